@@ -1,0 +1,25 @@
+// Tells whether code runs inside a transaction callback, to refuse calls that would deadlock.
+
+export interface ContextTracker {
+  run<T>(owner: object, fn: () => T): T;
+  current(): object | undefined;
+}
+
+/** Sees only the synchronous part of a callback; enough in the browser. */
+export class SyncContextTracker implements ContextTracker {
+  private _owner: object | undefined;
+
+  run<T>(owner: object, fn: () => T): T {
+    const previous = this._owner;
+    this._owner = owner;
+    try {
+      return fn();
+    } finally {
+      this._owner = previous;
+    }
+  }
+
+  current(): object | undefined {
+    return this._owner;
+  }
+}

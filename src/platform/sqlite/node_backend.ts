@@ -1,0 +1,170 @@
+// The Node backend: better-sqlite3, used by tests, benchmarks and tools.
+import Database from 'better-sqlite3';
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { CoreConnection, applyVersion } from './core_connection';
+import { ConnectionRegistry } from './connection_registry';
+import { withRollbackJournalHeader } from './header_bytes';
+import type { ContextTracker } from './context_tracker';
+import {
+  SqliteError,
+  type BatchStatement,
+  type Connection,
+  type OpenOpts,
+  type Row,
+  type SqlValue,
+  type SqliteBackend,
+  type StatementDriver,
+  type StatementResult,
+} from './types';
+
+const STATEMENT_CACHE_SIZE = 256;
+
+class AsyncContextTracker implements ContextTracker {
+  private readonly _storage = new AsyncLocalStorage<object>();
+  run<T>(owner: object, fn: () => T): T {
+    return this._storage.run(owner, fn);
+  }
+  current(): object | undefined {
+    return this._storage.getStore();
+  }
+}
+
+function toSqliteError(error: unknown): unknown {
+  if (error instanceof SqliteError) return error;
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && code.startsWith('SQLITE')) return new SqliteError(error.message, code);
+    if (error instanceof RangeError || error instanceof TypeError) return new SqliteError(error.message, 'SQLITE_MISUSE');
+  }
+  return error;
+}
+
+function normaliseRow(row: Record<string, unknown>): Row {
+  for (const key of Object.keys(row)) {
+    const v = row[key];
+    if (Buffer.isBuffer(v)) row[key] = new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+    else if (typeof v === 'bigint') row[key] = Number(v);
+  }
+  return row as Row;
+}
+
+// Whole numbers bind as integers (better-sqlite3 would bind every number as a real,
+// which a TEXT column would then keep as "3.0").
+function bindable(args: SqlValue[] | undefined): unknown[] {
+  return (args ?? []).map((a) => {
+    if (typeof a === 'number') return Number.isSafeInteger(a) ? BigInt(a) : a;
+    if (a instanceof Uint8Array && !Buffer.isBuffer(a)) return Buffer.from(a.buffer, a.byteOffset, a.byteLength);
+    return a;
+  });
+}
+
+class NodeDriver implements StatementDriver {
+  private readonly _cache = new Map<string, Database.Statement>();
+
+  constructor(private readonly _db: Database.Database) {}
+
+  private _prepare(sql: string): Database.Statement {
+    let stmt = this._cache.get(sql);
+    if (stmt) {
+      this._cache.delete(sql);
+    } else {
+      stmt = this._db.prepare(sql);
+      if (this._cache.size >= STATEMENT_CACHE_SIZE) this._cache.delete(this._cache.keys().next().value as string);
+    }
+    this._cache.set(sql, stmt);
+    return stmt;
+  }
+
+  run(statements: BatchStatement[]): Promise<StatementResult[]> {
+    const results: StatementResult[] = [];
+    try {
+      for (const s of statements) {
+        const stmt = this._prepare(s.sql);
+        const args = bindable(s.args);
+        if (stmt.reader) {
+          const rows = (stmt.all(...args) as Record<string, unknown>[]).map(normaliseRow);
+          results.push({ rows, changes: 0, lastInsertRowid: 0 });
+        } else {
+          const info = stmt.run(...args);
+          results.push({ rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) });
+        }
+      }
+    } catch (error) {
+      return Promise.reject(toSqliteError(error));
+    }
+    return Promise.resolve(results);
+  }
+
+  checkpoint(): Promise<void> {
+    this._db.pragma('wal_checkpoint(FULL)');
+    return Promise.resolve();
+  }
+
+  exportBytes(): Promise<Uint8Array> {
+    const buf = this._db.serialize();
+    return Promise.resolve(new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength));
+  }
+
+  close(): Promise<void> {
+    this._cache.clear();
+    this._db.close();
+    return Promise.resolve();
+  }
+}
+
+export class NodeSqliteBackend implements SqliteBackend {
+  private readonly _registry = new ConnectionRegistry();
+
+  constructor(private readonly _dir: string = join(tmpdir(), 'tavrin-molsu-databases')) {}
+
+  databasesDir(): Promise<string> {
+    mkdirSync(this._dir, { recursive: true });
+    return Promise.resolve(this._dir);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return Promise.resolve(path !== ':memory:' && existsSync(path));
+  }
+
+  open(path: string, o: OpenOpts): Promise<Connection> {
+    return this._registry.open(path, async () => {
+      if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+      let db: Database.Database;
+      try {
+        db = new Database(path);
+        if (path !== ':memory:') db.pragma('journal_mode = WAL');
+      } catch (error) {
+        throw toSqliteError(error);
+      }
+      const conn = new CoreConnection(path, new NodeDriver(db), new AsyncContextTracker());
+      try {
+        await applyVersion(conn, o);
+      } catch (error) {
+        await conn.close();
+        throw error;
+      }
+      return conn;
+    });
+  }
+
+  replaceFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this._registry.isOpen(path)) {
+      return Promise.reject(new SqliteError(`Close ${path} before replacing it`, 'SQLITE_BUSY'));
+    }
+    mkdirSync(dirname(path), { recursive: true });
+    for (const suffix of ['-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
+    writeFileSync(path, withRollbackJournalHeader(bytes));
+    return Promise.resolve();
+  }
+
+  deleteFile(path: string): Promise<void> {
+    if (this._registry.isOpen(path)) {
+      return Promise.reject(new SqliteError(`Close ${path} before deleting it`, 'SQLITE_BUSY'));
+    }
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
+    return Promise.resolve();
+  }
+}

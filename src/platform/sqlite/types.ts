@@ -1,0 +1,100 @@
+// The one contract of the SQLite access layer, shared by the Node and browser backends.
+
+export type SqlValue = null | number | string | Uint8Array;
+/** Booleans bind as 1/0. */
+export type Arg = SqlValue | boolean;
+/** One result row; column order is kept. */
+export type Row = Record<string, SqlValue>;
+
+export interface QueryOpts {
+  columns?: string[];
+  where?: string;
+  whereArgs?: Arg[];
+  orderBy?: string;
+  limit?: number;
+}
+
+export type ConflictMode = 'abort' | 'replace' | 'ignore';
+export type ValueMap = Record<string, Arg | undefined>;
+
+/** The connection, or an open transaction. */
+export interface Executor {
+  rawQuery(sql: string, args?: Arg[]): Promise<Row[]>;
+  execute(sql: string, args?: Arg[]): Promise<void>;
+  /** The new rowid; 0 when nothing was inserted. */
+  rawInsert(sql: string, args?: Arg[]): Promise<number>;
+  /** Rows changed. */
+  rawUpdate(sql: string, args?: Arg[]): Promise<number>;
+  rawDelete(sql: string, args?: Arg[]): Promise<number>;
+  query(table: string, o?: QueryOpts): Promise<Row[]>;
+  insert(table: string, v: ValueMap, o?: { conflict?: ConflictMode }): Promise<number>;
+  update(table: string, v: ValueMap, where?: string, args?: Arg[]): Promise<number>;
+  delete(table: string, where?: string, args?: Arg[]): Promise<number>;
+  /** Several statements in one round trip, run in order; stops at the first failure. */
+  batch(statements: BatchStatement[]): Promise<StatementResult[]>;
+}
+
+export interface Txn extends Executor {
+  readonly active: boolean;
+}
+
+export interface Connection extends Executor {
+  readonly path: string;
+  transaction<T>(fn: (t: Txn) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+  readonly isOpen: boolean;
+  /** wal_checkpoint(FULL); a no-op without WAL. */
+  checkpoint(): Promise<void>;
+  /** A consistent image of the main database file. */
+  exportBytes(): Promise<Uint8Array>;
+}
+
+export interface OpenOpts {
+  version: number;
+  onCreate(t: Txn, version: number): Promise<void>;
+  onUpgrade(t: Txn, from: number, to: number): Promise<void>;
+}
+
+export interface SqliteBackend {
+  open(path: string, o: OpenOpts): Promise<Connection>;
+  databasesDir(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Only while the path is closed. */
+  replaceFile(path: string, bytes: Uint8Array): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+}
+
+/** What a backend runs: one statement at a time. */
+export type StatementMode = 'rows' | 'run';
+
+export interface BatchStatement {
+  sql: string;
+  args?: SqlValue[];
+  mode: StatementMode;
+}
+
+export interface StatementResult {
+  rows: Row[];
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** The low-level half a backend provides; the queue and transactions sit above it. */
+export interface StatementDriver {
+  run(statements: BatchStatement[]): Promise<StatementResult[]>;
+  checkpoint(): Promise<void>;
+  exportBytes(): Promise<Uint8Array>;
+  close(): Promise<void>;
+  /** Called once when the driver dies on its own (a crashed worker). */
+  onDeath?: (listener: (error: SqliteError) => void) => void;
+}
+
+/** An error with a normalised SQLite code such as SQLITE_CONSTRAINT_UNIQUE. */
+export class SqliteError extends Error {
+  readonly code: string;
+  constructor(message: string, code: string) {
+    super(message);
+    this.name = 'SqliteError';
+    this.code = code;
+  }
+}

@@ -1,0 +1,315 @@
+// Contract cases every SQLite backend must pass. Framework-free, so the same cases run
+// under Vitest (Node backend) and inside headless Chromium (browser backend).
+import type { Connection, OpenOpts, SqliteBackend, Txn } from '../../src/platform/sqlite/types';
+
+export interface ContractContext {
+  backend: SqliteBackend;
+  /** A path no earlier case used. */
+  freshPath(): Promise<string>;
+}
+
+export interface ContractCase {
+  name: string;
+  run(ctx: ContractContext): Promise<void>;
+}
+
+class ContractFailure extends Error {}
+
+function check(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new ContractFailure(message);
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual, (_k, v: unknown) => (v instanceof Uint8Array ? { bytes: [...v] } : v));
+  const e = JSON.stringify(expected, (_k, v: unknown) => (v instanceof Uint8Array ? { bytes: [...v] } : v));
+  if (a !== e) throw new ContractFailure(`${what}: expected ${e}, got ${a}`);
+}
+
+async function rejects(p: Promise<unknown> | (() => Promise<unknown>), what: string, code?: string): Promise<unknown> {
+  try {
+    await (typeof p === 'function' ? p() : p);
+  } catch (error) {
+    if (code) same((error as { code?: string }).code, code, `${what} (error code)`);
+    return error;
+  }
+  throw new ContractFailure(`${what}: expected a rejection`);
+}
+
+const noop = async (): Promise<void> => undefined;
+
+function opts(version: number, hooks: Partial<OpenOpts> = {}): OpenOpts {
+  return { version, onCreate: hooks.onCreate ?? noop, onUpgrade: hooks.onUpgrade ?? noop };
+}
+
+const CREATE_ITEMS = 'CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT UNIQUE, qty INTEGER DEFAULT 7, price REAL, note TEXT, data BLOB)';
+
+function withItems(version = 1): OpenOpts {
+  return opts(version, { onCreate: (t) => t.execute(CREATE_ITEMS) });
+}
+
+async function openItems(ctx: ContractContext): Promise<Connection> {
+  return ctx.backend.open(await ctx.freshPath(), withItems());
+}
+
+async function userVersion(conn: Connection): Promise<number> {
+  return Number((await conn.rawQuery('PRAGMA user_version'))[0].user_version);
+}
+
+async function tableNames(conn: Connection): Promise<string[]> {
+  const rows = await conn.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+  return rows.map((r) => String(r.name));
+}
+
+export const sqliteContractCases: ContractCase[] = [
+  {
+    name: 'overlapping opens of one path share one connection and create once',
+    async run(ctx) {
+      const path = await ctx.freshPath();
+      let creates = 0;
+      const o = opts(3, { onCreate: async (t) => { creates++; await t.execute(CREATE_ITEMS); } });
+      const [a, b] = await Promise.all([ctx.backend.open(path, o), ctx.backend.open(path, o)]);
+      check(a === b, 'both opens give the same connection');
+      same(creates, 1, 'create hook runs');
+      same(await userVersion(a), 3, 'user_version');
+      await a.close();
+    },
+  },
+  {
+    name: 'a failed open is forgotten and after close the next open makes a new connection',
+    async run(ctx) {
+      const path = await ctx.freshPath();
+      await rejects(ctx.backend.open(path, opts(1, { onCreate: () => Promise.reject(new Error('boom')) })), 'throwing create hook');
+      let creates = 0;
+      const o = opts(1, { onCreate: async (t) => { creates++; await t.execute(CREATE_ITEMS); } });
+      const first = await ctx.backend.open(path, o);
+      same(creates, 1, 'create runs on the retry');
+      await first.close();
+      check(!first.isOpen, 'closed connection says so');
+      await rejects(first.rawQuery('SELECT 1'), 'query on a closed connection');
+      const second = await ctx.backend.open(path, o);
+      check(second !== first, 'a new connection after close');
+      same(creates, 1, 'no create on reopening a versioned file');
+      same(await tableNames(second), ['items'], 'tables kept');
+      await second.close();
+    },
+  },
+  {
+    name: 'versioned open: create, upgrade, roll back a throwing hook, leave a newer file alone',
+    async run(ctx) {
+      const path = await ctx.freshPath();
+      const calls: string[] = [];
+      const c1 = await ctx.backend.open(path, opts(2, {
+        onCreate: async (t, v) => { calls.push(`create ${v}`); await t.execute(CREATE_ITEMS); },
+      }));
+      await c1.close();
+      const failing = opts(5, {
+        onUpgrade: async (t) => {
+          await t.execute('CREATE TABLE extra (id INTEGER)');
+          throw new Error('upgrade failed');
+        },
+      });
+      await rejects(ctx.backend.open(path, failing), 'throwing upgrade');
+      const c2 = await ctx.backend.open(path, opts(4, {
+        onUpgrade: async (t, from, to) => { calls.push(`upgrade ${from}->${to}`); await t.execute('CREATE TABLE more (id INTEGER)'); },
+      }));
+      same(await tableNames(c2), ['items', 'more'], 'rolled-back table absent, upgraded table present');
+      same(await userVersion(c2), 4, 'version after upgrade');
+      await c2.close();
+      const c3 = await ctx.backend.open(path, opts(3, {
+        onCreate: async () => { calls.push('unexpected create'); },
+        onUpgrade: async () => { calls.push('unexpected upgrade'); },
+      }));
+      same(await userVersion(c3), 3, 'a newer file is set to the target');
+      same(calls, ['create 2', 'upgrade 2->4'], 'hooks run');
+      await c3.close();
+    },
+  },
+  {
+    name: 'a throwing create hook leaves version 0 and no tables',
+    async run(ctx) {
+      const path = await ctx.freshPath();
+      await rejects(ctx.backend.open(path, opts(9, { onCreate: async (t) => { await t.execute(CREATE_ITEMS); throw new Error('x'); } })), 'create fails');
+      const c = await ctx.backend.open(path, opts(9, { onCreate: async () => { /* empty */ } }));
+      same(await tableNames(c), [], 'no tables left');
+      await c.close();
+    },
+  },
+  {
+    name: 'statements run one at a time, first in first out',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      const order: number[] = [];
+      const pending = [1, 2, 3, 4, 5].map((n) =>
+        c.insert('items', { name: `n${n}` }).then(() => order.push(n)),
+      );
+      const read = c.rawQuery('SELECT name FROM items ORDER BY id');
+      await Promise.all(pending);
+      same((await read).map((r) => r.name), ['n1', 'n2', 'n3', 'n4', 'n5'], 'the read sees every earlier write');
+      same(order, [1, 2, 3, 4, 5], 'completion order');
+      await c.close();
+    },
+  },
+  {
+    name: 'a statement sent while a transaction awaits runs after the commit and sees its rows',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      let releaseTxn!: () => void;
+      const gate = new Promise<void>((r) => { releaseTxn = r; });
+      let committed = false;
+      const txn = c.transaction(async (t) => {
+        await t.insert('items', { name: 'inside' });
+        await gate;
+        await t.insert('items', { name: 'inside 2' });
+        return 'done';
+      }).then((v) => { committed = true; return v; });
+      await Promise.resolve();
+      const outside = c.rawQuery('SELECT COUNT(*) AS n FROM items').then((rows) => ({ rows, committedFirst: committed }));
+      releaseTxn();
+      same(await txn, 'done', 'transaction result');
+      const seen = await outside;
+      check(seen.committedFirst, 'outside read resolved after the commit');
+      same(seen.rows[0].n, 2, 'outside read sees the committed rows');
+      await c.close();
+    },
+  },
+  {
+    name: 'a throwing transaction rolls back everything and rethrows; a failed statement alone does not end it',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      const marker = new Error('stop here');
+      const err = await rejects(c.transaction(async (t) => {
+        await t.insert('items', { name: 'a' });
+        await t.insert('items', { name: 'b' });
+        throw marker;
+      }), 'throwing transaction');
+      check(err === marker, 'the same error comes back');
+      same((await c.rawQuery('SELECT COUNT(*) AS n FROM items'))[0].n, 0, 'nothing persisted');
+      await c.transaction(async (t) => {
+        await t.insert('items', { name: 'a' });
+        await rejects(t.insert('items', { name: 'a' }), 'duplicate inside the transaction', 'SQLITE_CONSTRAINT_UNIQUE');
+        await t.insert('items', { name: 'b' });
+      });
+      same((await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['a', 'b'], 'transaction went on after a failed statement');
+      await c.close();
+    },
+  },
+  {
+    name: 'a finished transaction refuses statements, nesting and calls on the connection from inside are refused',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      let kept: Txn | undefined;
+      await c.transaction(async (t) => { kept = t; check(t.active, 'active inside'); });
+      check(kept && !kept.active, 'inactive after');
+      await rejects(kept!.rawQuery('SELECT 1'), 'statement on a finished transaction', 'SQLITE_MISUSE');
+      await rejects(c.transaction((t) => {
+        const inner = c.rawQuery('SELECT 1');
+        inner.catch(() => undefined);
+        return t.rawQuery('SELECT 1').then(() => inner);
+      }), 'connection call from inside its transaction', 'SQLITE_MISUSE_DEADLOCK');
+      await rejects(c.transaction(() => c.transaction(async () => 1)), 'nested transaction', 'SQLITE_MISUSE_DEADLOCK');
+      same((await c.rawQuery('SELECT 1 AS one'))[0].one, 1, 'connection still usable');
+      await c.close();
+    },
+  },
+  {
+    name: 'a synchronous throw in a transaction callback or a bad call rejects and the queue moves on',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      await rejects(c.transaction(() => { throw new Error('sync throw'); }), 'sync throw in callback');
+      await rejects(c.rawQuery('SELECT * FROM no_such_table'), 'missing table', 'SQLITE_ERROR');
+      await rejects(c.execute('THIS IS NOT SQL'), 'syntax error', 'SQLITE_ERROR');
+      same((await c.rawQuery('SELECT 2 AS two'))[0].two, 2, 'queue still moves');
+      await c.close();
+    },
+  },
+  {
+    name: 'values keep their kinds; booleans bind as 1/0; undefined keys are absent; ignored inserts give 0',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      const blob = new Uint8Array([0, 1, 2, 255]);
+      const id = await c.insert('items', { name: 'x', qty: undefined, price: 12.5, note: null, data: blob });
+      same(id, 1, 'rowid');
+      const row = (await c.query('items', { where: 'id = ?', whereArgs: [id] }))[0];
+      same(row, { id: 1, name: 'x', qty: 7, price: 12.5, note: null, data: blob }, 'row read back');
+      check(row.data instanceof Uint8Array, 'blob is a Uint8Array');
+      same(Object.keys(row), ['id', 'name', 'qty', 'price', 'note', 'data'], 'column order');
+      await c.insert('items', { name: 'flag', qty: true });
+      await c.insert('items', { name: 'off', qty: false });
+      same((await c.rawQuery('SELECT qty FROM items WHERE name IN (?, ?) ORDER BY id', ['flag', 'off'])).map((r) => r.qty), [1, 0], 'booleans');
+      same(await c.insert('items', { name: 'x' }, { conflict: 'ignore' }), 0, 'ignored insert');
+      same(await c.rawInsert('INSERT OR IGNORE INTO items (name) VALUES (?)', ['x']), 0, 'ignored raw insert');
+      const replaced = await c.insert('items', { name: 'x', price: 1 }, { conflict: 'replace' });
+      check(replaced > 1, 'replace gives a new rowid');
+      same(await c.update('items', { price: 3 }, 'name = ?', ['x']), 1, 'update count');
+      same(await c.rawUpdate('UPDATE items SET qty = qty + 1'), 3, 'raw update count');
+      same(await c.delete('items', 'qty > ?', [1]), 2, 'delete count');
+      same(await c.rawDelete('DELETE FROM items'), 1, 'raw delete count');
+      same((await c.rawQuery('SELECT 9007199254740991 AS big, 0.1 + 0.2 AS r, typeof(?) AS t', [3])), [{ big: 9007199254740991, r: 0.30000000000000004, t: 'integer' }], 'numbers');
+      await c.close();
+    },
+  },
+  {
+    name: 'identifiers are checked, values bound, several statements refused, PRAGMA table_info readable',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      const evil = "x'); DROP TABLE items; --";
+      await c.insert('items', { name: evil });
+      same((await c.query('items', { columns: ['name'], where: 'name = ?', whereArgs: [evil] }))[0].name, evil, 'stored verbatim');
+      for (const bad of ['items; DROP TABLE items', 'it ems', '1items', '']) {
+        await rejects(c.query(bad), `table name ${JSON.stringify(bad)}`, 'SQLITE_MISUSE');
+      }
+      await rejects(c.insert('items', { 'name) VALUES (1); --': 'a' }), 'column name', 'SQLITE_MISUSE');
+      await rejects(c.query('items', { columns: ['name, qty'] }), 'columns are names, not SQL', 'SQLITE_MISUSE');
+      await rejects(c.execute('DELETE FROM items; DROP TABLE items'), 'two statements', 'SQLITE_MISUSE');
+      await rejects(c.query('items', { where: '1 = 1; DROP TABLE items' }), 'two statements in a where', 'SQLITE_MISUSE');
+      await c.execute("INSERT INTO items (name) VALUES ('semi;colon')  ;  -- trailing comment");
+      const info = await c.rawQuery('PRAGMA table_info(items)');
+      same(info.map((r) => r.name), ['id', 'name', 'qty', 'price', 'note', 'data'], 'table_info names');
+      same(info.find((r) => r.name === 'qty')?.dflt_value, '7', 'default value text');
+      same(await tableNames(c), ['items'], 'nothing dropped');
+      await c.close();
+    },
+  },
+  {
+    name: 'batch runs statements in order in one call and stops at the first failure',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      const results = await c.batch([
+        { sql: 'INSERT INTO items (name) VALUES (?)', args: ['a'], mode: 'run' },
+        { sql: 'SELECT name FROM items', mode: 'rows' },
+      ]);
+      same(results.map((r) => r.rows.length), [0, 1], 'results in order');
+      same(results[0].lastInsertRowid, 1, 'rowid in batch');
+      await rejects(c.batch([
+        { sql: 'INSERT INTO items (name) VALUES (?)', args: ['b'], mode: 'run' },
+        { sql: 'INSERT INTO items (name) VALUES (?)', args: ['a'], mode: 'run' },
+        { sql: 'INSERT INTO items (name) VALUES (?)', args: ['c'], mode: 'run' },
+      ]), 'failing batch', 'SQLITE_CONSTRAINT_UNIQUE');
+      same((await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['a', 'b'], 'stopped at the failure');
+      await c.close();
+    },
+  },
+  {
+    name: 'export, checkpoint and replace a closed file',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      await c.insert('items', { name: 'kept' });
+      await c.checkpoint();
+      const image = await c.exportBytes();
+      same([...image.slice(0, 15)].map((b) => String.fromCharCode(b)).join(''), 'SQLite format 3', 'header');
+      const target = await ctx.freshPath();
+      const other = await ctx.backend.open(target, withItems());
+      await rejects(ctx.backend.replaceFile(target, image), 'replace while open');
+      await other.insert('items', { name: 'overwritten' });
+      await other.close();
+      await ctx.backend.replaceFile(target, image);
+      check(await ctx.backend.exists(target), 'file exists');
+      const reopened = await ctx.backend.open(target, withItems());
+      same((await reopened.rawQuery('SELECT name FROM items')).map((r) => r.name), ['kept'], 'content of the image');
+      await reopened.close();
+      await c.close();
+      await ctx.backend.deleteFile(target);
+      check(!(await ctx.backend.exists(target)), 'file deleted');
+    },
+  },
+];
