@@ -1,5 +1,10 @@
 // The registry of platform adapters. Start-up installs the web adapters; tests install fakes.
 import type { SqliteBackend } from './sqlite/types';
+import type { DevicePreferences } from './device_preferences';
+import type { SecureStorage } from './secure_storage';
+import type { AppFiles } from './app_files';
+import type { HttpClient } from './http_client';
+import type { CrashReporter } from './crash_reporter';
 
 /** The one injectable source of "now". */
 export interface Clock {
@@ -11,6 +16,11 @@ export const systemClock: Clock = { now: () => new Date() };
 export interface PlatformServices {
   clock: Clock;
   sqlite: SqliteBackend;
+  preferences: DevicePreferences;
+  secureStorage: SecureStorage;
+  files: AppFiles;
+  http: HttpClient;
+  crashReporter: CrashReporter;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -32,6 +42,21 @@ export const Platform = {
   },
   get sqlite(): SqliteBackend {
     return need('sqlite');
+  },
+  get preferences(): DevicePreferences {
+    return need('preferences');
+  },
+  get secureStorage(): SecureStorage {
+    return need('secureStorage');
+  },
+  get files(): AppFiles {
+    return need('files');
+  },
+  get http(): HttpClient {
+    return need('http');
+  },
+  get crashReporter(): CrashReporter {
+    return need('crashReporter');
   },
   resetForTests(): void {
     installed = { clock: systemClock };
