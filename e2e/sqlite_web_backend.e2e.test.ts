@@ -1,0 +1,64 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { launchBrowser, openHarness } from './support/browser';
+import { sqliteContractCases } from '../test/support/sqlite_contract';
+import { SECOND_TAB_MESSAGE } from '../src/platform/sqlite/web_backend';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+describe('SQLite access layer in the browser worker', () => {
+  it('passes every contract case', async () => {
+    const page = await openHarness(context);
+    const failures: string[] = [];
+    for (const c of sqliteContractCases) {
+      const result = await page.evaluate((name) => window.harness.runCase(name), c.name);
+      if (!result.ok) failures.push(`${c.name}: ${result.error}`);
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('keeps rows across a page reload', async () => {
+    const page = await openHarness(context);
+    await page.evaluate(() => window.harness.addNote('survives reload'));
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    expect(await page.evaluate(() => window.harness.notes())).toEqual(['survives reload']);
+  });
+
+  it('refuses a second tab plainly and lets it in once the first closes', async () => {
+    const first = await openHarness(context);
+    expect(await first.evaluate(() => window.harness.openNotes())).toEqual({ ok: true });
+    const second = await openHarness(context);
+    const refused = await second.evaluate(() => window.harness.openNotes());
+    expect(refused).toEqual({ ok: false, error: { message: SECOND_TAB_MESSAGE, code: 'SQLITE_BUSY_OTHER_TAB' } });
+    await first.close();
+    await expect.poll(() => second.evaluate(() => window.harness.openNotes()), { timeout: 10_000 }).toEqual({ ok: true });
+  });
+
+  it('rejects every pending request when the worker crashes, then starts a new worker', async () => {
+    const page = await openHarness(context);
+    await page.evaluate(() => window.harness.addNote('before crash'));
+    const outcome = await page.evaluate(() => window.harness.crashWhileBusy());
+    expect(outcome.settled).toEqual([
+      { ok: false, code: 'SQLITE_WORKER_CRASHED' },
+      { ok: false, code: 'SQLITE_WORKER_CRASHED' },
+      { ok: false, code: 'SQLITE_WORKER_CRASHED' },
+      { ok: false, code: 'SQLITE_WORKER_CRASHED' },
+    ]);
+    expect(outcome.isOpen).toBe(false);
+    expect(await page.evaluate(() => window.harness.notes())).toEqual(['before crash']);
+  });
+});

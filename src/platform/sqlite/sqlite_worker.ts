@@ -1,0 +1,168 @@
+/// <reference lib="webworker" />
+// The database worker: SQLite WASM on the opfs-sahpool VFS, one statement at a time.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { WorkerRequest, WorkerResponse, WorkerResultMap } from './worker_protocol';
+import { SAHPOOL_CAPACITY, SAHPOOL_DIRECTORY } from './worker_protocol';
+import type { BatchStatement, Row, SqlValue, StatementResult } from './types';
+import { withRollbackJournalHeader } from './header_bytes';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
+type Stmt = ReturnType<Db['prepare']>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+const STATEMENT_CACHE_SIZE = 256;
+
+interface OpenDb {
+  db: Db;
+  path: string;
+  cache: Map<string, Stmt>;
+}
+
+let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
+const handles = new Map<number, OpenDb>();
+let nextHandle = 1;
+
+function init(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
+  ready ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: SAHPOOL_DIRECTORY, initialCapacity: SAHPOOL_CAPACITY });
+    await pool.reserveMinimumCapacity(SAHPOOL_CAPACITY);
+    return { sqlite3, pool };
+  })();
+  return ready;
+}
+
+class CodedError extends Error {
+  constructor(message: string, readonly code: string) {
+    super(message);
+  }
+}
+
+function errorCode(sqlite3: Sqlite3 | undefined, error: unknown): string {
+  const own = (error as { code?: unknown }).code;
+  if (typeof own === 'string') return own;
+  const rc = (error as { resultCode?: unknown }).resultCode;
+  if (typeof rc === 'number' && sqlite3) return sqlite3.capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR';
+  return 'SQLITE_ERROR';
+}
+
+function openDb(id: number): OpenDb {
+  const open = handles.get(id);
+  if (!open) throw new CodedError('The database is not open', 'SQLITE_MISUSE');
+  return open;
+}
+
+function prepare(open: OpenDb, sql: string): Stmt {
+  let stmt = open.cache.get(sql);
+  if (stmt) {
+    open.cache.delete(sql);
+  } else {
+    stmt = open.db.prepare(sql);
+    if (open.cache.size >= STATEMENT_CACHE_SIZE) {
+      const oldest = open.cache.keys().next().value as string;
+      open.cache.get(oldest)?.finalize();
+      open.cache.delete(oldest);
+    }
+  }
+  open.cache.set(sql, stmt);
+  return stmt;
+}
+
+function normalise(v: unknown): SqlValue {
+  if (typeof v === 'bigint') return Number(v);
+  return v as SqlValue;
+}
+
+function runOne(sqlite3: Sqlite3, open: OpenDb, s: BatchStatement): StatementResult {
+  const stmt = prepare(open, s.sql);
+  const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+  const rows: Row[] = [];
+  try {
+    if (s.args && s.args.length > 0) stmt.bind(s.args as never);
+    while (stmt.step()) {
+      const row: Row = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = normalise(stmt.get(i));
+      rows.push(row);
+    }
+  } finally {
+    stmt.reset(true);
+  }
+  if (names.length > 0) return { rows, changes: 0, lastInsertRowid: 0 };
+  return {
+    rows,
+    changes: Number(sqlite3.capi.sqlite3_changes(open.db)),
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(open.db)),
+  };
+}
+
+async function handle(req: WorkerRequest): Promise<WorkerResultMap[keyof WorkerResultMap]> {
+  const { sqlite3, pool } = await init();
+  switch (req.type) {
+    case 'open': {
+      const db = new pool.OpfsSAHPoolDb(req.path);
+      sqlite3.capi.sqlite3_extended_result_codes(db.pointer!, 1);
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      db.exec('PRAGMA journal_mode = WAL');
+      const id = nextHandle++;
+      handles.set(id, { db, path: req.path, cache: new Map() });
+      return id;
+    }
+    case 'run': {
+      const open = openDb(req.handle);
+      return req.statements.map((s) => runOne(sqlite3, open, s));
+    }
+    case 'checkpoint':
+      openDb(req.handle).db.exec('PRAGMA wal_checkpoint(FULL)');
+      return null;
+    case 'export': {
+      const open = openDb(req.handle);
+      open.db.exec('PRAGMA wal_checkpoint(FULL)');
+      return sqlite3.capi.sqlite3_js_db_export(open.db);
+    }
+    case 'close': {
+      const open = handles.get(req.handle);
+      if (open) {
+        for (const stmt of open.cache.values()) stmt.finalize();
+        open.db.close();
+        handles.delete(req.handle);
+      }
+      return null;
+    }
+    case 'exists':
+      return pool.getFileNames().includes(req.path);
+    case 'replace':
+      for (const suffix of ['-journal', '-wal']) pool.unlink(req.path + suffix);
+      await pool.importDb(req.path, withRollbackJournalHeader(req.bytes));
+      return null;
+    case 'delete':
+      for (const suffix of ['', '-journal', '-wal']) pool.unlink(req.path + suffix);
+      return null;
+    case 'crash':
+      return null;
+  }
+}
+
+let sqlite3ForErrors: Sqlite3 | undefined;
+void init().then((r) => (sqlite3ForErrors = r.sqlite3), () => undefined);
+
+// Requests are handled strictly one after another.
+let chain: Promise<unknown> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  if (req.type === 'crash') throw new Error('The database worker was asked to crash');
+  chain = chain.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: req.id, ok: true, result: await handle(req) };
+    } catch (error) {
+      response = {
+        id: req.id,
+        ok: false,
+        error: { message: error instanceof Error ? error.message : String(error), code: errorCode(sqlite3ForErrors, error) },
+      };
+    }
+    const transfer = response.ok && response.result instanceof Uint8Array ? [response.result.buffer as ArrayBuffer] : [];
+    self.postMessage(response, transfer);
+  });
+};

@@ -1,0 +1,188 @@
+// The browser backend: SQLite WASM in a dedicated worker, one tab at a time.
+import { CoreConnection, applyVersion } from './core_connection';
+import { ConnectionRegistry } from './connection_registry';
+import type { WorkerRequestBody, WorkerResponse, WorkerResultMap } from './worker_protocol';
+import {
+  SqliteError,
+  type BatchStatement,
+  type Connection,
+  type OpenOpts,
+  type SqliteBackend,
+  type StatementDriver,
+  type StatementResult,
+} from './types';
+
+const DATABASES_DIR = '/databases';
+const TAB_LOCK = 'tavrin-molsu-database';
+
+export const SECOND_TAB_MESSAGE = 'Tavrin Molsu is already open in another tab. Close it there to use it here.';
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+/** One worker; when it crashes every pending request is rejected and the next request starts a new one. */
+class WorkerLink {
+  private _worker: Worker | undefined;
+  private _nextId = 1;
+  private readonly _pending = new Map<number, Pending>();
+  private readonly _deathListeners = new Set<(e: SqliteError) => void>();
+  private _generation = 0;
+
+  constructor(private readonly _makeWorker: () => Worker) {}
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  onDeath(listener: (e: SqliteError) => void): () => void {
+    this._deathListeners.add(listener);
+    return () => this._deathListeners.delete(listener);
+  }
+
+  private _ensureWorker(): Worker {
+    if (this._worker) return this._worker;
+    const worker = this._makeWorker();
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const r = event.data;
+      const pending = this._pending.get(r.id);
+      if (!pending) return;
+      this._pending.delete(r.id);
+      if (r.ok) pending.resolve(r.result);
+      else pending.reject(new SqliteError(r.error.message, r.error.code));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this._crash(`The database worker stopped: ${event.message || 'unknown error'}`);
+    };
+    worker.onmessageerror = () => this._crash('The database worker sent an unreadable message');
+    this._worker = worker;
+    return worker;
+  }
+
+  private _crash(message: string): void {
+    const error = new SqliteError(message, 'SQLITE_WORKER_CRASHED');
+    this._worker?.terminate();
+    this._worker = undefined;
+    this._generation++;
+    for (const p of this._pending.values()) p.reject(error);
+    this._pending.clear();
+    for (const l of [...this._deathListeners]) l(error);
+  }
+
+  request<K extends WorkerRequestBody['type']>(body: Extract<WorkerRequestBody, { type: K }>): Promise<WorkerResultMap[K]> {
+    const worker = this._ensureWorker();
+    const id = this._nextId++;
+    return new Promise<WorkerResultMap[K]>((resolve, reject) => {
+      this._pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      try {
+        worker.postMessage({ ...body, id });
+      } catch (error) {
+        this._pending.delete(id);
+        reject(error instanceof Error ? new SqliteError(error.message, 'SQLITE_MISUSE') : error);
+      }
+    });
+  }
+}
+
+class WorkerDriver implements StatementDriver {
+  private _dead = false;
+  constructor(
+    private readonly _link: WorkerLink,
+    private readonly _handle: number,
+  ) {}
+
+  onDeath(listener: (e: SqliteError) => void): void {
+    const off = this._link.onDeath((e) => {
+      off();
+      this._dead = true;
+      listener(e);
+    });
+  }
+
+  run(statements: BatchStatement[]): Promise<StatementResult[]> {
+    return this._link.request({ type: 'run', handle: this._handle, statements });
+  }
+  async checkpoint(): Promise<void> {
+    await this._link.request({ type: 'checkpoint', handle: this._handle });
+  }
+  exportBytes(): Promise<Uint8Array> {
+    return this._link.request({ type: 'export', handle: this._handle });
+  }
+  async close(): Promise<void> {
+    if (!this._dead) await this._link.request({ type: 'close', handle: this._handle });
+  }
+}
+
+export class WebSqliteBackend implements SqliteBackend {
+  private readonly _registry = new ConnectionRegistry();
+  private readonly _link: WorkerLink;
+  private _tabLock: Promise<void> | undefined;
+
+  constructor(makeWorker: () => Worker = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' })) {
+    this._link = new WorkerLink(makeWorker);
+  }
+
+  /** Holds a Web Lock for the life of the page, so only one tab uses the database. */
+  private _holdTabLock(): Promise<void> {
+    this._tabLock ??= new Promise<void>((resolve, reject) => {
+      if (!navigator.locks) {
+        resolve();
+        return;
+      }
+      navigator.locks
+        .request(TAB_LOCK, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            reject(new SqliteError(SECOND_TAB_MESSAGE, 'SQLITE_BUSY_OTHER_TAB'));
+            return undefined;
+          }
+          resolve();
+          return new Promise<void>(() => undefined);
+        })
+        .catch(reject);
+    }).catch((error: unknown) => {
+      this._tabLock = undefined;
+      throw error;
+    });
+    return this._tabLock;
+  }
+
+  databasesDir(): Promise<string> {
+    return Promise.resolve(DATABASES_DIR);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    await this._holdTabLock();
+    return this._link.request({ type: 'exists', path });
+  }
+
+  open(path: string, o: OpenOpts): Promise<Connection> {
+    return this._registry.open(path, async () => {
+      await this._holdTabLock();
+      const handle = await this._link.request({ type: 'open', path });
+      const conn = new CoreConnection(path, new WorkerDriver(this._link, handle));
+      try {
+        await applyVersion(conn, o);
+      } catch (error) {
+        await conn.close().catch(() => undefined);
+        throw error;
+      }
+      return conn;
+    });
+  }
+
+  async replaceFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this._registry.isOpen(path)) throw new SqliteError(`Close ${path} before replacing it`, 'SQLITE_BUSY');
+    await this._holdTabLock();
+    await this._link.request({ type: 'replace', path, bytes });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (this._registry.isOpen(path)) throw new SqliteError(`Close ${path} before deleting it`, 'SQLITE_BUSY');
+    await this._holdTabLock();
+    await this._link.request({ type: 'delete', path });
+  }
+
+  /** Makes the worker fail; only for proving recovery in tests. */
+  async crashWorkerForTests(): Promise<void> {
+    await this._link.request({ type: 'crash' });
+  }
+}
