@@ -1,7 +1,9 @@
 // Global test setup: every test starts from fresh singletons and the real clock.
 import { afterEach } from 'vitest';
 import { Platform } from '../../src/platform/platform';
+import { resetDebugLogSink } from '../../src/core/utils/debug_log';
 
 afterEach(() => {
   Platform.resetForTests();
+  resetDebugLogSink();
 });
