@@ -1,12 +1,19 @@
-/** The application's documents, temporary and databases directories and the files in them. */
+/**
+ * The application's documents, temporary and databases directories and the files in them.
+ * Paths are absolute inside them ("/documents/backup.zip"); any other path, or one with empty,
+ * "." or ".." segments, is refused. A missing file rejects with a `NotFoundError`.
+ */
 export interface AppFiles {
   documentsDir(): Promise<string>;
   temporaryDir(): Promise<string>;
   databasesDir(): Promise<string>;
   readFile(path: string): Promise<Uint8Array>;
+  /** Replaces the file whole; missing parent directories are created. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deleting a file that does not exist does nothing. */
   deleteFile(path: string): Promise<void>;
+  /** True when a file (not a directory) is at the path. */
   exists(path: string): Promise<boolean>;
-  /** Names of the files directly inside a directory; empty when it does not exist. */
+  /** Names of the files directly inside a directory, sorted; empty when it does not exist. */
   list(dir: string): Promise<string[]>;
 }

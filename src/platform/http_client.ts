@@ -1,6 +1,7 @@
 /** JSON over HTTP with time-outs. */
 export interface HttpRequestOptions {
   headers?: Record<string, string>;
+  /** Time for the whole reply, body included; 30 s by default, 0 for none. */
   timeoutMs?: number;
 }
 
@@ -21,8 +22,8 @@ export interface HttpBytesResponse {
 export interface HttpClient {
   getJson(url: string, o?: HttpRequestOptions): Promise<HttpJsonResponse>;
   postJson(url: string, body: unknown, o?: HttpRequestOptions): Promise<HttpJsonResponse>;
-  /** A ranged GET of bytes start..end (inclusive). */
-  getRange(url: string, start: number, end: number, o?: HttpRequestOptions): Promise<HttpBytesResponse>;
+  /** A ranged GET of bytes start..end (inclusive); end null asks for the rest ("bytes=start-"). */
+  getRange(url: string, start: number, end: number | null, o?: HttpRequestOptions): Promise<HttpBytesResponse>;
 }
 
 /** The request did not answer in time or the network failed. */

@@ -1,0 +1,92 @@
+// An HTTP client that answers from registered handlers and records every request.
+import type { HttpBytesResponse, HttpClient, HttpJsonResponse, HttpRequestOptions } from '../http_client';
+
+export interface FakeHttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** The JSON body of a POST, as it would arrive (through JSON text). */
+  body?: unknown;
+  /** The byte range of a ranged GET (end null: to the end). */
+  range?: { start: number; end: number | null };
+  timeoutMs?: number;
+}
+
+export interface FakeHttpReply {
+  status?: number;
+  headers?: Record<string, string>;
+  /** A JSON body; written out as text. */
+  json?: unknown;
+  /** A raw text body, used as it stands (for bodies that are not JSON). */
+  text?: string;
+  bytes?: Uint8Array;
+}
+
+/** Answers a request; throwing (e.g. an HttpTransportError) fails it. */
+export type FakeHttpHandler = (req: FakeHttpRequest) => FakeHttpReply | Promise<FakeHttpReply>;
+
+type UrlMatcher = string | RegExp | ((url: string) => boolean);
+
+interface Route {
+  method: 'GET' | 'POST';
+  matches: (url: string) => boolean;
+  handler: FakeHttpHandler;
+}
+
+export class FakeHttpClient implements HttpClient {
+  readonly requests: FakeHttpRequest[] = [];
+  private readonly _routes: Route[] = [];
+
+  /** Registers a handler; the latest one that matches answers. */
+  on(method: 'GET' | 'POST', url: UrlMatcher, handler: FakeHttpHandler): this {
+    const matches =
+      typeof url === 'string' ? (u: string) => u === url : url instanceof RegExp ? (u: string) => url.test(u) : url;
+    this._routes.push({ method, matches, handler });
+    return this;
+  }
+
+  async getJson(url: string, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
+    return toJson(await this._answer({ method: 'GET', url, headers: { ...o.headers }, timeoutMs: o.timeoutMs }));
+  }
+
+  async postJson(url: string, body: unknown, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
+    return toJson(await this._answer({ method: 'POST', url, headers: { ...o.headers }, body: throughJson(body), timeoutMs: o.timeoutMs }));
+  }
+
+  async getRange(url: string, start: number, end: number | null, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
+    const reply = await this._answer({ method: 'GET', url, headers: { ...o.headers }, range: { start, end }, timeoutMs: o.timeoutMs });
+    const bytes = reply.bytes ?? new TextEncoder().encode(bodyText(reply));
+    return { status: reply.status ?? 206, headers: { ...reply.headers }, bytes: bytes.slice() };
+  }
+
+  private async _answer(req: FakeHttpRequest): Promise<FakeHttpReply> {
+    this.requests.push(req);
+    for (let i = this._routes.length - 1; i >= 0; i--) {
+      const route = this._routes[i];
+      if (route.method === req.method && route.matches(req.url)) return route.handler(req);
+    }
+    throw new Error(`FakeHttpClient: no handler for ${req.method} ${req.url}`);
+  }
+}
+
+function throughJson(body: unknown): unknown {
+  const text = JSON.stringify(body);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+function bodyText(reply: FakeHttpReply): string {
+  if (reply.text !== undefined) return reply.text;
+  if (reply.json !== undefined) return JSON.stringify(reply.json);
+  return '';
+}
+
+function toJson(reply: FakeHttpReply): HttpJsonResponse {
+  const text = bodyText(reply);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = null; // empty or not JSON
+  }
+  return { status: reply.status ?? 200, headers: { ...reply.headers }, json, text };
+}

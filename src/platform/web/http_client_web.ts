@@ -1,0 +1,106 @@
+// HTTP over fetch, every request bounded by an AbortController time-out.
+import {
+  HttpTransportError,
+  type HttpBytesResponse,
+  type HttpClient,
+  type HttpJsonResponse,
+  type HttpRequestOptions,
+} from '../http_client';
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+type Fetch = typeof fetch;
+
+export class WebHttpClient implements HttpClient {
+  constructor(private readonly _fetch: Fetch = (input, init) => fetch(input, init)) {}
+
+  getJson(url: string, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
+    return this._send('GET', url, { headers: merge(JSON_HEADERS, o.headers) }, o, readJson);
+  }
+
+  postJson(url: string, body: unknown, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
+    const init = { headers: merge(JSON_HEADERS, o.headers), body: JSON.stringify(body) };
+    return this._send('POST', url, init, o, readJson);
+  }
+
+  getRange(url: string, start: number, end: number | null, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
+    if (!Number.isSafeInteger(start) || start < 0 || (end !== null && (!Number.isSafeInteger(end) || end < start))) {
+      return Promise.reject(new RangeError(`Invalid byte range ${start}-${end ?? ''}`));
+    }
+    const headers = merge(o.headers, { Range: `bytes=${start}-${end ?? ''}` });
+    return this._send('GET', url, { headers }, o, async (res) => ({
+      status: res.status,
+      headers: headersOf(res),
+      bytes: new Uint8Array(await res.arrayBuffer()),
+    }));
+  }
+
+  private async _send<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    init: { headers: Headers; body?: string },
+    o: HttpRequestOptions,
+    read: (res: Response) => Promise<T>,
+  ): Promise<T> {
+    const timeoutMs = o.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      timeoutMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, timeoutMs)
+        : undefined;
+    try {
+      // The timer runs until the body is read: a reply is complete only with its body.
+      const res = await this._fetch(url, { method, ...init, signal: controller.signal });
+      return await read(res);
+    } catch (error) {
+      if (timedOut) throw new HttpTransportError(`${method} timeout ${describe(url)}`, 'timeout');
+      // fetch reports refused connections, DNS and socket failures as TypeError.
+      if (error instanceof TypeError) throw new HttpTransportError(`${method} network ${describe(url)}: ${error.message}`, 'network');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+// Later headers replace earlier ones of the same name, whatever their case.
+function merge(...sets: (Record<string, string> | undefined)[]): Headers {
+  const headers = new Headers();
+  for (const set of sets) for (const [name, value] of Object.entries(set ?? {})) headers.set(name, value);
+  return headers;
+}
+
+async function readJson(res: Response): Promise<HttpJsonResponse> {
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = null; // empty or not JSON
+  }
+  return { status: res.status, headers: headersOf(res), json, text };
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    out[name] = value;
+  });
+  return out;
+}
+
+// Errors name the endpoint but leave out the query, which may carry tokens.
+function describe(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.origin + u.pathname;
+  } catch {
+    return url.split('?')[0];
+  }
+}

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { Platform, systemClock } from '../platform';
+import { installWebPlatform } from './install_web_platform';
+import { WebDevicePreferences } from './device_preferences_web';
+import { WebSecureStorage } from './secure_storage_web';
+import { WebAppFiles } from './app_files_web';
+import { WebHttpClient } from './http_client_web';
+import { WebCrashReporter } from './crash_reporter_web';
+
+describe('installWebPlatform', () => {
+  it('installs every browser adapter and leaves the database backend to its own start-up', () => {
+    installWebPlatform();
+    expect(Platform.clock).toBe(systemClock);
+    expect(Platform.preferences).toBeInstanceOf(WebDevicePreferences);
+    expect(Platform.secureStorage).toBeInstanceOf(WebSecureStorage);
+    expect(Platform.files).toBeInstanceOf(WebAppFiles);
+    expect(Platform.http).toBeInstanceOf(WebHttpClient);
+    expect(Platform.crashReporter).toBeInstanceOf(WebCrashReporter);
+    expect(() => Platform.sqlite).toThrow('"sqlite" is not installed');
+  });
+});
+
+describe('WebCrashReporter', () => {
+  it('writes errors with their kind and reason to the console', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const boom = new Error('boom');
+    const reporter = new WebCrashReporter();
+    reporter.recordError(boom, { fatal: true });
+    reporter.recordError(boom, { reason: 'completeSale failed' });
+    reporter.log('opened');
+    expect(error.mock.calls).toEqual([
+      ['[Crash] fatal', boom],
+      ['[Crash] non-fatal: completeSale failed', boom],
+    ]);
+    expect(info.mock.calls).toEqual([['[Crash] opened']]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('WebAppFiles without the origin-private file system', () => {
+  it('says so instead of pretending to save', async () => {
+    await expect(new WebAppFiles().writeFile('/documents/x.zip', new Uint8Array(1))).rejects.toThrow('This browser cannot keep files on the device.');
+  });
+
+  it('checks the path before touching storage', async () => {
+    let touched = false;
+    const files = new WebAppFiles(() => {
+      touched = true;
+      return Promise.reject(new Error('unreachable'));
+    });
+    await expect(files.writeFile('/documents/../databases/app.db', new Uint8Array(1))).rejects.toThrow('Invalid file path');
+    expect(touched).toBe(false);
+  });
+});

@@ -1,0 +1,18 @@
+// Start-up installs the browser's adapters. The database backend is installed on its own.
+import { Platform, systemClock } from '../platform';
+import { WebAppFiles } from './app_files_web';
+import { WebCrashReporter } from './crash_reporter_web';
+import { WebDevicePreferences } from './device_preferences_web';
+import { WebHttpClient } from './http_client_web';
+import { WebSecureStorage } from './secure_storage_web';
+
+export function installWebPlatform(): void {
+  Platform.install({
+    clock: systemClock,
+    preferences: new WebDevicePreferences(),
+    secureStorage: new WebSecureStorage(),
+    files: new WebAppFiles(),
+    http: new WebHttpClient(),
+    crashReporter: new WebCrashReporter(),
+  });
+}

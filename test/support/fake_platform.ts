@@ -1,0 +1,55 @@
+// Installs in-memory fakes for every platform service, with a real SQLite backend in a
+// temporary directory. The directories are removed after each test (see setup.ts).
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { Platform, type PlatformServices } from '../../src/platform/platform';
+import { NodeSqliteBackend } from '../../src/platform/sqlite/node_backend';
+import { FakeClock } from '../../src/platform/fakes/clock_fake';
+import { FakeDevicePreferences } from '../../src/platform/fakes/device_preferences_fake';
+import { FakeSecureStorage } from '../../src/platform/fakes/secure_storage_fake';
+import { FakeAppFiles } from '../../src/platform/fakes/app_files_fake';
+import { FakeHttpClient } from '../../src/platform/fakes/http_client_fake';
+import { FakeCrashReporter } from '../../src/platform/fakes/crash_reporter_fake';
+
+export interface FakePlatform {
+  clock: FakeClock;
+  sqlite: NodeSqliteBackend;
+  preferences: FakeDevicePreferences;
+  secureStorage: FakeSecureStorage;
+  files: FakeAppFiles;
+  http: FakeHttpClient;
+  crashReporter: FakeCrashReporter;
+  /** The SQLite backend's databases directory (created on first use). */
+  databasesDir: string;
+}
+
+const tempDirs: string[] = [];
+
+/** Installs the fakes; any service given in `overrides` is installed in its place. */
+export function installFakePlatform<O extends Partial<PlatformServices> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakePlatform, keyof O> & O {
+  const databasesDir = join(tmpdir(), `tm-fake-platform-${randomUUID()}`);
+  tempDirs.push(databasesDir);
+  const fakes: FakePlatform = {
+    clock: new FakeClock(),
+    sqlite: new NodeSqliteBackend(databasesDir),
+    preferences: new FakeDevicePreferences(),
+    secureStorage: new FakeSecureStorage(),
+    files: new FakeAppFiles(),
+    http: new FakeHttpClient(),
+    crashReporter: new FakeCrashReporter(),
+    databasesDir,
+  };
+  const services: Record<string, unknown> = { ...fakes };
+  for (const [name, service] of Object.entries(overrides ?? {})) if (service !== undefined) services[name] = service;
+  Platform.install(services as Partial<PlatformServices>);
+  return services as unknown as Omit<FakePlatform, keyof O> & O;
+}
+
+/** Removes the temporary directories of every fake platform installed so far. */
+export function removeFakePlatformDirs(): void {
+  for (const dir of tempDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
