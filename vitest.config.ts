@@ -6,7 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/support/setup.ts'],
-    env: { TZ: 'Asia/Karachi' },
+    env: { TZ: process.env.TZ ?? 'Asia/Karachi' },
     pool: 'forks',
   },
 });

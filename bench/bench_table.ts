@@ -1,0 +1,33 @@
+// Prints benchmark rows: each figure beside a baseline measured in the same run.
+export interface BenchRow {
+  name: string;
+  ours: number;
+  baseline: number;
+  baselineName: string;
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export async function timeMedian(runs: number, fn: () => Promise<void> | void): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await fn();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+export function printTable(rows: BenchRow[]): void {
+  const header = ['benchmark', 'ours (ms)', 'baseline (ms)', 'ratio', 'baseline'];
+  const body = rows.map((r) => [r.name, r.ours.toFixed(1), r.baseline.toFixed(1), (r.ours / r.baseline).toFixed(2) + 'x', r.baselineName]);
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 || i === 4 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const b of body) console.log(line(b));
+}

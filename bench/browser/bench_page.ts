@@ -1,0 +1,53 @@
+// Browser benchmarks: our worker-backed Connection against raw SQLite WASM in a worker.
+import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
+
+const CREATE = 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, qty INTEGER, price REAL)';
+const backend = new WebSqliteBackend();
+let run = 0;
+
+async function ours(kind: 'single' | 'txn' | 'batch', count: number): Promise<number> {
+  const path = `/databases/bench-${kind}-${++run}.db`;
+  const conn = await backend.open(path, { version: 1, onCreate: (t) => t.execute(CREATE), onUpgrade: async () => undefined });
+  const start = performance.now();
+  if (kind === 'batch') {
+    await conn.transaction(async (t) => {
+      for (let i = 0; i < count; i += 1000) {
+        const chunk = [];
+        for (let j = i; j < Math.min(count, i + 1000); j++) {
+          chunk.push({ sql: 'INSERT INTO t (name, qty, price) VALUES (?, ?, ?)', args: [`p${j}`, j, j * 1.5], mode: 'run' as const });
+        }
+        await t.batch(chunk);
+      }
+    });
+  } else if (kind === 'txn') {
+    await conn.transaction(async (t) => {
+      for (let i = 0; i < count; i++) await t.insert('t', { name: `p${i}`, qty: i, price: i * 1.5 });
+    });
+  } else {
+    for (let i = 0; i < count; i++) await conn.insert('t', { name: `p${i}`, qty: i, price: i * 1.5 });
+  }
+  const ms = performance.now() - start;
+  await conn.close();
+  await backend.deleteFile(path);
+  return ms;
+}
+
+function raw(kind: 'single' | 'txn', count: number): Promise<number> {
+  const worker = new Worker(new URL('./raw_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<number>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<number>) => {
+      worker.terminate();
+      resolve(e.data);
+    };
+    worker.onerror = (e) => reject(new Error(e.message));
+    worker.postMessage({ kind, count, run: ++run });
+  });
+}
+
+declare global {
+  interface Window {
+    bench: { ours: typeof ours; raw: typeof raw };
+  }
+}
+window.bench = { ours, raw };
+document.getElementById('status')!.textContent = 'ready';

@@ -1,0 +1,39 @@
+// Runs the browser benchmark page in headless Chromium.
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium } from '../e2e/find_chromium.mjs';
+import { CHROMIUM_ARGS } from '../e2e/support/chromium_args';
+import { median, type BenchRow } from './bench_table';
+
+export async function browserSqliteRows(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('chromium not found: browser benchmarks skipped (npm run setup installs it)');
+    return [];
+  }
+  const server = await preview({ mode: 'e2e', build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/bench/browser/index.html`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    const measure = async (side: 'ours' | 'raw', kind: 'single' | 'txn' | 'batch', count: number, runs: number) => {
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        times.push(await page.evaluate(([s, k, c]) => s === 'ours' ? window.bench.ours(k, c) : window.bench.raw(k as 'single' | 'txn', c), [side, kind, count] as const));
+      }
+      return median(times);
+    };
+    const rawTxn = await measure('raw', 'txn', 100_000, 3);
+    return [
+      { name: 'browser: 1,000 single-row inserts', ours: await measure('ours', 'single', 1000, 3), baseline: await measure('raw', 'single', 1000, 3), baselineName: 'raw sqlite-wasm in a worker' },
+      { name: 'browser: 100,000 rows in one transaction', ours: await measure('ours', 'txn', 100_000, 3), baseline: rawTxn, baselineName: 'raw sqlite-wasm in a worker' },
+      { name: 'browser: 100,000 rows, one transaction, batches of 1,000', ours: await measure('ours', 'batch', 100_000, 3), baseline: rawTxn, baselineName: 'raw sqlite-wasm in a worker' },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
