@@ -1,0 +1,1 @@
+export const AppRadius = Object.freeze({ button: 12 });

@@ -1,0 +1,175 @@
+// The complete light and dark themes.
+import { createTheme, type Theme } from '@mui/material/styles';
+import { AppRadius } from './app_radius';
+import { BrandColors } from './brand_colors';
+import { darkTokens, lightTokens, type AppThemeTokens } from './app_theme_tokens';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    tokens: AppThemeTokens;
+  }
+  interface ThemeOptions {
+    tokens?: AppThemeTokens;
+  }
+}
+
+export type ThemeDirection = 'ltr' | 'rtl';
+
+const LATIN_FONT = "'Poppins', 'Noto Naskh Arabic', system-ui, sans-serif";
+const URDU_FONT = "'Noto Naskh Arabic', 'Poppins', system-ui, sans-serif";
+
+interface Palette {
+  mode: 'light' | 'dark';
+  page: string;
+  surface: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  outline: string;
+  appBar: string;
+  buttonBg: string;
+  buttonDisabledBg: string;
+  buttonDisabledText: string;
+  textButton: string;
+  outlinedBorder: string;
+  focused: string;
+  snackBg: string;
+  snackText: string;
+}
+
+const light: Palette = {
+  mode: 'light',
+  page: '#F6F8F7',
+  surface: '#FFFFFF',
+  onSurface: '#111827',
+  onSurfaceVariant: '#475569',
+  outline: '#DCE3EA',
+  appBar: BrandColors.brandGreen,
+  buttonBg: BrandColors.brandGreen,
+  buttonDisabledBg: '#E2E8F0',
+  buttonDisabledText: '#94A3B8',
+  textButton: BrandColors.brandGreen,
+  outlinedBorder: '#C6D3DF',
+  focused: BrandColors.brandGreen,
+  snackBg: BrandColors.brandGreen,
+  snackText: '#FFFFFF',
+};
+
+const dark: Palette = {
+  mode: 'dark',
+  page: '#090F0D',
+  surface: '#111816',
+  onSurface: '#FFFFFF',
+  onSurfaceVariant: '#C0CDC7',
+  outline: '#26352F',
+  appBar: '#111816',
+  buttonBg: BrandColors.actionGreen,
+  buttonDisabledBg: '#24322C',
+  buttonDisabledText: '#738078',
+  textButton: '#2BB673',
+  outlinedBorder: '#26352F',
+  focused: BrandColors.actionGreen,
+  snackBg: '#17211E',
+  snackText: '#F2F7F4',
+};
+
+function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): Theme {
+  const fontFamily = direction === 'rtl' ? URDU_FONT : LATIN_FONT;
+  return createTheme({
+    direction,
+    tokens,
+    palette: {
+      mode: p.mode,
+      primary: { main: BrandColors.brandGreen, contrastText: p.mode === 'light' ? '#FFFFFF' : '#000000' },
+      secondary: { main: BrandColors.blue, contrastText: p.mode === 'light' ? '#FFFFFF' : '#000000' },
+      error: { main: BrandColors.red },
+      warning: { main: BrandColors.amber },
+      success: { main: BrandColors.actionGreen },
+      background: { default: p.page, paper: p.surface },
+      text: { primary: p.onSurface, secondary: p.onSurfaceVariant },
+      divider: p.outline,
+    },
+    typography: { fontFamily, button: { textTransform: 'none' } },
+    shape: { borderRadius: 12 },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: p.page } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: p.appBar, color: '#FFFFFF', backgroundImage: 'none' },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: p.surface,
+            borderRadius: 14,
+            border: `1px solid ${p.outline}`,
+            boxShadow: p.mode === 'light' ? '0 1px 2px rgba(0,0,0,0.086)' : 'none',
+          },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: 12 },
+          contained: {
+            backgroundColor: p.buttonBg,
+            color: '#FFFFFF',
+            minHeight: 54,
+            fontSize: 16,
+            fontWeight: 700,
+            borderRadius: AppRadius.button,
+            '&.Mui-disabled': { backgroundColor: p.buttonDisabledBg, color: p.buttonDisabledText },
+          },
+          text: { color: p.textButton },
+          outlined: { borderColor: p.outlinedBorder, color: p.textButton, padding: '13px 16px' },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: p.surface,
+            borderRadius: 12,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: p.outline },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: p.focused, borderWidth: 2 },
+          },
+          input: { padding: '14px 16px' },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { color: p.onSurfaceVariant } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: p.surface, backgroundImage: 'none', borderRadius: 18 } } },
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: {
+            '& .MuiDrawer-paper': { backgroundColor: p.surface, backgroundImage: 'none', borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+          },
+        },
+      },
+      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: p.snackBg, color: p.snackText, borderRadius: 12 } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: p.outline } } },
+      MuiBottomNavigation: p.mode === 'light' ? { styleOverrides: { root: { backgroundColor: '#FFFFFF' } } } : {},
+      MuiBottomNavigationAction:
+        p.mode === 'light'
+          ? { styleOverrides: { root: { color: '#475569', '&.Mui-selected': { color: BrandColors.brandGreen } } } }
+          : {},
+      MuiTabs: {
+        styleOverrides: {
+          indicator: { backgroundColor: p.mode === 'light' ? BrandColors.brandGreen : '#2BB673' },
+        },
+      },
+      MuiTab: {
+        styleOverrides: { root: { '&.Mui-selected': { color: p.mode === 'light' ? BrandColors.brandGreen : '#2BB673' } } },
+      },
+    },
+  });
+}
+
+export const AppTheme = {
+  lightTheme(direction: ThemeDirection = 'ltr'): Theme {
+    return build(light, lightTokens, direction);
+  },
+  darkTheme(direction: ThemeDirection = 'ltr'): Theme {
+    return build(dark, darkTokens, direction);
+  },
+};
