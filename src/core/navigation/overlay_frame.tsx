@@ -1,0 +1,37 @@
+// How dialog and bottom-sheet entries are drawn: over the page below, inside the navigator's
+// own part of the page, so a hidden navigator hides its dialogs too.
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import type { NavigatorController, RouteEntry } from './navigator_controller';
+
+interface OverlayFrameProps {
+  entry: RouteEntry;
+  controller: NavigatorController;
+  shown: boolean;
+  isTop: boolean;
+}
+
+export function OverlayFrame({ entry, controller, shown, isTop }: OverlayFrameProps) {
+  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (controller.current?.id !== entry.id) return;
+    if (reason === 'backdropClick' && !entry.barrierDismissible) return;
+    controller.pop();
+  };
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={shown}
+        onClose={onClose}
+        ModalProps={{ keepMounted: true, disablePortal: true, disableEnforceFocus: !isTop }}
+      >
+        {entry.content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open={shown} onClose={onClose} keepMounted disablePortal disableEnforceFocus={!isTop}>
+      {entry.content}
+    </Dialog>
+  );
+}

@@ -1,0 +1,57 @@
+// The base of every state holder: listeners are told when the holder changed, and each change
+// raises a version number that React components use as their snapshot.
+import { debugLog } from '../core/utils/debug_log';
+
+export type Listener = () => void;
+
+export class Observable {
+  private _listeners = new Set<Listener>();
+  private _version = 0;
+  private _disposed = false;
+
+  /** Raised by every notifyListeners; React reads it as the snapshot of the holder. */
+  get version(): number {
+    return this._version;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
+  /** Adds a listener and gives the function that removes it again. */
+  addListener(listener: Listener): () => void {
+    if (this._disposed) return () => {};
+    this._listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this._listeners.delete(listener);
+  }
+
+  /**
+   * Raises the version and calls every listener registered at this moment. A listener that
+   * throws is logged and the others still run. After dispose this does nothing.
+   */
+  notifyListeners(): void {
+    if (this._disposed) return;
+    this._version += 1;
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog(`[Observable] a listener of ${this.constructor.name} failed`, error);
+      }
+    }
+  }
+
+  /** Drops every listener; the holder notifies nobody afterwards. */
+  dispose(): void {
+    this._disposed = true;
+    this._listeners.clear();
+  }
+}
