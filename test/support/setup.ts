@@ -3,12 +3,20 @@ import { afterEach } from 'vitest';
 import { Platform } from '../../src/platform/platform';
 import { resetDebugLogSink } from '../../src/core/utils/debug_log';
 import { removeFakePlatformDirs } from './fake_platform';
+import { AppDatabase } from '../../src/database/app_database';
+import { TokenStorage } from '../../src/core/api/token_storage';
+import { DeviceIdService } from '../../src/sync/device_id_service';
+import { HardwareDeviceIdService } from '../../src/sync/hardware_device_id_service';
 import { HolderRegistry } from '../../src/providers/holder_registry';
 import { BackDispatcher } from '../../src/core/navigation/back_dispatcher';
 import { RootNavigator } from '../../src/core/navigation/root_navigator';
 import { SnackBarQueue } from '../../src/core/navigation/snack_bar_queue';
 
-afterEach(() => {
+afterEach(async () => {
+  await AppDatabase.resetForTests();
+  TokenStorage.resetForTests();
+  DeviceIdService.resetForTests();
+  HardwareDeviceIdService.resetForTests();
   HolderRegistry.resetForTests();
   BackDispatcher.resetForTests();
   RootNavigator.resetForTests();

@@ -1,0 +1,229 @@
+// The one door to the app's local SQLite database: opens it lazily, builds a new schema, and
+// offers plain reads and the schema probes that also run inside transactions.
+import { Platform } from '../platform/platform';
+import type { Arg, Connection, Executor, Row, Txn } from '../platform/sqlite/types';
+import type { SyncFixedLink, SyncPolymorphicLink } from '../sync/sync_relationships';
+import { addColumnIfMissing, columnExists, tableColumnNames, tableExists } from './schema_probes';
+import * as creation from './table_creation';
+import * as passes from './sync_metadata_passes';
+
+export const DATABASE_FILE_NAME = 'kelvanti_app.db';
+export const DATABASE_VERSION = 39;
+
+export interface QueryOptions {
+  /** Column names separated by commas; all columns when absent. */
+  columns?: string;
+  where?: string;
+  whereArgs?: Arg[];
+  orderBy?: string;
+  limit?: number;
+}
+
+function joinPath(dir: string, name: string): string {
+  return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
+}
+
+export class AppDatabase {
+  private static _instance: AppDatabase | null = null;
+
+  static get instance(): AppDatabase {
+    return (AppDatabase._instance ??= new AppDatabase());
+  }
+
+  /** Closes the connection and forgets the instance. */
+  static async resetForTests(): Promise<void> {
+    const current = AppDatabase._instance;
+    AppDatabase._instance = null;
+    await current?.close();
+  }
+
+  private _database: Connection | null = null;
+  private _opening: Promise<Connection> | null = null;
+
+  /** While true the write operations queue nothing for sync (set by the clearing routines). */
+  _suppressSyncQueue = false;
+  /** "table#id" of each row whose outbox entry is being written right now. */
+  readonly _queueingKeys = new Set<string>();
+
+  private constructor() {}
+
+  /** The open connection; opens (and creates or upgrades) the file on first use, and again after it closed. */
+  get database(): Promise<Connection> {
+    const open = this._database;
+    if (open?.isOpen) return Promise.resolve(open);
+    this._database = null;
+    this._opening ??= this._initDatabase().finally(() => {
+      this._opening = null;
+    });
+    return this._opening;
+  }
+
+  private async _initDatabase(): Promise<Connection> {
+    const path = joinPath(await Platform.sqlite.databasesDir(), DATABASE_FILE_NAME);
+    const connection = await Platform.sqlite.open(path, {
+      version: DATABASE_VERSION,
+      onCreate: (db, version) => this._onCreate(db, version),
+      onUpgrade: (db, from, to) => this._onUpgrade(db, from, to),
+    });
+    this._database = connection;
+    return connection;
+  }
+
+  /** Builds a new database: every table, index and sync column of the current version. */
+  async _onCreate(db: Txn, _version: number): Promise<void> {
+    await this._createTables(db);
+    await this._completeNewDatabaseSchema(db);
+  }
+
+  /**
+   * What the steps after the first tables give a new database's schema, in their order. The
+   * tables created after the second `updated_by` pass (price lists and areas, trade-ins, reminders
+   * and attachments, inventory control) are left without that column.
+   */
+  private async _completeNewDatabaseSchema(db: Executor): Promise<void> {
+    await creation.createSyncQueueTable(db);
+    await creation.createSyncConflictsTable(db);
+    await creation.createAccessTables(db);
+    await this._ensurePermissionSchema(db);
+    await this._ensureDeliveryTables(db);
+    await this._addSyncMetadataToBusinessTables(db);
+    await this._addUpdatedByToSyncedTables(db);
+    await this._addRelationshipLocalIdColumns(db);
+    await this._backfillRelationshipLocalIds(db);
+    await creation.createNotificationIndexes(db);
+    await creation.createQueryIndexes(db);
+
+    await this._ensurePricingAndAreaTables(db);
+    await this._ensureCustomerTradeInTables(db);
+    await this._ensureLedgerEnhancementTables(db);
+    await this._ensureInventoryControlTables(db);
+    await this._addSyncMetadataToBusinessTables(db);
+    await this._addRelationshipLocalIdColumns(db);
+    await this._backfillRelationshipLocalIds(db);
+  }
+
+  /** Older files cannot be brought up to date yet: refuse, so the file keeps its version and content. */
+  async _onUpgrade(_db: Txn, from: number, to: number): Promise<void> {
+    throw new Error(`Upgrading the database from version ${from} to ${to} is not supported`);
+  }
+
+  async query(table: string, o: QueryOptions = {}): Promise<Row[]> {
+    const db = await this.database;
+    const columns = o.columns?.split(',').map((name) => name.trim());
+    return db.query(table, { columns, where: o.where, whereArgs: o.whereArgs, orderBy: o.orderBy, limit: o.limit });
+  }
+
+  async rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
+    return (await this.database).rawQuery(sql, args);
+  }
+
+  /** Closes the connection if one is open (or opening) and forgets it. */
+  async close(): Promise<void> {
+    const opening = this._opening;
+    if (opening) await opening.catch(() => undefined);
+    const db = this._database;
+    if (!db) return;
+    await db.close();
+    if (this._database === db) this._database = null;
+  }
+
+  // Schema probes; each takes the connection or an open transaction and caches nothing.
+
+  _columnExists(db: Executor, table: string, column: string): Promise<boolean> {
+    return columnExists(db, table, column);
+  }
+
+  _tableExistsInExecutor(db: Executor, table: string): Promise<boolean> {
+    return tableExists(db, table);
+  }
+
+  /** The column names of `accounts`. */
+  async _columnNamesInExecutor(db: Executor): Promise<Set<string>> {
+    return new Set(await tableColumnNames(db, 'accounts'));
+  }
+
+  /** A new map with the entries whose key is one of the columns, in the map's order. */
+  _filterToColumns<V>(row: Readonly<Record<string, V>>, columns: ReadonlySet<string>): Record<string, V> {
+    const kept: Record<string, V> = {};
+    for (const [key, value] of Object.entries(row)) if (columns.has(key)) kept[key] = value;
+    return kept;
+  }
+
+  // Routines of the creation and upgrade chain.
+
+  _addColumnIfMissing(db: Executor, table: string, column: string, declaration: string): Promise<void> {
+    return addColumnIfMissing(db, table, column, declaration);
+  }
+
+  _createTables(db: Executor): Promise<void> {
+    return creation.createTables(db);
+  }
+
+  _createPhase2Tables(db: Executor): Promise<void> {
+    return creation.createPhase2Tables(db);
+  }
+
+  _createPhase3Tables(db: Executor): Promise<void> {
+    return creation.createPhase3Tables(db);
+  }
+
+  _createPhase4Tables(db: Executor): Promise<void> {
+    return creation.createPhase4Tables(db);
+  }
+
+  _ensureLocalVoiceNotesTable(db: Executor): Promise<void> {
+    return creation.ensureLocalVoiceNotesTable(db);
+  }
+
+  _ensureDeliveryTables(db: Executor): Promise<void> {
+    return creation.ensureDeliveryTables(db);
+  }
+
+  _ensurePricingAndAreaTables(db: Executor): Promise<void> {
+    return creation.ensurePricingAndAreaTables(db);
+  }
+
+  _ensureCustomerTradeInTables(db: Executor): Promise<void> {
+    return creation.ensureCustomerTradeInTables(db);
+  }
+
+  _ensureLedgerEnhancementTables(db: Executor): Promise<void> {
+    return creation.ensureLedgerEnhancementTables(db);
+  }
+
+  _ensureInventoryControlTables(db: Executor): Promise<void> {
+    return creation.ensureInventoryControlTables(db);
+  }
+
+  _ensurePermissionSchema(db: Executor): Promise<void> {
+    return creation.ensurePermissionSchema(db);
+  }
+
+  _addSyncMetadataToBusinessTables(db: Executor): Promise<void> {
+    return passes.addSyncMetadataToBusinessTables(db);
+  }
+
+  _backfillSyncMetadata(db: Executor, table: string, stamp: string): Promise<void> {
+    return passes.backfillSyncMetadata(db, table, stamp);
+  }
+
+  _addUpdatedByToSyncedTables(db: Executor): Promise<void> {
+    return passes.addUpdatedByToSyncedTables(db);
+  }
+
+  _addRelationshipLocalIdColumns(db: Executor): Promise<void> {
+    return passes.addRelationshipLocalIdColumns(db);
+  }
+
+  _backfillRelationshipLocalIds(db: Executor): Promise<void> {
+    return passes.backfillRelationshipLocalIds(db);
+  }
+
+  _canBackfillFixedLink(db: Executor, table: string, link: SyncFixedLink): Promise<boolean> {
+    return passes.canBackfillFixedLink(db, table, link);
+  }
+
+  _canBackfillPolymorphicLink(db: Executor, table: string, link: SyncPolymorphicLink): Promise<boolean> {
+    return passes.canBackfillPolymorphicLink(db, table, link);
+  }
+}

@@ -1,0 +1,113 @@
+import { installFakePlatform } from '../../test/support/fake_platform';
+import { AppDatabase } from './app_database';
+import type { Connection, Row } from '../platform/sqlite/types';
+
+const LOCAL_ID = /^local_20260305100000_[0-9a-f]{12}$/;
+
+async function newDatabase(): Promise<{ app: AppDatabase; db: Connection }> {
+  installFakePlatform(); // the clock stands at 2026-03-05T10:00:00.000 local time
+  const app = AppDatabase.instance;
+  return { app, db: await app.database };
+}
+
+async function rows(db: Connection, table: string, columns: string): Promise<Row[]> {
+  return db.rawQuery(`SELECT ${columns} FROM ${table} ORDER BY id`);
+}
+
+describe('metadata pass', () => {
+  it('fills rows written before the columns, and a second run only turns rows pending since then into synced', async () => {
+    const { app, db } = await newDatabase();
+    await db.execute("INSERT INTO customers (id, name, created_at) VALUES (1, 'Bilal', '2026-01-02T09:00:00.000')");
+    await db.execute(
+      "INSERT INTO customers (id, name, created_at, local_id, sync_status, version, is_deleted) VALUES (2, 'Hina', '2026-01-03T09:00:00.000', '', NULL, NULL, NULL)",
+    );
+    await db.execute(
+      "INSERT INTO customers (id, name, created_at, local_id, sync_status, version) VALUES (3, 'Omar', '2026-01-04T09:00:00.000', 'local_kept', 'failed', 4)",
+    );
+    await db.execute(
+      "INSERT INTO customer_ledger (id, customer_id, type, created_at, sync_status, local_id) VALUES (1, 1, 'sale', '2026-01-05T09:00:00.000', 0, 'local_l1')",
+    );
+    await db.execute("INSERT INTO categories (id, name, created_at, updated_at) VALUES (1, 'Panels', NULL, NULL)");
+
+    await db.transaction((t) => app._addSyncMetadataToBusinessTables(t));
+
+    const customers = await rows(db, 'customers', 'id, local_id, sync_status, version, is_deleted, created_at, updated_at');
+    expect(customers).toEqual([
+      { id: 1, local_id: expect.stringMatching(LOCAL_ID), sync_status: 'synced', version: 1, is_deleted: 0, created_at: '2026-01-02T09:00:00.000', updated_at: '2026-01-02T09:00:00.000' },
+      { id: 2, local_id: expect.stringMatching(LOCAL_ID), sync_status: 'synced', version: 1, is_deleted: 0, created_at: '2026-01-03T09:00:00.000', updated_at: '2026-01-03T09:00:00.000' },
+      { id: 3, local_id: 'local_kept', sync_status: 'failed', version: 4, is_deleted: 0, created_at: '2026-01-04T09:00:00.000', updated_at: '2026-01-04T09:00:00.000' },
+    ]);
+    expect(customers[0].local_id).not.toBe(customers[1].local_id);
+    expect(await rows(db, 'customer_ledger', 'sync_status')).toEqual([{ sync_status: 'synced' }]);
+    expect(await rows(db, 'categories', 'created_at, updated_at')).toEqual([
+      { created_at: '2026-03-05T10:00:00.000', updated_at: '2026-03-05T10:00:00.000' },
+    ]);
+
+    await db.execute("UPDATE customers SET sync_status = 'pending' WHERE id = 2");
+    const before = await rows(db, 'customers', '*');
+    await db.transaction((t) => app._addSyncMetadataToBusinessTables(t));
+    const after = await rows(db, 'customers', '*');
+
+    expect(after).toEqual([before[0], { ...before[1], sync_status: 'synced' }, before[2]]);
+  });
+});
+
+describe('relationship backfill', () => {
+  async function fixture(db: Connection): Promise<void> {
+    const statements = [
+      "INSERT INTO customers (id, name, created_at, local_id) VALUES (1, 'Bilal', '2026-01-02', 'local_cust_1')",
+      "INSERT INTO suppliers (id, name, created_at, local_id) VALUES (1, 'Solar Hub', '2026-01-02', 'local_supp_1')",
+      "INSERT INTO products (id, name, created_at, updated_at, local_id) VALUES (5, 'Panel', '2026-01-02', '2026-01-02', 'local_prod_5')",
+      "INSERT INTO products (id, name, created_at, updated_at, local_id) VALUES (6, 'Wire', '2026-01-02', '2026-01-02', NULL)",
+      "INSERT INTO product_groups (id, name, created_at, updated_at, local_id) VALUES (2, 'Kit', '2026-01-02', '2026-01-02', 'local_group_2')",
+      "INSERT INTO sales (id, invoice_no, customer_id, created_at, local_id) VALUES (1, 'INV-1', 1, '2026-01-02', 'local_sale_1')",
+      "INSERT INTO sale_items (id, sale_id, product_id, product_name) VALUES (1, 1, 5, 'Panel')",
+      "INSERT INTO sale_items (id, sale_id, product_id, product_name) VALUES (2, 1, 99, 'Gone')",
+      "INSERT INTO sale_items (id, sale_id, product_id, product_name, product_local_id) VALUES (3, 1, 5, 'Panel', 'local_other')",
+      "INSERT INTO sale_items (id, sale_id, product_id, product_name, product_local_id) VALUES (4, 1, 6, 'Wire', '')",
+      "INSERT INTO payments (id, party_type, party_id, payment_type, created_at, local_id) VALUES (1, 'Customer', 1, 'payment_in', '2026-01-02', 'local_pay_1')",
+      "INSERT INTO payments (id, party_type, party_id, payment_type, created_at) VALUES (2, 'vendor', 1, 'payment_out', '2026-01-02')",
+      "INSERT INTO attachments (id, related_type, related_id, file_path) VALUES (1, 'payment', 1, '/documents/a.jpg')",
+      "INSERT INTO attachments (id, related_type, related_id, file_path) VALUES (2, 'payments', 1, '/documents/b.jpg')",
+      "INSERT INTO pricing_group_prices (id, pricing_group_id, priceable_type, priceable_id) VALUES (1, 3, 'bundle', 2)",
+      "INSERT INTO pricing_group_prices (id, pricing_group_id, priceable_type, priceable_id) VALUES (2, 3, 'group', 2)",
+    ];
+    for (const sql of statements) await db.execute(sql);
+  }
+
+  it('copies the referenced local ids once, leaves text alone and links to missing rows empty', async () => {
+    const { app, db } = await newDatabase();
+    await fixture(db);
+
+    await db.transaction((t) => app._backfillRelationshipLocalIds(t));
+
+    expect(await rows(db, 'sale_items', 'id, sale_local_id, product_local_id')).toEqual([
+      { id: 1, sale_local_id: 'local_sale_1', product_local_id: 'local_prod_5' },
+      { id: 2, sale_local_id: 'local_sale_1', product_local_id: null },
+      { id: 3, sale_local_id: 'local_sale_1', product_local_id: 'local_other' },
+      { id: 4, sale_local_id: 'local_sale_1', product_local_id: '' },
+    ]);
+    expect(await rows(db, 'sales', 'customer_local_id, pricing_group_local_id')).toEqual([
+      { customer_local_id: 'local_cust_1', pricing_group_local_id: null },
+    ]);
+    expect(await rows(db, 'payments', 'id, party_local_id')).toEqual([
+      { id: 1, party_local_id: 'local_cust_1' },
+      { id: 2, party_local_id: null },
+    ]);
+    expect(await rows(db, 'attachments', 'related_local_id')).toEqual([
+      { related_local_id: 'local_pay_1' },
+      { related_local_id: 'local_pay_1' },
+    ]);
+    expect(await rows(db, 'pricing_group_prices', 'priceable_local_id, pricing_group_local_id')).toEqual([
+      { priceable_local_id: 'local_group_2', pricing_group_local_id: null },
+      { priceable_local_id: 'local_group_2', pricing_group_local_id: null },
+    ]);
+
+    const tables = ['sale_items', 'sales', 'payments', 'attachments', 'pricing_group_prices'];
+    const before = await Promise.all(tables.map((t) => rows(db, t, '*')));
+    const changesBefore = (await db.rawQuery('SELECT total_changes() AS n'))[0].n;
+    await db.transaction((t) => app._backfillRelationshipLocalIds(t));
+    expect((await db.rawQuery('SELECT total_changes() AS n'))[0].n).toBe(changesBefore);
+    expect(await Promise.all(tables.map((t) => rows(db, t, '*')))).toEqual(before);
+  });
+});

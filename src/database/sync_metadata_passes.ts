@@ -1,0 +1,143 @@
+// Schema passes over the synced tables: the sync metadata columns with their unique local-id
+// index, `updated_by`, and the "_local_id" twin of every reference, each filled in for rows
+// written before the column existed. They run only while a database is created or upgraded,
+// inside the open's transaction, and add only what a table lacks.
+import type { Executor } from '../platform/sqlite/types';
+import { LocalIdGenerator } from '../sync/local_id_generator';
+import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from '../sync/sync_relationships';
+import { nowLocalIso } from '../core/utils/local_time';
+import { addMissingColumns, tableColumnNames, tableExists } from './schema_probes';
+import { SYNCED_TABLES, SYNC_METADATA_COLUMNS, UPDATED_BY_COLUMN, localIdIndexName } from './schema/sync_metadata_columns';
+
+/** Column names by table, read once per pass (a pass changes no table it still has to look at). */
+type ColumnLookup = (table: string) => Promise<readonly string[]>;
+
+function columnLookup(db: Executor): ColumnLookup {
+  const known = new Map<string, Promise<string[]>>();
+  return (table) => {
+    let names = known.get(table);
+    if (!names) known.set(table, (names = tableColumnNames(db, table)));
+    return names;
+  };
+}
+
+/** Adds the missing metadata columns, fills them and creates the unique local-id index, for every synced table that exists. */
+export async function addSyncMetadataToBusinessTables(db: Executor): Promise<void> {
+  const stamp = nowLocalIso();
+  for (const table of SYNCED_TABLES) {
+    if (!(await tableExists(db, table))) continue;
+    await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
+    await backfillSyncMetadata(db, table, stamp);
+    await db.execute(`CREATE UNIQUE INDEX IF NOT EXISTS ${localIdIndexName(table)} ON ${table}(local_id)`);
+  }
+}
+
+/**
+ * Gives every row without a local id a new one, fills empty times, versions and deletion flags,
+ * and counts rows that were still pending (or hold the old numeric 0) as already on the server.
+ */
+export async function backfillSyncMetadata(db: Executor, table: string, stamp: string): Promise<void> {
+  const rows = await db.rawQuery(`SELECT id, local_id FROM ${table} WHERE local_id IS NULL OR local_id = ''`);
+  for (const row of rows) {
+    await db.execute(`UPDATE ${table} SET local_id = ? WHERE id = ?`, [LocalIdGenerator.generate(), row.id]);
+  }
+  await db.execute(
+    `UPDATE ${table} SET
+       created_at = COALESCE(created_at, ?),
+       updated_at = COALESCE(updated_at, created_at, ?),
+       version = COALESCE(version, 1),
+       is_deleted = COALESCE(is_deleted, 0),
+       sync_status = CASE
+         WHEN sync_status IS NULL OR sync_status = 0 OR sync_status = '0' OR sync_status = 'pending' THEN 'synced'
+         ELSE sync_status
+       END`,
+    [stamp, stamp],
+  );
+}
+
+/** Adds `updated_by` to every synced table that exists and lacks it. */
+export async function addUpdatedByToSyncedTables(db: Executor): Promise<void> {
+  for (const table of SYNCED_TABLES) {
+    if (await tableExists(db, table)) await addMissingColumns(db, table, [UPDATED_BY_COLUMN]);
+  }
+}
+
+/** Tables with links: those of the fixed links in order, then the polymorphic ones not yet named. */
+function linkedTables(): string[] {
+  return [...new Set([...SyncRelationships.fixedLinks.keys(), ...SyncRelationships.polymorphicLinks.keys()])];
+}
+
+/** Adds every missing relationship twin as TEXT to the linked tables that exist. */
+export async function addRelationshipLocalIdColumns(db: Executor): Promise<void> {
+  for (const table of linkedTables()) {
+    if (!(await tableExists(db, table))) continue;
+    const twins = [...SyncRelationships.localIdColumnsForTable(table)].map((column) => [column, 'TEXT'] as const);
+    await addMissingColumns(db, table, twins);
+  }
+}
+
+/** The target table exists with `local_id`, and the table has both columns of the link. */
+export async function canBackfillFixedLink(
+  db: Executor,
+  table: string,
+  link: SyncFixedLink,
+  columnsOf: ColumnLookup = (t) => tableColumnNames(db, t),
+): Promise<boolean> {
+  const columns = await columnsOf(table);
+  return (
+    columns.includes(link.idColumn) && columns.includes(link.localIdColumn) && (await columnsOf(link.targetTable)).includes('local_id')
+  );
+}
+
+/** The table has the id, local-id and type columns of the link. */
+export async function canBackfillPolymorphicLink(
+  db: Executor,
+  table: string,
+  link: SyncPolymorphicLink,
+  columnsOf: ColumnLookup = (t) => tableColumnNames(db, t),
+): Promise<boolean> {
+  const columns = await columnsOf(table);
+  return [link.idColumn, link.localIdColumn, link.typeColumn].every((c) => columns.includes(c));
+}
+
+/**
+ * Copies the referenced row's local_id into every empty twin whose integer reference is set.
+ * Twins that already hold text are never changed; a reference to a missing row, or to a row
+ * without a local_id, stays empty. Safe to run any number of times.
+ */
+export async function backfillRelationshipLocalIds(db: Executor): Promise<void> {
+  const columnsOf = columnLookup(db);
+  for (const [table, links] of SyncRelationships.fixedLinks) {
+    for (const link of links) {
+      if (!(await canBackfillFixedLink(db, table, link, columnsOf))) continue;
+      await fillTwin(db, table, link.idColumn, link.localIdColumn, link.targetTable);
+    }
+  }
+  for (const [table, links] of SyncRelationships.polymorphicLinks) {
+    for (const link of links) {
+      if (!(await canBackfillPolymorphicLink(db, table, link, columnsOf))) continue;
+      for (const [typeValue, target] of link.targetTables) {
+        if (!(await columnsOf(target)).includes('local_id')) continue;
+        await fillTwin(db, table, link.idColumn, link.localIdColumn, target, { column: link.typeColumn, value: typeValue });
+      }
+    }
+  }
+}
+
+async function fillTwin(
+  db: Executor,
+  table: string,
+  idColumn: string,
+  localIdColumn: string,
+  target: string,
+  type?: { column: string; value: string },
+): Promise<void> {
+  const source = `SELECT t.local_id FROM ${target} t WHERE t.id = ${table}.${idColumn} AND t.local_id IS NOT NULL AND t.local_id <> ''`;
+  const typeCondition = type ? ` AND LOWER(${type.column}) = ?` : '';
+  await db.execute(
+    `UPDATE ${table} SET ${localIdColumn} = (${source})
+     WHERE ${idColumn} IS NOT NULL AND (${localIdColumn} IS NULL OR ${localIdColumn} = '')${typeCondition}
+       AND EXISTS (${source})`,
+    type ? [type.value] : [],
+  );
+}

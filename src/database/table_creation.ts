@@ -1,0 +1,193 @@
+// The routines that create the tables, each with the indexes that belong to it. The "ensure"
+// routines may meet a database where their work is partly done: they create only what is missing.
+import type { Executor } from '../platform/sqlite/types';
+import { addColumnIfMissing, tableExists } from './schema_probes';
+import { createIndexSql, createTableSql, type IndexSpec, type TableSpec } from './schema/table_spec';
+import { QUERY_INDEXES } from './schema/query_indexes';
+import * as catalogue from './schema/catalogue_stock_tables';
+import * as sales from './schema/sales_tables';
+import * as parties from './schema/parties_tables';
+import * as purchasing from './schema/purchasing_tables';
+import * as money from './schema/money_books_tables';
+import * as access from './schema/users_settings_access_tables';
+import * as jobs from './schema/sync_notification_jobs_tables';
+
+async function create(db: Executor, tables: readonly TableSpec[], o: { ifNotExists: boolean }): Promise<void> {
+  for (const table of tables) {
+    await db.execute(createTableSql(table, o));
+    for (const index of table.indexes ?? []) await db.execute(createIndexSql(index));
+  }
+}
+
+const ensure = (db: Executor, tables: readonly TableSpec[]): Promise<void> => create(db, tables, { ifNotExists: true });
+
+/** The first twelve tables (plain creation: a new database cannot hold them yet), then the three phases. */
+export async function createTables(db: Executor): Promise<void> {
+  await create(
+    db,
+    [
+      access.usersTable,
+      access.businessSettingsTable,
+      catalogue.categoriesTable,
+      catalogue.productsTable,
+      parties.customersTable,
+      sales.salesTable,
+      sales.saleItemsTable,
+      catalogue.productVariantsTable,
+      catalogue.productGroupsTable,
+      catalogue.productGroupItemsTable,
+      parties.customerLedgerTable,
+      catalogue.stockMovementsTable,
+    ],
+    { ifNotExists: false },
+  );
+  await createPhase2Tables(db);
+  await createPhase3Tables(db);
+  await createPhase4Tables(db);
+}
+
+export async function createPhase2Tables(db: Executor): Promise<void> {
+  await ensure(db, [
+    catalogue.brandsTable,
+    parties.suppliersTable,
+    purchasing.purchasesTable,
+    purchasing.purchaseItemsTable,
+    parties.supplierLedgerTable,
+    sales.paymentsTable,
+    money.expenseCategoriesTable,
+    money.expensesTable,
+    sales.saleReturnsTable,
+    sales.saleReturnItemsTable,
+    purchasing.purchaseReturnsTable,
+    purchasing.purchaseReturnItemsTable,
+    catalogue.damagedStockTable,
+    catalogue.productUnitsTable,
+  ]);
+}
+
+export async function createPhase3Tables(db: Executor): Promise<void> {
+  await ensure(db, [
+    money.cashRegisterTable,
+    sales.quotationsTable,
+    sales.quotationItemsTable,
+    jobs.installationJobsTable,
+    jobs.installationJobItemsTable,
+    jobs.jobPhotosTable,
+    access.appSettingsTable,
+    jobs.notificationsTable,
+  ]);
+  await ensureLocalVoiceNotesTable(db);
+}
+
+export async function createPhase4Tables(db: Executor): Promise<void> {
+  await ensure(db, [
+    money.accountsTable,
+    money.accountLedgerTable,
+    money.journalEntriesTable,
+    money.journalEntryLinesTable,
+    access.auditLogsTable,
+    money.dailyRegistersTable,
+  ]);
+}
+
+export async function ensureLocalVoiceNotesTable(db: Executor): Promise<void> {
+  const { localVoiceNotesTable } = jobs;
+  await db.execute(createTableSql(localVoiceNotesTable, { ifNotExists: true }));
+  await addColumnIfMissing(db, 'local_voice_notes', 'reference_local_id', 'TEXT');
+  await addColumnIfMissing(db, 'local_voice_notes', 'is_syncable', 'INTEGER DEFAULT 0');
+  await addColumnIfMissing(db, 'local_voice_notes', 'duration_ms', 'INTEGER DEFAULT 0');
+  for (const index of localVoiceNotesTable.indexes ?? []) await db.execute(createIndexSql(index));
+}
+
+/** The sync outbox with its two indexes. */
+export function createSyncQueueTable(db: Executor): Promise<void> {
+  return ensure(db, [jobs.syncQueueTable]);
+}
+
+export function createSyncConflictsTable(db: Executor): Promise<void> {
+  return ensure(db, [jobs.syncConflictsTable]);
+}
+
+/** Roles, permissions, the cloud business's users and its branches. */
+export function createAccessTables(db: Executor): Promise<void> {
+  return ensure(db, [access.rolesTable, access.permissionsTable, access.businessUsersTable, access.branchesTable]);
+}
+
+/** The inbox indexes; a failure is ignored, and a failure of the first skips the second. */
+export async function createNotificationIndexes(db: Executor): Promise<void> {
+  try {
+    for (const index of jobs.NOTIFICATION_INDEXES) await db.execute(createIndexSql(index));
+  } catch {
+    // Guarded on purpose: an older inbox table may lack the indexed columns.
+  }
+}
+
+/** The list and report indexes, each on its own; a failure is ignored. */
+export async function createQueryIndexes(db: Executor, indexes: readonly IndexSpec[] = QUERY_INDEXES): Promise<void> {
+  for (const index of indexes) {
+    try {
+      await db.execute(createIndexSql(index));
+    } catch {
+      // Guarded on purpose: a missing table or column leaves this index out.
+    }
+  }
+}
+
+export function ensureDeliveryTables(db: Executor): Promise<void> {
+  return ensure(db, [jobs.deliveryStaffTable, jobs.deliveryOrdersTable, jobs.deliveryOrderItemsTable]);
+}
+
+export function ensurePricingAndAreaTables(db: Executor): Promise<void> {
+  return ensure(db, [parties.customerAreasTable, catalogue.pricingGroupsTable, catalogue.pricingGroupPricesTable]);
+}
+
+export function ensureCustomerTradeInTables(db: Executor): Promise<void> {
+  return ensure(db, [sales.customerTradeInsTable, sales.customerTradeInItemsTable]);
+}
+
+export function ensureLedgerEnhancementTables(db: Executor): Promise<void> {
+  return ensure(db, [parties.paymentRemindersTable, parties.attachmentsTable]);
+}
+
+/** Purchase orders, batches, serial units, their service history and stock transfers, tables first, then their indexes. */
+export async function ensureInventoryControlTables(db: Executor): Promise<void> {
+  const tables = [
+    purchasing.purchaseOrdersTable,
+    purchasing.purchaseOrderItemsTable,
+    catalogue.productBatchesTable,
+    catalogue.productSerialsTable,
+    catalogue.serialServiceHistoryTable,
+    catalogue.stockTransfersTable,
+    catalogue.stockTransferItemsTable,
+  ];
+  for (const table of tables) await db.execute(createTableSql(table, { ifNotExists: true }));
+  for (const table of tables) for (const index of table.indexes ?? []) await db.execute(createIndexSql(index));
+}
+
+/** The access tables and their later columns, each only when missing. Writes no rows. */
+export async function ensurePermissionSchema(db: Executor): Promise<void> {
+  if (await tableExists(db, 'users')) await addColumnIfMissing(db, 'users', 'permissions_json', 'TEXT');
+
+  await db.execute(createTableSql(access.rolesTable, { ifNotExists: true }));
+  await addColumnIfMissing(db, 'roles', 'display_name', 'TEXT');
+  await addColumnIfMissing(db, 'roles', 'sort_order', 'INTEGER DEFAULT 0');
+  await addColumnIfMissing(db, 'roles', 'created_at', 'TEXT');
+
+  await db.execute(createTableSql(access.permissionsTable, { ifNotExists: true }));
+  await addColumnIfMissing(db, 'permissions', 'label', 'TEXT');
+  await addColumnIfMissing(db, 'permissions', 'category', 'TEXT');
+  await addColumnIfMissing(db, 'permissions', 'created_at', 'TEXT');
+
+  await db.execute(createTableSql(access.businessUsersTable, { ifNotExists: true }));
+  for (const [column, declaration] of [
+    ['business_id', 'TEXT'],
+    ['user_id', 'TEXT'],
+    ['role', "TEXT DEFAULT 'viewer'"],
+    ['permissions_json', 'TEXT'],
+    ['is_active', 'INTEGER DEFAULT 1'],
+    ['created_at', 'TEXT'],
+    ['updated_at', 'TEXT'],
+  ] as const) {
+    await addColumnIfMissing(db, 'business_users', column, declaration);
+  }
+}

@@ -1,0 +1,41 @@
+// A normalised text description of a database's schema, for comparing one database with another
+// or with a reviewed snapshot: tables and their columns sorted by name, each column with its type,
+// NOT NULL, default and primary key; then the table's indexes sorted by name. A table whose ids
+// are never reused (AUTOINCREMENT) says so on its first line.
+import type { Executor } from '../../src/platform/sqlite/types';
+
+function collapse(sql: string): string {
+  return sql.replace(/\s+/g, ' ').replace(/\( /g, '(').replace(/ \)/g, ')').replace(/ IF NOT EXISTS/i, '').trim();
+}
+
+export async function describeSchema(db: Executor): Promise<string> {
+  const tables = await db.rawQuery(
+    "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  const lines: string[] = [];
+  for (const { name, sql } of tables) {
+    const table = String(name);
+    lines.push(/\bAUTOINCREMENT\b/i.test(String(sql)) ? `${table} (ids never reused)` : table);
+    const columns = await db.rawQuery('SELECT name, type, "notnull", dflt_value, pk FROM pragma_table_info(?) ORDER BY name', [table]);
+    for (const c of columns) {
+      const parts = [`  ${String(c.name)} ${String(c.type)}`];
+      if (c.pk) parts.push('PRIMARY KEY');
+      if (c.notnull) parts.push('NOT NULL');
+      if (c.dflt_value !== null) parts.push(`DEFAULT ${String(c.dflt_value)}`);
+      lines.push(parts.join(' '));
+    }
+    const indexes = await db.rawQuery('SELECT name, "unique", origin FROM pragma_index_list(?) ORDER BY name', [table]);
+    for (const index of indexes) {
+      const indexName = String(index.name);
+      if (index.origin === 'c') {
+        const [row] = await db.rawQuery("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?", [indexName]);
+        lines.push(`  index: ${collapse(String(row.sql))}`);
+      } else {
+        const cols = await db.rawQuery('SELECT name FROM pragma_index_info(?) ORDER BY seqno', [indexName]);
+        const kind = index.origin === 'pk' ? 'primary key' : 'unique constraint';
+        lines.push(`  index: ${kind} (${cols.map((r) => String(r.name)).join(', ')})`);
+      }
+    }
+  }
+  return `${lines.join('\n')}\n`;
+}
