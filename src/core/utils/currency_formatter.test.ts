@@ -1,0 +1,41 @@
+import { CurrencyFormatter } from './currency_formatter';
+
+describe('CurrencyFormatter.format', () => {
+  it.each([
+    [0, 'PKR 0'],
+    [999.5, 'PKR 1,000'],
+    [-1200, 'PKR -1,200'],
+    [2.5, 'PKR 3'],
+    [-2.5, 'PKR -3'],
+    [-0.4, 'PKR 0'],
+    [1234567.4, 'PKR 1,234,567'],
+    [1234567.5, 'PKR 1,234,568'],
+    [999, 'PKR 999'],
+    [1000, 'PKR 1,000'],
+    [-5_000_000, 'PKR -5,000,000'],
+    [0.1 + 0.2, 'PKR 0'],
+  ])('%d gives %j', (amount, text) => {
+    expect(CurrencyFormatter.format(amount)).toBe(text);
+  });
+});
+
+describe('CurrencyFormatter.formatCompact', () => {
+  it.each([
+    [1000, 'PKR 1.0K'],
+    [1250, 'PKR 1.3K'],
+    [1350, 'PKR 1.4K'],
+    [1249.99, 'PKR 1.2K'],
+    [999_999, 'PKR 1000.0K'],
+    [1_000_000, 'PKR 1.0M'],
+    [1_234_567, 'PKR 1.2M'],
+    [1_250_000, 'PKR 1.3M'],
+    [1_234_500_000, 'PKR 1234.5M'],
+    [999.99, 'PKR 1,000'],
+    [999.4, 'PKR 999'],
+    [0, 'PKR 0'],
+    [-1500, 'PKR -1,500'],
+    [-5_000_000, 'PKR -5,000,000'],
+  ])('%d gives %j', (amount, text) => {
+    expect(CurrencyFormatter.formatCompact(amount)).toBe(text);
+  });
+});

@@ -1,0 +1,31 @@
+// Amounts in rupees as screens show them: "PKR 1,234" and the short tile form "PKR 1.2K".
+import { roundHalfAwayFromZero } from './number_text';
+
+const CURRENCY = 'PKR ';
+
+let _formatter: Intl.NumberFormat | null = null;
+
+/** Whole numbers grouped in threes by commas ("#,##0"). */
+function formatter(): Intl.NumberFormat {
+  _formatter ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+  return _formatter;
+}
+
+/** `value` with exactly one decimal after rounding halves away from zero, no grouping. */
+function oneDecimal(value: number): string {
+  return roundHalfAwayFromZero(value, 1).toFixed(1);
+}
+
+export const CurrencyFormatter = {
+  /** "PKR " and the amount in whole rupees, halves away from zero, grouped: -1200 gives "PKR -1,200". */
+  format(amount: number): string {
+    return CURRENCY + formatter().format(roundHalfAwayFromZero(amount));
+  },
+
+  /** Millions with "M" from 1,000,000, thousands with "K" from 1,000, else the full form. */
+  formatCompact(amount: number): string {
+    if (amount >= 1_000_000) return `${CURRENCY}${oneDecimal(amount / 1_000_000)}M`;
+    if (amount >= 1_000) return `${CURRENCY}${oneDecimal(amount / 1_000)}K`;
+    return CurrencyFormatter.format(amount);
+  },
+} as const;
