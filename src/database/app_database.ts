@@ -76,9 +76,10 @@ export class AppDatabase {
   }
 
   /**
-   * What the steps after the first tables give a new database's schema, in their order. The
-   * tables created after the second `updated_by` pass (price lists and areas, trade-ins, reminders
-   * and attachments, inventory control) are left without that column.
+   * The rest of a new database: the tables later versions brought, the passes over the synced
+   * tables (their columns are declared already; the passes add the local-id indexes and fill rows)
+   * and the query indexes. Price lists and areas, trade-ins, reminders and attachments and the
+   * inventory tables come after the `updated_by` pass, which must not reach them.
    */
   private async _completeNewDatabaseSchema(db: Executor): Promise<void> {
     await creation.createSyncQueueTable(db);
