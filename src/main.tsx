@@ -1,39 +1,19 @@
-import { StrictMode, useEffect, useState } from 'react';
+// Entry point: install the browser's adapters, register the offline shell, render the root.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+import { Platform } from './platform/platform';
+import { installWebPlatform } from './platform/web/install_web_platform';
 import { WebSqliteBackend } from './platform/sqlite/web_backend';
+import { App } from './app';
 
-const backend = new WebSqliteBackend();
+installWebPlatform();
+Platform.install({ sqlite: new WebSqliteBackend() });
+if ('serviceWorker' in navigator) void registerSW({ immediate: true });
 
-function DatabaseCheck() {
-  const [text, setText] = useState('Opening the database…');
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      try {
-        const conn = await backend.open('/databases/check.db', {
-          version: 1,
-          onCreate: (t) => t.execute('CREATE TABLE visits (id INTEGER PRIMARY KEY, at TEXT)'),
-          onUpgrade: async () => undefined,
-        });
-        await conn.insert('visits', { at: new Date().toISOString() });
-        const rows = await conn.rawQuery('SELECT COUNT(*) AS n FROM visits');
-        if (alive) setText(`The database works: ${String(rows[0].n)} visits recorded on this device.`);
-      } catch (error) {
-        if (alive) setText(error instanceof Error ? error.message : String(error));
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return <p data-testid="db-status">{text}</p>;
-}
-
+const params = new URLSearchParams(location.search);
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <main style={{ fontFamily: 'sans-serif', padding: 16, maxWidth: 480, margin: '0 auto' }}>
-      <h1>Tavrin Molsu</h1>
-      <DatabaseCheck />
-    </main>
+    <App initialLanguage={params.get('lang') === 'ur' ? 'ur' : 'en'} initialTheme={params.get('theme') === 'light' ? 'light' : 'dark'} />
   </StrictMode>,
 );
