@@ -80,7 +80,6 @@ export function textOf(m: RowMap, key: string): string {
   const v = present(m, key);
   if (v === null) return '';
   if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : String(v);
   return String(v);
 }
 
