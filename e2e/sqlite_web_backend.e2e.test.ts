@@ -62,3 +62,14 @@ describe('SQLite access layer in the browser worker', () => {
     expect(await page.evaluate(() => window.harness.notes())).toEqual(['before crash']);
   });
 });
+
+describe('files adapter on OPFS', () => {
+  it('writes, replaces, lists, reads and deletes, and refuses a path that climbs out', async () => {
+    const page = await openHarness(context);
+    const r = await page.evaluate(() => window.harness.filesRoundTrip());
+    expect(r.listed).toEqual(['a.zip', 'b.zip']);
+    expect(r.read).toEqual([9, 8]);
+    expect(r.existsAfterDelete).toBe(false);
+    expect(r.refused).not.toBeNull();
+  });
+});

@@ -2,6 +2,7 @@
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
 import { sqliteContractCases } from '../../test/support/sqlite_contract';
 import type { Connection } from '../../src/platform/sqlite/types';
+import { WebAppFiles } from '../../src/platform/web/app_files_web';
 
 const backend = new WebSqliteBackend();
 let counter = 0;
@@ -59,6 +60,26 @@ const harness = {
   async notes(path = '/databases/notes.db'): Promise<string[]> {
     const conn = await backend.open(path, itemsOpts);
     return (await conn.rawQuery('SELECT body FROM notes ORDER BY id')).map((r) => String(r.body));
+  },
+
+  /** Writes, lists, reads and deletes files through the OPFS files adapter. */
+  async filesRoundTrip(): Promise<{ listed: string[]; read: number[]; existsAfterDelete: boolean; refused: string | null }> {
+    const files = new WebAppFiles();
+    const dir = await files.documentsDir();
+    await files.writeFile(`${dir}/backups/a.zip`, new Uint8Array([1, 2, 3]));
+    await files.writeFile(`${dir}/backups/b.zip`, new Uint8Array([4]));
+    await files.writeFile(`${dir}/backups/a.zip`, new Uint8Array([9, 8]));
+    const listed = await files.list(`${dir}/backups`);
+    const read = [...(await files.readFile(`${dir}/backups/a.zip`))];
+    await files.deleteFile(`${dir}/backups/a.zip`);
+    const existsAfterDelete = await files.exists(`${dir}/backups/a.zip`);
+    let refused: string | null = null;
+    try {
+      await files.writeFile(`${dir}/../escape.txt`, new Uint8Array([0]));
+    } catch (error) {
+      refused = error instanceof Error ? error.name : 'error';
+    }
+    return { listed, read, existsAfterDelete, refused };
   },
 
   /** Crashes the worker while several requests wait; reports how each settled. */
