@@ -10,20 +10,7 @@ import {
   toPakistanTime,
   toUtcIsoString,
 } from './local_time';
-
-// Each zone case switches the process zone itself, so the zone-dependent cases run in every
-// zone whatever TZ the run was started with. Node applies a change of process.env.TZ at once.
-function useTimeZone(zone: string): void {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete process.env.TZ;
-    else process.env.TZ = previous;
-  });
-}
+import { useTimeZone } from '../../../test/support/use_time_zone';
 
 // One instant, 2026-03-05 02:30 UTC, as each zone reads it; and local 10:00 on 5 March in UTC.
 const zones = [
