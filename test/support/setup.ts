@@ -11,6 +11,7 @@ import { HolderRegistry } from '../../src/providers/holder_registry';
 import { BackDispatcher } from '../../src/core/navigation/back_dispatcher';
 import { RootNavigator } from '../../src/core/navigation/root_navigator';
 import { SnackBarQueue } from '../../src/core/navigation/snack_bar_queue';
+import { ClosedPeriodGuard } from '../../src/core/services/closed_period_guard';
 
 afterEach(async () => {
   await AppDatabase.resetForTests();
@@ -21,6 +22,7 @@ afterEach(async () => {
   BackDispatcher.resetForTests();
   RootNavigator.resetForTests();
   SnackBarQueue.resetForTests();
+  ClosedPeriodGuard.resetForTests();
   Platform.resetForTests();
   resetDebugLogSink();
   removeFakePlatformDirs();
