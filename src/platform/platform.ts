@@ -5,6 +5,8 @@ import type { SecureStorage } from './secure_storage';
 import type { AppFiles } from './app_files';
 import type { HttpClient } from './http_client';
 import type { CrashReporter } from './crash_reporter';
+import type { Haptics } from './haptics';
+import type { ImagePicker } from './image_picker';
 
 /** The one injectable source of "now". */
 export interface Clock {
@@ -21,6 +23,8 @@ export interface PlatformServices {
   files: AppFiles;
   http: HttpClient;
   crashReporter: CrashReporter;
+  haptics: Haptics;
+  imagePicker: ImagePicker;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -57,6 +61,12 @@ export const Platform = {
   },
   get crashReporter(): CrashReporter {
     return need('crashReporter');
+  },
+  get haptics(): Haptics {
+    return need('haptics');
+  },
+  get imagePicker(): ImagePicker {
+    return need('imagePicker');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

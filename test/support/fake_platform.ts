@@ -12,6 +12,8 @@ import { FakeSecureStorage } from '../../src/platform/fakes/secure_storage_fake'
 import { FakeAppFiles } from '../../src/platform/fakes/app_files_fake';
 import { FakeHttpClient } from '../../src/platform/fakes/http_client_fake';
 import { FakeCrashReporter } from '../../src/platform/fakes/crash_reporter_fake';
+import { FakeHaptics } from '../../src/platform/fakes/haptics_fake';
+import { FakeImagePicker } from '../../src/platform/fakes/image_picker_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -21,6 +23,8 @@ export interface FakePlatform {
   files: FakeAppFiles;
   http: FakeHttpClient;
   crashReporter: FakeCrashReporter;
+  haptics: FakeHaptics;
+  imagePicker: FakeImagePicker;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -41,6 +45,8 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     files: new FakeAppFiles(),
     http: new FakeHttpClient(),
     crashReporter: new FakeCrashReporter(),
+    haptics: new FakeHaptics(),
+    imagePicker: new FakeImagePicker(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

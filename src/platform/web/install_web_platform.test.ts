@@ -6,6 +6,8 @@ import { WebSecureStorage } from './secure_storage_web';
 import { WebAppFiles } from './app_files_web';
 import { WebHttpClient } from './http_client_web';
 import { WebCrashReporter } from './crash_reporter_web';
+import { WebHaptics } from './haptics_web';
+import { WebImagePicker } from './image_picker_web';
 
 describe('installWebPlatform', () => {
   it('installs every browser adapter and leaves the database backend to its own start-up', () => {
@@ -16,6 +18,8 @@ describe('installWebPlatform', () => {
     expect(Platform.files).toBeInstanceOf(WebAppFiles);
     expect(Platform.http).toBeInstanceOf(WebHttpClient);
     expect(Platform.crashReporter).toBeInstanceOf(WebCrashReporter);
+    expect(Platform.haptics).toBeInstanceOf(WebHaptics);
+    expect(Platform.imagePicker).toBeInstanceOf(WebImagePicker);
     expect(() => Platform.sqlite).toThrow('"sqlite" is not installed');
   });
 });

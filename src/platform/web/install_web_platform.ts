@@ -3,6 +3,8 @@ import { Platform, systemClock } from '../platform';
 import { WebAppFiles } from './app_files_web';
 import { WebCrashReporter } from './crash_reporter_web';
 import { WebDevicePreferences } from './device_preferences_web';
+import { WebHaptics } from './haptics_web';
+import { WebImagePicker } from './image_picker_web';
 import { WebHttpClient } from './http_client_web';
 import { WebSecureStorage } from './secure_storage_web';
 
@@ -14,5 +16,7 @@ export function installWebPlatform(): void {
     files: new WebAppFiles(),
     http: new WebHttpClient(),
     crashReporter: new WebCrashReporter(),
+    haptics: new WebHaptics(),
+    imagePicker: new WebImagePicker(),
   });
 }
