@@ -1,0 +1,78 @@
+// One debit or credit line of a journal entry, read leniently like the entry.
+import type { SqlValue } from '../platform/sqlite/types';
+import type { RowMap } from './map_readers';
+import { _sqlDouble, _sqlInt, _textForm } from './journal_entry_model';
+
+export function _lineSqlIntD(value: unknown): number {
+  return _sqlInt(value) ?? 0;
+}
+
+export interface JournalEntryLineFields {
+  id?: number;
+  journalEntryId?: number;
+  accountId: number;
+  /** Only on lines read with the account join. */
+  accountName?: string;
+  partyType?: string;
+  partyId?: number;
+  debit?: number;
+  credit?: number;
+  description?: string;
+  sortOrder?: number;
+}
+
+export class JournalEntryLineModel {
+  readonly id?: number;
+  readonly journalEntryId: number;
+  readonly accountId: number;
+  readonly accountName?: string;
+  readonly partyType?: string;
+  readonly partyId?: number;
+  readonly debit: number;
+  readonly credit: number;
+  readonly description?: string;
+  readonly sortOrder: number;
+
+  constructor(f: JournalEntryLineFields) {
+    this.id = f.id;
+    this.journalEntryId = f.journalEntryId ?? 0;
+    this.accountId = f.accountId;
+    this.accountName = f.accountName;
+    this.partyType = f.partyType;
+    this.partyId = f.partyId;
+    this.debit = f.debit ?? 0;
+    this.credit = f.credit ?? 0;
+    this.description = f.description;
+    this.sortOrder = f.sortOrder ?? 0;
+  }
+
+  static fromMap(m: RowMap): JournalEntryLineModel {
+    return new JournalEntryLineModel({
+      id: _sqlInt(m.id),
+      journalEntryId: _lineSqlIntD(m.journal_entry_id),
+      accountId: _lineSqlIntD(m.account_id),
+      accountName: _textForm(m.account_name),
+      partyType: _textForm(m.party_type),
+      partyId: _sqlInt(m.party_id),
+      debit: _sqlDouble(m.debit),
+      credit: _sqlDouble(m.credit),
+      description: _textForm(m.description),
+      sortOrder: _lineSqlIntD(m.sort_order),
+    });
+  }
+
+  /** The row's columns; the account name is never written. */
+  toMap(): Record<string, SqlValue> {
+    const m: Record<string, SqlValue> = {};
+    if (this.id !== undefined) m.id = this.id;
+    m.journal_entry_id = this.journalEntryId;
+    m.account_id = this.accountId;
+    m.party_type = this.partyType ?? null;
+    m.party_id = this.partyId ?? null;
+    m.debit = this.debit;
+    m.credit = this.credit;
+    m.description = this.description ?? null;
+    m.sort_order = this.sortOrder;
+    return m;
+  }
+}
