@@ -21,6 +21,8 @@ export interface RouteEntry {
   readonly content: ReactNode;
   /** For dialogs and sheets: whether a tap outside closes them. */
   readonly barrierDismissible: boolean;
+  /** For sheets: the radius of the top corners when it differs from the theme's. */
+  readonly topRadius: number | null;
 }
 
 export type RoutePredicate = (route: RouteEntry, index: number) => boolean;
@@ -33,6 +35,8 @@ export function withName(name: string): RoutePredicate {
 export interface OverlayOptions {
   barrierDismissible?: boolean;
   name?: string | null;
+  /** For sheets: the radius of the top corners, in place of the theme's. */
+  topRadius?: number;
 }
 
 export interface NavigatorOptions {
@@ -51,8 +55,8 @@ interface StackItem {
 
 let nextEntryId = 1;
 
-function makeEntry(kind: RouteKind, content: ReactNode, settings: RouteSettings, barrierDismissible = true): RouteEntry {
-  return { id: nextEntryId++, name: settings.name ?? null, args: settings.args, kind, content, barrierDismissible };
+function makeEntry(kind: RouteKind, content: ReactNode, settings: RouteSettings, barrierDismissible = true, topRadius: number | null = null): RouteEntry {
+  return { id: nextEntryId++, name: settings.name ?? null, args: settings.args, kind, content, barrierDismissible, topRadius };
 }
 
 export class NavigatorController extends Observable {
@@ -120,7 +124,7 @@ export class NavigatorController extends Observable {
 
   /** Puts a dialog or a bottom sheet on the stack, over the page below it. */
   pushOverlay<T = unknown>(kind: Exclude<RouteKind, 'page'>, content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this._guarded(() => this._pushItem(makeEntry(kind, content, { name: options.name ?? null }, options.barrierDismissible ?? true)));
+    return this._guarded(() => this._pushItem(makeEntry(kind, content, { name: options.name ?? null }, options.barrierDismissible ?? true, options.topRadius ?? null)));
   }
 
   /** True when there is an entry above the first page. */

@@ -24,6 +24,7 @@ export function OverlayFrame({ entry, controller, shown, isTop }: OverlayFramePr
         open={shown}
         onClose={onClose}
         ModalProps={{ keepMounted: true, disablePortal: true, disableEnforceFocus: !isTop }}
+        slotProps={entry.topRadius === null ? undefined : { paper: { sx: { borderTopLeftRadius: entry.topRadius, borderTopRightRadius: entry.topRadius } } }}
       >
         {entry.content}
       </Drawer>

@@ -1,0 +1,98 @@
+// The two app bars of the pages: HeaderBar (back, title, optional home) and ScreenAppBar (back,
+// title, optional tabs underneath).
+import { Fragment, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import HomeIcon from '@mui/icons-material/Home';
+import { useNavigator, useRootNavigator } from '../core/navigation/navigator_context';
+import { useThemeTokens } from '../core/theme/use_theme_tokens';
+import { debugLog } from '../core/utils/debug_log';
+import { useTr } from '../l10n/localization_scope';
+
+export const HEADER_BAR_HEIGHT = 56;
+
+/** The height a ScreenAppBar takes: the bar and, when given, its tab bar. */
+export function screenAppBarPreferredHeight(bottomHeight = 0): number {
+  return HEADER_BAR_HEIGHT + bottomHeight;
+}
+
+function BackButton() {
+  const navigator = useNavigator();
+  const tr = useTr();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <IconButton edge="start" color="inherit" aria-label={tr('Back', 'واپس')} title={tr('Back', 'واپس')} onClick={() => navigator.maybePop()}>
+      <ArrowBackIcon sx={{ fontSize: 20, transform: rtl ? 'scaleX(-1)' : undefined }} />
+    </IconButton>
+  );
+}
+
+function HomeButton() {
+  const root = useRootNavigator();
+  const tr = useTr();
+  const goHome = () => {
+    // The home of the current mode becomes the only page.
+    root.pushNamedAndRemoveUntil('/home', () => false).catch((error: unknown) => debugLog(`[HeaderBar] home failed: ${String(error)}`));
+  };
+  return (
+    <IconButton color="inherit" aria-label={tr('Home', 'ہوم')} title={tr('Home', 'ہوم')} onClick={goHome}>
+      <HomeIcon />
+    </IconButton>
+  );
+}
+
+interface BarProps {
+  title: string;
+  leadingActions?: ReactNode;
+  actions?: ReactNode[];
+  bottom?: ReactNode;
+}
+
+function Bar({ title, leadingActions, actions, bottom }: BarProps) {
+  const tokens = useThemeTokens();
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
+      <Toolbar sx={{ minHeight: HEADER_BAR_HEIGHT, height: HEADER_BAR_HEIGHT, px: 1, gap: 0.5 }} disableGutters>
+        <BackButton />
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 40, justifyContent: 'flex-end' }}>
+          {leadingActions}
+          {actions?.map((action, index) => <Fragment key={index}>{action}</Fragment>)}
+        </Box>
+      </Toolbar>
+      {bottom}
+    </AppBar>
+  );
+}
+
+export interface HeaderBarProps {
+  title: string;
+  showHome?: boolean;
+  actions?: ReactNode[];
+}
+
+export function HeaderBar({ title, showHome = false, actions }: HeaderBarProps) {
+  return <Bar title={title} leadingActions={showHome ? <HomeButton /> : undefined} actions={actions} />;
+}
+
+export interface ScreenAppBarProps {
+  title: string;
+  actions?: ReactNode[];
+  /** A tab bar drawn under the title. */
+  bottom?: ReactNode;
+}
+
+export function ScreenAppBar({ title, actions, bottom }: ScreenAppBarProps) {
+  return <Bar title={title} actions={actions} bottom={bottom} />;
+}

@@ -1,0 +1,39 @@
+// Renders a component the way the app shows it: inside the frame, on the root navigator's first
+// page, with the snack-bar host beside it.
+import type { ReactNode } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { AppFrame } from '../../src/app_frame';
+import { NavigatorHost } from '../../src/core/navigation/navigator_host';
+import type { NavigatorController } from '../../src/core/navigation/navigator_controller';
+import { RootNavigator } from '../../src/core/navigation/root_navigator';
+import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
+
+export interface InAppOptions {
+  locale?: string;
+  themeMode?: 'light' | 'dark';
+}
+
+export function renderInApp(ui: ReactNode, { locale = 'en', themeMode = 'light' }: InAppOptions = {}): RenderResult {
+  return render(
+    <AppFrame locale={locale} themeMode={themeMode}>
+      <NavigatorHost initialPage={ui} />
+      <SnackBarHost />
+    </AppFrame>,
+  );
+}
+
+/** The mounted root navigator. */
+export function rootNavigator(): NavigatorController {
+  const controller = RootNavigator.current;
+  if (!controller) throw new Error('root navigator not mounted');
+  return controller;
+}
+
+/** Pushes a page on the root navigator; gives the push's promise. */
+export function pushPage<T = unknown>(page: ReactNode): Promise<T | undefined> {
+  let result!: Promise<T | undefined>;
+  act(() => {
+    result = rootNavigator().push<T>(page);
+  });
+  return result;
+}
