@@ -12,6 +12,7 @@ import { BackDispatcher } from '../../src/core/navigation/back_dispatcher';
 import { RootNavigator } from '../../src/core/navigation/root_navigator';
 import { SnackBarQueue } from '../../src/core/navigation/snack_bar_queue';
 import { ClosedPeriodGuard } from '../../src/core/services/closed_period_guard';
+import { AccountingService } from '../../src/core/services/accounting_service';
 
 afterEach(async () => {
   await AppDatabase.resetForTests();
@@ -23,6 +24,7 @@ afterEach(async () => {
   RootNavigator.resetForTests();
   SnackBarQueue.resetForTests();
   ClosedPeriodGuard.resetForTests();
+  AccountingService.resetForTests();
   Platform.resetForTests();
   resetDebugLogSink();
   removeFakePlatformDirs();

@@ -1,0 +1,23 @@
+import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
+import { AccountingService } from './accounting_service';
+
+describe('AccountingService', () => {
+  it('refuses postings while no books engine is installed', async () => {
+    await expect(AccountingService.instance.postExpense({ expenseId: 1, paymentSource: 'cash', amount: 5 })).rejects.toThrow(
+      'The books are not available: postExpense was not posted',
+    );
+  });
+
+  it('hands calls to the installed service until reset', async () => {
+    const recorder = RecordingAccountingService.install();
+    await AccountingService.instance.writeAuditLog({ action: 'CREATE', data: '{}', tableName: 'sales', recordId: 3 });
+    expect(recorder.calls).toEqual([{ operation: 'writeAuditLog', input: { action: 'CREATE', data: '{}', tableName: 'sales', recordId: 3 } }]);
+
+    recorder.failures.set('postSale', new Error('ledger down'));
+    await expect(AccountingService.instance.postSale({} as never)).rejects.toThrow('ledger down');
+    expect(recorder.calls).toHaveLength(1);
+
+    AccountingService.resetForTests();
+    expect(AccountingService.instance).not.toBe(recorder);
+  });
+});
