@@ -1,11 +1,12 @@
 // The one door to the app's local SQLite database: opens it lazily, builds a new schema, and
 // offers plain reads and the schema probes that also run inside transactions.
 import { Platform } from '../platform/platform';
-import type { Arg, Connection, Executor, Row, Txn } from '../platform/sqlite/types';
+import type { Arg, Connection, Executor, Row, Txn, ValueMap } from '../platform/sqlite/types';
 import type { SyncFixedLink, SyncPolymorphicLink } from '../sync/sync_relationships';
 import { addColumnIfMissing, columnExists, tableColumnNames, tableExists } from './schema_probes';
 import * as creation from './table_creation';
 import * as passes from './sync_metadata_passes';
+import * as writes from './sync_stamping_writes';
 
 export const DATABASE_FILE_NAME = 'kelvanti_app.db';
 export const DATABASE_VERSION = 39;
@@ -226,5 +227,36 @@ export class AppDatabase {
 
   _canBackfillPolymorphicLink(db: Executor, table: string, link: SyncPolymorphicLink): Promise<boolean> {
     return passes.canBackfillPolymorphicLink(db, table, link);
+  }
+
+  // Writes that stamp sync metadata on the synced tables and queue each written row for sync.
+
+  /** Inserts, replacing a row with the same id or local id; gives the row's id. */
+  insert(table: string, values: ValueMap): Promise<number> {
+    return writes.stampedInsert(this, table, values);
+  }
+
+  /** Updates the matched rows; gives how many changed. Synced rows are updated one at a time, by "id = ?". */
+  update(table: string, values: ValueMap, where?: string, whereArgs?: Arg[]): Promise<number> {
+    return writes.stampedUpdate(this, table, values, where, whereArgs);
+  }
+
+  /** Marks the matched rows deleted on the soft-delete tables, removes them elsewhere; gives how many. */
+  delete(table: string, where?: string, whereArgs?: Arg[]): Promise<number> {
+    return writes.stampedDelete(this, table, where, whereArgs);
+  }
+
+  /** A `purchases` row stamped as `insert` stamps it, the probes run on the given transaction. */
+  prepareInsertDataForExecutor(db: Executor, row: ValueMap): Promise<ValueMap> {
+    return writes.prepareInsertData(db, 'purchases', row);
+  }
+
+  /** Sets the sync state of the rows with this local id, without stamping or queuing. */
+  updateSyncMetadata(table: string, localId: string, status: string, options?: writes.SyncMetadataOptions): Promise<number> {
+    return writes.updateSyncMetadata(this, table, localId, status, options);
+  }
+
+  markRecordPending(table: string, localId: string): Promise<number> {
+    return writes.updateSyncMetadata(this, table, localId, 'pending');
   }
 }

@@ -1,5 +1,5 @@
 // Global test setup: every test starts from fresh singletons and the real clock.
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { Platform } from '../../src/platform/platform';
 import { resetDebugLogSink } from '../../src/core/utils/debug_log';
 import { removeFakePlatformDirs } from './fake_platform';
@@ -13,6 +13,14 @@ import { RootNavigator } from '../../src/core/navigation/root_navigator';
 import { SnackBarQueue } from '../../src/core/navigation/snack_bar_queue';
 import { ClosedPeriodGuard } from '../../src/core/services/closed_period_guard';
 import { AccountingService } from '../../src/core/services/accounting_service';
+import { installSyncHooks } from '../../src/sync/install_sync_hooks';
+import { SyncQueueService } from '../../src/sync/sync_queue_service';
+import { SyncSchedulerService } from '../../src/sync/sync_scheduler_service';
+
+// Writes reach the outbox as they do after start-up.
+beforeEach(() => {
+  installSyncHooks();
+});
 
 afterEach(async () => {
   await AppDatabase.resetForTests();
@@ -25,6 +33,8 @@ afterEach(async () => {
   SnackBarQueue.resetForTests();
   ClosedPeriodGuard.resetForTests();
   AccountingService.resetForTests();
+  SyncQueueService.resetForTests();
+  SyncSchedulerService.resetForTests();
   Platform.resetForTests();
   resetDebugLogSink();
   removeFakePlatformDirs();

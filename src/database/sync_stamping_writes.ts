@@ -1,0 +1,297 @@
+// The write operations behind AppDatabase.insert, update and delete. On the synced tables they
+// stamp the sync metadata (identity, owner, device, version, status, times) and hand every
+// written row to the outbox; on any other table they are plain SQLite writes.
+import { TokenStorage } from '../core/api/token_storage';
+import { PermissionService } from '../core/auth/permission_service';
+import { nowLocalIso } from '../core/utils/local_time';
+import { parseStrictInt } from '../core/utils/number_text';
+import type { Arg, Connection, Executor, Row, ValueMap } from '../platform/sqlite/types';
+import { DeviceIdService } from '../sync/device_id_service';
+import { LocalIdGenerator } from '../sync/local_id_generator';
+import { isSyncedTable } from './schema/sync_metadata_columns';
+import { columnExists, tableColumnNames, tableExists } from './schema_probes';
+import { syncWriteHooks, type SyncAction } from './sync_write_hooks';
+
+/** Synced tables whose rows are only marked deleted; the other synced tables are removed for real. */
+export const SOFT_DELETE_TABLES: ReadonlySet<string> = new Set([
+  'customers',
+  'products',
+  'categories',
+  'suppliers',
+  'accounts',
+  'sales',
+  'sale_items',
+  'purchase_orders',
+  'purchase_order_items',
+  'purchases',
+  'purchase_items',
+  'payments',
+  'payment_reminders',
+  'attachments',
+  'customer_ledger',
+  'supplier_ledger',
+  'account_ledger',
+  'journal_entries',
+  'journal_entry_lines',
+  'stock_movements',
+  'daily_registers',
+  'sale_returns',
+  'sale_return_items',
+  'purchase_returns',
+  'purchase_return_items',
+  'delivery_staff',
+  'delivery_orders',
+  'delivery_order_items',
+  'local_voice_notes',
+  'product_variants',
+  'product_groups',
+  'product_group_items',
+  'pricing_groups',
+  'pricing_group_prices',
+  'customer_areas',
+]);
+
+/** Transfers move stock between branches, so they never take the signed-in branch. */
+const NO_SIGNED_IN_BRANCH: ReadonlySet<string> = new Set(['stock_transfers', 'stock_transfer_items']);
+
+/** The parts of AppDatabase these operations use. */
+export interface StampingHost {
+  readonly database: Promise<Connection>;
+  _suppressSyncQueue: boolean;
+  readonly _queueingKeys: Set<string>;
+}
+
+export interface SyncMetadataOptions {
+  serverId?: string | null;
+  lastSyncedAt?: string | null;
+}
+
+interface CloudSignIn {
+  businessId: string | null;
+  branchId: string | null;
+  userId: string | null;
+  /** The user id when it is a whole number. */
+  userNumber: number | null;
+}
+
+/** A key is given when the map holds it with a value other than null; an empty text counts. */
+function isGiven(values: ValueMap, key: string): boolean {
+  const value = values[key];
+  return value !== undefined && value !== null;
+}
+
+function trimmedOrNull(text: string | null): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+async function readCloudSignIn(): Promise<CloudSignIn> {
+  const tokens = TokenStorage.instance;
+  const businessId = trimmedOrNull(await tokens.businessId);
+  const branchId = trimmedOrNull(await tokens.branchId);
+  const userId = trimmedOrNull(await tokens.userId);
+  return { businessId, branchId, userId, userNumber: userId === null ? null : parseStrictInt(userId) };
+}
+
+/** A stored version as a number; null or unreadable counts as 1. */
+function versionOf(row: Row | undefined): number {
+  const value = row?.version;
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string') return parseStrictInt(value) ?? 1;
+  return 1;
+}
+
+function textOf(value: Arg | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The table's columns when it takes part in sync stamping (a synced table with `local_id`), else null. */
+async function stampedColumns(db: Executor, table: string): Promise<Set<string> | null> {
+  if (!isSyncedTable(table)) return null;
+  const columns = new Set(await tableColumnNames(db, table));
+  return columns.has('local_id') ? columns : null;
+}
+
+/** The insert stamping of a row (a copy; the caller's map is left alone). */
+export async function prepareInsertData(db: Executor, table: string, values: ValueMap): Promise<ValueMap> {
+  const columns = await stampedColumns(db, table);
+  if (!columns) return values;
+  const row: ValueMap = { ...values };
+  const now = nowLocalIso();
+  const cloud = await readCloudSignIn();
+  const fill = (key: string, value: Arg | null) => {
+    if (value !== null && !isGiven(row, key)) row[key] = value;
+  };
+
+  if (!isGiven(row, 'local_id')) row.local_id = LocalIdGenerator.generate();
+  if (!isGiven(row, 'device_id')) row.device_id = await DeviceIdService.instance.getDeviceId();
+  fill('business_id', cloud.businessId);
+  if (!NO_SIGNED_IN_BRANCH.has(table)) fill('branch_id', cloud.branchId);
+  fill('user_id', cloud.userId);
+  if (columns.has('created_by')) fill('created_by', cloud.userNumber);
+  if (columns.has('updated_by')) fill('updated_by', cloud.userNumber);
+  fill('sync_status', 'pending');
+  fill('version', 1);
+  fill('is_deleted', 0);
+  fill('created_at', now);
+  if (!isGiven(row, 'updated_at')) row.updated_at = row.created_at;
+  return row;
+}
+
+/** The update stamping of a change, given the rows it matches (read before the write). */
+async function prepareUpdateData(table: string, values: ValueMap, matched: Row[], columns: ReadonlySet<string>): Promise<ValueMap> {
+  const row: ValueMap = { ...values };
+  delete row.id;
+  const cloud = await readCloudSignIn();
+  row.updated_at = nowLocalIso();
+  row.sync_status = 'pending';
+  if (cloud.userNumber !== null && columns.has('updated_by')) row.updated_by = cloud.userNumber;
+  if (!isGiven(row, 'user_id') && cloud.userId !== null && columns.has('user_id')) row.user_id = cloud.userId;
+  row.version = versionOf(matched[0]) + 1;
+  const givenLocalId = textOf(row.local_id).trim();
+  const storedLocalId = textOf(matched[0]?.local_id ?? null).trim();
+  row.local_id = givenLocalId || storedLocalId || LocalIdGenerator.generate();
+  return row;
+}
+
+/** `id`, `local_id` and `version` of the rows a condition matches; empty when the query fails. */
+async function rowsForWhere(db: Executor, table: string, where: string | undefined, whereArgs: Arg[] | undefined): Promise<Row[]> {
+  try {
+    return await db.query(table, { columns: ['id', 'local_id', 'version'], where, whereArgs });
+  } catch {
+    return [];
+  }
+}
+
+/** For `accounts` with a signed-in role: only when that role may view accounts. Every other table may queue. */
+export async function canQueueDirectTableWrite(table: string): Promise<boolean> {
+  if (table !== 'accounts') return true;
+  const tokens = TokenStorage.instance;
+  const role = await tokens.role;
+  if (role === null || role.trim() === '') return true;
+  return PermissionService.canViewAccounts(role, await tokens.permissionsJson);
+}
+
+/** The entry being written for each row key, so that a later write of the row queues after it. */
+const entryTails = new WeakMap<StampingHost, Map<string, Promise<void>>>();
+
+async function writeEntry(host: StampingHost, key: string, table: string, id: number, action: SyncAction): Promise<void> {
+  host._queueingKeys.add(key);
+  try {
+    const hooks = syncWriteHooks();
+    if (!hooks) return;
+    await hooks.enqueueRecordById(action, id, table);
+    hooks.requestSoon();
+  } catch {
+    // The outbox never fails the write that called it.
+  } finally {
+    host._queueingKeys.delete(key);
+  }
+}
+
+/**
+ * Writes the row's entry once any earlier entry of the same row is done, so each entry reads the
+ * row after its own write and a later change is never dropped while an earlier one is written.
+ */
+async function writeEntryInTurn(host: StampingHost, table: string, id: number, action: SyncAction): Promise<void> {
+  let tails = entryTails.get(host);
+  if (!tails) entryTails.set(host, (tails = new Map()));
+  const key = `${table}#${id}`;
+  const entry = (tails.get(key) ?? Promise.resolve()).then(() => writeEntry(host, key, table, id, action));
+  tails.set(key, entry);
+  try {
+    await entry;
+  } finally {
+    if (tails.get(key) === entry) tails.delete(key);
+  }
+}
+
+/** The outbox hook: queues the row unless one of the rules says not to. Never throws. */
+export async function enqueueWriteIfNeeded(host: StampingHost, db: Executor, table: string, id: number, action: SyncAction): Promise<void> {
+  try {
+    if (host._suppressSyncQueue) return;
+    if (!isSyncedTable(table)) return;
+    if (!(await canQueueDirectTableWrite(table))) return;
+    if (!(await tableExists(db, 'sync_queue'))) return;
+    if (!(await columnExists(db, table, 'local_id'))) return;
+    await writeEntryInTurn(host, table, id, action);
+  } catch {
+    // The outbox never fails the write that called it.
+  }
+}
+
+async function enqueueRows(host: StampingHost, db: Executor, table: string, rows: Row[], action: SyncAction): Promise<void> {
+  for (const row of rows) if (typeof row.id === 'number') await enqueueWriteIfNeeded(host, db, table, row.id, action);
+}
+
+/** Inserts (replacing a row with the same key or local id) and queues "create". */
+export async function stampedInsert(host: StampingHost, table: string, values: ValueMap): Promise<number> {
+  const db = await host.database;
+  const row = await prepareInsertData(db, table, values);
+  const id = await db.insert(table, row, { conflict: 'replace' });
+  if (id > 0) await enqueueWriteIfNeeded(host, db, table, id, 'create');
+  return id;
+}
+
+/** Updates and queues "update" for each matched row. Synced rows are to be updated one at a time, by id. */
+export async function stampedUpdate(host: StampingHost, table: string, values: ValueMap, where?: string, whereArgs?: Arg[]): Promise<number> {
+  const db = await host.database;
+  const columns = await stampedColumns(db, table);
+  const matched = columns ? await rowsForWhere(db, table, where, whereArgs) : [];
+  const changes = columns ? await prepareUpdateData(table, values, matched, columns) : values;
+  const count = await db.update(table, changes, where, whereArgs);
+  await enqueueRows(host, db, table, matched, 'update');
+  return count;
+}
+
+/** Marks soft-delete rows deleted, or queues then removes the rows of the other tables. */
+export async function stampedDelete(host: StampingHost, table: string, where?: string, whereArgs?: Arg[]): Promise<number> {
+  const db = await host.database;
+  if (SOFT_DELETE_TABLES.has(table)) {
+    const columns = new Set(await tableColumnNames(db, table));
+    if (columns.has('is_deleted')) return softDelete(host, db, table, columns, where, whereArgs);
+  }
+  const queued =
+    isSyncedTable(table) &&
+    (await tableExists(db, table)) &&
+    (await tableExists(db, 'sync_queue')) &&
+    (await columnExists(db, table, 'local_id'));
+  if (queued) await enqueueRows(host, db, table, await rowsForWhere(db, table, where, whereArgs), 'delete');
+  return db.delete(table, where, whereArgs);
+}
+
+async function softDelete(
+  host: StampingHost,
+  db: Executor,
+  table: string,
+  columns: ReadonlySet<string>,
+  where: string | undefined,
+  whereArgs: Arg[] | undefined,
+): Promise<number> {
+  const hasLocalId = columns.has('local_id');
+  let rows = hasLocalId ? await rowsForWhere(db, table, where, whereArgs) : [];
+  const now = nowLocalIso();
+  const values: ValueMap = { is_deleted: 1, deleted_at: now, updated_at: now, sync_status: 'pending' };
+  if (columns.has('is_active')) values.is_active = 0;
+  if (columns.has('version') && rows.length > 0) values.version = versionOf(rows[0]) + 1;
+  const count = await db.update(table, values, where, whereArgs);
+  if (count > 0 && rows.length === 0 && hasLocalId) rows = await rowsForWhere(db, table, where, whereArgs);
+  await enqueueRows(host, db, table, rows, 'delete');
+  return count;
+}
+
+/** Sets a row's sync state by its local id, directly: no stamping, no outbox entry. */
+export async function updateSyncMetadata(
+  host: StampingHost,
+  table: string,
+  localId: string,
+  status: string,
+  options: SyncMetadataOptions = {},
+): Promise<number> {
+  const values: ValueMap = { updated_at: nowLocalIso() };
+  if (options.serverId != null) values.server_id = options.serverId;
+  values.sync_status = status;
+  if (options.lastSyncedAt != null) values.last_synced_at = options.lastSyncedAt;
+  return (await host.database).update(table, values, 'local_id = ?', [localId]);
+}

@@ -1,0 +1,22 @@
+// How the database's write operations reach the sync outbox. The outbox writes through the
+// database, so it cannot be imported here: start-up registers it (see installSyncHooks).
+
+export type SyncAction = 'create' | 'update' | 'delete';
+
+export interface SyncWriteHooks {
+  /** Writes the outbox entry of one row. */
+  enqueueRecordById(action: SyncAction, id: number, table: string): Promise<void>;
+  /** Asks the scheduler for an early check. Never throws. */
+  requestSoon(): void;
+}
+
+let registered: SyncWriteHooks | null = null;
+
+/** Start-up fills this in; null removes the hooks (writes then queue nothing). */
+export function registerSyncWriteHooks(hooks: SyncWriteHooks | null): void {
+  registered = hooks;
+}
+
+export function syncWriteHooks(): SyncWriteHooks | null {
+  return registered;
+}

@@ -1,0 +1,11 @@
+// Start-up wiring: lets the database's write operations reach the outbox and the scheduler.
+import { registerSyncWriteHooks } from '../database/sync_write_hooks';
+import { SyncQueueService } from './sync_queue_service';
+import { SyncSchedulerService } from './sync_scheduler_service';
+
+export function installSyncHooks(): void {
+  registerSyncWriteHooks({
+    enqueueRecordById: (action, id, table) => SyncQueueService.instance.enqueueRecordById(action, id, table),
+    requestSoon: () => SyncSchedulerService.instance.requestSoon(),
+  });
+}
