@@ -1,0 +1,86 @@
+// The shop's customers (listed, searched, read, written, soft-deleted, their balance set) and
+// their ledger rows. Writes go through the database's stamping write operations.
+import { AppDatabase } from '../database/app_database';
+import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
+import { CustomerLedgerModel } from '../models/customer_ledger_model';
+import { CustomerModel } from '../models/customer_model';
+import type { Arg } from '../platform/sqlite/types';
+
+const LIVE = "COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '') AND COALESCE(is_active, 1) = 1";
+const LIVE_JOINED =
+  "COALESCE(c.is_deleted, 0) = 0 AND (c.deleted_at IS NULL OR c.deleted_at = '') AND COALESCE(c.is_active, 1) = 1";
+const WITH_AREA =
+  'SELECT c.*, a.name AS customer_area_name FROM customers c LEFT JOIN customer_areas a ON a.id = c.customer_area_id';
+
+export const CUSTOMER_LEDGER_ACTION = 'posting customer ledger entries for this date';
+
+function wholeNumber(name: string, value: number): number {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${name} must be a whole number`);
+  return value;
+}
+
+export class CustomerRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  /** The live customers with their area names, by name; one page when a limit is given. */
+  async getAllCustomers(o: { limit?: number; offset?: number } = {}): Promise<CustomerModel[]> {
+    let sql = `${WITH_AREA} WHERE ${LIVE_JOINED} ORDER BY c.name ASC`;
+    const args: Arg[] = [];
+    if (o.limit !== undefined) {
+      sql += ' LIMIT ? OFFSET ?';
+      args.push(wholeNumber('limit', o.limit), wholeNumber('offset', o.offset ?? 0));
+    }
+    return (await this._db.rawQuery(sql, args)).map((r) => CustomerModel.fromMap(r));
+  }
+
+  /** The live customers who owe the shop, largest balance first. */
+  async getCustomersWithDue(): Promise<CustomerModel[]> {
+    const rows = await this._db.query('customers', { where: `${LIVE} AND current_balance > 0`, orderBy: 'current_balance DESC' });
+    return rows.map((r) => CustomerModel.fromMap(r));
+  }
+
+  /** The live customers whose name, phone, address or area name contains the text, by name. */
+  async searchCustomers(text: string): Promise<CustomerModel[]> {
+    const pattern = `%${text}%`;
+    const sql = `${WITH_AREA} WHERE ${LIVE_JOINED} AND (c.name LIKE ? OR c.phone LIKE ? OR c.address LIKE ? OR a.name LIKE ?) ORDER BY c.name ASC`;
+    return (await this._db.rawQuery(sql, [pattern, pattern, pattern, pattern])).map((r) => CustomerModel.fromMap(r));
+  }
+
+  /** The customer with its area name, whatever its active or deleted state. */
+  async getCustomerById(id: number): Promise<CustomerModel | null> {
+    const rows = await this._db.rawQuery(`${WITH_AREA} WHERE c.id = ? LIMIT 1`, [id]);
+    return rows.length > 0 ? CustomerModel.fromMap(rows[0]) : null;
+  }
+
+  insertCustomer(customer: CustomerModel): Promise<number> {
+    return this._db.insert('customers', customer.toMap());
+  }
+
+  /** Writes the whole record: fields left empty are cleared, the balance and creation time overwritten. */
+  updateCustomer(customer: CustomerModel): Promise<number> {
+    return this._db.update('customers', customer.toMap(), 'id = ?', [customer.id ?? null]);
+  }
+
+  /** Marks the customer deleted and inactive. */
+  deleteCustomer(id: number): Promise<number> {
+    return this._db.delete('customers', 'id = ?', [id]);
+  }
+
+  /** Sets the balance the caller computed; the caller writes the matching ledger row. */
+  updateBalance(id: number, balance: number): Promise<number> {
+    return this._db.update('customers', { current_balance: balance }, 'id = ?', [id]);
+  }
+
+  /** Writes a ledger row unless its day (transaction date, else creation time) is closed. */
+  async addLedgerEntry(entry: CustomerLedgerModel): Promise<number> {
+    const day = entry.transactionDate?.trim() ? entry.transactionDate : entry.createdAt;
+    await ClosedPeriodGuard.instance.ensureDateOpen(day, CUSTOMER_LEDGER_ACTION);
+    return this._db.insert('customer_ledger', entry.toMap());
+  }
+
+  /** Every ledger row of the customer, newest created first, soft-deleted ones included. */
+  async getLedgerByCustomer(customerId: number): Promise<CustomerLedgerModel[]> {
+    const rows = await this._db.query('customer_ledger', { where: 'customer_id = ?', whereArgs: [customerId], orderBy: 'created_at DESC' });
+    return rows.map((r) => CustomerLedgerModel.fromMap(r));
+  }
+}

@@ -1,0 +1,75 @@
+// The shop's suppliers and their ledger rows. Writes go through the database's stamping write
+// operations; suppliers are never deleted here.
+import { AppDatabase } from '../database/app_database';
+import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
+import { tableColumnNames } from '../database/schema_probes';
+import { SupplierLedgerModel } from '../models/supplier_ledger_model';
+import { SupplierModel } from '../models/supplier_model';
+
+const LIVE = "COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '') AND COALESCE(is_active, 1) = 1";
+const LEDGER_ORDER = "ORDER BY COALESCE(sl.transaction_date, sl.created_at, '') DESC, sl.id DESC";
+
+export const SUPPLIER_LEDGER_ACTION = 'posting supplier ledger entries for this date';
+
+export class SupplierRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  async getAllSuppliers(): Promise<SupplierModel[]> {
+    const rows = await this._db.query('suppliers', { where: LIVE, orderBy: 'name ASC' });
+    return rows.map((r) => SupplierModel.fromMap(r));
+  }
+
+  /** The supplier in any state, deleted and inactive included. */
+  async getSupplierById(id: number): Promise<SupplierModel | null> {
+    const rows = await this._db.query('suppliers', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    return rows.length > 0 ? SupplierModel.fromMap(rows[0]) : null;
+  }
+
+  insertSupplier(supplier: SupplierModel): Promise<number> {
+    return this._db.insert('suppliers', supplier.toMap());
+  }
+
+  /** Writes the whole record: fields left empty are cleared, the balance overwritten. */
+  updateSupplier(supplier: SupplierModel): Promise<number> {
+    return this._db.update('suppliers', supplier.toMap(), 'id = ?', [supplier.id ?? null]);
+  }
+
+  updateBalance(id: number, balance: number): Promise<number> {
+    return this._db.update('suppliers', { current_balance: balance }, 'id = ?', [id]);
+  }
+
+  /** Writes a ledger row unless its day (transaction date, else creation time) is closed. */
+  async addLedgerEntry(entry: SupplierLedgerModel): Promise<number> {
+    const day = entry.transactionDate?.trim() ? entry.transactionDate : entry.createdAt;
+    await ClosedPeriodGuard.instance.ensureDateOpen(day, SUPPLIER_LEDGER_ACTION);
+    return this._db.insert('supplier_ledger', entry.toMap());
+  }
+
+  /**
+   * The supplier's live ledger rows, latest day first, then highest id. Rows from another device
+   * whose supplier id follows that device's numbering are found by the supplier's local id.
+   */
+  async getLedgerBySupplier(supplierId: number): Promise<SupplierLedgerModel[]> {
+    const columns = new Set(await tableColumnNames(await this._db.database, 'supplier_ledger'));
+    const live: string[] = [];
+    if (columns.has('is_deleted')) live.push('COALESCE(sl.is_deleted, 0) = 0');
+    if (columns.has('deleted_at')) live.push("(sl.deleted_at IS NULL OR sl.deleted_at = '')");
+    const liveText = live.map((c) => ` AND ${c}`).join('');
+
+    let sql: string;
+    let args: number[];
+    if (columns.has('supplier_local_id')) {
+      sql =
+        'SELECT sl.* FROM supplier_ledger sl WHERE (sl.supplier_id = ? OR EXISTS (' +
+        'SELECT 1 FROM suppliers s WHERE s.id = ? ' +
+        "AND s.local_id IS NOT NULL AND TRIM(s.local_id) <> '' " +
+        "AND sl.supplier_local_id IS NOT NULL AND TRIM(sl.supplier_local_id) <> '' " +
+        `AND sl.supplier_local_id = s.local_id))${liveText} ${LEDGER_ORDER}`;
+      args = [supplierId, supplierId];
+    } else {
+      sql = `SELECT sl.* FROM supplier_ledger sl WHERE sl.supplier_id = ?${liveText} ${LEDGER_ORDER}`;
+      args = [supplierId];
+    }
+    return (await this._db.rawQuery(sql, args)).map((r) => SupplierLedgerModel.fromMap({ ...r }));
+  }
+}
