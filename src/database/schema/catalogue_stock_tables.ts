@@ -162,6 +162,9 @@ export const pricingGroupPricesTable: TableSpec = {
     SYNC_METADATA,
     ['pricing_group_local_id', 'TEXT'],
   ],
+  indexes: [
+    { name: 'idx_pricing_group_prices_item', table: 'pricing_group_prices', on: 'pricing_group_id, priceable_type, priceable_id' },
+  ],
 };
 
 /** Stock of a batch-tracked product by batch and expiry date. */
@@ -218,6 +221,8 @@ export const productSerialsTable: TableSpec = {
   ],
   indexes: [
     { name: 'idx_product_serials_active_unique', table: 'product_serials', on: 'product_id, serial_no', unique: true, where: "status != 'void'" },
+    { name: 'idx_product_serials_serial_key', table: 'product_serials', on: 'UPPER(TRIM(serial_no))' },
+    { name: 'idx_product_serials_product_status', table: 'product_serials', on: 'product_id, status' },
   ],
 };
 

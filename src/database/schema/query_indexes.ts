@@ -13,4 +13,15 @@ export const QUERY_INDEXES: readonly IndexSpec[] = [
   { name: 'idx_supplier_ledger_supplier_id', table: 'supplier_ledger', on: 'supplier_id' },
   { name: 'idx_journal_entries_date', table: 'journal_entries', on: 'transaction_date DESC' },
   { name: 'idx_expenses_created_at', table: 'expenses', on: 'created_at DESC' },
+  // The catalogue at tens of thousands of products: name-ordered pages and searches stop after
+  // their last row, barcode scans and variant counts are index probes, item histories by product.
+  { name: 'idx_products_active_name', table: 'products', on: 'is_active, name' },
+  { name: 'idx_products_active_category_name', table: 'products', on: 'is_active, category_id, name' },
+  { name: 'idx_products_barcode_trimmed', table: 'products', on: 'TRIM(barcode)' },
+  { name: 'idx_product_variants_product_active', table: 'product_variants', on: 'product_id, is_active' },
+  { name: 'idx_product_variants_barcode_trimmed', table: 'product_variants', on: 'TRIM(barcode)' },
+  { name: 'idx_product_group_items_group', table: 'product_group_items', on: 'group_id' },
+  { name: 'idx_stock_movements_product_created', table: 'stock_movements', on: 'product_id, created_at' },
+  { name: 'idx_sale_items_product_id', table: 'sale_items', on: 'product_id' },
+  { name: 'idx_purchase_items_product_id', table: 'purchase_items', on: 'product_id' },
 ];

@@ -1,0 +1,35 @@
+// The key/value settings store of the whole app (the local app_settings table, never synced).
+import { AppDatabase } from '../database/app_database';
+
+export class AppSettingsRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  /** The stored value; null when the key is not set or its value is null. */
+  async getValue(key: string): Promise<string | null> {
+    const rows = await this._db.query('app_settings', { where: 'key = ?', whereArgs: [key] });
+    const value = rows[0]?.value;
+    if (value === undefined || value === null) return null;
+    return typeof value === 'string' ? value : String(value as number);
+  }
+
+  async getValueOrDefault(key: string, fallback: string): Promise<string> {
+    return (await this.getValue(key)) ?? fallback;
+  }
+
+  /** Sets the key's value in one statement, so a failure never leaves the key without a row. */
+  async setValue(key: string, value: string | null): Promise<void> {
+    await (await this._db.database).execute(
+      'INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      [key, value],
+    );
+  }
+
+  async deleteValue(key: string): Promise<void> {
+    await (await this._db.database).delete('app_settings', 'key = ?', [key]);
+  }
+
+  /** Removes every key matching prefix + "%" under SQLite's LIKE (ASCII case ignored, "_" any one character). */
+  async deleteKeysWithPrefix(prefix: string): Promise<void> {
+    await (await this._db.database).delete('app_settings', 'key LIKE ?', [`${prefix}%`]);
+  }
+}

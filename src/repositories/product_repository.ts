@@ -1,0 +1,261 @@
+// Data access for products: lists, pages, search and barcode reads, the low-stock list and stock
+// overview, the writes, and a product's stock movements and damaged-stock register.
+import { nowLocalIso } from '../core/utils/local_time';
+import { AppDatabase } from '../database/app_database';
+import { DamagedStockModel } from '../models/damaged_stock_model';
+import { ProductModel } from '../models/product_model';
+import { ProductTransactionPreview } from '../models/product_transaction_preview';
+import { StockMovementModel } from '../models/stock_movement_model';
+import type { Arg, SqlValue } from '../platform/sqlite/types';
+
+/** The product is not soft-deleted. */
+const NOT_DELETED = "COALESCE(p.is_deleted, 0) = 0 AND (p.deleted_at IS NULL OR p.deleted_at = '')";
+/** The product is not soft-deleted and is active. */
+const LIVE = `${NOT_DELETED} AND p.is_active = 1`;
+
+const CATEGORY_COLUMNS = 'c.name AS category_name, c.icon_path AS category_icon_path, c.color AS category_color';
+
+/**
+ * Every product column, its category's display fields and the number of its active variants.
+ * The count is a correlated sub-select (one index probe per row) rather than a grouped join, so
+ * a name-ordered page or search can stop after its last row.
+ */
+const PRODUCT_LIST_SELECT = `SELECT p.*, ${CATEGORY_COLUMNS},
+  (SELECT COUNT(pv.id) FROM product_variants pv WHERE pv.product_id = p.id AND pv.is_active = 1) AS variant_count
+FROM products p
+LEFT JOIN categories c ON p.category_id = c.id`;
+
+const SEARCH_LIMIT = 80;
+const PAGE_SIZE = 100;
+const RECENT_TRANSACTIONS_LIMIT = 5;
+
+const RECENT_TRANSACTIONS_SQL = `SELECT 'sale' AS type, s.invoice_no AS document_no,
+    CASE WHEN cu.name IS NULL OR TRIM(cu.name) = '' THEN 'Walk-in Customer' ELSE TRIM(cu.name) END AS party_name,
+    si.quantity AS quantity, s.created_at AS created_at
+  FROM sale_items si
+  JOIN sales s ON s.id = si.sale_id
+  LEFT JOIN customers cu ON cu.id = s.customer_id
+  WHERE si.product_id = ? AND COALESCE(s.sale_status, 'completed') != 'cancelled'
+UNION ALL
+SELECT 'purchase' AS type, pu.purchase_no AS document_no,
+    CASE WHEN su.name IS NULL OR TRIM(su.name) = '' THEN 'Supplier' ELSE TRIM(su.name) END AS party_name,
+    pi.quantity AS quantity, pu.created_at AS created_at
+  FROM purchase_items pi
+  JOIN purchases pu ON pu.id = pi.purchase_id
+  LEFT JOIN suppliers su ON su.id = pu.supplier_id
+  WHERE pi.product_id = ? AND COALESCE(pu.status, 'completed') != 'cancelled'
+ORDER BY created_at DESC
+LIMIT ?`;
+
+/** The stock overview's figures, in this order; counts are integers, sums as SQLite typed them. */
+export interface StockOverview {
+  total_products: SqlValue;
+  total_quantity: SqlValue;
+  total_purchase_value: SqlValue;
+  total_sale_value: SqlValue;
+  /** At or below the alert and above 0; null when there are no live products. */
+  low_stock_count: SqlValue;
+  /** At or below 0; null when there are no live products. */
+  out_of_stock_count: SqlValue;
+  /** Damaged-stock rows written off (rows, not units). */
+  damaged_count: SqlValue;
+}
+
+/** A whole number that is written into a statement's text. */
+function sqlInteger(value: number, what: string): number {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${what} must be a whole number, got ${value}`);
+  return value;
+}
+
+/** The statements of the product list reads; only whole-number limits and offsets are written into them. */
+export const ProductSql = {
+  all(activeOnly: boolean, limit: number | undefined, offset: number): string {
+    const page = limit === undefined ? '' : ` LIMIT ${sqlInteger(limit, 'limit')} OFFSET ${sqlInteger(offset, 'offset')}`;
+    return `${PRODUCT_LIST_SELECT} WHERE ${activeOnly ? LIVE : NOT_DELETED} ORDER BY p.name ASC${page}`;
+  },
+  /** Binds the pattern four times, then the category id unless it is absent or -1, then the limit. */
+  search(categoryId: number | undefined): string {
+    const category = categoryId === undefined ? '' : categoryId === -1 ? ' AND p.category_id IS NULL' : ' AND p.category_id = ?';
+    return `${PRODUCT_LIST_SELECT} WHERE ${LIVE}
+      AND (p.name LIKE ? OR IFNULL(p.barcode, '') LIKE ? OR IFNULL(p.brand, '') LIKE ? OR IFNULL(p.model_variant, '') LIKE ?)${category}
+      ORDER BY p.name ASC LIMIT ?`;
+  },
+  byCategory(offset: number): string {
+    return `${PRODUCT_LIST_SELECT} WHERE p.category_id = ? AND ${LIVE} ORDER BY p.name ASC LIMIT ${PAGE_SIZE} OFFSET ${sqlInteger(offset, 'offset')}`;
+  },
+  withoutCategory(offset: number): string {
+    return `${PRODUCT_LIST_SELECT} WHERE ${LIVE} AND p.category_id IS NULL ORDER BY p.name ASC LIMIT ${PAGE_SIZE} OFFSET ${sqlInteger(offset, 'offset')}`;
+  },
+  byBarcode: `${PRODUCT_LIST_SELECT} WHERE ${LIVE} AND TRIM(p.barcode) = ? LIMIT 1`,
+};
+
+export class ProductRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  private async _products(sql: string, args: Arg[] = []): Promise<ProductModel[]> {
+    const rows = await this._db.rawQuery(sql, args);
+    return rows.map((row) => ProductModel.fromMap(row));
+  }
+
+  /** Found whatever its state: inactive and soft-deleted products too. */
+  async getProductById(id: number): Promise<ProductModel | undefined> {
+    const [product] = await this._products(`${PRODUCT_LIST_SELECT} WHERE p.id = ? LIMIT 1`, [id]);
+    return product;
+  }
+
+  /** Live products by name, or every product not deleted; paged only when `limit` is given. */
+  async getAllProducts(o: { activeOnly?: boolean; limit?: number; offset?: number } = {}): Promise<ProductModel[]> {
+    return this._products(ProductSql.all(o.activeOnly ?? true, o.limit, o.offset ?? 0));
+  }
+
+  /**
+   * Live products whose name, barcode, brand or model text contains the text (LIKE: ASCII
+   * letters match in any case; "%" and "_" act as wildcards), at most 80, by name. A category
+   * id of -1 keeps products without a category.
+   */
+  async searchProducts(query: string, categoryId?: number): Promise<ProductModel[]> {
+    const pattern = `%${query}%`;
+    const args: Arg[] = [pattern, pattern, pattern, pattern];
+    if (categoryId !== undefined && categoryId !== -1) args.push(categoryId);
+    args.push(SEARCH_LIMIT);
+    return this._products(ProductSql.search(categoryId), args);
+  }
+
+  async getProductsByCategory(categoryId: number, offset: number): Promise<ProductModel[]> {
+    return this._products(ProductSql.byCategory(offset), [categoryId]);
+  }
+
+  async getProductsWithoutCategory(offset: number): Promise<ProductModel[]> {
+    return this._products(ProductSql.withoutCategory(offset));
+  }
+
+  /** The live product whose trimmed barcode is exactly the trimmed code; a blank code runs no query. */
+  async getProductByBarcode(code: string): Promise<ProductModel | undefined> {
+    const trimmed = code.trim();
+    if (trimmed === '') return undefined;
+    const [product] = await this._products(ProductSql.byBarcode, [trimmed]);
+    return product;
+  }
+
+  /** Live products at or below their alert (those at 0 or below included), lowest stock first. */
+  async getLowStockProducts(): Promise<ProductModel[]> {
+    return this._products(
+      `SELECT p.*, ${CATEGORY_COLUMNS} FROM products p LEFT JOIN categories c ON p.category_id = c.id
+        WHERE ${LIVE} AND p.stock_quantity <= p.low_stock_alert ORDER BY p.stock_quantity ASC`,
+    );
+  }
+
+  async getStockOverview(): Promise<StockOverview> {
+    const [totals] = await this._db.rawQuery(
+      `SELECT COUNT(*) AS total_products,
+          COALESCE(SUM(stock_quantity), 0) AS total_quantity,
+          COALESCE(SUM(stock_quantity * purchase_price), 0) AS total_purchase_value,
+          COALESCE(SUM(stock_quantity * sale_price), 0) AS total_sale_value,
+          SUM(CASE WHEN stock_quantity <= low_stock_alert AND stock_quantity > 0 THEN 1 ELSE 0 END) AS low_stock_count,
+          SUM(CASE WHEN stock_quantity <= 0 THEN 1 ELSE 0 END) AS out_of_stock_count
+        FROM products
+        WHERE COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '') AND is_active = 1`,
+    );
+    const [damaged] = await this._db.rawQuery("SELECT COUNT(*) AS damaged_count FROM damaged_stock WHERE status = 'written_off'");
+    return {
+      total_products: totals.total_products,
+      total_quantity: totals.total_quantity,
+      total_purchase_value: totals.total_purchase_value,
+      total_sale_value: totals.total_sale_value,
+      low_stock_count: totals.low_stock_count,
+      out_of_stock_count: totals.out_of_stock_count,
+      damaged_count: damaged.damaged_count,
+    };
+  }
+
+  /** The latest five sale and purchase lines of the product, cancelled documents left out. */
+  async getRecentProductTransactions(productId: number): Promise<ProductTransactionPreview[]> {
+    const rows = await this._db.rawQuery(RECENT_TRANSACTIONS_SQL, [productId, productId, RECENT_TRANSACTIONS_LIMIT]);
+    return rows.map((row) => ProductTransactionPreview.fromMap(row));
+  }
+
+  // Writes, each through the stamping write operations (stamped and queued for sync).
+
+  /** Inserts the record (one carrying an id replaces that row); gives the row id. */
+  async insertProduct(product: ProductModel): Promise<number> {
+    return this._db.insert('products', await this._rowOf(product));
+  }
+
+  /** Writes every column of the record to the row with its id; gives how many rows changed. */
+  async updateProduct(product: ProductModel): Promise<number> {
+    return this._db.update('products', await this._rowOf(product), 'id = ?', [product.id ?? null]);
+  }
+
+  /** Sets the stock alone: no movement, no bounds; callers record the movement. */
+  async updateStock(productId: number, quantity: number): Promise<number> {
+    return this._db.update('products', { stock_quantity: quantity }, 'id = ?', [productId]);
+  }
+
+  /** Saves the product with the new sale price; nothing when it does not exist. */
+  async updateSalePrice(productId: number, price: number): Promise<ProductModel | undefined> {
+    const product = await this.getProductById(productId);
+    if (!product) return undefined;
+    const updated = product.copyWith({ salePrice: price, updatedAt: nowLocalIso() });
+    await this.updateProduct(updated);
+    return updated;
+  }
+
+  /** Moves the products one after the other (no transaction); gives how many were found and saved. */
+  async bulkUpdateCategory(productIds: readonly number[], categoryId: number): Promise<number> {
+    let changed = 0;
+    for (const id of productIds) {
+      const product = await this.getProductById(id);
+      if (!product) continue;
+      await this.updateProduct(product.copyWith({ categoryId, updatedAt: nowLocalIso() }));
+      changed += 1;
+    }
+    return changed;
+  }
+
+  /** Soft-deletes the product; its variants, movements and history rows stay as they are. */
+  async deleteProduct(productId: number): Promise<number> {
+    return this._db.delete('products', 'id = ?', [productId]);
+  }
+
+  private async _rowOf(product: ProductModel): Promise<Record<string, SqlValue>> {
+    return { ...product.toMap(), category_local_id: (await this._categoryLocalId(product.categoryId)) ?? null };
+  }
+
+  /** The category's `local_id` (which may be empty), or nothing. */
+  async _categoryLocalId(categoryId?: number): Promise<string | undefined> {
+    if (categoryId === undefined) return undefined;
+    const [row] = await this._db.query('categories', { columns: 'local_id', where: 'id = ?', whereArgs: [categoryId], limit: 1 });
+    const localId = row?.local_id;
+    return typeof localId === 'string' ? localId : undefined;
+  }
+
+  // Stock movements and damaged stock.
+
+  /** Stores the movement row only; the caller changes the stock. Gives the new id. */
+  async recordStockMovement(movement: StockMovementModel): Promise<number> {
+    return this._db.insert('stock_movements', movement.toMap());
+  }
+
+  /** The product's movements, newest first, whatever their state. */
+  async getStockMovements(productId: number): Promise<StockMovementModel[]> {
+    const rows = await this._db.query('stock_movements', { where: 'product_id = ?', whereArgs: [productId], orderBy: 'created_at DESC' });
+    return rows.map((row) => StockMovementModel.fromMap(row));
+  }
+
+  async insertDamagedStock(damaged: DamagedStockModel): Promise<number> {
+    return this._db.insert('damaged_stock', damaged.toMap());
+  }
+
+  /** Sets the status word alone; gives how many rows changed. */
+  async updateDamagedStockStatus(id: number, status: string): Promise<number> {
+    return this._db.update('damaged_stock', { status }, 'id = ?', [id]);
+  }
+
+  /** Every damaged-stock row with its product's name, newest first. */
+  async getDamagedStock(): Promise<DamagedStockModel[]> {
+    const rows = await this._db.rawQuery(
+      'SELECT ds.*, p.name AS product_name FROM damaged_stock ds LEFT JOIN products p ON p.id = ds.product_id ORDER BY ds.created_at DESC',
+    );
+    return rows.map((row) => DamagedStockModel.fromMap(row));
+  }
+}

@@ -1,0 +1,41 @@
+// The shop's profile: the one row of business_settings, kept to one row whenever more turn up.
+import { AppDatabase } from '../database/app_database';
+import type { Row } from '../platform/sqlite/types';
+import { BusinessSettingsModel } from '../models/business_settings_model';
+
+export class SettingsRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  /** The profile, or null when none is saved. With several rows, folds them into the oldest first. */
+  async getSettings(): Promise<BusinessSettingsModel | null> {
+    let rows = await this._db.query('business_settings', { orderBy: 'id ASC' });
+    if (rows.length === 0) return null;
+    if (rows.length > 1) {
+      await this._dedupeBusinessSettingsRows(rows);
+      rows = await this._db.query('business_settings', { orderBy: 'id ASC' });
+      if (rows.length === 0) return null;
+    }
+    return BusinessSettingsModel.fromMap(rows[0]);
+  }
+
+  /** Updates the profile's row (the first row when the model has no id); inserts when there is none. */
+  async updateSettings(settings: BusinessSettingsModel): Promise<number> {
+    let id = settings.id;
+    if (id === undefined) {
+      const [first] = await this._db.query('business_settings', { columns: 'id', orderBy: 'id ASC', limit: 1 });
+      if (typeof first?.id === 'number') id = first.id;
+    }
+    if (id === undefined) return this._db.insert('business_settings', settings.toMap());
+    return this._db.update('business_settings', settings.copyWith({ id }).toMap(), 'id = ?', [id]);
+  }
+
+  /** The lowest id survives with the values of the highest; the others are removed (each queued as a delete). */
+  async _dedupeBusinessSettingsRows(rows: readonly Row[]): Promise<void> {
+    if (rows.length <= 1) return;
+    const sorted = [...rows].sort((a, b) => Number(a.id) - Number(b.id));
+    const survivorId = Number(sorted[0].id);
+    const newest = BusinessSettingsModel.fromMap(sorted[sorted.length - 1]).copyWith({ id: survivorId });
+    await this._db.update('business_settings', newest.toMap(), 'id = ?', [survivorId]);
+    await this._db.delete('business_settings', 'id != ?', [survivorId]);
+  }
+}

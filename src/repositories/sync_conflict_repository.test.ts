@@ -1,0 +1,175 @@
+import { AppDatabase } from '../database/app_database';
+import { SyncConflictModel } from '../models/sync_conflict_model';
+import { SyncConflictRepository } from './sync_conflict_repository';
+import { SyncQueueRepository } from './sync_queue_repository';
+import { installSignedInPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
+
+const NOW = '2026-03-05T10:00:00.000';
+
+/** A product written through the database (so it has an outbox row), with the given sync columns. */
+async function product(values: Record<string, string | number | null> = {}): Promise<{ id: number; localId: string }> {
+  const db = AppDatabase.instance;
+  const id = await db.insert('products', { name: 'Panel', sale_price: 100, created_at: NOW, updated_at: NOW, ...values });
+  return { id, localId: String((await rowById('products', id))?.local_id) };
+}
+
+async function conflictStatus(id: number): Promise<string | undefined> {
+  return (await AppDatabase.instance.query('sync_conflicts', { where: 'id = ?', whereArgs: [id] }))[0]?.status as string | undefined;
+}
+
+describe('storing conflicts', () => {
+  it('keeps one open conflict per table, local id and server id, overwritten by the newer one', async () => {
+    const platform = installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const first = await repo.insert('products', 'local_p', 'srv-1', { v: 1 }, { v: 2 }, 'version clash', { severity: 'low' });
+    platform.clock.advance(1000);
+    const again = await repo.insert('products', 'local_p', 'srv-1', { v: 3 }, { v: 4 }, 'newer clash', { canBulkResolve: false });
+    const other = await repo.insert('products', 'local_p', 'srv-2', {}, {}, null);
+    const noIds = await repo.insert('products', null, null, {}, {}, null);
+    const emptyIds = await repo.insert('products', '', '', {}, {}, null);
+
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+    expect(emptyIds).toBe(noIds);
+    expect(await repo.getOpenCount()).toBe(3);
+    const stored = await repo.getOpenConflictForRecord('products', 'local_p');
+    expect(stored?.id).toBe(other);
+    const [, , overwritten] = await repo.getOpenConflicts(10);
+    expect(overwritten).toMatchObject({
+      id: first,
+      localPayload: '{"v":3}',
+      serverPayload: '{"v":4}',
+      conflictReason: 'newer clash',
+      severity: undefined,
+      canBulkResolve: false,
+      createdAt: '2026-03-05T10:00:01.000',
+    });
+    expect(await repo.getOpenConflictForRecord('products', '')).toBeNull();
+
+    await repo.updateFromPullConflict(first, '  ', { v: 5 });
+    await repo.updateFromPullConflict(other, 'srv-3', { v: 6 });
+    const rows = await AppDatabase.instance.query('sync_conflicts', { columns: 'server_record_id, server_payload', where: 'id IN (?, ?)', whereArgs: [first, other], orderBy: 'id' });
+    expect(rows).toEqual([
+      { server_record_id: 'srv-1', server_payload: '{"v":5}' },
+      { server_record_id: 'srv-3', server_payload: '{"v":6}' },
+    ]);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [null, undefined],
+    ['yes', true],
+    [' No ', false],
+    ['maybe', undefined],
+    [true, true],
+  ])('reads can_bulk_resolve %j as %j', (stored, expected) => {
+    expect(SyncConflictModel._boolFromDb(stored)).toBe(expected);
+  });
+});
+
+describe('keeping the cloud copy', () => {
+  it('writes the cloud copy over the product, keeps local values of not-null columns it lacks, and drops the waiting outbox rows', async () => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product();
+    await AppDatabase.instance.update('products', { sale_price: 120 }, 'id = ?', [id]);
+    const cloud = { id: 501, name: null, sale_price: 250, brand: 'Sunlux', version: 7, not_a_column: 'x' };
+    const conflict = await repo.insert('products', localId, null, {}, cloud, 'clash');
+
+    await repo.resolveKeepServer(conflict);
+
+    expect(await rowById('products', id)).toMatchObject({
+      id,
+      name: 'Panel',
+      sale_price: 250,
+      brand: 'Sunlux',
+      version: 7,
+      server_id: '501',
+      sync_status: 'synced',
+      last_synced_at: NOW,
+      created_at: NOW,
+    });
+    expect(await outboxRows('products')).toEqual([]);
+    expect(await conflictStatus(conflict)).toBe('kept_server');
+  });
+
+  it('without a cloud copy marks the record synced and drops its waiting rows; a gone row just closes the conflict', async () => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product();
+    const noCopy = await repo.insert('products', localId, 'srv-1', {}, [1, 2], 'clash');
+    const goneRow = await repo.insert('products', 'local_gone', 'srv-9', {}, { name: 'Ghost' }, 'clash');
+
+    await repo.resolveKeepServer(noCopy);
+    await repo.resolveKeepServer(goneRow);
+    await repo.resolveKeepServer(12345);
+
+    expect((await rowById('products', id))?.sync_status).toBe('synced');
+    expect(await outboxRows('products')).toEqual([]);
+    expect([await conflictStatus(noCopy), await conflictStatus(goneRow)]).toEqual(['kept_server', 'kept_server']);
+    expect(await AppDatabase.instance.query('products', { where: "name = 'Ghost'" })).toEqual([]);
+  });
+});
+
+describe('keeping the device copy', () => {
+  it.each([
+    ['a server id', 'srv-1', 'update'],
+    ['no server id', null, 'create'],
+  ])('with %s: version above both copies, pending, queued as %j', async (_case, serverId, action) => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product({ version: 3, server_id: serverId, sync_status: 'synced' });
+    await new SyncQueueRepository().deleteForRecord('products', localId);
+    const conflict = await repo.insert('products', localId, serverId, {}, { version: 5 }, 'clash');
+
+    await repo.resolveKeepLocal(conflict);
+
+    expect(await rowById('products', id)).toMatchObject({ version: 6, sync_status: 'pending' });
+    expect(await conflictStatus(conflict)).toBe('kept_local');
+    expect(await outboxRows('products')).toMatchObject([{ action, record_local_id: localId, priority: 5 }]);
+  });
+
+  it('takes the local version + 1 without a cloud version, and leaves a conflict open whose row is gone', async () => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product({ version: 4 });
+    const conflict = await repo.insert('products', localId, null, {}, 'not an object', 'clash');
+    const gone = await repo.insert('products', 'local_gone', null, {}, {}, 'clash');
+
+    await repo.resolveKeepLocal(conflict);
+    await repo.resolveKeepLocal(gone);
+
+    expect((await rowById('products', id))?.version).toBe(5);
+    expect(await conflictStatus(gone)).toBe('open');
+  });
+});
+
+describe('settling in bulk', () => {
+  it('keeps the cloud copy for all but money tables and conflicts not for bulk, and counts what it settled', async () => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { localId } = await product();
+    const ids = {
+      product: await repo.insert('products', localId, null, {}, { sale_price: 1 }, 'clash'),
+      sale: await repo.insert('sales', 'local_s', null, {}, {}, 'clash'),
+      customer: await repo.insert('customers', 'local_c', null, {}, {}, 'clash'),
+      notForBulk: await repo.insert('customers', 'local_d', null, {}, {}, 'clash', { canBulkResolve: false }),
+    };
+
+    expect(await repo.resolveAllOpenKeepServer()).toBe(2);
+
+    const statuses = Object.fromEntries(await Promise.all(Object.entries(ids).map(async ([k, id]) => [k, await conflictStatus(id)])));
+    expect(statuses).toEqual({ product: 'kept_server', sale: 'open', customer: 'kept_server', notForBulk: 'open' });
+  });
+
+  it('counts only the device copies it could keep', async () => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { localId } = await product();
+    await repo.insert('products', localId, null, {}, {}, 'clash');
+    await repo.insert('customers', 'local_gone', null, {}, {}, 'clash');
+    expect(await repo.resolveAllOpenKeepLocal()).toBe(1);
+    expect(await repo.getOpenCount()).toBe(1);
+  });
+});
