@@ -1,0 +1,72 @@
+// The account ledger: one row per account a posting touches, with the account's running balance
+// after it. The books compute the rows; this stores and reads them.
+import { AppDatabase } from '../database/app_database';
+import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
+import { nowLocalIso } from '../core/utils/local_time';
+import { AccountLedgerModel } from '../models/account_ledger_model';
+import type { Arg } from '../platform/sqlite/types';
+
+export const ACCOUNT_LEDGER_ACTION = 'posting ledger entries for this date';
+
+export class AccountLedgerRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  /** Writes the row, created now and linked to its account's local id, unless its day is closed. */
+  async insertEntry(entry: AccountLedgerModel): Promise<number> {
+    await ClosedPeriodGuard.instance.ensureDateOpen(entry.transactionDate, ACCOUNT_LEDGER_ACTION);
+    const now = nowLocalIso();
+    const accounts = await this._db.query('accounts', { columns: 'local_id', where: 'id = ?', whereArgs: [entry.accountId], limit: 1 });
+    const accountLocalId = accounts[0]?.local_id;
+    const row: Record<string, Arg> = { ...entry.toMap(), created_at: now };
+    if (typeof accountLocalId === 'string' && accountLocalId !== '') row.account_local_id = accountLocalId;
+    return this._db.insert('account_ledger', row);
+  }
+
+  /** The running balance of the account's row with the highest id; 0 without rows. */
+  async getLatestBalance(accountId: number): Promise<number> {
+    const rows = await this._db.query('account_ledger', {
+      columns: 'running_balance',
+      where: 'account_id = ?',
+      whereArgs: [accountId],
+      orderBy: 'id DESC',
+      limit: 1,
+    });
+    return AccountLedgerModel._asDouble(rows[0]?.running_balance);
+  }
+
+  /** The account's rows within the inclusive bounds given, oldest first. */
+  async getByAccount(accountId: number, o: { fromDate?: string; toDate?: string } = {}): Promise<AccountLedgerModel[]> {
+    const conditions = ['account_id = ?'];
+    const args: Arg[] = [accountId];
+    if (o.fromDate !== undefined) {
+      conditions.push('transaction_date >= ?');
+      args.push(o.fromDate);
+    }
+    if (o.toDate !== undefined) {
+      conditions.push('transaction_date <= ?');
+      args.push(o.toDate);
+    }
+    const rows = await this._db.query('account_ledger', {
+      where: conditions.join(' AND '),
+      whereArgs: args,
+      orderBy: 'transaction_date ASC, id ASC',
+    });
+    return rows.map((r) => AccountLedgerModel.fromMap(r));
+  }
+
+  /** Each account's row with the highest id; accounts without rows are missing. */
+  async getLatestEntryByAccountIds(accountIds: readonly number[]): Promise<Map<number, AccountLedgerModel>> {
+    const latest = new Map<number, AccountLedgerModel>();
+    if (accountIds.length === 0) return latest;
+    const placeholders = accountIds.map(() => '?').join(',');
+    const rows = await this._db.rawQuery(
+      `SELECT * FROM account_ledger WHERE id IN (SELECT MAX(id) FROM account_ledger WHERE account_id IN (${placeholders}) GROUP BY account_id)`,
+      [...accountIds],
+    );
+    for (const row of rows) {
+      const entry = AccountLedgerModel.fromMap(row);
+      latest.set(entry.accountId, entry);
+    }
+    return latest;
+  }
+}

@@ -1,0 +1,104 @@
+// The chart of accounts: read by type for the books, listed for the screens, written through the
+// stamping write operations. A posting moves a balance by an in-database increment.
+import { AppDatabase } from '../database/app_database';
+import { nowLocalIso } from '../core/utils/local_time';
+import { AccountModel } from '../models/account_model';
+import { SyncQueueService } from '../sync/sync_queue_service';
+
+export class AccountRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  /** "IFNULL(is_deleted, 0) = 0" when the table has that column, else "1 = 1"; asked anew each time. */
+  async _notDeletedPredicate(): Promise<string> {
+    const rows = await this._db.rawQuery('PRAGMA table_info(accounts)');
+    const hasFlag = rows.some((r) => typeof r.name === 'string' && r.name.toLowerCase() === 'is_deleted');
+    return hasFlag ? 'IFNULL(is_deleted, 0) = 0' : '1 = 1';
+  }
+
+  async getAllAccounts(activeOnly: boolean): Promise<AccountModel[]> {
+    const notDeleted = await this._notDeletedPredicate();
+    const rows = await this._db.query('accounts', {
+      where: activeOnly ? `is_active = 1 AND ${notDeleted}` : notDeleted,
+      orderBy: 'sort_order ASC, name ASC',
+    });
+    return rows.map((r) => AccountModel.fromMap(r));
+  }
+
+  /** The account unless it is soft-deleted; inactive ones included. */
+  async getById(id: number): Promise<AccountModel | null> {
+    const rows = await this._db.query('accounts', { where: `id = ? AND ${await this._notDeletedPredicate()}`, whereArgs: [id], limit: 1 });
+    return rows.length > 0 ? AccountModel.fromMap(rows[0]) : null;
+  }
+
+  /** The active accounts of the type by sort order. */
+  async getByType(type: string): Promise<AccountModel[]> {
+    const rows = await this._db.query('accounts', {
+      where: `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate()}`,
+      whereArgs: [type],
+      orderBy: 'sort_order ASC',
+    });
+    return rows.map((r) => AccountModel.fromMap(r));
+  }
+
+  /** The first active account of the type by sort order. */
+  async getAccountByType(type: string): Promise<AccountModel | null> {
+    const rows = await this._db.query('accounts', {
+      where: `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate()}`,
+      whereArgs: [type],
+      orderBy: 'sort_order ASC',
+      limit: 1,
+    });
+    return rows.length > 0 ? AccountModel.fromMap(rows[0]) : null;
+  }
+
+  getDefaultCashAccount(): Promise<AccountModel | null> {
+    return this.getAccountByType('cash');
+  }
+
+  /** The sum of the current balances of the active accounts of these types; 0 for no types. */
+  async getTotalByTypes(types: readonly string[]): Promise<number> {
+    if (types.length === 0) return 0;
+    const placeholders = types.map(() => '?').join(',');
+    const rows = await this._db.rawQuery(
+      `SELECT COALESCE(SUM(current_balance), 0) as total FROM accounts WHERE type IN (${placeholders}) AND is_active = 1 AND ${await this._notDeletedPredicate()}`,
+      [...types],
+    );
+    const total = rows[0]?.total;
+    return typeof total === 'number' ? total : 0;
+  }
+
+  /** Inserts the account created and updated now, whatever the record held. */
+  insert(account: AccountModel): Promise<number> {
+    const now = nowLocalIso();
+    return this._db.insert('accounts', { ...account.toMap(), created_at: now, updated_at: now });
+  }
+
+  /** Writes the whole record, balance and creation time included, updated now. */
+  update(account: AccountModel): Promise<number> {
+    return this._db.update('accounts', { ...account.toMap(), updated_at: nowLocalIso() }, 'id = ?', [account.id ?? null]);
+  }
+
+  /** Marks the account deleted and inactive. */
+  delete(id: number): Promise<number> {
+    return this._db.delete('accounts', 'id = ?', [id]);
+  }
+
+  /** Sets a recomputed balance. */
+  async updateBalance(id: number, balance: number): Promise<void> {
+    await this._db.update('accounts', { current_balance: balance, updated_at: nowLocalIso() }, 'id = ?', [id]);
+  }
+
+  /**
+   * Adds a signed amount to the stored balance inside one statement, so interleaved postings add
+   * up, then queues the account for sync whatever the signed-in role may see.
+   */
+  async adjustBalance(id: number, amount: number): Promise<void> {
+    const db = await this._db.database;
+    await db.rawUpdate('UPDATE accounts SET current_balance = COALESCE(current_balance, 0) + ?, updated_at = ? WHERE id = ?', [
+      amount,
+      nowLocalIso(),
+      id,
+    ]);
+    await SyncQueueService.instance.enqueueRecordById('update', id, 'accounts');
+  }
+}
