@@ -1,0 +1,189 @@
+import { installSignedInPlatform, installSignedOutPlatform, outboxRows, rowById, TEST_DEVICE_ID } from '../../test/support/signed_in_platform';
+import { AppDatabase } from '../database/app_database';
+import { JournalEntryLineModel } from '../models/journal_entry_line_model';
+import { JournalEntryModel } from '../models/journal_entry_model';
+import { JournalRepository } from './journal_repository';
+
+const LOCAL_ID = /^local_\d{14}_[0-9a-f]{12}$/;
+
+const entry = (more: Partial<ConstructorParameters<typeof JournalEntryModel>[0]> = {}): JournalEntryModel =>
+  new JournalEntryModel({ transactionDate: '2026-12-16', totalDebit: 100, totalCredit: 100, createdAt: '2026-12-16T10:00:00.000', ...more });
+
+const line = (accountId: number, sortOrder: number, debit = 0, credit = 0): JournalEntryLineModel =>
+  new JournalEntryLineModel({ accountId, sortOrder, debit, credit });
+
+async function account(name: string): Promise<number> {
+  return AppDatabase.instance.insert('accounts', { name, type: 'cash', created_at: 'c', updated_at: 'u' });
+}
+
+function onDay(day: string) {
+  const platform = installSignedOutPlatform();
+  platform.clock.set(`${day}T10:00:00.000`);
+  return platform;
+}
+
+async function numbers(): Promise<string[]> {
+  return (await AppDatabase.instance.rawQuery('SELECT entry_no FROM journal_entries ORDER BY id')).map((r) => String(r.entry_no));
+}
+
+describe('JournalRepository._syncCreateMetadata', () => {
+  it('gives the metadata of a new row, with the sign-in values when signed in', async () => {
+    installSignedInPlatform();
+    const a = await JournalRepository._syncCreateMetadata();
+    const b = await JournalRepository._syncCreateMetadata();
+    expect(Object.keys(a)).toEqual([
+      'local_id', 'device_id', 'business_id', 'branch_id', 'user_id', 'updated_by', 'sync_status', 'version', 'is_deleted',
+      'created_at', 'updated_at',
+    ]);
+    expect(a).toMatchObject({
+      device_id: TEST_DEVICE_ID, business_id: '7', branch_id: '2', user_id: '15', updated_by: 15, sync_status: 'pending',
+      version: 1, is_deleted: 0, created_at: '2026-03-05T10:00:00.000', updated_at: '2026-03-05T10:00:00.000',
+    });
+    expect(a.local_id).toMatch(LOCAL_ID);
+    expect(b.local_id).not.toBe(a.local_id);
+  });
+
+  it.each([
+    [{}, []],
+    [{ business_id: '', user_id: 'u-9' }, ['user_id']],
+  ])('leaves out what is not stored (%j)', async (signIn, present) => {
+    installSignedInPlatform(signIn);
+    const m = await JournalRepository._syncCreateMetadata();
+    expect(['business_id', 'branch_id', 'user_id', 'updated_by'].filter((k) => k in m)).toEqual(present);
+  });
+});
+
+describe('JournalRepository numbering', () => {
+  it('numbers the first entry of a day 001 and counts only that day', async () => {
+    const platform = onDay('2026-12-16');
+    const repo = new JournalRepository();
+    expect(await repo.generateEntryNo()).toBe('JE-20261216-001');
+    await repo.insert(entry({ entryNo: await repo.generateEntryNo() }), []);
+    await repo.insert(entry({ entryNo: await repo.generateEntryNo() }), []);
+    platform.clock.set('2026-12-17T08:00:00.000');
+    expect(await repo.generateEntryNo()).toBe('JE-20261217-001');
+    await repo.insert(entry({ entryNo: await repo.generateEntryNo() }), []);
+    expect(await numbers()).toEqual(['JE-20261216-001', 'JE-20261216-002', 'JE-20261217-001']);
+  });
+
+  it('never repeats a number after an entry was removed or soft-deleted', async () => {
+    onDay('2026-12-16');
+    const repo = new JournalRepository();
+    const ids: number[] = [];
+    for (let i = 0; i < 3; i++) ids.push(await repo.insert(entry({ entryNo: await repo.generateEntryNo() }), []));
+    const db = await AppDatabase.instance.database;
+    await db.execute('UPDATE journal_entries SET is_deleted = 1 WHERE id = ?', [ids[2]]);
+    await db.execute('DELETE FROM journal_entries WHERE id = ?', [ids[0]]);
+
+    expect(await repo.generateEntryNo()).toBe('JE-20261216-004');
+    await repo.insert(entry({ entryNo: 'JE-20261216-002' }), []);
+    expect(await numbers()).toEqual(['JE-20261216-002', 'JE-20261216-003', 'JE-20261216-004']);
+  });
+
+  it('gives entries written at the same time different numbers', async () => {
+    onDay('2026-12-16');
+    const repo = new JournalRepository();
+    const drawn = await Promise.all([repo.generateEntryNo(), repo.generateEntryNo(), repo.generateEntryNo()]);
+    expect(new Set(drawn).size).toBe(1);
+    await Promise.all(drawn.map((entryNo) => repo.insert(entry({ entryNo }), [])));
+    expect((await numbers()).sort()).toEqual(['JE-20261216-001', 'JE-20261216-002', 'JE-20261216-003']);
+  });
+
+  it.each([
+    [undefined, 'JE-20261216-001'],
+    ['JE-20261201-001', 'JE-20261201-001'],
+    ['MANUAL-7', 'MANUAL-7'],
+  ])('stores the number %j as %j', async (entryNo, stored) => {
+    onDay('2026-12-16');
+    await new JournalRepository().insert(entry({ entryNo }), []);
+    expect(await numbers()).toEqual([stored]);
+  });
+
+  it('runs past 999 with a four-digit sequence', async () => {
+    onDay('2026-12-16');
+    const db = await AppDatabase.instance.database;
+    await db.execute("INSERT INTO journal_entries (entry_no, transaction_date, created_at) VALUES ('JE-20261216-999', '2026-12-16', 'c')");
+    expect(await new JournalRepository().generateEntryNo()).toBe('JE-20261216-1000');
+  });
+});
+
+describe('JournalRepository.insert', () => {
+  it('writes the entry with its status and the lines in the given order, each with its own metadata, then queues them', async () => {
+    onDay('2026-12-16');
+    const cash = await account('Till');
+    const sales = await account('Sales Income');
+    const cashLocalId = String((await rowById('accounts', cash))?.local_id);
+    const repo = new JournalRepository();
+
+    const id = await repo.insert(entry({ entryNo: await repo.generateEntryNo(), syncStatus: 0 }), [
+      line(cash, 5, 100),
+      line(sales, 5, 0, 60),
+      line(4040, 9, 0, 40),
+    ]);
+
+    const stored = await rowById('journal_entries', id);
+    expect(stored).toMatchObject({ entry_no: 'JE-20261216-001', sync_status: 0, version: 1, is_deleted: 0, created_at: '2026-12-16T10:00:00.000' });
+    const lines = await AppDatabase.instance.query('journal_entry_lines', { orderBy: 'id' });
+    expect(lines.map((l) => [l.account_id, l.sort_order, l.sync_status, l.journal_entry_id, l.journal_entry_local_id])).toEqual([
+      [cash, 0, 'pending', id, stored?.local_id],
+      [sales, 1, 'pending', id, stored?.local_id],
+      [4040, 2, 'pending', id, stored?.local_id],
+    ]);
+    expect(lines[0].account_local_id).toBe(cashLocalId);
+    expect(lines[2].account_local_id).toBeNull();
+    expect(new Set([stored?.local_id, ...lines.map((l) => l.local_id)]).size).toBe(4);
+
+    const queued = (await outboxRows()).filter((q) => q.table_name.startsWith('journal'));
+    expect(queued.map((q) => [q.table_name, q.action])).toEqual([
+      ['journal_entries', 'create'],
+      ['journal_entry_lines', 'create'],
+      ['journal_entry_lines', 'create'],
+      ['journal_entry_lines', 'create'],
+    ]);
+  });
+
+  it.each([
+    [' SALE ', true],
+    ['sale', true],
+    ['refund', false],
+    ['', false],
+  ])('resolves the reference type %j to the sale local id: %s', async (referenceType, resolved) => {
+    onDay('2026-12-16');
+    const saleId = await AppDatabase.instance.insert('sales', { invoice_no: 'INV-1', created_at: 'c' });
+    const saleLocalId = (await rowById('sales', saleId))?.local_id;
+    const id = await new JournalRepository().insert(entry({ referenceType, referenceId: saleId }), []);
+    expect((await rowById('journal_entries', id))?.reference_local_id).toBe(resolved ? saleLocalId : null);
+  });
+
+  it('writes nothing and queues nothing when a line fails', async () => {
+    onDay('2026-12-16');
+    const cash = await account('Till');
+    const db = await AppDatabase.instance.database;
+    await db.execute('DELETE FROM sync_queue');
+    const broken = new JournalEntryLineModel({ accountId: null as unknown as number });
+    await expect(new JournalRepository().insert(entry(), [line(cash, 0, 100), broken])).rejects.toThrow(/NOT NULL/);
+    expect(await db.rawQuery('SELECT (SELECT COUNT(*) FROM journal_entries) + (SELECT COUNT(*) FROM journal_entry_lines) AS n')).toEqual([{ n: 0 }]);
+    expect(await outboxRows()).toEqual([]);
+  });
+});
+
+describe('JournalRepository.getAll', () => {
+  it('reads entries up to the end day, latest day and highest id first, with their lines in order and account names', async () => {
+    onDay('2026-12-16');
+    const cash = await account('Till');
+    const repo = new JournalRepository();
+    const early = await repo.insert(entry({ transactionDate: '2026-12-14' }), [line(cash, 0, 0, 5), line(4040, 1, 5)]);
+    const a = await repo.insert(entry({ transactionDate: '2026-12-15' }), []);
+    const b = await repo.insert(entry({ transactionDate: '2026-12-15' }), []);
+    await repo.insert(entry({ transactionDate: '2026-12-16' }), []);
+
+    const upTo15 = await repo.getAll(undefined, '2026-12-15');
+    expect(upTo15.map((e) => e.id)).toEqual([b, a, early]);
+    expect(upTo15[2].lines.map((l) => [l.accountId, l.accountName, l.sortOrder])).toEqual([
+      [cash, 'Till', 0],
+      [4040, undefined, 1],
+    ]);
+    expect((await repo.getAll('2026-12-15', '2026-12-15')).map((e) => e.id)).toEqual([b, a]);
+    expect(await repo.getAll()).toHaveLength(4);
+  });
+});

@@ -1,0 +1,166 @@
+// The double-entry journal: an entry and its lines written in one transaction and queued for
+// sync after the commit, entry numbers of the "JE-" series, the journal read back with its lines,
+// and the create-metadata map that every writer running its own transaction stamps new rows with.
+import { AppDatabase } from '../database/app_database';
+import { TokenStorage } from '../core/api/token_storage';
+import { localDay, nowLocalIso } from '../core/utils/local_time';
+import { parseStrictInt } from '../core/utils/number_text';
+import { JournalEntryLineModel } from '../models/journal_entry_line_model';
+import { JournalEntryModel } from '../models/journal_entry_model';
+import type { Arg, Executor, SqlValue, Txn } from '../platform/sqlite/types';
+import { DeviceIdService } from '../sync/device_id_service';
+import { LocalIdGenerator } from '../sync/local_id_generator';
+import { SyncQueueService } from '../sync/sync_queue_service';
+import { SyncRelationships } from '../sync/sync_relationships';
+
+const ENTRY_NO = /^JE-(\d{8})-(\d+)$/;
+
+/** "JE-" + the day as yyyyMMdd + "-". */
+function entryNoPrefix(day: string): string {
+  return `JE-${day.replace(/-/g, '')}-`;
+}
+
+/** 1 + the highest sequence among the numbers with this prefix, soft-deleted entries included. */
+async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
+  const rows = await db.rawQuery('SELECT entry_no FROM journal_entries WHERE substr(entry_no, 1, ?) = ?', [prefix.length, prefix]);
+  let highest = 0;
+  for (const { entry_no } of rows) {
+    const match = typeof entry_no === 'string' ? ENTRY_NO.exec(entry_no) : null;
+    if (match) highest = Math.max(highest, Number(match[2]));
+  }
+  return prefix + String(highest + 1).padStart(3, '0');
+}
+
+function textOf(value: SqlValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+async function localIdIn(db: Executor, table: string, id: number): Promise<string | null> {
+  const rows = await db.query(table, { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
+  return rows.length > 0 ? textOf(rows[0].local_id) : null;
+}
+
+export class JournalRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  /**
+   * The sync metadata a new row of a transaction writer starts from; the writer lays its own
+   * columns over a copy. A new local id on every call; one time for both stamps.
+   */
+  static async _syncCreateMetadata(): Promise<Record<string, SqlValue>> {
+    const now = nowLocalIso();
+    const tokens = TokenStorage.instance;
+    const m: Record<string, SqlValue> = {};
+    m.local_id = LocalIdGenerator.generate();
+    m.device_id = await DeviceIdService.instance.getDeviceId();
+    const businessId = await tokens._read('business_id');
+    if (businessId) m.business_id = businessId;
+    const branchId = await tokens._read('branch_id');
+    if (branchId) m.branch_id = branchId;
+    const userId = await tokens._read('user_id');
+    if (userId) {
+      m.user_id = userId;
+      const updatedBy = parseStrictInt(userId);
+      if (updatedBy !== null) m.updated_by = updatedBy;
+    }
+    m.sync_status = 'pending';
+    m.version = 1;
+    m.is_deleted = 0;
+    m.created_at = now;
+    m.updated_at = now;
+    return m;
+  }
+
+  /**
+   * The next entry number of today, for showing. `insert` draws the number it stores again inside
+   * its transaction, so entries written close together never share one.
+   */
+  async generateEntryNo(): Promise<string> {
+    return nextEntryNo(await this._db.database, entryNoPrefix(localDay()));
+  }
+
+  /**
+   * Writes the entry and its lines (in the order given, sort orders 0, 1, 2...) in one
+   * transaction, then queues them for sync; gives the entry's id. An entry number of the "JE-"
+   * series, or none, is replaced by the next free number of that day (today when none) drawn
+   * inside the transaction; a number of another form is stored as given.
+   */
+  async insert(entry: JournalEntryModel, lines: readonly JournalEntryLineModel[]): Promise<number> {
+    const db = await this._db.database;
+    const entryId = await db.transaction(async (txn) => {
+      const metadata = await JournalRepository._syncCreateMetadata();
+      const referenceLocalId = await this._referenceLocalIdForTxn(txn, entry);
+      const row: Record<string, Arg> = { ...metadata, ...entry.toMap() };
+      const given = entry.entryNo ?? '';
+      const series = ENTRY_NO.exec(given);
+      if (series || given.trim() === '') {
+        const day = series ? `${series[1].slice(0, 4)}-${series[1].slice(4, 6)}-${series[1].slice(6)}` : localDay();
+        row.entry_no = await nextEntryNo(txn, entryNoPrefix(day));
+      }
+      if (referenceLocalId) row.reference_local_id = referenceLocalId;
+      const id = await txn.insert('journal_entries', row);
+      const entryLocalId = await localIdIn(txn, 'journal_entries', id);
+
+      for (const [i, line] of lines.entries()) {
+        const accountLocalId = await localIdIn(txn, 'accounts', line.accountId);
+        const lineRow: Record<string, Arg> = { ...(await JournalRepository._syncCreateMetadata()), ...line.toMap() };
+        lineRow.journal_entry_id = id;
+        if (entryLocalId !== null) lineRow.journal_entry_local_id = entryLocalId;
+        if (accountLocalId !== null) lineRow.account_local_id = accountLocalId;
+        lineRow.sort_order = i;
+        await txn.insert('journal_entry_lines', lineRow);
+      }
+      return id;
+    });
+
+    const queue = SyncQueueService.instance;
+    await queue.enqueueRecordById('create', entryId, 'journal_entries');
+    const written = await this._db.query('journal_entry_lines', { columns: 'id', where: 'journal_entry_id = ?', whereArgs: [entryId] });
+    for (const { id } of written) {
+      if (typeof id === 'number') await queue.enqueueRecordById('create', id, 'journal_entry_lines');
+    }
+    return entryId;
+  }
+
+  /** The local id of the row the entry's reference points to, read inside the transaction. */
+  async _referenceLocalIdForTxn(txn: Txn, entry: JournalEntryModel): Promise<string | null> {
+    const link = SyncRelationships.polymorphicLinks.get('journal_entries')?.[0];
+    if (!link) return null;
+    const table = link.targetTableFor(entry.referenceType);
+    if (!table || entry.referenceId === undefined) return null;
+    return localIdIn(txn, table, entry.referenceId);
+  }
+
+  /** The entries within the inclusive day bounds, latest day first then highest id, each with its lines. */
+  async getAll(startDate?: string, endDate?: string): Promise<JournalEntryModel[]> {
+    const conditions: string[] = [];
+    const args: Arg[] = [];
+    if (startDate !== undefined) {
+      conditions.push('transaction_date >= ?');
+      args.push(startDate);
+    }
+    if (endDate !== undefined) {
+      conditions.push('transaction_date <= ?');
+      args.push(endDate);
+    }
+    const rows = await this._db.query('journal_entries', {
+      where: conditions.length > 0 ? conditions.join(' AND ') : undefined,
+      whereArgs: args,
+      orderBy: 'transaction_date DESC, id DESC',
+    });
+    const entries = rows.map((r) => JournalEntryModel.fromMap(r));
+    for (const entry of entries) {
+      if (entry.id !== undefined) entry.lines = await this._getLinesForEntry(entry.id);
+    }
+    return entries;
+  }
+
+  /** The entry's lines in sort order, each with its account's name. */
+  async _getLinesForEntry(entryId: number): Promise<JournalEntryLineModel[]> {
+    const rows = await this._db.rawQuery(
+      'SELECT l.*, a.name AS account_name FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id WHERE l.journal_entry_id = ? ORDER BY l.sort_order ASC',
+      [entryId],
+    );
+    return rows.map((r) => JournalEntryLineModel.fromMap(r));
+  }
+}
