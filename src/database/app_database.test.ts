@@ -50,21 +50,28 @@ describe('AppDatabase opening', () => {
     expect(onUpgrade).not.toHaveBeenCalled();
   });
 
-  it('refuses an older file and leaves it as it was', async () => {
+  it('brings an older file up to version 39 through the upgrade steps, keeping its rows, without a creation', async () => {
     const platform = installFakePlatform();
     const path = join(platform.databasesDir, DATABASE_FILE_NAME);
     const old = await platform.sqlite.open(path, {
       version: 12,
-      onCreate: (t) => t.execute('CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT)'),
+      onCreate: async (t) => {
+        await t.execute('CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT)');
+        await t.execute("INSERT INTO users (id, name) VALUES (4, 'Asma')");
+      },
       onUpgrade: () => Promise.resolve(),
     });
     await old.close();
+    const app = AppDatabase.instance;
+    const onCreate = vi.spyOn(app, '_onCreate');
+    const onUpgrade = vi.spyOn(app, '_onUpgrade');
 
-    await expect(AppDatabase.instance.database).rejects.toThrow('from version 12 to 39');
+    const db = await app.database;
 
-    const again = await platform.sqlite.open(path, { version: 12, onCreate: () => Promise.resolve(), onUpgrade: () => Promise.resolve() });
-    expect(await again.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 12 }]);
-    await again.close();
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(onUpgrade).toHaveBeenCalledWith(expect.anything(), 12, 39);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 39 }]);
+    expect(await db.rawQuery('SELECT id, name, permissions_json FROM users')).toEqual([{ id: 4, name: 'Asma', permissions_json: null }]);
   });
 });
 

@@ -1,11 +1,14 @@
-// The one door to the app's local SQLite database: opens it lazily, builds a new schema, and
-// offers plain reads and the schema probes that also run inside transactions.
+// The one door to the app's local SQLite database: opens it lazily, creates or upgrades its
+// schema, and offers plain reads and the schema probes that also run inside transactions.
 import { Platform } from '../platform/platform';
 import type { Arg, Connection, Executor, Row, Txn, ValueMap } from '../platform/sqlite/types';
 import type { SyncFixedLink, SyncPolymorphicLink } from '../sync/sync_relationships';
 import { addColumnIfMissing, columnExists, tableColumnNames, tableExists } from './schema_probes';
 import * as creation from './table_creation';
 import * as passes from './sync_metadata_passes';
+import * as normalization from './seed_normalization';
+import { SeedData, setStockAccountsToStockValue, type SystemAccountDefinition } from './seed_data';
+import { replayStepsOnNewDatabase, runUpgradeSteps } from './upgrade_steps/upgrade_chain';
 import * as writes from './sync_stamping_writes';
 
 export const DATABASE_FILE_NAME = 'kelvanti_app.db';
@@ -70,43 +73,43 @@ export class AppDatabase {
     return connection;
   }
 
-  /** Builds a new database: every table, index and sync column of the current version. */
+  /**
+   * Builds a new database: the tables with their default rows, the walk-in customer and expense
+   * categories, the stock account at the stock value, then the later upgrade steps replayed, which
+   * give the seeded rows their sync metadata ("synced") and add the later tables and indexes.
+   */
   async _onCreate(db: Txn, _version: number): Promise<void> {
     await this._createTables(db);
-    await this._completeNewDatabaseSchema(db);
+    await SeedData.insert(db);
+    await setStockAccountsToStockValue(db);
+    await replayStepsOnNewDatabase(db);
   }
 
-  /**
-   * The rest of a new database: the tables later versions brought, the passes over the synced
-   * tables (their columns are declared already; the passes add the local-id indexes and fill rows)
-   * and the query indexes. Price lists and areas, trade-ins, reminders and attachments and the
-   * inventory tables come after the `updated_by` pass, which must not reach them.
-   */
-  private async _completeNewDatabaseSchema(db: Executor): Promise<void> {
-    await creation.createSyncQueueTable(db);
-    await creation.createSyncConflictsTable(db);
-    await creation.createAccessTables(db);
-    await this._ensurePermissionSchema(db);
-    await this._ensureDeliveryTables(db);
-    await this._addSyncMetadataToBusinessTables(db);
-    await this._addUpdatedByToSyncedTables(db);
-    await this._addRelationshipLocalIdColumns(db);
-    await this._backfillRelationshipLocalIds(db);
-    await creation.createNotificationIndexes(db);
-    await creation.createQueryIndexes(db);
-
-    await this._ensurePricingAndAreaTables(db);
-    await this._ensureCustomerTradeInTables(db);
-    await this._ensureLedgerEnhancementTables(db);
-    await this._ensureInventoryControlTables(db);
-    await this._addSyncMetadataToBusinessTables(db);
-    await this._addRelationshipLocalIdColumns(db);
-    await this._backfillRelationshipLocalIds(db);
+  /** Runs every upgrade step above the file's version, ascending, inside the open's transaction. */
+  async _onUpgrade(db: Txn, from: number, _to: number): Promise<void> {
+    await runUpgradeSteps(db, from);
   }
 
-  /** Older files cannot be brought up to date yet: refuse, so the file keeps its version and content. */
-  async _onUpgrade(_db: Txn, from: number, to: number): Promise<void> {
-    throw new Error(`Upgrading the database from version ${from} to ${to} is not supported`);
+  /** Merges duplicated seed rows on the connection; the sync engine calls it after every pull. */
+  async normalizeSeedRows(): Promise<void> {
+    await this._dedupeSeedRows(await this.database);
+  }
+
+  _dedupeSeedRows(db: Executor): Promise<void> {
+    return normalization.dedupeSeedRows(db);
+  }
+
+  _dedupeSystemAccounts(db: Executor): Promise<void> {
+    return normalization.dedupeSystemAccounts(db);
+  }
+
+  _ensureCanonicalSystemAccount(
+    db: Executor,
+    account: SystemAccountDefinition,
+    stamp: string,
+    o: { columns?: ReadonlySet<string> } = {},
+  ): Promise<void> {
+    return normalization.ensureCanonicalSystemAccount(db, account, stamp, o);
   }
 
   async query(table: string, o: QueryOptions = {}): Promise<Row[]> {

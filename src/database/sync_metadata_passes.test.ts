@@ -7,7 +7,9 @@ const LOCAL_ID = /^local_20260305100000_[0-9a-f]{12}$/;
 async function newDatabase(): Promise<{ app: AppDatabase; db: Connection }> {
   installFakePlatform(); // the clock stands at 2026-03-05T10:00:00.000 local time
   const app = AppDatabase.instance;
-  return { app, db: await app.database };
+  const db = await app.database;
+  await db.execute('DELETE FROM customers'); // the seeded walk-in customer would hold id 1
+  return { app, db };
 }
 
 async function rows(db: Connection, table: string, columns: string): Promise<Row[]> {

@@ -1,8 +1,10 @@
 // The routines that create the tables, each with the indexes that belong to it. The "ensure"
 // routines may meet a database where their work is partly done: they create only what is missing.
 import type { Executor } from '../platform/sqlite/types';
+import { nowLocalIso } from '../core/utils/local_time';
 import { addColumnIfMissing, tableExists } from './schema_probes';
-import { createIndexSql, createTableSql, type IndexSpec, type TableSpec } from './schema/table_spec';
+import { insertDefaultSettings, insertDefaultUnitsIntoEmptyTable, insertSystemAccounts, upsertRolesAndPermissions } from './seed_data';
+import { UPDATED_BY, createIndexSql, createTableSql, type IndexSpec, type TableSpec } from './schema/table_spec';
 import { QUERY_INDEXES } from './schema/query_indexes';
 import * as catalogue from './schema/catalogue_stock_tables';
 import * as sales from './schema/sales_tables';
@@ -19,9 +21,11 @@ async function create(db: Executor, tables: readonly TableSpec[], o: { ifNotExis
   }
 }
 
-const ensure = (db: Executor, tables: readonly TableSpec[]): Promise<void> => create(db, tables, { ifNotExists: true });
+/** Creates each table that is missing, with its indexes. */
+export const ensureTables = (db: Executor, tables: readonly TableSpec[]): Promise<void> => create(db, tables, { ifNotExists: true });
+const ensure = ensureTables;
 
-/** The first twelve tables (plain creation: a new database cannot hold them yet), then the three phases. */
+/** The first twelve tables (plain creation: a new database cannot hold them yet), then the three phases with their default rows. */
 export async function createTables(db: Executor): Promise<void> {
   await create(
     db,
@@ -63,6 +67,17 @@ export async function createPhase2Tables(db: Executor): Promise<void> {
     catalogue.damagedStockTable,
     catalogue.productUnitsTable,
   ]);
+  await migrateToV8(db);
+}
+
+/** The version-8 step: units (seeded into an empty table) and the returned quantities and return states. */
+export async function migrateToV8(db: Executor): Promise<void> {
+  await ensure(db, [catalogue.productUnitsTable]);
+  await insertDefaultUnitsIntoEmptyTable(db);
+  await addColumnIfMissing(db, 'sale_items', 'returned_qty', 'INTEGER DEFAULT 0');
+  await addColumnIfMissing(db, 'purchase_items', 'returned_qty', 'INTEGER DEFAULT 0');
+  await addColumnIfMissing(db, 'sale_returns', 'status', "TEXT DEFAULT 'completed'");
+  await addColumnIfMissing(db, 'purchase_returns', 'status', "TEXT DEFAULT 'completed'");
 }
 
 export async function createPhase3Tables(db: Executor): Promise<void> {
@@ -76,6 +91,7 @@ export async function createPhase3Tables(db: Executor): Promise<void> {
     access.appSettingsTable,
     jobs.notificationsTable,
   ]);
+  await insertDefaultSettings(db);
   await ensureLocalVoiceNotesTable(db);
 }
 
@@ -88,6 +104,7 @@ export async function createPhase4Tables(db: Executor): Promise<void> {
     access.auditLogsTable,
     money.dailyRegistersTable,
   ]);
+  await insertSystemAccounts(db, nowLocalIso());
 }
 
 export async function ensureLocalVoiceNotesTable(db: Executor): Promise<void> {
@@ -133,6 +150,12 @@ export async function createQueryIndexes(db: Executor, indexes: readonly IndexSp
   }
 }
 
+/** Variants and bundles as an older database receives them: without `updated_by`, which no later step adds. */
+export function ensureVariantAndBundleTables(db: Executor): Promise<void> {
+  const withoutUpdatedBy = (table: TableSpec): TableSpec => ({ ...table, columns: table.columns.filter((c) => c !== UPDATED_BY) });
+  return ensure(db, [catalogue.productVariantsTable, catalogue.productGroupsTable, catalogue.productGroupItemsTable].map(withoutUpdatedBy));
+}
+
 export function ensureDeliveryTables(db: Executor): Promise<void> {
   return ensure(db, [jobs.deliveryStaffTable, jobs.deliveryOrdersTable, jobs.deliveryOrderItemsTable]);
 }
@@ -164,8 +187,9 @@ export async function ensureInventoryControlTables(db: Executor): Promise<void> 
   for (const table of tables) for (const index of table.indexes ?? []) await db.execute(createIndexSql(index));
 }
 
-/** The access tables and their later columns, each only when missing. Writes no rows. */
+/** The access tables and their later columns, each only when missing, then the current roles and permissions. */
 export async function ensurePermissionSchema(db: Executor): Promise<void> {
+  const stamp = nowLocalIso();
   if (await tableExists(db, 'users')) await addColumnIfMissing(db, 'users', 'permissions_json', 'TEXT');
 
   await db.execute(createTableSql(access.rolesTable, { ifNotExists: true }));
@@ -190,4 +214,5 @@ export async function ensurePermissionSchema(db: Executor): Promise<void> {
   ] as const) {
     await addColumnIfMissing(db, 'business_users', column, declaration);
   }
+  await upsertRolesAndPermissions(db, stamp);
 }

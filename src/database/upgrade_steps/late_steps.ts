@@ -1,0 +1,136 @@
+// Upgrade steps of versions 29 to 39: variants and bundles, price lists and areas, conflict
+// texts, stock-movement signs, the re-push flag, trade-ins, ledger details, the tax account's
+// name and inventory control.
+import type { Executor } from '../../platform/sqlite/types';
+import { nowLocalIso } from '../../core/utils/local_time';
+import { addColumnIfMissing, tableExists } from '../schema_probes';
+import { dedupeSeedRows, dedupeSystemAccounts, dropAccountGuardIndex } from '../seed_normalization';
+import * as passes from '../sync_metadata_passes';
+import * as creation from '../table_creation';
+import { addColumns, relationshipPassAndBackfill } from './column_additions';
+
+/** The metadata pass, then the relationship pass and its backfill. */
+async function metadataAndRelationshipPasses(db: Executor): Promise<void> {
+  await passes.addSyncMetadataToBusinessTables(db);
+  await relationshipPassAndBackfill(db);
+}
+
+export async function migrateToV29(db: Executor): Promise<void> {
+  await creation.ensureVariantAndBundleTables(db);
+  await addColumns(db, [
+    ['sale_items', 'variant_id', 'INTEGER'],
+    ['sale_items', 'variant_name', 'TEXT'],
+    ['sale_items', 'is_group', 'INTEGER DEFAULT 0'],
+    ['sale_items', 'group_id', 'INTEGER'],
+  ]);
+}
+
+export async function migrateToV30(db: Executor): Promise<void> {
+  await addColumns(db, [
+    ['product_group_items', 'updated_at', 'TEXT'],
+    ['product_group_items', 'created_at', 'TEXT'],
+  ]);
+  await metadataAndRelationshipPasses(db);
+}
+
+export async function migrateToV31(db: Executor): Promise<void> {
+  await creation.ensurePricingAndAreaTables(db);
+  await addColumns(db, [
+    ['customers', 'customer_area_id', 'INTEGER'],
+    ['customers', 'customer_area_local_id', 'TEXT'],
+    ['sales', 'pricing_group_id', 'INTEGER'],
+    ['sales', 'pricing_group_local_id', 'TEXT'],
+    ['sales', 'pricing_group_name', 'TEXT'],
+    ['sales', 'customer_area_id', 'INTEGER'],
+    ['sales', 'customer_area_local_id', 'TEXT'],
+    ['sales', 'customer_area_name', 'TEXT'],
+    ['sale_items', 'variant_local_id', 'TEXT'],
+    ['sale_items', 'group_local_id', 'TEXT'],
+  ]);
+  await metadataAndRelationshipPasses(db);
+}
+
+export async function migrateToV32(db: Executor): Promise<void> {
+  await addColumns(db, [
+    ...['conflict_type', 'business_action', 'display_title', 'display_summary', 'severity', 'resolution_hint'].map(
+      (column) => ['sync_conflicts', column, 'TEXT'] as const,
+    ),
+    ['sync_conflicts', 'can_bulk_resolve', 'INTEGER'],
+  ]);
+}
+
+/** Outgoing movements stored with a negative quantity get their absolute value. */
+export async function migrateToV33(db: Executor): Promise<void> {
+  if (!(await tableExists(db, 'stock_movements'))) return;
+  await db.execute(
+    `UPDATE stock_movements SET quantity = ABS(quantity)
+     WHERE quantity < 0 AND movement_type IN ('sale', 'purchase_return', 'adjustment_out', 'delivery', 'job', 'damaged')`,
+  );
+}
+
+/** After the relationship pass, asks the next sync to send every row again as a creation. */
+export async function migrateToV34(db: Executor): Promise<void> {
+  await relationshipPassAndBackfill(db);
+  try {
+    await db.execute("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('pending_relationship_repush', '1')");
+  } catch {
+    // Guarded on purpose: without the settings table the first sync simply pushes what is queued.
+  }
+}
+
+export function migrateToV35(db: Executor): Promise<void> {
+  return dedupeSeedRows(db);
+}
+
+export async function migrateToV36(db: Executor): Promise<void> {
+  await creation.ensureCustomerTradeInTables(db);
+  await addColumns(db, [
+    ['sales', 'trade_in_total', 'REAL DEFAULT 0'],
+    ['sales', 'trade_in_settlement_type', 'TEXT'],
+    ['sales', 'trade_in_payout_amount', 'REAL DEFAULT 0'],
+    ['sales', 'trade_in_payout_method', 'TEXT'],
+  ]);
+  await metadataAndRelationshipPasses(db);
+}
+
+const PARTY_LEDGER_COLUMNS_OF_V37: readonly (readonly [string, string])[] = [
+  ['payment_method', "TEXT DEFAULT 'cash'"],
+  ['attachment_path', 'TEXT'],
+  ['due_date', 'TEXT'],
+  ['voided_at', 'TEXT'],
+  ['void_reason', 'TEXT'],
+];
+
+export async function migrateToV37(db: Executor): Promise<void> {
+  await creation.ensureLedgerEnhancementTables(db);
+  const text = (table: string, columns: readonly string[]) => columns.map((column) => [table, column, 'TEXT'] as const);
+  await addColumns(db, [
+    ...text('customers', ['city', 'notes', 'opening_balance_type', 'opening_balance_date', 'last_activity_at', 'due_date']),
+    ...text('suppliers', ['company_name', 'city', 'opening_balance_type', 'opening_balance_date', 'last_activity_at', 'due_date']),
+    ...PARTY_LEDGER_COLUMNS_OF_V37.map(([column, declaration]) => ['customer_ledger', column, declaration] as const),
+    ...PARTY_LEDGER_COLUMNS_OF_V37.map(([column, declaration]) => ['supplier_ledger', column, declaration] as const),
+    ['account_ledger', 'party_id', 'INTEGER'],
+    ...text('account_ledger', ['party_type', 'party_local_id']),
+    ['account_ledger', 'ledger_transaction_id', 'INTEGER'],
+    ...text('account_ledger', ['ledger_transaction_local_id', 'payment_method', 'category', 'attachment_path']),
+    ['payments', 'account_id', 'INTEGER'],
+    ...text('payments', ['account_local_id', 'attachment_path', 'voided_at', 'void_reason', 'reminder_date']),
+  ]);
+  await metadataAndRelationshipPasses(db);
+}
+
+/** The old name of the tax account becomes "Local Tax Payable", then the system accounts are merged. */
+export async function migrateToV38(db: Executor): Promise<void> {
+  if (!(await tableExists(db, 'accounts'))) return;
+  // A live "Local Tax Payable" may already exist: the unique name index would refuse the rename
+  // before the merge that follows could fold the two together. The merge creates it again.
+  await dropAccountGuardIndex(db);
+  await db.execute("UPDATE accounts SET name = 'Local Tax Payable', updated_at = ? WHERE LOWER(TRIM(name)) = 'tax payable (fbr)'", [nowLocalIso()]);
+  await dedupeSystemAccounts(db);
+}
+
+export async function migrateToV39(db: Executor): Promise<void> {
+  await addColumnIfMissing(db, 'products', 'tracking_type', "TEXT DEFAULT 'none'");
+  await creation.ensureInventoryControlTables(db);
+  await metadataAndRelationshipPasses(db);
+}

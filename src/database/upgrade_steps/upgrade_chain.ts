@@ -1,0 +1,81 @@
+// The upgrade chain: one step per schema version from 2 to 39, run in ascending order for every
+// version above the file's, and the replay of the later steps that completes a new database.
+import type { Executor } from '../../platform/sqlite/types';
+import { createPhase2Tables, migrateToV8 } from '../table_creation';
+import * as early from './early_steps';
+import * as sync from './sync_steps';
+import * as late from './late_steps';
+
+/** The step routines by name; the chain calls them through this object. */
+export const UpgradeSteps = {
+  _createPhase2Tables: createPhase2Tables,
+  _migrateToV3: early.migrateToV3,
+  _migrateToV4: early.migrateToV4,
+  _migrateToV5: early.migrateToV5,
+  _migrateToV6: early.migrateToV6,
+  _migrateToV7: early.migrateToV7,
+  _migrateToV8: migrateToV8,
+  _migrateToV9: early.migrateToV9,
+  _migrateToV10: early.migrateToV10,
+  _migrateToV11: early.migrateToV11,
+  _migrateToV12: early.migrateToV12,
+  _migrateToV13: sync.migrateToV13,
+  _migrateToV14: sync.migrateToV14,
+  _migrateToV15: sync.migrateToV15,
+  _migrateToV16: sync.migrateToV16,
+  _migrateToV17: sync.migrateToV17,
+  _migrateToV18: sync.migrateToV18,
+  _migrateToV19: sync.migrateToV19,
+  _migrateToV21: sync.migrateToV21,
+  _migrateToV22: sync.migrateToV22,
+  _migrateToV23: sync.migrateToV23,
+  _migrateToV24: sync.migrateToV24,
+  _migrateToV25: sync.migrateToV25,
+  _migrateToV26: sync.migrateToV26,
+  _migrateToV27: sync.migrateToV27,
+  _migrateToV28: sync.migrateToV28,
+  _migrateToV29: late.migrateToV29,
+  _migrateToV30: late.migrateToV30,
+  _migrateToV31: late.migrateToV31,
+  _migrateToV32: late.migrateToV32,
+  _migrateToV33: late.migrateToV33,
+  _migrateToV34: late.migrateToV34,
+  _migrateToV35: late.migrateToV35,
+  _migrateToV36: late.migrateToV36,
+  _migrateToV37: late.migrateToV37,
+  _migrateToV38: late.migrateToV38,
+  _migrateToV39: late.migrateToV39,
+};
+
+export type UpgradeStepName = keyof typeof UpgradeSteps;
+
+/** Version and routine of each step, ascending; version 20 runs the code of version 35. */
+export const UPGRADE_CHAIN: readonly (readonly [version: number, routine: UpgradeStepName])[] = [
+  [2, '_createPhase2Tables'],
+  ...Array.from({ length: 37 }, (_, i) => {
+    const version = i + 3;
+    return [version, version === 20 ? '_migrateToV35' : (`_migrateToV${version}` as UpgradeStepName)] as const;
+  }),
+];
+
+/** The steps a new database replays after its tables and seeds, in this order (33 left out). */
+export const NEW_DATABASE_REPLAY: readonly number[] = [
+  13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 34, 35, 36, 37, 38, 39,
+];
+
+function routineOf(version: number): UpgradeStepName {
+  const step = UPGRADE_CHAIN.find(([v]) => v === version);
+  if (!step) throw new Error(`No upgrade step for version ${version}`);
+  return step[1];
+}
+
+/** Runs every step whose version is above the old one and at most `lastVersion`, ascending. */
+export async function runUpgradeSteps(db: Executor, oldVersion: number, lastVersion = Number.POSITIVE_INFINITY): Promise<void> {
+  for (const [version, routine] of UPGRADE_CHAIN) {
+    if (version > oldVersion && version <= lastVersion) await UpgradeSteps[routine](db);
+  }
+}
+
+export async function replayStepsOnNewDatabase(db: Executor): Promise<void> {
+  for (const version of NEW_DATABASE_REPLAY) await UpgradeSteps[routineOf(version)](db);
+}
