@@ -7,6 +7,7 @@ import type { HttpClient } from './http_client';
 import type { CrashReporter } from './crash_reporter';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './image_picker';
+import type { ThermalPrinterLink } from './thermal_printer_link';
 
 /** The one injectable source of "now". */
 export interface Clock {
@@ -25,6 +26,7 @@ export interface PlatformServices {
   crashReporter: CrashReporter;
   haptics: Haptics;
   imagePicker: ImagePicker;
+  printerLink: ThermalPrinterLink;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -67,6 +69,9 @@ export const Platform = {
   },
   get imagePicker(): ImagePicker {
     return need('imagePicker');
+  },
+  get printerLink(): ThermalPrinterLink {
+    return need('printerLink');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

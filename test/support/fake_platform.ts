@@ -14,6 +14,7 @@ import { FakeHttpClient } from '../../src/platform/fakes/http_client_fake';
 import { FakeCrashReporter } from '../../src/platform/fakes/crash_reporter_fake';
 import { FakeHaptics } from '../../src/platform/fakes/haptics_fake';
 import { FakeImagePicker } from '../../src/platform/fakes/image_picker_fake';
+import { FakeThermalPrinterLink } from '../../src/platform/fakes/thermal_printer_link_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -25,6 +26,7 @@ export interface FakePlatform {
   crashReporter: FakeCrashReporter;
   haptics: FakeHaptics;
   imagePicker: FakeImagePicker;
+  printerLink: FakeThermalPrinterLink;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -47,6 +49,7 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     crashReporter: new FakeCrashReporter(),
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
+    printerLink: new FakeThermalPrinterLink(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

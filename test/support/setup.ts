@@ -13,6 +13,7 @@ import { RootNavigator } from '../../src/core/navigation/root_navigator';
 import { SnackBarQueue } from '../../src/core/navigation/snack_bar_queue';
 import { ClosedPeriodGuard } from '../../src/core/services/closed_period_guard';
 import { AccountingService } from '../../src/core/services/accounting_service';
+import { ThermalReceiptService } from '../../src/core/services/thermal_receipt_service';
 import { installSyncHooks } from '../../src/sync/install_sync_hooks';
 import { SyncQueueService } from '../../src/sync/sync_queue_service';
 import { SyncSchedulerService } from '../../src/sync/sync_scheduler_service';
@@ -33,6 +34,7 @@ afterEach(async () => {
   SnackBarQueue.resetForTests();
   ClosedPeriodGuard.resetForTests();
   AccountingService.resetForTests();
+  ThermalReceiptService.resetForTests();
   SyncQueueService.resetForTests();
   SyncSchedulerService.resetForTests();
   Platform.resetForTests();

@@ -8,6 +8,7 @@ import { WebHttpClient } from './http_client_web';
 import { WebCrashReporter } from './crash_reporter_web';
 import { WebHaptics } from './haptics_web';
 import { WebImagePicker } from './image_picker_web';
+import { WebThermalPrinterLink } from './thermal_printer_link_web';
 
 describe('installWebPlatform', () => {
   it('installs every browser adapter and leaves the database backend to its own start-up', () => {
@@ -20,6 +21,7 @@ describe('installWebPlatform', () => {
     expect(Platform.crashReporter).toBeInstanceOf(WebCrashReporter);
     expect(Platform.haptics).toBeInstanceOf(WebHaptics);
     expect(Platform.imagePicker).toBeInstanceOf(WebImagePicker);
+    expect(Platform.printerLink).toBeInstanceOf(WebThermalPrinterLink);
     expect(() => Platform.sqlite).toThrow('"sqlite" is not installed');
   });
 });

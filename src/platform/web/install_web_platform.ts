@@ -7,6 +7,7 @@ import { WebHaptics } from './haptics_web';
 import { WebImagePicker } from './image_picker_web';
 import { WebHttpClient } from './http_client_web';
 import { WebSecureStorage } from './secure_storage_web';
+import { WebThermalPrinterLink } from './thermal_printer_link_web';
 
 export function installWebPlatform(): void {
   Platform.install({
@@ -18,5 +19,6 @@ export function installWebPlatform(): void {
     crashReporter: new WebCrashReporter(),
     haptics: new WebHaptics(),
     imagePicker: new WebImagePicker(),
+    printerLink: new WebThermalPrinterLink(),
   });
 }
