@@ -3,9 +3,11 @@ import { printTable, type BenchRow } from './bench_table';
 import { nodeSqliteRows } from './sqlite_node_bench';
 import { browserSqliteRows } from './sqlite_browser_bench';
 import { stampedInsertRows } from './stamped_insert_bench';
+import { databaseCreationRows } from './database_creation_bench';
 
 const rows: BenchRow[] = [];
 rows.push(...(await nodeSqliteRows()));
 rows.push(...(await browserSqliteRows()));
 rows.push(...(await stampedInsertRows()));
+rows.push(...(await databaseCreationRows()));
 printTable(rows);

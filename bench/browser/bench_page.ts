@@ -1,5 +1,6 @@
 // Browser benchmarks: our worker-backed Connection against raw SQLite WASM in a worker.
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
+import { createDatabase, rawCreateDatabase } from './creation_probe';
 
 const CREATE = 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, qty INTEGER, price REAL)';
 const backend = new WebSqliteBackend();
@@ -46,8 +47,8 @@ function raw(kind: 'single' | 'txn', count: number): Promise<number> {
 
 declare global {
   interface Window {
-    bench: { ours: typeof ours; raw: typeof raw };
+    bench: { ours: typeof ours; raw: typeof raw; createDatabase: () => Promise<number>; rawCreateDatabase: () => Promise<number> };
   }
 }
-window.bench = { ours, raw };
+window.bench = { ours, raw, createDatabase: () => createDatabase(backend), rawCreateDatabase: () => rawCreateDatabase(backend) };
 document.getElementById('status')!.textContent = 'ready';
