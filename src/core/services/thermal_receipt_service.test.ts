@@ -53,6 +53,12 @@ describe('printer settings', () => {
     });
   });
 
+  it('two saves started together both land', async () => {
+    const { service } = setup();
+    await Promise.all([service.saveSettings({ paperSize: '80mm' }), service.saveSettings({ autoCut: true })]);
+    expect(await service.loadSettings()).toMatchObject({ paperSize: '80mm', autoCut: true });
+  });
+
   it('a blank address or name leaves the stored one in place; a new one is stored trimmed', async () => {
     const { service, preferences } = setup({ [PRINTER_MAC_KEY]: 'AA:BB', [PRINTER_NAME_KEY]: 'BlueSun' });
     await service.saveSettings({ printerMac: '   ', printerName: '' });

@@ -18,6 +18,8 @@ export const PRINTER_NAME_KEY = 'thermal_receipt_printer_name';
 let shared: ThermalReceiptService | null = null;
 
 export class ThermalReceiptService {
+  private _saving: Promise<void> = Promise.resolve();
+
   private constructor() {}
 
   static get instance(): ThermalReceiptService {
@@ -45,8 +47,18 @@ export class ThermalReceiptService {
     });
   }
 
-  /** Merges the given values into the stored settings; a blank printer address or name keeps the saved one. */
-  async saveSettings(changes: ThermalReceiptSettingsChanges = {}): Promise<void> {
+  /**
+   * Merges the given values into the stored settings; a blank printer address or name keeps the
+   * saved one. Saves run one after another, so two started together (paper width, then auto cut)
+   * each merge into what the other wrote.
+   */
+  saveSettings(changes: ThermalReceiptSettingsChanges = {}): Promise<void> {
+    const run = this._saving.then(() => this._save(changes));
+    this._saving = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _save(changes: ThermalReceiptSettingsChanges): Promise<void> {
     const merged = (await this.loadSettings()).copyWith(changes);
     const prefs = Platform.preferences;
     await prefs.setString(PAPER_SIZE_KEY, merged.paperSize);
