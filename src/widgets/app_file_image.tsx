@@ -54,16 +54,18 @@ export function useBytesImageUrl(bytes: Uint8Array): string | null {
 export interface AppFileImageProps {
   path: string | null | undefined;
   alt: string;
-  /** Shown without a path, while loading, and when the file cannot be read or drawn. */
+  /** Shown without a path, when the file cannot be read or drawn, and (unless `loading` is given) while loading. */
   fallback: ReactNode;
+  loading?: ReactNode;
   fit?: 'cover' | 'contain';
   sx?: SxProps<Theme>;
 }
 
 /** The picture at a photo path, or the fallback. */
-export function AppFileImage({ path, alt, fallback, fit = 'cover', sx }: AppFileImageProps) {
+export function AppFileImage({ path, alt, fallback, loading, fit = 'cover', sx }: AppFileImageProps) {
   const image = useAppFileImage(path);
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
+  if (image.status === 'loading' && loading !== undefined) return <>{loading}</>;
   if (image.status !== 'ready' || brokenUrl === image.url) return <>{fallback}</>;
   return (
     <Box
