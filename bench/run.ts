@@ -4,10 +4,12 @@ import { nodeSqliteRows } from './sqlite_node_bench';
 import { browserSqliteRows } from './sqlite_browser_bench';
 import { stampedInsertRows } from './stamped_insert_bench';
 import { databaseCreationRows } from './database_creation_bench';
+import { catalogueRows } from './catalogue_bench';
 
 const rows: BenchRow[] = [];
 rows.push(...(await nodeSqliteRows()));
 rows.push(...(await browserSqliteRows()));
 rows.push(...(await stampedInsertRows()));
 rows.push(...(await databaseCreationRows()));
+rows.push(...(await catalogueRows()));
 printTable(rows);

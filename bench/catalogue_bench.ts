@@ -1,0 +1,83 @@
+// The catalogue at 20,000 products: ProductRepository's search and barcode reads against the same
+// statements run bare on the same connection (no row reading into records).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { AppDatabase } from '../src/database/app_database';
+import { Platform } from '../src/platform/platform';
+import { FakeDevicePreferences } from '../src/platform/fakes/device_preferences_fake';
+import { FakeSecureStorage } from '../src/platform/fakes/secure_storage_fake';
+import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
+import type { Connection } from '../src/platform/sqlite/types';
+import { ProductRepository, ProductSql } from '../src/repositories/product_repository';
+import { timeMedian, type BenchRow } from './bench_table';
+
+const PRODUCTS = 20_000;
+const CATEGORIES = 40;
+const RUNS = 7;
+const WORDS = ['Cable', 'Charger', 'Soap', 'Tea', 'Rice', 'Biscuit', 'Shampoo', 'Battery'];
+/** Common and rare texts, a barcode fragment, and one that matches nothing. */
+const SEARCHES = ['cab', 'tea', 'a', 'Soap 01', '1999', '89000123', 'brand 7', 'zzz', 'ric', 'char'];
+const BARCODE_LOOKUPS = 1000;
+
+const stamp = '2026-03-05T10:00:00.000';
+const barcodeOf = (i: number) => `8900${String(i).padStart(6, '0')}`;
+
+async function fillCatalogue(conn: Connection): Promise<void> {
+  await conn.transaction(async (t) => {
+    for (let c = 1; c <= CATEGORIES; c++) await t.insert('categories', { name: `Category ${c}`, color: '#DC2626', local_id: `cat_${c}` });
+    for (let i = 0; i < PRODUCTS; i++) {
+      await t.insert('products', {
+        name: `${WORDS[i % WORDS.length]} ${String(i).padStart(5, '0')}`,
+        category_id: i % 10 === 0 ? null : (i % CATEGORIES) + 1,
+        purchase_price: 80 + (i % 50),
+        sale_price: 100 + (i % 70),
+        stock_quantity: i % 30,
+        barcode: i % 3 === 0 ? ` ${barcodeOf(i)} ` : barcodeOf(i),
+        brand: `Brand ${i % 12}`,
+        is_active: i % 25 === 0 ? 0 : 1,
+        created_at: stamp,
+        updated_at: stamp,
+        local_id: `p_${i}`,
+      });
+      if (i % 4 === 0) {
+        await t.insert('product_variants', { product_id: i + 1, name: 'Large', created_at: stamp, updated_at: stamp, local_id: `v_${i}` });
+      }
+    }
+  });
+}
+
+export async function catalogueRows(): Promise<BenchRow[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-catalogue-'));
+  Platform.install({ sqlite: new NodeSqliteBackend(dir), preferences: new FakeDevicePreferences(), secureStorage: new FakeSecureStorage() });
+  try {
+    const conn = await AppDatabase.instance.database;
+    await fillCatalogue(conn);
+    const repo = new ProductRepository();
+    const searchArgs = (text: string) => {
+      const pattern = `%${text}%`;
+      return [pattern, pattern, pattern, pattern, 80];
+    };
+    const codes = Array.from({ length: BARCODE_LOOKUPS }, (_, k) => barcodeOf((k * 7919) % PRODUCTS));
+
+    const oursSearch = await timeMedian(RUNS, async () => {
+      for (const text of SEARCHES) await repo.searchProducts(text);
+    });
+    const rawSearch = await timeMedian(RUNS, async () => {
+      for (const text of SEARCHES) await conn.rawQuery(ProductSql.search(undefined), searchArgs(text));
+    });
+    const oursBarcode = await timeMedian(RUNS, async () => {
+      for (const code of codes) await repo.getProductByBarcode(code);
+    });
+    const rawBarcode = await timeMedian(RUNS, async () => {
+      for (const code of codes) await conn.rawQuery(ProductSql.byBarcode, [code]);
+    });
+    return [
+      { name: `node: searchProducts x${SEARCHES.length}, ${PRODUCTS.toLocaleString('en')} products`, ours: oursSearch, baseline: rawSearch, baselineName: 'same SQL, bare, same connection' },
+      { name: `node: getProductByBarcode x${BARCODE_LOOKUPS.toLocaleString('en')}, ${PRODUCTS.toLocaleString('en')} products`, ours: oursBarcode, baseline: rawBarcode, baselineName: 'same SQL, bare, same connection' },
+    ];
+  } finally {
+    await AppDatabase.resetForTests();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
