@@ -19,6 +19,7 @@ import { BrandColors } from '../../core/theme/brand_colors';
 import { useThemeTokens } from '../../core/theme/use_theme_tokens';
 import { debugLog } from '../../core/utils/debug_log';
 import { useTr } from '../../l10n/localization_scope';
+import { Ltr } from '../../l10n/ltr';
 import { PAPER_58MM, PAPER_80MM } from '../../models/thermal_receipt_settings';
 import { Platform } from '../../platform/platform';
 import type { PrinterDevice } from '../../platform/thermal_printer_link';
@@ -33,7 +34,7 @@ function SectionLabel({ children }: { children: ReactNode }) {
   const tokens = useThemeTokens();
   return (
     <Typography component="h2" sx={{ color: tokens.textMuted, fontSize: 12, fontWeight: 700, letterSpacing: '0.8px', px: '4px', pt: '8px' }}>
-      {children}
+      <Ltr>{children}</Ltr>
     </Typography>
   );
 }
@@ -243,11 +244,13 @@ export function PrinterSettingsScreen() {
             <PrintIcon data-testid="printer-status-icon" sx={{ fontSize: 34, color: connected ? GREEN : tokens.textMuted }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{BusinessText.ltr(heading)}</Typography>
-              <Typography sx={{ fontSize: 13, color: connected ? GREEN : tokens.textSecondary }}>{statusLine}</Typography>
+              <Typography sx={{ fontSize: 13, color: connected ? GREEN : tokens.textSecondary }}>
+                <Ltr>{statusLine}</Ltr>
+              </Typography>
             </Box>
             {connected && (
               <Button variant="text" sx={{ color: RED, fontWeight: 700 }} onClick={() => void disconnect()}>
-                Disconnect
+                <Ltr>Disconnect</Ltr>
               </Button>
             )}
           </Box>
@@ -261,7 +264,7 @@ export function PrinterSettingsScreen() {
             startIcon={scanning ? <CircularProgress size={16} color="inherit" /> : <BluetoothIcon />}
             sx={{ flex: 1, bgcolor: BLUE, '&:hover': { bgcolor: BLUE }, fontWeight: 700 }}
           >
-            {scanning ? 'Scanning...' : 'Scan Bluetooth Devices'}
+            <Ltr>{scanning ? 'Scanning...' : 'Scan Bluetooth Devices'}</Ltr>
           </Button>
           {(connected || hasSaved) && (
             <Button
@@ -271,7 +274,7 @@ export function PrinterSettingsScreen() {
               startIcon={testing ? <CircularProgress size={16} color="inherit" /> : <PrintIcon />}
               sx={{ color: GREEN, borderColor: GREEN, fontWeight: 700 }}
             >
-              Test
+              <Ltr>Test</Ltr>
             </Button>
           )}
         </Box>
@@ -291,13 +294,13 @@ export function PrinterSettingsScreen() {
                     </Box>
                     {isConnected ? (
                       <Box sx={{ px: '10px', py: '3px', borderRadius: '999px', bgcolor: GREEN, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>
-                        Connected
+                        <Ltr>Connected</Ltr>
                       </Box>
                     ) : connecting ? (
                       <CircularProgress size={18} sx={{ color: BLUE }} aria-label="Connecting" />
                     ) : (
                       <Button variant="text" sx={{ color: BLUE, fontWeight: 700 }} onClick={() => void connect(device)}>
-                        Connect
+                        <Ltr>Connect</Ltr>
                       </Button>
                     )}
                   </Box>
@@ -311,7 +314,7 @@ export function PrinterSettingsScreen() {
         <Panel>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
             <Typography id="paper-width-label" sx={{ fontWeight: 600 }}>
-              Paper Width
+              <Ltr>Paper Width</Ltr>
             </Typography>
             <ToggleButtonGroup
               exclusive
@@ -320,17 +323,23 @@ export function PrinterSettingsScreen() {
               aria-labelledby="paper-width-label"
               onChange={(_event, value: string | null) => changePaperSize(value)}
             >
-              <ToggleButton value={PAPER_58MM}>58 mm</ToggleButton>
-              <ToggleButton value={PAPER_80MM}>80 mm</ToggleButton>
+              <ToggleButton value={PAPER_58MM}>
+                <Ltr>58 mm</Ltr>
+              </ToggleButton>
+              <ToggleButton value={PAPER_80MM}>
+                <Ltr>80 mm</Ltr>
+              </ToggleButton>
             </ToggleButtonGroup>
           </Box>
           <Divider sx={{ my: '12px' }} />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
             <Box>
               <Typography id="auto-cut-label" sx={{ fontWeight: 600 }}>
-                Auto Cut Paper
+                <Ltr>Auto Cut Paper</Ltr>
               </Typography>
-              <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Send cut command after each print</Typography>
+              <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
+                <Ltr>Send cut command after each print</Ltr>
+              </Typography>
             </Box>
             <Switch
               checked={autoCut}
@@ -344,10 +353,10 @@ export function PrinterSettingsScreen() {
         <SectionLabel>BLUETOOTH SETUP</SectionLabel>
         <Panel>
           <Typography sx={{ fontSize: 13, color: tokens.textSecondary, mb: '12px' }}>
-            Before scanning, pair your printer in system Bluetooth settings.
+            <Ltr>Before scanning, pair your printer in system Bluetooth settings.</Ltr>
           </Typography>
           <Button fullWidth variant="outlined" onClick={() => void openBluetoothSettings()}>
-            Open Bluetooth &amp; App Settings
+            <Ltr>Open Bluetooth &amp; App Settings</Ltr>
           </Button>
         </Panel>
       </Stack>
