@@ -17,6 +17,8 @@ async function metadataAndRelationshipPasses(db: Executor): Promise<void> {
 
 export async function migrateToV29(db: Executor): Promise<void> {
   await creation.ensureVariantAndBundleTables(db);
+  // The list indexes of these tables: step 24 made the others before the tables existed.
+  await creation.createQueryIndexes(db);
   await addColumns(db, [
     ['sale_items', 'variant_id', 'INTEGER'],
     ['sale_items', 'variant_name', 'TEXT'],

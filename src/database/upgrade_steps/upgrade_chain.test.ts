@@ -102,7 +102,7 @@ describe('upgraded and new databases', () => {
     return out.sort();
   }
 
-  it('a file at version 1 ends with the new schema, apart from the columns older steps left and the later variant tables', async () => {
+  it('a file at version 1 ends with the new schema, apart from the columns older steps left and `updated_by` on the variant tables', async () => {
     const fresh = installFakePlatform();
     const created = parse(await describeSchema(await AppDatabase.instance.database));
     await AppDatabase.resetForTests();
@@ -118,9 +118,7 @@ describe('upgraded and new databases', () => {
     const upgraded = parse(await describeSchema(db));
 
     const variantTables = ['product_variants', 'product_groups', 'product_group_items'];
-    // Step 24 makes the query indexes before step 29 brings the variant tables.
-    const laterIndexes = QUERY_INDEXES.filter((i) => variantTables.includes(i.table)).map((i) => `${i.table}: index ${i.name}`);
-    expect(difference(created, upgraded)).toEqual([...variantTables.map((t) => `${t}: updated_by INTEGER`), ...laterIndexes].sort());
+    expect(difference(created, upgraded)).toEqual(variantTables.map((t) => `${t}: updated_by INTEGER`).sort());
     expect(difference(upgraded, created)).toEqual(
       [
         'expenses: account_id INTEGER',
