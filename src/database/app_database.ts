@@ -11,6 +11,8 @@ import { SeedData, setStockAccountsToStockValue, type SystemAccountDefinition } 
 import { replayStepsOnNewDatabase, runUpgradeSteps } from './upgrade_steps/upgrade_chain';
 import { putInsertSyncMetadata, type SeedRow } from './seed_stamping';
 import * as writes from './sync_stamping_writes';
+import * as snapshots from './rollback_snapshots';
+import * as clearing from './local_data_clearing';
 
 export const DATABASE_FILE_NAME = 'kelvanti_app.db';
 export const DATABASE_VERSION = 39;
@@ -267,5 +269,55 @@ export class AppDatabase {
 
   markRecordPending(table: string, localId: string): Promise<number> {
     return writes.updateSyncMetadata(this, table, localId, 'pending');
+  }
+
+  // Rollback snapshots and the clearing of local business data.
+
+  /** Full path of the live database file. */
+  async _dbPath(): Promise<string> {
+    return joinPath(await Platform.sqlite.databasesDir(), DATABASE_FILE_NAME);
+  }
+
+  _snapshotDirectory(): Promise<string> {
+    return snapshots.snapshotDirectory();
+  }
+
+  _snapshotMetadata(path: string): Promise<Record<string, unknown>> {
+    return snapshots.snapshotMetadata(path);
+  }
+
+  /** Copies the live database beside its description; keeps the newest three of that business and branch. */
+  createRollbackSnapshot(o: snapshots.CreateSnapshotOptions): Promise<void> {
+    return snapshots.createRollbackSnapshot(this, o);
+  }
+
+  /** Newest first; an empty business id lists every business, an absent or empty branch id every branch. */
+  listRollbackSnapshots(businessId: string, o?: { branchId?: string | null }): Promise<snapshots.LocalDatabaseSnapshot[]> {
+    return snapshots.listRollbackSnapshots(businessId, o);
+  }
+
+  /** Puts the snapshot in place of the live database and opens it. */
+  restoreRollbackSnapshot(snapshot: snapshots.LocalDatabaseSnapshot): Promise<void> {
+    return snapshots.restoreRollbackSnapshot(this, snapshot);
+  }
+
+  clearLocalBusinessDataForSnapshot(txn: Executor): Promise<void> {
+    return clearing.clearLocalBusinessDataForSnapshot(this, txn);
+  }
+
+  clearLocalBusinessDataForDeviceSwitch(): Promise<void> {
+    return clearing.clearLocalBusinessDataForDeviceSwitch(this);
+  }
+
+  prepareLocalDeviceAfterServerCloudReset(): Promise<void> {
+    return clearing.prepareLocalDeviceAfterServerCloudReset(this);
+  }
+
+  _clearBusinessTableInExecutor(db: Executor, table: string, startTime: string): Promise<void> {
+    return clearing.clearBusinessTableInExecutor(db, table, startTime);
+  }
+
+  _clearAccountsForCleanBusiness(db: Executor, startTime: string): Promise<void> {
+    return clearing.clearAccountsForCleanBusiness(db, startTime);
   }
 }

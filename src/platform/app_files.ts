@@ -1,3 +1,9 @@
+/** What the file system tells of one file. */
+export interface FileStat {
+  size: number;
+  modified: Date;
+}
+
 /**
  * The application's documents, temporary and databases directories and the files in them.
  * Paths are absolute inside them ("/documents/backup.zip"); any other path, or one with empty,
@@ -16,4 +22,6 @@ export interface AppFiles {
   exists(path: string): Promise<boolean>;
   /** Names of the files directly inside a directory, sorted; empty when it does not exist. */
   list(dir: string): Promise<string[]>;
+  /** Size and last-modified time of a file; null when no file is at the path. */
+  stat(path: string): Promise<FileStat | null>;
 }

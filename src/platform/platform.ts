@@ -8,6 +8,8 @@ import type { CrashReporter } from './crash_reporter';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './image_picker';
 import type { ThermalPrinterLink } from './thermal_printer_link';
+import type { FilePicker } from './file_picker';
+import type { BackupFolder } from './backup_folder';
 
 /** The one injectable source of "now". */
 export interface Clock {
@@ -27,6 +29,8 @@ export interface PlatformServices {
   haptics: Haptics;
   imagePicker: ImagePicker;
   printerLink: ThermalPrinterLink;
+  filePicker: FilePicker;
+  backupFolder: BackupFolder;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -72,6 +76,12 @@ export const Platform = {
   },
   get printerLink(): ThermalPrinterLink {
     return need('printerLink');
+  },
+  get filePicker(): FilePicker {
+    return need('filePicker');
+  },
+  get backupFolder(): BackupFolder {
+    return need('backupFolder');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

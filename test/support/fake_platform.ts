@@ -15,6 +15,8 @@ import { FakeCrashReporter } from '../../src/platform/fakes/crash_reporter_fake'
 import { FakeHaptics } from '../../src/platform/fakes/haptics_fake';
 import { FakeImagePicker } from '../../src/platform/fakes/image_picker_fake';
 import { FakeThermalPrinterLink } from '../../src/platform/fakes/thermal_printer_link_fake';
+import { FakeFilePicker } from '../../src/platform/fakes/file_picker_fake';
+import { FakeBackupFolder } from '../../src/platform/fakes/backup_folder_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -27,6 +29,8 @@ export interface FakePlatform {
   haptics: FakeHaptics;
   imagePicker: FakeImagePicker;
   printerLink: FakeThermalPrinterLink;
+  filePicker: FakeFilePicker;
+  backupFolder: FakeBackupFolder;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -50,6 +54,8 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
     printerLink: new FakeThermalPrinterLink(),
+    filePicker: new FakeFilePicker(),
+    backupFolder: new FakeBackupFolder(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

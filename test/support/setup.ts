@@ -17,6 +17,7 @@ import { ThermalReceiptService } from '../../src/core/services/thermal_receipt_s
 import { installSyncHooks } from '../../src/sync/install_sync_hooks';
 import { SyncQueueService } from '../../src/sync/sync_queue_service';
 import { SyncSchedulerService } from '../../src/sync/sync_scheduler_service';
+import { AutoBackupService } from '../../src/core/services/auto_backup_service';
 
 // Writes reach the outbox as they do after start-up.
 beforeEach(() => {
@@ -37,6 +38,7 @@ afterEach(async () => {
   ThermalReceiptService.resetForTests();
   SyncQueueService.resetForTests();
   SyncSchedulerService.resetForTests();
+  AutoBackupService.resetForTests();
   Platform.resetForTests();
   resetDebugLogSink();
   removeFakePlatformDirs();

@@ -1,9 +1,14 @@
 // Application files kept in memory, with the same path rules as the device's.
-import type { AppFiles } from '../app_files';
+import type { AppFiles, FileStat } from '../app_files';
 import { appDirectoryPath, parseAppPath } from '../app_path';
+import { Platform } from '../platform';
 
 export class FakeAppFiles implements AppFiles {
   private readonly _files = new Map<string, Uint8Array>();
+  private readonly _modified = new Map<string, number>();
+
+  /** Written files take their modified time from `now` (the app clock unless given). */
+  constructor(private readonly _now: () => Date = () => Platform.clock.now()) {}
 
   documentsDir(): Promise<string> {
     return Promise.resolve(appDirectoryPath('documents'));
@@ -31,10 +36,13 @@ export class FakeAppFiles implements AppFiles {
       }
     }
     this._files.set(key, bytes.slice());
+    this._modified.set(key, this._now().getTime());
   }
 
   async deleteFile(path: string): Promise<void> {
-    this._files.delete(normalise(path, 'file'));
+    const key = normalise(path, 'file');
+    this._files.delete(key);
+    this._modified.delete(key);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -49,6 +57,20 @@ export class FakeAppFiles implements AppFiles {
       if (path.startsWith(prefix) && !rest.includes('/')) names.push(rest);
     }
     return names.sort();
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const key = normalise(path, 'file');
+    const bytes = this._files.get(key);
+    if (!bytes) return null;
+    return { size: bytes.length, modified: new Date(this._modified.get(key) ?? 0) };
+  }
+
+  /** Sets a stored file's modified time, as a test wants it. */
+  setModified(path: string, time: Date): void {
+    const key = normalise(path, 'file');
+    if (!this._files.has(key)) throw new Error(`No file at ${path}`);
+    this._modified.set(key, time.getTime());
   }
 
   /** Every stored path, sorted, for assertions. */

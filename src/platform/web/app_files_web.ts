@@ -1,5 +1,5 @@
 // Application files in the origin-private file system.
-import type { AppFiles } from '../app_files';
+import type { AppFiles, FileStat } from '../app_files';
 import { appDirectoryPath, parseAppPath } from '../app_path';
 
 type RootProvider = () => Promise<FileSystemDirectoryHandle>;
@@ -79,6 +79,19 @@ export class WebAppFiles implements AppFiles {
       if (handle.kind === 'file') names.push(name);
     }
     return names.sort();
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const { dirs, name } = splitFile(path);
+    const dir = await this._walk(dirs, false);
+    if (!dir) return null;
+    try {
+      const file = await (await dir.getFileHandle(name)).getFile();
+      return { size: file.size, modified: new Date(file.lastModified) };
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
   }
 
   /** The directory at these segments; null when it is missing and `create` is false. */

@@ -8,6 +8,8 @@ import { WebImagePicker } from './image_picker_web';
 import { WebHttpClient } from './http_client_web';
 import { WebSecureStorage } from './secure_storage_web';
 import { WebThermalPrinterLink } from './thermal_printer_link_web';
+import { WebFilePicker } from './file_picker_web';
+import { WebBackupFolder } from './backup_folder_web';
 
 export function installWebPlatform(): void {
   Platform.install({
@@ -20,5 +22,7 @@ export function installWebPlatform(): void {
     haptics: new WebHaptics(),
     imagePicker: new WebImagePicker(),
     printerLink: new WebThermalPrinterLink(),
+    filePicker: new WebFilePicker(),
+    backupFolder: new WebBackupFolder(),
   });
 }

@@ -1,0 +1,158 @@
+// The backup folder through the File System Access directory picker: the chosen folder's handle
+// is kept in IndexedDB under the URI handed to the app. Browsers without the picker (Chrome on
+// Android among them) cannot write outside the app; there backups stay in the app's own storage
+// and the picker says so.
+import { BackupFolderError, isPlainFileName, type BackupFolder } from '../backup_folder';
+
+export const NO_FOLDER_PICKER_MESSAGE =
+  "This browser cannot save backups to a folder you choose. Backups are kept in the app's own storage on this device.";
+
+const URI_PREFIX = 'web-folder:';
+const STORE = 'handles';
+
+type Permission = 'granted' | 'denied' | 'prompt';
+
+/** The parts of a directory handle used here (not all of them are in the DOM typings yet). */
+export interface FolderHandle {
+  readonly name: string;
+  queryPermission(o: { mode: 'readwrite' }): Promise<Permission>;
+  requestPermission?(o: { mode: 'readwrite' }): Promise<Permission>;
+  getFileHandle(name: string, o: { create: boolean }): Promise<FileSystemFileHandle>;
+}
+
+export type DirectoryPicker = (o: { id: string; mode: 'readwrite' }) => Promise<FolderHandle>;
+
+function defaultPicker(): DirectoryPicker | null {
+  const picker = (globalThis as { showDirectoryPicker?: DirectoryPicker }).showDirectoryPicker;
+  return typeof picker === 'function' ? picker.bind(globalThis) : null;
+}
+
+const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Where chosen folders' handles are kept, by URI. */
+export interface FolderHandleStore {
+  get(uri: string): Promise<FolderHandle | undefined>;
+  put(uri: string, handle: FolderHandle): Promise<void>;
+}
+
+export class WebBackupFolder implements BackupFolder {
+  constructor(
+    private readonly _picker: DirectoryPicker | null = defaultPicker(),
+    private readonly _store: FolderHandleStore = new IndexedDbHandleStore(),
+  ) {}
+
+  get canPickFolder(): boolean {
+    return this._picker !== null;
+  }
+
+  async pickFolder(): Promise<string | null> {
+    if (!this._picker) throw new BackupFolderError(NO_FOLDER_PICKER_MESSAGE);
+    let handle: FolderHandle;
+    try {
+      handle = await this._picker({ id: 'tavrin-molsu-backups', mode: 'readwrite' });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return null;
+      throw new BackupFolderError(message(error));
+    }
+    const uri = `${URI_PREFIX}${crypto.randomUUID()}`;
+    try {
+      await this._store.put(uri, handle);
+    } catch (error) {
+      throw new BackupFolderError(message(error));
+    }
+    return uri;
+  }
+
+  async hasFolder(uri: string): Promise<boolean> {
+    const handle = await this._handle(uri);
+    if (!handle) return false;
+    try {
+      return (await handle.queryPermission({ mode: 'readwrite' })) === 'granted';
+    } catch (error) {
+      throw new BackupFolderError(message(error));
+    }
+  }
+
+  async writeFile(uri: string, name: string, bytes: Uint8Array): Promise<void> {
+    if (!isPlainFileName(name)) throw new BackupFolderError(`Not a plain file name: ${name}`);
+    const handle = await this._handle(uri);
+    if (!handle) throw new BackupFolderError('The backup folder is no longer known to this browser.');
+    try {
+      if ((await handle.queryPermission({ mode: 'readwrite' })) !== 'granted') {
+        throw new BackupFolderError('Access to the backup folder has to be granted again.');
+      }
+      const file = await handle.getFileHandle(name, { create: true });
+      const writable = await file.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    } catch (error) {
+      throw error instanceof BackupFolderError ? error : new BackupFolderError(message(error));
+    }
+  }
+
+  async folderLabel(uri: string): Promise<string | null> {
+    return (await this._handle(uri))?.name ?? null;
+  }
+
+  /** The stored handle of a URI this adapter gave; null for any other text. */
+  private async _handle(uri: string): Promise<FolderHandle | null> {
+    if (!uri.startsWith(URI_PREFIX)) return null;
+    try {
+      return (await this._store.get(uri)) ?? null;
+    } catch (error) {
+      throw new BackupFolderError(message(error));
+    }
+  }
+}
+
+/** Handles kept in IndexedDB, which stores directory handles as they are. */
+export class IndexedDbHandleStore implements FolderHandleStore {
+  private _db: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly _dbName = 'tm.backup_folder',
+    private readonly _idb: () => IDBFactory = () => indexedDB,
+  ) {}
+
+  get(uri: string): Promise<FolderHandle | undefined> {
+    return this._request<FolderHandle | undefined>('readonly', (s) => s.get(uri));
+  }
+
+  async put(uri: string, handle: FolderHandle): Promise<void> {
+    await this._request('readwrite', (s) => s.put(handle, uri));
+  }
+
+  private _open(): Promise<IDBDatabase> {
+    this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this._idb().open(this._dbName, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => {
+        req.result.onclose = () => {
+          this._db = null;
+        };
+        resolve(req.result);
+      };
+      req.onerror = () => reject(req.error ?? new Error('The backup folder store could not open'));
+    }).catch((error: unknown) => {
+      this._db = null;
+      throw error;
+    });
+    return this._db;
+  }
+
+  private async _request<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+    const db = await this._open();
+    return new Promise<T>((resolve, reject) => {
+      const tx = db.transaction(STORE, mode);
+      const req = run(tx.objectStore(STORE));
+      tx.oncomplete = () => resolve(req.result as T);
+      tx.onerror = () => reject(tx.error ?? req.error ?? new Error('The backup folder store failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('The backup folder store failed'));
+    });
+  }
+}
