@@ -69,6 +69,12 @@ export function realOr(m: RowMap, key: string, fallback: number): number {
   return optReal(m, key) ?? fallback;
 }
 
+/** A number of any kind cut toward zero to a whole number, or undefined when missing or null. */
+export function optTruncated(m: RowMap, key: string): number | undefined {
+  const v = optReal(m, key);
+  return v === undefined ? undefined : Math.trunc(v);
+}
+
 /** A 1/0 flag: true only for 1; missing or null gives the fallback. */
 export function flagOr(m: RowMap, key: string, fallback: boolean): boolean {
   const v = optInt(m, key);

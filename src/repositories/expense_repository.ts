@@ -1,0 +1,93 @@
+// Expenses and their categories: an expense is written once (stamped and queued) and posted to
+// the books; reads with category names, today's and this month's totals, and the category list
+// with its three defaults.
+import { AccountingService } from '../core/services/accounting_service';
+import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
+import { debugLog } from '../core/utils/debug_log';
+import { localDay, nowLocalIso } from '../core/utils/local_time';
+import { AppDatabase } from '../database/app_database';
+import { DEFAULT_EXPENSE_CATEGORIES } from '../database/seed_data';
+import { ExpenseCategoryModel } from '../models/expense_category_model';
+import { ExpenseModel } from '../models/expense_model';
+import type { SqlValue } from '../platform/sqlite/types';
+
+export const EXPENSE_ACTION = 'recording an expense';
+
+function numberOr(value: SqlValue | undefined, fallback: number): number {
+  return typeof value === 'number' ? value : fallback;
+}
+
+export class ExpenseRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  /**
+   * Writes the expense unless today or its day is a closed register day, then posts it to the
+   * books and waits for the posting. A failed posting is logged; the expense stays written.
+   */
+  async insertExpense(expense: ExpenseModel): Promise<number> {
+    const guard = ClosedPeriodGuard.instance;
+    await guard.ensureTodayOpen(EXPENSE_ACTION);
+    await guard.ensureDateOpen(expense.expenseDate, EXPENSE_ACTION);
+    const id = await this._db.insert('expenses', expense.toMap());
+    try {
+      await AccountingService.instance.postExpense({
+        expenseId: id,
+        note: expense.note ?? null,
+        paymentSource: expense.paymentSource,
+        amount: expense.amount,
+      });
+    } catch (error) {
+      debugLog(`[ExpenseRepository] posting expense ${id} failed; the expense is kept without a posting: ${String(error)}`);
+    }
+    return id;
+  }
+
+  /** Every expense with its category's name, latest day first. */
+  async getAllExpenses(): Promise<ExpenseModel[]> {
+    const rows = await this._db.rawQuery(
+      'SELECT e.*, c.name AS category_name FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id ORDER BY e.expense_date DESC',
+    );
+    return rows.map((r) => ExpenseModel.fromMap(r));
+  }
+
+  async getTodayTotal(): Promise<number> {
+    const rows = await this._db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date = ?', [localDay()]);
+    return numberOr(rows[0]?.total, 0);
+  }
+
+  async getMonthTotal(): Promise<number> {
+    const rows = await this._db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date LIKE ?', [
+      `${localDay().slice(0, 7)}%`,
+    ]);
+    return numberOr(rows[0]?.total, 0);
+  }
+
+  async getAllExpenseCategories(): Promise<ExpenseCategoryModel[]> {
+    const rows = await this._db.query('expense_categories', { orderBy: 'sort_order ASC' });
+    return rows.map((r) => ExpenseCategoryModel.fromMap(r));
+  }
+
+  /** The categories, after writing the three defaults when there are none. */
+  async ensureExpenseCategories(): Promise<ExpenseCategoryModel[]> {
+    const existing = await this.getAllExpenseCategories();
+    if (existing.length > 0) return existing;
+    for (const [name, icon, color, sortOrder] of DEFAULT_EXPENSE_CATEGORIES) {
+      await this._db.insert('expense_categories', { name, icon, color, sort_order: sortOrder, created_at: nowLocalIso() });
+    }
+    return this.getAllExpenseCategories();
+  }
+
+  /** The id of the category of that name (case and surrounding blanks ignored), written when new. */
+  async addExpenseCategory(name: string): Promise<number> {
+    const [found] = await this._db.rawQuery('SELECT id FROM expense_categories WHERE LOWER(TRIM(name)) = LOWER(TRIM(?)) LIMIT 1', [name]);
+    if (found && typeof found.id === 'number') return found.id;
+    const [next] = await this._db.rawQuery('SELECT COALESCE(MAX(sort_order), 0) + 1 as next_sort FROM expense_categories');
+    return this._db.insert('expense_categories', {
+      name: name.trim(),
+      icon: 'more_horiz',
+      color: '#607D8B',
+      sort_order: numberOr(next?.next_sort, 1),
+      created_at: nowLocalIso(),
+    });
+  }
+}
