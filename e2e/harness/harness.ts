@@ -3,6 +3,10 @@ import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
 import { sqliteContractCases } from '../../test/support/sqlite_contract';
 import type { Connection } from '../../src/platform/sqlite/types';
 import { WebAppFiles } from '../../src/platform/web/app_files_web';
+import { installWebPlatform } from '../../src/platform/web/install_web_platform';
+import { Platform } from '../../src/platform/platform';
+import { AppDatabase } from '../../src/database/app_database';
+import { BackupRestoreService } from '../../src/core/services/backup_restore_service';
 
 const backend = new WebSqliteBackend();
 let counter = 0;
@@ -14,6 +18,30 @@ const itemsOpts = {
   },
   onUpgrade: async () => undefined,
 };
+
+let appInstalled = false;
+
+/** The app's platform on this page, sharing the harness's database backend. */
+function app(): AppDatabase {
+  if (!appInstalled) {
+    installWebPlatform();
+    Platform.install({ sqlite: backend });
+    appInstalled = true;
+  }
+  return AppDatabase.instance;
+}
+
+async function setAppMarker(value: string): Promise<void> {
+  await (await app().database).execute(
+    "INSERT INTO app_settings (key, value) VALUES ('e2e_marker', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    [value],
+  );
+}
+
+async function appMarker(): Promise<string | null> {
+  const rows = await app().rawQuery("SELECT value FROM app_settings WHERE key = 'e2e_marker'");
+  return rows.length > 0 ? String(rows[0].value) : null;
+}
 
 function describe(error: unknown): { message: string; code?: string } {
   return { message: error instanceof Error ? error.message : String(error), code: (error as { code?: string }).code };
@@ -80,6 +108,59 @@ const harness = {
       refused = error instanceof Error ? error.name : 'error';
     }
     return { listed, read, existsAfterDelete, refused };
+  },
+
+  setAppMarker,
+  appMarker,
+
+  /** Writes an automatic backup of the app's database; gives its path and size. */
+  async appBackup(): Promise<{ path: string; size: number }> {
+    const file = await BackupRestoreService.writeBackupZip();
+    return { path: file.path, size: (await Platform.files.readFile(file.path)).length };
+  },
+
+  /** Restores the app's database from a backup file; gives the error text when refused. */
+  async appRestoreBackup(path: string): Promise<string | null> {
+    try {
+      await BackupRestoreService.replaceDatabaseFromZipBytes(await Platform.files.readFile(path));
+      return null;
+    } catch (error) {
+      return describe(error).message;
+    }
+  },
+
+  /**
+   * Restores from archives whose ".db" entry is text, then another kind of SQLite database;
+   * gives each error text and whether the scratch copy of the check was left behind.
+   */
+  async appRestoreForeign(): Promise<{ refused: (string | null)[]; scratchLeft: boolean }> {
+    const { zipSync } = await import('fflate');
+    const notes = await backend.open('/databases/notes.db', itemsOpts);
+    const entries = [new TextEncoder().encode('not a database'), await notes.exportBytes()];
+    await notes.close();
+    const refused: (string | null)[] = [];
+    for (const entry of entries) {
+      try {
+        await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync({ 'kelvanti_app.db': entry }));
+        refused.push(null);
+      } catch (error) {
+        refused.push(describe(error).message);
+      }
+    }
+    return { refused, scratchLeft: await backend.exists('/databases/kelvanti_app_restore_check.db') };
+  },
+
+  /** Takes a rollback snapshot, changes the marker, and puts the snapshot back. */
+  async appSnapshotRoundTrip(): Promise<{ listed: { name: string; size: number; reason: string }[]; markerAfterRestore: string | null }> {
+    const db = app();
+    await db.createRollbackSnapshot({ businessId: '7', branchId: '2', reason: 'Before cloud business download' });
+    const snapshots = await db.listRollbackSnapshots('7', { branchId: '2' });
+    await setAppMarker('after snapshot');
+    await db.restoreRollbackSnapshot(snapshots[0]);
+    return {
+      listed: snapshots.map((s) => ({ name: s.path.split('/').pop() ?? '', size: s.size, reason: s.reason })),
+      markerAfterRestore: await appMarker(),
+    };
   },
 
   /** Crashes the worker while several requests wait; reports how each settled. */
