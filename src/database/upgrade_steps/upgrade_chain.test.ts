@@ -2,7 +2,6 @@ import { installFakePlatform } from '../../../test/support/fake_platform';
 import { describeSchema } from '../../../test/support/schema_snapshot';
 import { writeOlderDatabase } from '../../../test/support/older_database';
 import { AppDatabase } from '../app_database';
-import { QUERY_INDEXES } from '../schema/query_indexes';
 import type { Connection, Executor, Row } from '../../platform/sqlite/types';
 import { UPGRADE_CHAIN, UpgradeSteps, type UpgradeStepName } from './upgrade_chain';
 
