@@ -1,31 +1,38 @@
 // The account ledger: one row per account a posting touches, with the account's running balance
-// after it. The books compute the rows; this stores and reads them.
+// after it. The books compute the rows; this stores and reads them. A posting that runs in a
+// transaction passes it: the row is then written on it and queued by the posting after its commit.
 import { AppDatabase } from '../database/app_database';
+import { prepareInsertData } from '../database/sync_stamping_writes';
 import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
 import { nowLocalIso } from '../core/utils/local_time';
 import { AccountLedgerModel } from '../models/account_ledger_model';
-import type { Arg } from '../platform/sqlite/types';
+import type { Arg, Executor, Txn } from '../platform/sqlite/types';
 
 export const ACCOUNT_LEDGER_ACTION = 'posting ledger entries for this date';
 
 export class AccountLedgerRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
-  /** Writes the row, created now and linked to its account's local id, unless its day is closed. */
-  async insertEntry(entry: AccountLedgerModel): Promise<number> {
-    await ClosedPeriodGuard.instance.ensureDateOpen(entry.transactionDate, ACCOUNT_LEDGER_ACTION);
+  /**
+   * Writes the row, created now and linked to its account's local id, unless its day is closed.
+   * With `txn` every statement runs on it, stamped as the insert operation stamps, and nothing is queued.
+   */
+  async insertEntry(entry: AccountLedgerModel, txn?: Txn): Promise<number> {
+    await ClosedPeriodGuard.instance.ensureDateOpen(entry.transactionDate, ACCOUNT_LEDGER_ACTION, txn);
     const now = nowLocalIso();
-    const accounts = await this._db.query('accounts', { columns: 'local_id', where: 'id = ?', whereArgs: [entry.accountId], limit: 1 });
+    const db = txn ?? (await this._db.database);
+    const accounts = await db.query('accounts', { columns: ['local_id'], where: 'id = ?', whereArgs: [entry.accountId], limit: 1 });
     const accountLocalId = accounts[0]?.local_id;
     const row: Record<string, Arg> = { ...entry.toMap(), created_at: now };
     if (typeof accountLocalId === 'string' && accountLocalId !== '') row.account_local_id = accountLocalId;
-    return this._db.insert('account_ledger', row);
+    if (!txn) return this._db.insert('account_ledger', row);
+    return txn.insert('account_ledger', await prepareInsertData(txn, 'account_ledger', row), { conflict: 'replace' });
   }
 
-  /** The running balance of the account's row with the highest id; 0 without rows. */
-  async getLatestBalance(accountId: number): Promise<number> {
-    const rows = await this._db.query('account_ledger', {
-      columns: 'running_balance',
+  /** The running balance of the account's row with the highest id; 0 without rows. Reads on `db` when given. */
+  async getLatestBalance(accountId: number, db?: Executor): Promise<number> {
+    const rows = await (db ?? (await this._db.database)).query('account_ledger', {
+      columns: ['running_balance'],
       where: 'account_id = ?',
       whereArgs: [accountId],
       orderBy: 'id DESC',

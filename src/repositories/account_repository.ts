@@ -3,14 +3,21 @@
 import { AppDatabase } from '../database/app_database';
 import { nowLocalIso } from '../core/utils/local_time';
 import { AccountModel } from '../models/account_model';
+import type { Executor, Txn } from '../platform/sqlite/types';
 import { SyncQueueService } from '../sync/sync_queue_service';
 
+// The reads and the balance move take an optional executor: an open transaction runs them on
+// itself, and then the balance move queues nothing (its writer queues the account after the commit).
 export class AccountRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
+  private async _on(db?: Executor): Promise<Executor> {
+    return db ?? (await this._db.database);
+  }
+
   /** "IFNULL(is_deleted, 0) = 0" when the table has that column, else "1 = 1"; asked anew each time. */
-  async _notDeletedPredicate(): Promise<string> {
-    const rows = await this._db.rawQuery('PRAGMA table_info(accounts)');
+  async _notDeletedPredicate(db?: Executor): Promise<string> {
+    const rows = await (await this._on(db)).rawQuery('PRAGMA table_info(accounts)');
     const hasFlag = rows.some((r) => typeof r.name === 'string' && r.name.toLowerCase() === 'is_deleted');
     return hasFlag ? 'IFNULL(is_deleted, 0) = 0' : '1 = 1';
   }
@@ -25,15 +32,17 @@ export class AccountRepository {
   }
 
   /** The account unless it is soft-deleted; inactive ones included. */
-  async getById(id: number): Promise<AccountModel | null> {
-    const rows = await this._db.query('accounts', { where: `id = ? AND ${await this._notDeletedPredicate()}`, whereArgs: [id], limit: 1 });
+  async getById(id: number, db?: Executor): Promise<AccountModel | null> {
+    const on = await this._on(db);
+    const rows = await on.query('accounts', { where: `id = ? AND ${await this._notDeletedPredicate(on)}`, whereArgs: [id], limit: 1 });
     return rows.length > 0 ? AccountModel.fromMap(rows[0]) : null;
   }
 
   /** The active accounts of the type by sort order. */
-  async getByType(type: string): Promise<AccountModel[]> {
-    const rows = await this._db.query('accounts', {
-      where: `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate()}`,
+  async getByType(type: string, db?: Executor): Promise<AccountModel[]> {
+    const on = await this._on(db);
+    const rows = await on.query('accounts', {
+      where: `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate(on)}`,
       whereArgs: [type],
       orderBy: 'sort_order ASC',
     });
@@ -41,9 +50,10 @@ export class AccountRepository {
   }
 
   /** The first active account of the type by sort order. */
-  async getAccountByType(type: string): Promise<AccountModel | null> {
-    const rows = await this._db.query('accounts', {
-      where: `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate()}`,
+  async getAccountByType(type: string, db?: Executor): Promise<AccountModel | null> {
+    const on = await this._on(db);
+    const rows = await on.query('accounts', {
+      where: `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate(on)}`,
       whereArgs: [type],
       orderBy: 'sort_order ASC',
       limit: 1,
@@ -90,15 +100,16 @@ export class AccountRepository {
 
   /**
    * Adds a signed amount to the stored balance inside one statement, so interleaved postings add
-   * up, then queues the account for sync whatever the signed-in role may see.
+   * up, then queues the account for sync whatever the signed-in role may see. Inside a
+   * transaction (`txn` given) nothing is queued: the writer queues the account after its commit.
    */
-  async adjustBalance(id: number, amount: number): Promise<void> {
-    const db = await this._db.database;
+  async adjustBalance(id: number, amount: number, txn?: Txn): Promise<void> {
+    const db = await this._on(txn);
     await db.rawUpdate('UPDATE accounts SET current_balance = COALESCE(current_balance, 0) + ?, updated_at = ? WHERE id = ?', [
       amount,
       nowLocalIso(),
       id,
     ]);
-    await SyncQueueService.instance.enqueueRecordById('update', id, 'accounts');
+    if (!txn) await SyncQueueService.instance.enqueueRecordById('update', id, 'accounts');
   }
 }

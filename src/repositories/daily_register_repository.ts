@@ -3,6 +3,7 @@
 import { AppDatabase } from '../database/app_database';
 import { localDay, nowLocalIso } from '../core/utils/local_time';
 import { DailyRegisterModel, REGISTER_COUNTERS, type RegisterCounter } from '../models/daily_register_model';
+import type { Executor, Txn } from '../platform/sqlite/types';
 import { SyncQueueService } from '../sync/sync_queue_service';
 
 const COUNTERS: ReadonlySet<string> = new Set(REGISTER_COUNTERS);
@@ -99,13 +100,14 @@ export class DailyRegisterRepository {
     );
   }
 
-  getTodayRegister(): Promise<DailyRegisterModel | null> {
-    return this.getByDate(localDay());
+  getTodayRegister(db?: Executor): Promise<DailyRegisterModel | null> {
+    return this.getByDate(localDay(), db);
   }
 
-  /** The register of the day ("YYYY-MM-DD"), or null. */
-  async getByDate(day: string): Promise<DailyRegisterModel | null> {
-    const rows = await this._db.query('daily_registers', { where: 'register_date = ?', whereArgs: [day], limit: 1 });
+  /** The register of the day ("YYYY-MM-DD"), or null. Reads on `db` when given. */
+  async getByDate(day: string, db?: Executor): Promise<DailyRegisterModel | null> {
+    const where = { where: 'register_date = ?', whereArgs: [day], limit: 1 };
+    const rows = db ? await db.query('daily_registers', where) : await this._db.query('daily_registers', where);
     return rows.length > 0 ? DailyRegisterModel.fromMap(rows[0]) : null;
   }
 
@@ -117,18 +119,19 @@ export class DailyRegisterRepository {
 
   /**
    * Adds the amount to one counter of the day's register, in the database so that concurrent
-   * additions add up, and queues the register. A day without register is counted nowhere.
+   * additions add up, and queues the register. A day without register is counted nowhere. With
+   * `txn` both statements run on it and nothing is queued: its writer queues the register after the commit.
    */
-  async incrementField(day: string, field: RegisterCounter, amount: number): Promise<void> {
+  async incrementField(day: string, field: RegisterCounter, amount: number, txn?: Txn): Promise<void> {
     if (!COUNTERS.has(field)) throw new Error(`Not a register counter: ${String(field)}`);
-    const register = await this.getByDate(day);
+    const register = await this.getByDate(day, txn);
     if (!register) return;
-    const db = await this._db.database;
+    const db = txn ?? (await this._db.database);
     await db.rawUpdate(`UPDATE daily_registers SET ${field} = COALESCE(${field}, 0) + ?, updated_at = ? WHERE register_date = ?`, [
       amount,
       nowLocalIso(),
       day,
     ]);
-    if (register.id !== undefined) await SyncQueueService.instance.enqueueRecordById('update', register.id, 'daily_registers');
+    if (register.id !== undefined && !txn) await SyncQueueService.instance.enqueueRecordById('update', register.id, 'daily_registers');
   }
 }

@@ -72,54 +72,63 @@ export class JournalRepository {
   }
 
   /**
-   * The next entry number of today, for showing. `insert` draws the number it stores again inside
-   * its transaction, so entries written close together never share one.
+   * The next entry number of today, for showing (read on `db` when given). `insert` draws the
+   * number it stores again inside its transaction, so entries written close together never share one.
    */
-  async generateEntryNo(): Promise<string> {
-    return nextEntryNo(await this._db.database, entryNoPrefix(localDay()));
+  async generateEntryNo(db?: Executor): Promise<string> {
+    return nextEntryNo(db ?? (await this._db.database), entryNoPrefix(localDay()));
   }
 
   /**
    * Writes the entry and its lines (in the order given, sort orders 0, 1, 2...) in one
    * transaction, then queues them for sync; gives the entry's id. An entry number of the "JE-"
    * series, or none, is replaced by the next free number of that day (today when none) drawn
-   * inside the transaction; a number of another form is stored as given.
+   * inside the transaction; a number of another form is stored as given. With `txn` the rows are
+   * written on that open transaction and nothing is queued: its writer calls `_enqueueEntry`
+   * after the commit.
    */
-  async insert(entry: JournalEntryModel, lines: readonly JournalEntryLineModel[]): Promise<number> {
+  async insert(entry: JournalEntryModel, lines: readonly JournalEntryLineModel[], txn?: Txn): Promise<number> {
+    if (txn) return this._insertOn(txn, entry, lines);
     const db = await this._db.database;
-    const entryId = await db.transaction(async (txn) => {
-      const metadata = await JournalRepository._syncCreateMetadata();
-      const referenceLocalId = await this._referenceLocalIdForTxn(txn, entry);
-      const row: Record<string, Arg> = { ...metadata, ...entry.toMap() };
-      const given = entry.entryNo ?? '';
-      const series = ENTRY_NO.exec(given);
-      if (series || given.trim() === '') {
-        const day = series ? `${series[1].slice(0, 4)}-${series[1].slice(4, 6)}-${series[1].slice(6)}` : localDay();
-        row.entry_no = await nextEntryNo(txn, entryNoPrefix(day));
-      }
-      if (referenceLocalId) row.reference_local_id = referenceLocalId;
-      const id = await txn.insert('journal_entries', row);
-      const entryLocalId = await localIdIn(txn, 'journal_entries', id);
+    const entryId = await db.transaction((t) => this._insertOn(t, entry, lines));
+    await this._enqueueEntry(entryId);
+    return entryId;
+  }
 
-      for (const [i, line] of lines.entries()) {
-        const accountLocalId = await localIdIn(txn, 'accounts', line.accountId);
-        const lineRow: Record<string, Arg> = { ...(await JournalRepository._syncCreateMetadata()), ...line.toMap() };
-        lineRow.journal_entry_id = id;
-        if (entryLocalId !== null) lineRow.journal_entry_local_id = entryLocalId;
-        if (accountLocalId !== null) lineRow.account_local_id = accountLocalId;
-        lineRow.sort_order = i;
-        await txn.insert('journal_entry_lines', lineRow);
-      }
-      return id;
-    });
+  private async _insertOn(txn: Txn, entry: JournalEntryModel, lines: readonly JournalEntryLineModel[]): Promise<number> {
+    const metadata = await JournalRepository._syncCreateMetadata();
+    const referenceLocalId = await this._referenceLocalIdForTxn(txn, entry);
+    const row: Record<string, Arg> = { ...metadata, ...entry.toMap() };
+    const given = entry.entryNo ?? '';
+    const series = ENTRY_NO.exec(given);
+    if (series || given.trim() === '') {
+      const day = series ? `${series[1].slice(0, 4)}-${series[1].slice(4, 6)}-${series[1].slice(6)}` : localDay();
+      row.entry_no = await nextEntryNo(txn, entryNoPrefix(day));
+    }
+    if (referenceLocalId) row.reference_local_id = referenceLocalId;
+    const id = await txn.insert('journal_entries', row);
+    const entryLocalId = await localIdIn(txn, 'journal_entries', id);
 
+    for (const [i, line] of lines.entries()) {
+      const accountLocalId = await localIdIn(txn, 'accounts', line.accountId);
+      const lineRow: Record<string, Arg> = { ...(await JournalRepository._syncCreateMetadata()), ...line.toMap() };
+      lineRow.journal_entry_id = id;
+      if (entryLocalId !== null) lineRow.journal_entry_local_id = entryLocalId;
+      if (accountLocalId !== null) lineRow.account_local_id = accountLocalId;
+      lineRow.sort_order = i;
+      await txn.insert('journal_entry_lines', lineRow);
+    }
+    return id;
+  }
+
+  /** Queues a committed entry and each of its lines for sync. */
+  async _enqueueEntry(entryId: number): Promise<void> {
     const queue = SyncQueueService.instance;
     await queue.enqueueRecordById('create', entryId, 'journal_entries');
     const written = await this._db.query('journal_entry_lines', { columns: 'id', where: 'journal_entry_id = ?', whereArgs: [entryId] });
     for (const { id } of written) {
       if (typeof id === 'number') await queue.enqueueRecordById('create', id, 'journal_entry_lines');
     }
-    return entryId;
   }
 
   /** The local id of the row the entry's reference points to, read inside the transaction. */

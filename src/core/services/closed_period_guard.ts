@@ -2,6 +2,7 @@
 // Every writer of dated money or stock rows asks here first.
 import { AppDatabase } from '../../database/app_database';
 import { Platform } from '../../platform/platform';
+import type { Executor } from '../../platform/sqlite/types';
 import { parseLocalDateTime, toLocalIsoString, toUtcIsoString } from '../utils/local_time';
 
 /** Refusal of a write that falls on a closed register day. */
@@ -50,22 +51,21 @@ export class ClosedPeriodGuard {
     return iso.slice(0, 10);
   }
 
-  async isDateClosed(date?: string | null): Promise<boolean> {
+  /** Reads on `db` when given (an open transaction), else on the connection. */
+  async isDateClosed(date?: string | null, db?: Executor): Promise<boolean> {
     const day = ClosedPeriodGuard.dateOnly(date);
-    const rows = await this._db.query('daily_registers', {
-      columns: 'status',
-      where: 'register_date = ?',
-      whereArgs: [day],
-      limit: 1,
-    });
+    const where = { where: 'register_date = ?', whereArgs: [day], limit: 1 };
+    const rows = db
+      ? await db.query('daily_registers', { columns: ['status'], ...where })
+      : await this._db.query('daily_registers', { columns: 'status', ...where });
     if (rows.length === 0) return false;
     const status = rows[0].status;
     return (typeof status === 'string' ? status : status == null ? '' : String(status)).toLowerCase() === 'closed';
   }
 
-  async ensureDateOpen(date: string | null | undefined, action: string): Promise<void> {
+  async ensureDateOpen(date: string | null | undefined, action: string, db?: Executor): Promise<void> {
     const day = ClosedPeriodGuard.dateOnly(date);
-    if (await this.isDateClosed(day)) throw new ClosedPeriodException(day, action);
+    if (await this.isDateClosed(day, db)) throw new ClosedPeriodException(day, action);
   }
 
   async ensureTodayOpen(action: string): Promise<void> {
