@@ -93,9 +93,16 @@ export class AccountRepository {
     return this._db.delete('accounts', 'id = ?', [id]);
   }
 
-  /** Sets a recomputed balance. */
-  async updateBalance(id: number, balance: number): Promise<void> {
-    await this._db.update('accounts', { current_balance: balance, updated_at: nowLocalIso() }, 'id = ?', [id]);
+  /**
+   * Sets a recomputed balance through the stamped update. Inside a transaction (`txn` given) it
+   * is one direct UPDATE like `adjustBalance`, and the writer queues the account after its commit.
+   */
+  async updateBalance(id: number, balance: number, txn?: Txn): Promise<void> {
+    if (!txn) {
+      await this._db.update('accounts', { current_balance: balance, updated_at: nowLocalIso() }, 'id = ?', [id]);
+      return;
+    }
+    await txn.rawUpdate('UPDATE accounts SET current_balance = ?, updated_at = ? WHERE id = ?', [balance, nowLocalIso(), id]);
   }
 
   /**

@@ -7,12 +7,14 @@ import {
   type PostExpenseInput,
   type PostSaleCancellationInput,
   type PostSaleInput,
+  type PostSaleReturnInput,
   type PostSupplierPaymentInput,
 } from '../../src/core/services/accounting_service';
 
 export type AccountingCall =
   | { operation: 'postSale'; input: PostSaleInput }
   | { operation: 'postSaleCancellation'; input: PostSaleCancellationInput }
+  | { operation: 'postSaleReturn'; input: PostSaleReturnInput }
   | { operation: 'postCustomerPurchase'; input: PostCustomerPurchaseInput }
   | { operation: 'postExpense'; input: PostExpenseInput }
   | { operation: 'postSupplierPayment'; input: PostSupplierPaymentInput }
@@ -43,6 +45,10 @@ export class RecordingAccountingService implements AccountingService {
 
   postSaleCancellation(input: PostSaleCancellationInput): Promise<void> {
     return this._record({ operation: 'postSaleCancellation', input });
+  }
+
+  postSaleReturn(input: PostSaleReturnInput): Promise<void> {
+    return this._record({ operation: 'postSaleReturn', input });
   }
 
   postCustomerPurchase(input: PostCustomerPurchaseInput): Promise<void> {

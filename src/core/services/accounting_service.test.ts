@@ -1,8 +1,17 @@
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
+import { freshBooks } from '../../../test/support/books_fixture';
 import { AccountingService } from './accounting_service';
+import { AccountingServiceImpl } from './accounting_service_impl';
 
 describe('AccountingService', () => {
-  it('refuses postings while no books engine is installed', async () => {
+  it('is the books engine unless a stand-in is installed', async () => {
+    await freshBooks();
+    expect(AccountingService.instance).toBeInstanceOf(AccountingServiceImpl);
+    expect(AccountingService.instance).toBe(AccountingService.instance);
+    await AccountingService.instance.writeAuditLog({ action: 'CREATE', data: '{}', tableName: 'sales' });
+  });
+
+  it('refuses the postings the engine does not offer yet, so none is reported posted', async () => {
     await expect(AccountingService.instance.postExpense({ expenseId: 1, paymentSource: 'cash', amount: 5 })).rejects.toThrow(
       'The books are not available: postExpense was not posted',
     );

@@ -1,0 +1,104 @@
+// A fresh database from the real creation chain (the seeded chart of accounts) and readers of
+// what the books wrote, for the tests of postings.
+import { AppDatabase } from '../../src/database/app_database';
+import { REGISTER_COUNTERS, type RegisterCounter } from '../../src/models/daily_register_model';
+import type { Row } from '../../src/platform/sqlite/types';
+import { DailyRegisterRepository } from '../../src/repositories/daily_register_repository';
+import { installSignedOutPlatform } from './signed_in_platform';
+
+const COUNTER_NAMES: ReadonlySet<string> = new Set(REGISTER_COUNTERS);
+
+/** Installs a signed-out fake platform on the day given and opens its database; gives the platform. */
+export async function freshBooks(day = '2026-03-05') {
+  const platform = installSignedOutPlatform();
+  platform.clock.set(`${day}T10:00:00.000`);
+  await AppDatabase.instance.database;
+  return platform;
+}
+
+/** The id of the account with this exact name. */
+export async function accountId(name: string): Promise<number> {
+  const rows = await AppDatabase.instance.rawQuery('SELECT id FROM accounts WHERE name = ? ORDER BY id LIMIT 1', [name]);
+  if (rows.length === 0) throw new Error(`No account named ${name}`);
+  return Number(rows[0].id);
+}
+
+/** The ids of the seeded system accounts, by a short name. */
+export async function seededAccounts() {
+  return {
+    cash: await accountId('Cash Counter'),
+    bank: await accountId('Bank Account'),
+    easypaisa: await accountId('Easypaisa'),
+    jazzcash: await accountId('JazzCash'),
+    receivable: await accountId('Customer Receivable'),
+    payable: await accountId('Supplier Payable'),
+    income: await accountId('Sales Income'),
+    cogs: await accountId('Purchase / Cost of Goods'),
+    expense: await accountId('Expenses'),
+    stock: await accountId('Stock / Inventory'),
+    capital: await accountId('Owner Capital'),
+    drawing: await accountId('Owner Drawing'),
+    taxPayable: await accountId('Local Tax Payable'),
+    gstReceivable: await accountId('GST Receivable (Input Tax)'),
+  };
+}
+
+export interface LedgerLine {
+  account: number;
+  debit: number;
+  credit: number;
+  type: string;
+  description: string;
+}
+
+/** Ledger rows in id order as (account, debit, credit, reference type, description); optionally of one reference id. */
+export async function ledgerLines(referenceId?: number): Promise<LedgerLine[]> {
+  const rows = await AppDatabase.instance.rawQuery(
+    `SELECT account_id, debit, credit, reference_type, description FROM account_ledger ${referenceId === undefined ? '' : 'WHERE reference_id = ?'} ORDER BY id`,
+    referenceId === undefined ? [] : [referenceId],
+  );
+  return rows.map((r) => ({
+    account: Number(r.account_id),
+    debit: Number(r.debit),
+    credit: Number(r.credit),
+    type: String(r.reference_type),
+    description: String(r.description),
+  }));
+}
+
+export async function journalEntries(): Promise<Row[]> {
+  return AppDatabase.instance.rawQuery('SELECT * FROM journal_entries ORDER BY id');
+}
+
+export async function journalLines(entryId: number): Promise<Row[]> {
+  return AppDatabase.instance.rawQuery('SELECT account_id, debit, credit, description, sort_order FROM journal_entry_lines WHERE journal_entry_id = ? ORDER BY sort_order', [
+    entryId,
+  ]);
+}
+
+export async function auditRows(): Promise<Row[]> {
+  return AppDatabase.instance.rawQuery('SELECT * FROM audit_logs ORDER BY id');
+}
+
+/** Opens today's register with no opening cash. */
+export async function openTodayRegister(): Promise<void> {
+  await new DailyRegisterRepository().openRegister(null, 0);
+}
+
+/** Today's register counters that are not 0. */
+export async function movedCounters(day: string): Promise<Partial<Record<RegisterCounter, number>>> {
+  const register = await new DailyRegisterRepository().getByDate(day);
+  if (!register) throw new Error(`No register on ${day}`);
+  const map = register.toMap();
+  const moved: Partial<Record<RegisterCounter, number>> = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (typeof value === 'number' && value !== 0 && COUNTER_NAMES.has(key)) moved[key as RegisterCounter] = value;
+  }
+  return moved;
+}
+
+/** Counts rows of a table. */
+export async function countRows(table: string): Promise<number> {
+  const rows = await AppDatabase.instance.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
+  return Number(rows[0].n);
+}
