@@ -1,6 +1,7 @@
 // Batches and serial units of tracked products: receipts from purchases and opening stock, the
-// duplicate-serial check, the batch check before a sale, batch and serial lists, serial look-up,
-// service visits and batch counts. Product stock, movements and books are the callers' business.
+// duplicate-serial check, the batch check before a sale, what a sale takes from batches and
+// serials, batch and serial lists, serial look-up, service visits and batch counts. Product stock,
+// movements and books are the callers' business.
 import { localDay, parseLocalDateTime } from '../core/utils/local_time';
 import { StateError } from '../core/utils/state_error';
 import { AppDatabase } from '../database/app_database';
@@ -11,7 +12,9 @@ import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI, type ProductModel } from '
 import { SERIAL_IN_STOCK, ProductSerialModel } from '../models/product_serial_model';
 import { SerialServiceHistoryModel } from '../models/serial_service_history_model';
 import { Platform } from '../platform/platform';
-import type { Arg, ValueMap } from '../platform/sqlite/types';
+import type { Arg, Executor, ValueMap } from '../platform/sqlite/types';
+import { SyncQueueService } from '../sync/sync_queue_service';
+import { consumeBatchFifo, markSerialsSold, type SerialSale } from './sale_checkout/tracked_stock';
 
 /** Batches drawn on that expire within this many days are reported before a sale. */
 const NEAR_EXPIRY_DAYS = 30;
@@ -177,6 +180,26 @@ export class InventoryTrackingRepository {
       sellable += batch.qty_on_hand;
     }
     return new BatchSaleCheck(sellable >= quantity, sellable, blocked, near);
+  }
+
+  /**
+   * Takes a sold quantity from the product's active, unexpired batches, earliest expiry first
+   * (undated last), on the sale's open transaction; gives the ids of the batches changed.
+   */
+  consumeBatchFifoInTransaction(productId: number, quantity: number, txn: Executor): Promise<number[]> {
+    return consumeBatchFifo(txn, productId, quantity);
+  }
+
+  /** Marks the serials chosen for a sale line sold, on the sale's open transaction; gives the chosen ids. */
+  markSerialsSoldInTransaction(sale: SerialSale, txn: Executor): Promise<number[]> {
+    return markSerialsSold(txn, sale);
+  }
+
+  /** Queues the batches, then the serials, a sale changed, as "update" without waking the scheduler. */
+  async enqueueTouched(batchIds: readonly number[], serialIds: readonly number[]): Promise<void> {
+    const queue = SyncQueueService.instance;
+    for (const id of batchIds) await queue.enqueueRecordById('update', id, 'product_batches', { touchLastAttempt: false });
+    for (const id of serialIds) await queue.enqueueRecordById('update', id, 'product_serials', { touchLastAttempt: false });
   }
 
   /** The same calendar day at local midnight. */

@@ -1,0 +1,65 @@
+// What the point of sale hands over for one checkout, and the few things worked out from it
+// before the transaction opens.
+import type { CartItemModel } from '../../models/cart_item_model';
+import type { CustomerModel } from '../../models/customer_model';
+import type { TradeInCartItem } from '../../models/trade_in_cart_item';
+import { sumMoney } from '../../core/utils/money';
+
+export interface CompleteSaleInput {
+  /** Cart lines, in cart order. */
+  items: readonly CartItemModel[];
+  /** The chosen customer; may be an unsaved record (no id). */
+  customer?: CustomerModel | null;
+  customerAreaId?: number | null;
+  customerAreaName?: string | null;
+  isDeliveryMode?: boolean;
+  /** The part of the customer's advance the cashier chose to apply. */
+  advanceToUse: number;
+  /** Money taken now (in split mode the sum of the split amounts). */
+  amountPaid: number;
+  discountAmount: number;
+  extraCharges: number;
+  taxAmount: number;
+  /** Subtotal − discount + extra charges + GST. */
+  totalAmount: number;
+  /** Settle a trade-in worth more than what is owed by paying the customer out. */
+  payoutTradeInExcess: boolean;
+  /** A payment method key; "partial" in split mode. */
+  paymentMethod: string;
+  pricingGroupId?: number | null;
+  pricingGroupName?: string | null;
+  /** Serial row ids picked per cart key. */
+  selectedSerialIds: Readonly<Record<string, readonly number[]>>;
+  /** Payment method key to amount, in split mode only. */
+  splitPayments?: Readonly<Record<string, number>> | null;
+  tradeInItems: readonly TradeInCartItem[];
+  /** The payment method key of a trade-in payout. */
+  payoutMethod: string;
+  userId?: number | null;
+}
+
+/** "split" when a split map with entries is given, else the method as given. */
+export function paymentMethodWord(input: Pick<CompleteSaleInput, 'splitPayments' | 'paymentMethod'>): string {
+  return input.splitPayments && Object.keys(input.splitPayments).length > 0 ? 'split' : input.paymentMethod;
+}
+
+/** Trade-in lines whose product is saved; the others are ignored. */
+export function savedTradeInLines(items: readonly TradeInCartItem[]): TradeInCartItem[] {
+  return items.filter((item) => item.product.id !== undefined);
+}
+
+export function tradeInTotalOf(lines: readonly TradeInCartItem[]): number {
+  return sumMoney(lines.map((line) => line.totalValue));
+}
+
+/** Ids of the rows a sale changed, kept for queueing after the commit. */
+export class TouchedRows {
+  /** Bundle ids of bundle lines, cart order, repeats kept. */
+  readonly bundleIds: number[] = [];
+  readonly productIds = new Set<number>();
+  readonly variantIds = new Set<number>();
+  readonly batchIds = new Set<number>();
+  readonly serialIds = new Set<number>();
+  /** A walk-in customer the sale created. */
+  walkInCustomerId: number | null = null;
+}

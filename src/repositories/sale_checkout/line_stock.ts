@@ -1,0 +1,147 @@
+// The stock a sale line takes out and a trade-in line puts back, on the sale's open transaction.
+// Products, variants and bundle components never go below 0; only batches and serials refuse.
+import { StateError } from '../../core/utils/state_error';
+import type { CartItemModel } from '../../models/cart_item_model';
+import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI } from '../../models/product_model';
+import type { TradeInCartItem } from '../../models/trade_in_cart_item';
+import type { Executor } from '../../platform/sqlite/types';
+import type { InventoryTrackingRepository } from '../inventory_tracking_repository';
+import type { TouchedRows } from './checkout_input';
+import { isPositiveMoney } from './sale_amounts';
+import type { TxnRowWriter } from './txn_rows';
+
+/** Product stock after a sale is kept within 0 and this. */
+const STOCK_CEILING = 2_147_483_648;
+
+export type LineKind = 'bundle' | 'variant' | 'plain';
+
+export function lineKind(line: CartItemModel): LineKind {
+  if (line.isGroup && line.groupId !== undefined) return 'bundle';
+  return line.variantId !== undefined ? 'variant' : 'plain';
+}
+
+/** Lowers the stock of each live component of the bundle by its quantity × the line quantity. */
+export async function deductGroupStock(txn: Executor, groupId: number, quantity: number, now: string): Promise<void> {
+  const components = await txn.rawQuery(
+    `SELECT product_id, variant_id, quantity FROM product_group_items
+      WHERE group_id = ? AND IFNULL(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '')`,
+    [groupId],
+  );
+  for (const c of components) {
+    const amount = (typeof c.quantity === 'number' ? c.quantity : 1) * quantity;
+    const table = typeof c.variant_id === 'number' ? 'product_variants' : typeof c.product_id === 'number' ? 'products' : null;
+    if (table === null) continue;
+    const id = table === 'product_variants' ? c.variant_id : c.product_id;
+    await txn.execute(`UPDATE ${table} SET stock_quantity = MAX(0, IFNULL(stock_quantity, 0) - ?), updated_at = ? WHERE id = ?`, [amount, now, id]);
+  }
+}
+
+export interface SaleLineContext {
+  tracking: InventoryTrackingRepository;
+  saleId: number;
+  saleLocalId: string;
+  saleNo: string;
+  customerId?: number;
+  customerLocalId?: string | null;
+  now: string;
+  selectedSerialIds: Readonly<Record<string, readonly number[]>>;
+}
+
+/** The line's stock step, run after its `sale_items` row is written; records what it changed in `touched`. */
+export async function applyLineStock(
+  txn: Executor,
+  writer: TxnRowWriter,
+  line: CartItemModel,
+  item: { id: number; localId: string; productLocalId: string | null },
+  sale: SaleLineContext,
+  touched: TouchedRows,
+): Promise<void> {
+  const kind = lineKind(line);
+  if (kind === 'bundle') {
+    const groupId = line.groupId as number;
+    await deductGroupStock(txn, groupId, line.quantity, sale.now);
+    touched.bundleIds.push(groupId);
+    return;
+  }
+  if (kind === 'variant') {
+    const variantId = line.variantId as number;
+    await txn.execute('UPDATE product_variants SET stock_quantity = MAX(0, IFNULL(stock_quantity, 0) - ?), updated_at = ? WHERE id = ?', [
+      line.quantity,
+      sale.now,
+      variantId,
+    ]);
+    touched.variantIds.add(variantId);
+    return;
+  }
+  const productId = line.product.id;
+  if (productId === undefined) throw new StateError('A sale line must carry a saved product.');
+  if (line.product.trackingType === TRACKING_BATCH_EXPIRY) {
+    for (const id of await sale.tracking.consumeBatchFifoInTransaction(productId, line.quantity, txn)) touched.batchIds.add(id);
+  } else if (line.product.trackingType === TRACKING_SERIAL_IMEI) {
+    const serialIds = await sale.tracking.markSerialsSoldInTransaction(
+      {
+      customerId: sale.customerId,
+      customerLocalId: sale.customerLocalId,
+      productId,
+      quantity: line.quantity,
+      saleId: sale.saleId,
+      saleLocalId: sale.saleLocalId,
+      saleItemId: item.id,
+      saleItemLocalId: item.localId,
+      serialIds: sale.selectedSerialIds[line.cartKey] ?? [],
+      },
+      txn,
+    );
+    for (const id of serialIds) touched.serialIds.add(id);
+  }
+  // Only the stock changes here; updated_at stays as it was.
+  await txn.execute('UPDATE products SET stock_quantity = MIN(?, MAX(0, IFNULL(stock_quantity, 0) - ?)) WHERE id = ?', [
+    STOCK_CEILING,
+    line.quantity,
+    productId,
+  ]);
+  touched.productIds.add(productId);
+  await writer.insert('stock_movements', {
+    product_id: productId,
+    product_local_id: item.productLocalId,
+    movement_type: 'sale',
+    quantity: line.quantity,
+    reference_type: 'sale',
+    reference_id: sale.saleId,
+    note: `Sale: ${sale.saleNo}`,
+    created_at: sale.now,
+  });
+}
+
+/** Puts traded-in goods into stock at their value and writes the "trade_in" movement. */
+export async function applyTradeInStock(
+  txn: Executor,
+  writer: TxnRowWriter,
+  line: TradeInCartItem,
+  productLocalId: string | null,
+  tradeIn: { id: number; saleNo: string; now: string },
+  touched: TouchedRows,
+): Promise<void> {
+  const productId = line.product.id as number;
+  if (isPositiveMoney(line.unitValue)) {
+    await txn.execute('UPDATE products SET stock_quantity = IFNULL(stock_quantity, 0) + ?, purchase_price = ?, updated_at = ? WHERE id = ?', [
+      line.quantity,
+      line.unitValue,
+      tradeIn.now,
+      productId,
+    ]);
+  } else {
+    await txn.execute('UPDATE products SET stock_quantity = IFNULL(stock_quantity, 0) + ?, updated_at = ? WHERE id = ?', [line.quantity, tradeIn.now, productId]);
+  }
+  touched.productIds.add(productId);
+  await writer.insert('stock_movements', {
+    product_id: productId,
+    product_local_id: productLocalId,
+    movement_type: 'trade_in',
+    quantity: line.quantity,
+    reference_type: 'customer_trade_in',
+    reference_id: tradeIn.id,
+    note: `Trade-in: ${tradeIn.saleNo}`,
+    created_at: tradeIn.now,
+  });
+}

@@ -1,0 +1,141 @@
+import { insertRow, insertVariantRow } from '../../../test/support/catalogue_rows';
+import { addCustomer, addProduct, cashSale, db, installShop, line, rowsOf, SALE_TIME, tradeIn, walkInCustomer, WALK_IN_ID } from '../../../test/support/sale_checkout_fixture';
+import { outboxRows } from '../../../test/support/signed_in_platform';
+import { CartItemModel } from '../../models/cart_item_model';
+import { CustomerModel } from '../../models/customer_model';
+import { ProductGroupModel } from '../../models/product_group_model';
+import type { Row } from '../../platform/sqlite/types';
+import { SyncQueueService } from '../../sync/sync_queue_service';
+import { SaleRepository } from '../sale_repository';
+
+type Call = [action: string, table: string, id: number, earlySync: boolean];
+
+/** Every queue call in order, each still made for real. */
+function recordQueueCalls(): Call[] {
+  const calls: Call[] = [];
+  const queue = SyncQueueService.instance;
+  const real = queue.enqueueRecordById.bind(queue);
+  vi.spyOn(queue, 'enqueueRecordById').mockImplementation((action, id, table, o) => {
+    calls.push([action, table, id, o?.touchLastAttempt ?? true]);
+    return real(action, id, table, o);
+  });
+  return calls;
+}
+
+const ids = (rows: Row[]) => rows.map((r) => r.id as number);
+
+describe('what a completed sale queues', () => {
+  it('queues a cash sale of two plain lines: the products quietly, then the sale, items, movements and ledger row', async () => {
+    installShop();
+    const [soap, tea] = [await addProduct(), await addProduct()];
+    const calls = recordQueueCalls();
+    const saleId = await new SaleRepository().completeSale(cashSale([line(soap), line(tea, 2)], await walkInCustomer()));
+    const items = ids(await rowsOf('sale_items'));
+    const movements = ids(await rowsOf('stock_movements'));
+    const [ledger] = ids(await rowsOf('customer_ledger'));
+    expect(calls).toEqual([
+      ['update', 'products', soap.id, false],
+      ['update', 'products', tea.id, false],
+      ['create', 'sales', saleId, true],
+      ['create', 'sale_items', items[0], true],
+      ['create', 'sale_items', items[1], true],
+      ['create', 'stock_movements', movements[0], true],
+      ['create', 'stock_movements', movements[1], true],
+      ['create', 'customer_ledger', ledger, true],
+    ]);
+    const outbox = await outboxRows();
+    expect(outbox.map((r) => [r.table_name, r.action])).toEqual(calls.map(([action, table]) => [table, action]));
+    expect(outbox.find((r) => r.table_name === 'customers')).toBeUndefined();
+  });
+
+  it('queues every row of a sale with split payments, a trade-in payout and serial and batch lines, in order', async () => {
+    installShop();
+    const customer = await addCustomer();
+    const phone = await addProduct({ tracking_type: 'serial_imei' });
+    const serialId = await insertRow('product_serials', { product_id: phone.id!, serial_no: 'S1', status: 'in_stock', local_id: 'local_s1', created_at: SALE_TIME });
+    const pills = await addProduct({ tracking_type: 'batch_expiry' });
+    const b1 = await insertRow('product_batches', { product_id: pills.id!, batch_no: 'B1', expiry_date: '2027-01-01', qty_on_hand: 1, local_id: 'local_b1' });
+    const b2 = await insertRow('product_batches', { product_id: pills.id!, batch_no: 'B2', expiry_date: '2027-02-01', qty_on_hand: 5, local_id: 'local_b2' });
+    const used = await addProduct();
+    const phoneLine = line(phone, 1, 500);
+    const calls = recordQueueCalls();
+    const saleId = await new SaleRepository().completeSale(
+      cashSale([phoneLine, line(pills, 2, 100)], customer, {
+        paymentMethod: 'partial', splitPayments: { cash: 300, bank: 200 }, amountPaid: 500,
+        selectedSerialIds: { [phoneLine.cartKey]: [serialId] }, tradeInItems: [tradeIn(used, 1, 400)], payoutTradeInExcess: true,
+      }),
+    );
+    const [payoutRow] = await rowsOf('payments', 'payment_type = ?', ['payment_out']);
+    const [tradeInRow] = await rowsOf('customer_trade_ins');
+    const [tradeInItem] = await rowsOf('customer_trade_in_items');
+    const [tradeInMove] = await rowsOf('stock_movements', 'movement_type = ?', ['trade_in']);
+    expect(calls).toEqual([
+      ['update', 'products', phone.id, false],
+      ['update', 'products', pills.id, false],
+      ['update', 'products', used.id, false],
+      ['update', 'product_batches', b1, false],
+      ['update', 'product_batches', b2, false],
+      ['update', 'product_serials', serialId, false],
+      ['create', 'sales', saleId, true],
+      ...ids(await rowsOf('sale_items')).map((id) => ['create', 'sale_items', id, true]),
+      ...ids(await rowsOf('payments', 'party_type = ?', ['sale'])).map((id) => ['create', 'payments', id, true]),
+      ['create', 'payments', payoutRow.id, true],
+      ['create', 'customer_trade_ins', tradeInRow.id, true],
+      ['create', 'customer_trade_in_items', tradeInItem.id, true],
+      ['create', 'stock_movements', tradeInMove.id, true],
+      ...ids(await rowsOf('stock_movements', 'movement_type = ?', ['sale'])).map((id) => ['create', 'stock_movements', id, true]),
+      ...ids(await rowsOf('customer_ledger')).map((id) => ['create', 'customer_ledger', id, true]),
+    ]);
+  });
+
+  it('queues a delivery sale without its sold stock, but with its traded-in product and the delivery order and items', async () => {
+    installShop();
+    const customer = await addCustomer();
+    const shirt = await addProduct();
+    const red = await insertVariantRow(shirt.id!, { name: 'Red', stock_quantity: 4, local_id: 'local_red' });
+    const used = await addProduct();
+    const calls = recordQueueCalls();
+    await new SaleRepository().completeSale(
+      cashSale([line(shirt), line(shirt, 1, 100, { variantId: red, variantName: 'Red' })], customer, { isDeliveryMode: true, tradeInItems: [tradeIn(used, 1, 10)] }),
+    );
+    const [order] = ids(await rowsOf('delivery_orders'));
+    expect(calls.filter(([action]) => action === 'update')).toEqual([['update', 'products', used.id, false]]);
+    expect(calls.slice(-3)).toEqual([
+      ['create', 'delivery_orders', order, true],
+      ...ids(await rowsOf('delivery_order_items')).map((id) => ['create', 'delivery_order_items', id, true]),
+    ]);
+  });
+
+  it('queues a new walk-in customer first, and the components of a bundle once per bundle line', async () => {
+    installShop();
+    await (await db()).execute('UPDATE customers SET is_deleted = 1 WHERE id = ?', [WALK_IN_ID]);
+    const pen = await addProduct();
+    const cup = await addProduct();
+    const blue = await insertVariantRow(cup.id!, { name: 'Blue', local_id: 'local_blue' });
+    const groupId = await insertRow('product_groups', { name: 'Box', sale_price: 90, local_id: 'local_box', created_at: SALE_TIME, updated_at: SALE_TIME });
+    await insertRow('product_group_items', { group_id: groupId, product_id: pen.id!, quantity: 1 });
+    await insertRow('product_group_items', { group_id: groupId, product_id: cup.id!, variant_id: blue, quantity: 1 });
+    await insertRow('product_group_items', { group_id: groupId, product_id: cup.id!, quantity: 1, is_deleted: 1 });
+    const bundle = CartItemModel.fromGroup(new ProductGroupModel({ id: groupId, name: 'Box', salePrice: 90 }));
+    const calls = recordQueueCalls();
+    await new SaleRepository().completeSale(cashSale([bundle, bundle], new CustomerModel({ name: 'Walk-in Customer', customerType: 'walkin', createdAt: '' })));
+    const [created] = await rowsOf('customers', 'is_deleted = 0');
+    expect(calls.slice(0, 5)).toEqual([
+      ['create', 'customers', created.id, false],
+      ['update', 'products', pen.id, false],
+      ['update', 'product_variants', blue, false],
+      ['update', 'products', pen.id, false],
+      ['update', 'product_variants', blue, false],
+    ]);
+    expect(calls[5]).toEqual(['create', 'sales', expect.any(Number), true]);
+  });
+
+  it('leaves the balance change of a credit sale out of the outbox, but queues its ledger row', async () => {
+    installShop();
+    const customer = await addCustomer({ current_balance: 0 });
+    await new SaleRepository().completeSale(cashSale([line(await addProduct())], customer, { amountPaid: 0 }));
+    const outbox = await outboxRows();
+    expect(outbox.filter((r) => r.table_name === 'customers')).toEqual([]);
+    expect(outbox.filter((r) => r.table_name === 'customer_ledger').map((r) => r.payload.type)).toEqual(['sale']);
+  });
+});

@@ -1,0 +1,331 @@
+// The body of a checkout's one transaction: the number, the walk-in customer, the sale and its
+// split payments, the lines with their stock, the trade-ins, the delivery order, and the
+// customer's balance and ledger row. Every statement runs on the transaction; any failure undoes all.
+import { InvoiceGenerator } from '../../core/utils/invoice_generator';
+import { nowLocalIso } from '../../core/utils/local_time';
+import { sumMoney } from '../../core/utils/money';
+import type { CartItemModel } from '../../models/cart_item_model';
+import type { CustomerModel } from '../../models/customer_model';
+import type { TradeInCartItem } from '../../models/trade_in_cart_item';
+import type { Executor, Txn } from '../../platform/sqlite/types';
+import type { InventoryTrackingRepository } from '../inventory_tracking_repository';
+import type { CompleteSaleInput, TouchedRows } from './checkout_input';
+import { applyLineStock, applyTradeInStock, lineKind } from './line_stock';
+import { isPositiveMoney, saleAmounts, saleLedgerNote, type SaleAmounts } from './sale_amounts';
+import { TxnRowWriter, txnLocalId } from './txn_rows';
+import { ensureWalkInCustomer, isUnsavedWalkIn } from './walk_in_customer';
+
+export interface PreparedSale {
+  input: CompleteSaleInput;
+  /** The `invoice_prefix` setting as stored. */
+  prefixSetting: string;
+  paymentMethodWord: string;
+  tradeInLines: readonly TradeInCartItem[];
+  tradeInTotal: number;
+  touched: TouchedRows;
+  tracking: InventoryTrackingRepository;
+}
+
+export interface SaleTransactionResult {
+  saleId: number;
+  amounts: SaleAmounts;
+  costOfGoods: number;
+}
+
+interface CustomerLinks {
+  customerId?: number;
+  customerLocalId: string | null;
+  storedBalance?: number;
+  areaId?: number;
+  areaLocalId: string | null;
+}
+
+interface WrittenLine {
+  id: number;
+  localId: string;
+  productId: number | null;
+  productLocalId: string | null;
+  name: string;
+  quantity: number;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' ? Math.trunc(value) : undefined;
+}
+
+export class SaleTransaction {
+  private readonly _writer: TxnRowWriter;
+  private readonly _input: CompleteSaleInput;
+  private _saleNo = '';
+  private _saleId = 0;
+  private _saleLocalId = '';
+  private _now = '';
+
+  constructor(
+    private readonly _txn: Txn,
+    private readonly _sale: PreparedSale,
+  ) {
+    this._writer = new TxnRowWriter(_txn);
+    this._input = _sale.input;
+  }
+
+  async run(): Promise<SaleTransactionResult> {
+    const input = this._input;
+    this._saleNo = await InvoiceGenerator.allocateNext(this._txn, this._sale.prefixSetting);
+    this._now = nowLocalIso();
+    let customer: CustomerModel | undefined = input.customer ?? undefined;
+    if (isUnsavedWalkIn(customer)) {
+      customer = await ensureWalkInCustomer(this._txn, this._writer, this._now, (id) => {
+        this._sale.touched.walkInCustomerId = id;
+      });
+    }
+    const links = await this._customerLinks(customer);
+    const pricingGroupLocalId = input.pricingGroupId != null ? await txnLocalId(this._txn, 'pricing_groups', input.pricingGroupId) : null;
+    const amounts = saleAmounts({
+      totalAmount: input.totalAmount,
+      amountPaid: input.amountPaid,
+      advanceToUse: input.advanceToUse,
+      storedBalance: links.storedBalance,
+      tradeInTotal: this._sale.tradeInTotal,
+      payoutTradeInExcess: input.payoutTradeInExcess,
+    });
+    await this._insertSale(links, pricingGroupLocalId, amounts);
+    await this._insertSplitPayments();
+    const lines: WrittenLine[] = [];
+    for (const line of input.items) lines.push(await this._insertLine(line, links));
+    const passedCustomerId = input.customer?.id;
+    if (this._sale.tradeInLines.length > 0 && passedCustomerId !== undefined) await this._insertTradeIns(passedCustomerId, links, amounts);
+    if (input.isDeliveryMode) await this._insertDeliveryOrder(links, lines);
+    if (links.customerId !== undefined) await this._bookToCustomer(links, amounts);
+    const costOfGoods = input.isDeliveryMode ? 0 : sumMoney(input.items.map((line) => line.product.purchasePrice * line.quantity));
+    return { saleId: this._saleId, amounts, costOfGoods };
+  }
+
+  /** The customer's local id and stored balance, and the area with its local id. */
+  private async _customerLinks(customer: CustomerModel | undefined): Promise<CustomerLinks> {
+    const links: CustomerLinks = { customerId: customer?.id, customerLocalId: null, areaId: this._input.customerAreaId ?? undefined, areaLocalId: null };
+    if (links.customerId !== undefined) {
+      const [row] = await this._txn.query('customers', {
+        columns: ['local_id', 'current_balance', 'customer_area_id', 'customer_area_local_id'],
+        where: 'id = ?',
+        whereArgs: [links.customerId],
+        limit: 1,
+      });
+      links.customerLocalId = text(row?.local_id);
+      links.storedBalance = typeof row?.current_balance === 'number' ? row.current_balance : 0;
+      const rowAreaId = wholeNumber(row?.customer_area_id);
+      const fromRow = links.areaId === undefined;
+      if (fromRow) links.areaId = rowAreaId;
+      if (links.areaId !== undefined && (fromRow || links.areaId === rowAreaId)) links.areaLocalId = text(row?.customer_area_local_id);
+    }
+    if (links.areaId !== undefined && !links.areaLocalId) links.areaLocalId = await txnLocalId(this._txn, 'customer_areas', links.areaId);
+    return links;
+  }
+
+  private async _insertSale(links: CustomerLinks, pricingGroupLocalId: string | null, a: SaleAmounts): Promise<void> {
+    const input = this._input;
+    const hasPayout = isPositiveMoney(a.payout);
+    const sale = await this._writer.insert('sales', {
+      invoice_no: this._saleNo,
+      customer_id: links.customerId ?? null,
+      customer_local_id: links.customerLocalId,
+      pricing_group_id: input.pricingGroupId ?? null,
+      pricing_group_local_id: pricingGroupLocalId,
+      pricing_group_name: input.pricingGroupName ?? null,
+      customer_area_id: links.areaId ?? null,
+      customer_area_local_id: links.areaLocalId,
+      customer_area_name: input.customerAreaName ?? input.customer?.customerAreaName ?? null,
+      total_amount: input.totalAmount,
+      discount_amount: input.discountAmount,
+      extra_charges: input.extraCharges,
+      tax_amount: input.taxAmount,
+      trade_in_total: this._sale.tradeInTotal,
+      trade_in_settlement_type: a.saleSettlementType,
+      trade_in_payout_amount: a.payout,
+      trade_in_payout_method: hasPayout ? input.payoutMethod : null,
+      paid_amount: a.storedPaid,
+      due_amount: a.due,
+      payment_method: this._sale.paymentMethodWord,
+      sale_status: a.saleStatus,
+      delivery_status: input.isDeliveryMode ? 'pending' : 'none',
+      delivery_mode: input.isDeliveryMode ? 1 : 0,
+      created_by: input.userId ?? null,
+      created_at: this._now,
+    });
+    this._saleId = sale.id;
+    this._saleLocalId = sale.localId;
+  }
+
+  /** One "sale" payment per split entry above 0, in the map's order. */
+  private async _insertSplitPayments(): Promise<void> {
+    for (const [method, amount] of Object.entries(this._input.splitPayments ?? {})) {
+      if (!isPositiveMoney(amount)) continue;
+      await this._writer.insert('payments', {
+        party_type: 'sale',
+        party_id: this._saleId,
+        party_local_id: this._saleLocalId,
+        payment_type: 'sale',
+        amount,
+        method,
+        note: `Split payment - Invoice ${this._saleNo}`,
+        created_at: this._now,
+      });
+    }
+  }
+
+  private async _insertLine(line: CartItemModel, links: CustomerLinks): Promise<WrittenLine> {
+    const txn = this._txn;
+    const kind = lineKind(line);
+    const productId = kind === 'bundle' ? null : (line.product.id ?? null);
+    const productLocalId = productId !== null ? await txnLocalId(txn, 'products', productId) : null;
+    const variantLocalId = line.variantId !== undefined ? await txnLocalId(txn, 'product_variants', line.variantId) : null;
+    const groupLocalId = line.groupId !== undefined ? await txnLocalId(txn, 'product_groups', line.groupId) : null;
+    const total = line.unitPrice * line.quantity;
+    const rate = line.product.gstRate;
+    const item = await this._writer.insert('sale_items', {
+      sale_id: this._saleId,
+      sale_local_id: this._saleLocalId,
+      product_id: productId,
+      product_local_id: productLocalId,
+      product_name: line.displayName,
+      quantity: line.quantity,
+      purchase_price: line.product.purchasePrice,
+      sale_price: line.unitPrice,
+      total_price: total,
+      tax_rate: rate,
+      tax_amount: rate > 0 ? (total * rate) / 100 : 0,
+      delivered_qty: this._input.isDeliveryMode ? 0 : line.quantity,
+      variant_id: line.variantId ?? null,
+      variant_local_id: variantLocalId,
+      variant_name: line.variantName ?? null,
+      is_group: kind === 'bundle' ? 1 : 0,
+      group_id: line.groupId ?? null,
+      group_local_id: groupLocalId,
+    });
+    if (!this._input.isDeliveryMode) {
+      await applyLineStock(
+        txn,
+        this._writer,
+        line,
+        { id: item.id, localId: item.localId, productLocalId },
+        {
+          tracking: this._sale.tracking,
+          saleId: this._saleId,
+          saleLocalId: this._saleLocalId,
+          saleNo: this._saleNo,
+          customerId: links.customerId,
+          customerLocalId: links.customerLocalId,
+          now: this._now,
+          selectedSerialIds: this._input.selectedSerialIds,
+        },
+        this._sale.touched,
+      );
+    }
+    return { id: item.id, localId: item.localId, productId, productLocalId, name: line.displayName, quantity: line.quantity };
+  }
+
+  private async _insertTradeIns(customerId: number, links: CustomerLinks, a: SaleAmounts): Promise<void> {
+    const input = this._input;
+    const hasPayout = isPositiveMoney(a.payout);
+    const tradeIn = await this._writer.insert('customer_trade_ins', {
+      sale_id: this._saleId,
+      sale_local_id: this._saleLocalId,
+      customer_id: customerId,
+      customer_local_id: links.customerLocalId,
+      total_amount: this._sale.tradeInTotal,
+      settlement_type: a.tradeInSettlementType,
+      payout_amount: a.payout,
+      payout_method: hasPayout ? input.payoutMethod : null,
+      note: `Trade-in against ${this._saleNo}`,
+      created_by: input.userId ?? null,
+      created_at: this._now,
+    });
+    for (const line of this._sale.tradeInLines) {
+      const productId = line.product.id as number;
+      const productLocalId = await txnLocalId(this._txn, 'products', productId);
+      await this._writer.insert('customer_trade_in_items', {
+        trade_in_id: tradeIn.id,
+        trade_in_local_id: tradeIn.localId,
+        sale_id: this._saleId,
+        sale_local_id: this._saleLocalId,
+        customer_id: customerId,
+        customer_local_id: links.customerLocalId,
+        product_id: productId,
+        product_local_id: productLocalId,
+        product_name: line.product.name,
+        quantity: line.quantity,
+        unit_value: line.unitValue,
+        total_value: line.totalValue,
+        created_at: this._now,
+      });
+      await applyTradeInStock(this._txn, this._writer, line, productLocalId, { id: tradeIn.id, saleNo: this._saleNo, now: this._now }, this._sale.touched);
+    }
+    if (hasPayout) {
+      await this._writer.insert('payments', {
+        party_type: 'customer',
+        party_id: customerId,
+        party_local_id: links.customerLocalId,
+        payment_type: 'payment_out',
+        amount: a.payout,
+        method: input.payoutMethod,
+        reference_id: this._saleId,
+        reference_no: this._saleNo,
+        note: `Trade-in payout - Invoice ${this._saleNo}`,
+        created_at: this._now,
+      });
+    }
+  }
+
+  private async _insertDeliveryOrder(links: CustomerLinks, lines: readonly WrittenLine[]): Promise<void> {
+    const order = await this._writer.insert('delivery_orders', {
+      sale_id: this._saleId,
+      sale_local_id: this._saleLocalId,
+      invoice_no: this._saleNo,
+      customer_id: links.customerId ?? null,
+      customer_local_id: links.customerLocalId,
+      status: 'pending',
+      staff_payout: 0,
+      payout_status: 'unpaid',
+      created_at: this._now,
+    });
+    for (const line of lines) {
+      await this._writer.insert('delivery_order_items', {
+        delivery_order_id: order.id,
+        delivery_order_local_id: order.localId,
+        sale_item_id: line.id,
+        sale_item_local_id: line.localId,
+        product_id: line.productId,
+        product_local_id: line.productLocalId,
+        product_name: line.name,
+        quantity: line.quantity,
+        delivered_qty: 0,
+        status: 'pending',
+        created_at: this._now,
+      });
+    }
+  }
+
+  /** The new balance on the customer row (that column only) and the "sale" ledger row. */
+  private async _bookToCustomer(links: CustomerLinks, a: SaleAmounts): Promise<void> {
+    const txn: Executor = this._txn;
+    const balance = a.newBalance as number;
+    await txn.execute('UPDATE customers SET current_balance = ? WHERE id = ?', [balance, links.customerId as number]);
+    const tradeInTotal = this._sale.tradeInTotal;
+    await this._writer.insert('customer_ledger', {
+      customer_id: links.customerId,
+      customer_local_id: links.customerLocalId,
+      type: 'sale',
+      reference_id: this._saleId,
+      debit: this._input.totalAmount + a.payout,
+      credit: a.paid + tradeInTotal,
+      balance,
+      running_balance: balance,
+      note: saleLedgerNote(this._saleNo, a, tradeInTotal),
+      created_at: this._now,
+    });
+  }
+}

@@ -1,0 +1,208 @@
+// Sales: the reads the screens, receipts and reports use, and the checkout that writes a whole
+// sale in one transaction, then queues its rows for sync and posts it to the books.
+import { AccountingService } from '../core/services/accounting_service';
+import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
+import { debugLog } from '../core/utils/debug_log';
+import { SALE_NUMBER_PREFIX } from '../core/utils/invoice_generator';
+import { localDay, nowLocalIso } from '../core/utils/local_time';
+import { sumMoney } from '../core/utils/money';
+import { StateError } from '../core/utils/state_error';
+import { AppDatabase } from '../database/app_database';
+import type { CustomerModel } from '../models/customer_model';
+import { SaleItemModel } from '../models/sale_item_model';
+import { SaleModel } from '../models/sale_model';
+import type { Arg, Executor, Row, Txn } from '../platform/sqlite/types';
+import { AppSettingsRepository } from './app_settings_repository';
+import { InventoryTrackingRepository } from './inventory_tracking_repository';
+import { paymentMethodWord, savedTradeInLines, TouchedRows, tradeInTotalOf, type CompleteSaleInput } from './sale_checkout/checkout_input';
+import { deductGroupStock } from './sale_checkout/line_stock';
+import { isPositiveMoney } from './sale_checkout/sale_amounts';
+import { SaleEnqueue } from './sale_checkout/sale_enqueue';
+import { SaleTransaction, type SaleTransactionResult } from './sale_checkout/sale_transaction';
+import { TxnRowWriter, txnLocalId } from './sale_checkout/txn_rows';
+import { ensureWalkInCustomer } from './sale_checkout/walk_in_customer';
+
+export type { CompleteSaleInput } from './sale_checkout/checkout_input';
+
+export const TRADE_IN_NEEDS_CUSTOMER = 'Trade-in sale requires a selected customer.';
+
+const SALE_WITH_CUSTOMER = `SELECT s.*, c.name AS customer_name, c.phone AS customer_phone
+  FROM sales s LEFT JOIN customers c ON c.id = s.customer_id`;
+
+/** Today's sales that count: cancelled ones do not. */
+const SUMMARY_ROWS = `SELECT total_amount, paid_amount, due_amount FROM sales
+  WHERE DATE(created_at) = ? AND sale_status IN ('completed', 'partial') ORDER BY id`;
+
+export interface TodaySummary {
+  sale_count: number;
+  total_revenue: number;
+  cash_in: number;
+  total_due: number;
+}
+
+function amountOf(row: Row, column: string): number {
+  const value = row[column];
+  return typeof value === 'number' ? value : 0;
+}
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : '';
+}
+
+export class SaleRepository {
+  private readonly _settings: AppSettingsRepository;
+  private readonly _tracking: InventoryTrackingRepository;
+
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {
+    this._settings = new AppSettingsRepository(_db);
+    this._tracking = new InventoryTrackingRepository(_db);
+  }
+
+  // Reads. None filters by status or by the deleted flag.
+
+  private async _sales(where: string, args: Arg[], tail = 'ORDER BY s.created_at DESC'): Promise<SaleModel[]> {
+    const rows = await this._db.rawQuery(`${SALE_WITH_CUSTOMER} WHERE ${where} ${tail}`, args);
+    return rows.map((row) => SaleModel.fromMap(row));
+  }
+
+  /** The sale with its customer's name, phone and current balance. */
+  async getSaleById(id: number): Promise<SaleModel | undefined> {
+    const rows = await this._db.rawQuery(
+      `SELECT s.*, c.name AS customer_name, c.phone AS customer_phone, c.current_balance AS customer_current_balance
+        FROM sales s LEFT JOIN customers c ON c.id = s.customer_id WHERE s.id = ? LIMIT 1`,
+      [id],
+    );
+    return rows.length > 0 ? SaleModel.fromMap(rows[0]) : undefined;
+  }
+
+  async getAllSales(limit: number): Promise<SaleModel[]> {
+    const rows = await this._db.rawQuery(`${SALE_WITH_CUSTOMER} ORDER BY s.created_at DESC LIMIT ?`, [limit]);
+    return rows.map((row) => SaleModel.fromMap(row));
+  }
+
+  /** The sales of a day "YYYY-MM-DD", latest first. */
+  getSalesByDate(day: string): Promise<SaleModel[]> {
+    return this._sales('DATE(s.created_at) = ?', [day]);
+  }
+
+  /** The sales of today by the app clock, latest first. */
+  getTodaySales(): Promise<SaleModel[]> {
+    return this.getSalesByDate(localDay());
+  }
+
+  getSalesByCustomer(customerId: number): Promise<SaleModel[]> {
+    return this._sales('s.customer_id = ?', [customerId]);
+  }
+
+  /**
+   * The first sale whose number equals the text or contains it, ignoring ASCII case; "%" and "_"
+   * in the text act as wildcards. The text is always bound, never spliced into the statement.
+   */
+  async getSaleByInvoiceNo(text: string): Promise<SaleModel | undefined> {
+    const [sale] = await this._sales('UPPER(s.invoice_no) = UPPER(?) OR UPPER(s.invoice_no) LIKE UPPER(?)', [text, `%${text}%`], 'LIMIT 1');
+    return sale;
+  }
+
+  async getItemsBySale(saleId: number): Promise<SaleItemModel[]> {
+    const rows = await this._db.query('sale_items', { where: 'sale_id = ?', whereArgs: [saleId] });
+    return rows.map((row) => SaleItemModel.fromMap(row));
+  }
+
+  /** Count and sums of today's completed and partial sales, added in id order as money is everywhere. */
+  async getTodaySummary(): Promise<TodaySummary> {
+    const rows = await this._db.rawQuery(SUMMARY_ROWS, [localDay()]);
+    return {
+      sale_count: rows.length,
+      total_revenue: sumMoney(rows.map((r) => amountOf(r, 'total_amount'))),
+      cash_in: sumMoney(rows.map((r) => amountOf(r, 'paid_amount'))),
+      total_due: sumMoney(rows.map((r) => amountOf(r, 'due_amount'))),
+    };
+  }
+
+  // The checkout.
+
+  /**
+   * Records one checkout in one transaction and gives the new sale's id. Nothing is written when
+   * the day is closed, when a trade-in comes without a saved customer, or when any step of the
+   * transaction fails. Once committed, the id is always given: failures to queue or post are logged.
+   */
+  async completeSale(input: CompleteSaleInput): Promise<number> {
+    await ClosedPeriodGuard.instance.ensureTodayOpen('creating a sale');
+    const db = await this._db.database;
+    const prefixSetting = await this._settings.getValueOrDefault('invoice_prefix', SALE_NUMBER_PREFIX);
+    const tradeInLines = savedTradeInLines(input.tradeInItems);
+    const tradeInTotal = tradeInTotalOf(tradeInLines);
+    if (isPositiveMoney(tradeInTotal) && input.customer?.id === undefined) throw new StateError(TRADE_IN_NEEDS_CUSTOMER);
+    const touched = new TouchedRows();
+    const prepared = { input, prefixSetting, paymentMethodWord: paymentMethodWord(input), tradeInLines, tradeInTotal, touched, tracking: this._tracking };
+
+    const result = await db.transaction((txn) => new SaleTransaction(txn, prepared).run());
+
+    try {
+      await new SaleEnqueue(this._db).afterCheckout(result.saleId, touched, (batches, serials) => this._tracking.enqueueTouched(batches, serials));
+    } catch (error) {
+      debugLog(`[Sale] Sale enqueue after commit failed (sale saved): ${errorText(error)}`, stackOf(error));
+    }
+    try {
+      await this._postSale(input, prepared.paymentMethodWord, tradeInTotal, result);
+    } catch (error) {
+      debugLog(`[Sale] postSale failed (sale committed): ${errorText(error)}`, stackOf(error));
+    }
+    return result.saleId;
+  }
+
+  private async _postSale(input: CompleteSaleInput, methodWord: string, tradeInTotal: number, r: SaleTransactionResult): Promise<void> {
+    const [numberRow] = await this._db.rawQuery('SELECT invoice_no FROM sales WHERE id = ?', [r.saleId]);
+    const [taxRow] = await this._db.rawQuery('SELECT tax_amount FROM sales WHERE id = ?', [r.saleId]);
+    const invoiceNo = numberRow?.invoice_no;
+    await AccountingService.instance.postSale({
+      userId: input.userId ?? null,
+      saleNo: typeof invoiceNo === 'string' ? invoiceNo : '',
+      paymentMethod: methodWord,
+      saleId: r.saleId,
+      advanceApplied: r.amounts.advanceApplied,
+      costOfGoods: r.costOfGoods,
+      dueBeforeTradeIn: r.amounts.dueBeforeTradeIn,
+      paidAmount: r.amounts.paid,
+      taxAmount: taxRow ? amountOf(taxRow, 'tax_amount') : 0,
+      total: input.totalAmount,
+      splitPayments: input.splitPayments ?? null,
+      tradeInTotal,
+      tradeInPayoutAmount: r.amounts.payout,
+      tradeInPayoutMethod: input.payoutMethod,
+    });
+  }
+
+  // Steps of the checkout, also used by the other sale writers.
+
+  /** The `local_id` of the row with this id, read on the open transaction. */
+  _txnLocalId(txn: Executor, table: string, id: number): Promise<string | null> {
+    return txnLocalId(txn, table, id);
+  }
+
+  /** The first live walk-in customer, or a new one written on the transaction (its id goes to `onCreated`). */
+  _ensureWalkInCustomer(txn: Txn, onCreated: (id: number) => void): Promise<CustomerModel> {
+    return ensureWalkInCustomer(txn, new TxnRowWriter(txn), nowLocalIso(), onCreated);
+  }
+
+  /** Lowers the stock of the bundle's live components for a line of this quantity. */
+  _deductGroupStockInTransaction(txn: Executor, groupId: number, quantity: number): Promise<void> {
+    return deductGroupStock(txn, groupId, quantity, nowLocalIso());
+  }
+
+  _enqueueRows(table: string, where: string, args: Arg[]): Promise<void> {
+    return new SaleEnqueue(this._db).rows(table, where, args);
+  }
+
+  _enqueueSaleGraph(saleId: number): Promise<void> {
+    return new SaleEnqueue(this._db).saleGraph(saleId);
+  }
+
+  _enqueueGroupComponentStockRows(groupId: number): Promise<void> {
+    return new SaleEnqueue(this._db).groupComponentStockRows(groupId);
+  }
+}
