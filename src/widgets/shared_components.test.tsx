@@ -9,6 +9,7 @@ import { TavrinMolsuLogoMark } from './tavrin_molsu_logo_mark';
 import { pushPage, renderInApp, rootNavigator } from '../../test/support/render_in_app';
 import { NavigatorHost } from '../core/navigation/navigator_host';
 import { AppFrame } from '../app_frame';
+import { showBottomSheet } from '../core/navigation/modal_routes';
 
 describe('BottomActionBar', () => {
   it.each([
@@ -108,5 +109,21 @@ describe('TavrinMolsuLogoMark', () => {
     expect(getComputedStyle(book).color).toBe('rgb(22, 163, 74)');
     expect(mark.textContent).toContain('ٹاورن مولسو');
     expect(mark.textContent).toContain('Tavrin Molsu');
+  });
+});
+
+describe('bottom sheets', () => {
+  it.each([
+    ['dark', undefined, 'rgb(17, 24, 22)', '22px'],
+    ['dark', 16, 'rgb(17, 24, 22)', '16px'],
+    ['light', 18, 'rgb(255, 255, 255)', '18px'],
+  ] as const)('in the %s theme with top radius %s sit on %s, rounded %s', (themeMode, topRadius, colour, radius) => {
+    renderInApp(<p>page</p>, { themeMode });
+    act(() => {
+      void showBottomSheet(rootNavigator(), <p>sheet body</p>, topRadius === undefined ? {} : { topRadius });
+    });
+    const paper = screen.getByText('sheet body').closest<HTMLElement>('.MuiDrawer-paper')!;
+    const style = getComputedStyle(paper);
+    expect([style.backgroundColor, style.backgroundImage, style.borderTopLeftRadius, style.borderTopRightRadius]).toEqual([colour, 'none', radius, radius]);
   });
 });

@@ -141,8 +141,14 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
       MuiDialog: { styleOverrides: { paper: { backgroundColor: p.surface, backgroundImage: 'none', borderRadius: 18 } } },
       MuiDrawer: {
         styleOverrides: {
-          anchorBottom: {
-            '& .MuiDrawer-paper': { backgroundColor: p.surface, backgroundImage: 'none', borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+          // On the paper itself: the drawer never applies an "anchorBottom" override.
+          paper: {
+            variants: [
+              {
+                props: { anchor: 'bottom' },
+                style: { backgroundColor: p.surface, backgroundImage: 'none', borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+              },
+            ],
           },
         },
       },
