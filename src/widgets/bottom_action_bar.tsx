@@ -48,7 +48,7 @@ export function BottomActionBar({
     <Box sx={{ bgcolor: '#0A0A0A', pt: '10px', pb: '24px', px: '12px', display: 'flex', gap: '10px' }}>
       <ButtonBase
         onClick={onSecondary}
-        sx={{ flex: 1, minWidth: 0, bgcolor: '#D97706', borderRadius: '10px', py: '16px', px: 1 }}
+        sx={{ flex: 1, minWidth: 0, bgcolor: '#D97706', borderRadius: '10px', py: '16px', px: 1, fontFamily: 'inherit' }}
       >
         <Label color="#000000">{secondaryLabel}</Label>
       </ButtonBase>
@@ -63,6 +63,7 @@ export function BottomActionBar({
         sx={{
           flex: 2,
           minWidth: 0,
+          fontFamily: 'inherit',
           bgcolor: primaryColor,
           opacity: active ? 1 : 0.4,
           transition: 'opacity 150ms',

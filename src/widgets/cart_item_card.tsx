@@ -69,7 +69,9 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
+            dir="auto"
             sx={{
+              textAlign: 'left',
               fontSize: 16,
               fontWeight: 700,
               lineHeight: 1.3,

@@ -88,7 +88,7 @@ describe('ProductCard', () => {
     expect(within(sheet).getByText('PKR 100')).toBeTruthy();
     expect(within(sheet).getByText('4 pcs')).toBeTruthy();
     expect(within(sheet).getByText('PKR 400')).toBeTruthy();
-    expect(within(sheet).getByText('890')).toBeTruthy();
+    expect(within(sheet).getByText('Barcode: 890')).toBeTruthy();
     expect(within(sheet).queryByRole('button', { name: 'Edit' })).toBeNull();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(rootNavigator().entries).toHaveLength(1));

@@ -48,7 +48,7 @@ export function FullscreenCalculatorDialog({ quantity, maxQuantity }: { quantity
           if (!confirm) setState((s) => keypadPress(s, label));
           else if (value !== null) navigator.pop(value);
         }}
-        sx={{ height: 68, borderRadius: '14px', bgcolor: bg, color: fg, fontSize: 26, fontWeight: 700, border: `1px solid ${tokens.border}` }}
+        sx={{ height: 68, fontFamily: 'inherit', borderRadius: '14px', bgcolor: bg, color: fg, fontSize: 26, fontWeight: 700, border: `1px solid ${tokens.border}` }}
       >
         {label}
       </ButtonBase>
@@ -68,7 +68,7 @@ export function FullscreenCalculatorDialog({ quantity, maxQuantity }: { quantity
         data-testid="keypad-entry"
         data-valid={valid}
         sx={{
-          textAlign: 'right',
+          textAlign: 'end',
           fontSize: 44,
           fontWeight: 900,
           fontVariantNumeric: 'tabular-nums',

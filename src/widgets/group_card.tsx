@@ -81,7 +81,9 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
       </ButtonBase>
       <Box sx={{ px: 1, pt: 0.75, pb: 1, display: 'flex', flexDirection: 'column', gap: 0.5, flex: 1 }}>
         <Typography
+          dir="auto"
           sx={{
+            textAlign: 'left',
             fontSize: 13,
             fontWeight: 700,
             lineHeight: 1.25,
@@ -111,13 +113,13 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
           >
             Bundle
           </Box>
-          <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{`${group.componentCount} items`}</Typography>
+          <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{BusinessText.ltr(`${group.componentCount} items`)}</Typography>
         </Box>
         <Box sx={{ flex: 1 }} />
         <ButtonBase
           aria-label={`Add ${group.name}`}
           onClick={onAdd}
-          sx={{ width: '100%', height: 30, borderRadius: '8px', bgcolor: BrandColors.actionGreen, color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}
+          sx={{ width: '100%', height: 30, fontFamily: 'inherit', borderRadius: '8px', bgcolor: BrandColors.actionGreen, color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}
         >
           Add
         </ButtonBase>
@@ -134,17 +136,23 @@ export function GroupDetailSheet({ group, onAdd }: { group: ProductGroupModel; o
     <Box role="group" aria-label={`Bundle ${group.name}`} sx={{ px: 2, pt: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Inventory2Icon sx={{ color: BrandColors.actionGreen }} />
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>
+        <Typography component="h2" dir="auto" sx={{ textAlign: 'left', fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>
           {group.name}
         </Typography>
       </Box>
-      <Typography sx={{ mt: 0.5, fontSize: 13, color: tokens.textMuted }}>{`${group.componentCount} items in bundle`}</Typography>
-      {description && <Typography sx={{ mt: 1, fontSize: 14, color: tokens.textSecondary }}>{description}</Typography>}
+      <Typography sx={{ mt: 0.5, fontSize: 13, color: tokens.textMuted }}>{BusinessText.ltr(`${group.componentCount} items in bundle`)}</Typography>
+      {description && (
+        <Typography dir="auto" sx={{ mt: 1, textAlign: 'left', fontSize: 14, color: tokens.textSecondary }}>
+          {description}
+        </Typography>
+      )}
       <Box role="list" aria-label="Bundle items" sx={{ mt: 1.5 }}>
         {group.items.map((item, index) => (
           <Box key={item.id ?? `line-${index}`} role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
             <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: BrandColors.actionGreen, flexShrink: 0 }} />
-            <Typography sx={{ flex: 1, fontSize: 14, color: tokens.textPrimary }}>{item.displayName}</Typography>
+            <Typography dir="auto" sx={{ flex: 1, textAlign: 'left', fontSize: 14, color: tokens.textPrimary }}>
+              {item.displayName}
+            </Typography>
             <Typography sx={{ fontSize: 14, fontWeight: 600, color: tokens.textSecondary }}>{BusinessText.ltr(`×${item.quantity}`)}</Typography>
           </Box>
         ))}

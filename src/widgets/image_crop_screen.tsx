@@ -102,14 +102,10 @@ export function ImageCropScreen({ image, options }: { image: PickedImage; option
         </Toolbar>
       </AppBar>
       <Box ref={areaRef} dir="ltr" sx={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'none' }}>
+        {/* Positions are inline styles: the right-to-left style pass must not mirror the picture's pixels. */}
         <Box
-          sx={{
-            position: 'absolute',
-            left: (area.width - shownWidth) / 2,
-            top: (area.height - shownHeight) / 2,
-            width: shownWidth,
-            height: shownHeight,
-          }}
+          sx={{ position: 'absolute' }}
+          style={{ left: (area.width - shownWidth) / 2, top: (area.height - shownHeight) / 2, width: shownWidth, height: shownHeight }}
           onPointerMove={onMove}
           onPointerUp={endDrag}
           onPointerCancel={endDrag}
@@ -121,12 +117,9 @@ export function ImageCropScreen({ image, options }: { image: PickedImage; option
             aria-label={tr('Crop frame', 'کاٹنے کا فریم')}
             role="img"
             onPointerDown={startDrag('move')}
+            style={{ left: rect.x * scale, top: rect.y * scale, width: rect.width * scale, height: rect.height * scale }}
             sx={{
               position: 'absolute',
-              left: rect.x * scale,
-              top: rect.y * scale,
-              width: rect.width * scale,
-              height: rect.height * scale,
               border: '2px solid #FFFFFF',
               boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.55)',
               cursor: 'move',
@@ -137,12 +130,14 @@ export function ImageCropScreen({ image, options }: { image: PickedImage; option
               <Box
                 key={corner}
                 onPointerDown={startDrag(corner)}
+                style={{
+                  [corner.startsWith('top') ? 'top' : 'bottom']: -HANDLE / 2,
+                  [corner.endsWith('Left') ? 'left' : 'right']: -HANDLE / 2,
+                }}
                 sx={{
                   position: 'absolute',
                   width: HANDLE,
                   height: HANDLE,
-                  [corner.startsWith('top') ? 'top' : 'bottom']: -HANDLE / 2,
-                  [corner.endsWith('Left') ? 'left' : 'right']: -HANDLE / 2,
                   cursor: corner === 'topLeft' || corner === 'bottomRight' ? 'nwse-resize' : 'nesw-resize',
                   '&::after': {
                     content: '""',
@@ -166,6 +161,7 @@ export function ImageCropScreen({ image, options }: { image: PickedImage; option
             sx={{
               px: 1.5,
               py: 0.75,
+              fontFamily: 'inherit',
               borderRadius: '16px',
               fontSize: 13,
               fontWeight: 600,

@@ -133,7 +133,7 @@ export function PaymentCalculatorSheet({ initialText }: { initialText: string })
   return (
     <Box role="group" aria-label="Calculator" sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.borderStrong, mx: 'auto', mb: 1.5 }} />
-      <Box dir="ltr" sx={{ bgcolor: tokens.surfaceRaised, border: `1px solid ${tokens.border}`, borderRadius: '12px', px: 2, py: 1.5, mb: 1.5, textAlign: 'right' }}>
+      <Box dir="ltr" sx={{ bgcolor: tokens.surfaceRaised, border: `1px solid ${tokens.border}`, borderRadius: '12px', px: 2, py: 1.5, mb: 1.5, textAlign: 'end' }}>
         <Typography
           data-testid="calculator-expression"
           sx={{ color: tokens.textMuted, fontSize: 14, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 20 }}
@@ -171,6 +171,7 @@ const CalculatorKeys = memo(function CalculatorKeys({ onKey, onEnter }: { onKey:
         onClick={onClick}
         sx={{
           gridColumn: `span ${span}`,
+          fontFamily: 'inherit',
           height: 54,
           borderRadius: '12px',
           bgcolor: c.bg,

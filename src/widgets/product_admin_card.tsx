@@ -7,6 +7,7 @@ import { roundHalfAwayFromZero } from '../core/utils/number_text';
 import { useThemeTokens } from '../core/theme/use_theme_tokens';
 import type { ProductModel } from '../models/product_model';
 import { AppFileImage } from './app_file_image';
+import { Ltr } from '../l10n/ltr';
 import { BusinessText } from './business_text';
 import { stockColorOf, stockStateOf } from './stock_state';
 
@@ -29,10 +30,10 @@ export function ProductAdminCard({ product, onTap }: { product: ProductModel; on
         )}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: tokens.textPrimary }}>
+        <Typography noWrap dir="auto" sx={{ textAlign: 'left', fontWeight: 700, fontSize: 15, color: tokens.textPrimary }}>
           {product.name}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 13, color: tokens.textMuted }}>
+        <Typography noWrap dir="auto" sx={{ textAlign: 'left', fontSize: 13, color: tokens.textMuted }}>
           {product.categoryName ?? 'No category'}
         </Typography>
       </Box>
@@ -41,10 +42,12 @@ export function ProductAdminCard({ product, onTap }: { product: ProductModel; on
           {BusinessText.ltr(`PKR ${roundHalfAwayFromZero(product.salePrice)}`)}
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
-          Stock{' '}
-          <Box component="b" data-testid="admin-stock" sx={{ color: stockColor }}>
-            {BusinessText.ltr(String(product.stockQuantity))}
-          </Box>
+          <Ltr>
+            Stock{' '}
+            <Box component="b" data-testid="admin-stock" sx={{ color: stockColor }}>
+              {product.stockQuantity}
+            </Box>
+          </Ltr>
         </Typography>
       </Box>
     </Box>

@@ -125,7 +125,9 @@ export function ProductCard({ product, onAdd, onEdited, price, canManageProducts
         >
           <ButtonBase onClick={openDetail} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start' }}>
             <Typography
+              dir="auto"
               sx={{
+                textAlign: 'left',
                 fontSize: 13,
                 fontWeight: 700,
                 lineHeight: 1.25,
@@ -139,7 +141,7 @@ export function ProductCard({ product, onAdd, onEdited, price, canManageProducts
               {product.name}
             </Typography>
             {subtitle && (
-              <Typography noWrap sx={{ fontSize: 11, color: tokens.textMuted }}>
+              <Typography noWrap dir="auto" sx={{ textAlign: 'left', fontSize: 11, color: tokens.textMuted }}>
                 {subtitle}
               </Typography>
             )}
@@ -277,7 +279,7 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
         <ButtonBase
           aria-label={`Full screen photo of ${product.name}`}
           onClick={() => void navigator.push(<FullscreenImagePage photoPath={product.photoPath!} title={product.name} />, { name: 'product-photo' })}
-          sx={{ position: 'relative', display: 'block', width: '100%', height: 220, borderRadius: '12px', overflow: 'hidden', mb: 1.5 }}
+          sx={{ position: 'relative', display: 'block', fontFamily: 'inherit', width: '100%', height: 220, borderRadius: '12px', overflow: 'hidden', mb: 1.5 }}
         >
           <AppFileImage path={product.photoPath} alt="" fallback={photoFallback} />
           <Box sx={{ position: 'absolute', right: 8, bottom: 8, display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 12 }}>
@@ -286,12 +288,16 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
           </Box>
         </ButtonBase>
       )}
-      <Typography sx={{ fontSize: 18, fontWeight: 700, color: tokens.textPrimary }}>{product.name}</Typography>
-      {subtitle && <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>{subtitle}</Typography>}
-      {barcode && (
-        <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
-          Barcode: {BusinessText.ltr(barcode)}
+      <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 18, fontWeight: 700, color: tokens.textPrimary }}>
+        {product.name}
+      </Typography>
+      {subtitle && (
+        <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 13, color: tokens.textMuted }}>
+          {subtitle}
         </Typography>
+      )}
+      {barcode && (
+        <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{BusinessText.ltr(`Barcode: ${barcode}`)}</Typography>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
         <DetailMetric label="Sell price" value={CurrencyFormatter.format(product.salePrice)} color={BrandColors.actionGreen} />

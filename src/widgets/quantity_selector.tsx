@@ -60,6 +60,7 @@ export function QuantitySelector({ quantity, maxQuantity, onDecrement, onIncreme
           sx={{
             width: 48,
             height: 32,
+            fontFamily: 'inherit',
             borderRadius: '8px',
             bgcolor: alpha(BrandColors.actionGreen, 0.08),
             border: `1px solid ${alpha(BrandColors.actionGreen, 0.3)}`,

@@ -132,7 +132,9 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
                     sx={{ py: 1.25, '&.Mui-disabled': { opacity: 1 } }}
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontSize: 16, fontWeight: 600, color: tokens.textPrimary, opacity: out ? 0.38 : 1 }}>{variant.name}</Typography>
+                      <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 16, fontWeight: 600, color: tokens.textPrimary, opacity: out ? 0.38 : 1 }}>
+                        {variant.name}
+                      </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                         <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: BrandColors.actionGreen, opacity: out ? 0.24 : 1 }}>
                           {BusinessText.ltr(CurrencyFormatter.format(variant.salePrice))}

@@ -63,7 +63,11 @@ export function ZoomableImage({ path, alt, fallback }: { path: string; alt: stri
       onWheel={onWheel}
       sx={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', position: 'relative' }}
     >
-      <Box sx={{ width: '100%', height: '100%', transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transformOrigin: 'center' }}>
+      {/* Inline, so that the right-to-left style pass never mirrors the pan. */}
+      <Box
+        sx={{ width: '100%', height: '100%', transformOrigin: 'center' }}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      >
         <AppFileImage path={path} alt={alt} fallback={fallback} loading={null} fit="contain" sx={{ userSelect: 'none', pointerEvents: 'none' }} />
       </Box>
     </Box>
