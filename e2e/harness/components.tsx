@@ -30,6 +30,8 @@ import { ProductModel, type ProductFields } from '../../src/models/product_model
 import { Platform } from '../../src/platform/platform';
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
 import { installWebPlatform } from '../../src/platform/web/install_web_platform';
+import { AuthProvider } from '../../src/providers/auth_provider';
+import { HolderRegistry } from '../../src/providers/holder_registry';
 import { ProductRepository } from '../../src/repositories/product_repository';
 import { installSyncHooks } from '../../src/sync/install_sync_hooks';
 import { BottomActionBar } from '../../src/widgets/bottom_action_bar';
@@ -58,6 +60,14 @@ import { showVariantPickerDialog } from '../../src/widgets/variant_picker_sheet'
 installWebPlatform();
 Platform.install({ sqlite: new WebSqliteBackend() });
 installSyncHooks();
+
+/** A session allowed to manage products, so the product sheet shows "Edit". */
+class ManagerSession extends AuthProvider {
+  override get canManageProducts(): boolean {
+    return true;
+  }
+}
+HolderRegistry.instance.override(AuthProvider, new ManagerSession());
 
 const params = new URLSearchParams(location.search);
 const family = params.get('family') ?? 'shared';

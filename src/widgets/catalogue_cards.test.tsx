@@ -4,6 +4,8 @@ import { setDebugLogSink, silentDebugLogSink } from '../core/utils/debug_log';
 import { ProductModel, type ProductFields } from '../models/product_model';
 import { ProductGroupModel } from '../models/product_group_model';
 import { ProductGroupItemModel } from '../models/product_group_item_model';
+import { AuthProvider } from '../providers/auth_provider';
+import { HolderRegistry } from '../providers/holder_registry';
 import { ProductRepository } from '../repositories/product_repository';
 import { ProductCard } from './product_card';
 import { GroupCard } from './group_card';
@@ -12,7 +14,18 @@ import { installFakePlatform } from '../../test/support/fake_platform';
 import { FIXTURE_TIME, insertProductRow, insertRow } from '../../test/support/catalogue_rows';
 import { renderInApp, rootNavigator } from '../../test/support/render_in_app';
 
+/** A session whose only answer that matters here is whether products may be managed. */
+class SessionWith extends AuthProvider {
+  constructor(private readonly _manages: boolean) {
+    super();
+  }
+  override get canManageProducts(): boolean {
+    return this._manages;
+  }
+}
+
 beforeEach(() => {
+  HolderRegistry.instance.override(AuthProvider, new SessionWith(false));
   setDebugLogSink(silentDebugLogSink);
   URL.createObjectURL = vi.fn(() => 'blob:photo');
   URL.revokeObjectURL = vi.fn();
@@ -103,12 +116,24 @@ describe('ProductCard', () => {
     expect(within(sheet).getByText('No sale or purchase history yet.')).toBeTruthy();
   });
 
-  it('offers Edit to a product manager: it closes the sheet, opens the form and runs onEdited once the form is dismissed', async () => {
+  it.each([
+    [true, true, true],
+    [false, true, false],
+    [true, false, false],
+  ])('offers Edit when the user may manage products (%s) and a form is given (%s): %s', (manages, withForm, shown) => {
     installFakePlatform();
+    HolderRegistry.instance.override(AuthProvider, new SessionWith(manages));
+    renderInApp(<ProductCard product={product({ id: undefined })} editForm={withForm ? () => <p>form</p> : undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Photo of Cable' }));
+    const sheet = screen.getByRole('group', { name: 'Product Cable' });
+    expect(within(sheet).queryByRole('button', { name: 'Edit' }) !== null).toBe(shown);
+  });
+
+  it('Edit closes the sheet, opens the form and runs onEdited once the form is dismissed', async () => {
+    installFakePlatform();
+    HolderRegistry.instance.override(AuthProvider, new SessionWith(true));
     const onEdited = vi.fn();
-    renderInApp(
-      <ProductCard product={product({ id: undefined })} canManageProducts onEdited={onEdited} editForm={(p) => <p>Form for {p.name}</p>} />,
-    );
+    renderInApp(<ProductCard product={product({ id: undefined })} onEdited={onEdited} editForm={(p) => <p>Form for {p.name}</p>} />);
     fireEvent.click(screen.getByRole('button', { name: 'Photo of Cable' }));
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     await screen.findByText('Form for Cable');

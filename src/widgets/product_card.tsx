@@ -28,6 +28,8 @@ import { CurrencyFormatter } from '../core/utils/currency_formatter';
 import { debugLog } from '../core/utils/debug_log';
 import type { ProductModel } from '../models/product_model';
 import type { ProductTransactionPreview } from '../models/product_transaction_preview';
+import { AuthProvider } from '../providers/auth_provider';
+import { useHolder } from '../providers/use_holder';
 import { ProductRepository } from '../repositories/product_repository';
 import { AppFileImage } from './app_file_image';
 import { BusinessText } from './business_text';
@@ -49,13 +51,11 @@ export interface ProductCardProps {
   onEdited?: () => Promise<void> | void;
   /** Shown in place of the product's sale price (a pricing-group price). */
   price?: number;
-  /** Whether the signed-in user may manage products: the sheet then offers "Edit". */
-  canManageProducts?: boolean;
-  /** The product form for this product, opened by "Edit". */
+  /** The product form for this product, opened by the sheet's "Edit". */
   editForm?: (product: ProductModel) => ReactNode;
 }
 
-export function ProductCard({ product, onAdd, onEdited, price, canManageProducts = false, editForm }: ProductCardProps) {
+export function ProductCard({ product, onAdd, onEdited, price, editForm }: ProductCardProps) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const state = stockStateOf(product.stockQuantity, product.lowStockAlert);
@@ -81,7 +81,7 @@ export function ProductCard({ product, onAdd, onEdited, price, canManageProducts
       <ProductDetailSheet
         product={product}
         onEdit={
-          canManageProducts && editForm
+          editForm
             ? () => {
                 navigator.pop();
                 void openEdit();
@@ -246,9 +246,11 @@ function useRecentTransactions(productId: number | undefined): Lines {
   return lines;
 }
 
+/** The product's figures and last transactions; "Edit" only for a user who may manage products. */
 export function ProductDetailSheet({ product, onEdit }: { product: ProductModel; onEdit?: () => void }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const canEdit = useHolder(AuthProvider).canManageProducts && onEdit !== undefined;
   const lines = useRecentTransactions(product.id);
   const subtitle = productSubtitle(product);
   const barcode = product.barcode?.trim() ?? '';
@@ -266,7 +268,7 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: tokens.textPrimary }}>
           Product
         </Typography>
-        {onEdit && (
+        {canEdit && (
           <Button variant="text" startIcon={<EditIcon />} onClick={onEdit} sx={{ color: BrandColors.actionGreen, fontWeight: 700 }}>
             Edit
           </Button>
