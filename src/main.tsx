@@ -1,21 +1,64 @@
-// Entry point: install the browser's adapters, register the offline shell, render the root.
+// Entry point: bind the browser's adapters, run the start-up steps in order, then show the root
+// component with every escaping error sent to the crash reporter.
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { KelvantiApp } from './app';
+import { debugLog } from './core/utils/debug_log';
+import { FrameworkErrors, installGuardedZone } from './error_reporting';
 import { Platform } from './platform/platform';
-import { installWebPlatform } from './platform/web/install_web_platform';
 import { WebSqliteBackend } from './platform/sqlite/web_backend';
+import { installWebPlatform } from './platform/web/install_web_platform';
+import { WebNotificationPermission } from './platform/web/notification_permission_web';
+import { WebOrientationLock } from './platform/web/orientation_lock_web';
+import { WebPushMessaging } from './platform/web/push_messaging_web';
+import { StartUpFailedPage } from './screens/start_up_failed_page';
+import { runStartUp, type BalanceReconciliation } from './start_up';
 import { installSyncHooks } from './sync/install_sync_hooks';
-import { App } from './app';
 
-installWebPlatform();
-Platform.install({ sqlite: new WebSqliteBackend() });
-installSyncHooks();
-if ('serviceWorker' in navigator) void registerSW({ immediate: true });
+/** Until the balance reconciliation is built, its start-up pass has nothing to recompute. */
+const pendingReconciliation: BalanceReconciliation = { reconcileAll: () => Promise.resolve() };
 
-const params = new URLSearchParams(location.search);
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App initialLanguage={params.get('lang') === 'ur' ? 'ur' : 'en'} initialTheme={params.get('theme') === 'light' ? 'light' : 'dark'} />
-  </StrictMode>,
-);
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  return element;
+}
+
+function createAppRoot(): Root {
+  return createRoot(rootElement(), {
+    onUncaughtError: (error) => FrameworkErrors.report(error),
+    onCaughtError: (error) => FrameworkErrors.report(error),
+  });
+}
+
+export async function main(): Promise<void> {
+  installWebPlatform();
+  Platform.install({ sqlite: new WebSqliteBackend() });
+  installSyncHooks();
+  if ('serviceWorker' in navigator) void registerSW({ immediate: true });
+
+  try {
+    await runStartUp({
+      pushMessaging: new WebPushMessaging(),
+      orientation: new WebOrientationLock(),
+      notificationPermission: new WebNotificationPermission(),
+      reconciliation: () => pendingReconciliation,
+    });
+  } catch (error) {
+    // The root is shown only after every start-up step succeeded; say plainly what stopped it.
+    debugLog('[StartUp] start-up failed:', error);
+    Platform.crashReporter.recordError(error, { fatal: true, reason: 'start-up' });
+    createRoot(rootElement()).render(<StartUpFailedPage error={error} />);
+    return;
+  }
+
+  installGuardedZone(window, Platform.crashReporter);
+  createAppRoot().render(
+    <StrictMode>
+      <KelvantiApp />
+    </StrictMode>,
+  );
+}
+
+void main();

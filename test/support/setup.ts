@@ -18,6 +18,11 @@ import { installSyncHooks } from '../../src/sync/install_sync_hooks';
 import { SyncQueueService } from '../../src/sync/sync_queue_service';
 import { SyncSchedulerService } from '../../src/sync/sync_scheduler_service';
 import { AutoBackupService } from '../../src/core/services/auto_backup_service';
+import { SaleNavigation } from '../../src/core/navigation/app_navigation';
+import { NotificationTapRouter } from '../../src/core/navigation/notification_tap_router';
+import { NotificationService } from '../../src/core/services/notification_service';
+import { SyncDataChangedCounter } from '../../src/sync/sync_data_changed_counter';
+import { FrameworkErrors } from '../../src/error_reporting';
 
 // Writes reach the outbox as they do after start-up.
 beforeEach(() => {
@@ -39,6 +44,11 @@ afterEach(async () => {
   SyncQueueService.resetForTests();
   SyncSchedulerService.resetForTests();
   AutoBackupService.resetForTests();
+  SaleNavigation.resetForTests();
+  NotificationTapRouter.resetForTests();
+  NotificationService.resetForTests();
+  SyncDataChangedCounter.resetForTests();
+  FrameworkErrors.resetForTests();
   Platform.resetForTests();
   resetDebugLogSink();
   removeFakePlatformDirs();

@@ -19,3 +19,6 @@ export const RootNavigator = {
     current = null;
   },
 };
+
+/** The type of the root navigator handle, for holders that are given it. */
+export type NavigatorHandle = typeof RootNavigator;

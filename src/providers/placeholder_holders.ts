@@ -1,0 +1,91 @@
+// Stand-ins for the root state holders whose features are not built yet. Each has the loads the
+// application shell calls, and they do nothing; a feature's own holder replaces its stand-in in
+// root_holders.ts.
+import type { CategoryModel } from '../models/category_model';
+import type { NavigatorHandle } from '../core/navigation/root_navigator';
+import { Observable } from './observable';
+
+export class ProductProvider extends Observable {
+  get selectedCategory(): CategoryModel | null {
+    return null;
+  }
+  loadCategories(): Promise<void> {
+    return Promise.resolve();
+  }
+  loadProducts(_options: { categoryId?: number | null } = {}): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class PricingGroupProvider extends Observable {}
+
+export class CustomerProvider extends Observable {
+  loadCustomers(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class CartProvider extends Observable {}
+
+export class SaleProvider extends Observable {
+  loadTodaySales(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class SupplierProvider extends Observable {
+  loadSuppliers(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class PurchaseProvider extends Observable {
+  loadPurchases(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class ExpenseProvider extends Observable {
+  loadAll(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class SaleReturnProvider extends Observable {}
+
+export class PurchaseReturnProvider extends Observable {}
+
+export class ReportProvider extends Observable {}
+
+export class QuotationProvider extends Observable {}
+
+export class InstallationProvider extends Observable {}
+
+export class NotificationProvider extends Observable {
+  loadNotifications(): Promise<void> {
+    return Promise.resolve();
+  }
+  refreshUnreadCount(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class DailyRegisterProvider extends Observable {
+  loadToday(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class DeviceAccessProvider extends Observable {}
+
+export class AccountsProvider extends Observable {
+  loadAccounts(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class AiAssistantProvider extends Observable {
+  constructor(readonly navigatorKey: NavigatorHandle) {
+    super();
+  }
+}

@@ -1,0 +1,87 @@
+// The application-wide state holders that the root component registers, in this order. Each is
+// made by its plain constructor on first lookup; the assistant is given the root navigator handle.
+import { NotificationTapRouter } from '../core/navigation/notification_tap_router';
+import { AuthProvider } from './auth_provider';
+import { SettingsProvider } from './settings_provider';
+import {
+  AccountsProvider,
+  AiAssistantProvider,
+  CartProvider,
+  CustomerProvider,
+  DailyRegisterProvider,
+  DeviceAccessProvider,
+  ExpenseProvider,
+  InstallationProvider,
+  NotificationProvider,
+  PricingGroupProvider,
+  ProductProvider,
+  PurchaseProvider,
+  PurchaseReturnProvider,
+  QuotationProvider,
+  ReportProvider,
+  SaleProvider,
+  SaleReturnProvider,
+  SupplierProvider,
+} from './placeholder_holders';
+import type { HolderKey, HolderRegistry } from './holder_registry';
+import type { Observable } from './observable';
+
+export {
+  AccountsProvider,
+  AiAssistantProvider,
+  AuthProvider,
+  CartProvider,
+  CustomerProvider,
+  DailyRegisterProvider,
+  DeviceAccessProvider,
+  ExpenseProvider,
+  InstallationProvider,
+  NotificationProvider,
+  PricingGroupProvider,
+  ProductProvider,
+  PurchaseProvider,
+  PurchaseReturnProvider,
+  QuotationProvider,
+  ReportProvider,
+  SaleProvider,
+  SaleReturnProvider,
+  SettingsProvider,
+  SupplierProvider,
+};
+
+interface RootHolder {
+  key: HolderKey<Observable>;
+  make: () => Observable;
+}
+
+function plain<T extends Observable>(key: new () => T): RootHolder {
+  return { key, make: () => new key() };
+}
+
+export const ROOT_HOLDERS: readonly RootHolder[] = [
+  plain(AuthProvider),
+  plain(SettingsProvider),
+  plain(ProductProvider),
+  plain(PricingGroupProvider),
+  plain(CustomerProvider),
+  plain(CartProvider),
+  plain(SaleProvider),
+  plain(SupplierProvider),
+  plain(PurchaseProvider),
+  plain(ExpenseProvider),
+  plain(SaleReturnProvider),
+  plain(PurchaseReturnProvider),
+  plain(ReportProvider),
+  plain(QuotationProvider),
+  plain(InstallationProvider),
+  plain(NotificationProvider),
+  plain(DailyRegisterProvider),
+  plain(DeviceAccessProvider),
+  plain(AccountsProvider),
+  { key: AiAssistantProvider, make: () => new AiAssistantProvider(NotificationTapRouter.navigatorKey) },
+];
+
+/** Registers how each root holder is made; none is created until something looks it up. */
+export function registerRootHolders(registry: HolderRegistry): void {
+  for (const holder of ROOT_HOLDERS) registry.register(holder.key, holder.make);
+}
