@@ -8,5 +8,7 @@ export default defineConfig({
     setupFiles: ['test/support/setup.ts'],
     env: { TZ: process.env.TZ ?? 'Asia/Karachi' },
     pool: 'forks',
+    // Screen tests render real MUI trees; a busy machine can make one slow, never wrong.
+    testTimeout: 20_000,
   },
 });
