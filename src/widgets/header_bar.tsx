@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HomeIcon from '@mui/icons-material/Home';
-import { useNavigator, useRootNavigator } from '../core/navigation/navigator_context';
+import { AppNavigation, useNavigationPlace } from '../core/navigation/app_navigation';
+import { useNavigator } from '../core/navigation/navigator_context';
 import { useThemeTokens } from '../core/theme/use_theme_tokens';
 import { debugLog } from '../core/utils/debug_log';
 import { useTr } from '../l10n/localization_scope';
@@ -33,11 +34,10 @@ function BackButton() {
 }
 
 function HomeButton() {
-  const root = useRootNavigator();
+  const place = useNavigationPlace();
   const tr = useTr();
   const goHome = () => {
-    // The home of the current mode becomes the only page.
-    root.pushNamedAndRemoveUntil('/home', () => false).catch((error: unknown) => debugLog(`[HeaderBar] home failed: ${String(error)}`));
+    AppNavigation.goHome(place).catch((error: unknown) => debugLog(`[HeaderBar] home failed: ${String(error)}`));
   };
   return (
     <IconButton color="inherit" aria-label={tr('Home', 'ہوم')} title={tr('Home', 'ہوم')} onClick={goHome}>
