@@ -10,6 +10,9 @@ import type { Arg, Executor, Txn } from '../platform/sqlite/types';
 
 export const ACCOUNT_LEDGER_ACTION = 'posting ledger entries for this date';
 
+/** Rows not marked deleted. */
+const LIVE = 'IFNULL(is_deleted, 0) = 0';
+
 export class AccountLedgerRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
@@ -29,11 +32,14 @@ export class AccountLedgerRepository {
     return txn.insert('account_ledger', await prepareInsertData(txn, 'account_ledger', row), { conflict: 'replace' });
   }
 
-  /** The running balance of the account's row with the highest id; 0 without rows. Reads on `db` when given. */
+  /**
+   * The running balance of the account's live row with the highest id; 0 without live rows.
+   * Rows marked deleted count in no balance. Reads on `db` when given.
+   */
   async getLatestBalance(accountId: number, db?: Executor): Promise<number> {
     const rows = await (db ?? (await this._db.database)).query('account_ledger', {
       columns: ['running_balance'],
-      where: 'account_id = ?',
+      where: `account_id = ? AND ${LIVE}`,
       whereArgs: [accountId],
       orderBy: 'id DESC',
       limit: 1,
@@ -61,13 +67,13 @@ export class AccountLedgerRepository {
     return rows.map((r) => AccountLedgerModel.fromMap(r));
   }
 
-  /** Each account's row with the highest id; accounts without rows are missing. */
+  /** Each account's live row with the highest id (its running balance now); accounts without live rows are missing. */
   async getLatestEntryByAccountIds(accountIds: readonly number[]): Promise<Map<number, AccountLedgerModel>> {
     const latest = new Map<number, AccountLedgerModel>();
     if (accountIds.length === 0) return latest;
     const placeholders = accountIds.map(() => '?').join(',');
     const rows = await this._db.rawQuery(
-      `SELECT * FROM account_ledger WHERE id IN (SELECT MAX(id) FROM account_ledger WHERE account_id IN (${placeholders}) GROUP BY account_id)`,
+      `SELECT * FROM account_ledger WHERE id IN (SELECT MAX(id) FROM account_ledger WHERE account_id IN (${placeholders}) AND ${LIVE} GROUP BY account_id)`,
       [...accountIds],
     );
     for (const row of rows) {

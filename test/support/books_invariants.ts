@@ -1,8 +1,9 @@
 // Checks what must hold of the books after any sequence of postings: journal totals are the sums
 // of their lines and `is_balanced` says whether they agree within 0.01; each account's running
-// balances chain from 0 by its normal side; the ledger and the journal move each account by the
-// same debits and credits; every row names an account that exists (money never goes nowhere);
-// optionally, each stored balance moved by its ledger's effect.
+// balances chain from 0 by its normal side over its live rows (deleted rows count nowhere); the
+// ledger and the journal move each account by the same debits and credits; every row names an
+// account that exists (money never goes nowhere); optionally, each stored balance moved by its
+// ledger's effect.
 import { expect } from 'vitest';
 import { AppDatabase } from '../../src/database/app_database';
 import { isBalanced, moneyEquals, sumMoney } from '../../src/core/utils/money';
@@ -77,6 +78,7 @@ export async function booksInvariantFaults(db?: Executor, o: BooksInvariantOptio
   for (const r of ledger) {
     const account = num(r.account_id);
     if (!existing.has(account)) faults.push(`ledger row ${num(r.id)} on missing account ${account}`);
+    if (num(r.is_deleted) !== 0) continue;
     const debitNormal = !CREDIT_NORMAL.has(types.get(account) ?? 'cash');
     const before = previous.get(account) ?? 0;
     const expected = debitNormal ? before + num(r.debit) - num(r.credit) : before + num(r.credit) - num(r.debit);
@@ -84,7 +86,6 @@ export async function booksInvariantFaults(db?: Executor, o: BooksInvariantOptio
       faults.push(`ledger row ${num(r.id)} on account ${account}: running balance ${num(r.running_balance)}, chained ${expected}`);
     }
     previous.set(account, num(r.running_balance));
-    if (num(r.is_deleted) !== 0) continue;
     const sums = ledgerByAccount.get(account) ?? { debits: [], credits: [], effects: [] };
     sums.effects.push(debitNormal ? num(r.debit) - num(r.credit) : num(r.credit) - num(r.debit));
     if (!ledgerOnly.has(text(r.reference_type))) {

@@ -1,14 +1,29 @@
 // A books stand-in for tests: records every call in order and posts nothing. A test can make
-// one operation fail to see how its caller copes.
+// one operation fail to see how its caller copes; the operations that answer whether they
+// posted answer true.
 import {
   AccountingService,
   type AuditLogInput,
+  type PayGstInput,
+  type PostAccountTransferInput,
+  type PostCustomerMoneyInput,
+  type PostCustomerOpeningBalanceInput,
   type PostCustomerPurchaseInput,
+  type PostDirectAccountEntryInput,
   type PostExpenseInput,
+  type PostInstallationJobInput,
+  type PostOpeningBalancesInput,
+  type PostOpeningStockInput,
+  type PostPurchaseInput,
+  type PostPurchaseReturnInput,
   type PostSaleCancellationInput,
   type PostSaleInput,
   type PostSaleReturnInput,
+  type PostSingleAccountOpeningBalanceInput,
+  type PostStockAdjustmentInput,
+  type PostSupplierOpeningBalanceInput,
   type PostSupplierPaymentInput,
+  type PostSupplierReceiptInput,
 } from '../../src/core/services/accounting_service';
 
 export type AccountingCall =
@@ -16,8 +31,24 @@ export type AccountingCall =
   | { operation: 'postSaleCancellation'; input: PostSaleCancellationInput }
   | { operation: 'postSaleReturn'; input: PostSaleReturnInput }
   | { operation: 'postCustomerPurchase'; input: PostCustomerPurchaseInput }
-  | { operation: 'postExpense'; input: PostExpenseInput }
+  | { operation: 'postPurchase'; input: PostPurchaseInput }
+  | { operation: 'postPurchaseReturn'; input: PostPurchaseReturnInput }
   | { operation: 'postSupplierPayment'; input: PostSupplierPaymentInput }
+  | { operation: 'postSupplierReceipt'; input: PostSupplierReceiptInput }
+  | { operation: 'postSupplierOpeningBalance'; input: PostSupplierOpeningBalanceInput }
+  | { operation: 'postCustomerPayment'; input: PostCustomerMoneyInput }
+  | { operation: 'postCustomerMoneyOut'; input: PostCustomerMoneyInput }
+  | { operation: 'postCustomerRefund'; input: PostCustomerMoneyInput }
+  | { operation: 'postCustomerOpeningBalance'; input: PostCustomerOpeningBalanceInput }
+  | { operation: 'postExpense'; input: PostExpenseInput }
+  | { operation: 'postInstallationJobCompletion'; input: PostInstallationJobInput }
+  | { operation: 'payGstToFbr'; input: PayGstInput }
+  | { operation: 'postStockAdjustment'; input: PostStockAdjustmentInput }
+  | { operation: 'postOpeningStock'; input: PostOpeningStockInput }
+  | { operation: 'postAccountTransfer'; input: PostAccountTransferInput }
+  | { operation: 'postDirectAccountEntry'; input: PostDirectAccountEntryInput }
+  | { operation: 'postSingleAccountOpeningBalance'; input: PostSingleAccountOpeningBalanceInput }
+  | { operation: 'postOpeningBalances'; input: PostOpeningBalancesInput }
   | { operation: 'writeAuditLog'; input: AuditLogInput };
 
 export class RecordingAccountingService implements AccountingService {
@@ -55,12 +86,78 @@ export class RecordingAccountingService implements AccountingService {
     return this._record({ operation: 'postCustomerPurchase', input });
   }
 
-  postExpense(input: PostExpenseInput): Promise<void> {
-    return this._record({ operation: 'postExpense', input });
+  postPurchase(input: PostPurchaseInput): Promise<void> {
+    return this._record({ operation: 'postPurchase', input });
+  }
+
+  postPurchaseReturn(input: PostPurchaseReturnInput): Promise<void> {
+    return this._record({ operation: 'postPurchaseReturn', input });
   }
 
   postSupplierPayment(input: PostSupplierPaymentInput): Promise<void> {
     return this._record({ operation: 'postSupplierPayment', input });
+  }
+
+  postSupplierReceipt(input: PostSupplierReceiptInput): Promise<void> {
+    return this._record({ operation: 'postSupplierReceipt', input });
+  }
+
+  postSupplierOpeningBalance(input: PostSupplierOpeningBalanceInput): Promise<void> {
+    return this._record({ operation: 'postSupplierOpeningBalance', input });
+  }
+
+  postCustomerPayment(input: PostCustomerMoneyInput): Promise<void> {
+    return this._record({ operation: 'postCustomerPayment', input });
+  }
+
+  postCustomerMoneyOut(input: PostCustomerMoneyInput): Promise<void> {
+    return this._record({ operation: 'postCustomerMoneyOut', input });
+  }
+
+  postCustomerRefund(input: PostCustomerMoneyInput): Promise<void> {
+    return this._record({ operation: 'postCustomerRefund', input });
+  }
+
+  postCustomerOpeningBalance(input: PostCustomerOpeningBalanceInput): Promise<void> {
+    return this._record({ operation: 'postCustomerOpeningBalance', input });
+  }
+
+  postExpense(input: PostExpenseInput): Promise<void> {
+    return this._record({ operation: 'postExpense', input });
+  }
+
+  postInstallationJobCompletion(input: PostInstallationJobInput): Promise<void> {
+    return this._record({ operation: 'postInstallationJobCompletion', input });
+  }
+
+  payGstToFbr(input: PayGstInput): Promise<void> {
+    return this._record({ operation: 'payGstToFbr', input });
+  }
+
+  async postStockAdjustment(input: PostStockAdjustmentInput): Promise<boolean> {
+    await this._record({ operation: 'postStockAdjustment', input });
+    return true;
+  }
+
+  postOpeningStock(input: PostOpeningStockInput): Promise<void> {
+    return this._record({ operation: 'postOpeningStock', input });
+  }
+
+  async postAccountTransfer(input: PostAccountTransferInput): Promise<boolean> {
+    await this._record({ operation: 'postAccountTransfer', input });
+    return true;
+  }
+
+  postDirectAccountEntry(input: PostDirectAccountEntryInput): Promise<void> {
+    return this._record({ operation: 'postDirectAccountEntry', input });
+  }
+
+  postSingleAccountOpeningBalance(input: PostSingleAccountOpeningBalanceInput): Promise<void> {
+    return this._record({ operation: 'postSingleAccountOpeningBalance', input });
+  }
+
+  postOpeningBalances(input: PostOpeningBalancesInput): Promise<void> {
+    return this._record({ operation: 'postOpeningBalances', input });
   }
 
   writeAuditLog(input: AuditLogInput): Promise<void> {

@@ -1,5 +1,5 @@
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
-import { freshBooks } from '../../../test/support/books_fixture';
+import { freshBooks, ledgerLines } from '../../../test/support/books_fixture';
 import { AccountingService } from './accounting_service';
 import { AccountingServiceImpl } from './accounting_service_impl';
 
@@ -11,10 +11,16 @@ describe('AccountingService', () => {
     await AccountingService.instance.writeAuditLog({ action: 'CREATE', data: '{}', tableName: 'sales' });
   });
 
-  it('refuses the postings the engine does not offer yet, so none is reported posted', async () => {
-    await expect(AccountingService.instance.postExpense({ expenseId: 1, paymentSource: 'cash', amount: 5 })).rejects.toThrow(
-      'The books are not available: postExpense was not posted',
-    );
+  it('posts expenses and supplier payments for real', async () => {
+    await freshBooks();
+    await AccountingService.instance.postExpense({ expenseId: 1, paymentSource: 'cash', amount: 5 });
+    await AccountingService.instance.postSupplierPayment({ description: 'n', paymentMethod: 'cash', referenceId: 2, referenceNo: 'SPAY-2', amount: 7, supplierId: 3 });
+    expect((await ledgerLines()).map((l) => [l.type, l.debit, l.credit])).toEqual([
+      ['expense', 5, 0],
+      ['expense', 0, 5],
+      ['supplier_payment', 7, 0],
+      ['supplier_payment', 0, 7],
+    ]);
   });
 
   it('hands calls to the installed service until reset', async () => {

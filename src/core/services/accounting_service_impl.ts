@@ -1,25 +1,42 @@
 // The books engine: every posting as one transaction over the shared database, the audit-log
 // writer, and the recomputation of one account's stored balance from its ledger.
-import { AccountRepository } from '../../repositories/account_repository';
 import type {
   AccountingService,
   AuditLogInput,
+  PayGstInput,
+  PostAccountTransferInput,
+  PostCustomerMoneyInput,
+  PostCustomerOpeningBalanceInput,
   PostCustomerPurchaseInput,
+  PostDirectAccountEntryInput,
+  PostExpenseInput,
   PostingTransaction,
+  PostInstallationJobInput,
+  PostOpeningBalancesInput,
+  PostOpeningStockInput,
+  PostPurchaseInput,
+  PostPurchaseReturnInput,
   PostSaleCancellationInput,
   PostSaleInput,
   PostSaleReturnInput,
+  PostSingleAccountOpeningBalanceInput,
+  PostStockAdjustmentInput,
+  PostSupplierOpeningBalanceInput,
+  PostSupplierPaymentInput,
+  PostSupplierReceiptInput,
 } from './accounting_service_types';
-import { AccountRoles } from './account_roles';
+import { AccountPostings } from './account_postings';
 import { AuditLogWriter } from './audit_log_writer';
+import { CustomerPostings } from './customer_postings';
+import { ExpensePostings } from './expense_postings';
+import { JobPostings } from './job_postings';
+import { OpeningBalancePostings } from './opening_balance_postings';
+import { OwnerPostings } from './owner_postings';
 import { PostingEngine } from './posting_engine';
+import { PurchasePostings } from './purchase_postings';
 import { SalePostings } from './sale_postings';
-import { sumMoney } from '../utils/money';
-
-/** What an operation the engine does not offer yet answers: it refuses, so nothing is reported posted. */
-export function refusePosting(operation: string): Promise<void> {
-  return Promise.reject(new Error(`The books are not available: ${operation} was not posted`));
-}
+import { StockPostings } from './stock_postings';
+import { TaxPostings } from './tax_postings';
 
 export class AccountingServiceImpl implements AccountingService {
   /** The engine over the shared database; repositories are built over `AppDatabase.instance` on every use. */
@@ -45,35 +62,84 @@ export class AccountingServiceImpl implements AccountingService {
     return PostingEngine.run(transaction, (p) => SalePostings.postCustomerPurchase(p, input));
   }
 
-  postExpense(): Promise<void> {
-    return refusePosting('postExpense');
+  postPurchase(input: PostPurchaseInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => PurchasePostings.postPurchase(p, input));
   }
 
-  postSupplierPayment(): Promise<void> {
-    return refusePosting('postSupplierPayment');
+  postPurchaseReturn(input: PostPurchaseReturnInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => PurchasePostings.postPurchaseReturn(p, input));
+  }
+
+  postSupplierPayment(input: PostSupplierPaymentInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => PurchasePostings.postSupplierPayment(p, input));
+  }
+
+  postSupplierReceipt(input: PostSupplierReceiptInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => PurchasePostings.postSupplierReceipt(p, input));
+  }
+
+  postSupplierOpeningBalance(input: PostSupplierOpeningBalanceInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => PurchasePostings.postSupplierOpeningBalance(p, input));
+  }
+
+  postCustomerPayment(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => CustomerPostings.postCustomerPayment(p, input));
+  }
+
+  postCustomerMoneyOut(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => CustomerPostings.postCustomerMoneyOut(p, input));
+  }
+
+  postCustomerRefund(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => CustomerPostings.postCustomerRefund(p, input));
+  }
+
+  postCustomerOpeningBalance(input: PostCustomerOpeningBalanceInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => CustomerPostings.postCustomerOpeningBalance(p, input));
+  }
+
+  postExpense(input: PostExpenseInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => ExpensePostings.postExpense(p, input));
+  }
+
+  postInstallationJobCompletion(input: PostInstallationJobInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => JobPostings.postInstallationJobCompletion(p, input));
+  }
+
+  payGstToFbr(input: PayGstInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => TaxPostings.payGstToFbr(p, input));
+  }
+
+  postStockAdjustment(input: PostStockAdjustmentInput, transaction?: PostingTransaction): Promise<boolean> {
+    return PostingEngine.run(transaction, (p) => StockPostings.postStockAdjustment(p, input));
+  }
+
+  postOpeningStock(input: PostOpeningStockInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => StockPostings.postOpeningStock(p, input));
+  }
+
+  postAccountTransfer(input: PostAccountTransferInput, transaction?: PostingTransaction): Promise<boolean> {
+    return PostingEngine.run(transaction, (p) => AccountPostings.postAccountTransfer(p, input));
+  }
+
+  postDirectAccountEntry(input: PostDirectAccountEntryInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => OwnerPostings.postDirectAccountEntry(p, input));
+  }
+
+  postSingleAccountOpeningBalance(input: PostSingleAccountOpeningBalanceInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => OpeningBalancePostings.postSingleAccountOpeningBalance(p, input));
+  }
+
+  postOpeningBalances(input: PostOpeningBalancesInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => OpeningBalancePostings.postOpeningBalances(p, input));
   }
 
   writeAuditLog(input: AuditLogInput, transaction?: PostingTransaction): Promise<void> {
     return AuditLogWriter.write(input, transaction?.txn);
   }
 
-  /**
-   * Sets the account's stored balance to the sum of its live ledger rows, by its normal side,
-   * in one transaction (the caller's when given). Opening amounts count only through their own
-   * ledger rows. A missing account is left alone.
-   */
+  /** Sets the account's stored balance to the sum of its live ledger rows (see `Posting.recalculateAccountBalance`). */
   _recalculateAccountBalance(accountId: number, transaction?: PostingTransaction): Promise<void> {
-    return PostingEngine.run(transaction, async (p) => {
-      const accounts = new AccountRepository();
-      const account = await accounts.getById(accountId, p.txn);
-      if (!account) return;
-      const columns = await p.txn.rawQuery('PRAGMA table_info(account_ledger)');
-      const live = columns.some((c) => c.name === 'is_deleted') ? ' AND IFNULL(is_deleted, 0) = 0' : '';
-      const rows = await p.txn.rawQuery(`SELECT debit, credit FROM account_ledger WHERE account_id = ?${live} ORDER BY id ASC`, [accountId]);
-      const debits = sumMoney(rows.map((r) => (typeof r.debit === 'number' ? r.debit : 0)));
-      const credits = sumMoney(rows.map((r) => (typeof r.credit === 'number' ? r.credit : 0)));
-      await accounts.updateBalance(accountId, AccountRoles._isDebitNormal(account.type) ? debits - credits : credits - debits, p.txn);
-      p.written.add('update', 'accounts', accountId);
-    });
+    return PostingEngine.run(transaction, (p) => p.recalculateAccountBalance(accountId));
   }
 }

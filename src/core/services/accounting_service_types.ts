@@ -80,6 +80,139 @@ export interface PostSupplierPaymentInput {
   supplierId: number;
 }
 
+/** Money received from a supplier: the same inputs as a payment. */
+export type PostSupplierReceiptInput = PostSupplierPaymentInput;
+
+export interface PostPurchaseInput {
+  /** The purchase's creator. */
+  userId?: number | null;
+  paymentMethod: string;
+  purchaseId: number;
+  purchaseNo: string;
+  /** The part left on the supplier's account. */
+  dueAmount: number;
+  paidAmount: number;
+  total: number;
+  taxAmount: number;
+}
+
+export interface PostPurchaseReturnInput {
+  /** "cash_back": the supplier pays back in cash; any other key names the method of the refund or credit. */
+  refundMethod: string;
+  purchaseReturnId: number;
+  returnNo: string;
+  amount: number;
+  /** The part applied to the amount owed to the supplier. */
+  appliedToPayable: number;
+  /** The money received back. */
+  cashReceived: number;
+}
+
+export interface PostSupplierOpeningBalanceInput {
+  supplierId: number;
+  name: string;
+  /** Above 0 the shop owes the supplier; below 0 it has paid the supplier in advance. */
+  amount: number;
+}
+
+/** Money received from, given to or refunded to a customer outside a sale. */
+export interface PostCustomerMoneyInput {
+  customerId: number;
+  /** The payment's note. */
+  description: string;
+  paymentMethod: string;
+  /** The `payments` row. */
+  paymentId: number;
+  amount: number;
+}
+
+export interface PostCustomerOpeningBalanceInput {
+  customerId: number;
+  name: string;
+  /** Above 0 the customer owes the shop; below 0 the customer's advance. */
+  amount: number;
+  createdBy?: number | null;
+}
+
+export interface PostInstallationJobInput {
+  userId?: number | null;
+  jobId: number;
+  jobNo: string;
+  paymentMethod: string;
+  /** The cost of the materials used. */
+  cost: number;
+  dueAmount: number;
+  grandTotal: number;
+  paidAmount: number;
+}
+
+export interface PayGstInput {
+  userId?: number | null;
+  paymentMethod: string;
+  /** Input tax set against the output tax; at most the output tax is applied. */
+  inputTaxApplied: number;
+  netPayment: number;
+  outputTax: number;
+}
+
+export interface PostStockAdjustmentInput {
+  userId?: number | null;
+  increase: boolean;
+  note?: string | null;
+  productId: number;
+  productName: string;
+  /** The product's purchase price. */
+  unitCost: number;
+  quantity: number;
+}
+
+export interface PostOpeningStockInput {
+  userId?: number | null;
+  productId: number;
+  productName: string;
+  quantity: number;
+  unitCost: number;
+}
+
+export interface PostAccountTransferInput {
+  userId?: number | null;
+  fromAccountId: number;
+  note?: string | null;
+  toAccountId: number;
+  amount: number;
+}
+
+/** The owner putting money into an account or drawing it out. */
+export interface PostDirectAccountEntryInput {
+  accountId: number;
+  description: string;
+  isCashIn: boolean;
+  userId?: number | null;
+  amount: number;
+}
+
+export interface PostSingleAccountOpeningBalanceInput {
+  accountId: number;
+  name: string;
+  /** Used only when the account cannot be read. */
+  type: string;
+  /** Signed: on the account's normal side when above 0. */
+  amount: number;
+}
+
+/** An account with its new opening balance. */
+export interface OpeningBalanceAccount {
+  id?: number;
+  name: string;
+  type: string;
+  openingBalance: number;
+}
+
+export interface PostOpeningBalancesInput {
+  accounts: readonly OpeningBalanceAccount[];
+  userId?: number | null;
+}
+
 export interface AuditLogInput {
   action: string;
   data: string;
@@ -108,7 +241,25 @@ export interface AccountingService {
   postSaleCancellation(input: PostSaleCancellationInput, transaction?: PostingTransaction): Promise<void>;
   postSaleReturn(input: PostSaleReturnInput, transaction?: PostingTransaction): Promise<void>;
   postCustomerPurchase(input: PostCustomerPurchaseInput, transaction?: PostingTransaction): Promise<void>;
-  postExpense(input: PostExpenseInput, transaction?: PostingTransaction): Promise<void>;
+  postPurchase(input: PostPurchaseInput, transaction?: PostingTransaction): Promise<void>;
+  postPurchaseReturn(input: PostPurchaseReturnInput, transaction?: PostingTransaction): Promise<void>;
   postSupplierPayment(input: PostSupplierPaymentInput, transaction?: PostingTransaction): Promise<void>;
+  postSupplierReceipt(input: PostSupplierReceiptInput, transaction?: PostingTransaction): Promise<void>;
+  postSupplierOpeningBalance(input: PostSupplierOpeningBalanceInput, transaction?: PostingTransaction): Promise<void>;
+  postCustomerPayment(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void>;
+  postCustomerMoneyOut(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void>;
+  postCustomerRefund(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void>;
+  postCustomerOpeningBalance(input: PostCustomerOpeningBalanceInput, transaction?: PostingTransaction): Promise<void>;
+  postExpense(input: PostExpenseInput, transaction?: PostingTransaction): Promise<void>;
+  postInstallationJobCompletion(input: PostInstallationJobInput, transaction?: PostingTransaction): Promise<void>;
+  payGstToFbr(input: PayGstInput, transaction?: PostingTransaction): Promise<void>;
+  /** True when it posted, false when it wrote nothing. */
+  postStockAdjustment(input: PostStockAdjustmentInput, transaction?: PostingTransaction): Promise<boolean>;
+  postOpeningStock(input: PostOpeningStockInput, transaction?: PostingTransaction): Promise<void>;
+  /** True when it posted, false when it wrote nothing. */
+  postAccountTransfer(input: PostAccountTransferInput, transaction?: PostingTransaction): Promise<boolean>;
+  postDirectAccountEntry(input: PostDirectAccountEntryInput, transaction?: PostingTransaction): Promise<void>;
+  postSingleAccountOpeningBalance(input: PostSingleAccountOpeningBalanceInput, transaction?: PostingTransaction): Promise<void>;
+  postOpeningBalances(input: PostOpeningBalancesInput, transaction?: PostingTransaction): Promise<void>;
   writeAuditLog(input: AuditLogInput, transaction?: PostingTransaction): Promise<void>;
 }

@@ -11,7 +11,7 @@ import type {
   PostSaleReturnInput,
 } from './accounting_service_types';
 import { PaymentMethodAccounts } from './payment_method_accounts';
-import { amountText, isPositiveMoney, keyValueText, type Posting, type RowReference } from './posting_engine';
+import { amountText, held, isPositiveMoney, keyValueText, type Posting, type RowReference } from './posting_engine';
 
 const label = PaymentMethodAccounts._methodLabel;
 
@@ -25,11 +25,6 @@ const SPLIT_COUNTERS: readonly (readonly [RegisterCounter, readonly string[]])[]
   ['bank_sales', ['bank', 'transfer', 'bank_transfer']],
   ['wallet_sales', ['jazzcash', 'easypaisa', 'wallet']],
 ];
-
-/** The amount held between 0 and the limit (0 for a limit below 0). */
-function held(amount: number, limit: number): number {
-  return Math.max(0, Math.min(amount, limit));
-}
 
 function numberOf(value: Row[string] | undefined): number {
   return typeof value === 'number' ? value : 0;

@@ -1,0 +1,85 @@
+// The double entry of stock value changed by hand or brought in as opening stock: the stock
+// account always moves against the owner's capital.
+import type { PostOpeningStockInput, PostStockAdjustmentInput } from './accounting_service_types';
+import { amountText, epochMillis, isPositiveMoney, keyValueText, type Posting, type RowReference } from './posting_engine';
+
+/** " (3×@40.0)": the quantity and the unit cost. */
+function quantityAtCost(quantity: number, unitCost: number): string {
+  return ` (${quantity}×@${amountText(unitCost)})`;
+}
+
+export class StockPostings {
+  /** False, with nothing written, for no quantity, no unit cost, or no stock or capital account. */
+  static async postStockAdjustment(p: Posting, s: PostStockAdjustmentInput): Promise<boolean> {
+    if (s.quantity <= 0 || !isPositiveMoney(s.unitCost)) return false;
+    const stock = await p.roles._stockAccountId();
+    const capital = await p.roles._capitalAccountId();
+    if (stock === null || capital === null) return false;
+    const value = s.quantity * s.unitCost;
+    const note = s.note?.trim() ?? '';
+    const description = `${note === '' ? 'Stock adjustment' : note} — ${s.productName}${quantityAtCost(s.quantity, s.unitCost)}`;
+    const ref: RowReference = {
+      userId: s.userId,
+      referenceId: s.productId,
+      referenceNo: `SA-${s.productId}-${epochMillis()}`,
+      referenceType: 'stock_adjustment',
+    };
+
+    if (s.increase) {
+      await p.row(stock, ref, { debit: value, description, line: 'Stock increase' });
+      await p.row(capital, ref, { credit: value, description, line: 'Equity (stock increase)' });
+    } else {
+      await p.row(stock, ref, { credit: value, description, line: 'Stock decrease' });
+      await p.row(capital, ref, { debit: value, description, line: 'Equity (stock decrease)' });
+    }
+    await p.journal({ userId: s.userId, description, referenceId: s.productId, referenceType: 'stock_adjustment' });
+
+    await p.writeAuditLog({
+      action: 'stock_adjustment_posted',
+      tableName: 'products',
+      userId: s.userId,
+      recordId: s.productId,
+      data: keyValueText([
+        ['name', s.productName],
+        ['qty', String(s.quantity)],
+        ['increase', String(s.increase)],
+        ['unitCost', amountText(s.unitCost)],
+        ['value', amountText(value)],
+      ]),
+    });
+    return true;
+  }
+
+  /** Nothing is written for no quantity, no value, or no stock or capital account. */
+  static async postOpeningStock(p: Posting, s: PostOpeningStockInput): Promise<void> {
+    const value = s.quantity * s.unitCost;
+    if (s.quantity <= 0 || !isPositiveMoney(value)) return;
+    const stock = await p.roles._stockAccountId();
+    const capital = await p.roles._capitalAccountId();
+    if (stock === null || capital === null) return;
+    const description = `Opening stock — ${s.productName}${quantityAtCost(s.quantity, s.unitCost)}`;
+    const ref: RowReference = {
+      userId: s.userId,
+      referenceId: s.productId,
+      referenceNo: `OS-${s.productId}-${epochMillis()}`,
+      referenceType: 'opening_stock',
+    };
+
+    await p.row(stock, ref, { debit: value, description, line: 'Opening inventory' });
+    await p.row(capital, ref, { credit: value, description, line: 'Opening equity (stock)' });
+    await p.journal({ userId: s.userId, description, referenceId: s.productId, referenceType: 'opening_stock' });
+
+    await p.writeAuditLog({
+      action: 'opening_stock_posted',
+      tableName: 'products',
+      userId: s.userId,
+      recordId: s.productId,
+      data: keyValueText([
+        ['name', s.productName],
+        ['qty', String(s.quantity)],
+        ['unitCost', amountText(s.unitCost)],
+        ['value', amountText(value)],
+      ]),
+    });
+  }
+}
