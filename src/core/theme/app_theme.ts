@@ -15,8 +15,9 @@ declare module '@mui/material/styles' {
 
 export type ThemeDirection = 'ltr' | 'rtl';
 
-const LATIN_FONT = "'Poppins', 'Noto Naskh Arabic', system-ui, sans-serif";
-const URDU_FONT = "'Noto Naskh Arabic', 'Poppins', system-ui, sans-serif";
+// Poppins has no Arabic letters and only the Arabic subset of Noto Naskh is loaded, so in
+// both languages Latin text and digits are drawn in Poppins and Urdu text in Noto Naskh.
+const APP_FONT = "'Poppins', 'Noto Naskh Arabic', system-ui, sans-serif";
 
 interface Palette {
   mode: 'light' | 'dark';
@@ -73,7 +74,6 @@ const dark: Palette = {
 };
 
 function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): Theme {
-  const fontFamily = direction === 'rtl' ? URDU_FONT : LATIN_FONT;
   return createTheme({
     direction,
     tokens,
@@ -88,7 +88,7 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
       text: { primary: p.onSurface, secondary: p.onSurfaceVariant },
       divider: p.outline,
     },
-    typography: { fontFamily, button: { textTransform: 'none' } },
+    typography: { fontFamily: APP_FONT, button: { textTransform: 'none' } },
     shape: { borderRadius: 12 },
     components: {
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: p.page } } },
