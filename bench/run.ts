@@ -5,6 +5,7 @@ import { browserSqliteRows } from './sqlite_browser_bench';
 import { stampedInsertRows } from './stamped_insert_bench';
 import { databaseCreationRows } from './database_creation_bench';
 import { catalogueRows } from './catalogue_bench';
+import { checkoutRows } from './checkout_bench';
 
 const rows: BenchRow[] = [];
 rows.push(...(await nodeSqliteRows()));
@@ -12,4 +13,5 @@ rows.push(...(await browserSqliteRows()));
 rows.push(...(await stampedInsertRows()));
 rows.push(...(await databaseCreationRows()));
 rows.push(...(await catalogueRows()));
+rows.push(...(await checkoutRows()));
 printTable(rows);

@@ -1,5 +1,6 @@
 // Browser benchmarks: our worker-backed Connection against raw SQLite WASM in a worker.
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
+import { checkoutOurs, checkoutRaw, checkoutSetup, checkoutTrips } from './checkout_probe';
 import { createDatabase, rawCreateDatabase } from './creation_probe';
 
 const CREATE = 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, qty INTEGER, price REAL)';
@@ -47,8 +48,26 @@ function raw(kind: 'single' | 'txn', count: number): Promise<number> {
 
 declare global {
   interface Window {
-    bench: { ours: typeof ours; raw: typeof raw; createDatabase: () => Promise<number>; rawCreateDatabase: () => Promise<number> };
+    bench: {
+      ours: typeof ours;
+      raw: typeof raw;
+      createDatabase: () => Promise<number>;
+      rawCreateDatabase: () => Promise<number>;
+      checkoutSetup: () => ReturnType<typeof checkoutSetup>;
+      checkoutOurs: typeof checkoutOurs;
+      checkoutRaw: typeof checkoutRaw;
+      checkoutTrips: typeof checkoutTrips;
+    };
   }
 }
-window.bench = { ours, raw, createDatabase: () => createDatabase(backend), rawCreateDatabase: () => rawCreateDatabase(backend) };
+window.bench = {
+  ours,
+  raw,
+  createDatabase: () => createDatabase(backend),
+  rawCreateDatabase: () => rawCreateDatabase(backend),
+  checkoutSetup: () => checkoutSetup(backend),
+  checkoutOurs,
+  checkoutRaw,
+  checkoutTrips,
+};
 document.getElementById('status')!.textContent = 'ready';
