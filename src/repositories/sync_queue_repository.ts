@@ -3,7 +3,7 @@ import { AppDatabase } from '../database/app_database';
 import type { SyncAction } from '../database/sync_write_hooks';
 import { nowLocalIso, toLocalIsoString } from '../core/utils/local_time';
 import { Platform } from '../platform/platform';
-import type { Row } from '../platform/sqlite/types';
+import type { Executor, Row } from '../platform/sqlite/types';
 import { LocalIdGenerator } from '../sync/local_id_generator';
 import { SyncQueueModel } from '../models/sync_queue_model';
 
@@ -28,6 +28,43 @@ function countOf(rows: Row[]): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+export interface OutboxEntry {
+  readonly table: string;
+  readonly recordLocalId: string;
+  readonly action: SyncAction;
+  readonly payload: string;
+  readonly priority: number;
+}
+
+async function addEntry(t: Executor, e: OutboxEntry): Promise<number> {
+  const now = nowLocalIso();
+  if (e.action === 'update' && MERGE_TABLES.has(e.table)) {
+    const merged = await t.rawUpdate(
+      `UPDATE sync_queue SET payload = ?, updated_at = ?, error_message = NULL WHERE id = (
+         SELECT id FROM sync_queue
+         WHERE table_name = ? AND record_local_id = ? AND action = 'update' AND status = 'pending'
+         ORDER BY id DESC LIMIT 1)`,
+      [e.payload, now, e.table, e.recordLocalId],
+    );
+    if (merged > 0) return merged;
+  }
+  await t.insert('sync_queue', {
+    queue_id: LocalIdGenerator.generate().replace(/^local_/, 'queue_'),
+    table_name: e.table,
+    record_local_id: e.recordLocalId,
+    action: e.action,
+    payload: e.payload,
+    status: 'pending',
+    priority: e.priority,
+    retry_count: 0,
+    error_message: null,
+    created_at: now,
+    updated_at: now,
+    synced_at: null,
+  });
+  return 1;
+}
+
 export class SyncQueueRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
@@ -38,33 +75,15 @@ export class SyncQueueRepository {
    */
   async addToQueue(table: string, recordLocalId: string, action: SyncAction, payload: string, priority: number): Promise<number> {
     const db = await this._db.database;
-    return db.transaction(async (t) => {
-      const now = nowLocalIso();
-      if (action === 'update' && MERGE_TABLES.has(table)) {
-        const merged = await t.rawUpdate(
-          `UPDATE sync_queue SET payload = ?, updated_at = ?, error_message = NULL WHERE id = (
-             SELECT id FROM sync_queue
-             WHERE table_name = ? AND record_local_id = ? AND action = 'update' AND status = 'pending'
-             ORDER BY id DESC LIMIT 1)`,
-          [payload, now, table, recordLocalId],
-        );
-        if (merged > 0) return merged;
-      }
-      await t.insert('sync_queue', {
-        queue_id: LocalIdGenerator.generate().replace(/^local_/, 'queue_'),
-        table_name: table,
-        record_local_id: recordLocalId,
-        action,
-        payload,
-        status: 'pending',
-        priority,
-        retry_count: 0,
-        error_message: null,
-        created_at: now,
-        updated_at: now,
-        synced_at: null,
-      });
-      return 1;
+    return db.transaction((t) => addEntry(t, { table, recordLocalId, action, payload, priority }));
+  }
+
+  /** Adds several outbox rows in order, in one transaction (one commit instead of one per row). */
+  async addManyToQueue(entries: readonly OutboxEntry[]): Promise<void> {
+    if (entries.length === 0) return;
+    const db = await this._db.database;
+    await db.transaction(async (t) => {
+      for (const entry of entries) await addEntry(t, entry);
     });
   }
 

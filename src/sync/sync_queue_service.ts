@@ -6,7 +6,7 @@ import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import type { SyncAction } from '../database/sync_write_hooks';
 import type { Row, SqlValue } from '../platform/sqlite/types';
-import { SyncQueueRepository } from '../repositories/sync_queue_repository';
+import { SyncQueueRepository, type OutboxEntry } from '../repositories/sync_queue_repository';
 import { LocalIdGenerator } from './local_id_generator';
 import { SyncRelationships } from './sync_relationships';
 import { SyncSchedulerService } from './sync_scheduler_service';
@@ -104,6 +104,8 @@ export class SyncQueueService {
     SyncQueueService._instance = null;
   }
 
+  private _batch: { entries: OutboxEntry[]; wake: boolean } | null = null;
+
   private constructor() {}
 
   private get _db(): AppDatabase {
@@ -138,8 +140,34 @@ export class SyncQueueService {
   async enqueue(action: SyncAction, row: Row, priority: number, localId: string, table: string, touchLastAttempt = true): Promise<void> {
     if (localId === '') return;
     const payload = JSON.stringify(await this._enrichPayload(table, row));
-    await this.repository.addToQueue(table, localId, action, payload, priority);
+    const entry: OutboxEntry = { table, recordLocalId: localId, action, payload, priority };
+    if (this._batch) {
+      this._batch.entries.push(entry);
+      this._batch.wake ||= touchLastAttempt;
+      return;
+    }
+    await this.repository.addToQueue(entry.table, entry.recordLocalId, entry.action, entry.payload, entry.priority);
     if (touchLastAttempt) SyncSchedulerService.instance.requestSoon();
+  }
+
+  /**
+   * Runs `work` and writes every outbox row queued meanwhile (by it or by anyone else) at its
+   * end, in order, in one transaction: a sale's thirty-odd rows cost one commit, not thirty.
+   * Payloads are read as each row is queued, exactly as without the batch.
+   */
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    if (this._batch) return work();
+    const batch: { entries: OutboxEntry[]; wake: boolean } = { entries: [], wake: false };
+    this._batch = batch;
+    let result: T;
+    try {
+      result = await work();
+    } finally {
+      this._batch = null;
+      await this.repository.addManyToQueue(batch.entries);
+      if (batch.wake) SyncSchedulerService.instance.requestSoon();
+    }
+    return result;
   }
 
   /** Queues every live row of the signed-in business as "create", table by table, parents first. */

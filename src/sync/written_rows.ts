@@ -30,12 +30,15 @@ export class WrittenRows {
   async enqueueAll(): Promise<void> {
     const rows = [...this._rows.values()];
     this._rows.clear();
-    for (const { action, table, id } of rows) {
-      try {
-        await SyncQueueService.instance.enqueueRecordById(action, id, table);
-      } catch (error) {
-        debugLog(`[Sync] queueing ${table}#${id} after commit failed:`, error);
+    const queue = SyncQueueService.instance;
+    await queue.batch(async () => {
+      for (const { action, table, id } of rows) {
+        try {
+          await queue.enqueueRecordById(action, id, table);
+        } catch (error) {
+          debugLog(`[Sync] queueing ${table}#${id} after commit failed:`, error);
+        }
       }
-    }
+    });
   }
 }

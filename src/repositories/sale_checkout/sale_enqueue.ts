@@ -54,7 +54,11 @@ export class SaleEnqueue {
   }
 
   /** What `completeSale` queues after its commit, in order; the first failure stops the rest. */
-  async afterCheckout(saleId: number, touched: TouchedRows, enqueueTouched: (batchIds: number[], serialIds: number[]) => Promise<void>): Promise<void> {
+  afterCheckout(saleId: number, touched: TouchedRows, enqueueTouched: (batchIds: number[], serialIds: number[]) => Promise<void>): Promise<void> {
+    return this._queue.batch(() => this._afterCheckout(saleId, touched, enqueueTouched));
+  }
+
+  private async _afterCheckout(saleId: number, touched: TouchedRows, enqueueTouched: (batchIds: number[], serialIds: number[]) => Promise<void>): Promise<void> {
     if (touched.walkInCustomerId !== null) await this._queue.enqueueRecordById('create', touched.walkInCustomerId, 'customers', QUIET);
     for (const groupId of touched.bundleIds) await this.groupComponentStockRows(groupId);
     for (const id of touched.productIds) await this._queue.enqueueRecordById('update', id, 'products', QUIET);
