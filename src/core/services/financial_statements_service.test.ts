@@ -28,8 +28,8 @@ function saleItem(saleId: number, quantity: number, purchasePrice: number, produ
   return put('sale_items', { sale_id: saleId, product_id: productId, product_name: 'Item', quantity, purchase_price: purchasePrice, sale_price: 1, total_price: 1 });
 }
 
-function ledgerRow(accountId: number, debit: number, credit: number, day = DAY): Promise<number> {
-  return put('account_ledger', { account_id: accountId, transaction_date: day, debit, credit, created_at: stamp });
+function ledgerRow(accountId: number, debit: number, credit: number, day = DAY, deleted = 0): Promise<number> {
+  return put('account_ledger', { account_id: accountId, transaction_date: day, debit, credit, created_at: stamp, is_deleted: deleted });
 }
 
 function register(day: string, values: Record<string, Arg>): Promise<number> {
@@ -116,6 +116,7 @@ describe('detailed profit and loss', () => {
     await ledgerRow(rent, 300, 0);
     await ledgerRow(small, 0.004, 0);
     await ledgerRow(rent, 1000, 0, '2026-03-06');
+    await ledgerRow(rent, 1000, 0, DAY, 1);
     const pl = await statements().getProfitAndLossDetailed(DAY, DAY);
     expect(pl.expenseBreakdown).toEqual([
       { name: 'Rent', amount: 300 },
@@ -147,6 +148,7 @@ describe('detailed profit and loss', () => {
     await sale({ total: 230, tax: 30, status: 'cancelled' });
     await sale({ total: 230, tax: 30, deleted: 1 });
     await ledgerRow(a.taxPayable, 5, 45);
+    await ledgerRow(a.taxPayable, 0, 1000, DAY, 1);
     const pl = await statements().getProfitAndLossDetailed(DAY, DAY);
     expect(pl.gstCollected).toBe(45);
     expect(pl.gstPayable).toBe(-40);
@@ -186,7 +188,7 @@ describe('balance sheet', () => {
     expect(Object.keys(sheet)).toEqual(['cash', 'receivable', 'stock', 'totalAssets', 'payable', 'capital', 'drawing', 'profit', 'equity']);
   });
 
-  it('lists each group’s accounts, inactive ones too, by ledger debit less credit, largest in size first', async () => {
+  it('lists each group’s accounts, inactive ones too, by live ledger debit less credit, largest in size first', async () => {
     await freshBooks(DAY);
     const a = await seededAccounts();
     const till = await put('accounts', { name: 'Old till', type: 'cash', is_active: 0, created_at: stamp, updated_at: stamp });
@@ -194,6 +196,7 @@ describe('balance sheet', () => {
     await ledgerRow(a.cash, 100, 40);
     await ledgerRow(till, 0, 500);
     await ledgerRow(a.payable, 0, 250);
+    await ledgerRow(a.cash, 0, 10_000, DAY, 1);
     const sheet = await statements().getBalanceSheetDetailed();
     expect(sheet.cashAccounts.slice(0, 2)).toEqual([
       { name: 'Old till', balance: -500 },
@@ -306,12 +309,12 @@ describe('aged balances', () => {
     expect((await statements().getAgedPayables())[0].bucket61_90).toBe(100);
   });
 
-  it('lists only customers who owe more than 0.005, largest first, an unknown one as "Unknown"', async () => {
+  it('lists only customers whose live rows owe more than 0.005, largest first, an unknown one as "Unknown"', async () => {
     const platform = await freshBooks(DAY);
     platform.clock.set(now);
     const customer = (name: string) => put('customers', { name, created_at: stamp });
-    const row = (customerId: number, debit: number, credit: number) =>
-      put('customer_ledger', { customer_id: customerId, type: 'sale', debit, credit, transaction_date: DAY, created_at: stamp });
+    const row = (customerId: number, debit: number, credit: number, deleted = 0) =>
+      put('customer_ledger', { customer_id: customerId, type: 'sale', debit, credit, transaction_date: DAY, created_at: stamp, is_deleted: deleted });
     const advance = await customer('Advance');
     const tiny = await customer('Tiny');
     const small = await customer('Small');
@@ -321,6 +324,7 @@ describe('aged balances', () => {
     await row(small, 300, 100);
     await row(big, 900, 0);
     await row(4242, 50, 0);
+    await row(small, 5000, 0, 1);
     const aged = await statements().getAgedReceivables();
     expect(aged.map((r) => [r.customerId, r.name, r.total])).toEqual([
       [big, 'Big', 900],

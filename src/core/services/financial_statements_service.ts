@@ -1,6 +1,7 @@
 // The shop's statements, read from the books and, where the books hold nothing for a period, from
 // the business tables: profit and loss, balance sheet, cash flow from the register counters, and
-// the aged balances of customers and suppliers. Every statement only reads.
+// the aged balances of customers and suppliers. Every statement only reads; ledger rows marked
+// deleted (a replaced opening, a row deleted on another device) count in none.
 import { AppDatabase } from '../../database/app_database';
 import type { Arg, Row, SqlValue } from '../../platform/sqlite/types';
 import { AccountRepository } from '../../repositories/account_repository';
@@ -132,7 +133,7 @@ function agedSql(ledger: string, parties: string, partyColumn: string, amount: s
     COALESCE(SUM(CASE WHEN l.age > 60 AND l.age <= 90 THEN l.amount ELSE 0 END), 0) AS bucket61_90,
     COALESCE(SUM(CASE WHEN l.age > 90 THEN l.amount ELSE 0 END), 0) AS bucket90plus,
     COALESCE(SUM(l.amount), 0) AS total
-  FROM (SELECT l.${partyColumn} AS party_id, ${amount} AS amount, ${AGE} AS age FROM ${ledger} l) l
+  FROM (SELECT l.${partyColumn} AS party_id, ${amount} AS amount, ${AGE} AS age FROM ${ledger} l WHERE ${live('l')}) l
   LEFT JOIN ${parties} p ON p.id = l.party_id
   GROUP BY l.party_id
   HAVING COALESCE(SUM(l.amount), 0) > ${ZERO_TOLERANCE}
@@ -191,7 +192,7 @@ export class FinancialStatementsService {
     const taxPayable = await this._one(
       `SELECT COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS total
        FROM account_ledger al JOIN accounts a ON a.id = al.account_id
-       WHERE al.transaction_date >= ? AND al.transaction_date <= ? AND instr(lower(a.name), 'tax payable') > 0`,
+       WHERE al.transaction_date >= ? AND al.transaction_date <= ? AND ${live('al')} AND instr(lower(a.name), 'tax payable') > 0`,
       [from, to],
     );
     return { ...pl, expenseBreakdown, gstCollected: num(gst.total), gstPayable: num(taxPayable.total) };
@@ -325,7 +326,7 @@ export class FinancialStatementsService {
     const rows = await this._db.rawQuery(
       `SELECT a.name AS name, COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS amount
        FROM accounts a JOIN account_ledger al ON al.account_id = a.id
-       WHERE a.type = 'expense' AND ${noDeletedAt('a')} AND al.transaction_date >= ? AND al.transaction_date <= ?
+       WHERE a.type = 'expense' AND ${noDeletedAt('a')} AND al.transaction_date >= ? AND al.transaction_date <= ? AND ${live('al')}
        GROUP BY a.id, a.name
        HAVING COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) > ${ZERO_TOLERANCE}
        ORDER BY amount DESC, a.id ASC`,
@@ -353,7 +354,7 @@ export class FinancialStatementsService {
     const rows = await this._db.rawQuery(
       `SELECT name, balance FROM (
          SELECT a.id AS id, a.sort_order AS sort_order, a.name AS name,
-           COALESCE((SELECT SUM(IFNULL(al.debit, 0)) - SUM(IFNULL(al.credit, 0)) FROM account_ledger al WHERE al.account_id = a.id), 0) AS balance
+           COALESCE((SELECT SUM(IFNULL(al.debit, 0)) - SUM(IFNULL(al.credit, 0)) FROM account_ledger al WHERE al.account_id = a.id AND ${live('al')}), 0) AS balance
          FROM accounts a
          WHERE a.type IN (${placeholders}) AND ${noDeletedAt('a')})
        ORDER BY abs(balance) DESC, sort_order ASC, id ASC`,

@@ -3,6 +3,7 @@ import { countRows, freshBooks, seededAccounts } from '../../../test/support/boo
 import { AppDatabase } from '../../database/app_database';
 import type { Arg, Row } from '../../platform/sqlite/types';
 import { moneyEquals, sumMoney } from '../utils/money';
+import { AccountingService } from './accounting_service';
 import { LocalDataReconciliationService } from './local_data_reconciliation_service';
 
 const stamp = '2026-03-05T10:00:00.000';
@@ -99,6 +100,20 @@ describe('account balances', () => {
     const untouched = await put('accounts', { name: 'Till', type: 'cash', opening_balance: 0, current_balance: 9, created_at: stamp, updated_at: stamp });
     await reconcile().reconcileLedgerDerivedBalances();
     expect([await balanceOf('accounts', a.cash), await balanceOf('accounts', withOpening), await balanceOf('accounts', untouched)]).toEqual([180, 75, 9]);
+  });
+
+  it('agrees with the stored balances the postings leave, a replaced opening (marked deleted) counting nowhere', async () => {
+    await freshBooks();
+    const a = await seededAccounts();
+    const books = AccountingService.instance;
+    await books.postSingleAccountOpeningBalance({ accountId: a.cash, name: 'Cash Counter', type: 'cash', amount: 100 });
+    await books.postSingleAccountOpeningBalance({ accountId: a.cash, name: 'Cash Counter', type: 'cash', amount: 150 });
+    await books.postSale({ saleNo: 'INV-1', paymentMethod: 'cash', saleId: 1, advanceApplied: 0, costOfGoods: 0, dueBeforeTradeIn: 40, paidAmount: 60, taxAmount: 0, total: 100 });
+    const stored = await read("SELECT id, current_balance FROM accounts WHERE type <> 'stock' ORDER BY id");
+    expect(stored.find((r) => r.id === a.cash)?.current_balance).toBe(210);
+    await AppDatabase.instance.rawQuery("UPDATE accounts SET current_balance = 0 WHERE type <> 'stock'");
+    await reconcile().reconcileLedgerDerivedBalances();
+    expect(await read("SELECT id, current_balance FROM accounts WHERE type <> 'stock' ORDER BY id")).toEqual(stored);
   });
 
   it('values the active stock accounts at the live products’ purchase prices, over what the ledger says', async () => {

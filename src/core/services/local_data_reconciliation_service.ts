@@ -93,11 +93,14 @@ export class LocalDataReconciliationService {
   }
 
   /**
-   * Accounts with ledger rows: their ledger net by normal side, plus the opening balance unless
-   * the opening was posted as an "account_opening" row. Accounts without rows: their opening
-   * balance, when it is not 0.
+   * Accounts with live ledger rows: their ledger net by normal side, plus the opening balance
+   * unless the opening was posted as a live "account_opening" row. Accounts without live rows:
+   * their opening balance, when it is not 0. Rows marked deleted (a replaced opening, a row
+   * deleted on another device) count in no balance, as in the postings.
    */
   private async _accountsFromLedger(txn: Txn, hasUpdatedAt: boolean, now: string): Promise<void> {
+    const live = liveRows((await this._columnNames(txn, 'account_ledger')).has('is_deleted'), 'al.');
+    const rowsOfAccount = `FROM account_ledger al WHERE al.account_id = accounts.id${live}`;
     const stamp = hasUpdatedAt ? ', updated_at = ?' : '';
     const args: Arg[] = hasUpdatedAt ? [now] : [];
     await txn.rawUpdate(
@@ -105,15 +108,15 @@ export class LocalDataReconciliationService {
          SELECT CASE WHEN LOWER(accounts.type) IN (${quoted(CREDIT_NORMAL_TYPES)})
            THEN COALESCE(SUM(al.credit), 0) - COALESCE(SUM(al.debit), 0)
            ELSE COALESCE(SUM(al.debit), 0) - COALESCE(SUM(al.credit), 0) END
-         FROM account_ledger al WHERE al.account_id = accounts.id)
-       + CASE WHEN EXISTS (SELECT 1 FROM account_ledger al WHERE al.account_id = accounts.id AND al.reference_type = 'account_opening')
+         ${rowsOfAccount})
+       + CASE WHEN EXISTS (SELECT 1 ${rowsOfAccount} AND al.reference_type = 'account_opening')
            THEN 0 ELSE ${orDefault('opening_balance', 0)} END${stamp}
-       WHERE EXISTS (SELECT 1 FROM account_ledger al WHERE al.account_id = accounts.id)`,
+       WHERE EXISTS (SELECT 1 ${rowsOfAccount})`,
       args,
     );
     await txn.rawUpdate(
       `UPDATE accounts SET current_balance = ${orDefault('opening_balance', 0)}${stamp}
-       WHERE NOT EXISTS (SELECT 1 FROM account_ledger al WHERE al.account_id = accounts.id) AND ${orDefault('opening_balance', 0)} <> 0`,
+       WHERE NOT EXISTS (SELECT 1 ${rowsOfAccount}) AND ${orDefault('opening_balance', 0)} <> 0`,
       args,
     );
   }
