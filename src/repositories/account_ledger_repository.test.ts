@@ -73,4 +73,15 @@ describe('AccountLedgerRepository reads', () => {
     expect(latest.get(a)).toMatchObject({ debit: 12.5, isLocked: true });
     expect((await repo.getLatestEntryByAccountIds([])).size).toBe(0);
   });
+
+  it('leaves rows marked deleted out of the latest balance and the latest row', async () => {
+    installSignedOutPlatform();
+    const repo = new AccountLedgerRepository();
+    const a = (await cashAccount()).id;
+    const kept = await repo.insertEntry(entry(a, '2026-12-14', { runningBalance: 100 }));
+    const removed = await repo.insertEntry(entry(a, '2026-12-14', { runningBalance: 300 }));
+    await (await AppDatabase.instance.database).execute('UPDATE account_ledger SET is_deleted = 1 WHERE id = ?', [removed]);
+    expect(await repo.getLatestBalance(a)).toBe(100);
+    expect((await repo.getLatestEntryByAccountIds([a])).get(a)?.id).toBe(kept);
+  });
 });

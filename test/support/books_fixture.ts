@@ -102,3 +102,42 @@ export async function countRows(table: string): Promise<number> {
   const rows = await AppDatabase.instance.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
   return Number(rows[0].n);
 }
+
+export type SeededAccounts = Awaited<ReturnType<typeof seededAccounts>>;
+
+/** Live ledger rows in id order as [account short name, debit, credit, description], optionally of one reference type. */
+export async function namedLedgerRows(a: SeededAccounts, referenceType?: string): Promise<[string, number, number, string][]> {
+  const names = new Map(Object.entries(a).map(([name, id]) => [id, name]));
+  const rows = await AppDatabase.instance.rawQuery(
+    `SELECT account_id, debit, credit, description FROM account_ledger WHERE IFNULL(is_deleted, 0) = 0 ${referenceType === undefined ? '' : 'AND reference_type = ?'} ORDER BY id`,
+    referenceType === undefined ? [] : [referenceType],
+  );
+  return rows.map((r) => [names.get(Number(r.account_id)) ?? String(r.account_id), Number(r.debit), Number(r.credit), String(r.description)]);
+}
+
+/** The lines of the newest journal entry as [account short name, debit, credit, description], with the entry. */
+export async function lastJournal(a: SeededAccounts): Promise<{ entry: Row; lines: [string, number, number, string][] }> {
+  const names = new Map(Object.entries(a).map(([name, id]) => [id, name]));
+  const entries = await journalEntries();
+  const entry = entries[entries.length - 1];
+  const lines = (await journalLines(Number(entry.id))).map(
+    (l) => [names.get(Number(l.account_id)) ?? String(l.account_id), Number(l.debit), Number(l.credit), String(l.description)] as [string, number, number, string],
+  );
+  return { entry, lines };
+}
+
+/** The data text of the newest audit row. */
+export async function lastAuditRow(): Promise<Row> {
+  const rows = await auditRows();
+  return rows[rows.length - 1];
+}
+
+/** Runs one statement directly on the database (no stamping, nothing queued). */
+export async function runSql(sql: string, args: (string | number | null)[] = []): Promise<void> {
+  await (await AppDatabase.instance.database).execute(sql, args);
+}
+
+/** Closes today's register by a direct write, so every posting dated today is refused. */
+export async function closeToday(day: string): Promise<void> {
+  await runSql("INSERT INTO daily_registers (register_date, status, created_at, updated_at) VALUES (?, 'closed', 'c', 'u')", [day]);
+}
