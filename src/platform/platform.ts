@@ -10,6 +10,11 @@ import type { ImagePicker } from './image_picker';
 import type { ThermalPrinterLink } from './thermal_printer_link';
 import type { FilePicker } from './file_picker';
 import type { BackupFolder } from './backup_folder';
+import type { PrintService } from './print_service';
+import type { ShareSheet } from './share_sheet';
+import type { UrlLauncher } from './url_launcher';
+import type { PdfFonts } from './pdf_fonts';
+import type { SpeechOutput } from './speech_output';
 
 /** The one injectable source of "now". */
 export interface Clock {
@@ -31,6 +36,11 @@ export interface PlatformServices {
   printerLink: ThermalPrinterLink;
   filePicker: FilePicker;
   backupFolder: BackupFolder;
+  printService: PrintService;
+  shareSheet: ShareSheet;
+  urlLauncher: UrlLauncher;
+  pdfFonts: PdfFonts;
+  speechOutput: SpeechOutput;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -82,6 +92,21 @@ export const Platform = {
   },
   get backupFolder(): BackupFolder {
     return need('backupFolder');
+  },
+  get printService(): PrintService {
+    return need('printService');
+  },
+  get shareSheet(): ShareSheet {
+    return need('shareSheet');
+  },
+  get urlLauncher(): UrlLauncher {
+    return need('urlLauncher');
+  },
+  get pdfFonts(): PdfFonts {
+    return need('pdfFonts');
+  },
+  get speechOutput(): SpeechOutput {
+    return need('speechOutput');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

@@ -17,6 +17,11 @@ import { FakeImagePicker } from '../../src/platform/fakes/image_picker_fake';
 import { FakeThermalPrinterLink } from '../../src/platform/fakes/thermal_printer_link_fake';
 import { FakeFilePicker } from '../../src/platform/fakes/file_picker_fake';
 import { FakeBackupFolder } from '../../src/platform/fakes/backup_folder_fake';
+import { FakePrintService } from '../../src/platform/fakes/print_service_fake';
+import { FakeShareSheet } from '../../src/platform/fakes/share_sheet_fake';
+import { FakeUrlLauncher } from '../../src/platform/fakes/url_launcher_fake';
+import { FakePdfFonts } from '../../src/platform/fakes/pdf_fonts_fake';
+import { FakeSpeechOutput } from '../../src/platform/fakes/speech_output_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -31,6 +36,11 @@ export interface FakePlatform {
   printerLink: FakeThermalPrinterLink;
   filePicker: FakeFilePicker;
   backupFolder: FakeBackupFolder;
+  printService: FakePrintService;
+  shareSheet: FakeShareSheet;
+  urlLauncher: FakeUrlLauncher;
+  pdfFonts: FakePdfFonts;
+  speechOutput: FakeSpeechOutput;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -56,6 +66,11 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     printerLink: new FakeThermalPrinterLink(),
     filePicker: new FakeFilePicker(),
     backupFolder: new FakeBackupFolder(),
+    printService: new FakePrintService(),
+    shareSheet: new FakeShareSheet(),
+    urlLauncher: new FakeUrlLauncher(),
+    pdfFonts: new FakePdfFonts(),
+    speechOutput: new FakeSpeechOutput(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

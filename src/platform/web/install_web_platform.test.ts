@@ -9,6 +9,10 @@ import { WebCrashReporter } from './crash_reporter_web';
 import { WebHaptics } from './haptics_web';
 import { WebImagePicker } from './image_picker_web';
 import { WebThermalPrinterLink } from './thermal_printer_link_web';
+import { WebPrintService } from './print_service_web';
+import { WebShareSheet } from './share_sheet_web';
+import { WebUrlLauncher } from './url_launcher_web';
+import { WebPdfFonts } from './pdf_fonts_web';
 
 describe('installWebPlatform', () => {
   it('installs every browser adapter and leaves the database backend to its own start-up', () => {
@@ -22,6 +26,10 @@ describe('installWebPlatform', () => {
     expect(Platform.haptics).toBeInstanceOf(WebHaptics);
     expect(Platform.imagePicker).toBeInstanceOf(WebImagePicker);
     expect(Platform.printerLink).toBeInstanceOf(WebThermalPrinterLink);
+    expect(Platform.printService).toBeInstanceOf(WebPrintService);
+    expect(Platform.shareSheet).toBeInstanceOf(WebShareSheet);
+    expect(Platform.urlLauncher).toBeInstanceOf(WebUrlLauncher);
+    expect(Platform.pdfFonts).toBeInstanceOf(WebPdfFonts);
     expect(() => Platform.sqlite).toThrow('"sqlite" is not installed');
   });
 });

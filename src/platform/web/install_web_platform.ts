@@ -10,6 +10,11 @@ import { WebSecureStorage } from './secure_storage_web';
 import { WebThermalPrinterLink } from './thermal_printer_link_web';
 import { WebFilePicker } from './file_picker_web';
 import { WebBackupFolder } from './backup_folder_web';
+import { WebPrintService } from './print_service_web';
+import { WebShareSheet } from './share_sheet_web';
+import { WebUrlLauncher } from './url_launcher_web';
+import { WebPdfFonts } from './pdf_fonts_web';
+import { WebSpeechOutput } from './speech_output_web';
 
 export function installWebPlatform(): void {
   Platform.install({
@@ -24,5 +29,10 @@ export function installWebPlatform(): void {
     printerLink: new WebThermalPrinterLink(),
     filePicker: new WebFilePicker(),
     backupFolder: new WebBackupFolder(),
+    printService: new WebPrintService(),
+    shareSheet: new WebShareSheet(),
+    urlLauncher: new WebUrlLauncher(),
+    pdfFonts: new WebPdfFonts(),
+    speechOutput: new WebSpeechOutput(),
   });
 }

@@ -1,0 +1,15 @@
+/** One file offered to the share sheet: its path in the app's files, its type and its bytes. */
+export interface ShareFile {
+  readonly path: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+}
+
+/** What became of a share: handed to an app, closed by the user, or saved as a download instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+
+/** The device's share sheet. */
+export interface ShareSheet {
+  /** Offers the files with the accompanying text; completes when the sheet has closed. */
+  shareFiles(files: readonly ShareFile[], options?: { text?: string }): Promise<ShareOutcome>;
+}
