@@ -141,3 +141,29 @@ export async function runSql(sql: string, args: (string | number | null)[] = [])
 export async function closeToday(day: string): Promise<void> {
   await runSql("INSERT INTO daily_registers (register_date, status, created_at, updated_at) VALUES (?, 'closed', 'c', 'u')", [day]);
 }
+
+/** The accounts' stored and opening balances, to put back between the runs of a property test. */
+export interface BooksBaseline {
+  balances: ReadonlyMap<number, number>;
+  openings: ReadonlyMap<number, number>;
+}
+
+export async function booksBaseline(): Promise<BooksBaseline> {
+  const rows = await AppDatabase.instance.rawQuery('SELECT id, current_balance, opening_balance FROM accounts');
+  return {
+    balances: new Map(rows.map((r) => [Number(r.id), Number(r.current_balance ?? 0)])),
+    openings: new Map(rows.map((r) => [Number(r.id), Number(r.opening_balance ?? 0)])),
+  };
+}
+
+/** Empties the books and puts the stored balances and register counters back, so that each run starts alike. */
+export async function resetBooks(baseline: ReadonlyMap<number, number> | BooksBaseline): Promise<void> {
+  const { balances, openings } = 'balances' in baseline ? baseline : { balances: baseline, openings: new Map<number, number>() };
+  const db = await AppDatabase.instance.database;
+  await db.transaction(async (txn) => {
+    for (const table of ['account_ledger', 'journal_entry_lines', 'journal_entries', 'audit_logs', 'sync_queue']) await txn.delete(table);
+    for (const [id, balance] of balances) await txn.update('accounts', { current_balance: balance }, 'id = ?', [id]);
+    for (const [id, opening] of openings) await txn.update('accounts', { opening_balance: opening }, 'id = ?', [id]);
+    await txn.update('daily_registers', Object.fromEntries(REGISTER_COUNTERS.map((c) => [c, 0])));
+  });
+}

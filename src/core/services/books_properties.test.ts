@@ -1,9 +1,8 @@
 // Random sequences of sales, cancellations and returns keep the books sound.
 import fc from 'fast-check';
 import { accountBalances, booksInvariantFaults } from '../../../test/support/books_invariants';
-import { freshBooks, ledgerLines, openTodayRegister, seededAccounts } from '../../../test/support/books_fixture';
+import { freshBooks, ledgerLines, openTodayRegister, resetBooks, seededAccounts } from '../../../test/support/books_fixture';
 import { AppDatabase } from '../../database/app_database';
-import { REGISTER_COUNTERS } from '../../models/daily_register_model';
 import { isZeroMoney } from '../utils/money';
 import { AccountingService } from './accounting_service';
 import type { PostSaleInput } from './accounting_service_types';
@@ -39,16 +38,6 @@ const ops = fc.array(fc.oneof({ arbitrary: saleOp, weight: 3 }, { arbitrary: can
   minLength: 1,
   maxLength: 10,
 });
-
-/** Empties the books and puts the stored balances and register counters back, so that each run starts alike. */
-async function resetBooks(baseline: ReadonlyMap<number, number>): Promise<void> {
-  const db = await AppDatabase.instance.database;
-  await db.transaction(async (txn) => {
-    for (const table of ['account_ledger', 'journal_entry_lines', 'journal_entries', 'audit_logs', 'sync_queue']) await txn.delete(table);
-    for (const [id, balance] of baseline) await txn.update('accounts', { current_balance: balance }, 'id = ?', [id]);
-    await txn.update('daily_registers', Object.fromEntries(REGISTER_COUNTERS.map((c) => [c, 0])));
-  });
-}
 
 interface SoldSale {
   input: PostSaleInput;
