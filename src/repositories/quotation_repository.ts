@@ -1,0 +1,70 @@
+// Quotations and their lines: numbered, stored (stamped and queued), listed, read with their
+// lines, re-stated and deleted for good.
+import { localDay } from '../core/utils/local_time';
+import { AppDatabase } from '../database/app_database';
+import { QuotationItemModel } from '../models/quotation_item_model';
+import { QuotationModel } from '../models/quotation_model';
+
+const NUMBER_PREFIX = 'QT';
+/** "QT", a four-digit year, then the sequence. */
+const STORED_NUMBER = /^QT\d{4}(\d+)$/;
+
+export class QuotationRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  /**
+   * "QT" + this year + the next sequence, at least four digits. The sequence runs over every
+   * year: one more than the highest among the stored numbers (and never below the row count + 1),
+   * so a deleted quotation's number is never given twice.
+   */
+  async generateQuotationNo(): Promise<string> {
+    const rows = await this._db.rawQuery('SELECT quotation_no FROM quotations');
+    let highest = rows.length;
+    for (const { quotation_no: number } of rows) {
+      const match = typeof number === 'string' ? STORED_NUMBER.exec(number.trim()) : null;
+      if (match) highest = Math.max(highest, Number.parseInt(match[1], 10));
+    }
+    const year = localDay().slice(0, 4);
+    return `${NUMBER_PREFIX}${Number.parseInt(year, 10)}${String(highest + 1).padStart(4, '0')}`;
+  }
+
+  insert(quotation: QuotationModel): Promise<number> {
+    return this._db.insert('quotations', quotation.toMap());
+  }
+
+  insertItem(item: QuotationItemModel): Promise<number> {
+    return this._db.insert('quotation_items', item.toMap());
+  }
+
+  /** Every quotation, newest first, each without its lines. */
+  async getAll(): Promise<QuotationModel[]> {
+    const rows = await this._db.query('quotations', { orderBy: 'created_at DESC' });
+    return rows.map((row) => QuotationModel.fromMap(row));
+  }
+
+  async getById(id: number): Promise<QuotationModel | undefined> {
+    const [row] = await this._db.query('quotations', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    if (!row) return undefined;
+    return QuotationModel.fromMap(row).copyWith({ items: await this.getItems(id) });
+  }
+
+  async getItems(quotationId: number): Promise<QuotationItemModel[]> {
+    const rows = await this._db.query('quotation_items', { where: 'quotation_id = ?', whereArgs: [quotationId] });
+    return rows.map((row) => QuotationItemModel.fromMap(row));
+  }
+
+  /** Sets the status as given (not checked); the rows changed. */
+  updateStatus(id: number, status: string): Promise<number> {
+    return this._db.update('quotations', { status }, 'id = ?', [id]);
+  }
+
+  /** The lines, then the header, each queued as "delete" and removed. */
+  async delete(id: number): Promise<void> {
+    await this.deleteItems(id);
+    await this._db.delete('quotations', 'id = ?', [id]);
+  }
+
+  async deleteItems(quotationId: number): Promise<void> {
+    await this._db.delete('quotation_items', 'quotation_id = ?', [quotationId]);
+  }
+}

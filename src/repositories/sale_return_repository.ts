@@ -1,0 +1,99 @@
+// Sale returns and their lines: written (stamped and queued), listed with the customer's name,
+// asked after by sale, and counted per sale line so that no line is returned twice.
+import { AppDatabase } from '../database/app_database';
+import type { SaleReturnItemModel } from '../models/sale_return_item_model';
+import { SaleReturnModel } from '../models/sale_return_model';
+import type { SqlValue } from '../platform/sqlite/types';
+
+function numberOr(value: SqlValue | undefined, fallback: number): number {
+  return typeof value === 'number' ? value : fallback;
+}
+
+function idOrNull(value: SqlValue | undefined): number | null {
+  return typeof value === 'number' ? Math.trunc(value) : null;
+}
+
+export class SaleReturnRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  insertSaleReturn(saleReturn: SaleReturnModel): Promise<number> {
+    return this._db.insert('sale_returns', saleReturn.toMap());
+  }
+
+  insertSaleReturnItem(item: SaleReturnItemModel): Promise<number> {
+    return this._db.insert('sale_return_items', item.toMap());
+  }
+
+  /** Every return, deleted ones included, newest first, with its customer's name. */
+  async getAllSaleReturns(): Promise<SaleReturnModel[]> {
+    const rows = await this._db.rawQuery(
+      `SELECT sr.*, c.name AS customer_name FROM sale_returns sr
+        LEFT JOIN customers c ON c.id = sr.customer_id ORDER BY sr.created_at DESC`,
+    );
+    return rows.map((row) => SaleReturnModel.fromMap(row));
+  }
+
+  /** Whether any return row, deleted ones included, is against the sale. */
+  async hasReturn(saleId: number): Promise<boolean> {
+    const rows = await this._db.rawQuery('SELECT COUNT(*) as cnt FROM sale_returns WHERE sale_id = ?', [saleId]);
+    return numberOr(rows[0]?.cnt, 0) > 0;
+  }
+
+  async saleIdsWithReturns(): Promise<Set<number>> {
+    const rows = await this._db.rawQuery('SELECT DISTINCT sale_id FROM sale_returns WHERE sale_id IS NOT NULL');
+    const ids = new Set<number>();
+    for (const row of rows) {
+      const id = idOrNull(row.sale_id);
+      if (id !== null) ids.add(id);
+    }
+    return ids;
+  }
+
+  /**
+   * Units already returned of each line of the sale (every line present, 0 when none). Returned
+   * lines linked to one of its lines count there; the others are spread over the lines of the
+   * same product in id order, each taking at most what is left of its quantity.
+   */
+  async getReturnedQtyBySale(saleId: number): Promise<Map<number, number>> {
+    const lines = await this._db.rawQuery('SELECT id, product_id, quantity FROM sale_items WHERE sale_id = ? ORDER BY id ASC', [saleId]);
+    const returned = await this._db.rawQuery(
+      `SELECT sri.sale_item_id, sri.product_id, sri.quantity
+         FROM sale_return_items sri
+         JOIN sale_returns sr ON sr.id = sri.sale_return_id
+        WHERE sr.sale_id = ?`,
+      [saleId],
+    );
+
+    const counted = new Map<number, number>();
+    const saleLines: { id: number; productId: number | null; quantity: number }[] = [];
+    for (const line of lines) {
+      const id = idOrNull(line.id);
+      if (id === null) continue;
+      counted.set(id, 0);
+      saleLines.push({ id, productId: idOrNull(line.product_id), quantity: numberOr(line.quantity, 0) });
+    }
+
+    const unlinked: { productId: number | null; quantity: number }[] = [];
+    for (const row of returned) {
+      const lineId = idOrNull(row.sale_item_id);
+      const quantity = numberOr(row.quantity, 0);
+      if (lineId !== null && counted.has(lineId)) counted.set(lineId, (counted.get(lineId) ?? 0) + quantity);
+      else unlinked.push({ productId: idOrNull(row.product_id), quantity });
+    }
+
+    for (const { productId, quantity } of unlinked) {
+      if (productId === null || quantity <= 0) continue;
+      let left = quantity;
+      for (const line of saleLines) {
+        if (left <= 0) break;
+        if (line.productId !== productId) continue;
+        const room = line.quantity - (counted.get(line.id) ?? 0);
+        if (room <= 0) continue;
+        const taken = Math.min(room, left);
+        counted.set(line.id, (counted.get(line.id) ?? 0) + taken);
+        left -= taken;
+      }
+    }
+    return counted;
+  }
+}
