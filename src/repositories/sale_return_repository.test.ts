@@ -25,7 +25,7 @@ async function saleWithItems(items: readonly [id: number, productId: number, qua
 async function returnOf(
   repo: SaleReturnRepository,
   saleId: number | undefined,
-  lines: readonly [saleItemId: number | undefined, productId: number | undefined, quantity: number][],
+  lines: readonly (readonly [saleItemId: number | undefined, productId: number | undefined, quantity: number])[],
   createdAt = NOW,
 ): Promise<number> {
   const id = await repo.insertSaleReturn(new SaleReturnModel({ returnNo: `RET${createdAt}`, saleId, customerId: undefined, totalAmount: 50, refundMethod: 'cash', createdAt }));
