@@ -10,6 +10,7 @@ import type { ImagePicker } from './image_picker';
 import type { ThermalPrinterLink } from './thermal_printer_link';
 import type { FilePicker } from './file_picker';
 import type { BackupFolder } from './backup_folder';
+import type { SpeechOutput } from './speech_output';
 import type { PrintService } from './print_service';
 import type { ShareSheet } from './share_sheet';
 import type { UrlLauncher } from './url_launcher';
@@ -36,6 +37,7 @@ export interface PlatformServices {
   printerLink: ThermalPrinterLink;
   filePicker: FilePicker;
   backupFolder: BackupFolder;
+  speechOutput: SpeechOutput;
   printService: PrintService;
   shareSheet: ShareSheet;
   urlLauncher: UrlLauncher;
@@ -92,6 +94,9 @@ export const Platform = {
   },
   get backupFolder(): BackupFolder {
     return need('backupFolder');
+  },
+  get speechOutput(): SpeechOutput {
+    return need('speechOutput');
   },
   get printService(): PrintService {
     return need('printService');

@@ -17,6 +17,7 @@ import { FakeImagePicker } from '../../src/platform/fakes/image_picker_fake';
 import { FakeThermalPrinterLink } from '../../src/platform/fakes/thermal_printer_link_fake';
 import { FakeFilePicker } from '../../src/platform/fakes/file_picker_fake';
 import { FakeBackupFolder } from '../../src/platform/fakes/backup_folder_fake';
+import { FakeSpeechOutput } from '../../src/platform/fakes/speech_output_fake';
 import { FakePrintService } from '../../src/platform/fakes/print_service_fake';
 import { FakeShareSheet } from '../../src/platform/fakes/share_sheet_fake';
 import { FakeUrlLauncher } from '../../src/platform/fakes/url_launcher_fake';
@@ -36,6 +37,7 @@ export interface FakePlatform {
   printerLink: FakeThermalPrinterLink;
   filePicker: FakeFilePicker;
   backupFolder: FakeBackupFolder;
+  speechOutput: FakeSpeechOutput;
   printService: FakePrintService;
   shareSheet: FakeShareSheet;
   urlLauncher: FakeUrlLauncher;
@@ -66,6 +68,7 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     printerLink: new FakeThermalPrinterLink(),
     filePicker: new FakeFilePicker(),
     backupFolder: new FakeBackupFolder(),
+    speechOutput: new FakeSpeechOutput(),
     printService: new FakePrintService(),
     shareSheet: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),

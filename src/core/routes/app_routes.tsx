@@ -10,6 +10,9 @@ import { SaleModel } from '../../models/sale_model';
 import { SupplierModel } from '../../models/supplier_model';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { PlaceholderScreen, type TextPair } from '../../screens/placeholder_screen';
+import { BusinessSetupScreen } from '../../screens/onboarding/business_setup_screen';
+import { OnboardingFlowScreen } from '../../screens/onboarding/onboarding_flow_screen';
+import { PinLoginScreen } from '../../screens/onboarding/pin_login_screen';
 import { SplashScreen } from '../../screens/onboarding/splash_screen';
 import { PrinterSettingsScreen } from '../../screens/settings/printer_settings_screen';
 import { AdvancedOnlyShell } from './advanced_only_shell';
@@ -78,8 +81,8 @@ export const saleFlowPages: Required<SaleFlowPages> = {
 
 export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/': named(() => <SplashScreen />, none),
-  '/pin-login': named(placeholder('PIN Login', 'PIN لاگ اِن'), none),
-  '/business-setup': named(placeholder('Business Setup', 'کاروبار کی ترتیب'), none),
+  '/pin-login': named(() => <PinLoginScreen />, none),
+  '/business-setup': named(() => <BusinessSetupScreen />, none),
   '/home': named(placeholder('Home', 'ہوم'), none),
   '/global-search': named(placeholder('Search', 'تلاش'), gate(signedIn)),
   '/product-category': named(placeholder('Quick Sale', 'فوری فروخت'), can('canCreateSale')),
@@ -165,7 +168,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/product-units': named(placeholder('Units', 'اکائیاں'), can('canManageProducts')),
   '/customer-due-reminders': named(placeholder('Due Reminders', 'بقایا کی یاد دہانیاں'), can('canManageCustomers')),
   '/mode-selector': named(placeholder('App Mode', 'ایپ موڈ'), can('isAdmin')),
-  '/onboarding': named(placeholder('Setup Guide', 'سیٹ اپ گائیڈ'), none),
+  '/onboarding': named(() => <OnboardingFlowScreen />, none),
   '/data-safety': named(placeholder('Data Safety', 'ڈیٹا کی حفاظت'), can('isAdmin')),
   '/sync-debug': named(placeholder('Sync Center', 'سنک سینٹر'), can('canSync')),
   '/device-access': named(placeholder('Device Access', 'ڈیوائس تک رسائی'), can('isOwner')),

@@ -10,6 +10,7 @@ import { WebSecureStorage } from './secure_storage_web';
 import { WebThermalPrinterLink } from './thermal_printer_link_web';
 import { WebFilePicker } from './file_picker_web';
 import { WebBackupFolder } from './backup_folder_web';
+import { WebSpeechOutput } from './speech_output_web';
 import { WebPrintService } from './print_service_web';
 import { WebShareSheet } from './share_sheet_web';
 import { WebUrlLauncher } from './url_launcher_web';
@@ -29,6 +30,7 @@ export function installWebPlatform(): void {
     printerLink: new WebThermalPrinterLink(),
     filePicker: new WebFilePicker(),
     backupFolder: new WebBackupFolder(),
+    speechOutput: new WebSpeechOutput(),
     printService: new WebPrintService(),
     shareSheet: new WebShareSheet(),
     urlLauncher: new WebUrlLauncher(),
