@@ -15,7 +15,6 @@ import type { PrintService } from './print_service';
 import type { ShareSheet } from './share_sheet';
 import type { UrlLauncher } from './url_launcher';
 import type { PdfFonts } from './pdf_fonts';
-import type { SpeechOutput } from './speech_output';
 
 /** The one injectable source of "now". */
 export interface Clock {
@@ -42,7 +41,6 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   urlLauncher: UrlLauncher;
   pdfFonts: PdfFonts;
-  speechOutput: SpeechOutput;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -109,9 +107,6 @@ export const Platform = {
   },
   get pdfFonts(): PdfFonts {
     return need('pdfFonts');
-  },
-  get speechOutput(): SpeechOutput {
-    return need('speechOutput');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

@@ -22,7 +22,6 @@ import { FakePrintService } from '../../src/platform/fakes/print_service_fake';
 import { FakeShareSheet } from '../../src/platform/fakes/share_sheet_fake';
 import { FakeUrlLauncher } from '../../src/platform/fakes/url_launcher_fake';
 import { FakePdfFonts } from '../../src/platform/fakes/pdf_fonts_fake';
-import { FakeSpeechOutput } from '../../src/platform/fakes/speech_output_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -42,7 +41,6 @@ export interface FakePlatform {
   shareSheet: FakeShareSheet;
   urlLauncher: FakeUrlLauncher;
   pdfFonts: FakePdfFonts;
-  speechOutput: FakeSpeechOutput;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -73,7 +71,6 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     shareSheet: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),
     pdfFonts: new FakePdfFonts(),
-    speechOutput: new FakeSpeechOutput(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

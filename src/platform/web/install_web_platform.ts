@@ -15,7 +15,6 @@ import { WebPrintService } from './print_service_web';
 import { WebShareSheet } from './share_sheet_web';
 import { WebUrlLauncher } from './url_launcher_web';
 import { WebPdfFonts } from './pdf_fonts_web';
-import { WebSpeechOutput } from './speech_output_web';
 
 export function installWebPlatform(): void {
   Platform.install({
@@ -35,6 +34,5 @@ export function installWebPlatform(): void {
     shareSheet: new WebShareSheet(),
     urlLauncher: new WebUrlLauncher(),
     pdfFonts: new WebPdfFonts(),
-    speechOutput: new WebSpeechOutput(),
   });
 }
