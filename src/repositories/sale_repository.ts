@@ -1,5 +1,6 @@
 // Sales: the reads the screens, receipts and reports use, and the checkout that writes a whole
-// sale in one transaction, then queues its rows for sync and posts it to the books.
+// sale in one transaction, then queues its rows for sync and posts it to the books; and the
+// writers of a customer purchase, a sale from a quotation, a cancellation and a paid-amount change.
 import { AccountingService } from '../core/services/accounting_service';
 import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
 import { debugLog } from '../core/utils/debug_log';
@@ -21,8 +22,16 @@ import { SaleEnqueue } from './sale_checkout/sale_enqueue';
 import { SaleTransaction, type SaleTransactionResult } from './sale_checkout/sale_transaction';
 import { TxnRowWriter, txnLocalId } from './sale_checkout/txn_rows';
 import { ensureWalkInCustomer } from './sale_checkout/walk_in_customer';
+import { completeCustomerPurchase, type CustomerPurchaseInput, type CustomerPurchaseResult } from './sale_changes/customer_purchase';
+import { cancelSale, type CancelSaleOptions } from './sale_changes/sale_cancellation';
+import { completeSaleFromQuotation, type SaleFromQuotationInput } from './sale_changes/sale_from_quotation';
+import { updateSalePaidAmount, type PaidAmountOptions } from './sale_changes/sale_paid_amount';
 
 export type { CompleteSaleInput } from './sale_checkout/checkout_input';
+export type { CustomerPurchaseInput, CustomerPurchaseResult } from './sale_changes/customer_purchase';
+export type { CancelSaleOptions } from './sale_changes/sale_cancellation';
+export type { SaleFromQuotationInput } from './sale_changes/sale_from_quotation';
+export type { PaidAmountOptions } from './sale_changes/sale_paid_amount';
 
 export const TRADE_IN_NEEDS_CUSTOMER = 'Trade-in sale requires a selected customer.';
 
@@ -175,6 +184,34 @@ export class SaleRepository {
       tradeInPayoutAmount: r.amounts.payout,
       tradeInPayoutMethod: input.payoutMethod,
     });
+  }
+
+  // The other sale writers.
+
+  /** Goods bought back from a saved customer with nothing sold, in one transaction. */
+  completeCustomerPurchase(input: CustomerPurchaseInput): Promise<CustomerPurchaseResult> {
+    return completeCustomerPurchase(this._db, input);
+  }
+
+  /** The quotation as a sale in one transaction; the new sale's id. */
+  completeSaleFromQuotation(input: SaleFromQuotationInput): Promise<number> {
+    return completeSaleFromQuotation(this._db, input);
+  }
+
+  /** Cancels the sale with everything it undoes, in one transaction with the books' reversal. */
+  deleteSale(saleId: number, options: CancelSaleOptions = {}): Promise<void> {
+    return cancelSale(this._db, saleId, options);
+  }
+
+  /** New paid and due amounts (stored as given), the customer's balance and the money posted. */
+  updateSalePaidAmount(saleId: number, newPaid: number, newDue: number, options: PaidAmountOptions = {}): Promise<void> {
+    return updateSalePaidAmount(this._db, saleId, newPaid, newDue, options);
+  }
+
+  /** The `local_id` of the row on the connection, outside any transaction. */
+  async _dbLocalId(table: string, id: number): Promise<string | null> {
+    const [row] = await this._db.query(table, { columns: 'local_id', where: 'id = ?', whereArgs: [id], limit: 1 });
+    return typeof row?.local_id === 'string' ? row.local_id : null;
   }
 
   // Steps of the checkout, also used by the other sale writers.

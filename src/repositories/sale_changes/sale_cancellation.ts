@@ -1,0 +1,199 @@
+// Cancels a sale in one transaction: goods back into stock, traded-in goods out, the customer's
+// settlement with a ledger row, the refund, the books' reversal and the "cancelled" status. Either
+// all of it is written or none; the rows are queued after the commit. A cancelled sale, or one
+// with a return, is left alone silently.
+import { AccountingService } from '../../core/services/accounting_service';
+import { ClosedPeriodGuard } from '../../core/services/closed_period_guard';
+import { debugLog } from '../../core/utils/debug_log';
+import { nowLocalIso } from '../../core/utils/local_time';
+import { BALANCE_TOLERANCE } from '../../core/utils/money';
+import type { AppDatabase } from '../../database/app_database';
+import type { Executor, Row, Txn } from '../../platform/sqlite/types';
+import { SyncQueueService } from '../../sync/sync_queue_service';
+import { WrittenRows } from '../../sync/written_rows';
+import { SaleEnqueue } from '../sale_checkout/sale_enqueue';
+import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
+import { stampedTxnUpdate } from './stamped_txn_update';
+
+export interface CancelSaleOptions {
+  /** Keep the paid amount as the customer's advance instead of paying it back. */
+  leavePaidAsAdvance?: boolean;
+  /** The refund's method; the sale's own, else "cash", when absent. */
+  refundMethod?: string | null;
+  userId?: number | null;
+}
+
+const SALE_COLUMNS = [
+  'customer_id',
+  'total_amount',
+  'paid_amount',
+  'invoice_no',
+  'payment_method',
+  'trade_in_total',
+  'trade_in_payout_amount',
+  'sale_status',
+  'delivery_mode',
+  'created_at',
+];
+
+function amount(row: Row, column: string): number {
+  const value = row[column];
+  return typeof value === 'number' ? value : 0;
+}
+
+function id(value: unknown): number | null {
+  return typeof value === 'number' ? Math.trunc(value) : null;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** What the commit leaves to queue. */
+interface Cancelled {
+  tradeInIds: number[];
+  variantIds: Set<number>;
+}
+
+export async function cancelSale(db: AppDatabase, saleId: number, o: CancelSaleOptions = {}): Promise<void> {
+  await ClosedPeriodGuard.instance.ensureTodayOpen('cancelling a sale');
+  const connection = await db.database;
+  const written = new WrittenRows();
+  const cancelled = await connection.transaction((txn) => writeCancellation(txn, saleId, o, written));
+  if (!cancelled) return;
+
+  await written.enqueueAll();
+  try {
+    const queue = SyncQueueService.instance;
+    const rows = new SaleEnqueue(db);
+    await queue.enqueueRecordById('update', saleId, 'sales');
+    for (const variantId of cancelled.variantIds) await queue.enqueueRecordById('update', variantId, 'product_variants', { touchLastAttempt: false });
+    await rows.rows('stock_movements', 'reference_type = ? AND reference_id = ?', ['sale', saleId]);
+    for (const tradeInId of cancelled.tradeInIds) await rows.rows('stock_movements', 'reference_type = ? AND reference_id = ?', ['customer_trade_in', tradeInId]);
+    await rows.rows('customer_ledger', 'reference_id = ? AND type = ?', [saleId, 'sale_cancel']);
+    await rows.rows('payments', 'reference_id = ? AND payment_type = ?', [saleId, 'refund_out']);
+  } catch (error) {
+    debugLog(`[Sale] Cancellation enqueue after commit failed (sale cancelled): ${String(error)}`);
+  }
+}
+
+async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions, written: WrittenRows): Promise<Cancelled | null> {
+  const [returns] = await txn.rawQuery('SELECT COUNT(*) as cnt FROM sale_returns WHERE sale_id = ?', [saleId]);
+  if (amount(returns ?? {}, 'cnt') >= 1) return null;
+  const [sale] = await txn.query('sales', { columns: SALE_COLUMNS, where: 'id = ?', whereArgs: [saleId], limit: 1 });
+  if (!sale || (text(sale.sale_status) ?? '') === 'cancelled') return null;
+  await ClosedPeriodGuard.instance.ensureDateOpen(text(sale.created_at), 'cancelling this sale', txn);
+
+  const now = nowLocalIso();
+  const writer = new TxnRowWriter(txn);
+  const customerId = id(sale.customer_id);
+  const [total, paid, tradeInTotal, payout] = ['total_amount', 'paid_amount', 'trade_in_total', 'trade_in_payout_amount'].map((c) => amount(sale, c));
+  const invoice = text(sale.invoice_no) ?? `#${saleId}`;
+  const refundMethod = text(o.refundMethod) ?? text(sale.payment_method) ?? 'cash';
+  const leaveAsAdvance = o.leavePaidAsAdvance === true;
+  const result: Cancelled = { tradeInIds: [], variantIds: new Set() };
+
+  await restockSoldItems(txn, writer, saleId, amount(sale, 'delivery_mode') === 1, invoice, now, result);
+  await unstockTradeIns(txn, writer, saleId, invoice, now, result);
+
+  const customerLocalId = customerId !== null ? await txnLocalId(txn, 'customers', customerId) : null;
+  if (customerId !== null) {
+    const change = leaveAsAdvance ? tradeInTotal - total - payout : paid - total + tradeInTotal - payout;
+    if (Math.abs(change) > BALANCE_TOLERANCE) {
+      await txn.execute('UPDATE customers SET current_balance = current_balance + ? WHERE id = ?', [change, customerId]);
+      const [row] = await txn.query('customers', { columns: ['current_balance'], where: 'id = ?', whereArgs: [customerId], limit: 1 });
+      const balance = row ? amount(row, 'current_balance') : 0;
+      await writer.insert('customer_ledger', {
+        customer_id: customerId,
+        customer_local_id: customerLocalId,
+        type: 'sale_cancel',
+        reference_id: saleId,
+        debit: change > 0 ? change : 0,
+        credit: change < 0 ? -change : 0,
+        balance,
+        running_balance: balance,
+        note: `${leaveAsAdvance ? 'Sale cancelled - left paid amount as advance: ' : 'Sale cancelled - refunded/returned settlement: '}${invoice}`,
+        created_at: now,
+      });
+    }
+  }
+
+  if (!leaveAsAdvance && paid > BALANCE_TOLERANCE) {
+    await writer.insert('payments', {
+      party_type: customerId !== null ? 'customer' : 'sale',
+      party_id: customerId ?? saleId,
+      party_local_id: customerId !== null ? customerLocalId : await txnLocalId(txn, 'sales', saleId),
+      payment_type: 'refund_out',
+      amount: paid,
+      method: refundMethod,
+      reference_id: saleId,
+      reference_no: invoice,
+      note: `Sale cancellation refund - ${invoice}`,
+      created_at: now,
+    });
+  }
+
+  await AccountingService.instance.postSaleCancellation(
+    { userId: o.userId ?? null, saleNo: invoice, leavePaidAsAdvance: leaveAsAdvance, paymentMethod: refundMethod, saleId, paidAmount: paid },
+    { txn, written },
+  );
+  await stampedTxnUpdate(txn, 'sales', saleId, { sale_status: 'cancelled' });
+  return result;
+}
+
+/**
+ * Each sold line's goods back where the sale took them from: a variant line to the variant (no
+ * movement, as at the sale), a product line to the product with a "sale_cancel" movement. A
+ * delivery sale puts back only what was delivered; bundle lines name no product and are skipped.
+ */
+async function restockSoldItems(txn: Executor, writer: TxnRowWriter, saleId: number, isDelivery: boolean, invoice: string, now: string, result: Cancelled): Promise<void> {
+  const items = await txn.query('sale_items', { columns: ['product_id', 'quantity', 'delivered_qty', 'variant_id'], where: 'sale_id = ?', whereArgs: [saleId] });
+  for (const item of items) {
+    const productId = id(item.product_id);
+    const quantity = Math.trunc(amount(item, isDelivery ? 'delivered_qty' : 'quantity'));
+    if (productId === null || quantity < 1) continue;
+    const variantId = id(item.variant_id);
+    if (variantId !== null) {
+      await txn.execute('UPDATE product_variants SET stock_quantity = IFNULL(stock_quantity, 0) + ?, updated_at = ? WHERE id = ?', [quantity, now, variantId]);
+      result.variantIds.add(variantId);
+      continue;
+    }
+    await txn.execute('UPDATE products SET stock_quantity = stock_quantity + ? WHERE id = ?', [quantity, productId]);
+    await writer.insert('stock_movements', {
+      product_id: productId,
+      product_local_id: await txnLocalId(txn, 'products', productId),
+      movement_type: 'sale_cancel',
+      quantity,
+      reference_type: 'sale',
+      reference_id: saleId,
+      note: `Sale cancelled: ${invoice}`,
+      created_at: now,
+    });
+  }
+}
+
+/** Goods the customer traded in go out again, never below 0; their purchase price stays. */
+async function unstockTradeIns(txn: Executor, writer: TxnRowWriter, saleId: number, invoice: string, now: string, result: Cancelled): Promise<void> {
+  for (const tradeIn of await txn.query('customer_trade_ins', { columns: ['id'], where: 'sale_id = ?', whereArgs: [saleId] })) {
+    const tradeInId = id(tradeIn.id);
+    if (tradeInId === null) continue;
+    result.tradeInIds.push(tradeInId);
+    const items = await txn.query('customer_trade_in_items', { columns: ['product_id', 'quantity'], where: 'trade_in_id = ?', whereArgs: [tradeInId] });
+    for (const item of items) {
+      const productId = id(item.product_id);
+      const quantity = Math.trunc(amount(item, 'quantity'));
+      if (productId === null || quantity < 1) continue;
+      await txn.execute('UPDATE products SET stock_quantity = MAX(0, stock_quantity - ?) WHERE id = ?', [quantity, productId]);
+      await writer.insert('stock_movements', {
+        product_id: productId,
+        product_local_id: await txnLocalId(txn, 'products', productId),
+        movement_type: 'trade_in_cancel',
+        quantity,
+        reference_type: 'customer_trade_in',
+        reference_id: tradeInId,
+        note: `Trade-in cancelled: ${invoice}`,
+        created_at: now,
+      });
+    }
+  }
+}

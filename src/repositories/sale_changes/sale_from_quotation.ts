@@ -1,0 +1,161 @@
+// A saved quotation turned into a sale in one transaction: the number, the sale with a line per
+// product line, stock down with "sale" movements, the customer's balance with a ledger row, and
+// the quotation marked "converted"; queued and posted after the commit.
+import { AccountingService } from '../../core/services/accounting_service';
+import { ClosedPeriodGuard } from '../../core/services/closed_period_guard';
+import { debugLog } from '../../core/utils/debug_log';
+import { InvoiceGenerator, SALE_NUMBER_PREFIX } from '../../core/utils/invoice_generator';
+import { nowLocalIso } from '../../core/utils/local_time';
+import { sumMoney } from '../../core/utils/money';
+import type { AppDatabase } from '../../database/app_database';
+import type { QuotationModel } from '../../models/quotation_model';
+import type { Row, Txn } from '../../platform/sqlite/types';
+import { SyncQueueService } from '../../sync/sync_queue_service';
+import { AppSettingsRepository } from '../app_settings_repository';
+import { isPositiveMoney } from '../sale_checkout/sale_amounts';
+import { SaleEnqueue } from '../sale_checkout/sale_enqueue';
+import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
+
+export interface SaleFromQuotationInput {
+  paymentMethod: string;
+  quotation: QuotationModel;
+  userId?: number | null;
+  amountPaid: number;
+}
+
+interface Amounts {
+  total: number;
+  paid: number;
+  due: number;
+}
+
+function numberOf(row: Row | undefined, column: string): number {
+  const value = row?.[column];
+  return typeof value === 'number' ? value : 0;
+}
+
+export async function completeSaleFromQuotation(db: AppDatabase, input: SaleFromQuotationInput): Promise<number> {
+  await ClosedPeriodGuard.instance.ensureTodayOpen('creating a sale from quotation');
+  const connection = await db.database;
+  const now = nowLocalIso();
+  const total = input.quotation.grandTotal;
+  const prefixSetting = await new AppSettingsRepository(db).getValueOrDefault('invoice_prefix', SALE_NUMBER_PREFIX);
+
+  const { saleId, saleNo, amounts } = await connection.transaction((txn) => writeSale(txn, input, prefixSetting, now, total));
+
+  const quotationId = input.quotation.id;
+  try {
+    await new SaleEnqueue(db).saleGraph(saleId);
+    if (quotationId !== undefined) await SyncQueueService.instance.enqueueRecordById('update', quotationId, 'quotations');
+  } catch (error) {
+    debugLog(`[Sale] Sale from quotation enqueue after commit failed (sale saved): ${String(error)}`);
+  }
+  try {
+    const items = await db.query('sale_items', { columns: 'purchase_price, quantity', where: 'sale_id = ?', whereArgs: [saleId] });
+    const costOfGoods = sumMoney(items.map((item) => numberOf(item, 'purchase_price') * numberOf(item, 'quantity')));
+    const [taxRow] = await db.rawQuery('SELECT tax_amount FROM sales WHERE id = ?', [saleId]);
+    await AccountingService.instance.postSale({
+      userId: input.userId ?? null,
+      saleNo,
+      paymentMethod: input.paymentMethod,
+      saleId,
+      advanceApplied: 0,
+      costOfGoods,
+      dueBeforeTradeIn: amounts.due,
+      paidAmount: amounts.paid,
+      taxAmount: numberOf(taxRow, 'tax_amount'),
+      total: amounts.total,
+    });
+  } catch (error) {
+    debugLog(`[Sale] postSale of a sale from quotation failed (sale committed): ${String(error)}`);
+  }
+  return saleId;
+}
+
+async function writeSale(
+  txn: Txn,
+  input: SaleFromQuotationInput,
+  prefixSetting: string,
+  now: string,
+  total: number,
+): Promise<{ saleId: number; saleNo: string; amounts: Amounts }> {
+  const writer = new TxnRowWriter(txn);
+  const quotation = input.quotation;
+  const saleNo = await InvoiceGenerator.allocateNext(txn, prefixSetting);
+  const paid = input.amountPaid < 0 ? 0 : input.amountPaid;
+
+  const customerId = quotation.customerId;
+  let customerLocalId: string | null = null;
+  let storedBalance: number | undefined;
+  if (customerId !== undefined) {
+    customerLocalId = await txnLocalId(txn, 'customers', customerId);
+    const [row] = await txn.query('customers', { columns: ['current_balance'], where: 'id = ?', whereArgs: [customerId], limit: 1 });
+    if (row) storedBalance = numberOf(row, 'current_balance');
+  }
+  const due = Math.max(0, total - paid);
+  const sale = await writer.insert('sales', {
+    invoice_no: saleNo,
+    customer_id: customerId ?? null,
+    customer_local_id: customerLocalId,
+    total_amount: total,
+    discount_amount: quotation.discountAmount,
+    extra_charges: quotation.laborCharges,
+    paid_amount: paid,
+    due_amount: due,
+    payment_method: input.paymentMethod,
+    sale_status: isPositiveMoney(due) ? 'partial' : 'completed',
+    created_by: input.userId ?? null,
+    created_at: now,
+  });
+
+  for (const line of quotation.items) {
+    const quantity = Math.trunc(line.quantity);
+    const productId = line.productId;
+    if (productId === undefined) continue;
+    const productLocalId = await txnLocalId(txn, 'products', productId);
+    const [product] = await txn.query('products', { columns: ['stock_quantity', 'purchase_price'], where: 'id = ?', whereArgs: [productId], limit: 1 });
+    if (product) {
+      await txn.execute('UPDATE products SET stock_quantity = ? WHERE id = ?', [Math.max(0, numberOf(product, 'stock_quantity') - quantity), productId]);
+      await writer.insert('stock_movements', {
+        product_id: productId,
+        product_local_id: productLocalId,
+        movement_type: 'sale',
+        quantity,
+        reference_type: 'sale',
+        reference_id: sale.id,
+        note: `Sale from Quotation: ${saleNo}`,
+        created_at: now,
+      });
+    }
+    await writer.insert('sale_items', {
+      sale_id: sale.id,
+      sale_local_id: sale.localId,
+      product_id: productId,
+      product_local_id: productLocalId,
+      product_name: line.productName,
+      quantity,
+      purchase_price: numberOf(product, 'purchase_price'),
+      sale_price: line.price,
+      total_price: line.totalPrice,
+    });
+  }
+
+  if (customerId !== undefined && storedBalance !== undefined) {
+    const balance = storedBalance + total - paid;
+    await txn.execute('UPDATE customers SET current_balance = ? WHERE id = ?', [balance, customerId]);
+    await writer.insert('customer_ledger', {
+      customer_id: customerId,
+      customer_local_id: customerLocalId,
+      type: 'sale',
+      reference_id: sale.id,
+      debit: total,
+      credit: paid,
+      balance,
+      running_balance: balance,
+      note: `Sale from Quotation: ${saleNo}`,
+      created_at: now,
+    });
+  }
+  if (quotation.id !== undefined) await txn.execute("UPDATE quotations SET status = 'converted' WHERE id = ?", [quotation.id]);
+  return { saleId: sale.id, saleNo, amounts: { total, paid, due } };
+}
