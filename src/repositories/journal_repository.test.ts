@@ -186,4 +186,17 @@ describe('JournalRepository.getAll', () => {
     expect((await repo.getAll('2026-12-15', '2026-12-15')).map((e) => e.id)).toEqual([b, a]);
     expect(await repo.getAll()).toHaveLength(4);
   });
+
+  it('leaves out entries and lines marked deleted', async () => {
+    onDay('2026-12-16');
+    const cash = await account('Till');
+    const repo = new JournalRepository();
+    const kept = await repo.insert(entry(), [line(cash, 5, 0), line(cash, 0, 5)]);
+    const removed = await repo.insert(entry(), [line(cash, 1, 0)]);
+    const db = await AppDatabase.instance.database;
+    await db.execute('UPDATE journal_entries SET is_deleted = 1 WHERE id = ?', [removed]);
+    await db.execute('UPDATE journal_entry_lines SET is_deleted = 1 WHERE journal_entry_id = ? AND debit = 0', [kept]);
+    const entries = await repo.getAll();
+    expect(entries.map((e) => [e.id, e.lines.length])).toEqual([[kept, 1]]);
+  });
 });

@@ -140,9 +140,12 @@ export class JournalRepository {
     return localIdIn(txn, table, entry.referenceId);
   }
 
-  /** The entries within the inclusive day bounds, latest day first then highest id, each with its lines. */
+  /**
+   * The live entries within the inclusive day bounds, latest day first then highest id, each with
+   * its live lines. Entries marked deleted (a replaced opening) are left out.
+   */
   async getAll(startDate?: string, endDate?: string): Promise<JournalEntryModel[]> {
-    const conditions: string[] = [];
+    const conditions: string[] = ['IFNULL(is_deleted, 0) = 0'];
     const args: Arg[] = [];
     if (startDate !== undefined) {
       conditions.push('transaction_date >= ?');
@@ -153,7 +156,7 @@ export class JournalRepository {
       args.push(endDate);
     }
     const rows = await this._db.query('journal_entries', {
-      where: conditions.length > 0 ? conditions.join(' AND ') : undefined,
+      where: conditions.join(' AND '),
       whereArgs: args,
       orderBy: 'transaction_date DESC, id DESC',
     });
@@ -164,10 +167,10 @@ export class JournalRepository {
     return entries;
   }
 
-  /** The entry's lines in sort order, each with its account's name. */
+  /** The entry's live lines in sort order, each with its account's name. */
   async _getLinesForEntry(entryId: number): Promise<JournalEntryLineModel[]> {
     const rows = await this._db.rawQuery(
-      'SELECT l.*, a.name AS account_name FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id WHERE l.journal_entry_id = ? ORDER BY l.sort_order ASC',
+      'SELECT l.*, a.name AS account_name FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id WHERE l.journal_entry_id = ? AND IFNULL(l.is_deleted, 0) = 0 ORDER BY l.sort_order ASC',
       [entryId],
     );
     return rows.map((r) => JournalEntryLineModel.fromMap(r));
