@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { baseUrl, launchBrowser } from './support/browser';
 
 const SHOTS = 'e2e/artifacts';
+const OWNER_PIN = '4826';
+const URDU_LETTERS = /[\u0600-\u06FF]/;
 let browser: Browser;
 let context: BrowserContext;
 
@@ -20,53 +22,146 @@ afterEach(async () => {
   await context?.close();
 });
 
-async function openApp(page: Page, query = ''): Promise<void> {
-  await page.goto(`${baseUrl()}/${query}`);
-  await page.getByTestId('open-count').waitFor({ state: 'attached' });
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
 }
 
-async function openCount(page: Page): Promise<number> {
-  return Number(await page.getByTestId('open-count').textContent());
+/** The page on top of the root navigator. */
+function topPage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"][data-route-kind="page"]:not([hidden])`).last();
+}
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await topPage(page, route).waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** Opens the app with its test hooks (the e2e harness page) and waits until the root is mounted. */
+async function openAppHarness(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+}
+
+/** Waits until the page background has finished fading to the theme's colour. */
+async function settled(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  const colour = theme === 'light' ? 'rgb(246, 248, 247)' : 'rgb(9, 15, 13)';
+  await page.waitForFunction((c) => getComputedStyle(document.body).backgroundColor === c, colour);
+}
+
+async function stack(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => window.appHarness.stack());
 }
 
 describe('offline app shell', () => {
-  it('opens offline after one visit and keeps what the database holds', async () => {
+  it('starts on the splash, opens the onboarding guide on a fresh install, and works offline with its data kept', async () => {
     const requests: string[] = [];
     context.on('request', (r) => requests.push(r.url()));
     const page = await context.newPage();
-    await openApp(page);
-    expect(await openCount(page)).toBe(1);
-    expect(await page.getByTestId('db-status').textContent()).toContain('64');
+    const errors = watchErrors(page);
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId('splash-screen').waitFor();
+    await waitForTop(page, '/onboarding');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
 
+    // A shop profile, an owner and Urdu are stored through the app's own holders.
+    await openAppHarness(page);
+    expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+    await page.evaluate(() => window.appHarness.setLanguage('ur'));
+
     await context.setOffline(true);
-    await page.reload();
-    await page.getByTestId('open-count').waitFor({ state: 'attached' });
-    expect(await openCount(page)).toBe(2);
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId('splash-screen').waitFor();
+    await waitForTop(page, '/pin-login');
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ur']);
+    expect(await topPage(page, '/pin-login').innerText()).toMatch(URDU_LETTERS);
     expect(await page.evaluate(() => document.fonts.check('16px Poppins'))).toBe(true);
 
     const origin = new URL(baseUrl()).origin;
     expect(requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
-  it('switches to Urdu right to left and back, in both themes', async () => {
+  it('switches an open screen to Urdu right to left and back, in both themes', async () => {
     const page = await context.newPage();
-    await openApp(page);
-    await page.screenshot({ path: `${SHOTS}/shell-en-dark.png` });
+    const errors = watchErrors(page);
+    await openAppHarness(page);
+    await page.getByTestId('splash-screen').waitFor();
+    await page.screenshot({ path: `${SHOTS}/shell-splash-en-dark.png` });
+    await waitForTop(page, '/onboarding');
+    const heading = topPage(page, '/onboarding').getByRole('heading', { level: 1 }).first();
+    const english = await heading.textContent();
+    expect(english).not.toMatch(URDU_LETTERS);
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['ltr', 'en']);
+    await page.screenshot({ path: `${SHOTS}/shell-en-dark.png` });
 
-    await page.getByRole('button', { name: 'اردو' }).click();
+    await page.evaluate(() => window.appHarness.setLanguage('ur'));
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ur');
-    await expect(page.getByText('ڈیٹا بیس تیار ہے', { exact: false }).count()).resolves.toBe(1);
-    const heading = page.getByText('ٹاورن مولسو');
+    expect(await heading.textContent()).toMatch(URDU_LETTERS);
     expect(await heading.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await page.screenshot({ path: `${SHOTS}/shell-ur-dark.png` });
 
-    await page.getByRole('button', { name: 'روشن / تاریک تبدیل کریں' }).click();
+    await page.evaluate(() => window.appHarness.setTheme('light'));
+    await settled(page, 'light');
     await page.screenshot({ path: `${SHOTS}/shell-ur-light.png` });
-    await page.getByRole('button', { name: 'English' }).click();
+    await page.evaluate(() => window.appHarness.setLanguage('en'));
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    expect(await heading.textContent()).toBe(english);
     await page.screenshot({ path: `${SHOTS}/shell-en-light.png` });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the route table in the browser', () => {
+  it('opens every route for an owner in advanced mode, and the browser back button pops each one', async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await openAppHarness(page);
+    await waitForTop(page, '/onboarding');
+    expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+    await page.evaluate(() => window.appHarness.goHome());
+    await waitForTop(page, '/home');
+
+    const names = await page.evaluate(() => window.appHarness.routeNames());
+    expect(names).toHaveLength(119);
+    for (const name of names) {
+      expect({ name, refused: await page.evaluate((route) => window.appHarness.open(route), name) }).toEqual({ name, refused: null });
+      await waitForTop(page, name);
+      const shown = topPage(page, name);
+      expect({ name, locked: await shown.getByTestId('access-restricted').count() }).toEqual({ name, locked: 0 });
+      expect({ name, waiting: await shown.getByTestId('advanced-only-progress').count() }).toEqual({ name, waiting: 0 });
+      if (name !== '/') expect(await shown.getByRole('heading', { level: 1 }).count()).toBe(1);
+      expect(await stack(page)).toEqual(['/home', name]);
+
+      await page.goBack();
+      await waitForTop(page, '/home');
+      expect(await stack(page)).toEqual(['/home']);
+    }
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the locked page in place of a refused page, in both languages and themes', async () => {
+    const page = await context.newPage();
+    await openAppHarness(page);
+    await waitForTop(page, '/onboarding');
+    expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+    await page.evaluate(() => window.appHarness.goHome());
+    await page.evaluate(() => window.appHarness.open('/sales-report'));
+    await waitForTop(page, '/sales-report');
+    await page.evaluate(() => window.appHarness.signOut());
+    const locked = topPage(page, '/sales-report').getByTestId('access-restricted');
+    await locked.waitFor();
+    expect(await locked.getByTestId('access-restricted-message').textContent()).toBe('Is report ka access sirf manager / malik ko hai.');
+    for (const [language, theme] of [['en', 'dark'], ['ur', 'dark'], ['ur', 'light'], ['en', 'light']] as const) {
+      await page.evaluate(([l, t]) => Promise.all([window.appHarness.setLanguage(l), window.appHarness.setTheme(t)]), [language, theme] as const);
+      await page.waitForFunction((l) => document.documentElement.lang === l, language);
+      await settled(page, theme);
+      await page.screenshot({ path: `${SHOTS}/shell-locked-${language}-${theme}.png` });
+    }
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="access-restricted"] header')!).backgroundColor)).toBe('rgb(11, 90, 62)');
+    await locked.getByRole('button', { name: 'Go back' }).click();
+    await waitForTop(page, '/home');
   });
 });

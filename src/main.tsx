@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { KelvantiApp } from './app';
+import { LocalDataReconciliationService } from './core/services/local_data_reconciliation_service';
 import { debugLog } from './core/utils/debug_log';
 import { FrameworkErrors, installGuardedZone } from './error_reporting';
 import { Platform } from './platform/platform';
@@ -13,11 +14,8 @@ import { WebNotificationPermission } from './platform/web/notification_permissio
 import { WebOrientationLock } from './platform/web/orientation_lock_web';
 import { WebPushMessaging } from './platform/web/push_messaging_web';
 import { StartUpFailedPage } from './screens/start_up_failed_page';
-import { runStartUp, type BalanceReconciliation } from './start_up';
+import { runStartUp } from './start_up';
 import { installSyncHooks } from './sync/install_sync_hooks';
-
-/** Until the balance reconciliation is built, its start-up pass has nothing to recompute. */
-const pendingReconciliation: BalanceReconciliation = { reconcileAll: () => Promise.resolve() };
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -43,7 +41,7 @@ export async function main(): Promise<void> {
       pushMessaging: new WebPushMessaging(),
       orientation: new WebOrientationLock(),
       notificationPermission: new WebNotificationPermission(),
-      reconciliation: () => pendingReconciliation,
+      reconciliation: () => LocalDataReconciliationService.instance,
     });
   } catch (error) {
     // The root is shown only after every start-up step succeeded; say plainly what stopped it.

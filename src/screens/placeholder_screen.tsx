@@ -13,7 +13,7 @@ export function PlaceholderScreen({ title }: { title: TextPair }) {
   const tr = useTr();
   const tokens = useThemeTokens();
   return (
-    <Box data-testid="placeholder-screen" sx={{ minHeight: '100%', bgcolor: tokens.pageBackground, display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="placeholder-screen" sx={{ minHeight: '100dvh', bgcolor: tokens.pageBackground, display: 'flex', flexDirection: 'column' }}>
       <HeaderBar title={tr(...title)} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
         <ConstructionIcon sx={{ fontSize: 48, color: tokens.textMuted }} />

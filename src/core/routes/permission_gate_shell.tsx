@@ -1,5 +1,6 @@
 // Guards that decide on every build whether the signed-in user may see a page. A refusal is not
-// an error: the access-restricted page takes the guarded page's place.
+// an error: the access-restricted page takes the guarded page's place. Its texts are the same in
+// both languages and read left to right.
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -68,7 +69,7 @@ export function AccessRestrictedScaffold({ message }: { message: string }) {
   const leave = useLeavePage();
   const backArrow = <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />;
   return (
-    <Box data-testid="access-restricted" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box data-testid="access-restricted" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
         <Toolbar>
           {route.navigator.canPop() && (
@@ -76,18 +77,18 @@ export function AccessRestrictedScaffold({ message }: { message: string }) {
               {backArrow}
             </IconButton>
           )}
-          <Typography component="h1" variant="h6" sx={{ color: '#FFFFFF' }}>
+          <Typography component="h1" variant="h6" dir="ltr" sx={{ color: '#FFFFFF' }}>
             Access Restricted
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
         <LockOutlineRoundedIcon sx={{ fontSize: 42, color: BrandColors.amber }} />
-        <Typography data-testid="access-restricted-message" sx={{ textAlign: 'center', color: tokens.textPrimary }}>
+        <Typography data-testid="access-restricted-message" dir="ltr" sx={{ textAlign: 'center', color: tokens.textPrimary }}>
           {message}
         </Typography>
         <Button variant="contained" startIcon={backArrow} onClick={leave} sx={{ width: 'auto', px: 3 }}>
-          Go back
+          <span dir="ltr">Go back</span>
         </Button>
       </Box>
     </Box>

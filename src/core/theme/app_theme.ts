@@ -91,7 +91,8 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
     typography: { fontFamily: APP_FONT, button: { textTransform: 'none' } },
     shape: { borderRadius: 12 },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: p.page } } },
+      // A change of theme fades over 200 ms.
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: p.page, transition: 'background-color 200ms, color 200ms' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
