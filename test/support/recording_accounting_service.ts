@@ -25,6 +25,16 @@ import {
   type PostSupplierPaymentInput,
   type PostSupplierReceiptInput,
 } from '../../src/core/services/accounting_service';
+import {
+  FinancialStatementsService,
+  type AgedPayable,
+  type AgedReceivable,
+  type BalanceSheet,
+  type BalanceSheetDetailed,
+  type CashFlowStatement,
+  type ProfitAndLoss,
+  type ProfitAndLossDetailed,
+} from '../../src/core/services/financial_statements_service';
 
 export type AccountingCall =
   | { operation: 'postSale'; input: PostSaleInput }
@@ -162,5 +172,35 @@ export class RecordingAccountingService implements AccountingService {
 
   writeAuditLog(input: AuditLogInput): Promise<void> {
     return this._record({ operation: 'writeAuditLog', input });
+  }
+
+  // The statements only read: they are answered from the real database and not recorded.
+
+  getProfitAndLoss(from: string, to: string): Promise<ProfitAndLoss> {
+    return new FinancialStatementsService().getProfitAndLoss(from, to);
+  }
+
+  getProfitAndLossDetailed(from: string, to: string): Promise<ProfitAndLossDetailed> {
+    return new FinancialStatementsService().getProfitAndLossDetailed(from, to);
+  }
+
+  getBalanceSheet(): Promise<BalanceSheet> {
+    return new FinancialStatementsService().getBalanceSheet();
+  }
+
+  getBalanceSheetDetailed(): Promise<BalanceSheetDetailed> {
+    return new FinancialStatementsService().getBalanceSheetDetailed();
+  }
+
+  getCashFlowStatement(from: string, to: string): Promise<CashFlowStatement> {
+    return new FinancialStatementsService().getCashFlowStatement(from, to);
+  }
+
+  getAgedReceivables(): Promise<AgedReceivable[]> {
+    return new FinancialStatementsService().getAgedReceivables();
+  }
+
+  getAgedPayables(): Promise<AgedPayable[]> {
+    return new FinancialStatementsService().getAgedPayables();
   }
 }

@@ -29,6 +29,16 @@ import { AccountPostings } from './account_postings';
 import { AuditLogWriter } from './audit_log_writer';
 import { CustomerPostings } from './customer_postings';
 import { ExpensePostings } from './expense_postings';
+import {
+  FinancialStatementsService,
+  type AgedPayable,
+  type AgedReceivable,
+  type BalanceSheet,
+  type BalanceSheetDetailed,
+  type CashFlowStatement,
+  type ProfitAndLoss,
+  type ProfitAndLossDetailed,
+} from './financial_statements_service';
 import { JobPostings } from './job_postings';
 import { OpeningBalancePostings } from './opening_balance_postings';
 import { OwnerPostings } from './owner_postings';
@@ -136,6 +146,34 @@ export class AccountingServiceImpl implements AccountingService {
 
   writeAuditLog(input: AuditLogInput, transaction?: PostingTransaction): Promise<void> {
     return AuditLogWriter.write(input, transaction?.txn);
+  }
+
+  getProfitAndLoss(from: string, to: string): Promise<ProfitAndLoss> {
+    return new FinancialStatementsService().getProfitAndLoss(from, to);
+  }
+
+  getProfitAndLossDetailed(from: string, to: string): Promise<ProfitAndLossDetailed> {
+    return new FinancialStatementsService().getProfitAndLossDetailed(from, to);
+  }
+
+  getBalanceSheet(): Promise<BalanceSheet> {
+    return new FinancialStatementsService().getBalanceSheet();
+  }
+
+  getBalanceSheetDetailed(): Promise<BalanceSheetDetailed> {
+    return new FinancialStatementsService().getBalanceSheetDetailed();
+  }
+
+  getCashFlowStatement(from: string, to: string): Promise<CashFlowStatement> {
+    return new FinancialStatementsService().getCashFlowStatement(from, to);
+  }
+
+  getAgedReceivables(): Promise<AgedReceivable[]> {
+    return new FinancialStatementsService().getAgedReceivables();
+  }
+
+  getAgedPayables(): Promise<AgedPayable[]> {
+    return new FinancialStatementsService().getAgedPayables();
   }
 
   /** Sets the account's stored balance to the sum of its live ledger rows (see `Posting.recalculateAccountBalance`). */

@@ -2,6 +2,7 @@
 // writer, and the operations of the one books service.
 import type { Txn } from '../../platform/sqlite/types';
 import type { WrittenRows } from '../../sync/written_rows';
+import type { FinancialStatements } from './financial_statements_service';
 
 export interface PostSaleInput {
   userId?: number | null;
@@ -234,9 +235,9 @@ export interface PostingTransaction {
 
 /**
  * Each posting runs in one transaction of its own, so postings never interleave, or inside the
- * caller's open transaction when one is given.
+ * caller's open transaction when one is given. The statements only read.
  */
-export interface AccountingService {
+export interface AccountingService extends FinancialStatements {
   postSale(input: PostSaleInput, transaction?: PostingTransaction): Promise<void>;
   postSaleCancellation(input: PostSaleCancellationInput, transaction?: PostingTransaction): Promise<void>;
   postSaleReturn(input: PostSaleReturnInput, transaction?: PostingTransaction): Promise<void>;

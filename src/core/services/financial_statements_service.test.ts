@@ -3,6 +3,7 @@ import { freshBooks, seededAccounts } from '../../../test/support/books_fixture'
 import { AppDatabase } from '../../database/app_database';
 import type { Arg } from '../../platform/sqlite/types';
 import { moneyEquals, sumMoney } from '../utils/money';
+import { AccountingService } from './accounting_service';
 import { FinancialStatementsService } from './financial_statements_service';
 
 const DAY = '2026-03-05';
@@ -103,6 +104,15 @@ describe('profit and loss', () => {
       }),
       { numRuns: 40 },
     );
+  });
+});
+
+describe('through the books service', () => {
+  it('answers the statements from the same figures', async () => {
+    await freshBooks(DAY);
+    await sale({ total: 300, tax: 20 });
+    expect(await AccountingService.instance.getProfitAndLoss(DAY, DAY)).toEqual(await statements().getProfitAndLoss(DAY, DAY));
+    expect(await AccountingService.instance.getBalanceSheet()).toEqual(await statements().getBalanceSheet());
   });
 });
 

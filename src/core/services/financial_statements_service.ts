@@ -158,7 +158,18 @@ const CASH_FLOW_COUNTERS = [
 
 type CounterKey = (typeof CASH_FLOW_COUNTERS)[number][1];
 
-export class FinancialStatementsService {
+/** The statements the books offer; `AccountingService` answers them through this service. */
+export interface FinancialStatements {
+  getProfitAndLoss(from: string, to: string): Promise<ProfitAndLoss>;
+  getProfitAndLossDetailed(from: string, to: string): Promise<ProfitAndLossDetailed>;
+  getBalanceSheet(): Promise<BalanceSheet>;
+  getBalanceSheetDetailed(): Promise<BalanceSheetDetailed>;
+  getCashFlowStatement(from: string, to: string): Promise<CashFlowStatement>;
+  getAgedReceivables(): Promise<AgedReceivable[]>;
+  getAgedPayables(): Promise<AgedPayable[]>;
+}
+
+export class FinancialStatementsService implements FinancialStatements {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
   private async _one(sql: string, args: Arg[]): Promise<Row> {
