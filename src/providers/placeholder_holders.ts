@@ -2,6 +2,8 @@
 // application shell calls, and they do nothing; a feature's own holder replaces its stand-in in
 // root_holders.ts.
 import type { CategoryModel } from '../models/category_model';
+import type { SaleItemModel } from '../models/sale_item_model';
+import type { SaleModel } from '../models/sale_model';
 import type { NavigatorHandle } from '../core/navigation/root_navigator';
 import { Observable } from './observable';
 
@@ -28,6 +30,14 @@ export class CustomerProvider extends Observable {
 export class CartProvider extends Observable {}
 
 export class SaleProvider extends Observable {
+  /** The sale completed last in this run, read back by id; none before the first sale. */
+  get lastSale(): SaleModel | null {
+    return null;
+  }
+  /** That sale's items. */
+  get lastSaleItems(): readonly SaleItemModel[] {
+    return [];
+  }
   loadTodaySales(): Promise<void> {
     return Promise.resolve();
   }

@@ -23,3 +23,9 @@ declare module 'pdfmake' {
   const pdfmake: Pdfmake;
   export default pdfmake;
 }
+
+// The browser build, the one the app bundles (tests in a page environment load it directly).
+declare module 'pdfmake/build/pdfmake.js' {
+  import pdfmake from 'pdfmake';
+  export default pdfmake;
+}

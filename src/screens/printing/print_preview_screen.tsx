@@ -1,0 +1,275 @@
+// The bill of one sale laid out like the printed receipt, with "Print Bill" (the thermal printer,
+// else the PDF invoice in the print dialog) and "Share PDF". Without a sale it shows the sale
+// completed last. The bill is English in both languages.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import ShareIcon from '@mui/icons-material/Share';
+import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { ThermalReceiptService } from '../../core/services/thermal_receipt_service';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { DateFormatter } from '../../core/utils/date_formatter';
+import { debugLog } from '../../core/utils/debug_log';
+import { PaymentMethodHelper } from '../../core/utils/payment_method_helper';
+import { PdfService } from '../../core/utils/pdf_service';
+import { Ltr } from '../../l10n/ltr';
+import type { SaleItemModel } from '../../models/sale_item_model';
+import type { SaleModel } from '../../models/sale_model';
+import { SaleProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { SaleRepository } from '../../repositories/sale_repository';
+import { HeaderBar } from '../../widgets/header_bar';
+
+const GREEN = BrandColors.actionGreen;
+const RED = BrandColors.red;
+const INK = '#111827';
+const MUTED = '#6B7280';
+const RULE = { my: '10px', borderColor: '#E5E7EB' } as const;
+
+export interface PrintPreviewScreenProps {
+  sale?: SaleModel | null;
+  items?: readonly SaleItemModel[] | null;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '2px' }}>
+      <Typography sx={{ color: MUTED, fontSize: 13 }}>{label}</Typography>
+      <Typography sx={{ color: INK, fontSize: 13, fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function TotalRow({ label, value, color = INK, bold = false }: { label: string; value: string; color?: string; bold?: boolean }) {
+  return (
+    <Box data-testid="preview-total" sx={{ display: 'flex', justifyContent: 'space-between', py: '3px' }}>
+      <Typography sx={{ color, fontSize: 14, fontWeight: bold ? 700 : 500 }}>{label}</Typography>
+      <Typography sx={{ color, fontSize: 14, fontWeight: bold ? 700 : 600 }}>{value}</Typography>
+    </Box>
+  );
+}
+
+const COLUMNS = '3fr 1fr 2fr 2fr';
+
+function Cells({ cells, heading = false }: { cells: ReactNode[]; heading?: boolean }) {
+  const align = ['left', 'center', 'right', 'right'] as const;
+  return (
+    <Box role="row" sx={{ display: 'grid', gridTemplateColumns: COLUMNS, gap: '6px', py: '4px' }}>
+      {cells.map((cell, i) => (
+        <Typography
+          key={i}
+          role={heading ? 'columnheader' : 'cell'}
+          sx={{ color: INK, fontSize: 12, fontWeight: heading ? 700 : 400, textAlign: align[i], overflowWrap: 'anywhere' }}
+        >
+          {cell}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems = null }: PrintPreviewScreenProps) {
+  const tokens = useThemeTokens();
+  const settings = useHolder(SettingsProvider);
+  const saleProvider = useHolder(SaleProvider);
+  const [repository] = useState(() => new SaleRepository());
+
+  const [loadedItems, setLoadedItems] = useState<{ saleId: number; items: readonly SaleItemModel[] | null } | null>(null);
+  const [printing, setPrinting] = useState(false);
+  const printingRef = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // A given sale without items has them read; again whenever another sale is given.
+  const givenId = givenSale?.id;
+  const needsItems = givenId !== undefined && givenItems === null;
+  useEffect(() => {
+    if (!needsItems || givenId === undefined) return;
+    let current = true;
+    setLoadedItems(null);
+    repository.getItemsBySale(givenId).then(
+      (items) => {
+        if (current) setLoadedItems({ saleId: givenId, items });
+      },
+      (error: unknown) => {
+        debugLog(`[PrintPreview] reading the items of sale ${givenId} failed: ${errorText(error)}`);
+        if (current) setLoadedItems({ saleId: givenId, items: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [givenId, needsItems, repository]);
+
+  const sale = givenSale ?? saleProvider.lastSale;
+  const loading = needsItems && loadedItems?.saleId !== givenId;
+  const itemsUnreadable = needsItems && !loading && loadedItems?.items === null;
+  let items: readonly SaleItemModel[];
+  if (givenSale === null) items = saleProvider.lastSaleItems;
+  else if (givenItems !== null) items = givenItems;
+  else items = (loadedItems?.saleId === givenId ? loadedItems?.items : null) ?? [];
+
+  const business = settings.settings;
+  const showTax = settings.invoiceShowTax;
+  const ntn = settings.invoiceNtn;
+  const strn = settings.invoiceStrn;
+
+  const printPdf = async (s: SaleModel) => {
+    const bytes = await PdfService.generateInvoice(s, items, business, ntn, showTax, strn);
+    await PdfService.printDocument(bytes);
+  };
+
+  const printBill = async () => {
+    if (!sale || printingRef.current) return;
+    printingRef.current = true;
+    setPrinting(true);
+    try {
+      let firstError: unknown;
+      try {
+        const printed = await ThermalReceiptService.instance.printSaleReceipt(sale, items, business, ntn, showTax, strn);
+        if (!alive.current) return;
+        if (printed) {
+          showSnackBar({ message: 'Receipt sent to thermal printer', kind: 'success', durationMs: 4000 });
+          return;
+        }
+        await printPdf(sale);
+        if (alive.current) showSnackBar({ message: 'Thermal printer unavailable; opened PDF print', kind: 'warning', durationMs: 4000 });
+        return;
+      } catch (error) {
+        firstError = error;
+        debugLog(`[PrintPreview] printing failed: ${errorText(error)}`);
+      }
+      if (!alive.current) return;
+      try {
+        await printPdf(sale);
+      } catch (error) {
+        debugLog(`[PrintPreview] the PDF print failed as well: ${errorText(error)}`);
+        if (alive.current) showSnackBar({ message: `Print failed: ${errorText(firstError)}`, kind: 'error', durationMs: 4000 });
+      }
+    } finally {
+      printingRef.current = false;
+      if (alive.current) setPrinting(false);
+    }
+  };
+
+  const sharePdf = async () => {
+    if (!sale) return;
+    try {
+      const bytes = await PdfService.generateInvoice(sale, items, business, ntn, showTax, strn);
+      await PdfService.shareAsPdf(bytes, `${sale.invoiceNo}.pdf`);
+    } catch (error) {
+      debugLog(`[PrintPreview] sharing failed: ${errorText(error)}`);
+      if (alive.current) showSnackBar({ message: `Share failed: ${errorText(error)}`, kind: 'error', durationMs: 4000 });
+    }
+  };
+
+  let body: ReactNode;
+  if (!sale) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ color: tokens.textSecondary }}>
+          <Ltr>No sale data</Ltr>
+        </Typography>
+      </Box>
+    );
+  } else if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: GREEN }} aria-label="Loading items" />
+      </Box>
+    );
+  } else {
+    const taxShown = showTax && sale.taxAmount > 0;
+    const shopName = business?.shopName?.trim() || 'My Business';
+    const phone = business?.phone?.trim() ?? '';
+    const address = business?.address?.trim() ?? '';
+    const customerPhone = sale.customerPhone?.trim() ?? '';
+    const balance = sale.customerCurrentBalance;
+    const centred = { textAlign: 'center', color: MUTED, fontSize: 13 } as const;
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box
+          dir="ltr"
+          data-testid="invoice-sheet"
+          sx={{ bgcolor: '#FFFFFF', color: INK, borderRadius: '12px', border: `1px solid ${tokens.border}`, p: '18px', maxWidth: 560, mx: 'auto' }}
+        >
+          <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18, color: INK }}>{shopName}</Typography>
+          {phone !== '' && <Typography sx={centred}>{phone}</Typography>}
+          {address !== '' && <Typography sx={centred}>{address}</Typography>}
+          {ntn.trim() !== '' && <Typography sx={centred}>{`NTN: ${ntn.trim()}`}</Typography>}
+          {strn.trim() !== '' && <Typography sx={centred}>{`Sales Tax/STRN: ${strn.trim()}`}</Typography>}
+          <Divider sx={RULE} />
+          <InfoRow label="Invoice:" value={sale.invoiceNo} />
+          <InfoRow label="Date:" value={DateFormatter.formatDateString(sale.createdAt)} />
+          <InfoRow label="Customer:" value={sale.customerNameDisplay} />
+          {customerPhone !== '' && <InfoRow label="Mobile:" value={customerPhone} />}
+          <InfoRow label="Payment:" value={PaymentMethodHelper.label(sale.paymentMethod)} />
+          <Divider sx={RULE} />
+          <Box role="table" aria-label="Items">
+            <Cells heading cells={['Item', 'Qty', 'Price', 'Total']} />
+            {items.map((item, index) => (
+              <Cells
+                key={item.id ?? index}
+                cells={[item.productName, String(item.quantity), CurrencyFormatter.format(item.salePrice), CurrencyFormatter.format(item.totalPrice)]}
+              />
+            ))}
+          </Box>
+          {itemsUnreadable && <Typography sx={{ color: RED, fontSize: 12, py: '4px' }}>The items of this sale could not be read.</Typography>}
+          <Divider sx={RULE} />
+          <TotalRow label="Subtotal" value={CurrencyFormatter.format(taxShown ? sale.totalAmount - sale.taxAmount : sale.totalAmount)} />
+          {taxShown && <TotalRow label="GST" value={`+ ${CurrencyFormatter.format(sale.taxAmount)}`} />}
+          <TotalRow label="Paid" value={CurrencyFormatter.format(sale.paidAmount)} />
+          {sale.dueAmount > 0 && <TotalRow label="Due" value={CurrencyFormatter.format(sale.dueAmount)} color={RED} bold />}
+          {sale.customerId !== undefined && balance !== undefined && (
+            <>
+              <Divider data-testid="balance-divider" sx={RULE} />
+              {balance > 0.01 && <TotalRow label="Customer Balance" value={CurrencyFormatter.format(balance)} color={RED} bold />}
+              {balance < -0.01 && <TotalRow label="Customer Advance" value={CurrencyFormatter.format(Math.abs(balance))} color={GREEN} bold />}
+            </>
+          )}
+          <Typography sx={{ textAlign: 'center', color: INK, fontSize: 14, fontWeight: 600, mt: '16px' }}>Thank you for your business!</Typography>
+          {taxShown && <Typography sx={{ textAlign: 'center', color: MUTED, fontSize: 11, mt: '4px' }}>Local GST tracking only - not FBR POS integrated.</Typography>}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.pageBackground, color: tokens.textPrimary }}>
+      <HeaderBar title="Invoice Preview" showHome />
+      {body}
+      {sale && !loading && (
+        <Box sx={{ display: 'flex', gap: '12px', p: 2, borderTop: `1px solid ${tokens.border}`, bgcolor: tokens.surface }}>
+          <Button variant="outlined" startIcon={<ShareIcon />} onClick={() => void sharePdf()} sx={{ flex: 1, fontWeight: 700, py: '10px' }}>
+            <Ltr>Share PDF</Ltr>
+          </Button>
+          <Button
+            variant="contained"
+            disabled={printing}
+            onClick={() => void printBill()}
+            startIcon={printing ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <ReceiptIcon />}
+            sx={{ flex: 1, fontWeight: 700, py: '10px', bgcolor: GREEN, '&:hover': { bgcolor: GREEN } }}
+          >
+            <Ltr>Print Bill</Ltr>
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
