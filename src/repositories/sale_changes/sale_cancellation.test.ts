@@ -4,7 +4,10 @@ import { addCustomer, addProduct, cashSale, db, installShop, line, rowOf, rowsOf
 import { outboxRows } from '../../../test/support/signed_in_platform';
 import { AccountingService } from '../../core/services/accounting_service';
 import { ClosedPeriodException } from '../../core/services/closed_period_guard';
+import { QuotationItemModel } from '../../models/quotation_item_model';
+import { QuotationModel } from '../../models/quotation_model';
 import type { Row } from '../../platform/sqlite/types';
+import { QuotationRepository } from '../quotation_repository';
 import { SaleRepository } from '../sale_repository';
 
 /** A customer with balance 0 and a sale of 10 × 100 paying 600 (due 400). */
@@ -62,6 +65,21 @@ describe('SaleRepository.deleteSale', () => {
       'create customer_ledger',
       ...expected.refunds.map(() => 'create payments'),
     ]);
+  });
+
+  it('refunds a sale without a customer to the sale itself, with no settlement row', async () => {
+    installShop();
+    const repo = new SaleRepository();
+    const soap = await addProduct({ stock_quantity: 10 });
+    const quotations = new QuotationRepository();
+    const quotationId = await quotations.insert(new QuotationModel({ quotationNo: 'QT20260001', totalAmount: 300, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME }));
+    await quotations.insertItem(new QuotationItemModel({ quotationId, productId: soap.id, productName: 'Soap', quantity: 3, price: 100, totalPrice: 300 }));
+    const saleId = await repo.completeSaleFromQuotation({ paymentMethod: 'cash', quotation: (await quotations.getById(quotationId))!, amountPaid: 300 });
+    await repo.deleteSale(saleId);
+    const [refund] = await rowsOf('payments', "payment_type = 'refund_out'");
+    expect([refund.party_type, refund.party_id, refund.party_local_id, refund.amount]).toEqual(['sale', saleId, (await rowOf('sales', saleId))!.local_id, 300]);
+    expect(await rowsOf('customer_ledger')).toEqual([]);
+    expect((await rowOf('products', soap.id!))!.stock_quantity).toBe(10);
   });
 
   it('changes nothing when cancelled again, or when the sale has a return', async () => {
