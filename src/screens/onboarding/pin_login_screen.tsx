@@ -131,7 +131,12 @@ export function PinLoginScreen() {
     );
   }, [auth, navigator, replaceWith, tr, weakMessage]);
 
-  // The first-PIN check: a device without users asks for the first owner's PIN.
+  const showFirstTimeRef = useRef(showFirstTimeSetupDialog);
+  useEffect(() => {
+    showFirstTimeRef.current = showFirstTimeSetupDialog;
+  });
+
+  // The first-PIN check, once: a device without users asks for the first owner's PIN.
   useEffect(() => {
     mounted.current = true;
     let frame = 0;
@@ -141,7 +146,7 @@ export function PinLoginScreen() {
       frame = requestAnimationFrame(() => {
         if (!mounted.current) return;
         // Closed without a PIN (the back key): the device still has nobody who can sign in.
-        void showFirstTimeSetupDialog().then((created) => {
+        void showFirstTimeRef.current().then((created) => {
           if (created !== true && mounted.current) void check();
         });
       });
@@ -151,7 +156,7 @@ export function PinLoginScreen() {
       mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [showFirstTimeSetupDialog]);
+  }, []);
 
   const attemptLogin = async (entered: string) => {
     const ok = await auth.login(entered);
