@@ -1,0 +1,106 @@
+// The amber notice that asks for a folder outside the app where automatic backups are also
+// saved. Whether it shows is asked once when it starts; choosing or dismissing hides it.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CloseIcon from '@mui/icons-material/Close';
+import FolderOffIcon from '@mui/icons-material/FolderOffOutlined';
+import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { AutoBackupService } from '../../core/services/auto_backup_service';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { useTr } from '../../l10n/localization_scope';
+
+export function BackupFolderPrompt() {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const [shown, setShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void AutoBackupService.instance.shouldPromptForFolder().then((answer) => {
+      if (mounted.current) setShown(answer);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const chosen = await AutoBackupService.instance.chooseUserFolder();
+      if (!mounted.current || !chosen) return;
+      setShown(false);
+      showSnackBar({
+        message: tr('Automatic backups will be saved to your chosen folder.', 'خودکار بیک اپ آپ کے منتخب کردہ فولڈر میں محفوظ ہوں گے۔'),
+        kind: 'success',
+      });
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const dismiss = async () => {
+    await AutoBackupService.instance.dismissFolderPrompt();
+    if (mounted.current) setShown(false);
+  };
+
+  if (!shown) return null;
+  const amber = BrandColors.amber;
+  return (
+    <Box
+      data-testid="backup-folder-prompt"
+      role="button"
+      tabIndex={0}
+      aria-busy={busy}
+      onClick={() => void choose()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') void choose();
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        p: '10px 8px 10px 12px',
+        mb: 1,
+        borderRadius: '12px',
+        bgcolor: alpha(amber, tokens.isLight ? 0.12 : 0.16),
+        border: `1px solid ${alpha(amber, 0.55)}`,
+        cursor: busy ? 'default' : 'pointer',
+      }}
+    >
+      <FolderOffIcon sx={{ color: amber, fontSize: 22, flexShrink: 0 }} />
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, lineHeight: 1.6, color: tokens.textPrimary }}>
+        {tr(
+          'Backup folder not set — tap to choose where automatic backups are saved.',
+          'بیک اپ فولڈر منتخب نہیں — خودکار بیک اپ کی جگہ چننے کے لیے ٹیپ کریں۔',
+        )}
+      </Typography>
+      {busy ? (
+        <CircularProgress size={18} sx={{ color: amber, m: '7px' }} aria-label="busy" />
+      ) : (
+        <IconButton
+          size="small"
+          aria-label="Cancel"
+          title="Cancel"
+          onClick={(event) => {
+            event.stopPropagation();
+            void dismiss();
+          }}
+        >
+          <CloseIcon sx={{ fontSize: 18, color: tokens.textMuted }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}

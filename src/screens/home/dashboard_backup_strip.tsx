@@ -1,0 +1,94 @@
+// The blue strip with the time of the last backup; for an administrator it leads to the backup
+// screen. Its texts are the same in both languages.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import BackupIcon from '@mui/icons-material/BackupOutlined';
+import { AppNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
+import { TrustStatusService } from '../../core/services/trust_status_service';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { debugLog } from '../../core/utils/debug_log';
+import { toLocalIsoString } from '../../core/utils/local_time';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useHolder } from '../../providers/use_holder';
+
+export const NO_BACKUP_YET = 'Last backup: not yet';
+
+/** "Last backup: 2026-01-05 14:30" from the stored local time, or the not-yet text. */
+export function lastBackupText(at: Date | null): string {
+  if (!at) return NO_BACKUP_YET;
+  return `Last backup: ${toLocalIsoString(at).slice(0, 16).replace('T', ' ')}`;
+}
+
+export function DashboardBackupStrip() {
+  const isAdmin = useHolder(AuthProvider).isAdmin;
+  const place = useNavigationPlace();
+  const [text, setText] = useState(NO_BACKUP_YET);
+
+  // Read again on every build of the home that holds the strip.
+  useEffect(() => {
+    let live = true;
+    TrustStatusService.getLastBackupAt().then(
+      (at) => {
+        if (live) setText(lastBackupText(at));
+      },
+      (error: unknown) => debugLog(`[BackupStrip] last backup not read: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  });
+
+  const open = () => {
+    AppNavigation.pushNamed(place, '/backup-restore').catch((error: unknown) => debugLog(`[BackupStrip] open failed: ${String(error)}`));
+  };
+  const blue = BrandColors.blue;
+  return (
+    <Box
+      data-testid="dashboard-backup-strip"
+      dir="ltr"
+      onClick={isAdmin ? open : undefined}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: '8px 10px',
+        borderRadius: '12px',
+        bgcolor: alpha(blue, 0.1),
+        border: `1px solid ${alpha(blue, 0.45)}`,
+        cursor: isAdmin ? 'pointer' : 'default',
+      }}
+    >
+      <BackupIcon sx={{ color: blue, fontSize: 20, flexShrink: 0 }} />
+      <Typography
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 13,
+          fontWeight: 600,
+          color: blue,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </Typography>
+      {isAdmin && (
+        <Button
+          size="small"
+          onClick={(event) => {
+            event.stopPropagation();
+            open();
+          }}
+          sx={{ color: blue, fontWeight: 700, width: 'auto', minWidth: 0 }}
+        >
+          Backup
+        </Button>
+      )}
+    </Box>
+  );
+}
