@@ -2,13 +2,14 @@
 // made by its plain constructor on first lookup; the assistant is given the root navigator handle.
 import { NotificationTapRouter } from '../core/navigation/notification_tap_router';
 import { AuthProvider } from './auth_provider';
+import { CartProvider } from './cart_provider';
+import { DailyRegisterProvider } from './daily_register_provider';
+import { SaleProvider } from './sale_provider';
 import { SettingsProvider } from './settings_provider';
 import {
   AccountsProvider,
   AiAssistantProvider,
-  CartProvider,
   CustomerProvider,
-  DailyRegisterProvider,
   DeviceAccessProvider,
   ExpenseProvider,
   InstallationProvider,
@@ -19,7 +20,6 @@ import {
   PurchaseReturnProvider,
   QuotationProvider,
   ReportProvider,
-  SaleProvider,
   SaleReturnProvider,
   SupplierProvider,
 } from './placeholder_holders';

@@ -24,6 +24,8 @@ export interface CompleteSaleInput {
   totalAmount: number;
   /** Settle a trade-in worth more than what is owed by paying the customer out. */
   payoutTradeInExcess: boolean;
+  /** The payout chosen when paying out; absent or null pays out the whole excess. Never more than the excess is paid. */
+  tradeInPayoutAmount?: number | null;
   /** A payment method key; "partial" in split mode. */
   paymentMethod: string;
   pricingGroupId?: number | null;

@@ -17,6 +17,8 @@ export interface SaleAmountsInput {
   storedBalance?: number;
   tradeInTotal: number;
   payoutTradeInExcess: boolean;
+  /** The chosen payout; absent or null is the whole excess. */
+  payoutAmount?: number | null;
 }
 
 export interface SaleAmounts {
@@ -44,7 +46,8 @@ export function saleAmounts(i: SaleAmountsInput): SaleAmounts {
   const advanceApplied = Math.max(0, Math.min(i.advanceToUse, advanceAvailable, Math.max(0, i.totalAmount - paid)));
   const dueBeforeTradeIn = Math.max(0, i.totalAmount - paid - advanceApplied);
   const tradeInExcess = Math.max(0, i.tradeInTotal + paid + advanceApplied - i.totalAmount);
-  const payout = i.payoutTradeInExcess ? tradeInExcess : 0;
+  const chosen = i.payoutAmount ?? tradeInExcess;
+  const payout = i.payoutTradeInExcess ? Math.min(tradeInExcess, Math.max(0, chosen)) : 0;
   const due = Math.max(0, dueBeforeTradeIn - i.tradeInTotal + payout);
   const hasPayout = isPositiveMoney(payout);
   let saleSettlementType: string | null = null;

@@ -92,6 +92,7 @@ export class SaleTransaction {
       storedBalance: links.storedBalance,
       tradeInTotal: this._sale.tradeInTotal,
       payoutTradeInExcess: input.payoutTradeInExcess,
+      payoutAmount: input.tradeInPayoutAmount,
     });
     await this._insertSale(links, pricingGroupLocalId, amounts);
     await this._insertSplitPayments();

@@ -1,0 +1,98 @@
+// Today's cash register and the recent registers. Errors are kept as text and reported through
+// the boolean results; permissions and reason texts are the screen's business.
+import { DailyRegisterModel } from '../models/daily_register_model';
+import { DailyRegisterRepository } from '../repositories/daily_register_repository';
+import { Observable } from './observable';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class DailyRegisterProvider extends Observable {
+  private readonly _repository: DailyRegisterRepository;
+  today: DailyRegisterModel | null = null;
+  history: DailyRegisterModel[] = [];
+  isLoading = false;
+  errorMessage: string | null = null;
+
+  constructor(repository: DailyRegisterRepository = new DailyRegisterRepository()) {
+    super();
+    this._repository = repository;
+  }
+
+  async loadToday(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      this.today = await this._repository.getTodayRegister();
+    } catch (error) {
+      this.errorMessage = errorText(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async loadHistory(): Promise<void> {
+    try {
+      this.history = await this._repository.getAll();
+    } catch {
+      // the list stays as it was
+    }
+    this.notifyListeners();
+  }
+
+  async openRegister(userId: number, openingCash: number): Promise<boolean> {
+    try {
+      this.today = await this._repository.openRegister(userId, openingCash);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.errorMessage = errorText(error);
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /**
+   * Closes today's register with the counted cash. Today's register is read again first, so
+   * that the expected cash and the difference stored include every counter added since the
+   * last load.
+   */
+  async closeRegister(userId: number, reason: string | null, actualCash: number): Promise<boolean> {
+    if (!this.today) return false;
+    try {
+      const current = (await this._repository.getTodayRegister()) ?? this.today;
+      if (current.id === undefined) throw new Error('Register has no id');
+      const expected = current.computedExpectedCash;
+      await this._repository.closeRegister({
+        registerId: current.id,
+        closedBy: userId,
+        differenceReason: reason,
+        actualClosingCash: actualCash,
+        cashDifference: actualCash - expected,
+        expectedClosingCash: expected,
+      });
+      await this.loadToday();
+      return true;
+    } catch (error) {
+      this.errorMessage = errorText(error);
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  async reopenRegister(userId: number, reason: string): Promise<boolean> {
+    if (!this.today) return false;
+    try {
+      if (this.today.id === undefined) throw new Error('Register has no id');
+      await this._repository.reopenRegister(this.today.id, userId, reason);
+      await this.loadToday();
+      return true;
+    } catch (error) {
+      this.errorMessage = errorText(error);
+      this.notifyListeners();
+      return false;
+    }
+  }
+}

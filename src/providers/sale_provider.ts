@@ -1,0 +1,233 @@
+// Completes sales and customer purchases, keeps the last result for the success and print
+// screens, and holds today's sales with today's summary. Every repository failure becomes a kept
+// error text and an empty result; nothing after a sale's commit can make it fail.
+import { AccountingService } from '../core/services/accounting_service';
+import { silentNotificationSink, type NotificationPayload, type NotificationSink } from '../core/services/notification_sink';
+import { debugLog } from '../core/utils/debug_log';
+import { doubleToString, roundHalfAwayFromZero } from '../core/utils/number_text';
+import type { CustomerModel } from '../models/customer_model';
+import type { SaleItemModel } from '../models/sale_item_model';
+import type { SaleModel } from '../models/sale_model';
+import type { TradeInCartItem } from '../models/trade_in_cart_item';
+import { Platform } from '../platform/platform';
+import { SaleRepository, type CompleteSaleInput, type CustomerPurchaseResult, type TodaySummary } from '../repositories/sale_repository';
+import { Observable } from './observable';
+
+/** Where a completed sale is announced: the local notification and the in-app inbox. */
+export interface SaleNotifications extends Pick<NotificationSink, 'insertTransactionNotification'> {
+  showSaleCompleted(customerName: string, invoiceNo: string, payload: NotificationPayload, total: number): Promise<void>;
+}
+
+const silentSaleNotifications: SaleNotifications = {
+  showSaleCompleted: () => Promise.resolve(),
+  insertTransactionNotification: (...args) => silentNotificationSink.insertTransactionNotification(...args),
+};
+
+export interface CustomerPurchaseRequest {
+  payoutAmount: number | null;
+  customer: CustomerModel;
+  isPaidOut: boolean;
+  payoutMethod: string;
+  items: readonly TradeInCartItem[];
+  userId: number | null;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A one-line JSON object without spaces; amounts in their shortest exact form ("250.0"). */
+function auditData(text: [string, string], ...amounts: [string, number][]): string {
+  const parts = [`${JSON.stringify(text[0])}:${JSON.stringify(text[1])}`, ...amounts.map(([key, value]) => `${JSON.stringify(key)}:${doubleToString(value)}`)];
+  return `{${parts.join(',')}}`;
+}
+
+function ignore(promise: Promise<unknown>): void {
+  promise.catch(() => undefined);
+}
+
+export class SaleProvider extends Observable {
+  private readonly _repository: SaleRepository;
+  private readonly _notifications: SaleNotifications;
+  todaySales: SaleModel[] = [];
+  private _lastSale: SaleModel | null = null;
+  lastCustomerPurchase: CustomerPurchaseResult | null = null;
+  private _lastSaleItems: readonly SaleItemModel[] = [];
+  todaySummary: Partial<TodaySummary> & Record<string, number> = {};
+  isLoading = false;
+  errorMessage: string | null = null;
+
+  constructor(o: { repository?: SaleRepository; notifications?: SaleNotifications } = {}) {
+    super();
+    this._repository = o.repository ?? new SaleRepository();
+    this._notifications = o.notifications ?? silentSaleNotifications;
+  }
+
+  /** The sale completed last, read back with its customer; none before the first or when reading it failed. */
+  get lastSale(): SaleModel | null {
+    return this._lastSale;
+  }
+
+  /** That sale's items. */
+  get lastSaleItems(): readonly SaleItemModel[] {
+    return this._lastSaleItems;
+  }
+
+  get todaySaleCount(): number {
+    return Math.trunc(this.todaySummary.sale_count ?? 0);
+  }
+
+  get todayRevenue(): number {
+    return this.todaySummary.total_revenue ?? 0;
+  }
+
+  /** The summary has no profit figure yet, so this stays 0. */
+  get todayProfit(): number {
+    return this.todaySummary.total_profit ?? 0;
+  }
+
+  /** The new sale's id, or null when nothing was saved (the reason is in `errorMessage`). */
+  async completeSale(input: CompleteSaleInput): Promise<number | null> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    let saleId: number;
+    try {
+      saleId = await this._repository.completeSale(input);
+    } catch (error) {
+      debugLog(`[Sale] Error completing sale: ${errorText(error)}`);
+      this.errorMessage = errorText(error);
+      this._reportSaleFailure(error);
+      this.isLoading = false;
+      this.notifyListeners();
+      return null;
+    }
+    this.lastCustomerPurchase = null;
+    try {
+      this._lastSale = (await this._repository.getSaleById(saleId)) ?? null;
+      this._lastSaleItems = await this._repository.getItemsBySale(saleId);
+      await this.loadTodaySales();
+      if (this.lastSale) this._announce(this.lastSale, saleId);
+    } catch (error) {
+      debugLog(`[Sale] Error loading sale after complete: ${errorText(error)}`);
+      this._lastSale = null;
+      this._lastSaleItems = [];
+    }
+    this._auditSale(saleId, input);
+    this.isLoading = false;
+    this.notifyListeners();
+    return saleId;
+  }
+
+  /** Written also when the sale could not be read back, with an empty invoice number then. */
+  private _auditSale(saleId: number, input: CompleteSaleInput): void {
+    try {
+      ignore(
+        AccountingService.instance.writeAuditLog({
+          action: 'CREATE',
+          tableName: 'sales',
+          userId: input.userId ?? null,
+          recordId: saleId,
+          reason: 'Sale completed',
+          data: auditData(['invoice_no', this.lastSale?.invoiceNo ?? ''], ['total', input.totalAmount], ['paid', input.amountPaid]),
+        }),
+      );
+    } catch (error) {
+      debugLog(`[Sale] Error writing the sale audit row: ${errorText(error)}`);
+    }
+  }
+
+  private _announce(sale: SaleModel, saleId: number): void {
+    const payload = { table: 'sales', local_row_id: saleId, route: '/sale-list' };
+    const name = sale.customerNameDisplay;
+    ignore(this._notifications.showSaleCompleted(name, sale.invoiceNo, payload, sale.totalAmount));
+    ignore(
+      this._notifications.insertTransactionNotification(
+        `${name} — PKR ${roundHalfAwayFromZero(sale.totalAmount)}`,
+        `✅ Sale: ${sale.invoiceNo}`,
+        'sale',
+        payload,
+      ),
+    );
+  }
+
+  private _reportSaleFailure(error: unknown): void {
+    try {
+      Platform.crashReporter.recordError(error, { fatal: false, reason: 'completeSale failed' });
+    } catch {
+      // no crash reporter: nothing to tell
+    }
+  }
+
+  async completeCustomerPurchase(request: CustomerPurchaseRequest): Promise<CustomerPurchaseResult | null> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const result = await this._repository.completeCustomerPurchase(request);
+      this._lastSale = null;
+      this._lastSaleItems = [];
+      this.lastCustomerPurchase = result;
+      await this.loadTodaySales();
+      ignore(
+        AccountingService.instance.writeAuditLog({
+          action: 'CREATE',
+          tableName: 'customer_trade_ins',
+          userId: request.userId,
+          recordId: result.tradeInId,
+          reason: 'Customer purchase completed',
+          data: auditData(['reference_no', result.reference], ['total', result.total], ['payout', result.payout]),
+        }),
+      );
+      this.isLoading = false;
+      this.notifyListeners();
+      return result;
+    } catch (error) {
+      debugLog(`[Sale] Error completing customer purchase: ${errorText(error)}`);
+      this.errorMessage = errorText(error);
+      this.isLoading = false;
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  async loadTodaySales(): Promise<void> {
+    this.notifyListeners();
+    try {
+      this.todaySales = await this._repository.getTodaySales();
+      this.todaySummary = { ...(await this._repository.getTodaySummary()) };
+    } catch (error) {
+      debugLog(`[Sale] Error loading today sales: ${errorText(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  async deleteSale(saleId: number, o: { leavePaidAsAdvance?: boolean; refundMethod?: string | null; userId?: number | null } = {}): Promise<boolean> {
+    this.errorMessage = null;
+    try {
+      await this._repository.deleteSale(saleId, { leavePaidAsAdvance: o.leavePaidAsAdvance ?? false, refundMethod: o.refundMethod ?? null, userId: o.userId ?? null });
+      this.todaySales = this.todaySales.filter((sale) => sale.id !== saleId);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog(`[Sale] Error deleting sale: ${errorText(error)}`);
+      this.errorMessage = errorText(error);
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  async updateSalePaidAmount(saleId: number, paid: number, due: number): Promise<boolean> {
+    this.errorMessage = null;
+    try {
+      await this._repository.updateSalePaidAmount(saleId, paid, due);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog(`[Sale] Error updating sale paid amount: ${errorText(error)}`);
+      this.errorMessage = errorText(error);
+      this.notifyListeners();
+      return false;
+    }
+  }
+}
