@@ -6,6 +6,7 @@ import { stampedInsertRows } from './stamped_insert_bench';
 import { databaseCreationRows } from './database_creation_bench';
 import { catalogueRows } from './catalogue_bench';
 import { checkoutRows } from './checkout_bench';
+import { booksStatementsRows } from './books_statements_bench';
 
 const rows: BenchRow[] = [];
 rows.push(...(await nodeSqliteRows()));
@@ -14,4 +15,5 @@ rows.push(...(await stampedInsertRows()));
 rows.push(...(await databaseCreationRows()));
 rows.push(...(await catalogueRows()));
 rows.push(...(await checkoutRows()));
+rows.push(...(await booksStatementsRows()));
 printTable(rows);

@@ -91,18 +91,20 @@ describe('profit and loss', () => {
       total: fc.integer({ min: 1, max: 10_000_000 }).map((c) => c / 1000),
       taxShare: fc.constantFrom(0, 0.1, 0.17),
       status: fc.constantFrom('completed', 'partial', 'cancelled'),
-      day: fc.constantFrom('2026-03-01', '2026-03-03', DAY, '2026-03-06'),
+      day: fc.constantFrom('2024-12-31', '2025-01-01', '2026-03-01', '2026-03-03', DAY, '2026-03-06'),
     });
+    // A short range (found by the index) and a long one (scanned).
+    const from = fc.constantFrom('2026-03-02', '2025-01-01');
     await fc.assert(
-      fc.asyncProperty(fc.array(saleArb, { maxLength: 40 }), async (sales) => {
+      fc.asyncProperty(fc.array(saleArb, { maxLength: 40 }), from, async (sales, start) => {
         await db.delete('sales');
         for (const s of sales) await sale({ total: s.total, tax: s.total * s.taxShare, status: s.status, at: `${s.day}T12:00:00.000` });
-        const counted = sales.filter((s) => s.status !== 'cancelled' && s.day >= '2026-03-02' && s.day <= DAY);
+        const counted = sales.filter((s) => s.status !== 'cancelled' && s.day >= start && s.day <= DAY);
         const expected = sumMoney(counted.map((s) => s.total - s.total * s.taxShare));
-        const pl = await statements().getProfitAndLoss('2026-03-02', DAY);
+        const pl = await statements().getProfitAndLoss(start, DAY);
         expect(moneyEquals(pl.sales, expected)).toBe(true);
       }),
-      { numRuns: 40 },
+      { numRuns: 60 },
     );
   });
 });

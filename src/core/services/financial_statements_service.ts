@@ -5,7 +5,7 @@
 import { AppDatabase } from '../../database/app_database';
 import type { Arg, Row, SqlValue } from '../../platform/sqlite/types';
 import { AccountRepository } from '../../repositories/account_repository';
-import { localDay, nowUtcIso } from '../utils/local_time';
+import { localDay, nowUtcIso, parseLocalDateTime } from '../utils/local_time';
 import { ZERO_TOLERANCE } from '../utils/money';
 
 export interface ProfitAndLoss {
@@ -94,6 +94,11 @@ export interface TransactionProfitAndLoss {
   expenses: number;
 }
 
+/** The ledger sums of the profit and loss account types for a range. */
+export interface LedgerNets {
+  net(type: 'income' | 'cogs' | 'expense', creditsLessDebits: boolean): number;
+}
+
 /** The date from which the balance sheet's profit is counted. */
 export const BOOKS_START_DATE = '2000-01-01';
 
@@ -106,17 +111,43 @@ const live = (alias: string) => `IFNULL(${alias}.is_deleted, 0) = 0`;
 /** No deletion time. */
 const noDeletedAt = (alias: string) => `(${alias}.deleted_at IS NULL OR ${alias}.deleted_at = '')`;
 
-/**
- * The day part of a stored time lies in [from, to]. The first bound is also written on the
- * bare column (the same test, as the day is the column's first 10 characters), so an index on
- * the column can start at it.
- */
-const dayInRange = (column: string) => `${column} >= ? AND substr(${column}, 1, 10) BETWEEN ? AND ?`;
+/** Ranges up to this many days find their rows by the creation-time index; longer ones scan, which is faster when most rows match. */
+const INDEXED_RANGE_DAYS = 92;
+const MS_PER_DAY = 86_400_000;
 
-const COMPLETED_SALES = `s.sale_status IN ('completed', 'partial') AND ${dayInRange('s.created_at')} AND ${live('s')}`;
-const RETURNS_IN_RANGE = `${dayInRange('r.created_at')} AND ${live('r')}`;
+/** A range of days ("YYYY-MM-DD", both included) and how its rows are best found. */
+interface DayRange {
+  from: string;
+  to: string;
+  indexed: boolean;
+}
+
+function dayRange(from: string, to: string): DayRange {
+  const start = parseLocalDateTime(from);
+  const end = parseLocalDateTime(to);
+  const indexed = start !== null && end !== null && end.getTime() - start.getTime() <= INDEXED_RANGE_DAYS * MS_PER_DAY;
+  return { from, to, indexed };
+}
+
+/**
+ * The day part of a stored time lies in the range: the exact test is on the first 10
+ * characters; the bounds on the bare column (every text whose first 10 characters lie in the
+ * range lies within them) let an index on the column narrow the rows of a short range, and are
+ * kept from the index (unary +) for a long one. Binds `rangeArgs`.
+ */
+function dayInRange(column: string, indexed: boolean): string {
+  const bounded = indexed ? column : `+${column}`;
+  return `${bounded} >= ? AND ${bounded} < ? AND substr(${column}, 1, 10) BETWEEN ? AND ?`;
+}
+
+function rangeArgs(r: DayRange): Arg[] {
+  return [r.from, `${r.to}\u{10FFFF}`, r.from, r.to];
+}
+
+const completedSales = (indexed: boolean) => `s.sale_status IN ('completed', 'partial') AND ${dayInRange('s.created_at', indexed)} AND ${live('s')}`;
+const returnsInRange = (indexed: boolean) => `${dayInRange('r.created_at', indexed)} AND ${live('r')}`;
 const EXPENSE_DAY = "COALESCE(NULLIF(e.expense_date, ''), e.created_at)";
-const EXPENSES_IN_RANGE = `${live('e')} AND ${dayInRange(EXPENSE_DAY)}`;
+const EXPENSES_IN_RANGE = `${live('e')} AND ${dayInRange(EXPENSE_DAY, false)}`;
 
 /** A row's age in days, from its day (or creation time) to now bound as UTC text; stored times read as UTC. */
 const AGE = "julianday(?) - julianday(COALESCE(NULLIF(l.transaction_date, ''), l.created_at))";
@@ -179,9 +210,10 @@ export class FinancialStatementsService implements FinancialStatements {
   /** The profit and loss of the days from `from` to `to`, both included ("YYYY-MM-DD"). */
   async getProfitAndLoss(from: string, to: string): Promise<ProfitAndLoss> {
     const table = await this._transactionProfitAndLoss(from, to);
-    const income = await this._ledgerNetByAccountType('income', from, to, true);
-    const cost = await this._ledgerNetByAccountType('cogs', from, to, false);
-    const expense = await this._ledgerNetByAccountType('expense', from, to, false);
+    const ledger = await this._ledgerNetByAccountType(from, to);
+    const income = ledger.net('income', true);
+    const cost = ledger.net('cogs', false);
+    const expense = ledger.net('expense', false);
     const pick = (ledger: number, fromTables: number) =>
       Math.abs(ledger) < ZERO_TOLERANCE && Math.abs(fromTables) > ZERO_TOLERANCE ? fromTables : ledger;
     const sales = pick(income, table.sales);
@@ -195,11 +227,8 @@ export class FinancialStatementsService implements FinancialStatements {
     const pl = await this.getProfitAndLoss(from, to);
     let expenseBreakdown = await this._expenseBreakdownByAccount(from, to);
     if (expenseBreakdown.length === 0 && pl.expenses > ZERO_TOLERANCE) expenseBreakdown = await this._expenseBreakdownByCategory(from, to);
-    const gst = await this._one(`SELECT COALESCE(SUM(s.tax_amount), 0) AS total FROM sales s WHERE ${live('s')} AND ${dayInRange('s.created_at')}`, [
-      from,
-      from,
-      to,
-    ]);
+    const r = dayRange(from, to);
+    const gst = await this._one(`SELECT COALESCE(SUM(s.tax_amount), 0) AS total FROM sales s WHERE ${live('s')} AND ${dayInRange('s.created_at', r.indexed)}`, rangeArgs(r));
     const taxPayable = await this._one(
       `SELECT COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS total
        FROM account_ledger al JOIN accounts a ON a.id = al.account_id
@@ -292,28 +321,37 @@ export class FinancialStatementsService implements FinancialStatements {
   }
 
   /**
-   * The net of the ledger rows dated in the range on live accounts of the type: credits less
-   * debits when `creditsLessDebits`, else debits less credits.
+   * The debits and credits of the live ledger rows dated in the range on live income, cost and
+   * expense accounts, by account type, read in one pass; `net(type, creditsLessDebits)` gives a
+   * type's credits less debits, or debits less credits.
    */
-  async _ledgerNetByAccountType(type: string, from: string, to: string, creditsLessDebits: boolean): Promise<number> {
-    const row = await this._one(
-      `SELECT COALESCE(SUM(IFNULL(al.debit, 0)), 0) AS debits, COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS credits
+  async _ledgerNetByAccountType(from: string, to: string): Promise<LedgerNets> {
+    const rows = await this._db.rawQuery(
+      `SELECT a.type AS type, COALESCE(SUM(IFNULL(al.debit, 0)), 0) AS debits, COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS credits
        FROM account_ledger al JOIN accounts a ON a.id = al.account_id
-       WHERE al.transaction_date >= ? AND al.transaction_date <= ? AND ${live('al')} AND ${live('a')} AND a.type = ?`,
-      [from, to, type],
+       WHERE al.transaction_date >= ? AND al.transaction_date <= ? AND ${live('al')} AND ${live('a')} AND a.type IN ('income', 'cogs', 'expense')
+       GROUP BY a.type`,
+      [from, to],
     );
-    return creditsLessDebits ? num(row.credits) - num(row.debits) : num(row.debits) - num(row.credits);
+    const sums = new Map(rows.map((r) => [r.type, { debits: num(r.debits), credits: num(r.credits) }]));
+    return {
+      net(type, creditsLessDebits) {
+        const t = sums.get(type) ?? { debits: 0, credits: 0 };
+        return creditsLessDebits ? t.credits - t.debits : t.debits - t.credits;
+      },
+    };
   }
 
   /** Sales net of tax and of the period's returns, cost of the goods sold less returned (never below 0), expenses. */
   async _transactionProfitAndLoss(from: string, to: string): Promise<TransactionProfitAndLoss> {
-    const range = [from, from, to];
-    const sold = await this._one(`SELECT COALESCE(SUM(s.total_amount - IFNULL(s.tax_amount, 0)), 0) AS total FROM sales s WHERE ${COMPLETED_SALES}`, range);
-    const returned = await this._one(`SELECT COALESCE(SUM(r.total_amount), 0) AS total FROM sale_returns r WHERE ${RETURNS_IN_RANGE}`, range);
+    const r = dayRange(from, to);
+    const range = rangeArgs(r);
+    const sold = await this._one(`SELECT COALESCE(SUM(s.total_amount - IFNULL(s.tax_amount, 0)), 0) AS total FROM sales s WHERE ${completedSales(r.indexed)}`, range);
+    const returned = await this._one(`SELECT COALESCE(SUM(r.total_amount), 0) AS total FROM sale_returns r WHERE ${returnsInRange(r.indexed)}`, range);
     const soldCost = await this._one(
       `SELECT COALESCE(SUM(si.purchase_price * si.quantity), 0) AS total
        FROM sale_items si JOIN sales s ON s.id = si.sale_id
-       WHERE ${live('si')} AND ${COMPLETED_SALES}`,
+       WHERE ${live('si')} AND ${completedSales(r.indexed)}`,
       range,
     );
     const returnedCost = await this._one(
@@ -322,7 +360,7 @@ export class FinancialStatementsService implements FinancialStatements {
        JOIN sale_returns r ON r.id = ri.sale_return_id
        LEFT JOIN sale_items si ON si.id = ri.sale_item_id
        LEFT JOIN products p ON p.id = ri.product_id
-       WHERE ${live('ri')} AND ${RETURNS_IN_RANGE}`,
+       WHERE ${live('ri')} AND ${returnsInRange(r.indexed)}`,
       range,
     );
     const expenses = await this._one(`SELECT COALESCE(SUM(e.amount), 0) AS total FROM expenses e WHERE ${EXPENSES_IN_RANGE}`, range);
@@ -354,7 +392,7 @@ export class FinancialStatementsService implements FinancialStatements {
        GROUP BY COALESCE(c.name, 'Uncategorised')
        HAVING COALESCE(SUM(e.amount), 0) > ${ZERO_TOLERANCE}
        ORDER BY COALESCE(SUM(e.amount), 0) DESC, COALESCE(c.name, 'Uncategorised') ASC`,
-      [from, from, to],
+      rangeArgs(dayRange(from, to)),
     );
     return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : 'Uncategorised', amount: num(r.amount) }));
   }
