@@ -15,6 +15,9 @@ import type { PrintService } from './print_service';
 import type { ShareSheet } from './share_sheet';
 import type { UrlLauncher } from './url_launcher';
 import type { PdfFonts } from './pdf_fonts';
+import type { BarcodeScanner } from './barcode_scanner';
+import type { SpeechRecognition } from './speech_recognition';
+import type { MicrophonePermission } from './microphone_permission';
 
 /** The one injectable source of "now". */
 export interface Clock {
@@ -41,6 +44,9 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   urlLauncher: UrlLauncher;
   pdfFonts: PdfFonts;
+  barcodeScanner: BarcodeScanner;
+  speechRecognition: SpeechRecognition;
+  microphonePermission: MicrophonePermission;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -107,6 +113,15 @@ export const Platform = {
   },
   get pdfFonts(): PdfFonts {
     return need('pdfFonts');
+  },
+  get barcodeScanner(): BarcodeScanner {
+    return need('barcodeScanner');
+  },
+  get speechRecognition(): SpeechRecognition {
+    return need('speechRecognition');
+  },
+  get microphonePermission(): MicrophonePermission {
+    return need('microphonePermission');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

@@ -22,6 +22,9 @@ import { FakePrintService } from '../../src/platform/fakes/print_service_fake';
 import { FakeShareSheet } from '../../src/platform/fakes/share_sheet_fake';
 import { FakeUrlLauncher } from '../../src/platform/fakes/url_launcher_fake';
 import { FakePdfFonts } from '../../src/platform/fakes/pdf_fonts_fake';
+import { FakeBarcodeScanner } from '../../src/platform/fakes/barcode_scanner_fake';
+import { FakeSpeechRecognition } from '../../src/platform/fakes/speech_recognition_fake';
+import { FakeMicrophonePermission } from '../../src/platform/fakes/microphone_permission_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -41,6 +44,9 @@ export interface FakePlatform {
   shareSheet: FakeShareSheet;
   urlLauncher: FakeUrlLauncher;
   pdfFonts: FakePdfFonts;
+  barcodeScanner: FakeBarcodeScanner;
+  speechRecognition: FakeSpeechRecognition;
+  microphonePermission: FakeMicrophonePermission;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -71,6 +77,9 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     shareSheet: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),
     pdfFonts: new FakePdfFonts(),
+    barcodeScanner: new FakeBarcodeScanner(),
+    speechRecognition: new FakeSpeechRecognition(),
+    microphonePermission: new FakeMicrophonePermission(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

@@ -15,6 +15,9 @@ import { WebPrintService } from './print_service_web';
 import { WebShareSheet } from './share_sheet_web';
 import { WebUrlLauncher } from './url_launcher_web';
 import { WebPdfFonts } from './pdf_fonts_web';
+import { WebBarcodeScanner } from './barcode_scanner_web';
+import { WebSpeechRecognition } from './speech_recognition_web';
+import { WebMicrophonePermission } from './microphone_permission_web';
 
 export function installWebPlatform(): void {
   Platform.install({
@@ -34,5 +37,8 @@ export function installWebPlatform(): void {
     shareSheet: new WebShareSheet(),
     urlLauncher: new WebUrlLauncher(),
     pdfFonts: new WebPdfFonts(),
+    barcodeScanner: new WebBarcodeScanner(),
+    speechRecognition: new WebSpeechRecognition(),
+    microphonePermission: new WebMicrophonePermission(),
   });
 }

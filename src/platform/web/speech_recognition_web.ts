@@ -1,0 +1,108 @@
+// Speech recognition through the Web Speech API (SpeechRecognition or webkitSpeechRecognition).
+// A browser without it reports the recogniser as unavailable.
+import type { SpeechInitOptions, SpeechListenOptions, SpeechLocale, SpeechRecognition } from '../speech_recognition';
+
+interface RecognitionAlternative {
+  transcript: string;
+}
+interface RecognitionResultList {
+  length: number;
+  [index: number]: { isFinal: boolean; 0: RecognitionAlternative; length: number };
+}
+interface BrowserRecognition {
+  lang: string;
+  continuous: boolean;
+  interimResults: boolean;
+  maxAlternatives: number;
+  onresult: ((event: { results: RecognitionResultList }) => void) | null;
+  onerror: ((event: { error: string }) => void) | null;
+  onend: (() => void) | null;
+  onstart: (() => void) | null;
+  start(): void;
+  stop(): void;
+  abort(): void;
+}
+type RecognitionConstructor = new () => BrowserRecognition;
+
+function recognitionConstructor(): RecognitionConstructor | null {
+  if (typeof window === 'undefined') return null;
+  const w = window as unknown as { SpeechRecognition?: RecognitionConstructor; webkitSpeechRecognition?: RecognitionConstructor };
+  return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
+}
+
+export class WebSpeechRecognition implements SpeechRecognition {
+  private _options: SpeechInitOptions | null = null;
+  private _current: BrowserRecognition | null = null;
+  private _timers: ReturnType<typeof setTimeout>[] = [];
+
+  initialize(options: SpeechInitOptions): Promise<boolean> {
+    this._options = options;
+    return Promise.resolve(recognitionConstructor() !== null);
+  }
+
+  /** The browser lists no recognition languages; the user's own languages stand in for them. */
+  locales(): Promise<SpeechLocale[]> {
+    const ids = typeof navigator === 'undefined' ? [] : [...new Set([...(navigator.languages ?? []), navigator.language].filter(Boolean))];
+    return Promise.resolve(ids.map((localeId) => ({ localeId, name: localeId })));
+  }
+
+  listen(options: SpeechListenOptions): Promise<void> {
+    const Recognition = recognitionConstructor();
+    if (Recognition === null) return Promise.reject(new Error('Speech recognition is not available in this browser.'));
+    this._abortCurrent();
+    const recognition = new Recognition();
+    if (options.localeId) recognition.lang = options.localeId;
+    recognition.continuous = false;
+    recognition.interimResults = options.partialResults;
+    recognition.maxAlternatives = 1;
+    let silence: ReturnType<typeof setTimeout> | null = null;
+    const finish = () => {
+      if (this._current === recognition) recognition.stop();
+    };
+    recognition.onstart = () => this._options?.onStatus('listening');
+    recognition.onresult = (event) => {
+      let words = '';
+      let final = true;
+      for (let i = 0; i < event.results.length; i += 1) {
+        words += event.results[i][0].transcript;
+        if (!event.results[i].isFinal) final = false;
+      }
+      options.onResult({ recognizedWords: words, finalResult: final });
+      if (silence !== null) clearTimeout(silence);
+      silence = setTimeout(finish, options.pauseForMs);
+      this._timers.push(silence);
+    };
+    recognition.onerror = (event) => this._options?.onError(event.error);
+    recognition.onend = () => {
+      if (this._current === recognition) this._current = null;
+      this._clearTimers();
+      this._options?.onStatus('notListening');
+      this._options?.onStatus('done');
+    };
+    this._current = recognition;
+    this._timers.push(setTimeout(finish, options.listenForMs));
+    recognition.start();
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this._current?.stop();
+    return Promise.resolve();
+  }
+
+  cancel(): Promise<void> {
+    this._abortCurrent();
+    return Promise.resolve();
+  }
+
+  private _abortCurrent(): void {
+    const current = this._current;
+    this._current = null;
+    this._clearTimers();
+    current?.abort();
+  }
+
+  private _clearTimers(): void {
+    for (const timer of this._timers.splice(0)) clearTimeout(timer);
+  }
+}
