@@ -45,7 +45,9 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '2px' }}>
       <Typography sx={{ color: MUTED, fontSize: 13 }}>{label}</Typography>
-      <Typography sx={{ color: INK, fontSize: 13, fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={{ color: INK, fontSize: 13, fontWeight: 600, textAlign: 'end', overflowWrap: 'anywhere' }}>
+        <bdi>{value}</bdi>
+      </Typography>
     </Box>
   );
 }
@@ -62,7 +64,8 @@ function TotalRow({ label, value, color = INK, bold = false }: { label: string; 
 const COLUMNS = '3fr 1fr 2fr 2fr';
 
 function Cells({ cells, heading = false }: { cells: ReactNode[]; heading?: boolean }) {
-  const align = ['left', 'center', 'right', 'right'] as const;
+  // Logical sides: the sheet is left to right in both languages.
+  const align = ['start', 'center', 'end', 'end'] as const;
   return (
     <Box role="row" sx={{ display: 'grid', gridTemplateColumns: COLUMNS, gap: '6px', py: '4px' }}>
       {cells.map((cell, i) => (
@@ -71,7 +74,7 @@ function Cells({ cells, heading = false }: { cells: ReactNode[]; heading?: boole
           role={heading ? 'columnheader' : 'cell'}
           sx={{ color: INK, fontSize: 12, fontWeight: heading ? 700 : 400, textAlign: align[i], overflowWrap: 'anywhere' }}
         >
-          {cell}
+          <bdi>{cell}</bdi>
         </Typography>
       ))}
     </Box>
@@ -209,9 +212,15 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
           data-testid="invoice-sheet"
           sx={{ bgcolor: '#FFFFFF', color: INK, borderRadius: '12px', border: `1px solid ${tokens.border}`, p: '18px', maxWidth: 560, mx: 'auto' }}
         >
-          <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18, color: INK }}>{shopName}</Typography>
+          <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18, color: INK }}>
+            <bdi>{shopName}</bdi>
+          </Typography>
           {phone !== '' && <Typography sx={centred}>{phone}</Typography>}
-          {address !== '' && <Typography sx={centred}>{address}</Typography>}
+          {address !== '' && (
+            <Typography sx={centred}>
+              <bdi>{address}</bdi>
+            </Typography>
+          )}
           {ntn.trim() !== '' && <Typography sx={centred}>{`NTN: ${ntn.trim()}`}</Typography>}
           {strn.trim() !== '' && <Typography sx={centred}>{`Sales Tax/STRN: ${strn.trim()}`}</Typography>}
           <Divider sx={RULE} />
