@@ -1,31 +1,10 @@
 // Stand-ins for the root state holders whose features are not built yet. Each has the loads the
 // application shell calls, and they do nothing; a feature's own holder replaces its stand-in in
 // root_holders.ts.
-import type { CategoryModel } from '../models/category_model';
 import type { SaleItemModel } from '../models/sale_item_model';
 import type { SaleModel } from '../models/sale_model';
 import type { NavigatorHandle } from '../core/navigation/root_navigator';
 import { Observable } from './observable';
-
-export class ProductProvider extends Observable {
-  get selectedCategory(): CategoryModel | null {
-    return null;
-  }
-  loadCategories(): Promise<void> {
-    return Promise.resolve();
-  }
-  loadProducts(_options: { categoryId?: number | null } = {}): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-export class PricingGroupProvider extends Observable {}
-
-export class CustomerProvider extends Observable {
-  loadCustomers(): Promise<void> {
-    return Promise.resolve();
-  }
-}
 
 export class CartProvider extends Observable {}
 

@@ -3,19 +3,19 @@
 import { NotificationTapRouter } from '../core/navigation/notification_tap_router';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { CustomerProvider } from './customer_provider';
 import { DailyRegisterProvider } from './daily_register_provider';
+import { PricingGroupProvider } from './pricing_group_provider';
+import { ProductProvider } from './product_provider';
 import { SaleProvider } from './sale_provider';
 import { SettingsProvider } from './settings_provider';
 import {
   AccountsProvider,
   AiAssistantProvider,
-  CustomerProvider,
   DeviceAccessProvider,
   ExpenseProvider,
   InstallationProvider,
   NotificationProvider,
-  PricingGroupProvider,
-  ProductProvider,
   PurchaseProvider,
   PurchaseReturnProvider,
   QuotationProvider,

@@ -1,0 +1,157 @@
+// The customers read so far, in pages of 100 by name, and the part of them matching the current
+// search. Adding a customer with an opening balance writes its opening ledger row and posts it.
+import { AccountingService } from '../core/services/accounting_service';
+import { debugLog } from '../core/utils/debug_log';
+import { nowLocalIso } from '../core/utils/local_time';
+import { CustomerLedgerModel } from '../models/customer_ledger_model';
+import { CustomerModel } from '../models/customer_model';
+import { CustomerRepository } from '../repositories/customer_repository';
+import { Observable } from './observable';
+
+const PAGE_SIZE = 100;
+
+function matches(customer: CustomerModel, query: string): boolean {
+  const lowered = (text: string | undefined) => text !== undefined && text.toLowerCase().includes(query);
+  return (
+    lowered(customer.name) ||
+    (customer.phone !== undefined && customer.phone.includes(query)) ||
+    lowered(customer.address) ||
+    lowered(customer.customerAreaName) ||
+    lowered(customer.customerType)
+  );
+}
+
+export class CustomerProvider extends Observable {
+  private readonly _repository = new CustomerRepository();
+  allCustomers: readonly CustomerModel[] = [];
+  customers: readonly CustomerModel[] = [];
+  isLoading = false;
+  isLoadingMore = false;
+  hasMore = true;
+  nextOffset = 0;
+  /** Raised by each first-page load; a further page started before it is dropped. */
+  private _listingSerial = 0;
+
+  async loadCustomers(): Promise<void> {
+    const serial = ++this._listingSerial;
+    this.isLoading = true;
+    this.nextOffset = 0;
+    this.hasMore = true;
+    this.notifyListeners();
+    try {
+      const rows = await this._repository.getAllCustomers({ limit: PAGE_SIZE, offset: 0 });
+      if (serial === this._listingSerial) {
+        this.allCustomers = rows;
+        this.nextOffset = rows.length;
+        this.hasMore = rows.length === PAGE_SIZE;
+        this.customers = [...rows];
+      }
+    } catch (error) {
+      debugLog(`Error loading customers: ${String(error)}`);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async loadMoreCustomers(): Promise<void> {
+    if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
+    const serial = this._listingSerial;
+    this.isLoadingMore = true;
+    this.notifyListeners();
+    try {
+      const rows = await this._repository.getAllCustomers({ limit: PAGE_SIZE, offset: this.nextOffset });
+      if (serial === this._listingSerial) {
+        if (rows.length === 0) {
+          this.hasMore = false;
+        } else {
+          this.allCustomers = [...this.allCustomers, ...rows];
+          this.nextOffset += rows.length;
+          this.hasMore = rows.length === PAGE_SIZE;
+          this.customers = [...this.allCustomers];
+        }
+      }
+    } catch (error) {
+      debugLog(`Error loading more customers: ${String(error)}`);
+    }
+    this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  /** Over the loaded pages only: name, phone as stored, address, area name or type. */
+  search(query: string): void {
+    if (query.length === 0) {
+      this.customers = [...this.allCustomers];
+    } else {
+      const lowered = query.toLowerCase();
+      this.customers = this.allCustomers.filter((c) => matches(c, lowered));
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Saves a new customer; an opening balance of at least half a paisa writes the opening ledger
+   * row and posts it. When the ledger row is refused (a closed day) the customer row is taken
+   * back out, so a retry cannot leave a second copy or a customer without its opening row.
+   */
+  async addCustomer(customer: CustomerModel): Promise<boolean> {
+    let id: number | undefined;
+    try {
+      id = await this._repository.insertCustomer(customer);
+      const saved = customer.copyWith(id);
+      const balance = customer.openingBalance;
+      if (balance !== 0 && Math.abs(balance) >= 0.005) {
+        await this._repository.addLedgerEntry(
+          new CustomerLedgerModel({
+            customerId: id,
+            type: 'opening',
+            debit: balance > 0 ? balance : 0,
+            credit: balance < 0 ? -balance : 0,
+            balance,
+            note: 'Opening balance',
+            createdAt: nowLocalIso(),
+            runningBalance: balance,
+            isLocked: false,
+            syncStatus: 'pending',
+          }),
+        );
+        try {
+          await AccountingService.instance.postCustomerOpeningBalance({ customerId: id, name: customer.name, amount: balance });
+        } catch (error) {
+          debugLog(`postCustomerOpeningBalance: ${String(error)}`);
+        }
+      }
+      this.allCustomers = [saved, ...this.allCustomers];
+      this.customers = [...this.allCustomers];
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog(`Error adding customer: ${String(error)}`);
+      if (id !== undefined) await this._repository.deleteCustomer(id).catch(() => undefined);
+      return false;
+    }
+  }
+
+  /** Writes the customer's details; the stored balances and creation time are kept, never a stale copy's. */
+  async updateCustomer(customer: CustomerModel): Promise<boolean> {
+    try {
+      const stored = customer.id === undefined ? null : await this._repository.getCustomerById(customer.id);
+      const written = stored
+        ? new CustomerModel({ ...customer, openingBalance: stored.openingBalance, currentBalance: stored.currentBalance, createdAt: stored.createdAt })
+        : customer;
+      await this._repository.updateCustomer(written);
+      customer = written;
+      const index = this.allCustomers.findIndex((c) => c.id === customer.id);
+      if (index >= 0) {
+        const copy = [...this.allCustomers];
+        copy[index] = customer;
+        this.allCustomers = copy;
+        this.customers = [...copy];
+        this.notifyListeners();
+      }
+      return true;
+    } catch (error) {
+      debugLog(`Error updating customer: ${String(error)}`);
+      return false;
+    }
+  }
+}
