@@ -14,7 +14,17 @@ import { BusinessSetupScreen } from '../../screens/onboarding/business_setup_scr
 import { OnboardingFlowScreen } from '../../screens/onboarding/onboarding_flow_screen';
 import { PinLoginScreen } from '../../screens/onboarding/pin_login_screen';
 import { SplashScreen } from '../../screens/onboarding/splash_screen';
+import { ConfirmationScreen } from '../../screens/pos/confirmation_screen';
+import { SuccessScreen } from '../../screens/pos/success_screen';
+import { RegisterOpenCloseScreen } from '../../screens/register/register_open_close_screen';
 import { PrinterSettingsScreen } from '../../screens/settings/printer_settings_screen';
+import { SaleDetailScreen } from '../../screens/pos/sale_detail_screen';
+import { SaleListScreen } from '../../screens/pos/sale_list_screen';
+import { AddCustomerScreen } from '../../screens/customers/add_customer_screen';
+import { SelectCustomerScreen } from '../../screens/pos/select_customer_screen';
+import { CalculatorScreen } from '../../screens/home/calculator_screen';
+import { HomeDashboardScreen } from '../../screens/home/home_router';
+import type { TabRoute } from '../../screens/home/mode_tab_shell';
 import { AdvancedOnlyShell } from './advanced_only_shell';
 import { NOT_ALLOWED_MESSAGE, PermissionGateShell, ReportsPermissionShell, type AccessPredicate } from './permission_gate_shell';
 
@@ -72,18 +82,18 @@ function named(screen: () => ReactNode, guard: Guard): RouteDefinition {
 /** The screens of the selling flow, also opened without guards by SaleNavigation. */
 export const saleFlowPages: Required<SaleFlowPages> = {
   '/cart': placeholder('Cart', 'کارٹ'),
-  '/select-customer': placeholder('Select Customer', 'گاہک منتخب کریں'),
-  '/add-customer': placeholder('Add Customer', 'نیا گاہک'),
+  '/select-customer': () => <SelectCustomerScreen />,
+  '/add-customer': () => <AddCustomerScreen />,
   '/payment': placeholder('Payment', 'ادائیگی'),
-  '/confirmation': placeholder('Confirm Sale', 'فروخت کی تصدیق'),
-  '/success': placeholder('Sale Complete', 'فروخت مکمل'),
+  '/confirmation': () => <ConfirmationScreen />,
+  '/success': () => <SuccessScreen />,
 };
 
 export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/': named(() => <SplashScreen />, none),
   '/pin-login': named(() => <PinLoginScreen />, none),
   '/business-setup': named(() => <BusinessSetupScreen />, none),
-  '/home': named(placeholder('Home', 'ہوم'), none),
+  '/home': named(() => <HomeDashboardScreen tabPage={tabPage} />, none),
   '/global-search': named(placeholder('Search', 'تلاش'), gate(signedIn)),
   '/product-category': named(placeholder('Quick Sale', 'فوری فروخت'), can('canCreateSale')),
   '/product-grid': named(placeholder('Products', 'مصنوعات'), can('canCreateSale')),
@@ -114,14 +124,14 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/purchase-list': named(placeholder('Purchases', 'خریداریاں'), can('canManagePurchases')),
   '/sale-return': named(placeholder('Sale Return', 'فروخت کی واپسی'), can('canEditSale')),
   '/purchase-return': named(placeholder('Purchase Return', 'خریداری کی واپسی'), can('canManagePurchases')),
-  '/sale-list': named(placeholder('Sales', 'فروخت'), can('canViewReports', 'canEditSale')),
+  '/sale-list': named(() => <SaleListScreen />, can('canViewReports', 'canEditSale')),
   '/delivery-queue': named(placeholder('Delivery Queue', 'ڈیلیوری قطار'), can('canCreateSale', 'canManageStock')),
   '/delivery-detail': named(placeholder('Delivery Detail', 'ڈیلیوری کی تفصیل'), can('canCreateSale', 'canManageStock')),
   '/delivery-staff': named(placeholder('Delivery Staff', 'ڈیلیوری عملہ'), can('isAdmin', 'canManageStock')),
   '/expense-dashboard': named(placeholder('Expenses', 'اخراجات'), can('canManageExpenses')),
   '/add-expense': named(placeholder('Add Expense', 'خرچ شامل کریں'), can('canManageExpenses')),
   '/expense-list': named(placeholder('Expense List', 'اخراجات کی فہرست'), can('canManageExpenses')),
-  '/daily-register': named(placeholder('Daily Register', 'روزانہ رجسٹر'), can('canCloseRegister', 'canViewReports')),
+  '/daily-register': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister', 'canViewReports')),
   '/reports-dashboard': named(placeholder('Reports', 'رپورٹس'), can('canViewReports')),
   '/sales-report': named(placeholder('Sales Report', 'سیلز رپورٹ'), reports),
   '/profit-report': named(placeholder('Profit Report', 'منافع رپورٹ'), advancedThenReports),
@@ -150,7 +160,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/notification-settings': named(placeholder('Notification Settings', 'اطلاعات کی سیٹنگز'), gate(signedIn)),
   '/voice-settings': named(placeholder('Voice Settings', 'آواز کی سیٹنگز'), gate(signedIn)),
   '/ledger-message-settings': named(placeholder('Ledger Messages', 'کھاتے کے پیغامات'), can('isAdmin', 'canManageCustomers', 'canManageSuppliers')),
-  '/register-open-close': named(placeholder('Open / Close Register', 'رجسٹر کھولیں / بند کریں'), can('canCloseRegister')),
+  '/register-open-close': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister')),
   '/accounts-home': named(placeholder('Accounts', 'اکاؤنٹس'), canThenAdvanced('canViewAccounts')),
   '/account-transfer': named(placeholder('Account Transfer', 'اکاؤنٹ منتقلی'), canThenAdvanced('canViewAccounts')),
   '/cashbook': named(placeholder('Cashbook', 'کیش بک'), canThenAdvanced('canViewAccounts')),
@@ -172,7 +182,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/data-safety': named(placeholder('Data Safety', 'ڈیٹا کی حفاظت'), can('isAdmin')),
   '/sync-debug': named(placeholder('Sync Center', 'سنک سینٹر'), can('canSync')),
   '/device-access': named(placeholder('Device Access', 'ڈیوائس تک رسائی'), can('isOwner')),
-  '/calculator': named(placeholder('Calculator', 'کیلکولیٹر'), none),
+  '/calculator': named(() => <CalculatorScreen />, none),
   '/cloud-login': named(placeholder('Cloud Login', 'کلاؤڈ لاگ اِن'), none),
   '/cloud-register': named(placeholder('Cloud Registration', 'کلاؤڈ رجسٹریشن'), none),
   '/cloud-email-verify': named(placeholder('Verify Email', 'ای میل کی تصدیق'), none),
@@ -187,6 +197,11 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/product-import-export': named(placeholder('Import / Export Products', 'مصنوعات درآمد / برآمد'), can('canManageProducts')),
   '/customer-areas': named(placeholder('Customer Areas', 'گاہکوں کے علاقے'), can('canManageCustomers')),
 };
+
+/** A tab page of the home shell: its route's page behind its route's guard. */
+function tabPage(route: TabRoute): ReactNode {
+  return namedRoutes[route].build(undefined);
+}
 
 function isInstance<T>(type: abstract new (...args: never[]) => T): (value: unknown) => value is T {
   return (value): value is T => value instanceof type;
@@ -209,7 +224,7 @@ function titled(en: string, ur: string): ReactNode {
 
 /** The routes whose screen is made from the route's argument. */
 export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
-  '/sale-detail': withArg(isInstance(SaleModel), () => titled('Sale Detail', 'فروخت کی تفصیل'), can('canViewReports', 'canEditSale')),
+  '/sale-detail': withArg(isInstance(SaleModel), (sale) => <SaleDetailScreen sale={sale} />, can('canViewReports', 'canEditSale')),
   '/account-ledger-view': withArg(isInstance(AccountModel), () => titled('Account Ledger', 'اکاؤنٹ لیجر'), canThenAdvanced('canViewAccounts')),
   '/manual-cash-entry': withArg(
     isBooleanOrNone,

@@ -59,7 +59,7 @@ describe('permission guards', () => {
   });
 
   it.each([
-    ['/daily-register', '["can_view_reports"]', 'Daily Register'],
+    ['/daily-register', '["can_view_reports"]', 'Cash Register'],
     ['/sales-report', '["can_view_reports"]', 'Sales Report'],
     ['/sale-list', '["can_edit_sale"]', 'Sales'],
   ])('admit the user whose rights the route asks for: %s', async (route, permissions, title) => {

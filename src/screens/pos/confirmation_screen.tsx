@@ -1,0 +1,296 @@
+// The last step of the selling road: the order summary from the cart, and on confirmation the
+// customer check, the batch and serial checks, the sale (or the purchase from the customer)
+// saved through the sale holder, the cart emptied and this page replaced by the success page.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { SaleNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
+import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { TtsService } from '../../core/services/tts_service';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { debugLog } from '../../core/utils/debug_log';
+import { roundHalfAwayFromZero } from '../../core/utils/number_text';
+import { PaymentMethodHelper } from '../../core/utils/payment_method_helper';
+import { useTr } from '../../l10n/localization_scope';
+import { Ltr } from '../../l10n/ltr';
+import type { CartProvider } from '../../providers/cart_provider';
+import { AuthProvider, CartProvider as CartKey, CustomerProvider, SaleProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
+import { BottomActionBar } from '../../widgets/bottom_action_bar';
+import { HeaderBar } from '../../widgets/header_bar';
+import { checkBatchStockIfNeeded, selectSerialsIfNeeded } from './confirmation_stock_checks';
+import { walkInCustomerFor } from './walk_in_choice';
+
+const GREEN = BrandColors.actionGreen;
+const SALE_FAILED: [string, string] = ['Sale failed. Please try again.', 'فروخت ناکام۔ دوبارہ کوشش کریں۔'];
+
+interface PurchaseLine {
+  name: string;
+  quantity: number;
+  unitPrice: number;
+  total: number;
+}
+
+function summaryLines(cart: CartProvider, purchaseMode: boolean): PurchaseLine[] {
+  if (purchaseMode) {
+    return cart.tradeInItems.map((t) => ({ name: t.product.name, quantity: t.quantity, unitPrice: t.unitValue, total: t.quantity * t.unitValue }));
+  }
+  return cart.items.map((l) => ({ name: l.isGroup ? l.displayName : l.product.name, quantity: l.quantity, unitPrice: l.unitPrice, total: l.unitPrice * l.quantity }));
+}
+
+function money(amount: number): ReactNode {
+  return <Ltr>{CurrencyFormatter.format(amount)}</Ltr>;
+}
+
+function Row({ label, value, color, big = false }: { label: string; value: ReactNode; color?: string; big?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: big ? '8px' : '6px', gap: 1 }}>
+      <Typography sx={{ fontSize: big ? 16 : 14, fontWeight: big ? 800 : 500 }}>{label}</Typography>
+      <Typography sx={{ fontSize: big ? 22 : 14, fontWeight: big ? 800 : 700, color }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function Caption({ children }: { children: string }) {
+  return <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: 'text.secondary', mt: 2, mb: 1 }}>{children}</Typography>;
+}
+
+function copyText(text: string): void {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  clipboard?.writeText(text).catch((error: unknown) => debugLog(`[Confirmation] copy failed: ${String(error)}`));
+}
+
+export function ConfirmationScreen() {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const place = useNavigationPlace();
+  const cart = useHolder(CartKey);
+  const sales = useHolder(SaleProvider);
+  const auth = useHolder(AuthProvider);
+  const settings = useHolder(SettingsProvider);
+  const customers = useHolder(CustomerProvider);
+  const [tracking] = useState(() => new InventoryTrackingRepository());
+  const [isProcessing, setProcessing] = useState(false);
+  const processing = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const purchaseMode = cart.isCustomerPurchaseOnly;
+  const methodLabel = PaymentMethodHelper.label(cart.isSplitMode ? 'partial' : cart.paymentMethod);
+
+  const spoken = useRef(false);
+  useEffect(() => {
+    if (spoken.current) return;
+    spoken.current = true;
+    if (!settings.isVoiceFirstMode) return;
+    TtsService.instance.speak(`آرڈر کی تصدیق۔ کل بل ${roundHalfAwayFromZero(cart.totalAmount)} روپے۔ ادائیگی کا طریقہ: ${methodLabel}۔`);
+  }, [settings, cart, methodLabel]);
+
+  const isShown = () => shown.current;
+
+  /** Gives true when the sale may go on; an unnamed sale is given the walk-in customer. */
+  const confirmWalkInIfNeeded = (): boolean => {
+    if (cart.customer) return true;
+    if (cart.hasTradeIns) {
+      showSnackBar({ kind: 'warning', message: tr('Select a customer before saving customer items.', 'گاہک کی اشیاء محفوظ کرنے سے پہلے گاہک منتخب کریں۔') });
+      SaleNavigation.push(place, '/select-customer').catch((error: unknown) => debugLog(`[Confirmation] customer picker failed: ${String(error)}`));
+      return false;
+    }
+    cart.setCustomer(walkInCustomerFor(customers));
+    return true;
+  };
+
+  const showSaleFailed = (error: string | null) => {
+    const detail = error?.trim() ?? '';
+    const message = tr(...SALE_FAILED) + (detail === '' ? '' : `\n${detail}`);
+    showSnackBar({
+      kind: 'error',
+      message,
+      durationMs: detail === '' ? 12000 : null,
+      action: detail === '' ? undefined : { label: tr('Copy', 'کاپی'), onAction: () => copyText(detail) },
+    });
+  };
+
+  const completePurchase = async (userId: number | null) => {
+    const customer = cart.customer;
+    if (!customer || customer.customerType === 'walkin') {
+      showSnackBar({ kind: 'error', message: tr('Please select a customer to record the purchase.', 'خریداری ریکارڈ کرنے کے لیے گاہک منتخب کریں۔') });
+      return;
+    }
+    const result = await sales.completeCustomerPurchase({
+      payoutAmount: cart.tradeInExcessSettlement ? cart.tradeInPayoutAmount : null,
+      customer,
+      isPaidOut: cart.tradeInExcessSettlement,
+      payoutMethod: cart.payoutMethod,
+      items: [...cart.tradeInItems],
+      userId,
+    });
+    if (!isShown()) return;
+    if (!result) {
+      showSnackBar({ kind: 'error', message: tr('Customer purchase failed. Please try again.', 'گاہک خریداری ناکام۔ دوبارہ کوشش کریں۔') });
+      return;
+    }
+    cart.clearCart();
+    void SaleNavigation.pushReplacement(place);
+  };
+
+  const completeSale = async (userId: number | null) => {
+    const deliveryMode = settings.settings?.deliveryModeEnabled ?? false;
+    const navigator = place.navigator;
+    if (!deliveryMode && !(await checkBatchStockIfNeeded(navigator, tracking, cart.items, isShown))) return;
+    if (!isShown()) return;
+    const serials = await selectSerialsIfNeeded(navigator, tracking, cart.items, isShown);
+    if (!serials || !isShown()) return;
+    const customer = cart.customer;
+    const split = cart.isSplitMode && Object.keys(cart.splitPayments).length > 0 ? { ...cart.splitPayments } : null;
+    const saleId = await sales.completeSale({
+      items: [...cart.items],
+      customer,
+      customerAreaId: cart.customerAreaId ?? customer?.customerAreaId ?? null,
+      customerAreaName: cart.customerAreaName ?? customer?.customerAreaName ?? null,
+      isDeliveryMode: deliveryMode,
+      advanceToUse: cart.advanceUsed,
+      amountPaid: cart.isSplitMode ? cart.splitTotal : cart.enteredAmountPaid,
+      discountAmount: cart.discount,
+      extraCharges: cart.extraCharges,
+      taxAmount: cart.taxAmount,
+      totalAmount: cart.totalAmount,
+      payoutTradeInExcess: cart.tradeInExcessSettlement,
+      tradeInPayoutAmount: cart.tradeInExcessSettlement ? cart.tradeInPayoutAmount : null,
+      paymentMethod: cart.isSplitMode ? 'partial' : cart.paymentMethod,
+      pricingGroupId: cart.pricingGroupId,
+      pricingGroupName: cart.pricingGroupName,
+      selectedSerialIds: serials,
+      splitPayments: split,
+      tradeInItems: [...cart.tradeInItems],
+      payoutMethod: cart.payoutMethod,
+      userId,
+    });
+    if (!isShown()) return;
+    if (saleId === null) {
+      showSaleFailed(sales.errorMessage);
+      return;
+    }
+    cart.clearCart();
+    void SaleNavigation.pushReplacement(place);
+  };
+
+  const processPayment = async () => {
+    if (processing.current) return;
+    if (!confirmWalkInIfNeeded()) return;
+    processing.current = true;
+    setProcessing(true);
+    try {
+      const userId = auth.currentUser?.id ?? null;
+      if (cart.isCustomerPurchaseOnly) await completePurchase(userId);
+      else await completeSale(userId);
+    } finally {
+      processing.current = false;
+      if (shown.current) setProcessing(false);
+    }
+  };
+
+  const customer = cart.customer;
+  const lines = summaryLines(cart, purchaseMode);
+  const card = { bgcolor: tokens.card, borderRadius: '12px', border: `1px solid ${tokens.border}`, px: '14px', py: '6px' } as const;
+
+  const paymentRows: ReactNode[] = [
+    <Row key="method" label="Method" value={purchaseMode ? (cart.tradeInExcessSettlement ? 'Pay Customer' : 'Leave as Advance') : methodLabel} />,
+  ];
+  if (!purchaseMode) paymentRows.push(<Row key="paid" label="Cash / Bank Paid" value={money(cart.amountPaid)} color={GREEN} />);
+  if (cart.advanceUsed > 0) paymentRows.push(<Row key="advance" label="Advance Used" value={money(cart.advanceUsed)} color={BrandColors.blue} />);
+  if (cart.tradeInTotal > 0) {
+    paymentRows.push(
+      <Row
+        key="tradein"
+        label={purchaseMode ? 'Purchase Total' : 'Trade-In'}
+        value={purchaseMode ? money(cart.tradeInTotal) : <Ltr>{`- ${CurrencyFormatter.format(cart.tradeInTotal)}`}</Ltr>}
+        color={BrandColors.purple}
+      />,
+    );
+  }
+  if (cart.tradeInPayoutAmount > 0) paymentRows.push(<Row key="payout" label="Trade-In Payout" value={money(cart.tradeInPayoutAmount)} color={BrandColors.amber} />);
+  if (!purchaseMode && cart.dueAmount > 0) paymentRows.push(<Row key="due" label="Due" value={money(cart.dueAmount)} color={BrandColors.amber} />);
+  if (!purchaseMode && cart.changeDue > 0) paymentRows.push(<Row key="change" label="Change" value={money(cart.changeDue)} color={BrandColors.blue} />);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
+      <HeaderBar title={purchaseMode ? tr('PURCHASE SUMMARY', 'خریداری خلاصہ') : tr('ORDER SUMMARY', 'آرڈر خلاصہ')} showHome />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: '14px', py: '12px' }}>
+        <Box
+          data-testid="confirmation-customer"
+          sx={{ ...card, py: '12px', display: 'flex', gap: '12px', alignItems: 'center', bgcolor: customer ? tokens.card : `${BrandColors.amber}22` }}
+        >
+          <Avatar sx={{ bgcolor: customer ? BrandColors.brandGreen : BrandColors.amber }}>{customer ? customer.initials : 'W'}</Avatar>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{customer ? customer.name : tr('Walk-in Customer (not selected)', 'واک اِن گاہک (منتخب نہیں)')}</Typography>
+            {!customer && <Typography sx={{ fontSize: 12 }}>{tr('Tap back to choose a customer if needed', 'گاہک منتخب کرنے کے لیے واپس جائیں')}</Typography>}
+            {customer?.phone && (
+              <Typography sx={{ fontSize: 12 }}>
+                <Ltr>{customer.phone}</Ltr>
+              </Typography>
+            )}
+          </Box>
+        </Box>
+
+        <Caption>{purchaseMode ? 'ITEMS TO BUY' : 'ITEMS'}</Caption>
+        <Box sx={card}>
+          {lines.map((l, i) => (
+            <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: '6px' }}>
+              <Box sx={{ minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 600 }}>
+                  {l.name}
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                  <Ltr>{`${l.quantity} × ${CurrencyFormatter.format(l.unitPrice)}`}</Ltr>
+                </Typography>
+              </Box>
+              <Typography sx={{ fontWeight: 700 }}>{money(l.total)}</Typography>
+            </Box>
+          ))}
+        </Box>
+
+        <Caption>{tr('PAYMENT', 'ادائیگی')}</Caption>
+        <Box sx={card}>
+          {paymentRows.map((row, i) => (
+            <Box key={i}>
+              {i > 0 && <Divider />}
+              {row}
+            </Box>
+          ))}
+        </Box>
+
+        <Box sx={{ ...card, mt: 2, bgcolor: `${GREEN}14`, borderColor: `${GREEN}55` }}>
+          <Row label={purchaseMode ? 'Items Value' : 'Subtotal'} value={money(purchaseMode ? cart.tradeInTotal : cart.subtotal)} />
+          {!purchaseMode && cart.discount > 0 && <Row label="Discount" value={<Ltr>{`- ${CurrencyFormatter.format(cart.discount)}`}</Ltr>} color={BrandColors.red} />}
+          {!purchaseMode && cart.extraCharges > 0 && <Row label="Extra / Shipping" value={money(cart.extraCharges)} color={BrandColors.amber} />}
+          {!purchaseMode && cart.tradeInTotal > 0 && <Row label="Trade-In" value={<Ltr>{`- ${CurrencyFormatter.format(cart.tradeInTotal)}`}</Ltr>} color={BrandColors.purple} />}
+          <Divider />
+          <Row big label={purchaseMode ? 'PURCHASE TOTAL' : 'TOTAL AMOUNT'} value={money(purchaseMode ? cart.tradeInTotal : cart.totalAmount)} color={GREEN} />
+        </Box>
+      </Box>
+      <BottomActionBar
+        primaryLabel={`✓  ${purchaseMode ? tr('CONFIRM PURCHASE', 'خریداری کی تصدیق') : tr('CONFIRM SALE', 'فروخت کی تصدیق')}`}
+        onPrimary={() => {
+          void processPayment();
+        }}
+        isBusy={isProcessing || sales.isLoading}
+        secondaryLabel="← BACK"
+        onSecondary={() => {
+          void place.navigator.maybePop();
+        }}
+      />
+    </Box>
+  );
+}
+

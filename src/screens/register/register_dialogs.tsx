@@ -1,0 +1,73 @@
+// The dialogs of the cash register screen: closing with the counted cash, and reopening with a reason.
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../../core/navigation/navigator_context';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { roundHalfAwayFromZero } from '../../core/utils/number_text';
+import { useTr } from '../../l10n/localization_scope';
+import { Ltr } from '../../l10n/ltr';
+
+export interface CloseAnswer {
+  actualText: string;
+  reasonText: string;
+}
+
+export function CloseRegisterDialog({ expected }: { expected: number }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const [actualText, setActual] = useState(String(roundHalfAwayFromZero(expected)));
+  const [reasonText, setReason] = useState('');
+  return (
+    <>
+      <DialogTitle>{tr('Close Register', 'رجسٹر بند کریں')}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 2 }}>
+          <Ltr>{`Expected Cash: ${CurrencyFormatter.format(expected)}`}</Ltr>
+        </Typography>
+        <TextField fullWidth label="Actual Cash Count (PKR)" value={actualText} onChange={(e) => setActual(e.target.value)} inputMode="decimal" sx={{ mb: 2 }} />
+        <TextField fullWidth label="Difference reason (optional)" value={reasonText} onChange={(e) => setReason(e.target.value)} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button variant="contained" sx={{ bgcolor: BrandColors.amber }} onClick={() => navigator.pop({ actualText, reasonText } satisfies CloseAnswer)}>
+          Close
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function ReopenRegisterDialog() {
+  const navigator = useNavigator();
+  const [reason, setReason] = useState('');
+  return (
+    <>
+      <DialogTitle>Reopen Register</DialogTitle>
+      <DialogContent>
+        <TextField
+          fullWidth
+          autoFocus
+          multiline
+          maxRows={3}
+          label="Reason required"
+          placeholder="Example: missed expense entry"
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button variant="contained" sx={{ bgcolor: BrandColors.amber }} onClick={() => navigator.pop(reason)}>
+          Reopen
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

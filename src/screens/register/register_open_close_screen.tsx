@@ -1,0 +1,355 @@
+// The daily cash register: today's register with its figures, opened with the drawer's cash and
+// closed with the counted cash by those allowed to close the day (the owner alone reopens it),
+// and the recent registers. Everyone else who reaches the screen sees it read-only.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { showDialog } from '../../core/navigation/modal_routes';
+import { useNavigator } from '../../core/navigation/navigator_context';
+import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { sumMoney } from '../../core/utils/money';
+import { useTr } from '../../l10n/localization_scope';
+import { Ltr } from '../../l10n/ltr';
+import type { DailyRegisterModel } from '../../models/daily_register_model';
+import { AuthProvider, DailyRegisterProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { ScreenAppBar } from '../../widgets/header_bar';
+import { CloseRegisterDialog, ReopenRegisterDialog, type CloseAnswer } from './register_dialogs';
+
+const GREEN = BrandColors.actionGreen;
+const AMBER = BrandColors.amber;
+const RED = BrandColors.red;
+
+/** A typed amount: commas removed; anything that is not a number counts as 0. */
+function typedAmount(text: string): number {
+  const cleaned = text.replace(/,/g, '').trim();
+  const value = cleaned === '' ? NaN : Number(cleaned);
+  return Number.isFinite(value) ? value : 0;
+}
+
+function pkr(amount: number): ReactNode {
+  return <Ltr>{CurrencyFormatter.format(amount)}</Ltr>;
+}
+
+function cashIn(r: DailyRegisterModel): number {
+  return sumMoney([r.cashSales, r.customerCashPayments, r.ownerCashIn, r.otherCashIn]);
+}
+
+function cashOut(r: DailyRegisterModel): number {
+  return sumMoney([r.purchaseCashPayments, r.supplierCashPayments, r.expensesCash, r.saleRefundsCash, r.ownerCashOut, r.otherCashOut]);
+}
+
+/** Every sale of the day, whatever it was paid with. */
+function allSales(r: DailyRegisterModel): number {
+  return sumMoney([r.cashSales, r.bankSales, r.walletSales, r.creditSales]);
+}
+
+function errorSnack(message: string): void {
+  showSnackBar({ kind: 'error', message });
+}
+
+/** False once the component has gone. */
+function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function useUserId(): number {
+  return useHolder(AuthProvider).currentUser?.id ?? 0;
+}
+
+function OpenCard({ canOpen }: { canOpen: boolean }) {
+  const holder = useHolder(DailyRegisterProvider);
+  const userId = useUserId();
+  const tokens = useThemeTokens();
+  const [text, setText] = useState('0');
+  const [busy, setBusy] = useState(false);
+  const shown = useShown();
+
+  const open = async () => {
+    setBusy(true);
+    const done = await holder.openRegister(userId, typedAmount(text));
+    if (!shown.current) return;
+    setBusy(false);
+    if (!done) errorSnack(holder.errorMessage ?? 'Failed to open register');
+  };
+
+  return (
+    <Box sx={{ m: 2, p: 3, borderRadius: '16px', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, textAlign: 'center' }}>
+      <StorefrontIcon sx={{ fontSize: 56, color: GREEN }} />
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, mt: 1 }}>
+        Open Today&apos;s Register
+      </Typography>
+      <Typography sx={{ color: 'text.secondary', mb: 2 }}>Register not opened today</Typography>
+      {canOpen && (
+        <>
+          <TextField
+            fullWidth
+            label="Opening Cash (PKR)"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            inputMode="decimal"
+            slotProps={{ input: { startAdornment: <Typography sx={{ whiteSpace: 'pre', mr: 0.5 }}>{'PKR  '}</Typography> } }}
+            sx={{ mb: 2 }}
+          />
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={busy}
+            startIcon={busy ? <CircularProgress size={16} color="inherit" /> : <LockOpenIcon />}
+            sx={{ bgcolor: GREEN, py: 1.5, fontWeight: 800 }}
+            onClick={() => {
+              void open();
+            }}
+          >
+            Open Register
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function Figure({ label, amount }: { label: string; amount: number }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box sx={{ p: '12px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 800 }}>{pkr(amount)}</Typography>
+    </Box>
+  );
+}
+
+function FlowRow({ label, amount, color, bold = false }: { label: string; amount: number; color?: string; bold?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '5px' }}>
+      <Typography sx={{ color, fontWeight: bold ? 800 : 500 }}>{label}</Typography>
+      <Typography sx={{ color, fontWeight: bold ? 800 : 600 }}>{pkr(amount)}</Typography>
+    </Box>
+  );
+}
+
+function ClosedSummary({ register }: { register: DailyRegisterModel }) {
+  const holder = useHolder(DailyRegisterProvider);
+  const auth = useHolder(AuthProvider);
+  const navigator = useNavigator();
+  const userId = useUserId();
+  const shown = useShown();
+  const difference = register.cashDifference ?? 0;
+  const balanced = difference === 0;
+  const color = balanced ? GREEN : RED;
+
+  const reopen = async () => {
+    const text = await showDialog<string>(navigator, <ReopenRegisterDialog />);
+    const reason = text?.trim() ?? '';
+    if (reason === '') return;
+    const done = await holder.reopenRegister(userId, reason);
+    if (!done && shown.current) errorSnack(holder.errorMessage ?? 'Failed to reopen register');
+  };
+
+  return (
+    <>
+      <Box data-testid="closed-summary" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: '12px', borderRadius: '12px', border: `1.5px solid ${color}`, bgcolor: `${color}14`, mt: 2 }}>
+        {balanced ? <CheckCircleIcon sx={{ color }} /> : <WarningAmberIcon sx={{ color }} />}
+        <Typography sx={{ color, fontWeight: 700 }}>
+          {balanced ? 'Register balanced — no cash difference.' : <Ltr>{`Cash ${difference > 0 ? 'excess' : 'short'}: ${CurrencyFormatter.format(Math.abs(difference))}`}</Ltr>}
+        </Typography>
+      </Box>
+      {auth.currentUser?.role === 'owner' && (
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<LockOpenIcon />}
+          sx={{ mt: 2, color: AMBER, borderColor: AMBER, py: 1.5, fontWeight: 800 }}
+          onClick={() => {
+            void reopen();
+          }}
+        >
+          Reopen Register
+        </Button>
+      )}
+    </>
+  );
+}
+
+function TodayTab() {
+  const holder = useHolder(DailyRegisterProvider);
+  const auth = useHolder(AuthProvider);
+  const navigator = useNavigator();
+  const tokens = useThemeTokens();
+  const tr = useTr();
+  const userId = useUserId();
+  const shown = useShown();
+  const register = holder.today;
+  const mayClose = auth.canCloseRegister;
+
+  if (holder.isLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (!register) return <OpenCard canOpen={mayClose} />;
+
+  const expected = register.computedExpectedCash;
+  const open = register.isOpen;
+  const frame = open ? GREEN : AMBER;
+
+  const close = async () => {
+    const answer = await showDialog<CloseAnswer>(navigator, <CloseRegisterDialog expected={expected} />);
+    if (!answer) return;
+    const reason = answer.reasonText.trim();
+    const done = await holder.closeRegister(userId, reason === '' ? null : reason, typedAmount(answer.actualText));
+    if (!done && shown.current) errorSnack(holder.errorMessage ?? 'Failed to close register');
+  };
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box data-testid="status-banner" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: '14px', borderRadius: '14px', border: `1.5px solid ${frame}`, bgcolor: `${frame}14` }}>
+        {open ? <LockOpenIcon sx={{ color: frame }} /> : <LockIcon sx={{ color: frame }} />}
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 800, color: frame }}>{open ? 'Register Open' : 'Register Closed'}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            <Ltr>{register.registerDate}</Ltr>
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'end' }}>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Opening</Typography>
+          <Typography sx={{ fontWeight: 800 }}>{pkr(register.openingCash)}</Typography>
+        </Box>
+      </Box>
+
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mt: 2 }}>
+        <Figure label="Cash Sales" amount={register.cashSales} />
+        <Figure label="Bank Sales" amount={register.bankSales} />
+        <Figure label="Wallet Sales" amount={register.walletSales} />
+        <Figure label="Credit Sales" amount={register.creditSales} />
+        <Figure label="Customer Payments" amount={register.customerCashPayments} />
+        <Figure label="Expenses" amount={register.expensesCash} />
+        <Figure label="Purchases" amount={register.purchaseCashPayments} />
+        <Figure label="Expected Cash" amount={expected} />
+      </Box>
+
+      <Box sx={{ mt: 2, p: '14px', borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+        <Typography sx={{ fontWeight: 800, mb: 1 }}>Cash Flow Summary</Typography>
+        <FlowRow label="Opening Cash" amount={register.openingCash} />
+        <FlowRow label="(+) Cash In" amount={cashIn(register)} color={GREEN} />
+        <FlowRow label="(-) Cash Out" amount={cashOut(register)} color={RED} />
+        <Divider sx={{ my: 1 }} />
+        <FlowRow bold label="Expected Closing" amount={expected} />
+        {register.actualClosingCash !== undefined && <FlowRow bold label="Actual Closing" amount={register.actualClosingCash} />}
+        {register.isClosed && register.cashDifference !== undefined && (
+          <FlowRow bold label="Difference" amount={register.cashDifference} color={register.cashDifference === 0 ? GREEN : RED} />
+        )}
+      </Box>
+
+      {open && mayClose && (
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<LockIcon />}
+          sx={{ mt: 2, bgcolor: AMBER, py: 1.5, fontWeight: 800 }}
+          onClick={() => {
+            void close();
+          }}
+        >
+          {tr('Close Register', 'رجسٹر بند کریں')}
+        </Button>
+      )}
+      {register.isClosed && <ClosedSummary register={register} />}
+    </Box>
+  );
+}
+
+function HistoryTab() {
+  const holder = useHolder(DailyRegisterProvider);
+  const tokens = useThemeTokens();
+  if (holder.history.length === 0) {
+    return <Typography sx={{ textAlign: 'center', p: 4, color: 'text.secondary' }}>No history yet</Typography>;
+  }
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button
+          size="small"
+          startIcon={<RefreshIcon />}
+          onClick={() => {
+            void holder.loadHistory();
+          }}
+        >
+          Refresh
+        </Button>
+      </Box>
+      {holder.history.map((r) => {
+        const differs = (r.cashDifference ?? 0) !== 0;
+        const color = r.isOpen ? GREEN : differs ? RED : BrandColors.blue;
+        return (
+          <Box key={r.id ?? r.registerDate} data-testid="history-entry" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: '12px', mb: 1, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+            {r.isOpen ? <LockOpenIcon sx={{ color }} /> : <LockIcon sx={{ color }} />}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700 }}>
+                <Ltr>{r.registerDate}</Ltr>
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                <Ltr>{`Open: ${CurrencyFormatter.format(r.openingCash)}  ·  Sales: ${CurrencyFormatter.format(allSales(r))}`}</Ltr>
+              </Typography>
+            </Box>
+            <Box sx={{ textAlign: 'end' }}>
+              <Typography sx={{ color, fontWeight: 800, fontSize: 12 }}>{r.status.toUpperCase()}</Typography>
+              {r.actualClosingCash !== undefined && <Typography sx={{ fontSize: 12 }}>{pkr(r.actualClosingCash)}</Typography>}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function RegisterOpenCloseScreen() {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const holder = useHolder(DailyRegisterProvider);
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    void holder.loadToday();
+    void holder.loadHistory();
+  }, [holder]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
+      <ScreenAppBar
+        title={tr('Cash Register', 'کیش رجسٹر')}
+        bottom={
+          <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}>
+            <Tab label="Today" />
+            <Tab label="History" />
+          </Tabs>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{tab === 0 ? <TodayTab /> : <HistoryTab />}</Box>
+    </Box>
+  );
+}
