@@ -1,0 +1,300 @@
+// The customer form: a new customer (with an opening due) or the details of one being edited.
+// Every text is English in both languages.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import BusinessIcon from '@mui/icons-material/Business';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import DeleteIcon from '@mui/icons-material/Delete';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import PhotoIcon from '@mui/icons-material/Photo';
+import SaveIcon from '@mui/icons-material/Save';
+import { showBottomSheet, showDialog } from '../../core/navigation/modal_routes';
+import { useNavigator } from '../../core/navigation/navigator_context';
+import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { PhotoInputService } from '../../core/services/photo_input_service';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { nowLocalIso } from '../../core/utils/local_time';
+import { CustomerAreaModel } from '../../models/customer_area_model';
+import { CustomerModel } from '../../models/customer_model';
+import { CustomerProvider } from '../../providers/root_holders';
+import { useReadHolder } from '../../providers/use_holder';
+import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
+import { AppFileImage } from '../../widgets/app_file_image';
+import { HeaderBar } from '../../widgets/header_bar';
+import { usePhotoInputContext } from '../../widgets/photo_input_context';
+import { PremiumSectionCard } from '../../widgets/premium_section_card';
+
+/** A plain decimal number, else 0 ("1,500" and "abc" are not numbers). */
+export function formNumber(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return 0;
+  return Number(trimmed);
+}
+
+function optionalText(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function AreaDialog() {
+  const navigator = useNavigator();
+  const [text, setText] = useState('');
+  const done = () => navigator.pop(text.trim());
+  return (
+    <>
+      <DialogTitle>Add Customer Area</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          placeholder="Area name"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') done();
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={done}>Save</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function PhotoSheet({ hasPhoto }: { hasPhoto: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <List sx={{ pb: 2 }}>
+      <ListItemButton onClick={() => navigator.pop('pick')}>
+        <ListItemIcon>
+          <PhotoIcon />
+        </ListItemIcon>
+        <ListItemText primary="Choose or Take Photo" />
+      </ListItemButton>
+      {hasPhoto ? (
+        <ListItemButton onClick={() => navigator.pop('remove')}>
+          <ListItemIcon>
+            <DeleteIcon sx={{ color: BrandColors.red }} />
+          </ListItemIcon>
+          <ListItemText primary="Remove Photo" />
+        </ListItemButton>
+      ) : null}
+    </List>
+  );
+}
+
+function Labelled({ label, children, note }: { label: string; children: ReactNode; note?: string }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Typography component="label" sx={{ display: 'block', fontSize: 13, fontWeight: 600, color: tokens.textSecondary, mb: 0.5 }}>
+        {label}
+      </Typography>
+      {children}
+      {note ? <Typography sx={{ fontSize: 12, color: tokens.textMuted, mt: 0.5 }}>{note}</Typography> : null}
+    </Box>
+  );
+}
+
+export interface AddCustomerScreenProps {
+  customer?: CustomerModel | null;
+}
+
+export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
+  const tokens = useThemeTokens();
+  const navigator = useNavigator();
+  const photoContext = usePhotoInputContext();
+  const holder = useReadHolder(CustomerProvider);
+  const editing = customer !== null;
+  const [name, setName] = useState(customer?.name ?? '');
+  const [phone, setPhone] = useState(customer?.phone ?? '');
+  const [address, setAddress] = useState(customer?.address ?? '');
+  const [opening, setOpening] = useState(editing ? customer.openingBalance.toFixed(0) : '0');
+  const [creditLimit, setCreditLimit] = useState(editing ? customer.creditLimit.toFixed(0) : '0');
+  const [customerType, setCustomerType] = useState(customer?.customerType ?? 'regular');
+  const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
+  const [selectedArea, setSelectedArea] = useState<CustomerAreaModel | null>(null);
+  const [photoPath, setPhotoPath] = useState<string | undefined>(customer?.photoPath);
+  const [isSaving, setIsSaving] = useState(false);
+  const [nameError, setNameError] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void new CustomerAreaRepository().getAll({ activeOnly: true }).then((list) => {
+      if (!mounted.current) return;
+      setAreas(list);
+      if (customer?.customerAreaId !== undefined) setSelectedArea(list.find((a) => a.id === customer.customerAreaId) ?? null);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [customer]);
+
+  const pickImage = async () => {
+    const choice = await showBottomSheet<string>(navigator, <PhotoSheet hasPhoto={photoPath !== undefined} />, { topRadius: 16 });
+    if (choice === 'remove') setPhotoPath(undefined);
+    if (choice !== 'pick') return;
+    const path = await PhotoInputService.pickCropAndStore(photoContext, 'customer', 'Adjust customer photo');
+    if (path && mounted.current) setPhotoPath(path);
+  };
+
+  const quickAddArea = async () => {
+    const text = await showDialog<string>(navigator, <AreaDialog />);
+    if (!text) return;
+    const now = nowLocalIso();
+    const id = await new CustomerAreaRepository().save(new CustomerAreaModel({ name: text, sortOrder: 0, isActive: true, createdAt: now, updatedAt: now }));
+    const list = await new CustomerAreaRepository().getAll({ activeOnly: true });
+    if (!mounted.current) return;
+    setAreas(list);
+    setSelectedArea(list.find((a) => a.id === id) ?? null);
+  };
+
+  const save = async () => {
+    if (name.trim() === '') {
+      setNameError(true);
+      return;
+    }
+    setNameError(false);
+    setIsSaving(true);
+    const details = {
+      name: name.trim(),
+      phone: optionalText(phone),
+      address: optionalText(address),
+      photoPath,
+      creditLimit: formNumber(creditLimit),
+      customerType,
+      customerAreaId: selectedArea?.id,
+      customerAreaName: selectedArea?.name,
+    };
+    let ok: boolean;
+    if (editing) {
+      ok = await holder.updateCustomer(
+        new CustomerModel({ ...details, id: customer.id, openingBalance: customer.openingBalance, currentBalance: customer.currentBalance, createdAt: customer.createdAt }),
+      );
+    } else {
+      const balance = formNumber(opening);
+      ok = await holder.addCustomer(new CustomerModel({ ...details, openingBalance: balance, currentBalance: balance, createdAt: nowLocalIso() }));
+    }
+    if (!mounted.current) return;
+    setIsSaving(false);
+    if (ok) {
+      showSnackBar({ message: editing ? 'Customer updated' : `${details.name} added successfully`, kind: 'success' });
+      navigator.pop();
+    } else {
+      showSnackBar({ message: `Failed to ${editing ? 'update' : 'add'} customer. Try again.`, kind: 'error' });
+    }
+  };
+
+  const typeTile = (value: string, label: string, Icon: typeof PersonIcon) => {
+    const on = customerType === value;
+    return (
+      <ButtonBase
+        onClick={() => setCustomerType(value)}
+        aria-pressed={on}
+        sx={{ flex: 1, p: 1.5, gap: 1, borderRadius: '12px', border: `${on ? 2 : 1}px solid ${on ? BrandColors.blue : tokens.border}`, color: on ? BrandColors.blue : tokens.textPrimary }}
+      >
+        <Icon />
+        <Typography sx={{ fontWeight: on ? 700 : 500 }}>{label}</Typography>
+      </ButtonBase>
+    );
+  };
+
+  const initial = name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
+      <HeaderBar title={editing ? 'Edit Customer' : 'Add Customer'} showHome />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+          <ButtonBase onClick={() => void pickImage()} aria-label="Customer photo" sx={{ borderRadius: '50%', position: 'relative' }}>
+            <Avatar sx={{ width: 92, height: 92, fontSize: 36, bgcolor: BrandColors.blue }}>
+              {photoPath ? <AppFileImage path={photoPath} alt={name} fallback={initial} /> : initial}
+            </Avatar>
+            <Box sx={{ position: 'absolute', right: 0, bottom: 0, bgcolor: BrandColors.actionGreen, color: '#fff', borderRadius: '50%', p: '4px', display: 'flex' }}>
+              <CameraAltIcon sx={{ fontSize: 16 }} />
+            </Box>
+          </ButtonBase>
+        </Box>
+        <PremiumSectionCard title="CUSTOMER TYPE" icon={PersonIcon} accentColor={BrandColors.blue}>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {typeTile('regular', 'Regular', PersonIcon)}
+            {typeTile('wholesale', 'Wholesale', BusinessIcon)}
+          </Box>
+        </PremiumSectionCard>
+        <PremiumSectionCard title="CONTACT INFO" icon={PersonIcon} accentColor={BrandColors.blue}>
+          <Labelled label="Customer Name *">
+            <TextField fullWidth size="small" value={name} onChange={(e) => setName(e.target.value)} error={nameError} helperText={nameError ? 'Required' : undefined} slotProps={{ htmlInput: { 'aria-label': 'Customer Name *' } }} />
+          </Labelled>
+          <Labelled label="Phone Number">
+            <TextField fullWidth size="small" type="tel" value={phone} onChange={(e) => setPhone(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Phone Number', inputMode: 'tel' } }} />
+          </Labelled>
+          <Labelled label="Address">
+            <TextField fullWidth size="small" multiline minRows={2} value={address} onChange={(e) => setAddress(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Address' } }} />
+          </Labelled>
+          <Labelled label="Customer Area">
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <TextField
+                select
+                fullWidth
+                size="small"
+                value={selectedArea?.id ?? ''}
+                onChange={(e) => setSelectedArea(areas.find((a) => String(a.id) === String(e.target.value)) ?? null)}
+                slotProps={{ select: { displayEmpty: true }, htmlInput: { 'aria-label': 'Customer Area' } }}
+              >
+                <MenuItem value="">No area</MenuItem>
+                {areas.map((a) => (
+                  <MenuItem key={a.id} value={a.id}>
+                    {a.name}
+                  </MenuItem>
+                ))}
+              </TextField>
+              <IconButton aria-label="Add Customer Area" onClick={() => void quickAddArea()} sx={{ bgcolor: BrandColors.actionGreen, color: '#fff', borderRadius: '10px' }}>
+                <AddIcon />
+              </IconButton>
+            </Box>
+          </Labelled>
+        </PremiumSectionCard>
+        <PremiumSectionCard title="FINANCIAL" icon={SaveIcon} accentColor={BrandColors.actionGreen}>
+          {editing ? null : (
+            <Labelled label="Opening Balance (Due)" note="Enter 0 if no previous due">
+              <TextField fullWidth size="small" value={opening} onChange={(e) => setOpening(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Opening Balance (Due)', inputMode: 'decimal' } }} />
+            </Labelled>
+          )}
+          <Labelled label="Credit Limit" note="Max credit allowed (0 = no limit)">
+            <TextField fullWidth size="small" value={creditLimit} onChange={(e) => setCreditLimit(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Credit Limit', inputMode: 'decimal' } }} />
+          </Labelled>
+        </PremiumSectionCard>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={isSaving}
+          onClick={() => void save()}
+          startIcon={isSaving ? <CircularProgress size={16} /> : editing ? <SaveIcon /> : <PersonAddIcon />}
+          sx={{ mt: 1, py: 1.4, bgcolor: BrandColors.brandGreen, fontWeight: 700 }}
+        >
+          {isSaving ? 'Saving...' : editing ? 'Update Customer' : 'Save Customer'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

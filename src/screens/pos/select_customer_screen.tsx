@@ -1,0 +1,215 @@
+// The customer of the sale being built: the walk-in tile, a grid of saved customers (those of the
+// cart's area when one is chosen) and a tile that adds a customer on the spot.
+import { useEffect, useRef, useState, type ElementType } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
+import SearchIcon from '@mui/icons-material/Search';
+import { SaleNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
+import { useNavigator } from '../../core/navigation/navigator_context';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { useTr } from '../../l10n/localization_scope';
+import { CustomerModel } from '../../models/customer_model';
+import { CartProvider, CustomerProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { AppFileImage } from '../../widgets/app_file_image';
+import { BottomActionBar } from '../../widgets/bottom_action_bar';
+import { HeaderBar } from '../../widgets/header_bar';
+import { walkInCustomerFor } from './walk_in_choice';
+
+/** "PKR" and the balance's size in whole rupees without grouping; empty for a zero balance. */
+export function customerBalanceText(balance: number): string {
+  if (balance === 0) return '';
+  return `PKR ${Math.round(Math.abs(balance))}`;
+}
+
+/** The first letters of the first two words, or of the name; "?" for none. */
+export function customerInitials(name: string): string {
+  const pieces = name.trim().split(/\s+/).filter((p) => p.length > 0);
+  if (pieces.length === 0) return '?';
+  if (pieces.length < 2) return pieces[0].charAt(0).toUpperCase();
+  return (pieces[0].charAt(0) + pieces[1].charAt(0)).toUpperCase();
+}
+
+/** The saved customers a sale can be given: no walk-ins, and only the cart's area when it has one. */
+export function visibleCustomers(customers: readonly CustomerModel[], areaId: number | null): CustomerModel[] {
+  return customers.filter(
+    (c) => c.customerType !== 'walkin' && !CustomerModel.isCanonicalWalkInName(c.name) && (areaId === null || c.customerAreaId === areaId),
+  );
+}
+
+interface GridCardProps {
+  label: string;
+  initials?: string;
+  photoPath?: string;
+  icon?: ElementType;
+  balanceText: string;
+  areaName?: string;
+  selected: boolean;
+  accent: string;
+  onTap: () => void;
+}
+
+function CustomerGridCard({ label, initials, photoPath, icon: Icon, balanceText, areaName, selected, accent, onTap }: GridCardProps) {
+  const tokens = useThemeTokens();
+  const placeholder = Icon ? (
+    <Icon sx={{ fontSize: 40, color: accent }} />
+  ) : (
+    <Typography sx={{ fontSize: 28, fontWeight: 800, color: accent }}>{initials ?? '?'}</Typography>
+  );
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      data-testid="customer-tile"
+      sx={{
+        aspectRatio: '0.82',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        borderRadius: '14px',
+        overflow: 'hidden',
+        border: `${selected ? 2.5 : 1}px solid ${selected ? accent : tokens.border}`,
+        bgcolor: selected ? `${accent}1F` : tokens.card,
+        transition: 'all 120ms',
+      }}
+    >
+      <Box sx={{ flex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: `${accent}14`, minHeight: 0 }}>
+        {photoPath ? <AppFileImage path={photoPath} alt={label} fallback={placeholder} sx={{ width: '100%', height: '100%' }} /> : placeholder}
+      </Box>
+      <Box sx={{ flex: 2, p: '4px 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+        <Typography
+          data-testid="tile-label"
+          sx={{ fontSize: 13, fontWeight: 700, color: tokens.textPrimary, textAlign: 'center', lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {label}
+        </Typography>
+        {areaName?.trim() ? (
+          <Typography noWrap sx={{ fontSize: 11, color: tokens.textMuted, maxWidth: '100%' }}>
+            {areaName}
+          </Typography>
+        ) : null}
+        {balanceText ? (
+          <Typography dir="ltr" sx={{ fontSize: 11, fontWeight: 700, color: '#EA580C' }}>
+            {balanceText}
+          </Typography>
+        ) : null}
+        {selected ? <CheckCircleIcon data-testid="tile-selected" sx={{ fontSize: 16, color: accent }} /> : null}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function AddTile({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        aspectRatio: '0.82',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        borderRadius: '14px',
+        border: `1.5px solid ${BrandColors.blue}`,
+        color: BrandColors.blue,
+        p: 1,
+      }}
+    >
+      <AddIcon sx={{ fontSize: 44 }} />
+      <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'center' }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+export function SelectCustomerScreen() {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const place = useNavigationPlace();
+  const navigator = useNavigator();
+  const customers = useHolder(CustomerProvider);
+  const cart = useHolder(CartProvider);
+  const [query, setQuery] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void customers.loadCustomers();
+    return () => {
+      mounted.current = false;
+    };
+  }, [customers]);
+
+  const chosen = cart.customer;
+  const choose = (customer: CustomerModel) => {
+    cart.setCustomer(customer);
+    navigator.pop();
+  };
+  const addCustomer = async () => {
+    await SaleNavigation.push(place, '/add-customer');
+    if (mounted.current) void customers.loadCustomers();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
+      <HeaderBar title={tr('SELECT CUSTOMER', 'گاہک منتخب کریں')} showHome />
+      <Box sx={{ p: '12px 12px 0' }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={query}
+          placeholder={tr('Search customers...', 'کسٹمرز تلاش کریں...')}
+          onChange={(e) => {
+            setQuery(e.target.value);
+            customers.search(e.target.value);
+          }}
+          slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>
+        {customers.isLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+            <CircularProgress sx={{ color: BrandColors.actionGreen }} />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}>
+            <CustomerGridCard
+              label={tr('Walk-in', 'واک اِن')}
+              icon={DirectionsWalkIcon}
+              balanceText=""
+              selected={chosen === null || chosen.customerType === 'walkin'}
+              accent={BrandColors.actionGreen}
+              onTap={() => choose(walkInCustomerFor(customers))}
+            />
+            {visibleCustomers(customers.customers, cart.customerAreaId).map((c) => (
+              <CustomerGridCard
+                key={c.id ?? c.name}
+                label={c.name}
+                initials={customerInitials(c.name)}
+                photoPath={c.photoPath}
+                balanceText={customerBalanceText(c.currentBalance)}
+                areaName={c.customerAreaName}
+                selected={chosen !== null && chosen.id !== undefined && chosen.id === c.id}
+                accent={BrandColors.blue}
+                onTap={() => choose(c)}
+              />
+            ))}
+            <AddTile label={tr('Add New Customer', 'نیا گاہک شامل کریں')} onTap={() => void addCustomer()} />
+          </Box>
+        )}
+      </Box>
+      <BottomActionBar
+        primaryLabel="GO TO PAYMENT →"
+        onPrimary={() => void SaleNavigation.push(place, '/payment')}
+        secondaryLabel="← BACK"
+        onSecondary={() => navigator.pop()}
+      />
+    </Box>
+  );
+}
