@@ -1,0 +1,20 @@
+// The page of "/home": the home of the current app mode, rebuilt when the mode changes.
+import { SettingsProvider } from '../../providers/settings_provider';
+import { useHolder } from '../../providers/use_holder';
+import { PlaceholderScreen } from '../placeholder_screen';
+import { ModeBottomNavShell, type TabPageBuilder } from './mode_tab_shell';
+import { SimpleHomeScreen } from './simple_home_screen';
+
+export function HomeDashboardScreen({ tabPage }: { tabPage: TabPageBuilder }) {
+  const mode = useHolder(SettingsProvider).appMode;
+  switch (mode) {
+    case 'simple':
+      return <SimpleHomeScreen />;
+    case 'business':
+    case 'advanced':
+      // A different key per mode: a change between them starts a new shell.
+      return <ModeBottomNavShell key={`mode_shell_${mode}`} mode={mode} tabPage={tabPage} />;
+    case 'ledger':
+      return <PlaceholderScreen title={['Ledger', 'لیجر']} />;
+  }
+}

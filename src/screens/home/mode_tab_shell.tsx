@@ -1,0 +1,124 @@
+// The five-tab shell of the business and advanced modes. Every tab has its own navigator, all
+// kept mounted, so each keeps its page stack while another tab is shown. A tab is shown only to
+// users its route lets in, and its page carries that route's guard.
+import { useState, type ElementType, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import AppsIcon from '@mui/icons-material/Apps';
+import HomeIcon from '@mui/icons-material/HomeOutlined';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBagOutlined';
+import UploadIcon from '@mui/icons-material/Upload';
+import type { AppMode } from '../../core/modes/app_mode';
+import { FeatureGate, type FeatureKey } from '../../core/modes/feature_gate';
+import { NavigatorHost } from '../../core/navigation/navigator_host';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { useTr } from '../../l10n/localization_scope';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useHolder } from '../../providers/use_holder';
+import { PlaceholderScreen } from '../placeholder_screen';
+
+/** The routes whose pages the shell places as tab pages. */
+export type TabRoute = '/sale-list' | '/purchase-list' | '/expense-dashboard';
+
+/** Builds a route's page with the guard the route table puts in front of it. */
+export type TabPageBuilder = (route: TabRoute) => ReactNode;
+
+export type ShellMode = Extract<AppMode, 'business' | 'advanced'>;
+
+interface NavItem {
+  id: string;
+  icon: ElementType<SvgIconProps>;
+  label: string;
+  visible: boolean;
+  screen: () => ReactNode;
+}
+
+function shownBy(feature: FeatureKey, mode: ShellMode, allowed: boolean): boolean {
+  return FeatureGate.canShow(feature, mode) && allowed;
+}
+
+export function ModeBottomNavShell({ mode, tabPage }: { mode: ShellMode; tabPage: TabPageBuilder }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const auth = useHolder(AuthProvider);
+  const items: NavItem[] = [
+    {
+      id: 'home',
+      icon: HomeIcon,
+      label: tr('Home', 'ہوم'),
+      visible: true,
+      screen: () =>
+        mode === 'business' ? <PlaceholderScreen title={['Business Home', 'بزنس ہوم']} /> : <PlaceholderScreen title={['Advanced Home', 'ایڈوانس ہوم']} />,
+    },
+    // Each permission test is the one of the tab's route.
+    {
+      id: 'sales',
+      icon: ReceiptLongIcon,
+      label: tr('Sales', 'فروخت'),
+      visible: shownBy('sale', mode, auth.canViewReports || auth.canEditSale),
+      screen: () => tabPage('/sale-list'),
+    },
+    {
+      id: 'purchases',
+      icon: ShoppingBagIcon,
+      label: tr('Purchases', 'خریداری'),
+      visible: shownBy('purchases', mode, auth.canManagePurchases),
+      screen: () => tabPage('/purchase-list'),
+    },
+    {
+      id: 'expenses',
+      icon: UploadIcon,
+      label: tr('Expenses', 'اخراجات'),
+      visible: shownBy('addExpense', mode, auth.canManageExpenses),
+      screen: () => tabPage('/expense-dashboard'),
+    },
+    { id: 'more', icon: AppsIcon, label: tr('More', 'مزید'), visible: true, screen: () => <PlaceholderScreen title={['More', 'مزید']} /> },
+  ];
+  const visible = items.filter((item) => item.visible);
+
+  // New navigators (every stack discarded, first tab selected) whenever the visible tabs change.
+  const layout = visible.map((item) => item.id).join(',');
+  const [state, setState] = useState({ layout, generation: 0, index: 0 });
+  let current = state;
+  if (state.layout !== layout) {
+    current = { layout, generation: state.generation + 1, index: 0 };
+    setState(current);
+  }
+  const shown = current.index < visible.length ? current.index : 0;
+
+  return (
+    <Box data-testid={`mode_shell_${mode}`} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.pageBackground }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {visible.map((item, index) => (
+          <Box
+            key={`${current.generation}:${item.id}`}
+            data-testid={`tab-page-${item.id}`}
+            hidden={index !== shown}
+            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', '& [data-route] > *': { minHeight: '100%' } }}
+          >
+            <NavigatorHost initialPage={item.screen()} active={index === shown} handleBrowserBack={false} />
+          </Box>
+        ))}
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={shown}
+        onChange={(_event, next: number) => setState((s) => ({ ...s, index: next }))}
+        sx={{ borderTop: `1px solid ${tokens.border}`, bgcolor: tokens.surface, pb: 'env(safe-area-inset-bottom, 0px)', height: 'auto', minHeight: 60 }}
+      >
+        {visible.map((item) => (
+          <BottomNavigationAction
+            key={item.id}
+            label={item.label}
+            icon={<item.icon />}
+            sx={{ minWidth: 0, px: 0.5, color: tokens.textMuted, '&.Mui-selected': { color: BrandColors.actionGreen }, '& .MuiBottomNavigationAction-label': { lineHeight: 1.7 } }}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
