@@ -1,7 +1,7 @@
 // The root component over the real route table with the first page chosen by the test, on a fake
 // platform and a real database; the root holders are reached through the registry.
 import type { ReactNode } from 'react';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import { KelvantiApp } from '../../src/app';
 import { RootNavigator } from '../../src/core/navigation/root_navigator';
 import { appRoutes } from '../../src/core/routes/app_routes';
@@ -57,4 +57,9 @@ export async function saveProfile(fields: Partial<ConstructorParameters<typeof B
 
 export async function addUser(name: string, pin: string, role: string): Promise<void> {
   await new UserRepository().insertUser(new UserModel({ name, pin: PinSecurity.hashPin(pin), role, createdAt: '2026-03-05T10:00:00.000' }));
+}
+
+/** Waits until the root navigator holds exactly these pages; the next page may be a heavy one. */
+export async function untilPages(names: (string | null)[]): Promise<void> {
+  await waitFor(() => expect(routeNames()).toEqual(names), { timeout: 10_000 });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { installStartScreens, renderStartingAt, routeNames, saveProfile, settings } from '../../../test/support/start_screens_fixture';
+import { installStartScreens, renderStartingAt, routeNames, untilPages, saveProfile, settings } from '../../../test/support/start_screens_fixture';
 import { SettingsRepository } from '../../repositories/settings_repository';
 import { BusinessSetupScreen } from './business_setup_screen';
 
@@ -23,7 +23,7 @@ describe('the business setup screen', () => {
     expect(await new SettingsRepository().getSettings()).toBeNull();
     fireEvent.change(screen.getByLabelText('Owner Name *'), { target: { value: ' Noor Ahmed ' } });
     fireEvent.click(getStarted());
-    await waitFor(() => expect(routeNames()).toEqual(['/pin-login']));
+    await untilPages(['/pin-login']);
     expect(settings().settings).toMatchObject({ shopName: 'My Solar Shop', ownerName: 'Noor Ahmed', phone: '', address: '', businessType: 'solar' });
   });
 
@@ -36,7 +36,7 @@ describe('the business setup screen', () => {
     fireEvent.click(screen.getByRole('radio', { name: /Hardware/ }));
     fireEvent.change(screen.getByLabelText('Owner Name *'), { target: { value: 'Sana' } });
     fireEvent.click(getStarted());
-    await waitFor(() => expect(routeNames()).toEqual(['/pin-login']));
+    await untilPages(['/pin-login']);
     const stored = await new SettingsRepository().getSettings();
     expect(stored).toMatchObject({ ownerName: 'Sana', businessType: 'hardware', deliveryModeEnabled: false });
     expect(stored?.logoPath ?? null).toBeNull();

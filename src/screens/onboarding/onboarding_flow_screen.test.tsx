@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { addUser, auth, installStartScreens, recordSnacks, renderStartingAt, routeNames, saveProfile, settings } from '../../../test/support/start_screens_fixture';
+import { addUser, auth, installStartScreens, recordSnacks, renderStartingAt, untilPages, saveProfile, settings } from '../../../test/support/start_screens_fixture';
 import { PIN_IN_USE_MESSAGE } from '../../core/security/pin_in_use';
 import { PinSecurity } from '../../core/security/pin_security';
 import { AppDatabase } from '../../database/app_database';
@@ -135,7 +135,7 @@ describe('the setup guide', () => {
     expect(screen.getByRole('button', { name: 'Back' }).hasAttribute('disabled')).toBe(true);
     expect(speechOutput.spoken.map((s) => s.text)).toEqual([STEP_NARRATION[1], STEP_NARRATION[2], STEP_NARRATION[3], STEP_NARRATION[4]]);
     fireEvent.click(mainButton());
-    await waitFor(() => expect(routeNames()).toEqual(['/pin-login']));
+    await untilPages(['/pin-login']);
     expect(await new AppSettingsRepository().getValue(ONBOARDING_COMPLETED_KEY)).toBe('true');
   });
 

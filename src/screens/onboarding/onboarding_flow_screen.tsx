@@ -341,7 +341,7 @@ export function OnboardingFlowScreen() {
 
   return (
     <ThemeProvider theme={darkTheme}>
-      <Box data-testid="onboarding-screen" sx={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: GUIDE_COLORS.page, color: GUIDE_COLORS.text }}>
+      <Box data-testid="onboarding-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: GUIDE_COLORS.page, color: GUIDE_COLORS.text }}>
         <Box sx={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: GUIDE_COLORS.bar }}>
           {step > 0 && (
             <IconButton aria-label={tr('Back', 'واپس')} onClick={back} disabled={step === 4 || saving} sx={{ color: GUIDE_COLORS.text, '& svg': { transform: direction === 'rtl' ? 'scaleX(-1)' : undefined } }}>

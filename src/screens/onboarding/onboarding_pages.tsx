@@ -208,7 +208,7 @@ export interface ProductsPageProps {
 }
 
 function DraftField({ label, onText }: { label: string; onText: (text: string) => void }) {
-  return <TextField label={label} size="small" onChange={(e) => onText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }} sx={{ flex: 1, minWidth: 0 }} />;
+  return <TextField label={label} size="small" onChange={(e) => onText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' }, inputLabel: { shrink: true } }} sx={{ flex: 1, minWidth: 0 }} />;
 }
 
 export function ProductsPage({ drafts, onDraft }: ProductsPageProps) {

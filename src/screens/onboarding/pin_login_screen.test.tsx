@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { addUser, auth, installStartScreens, settings, recordSnacks, renderStartingAt, routeNames, saveProfile } from '../../../test/support/start_screens_fixture';
+import { addUser, auth, installStartScreens, settings, recordSnacks, renderStartingAt, routeNames, untilPages, saveProfile } from '../../../test/support/start_screens_fixture';
 import { PIN_IN_USE_MESSAGE } from '../../core/security/pin_in_use';
 import { PinSecurity } from '../../core/security/pin_security';
 import { AuthProvider, LOGIN_ATTEMPTS_KEY } from '../../providers/auth_provider';
@@ -35,7 +35,7 @@ describe('PIN sign-in', () => {
     expect(filledDots()).toBe('3');
     expect(auth().currentUser).toBeNull();
     typePin('6');
-    await waitFor(() => expect(routeNames()).toEqual([next]));
+    await untilPages([next]);
     expect(auth().currentUser?.name).toBe('Noor Ahmed');
   });
 
@@ -95,7 +95,7 @@ describe('PIN sign-in', () => {
     const owner = (await new UserRepository().getAllUsers())[0];
     expect(owner.pin).toBe(PinSecurity.hashPin('1234'));
     fill('8642');
-    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    await untilPages(['/home']);
     expect(auth().currentUser?.name).toBe('Old Owner');
     expect((await new UserRepository().getAllUsers())[0].pin).toBe(PinSecurity.hashPin('8642'));
   });
@@ -122,7 +122,7 @@ describe('PIN sign-in', () => {
     fireEvent.change(within(dialog).getByLabelText('New PIN (4 digits)'), { target: { value: ' 5829 ' } });
     fireEvent.change(within(dialog).getByLabelText('Confirm PIN'), { target: { value: '5829' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Create PIN & Enter' }));
-    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    await untilPages(['/home']);
     const users = await new UserRepository().getAllUsers();
     expect(users.map((u) => [u.name, u.role, u.pin])).toEqual([[expectedName, 'owner', PinSecurity.hashPin('5829')]]);
     expect(await new AppSettingsRepository().getValue(ONBOARDING_COMPLETED_KEY)).toBe('true');

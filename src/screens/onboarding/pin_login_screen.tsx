@@ -51,7 +51,7 @@ function Keypad({ onDigit, onDelete, deleteLabel }: { onDigit: (d: string) => vo
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ height: 64, borderRadius: 3, bgcolor: tokens.surfaceRaised, color: tokens.textPrimary, fontSize: 26, fontWeight: 600 }}
+      sx={{ height: 64, borderRadius: 3, bgcolor: tokens.surfaceRaised, color: tokens.textPrimary, font: 'inherit', fontSize: 26, fontWeight: 600 }}
     >
       {content}
     </ButtonBase>
@@ -236,7 +236,7 @@ export function PinLoginScreen() {
         </Typography>
         <PinDots count={pin.length} error={error} />
         {error && (
-          <Typography role="alert" sx={{ mb: 1, fontSize: 14, color: BrandColors.red }}>
+          <Typography role="alert" dir="auto" sx={{ mb: 1, fontSize: 14, color: BrandColors.red }}>
             {auth.errorMessage ?? tr('Invalid PIN. Try again.', 'غلط PIN۔ دوبارہ کوشش کریں۔')}
           </Typography>
         )}
