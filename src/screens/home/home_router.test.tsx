@@ -85,7 +85,7 @@ describe('"/home"', () => {
     await act(async () => {});
     fireEvent.click(tab('Sales'));
     fireEvent.click(within(shownTabPage()).getByRole('button', { name: 'push on /sale-list' }));
-    fireEvent.click(await within(shownTabPage()).findByRole('button', { name: 'push on /sale-list' }, { hidden: false }));
+    fireEvent.click(await within(shownTabPage()).findByRole('button', { name: 'push on /sale-list' }));
     await within(shownTabPage()).findByText('half-finished 2');
 
     fireEvent.click(tab('Purchases'));
