@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => ({
         name: 'Tavrin Molsu',
         short_name: 'Tavrin Molsu',
         description: 'Point of sale and bookkeeping for small shops',
-        theme_color: '#1565c0',
+        theme_color: '#0B5A3E',
         background_color: '#ffffff',
         display: 'standalone',
         orientation: 'portrait',

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { baseUrl, launchBrowser } from './support/browser';
+import { SECOND_TAB_MESSAGE } from '../src/platform/sqlite/web_backend';
 
 const SHOTS = 'e2e/artifacts';
 const OWNER_PIN = '4826';
@@ -110,6 +111,38 @@ describe('offline app shell', () => {
     expect(await heading.textContent()).toBe(english);
     await page.screenshot({ path: `${SHOTS}/shell-en-light.png` });
     expect(errors).toEqual([]);
+  });
+});
+
+describe('start-up in the browser', () => {
+  it('tells a second tab plainly that the app is open elsewhere, and starts once the first is closed', async () => {
+    const first = await context.newPage();
+    await first.goto(`${baseUrl()}/`);
+    await waitForTop(first, '/onboarding');
+    const second = await context.newPage();
+    await second.goto(`${baseUrl()}/`);
+    const failed = second.getByTestId('start-up-failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain(SECOND_TAB_MESSAGE);
+    await settled(second, 'dark');
+    await second.screenshot({ path: `${SHOTS}/shell-second-tab.png` });
+    await first.close();
+    await failed.getByRole('button').click();
+    await waitForTop(second, '/onboarding');
+  });
+
+  it('asks for the phone to be turned upright when it is held sideways', async () => {
+    const phone = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+    try {
+      const page = await phone.newPage();
+      await page.goto(`${baseUrl()}/`);
+      const notice = page.locator('#turn-upright');
+      await notice.waitFor({ state: 'visible' });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await notice.waitFor({ state: 'hidden' });
+    } finally {
+      await phone.close();
+    }
   });
 });
 

@@ -1,5 +1,8 @@
 // Shown instead of the app when start-up could not finish (the database did not open). The
 // settings are not loaded at this point, so the page speaks both languages.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { AppFrame } from '../app_frame';
 
 function messageOf(error: unknown): string {
@@ -9,16 +12,25 @@ function messageOf(error: unknown): string {
 export function StartUpFailedPage({ error }: { error: unknown }) {
   return (
     <AppFrame locale="en" themeMode="dark">
-      <main data-testid="start-up-failed" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'center', textAlign: 'center', minHeight: '100dvh', justifyContent: 'center' }}>
-        <h1 style={{ fontSize: 20, margin: 0 }}>The app could not start</h1>
-        <p dir="rtl" lang="ur" style={{ fontSize: 18, margin: 0, fontFamily: "'Noto Naskh Arabic', serif" }}>
+      <Box
+        component="main"
+        data-testid="start-up-failed"
+        sx={{ minHeight: '100dvh', p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+      >
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+          The app could not start
+        </Typography>
+        <Typography dir="rtl" lang="ur" sx={{ fontSize: 18 }}>
           ایپ شروع نہیں ہو سکی
-        </p>
-        <p style={{ margin: 0 }}>{messageOf(error)}</p>
-        <button type="button" onClick={() => location.reload()} style={{ padding: '12px 24px', fontSize: 16 }}>
-          Try again / دوبارہ کوشش کریں
-        </button>
-      </main>
+        </Typography>
+        <Typography sx={{ color: 'text.secondary' }}>{messageOf(error)}</Typography>
+        <Button variant="contained" onClick={() => location.reload()} sx={{ width: 'auto', px: 4, gap: 1 }}>
+          <span>Try again</span>
+          <span dir="rtl" lang="ur">
+            دوبارہ کوشش کریں
+          </span>
+        </Button>
+      </Box>
     </AppFrame>
   );
 }
