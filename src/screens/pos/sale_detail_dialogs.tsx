@@ -1,0 +1,117 @@
+// The sale detail's two dialogs: the paid-amount correction and the settlement of a cancelled
+// sale's paid amount. Both pop their answer.
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import { useNavigator } from '../../core/navigation/navigator_context';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { parseStrictNumber, roundHalfAwayFromZero } from '../../core/utils/number_text';
+import { useTr } from '../../l10n/localization_scope';
+import { Ltr } from '../../l10n/ltr';
+import type { SaleModel } from '../../models/sale_model';
+import { PaymentAmountField } from '../../widgets/payment_amount_field';
+import { TextController } from '../../widgets/text_controller';
+
+/** The new paid amount from the field's text: commas and blanks dropped, unreadable keeps the current one, clamped to 0..total. */
+export function paidAmountFromText(text: string, currentPaid: number, total: number): number {
+  const read = parseStrictNumber(text.replace(/[,\s]/g, ''));
+  const paid = read ?? currentPaid;
+  return Math.min(Math.max(paid, 0), total);
+}
+
+export function EditPaidAmountDialog({ sale }: { sale: SaleModel }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const [controller] = useState(() => new TextController(String(roundHalfAwayFromZero(sale.paidAmount))));
+  return (
+    <>
+      <DialogTitle>{tr('Edit Paid Amount', 'Paid Amount تبدیل کریں')}</DialogTitle>
+      <DialogContent>
+        <Typography>
+          {tr('Invoice', 'انوائس')}: <Ltr>{sale.invoiceNo}</Ltr>
+        </Typography>
+        <Typography sx={{ mb: 2 }}>
+          Total: <Ltr>{CurrencyFormatter.format(sale.totalAmount)}</Ltr>
+        </Typography>
+        <PaymentAmountField controller={controller} decoration={{ label: 'Amount Paid (PKR)' }} autofocus />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button variant="contained" sx={{ bgcolor: BrandColors.actionGreen }} onClick={() => navigator.pop(controller.text)}>
+          Save
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export interface CancelSettlement {
+  leavePaidAsAdvance: boolean;
+  refundMethod: string | null;
+}
+
+const REFUND_METHODS: readonly [string, string][] = [
+  ['cash', 'Cash'],
+  ['transfer', 'Bank'],
+  ['easypaisa', 'Easypaisa'],
+  ['jazzcash', 'JazzCash'],
+];
+
+export function SettlePaidAmountDialog({ sale }: { sale: SaleModel }) {
+  const navigator = useNavigator();
+  const hasCustomer = sale.customerId !== undefined && sale.customerId !== null;
+  const [advance, setAdvance] = useState(hasCustomer);
+  const [method, setMethod] = useState(sale.paymentMethod === 'partial' ? 'cash' : sale.paymentMethod);
+  const known = REFUND_METHODS.some(([key]) => key === method);
+  return (
+    <>
+      <DialogTitle>Settle Paid Amount</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 2 }}>
+          Paid amount: <Ltr>{CurrencyFormatter.format(sale.paidAmount)}</Ltr>
+        </Typography>
+        {hasCustomer && (
+          <ToggleButtonGroup exclusive value={advance ? 'advance' : 'refund'} onChange={(_, v: string | null) => v !== null && setAdvance(v === 'advance')} sx={{ mb: 2 }}>
+            <ToggleButton value="advance">
+              <AccountBalanceWalletIcon sx={{ mr: 1 }} />
+              Advance
+            </ToggleButton>
+            <ToggleButton value="refund">
+              <PaymentsIcon sx={{ mr: 1 }} />
+              Refund
+            </ToggleButton>
+          </ToggleButtonGroup>
+        )}
+        {!advance && (
+          <TextField select fullWidth label="Refund Method" value={known ? method : ''} onChange={(e) => setMethod(e.target.value)}>
+            {REFUND_METHODS.map(([key, label]) => (
+              <MenuItem key={key} value={key}>
+                {label}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>Back</Button>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: advance ? BrandColors.blue : BrandColors.red }}
+          onClick={() => navigator.pop({ leavePaidAsAdvance: advance, refundMethod: advance ? null : method } satisfies CancelSettlement)}
+        >
+          {advance ? 'Leave Advance' : 'Refund'}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,254 @@
+// One sale: header, amounts and items. An administrator corrects the paid amount of a sale with
+// a due, or cancels it and settles what was paid; anyone may print or share it. Closes with true
+// after a cancellation.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import PaymentIcon from '@mui/icons-material/Payment';
+import PersonIcon from '@mui/icons-material/Person';
+import PrintIcon from '@mui/icons-material/Print';
+import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { AppNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
+import { showDialog } from '../../core/navigation/modal_routes';
+import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { DateFormatter } from '../../core/utils/date_formatter';
+import { WhatsAppHelper } from '../../core/utils/whatsapp_helper';
+import { useTr } from '../../l10n/localization_scope';
+import { Ltr } from '../../l10n/ltr';
+import type { SaleItemModel } from '../../models/sale_item_model';
+import type { SaleModel } from '../../models/sale_model';
+import { AuthProvider, SaleProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { SaleRepository } from '../../repositories/sale_repository';
+import { SaleReturnRepository } from '../../repositories/sale_return_repository';
+import { HeaderBar } from '../../widgets/header_bar';
+import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
+import { PrintPreviewScreen } from '../printing/print_preview_screen';
+import { CancelSaleDialog } from './cancel_sale_dialog';
+import { EditPaidAmountDialog, paidAmountFromText, SettlePaidAmountDialog, type CancelSettlement } from './sale_detail_dialogs';
+
+function headerColor(status: string): string {
+  if (status === 'completed') return BrandColors.actionGreen;
+  if (status === 'cancelled') return BrandColors.red;
+  return BrandColors.amber;
+}
+
+function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '3px' }}>
+      {icon}
+      <Typography sx={{ flex: 1, fontSize: 13, color: tokens.textSecondary }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: tokens.textPrimary }}>
+        <Ltr>{value}</Ltr>
+      </Typography>
+    </Box>
+  );
+}
+
+function AmountCard({ label, amount, color }: { label: string; amount: number; color: string }) {
+  return (
+    <Box data-testid="amount-card" sx={{ flex: 1, p: '10px', borderRadius: '10px', bgcolor: `${color}14` }}>
+      <Typography sx={{ fontSize: 12, color }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color }}>
+        <Ltr>{CurrencyFormatter.format(amount)}</Ltr>
+      </Typography>
+    </Box>
+  );
+}
+
+export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const place = useNavigationPlace();
+  const auth = useHolder(AuthProvider);
+  const saleProvider = useHolder(SaleProvider);
+  const settings = useHolder(SettingsProvider);
+  const shareContext = useWhatsAppShareContext();
+  const [repos] = useState(() => ({ sales: new SaleRepository(), returns: new SaleReturnRepository() }));
+  const [sale, setSale] = useState(givenSale);
+  const [items, setItems] = useState<SaleItemModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [hasReturn, setHasReturn] = useState(false);
+  const mounted = useRef(true);
+  const saleId = givenSale.id;
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    if (saleId !== undefined) {
+      try {
+        const [readItems, reread, returned] = await Promise.all([repos.sales.getItemsBySale(saleId), repos.sales.getSaleById(saleId), repos.returns.hasReturn(saleId)]);
+        if (!mounted.current) return;
+        setItems(readItems);
+        if (reread) setSale(reread);
+        setHasReturn(returned);
+      } catch {
+        // The screen keeps what it had.
+      }
+    }
+    if (mounted.current) setLoading(false);
+  }, [repos, saleId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const cancelled = sale.saleStatus === 'cancelled';
+  const mayCancel = auth.isAdmin && !cancelled && !hasReturn;
+  const mayEditPaid = mayCancel && sale.dueAmount > 0.01;
+  const dateText = DateFormatter.formatDateString(sale.createdAt);
+
+  const editPaidAmount = async () => {
+    if (hasReturn || sale.dueAmount <= 0.01 || cancelled || sale.id === undefined) {
+      showSnackBar({ message: tr('Paid amount is locked for this sale', 'اس sale کا paid amount locked ہے'), kind: 'warning' });
+      return;
+    }
+    const text = await showDialog<string>(place.navigator, <EditPaidAmountDialog sale={sale} />);
+    if (text === undefined || !mounted.current) return;
+    const paid = paidAmountFromText(text, sale.paidAmount, sale.totalAmount);
+    const due = Math.max(sale.totalAmount - paid, 0);
+    const ok = await saleProvider.updateSalePaidAmount(sale.id, paid, due);
+    if (!mounted.current) return;
+    if (ok) {
+      await load();
+      showSnackBar({ message: tr('Paid amount updated', 'Paid amount update ہو گیا'), kind: 'success' });
+    } else {
+      showSnackBar({ message: saleProvider.errorMessage ?? 'Failed to update paid amount', kind: 'error' });
+    }
+  };
+
+  const cancelSettlement = async (): Promise<CancelSettlement | undefined> => {
+    if (sale.paidAmount <= 0.01) return { leavePaidAsAdvance: false, refundMethod: null };
+    return showDialog<CancelSettlement>(place.navigator, <SettlePaidAmountDialog sale={sale} />);
+  };
+
+  const cancelSale = async () => {
+    if (hasReturn) {
+      showSnackBar({ message: tr('Sale with returns cannot be cancelled', 'Returns والی sale cancel نہیں ہو سکتی'), kind: 'warning' });
+      return;
+    }
+    if (sale.id === undefined) return;
+    const message = tr(
+      `Cancel invoice ${sale.invoiceNo}?\n\nThe sale will be marked as cancelled.`,
+      `Invoice ${sale.invoiceNo} cancel کریں؟\n\nSale cancelled mark ہو جائے گی۔`,
+    );
+    if ((await showDialog<boolean>(place.navigator, <CancelSaleDialog message={message} />)) !== true) return;
+    const settlement = await cancelSettlement();
+    if (settlement === undefined || !mounted.current) return;
+    const ok = await saleProvider.deleteSale(sale.id, { ...settlement, userId: auth.currentUser?.id ?? null });
+    if (!mounted.current) return;
+    if (ok) place.navigator.pop(true);
+    else showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to cancel sale', 'Sale cancel نہیں ہو سکی'), kind: 'error' });
+  };
+
+  const shareWhatsApp = () => {
+    const message = WhatsAppHelper.saleMessage({
+      customerName: sale.customerNameDisplay,
+      date: dateText,
+      invoiceNo: sale.invoiceNo,
+      paymentMethod: sale.paymentMethod,
+      shopName: settings.businessName,
+      due: sale.dueAmount,
+      paid: sale.paidAmount,
+      total: sale.totalAmount,
+    });
+    void WhatsAppHelper.share(shareContext, message, { phone: sale.customerPhone });
+  };
+
+  const actions = [
+    <IconButton key="print" color="inherit" aria-label="Print / PDF" title="Print / PDF" onClick={() => void place.navigator.push(<PrintPreviewScreen sale={sale} items={items} />)}>
+      <PrintIcon />
+    </IconButton>,
+  ];
+  if (mayEditPaid)
+    actions.push(
+      <IconButton key="edit" aria-label={tr('Edit Paid Amount', 'Paid Amount تبدیل کریں')} title={tr('Edit Paid Amount', 'Paid Amount تبدیل کریں')} onClick={() => void editPaidAmount()}>
+        <EditIcon sx={{ color: '#93C5FD' }} />
+      </IconButton>,
+    );
+  if (mayCancel)
+    actions.push(
+      <IconButton key="cancel" aria-label={tr('Cancel Sale', 'سیل cancel کریں')} title={tr('Cancel Sale', 'سیل cancel کریں')} onClick={() => void cancelSale()}>
+        <DeleteIcon sx={{ color: '#FCA5A5' }} />
+      </IconButton>,
+    );
+
+  const color = headerColor(sale.saleStatus);
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
+      <HeaderBar title={sale.invoiceNo} actions={actions} />
+      <Typography sx={{ textAlign: 'center', fontSize: 11, color: tokens.textSecondary, py: '2px' }}>{dateText}</Typography>
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', pb: '96px' }}>
+          <Box sx={{ p: '12px', borderLeft: `4px solid ${color}`, borderRadius: '10px', bgcolor: tokens.card, mb: '12px' }}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '6px' }}>
+              <Typography sx={{ fontWeight: 700 }}>
+                <Ltr>{sale.invoiceNo}</Ltr>
+              </Typography>
+              <Typography data-testid="sale-status" sx={{ fontSize: 11, fontWeight: 700, color, px: '8px', borderRadius: '8px', bgcolor: `${color}1F` }}>
+                {sale.saleStatus.toUpperCase()}
+              </Typography>
+            </Box>
+            <InfoRow icon={<PersonIcon fontSize="small" />} label={tr('Customer', 'کسٹمر')} value={sale.customerNameDisplay} />
+            <InfoRow icon={<PaymentIcon fontSize="small" />} label="Payment" value={sale.paymentMethod.toUpperCase()} />
+            {sale.deliveryMode && <InfoRow icon={<LocalShippingIcon fontSize="small" />} label="Delivery" value={sale.deliveryStatus.toUpperCase()} />}
+            <InfoRow icon={<CalendarTodayIcon fontSize="small" />} label={tr('Date', 'تاریخ')} value={dateText} />
+            {sale.deliveryMode && (
+              <Button variant="outlined" size="small" sx={{ mt: 1 }} onClick={() => void AppNavigation.pushNamed(place, '/delivery-queue')}>
+                {tr('Open Delivery Queue', 'Delivery Queue کھولیں')}
+              </Button>
+            )}
+          </Box>
+          <Box sx={{ display: 'flex', gap: '8px', mb: '12px' }}>
+            <AmountCard label="Total" amount={sale.totalAmount} color={BrandColors.blue} />
+            <AmountCard label={tr('Paid', 'ادا')} amount={sale.paidAmount} color={BrandColors.actionGreen} />
+            {sale.dueAmount > 0 && <AmountCard label="Due" amount={sale.dueAmount} color={BrandColors.red} />}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '6px' }}>
+            <ShoppingBasketIcon fontSize="small" />
+            <Typography sx={{ fontWeight: 700 }}>{`Items (${items.length})`}</Typography>
+          </Box>
+          <Box sx={{ borderRadius: '10px', bgcolor: tokens.card }}>
+            {items.map((item, index) => (
+              <Box key={item.id ?? index} data-testid="sale-item" sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '10px', borderTop: index === 0 ? 'none' : `1px solid ${tokens.border}` }}>
+                <Typography sx={{ width: 24, height: 24, borderRadius: '12px', bgcolor: tokens.infoTint, textAlign: 'center', fontSize: 12, lineHeight: '24px' }}>{index + 1}</Typography>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 700 }}>{item.productName}</Typography>
+                  <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
+                    <Ltr>{`${item.quantity} × ${CurrencyFormatter.format(item.salePrice)}`}</Ltr>
+                  </Typography>
+                </Box>
+                <Typography sx={{ fontWeight: 700, color: BrandColors.actionGreen }}>
+                  <Ltr>{CurrencyFormatter.format(item.totalPrice)}</Ltr>
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      )}
+      <Fab aria-label={tr('Share on WhatsApp', 'WhatsApp پر share کریں')} title={tr('Share on WhatsApp', 'WhatsApp پر share کریں')} onClick={shareWhatsApp} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: '#25D366', color: '#FFFFFF' }}>
+        <WhatsAppIcon />
+      </Fab>
+    </Box>
+  );
+}

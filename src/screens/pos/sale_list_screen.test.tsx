@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AppDatabase } from '../../database/app_database';
+import { SaleRepository } from '../../repositories/sale_repository';
+import { SaleReturnRepository } from '../../repositories/sale_return_repository';
+import { rowOf, walkInCustomer, addCustomer } from '../../../test/support/sale_checkout_fixture';
+import { renderInApp } from '../../../test/support/render_in_app';
+import { historyShop, makeSale } from '../../../test/support/sale_history_fixture';
+import { SaleListScreen } from './sale_list_screen';
+
+function statValue(label: string): string | null {
+  const label_ = within(screen.getByTestId('sale-summary')).queryByText(label);
+  return label_?.parentElement?.parentElement?.textContent ?? null;
+}
+
+async function tiles(): Promise<HTMLElement[]> {
+  return screen.findAllByTestId('sale-tile');
+}
+
+async function openMenu(tile: HTMLElement): Promise<HTMLElement> {
+  fireEvent.click(within(tile).getByRole('button', { name: 'Sale actions' }));
+  return screen.findByRole('menu');
+}
+
+describe('SaleListScreen', () => {
+  it('counts a cancelled sale under Sales but leaves it out of revenue and due; "walk" finds walk-in sales', async () => {
+    await historyShop();
+    const walkIn = await walkInCustomer();
+    const bilal = await addCustomer({ name: 'Bilal Ahmed' });
+    await makeSale(1000, walkIn);
+    await makeSale(500, bilal, { amountPaid: 200, paymentMethod: 'credit' });
+    const cancelled = await makeSale(700, bilal, { amountPaid: 0, paymentMethod: 'credit' });
+    await new SaleRepository().deleteSale(cancelled, { leavePaidAsAdvance: false, refundMethod: null, userId: null });
+
+    renderInApp(<SaleListScreen />);
+    expect(await tiles()).toHaveLength(3);
+    expect(statValue('Sales')).toContain('3');
+    expect(statValue('Total Revenue')).toContain('PKR 1,500');
+    expect(statValue('Total Due')).toContain('PKR 300');
+
+    fireEvent.change(screen.getByPlaceholderText('Search invoice or customer…'), { target: { value: ' WALK ' } });
+    const found = await tiles();
+    expect(found).toHaveLength(1);
+    expect(found[0].textContent).toContain('Walk-in Customer');
+    expect(statValue('Total Due')).toBeNull();
+  });
+
+  it('never offers "Cancel Sale" to a non-administrator', async () => {
+    await historyShop('cashier');
+    await makeSale(1000, await walkInCustomer());
+    renderInApp(<SaleListScreen />);
+    const menu = await openMenu((await tiles())[0]);
+    expect(within(menu).getByText('View Detail')).toBeTruthy();
+    expect(within(menu).queryByText('Cancel Sale')).toBeNull();
+  });
+
+  it('shows "Has return" and offers no "Cancel Sale" for a sale with a return', async () => {
+    await historyShop();
+    const saleId = await makeSale(1000, await walkInCustomer());
+    const db = await AppDatabase.instance.database;
+    await db.insert('sale_returns', { sale_id: saleId, return_no: 'RET-1', total_amount: 100, created_at: '2026-12-16T11:00:00.000' });
+    expect(await new SaleReturnRepository().hasReturn(saleId)).toBe(true);
+    renderInApp(<SaleListScreen />);
+    const [tile] = await tiles();
+    expect(within(tile).getByLabelText('Has return')).toBeTruthy();
+    const menu = await openMenu(tile);
+    expect(within(menu).getByText('Create Return')).toBeTruthy();
+    expect(within(menu).queryByText('Cancel Sale')).toBeNull();
+  });
+
+  it('cancels a sale from the list with the signed-in user carried into the reversal', async () => {
+    const { books, auth } = await historyShop();
+    const saleId = await makeSale(1000, await walkInCustomer());
+    renderInApp(<SaleListScreen />);
+    const menu = await openMenu((await tiles())[0]);
+    fireEvent.click(within(menu).getByText('Cancel Sale'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel Sale' }));
+    await screen.findByText('Sale cancelled');
+    await waitFor(async () => expect((await rowOf('sales', saleId))?.sale_status).toBe('cancelled'));
+    const reversal = books.calls.find((c) => c.operation === 'postSaleCancellation');
+    expect(reversal?.operation === 'postSaleCancellation' && reversal.input.userId).toBe(auth.currentUser?.id);
+    expect(auth.currentUser?.id).toBeGreaterThan(0);
+    await waitFor(() => expect(getComputedStyle(screen.getByTestId('sale-invoice')).textDecoration).toContain('line-through'));
+  });
+});
