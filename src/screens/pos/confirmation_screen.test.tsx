@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { insertRow } from '../../../test/support/catalogue_rows';
+import { renderInApp, rootNavigator } from '../../../test/support/render_in_app';
+import { addCustomer, addProduct, installShop, rowsOf, SALE_TIME, tradeIn, WALK_IN_ID } from '../../../test/support/sale_checkout_fixture';
+import { SaleNavigation } from '../../core/navigation/app_navigation';
+import { SnackBarQueue, type SnackBarOptions } from '../../core/navigation/snack_bar_queue';
+import { saleFlowPages } from '../../core/routes/app_routes';
+import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { HolderRegistry } from '../../providers/holder_registry';
+import { CartProvider, registerRootHolders } from '../../providers/root_holders';
+import { ConfirmationScreen } from './confirmation_screen';
+
+async function setup() {
+  setDebugLogSink(silentDebugLogSink);
+  installShop();
+  registerRootHolders(HolderRegistry.instance);
+  SaleNavigation.registerPages(saleFlowPages);
+  const snacks: SnackBarOptions[] = [];
+  const show = SnackBarQueue.instance.show.bind(SnackBarQueue.instance);
+  vi.spyOn(SnackBarQueue.instance, 'show').mockImplementation((o) => {
+    snacks.push(o);
+    return show(o);
+  });
+  const cart = HolderRegistry.instance.get(CartProvider);
+  const tea = await addProduct({ name: 'Tea', sale_price: 250, stock_quantity: 10 });
+  const biscuit = await addProduct({ name: 'Biscuit', sale_price: 100, stock_quantity: 10 });
+  return { cart, tea, biscuit, snacks };
+}
+
+function openConfirmation() {
+  renderInApp(<p>payment page</p>);
+  act(() => {
+    void rootNavigator().push(<ConfirmationScreen />, { name: '/confirmation' });
+  });
+}
+
+const confirmButton = () => screen.getByRole('button', { name: /CONFIRM SALE/ });
+const stack = () => rootNavigator().entries.map((e) => e.name);
+
+describe('ConfirmationScreen', () => {
+  it('completes a cash sale for the walk-in customer and replaces itself with the success page', async () => {
+    const { cart, tea, biscuit } = await setup();
+    cart.addProduct(tea, { quantity: 2 });
+    cart.addProduct(biscuit);
+    cart.setAmountPaid(600);
+    openConfirmation();
+    expect(screen.getByText('Walk-in Customer (not selected)')).toBeTruthy();
+    expect(screen.getByText('TOTAL AMOUNT')).toBeTruthy();
+
+    fireEvent.click(confirmButton());
+    await screen.findByText('ORDER PLACED');
+
+    const [sale] = await rowsOf('sales');
+    expect(sale).toMatchObject({ invoice_no: 'INV-161226-0001', customer_id: WALK_IN_ID, paid_amount: 600, due_amount: 0, sale_status: 'completed' });
+    expect(screen.getAllByTestId('summary-pill').map((p) => p.textContent)).toEqual(['PKR 600Total', 'PKR 600Paid']);
+    expect(cart.isEmpty).toBe(true);
+    expect(stack()).toEqual([null, '/success']);
+    act(() => {
+      rootNavigator().pop();
+    });
+    expect(screen.getByText('payment page')).toBeTruthy();
+  });
+
+  it('keeps the cart on a closed day and shows the error under the failure with Copy; the button works again', async () => {
+    const { cart, tea, snacks } = await setup();
+    await insertRow('daily_registers', { register_date: '2026-12-16', status: 'closed', opening_cash: 0, created_at: SALE_TIME, updated_at: SALE_TIME });
+    cart.addProduct(tea);
+    cart.setAmountPaid(250);
+    openConfirmation();
+
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(snacks).toHaveLength(1));
+    const [failed] = snacks;
+    expect(failed.kind).toBe('error');
+    expect(failed.message.split('\n')).toEqual(['Sale failed. Please try again.', 'Register day 2026-12-16 is closed. Owner must reopen it with a reason before creating a sale.']);
+    expect(failed.action?.label).toBe('Copy');
+    expect(failed.durationMs).toBeNull();
+    expect(cart.items.map((l) => l.quantity)).toEqual([1]);
+    await waitFor(() => expect(confirmButton().getAttribute('aria-busy')).toBe('false'));
+
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(snacks).toHaveLength(2));
+    expect(await rowsOf('sales')).toEqual([]);
+  });
+
+  it('stops when a serial-tracked line has fewer serials in stock, saving nothing', async () => {
+    const { cart, snacks } = await setup();
+    const phone = await addProduct({ name: 'Phone X', tracking_type: 'serial_imei', stock_quantity: 3, sale_price: 1000 });
+    for (const serial of ['S1', 'S2']) await insertRow('product_serials', { product_id: phone.id!, serial_no: serial, status: 'in_stock', created_at: SALE_TIME, updated_at: SALE_TIME });
+    cart.addProduct(phone, { quantity: 3 });
+    openConfirmation();
+
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(snacks.map((s) => s.message)).toEqual(['Phone X has only 2 serial/IMEI value(s) in stock.']));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await rowsOf('sales')).toEqual([]);
+  });
+
+  it('stores the partial trade-in payout chosen, not the whole excess', async () => {
+    const { cart } = await setup();
+    const customer = await addCustomer({ current_balance: 0 });
+    const soap = await addProduct({ sale_price: 1000 });
+    const used = await addProduct({ stock_quantity: 0 });
+    cart.setCustomer(customer);
+    cart.addProduct(soap);
+    cart.addTradeInItem(tradeIn(used, 1, 1500));
+    cart.setTradeInExcessSettlement(true);
+    cart.setCustomTradeInPayoutAmount(200);
+    openConfirmation();
+    expect(screen.getByText('Trade-In Payout')).toBeTruthy();
+
+    fireEvent.click(confirmButton());
+    await screen.findByText('ORDER PLACED');
+    const [sale] = await rowsOf('sales');
+    expect(sale.trade_in_payout_amount).toBe(200);
+  });
+
+  it('asks for a customer before saving trade-ins without one, and saves nothing', async () => {
+    const { cart, snacks } = await setup();
+    cart.addTradeInItem(tradeIn(await addProduct({ stock_quantity: 0 }), 1, 500));
+    openConfirmation();
+    fireEvent.click(screen.getByRole('button', { name: /CONFIRM PURCHASE/ }));
+    await waitFor(() => expect(snacks.map((s) => [s.kind, s.message])).toEqual([['warning', 'Select a customer before saving customer items.']]));
+    expect(stack()).toEqual([null, '/confirmation', '/select-customer']);
+    expect(await rowsOf('customer_trade_ins')).toEqual([]);
+  });
+});
