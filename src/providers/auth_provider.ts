@@ -2,6 +2,7 @@
 // after repeated wrong PINs, the role the cloud account granted, and every permission question.
 import { TokenStorage } from '../core/api/token_storage';
 import { PermissionService } from '../core/auth/permission_service';
+import { PIN_IN_USE_MESSAGE, isPinHeldByAnotherUser } from '../core/security/pin_in_use';
 import { PinSecurity } from '../core/security/pin_security';
 import { parseLocalDateTime, toLocalIsoString } from '../core/utils/local_time';
 import { parseStrictInt } from '../core/utils/number_text';
@@ -211,7 +212,7 @@ export class AuthProvider extends Observable {
   /**
    * Replaces a blocked weak PIN by a new one; it does not sign in. Refused while a lock-out runs
    * and for a current PIN that is not on the weak list, so it cannot be used to try PINs past the
-   * lock-out; a weak PIN that matches nobody counts as a wrong PIN.
+   * lock-out; a weak PIN that matches nobody, and a new PIN another user holds, count as a wrong PIN.
    */
   async resetPinFromBlockedLogin(blockedPin: string, newPin: string): Promise<boolean> {
     try {
@@ -219,6 +220,12 @@ export class AuthProvider extends Observable {
       if (lockMessage !== null) return this._refuseReset(lockMessage);
       const newPinAllowed = PinSecurity.isValidFormat(newPin) && !PinSecurity.isWeakPin(newPin);
       if (!PinSecurity.isWeakPin(blockedPin) || !newPinAllowed) return this._refuseReset(PIN_RESET_FAILED_MESSAGE);
+      // The PIN alone names the user: another user's PIN is refused, and counted, so the reset
+      // cannot be used to find out other users' PINs.
+      if (isPinHeldByAnotherUser(await this._userRepository.getAllUsers(), newPin)) {
+        const locked = await this._countWrongPin();
+        return this._refuseReset(locked ? LOCKED_NOW_MESSAGE : PIN_IN_USE_MESSAGE[0]);
+      }
       if (await this._userRepository.rotatePinByCurrentPin(blockedPin, newPin)) {
         this._errorMessage = null;
         this.notifyListeners();

@@ -92,6 +92,8 @@ describe('PIN sign-in', () => {
     expect(snacks.at(-1)?.message).toBe('PINs do not match');
     fill('7351');
     await waitFor(() => expect(snacks.at(-1)?.message).toBe(PIN_IN_USE_MESSAGE[0]));
+    // Counted like a wrong PIN, so the dialog cannot be used to try other users' PINs.
+    expect(await preferences.getString(LOGIN_ATTEMPTS_KEY)).toBe('1');
     const owner = (await new UserRepository().getAllUsers())[0];
     expect(owner.pin).toBe(PinSecurity.hashPin('1234'));
     fill('8642');

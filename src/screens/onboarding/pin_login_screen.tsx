@@ -189,14 +189,6 @@ export function PinLoginScreen() {
 
   const showResetDialog = () => {
     const save = async (newPin: string): Promise<boolean> => {
-      try {
-        if (isPinHeldByAnotherUser(await new UserRepository().getAllUsers(), newPin)) {
-          plainSnack(tr(...PIN_IN_USE_MESSAGE));
-          return false;
-        }
-      } catch (e) {
-        debugLog(`[PinLogin] could not read the users: ${String(e)}`);
-      }
       const reset = await auth.resetPinFromBlockedLogin(blockedPin, newPin);
       if (!mounted.current) return true;
       if (!reset) {
