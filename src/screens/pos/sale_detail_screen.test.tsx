@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AppDatabase } from '../../database/app_database';
+import { rowOf, rowsOf, walkInCustomer } from '../../../test/support/sale_checkout_fixture';
+import { renderInApp } from '../../../test/support/render_in_app';
+import { historyShop, makeSale } from '../../../test/support/sale_history_fixture';
+import { SaleListScreen } from './sale_list_screen';
+
+async function openDetailFromList(): Promise<void> {
+  renderInApp(<SaleListScreen />);
+  fireEvent.click((await screen.findAllByTestId('sale-tile'))[0]);
+  await screen.findByText('Items (1)');
+}
+
+async function editPaid(text: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: 'Edit Paid Amount' }));
+  const field = await screen.findByLabelText('Amount Paid (PKR)');
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+}
+
+describe('SaleDetailScreen', () => {
+  it.each([
+    ['1,500', 1200, 0, 'completed'],
+    ['1.2.3', 500, 700, 'partial'],
+  ])('paid entered "%s" on a sale of 1,200 paid 500 stores paid %d, due %d, %s', async (text, paid, due, status) => {
+    await historyShop();
+    const saleId = await makeSale(1200, await walkInCustomer(), { amountPaid: 500 });
+    await openDetailFromList();
+    await editPaid(text);
+    await screen.findByText('Paid amount updated');
+    const row = await rowOf('sales', saleId);
+    expect([row?.paid_amount, row?.due_amount, row?.sale_status]).toEqual([paid, due, status]);
+    expect(screen.getByTestId('sale-status').textContent).toBe(status.toUpperCase());
+  });
+
+  it('offers no edit or cancel to a non-administrator, but printing', async () => {
+    await historyShop('cashier');
+    await makeSale(1200, await walkInCustomer(), { amountPaid: 500 });
+    await openDetailFromList();
+    expect(screen.getByRole('button', { name: 'Print / PDF' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit Paid Amount' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel Sale' })).toBeNull();
+  });
+
+  it('cancels a walk-in cash sale as a cash refund: stock back, cancelled, and struck through in the list', async () => {
+    const { books, auth } = await historyShop();
+    const saleId = await makeSale(1000, await walkInCustomer());
+    const [item] = await rowsOf('sale_items', 'sale_id = ?', [saleId]);
+    const productId = Number(item.product_id);
+    expect((await rowOf('products', productId))?.stock_quantity).toBe(9);
+    await openDetailFromList();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel Sale' }));
+    fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Cancel Sale' }));
+    const settle = await screen.findByText('Settle Paid Amount');
+    const dialog = settle.closest('[role="dialog"]') as HTMLElement;
+    expect(within(dialog).getByRole('button', { name: 'Advance' }).getAttribute('aria-pressed')).toBe('true');
+    expect(within(dialog).queryByLabelText('Refund Method')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Refund' }));
+    expect(within(dialog).getByRole('combobox').textContent).toBe('Cash');
+    fireEvent.click(within(dialog).getAllByRole('button', { name: 'Refund' }).at(-1)!);
+    await waitFor(async () => expect((await rowOf('sales', saleId))?.sale_status).toBe('cancelled'));
+    expect((await rowOf('products', productId))?.stock_quantity).toBe(10);
+    const reversal = books.calls.find((c) => c.operation === 'postSaleCancellation');
+    expect(reversal?.operation === 'postSaleCancellation' && [reversal.input.leavePaidAsAdvance, reversal.input.paymentMethod, reversal.input.userId]).toEqual([
+      false,
+      'cash',
+      auth.currentUser?.id,
+    ]);
+    await waitFor(() => expect(screen.queryByText('Items (1)')).toBeNull());
+    await waitFor(() => expect(getComputedStyle(screen.getByTestId('sale-invoice')).textDecoration).toContain('line-through'));
+  });
+
+  it('offers only the refund for a sale without a customer, and Back leaves it untouched', async () => {
+    await historyShop();
+    const saleId = await makeSale(1000, await walkInCustomer());
+    await (await AppDatabase.instance.database).execute('UPDATE sales SET customer_id = NULL WHERE id = ?', [saleId]);
+    await openDetailFromList();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel Sale' }));
+    fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Cancel Sale' }));
+    const dialog = (await screen.findByText('Settle Paid Amount')).closest('[role="dialog"]') as HTMLElement;
+    expect(within(dialog).queryByRole('button', { name: 'Advance' })).toBeNull();
+    expect(within(dialog).getByRole('combobox').textContent).toBe('Cash');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Back' }));
+    await act(async () => undefined);
+    expect((await rowOf('sales', saleId))?.sale_status).toBe('completed');
+  });
+});
