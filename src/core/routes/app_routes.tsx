@@ -21,6 +21,7 @@ import { PrinterSettingsScreen } from '../../screens/settings/printer_settings_s
 import { SaleDetailScreen } from '../../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../../screens/pos/sale_list_screen';
 import { AddCustomerScreen } from '../../screens/customers/add_customer_screen';
+import { QuickSaleScreen } from '../../screens/pos/quick_sale_screen';
 import { SelectCustomerScreen } from '../../screens/pos/select_customer_screen';
 import { CalculatorScreen } from '../../screens/home/calculator_screen';
 import { HomeDashboardScreen } from '../../screens/home/home_router';
@@ -95,7 +96,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/business-setup': named(() => <BusinessSetupScreen />, none),
   '/home': named(() => <HomeDashboardScreen tabPage={tabPage} />, none),
   '/global-search': named(placeholder('Search', 'تلاش'), gate(signedIn)),
-  '/product-category': named(placeholder('Quick Sale', 'فوری فروخت'), can('canCreateSale')),
+  '/product-category': named(() => <QuickSaleScreen />, can('canCreateSale')),
   '/product-grid': named(placeholder('Products', 'مصنوعات'), can('canCreateSale')),
   '/product-detail': named(placeholder('Product Detail', 'پروڈکٹ کی تفصیل'), can('canCreateSale')),
   '/cart': named(saleFlowPages['/cart'], can('canCreateSale')),

@@ -1,0 +1,109 @@
+// A grid that builds only the rows in view of its scrolling box (all rows while the box has no
+// measured height), with the column count taken from the box's width.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+const GAP = 10;
+const SIDE = 12;
+const TOP = 8;
+const OVERSCAN_ROWS = 2;
+
+export function columnsFor(width: number): number {
+  if (width < 430) return 2;
+  if (width < 760) return 3;
+  return 4;
+}
+
+export interface WindowedGridProps<T> {
+  items: readonly T[];
+  /** Width to height of a tile for the column count. */
+  aspect: (columns: number) => number;
+  bottomPadding: number;
+  keyOf: (item: T) => string;
+  tile: (item: T) => ReactNode;
+}
+
+export function WindowedGrid<T>({ items, aspect, bottomPadding, keyOf, tile }: WindowedGridProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const columns = columnsFor(size.width || 360);
+  const tileWidth = size.width > 0 ? (size.width - SIDE * 2 - GAP * (columns - 1)) / columns : 0;
+  const rowHeight = tileWidth / aspect(columns) + GAP;
+  const rowCount = Math.ceil(items.length / columns);
+  let firstRow = 0;
+  let lastRow = rowCount;
+  if (size.height > 0 && rowHeight > GAP) {
+    firstRow = Math.max(0, Math.floor((scrollTop - TOP) / rowHeight) - OVERSCAN_ROWS);
+    lastRow = Math.min(rowCount, Math.ceil((scrollTop + size.height) / rowHeight) + OVERSCAN_ROWS);
+  }
+  const shown = items.slice(firstRow * columns, lastRow * columns);
+  const windowed = size.height > 0 && rowHeight > GAP;
+
+  return (
+    <Box
+      ref={box}
+      data-testid="product-grid"
+      onScroll={(e) => setScrollTop((e.target as HTMLDivElement).scrollTop)}
+      sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+    >
+      <Box
+        sx={{
+          pt: `${TOP + (windowed ? firstRow * rowHeight : 0)}px`,
+          pb: `${bottomPadding + (windowed ? (rowCount - lastRow) * rowHeight : 0)}px`,
+          px: `${SIDE}px`,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: `${GAP}px`,
+        }}
+      >
+        {shown.map((item) => (
+          <Box key={keyOf(item)} data-testid="grid-tile" sx={{ aspectRatio: String(aspect(columns)), position: 'relative', minWidth: 0 }}>
+            {tile(item)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The green count circle at a tile's top corner; nothing at 0. */
+export function CartCountBadge({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <Box
+      data-testid="tile-cart-count"
+      sx={{
+        position: 'absolute',
+        top: 8,
+        insetInlineEnd: 8,
+        width: 28,
+        height: 28,
+        borderRadius: '50%',
+        bgcolor: '#16A34A',
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 13,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 2,
+        pointerEvents: 'none',
+      }}
+    >
+      {count % 1 === 0 ? count : count.toFixed(2)}
+    </Box>
+  );
+}
