@@ -18,6 +18,8 @@ import { ConfirmationScreen } from '../../screens/pos/confirmation_screen';
 import { SuccessScreen } from '../../screens/pos/success_screen';
 import { RegisterOpenCloseScreen } from '../../screens/register/register_open_close_screen';
 import { PrinterSettingsScreen } from '../../screens/settings/printer_settings_screen';
+import { InvoiceSettingsScreen } from '../../screens/settings/invoice_settings_screen';
+import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../../screens/printing/print_preview_screen';
 import { SaleDetailScreen } from '../../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../../screens/pos/sale_list_screen';
 import { AddCustomerScreen } from '../../screens/customers/add_customer_screen';
@@ -80,6 +82,13 @@ function named(screen: () => ReactNode, guard: Guard): RouteDefinition {
   return { build: () => guard(screen()) };
 }
 
+/** Opened with nothing (the last sale), a sale, or a sale with its lines. */
+const printPreviewRoute: RouteDefinition = routeWithArgs(
+  (args: unknown): args is PrintPreviewScreenProps | SaleModel | null | undefined =>
+    args === undefined || args === null || args instanceof SaleModel || (typeof args === 'object' && (args as PrintPreviewScreenProps).sale instanceof SaleModel),
+  (args) => (args instanceof SaleModel ? <PrintPreviewScreen sale={args} /> : <PrintPreviewScreen {...(args ?? {})} />),
+);
+
 /** The screens of the selling flow, also opened without guards by SaleNavigation. */
 export const saleFlowPages: Required<SaleFlowPages> = {
   '/cart': placeholder('Cart', 'کارٹ'),
@@ -105,7 +114,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/payment': named(saleFlowPages['/payment'], can('canCreateSale')),
   '/confirmation': named(saleFlowPages['/confirmation'], can('canCreateSale')),
   '/success': named(saleFlowPages['/success'], none),
-  '/print-preview': named(placeholder('Print Preview', 'پرنٹ پیش نظارہ'), none),
+  '/print-preview': printPreviewRoute,
   '/product-management': named(placeholder('Product Management', 'مصنوعات کا انتظام'), can('canManageProducts')),
   '/add-edit-product': named(placeholder('Add Product', 'پروڈکٹ شامل کریں'), can('canManageProducts')),
   '/bulk-product-category': named(placeholder('Bulk Category Change', 'اجتماعی کیٹیگری تبدیلی'), can('canManageProducts')),
@@ -148,7 +157,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/customer-area-report': named(placeholder('Customer Area Report', 'گاہک علاقہ رپورٹ'), reports),
   '/settings': named(placeholder('Settings', 'سیٹنگز'), can('isAdmin')),
   '/user-management': named(placeholder('PIN Users', 'PIN صارفین'), can('canManageUsers')),
-  '/invoice-settings': named(placeholder('Invoice Settings', 'انوائس سیٹنگز'), can('isAdmin')),
+  '/invoice-settings': named(() => <InvoiceSettingsScreen />, can('isAdmin')),
   '/printer-settings': named(() => <PrinterSettingsScreen />, can('isAdmin')),
   '/backup-restore': named(placeholder('Backup & Restore', 'بیک اپ اور بحالی'), can('isAdmin')),
   '/quotation-list': named(placeholder('Quotations', 'کوٹیشنز'), can('canManageQuotations')),
