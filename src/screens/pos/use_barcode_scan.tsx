@@ -1,0 +1,88 @@
+// The scan buttons of the selling screens: the quick-sale scan (product, variant or bundle, else a
+// search for the code) and the cart scan (products only).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../core/navigation/navigator_context';
+import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { useTr } from '../../l10n/localization_scope';
+import type { ProductModel } from '../../models/product_model';
+import { CartProvider, ProductProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { ProductGroupRepository } from '../../repositories/product_group_repository';
+import { ProductRepository } from '../../repositories/product_repository';
+import { ProductVariantRepository } from '../../repositories/product_variant_repository';
+import { BarcodeScannerScreen } from './barcode_scanner_screen';
+import { lookUpScannedCode, type ScanLookups } from './scanned_code_lookup';
+
+export const SCAN_TO_ADD_TITLE = 'Scan to Add';
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface QuickSaleScanHooks {
+  /** Puts the code into the search field (starting no search). */
+  setSearchText(text: string): void;
+  /** The screen's add step: the out-of-stock test and the variant picker. */
+  addProduct(product: ProductModel): Promise<void> | void;
+}
+
+export function useQuickSaleScan({ setSearchText, addProduct }: QuickSaleScanHooks): () => Promise<void> {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const cart = useHolder(CartProvider);
+  const products = useHolder(ProductProvider);
+  const mounted = useMounted();
+  const [lookups] = useState<ScanLookups>(() => ({ products: new ProductRepository(), variants: new ProductVariantRepository(), groups: new ProductGroupRepository() }));
+  const hooks = useRef({ setSearchText, addProduct });
+  hooks.current = { setSearchText, addProduct };
+
+  return useCallback(async () => {
+    const code = await navigator.push<string>(<BarcodeScannerScreen title={SCAN_TO_ADD_TITLE} />);
+    if (!code || !mounted.current) return;
+    hooks.current.setSearchText(code);
+    const match = await lookUpScannedCode(code, lookups, () => mounted.current);
+    if (match === null) return;
+    switch (match.kind) {
+      case 'product':
+        await hooks.current.addProduct(match.product);
+        return;
+      case 'variant':
+        cart.addProduct(match.product, { variantId: match.variant.id, variantName: match.variant.name, variantPrice: match.variant.salePrice });
+        return;
+      case 'group':
+        cart.addGroup(match.group);
+        return;
+      case 'none':
+        products.search(code);
+        showSnackBar({ message: tr(`No barcode match. Searching: ${code}`, `بارکوڈ نہیں ملا۔ تلاش: ${code}`), kind: 'warning' });
+    }
+  }, [cart, lookups, mounted, navigator, products, tr]);
+}
+
+/** The cart's scan: a product barcode adds one of the product; anything else is reported. */
+export function useCartScan(): () => Promise<void> {
+  const navigator = useNavigator();
+  const cart = useHolder(CartProvider);
+  const mounted = useMounted();
+  const [repository] = useState(() => new ProductRepository());
+
+  return useCallback(async () => {
+    const code = await navigator.push<string>(<BarcodeScannerScreen title={SCAN_TO_ADD_TITLE} />);
+    if (!code || !mounted.current) return;
+    const product = await repository.getProductByBarcode(code);
+    if (!mounted.current) return;
+    if (!product) {
+      showSnackBar({ message: `No product found for barcode: ${code}`, kind: 'error', durationMs: null, action: { label: 'Dismiss', onAction: () => undefined } });
+      return;
+    }
+    cart.addProduct(product);
+    showSnackBar({ message: `Added: ${product.name}`, kind: 'success', durationMs: 2000 });
+  }, [cart, mounted, navigator, repository]);
+}

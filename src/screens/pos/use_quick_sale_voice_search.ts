@@ -1,0 +1,100 @@
+// The quick-sale's spoken search: fills the search field from speech and searches with it.
+// Urdu for Pakistan is preferred; refusals and failures are told in amber.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { useTr } from '../../l10n/localization_scope';
+import { isMicrophoneGranted } from '../../platform/microphone_permission';
+import { Platform } from '../../platform/platform';
+import { chooseSearchLocale } from './search_locale';
+
+export interface VoiceSearch {
+  listening: boolean;
+  toggle(): Promise<void>;
+}
+
+async function resolveSearchLocale(): Promise<string | null> {
+  try {
+    return chooseSearchLocale(await Platform.speechRecognition.locales());
+  } catch {
+    return null;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** `onWords` puts the words into the search field (cursor at the end) and searches with them. */
+export function useQuickSaleVoiceSearch(onWords: (words: string) => void): VoiceSearch {
+  const tr = useTr();
+  const [listening, setListening] = useState(false);
+  const available = useRef(false);
+  const mounted = useRef(true);
+  const listeningRef = useRef(false);
+  const wordsHandler = useRef(onWords);
+  wordsHandler.current = onWords;
+
+  const setFlag = (value: boolean) => {
+    listeningRef.current = value;
+    setListening(value);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      void Platform.speechRecognition.cancel();
+    };
+  }, []);
+
+  const toggle = useCallback(async () => {
+    const recognition = Platform.speechRecognition;
+    const warn = (message: string) => showSnackBar({ message, kind: 'warning' });
+    if (listeningRef.current) {
+      await recognition.stop();
+      if (mounted.current) setFlag(false);
+      return;
+    }
+    try {
+      if (!isMicrophoneGranted(await Platform.microphonePermission.request())) {
+        if (mounted.current) warn(tr('Microphone permission is required for voice search.', 'وائس تلاش کے لیے مائیک کی اجازت درکار ہے۔'));
+        return;
+      }
+      if (!available.current) {
+        available.current = await recognition.initialize({
+          onError: () => {
+            if (mounted.current) setFlag(false);
+          },
+          onStatus: (status) => {
+            if (mounted.current && (status === 'done' || status === 'notListening') && listeningRef.current) setFlag(false);
+          },
+        });
+      }
+      if (!available.current) {
+        if (mounted.current) warn(tr('Device voice search is not available.', 'ڈیوائس وائس تلاش دستیاب نہیں۔'));
+        return;
+      }
+      const localeId = await resolveSearchLocale();
+      if (!mounted.current) return;
+      setFlag(true);
+      await recognition.listen({
+        localeId,
+        listenForMs: 12000,
+        pauseForMs: 2000,
+        partialResults: true,
+        onResult: ({ recognizedWords, finalResult }) => {
+          const words = recognizedWords.trim();
+          if (words === '' || !mounted.current) return;
+          wordsHandler.current(words);
+          if (finalResult) setFlag(false);
+        },
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      setFlag(false);
+      warn(tr(`Voice search failed: ${errorText(error)}`, `وائس تلاش ناکام: ${errorText(error)}`));
+    }
+  }, [tr]);
+
+  return { listening, toggle };
+}

@@ -1,0 +1,38 @@
+// The cart's microphone button for spoken commands: shows the assistant's state and passes
+// presses on. Recording pulses red, processing is amber and cannot be pressed.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { keyframes } from '@mui/material/styles';
+import MicIcon from '@mui/icons-material/Mic';
+import MicNoneIcon from '@mui/icons-material/MicNone';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+
+const pulse = keyframes`
+  from { transform: scale(0.85); }
+  to { transform: scale(1.15); }
+`;
+
+export interface VoiceMicButtonProps {
+  recording: boolean;
+  processing: boolean;
+  onPressed(): void;
+}
+
+export function VoiceMicButton({ recording, processing, onPressed }: VoiceMicButtonProps) {
+  const tokens = useThemeTokens();
+  const look = recording
+    ? { icon: <MicIcon sx={{ color: '#DC2626' }} />, tooltip: 'Tap to stop recording', enabled: !processing }
+    : processing
+      ? { icon: <MicIcon sx={{ color: '#F59E0B' }} />, tooltip: 'Processing…', enabled: false }
+      : { icon: <MicNoneIcon sx={{ color: tokens.textPrimary, opacity: 0.7 }} />, tooltip: 'Urdu voice command', enabled: true };
+  return (
+    <Tooltip title={look.tooltip}>
+      <Box component="span" data-pulsing={recording ? 'true' : 'false'} sx={recording ? { display: 'inline-flex', animation: `${pulse} 700ms ease-in-out infinite alternate` } : { display: 'inline-flex' }}>
+        <IconButton aria-label={look.tooltip} disabled={!look.enabled} onClick={onPressed}>
+          {look.icon}
+        </IconButton>
+      </Box>
+    </Tooltip>
+  );
+}
