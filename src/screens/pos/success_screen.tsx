@@ -103,7 +103,7 @@ export function SuccessScreen() {
           </>
         )}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', mt: '28px' }}>
         {!purchaseMode && (
           <Button
             variant="contained"

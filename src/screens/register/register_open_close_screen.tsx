@@ -34,6 +34,12 @@ import { CloseRegisterDialog, ReopenRegisterDialog, type CloseAnswer } from './r
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
 const RED = BrandColors.red;
+/** White on the header colour of both themes. */
+const TAB_BAR = {
+  '& .MuiTabs-indicator': { backgroundColor: '#FFFFFF' },
+  '& .MuiTab-root': { color: 'rgba(255,255,255,0.72)' },
+  '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
+} as const;
 
 /** A typed amount: commas removed; anything that is not a number counts as 0. */
 function typedAmount(text: string): number {
@@ -144,7 +150,9 @@ function Figure({ label, amount }: { label: string; amount: number }) {
 function FlowRow({ label, amount, color, bold = false }: { label: string; amount: number; color?: string; bold?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '5px' }}>
-      <Typography sx={{ color, fontWeight: bold ? 800 : 500 }}>{label}</Typography>
+      <Typography sx={{ color, fontWeight: bold ? 800 : 500 }}>
+        <Ltr>{label}</Ltr>
+      </Typography>
       <Typography sx={{ color, fontWeight: bold ? 800 : 600 }}>{pkr(amount)}</Typography>
     </Box>
   );
@@ -343,7 +351,7 @@ export function RegisterOpenCloseScreen() {
       <ScreenAppBar
         title={tr('Cash Register', 'کیش رجسٹر')}
         bottom={
-          <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}>
+          <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" textColor="inherit" sx={TAB_BAR}>
             <Tab label="Today" />
             <Tab label="History" />
           </Tabs>

@@ -1,0 +1,62 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { baseUrl, launchBrowser } from './support/browser';
+
+const SHOTS = 'e2e/artifacts';
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openScreen(query: string, ready: string): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page]', e.message));
+  await page.goto(`${baseUrl()}/e2e/harness/pos.html${query}`);
+  await page.getByText(ready).first().waitFor();
+  return page;
+}
+
+const LOOKS = [
+  ['en', 'light'],
+  ['en', 'dark'],
+  ['ur', 'light'],
+  ['ur', 'dark'],
+] as const;
+
+describe('selling and the cash register in the browser', () => {
+  it.each(LOOKS)('confirms a sale and shows its success page (%s, %s)', async (lang, theme) => {
+    const page = await openScreen(`?lang=${lang}&theme=${theme}`, 'TOTAL AMOUNT');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
+    await page.screenshot({ path: `${SHOTS}/confirmation-${lang}-${theme}.png`, fullPage: true });
+    await page.getByRole('button', { name: lang === 'ur' ? /فروخت کی تصدیق/ : /CONFIRM SALE/ }).click();
+    await page.getByText(lang === 'ur' ? 'آرڈر مکمل' : 'ORDER PLACED').waitFor();
+    const pills = await page.getByTestId('summary-pill').allTextContents();
+    expect(pills).toEqual(lang === 'ur' ? ['PKR 550Total', 'PKR 400ادا', 'PKR 150باقی'] : ['PKR 550Total', 'PKR 400Paid', 'PKR 150DUE']);
+    await page.screenshot({ path: `${SHOTS}/success-${lang}-${theme}.png`, fullPage: true });
+  });
+
+  it.each(LOOKS)('opens and closes the day (%s, %s)', async (lang, theme) => {
+    const page = await openScreen(`?screen=register&lang=${lang}&theme=${theme}`, 'Register not opened today');
+    await page.screenshot({ path: `${SHOTS}/register-open-card-${lang}-${theme}.png`, fullPage: true });
+    await page.getByLabel('Opening Cash (PKR)').fill('12,500');
+    await page.getByRole('button', { name: 'Open Register' }).click();
+    await page.getByText('Register Open').waitFor();
+    await page.getByRole('button', { name: lang === 'ur' ? 'رجسٹر بند کریں' : 'Close Register' }).click();
+    await page.getByLabel('Actual Cash Count (PKR)').fill('12,000');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Cash short: PKR 500').waitFor();
+    await page.screenshot({ path: `${SHOTS}/register-closed-${lang}-${theme}.png`, fullPage: true });
+  });
+});
