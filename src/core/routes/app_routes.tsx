@@ -23,6 +23,7 @@ import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../../screens/
 import { SaleDetailScreen } from '../../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../../screens/pos/sale_list_screen';
 import { AddCustomerScreen } from '../../screens/customers/add_customer_screen';
+import { CartScreen } from '../../screens/pos/cart_screen';
 import { QuickSaleScreen } from '../../screens/pos/quick_sale_screen';
 import { SelectCustomerScreen } from '../../screens/pos/select_customer_screen';
 import { CalculatorScreen } from '../../screens/home/calculator_screen';
@@ -91,7 +92,7 @@ const printPreviewRoute: RouteDefinition = routeWithArgs(
 
 /** The screens of the selling flow, also opened without guards by SaleNavigation. */
 export const saleFlowPages: Required<SaleFlowPages> = {
-  '/cart': placeholder('Cart', 'کارٹ'),
+  '/cart': () => <CartScreen />,
   '/select-customer': () => <SelectCustomerScreen />,
   '/add-customer': () => <AddCustomerScreen />,
   '/payment': placeholder('Payment', 'ادائیگی'),

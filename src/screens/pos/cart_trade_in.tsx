@@ -1,0 +1,191 @@
+// Trade-ins on the cart: the panel of goods the customer hands in, the sheet that picks the
+// product (searched in the database, never the whole catalogue) and the dialog that values it.
+// English only in both languages.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import { showBottomSheet, showDialog } from '../../core/navigation/modal_routes';
+import { useNavigator } from '../../core/navigation/navigator_context';
+import type { NavigatorController } from '../../core/navigation/navigator_controller';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import type { ProductModel } from '../../models/product_model';
+import { TradeInCartItem } from '../../models/trade_in_cart_item';
+import type { CartProvider } from '../../providers/cart_provider';
+import { ProductRepository } from '../../repositories/product_repository';
+import { PaymentAmountField } from '../../widgets/payment_amount_field';
+import { useTextController } from '../../widgets/text_controller';
+
+const PURPLE = BrandColors.purple;
+export const TRADE_IN_VALUE_ERROR = 'Enter quantity and trade-in value.';
+const FIRST_PAGE = 100;
+
+/** The products whose lower-cased name, barcode or brand holds the trimmed, lower-cased text. */
+export function filterTradeInProducts(products: readonly ProductModel[], text: string): ProductModel[] {
+  const query = text.trim().toLowerCase();
+  if (query === '') return [...products];
+  return products.filter(
+    (p) => p.name.toLowerCase().includes(query) || (p.barcode ?? '').toLowerCase().includes(query) || (p.brand ?? '').toLowerCase().includes(query),
+  );
+}
+
+/** Whole units and a value per unit, or the error text. */
+export function readTradeInEntry(quantityText: string, valueText: string): { quantity: number; value: number } | string {
+  const trimmed = quantityText.trim();
+  const quantity = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  const valueRaw = valueText.replace(/,/g, '').trim();
+  const value = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(valueRaw) ? Number(valueRaw) : 0;
+  if (quantity < 1 || value <= 0) return TRADE_IN_VALUE_ERROR;
+  return { quantity, value };
+}
+
+export function TradeInPanel({ cart, onAdd, onRemove }: { cart: CartProvider; onAdd: () => void; onRemove: (productId: number) => void }) {
+  const tokens = useThemeTokens();
+  const lines = cart.tradeInItems;
+  return (
+    <Box data-testid="trade-in-panel" sx={{ border: `1px solid ${lines.length > 0 ? PURPLE : tokens.border}`, borderRadius: '12px', p: '8px 12px', bgcolor: tokens.card }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <SwapHorizIcon sx={{ color: PURPLE }} />
+        <Typography sx={{ flex: 1, fontWeight: 700, color: tokens.textPrimary }}>
+          {lines.length === 0 ? 'Add Customer Trade-In' : `Trade-In ${CurrencyFormatter.format(cart.tradeInTotal)}`}
+        </Typography>
+        <Button startIcon={<AddIcon />} onClick={onAdd} sx={{ color: PURPLE, fontWeight: 700 }}>
+          Add
+        </Button>
+      </Box>
+      {lines.map((line) => (
+        <Box key={line.product.id ?? line.product.name} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '2px' }}>
+          <Typography noWrap sx={{ flex: 1, fontSize: 12, color: tokens.textMuted }}>
+            {`${line.quantity} x ${line.product.name}`}
+          </Typography>
+          <Typography dir="ltr" sx={{ fontWeight: 700, color: PURPLE, fontSize: 13 }}>
+            {CurrencyFormatter.format(line.totalValue)}
+          </Typography>
+          {line.product.id !== undefined ? (
+            <IconButton size="small" aria-label={`Remove trade-in ${line.product.name}`} onClick={() => onRemove(line.product.id!)} sx={{ color: BrandColors.red }}>
+              <CloseIcon fontSize="small" />
+            </IconButton>
+          ) : null}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function TradeInProductPicker({ firstPage }: { firstPage: readonly ProductModel[] }) {
+  const navigator = useNavigator();
+  const tokens = useThemeTokens();
+  const [text, setText] = useState('');
+  const [matches, setMatches] = useState<readonly ProductModel[]>(firstPage);
+
+  useEffect(() => {
+    if (text.trim() === '') {
+      setMatches(firstPage);
+      return;
+    }
+    let current = true;
+    void new ProductRepository().searchProducts(text.trim()).then((found) => {
+      if (current) setMatches(filterTradeInProducts(found, text));
+    });
+    return () => {
+      current = false;
+    };
+  }, [text, firstPage]);
+
+  return (
+    <Box sx={{ height: '72vh', display: 'flex', flexDirection: 'column', bgcolor: tokens.surface, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+      <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: tokens.borderStrong, mx: 'auto', my: 1 }} />
+      <Box sx={{ px: 2 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          placeholder="Search trade-in product"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
+        />
+      </Box>
+      <List sx={{ flex: 1, overflowY: 'auto' }}>
+        {matches.map((p, i) => (
+          <Box key={p.id ?? i}>
+            {i > 0 ? <Divider /> : null}
+            <ListItemButton onClick={() => navigator.pop(p)}>
+              <ListItemText primary={p.name} secondary={`Stock ${p.stockQuantity} | Cost ${CurrencyFormatter.format(p.purchasePrice)}`} />
+              <ChevronRightIcon />
+            </ListItemButton>
+          </Box>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+function TradeInValueDialog({ product }: { product: ProductModel }) {
+  const navigator = useNavigator();
+  const tokens = useThemeTokens();
+  const [quantity, setQuantity] = useState('1');
+  const value = useTextController(product.purchasePrice > 0 ? product.purchasePrice.toFixed(0) : '');
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    const entry = readTradeInEntry(quantity, value.text);
+    if (typeof entry === 'string') {
+      setError(entry);
+      return;
+    }
+    navigator.pop(new TradeInCartItem(product, entry.quantity, entry.value));
+  };
+  return (
+    <>
+      <DialogTitle>Add Trade-In</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ color: tokens.textMuted, fontWeight: 700, mb: 1.5 }}>{product.name}</Typography>
+        <TextField
+          fullWidth
+          size="small"
+          label="Quantity"
+          value={quantity}
+          onChange={(e) => setQuantity(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          sx={{ mb: 1.5 }}
+        />
+        <PaymentAmountField controller={value} decoration={{ label: 'Trade-In Value per Item', prefixText: 'PKR ', fullWidth: true }} />
+        {error ? <Typography sx={{ color: BrandColors.red, mt: 1, fontSize: 13 }}>{error}</Typography> : null}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button variant="contained" onClick={submit} sx={{ bgcolor: PURPLE }}>
+          Add
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The picker over the first page of live products (the sheet searches the database as the user types). */
+export async function showTradeInProductPicker(navigator: NavigatorController, isShown: () => boolean): Promise<ProductModel | undefined> {
+  const firstPage = await new ProductRepository().getAllProducts({ activeOnly: true, limit: FIRST_PAGE, offset: 0 });
+  if (!isShown()) return undefined;
+  return showBottomSheet<ProductModel>(navigator, <TradeInProductPicker firstPage={firstPage} />, { topRadius: 18 });
+}
+
+export function showTradeInValueDialog(navigator: NavigatorController, product: ProductModel): Promise<TradeInCartItem | undefined> {
+  return showDialog<TradeInCartItem>(navigator, <TradeInValueDialog product={product} />).then((r) => (r instanceof TradeInCartItem ? r : undefined));
+}
