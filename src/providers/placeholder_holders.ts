@@ -1,26 +1,8 @@
 // Stand-ins for the root state holders whose features are not built yet. Each has the loads the
 // application shell calls, and they do nothing; a feature's own holder replaces its stand-in in
 // root_holders.ts.
-import type { SaleItemModel } from '../models/sale_item_model';
-import type { SaleModel } from '../models/sale_model';
 import type { NavigatorHandle } from '../core/navigation/root_navigator';
 import { Observable } from './observable';
-
-export class CartProvider extends Observable {}
-
-export class SaleProvider extends Observable {
-  /** The sale completed last in this run, read back by id; none before the first sale. */
-  get lastSale(): SaleModel | null {
-    return null;
-  }
-  /** That sale's items. */
-  get lastSaleItems(): readonly SaleItemModel[] {
-    return [];
-  }
-  loadTodaySales(): Promise<void> {
-    return Promise.resolve();
-  }
-}
 
 export class SupplierProvider extends Observable {
   loadSuppliers(): Promise<void> {
@@ -55,12 +37,6 @@ export class NotificationProvider extends Observable {
     return Promise.resolve();
   }
   refreshUnreadCount(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-export class DailyRegisterProvider extends Observable {
-  loadToday(): Promise<void> {
     return Promise.resolve();
   }
 }
