@@ -93,14 +93,14 @@ function TintedIcon({ icon: IconType, color, size }: { icon: Icon; color: string
 function KpiCard({ color, icon, label, value }: { color: string; icon: Icon; label: string; value: string }) {
   const tokens = useThemeTokens();
   return (
-    <Box data-testid="kpi-card" sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
-      <TintedIcon icon={icon} color={color} size={40} />
+    <Box data-testid="kpi-card" sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+      <TintedIcon icon={icon} color={color} size={36} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>
           {label}
         </Typography>
-        <Typography dir="ltr" noWrap sx={{ fontSize: 'clamp(13px, 4.2vw, 20px)', fontWeight: 900, color, textAlign: 'start' }}>
-          {value}
+        <Typography noWrap sx={{ fontSize: 'clamp(13px, 4.2vw, 20px)', fontWeight: 900, color, textAlign: 'start' }}>
+          <span dir="ltr">{value}</span>
         </Typography>
       </Box>
     </Box>
@@ -132,14 +132,14 @@ function ManageAction({ tile, height }: { tile: Tile; height?: number }) {
       data-testid="manage-action"
       aria-label={tile.title}
       onClick={tile.onTap}
-      sx={{ width: '100%', height: height ?? '100%', justifyContent: 'flex-start', gap: 1.25, px: 1.5, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}
+      sx={{ width: '100%', height: height ?? '100%', justifyContent: 'flex-start', gap: 1, px: 1.25, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}
     >
-      <TintedIcon icon={tile.icon} color={tile.color} size={40} />
+      <TintedIcon icon={tile.icon} color={tile.color} size={36} />
       <Box sx={{ minWidth: 0, flex: 1, textAlign: 'start' }}>
-        <Typography noWrap sx={{ fontWeight: 800, fontSize: 15, color: tokens.textPrimary, lineHeight: 1.7 }}>
+        <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: tokens.textPrimary, lineHeight: 1.7 }}>
           {tile.title}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary, lineHeight: 1.7 }}>
+        <Typography noWrap sx={{ fontSize: 11, color: tokens.textSecondary, lineHeight: 1.7 }}>
           {tile.subtitle}
         </Typography>
       </Box>
