@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { insertRow } from '../../../test/support/catalogue_rows';
 import { renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import { addCustomer, addProduct, installShop, rowsOf, SALE_TIME, tradeIn, WALK_IN_ID } from '../../../test/support/sale_checkout_fixture';
@@ -95,6 +95,27 @@ describe('ConfirmationScreen', () => {
     await waitFor(() => expect(snacks.map((s) => s.message)).toEqual(['Phone X has only 2 serial/IMEI value(s) in stock.']));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await rowsOf('sales')).toEqual([]);
+  });
+
+  it('asks before selling batch stock near expiry; cancelling saves nothing and leaves the button usable', async () => {
+    const { cart } = await setup();
+    const milk = await addProduct({ name: 'Milk', tracking_type: 'batch_expiry', stock_quantity: 5 });
+    await insertRow('product_batches', { product_id: milk.id!, batch_no: 'B-7', expiry_date: '2026-12-20', qty_on_hand: 5, received_qty: 5, status: 'active', created_at: SALE_TIME, updated_at: SALE_TIME });
+    cart.addProduct(milk, { quantity: 2 });
+    openConfirmation();
+
+    fireEvent.click(confirmButton());
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Near-expiry batch')).toBeTruthy();
+    expect(within(dialog).getByText(/Milk will use FIFO stock near expiry:\s+B-7 expires 2026-12-20/)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(confirmButton().getAttribute('aria-busy')).toBe('false'));
+    expect(await rowsOf('sales')).toEqual([]);
+
+    fireEvent.click(confirmButton());
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Continue sale' }));
+    await screen.findByText('ORDER PLACED');
+    expect(await rowsOf('sales')).toHaveLength(1);
   });
 
   it('stores the partial trade-in payout chosen, not the whole excess', async () => {
