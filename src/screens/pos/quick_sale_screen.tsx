@@ -25,11 +25,14 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import MicIcon from '@mui/icons-material/Mic';
 import PlaceIcon from '@mui/icons-material/Place';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartCheckoutIcon from '@mui/icons-material/ShoppingCartCheckout';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SortIcon from '@mui/icons-material/Sort';
+import StopIcon from '@mui/icons-material/Stop';
 import { SaleNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
 import { useNavigator } from '../../core/navigation/navigator_context';
 import { showSnackBar } from '../../core/navigation/snack_bar_queue';
@@ -51,6 +54,8 @@ import { GroupCard } from '../../widgets/group_card';
 import { ProductCard } from '../../widgets/product_card';
 import { showVariantPickerDialog } from '../../widgets/variant_picker_sheet';
 import { CartCountBadge, WindowedGrid } from './quick_sale_grid';
+import { useQuickSaleScan } from './use_barcode_scan';
+import { useQuickSaleVoiceSearch } from './use_quick_sale_voice_search';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -270,6 +275,12 @@ export function QuickSaleScreen() {
     cart.addProduct(product, { variantId: selection.variant.id, variantName: selection.variant.name, variantPrice: selection.variant.salePrice });
   };
 
+  const scanBarcode = useQuickSaleScan({ setSearchText: setQuery, addProduct });
+  const voice = useQuickSaleVoiceSearch((words) => {
+    setQuery(words);
+    products.search(words);
+  });
+
   const selectPricingGroup = async (id: number) => {
     const group = pricing.groups.find((g) => g.id === id) ?? null;
     await pricing.select(group);
@@ -370,7 +381,25 @@ export function QuickSaleScreen() {
           }}
           slotProps={{
             htmlInput: { enterKeyHint: 'search', 'aria-label': 'Search products' },
-            input: { disableUnderline: true, startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment>, sx: { borderRadius: '12px' } },
+            input: {
+              disableUnderline: true,
+              startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment>,
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Tooltip title={voice.listening ? 'Stop voice search' : 'Voice search'}>
+                    <IconButton aria-label={voice.listening ? 'Stop voice search' : 'Voice search'} onClick={() => void voice.toggle()}>
+                      {voice.listening ? <StopIcon sx={{ color: AMBER }} /> : <MicIcon sx={{ color: GREEN }} />}
+                    </IconButton>
+                  </Tooltip>
+                  <Tooltip title="Scan barcode">
+                    <IconButton aria-label="Scan barcode" onClick={() => void scanBarcode()}>
+                      <QrCodeScannerIcon sx={{ color: GREEN }} />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+              sx: { borderRadius: '12px' },
+            },
           }}
         />
       </Box>
