@@ -175,7 +175,7 @@ describe('AppNavigation', () => {
       void AppNavigation.goHome({ navigator: root(), root: root() });
     });
     expect(names(root())).toEqual(['/home']);
-    expect(within(document.querySelector<HTMLElement>('[data-route="/home"]')!).getByRole('heading', { level: 1 }).textContent).toBe('Home');
+    expect(within(document.querySelector<HTMLElement>('[data-route="/home"]')!).getByRole('heading', { level: 1 }).textContent).toBe('My Business');
   });
 
   it.each([

@@ -86,7 +86,7 @@ describe('permission guards', () => {
     expect(stack()).toEqual(['/sales-report']);
     fireEvent.click(within(topPage()).getByRole('button', { name: 'Go back' }));
     expect(stack()).toEqual(['/home']);
-    expect(within(topPage()).getByRole('heading', { level: 1 }).textContent).toBe('Home');
+    expect(within(topPage()).getByRole('heading', { level: 1 }).textContent).toBe('My Business');
   });
 
   it('turn an open page into the locked page when the user signs out, without any navigation', async () => {
