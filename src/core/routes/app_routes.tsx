@@ -24,6 +24,7 @@ import { SaleDetailScreen } from '../../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../../screens/pos/sale_list_screen';
 import { AddCustomerScreen } from '../../screens/customers/add_customer_screen';
 import { CartScreen } from '../../screens/pos/cart_screen';
+import { PaymentScreen } from '../../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../../screens/pos/quick_sale_screen';
 import { SelectCustomerScreen } from '../../screens/pos/select_customer_screen';
 import { CalculatorScreen } from '../../screens/home/calculator_screen';
@@ -95,7 +96,7 @@ export const saleFlowPages: Required<SaleFlowPages> = {
   '/cart': () => <CartScreen />,
   '/select-customer': () => <SelectCustomerScreen />,
   '/add-customer': () => <AddCustomerScreen />,
-  '/payment': placeholder('Payment', 'ادائیگی'),
+  '/payment': () => <PaymentScreen />,
   '/confirmation': () => <ConfirmationScreen />,
   '/success': () => <SuccessScreen />,
 };

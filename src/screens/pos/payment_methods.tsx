@@ -1,0 +1,92 @@
+// The ways a customer can pay: the fixed methods, the shop's own cash, bank and wallet accounts,
+// and the chip that shows one of them.
+import type { ElementType } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CreditScoreIcon from '@mui/icons-material/CreditScore';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import type { AccountModel } from '../../models/account_model';
+import { AccountRepository } from '../../repositories/account_repository';
+
+export interface PayMethod {
+  key: string;
+  label: string;
+  icon: ElementType;
+  color: string;
+}
+
+export const FIXED_METHODS: readonly PayMethod[] = [
+  { key: 'cash', label: 'Cash', icon: PaymentsIcon, color: '#16A34A' },
+  { key: 'transfer', label: 'Bank', icon: AccountBalanceIcon, color: '#2563EB' },
+  { key: 'jazzcash', label: 'JazzCash', icon: PhoneAndroidIcon, color: '#F59E0B' },
+  { key: 'easypaisa', label: 'Easypaisa', icon: PhoneAndroidIcon, color: '#7C3AED' },
+  { key: 'credit', label: 'Credit/Due', icon: CreditScoreIcon, color: '#FFB300' },
+];
+
+/** The fixed methods that can carry money (all but credit). */
+export const MONEY_METHODS = FIXED_METHODS.filter((m) => m.key !== 'credit');
+
+export function accountKey(account: AccountModel): string {
+  return `account_${account.id}`;
+}
+
+export function accountMethod(account: AccountModel): PayMethod {
+  const [icon, color] =
+    account.type === 'bank' ? [AccountBalanceIcon, '#2563EB'] : account.type === 'wallet' ? [AccountBalanceWalletIcon, '#7C3AED'] : [PaymentsIcon, '#16A34A'];
+  return { key: accountKey(account), label: account.name, icon, color };
+}
+
+/** Active cash, bank and wallet accounts that are not the seeded system ones. */
+export async function loadLiquidAccounts(): Promise<AccountModel[]> {
+  const accounts = await new AccountRepository().getAllAccounts(true);
+  return accounts.filter((a) => ['cash', 'bank', 'wallet'].includes(a.type) && !a.isSystem);
+}
+
+/** The label and look of a method key: a fixed method, else a liquid account, else "Other". */
+export function methodFor(key: string, accounts: readonly AccountModel[]): PayMethod {
+  const fixed = FIXED_METHODS.find((m) => m.key === key);
+  if (fixed) return fixed;
+  const account = accounts.find((a) => accountKey(a) === key);
+  if (account) return accountMethod(account);
+  return { key, label: 'Other', icon: PaymentsIcon, color: '#16A34A' };
+}
+
+/** Commas removed, then a decimal number; anything else is 0. */
+export function parseAmount(text: string): number {
+  const t = text.replace(/,/g, '').trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+}
+
+/** Whole rupees, no separators. */
+export function amountText(amount: number): string {
+  return Math.round(amount).toFixed(0);
+}
+
+export function MethodChip({ method, selected, onTap }: { method: PayMethod; selected: boolean; onTap: () => void }) {
+  const tokens = useThemeTokens();
+  const Icon = method.icon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        borderRadius: '999px',
+        px: 1.5,
+        py: 0.75,
+        gap: 0.75,
+        border: selected ? `2px solid ${method.color}` : `1px solid ${tokens.border}`,
+        bgcolor: selected ? `${method.color}1F` : tokens.card,
+        color: selected ? method.color : tokens.textPrimary,
+        transition: 'all 140ms',
+        '& > *': { opacity: selected ? 1 : 0.38 },
+      }}
+    >
+      <Icon sx={{ fontSize: 18 }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{method.label}</Typography>
+    </ButtonBase>
+  );
+}

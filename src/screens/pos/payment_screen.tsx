@@ -1,0 +1,353 @@
+// The payment step: the bill, discount and extra charges, the customer's advance, how the customer
+// paid (one method, an account, credit or a split) and how much, and what becomes of any excess.
+// Every figure is the cart's; the screen only edits and shows them.
+import { useEffect, useRef, useState, type ElementType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CallSplitIcon from '@mui/icons-material/CallSplit';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonSearchIcon from '@mui/icons-material/PersonSearch';
+import SavingsIcon from '@mui/icons-material/Savings';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import { SaleNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
+import { useNavigator } from '../../core/navigation/navigator_context';
+import { TtsService } from '../../core/services/tts_service';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { useTr } from '../../l10n/localization_scope';
+import type { AccountModel } from '../../models/account_model';
+import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder, useReadHolder } from '../../providers/use_holder';
+import { BottomActionBar } from '../../widgets/bottom_action_bar';
+import { PaymentAmountField } from '../../widgets/payment_amount_field';
+import { TextController, useTextController } from '../../widgets/text_controller';
+import { accountKey, accountMethod, amountText, FIXED_METHODS, loadLiquidAccounts, MethodChip, MONEY_METHODS, parseAmount } from './payment_methods';
+import { SplitPaymentSection, SplitSummaryRow } from './split_payment_section';
+import { TradeInSettlementSection } from './trade_in_settlement_section';
+
+const GREEN = BrandColors.actionGreen;
+const AMBER = BrandColors.amber;
+const RED = BrandColors.red;
+const BLUE = BrandColors.blue;
+const PURPLE = BrandColors.purple;
+const QUICK_NOTES = [100, 500, 1000, 2000, 5000, 10000];
+
+export function quickNoteLabel(value: number): string {
+  return value >= 1000 ? `+${Math.floor(value / 1000)}K` : `+${value}`;
+}
+
+function InfoChip({ icon: Icon, text, color }: { icon: ElementType; text: ReactNode; color: string }) {
+  return (
+    <Box data-testid="payment-status" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '6px 10px', borderRadius: '10px', bgcolor: `${color}1A`, color }}>
+      <Icon sx={{ fontSize: 18 }} />
+      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function SummaryRow({ label, value, color, bold }: { label: string; value: string; color?: string; bold?: boolean }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '2px' }}>
+      <Typography sx={{ fontSize: 14, color: color ?? tokens.textSecondary, fontWeight: bold ? 700 : 500 }}>{label}</Typography>
+      <Typography dir="ltr" sx={{ fontSize: 14, color: color ?? tokens.textPrimary, fontWeight: bold ? 800 : 600 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function LabeledField({ caption, color, value, enabled, onChange }: { caption: string; color: string; value: string; enabled: boolean; onChange: (text: string) => void }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontSize: 11, fontWeight: 700, color, mb: 0.5 }}>{caption}</Typography>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="0"
+        value={value}
+        disabled={!enabled}
+        onChange={(e) => onChange(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': caption, dir: 'ltr', style: { color, fontWeight: 700 } } }}
+        sx={{ '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: color } }}
+      />
+    </Box>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  const tokens = useThemeTokens();
+  return <Box sx={{ border: `1px solid ${tokens.border}`, borderRadius: '12px', p: '8px 12px', bgcolor: tokens.card }}>{children}</Box>;
+}
+
+export function PaymentScreen() {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const place = useNavigationPlace();
+  const navigator = useNavigator();
+  const cart = useHolder(CartProvider);
+  const auth = useHolder(AuthProvider);
+  const settings = useReadHolder(SettingsProvider);
+  const [discountText, setDiscountText] = useState('');
+  const [extraText, setExtraText] = useState('');
+  const amount = useTextController('');
+  const [splitControllers] = useState(() => new Map<string, TextController>(MONEY_METHODS.map((m) => [m.key, new TextController()])));
+  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadLiquidAccounts().then((list) => {
+      if (!mounted.current) return;
+      for (const a of list) if (!splitControllers.has(accountKey(a))) splitControllers.set(accountKey(a), new TextController());
+      setAccounts(list);
+    });
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      if (cart.discount > 0) setDiscountText(amountText(cart.discount));
+      if (cart.extraCharges > 0) setExtraText(amountText(cart.extraCharges));
+      amount.text = amountText(cart.amountToCollect);
+      if (!cart.isCustomerPurchaseOnly) {
+        cart.setAmountPaid(cart.paymentMethod === 'credit' ? 0 : cart.amountToCollect);
+      } else {
+        cart.setAmountPaid(0);
+        cart.setTradeInExcessSettlement(true, { payoutMethod: cart.payoutMethod });
+      }
+      if (settings.isVoiceFirstMode) TtsService.instance.speak(`ادائیگی۔ کل بل ${cart.totalAmount.toFixed(0)} روپے۔`);
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+    // The opening runs once for each push of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const split = cart.isSplitMode;
+  const methodInEffect = split ? 'partial' : cart.paymentMethod;
+  const purchaseOnly = cart.isCustomerPurchaseOnly;
+  const walkIn = cart.customer === null || cart.customer.customerType === 'walkin';
+  const customerNeeded = walkIn && (cart.hasTradeIns || cart.dueAmount > 0.01);
+  const creditBlocked = cart.dueAmount > 0.01 && !auth.canMakeCreditSale;
+  const discountAllowed = auth.canGiveDiscount;
+
+  const setAmount = (value: number) => {
+    amount.text = amountText(value);
+    cart.setAmountPaid(value);
+  };
+  const afterBillChange = () => {
+    amount.text = amountText(cart.amountToCollect);
+    if (!cart.isSplitMode && cart.paymentMethod !== 'credit') cart.setAmountPaid(cart.amountToCollect);
+  };
+  const onDiscount = (text: string) => {
+    if (!discountAllowed) return;
+    setDiscountText(text);
+    cart.setDiscount(parseAmount(text));
+    afterBillChange();
+  };
+  const onExtra = (text: string) => {
+    setExtraText(text);
+    cart.setExtraCharges(parseAmount(text));
+    afterBillChange();
+  };
+  const chooseMethod = (key: string) => {
+    cart.setPaymentMethod(key);
+    setAmount(key === 'credit' ? 0 : cart.amountToCollect);
+  };
+  const quick = (value: number) => {
+    if (split) return;
+    setAmount(parseAmount(amount.text) + value);
+  };
+  const exact = () => {
+    if (!split) setAmount(cart.amountToCollect);
+  };
+  const clearAmount = () => {
+    if (!split) setAmount(0);
+  };
+  const advanceAvailable = cart.customer && cart.customer.currentBalance < 0 ? Math.abs(cart.customer.currentBalance) : 0;
+  const toggleAdvance = (on: boolean) => {
+    cart.setAdvanceUsed(on ? Math.min(advanceAvailable, cart.totalAmount) : 0);
+    if (!cart.isSplitMode && cart.paymentMethod !== 'credit') setAmount(cart.amountToCollect);
+  };
+  const emptySplitFields = () => {
+    for (const controller of splitControllers.values()) controller.text = '';
+  };
+  const toggleSplit = () => {
+    if (!cart.isSplitMode) {
+      emptySplitFields();
+      cart.setSplitMode(true);
+      splitControllers.get('cash')!.text = amountText(cart.amountToCollect);
+    } else {
+      cart.setSplitMode(false);
+      amount.text = amountText(cart.amountToCollect);
+      emptySplitFields();
+    }
+  };
+  const onSplitChange = (key: string, text: string) => cart.setSplitAmount(key, parseAmount(text));
+
+  const primaryLabel = customerNeeded ? 'SELECT CUSTOMER →' : purchaseOnly ? 'CHECK PURCHASE →' : 'CHECK BILL →';
+  const onPrimary = () => void SaleNavigation.push(place, customerNeeded ? '/select-customer' : '/confirmation');
+  const methods = [...FIXED_METHODS.filter((m) => m.key !== 'credit' || auth.canMakeCreditSale), ...accounts.map(accountMethod)];
+  const dimmed = split ? { opacity: 0.45, pointerEvents: 'none' as const } : {};
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
+      <Box sx={{ bgcolor: BrandColors.brandGreen, color: '#fff', p: '14px 16px', textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>{purchaseOnly ? tr('CUSTOMER PURCHASE', 'گاہک کی خریداری') : tr('BILL TOTAL', 'بل کی کل رقم')}</Typography>
+        <Typography data-testid="payment-header-total" dir="ltr" sx={{ fontSize: 30, fontWeight: 800 }}>
+          {CurrencyFormatter.formatCompact(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
+        </Typography>
+        {cart.customer ? <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{cart.customer.name}</Typography> : null}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        {!purchaseOnly ? (
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <LabeledField caption="DISCOUNT (PKR)" color={RED} value={discountText} enabled={discountAllowed} onChange={onDiscount} />
+            <LabeledField caption="EXTRA / SHIPPING" color={AMBER} value={extraText} enabled onChange={onExtra} />
+          </Box>
+        ) : null}
+        {!purchaseOnly && (cart.discount > 0 || cart.extraCharges > 0) ? (
+          <Card>
+            <SummaryRow label="Subtotal" value={CurrencyFormatter.format(cart.subtotal)} />
+            {cart.discount > 0 ? <SummaryRow label="Discount" value={`- ${CurrencyFormatter.format(cart.discount)}`} color={RED} /> : null}
+            {cart.extraCharges > 0 ? <SummaryRow label="Extra / Shipping" value={CurrencyFormatter.format(cart.extraCharges)} color={AMBER} /> : null}
+            <Divider sx={{ my: 0.5 }} />
+            <SummaryRow label="Net Total" value={CurrencyFormatter.format(cart.totalAmount)} color={GREEN} bold />
+          </Card>
+        ) : null}
+        {cart.tradeInTotal > 0 ? (
+          <Card>
+            <SummaryRow label="Trade-In Total" value={`- ${CurrencyFormatter.format(cart.tradeInTotal)}`} bold />
+            {cart.amountToCollect > 0 ? (
+              <SummaryRow label="Customer Pays" value={CurrencyFormatter.format(cart.amountToCollect)} color={GREEN} />
+            ) : (
+              <SummaryRow label="Net Settlement" value={CurrencyFormatter.format(cart.tradeInExcess)} color={AMBER} />
+            )}
+          </Card>
+        ) : null}
+        {cart.customer === null ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px', borderRadius: '12px', bgcolor: `${AMBER}1F`, border: `1px solid ${AMBER}` }}>
+            <Typography sx={{ flex: 1, fontSize: 13, color: AMBER, fontWeight: 600 }}>
+              {tr('No customer is selected. This sale will be saved under Walk-in Customer.', 'کوئی گاہک منتخب نہیں۔ یہ فروخت واک اِن گاہک کے نام محفوظ ہوگی۔')}
+            </Typography>
+            <Button onClick={() => void SaleNavigation.push(place, '/select-customer')} sx={{ color: AMBER, fontWeight: 700 }}>
+              {tr('Select', 'منتخب')}
+            </Button>
+          </Box>
+        ) : null}
+        {purchaseOnly && cart.tradeInExcess > 0.01 ? <TradeInSettlementSection cart={cart} accounts={accounts} purchase /> : null}
+        {!purchaseOnly ? (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('ADD CASH NOTES', 'نقد نوٹ شامل کریں')}</Typography>
+              <Box sx={{ display: 'flex', gap: 1, ...dimmed }}>
+                <Button size="small" onClick={clearAmount} sx={{ color: RED, fontWeight: 700, minWidth: 0 }}>
+                  CLEAR
+                </Button>
+                <Button size="small" onClick={exact} sx={{ color: BLUE, fontWeight: 700, minWidth: 0 }}>
+                  EXACT
+                </Button>
+              </Box>
+            </Box>
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, ...dimmed }}>
+              {QUICK_NOTES.map((note) => (
+                <ButtonBase key={note} onClick={() => quick(note)} sx={{ py: 1.25, borderRadius: '10px', border: `1px solid ${GREEN}66`, bgcolor: `${GREEN}12`, color: GREEN, fontWeight: 800 }}>
+                  {quickNoteLabel(note)}
+                </ButtonBase>
+              ))}
+            </Box>
+            {advanceAvailable > 0 ? (
+              <Box data-testid="advance-banner" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px', borderRadius: '12px', border: `1px solid ${GREEN}66`, bgcolor: `${GREEN}12` }}>
+                <SavingsIcon sx={{ color: GREEN }} />
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontSize: 14 }}>
+                    {'Customer Advance: '}
+                    <b style={{ color: GREEN }}>{CurrencyFormatter.format(advanceAvailable)}</b>
+                  </Typography>
+                  {cart.advanceUsed > 0 ? <Typography sx={{ fontSize: 12 }}>{`Using ${CurrencyFormatter.format(cart.advanceUsed)} from advance`}</Typography> : null}
+                </Box>
+                <Switch checked={cart.advanceUsed > 0} onChange={(e) => toggleAdvance(e.target.checked)} slotProps={{ input: { 'aria-label': 'Use customer advance' } }} />
+              </Box>
+            ) : null}
+            {cart.tradeInExcess > 0.01 ? <TradeInSettlementSection cart={cart} accounts={accounts} purchase={false} /> : null}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('HOW CUSTOMER PAID', 'گاہک نے کیسے ادا کیا')}</Typography>
+              <Button
+                size="small"
+                startIcon={<CallSplitIcon />}
+                variant={split ? 'contained' : 'outlined'}
+                aria-pressed={split}
+                onClick={toggleSplit}
+                sx={split ? { bgcolor: PURPLE, fontWeight: 700 } : { color: PURPLE, borderColor: PURPLE, fontWeight: 700 }}
+              >
+                {tr('MIX', 'مکس')}
+              </Button>
+            </Box>
+            {split ? (
+              <SplitPaymentSection cart={cart} controllers={splitControllers} accounts={accounts} onChange={onSplitChange} />
+            ) : (
+              <>
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                  {methods.map((m) => (
+                    <MethodChip key={m.key} method={m} selected={m.key === methodInEffect} onTap={() => chooseMethod(m.key)} />
+                  ))}
+                </Box>
+                {cart.paymentMethod === 'credit' ? (
+                  <Box sx={{ display: 'flex', gap: 1, p: '8px 12px', borderRadius: '12px', bgcolor: `${AMBER}1A` }}>
+                    <InfoOutlinedIcon sx={{ color: AMBER }} />
+                    <Typography sx={{ fontSize: 13 }}>Full amount will be added to customer credit. A customer must be selected.</Typography>
+                  </Box>
+                ) : (
+                  <>
+                    <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('CASH / BANK RECEIVED', 'نقد / بینک وصول')}</Typography>
+                    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <PaymentAmountField
+                          controller={amount}
+                          decoration={{ prefixText: 'PKR  ', label: 'Amount received', fullWidth: true }}
+                          style={{ fontSize: 22, fontWeight: 800 }}
+                          onChanged={(text) => cart.setAmountPaid(parseAmount(text))}
+                        />
+                      </Box>
+                      <Button variant="contained" onClick={exact} sx={{ bgcolor: BLUE, fontWeight: 700, whiteSpace: 'nowrap' }}>
+                        {tr('FULL PAID', 'مکمل ادائیگی')}
+                      </Button>
+                    </Box>
+                  </>
+                )}
+              </>
+            )}
+            {cart.advanceUsed > 0 ? <InfoChip icon={SavingsIcon} color={GREEN} text={`Advance used: ${CurrencyFormatter.format(cart.advanceUsed)}`} /> : null}
+            {cart.tradeInTotal > 0 ? <InfoChip icon={SwapHorizIcon} color={PURPLE} text={`Trade-in: ${CurrencyFormatter.format(cart.tradeInTotal)}`} /> : null}
+            {cart.tradeInPayoutAmount > 0 ? (
+              <InfoChip icon={SwapHorizIcon} color={AMBER} text={`Pay customer: ${CurrencyFormatter.format(cart.tradeInPayoutAmount)}`} />
+            ) : cart.tradeInExcess > 0.01 ? (
+              <InfoChip icon={SavingsIcon} color={BLUE} text={`Customer advance: ${CurrencyFormatter.format(cart.tradeInExcess)}`} />
+            ) : null}
+            {cart.changeDue > 0 && !split ? <InfoChip icon={CheckCircleIcon} color={GREEN} text={`Change: ${CurrencyFormatter.format(cart.changeDue)}`} /> : null}
+            {cart.dueAmount > 0 && methodInEffect !== 'credit' && !split ? <InfoChip icon={InfoOutlinedIcon} color={AMBER} text={`Due: ${CurrencyFormatter.format(cart.dueAmount)}`} /> : null}
+            {customerNeeded ? <InfoChip icon={PersonSearchIcon} color={AMBER} text="Select customer for credit / remaining due" /> : null}
+            {creditBlocked ? <InfoChip icon={LockIcon} color={RED} text="Your role cannot make credit sales" /> : null}
+            {split ? <SplitSummaryRow cart={cart} accounts={accounts} /> : null}
+          </>
+        ) : null}
+      </Box>
+      <BottomActionBar
+        primaryLabel={primaryLabel}
+        primaryColor={GREEN}
+        onPrimary={onPrimary}
+        isEnabled={!creditBlocked}
+        secondaryLabel="← BACK"
+        onSecondary={() => navigator.pop()}
+      />
+    </Box>
+  );
+}

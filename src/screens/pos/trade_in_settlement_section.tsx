@@ -1,0 +1,91 @@
+// What becomes of money the shop owes the customer on this bill: left as an advance, or paid
+// out now (all or part) by a chosen method or account. The choice is kept on the cart.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { useTr } from '../../l10n/localization_scope';
+import type { AccountModel } from '../../models/account_model';
+import type { CartProvider } from '../../providers/cart_provider';
+import { accountMethod, amountText, MethodChip, MONEY_METHODS } from './payment_methods';
+
+/** Exactly as typed: a comma or any other stray character makes it unreadable. */
+function parseExact(text: string): number | null {
+  const t = text.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
+}
+
+function parseWithoutCommas(text: string): number | null {
+  return parseExact(text.replace(/,/g, ''));
+}
+
+export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: CartProvider; accounts: readonly AccountModel[]; purchase: boolean }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const [partial, setPartial] = useState(cart.customTradeInPayoutAmount !== null);
+  const [payoutText, setPayoutText] = useState(cart.customTradeInPayoutAmount === null ? '' : amountText(cart.customTradeInPayoutAmount));
+  const paying = cart.tradeInExcessSettlement;
+
+  const leave = () => {
+    cart.setTradeInExcessSettlement(false);
+    cart.setCustomTradeInPayoutAmount(null);
+    setPartial(false);
+    setPayoutText('');
+  };
+  const fullPay = () => {
+    setPartial(false);
+    setPayoutText('');
+    cart.setCustomTradeInPayoutAmount(null);
+  };
+  const partialPay = () => {
+    setPartial(true);
+    const amount = parseExact(payoutText) ?? cart.tradeInExcess / 2;
+    cart.setCustomTradeInPayoutAmount(amount);
+    setPayoutText(amountText(amount));
+  };
+  const typed = (text: string) => {
+    setPayoutText(text);
+    cart.setCustomTradeInPayoutAmount(parseWithoutCommas(text));
+  };
+
+  return (
+    <Box data-testid="trade-in-settlement" sx={{ border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{purchase ? 'PURCHASE SETTLEMENT' : 'TRADE-IN SETTLEMENT'}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>
+        {purchase ? 'Purchase Value: ' : 'Business owes '}
+        <span dir="ltr">{CurrencyFormatter.format(cart.tradeInExcess)}</span>
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        <Chip label={purchase ? 'Leave as Advance' : 'Leave Advance'} color={!paying ? 'primary' : 'default'} variant={!paying ? 'filled' : 'outlined'} onClick={leave} aria-pressed={!paying} />
+        <Chip label="Pay Customer" color={paying ? 'primary' : 'default'} variant={paying ? 'filled' : 'outlined'} onClick={() => cart.setTradeInExcessSettlement(true)} aria-pressed={paying} />
+      </Box>
+      {paying ? (
+        <>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Chip label={tr('Full Pay', 'مکمل ادائیگی')} color={!partial ? 'primary' : 'default'} variant={!partial ? 'filled' : 'outlined'} onClick={fullPay} aria-pressed={!partial} />
+            <Chip label={tr('Partial Pay', 'جزوی ادائیگی')} color={partial ? 'primary' : 'default'} variant={partial ? 'filled' : 'outlined'} onClick={partialPay} aria-pressed={partial} />
+          </Box>
+          {partial ? (
+            <TextField
+              size="small"
+              label="PAYOUT AMOUNT (PKR)"
+              placeholder="Enter amount to pay customer"
+              value={payoutText}
+              onChange={(e) => typed(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
+            />
+          ) : null}
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>PAYMENT HEAD / ACCOUNT</Typography>
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            {[...MONEY_METHODS, ...accounts.map(accountMethod)].map((m) => (
+              <MethodChip key={m.key} method={m} selected={cart.payoutMethod === m.key} onTap={() => cart.setTradeInExcessSettlement(true, { payoutMethod: m.key })} />
+            ))}
+          </Box>
+        </>
+      ) : null}
+    </Box>
+  );
+}
