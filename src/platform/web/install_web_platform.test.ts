@@ -13,6 +13,9 @@ import { WebPrintService } from './print_service_web';
 import { WebShareSheet } from './share_sheet_web';
 import { WebUrlLauncher } from './url_launcher_web';
 import { WebPdfFonts } from './pdf_fonts_web';
+import { WebBarcodeScanner } from './barcode_scanner_web';
+import { WebSpeechRecognition } from './speech_recognition_web';
+import { WebMicrophonePermission } from './microphone_permission_web';
 
 describe('installWebPlatform', () => {
   it('installs every browser adapter and leaves the database backend to its own start-up', () => {
@@ -30,6 +33,9 @@ describe('installWebPlatform', () => {
     expect(Platform.shareSheet).toBeInstanceOf(WebShareSheet);
     expect(Platform.urlLauncher).toBeInstanceOf(WebUrlLauncher);
     expect(Platform.pdfFonts).toBeInstanceOf(WebPdfFonts);
+    expect(Platform.barcodeScanner).toBeInstanceOf(WebBarcodeScanner);
+    expect(Platform.speechRecognition).toBeInstanceOf(WebSpeechRecognition);
+    expect(Platform.microphonePermission).toBeInstanceOf(WebMicrophonePermission);
     expect(() => Platform.sqlite).toThrow('"sqlite" is not installed');
   });
 });
