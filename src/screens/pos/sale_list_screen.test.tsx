@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppDatabase } from '../../database/app_database';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { SaleReturnRepository } from '../../repositories/sale_return_repository';
@@ -81,5 +81,45 @@ describe('SaleListScreen', () => {
     expect(reversal?.operation === 'postSaleCancellation' && reversal.input.userId).toBe(auth.currentUser?.id);
     expect(auth.currentUser?.id).toBeGreaterThan(0);
     await waitFor(() => expect(getComputedStyle(screen.getByTestId('sale-invoice')).textDecoration).toContain('line-through'));
+  });
+
+  it('fills the search from speech', async () => {
+    const { platform } = await historyShop();
+    await makeSale(1000, await walkInCustomer());
+    await makeSale(800, await addCustomer({ name: 'Bilal Ahmed' }));
+    renderInApp(<SaleListScreen />);
+    expect(await tiles()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Voice search' }));
+    await waitFor(() => expect(platform.speechRecognition.listenCalls).toHaveLength(1));
+    act(() => platform.speechRecognition.say(' bilal ', true));
+    expect((screen.getByPlaceholderText('Search invoice or customer…') as HTMLInputElement).value).toBe('bilal');
+    expect(await tiles()).toHaveLength(1);
+  });
+
+  it('says plainly that the device has no recogniser, and typing still filters', async () => {
+    const { platform } = await historyShop();
+    platform.speechRecognition.available = false;
+    await makeSale(1000, await walkInCustomer());
+    renderInApp(<SaleListScreen />);
+    await tiles();
+    fireEvent.click(screen.getByRole('button', { name: 'Voice search' }));
+    expect(await screen.findByText('Device voice search is not available.')).toBeTruthy();
+    expect(platform.speechRecognition.listenCalls).toHaveLength(0);
+    fireEvent.change(screen.getByPlaceholderText('Search invoice or customer…'), { target: { value: 'walk' } });
+    expect(await tiles()).toHaveLength(1);
+  });
+
+  it.each([
+    ['All', 'Sales will appear here once created'],
+    ['Paid', 'Try a different filter'],
+  ])('with status "%s" and a search that finds nothing the empty state reads "%s"', async (chip, subtitle) => {
+    await historyShop();
+    await makeSale(1000, await walkInCustomer());
+    renderInApp(<SaleListScreen />);
+    await tiles();
+    fireEvent.click(screen.getByRole('button', { name: chip }));
+    fireEvent.change(screen.getByPlaceholderText('Search invoice or customer…'), { target: { value: 'zzz' } });
+    expect(await screen.findByText('No sales found')).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
   });
 });
