@@ -40,7 +40,7 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (!el.offsetParent || el.innerText.trim() === '') continue;
       const style = getComputedStyle(el);
       if (style.overflow === 'visible' && style.overflowY === 'visible') continue;
-      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) cut.push(el.innerText);
+      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth) cut.push(el.innerText);
     }
     return cut;
   });
@@ -62,6 +62,8 @@ describe('the home in the browser', () => {
     expect(await page.getByTestId('big-action').count()).toBe(4);
     expect(await page.getByTestId('kpi-card').count()).toBe(4);
     await page.screenshot({ path: `${SHOTS}/home_simple_${language}_${theme}.png` });
+    await page.getByTestId('developer-footer').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/home_simple_${language}_${theme}_end.png` });
     expect(await clippedTexts(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

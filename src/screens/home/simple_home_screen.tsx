@@ -96,7 +96,7 @@ function KpiCard({ color, icon, label, value }: { color: string; icon: Icon; lab
     <Box data-testid="kpi-card" sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <TintedIcon icon={icon} color={color} size={36} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>
+        <Typography noWrap sx={{ fontSize: 11.5, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8, letterSpacing: '-0.1px' }}>
           {label}
         </Typography>
         <Typography noWrap sx={{ fontSize: 'clamp(13px, 4.2vw, 20px)', fontWeight: 900, color, textAlign: 'start' }}>
