@@ -23,6 +23,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import PercentIcon from '@mui/icons-material/Percent';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { SaleNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
@@ -42,6 +43,7 @@ import { CartItemCard } from '../../widgets/cart_item_card';
 import { HeaderBar } from '../../widgets/header_bar';
 import { showTradeInProductPicker, showTradeInValueDialog, TradeInPanel } from './cart_trade_in';
 import { openProductCategoryPicker } from './open_product_category_picker';
+import { useCartScan } from './use_barcode_scan';
 import { walkInCustomerFor } from './walk_in_choice';
 
 const GREEN = BrandColors.actionGreen;
@@ -240,8 +242,14 @@ export function CartScreen() {
     if (mounted.current) void SaleNavigation.push(place, '/payment');
   };
 
+  const scanBarcodeAndAddToCart = useCartScan();
   const initial = customer && customer.name.trim() !== '' ? customer.name.trim().charAt(0).toUpperCase() : '?';
   const actions = [
+    <Tooltip key="scan" title="Scan barcode to add product">
+      <IconButton aria-label="Scan barcode to add product" onClick={() => void scanBarcodeAndAddToCart()}>
+        <QrCodeScannerIcon sx={{ color: '#4ADE80' }} />
+      </IconButton>
+    </Tooltip>,
     ...(cart.itemCount > 0 || cart.hasTradeIns
       ? [
           <Tooltip key="clear" title="Clear cart">

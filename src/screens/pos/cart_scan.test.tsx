@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { AppDatabase } from '../../database/app_database';
+import { HolderRegistry } from '../../providers/holder_registry';
+import { CartProvider, registerRootHolders } from '../../providers/root_holders';
+import { insertProductRow } from '../../../test/support/catalogue_rows';
+import { installFakePlatform } from '../../../test/support/fake_platform';
+import { renderInApp } from '../../../test/support/render_in_app';
+import { CartScreen } from './cart_screen';
+
+describe('CartScreen scan button', () => {
+  it('adds the scanned product from the header and reports an unknown code in red with "Dismiss"', async () => {
+    setDebugLogSink(silentDebugLogSink);
+    const { barcodeScanner: scanner } = installFakePlatform();
+    registerRootHolders(HolderRegistry.instance);
+    await AppDatabase.instance.database;
+    await insertProductRow({ name: 'Tea Pack', barcode: '8964', stock_quantity: 0 });
+    renderInApp(<CartScreen />);
+    const scan = async (code: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'Scan barcode to add product' }));
+      await screen.findByText('Scan to Add');
+      act(() => scanner.last.emit({ barcodes: [{ rawValue: code }] }));
+      await waitFor(() => expect(screen.queryByText('Point camera at a barcode')).toBeNull());
+    };
+    await scan('0000');
+    expect(await screen.findByText('No product found for barcode: 0000')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(screen.queryByText('No product found for barcode: 0000')).toBeNull());
+    await scan(' 8964 ');
+    expect(await screen.findByText('Added: Tea Pack')).toBeTruthy();
+    expect(HolderRegistry.instance.get(CartProvider).items.map((l) => [l.product.name, l.quantity])).toEqual([['Tea Pack', 1]]);
+  });
+});
