@@ -1,0 +1,82 @@
+// The selling road from the quick-sale grid on the browser's own platform (SQLite in the worker),
+// over the shop "Noor Store" signed in as its owner. "?lang=ur", "?theme=dark", "?products=N" adds
+// N generated products for timing; the home route opens the grid again. window.__sellingRows(sql) is this page's read hook for tests.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppFrame } from '../../src/app_frame';
+import { SaleNavigation } from '../../src/core/navigation/app_navigation';
+import { NavigatorHost } from '../../src/core/navigation/navigator_host';
+import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
+import { saleFlowPages } from '../../src/core/routes/app_routes';
+import { PinSecurity } from '../../src/core/security/pin_security';
+import { nowLocalIso } from '../../src/core/utils/local_time';
+import { AppDatabase } from '../../src/database/app_database';
+import { BusinessSettingsModel } from '../../src/models/business_settings_model';
+import { UserModel } from '../../src/models/user_model';
+import { Platform } from '../../src/platform/platform';
+import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
+import { installWebPlatform } from '../../src/platform/web/install_web_platform';
+import { HolderRegistry } from '../../src/providers/holder_registry';
+import { AuthProvider, registerRootHolders, SettingsProvider } from '../../src/providers/root_holders';
+import { SettingsRepository } from '../../src/repositories/settings_repository';
+import { UserRepository } from '../../src/repositories/user_repository';
+import { QuickSaleScreen } from '../../src/screens/pos/quick_sale_screen';
+
+const params = new URLSearchParams(location.search);
+const PIN = '4826';
+
+declare global {
+  interface Window {
+    __sellingRows?: (sql: string) => Promise<Record<string, unknown>[]>;
+    __sellingReadyAt?: number;
+  }
+}
+
+async function seedShop(): Promise<void> {
+  const now = nowLocalIso();
+  await new SettingsRepository().updateSettings(new BusinessSettingsModel({ shopName: 'Noor Store', ownerName: 'Noor', businessType: 'retail', createdAt: now }));
+  await new UserRepository().insertUser(new UserModel({ name: 'Noor', pin: PinSecurity.hashPin(PIN), role: 'owner', createdAt: now }));
+  const db = AppDatabase.instance;
+  await db.insert('products', { name: 'Tea Pack 250g', sale_price: 250, purchase_price: 180, stock_quantity: 10, created_at: now, updated_at: now });
+  await db.insert('products', { name: 'Biscuit', sale_price: 100, purchase_price: 70, stock_quantity: 20, created_at: now, updated_at: now });
+  await db.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: now, updated_at: now });
+  const extra = Number(params.get('products') ?? 0);
+  if (extra > 0) {
+    const conn = await db.database;
+    await conn.transaction(async (txn) => {
+      for (let i = 0; i < extra; i += 1) {
+        await txn.execute('INSERT INTO products (name, sale_price, purchase_price, stock_quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)', [
+          `Item ${String(i).padStart(5, '0')}`,
+          100 + (i % 50),
+          70,
+          i % 7,
+          now,
+          now,
+        ]);
+      }
+    });
+  }
+}
+
+async function start(): Promise<void> {
+  installWebPlatform();
+  Platform.install({ sqlite: new WebSqliteBackend() });
+  await AppDatabase.instance.database;
+  await seedShop();
+  registerRootHolders(HolderRegistry.instance);
+  SaleNavigation.registerPages(saleFlowPages);
+  await HolderRegistry.instance.get(SettingsProvider).loadSettings();
+  await HolderRegistry.instance.get(AuthProvider).login(PIN);
+  window.__sellingRows = (sql) => AppDatabase.instance.rawQuery(sql) as Promise<Record<string, unknown>[]>;
+  window.__sellingReadyAt = performance.now();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppFrame locale={params.get('lang') === 'ur' ? 'ur' : 'en'} themeMode={params.get('theme') === 'dark' ? 'dark' : 'light'}>
+        <NavigatorHost routes={{ '/home': { build: () => <QuickSaleScreen /> } }} initialPage={<QuickSaleScreen />} />
+        <SnackBarHost />
+      </AppFrame>
+    </StrictMode>,
+  );
+}
+
+void start();
