@@ -48,7 +48,9 @@ function InfoChip({ icon: Icon, text, color }: { icon: ElementType; text: ReactN
   return (
     <Box data-testid="payment-status" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '6px 10px', borderRadius: '10px', bgcolor: `${color}1A`, color }}>
       <Icon sx={{ fontSize: 18 }} />
-      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{text}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+        <bdi>{text}</bdi>
+      </Typography>
     </Box>
   );
 }
@@ -260,7 +262,7 @@ export function PaymentScreen() {
             <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, ...dimmed }}>
               {QUICK_NOTES.map((note) => (
                 <ButtonBase key={note} onClick={() => quick(note)} sx={{ py: 1.25, borderRadius: '10px', border: `1px solid ${GREEN}66`, bgcolor: `${GREEN}12`, color: GREEN, fontWeight: 800 }}>
-                  {quickNoteLabel(note)}
+                  <bdi>{quickNoteLabel(note)}</bdi>
                 </ButtonBase>
               ))}
             </Box>

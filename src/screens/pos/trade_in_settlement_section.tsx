@@ -55,8 +55,7 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
     <Box data-testid="trade-in-settlement" sx={{ border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{purchase ? 'PURCHASE SETTLEMENT' : 'TRADE-IN SETTLEMENT'}</Typography>
       <Typography sx={{ fontWeight: 700 }}>
-        {purchase ? 'Purchase Value: ' : 'Business owes '}
-        <span dir="ltr">{CurrencyFormatter.format(cart.tradeInExcess)}</span>
+        <bdi>{`${purchase ? 'Purchase Value: ' : 'Business owes '}${CurrencyFormatter.format(cart.tradeInExcess)}`}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         <Chip label={purchase ? 'Leave as Advance' : 'Leave Advance'} color={!paying ? 'primary' : 'default'} variant={!paying ? 'filled' : 'outlined'} onClick={leave} aria-pressed={!paying} />
