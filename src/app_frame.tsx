@@ -40,7 +40,11 @@ export function AppFrame({ locale, themeMode, children }: { locale: string; them
     <CacheProvider value={caches[direction]}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationScope locale={locale}>{children}</LocalizationScope>
+        {/* The direction is on the screens from their first layout, before the document's own
+            attribute changes: components that measure themselves (tab indicators) see it. */}
+        <div dir={direction} lang={languageCodeOf(locale)} style={{ display: 'contents' }}>
+          <LocalizationScope locale={locale}>{children}</LocalizationScope>
+        </div>
       </ThemeProvider>
     </CacheProvider>
   );
