@@ -7,6 +7,7 @@ import { databaseCreationRows } from './database_creation_bench';
 import { catalogueRows } from './catalogue_bench';
 import { checkoutRows } from './checkout_bench';
 import { booksStatementsRows } from './books_statements_bench';
+import { quickSaleBrowserRows } from './quick_sale_browser_bench';
 
 const rows: BenchRow[] = [];
 rows.push(...(await nodeSqliteRows()));
@@ -16,4 +17,5 @@ rows.push(...(await databaseCreationRows()));
 rows.push(...(await catalogueRows()));
 rows.push(...(await checkoutRows()));
 rows.push(...(await booksStatementsRows()));
+rows.push(...(await quickSaleBrowserRows()));
 printTable(rows);

@@ -1,6 +1,7 @@
 // The selling road from the quick-sale grid on the browser's own platform (SQLite in the worker),
 // over the shop "Noor Store" signed in as its owner. "?lang=ur", "?theme=dark", "?products=N" adds
-// N generated products for timing; the home route opens the grid again. window.__sellingRows(sql) is this page's read hook for tests.
+// N generated products for timing ("?hold=1" waits for window.__sellingStart() before the
+// first render); the home route opens the grid again. window.__sellingRows(sql) is this page's read hook for tests.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app_frame';
@@ -29,6 +30,8 @@ declare global {
   interface Window {
     __sellingRows?: (sql: string) => Promise<Record<string, unknown>[]>;
     __sellingReadyAt?: number;
+    __sellingSeeded?: boolean;
+    __sellingStart?: () => void;
   }
 }
 
@@ -68,6 +71,13 @@ async function start(): Promise<void> {
   await HolderRegistry.instance.get(SettingsProvider).loadSettings();
   await HolderRegistry.instance.get(AuthProvider).login(PIN);
   window.__sellingRows = (sql) => AppDatabase.instance.rawQuery(sql) as Promise<Record<string, unknown>[]>;
+  if (params.get('hold') === '1') {
+    // A timing run throttles the page between the seeding and the first render.
+    await new Promise<void>((resolve) => {
+      window.__sellingStart = resolve;
+      window.__sellingSeeded = true;
+    });
+  }
   window.__sellingReadyAt = performance.now();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
