@@ -40,8 +40,14 @@ const LOOKS = [
 ] as const;
 
 describe('the selling road in the browser', () => {
-  it('sells Tea twice and Biscuit once for cash to the walk-in customer, then Tea ×4 to Ali Khan split over cash and bank', async () => {
+  it('opens the register with 5,000, sells Tea twice and Biscuit for cash, then Tea ×4 to Ali Khan split over cash and bank, closes 200 short, refuses a sale on the closed day keeping the cart, and reopens', async () => {
     const page = await openSelling();
+    await page.evaluate(() => window.__sellingPush!('/register'));
+    await page.getByLabel('Opening Cash (PKR)').fill('5,000');
+    await page.getByRole('button', { name: 'Open Register' }).click();
+    await page.getByText('Register Open').waitFor();
+    await page.goBack();
+    await page.getByText('Register Open').waitFor({ state: 'detached' });
     await page.getByLabel('Add Tea Pack 250g').click();
     await page.getByLabel('Add Tea Pack 250g').click();
     await page.getByLabel('Add Biscuit').click();
@@ -86,6 +92,41 @@ describe('the selling road in the browser', () => {
       { method: 'cash', amount: 600 },
       { method: 'transfer', amount: 400 },
     ]);
+
+    await page.getByRole('button', { name: 'NEW ORDER' }).click();
+    await page.getByLabel('Add Biscuit').waitFor();
+    await page.evaluate(() => window.__sellingPush!('/register'));
+    const figure = (label: string) => page.getByText(label, { exact: true }).first().locator('..');
+    await figure('Cash Sales').getByText('PKR 1,200').waitFor();
+    await figure('Bank Sales').getByText('PKR 400').waitFor();
+    await figure('Expected Cash').getByText('PKR 6,200').waitFor();
+    await page.getByRole('button', { name: 'Close Register' }).click();
+    await page.getByLabel('Actual Cash Count (PKR)').fill('6,000');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Cash short: PKR 200').waitFor();
+    await page.screenshot({ path: `${SHOTS}/selling-register-closed-en-light.png`, fullPage: true });
+
+    await page.goBack();
+    await page.getByLabel('Add Biscuit').click();
+    await page.getByTestId('cart-bar').getByRole('button', { name: 'Checkout' }).click();
+    await page.getByRole('button', { name: 'PROCEED TO PAYMENT →' }).click();
+    await page.getByRole('button', { name: 'CHECK BILL →' }).click();
+    await page.getByRole('button', { name: /CONFIRM SALE/ }).click();
+    await page.getByText(/is closed/).first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/selling-refused-closed-day-en-light.png`, fullPage: true });
+    const [{ sales }] = await rows(page, 'SELECT COUNT(*) AS sales FROM sales');
+    expect(sales).toBe(2);
+    await page.goBack();
+    await page.goBack();
+    await page.getByText('Cart (1 items)').waitFor();
+
+    await page.evaluate(() => window.__sellingPush!('/register'));
+    await page.getByText('Register Closed').waitFor();
+    // The failed sale's message stays over the foot of the page until closed.
+    await page.getByRole('button', { name: 'Reopen Register' }).dispatchEvent('click');
+    await page.getByLabel('Reason required').fill('Late customer at the counter');
+    await page.getByRole('button', { name: 'Reopen', exact: true }).click();
+    await page.getByText('Register Open').waitFor();
   });
 
   it.each(LOOKS)('quick sale, cart and payment screens (%s, %s)', async (lang, theme) => {

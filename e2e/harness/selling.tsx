@@ -1,7 +1,7 @@
 // The selling road from the quick-sale grid on the browser's own platform (SQLite in the worker),
 // over the shop "Noor Store" signed in as its owner. "?lang=ur", "?theme=dark", "?products=N" adds
 // N generated products for timing ("?hold=1" waits for window.__sellingStart() before the
-// first render); the home route opens the grid again. window.__sellingRows(sql) is this page's read hook for tests.
+// first render); the home route opens the grid again, window.__sellingPush('/register') the cash register. window.__sellingRows(sql) is this page's read hook for tests.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app_frame';
@@ -22,6 +22,8 @@ import { AuthProvider, registerRootHolders, SettingsProvider } from '../../src/p
 import { SettingsRepository } from '../../src/repositories/settings_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { QuickSaleScreen } from '../../src/screens/pos/quick_sale_screen';
+import { RegisterOpenCloseScreen } from '../../src/screens/register/register_open_close_screen';
+import { RootNavigator } from '../../src/core/navigation/root_navigator';
 
 const params = new URLSearchParams(location.search);
 const PIN = '4826';
@@ -32,6 +34,7 @@ declare global {
     __sellingReadyAt?: number;
     __sellingSeeded?: boolean;
     __sellingStart?: () => void;
+    __sellingPush?: (route: string) => void;
   }
 }
 
@@ -78,11 +81,12 @@ async function start(): Promise<void> {
       window.__sellingSeeded = true;
     });
   }
+  window.__sellingPush = (route) => void RootNavigator.current?.pushNamed(route);
   window.__sellingReadyAt = performance.now();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppFrame locale={params.get('lang') === 'ur' ? 'ur' : 'en'} themeMode={params.get('theme') === 'dark' ? 'dark' : 'light'}>
-        <NavigatorHost routes={{ '/home': { build: () => <QuickSaleScreen /> } }} initialPage={<QuickSaleScreen />} />
+        <NavigatorHost routes={{ '/home': { build: () => <QuickSaleScreen /> }, '/register': { build: () => <RegisterOpenCloseScreen /> } }} initialPage={<QuickSaleScreen />} />
         <SnackBarHost />
       </AppFrame>
     </StrictMode>,
