@@ -480,7 +480,7 @@ export function QuickSaleScreen() {
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{itemCountText(cart.itemCount)}</Typography>
+            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}><bdi>{itemCountText(cart.itemCount)}</bdi></Typography>
             <Typography dir="ltr" sx={{ fontSize: 22, fontWeight: 800, color: GREEN, textAlign: 'start' }}>
               {CurrencyFormatter.format(cart.totalAmount)}
             </Typography>
