@@ -28,7 +28,8 @@ const labelSx = {
 
 function Label({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <Box component="span" sx={{ ...labelSx, color }}>
+    // Each label reads in its own direction: "PROCEED TO PAYMENT →" keeps its arrow at the end in Urdu.
+    <Box component="span" dir="auto" sx={{ ...labelSx, color }}>
       {children}
     </Box>
   );
