@@ -164,7 +164,7 @@ describe('the route table in the browser', () => {
       const shown = topPage(page, name);
       expect({ name, locked: await shown.getByTestId('access-restricted').count() }).toEqual({ name, locked: 0 });
       expect({ name, waiting: await shown.getByTestId('advanced-only-progress').count() }).toEqual({ name, waiting: 0 });
-      if (name !== '/') expect(await shown.getByRole('heading', { level: 1 }).count()).toBe(1);
+      if (name !== '/') expect({ name, headings: await shown.getByRole('heading', { level: 1 }).count() }).toEqual({ name, headings: 1 });
       expect(await stack(page)).toEqual(['/home', name]);
 
       await page.goBack();

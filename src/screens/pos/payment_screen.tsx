@@ -203,7 +203,9 @@ export function PaymentScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
       <Box sx={{ bgcolor: BrandColors.brandGreen, color: '#fff', p: '14px 16px', textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>{purchaseOnly ? tr('CUSTOMER PURCHASE', 'گاہک کی خریداری') : tr('BILL TOTAL', 'بل کی کل رقم')}</Typography>
+        <Typography component="h1" sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>
+          {purchaseOnly ? tr('CUSTOMER PURCHASE', 'گاہک کی خریداری') : tr('BILL TOTAL', 'بل کی کل رقم')}
+        </Typography>
         <Typography data-testid="payment-header-total" dir="ltr" sx={{ fontSize: 30, fontWeight: 800 }}>
           {CurrencyFormatter.formatCompact(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
         </Typography>
