@@ -1,42 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
 import { SECOND_TAB_MESSAGE } from '../src/platform/sqlite/web_backend';
 
-const SHOTS = 'e2e/artifacts';
 const OWNER_PIN = '4826';
 const URDU_LETTERS = /[\u0600-\u06FF]/;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-});
-afterEach(async () => {
-  await context?.close();
-});
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** The page on top of the root navigator. */
-function topPage(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"][data-route-kind="page"]:not([hidden])`).last();
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await topPage(page, route).waitFor({ state: 'visible', timeout: 10_000 });
-}
+const session = phoneContextPerTest();
 
 /** Opens the app with its test hooks (the e2e harness page) and waits until the root is mounted. */
 async function openAppHarness(page: Page): Promise<void> {
@@ -57,8 +26,8 @@ async function stack(page: Page): Promise<(string | null)[]> {
 describe('offline app shell', () => {
   it('starts on the splash, opens the onboarding guide on a fresh install, and works offline with its data kept', async () => {
     const requests: string[] = [];
-    context.on('request', (r) => requests.push(r.url()));
-    const page = await context.newPage();
+    session.context.on('request', (r) => requests.push(r.url()));
+    const page = await session.context.newPage();
     const errors = watchErrors(page);
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId('splash-screen').waitFor();
@@ -70,7 +39,7 @@ describe('offline app shell', () => {
     expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
     await page.evaluate(() => window.appHarness.setLanguage('ur'));
 
-    await context.setOffline(true);
+    await session.context.setOffline(true);
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId('splash-screen').waitFor();
     await waitForTop(page, '/pin-login');
@@ -84,7 +53,7 @@ describe('offline app shell', () => {
   });
 
   it('switches an open screen to Urdu right to left and back, in both themes', async () => {
-    const page = await context.newPage();
+    const page = await session.context.newPage();
     const errors = watchErrors(page);
     await openAppHarness(page);
     await page.getByTestId('splash-screen').waitFor();
@@ -116,10 +85,10 @@ describe('offline app shell', () => {
 
 describe('start-up in the browser', () => {
   it('tells a second tab plainly that the app is open elsewhere, and starts once the first is closed', async () => {
-    const first = await context.newPage();
+    const first = await session.context.newPage();
     await first.goto(`${baseUrl()}/`);
     await waitForTop(first, '/onboarding');
-    const second = await context.newPage();
+    const second = await session.context.newPage();
     await second.goto(`${baseUrl()}/`);
     const failed = second.getByTestId('start-up-failed');
     await failed.waitFor();
@@ -132,7 +101,7 @@ describe('start-up in the browser', () => {
   });
 
   it('asks for the phone to be turned upright when it is held sideways', async () => {
-    const phone = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+    const phone = await session.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
     try {
       const page = await phone.newPage();
       await page.goto(`${baseUrl()}/`);
@@ -148,7 +117,7 @@ describe('start-up in the browser', () => {
 
 describe('the route table in the browser', () => {
   it('opens every route for an owner in advanced mode, and the browser back button pops each one', async () => {
-    const page = await context.newPage();
+    const page = await session.context.newPage();
     const errors = watchErrors(page);
     await openAppHarness(page);
     await waitForTop(page, '/onboarding');
@@ -176,7 +145,7 @@ describe('the route table in the browser', () => {
   });
 
   it('shows the locked page in place of a refused page, in both languages and themes', async () => {
-    const page = await context.newPage();
+    const page = await session.context.newPage();
     await openAppHarness(page);
     await waitForTop(page, '/onboarding');
     expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);

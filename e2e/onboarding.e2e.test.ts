@@ -1,40 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
 
-const SHOTS = 'e2e/artifacts';
 const OWNER_PIN = '4826';
 const URDU_LETTERS = /[\u0600-\u06FF]/;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-});
-afterEach(async () => {
-  await context?.close();
-});
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-function topPage(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"][data-route-kind="page"]:not([hidden])`).last();
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await topPage(page, route).waitFor({ state: 'visible', timeout: 15_000 });
-}
+const session = phoneContextPerTest();
 
 async function openHarness(page: Page, path = '/e2e/harness/onboarding.html'): Promise<void> {
   await page.goto(`${baseUrl()}${path}`);
@@ -85,7 +55,7 @@ describe('first run in the browser', () => {
   ] as const)('onboarding end to end in %s, %s: profile, owner PIN, two products, closing pages, then PIN sign-in to the home', async (language, theme) => {
     const t = texts[language];
     const tag = `${language}-${theme}`;
-    const page = await context.newPage();
+    const page = await session.context.newPage();
     const errors = watchErrors(page);
     await openHarness(page);
     await page.getByTestId('splash-screen').waitFor();
@@ -158,7 +128,7 @@ describe('first run in the browser', () => {
   });
 
   it('a reload after the profile step leads to the first-time PIN dialog, which opens the home; a deep link starts at the splash', async () => {
-    const page = await context.newPage();
+    const page = await session.context.newPage();
     const errors = watchErrors(page);
     await openHarness(page);
     await waitForTop(page, '/onboarding');
@@ -195,7 +165,7 @@ describe('first run in the browser', () => {
   });
 
   it('a reload after the PIN step leads, after sign-in, back into the guide past the PIN step; in Urdu the dialog reads right to left', async () => {
-    const page = await context.newPage();
+    const page = await session.context.newPage();
     const errors = watchErrors(page);
     await openHarness(page);
     await waitForTop(page, '/onboarding');
@@ -227,7 +197,7 @@ describe('first run in the browser', () => {
 
     // The first-time dialog in Urdu, light and dark, on a device that has a profile and no users.
     for (const theme of ['light', 'dark'] as const) {
-      const fresh = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      const fresh = await session.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
       const other = await fresh.newPage();
       await openHarness(other);
       await waitForTop(other, '/onboarding');

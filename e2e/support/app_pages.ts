@@ -1,0 +1,47 @@
+// Shared pieces of the app journeys: one phone-sized context per test, page errors, the top page.
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+export const SHOTS = 'e2e/artifacts';
+
+/** A browser for the file and a fresh portrait phone context for each test. */
+export function phoneContextPerTest(): { readonly context: BrowserContext; readonly browser: Browser } {
+  const state: { browser?: Browser; context?: BrowserContext } = {};
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    state.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await state.browser?.close();
+  });
+  beforeEach(async () => {
+    state.context = await state.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  });
+  afterEach(async () => {
+    await state.context?.close();
+  });
+  return {
+    get context() {
+      return state.context!;
+    },
+    get browser() {
+      return state.browser!;
+    },
+  };
+}
+
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** The page on top of the root navigator. */
+export function topPage(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"][data-route-kind="page"]:not([hidden])`).last();
+}
+
+export async function waitForTop(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await topPage(page, route).waitFor({ state: 'visible', timeout });
+}
