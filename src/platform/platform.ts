@@ -18,6 +18,8 @@ import type { PdfFonts } from './pdf_fonts';
 import type { BarcodeScanner } from './barcode_scanner';
 import type { SpeechRecognition } from './speech_recognition';
 import type { MicrophonePermission } from './microphone_permission';
+import type { AudioRecorderFactory } from './audio_recorder';
+import type { AudioPlayerFactory } from './audio_player';
 
 /** The one injectable source of "now". */
 export interface Clock {
@@ -47,6 +49,8 @@ export interface PlatformServices {
   barcodeScanner: BarcodeScanner;
   speechRecognition: SpeechRecognition;
   microphonePermission: MicrophonePermission;
+  audioRecorders: AudioRecorderFactory;
+  audioPlayers: AudioPlayerFactory;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -122,6 +126,12 @@ export const Platform = {
   },
   get microphonePermission(): MicrophonePermission {
     return need('microphonePermission');
+  },
+  get audioRecorders(): AudioRecorderFactory {
+    return need('audioRecorders');
+  },
+  get audioPlayers(): AudioPlayerFactory {
+    return need('audioPlayers');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

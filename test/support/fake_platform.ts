@@ -25,6 +25,8 @@ import { FakePdfFonts } from '../../src/platform/fakes/pdf_fonts_fake';
 import { FakeBarcodeScanner } from '../../src/platform/fakes/barcode_scanner_fake';
 import { FakeSpeechRecognition } from '../../src/platform/fakes/speech_recognition_fake';
 import { FakeMicrophonePermission } from '../../src/platform/fakes/microphone_permission_fake';
+import { FakeAudioRecorderFactory } from '../../src/platform/fakes/audio_recorder_fake';
+import { FakeAudioPlayerFactory } from '../../src/platform/fakes/audio_player_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -47,6 +49,8 @@ export interface FakePlatform {
   barcodeScanner: FakeBarcodeScanner;
   speechRecognition: FakeSpeechRecognition;
   microphonePermission: FakeMicrophonePermission;
+  audioRecorders: FakeAudioRecorderFactory;
+  audioPlayers: FakeAudioPlayerFactory;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -80,6 +84,8 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     barcodeScanner: new FakeBarcodeScanner(),
     speechRecognition: new FakeSpeechRecognition(),
     microphonePermission: new FakeMicrophonePermission(),
+    audioRecorders: new FakeAudioRecorderFactory(),
+    audioPlayers: new FakeAudioPlayerFactory(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };
