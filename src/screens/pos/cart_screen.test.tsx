@@ -18,7 +18,7 @@ import { filterTradeInProducts, readTradeInEntry, TRADE_IN_VALUE_ERROR } from '.
 
 const NOW = '2026-03-05T10:00:00.000';
 
-async function setup(fill: (cart: CartProvider) => Promise<void> | void = () => {}) {
+async function setup(fill: (cart: CartProvider) => Promise<void> | void = () => {}, locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   installFakePlatform();
   registerRootHolders(HolderRegistry.instance);
@@ -32,7 +32,7 @@ async function setup(fill: (cart: CartProvider) => Promise<void> | void = () => 
   });
   const pushes = vi.spyOn(SaleNavigation, 'push').mockImplementation(() => Promise.resolve(undefined));
   pushes.mockClear();
-  renderInApp(<CartScreen />);
+  renderInApp(<CartScreen />, { locale });
   return { cart, snacks, pushes };
 }
 
@@ -86,6 +86,18 @@ describe('CartScreen', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(cart.tradeInItems.map((t) => [t.product.name, t.quantity, t.unitValue])).toEqual([['Old Phone', 2, 100]]));
     expect(screen.getByText('Trade-In PKR 200')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'ChevronRightIcon'],
+    ['ur', 'ChevronLeftIcon'],
+  ])('in %s the customer card\'s chevron points to the end of the line (%s)', async (locale, icon) => {
+    await setup(async (cart) => {
+      cart.addProduct(await product('Tea'));
+    }, locale);
+    const card = screen.getByTestId('cart-customer-card');
+    expect(within(card).getByTestId(icon)).toBeTruthy();
+    expect(within(card).queryByTestId(icon === 'ChevronLeftIcon' ? 'ChevronRightIcon' : 'ChevronLeftIcon')).toBeNull();
   });
 
   it('going to payment without a customer takes the stored walk-in customer', async () => {

@@ -17,7 +17,6 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
@@ -45,6 +44,7 @@ import { showTradeInProductPicker, showTradeInValueDialog, TradeInPanel } from '
 import { openProductCategoryPicker } from './open_product_category_picker';
 import { useCartScan } from './use_barcode_scan';
 import { walkInCustomerFor } from './walk_in_choice';
+import { ForwardChevron } from '../../widgets/forward_chevron';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -315,7 +315,7 @@ export function CartScreen() {
                   <CloseIcon fontSize="small" />
                 </IconButton>
               ) : (
-                <ChevronRightIcon sx={{ color: tokens.textMuted }} />
+                <ForwardChevron sx={{ color: tokens.textMuted }} />
               )}
             </ButtonBase>
             <TradeInPanel cart={cart} onAdd={() => void addTradeIn()} onRemove={(id) => cart.removeTradeInItem(id)} />

@@ -16,7 +16,6 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
@@ -32,6 +31,7 @@ import type { CartProvider } from '../../providers/cart_provider';
 import { ProductRepository } from '../../repositories/product_repository';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import { useTextController } from '../../widgets/text_controller';
+import { ForwardChevron } from '../../widgets/forward_chevron';
 
 const PURPLE = BrandColors.purple;
 export const TRADE_IN_VALUE_ERROR = 'Enter quantity and trade-in value.';
@@ -129,7 +129,7 @@ function TradeInProductPicker({ firstPage }: { firstPage: readonly ProductModel[
             {i > 0 ? <Divider /> : null}
             <ListItemButton onClick={() => navigator.pop(p)}>
               <ListItemText primary={p.name} secondary={`Stock ${p.stockQuantity} | Cost ${CurrencyFormatter.format(p.purchasePrice)}`} />
-              <ChevronRightIcon />
+              <ForwardChevron />
             </ListItemButton>
           </Box>
         ))}
