@@ -23,6 +23,10 @@ export interface RouteEntry {
   readonly barrierDismissible: boolean;
   /** For sheets: the radius of the top corners when it differs from the theme's. */
   readonly topRadius: number | null;
+  /** For sheets: no surface of their own, the content draws its frame. */
+  readonly transparent: boolean;
+  /** For dialogs and sheets: the colour of the barrier when it differs from the theme's. */
+  readonly barrierColor: string | null;
 }
 
 export type RoutePredicate = (route: RouteEntry, index: number) => boolean;
@@ -37,6 +41,10 @@ export interface OverlayOptions {
   name?: string | null;
   /** For sheets: the radius of the top corners, in place of the theme's. */
   topRadius?: number;
+  /** For sheets: a transparent surface, so the content draws its own frame. */
+  transparent?: boolean;
+  /** The barrier's colour, in place of the theme's. */
+  barrierColor?: string;
 }
 
 export interface NavigatorOptions {
@@ -55,8 +63,18 @@ interface StackItem {
 
 let nextEntryId = 1;
 
-function makeEntry(kind: RouteKind, content: ReactNode, settings: RouteSettings, barrierDismissible = true, topRadius: number | null = null): RouteEntry {
-  return { id: nextEntryId++, name: settings.name ?? null, args: settings.args, kind, content, barrierDismissible, topRadius };
+function makeEntry(kind: RouteKind, content: ReactNode, settings: RouteSettings, overlay: OverlayOptions = {}): RouteEntry {
+  return {
+    id: nextEntryId++,
+    name: settings.name ?? null,
+    args: settings.args,
+    kind,
+    content,
+    barrierDismissible: overlay.barrierDismissible ?? true,
+    topRadius: overlay.topRadius ?? null,
+    transparent: overlay.transparent ?? false,
+    barrierColor: overlay.barrierColor ?? null,
+  };
 }
 
 export class NavigatorController extends Observable {
@@ -124,7 +142,7 @@ export class NavigatorController extends Observable {
 
   /** Puts a dialog or a bottom sheet on the stack, over the page below it. */
   pushOverlay<T = unknown>(kind: Exclude<RouteKind, 'page'>, content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this._guarded(() => this._pushItem(makeEntry(kind, content, { name: options.name ?? null }, options.barrierDismissible ?? true, options.topRadius ?? null)));
+    return this._guarded(() => this._pushItem(makeEntry(kind, content, { name: options.name ?? null }, options)));
   }
 
   /** True when there is an entry above the first page. */

@@ -17,21 +17,26 @@ export function OverlayFrame({ entry, controller, shown, isTop }: OverlayFramePr
     if (reason === 'backdropClick' && !entry.barrierDismissible) return;
     controller.pop();
   };
+  const backdrop = entry.barrierColor === null ? undefined : { sx: { backgroundColor: entry.barrierColor } };
   if (entry.kind === 'sheet') {
+    const paper = {
+      ...(entry.topRadius === null ? {} : { borderTopLeftRadius: entry.topRadius, borderTopRightRadius: entry.topRadius }),
+      ...(entry.transparent ? { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } : {}),
+    };
     return (
       <Drawer
         anchor="bottom"
         open={shown}
         onClose={onClose}
         ModalProps={{ keepMounted: true, disablePortal: true, disableEnforceFocus: !isTop }}
-        slotProps={entry.topRadius === null ? undefined : { paper: { sx: { borderTopLeftRadius: entry.topRadius, borderTopRightRadius: entry.topRadius } } }}
+        slotProps={{ ...(Object.keys(paper).length === 0 ? {} : { paper: { sx: paper } }), ...(backdrop ? { backdrop } : {}) }}
       >
         {entry.content}
       </Drawer>
     );
   }
   return (
-    <Dialog open={shown} onClose={onClose} keepMounted disablePortal disableEnforceFocus={!isTop}>
+    <Dialog open={shown} onClose={onClose} keepMounted disablePortal disableEnforceFocus={!isTop} slotProps={backdrop ? { backdrop } : undefined}>
       {entry.content}
     </Dialog>
   );

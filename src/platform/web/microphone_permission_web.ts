@@ -1,8 +1,20 @@
-// The microphone permission: asking for an audio stream shows the browser's prompt; the stream
-// is closed at once.
+// The microphone permission: the Permissions API tells the status without a prompt; asking for
+// an audio stream shows the browser's prompt, and the stream is closed at once.
 import type { MicrophonePermission, MicrophonePermissionStatus } from '../microphone_permission';
 
 export class WebMicrophonePermission implements MicrophonePermission {
+  /** A browser that blocked the microphone does not prompt again; one that cannot tell may still be asked. */
+  async check(): Promise<MicrophonePermissionStatus> {
+    if (typeof navigator === 'undefined' || typeof navigator.permissions?.query !== 'function') return 'denied';
+    try {
+      const { state } = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+      if (state === 'granted') return 'granted';
+      return state === 'denied' ? 'permanentlyDenied' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  }
+
   async request(): Promise<MicrophonePermissionStatus> {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'denied';
     try {
