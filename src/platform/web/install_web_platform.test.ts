@@ -16,6 +16,8 @@ import { WebPdfFonts } from './pdf_fonts_web';
 import { WebBarcodeScanner } from './barcode_scanner_web';
 import { WebSpeechRecognition } from './speech_recognition_web';
 import { WebMicrophonePermission } from './microphone_permission_web';
+import { WebAudioRecorderFactory } from './audio_recorder_web';
+import { WebAudioPlayerFactory } from './audio_player_web';
 
 describe('installWebPlatform', () => {
   it('installs every browser adapter and leaves the database backend to its own start-up', () => {
@@ -36,6 +38,8 @@ describe('installWebPlatform', () => {
     expect(Platform.barcodeScanner).toBeInstanceOf(WebBarcodeScanner);
     expect(Platform.speechRecognition).toBeInstanceOf(WebSpeechRecognition);
     expect(Platform.microphonePermission).toBeInstanceOf(WebMicrophonePermission);
+    expect(Platform.audioRecorders).toBeInstanceOf(WebAudioRecorderFactory);
+    expect(Platform.audioPlayers).toBeInstanceOf(WebAudioPlayerFactory);
     expect(() => Platform.sqlite).toThrow('"sqlite" is not installed');
   });
 });

@@ -18,6 +18,8 @@ import { WebPdfFonts } from './pdf_fonts_web';
 import { WebBarcodeScanner } from './barcode_scanner_web';
 import { WebSpeechRecognition } from './speech_recognition_web';
 import { WebMicrophonePermission } from './microphone_permission_web';
+import { WebAudioRecorderFactory } from './audio_recorder_web';
+import { WebAudioPlayerFactory } from './audio_player_web';
 
 export function installWebPlatform(): void {
   Platform.install({
@@ -40,5 +42,7 @@ export function installWebPlatform(): void {
     barcodeScanner: new WebBarcodeScanner(),
     speechRecognition: new WebSpeechRecognition(),
     microphonePermission: new WebMicrophonePermission(),
+    audioRecorders: new WebAudioRecorderFactory(),
+    audioPlayers: new WebAudioPlayerFactory(),
   });
 }
