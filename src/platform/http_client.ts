@@ -22,6 +22,8 @@ export interface HttpBytesResponse {
 export interface HttpClient {
   getJson(url: string, o?: HttpRequestOptions): Promise<HttpJsonResponse>;
   postJson(url: string, body: unknown, o?: HttpRequestOptions): Promise<HttpJsonResponse>;
+  /** A POST of JSON whose reply body is kept as bytes (audio and other binary replies). */
+  postJsonForBytes(url: string, body: unknown, o?: HttpRequestOptions): Promise<HttpBytesResponse>;
   /** A ranged GET of bytes start..end (inclusive); end null asks for the rest ("bytes=start-"). */
   getRange(url: string, start: number, end: number | null, o?: HttpRequestOptions): Promise<HttpBytesResponse>;
 }

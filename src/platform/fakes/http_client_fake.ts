@@ -53,10 +53,14 @@ export class FakeHttpClient implements HttpClient {
     return toJson(await this._answer({ method: 'POST', url, headers: { ...o.headers }, body: throughJson(body), timeoutMs: o.timeoutMs }));
   }
 
+  async postJsonForBytes(url: string, body: unknown, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
+    const reply = await this._answer({ method: 'POST', url, headers: { ...o.headers }, body: throughJson(body), timeoutMs: o.timeoutMs });
+    return { status: reply.status ?? 200, headers: { ...reply.headers }, bytes: bytesOf(reply) };
+  }
+
   async getRange(url: string, start: number, end: number | null, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
     const reply = await this._answer({ method: 'GET', url, headers: { ...o.headers }, range: { start, end }, timeoutMs: o.timeoutMs });
-    const bytes = reply.bytes ?? new TextEncoder().encode(bodyText(reply));
-    return { status: reply.status ?? 206, headers: { ...reply.headers }, bytes: bytes.slice() };
+    return { status: reply.status ?? 206, headers: { ...reply.headers }, bytes: bytesOf(reply) };
   }
 
   private async _answer(req: FakeHttpRequest): Promise<FakeHttpReply> {
@@ -78,6 +82,10 @@ function bodyText(reply: FakeHttpReply): string {
   if (reply.text !== undefined) return reply.text;
   if (reply.json !== undefined) return JSON.stringify(reply.json);
   return '';
+}
+
+function bytesOf(reply: FakeHttpReply): Uint8Array {
+  return (reply.bytes ?? new TextEncoder().encode(bodyText(reply))).slice();
 }
 
 function toJson(reply: FakeHttpReply): HttpJsonResponse {

@@ -80,6 +80,17 @@ describe('FakeHttpClient', () => {
     ]);
   });
 
+  it('answers a POST for bytes with the reply bytes, or the body text encoded', async () => {
+    const http = new FakeHttpClient()
+      .on('POST', 'audio', () => ({ bytes: bytes(1, 3) }))
+      .on('POST', 'error', () => ({ status: 500, text: 'down' }));
+    expect(await http.postJsonForBytes('audio', { text: 'hi' })).toEqual({ status: 200, headers: {}, bytes: bytes(1, 3) });
+    const failed = await http.postJsonForBytes('error', {});
+    expect(failed.status).toBe(500);
+    expect(new TextDecoder().decode(failed.bytes)).toBe('down');
+    expect(http.requests[0]).toMatchObject({ method: 'POST', url: 'audio', body: { text: 'hi' } });
+  });
+
   it.each([
     ['a text that is not JSON', { text: '<html>' }, null],
     ['an empty body', { status: 204 }, null],

@@ -39,6 +39,9 @@ function route(req: IncomingMessage, res: ServerResponse, body: string): void {
     const end = m[2] === '' ? FILE.length - 1 : Number(m[2]);
     res.writeHead(206, { 'Content-Range': `bytes ${start}-${end}/${FILE.length}` });
     res.end(FILE.subarray(start, end + 1));
+  } else if (url === '/audio') {
+    res.writeHead(200, { 'Content-Type': 'audio/mpeg' });
+    res.end(FILE.subarray(0, 8));
   } else if (url === '/silent') {
     // never answers
   } else if (url === '/slow-body') {
@@ -97,6 +100,15 @@ describe('WebHttpClient', () => {
     const res = await http.getJson(`${base}/echo`);
     expect(res.json).toEqual({ method: 'GET', body: null });
     expect(seen[0]).toMatchObject({ method: 'GET', headers: { 'content-type': 'application/json', accept: 'application/json' } });
+  });
+
+  it('posts JSON and keeps a binary reply as its bytes', async () => {
+    const res = await http.postJsonForBytes(`${base}/audio`, { text: 'سلام' }, { headers: { Accept: 'audio/mpeg,application/json' } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('audio/mpeg');
+    expect(res.bytes).toEqual(FILE.slice(0, 8));
+    expect(seen[0]).toMatchObject({ method: 'POST', body: '{"text":"سلام"}' });
+    expect(seen[0].headers).toMatchObject({ 'content-type': 'application/json', accept: 'audio/mpeg,application/json' });
   });
 
   it.each([

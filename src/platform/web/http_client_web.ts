@@ -25,16 +25,17 @@ export class WebHttpClient implements HttpClient {
     return this._send('POST', url, init, o, readJson);
   }
 
+  postJsonForBytes(url: string, body: unknown, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
+    const init = { headers: merge(JSON_HEADERS, o.headers), body: JSON.stringify(body) };
+    return this._send('POST', url, init, o, readBytes);
+  }
+
   getRange(url: string, start: number, end: number | null, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
     if (!Number.isSafeInteger(start) || start < 0 || (end !== null && (!Number.isSafeInteger(end) || end < start))) {
       return Promise.reject(new RangeError(`Invalid byte range ${start}-${end ?? ''}`));
     }
     const headers = merge(o.headers, { Range: `bytes=${start}-${end ?? ''}` });
-    return this._send('GET', url, { headers }, o, async (res) => ({
-      status: res.status,
-      headers: headersOf(res),
-      bytes: new Uint8Array(await res.arrayBuffer()),
-    }));
+    return this._send('GET', url, { headers }, o, readBytes);
   }
 
   private async _send<T>(
@@ -85,6 +86,10 @@ async function readJson(res: Response): Promise<HttpJsonResponse> {
     json = null; // empty or not JSON
   }
   return { status: res.status, headers: headersOf(res), json, text };
+}
+
+async function readBytes(res: Response): Promise<HttpBytesResponse> {
+  return { status: res.status, headers: headersOf(res), bytes: new Uint8Array(await res.arrayBuffer()) };
 }
 
 function headersOf(res: Response): Record<string, string> {
