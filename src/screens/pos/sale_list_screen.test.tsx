@@ -122,4 +122,48 @@ describe('SaleListScreen', () => {
     expect(await screen.findByText('No sales found')).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
+
+  function drag(list: HTMLElement, fromY: number, toY: number): void {
+    fireEvent.touchStart(list, { touches: [{ clientY: fromY }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: (fromY + toY) / 2 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: toY }] });
+    fireEvent.touchEnd(list, { touches: [] });
+  }
+
+  it('a drag down from the top of the list reloads it with a spinner until the sales are read', async () => {
+    await historyShop();
+    const walkIn = await walkInCustomer();
+    await makeSale(1000, walkIn);
+    renderInApp(<SaleListScreen />);
+    expect(await tiles()).toHaveLength(1);
+    await makeSale(400, walkIn);
+
+    const list = screen.getByTestId('sale-list');
+    drag(list, 100, 240);
+    expect(screen.getByTestId('pull-refresh-spinner')).toBeTruthy();
+    await waitFor(async () => expect(await tiles()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('pull-refresh-spinner')).toBeNull());
+    expect(statValue('Total Revenue')).toContain('PKR 1,400');
+  });
+
+  it.each([
+    ['a short drag', 0, 100, 140],
+    ['a drag upwards', 0, 240, 100],
+    ['a drag while the list is scrolled down', 120, 100, 240],
+  ])('%s does not reload', async (_case, scrollTop, fromY, toY) => {
+    await historyShop();
+    const walkIn = await walkInCustomer();
+    await makeSale(1000, walkIn);
+    renderInApp(<SaleListScreen />);
+    expect(await tiles()).toHaveLength(1);
+    await makeSale(400, walkIn);
+
+    const list = screen.getByTestId('sale-list');
+    list.scrollTop = scrollTop;
+    drag(list, fromY, toY);
+    expect(screen.queryByTestId('pull-refresh-spinner')).toBeNull();
+    // The refresh button still reloads, so the second sale was there to be found.
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(async () => expect(await tiles()).toHaveLength(2));
+  });
 });

@@ -44,6 +44,7 @@ import { SaleReturnRepository } from '../../repositories/sale_return_repository'
 import { HeaderBar } from '../../widgets/header_bar';
 import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_section_card';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
 import { CancelSaleDialog } from './cancel_sale_dialog';
 import { SaleDetailScreen } from './sale_detail_screen';
@@ -345,7 +346,7 @@ export function SaleListScreen() {
           onPick={setGroupId}
         />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <PullToRefresh data-testid="sale-list" onRefresh={load} sx={{ flex: 1 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
             <CircularProgress />
@@ -371,7 +372,7 @@ export function SaleListScreen() {
             />
           ))
         )}
-      </Box>
+      </PullToRefresh>
     </Box>
   );
 }
