@@ -23,6 +23,7 @@ import { NotificationTapRouter } from '../../src/core/navigation/notification_ta
 import { NotificationService } from '../../src/core/services/notification_service';
 import { SyncDataChangedCounter } from '../../src/sync/sync_data_changed_counter';
 import { FrameworkErrors } from '../../src/error_reporting';
+import { LocalVoiceNoteRepository } from '../../src/repositories/local_voice_note_repository';
 
 // Writes reach the outbox as they do after start-up.
 beforeEach(() => {
@@ -49,6 +50,7 @@ afterEach(async () => {
   NotificationService.resetForTests();
   SyncDataChangedCounter.resetForTests();
   FrameworkErrors.resetForTests();
+  LocalVoiceNoteRepository.resetForTests();
   Platform.resetForTests();
   resetDebugLogSink();
   removeFakePlatformDirs();
