@@ -13,6 +13,11 @@ export interface SpeechListenOptions {
   listenForMs: number;
   pauseForMs: number;
   partialResults: boolean;
+  /**
+   * Dictation: listening goes on through short pauses and ends after `pauseForMs` of silence,
+   * counted from the start too; otherwise it may end after the first phrase.
+   */
+  dictation?: boolean;
   onResult(result: SpeechResult): void;
 }
 

@@ -24,6 +24,7 @@ import { NotificationService } from '../../src/core/services/notification_servic
 import { SyncDataChangedCounter } from '../../src/sync/sync_data_changed_counter';
 import { FrameworkErrors } from '../../src/error_reporting';
 import { LocalVoiceNoteRepository } from '../../src/repositories/local_voice_note_repository';
+import { TtsService } from '../../src/services/tts_service';
 
 // Writes reach the outbox as they do after start-up.
 beforeEach(() => {
@@ -51,6 +52,7 @@ afterEach(async () => {
   SyncDataChangedCounter.resetForTests();
   FrameworkErrors.resetForTests();
   LocalVoiceNoteRepository.resetForTests();
+  TtsService.resetForTests();
   Platform.resetForTests();
   resetDebugLogSink();
   removeFakePlatformDirs();

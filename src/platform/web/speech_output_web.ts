@@ -1,5 +1,8 @@
-// Speech through the browser's speechSynthesis, with a voice of the asked language when it has one.
+// Speech through the browser's speechSynthesis, with a voice of the set language when it has one.
 import type { SpeechOutput } from '../speech_output';
+
+/** How long the browser may take to load its voice list the first time it is asked. */
+const VOICE_LIST_WAIT_MS = 1500;
 
 function synthesis(): SpeechSynthesis | null {
   return typeof window !== 'undefined' && 'speechSynthesis' in window ? window.speechSynthesis : null;
@@ -12,27 +15,82 @@ function voiceFor(speech: SpeechSynthesis, language: string): SpeechSynthesisVoi
   return voices.find((v) => v.lang.toLowerCase() === wanted) ?? voices.find((v) => v.lang.toLowerCase().startsWith(base)) ?? null;
 }
 
+/** Chrome fills its voice list only after a while; waits for it once, briefly. */
+function loadedVoices(speech: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
+  const now = speech.getVoices();
+  if (now.length > 0 || typeof speech.addEventListener !== 'function') return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      speech.removeEventListener('voiceschanged', done);
+      resolve(speech.getVoices());
+    };
+    const timer = setTimeout(done, VOICE_LIST_WAIT_MS);
+    speech.addEventListener('voiceschanged', done);
+  });
+}
+
 export class WebSpeechOutput implements SpeechOutput {
-  speak(text: string, language: string): void {
+  private _language = '';
+  private _rate = 0.5;
+  private _volume = 1;
+  private _pitch = 1;
+
+  async languages(): Promise<string[]> {
     const speech = synthesis();
-    if (speech === null || text.trim() === '') return;
+    if (speech === null) return [];
+    return [...new Set((await loadedVoices(speech)).map((v) => v.lang).filter((lang) => lang !== ''))];
+  }
+
+  setLanguage(language: string): Promise<void> {
+    this._language = language;
+    return Promise.resolve();
+  }
+
+  setSpeechRate(rate: number): Promise<void> {
+    this._rate = rate;
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    this._volume = volume;
+    return Promise.resolve();
+  }
+
+  setPitch(pitch: number): Promise<void> {
+    this._pitch = pitch;
+    return Promise.resolve();
+  }
+
+  speak(text: string): Promise<void> {
+    const speech = synthesis();
+    if (speech === null) return Promise.reject(new Error('Speech output is not available in this browser.'));
+    if (text.trim() === '') return Promise.resolve();
     try {
       speech.cancel();
       const utterance = new SpeechSynthesisUtterance(text);
-      utterance.lang = language;
-      const voice = voiceFor(speech, language);
-      if (voice !== null) utterance.voice = voice;
+      if (this._language !== '') {
+        utterance.lang = this._language;
+        const voice = voiceFor(speech, this._language);
+        if (voice !== null) utterance.voice = voice;
+      }
+      // The browser's rate is 1 at normal speed, the engine scale's 0.5.
+      utterance.rate = this._rate * 2;
+      utterance.volume = this._volume;
+      utterance.pitch = this._pitch;
       speech.speak(utterance);
-    } catch {
-      // A browser that refuses to speak stays silent.
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
 
-  stop(): void {
+  stop(): Promise<void> {
     try {
       synthesis()?.cancel();
     } catch {
       // Nothing is being spoken.
     }
+    return Promise.resolve();
   }
 }

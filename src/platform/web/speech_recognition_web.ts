@@ -52,7 +52,7 @@ export class WebSpeechRecognition implements SpeechRecognition {
     this._abortCurrent();
     const recognition = new Recognition();
     if (options.localeId) recognition.lang = options.localeId;
-    recognition.continuous = false;
+    recognition.continuous = options.dictation === true;
     recognition.interimResults = options.partialResults;
     recognition.maxAlternatives = 1;
     let silence: ReturnType<typeof setTimeout> | null = null;
@@ -60,17 +60,21 @@ export class WebSpeechRecognition implements SpeechRecognition {
       if (this._current === recognition) recognition.stop();
     };
     recognition.onstart = () => this._options?.onStatus('listening');
-    recognition.onresult = (event) => {
-      let words = '';
-      let final = true;
-      for (let i = 0; i < event.results.length; i += 1) {
-        words += event.results[i][0].transcript;
-        if (!event.results[i].isFinal) final = false;
-      }
-      options.onResult({ recognizedWords: words, finalResult: final });
+    const waitForSilence = () => {
       if (silence !== null) clearTimeout(silence);
       silence = setTimeout(finish, options.pauseForMs);
       this._timers.push(silence);
+    };
+    recognition.onresult = (event) => {
+      const phrases: string[] = [];
+      let final = true;
+      for (let i = 0; i < event.results.length; i += 1) {
+        const phrase = event.results[i][0].transcript.trim();
+        if (phrase !== '') phrases.push(phrase);
+        if (!event.results[i].isFinal) final = false;
+      }
+      options.onResult({ recognizedWords: phrases.join(' '), finalResult: final });
+      waitForSilence();
     };
     recognition.onerror = (event) => this._options?.onError(event.error);
     recognition.onend = () => {
@@ -81,6 +85,7 @@ export class WebSpeechRecognition implements SpeechRecognition {
     };
     this._current = recognition;
     this._timers.push(setTimeout(finish, options.listenForMs));
+    if (options.dictation === true) waitForSilence();
     recognition.start();
     return Promise.resolve();
   }

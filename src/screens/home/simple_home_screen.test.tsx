@@ -5,7 +5,6 @@ import { routeNames } from '../../../test/support/start_screens_fixture';
 import { AppDatabase } from '../../database/app_database';
 import { DailyRegisterRepository } from '../../repositories/daily_register_repository';
 import { RootNavigator } from '../../core/navigation/root_navigator';
-import { TTS_LANGUAGE } from '../../core/services/tts_service';
 import type { FakeSpeechOutput } from '../../platform/fakes/speech_output_fake';
 import { Platform } from '../../platform/platform';
 import { HolderRegistry } from '../../providers/holder_registry';
@@ -83,8 +82,9 @@ describe('SimpleHomeScreen', () => {
     if (voiceFirst) await settings().toggleVoiceFirstMode();
     renderShell(<SimpleHomeScreen />);
     await act(async () => {});
+    // The device offers an Urdu voice, so the automatic language is Urdu.
     const spoken = (Platform.speechOutput as FakeSpeechOutput).spoken;
-    expect(spoken).toEqual(Array.from({ length: times }, () => ({ text: SIMPLE_HOME_WELCOME, language: TTS_LANGUAGE })));
+    await waitFor(() => expect(spoken).toEqual(Array.from({ length: times }, () => ({ text: SIMPLE_HOME_WELCOME, language: 'ur-PK' }))));
   });
 
   it('the actions open their routes on the root navigator; the calculator is a plain page', async () => {

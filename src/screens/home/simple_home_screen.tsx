@@ -17,7 +17,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { AppNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
-import { TtsService } from '../../core/services/tts_service';
+import { TtsService } from '../../services/tts_service';
 import { BrandColors } from '../../core/theme/brand_colors';
 import { useThemeTokens } from '../../core/theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
@@ -177,7 +177,7 @@ export function SimpleHomeScreen() {
     expenses.loadAll().catch(logged('expenses'));
     register.loadToday().catch(logged('register'));
     notifications.refreshUnreadCount().catch(logged('notifications'));
-    if (settings.isVoiceFirstMode) TtsService.instance.speak(SIMPLE_HOME_WELCOME);
+    if (settings.isVoiceFirstMode) void TtsService.instance.speak(SIMPLE_HOME_WELCOME);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

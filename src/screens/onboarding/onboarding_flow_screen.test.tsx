@@ -84,7 +84,7 @@ describe('the setup guide', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     await continueTo('Create PIN');
     expect(settings().settings).toMatchObject({ shopName: 'Noor Store', ownerName: 'Noor Ahmed', phone: '', businessType: 'clothing', deliveryModeEnabled: false });
-    expect(speechOutput.spoken.map((s) => s.text)).toEqual([STEP_NARRATION[1]]);
+    await waitFor(() => expect(speechOutput.spoken.map((s) => s.text)).toEqual([STEP_NARRATION[1]]));
 
     const pinCases: [string, string, string][] = [
       ['482', '482', 'PIN must be exactly 4 digits'],
@@ -133,7 +133,7 @@ describe('the setup guide', () => {
     await continueTo('All Set!');
     await waitFor(() => expect(screen.getByTestId('ready-check').getAttribute('data-played')).toBe('true'));
     expect(screen.getByRole('button', { name: 'Back' }).hasAttribute('disabled')).toBe(true);
-    expect(speechOutput.spoken.map((s) => s.text)).toEqual([STEP_NARRATION[1], STEP_NARRATION[2], STEP_NARRATION[3], STEP_NARRATION[4]]);
+    await waitFor(() => expect(speechOutput.spoken.map((s) => s.text)).toEqual([STEP_NARRATION[1], STEP_NARRATION[2], STEP_NARRATION[3], STEP_NARRATION[4]]));
     fireEvent.click(mainButton());
     await untilPages(['/pin-login']);
     expect(await new AppSettingsRepository().getValue(ONBOARDING_COMPLETED_KEY)).toBe('true');

@@ -12,7 +12,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloudSyncIcon from '@mui/icons-material/CloudSync';
 import { useRoute } from '../../core/navigation/navigator_context';
 import { showSnackBar } from '../../core/navigation/snack_bar_queue';
-import { TtsService } from '../../core/services/tts_service';
+import { TtsService } from '../../services/tts_service';
 import { PIN_IN_USE_MESSAGE, isPinHeldByAnotherUser } from '../../core/security/pin_in_use';
 import { PinSecurity } from '../../core/security/pin_security';
 import { AppTheme } from '../../core/theme/app_theme';
@@ -108,7 +108,7 @@ export function OnboardingFlowScreen() {
 
   const narrate = (target: number) => {
     const text = STEP_NARRATION[target];
-    if (settings.isVoiceFirstMode && text !== undefined) TtsService.instance.speak(text);
+    if (settings.isVoiceFirstMode && text !== undefined) void TtsService.instance.speak(text);
   };
 
   // A guide opened over a saved profile resumes after it, past the PIN step when an owner exists.

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { SaleNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
 import { showSnackBar } from '../../core/navigation/snack_bar_queue';
-import { TtsService } from '../../core/services/tts_service';
+import { TtsService } from '../../services/tts_service';
 import { BrandColors } from '../../core/theme/brand_colors';
 import { useThemeTokens } from '../../core/theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
@@ -93,7 +93,7 @@ export function ConfirmationScreen() {
     if (spoken.current) return;
     spoken.current = true;
     if (!settings.isVoiceFirstMode) return;
-    TtsService.instance.speak(`آرڈر کی تصدیق۔ کل بل ${roundHalfAwayFromZero(cart.totalAmount)} روپے۔ ادائیگی کا طریقہ: ${methodLabel}۔`);
+    void TtsService.instance.speak(`آرڈر کی تصدیق۔ کل بل ${roundHalfAwayFromZero(cart.totalAmount)} روپے۔ ادائیگی کا طریقہ: ${methodLabel}۔`);
   }, [settings, cart, methodLabel]);
 
   const isShown = () => shown.current;

@@ -18,7 +18,7 @@ import SavingsIcon from '@mui/icons-material/Savings';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { SaleNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
 import { useNavigator } from '../../core/navigation/navigator_context';
-import { TtsService } from '../../core/services/tts_service';
+import { TtsService } from '../../services/tts_service';
 import { BrandColors } from '../../core/theme/brand_colors';
 import { useThemeTokens } from '../../core/theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
@@ -123,7 +123,7 @@ export function PaymentScreen() {
         cart.setAmountPaid(0);
         cart.setTradeInExcessSettlement(true, { payoutMethod: cart.payoutMethod });
       }
-      if (settings.isVoiceFirstMode) TtsService.instance.speak(`ادائیگی۔ کل بل ${cart.totalAmount.toFixed(0)} روپے۔`);
+      if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${cart.totalAmount.toFixed(0)} روپے۔`);
     });
     return () => {
       mounted.current = false;
