@@ -20,6 +20,7 @@ import type { SpeechRecognition } from './speech_recognition';
 import type { MicrophonePermission } from './microphone_permission';
 import type { AudioRecorderFactory } from './audio_recorder';
 import type { AudioPlayerFactory } from './audio_player';
+import type { ContactPicker } from './contact_picker';
 
 /** The one injectable source of "now". */
 export interface Clock {
@@ -51,6 +52,7 @@ export interface PlatformServices {
   microphonePermission: MicrophonePermission;
   audioRecorders: AudioRecorderFactory;
   audioPlayers: AudioPlayerFactory;
+  contactPicker: ContactPicker;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -132,6 +134,9 @@ export const Platform = {
   },
   get audioPlayers(): AudioPlayerFactory {
     return need('audioPlayers');
+  },
+  get contactPicker(): ContactPicker {
+    return need('contactPicker');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

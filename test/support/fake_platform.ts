@@ -27,6 +27,7 @@ import { FakeSpeechRecognition } from '../../src/platform/fakes/speech_recogniti
 import { FakeMicrophonePermission } from '../../src/platform/fakes/microphone_permission_fake';
 import { FakeAudioRecorderFactory } from '../../src/platform/fakes/audio_recorder_fake';
 import { FakeAudioPlayerFactory } from '../../src/platform/fakes/audio_player_fake';
+import { FakeContactPicker } from '../../src/platform/fakes/contact_picker_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -51,6 +52,7 @@ export interface FakePlatform {
   microphonePermission: FakeMicrophonePermission;
   audioRecorders: FakeAudioRecorderFactory;
   audioPlayers: FakeAudioPlayerFactory;
+  contactPicker: FakeContactPicker;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -86,6 +88,7 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     microphonePermission: new FakeMicrophonePermission(),
     audioRecorders: new FakeAudioRecorderFactory(),
     audioPlayers: new FakeAudioPlayerFactory(),
+    contactPicker: new FakeContactPicker(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

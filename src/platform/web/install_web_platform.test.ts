@@ -18,6 +18,7 @@ import { WebSpeechRecognition } from './speech_recognition_web';
 import { WebMicrophonePermission } from './microphone_permission_web';
 import { WebAudioRecorderFactory } from './audio_recorder_web';
 import { WebAudioPlayerFactory } from './audio_player_web';
+import { WebContactPicker } from './contact_picker_web';
 
 describe('installWebPlatform', () => {
   it('installs every browser adapter and leaves the database backend to its own start-up', () => {
@@ -40,6 +41,7 @@ describe('installWebPlatform', () => {
     expect(Platform.microphonePermission).toBeInstanceOf(WebMicrophonePermission);
     expect(Platform.audioRecorders).toBeInstanceOf(WebAudioRecorderFactory);
     expect(Platform.audioPlayers).toBeInstanceOf(WebAudioPlayerFactory);
+    expect(Platform.contactPicker).toBeInstanceOf(WebContactPicker);
     expect(() => Platform.sqlite).toThrow('"sqlite" is not installed');
   });
 });

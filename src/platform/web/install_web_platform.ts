@@ -20,6 +20,7 @@ import { WebSpeechRecognition } from './speech_recognition_web';
 import { WebMicrophonePermission } from './microphone_permission_web';
 import { WebAudioRecorderFactory } from './audio_recorder_web';
 import { WebAudioPlayerFactory } from './audio_player_web';
+import { WebContactPicker } from './contact_picker_web';
 
 export function installWebPlatform(): void {
   Platform.install({
@@ -44,5 +45,6 @@ export function installWebPlatform(): void {
     microphonePermission: new WebMicrophonePermission(),
     audioRecorders: new WebAudioRecorderFactory(),
     audioPlayers: new WebAudioPlayerFactory(),
+    contactPicker: new WebContactPicker(),
   });
 }

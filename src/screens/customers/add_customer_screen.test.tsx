@@ -10,13 +10,14 @@ import { insertRow } from '../../../test/support/catalogue_rows';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
 import { renderInApp } from '../../../test/support/render_in_app';
-import { AddCustomerScreen, formNumber } from './add_customer_screen';
+import type { FakeContactPicker } from '../../platform/fakes/contact_picker_fake';
+import { AddCustomerScreen, contactPhone, formNumber, NO_CONTACT_PICKER_MESSAGE } from './add_customer_screen';
 
 const NOW = '2026-03-05T10:00:00.000';
 
 function setup(customer?: CustomerModel) {
   setDebugLogSink(silentDebugLogSink);
-  installFakePlatform();
+  const platform = installFakePlatform();
   RecordingAccountingService.install();
   registerRootHolders(HolderRegistry.instance);
   const snacks: SnackBarOptions[] = [];
@@ -26,7 +27,7 @@ function setup(customer?: CustomerModel) {
     return show(o);
   });
   renderInApp(<AddCustomerScreen customer={customer} />);
-  return { snacks };
+  return { snacks, platform };
 }
 
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
@@ -82,5 +83,60 @@ describe('AddCustomerScreen', () => {
     ['-3', -3],
   ])('formNumber(%j) is %d', (text, value) => {
     expect(formNumber(text)).toBe(value);
+  });
+});
+
+describe('AddCustomerScreen, picking from the contacts', () => {
+  const BILAL = { displayName: 'Bilal Ahmed', phones: ['+92 (300) 123-4567', '042 111'], photo: null, thumbnail: new Uint8Array([9, 8, 7]) };
+
+  it('fills the name and the first phone without blanks, hyphens or parentheses, and keeps the thumbnail as the photo', async () => {
+    const { snacks, platform } = setup();
+    platform.contactPicker.willPick(BILAL);
+    type('Phone Number', '0311');
+    fireEvent.click(screen.getByRole('button', { name: 'Pick from Contacts' }));
+    await waitFor(() => expect((screen.getByLabelText('Phone Number') as HTMLInputElement).value).toBe('+923001234567'));
+    expect((screen.getByLabelText('Customer Name *') as HTMLInputElement).value).toBe('Bilal Ahmed');
+    const [stored] = platform.files.paths().filter((p) => p.includes('customer_contact_'));
+    expect(Array.from(await platform.files.readFile(stored))).toEqual([9, 8, 7]);
+
+    fireEvent.click(screen.getByText('Save Customer'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Bilal Ahmed added successfully'));
+    expect(await storedCustomer('Bilal Ahmed')).toMatchObject({ phone: '+923001234567', photo_path: stored });
+  });
+
+  it.each([
+    ['the permission is refused', (p: FakeContactPicker) => (p.permission = 'permanentlyDenied'), 'Contacts permission denied. Enable it in Settings.', 0],
+    ['the browser has no contact picker', (p: FakeContactPicker) => (p.available = false), NO_CONTACT_PICKER_MESSAGE, 0],
+    ['the picker fails', (p: FakeContactPicker) => (p.openError = new Error('picker busy')), 'Could not open contacts: picker busy', 1],
+    ['nothing is picked', () => undefined, null, 1],
+  ])('when %s the form is left as typed', async (_case, arrange, message, opened) => {
+    const { snacks, platform } = setup();
+    platform.contactPicker.contacts.set('contact-1', BILAL);
+    arrange(platform.contactPicker);
+    type('Customer Name *', 'Ali');
+    type('Phone Number', '0311');
+    fireEvent.click(screen.getByRole('button', { name: 'Pick from Contacts' }));
+    if (message) await waitFor(() => expect(snacks.map((s) => s.message)).toEqual([message]));
+    else await waitFor(() => expect(platform.contactPicker.opened).toBe(1));
+    expect(platform.contactPicker.opened).toBe(opened);
+    expect((screen.getByLabelText('Customer Name *') as HTMLInputElement).value).toBe('Ali');
+    expect((screen.getByLabelText('Phone Number') as HTMLInputElement).value).toBe('0311');
+    expect(platform.files.paths().filter((p) => p.includes('customer_contact_'))).toEqual([]);
+  });
+
+  it('a refused permission is told in amber for four seconds', async () => {
+    const { snacks, platform } = setup();
+    platform.contactPicker.permission = 'denied';
+    fireEvent.click(screen.getByRole('button', { name: 'Pick from Contacts' }));
+    await waitFor(() => expect(snacks).toHaveLength(1));
+    expect(snacks[0]).toMatchObject({ kind: 'warning', durationMs: 4000 });
+  });
+
+  it.each([
+    ['0300-123 4567', '03001234567'],
+    ['(042) 35 76', '0423576'],
+    ['+92\t300', '+92300'],
+  ])('the contact phone %j is kept as %j', (raw, kept) => {
+    expect(contactPhone(raw)).toBe(kept);
   });
 });

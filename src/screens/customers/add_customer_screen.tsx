@@ -10,6 +10,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -20,6 +21,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import BusinessIcon from '@mui/icons-material/Business';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ContactsIcon from '@mui/icons-material/Contacts';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
@@ -32,6 +34,7 @@ import { PhotoInputService } from '../../core/services/photo_input_service';
 import { BrandColors } from '../../core/theme/brand_colors';
 import { useThemeTokens } from '../../core/theme/use_theme_tokens';
 import { nowLocalIso } from '../../core/utils/local_time';
+import { Platform } from '../../platform/platform';
 import { CustomerAreaModel } from '../../models/customer_area_model';
 import { CustomerModel } from '../../models/customer_model';
 import { CustomerProvider } from '../../providers/root_holders';
@@ -47,6 +50,14 @@ export function formNumber(text: string): number {
   const trimmed = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return 0;
   return Number(trimmed);
+}
+
+/** Said where the browser has no contact picker; the phone is typed instead. */
+export const NO_CONTACT_PICKER_MESSAGE = 'This browser cannot open contacts.';
+
+/** A phone number from the contacts without its blanks, hyphens and parentheses. */
+export function contactPhone(phone: string): string {
+  return phone.replace(/[\s\-()]/g, '');
 }
 
 function optionalText(text: string): string | undefined {
@@ -159,6 +170,32 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
     if (path && mounted.current) setPhotoPath(path);
   };
 
+  const pickContact = async () => {
+    const picker = Platform.contactPicker;
+    if (!picker.available) {
+      showSnackBar({ message: NO_CONTACT_PICKER_MESSAGE, kind: 'warning' });
+      return;
+    }
+    if ((await picker.requestPermission()) !== 'granted') {
+      showSnackBar({ message: 'Contacts permission denied. Enable it in Settings.', kind: 'warning', durationMs: 4000 });
+      return;
+    }
+    try {
+      const id = await picker.openPicker();
+      if (id === null || !mounted.current) return;
+      const contact = await picker.getContact(id);
+      if (!contact || !mounted.current) return;
+      const photo = contact.photo ?? contact.thumbnail;
+      const storedPhoto = photo && photo.length > 0 ? await PhotoInputService.storeContactPhoto(photo, 'customer_contact') : null;
+      if (!mounted.current) return;
+      if (contact.displayName !== '') setName(contact.displayName);
+      if (contact.phones.length > 0) setPhone(contactPhone(contact.phones[0]));
+      if (storedPhoto) setPhotoPath(storedPhoto);
+    } catch (error) {
+      showSnackBar({ message: `Could not open contacts: ${error instanceof Error ? error.message : String(error)}`, kind: 'error' });
+    }
+  };
+
   const quickAddArea = async () => {
     const text = await showDialog<string>(navigator, <AreaDialog />);
     if (!text) return;
@@ -246,7 +283,25 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
             <TextField fullWidth size="small" value={name} onChange={(e) => setName(e.target.value)} error={nameError} helperText={nameError ? 'Required' : undefined} slotProps={{ htmlInput: { 'aria-label': 'Customer Name *' } }} />
           </Labelled>
           <Labelled label="Phone Number">
-            <TextField fullWidth size="small" type="tel" value={phone} onChange={(e) => setPhone(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Phone Number', inputMode: 'tel' } }} />
+            <TextField
+              fullWidth
+              size="small"
+              type="tel"
+              value={phone}
+              onChange={(e) => setPhone(e.target.value)}
+              slotProps={{
+                htmlInput: { 'aria-label': 'Phone Number', inputMode: 'tel' },
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton edge="end" aria-label="Pick from Contacts" title="Pick from Contacts" onClick={() => void pickContact()}>
+                        <ContactsIcon sx={{ color: BrandColors.blue }} />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
           </Labelled>
           <Labelled label="Address">
             <TextField fullWidth size="small" multiline minRows={2} value={address} onChange={(e) => setAddress(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Address' } }} />
