@@ -10,12 +10,6 @@ export class SupplierProvider extends Observable {
   }
 }
 
-export class PurchaseProvider extends Observable {
-  loadPurchases(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 export class ExpenseProvider extends Observable {
   loadAll(): Promise<void> {
     return Promise.resolve();

@@ -1,12 +1,14 @@
 // The application-wide state holders that the root component registers, in this order. Each is
 // made by its plain constructor on first lookup; the assistant is given the root navigator handle.
 import { NotificationTapRouter } from '../core/navigation/notification_tap_router';
+import { AiActionExecutor } from '../services/ai_action_executor';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { CustomerProvider } from './customer_provider';
 import { DailyRegisterProvider } from './daily_register_provider';
 import { PricingGroupProvider } from './pricing_group_provider';
 import { ProductProvider } from './product_provider';
+import { PurchaseProvider } from './purchase_provider';
 import { SaleProvider } from './sale_provider';
 import { SettingsProvider } from './settings_provider';
 import {
@@ -16,7 +18,6 @@ import {
   ExpenseProvider,
   InstallationProvider,
   NotificationProvider,
-  PurchaseProvider,
   PurchaseReturnProvider,
   QuotationProvider,
   ReportProvider,
@@ -83,5 +84,7 @@ export const ROOT_HOLDERS: readonly RootHolder[] = [
 
 /** Registers how each root holder is made; none is created until something looks it up. */
 export function registerRootHolders(registry: HolderRegistry): void {
+  // The assistant saves purchases through a purchase holder of its own, not the root one.
+  AiActionExecutor.setPurchaseHolderFactory(() => new PurchaseProvider());
   for (const holder of ROOT_HOLDERS) registry.register(holder.key, holder.make);
 }

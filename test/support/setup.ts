@@ -23,6 +23,7 @@ import { NotificationTapRouter } from '../../src/core/navigation/notification_ta
 import { NotificationService } from '../../src/core/services/notification_service';
 import { SyncDataChangedCounter } from '../../src/sync/sync_data_changed_counter';
 import { FrameworkErrors } from '../../src/error_reporting';
+import { AiActionExecutor } from '../../src/services/ai_action_executor';
 import { LocalVoiceNoteRepository } from '../../src/repositories/local_voice_note_repository';
 import { TtsService } from '../../src/services/tts_service';
 
@@ -51,6 +52,7 @@ afterEach(async () => {
   NotificationService.resetForTests();
   SyncDataChangedCounter.resetForTests();
   FrameworkErrors.resetForTests();
+  AiActionExecutor.resetForTests();
   LocalVoiceNoteRepository.resetForTests();
   TtsService.resetForTests();
   Platform.resetForTests();
