@@ -1,0 +1,112 @@
+// The newest voice note of one saved entry, with a play button. Shows nothing for an unsaved
+// entry (id below 1) or one without a note. Its texts are English in both languages.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import StopIcon from '@mui/icons-material/Stop';
+import type { ResponsiveStyleValue } from '@mui/system';
+import { Platform } from '../platform/platform';
+import type { AudioPlayer } from '../platform/audio_player';
+import { LocalVoiceNoteRepository } from '../repositories/local_voice_note_repository';
+import type { LocalVoiceNoteModel } from '../models/local_voice_note_model';
+import { showSnackBar } from '../core/navigation/snack_bar_queue';
+import { debugLog } from '../core/utils/debug_log';
+
+export interface LocalVoiceNotePlaybackProps {
+  referenceType: string;
+  referenceId: number;
+  /** The outer margin, in theme spacing units or CSS. */
+  margin?: ResponsiveStyleValue<number | string>;
+}
+
+/** Whole seconds, rounded up, kept within 1 to 999. */
+export function playbackSeconds(durationMs: number): number {
+  return Math.min(999, Math.max(1, Math.ceil(durationMs / 1000)));
+}
+
+async function fileIsHere(path: string): Promise<boolean> {
+  if (path === '') return false;
+  try {
+    return await Platform.files.exists(path);
+  } catch {
+    return false;
+  }
+}
+
+export function LocalVoiceNotePlayback({ referenceType, referenceId, margin = 0 }: LocalVoiceNotePlaybackProps) {
+  const playerRef = useRef<AudioPlayer | null>(null);
+  // The lookup runs once, for the reference the component was created with.
+  const [reference] = useState({ referenceType, referenceId });
+  const [note, setNote] = useState<LocalVoiceNoteModel | null>(null);
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    LocalVoiceNoteRepository.instance
+      .getByReference(reference.referenceId, reference.referenceType)
+      .then((notes) => {
+        if (shown) setNote(notes[0] ?? null);
+      })
+      .catch((error: unknown) => debugLog('[VoiceNote] lookup failed:', error));
+    return () => {
+      shown = false;
+    };
+  }, [reference]);
+
+  useEffect(() => {
+    const player = Platform.audioPlayers.create();
+    playerRef.current = player;
+    const unfollow = player.onPlayingChanged(setPlaying);
+    return () => {
+      unfollow();
+      player.dispose();
+      playerRef.current = null;
+    };
+  }, []);
+
+  if (referenceId < 1 || note === null) return null;
+
+  const onTap = async (): Promise<void> => {
+    const player = playerRef.current;
+    if (!player) return;
+    if (playing) {
+      await player.stop();
+      return;
+    }
+    if (!(await fileIsHere(note.filePath))) {
+      showSnackBar({ message: 'Voice note file is not on this phone.', kind: 'warning', durationMs: 4000 });
+      return;
+    }
+    await player.play(note.filePath);
+  };
+
+  const seconds = playbackSeconds(note.durationMs);
+  const text = `Voice note (${seconds}s) - ${note.isSyncable ? 'synced' : 'on this phone only'}`;
+
+  return (
+    <Box sx={{ m: margin }}>
+      <Box
+        data-testid="local-voice-note-playback"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#EFF6FF', color: '#1E3A8A', border: 1, borderColor: '#BFDBFE', borderRadius: 2, px: 1, py: 0.75 }}
+      >
+        <IconButton
+          aria-label={playing ? 'Stop voice note' : 'Play voice note'}
+          onClick={() => void onTap().catch((error: unknown) => debugLog('[VoiceNote] play failed:', error))}
+          size="small"
+          sx={{ bgcolor: '#2563EB', color: '#FFFFFF', '&:hover': { bgcolor: '#1D4ED8' } }}
+        >
+          {playing ? <StopIcon fontSize="small" /> : <PlayArrowIcon fontSize="small" />}
+        </IconButton>
+        <Typography
+          variant="body2"
+          dir="ltr"
+          sx={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {text}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
