@@ -10,6 +10,8 @@ import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log'
 import { HolderRegistry } from '../../providers/holder_registry';
 import { CartProvider, registerRootHolders } from '../../providers/root_holders';
 import { ConfirmationScreen } from './confirmation_screen';
+import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
+import { outboxRows } from '../../../test/support/signed_in_platform';
 
 async function setup() {
   setDebugLogSink(silentDebugLogSink);
@@ -145,5 +147,69 @@ describe('ConfirmationScreen', () => {
     await waitFor(() => expect(snacks.map((s) => [s.kind, s.message])).toEqual([['warning', 'Select a customer before saving customer items.']]));
     expect(stack()).toEqual([null, '/confirmation', '/select-customer']);
     expect(await rowsOf('customer_trade_ins')).toEqual([]);
+  });
+});
+
+describe('ConfirmationScreen voice note', () => {
+  async function recordNote() {
+    fireEvent.click(screen.getByRole('button', { name: 'Record voice note' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Stop voice note' }));
+    await screen.findByText(/^Voice note ready/);
+  }
+
+  it('gives the recorded note to the saved sale, syncable and queued for upload', async () => {
+    const { cart, tea } = await setup();
+    cart.addProduct(tea);
+    cart.setAmountPaid(250);
+    openConfirmation();
+    await recordNote();
+    fireEvent.click(confirmButton());
+    await screen.findByText('ORDER PLACED');
+
+    const [sale] = await rowsOf('sales');
+    const notes = await rowsOf('local_voice_notes');
+    expect(notes.map((n) => [n.reference_type, n.reference_id, n.reference_local_id, n.is_syncable, n.sync_status])).toEqual([
+      ['sale', sale.id, sale.local_id, 1, 'pending'],
+    ]);
+    expect((await outboxRows('local_voice_notes')).map((r) => [r.action, r.payload.id])).toEqual([['create', notes[0].id]]);
+  });
+
+  it('keeps the note of a purchase from the customer on this device, under the trade-in', async () => {
+    const { cart } = await setup();
+    cart.setCustomer(await addCustomer());
+    cart.addTradeInItem(tradeIn(await addProduct({ stock_quantity: 0 }), 1, 500));
+    openConfirmation();
+    await recordNote();
+    fireEvent.click(screen.getByRole('button', { name: /CONFIRM PURCHASE/ }));
+    await waitFor(() => expect(stack()).toEqual([null, '/success']));
+
+    const [purchase] = await rowsOf('customer_trade_ins');
+    expect((await rowsOf('local_voice_notes')).map((n) => [n.reference_type, n.reference_id, n.is_syncable, n.sync_status])).toEqual([
+      ['customer_trade_in', purchase.id, 0, 'local_only'],
+    ]);
+    expect(await outboxRows('local_voice_notes')).toEqual([]);
+  });
+
+  it('writes no note when none was recorded', async () => {
+    const { cart, tea } = await setup();
+    cart.addProduct(tea);
+    cart.setAmountPaid(250);
+    openConfirmation();
+    fireEvent.click(confirmButton());
+    await screen.findByText('ORDER PLACED');
+    expect(await rowsOf('local_voice_notes')).toEqual([]);
+  });
+
+  it('goes on to the success page when the note cannot be attached, so the sale is not offered twice', async () => {
+    const { cart, tea } = await setup();
+    vi.spyOn(LocalVoiceNoteRepository.instance, 'attachPendingTo').mockRejectedValue(new Error('disk full'));
+    cart.addProduct(tea);
+    cart.setAmountPaid(250);
+    openConfirmation();
+    await recordNote();
+    fireEvent.click(confirmButton());
+    await screen.findByText('ORDER PLACED');
+    expect(await rowsOf('sales')).toHaveLength(1);
+    expect(cart.isEmpty).toBe(true);
   });
 });

@@ -21,8 +21,10 @@ import type { CartProvider } from '../../providers/cart_provider';
 import { AuthProvider, CartProvider as CartKey, CustomerProvider, SaleProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
+import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { HeaderBar } from '../../widgets/header_bar';
+import { LocalVoiceNoteRecorder } from '../../widgets/local_voice_note_recorder';
 import { checkBatchStockIfNeeded, selectSerialsIfNeeded } from './confirmation_stock_checks';
 import { walkInCustomerFor } from './walk_in_choice';
 
@@ -58,6 +60,18 @@ function Row({ label, value, color, big = false }: { label: string; value: React
 
 function Caption({ children }: { children: string }) {
   return <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: 'text.secondary', mt: 2, mb: 1 }}>{children}</Typography>;
+}
+
+/**
+ * Gives the saved entry the pending voice note. The entry is saved whatever happens here, so a
+ * failure is only logged: the sale is never offered for a second confirmation.
+ */
+async function attachVoiceNote(referenceId: number, referenceType: string): Promise<void> {
+  try {
+    await LocalVoiceNoteRepository.instance.attachPendingTo(referenceId, referenceType);
+  } catch (error) {
+    debugLog(`[Confirmation] voice note not attached: ${String(error)}`);
+  }
 }
 
 function copyText(text: string): void {
@@ -135,6 +149,7 @@ export function ConfirmationScreen() {
       items: [...cart.tradeInItems],
       userId,
     });
+    if (result) await attachVoiceNote(result.tradeInId, 'customer_trade_in');
     if (!isShown()) return;
     if (!result) {
       showSnackBar({ kind: 'error', message: tr('Customer purchase failed. Please try again.', 'گاہک خریداری ناکام۔ دوبارہ کوشش کریں۔') });
@@ -176,6 +191,7 @@ export function ConfirmationScreen() {
       payoutMethod: cart.payoutMethod,
       userId,
     });
+    if (saleId !== null) await attachVoiceNote(saleId, 'sale');
     if (!isShown()) return;
     if (saleId === null) {
       showSaleFailed(sales.errorMessage);
@@ -277,6 +293,10 @@ export function ConfirmationScreen() {
           {!purchaseMode && cart.tradeInTotal > 0 && <Row label="Trade-In" value={<Ltr>{`- ${CurrencyFormatter.format(cart.tradeInTotal)}`}</Ltr>} color={BrandColors.purple} />}
           <Divider />
           <Row big label={purchaseMode ? 'PURCHASE TOTAL' : 'TOTAL AMOUNT'} value={money(purchaseMode ? cart.tradeInTotal : cart.totalAmount)} color={GREEN} />
+        </Box>
+
+        <Box sx={{ mt: 2 }}>
+          <LocalVoiceNoteRecorder />
         </Box>
       </Box>
       <BottomActionBar
