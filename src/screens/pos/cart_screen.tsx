@@ -27,7 +27,7 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { SaleNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
 import { showDialog } from '../../core/navigation/modal_routes';
-import { useNavigator } from '../../core/navigation/navigator_context';
+import { useNavigator, useRootNavigator } from '../../core/navigation/navigator_context';
 import { showSnackBar } from '../../core/navigation/snack_bar_queue';
 import { BrandColors } from '../../core/theme/brand_colors';
 import { useThemeTokens } from '../../core/theme/use_theme_tokens';
@@ -40,9 +40,12 @@ import { AppFileImage } from '../../widgets/app_file_image';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { CartItemCard } from '../../widgets/cart_item_card';
 import { HeaderBar } from '../../widgets/header_bar';
+import { AiDriverSheet } from '../assistant/ai_driver_sheet';
+import { isAssistantBusy, useAiAssistant } from '../assistant/assistant_surface';
 import { showTradeInProductPicker, showTradeInValueDialog, TradeInPanel } from './cart_trade_in';
 import { openProductCategoryPicker } from './open_product_category_picker';
 import { useCartScan } from './use_barcode_scan';
+import { VoiceMicButton } from './voice_mic_button';
 import { walkInCustomerFor } from './walk_in_choice';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 
@@ -161,6 +164,7 @@ export function CartScreen() {
   const tokens = useThemeTokens();
   const place = useNavigationPlace();
   const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
   const cart = useHolder(CartProvider);
   const settings = useHolder(SettingsProvider);
   const customers = useReadHolder(CustomerProvider);
@@ -242,9 +246,15 @@ export function CartScreen() {
     if (mounted.current) void SaleNavigation.push(place, '/payment');
   };
 
+  const assistant = useAiAssistant();
+  const handleVoiceButton = () => AiDriverSheet.show(rootNavigator, 'Cart AI');
+
   const scanBarcodeAndAddToCart = useCartScan();
   const initial = customer && customer.name.trim() !== '' ? customer.name.trim().charAt(0).toUpperCase() : '?';
   const actions = [
+    ...(settings.aiDriverEnabled
+      ? [<VoiceMicButton key="voice" recording={assistant.state === 'listening'} processing={isAssistantBusy(assistant.state)} onPressed={() => void handleVoiceButton()} />]
+      : []),
     <Tooltip key="scan" title="Scan barcode to add product">
       <IconButton aria-label="Scan barcode to add product" onClick={() => void scanBarcodeAndAddToCart()}>
         <QrCodeScannerIcon sx={{ color: '#4ADE80' }} />

@@ -1,0 +1,283 @@
+// The assistant's bottom sheet: what the assistant is doing, spoken and typed commands, the plan
+// that waits for confirmation. Every button calls the assistant holder; nothing is decided here.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import MicIcon from '@mui/icons-material/Mic';
+import SendIcon from '@mui/icons-material/Send';
+import StopIcon from '@mui/icons-material/Stop';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import { showBottomSheet } from '../../core/navigation/modal_routes';
+import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
+import type { NavigatorController } from '../../core/navigation/navigator_controller';
+import { BrandColors } from '../../core/theme/brand_colors';
+import { useTr } from '../../l10n/localization_scope';
+import { Platform } from '../../platform/platform';
+import { isMicrophoneGranted } from '../../platform/microphone_permission';
+import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder, useReadHolder } from '../../providers/use_holder';
+import { isAssistantBusy, useAiAssistant, type AiAssistantSurface } from './assistant_surface';
+import {
+  CommandSuggestions,
+  DragHandle,
+  ListeningPanel,
+  MemoryPanel,
+  PlanPanel,
+  SHEET_MUTED,
+  SHEET_TEXT,
+  SheetChrome,
+  StatusLine,
+  TranscriptBlock,
+} from './ai_driver_sheet_parts';
+
+export const AI_ACCOUNTANT_TITLE = 'AI Accountant';
+/** Black at alpha 95 of 255. */
+const BARRIER = 'rgba(0, 0, 0, 0.373)';
+const CLOSE_CANCEL_LIMIT_MS = 3000;
+const GREEN = BrandColors.actionGreen;
+const RED = BrandColors.red;
+
+export interface AiDriverSheetProps {
+  title: string;
+  autoListen: boolean;
+}
+
+/** True when the cancel settled (either way) within the limit; false when it failed or took too long. */
+function cancelWithin(assistant: AiAssistantSurface, limitMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), limitMs);
+    assistant.cancel().then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
+  });
+}
+
+function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const assistant = useAiAssistant();
+  const settings = useHolder(SettingsProvider);
+  const auth = useReadHolder(AuthProvider);
+  const cart = useReadHolder(CartProvider);
+  const [loading, setLoading] = useState(true);
+  const [command, setCommand] = useState('');
+  const [, redraw] = useState(0);
+  const autoStarted = useRef(false);
+  const attached = useRef<AiAssistantSurface | null>(null);
+  const mounted = useRef(false);
+  const field = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    const tryStartListening = async (holder: AiAssistantSurface) => {
+      const mic = Platform.microphonePermission;
+      const status = await mic.check();
+      if (!mounted.current) return;
+      if (status === 'denied' || status === 'restricted') {
+        const answer = await mic.request();
+        if (!mounted.current) return;
+        if (isMicrophoneGranted(answer)) void holder.startListening();
+        else {
+          holder.dismiss();
+          redraw((n) => n + 1);
+        }
+      } else if (status === 'permanentlyDenied') {
+        holder.dismiss();
+        redraw((n) => n + 1);
+      } else {
+        void holder.startListening();
+      }
+    };
+    const init = async () => {
+      if (!mounted.current) return;
+      attached.current = assistant;
+      assistant.setSheetOpen(true);
+      try {
+        await assistant.loadConfig();
+      } catch {
+        // The holder keeps its offline default.
+      }
+      if (!mounted.current) return;
+      setLoading(false);
+      if (autoListen && !autoStarted.current) {
+        autoStarted.current = true;
+        await tryStartListening(assistant);
+      }
+    };
+    const frame = requestAnimationFrame(() => void init());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      const holder = attached.current;
+      attached.current = null;
+      if (holder) {
+        holder.cancel().catch(() => undefined);
+        holder.setSheetOpen(false);
+      }
+    };
+  }, [assistant, autoListen]);
+
+  const close = async () => {
+    if (!(await cancelWithin(assistant, CLOSE_CANCEL_LIMIT_MS))) assistant.dismiss();
+    if (mounted.current && route.isCurrent) navigator.pop();
+  };
+
+  const state = assistant.state;
+  const busy = isAssistantBusy(state);
+  const listening = state === 'listening';
+
+  const submitText = (given?: string) => {
+    const text = (given ?? command).trim();
+    if (text === '') return;
+    setCommand('');
+    field.current?.blur();
+    void assistant.submitText(auth, cart, text);
+  };
+
+  const toggleSpokenReplies = async () => {
+    const turningOff = settings.aiSpokenReplies;
+    await settings.setAiSpokenReplies(!turningOff);
+    if (turningOff && mounted.current) void assistant.stopSpeaking();
+  };
+
+  const shownTitle = title === AI_ACCOUNTANT_TITLE ? tr('AI Accountant', 'اے آئی اکاؤنٹنٹ') : title;
+
+  if (loading) {
+    return (
+      <SheetChrome maxHeight="72vh">
+        <Box data-testid="ai-sheet-loading" sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
+          <CircularProgress sx={{ color: GREEN }} />
+        </Box>
+      </SheetChrome>
+    );
+  }
+
+  const plan = state === 'needsConfirmation' ? assistant.pendingPlan : null;
+  const memory = state === 'needsConfirmation' ? assistant.pendingMemoryText : null;
+  const showField = !(listening && assistant.errorText === null);
+  const spokenOn = settings.aiSpokenReplies;
+  const muteLabel = spokenOn ? tr('Mute spoken replies', 'Spoken replies بند کریں') : tr('Enable spoken replies', 'Spoken replies آن کریں');
+  const closeLabel = tr('Close', 'بند کریں');
+  const speakLabel = listening ? tr('Stop & Run', 'روکیں اور چلائیں') : tr('Speak', 'بولیں');
+
+  return (
+    <SheetChrome maxHeight="72vh">
+      <DragHandle />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: `${GREEN}33`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <AutoAwesomeIcon sx={{ color: GREEN }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" noWrap sx={{ fontWeight: 700, fontSize: 17, color: SHEET_TEXT }}>
+            {shownTitle}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: SHEET_MUTED }}>
+            {tr('Urdu voice help for stock, balances, purchases, and totals', 'Stock، balances، purchases، اور totals کے لیے Urdu voice help')}
+          </Typography>
+        </Box>
+        <Tooltip title={muteLabel}>
+          <IconButton aria-label={muteLabel} onClick={() => void toggleSpokenReplies()} sx={{ color: SHEET_TEXT }}>
+            {spokenOn ? <VolumeUpIcon /> : <VolumeOffIcon />}
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={closeLabel}>
+          <IconButton aria-label={closeLabel} onClick={() => void close()} sx={{ color: SHEET_TEXT }}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <StatusLine config={assistant.config} busy={busy} />
+      {listening ? (
+        <ListeningPanel liveTranscript={assistant.liveTranscript} />
+      ) : (
+        <TranscriptBlock errorText={assistant.errorText} transcript={assistant.transcript} liveTranscript={assistant.liveTranscript} reply={assistant.reply} />
+      )}
+      {plan ? <PlanPanel plan={plan} /> : null}
+      {memory !== null && memory !== '' ? <MemoryPanel text={memory} /> : null}
+      {showField ? (
+        <>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              mt: '12px',
+              pl: '12px',
+              pr: '4px',
+              borderRadius: '14px',
+              bgcolor: 'rgba(255,255,255,0.06)',
+              border: '1px solid rgba(255,255,255,0.12)',
+              opacity: busy ? 0.6 : 1,
+            }}
+          >
+            <InputBase
+              inputRef={field}
+              value={command}
+              disabled={busy}
+              placeholder={tr('Type command: Ali ka balance, Sugar stock...', 'کمانڈ لکھیں: علی کا بیلنس، شوگر اسٹاک...')}
+              onChange={(e) => setCommand(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') submitText();
+              }}
+              inputProps={{ 'aria-label': 'Command', enterKeyHint: 'send' }}
+              sx={{ flex: 1, color: SHEET_TEXT, fontSize: 14 }}
+            />
+            <IconButton aria-label="Send" disabled={busy} onClick={() => submitText()} sx={{ color: GREEN }}>
+              {busy ? <CircularProgress data-testid="ai-send-spinner" size={18} sx={{ color: SHEET_MUTED }} /> : <SendIcon />}
+            </IconButton>
+          </Box>
+          <CommandSuggestions onPick={submitText} />
+        </>
+      ) : null}
+      <Box sx={{ display: 'flex', gap: 1, mt: '14px' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={busy}
+          startIcon={listening ? <StopIcon /> : <MicIcon />}
+          onClick={() => void assistant.toggleListening(auth, cart)}
+          sx={{ bgcolor: listening ? RED : GREEN, color: '#fff', fontWeight: 700, borderRadius: '12px', py: 1.1, '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.12)', color: SHEET_MUTED } }}
+        >
+          {speakLabel}
+        </Button>
+        {plan || (memory !== null && memory !== '') ? (
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<CheckIcon />}
+            onClick={() => void assistant.confirmAndExecute(auth, cart)}
+            sx={{ bgcolor: GREEN, color: '#fff', fontWeight: 700, borderRadius: '12px', py: 1.1 }}
+          >
+            {tr('Confirm', 'کنفرم')}
+          </Button>
+        ) : null}
+      </Box>
+    </SheetChrome>
+  );
+}
+
+export const AiDriverSheet = {
+  /**
+   * Opens the sheet on the given navigator (the root one) and starts listening once it is open;
+   * settles when it closes.
+   */
+  async show(navigator: NavigatorController, title: string): Promise<void> {
+    await showBottomSheet(navigator, <AiDriverSheetView title={title} autoListen />, { transparent: true, barrierColor: BARRIER });
+  },
+};
