@@ -4,7 +4,10 @@ import { AiActionModel, AiPlanModel } from '../../models/ai_plan_model';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
 import { aiConfig, installFakeAssistant, type FakeAiAssistant } from '../../../test/support/fake_ai_assistant';
-import { installShell, settings } from '../../../test/support/shell_fixture';
+import { settings } from '../../../test/support/shell_fixture';
+import { installFakePlatform } from '../../../test/support/fake_platform';
+import { HolderRegistry } from '../../providers/holder_registry';
+import { registerRootHolders } from '../../providers/root_holders';
 import { renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import type { MicrophonePermissionStatus } from '../../platform/microphone_permission';
 import { AiDriverSheet } from './ai_driver_sheet';
@@ -12,7 +15,7 @@ import { listeningText, transcriptText } from './ai_driver_sheet_parts';
 
 interface Opened {
   assistant: FakeAiAssistant;
-  platform: ReturnType<typeof installShell>;
+  platform: ReturnType<typeof installFakePlatform>;
   closed: Promise<void>;
 }
 
@@ -20,7 +23,8 @@ async function openSheet(
   options: { title?: string; locale?: string; mic?: MicrophonePermissionStatus; micAnswer?: MicrophonePermissionStatus; prepare?: (a: FakeAiAssistant) => void } = {},
 ): Promise<Opened> {
   setDebugLogSink(silentDebugLogSink);
-  const platform = installShell();
+  const platform = installFakePlatform();
+  registerRootHolders(HolderRegistry.instance);
   platform.microphonePermission.status = options.mic ?? 'granted';
   platform.microphonePermission.answerOnRequest = options.micAnswer ?? null;
   await settings().loadSettings();
@@ -65,7 +69,7 @@ describe('AiDriverSheet opening', () => {
     const { assistant, platform } = await openSheet({ mic, micAnswer: answer ?? undefined });
     await waitFor(() => expect(assistant.calls).toEqual(calls));
     expect(platform.microphonePermission.requests).toBe(requests);
-    if (calls.includes('dismiss')) {
+    if ((calls as readonly string[]).includes('dismiss')) {
       expect(assistant.state).toBe('idle');
       expect(fieldOf()).not.toBeNull();
       expect(screen.getByTestId('ai-transcript').textContent).toBe('Tap Speak and tell the assistant what to do.');

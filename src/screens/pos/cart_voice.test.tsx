@@ -2,13 +2,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
 import { installFakeAssistant, type FakeAiAssistant } from '../../../test/support/fake_ai_assistant';
-import { installShell, settings } from '../../../test/support/shell_fixture';
+import { settings } from '../../../test/support/shell_fixture';
+import { installFakePlatform } from '../../../test/support/fake_platform';
+import { HolderRegistry } from '../../providers/holder_registry';
+import { registerRootHolders } from '../../providers/root_holders';
 import { renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import { CartScreen } from './cart_screen';
 
 async function cartWithVoice(driver: boolean, locale = 'en'): Promise<FakeAiAssistant> {
   setDebugLogSink(silentDebugLogSink);
-  const platform = installShell();
+  const platform = installFakePlatform();
+  registerRootHolders(HolderRegistry.instance);
   platform.microphonePermission.status = 'permanentlyDenied';
   await settings().loadSettings();
   await settings().setAiDriverEnabled(driver);
