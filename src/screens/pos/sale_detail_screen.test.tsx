@@ -5,6 +5,7 @@ import { rowOf, rowsOf, walkInCustomer } from '../../../test/support/sale_checko
 import { renderInApp } from '../../../test/support/render_in_app';
 import { historyShop, makeSale } from '../../../test/support/sale_history_fixture';
 import { SaleListScreen } from './sale_list_screen';
+import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 
 async function openDetailFromList(): Promise<void> {
   renderInApp(<SaleListScreen />);
@@ -84,5 +85,33 @@ describe('SaleDetailScreen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Back' }));
     await act(async () => undefined);
     expect((await rowOf('sales', saleId))?.sale_status).toBe('completed');
+  });
+});
+
+describe('SaleDetailScreen voice note', () => {
+  it('plays the voice note recorded with the sale, between the details and the amounts', async () => {
+    await historyShop();
+    const saleId = await makeSale(1200, await walkInCustomer());
+    await LocalVoiceNoteRepository.instance.insertPending(4200, '/documents/voice_notes/note_1.m4a');
+    await LocalVoiceNoteRepository.instance.attachPendingTo(saleId, 'sale');
+    await openDetailFromList();
+    const note = await screen.findByTestId('local-voice-note-playback');
+    expect(note.textContent).toBe('Voice note (5s) - synced');
+    expect(note.compareDocumentPosition(screen.getByText('Total')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(within(note).getByRole('button', { name: 'Play voice note' }));
+    await screen.findByText('Voice note file is not on this phone.');
+  });
+
+  it('shows no voice note for a sale whose id carries a note of another kind only', async () => {
+    await historyShop();
+    const saleId = await makeSale(900, await walkInCustomer());
+    await LocalVoiceNoteRepository.instance.insertPending(1000, '/documents/voice_notes/note_1.m4a');
+    await LocalVoiceNoteRepository.instance.attachPendingTo(saleId, 'customer_trade_in');
+    const lookup = vi.spyOn(LocalVoiceNoteRepository.instance, 'getByReference');
+    await openDetailFromList();
+    await waitFor(() => expect(lookup).toHaveBeenCalledWith(saleId, 'sale'));
+    expect(await (lookup.mock.results[0].value as Promise<unknown[]>)).toEqual([]);
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('local-voice-note-playback')).toBeNull();
   });
 });

@@ -34,6 +34,7 @@ import { useHolder } from '../../providers/use_holder';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { SaleReturnRepository } from '../../repositories/sale_return_repository';
 import { HeaderBar } from '../../widgets/header_bar';
+import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
 import { CancelSaleDialog } from './cancel_sale_dialog';
@@ -219,6 +220,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
               </Button>
             )}
           </Box>
+          <LocalVoiceNotePlayback referenceType="sale" referenceId={sale.id ?? 0} margin="0 0 12px" />
           <Box sx={{ display: 'flex', gap: '8px', mb: '12px' }}>
             <AmountCard label="Total" amount={sale.totalAmount} color={BrandColors.blue} />
             <AmountCard label={tr('Paid', 'ادا')} amount={sale.paidAmount} color={BrandColors.actionGreen} />
