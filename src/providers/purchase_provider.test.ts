@@ -88,6 +88,23 @@ describe('saving a purchase', () => {
     await expectBooksInvariants();
   });
 
+  it("the supplier's stored balance counts, not an older copy the caller holds", async () => {
+    await freshShop();
+    const stale = await addSupplier('Star', 0);
+    await new SupplierRepository().updateBalance(stale.id ?? 0, 500);
+    expect(await new PurchaseProvider().savePurchase([lineOf({ totalPrice: 1000 })], purchaseOf({ supplierId: stale.id }), stale)).toBe(true);
+    expect(await rows('SELECT balance FROM supplier_ledger')).toEqual([{ balance: 1500 }]);
+    expect((await new SupplierRepository().getSupplierById(stale.id ?? 0))?.currentBalance).toBe(1500);
+  });
+
+  it('without a supplier a paid purchase writes no ledger row and no payment, and the books still balance', async () => {
+    await freshShop();
+    expect(await new PurchaseProvider().savePurchase([lineOf({ totalPrice: 250 })], purchaseOf({ paidAmount: 250 }))).toBe(true);
+    expect(await countRows('supplier_ledger')).toBe(0);
+    expect(await countRows('payments')).toBe(0);
+    await expectBooksInvariants();
+  });
+
   it('on a closed register day nothing is stored and the refusal is kept', async () => {
     await freshShop();
     const star = await addSupplier('Star');

@@ -103,7 +103,11 @@ export class PurchaseProvider extends Observable {
       party = supplier ?? (stored.supplierId !== undefined ? await this._suppliers.getSupplierById(stored.supplierId) : null);
       const savedAt = nowLocalIso();
       for (const item of items) await this._saveLine(item, id, stored.purchaseNo, savedAt);
-      if (party?.id !== undefined) await this._supplierSide(party.id, party.currentBalance, stored, savedAt);
+      if (party?.id !== undefined) {
+        // The stored balance, not the caller's copy, which may predate a later payment.
+        const balance = (await this._suppliers.getSupplierById(party.id))?.currentBalance ?? party.currentBalance;
+        await this._supplierSide(party.id, balance, stored, savedAt);
+      }
       await this.loadPurchases();
     } catch (error) {
       return this._failed(error);
