@@ -1,6 +1,7 @@
-// A grid that builds only the rows in view of its scrolling box (all rows while the box has no
-// measured height), with the column count taken from the box's width.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// A grid that builds only the rows in view of its scrolling box (all rows when the box measures
+// no height), with the column count taken from the box's width. The box is measured before the
+// first paint, so a long list never builds all its tiles only to drop them a frame later.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 const GAP = 10;
@@ -25,10 +26,11 @@ export interface WindowedGridProps<T> {
 
 export function WindowedGrid<T>({ items, aspect, bottomPadding, keyOf, tile }: WindowedGridProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // Null until the box has been measured: no tiles are built before then.
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
@@ -39,18 +41,20 @@ export function WindowedGrid<T>({ items, aspect, bottomPadding, keyOf, tile }: W
     return () => observer.disconnect();
   }, []);
 
-  const columns = columnsFor(size.width || 360);
-  const tileWidth = size.width > 0 ? (size.width - SIDE * 2 - GAP * (columns - 1)) / columns : 0;
+  const width = size?.width ?? 0;
+  const height = size?.height ?? 0;
+  const columns = columnsFor(width || 360);
+  const tileWidth = width > 0 ? (width - SIDE * 2 - GAP * (columns - 1)) / columns : 0;
   const rowHeight = tileWidth / aspect(columns) + GAP;
   const rowCount = Math.ceil(items.length / columns);
   let firstRow = 0;
-  let lastRow = rowCount;
-  if (size.height > 0 && rowHeight > GAP) {
+  let lastRow = size === null ? 0 : rowCount;
+  if (height > 0 && rowHeight > GAP) {
     firstRow = Math.max(0, Math.floor((scrollTop - TOP) / rowHeight) - OVERSCAN_ROWS);
-    lastRow = Math.min(rowCount, Math.ceil((scrollTop + size.height) / rowHeight) + OVERSCAN_ROWS);
+    lastRow = Math.min(rowCount, Math.ceil((scrollTop + height) / rowHeight) + OVERSCAN_ROWS);
   }
   const shown = items.slice(firstRow * columns, lastRow * columns);
-  const windowed = size.height > 0 && rowHeight > GAP;
+  const windowed = height > 0 && rowHeight > GAP;
 
   return (
     <Box

@@ -353,7 +353,9 @@ export function QuickSaleScreen() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground, position: 'relative' }}>
+    // No taller than the screen, so the grid scrolls in its own box (building only the tiles in
+    // view) and the cart bar stays at the foot of the screen.
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '100dvh', bgcolor: tokens.pageBackground, position: 'relative' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: BrandColors.brandGreen, color: '#fff' }}>
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>
           <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
