@@ -106,6 +106,7 @@ describe('LocalVoiceNoteRecorder', () => {
     await waitFor(() => expect(platform.audioPlayers.last.isPlaying()).toBe(true));
     expect(platform.audioPlayers.last.played).toEqual([path]);
     expect(screen.getByTestId('StopIcon')).toBeTruthy();
+    expect(button('Play voice note').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(button('Play voice note'));
     await waitFor(() => expect(platform.audioPlayers.last.isPlaying()).toBe(false));
     expect(screen.getByTestId('PlayArrowIcon')).toBeTruthy();

@@ -171,7 +171,7 @@ export function LocalVoiceNoteRecorder() {
       </Tooltip>
       {hasNote && (
         <Tooltip title="Play voice note">
-          <IconButton onClick={onPlay} sx={{ color: BLUE }}>
+          <IconButton onClick={onPlay} aria-pressed={playing} sx={{ color: BLUE }}>
             {playing ? <StopIcon /> : <PlayArrowIcon />}
           </IconButton>
         </Tooltip>
