@@ -28,6 +28,7 @@ import { PaymentScreen } from '../../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../../screens/pos/quick_sale_screen';
 import { SelectCustomerScreen } from '../../screens/pos/select_customer_screen';
 import { CalculatorScreen } from '../../screens/home/calculator_screen';
+import { VoiceSettingsScreen } from '../../screens/assistant/voice_settings_screen';
 import { HomeDashboardScreen } from '../../screens/home/home_router';
 import type { TabRoute } from '../../screens/home/mode_tab_shell';
 import { AdvancedOnlyShell } from './advanced_only_shell';
@@ -170,7 +171,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/installation-job-detail': named(placeholder('Installation Job', 'انسٹالیشن کام'), can('canManageInstallations')),
   '/notifications': named(placeholder('Notifications', 'اطلاعات'), gate(signedIn)),
   '/notification-settings': named(placeholder('Notification Settings', 'اطلاعات کی سیٹنگز'), gate(signedIn)),
-  '/voice-settings': named(placeholder('Voice Settings', 'آواز کی سیٹنگز'), gate(signedIn)),
+  '/voice-settings': named(() => <VoiceSettingsScreen />, gate(signedIn)),
   '/ledger-message-settings': named(placeholder('Ledger Messages', 'کھاتے کے پیغامات'), can('isAdmin', 'canManageCustomers', 'canManageSuppliers')),
   '/register-open-close': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister')),
   '/accounts-home': named(placeholder('Accounts', 'اکاؤنٹس'), canThenAdvanced('canViewAccounts')),

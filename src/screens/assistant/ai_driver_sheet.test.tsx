@@ -5,7 +5,7 @@ import { AppSettingsRepository } from '../../repositories/app_settings_repositor
 import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
 import { aiConfig, installFakeAssistant, type FakeAiAssistant } from '../../../test/support/fake_ai_assistant';
 import { settings } from '../../../test/support/shell_fixture';
-import { installFakePlatform } from '../../../test/support/fake_platform';
+import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
 import { renderInApp, rootNavigator } from '../../../test/support/render_in_app';
@@ -15,7 +15,7 @@ import { listeningText, transcriptText } from './ai_driver_sheet_parts';
 
 interface Opened {
   assistant: FakeAiAssistant;
-  platform: ReturnType<typeof installFakePlatform>;
+  platform: FakePlatform;
   closed: Promise<void>;
 }
 
