@@ -1,7 +1,6 @@
 // Stand-ins for the root state holders whose features are not built yet. Each has the loads the
 // application shell calls, and they do nothing; a feature's own holder replaces its stand-in in
 // root_holders.ts.
-import type { NavigatorHandle } from '../core/navigation/root_navigator';
 import { Observable } from './observable';
 
 export class SupplierProvider extends Observable {
@@ -40,11 +39,5 @@ export class DeviceAccessProvider extends Observable {}
 export class AccountsProvider extends Observable {
   loadAccounts(): Promise<void> {
     return Promise.resolve();
-  }
-}
-
-export class AiAssistantProvider extends Observable {
-  constructor(readonly navigatorKey: NavigatorHandle) {
-    super();
   }
 }

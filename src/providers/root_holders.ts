@@ -2,6 +2,7 @@
 // made by its plain constructor on first lookup; the assistant is given the root navigator handle.
 import { NotificationTapRouter } from '../core/navigation/notification_tap_router';
 import { AiActionExecutor } from '../services/ai_action_executor';
+import { AiAssistantProvider } from './ai_assistant_provider';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { CustomerProvider } from './customer_provider';
@@ -13,7 +14,6 @@ import { SaleProvider } from './sale_provider';
 import { SettingsProvider } from './settings_provider';
 import {
   AccountsProvider,
-  AiAssistantProvider,
   DeviceAccessProvider,
   ExpenseProvider,
   InstallationProvider,
