@@ -163,21 +163,31 @@ describe('local planner: purchases', () => {
 
 describe('local planner: setup estimates', () => {
   it('prices a setup at sale prices, or the purchase price where there is no sale price', async () => {
-    await freshShop();
-    await addProduct('Solar Panel 550W', { purchasePrice: 30000, salePrice: 35000 });
-    await addProduct('Lithium Battery', { purchasePrice: 90000, salePrice: 0 });
-    await addProduct('Tea', { salePrice: 450 });
-    const p = await plan('battery aur 3 panel ka total');
+    await solarShop();
+    const p = await plan('3 panel aur battery ka total');
     const speech = 'Is setup ka estimated total Rs 195,000 ban raha hai. Is mein 3 Solar Panel 550W, 1 Lithium Battery include hain.';
     expect(p?.speech).toBe(speech);
     expect(p?.requiresConfirmation).toBe(false);
     expect(p?.actions).toHaveLength(1);
     const action = p!.actions[0];
     expect(action).toMatchObject({ type: 'calculate_total', amount: 195000, answer: speech, label: 'Estimated total Rs 195,000', confidence: 0.88 });
-    expect(action.items.map((i) => [i.productName, i.quantity, i.unitPrice])).toEqual([
-      ['Solar Panel 550W', 3, 35000],
-      ['Lithium Battery', 1, 90000],
+    expect(action.items.map((i) => [i.productName, i.quantity, i.unitPrice, i.lineTotal])).toEqual([
+      ['Solar Panel 550W', 3, 35000, 105000],
+      ['Lithium Battery', 1, 90000, 90000],
     ]);
+  });
+
+  // Every product of the "Solar" category carries the panel words, and the first number among the
+  // four words before a kind's word may belong to the kind before it.
+  it.each([
+    ['3 panel ka total', 105000, '3 Solar Panel 550W'],
+    ['2 panel aur 1 inverter ka total', 220000, '2 Solar Panel 550W, 1 Inverter 5kW'],
+    ['2 inverter aur 10 panel ka estimate', 650000, '10 Solar Panel 550W, 2 Inverter 5kW'],
+  ])('%s prices each kind by its own product and its own number', async (command, total, parts) => {
+    await solarShop();
+    const p = await plan(command);
+    expect(p?.actions[0].amount).toBe(total);
+    expect(p?.speech).toContain(`Is mein ${parts} include hain.`);
   });
 
   it('names the kinds it could not find, and leaves the command to later rules when it finds none', async () => {

@@ -5,7 +5,7 @@ import type { ProductModel } from '../models/product_model';
 import type { SupplierModel } from '../models/supplier_model';
 import { _productAliases, joinPresent } from './ai_context_matching';
 import { _containsAny } from './ai_local_planner_match';
-import { ESTIMATE_SPECS, ESTIMATE_WORDS, PURCHASE_WORDS } from './ai_local_planner_words';
+import { ESTIMATE_SPECS, ESTIMATE_WORDS, PURCHASE_WORDS, type _EstimateSpec } from './ai_local_planner_words';
 import { AiNormalizationService } from './ai_normalization_service';
 
 /** The least score at which a product counts as an estimate's component. */
@@ -77,20 +77,53 @@ export async function _localPurchasePlan(transcript: string, c: string, m: Purch
   });
 }
 
-/** The product that best fits a kind of component, when it fits well enough. */
+/**
+ * The product that best fits a kind of component, when it fits well enough. The aliases give
+ * every "solar" product the panel words, so on equal scores the product whose own name, brand and
+ * variant fit better wins (a solar inverter is not priced as a panel); then the first.
+ */
 export function _bestProductForTerm(products: readonly ProductModel[], terms: readonly string[]): ProductModel | null {
   const query = terms.join(' ');
   let best: ProductModel | null = null;
   let bestScore = -1;
+  let bestOwnScore = -1;
   for (const p of products) {
     const candidate = joinPresent([p.name, p.brand, p.modelVariant, p.categoryName, _productAliases(p)]);
     const s = AiNormalizationService.score(query, candidate);
-    if (s > bestScore) {
+    if (s < bestScore) continue;
+    const own = AiNormalizationService.score(query, joinPresent([p.name, p.brand, p.modelVariant]));
+    if (s > bestScore || own > bestOwnScore) {
       best = p;
       bestScore = s;
+      bestOwnScore = own;
     }
   }
   return best !== null && bestScore >= ESTIMATE_PRODUCT_SCORE ? best : null;
+}
+
+/**
+ * How many of a kind the command asks for: the number just before the kind's word, looked for no
+ * further back than the word of another kind, so that in "2 panel aur 1 inverter" the inverters
+ * are 1, not the panels' 2.
+ */
+export function _componentQuantity(transcript: string, spec: _EstimateSpec): number {
+  const words = AiNormalizationService.normalizeCommand(transcript).split(' ');
+  const own = termWords(spec);
+  const others = new Set(ESTIMATE_SPECS.filter((k) => k !== spec).flatMap((k) => [...termWords(k)]));
+  let start = 0;
+  for (let i = 0; i < words.length; i++) {
+    if (own.has(words[i])) {
+      const quantity = AiNormalizationService.extractQuantityNear(words.slice(start, i + 1).join(' '), spec.terms);
+      if (quantity !== undefined) return quantity;
+    } else if (others.has(words[i])) {
+      start = i + 1;
+    }
+  }
+  return 1;
+}
+
+function termWords(spec: _EstimateSpec): Set<string> {
+  return new Set(spec.terms.flatMap((t) => AiNormalizationService.normalizeCommand(t).split(' ')));
 }
 
 /** A matched product, how many and the price of one. */
@@ -118,7 +151,7 @@ export async function _localEstimatePlan(
     }
     components.push({
       product,
-      quantity: AiNormalizationService.extractQuantityNear(transcript, spec.terms) ?? 1,
+      quantity: _componentQuantity(transcript, spec),
       unitPrice: product.salePrice > 0 ? product.salePrice : product.purchasePrice,
     });
   }
