@@ -2,9 +2,14 @@ import { HttpTransportError } from '../platform/http_client';
 import { ApiEnvironmentConfig } from '../core/api/api_environment';
 import { ApiException } from '../core/api/api_exception';
 import { NotificationTapRouter } from '../core/navigation/notification_tap_router';
+import { SupplierModel } from '../models/supplier_model';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
+import { ProductRepository } from '../repositories/product_repository';
+import { PurchaseRepository } from '../repositories/purchase_repository';
+import { SupplierRepository } from '../repositories/supplier_repository';
 import { AiNormalizationService } from '../services/ai_normalization_service';
 import {
+  ASSISTANT_NOW,
   PLAN_URL,
   addCustomer,
   addProduct,
@@ -452,5 +457,47 @@ describe('cancel and the sheet', () => {
     await made.submitText(auth, cart, 'Ali ka balance batao');
     expect(made.state).toBe(AiAssistantState.done);
     expect(platform.speechOutput.spoken.map((s) => s.text)).toEqual([AiNormalizationService.formatSpeechMoneyUrduInText(made.reply)]);
+  });
+});
+
+describe('with every real part, offline', () => {
+  async function realAssistant() {
+    const shop = await assistantShop();
+    const registry = new HolderRegistry();
+    registerRootHolders(registry);
+    return { ...shop, assistant: registry.get(AiAssistantProvider) };
+  }
+
+  it('a typed purchase is planned by the local rules, waits for confirmation, and is saved after ok', async () => {
+    const { assistant, auth, cart, platform } = await realAssistant();
+    await new SupplierRepository().insertSupplier(new SupplierModel({ name: 'City Traders', createdAt: ASSISTANT_NOW }));
+    const panel = await addProduct('Solar Panel 550W', 42_000, 10, 30_000);
+
+    await assistant.submitText(auth, cart, 'City Traders se 5 panel purchase');
+    expect(assistant.state).toBe(AiAssistantState.needsConfirmation);
+    expect(assistant.reply).toBe('City Traders se 5 Solar Panel 550W ki purchase Rs 150,000 save kar doon?');
+    expect(assistant.errorText).toBeNull();
+    expect(await new PurchaseRepository().getAllPurchases()).toEqual([]);
+
+    await assistant.submitText(auth, cart, 'ok');
+    expect(assistant.state).toBe(AiAssistantState.done);
+    const [purchase] = await new PurchaseRepository().getAllPurchases();
+    expect(purchase).toMatchObject({ supplierName: 'City Traders', totalAmount: 150_000 });
+    expect((await new ProductRepository().getProductById(panel.id ?? 0))?.stockQuantity).toBe(15);
+    expect(platform.speechOutput.spoken.map((u) => u.text)).toEqual([
+      AiNormalizationService.formatSpeechMoneyUrduInText('City Traders se 5 Solar Panel 550W ki purchase Rs 150,000 save kar doon?'),
+      AiNormalizationService.formatSpeechMoneyUrduInText(assistant.reply),
+    ]);
+  });
+
+  it('a spoken command goes from the device recogniser to the local rules', async () => {
+    const { assistant, auth, cart, platform } = await realAssistant();
+    await addCustomer('Ali', 500);
+    await assistant.startListening();
+    expect(assistant.liveTranscript).toBe('Listening... speak now');
+    platform.speechRecognition.say('Ali ka balance batao');
+    await assistant.stopAndPlan(auth, cart);
+    expect(assistant).toMatchObject({ state: AiAssistantState.done, transcript: 'Ali ka balance batao', errorText: null });
+    expect(assistant.reply).toMatch(/^Ali /);
   });
 });

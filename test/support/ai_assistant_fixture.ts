@@ -85,10 +85,10 @@ export async function addCustomer(name: string, currentBalance: number): Promise
   return (await repo.getCustomerById(id)) as CustomerModel;
 }
 
-export async function addProduct(name: string, salePrice = 100, stockQuantity = 10): Promise<ProductModel> {
+export async function addProduct(name: string, salePrice = 100, stockQuantity = 10, purchasePrice = 60): Promise<ProductModel> {
   const repo = new ProductRepository();
   const id = await repo.insertProduct(
-    new ProductModel({ name, purchasePrice: 60, salePrice, stockQuantity, unit: 'pcs', createdAt: ASSISTANT_NOW, updatedAt: ASSISTANT_NOW }),
+    new ProductModel({ name, purchasePrice, salePrice, stockQuantity, unit: 'pcs', createdAt: ASSISTANT_NOW, updatedAt: ASSISTANT_NOW }),
   );
   return (await repo.getProductById(id)) as ProductModel;
 }
