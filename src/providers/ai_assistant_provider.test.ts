@@ -141,6 +141,15 @@ describe('server plans and confirmation', () => {
     expect(cart.items.length).toBe(1);
   });
 
+  it('a second confirmation while the plan runs does not run it again', async () => {
+    const { assistant, auth, cart, http } = await assistantShop();
+    const { plan } = await teaPlan();
+    servePlans(http, [[/chai/, plan]]);
+    await assistant.submitText(auth, cart, 'do chai');
+    await Promise.all([assistant.confirmAndExecute(auth, cart), assistant.confirmAndExecute(auth, cart)]);
+    expect(cart.items.map((i) => i.quantity)).toEqual([2]);
+  });
+
   it('a failed action of a plan that ran at once ends in error with its text', async () => {
     const { assistant, auth, cart, http, speech } = await assistantShop();
     servePlans(http, [[/balance/, { speech: 'Dekhta hoon.', actions: [{ type: 'customer_balance', entity_name: 'Nobody At All' }] }]]);

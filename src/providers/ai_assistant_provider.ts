@@ -224,7 +224,8 @@ export class AiAssistantProvider extends Observable {
       return;
     }
     const plan = this._pendingPlan;
-    if (plan === null) return;
+    // A second confirmation while the plan runs would carry out its writes twice.
+    if (plan === null || this._state === AiAssistantState.executing) return;
     this._state = AiAssistantState.executing;
     this.notifyListeners();
     const result = await this._parts.executor.execute(plan, auth, cart);
