@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 4096,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions:
-      mode === 'e2e' ? { input: { main: 'index.html', harness: 'e2e/harness/index.html', app: 'e2e/harness/app.html', printer: 'e2e/harness/printer.html', printing: 'e2e/harness/printing.html', components: 'e2e/harness/components.html', onboarding: 'e2e/harness/onboarding.html', scan: 'e2e/harness/scan.html', pos: 'e2e/harness/pos.html', selling: 'e2e/harness/selling.html', voiceNotes: 'e2e/harness/voice_notes.html', bench: 'bench/browser/index.html' } } : undefined,
+      mode === 'e2e' ? { input: { main: 'index.html', harness: 'e2e/harness/index.html', app: 'e2e/harness/app.html', printer: 'e2e/harness/printer.html', printing: 'e2e/harness/printing.html', components: 'e2e/harness/components.html', onboarding: 'e2e/harness/onboarding.html', scan: 'e2e/harness/scan.html', pos: 'e2e/harness/pos.html', selling: 'e2e/harness/selling.html', voiceNotes: 'e2e/harness/voice_notes.html', assistant: 'e2e/harness/assistant.html', bench: 'bench/browser/index.html' } } : undefined,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -70,6 +71,7 @@ function cancelWithin(assistant: AiAssistantSurface, limitMs: number): Promise<b
 
 function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
   const tr = useTr();
+  const rtl = useTheme().direction === 'rtl';
   const navigator = useNavigator();
   const route = useRoute();
   const assistant = useAiAssistant();
@@ -239,7 +241,7 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
               sx={{ flex: 1, color: SHEET_TEXT, fontSize: 14 }}
             />
             <IconButton aria-label="Send" disabled={busy} onClick={() => submitText()} sx={{ color: GREEN }}>
-              {busy ? <CircularProgress data-testid="ai-send-spinner" size={18} sx={{ color: SHEET_MUTED }} /> : <SendIcon />}
+              {busy ? <CircularProgress data-testid="ai-send-spinner" size={18} sx={{ color: SHEET_MUTED }} /> : <SendIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
             </IconButton>
           </Box>
           <CommandSuggestions onPick={submitText} />

@@ -21,6 +21,7 @@ import SupportIcon from '@mui/icons-material/Support';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { ApiErrorMapper } from '../../core/api/api_error_mapper';
 import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { BrandColors } from '../../core/theme/brand_colors';
 import { useThemeTokens } from '../../core/theme/use_theme_tokens';
 import { Ltr } from '../../l10n/ltr';
 import { Platform } from '../../platform/platform';
@@ -227,7 +228,7 @@ export function VoiceSettingsScreen() {
       <Stack spacing={1.5} sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
         <Box sx={{ display: 'flex', gap: '10px' }}>
           <StatusTile testId="tile-assistant" label="Assistant" value={ready ? 'Ready' : 'Basic'} colour={ready ? GREEN : AMBER} />
-          <StatusTile testId="tile-voice" label="Voice" value={settings.aiDriverEnabled ? 'On' : 'Off'} colour={settings.aiDriverEnabled ? '#0B5A3E' : '#94A3B8'} />
+          <StatusTile testId="tile-voice" label="Voice" value={settings.aiDriverEnabled ? 'On' : 'Off'} colour={settings.aiDriverEnabled ? (tokens.isLight ? BrandColors.brandGreen : '#4ADE80') : '#94A3B8'} />
         </Box>
 
         <SectionHeading>SERVER AI</SectionHeading>
