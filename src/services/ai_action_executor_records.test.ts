@@ -160,7 +160,7 @@ describe('new product', () => {
     await freshShop();
     const categories = new CategoryRepository();
     const ids = new Map<string, number>();
-    for (const n of ['Beverages', 'Snacks']) ids.set(n, await categories.insertCategory(new CategoryModel({ name: n, createdAt: '2026-03-05T10:00:00.000' })));
+    for (const n of ['Beverages', 'Snacks']) ids.set(n, await categories.insertCategory(new CategoryModel({ name: n })));
     await run({ type: 'create_product', product_name: 'Cola', category_name: name, sale_price: 80, purchase_price: 60, stock_quantity: 0 });
     const [product] = await rows('SELECT category_id FROM products');
     expect(product.category_id).toBe(category === null ? null : ids.get(category));
