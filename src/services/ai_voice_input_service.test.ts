@@ -204,6 +204,19 @@ describe('AiVoiceInputService transcribing the clip', () => {
     expect(await platform.files.exists(clipPath)).toBe(true);
   });
 
+  it.each([
+    [{ extension: '.webm', mimeType: 'audio/webm' }, 'webm'],
+    [{ extension: '.ogg', mimeType: 'audio/ogg' }, 'ogg'],
+  ])('a clip the browser wrote as %o is sent as %s, not as m4a', async (format, sent) => {
+    const { platform, start, stop } = setUp();
+    platform.speechRecognition.available = false;
+    platform.audioRecorders.format = format;
+    platform.http.on('POST', TRANSCRIBE_URL, () => ({ json: { data: { text: 'haan' } } }));
+    await start();
+    expect((await stop(null)).transcript).toBe('haan');
+    expect(platform.http.requests[0].body).toMatchObject({ format: sent });
+  });
+
   it('a recorder stop that hangs uses the stored path, and the clip is still transcribed', async () => {
     const { platform, recorder, clipPath, start, stop } = setUp();
     platform.speechRecognition.available = false;

@@ -155,7 +155,7 @@ export class AiVoiceInputService {
     try {
       const bytes = await Platform.files.readFile(path);
       debugLog(`[AI Voice] recorded ${bytes.length} bytes, sending for transcription`);
-      const result = await this._api.transcribe(toBase64(bytes), businessId);
+      const result = await this._api.transcribe(toBase64(bytes), businessId, clipFormat(path));
       debugLog(`[AI Voice] transcription result: ${result.text.length} chars, model: ${result.model ?? 'null'}`);
       return new AiVoiceInputResult(result.text);
     } catch (error) {
@@ -281,4 +281,10 @@ export class AiVoiceInputService {
       return false;
     }
   }
+}
+
+/** The container named by the clip's extension: "m4a" unless the browser wrote WebM or Ogg. */
+function clipFormat(path: string): string {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  return extension === 'webm' || extension === 'ogg' ? extension : 'm4a';
 }

@@ -96,8 +96,9 @@ export class AiApiService {
     return AiPlanModel.fromJson(dataMap(objectBody(text)));
   }
 
-  async transcribe(audioBase64: string, businessId: AiBusinessId): Promise<AiTranscriptionResult> {
-    const body = withBusinessId(businessId, { audio_base64: audioBase64, format: 'm4a', language: 'ur' });
+  /** `format` names the clip's container; browsers that cannot write MP4 send WebM or Ogg. */
+  async transcribe(audioBase64: string, businessId: AiBusinessId, format = 'm4a'): Promise<AiTranscriptionResult> {
+    const body = withBusinessId(businessId, { audio_base64: audioBase64, format, language: 'ur' });
     const text = await this._postJson('/ai/transcribe', body, AI_TRANSCRIBE_TIMEOUT_MS, 'AI transcribe');
     return AiTranscriptionResult.fromJson(dataMap(objectBody(text)));
   }
