@@ -1,8 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { baseUrl, launchBrowser } from './support/browser';
+import { SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
-const SHOTS = 'e2e/artifacts';
+const OWNER_PIN = '4826';
+/** The journey's fixed clock: 15 June 2026, 11:30 in Karachi. */
+const FIXED_NOW = new Date('2026-06-15T11:30:00+05:00');
+const FIXED_LOCAL = '2026-06-15T11:30:00.000';
+const FIRST_INVOICE = 'INV-150626-0001';
+const SECOND_INVOICE = 'INV-150626-0002';
 let browser: Browser;
 let context: BrowserContext;
 
@@ -28,8 +34,24 @@ async function openSelling(query = ''): Promise<Page> {
   return page;
 }
 
+/** The real app with its test hooks, once its root is mounted. */
+async function openApp(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+}
+
 function rows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate((q) => window.__sellingRows!(q), sql);
+  return page.evaluate((q) => window.appHarness.rows(q), sql);
+}
+
+async function cashBalance(page: Page): Promise<number> {
+  const [cash] = await rows(page, "SELECT current_balance FROM accounts WHERE type = 'cash' AND is_active = 1 ORDER BY sort_order LIMIT 1");
+  return Number(cash.current_balance);
+}
+
+/** A big action tile of the simple home. */
+function homeTile(page: Page, title: string): Locator {
+  return topPage(page, '/home').getByTestId('big-action').and(page.getByLabel(title, { exact: true }));
 }
 
 const LOOKS = [
@@ -40,52 +62,83 @@ const LOOKS = [
 ] as const;
 
 describe('the selling road in the browser', () => {
-  it('opens the register with 5,000, sells Tea twice and Biscuit for cash, then Tea ×4 to Ali Khan split over cash and bank, closes 200 short, refuses a sale on the closed day keeping the cart, and reopens', async () => {
-    const page = await openSelling();
-    await page.evaluate(() => window.__sellingPush!('/register'));
-    await page.getByLabel('Opening Cash (PKR)').fill('5,000');
-    await page.getByRole('button', { name: 'Open Register' }).click();
-    await page.getByText('Register Open').waitFor();
+  it('signs in with the owner PIN on the app\'s own pad, opens the register with 5,000, sells Tea twice and Biscuit for cash (cash account +600), then Tea ×4 to Ali Khan split over cash and bank, closes 200 short, refuses a sale on the closed day keeping the cart, and reopens', async () => {
+    await context.clock.setFixedTime(FIXED_NOW);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await openApp(page);
+    expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin, 'simple'), OWNER_PIN)).toBe(true);
+    await page.evaluate(() => window.appHarness.seedSellingShop());
+    await page.evaluate(() => window.appHarness.signOut());
+
+    // A fresh start of the app asks for the PIN on its own keypad.
+    await openApp(page);
+    await waitForTop(page, '/pin-login');
+    const pad = topPage(page, '/pin-login');
+    for (const digit of OWNER_PIN) await pad.getByRole('button', { name: digit, exact: true }).click();
+    await waitForTop(page, '/home');
+    expect(await page.evaluate(() => new Date().toString())).toContain('GMT+0500');
+
+    await homeTile(page, 'Cash').click();
+    await waitForTop(page, '/register-open-close');
+    let screen = topPage(page, '/register-open-close');
+    await screen.getByLabel('Opening Cash (PKR)').fill('5,000');
+    await screen.getByRole('button', { name: 'Open Register' }).click();
+    await screen.getByText('Register Open').waitFor();
     await page.goBack();
-    await page.getByText('Register Open').waitFor({ state: 'detached' });
-    await page.getByLabel('Add Tea Pack 250g').click();
-    await page.getByLabel('Add Tea Pack 250g').click();
-    await page.getByLabel('Add Biscuit').click();
-    const bar = page.getByTestId('cart-bar');
+    await waitForTop(page, '/home');
+
+    await homeTile(page, 'Sale').click();
+    await waitForTop(page, '/product-category');
+    screen = topPage(page, '/product-category');
+    await screen.getByLabel('Add Tea Pack 250g').click();
+    await screen.getByLabel('Add Tea Pack 250g').click();
+    await screen.getByLabel('Add Biscuit').click();
+    const bar = screen.getByTestId('cart-bar');
     await bar.getByText('3 items').waitFor();
     await bar.getByText('PKR 600').waitFor();
+    const cashBefore = await cashBalance(page);
     await bar.getByRole('button', { name: 'Checkout' }).click();
     await page.getByRole('button', { name: 'PROCEED TO PAYMENT →' }).click();
     await page.getByText('BILL TOTAL').waitFor();
     expect(await page.getByLabel('Amount received').inputValue()).toBe('600');
     await page.getByRole('button', { name: 'CHECK BILL →' }).click();
     await page.getByRole('button', { name: /CONFIRM SALE/ }).click();
-    await page.getByText(/INV-\d{6}-0001/).first().waitFor();
+    await page.getByText(FIRST_INVOICE, { exact: true }).first().waitFor();
     const stock = await rows(page, "SELECT name, stock_quantity FROM products WHERE name IN ('Tea Pack 250g', 'Biscuit') ORDER BY name");
     expect(stock).toEqual([
       { name: 'Biscuit', stock_quantity: 19 },
       { name: 'Tea Pack 250g', stock_quantity: 8 },
     ]);
+    expect((await cashBalance(page)) - cashBefore).toBe(600);
+    const [saleA] = await rows(page, `SELECT id, invoice_no, created_at FROM sales ORDER BY id LIMIT 1`);
+    expect(saleA.invoice_no).toBe(FIRST_INVOICE);
+    expect(saleA.created_at).toBe(FIXED_LOCAL);
     const [balanced] = await rows(page, 'SELECT COUNT(*) AS entries, SUM(total_debit = total_credit) AS balanced FROM journal_entries WHERE is_deleted = 0');
     expect(Number(balanced.entries)).toBeGreaterThan(0);
     expect(balanced.balanced).toBe(balanced.entries);
 
     await page.getByRole('button', { name: 'NEW ORDER' }).click();
-    await page.getByLabel('Add Tea Pack 250g').waitFor();
-    for (let i = 0; i < 4; i += 1) await page.getByLabel('Add Tea Pack 250g').click();
-    await page.getByTestId('cart-bar').getByRole('button', { name: 'Checkout' }).click();
+    await waitForTop(page, '/home');
+    await homeTile(page, 'Sale').click();
+    await waitForTop(page, '/product-category');
+    screen = topPage(page, '/product-category');
+    for (let i = 0; i < 4; i += 1) await screen.getByLabel('Add Tea Pack 250g').click();
+    await screen.getByTestId('cart-bar').getByRole('button', { name: 'Checkout' }).click();
     await page.getByTestId('cart-customer-card').click();
     await page.getByText('Ali Khan').click();
     await page.getByRole('button', { name: 'PROCEED TO PAYMENT →' }).click();
-    await page.getByRole('button', { name: 'MIX' }).click();
-    await page.getByLabel('Cash', { exact: true }).fill('600');
-    await page.getByRole('button', { name: 'REST Bank' }).click();
-    expect(await page.getByLabel('Bank', { exact: true }).inputValue()).toBe('400');
+    await waitForTop(page, '/payment');
+    const payment = topPage(page, '/payment');
+    await payment.getByRole('button', { name: 'MIX' }).click();
+    await payment.getByLabel('Cash', { exact: true }).fill('600');
+    await payment.getByRole('button', { name: 'REST Bank' }).click();
+    expect(await payment.getByLabel('Bank', { exact: true }).inputValue()).toBe('400');
     await page.screenshot({ path: `${SHOTS}/selling-split-en-light.png`, fullPage: true });
-    await page.getByRole('button', { name: 'CHECK BILL →' }).click();
+    await payment.getByRole('button', { name: 'CHECK BILL →' }).click();
     await page.getByRole('button', { name: /CONFIRM SALE/ }).click();
-    await page.getByText(/INV-\d{6}-0002/).first().waitFor();
-    const [sale] = await rows(page, "SELECT id, payment_method FROM sales ORDER BY id DESC LIMIT 1");
+    await page.getByText(SECOND_INVOICE, { exact: true }).first().waitFor();
+    const [sale] = await rows(page, 'SELECT id, payment_method FROM sales ORDER BY id DESC LIMIT 1');
     expect(sale.payment_method).toBe('split');
     const payments = await rows(page, `SELECT method, amount FROM payments WHERE party_type = 'sale' AND party_id = ${Number(sale.id)} ORDER BY amount DESC`);
     expect(payments).toEqual([
@@ -94,21 +147,27 @@ describe('the selling road in the browser', () => {
     ]);
 
     await page.getByRole('button', { name: 'NEW ORDER' }).click();
-    await page.getByLabel('Add Biscuit').waitFor();
-    await page.evaluate(() => window.__sellingPush!('/register'));
-    const figure = (label: string) => page.getByText(label, { exact: true }).first().locator('..');
+    await waitForTop(page, '/home');
+    await homeTile(page, 'Cash').click();
+    await waitForTop(page, '/register-open-close');
+    screen = topPage(page, '/register-open-close');
+    const figure = (label: string) => screen.getByText(label, { exact: true }).first().locator('..');
     await figure('Cash Sales').getByText('PKR 1,200').waitFor();
     await figure('Bank Sales').getByText('PKR 400').waitFor();
     await figure('Expected Cash').getByText('PKR 6,200').waitFor();
-    await page.getByRole('button', { name: 'Close Register' }).click();
+    await screen.getByRole('button', { name: 'Close Register' }).click();
     await page.getByLabel('Actual Cash Count (PKR)').fill('6,000');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Cash short: PKR 200').waitFor();
     await page.screenshot({ path: `${SHOTS}/selling-register-closed-en-light.png`, fullPage: true });
 
     await page.goBack();
-    await page.getByLabel('Add Biscuit').click();
-    await page.getByTestId('cart-bar').getByRole('button', { name: 'Checkout' }).click();
+    await waitForTop(page, '/home');
+    await homeTile(page, 'Sale').click();
+    await waitForTop(page, '/product-category');
+    screen = topPage(page, '/product-category');
+    await screen.getByLabel('Add Biscuit').click();
+    await screen.getByTestId('cart-bar').getByRole('button', { name: 'Checkout' }).click();
     await page.getByRole('button', { name: 'PROCEED TO PAYMENT →' }).click();
     await page.getByRole('button', { name: 'CHECK BILL →' }).click();
     await page.getByRole('button', { name: /CONFIRM SALE/ }).click();
@@ -116,17 +175,27 @@ describe('the selling road in the browser', () => {
     await page.screenshot({ path: `${SHOTS}/selling-refused-closed-day-en-light.png`, fullPage: true });
     const [{ sales }] = await rows(page, 'SELECT COUNT(*) AS sales FROM sales');
     expect(sales).toBe(2);
+    // Each back press waits for its page, so the next is not taken by a pop still running.
     await page.goBack();
+    await waitForTop(page, '/payment');
     await page.goBack();
-    await page.getByText('Cart (1 items)').waitFor();
+    await waitForTop(page, '/cart');
+    await topPage(page, '/cart').getByText('Cart (1 items)').waitFor();
 
-    await page.evaluate(() => window.__sellingPush!('/register'));
-    await page.getByText('Register Closed').waitFor();
-    // The failed sale's message stays over the foot of the page until closed.
-    await page.getByRole('button', { name: 'Reopen Register' }).dispatchEvent('click');
+    await page.goBack();
+    await waitForTop(page, '/product-category');
+    await page.goBack();
+    await waitForTop(page, '/home');
+    await homeTile(page, 'Cash').click();
+    await waitForTop(page, '/register-open-close');
+    screen = topPage(page, '/register-open-close');
+    await screen.getByText('Register Closed').waitFor();
+    // The failed sale's message may still be over the foot of the page.
+    await screen.getByRole('button', { name: 'Reopen Register' }).dispatchEvent('click');
     await page.getByLabel('Reason required').fill('Late customer at the counter');
     await page.getByRole('button', { name: 'Reopen', exact: true }).click();
-    await page.getByText('Register Open').waitFor();
+    await screen.getByText('Register Open').waitFor();
+    expect(errors).toEqual([]);
   });
 
   it.each(LOOKS)('quick sale, cart and payment screens (%s, %s)', async (lang, theme) => {

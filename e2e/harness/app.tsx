@@ -1,12 +1,13 @@
 // The real app, started as the entry point starts it, with hooks for browser journeys: seed a
-// shop and its owner, sign in, open routes with sample arguments, switch language and theme.
-// Built only into the e2e bundle.
+// shop and its owner, sign in, open routes with sample arguments, switch language and theme, and
+// read rows straight from the database. Built only into the e2e bundle.
 import '../../src/main';
 import { RootNavigator } from '../../src/core/navigation/root_navigator';
 import { appRoutes } from '../../src/core/routes/app_routes';
 import { AppMode } from '../../src/core/modes/app_mode';
 import { PinSecurity } from '../../src/core/security/pin_security';
-import { toLocalIsoString } from '../../src/core/utils/local_time';
+import { nowLocalIso, toLocalIsoString } from '../../src/core/utils/local_time';
+import { AppDatabase } from '../../src/database/app_database';
 import { AccountModel } from '../../src/models/account_model';
 import { BusinessSettingsModel } from '../../src/models/business_settings_model';
 import { CustomerModel } from '../../src/models/customer_model';
@@ -17,7 +18,9 @@ import { UserModel } from '../../src/models/user_model';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { HolderRegistry } from '../../src/providers/holder_registry';
 import { SettingsProvider } from '../../src/providers/settings_provider';
+import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
+import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login_screen';
 
 const now = () => toLocalIsoString(new Date());
 
@@ -62,6 +65,19 @@ const appHarness = {
     await settings.setAppMode(mode);
     return holders.get(AuthProvider).login(pin);
   },
+
+  /** The selling fixture: Tea Pack 250g (250/180, stock 10), Biscuit (100/70, stock 20), Ali Khan (balance 0); the setup guide marked done. */
+  async seedSellingShop(): Promise<void> {
+    const at = nowLocalIso();
+    const db = AppDatabase.instance;
+    await db.insert('products', { name: 'Tea Pack 250g', sale_price: 250, purchase_price: 180, stock_quantity: 10, created_at: at, updated_at: at });
+    await db.insert('products', { name: 'Biscuit', sale_price: 100, purchase_price: 70, stock_quantity: 20, created_at: at, updated_at: at });
+    await db.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: at, updated_at: at });
+    await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
+  },
+
+  /** Test-only read of rows, for checks the screens do not show. */
+  rows: (sql: string): Promise<Record<string, unknown>[]> => AppDatabase.instance.rawQuery(sql) as Promise<Record<string, unknown>[]>,
 
   signOut(): void {
     holders.get(AuthProvider).logout();
