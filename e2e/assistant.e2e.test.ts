@@ -4,63 +4,84 @@ import { phoneContextPerTest, SHOTS, watchErrors } from './support/app_pages';
 
 const phone = phoneContextPerTest();
 
-async function open(query: string): Promise<{ page: Page; errors: string[] }> {
-  // The sheet finds the microphone allowed and starts listening as soon as it opens.
-  await phone.context.grantPermissions(['microphone'], { origin: baseUrl() });
+/** Opens the harness; requests that leave the page's own server fail like no network. */
+async function open(query: string, { microphone }: { microphone: boolean }): Promise<{ page: Page; errors: string[] }> {
+  if (microphone) await phone.context.grantPermissions(['microphone'], { origin: baseUrl() });
   const page = await phone.context.newPage();
   const errors = watchErrors(page);
+  await page.route((url) => !url.href.startsWith(baseUrl()), (route) => route.abort('internetdisconnected'));
   await page.goto(`${baseUrl()}/e2e/harness/assistant.html?${query}`);
   return { page, errors };
 }
 
-const PLAN = {
-  speech: 'Tea 2 aur checkout?',
-  requires_confirmation: true,
-  actions: [
-    { type: 'cart_add_item', product_name: 'Tea', quantity: 2, label: 'Tea x2 cart mein add' },
-    { type: 'checkout', payment_method: 'cash', label: 'Cash checkout' },
-    { type: 'customer_balance', customer_name: 'Ahmed', label: 'Ahmed ka balance' },
-  ],
-};
+/** A screenshot once the fonts the page asked for have arrived (Urdu replies load Noto Naskh late in English). */
+async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage, animations: 'disabled' });
+}
 
 describe('the assistant screens in Chromium', () => {
   it.each([
-    ['en', 'light', 'Cart AI', 'Speak', 'Confirm'],
-    ['en', 'dark', 'Cart AI', 'Speak', 'Confirm'],
-    ['ur', 'light', 'Cart AI', 'بولیں', 'کنفرم'],
-    ['ur', 'dark', 'Cart AI', 'بولیں', 'کنفرم'],
-  ])('cart voice button opens the sheet; listening, a plan to confirm and an error (%s, %s)', async (lang, theme, title, speak, confirm) => {
-    const { page, errors } = await open(`assistant=scripted&lang=${lang}&theme=${theme}`);
+    ['en', 'light', 'Speak', 'Stop & Run', 'Confirm'],
+    ['en', 'dark', 'Speak', 'Stop & Run', 'Confirm'],
+    ['ur', 'light', 'بولیں', 'روکیں اور چلائیں', 'کنفرم'],
+    ['ur', 'dark', 'بولیں', 'روکیں اور چلائیں', 'کنفرم'],
+  ])('cart voice button: the sheet listens at once, plans a checkout to confirm, then hears nothing (%s, %s)', async (lang, theme, speak, stop, confirm) => {
+    const { page, errors } = await open(`server=scripted&lang=${lang}&theme=${theme}`, { microphone: true });
     await page.getByText('Cart (3 items)').waitFor();
-    await page.getByTestId('ai-dock-button').waitFor();
     const dock = await page.getByTestId('ai-dock-button').boundingBox();
-    expect(dock).not.toBeNull();
     // 14 from the right edge in both directions, 86 above the bottom.
     expect([Math.round(390 - dock!.x - dock!.width), Math.round(844 - dock!.y - dock!.height), Math.round(dock!.width)]).toEqual([14, 86, 50]);
-    await page.screenshot({ path: `${SHOTS}/assistant-cart-${lang}-${theme}.png`, animations: 'disabled' });
+    await shot(page, `assistant-cart-${lang}-${theme}`);
 
     await page.getByRole('button', { name: 'Urdu voice command' }).click();
-    await page.getByRole('heading', { name: title }).waitFor();
-    await page.getByTestId('ai-quota').waitFor();
-    expect(await page.getByTestId('ai-dock-button').count()).toBe(0);
+    await page.getByRole('heading', { name: 'Cart AI' }).waitFor();
     await page.getByTestId('ai-listening-panel').waitFor();
-    expect(await page.getByRole('textbox', { name: 'Command' }).count()).toBe(0);
-    await page.evaluate(() => window.assistantState({ liveTranscript: 'Ahmed ka balance batao' }));
     await page.getByText('Ahmed ka balance batao', { exact: true }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/assistant-sheet-listening-${lang}-${theme}.png`, animations: 'disabled' });
+    expect(await page.getByTestId('ai-quota').textContent()).toBe(lang === 'ur' ? '37/50 باقی' : '37/50 left');
+    expect(await page.getByRole('textbox', { name: 'Command' }).count()).toBe(0);
+    expect(await page.getByTestId('ai-dock-button').count()).toBe(0);
+    // The cart below (inert while the sheet is open) shows the recording look.
+    expect(await page.locator('button[aria-label="Tap to stop recording"]').count()).toBe(1);
+    await shot(page, `assistant-sheet-listening-${lang}-${theme}`);
 
-    await page.evaluate((plan) => window.assistantState({ state: 'needsConfirmation', transcript: 'Tea 2 aur checkout', liveTranscript: '', plan }), PLAN);
+    await page.getByRole('button', { name: stop }).click();
     await page.getByRole('button', { name: confirm }).waitFor();
-    expect(await page.getByTestId('ai-plan-row').count()).toBe(3);
-    expect(await page.getByRole('button', { name: speak }).isEnabled()).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/assistant-sheet-plan-${lang}-${theme}.png`, animations: 'disabled' });
+    expect(await page.getByTestId('ai-plan-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.write))).toEqual(['true', 'true', 'false']);
+    expect(await page.getByTestId('ai-transcript').textContent()).toBe('Tea 2 aur checkout');
+    await shot(page, `assistant-sheet-plan-${lang}-${theme}`);
 
-    await page.evaluate(() => window.assistantState({ state: 'error', pendingPlan: null, errorText: 'آواز سمجھ نہیں آئی۔ دوبارہ بولیں یا کمانڈ ٹائپ کریں۔', config: {} }));
-    await page.locator('[data-testid="ai-transcript"][data-error="true"]').waitFor();
-    await page.screenshot({ path: `${SHOTS}/assistant-sheet-error-${lang}-${theme}.png`, animations: 'disabled' });
+    await page.getByRole('button', { name: speak }).click();
+    await page.getByTestId('ai-listening-panel').waitFor();
+    await page.getByRole('button', { name: stop }).click();
+    await page.locator('[data-testid="ai-transcript"][data-error="true"]').getByText('No voice command was heard.').waitFor();
+    expect(await page.getByTestId('ai-plan-panel').count()).toBe(0);
+    await shot(page, `assistant-sheet-error-${lang}-${theme}`);
 
     await page.getByRole('button', { name: lang === 'ur' ? 'بند کریں' : 'Close' }).click();
     await page.getByTestId('ai-dock-button').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('with the server out of reach the dock opens the AI Accountant on basic shortcuts, and a typed profit question is answered by the local rules', async () => {
+    const { page, errors } = await open('lang=en&theme=light', { microphone: false });
+    await page.getByTestId('ai-dock-button').click();
+    await page.getByRole('heading', { name: 'AI Accountant' }).waitFor();
+    await page.getByText('Basic shortcuts').waitFor();
+    expect(await page.getByTestId('ai-quota').textContent()).toBe('0/0 left');
+    const field = page.getByRole('textbox', { name: 'Command' });
+    await field.fill('Aaj ka munafa batao');
+    await field.press('Enter');
+    await page.getByTestId('ai-transcript').getByText('Aaj ka munafa batao').waitFor();
+    await page.getByTestId('ai-status-spinner').waitFor({ state: 'detached' });
+    expect(await field.isEnabled()).toBe(true);
+    // The late answer to the microphone question does not wipe the command.
+    expect(await page.getByTestId('ai-transcript').textContent()).toBe('Aaj ka munafa batao');
+    expect(await page.locator('[data-testid="ai-transcript"][data-error="true"]').count()).toBe(0);
+    expect(await field.inputValue()).toBe('');
+    await shot(page, 'assistant-sheet-offline-en-light');
     expect(errors).toEqual([]);
   });
 
@@ -69,13 +90,19 @@ describe('the assistant screens in Chromium', () => {
     ['en', 'dark'],
     ['ur', 'light'],
     ['ur', 'dark'],
-  ])('voice settings with a ready server configuration (%s, %s)', async (lang, theme) => {
-    const { page, errors } = await open(`assistant=scripted&screen=settings&lang=${lang}&theme=${theme}`);
+  ])('voice settings with a ready server configuration, the limit saved (%s, %s)', async (lang, theme) => {
+    const { page, errors } = await open(`server=scripted&screen=settings&lang=${lang}&theme=${theme}`, { microphone: true });
     await page.getByRole('heading', { level: 1, name: 'AI Voice Settings' }).waitFor();
     await page.getByText('Smart voice assistant is ready.').waitFor();
+    // The stored values and the microphone's answer arrive in one update after the configuration.
+    await page.getByTestId('mic-label').getByText('Allowed').waitFor();
     expect(await page.getByLabel('Monthly cloud request limit').inputValue()).toBe('50');
     expect(await page.getByTestId('quota-bar').getAttribute('data-colour')).toBe('#16A34A');
-    await page.screenshot({ path: `${SHOTS}/assistant-voice-settings-${lang}-${theme}.png`, fullPage: true, animations: 'disabled' });
+    await shot(page, `assistant-voice-settings-${lang}-${theme}`, true);
+    await page.getByLabel('Monthly cloud request limit').fill('80');
+    await page.getByTestId('save-limit').click();
+    await page.getByText('Assistant settings saved.').waitFor();
+    expect(await page.getByText('Used 13 / 80').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

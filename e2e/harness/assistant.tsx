@@ -1,15 +1,17 @@
 // The assistant's screens on the browser's own platform (SQLite in the worker), over a small shop
 // signed in as its owner with the assistant switched on: the cart with its voice button and the
 // floating dock button ("?screen=cart", the default) or the voice settings ("?screen=settings").
-// "?assistant=scripted" puts a stand-in assistant in place whose state the journey sets through
-// window.assistantState; otherwise the real assistant runs. "?lang=ur", "?theme=dark".
+// The assistant holder is the real one. "?server=scripted" gives it a server that answers with a
+// ready configuration and plans a checkout, and a microphone that hears "Ahmed ka balance batao"
+// live and then, one after the other, "Tea 2 aur checkout" and nothing; otherwise the server is
+// out of reach and the browser's own voice input is used. "?lang=ur", "?theme=dark".
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app_frame';
 import { SaleNavigation } from '../../src/core/navigation/app_navigation';
 import { NavigatorHost } from '../../src/core/navigation/navigator_host';
 import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
-import { saleFlowPages } from '../../src/core/routes/app_routes';
+import { appRoutes, saleFlowPages } from '../../src/core/routes/app_routes';
 import { PinSecurity } from '../../src/core/security/pin_security';
 import { nowLocalIso } from '../../src/core/utils/local_time';
 import { AppDatabase } from '../../src/database/app_database';
@@ -27,17 +29,48 @@ import { UserRepository } from '../../src/repositories/user_repository';
 import { VoiceNavOverlay } from '../../src/screens/assistant/voice_nav_overlay';
 import { VoiceSettingsScreen } from '../../src/screens/assistant/voice_settings_screen';
 import { CartScreen } from '../../src/screens/pos/cart_screen';
-import { aiConfig, installFakeAssistant } from '../../test/support/fake_ai_assistant';
-import type { AiConfigView } from '../../src/screens/assistant/assistant_surface';
+import { AiConfig } from '../../src/core/api/ai_config';
+import { RootNavigator } from '../../src/core/navigation/root_navigator';
+import { AiAssistantProvider, type AiAssistantParts } from '../../src/providers/ai_assistant_provider';
 
 const params = new URLSearchParams(location.search);
 const PIN = '4826';
 
-declare global {
-  interface Window {
-    /** Sets the stand-in assistant's fields; `plan` is read like the planner's reply, `config` fills the defaults. */
-    assistantState(fields: Record<string, unknown> & { plan?: Record<string, unknown>; config?: Partial<AiConfigView> }): void;
-  }
+const PLAN = {
+  speech: 'Tea 2 aur checkout?',
+  requires_confirmation: true,
+  actions: [
+    { type: 'cart_add_item', product_name: 'Tea', quantity: 2, label: 'Tea x2 cart mein add' },
+    { type: 'checkout', payment_method: 'cash', label: 'Cash checkout' },
+    { type: 'customer_balance', customer_name: 'Ahmed', label: 'Ahmed ka balance' },
+  ],
+};
+
+/** A server and a microphone that answer as the journey expects; replies are not spoken. */
+function scriptedParts(): Partial<AiAssistantParts> {
+  let config = AiConfig.fromJson({ enabled: true, request_limit: 50, requests_used: 13, requests_remaining: 37, request_period: '2026-12', tts_voices: ['nova', 'alloy', 'shimmer'] });
+  const heard = ['Tea 2 aur checkout', ''];
+  return {
+    api: {
+      config: () => Promise.resolve(config),
+      updateSettings: (enabled, _businessId, limit) => {
+        config = AiConfig.fromJson({ enabled: true, business_enabled: enabled, request_limit: limit, requests_used: 13, requests_remaining: Math.max(0, limit - 13), tts_voices: ['nova', 'alloy', 'shimmer'] });
+        return Promise.resolve(config);
+      },
+      plan: (_businessId, _context, transcript) => (/checkout/i.test(transcript) ? Promise.resolve(AiPlanModel.fromJson(PLAN)) : Promise.reject(new Error('Unable to connect. Please check your internet.'))),
+    },
+    voiceInput: {
+      start: (onStatus) => {
+        onStatus('Listening... speak now');
+        onStatus('Ahmed ka balance batao');
+        return Promise.resolve();
+      },
+      stopAndTranscribe: () => Promise.resolve({ transcript: heard.shift() ?? '' }),
+      cancel: () => Promise.resolve(),
+      dispose: () => Promise.resolve(),
+    },
+    speech: { speak: () => Promise.resolve(), stop: () => Promise.resolve(), dispose: () => undefined },
+  };
 }
 
 async function seedShop(): Promise<void> {
@@ -64,16 +97,8 @@ async function start(): Promise<void> {
   await seedShop();
   registerRootHolders(HolderRegistry.instance);
   SaleNavigation.registerPages(saleFlowPages);
-  if (params.get('assistant') === 'scripted') {
-    const fake = installFakeAssistant();
-    fake.configToLoad = aiConfig({ enabled: true, requestLimit: 50, requestsUsed: 13, requestsRemaining: 37, requestPeriod: '2026-12', ttsVoices: ['nova', 'alloy', 'shimmer'] });
-    window.assistantState = ({ plan, config, ...fields }) => {
-      fake.set({
-        ...fields,
-        ...(plan ? { pendingPlan: AiPlanModel.fromJson(plan) } : {}),
-        ...(config ? { config: aiConfig(config) } : {}),
-      });
-    };
+  if (params.get('server') === 'scripted') {
+    HolderRegistry.instance.override(AiAssistantProvider, new AiAssistantProvider(RootNavigator, scriptedParts()));
   }
   const settings = HolderRegistry.instance.get(SettingsProvider);
   await settings.loadSettings();
@@ -91,7 +116,7 @@ async function start(): Promise<void> {
     <StrictMode>
       <AppFrame locale={params.get('lang') === 'ur' ? 'ur' : 'en'} themeMode={params.get('theme') === 'dark' ? 'dark' : 'light'}>
         <VoiceNavOverlay>
-          <NavigatorHost initialPage={page} />
+          <NavigatorHost routes={appRoutes} initialPage={page} />
         </VoiceNavOverlay>
         <SnackBarHost />
       </AppFrame>

@@ -26,7 +26,8 @@ import { Platform } from '../../platform/platform';
 import { isMicrophoneGranted } from '../../platform/microphone_permission';
 import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder, useReadHolder } from '../../providers/use_holder';
-import { isAssistantBusy, useAiAssistant, type AiAssistantSurface } from './assistant_surface';
+import { AiAssistantState, type AiAssistantProvider } from '../../providers/ai_assistant_provider';
+import { isAssistantBusy, useAiAssistant } from './use_ai_assistant';
 import {
   CommandSuggestions,
   DragHandle,
@@ -53,7 +54,7 @@ export interface AiDriverSheetProps {
 }
 
 /** True when the cancel settled (either way) within the limit; false when it failed or took too long. */
-function cancelWithin(assistant: AiAssistantSurface, limitMs: number): Promise<boolean> {
+function cancelWithin(assistant: AiAssistantProvider, limitMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), limitMs);
     assistant.cancel().then(
@@ -82,19 +83,21 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
   const [command, setCommand] = useState('');
   const [, redraw] = useState(0);
   const autoStarted = useRef(false);
-  const attached = useRef<AiAssistantSurface | null>(null);
+  // A command given while the microphone question is still open is not undone by its answer.
+  const commandGiven = useRef(false);
+  const attached = useRef<AiAssistantProvider | null>(null);
   const mounted = useRef(false);
   const field = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
     mounted.current = true;
-    const tryStartListening = async (holder: AiAssistantSurface) => {
+    const tryStartListening = async (holder: AiAssistantProvider) => {
       const mic = Platform.microphonePermission;
       const status = await mic.check();
-      if (!mounted.current) return;
+      if (!mounted.current || commandGiven.current) return;
       if (status === 'denied' || status === 'restricted') {
         const answer = await mic.request();
-        if (!mounted.current) return;
+        if (!mounted.current || commandGiven.current) return;
         if (isMicrophoneGranted(answer)) void holder.startListening();
         else {
           holder.dismiss();
@@ -143,11 +146,12 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
 
   const state = assistant.state;
   const busy = isAssistantBusy(state);
-  const listening = state === 'listening';
+  const listening = state === AiAssistantState.listening;
 
   const submitText = (given?: string) => {
     const text = (given ?? command).trim();
     if (text === '') return;
+    commandGiven.current = true;
     setCommand('');
     field.current?.blur();
     void assistant.submitText(auth, cart, text);
@@ -171,8 +175,8 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
     );
   }
 
-  const plan = state === 'needsConfirmation' ? assistant.pendingPlan : null;
-  const memory = state === 'needsConfirmation' ? assistant.pendingMemoryText : null;
+  const plan = state === AiAssistantState.needsConfirmation ? assistant.pendingPlan : null;
+  const memory = state === AiAssistantState.needsConfirmation ? assistant.pendingMemoryText : null;
   const showField = !(listening && assistant.errorText === null);
   const spokenOn = settings.aiSpokenReplies;
   const muteLabel = spokenOn ? tr('Mute spoken replies', 'Spoken replies بند کریں') : tr('Enable spoken replies', 'Spoken replies آن کریں');
@@ -253,7 +257,10 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
           variant="contained"
           disabled={busy}
           startIcon={listening ? <StopIcon /> : <MicIcon />}
-          onClick={() => void assistant.toggleListening(auth, cart)}
+          onClick={() => {
+            commandGiven.current = true;
+            void assistant.toggleListening(auth, cart);
+          }}
           sx={{ bgcolor: listening ? RED : GREEN, color: '#fff', fontWeight: 700, borderRadius: '12px', py: 1.1, '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.12)', color: SHEET_MUTED } }}
         >
           {speakLabel}

@@ -13,7 +13,7 @@ import { BrandColors } from '../../core/theme/brand_colors';
 import { useTr } from '../../l10n/localization_scope';
 import { Ltr } from '../../l10n/ltr';
 import type { AiPlanModel } from '../../models/ai_plan_model';
-import type { AiConfigView } from './assistant_surface';
+import type { AiConfig } from '../../core/api/ai_config';
 
 export const SHEET_TEXT = '#F2F7F4';
 export const SHEET_MUTED = '#A5B4AE';
@@ -54,7 +54,7 @@ export function DragHandle() {
 }
 
 /** Dot and words for the configuration, the quota once one is loaded, a spinner while busy. */
-export function StatusLine({ config, busy }: { config: AiConfigView | null; busy: boolean }) {
+export function StatusLine({ config, busy }: { config: AiConfig | null; busy: boolean }) {
   const tr = useTr();
   const ready = config?.enabled === true;
   return (

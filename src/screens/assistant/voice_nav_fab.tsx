@@ -14,7 +14,8 @@ import { NotificationTapRouter } from '../../core/navigation/notification_tap_ro
 import { BrandColors } from '../../core/theme/brand_colors';
 import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder, useReadHolder } from '../../providers/use_holder';
-import { isAssistantBusy, useAiAssistant } from './assistant_surface';
+import { AiAssistantState } from '../../providers/ai_assistant_provider';
+import { isAssistantBusy, useAiAssistant } from './use_ai_assistant';
 import { AI_ACCOUNTANT_TITLE, AiDriverSheet } from './ai_driver_sheet';
 
 const pulse = keyframes`
@@ -70,7 +71,7 @@ export function VoiceNavFab() {
   const navigatorForSheet = useNavigatorForSheet();
   if (!settings.aiDriverEnabled || auth.currentUser === null || assistant.sheetOpen) return null;
   const state = assistant.state;
-  const listening = state === 'listening';
+  const listening = state === AiAssistantState.listening;
   const busy = isAssistantBusy(state);
   const tap = () => {
     if (busy) return;

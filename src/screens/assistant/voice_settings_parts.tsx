@@ -9,7 +9,7 @@ import { BrandColors } from '../../core/theme/brand_colors';
 import { useThemeTokens } from '../../core/theme/use_theme_tokens';
 import { Ltr } from '../../l10n/ltr';
 import type { MicrophonePermissionStatus } from '../../platform/microphone_permission';
-import type { AiConfigView } from './assistant_surface';
+import type { AiConfig } from '../../core/api/ai_config';
 
 export const GREEN = BrandColors.actionGreen;
 export const AMBER = BrandColors.amber;
@@ -51,13 +51,13 @@ export function permissionColour(label: MicrophoneLabel): string {
  * The limit to send: the typed whole number, else the configuration's limit, else 300; kept
  * within 0 to 100000.
  */
-export function limitToSend(typed: string, config: AiConfigView | null): number {
+export function limitToSend(typed: string, config: AiConfig | null): number {
   const text = typed.trim();
   const limit = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : (config?.requestLimit ?? DEFAULT_MONTHLY_LIMIT);
   return Math.min(MAX_MONTHLY_LIMIT, Math.max(0, limit));
 }
 
-export function serverStatusText(config: AiConfigView | null): { text: string; ready: boolean } {
+export function serverStatusText(config: AiConfig | null): { text: string; ready: boolean } {
   if (config?.enabled === true) return { text: 'Smart voice assistant is ready.', ready: true };
   if (config?.globalEnabled === false) return { text: 'Assistant is currently turned off.', ready: false };
   return { text: 'Assistant is unavailable or over the monthly limit.', ready: false };
@@ -67,12 +67,12 @@ export function modeText(mode: string | undefined): string {
   return mode === undefined || mode === 'balanced_cost' ? 'Balanced Cost: cheaper planner models with price routing.' : mode.replaceAll('_', ' ');
 }
 
-export function periodLine(config: AiConfigView | null): string {
+export function periodLine(config: AiConfig | null): string {
   return `Period ${config?.requestPeriod ?? '-'}. Remaining ${config?.requestsRemaining ?? 0} of ${config?.requestLimit ?? 0} assistant requests.`;
 }
 
 /** How full the bar is (0 to 1, full without a limit) and its colour by the requests remaining. */
-export function quotaLook(config: AiConfigView | null): { value: number; colour: string; used: number; limit: number } {
+export function quotaLook(config: AiConfig | null): { value: number; colour: string; used: number; limit: number } {
   const used = config?.requestsUsed ?? 0;
   const limit = config?.requestLimit ?? 0;
   const remaining = config?.requestsRemaining ?? 0;
@@ -81,7 +81,7 @@ export function quotaLook(config: AiConfigView | null): { value: number; colour:
   return { value, colour, used, limit };
 }
 
-export function QuotaBar({ config }: { config: AiConfigView | null }) {
+export function QuotaBar({ config }: { config: AiConfig | null }) {
   const tokens = useThemeTokens();
   const look = quotaLook(config);
   return (

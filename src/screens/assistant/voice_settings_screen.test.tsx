@@ -1,39 +1,32 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ApiException } from '../../core/api/api_exception';
+import { AiConfig } from '../../core/api/ai_config';
 import { SnackBarQueue, type SnackBarOptions } from '../../core/navigation/snack_bar_queue';
 import { setDebugLogSink } from '../../core/utils/debug_log';
-import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
+import type { FakeHttpReply } from '../../platform/fakes/http_client_fake';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import type { MicrophonePermission, MicrophonePermissionStatus } from '../../platform/microphone_permission';
-import { aiConfig, installFakeAssistant, type FakeAiAssistant } from '../../../test/support/fake_ai_assistant';
-import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { AI_SETTINGS_URL, configReply, deferred, installAssistantScreens, type AssistantScreens } from '../../../test/support/assistant_screens_fixture';
+import type { FakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp, rootNavigator } from '../../../test/support/render_in_app';
-import { renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
-import type { AiConfigView } from './assistant_surface';
+import { renderShell, settings } from '../../../test/support/shell_fixture';
 import { limitToSend, permissionLabel, quotaLook, validLanguage } from './voice_settings_parts';
 import { VoiceSettingsScreen } from './voice_settings_screen';
 
-interface Opened {
-  assistant: FakeAiAssistant;
-  platform: FakePlatform;
+interface Opened extends AssistantScreens {
   snacks: SnackBarOptions[];
   logs: string[];
   store: AppSettingsRepository;
 }
 
 async function openScreen(
-  options: { config?: AiConfigView; stored?: Record<string, string>; locale?: string; microphone?: MicrophonePermission } = {},
+  options: { config?: Record<string, unknown>; stored?: Record<string, string>; locale?: string; microphone?: MicrophonePermission } = {},
 ): Promise<Opened> {
   const logs: string[] = [];
   setDebugLogSink((line) => logs.push(line));
-  const platform = options.microphone ? installFakePlatform({ microphonePermission: options.microphone }) : installFakePlatform();
-  registerRootHolders(HolderRegistry.instance);
+  const shop = await installAssistantScreens({ config: options.config, microphone: options.microphone });
   const store = new AppSettingsRepository();
   for (const [key, value] of Object.entries(options.stored ?? {})) await store.setValue(key, value);
-  const assistant = installFakeAssistant();
-  assistant.configToLoad = options.config ?? aiConfig();
   const snacks: SnackBarOptions[] = [];
   const show = SnackBarQueue.instance.show.bind(SnackBarQueue.instance);
   vi.spyOn(SnackBarQueue.instance, 'show').mockImplementation((o) => {
@@ -41,13 +34,18 @@ async function openScreen(
     return show(o);
   });
   renderInApp(<VoiceSettingsScreen />, { locale: options.locale ?? 'en' });
-  await waitFor(() => expect(assistant.calls).toContain('loadConfig'));
   await waitFor(() => expect(screen.getByTestId('mic-label').textContent).not.toBe('Not checked'));
-  return { assistant, platform: platform as FakePlatform, snacks, logs, store };
+  return { ...shop, snacks, logs, store };
 }
 
+/** The server answers a settings change with this configuration, or this failure. */
+function serveSettings(platform: FakePlatform, reply: FakeHttpReply | (() => Promise<FakeHttpReply>)): void {
+  platform.http.on('POST', AI_SETTINGS_URL, typeof reply === 'function' ? reply : () => reply);
+}
+
+const settingsBodies = (platform: FakePlatform) => platform.http.requests.filter((r) => r.url === AI_SETTINGS_URL).map((r) => r.body);
 const limitField = () => screen.getByLabelText('Monthly cloud request limit') as HTMLInputElement;
-const ready = aiConfig({ enabled: true, requestLimit: 300, requestsUsed: 260, requestsRemaining: 40, requestPeriod: '2026-03', ttsVoices: ['nova', 'shimmer'] });
+const ready = { enabled: true, request_limit: 300, requests_used: 260, requests_remaining: 40, request_period: '2026-03', tts_voices: ['nova', 'shimmer'] };
 
 describe('VoiceSettingsScreen loading', () => {
   it('a ready configuration: Ready, the server line, the limit, an amber bar at 0.87, the period line and its voices', async () => {
@@ -73,7 +71,7 @@ describe('VoiceSettingsScreen loading', () => {
   });
 
   it('the assistant switched off for everyone reads "Assistant is currently turned off."', async () => {
-    await openScreen({ config: aiConfig({ globalEnabled: false }) });
+    await openScreen({ config: { global_enabled: false } });
     expect(screen.getByTestId('server-status').textContent).toBe('Assistant is currently turned off.');
   });
 
@@ -99,43 +97,37 @@ describe('VoiceSettingsScreen server settings', () => {
     ['250000', ready, 100000],
     [' 120 ', ready, 120],
     ['12.5', ready, 300],
-    ['lots', aiConfig({ requestLimit: 80 }), 80],
+    ['lots', { request_limit: 80 }, 80],
     ['', null, 300],
-  ])('the limit %j with %j is sent as %i', (typed, config, sent) => {
-    expect(limitToSend(typed, config)).toBe(sent);
+  ])('the limit %j with the configuration %j is sent as %i', (typed, config, sent) => {
+    expect(limitToSend(typed, config === null ? null : AiConfig.fromJson(config))).toBe(sent);
   });
 
   it('Save sends the business switch and the clamped limit, then shows the limit the server returned', async () => {
-    const { assistant, snacks } = await openScreen({ config: ready });
-    assistant.updateResult = () => {
-      assistant.set({ config: aiConfig({ enabled: true, businessEnabled: true, requestLimit: 500 }) });
-      return Promise.resolve();
-    };
+    const { platform, snacks } = await openScreen({ config: ready });
+    serveSettings(platform, configReply({ ...ready, request_limit: 500 }));
     fireEvent.change(limitField(), { target: { value: '-40' } });
     fireEvent.click(screen.getByTestId('save-limit'));
     await waitFor(() => expect(limitField().value).toBe('500'));
-    expect(assistant.calls.filter((c) => c.startsWith('update'))).toEqual(['updateServerSettings:true:0']);
+    expect(settingsBodies(platform)).toEqual([{ business_id: 7, ai_enabled: true, ai_monthly_limit: 0 }]);
     expect(snacks.map((s) => [s.message, s.kind, s.durationMs])).toEqual([['Assistant settings saved.', 'success', 4000]]);
   });
 
   it('a server answer without a limit shows 0 after saving', async () => {
-    const { assistant } = await openScreen({ config: ready });
-    assistant.updateResult = () => {
-      assistant.set({ config: aiConfig() });
-      return Promise.resolve();
-    };
+    const { platform } = await openScreen({ config: ready });
+    serveSettings(platform, configReply({ enabled: true }));
     fireEvent.click(screen.getByTestId('save-limit'));
     await waitFor(() => expect(limitField().value).toBe('0'));
   });
 
   it('a refused save shows the friendly text in red, logs it, keeps the typed limit and the old switch position', async () => {
-    const { assistant, snacks, logs } = await openScreen({ config: ready });
-    assistant.updateResult = () => Promise.reject(new ApiException('AI is not available on your plan.', 403));
+    const { platform, snacks, logs } = await openScreen({ config: ready });
+    serveSettings(platform, { status: 403, json: { success: false, message: 'AI is not available on your plan.' } });
     fireEvent.change(limitField(), { target: { value: '900' } });
     const businessSwitch = screen.getByRole('switch', { name: 'Business AI Enabled' });
     fireEvent.click(businessSwitch);
     await waitFor(() => expect(snacks).toHaveLength(1));
-    expect(assistant.calls.filter((c) => c.startsWith('update'))).toEqual(['updateServerSettings:false:900']);
+    expect(settingsBodies(platform)).toEqual([{ business_id: 7, ai_enabled: false, ai_monthly_limit: 900 }]);
     expect([snacks[0].message, snacks[0].kind]).toEqual(['AI is not available on your plan.', 'error']);
     expect(logs.some((l) => l.includes('voice settings save'))).toBe(true);
     expect(limitField().value).toBe('900');
@@ -144,15 +136,17 @@ describe('VoiceSettingsScreen server settings', () => {
   });
 
   it('one save at a time: the switch and button are disabled while saving and a second press sends nothing', async () => {
-    const { assistant } = await openScreen({ config: ready });
-    let finish!: () => void;
-    assistant.updateResult = () => new Promise((resolve) => (finish = resolve));
+    const { platform } = await openScreen({ config: ready });
+    const answer = deferred<FakeHttpReply>();
+    serveSettings(platform, () => answer.promise);
     fireEvent.click(screen.getByTestId('save-limit'));
     await waitFor(() => expect(screen.getByTestId('server-save-spinner')).toBeTruthy());
     expect((screen.getByRole('switch', { name: 'Business AI Enabled' }) as HTMLInputElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('switch', { name: 'Business AI Enabled' }));
-    await act(async () => finish());
-    expect(assistant.calls.filter((c) => c.startsWith('update'))).toEqual(['updateServerSettings:true:300']);
+    fireEvent.click(screen.getByTestId('save-limit'));
+    await act(async () => answer.resolve(configReply(ready)));
+    expect(settingsBodies(platform)).toHaveLength(1);
+    await waitFor(() => expect((screen.getByTestId('save-limit') as HTMLButtonElement).disabled).toBe(false));
   });
 });
 
@@ -259,7 +253,7 @@ describe('voice settings rules', () => {
     [0, 5, 9, '#16A34A', 1],
     [10, 1, 40, '#F59E0B', 1],
   ])('limit %i, remaining %i, used %i: %s bar at %f', (requestLimit, requestsRemaining, requestsUsed, colour, value) => {
-    const look = quotaLook(aiConfig({ requestLimit, requestsRemaining, requestsUsed }));
+    const look = quotaLook(AiConfig.fromJson({ request_limit: requestLimit, requests_remaining: requestsRemaining, requests_used: requestsUsed }));
     expect(look.colour).toBe(colour);
     expect(look.value).toBeCloseTo(value, 2);
   });
@@ -280,10 +274,7 @@ describe('the /voice-settings route', () => {
     [false, 'Your user is not allowed to open this screen.'],
   ])('signed in %s shows %s', async (signedIn, text) => {
     setDebugLogSink(() => {});
-    installFakePlatform();
-    registerRootHolders(HolderRegistry.instance);
-    installFakeAssistant();
-    if (signedIn) await signInAs('cashier');
+    await installAssistantScreens({ signedIn, role: 'cashier' });
     renderShell(<p>start page</p>);
     await screen.findByText('start page');
     act(() => void rootNavigator().pushNamed('/voice-settings'));

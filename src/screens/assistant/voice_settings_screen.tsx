@@ -32,7 +32,7 @@ import { AI_CUSTOM_PROMPT_KEY } from '../../services/ai_context_service';
 import { AI_TTS_VOICE_KEY, AiSpeechService } from '../../services/ai_speech_service';
 import { readDouble, VOICE_TTS_LANGUAGE_KEY, VOICE_TTS_PITCH, VOICE_TTS_RATE, VOICE_TTS_VOLUME, type VoiceNumberSetting } from '../../services/tts_service';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useAiAssistant } from './assistant_surface';
+import { useAiAssistant } from './use_ai_assistant';
 import {
   AMBER,
   DEFAULT_CLOUD_VOICES,

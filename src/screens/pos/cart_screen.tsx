@@ -41,7 +41,8 @@ import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { CartItemCard } from '../../widgets/cart_item_card';
 import { HeaderBar } from '../../widgets/header_bar';
 import { AiDriverSheet } from '../assistant/ai_driver_sheet';
-import { isAssistantBusy, useAiAssistant } from '../assistant/assistant_surface';
+import { AiAssistantState } from '../../providers/ai_assistant_provider';
+import { isAssistantBusy, useAiAssistant } from '../assistant/use_ai_assistant';
 import { showTradeInProductPicker, showTradeInValueDialog, TradeInPanel } from './cart_trade_in';
 import { openProductCategoryPicker } from './open_product_category_picker';
 import { useCartScan } from './use_barcode_scan';
@@ -253,7 +254,7 @@ export function CartScreen() {
   const initial = customer && customer.name.trim() !== '' ? customer.name.trim().charAt(0).toUpperCase() : '?';
   const actions = [
     ...(settings.aiDriverEnabled
-      ? [<VoiceMicButton key="voice" recording={assistant.state === 'listening'} processing={isAssistantBusy(assistant.state)} onPressed={() => void handleVoiceButton()} />]
+      ? [<VoiceMicButton key="voice" recording={assistant.state === AiAssistantState.listening} processing={isAssistantBusy(assistant.state)} onPressed={() => void handleVoiceButton()} />]
       : []),
     <Tooltip key="scan" title="Scan barcode to add product">
       <IconButton aria-label="Scan barcode to add product" onClick={() => void scanBarcodeAndAddToCart()}>
