@@ -305,7 +305,7 @@ export function VoiceSettingsScreen() {
             placeholder="Example: Always read currency in Pakistani style. Use Urdu script for replies. Prefer short shopkeeper answers."
             value={prompt}
             onChange={(e) => setPrompt(e.target.value)}
-            slotProps={{ htmlInput: { dir: 'auto' } }}
+            slotProps={{ htmlInput: { dir: 'auto' }, inputLabel: { shrink: true } }}
           />
           <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
             <Ltr>Sent with each AI request as business instructions.</Ltr>
