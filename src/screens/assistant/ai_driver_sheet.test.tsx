@@ -283,6 +283,28 @@ describe('AiDriverSheet closing', () => {
   });
 });
 
+describe('AiDriverSheet and the keyboard', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'visualViewport');
+  });
+
+  it('keeps 12 px above the on-screen keyboard and goes back down when it closes', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    await openIdle();
+    const sheet = screen.getByTestId('ai-sheet');
+    const keyboard = (height: number) =>
+      act(() => {
+        viewport.height = window.innerHeight - height;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+    keyboard(300);
+    expect(getComputedStyle(sheet).marginBottom).toBe('312px');
+    keyboard(0);
+    expect(getComputedStyle(sheet).marginBottom).not.toBe('312px');
+  });
+});
+
 describe('sheet texts', () => {
   it.each([
     [{ errorText: 'boom', transcript: 't', liveTranscript: 'l', reply: 'r' }, { text: 'boom', isError: true }],

@@ -1,6 +1,6 @@
 // The pieces of the assistant sheet: its dark frame, the status line, the transcript, the
 // listening panel with its rings and bars, the plan and memory panels and the suggestion chips.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,15 +26,42 @@ const RED = BrandColors.red;
 /** The chips under the command field, the same in both languages. */
 export const COMMAND_SUGGESTIONS = ['Ahmed ka balance batao', 'Solar setup ka total batao', 'Ahmed Traders se 10 panels purchase add karo', 'Aaj ki sale batao'] as const;
 
-/** The rounded dark frame: at most the given share of the screen high, its content scrolling. */
+/** How much of the layout's bottom the on-screen keyboard covers (0 without a visual viewport). */
+export function keyboardInset(): number {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(keyboardInset);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return undefined;
+    const update = () => setInset(keyboardInset());
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/**
+ * The rounded dark frame: at most the given share of the screen high, its content scrolling,
+ * 12 px above the keyboard or the bottom edge.
+ */
 export function SheetChrome({ maxHeight, children }: { maxHeight: string; children: ReactNode }) {
+  const inset = useKeyboardInset();
   return (
     <Box
       data-testid="ai-sheet"
       sx={{
         mx: '12px',
-        mb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
-        maxHeight,
+        mb: inset > 0 ? `${inset + 12}px` : 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        maxHeight: inset > 0 ? `min(${maxHeight}, calc(100vh - ${inset + 24}px))` : maxHeight,
         overflowY: 'auto',
         bgcolor: SHEET_BACKGROUND,
         color: SHEET_TEXT,
