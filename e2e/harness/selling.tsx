@@ -1,7 +1,7 @@
 // The selling road from the quick-sale grid on the browser's own platform (SQLite in the worker),
 // over the shop "Noor Store" signed in as its owner. "?lang=ur", "?theme=dark", "?products=N" adds
 // N generated products for timing ("?hold=1" waits for window.__sellingStart() before the
-// first render); the home route opens the grid again, window.__sellingPush('/register') the cash register. window.__sellingRows(sql) is this page's read hook for tests.
+// first render); the home route opens the grid again.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app_frame';
@@ -23,18 +23,15 @@ import { SettingsRepository } from '../../src/repositories/settings_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { QuickSaleScreen } from '../../src/screens/pos/quick_sale_screen';
 import { RegisterOpenCloseScreen } from '../../src/screens/register/register_open_close_screen';
-import { RootNavigator } from '../../src/core/navigation/root_navigator';
 
 const params = new URLSearchParams(location.search);
 const PIN = '4826';
 
 declare global {
   interface Window {
-    __sellingRows?: (sql: string) => Promise<Record<string, unknown>[]>;
     __sellingReadyAt?: number;
     __sellingSeeded?: boolean;
     __sellingStart?: () => void;
-    __sellingPush?: (route: string) => void;
   }
 }
 
@@ -73,7 +70,6 @@ async function start(): Promise<void> {
   SaleNavigation.registerPages(saleFlowPages);
   await HolderRegistry.instance.get(SettingsProvider).loadSettings();
   await HolderRegistry.instance.get(AuthProvider).login(PIN);
-  window.__sellingRows = (sql) => AppDatabase.instance.rawQuery(sql) as Promise<Record<string, unknown>[]>;
   if (params.get('hold') === '1') {
     // A timing run throttles the page between the seeding and the first render.
     await new Promise<void>((resolve) => {
@@ -81,7 +77,6 @@ async function start(): Promise<void> {
       window.__sellingSeeded = true;
     });
   }
-  window.__sellingPush = (route) => void RootNavigator.current?.pushNamed(route);
   window.__sellingReadyAt = performance.now();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
