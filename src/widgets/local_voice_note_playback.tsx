@@ -89,7 +89,22 @@ export function LocalVoiceNotePlayback({ referenceType, referenceId, margin = 0 
     <Box sx={{ m: margin }}>
       <Box
         data-testid="local-voice-note-playback"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#EFF6FF', color: '#1E3A8A', border: 1, borderColor: '#BFDBFE', borderRadius: 2, px: 1, py: 0.75 }}
+        sx={(theme) => {
+          const dark = theme.palette.mode === 'dark';
+          return {
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            // Light blue on a light page; a blue tint on a dark one.
+            bgcolor: dark ? 'rgba(37, 99, 235, 0.16)' : '#EFF6FF',
+            color: dark ? '#BFDBFE' : '#1E3A8A',
+            border: 1,
+            borderColor: dark ? 'rgba(96, 165, 250, 0.45)' : '#BFDBFE',
+            borderRadius: 2,
+            px: 1,
+            py: 0.75,
+          };
+        }}
       >
         <IconButton
           aria-label={playing ? 'Stop voice note' : 'Play voice note'}
