@@ -171,7 +171,8 @@ describe('the selling road in the browser', () => {
     await page.getByRole('button', { name: 'PROCEED TO PAYMENT →' }).click();
     await page.getByRole('button', { name: 'CHECK BILL →' }).click();
     await page.getByRole('button', { name: /CONFIRM SALE/ }).click();
-    await page.getByText(/is closed/).first().waitFor();
+    const refusal = page.getByRole('alert').filter({ hasText: 'Sale failed. Please try again.' });
+    await refusal.getByText('Register day 2026-06-15 is closed. Owner must reopen it with a reason before creating a sale.').waitFor();
     await page.screenshot({ path: `${SHOTS}/selling-refused-closed-day-en-light.png`, fullPage: true });
     const [{ sales }] = await rows(page, 'SELECT COUNT(*) AS sales FROM sales');
     expect(sales).toBe(2);

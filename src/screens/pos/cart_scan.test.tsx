@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { HolderRegistry } from '../../providers/holder_registry';
@@ -24,8 +24,9 @@ describe('CartScreen scan button', () => {
       await waitFor(() => expect(screen.queryByText('Point camera at a barcode')).toBeNull());
     };
     await scan('0000');
-    expect(await screen.findByText('No product found for barcode: 0000')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    const alert = (await screen.findByText('No product found for barcode: 0000')).closest('[role="alert"]') as HTMLElement;
+    expect(alert.classList.contains('MuiAlert-colorError')).toBe(true);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Dismiss' }));
     await waitFor(() => expect(screen.queryByText('No product found for barcode: 0000')).toBeNull());
     await scan(' 8964 ');
     expect(await screen.findByText('Added: Tea Pack')).toBeTruthy();

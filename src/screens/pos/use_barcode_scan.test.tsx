@@ -38,6 +38,9 @@ async function shop() {
   return { scanner: platform.barcodeScanner, shirt, shoe, blue, bundle };
 }
 
+/** The colour class of the snack bar showing the text. */
+const alertOf = (text: string) => screen.getByText(text).closest('[role="alert"]') as HTMLElement;
+
 async function scanWith(scanner: Awaited<ReturnType<typeof shop>>['scanner'], button: string, code: string | null) {
   fireEvent.click(screen.getByRole('button', { name: button }));
   await screen.findByText('Point camera at a barcode');
@@ -69,6 +72,7 @@ describe('quick-sale scan', () => {
     await waitFor(() => expect(screen.getByTestId('cart').textContent).toBe(`g_${bundle}x1`));
     await scanWith(scanner, 'scan', 'NOPE-1');
     expect(await screen.findByText('No barcode match. Searching: NOPE-1')).toBeTruthy();
+    expect(alertOf('No barcode match. Searching: NOPE-1').classList.contains('MuiAlert-colorWarning')).toBe(true);
     expect(HolderRegistry.instance.get(ProductProvider).searchQuery).toBe('NOPE-1');
     expect(screen.getByTestId('search').textContent).toBe('NOPE-1');
   });
@@ -80,6 +84,7 @@ describe('cart scan', () => {
     renderInApp(<ScanHarness added={[]} />);
     await scanWith(scanner, 'cart scan', 'V-42');
     expect(await screen.findByText('No product found for barcode: V-42')).toBeTruthy();
+    expect(alertOf('No product found for barcode: V-42').classList.contains('MuiAlert-colorError')).toBe(true);
     expect(screen.getByTestId('cart').textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     await waitFor(() => expect(screen.queryByText('No product found for barcode: V-42')).toBeNull());
