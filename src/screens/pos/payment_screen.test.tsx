@@ -37,6 +37,7 @@ describe('PaymentScreen, one method', () => {
       c.setCustomer(ali);
     });
     await waitFor(() => expect(field!.value).toBe('1250'));
+    expect(screen.getByRole('button', { name: 'Credit/Due' })).toBeTruthy();
     expect(cart.amountPaid).toBe(1250);
     expect(statusTexts()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '+500' }));
