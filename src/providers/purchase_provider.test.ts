@@ -137,6 +137,17 @@ describe('the assistant purchase', () => {
     await expectBooksInvariants();
   });
 
+  it.each([0, -100])('a line total of %d counts as rate times quantity, so the paid part is kept', async (lineTotal) => {
+    await freshShop();
+    await addSupplier('Ahmed Traders');
+    await addProduct('Solar Panel', { stock: 1, cost: 400, sale: 600 });
+    const result = await runPurchase({ supplier_name: 'Ahmed Traders', product_name: 'Solar Panel', quantity: 10, unit_price: 450, line_total: lineTotal, paid_amount: 6000 });
+    expect(result.message).toBe('Ahmed Traders se 10 Solar Panel purchase save ho gayi. Total PKR 4500.');
+    const [purchase] = await rows('SELECT total_amount, paid_amount, due_amount FROM purchases');
+    expect(purchase).toEqual({ total_amount: 4500, paid_amount: 4500, due_amount: 0 });
+    await expectBooksInvariants();
+  });
+
   it.each([
     [{ supplier_name: 'Nobody', product_name: 'Nothing' }, 'Supplier was not found.'],
     [{ supplier_name: 'Star', product_name: 'Nothing' }, 'Product was not found.'],

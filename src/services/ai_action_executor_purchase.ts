@@ -21,7 +21,9 @@ export async function _addPurchase(t: AiExecutorTools, action: AiActionModel, au
   if (!(rate > 0)) throw new AiActionError(`${product.name} purchase rate is missing.`);
 
   const salePrice = action.salePrice ?? product.salePrice;
-  const total = action.lineTotal ?? rate * quantity;
+  // A line total of 0 or less is no total: the holder would store rate times quantity, so the
+  // paid part and the reply are worked out from that too.
+  const total = action.lineTotal !== undefined && action.lineTotal > 0 ? action.lineTotal : rate * quantity;
   const paid = Math.min(Math.max(action.paidAmount ?? 0, 0), Math.max(total, 0));
   const due = Math.max(total - paid, 0);
   const userId = userIdOf(auth);
