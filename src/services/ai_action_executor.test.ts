@@ -56,6 +56,20 @@ describe('running a plan', () => {
   });
 
   it.each([
+    ['Exception: Disk is full.', 'Disk is full.'],
+    ['Exception: Exception: twice', 'Exception: twice'],
+    ['Saving failed. Exception: disk', 'Saving failed. disk'],
+  ])('a service failure "%s" is reported as "%s"', async (thrown, reported) => {
+    await freshShop();
+    await addSupplier('Star');
+    await addProduct('Panel', { cost: 10 });
+    const failing = { savePurchase: () => Promise.reject(new Error(thrown)) };
+    const executor = new AiActionExecutor(navigatorKey(new RecordingNavigator(EVERY_ROUTE)), { purchaseHolder: failing });
+    const result = await executor.execute(plan({ type: 'add_purchase', supplier_name: 'Star', product_name: 'Panel' }, { type: 'answer', answer: 'after' }), everyPermission(), new RecordingCart());
+    expect(result).toMatchObject({ message: reported, messages: ['after'], errors: [reported], executedCount: 1 });
+  });
+
+  it.each([
     { name: 'no actions', p: AiPlanModel.fromJson({ speech: 'Nothing to do' }), message: 'Nothing to do', count: 0 },
     { name: 'an answer without text', p: AiPlanModel.fromJson({ speech: 'Spoken', actions: [{ type: 'answer' }] }), message: 'Spoken', count: 1 },
     { name: 'several replies', p: plan({ type: 'answer', answer: 'a' }, { type: 'business_summary' }), message: 'Business summary is ready.', count: 2 },
