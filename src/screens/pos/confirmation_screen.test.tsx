@@ -12,6 +12,9 @@ import { CartProvider, registerRootHolders } from '../../providers/root_holders'
 import { ConfirmationScreen } from './confirmation_screen';
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { outboxRows } from '../../../test/support/signed_in_platform';
+import type { FakeSpeechOutput } from '../../platform/fakes/speech_output_fake';
+import { Platform } from '../../platform/platform';
+import { SettingsProvider } from '../../providers/root_holders';
 
 async function setup() {
   setDebugLogSink(silentDebugLogSink);
@@ -211,5 +214,27 @@ describe('ConfirmationScreen voice note', () => {
     await screen.findByText('ORDER PLACED');
     expect(await rowsOf('sales')).toHaveLength(1);
     expect(cart.isEmpty).toBe(true);
+  });
+});
+
+describe('ConfirmationScreen spoken announcement', () => {
+  it.each([
+    [true, 'cash', ['آرڈر کی تصدیق۔ کل بل 351 روپے۔ ادائیگی کا طریقہ: Cash۔']],
+    [true, 'jazzcash', ['آرڈر کی تصدیق۔ کل بل 351 روپے۔ ادائیگی کا طریقہ: JazzCash۔']],
+    [false, 'cash', []],
+  ])('with voice-first %s and %s it speaks %j once, however often the screen redraws', async (voiceFirst, method, said) => {
+    const { cart, tea, biscuit } = await setup();
+    if (voiceFirst) await HolderRegistry.instance.get(SettingsProvider).toggleVoiceFirstMode();
+    cart.addProduct(tea, { quantity: 1 });
+    cart.addProduct(biscuit);
+    cart.updateUnitPrice(cart.items[1].cartKey, 100.6);
+    cart.setPaymentMethod(method);
+    openConfirmation();
+    act(() => cart.setAmountPaid(300));
+    act(() => cart.setAmountPaid(351));
+    const spoken = (Platform.speechOutput as FakeSpeechOutput).spoken;
+    await waitFor(() => expect(spoken.map((u) => u.text)).toEqual(said));
+    await act(async () => {});
+    expect(spoken.map((u) => u.text)).toEqual(said);
   });
 });
