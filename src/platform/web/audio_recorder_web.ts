@@ -29,6 +29,8 @@ interface Session {
 
 export class WebAudioRecorder implements AudioRecorder {
   private _session: Session | null = null;
+  private _starting = false;
+  private _disposed = false;
 
   constructor(private readonly _files: () => AppFiles) {}
 
@@ -38,18 +40,30 @@ export class WebAudioRecorder implements AudioRecorder {
 
   async start(path: string, settings: AudioRecordingSettings): Promise<void> {
     parseAppPath(path, 'file');
-    if (this._session) throw new Error('A recording is already running.');
+    if (this._session || this._starting) throw new Error('A recording is already running.');
+    if (this._disposed) throw new Error('The recorder was released.');
     const container = chooseContainer();
     if (!container) throw new Error('This browser cannot record audio.');
-    const stream = await navigator.mediaDevices.getUserMedia({
-      audio: {
-        channelCount: settings.channels,
-        sampleRate: settings.sampleRate,
-        autoGainControl: settings.autoGain,
-        echoCancellation: settings.echoCancellation,
-        noiseSuppression: settings.noiseSuppression,
-      },
-    });
+    this._starting = true;
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({
+        audio: {
+          channelCount: settings.channels,
+          sampleRate: settings.sampleRate,
+          autoGainControl: settings.autoGain,
+          echoCancellation: settings.echoCancellation,
+          noiseSuppression: settings.noiseSuppression,
+        },
+      });
+    } finally {
+      this._starting = false;
+    }
+    // Released while the browser was asking for the microphone: let it go at once.
+    if (this._disposed) {
+      stopTracks(stream);
+      return;
+    }
     try {
       const recorder = new MediaRecorder(stream, { mimeType: container.recorderType, audioBitsPerSecond: settings.bitRate });
       const session: Session = { path, stream, recorder, chunks: [], mimeType: container.format.mimeType };
@@ -89,6 +103,7 @@ export class WebAudioRecorder implements AudioRecorder {
   }
 
   dispose(): void {
+    this._disposed = true;
     void this.cancel();
   }
 }

@@ -95,6 +95,24 @@ describe('WebAudioRecorder', () => {
     expect(files.paths()).toEqual([]);
     expect(media.stoppedTracks()).toBe(1);
   });
+
+  it('a second start while the microphone is asked for is refused, and a release meanwhile frees the microphone', async () => {
+    const media = installMedia(['audio/mp4']);
+    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    let answer: () => void = () => undefined;
+    navigator.mediaDevices.getUserMedia = (c) => new Promise((resolve) => (answer = () => resolve(ask(c))));
+    const recorder = new WebAudioRecorder(() => new FakeAppFiles());
+    const first = recorder.start('/documents/voice_notes/a.m4a', settings);
+    await expect(recorder.start('/documents/voice_notes/b.m4a', settings)).rejects.toThrow('A recording is already running.');
+    recorder.dispose();
+    answer();
+    await first;
+    expect(recorder.isRecording()).toBe(false);
+    expect(StubMediaRecorder.made).toEqual([]);
+    expect(media.constraints).toHaveLength(1);
+    expect(media.stoppedTracks()).toBe(1);
+    await expect(recorder.start('/documents/voice_notes/c.m4a', settings)).rejects.toThrow('The recorder was released.');
+  });
 });
 
 describe('WebAudioPlayer', () => {
