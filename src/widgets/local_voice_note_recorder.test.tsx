@@ -58,6 +58,18 @@ describe('LocalVoiceNoteRecorder', () => {
     expect(platform.files.paths()).toEqual([started.path]);
   });
 
+  it.each([
+    [0, '0s'],
+    [400, '1s'],
+    [1000, '1s'],
+    [1001, '2s'],
+  ])('a recording of %i ms reads %s, rounded up and not raised to 1s', async (ms, seconds) => {
+    const { platform } = start();
+    await record(platform, ms);
+    expect(screen.getByText(`Voice note ready (${seconds}). It will sync after saving.`)).toBeTruthy();
+    expect((await notes()).map((r) => r.duration_ms)).toEqual([ms]);
+  });
+
   it('a second recording replaces the pending note and leaves the first file in the folder', async () => {
     const { platform } = start();
     const first = await record(platform, 1000);
