@@ -183,6 +183,9 @@ describe('local planner: setup estimates', () => {
     ['3 panel ka total', 105000, '3 Solar Panel 550W'],
     ['2 panel aur 1 inverter ka total', 220000, '2 Solar Panel 550W, 1 Inverter 5kW'],
     ['2 inverter aur 10 panel ka estimate', 650000, '10 Solar Panel 550W, 2 Inverter 5kW'],
+    // "solar" qualifies a kind's word; it is no kind's word of its own.
+    ['3 solar inverter ka total', 450000, '3 Inverter 5kW'],
+    ['3 solar structure aur 2 panel ka total', 94000, '2 Solar Panel 550W, 3 Mounting Structure'],
   ])('%s prices each kind by its own product and its own number', async (command, total, parts) => {
     await solarShop();
     const p = await plan(command);

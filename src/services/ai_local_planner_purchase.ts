@@ -122,8 +122,10 @@ export function _componentQuantity(transcript: string, spec: _EstimateSpec): num
   return 1;
 }
 
+/** The kind's one-word terms; "solar" of "solar panel" qualifies a kind and names none. */
 function termWords(spec: _EstimateSpec): Set<string> {
-  return new Set(spec.terms.flatMap((t) => AiNormalizationService.normalizeCommand(t).split(' ')));
+  const words = spec.terms.map((t) => AiNormalizationService.normalizeCommand(t));
+  return new Set(words.filter((w) => w !== '' && !w.includes(' ')));
 }
 
 /** A matched product, how many and the price of one. */
