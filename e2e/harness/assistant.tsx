@@ -12,20 +12,13 @@ import { SaleNavigation } from '../../src/core/navigation/app_navigation';
 import { NavigatorHost } from '../../src/core/navigation/navigator_host';
 import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
 import { appRoutes, saleFlowPages } from '../../src/core/routes/app_routes';
-import { PinSecurity } from '../../src/core/security/pin_security';
-import { nowLocalIso } from '../../src/core/utils/local_time';
 import { AppDatabase } from '../../src/database/app_database';
-import { BusinessSettingsModel } from '../../src/models/business_settings_model';
 import { AiPlanModel } from '../../src/models/ai_plan_model';
-import { ProductModel } from '../../src/models/product_model';
-import { UserModel } from '../../src/models/user_model';
 import { Platform } from '../../src/platform/platform';
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
 import { installWebPlatform } from '../../src/platform/web/install_web_platform';
 import { HolderRegistry } from '../../src/providers/holder_registry';
 import { AuthProvider, CartProvider, registerRootHolders, SettingsProvider } from '../../src/providers/root_holders';
-import { SettingsRepository } from '../../src/repositories/settings_repository';
-import { UserRepository } from '../../src/repositories/user_repository';
 import { VoiceNavOverlay } from '../../src/screens/assistant/voice_nav_overlay';
 import { VoiceSettingsScreen } from '../../src/screens/assistant/voice_settings_screen';
 import { CartScreen } from '../../src/screens/pos/cart_screen';
@@ -33,8 +26,9 @@ import { AiConfig } from '../../src/core/api/ai_config';
 import { RootNavigator } from '../../src/core/navigation/root_navigator';
 import { AiAssistantProvider, type AiAssistantParts } from '../../src/providers/ai_assistant_provider';
 
+import { PIN, product, seedShop } from './noor_traders_seed';
+
 const params = new URLSearchParams(location.search);
-const PIN = '4826';
 
 const PLAN = {
   speech: 'Tea 2 aur checkout?',
@@ -71,23 +65,6 @@ function scriptedParts(): Partial<AiAssistantParts> {
     },
     speech: { speak: () => Promise.resolve(), stop: () => Promise.resolve(), dispose: () => undefined },
   };
-}
-
-async function seedShop(): Promise<void> {
-  const profiles = new SettingsRepository();
-  if (!(await profiles.getSettings())) {
-    await profiles.updateSettings(new BusinessSettingsModel({ shopName: 'Noor Traders', ownerName: 'Noor', businessType: 'retail', createdAt: '2025-01-01T00:00:00.000' }));
-  }
-  const users = new UserRepository();
-  if ((await users.getAllUsers()).length === 0) {
-    await users.insertUser(new UserModel({ name: 'Noor', pin: PinSecurity.hashPin(PIN), role: 'owner', createdAt: nowLocalIso() }));
-  }
-}
-
-async function product(name: string, salePrice: number): Promise<ProductModel> {
-  const now = nowLocalIso();
-  const id = await AppDatabase.instance.insert('products', { name, sale_price: salePrice, purchase_price: salePrice * 0.7, stock_quantity: 20, created_at: now, updated_at: now });
-  return new ProductModel({ id, name, salePrice, purchasePrice: salePrice * 0.7, stockQuantity: 20, createdAt: now, updatedAt: now });
 }
 
 async function start(): Promise<void> {

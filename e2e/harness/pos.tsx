@@ -9,41 +9,18 @@ import { SaleNavigation } from '../../src/core/navigation/app_navigation';
 import { NavigatorHost } from '../../src/core/navigation/navigator_host';
 import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
 import { saleFlowPages } from '../../src/core/routes/app_routes';
-import { PinSecurity } from '../../src/core/security/pin_security';
-import { nowLocalIso } from '../../src/core/utils/local_time';
 import { AppDatabase } from '../../src/database/app_database';
-import { BusinessSettingsModel } from '../../src/models/business_settings_model';
-import { ProductModel } from '../../src/models/product_model';
-import { UserModel } from '../../src/models/user_model';
 import { Platform } from '../../src/platform/platform';
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
 import { installWebPlatform } from '../../src/platform/web/install_web_platform';
 import { HolderRegistry } from '../../src/providers/holder_registry';
 import { AuthProvider, CartProvider, registerRootHolders, SettingsProvider } from '../../src/providers/root_holders';
-import { SettingsRepository } from '../../src/repositories/settings_repository';
-import { UserRepository } from '../../src/repositories/user_repository';
 import { ConfirmationScreen } from '../../src/screens/pos/confirmation_screen';
 import { RegisterOpenCloseScreen } from '../../src/screens/register/register_open_close_screen';
 
+import { PIN, product, seedShop } from './noor_traders_seed';
+
 const params = new URLSearchParams(location.search);
-const PIN = '4826';
-
-async function seedShop(): Promise<void> {
-  const profiles = new SettingsRepository();
-  if (!(await profiles.getSettings())) {
-    await profiles.updateSettings(new BusinessSettingsModel({ shopName: 'Noor Traders', ownerName: 'Noor', businessType: 'retail', createdAt: '2025-01-01T00:00:00.000' }));
-  }
-  const users = new UserRepository();
-  if ((await users.getAllUsers()).length === 0) {
-    await users.insertUser(new UserModel({ name: 'Noor', pin: PinSecurity.hashPin(PIN), role: 'owner', createdAt: nowLocalIso() }));
-  }
-}
-
-async function product(name: string, salePrice: number): Promise<ProductModel> {
-  const now = nowLocalIso();
-  const id = await AppDatabase.instance.insert('products', { name, sale_price: salePrice, purchase_price: salePrice * 0.7, stock_quantity: 20, created_at: now, updated_at: now });
-  return new ProductModel({ id, name, salePrice, purchasePrice: salePrice * 0.7, stockQuantity: 20, createdAt: now, updatedAt: now });
-}
 
 async function start(): Promise<void> {
   installWebPlatform();
