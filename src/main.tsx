@@ -3,18 +3,18 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import { KelvantiApp } from './app';
-import { LocalDataReconciliationService } from './core/services/local_data_reconciliation_service';
-import { debugLog } from './core/utils/debug_log';
-import { FrameworkErrors, installGuardedZone } from './error_reporting';
+import { KelvantiApp } from './app/app';
+import { LocalDataReconciliationService } from './books/local_data_reconciliation_service';
+import { debugLog } from './lib/debug_log';
+import { FrameworkErrors, installGuardedZone } from './app/error_reporting';
 import { Platform } from './platform/platform';
 import { WebSqliteBackend } from './platform/sqlite/web_backend';
 import { installWebPlatform } from './platform/web/install_web_platform';
 import { WebNotificationPermission } from './platform/web/notification_permission_web';
 import { WebOrientationLock } from './platform/web/orientation_lock_web';
 import { WebPushMessaging } from './platform/web/push_messaging_web';
-import { StartUpFailedPage } from './screens/start_up_failed_page';
-import { runStartUp } from './start_up';
+import { StartUpFailedPage } from './app/start_up_failed_page';
+import { runStartUp } from './app/start_up';
 import { installSyncHooks } from './sync/install_sync_hooks';
 
 function rootElement(): HTMLElement {

@@ -2,11 +2,11 @@
 // shop and its owner, sign in, open routes with sample arguments, switch language and theme, and
 // read rows straight from the database. Built only into the e2e bundle.
 import '../../src/main';
-import { RootNavigator } from '../../src/core/navigation/root_navigator';
-import { appRoutes } from '../../src/core/routes/app_routes';
-import { AppMode } from '../../src/core/modes/app_mode';
-import { PinSecurity } from '../../src/core/security/pin_security';
-import { nowLocalIso, toLocalIsoString } from '../../src/core/utils/local_time';
+import { RootNavigator } from '../../src/navigation/root_navigator';
+import { appRoutes } from '../../src/app/app_routes';
+import { AppMode } from '../../src/access/app_mode';
+import { PinSecurity } from '../../src/access/pin_security';
+import { nowLocalIso, toLocalIsoString } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
 import { AccountModel } from '../../src/models/account_model';
 import { BusinessSettingsModel } from '../../src/models/business_settings_model';

@@ -7,11 +7,11 @@
 // out of reach and the browser's own voice input is used. "?lang=ur", "?theme=dark".
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/app_frame';
-import { SaleNavigation } from '../../src/core/navigation/app_navigation';
-import { NavigatorHost } from '../../src/core/navigation/navigator_host';
-import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
-import { appRoutes, saleFlowPages } from '../../src/core/routes/app_routes';
+import { AppFrame } from '../../src/app/app_frame';
+import { SaleNavigation } from '../../src/navigation/app_navigation';
+import { NavigatorHost } from '../../src/navigation/navigator_host';
+import { SnackBarHost } from '../../src/navigation/snack_bar_host';
+import { appRoutes, saleFlowPages } from '../../src/app/app_routes';
 import { AppDatabase } from '../../src/database/app_database';
 import { AiPlanModel } from '../../src/models/ai_plan_model';
 import { Platform } from '../../src/platform/platform';
@@ -22,8 +22,8 @@ import { AuthProvider, CartProvider, registerRootHolders, SettingsProvider } fro
 import { VoiceNavOverlay } from '../../src/screens/assistant/voice_nav_overlay';
 import { VoiceSettingsScreen } from '../../src/screens/assistant/voice_settings_screen';
 import { CartScreen } from '../../src/screens/pos/cart_screen';
-import { AiConfig } from '../../src/core/api/ai_config';
-import { RootNavigator } from '../../src/core/navigation/root_navigator';
+import { AiConfig } from '../../src/api/ai_config';
+import { RootNavigator } from '../../src/navigation/root_navigator';
 import { AiAssistantProvider, type AiAssistantParts } from '../../src/providers/ai_assistant_provider';
 
 import { PIN, product, seedShop } from './noor_traders_seed';

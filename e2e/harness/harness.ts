@@ -6,7 +6,7 @@ import { WebAppFiles } from '../../src/platform/web/app_files_web';
 import { installWebPlatform } from '../../src/platform/web/install_web_platform';
 import { Platform } from '../../src/platform/platform';
 import { AppDatabase } from '../../src/database/app_database';
-import { BackupRestoreService } from '../../src/core/services/backup_restore_service';
+import { BackupRestoreService } from '../../src/backup/backup_restore_service';
 
 const backend = new WebSqliteBackend();
 let counter = 0;

@@ -1,7 +1,7 @@
 // The small shop the POS and assistant pages run on: "Noor Traders" with its owner (PIN 4826),
 // seeded once per database, and products made on demand.
-import { PinSecurity } from '../../src/core/security/pin_security';
-import { nowLocalIso } from '../../src/core/utils/local_time';
+import { PinSecurity } from '../../src/access/pin_security';
+import { nowLocalIso } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
 import { BusinessSettingsModel } from '../../src/models/business_settings_model';
 import { ProductModel } from '../../src/models/product_model';

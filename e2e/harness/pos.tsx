@@ -4,11 +4,11 @@
 // "?lang=ur", "?theme=dark".
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/app_frame';
-import { SaleNavigation } from '../../src/core/navigation/app_navigation';
-import { NavigatorHost } from '../../src/core/navigation/navigator_host';
-import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
-import { saleFlowPages } from '../../src/core/routes/app_routes';
+import { AppFrame } from '../../src/app/app_frame';
+import { SaleNavigation } from '../../src/navigation/app_navigation';
+import { NavigatorHost } from '../../src/navigation/navigator_host';
+import { SnackBarHost } from '../../src/navigation/snack_bar_host';
+import { saleFlowPages } from '../../src/app/app_routes';
 import { AppDatabase } from '../../src/database/app_database';
 import { Platform } from '../../src/platform/platform';
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';

@@ -3,9 +3,9 @@
 // byte written is kept on window.printerWrites. "?lang=ur" and "?theme=dark" pick language and theme.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/app_frame';
-import { NavigatorHost } from '../../src/core/navigation/navigator_host';
-import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
+import { AppFrame } from '../../src/app/app_frame';
+import { NavigatorHost } from '../../src/navigation/navigator_host';
+import { SnackBarHost } from '../../src/navigation/snack_bar_host';
 import { Platform, systemClock } from '../../src/platform/platform';
 import { FakeThermalPrinterLink } from '../../src/platform/fakes/thermal_printer_link_fake';
 import { WebDevicePreferences } from '../../src/platform/web/device_preferences_web';

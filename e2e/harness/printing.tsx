@@ -5,10 +5,10 @@
 // window.printedPdfs unless "?print=web" asks for the browser's own.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/app_frame';
-import { NavigatorHost } from '../../src/core/navigation/navigator_host';
-import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
-import { PRINTER_MAC_KEY } from '../../src/core/services/thermal_receipt_service';
+import { AppFrame } from '../../src/app/app_frame';
+import { NavigatorHost } from '../../src/navigation/navigator_host';
+import { SnackBarHost } from '../../src/navigation/snack_bar_host';
+import { PRINTER_MAC_KEY } from '../../src/documents/thermal_receipt_service';
 import { AppDatabase } from '../../src/database/app_database';
 import { BusinessSettingsModel } from '../../src/models/business_settings_model';
 import { SaleItemModel } from '../../src/models/sale_item_model';

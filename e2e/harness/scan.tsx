@@ -2,10 +2,10 @@
 // worker), over one product whose barcode the journey's fake camera shows.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/app_frame';
-import { NavigatorHost } from '../../src/core/navigation/navigator_host';
-import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
-import { nowLocalIso } from '../../src/core/utils/local_time';
+import { AppFrame } from '../../src/app/app_frame';
+import { NavigatorHost } from '../../src/navigation/navigator_host';
+import { SnackBarHost } from '../../src/navigation/snack_bar_host';
+import { nowLocalIso } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
 import { Platform } from '../../src/platform/platform';
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';

@@ -4,13 +4,13 @@
 // first render); the home route opens the grid again.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/app_frame';
-import { SaleNavigation } from '../../src/core/navigation/app_navigation';
-import { NavigatorHost } from '../../src/core/navigation/navigator_host';
-import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
-import { saleFlowPages } from '../../src/core/routes/app_routes';
-import { PinSecurity } from '../../src/core/security/pin_security';
-import { nowLocalIso } from '../../src/core/utils/local_time';
+import { AppFrame } from '../../src/app/app_frame';
+import { SaleNavigation } from '../../src/navigation/app_navigation';
+import { NavigatorHost } from '../../src/navigation/navigator_host';
+import { SnackBarHost } from '../../src/navigation/snack_bar_host';
+import { saleFlowPages } from '../../src/app/app_routes';
+import { PinSecurity } from '../../src/access/pin_security';
+import { nowLocalIso } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
 import { BusinessSettingsModel } from '../../src/models/business_settings_model';
 import { UserModel } from '../../src/models/user_model';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { AppDatabase, DATABASE_FILE_NAME } from './app_database';
 import { SYNCED_TABLES, localIdIndexName } from './schema/sync_metadata_columns';
-import { SyncRelationships } from '../sync/sync_relationships';
+import { SyncRelationships } from './sync_relationships';
 import type { Connection } from '../platform/sqlite/types';
 
 async function columnsOf(db: Connection, table: string): Promise<string[]> {

@@ -2,7 +2,7 @@
 // schema, and offers plain reads and the schema probes that also run inside transactions.
 import { Platform } from '../platform/platform';
 import type { Arg, Connection, Executor, Row, Txn, ValueMap } from '../platform/sqlite/types';
-import type { SyncFixedLink, SyncPolymorphicLink } from '../sync/sync_relationships';
+import type { SyncFixedLink, SyncPolymorphicLink } from './sync_relationships';
 import { addColumnIfMissing, columnExists, tableColumnNames, tableExists } from './schema_probes';
 import * as creation from './table_creation';
 import * as passes from './sync_metadata_passes';

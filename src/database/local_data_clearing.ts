@@ -2,12 +2,12 @@
 // copy is installed (inside the sync engine's transaction), when the device starts again from
 // the cloud, and after the cloud data of the business was reset. Users, settings, the audit log,
 // roles, permissions, brands and job photos stay; the system accounts stay with zero balances.
-import { TokenStorage } from '../core/api/token_storage';
-import { nowLocalIso } from '../core/utils/local_time';
+import { TokenStorage } from '../identity/token_storage';
+import { nowLocalIso } from '../lib/local_time';
 import type { Connection, Executor } from '../platform/sqlite/types';
 import { checkIdentifier } from '../platform/sqlite/sql_text';
-import { DeviceIdService } from '../sync/device_id_service';
-import { LocalIdGenerator } from '../sync/local_id_generator';
+import { DeviceIdService } from '../identity/device_id_service';
+import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SYNCED_TABLES } from './schema/sync_metadata_columns';
 import { tableColumnNames, tableExists } from './schema_probes';
 

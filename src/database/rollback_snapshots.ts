@@ -5,7 +5,7 @@
 // directory, and put back with `replaceFile`, which also drops the live log files.
 import { Platform } from '../platform/platform';
 import type { Connection } from '../platform/sqlite/types';
-import { toUtcIsoString } from '../core/utils/local_time';
+import { toUtcIsoString } from '../lib/local_time';
 
 export const SNAPSHOT_FOLDER_NAME = 'rollback_snapshots';
 export const SNAPSHOT_FILE_PREFIX = 'kelvanti_app_';

@@ -2,7 +2,7 @@
 // executor being created or upgraded: no stamping, no outbox. The metadata pass that follows
 // gives the synced ones a local id and counts them as already on the server.
 import type { Executor } from '../platform/sqlite/types';
-import { nowLocalIso } from '../core/utils/local_time';
+import { nowLocalIso } from '../lib/local_time';
 
 /** The settings written when the settings table is made; an existing key keeps its value. */
 export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[] = [

@@ -3,9 +3,9 @@
 // indexes that keep the result. Every write goes straight to the executor: nothing is stamped
 // and nothing is queued, so a removed duplicate never reaches the server as a deletion.
 import type { Arg, Executor, Row } from '../platform/sqlite/types';
-import { nowLocalIso } from '../core/utils/local_time';
-import { LocalIdGenerator } from '../sync/local_id_generator';
-import { SyncRelationships } from '../sync/sync_relationships';
+import { nowLocalIso } from '../lib/local_time';
+import { LocalIdGenerator } from '../identity/local_id_generator';
+import { SyncRelationships } from './sync_relationships';
 import { tableColumnNames, tableExists } from './schema_probes';
 import { SYSTEM_ACCOUNTS, systemAccount, type SystemAccountDefinition } from './seed_data';
 import { putInsertSyncMetadata, type SeedRow } from './seed_stamping';

@@ -1,7 +1,7 @@
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { FakeSecureStorage } from '../platform/fakes/secure_storage_fake';
 import { AppDatabase } from './app_database';
-import { DeviceIdService } from '../sync/device_id_service';
+import { DeviceIdService } from '../identity/device_id_service';
 import type { SeedRow } from './seed_stamping';
 
 const STAMP = '2026-03-05T10:00:00.000';

@@ -1,9 +1,9 @@
 // Insert stamping for rows the seed routines write straight to an executor: each metadata column is
 // filled only when the table has it (by the given column set) and the row lacks it. Never queues.
 import type { Arg } from '../platform/sqlite/types';
-import { TokenStorage } from '../core/api/token_storage';
-import { DeviceIdService } from '../sync/device_id_service';
-import { LocalIdGenerator } from '../sync/local_id_generator';
+import { TokenStorage } from '../identity/token_storage';
+import { DeviceIdService } from '../identity/device_id_service';
+import { LocalIdGenerator } from '../identity/local_id_generator';
 
 export type SeedRow = Record<string, Arg>;
 

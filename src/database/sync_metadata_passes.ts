@@ -3,9 +3,9 @@
 // written before the column existed. They run only while a database is created or upgraded,
 // inside the open's transaction, and add only what a table lacks.
 import type { Executor } from '../platform/sqlite/types';
-import { LocalIdGenerator } from '../sync/local_id_generator';
-import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from '../sync/sync_relationships';
-import { nowLocalIso } from '../core/utils/local_time';
+import { LocalIdGenerator } from '../identity/local_id_generator';
+import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from './sync_relationships';
+import { nowLocalIso } from '../lib/local_time';
 import { addMissingColumns, tableColumnNames, tableExists } from './schema_probes';
 import { SYNCED_TABLES, SYNC_METADATA_COLUMNS, UPDATED_BY_COLUMN, localIdIndexName } from './schema/sync_metadata_columns';
 

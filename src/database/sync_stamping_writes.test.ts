@@ -1,8 +1,8 @@
 import { AppDatabase } from './app_database';
 import { registerSyncWriteHooks } from './sync_write_hooks';
-import { SyncQueueService } from '../sync/sync_queue_service';
-import { SyncSchedulerService } from '../sync/sync_scheduler_service';
-import { SyncQueueRepository } from '../repositories/sync_queue_repository';
+import { SyncQueueService } from '../outbox/sync_queue_service';
+import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
+import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 import { installSignedInPlatform, installSignedOutPlatform, outboxRows, rowById, TEST_DEVICE_ID } from '../../test/support/signed_in_platform';
 
 const LOCAL_ID = /^local_\d{14}_[0-9a-f]{12}$/;

@@ -1,13 +1,13 @@
 // The write operations behind AppDatabase.insert, update and delete. On the synced tables they
 // stamp the sync metadata (identity, owner, device, version, status, times) and hand every
 // written row to the outbox; on any other table they are plain SQLite writes.
-import { TokenStorage } from '../core/api/token_storage';
-import { PermissionService } from '../core/auth/permission_service';
-import { nowLocalIso } from '../core/utils/local_time';
-import { parseStrictInt } from '../core/utils/number_text';
+import { TokenStorage } from '../identity/token_storage';
+import { PermissionService } from '../access/permission_service';
+import { nowLocalIso } from '../lib/local_time';
+import { parseStrictInt } from '../lib/number_text';
 import type { Arg, Connection, Executor, Row, ValueMap } from '../platform/sqlite/types';
-import { DeviceIdService } from '../sync/device_id_service';
-import { LocalIdGenerator } from '../sync/local_id_generator';
+import { DeviceIdService } from '../identity/device_id_service';
+import { LocalIdGenerator } from '../identity/local_id_generator';
 import { isSyncedTable } from './schema/sync_metadata_columns';
 import { columnExists, tableColumnNames, tableExists } from './schema_probes';
 import { syncWriteHooks, type SyncAction } from './sync_write_hooks';

@@ -1,7 +1,7 @@
 // The routines that create the tables, each with the indexes that belong to it. The "ensure"
 // routines may meet a database where their work is partly done: they create only what is missing.
 import type { Executor } from '../platform/sqlite/types';
-import { nowLocalIso } from '../core/utils/local_time';
+import { nowLocalIso } from '../lib/local_time';
 import { addColumnIfMissing, tableExists } from './schema_probes';
 import { insertDefaultSettings, insertDefaultUnitsIntoEmptyTable, insertSystemAccounts, upsertRolesAndPermissions } from './seed_data';
 import { UPDATED_BY, createIndexSql, createTableSql, type IndexSpec, type TableSpec } from './schema/table_spec';

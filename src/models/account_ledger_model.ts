@@ -1,7 +1,7 @@
 // One account-ledger row: a posting's debit or credit on one account and the account's running
 // balance after it. Numbers and flags are read leniently (also from text); texts strictly.
 import type { SqlValue } from '../platform/sqlite/types';
-import { parseStrictInt, parseStrictNumber } from '../core/utils/number_text';
+import { parseStrictInt, parseStrictNumber } from '../lib/number_text';
 import { optString, type RowMap } from './map_readers';
 
 export interface AccountLedgerFields {

@@ -1,7 +1,6 @@
 // The assistant's plan: what to say and the ordered actions to carry out, read tolerantly from
 // the planner's reply (a bad value becomes an absent one, never a failure).
-import { parseStrictNumber } from '../core/utils/number_text';
-import { money } from '../services/ai_normalization_money';
+import { groupedWholeNumber as money, parseStrictNumber } from '../lib/number_text';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 

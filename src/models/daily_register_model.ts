@@ -1,7 +1,7 @@
 // One day's cash-drawer register: the opening cash, the counters the day's money events raise,
 // and the closing count with its difference and reason.
 import type { SqlValue } from '../platform/sqlite/types';
-import { sumMoney } from '../core/utils/money';
+import { sumMoney } from '../lib/money';
 import { optInt, optReal, optString, realOr, reqString, stringOr, type RowMap } from './map_readers';
 
 /** The fifteen counter columns the day's money events add to. */

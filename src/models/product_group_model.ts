@@ -1,5 +1,5 @@
 // A bundle: several products or variants sold together under one name, barcode and price.
-import { sumMoney } from '../core/utils/money';
+import { sumMoney } from '../lib/money';
 import type { SqlValue } from '../platform/sqlite/types';
 import { flagOr, optInt, optString, realOr, stringOr, type RowMap } from './map_readers';
 import type { ProductGroupItemModel } from './product_group_item_model';

@@ -1,6 +1,6 @@
 // A priced offer to a customer, touching neither stock nor money, with the lines it was read or
 // built with.
-import { sumMoney } from '../core/utils/money';
+import { sumMoney } from '../lib/money';
 import type { SqlValue } from '../platform/sqlite/types';
 import { optInt, optString, realOr, reqString, stringOr, type RowMap } from './map_readers';
 import type { QuotationItemModel } from './quotation_item_model';

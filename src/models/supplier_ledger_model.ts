@@ -3,7 +3,7 @@
 // leniently (also from text, a real id cut to a whole number); its texts strictly.
 import type { SqlValue } from '../platform/sqlite/types';
 import { flagOr, looseInt, looseReal, optString, textOf, type RowMap } from './map_readers';
-import { parseStrictInt } from '../core/utils/number_text';
+import { parseStrictInt } from '../lib/number_text';
 
 export interface SupplierLedgerFields {
   id?: number;

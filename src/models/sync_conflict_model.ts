@@ -1,5 +1,5 @@
 // A stored clash between this device's copy of a record and the cloud's, waiting for the user.
-import { nowLocalIso } from '../core/utils/local_time';
+import { nowLocalIso } from '../lib/local_time';
 import type { SqlValue } from '../platform/sqlite/types';
 import { optInt, optString, reqString, stringOr, type RowMap } from './map_readers';
 

@@ -1,5 +1,5 @@
 // A local user of this device: name, 4-digit PIN (stored hashed), role and permission override.
-import { PermissionService } from '../core/auth/permission_service';
+import { PermissionService } from '../access/permission_service';
 import type { SqlValue } from '../platform/sqlite/types';
 import { optInt, optString, reqString, type RowMap } from './map_readers';
 

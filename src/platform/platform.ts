@@ -22,12 +22,9 @@ import type { AudioRecorderFactory } from './audio_recorder';
 import type { AudioPlayerFactory } from './audio_player';
 import type { ContactPicker } from './contact_picker';
 
-/** The one injectable source of "now". */
-export interface Clock {
-  now(): Date;
-}
+import { setActiveClock, systemClock, type Clock } from '../lib/clock';
 
-export const systemClock: Clock = { now: () => new Date() };
+export { systemClock, type Clock };
 
 export interface PlatformServices {
   clock: Clock;
@@ -68,6 +65,7 @@ function need<K extends keyof PlatformServices>(key: K): PlatformServices[K] {
 export const Platform = {
   install(services: Services): void {
     installed = { ...installed, ...services };
+    if (services.clock) setActiveClock(services.clock);
   },
   get clock(): Clock {
     return need('clock');
@@ -140,5 +138,6 @@ export const Platform = {
   },
   resetForTests(): void {
     installed = { clock: systemClock };
+    setActiveClock(systemClock);
   },
 };

@@ -1,15 +1,15 @@
 // The services the assistant's state holder owns, one each: the server client, voice input, the
 // planner context and local rules, spoken replies, the action executor, the settings store and
 // the cloud sign-in store. Tests hand in their own where a real one would need a device.
-import { AiApiService } from '../core/api/ai_api_service';
-import { TokenStorage } from '../core/api/token_storage';
-import type { NavigatorHandle } from '../core/navigation/root_navigator';
+import { AiApiService } from '../api/ai_api_service';
+import { TokenStorage } from '../identity/token_storage';
+import type { NavigatorHandle } from '../navigation/root_navigator';
 import type { AiPlanModel } from '../models/ai_plan_model';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
-import { AiActionExecutor } from '../services/ai_action_executor';
-import { AiContextService } from '../services/ai_context_service';
-import { AiSpeechService } from '../services/ai_speech_service';
-import { AiVoiceInputService } from '../services/ai_voice_input_service';
+import { AiActionExecutor } from '../assistant/ai_action_executor';
+import { AiContextService } from '../assistant/ai_context_service';
+import { AiSpeechService } from '../assistant/ai_speech_service';
+import { AiVoiceInputService } from '../assistant/ai_voice_input_service';
 import type { AuthProvider } from './auth_provider';
 import type { CartProvider } from './cart_provider';
 

@@ -1,13 +1,13 @@
 import { HttpTransportError } from '../platform/http_client';
-import { ApiEnvironmentConfig } from '../core/api/api_environment';
-import { ApiException } from '../core/api/api_exception';
-import { NotificationTapRouter } from '../core/navigation/notification_tap_router';
+import { ApiEnvironmentConfig } from '../api/api_environment';
+import { ApiException } from '../api/api_exception';
+import { NotificationTapRouter } from '../navigation/notification_tap_router';
 import { SupplierModel } from '../models/supplier_model';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { ProductRepository } from '../repositories/product_repository';
 import { PurchaseRepository } from '../repositories/purchase_repository';
 import { SupplierRepository } from '../repositories/supplier_repository';
-import { AiNormalizationService } from '../services/ai_normalization_service';
+import { AiNormalizationService } from '../assistant/ai_normalization_service';
 import {
   ASSISTANT_NOW,
   PLAN_URL,

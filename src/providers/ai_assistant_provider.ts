@@ -2,15 +2,15 @@
 // first, the local rules when it fails), which runs at once or waits for the user's confirmation,
 // and the answer is spoken. It also keeps the user's standing instructions ("AI memory") and the
 // conversation memory of the open sheet.
-import { AiConfig } from '../core/api/ai_api_service';
-import { ApiErrorMapper, GENERIC_ERROR_TEXT, errorText } from '../core/api/api_error_mapper';
-import { ApiException } from '../core/api/api_exception';
-import type { NavigatorHandle } from '../core/navigation/root_navigator';
-import { debugLog } from '../core/utils/debug_log';
-import { TimeLimitError, withTimeLimit } from '../core/utils/time_limit';
+import { AiConfig } from '../api/ai_api_service';
+import { ApiErrorMapper, GENERIC_ERROR_TEXT, errorText } from '../api/api_error_mapper';
+import { ApiException } from '../api/api_exception';
+import type { NavigatorHandle } from '../navigation/root_navigator';
+import { debugLog } from '../lib/debug_log';
+import { TimeLimitError, withTimeLimit } from '../lib/time_limit';
 import type { AiPlanModel } from '../models/ai_plan_model';
-import { AI_CUSTOM_PROMPT_KEY } from '../services/ai_context_service';
-import { AiNormalizationService } from '../services/ai_normalization_service';
+import { AI_CUSTOM_PROMPT_KEY } from '../assistant/ai_context_service';
+import { AiNormalizationService } from '../assistant/ai_normalization_service';
 import type { AuthProvider } from './auth_provider';
 import type { CartProvider } from './cart_provider';
 import { defaultAssistantParts, type AiAssistantParts } from './ai_assistant_parts';

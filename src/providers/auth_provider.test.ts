@@ -1,6 +1,6 @@
 import { AppDatabase } from '../database/app_database';
-import { TokenStorage } from '../core/api/token_storage';
-import { PinSecurity } from '../core/security/pin_security';
+import { TokenStorage } from '../identity/token_storage';
+import { PinSecurity } from '../access/pin_security';
 import { UserModel } from '../models/user_model';
 import { FakeDevicePreferences } from '../platform/fakes/device_preferences_fake';
 import { UserRepository, BLOCKED_PIN_MESSAGE, INVALID_PIN_MESSAGE } from '../repositories/user_repository';

@@ -1,11 +1,11 @@
 // Who is signed in on this device: PIN sign-in against the local users, the device-wide lock-out
 // after repeated wrong PINs, the role the cloud account granted, and every permission question.
-import { TokenStorage } from '../core/api/token_storage';
-import { PermissionService } from '../core/auth/permission_service';
-import { PIN_IN_USE_MESSAGE, isPinHeldByAnotherUser } from '../core/security/pin_in_use';
-import { PinSecurity } from '../core/security/pin_security';
-import { parseLocalDateTime, toLocalIsoString } from '../core/utils/local_time';
-import { parseStrictInt } from '../core/utils/number_text';
+import { TokenStorage } from '../identity/token_storage';
+import { PermissionService } from '../access/permission_service';
+import { PIN_IN_USE_MESSAGE, isPinHeldByAnotherUser } from '../access/pin_in_use';
+import { PinSecurity } from '../access/pin_security';
+import { parseLocalDateTime, toLocalIsoString } from '../lib/local_time';
+import { parseStrictInt } from '../lib/number_text';
 import type { UserModel } from '../models/user_model';
 import { Platform } from '../platform/platform';
 import { INVALID_PIN_MESSAGE, UserRepository } from '../repositories/user_repository';

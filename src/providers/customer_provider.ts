@@ -1,8 +1,8 @@
 // The customers read so far, in pages of 100 by name, and the part of them matching the current
 // search. Adding a customer with an opening balance writes its opening ledger row and posts it.
-import { AccountingService } from '../core/services/accounting_service';
-import { debugLog } from '../core/utils/debug_log';
-import { nowLocalIso } from '../core/utils/local_time';
+import { AccountingService } from '../books/accounting_service';
+import { debugLog } from '../lib/debug_log';
+import { nowLocalIso } from '../lib/local_time';
 import { CustomerLedgerModel } from '../models/customer_ledger_model';
 import { CustomerModel } from '../models/customer_model';
 import { CustomerRepository } from '../repositories/customer_repository';

@@ -1,7 +1,7 @@
 // The catalogue as the selling screens see it: categories, pages of 100 products in name order,
 // the answer of the current search (asked of the database, at most 80 rows) and the visible list
 // narrowed by a stock filter and ordered by a sort mode.
-import { debugLog } from '../core/utils/debug_log';
+import { debugLog } from '../lib/debug_log';
 import type { CategoryModel } from '../models/category_model';
 import type { ProductModel } from '../models/product_model';
 import { CategoryRepository } from '../repositories/category_repository';

@@ -20,7 +20,7 @@ import { AppDatabase } from '../database/app_database';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import { PurchaseModel } from '../models/purchase_model';
 import { SupplierRepository } from '../repositories/supplier_repository';
-import { AiActionExecutor } from '../services/ai_action_executor';
+import { AiActionExecutor } from '../assistant/ai_action_executor';
 import { HolderRegistry } from './holder_registry';
 import { PurchaseProvider, _normalizePurchase } from './purchase_provider';
 import { registerRootHolders } from './root_holders';

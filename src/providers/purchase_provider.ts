@@ -3,12 +3,12 @@
 // serials, the supplier's ledger, payment and balance, one write after the other; then the list,
 // the audit row, the notifications and the books. Any failure is kept as the error text and
 // answered with false; the rows written before it stay.
-import { AccountingService } from '../core/services/accounting_service';
-import { silentNotificationSink, type NotificationPayload, type NotificationSink } from '../core/services/notification_sink';
-import { debugLog } from '../core/utils/debug_log';
-import { nowLocalIso } from '../core/utils/local_time';
-import { BALANCE_TOLERANCE } from '../core/utils/money';
-import { roundHalfAwayFromZero } from '../core/utils/number_text';
+import { AccountingService } from '../books/accounting_service';
+import { silentNotificationSink, type NotificationPayload, type NotificationSink } from '../books/notification_sink';
+import { debugLog } from '../lib/debug_log';
+import { nowLocalIso } from '../lib/local_time';
+import { BALANCE_TOLERANCE } from '../lib/money';
+import { roundHalfAwayFromZero } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import type { PurchaseModel } from '../models/purchase_model';

@@ -1,7 +1,7 @@
 // The application-wide state holders that the root component registers, in this order. Each is
 // made by its plain constructor on first lookup; the assistant is given the root navigator handle.
-import { NotificationTapRouter } from '../core/navigation/notification_tap_router';
-import { AiActionExecutor } from '../services/ai_action_executor';
+import { NotificationTapRouter } from '../navigation/notification_tap_router';
+import { AiActionExecutor } from '../assistant/ai_action_executor';
 import { AiAssistantProvider } from './ai_assistant_provider';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';

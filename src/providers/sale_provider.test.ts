@@ -1,6 +1,6 @@
 import { insertRow } from '../../test/support/catalogue_rows';
 import { addCustomer, addProduct, cashSale, installShop, line, rowsOf, SALE_TIME, tradeIn, walkInCustomer } from '../../test/support/sale_checkout_fixture';
-import type { NotificationPayload } from '../core/services/notification_sink';
+import type { NotificationPayload } from '../books/notification_sink';
 import { SaleRepository } from '../repositories/sale_repository';
 import { SaleProvider, type SaleNotifications } from './sale_provider';
 

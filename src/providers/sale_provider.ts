@@ -1,10 +1,10 @@
 // Completes sales and customer purchases, keeps the last result for the success and print
 // screens, and holds today's sales with today's summary. Every repository failure becomes a kept
 // error text and an empty result; nothing after a sale's commit can make it fail.
-import { AccountingService } from '../core/services/accounting_service';
-import { silentNotificationSink, type NotificationPayload, type NotificationSink } from '../core/services/notification_sink';
-import { debugLog } from '../core/utils/debug_log';
-import { doubleToString, roundHalfAwayFromZero } from '../core/utils/number_text';
+import { AccountingService } from '../books/accounting_service';
+import { silentNotificationSink, type NotificationPayload, type NotificationSink } from '../books/notification_sink';
+import { debugLog } from '../lib/debug_log';
+import { doubleToString, roundHalfAwayFromZero } from '../lib/number_text';
 import type { CustomerModel } from '../models/customer_model';
 import type { SaleItemModel } from '../models/sale_item_model';
 import type { SaleModel } from '../models/sale_model';

@@ -1,5 +1,5 @@
 import { AppDatabase } from '../database/app_database';
-import { setDebugLogSink } from '../core/utils/debug_log';
+import { setDebugLogSink } from '../lib/debug_log';
 import { BusinessSettingsModel } from '../models/business_settings_model';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { installSignedInPlatform } from '../../test/support/signed_in_platform';

@@ -1,9 +1,9 @@
 // The application-wide settings: the business profile and the app_settings keys for the mode,
 // theme, language, GST, assistant switches and invoice options. Screens read the values here and
 // change them only through the setters, which update memory, notify, then write the key.
-import { AppMode } from '../core/modes/app_mode';
-import { debugLog } from '../core/utils/debug_log';
-import { doubleToString, parseStrictNumber } from '../core/utils/number_text';
+import { AppMode } from '../access/app_mode';
+import { debugLog } from '../lib/debug_log';
+import { doubleToString, parseStrictNumber } from '../lib/number_text';
 import type { AppLanguage } from '../l10n/app_localizations';
 import type { BusinessSettingsModel } from '../models/business_settings_model';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';

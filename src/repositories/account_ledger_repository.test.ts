@@ -1,6 +1,6 @@
 import { installSignedOutPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
 import { AppDatabase } from '../database/app_database';
-import { ClosedPeriodException } from '../core/services/closed_period_guard';
+import { ClosedPeriodException } from '../books/closed_period_guard';
 import { AccountLedgerModel } from '../models/account_ledger_model';
 import { AccountLedgerRepository } from './account_ledger_repository';
 

@@ -3,8 +3,8 @@
 // transaction passes it: the row is then written on it and queued by the posting after its commit.
 import { AppDatabase } from '../database/app_database';
 import { prepareInsertData } from '../database/sync_stamping_writes';
-import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
-import { nowLocalIso } from '../core/utils/local_time';
+import { ClosedPeriodGuard } from '../books/closed_period_guard';
+import { nowLocalIso } from '../lib/local_time';
 import { AccountLedgerModel } from '../models/account_ledger_model';
 import type { Arg, Executor, Txn } from '../platform/sqlite/types';
 

@@ -1,10 +1,10 @@
 // The chart of accounts: read by type for the books, listed for the screens, written through the
 // stamping write operations. A posting moves a balance by an in-database increment.
 import { AppDatabase } from '../database/app_database';
-import { nowLocalIso } from '../core/utils/local_time';
+import { nowLocalIso } from '../lib/local_time';
 import { AccountModel } from '../models/account_model';
 import type { Executor, Txn } from '../platform/sqlite/types';
-import { SyncQueueService } from '../sync/sync_queue_service';
+import { SyncQueueService } from '../outbox/sync_queue_service';
 
 // The reads and the balance move take an optional executor: an open transaction runs them on
 // itself, and then the balance move queues nothing (its writer queues the account after the commit).

@@ -1,6 +1,6 @@
 // The named areas customers are grouped by. Deleting an area only deactivates it.
 import { AppDatabase } from '../database/app_database';
-import { nowLocalIso } from '../core/utils/local_time';
+import { nowLocalIso } from '../lib/local_time';
 import { CustomerAreaModel } from '../models/customer_area_model';
 
 export class CustomerAreaRepository {

@@ -1,6 +1,6 @@
 import { installSignedOutPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
 import { AppDatabase } from '../database/app_database';
-import { ClosedPeriodException } from '../core/services/closed_period_guard';
+import { ClosedPeriodException } from '../books/closed_period_guard';
 import { CustomerLedgerModel } from '../models/customer_ledger_model';
 import { CustomerModel } from '../models/customer_model';
 import { CustomerRepository } from './customer_repository';

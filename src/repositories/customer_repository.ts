@@ -1,7 +1,7 @@
 // The shop's customers (listed, searched, read, written, soft-deleted, their balance set) and
 // their ledger rows. Writes go through the database's stamping write operations.
 import { AppDatabase } from '../database/app_database';
-import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
+import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { CustomerLedgerModel } from '../models/customer_ledger_model';
 import { CustomerModel } from '../models/customer_model';
 import type { Arg } from '../platform/sqlite/types';

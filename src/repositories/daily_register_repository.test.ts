@@ -1,6 +1,6 @@
 import { installSignedOutPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
 import { AppDatabase } from '../database/app_database';
-import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
+import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { DailyRegisterModel, type RegisterCounter } from '../models/daily_register_model';
 import { DailyRegisterRepository } from './daily_register_repository';
 

@@ -1,10 +1,10 @@
 // The daily cash register: one row per local day, opened with the drawer's cash, raised by the
 // day's money events, closed with the counted cash and reopened by the owner with a reason.
 import { AppDatabase } from '../database/app_database';
-import { localDay, nowLocalIso } from '../core/utils/local_time';
+import { localDay, nowLocalIso } from '../lib/local_time';
 import { DailyRegisterModel, REGISTER_COUNTERS, type RegisterCounter } from '../models/daily_register_model';
 import type { Executor, Txn } from '../platform/sqlite/types';
-import { SyncQueueService } from '../sync/sync_queue_service';
+import { SyncQueueService } from '../outbox/sync_queue_service';
 
 const COUNTERS: ReadonlySet<string> = new Set(REGISTER_COUNTERS);
 

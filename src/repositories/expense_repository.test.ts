@@ -1,7 +1,7 @@
 import { installSignedOutPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
 import { RecordingAccountingService } from '../../test/support/recording_accounting_service';
-import { ClosedPeriodException } from '../core/services/closed_period_guard';
-import { setDebugLogSink } from '../core/utils/debug_log';
+import { ClosedPeriodException } from '../books/closed_period_guard';
+import { setDebugLogSink } from '../lib/debug_log';
 import { AppDatabase } from '../database/app_database';
 import { ExpenseModel } from '../models/expense_model';
 import { ExpenseRepository } from './expense_repository';

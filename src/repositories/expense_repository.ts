@@ -1,10 +1,10 @@
 // Expenses and their categories: an expense is written once (stamped and queued) and posted to
 // the books; reads with category names, today's and this month's totals, and the category list
 // with its three defaults.
-import { AccountingService } from '../core/services/accounting_service';
-import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
-import { debugLog } from '../core/utils/debug_log';
-import { localDay, nowLocalIso } from '../core/utils/local_time';
+import { AccountingService } from '../books/accounting_service';
+import { ClosedPeriodGuard } from '../books/closed_period_guard';
+import { debugLog } from '../lib/debug_log';
+import { localDay, nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { DEFAULT_EXPENSE_CATEGORIES } from '../database/seed_data';
 import { ExpenseCategoryModel } from '../models/expense_category_model';

@@ -1,6 +1,6 @@
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { insertProductRow, insertRow } from '../../test/support/catalogue_rows';
-import { StateError } from '../core/utils/state_error';
+import { StateError } from '../lib/state_error';
 import { AppDatabase } from '../database/app_database';
 import { ProductBatchModel } from '../models/product_batch_model';
 import { ProductModel } from '../models/product_model';

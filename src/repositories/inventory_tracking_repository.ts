@@ -2,8 +2,8 @@
 // duplicate-serial check, the batch check before a sale, what a sale takes from batches and
 // serials, batch and serial lists, serial look-up, service visits and batch counts. Product stock,
 // movements and books are the callers' business.
-import { localDay, parseLocalDateTime } from '../core/utils/local_time';
-import { StateError } from '../core/utils/state_error';
+import { localDay, parseLocalDateTime } from '../lib/local_time';
+import { StateError } from '../lib/state_error';
 import { AppDatabase } from '../database/app_database';
 import { BatchSaleCheck } from '../models/batch_sale_check';
 import { intOr } from '../models/map_readers';
@@ -13,7 +13,7 @@ import { SERIAL_IN_STOCK, ProductSerialModel } from '../models/product_serial_mo
 import { SerialServiceHistoryModel } from '../models/serial_service_history_model';
 import { Platform } from '../platform/platform';
 import type { Arg, Executor, ValueMap } from '../platform/sqlite/types';
-import { SyncQueueService } from '../sync/sync_queue_service';
+import { SyncQueueService } from '../outbox/sync_queue_service';
 import { consumeBatchFifo, markSerialsSold, type SerialSale } from './sale_checkout/tracked_stock';
 
 /** Batches drawn on that expire within this many days are reported before a sale. */

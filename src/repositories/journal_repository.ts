@@ -2,16 +2,16 @@
 // sync after the commit, entry numbers of the "JE-" series, the journal read back with its lines,
 // and the create-metadata map that every writer running its own transaction stamps new rows with.
 import { AppDatabase } from '../database/app_database';
-import { TokenStorage } from '../core/api/token_storage';
-import { localDay, nowLocalIso } from '../core/utils/local_time';
-import { parseStrictInt } from '../core/utils/number_text';
+import { TokenStorage } from '../identity/token_storage';
+import { localDay, nowLocalIso } from '../lib/local_time';
+import { parseStrictInt } from '../lib/number_text';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
 import type { Arg, Executor, SqlValue, Txn } from '../platform/sqlite/types';
-import { DeviceIdService } from '../sync/device_id_service';
-import { LocalIdGenerator } from '../sync/local_id_generator';
-import { SyncQueueService } from '../sync/sync_queue_service';
-import { SyncRelationships } from '../sync/sync_relationships';
+import { DeviceIdService } from '../identity/device_id_service';
+import { LocalIdGenerator } from '../identity/local_id_generator';
+import { SyncQueueService } from '../outbox/sync_queue_service';
+import { SyncRelationships } from '../database/sync_relationships';
 
 const ENTRY_NO = /^JE-(\d{8})-(\d+)$/;
 

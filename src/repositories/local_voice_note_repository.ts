@@ -2,11 +2,11 @@
 // ("pending", 0) until the screen that made it saves its entry and attaches it. Writes go through
 // the plain connection: this store stamps its own sync metadata and queues its own rows.
 import { AppDatabase } from '../database/app_database';
-import { TokenStorage } from '../core/api/token_storage';
-import { nowLocalIso } from '../core/utils/local_time';
-import { DeviceIdService } from '../sync/device_id_service';
-import { LocalIdGenerator } from '../sync/local_id_generator';
-import { SyncQueueService } from '../sync/sync_queue_service';
+import { TokenStorage } from '../identity/token_storage';
+import { nowLocalIso } from '../lib/local_time';
+import { DeviceIdService } from '../identity/device_id_service';
+import { LocalIdGenerator } from '../identity/local_id_generator';
+import { SyncQueueService } from '../outbox/sync_queue_service';
 import { LocalVoiceNoteModel } from '../models/local_voice_note_model';
 
 export const LOCAL_VOICE_NOTES_TABLE = 'local_voice_notes';

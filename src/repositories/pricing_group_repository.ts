@@ -1,5 +1,5 @@
 // Data access for price lists and their override prices.
-import { nowLocalIso } from '../core/utils/local_time';
+import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { realOr, textOf } from '../models/map_readers';
 import { PricingGroupModel } from '../models/pricing_group_model';

@@ -1,6 +1,6 @@
 // Data access for bundles and their component lines. A deleted bundle is only deactivated; each
 // save soft-deletes the bundle's live lines and writes the given ones anew.
-import { nowLocalIso } from '../core/utils/local_time';
+import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { flagOr, intOr, optInt, optString, realOr, reqInt, stringOr, type RowMap } from '../models/map_readers';
 import { ProductGroupItemModel } from '../models/product_group_item_model';

@@ -1,6 +1,6 @@
 // Data access for products: lists, pages, search and barcode reads, the low-stock list and stock
 // overview, the writes, and a product's stock movements and damaged-stock register.
-import { nowLocalIso } from '../core/utils/local_time';
+import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { DamagedStockModel } from '../models/damaged_stock_model';
 import { ProductModel } from '../models/product_model';

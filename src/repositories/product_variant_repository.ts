@@ -1,5 +1,5 @@
 // Data access for product variants. A deleted variant is only deactivated.
-import { nowLocalIso } from '../core/utils/local_time';
+import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { ProductVariantModel } from '../models/product_variant_model';
 import type { Arg } from '../platform/sqlite/types';

@@ -1,8 +1,8 @@
 // Purchase orders and their lines: listed by status, saved with all their lines in one call,
 // marked sent, marked received into a purchase, and deleted while still drafts. Every write is
 // stamped and queued for sync; deletions are soft.
-import { nowLocalIso } from '../core/utils/local_time';
-import { sumMoney } from '../core/utils/money';
+import { nowLocalIso } from '../lib/local_time';
+import { sumMoney } from '../lib/money';
 import { AppDatabase } from '../database/app_database';
 import { PurchaseOrderItemModel } from '../models/purchase_order_item_model';
 import {

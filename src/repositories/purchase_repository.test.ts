@@ -1,12 +1,12 @@
 import { installSignedOutPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
 import { RecordingAccountingService } from '../../test/support/recording_accounting_service';
-import { ClosedPeriodException } from '../core/services/closed_period_guard';
-import { setDebugLogSink } from '../core/utils/debug_log';
+import { ClosedPeriodException } from '../books/closed_period_guard';
+import { setDebugLogSink } from '../lib/debug_log';
 import { AppDatabase } from '../database/app_database';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import { PurchaseModel } from '../models/purchase_model';
 import { SupplierModel } from '../models/supplier_model';
-import { SyncQueueService } from '../sync/sync_queue_service';
+import { SyncQueueService } from '../outbox/sync_queue_service';
 import { AppSettingsRepository } from './app_settings_repository';
 import { PurchaseRepository } from './purchase_repository';
 import { SupplierRepository } from './supplier_repository';

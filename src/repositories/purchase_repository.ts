@@ -2,12 +2,12 @@
 // writes it; reads with the supplier's name; cancelling; and a change of the paid amount with
 // its supplier balance, supplier ledger, payment and books effects. Stock, prices, batches,
 // serials and the ledger rows of a new purchase are written by the caller around these calls.
-import { AccountingService } from '../core/services/accounting_service';
-import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
-import { debugLog } from '../core/utils/debug_log';
-import { InvoiceGenerator, PURCHASE_NUMBER_PREFIX } from '../core/utils/invoice_generator';
-import { nowLocalIso } from '../core/utils/local_time';
-import { BALANCE_TOLERANCE, isZeroMoney } from '../core/utils/money';
+import { AccountingService } from '../books/accounting_service';
+import { ClosedPeriodGuard } from '../books/closed_period_guard';
+import { debugLog } from '../lib/debug_log';
+import { InvoiceGenerator, PURCHASE_NUMBER_PREFIX } from './invoice_generator';
+import { nowLocalIso } from '../lib/local_time';
+import { BALANCE_TOLERANCE, isZeroMoney } from '../lib/money';
 import { AppDatabase } from '../database/app_database';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import {
@@ -18,7 +18,7 @@ import {
 } from '../models/purchase_model';
 import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import type { SqlValue } from '../platform/sqlite/types';
-import { SyncQueueService } from '../sync/sync_queue_service';
+import { SyncQueueService } from '../outbox/sync_queue_service';
 import { AppSettingsRepository } from './app_settings_repository';
 import { SupplierRepository } from './supplier_repository';
 

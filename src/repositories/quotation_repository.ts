@@ -1,6 +1,6 @@
 // Quotations and their lines: numbered, stored (stamped and queued), listed, read with their
 // lines, re-stated and deleted for good.
-import { localDay } from '../core/utils/local_time';
+import { localDay } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { QuotationItemModel } from '../models/quotation_item_model';
 import { QuotationModel } from '../models/quotation_model';

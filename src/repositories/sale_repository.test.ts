@@ -15,11 +15,11 @@ import {
   WALK_IN_ID,
 } from '../../test/support/sale_checkout_fixture';
 import { insertRow } from '../../test/support/catalogue_rows';
-import { ClosedPeriodException } from '../core/services/closed_period_guard';
-import { setDebugLogSink } from '../core/utils/debug_log';
+import { ClosedPeriodException } from '../books/closed_period_guard';
+import { setDebugLogSink } from '../lib/debug_log';
 import { CustomerModel } from '../models/customer_model';
 import { ProductModel } from '../models/product_model';
-import { SyncQueueService } from '../sync/sync_queue_service';
+import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SaleRepository } from './sale_repository';
 
 function captureLog(): string[] {

@@ -1,13 +1,13 @@
 // Sales: the reads the screens, receipts and reports use, and the checkout that writes a whole
 // sale in one transaction, then queues its rows for sync and posts it to the books; and the
 // writers of a customer purchase, a sale from a quotation, a cancellation and a paid-amount change.
-import { AccountingService } from '../core/services/accounting_service';
-import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
-import { debugLog } from '../core/utils/debug_log';
-import { SALE_NUMBER_PREFIX } from '../core/utils/invoice_generator';
-import { localDay, nowLocalIso } from '../core/utils/local_time';
-import { sumMoney } from '../core/utils/money';
-import { StateError } from '../core/utils/state_error';
+import { AccountingService } from '../books/accounting_service';
+import { ClosedPeriodGuard } from '../books/closed_period_guard';
+import { debugLog } from '../lib/debug_log';
+import { SALE_NUMBER_PREFIX } from './invoice_generator';
+import { localDay, nowLocalIso } from '../lib/local_time';
+import { sumMoney } from '../lib/money';
+import { StateError } from '../lib/state_error';
 import { AppDatabase } from '../database/app_database';
 import type { CustomerModel } from '../models/customer_model';
 import { SaleItemModel } from '../models/sale_item_model';

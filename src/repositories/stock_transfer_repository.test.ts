@@ -1,7 +1,7 @@
 import { installSignedOutPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
 import { insertProductRow, insertRow } from '../../test/support/catalogue_rows';
 import type { FakeClock } from '../platform/fakes/clock_fake';
-import { StateError } from '../core/utils/state_error';
+import { StateError } from '../lib/state_error';
 import { AppDatabase } from '../database/app_database';
 import { StockTransferItemModel } from '../models/stock_transfer_item_model';
 import { StockTransferModel } from '../models/stock_transfer_model';

@@ -1,9 +1,9 @@
 // Stock transfers between branches: drafts with their lines, sending (stock, batch and serials
 // out of this device) and receiving (back in), and the local branch list. Every write is a
 // single stamped write queued for sync; nothing runs in a transaction.
-import { nowLocalIso } from '../core/utils/local_time';
-import { parseStrictInt } from '../core/utils/number_text';
-import { StateError } from '../core/utils/state_error';
+import { nowLocalIso } from '../lib/local_time';
+import { parseStrictInt } from '../lib/number_text';
+import { StateError } from '../lib/state_error';
 import { AppDatabase } from '../database/app_database';
 import { BATCH_ACTIVE, BATCH_DEPLETED } from '../models/product_batch_model';
 import { SERIAL_IN_STOCK, SERIAL_IN_TRANSIT } from '../models/product_serial_model';

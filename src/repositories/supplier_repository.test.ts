@@ -1,6 +1,6 @@
 import { installSignedOutPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
 import { AppDatabase } from '../database/app_database';
-import { ClosedPeriodException } from '../core/services/closed_period_guard';
+import { ClosedPeriodException } from '../books/closed_period_guard';
 import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import { SupplierModel } from '../models/supplier_model';
 import { SupplierRepository } from './supplier_repository';

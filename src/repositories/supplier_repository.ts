@@ -1,7 +1,7 @@
 // The shop's suppliers and their ledger rows. Writes go through the database's stamping write
 // operations; suppliers are never deleted here.
 import { AppDatabase } from '../database/app_database';
-import { ClosedPeriodGuard } from '../core/services/closed_period_guard';
+import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { tableColumnNames } from '../database/schema_probes';
 import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import { SupplierModel } from '../models/supplier_model';

@@ -1,7 +1,7 @@
 import { AppDatabase } from '../database/app_database';
 import { SyncConflictModel } from '../models/sync_conflict_model';
 import { SyncConflictRepository } from './sync_conflict_repository';
-import { SyncQueueRepository } from './sync_queue_repository';
+import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 import { installSignedInPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
 
 const NOW = '2026-03-05T10:00:00.000';

@@ -1,12 +1,12 @@
 // Stored clashes between the device's and the cloud's copy of a record, and their settlement:
 // keep the cloud copy or keep the device copy, one at a time or in bulk.
-import { nowLocalIso } from '../core/utils/local_time';
-import { parseStrictInt } from '../core/utils/number_text';
+import { nowLocalIso } from '../lib/local_time';
+import { parseStrictInt } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
 import type { Arg, Row, ValueMap } from '../platform/sqlite/types';
 import { SyncConflictModel } from '../models/sync_conflict_model';
-import { SyncQueueService } from '../sync/sync_queue_service';
-import { SyncQueueRepository } from './sync_queue_repository';
+import { SyncQueueService } from '../outbox/sync_queue_service';
+import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 
 /** Money tables whose conflicts are never settled in bulk. */
 export const BULK_EXCLUDED_TABLES: ReadonlySet<string> = new Set([

@@ -1,6 +1,6 @@
 // The day's figures of the home screens: sales, expenses, cash in the drawer and profit.
 import { AppDatabase } from '../database/app_database';
-import { localDay } from '../core/utils/local_time';
+import { localDay } from '../lib/local_time';
 import { DailyRegisterRepository } from './daily_register_repository';
 import { ExpenseRepository } from './expense_repository';
 import { SaleRepository } from './sale_repository';

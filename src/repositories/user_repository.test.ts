@@ -1,5 +1,5 @@
 import { AppDatabase } from '../database/app_database';
-import { PinSecurity } from '../core/security/pin_security';
+import { PinSecurity } from '../access/pin_security';
 import { UserModel } from '../models/user_model';
 import { BLOCKED_PIN_MESSAGE, INVALID_PIN_MESSAGE, UserRepository } from './user_repository';
 import { installSignedInPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';

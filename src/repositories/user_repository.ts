@@ -1,6 +1,6 @@
 // The local users of this device and PIN sign-in. The users table is local: its writes are never
 // stamped or queued, and a deleted user is removed for real.
-import { PinSecurity } from '../core/security/pin_security';
+import { PinSecurity } from '../access/pin_security';
 import { AppDatabase } from '../database/app_database';
 import { addColumnIfMissing, tableExists } from '../database/schema_probes';
 import { permissionsTable, rolesTable } from '../database/schema/users_settings_access_tables';

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ConstructionIcon from '@mui/icons-material/Construction';
-import { useThemeTokens } from '../core/theme/use_theme_tokens';
+import { useThemeTokens } from '../theme/use_theme_tokens';
 import { useTr } from '../l10n/localization_scope';
 import { HeaderBar } from '../widgets/header_bar';
 

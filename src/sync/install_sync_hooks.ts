@@ -1,7 +1,7 @@
 // Start-up wiring: lets the database's write operations reach the outbox and the scheduler.
 import { registerSyncWriteHooks } from '../database/sync_write_hooks';
-import { SyncQueueService } from './sync_queue_service';
-import { SyncSchedulerService } from './sync_scheduler_service';
+import { SyncQueueService } from '../outbox/sync_queue_service';
+import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
 
 export function installSyncHooks(): void {
   registerSyncWriteHooks({

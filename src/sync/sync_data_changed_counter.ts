@@ -1,6 +1,6 @@
 // The data-changed counter of the sync engine: raised by one each time rows from the server were
 // applied or local data was cleared or replaced; its listeners are told after each change.
-import { debugLog } from '../core/utils/debug_log';
+import { debugLog } from '../lib/debug_log';
 
 export type DataChangedListener = () => void;
 

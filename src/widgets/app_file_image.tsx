@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Platform } from '../platform/platform';
-import { debugLog } from '../core/utils/debug_log';
+import { debugLog } from '../lib/debug_log';
 
 export type FileImageState = { status: 'none' } | { status: 'loading' } | { status: 'missing' } | { status: 'ready'; url: string };
 

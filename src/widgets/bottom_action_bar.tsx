@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { BrandColors } from '../core/theme/brand_colors';
+import { BrandColors } from '../theme/brand_colors';
 
 export interface BottomActionBarProps {
   primaryLabel: string;

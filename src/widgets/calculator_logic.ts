@@ -1,5 +1,5 @@
 // The key logic of the payment calculator and of the quantity keypad, as pure state steps.
-import { parseStrictInt, parseStrictNumber } from '../core/utils/number_text';
+import { parseStrictInt, parseStrictNumber } from '../lib/number_text';
 
 export type CalculatorOperator = '+' | '-' | '×' | '÷';
 export type CalculatorKey =

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../core/utils/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from '../lib/debug_log';
 import { ProductModel, type ProductFields } from '../models/product_model';
 import { ProductGroupModel } from '../models/product_group_model';
 import { ProductGroupItemModel } from '../models/product_group_item_model';

@@ -1,7 +1,7 @@
 // The crop frame's rectangle in the picture's pixels: presets, moving and resizing, always kept
 // inside the picture.
 import type { CropRect } from '../platform/image_picker';
-import type { CropAspectPreset } from '../core/services/photo_input_service';
+import type { CropAspectPreset } from '../platform/photo_input_service';
 
 export type CropCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 

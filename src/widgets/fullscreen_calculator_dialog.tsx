@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CalculateIcon from '@mui/icons-material/Calculate';
-import { showDialog } from '../core/navigation/modal_routes';
-import { useNavigator } from '../core/navigation/navigator_context';
-import type { NavigatorController } from '../core/navigation/navigator_controller';
-import { BrandColors } from '../core/theme/brand_colors';
-import { useThemeTokens } from '../core/theme/use_theme_tokens';
+import { showDialog } from '../navigation/modal_routes';
+import { useNavigator } from '../navigation/navigator_context';
+import type { NavigatorController } from '../navigation/navigator_controller';
+import { BrandColors } from '../theme/brand_colors';
+import { useThemeTokens } from '../theme/use_theme_tokens';
 import { keypadPress, keypadStart, keypadValue, type KeypadKey } from './calculator_logic';
 
 /** The "Max: " line is left out from this maximum on. */

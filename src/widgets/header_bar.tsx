@@ -9,10 +9,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HomeIcon from '@mui/icons-material/Home';
-import { AppNavigation, useNavigationPlace } from '../core/navigation/app_navigation';
-import { useNavigator } from '../core/navigation/navigator_context';
-import { useThemeTokens } from '../core/theme/use_theme_tokens';
-import { debugLog } from '../core/utils/debug_log';
+import { AppNavigation, useNavigationPlace } from '../navigation/app_navigation';
+import { useNavigator } from '../navigation/navigator_context';
+import { useThemeTokens } from '../theme/use_theme_tokens';
+import { debugLog } from '../lib/debug_log';
 import { useTr } from '../l10n/localization_scope';
 
 export const HEADER_BAR_HEIGHT = 56;

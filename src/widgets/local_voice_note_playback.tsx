@@ -11,8 +11,8 @@ import { Platform } from '../platform/platform';
 import type { AudioPlayer } from '../platform/audio_player';
 import { LocalVoiceNoteRepository } from '../repositories/local_voice_note_repository';
 import type { LocalVoiceNoteModel } from '../models/local_voice_note_model';
-import { showSnackBar } from '../core/navigation/snack_bar_queue';
-import { debugLog } from '../core/utils/debug_log';
+import { showSnackBar } from '../navigation/snack_bar_queue';
+import { debugLog } from '../lib/debug_log';
 
 export interface LocalVoiceNotePlaybackProps {
   referenceType: string;

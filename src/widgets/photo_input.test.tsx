@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { PhotoInputService } from '../core/services/photo_input_service';
+import { PhotoInputService } from '../platform/photo_input_service';
 import { usePhotoInputContext } from './photo_input_context';
 import { centredRect, moveRect, presetRatio, resizeRect } from './crop_geometry';
 import { installFakePlatform } from '../../test/support/fake_platform';

@@ -1,8 +1,8 @@
 // The screen side of picking a photo: the source sheet and the crop page on the nearest navigator.
 import { useMemo } from 'react';
-import { showBottomSheet } from '../core/navigation/modal_routes';
-import { useNavigator } from '../core/navigation/navigator_context';
-import type { PhotoInputContext } from '../core/services/photo_input_service';
+import { showBottomSheet } from '../navigation/modal_routes';
+import { useNavigator } from '../navigation/navigator_context';
+import type { PhotoInputContext } from '../platform/photo_input_service';
 import type { CropRect, ImageSource } from '../platform/image_picker';
 import { ImageCropScreen } from './image_crop_screen';
 import { PhotoSourceSheet } from './photo_source_sheet';

@@ -6,8 +6,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { useNavigator } from '../core/navigation/navigator_context';
-import { useThemeTokens } from '../core/theme/use_theme_tokens';
+import { useNavigator } from '../navigation/navigator_context';
+import { useThemeTokens } from '../theme/use_theme_tokens';
 import type { ImageSource } from '../platform/image_picker';
 
 export function PhotoSourceSheet() {

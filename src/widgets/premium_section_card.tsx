@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import InventoryIcon from '@mui/icons-material/Inventory2';
-import { BrandColors } from '../core/theme/brand_colors';
-import { useThemeTokens } from '../core/theme/use_theme_tokens';
+import { BrandColors } from '../theme/brand_colors';
+import { useThemeTokens } from '../theme/use_theme_tokens';
 import { BusinessText } from './business_text';
 
 export type IconType = ElementType<SvgIconProps>;

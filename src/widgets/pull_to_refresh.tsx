@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { debugLog } from '../core/utils/debug_log';
+import { debugLog } from '../lib/debug_log';
 
 /** How far (px) the finger must travel down before a release reloads. */
 export const PULL_THRESHOLD_PX = 64;

@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { useNavigator } from '../core/navigation/navigator_context';
-import { BrandColors } from '../core/theme/brand_colors';
-import { useThemeTokens } from '../core/theme/use_theme_tokens';
+import { useNavigator } from '../navigation/navigator_context';
+import { BrandColors } from '../theme/brand_colors';
+import { useThemeTokens } from '../theme/use_theme_tokens';
 import { BusinessText } from './business_text';
 import { showQuantityKeypad } from './fullscreen_calculator_dialog';
 

@@ -7,9 +7,9 @@ import { BottomActionBar } from './bottom_action_bar';
 import { HeaderBar, ScreenAppBar, screenAppBarPreferredHeight } from './header_bar';
 import { TavrinMolsuLogoMark } from './tavrin_molsu_logo_mark';
 import { pushPage, renderInApp, rootNavigator } from '../../test/support/render_in_app';
-import { NavigatorHost } from '../core/navigation/navigator_host';
-import { AppFrame } from '../app_frame';
-import { showBottomSheet } from '../core/navigation/modal_routes';
+import { NavigatorHost } from '../navigation/navigator_host';
+import { AppFrame } from '../app/app_frame';
+import { showBottomSheet } from '../navigation/modal_routes';
 
 describe('BottomActionBar', () => {
   it.each([

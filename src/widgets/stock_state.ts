@@ -1,5 +1,5 @@
 // Stock state of a product: out of stock at 0 or less, low at or below its alert, else in stock.
-import { BrandColors } from '../core/theme/brand_colors';
+import { BrandColors } from '../theme/brand_colors';
 
 export type StockState = 'out' | 'low' | 'in';
 

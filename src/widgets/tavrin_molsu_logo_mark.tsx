@@ -3,8 +3,8 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
-import { BrandColors } from '../core/theme/brand_colors';
-import { useThemeTokens } from '../core/theme/use_theme_tokens';
+import { BrandColors } from '../theme/brand_colors';
+import { useThemeTokens } from '../theme/use_theme_tokens';
 
 export const APP_ICON_ASSET = 'assets/icons/tavrin_molsu_app_icon.png';
 const NAME_URDU = 'ٹاورن مولسو';

@@ -1,7 +1,7 @@
 // The screen side of a WhatsApp share: whether the screen is still shown, and its snack bar.
 import { useEffect, useMemo, useRef } from 'react';
-import { showSnackBar } from '../core/navigation/snack_bar_queue';
-import type { WhatsAppShareContext } from '../core/utils/whatsapp_helper';
+import { showSnackBar } from '../navigation/snack_bar_queue';
+import type { WhatsAppShareContext } from '../documents/whatsapp_helper';
 
 export function useWhatsAppShareContext(): WhatsAppShareContext {
   const mounted = useRef(false);

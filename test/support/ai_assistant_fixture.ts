@@ -1,6 +1,6 @@
 // A shop for the assistant's state holder: business 7 signed in on a fixed day, an owner signed in
 // with a PIN, the real cart, and voice input and speech that a test scripts and reads back.
-import { ApiEnvironmentConfig } from '../../src/core/api/api_environment';
+import { ApiEnvironmentConfig } from '../../src/api/api_environment';
 import { AppDatabase } from '../../src/database/app_database';
 import { CustomerModel } from '../../src/models/customer_model';
 import { ProductModel } from '../../src/models/product_model';
@@ -12,7 +12,7 @@ import { CartProvider } from '../../src/providers/cart_provider';
 import { CustomerRepository } from '../../src/repositories/customer_repository';
 import { ProductRepository } from '../../src/repositories/product_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
-import { RootNavigator } from '../../src/core/navigation/root_navigator';
+import { RootNavigator } from '../../src/navigation/root_navigator';
 import { installSignedInPlatform } from './signed_in_platform';
 
 export const ASSISTANT_NOW = '2026-03-05T10:00:00.000';

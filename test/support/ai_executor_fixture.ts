@@ -10,7 +10,7 @@ import { DailyRegisterRepository } from '../../src/repositories/daily_register_r
 import { CustomerRepository } from '../../src/repositories/customer_repository';
 import { ProductRepository } from '../../src/repositories/product_repository';
 import { SupplierRepository } from '../../src/repositories/supplier_repository';
-import type { AiAuth, AiCart, AiNavigator, AiNavigatorKey } from '../../src/services/ai_action_executor_ports';
+import type { AiAuth, AiCart, AiNavigator, AiNavigatorKey } from '../../src/assistant/ai_action_executor_ports';
 import { freshBooks } from './books_fixture';
 
 export const AI_DAY = '2026-03-05';

@@ -1,15 +1,15 @@
 // The assistant's screens over the real assistant holder: a shop signed in to cloud business 7,
 // the owner signed in by PIN, voice input and speech scripted by the test, the server answering
 // only what the test registers (anything else fails like no network).
-import { ApiEnvironmentConfig } from '../../src/core/api/api_environment';
-import { RootNavigator } from '../../src/core/navigation/root_navigator';
+import { ApiEnvironmentConfig } from '../../src/api/api_environment';
+import { RootNavigator } from '../../src/navigation/root_navigator';
 import type { FakeHttpReply } from '../../src/platform/fakes/http_client_fake';
 import { FakeSecureStorage } from '../../src/platform/fakes/secure_storage_fake';
 import type { MicrophonePermission } from '../../src/platform/microphone_permission';
 import { AiAssistantProvider, type AiAssistantParts } from '../../src/providers/ai_assistant_provider';
 import { HolderRegistry } from '../../src/providers/holder_registry';
 import { registerRootHolders } from '../../src/providers/root_holders';
-import { DEVICE_ID_SECURE_KEY } from '../../src/sync/device_id_service';
+import { DEVICE_ID_SECURE_KEY } from '../../src/identity/device_id_service';
 import { RecordingSpeech, ScriptedVoiceInput } from './ai_assistant_fixture';
 import { installFakePlatform, type FakePlatform } from './fake_platform';
 import { settings, signInAs } from './shell_fixture';

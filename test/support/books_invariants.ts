@@ -6,7 +6,7 @@
 // ledger's effect.
 import { expect } from 'vitest';
 import { AppDatabase } from '../../src/database/app_database';
-import { isBalanced, moneyEquals, sumMoney } from '../../src/core/utils/money';
+import { isBalanced, moneyEquals, sumMoney } from '../../src/lib/money';
 import type { Executor, Row } from '../../src/platform/sqlite/types';
 
 const CREDIT_NORMAL = new Set(['payable', 'income', 'capital']);

@@ -24,7 +24,7 @@ import {
   type PostSupplierOpeningBalanceInput,
   type PostSupplierPaymentInput,
   type PostSupplierReceiptInput,
-} from '../../src/core/services/accounting_service';
+} from '../../src/books/accounting_service';
 import {
   FinancialStatementsService,
   type AgedPayable,
@@ -34,7 +34,7 @@ import {
   type CashFlowStatement,
   type ProfitAndLoss,
   type ProfitAndLossDetailed,
-} from '../../src/core/services/financial_statements_service';
+} from '../../src/books/financial_statements_service';
 
 export type AccountingCall =
   | { operation: 'postSale'; input: PostSaleInput }

@@ -1,6 +1,6 @@
 // A notification sink for tests: records every notification in order. A test can make one kind
 // fail to see that its caller carries on.
-import type { NotificationPayload, NotificationSink } from '../../src/core/services/notification_sink';
+import type { NotificationPayload, NotificationSink } from '../../src/books/notification_sink';
 
 export type NotificationCall =
   | { kind: 'showPaymentReceived'; name: string; payload: NotificationPayload; amount: number }

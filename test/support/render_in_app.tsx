@@ -2,11 +2,11 @@
 // page, with the snack-bar host beside it.
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { AppFrame } from '../../src/app_frame';
-import { NavigatorHost } from '../../src/core/navigation/navigator_host';
-import type { NavigatorController } from '../../src/core/navigation/navigator_controller';
-import { RootNavigator } from '../../src/core/navigation/root_navigator';
-import { SnackBarHost } from '../../src/core/navigation/snack_bar_host';
+import { AppFrame } from '../../src/app/app_frame';
+import { NavigatorHost } from '../../src/navigation/navigator_host';
+import type { NavigatorController } from '../../src/navigation/navigator_controller';
+import { RootNavigator } from '../../src/navigation/root_navigator';
+import { SnackBarHost } from '../../src/navigation/snack_bar_host';
 
 export interface InAppOptions {
   locale?: string;

@@ -8,7 +8,7 @@ import { TradeInCartItem } from '../../src/models/trade_in_cart_item';
 import type { Arg, Row } from '../../src/platform/sqlite/types';
 import type { CompleteSaleInput } from '../../src/repositories/sale_repository';
 import { insertRow } from './catalogue_rows';
-import type { PostSaleInput } from '../../src/core/services/accounting_service';
+import type { PostSaleInput } from '../../src/books/accounting_service';
 import { RecordingAccountingService } from './recording_accounting_service';
 import { installSignedInPlatform, installSignedOutPlatform } from './signed_in_platform';
 

@@ -1,31 +1,31 @@
 // Global test setup: every test starts from fresh singletons and the real clock.
 import { afterEach, beforeEach } from 'vitest';
 import { Platform } from '../../src/platform/platform';
-import { resetDebugLogSink } from '../../src/core/utils/debug_log';
+import { resetDebugLogSink } from '../../src/lib/debug_log';
 import { removeFakePlatformDirs } from './fake_platform';
 import { AppDatabase } from '../../src/database/app_database';
-import { TokenStorage } from '../../src/core/api/token_storage';
-import { DeviceIdService } from '../../src/sync/device_id_service';
-import { HardwareDeviceIdService } from '../../src/sync/hardware_device_id_service';
+import { TokenStorage } from '../../src/identity/token_storage';
+import { DeviceIdService } from '../../src/identity/device_id_service';
+import { HardwareDeviceIdService } from '../../src/identity/hardware_device_id_service';
 import { HolderRegistry } from '../../src/providers/holder_registry';
-import { BackDispatcher } from '../../src/core/navigation/back_dispatcher';
-import { RootNavigator } from '../../src/core/navigation/root_navigator';
-import { SnackBarQueue } from '../../src/core/navigation/snack_bar_queue';
-import { ClosedPeriodGuard } from '../../src/core/services/closed_period_guard';
-import { AccountingService } from '../../src/core/services/accounting_service';
-import { ThermalReceiptService } from '../../src/core/services/thermal_receipt_service';
+import { BackDispatcher } from '../../src/navigation/back_dispatcher';
+import { RootNavigator } from '../../src/navigation/root_navigator';
+import { SnackBarQueue } from '../../src/navigation/snack_bar_queue';
+import { ClosedPeriodGuard } from '../../src/books/closed_period_guard';
+import { AccountingService } from '../../src/books/accounting_service';
+import { ThermalReceiptService } from '../../src/documents/thermal_receipt_service';
 import { installSyncHooks } from '../../src/sync/install_sync_hooks';
-import { SyncQueueService } from '../../src/sync/sync_queue_service';
-import { SyncSchedulerService } from '../../src/sync/sync_scheduler_service';
-import { AutoBackupService } from '../../src/core/services/auto_backup_service';
-import { SaleNavigation } from '../../src/core/navigation/app_navigation';
-import { NotificationTapRouter } from '../../src/core/navigation/notification_tap_router';
-import { NotificationService } from '../../src/core/services/notification_service';
+import { SyncQueueService } from '../../src/outbox/sync_queue_service';
+import { SyncSchedulerService } from '../../src/outbox/sync_scheduler_service';
+import { AutoBackupService } from '../../src/backup/auto_backup_service';
+import { SaleNavigation } from '../../src/navigation/app_navigation';
+import { NotificationTapRouter } from '../../src/navigation/notification_tap_router';
+import { NotificationService } from '../../src/notifications/notification_service';
 import { SyncDataChangedCounter } from '../../src/sync/sync_data_changed_counter';
-import { FrameworkErrors } from '../../src/error_reporting';
-import { AiActionExecutor } from '../../src/services/ai_action_executor';
+import { FrameworkErrors } from '../../src/app/error_reporting';
+import { AiActionExecutor } from '../../src/assistant/ai_action_executor';
 import { LocalVoiceNoteRepository } from '../../src/repositories/local_voice_note_repository';
-import { TtsService } from '../../src/services/tts_service';
+import { TtsService } from '../../src/assistant/tts_service';
 
 // Writes reach the outbox as they do after start-up.
 beforeEach(() => {

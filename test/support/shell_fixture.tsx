@@ -2,10 +2,10 @@
 // local users signed in by PIN, and the root component started on a page of the test's choosing.
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { KelvantiApp } from '../../src/app';
-import type { RouteDefinition } from '../../src/core/navigation/route_table';
-import { appRoutes } from '../../src/core/routes/app_routes';
-import { PinSecurity } from '../../src/core/security/pin_security';
+import { KelvantiApp } from '../../src/app/app';
+import type { RouteDefinition } from '../../src/navigation/route_table';
+import { appRoutes } from '../../src/app/app_routes';
+import { PinSecurity } from '../../src/access/pin_security';
 import { UserModel } from '../../src/models/user_model';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { HolderRegistry } from '../../src/providers/holder_registry';

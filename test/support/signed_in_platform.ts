@@ -1,7 +1,7 @@
 // A fake platform signed in to the cloud, with a fixed device id, and readers of the outbox.
 import { FakeSecureStorage } from '../../src/platform/fakes/secure_storage_fake';
 import { AppDatabase } from '../../src/database/app_database';
-import { DEVICE_ID_SECURE_KEY } from '../../src/sync/device_id_service';
+import { DEVICE_ID_SECURE_KEY } from '../../src/identity/device_id_service';
 import type { Row } from '../../src/platform/sqlite/types';
 import { installFakePlatform } from './fake_platform';
 

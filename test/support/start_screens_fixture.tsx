@@ -2,11 +2,11 @@
 // platform and a real database; the root holders are reached through the registry.
 import type { ReactNode } from 'react';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
-import { KelvantiApp } from '../../src/app';
-import { RootNavigator } from '../../src/core/navigation/root_navigator';
-import { appRoutes } from '../../src/core/routes/app_routes';
-import { SnackBarQueue, type SnackBarOptions } from '../../src/core/navigation/snack_bar_queue';
-import { PinSecurity } from '../../src/core/security/pin_security';
+import { KelvantiApp } from '../../src/app/app';
+import { RootNavigator } from '../../src/navigation/root_navigator';
+import { appRoutes } from '../../src/app/app_routes';
+import { SnackBarQueue, type SnackBarOptions } from '../../src/navigation/snack_bar_queue';
+import { PinSecurity } from '../../src/access/pin_security';
 import { BusinessSettingsModel } from '../../src/models/business_settings_model';
 import { UserModel } from '../../src/models/user_model';
 import { AuthProvider } from '../../src/providers/auth_provider';

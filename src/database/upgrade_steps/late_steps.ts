@@ -2,7 +2,7 @@
 // texts, stock-movement signs, the re-push flag, trade-ins, ledger details, the tax account's
 // name and inventory control.
 import type { Executor } from '../../platform/sqlite/types';
-import { nowLocalIso } from '../../core/utils/local_time';
+import { nowLocalIso } from '../../lib/local_time';
 import { addColumnIfMissing, tableExists } from '../schema_probes';
 import { dedupeSeedRows, dedupeSystemAccounts, dropAccountGuardIndex } from '../seed_normalization';
 import * as passes from '../sync_metadata_passes';

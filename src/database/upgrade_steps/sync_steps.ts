@@ -1,7 +1,7 @@
 // Upgrade steps of versions 13 to 28: sync metadata, the outbox, relationship twins, access
 // tables, notifications, tax columns, query indexes, voice notes and deliveries.
 import type { Executor } from '../../platform/sqlite/types';
-import { nowLocalIso } from '../../core/utils/local_time';
+import { nowLocalIso } from '../../lib/local_time';
 import { addColumnIfMissing, tableExists } from '../schema_probes';
 import { FIRST_PERMISSION_COUNT, FIRST_ROLE_COUNT, systemAccount, upsertRolesAndPermissions } from '../seed_data';
 import { ensureCanonicalSystemAccount, markWalkInCustomersByName } from '../seed_normalization';

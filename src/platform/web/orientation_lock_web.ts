@@ -1,6 +1,6 @@
 // The Screen Orientation API. Browsers lock only in full screen or an installed app; elsewhere
 // the manifest and the layout keep the app in portrait, so a refused lock is not an error.
-import { debugLog } from '../../core/utils/debug_log';
+import { debugLog } from '../../lib/debug_log';
 import type { OrientationLock } from '../orientation_lock';
 
 /** A lock that neither succeeds nor fails within this time is not waited for. */

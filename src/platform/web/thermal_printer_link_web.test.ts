@@ -9,7 +9,7 @@ import {
   type SerialPortLike,
   type WebPrinterEnvironment,
 } from './thermal_printer_link_web';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 
 type Props = { write: boolean; writeWithoutResponse: boolean };
 

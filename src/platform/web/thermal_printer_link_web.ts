@@ -4,7 +4,7 @@
 // scan opens the browser's Bluetooth chooser first, and the settings button its serial-port
 // chooser. A printer's identifier is "ble:" and the browser's device id, or "serial:" and the
 // port's description; it stands where a native app keeps the Bluetooth address.
-import { debugLog } from '../../core/utils/debug_log';
+import { debugLog } from '../../lib/debug_log';
 import type { PrinterDevice, PrinterLinkSupport, PrinterPermissionStatus, ThermalPrinterLink } from '../thermal_printer_link';
 
 interface GattCharacteristicLike {

@@ -1,9 +1,9 @@
 import { accountBalances, expectBooksInvariants } from '../../../test/support/books_invariants';
 import { addCustomer, addProduct, checkoutTableCounts, db, installShop, rowOf, rowsOf, SALE_TIME, tradeIn } from '../../../test/support/sale_checkout_fixture';
 import { outboxRows } from '../../../test/support/signed_in_platform';
-import { AccountingService } from '../../core/services/accounting_service';
-import { setDebugLogSink } from '../../core/utils/debug_log';
-import { StateError } from '../../core/utils/state_error';
+import { AccountingService } from '../../books/accounting_service';
+import { setDebugLogSink } from '../../lib/debug_log';
+import { StateError } from '../../lib/state_error';
 import { CustomerModel } from '../../models/customer_model';
 import { ProductModel } from '../../models/product_model';
 import { SaleRepository } from '../sale_repository';

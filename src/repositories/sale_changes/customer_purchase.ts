@@ -1,18 +1,18 @@
 // Goods bought back from a customer with nothing sold: the trade-in with its items, stock in with
 // movements, an optional payout, and the customer's balance with a ledger row, in one
 // transaction; queued and posted after the commit.
-import { AccountingService } from '../../core/services/accounting_service';
-import { ClosedPeriodGuard } from '../../core/services/closed_period_guard';
-import { debugLog } from '../../core/utils/debug_log';
-import { nowLocalIso } from '../../core/utils/local_time';
-import { sumMoney } from '../../core/utils/money';
-import { StateError } from '../../core/utils/state_error';
+import { AccountingService } from '../../books/accounting_service';
+import { ClosedPeriodGuard } from '../../books/closed_period_guard';
+import { debugLog } from '../../lib/debug_log';
+import { nowLocalIso } from '../../lib/local_time';
+import { sumMoney } from '../../lib/money';
+import { StateError } from '../../lib/state_error';
 import type { AppDatabase } from '../../database/app_database';
 import type { CustomerModel } from '../../models/customer_model';
 import type { TradeInCartItem } from '../../models/trade_in_cart_item';
 import { Platform } from '../../platform/platform';
 import type { Txn } from '../../platform/sqlite/types';
-import { SyncQueueService } from '../../sync/sync_queue_service';
+import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { SaleEnqueue } from '../sale_checkout/sale_enqueue';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 

@@ -2,8 +2,8 @@ import { accountBalances, expectBooksInvariants } from '../../../test/support/bo
 import { insertVariantRow } from '../../../test/support/catalogue_rows';
 import { addCustomer, addProduct, cashSale, db, installShop, line, rowOf, rowsOf, SALE_TIME, tradeIn } from '../../../test/support/sale_checkout_fixture';
 import { outboxRows } from '../../../test/support/signed_in_platform';
-import { AccountingService } from '../../core/services/accounting_service';
-import { ClosedPeriodException } from '../../core/services/closed_period_guard';
+import { AccountingService } from '../../books/accounting_service';
+import { ClosedPeriodException } from '../../books/closed_period_guard';
 import { QuotationItemModel } from '../../models/quotation_item_model';
 import { QuotationModel } from '../../models/quotation_model';
 import type { Row } from '../../platform/sqlite/types';

@@ -2,15 +2,15 @@
 // settlement with a ledger row, the refund, the books' reversal and the "cancelled" status. Either
 // all of it is written or none; the rows are queued after the commit. A cancelled sale, or one
 // with a return, is left alone silently.
-import { AccountingService } from '../../core/services/accounting_service';
-import { ClosedPeriodGuard } from '../../core/services/closed_period_guard';
-import { debugLog } from '../../core/utils/debug_log';
-import { nowLocalIso } from '../../core/utils/local_time';
-import { BALANCE_TOLERANCE } from '../../core/utils/money';
+import { AccountingService } from '../../books/accounting_service';
+import { ClosedPeriodGuard } from '../../books/closed_period_guard';
+import { debugLog } from '../../lib/debug_log';
+import { nowLocalIso } from '../../lib/local_time';
+import { BALANCE_TOLERANCE } from '../../lib/money';
 import type { AppDatabase } from '../../database/app_database';
 import type { Executor, Row, Txn } from '../../platform/sqlite/types';
-import { SyncQueueService } from '../../sync/sync_queue_service';
-import { WrittenRows } from '../../sync/written_rows';
+import { SyncQueueService } from '../../outbox/sync_queue_service';
+import { WrittenRows } from '../../outbox/written_rows';
 import { SaleEnqueue } from '../sale_checkout/sale_enqueue';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 import { stampedTxnUpdate } from './stamped_txn_update';

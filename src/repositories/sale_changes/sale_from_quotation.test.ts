@@ -1,8 +1,8 @@
 import { accountBalances, expectBooksInvariants } from '../../../test/support/books_invariants';
 import { addCustomer, addProduct, checkoutTableCounts, db, installShop, postedSales, rowOf, rowsOf, SALE_TIME } from '../../../test/support/sale_checkout_fixture';
 import { outboxRows } from '../../../test/support/signed_in_platform';
-import { AccountingService } from '../../core/services/accounting_service';
-import { ClosedPeriodException } from '../../core/services/closed_period_guard';
+import { AccountingService } from '../../books/accounting_service';
+import { ClosedPeriodException } from '../../books/closed_period_guard';
 import { QuotationItemModel } from '../../models/quotation_item_model';
 import { QuotationModel } from '../../models/quotation_model';
 import { QuotationRepository } from '../quotation_repository';

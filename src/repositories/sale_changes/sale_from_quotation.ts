@@ -1,16 +1,16 @@
 // A saved quotation turned into a sale in one transaction: the number, the sale with a line per
 // product line, stock down with "sale" movements, the customer's balance with a ledger row, and
 // the quotation marked "converted"; queued and posted after the commit.
-import { AccountingService } from '../../core/services/accounting_service';
-import { ClosedPeriodGuard } from '../../core/services/closed_period_guard';
-import { debugLog } from '../../core/utils/debug_log';
-import { InvoiceGenerator, SALE_NUMBER_PREFIX } from '../../core/utils/invoice_generator';
-import { nowLocalIso } from '../../core/utils/local_time';
-import { sumMoney } from '../../core/utils/money';
+import { AccountingService } from '../../books/accounting_service';
+import { ClosedPeriodGuard } from '../../books/closed_period_guard';
+import { debugLog } from '../../lib/debug_log';
+import { InvoiceGenerator, SALE_NUMBER_PREFIX } from '../invoice_generator';
+import { nowLocalIso } from '../../lib/local_time';
+import { sumMoney } from '../../lib/money';
 import type { AppDatabase } from '../../database/app_database';
 import type { QuotationModel } from '../../models/quotation_model';
 import type { Row, Txn } from '../../platform/sqlite/types';
-import { SyncQueueService } from '../../sync/sync_queue_service';
+import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { AppSettingsRepository } from '../app_settings_repository';
 import { isPositiveMoney } from '../sale_checkout/sale_amounts';
 import { SaleEnqueue } from '../sale_checkout/sale_enqueue';

@@ -1,7 +1,7 @@
 import { accountBalances, expectBooksInvariants } from '../../../test/support/books_invariants';
 import { addCustomer, addProduct, cashSale, db, installShop, line, rowOf, rowsOf, SALE_TIME } from '../../../test/support/sale_checkout_fixture';
 import { outboxRows } from '../../../test/support/signed_in_platform';
-import { AccountingService } from '../../core/services/accounting_service';
+import { AccountingService } from '../../books/accounting_service';
 import type { Row } from '../../platform/sqlite/types';
 import { SaleRepository } from '../sale_repository';
 

@@ -1,15 +1,15 @@
 // A new paid amount on a sale that still has money due, in one transaction: the sale's amounts
 // and status, the customer's balance with a ledger row, and the money itself as a payment (or a
 // refund when the paid amount falls) posted to the books; queued after the commit.
-import { AccountingService } from '../../core/services/accounting_service';
-import { ClosedPeriodGuard } from '../../core/services/closed_period_guard';
-import { debugLog } from '../../core/utils/debug_log';
-import { nowLocalIso } from '../../core/utils/local_time';
-import { BALANCE_TOLERANCE } from '../../core/utils/money';
+import { AccountingService } from '../../books/accounting_service';
+import { ClosedPeriodGuard } from '../../books/closed_period_guard';
+import { debugLog } from '../../lib/debug_log';
+import { nowLocalIso } from '../../lib/local_time';
+import { BALANCE_TOLERANCE } from '../../lib/money';
 import type { AppDatabase } from '../../database/app_database';
 import type { Row, Txn } from '../../platform/sqlite/types';
-import { SyncQueueService } from '../../sync/sync_queue_service';
-import { WrittenRows } from '../../sync/written_rows';
+import { SyncQueueService } from '../../outbox/sync_queue_service';
+import { WrittenRows } from '../../outbox/written_rows';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 import { stampedTxnUpdate } from './stamped_txn_update';
 

@@ -1,6 +1,6 @@
 // A synced row changed on an open transaction as the stamping update does it: the new values
 // with the time, "pending" and the next version. The caller queues the row after its commit.
-import { nowLocalIso } from '../../core/utils/local_time';
+import { nowLocalIso } from '../../lib/local_time';
 import type { Executor, ValueMap } from '../../platform/sqlite/types';
 
 export async function stampedTxnUpdate(txn: Executor, table: string, id: number, values: ValueMap): Promise<void> {

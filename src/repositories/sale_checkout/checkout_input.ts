@@ -3,7 +3,7 @@
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { CustomerModel } from '../../models/customer_model';
 import type { TradeInCartItem } from '../../models/trade_in_cart_item';
-import { sumMoney } from '../../core/utils/money';
+import { sumMoney } from '../../lib/money';
 
 export interface CompleteSaleInput {
   /** Cart lines, in cart order. */

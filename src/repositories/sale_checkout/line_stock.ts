@@ -1,6 +1,6 @@
 // The stock a sale line takes out and a trade-in line puts back, on the sale's open transaction.
 // Products, variants and bundle components never go below 0; only batches and serials refuse.
-import { StateError } from '../../core/utils/state_error';
+import { StateError } from '../../lib/state_error';
 import type { CartItemModel } from '../../models/cart_item_model';
 import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import type { TradeInCartItem } from '../../models/trade_in_cart_item';

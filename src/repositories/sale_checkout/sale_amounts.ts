@@ -1,7 +1,7 @@
 // The money of one checkout: what is paid, what of the customer's advance is used, what a
 // trade-in settles, what stays due, the status words, and the customer's balance afterwards.
 // Amounts are rupees, unrounded.
-import { isZeroMoney, roundMoneyForDisplay } from '../../core/utils/money';
+import { isZeroMoney, roundMoneyForDisplay } from '../../lib/money';
 import { SALE_STATUS_COMPLETED, SALE_STATUS_PARTIAL } from '../../models/sale_model';
 
 /** Above 0 by more than the zero tolerance. */

@@ -1,8 +1,8 @@
 import { accountBalances, expectBooksInvariants } from '../../../test/support/books_invariants';
 import { addCustomer, addProduct, cashSale, installShop, line, rowsOf, SALE_TIME, tradeIn, walkInCustomer } from '../../../test/support/sale_checkout_fixture';
 import { insertRow } from '../../../test/support/catalogue_rows';
-import { AccountingService } from '../../core/services/accounting_service';
-import { setDebugLogSink } from '../../core/utils/debug_log';
+import { AccountingService } from '../../books/accounting_service';
+import { setDebugLogSink } from '../../lib/debug_log';
 import { SaleRepository } from '../sale_repository';
 
 describe('sales posted by the books engine', () => {

@@ -5,7 +5,7 @@ import { CartItemModel } from '../../models/cart_item_model';
 import { CustomerModel } from '../../models/customer_model';
 import { ProductGroupModel } from '../../models/product_group_model';
 import type { Row } from '../../platform/sqlite/types';
-import { SyncQueueService } from '../../sync/sync_queue_service';
+import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { SaleRepository } from '../sale_repository';
 
 type Call = [action: string, table: string, id: number, earlySync: boolean];

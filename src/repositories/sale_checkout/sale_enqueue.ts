@@ -2,7 +2,7 @@
 // "update" without waking the scheduler, then the sale and every row written with it as "create".
 import type { AppDatabase } from '../../database/app_database';
 import type { Arg } from '../../platform/sqlite/types';
-import { SyncQueueService } from '../../sync/sync_queue_service';
+import { SyncQueueService } from '../../outbox/sync_queue_service';
 import type { TouchedRows } from './checkout_input';
 
 const QUIET = { touchLastAttempt: false } as const;

@@ -1,9 +1,9 @@
 // The body of a checkout's one transaction: the number, the walk-in customer, the sale and its
 // split payments, the lines with their stock, the trade-ins, the delivery order, and the
 // customer's balance and ledger row. Every statement runs on the transaction; any failure undoes all.
-import { InvoiceGenerator } from '../../core/utils/invoice_generator';
-import { nowLocalIso } from '../../core/utils/local_time';
-import { sumMoney } from '../../core/utils/money';
+import { InvoiceGenerator } from '../invoice_generator';
+import { nowLocalIso } from '../../lib/local_time';
+import { sumMoney } from '../../lib/money';
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { CustomerModel } from '../../models/customer_model';
 import type { TradeInCartItem } from '../../models/trade_in_cart_item';

@@ -1,7 +1,7 @@
 // Batch and serial stock given up by a sale line, on the sale's open transaction: batches
 // earliest expiry first, serials marked sold. Every refusal fails the whole sale.
-import { localDay, nowLocalIso } from '../../core/utils/local_time';
-import { StateError } from '../../core/utils/state_error';
+import { localDay, nowLocalIso } from '../../lib/local_time';
+import { StateError } from '../../lib/state_error';
 import { BATCH_ACTIVE, BATCH_DEPLETED } from '../../models/product_batch_model';
 import { SERIAL_IN_STOCK, SERIAL_SOLD } from '../../models/product_serial_model';
 import type { Executor, SqlValue } from '../../platform/sqlite/types';

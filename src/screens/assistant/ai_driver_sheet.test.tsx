@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AiActionModel } from '../../models/ai_plan_model';
 import type { MicrophonePermissionStatus } from '../../platform/microphone_permission';
 import { AiAssistantProvider, AiAssistantState } from '../../providers/ai_assistant_provider';

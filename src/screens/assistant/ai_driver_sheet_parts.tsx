@@ -9,11 +9,11 @@ import { keyframes } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import MicIcon from '@mui/icons-material/Mic';
-import { BrandColors } from '../../core/theme/brand_colors';
+import { BrandColors } from '../../theme/brand_colors';
 import { useTr } from '../../l10n/localization_scope';
 import { Ltr } from '../../l10n/ltr';
 import type { AiPlanModel } from '../../models/ai_plan_model';
-import type { AiConfig } from '../../core/api/ai_config';
+import type { AiConfig } from '../../api/ai_config';
 
 export const SHEET_TEXT = '#F2F7F4';
 export const SHEET_MUTED = '#A5B4AE';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AiAssistantState } from '../../providers/ai_assistant_provider';
 import { deferred, installAssistantScreens, type AssistantScreens } from '../../../test/support/assistant_screens_fixture';
 import { rootNavigator } from '../../../test/support/render_in_app';

@@ -5,11 +5,11 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { BrandColors } from '../../core/theme/brand_colors';
-import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { BrandColors } from '../../theme/brand_colors';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../l10n/ltr';
 import type { MicrophonePermissionStatus } from '../../platform/microphone_permission';
-import type { AiConfig } from '../../core/api/ai_config';
+import type { AiConfig } from '../../api/ai_config';
 
 export const GREEN = BrandColors.actionGreen;
 export const AMBER = BrandColors.amber;

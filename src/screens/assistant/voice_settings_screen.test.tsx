@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { AiConfig } from '../../core/api/ai_config';
-import { SnackBarQueue, type SnackBarOptions } from '../../core/navigation/snack_bar_queue';
-import { setDebugLogSink } from '../../core/utils/debug_log';
+import { AiConfig } from '../../api/ai_config';
+import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { setDebugLogSink } from '../../lib/debug_log';
 import type { FakeHttpReply } from '../../platform/fakes/http_client_fake';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import type { MicrophonePermission, MicrophonePermissionStatus } from '../../platform/microphone_permission';

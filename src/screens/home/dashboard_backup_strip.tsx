@@ -6,11 +6,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BackupIcon from '@mui/icons-material/BackupOutlined';
-import { AppNavigation, useNavigationPlace } from '../../core/navigation/app_navigation';
-import { TrustStatusService } from '../../core/services/trust_status_service';
-import { BrandColors } from '../../core/theme/brand_colors';
-import { debugLog } from '../../core/utils/debug_log';
-import { toLocalIsoString } from '../../core/utils/local_time';
+import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
+import { TrustStatusService } from '../../backup/trust_status_service';
+import { BrandColors } from '../../theme/brand_colors';
+import { debugLog } from '../../lib/debug_log';
+import { toLocalIsoString } from '../../lib/local_time';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
 

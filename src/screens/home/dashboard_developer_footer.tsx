@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import VerifiedIcon from '@mui/icons-material/CheckCircle';
-import { BrandColors } from '../../core/theme/brand_colors';
-import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { BrandColors } from '../../theme/brand_colors';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../l10n/localization_scope';
 
 export interface DashboardDeveloperFooterProps {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
-import { appRoutes } from '../../core/routes/app_routes';
-import { handleBackSignal } from '../../core/navigation/back_dispatcher';
-import type { AppMode } from '../../core/modes/app_mode';
-import { RootNavigator } from '../../core/navigation/root_navigator';
-import { useNavigator } from '../../core/navigation/navigator_context';
+import { appRoutes } from '../../app/app_routes';
+import { handleBackSignal } from '../../navigation/back_dispatcher';
+import type { AppMode } from '../../access/app_mode';
+import { RootNavigator } from '../../navigation/root_navigator';
+import { useNavigator } from '../../navigation/navigator_context';
 import { HomeDashboardScreen } from './home_router';
 
 /** A tab page that pushes numbered pages on its nearest navigator. */

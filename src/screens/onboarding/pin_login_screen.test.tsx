@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addUser, auth, installStartScreens, settings, recordSnacks, renderStartingAt, routeNames, untilPages, saveProfile } from '../../../test/support/start_screens_fixture';
-import { PIN_IN_USE_MESSAGE } from '../../core/security/pin_in_use';
-import { PinSecurity } from '../../core/security/pin_security';
+import { PIN_IN_USE_MESSAGE } from '../../access/pin_in_use';
+import { PinSecurity } from '../../access/pin_security';
 import { AuthProvider, LOGIN_ATTEMPTS_KEY } from '../../providers/auth_provider';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { UserRepository } from '../../repositories/user_repository';

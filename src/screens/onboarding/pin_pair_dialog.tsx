@@ -7,8 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { PinSecurity } from '../../core/security/pin_security';
-import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { PinSecurity } from '../../access/pin_security';
+import { showSnackBar } from '../../navigation/snack_bar_queue';
 import { useTr } from '../../l10n/localization_scope';
 
 export interface PinPairDialogProps {

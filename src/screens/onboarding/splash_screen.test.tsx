@@ -2,11 +2,11 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installShell, settings } from '../../../test/support/shell_fixture';
-import { KelvantiApp } from '../../app';
-import { RootNavigator } from '../../core/navigation/root_navigator';
+import { KelvantiApp } from '../../app/app';
+import { RootNavigator } from '../../navigation/root_navigator';
 import { BusinessSettingsModel } from '../../models/business_settings_model';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
-import { SyncSchedulerService } from '../../sync/sync_scheduler_service';
+import { SyncSchedulerService } from '../../outbox/sync_scheduler_service';
 import { PENDING_CLEAN_SWITCH_KEY, SPLASH_WAIT_MS } from './splash_screen';
 
 afterEach(() => {

@@ -11,7 +11,7 @@ import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import FlipCameraAndroidIcon from '@mui/icons-material/FlipCameraAndroid';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
+import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { Platform } from '../../platform/platform';
 import type { BarcodeDetection, BarcodeScannerController } from '../../platform/barcode_scanner';
 import { ScanOverlay } from './scan_overlay';

@@ -4,8 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../core/navigation/navigator_context';
-import { BrandColors } from '../../core/theme/brand_colors';
+import { useNavigator } from '../../navigation/navigator_context';
+import { BrandColors } from '../../theme/brand_colors';
 import { useTr } from '../../l10n/localization_scope';
 
 export function CancelSaleDialog({ message }: { message: string }) {

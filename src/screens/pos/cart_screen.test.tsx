@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { SnackBarQueue, type SnackBarOptions } from '../../core/navigation/snack_bar_queue';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { CustomerModel } from '../../models/customer_model';
 import { ProductModel } from '../../models/product_model';
@@ -9,7 +9,7 @@ import { TradeInCartItem } from '../../models/trade_in_cart_item';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { CartProvider, registerRootHolders } from '../../providers/root_holders';
 import { ProductRepository } from '../../repositories/product_repository';
-import { SaleNavigation } from '../../core/navigation/app_navigation';
+import { SaleNavigation } from '../../navigation/app_navigation';
 import { insertProductRow } from '../../../test/support/catalogue_rows';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AiAssistantState } from '../../providers/ai_assistant_provider';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { AuthProvider, CartProvider } from '../../providers/root_holders';

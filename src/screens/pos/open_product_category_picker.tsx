@@ -1,5 +1,5 @@
 // Opens the quick-sale grid as a plain page named "/product-category" on the nearest navigator.
-import type { NavigationPlace } from '../../core/navigation/app_navigation';
+import type { NavigationPlace } from '../../navigation/app_navigation';
 import { QuickSaleScreen } from './quick_sale_screen';
 
 export function openProductCategoryPicker(place: NavigationPlace): Promise<unknown> {

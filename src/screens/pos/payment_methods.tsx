@@ -8,7 +8,7 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CreditScoreIcon from '@mui/icons-material/CreditScore';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
 import type { AccountModel } from '../../models/account_model';
 import { AccountRepository } from '../../repositories/account_repository';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { SaleNavigation } from '../../core/navigation/app_navigation';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { SaleNavigation } from '../../navigation/app_navigation';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { CustomerModel } from '../../models/customer_model';
 import { ProductModel } from '../../models/product_model';
 import { TradeInCartItem } from '../../models/trade_in_cart_item';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { CartProvider, registerRootHolders } from '../../providers/root_holders';
 import { insertProductRow, insertVariantRow } from '../../../test/support/catalogue_rows';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { CartProvider, ProductProvider, registerRootHolders } from '../../providers/root_holders';
 import { insertProductRow, insertRow, insertVariantRow } from '../../../test/support/catalogue_rows';

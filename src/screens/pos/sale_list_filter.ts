@@ -1,5 +1,5 @@
 // The sale list's in-memory filter and its summary figures.
-import { DateFormatter } from '../../core/utils/date_formatter';
+import { DateFormatter } from '../../lib/date_formatter';
 import type { SaleModel } from '../../models/sale_model';
 
 export type SaleStatusFilter = 'all' | 'completed' | 'partial' | 'cancelled';

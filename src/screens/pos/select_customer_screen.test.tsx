@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { CartProvider, registerRootHolders } from '../../providers/root_holders';

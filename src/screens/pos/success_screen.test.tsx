@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import { renderInApp } from '../../../test/support/render_in_app';
 import { addCustomer, addProduct, cashSale, installShop, line, tradeIn } from '../../../test/support/sale_checkout_fixture';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders, SaleProvider } from '../../providers/root_holders';
 import { SuccessScreen } from './success_screen';

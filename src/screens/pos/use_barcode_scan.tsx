@@ -1,8 +1,8 @@
 // The scan buttons of the selling screens: the quick-sale scan (product, variant or bundle, else a
 // search for the code) and the cart scan (products only).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../core/navigation/navigator_context';
-import { showSnackBar } from '../../core/navigation/snack_bar_queue';
+import { useNavigator } from '../../navigation/navigator_context';
+import { showSnackBar } from '../../navigation/snack_bar_queue';
 import { useTr } from '../../l10n/localization_scope';
 import type { ProductModel } from '../../models/product_model';
 import { CartProvider, ProductProvider } from '../../providers/root_holders';

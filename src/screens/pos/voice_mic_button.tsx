@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { keyframes } from '@mui/material/styles';
 import MicIcon from '@mui/icons-material/Mic';
 import MicNoneIcon from '@mui/icons-material/MicNone';
-import { useThemeTokens } from '../../core/theme/use_theme_tokens';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
 
 const pulse = keyframes`
   from { transform: scale(0.85); }

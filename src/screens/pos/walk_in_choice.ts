@@ -1,6 +1,6 @@
 // The customer of a sale made for nobody in particular: the first walk-in of the loaded customer
 // list, else a new unsaved walk-in record that the sale replaces by the stored walk-in customer.
-import { nowLocalIso } from '../../core/utils/local_time';
+import { nowLocalIso } from '../../lib/local_time';
 import { CustomerModel } from '../../models/customer_model';
 
 /** What the selling screens read of the customer holder: its loaded list, when it keeps one. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { SnackBarQueue, type SnackBarOptions } from '../../core/navigation/snack_bar_queue';
-import { PRINTER_MAC_KEY } from '../../core/services/thermal_receipt_service';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { PRINTER_MAC_KEY } from '../../documents/thermal_receipt_service';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { BusinessSettingsModel } from '../../models/business_settings_model';
 import { SaleItemModel } from '../../models/sale_item_model';
 import { SaleModel, type SaleFields } from '../../models/sale_model';

@@ -6,10 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../core/navigation/navigator_context';
-import { BrandColors } from '../../core/theme/brand_colors';
-import { CurrencyFormatter } from '../../core/utils/currency_formatter';
-import { roundHalfAwayFromZero } from '../../core/utils/number_text';
+import { useNavigator } from '../../navigation/navigator_context';
+import { BrandColors } from '../../theme/brand_colors';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { useTr } from '../../l10n/localization_scope';
 import { Ltr } from '../../l10n/ltr';
 

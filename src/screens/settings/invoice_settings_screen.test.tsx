@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { SnackBarQueue, type SnackBarOptions } from '../../core/navigation/snack_bar_queue';
-import { setDebugLogSink, silentDebugLogSink } from '../../core/utils/debug_log';
+import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { BusinessSettingsModel } from '../../models/business_settings_model';
 import { HolderRegistry } from '../../providers/holder_registry';

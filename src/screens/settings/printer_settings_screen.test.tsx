@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { SnackBarQueue, type SnackBarOptions } from '../../core/navigation/snack_bar_queue';
-import { AUTO_CUT_KEY, PAPER_SIZE_KEY, PRINTER_MAC_KEY, PRINTER_NAME_KEY } from '../../core/services/thermal_receipt_service';
-import { setDebugLogSink } from '../../core/utils/debug_log';
+import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { AUTO_CUT_KEY, PAPER_SIZE_KEY, PRINTER_MAC_KEY, PRINTER_NAME_KEY } from '../../documents/thermal_receipt_service';
+import { setDebugLogSink } from '../../lib/debug_log';
 import { FakeDevicePreferences } from '../../platform/fakes/device_preferences_fake';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';

@@ -1,0 +1,51 @@
+// The application frame: theme, language, writing direction and fonts for everything inside.
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import '@fontsource/poppins/800.css';
+import '@fontsource/noto-naskh-arabic/arabic-400.css';
+import '@fontsource/noto-naskh-arabic/arabic-700.css';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { AppTheme } from '../theme/app_theme';
+import { LocalizationScope } from '../l10n/localization_scope';
+import { languageCodeOf } from '../l10n/app_localizations';
+
+const caches: Record<'ltr' | 'rtl', EmotionCache> = {
+  ltr: createCache({ key: 'mui' }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+};
+
+export function directionOf(locale: string): 'ltr' | 'rtl' {
+  return languageCodeOf(locale) === 'ur' ? 'rtl' : 'ltr';
+}
+
+export function AppFrame({ locale, themeMode, children }: { locale: string; themeMode: 'light' | 'dark'; children: ReactNode }) {
+  const direction = directionOf(locale);
+  const theme = useMemo(
+    () => (themeMode === 'light' ? AppTheme.lightTheme(direction) : AppTheme.darkTheme(direction)),
+    [themeMode, direction],
+  );
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.setAttribute('dir', direction);
+    root.setAttribute('lang', languageCodeOf(locale));
+  }, [direction, locale]);
+  return (
+    <CacheProvider value={caches[direction]}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {/* The direction is on the screens from their first layout, before the document's own
+            attribute changes: components that measure themselves (tab indicators) see it. */}
+        <div dir={direction} lang={languageCodeOf(locale)} style={{ display: 'contents' }}>
+          <LocalizationScope locale={locale}>{children}</LocalizationScope>
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,264 @@
+// The map of screens: for each route name, the screen that opens and the guards in front of it.
+// Screens of features that are not built yet open a placeholder page with their title.
+import type { ReactNode } from 'react';
+import { routeWithArgs, type RouteDefinition } from '../navigation/route_table';
+import type { SaleFlowPages } from '../navigation/app_navigation';
+import { AccountModel } from '../models/account_model';
+import { CustomerModel } from '../models/customer_model';
+import { ProductModel } from '../models/product_model';
+import { SaleModel } from '../models/sale_model';
+import { SupplierModel } from '../models/supplier_model';
+import type { AuthProvider } from '../providers/auth_provider';
+import { PlaceholderScreen, type TextPair } from '../screens/placeholder_screen';
+import { BusinessSetupScreen } from '../screens/onboarding/business_setup_screen';
+import { OnboardingFlowScreen } from '../screens/onboarding/onboarding_flow_screen';
+import { PinLoginScreen } from '../screens/onboarding/pin_login_screen';
+import { SplashScreen } from '../screens/onboarding/splash_screen';
+import { ConfirmationScreen } from '../screens/pos/confirmation_screen';
+import { SuccessScreen } from '../screens/pos/success_screen';
+import { RegisterOpenCloseScreen } from '../screens/register/register_open_close_screen';
+import { PrinterSettingsScreen } from '../screens/settings/printer_settings_screen';
+import { InvoiceSettingsScreen } from '../screens/settings/invoice_settings_screen';
+import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
+import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
+import { SaleListScreen } from '../screens/pos/sale_list_screen';
+import { AddCustomerScreen } from '../screens/customers/add_customer_screen';
+import { CartScreen } from '../screens/pos/cart_screen';
+import { PaymentScreen } from '../screens/pos/payment_screen';
+import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
+import { SelectCustomerScreen } from '../screens/pos/select_customer_screen';
+import { CalculatorScreen } from '../screens/home/calculator_screen';
+import { VoiceSettingsScreen } from '../screens/assistant/voice_settings_screen';
+import { HomeDashboardScreen } from '../screens/home/home_router';
+import type { TabRoute } from '../screens/home/mode_tab_shell';
+import { AdvancedOnlyShell } from './advanced_only_shell';
+import { NOT_ALLOWED_MESSAGE, PermissionGateShell, ReportsPermissionShell, type AccessPredicate } from './permission_gate_shell';
+
+type Guard = (page: ReactNode) => ReactNode;
+
+/** The session's yes/no answers: isOwner, isAdmin and the can... getters. */
+type AccessGetter = { [K in keyof AuthProvider]: AuthProvider[K] extends boolean ? K : never }[keyof AuthProvider];
+
+const none: Guard = (page) => page;
+
+function allowedBy(...getters: AccessGetter[]): AccessPredicate {
+  return (auth) => getters.some((getter) => auth[getter]);
+}
+
+const signedIn: AccessPredicate = (auth) => auth.currentUser !== null;
+
+function gate(allowed: AccessPredicate): Guard {
+  return (page) => (
+    <PermissionGateShell allowed={allowed} deniedMessage={NOT_ALLOWED_MESSAGE}>
+      {page}
+    </PermissionGateShell>
+  );
+}
+
+function can(...getters: AccessGetter[]): Guard {
+  return gate(allowedBy(...getters));
+}
+
+/** The permission first, then the advanced mode. */
+function canThenAdvanced(...getters: AccessGetter[]): Guard {
+  return (page) => can(...getters)(<AdvancedOnlyShell>{page}</AdvancedOnlyShell>);
+}
+
+const reports: Guard = (page) => <ReportsPermissionShell>{page}</ReportsPermissionShell>;
+const advancedThenReports: Guard = (page) => (
+  <AdvancedOnlyShell>
+    <ReportsPermissionShell>{page}</ReportsPermissionShell>
+  </AdvancedOnlyShell>
+);
+const reportsThenAdvanced: Guard = (page) => (
+  <ReportsPermissionShell>
+    <AdvancedOnlyShell>{page}</AdvancedOnlyShell>
+  </ReportsPermissionShell>
+);
+
+function placeholder(en: string, ur: string): () => ReactNode {
+  const title: TextPair = [en, ur];
+  return () => <PlaceholderScreen title={title} />;
+}
+
+function named(screen: () => ReactNode, guard: Guard): RouteDefinition {
+  return { build: () => guard(screen()) };
+}
+
+/** Opened with nothing (the last sale), a sale, or a sale with its lines. */
+const printPreviewRoute: RouteDefinition = routeWithArgs(
+  (args: unknown): args is PrintPreviewScreenProps | SaleModel | null | undefined =>
+    args === undefined || args === null || args instanceof SaleModel || (typeof args === 'object' && (args as PrintPreviewScreenProps).sale instanceof SaleModel),
+  (args) => (args instanceof SaleModel ? <PrintPreviewScreen sale={args} /> : <PrintPreviewScreen {...(args ?? {})} />),
+);
+
+/** The screens of the selling flow, also opened without guards by SaleNavigation. */
+export const saleFlowPages: Required<SaleFlowPages> = {
+  '/cart': () => <CartScreen />,
+  '/select-customer': () => <SelectCustomerScreen />,
+  '/add-customer': () => <AddCustomerScreen />,
+  '/payment': () => <PaymentScreen />,
+  '/confirmation': () => <ConfirmationScreen />,
+  '/success': () => <SuccessScreen />,
+};
+
+export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
+  '/': named(() => <SplashScreen />, none),
+  '/pin-login': named(() => <PinLoginScreen />, none),
+  '/business-setup': named(() => <BusinessSetupScreen />, none),
+  '/home': named(() => <HomeDashboardScreen tabPage={tabPage} />, none),
+  '/global-search': named(placeholder('Search', 'تلاش'), gate(signedIn)),
+  '/product-category': named(() => <QuickSaleScreen />, can('canCreateSale')),
+  '/product-grid': named(placeholder('Products', 'مصنوعات'), can('canCreateSale')),
+  '/product-detail': named(placeholder('Product Detail', 'پروڈکٹ کی تفصیل'), can('canCreateSale')),
+  '/cart': named(saleFlowPages['/cart'], can('canCreateSale')),
+  '/select-customer': named(saleFlowPages['/select-customer'], can('canCreateSale')),
+  '/add-customer': named(saleFlowPages['/add-customer'], can('canManageCustomers')),
+  '/payment': named(saleFlowPages['/payment'], can('canCreateSale')),
+  '/confirmation': named(saleFlowPages['/confirmation'], can('canCreateSale')),
+  '/success': named(saleFlowPages['/success'], none),
+  '/print-preview': printPreviewRoute,
+  '/product-management': named(placeholder('Product Management', 'مصنوعات کا انتظام'), can('canManageProducts')),
+  '/add-edit-product': named(placeholder('Add Product', 'پروڈکٹ شامل کریں'), can('canManageProducts')),
+  '/bulk-product-category': named(placeholder('Bulk Category Change', 'اجتماعی کیٹیگری تبدیلی'), can('canManageProducts')),
+  '/category-management': named(placeholder('Categories', 'کیٹیگریز'), can('canManageProducts')),
+  '/add-edit-category': named(placeholder('Add Category', 'کیٹیگری شامل کریں'), can('canManageProducts')),
+  '/stock-overview': named(placeholder('Stock Overview', 'اسٹاک کا جائزہ'), can('canManageStock')),
+  '/stock-count': named(placeholder('Stock Count', 'اسٹاک گنتی'), can('canManageStock')),
+  '/damaged-stock': named(placeholder('Damaged Stock', 'خراب اسٹاک'), can('canManageStock')),
+  '/supplier-list': named(placeholder('Suppliers', 'سپلائرز'), can('canManageSuppliers')),
+  '/add-edit-supplier': named(placeholder('Add Supplier', 'سپلائر شامل کریں'), can('canManageSuppliers')),
+  '/customer-list': named(placeholder('Customers', 'گاہک'), can('canManageCustomers')),
+  '/new-purchase': named(placeholder('New Purchase', 'نئی خریداری'), can('canManagePurchases')),
+  '/purchase-order': named(placeholder('Purchase Orders', 'خریداری آرڈرز'), can('canManagePurchases')),
+  '/batch-expiry-report': named(placeholder('Batch Expiry', 'بیچ کی میعاد'), can('canManageStock')),
+  '/serial-lookup': named(placeholder('Serial / IMEI Lookup', 'سیریل / IMEI تلاش'), can('canManageStock')),
+  '/stock-transfers': named(placeholder('Stock Transfers', 'اسٹاک منتقلی'), can('canManageStock')),
+  '/purchase-list': named(placeholder('Purchases', 'خریداریاں'), can('canManagePurchases')),
+  '/sale-return': named(placeholder('Sale Return', 'فروخت کی واپسی'), can('canEditSale')),
+  '/purchase-return': named(placeholder('Purchase Return', 'خریداری کی واپسی'), can('canManagePurchases')),
+  '/sale-list': named(() => <SaleListScreen />, can('canViewReports', 'canEditSale')),
+  '/delivery-queue': named(placeholder('Delivery Queue', 'ڈیلیوری قطار'), can('canCreateSale', 'canManageStock')),
+  '/delivery-detail': named(placeholder('Delivery Detail', 'ڈیلیوری کی تفصیل'), can('canCreateSale', 'canManageStock')),
+  '/delivery-staff': named(placeholder('Delivery Staff', 'ڈیلیوری عملہ'), can('isAdmin', 'canManageStock')),
+  '/expense-dashboard': named(placeholder('Expenses', 'اخراجات'), can('canManageExpenses')),
+  '/add-expense': named(placeholder('Add Expense', 'خرچ شامل کریں'), can('canManageExpenses')),
+  '/expense-list': named(placeholder('Expense List', 'اخراجات کی فہرست'), can('canManageExpenses')),
+  '/daily-register': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister', 'canViewReports')),
+  '/reports-dashboard': named(placeholder('Reports', 'رپورٹس'), can('canViewReports')),
+  '/sales-report': named(placeholder('Sales Report', 'سیلز رپورٹ'), reports),
+  '/profit-report': named(placeholder('Profit Report', 'منافع رپورٹ'), advancedThenReports),
+  '/customer-due-report': named(placeholder('Customer Due Report', 'گاہکوں کے بقایا کی رپورٹ'), reports),
+  '/customer-advance-report': named(placeholder('Customer Advance Report', 'گاہکوں کی پیشگی رقم کی رپورٹ'), reports),
+  '/supplier-payable-report': named(placeholder('Supplier Payable Report', 'سپلائرز کی واجب الادا رپورٹ'), reports),
+  '/stock-report': named(placeholder('Stock Report', 'اسٹاک رپورٹ'), reports),
+  '/expense-report': named(placeholder('Expense Report', 'اخراجات کی رپورٹ'), reports),
+  '/complete-transaction-report': named(placeholder('Complete Transaction Report', 'مکمل لین دین رپورٹ'), reportsThenAdvanced),
+  '/bundle-sales-report': named(placeholder('Bundle Sales Report', 'بنڈل فروخت رپورٹ'), reports),
+  '/variant-sales-report': named(placeholder('Variant Sales Report', 'ویریئنٹ فروخت رپورٹ'), reports),
+  '/pricing-group-report': named(placeholder('Pricing Group Report', 'قیمت گروپ رپورٹ'), reports),
+  '/customer-area-report': named(placeholder('Customer Area Report', 'گاہک علاقہ رپورٹ'), reports),
+  '/settings': named(placeholder('Settings', 'سیٹنگز'), can('isAdmin')),
+  '/user-management': named(placeholder('PIN Users', 'PIN صارفین'), can('canManageUsers')),
+  '/invoice-settings': named(() => <InvoiceSettingsScreen />, can('isAdmin')),
+  '/printer-settings': named(() => <PrinterSettingsScreen />, can('isAdmin')),
+  '/backup-restore': named(placeholder('Backup & Restore', 'بیک اپ اور بحالی'), can('isAdmin')),
+  '/quotation-list': named(placeholder('Quotations', 'کوٹیشنز'), can('canManageQuotations')),
+  '/create-quotation': named(placeholder('New Quotation', 'نئی کوٹیشن'), can('canManageQuotations')),
+  '/quotation-detail': named(placeholder('Quotation Detail', 'کوٹیشن کی تفصیل'), can('canManageQuotations')),
+  '/installation-list': named(placeholder('Installations', 'انسٹالیشنز'), can('canManageInstallations')),
+  '/create-installation-job': named(placeholder('New Installation Job', 'نیا انسٹالیشن کام'), can('canManageInstallations')),
+  '/installation-job-detail': named(placeholder('Installation Job', 'انسٹالیشن کام'), can('canManageInstallations')),
+  '/notifications': named(placeholder('Notifications', 'اطلاعات'), gate(signedIn)),
+  '/notification-settings': named(placeholder('Notification Settings', 'اطلاعات کی سیٹنگز'), gate(signedIn)),
+  '/voice-settings': named(() => <VoiceSettingsScreen />, gate(signedIn)),
+  '/ledger-message-settings': named(placeholder('Ledger Messages', 'کھاتے کے پیغامات'), can('isAdmin', 'canManageCustomers', 'canManageSuppliers')),
+  '/register-open-close': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister')),
+  '/accounts-home': named(placeholder('Accounts', 'اکاؤنٹس'), canThenAdvanced('canViewAccounts')),
+  '/account-transfer': named(placeholder('Account Transfer', 'اکاؤنٹ منتقلی'), canThenAdvanced('canViewAccounts')),
+  '/cashbook': named(placeholder('Cashbook', 'کیش بک'), canThenAdvanced('canViewAccounts')),
+  '/accounts-list': named(placeholder('Chart of Accounts', 'اکاؤنٹس کی فہرست'), canThenAdvanced('canViewAccounts')),
+  '/profit-loss': named(placeholder('Profit & Loss', 'نفع و نقصان'), canThenAdvanced('canViewProfit')),
+  '/balance-sheet': named(placeholder('Balance Sheet', 'بیلنس شیٹ'), canThenAdvanced('canViewAccounts')),
+  '/aged-receivables': named(placeholder('Aged Receivables', 'واجبات کی مدت'), canThenAdvanced('canViewReports')),
+  '/cash-flow': named(placeholder('Cash Flow', 'نقد کا بہاؤ'), canThenAdvanced('canViewReports')),
+  '/owner-transactions': named(placeholder('Owner Transactions', 'مالک کے لین دین'), canThenAdvanced('canViewAccounts')),
+  '/audit-log': named(placeholder('Audit Log', 'آڈٹ لاگ'), canThenAdvanced('canManageUsers', 'canViewAccounts')),
+  '/journal-entries': named(placeholder('Journal Entries', 'جرنل اندراجات'), canThenAdvanced('canViewAccounts')),
+  '/opening-balances': named(placeholder('Opening Balances', 'ابتدائی بیلنس'), canThenAdvanced('canViewAccounts')),
+  '/user-permissions': named(placeholder('User Permissions', 'صارف کی اجازتیں'), can('canManageUsers')),
+  '/accounts-health': named(placeholder('Accounts Health', 'اکاؤنٹس کی صحت'), canThenAdvanced('canViewAccounts')),
+  '/product-units': named(placeholder('Units', 'اکائیاں'), can('canManageProducts')),
+  '/customer-due-reminders': named(placeholder('Due Reminders', 'بقایا کی یاد دہانیاں'), can('canManageCustomers')),
+  '/mode-selector': named(placeholder('App Mode', 'ایپ موڈ'), can('isAdmin')),
+  '/onboarding': named(() => <OnboardingFlowScreen />, none),
+  '/data-safety': named(placeholder('Data Safety', 'ڈیٹا کی حفاظت'), can('isAdmin')),
+  '/sync-debug': named(placeholder('Sync Center', 'سنک سینٹر'), can('canSync')),
+  '/device-access': named(placeholder('Device Access', 'ڈیوائس تک رسائی'), can('isOwner')),
+  '/calculator': named(() => <CalculatorScreen />, none),
+  '/cloud-login': named(placeholder('Cloud Login', 'کلاؤڈ لاگ اِن'), none),
+  '/cloud-register': named(placeholder('Cloud Registration', 'کلاؤڈ رجسٹریشن'), none),
+  '/cloud-email-verify': named(placeholder('Verify Email', 'ای میل کی تصدیق'), none),
+  '/cloud-businesses': named(placeholder('Select Business', 'کاروبار منتخب کریں'), none),
+  '/about': named(placeholder('About', 'ایپ کے بارے میں'), none),
+  '/tax-report': named(placeholder('Tax Report', 'ٹیکس رپورٹ'), can('canViewReports')),
+  '/forgot-password': named(placeholder('Forgot Password', 'پاس ورڈ بھول گئے'), none),
+  '/forgot-pin': named(placeholder('Forgot PIN', 'PIN بھول گئے'), none),
+  '/product-groups': named(placeholder('Bundles', 'بنڈلز'), can('canManageProducts')),
+  '/pricing-groups': named(placeholder('Pricing Groups', 'قیمت گروپس'), can('canManageProducts')),
+  '/barcode-labels': named(placeholder('Barcode Labels', 'بارکوڈ لیبلز'), can('canManageProducts', 'canManageStock')),
+  '/product-import-export': named(placeholder('Import / Export Products', 'مصنوعات درآمد / برآمد'), can('canManageProducts')),
+  '/customer-areas': named(placeholder('Customer Areas', 'گاہکوں کے علاقے'), can('canManageCustomers')),
+};
+
+/** A tab page of the home shell: its route's page behind its route's guard. */
+function tabPage(route: TabRoute): ReactNode {
+  return namedRoutes[route].build(undefined);
+}
+
+function isInstance<T>(type: abstract new (...args: never[]) => T): (value: unknown) => value is T {
+  return (value): value is T => value instanceof type;
+}
+
+function orNone<T>(check: (value: unknown) => value is T): (value: unknown) => value is T | null | undefined {
+  return (value): value is T | null | undefined => value === undefined || value === null || check(value);
+}
+
+const isBooleanOrNone = (value: unknown): value is boolean | null | undefined =>
+  value === undefined || value === null || typeof value === 'boolean';
+
+function withArg<A>(check: (value: unknown) => value is A, screen: (arg: A) => ReactNode, guard: Guard): RouteDefinition {
+  return routeWithArgs(check, (arg) => guard(screen(arg)));
+}
+
+function titled(en: string, ur: string): ReactNode {
+  return <PlaceholderScreen title={[en, ur]} />;
+}
+
+/** The routes whose screen is made from the route's argument. */
+export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
+  '/sale-detail': withArg(isInstance(SaleModel), (sale) => <SaleDetailScreen sale={sale} />, can('canViewReports', 'canEditSale')),
+  '/account-ledger-view': withArg(isInstance(AccountModel), () => titled('Account Ledger', 'اکاؤنٹ لیجر'), canThenAdvanced('canViewAccounts')),
+  '/manual-cash-entry': withArg(
+    isBooleanOrNone,
+    (cashIn) => (cashIn === false ? titled('Cash Out', 'کیش آؤٹ') : titled('Cash In', 'کیش اِن')),
+    canThenAdvanced('canViewAccounts'),
+  ),
+  '/customer-statement': withArg(isInstance(CustomerModel), () => titled('Customer Statement', 'گاہک کا اسٹیٹمنٹ'), can('canManageCustomers')),
+  '/customer-detail': withArg(isInstance(CustomerModel), () => titled('Customer Detail', 'گاہک کی تفصیل'), can('canManageCustomers')),
+  '/customer-ledger': withArg(isInstance(CustomerModel), () => titled('Customer Ledger', 'گاہک کا کھاتہ'), can('canManageCustomers')),
+  '/customer-payment': withArg(isInstance(CustomerModel), () => titled('You Got', 'آپ کو ملے'), can('canReceivePayment')),
+  '/supplier-statement': withArg(isInstance(SupplierModel), () => titled('Supplier Statement', 'سپلائر کا اسٹیٹمنٹ'), can('canManageSuppliers')),
+  '/supplier-detail': withArg(isInstance(SupplierModel), () => titled('Supplier Detail', 'سپلائر کی تفصیل'), can('canManageSuppliers')),
+  '/supplier-ledger': withArg(isInstance(SupplierModel), () => titled('Supplier Ledger', 'سپلائر کا کھاتہ'), can('canManageSuppliers')),
+  '/supplier-payment': withArg(isInstance(SupplierModel), () => titled('You Gave', 'آپ نے دیے'), can('canManageSuppliers')),
+  '/add-account': withArg(
+    orNone(isInstance(AccountModel)),
+    (account) => (account ? titled('Edit Account', 'اکاؤنٹ میں ترمیم') : titled('Add Account', 'نیا اکاؤنٹ')),
+    canThenAdvanced('canViewAccounts'),
+  ),
+  '/manage-variants': withArg(isInstance(ProductModel), () => titled('Manage Variants', 'ویریئنٹس کا انتظام'), can('canManageProducts')),
+};
+
+/** Both tables in one: a name is looked up among the named routes first. */
+export const appRoutes: ReadonlyMap<string, RouteDefinition> = new Map([...Object.entries(argumentRoutes), ...Object.entries(namedRoutes)]);

@@ -1,0 +1,186 @@
+// Write actions that create a customer, a supplier or a product. A name close to an existing
+// record's is answered as a duplicate and nothing is written; an opening balance or opening stock
+// gets its ledger row or movement, and its posting, whose failure never fails the action.
+import { AccountingService } from '../books/accounting_service';
+import { debugLog } from '../lib/debug_log';
+import { nowLocalIso } from '../lib/local_time';
+import { ZERO_TOLERANCE } from '../lib/money';
+import type { AiActionModel } from '../models/ai_plan_model';
+import { CustomerLedgerModel } from '../models/customer_ledger_model';
+import { CustomerModel } from '../models/customer_model';
+import { ProductModel, TRACKING_NONE } from '../models/product_model';
+import { StockMovementModel } from '../models/stock_movement_model';
+import { SupplierLedgerModel } from '../models/supplier_ledger_model';
+import { SupplierModel } from '../models/supplier_model';
+import { _bestByName, _similarCustomerByName, _similarProductByName, _similarSupplierByName } from './ai_action_executor_lookups';
+import type { AiAuth } from './ai_action_executor_ports';
+import { AiActionError, _optionalText, _requiredText, rupees } from './ai_action_executor_texts';
+import { userIdOf, type AiExecutorTools } from './ai_action_executor_tools';
+import { AiNormalizationService } from './ai_normalization_service';
+
+/** Opening balance of a new party: above 0 the party owes (customer) or is owed (supplier); below 0 an advance. */
+export function _customerOpeningBalance(action: AiActionModel): number {
+  if (action.openingBalance !== undefined) return action.openingBalance;
+  if (action.advanceBalance !== undefined && action.advanceBalance > 0) return -action.advanceBalance;
+  const a = action.amount ?? 0;
+  if (!(a > 0)) return 0;
+  const direction = (action.direction ?? '').toLowerCase();
+  return ['advance', 'jama', 'deposit'].some((word) => direction.includes(word)) ? -a : a;
+}
+
+function hasOpening(opening: number): boolean {
+  return Math.abs(opening) >= ZERO_TOLERANCE;
+}
+
+/** ", opening due PKR 500" or ", advance PKR 200" in the reply; nothing for no balance. */
+function openingPart(opening: number, dueWords: string): string {
+  if (opening > 0.004) return `، ${dueWords} PKR ${rupees(opening)}`;
+  if (opening < -0.004) return `، advance PKR ${rupees(-opening)}`;
+  return '';
+}
+
+async function quietly(what: string, posting: () => Promise<void>): Promise<void> {
+  try {
+    await posting();
+  } catch (error) {
+    debugLog(`[AI Executor] ${what} was not posted: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+export async function _createCustomer(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+  if (!auth.canManageCustomers) throw new AiActionError('You do not have permission to create customers.');
+  const name = _requiredText(action.entityName ?? action.label, 'Customer name is missing.');
+  const existing = await _similarCustomerByName(t.customers, name);
+  if (existing) return `${existing.name} customer already exists.`;
+
+  const opening = _customerOpeningBalance(action);
+  const now = nowLocalIso();
+  const id = await t.customers.insertCustomer(
+    new CustomerModel({
+      name,
+      phone: _optionalText(action.phone),
+      address: _optionalText(action.address),
+      openingBalance: opening,
+      currentBalance: opening,
+      creditLimit: 0,
+      customerType: 'regular',
+      createdAt: now,
+    }),
+  );
+  if (hasOpening(opening)) {
+    await t.customers.addLedgerEntry(
+      new CustomerLedgerModel({
+        customerId: id,
+        type: 'opening',
+        debit: opening > 0 ? opening : 0,
+        credit: opening < 0 ? -opening : 0,
+        balance: opening,
+        runningBalance: opening,
+        note: action.note ?? 'AI opening balance',
+        createdAt: now,
+        isLocked: false,
+        syncStatus: 'pending',
+      }),
+    );
+    const createdBy = userIdOf(auth) ?? null;
+    await quietly('the customer opening balance', () => AccountingService.instance.postCustomerOpeningBalance({ customerId: id, name, amount: opening, createdBy }));
+  }
+  return `${name} customer save ہو گیا${openingPart(opening, 'opening due')}۔`;
+}
+
+export async function _createSupplier(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+  if (!auth.canManageSuppliers) throw new AiActionError('You do not have permission to create suppliers.');
+  const name = _requiredText(action.supplierName ?? action.entityName ?? action.label, 'Supplier name is missing.');
+  const existing = await _similarSupplierByName(t.suppliers, name);
+  if (existing) return `${existing.name} supplier already exists.`;
+
+  const opening = _customerOpeningBalance(action);
+  const now = nowLocalIso();
+  const id = await t.suppliers.insertSupplier(
+    new SupplierModel({
+      name,
+      phone: _optionalText(action.phone),
+      address: _optionalText(action.address),
+      openingBalance: opening,
+      currentBalance: opening,
+      notes: action.note,
+      createdAt: now,
+    }),
+  );
+  if (hasOpening(opening)) {
+    await t.suppliers.addLedgerEntry(
+      new SupplierLedgerModel({
+        supplierId: id,
+        type: 'opening',
+        debit: opening < 0 ? -opening : 0,
+        credit: opening > 0 ? opening : 0,
+        balance: opening,
+        runningBalance: opening,
+        note: action.note ?? 'Opening balance',
+        createdAt: now,
+        isLocked: false,
+        syncStatus: 0,
+      }),
+    );
+  }
+  return `${name} supplier save ho gaya${openingPart(opening, 'opening payable')}.`;
+}
+
+/** The category a new product goes into: the given id, else the closest active category name, else none. */
+async function _resolveCategoryId(t: AiExecutorTools, action: AiActionModel): Promise<number | undefined> {
+  if (action.categoryId !== undefined) return action.categoryId;
+  const name = _optionalText(action.categoryName);
+  if (name === undefined) return undefined;
+  return _bestByName(await t.categories.getAllCategories(), name, (c) => c.name)?.id;
+}
+
+export async function _createProduct(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+  if (!auth.canManageProducts) throw new AiActionError('You do not have permission to create products.');
+  const name = _requiredText(action.productName ?? action.entityName ?? action.label, 'Product name is missing.');
+  const existing = await _similarProductByName(t.products, name);
+  if (existing) return `${existing.name} product already exists.`;
+
+  const salePrice = action.salePrice;
+  const purchasePrice = action.purchasePrice;
+  const stock = action.stockQuantity ?? action.quantity;
+  const missing: string[] = [];
+  if (salePrice === undefined || !(salePrice > 0)) missing.push('sale price');
+  if (purchasePrice === undefined || purchasePrice < 0) missing.push('purchase price');
+  if (stock === undefined || stock < 0) missing.push('opening stock');
+  if (salePrice === undefined || purchasePrice === undefined || stock === undefined || missing.length > 0) {
+    throw new AiActionError(`Missing product details: ${missing.join(', ')}.`);
+  }
+
+  const unit = AiNormalizationService.normalizeUnit(action.unit);
+  const now = nowLocalIso();
+  const id = await t.products.insertProduct(
+    new ProductModel({
+      categoryId: await _resolveCategoryId(t, action),
+      name,
+      purchasePrice,
+      salePrice,
+      wholesalePrice: action.wholesalePrice ?? 0,
+      minSalePrice: action.minSalePrice ?? 0,
+      stockQuantity: stock,
+      lowStockAlert: action.lowStockAlert ?? 5,
+      unit,
+      barcode: _optionalText(action.barcode),
+      brand: _optionalText(action.brand),
+      modelVariant: _optionalText(action.modelVariant),
+      trackingType: TRACKING_NONE,
+      isActive: true,
+      createdAt: now,
+      updatedAt: now,
+      gstRate: 0,
+      variantCount: 0,
+    }),
+  );
+  if (stock > 0) {
+    await t.products.recordStockMovement(new StockMovementModel({ productId: id, movementType: 'adjustment_in', quantity: stock, note: 'AI opening stock', createdAt: now }));
+    const userId = userIdOf(auth) ?? null;
+    await quietly('the opening stock', () =>
+      AccountingService.instance.postOpeningStock({ userId, productId: id, productName: name, quantity: stock, unitCost: purchasePrice }),
+    );
+  }
+  return `${name} product save ہو گیا۔ Sale price PKR ${rupees(salePrice)}، stock ${stock} ${unit}۔`;
+}

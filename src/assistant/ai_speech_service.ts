@@ -1,0 +1,83 @@
+// The assistant's spoken replies: the server's voice when the cloud voice setting is on, played
+// from a file in the temporary directory; otherwise, and whenever the cloud voice fails, the
+// device voice. A failure of the cloud voice never reaches the caller.
+import { AiApiService } from '../api/ai_api_service';
+import { debugLog } from '../lib/debug_log';
+import type { AudioPlayer } from '../platform/audio_player';
+import { Platform } from '../platform/platform';
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
+import { TtsService } from './tts_service';
+
+export const AI_CLOUD_TTS_ENABLED_KEY = 'ai_cloud_tts_enabled';
+export const AI_TTS_VOICE_KEY = 'ai_tts_voice';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface AiSpeakOptions {
+  businessId?: string | null;
+}
+
+export class AiSpeechService {
+  private readonly _api: AiApiService;
+  private readonly _settings: AppSettingsRepository;
+  private readonly _player: AudioPlayer;
+
+  constructor(api: AiApiService = new AiApiService()) {
+    this._api = api;
+    this._settings = new AppSettingsRepository();
+    this._player = Platform.audioPlayers.create();
+  }
+
+  /**
+   * Speaks the text when `enabled` (the caller's spoken-replies setting) is on. Completes when
+   * the cloud audio's play call completes, or when the device voice was asked to speak.
+   */
+  async speak(text: string, enabled: boolean, { businessId = null }: AiSpeakOptions = {}): Promise<void> {
+    if (!enabled || text.trim() === '') return;
+    if (!(await this._cloudVoiceOn())) {
+      await TtsService.instance.speak(text);
+      return;
+    }
+    try {
+      const voice = (await this._settings.getValue(AI_TTS_VOICE_KEY))?.trim() || null;
+      const audio = (await this._api.speech(businessId, text, voice)).audioBytes;
+      if (audio.length === 0) {
+        await TtsService.instance.speak(text);
+        return;
+      }
+      const micros = Platform.clock.now().getTime() * 1000;
+      const path = `${await Platform.files.temporaryDir()}/ai_voice_${micros}.mp3`;
+      await Platform.files.writeFile(path, audio);
+      await this._player.stop();
+      await this._player.play(path);
+    } catch (error) {
+      debugLog(`[AI Speech] cloud TTS failed: ${errorText(error)}`);
+      await TtsService.instance.speak(text);
+    }
+  }
+
+  /** Silences the cloud audio and the device voice. */
+  async stop(): Promise<void> {
+    try {
+      await this._player.stop();
+    } catch {
+      // Nothing was playing.
+    }
+    await TtsService.instance.stop();
+  }
+
+  dispose(): void {
+    this._player.dispose();
+  }
+
+  /** On only when the setting is exactly "true"; a setting that cannot be read leaves the device voice. */
+  private async _cloudVoiceOn(): Promise<boolean> {
+    try {
+      return (await this._settings.getValue(AI_CLOUD_TTS_ENABLED_KEY)) === 'true';
+    } catch {
+      return false;
+    }
+  }
+}

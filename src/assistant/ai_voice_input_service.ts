@@ -1,0 +1,290 @@
+// One spoken command to text for the assistant. The device's own recogniser is tried first and
+// needs no server; only when it cannot start in time is a short clip recorded and sent to the
+// server's transcription. Each start, fallback and cancel begins a new attempt, so a step that
+// finishes late never takes over the microphone or the status line of a later one.
+import { AiApiService } from '../api/ai_api_service';
+import { debugLog } from '../lib/debug_log';
+import { delay, settleWithin, withTimeLimit, TimeLimitError } from '../lib/time_limit';
+import type { AudioRecorder, AudioRecordingSettings } from '../platform/audio_recorder';
+import { isMicrophoneGranted } from '../platform/microphone_permission';
+import { Platform } from '../platform/platform';
+import type { SpeechRecognition } from '../platform/speech_recognition';
+
+export enum AiVoiceInputMode {
+  deviceSpeech = 'deviceSpeech',
+  cloudAudio = 'cloudAudio',
+}
+
+export class AiVoiceInputException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AiVoiceInputException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class AiVoiceInputResult {
+  constructor(readonly transcript: string) {}
+}
+
+export const LISTENING_STATUS = 'Listening... speak now';
+export const RECORDING_STATUS = 'Recording... speak now';
+export const SPEECH_UNAVAILABLE_MESSAGE =
+  'Speech recognition unavailable. Ensure Google app is installed and microphone permission is granted. You can type your command instead.';
+export const MICROPHONE_REQUIRED_MESSAGE = 'Microphone permission is required. Enable it in phone settings.';
+export const NOT_STARTED_MESSAGE = 'Voice recording was not started. Please try again.';
+export const VOICE_UNCLEAR_MESSAGE = 'آواز سمجھ نہیں آئی۔ دوبارہ بولیں یا کمانڈ ٹائپ کریں۔';
+export const NOT_RECORDED_MESSAGE = 'آواز ریکارڈ نہیں ہوئی۔ دوبارہ کوشش کریں۔';
+
+const DEVICE_START_LIMIT_MS = 9000;
+const RECOGNISER_INIT_LIMIT_MS = 5000;
+const EARLIER_RECOGNITION_CANCEL_LIMIT_MS = 2000;
+const PAUSE_BEFORE_LISTENING_MS = 500;
+const LISTEN_CALL_LIMIT_MS = 4000;
+const LONGEST_LISTENING_MS = 30000;
+const SILENCE_ENDS_LISTENING_MS = 5000;
+const CLOUD_START_LIMIT_MS = 8000;
+const RECORDER_START_LIMIT_MS = 5000;
+const PAUSE_BEFORE_DEVICE_STOP_MS = 650;
+const DEVICE_STOP_LIMIT_MS = 3000;
+const RECORDER_STOP_LIMIT_MS = 5000;
+const RECORDER_CANCEL_LIMIT_MS = 3000;
+
+const LOCALE_PREFERENCE = ['ur_pk', 'ur', 'en_us'];
+
+/** AAC-LC at 128 kbit/s, 16 kHz mono, as the transcription expects. */
+export const CLOUD_CLIP_SETTINGS: AudioRecordingSettings = {
+  bitRate: 128000,
+  sampleRate: 16000,
+  channels: 1,
+  autoGain: false,
+  echoCancellation: true,
+  noiseSuppression: true,
+};
+
+export type VoiceStatusCallback = (status: string) => void;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function localeKey(id: string): string {
+  return id.toLowerCase().replaceAll('-', '_');
+}
+
+/** Standard Base64 of the bytes. */
+function toBase64(bytes: Uint8Array): string {
+  const chunks: string[] = [];
+  for (let i = 0; i < bytes.length; i += 0x8000) chunks.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  return btoa(chunks.join(''));
+}
+
+export class AiVoiceInputService {
+  private readonly _api: AiApiService;
+  private readonly _recorder: AudioRecorder;
+  private readonly _speech: SpeechRecognition;
+  private _activeMode: AiVoiceInputMode | null = null;
+  private _recordingPath: string | null = null;
+  private _recognizedWords = '';
+  private _speechReady = false;
+  private _attempt = 0;
+
+  constructor(api: AiApiService = new AiApiService()) {
+    this._api = api;
+    this._recorder = Platform.audioRecorders.create();
+    this._speech = Platform.speechRecognition;
+  }
+
+  get activeMode(): AiVoiceInputMode | null {
+    return this._activeMode;
+  }
+
+  /** Completes once listening or recording has begun. */
+  async start(onStatus: VoiceStatusCallback): Promise<void> {
+    this._recognizedWords = '';
+    this._recordingPath = null;
+    this._attempt += 1;
+    const deviceAttempt = this._attempt;
+    try {
+      await this._ensureMicrophonePermission();
+      await withTimeLimit(this._startDeviceSpeech(onStatus, deviceAttempt), DEVICE_START_LIMIT_MS, 'Device speech start');
+    } catch (error) {
+      debugLog(`[AI Voice] device STT start failed: ${errorText(error)}`);
+      this._attempt += 1;
+      this._activeMode = null;
+      this._recordingPath = null;
+      // A recogniser that began listening after all is let go.
+      this._speech.cancel().catch(() => undefined);
+      const cloudAttempt = this._attempt;
+      try {
+        await withTimeLimit(this._startCloudRecorder(onStatus, cloudAttempt), CLOUD_START_LIMIT_MS, 'Cloud recorder start');
+      } catch (cloudError) {
+        // A recorder that comes up after this is cancelled at once.
+        if (cloudError instanceof TimeLimitError) this._attempt += 1;
+        throw cloudError;
+      }
+    }
+  }
+
+  /** Ends the active path and answers its transcript. */
+  async stopAndTranscribe(businessId: string | null): Promise<AiVoiceInputResult> {
+    const mode = this._activeMode;
+    this._activeMode = null;
+    if (mode === AiVoiceInputMode.deviceSpeech) {
+      await delay(PAUSE_BEFORE_DEVICE_STOP_MS);
+      try {
+        await settleWithin(this._speech.stop(), DEVICE_STOP_LIMIT_MS, 'Device speech stop');
+      } catch (error) {
+        debugLog(`[AI Voice] device STT stop failed: ${errorText(error)}`);
+      }
+      return new AiVoiceInputResult(this._recognizedWords.trim());
+    }
+    if (mode === null) throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
+
+    let path: string | null = null;
+    try {
+      path = await withTimeLimit(this._recorder.stop(), RECORDER_STOP_LIMIT_MS, 'Recorder stop');
+    } catch (error) {
+      debugLog(`[AI Voice] recorder stop failed: ${errorText(error)}`);
+    }
+    path ??= this._recordingPath;
+    if (path === null || !(await this._fileExists(path))) throw new AiVoiceInputException(NOT_RECORDED_MESSAGE);
+    try {
+      const bytes = await Platform.files.readFile(path);
+      debugLog(`[AI Voice] recorded ${bytes.length} bytes, sending for transcription`);
+      const result = await this._api.transcribe(toBase64(bytes), businessId, clipFormat(path));
+      debugLog(`[AI Voice] transcription result: ${result.text.length} chars, model: ${result.model ?? 'null'}`);
+      return new AiVoiceInputResult(result.text);
+    } catch (error) {
+      debugLog(`[AI Voice] cloud transcription failed: ${errorText(error)}`);
+      throw new AiVoiceInputException(VOICE_UNCLEAR_MESSAGE);
+    }
+  }
+
+  /** Ends the active path without a result; never throws. */
+  async cancel(): Promise<void> {
+    const mode = this._activeMode;
+    this._activeMode = null;
+    this._attempt += 1;
+    try {
+      if (mode === AiVoiceInputMode.deviceSpeech) await this._speech.cancel();
+      if (mode === AiVoiceInputMode.cloudAudio) await withTimeLimit(this._recorder.cancel(), RECORDER_CANCEL_LIMIT_MS, 'Recorder cancel');
+    } catch {
+      // Nothing is left to stop.
+    }
+  }
+
+  async dispose(): Promise<void> {
+    await this.cancel();
+    this._recorder.dispose();
+  }
+
+  private async _startDeviceSpeech(onStatus: VoiceStatusCallback, attempt: number): Promise<void> {
+    if (!this._speechReady) {
+      this._speechReady = await withTimeLimit(
+        this._speech.initialize({
+          onError: (error) => debugLog(`[AI Voice] device STT error: ${error}`),
+          onStatus: (status) => debugLog(`[AI Voice] device STT status: ${status}`),
+        }),
+        RECOGNISER_INIT_LIMIT_MS,
+        'Speech recogniser initialisation',
+      );
+      if (!this._speechReady) throw new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
+    }
+    await settleWithin(this._speech.cancel(), EARLIER_RECOGNITION_CANCEL_LIMIT_MS, 'Earlier recognition cancel');
+    await delay(PAUSE_BEFORE_LISTENING_MS);
+    if (attempt !== this._attempt) return;
+    this._activeMode = AiVoiceInputMode.deviceSpeech;
+    const localeId = await this._resolveLocale();
+    if (attempt !== this._attempt) return;
+    onStatus(LISTENING_STATUS);
+    await withTimeLimit(
+      this._speech.listen({
+        localeId,
+        listenForMs: LONGEST_LISTENING_MS,
+        pauseForMs: SILENCE_ENDS_LISTENING_MS,
+        partialResults: true,
+        dictation: true,
+        onResult: ({ recognizedWords }) => {
+          if (attempt !== this._attempt) return;
+          this._recognizedWords = recognizedWords;
+          onStatus(recognizedWords.trim() !== '' ? recognizedWords : LISTENING_STATUS);
+        },
+      }),
+      LISTEN_CALL_LIMIT_MS,
+      'Listen call',
+    );
+  }
+
+  /** Urdu for Pakistan, then Urdu, then American English; else any English, else the first; null for the recogniser's default. */
+  private async _resolveLocale(): Promise<string | null> {
+    try {
+      const ids = (await this._speech.locales()).map((l) => l.localeId);
+      if (ids.length === 0) return null;
+      for (const wanted of LOCALE_PREFERENCE) {
+        const match = ids.find((id) => localeKey(id) === wanted);
+        if (match !== undefined) return match;
+      }
+      return ids.find((id) => localeKey(id).startsWith('en')) ?? ids[0];
+    } catch {
+      return null;
+    }
+  }
+
+  private async _startCloudRecorder(onStatus: VoiceStatusCallback, attempt: number): Promise<void> {
+    await this._ensureMicrophonePermission();
+    const format = this._recorder.format();
+    // Neither the recogniser nor a recorder: the user is told to type.
+    if (format === null) throw new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
+    const micros = Platform.clock.now().getTime() * 1000;
+    const path = `${await Platform.files.temporaryDir()}/ai_command_${micros}${format.extension}`;
+    this._recordingPath = path;
+    const started = this._recorder.start(path, CLOUD_CLIP_SETTINGS);
+    try {
+      await withTimeLimit(started, RECORDER_START_LIMIT_MS, 'Recorder start');
+    } catch (error) {
+      if (error instanceof TimeLimitError) this._releaseWhenStarted(started);
+      throw error;
+    }
+    if (attempt !== this._attempt) {
+      // The caller gave up on this start while the recorder was coming up.
+      await this._recorder.cancel().catch(() => undefined);
+      return;
+    }
+    debugLog('[AI Voice] cloud recorder started with AAC M4A');
+    this._activeMode = AiVoiceInputMode.cloudAudio;
+    onStatus(RECORDING_STATUS);
+  }
+
+  /** A recorder start that answers after its time ran out must not keep the microphone. */
+  private _releaseWhenStarted(started: Promise<void>): void {
+    started.then(
+      () => this._recorder.cancel().catch(() => undefined),
+      () => undefined,
+    );
+  }
+
+  private async _ensureMicrophonePermission(): Promise<void> {
+    const permission = Platform.microphonePermission;
+    let status = await permission.check();
+    if (status === 'denied' || status === 'restricted') status = await permission.request();
+    if (!isMicrophoneGranted(status)) throw new AiVoiceInputException(MICROPHONE_REQUIRED_MESSAGE);
+  }
+
+  private async _fileExists(path: string): Promise<boolean> {
+    try {
+      return await Platform.files.exists(path);
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The container named by the clip's extension: "m4a" unless the browser wrote WebM or Ogg. */
+function clipFormat(path: string): string {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  return extension === 'webm' || extension === 'ogg' ? extension : 'm4a';
+}

@@ -1,0 +1,249 @@
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { installFakePlatform, type FakePlatform } from '../../test/support/fake_platform';
+import { writeOlderDatabase } from '../../test/support/older_database';
+import { AppDatabase } from '../database/app_database';
+import { NOT_AN_APP_DATABASE } from '../database/database_image_check';
+import { NodeSqliteBackend } from '../platform/sqlite/node_backend';
+import { DATABASE_ENTRY_TOO_LARGE, MAX_DATABASE_ENTRY_BYTES, NO_DATABASE_IN_ZIP } from './backup_archive';
+import { BackupRestoreService, RESTORE_TEXTS, type RestoreScreen } from './backup_restore_service';
+import { TrustStatusService } from './trust_status_service';
+
+const scratchDirs: string[] = [];
+afterEach(() => {
+  for (const dir of scratchDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+async function setMarker(value: string): Promise<void> {
+  await (await AppDatabase.instance.database).execute(
+    "INSERT INTO app_settings (key, value) VALUES ('marker', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    [value],
+  );
+}
+
+async function marker(): Promise<unknown> {
+  return (await AppDatabase.instance.rawQuery("SELECT value FROM app_settings WHERE key = 'marker'"))[0]?.value ?? null;
+}
+
+/** The file a database maker left, closed, on a backend of its own. */
+async function databaseBytes(make: (backend: NodeSqliteBackend) => Promise<string>): Promise<Uint8Array> {
+  const dir = join(tmpdir(), `tm-backup-test-${randomUUID()}`);
+  scratchDirs.push(dir);
+  return new Uint8Array(readFileSync(await make(new NodeSqliteBackend(dir))));
+}
+
+/** A database of another kind: a real SQLite file without the app's tables. */
+function foreignDatabase(): Promise<Uint8Array> {
+  return databaseBytes(async (backend) => {
+    const path = join(await backend.databasesDir(), 'other.db');
+    const conn = await backend.open(path, { version: 3, onCreate: (t) => t.execute('CREATE TABLE notes (body TEXT)'), onUpgrade: async () => undefined });
+    await conn.close();
+    return path;
+  });
+}
+
+/** The app's database at an older version, with the marker "from version 20". */
+function olderAppDatabase(): Promise<Uint8Array> {
+  return databaseBytes((backend) =>
+    writeOlderDatabase(backend, 20, {
+      fillAtVersion: (t) => t.execute("INSERT INTO app_settings (key, value) VALUES ('marker', 'from version 20')"),
+    }),
+  );
+}
+
+/** Large byte arrays compared at once (a deep equality walks them element by element). */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(Buffer.from(b.buffer, b.byteOffset, b.byteLength));
+}
+
+async function liveBytes(): Promise<Uint8Array> {
+  return (await AppDatabase.instance.database).exportBytes();
+}
+
+/** The ZIP of the latest automatic backup, written with the marker set to `value`. */
+async function backupWith(value: string): Promise<Uint8Array> {
+  await setMarker(value);
+  const file = await BackupRestoreService.writeBackupZip();
+  return platform.files.readFile(file.path);
+}
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+describe('writing a backup archive', () => {
+  it('writes one deflated entry kelvanti_app.db holding the database, named by the local time, and records the time', async () => {
+    await setMarker('backed up');
+    platform.clock.set('2026-03-05T14:26:53.589');
+    const expected = await liveBytes();
+
+    const file = await BackupRestoreService.writeBackupZip();
+
+    expect(file).toEqual({ name: 'autobackup_20260305_142653.zip', path: '/documents/backups/autobackup_20260305_142653.zip' });
+    const zip = await platform.files.readFile(file.path);
+    const entries: { name: string; compression: number }[] = [];
+    const files = unzipSync(zip, {
+      filter: (e) => {
+        entries.push({ name: e.name, compression: e.compression });
+        return true;
+      },
+    });
+    expect(entries).toEqual([{ name: 'kelvanti_app.db', compression: 8 }]);
+    expect(sameBytes(files['kelvanti_app.db'], expected)).toBe(true);
+    expect(await TrustStatusService.getLastBackupAt()).toEqual(new Date('2026-03-05T14:26:53.589'));
+  });
+
+  it('refuses when the database file is missing, writing no archive and no backup time', async () => {
+    await AppDatabase.instance.database;
+    const path = await AppDatabase.instance._dbPath();
+    rmSync(path);
+
+    await expect(BackupRestoreService.writeBackupZip()).rejects.toThrow(`Database file not found at: ${path}`);
+    expect(platform.files.paths()).toEqual([]);
+    expect(await TrustStatusService.getLastBackupAt()).toBeNull();
+  });
+});
+
+describe('restoring from archive bytes', () => {
+  it('restores an archive of this app, also on another device, and the database is open again', async () => {
+    const zip = await backupWith('from the backup');
+    await AppDatabase.resetForTests();
+    platform = installFakePlatform();
+    await setMarker('this device');
+
+    await BackupRestoreService.replaceDatabaseFromZipBytes(zip);
+
+    expect((await AppDatabase.instance.database).isOpen).toBe(true);
+    expect(await marker()).toBe('from the backup');
+  });
+
+  it('brings an archive of an older version up to date as it opens', async () => {
+    await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync({ 'kelvanti_app.db': await olderAppDatabase() }));
+
+    expect(await AppDatabase.instance.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 39 }]);
+    expect(await marker()).toBe('from version 20');
+  });
+
+  it.each<[string, () => Promise<Zippable>, string]>([
+    ['a text file, then a database in a folder', async () => ({ 'notes.txt': new TextEncoder().encode('hi'), 'export/shop.db': await backupEntry('shop') }), 'shop'],
+    ['two databases', async () => ({ 'first.db': await backupEntry('first'), 'second.db': await backupEntry('second') }), 'first'],
+    ['a folder named like a database before the file', async () => ({ 'old.db/': new Uint8Array(0), 'new.db': await backupEntry('new') }), 'new'],
+  ])('takes the first database file of an archive holding %s', async (_label, entries, expected) => {
+    await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync(await entries()));
+    expect(await marker()).toBe(expected);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>, string]>([
+    ['no ZIP archive', async () => new TextEncoder().encode('not a zip at all'), 'invalid zip data'],
+    ['only an upper-case database name', async () => zipSync({ 'KELVANTI_APP.DB': await backupEntry('upper') }), NO_DATABASE_IN_ZIP],
+    ['a text file named .db', async () => zipSync({ 'kelvanti_app.db': new TextEncoder().encode('hello') }), NOT_AN_APP_DATABASE],
+    ['a database of another app', async () => zipSync({ 'kelvanti_app.db': await foreignDatabase() }), NOT_AN_APP_DATABASE],
+    ['a cut-off database', async () => zipSync({ 'kelvanti_app.db': (await backupEntry('cut')).slice(0, 8192) }), NOT_AN_APP_DATABASE],
+    ['a database entry claiming an implausible size', async () => claimHugeSize(zipSync({ 'big.db': [new Uint8Array(1_100_000), { level: 0 }] })), DATABASE_ENTRY_TOO_LARGE],
+  ])('refuses %s and leaves the live database open and untouched', async (_label, zip, message) => {
+    const bytes = await zip();
+    await setMarker('live');
+    const before = await liveBytes();
+    const connection = await AppDatabase.instance.database;
+
+    await expect(BackupRestoreService.replaceDatabaseFromZipBytes(bytes)).rejects.toThrow(message);
+
+    expect(await AppDatabase.instance.database).toBe(connection);
+    expect(connection.isOpen).toBe(true);
+    expect(sameBytes(await liveBytes(), before)).toBe(true);
+    expect(await platform.sqlite.exists(join(platform.databasesDir, 'kelvanti_app_restore_check.db'))).toBe(false);
+  });
+});
+
+/** The live database's bytes with the marker set, the marker then put back. */
+async function backupEntry(value: string): Promise<Uint8Array> {
+  const previous = await marker();
+  await setMarker(value);
+  const bytes = await liveBytes();
+  if (previous !== null) await setMarker(String(previous));
+  return bytes;
+}
+
+/** Rewrites the first central-directory entry's uncompressed size to just above the limit. */
+function claimHugeSize(zip: Uint8Array): Uint8Array {
+  const copy = zip.slice();
+  const view = new DataView(copy.buffer);
+  for (let i = copy.length - 22; i >= 0; i--) {
+    if (view.getUint32(i, true) === 0x02014b50) {
+      view.setUint32(i + 24, MAX_DATABASE_ENTRY_BYTES + 1, true);
+      return copy;
+    }
+  }
+  throw new Error('no central directory');
+}
+
+class FakeRestoreScreen implements RestoreScreen {
+  mounted = true;
+  admin: boolean | null = true;
+  answer = true;
+  readonly shown: string[] = [];
+  unmountOnConfirm = false;
+
+  isAdmin(): boolean | null {
+    return this.admin;
+  }
+  async confirmRestore(): Promise<boolean> {
+    this.shown.push('confirm');
+    if (this.unmountOnConfirm) this.mounted = false;
+    return this.answer;
+  }
+  async showRestoreComplete(): Promise<void> {
+    this.shown.push('complete');
+  }
+  showError(text: string): void {
+    this.shown.push(`error: ${text}`);
+  }
+}
+
+describe('restore flows of the backup screen', () => {
+  it.each<[string, (s: FakeRestoreScreen) => void, string[], string]>([
+    ['a confirmed restore', () => undefined, ['confirm', 'complete'], 'backed up'],
+    ['a declined confirmation', (s) => (s.answer = false), ['confirm'], 'live'],
+    ['a screen gone while confirming', (s) => (s.unmountOnConfirm = true), ['confirm'], 'live'],
+    ['a user who is not an administrator', (s) => (s.admin = false), ['error: Only admins can restore a backup.'], 'live'],
+    ['a user whose role cannot be read', (s) => (s.admin = null), ['error: Only admins can restore a backup.'], 'live'],
+  ])('pick and restore: %s', async (_label, arrange, shown, expected) => {
+    platform.filePicker.next = { name: 'shop.zip', bytes: await backupWith('backed up') };
+    await setMarker('live');
+    const screen = new FakeRestoreScreen();
+    arrange(screen);
+
+    await BackupRestoreService.pickAndRestoreZip(screen);
+
+    expect(screen.shown).toEqual(shown);
+    expect(await marker()).toBe(expected);
+    expect(platform.filePicker.picks).toEqual(screen.admin === true ? [{ extensions: ['zip'] }] : []);
+  });
+
+  it('does nothing when the picker is closed, and shows the failure of a file without a database', async () => {
+    const screen = new FakeRestoreScreen();
+    await BackupRestoreService.pickAndRestoreZip(screen);
+    expect(screen.shown).toEqual([]);
+
+    platform.filePicker.next = { name: 'notes.zip', bytes: zipSync({ 'notes.txt': new Uint8Array([1]) }) };
+    await BackupRestoreService.pickAndRestoreZip(screen);
+    expect(screen.shown).toEqual(['confirm', `error: ${RESTORE_TEXTS.failedPrefix}${NO_DATABASE_IN_ZIP}`]);
+  });
+});
+
+describe('the time of the last backup', () => {
+  it.each([
+    ['   ', null],
+    ['yesterday', null],
+    ['', null],
+    [' 2025-03-14T14:26:53.589793 ', new Date('2025-03-14T14:26:53.589')],
+  ])('reads %j as %s', async (stored, expected) => {
+    await (await AppDatabase.instance.database).execute("INSERT INTO app_settings (key, value) VALUES ('last_backup_at', ?)", [stored]);
+    expect(await TrustStatusService.getLastBackupAt()).toEqual(expected);
+  });
+});

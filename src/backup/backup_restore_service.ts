@@ -1,0 +1,135 @@
+// Backups: ZIP archives of the whole database in the "backups" folder of the app's documents,
+// and the restore of such an archive over the live database. A restore checks the archive's
+// database on a scratch copy first and only then swaps the live file whole.
+import { AppDatabase, DATABASE_FILE_NAME } from '../database/app_database';
+import { assertAppDatabaseImage } from '../database/database_image_check';
+import type { PickedFile } from '../platform/file_picker';
+import { Platform } from '../platform/platform';
+import { buildBackupZip, readDatabaseEntry } from './backup_archive';
+import { TrustStatusService } from './trust_status_service';
+
+export const BACKUP_FOLDER_NAME = 'backups';
+export const AUTO_BACKUP_PREFIX = 'autobackup_';
+export const MANUAL_BACKUP_PREFIX = 'backup_';
+
+/** Every text of the restore flows, shown in English whatever the language. */
+export const RESTORE_TEXTS = {
+  confirmTitle: 'Restore Backup?',
+  confirmBody: 'This will REPLACE all current data with the backup. This cannot be undone.',
+  confirmRestartNote: 'The app will need to restart after restore.',
+  cancel: 'Cancel',
+  restore: 'Restore',
+  completeTitle: 'Restore Complete',
+  completeBody: 'Data restored successfully. Please restart the app to apply changes.',
+  ok: 'OK',
+  onlyAdmins: 'Only admins can restore a backup.',
+  failedPrefix: 'Restore failed: ',
+} as const;
+
+/** What the restore flows need of the screen that runs them. */
+export interface RestoreScreen {
+  /** False once the screen is no longer shown; the flows then stop quietly. */
+  readonly mounted: boolean;
+  /** Whether the signed-in local user is an administrator; null when that cannot be read. */
+  isAdmin(): boolean | null;
+  /** The confirmation dialog; true only when the user pressed Restore. */
+  confirmRestore(): Promise<boolean>;
+  /** The completion dialog; resolves when the user closed it. */
+  showRestoreComplete(): Promise<void>;
+  /** A red snack bar shown for 4 s. */
+  showError(text: string): void;
+}
+
+export interface BackupFile {
+  path: string;
+  name: string;
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** Local time as "yyyyMMdd_HHmmss". */
+export function backupStamp(time: Date): string {
+  return (
+    `${pad(time.getFullYear(), 4)}${pad(time.getMonth() + 1)}${pad(time.getDate())}_` +
+    `${pad(time.getHours())}${pad(time.getMinutes())}${pad(time.getSeconds())}`
+  );
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export class BackupRestoreService {
+  /** The backup folder; the files adapter creates it with the first file written. */
+  static async backupDirectory(): Promise<string> {
+    return `${await Platform.files.documentsDir()}/${BACKUP_FOLDER_NAME}`;
+  }
+
+  /** Writes an automatic backup archive and records the backup time. */
+  static writeBackupZip(): Promise<BackupFile> {
+    return BackupRestoreService._writeArchive(AUTO_BACKUP_PREFIX);
+  }
+
+  static async _writeArchive(prefix: string): Promise<BackupFile> {
+    const app = AppDatabase.instance;
+    const db = await app.database;
+    const dbPath = await app._dbPath();
+    if (!(await Platform.sqlite.exists(dbPath))) throw new Error(`Database file not found at: ${dbPath}`);
+    try {
+      await db.checkpoint();
+    } catch {
+      // The export holds every committed change either way.
+    }
+    const now = Platform.clock.now();
+    const name = `${prefix}${backupStamp(now)}.zip`;
+    const path = `${await BackupRestoreService.backupDirectory()}/${name}`;
+    const zip = buildBackupZip(DATABASE_FILE_NAME, await db.exportBytes(), now);
+    await Platform.files.writeFile(path, zip);
+    await TrustStatusService.setLastBackupNow();
+    return { path, name };
+  }
+
+  /**
+   * Puts the archive's database in place of the live one and opens it. Nothing is changed when
+   * the bytes are no ZIP archive, hold no ".db" entry, or hold one that is not a sound database
+   * of this app.
+   */
+  static async replaceDatabaseFromZipBytes(zip: Uint8Array): Promise<void> {
+    const entry = readDatabaseEntry(zip);
+    await assertAppDatabaseImage(entry.bytes);
+    const app = AppDatabase.instance;
+    const livePath = await app._dbPath();
+    await app.close();
+    await Platform.sqlite.replaceFile(livePath, entry.bytes);
+    await app.database;
+  }
+
+  static confirmRestore(screen: RestoreScreen): Promise<boolean> {
+    return screen.confirmRestore();
+  }
+
+  static showRestoreCompleteDialog(screen: RestoreScreen): Promise<void> {
+    return screen.showRestoreComplete();
+  }
+
+  /** Administrators only: picks a ZIP file and restores it. */
+  static async pickAndRestoreZip(screen: RestoreScreen): Promise<void> {
+    if (screen.isAdmin() !== true) {
+      screen.showError(RESTORE_TEXTS.onlyAdmins);
+      return;
+    }
+    const file = await Platform.filePicker.pickFile({ extensions: ['zip'] });
+    if (!file || !screen.mounted) return;
+    await BackupRestoreService.restoreFromZipFile(screen, file);
+  }
+
+  /** Confirmation, replacement, then the completion dialog or the failure message. */
+  static async restoreFromZipFile(screen: RestoreScreen, file: PickedFile): Promise<void> {
+    const confirmed = await BackupRestoreService.confirmRestore(screen);
+    if (confirmed !== true || !screen.mounted) return;
+    try {
+      await BackupRestoreService.replaceDatabaseFromZipBytes(await file.readBytes());
+      if (screen.mounted) await BackupRestoreService.showRestoreCompleteDialog(screen);
+    } catch (error) {
+      if (screen.mounted) screen.showError(`${RESTORE_TEXTS.failedPrefix}${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,88 @@
+import { freshBooks, seededAccounts } from '../../test/support/books_fixture';
+import { AppDatabase } from '../database/app_database';
+import { AccountRepository } from '../repositories/account_repository';
+import { AccountRoles } from './account_roles';
+
+async function roles(): Promise<AccountRoles> {
+  return new AccountRoles(await AppDatabase.instance.database, new AccountRepository());
+}
+
+async function setAccount(id: number, values: Record<string, string | number>): Promise<void> {
+  const db = await AppDatabase.instance.database;
+  await db.update('accounts', values, 'id = ?', [id]);
+}
+
+async function roleIds(r: AccountRoles) {
+  return {
+    cash: await r._cashAccountId(),
+    receivable: await r._receivableAccountId(),
+    payable: await r._payableAccountId(),
+    income: await r._salesAccountId(),
+    cogs: await r._cogsAccountId(),
+    stock: await r._stockAccountId(),
+    capital: await r._capitalAccountId(),
+    drawing: await r._drawingAccountId(),
+    expense: await r._expenseAccountId(),
+    gstReceivable: await r._gstReceivableAccountId(),
+    taxPayable: await r._taxPayableAccountId(),
+  };
+}
+
+describe('AccountRoles', () => {
+  it('finds every role among the seeded accounts, keeping the party accounts apart from the tax accounts', async () => {
+    await freshBooks();
+    const a = await seededAccounts();
+    expect(await roleIds(await roles())).toEqual({
+      cash: a.cash,
+      receivable: a.receivable,
+      payable: a.payable,
+      income: a.income,
+      cogs: a.cogs,
+      stock: a.stock,
+      capital: a.capital,
+      drawing: a.drawing,
+      expense: a.expense,
+      gstReceivable: a.gstReceivable,
+      taxPayable: a.taxPayable,
+    });
+  });
+
+  it('matches the exact name in any case and blanks, and without it falls to the lowest sort order of the type', async () => {
+    await freshBooks();
+    const a = await seededAccounts();
+    await setAccount(a.gstReceivable, { sort_order: 0 });
+    await setAccount(a.receivable, { name: '  customer RECEIVABLE ' });
+    expect(await (await roles())._receivableAccountId()).toBe(a.receivable);
+
+    await setAccount(a.receivable, { name: 'Debtors' });
+    expect(await (await roles())._receivableAccountId()).toBe(a.gstReceivable);
+  });
+
+  it.each([
+    ['an inactive', { is_active: 0 }],
+    ['a deleted', { is_deleted: 1 }],
+  ])('never takes %s account for a role', async (_case, change) => {
+    await freshBooks();
+    const a = await seededAccounts();
+    for (const id of [a.cash, a.receivable, a.taxPayable]) await setAccount(id, change);
+    const r = await roles();
+    expect(await r._cashAccountId()).toBeNull();
+    // The receivable role falls to the other live receivable; the tax role finds nothing.
+    expect(await r._receivableAccountId()).toBe(a.gstReceivable);
+    expect(await r._taxPayableAccountId()).toBeNull();
+  });
+
+  it.each([
+    ['payable', false],
+    ['Income', false],
+    ['CAPITAL', false],
+    ['cash', true],
+    ['receivable', true],
+    ['cogs', true],
+    ['stock', true],
+    ['adjustment', true],
+    ['', true],
+  ])('%j is debit-normal: %s', (type, debitNormal) => {
+    expect(AccountRoles._isDebitNormal(type)).toBe(debitNormal);
+  });
+});

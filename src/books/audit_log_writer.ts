@@ -1,0 +1,55 @@
+// One audit row per money event or record creation: who (the acting user, else the cloud
+// user), from which business and device, what action on which table and record, and the data
+// text. `audit_logs` is not synced, so the row is only inserted.
+import { TokenStorage } from '../identity/token_storage';
+import { AppDatabase } from '../database/app_database';
+import type { Executor, SqlValue } from '../platform/sqlite/types';
+import { DeviceIdService } from '../identity/device_id_service';
+import { nowLocalIso } from '../lib/local_time';
+import { parseStrictInt } from '../lib/number_text';
+import type { AuditLogInput } from './accounting_service_types';
+
+export class AuditLogWriter {
+  /** Writes the row on `db` when given (a posting's transaction), else through the database object. */
+  static async write(input: AuditLogInput, db?: Executor): Promise<void> {
+    const tokens = TokenStorage.instance;
+    const businessId = await tokens.businessId;
+    const cloudUserText = await tokens.userId;
+    const cloudUserId = cloudUserText === null ? null : parseStrictInt(cloudUserText);
+    const deviceId = await DeviceIdService.instance.getDeviceId();
+    const on = db ?? (await AppDatabase.instance.database);
+    const recordId = input.recordId ?? null;
+    const recordLocalId = recordId === null ? null : await AuditLogWriter._recordLocalId(on, input.tableName, recordId);
+    const row: Record<string, SqlValue> = {
+      user_id: input.userId ?? cloudUserId,
+      business_id: businessId,
+      device_id: deviceId,
+      action: input.action,
+      table_name: input.tableName,
+      record_id: recordId,
+      record_local_id: recordLocalId,
+      old_data_json: null,
+      new_data_json: input.data,
+      old_value: null,
+      new_value: input.data,
+      reason: input.reason ?? null,
+      created_at: nowLocalIso(),
+    };
+    if (db) await db.insert('audit_logs', row, { conflict: 'replace' });
+    else await AppDatabase.instance.insert('audit_logs', row);
+  }
+
+  /**
+   * The record's local id; null when the row or the column is missing or the table name is no
+   * plain table name (the access layer refuses such names rather than splicing them into SQL).
+   */
+  static async _recordLocalId(db: Executor, table: string, id: number): Promise<string | null> {
+    try {
+      const rows = await db.query(table, { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
+      const localId = rows[0]?.local_id;
+      return typeof localId === 'string' ? localId : null;
+    } catch {
+      return null;
+    }
+  }
+}

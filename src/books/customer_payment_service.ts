@@ -1,0 +1,272 @@
+// Money that moves between the shop and one customer outside a sale: received, given, goods bought
+// without item lines (with an optional payout) and an advance refunded. Each writes a payment row,
+// the customer-ledger rows and the new balance, then posts the books, writes the audit row and
+// raises the notifications; those side effects never fail the operation.
+import { AppDatabase } from '../database/app_database';
+import { CustomerLedgerModel } from '../models/customer_ledger_model';
+import type { CustomerModel } from '../models/customer_model';
+import type { Arg } from '../platform/sqlite/types';
+import { CustomerRepository } from '../repositories/customer_repository';
+import { ArgumentError } from '../lib/argument_error';
+import { nowLocalIso } from '../lib/local_time';
+import { ZERO_TOLERANCE } from '../lib/money';
+import { doubleToString } from '../lib/number_text';
+import { AccountingService, type PostCustomerMoneyInput } from './accounting_service';
+import { ClosedPeriodGuard } from './closed_period_guard';
+import { silentNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
+import { accountIdFromMethod, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
+
+export type CustomerPaymentType = 'payment_in' | 'payment_out' | 'customer_purchase' | 'refund_out';
+
+export class CustomerPaymentResult {
+  constructor(
+    /** The new `payments` row; 0 for a customer purchase that paid nothing. */
+    readonly paymentId: number,
+    /** The operation's amount; for a customer purchase, the amount paid out. */
+    readonly amount: number,
+    /** The customer's new balance. */
+    readonly balance: number,
+    readonly method: string,
+    readonly type: CustomerPaymentType,
+  ) {}
+
+  toMap(): { amount: number; balance: number; method: string; type: CustomerPaymentType } {
+    return { amount: this.amount, balance: this.balance, method: this.method, type: this.type };
+  }
+}
+
+const UNSAVED_FOR_PAYMENT = 'Customer must be saved before recording payment.';
+const REFUND_ABOVE_ADVANCE = 'Refund cannot exceed available customer advance.';
+
+interface Prepared {
+  customerId: number;
+  /** The customer's stored balance, read just before the writes. */
+  balance: number;
+  now: string;
+  day: string;
+  method: string;
+  accountId: number | undefined;
+}
+
+export class CustomerPaymentService {
+  private readonly _customers = new CustomerRepository();
+  private readonly _db = AppDatabase.instance;
+  private readonly _books = AccountingService.instance;
+  private readonly _notifications: NotificationSink;
+
+  constructor(o: { notifications?: NotificationSink } = {}) {
+    this._notifications = o.notifications ?? silentNotificationSink;
+  }
+
+  /** Money received from the customer. */
+  async recordPayment(userId: number | null | undefined, customer: CustomerModel, method: string, note: string, amount: number): Promise<CustomerPaymentResult> {
+    const p = await this._prepare(customer, method, amount, 'recording a customer payment', UNSAVED_FOR_PAYMENT, 'Payment amount must be greater than zero.');
+    const balance = p.balance - amount;
+    const text = noteOr(note, `Payment received via ${p.method}`);
+    const paymentId = await this._insertPayment(p, 'payment_in', amount, text, p.accountId);
+    await this._ledger(p, userId, text, paymentId, {
+      type: 'credit',
+      credit: amount,
+      balance,
+      referenceType: 'customer_payment',
+      referenceNo: `PAY-${paymentId}`,
+    });
+    await this._customers.updateBalance(p.customerId, balance);
+
+    const payload = paymentPayload(paymentId);
+    await quietly(() => this._books.postCustomerPayment(postingInput(p, text, paymentId, amount)));
+    await quietly(() =>
+      this._books.writeAuditLog({
+        action: 'CREATE',
+        tableName: 'customer_payments',
+        userId,
+        recordId: paymentId,
+        data: auditData(p.customerId, amount, p.method),
+        reason: 'Customer payment received',
+      }),
+    );
+    await quietly(() => this._notifications.showPaymentReceived(customer.name, payload, amount));
+    await this._inApp(`Payment: ${customer.name}`, `PKR ${wholeRupees(amount)} received. Balance: PKR ${wholeRupees(balance)}`, payload);
+    return new CustomerPaymentResult(paymentId, amount, balance, p.method, 'payment_in');
+  }
+
+  /** Money given to the customer. */
+  async recordMoneyOut(userId: number | null | undefined, customer: CustomerModel, method: string, note: string, amount: number): Promise<CustomerPaymentResult> {
+    const p = await this._prepare(customer, method, amount, 'recording customer money out', UNSAVED_FOR_PAYMENT, 'Amount must be greater than zero.');
+    const balance = p.balance + amount;
+    const text = noteOr(note, `Money paid to customer via ${p.method}`);
+    const paymentId = await this._insertPayment(p, 'payment_out', amount, text, p.accountId);
+    await this._ledger(p, userId, text, paymentId, {
+      type: 'debit',
+      debit: amount,
+      balance,
+      referenceType: 'customer_money_out',
+      referenceNo: `CGAVE-${paymentId}`,
+    });
+    await this._customers.updateBalance(p.customerId, balance);
+
+    await quietly(() => this._books.postCustomerMoneyOut(postingInput(p, text, paymentId, amount)));
+    await quietly(() =>
+      this._books.writeAuditLog({
+        action: 'CREATE',
+        tableName: 'customer_payments',
+        userId,
+        recordId: paymentId,
+        data: auditData(p.customerId, amount, p.method, 'payment_out'),
+        reason: 'Customer money paid out',
+      }),
+    );
+    await this._inApp(`Payment Out: ${customer.name}`, `PKR ${wholeRupees(amount)} paid. Balance: PKR ${wholeRupees(balance)}`, paymentPayload(paymentId));
+    return new CustomerPaymentResult(paymentId, amount, balance, p.method, 'payment_out');
+  }
+
+  /**
+   * Goods bought from the customer for `total`, of which `paid` is paid out now: the goods are
+   * credited to the customer, the payout (when above 0) debited and posted as money out.
+   */
+  async recordCustomerPurchase(
+    userId: number | null | undefined,
+    customer: CustomerModel,
+    method: string,
+    note: string,
+    paid: number,
+    total: number,
+  ): Promise<CustomerPaymentResult> {
+    const p = await this._prepare(customer, method, total, 'recording a customer purchase', 'Customer must be saved before recording purchase.', 'Purchase amount must be greater than zero.');
+    // A payout that is not above 0 pays nothing, so the balance moves by the goods alone, as the ledger does.
+    const paysOut = Number.isFinite(paid) && paid > 0;
+    const payout = paysOut ? paid : 0;
+    const balance = p.balance + payout - total;
+    const text = noteOr(note, `Purchased from customer. Total: PKR ${doubleToString(total)}, Paid: PKR ${doubleToString(payout)}`);
+    const paymentId = paysOut ? await this._insertPayment(p, 'payment_out', payout, text, undefined) : 0;
+    const reference = paysOut ? paymentId : undefined;
+    await this._ledger(p, userId, text, reference, { type: 'credit', credit: total, balance: p.balance - total, referenceType: 'customer_purchase', bare: true });
+    if (paysOut) {
+      await this._ledger(p, userId, `Cash paid – ${text}`, reference, { type: 'debit', debit: payout, balance, referenceType: 'customer_purchase_payout', bare: true });
+    }
+    await this._customers.updateBalance(p.customerId, balance);
+
+    if (paysOut) await quietly(() => this._books.postCustomerMoneyOut(postingInput(p, text, paymentId, payout)));
+    await this._inApp(
+      `Customer Purchase: ${customer.name}`,
+      `PKR ${wholeRupees(total)} purchased, Paid ${wholeRupees(payout)}. Balance: PKR ${wholeRupees(balance)}`,
+      { table: 'customer_ledger', local_row_id: p.customerId, route: '/customer-list' },
+    );
+    return new CustomerPaymentResult(paymentId, payout, balance, p.method, 'customer_purchase');
+  }
+
+  /** Part or all of the customer's advance paid back; never more than the advance. */
+  async recordRefund(userId: number | null | undefined, customer: CustomerModel, method: string, note: string, amount: number): Promise<CustomerPaymentResult> {
+    const p = await this._prepare(customer, method, amount, 'recording a customer refund', 'Customer must be saved before recording refund.', 'Refund amount must be greater than zero.');
+    const advance = p.balance < 0 ? -p.balance : 0;
+    if (amount > advance + ZERO_TOLERANCE) throw new ArgumentError(REFUND_ABOVE_ADVANCE);
+    const balance = p.balance + amount;
+    const text = noteOr(note, `Advance refunded via ${p.method}`);
+    const paymentId = await this._insertPayment(p, 'refund_out', amount, text, p.accountId);
+    await this._ledger(p, userId, text, paymentId, {
+      type: 'debit',
+      debit: amount,
+      balance,
+      referenceType: 'customer_refund',
+      referenceNo: `REF-${paymentId}`,
+    });
+    await this._customers.updateBalance(p.customerId, balance);
+
+    await quietly(() => this._books.postCustomerRefund(postingInput(p, text, paymentId, amount)));
+    await this._inApp(`Refund: ${customer.name}`, `PKR ${wholeRupees(amount)} refunded. Balance: PKR ${wholeRupees(balance)}`, paymentPayload(paymentId));
+    return new CustomerPaymentResult(paymentId, amount, balance, p.method, 'refund_out');
+  }
+
+  /** The account id a method key "account_" + id names; none otherwise. */
+  static _accountIdFromMethod(method: string): number | undefined {
+    return accountIdFromMethod(method);
+  }
+
+  /**
+   * Refuses a closed day, an unsaved customer and an amount not above 0, before any write; reads
+   * the customer's stored balance (the record passed in may be stale, and the new balance is
+   * stored over it), falling back to the record's when the row cannot be read.
+   */
+  private async _prepare(customer: CustomerModel, method: string, amount: number, action: string, unsaved: string, notPositive: string): Promise<Prepared> {
+    await ClosedPeriodGuard.instance.ensureTodayOpen(action);
+    const customerId = customer.id;
+    if (customerId === undefined) throw new ArgumentError(unsaved);
+    if (!(Number.isFinite(amount) && amount > 0)) throw new ArgumentError(notPositive);
+    const stored = await this._customers.getCustomerById(customerId);
+    const now = nowLocalIso();
+    const key = methodOrCash(method);
+    return { customerId, balance: stored?.currentBalance ?? customer.currentBalance, now, day: now.slice(0, 10), method: key, accountId: accountIdFromMethod(key) };
+  }
+
+  private _insertPayment(p: Prepared, paymentType: string, amount: number, note: string, accountId: number | undefined): Promise<number> {
+    const row: Record<string, Arg> = {
+      party_type: 'customer',
+      party_id: p.customerId,
+      payment_type: paymentType,
+      amount,
+      method: p.method,
+      note,
+      created_at: p.now,
+    };
+    if (accountId !== undefined) row.account_id = accountId;
+    return this._db.insert('payments', row);
+  }
+
+  /** One customer-ledger row; `bare` rows carry no day, account or method. */
+  private _ledger(
+    p: Prepared,
+    userId: number | null | undefined,
+    note: string,
+    referenceId: number | undefined,
+    r: { type: string; debit?: number; credit?: number; balance: number; referenceType: string; referenceNo?: string; bare?: boolean },
+  ): Promise<number> {
+    return this._customers.addLedgerEntry(
+      new CustomerLedgerModel({
+        customerId: p.customerId,
+        type: r.type,
+        referenceId,
+        debit: r.debit ?? 0,
+        credit: r.credit ?? 0,
+        balance: r.balance,
+        runningBalance: r.balance,
+        note,
+        createdAt: p.now,
+        transactionDate: r.bare ? undefined : p.day,
+        referenceType: r.referenceType,
+        referenceNo: r.referenceNo,
+        accountId: r.bare ? undefined : p.accountId,
+        paymentMethod: r.bare ? undefined : p.method,
+        createdBy: userId ?? undefined,
+        isLocked: false,
+        syncStatus: 'pending',
+      }),
+    );
+  }
+
+  private _inApp(title: string, message: string, payload: NotificationPayload): Promise<void> {
+    return quietly(() => this._notifications.insertTransactionNotification(message, title, 'payment', payload));
+  }
+}
+
+function paymentPayload(paymentId: number): NotificationPayload {
+  return { table: 'payments', local_row_id: paymentId, route: '/customer-list' };
+}
+
+function postingInput(p: Prepared, note: string, paymentId: number, amount: number): PostCustomerMoneyInput {
+  return { customerId: p.customerId, description: note, paymentMethod: p.method, paymentId, amount };
+}
+
+/** The audit row's data: JSON in this key order, the amount with a fraction part ("500.0"). */
+function auditData(customerId: number, amount: number, method: string, type?: string): string {
+  const typePart = type === undefined ? '' : `,"type":${JSON.stringify(type)}`;
+  return `{"customer_id":${customerId},"amount":${doubleToString(amount)},"method":${JSON.stringify(method)}${typePart}}`;
+}
+
+/** Runs a side effect whose failure must not fail the operation; the failure is dropped. */
+async function quietly(effect: () => Promise<unknown>): Promise<void> {
+  try {
+    await effect();
+  } catch {
+    // The rows are written; the books, audit row and notifications can be redone later.
+  }
+}

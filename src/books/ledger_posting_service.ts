@@ -1,0 +1,170 @@
+// Money that moves between the shop and one supplier outside a purchase: paid to the supplier or
+// received back. Writes the payment row, the supplier-ledger row and the new balance, then posts
+// the books (a failed posting reaches the caller, the rows stay) and raises the notifications,
+// whose failures are dropped.
+import { AppDatabase } from '../database/app_database';
+import { SupplierLedgerModel } from '../models/supplier_ledger_model';
+import type { SupplierModel } from '../models/supplier_model';
+import type { Arg } from '../platform/sqlite/types';
+import { SupplierRepository } from '../repositories/supplier_repository';
+import { ArgumentError } from '../lib/argument_error';
+import { nowLocalIso } from '../lib/local_time';
+import { AccountingService, type PostSupplierPaymentInput } from './accounting_service';
+import { ClosedPeriodGuard } from './closed_period_guard';
+import { silentNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
+import { accountIdFromMethod, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
+
+export class LedgerPostingResult {
+  constructor(
+    readonly paymentId: number,
+    readonly amount: number,
+    /** The supplier's new balance: above 0 the shop owes the supplier. */
+    readonly balance: number,
+    readonly method: string,
+    readonly type: 'payment_out' | 'payment_in',
+    readonly referenceType: 'supplier_payment' | 'supplier_receipt',
+    readonly cashDirection: 'out' | 'in',
+  ) {}
+
+  toMap() {
+    return {
+      amount: this.amount,
+      balance: this.balance,
+      method: this.method,
+      type: this.type,
+      reference_type: this.referenceType,
+      cash_direction: this.cashDirection,
+    };
+  }
+}
+
+interface Direction {
+  sign: -1 | 1;
+  paymentType: LedgerPostingResult['type'];
+  referenceType: LedgerPostingResult['referenceType'];
+  prefix: string;
+  ledgerType: 'debit' | 'credit';
+  defaultNote: (method: string) => string;
+  post: (books: AccountingService, input: PostSupplierPaymentInput) => Promise<void>;
+  title: (name: string) => string;
+  cashDirection: LedgerPostingResult['cashDirection'];
+}
+
+const PAID: Direction = {
+  sign: -1,
+  paymentType: 'payment_out',
+  referenceType: 'supplier_payment',
+  prefix: 'SPAY',
+  ledgerType: 'debit',
+  defaultNote: (method) => `Payment made via ${method}`,
+  post: (books, input) => books.postSupplierPayment(input),
+  title: (name) => `Paid: ${name}`,
+  cashDirection: 'out',
+};
+
+const RECEIVED: Direction = {
+  sign: 1,
+  paymentType: 'payment_in',
+  referenceType: 'supplier_receipt',
+  prefix: 'SREC',
+  ledgerType: 'credit',
+  defaultNote: (method) => `Received from supplier via ${method}`,
+  post: (books, input) => books.postSupplierReceipt(input),
+  title: (name) => `Received: ${name}`,
+  cashDirection: 'in',
+};
+
+export class LedgerPostingService {
+  private readonly _suppliers = new SupplierRepository();
+  private readonly _db = AppDatabase.instance;
+  private readonly _books = AccountingService.instance;
+  private readonly _notifications: NotificationSink;
+
+  constructor(o: { notifications?: NotificationSink } = {}) {
+    this._notifications = o.notifications ?? silentNotificationSink;
+  }
+
+  /**
+   * Money paid to the supplier (`paidToSupplier` true) or received from the supplier. The new
+   * balance is taken from the supplier's stored balance (the record passed in may be stale),
+   * or from the record's when the row cannot be read.
+   */
+  async recordSupplierPayment(
+    userId: number | null | undefined,
+    method: string,
+    note: string,
+    supplier: SupplierModel,
+    paidToSupplier: boolean,
+    amount: number,
+  ): Promise<LedgerPostingResult> {
+    await ClosedPeriodGuard.instance.ensureTodayOpen('recording a supplier payment');
+    const supplierId = supplier.id;
+    if (supplierId === undefined) throw new ArgumentError('Supplier must be saved before recording payment.');
+    if (!(Number.isFinite(amount) && amount > 0)) throw new ArgumentError('Amount must be greater than zero.');
+    const d = paidToSupplier ? PAID : RECEIVED;
+    const key = methodOrCash(method);
+    const accountId = accountIdFromMethod(key);
+    const now = nowLocalIso();
+    const stored = await this._suppliers.getSupplierById(supplierId);
+    const balance = (stored?.currentBalance ?? supplier.currentBalance) + d.sign * amount;
+    const text = noteOr(note, d.defaultNote(key));
+
+    const payment: Record<string, Arg> = {
+      party_type: 'supplier',
+      party_id: supplierId,
+      payment_type: d.paymentType,
+      amount,
+      method: key,
+      note: text,
+      created_at: now,
+    };
+    if (accountId !== undefined) payment.account_id = accountId;
+    const paymentId = await this._db.insert('payments', payment);
+    const referenceNo = `${d.prefix}-${paymentId}`;
+
+    await this._suppliers.addLedgerEntry(
+      new SupplierLedgerModel({
+        supplierId,
+        type: d.ledgerType,
+        referenceId: paymentId,
+        debit: paidToSupplier ? amount : 0,
+        credit: paidToSupplier ? 0 : amount,
+        balance,
+        runningBalance: balance,
+        note: text,
+        description: text,
+        createdAt: now,
+        transactionDate: now.slice(0, 10),
+        referenceType: d.referenceType,
+        referenceNo,
+        accountId,
+        paymentMethod: key,
+        createdBy: userId ?? undefined,
+        isLocked: false,
+      }),
+    );
+    await this._suppliers.updateBalance(supplierId, balance);
+
+    await d.post(this._books, { userId, description: text, paymentMethod: key, referenceId: paymentId, referenceNo, amount, supplierId });
+
+    await this._safeNotifications(d, supplier.name, paymentId, amount, balance);
+    return new LedgerPostingResult(paymentId, amount, balance, key, d.paymentType, d.referenceType, d.cashDirection);
+  }
+
+  /** The local notification (payments to the supplier only) and the in-app one; failures are dropped. */
+  private async _safeNotifications(d: Direction, name: string, paymentId: number, amount: number, balance: number): Promise<void> {
+    const payload: NotificationPayload = { table: 'payments', local_row_id: paymentId, route: '/supplier-list' };
+    if (d === PAID) {
+      try {
+        await this._notifications.showSupplierPayment(payload, name, amount);
+      } catch {
+        // A notification that cannot be shown leaves the payment as it is.
+      }
+    }
+    try {
+      await this._notifications.insertTransactionNotification(`PKR ${wholeRupees(amount)} - Balance: PKR ${wholeRupees(balance)}`, d.title(name), 'payment', payload);
+    } catch {
+      // As above.
+    }
+  }
+}

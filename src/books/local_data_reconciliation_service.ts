@@ -1,0 +1,171 @@
+// Recomputes the figures stored for speed from the rows they derive from: product stock from the
+// stock movements, account balances from the account ledger (the stock account from the stock
+// value), and party balances with each ledger row's balance from the party ledgers. One run is one
+// transaction; the recomputed figures are local, so nothing is stamped or queued for sync.
+import { AppDatabase } from '../database/app_database';
+import { tableColumnNames } from '../database/schema_probes';
+import type { Arg, Txn } from '../platform/sqlite/types';
+import { nowLocalIso } from '../lib/local_time';
+
+/** Movement types whose presence makes a product's stock worth recomputing. */
+const RECOMPUTING_TYPES = ['in', 'adjustment_in', 'opening_stock', 'return_in', 'sale_cancel', 'trade_in'];
+/** Movement types that take from the stock; every other type adds to it. */
+const OUTGOING_TYPES = ['sale', 'adjustment_out', 'purchase_return', 'delivery', 'job', 'damaged', 'trade_in_cancel', 'transfer_out'];
+/** Account types whose balance is credits less debits. */
+const CREDIT_NORMAL_TYPES = ['payable', 'income', 'capital'];
+
+const quoted = (words: readonly string[]) => words.map((w) => `'${w}'`).join(', ');
+
+/** A mark of "empty counts as `fallback`": NULL or the empty text. */
+const orDefault = (column: string, fallback: number) => `IFNULL(NULLIF(${column}, ''), ${fallback})`;
+
+interface PartyLedger {
+  ledger: string;
+  parties: string;
+  partyColumn: string;
+  /** The amount a row adds to the party's balance. */
+  change: string;
+}
+
+const CUSTOMERS: PartyLedger = { ledger: 'customer_ledger', parties: 'customers', partyColumn: 'customer_id', change: 'IFNULL(debit, 0) - IFNULL(credit, 0)' };
+const SUPPLIERS: PartyLedger = { ledger: 'supplier_ledger', parties: 'suppliers', partyColumn: 'supplier_id', change: 'IFNULL(credit, 0) - IFNULL(debit, 0)' };
+
+/** The order in which a party's ledger rows add up: by day (else creation time), then id. */
+function ledgerOrder(alias: string, direction: 'ASC' | 'DESC'): string {
+  return `COALESCE(NULLIF(${alias}transaction_date, ''), NULLIF(${alias}created_at, ''), '') ${direction}, ${alias}id ${direction}`;
+}
+
+/** Not soft-deleted, when the table has the mark; `alias` ends in a dot when given. */
+function liveRows(hasMark: boolean, alias = ''): string {
+  return hasMark ? ` AND ${orDefault(`${alias}is_deleted`, 0)} = 0` : '';
+}
+
+export class LocalDataReconciliationService {
+  private static _instance: LocalDataReconciliationService | null = null;
+
+  static get instance(): LocalDataReconciliationService {
+    return (LocalDataReconciliationService._instance ??= new LocalDataReconciliationService());
+  }
+
+  private constructor() {}
+
+  /** Stock, account balances, the stock account's value, customer and supplier balances, in one transaction. */
+  async reconcileAll(): Promise<void> {
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (txn) => {
+      await this._stockFromMovements(txn);
+      await this._ledgerDerived(txn);
+    });
+  }
+
+  /** Everything but the stock, in one transaction. */
+  async reconcileLedgerDerivedBalances(): Promise<void> {
+    const db = await AppDatabase.instance.database;
+    await db.transaction((txn) => this._ledgerDerived(txn));
+  }
+
+  /** The column names of a table; empty for a missing table. */
+  async _columnNames(txn: Txn, table: string): Promise<Set<string>> {
+    return new Set(await tableColumnNames(txn, table));
+  }
+
+  private async _ledgerDerived(txn: Txn): Promise<void> {
+    const now = nowLocalIso();
+    const accounts = await this._columnNames(txn, 'accounts');
+    if (accounts.has('current_balance')) {
+      await this._accountsFromLedger(txn, accounts.has('updated_at'), now);
+      await this._stockAccountValue(txn, accounts.has('updated_at'), now);
+    }
+    await this._partyBalances(txn, CUSTOMERS, now);
+    await this._partyBalances(txn, SUPPLIERS, now);
+  }
+
+  /** Products with an incoming movement get the signed sum of their live movements, never below 0. */
+  private async _stockFromMovements(txn: Txn): Promise<void> {
+    const movements = await this._columnNames(txn, 'stock_movements');
+    const liveMovement = liveRows(movements.has('is_deleted'), 'm.');
+    await txn.rawUpdate(
+      `UPDATE products SET stock_quantity = MAX(0, (
+         SELECT COALESCE(SUM(CASE WHEN m.movement_type IN (${quoted(OUTGOING_TYPES)}) THEN -ABS(m.quantity) ELSE ABS(m.quantity) END), 0)
+         FROM stock_movements m WHERE m.product_id = products.id${liveMovement}))
+       WHERE id IN (SELECT m.product_id FROM stock_movements m WHERE m.movement_type IN (${quoted(RECOMPUTING_TYPES)})${liveMovement})`,
+    );
+  }
+
+  /**
+   * Accounts with live ledger rows: their ledger net by normal side, plus the opening balance
+   * unless the opening was posted as a live "account_opening" row. Accounts without live rows:
+   * their opening balance, when it is not 0. Rows marked deleted (a replaced opening, a row
+   * deleted on another device) count in no balance, as in the postings.
+   */
+  private async _accountsFromLedger(txn: Txn, hasUpdatedAt: boolean, now: string): Promise<void> {
+    const live = liveRows((await this._columnNames(txn, 'account_ledger')).has('is_deleted'), 'al.');
+    const rowsOfAccount = `FROM account_ledger al WHERE al.account_id = accounts.id${live}`;
+    const stamp = hasUpdatedAt ? ', updated_at = ?' : '';
+    const args: Arg[] = hasUpdatedAt ? [now] : [];
+    await txn.rawUpdate(
+      `UPDATE accounts SET current_balance = (
+         SELECT CASE WHEN LOWER(accounts.type) IN (${quoted(CREDIT_NORMAL_TYPES)})
+           THEN COALESCE(SUM(al.credit), 0) - COALESCE(SUM(al.debit), 0)
+           ELSE COALESCE(SUM(al.debit), 0) - COALESCE(SUM(al.credit), 0) END
+         ${rowsOfAccount})
+       + CASE WHEN EXISTS (SELECT 1 ${rowsOfAccount} AND al.reference_type = 'account_opening')
+           THEN 0 ELSE ${orDefault('opening_balance', 0)} END${stamp}
+       WHERE EXISTS (SELECT 1 ${rowsOfAccount})`,
+      args,
+    );
+    await txn.rawUpdate(
+      `UPDATE accounts SET current_balance = ${orDefault('opening_balance', 0)}${stamp}
+       WHERE NOT EXISTS (SELECT 1 ${rowsOfAccount}) AND ${orDefault('opening_balance', 0)} <> 0`,
+      args,
+    );
+  }
+
+  /** Active stock accounts hold the value of the live products at their purchase price. */
+  private async _stockAccountValue(txn: Txn, hasUpdatedAt: boolean, now: string): Promise<void> {
+    await txn.rawUpdate(
+      `UPDATE accounts SET current_balance = (
+         SELECT COALESCE(SUM(p.stock_quantity * p.purchase_price), 0) FROM products p
+         WHERE ${orDefault('p.is_active', 1)} = 1 AND ${orDefault('p.is_deleted', 0)} = 0)${hasUpdatedAt ? ', updated_at = ?' : ''}
+       WHERE type = 'stock' AND ${orDefault('is_active', 1)} = 1`,
+      hasUpdatedAt ? [now] : [],
+    );
+  }
+
+  /**
+   * Each live ledger row gets the party's balance after it (`balance`, and `running_balance`
+   * where the table has it), adding up from 0 in ledger order; each party with live rows gets
+   * the balance after its last row. Parties without rows keep their balance.
+   */
+  private async _partyBalances(txn: Txn, p: PartyLedger, now: string): Promise<void> {
+    const parties = await this._columnNames(txn, p.parties);
+    if (!parties.has('current_balance')) return;
+    const ledger = await this._columnNames(txn, p.ledger);
+    const hasMark = ledger.has('is_deleted');
+    const rowsOf = `${p.partyColumn} IS NOT NULL AND ${p.partyColumn} <> ''${liveRows(hasMark)}`;
+
+    const rowSets = ['balance = w.running'];
+    if (ledger.has('running_balance')) rowSets.push('running_balance = w.running');
+    const rowArgs: Arg[] = [];
+    if (ledger.has('updated_at')) {
+      rowSets.push('updated_at = ?');
+      rowArgs.push(now);
+    }
+    await txn.rawUpdate(
+      `UPDATE ${p.ledger} SET ${rowSets.join(', ')}
+       FROM (SELECT id, SUM(${p.change}) OVER (PARTITION BY ${p.partyColumn} ORDER BY ${ledgerOrder('', 'ASC')} ROWS UNBOUNDED PRECEDING) AS running
+             FROM ${p.ledger} WHERE ${rowsOf}) AS w
+       WHERE ${p.ledger}.id = w.id`,
+      rowArgs,
+    );
+
+    const partyStamp = parties.has('updated_at') ? ', updated_at = ?' : '';
+    await txn.rawUpdate(
+      `UPDATE ${p.parties} SET current_balance = (
+         SELECT l.balance FROM ${p.ledger} l WHERE l.${p.partyColumn} = ${p.parties}.id${liveRows(hasMark, 'l.')}
+         ORDER BY ${ledgerOrder('l.', 'DESC')} LIMIT 1)${partyStamp}
+       WHERE id IN (SELECT ${p.partyColumn} FROM ${p.ledger} WHERE ${rowsOf})`,
+      parties.has('updated_at') ? [now] : [],
+    );
+  }
+}

@@ -1,0 +1,84 @@
+// Payment method keys as the books read them: the account a method's money goes to, the label
+// of its descriptions, and the register counter it belongs to. "account_" followed by an id
+// names an account directly.
+import type { AccountRepository } from '../repositories/account_repository';
+import type { Executor } from '../platform/sqlite/types';
+import { parseStrictInt } from '../lib/number_text';
+import type { AccountRoles } from './account_roles';
+
+export type LiquidType = 'cash' | 'bank' | 'wallet';
+
+const ACCOUNT_PREFIX = 'account_';
+const BANK_METHODS: ReadonlySet<string> = new Set(['bank', 'transfer', 'bank_transfer']);
+const WALLET_METHODS: ReadonlySet<string> = new Set(['jazzcash', 'easypaisa', 'wallet', 'mobile_wallet']);
+/** Wallet words of the liquid kind; "mobile_wallet" is not one of them. */
+const WALLET_KIND_METHODS: ReadonlySet<string> = new Set(['wallet', 'easypaisa', 'jazzcash']);
+const LIQUID_TYPES: ReadonlySet<string> = new Set(['cash', 'bank', 'wallet']);
+
+const LABELS: Readonly<Record<string, string>> = {
+  bank: 'Bank transfer',
+  transfer: 'Bank transfer',
+  bank_transfer: 'Bank transfer',
+  jazzcash: 'JazzCash',
+  easypaisa: 'Easypaisa',
+  wallet: 'Wallet',
+};
+
+export class PaymentMethodAccounts {
+  constructor(
+    private readonly _db: Executor,
+    private readonly _accounts: AccountRepository,
+    private readonly _roles: AccountRoles,
+  ) {}
+
+  /** The id of an "account_" method (case as written) whose rest reads as a whole number, else null. */
+  static _accountIdInMethod(method: string): number | null {
+    return method.startsWith(ACCOUNT_PREFIX) ? parseStrictInt(method.slice(ACCOUNT_PREFIX.length)) : null;
+  }
+
+  /** The short text of a method in descriptions; "Cash" for any word not listed. */
+  static _methodLabel(method: string): string {
+    return LABELS[method.toLowerCase()] ?? 'Cash';
+  }
+
+  /**
+   * The account the method's money goes to, or null when not even a cash account exists. An
+   * "account_" method names its account, deleted or inactive ones included; an id that no row
+   * has falls back to the cash account, so its money is never posted to nowhere.
+   */
+  async _accountIdForMethod(method: string): Promise<number | null> {
+    const named = PaymentMethodAccounts._accountIdInMethod(method);
+    if (named !== null) return (await this._accountRowExists(named)) ? named : this._roles._cashAccountId();
+    const word = method.toLowerCase();
+    if (BANK_METHODS.has(word)) return (await this._roles._accountIdByType('bank')) ?? this._roles._cashAccountId();
+    if (WALLET_METHODS.has(word)) {
+      const wallets = await this._accounts.getByType('wallet', this._db);
+      if (wallets.length === 0) return this._roles._cashAccountId();
+      return (wallets.find((w) => w.name.toLowerCase().includes(word)) ?? wallets[0]).id ?? null;
+    }
+    return this._roles._cashAccountId();
+  }
+
+  /** "cash", or "account_" + the id of a not deleted account whose type is exactly "cash". */
+  async _isCashMethod(method: string): Promise<boolean> {
+    if (method === 'cash') return true;
+    const named = PaymentMethodAccounts._accountIdInMethod(method);
+    if (named === null) return false;
+    return (await this._accounts.getById(named, this._db))?.type === 'cash';
+  }
+
+  /** Which register column family the method's money belongs to; the words are compared as written. */
+  async _getLiquidType(method: string): Promise<LiquidType> {
+    if (method === 'cash') return 'cash';
+    if (BANK_METHODS.has(method)) return 'bank';
+    if (WALLET_KIND_METHODS.has(method)) return 'wallet';
+    const named = PaymentMethodAccounts._accountIdInMethod(method);
+    if (named === null) return 'cash';
+    const type = (await this._accounts.getById(named, this._db))?.type.toLowerCase();
+    return type !== undefined && LIQUID_TYPES.has(type) ? (type as LiquidType) : 'cash';
+  }
+
+  private async _accountRowExists(id: number): Promise<boolean> {
+    return (await this._db.query('accounts', { columns: ['id'], where: 'id = ?', whereArgs: [id], limit: 1 })).length > 0;
+  }
+}

@@ -1,0 +1,311 @@
+// The engine every posting shares. A posting runs in one transaction (its own, or the caller's
+// open one): its ledger rows with their running balances and balance moves, its journal entry,
+// the register counters and the audit row are written together or not at all, and two postings
+// never interleave. The rows are queued for sync after the commit. Rows a posting removes are only
+// marked deleted (and queued as deletes), and deleted rows count in no balance.
+import { AppDatabase } from '../database/app_database';
+import { AccountLedgerModel } from '../models/account_ledger_model';
+import type { AccountModel } from '../models/account_model';
+import type { RegisterCounter } from '../models/daily_register_model';
+import { JournalEntryLineModel } from '../models/journal_entry_line_model';
+import { JournalEntryModel } from '../models/journal_entry_model';
+import { Platform } from '../platform/platform';
+import type { Arg, Row, Txn } from '../platform/sqlite/types';
+import { AccountLedgerRepository } from '../repositories/account_ledger_repository';
+import { AccountRepository } from '../repositories/account_repository';
+import { DailyRegisterRepository } from '../repositories/daily_register_repository';
+import { JournalRepository } from '../repositories/journal_repository';
+import { WrittenRows } from '../outbox/written_rows';
+import { localDay, nowLocalIso } from '../lib/local_time';
+import { isBalanced, isZeroMoney, sumMoney } from '../lib/money';
+import { doubleToString } from '../lib/number_text';
+import type { AuditLogInput, PostingTransaction } from './accounting_service_types';
+import { AccountRoles } from './account_roles';
+import { AuditLogWriter } from './audit_log_writer';
+import { PaymentMethodAccounts } from './payment_method_accounts';
+
+/** Rows that count: not marked deleted. */
+const LIVE = 'IFNULL(is_deleted, 0) = 0';
+
+/** The books tables whose rows a posting may remove, always by the synced soft delete. */
+export type SoftDeletedTable = 'account_ledger' | 'journal_entries' | 'journal_entry_lines';
+
+function numberOf(value: Row[string] | undefined): number {
+  return typeof value === 'number' ? value : 0;
+}
+
+/** A journal line collected in memory while the ledger rows are written. */
+export interface _JLine {
+  accountId: number;
+  debit: number;
+  credit: number;
+  description: string;
+}
+
+export interface LedgerRowInput {
+  accountId: number;
+  userId?: number | null;
+  debit: number;
+  credit: number;
+  description: string;
+  referenceId: number;
+  referenceNo: string;
+  referenceType: string;
+  transactionDate: string;
+  category?: string | null;
+  ledgerTransactionId?: number | null;
+  partyId?: number | null;
+  partyType?: string | null;
+  paymentMethod?: string | null;
+}
+
+export interface JournalInput {
+  userId?: number | null;
+  description: string;
+  lines: readonly _JLine[];
+  referenceId: number;
+  referenceType: string;
+  transactionDate: string;
+}
+
+/** What a posting's rows have in common; the party fields only on party money. */
+export type RowReference = Pick<
+  LedgerRowInput,
+  'userId' | 'referenceId' | 'referenceNo' | 'referenceType' | 'category' | 'ledgerTransactionId' | 'partyId' | 'partyType' | 'paymentMethod'
+>;
+
+/** A row of a posting table: the amounts, the row description and its journal line. */
+export interface PostingRow {
+  debit?: number;
+  credit?: number;
+  description: string;
+  line: string;
+}
+
+/** One posting, running on one open transaction. */
+export class Posting {
+  /** The posting date: today's local day, taken once. */
+  readonly date: string;
+  readonly lines: _JLine[] = [];
+  readonly roles: AccountRoles;
+  readonly methods: PaymentMethodAccounts;
+  private readonly _accounts: AccountRepository;
+  private readonly _ledger: AccountLedgerRepository;
+  private readonly _journal: JournalRepository;
+  private readonly _registers: DailyRegisterRepository;
+
+  constructor(
+    readonly txn: Txn,
+    readonly written: WrittenRows,
+    db: AppDatabase,
+  ) {
+    this.date = Posting._today();
+    this._accounts = new AccountRepository(db);
+    this._ledger = new AccountLedgerRepository(db);
+    this._journal = new JournalRepository(db);
+    this._registers = new DailyRegisterRepository(db);
+    this.roles = new AccountRoles(txn, this._accounts);
+    this.methods = new PaymentMethodAccounts(txn, this._accounts, this.roles);
+  }
+
+  /** "YYYY-MM-DD" of the current local time. */
+  static _today(): string {
+    return localDay();
+  }
+
+  /** The account unless it is missing or deleted. */
+  account(accountId: number): Promise<AccountModel | null> {
+    return this._accounts.getById(accountId, this.txn);
+  }
+
+  /**
+   * Writes one posting-table row on the account and collects its journal line; a missing
+   * account leaves out both.
+   */
+  async row(accountId: number | null, ref: RowReference, r: PostingRow): Promise<void> {
+    if (accountId === null) return;
+    const debit = r.debit ?? 0;
+    const credit = r.credit ?? 0;
+    await this._postAccountEntry({ accountId, debit, credit, description: r.description, transactionDate: this.date, ...ref });
+    this.lines.push({ accountId, debit, credit, description: r.line });
+  }
+
+  /** Writes the journal of the collected lines, when there is at least one. */
+  async journal(j: Omit<JournalInput, 'lines' | 'transactionDate'>): Promise<void> {
+    if (this.lines.length === 0) return;
+    await this._postJournal({ ...j, lines: this.lines, transactionDate: this.date });
+  }
+
+  /**
+   * Writes one ledger row with the account's running balance after it (from the newest row's,
+   * 0 without rows) and moves the account's stored balance by the row's effect. The row's day
+   * must be open.
+   */
+  async _postAccountEntry(e: LedgerRowInput): Promise<void> {
+    const previous = await this._ledger.getLatestBalance(e.accountId, this.txn);
+    const type = (await this._accounts.getById(e.accountId, this.txn))?.type ?? 'cash';
+    const effect = AccountRoles._isDebitNormal(type) ? e.debit - e.credit : e.credit - e.debit;
+    const runningBalance = AccountRoles._isDebitNormal(type) ? previous + e.debit - e.credit : previous + e.credit - e.debit;
+    const entry = new AccountLedgerModel({
+      accountId: e.accountId,
+      transactionDate: e.transactionDate,
+      referenceType: e.referenceType,
+      referenceId: e.referenceId,
+      referenceNo: e.referenceNo,
+      description: e.description,
+      debit: e.debit,
+      credit: e.credit,
+      runningBalance,
+      partyId: e.partyId ?? undefined,
+      partyType: e.partyType ?? undefined,
+      ledgerTransactionId: e.ledgerTransactionId ?? undefined,
+      paymentMethod: e.paymentMethod ?? undefined,
+      category: e.category ?? undefined,
+      createdBy: e.userId ?? undefined,
+      createdAt: nowLocalIso(),
+      isLocked: false,
+      syncStatus: 0,
+    });
+    const id = await this._ledger.insertEntry(entry, this.txn);
+    this.written.add('create', 'account_ledger', id);
+    await this._accounts.adjustBalance(e.accountId, effect, this.txn);
+    this.written.add('update', 'accounts', e.accountId);
+  }
+
+  /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
+  async _postJournal(j: JournalInput): Promise<void> {
+    const entryNo = await this._journal.generateEntryNo(this.txn);
+    const totalDebit = sumMoney(j.lines.map((l) => l.debit));
+    const totalCredit = sumMoney(j.lines.map((l) => l.credit));
+    const entry = new JournalEntryModel({
+      entryNo,
+      transactionDate: j.transactionDate,
+      referenceType: j.referenceType,
+      referenceId: j.referenceId,
+      description: j.description,
+      totalDebit,
+      totalCredit,
+      isBalanced: isBalanced(totalDebit, totalCredit),
+      createdBy: j.userId ?? undefined,
+      createdAt: nowLocalIso(),
+      isLocked: false,
+      syncStatus: 0,
+    });
+    const lines = j.lines.map(
+      (l, i) => new JournalEntryLineModel({ accountId: l.accountId, debit: l.debit, credit: l.credit, description: l.description, sortOrder: i }),
+    );
+    const entryId = await this._journal.insert(entry, lines, this.txn);
+    this.written.add('create', 'journal_entries', entryId);
+    const lineRows = await this.txn.query('journal_entry_lines', { columns: ['id'], where: 'journal_entry_id = ?', whereArgs: [entryId], orderBy: 'id ASC' });
+    for (const { id } of lineRows) if (typeof id === 'number') this.written.add('create', 'journal_entry_lines', id);
+  }
+
+  /**
+   * Sets the account's stored balance to the sum of its live ledger rows by its normal side;
+   * opening amounts count only through their own rows. A missing (or deleted) account is left alone.
+   */
+  async recalculateAccountBalance(accountId: number): Promise<void> {
+    const account = await this._accounts.getById(accountId, this.txn);
+    if (!account) return;
+    const rows = await this._liveLedgerRows(accountId);
+    const debits = sumMoney(rows.map((r) => numberOf(r.debit)));
+    const credits = sumMoney(rows.map((r) => numberOf(r.credit)));
+    await this.setStoredBalance(accountId, AccountRoles._isDebitNormal(account.type) ? debits - credits : credits - debits);
+  }
+
+  /** Sets the account's stored balance; the account is queued after the commit. */
+  async setStoredBalance(accountId: number, balance: number): Promise<void> {
+    await this._accounts.updateBalance(accountId, balance, this.txn);
+    this.written.add('update', 'accounts', accountId);
+  }
+
+  /**
+   * Chains the running balances of the account's live rows again from 0, oldest first, after
+   * rows were removed; rows whose balance changes are rewritten and queued.
+   */
+  async rechainRunningBalances(accountId: number): Promise<void> {
+    const type = (await this._accounts.getById(accountId, this.txn))?.type ?? 'cash';
+    const debitNormal = AccountRoles._isDebitNormal(type);
+    let balance = 0;
+    for (const r of await this._liveLedgerRows(accountId)) {
+      balance = debitNormal ? balance + numberOf(r.debit) - numberOf(r.credit) : balance + numberOf(r.credit) - numberOf(r.debit);
+      if (typeof r.id !== 'number' || r.running_balance === balance) continue;
+      await this.txn.rawUpdate('UPDATE account_ledger SET running_balance = ?, updated_at = ? WHERE id = ?', [balance, nowLocalIso(), r.id]);
+      this.written.add('update', 'account_ledger', r.id);
+    }
+  }
+
+  /**
+   * Marks the rows deleted as the synced delete does (deleted time, a new version, pending) and
+   * notes them to be queued as deletes after the commit; rows already deleted are left as they are.
+   */
+  async softDelete(table: SoftDeletedTable, where: string, whereArgs: readonly Arg[]): Promise<number[]> {
+    const rows = await this.txn.rawQuery(`SELECT id FROM ${table} WHERE (${where}) AND ${LIVE} ORDER BY id ASC`, [...whereArgs]);
+    const ids = rows.map((r) => r.id).filter((id): id is number => typeof id === 'number');
+    const now = nowLocalIso();
+    for (const id of ids) {
+      await this.txn.rawUpdate(
+        `UPDATE ${table} SET is_deleted = 1, deleted_at = ?, updated_at = ?, sync_status = 'pending', version = IFNULL(version, 0) + 1 WHERE id = ?`,
+        [now, now, id],
+      );
+      this.written.add('delete', table, id);
+    }
+    return ids;
+  }
+
+  private _liveLedgerRows(accountId: number): Promise<Row[]> {
+    return this.txn.rawQuery(`SELECT id, debit, credit, running_balance FROM account_ledger WHERE account_id = ? AND ${LIVE} ORDER BY id ASC`, [accountId]);
+  }
+
+  /** Adds the amount to a counter of the posting day's register; a day without register counts nowhere. */
+  async addToCounter(column: RegisterCounter, amount: number): Promise<void> {
+    const register = await this._registers.getByDate(this.date, this.txn);
+    if (register?.id === undefined) return;
+    await this._registers.incrementField(this.date, column, amount, this.txn);
+    this.written.add('update', 'daily_registers', register.id);
+  }
+
+  writeAuditLog(input: AuditLogInput): Promise<void> {
+    return AuditLogWriter.write(input, this.txn);
+  }
+}
+
+export class PostingEngine {
+  /**
+   * Runs one posting: inside the caller's transaction when given (the caller queues the rows
+   * after its commit), else in a transaction of its own, whose rows are queued once it commits.
+   */
+  static async run<T>(transaction: PostingTransaction | undefined, post: (p: Posting) => Promise<T>): Promise<T> {
+    const db = AppDatabase.instance;
+    if (transaction) return post(new Posting(transaction.txn, transaction.written, db));
+    const written = new WrittenRows();
+    const result = await (await db.database).transaction((txn) => post(new Posting(txn, written, db)));
+    await written.enqueueAll();
+    return result;
+  }
+}
+
+/** The current time in whole milliseconds since the epoch, for reference numbers. */
+export function epochMillis(): number {
+  return Math.floor(Platform.clock.now().getTime());
+}
+
+/** An amount in the texts postings build: shortest form with a fraction part (250 gives "250.0"). */
+export function amountText(amount: number): string {
+  return doubleToString(amount);
+}
+
+/** An audit data text: key=value pairs separated by one blank, in the order given. */
+export function keyValueText(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([key, value]) => `${key}=${value}`).join(' ');
+}
+
+/** The amount held between 0 and the limit (0 for a limit below 0). */
+export function held(amount: number, limit: number): number {
+  return Math.max(0, Math.min(amount, limit));
+}
+
+/** Above 0 by more than the zero tolerance. */
+export function isPositiveMoney(amount: number): boolean {
+  return amount > 0 && !isZeroMoney(amount);
+}

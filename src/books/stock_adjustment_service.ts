@@ -1,0 +1,64 @@
+// Changes one product's stock by hand (found more, lost some, counted differently): the new stock,
+// a stock movement of the change, and, when the product has a cost, the change's value posted
+// against the owner's capital. A failed posting never fails the adjustment.
+import { StockMovementModel } from '../models/stock_movement_model';
+import type { ProductModel } from '../models/product_model';
+import { ProductRepository } from '../repositories/product_repository';
+import { ArgumentError } from '../lib/argument_error';
+import { nowLocalIso } from '../lib/local_time';
+import { AccountingService } from './accounting_service';
+import { noteOr } from './party_payment_texts';
+
+/** A decrease never leaves more than this in stock. */
+const MAX_STOCK_AFTER_DECREASE = 999_999;
+
+export class StockAdjustmentResult {
+  constructor(
+    /** The product's stock after the change. */
+    readonly newStock: number,
+    /** The purchase price the posting used; 0 or less means nothing was posted. */
+    readonly unitCost: number,
+    readonly posted: boolean,
+  ) {}
+}
+
+export class StockAdjustmentService {
+  private readonly _products = new ProductRepository();
+  private readonly _books = AccountingService.instance;
+
+  /**
+   * Raises (`increase`) or lowers the stock of the record passed in by `quantity`; a decrease
+   * stops at 0. The movement records the change the stock actually made (3 when 5 are taken from
+   * 3), so stock recomputed from the movements matches the shelf, and the posting values that.
+   */
+  async adjust(userId: number | null | undefined, increase: boolean, note: string | null | undefined, product: ProductModel, quantity: number): Promise<StockAdjustmentResult> {
+    const productId = product.id;
+    if (productId === undefined) throw new ArgumentError('Product must be saved before stock adjustment.');
+    if (!(quantity >= 1)) throw new ArgumentError('Quantity must be greater than zero.');
+    if (!Number.isSafeInteger(quantity)) throw new ArgumentError('Quantity must be a whole number.');
+
+    const stock = product.stockQuantity;
+    const newStock = increase ? stock + quantity : Math.min(Math.max(stock - quantity, 0), MAX_STOCK_AFTER_DECREASE);
+    const moved = increase ? quantity : Math.max(stock - newStock, 0);
+    const text = noteOr(note, 'Manual adjustment');
+    const now = nowLocalIso();
+
+    await this._products.updateStock(productId, newStock);
+    await this._products.recordStockMovement(
+      new StockMovementModel({ productId, movementType: increase ? 'adjustment_in' : 'adjustment_out', quantity: moved, note: text, createdAt: now }),
+    );
+
+    const stored = await this._products.getProductById(productId);
+    const unitCost = stored?.purchasePrice ?? product.purchasePrice;
+    const name = stored?.name ?? product.name;
+    let posted = false;
+    if (unitCost > 0 && moved > 0) {
+      try {
+        posted = await this._books.postStockAdjustment({ userId, increase, note: text, productId, productName: name, unitCost, quantity: moved });
+      } catch {
+        // The stock stands; the caller learns from `posted` that the books were not moved.
+      }
+    }
+    return new StockAdjustmentResult(newStock, unitCost, posted);
+  }
+}

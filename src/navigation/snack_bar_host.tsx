@@ -1,0 +1,72 @@
+// Draws the queue's current snack bar. Placed once at the root, beside the root navigator.
+import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import SvgIcon from '@mui/material/SvgIcon';
+import { useState } from 'react';
+import { useObservable } from '../providers/use_holder';
+import { SnackBarQueue, type SnackBarItem } from './snack_bar_queue';
+
+export function SnackBarHost({ queue = SnackBarQueue.instance }: { queue?: SnackBarQueue }) {
+  useObservable(queue);
+  const item = queue.current;
+  return item ? <SnackBarView key={item.id} item={item} onGone={() => queue.dismiss(item.id)} /> : null;
+}
+
+function CloseIcon() {
+  return (
+    <SvgIcon fontSize="small">
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </SvgIcon>
+  );
+}
+
+function SnackBarView({ item, onGone }: { item: SnackBarItem; onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const close = () => setOpen(false);
+  const persistent = item.durationMs === null;
+  const actions = (
+    <>
+      {item.action && (
+        <Button
+          color="inherit"
+          size="small"
+          onClick={() => {
+            item.action?.onAction();
+            close();
+          }}
+        >
+          {item.action.label}
+        </Button>
+      )}
+      {persistent && (
+        <IconButton color="inherit" size="small" aria-label="Close" onClick={close}>
+          <CloseIcon />
+        </IconButton>
+      )}
+    </>
+  );
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={item.durationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        // A tap elsewhere on the screen leaves the snack bar in place.
+        if (reason !== 'clickaway') close();
+      }}
+      // A closed snack bar leaves the queue once its exit transition ends; the next one follows.
+      slotProps={{ transition: { onExited: onGone } }}
+    >
+      <Alert
+        variant="filled"
+        severity={item.kind}
+        action={item.action || persistent ? actions : undefined}
+        sx={{ width: '100%', whiteSpace: 'pre-line' }}
+      >
+        {item.message}
+      </Alert>
+    </Snackbar>
+  );
+}

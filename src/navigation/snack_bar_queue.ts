@@ -1,0 +1,86 @@
+// Snack bars waiting to be shown, one at a time in the order they were asked for. The queue
+// lives outside the pages, so a snack bar shown by a page outlives it.
+import { Observable } from '../providers/observable';
+
+/** Green success, red failure, amber warning or missing step, neutral information. */
+export type SnackBarKind = 'success' | 'error' | 'warning' | 'info';
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+export interface SnackBarAction {
+  label: string;
+  onAction: () => void;
+}
+
+export interface SnackBarOptions {
+  message: string;
+  kind: SnackBarKind;
+  /** How long it stays; null keeps it until the user closes it or uses its action. */
+  durationMs?: number | null;
+  action?: SnackBarAction;
+}
+
+export interface SnackBarItem {
+  readonly id: number;
+  readonly message: string;
+  readonly kind: SnackBarKind;
+  readonly durationMs: number | null;
+  readonly action: SnackBarAction | null;
+}
+
+let shared: SnackBarQueue | null = null;
+
+export class SnackBarQueue extends Observable {
+  private _items: SnackBarItem[] = [];
+  private _nextId = 1;
+
+  static get instance(): SnackBarQueue {
+    shared ??= new SnackBarQueue();
+    return shared;
+  }
+
+  static resetForTests(): void {
+    shared?.dispose();
+    shared = null;
+  }
+
+  /** The snack bar on screen, or null. */
+  get current(): SnackBarItem | null {
+    return this._items[0] ?? null;
+  }
+
+  get length(): number {
+    return this._items.length;
+  }
+
+  show(options: SnackBarOptions): number {
+    const item: SnackBarItem = {
+      id: this._nextId++,
+      message: options.message,
+      kind: options.kind,
+      durationMs: options.durationMs === undefined ? DEFAULT_SNACK_BAR_MS : options.durationMs,
+      action: options.action ?? null,
+    };
+    this._items.push(item);
+    this.notifyListeners();
+    return item.id;
+  }
+
+  /** Removes the snack bar, shown or waiting. */
+  dismiss(id: number): void {
+    const before = this._items.length;
+    this._items = this._items.filter((item) => item.id !== id);
+    if (this._items.length !== before) this.notifyListeners();
+  }
+
+  clear(): void {
+    if (this._items.length === 0) return;
+    this._items = [];
+    this.notifyListeners();
+  }
+}
+
+/** Shows a snack bar at the root of the app; callable from anywhere. Gives its id. */
+export function showSnackBar(options: SnackBarOptions): number {
+  return SnackBarQueue.instance.show(options);
+}

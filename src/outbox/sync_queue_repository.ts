@@ -1,0 +1,180 @@
+// The outbox table: rows written when a record changes, read and updated by the push cycle.
+import { AppDatabase } from '../database/app_database';
+import type { SyncAction } from '../database/sync_write_hooks';
+import { nowLocalIso, toLocalIsoString } from '../lib/local_time';
+import { Platform } from '../platform/platform';
+import type { Executor, Row } from '../platform/sqlite/types';
+import { LocalIdGenerator } from '../identity/local_id_generator';
+import { SyncQueueModel } from '../models/sync_queue_model';
+
+/** Tables whose pending updates fold into one outbox row. */
+export const MERGE_TABLES: ReadonlySet<string> = new Set([
+  'products',
+  'categories',
+  'customers',
+  'suppliers',
+  'business_settings',
+  'product_units',
+  'accounts',
+  'expense_categories',
+  'sales',
+  'purchases',
+]);
+
+const SYNCED_HISTORY_MS = 7 * 24 * 60 * 60 * 1000;
+
+function countOf(rows: Row[]): number {
+  const value = rows[0]?.count;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export interface OutboxEntry {
+  readonly table: string;
+  readonly recordLocalId: string;
+  readonly action: SyncAction;
+  readonly payload: string;
+  readonly priority: number;
+}
+
+async function addEntry(t: Executor, e: OutboxEntry): Promise<number> {
+  const now = nowLocalIso();
+  if (e.action === 'update' && MERGE_TABLES.has(e.table)) {
+    const merged = await t.rawUpdate(
+      `UPDATE sync_queue SET payload = ?, updated_at = ?, error_message = NULL WHERE id = (
+         SELECT id FROM sync_queue
+         WHERE table_name = ? AND record_local_id = ? AND action = 'update' AND status = 'pending'
+         ORDER BY id DESC LIMIT 1)`,
+      [e.payload, now, e.table, e.recordLocalId],
+    );
+    if (merged > 0) return merged;
+  }
+  await t.insert('sync_queue', {
+    queue_id: LocalIdGenerator.generate().replace(/^local_/, 'queue_'),
+    table_name: e.table,
+    record_local_id: e.recordLocalId,
+    action: e.action,
+    payload: e.payload,
+    status: 'pending',
+    priority: e.priority,
+    retry_count: 0,
+    error_message: null,
+    created_at: now,
+    updated_at: now,
+    synced_at: null,
+  });
+  return 1;
+}
+
+export class SyncQueueRepository {
+  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+
+  /**
+   * Adds an outbox row. A pending update of a merge-table record replaces the payload of that
+   * record's newest pending update instead (its queue id, priority and creation time stay).
+   * The look-up and the write run in one transaction, so overlapping queueings still merge.
+   */
+  async addToQueue(table: string, recordLocalId: string, action: SyncAction, payload: string, priority: number): Promise<number> {
+    const db = await this._db.database;
+    return db.transaction((t) => addEntry(t, { table, recordLocalId, action, payload, priority }));
+  }
+
+  /** Adds several outbox rows in order, in one transaction (one commit instead of one per row). */
+  async addManyToQueue(entries: readonly OutboxEntry[]): Promise<void> {
+    if (entries.length === 0) return;
+    const db = await this._db.database;
+    await db.transaction(async (t) => {
+      for (const entry of entries) await addEntry(t, entry);
+    });
+  }
+
+  /** Pending rows, lowest priority first, then oldest first. */
+  async getPendingQueue(limit: number): Promise<SyncQueueModel[]> {
+    const rows = await this._db.query('sync_queue', {
+      where: 'status = ?',
+      whereArgs: ['pending'],
+      orderBy: 'priority ASC, created_at ASC',
+      limit,
+    });
+    return rows.map((r) => SyncQueueModel.fromMap(r));
+  }
+
+  /** Failed rows, most recently touched first. */
+  async getFailedQueue(limit: number): Promise<SyncQueueModel[]> {
+    const rows = await this._db.query('sync_queue', { where: 'status = ?', whereArgs: ['failed'], orderBy: 'updated_at DESC', limit });
+    return rows.map((r) => SyncQueueModel.fromMap(r));
+  }
+
+  getPendingCount(): Promise<number> {
+    return this._countWithStatus('pending');
+  }
+
+  getFailedCount(): Promise<number> {
+    return this._countWithStatus('failed');
+  }
+
+  getSyncingCount(): Promise<number> {
+    return this._countWithStatus('syncing');
+  }
+
+  private async _countWithStatus(status: string): Promise<number> {
+    return countOf(await this._db.rawQuery('SELECT COUNT(*) as count FROM sync_queue WHERE status = ?', [status]));
+  }
+
+  /** Marks the row as being sent. */
+  async _setStatus(queueId: string): Promise<number> {
+    return (await this._db.database).update('sync_queue', { status: 'syncing', updated_at: nowLocalIso() }, 'queue_id = ?', [queueId]);
+  }
+
+  async markSynced(queueId: string): Promise<number> {
+    const now = nowLocalIso();
+    return (await this._db.database).update('sync_queue', { status: 'synced', updated_at: now, synced_at: now }, 'queue_id = ?', [queueId]);
+  }
+
+  async markFailed(queueId: string, error: string): Promise<number> {
+    return (await this._db.database).update(
+      'sync_queue',
+      { status: 'failed', error_message: error, updated_at: nowLocalIso() },
+      'queue_id = ?',
+      [queueId],
+    );
+  }
+
+  async incrementRetry(queueId: string): Promise<number> {
+    return (await this._db.database).rawUpdate('UPDATE sync_queue SET retry_count = retry_count + 1, updated_at = ? WHERE queue_id = ?', [
+      nowLocalIso(),
+      queueId,
+    ]);
+  }
+
+  async deleteById(queueId: string): Promise<number> {
+    return (await this._db.database).delete('sync_queue', 'queue_id = ?', [queueId]);
+  }
+
+  /** Removes the record's rows that are still waiting or being sent. */
+  async deleteForRecord(table: string, recordLocalId: string): Promise<number> {
+    return (await this._db.database).delete(
+      'sync_queue',
+      "table_name = ? AND record_local_id = ? AND status IN ('pending', 'failed', 'syncing')",
+      [table, recordLocalId],
+    );
+  }
+
+  async resetSyncingToPending(): Promise<number> {
+    return (await this._db.database).update('sync_queue', { status: 'pending', updated_at: nowLocalIso() }, 'status = ?', ['syncing']);
+  }
+
+  async retryFailed(): Promise<number> {
+    return (await this._db.database).update(
+      'sync_queue',
+      { status: 'pending', error_message: null, updated_at: nowLocalIso() },
+      'status = ?',
+      ['failed'],
+    );
+  }
+
+  /** Removes synced rows whose synced_at is more than 7 days ago; rows without synced_at stay. */
+  async deleteSyncedOlderThan(): Promise<number> {
+    const cutoff = toLocalIsoString(new Date(Platform.clock.now().getTime() - SYNCED_HISTORY_MS));
+    return (await this._db.database).delete('sync_queue', "status = 'synced' AND synced_at IS NOT NULL AND synced_at < ?", [cutoff]);
+  }
+}

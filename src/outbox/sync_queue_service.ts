@@ -1,0 +1,253 @@
+// The outbox: turns a changed row into an outbox entry the push cycle sends to the server.
+import { TokenStorage } from '../identity/token_storage';
+import { nowUtcIso } from '../lib/local_time';
+import { parseStrictInt } from '../lib/number_text';
+import { AppDatabase } from '../database/app_database';
+import { isSyncedTable } from '../database/schema/sync_metadata_columns';
+import type { SyncAction } from '../database/sync_write_hooks';
+import type { Row, SqlValue } from '../platform/sqlite/types';
+import { SyncQueueRepository, type OutboxEntry } from './sync_queue_repository';
+import { LocalIdGenerator } from '../identity/local_id_generator';
+import { SyncRelationships } from '../database/sync_relationships';
+import { SyncSchedulerService } from './sync_scheduler_service';
+
+/** The synced tables in the order a full re-push queues them, parents first. */
+export const REPUSH_ORDER: readonly string[] = [
+  'business_settings',
+  'customer_areas',
+  'categories',
+  'expense_categories',
+  'product_units',
+  'customers',
+  'suppliers',
+  'accounts',
+  'products',
+  'product_variants',
+  'product_groups',
+  'product_group_items',
+  'pricing_groups',
+  'pricing_group_prices',
+  'sales',
+  'sale_items',
+  'customer_trade_ins',
+  'customer_trade_in_items',
+  'purchases',
+  'purchase_items',
+  'purchase_orders',
+  'purchase_order_items',
+  'product_batches',
+  'product_serials',
+  'serial_service_history',
+  'stock_transfers',
+  'stock_transfer_items',
+  'payments',
+  'payment_reminders',
+  'expenses',
+  'stock_movements',
+  'customer_ledger',
+  'supplier_ledger',
+  'account_ledger',
+  'attachments',
+  'journal_entries',
+  'journal_entry_lines',
+  'sale_returns',
+  'sale_return_items',
+  'purchase_returns',
+  'purchase_return_items',
+  'quotations',
+  'quotation_items',
+  'installation_jobs',
+  'installation_job_items',
+  'delivery_staff',
+  'delivery_orders',
+  'delivery_order_items',
+  'local_voice_notes',
+  'damaged_stock',
+  'daily_registers',
+  'cash_register',
+];
+
+/** Ordinary writes go before a re-push, which starts at this priority. */
+const REPUSH_BASE_PRIORITY = 100;
+
+export interface EnqueueOptions {
+  /** Lower is sent first; 5 by default. */
+  priority?: number;
+  /** Ask the scheduler for an early check afterwards; true by default. */
+  touchLastAttempt?: boolean;
+}
+
+type Payload = Record<string, SqlValue>;
+
+/** Text that, trimmed, is neither empty nor "null" in any case. */
+function hasText(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  const text = String(value as string | number).trim();
+  return text !== '' && text.toLowerCase() !== 'null';
+}
+
+/** An integer as is, another number cut toward zero, a text read as a whole number; null otherwise. */
+function idOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string') return parseStrictInt(value);
+  return null;
+}
+
+export class SyncQueueService {
+  private static _instance: SyncQueueService | null = null;
+
+  static get instance(): SyncQueueService {
+    return (SyncQueueService._instance ??= new SyncQueueService());
+  }
+
+  static resetForTests(): void {
+    SyncQueueService._instance = null;
+  }
+
+  private _batch: { entries: OutboxEntry[]; wake: boolean } | null = null;
+
+  private constructor() {}
+
+  private get _db(): AppDatabase {
+    return AppDatabase.instance;
+  }
+
+  get repository(): SyncQueueRepository {
+    return new SyncQueueRepository(this._db);
+  }
+
+  /**
+   * Queues the row with this id as it stands now. A missing row queues nothing; a synced row
+   * without a local id first gets one (and a UTC updated_at), written directly. SQL errors reach
+   * the caller.
+   */
+  async enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions = {}): Promise<void> {
+    let row = await this._readRow(table, id);
+    if (!row) return;
+    let localId = String(row.local_id ?? '').trim();
+    if (localId === '') {
+      const db = await this._db.database;
+      if (!isSyncedTable(table) || !(await this._db._columnExists(db, table, 'local_id'))) return;
+      await db.update(table, { local_id: LocalIdGenerator.generate(), updated_at: nowUtcIso() }, 'id = ?', [id]);
+      row = await this._readRow(table, id);
+      if (!row) return;
+      localId = String(row.local_id ?? '').trim();
+    }
+    await this.enqueue(action, row, options.priority ?? 5, localId, table, options.touchLastAttempt ?? true);
+  }
+
+  /** Queues an already read row under its local id; an empty local id queues nothing. */
+  async enqueue(action: SyncAction, row: Row, priority: number, localId: string, table: string, touchLastAttempt = true): Promise<void> {
+    if (localId === '') return;
+    const payload = JSON.stringify(await this._enrichPayload(table, row));
+    const entry: OutboxEntry = { table, recordLocalId: localId, action, payload, priority };
+    if (this._batch) {
+      this._batch.entries.push(entry);
+      this._batch.wake ||= touchLastAttempt;
+      return;
+    }
+    await this.repository.addToQueue(entry.table, entry.recordLocalId, entry.action, entry.payload, entry.priority);
+    if (touchLastAttempt) SyncSchedulerService.instance.requestSoon();
+  }
+
+  /**
+   * Runs `work` and writes every outbox row queued meanwhile (by it or by anyone else) at its
+   * end, in order, in one transaction: a sale's thirty-odd rows cost one commit, not thirty.
+   * Payloads are read as each row is queued, exactly as without the batch.
+   */
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    if (this._batch) return work();
+    const batch: { entries: OutboxEntry[]; wake: boolean } = { entries: [], wake: false };
+    this._batch = batch;
+    let result: T;
+    try {
+      result = await work();
+    } finally {
+      this._batch = null;
+      await this.repository.addManyToQueue(batch.entries);
+      if (batch.wake) SyncSchedulerService.instance.requestSoon();
+    }
+    return result;
+  }
+
+  /** Queues every live row of the signed-in business as "create", table by table, parents first. */
+  async enqueueFullCreateRepush(): Promise<void> {
+    const businessId = await TokenStorage.instance.businessId;
+    const db = await this._db.database;
+    let position = 0;
+    for (const table of REPUSH_ORDER) {
+      if (!(await this._db._tableExistsInExecutor(db, table))) continue;
+      const conditions: string[] = [];
+      const args: string[] = [];
+      if (await this._db._columnExists(db, table, 'is_deleted')) conditions.push('IFNULL(is_deleted, 0) = 0');
+      if (businessId !== null && businessId.trim() !== '' && (await this._db._columnExists(db, table, 'business_id'))) {
+        conditions.push('business_id = ?');
+        args.push(businessId);
+      }
+      const rows = await db.query(table, {
+        columns: ['id'],
+        where: conditions.length > 0 ? conditions.join(' AND ') : undefined,
+        whereArgs: args,
+        orderBy: 'id ASC',
+      });
+      const priority = REPUSH_BASE_PRIORITY + position++;
+      for (const { id } of rows) {
+        if (typeof id === 'number') await this.enqueueRecordById('create', id, table, { priority, touchLastAttempt: false });
+      }
+    }
+  }
+
+  private async _readRow(table: string, id: number): Promise<Row | null> {
+    const rows = await this._db.query(table, { where: 'id = ?', whereArgs: [id], limit: 1 });
+    return rows[0] ?? null;
+  }
+
+  /** A copy of the row with the local ids of its references filled in, and the fields the server expects. */
+  async _enrichPayload(table: string, row: Row): Promise<Payload> {
+    const payload: Payload = { ...row };
+    if (table === 'expenses') await this._enrichExpensePayload(payload);
+    for (const link of SyncRelationships.fixedLinks.get(table) ?? []) {
+      await this._fillLocalId(payload, link.idColumn, link.localIdColumn, link.targetTable);
+    }
+    for (const link of SyncRelationships.polymorphicLinks.get(table) ?? []) {
+      const target = link.targetTableFor(payload[link.typeColumn]);
+      if (target) await this._fillLocalId(payload, link.idColumn, link.localIdColumn, target);
+    }
+    if (table === 'daily_registers' && !hasText(payload.cash_difference)) payload.cash_difference = 0;
+    return payload;
+  }
+
+  private async _fillLocalId(payload: Payload, idColumn: string, localIdColumn: string, target: string): Promise<void> {
+    if (hasText(payload[localIdColumn])) return;
+    const id = idOf(payload[idColumn]);
+    if (id === null) return;
+    const localId = await this._lookUp(target, 'local_id', id);
+    if (localId !== null && localId.trim() !== '') payload[localIdColumn] = localId;
+  }
+
+  /** A text column of one row by id; null when missing, not text, or when the look-up fails. */
+  private async _lookUp(table: string, column: string, id: number): Promise<string | null> {
+    try {
+      const rows = await this._db.query(table, { columns: column, where: 'id = ?', whereArgs: [id], limit: 1 });
+      const value = rows[0]?.[column];
+      return typeof value === 'string' ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Title, category and payment method of an expense, from its note, its category and its source. */
+  async _enrichExpensePayload(payload: Payload): Promise<void> {
+    const categoryId = idOf(payload.category_id);
+    const name = categoryId === null ? null : ((await this._lookUp('expense_categories', 'name', categoryId))?.trim() ?? null);
+    const categoryName = name === null || name === '' ? null : name;
+    const note = String(payload.note ?? '').trim();
+    const title = note !== '' ? note : (categoryName ?? 'Expense');
+    if (!hasText(payload.title)) payload.title = title;
+    if (!hasText(payload.category) && categoryName !== null) payload.category = categoryName;
+    if (!hasText(payload.payment_method)) {
+      const source = String(payload.payment_source ?? '').trim();
+      payload.payment_method = source !== '' ? source : 'cash';
+    }
+  }
+}

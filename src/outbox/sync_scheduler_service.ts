@@ -1,0 +1,84 @@
+// Automatic sync: a periodic check and early checks on request, each running the due check.
+// Until the sync engine supplies one, the due check does nothing.
+import { debugLog } from '../lib/debug_log';
+
+/** Decides whether a sync is due and runs it. */
+export type SyncDueCheck = () => Promise<void> | void;
+
+export const PERIODIC_CHECK_MS = 60_000;
+export const FIRST_CHECK_AFTER_START_MS = 30_000;
+export const DEFAULT_REQUEST_DELAY_MS = 5_000;
+
+const noDueCheck: SyncDueCheck = () => undefined;
+
+export class SyncSchedulerService {
+  private static _instance: SyncSchedulerService | null = null;
+
+  static get instance(): SyncSchedulerService {
+    return (SyncSchedulerService._instance ??= new SyncSchedulerService());
+  }
+
+  /** Stops the timers and forgets the instance. */
+  static resetForTests(): void {
+    SyncSchedulerService._instance?.stop();
+    SyncSchedulerService._instance = null;
+  }
+
+  private _started = false;
+  private _periodic: ReturnType<typeof setInterval> | null = null;
+  private _oneShot: ReturnType<typeof setTimeout> | null = null;
+  private _dueCheck: SyncDueCheck = noDueCheck;
+
+  private constructor() {}
+
+  get isStarted(): boolean {
+    return this._started;
+  }
+
+  /** Sets what both timers run; null restores the check that does nothing. */
+  setDueCheck(check: SyncDueCheck | null): void {
+    this._dueCheck = check ?? noDueCheck;
+  }
+
+  /** Checks every minute and once 30 s from now. No effect when already started. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this._periodic = setInterval(() => void this._runIfDue(), PERIODIC_CHECK_MS);
+    this.requestSoon({ delay: FIRST_CHECK_AFTER_START_MS });
+  }
+
+  stop(): void {
+    if (this._periodic !== null) clearInterval(this._periodic);
+    if (this._oneShot !== null) clearTimeout(this._oneShot);
+    this._periodic = null;
+    this._oneShot = null;
+    this._started = false;
+  }
+
+  /**
+   * Runs the due check `delay` milliseconds from now (5 s by default), replacing any earlier
+   * request, so a burst of requests runs one check. Does nothing while stopped; never throws.
+   */
+  requestSoon({ delay = DEFAULT_REQUEST_DELAY_MS }: { delay?: number } = {}): void {
+    if (!this._started) return;
+    try {
+      if (this._oneShot !== null) clearTimeout(this._oneShot);
+      this._oneShot = setTimeout(() => {
+        this._oneShot = null;
+        void this._runIfDue();
+      }, delay);
+    } catch (error) {
+      debugLog('[SyncScheduler] request failed:', error);
+    }
+  }
+
+  /** The due check; its errors are logged and dropped. */
+  async _runIfDue(): Promise<void> {
+    try {
+      await this._dueCheck();
+    } catch (error) {
+      debugLog('[SyncScheduler] due check failed:', error);
+    }
+  }
+}

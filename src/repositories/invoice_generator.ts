@@ -1,0 +1,82 @@
+// Sale and purchase numbers: prefix, day and a sequence that restarts every day, as in
+// INV-161226-0001. The series lives in the stored documents: a number is drawn inside the
+// transaction that writes its document, from the rows already there, so there is no counter.
+import { Platform } from '../platform/platform';
+import type { Executor } from '../platform/sqlite/types';
+import { parseStrictInt } from '../lib/number_text';
+
+export const SALE_NUMBER_PREFIX = 'INV';
+export const PURCHASE_NUMBER_PREFIX = 'PO';
+
+/** Only the newest rows of a day and prefix are scanned for the highest sequence. */
+const SCAN_LIMIT = 100;
+
+/** The two number columns, and the only table and column names a query here is built from. */
+const TARGETS: readonly (readonly [table: string, column: string])[] = [
+  ['sales', 'invoice_no'],
+  ['purchases', 'purchase_no'],
+];
+
+export class InvoiceGenerator {
+  private constructor() {}
+
+  /** The next sale number; `txn` must be the transaction that stores the sale. */
+  static allocateNext(txn: Executor, prefixSetting: string | null | undefined): Promise<string> {
+    return InvoiceGenerator.allocateNextFor(txn, 'invoice_no', SALE_NUMBER_PREFIX, prefixSetting, 'sales');
+  }
+
+  /** The next purchase number; `txn` must be the transaction that stores the purchase. */
+  static allocateNextPurchase(txn: Executor, prefixSetting: string | null | undefined): Promise<string> {
+    return InvoiceGenerator.allocateNextFor(txn, 'purchase_no', PURCHASE_NUMBER_PREFIX, prefixSetting, 'purchases');
+  }
+
+  /** 1 + the highest sequence among the newest numbers of today and this prefix. */
+  static async allocateNextFor(
+    txn: Executor,
+    column: string,
+    defaultPrefix: string,
+    prefixSetting: string | null | undefined,
+    table: string,
+  ): Promise<string> {
+    InvoiceGenerator._validateTarget(table, column);
+    const prefix = InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix);
+    const stem = `${prefix}-${InvoiceGenerator.dateToken(Platform.clock.now())}-`;
+    const rows = await txn.rawQuery(`SELECT ${column} FROM ${table} WHERE ${column} LIKE ? ORDER BY id DESC LIMIT ${SCAN_LIMIT}`, [`${stem}%`]);
+    let highest = 0;
+    for (const row of rows) {
+      const value = row[column];
+      const number = typeof value === 'string' ? value : '';
+      // LIKE ignores ASCII case; the stem must match exactly.
+      if (!number.startsWith(stem)) continue;
+      highest = Math.max(highest, parseStrictInt(number.slice(stem.length)) ?? 0);
+    }
+    return InvoiceGenerator.generate(defaultPrefix, highest, prefixSetting);
+  }
+
+  /** The number of today with the sequence after `highestSequence`, at least four digits. */
+  static generate(defaultPrefix: string, highestSequence: number, prefixSetting: string | null | undefined): string {
+    const prefix = InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix);
+    const sequence = String(highestSequence + 1).padStart(4, '0');
+    return `${prefix}-${InvoiceGenerator.dateToken(Platform.clock.now())}-${sequence}`;
+  }
+
+  /** Day, month and the year from its third digit on, local time: 16 December 2026 gives "161226". */
+  static dateToken(date: Date): string {
+    const day = String(date.getDate()).padStart(2, '0');
+    const month = String(date.getMonth() + 1).padStart(2, '0');
+    return `${day}${month}${String(date.getFullYear()).slice(2)}`;
+  }
+
+  static _validateTarget(table: string, column: string): void {
+    if (!TARGETS.some(([t, c]) => t === table && c === column)) {
+      throw new RangeError(`Unsupported document number target: ${table}.${column}`);
+    }
+  }
+
+  /** The setting (or the default when it is blank) upper-cased, letters and digits only; the default when nothing is left. */
+  static _effectivePrefix(prefixSetting: string | null | undefined, defaultPrefix: string): string {
+    const chosen = (prefixSetting ?? '').trim() !== '' ? (prefixSetting as string) : defaultPrefix;
+    const cleaned = chosen.trim().toUpperCase().replace(/[^A-Z0-9]/g, '');
+    return cleaned === '' ? defaultPrefix : cleaned;
+  }
+}
