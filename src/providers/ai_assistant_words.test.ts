@@ -87,7 +87,8 @@ describe('AiSessionContext', () => {
     ['reply like an accountant', true],
     ['منشی کی طرح بتاؤ', true],
     ['accountant ka number do', false],
-    ['tavrin ban kar', true],
+    ['muhasib ban kar', true],
+    ['محاسب بن کر جواب دو', true],
   ])('"%s" sets the accountant instruction: %s', (text, yes) => {
     const session = new AiSessionContext();
     session.recordUser(text);

@@ -10,8 +10,8 @@ export interface AiSessionMessage {
 export const MAX_SESSION_MESSAGES = 10;
 export const ACCOUNTANT_INSTRUCTION = 'User wants accountant-style answers for this open AI sheet.';
 
-const ROLE_WORDS_LOWER = ['accountant', 'munshi', 'tavrin'];
-const ROLE_WORDS_AS_WRITTEN = ['اکاؤنٹنٹ', 'منشی', 'Tavrin'];
+const ROLE_WORDS_LOWER = ['accountant', 'munshi', 'muhasib'];
+const ROLE_WORDS_AS_WRITTEN = ['اکاؤنٹنٹ', 'منشی', 'محاسب'];
 const MANNER_WORDS_LOWER = ['ban kar', 'as ', 'reply like'];
 const MANNER_WORDS_AS_WRITTEN = ['بن کر', 'کی طرح'];
 

@@ -33,11 +33,11 @@ describe('SimpleHomeScreen', () => {
       undefined,
       ["Today's Sale", "Today's Expenses", 'Cash in Hand', "Today's Profit"],
       ['Sale', 'Kharcha', 'Cash', 'Report'],
-      ['You Got/Gave', 'Grahak', 'Maal', 'Tavrin'],
+      ['You Got/Gave', 'Grahak', 'Maal', 'Calculate'],
     ],
-    ['cashier', undefined, ["Today's Sale"], ['Sale'], ['You Got/Gave', 'Tavrin']],
-    ['viewer', undefined, ["Today's Sale"], ['Report'], ['Tavrin']],
-    ['cashier', JSON.stringify({ can_manage_stock: true, can_view_profit: true }), ["Today's Sale", "Today's Profit"], ['Sale'], ['You Got/Gave', 'Maal', 'Tavrin']],
+    ['cashier', undefined, ["Today's Sale"], ['Sale'], ['You Got/Gave', 'Calculate']],
+    ['viewer', undefined, ["Today's Sale"], ['Report'], ['Calculate']],
+    ['cashier', JSON.stringify({ can_manage_stock: true, can_view_profit: true }), ["Today's Sale", "Today's Profit"], ['Sale'], ['You Got/Gave', 'Maal', 'Calculate']],
   ])('a %s (%s) sees the figures, big actions and management actions their rights allow', async (role, rights, cards, actions, manage) => {
     await openHome(role, rights);
     expect(screen.getAllByTestId('kpi-card').map((card) => card.querySelector('p')?.textContent)).toEqual(cards);
@@ -92,7 +92,7 @@ describe('SimpleHomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kharcha' }));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/add-expense']));
     act(() => void RootNavigator.current?.maybePop());
-    fireEvent.click(screen.getByRole('button', { name: 'Tavrin' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
     await screen.findByTestId('calculator-screen');
     expect(routeNames()).toEqual(['/', '/calculator']);
   });

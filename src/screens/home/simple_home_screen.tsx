@@ -289,7 +289,7 @@ export function SimpleHomeScreen() {
         <SectionHeading text={tr('Tools', 'ٹولز')} />
         <ManageAction
           height={88}
-          tile={{ key: 'calculator', color: BLUE_GREY, icon: CalculateIcon, title: 'Tavrin', subtitle: tr('Calculator', 'کیلکولیٹر'), onTap: pushPlain(<CalculatorScreen />, '/calculator') }}
+          tile={{ key: 'calculator', color: BLUE_GREY, icon: CalculateIcon, title: tr('Calculate', 'شمار'), subtitle: tr('Calculator', 'کیلکولیٹر'), onTap: pushPlain(<CalculatorScreen />, '/calculator') }}
         />
         <DashboardDeveloperFooter bottomInset />
       </Box>

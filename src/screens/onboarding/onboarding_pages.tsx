@@ -266,7 +266,7 @@ export function AiPowerPage() {
         )}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <AiPowerRow icon={<PeopleIcon />} color={BrandColors.actionGreen} title={tr('Customer balances', 'گاہک کا Tavrin')} description={tr('Say “Tell me Ahmed’s balance” and the AI shows the exact open balance.', '“احمد کا بیلنس بتاؤ” کہیں، AI درست کھلا بیلنس بتائے گا۔')} />
+        <AiPowerRow icon={<PeopleIcon />} color={BrandColors.actionGreen} title={tr('Customer balances', 'گاہک کا کھاتہ')} description={tr('Say “Tell me Ahmed’s balance” and the AI shows the exact open balance.', '“احمد کا بیلنس بتاؤ” کہیں، AI درست کھلا بیلنس بتائے گا۔')} />
         <AiPowerRow icon={<Inventory2Icon />} color={BrandColors.amber} title={tr('Stock and pricing', 'اسٹاک اور قیمت')} description={tr('Say “Show sugar stock” and the AI pulls product stock and rates.', '“چینی کا اسٹاک دکھاؤ” کہیں، AI اسٹاک اور ریٹ نکالے گا۔')} />
         <AiPowerRow icon={<BarChartIcon />} color={BrandColors.blue} title={tr('Daily reports', 'روزانہ رپورٹس')} description={tr('Say “Today’s sales” or “low stock” and the AI answers from real data.', '“آج کی فروخت” یا “کم اسٹاک” کہیں، AI حقیقی ڈیٹا سے جواب دے گا۔')} />
         <AiPowerRow icon={<TouchAppIcon />} color={BrandColors.purple} title={tr('No-read daily driver', 'بغیر پڑھنے والے ڈرائیور')} description={tr('Users who cannot read or write can drive the app with the mic.', 'جو پڑھ/لکھ نہیں سکتے، وہ مائک سے ایپ چلا سکتے ہیں۔')} />
