@@ -2,6 +2,7 @@
 // shop, below 0 the shop holds an advance). Also decides which customer is the walk-in customer.
 import type { SqlValue } from '../platform/sqlite/types';
 import { optInt, optReal, optString, realOr, reqString, stringOr, type RowMap } from './map_readers';
+import { initialsOf } from '../lib/initials';
 
 export interface CustomerFields {
   id?: number;
@@ -137,11 +138,8 @@ export class CustomerModel {
     return WALK_IN_NAMES.has(normalised);
   }
 
-  /** The avatar letters: the first letters of the first two words, upper-cased; "?" for no name. */
+  /** The avatar letters: see `initialsOf`. */
   get initials(): string {
-    const words = this.name.trim().split(/\s+/).filter((w) => w !== '');
-    if (words.length === 0) return '?';
-    const first = (word: string): string => (Array.from(word)[0] ?? '').toUpperCase();
-    return words.length === 1 ? first(words[0]) : first(words[0]) + first(words[1]);
+    return initialsOf(this.name);
   }
 }

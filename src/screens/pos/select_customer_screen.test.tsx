@@ -7,7 +7,7 @@ import { CartProvider, registerRootHolders } from '../../providers/root_holders'
 import { insertRow } from '../../../test/support/catalogue_rows';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp, rootNavigator } from '../../../test/support/render_in_app';
-import { customerInitials, SelectCustomerScreen } from './select_customer_screen';
+import { SelectCustomerScreen } from './select_customer_screen';
 
 const NOW = '2026-03-05T10:00:00.000';
 
@@ -82,14 +82,5 @@ describe('SelectCustomerScreen', () => {
     act(() => cart.setCustomerArea(null, null));
     fireEvent.change(screen.getByPlaceholderText('Search customers...'), { target: { value: 'bil' } });
     await waitFor(() => expect(tileLabels()).toEqual(['Walk-in', 'Bilal']));
-  });
-
-  it.each([
-    ['Ali Khan', 'AK'],
-    ['ali', 'A'],
-    ['', '?'],
-    ['  ali   raza ', 'AR'],
-  ])('initials of %j are %j', (name, initials) => {
-    expect(customerInitials(name)).toBe(initials);
   });
 });

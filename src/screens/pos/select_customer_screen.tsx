@@ -23,19 +23,12 @@ import { AppFileImage } from '../../widgets/app_file_image';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { HeaderBar } from '../../widgets/header_bar';
 import { walkInCustomerFor } from './walk_in_choice';
+import { initialsOf } from '../../lib/initials';
 
 /** "PKR" and the balance's size in whole rupees without grouping; empty for a zero balance. */
 export function customerBalanceText(balance: number): string {
   if (balance === 0) return '';
   return `PKR ${Math.round(Math.abs(balance))}`;
-}
-
-/** The first letters of the first two words, or of the name; "?" for none. */
-export function customerInitials(name: string): string {
-  const pieces = name.trim().split(/\s+/).filter((p) => p.length > 0);
-  if (pieces.length === 0) return '?';
-  if (pieces.length < 2) return pieces[0].charAt(0).toUpperCase();
-  return (pieces[0].charAt(0) + pieces[1].charAt(0)).toUpperCase();
 }
 
 /** The saved customers a sale can be given: no walk-ins, and only the cart's area when it has one. */
@@ -191,7 +184,7 @@ export function SelectCustomerScreen() {
               <CustomerGridCard
                 key={c.id ?? c.name}
                 label={c.name}
-                initials={customerInitials(c.name)}
+                initials={initialsOf(c.name)}
                 photoPath={c.photoPath}
                 balanceText={customerBalanceText(c.currentBalance)}
                 areaName={c.customerAreaName}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { initialsOf } from './initials';
+
+describe('initialsOf', () => {
+  it.each([
+    ['Ali Khan', 'AK'],
+    ['ali', 'A'],
+    ['', '?'],
+    ['   ', '?'],
+    ['  ali   raza  khan', 'AR'],
+    ['علی خان', 'عخ'],
+    ['😀 Ali', 'A'],
+    ['😀', '?'],
+    ['👨‍👩‍👧 Family', 'F'],
+    ['★ ✓', '?'],
+    ['é̃lan vital', 'É̃V'],
+    ['7 Star Traders', '7S'],
+  ])('%j shows %j', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+});

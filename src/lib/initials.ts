@@ -1,0 +1,19 @@
+// The letters of a name's avatar.
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const LETTER_OR_DIGIT = /^[\p{L}\p{N}]/u;
+
+function firstGrapheme(word: string): string {
+  for (const { segment } of graphemes.segment(word)) return segment;
+  return '';
+}
+
+/** The first characters (graphemes) of the first two words that begin with a letter or digit, upper-cased; "?" when none does. */
+export function initialsOf(name: string): string {
+  const firsts = name
+    .trim()
+    .split(/\s+/)
+    .map(firstGrapheme)
+    .filter((g) => LETTER_OR_DIGIT.test(g))
+    .slice(0, 2);
+  return firsts.length === 0 ? '?' : firsts.join('').toLocaleUpperCase();
+}
