@@ -18,4 +18,12 @@ describe('initialsOf', () => {
   ])('%j shows %j', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
   });
+
+  it.each([
+    ['Ali Khan', 'A'],
+    ['😀 zain', 'Z'],
+    ['', '?'],
+  ])('one word of %j shows %j', (name, initial) => {
+    expect(initialsOf(name, 1)).toBe(initial);
+  });
 });

@@ -7,13 +7,13 @@ function firstGrapheme(word: string): string {
   return '';
 }
 
-/** The first characters (graphemes) of the first two words that begin with a letter or digit, upper-cased; "?" when none does. */
-export function initialsOf(name: string): string {
+/** The first characters (graphemes) of the first `words` words that begin with a letter or digit, upper-cased; "?" when none does. */
+export function initialsOf(name: string, words = 2): string {
   const firsts = name
     .trim()
     .split(/\s+/)
     .map(firstGrapheme)
     .filter((g) => LETTER_OR_DIGIT.test(g))
-    .slice(0, 2);
+    .slice(0, words);
   return firsts.length === 0 ? '?' : firsts.join('').toLocaleUpperCase();
 }

@@ -49,6 +49,7 @@ import { useCartScan } from './use_barcode_scan';
 import { VoiceMicButton } from './voice_mic_button';
 import { walkInCustomerFor } from './walk_in_choice';
 import { ForwardChevron } from '../../widgets/forward_chevron';
+import { initialsOf } from '../../lib/initials';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -251,7 +252,7 @@ export function CartScreen() {
   const handleVoiceButton = () => AiDriverSheet.show(rootNavigator, 'Cart AI');
 
   const scanBarcodeAndAddToCart = useCartScan();
-  const initial = customer && customer.name.trim() !== '' ? customer.name.trim().charAt(0).toUpperCase() : '?';
+  const initial = customer ? initialsOf(customer.name, 1) : '?';
   const actions = [
     ...(settings.aiDriverEnabled
       ? [<VoiceMicButton key="voice" recording={assistant.state === AiAssistantState.listening} processing={isAssistantBusy(assistant.state)} onPressed={() => void handleVoiceButton()} />]
