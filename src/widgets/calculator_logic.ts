@@ -137,10 +137,11 @@ export function keypadStart(quantity: number): KeypadState {
   return { entry: String(Math.trunc(quantity)), edited: false };
 }
 
-/** The first key replaces the starting quantity; later digits are appended up to five. */
+/** The first key replaces the starting quantity; later digits are appended up to five, and a digit after a lone 0 replaces it. */
 export function keypadPress(state: KeypadState, key: KeypadKey): KeypadState {
   if (!state.edited) return { entry: key === '⌫' ? '' : key, edited: true };
   if (key === '⌫') return state.entry === '' ? state : { ...state, entry: state.entry.slice(0, -1) };
+  if (state.entry === '0') return { ...state, entry: key };
   if (state.entry.length >= MAX_KEYPAD_DIGITS) return state;
   return { ...state, entry: state.entry + key };
 }

@@ -176,6 +176,17 @@ describe('quantity keypad', () => {
     expect(entry().dataset.valid).toBe('false');
   });
 
+  it.each([
+    [['0', '9', '9', '9', '9'], '9999', 'true'],
+    [['0', '0', '5'], '5', 'true'],
+    [['1', '0', '0'], '100', 'true'],
+    [['0'], '0', 'false'],
+  ])('never keeps a leading zero: %j shows %s', (keys, shown, valid) => {
+    const { key, entry } = openKeypad(3, 9999);
+    for (const k of keys) key(k);
+    expect([entry().textContent, entry().dataset.valid]).toEqual([shown, valid]);
+  });
+
   it('gives nothing when dismissed with a tap outside', async () => {
     const { result } = openKeypad(2, 10);
     const container = document.querySelector('.MuiDialog-container')!;
