@@ -127,6 +127,32 @@ describe('first run in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['en', 'ur'] as const)('in %s a refusal floats above "Continue" and goes after 4 s also when tapped', async (language) => {
+    const page = await session.context.newPage();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openHarness(page);
+    await waitForTop(page, '/onboarding');
+    if (language === 'ur') {
+      await page.evaluate(() => window.onboardingHarness.setLanguage('ur'));
+      await openHarness(page);
+      await waitForTop(page, '/onboarding');
+    }
+    const guide = topPage(page, '/onboarding');
+    await guide.getByLabel(texts[language].shop).fill('Noor Store');
+    await guide.getByLabel(texts[language].owner).fill('Noor Ahmed');
+    await mainButton(page);
+    const toast = page.getByRole('alert');
+    await toast.waitFor();
+    await page.waitForTimeout(400);
+    const button = guide.getByRole('button', { name: /^(Continue|جاری رکھیں)$/ });
+    const [toastBox, buttonBox] = [await toast.boundingBox(), await button.boundingBox()];
+    expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+    await page.screenshot({ path: `${SHOTS}/onboarding-toast-${language}.png` });
+    await toast.click();
+    await page.waitForTimeout(4000 + 800);
+    expect(await toast.count()).toBe(0);
+  });
+
   it('a reload after the profile step leads to the first-time PIN dialog, which opens the home; a deep link starts at the splash', async () => {
     const page = await session.context.newPage();
     const errors = watchErrors(page);

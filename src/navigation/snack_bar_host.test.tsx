@@ -101,6 +101,21 @@ describe('snack bars', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('go after their time also when touched or hovered meanwhile', () => {
+    vi.useFakeTimers();
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar({ message: 'Enter your business name', kind: 'info' });
+    });
+    const bar = screen.getByRole('alert');
+    fireEvent.mouseEnter(bar);
+    fireEvent.pointerDown(bar);
+    fireEvent.click(bar);
+    advance(4000);
+    advance(1000);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('wait in the queue until a host is mounted', () => {
     showSnackBar({ message: 'Backup created successfully', kind: 'success' });
     render(<SnackBarHost />);

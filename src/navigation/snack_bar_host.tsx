@@ -4,9 +4,24 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import SvgIcon from '@mui/material/SvgIcon';
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useObservable } from '../providers/use_holder';
 import { SnackBarQueue, type SnackBarItem } from './snack_bar_queue';
+
+/** Marks a bar fixed at the foot of a page: snack bars float above it while it is shown. */
+export const SNACK_CLEARANCE_ATTR = 'data-snack-clearance';
+
+const GAP_PX = 8;
+
+/** How far the shown bars marked for clearance reach up from the foot of the window. */
+export function snackClearance(doc: Document = document): number {
+  let reach = 0;
+  for (const el of doc.querySelectorAll(`[${SNACK_CLEARANCE_ATTR}]`)) {
+    if (el.getClientRects().length === 0) continue;
+    reach = Math.max(reach, doc.documentElement.clientHeight - el.getBoundingClientRect().top);
+  }
+  return Math.max(0, Math.round(reach));
+}
 
 export function SnackBarHost({ queue = SnackBarQueue.instance }: { queue?: SnackBarQueue }) {
   useObservable(queue);
@@ -24,14 +39,24 @@ function CloseIcon() {
 
 function SnackBarView({ item, onGone }: { item: SnackBarItem; onGone: () => void }) {
   const [open, setOpen] = useState(true);
+  const [clearance, setClearance] = useState(0);
   const close = () => setOpen(false);
   const persistent = item.durationMs === null;
+  useLayoutEffect(() => setClearance(snackClearance()), []);
+  // Its own timer: a tap on the snack bar (a touch "hover") must not hold it on screen.
+  useEffect(() => {
+    if (item.durationMs === null) return;
+    const timer = setTimeout(close, item.durationMs);
+    return () => clearTimeout(timer);
+  }, [item.durationMs]);
   const actions = (
     <>
       {item.action && (
         <Button
           color="inherit"
           size="small"
+          // The theme's text-button colour must not reach the action: it stays the bar's own text colour.
+          sx={{ color: 'inherit' }}
           onClick={() => {
             item.action?.onAction();
             close();
@@ -50,7 +75,6 @@ function SnackBarView({ item, onGone }: { item: SnackBarItem; onGone: () => void
   return (
     <Snackbar
       open={open}
-      autoHideDuration={item.durationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
         // A tap elsewhere on the screen leaves the snack bar in place.
@@ -58,6 +82,7 @@ function SnackBarView({ item, onGone }: { item: SnackBarItem; onGone: () => void
       }}
       // A closed snack bar leaves the queue once its exit transition ends; the next one follows.
       slotProps={{ transition: { onExited: onGone } }}
+      sx={clearance > 0 ? { bottom: { xs: clearance + GAP_PX, sm: clearance + GAP_PX } } : undefined}
     >
       <Alert
         variant="filled"

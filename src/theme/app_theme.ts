@@ -140,6 +140,8 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
       },
       MuiInputLabel: { styleOverrides: { root: { color: p.onSurfaceVariant } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: p.surface, backgroundImage: 'none', borderRadius: 18 } } },
+      // The action buttons keep the content's side inset.
+      MuiDialogActions: { styleOverrides: { root: { padding: '8px 24px 20px' } } },
       MuiDrawer: {
         styleOverrides: {
           // On the paper itself: the drawer never applies an "anchorBottom" override.

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { BrandColors } from '../theme/brand_colors';
+import { SNACK_CLEARANCE_ATTR } from '../navigation/snack_bar_host';
 
 export interface BottomActionBarProps {
   primaryLabel: string;
@@ -46,7 +47,7 @@ export function BottomActionBar({
 }: BottomActionBarProps) {
   const active = isEnabled && !isBusy;
   return (
-    <Box sx={{ bgcolor: '#0A0A0A', pt: '10px', pb: '24px', px: '12px', display: 'flex', gap: '10px' }}>
+    <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ bgcolor: '#0A0A0A', pt: '10px', pb: '24px', px: '12px', display: 'flex', gap: '10px' }}>
       <ButtonBase
         onClick={onSecondary}
         sx={{ flex: 1, minWidth: 0, bgcolor: '#D97706', borderRadius: '10px', py: '16px', px: 1, fontFamily: 'inherit' }}

@@ -12,6 +12,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloudSyncIcon from '@mui/icons-material/CloudSync';
 import { useRoute } from '../../navigation/navigator_context';
 import { showSnackBar } from '../../navigation/snack_bar_queue';
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { TtsService } from '../../assistant/tts_service';
 import { PIN_IN_USE_MESSAGE, isPinHeldByAnotherUser } from '../../access/pin_in_use';
 import { PinSecurity } from '../../access/pin_security';
@@ -359,7 +360,7 @@ export function OnboardingFlowScreen() {
         </Box>
         <StepIndicator step={step} />
         <Box sx={{ flex: 1, minHeight: 0 }}>{pages[step]}</Box>
-        <Box sx={{ flexShrink: 0, px: 2.5, pt: 1.5, pb: 2, borderTop: `1px solid ${GUIDE_COLORS.outline}` }}>
+        <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ flexShrink: 0, px: 2.5, pt: 1.5, pb: 2, borderTop: `1px solid ${GUIDE_COLORS.outline}` }}>
           <Button
             fullWidth
             variant="contained"
