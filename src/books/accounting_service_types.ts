@@ -1,7 +1,6 @@
 // What the books offer the rest of the app: the inputs of the postings and of the audit-log
 // writer, and the operations of the one books service.
-import type { Txn } from '../platform/sqlite/types';
-import type { WrittenRows } from '../outbox/written_rows';
+import type { WriteTransaction } from '../outbox/written_rows';
 import type { FinancialStatements } from './financial_statements_service';
 
 export interface PostSaleInput {
@@ -228,10 +227,7 @@ export interface AuditLogInput {
  * `txn`, and the rows it writes are noted in `written`, which the caller queues for sync after
  * its commit (`written.enqueueAll()`).
  */
-export interface PostingTransaction {
-  readonly txn: Txn;
-  readonly written: WrittenRows;
-}
+export type PostingTransaction = WriteTransaction;
 
 /**
  * Each posting runs in one transaction of its own, so postings never interleave, or inside the

@@ -68,7 +68,7 @@ export class ClosedPeriodGuard {
     if (await this.isDateClosed(day, db)) throw new ClosedPeriodException(day, action);
   }
 
-  async ensureTodayOpen(action: string): Promise<void> {
-    await this.ensureDateOpen(toLocalIsoString(Platform.clock.now()), action);
+  async ensureTodayOpen(action: string, db?: Executor): Promise<void> {
+    await this.ensureDateOpen(toLocalIsoString(Platform.clock.now()), action, db);
   }
 }

@@ -2,6 +2,7 @@
 // transaction has committed (a transaction's rows cannot be queued from inside it).
 import { debugLog } from '../lib/debug_log';
 import type { SyncAction } from '../database/sync_write_hooks';
+import type { Connection, Txn } from '../platform/sqlite/types';
 import { SyncQueueService } from './sync_queue_service';
 
 interface WrittenRow {
@@ -31,14 +32,39 @@ export class WrittenRows {
     const rows = [...this._rows.values()];
     this._rows.clear();
     const queue = SyncQueueService.instance;
-    await queue.batch(async () => {
-      for (const { action, table, id } of rows) {
-        try {
-          await queue.enqueueRecordById(action, id, table);
-        } catch (error) {
-          debugLog(`[Sync] queueing ${table}#${id} after commit failed:`, error);
+    try {
+      await queue.batch(async () => {
+        for (const { action, table, id } of rows) {
+          try {
+            await queue.enqueueRecordById(action, id, table);
+          } catch (error) {
+            debugLog(`[Sync] queueing ${table}#${id} after commit failed:`, error);
+          }
         }
-      }
-    });
+      });
+    } catch (error) {
+      debugLog('[Sync] queueing rows after commit failed:', error);
+    }
   }
+}
+
+/**
+ * An open transaction and the rows written on it so far: a writer that joins it runs every
+ * statement on `txn` and notes each synced row it writes in `written`, which the transaction's
+ * owner queues after the commit.
+ */
+export interface WriteTransaction {
+  readonly txn: Txn;
+  readonly written: WrittenRows;
+}
+
+/**
+ * Runs the writes in one transaction of the connection and queues the rows they noted once it
+ * has committed. A failure inside rolls everything back and reaches the caller; nothing is queued.
+ */
+export async function writeInOneTransaction<T>(connection: Connection, write: (t: WriteTransaction) => Promise<T>): Promise<T> {
+  const written = new WrittenRows();
+  const result = await connection.transaction((txn) => write({ txn, written }));
+  await written.enqueueAll();
+  return result;
 }

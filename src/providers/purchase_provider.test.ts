@@ -17,6 +17,8 @@ import {
 import { expectBooksInvariants } from '../../test/support/books_invariants';
 import { countRows } from '../../test/support/books_fixture';
 import { AppDatabase } from '../database/app_database';
+import type { ProductModel } from '../models/product_model';
+import { PurchaseRepository } from '../repositories/purchase_repository';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import { PurchaseModel } from '../models/purchase_model';
 import { SupplierRepository } from '../repositories/supplier_repository';
@@ -114,6 +116,65 @@ describe('saving a purchase', () => {
     expect(holder.error).toBe(`Register day ${AI_DAY} is closed. Owner must reopen it with a reason before creating a purchase.`);
     expect(await countRows('purchases')).toBe(0);
     expect(holder.lastSavedPurchaseId).toBeNull();
+  });
+});
+
+describe('a purchase is written whole or not at all', () => {
+  const DATA_TABLES = ['purchases', 'purchase_items', 'stock_movements', 'supplier_ledger', 'payments', 'account_ledger', 'journal_entries', 'sync_queue'];
+
+  async function tenLineShop() {
+    await freshShop();
+    const star = await addSupplier('Star', 500);
+    const products: ProductModel[] = [];
+    for (let i = 1; i <= 10; i++) products.push(await addProduct(`Item ${i}`, { stock: 5, cost: 10, sale: 20 }));
+    const lines = products.map((p) => lineOf({ productId: p.id, productName: p.name, quantity: 2, purchasePrice: 12, totalPrice: 24 }));
+    return { star, products, lines, purchase: purchaseOf({ supplierId: star.id, paidAmount: 100, createdBy: AI_USER_ID }) };
+  }
+
+  async function counts(): Promise<number[]> {
+    return Promise.all(DATA_TABLES.map((t) => countRows(t)));
+  }
+
+  async function stocks(products: readonly ProductModel[]): Promise<number[]> {
+    return Promise.all(products.map(async (p) => (await storedProduct(p.id))?.stockQuantity ?? -1));
+  }
+
+  it('a 10-line purchase with a supplier and a paid part is one commit, its outbox entries a second', async () => {
+    const shop = await tenLineShop();
+    const connection = await AppDatabase.instance.database;
+    const transactions = vi.spyOn(connection, 'transaction');
+    const autocommits = (['execute', 'insert', 'update', 'delete', 'rawInsert', 'rawUpdate', 'rawDelete'] as const).map((m) => vi.spyOn(connection, m));
+
+    await new PurchaseRepository().completePurchase({ purchase: _normalizePurchase(shop.purchase, shop.lines), items: shop.lines, supplier: shop.star });
+    expect(transactions).toHaveBeenCalledTimes(2);
+    expect(autocommits.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(await stocks(shop.products)).toEqual(Array(10).fill(7));
+    expect(await countRows('purchase_items')).toBe(10);
+    await expectBooksInvariants();
+  });
+
+  it("with the third line's movement refused nothing of it remains and the error is kept; saved again, stock rises once", async () => {
+    const shop = await tenLineShop();
+    const before = await counts();
+    const db = await AppDatabase.instance.database;
+    await db.execute(
+      `CREATE TEMP TRIGGER refuse_third BEFORE INSERT ON stock_movements WHEN NEW.product_id = ${shop.products[2].id ?? 0} BEGIN SELECT RAISE(ABORT, 'movement refused'); END`,
+    );
+    const holder = new PurchaseProvider();
+
+    expect(await holder.savePurchase(shop.lines, shop.purchase, shop.star)).toBe(false);
+    expect(holder.error).toContain('movement refused');
+    expect(holder.lastSavedPurchaseId).toBeNull();
+    expect(await counts()).toEqual(before);
+    expect(await stocks(shop.products)).toEqual(Array(10).fill(5));
+    expect((await new SupplierRepository().getSupplierById(shop.star.id ?? 0))?.currentBalance).toBe(500);
+
+    await db.execute('DROP TRIGGER refuse_third');
+    expect(await holder.savePurchase(shop.lines, shop.purchase, shop.star)).toBe(true);
+    expect(await stocks(shop.products)).toEqual(Array(10).fill(7));
+    expect(await countRows('purchases')).toBe(1);
+    expect((await new SupplierRepository().getSupplierById(shop.star.id ?? 0))?.currentBalance).toBe(640);
+    await expectBooksInvariants();
   });
 });
 

@@ -1,25 +1,18 @@
-// Purchasing's state holder: the purchase list and the one writer of a new purchase. A save
-// stores the purchase row in its own transaction, then its lines, stock, prices, batches or
-// serials, the supplier's ledger, payment and balance, one write after the other; then the list,
-// the audit row, the notifications and the books. Any failure is kept as the error text and
-// answered with false; the rows written before it stay.
+// Purchasing's state holder: the purchase list and the one door to a new purchase. A save hands
+// the worked-out purchase to the repository, which writes all of it with its books in one
+// transaction; then the list is reloaded and the audit row and notifications are started. Any
+// failure is kept as the error text and answered with false; a failed save stores nothing.
 import { AccountingService } from '../books/accounting_service';
 import { silentNotificationSink, type NotificationPayload, type NotificationSink } from '../books/notification_sink';
 import { debugLog } from '../lib/debug_log';
-import { nowLocalIso } from '../lib/local_time';
 import { BALANCE_TOLERANCE } from '../lib/money';
 import { roundHalfAwayFromZero } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
-import { PurchaseItemModel } from '../models/purchase_item_model';
+import type { PurchaseItemModel } from '../models/purchase_item_model';
 import type { PurchaseModel } from '../models/purchase_model';
-import { StockMovementModel } from '../models/stock_movement_model';
-import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import type { SupplierModel } from '../models/supplier_model';
-import { InventoryTrackingRepository } from '../repositories/inventory_tracking_repository';
-import { ProductRepository } from '../repositories/product_repository';
 import { PurchaseRepository } from '../repositories/purchase_repository';
 import { PurchaseReturnRepository } from '../repositories/purchase_return_repository';
-import { SupplierRepository } from '../repositories/supplier_repository';
 import { Observable } from './observable';
 
 /** Where a saved purchase is announced: the local notification and the in-app inbox. */
@@ -68,9 +61,6 @@ export class PurchaseProvider extends Observable {
   private readonly _db = AppDatabase.instance;
   private readonly _purchases: PurchaseRepository;
   private readonly _returns: PurchaseReturnRepository;
-  private readonly _suppliers: SupplierRepository;
-  private readonly _tracking: InventoryTrackingRepository;
-  private readonly _products: ProductRepository;
   private readonly _notifications: PurchaseNotifications;
 
   purchases: PurchaseModel[] = [];
@@ -83,50 +73,25 @@ export class PurchaseProvider extends Observable {
     super();
     this._purchases = new PurchaseRepository(this._db);
     this._returns = new PurchaseReturnRepository(this._db);
-    this._suppliers = new SupplierRepository(this._db);
-    this._tracking = new InventoryTrackingRepository(this._db);
-    this._products = new ProductRepository(this._db);
     this._notifications = o.notifications ?? silentPurchaseNotifications;
   }
 
-  /** Saves the purchase and all that follows from it; true when every step completed. Never throws. */
+  /** Saves the purchase and all that follows from it, or nothing; true when it was saved. Never throws. */
   async savePurchase(items: readonly PurchaseItemModel[], purchase: PurchaseModel, supplier?: SupplierModel | null): Promise<boolean> {
     this.error = null;
     this.lastSavedPurchaseId = null;
-    let stored: PurchaseModel;
-    let party: SupplierModel | null;
+    let saved: PurchaseModel;
+    let supplierName: string;
     try {
-      const normalized = _normalizePurchase(purchase, items);
-      const id = await this._purchases.insertPurchase(normalized);
-      this.lastSavedPurchaseId = id;
-      stored = (await this._purchases.getPurchaseById(id)) ?? normalized.copyWith({ id });
-      party = supplier ?? (stored.supplierId !== undefined ? await this._suppliers.getSupplierById(stored.supplierId) : null);
-      const savedAt = nowLocalIso();
-      for (const item of items) await this._saveLine(item, id, stored.purchaseNo, savedAt);
-      if (party?.id !== undefined) {
-        // The stored balance, not the caller's copy, which may predate a later payment.
-        const balance = (await this._suppliers.getSupplierById(party.id))?.currentBalance ?? party.currentBalance;
-        await this._supplierSide(party.id, balance, stored, savedAt);
-      }
+      const completed = await this._purchases.completePurchase({ purchase: _normalizePurchase(purchase, items), items, supplier });
+      saved = completed.purchase;
+      supplierName = completed.supplier?.name ?? 'Supplier';
+      this.lastSavedPurchaseId = saved.id ?? null;
       await this.loadPurchases();
     } catch (error) {
       return this._failed(error);
     }
-    this._announce(stored, party?.name ?? 'Supplier');
-    try {
-      await AccountingService.instance.postPurchase({
-        userId: stored.createdBy ?? null,
-        paymentMethod: stored.paymentMethod,
-        purchaseId: stored.id ?? 0,
-        purchaseNo: stored.purchaseNo,
-        dueAmount: stored.dueAmount,
-        paidAmount: stored.paidAmount,
-        total: stored.totalAmount,
-        taxAmount: stored.taxAmount,
-      });
-    } catch (error) {
-      return this._failed(error);
-    }
+    this._announce(saved, supplierName);
     return true;
   }
 
@@ -142,96 +107,6 @@ export class PurchaseProvider extends Observable {
     }
     this.isLoading = false;
     this.notifyListeners();
-  }
-
-  private async _saveLine(item: PurchaseItemModel, purchaseId: number, purchaseNo: string, savedAt: string): Promise<void> {
-    const itemId = await this._purchases.insertPurchaseItem(new PurchaseItemModel({ ...item, id: undefined, purchaseId }));
-    if (item.productId === undefined) return;
-    const product = await this._products.getProductById(item.productId);
-    if (!product || product.id === undefined) return;
-    const productId = product.id;
-    await this._products.updateStock(productId, product.stockQuantity + item.quantity);
-    if (item.purchasePrice > 0) await this._db.update('products', { purchase_price: item.purchasePrice }, 'id = ?', [productId]);
-    if (item.salePrice > 0) await this._db.update('products', { sale_price: item.salePrice }, 'id = ?', [productId]);
-    await this._products.recordStockMovement(
-      new StockMovementModel({
-        productId,
-        movementType: 'in',
-        quantity: item.quantity,
-        referenceType: 'purchase',
-        referenceId: purchaseId,
-        note: `Purchase: ${purchaseNo}`,
-        createdAt: savedAt,
-      }),
-    );
-    await this._tracking.recordPurchaseReceipt({
-      batchNo: item.batchNo,
-      expiryDate: item.expiryDate,
-      product,
-      purchaseId,
-      purchaseItemId: itemId,
-      unitCost: item.purchasePrice,
-      purchaseOrderId: item.purchaseOrderId,
-      quantity: item.quantity,
-      serials: item.serials,
-    });
-  }
-
-  /** The supplier's credit row for the total, a payment row and payment for what was paid, and the new balance. */
-  private async _supplierSide(supplierId: number, balanceBefore: number, purchase: PurchaseModel, savedAt: string): Promise<void> {
-    const purchaseId = purchase.id ?? 0;
-    const number = purchase.purchaseNo;
-    const common = {
-      supplierId,
-      referenceId: purchaseId,
-      createdAt: savedAt,
-      transactionDate: savedAt.slice(0, 10),
-      referenceNo: number,
-      isLocked: false,
-      syncStatus: 0,
-    };
-    const afterTotal = balanceBefore + purchase.totalAmount;
-    await this._suppliers.addLedgerEntry(
-      new SupplierLedgerModel({
-        ...common,
-        type: 'purchase',
-        debit: 0,
-        credit: purchase.totalAmount,
-        balance: afterTotal,
-        runningBalance: afterTotal,
-        note: `Purchase: ${number}`,
-        description: `Purchase: ${number}`,
-        referenceType: 'purchase',
-      }),
-    );
-    const afterDue = balanceBefore + purchase.dueAmount;
-    if (purchase.paidAmount > 0) {
-      await this._suppliers.addLedgerEntry(
-        new SupplierLedgerModel({
-          ...common,
-          type: 'payment',
-          debit: purchase.paidAmount,
-          credit: 0,
-          balance: afterDue,
-          runningBalance: afterDue,
-          note: `Payment on purchase: ${number}`,
-          description: `Payment on purchase: ${number}`,
-          referenceType: 'purchase_payment',
-        }),
-      );
-      await this._db.insert('payments', {
-        party_type: 'supplier',
-        party_id: supplierId,
-        payment_type: 'payment_out',
-        amount: purchase.paidAmount,
-        method: purchase.paymentMethod,
-        reference_id: purchaseId,
-        reference_no: number,
-        note: `Purchase payment: ${number}`,
-        created_at: savedAt,
-      });
-    }
-    await this._suppliers.updateBalance(supplierId, afterDue);
   }
 
   /** The audit row and both notifications, started and not awaited. */

@@ -5,6 +5,8 @@ import { nowLocalIso } from '../lib/local_time';
 import { AccountModel } from '../models/account_model';
 import type { Executor, Txn } from '../platform/sqlite/types';
 import { SyncQueueService } from '../outbox/sync_queue_service';
+import type { WriteTransaction } from '../outbox/written_rows';
+import { insertOn, updateOn } from './txn_writes';
 
 // The reads and the balance move take an optional executor: an open transaction runs them on
 // itself, and then the balance move queues nothing (its writer queues the account after the commit).
@@ -77,15 +79,20 @@ export class AccountRepository {
     return typeof total === 'number' ? total : 0;
   }
 
-  /** Inserts the account created and updated now, whatever the record held. */
-  insert(account: AccountModel): Promise<number> {
+  /** Inserts the account created and updated now, whatever the record held; on `t` when given. */
+  insert(account: AccountModel, t?: WriteTransaction): Promise<number> {
     const now = nowLocalIso();
-    return this._db.insert('accounts', { ...account.toMap(), created_at: now, updated_at: now });
+    const row = { ...account.toMap(), created_at: now, updated_at: now };
+    return t ? insertOn(t, 'accounts', row) : this._db.insert('accounts', row);
   }
 
-  /** Writes the whole record, balance and creation time included, updated now. */
-  update(account: AccountModel): Promise<number> {
-    return this._db.update('accounts', { ...account.toMap(), updated_at: nowLocalIso() }, 'id = ?', [account.id ?? null]);
+  /** Writes the whole record, balance and creation time included, updated now; on `t` when given. */
+  async update(account: AccountModel, t?: WriteTransaction): Promise<number> {
+    const row = { ...account.toMap(), updated_at: nowLocalIso() };
+    if (!t) return this._db.update('accounts', row, 'id = ?', [account.id ?? null]);
+    if (account.id === undefined) return 0;
+    await updateOn(t, 'accounts', account.id, row);
+    return 1;
   }
 
   /** Marks the account deleted and inactive. */

@@ -1,10 +1,13 @@
 // The shop's customers (listed, searched, read, written, soft-deleted, their balance set) and
-// their ledger rows. Writes go through the database's stamping write operations.
+// their ledger rows. Writes go through the database's stamping write operations, or join a
+// caller's open transaction (`t`), whose owner queues the rows after the commit.
 import { AppDatabase } from '../database/app_database';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { CustomerLedgerModel } from '../models/customer_ledger_model';
 import { CustomerModel } from '../models/customer_model';
-import type { Arg } from '../platform/sqlite/types';
+import type { Arg, Executor } from '../platform/sqlite/types';
+import type { WriteTransaction } from '../outbox/written_rows';
+import { insertOn, updateOn } from './txn_writes';
 
 const LIVE = "COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '') AND COALESCE(is_active, 1) = 1";
 const LIVE_JOINED =
@@ -47,18 +50,21 @@ export class CustomerRepository {
   }
 
   /** The customer with its area name, whatever its active or deleted state. */
-  async getCustomerById(id: number): Promise<CustomerModel | null> {
-    const rows = await this._db.rawQuery(`${WITH_AREA} WHERE c.id = ? LIMIT 1`, [id]);
+  async getCustomerById(id: number, on?: Executor): Promise<CustomerModel | null> {
+    const rows = await (on ?? this._db).rawQuery(`${WITH_AREA} WHERE c.id = ? LIMIT 1`, [id]);
     return rows.length > 0 ? CustomerModel.fromMap(rows[0]) : null;
   }
 
-  insertCustomer(customer: CustomerModel): Promise<number> {
-    return this._db.insert('customers', customer.toMap());
+  insertCustomer(customer: CustomerModel, t?: WriteTransaction): Promise<number> {
+    return t ? insertOn(t, 'customers', customer.toMap()) : this._db.insert('customers', customer.toMap());
   }
 
   /** Writes the whole record: fields left empty are cleared, the balance and creation time overwritten. */
-  updateCustomer(customer: CustomerModel): Promise<number> {
-    return this._db.update('customers', customer.toMap(), 'id = ?', [customer.id ?? null]);
+  async updateCustomer(customer: CustomerModel, t?: WriteTransaction): Promise<number> {
+    if (!t) return this._db.update('customers', customer.toMap(), 'id = ?', [customer.id ?? null]);
+    if (customer.id === undefined) return 0;
+    await updateOn(t, 'customers', customer.id, customer.toMap());
+    return 1;
   }
 
   /** Marks the customer deleted and inactive. */
@@ -67,15 +73,17 @@ export class CustomerRepository {
   }
 
   /** Sets the balance the caller computed; the caller writes the matching ledger row. */
-  updateBalance(id: number, balance: number): Promise<number> {
-    return this._db.update('customers', { current_balance: balance }, 'id = ?', [id]);
+  async updateBalance(id: number, balance: number, t?: WriteTransaction): Promise<number> {
+    if (!t) return this._db.update('customers', { current_balance: balance }, 'id = ?', [id]);
+    await updateOn(t, 'customers', id, { current_balance: balance });
+    return 1;
   }
 
   /** Writes a ledger row unless its day (transaction date, else creation time) is closed. */
-  async addLedgerEntry(entry: CustomerLedgerModel): Promise<number> {
+  async addLedgerEntry(entry: CustomerLedgerModel, t?: WriteTransaction): Promise<number> {
     const day = entry.transactionDate?.trim() ? entry.transactionDate : entry.createdAt;
-    await ClosedPeriodGuard.instance.ensureDateOpen(day, CUSTOMER_LEDGER_ACTION);
-    return this._db.insert('customer_ledger', entry.toMap());
+    await ClosedPeriodGuard.instance.ensureDateOpen(day, CUSTOMER_LEDGER_ACTION, t?.txn);
+    return t ? insertOn(t, 'customer_ledger', entry.toMap()) : this._db.insert('customer_ledger', entry.toMap());
   }
 
   /** Every ledger row of the customer, newest created first, soft-deleted ones included. */

@@ -1,7 +1,8 @@
 // Batches and serial units of tracked products: receipts from purchases and opening stock, the
 // duplicate-serial check, the batch check before a sale, what a sale takes from batches and
 // serials, batch and serial lists, serial look-up, service visits and batch counts. Product stock,
-// movements and books are the callers' business.
+// movements and books are the callers' business. Receipts join a caller's open transaction when
+// given one (`t`), whose owner queues the rows after the commit.
 import { localDay, parseLocalDateTime } from '../lib/local_time';
 import { StateError } from '../lib/state_error';
 import { AppDatabase } from '../database/app_database';
@@ -14,6 +15,8 @@ import { SerialServiceHistoryModel } from '../models/serial_service_history_mode
 import { Platform } from '../platform/platform';
 import type { Arg, Executor, ValueMap } from '../platform/sqlite/types';
 import { SyncQueueService } from '../outbox/sync_queue_service';
+import type { WriteTransaction } from '../outbox/written_rows';
+import { insertOn, updateOn } from './txn_writes';
 import { consumeBatchFifo, markSerialsSold, type SerialSale } from './sale_checkout/tracked_stock';
 
 /** Batches drawn on that expire within this many days are reported before a sale. */
@@ -62,43 +65,47 @@ export class InventoryTrackingRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
   /** Stores the batch or serials of one saved purchase line; refuses a missing batch number, a wrong serial count or a serial in use. */
-  async recordPurchaseReceipt(r: PurchaseReceipt): Promise<void> {
+  async recordPurchaseReceipt(r: PurchaseReceipt, t?: WriteTransaction): Promise<void> {
     if (r.product.id === undefined || r.quantity < 1) return;
     if (r.product.trackingType === TRACKING_BATCH_EXPIRY) {
       const batchNo = (r.batchNo ?? '').trim();
       if (batchNo === '') throw new StateError(`Batch number is required for ${r.product.name}.`);
-      await this._receiveBatch(batchNo, r.expiryDate, r.product.id, r.quantity, r.unitCost, {
-        purchaseId: r.purchaseId,
-        purchaseItemId: r.purchaseItemId,
-        purchaseOrderId: r.purchaseOrderId,
-      });
+      await this._receiveBatch(
+        batchNo,
+        r.expiryDate,
+        r.product.id,
+        r.quantity,
+        r.unitCost,
+        { purchaseId: r.purchaseId, purchaseItemId: r.purchaseItemId, purchaseOrderId: r.purchaseOrderId },
+        t,
+      );
     } else if (r.product.trackingType === TRACKING_SERIAL_IMEI) {
-      const serials = await this._checkedSerials(r.serials, r.quantity, `${r.product.name} needs ${r.quantity} serial/IMEI value(s).`);
+      const serials = await this._checkedSerials(r.serials, r.quantity, `${r.product.name} needs ${r.quantity} serial/IMEI value(s).`, t);
       const note = r.purchaseOrderId != null ? 'Received from purchase order' : 'Received from purchase';
       for (const serial of serials) {
-        await this._insertSerial(r.product.id, serial, note, { purchase_id: r.purchaseId ?? null, purchase_item_id: r.purchaseItemId ?? null });
+        await this._insertSerial(r.product.id, serial, note, { purchase_id: r.purchaseId ?? null, purchase_item_id: r.purchaseItemId ?? null }, t);
       }
     }
   }
 
   /** Stores the batch or serials of a new product's opening stock, with the same checks as a receipt. */
-  async recordOpeningStock(r: OpeningStockReceipt): Promise<void> {
+  async recordOpeningStock(r: OpeningStockReceipt, t?: WriteTransaction): Promise<void> {
     if (r.product.id === undefined || r.quantity < 1) return;
     if (r.product.trackingType === TRACKING_BATCH_EXPIRY) {
       const batchNo = (r.batchNo ?? '').trim();
       if (batchNo === '') throw new StateError('Batch number is required for opening stock.');
-      await this._receiveBatch(batchNo, r.expiryDate, r.product.id, r.quantity, r.unitCost, { note: 'Opening stock' });
+      await this._receiveBatch(batchNo, r.expiryDate, r.product.id, r.quantity, r.unitCost, { note: 'Opening stock' }, t);
     } else if (r.product.trackingType === TRACKING_SERIAL_IMEI) {
-      const serials = await this._checkedSerials(r.serials, r.quantity, `Opening stock needs ${r.quantity} serial/IMEI value(s).`);
-      for (const serial of serials) await this._insertSerial(r.product.id, serial, 'Opening stock', {});
+      const serials = await this._checkedSerials(r.serials, r.quantity, `Opening stock needs ${r.quantity} serial/IMEI value(s).`, t);
+      for (const serial of serials) await this._insertSerial(r.product.id, serial, 'Opening stock', {}, t);
     }
   }
 
   /** The given texts already used by a serial that is not "void" (any product, any case), spelled as stored. */
-  async activeDuplicateSerials(serials: readonly string[]): Promise<string[]> {
+  async activeDuplicateSerials(serials: readonly string[], on?: Executor): Promise<string[]> {
     const cleaned = this._cleanSerials(serials);
     if (cleaned.length === 0) return [];
-    const rows = await this._db.rawQuery(
+    const rows = await (on ?? this._db).rawQuery(
       `SELECT serial_no FROM product_serials WHERE IFNULL(status, '') != 'void' AND UPPER(TRIM(serial_no)) IN (${cleaned.map(() => '?').join(',')})`,
       cleaned.map(sqlUpper),
     );
@@ -106,8 +113,16 @@ export class InventoryTrackingRepository {
   }
 
   /** Adds to the product's batch of the same number (any case) and expiry, reviving it, or starts a new batch. */
-  async _receiveBatch(batchNo: string, expiryDate: string | null | undefined, productId: number, quantity: number, unitCost: number, links: BatchReceiptLinks = {}): Promise<void> {
-    const [existing] = await this._db.rawQuery(
+  async _receiveBatch(
+    batchNo: string,
+    expiryDate: string | null | undefined,
+    productId: number,
+    quantity: number,
+    unitCost: number,
+    links: BatchReceiptLinks = {},
+    t?: WriteTransaction,
+  ): Promise<void> {
+    const [existing] = await (t?.txn ?? this._db).rawQuery(
       `SELECT * FROM product_batches
         WHERE product_id = ? AND UPPER(TRIM(batch_no)) = ? AND IFNULL(expiry_date, '') = ? AND IFNULL(status, '') != 'void'
         LIMIT 1`,
@@ -119,7 +134,7 @@ export class InventoryTrackingRepository {
       purchase_order_id: links.purchaseOrderId ?? null,
     };
     if (!existing) {
-      await this._db.insert('product_batches', {
+      const batch: ValueMap = {
         product_id: productId,
         batch_no: batchNo,
         expiry_date: expiryDate ?? null,
@@ -129,7 +144,9 @@ export class InventoryTrackingRepository {
         cost_price: unitCost,
         status: BATCH_ACTIVE,
         note: links.note ?? null,
-      });
+      };
+      if (t) await insertOn(t, 'product_batches', batch);
+      else await this._db.insert('product_batches', batch);
       return;
     }
     const values: ValueMap = {
@@ -140,7 +157,8 @@ export class InventoryTrackingRepository {
       status: BATCH_ACTIVE,
     };
     if (links.note != null) values.note = links.note;
-    await this._db.update('product_batches', values, 'id = ?', [existing.id]);
+    if (t && typeof existing.id === 'number') await updateOn(t, 'product_batches', existing.id, values);
+    else await this._db.update('product_batches', values, 'id = ?', [existing.id]);
   }
 
   /** Trimmed, blanks dropped, the first of texts equal when upper-cased kept; order kept. */
@@ -294,16 +312,18 @@ export class InventoryTrackingRepository {
   }
 
   /** The cleaned serials, refused when their count is not the quantity or one is already in use. */
-  private async _checkedSerials(serials: readonly string[], quantity: number, countMessage: string): Promise<string[]> {
+  private async _checkedSerials(serials: readonly string[], quantity: number, countMessage: string, t?: WriteTransaction): Promise<string[]> {
     const cleaned = this._cleanSerials(serials);
     if (cleaned.length !== quantity) throw new StateError(countMessage);
-    const duplicates = await this.activeDuplicateSerials(cleaned);
+    const duplicates = await this.activeDuplicateSerials(cleaned, t?.txn);
     if (duplicates.length > 0) throw new StateError(`Duplicate serial/IMEI: ${duplicates.join(', ')}`);
     return cleaned;
   }
 
-  private async _insertSerial(productId: number, serial: string, note: string, links: ValueMap): Promise<void> {
-    await this._db.insert('product_serials', { product_id: productId, serial_no: serial, imei: serial, status: SERIAL_IN_STOCK, ...links, note });
+  private async _insertSerial(productId: number, serial: string, note: string, links: ValueMap, t?: WriteTransaction): Promise<void> {
+    const row: ValueMap = { product_id: productId, serial_no: serial, imei: serial, status: SERIAL_IN_STOCK, ...links, note };
+    if (t) await insertOn(t, 'product_serials', row);
+    else await this._db.insert('product_serials', row);
   }
 }
 

@@ -1,12 +1,15 @@
 // Data access for products: lists, pages, search and barcode reads, the low-stock list and stock
-// overview, the writes, and a product's stock movements and damaged-stock register.
+// overview, the writes, and a product's stock movements and damaged-stock register. The writes
+// join a caller's open transaction when given one (`t`), whose owner queues the rows after the commit.
 import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { DamagedStockModel } from '../models/damaged_stock_model';
 import { ProductModel } from '../models/product_model';
 import { ProductTransactionPreview } from '../models/product_transaction_preview';
 import { StockMovementModel } from '../models/stock_movement_model';
-import type { Arg, SqlValue } from '../platform/sqlite/types';
+import type { Arg, Executor, SqlValue } from '../platform/sqlite/types';
+import type { WriteTransaction } from '../outbox/written_rows';
+import { addToColumnOn, insertOn, updateOn } from './txn_writes';
 
 /** The product is not soft-deleted. */
 const NOT_DELETED = "COALESCE(p.is_deleted, 0) = 0 AND (p.deleted_at IS NULL OR p.deleted_at = '')";
@@ -92,14 +95,14 @@ export const ProductSql = {
 export class ProductRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
-  private async _products(sql: string, args: Arg[] = []): Promise<ProductModel[]> {
-    const rows = await this._db.rawQuery(sql, args);
+  private async _products(sql: string, args: Arg[] = [], on?: Executor): Promise<ProductModel[]> {
+    const rows = await (on ?? this._db).rawQuery(sql, args);
     return rows.map((row) => ProductModel.fromMap(row));
   }
 
-  /** Found whatever its state: inactive and soft-deleted products too. */
-  async getProductById(id: number): Promise<ProductModel | undefined> {
-    const [product] = await this._products(`${PRODUCT_LIST_SELECT} WHERE p.id = ? LIMIT 1`, [id]);
+  /** Found whatever its state: inactive and soft-deleted products too. Read on `on` when given. */
+  async getProductById(id: number, on?: Executor): Promise<ProductModel | undefined> {
+    const [product] = await this._products(`${PRODUCT_LIST_SELECT} WHERE p.id = ? LIMIT 1`, [id], on);
     return product;
   }
 
@@ -177,18 +180,35 @@ export class ProductRepository {
   // Writes, each through the stamping write operations (stamped and queued for sync).
 
   /** Inserts the record (one carrying an id replaces that row); gives the row id. */
-  async insertProduct(product: ProductModel): Promise<number> {
-    return this._db.insert('products', await this._rowOf(product));
+  async insertProduct(product: ProductModel, t?: WriteTransaction): Promise<number> {
+    const row = await this._rowOf(product, t?.txn);
+    return t ? insertOn(t, 'products', row) : this._db.insert('products', row);
   }
 
   /** Writes every column of the record to the row with its id; gives how many rows changed. */
-  async updateProduct(product: ProductModel): Promise<number> {
-    return this._db.update('products', await this._rowOf(product), 'id = ?', [product.id ?? null]);
+  async updateProduct(product: ProductModel, t?: WriteTransaction): Promise<number> {
+    const row = await this._rowOf(product, t?.txn);
+    if (!t) return this._db.update('products', row, 'id = ?', [product.id ?? null]);
+    if (product.id === undefined) return 0;
+    await updateOn(t, 'products', product.id, row);
+    return 1;
   }
 
   /** Sets the stock alone: no movement, no bounds; callers record the movement. */
-  async updateStock(productId: number, quantity: number): Promise<number> {
-    return this._db.update('products', { stock_quantity: quantity }, 'id = ?', [productId]);
+  async updateStock(productId: number, quantity: number, t?: WriteTransaction): Promise<number> {
+    if (!t) return this._db.update('products', { stock_quantity: quantity }, 'id = ?', [productId]);
+    await updateOn(t, 'products', productId, { stock_quantity: quantity });
+    return 1;
+  }
+
+  /** Adds a signed quantity to the stored stock in one statement on the transaction; callers record the movement. */
+  addStock(productId: number, change: number, t: WriteTransaction): Promise<void> {
+    return addToColumnOn(t, 'products', 'stock_quantity', productId, change);
+  }
+
+  /** Sets some columns of the product alone on the transaction. */
+  updateFields(productId: number, values: Record<string, SqlValue>, t: WriteTransaction): Promise<void> {
+    return updateOn(t, 'products', productId, values);
   }
 
   /** Saves the product with the new sale price; nothing when it does not exist. */
@@ -217,14 +237,14 @@ export class ProductRepository {
     return this._db.delete('products', 'id = ?', [productId]);
   }
 
-  private async _rowOf(product: ProductModel): Promise<Record<string, SqlValue>> {
-    return { ...product.toMap(), category_local_id: (await this._categoryLocalId(product.categoryId)) ?? null };
+  private async _rowOf(product: ProductModel, on?: Executor): Promise<Record<string, SqlValue>> {
+    return { ...product.toMap(), category_local_id: (await this._categoryLocalId(product.categoryId, on)) ?? null };
   }
 
   /** The category's `local_id` (which may be empty), or nothing. */
-  async _categoryLocalId(categoryId?: number): Promise<string | undefined> {
+  async _categoryLocalId(categoryId?: number, on?: Executor): Promise<string | undefined> {
     if (categoryId === undefined) return undefined;
-    const [row] = await this._db.query('categories', { columns: 'local_id', where: 'id = ?', whereArgs: [categoryId], limit: 1 });
+    const [row] = await (on ?? (await this._db.database)).query('categories', { columns: ['local_id'], where: 'id = ?', whereArgs: [categoryId], limit: 1 });
     const localId = row?.local_id;
     return typeof localId === 'string' ? localId : undefined;
   }
@@ -232,8 +252,8 @@ export class ProductRepository {
   // Stock movements and damaged stock.
 
   /** Stores the movement row only; the caller changes the stock. Gives the new id. */
-  async recordStockMovement(movement: StockMovementModel): Promise<number> {
-    return this._db.insert('stock_movements', movement.toMap());
+  async recordStockMovement(movement: StockMovementModel, t?: WriteTransaction): Promise<number> {
+    return t ? insertOn(t, 'stock_movements', movement.toMap()) : this._db.insert('stock_movements', movement.toMap());
   }
 
   /** The product's movements, newest first, whatever their state. */

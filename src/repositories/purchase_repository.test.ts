@@ -94,7 +94,7 @@ describe('PurchaseRepository.insertPurchase numbering', () => {
 
     const id = await repo.insertPurchase(purchase());
     expect((await rowById('purchases', id))?.purchase_no).toBe('PO-161226-0001');
-    expect(lines).toEqual([expect.stringMatching(/^\[PurchaseRepository\] queueing purchase \d+ for sync failed: .*disk full/)]);
+    expect(lines).toEqual([expect.stringMatching(/^\[Sync\] queueing purchases#\d+ after commit failed/)]);
   });
 
   it('leaves nothing and uses up no number when the insert fails', async () => {
@@ -263,18 +263,25 @@ describe('PurchaseRepository.updatePurchasePaidAmount', () => {
     expect([await count('supplier_ledger'), await count('payments'), books.calls.length]).toEqual([0, 0, 0]);
   });
 
-  it('names a purchase without a number by its id, and logs a failed posting while keeping the payment', async () => {
+  it('names a purchase without a number by its id; a failed posting stores nothing of the change and reaches the caller', async () => {
     const repo = await fresh();
     const supplierId = await supplierWithBalance(1000);
     const id = await repo.insertPurchase(purchase({ supplierId }));
     await (await AppDatabase.instance.database).execute("UPDATE purchases SET purchase_no = '' WHERE id = ?", [id]);
+    const before = await rowById('purchases', id);
+    const queuedBefore = (await outboxRows()).length;
     books.failures.set('postSupplierPayment', new Error('no payable account'));
-    const lines = captureLog();
 
+    await expect(repo.updatePurchasePaidAmount(id, 1, 'cash', 1000, 0)).rejects.toThrow('no payable account');
+    expect(await rowById('purchases', id)).toEqual(before);
+    expect((await rowById('suppliers', supplierId))?.current_balance).toBe(1000);
+    expect([await count('supplier_ledger'), await count('payments'), (await outboxRows()).length]).toEqual([0, 0, queuedBefore]);
+
+    books.failures.clear();
     await repo.updatePurchasePaidAmount(id, 1, 'cash', 1000, 0);
     expect((await ledger(supplierId))[0]).toMatchObject({ note: `Purchase payment update: PO-${id}` });
     expect(await AppDatabase.instance.rawQuery('SELECT note FROM payments')).toEqual([{ note: `Purchase payment: PO-${id}` }]);
-    expect(lines).toEqual([expect.stringContaining('no payable account')]);
+    expect((await rowById('suppliers', supplierId))?.current_balance).toBe(0);
   });
 
   it.each([

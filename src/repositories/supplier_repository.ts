@@ -1,10 +1,14 @@
 // The shop's suppliers and their ledger rows. Writes go through the database's stamping write
-// operations; suppliers are never deleted here.
+// operations, or join a caller's open transaction (`t`), whose owner queues the rows after the
+// commit; suppliers are never deleted here.
 import { AppDatabase } from '../database/app_database';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { tableColumnNames } from '../database/schema_probes';
 import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import { SupplierModel } from '../models/supplier_model';
+import type { Executor } from '../platform/sqlite/types';
+import type { WriteTransaction } from '../outbox/written_rows';
+import { insertOn, updateOn } from './txn_writes';
 
 const LIVE = "COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '') AND COALESCE(is_active, 1) = 1";
 const LEDGER_ORDER = "ORDER BY COALESCE(sl.transaction_date, sl.created_at, '') DESC, sl.id DESC";
@@ -20,29 +24,34 @@ export class SupplierRepository {
   }
 
   /** The supplier in any state, deleted and inactive included. */
-  async getSupplierById(id: number): Promise<SupplierModel | null> {
-    const rows = await this._db.query('suppliers', { where: 'id = ?', whereArgs: [id], limit: 1 });
+  async getSupplierById(id: number, on?: Executor): Promise<SupplierModel | null> {
+    const rows = await (on ?? (await this._db.database)).query('suppliers', { where: 'id = ?', whereArgs: [id], limit: 1 });
     return rows.length > 0 ? SupplierModel.fromMap(rows[0]) : null;
   }
 
-  insertSupplier(supplier: SupplierModel): Promise<number> {
-    return this._db.insert('suppliers', supplier.toMap());
+  insertSupplier(supplier: SupplierModel, t?: WriteTransaction): Promise<number> {
+    return t ? insertOn(t, 'suppliers', supplier.toMap()) : this._db.insert('suppliers', supplier.toMap());
   }
 
   /** Writes the whole record: fields left empty are cleared, the balance overwritten. */
-  updateSupplier(supplier: SupplierModel): Promise<number> {
-    return this._db.update('suppliers', supplier.toMap(), 'id = ?', [supplier.id ?? null]);
+  async updateSupplier(supplier: SupplierModel, t?: WriteTransaction): Promise<number> {
+    if (!t) return this._db.update('suppliers', supplier.toMap(), 'id = ?', [supplier.id ?? null]);
+    if (supplier.id === undefined) return 0;
+    await updateOn(t, 'suppliers', supplier.id, supplier.toMap());
+    return 1;
   }
 
-  updateBalance(id: number, balance: number): Promise<number> {
-    return this._db.update('suppliers', { current_balance: balance }, 'id = ?', [id]);
+  async updateBalance(id: number, balance: number, t?: WriteTransaction): Promise<number> {
+    if (!t) return this._db.update('suppliers', { current_balance: balance }, 'id = ?', [id]);
+    await updateOn(t, 'suppliers', id, { current_balance: balance });
+    return 1;
   }
 
   /** Writes a ledger row unless its day (transaction date, else creation time) is closed. */
-  async addLedgerEntry(entry: SupplierLedgerModel): Promise<number> {
+  async addLedgerEntry(entry: SupplierLedgerModel, t?: WriteTransaction): Promise<number> {
     const day = entry.transactionDate?.trim() ? entry.transactionDate : entry.createdAt;
-    await ClosedPeriodGuard.instance.ensureDateOpen(day, SUPPLIER_LEDGER_ACTION);
-    return this._db.insert('supplier_ledger', entry.toMap());
+    await ClosedPeriodGuard.instance.ensureDateOpen(day, SUPPLIER_LEDGER_ACTION, t?.txn);
+    return t ? insertOn(t, 'supplier_ledger', entry.toMap()) : this._db.insert('supplier_ledger', entry.toMap());
   }
 
   /**

@@ -1,0 +1,187 @@
+// A whole purchase in one transaction: the closed-day checks, the header with its series number,
+// each line with the product's stock, prices, "in" movement and batch or serials, the supplier's
+// ledger rows, payment and balance, and the books' posting. A failure anywhere stores nothing;
+// the rows are queued for sync after the commit.
+import { AccountingService } from '../../books/accounting_service';
+import { ClosedPeriodGuard } from '../../books/closed_period_guard';
+import type { AppDatabase } from '../../database/app_database';
+import { nowLocalIso } from '../../lib/local_time';
+import { PurchaseItemModel } from '../../models/purchase_item_model';
+import type { PurchaseModel } from '../../models/purchase_model';
+import { StockMovementModel } from '../../models/stock_movement_model';
+import { SupplierLedgerModel } from '../../models/supplier_ledger_model';
+import type { SupplierModel } from '../../models/supplier_model';
+import type { SqlValue } from '../../platform/sqlite/types';
+import { writeInOneTransaction, type WriteTransaction } from '../../outbox/written_rows';
+import { InventoryTrackingRepository } from '../inventory_tracking_repository';
+import { ProductRepository } from '../product_repository';
+import type { PurchaseRepository } from '../purchase_repository';
+import { SupplierRepository } from '../supplier_repository';
+import { insertOn } from '../txn_writes';
+
+export const CREATING_A_PURCHASE = 'creating a purchase';
+
+export interface CompletePurchaseInput {
+  /** Totals already worked out; an empty or placeholder number gets the next series number. */
+  purchase: PurchaseModel;
+  /** In screen order; the batch, expiry and serials of a line go to its stock receipt. */
+  items: readonly PurchaseItemModel[];
+  /** The purchase's supplier; read by the purchase's supplier id when absent. */
+  supplier?: SupplierModel | null;
+}
+
+export interface CompletedPurchase {
+  /** As stored, with its number. */
+  purchase: PurchaseModel;
+  supplier: SupplierModel | null;
+}
+
+export class PurchaseCompletion {
+  private readonly _products: ProductRepository;
+  private readonly _suppliers: SupplierRepository;
+  private readonly _tracking: InventoryTrackingRepository;
+
+  constructor(
+    private readonly _db: AppDatabase,
+    private readonly _purchases: PurchaseRepository,
+  ) {
+    this._products = new ProductRepository(_db);
+    this._suppliers = new SupplierRepository(_db);
+    this._tracking = new InventoryTrackingRepository(_db);
+  }
+
+  async complete(input: CompletePurchaseInput): Promise<CompletedPurchase> {
+    const prefix = await this._purchases._numberPrefix();
+    return writeInOneTransaction(await this._db.database, (t) => this._write(t, input, prefix));
+  }
+
+  private async _write(t: WriteTransaction, input: CompletePurchaseInput, prefix: string): Promise<CompletedPurchase> {
+    const guard = ClosedPeriodGuard.instance;
+    await guard.ensureTodayOpen(CREATING_A_PURCHASE, t.txn);
+    await guard.ensureDateOpen(input.purchase.createdAt, CREATING_A_PURCHASE, t.txn);
+    const id = await this._purchases._insertHeader(input.purchase, prefix, t);
+    const purchase = (await this._purchases.getPurchaseById(id, t.txn)) ?? input.purchase.copyWith({ id });
+    const given = input.supplier ?? null;
+    const supplier = given ?? (purchase.supplierId !== undefined ? await this._suppliers.getSupplierById(purchase.supplierId, t.txn) : null);
+    const savedAt = nowLocalIso();
+    for (const item of input.items) await this._line(t, item, id, purchase.purchaseNo, savedAt);
+    if (supplier?.id !== undefined) {
+      // The stored balance, read on the transaction: the caller's copy may predate a later payment.
+      const balance = (await this._suppliers.getSupplierById(supplier.id, t.txn))?.currentBalance ?? supplier.currentBalance;
+      await this._supplierSide(t, supplier.id, balance, purchase, savedAt);
+    }
+    await AccountingService.instance.postPurchase(
+      {
+        userId: purchase.createdBy ?? null,
+        paymentMethod: purchase.paymentMethod,
+        purchaseId: id,
+        purchaseNo: purchase.purchaseNo,
+        dueAmount: purchase.dueAmount,
+        paidAmount: purchase.paidAmount,
+        total: purchase.totalAmount,
+        taxAmount: purchase.taxAmount,
+      },
+      t,
+    );
+    return { purchase, supplier };
+  }
+
+  /** The line's row; for a catalogue product still stored: stock, prices, the "in" movement and the receipt. */
+  private async _line(t: WriteTransaction, item: PurchaseItemModel, purchaseId: number, purchaseNo: string, savedAt: string): Promise<void> {
+    const itemId = await this._purchases.insertPurchaseItem(new PurchaseItemModel({ ...item, id: undefined, purchaseId }), t);
+    if (item.productId === undefined) return;
+    const product = await this._products.getProductById(item.productId, t.txn);
+    if (product?.id === undefined) return;
+    const productId = product.id;
+    await this._products.addStock(productId, item.quantity, t);
+    const prices: Record<string, SqlValue> = {};
+    if (item.purchasePrice > 0) prices.purchase_price = item.purchasePrice;
+    if (item.salePrice > 0) prices.sale_price = item.salePrice;
+    if (Object.keys(prices).length > 0) await this._products.updateFields(productId, prices, t);
+    await this._products.recordStockMovement(
+      new StockMovementModel({
+        productId,
+        movementType: 'in',
+        quantity: item.quantity,
+        referenceType: 'purchase',
+        referenceId: purchaseId,
+        note: `Purchase: ${purchaseNo}`,
+        createdAt: savedAt,
+      }),
+      t,
+    );
+    await this._tracking.recordPurchaseReceipt(
+      {
+        batchNo: item.batchNo,
+        expiryDate: item.expiryDate,
+        product,
+        purchaseId,
+        purchaseItemId: itemId,
+        unitCost: item.purchasePrice,
+        purchaseOrderId: item.purchaseOrderId,
+        quantity: item.quantity,
+        serials: item.serials,
+      },
+      t,
+    );
+  }
+
+  /** The supplier's credit row for the total, a payment row and payment for what was paid, and the new balance. */
+  private async _supplierSide(t: WriteTransaction, supplierId: number, balanceBefore: number, purchase: PurchaseModel, savedAt: string): Promise<void> {
+    const purchaseId = purchase.id ?? 0;
+    const number = purchase.purchaseNo;
+    const common = {
+      supplierId,
+      referenceId: purchaseId,
+      createdAt: savedAt,
+      transactionDate: savedAt.slice(0, 10),
+      referenceNo: number,
+      isLocked: false,
+      syncStatus: 0,
+    };
+    const afterTotal = balanceBefore + purchase.totalAmount;
+    await this._suppliers.addLedgerEntry(
+      new SupplierLedgerModel({
+        ...common,
+        type: 'purchase',
+        debit: 0,
+        credit: purchase.totalAmount,
+        balance: afterTotal,
+        runningBalance: afterTotal,
+        note: `Purchase: ${number}`,
+        description: `Purchase: ${number}`,
+        referenceType: 'purchase',
+      }),
+      t,
+    );
+    const afterDue = balanceBefore + purchase.dueAmount;
+    if (purchase.paidAmount > 0) {
+      await this._suppliers.addLedgerEntry(
+        new SupplierLedgerModel({
+          ...common,
+          type: 'payment',
+          debit: purchase.paidAmount,
+          credit: 0,
+          balance: afterDue,
+          runningBalance: afterDue,
+          note: `Payment on purchase: ${number}`,
+          description: `Payment on purchase: ${number}`,
+          referenceType: 'purchase_payment',
+        }),
+        t,
+      );
+      await insertOn(t, 'payments', {
+        party_type: 'supplier',
+        party_id: supplierId,
+        payment_type: 'payment_out',
+        amount: purchase.paidAmount,
+        method: purchase.paymentMethod,
+        reference_id: purchaseId,
+        reference_no: number,
+        note: `Purchase payment: ${number}`,
+        created_at: savedAt,
+      });
+    }
+    await this._suppliers.updateBalance(supplierId, afterDue, t);
+  }
+}

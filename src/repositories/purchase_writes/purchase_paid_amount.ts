@@ -1,0 +1,113 @@
+// A new paid amount on a purchase in one transaction: the amounts and status, the supplier's
+// balance moved by the change of the due with its ledger row, and for money paid a payment row
+// with its posting. A failure anywhere, the posting's included, stores nothing.
+import { AccountingService } from '../../books/accounting_service';
+import { ClosedPeriodGuard } from '../../books/closed_period_guard';
+import type { AppDatabase } from '../../database/app_database';
+import { nowLocalIso } from '../../lib/local_time';
+import { BALANCE_TOLERANCE, isZeroMoney } from '../../lib/money';
+import { PURCHASE_STATUS_CANCELLED, PURCHASE_STATUS_COMPLETED, PURCHASE_STATUS_PARTIAL } from '../../models/purchase_model';
+import { SupplierLedgerModel } from '../../models/supplier_ledger_model';
+import type { SqlValue } from '../../platform/sqlite/types';
+import { writeInOneTransaction, type WriteTransaction } from '../../outbox/written_rows';
+import { SupplierRepository } from '../supplier_repository';
+import { insertOn, updateOn } from '../txn_writes';
+
+export interface PaidAmountChange {
+  purchaseId: number;
+  /** Used only for the posting. */
+  userId?: number | null;
+  paymentMethod: string;
+  /** Clamped by the caller to 0..total. */
+  newPaid: number;
+  /** Total minus paid, not below 0. */
+  newDue: number;
+}
+
+function numberOr(value: SqlValue | undefined, fallback: number): number {
+  return typeof value === 'number' ? value : fallback;
+}
+
+function textOrEmpty(value: SqlValue | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export async function changePurchasePaidAmount(db: AppDatabase, c: PaidAmountChange): Promise<void> {
+  await writeInOneTransaction(await db.database, (t) => writeChange(db, t, c));
+}
+
+async function writeChange(db: AppDatabase, t: WriteTransaction, c: PaidAmountChange): Promise<void> {
+  const guard = ClosedPeriodGuard.instance;
+  await guard.ensureTodayOpen('updating a purchase payment', t.txn);
+  const { purchaseId, newPaid, newDue } = c;
+  const [stored] = await t.txn.query('purchases', {
+    columns: ['due_amount', 'supplier_id', 'purchase_no', 'status', 'created_at'],
+    where: 'id = ?',
+    whereArgs: [purchaseId],
+    limit: 1,
+  });
+  if (!stored) return;
+  const [returns] = await t.txn.rawQuery('SELECT COUNT(*) as cnt FROM purchase_returns WHERE purchase_id = ?', [purchaseId]);
+  const storedDue = numberOr(stored.due_amount, 0);
+  if (stored.status === PURCHASE_STATUS_CANCELLED || numberOr(returns?.cnt, 0) > 0 || !(storedDue > BALANCE_TOLERANCE)) return;
+  await guard.ensureDateOpen(textOrEmpty(stored.created_at), 'updating this purchase payment', t.txn);
+
+  const storedNo = textOrEmpty(stored.purchase_no).trim();
+  const number = storedNo === '' ? `PO-${purchaseId}` : storedNo;
+  await updateOn(t, 'purchases', purchaseId, {
+    paid_amount: newPaid,
+    due_amount: newDue,
+    status: newDue <= BALANCE_TOLERANCE ? PURCHASE_STATUS_COMPLETED : PURCHASE_STATUS_PARTIAL,
+  });
+
+  const supplierId = typeof stored.supplier_id === 'number' ? stored.supplier_id : null;
+  if (supplierId === null) return;
+  const reduction = storedDue - newDue;
+  // A direct change, neither stamped nor queued: the reconciliation recomputes the balance from the ledger.
+  await t.txn.rawUpdate('UPDATE suppliers SET current_balance = current_balance - ? WHERE id = ?', [reduction, supplierId]);
+  if (isZeroMoney(reduction)) return;
+
+  const suppliers = new SupplierRepository(db);
+  const balance = (await suppliers.getSupplierById(supplierId, t.txn))?.currentBalance ?? 0;
+  const now = nowLocalIso();
+  await suppliers.addLedgerEntry(
+    new SupplierLedgerModel({
+      supplierId,
+      type: 'payment',
+      referenceId: purchaseId,
+      debit: reduction > 0 ? reduction : 0,
+      credit: reduction < 0 ? -reduction : 0,
+      balance,
+      runningBalance: balance,
+      note: `Purchase payment update: ${number}`,
+      createdAt: now,
+      isLocked: false,
+      syncStatus: 0,
+    }),
+    t,
+  );
+  if (reduction < 0) return;
+
+  const paymentId = await insertOn(t, 'payments', {
+    party_type: 'supplier',
+    party_id: supplierId,
+    payment_type: 'purchase_payment',
+    amount: reduction,
+    method: c.paymentMethod,
+    reference_id: purchaseId,
+    note: `Purchase payment: ${number}`,
+    created_at: now,
+  });
+  await AccountingService.instance.postSupplierPayment(
+    {
+      userId: c.userId ?? null,
+      description: `Purchase payment: ${number}`,
+      paymentMethod: c.paymentMethod,
+      referenceId: paymentId,
+      referenceNo: number,
+      amount: reduction,
+      supplierId,
+    },
+    t,
+  );
+}
