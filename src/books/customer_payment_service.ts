@@ -1,13 +1,18 @@
 // Money that moves between the shop and one customer outside a sale: received, given, goods bought
-// without item lines (with an optional payout) and an advance refunded. Each writes a payment row,
-// the customer-ledger rows and the new balance, then posts the books, writes the audit row and
-// raises the notifications; those side effects never fail the operation.
+// without item lines (with an optional payout) and an advance refunded. Each runs in one
+// transaction: the closed-day check, the payment row, the customer-ledger rows, the new balance
+// (from the balance stored when the transaction runs), then the books' posting and the audit row.
+// A failed posting or audit row is rolled back alone and logged, the payment standing without it;
+// any other failure stores nothing. The notifications follow the commit and never fail it.
 import { AppDatabase } from '../database/app_database';
 import { CustomerLedgerModel } from '../models/customer_ledger_model';
 import type { CustomerModel } from '../models/customer_model';
 import type { Arg } from '../platform/sqlite/types';
+import { failureOfPart, writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { CustomerRepository } from '../repositories/customer_repository';
+import { insertOn } from '../repositories/txn_writes';
 import { ArgumentError } from '../lib/argument_error';
+import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { ZERO_TOLERANCE } from '../lib/money';
 import { doubleToString } from '../lib/number_text';
@@ -48,6 +53,12 @@ interface Prepared {
   accountId: number | undefined;
 }
 
+interface Refusals {
+  action: string;
+  unsaved: string;
+  notPositive: string;
+}
+
 export class CustomerPaymentService {
   private readonly _customers = new CustomerRepository();
   private readonly _db = AppDatabase.instance;
@@ -60,64 +71,55 @@ export class CustomerPaymentService {
 
   /** Money received from the customer. */
   async recordPayment(userId: number | null | undefined, customer: CustomerModel, method: string, note: string, amount: number): Promise<CustomerPaymentResult> {
-    const p = await this._prepare(customer, method, amount, 'recording a customer payment', UNSAVED_FOR_PAYMENT, 'Payment amount must be greater than zero.');
-    const balance = p.balance - amount;
-    const text = noteOr(note, `Payment received via ${p.method}`);
-    const paymentId = await this._insertPayment(p, 'payment_in', amount, text, p.accountId);
-    await this._ledger(p, userId, text, paymentId, {
-      type: 'credit',
-      credit: amount,
-      balance,
-      referenceType: 'customer_payment',
-      referenceNo: `PAY-${paymentId}`,
+    const refusals = { action: 'recording a customer payment', unsaved: UNSAVED_FOR_PAYMENT, notPositive: 'Payment amount must be greater than zero.' };
+    const done = await this._inTransaction(customer, method, amount, refusals, async (t, p) => {
+      const balance = p.balance - amount;
+      const text = noteOr(note, `Payment received via ${p.method}`);
+      const paymentId = await this._insertPayment(t, p, 'payment_in', amount, text, p.accountId);
+      await this._ledger(t, p, userId, text, paymentId, { type: 'credit', credit: amount, balance, referenceType: 'customer_payment', referenceNo: `PAY-${paymentId}` });
+      await this._customers.updateBalance(p.customerId, balance, t);
+      await this._booksStep(t, 'postCustomerPayment', () => this._books.postCustomerPayment(postingInput(p, text, paymentId, amount), t));
+      await this._booksStep(t, 'the audit row', () =>
+        this._books.writeAuditLog(
+          { action: 'CREATE', tableName: 'customer_payments', userId, recordId: paymentId, data: auditData(p.customerId, amount, p.method), reason: 'Customer payment received' },
+          t,
+        ),
+      );
+      return { p, paymentId, balance };
     });
-    await this._customers.updateBalance(p.customerId, balance);
-
-    const payload = paymentPayload(paymentId);
-    await quietly(() => this._books.postCustomerPayment(postingInput(p, text, paymentId, amount)));
-    await quietly(() =>
-      this._books.writeAuditLog({
-        action: 'CREATE',
-        tableName: 'customer_payments',
-        userId,
-        recordId: paymentId,
-        data: auditData(p.customerId, amount, p.method),
-        reason: 'Customer payment received',
-      }),
-    );
+    const payload = paymentPayload(done.paymentId);
     await quietly(() => this._notifications.showPaymentReceived(customer.name, payload, amount));
-    await this._inApp(`Payment: ${customer.name}`, `PKR ${wholeRupees(amount)} received. Balance: PKR ${wholeRupees(balance)}`, payload);
-    return new CustomerPaymentResult(paymentId, amount, balance, p.method, 'payment_in');
+    await this._inApp(`Payment: ${customer.name}`, `PKR ${wholeRupees(amount)} received. Balance: PKR ${wholeRupees(done.balance)}`, payload);
+    return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'payment_in');
   }
 
   /** Money given to the customer. */
   async recordMoneyOut(userId: number | null | undefined, customer: CustomerModel, method: string, note: string, amount: number): Promise<CustomerPaymentResult> {
-    const p = await this._prepare(customer, method, amount, 'recording customer money out', UNSAVED_FOR_PAYMENT, 'Amount must be greater than zero.');
-    const balance = p.balance + amount;
-    const text = noteOr(note, `Money paid to customer via ${p.method}`);
-    const paymentId = await this._insertPayment(p, 'payment_out', amount, text, p.accountId);
-    await this._ledger(p, userId, text, paymentId, {
-      type: 'debit',
-      debit: amount,
-      balance,
-      referenceType: 'customer_money_out',
-      referenceNo: `CGAVE-${paymentId}`,
+    const refusals = { action: 'recording customer money out', unsaved: UNSAVED_FOR_PAYMENT, notPositive: 'Amount must be greater than zero.' };
+    const done = await this._inTransaction(customer, method, amount, refusals, async (t, p) => {
+      const balance = p.balance + amount;
+      const text = noteOr(note, `Money paid to customer via ${p.method}`);
+      const paymentId = await this._insertPayment(t, p, 'payment_out', amount, text, p.accountId);
+      await this._ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_money_out', referenceNo: `CGAVE-${paymentId}` });
+      await this._customers.updateBalance(p.customerId, balance, t);
+      await this._booksStep(t, 'postCustomerMoneyOut', () => this._books.postCustomerMoneyOut(postingInput(p, text, paymentId, amount), t));
+      await this._booksStep(t, 'the audit row', () =>
+        this._books.writeAuditLog(
+          {
+            action: 'CREATE',
+            tableName: 'customer_payments',
+            userId,
+            recordId: paymentId,
+            data: auditData(p.customerId, amount, p.method, 'payment_out'),
+            reason: 'Customer money paid out',
+          },
+          t,
+        ),
+      );
+      return { p, paymentId, balance };
     });
-    await this._customers.updateBalance(p.customerId, balance);
-
-    await quietly(() => this._books.postCustomerMoneyOut(postingInput(p, text, paymentId, amount)));
-    await quietly(() =>
-      this._books.writeAuditLog({
-        action: 'CREATE',
-        tableName: 'customer_payments',
-        userId,
-        recordId: paymentId,
-        data: auditData(p.customerId, amount, p.method, 'payment_out'),
-        reason: 'Customer money paid out',
-      }),
-    );
-    await this._inApp(`Payment Out: ${customer.name}`, `PKR ${wholeRupees(amount)} paid. Balance: PKR ${wholeRupees(balance)}`, paymentPayload(paymentId));
-    return new CustomerPaymentResult(paymentId, amount, balance, p.method, 'payment_out');
+    await this._inApp(`Payment Out: ${customer.name}`, `PKR ${wholeRupees(amount)} paid. Balance: PKR ${wholeRupees(done.balance)}`, paymentPayload(done.paymentId));
+    return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'payment_out');
   }
 
   /**
@@ -132,49 +134,47 @@ export class CustomerPaymentService {
     paid: number,
     total: number,
   ): Promise<CustomerPaymentResult> {
-    const p = await this._prepare(customer, method, total, 'recording a customer purchase', 'Customer must be saved before recording purchase.', 'Purchase amount must be greater than zero.');
+    const refusals = { action: 'recording a customer purchase', unsaved: 'Customer must be saved before recording purchase.', notPositive: 'Purchase amount must be greater than zero.' };
     // A payout that is not above 0 pays nothing, so the balance moves by the goods alone, as the ledger does.
     const paysOut = Number.isFinite(paid) && paid > 0;
     const payout = paysOut ? paid : 0;
-    const balance = p.balance + payout - total;
-    const text = noteOr(note, `Purchased from customer. Total: PKR ${doubleToString(total)}, Paid: PKR ${doubleToString(payout)}`);
-    const paymentId = paysOut ? await this._insertPayment(p, 'payment_out', payout, text, undefined) : 0;
-    const reference = paysOut ? paymentId : undefined;
-    await this._ledger(p, userId, text, reference, { type: 'credit', credit: total, balance: p.balance - total, referenceType: 'customer_purchase', bare: true });
-    if (paysOut) {
-      await this._ledger(p, userId, `Cash paid – ${text}`, reference, { type: 'debit', debit: payout, balance, referenceType: 'customer_purchase_payout', bare: true });
-    }
-    await this._customers.updateBalance(p.customerId, balance);
-
-    if (paysOut) await quietly(() => this._books.postCustomerMoneyOut(postingInput(p, text, paymentId, payout)));
+    const done = await this._inTransaction(customer, method, total, refusals, async (t, p) => {
+      const balance = p.balance + payout - total;
+      const text = noteOr(note, `Purchased from customer. Total: PKR ${doubleToString(total)}, Paid: PKR ${doubleToString(payout)}`);
+      const paymentId = paysOut ? await this._insertPayment(t, p, 'payment_out', payout, text, undefined) : 0;
+      const reference = paysOut ? paymentId : undefined;
+      await this._ledger(t, p, userId, text, reference, { type: 'credit', credit: total, balance: p.balance - total, referenceType: 'customer_purchase', bare: true });
+      if (paysOut) {
+        await this._ledger(t, p, userId, `Cash paid – ${text}`, reference, { type: 'debit', debit: payout, balance, referenceType: 'customer_purchase_payout', bare: true });
+      }
+      await this._customers.updateBalance(p.customerId, balance, t);
+      if (paysOut) await this._booksStep(t, 'postCustomerMoneyOut', () => this._books.postCustomerMoneyOut(postingInput(p, text, paymentId, payout), t));
+      return { p, paymentId, balance };
+    });
     await this._inApp(
       `Customer Purchase: ${customer.name}`,
-      `PKR ${wholeRupees(total)} purchased, Paid ${wholeRupees(payout)}. Balance: PKR ${wholeRupees(balance)}`,
-      { table: 'customer_ledger', local_row_id: p.customerId, route: '/customer-list' },
+      `PKR ${wholeRupees(total)} purchased, Paid ${wholeRupees(payout)}. Balance: PKR ${wholeRupees(done.balance)}`,
+      { table: 'customer_ledger', local_row_id: done.p.customerId, route: '/customer-list' },
     );
-    return new CustomerPaymentResult(paymentId, payout, balance, p.method, 'customer_purchase');
+    return new CustomerPaymentResult(done.paymentId, payout, done.balance, done.p.method, 'customer_purchase');
   }
 
   /** Part or all of the customer's advance paid back; never more than the advance. */
   async recordRefund(userId: number | null | undefined, customer: CustomerModel, method: string, note: string, amount: number): Promise<CustomerPaymentResult> {
-    const p = await this._prepare(customer, method, amount, 'recording a customer refund', 'Customer must be saved before recording refund.', 'Refund amount must be greater than zero.');
-    const advance = p.balance < 0 ? -p.balance : 0;
-    if (amount > advance + ZERO_TOLERANCE) throw new ArgumentError(REFUND_ABOVE_ADVANCE);
-    const balance = p.balance + amount;
-    const text = noteOr(note, `Advance refunded via ${p.method}`);
-    const paymentId = await this._insertPayment(p, 'refund_out', amount, text, p.accountId);
-    await this._ledger(p, userId, text, paymentId, {
-      type: 'debit',
-      debit: amount,
-      balance,
-      referenceType: 'customer_refund',
-      referenceNo: `REF-${paymentId}`,
+    const refusals = { action: 'recording a customer refund', unsaved: 'Customer must be saved before recording refund.', notPositive: 'Refund amount must be greater than zero.' };
+    const done = await this._inTransaction(customer, method, amount, refusals, async (t, p) => {
+      const advance = p.balance < 0 ? -p.balance : 0;
+      if (amount > advance + ZERO_TOLERANCE) throw new ArgumentError(REFUND_ABOVE_ADVANCE);
+      const balance = p.balance + amount;
+      const text = noteOr(note, `Advance refunded via ${p.method}`);
+      const paymentId = await this._insertPayment(t, p, 'refund_out', amount, text, p.accountId);
+      await this._ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_refund', referenceNo: `REF-${paymentId}` });
+      await this._customers.updateBalance(p.customerId, balance, t);
+      await this._booksStep(t, 'postCustomerRefund', () => this._books.postCustomerRefund(postingInput(p, text, paymentId, amount), t));
+      return { p, paymentId, balance };
     });
-    await this._customers.updateBalance(p.customerId, balance);
-
-    await quietly(() => this._books.postCustomerRefund(postingInput(p, text, paymentId, amount)));
-    await this._inApp(`Refund: ${customer.name}`, `PKR ${wholeRupees(amount)} refunded. Balance: PKR ${wholeRupees(balance)}`, paymentPayload(paymentId));
-    return new CustomerPaymentResult(paymentId, amount, balance, p.method, 'refund_out');
+    await this._inApp(`Refund: ${customer.name}`, `PKR ${wholeRupees(amount)} refunded. Balance: PKR ${wholeRupees(done.balance)}`, paymentPayload(done.paymentId));
+    return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'refund_out');
   }
 
   /** The account id a method key "account_" + id names; none otherwise. */
@@ -183,22 +183,32 @@ export class CustomerPaymentService {
   }
 
   /**
-   * Refuses a closed day, an unsaved customer and an amount not above 0, before any write; reads
-   * the customer's stored balance (the record passed in may be stale, and the new balance is
-   * stored over it), falling back to the record's when the row cannot be read.
+   * One transaction: refuses a closed day, an unsaved customer and an amount not above 0 before
+   * any write, reads the customer's stored balance on it (the record passed in may be stale, and
+   * the new balance is stored over it; the record's serves when the row cannot be read), then
+   * runs the writes. The rows are queued after the commit.
    */
-  private async _prepare(customer: CustomerModel, method: string, amount: number, action: string, unsaved: string, notPositive: string): Promise<Prepared> {
-    await ClosedPeriodGuard.instance.ensureTodayOpen(action);
-    const customerId = customer.id;
-    if (customerId === undefined) throw new ArgumentError(unsaved);
-    if (!(Number.isFinite(amount) && amount > 0)) throw new ArgumentError(notPositive);
-    const stored = await this._customers.getCustomerById(customerId);
-    const now = nowLocalIso();
-    const key = methodOrCash(method);
-    return { customerId, balance: stored?.currentBalance ?? customer.currentBalance, now, day: now.slice(0, 10), method: key, accountId: accountIdFromMethod(key) };
+  private async _inTransaction<T>(customer: CustomerModel, method: string, amount: number, r: Refusals, write: (t: WriteTransaction, p: Prepared) => Promise<T>): Promise<T> {
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      await ClosedPeriodGuard.instance.ensureTodayOpen(r.action, t.txn);
+      const customerId = customer.id;
+      if (customerId === undefined) throw new ArgumentError(r.unsaved);
+      if (!(Number.isFinite(amount) && amount > 0)) throw new ArgumentError(r.notPositive);
+      const stored = await this._customers.getCustomerById(customerId, t.txn);
+      const now = nowLocalIso();
+      const key = methodOrCash(method);
+      const p = { customerId, balance: stored?.currentBalance ?? customer.currentBalance, now, day: now.slice(0, 10), method: key, accountId: accountIdFromMethod(key) };
+      return write(t, p);
+    });
   }
 
-  private _insertPayment(p: Prepared, paymentType: string, amount: number, note: string, accountId: number | undefined): Promise<number> {
+  /** A books step whose failure leaves the payment standing: rolled back alone and logged. */
+  private async _booksStep(t: WriteTransaction, what: string, step: () => Promise<unknown>): Promise<void> {
+    const failure = await failureOfPart(t, 'customer_payment_books', step);
+    if (failure !== null) debugLog(`[CustomerPayment] ${what} failed (payment saved without it): ${String(failure)}`);
+  }
+
+  private _insertPayment(t: WriteTransaction, p: Prepared, paymentType: string, amount: number, note: string, accountId: number | undefined): Promise<number> {
     const row: Record<string, Arg> = {
       party_type: 'customer',
       party_id: p.customerId,
@@ -209,11 +219,12 @@ export class CustomerPaymentService {
       created_at: p.now,
     };
     if (accountId !== undefined) row.account_id = accountId;
-    return this._db.insert('payments', row);
+    return insertOn(t, 'payments', row);
   }
 
   /** One customer-ledger row; `bare` rows carry no day, account or method. */
   private _ledger(
+    t: WriteTransaction,
     p: Prepared,
     userId: number | null | undefined,
     note: string,
@@ -240,6 +251,7 @@ export class CustomerPaymentService {
         isLocked: false,
         syncStatus: 'pending',
       }),
+      t,
     );
   }
 
@@ -262,11 +274,11 @@ function auditData(customerId: number, amount: number, method: string, type?: st
   return `{"customer_id":${customerId},"amount":${doubleToString(amount)},"method":${JSON.stringify(method)}${typePart}}`;
 }
 
-/** Runs a side effect whose failure must not fail the operation; the failure is dropped. */
+/** Runs a notification whose failure must not fail the operation; the failure is dropped. */
 async function quietly(effect: () => Promise<unknown>): Promise<void> {
   try {
     await effect();
   } catch {
-    // The rows are written; the books, audit row and notifications can be redone later.
+    // The payment is committed; a notification that cannot be shown changes nothing.
   }
 }

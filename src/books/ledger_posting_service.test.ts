@@ -149,12 +149,18 @@ describe('failures', () => {
     expect(await countRows('payments')).toBe(0);
   });
 
-  it('lets a failed posting reach the caller, keeps the rows and raises no notification', async () => {
+  it('lets a failed posting reach the caller with nothing stored and no notification; the retry records the payment once', async () => {
     const { books, notifications, supplier, service } = await setUp(5000);
     books.failures.set('postSupplierPayment', new Error('books down'));
     await expect(service.recordSupplierPayment(null, 'cash', '', supplier, true, 2000)).rejects.toThrow('books down');
-    expect([await countRows('payments'), await countRows('supplier_ledger'), await storedBalance(supplier.id as number)]).toEqual([1, 1, 3000]);
+    expect([await countRows('payments'), await countRows('supplier_ledger'), await countRows('sync_queue'), await storedBalance(supplier.id as number)]).toEqual([
+      0, 0, 1, 5000,
+    ]);
     expect(notifications.calls).toEqual([]);
+
+    books.failures.clear();
+    expect((await service.recordSupplierPayment(null, 'cash', '', supplier, true, 2000)).balance).toBe(3000);
+    expect([await countRows('payments'), await countRows('supplier_ledger'), await storedBalance(supplier.id as number)]).toEqual([1, 1, 3000]);
   });
 
   it('drops failed notifications', async () => {

@@ -1,12 +1,15 @@
 // Money that moves between the shop and one supplier outside a purchase: paid to the supplier or
-// received back. Writes the payment row, the supplier-ledger row and the new balance, then posts
-// the books (a failed posting reaches the caller, the rows stay) and raises the notifications,
-// whose failures are dropped.
+// received back. One transaction holds the closed-day check, the payment row, the supplier-ledger
+// row, the new balance (from the balance stored when it runs) and the books' posting: a failure
+// of any, the posting's included, stores nothing and reaches the caller, so a retry records the
+// payment once. The notifications follow the commit; their failures are dropped.
 import { AppDatabase } from '../database/app_database';
 import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import type { SupplierModel } from '../models/supplier_model';
 import type { Arg } from '../platform/sqlite/types';
+import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { SupplierRepository } from '../repositories/supplier_repository';
+import { insertOn } from '../repositories/txn_writes';
 import { ArgumentError } from '../lib/argument_error';
 import { nowLocalIso } from '../lib/local_time';
 import { AccountingService, type PostSupplierPaymentInput } from './accounting_service';
@@ -45,7 +48,7 @@ interface Direction {
   prefix: string;
   ledgerType: 'debit' | 'credit';
   defaultNote: (method: string) => string;
-  post: (books: AccountingService, input: PostSupplierPaymentInput) => Promise<void>;
+  post: (books: AccountingService, input: PostSupplierPaymentInput, t: WriteTransaction) => Promise<void>;
   title: (name: string) => string;
   cashDirection: LedgerPostingResult['cashDirection'];
 }
@@ -57,7 +60,7 @@ const PAID: Direction = {
   prefix: 'SPAY',
   ledgerType: 'debit',
   defaultNote: (method) => `Payment made via ${method}`,
-  post: (books, input) => books.postSupplierPayment(input),
+  post: (books, input, t) => books.postSupplierPayment(input, t),
   title: (name) => `Paid: ${name}`,
   cashDirection: 'out',
 };
@@ -69,7 +72,7 @@ const RECEIVED: Direction = {
   prefix: 'SREC',
   ledgerType: 'credit',
   defaultNote: (method) => `Received from supplier via ${method}`,
-  post: (books, input) => books.postSupplierReceipt(input),
+  post: (books, input, t) => books.postSupplierReceipt(input, t),
   title: (name) => `Received: ${name}`,
   cashDirection: 'in',
 };
@@ -97,55 +100,59 @@ export class LedgerPostingService {
     paidToSupplier: boolean,
     amount: number,
   ): Promise<LedgerPostingResult> {
-    await ClosedPeriodGuard.instance.ensureTodayOpen('recording a supplier payment');
-    const supplierId = supplier.id;
-    if (supplierId === undefined) throw new ArgumentError('Supplier must be saved before recording payment.');
-    if (!(Number.isFinite(amount) && amount > 0)) throw new ArgumentError('Amount must be greater than zero.');
     const d = paidToSupplier ? PAID : RECEIVED;
     const key = methodOrCash(method);
-    const accountId = accountIdFromMethod(key);
-    const now = nowLocalIso();
-    const stored = await this._suppliers.getSupplierById(supplierId);
-    const balance = (stored?.currentBalance ?? supplier.currentBalance) + d.sign * amount;
-    const text = noteOr(note, d.defaultNote(key));
+    const written = await writeInOneTransaction(await this._db.database, async (t) => {
+      await ClosedPeriodGuard.instance.ensureTodayOpen('recording a supplier payment', t.txn);
+      const supplierId = supplier.id;
+      if (supplierId === undefined) throw new ArgumentError('Supplier must be saved before recording payment.');
+      if (!(Number.isFinite(amount) && amount > 0)) throw new ArgumentError('Amount must be greater than zero.');
+      const accountId = accountIdFromMethod(key);
+      const now = nowLocalIso();
+      const stored = await this._suppliers.getSupplierById(supplierId, t.txn);
+      const newBalance = (stored?.currentBalance ?? supplier.currentBalance) + d.sign * amount;
+      const text = noteOr(note, d.defaultNote(key));
 
-    const payment: Record<string, Arg> = {
-      party_type: 'supplier',
-      party_id: supplierId,
-      payment_type: d.paymentType,
-      amount,
-      method: key,
-      note: text,
-      created_at: now,
-    };
-    if (accountId !== undefined) payment.account_id = accountId;
-    const paymentId = await this._db.insert('payments', payment);
-    const referenceNo = `${d.prefix}-${paymentId}`;
-
-    await this._suppliers.addLedgerEntry(
-      new SupplierLedgerModel({
-        supplierId,
-        type: d.ledgerType,
-        referenceId: paymentId,
-        debit: paidToSupplier ? amount : 0,
-        credit: paidToSupplier ? 0 : amount,
-        balance,
-        runningBalance: balance,
+      const payment: Record<string, Arg> = {
+        party_type: 'supplier',
+        party_id: supplierId,
+        payment_type: d.paymentType,
+        amount,
+        method: key,
         note: text,
-        description: text,
-        createdAt: now,
-        transactionDate: now.slice(0, 10),
-        referenceType: d.referenceType,
-        referenceNo,
-        accountId,
-        paymentMethod: key,
-        createdBy: userId ?? undefined,
-        isLocked: false,
-      }),
-    );
-    await this._suppliers.updateBalance(supplierId, balance);
+        created_at: now,
+      };
+      if (accountId !== undefined) payment.account_id = accountId;
+      const id = await insertOn(t, 'payments', payment);
+      const referenceNo = `${d.prefix}-${id}`;
 
-    await d.post(this._books, { userId, description: text, paymentMethod: key, referenceId: paymentId, referenceNo, amount, supplierId });
+      await this._suppliers.addLedgerEntry(
+        new SupplierLedgerModel({
+          supplierId,
+          type: d.ledgerType,
+          referenceId: id,
+          debit: paidToSupplier ? amount : 0,
+          credit: paidToSupplier ? 0 : amount,
+          balance: newBalance,
+          runningBalance: newBalance,
+          note: text,
+          description: text,
+          createdAt: now,
+          transactionDate: now.slice(0, 10),
+          referenceType: d.referenceType,
+          referenceNo,
+          accountId,
+          paymentMethod: key,
+          createdBy: userId ?? undefined,
+          isLocked: false,
+        }),
+        t,
+      );
+      await this._suppliers.updateBalance(supplierId, newBalance, t);
+      await d.post(this._books, { userId, description: text, paymentMethod: key, referenceId: id, referenceNo, amount, supplierId }, t);
+      return { paymentId: id, balance: newBalance };
+    });
+    const { paymentId, balance } = written;
 
     await this._safeNotifications(d, supplier.name, paymentId, amount, balance);
     return new LedgerPostingResult(paymentId, amount, balance, key, d.paymentType, d.referenceType, d.cashDirection);

@@ -1,10 +1,14 @@
 // Changes one product's stock by hand (found more, lost some, counted differently): the new stock,
 // a stock movement of the change, and, when the product has a cost, the change's value posted
-// against the owner's capital. A failed posting never fails the adjustment.
+// against the owner's capital, in one transaction. A failed posting is rolled back alone and
+// logged, the adjustment standing without it (`posted` false); any other failure stores nothing.
 import { StockMovementModel } from '../models/stock_movement_model';
 import type { ProductModel } from '../models/product_model';
+import { AppDatabase } from '../database/app_database';
+import { failureOfPart, writeInOneTransaction } from '../outbox/written_rows';
 import { ProductRepository } from '../repositories/product_repository';
 import { ArgumentError } from '../lib/argument_error';
+import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { AccountingService } from './accounting_service';
 import { noteOr } from './party_payment_texts';
@@ -37,28 +41,31 @@ export class StockAdjustmentService {
     if (!(quantity >= 1)) throw new ArgumentError('Quantity must be greater than zero.');
     if (!Number.isSafeInteger(quantity)) throw new ArgumentError('Quantity must be a whole number.');
 
-    const stock = product.stockQuantity;
-    const newStock = increase ? stock + quantity : Math.min(Math.max(stock - quantity, 0), MAX_STOCK_AFTER_DECREASE);
-    const moved = increase ? quantity : Math.max(stock - newStock, 0);
-    const text = noteOr(note, 'Manual adjustment');
-    const now = nowLocalIso();
+    return writeInOneTransaction(await AppDatabase.instance.database, async (t) => {
+      // The stock stored when the transaction runs; the record passed in may be stale.
+      const stored = await this._products.getProductById(productId, t.txn);
+      const stock = stored?.stockQuantity ?? product.stockQuantity;
+      const newStock = increase ? stock + quantity : Math.min(Math.max(stock - quantity, 0), MAX_STOCK_AFTER_DECREASE);
+      const moved = increase ? quantity : Math.max(stock - newStock, 0);
+      const text = noteOr(note, 'Manual adjustment');
+      const now = nowLocalIso();
 
-    await this._products.updateStock(productId, newStock);
-    await this._products.recordStockMovement(
-      new StockMovementModel({ productId, movementType: increase ? 'adjustment_in' : 'adjustment_out', quantity: moved, note: text, createdAt: now }),
-    );
+      await this._products.updateStock(productId, newStock, t);
+      await this._products.recordStockMovement(
+        new StockMovementModel({ productId, movementType: increase ? 'adjustment_in' : 'adjustment_out', quantity: moved, note: text, createdAt: now }),
+        t,
+      );
 
-    const stored = await this._products.getProductById(productId);
-    const unitCost = stored?.purchasePrice ?? product.purchasePrice;
-    const name = stored?.name ?? product.name;
-    let posted = false;
-    if (unitCost > 0 && moved > 0) {
-      try {
-        posted = await this._books.postStockAdjustment({ userId, increase, note: text, productId, productName: name, unitCost, quantity: moved });
-      } catch {
-        // The stock stands; the caller learns from `posted` that the books were not moved.
+      const unitCost = stored?.purchasePrice ?? product.purchasePrice;
+      const name = stored?.name ?? product.name;
+      let posted = false;
+      if (unitCost > 0 && moved > 0) {
+        const failure = await failureOfPart(t, 'stock_adjustment_books', async () => {
+          posted = await this._books.postStockAdjustment({ userId, increase, note: text, productId, productName: name, unitCost, quantity: moved }, t);
+        });
+        if (failure !== null) debugLog(`[StockAdjustment] postStockAdjustment failed (stock changed without it): ${String(failure)}`);
       }
-    }
-    return new StockAdjustmentResult(newStock, unitCost, posted);
+      return new StockAdjustmentResult(newStock, unitCost, posted);
+    });
   }
 }

@@ -24,6 +24,12 @@ export class WrittenRows {
     return this._rows.size;
   }
 
+  /** Forgets the rows noted after the first `count` (their writes were rolled back). */
+  forgetAfter(count: number): void {
+    let index = 0;
+    for (const key of [...this._rows.keys()]) if (index++ >= count) this._rows.delete(key);
+  }
+
   /**
    * Queues every noted row as it stands now, in the order first noted, and forgets them. A row
    * that fails to queue is logged and skipped: the commit it belongs to stands.
@@ -67,4 +73,25 @@ export async function writeInOneTransaction<T>(connection: Connection, write: (t
   const result = await connection.transaction((txn) => write({ txn, written }));
   await written.enqueueAll();
   return result;
+}
+
+/**
+ * Runs a part of a transaction that may fail on its own: on a failure its statements are rolled
+ * back to where it began, its noted rows forgotten, and the error given back; the rest of the
+ * transaction goes on. Gives null when the part succeeded.
+ */
+export async function failureOfPart(t: WriteTransaction, name: string, part: () => Promise<unknown>): Promise<unknown> {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`Bad savepoint name: ${name}`);
+  const noted = t.written.size;
+  await t.txn.execute(`SAVEPOINT ${name}`);
+  try {
+    await part();
+  } catch (error) {
+    await t.txn.execute(`ROLLBACK TO ${name}`);
+    await t.txn.execute(`RELEASE ${name}`);
+    t.written.forgetAfter(noted);
+    return error ?? new Error('failed');
+  }
+  await t.txn.execute(`RELEASE ${name}`);
+  return null;
 }

@@ -1,6 +1,7 @@
 // Stock transfers between branches: drafts with their lines, sending (stock, batch and serials
-// out of this device) and receiving (back in), and the local branch list. Every write is a
-// single stamped write queued for sync; nothing runs in a transaction.
+// out of this device) and receiving (back in), and the local branch list. Each of the three
+// writes runs in one transaction (or the caller's, `t`): a failure part-way stores nothing, and
+// the rows are queued for sync after the commit.
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import { StateError } from '../lib/state_error';
@@ -10,8 +11,10 @@ import { SERIAL_IN_STOCK, SERIAL_IN_TRANSIT } from '../models/product_serial_mod
 import { StockMovementModel } from '../models/stock_movement_model';
 import { StockTransferItemModel } from '../models/stock_transfer_item_model';
 import { StockTransferModel, TRANSFER_STATUS_RECEIVED, TRANSFER_STATUS_SENT } from '../models/stock_transfer_model';
-import type { Row } from '../platform/sqlite/types';
+import type { Executor, Row } from '../platform/sqlite/types';
+import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { ProductRepository } from './product_repository';
+import { insertOn, updateOn } from './txn_writes';
 
 const SENT_NOTE = 'Stock transfer sent';
 const RECEIVED_NOTE = 'Stock transfer received';
@@ -33,82 +36,95 @@ export class StockTransferRepository {
     return rows.map((r) => StockTransferModel.fromMap(r));
   }
 
-  async getItems(transferId: number): Promise<StockTransferItemModel[]> {
-    const rows = await this._db.query('stock_transfer_items', { where: 'stock_transfer_id = ?', whereArgs: [transferId], orderBy: 'id ASC' });
+  async getItems(transferId: number, on?: Executor): Promise<StockTransferItemModel[]> {
+    const rows = await (on ?? (await this._db.database)).query('stock_transfer_items', { where: 'stock_transfer_id = ?', whereArgs: [transferId], orderBy: 'id ASC' });
     return rows.map((r) => StockTransferItemModel.fromMap(r));
   }
 
-  /** Writes the transfer, then each line as a new row of it; separate writes. Gives the transfer's id. */
-  async createDraft(transfer: StockTransferModel, items: readonly StockTransferItemModel[]): Promise<number> {
-    const id = await this._db.insert('stock_transfers', transfer.toMap());
-    for (const line of items) {
-      await this._db.insert('stock_transfer_items', new StockTransferItemModel({ ...line, id: undefined, stockTransferId: id }).toMap());
-    }
-    return id;
+  /** Writes the transfer, then each line as a new row of it, in one transaction. Gives the transfer's id. */
+  async createDraft(transfer: StockTransferModel, items: readonly StockTransferItemModel[], t?: WriteTransaction): Promise<number> {
+    return this._inTransaction(t, async (on) => {
+      const id = await insertOn(on, 'stock_transfers', transfer.toMap());
+      for (const line of items) {
+        await insertOn(on, 'stock_transfer_items', new StockTransferItemModel({ ...line, id: undefined, stockTransferId: id }).toMap());
+      }
+      return id;
+    });
   }
 
   /**
-   * Takes the transfer's goods out of this device's stock. The stored stock decides: when any
-   * product's lines ask for more than it holds, nothing is written and a state error names it.
-   * Each line lowers the stock in the database, writes a "transfer_out" movement, draws on its
-   * batch and puts its serials in transit; then the transfer is "sent".
+   * Takes the transfer's goods out of this device's stock, in one transaction. The stored stock
+   * decides: when any product's lines ask for more than it holds, nothing is written and a state
+   * error names it. Each line lowers the stock in the database, writes a "transfer_out" movement,
+   * draws on its batch and puts its serials in transit; then the transfer is "sent".
    */
-  async send(transferId: number): Promise<void> {
-    const now = nowLocalIso();
-    const lines = (await this.getItems(transferId)).filter((line) => line.productId !== undefined);
-    await this._ensureStockCovers(lines);
-    const movements = new ProductRepository(this._db);
-    for (const line of lines) {
-      const productId = line.productId!;
-      await this._moveStock(productId, -line.quantity);
-      await movements.recordStockMovement(
-        new StockMovementModel({
-          productId,
-          movementType: 'transfer_out',
-          quantity: line.quantity,
-          referenceType: REFERENCE_TYPE,
-          referenceId: transferId,
-          note: SENT_NOTE,
-          createdAt: now,
-        }),
-      );
-      if (line.batchId !== undefined) await this._decrementBatch(line.batchId, line.quantity);
-      const serials = this._serialIds(line.serialIds);
-      if (serials.length > 0) await this._markSerials(serials, SERIAL_IN_TRANSIT, SENT_NOTE);
-    }
-    await this._db.update('stock_transfers', { status: TRANSFER_STATUS_SENT, sent_at: now }, 'id = ?', [transferId]);
+  async send(transferId: number, t?: WriteTransaction): Promise<void> {
+    await this._inTransaction(t, async (on) => {
+      const now = nowLocalIso();
+      const lines = (await this.getItems(transferId, on.txn)).filter((line) => line.productId !== undefined);
+      await this._ensureStockCovers(lines, on.txn);
+      const movements = new ProductRepository(this._db);
+      for (const line of lines) {
+        const productId = line.productId!;
+        await movements.addStock(productId, -line.quantity, on);
+        await movements.recordStockMovement(
+          new StockMovementModel({
+            productId,
+            movementType: 'transfer_out',
+            quantity: line.quantity,
+            referenceType: REFERENCE_TYPE,
+            referenceId: transferId,
+            note: SENT_NOTE,
+            createdAt: now,
+          }),
+          on,
+        );
+        if (line.batchId !== undefined) await this._decrementBatch(line.batchId, line.quantity, on);
+        const serials = this._serialIds(line.serialIds);
+        if (serials.length > 0) await this._markSerials(serials, SERIAL_IN_TRANSIT, SENT_NOTE, on);
+      }
+      await updateOn(on, 'stock_transfers', transferId, { status: TRANSFER_STATUS_SENT, sent_at: now });
+    });
   }
 
-  /** Puts what is still to arrive of each line into stock, its batch and its serials; then the transfer is "received". */
-  async receive(transferId: number): Promise<void> {
-    const now = nowLocalIso();
-    const movements = new ProductRepository(this._db);
-    for (const line of await this.getItems(transferId)) {
-      if (line.productId === undefined || line.id === undefined) continue;
-      const remaining = line.quantity - line.receivedQty;
-      if (remaining < 1) continue;
-      await this._moveStock(line.productId, remaining);
-      await this._db.update('stock_transfer_items', { received_qty: line.quantity }, 'id = ?', [line.id]);
-      await movements.recordStockMovement(
-        new StockMovementModel({
-          productId: line.productId,
-          movementType: 'transfer_in',
-          quantity: remaining,
-          referenceType: REFERENCE_TYPE,
-          referenceId: transferId,
-          note: RECEIVED_NOTE,
-          createdAt: now,
-        }),
-      );
-      if (line.batchId !== undefined) await this._incrementBatch(line.batchId, remaining);
-      const serials = this._serialIds(line.serialIds);
-      if (serials.length > 0) await this._markSerials(serials, SERIAL_IN_STOCK, RECEIVED_NOTE);
-    }
-    await this._db.update('stock_transfers', { status: TRANSFER_STATUS_RECEIVED, received_at: now }, 'id = ?', [transferId]);
+  /** Puts what is still to arrive of each line into stock, its batch and its serials, in one transaction; then the transfer is "received". */
+  async receive(transferId: number, t?: WriteTransaction): Promise<void> {
+    await this._inTransaction(t, async (on) => {
+      const now = nowLocalIso();
+      const movements = new ProductRepository(this._db);
+      for (const line of await this.getItems(transferId, on.txn)) {
+        if (line.productId === undefined || line.id === undefined) continue;
+        const remaining = line.quantity - line.receivedQty;
+        if (remaining < 1) continue;
+        await movements.addStock(line.productId, remaining, on);
+        await updateOn(on, 'stock_transfer_items', line.id, { received_qty: line.quantity });
+        await movements.recordStockMovement(
+          new StockMovementModel({
+            productId: line.productId,
+            movementType: 'transfer_in',
+            quantity: remaining,
+            referenceType: REFERENCE_TYPE,
+            referenceId: transferId,
+            note: RECEIVED_NOTE,
+            createdAt: now,
+          }),
+          on,
+        );
+        if (line.batchId !== undefined) await this._incrementBatch(line.batchId, remaining, on);
+        const serials = this._serialIds(line.serialIds);
+        if (serials.length > 0) await this._markSerials(serials, SERIAL_IN_STOCK, RECEIVED_NOTE, on);
+      }
+      await updateOn(on, 'stock_transfers', transferId, { status: TRANSFER_STATUS_RECEIVED, received_at: now });
+    });
+  }
+
+  /** The caller's transaction, or one of its own whose rows are queued after the commit. */
+  private async _inTransaction<T>(t: WriteTransaction | undefined, write: (on: WriteTransaction) => Promise<T>): Promise<T> {
+    return t ? write(t) : writeInOneTransaction(await this._db.database, write);
   }
 
   /** Refuses the send when a product's lines together ask for more than its stored stock. */
-  private async _ensureStockCovers(lines: readonly StockTransferItemModel[]): Promise<void> {
+  private async _ensureStockCovers(lines: readonly StockTransferItemModel[], on: Executor): Promise<void> {
     const asked = new Map<number, { quantity: number; name: string }>();
     for (const line of lines) {
       const productId = line.productId!;
@@ -117,46 +133,47 @@ export class StockTransferRepository {
       else asked.set(productId, { quantity: line.quantity, name: line.productName });
     }
     for (const [productId, { quantity, name }] of asked) {
-      const inStock = await this._currentStock(productId);
+      const inStock = await this._currentStock(productId, on);
       if (quantity > inStock) throw new StateError(`Not enough stock to send ${name}: ${inStock} in stock, ${quantity} to send.`);
     }
   }
 
-  /** Adds a signed quantity to the stored stock in one statement, then stamps and queues the product. */
-  private async _moveStock(productId: number, change: number): Promise<void> {
-    const db = await this._db.database;
-    const changed = await db.rawUpdate('UPDATE products SET stock_quantity = stock_quantity + ? WHERE id = ?', [change, productId]);
-    if (changed > 0) await this._db.update('products', { updated_at: nowLocalIso() }, 'id = ?', [productId]);
-  }
-
-  async _markSerials(serialIds: readonly number[], status: string, note: string): Promise<void> {
-    for (const id of serialIds) await this._db.update('product_serials', { status, note }, 'id = ?', [id]);
+  async _markSerials(serialIds: readonly number[], status: string, note: string, t?: WriteTransaction): Promise<void> {
+    for (const id of serialIds) {
+      if (t) await updateOn(t, 'product_serials', id, { status, note });
+      else await this._db.update('product_serials', { status, note }, 'id = ?', [id]);
+    }
   }
 
   /** Lowers the batch, not below 0, "depleted" when nothing is left; a missing batch is skipped. */
-  async _decrementBatch(batchId: number, quantity: number): Promise<void> {
-    const onHand = await this._batchOnHand(batchId);
+  async _decrementBatch(batchId: number, quantity: number, t?: WriteTransaction): Promise<void> {
+    const onHand = await this._batchOnHand(batchId, t?.txn);
     if (onHand === null) return;
     const left = Math.max(onHand - quantity, 0);
-    await this._db.update('product_batches', { qty_on_hand: left, status: left > 0 ? BATCH_ACTIVE : BATCH_DEPLETED }, 'id = ?', [batchId]);
+    await this._writeBatch(batchId, { qty_on_hand: left, status: left > 0 ? BATCH_ACTIVE : BATCH_DEPLETED }, t);
   }
 
   /** Raises the batch and makes it "active"; a missing batch is skipped. */
-  async _incrementBatch(batchId: number, quantity: number): Promise<void> {
-    const onHand = await this._batchOnHand(batchId);
+  async _incrementBatch(batchId: number, quantity: number, t?: WriteTransaction): Promise<void> {
+    const onHand = await this._batchOnHand(batchId, t?.txn);
     if (onHand === null) return;
-    await this._db.update('product_batches', { qty_on_hand: onHand + quantity, status: BATCH_ACTIVE }, 'id = ?', [batchId]);
+    await this._writeBatch(batchId, { qty_on_hand: onHand + quantity, status: BATCH_ACTIVE }, t);
   }
 
-  private async _batchOnHand(batchId: number): Promise<number | null> {
-    const [row] = await this._db.query('product_batches', { columns: 'qty_on_hand', where: 'id = ?', whereArgs: [batchId], limit: 1 });
+  private async _writeBatch(batchId: number, values: { qty_on_hand: number; status: string }, t?: WriteTransaction): Promise<void> {
+    if (t) await updateOn(t, 'product_batches', batchId, values);
+    else await this._db.update('product_batches', values, 'id = ?', [batchId]);
+  }
+
+  private async _batchOnHand(batchId: number, on?: Executor): Promise<number | null> {
+    const [row] = await (on ?? (await this._db.database)).query('product_batches', { columns: ['qty_on_hand'], where: 'id = ?', whereArgs: [batchId], limit: 1 });
     if (!row) return null;
     return typeof row.qty_on_hand === 'number' ? row.qty_on_hand : 0;
   }
 
   /** The product's stored stock; 0 when the product or the value is missing. */
-  async _currentStock(productId: number): Promise<number> {
-    const [row] = await this._db.query('products', { columns: 'stock_quantity', where: 'id = ?', whereArgs: [productId], limit: 1 });
+  async _currentStock(productId: number, on?: Executor): Promise<number> {
+    const [row] = await (on ?? (await this._db.database)).query('products', { columns: ['stock_quantity'], where: 'id = ?', whereArgs: [productId], limit: 1 });
     return typeof row?.stock_quantity === 'number' ? row.stock_quantity : 0;
   }
 
