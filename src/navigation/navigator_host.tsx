@@ -49,7 +49,8 @@ export function NavigatorHost({ controller: given, active = true, handleBrowserB
 
   return (
     <NavigatorNodeContext.Provider value={node}>
-      <div data-navigator="" style={{ height: '100%' }} onFocusCapture={markFocused} onPointerDownCapture={markFocused}>
+      {/* The outermost navigator is the screen's height, so a page can fix its bars to the screen. */}
+      <div data-navigator="" style={{ height: isRoot ? '100dvh' : '100%' }} onFocusCapture={markFocused} onPointerDownCapture={markFocused}>
         {entries.map((entry, index) => (
           <EntryView
             key={entry.id}

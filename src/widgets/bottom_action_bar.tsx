@@ -6,6 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { BrandColors } from '../theme/brand_colors';
 import { SNACK_CLEARANCE_ATTR } from '../navigation/snack_bar_host';
 
+/** The bar's near-black background. */
+export const BOTTOM_BAR_BACKGROUND = '#0A0A0A';
+
 export interface BottomActionBarProps {
   primaryLabel: string;
   onPrimary: () => void;
@@ -47,7 +50,7 @@ export function BottomActionBar({
 }: BottomActionBarProps) {
   const active = isEnabled && !isBusy;
   return (
-    <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ bgcolor: '#0A0A0A', pt: '10px', pb: '24px', px: '12px', display: 'flex', gap: '10px' }}>
+    <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ bgcolor: BOTTOM_BAR_BACKGROUND, pt: '10px', pb: '24px', px: '12px', display: 'flex', gap: '10px' }}>
       <ButtonBase
         onClick={onSecondary}
         sx={{ flex: 1, minWidth: 0, bgcolor: '#D97706', borderRadius: '10px', py: '16px', px: 1, fontFamily: 'inherit' }}

@@ -40,6 +40,7 @@ import { AppFileImage } from '../../widgets/app_file_image';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { CartItemCard } from '../../widgets/cart_item_card';
 import { HeaderBar } from '../../widgets/header_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { AiDriverSheet } from '../assistant/ai_driver_sheet';
 import { AiAssistantState } from '../../providers/ai_assistant_provider';
 import { isAssistantBusy, useAiAssistant } from '../assistant/use_ai_assistant';
@@ -273,139 +274,19 @@ export function CartScreen() {
       : []),
   ];
 
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title={purchaseOnly ? 'Customer Purchase' : `Cart (${cart.itemCount} items)`} showHome actions={actions} />
-      {hasSomething ? (
-        <>
-          <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <ButtonBase
-              data-testid="cart-customer-card"
-              onClick={pickCustomer}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                p: '10px 12px',
-                borderRadius: '12px',
-                justifyContent: 'flex-start',
-                textAlign: 'start',
-                bgcolor: customer ? tokens.card : `${AMBER}1F`,
-                border: customer ? `1px solid ${tokens.border}` : `1.5px solid ${AMBER}`,
-              }}
-            >
-              {customer ? (
-                <Avatar sx={{ bgcolor: `${BrandColors.blue}1F`, color: BrandColors.blue, fontWeight: 700 }}>
-                  {customer.photoPath ? <AppFileImage path={customer.photoPath} alt={customer.name} fallback={null} /> : initial}
-                </Avatar>
-              ) : (
-                <Avatar sx={{ bgcolor: `${AMBER}33` }}>
-                  <PersonAddIcon sx={{ color: AMBER }} />
-                </Avatar>
-              )}
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                {customer ? (
-                  <Typography noWrap sx={{ fontWeight: 700, color: tokens.textPrimary }}>
-                    {customer.name}
-                  </Typography>
-                ) : (
-                  <>
-                    <Typography sx={{ fontWeight: 700, color: AMBER }}>No customer selected - Walk-in sale</Typography>
-                    <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Tap to choose customer before payment</Typography>
-                  </>
-                )}
-              </Box>
-              {customer ? (
-                <IconButton
-                  size="small"
-                  aria-label="Clear customer"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    cart.setCustomer(null);
-                  }}
-                >
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              ) : (
-                <ForwardChevron sx={{ color: tokens.textMuted }} />
-              )}
-            </ButtonBase>
-            <TradeInPanel cart={cart} onAdd={() => void addTradeIn()} onRemove={(id) => cart.removeTradeInItem(id)} />
-            {cart.items.map((line) => (
-              <CartItemCard
-                key={line.cartKey}
-                item={line}
-                onRemove={() => cart.removeItem(line.cartKey)}
-                onIncrement={() => cart.incrementQuantity(line.cartKey)}
-                onDecrement={() => cart.decrementQuantity(line.cartKey)}
-                onSetQuantity={(q) => cart.updateQuantity(line.cartKey, q)}
-                onEditRate={() => void editSellRate(line)}
-              />
-            ))}
-            <Box sx={{ minHeight: 80 }} />
-          </Box>
-          <Box sx={{ p: '10px 12px', bgcolor: tokens.surface, borderTop: `1px solid ${tokens.border}` }}>
-            {settingsGst ? (
-              <Box
-                data-testid="gst-row"
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '4px 10px', mb: 1, borderRadius: '10px', border: `1px solid ${cart.gstEnabled ? AMBER : tokens.border}` }}
-              >
-                <PercentIcon sx={{ fontSize: 18, color: AMBER }} />
-                <Typography sx={{ fontWeight: 700 }}>{tr('GST', 'جی ایس ٹی')}</Typography>
-                <InputBase
-                  value={gstText}
-                  onChange={(e) => {
-                    setGstText(e.target.value);
-                    cart.setManualGstRate(decimalOrZero(e.target.value));
-                  }}
-                  inputProps={{ inputMode: 'decimal', 'aria-label': 'GST rate', dir: 'ltr' }}
-                  sx={{ width: 48, height: 28, border: `1px solid ${tokens.border}`, borderRadius: '6px', '& input': { textAlign: 'center', color: AMBER, fontWeight: 700, p: 0 } }}
-                />
-                <Typography>%</Typography>
-                <Box sx={{ flex: 1 }} />
-                {cart.gstEnabled && cart.taxAmount > 0 ? (
-                  <Typography dir="ltr" sx={{ color: AMBER, fontWeight: 600 }}>
-                    {`+ ${CurrencyFormatter.format(cart.taxAmount)}`}
-                  </Typography>
-                ) : null}
-                <Switch
-                  checked={cart.gstEnabled}
-                  onChange={(e) => onGstToggle(e.target.checked)}
-                  slotProps={{ input: { 'aria-label': 'GST for this sale' } }}
-                  sx={{ '& .Mui-checked': { color: AMBER }, '& .Mui-checked + .MuiSwitch-track': { bgcolor: AMBER } }}
-                />
-              </Box>
-            ) : null}
-            {cart.taxAmount > 0 ? (
-              <>
-                <SummaryRow label={tr('Subtotal', 'ذیلی کل')} value={CurrencyFormatter.format(cart.subtotal)} />
-                <SummaryRow label={`GST (${Math.round(cart.effectiveGstRate)}%)`} value={`+ ${CurrencyFormatter.format(cart.taxAmount)}`} color={AMBER} />
-                <Divider sx={{ my: 0.5 }} />
-              </>
-            ) : null}
-            {cart.tradeInTotal > 0 ? (
-              <>
-                <SummaryRow label={tr('Trade-In', 'ٹریڈ اِن')} value={`- ${CurrencyFormatter.format(cart.tradeInTotal)}`} color={PURPLE} />
-                <Divider sx={{ my: 0.5 }} />
-              </>
-            ) : null}
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', pt: 0.5 }}>
-              <Box>
-                <Typography sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>{purchaseOnly ? 'ITEMS TO BUY' : 'TOTAL ITEMS'}</Typography>
-                <Typography data-testid="cart-line-count" sx={{ fontSize: 20, fontWeight: 800 }}>
-                  {purchaseOnly ? cart.tradeInItems.length : cart.items.length}
-                </Typography>
-              </Box>
-              <Box sx={{ textAlign: 'end' }}>
-                <Typography sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>{purchaseOnly ? 'PURCHASE VALUE' : 'TOTAL AMOUNT'}</Typography>
-                <Typography data-testid="cart-total" dir="ltr" sx={{ fontSize: 22, fontWeight: 800, color: GREEN }}>
-                  {CurrencyFormatter.format(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
-                </Typography>
-              </Box>
-            </Box>
-          </Box>
-        </>
-      ) : (
+  const header = <HeaderBar title={purchaseOnly ? 'Customer Purchase' : `Cart (${cart.itemCount} items)`} showHome actions={actions} />;
+  const bottomBar = (
+    <BottomActionBar
+      primaryLabel={purchaseOnly ? 'CONTINUE PURCHASE →' : 'PROCEED TO PAYMENT →'}
+      onPrimary={goToPayment}
+      isEnabled={cart.itemCount >= 1 || cart.hasTradeIns}
+      secondaryLabel="← ADD MORE"
+      onSecondary={addMore}
+    />
+  );
+  if (!hasSomething) {
+    return (
+      <PageFrame header={header} bottomBar={bottomBar} bodySx={{ display: 'flex' }}>
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
           <ShoppingCartOutlinedIcon sx={{ fontSize: 80, color: tokens.textMuted, opacity: 0.4 }} />
           <Typography sx={{ color: tokens.textSecondary, fontSize: 16 }}>{tr('Cart is empty', 'کارٹ خالی ہے')}</Typography>
@@ -416,14 +297,141 @@ export function CartScreen() {
             Buy Item From Customer
           </Button>
         </Box>
-      )}
-      <BottomActionBar
-        primaryLabel={purchaseOnly ? 'CONTINUE PURCHASE →' : 'PROCEED TO PAYMENT →'}
-        onPrimary={goToPayment}
-        isEnabled={cart.itemCount >= 1 || cart.hasTradeIns}
-        secondaryLabel="← ADD MORE"
-        onSecondary={addMore}
-      />
-    </Box>
+      </PageFrame>
+    );
+  }
+  return (
+    <PageFrame
+      header={header}
+      footer={
+        <Box sx={{ p: '10px 12px', bgcolor: tokens.surface, borderTop: `1px solid ${tokens.border}` }}>
+          {settingsGst ? (
+            <Box
+              data-testid="gst-row"
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '4px 10px', mb: 1, borderRadius: '10px', border: `1px solid ${cart.gstEnabled ? AMBER : tokens.border}` }}
+            >
+              <PercentIcon sx={{ fontSize: 18, color: AMBER }} />
+              <Typography sx={{ fontWeight: 700 }}>{tr('GST', 'جی ایس ٹی')}</Typography>
+              <InputBase
+                value={gstText}
+                onChange={(e) => {
+                  setGstText(e.target.value);
+                  cart.setManualGstRate(decimalOrZero(e.target.value));
+                }}
+                inputProps={{ inputMode: 'decimal', 'aria-label': 'GST rate', dir: 'ltr' }}
+                sx={{ width: 48, height: 28, border: `1px solid ${tokens.border}`, borderRadius: '6px', '& input': { textAlign: 'center', color: AMBER, fontWeight: 700, p: 0 } }}
+              />
+              <Typography>%</Typography>
+              <Box sx={{ flex: 1 }} />
+              {cart.gstEnabled && cart.taxAmount > 0 ? (
+                <Typography dir="ltr" sx={{ color: AMBER, fontWeight: 600 }}>
+                  {`+ ${CurrencyFormatter.format(cart.taxAmount)}`}
+                </Typography>
+              ) : null}
+              <Switch
+                checked={cart.gstEnabled}
+                onChange={(e) => onGstToggle(e.target.checked)}
+                slotProps={{ input: { 'aria-label': 'GST for this sale' } }}
+                sx={{ '& .Mui-checked': { color: AMBER }, '& .Mui-checked + .MuiSwitch-track': { bgcolor: AMBER } }}
+              />
+            </Box>
+          ) : null}
+          {cart.taxAmount > 0 ? (
+            <>
+              <SummaryRow label={tr('Subtotal', 'ذیلی کل')} value={CurrencyFormatter.format(cart.subtotal)} />
+              <SummaryRow label={`GST (${Math.round(cart.effectiveGstRate)}%)`} value={`+ ${CurrencyFormatter.format(cart.taxAmount)}`} color={AMBER} />
+              <Divider sx={{ my: 0.5 }} />
+            </>
+          ) : null}
+          {cart.tradeInTotal > 0 ? (
+            <>
+              <SummaryRow label={tr('Trade-In', 'ٹریڈ اِن')} value={`- ${CurrencyFormatter.format(cart.tradeInTotal)}`} color={PURPLE} />
+              <Divider sx={{ my: 0.5 }} />
+            </>
+          ) : null}
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', pt: 0.5 }}>
+            <Box>
+              <Typography sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>{purchaseOnly ? 'ITEMS TO BUY' : 'TOTAL ITEMS'}</Typography>
+              <Typography data-testid="cart-line-count" sx={{ fontSize: 20, fontWeight: 800 }}>
+                {purchaseOnly ? cart.tradeInItems.length : cart.items.length}
+              </Typography>
+            </Box>
+            <Box sx={{ textAlign: 'end' }}>
+              <Typography sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>{purchaseOnly ? 'PURCHASE VALUE' : 'TOTAL AMOUNT'}</Typography>
+              <Typography data-testid="cart-total" dir="ltr" sx={{ fontSize: 22, fontWeight: 800, color: GREEN }}>
+                {CurrencyFormatter.format(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
+              </Typography>
+            </Box>
+          </Box>
+        </Box>
+      }
+      bottomBar={bottomBar}
+      bodySx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
+      <ButtonBase
+        data-testid="cart-customer-card"
+        onClick={pickCustomer}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: '10px 12px',
+          borderRadius: '12px',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          bgcolor: customer ? tokens.card : `${AMBER}1F`,
+          border: customer ? `1px solid ${tokens.border}` : `1.5px solid ${AMBER}`,
+        }}
+      >
+        {customer ? (
+          <Avatar sx={{ bgcolor: `${BrandColors.blue}1F`, color: BrandColors.blue, fontWeight: 700 }}>
+            {customer.photoPath ? <AppFileImage path={customer.photoPath} alt={customer.name} fallback={null} /> : initial}
+          </Avatar>
+        ) : (
+          <Avatar sx={{ bgcolor: `${AMBER}33` }}>
+            <PersonAddIcon sx={{ color: AMBER }} />
+          </Avatar>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {customer ? (
+            <Typography noWrap sx={{ fontWeight: 700, color: tokens.textPrimary }}>
+              {customer.name}
+            </Typography>
+          ) : (
+            <>
+              <Typography sx={{ fontWeight: 700, color: AMBER }}>No customer selected - Walk-in sale</Typography>
+              <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Tap to choose customer before payment</Typography>
+            </>
+          )}
+        </Box>
+        {customer ? (
+          <IconButton
+            size="small"
+            aria-label="Clear customer"
+            onClick={(e) => {
+              e.stopPropagation();
+              cart.setCustomer(null);
+            }}
+          >
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        ) : (
+          <ForwardChevron sx={{ color: tokens.textMuted }} />
+        )}
+      </ButtonBase>
+      <TradeInPanel cart={cart} onAdd={() => void addTradeIn()} onRemove={(id) => cart.removeTradeInItem(id)} />
+      {cart.items.map((line) => (
+        <CartItemCard
+          key={line.cartKey}
+          item={line}
+          onRemove={() => cart.removeItem(line.cartKey)}
+          onIncrement={() => cart.incrementQuantity(line.cartKey)}
+          onDecrement={() => cart.decrementQuantity(line.cartKey)}
+          onSetQuantity={(q) => cart.updateQuantity(line.cartKey, q)}
+          onEditRate={() => void editSellRate(line)}
+        />
+      ))}
+      <Box sx={{ minHeight: 80 }} />
+    </PageFrame>
   );
 }

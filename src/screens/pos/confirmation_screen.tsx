@@ -24,6 +24,7 @@ import { InventoryTrackingRepository } from '../../repositories/inventory_tracki
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { HeaderBar } from '../../widgets/header_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { LocalVoiceNoteRecorder } from '../../widgets/local_voice_note_recorder';
 import { checkBatchStockIfNeeded, selectSerialsIfNeeded } from './confirmation_stock_checks';
 import { walkInCustomerFor } from './walk_in_choice';
@@ -240,77 +241,79 @@ export function ConfirmationScreen() {
   if (!purchaseMode && cart.changeDue > 0) paymentRows.push(<Row key="change" label="Change" value={money(cart.changeDue)} color={BrandColors.blue} />);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title={purchaseMode ? tr('PURCHASE SUMMARY', 'خریداری خلاصہ') : tr('ORDER SUMMARY', 'آرڈر خلاصہ')} showHome />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '14px', py: '12px' }}>
-        <Box
-          data-testid="confirmation-customer"
-          sx={{ ...card, py: '12px', display: 'flex', gap: '12px', alignItems: 'center', bgcolor: customer ? tokens.card : `${BrandColors.amber}22` }}
-        >
-          <Avatar sx={{ bgcolor: customer ? BrandColors.brandGreen : BrandColors.amber }}>{customer ? customer.initials : 'W'}</Avatar>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }}>{customer ? customer.name : tr('Walk-in Customer (not selected)', 'واک اِن گاہک (منتخب نہیں)')}</Typography>
-            {!customer && <Typography sx={{ fontSize: 12 }}>{tr('Tap back to choose a customer if needed', 'گاہک منتخب کرنے کے لیے واپس جائیں')}</Typography>}
-            {customer?.phone && (
-              <Typography sx={{ fontSize: 12 }}>
-                <Ltr>{customer.phone}</Ltr>
-              </Typography>
-            )}
-          </Box>
-        </Box>
-
-        <Caption>{purchaseMode ? 'ITEMS TO BUY' : 'ITEMS'}</Caption>
-        <Box sx={card}>
-          {lines.map((l, i) => (
-            <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: '6px' }}>
-              <Box sx={{ minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 600 }}>
-                  {l.name}
-                </Typography>
-                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  <Ltr>{`${l.quantity} × ${CurrencyFormatter.format(l.unitPrice)}`}</Ltr>
-                </Typography>
-              </Box>
-              <Typography sx={{ fontWeight: 700 }}>{money(l.total)}</Typography>
-            </Box>
-          ))}
-        </Box>
-
-        <Caption>{tr('PAYMENT', 'ادائیگی')}</Caption>
-        <Box sx={card}>
-          {paymentRows.map((row, i) => (
-            <Box key={i}>
-              {i > 0 && <Divider />}
-              {row}
-            </Box>
-          ))}
-        </Box>
-
-        <Box sx={{ ...card, mt: 2, bgcolor: `${GREEN}14`, borderColor: `${GREEN}55` }}>
-          <Row label={purchaseMode ? 'Items Value' : 'Subtotal'} value={money(purchaseMode ? cart.tradeInTotal : cart.subtotal)} />
-          {!purchaseMode && cart.discount > 0 && <Row label="Discount" value={<Ltr>{`- ${CurrencyFormatter.format(cart.discount)}`}</Ltr>} color={BrandColors.red} />}
-          {!purchaseMode && cart.extraCharges > 0 && <Row label="Extra / Shipping" value={money(cart.extraCharges)} color={BrandColors.amber} />}
-          {!purchaseMode && cart.tradeInTotal > 0 && <Row label="Trade-In" value={<Ltr>{`- ${CurrencyFormatter.format(cart.tradeInTotal)}`}</Ltr>} color={BrandColors.purple} />}
-          <Divider />
-          <Row big label={purchaseMode ? 'PURCHASE TOTAL' : 'TOTAL AMOUNT'} value={money(purchaseMode ? cart.tradeInTotal : cart.totalAmount)} color={GREEN} />
-        </Box>
-
-        <Box sx={{ mt: 2 }}>
-          <LocalVoiceNoteRecorder />
+    <PageFrame
+      header={<HeaderBar title={purchaseMode ? tr('PURCHASE SUMMARY', 'خریداری خلاصہ') : tr('ORDER SUMMARY', 'آرڈر خلاصہ')} showHome />}
+      bottomBar={
+        <BottomActionBar
+          primaryLabel={`✓  ${purchaseMode ? tr('CONFIRM PURCHASE', 'خریداری کی تصدیق') : tr('CONFIRM SALE', 'فروخت کی تصدیق')}`}
+          onPrimary={() => {
+            void processPayment();
+          }}
+          isBusy={isProcessing || sales.isLoading}
+          secondaryLabel="← BACK"
+          onSecondary={() => {
+            void place.navigator.maybePop();
+          }}
+        />
+      }
+      bodySx={{ px: '14px', py: '12px' }}
+    >
+      <Box
+        data-testid="confirmation-customer"
+        sx={{ ...card, py: '12px', display: 'flex', gap: '12px', alignItems: 'center', bgcolor: customer ? tokens.card : `${BrandColors.amber}22` }}
+      >
+        <Avatar sx={{ bgcolor: customer ? BrandColors.brandGreen : BrandColors.amber }}>{customer ? customer.initials : 'W'}</Avatar>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography noWrap={customer !== null} sx={{ fontWeight: 700 }}>{customer ? customer.name : tr('Walk-in Customer (not selected)', 'واک اِن گاہک (منتخب نہیں)')}</Typography>
+          {!customer && <Typography sx={{ fontSize: 12 }}>{tr('Tap back to choose a customer if needed', 'گاہک منتخب کرنے کے لیے واپس جائیں')}</Typography>}
+          {customer?.phone && (
+            <Typography sx={{ fontSize: 12 }}>
+              <Ltr>{customer.phone}</Ltr>
+            </Typography>
+          )}
         </Box>
       </Box>
-      <BottomActionBar
-        primaryLabel={`✓  ${purchaseMode ? tr('CONFIRM PURCHASE', 'خریداری کی تصدیق') : tr('CONFIRM SALE', 'فروخت کی تصدیق')}`}
-        onPrimary={() => {
-          void processPayment();
-        }}
-        isBusy={isProcessing || sales.isLoading}
-        secondaryLabel="← BACK"
-        onSecondary={() => {
-          void place.navigator.maybePop();
-        }}
-      />
-    </Box>
+
+      <Caption>{purchaseMode ? 'ITEMS TO BUY' : 'ITEMS'}</Caption>
+      <Box sx={card}>
+        {lines.map((l, i) => (
+          <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: '6px' }}>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap sx={{ fontWeight: 600 }}>
+                {l.name}
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                <Ltr>{`${l.quantity} × ${CurrencyFormatter.format(l.unitPrice)}`}</Ltr>
+              </Typography>
+            </Box>
+            <Typography sx={{ fontWeight: 700 }}>{money(l.total)}</Typography>
+          </Box>
+        ))}
+      </Box>
+
+      <Caption>{tr('PAYMENT', 'ادائیگی')}</Caption>
+      <Box sx={card}>
+        {paymentRows.map((row, i) => (
+          <Box key={i}>
+            {i > 0 && <Divider />}
+            {row}
+          </Box>
+        ))}
+      </Box>
+
+      <Box sx={{ ...card, mt: 2, bgcolor: `${GREEN}14`, borderColor: `${GREEN}55` }}>
+        <Row label={purchaseMode ? 'Items Value' : 'Subtotal'} value={money(purchaseMode ? cart.tradeInTotal : cart.subtotal)} />
+        {!purchaseMode && cart.discount > 0 && <Row label="Discount" value={<Ltr>{`- ${CurrencyFormatter.format(cart.discount)}`}</Ltr>} color={BrandColors.red} />}
+        {!purchaseMode && cart.extraCharges > 0 && <Row label="Extra / Shipping" value={money(cart.extraCharges)} color={BrandColors.amber} />}
+        {!purchaseMode && cart.tradeInTotal > 0 && <Row label="Trade-In" value={<Ltr>{`- ${CurrencyFormatter.format(cart.tradeInTotal)}`}</Ltr>} color={BrandColors.purple} />}
+        <Divider />
+        <Row big label={purchaseMode ? 'PURCHASE TOTAL' : 'TOTAL AMOUNT'} value={money(purchaseMode ? cart.tradeInTotal : cart.totalAmount)} color={GREEN} />
+      </Box>
+
+      <Box sx={{ mt: 2 }}>
+        <LocalVoiceNoteRecorder />
+      </Box>
+    </PageFrame>
   );
 }
 

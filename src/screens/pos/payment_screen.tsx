@@ -27,6 +27,7 @@ import type { AccountModel } from '../../models/account_model';
 import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import { TextController, useTextController } from '../../widgets/text_controller';
 import { accountKey, accountMethod, amountText, FIXED_METHODS, loadLiquidAccounts, MethodChip, MONEY_METHODS, parseAmount } from './payment_methods';
@@ -201,157 +202,166 @@ export function PaymentScreen() {
   const dimmed = split ? { opacity: 0.45, pointerEvents: 'none' as const } : {};
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
-      <Box sx={{ bgcolor: BrandColors.brandGreen, color: '#fff', p: '14px 16px', textAlign: 'center' }}>
-        <Typography component="h1" sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>
-          {purchaseOnly ? tr('CUSTOMER PURCHASE', 'گاہک کی خریداری') : tr('BILL TOTAL', 'بل کی کل رقم')}
-        </Typography>
-        <Typography data-testid="payment-header-total" dir="ltr" sx={{ fontSize: 30, fontWeight: 800 }}>
-          {CurrencyFormatter.formatCompact(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
-        </Typography>
-        {cart.customer ? <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{cart.customer.name}</Typography> : null}
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        {!purchaseOnly ? (
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <LabeledField caption="DISCOUNT (PKR)" color={RED} value={discountText} enabled={discountAllowed} onChange={onDiscount} />
-            <LabeledField caption="EXTRA / SHIPPING" color={AMBER} value={extraText} enabled onChange={onExtra} />
-          </Box>
-        ) : null}
-        {!purchaseOnly && (cart.discount > 0 || cart.extraCharges > 0) ? (
-          <Card>
-            <SummaryRow label="Subtotal" value={CurrencyFormatter.format(cart.subtotal)} />
-            {cart.discount > 0 ? <SummaryRow label="Discount" value={`- ${CurrencyFormatter.format(cart.discount)}`} color={RED} /> : null}
-            {cart.extraCharges > 0 ? <SummaryRow label="Extra / Shipping" value={CurrencyFormatter.format(cart.extraCharges)} color={AMBER} /> : null}
-            <Divider sx={{ my: 0.5 }} />
-            <SummaryRow label="Net Total" value={CurrencyFormatter.format(cart.totalAmount)} color={GREEN} bold />
-          </Card>
-        ) : null}
-        {cart.tradeInTotal > 0 ? (
-          <Card>
-            <SummaryRow label="Trade-In Total" value={`- ${CurrencyFormatter.format(cart.tradeInTotal)}`} bold />
-            {cart.amountToCollect > 0 ? (
-              <SummaryRow label="Customer Pays" value={CurrencyFormatter.format(cart.amountToCollect)} color={GREEN} />
-            ) : (
-              <SummaryRow label="Net Settlement" value={CurrencyFormatter.format(cart.tradeInExcess)} color={AMBER} />
-            )}
-          </Card>
-        ) : null}
-        {cart.customer === null ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px', borderRadius: '12px', bgcolor: `${AMBER}1F`, border: `1px solid ${AMBER}` }}>
-            <Typography sx={{ flex: 1, fontSize: 13, color: AMBER, fontWeight: 600 }}>
-              {tr('No customer is selected. This sale will be saved under Walk-in Customer.', 'کوئی گاہک منتخب نہیں۔ یہ فروخت واک اِن گاہک کے نام محفوظ ہوگی۔')}
+    <PageFrame
+      header={
+        <Box sx={{ bgcolor: BrandColors.brandGreen, color: '#fff', p: '14px 16px', textAlign: 'center' }}>
+
+          <Typography component="h1" sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>
+            {purchaseOnly ? tr('CUSTOMER PURCHASE', 'گاہک کی خریداری') : tr('BILL TOTAL', 'بل کی کل رقم')}
+          </Typography>
+          <Typography data-testid="payment-header-total" dir="ltr" sx={{ fontSize: 30, fontWeight: 800 }}>
+            {CurrencyFormatter.formatCompact(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
+          </Typography>
+          {cart.customer ? (
+            <Typography noWrap sx={{ fontSize: 14, opacity: 0.9 }}>
+              {cart.customer.name}
             </Typography>
-            <Button onClick={() => void SaleNavigation.push(place, '/select-customer')} sx={{ color: AMBER, fontWeight: 700 }}>
-              {tr('Select', 'منتخب')}
-            </Button>
-          </Box>
-        ) : null}
-        {purchaseOnly && cart.tradeInExcess > 0.01 ? <TradeInSettlementSection cart={cart} accounts={accounts} purchase /> : null}
-        {!purchaseOnly ? (
-          <>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('ADD CASH NOTES', 'نقد نوٹ شامل کریں')}</Typography>
-              <Box sx={{ display: 'flex', gap: 1, ...dimmed }}>
-                <Button size="small" onClick={clearAmount} sx={{ color: RED, fontWeight: 700, minWidth: 0 }}>
-                  CLEAR
-                </Button>
-                <Button size="small" onClick={exact} sx={{ color: BLUE, fontWeight: 700, minWidth: 0 }}>
-                  EXACT
-                </Button>
-              </Box>
-            </Box>
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, ...dimmed }}>
-              {QUICK_NOTES.map((note) => (
-                <ButtonBase key={note} onClick={() => quick(note)} sx={{ py: 1.25, borderRadius: '10px', border: `1px solid ${GREEN}66`, bgcolor: `${GREEN}12`, color: GREEN, fontWeight: 800 }}>
-                  <bdi>{quickNoteLabel(note)}</bdi>
-                </ButtonBase>
-              ))}
-            </Box>
-            {advanceAvailable > 0 ? (
-              <Box data-testid="advance-banner" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px', borderRadius: '12px', border: `1px solid ${GREEN}66`, bgcolor: `${GREEN}12` }}>
-                <SavingsIcon sx={{ color: GREEN }} />
-                <Box sx={{ flex: 1 }}>
-                  <Typography sx={{ fontSize: 14 }}>
-                    {'Customer Advance: '}
-                    <b style={{ color: GREEN }}>{CurrencyFormatter.format(advanceAvailable)}</b>
-                  </Typography>
-                  {cart.advanceUsed > 0 ? <Typography sx={{ fontSize: 12 }}>{`Using ${CurrencyFormatter.format(cart.advanceUsed)} from advance`}</Typography> : null}
-                </Box>
-                <Switch checked={cart.advanceUsed > 0} onChange={(e) => toggleAdvance(e.target.checked)} slotProps={{ input: { 'aria-label': 'Use customer advance' } }} />
-              </Box>
-            ) : null}
-            {cart.tradeInExcess > 0.01 ? <TradeInSettlementSection cart={cart} accounts={accounts} purchase={false} /> : null}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('HOW CUSTOMER PAID', 'گاہک نے کیسے ادا کیا')}</Typography>
-              <Button
-                size="small"
-                startIcon={<CallSplitIcon />}
-                variant={split ? 'contained' : 'outlined'}
-                aria-pressed={split}
-                onClick={toggleSplit}
-                sx={split ? { bgcolor: PURPLE, fontWeight: 700 } : { color: PURPLE, borderColor: PURPLE, fontWeight: 700 }}
-              >
-                {tr('MIX', 'مکس')}
+          ) : null}
+        </Box>
+      }
+      bottomBar={
+        <BottomActionBar
+          primaryLabel={primaryLabel}
+          primaryColor={GREEN}
+          onPrimary={onPrimary}
+          isEnabled={!creditBlocked}
+          secondaryLabel="← BACK"
+          onSecondary={() => navigator.pop()}
+        />
+      }
+      bodySx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: 1.25 }}
+    >
+      {!purchaseOnly ? (
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <LabeledField caption="DISCOUNT (PKR)" color={RED} value={discountText} enabled={discountAllowed} onChange={onDiscount} />
+          <LabeledField caption="EXTRA / SHIPPING" color={AMBER} value={extraText} enabled onChange={onExtra} />
+        </Box>
+      ) : null}
+      {!purchaseOnly && (cart.discount > 0 || cart.extraCharges > 0) ? (
+        <Card>
+          <SummaryRow label="Subtotal" value={CurrencyFormatter.format(cart.subtotal)} />
+          {cart.discount > 0 ? <SummaryRow label="Discount" value={`- ${CurrencyFormatter.format(cart.discount)}`} color={RED} /> : null}
+          {cart.extraCharges > 0 ? <SummaryRow label="Extra / Shipping" value={CurrencyFormatter.format(cart.extraCharges)} color={AMBER} /> : null}
+          <Divider sx={{ my: 0.5 }} />
+          <SummaryRow label="Net Total" value={CurrencyFormatter.format(cart.totalAmount)} color={GREEN} bold />
+        </Card>
+      ) : null}
+      {cart.tradeInTotal > 0 ? (
+        <Card>
+          <SummaryRow label="Trade-In Total" value={`- ${CurrencyFormatter.format(cart.tradeInTotal)}`} bold />
+          {cart.amountToCollect > 0 ? (
+            <SummaryRow label="Customer Pays" value={CurrencyFormatter.format(cart.amountToCollect)} color={GREEN} />
+          ) : (
+            <SummaryRow label="Net Settlement" value={CurrencyFormatter.format(cart.tradeInExcess)} color={AMBER} />
+          )}
+        </Card>
+      ) : null}
+      {cart.customer === null ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px', borderRadius: '12px', bgcolor: `${AMBER}1F`, border: `1px solid ${AMBER}` }}>
+          <Typography sx={{ flex: 1, fontSize: 13, color: AMBER, fontWeight: 600 }}>
+            {tr('No customer is selected. This sale will be saved under Walk-in Customer.', 'کوئی گاہک منتخب نہیں۔ یہ فروخت واک اِن گاہک کے نام محفوظ ہوگی۔')}
+          </Typography>
+          <Button onClick={() => void SaleNavigation.push(place, '/select-customer')} sx={{ color: AMBER, fontWeight: 700 }}>
+            {tr('Select', 'منتخب')}
+          </Button>
+        </Box>
+      ) : null}
+      {purchaseOnly && cart.tradeInExcess > 0.01 ? <TradeInSettlementSection cart={cart} accounts={accounts} purchase /> : null}
+      {!purchaseOnly ? (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('ADD CASH NOTES', 'نقد نوٹ شامل کریں')}</Typography>
+            <Box sx={{ display: 'flex', gap: 1, ...dimmed }}>
+              <Button size="small" onClick={clearAmount} sx={{ color: RED, fontWeight: 700, minWidth: 0 }}>
+                CLEAR
+              </Button>
+              <Button size="small" onClick={exact} sx={{ color: BLUE, fontWeight: 700, minWidth: 0 }}>
+                EXACT
               </Button>
             </Box>
-            {split ? (
-              <SplitPaymentSection cart={cart} controllers={splitControllers} accounts={accounts} onChange={onSplitChange} />
-            ) : (
-              <>
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-                  {methods.map((m) => (
-                    <MethodChip key={m.key} method={m} selected={m.key === methodInEffect} onTap={() => chooseMethod(m.key)} />
-                  ))}
+          </Box>
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, ...dimmed }}>
+            {QUICK_NOTES.map((note) => (
+              <ButtonBase key={note} onClick={() => quick(note)} sx={{ py: 1.25, borderRadius: '10px', border: `1px solid ${GREEN}66`, bgcolor: `${GREEN}12`, color: GREEN, fontWeight: 800 }}>
+                <bdi>{quickNoteLabel(note)}</bdi>
+              </ButtonBase>
+            ))}
+          </Box>
+          {advanceAvailable > 0 ? (
+            <Box data-testid="advance-banner" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px', borderRadius: '12px', border: `1px solid ${GREEN}66`, bgcolor: `${GREEN}12` }}>
+              <SavingsIcon sx={{ color: GREEN }} />
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontSize: 14 }}>
+                  {'Customer Advance: '}
+                  <b style={{ color: GREEN }}>{CurrencyFormatter.format(advanceAvailable)}</b>
+                </Typography>
+                {cart.advanceUsed > 0 ? <Typography sx={{ fontSize: 12 }}>{`Using ${CurrencyFormatter.format(cart.advanceUsed)} from advance`}</Typography> : null}
+              </Box>
+              <Switch checked={cart.advanceUsed > 0} onChange={(e) => toggleAdvance(e.target.checked)} slotProps={{ input: { 'aria-label': 'Use customer advance' } }} />
+            </Box>
+          ) : null}
+          {cart.tradeInExcess > 0.01 ? <TradeInSettlementSection cart={cart} accounts={accounts} purchase={false} /> : null}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('HOW CUSTOMER PAID', 'گاہک نے کیسے ادا کیا')}</Typography>
+            <Button
+              size="small"
+              startIcon={<CallSplitIcon />}
+              variant={split ? 'contained' : 'outlined'}
+              aria-pressed={split}
+              onClick={toggleSplit}
+              sx={split ? { bgcolor: PURPLE, fontWeight: 700 } : { color: PURPLE, borderColor: PURPLE, fontWeight: 700 }}
+            >
+              {tr('MIX', 'مکس')}
+            </Button>
+          </Box>
+          {split ? (
+            <SplitPaymentSection cart={cart} controllers={splitControllers} accounts={accounts} onChange={onSplitChange} />
+          ) : (
+            <>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                {methods.map((m) => (
+                  <MethodChip key={m.key} method={m} selected={m.key === methodInEffect} onTap={() => chooseMethod(m.key)} />
+                ))}
+              </Box>
+              {cart.paymentMethod === 'credit' ? (
+                <Box sx={{ display: 'flex', gap: 1, p: '8px 12px', borderRadius: '12px', bgcolor: `${AMBER}1A` }}>
+                  <InfoOutlinedIcon sx={{ color: AMBER }} />
+                  <Typography sx={{ fontSize: 13 }}>Full amount will be added to customer credit. A customer must be selected.</Typography>
                 </Box>
-                {cart.paymentMethod === 'credit' ? (
-                  <Box sx={{ display: 'flex', gap: 1, p: '8px 12px', borderRadius: '12px', bgcolor: `${AMBER}1A` }}>
-                    <InfoOutlinedIcon sx={{ color: AMBER }} />
-                    <Typography sx={{ fontSize: 13 }}>Full amount will be added to customer credit. A customer must be selected.</Typography>
-                  </Box>
-                ) : (
-                  <>
-                    <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('CASH / BANK RECEIVED', 'نقد / بینک وصول')}</Typography>
-                    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <PaymentAmountField
-                          controller={amount}
-                          decoration={{ prefixText: 'PKR  ', label: 'Amount received', fullWidth: true }}
-                          style={{ fontSize: 22, fontWeight: 800 }}
-                          onChanged={(text) => cart.setAmountPaid(parseAmount(text))}
-                        />
-                      </Box>
-                      <Button variant="contained" onClick={exact} sx={{ bgcolor: BLUE, fontWeight: 700, whiteSpace: 'nowrap' }}>
-                        {tr('FULL PAID', 'مکمل ادائیگی')}
-                      </Button>
+              ) : (
+                <>
+                  <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('CASH / BANK RECEIVED', 'نقد / بینک وصول')}</Typography>
+                  <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <PaymentAmountField
+                        controller={amount}
+                        decoration={{ prefixText: 'PKR  ', label: 'Amount received', fullWidth: true }}
+                        style={{ fontSize: 22, fontWeight: 800 }}
+                        onChanged={(text) => cart.setAmountPaid(parseAmount(text))}
+                      />
                     </Box>
-                  </>
-                )}
-              </>
-            )}
-            {cart.advanceUsed > 0 ? <InfoChip icon={SavingsIcon} color={GREEN} text={`Advance used: ${CurrencyFormatter.format(cart.advanceUsed)}`} /> : null}
-            {cart.tradeInTotal > 0 ? <InfoChip icon={SwapHorizIcon} color={PURPLE} text={`Trade-in: ${CurrencyFormatter.format(cart.tradeInTotal)}`} /> : null}
-            {cart.tradeInPayoutAmount > 0 ? (
-              <InfoChip icon={SwapHorizIcon} color={AMBER} text={`Pay customer: ${CurrencyFormatter.format(cart.tradeInPayoutAmount)}`} />
-            ) : cart.tradeInExcess > 0.01 ? (
-              <InfoChip icon={SavingsIcon} color={BLUE} text={`Customer advance: ${CurrencyFormatter.format(cart.tradeInExcess)}`} />
-            ) : null}
-            {cart.changeDue > 0 && !split ? <InfoChip icon={CheckCircleIcon} color={GREEN} text={`Change: ${CurrencyFormatter.format(cart.changeDue)}`} /> : null}
-            {cart.dueAmount > 0 && methodInEffect !== 'credit' && !split ? <InfoChip icon={InfoOutlinedIcon} color={AMBER} text={`Due: ${CurrencyFormatter.format(cart.dueAmount)}`} /> : null}
-            {customerNeeded ? <InfoChip icon={PersonSearchIcon} color={AMBER} text="Select customer for credit / remaining due" /> : null}
-            {creditBlocked ? <InfoChip icon={LockIcon} color={RED} text="Your role cannot make credit sales" /> : null}
-            {split ? <SplitSummaryRow cart={cart} accounts={accounts} /> : null}
-          </>
-        ) : null}
-      </Box>
-      <BottomActionBar
-        primaryLabel={primaryLabel}
-        primaryColor={GREEN}
-        onPrimary={onPrimary}
-        isEnabled={!creditBlocked}
-        secondaryLabel="← BACK"
-        onSecondary={() => navigator.pop()}
-      />
-    </Box>
+                    <Button variant="contained" onClick={exact} sx={{ bgcolor: BLUE, fontWeight: 700, whiteSpace: 'nowrap' }}>
+                      {tr('FULL PAID', 'مکمل ادائیگی')}
+                    </Button>
+                  </Box>
+                </>
+              )}
+            </>
+          )}
+          {cart.advanceUsed > 0 ? <InfoChip icon={SavingsIcon} color={GREEN} text={`Advance used: ${CurrencyFormatter.format(cart.advanceUsed)}`} /> : null}
+          {cart.tradeInTotal > 0 ? <InfoChip icon={SwapHorizIcon} color={PURPLE} text={`Trade-in: ${CurrencyFormatter.format(cart.tradeInTotal)}`} /> : null}
+          {cart.tradeInPayoutAmount > 0 ? (
+            <InfoChip icon={SwapHorizIcon} color={AMBER} text={`Pay customer: ${CurrencyFormatter.format(cart.tradeInPayoutAmount)}`} />
+          ) : cart.tradeInExcess > 0.01 ? (
+            <InfoChip icon={SavingsIcon} color={BLUE} text={`Customer advance: ${CurrencyFormatter.format(cart.tradeInExcess)}`} />
+          ) : null}
+          {cart.changeDue > 0 && !split ? <InfoChip icon={CheckCircleIcon} color={GREEN} text={`Change: ${CurrencyFormatter.format(cart.changeDue)}`} /> : null}
+          {cart.dueAmount > 0 && methodInEffect !== 'credit' && !split ? <InfoChip icon={InfoOutlinedIcon} color={AMBER} text={`Due: ${CurrencyFormatter.format(cart.dueAmount)}`} /> : null}
+          {customerNeeded ? <InfoChip icon={PersonSearchIcon} color={AMBER} text="Select customer for credit / remaining due" /> : null}
+          {creditBlocked ? <InfoChip icon={LockIcon} color={RED} text="Your role cannot make credit sales" /> : null}
+          {split ? <SplitSummaryRow cart={cart} accounts={accounts} /> : null}
+        </>
+      ) : null}
+    </PageFrame>
   );
 }

@@ -22,6 +22,7 @@ import { useHolder } from '../../providers/use_holder';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { HeaderBar } from '../../widgets/header_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { walkInCustomerFor } from './walk_in_choice';
 import { initialsOf } from '../../lib/initials';
 
@@ -150,59 +151,65 @@ export function SelectCustomerScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title={tr('SELECT CUSTOMER', 'گاہک منتخب کریں')} showHome />
-      <Box sx={{ p: '12px 12px 0' }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={query}
-          placeholder={tr('Search customers...', 'کسٹمرز تلاش کریں...')}
-          onChange={(e) => {
-            setQuery(e.target.value);
-            customers.search(e.target.value);
-          }}
-          slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
-        />
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>
-        {customers.isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-            <CircularProgress sx={{ color: BrandColors.actionGreen }} />
-          </Box>
-        ) : (
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}>
-            <CustomerGridCard
-              label={tr('Walk-in', 'واک اِن')}
-              icon={DirectionsWalkIcon}
-              balanceText=""
-              selected={chosen === null || chosen.customerType === 'walkin'}
-              accent={BrandColors.actionGreen}
-              onTap={() => choose(walkInCustomerFor(customers))}
+    <PageFrame
+      header={
+        <>
+          <HeaderBar title={tr('SELECT CUSTOMER', 'گاہک منتخب کریں')} showHome />
+          <Box sx={{ p: '12px 12px 0', bgcolor: tokens.pageBackground }}>
+            <TextField
+              fullWidth
+              size="small"
+              value={query}
+              placeholder={tr('Search customers...', 'کسٹمرز تلاش کریں...')}
+              onChange={(e) => {
+                setQuery(e.target.value);
+                customers.search(e.target.value);
+              }}
+              slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
             />
-            {visibleCustomers(customers.customers, cart.customerAreaId).map((c) => (
-              <CustomerGridCard
-                key={c.id ?? c.name}
-                label={c.name}
-                initials={initialsOf(c.name)}
-                photoPath={c.photoPath}
-                balanceText={customerBalanceText(c.currentBalance)}
-                areaName={c.customerAreaName}
-                selected={chosen !== null && chosen.id !== undefined && chosen.id === c.id}
-                accent={BrandColors.blue}
-                onTap={() => choose(c)}
-              />
-            ))}
-            <AddTile label={tr('Add New Customer', 'نیا گاہک شامل کریں')} onTap={() => void addCustomer()} />
           </Box>
-        )}
-      </Box>
-      <BottomActionBar
-        primaryLabel="GO TO PAYMENT →"
-        onPrimary={() => void SaleNavigation.push(place, '/payment')}
-        secondaryLabel="← BACK"
-        onSecondary={() => navigator.pop()}
-      />
-    </Box>
+        </>
+      }
+      bottomBar={
+        <BottomActionBar
+          primaryLabel="GO TO PAYMENT →"
+          onPrimary={() => void SaleNavigation.push(place, '/payment')}
+          secondaryLabel="← BACK"
+          onSecondary={() => navigator.pop()}
+        />
+      }
+      bodySx={{ p: '12px' }}
+    >
+      {customers.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+          <CircularProgress sx={{ color: BrandColors.actionGreen }} />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}>
+          <CustomerGridCard
+            label={tr('Walk-in', 'واک اِن')}
+            icon={DirectionsWalkIcon}
+            balanceText=""
+            selected={chosen === null || chosen.customerType === 'walkin'}
+            accent={BrandColors.actionGreen}
+            onTap={() => choose(walkInCustomerFor(customers))}
+          />
+          {visibleCustomers(customers.customers, cart.customerAreaId).map((c) => (
+            <CustomerGridCard
+              key={c.id ?? c.name}
+              label={c.name}
+              initials={initialsOf(c.name)}
+              photoPath={c.photoPath}
+              balanceText={customerBalanceText(c.currentBalance)}
+              areaName={c.customerAreaName}
+              selected={chosen !== null && chosen.id !== undefined && chosen.id === c.id}
+              accent={BrandColors.blue}
+              onTap={() => choose(c)}
+            />
+          ))}
+          <AddTile label={tr('Add New Customer', 'نیا گاہک شامل کریں')} onTap={() => void addCustomer()} />
+        </Box>
+      )}
+    </PageFrame>
   );
 }

@@ -1,0 +1,91 @@
+// The selling pages on a 412 × 915 phone: the two-button bar stays at the foot of the screen with
+// a short and a long cart, the page's body scrolls inside, and the document never scrolls.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { baseUrl, launchBrowser } from './support/browser';
+import { SHOTS } from './support/app_pages';
+
+const WIDTH = 412;
+const HEIGHT = 915;
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const LOOKS = [
+  ['en', 'light'],
+  ['en', 'dark'],
+  ['ur', 'light'],
+  ['ur', 'dark'],
+] as const;
+
+const SCREENS = ['cart', 'select-customer', 'payment', 'confirmation'] as const;
+
+interface Geometry {
+  barBottom: number;
+  barTop: number;
+  viewport: number;
+  documentScroll: number;
+  bodyScrolls: boolean;
+  bodyBottom: number;
+}
+
+async function geometry(page: Page): Promise<Geometry> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="page-bottom-bar"]')!.getBoundingClientRect();
+    const body = document.querySelector<HTMLElement>('[data-testid="page-body"]')!;
+    const scroller = document.scrollingElement!;
+    return {
+      barBottom: bar.bottom,
+      barTop: bar.top,
+      viewport: window.innerHeight,
+      documentScroll: scroller.scrollHeight - scroller.clientHeight,
+      bodyScrolls: body.scrollHeight > body.clientHeight,
+      bodyBottom: body.getBoundingClientRect().bottom,
+    };
+  });
+}
+
+describe('fixed bottom bars of the selling pages', () => {
+  it.each(LOOKS)('keep the bar at the foot of the screen with 1 and 10 lines (%s, %s)', async (lang, theme) => {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const screen of SCREENS) {
+      for (const lines of [1, 10]) {
+        await page.goto(`${baseUrl()}/e2e/harness/pos.html?screen=${screen}&lines=${lines}&lang=${lang}&theme=${theme}`);
+        await page.getByTestId('page-bottom-bar').waitFor();
+        if (screen === 'select-customer') await page.getByText(lang === 'ur' ? 'نیا گاہک شامل کریں' : 'Add New Customer').waitFor();
+        if (screen === 'cart') await page.getByTestId('cart-total').waitFor();
+        const g = await geometry(page);
+        const where = `${screen}, ${lines} line(s)`;
+        expect(Math.abs(g.barBottom - g.viewport), where).toBeLessThanOrEqual(1);
+        expect(g.documentScroll, where).toBeLessThanOrEqual(0);
+        expect(g.bodyBottom, where).toBeLessThanOrEqual(g.barTop + 1);
+        if (lines === 10 && (screen === 'cart' || screen === 'confirmation')) expect(g.bodyScrolls, where).toBe(true);
+        await page.screenshot({ path: `${SHOTS}/bars-${screen}-${lines}-${lang}-${theme}.png` });
+      }
+    }
+    // The long cart's summary stays in view above the bar while its lines scroll.
+    await page.goto(`${baseUrl()}/e2e/harness/pos.html?screen=cart&lines=10&lang=${lang}&theme=${theme}`);
+    await page.getByTestId('cart-total').waitFor();
+    const before = await page.getByTestId('cart-total').boundingBox();
+    await page.getByTestId('page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    const after = await page.getByTestId('cart-total').boundingBox();
+    expect(after).toEqual(before);
+    expect(before!.y + before!.height).toBeLessThanOrEqual((await geometry(page)).barTop);
+    expect(errors).toEqual([]);
+  });
+});
