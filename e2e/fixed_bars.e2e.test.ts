@@ -1,28 +1,10 @@
 // The selling pages on a 412 × 915 phone: the two-button bar stays at the foot of the screen with
 // a short and a long cart, the page's body scrolls inside, and the document never scrolls.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser } from './support/browser';
-import { SHOTS } from './support/app_pages';
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { phoneContextPerTest, SHOTS } from './support/app_pages';
 
-const WIDTH = 412;
-const HEIGHT = 915;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phone = phoneContextPerTest({ width: 412, height: 915 });
 
 const LOOKS = [
   ['en', 'light'],
@@ -60,7 +42,7 @@ async function geometry(page: Page): Promise<Geometry> {
 
 describe('fixed bottom bars of the selling pages', () => {
   it.each(LOOKS)('keep the bar at the foot of the screen with 1 and 10 lines (%s, %s)', async (lang, theme) => {
-    const page = await context.newPage();
+    const page = await phone.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     for (const screen of SCREENS) {

@@ -5,8 +5,8 @@ import { launchBrowser } from './browser';
 
 export const SHOTS = 'e2e/artifacts';
 
-/** A browser for the file and a fresh portrait phone context for each test. */
-export function phoneContextPerTest(): { readonly context: BrowserContext; readonly browser: Browser } {
+/** A browser for the file and a fresh portrait phone context (390 × 844 unless told) for each test. */
+export function phoneContextPerTest(viewport = { width: 390, height: 844 }): { readonly context: BrowserContext; readonly browser: Browser } {
   const state: { browser?: Browser; context?: BrowserContext } = {};
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -16,7 +16,7 @@ export function phoneContextPerTest(): { readonly context: BrowserContext; reado
     await state.browser?.close();
   });
   beforeEach(async () => {
-    state.context = await state.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    state.context = await state.browser!.newContext({ viewport, deviceScaleFactor: 1 });
   });
   afterEach(async () => {
     await state.context?.close();
