@@ -18,6 +18,7 @@ import {
   planReply,
 } from '../../test/support/ai_assistant_fixture';
 import { AiAssistantProvider, AiAssistantState, AssistantTexts, friendlyAssistantError } from './ai_assistant_provider';
+import { looksLikeCheckoutOrPrint } from './ai_assistant_words';
 import { HolderRegistry } from './holder_registry';
 import { registerRootHolders } from './root_holders';
 
@@ -73,6 +74,75 @@ describe('typed commands with the server out of reach', () => {
   });
 });
 
+/** Each text with what it does to a waiting plan or instruction; the cancel test comes first. */
+const WAITING_WORDS: [string, 'plans anew' | 'confirms' | 'cancels'][] = [
+  ['rok do', 'plans anew'],
+  ['یہاں', 'plans anew'],
+  ['book karo', 'plans anew'],
+  ['token', 'plans anew'],
+  ['Ahmed ka balance', 'plans anew'],
+  ['ok', 'confirms'],
+  ['OK.', 'confirms'],
+  ['ok print bill', 'confirms'],
+  ['haan ji', 'confirms'],
+  ['ٹھیک ہے', 'confirms'],
+  ['confirm karo', 'confirms'],
+  ['yeh sahi hai', 'confirms'],
+  ['ok nahi', 'cancels'],
+  ['now', 'cancels'],
+  ['روک دو', 'cancels'],
+  ['nahi', 'cancels'],
+];
+
+describe('words while something waits', () => {
+  /** A purchase of 5 panels from City Traders that waits; any other command is answered "Ji.". */
+  async function purchaseWaiting() {
+    const shop = await assistantShop();
+    // The executor saves purchases through the root purchase holder.
+    registerRootHolders(new HolderRegistry());
+    await new SupplierRepository().insertSupplier(new SupplierModel({ name: 'City Traders', createdAt: ASSISTANT_NOW }));
+    const panel = await addProduct('Solar Panel 550W', 42_000, 10, 30_000);
+    const plan = {
+      speech: 'City Traders se 5 panel ki purchase save kar doon?',
+      actions: [{ type: 'add_purchase', supplier_name: 'City Traders', product_id: panel.id, quantity: 5, purchase_price: 30_000, payment_method: 'cash' }],
+    };
+    servePlans(shop.http, [
+      [/^5 panel purchase$/, plan],
+      [/./, { speech: 'Ji.', actions: [{ type: 'answer', answer: 'Ji.' }] }],
+    ]);
+    await shop.assistant.submitText(shop.auth, shop.cart, '5 panel purchase');
+    expect(shop.assistant.state).toBe(AiAssistantState.needsConfirmation);
+    return { ...shop, panel };
+  }
+
+  it.each(WAITING_WORDS)('with a purchase waiting, "%s" %s', async (text, outcome) => {
+    const { assistant, auth, cart, speech, http, panel } = await purchaseWaiting();
+    await assistant.submitText(auth, cart, text);
+    const written = outcome === 'confirms';
+    expect((await new PurchaseRepository().getAllPurchases()).length).toBe(written ? 1 : 0);
+    expect((await new ProductRepository().getProductById(panel.id ?? 0))?.stockQuantity).toBe(written ? 15 : 10);
+    expect(assistant.pendingPlan).toBeNull();
+    const replanned = outcome === 'plans anew' || (written && looksLikeCheckoutOrPrint(text));
+    expect(planBodies(http.requests).map((b) => b.transcript)).toEqual(replanned ? ['5 panel purchase', text] : ['5 panel purchase']);
+    if (outcome === 'cancels') expect(assistant).toMatchObject({ state: AiAssistantState.idle, reply: AssistantTexts.actionCancelled });
+    if (replanned) expect(assistant).toMatchObject({ state: AiAssistantState.done, reply: 'Ji.' });
+    if (written && !replanned) expect(assistant.state).toBe(AiAssistantState.done);
+    expect(speech.heard.at(-1)).toBe(AiNormalizationService.formatSpeechMoneyUrduInText(assistant.reply));
+  });
+
+  it.each(WAITING_WORDS)('with an instruction waiting, "%s" %s', async (text, outcome) => {
+    const { assistant, auth, cart, http } = await assistantShop();
+    servePlans(http, [[/./, { speech: 'Ji.', actions: [{ type: 'answer', answer: 'Ji.' }] }]]);
+    await assistant.submitText(auth, cart, 'remember to greet every customer');
+    await assistant.submitText(auth, cart, text);
+    expect(await settings().getValue('ai_custom_prompt')).toBe(outcome === 'confirms' ? '- to greet every customer' : null);
+    expect(assistant.pendingMemoryText).toBeNull();
+    expect(planBodies(http.requests).map((b) => b.transcript)).toEqual(outcome === 'plans anew' ? [text] : []);
+    const reply = { confirms: AssistantTexts.memorySaved, cancels: AssistantTexts.memoryDeclined, 'plans anew': 'Ji.' }[outcome];
+    expect(assistant.reply).toBe(reply);
+  });
+});
+
 describe('server plans and confirmation', () => {
   it('a plan with a cart write waits, changes nothing and speaks its speech; ok runs it', async () => {
     const { assistant, auth, cart, speech, http } = await assistantShop();
@@ -92,28 +162,6 @@ describe('server plans and confirmation', () => {
     expect(assistant.state).toBe(AiAssistantState.done);
     expect(assistant.pendingPlan).toBeNull();
     expect(seen).toEqual(['planning', 'needsConfirmation', 'executing', 'done']);
-  });
-
-  it.each([
-    ['nahi', 'cancels', AiAssistantState.idle],
-    ['now', 'cancels', AiAssistantState.idle],
-    ['ok nahi', 'cancels', AiAssistantState.idle],
-    ['ok', 'runs', AiAssistantState.done],
-    ['Ahmed ka balance', 'plans anew', AiAssistantState.done],
-  ])('with a plan waiting, "%s" %s it', async (text, outcome, state) => {
-    const { assistant, auth, cart, speech, http } = await assistantShop();
-    const { plan } = await teaPlan();
-    servePlans(http, [
-      [/chai/, plan],
-      [/Ahmed/, { speech: 'Ahmed ka balance zero hai.', actions: [{ type: 'answer', answer: 'Ahmed ka balance zero hai.' }] }],
-    ]);
-    await assistant.submitText(auth, cart, 'do chai');
-    await assistant.submitText(auth, cart, text);
-    expect(assistant.state).toBe(state);
-    expect(assistant.pendingPlan).toBeNull();
-    expect(cart.items.length).toBe(outcome === 'runs' ? 1 : 0);
-    if (outcome === 'cancels') expect(speech.heard.at(-1)).toBe(AssistantTexts.actionCancelled);
-    expect(planBodies(http.requests).length).toBe(outcome === 'plans anew' ? 2 : 1);
   });
 
   it('"ok print bill" runs the waiting plan and then plans the same words as a new command', async () => {

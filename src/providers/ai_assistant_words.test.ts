@@ -19,6 +19,20 @@ describe('the word tests', () => {
     ['rehne do', false, true],
     ['ok nahi', true, true],
     ['sale karo', false, false],
+    // An affirmative word counts only standing whole, in either script.
+    ['rok do', false, false],
+    ['یہاں', false, false],
+    ['book karo', false, false],
+    ['token', false, false],
+    ['OK.', true, false],
+    ['(ok)', true, false],
+    ['ok print bill', true, false],
+    ['confirm karo', true, false],
+    ['yeh sahi hai', true, false],
+    ['ہاں۔', true, false],
+    ['جی، ہاں', true, false],
+    ['اوکے!', true, false],
+    ['روک دو', false, true],
   ])('"%s": affirmative %s, cancel %s', (text, affirmative, cancel) => {
     expect(isAffirmativeCommand(text)).toBe(affirmative);
     expect(isCancelCommand(text)).toBe(cancel);

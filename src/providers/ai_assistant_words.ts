@@ -29,8 +29,23 @@ function containsAny(text: string, words: readonly string[]): boolean {
   return words.some((w) => text.includes(w));
 }
 
+function escapeRegExp(word: string): string {
+  return word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Any of the words standing whole: the start or end of the text, white space or punctuation on
+ * both sides, in any script ("ok" in "ok." but not in "token", "ہاں" but not in "یہاں").
+ */
+function wholeWords(words: readonly string[]): RegExp {
+  return new RegExp(`(?:^|[\\s\\p{P}])(?:${words.map(escapeRegExp).join('|')})(?=$|[\\s\\p{P}])`, 'u');
+}
+
+const AFFIRMATIVE = wholeWords(AFFIRMATIVE_WORDS);
+
+/** An affirmative word standing whole; a word inside a longer one ("rok", "book", "یہاں") does not confirm. */
 export function isAffirmativeCommand(text: string): boolean {
-  return containsAny(text.trim().toLowerCase(), AFFIRMATIVE_WORDS);
+  return AFFIRMATIVE.test(text.trim().toLowerCase());
 }
 
 /** Tested before the affirmative words: "ok nahi" cancels, and "now" counts as "no". */
