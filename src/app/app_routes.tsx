@@ -32,7 +32,8 @@ import { VoiceSettingsScreen } from '../screens/assistant/voice_settings_screen'
 import { HomeDashboardScreen } from '../screens/home/home_router';
 import type { TabRoute } from '../screens/home/mode_tab_shell';
 import { AdvancedOnlyShell } from './advanced_only_shell';
-import { NOT_ALLOWED_MESSAGE, PermissionGateShell, ReportsPermissionShell, type AccessPredicate } from './permission_gate_shell';
+import { NOT_ALLOWED_MESSAGE } from '../access/access_messages';
+import { PermissionGateShell, ReportsPermissionShell, type AccessPredicate } from './permission_gate_shell';
 
 type Guard = (page: ReactNode) => ReactNode;
 

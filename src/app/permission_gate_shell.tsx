@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockOutlineRoundedIcon from '@mui/icons-material/LockOutlineRounded';
+import { REPORTS_NOT_ALLOWED_MESSAGE } from '../access/access_messages';
 import { AuthProvider } from '../providers/auth_provider';
 import { useHolder } from '../providers/use_holder';
 import { BrandColors } from '../theme/brand_colors';
@@ -19,8 +20,6 @@ import { debugLog } from '../lib/debug_log';
 import { HOME_ROUTE } from '../navigation/app_navigation';
 import { useRootNavigator, useRoute } from '../navigation/navigator_context';
 
-export const NOT_ALLOWED_MESSAGE = 'Your user is not allowed to open this screen.';
-export const REPORTS_NOT_ALLOWED_MESSAGE = 'Is report ka access sirf manager / malik ko hai.';
 
 export type AccessPredicate = (auth: AuthProvider) => boolean;
 

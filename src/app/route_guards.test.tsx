@@ -8,7 +8,7 @@ import { RootNavigator } from '../navigation/root_navigator';
 import { SnackBarQueue } from '../navigation/snack_bar_queue';
 import { appRoutes } from './app_routes';
 import { ADVANCED_ONLY_MESSAGE } from './advanced_only_shell';
-import { NOT_ALLOWED_MESSAGE, REPORTS_NOT_ALLOWED_MESSAGE } from './permission_gate_shell';
+import { NOT_ALLOWED_MESSAGE, REPORTS_NOT_ALLOWED_MESSAGE } from '../access/access_messages';
 
 afterEach(() => {
   vi.useRealTimers();

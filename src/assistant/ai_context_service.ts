@@ -329,8 +329,11 @@ export class AiContextService {
     return context;
   }
 
-  /** A plan made on the device by fixed rules, or null when no rule understands the command. */
-  localPlan(transcript: string): Promise<AiPlanModel | null> {
-    return this._planner.localPlan(transcript);
+  /**
+   * A plan made on the device by fixed rules, or null when no rule understands the command.
+   * `canViewReports` is the signed-in user's reports right: without it the profit is not told.
+   */
+  localPlan(transcript: string, canViewReports: boolean): Promise<AiPlanModel | null> {
+    return this._planner.localPlan(transcript, canViewReports);
   }
 }

@@ -19,8 +19,8 @@ async function solarShop(): Promise<void> {
   await addCustomer('Kamran', -1500);
 }
 
-function plan(transcript: string): Promise<AiPlanModel | null> {
-  return new AiContextService().localPlan(transcript);
+function plan(transcript: string, canViewReports = true): Promise<AiPlanModel | null> {
+  return new AiContextService().localPlan(transcript, canViewReports);
 }
 
 function actionTypes(p: AiPlanModel | null): string[] {
@@ -81,14 +81,18 @@ describe('local planner: answers', () => {
   });
 
   it.each([
-    ['aaj ka munafa', /^پچھلے 30 دن کا نیٹ منافع -?\d+ روپے ہے۔$/],
-    ['aaj ka cash', /^آج کی سیل 2 ہے، ٹوٹل 1001 روپے۔$/],
-  ])('%s gives the business answer', async (command, speech) => {
+    ['aaj ka munafa', true, /^پچھلے 30 دن کا نیٹ منافع -?\d+ روپے ہے۔$/],
+    ['aaj ka cash', true, /^آج کی سیل 2 ہے، ٹوٹل 1001 روپے۔$/],
+    // Without the reports right the profit is refused in the reports guard's words; today's sales stay.
+    ['aaj ka munafa', false, /^Is report ka access sirf manager \/ malik ko hai\.$/],
+    ['Profit batao', false, /^Is report ka access sirf manager \/ malik ko hai\.$/],
+    ['aaj ka cash', false, /^آج کی سیل 2 ہے، ٹوٹل 1001 روپے۔$/],
+  ])('%s with the reports right %s gives the business answer %s', async (command, canViewReports, speech) => {
     await solarShop();
     await addSale('2026-03-31T09:00:00.000', { total: 500.5 });
     await addSale('2026-03-31T10:00:00.000', { total: 500.4, status: 'partial' });
     await addSale('2026-03-30T10:00:00.000', { total: 7000 });
-    const p = await plan(command);
+    const p = await plan(command, canViewReports);
     expect(p?.speech).toMatch(speech);
     expect(actionTypes(p)).toEqual(['answer']);
   });

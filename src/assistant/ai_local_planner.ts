@@ -1,6 +1,7 @@
 // Plans a command on the device, by fixed rules in a fixed order, when the server planner fails:
 // going back, a purchase, a setup estimate, opening a screen, category and business questions,
 // a product's stock and price, a customer's balance.
+import { REPORTS_NOT_ALLOWED_MESSAGE } from '../access/access_messages';
 import type { AppDatabase } from '../database/app_database';
 import { AiActionModel, AiPlanModel } from '../models/ai_plan_model';
 import type { CustomerModel } from '../models/customer_model';
@@ -113,8 +114,11 @@ function customerBalancePlan(customer: CustomerModel): AiPlanModel {
 export class AiLocalPlanner {
   constructor(private readonly _sources: AiLocalPlannerSources) {}
 
-  /** A plan by the first rule that understands the command, or null. Reads the shop afresh on every call. */
-  async localPlan(transcript: string): Promise<AiPlanModel | null> {
+  /**
+   * A plan by the first rule that understands the command, or null. Reads the shop afresh on
+   * every call. A user without the reports right hears the reports refusal in place of the profit.
+   */
+  async localPlan(transcript: string, canViewReports: boolean): Promise<AiPlanModel | null> {
     const c = _normalize(transcript);
     if (c === '') return null;
     if (_containsAny(c, BACK_WORDS)) return navigatePlan('واپس جا رہا ہوں۔', AI_BACK_ROUTE);
@@ -135,6 +139,7 @@ export class AiLocalPlanner {
       if (answer !== null) return AiPlanModel.answer(answer);
     }
     if (_containsAny(c, BUSINESS_WORDS)) {
+      if (!canViewReports && _containsAny(c, PROFIT_WORDS)) return AiPlanModel.answer(REPORTS_NOT_ALLOWED_MESSAGE);
       return AiPlanModel.answer(_businessAnswer(await _businessSummary(this._sources.db), c));
     }
     const product = await this._matchProduct(transcript);

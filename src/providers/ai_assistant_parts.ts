@@ -22,7 +22,8 @@ export interface AiAssistantVoiceInput {
 
 export interface AiAssistantPlanner {
   build(session: Record<string, unknown> | null, auth: AuthProvider, cart: CartProvider, transcript: string): Promise<Record<string, unknown>>;
-  localPlan(transcript: string): Promise<AiPlanModel | null | undefined>;
+  /** `canViewReports`: the signed-in user's reports right (`AuthProvider.canViewReports`). */
+  localPlan(transcript: string, canViewReports: boolean): Promise<AiPlanModel | null | undefined>;
 }
 
 export interface AiAssistantSpeech {

@@ -65,6 +65,19 @@ describe('typed commands with the server out of reach', () => {
     expect(speech.heard).toEqual([AssistantTexts.typedCommandFailed]);
   });
 
+  it.each([
+    ['cashier', 'aaj ka munafa', /^Is report ka access sirf manager \/ malik ko hai\.$/],
+    ['owner', 'aaj ka munafa', /^پچھلے 30 دن کا نیٹ منافع -?\d+ روپے ہے۔$/],
+    ['cashier', 'aaj ka cash', /^آج کی سیل 0 ہے، ٹوٹل 0 روپے۔$/],
+  ])('with every plan refused, the %s asking "%s" hears only what the reports right allows', async (role, command, answer) => {
+    const { assistant, auth, cart, http } = await assistantShop({ role });
+    http.on('POST', PLAN_URL, () => ({ status: 503, json: { success: false, message: 'AI planner is busy' } }));
+    await assistant.submitText(auth, cart, command);
+    expect(assistant).toMatchObject({ state: AiAssistantState.done, errorText: null });
+    expect(assistant.reply).toMatch(answer);
+    expect(planBodies(http.requests)[0].context.permissions).toMatchObject({ can_view_reports: role === 'owner' });
+  });
+
   it('ignores a blank command', async () => {
     const { assistant, auth, cart, http, speech } = await assistantShop();
     await assistant.submitText(auth, cart, '   ');

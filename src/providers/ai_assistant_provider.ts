@@ -331,7 +331,7 @@ export class AiAssistantProvider extends Observable {
       const plannerText = this._transcriptForPlanner(command);
       const session = this._sheetOpen ? this._session.toJson() : null;
       const context = await this._parts.context.build(session, auth, cart, plannerText);
-      const plan = await this._planWithFallback(context, plannerText);
+      const plan = await this._planWithFallback(context, plannerText, auth.canViewReports);
       await this._handlePlan(plan, auth, cart, plannerText, command);
     } catch (error) {
       ApiErrorMapper.log(error, stackOf(error), 'AI plan command');
@@ -346,11 +346,11 @@ export class AiAssistantProvider extends Observable {
   }
 
   /** The server's plan; on any failure the local rules' plan, and the server's failure when they find none. */
-  private async _planWithFallback(context: Record<string, unknown>, plannerText: string): Promise<AiPlanModel> {
+  private async _planWithFallback(context: Record<string, unknown>, plannerText: string, canViewReports: boolean): Promise<AiPlanModel> {
     try {
       return await this._parts.api.plan(this._businessId, context, plannerText);
     } catch (serverError) {
-      const local = await this._parts.context.localPlan(plannerText);
+      const local = await this._parts.context.localPlan(plannerText, canViewReports);
       if (local) return local;
       throw serverError;
     }

@@ -1,5 +1,6 @@
-// A shop for the assistant's state holder: business 7 signed in on a fixed day, an owner signed in
-// with a PIN, the real cart, and voice input and speech that a test scripts and reads back.
+// A shop for the assistant's state holder: business 7 signed in on a fixed day, its owner (or a
+// user of another role) signed in with a PIN, the real cart, and voice input and speech that a
+// test scripts and reads back.
 import { ApiEnvironmentConfig } from '../../src/api/api_environment';
 import { AppDatabase } from '../../src/database/app_database';
 import { CustomerModel } from '../../src/models/customer_model';
@@ -17,7 +18,7 @@ import { installSignedInPlatform } from './signed_in_platform';
 
 export const ASSISTANT_NOW = '2026-03-05T10:00:00.000';
 export const PLAN_URL = `${ApiEnvironmentConfig.baseUrl}/ai/plan`;
-const OWNER_PIN = '4826';
+const USER_PIN = '4826';
 
 /** Records what the assistant asked to say, and with which switch and business. */
 export class RecordingSpeech implements AiAssistantSpeech {
@@ -65,13 +66,14 @@ export class ScriptedVoiceInput implements AiAssistantVoiceInput {
   }
 }
 
-export async function assistantShop() {
+/** Signed in with a PIN as the shop's owner, or as a user of another role. */
+export async function assistantShop({ role = 'owner' }: { role?: string } = {}) {
   const platform = installSignedInPlatform({ business_id: '7', branch_id: '2', user_id: '15', access_token: 'tok' });
   platform.clock.set(ASSISTANT_NOW);
   await AppDatabase.instance.database;
-  await new UserRepository().insertUser(new UserModel({ name: 'Owner', pin: OWNER_PIN, role: 'owner', createdAt: ASSISTANT_NOW }));
+  await new UserRepository().insertUser(new UserModel({ name: role, pin: USER_PIN, role, createdAt: ASSISTANT_NOW }));
   const auth = new AuthProvider();
-  if (!(await auth.login(OWNER_PIN))) throw new Error('owner sign-in failed');
+  if (!(await auth.login(USER_PIN))) throw new Error(`${role} sign-in failed`);
   const cart = new CartProvider();
   const speech = new RecordingSpeech();
   const voice = new ScriptedVoiceInput();
