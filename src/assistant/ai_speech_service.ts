@@ -10,6 +10,8 @@ import { TtsService } from './tts_service';
 
 export const AI_CLOUD_TTS_ENABLED_KEY = 'ai_cloud_tts_enabled';
 export const AI_TTS_VOICE_KEY = 'ai_tts_voice';
+/** The start of a cloud voice reply's file name in the temporary directory. */
+export const VOICE_REPLY_PREFIX = 'ai_voice_';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -48,7 +50,7 @@ export class AiSpeechService {
         return;
       }
       const micros = Platform.clock.now().getTime() * 1000;
-      const path = `${await Platform.files.temporaryDir()}/ai_voice_${micros}.mp3`;
+      const path = `${await Platform.files.temporaryDir()}/${VOICE_REPLY_PREFIX}${micros}.mp3`;
       await Platform.files.writeFile(path, audio);
       await this._player.stop();
       await this._player.play(path);

@@ -23,9 +23,10 @@ import {
 const TRANSCRIBE_URL = `${ApiEnvironmentConfig.baseUrl}/ai/transcribe`;
 const NEVER = () => new Promise<never>(() => undefined);
 
-function setUp() {
+/** Signed in to the cloud unless `token` is null. */
+function setUp({ token = 'tok' }: { token?: string | null } = {}) {
   vi.useFakeTimers();
-  const platform = installFakePlatform({ secureStorage: new FakeSecureStorage({ access_token: 'tok' }) });
+  const platform = installFakePlatform({ secureStorage: new FakeSecureStorage(token === null ? {} : { access_token: token }) });
   const logs: string[] = [];
   setDebugLogSink((line) => logs.push(line));
   const statuses: string[] = [];
@@ -173,6 +174,39 @@ describe('AiVoiceInputService falling back to a cloud recording', () => {
     platform.speechRecognition.available = false;
     breakRecorder(platform.audioRecorders);
     expect(await failure(start())).toMatchObject({ message });
+  });
+
+  // A clip is of use only when it can be sent for transcription.
+  it.each([
+    ['no sign-in token', null],
+    ['a sign-in token', 'tok'],
+  ])('with no recogniser, a recorder, a microphone still to be asked and %s', async (_label, token) => {
+    const { platform, service, recorder, statuses } = setUp({ token });
+    platform.speechRecognition.available = false;
+    platform.microphonePermission.status = 'denied';
+    platform.microphonePermission.answerOnRequest = 'granted';
+    const started = service.start((s) => statuses.push(s));
+    if (token === null) {
+      // At once: no timer runs before the failure.
+      expect(await failure(started)).toMatchObject({ message: SPEECH_UNAVAILABLE_MESSAGE });
+      expect([platform.microphonePermission.requests, recorder.starts.length]).toEqual([0, 0]);
+      expect(statuses).toEqual([]);
+    } else {
+      await vi.advanceTimersByTimeAsync(0);
+      await started;
+      expect([platform.microphonePermission.requests, recorder.starts.length]).toEqual([1, 1]);
+      expect(service.activeMode).toBe(AiVoiceInputMode.cloudAudio);
+      expect(statuses).toEqual([RECORDING_STATUS]);
+    }
+  });
+
+  it('without a sign-in token a recogniser that cannot listen is reported to the user instead of recording', async () => {
+    const { platform, recorder, start } = setUp({ token: null });
+    platform.speechRecognition.listen = NEVER;
+    expect(await failure(start())).toMatchObject({ message: SPEECH_UNAVAILABLE_MESSAGE });
+    expect(recorder.starts).toEqual([]);
+    platform.microphonePermission.status = 'permanentlyDenied';
+    expect(await failure(start())).toMatchObject({ message: MICROPHONE_REQUIRED_MESSAGE });
   });
 
   it('a recorder start that hangs fails the start and is cancelled when it comes up late', async () => {

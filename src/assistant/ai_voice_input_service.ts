@@ -3,6 +3,7 @@
 // server's transcription. Each start, fallback and cancel begins a new attempt, so a step that
 // finishes late never takes over the microphone or the status line of a later one.
 import { AiApiService } from '../api/ai_api_service';
+import { TokenStorage } from '../identity/token_storage';
 import { debugLog } from '../lib/debug_log';
 import { delay, settleWithin, withTimeLimit, TimeLimitError } from '../lib/time_limit';
 import type { AudioRecorder, AudioRecordingSettings } from '../platform/audio_recorder';
@@ -38,6 +39,9 @@ export const MICROPHONE_REQUIRED_MESSAGE = 'Microphone permission is required. E
 export const NOT_STARTED_MESSAGE = 'Voice recording was not started. Please try again.';
 export const VOICE_UNCLEAR_MESSAGE = 'آواز سمجھ نہیں آئی۔ دوبارہ بولیں یا کمانڈ ٹائپ کریں۔';
 export const NOT_RECORDED_MESSAGE = 'آواز ریکارڈ نہیں ہوئی۔ دوبارہ کوشش کریں۔';
+
+/** The start of a cloud command clip's file name in the temporary directory. */
+export const COMMAND_CLIP_PREFIX = 'ai_command_';
 
 const DEVICE_START_LIMIT_MS = 9000;
 const RECOGNISER_INIT_LIMIT_MS = 5000;
@@ -92,7 +96,10 @@ export class AiVoiceInputService {
   private _speechReady = false;
   private _attempt = 0;
 
-  constructor(api: AiApiService = new AiApiService()) {
+  constructor(
+    api: AiApiService = new AiApiService(),
+    private readonly _tokens: { readonly accessToken: Promise<string | null> } = TokenStorage.instance,
+  ) {
     this._api = api;
     this._recorder = Platform.audioRecorders.create();
     this._speech = Platform.speechRecognition;
@@ -107,12 +114,23 @@ export class AiVoiceInputService {
     this._recognizedWords = '';
     this._recordingPath = null;
     this._attempt += 1;
-    const deviceAttempt = this._attempt;
+    const attempt = this._attempt;
+    const cloudPossible = await this._canRecordForCloud();
     try {
+      // Without a way to the transcription the recogniser is the only path: when it is missing
+      // the user hears so at once, before any microphone question.
+      if (!cloudPossible) await this._initialiseRecogniser();
       await this._ensureMicrophonePermission();
-      await withTimeLimit(this._startDeviceSpeech(onStatus, deviceAttempt), DEVICE_START_LIMIT_MS, 'Device speech start');
+      await withTimeLimit(this._startDeviceSpeech(onStatus, attempt), DEVICE_START_LIMIT_MS, 'Device speech start');
     } catch (error) {
       debugLog(`[AI Voice] device STT start failed: ${errorText(error)}`);
+      if (attempt !== this._attempt) {
+        // A cancel or a newer start came meanwhile: this start records nothing. A recogniser
+        // that began listening after all is let go, unless a newer start is using it.
+        if (this._activeMode === null) this._speech.cancel().catch(() => undefined);
+        throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
+      }
+      if (!cloudPossible) throw error instanceof AiVoiceInputException ? error : new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
       this._attempt += 1;
       this._activeMode = null;
       this._recordingPath = null;
@@ -182,24 +200,28 @@ export class AiVoiceInputService {
     this._recorder.dispose();
   }
 
+  /** Sets the recogniser up once; fails when the device has none. A time-out leaves it to be tried again. */
+  private async _initialiseRecogniser(): Promise<void> {
+    if (this._speechReady) return;
+    this._speechReady = await withTimeLimit(
+      this._speech.initialize({
+        onError: (error) => debugLog(`[AI Voice] device STT error: ${error}`),
+        onStatus: (status) => debugLog(`[AI Voice] device STT status: ${status}`),
+      }),
+      RECOGNISER_INIT_LIMIT_MS,
+      'Speech recogniser initialisation',
+    );
+    if (!this._speechReady) throw new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
+  }
+
   private async _startDeviceSpeech(onStatus: VoiceStatusCallback, attempt: number): Promise<void> {
-    if (!this._speechReady) {
-      this._speechReady = await withTimeLimit(
-        this._speech.initialize({
-          onError: (error) => debugLog(`[AI Voice] device STT error: ${error}`),
-          onStatus: (status) => debugLog(`[AI Voice] device STT status: ${status}`),
-        }),
-        RECOGNISER_INIT_LIMIT_MS,
-        'Speech recogniser initialisation',
-      );
-      if (!this._speechReady) throw new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
-    }
+    await this._initialiseRecogniser();
     await settleWithin(this._speech.cancel(), EARLIER_RECOGNITION_CANCEL_LIMIT_MS, 'Earlier recognition cancel');
     await delay(PAUSE_BEFORE_LISTENING_MS);
-    if (attempt !== this._attempt) return;
+    if (attempt !== this._attempt) throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
     this._activeMode = AiVoiceInputMode.deviceSpeech;
     const localeId = await this._resolveLocale();
-    if (attempt !== this._attempt) return;
+    if (attempt !== this._attempt) throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
     onStatus(LISTENING_STATUS);
     await withTimeLimit(
       this._speech.listen({
@@ -237,10 +259,10 @@ export class AiVoiceInputService {
   private async _startCloudRecorder(onStatus: VoiceStatusCallback, attempt: number): Promise<void> {
     await this._ensureMicrophonePermission();
     const format = this._recorder.format();
-    // Neither the recogniser nor a recorder: the user is told to type.
+    // Checked before the start; kept in case the device lost its recorder since.
     if (format === null) throw new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
     const micros = Platform.clock.now().getTime() * 1000;
-    const path = `${await Platform.files.temporaryDir()}/ai_command_${micros}${format.extension}`;
+    const path = `${await Platform.files.temporaryDir()}/${COMMAND_CLIP_PREFIX}${micros}${format.extension}`;
     this._recordingPath = path;
     const started = this._recorder.start(path, CLOUD_CLIP_SETTINGS);
     try {
@@ -265,6 +287,18 @@ export class AiVoiceInputService {
       () => this._recorder.cancel().catch(() => undefined),
       () => undefined,
     );
+  }
+
+  /** A clip can be recorded and sent for transcription: the device records and a sign-in token is stored. */
+  private async _canRecordForCloud(): Promise<boolean> {
+    if (this._recorder.format() === null) return false;
+    try {
+      const token = await this._tokens.accessToken;
+      return token !== null && token.trim() !== '';
+    } catch (error) {
+      debugLog(`[AI Voice] access token not read: ${errorText(error)}`);
+      return false;
+    }
   }
 
   private async _ensureMicrophonePermission(): Promise<void> {

@@ -2,6 +2,7 @@ import { HttpTransportError } from '../platform/http_client';
 import { ApiEnvironmentConfig } from '../api/api_environment';
 import { ApiException } from '../api/api_exception';
 import { NotificationTapRouter } from '../navigation/notification_tap_router';
+import { RootNavigator } from '../navigation/root_navigator';
 import { SupplierModel } from '../models/supplier_model';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { ProductRepository } from '../repositories/product_repository';
@@ -508,6 +509,23 @@ describe('cancel and the sheet', () => {
     expect(assistant).toMatchObject({ state: AiAssistantState.idle, pendingPlan: null, reply: plan.speech, transcript: 'do chai' });
     expect(voice.calls).toEqual(['cancel']);
     expect(speech.stops).toBe(1);
+  });
+
+  it('removes the command clips and voice replies older than a day when it is made', async () => {
+    const { platform, speech, voice } = await assistantShop();
+    const now = platform.clock.now().getTime();
+    const ages: [string, number][] = [
+      ['/tmp/ai_command_1.m4a', 25],
+      ['/tmp/ai_voice_1.mp3', 25],
+      ['/tmp/ai_command_2.m4a', 23],
+      ['/documents/voice_notes/note_1.m4a', 30 * 24],
+    ];
+    for (const [path, hours] of ages) {
+      await platform.files.writeFile(path, new Uint8Array([1]));
+      platform.files.setModified(path, new Date(now - hours * 3_600_000));
+    }
+    new AiAssistantProvider(RootNavigator, { speech, voiceInput: voice });
+    await vi.waitFor(() => expect(platform.files.paths()).toEqual(['/documents/voice_notes/note_1.m4a', '/tmp/ai_command_2.m4a']));
   });
 
   it('releases voice input and speech when disposed', async () => {

@@ -9,6 +9,7 @@ import type { NavigatorHandle } from '../navigation/root_navigator';
 import { debugLog } from '../lib/debug_log';
 import { TimeLimitError, withTimeLimit } from '../lib/time_limit';
 import type { AiPlanModel } from '../models/ai_plan_model';
+import { removeOldAssistantClips } from '../assistant/ai_assistant_clip_cleanup';
 import { AI_CUSTOM_PROMPT_KEY } from '../assistant/ai_context_service';
 import { AiNormalizationService } from '../assistant/ai_normalization_service';
 import type { AuthProvider } from './auth_provider';
@@ -108,6 +109,7 @@ export class AiAssistantProvider extends Observable {
   ) {
     super();
     this._parts = defaultAssistantParts(navigatorKey, parts);
+    void this._removeOldClips();
   }
 
   get state(): AiAssistantState {
@@ -482,6 +484,15 @@ export class AiAssistantProvider extends Observable {
       await this._parts.speech.speak(spoken, enabled, { businessId });
     } catch (error) {
       debugLog('[AI Speech] reply not spoken', error);
+    }
+  }
+
+  /** Old command clips and voice replies go once, when the holder is made; a failure is only logged. */
+  private async _removeOldClips(): Promise<void> {
+    try {
+      await removeOldAssistantClips();
+    } catch (error) {
+      debugLog('[AI Voice] old clips not removed', error);
     }
   }
 
