@@ -81,7 +81,66 @@ describe('the assistant screens in Chromium', () => {
     expect(await page.getByTestId('ai-transcript').textContent()).toBe('Aaj ka munafa batao');
     expect(await page.locator('[data-testid="ai-transcript"][data-error="true"]').count()).toBe(0);
     expect(await field.inputValue()).toBe('');
+    await expect.poll(() => page.evaluate(() => window.spokenReplies), { timeout: 5000 }).toEqual([expect.stringMatching(/^پچھلے 30 دن کا نیٹ منافع /)]);
     await shot(page, 'assistant-sheet-offline-en-light');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'light', 'Confirm'],
+    ['ur', 'dark', 'کنفرم'],
+  ])('with a checkout waiting, "rok do" is planned as a new command and changes nothing; "ok" runs the checkout (%s, %s)', async (lang, theme, confirm) => {
+    const { page, errors } = await open(`server=scripted&lang=${lang}&theme=${theme}`, { microphone: false });
+    await page.getByText('Cart (3 items)').waitFor();
+    await page.getByTestId('ai-dock-button').click();
+    const field = page.getByRole('textbox', { name: 'Command' });
+    const send = async (text: string) => {
+      await field.fill(text);
+      await field.press('Enter');
+      await page.getByTestId('ai-transcript').getByText(text, { exact: true }).waitFor();
+      await page.getByTestId('ai-status-spinner').waitFor({ state: 'detached' });
+    };
+    await send('Tea 2 aur checkout');
+    await page.getByRole('button', { name: confirm }).waitFor();
+
+    await send('rok do');
+    expect(await page.getByTestId('ai-plan-panel').count()).toBe(0);
+    // The server refuses anything but the checkout and the local rules know no "rok do".
+    await page.locator('[data-testid="ai-transcript"][data-error="true"]').waitFor();
+    expect(await page.getByText('Cart (3 items)').count()).toBe(1);
+    expect(await page.evaluate(() => window.salesCount())).toBe(0);
+    await shot(page, `assistant-sheet-rok-do-${lang}-${theme}`);
+
+    await send('Tea 2 aur checkout');
+    await page.getByRole('button', { name: confirm }).waitFor();
+    await field.fill('ok');
+    await field.press('Enter');
+    // The checkout adds two more tea and opens the payment page over the sheet.
+    await page.getByTestId('payment-header-total').waitFor();
+    expect(await page.getByTestId('payment-header-total').textContent()).toBe('PKR 1.1K');
+    await shot(page, `assistant-ok-checkout-${lang}-${theme}`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'light'],
+    ['ur', 'dark'],
+  ])('with the server out of reach a cashier asking for the profit hears the reports refusal, and today\'s sales still (%s, %s)', async (lang, theme) => {
+    const { page, errors } = await open(`user=cashier&lang=${lang}&theme=${theme}`, { microphone: false });
+    await page.getByTestId('ai-dock-button').click();
+    const field = page.getByRole('textbox', { name: 'Command' });
+    const ask = async (text: string) => {
+      await field.fill(text);
+      await field.press('Enter');
+      await page.getByTestId('ai-transcript').getByText(text, { exact: true }).waitFor();
+      await page.getByTestId('ai-status-spinner').waitFor({ state: 'detached' });
+    };
+    await ask('aaj ka munafa');
+    expect(await page.locator('[data-testid="ai-transcript"][data-error="true"]').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.spokenReplies), { timeout: 5000 }).toEqual(['Is report ka access sirf manager / malik ko hai.']);
+    await shot(page, `assistant-sheet-cashier-profit-${lang}-${theme}`);
+    await ask('aaj ka cash');
+    await expect.poll(() => page.evaluate(() => window.spokenReplies.at(-1)), { timeout: 5000 }).toMatch(/^آج کی سیل 0 ہے، ٹوٹل /);
     expect(errors).toEqual([]);
   });
 

@@ -4,7 +4,10 @@
 // The assistant holder is the real one. "?server=scripted" gives it a server that answers with a
 // ready configuration and plans a checkout, and a microphone that hears "Ahmed ka balance batao"
 // live and then, one after the other, "Tea 2 aur checkout" and nothing; otherwise the server is
-// out of reach and the browser's own voice input is used. "?lang=ur", "?theme=dark".
+// out of reach and the browser's own voice input is used. "?user=cashier" signs in a cashier, who
+// may not see reports, in place of the owner. "?lang=ur", "?theme=dark". The replies the
+// browser was asked to speak are kept in window.spokenReplies; window.salesCount() counts the
+// stored sales.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app/app_frame';
@@ -12,7 +15,11 @@ import { SaleNavigation } from '../../src/navigation/app_navigation';
 import { NavigatorHost } from '../../src/navigation/navigator_host';
 import { SnackBarHost } from '../../src/navigation/snack_bar_host';
 import { appRoutes, saleFlowPages } from '../../src/app/app_routes';
+import { PinSecurity } from '../../src/access/pin_security';
 import { AppDatabase } from '../../src/database/app_database';
+import { nowLocalIso } from '../../src/lib/local_time';
+import { UserModel } from '../../src/models/user_model';
+import { UserRepository } from '../../src/repositories/user_repository';
 import { AiPlanModel } from '../../src/models/ai_plan_model';
 import { Platform } from '../../src/platform/platform';
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
@@ -29,6 +36,32 @@ import { AiAssistantProvider, type AiAssistantParts } from '../../src/providers/
 import { PIN, product, seedShop } from './noor_traders_seed';
 
 const params = new URLSearchParams(location.search);
+const CASHIER_PIN = '5173';
+
+declare global {
+  interface Window {
+    spokenReplies: string[];
+    salesCount(): Promise<number>;
+  }
+}
+
+window.spokenReplies = [];
+window.salesCount = async () => Number((await AppDatabase.instance.rawQuery('SELECT COUNT(*) AS n FROM sales'))[0].n);
+// The browser's voice is silent here; what it was asked to say is kept.
+if ('speechSynthesis' in window) window.speechSynthesis.speak = (utterance) => void window.spokenReplies.push(utterance.text);
+
+/** Signs in the owner, or with "?user=cashier" a cashier made for the purpose. */
+async function signIn(): Promise<void> {
+  let pin = PIN;
+  if (params.get('user') === 'cashier') {
+    const users = new UserRepository();
+    if (!(await users.getAllUsers()).some((u) => u.role === 'cashier')) {
+      await users.insertUser(new UserModel({ name: 'Bilal', pin: PinSecurity.hashPin(CASHIER_PIN), role: 'cashier', createdAt: nowLocalIso() }));
+    }
+    pin = CASHIER_PIN;
+  }
+  if (!(await HolderRegistry.instance.get(AuthProvider).login(pin))) throw new Error('sign-in failed');
+}
 
 const PLAN = {
   speech: 'Tea 2 aur checkout?',
@@ -80,7 +113,7 @@ async function start(): Promise<void> {
   const settings = HolderRegistry.instance.get(SettingsProvider);
   await settings.loadSettings();
   await settings.setAiDriverEnabled(true);
-  await HolderRegistry.instance.get(AuthProvider).login(PIN);
+  await signIn();
 
   const screen = params.get('screen');
   if (screen !== 'settings') {
