@@ -51,7 +51,7 @@ export async function databaseCreationRows(): Promise<BenchRow[]> {
       })();
       db.close();
     });
-    return [{ name: 'node: create a new database (tables, seeds, steps 13-39)', ours, baseline: raw, baselineName: 'raw better-sqlite3, same final schema and rows' }];
+    return [{ name: 'node: create a new database (tables, seeds, steps 13-40)', ours, baseline: raw, baselineName: 'raw better-sqlite3, same final schema and rows' }];
   } finally {
     await AppDatabase.resetForTests();
     rmSync(dir, { recursive: true, force: true });

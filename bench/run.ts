@@ -1,4 +1,4 @@
-// npm run bench: prints every benchmark beside its baseline.
+// npm run bench: prints every benchmark beside its baseline; a line on stderr as each one starts.
 import { printTable, type BenchRow } from './bench_table';
 import { nodeSqliteRows } from './sqlite_node_bench';
 import { browserSqliteRows } from './sqlite_browser_bench';
@@ -9,13 +9,21 @@ import { checkoutRows } from './checkout_bench';
 import { booksStatementsRows } from './books_statements_bench';
 import { quickSaleBrowserRows } from './quick_sale_browser_bench';
 
+const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[]>])[] = [
+  ['node access layer', nodeSqliteRows],
+  ['browser access layer', browserSqliteRows],
+  ['stamped inserts', stampedInsertRows],
+  ['database creation', databaseCreationRows],
+  ['catalogue', catalogueRows],
+  ['checkout', checkoutRows],
+  ['books statements', booksStatementsRows],
+  ['quick sale in the browser', quickSaleBrowserRows],
+];
+
 const rows: BenchRow[] = [];
-rows.push(...(await nodeSqliteRows()));
-rows.push(...(await browserSqliteRows()));
-rows.push(...(await stampedInsertRows()));
-rows.push(...(await databaseCreationRows()));
-rows.push(...(await catalogueRows()));
-rows.push(...(await checkoutRows()));
-rows.push(...(await booksStatementsRows()));
-rows.push(...(await quickSaleBrowserRows()));
+const started = performance.now();
+for (const [i, [name, run]] of benchmarks.entries()) {
+  process.stderr.write(`bench ${i + 1}/${benchmarks.length}: ${name} (${((performance.now() - started) / 1000).toFixed(0)} s so far)\n`);
+  rows.push(...(await run()));
+}
 printTable(rows);

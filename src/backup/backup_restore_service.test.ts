@@ -125,7 +125,7 @@ describe('restoring from archive bytes', () => {
   it('brings an archive of an older version up to date as it opens', async () => {
     await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync({ 'kelvanti_app.db': await olderAppDatabase() }));
 
-    expect(await AppDatabase.instance.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 39 }]);
+    expect(await AppDatabase.instance.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 40 }]);
     expect(await marker()).toBe('from version 20');
   });
 

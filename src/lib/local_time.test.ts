@@ -1,6 +1,7 @@
 import { Platform } from '../platform/platform';
 import {
   localDay,
+  nextDay,
   nowLocalIso,
   nowUtcIso,
   parseLocalDateTime,
@@ -83,6 +84,22 @@ describe.each(zones)('in $zone', ({ zone, januaryOffset, local, tenAmUtc }) => {
     expect(nowLocalIso()).toBe(local);
     expect(localDay()).toBe(local.slice(0, 10));
     expect(nowUtcIso()).toBe('2026-03-05T02:30:00.000Z');
+  });
+});
+
+describe('nextDay', () => {
+  it.each([
+    ['2026-12-16', '2026-12-17'],
+    ['2026-12-31', '2027-01-01'],
+    ['2028-02-28', '2028-02-29'],
+    ['2026-02-28', '2026-03-01'],
+    ['2026-03-28', '2026-03-29'],
+  ])('gives the day after %s as %s', (day, next) => {
+    expect(nextDay(day)).toBe(next);
+  });
+
+  it('refuses a text that is not a day', () => {
+    expect(() => nextDay('2026-12-16T10:00')).toThrow(RangeError);
   });
 });
 

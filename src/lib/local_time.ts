@@ -118,6 +118,15 @@ export function parseLocalDay(text: string): Date | null {
   return /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseLocalDateTime(text) : null;
 }
 
+/** The calendar day after a "YYYY-MM-DD" day, as "YYYY-MM-DD". */
+export function nextDay(day: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) throw new RangeError(`Not a day: ${day}`);
+  const next = new Date(0);
+  next.setUTCFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + 1);
+  return next.toISOString().slice(0, 10);
+}
+
 /** Wall-clock fields of an instant in Pakistan time. `month` runs from 1 to 12. */
 export interface PakistanTime {
   year: number;

@@ -3,6 +3,7 @@
 // transaction that writes its document, from the rows already there, so there is no counter.
 import { Platform } from '../platform/platform';
 import type { Executor } from '../platform/sqlite/types';
+import { prefixUpperBound } from '../platform/sqlite/sql_text';
 import { parseStrictInt } from '../lib/number_text';
 
 export const SALE_NUMBER_PREFIX = 'INV';
@@ -41,12 +42,15 @@ export class InvoiceGenerator {
     InvoiceGenerator._validateTarget(table, column);
     const prefix = InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix);
     const stem = `${prefix}-${InvoiceGenerator.dateToken(Platform.clock.now())}-`;
-    const rows = await txn.rawQuery(`SELECT ${column} FROM ${table} WHERE ${column} LIKE ? ORDER BY id DESC LIMIT ${SCAN_LIMIT}`, [`${stem}%`]);
+    // The stem as a range on the number's index.
+    const rows = await txn.rawQuery(`SELECT ${column} FROM ${table} WHERE ${column} >= ? AND ${column} < ? ORDER BY id DESC LIMIT ${SCAN_LIMIT}`, [
+      stem,
+      prefixUpperBound(stem),
+    ]);
     let highest = 0;
     for (const row of rows) {
       const value = row[column];
       const number = typeof value === 'string' ? value : '';
-      // LIKE ignores ASCII case; the stem must match exactly.
       if (!number.startsWith(stem)) continue;
       highest = Math.max(highest, parseStrictInt(number.slice(stem.length)) ?? 0);
     }

@@ -105,6 +105,19 @@ describe('JournalRepository numbering', () => {
     await db.execute("INSERT INTO journal_entries (entry_no, transaction_date, created_at) VALUES ('JE-20261216-999', '2026-12-16', 'c')");
     expect(await new JournalRepository().generateEntryNo()).toBe('JE-20261216-1000');
   });
+
+  it.each([
+    [['JE-20261216-1000', 'JE-20261216-999'], 'JE-20261216-1001'],
+    [['JE-20261216-0998', 'JE-20261216-42'], 'JE-20261216-999'],
+    [['JE-20261216-7', 'JE-20261216-9x', 'JE-20261216-', 'je-20261216-50', 'JE-20261217-80'], 'JE-20261216-008'],
+  ])('after the numbers %j draws %j: the highest all-digit sequence of the day counts', async (existing, next) => {
+    onDay('2026-12-16');
+    const db = await AppDatabase.instance.database;
+    for (const entryNo of existing) {
+      await db.execute("INSERT INTO journal_entries (entry_no, transaction_date, created_at) VALUES (?, '2026-12-16', 'c')", [entryNo]);
+    }
+    expect(await new JournalRepository().generateEntryNo()).toBe(next);
+  });
 });
 
 describe('JournalRepository.insert', () => {

@@ -8,6 +8,7 @@ import { parseStrictInt } from '../lib/number_text';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
 import type { Arg, Executor, SqlValue, Txn } from '../platform/sqlite/types';
+import { prefixUpperBound } from '../platform/sqlite/sql_text';
 import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueService } from '../outbox/sync_queue_service';
@@ -22,7 +23,15 @@ function entryNoPrefix(day: string): string {
 
 /** 1 + the highest sequence among the numbers with this prefix, soft-deleted entries included. */
 async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
-  const rows = await db.rawQuery('SELECT entry_no FROM journal_entries WHERE substr(entry_no, 1, ?) = ?', [prefix.length, prefix]);
+  // The prefix as a range on the entry_no index; of the all-digit sequences, the longest without
+  // leading zeros, then the highest ("…-1000" sorts before "…-999" as text).
+  const start = prefix.length + 1;
+  const rows = await db.rawQuery(
+    `SELECT entry_no FROM journal_entries
+      WHERE entry_no >= ? AND entry_no < ? AND substr(entry_no, ?) <> '' AND substr(entry_no, ?) NOT GLOB '*[^0-9]*'
+      ORDER BY length(ltrim(substr(entry_no, ?), '0')) DESC, ltrim(substr(entry_no, ?), '0') DESC LIMIT 1`,
+    [prefix, prefixUpperBound(prefix), start, start, start, start],
+  );
   let highest = 0;
   for (const { entry_no } of rows) {
     const match = typeof entry_no === 'string' ? ENTRY_NO.exec(entry_no) : null;

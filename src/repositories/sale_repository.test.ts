@@ -317,6 +317,7 @@ describe('SaleRepository reads', () => {
     await storeSale({ total_amount: 300, paid_amount: 100, due_amount: 200, sale_status: 'partial', created_at: '2026-12-16T23:59:00.000' });
     await storeSale({ total_amount: 500, paid_amount: 500, sale_status: 'cancelled', created_at: '2026-12-16T11:00:00.000' });
     await storeSale({ total_amount: 70, paid_amount: 70, sale_status: 'completed', created_at: '2026-12-15T23:59:00.000' });
+    await storeSale({ total_amount: 90, paid_amount: 90, sale_status: 'completed', created_at: '2026-12-17T00:00:00.000' });
     const repo = new SaleRepository();
     expect(await repo.getTodaySummary()).toEqual({ sale_count: 2, total_revenue: 1300, cash_in: 1100, total_due: 200 });
     expect((await repo.getTodaySales()).map((s) => s.totalAmount)).toEqual([300, 500, 1000]);

@@ -5,7 +5,7 @@ import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { debugLog } from '../lib/debug_log';
 import { SALE_NUMBER_PREFIX } from './invoice_generator';
-import { localDay, nowLocalIso } from '../lib/local_time';
+import { localDay, nextDay, nowLocalIso } from '../lib/local_time';
 import { sumMoney } from '../lib/money';
 import { StateError } from '../lib/state_error';
 import { AppDatabase } from '../database/app_database';
@@ -40,7 +40,7 @@ const SALE_WITH_CUSTOMER = `SELECT s.*, c.name AS customer_name, c.phone AS cust
 
 /** Today's sales that count: cancelled ones do not. */
 const SUMMARY_ROWS = `SELECT total_amount, paid_amount, due_amount FROM sales
-  WHERE DATE(created_at) = ? AND sale_status IN ('completed', 'partial') ORDER BY id`;
+  WHERE created_at >= ? AND created_at < ? AND sale_status IN ('completed', 'partial') ORDER BY id`;
 
 export interface TodaySummary {
   sale_count: number;
@@ -95,7 +95,7 @@ export class SaleRepository {
 
   /** The sales of a day "YYYY-MM-DD", latest first. */
   getSalesByDate(day: string): Promise<SaleModel[]> {
-    return this._sales('DATE(s.created_at) = ?', [day]);
+    return this._sales('s.created_at >= ? AND s.created_at < ?', [day, nextDay(day)]);
   }
 
   /** The sales of today by the app clock, latest first. */
@@ -123,7 +123,8 @@ export class SaleRepository {
 
   /** Count and sums of today's completed and partial sales, added in id order as money is everywhere. */
   async getTodaySummary(): Promise<TodaySummary> {
-    const rows = await this._db.rawQuery(SUMMARY_ROWS, [localDay()]);
+    const today = localDay();
+    const rows = await this._db.rawQuery(SUMMARY_ROWS, [today, nextDay(today)]);
     return {
       sale_count: rows.length,
       total_revenue: sumMoney(rows.map((r) => amountOf(r, 'total_amount'))),

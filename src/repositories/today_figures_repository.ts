@@ -1,6 +1,6 @@
 // The day's figures of the home screens: sales, expenses, cash in the drawer and profit.
 import { AppDatabase } from '../database/app_database';
-import { localDay } from '../lib/local_time';
+import { localDay, nextDay } from '../lib/local_time';
 import { DailyRegisterRepository } from './daily_register_repository';
 import { ExpenseRepository } from './expense_repository';
 import { SaleRepository } from './sale_repository';
@@ -19,17 +19,18 @@ export const NO_FIGURES: TodayFigures = Object.freeze({ revenue: 0, expenses: 0,
 const TODAY_PROFIT = `SELECT
     COALESCE((SELECT SUM(i.total_price - COALESCE(i.purchase_price, 0) * i.quantity)
       FROM sale_items i JOIN sales s ON s.id = i.sale_id
-      WHERE DATE(s.created_at) = ? AND s.sale_status IN ('completed', 'partial')
+      WHERE s.created_at >= ? AND s.created_at < ? AND s.sale_status IN ('completed', 'partial')
         AND COALESCE(s.is_deleted, 0) = 0 AND COALESCE(i.is_deleted, 0) = 0), 0)
   - COALESCE((SELECT SUM(COALESCE(s.discount_amount, 0)) FROM sales s
-      WHERE DATE(s.created_at) = ? AND s.sale_status IN ('completed', 'partial') AND COALESCE(s.is_deleted, 0) = 0), 0)
+      WHERE s.created_at >= ? AND s.created_at < ? AND s.sale_status IN ('completed', 'partial') AND COALESCE(s.is_deleted, 0) = 0), 0)
   AS profit`;
 
 export class TodayFiguresRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
   async todayProfit(): Promise<number> {
-    const rows = await this._db.rawQuery(TODAY_PROFIT, [localDay(), localDay()]);
+    const today = localDay();
+    const rows = await this._db.rawQuery(TODAY_PROFIT, [today, nextDay(today), today, nextDay(today)]);
     const value = rows[0]?.profit;
     return typeof value === 'number' ? Math.round(value * 100) / 100 : 0;
   }

@@ -25,3 +25,23 @@ export const QUERY_INDEXES: readonly IndexSpec[] = [
   { name: 'idx_sale_items_product_id', table: 'sale_items', on: 'product_id' },
   { name: 'idx_purchase_items_product_id', table: 'purchase_items', on: 'product_id' },
 ];
+
+// The reads a sale, a posting and the outbox make on tables that grow with the shop: the next
+// sale, purchase and journal numbers, the account's latest ledger row, and each document's rows.
+export const GROWTH_INDEXES: readonly IndexSpec[] = [
+  { name: 'idx_sales_invoice_no', table: 'sales', on: 'invoice_no' },
+  { name: 'idx_purchases_purchase_no', table: 'purchases', on: 'purchase_no' },
+  { name: 'idx_journal_entries_entry_no', table: 'journal_entries', on: 'entry_no' },
+  { name: 'idx_journal_entries_reference', table: 'journal_entries', on: 'reference_type, reference_id' },
+  { name: 'idx_journal_entry_lines_entry', table: 'journal_entry_lines', on: 'journal_entry_id' },
+  { name: 'idx_account_ledger_account_id', table: 'account_ledger', on: 'account_id, id' },
+  { name: 'idx_account_ledger_reference', table: 'account_ledger', on: 'reference_type, reference_id' },
+  { name: 'idx_stock_movements_reference', table: 'stock_movements', on: 'reference_type, reference_id' },
+  { name: 'idx_customer_ledger_reference', table: 'customer_ledger', on: 'reference_id' },
+  { name: 'idx_payments_party', table: 'payments', on: 'party_type, party_id' },
+  { name: 'idx_payments_reference', table: 'payments', on: 'reference_id' },
+  { name: 'idx_customer_trade_ins_sale_id', table: 'customer_trade_ins', on: 'sale_id' },
+  { name: 'idx_customer_trade_in_items_sale_id', table: 'customer_trade_in_items', on: 'sale_id' },
+  { name: 'idx_delivery_orders_sale_id', table: 'delivery_orders', on: 'sale_id' },
+  { name: 'idx_expenses_expense_date', table: 'expenses', on: 'expense_date' },
+];

@@ -1,6 +1,6 @@
-// Upgrade steps of versions 29 to 39: variants and bundles, price lists and areas, conflict
+// Upgrade steps of versions 29 to 40: variants and bundles, price lists and areas, conflict
 // texts, stock-movement signs, the re-push flag, trade-ins, ledger details, the tax account's
-// name and inventory control.
+// name, inventory control and the indexes of the reads that grow with the shop.
 import type { Executor } from '../../platform/sqlite/types';
 import { nowLocalIso } from '../../lib/local_time';
 import { addColumnIfMissing, tableExists } from '../schema_probes';
@@ -8,6 +8,7 @@ import { dedupeSeedRows, dedupeSystemAccounts, dropAccountGuardIndex } from '../
 import * as passes from '../sync_metadata_passes';
 import * as creation from '../table_creation';
 import { addColumns, relationshipPassAndBackfill } from './column_additions';
+import { GROWTH_INDEXES } from '../schema/query_indexes';
 
 /** The metadata pass, then the relationship pass and its backfill. */
 async function metadataAndRelationshipPasses(db: Executor): Promise<void> {
@@ -135,4 +136,8 @@ export async function migrateToV39(db: Executor): Promise<void> {
   await addColumnIfMissing(db, 'products', 'tracking_type', "TEXT DEFAULT 'none'");
   await creation.ensureInventoryControlTables(db);
   await metadataAndRelationshipPasses(db);
+}
+
+export async function migrateToV40(db: Executor): Promise<void> {
+  await creation.createQueryIndexes(db, GROWTH_INDEXES);
 }

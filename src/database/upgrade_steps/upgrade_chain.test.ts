@@ -37,12 +37,13 @@ const routinesFrom = (first: number): string[] => UPGRADE_CHAIN.filter(([v]) => 
 
 describe('upgrade chain', () => {
   it.each([
-    [38, ['_migrateToV39']],
+    [38, ['_migrateToV39', '_migrateToV40']],
+    [39, ['_migrateToV40']],
     [19, routinesFrom(20)],
     [12, routinesFrom(13)],
-    [39, []],
     [40, []],
-  ])('a file at version %i runs exactly the later steps in order and then reads 39', async (version, expected) => {
+    [41, []],
+  ])('a file at version %i runs exactly the later steps in order and then reads 40', async (version, expected) => {
     const platform = installFakePlatform();
     await writeOlderDatabase(platform.sqlite, version);
     const called = recordSteps();
@@ -50,7 +51,7 @@ describe('upgrade chain', () => {
     const db = await AppDatabase.instance.database;
 
     expect(called()).toEqual(expected);
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 39 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 40 }]);
   });
 
   it('runs the seed merge twice from version 19, as steps 20 and 35', () => {
@@ -72,7 +73,8 @@ describe('upgrade chain', () => {
     const called = recordSteps();
 
     await expect(AppDatabase.instance.database).rejects.toThrow(/serial_no/);
-    expect(called()).toEqual(routinesFrom(13));
+    // Step 39 fails, so the steps after it never run.
+    expect(called()).toEqual(routinesFrom(13).filter((r) => r !== '_migrateToV40'));
     await expect(AppDatabase.instance.database).rejects.toThrow(/serial_no/);
 
     const after = await platform.sqlite.open(path, { version: 12, onCreate: async () => undefined, onUpgrade: async () => undefined });

@@ -14,7 +14,8 @@ import {
 
 class CoreTxn extends ExecutorBase implements Txn {
   private _active = true;
-  private _chain: Promise<unknown> = Promise.resolve();
+  /** The last statement sent; the driver runs statements in the order sent. */
+  private _tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly _driver: StatementDriver) {
     super();
@@ -26,15 +27,20 @@ class CoreTxn extends ExecutorBase implements Txn {
 
   protected _run(statements: BatchStatement[]): Promise<StatementResult[]> {
     if (!this._active) return Promise.reject(new SqliteError('This transaction has already finished', 'SQLITE_MISUSE'));
-    const next = this._chain.then(() => this._driver.run(statements));
-    this._chain = next.catch(() => undefined);
+    let next: Promise<StatementResult[]>;
+    try {
+      next = this._driver.run(statements);
+    } catch (error) {
+      next = Promise.reject(error);
+    }
+    this._tail = next.catch(() => undefined);
     return next;
   }
 
   /** Ends the transaction once every statement it started has settled. */
   async finish(): Promise<void> {
     this._active = false;
-    await this._chain;
+    await this._tail;
   }
 }
 

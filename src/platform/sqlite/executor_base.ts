@@ -16,59 +16,90 @@ import { assertSingleStatement, bindAll, buildDelete, buildInsert, buildQuery, b
 export abstract class ExecutorBase implements Executor {
   protected abstract _run(statements: BatchStatement[]): Promise<StatementResult[]>;
 
-  private async _one(sql: string, args: SqlValue[], mode: StatementMode): Promise<StatementResult> {
-    assertSingleStatement(sql);
-    const [result] = await this._run([{ sql, args, mode }]);
-    return result;
+  private _one(sql: string, args: SqlValue[], mode: StatementMode): Promise<StatementResult> {
+    try {
+      assertSingleStatement(sql);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this._run([{ sql, args, mode }]).then(first);
   }
 
-  async rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
-    return (await this._one(sql, bindAll(args), 'rows')).rows;
+  /** Builds the statement; a refused input is a rejection. */
+  private _built(build: () => { sql: string; args: SqlValue[] }, mode: StatementMode): Promise<StatementResult> {
+    let built: { sql: string; args: SqlValue[] };
+    try {
+      built = build();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this._one(built.sql, built.args, mode);
   }
 
-  async execute(sql: string, args?: Arg[]): Promise<void> {
-    await this._one(sql, bindAll(args), 'run');
+  rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
+    return this._built(() => ({ sql, args: bindAll(args) }), 'rows').then(rowsOf);
   }
 
-  async rawInsert(sql: string, args?: Arg[]): Promise<number> {
-    return insertedId(await this._one(sql, bindAll(args), 'run'));
+  execute(sql: string, args?: Arg[]): Promise<void> {
+    return this._built(() => ({ sql, args: bindAll(args) }), 'run').then(nothing);
   }
 
-  async rawUpdate(sql: string, args?: Arg[]): Promise<number> {
-    return (await this._one(sql, bindAll(args), 'run')).changes;
+  rawInsert(sql: string, args?: Arg[]): Promise<number> {
+    return this._built(() => ({ sql, args: bindAll(args) }), 'run').then(insertedId);
+  }
+
+  rawUpdate(sql: string, args?: Arg[]): Promise<number> {
+    return this._built(() => ({ sql, args: bindAll(args) }), 'run').then(changesOf);
   }
 
   rawDelete(sql: string, args?: Arg[]): Promise<number> {
     return this.rawUpdate(sql, args);
   }
 
-  async query(table: string, o?: QueryOpts): Promise<Row[]> {
-    const { sql, args } = buildQuery(table, o);
-    return (await this._one(sql, args, 'rows')).rows;
+  query(table: string, o?: QueryOpts): Promise<Row[]> {
+    return this._built(() => buildQuery(table, o), 'rows').then(rowsOf);
   }
 
-  async insert(table: string, v: ValueMap, o?: { conflict?: ConflictMode }): Promise<number> {
-    const { sql, args } = buildInsert(table, v, o?.conflict);
-    return insertedId(await this._one(sql, args, 'run'));
+  insert(table: string, v: ValueMap, o?: { conflict?: ConflictMode }): Promise<number> {
+    return this._built(() => buildInsert(table, v, o?.conflict), 'run').then(insertedId);
   }
 
-  async update(table: string, v: ValueMap, where?: string, whereArgs?: Arg[]): Promise<number> {
-    const { sql, args } = buildUpdate(table, v, where, whereArgs);
-    return (await this._one(sql, args, 'run')).changes;
+  update(table: string, v: ValueMap, where?: string, whereArgs?: Arg[]): Promise<number> {
+    return this._built(() => buildUpdate(table, v, where, whereArgs), 'run').then(changesOf);
   }
 
-  async delete(table: string, where?: string, whereArgs?: Arg[]): Promise<number> {
-    const { sql, args } = buildDelete(table, where, whereArgs);
-    return (await this._one(sql, args, 'run')).changes;
+  delete(table: string, where?: string, whereArgs?: Arg[]): Promise<number> {
+    return this._built(() => buildDelete(table, where, whereArgs), 'run').then(changesOf);
   }
 
-  async batch(statements: BatchStatement[]): Promise<StatementResult[]> {
-    const checked = statements.map((s) => {
-      assertSingleStatement(s.sql);
-      return { sql: s.sql, args: bindAll(s.args), mode: s.mode };
-    });
-    return checked.length === 0 ? [] : this._run(checked);
+  batch(statements: BatchStatement[]): Promise<StatementResult[]> {
+    let checked: BatchStatement[];
+    try {
+      checked = statements.map((s) => {
+        assertSingleStatement(s.sql);
+        return { sql: s.sql, args: bindAll(s.args), mode: s.mode };
+      });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return checked.length === 0 ? Promise.resolve([]) : this._run(checked);
   }
+}
+
+function first(results: StatementResult[]): StatementResult {
+  return results[0];
+}
+
+function rowsOf(r: StatementResult): Row[] {
+  return r.rows;
+}
+
+function changesOf(r: StatementResult): number {
+  return r.changes;
+}
+
+function nothing(): void {
+  return undefined;
 }
 
 /** The rowid of an insert, or 0 when the insert was ignored. */

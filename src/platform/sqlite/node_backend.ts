@@ -43,10 +43,10 @@ function toSqliteError(error: unknown): unknown {
 }
 
 function normaliseRow(row: Record<string, unknown>): Row {
-  for (const key of Object.keys(row)) {
+  for (const key in row) {
     const v = row[key];
-    if (Buffer.isBuffer(v)) row[key] = new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
-    else if (typeof v === 'bigint') row[key] = Number(v);
+    if (typeof v === 'bigint') row[key] = Number(v);
+    else if (v !== null && typeof v === 'object' && Buffer.isBuffer(v)) row[key] = new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
   }
   return row as Row;
 }
@@ -54,11 +54,15 @@ function normaliseRow(row: Record<string, unknown>): Row {
 // Whole numbers bind as integers (better-sqlite3 would bind every number as a real,
 // which a TEXT column would then keep as "3.0").
 function bindable(args: SqlValue[] | undefined): unknown[] {
-  return (args ?? []).map((a) => {
-    if (typeof a === 'number') return Number.isSafeInteger(a) ? BigInt(a) : a;
-    if (a instanceof Uint8Array && !Buffer.isBuffer(a)) return Buffer.from(a.buffer, a.byteOffset, a.byteLength);
-    return a;
-  });
+  if (!args) return [];
+  const out: unknown[] = new Array(args.length);
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    if (typeof a === 'number') out[i] = Number.isSafeInteger(a) ? BigInt(a) : a;
+    else if (a instanceof Uint8Array && !Buffer.isBuffer(a)) out[i] = Buffer.from(a.buffer, a.byteOffset, a.byteLength);
+    else out[i] = a;
+  }
+  return out;
 }
 
 class NodeDriver implements StatementDriver {
@@ -85,8 +89,9 @@ class NodeDriver implements StatementDriver {
         const stmt = this._prepare(s.sql);
         const args = bindable(s.args);
         if (stmt.reader) {
-          const rows = (stmt.all(...args) as Record<string, unknown>[]).map(normaliseRow);
-          results.push({ rows, changes: 0, lastInsertRowid: 0 });
+          const rows = stmt.all(...args) as Record<string, unknown>[];
+          for (const row of rows) normaliseRow(row);
+          results.push({ rows: rows as Row[], changes: 0, lastInsertRowid: 0 });
         } else {
           const info = stmt.run(...args);
           results.push({ rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) });

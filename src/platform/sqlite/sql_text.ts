@@ -33,6 +33,23 @@ function presentEntries(values: ValueMap): [string, Arg][] {
  * BEGIN…END body of CREATE TRIGGER are skipped.
  */
 export function assertSingleStatement(sql: string): void {
+  if (checkedSingle.has(sql)) return;
+  scanSingleStatement(sql);
+  if (checkedSingle.size >= CHECKED_CACHE_SIZE) checkedSingle.clear();
+  checkedSingle.add(sql);
+}
+
+/** Texts already found to hold one statement; the hot statements repeat. */
+const checkedSingle = new Set<string>();
+const CHECKED_CACHE_SIZE = 1024;
+
+function isSpace(c: string): boolean {
+  const code = c.charCodeAt(0);
+  if (code === 32 || (code >= 9 && code <= 13)) return true;
+  return code > 127 && /\s/.test(c);
+}
+
+function scanSingleStatement(sql: string): void {
   const n = sql.length;
   let i = 0;
   let ended = false;
@@ -67,7 +84,7 @@ export function assertSingleStatement(sql: string): void {
       i++;
       continue;
     }
-    if (/\s/.test(c)) {
+    if (isSpace(c)) {
       i++;
       continue;
     }
@@ -108,13 +125,28 @@ export function buildQuery(table: string, o: QueryOpts = {}): BuiltStatement {
 
 const CONFLICT_CLAUSE: Record<ConflictMode, string> = { abort: '', replace: ' OR REPLACE', ignore: ' OR IGNORE' };
 
+/** Insert texts by table, conflict mode and column list: the same insert is built once. */
+const insertTexts = new Map<string, string>();
+const INSERT_CACHE_SIZE = 512;
+
 export function buildInsert(table: string, values: ValueMap, conflict: ConflictMode = 'abort'): BuiltStatement {
-  const entries = presentEntries(values);
-  const verb = `INSERT${CONFLICT_CLAUSE[conflict] ?? ''} INTO ${checkIdentifier(table)}`;
-  if (entries.length === 0) return { sql: `${verb} DEFAULT VALUES`, args: [] };
-  const cols = entries.map(([k]) => checkIdentifier(k)).join(', ');
-  const marks = entries.map(() => '?').join(', ');
-  return { sql: `${verb} (${cols}) VALUES (${marks})`, args: entries.map(([, v]) => bindValue(v)) };
+  const names: string[] = [];
+  const args: SqlValue[] = [];
+  for (const key in values) {
+    const v = values[key];
+    if (v === undefined) continue;
+    names.push(key);
+    args.push(bindValue(v));
+  }
+  const key = `${table}|${conflict}|${names.join(',')}`;
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    const verb = `INSERT${CONFLICT_CLAUSE[conflict] ?? ''} INTO ${checkIdentifier(table)}`;
+    sql = names.length === 0 ? `${verb} DEFAULT VALUES` : `${verb} (${names.map(checkIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    if (insertTexts.size >= INSERT_CACHE_SIZE) insertTexts.clear();
+    insertTexts.set(key, sql);
+  }
+  return { sql, args };
 }
 
 export function buildUpdate(table: string, values: ValueMap, where?: string, whereArgs?: Arg[]): BuiltStatement {
@@ -130,4 +162,13 @@ export function buildDelete(table: string, where?: string, whereArgs?: Arg[]): B
   let sql = `DELETE FROM ${checkIdentifier(table)}`;
   if (where) sql += ` WHERE ${where}`;
   return { sql, args: bindAll(whereArgs) };
+}
+
+/**
+ * The texts that start with `prefix` are exactly those `>= prefix` and `<` this bound under the
+ * default (binary) collation, so an index on the column serves the prefix.
+ */
+export function prefixUpperBound(prefix: string): string {
+  if (prefix === '') throw new SqliteError('A prefix range needs a prefix', 'SQLITE_MISUSE');
+  return prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
 }
