@@ -3,7 +3,8 @@ import { AppDatabase } from '../database/app_database';
 import type { SyncAction } from '../database/sync_write_hooks';
 import { nowLocalIso, toLocalIsoString } from '../lib/local_time';
 import { Platform } from '../platform/platform';
-import type { Executor, Row } from '../platform/sqlite/types';
+import type { BatchStatement, Executor, Row } from '../platform/sqlite/types';
+import { inSavepoint } from '../platform/sqlite/savepoint';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueModel } from '../models/sync_queue_model';
 
@@ -36,33 +37,44 @@ export interface OutboxEntry {
   readonly priority: number;
 }
 
-async function addEntry(t: Executor, e: OutboxEntry): Promise<number> {
+const PENDING_UPDATE = `table_name = ? AND record_local_id = ? AND action = 'update' AND status = 'pending'`;
+
+const ENTRY_COLUMNS = `sync_queue (queue_id, table_name, record_local_id, action, payload, status, priority, retry_count,
+  error_message, created_at, updated_at, synced_at)`;
+const ENTRY_VALUES = `?, ?, ?, ?, ?, 'pending', ?, 0, NULL, ?, ?, NULL`;
+const INSERT_ENTRY = `INSERT INTO ${ENTRY_COLUMNS} VALUES (${ENTRY_VALUES})`;
+const INSERT_ENTRY_UNLESS_PENDING = `INSERT INTO ${ENTRY_COLUMNS} SELECT ${ENTRY_VALUES}
+  WHERE NOT EXISTS (SELECT 1 FROM sync_queue WHERE ${PENDING_UPDATE})`;
+
+/**
+ * The statements that write one entry, none of whose results need reading first: a pending
+ * update of a merge-table record replaces the payload of that record's newest pending update,
+ * and the new row is inserted only when there was none to replace.
+ */
+function entryStatements(e: OutboxEntry): BatchStatement[] {
   const now = nowLocalIso();
-  if (e.action === 'update' && MERGE_TABLES.has(e.table)) {
-    const merged = await t.rawUpdate(
-      `UPDATE sync_queue SET payload = ?, updated_at = ?, error_message = NULL WHERE id = (
-         SELECT id FROM sync_queue
-         WHERE table_name = ? AND record_local_id = ? AND action = 'update' AND status = 'pending'
-         ORDER BY id DESC LIMIT 1)`,
-      [e.payload, now, e.table, e.recordLocalId],
-    );
-    if (merged > 0) return merged;
-  }
-  await t.insert('sync_queue', {
-    queue_id: LocalIdGenerator.generate().replace(/^local_/, 'queue_'),
-    table_name: e.table,
-    record_local_id: e.recordLocalId,
-    action: e.action,
-    payload: e.payload,
-    status: 'pending',
-    priority: e.priority,
-    retry_count: 0,
-    error_message: null,
-    created_at: now,
-    updated_at: now,
-    synced_at: null,
-  });
-  return 1;
+  const queueId = LocalIdGenerator.generate().replace(/^local_/, 'queue_');
+  const values = [queueId, e.table, e.recordLocalId, e.action, e.payload, e.priority, now, now];
+  if (!(e.action === 'update' && MERGE_TABLES.has(e.table))) return [{ sql: INSERT_ENTRY, args: values, mode: 'run' }];
+  return [
+    {
+      sql: `UPDATE sync_queue SET payload = ?, updated_at = ?, error_message = NULL WHERE id = (
+         SELECT id FROM sync_queue WHERE ${PENDING_UPDATE} ORDER BY id DESC LIMIT 1)`,
+      args: [e.payload, now, e.table, e.recordLocalId],
+      mode: 'run',
+    },
+    {
+      sql: INSERT_ENTRY_UNLESS_PENDING,
+      args: [...values, e.table, e.recordLocalId],
+      mode: 'run',
+    },
+  ];
+}
+
+/** Writes the entry; the rows merged into, or 1 for a new row. */
+async function addEntry(t: Executor, e: OutboxEntry): Promise<number> {
+  const results = await t.batch(entryStatements(e));
+  return results.length === 2 && results[0].changes > 0 ? results[0].changes : 1;
 }
 
 export class SyncQueueRepository {
@@ -79,12 +91,16 @@ export class SyncQueueRepository {
   }
 
   /** Adds several outbox rows in order, in one transaction (one commit instead of one per row). */
-  async addManyToQueue(entries: readonly OutboxEntry[]): Promise<void> {
+  /** Writes the entries in order, all or none: on `on` (an open transaction) when given, else in a transaction of their own. */
+  async addManyToQueue(entries: readonly OutboxEntry[], on?: Executor): Promise<void> {
     if (entries.length === 0) return;
+    const statements = entries.flatMap(entryStatements);
+    if (on) {
+      await inSavepoint(on, 'outbox_entries', () => on.batch(statements));
+      return;
+    }
     const db = await this._db.database;
-    await db.transaction(async (t) => {
-      for (const entry of entries) await addEntry(t, entry);
-    });
+    await db.transaction((t) => t.batch(statements));
   }
 
   /** Pending rows, lowest priority first, then oldest first. */

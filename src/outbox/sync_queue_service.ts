@@ -5,7 +5,7 @@ import { parseStrictInt } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import type { SyncAction } from '../database/sync_write_hooks';
-import type { Row, SqlValue } from '../platform/sqlite/types';
+import type { Executor, Row, SqlValue } from '../platform/sqlite/types';
 import { SyncQueueRepository, type OutboxEntry } from './sync_queue_repository';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships } from '../database/sync_relationships';
@@ -104,7 +104,7 @@ export class SyncQueueService {
     SyncQueueService._instance = null;
   }
 
-  private _batch: { entries: OutboxEntry[]; wake: boolean } | null = null;
+  private _batch: { entries: OutboxEntry[]; wake: boolean; on?: Executor } | null = null;
 
   private constructor() {}
 
@@ -126,7 +126,7 @@ export class SyncQueueService {
     if (!row) return;
     let localId = String(row.local_id ?? '').trim();
     if (localId === '') {
-      const db = await this._db.database;
+      const db = await this.reader();
       if (!isSyncedTable(table) || !(await this._db._columnExists(db, table, 'local_id'))) return;
       await db.update(table, { local_id: LocalIdGenerator.generate(), updated_at: nowUtcIso() }, 'id = ?', [id]);
       row = await this._readRow(table, id);
@@ -152,22 +152,33 @@ export class SyncQueueService {
 
   /**
    * Runs `work` and writes every outbox row queued meanwhile (by it or by anyone else) at its
-   * end, in order, in one transaction: a sale's thirty-odd rows cost one commit, not thirty.
-   * Payloads are read as each row is queued, exactly as without the batch.
+   * end, in order, all or none: a sale's thirty-odd rows cost one commit, not thirty. Payloads
+   * are read as each row is queued, exactly as without the batch. With `on` (an open
+   * transaction) the rows are read and written on it, and commit with it.
    */
-  async batch<T>(work: () => Promise<T>): Promise<T> {
+  async batch<T>(work: () => Promise<T>, on?: Executor): Promise<T> {
     if (this._batch) return work();
-    const batch: { entries: OutboxEntry[]; wake: boolean } = { entries: [], wake: false };
+    const batch: { entries: OutboxEntry[]; wake: boolean; on?: Executor } = { entries: [], wake: false, on };
     this._batch = batch;
     let result: T;
     try {
       result = await work();
     } finally {
       this._batch = null;
-      await this.repository.addManyToQueue(batch.entries);
+      await this.repository.addManyToQueue(batch.entries, on);
       if (batch.wake) SyncSchedulerService.instance.requestSoon();
     }
     return result;
+  }
+
+  /** The open transaction the current batch reads and writes on, if any. */
+  get batchExecutor(): Executor | undefined {
+    return this._batch?.on;
+  }
+
+  /** Where the outbox reads rows now: the open batch's transaction, else the connection. */
+  async reader(): Promise<Executor> {
+    return this._batch?.on ?? (await this._db.database);
   }
 
   /** Queues every live row of the signed-in business as "create", table by table, parents first. */
@@ -198,7 +209,7 @@ export class SyncQueueService {
   }
 
   private async _readRow(table: string, id: number): Promise<Row | null> {
-    const rows = await this._db.query(table, { where: 'id = ?', whereArgs: [id], limit: 1 });
+    const rows = await (await this.reader()).query(table, { where: 'id = ?', whereArgs: [id], limit: 1 });
     return rows[0] ?? null;
   }
 
@@ -228,7 +239,7 @@ export class SyncQueueService {
   /** A text column of one row by id; null when missing, not text, or when the look-up fails. */
   private async _lookUp(table: string, column: string, id: number): Promise<string | null> {
     try {
-      const rows = await this._db.query(table, { columns: column, where: 'id = ?', whereArgs: [id], limit: 1 });
+      const rows = await (await this.reader()).query(table, { columns: [column], where: 'id = ?', whereArgs: [id], limit: 1 });
       const value = rows[0]?.[column];
       return typeof value === 'string' ? value : null;
     } catch {

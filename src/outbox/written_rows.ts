@@ -2,7 +2,7 @@
 // transaction has committed (a transaction's rows cannot be queued from inside it).
 import { debugLog } from '../lib/debug_log';
 import type { SyncAction } from '../database/sync_write_hooks';
-import type { Connection, Txn } from '../platform/sqlite/types';
+import type { Connection, Executor, Txn } from '../platform/sqlite/types';
 import { SyncQueueService } from './sync_queue_service';
 
 interface WrittenRow {
@@ -32,9 +32,10 @@ export class WrittenRows {
 
   /**
    * Queues every noted row as it stands now, in the order first noted, and forgets them. A row
-   * that fails to queue is logged and skipped: the commit it belongs to stands.
+   * that fails to queue is logged and skipped: the commit it belongs to stands. With `on` (the
+   * open transaction that wrote them) the rows are read and queued on it.
    */
-  async enqueueAll(): Promise<void> {
+  async enqueueAll(on?: Executor): Promise<void> {
     const rows = [...this._rows.values()];
     this._rows.clear();
     const queue = SyncQueueService.instance;
@@ -47,7 +48,7 @@ export class WrittenRows {
             debugLog(`[Sync] queueing ${table}#${id} after commit failed:`, error);
           }
         }
-      });
+      }, on);
     } catch (error) {
       debugLog('[Sync] queueing rows after commit failed:', error);
     }

@@ -3,6 +3,9 @@
 // writers of a customer purchase, a sale from a quotation, a cancellation and a paid-amount change.
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
+import type { PostingTransaction } from '../books/accounting_service_types';
+import { WrittenRows } from '../outbox/written_rows';
+import { inSavepoint } from '../platform/sqlite/savepoint';
 import { debugLog } from '../lib/debug_log';
 import { SALE_NUMBER_PREFIX } from './invoice_generator';
 import { localDay, nextDay, nowLocalIso } from '../lib/local_time';
@@ -150,41 +153,58 @@ export class SaleRepository {
     const touched = new TouchedRows();
     const prepared = { input, prefixSetting, paymentMethodWord: paymentMethodWord(input), tradeInLines, tradeInTotal, touched, tracking: this._tracking };
 
-    const result = await db.transaction((txn) => new SaleTransaction(txn, prepared).run());
-
-    try {
-      await new SaleEnqueue(this._db).afterCheckout(result.saleId, touched, (batches, serials) => this._tracking.enqueueTouched(batches, serials));
-    } catch (error) {
-      debugLog(`[Sale] Sale enqueue after commit failed (sale saved): ${errorText(error)}`, stackOf(error));
-    }
-    try {
-      await this._postSale(input, prepared.paymentMethodWord, tradeInTotal, result);
-    } catch (error) {
-      debugLog(`[Sale] postSale failed (sale committed): ${errorText(error)}`, stackOf(error));
-    }
+    // One commit: the sale, then its outbox entries, then its posting in a savepoint of its own
+    // with the posting's outbox entries. A failure of either later part is logged once the sale
+    // has committed and leaves the sale as it is.
+    const failures: string[][] = [];
+    const result = await db.transaction(async (txn) => {
+      const r = await new SaleTransaction(txn, prepared).run();
+      try {
+        await new SaleEnqueue(this._db).afterCheckout(r.saleId, touched, (batches, serials) => this._tracking.enqueueTouched(batches, serials), txn);
+      } catch (error) {
+        failures.push([`[Sale] Sale enqueue after commit failed (sale saved): ${errorText(error)}`, stackOf(error)]);
+      }
+      try {
+        const written = new WrittenRows();
+        await inSavepoint(txn, 'sale_posting', () => this._postSale(input, prepared.paymentMethodWord, tradeInTotal, r, { txn, written }));
+        await written.enqueueAll(txn);
+      } catch (error) {
+        failures.push([`[Sale] postSale failed (sale committed): ${errorText(error)}`, stackOf(error)]);
+      }
+      return r;
+    });
+    for (const [message, stack] of failures) debugLog(message, stack);
     return result.saleId;
   }
 
-  private async _postSale(input: CompleteSaleInput, methodWord: string, tradeInTotal: number, r: SaleTransactionResult): Promise<void> {
-    const [numberRow] = await this._db.rawQuery('SELECT invoice_no FROM sales WHERE id = ?', [r.saleId]);
-    const [taxRow] = await this._db.rawQuery('SELECT tax_amount FROM sales WHERE id = ?', [r.saleId]);
-    const invoiceNo = numberRow?.invoice_no;
-    await AccountingService.instance.postSale({
-      userId: input.userId ?? null,
-      saleNo: typeof invoiceNo === 'string' ? invoiceNo : '',
-      paymentMethod: methodWord,
-      saleId: r.saleId,
-      advanceApplied: r.amounts.advanceApplied,
-      costOfGoods: r.costOfGoods,
-      dueBeforeTradeIn: r.amounts.dueBeforeTradeIn,
-      paidAmount: r.amounts.paid,
-      taxAmount: taxRow ? amountOf(taxRow, 'tax_amount') : 0,
-      total: input.totalAmount,
-      splitPayments: input.splitPayments ?? null,
-      tradeInTotal,
-      tradeInPayoutAmount: r.amounts.payout,
-      tradeInPayoutMethod: input.payoutMethod,
-    });
+  private async _postSale(
+    input: CompleteSaleInput,
+    methodWord: string,
+    tradeInTotal: number,
+    r: SaleTransactionResult,
+    transaction: PostingTransaction,
+  ): Promise<void> {
+    const [saleRow] = await transaction.txn.rawQuery('SELECT invoice_no, tax_amount FROM sales WHERE id = ?', [r.saleId]);
+    const invoiceNo = saleRow?.invoice_no;
+    await AccountingService.instance.postSale(
+      {
+        userId: input.userId ?? null,
+        saleNo: typeof invoiceNo === 'string' ? invoiceNo : '',
+        paymentMethod: methodWord,
+        saleId: r.saleId,
+        advanceApplied: r.amounts.advanceApplied,
+        costOfGoods: r.costOfGoods,
+        dueBeforeTradeIn: r.amounts.dueBeforeTradeIn,
+        paidAmount: r.amounts.paid,
+        taxAmount: saleRow ? amountOf(saleRow, 'tax_amount') : 0,
+        total: input.totalAmount,
+        splitPayments: input.splitPayments ?? null,
+        tradeInTotal,
+        tradeInPayoutAmount: r.amounts.payout,
+        tradeInPayoutMethod: input.payoutMethod,
+      },
+      transaction,
+    );
   }
 
   // The other sale writers.
