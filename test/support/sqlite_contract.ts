@@ -1,6 +1,7 @@
 // Contract cases every SQLite backend must pass. Framework-free, so the same cases run
 // under Vitest (Node backend) and inside headless Chromium (browser backend).
-import type { Connection, OpenOpts, SqliteBackend, Txn } from '../../src/platform/sqlite/types';
+import type { BatchStatement, Connection, OpenOpts, SqliteBackend, Txn } from '../../src/platform/sqlite/types';
+import { inSavepoint } from '../../src/platform/sqlite/savepoint';
 
 export interface ContractContext {
   backend: SqliteBackend;
@@ -53,6 +54,10 @@ async function openItems(ctx: ContractContext): Promise<Connection> {
 
 async function userVersion(conn: Connection): Promise<number> {
   return Number((await conn.rawQuery('PRAGMA user_version'))[0].user_version);
+}
+
+async function tableCount(conn: Connection): Promise<number> {
+  return Number((await conn.rawQuery('SELECT COUNT(*) AS n FROM items'))[0].n);
 }
 
 async function tableNames(conn: Connection): Promise<string[]> {
@@ -286,6 +291,48 @@ export const sqliteContractCases: ContractCase[] = [
         { sql: 'INSERT INTO items (name) VALUES (?)', args: ['c'], mode: 'run' },
       ]), 'failing batch', 'SQLITE_CONSTRAINT_UNIQUE');
       same((await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['a', 'b'], 'stopped at the failure');
+      await c.close();
+    },
+  },
+  {
+    name: 'batched writes in a transaction: a read sees them, a failure fails the transaction with the same error, a throw leaves nothing',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      const insert = (name: string): BatchStatement => ({ sql: 'INSERT INTO items (name) VALUES (?)', args: [name], mode: 'run' });
+      await c.insert('items', { name: 'dup' });
+      const single = (await rejects(c.insert('items', { name: 'dup' }), 'single failing insert', 'SQLITE_CONSTRAINT_UNIQUE')) as Error;
+      await c.execute('DELETE FROM items');
+
+      const seen = await rejects(c.transaction(async (t) => {
+        await t.batch([insert('a'), insert('b')]);
+        same((await t.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['a', 'b'], 'a read after batched writes sees them');
+        throw new Error('body failed');
+      }), 'throw after batched writes') as Error;
+      same(seen.message, 'body failed', 'the body error');
+      same(await tableCount(c), 0, 'nothing left after the throw');
+
+      const failed = (await rejects(c.transaction(async (t) => {
+        await t.batch([insert('dup'), insert('x'), insert('dup'), insert('y')]);
+      }), 'failing batched write', 'SQLITE_CONSTRAINT_UNIQUE')) as Error;
+      same(failed.message, single.message, 'the same error text as the single statement');
+      same(await tableCount(c), 0, 'nothing left after the failing batch');
+      await c.close();
+    },
+  },
+  {
+    name: 'a savepoint that fails undoes only its own writes and the transaction goes on',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      await c.transaction(async (t) => {
+        await t.insert('items', { name: 'before' });
+        await rejects(inSavepoint(t, 'part', async () => {
+          await t.insert('items', { name: 'inside' });
+          await t.insert('items', { name: 'before' });
+        }), 'failing savepoint', 'SQLITE_CONSTRAINT_UNIQUE');
+        same(await inSavepoint(t, 'part', () => t.insert('items', { name: 'kept' })), 2, 'a savepoint that succeeds gives its result');
+        await t.insert('items', { name: 'after' });
+      });
+      same((await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['before', 'kept', 'after'], 'rows kept');
       await c.close();
     },
   },
