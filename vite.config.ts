@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => ({
         short_name: 'Tavrin Molsu',
         description: 'Point of sale and bookkeeping for small shops',
         theme_color: '#0B5A3E',
-        background_color: '#ffffff',
+        background_color: '#090F0D',
         display: 'standalone',
         orientation: 'portrait',
         start_url: '.',

@@ -40,9 +40,17 @@ describe('offline app shell', () => {
     await page.evaluate(() => window.appHarness.setLanguage('ur'));
 
     await session.context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    page.on('console', (m) => {
+      if (m.type() === 'error') failed.push(m.text());
+    });
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId('splash-screen').waitFor();
+    // Both splash images come from the precache.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="splash-screen"] img')].filter((i) => (i as HTMLImageElement).naturalWidth > 0).length >= 2);
     await waitForTop(page, '/pin-login');
+    expect(failed).toEqual([]);
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ur']);
     expect(await topPage(page, '/pin-login').innerText()).toMatch(URDU_LETTERS);
     expect(await page.evaluate(() => document.fonts.check('16px Poppins'))).toBe(true);
@@ -83,7 +91,39 @@ describe('offline app shell', () => {
   });
 });
 
+/** The share of a screenshot's pixels that are near white. */
+async function whiteShare(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let white = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 235 && pixels[i + 1] > 235 && pixels[i + 2] > 235) white++;
+    return white / (pixels.length / 4);
+  }, png.toString('base64'));
+}
+
 describe('start-up in the browser', () => {
+  it.each(['light', 'dark'] as const)('paints no white at the start, 100 ms after the address is opened, with the %s theme saved', async (theme) => {
+    const page = await session.context.newPage();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openAppHarness(page);
+    await page.evaluate((m) => window.appHarness.setTheme(m), theme);
+    const probe = await session.context.newPage();
+    await probe.setViewportSize({ width: 412, height: 915 });
+    await page.close();
+    await probe.goto(`${baseUrl()}/`, { waitUntil: 'commit' });
+    await probe.waitForTimeout(100);
+    const first = await probe.screenshot();
+    await probe.screenshot({ path: `${SHOTS}/start-100ms-${theme}.png` });
+    expect(await whiteShare(probe, first)).toBeLessThan(0.02);
+  });
+
+
   it('tells a second tab plainly that the app is open elsewhere, and starts once the first is closed', async () => {
     const first = await session.context.newPage();
     await first.goto(`${baseUrl()}/`);

@@ -1,7 +1,7 @@
 // The first screen of every start: the brand while the settings load, then, in its place, the
 // cloud business choice (a switch of business is unfinished), the onboarding guide (no business
 // profile yet) or the PIN sign-in.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
@@ -14,9 +14,10 @@ import { useReadHolder } from '../../providers/use_holder';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { SyncSchedulerService } from '../../outbox/sync_scheduler_service';
-import { TavrinMolsuLogoMark } from '../../widgets/tavrin_molsu_logo_mark';
+import { APP_ICON_ASSET, TavrinMolsuLogoMark } from '../../widgets/tavrin_molsu_logo_mark';
 
 export const SPLASH_WAIT_MS = 1500;
+export const LOGO_BANNER_ASSET = 'assets/images/tavrin_molsu_logo_banner.png';
 export const PENDING_CLEAN_SWITCH_KEY = 'pending_clean_switch';
 
 function wait(ms: number): Promise<void> {
@@ -32,6 +33,13 @@ async function chooseNextRoute(settings: SettingsProvider): Promise<string> {
 
 function replaceWith(navigator: NavigatorController, route: string): void {
   navigator.pushReplacementNamed(route).catch((error: unknown) => debugLog(`[Splash] could not open ${route}: ${String(error)}`));
+}
+
+/** A bundled image, or the fallback when it cannot be loaded. */
+function AssetImage({ asset, width, height, radius = 0, fallback }: { asset: string; width: number; height: number; radius?: number; fallback: ReactNode }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return fallback;
+  return <Box component="img" src={`${import.meta.env.BASE_URL}${asset}`} alt="" onError={() => setFailed(true)} sx={{ width, height, borderRadius: `${radius}px`, display: 'block' }} />;
 }
 
 export function SplashScreen() {
@@ -71,8 +79,8 @@ export function SplashScreen() {
           background: `linear-gradient(180deg, ${BrandColors.brandGreen} 0%, #000000 100%)`,
         }}
       >
-        <TavrinMolsuLogoMark size={96} />
-        <TavrinMolsuLogoMark size={40} showName />
+        <AssetImage asset={APP_ICON_ASSET} width={96} height={96} radius={21} fallback={<TavrinMolsuLogoMark size={120} />} />
+        <AssetImage asset={LOGO_BANNER_ASSET} width={252} height={70} fallback={<TavrinMolsuLogoMark size={64} showName />} />
         <CircularProgress size={24} sx={{ color: BrandColors.actionGreen }} />
       </Box>
     </ThemeProvider>
