@@ -14,7 +14,7 @@ function overrides(theme: Theme, component: string): Styles {
 describe('themes', () => {
   it.each([
     ['light', AppTheme.lightTheme(), { page: '#F6F8F7', surface: '#FFFFFF', appBar: '#0B5A3E', button: '#0B5A3E', disabledBg: '#E2E8F0', disabledText: '#94A3B8', onPrimary: '#FFFFFF', outline: '#DCE3EA' }],
-    ['dark', AppTheme.darkTheme(), { page: '#090F0D', surface: '#111816', appBar: '#111816', button: '#16A34A', disabledBg: '#24322C', disabledText: '#738078', onPrimary: '#000000', outline: '#26352F' }],
+    ['dark', AppTheme.darkTheme(), { page: '#090F0D', surface: '#111816', appBar: '#111816', button: '#15803D', disabledBg: '#24322C', disabledText: '#738078', onPrimary: '#FFFFFF', outline: '#26352F' }],
   ] as const)('%s carries its colours', (mode, theme, expected) => {
     expect(theme.palette.mode).toBe(mode);
     expect(theme.palette.primary.main).toBe('#0B5A3E');
@@ -61,7 +61,7 @@ describe('design tokens', () => {
     ['borderStrong', '#C6D3DF', '#365246'],
     ['textPrimary', '#111827', '#F2F7F4'],
     ['textSecondary', '#475569', '#C0CDC7'],
-    ['textMuted', '#64748B', '#A5B4AE'],
+    ['textMuted', '#5E6D82', '#A5B4AE'],
     ['headerBackground', '#0B5A3E', '#0C1512'],
     ['successTint', '#EAF7EE', '#10261B'],
     ['warningTint', '#FFF5DF', '#2A1F12'],

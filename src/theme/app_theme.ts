@@ -63,7 +63,7 @@ const dark: Palette = {
   onSurfaceVariant: '#C0CDC7',
   outline: '#26352F',
   appBar: '#111816',
-  buttonBg: BrandColors.actionGreen,
+  buttonBg: BrandColors.actionGreenDeep,
   buttonDisabledBg: '#24322C',
   buttonDisabledText: '#738078',
   textButton: '#2BB673',
@@ -79,8 +79,9 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
     tokens,
     palette: {
       mode: p.mode,
-      primary: { main: BrandColors.brandGreen, contrastText: p.mode === 'light' ? '#FFFFFF' : '#000000' },
-      secondary: { main: BrandColors.blue, contrastText: p.mode === 'light' ? '#FFFFFF' : '#000000' },
+      // White on both fills in both themes: black on them stays under 4.5:1.
+      primary: { main: BrandColors.brandGreen, contrastText: '#FFFFFF' },
+      secondary: { main: BrandColors.blue, contrastText: '#FFFFFF' },
       error: { main: BrandColors.red },
       warning: { main: BrandColors.amber },
       success: { main: BrandColors.actionGreen },
@@ -151,6 +152,19 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
                 props: { anchor: 'bottom' },
                 style: { backgroundColor: p.surface, backgroundImage: 'none', borderTopLeftRadius: 22, borderTopRightRadius: 22 },
               },
+            ],
+          },
+        },
+      },
+      // Filled messages: green, red and amber as the kinds say, information in the snack bar's own look.
+      MuiAlert: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { variant: 'filled', severity: 'success' }, style: { backgroundColor: BrandColors.actionGreenDeep, color: '#FFFFFF' } },
+              { props: { variant: 'filled', severity: 'error' }, style: { backgroundColor: BrandColors.red, color: '#FFFFFF' } },
+              { props: { variant: 'filled', severity: 'warning' }, style: { backgroundColor: BrandColors.amber, color: '#111827' } },
+              { props: { variant: 'filled', severity: 'info' }, style: { backgroundColor: p.snackBg, color: p.snackText } },
             ],
           },
         },

@@ -2,6 +2,8 @@
 export const BrandColors = Object.freeze({
   brandGreen: '#0B5A3E',
   actionGreen: '#16A34A',
+  /** Action green deepened so that white text on it reaches 4.5:1 (buttons, success messages). */
+  actionGreenDeep: '#15803D',
   blue: '#2563EB',
   red: '#DC2626',
   amber: '#F59E0B',
