@@ -22,6 +22,15 @@ async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage, animations: 'disabled' });
 }
 
+/** Types a command into the open sheet and waits until it was handled. */
+async function typeCommand(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Command' });
+  await field.fill(text);
+  await field.press('Enter');
+  await page.getByTestId('ai-transcript').getByText(text, { exact: true }).waitFor();
+  await page.getByTestId('ai-status-spinner').waitFor({ state: 'detached' });
+}
+
 describe('the assistant screens in Chromium', () => {
   it.each([
     ['en', 'light', 'Speak', 'Stop & Run', 'Confirm'],
@@ -94,12 +103,7 @@ describe('the assistant screens in Chromium', () => {
     await page.getByText('Cart (3 items)').waitFor();
     await page.getByTestId('ai-dock-button').click();
     const field = page.getByRole('textbox', { name: 'Command' });
-    const send = async (text: string) => {
-      await field.fill(text);
-      await field.press('Enter');
-      await page.getByTestId('ai-transcript').getByText(text, { exact: true }).waitFor();
-      await page.getByTestId('ai-status-spinner').waitFor({ state: 'detached' });
-    };
+    const send = (text: string) => typeCommand(page, text);
     await send('Tea 2 aur checkout');
     await page.getByRole('button', { name: confirm }).waitFor();
 
@@ -128,13 +132,7 @@ describe('the assistant screens in Chromium', () => {
   ])('with the server out of reach a cashier asking for the profit hears the reports refusal, and today\'s sales still (%s, %s)', async (lang, theme) => {
     const { page, errors } = await open(`user=cashier&lang=${lang}&theme=${theme}`, { microphone: false });
     await page.getByTestId('ai-dock-button').click();
-    const field = page.getByRole('textbox', { name: 'Command' });
-    const ask = async (text: string) => {
-      await field.fill(text);
-      await field.press('Enter');
-      await page.getByTestId('ai-transcript').getByText(text, { exact: true }).waitFor();
-      await page.getByTestId('ai-status-spinner').waitFor({ state: 'detached' });
-    };
+    const ask = (text: string) => typeCommand(page, text);
     await ask('aaj ka munafa');
     expect(await page.locator('[data-testid="ai-transcript"][data-error="true"]').count()).toBe(0);
     await expect.poll(() => page.evaluate(() => window.spokenReplies), { timeout: 5000 }).toEqual(['Is report ka access sirf manager / malik ko hai.']);
