@@ -78,14 +78,30 @@ describe('new customer', () => {
     await expectBooksInvariants();
   });
 
-  it('on a closed register day the customer stays created and the ledger refusal is reported', async () => {
+  it.each([
+    ['a customer with an opening due of 1500', { type: 'create_customer', entity_name: 'Omar', opening_balance: 1500 }, 'customers', 'posting customer ledger entries for this date'],
+    ['a supplier with an opening payable', { type: 'create_supplier', supplier_name: 'Star Traders', opening_balance: 800 }, 'suppliers', 'posting supplier ledger entries for this date'],
+    ['a product with opening stock', { type: 'create_product', product_name: 'Inverter', sale_price: 900, purchase_price: 700, stock_quantity: 3 }, 'products', 'posting ledger entries for this date'],
+  ])('on a closed register day %s leaves no row and no outbox entry and reports the closed day', async (_case, action, table, phrase) => {
     await freshShop();
     await closeToday();
-    const before = await countRows('customers');
-    const result = await run({ type: 'create_customer', entity_name: 'Omar', opening_balance: 900 });
-    expect(result.errors[0]).toMatch(/^Register day .* is closed\. Owner must reopen it with a reason before posting customer ledger entries for this date\.$/);
-    expect(await countRows('customers')).toBe(before + 1);
-    expect(await countRows('customer_ledger')).toBe(0);
+    const tables = [table, 'customer_ledger', 'supplier_ledger', 'stock_movements', 'account_ledger', 'sync_queue'];
+    const before = await Promise.all(tables.map((t) => countRows(t)));
+    const result = await run(action);
+    expect(result.errors).toEqual([expect.stringMatching(new RegExp(`^Register day .* is closed\\. Owner must reopen it with a reason before ${phrase}\\.$`))]);
+    expect(await Promise.all(tables.map((t) => countRows(t)))).toEqual(before);
+  });
+
+  it.each([
+    ['a customer', { type: 'create_customer', entity_name: 'Omar' }, 'customers'],
+    ['a supplier', { type: 'create_supplier', supplier_name: 'Star Traders' }, 'suppliers'],
+    ['a product', { type: 'create_product', product_name: 'Inverter', sale_price: 900, purchase_price: 700, stock_quantity: 0 }, 'products'],
+  ])('on a closed register day %s without an opening amount is added', async (_case, action, table) => {
+    await freshShop();
+    await closeToday();
+    const before = await countRows(table);
+    expect((await run(action)).errors).toEqual([]);
+    expect(await countRows(table)).toBe(before + 1);
   });
 
   it.each([

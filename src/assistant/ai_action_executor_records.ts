@@ -1,17 +1,14 @@
 // Write actions that create a customer, a supplier or a product. A name close to an existing
-// record's is answered as a duplicate and nothing is written; an opening balance or opening stock
-// gets its ledger row or movement, and its posting, whose failure never fails the action.
-import { AccountingService } from '../books/accounting_service';
-import { debugLog } from '../lib/debug_log';
+// record's is answered as a duplicate and nothing is written; a record with an opening balance or
+// opening stock is written with its ledger row or movement and its posting in one transaction, so
+// a closed day stores nothing, and a failed posting never fails the action.
+import { AppDatabase } from '../database/app_database';
 import { nowLocalIso } from '../lib/local_time';
-import { ZERO_TOLERANCE } from '../lib/money';
 import type { AiActionModel } from '../models/ai_plan_model';
-import { CustomerLedgerModel } from '../models/customer_ledger_model';
 import { CustomerModel } from '../models/customer_model';
 import { ProductModel, TRACKING_NONE } from '../models/product_model';
-import { StockMovementModel } from '../models/stock_movement_model';
-import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import { SupplierModel } from '../models/supplier_model';
+import { createCustomer, createProduct, createSupplier } from '../repositories/record_creation';
 import { _bestByName, _similarCustomerByName, _similarProductByName, _similarSupplierByName } from './ai_action_executor_lookups';
 import type { AiAuth } from './ai_action_executor_ports';
 import { AiActionError, _optionalText, _requiredText, rupees } from './ai_action_executor_texts';
@@ -28,23 +25,11 @@ export function _customerOpeningBalance(action: AiActionModel): number {
   return ['advance', 'jama', 'deposit'].some((word) => direction.includes(word)) ? -a : a;
 }
 
-function hasOpening(opening: number): boolean {
-  return Math.abs(opening) >= ZERO_TOLERANCE;
-}
-
 /** ", opening due PKR 500" or ", advance PKR 200" in the reply; nothing for no balance. */
 function openingPart(opening: number, dueWords: string): string {
   if (opening > 0.004) return `، ${dueWords} PKR ${rupees(opening)}`;
   if (opening < -0.004) return `، advance PKR ${rupees(-opening)}`;
   return '';
-}
-
-async function quietly(what: string, posting: () => Promise<void>): Promise<void> {
-  try {
-    await posting();
-  } catch (error) {
-    debugLog(`[AI Executor] ${what} was not posted: ${error instanceof Error ? error.message : String(error)}`);
-  }
 }
 
 export async function _createCustomer(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
@@ -54,8 +39,8 @@ export async function _createCustomer(t: AiExecutorTools, action: AiActionModel,
   if (existing) return `${existing.name} customer already exists.`;
 
   const opening = _customerOpeningBalance(action);
-  const now = nowLocalIso();
-  const id = await t.customers.insertCustomer(
+  await createCustomer(
+    AppDatabase.instance,
     new CustomerModel({
       name,
       phone: _optionalText(action.phone),
@@ -64,27 +49,10 @@ export async function _createCustomer(t: AiExecutorTools, action: AiActionModel,
       currentBalance: opening,
       creditLimit: 0,
       customerType: 'regular',
-      createdAt: now,
+      createdAt: nowLocalIso(),
     }),
+    { note: action.note ?? 'AI opening balance', post: true, createdBy: userIdOf(auth) ?? null },
   );
-  if (hasOpening(opening)) {
-    await t.customers.addLedgerEntry(
-      new CustomerLedgerModel({
-        customerId: id,
-        type: 'opening',
-        debit: opening > 0 ? opening : 0,
-        credit: opening < 0 ? -opening : 0,
-        balance: opening,
-        runningBalance: opening,
-        note: action.note ?? 'AI opening balance',
-        createdAt: now,
-        isLocked: false,
-        syncStatus: 'pending',
-      }),
-    );
-    const createdBy = userIdOf(auth) ?? null;
-    await quietly('the customer opening balance', () => AccountingService.instance.postCustomerOpeningBalance({ customerId: id, name, amount: opening, createdBy }));
-  }
   return `${name} customer save ہو گیا${openingPart(opening, 'opening due')}۔`;
 }
 
@@ -95,8 +63,8 @@ export async function _createSupplier(t: AiExecutorTools, action: AiActionModel,
   if (existing) return `${existing.name} supplier already exists.`;
 
   const opening = _customerOpeningBalance(action);
-  const now = nowLocalIso();
-  const id = await t.suppliers.insertSupplier(
+  await createSupplier(
+    AppDatabase.instance,
     new SupplierModel({
       name,
       phone: _optionalText(action.phone),
@@ -104,25 +72,10 @@ export async function _createSupplier(t: AiExecutorTools, action: AiActionModel,
       openingBalance: opening,
       currentBalance: opening,
       notes: action.note,
-      createdAt: now,
+      createdAt: nowLocalIso(),
     }),
+    { note: action.note ?? 'Opening balance', post: false },
   );
-  if (hasOpening(opening)) {
-    await t.suppliers.addLedgerEntry(
-      new SupplierLedgerModel({
-        supplierId: id,
-        type: 'opening',
-        debit: opening < 0 ? -opening : 0,
-        credit: opening > 0 ? opening : 0,
-        balance: opening,
-        runningBalance: opening,
-        note: action.note ?? 'Opening balance',
-        createdAt: now,
-        isLocked: false,
-        syncStatus: 0,
-      }),
-    );
-  }
   return `${name} supplier save ho gaya${openingPart(opening, 'opening payable')}.`;
 }
 
@@ -153,7 +106,8 @@ export async function _createProduct(t: AiExecutorTools, action: AiActionModel, 
 
   const unit = AiNormalizationService.normalizeUnit(action.unit);
   const now = nowLocalIso();
-  const id = await t.products.insertProduct(
+  await createProduct(
+    AppDatabase.instance,
     new ProductModel({
       categoryId: await _resolveCategoryId(t, action),
       name,
@@ -174,13 +128,7 @@ export async function _createProduct(t: AiExecutorTools, action: AiActionModel, 
       gstRate: 0,
       variantCount: 0,
     }),
+    { movementType: 'adjustment_in', note: 'AI opening stock', userId: userIdOf(auth) ?? null },
   );
-  if (stock > 0) {
-    await t.products.recordStockMovement(new StockMovementModel({ productId: id, movementType: 'adjustment_in', quantity: stock, note: 'AI opening stock', createdAt: now }));
-    const userId = userIdOf(auth) ?? null;
-    await quietly('the opening stock', () =>
-      AccountingService.instance.postOpeningStock({ userId, productId: id, productName: name, quantity: stock, unitCost: purchasePrice }),
-    );
-  }
   return `${name} product save ہو گیا۔ Sale price PKR ${rupees(salePrice)}، stock ${stock} ${unit}۔`;
 }

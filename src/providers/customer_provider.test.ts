@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database/app_database';
+import { setDebugLogSink } from '../lib/debug_log';
 import { CustomerModel } from '../models/customer_model';
 import { closeToday } from '../../test/support/books_fixture';
 import { insertRow } from '../../test/support/catalogue_rows';
@@ -77,14 +78,34 @@ describe('CustomerProvider.addCustomer', () => {
     if (opening === -500) expect(ledger[0]).toMatchObject({ type: 'opening', debit: 0, credit: 500, balance: -500, running_balance: -500 });
   });
 
-  it('a closed day refuses the opening row and takes the customer back out, so a retry leaves one copy', async () => {
+  it('on a closed day an opening balance of 1500 leaves no customer row and no outbox entry and keeps the closed-day sentence; without an opening amount the add succeeds', async () => {
     installSignedInPlatform();
     RecordingAccountingService.install();
     await closeToday('2026-03-05');
     const holder = new CustomerProvider();
-    expect(await holder.addCustomer(newCustomer('Sana', 300))).toBe(false);
-    expect(await liveCustomerNames()).not.toContain('Sana');
+    const count = async (table: string) => (await AppDatabase.instance.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
+    const before = [await count('customers'), await count('customer_ledger'), await count('sync_queue')];
+
+    expect(await holder.addCustomer(newCustomer('Sana', 1500))).toBe(false);
+    expect(holder.refusal).toBe('Register day 2026-03-05 is closed. Owner must reopen it with a reason before posting customer ledger entries for this date.');
+    expect([await count('customers'), await count('customer_ledger'), await count('sync_queue')]).toEqual(before);
     expect(holder.allCustomers).toHaveLength(0);
+
+    expect(await holder.addCustomer(newCustomer('Sana', 0))).toBe(true);
+    expect(holder.refusal).toBeNull();
+    expect(await liveCustomerNames()).toContain('Sana');
+  });
+
+  it('a posting that fails leaves the customer with its opening row and no books, and is logged', async () => {
+    installSignedInPlatform();
+    const books = RecordingAccountingService.install();
+    books.failures.set('postCustomerOpeningBalance', new Error('books down'));
+    const lines: string[] = [];
+    setDebugLogSink((message) => lines.push(message));
+    const holder = new CustomerProvider();
+    expect(await holder.addCustomer(newCustomer('Sana', 700))).toBe(true);
+    expect(await ledgerRows()).toHaveLength(1);
+    expect(lines).toEqual([expect.stringContaining('postCustomerOpeningBalance failed (record saved without it): Error: books down')]);
   });
 
   it('updating keeps the stored balances whatever the edited copy holds', async () => {

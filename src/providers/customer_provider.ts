@@ -1,11 +1,12 @@
 // The customers read so far, in pages of 100 by name, and the part of them matching the current
-// search. Adding a customer with an opening balance writes its opening ledger row and posts it.
-import { AccountingService } from '../books/accounting_service';
+// search. Adding a customer with an opening balance writes it with its opening ledger row and
+// posting in one transaction: a closed day stores nothing and keeps the refusal's text.
+import { ClosedPeriodException } from '../books/closed_period_guard';
+import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
-import { nowLocalIso } from '../lib/local_time';
-import { CustomerLedgerModel } from '../models/customer_ledger_model';
 import { CustomerModel } from '../models/customer_model';
 import { CustomerRepository } from '../repositories/customer_repository';
+import { createCustomer } from '../repositories/record_creation';
 import { Observable } from './observable';
 
 const PAGE_SIZE = 100;
@@ -27,6 +28,8 @@ export class CustomerProvider extends Observable {
   customers: readonly CustomerModel[] = [];
   isLoading = false;
   isLoadingMore = false;
+  /** The closed-day refusal of the last add that failed on it, for the form to show; else null. */
+  refusal: string | null = null;
   hasMore = true;
   nextOffset = 0;
   /** Raised by each first-page load; a further page started before it is dropped. */
@@ -89,44 +92,21 @@ export class CustomerProvider extends Observable {
   }
 
   /**
-   * Saves a new customer; an opening balance of at least half a paisa writes the opening ledger
-   * row and posts it. When the ledger row is refused (a closed day) the customer row is taken
-   * back out, so a retry cannot leave a second copy or a customer without its opening row.
+   * Saves a new customer; an opening balance of at least half a paisa comes with its opening
+   * ledger row and posting, all in one transaction, so a refused or failed add stores nothing and
+   * a retry cannot leave a second copy. A posting that fails is logged, the customer saved.
    */
   async addCustomer(customer: CustomerModel): Promise<boolean> {
-    let id: number | undefined;
+    this.refusal = null;
     try {
-      id = await this._repository.insertCustomer(customer);
-      const saved = customer.copyWith(id);
-      const balance = customer.openingBalance;
-      if (balance !== 0 && Math.abs(balance) >= 0.005) {
-        await this._repository.addLedgerEntry(
-          new CustomerLedgerModel({
-            customerId: id,
-            type: 'opening',
-            debit: balance > 0 ? balance : 0,
-            credit: balance < 0 ? -balance : 0,
-            balance,
-            note: 'Opening balance',
-            createdAt: nowLocalIso(),
-            runningBalance: balance,
-            isLocked: false,
-            syncStatus: 'pending',
-          }),
-        );
-        try {
-          await AccountingService.instance.postCustomerOpeningBalance({ customerId: id, name: customer.name, amount: balance });
-        } catch (error) {
-          debugLog(`postCustomerOpeningBalance: ${String(error)}`);
-        }
-      }
-      this.allCustomers = [saved, ...this.allCustomers];
+      const id = await createCustomer(AppDatabase.instance, customer, { note: 'Opening balance', post: true });
+      this.allCustomers = [customer.copyWith(id), ...this.allCustomers];
       this.customers = [...this.allCustomers];
       this.notifyListeners();
       return true;
     } catch (error) {
       debugLog(`Error adding customer: ${String(error)}`);
-      if (id !== undefined) await this._repository.deleteCustomer(id).catch(() => undefined);
+      if (error instanceof ClosedPeriodException) this.refusal = error.message;
       return false;
     }
   }

@@ -6,6 +6,7 @@ import { AppDatabase } from '../../database/app_database';
 import { CustomerModel } from '../../models/customer_model';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
+import { closeToday } from '../../../test/support/books_fixture';
 import { insertRow } from '../../../test/support/catalogue_rows';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
@@ -60,6 +61,22 @@ describe('AddCustomerScreen', () => {
     expect(row).toMatchObject({ opening_balance: balance, current_balance: balance, phone: null });
     const ledger = await AppDatabase.instance.query('customer_ledger', { where: 'customer_id = ?', whereArgs: [Number(row.id)] });
     expect(ledger).toHaveLength(rows);
+  });
+
+  it('on a closed day an opening balance of 1500 saves nothing and shows the closed-day message', async () => {
+    const { snacks, platform } = setup();
+    platform.clock.set(NOW);
+    await closeToday('2026-03-05');
+    type('Customer Name *', 'Ali');
+    type('Opening Balance (Due)', '1500');
+    fireEvent.click(screen.getByText('Save Customer'));
+    await waitFor(() =>
+      expect(snacks.map((s) => [s.message, s.kind])).toContainEqual([
+        'Register day 2026-03-05 is closed. Owner must reopen it with a reason before posting customer ledger entries for this date.',
+        'error',
+      ]),
+    );
+    expect(await storedCustomer('Ali')).toBeUndefined();
   });
 
   it('an edit shows the credit limit in whole rupees and never changes the stored balances', async () => {

@@ -239,7 +239,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
       showSnackBar({ message: editing ? 'Customer updated' : `${details.name} added successfully`, kind: 'success' });
       navigator.pop();
     } else {
-      showSnackBar({ message: `Failed to ${editing ? 'update' : 'add'} customer. Try again.`, kind: 'error' });
+      showSnackBar({ message: (!editing ? holder.refusal : null) ?? `Failed to ${editing ? 'update' : 'add'} customer. Try again.`, kind: 'error' });
     }
   };
 
