@@ -4,24 +4,58 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const belowProviders = [
-  './src/database',
-  './src/models',
-  './src/repositories',
-  './src/core/services',
-  './src/core/api',
-  './src/core/utils',
-  './src/core/auth',
-  './src/core/modes',
-  './src/core/security',
-  './src/core/constants',
-  './src/services',
-  './src/sync',
-  './src/platform',
+// The layers, bottom to top: a folder imports only the folders before it in this list.
+const layers = [
+  'lib',
+  'l10n',
+  'platform',
+  'identity',
+  'access',
+  'models',
+  'database',
+  'outbox',
+  'repositories',
+  'books',
+  'documents',
+  'api',
+  'notifications',
+  'backup',
+  'sync',
+  'assistant',
+  'routing',
+  'providers',
+  'navigation',
+  'theme',
+  'widgets',
+  'screens',
+  'app',
 ];
+const belowProviders = layers.slice(0, layers.indexOf('providers'));
+
+// Globs, so that the same zones hold for the lint self-test's fixture folder.
+const inLayer = (name) => `**/src/${name}/**`;
+
+// The one door upwards: writer repositories post through the books' entry and ask its
+// closed-period guard inside their own transactions (a sale, a cancellation, a purchase).
+const booksDoor = ['**/src/books/accounting_service.ts', '**/src/books/accounting_service_types.ts', '**/src/books/closed_period_guard.ts'];
+
+const layerZones = layers.flatMap((name, index) =>
+  layers.slice(index + 1).map((above) => ({
+    target: inLayer(name),
+    from: inLayer(above),
+    ...(name === 'repositories' && above === 'books' ? { except: booksDoor } : {}),
+    message: `src/${name} sits below src/${above} and must not import it.`,
+  })),
+);
+
+const webAdapterZone = {
+  target: layers.filter((name) => name !== 'platform').map(inLayer),
+  from: ['**/src/platform/web/**', '**/src/platform/sqlite/node_backend.ts', '**/src/platform/sqlite/web_backend.ts'],
+  message: 'Only start-up code (src/main.tsx) installs the web adapters.',
+};
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'test/lint_fixture/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -31,7 +65,11 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
@@ -40,25 +78,18 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: belowProviders,
-              from: ['./src/providers', './src/screens', './src/widgets', './src/app.tsx', './src/main.tsx', './src/l10n', './src/core/navigation', './src/core/routes', './src/core/theme'],
-              message: 'Code below the state holders must not import the UI layers.',
-            },
-            {
-              target: ['./src/screens', './src/widgets', './src/providers'],
-              from: ['./src/platform/web', './src/platform/sqlite/node_backend.ts', './src/platform/sqlite/web_backend.ts'],
-              message: 'Only start-up code installs the web adapters.',
-            },
-          ],
-        },
-      ],
       'no-restricted-imports': ['off'],
     },
+  },
+  {
+    // Application code keeps to the layers; tests may reach across them to build fixtures.
+    files: ['**/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/main.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, webAdapterZone] }] },
+  },
+  {
+    files: ['src/main.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -71,15 +102,15 @@ export default tseslint.config(
     },
   },
   {
-    files: belowProviders.map((p) => `${p.slice(2)}/**/*.{ts,tsx}`),
+    files: belowProviders.map((name) => `src/${name}/**/*.{ts,tsx}`),
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             { name: 'better-sqlite3', message: 'Only the Node database backend uses better-sqlite3.' },
-            { name: 'react', message: 'Code below the state holders must not import React.' },
-            { name: 'react-dom', message: 'Code below the state holders must not import React.' },
+            { name: 'react', message: 'Code below the state holders must not import React.', allowTypeImports: true },
+            { name: 'react-dom', message: 'Code below the state holders must not import React.', allowTypeImports: true },
           ],
           patterns: [{ group: ['@mui/*', '@emotion/*'], message: 'Code below the state holders must not import UI libraries.' }],
         },

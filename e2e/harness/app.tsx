@@ -2,7 +2,7 @@
 // shop and its owner, sign in, open routes with sample arguments, switch language and theme, and
 // read rows straight from the database. Built only into the e2e bundle.
 import '../../src/main';
-import { RootNavigator } from '../../src/navigation/root_navigator';
+import { RootNavigator } from '../../src/routing/root_navigator';
 import { appRoutes } from '../../src/app/app_routes';
 import { AppMode } from '../../src/access/app_mode';
 import { PinSecurity } from '../../src/access/pin_security';

@@ -30,7 +30,7 @@ import { VoiceNavOverlay } from '../../src/screens/assistant/voice_nav_overlay';
 import { VoiceSettingsScreen } from '../../src/screens/assistant/voice_settings_screen';
 import { CartScreen } from '../../src/screens/pos/cart_screen';
 import { AiConfig } from '../../src/api/ai_config';
-import { RootNavigator } from '../../src/navigation/root_navigator';
+import { RootNavigator } from '../../src/routing/root_navigator';
 import { AiAssistantProvider, type AiAssistantParts } from '../../src/providers/ai_assistant_provider';
 
 import { PIN, product, seedShop } from './noor_traders_seed';

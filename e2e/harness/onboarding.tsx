@@ -2,7 +2,7 @@
 // the stack of pages, the catalogue and the local users; language and theme can be switched.
 // Built only into the e2e bundle.
 import '../../src/main';
-import { RootNavigator } from '../../src/navigation/root_navigator';
+import { RootNavigator } from '../../src/routing/root_navigator';
 import { HolderRegistry } from '../../src/providers/holder_registry';
 import { SettingsProvider } from '../../src/providers/settings_provider';
 import { ProductRepository } from '../../src/repositories/product_repository';

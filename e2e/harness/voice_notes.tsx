@@ -11,7 +11,7 @@ import { NavigatorHost } from '../../src/navigation/navigator_host';
 import { SnackBarHost } from '../../src/navigation/snack_bar_host';
 import { nowLocalIso } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
-import { useTr } from '../../src/l10n/localization_scope';
+import { useTr } from '../../src/widgets/localization_scope';
 import { Platform } from '../../src/platform/platform';
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
 import { installWebPlatform } from '../../src/platform/web/install_web_platform';

@@ -7,7 +7,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { useHolder } from '../providers/use_holder';
 import { AppMode } from '../access/app_mode';
 import { useRoute } from '../navigation/navigator_context';
-import { showSnackBar } from '../navigation/snack_bar_queue';
+import { showSnackBar } from '../routing/snack_bar_queue';
 import { useLeavePage } from './permission_gate_shell';
 
 export const ADVANCED_ONLY_MESSAGE = 'Ye screen sirf Advanced mode mein khulti hai. Settings se mode badlein.';

@@ -3,10 +3,10 @@ import { act, screen, within } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holders, installShell, renderShell, settings } from '../../test/support/shell_fixture';
-import { RootNavigator } from '../navigation/root_navigator';
-import { NotificationTapRouter } from '../navigation/notification_tap_router';
-import { SnackBarQueue } from '../navigation/snack_bar_queue';
-import { useTr } from '../l10n/localization_scope';
+import { RootNavigator } from '../routing/root_navigator';
+import { NotificationTapRouter } from '../routing/notification_tap_router';
+import { SnackBarQueue } from '../routing/snack_bar_queue';
+import { useTr } from '../widgets/localization_scope';
 import { CartProvider, ROOT_HOLDERS, SettingsProvider } from '../providers/root_holders';
 import { BusinessText } from '../widgets/business_text';
 

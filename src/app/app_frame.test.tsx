@@ -2,8 +2,8 @@
 import { render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { AppFrame } from './app_frame';
-import { useTr } from '../l10n/localization_scope';
-import { Ltr } from '../l10n/ltr';
+import { useTr } from '../widgets/localization_scope';
+import { Ltr } from '../widgets/ltr';
 
 function Greeting() {
   const tr = useTr();

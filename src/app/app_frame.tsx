@@ -13,7 +13,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AppTheme } from '../theme/app_theme';
-import { LocalizationScope } from '../l10n/localization_scope';
+import { LocalizationScope } from '../widgets/localization_scope';
 import { languageCodeOf } from '../l10n/app_localizations';
 
 const caches: Record<'ltr' | 'rtl', EmotionCache> = {

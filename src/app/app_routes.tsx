@@ -1,7 +1,7 @@
 // The map of screens: for each route name, the screen that opens and the guards in front of it.
 // Screens of features that are not built yet open a placeholder page with their title.
 import type { ReactNode } from 'react';
-import { routeWithArgs, type RouteDefinition } from '../navigation/route_table';
+import { routeWithArgs, type RouteDefinition } from '../routing/route_table';
 import type { SaleFlowPages } from '../navigation/app_navigation';
 import { AccountModel } from '../models/account_model';
 import { CustomerModel } from '../models/customer_model';

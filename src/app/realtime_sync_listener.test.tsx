@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationService } from '../notifications/notification_service';
-import { Observable } from '../providers/observable';
+import { Observable } from '../lib/observable';
 import { HolderRegistry, type HolderKey } from '../providers/holder_registry';
 import { HolderRegistryScope } from '../providers/holder_registry_scope';
 import {

@@ -5,7 +5,7 @@ import type { ProductModel } from '../models/product_model';
 import type { SupplierModel } from '../models/supplier_model';
 import { _productAliases, joinPresent } from './ai_context_matching';
 import { _containsAny } from './ai_local_planner_match';
-import { ESTIMATE_SPECS, ESTIMATE_WORDS, PURCHASE_WORDS, type _EstimateSpec } from './ai_local_planner_words';
+import { ESTIMATE_KINDS, ESTIMATE_WORDS, PURCHASE_WORDS, type _EstimateKind } from './ai_local_planner_words';
 import { AiNormalizationService } from './ai_normalization_service';
 
 /** The least score at which a product counts as an estimate's component. */
@@ -106,14 +106,14 @@ export function _bestProductForTerm(products: readonly ProductModel[], terms: re
  * further back than the word of another kind, so that in "2 panel aur 1 inverter" the inverters
  * are 1, not the panels' 2.
  */
-export function _componentQuantity(transcript: string, spec: _EstimateSpec): number {
+export function _componentQuantity(transcript: string, kind: _EstimateKind): number {
   const words = AiNormalizationService.normalizeCommand(transcript).split(' ');
-  const own = termWords(spec);
-  const others = new Set(ESTIMATE_SPECS.filter((k) => k !== spec).flatMap((k) => [...termWords(k)]));
+  const own = termWords(kind);
+  const others = new Set(ESTIMATE_KINDS.filter((k) => k !== kind).flatMap((k) => [...termWords(k)]));
   let start = 0;
   for (let i = 0; i < words.length; i++) {
     if (own.has(words[i])) {
-      const quantity = AiNormalizationService.extractQuantityNear(words.slice(start, i + 1).join(' '), spec.terms);
+      const quantity = AiNormalizationService.extractQuantityNear(words.slice(start, i + 1).join(' '), kind.terms);
       if (quantity !== undefined) return quantity;
     } else if (others.has(words[i])) {
       start = i + 1;
@@ -123,8 +123,8 @@ export function _componentQuantity(transcript: string, spec: _EstimateSpec): num
 }
 
 /** The kind's one-word terms; "solar" of "solar panel" qualifies a kind and names none. */
-function termWords(spec: _EstimateSpec): Set<string> {
-  const words = spec.terms.map((t) => AiNormalizationService.normalizeCommand(t));
+function termWords(kind: _EstimateKind): Set<string> {
+  const words = kind.terms.map((t) => AiNormalizationService.normalizeCommand(t));
   return new Set(words.filter((w) => w !== '' && !w.includes(' ')));
 }
 
@@ -144,16 +144,16 @@ export async function _localEstimatePlan(
   const products = await loadProducts();
   const components: _EstimateComponent[] = [];
   const missing: string[] = [];
-  for (const spec of ESTIMATE_SPECS) {
-    if (!_containsAny(c, spec.terms)) continue;
-    const product = _bestProductForTerm(products, spec.terms);
+  for (const kind of ESTIMATE_KINDS) {
+    if (!_containsAny(c, kind.terms)) continue;
+    const product = _bestProductForTerm(products, kind.terms);
     if (product === null) {
-      missing.push(spec.key);
+      missing.push(kind.key);
       continue;
     }
     components.push({
       product,
-      quantity: _componentQuantity(transcript, spec),
+      quantity: _componentQuantity(transcript, kind),
       unitPrice: product.salePrice > 0 ? product.salePrice : product.purchasePrice,
     });
   }

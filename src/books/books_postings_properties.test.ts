@@ -6,8 +6,9 @@ import { booksInvariantFaults } from '../../test/support/books_invariants';
 import { booksBaseline, freshBooks, openTodayRegister, resetBooks, seededAccounts, type SeededAccounts } from '../../test/support/books_fixture';
 import { AppDatabase } from '../database/app_database';
 import { AccountingService } from './accounting_service';
+import { roundMoneyToTwoDecimals } from '../lib/money';
 
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
+const cents = roundMoneyToTwoDecimals;
 const amount = fc.integer({ min: 1, max: 200_000 }).map((c) => c / 100);
 const share = fc.constantFrom(0, 0.25, 0.5, 1);
 const method = fc.constantFrom('cash', 'bank', 'transfer', 'jazzcash', 'easypaisa', 'mobile_wallet', 'cheque', 'account_CASH', 'account_BANK');

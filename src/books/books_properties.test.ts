@@ -3,11 +3,11 @@ import fc from 'fast-check';
 import { accountBalances, booksInvariantFaults } from '../../test/support/books_invariants';
 import { freshBooks, ledgerLines, openTodayRegister, resetBooks, seededAccounts } from '../../test/support/books_fixture';
 import { AppDatabase } from '../database/app_database';
-import { isZeroMoney } from '../lib/money';
 import { AccountingService } from './accounting_service';
 import type { PostSaleInput } from './accounting_service_types';
+import { isZeroMoney, roundMoneyToTwoDecimals } from '../lib/money';
 
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
+const cents = roundMoneyToTwoDecimals;
 
 const saleOp = fc.record({
   kind: fc.constant('sale' as const),

@@ -4,7 +4,7 @@ import type { Executor } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
 import { addColumnIfMissing, tableExists } from './schema_probes';
 import { insertDefaultSettings, insertDefaultUnitsIntoEmptyTable, insertSystemAccounts, upsertRolesAndPermissions } from './seed_data';
-import { UPDATED_BY, createIndexSql, createTableSql, type IndexSpec, type TableSpec } from './schema/table_spec';
+import { UPDATED_BY, createIndexSql, createTableSql, type IndexDef, type TableDef } from './schema/table_def';
 import { QUERY_INDEXES } from './schema/query_indexes';
 import * as catalogue from './schema/catalogue_stock_tables';
 import * as sales from './schema/sales_tables';
@@ -14,7 +14,7 @@ import * as money from './schema/money_books_tables';
 import * as access from './schema/users_settings_access_tables';
 import * as jobs from './schema/sync_notification_jobs_tables';
 
-async function create(db: Executor, tables: readonly TableSpec[], o: { ifNotExists: boolean }): Promise<void> {
+async function create(db: Executor, tables: readonly TableDef[], o: { ifNotExists: boolean }): Promise<void> {
   for (const table of tables) {
     await db.execute(createTableSql(table, o));
     for (const index of table.indexes ?? []) await db.execute(createIndexSql(index));
@@ -22,7 +22,7 @@ async function create(db: Executor, tables: readonly TableSpec[], o: { ifNotExis
 }
 
 /** Creates each table that is missing, with its indexes. */
-export const ensureTables = (db: Executor, tables: readonly TableSpec[]): Promise<void> => create(db, tables, { ifNotExists: true });
+export const ensureTables = (db: Executor, tables: readonly TableDef[]): Promise<void> => create(db, tables, { ifNotExists: true });
 const ensure = ensureTables;
 
 /** The first twelve tables (plain creation: a new database cannot hold them yet), then the three phases with their default rows. */
@@ -140,7 +140,7 @@ export async function createNotificationIndexes(db: Executor): Promise<void> {
 }
 
 /** The list and report indexes, each on its own; a failure is ignored. */
-export async function createQueryIndexes(db: Executor, indexes: readonly IndexSpec[] = QUERY_INDEXES): Promise<void> {
+export async function createQueryIndexes(db: Executor, indexes: readonly IndexDef[] = QUERY_INDEXES): Promise<void> {
   for (const index of indexes) {
     try {
       await db.execute(createIndexSql(index));
@@ -152,7 +152,7 @@ export async function createQueryIndexes(db: Executor, indexes: readonly IndexSp
 
 /** Variants and bundles as an older database receives them: without `updated_by`, which no later step adds. */
 export function ensureVariantAndBundleTables(db: Executor): Promise<void> {
-  const withoutUpdatedBy = (table: TableSpec): TableSpec => ({ ...table, columns: table.columns.filter((c) => c !== UPDATED_BY) });
+  const withoutUpdatedBy = (table: TableDef): TableDef => ({ ...table, columns: table.columns.filter((c) => c !== UPDATED_BY) });
   return ensure(db, [catalogue.productVariantsTable, catalogue.productGroupsTable, catalogue.productGroupItemsTable].map(withoutUpdatedBy));
 }
 

@@ -1,10 +1,10 @@
 // One debit or credit line of a journal entry, read leniently like the entry.
 import type { SqlValue } from '../platform/sqlite/types';
 import type { RowMap } from './map_readers';
-import { _sqlDouble, _sqlInt, _textForm } from './journal_entry_model';
+import { looseNumber, looseInt, looseText } from './row_values';
 
 export function _lineSqlIntD(value: unknown): number {
-  return _sqlInt(value) ?? 0;
+  return looseInt(value) ?? 0;
 }
 
 export interface JournalEntryLineFields {
@@ -48,15 +48,15 @@ export class JournalEntryLineModel {
 
   static fromMap(m: RowMap): JournalEntryLineModel {
     return new JournalEntryLineModel({
-      id: _sqlInt(m.id),
+      id: looseInt(m.id),
       journalEntryId: _lineSqlIntD(m.journal_entry_id),
       accountId: _lineSqlIntD(m.account_id),
-      accountName: _textForm(m.account_name),
-      partyType: _textForm(m.party_type),
-      partyId: _sqlInt(m.party_id),
-      debit: _sqlDouble(m.debit),
-      credit: _sqlDouble(m.credit),
-      description: _textForm(m.description),
+      accountName: looseText(m.account_name),
+      partyType: looseText(m.party_type),
+      partyId: looseInt(m.party_id),
+      debit: looseNumber(m.debit),
+      credit: looseNumber(m.credit),
+      description: looseText(m.description),
       sortOrder: _lineSqlIntD(m.sort_order),
     });
   }

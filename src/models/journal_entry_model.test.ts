@@ -1,4 +1,5 @@
-import { JournalEntryModel, _sqlBool01, _sqlDouble, _sqlInt } from './journal_entry_model';
+import { JournalEntryModel } from './journal_entry_model';
+import { looseFlag, looseInt, looseNumber } from './row_values';
 import { JournalEntryLineModel } from './journal_entry_line_model';
 
 describe('journal readers', () => {
@@ -12,8 +13,8 @@ describe('journal readers', () => {
     [0.0, true, false],
     [0.5, false, true],
     [false, true, false],
-  ])('_sqlBool01(%j, %s) is %s', (value, fallback, expected) => {
-    expect(_sqlBool01(value, fallback)).toBe(expected);
+  ])('looseFlag(%j, %s) is %s', (value, fallback, expected) => {
+    expect(looseFlag(value, fallback)).toBe(expected);
   });
 
   it.each([
@@ -22,8 +23,8 @@ describe('journal readers', () => {
     ['12ab', undefined],
     ['1.5', undefined],
     [null, undefined],
-  ])('_sqlInt(%j) is %j', (value, expected) => {
-    expect(_sqlInt(value)).toBe(expected);
+  ])('looseInt(%j) is %j', (value, expected) => {
+    expect(looseInt(value)).toBe(expected);
   });
 
   it.each([
@@ -31,8 +32,8 @@ describe('journal readers', () => {
     ['x', 0],
     [null, 0],
     [4, 4],
-  ])('_sqlDouble(%j) is %j', (value, expected) => {
-    expect(_sqlDouble(value)).toBe(expected);
+  ])('looseNumber(%j) is %j', (value, expected) => {
+    expect(looseNumber(value)).toBe(expected);
   });
 });
 

@@ -4,41 +4,7 @@ import type { SqlValue } from '../platform/sqlite/types';
 import { parseStrictInt, parseStrictNumber } from '../lib/number_text';
 import type { RowMap } from './map_readers';
 import type { JournalEntryLineModel } from './journal_entry_line_model';
-
-/** A number, or a trimmed text holding one; 0 otherwise. */
-export function _sqlDouble(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseStrictNumber(value) ?? 0;
-  return 0;
-}
-
-/** A whole number (a real cut toward zero), or a trimmed text holding one; nothing otherwise. */
-export function _sqlInt(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value === 'string') return parseStrictInt(value) ?? undefined;
-  return undefined;
-}
-
-export function _sqlIntD(value: unknown): number {
-  return _sqlInt(value) ?? 0;
-}
-
-/** A flag from a number, a boolean or the texts 1/true/yes and 0/false/no/""; the default otherwise. */
-export function _sqlBool01(value: unknown, fallback: boolean): boolean {
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  const text = String(value).trim().toLowerCase();
-  if (text === '1' || text === 'true' || text === 'yes') return true;
-  if (text === '0' || text === 'false' || text === 'no' || text === '') return false;
-  return fallback;
-}
-
-/** Any value as text; absent stays absent. */
-export function _textForm(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
+import { looseFlag, looseInt, looseIntOrZero, looseNumber, looseText } from './row_values';
 
 export interface JournalEntryFields {
   id?: number;
@@ -95,19 +61,19 @@ export class JournalEntryModel {
 
   static fromMap(m: RowMap): JournalEntryModel {
     return new JournalEntryModel({
-      id: _sqlInt(m.id),
-      entryNo: _textForm(m.entry_no),
-      transactionDate: _textForm(m.transaction_date) ?? '',
-      referenceType: _textForm(m.reference_type),
-      referenceId: _sqlInt(m.reference_id),
-      description: _textForm(m.description),
-      totalDebit: _sqlDouble(m.total_debit),
-      totalCredit: _sqlDouble(m.total_credit),
-      isBalanced: _sqlBool01(m.is_balanced, true),
-      createdBy: _sqlInt(m.created_by),
-      createdAt: _textForm(m.created_at) ?? '',
-      isLocked: _sqlBool01(m.is_locked, false),
-      syncStatus: _sqlIntD(m.sync_status),
+      id: looseInt(m.id),
+      entryNo: looseText(m.entry_no),
+      transactionDate: looseText(m.transaction_date) ?? '',
+      referenceType: looseText(m.reference_type),
+      referenceId: looseInt(m.reference_id),
+      description: looseText(m.description),
+      totalDebit: looseNumber(m.total_debit),
+      totalCredit: looseNumber(m.total_credit),
+      isBalanced: looseFlag(m.is_balanced, true),
+      createdBy: looseInt(m.created_by),
+      createdAt: looseText(m.created_at) ?? '',
+      isLocked: looseFlag(m.is_locked, false),
+      syncStatus: looseIntOrZero(m.sync_status),
     });
   }
 

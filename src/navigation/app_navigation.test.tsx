@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { installShell, renderShell, signInAs } from '../../test/support/shell_fixture';
 import { CustomerModel } from '../models/customer_model';
 import { AppNavigation, SaleNavigation, useNavigationPlace, type NavigationPlace } from './app_navigation';
-import { NavigatorController } from './navigator_controller';
+import { NavigatorController } from '../routing/navigator_controller';
 import { NavigatorHost } from './navigator_host';
-import { RootNavigator } from './root_navigator';
+import { RootNavigator } from '../routing/root_navigator';
 
 let place: NavigationPlace | null = null;
 

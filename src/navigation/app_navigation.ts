@@ -4,7 +4,7 @@
 // started in a home tab stays in that tab.
 import { useMemo, type ReactNode } from 'react';
 import { useNavigator, useRootNavigator } from './navigator_context';
-import type { NavigatorController } from './navigator_controller';
+import type { NavigatorController } from '../routing/navigator_controller';
 
 /** Where a screen sits: its nearest navigator and the root navigator. */
 export interface NavigationPlace {

@@ -1,7 +1,7 @@
 // The browser's history serves only as the back signal: one sentinel entry sits on top of the
 // page's own entry; pressing back leaves it, the app handles back and puts the sentinel back.
 import { useEffect } from 'react';
-import { handleBackSignal } from './back_dispatcher';
+import { handleBackSignal } from '../routing/back_dispatcher';
 
 const SENTINEL_KEY = 'navigatorBackSentinel';
 

@@ -1,7 +1,7 @@
 // What a page knows about the navigators around it.
 import { createContext, useContext } from 'react';
-import type { NavigatorNode } from './back_dispatcher';
-import type { NavigatorController, RouteEntry } from './navigator_controller';
+import type { NavigatorNode } from '../routing/back_dispatcher';
+import type { NavigatorController, RouteEntry } from '../routing/navigator_controller';
 
 export interface RouteInfo {
   readonly entry: RouteEntry;

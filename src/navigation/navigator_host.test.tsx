@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import DialogContent from '@mui/material/DialogContent';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink, silentDebugLogSink } from '../lib/debug_log';
-import { handleBackSignal } from './back_dispatcher';
-import { showBottomSheet, showDialog } from './modal_routes';
+import { handleBackSignal } from '../routing/back_dispatcher';
+import { showBottomSheet, showDialog } from '../routing/modal_routes';
 import { useNavigator, useRootNavigator, useRoute } from './navigator_context';
-import { NavigatorController } from './navigator_controller';
+import { NavigatorController } from '../routing/navigator_controller';
 import { NavigatorHost } from './navigator_host';
-import { RootNavigator } from './root_navigator';
-import type { RouteTable } from './route_table';
+import { RootNavigator } from '../routing/root_navigator';
+import type { RouteTable } from '../routing/route_table';
 
 beforeEach(() => {
   setDebugLogSink(silentDebugLogSink);

@@ -2,12 +2,12 @@
 // survives; a dialog or sheet is drawn over the page below, which stays visible.
 import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useObservable } from '../providers/use_holder';
-import { BackDispatcher, type NavigatorNode } from './back_dispatcher';
+import { BackDispatcher, type NavigatorNode } from '../routing/back_dispatcher';
 import { useBrowserBackSignal } from './browser_back_signal';
 import { NavigatorNodeContext, RouteContext, type RouteInfo } from './navigator_context';
-import { NavigatorController, type NavigatorOptions, type RouteEntry } from './navigator_controller';
+import { NavigatorController, type NavigatorOptions, type RouteEntry } from '../routing/navigator_controller';
 import { OverlayFrame } from './overlay_frame';
-import { RootNavigator } from './root_navigator';
+import { RootNavigator } from '../routing/root_navigator';
 
 export interface NavigatorHostProps extends NavigatorOptions {
   /** A controller owned by the caller; otherwise the host makes one from the options. */

@@ -2,7 +2,7 @@
 // own part of the page, so a hidden navigator hides its dialogs too.
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import type { NavigatorController, RouteEntry } from './navigator_controller';
+import type { NavigatorController, RouteEntry } from '../routing/navigator_controller';
 
 interface OverlayFrameProps {
   entry: RouteEntry;

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from './navigator_context';
 import { NavigatorHost } from './navigator_host';
-import { RootNavigator } from './root_navigator';
+import { RootNavigator } from '../routing/root_navigator';
 import { SnackBarHost } from './snack_bar_host';
-import { SnackBarQueue, showSnackBar } from './snack_bar_queue';
+import { SnackBarQueue, showSnackBar } from '../routing/snack_bar_queue';
 
 afterEach(() => {
   vi.useRealTimers();

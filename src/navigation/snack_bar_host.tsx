@@ -6,7 +6,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SvgIcon from '@mui/material/SvgIcon';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useObservable } from '../providers/use_holder';
-import { SnackBarQueue, type SnackBarItem } from './snack_bar_queue';
+import { SnackBarQueue, type SnackBarItem } from '../routing/snack_bar_queue';
 
 /** Marks a bar fixed at the foot of a page: snack bars float above it while it is shown. */
 export const SNACK_CLEARANCE_ATTR = 'data-snack-clearance';

@@ -3,7 +3,7 @@
 // the cloud sign-in store. Tests hand in their own where a real one would need a device.
 import { AiApiService } from '../api/ai_api_service';
 import { TokenStorage } from '../identity/token_storage';
-import type { NavigatorHandle } from '../navigation/root_navigator';
+import type { NavigatorHandle } from '../routing/root_navigator';
 import type { AiPlanModel } from '../models/ai_plan_model';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { AiActionExecutor } from '../assistant/ai_action_executor';

@@ -1,8 +1,8 @@
 import { HttpTransportError } from '../platform/http_client';
 import { ApiEnvironmentConfig } from '../api/api_environment';
 import { ApiException } from '../api/api_exception';
-import { NotificationTapRouter } from '../navigation/notification_tap_router';
-import { RootNavigator } from '../navigation/root_navigator';
+import { NotificationTapRouter } from '../routing/notification_tap_router';
+import { RootNavigator } from '../routing/root_navigator';
 import { SupplierModel } from '../models/supplier_model';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { ProductRepository } from '../repositories/product_repository';

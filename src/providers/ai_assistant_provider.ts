@@ -5,7 +5,7 @@
 import { AiConfig } from '../api/ai_api_service';
 import { ApiErrorMapper, GENERIC_ERROR_TEXT, errorText } from '../api/api_error_mapper';
 import { ApiException } from '../api/api_exception';
-import type { NavigatorHandle } from '../navigation/root_navigator';
+import type { NavigatorHandle } from '../routing/root_navigator';
 import { debugLog } from '../lib/debug_log';
 import { TimeLimitError, withTimeLimit } from '../lib/time_limit';
 import type { AiPlanModel } from '../models/ai_plan_model';
@@ -24,7 +24,7 @@ import {
   shouldRememberFollowUp,
 } from './ai_assistant_words';
 import { AiSessionContext } from './ai_session_context';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 export { AiSessionContext } from './ai_session_context';
 export type { AiAssistantParts, AiAssistantSpeech, AiAssistantVoiceInput } from './ai_assistant_parts';

@@ -9,7 +9,7 @@ import { parseStrictInt } from '../lib/number_text';
 import type { UserModel } from '../models/user_model';
 import { Platform } from '../platform/platform';
 import { INVALID_PIN_MESSAGE, UserRepository } from '../repositories/user_repository';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 export const LOGIN_ATTEMPTS_KEY = 'offline_login_attempts';
 export const LOGIN_LOCK_UNTIL_KEY = 'offline_login_lock_until';

@@ -6,7 +6,7 @@ import type { CustomerModel } from '../models/customer_model';
 import type { ProductGroupModel } from '../models/product_group_model';
 import type { ProductModel } from '../models/product_model';
 import { TradeInCartItem } from '../models/trade_in_cart_item';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 /** Merge and increment limit of variant and bundle lines. */
 const UNLIMITED_QUANTITY = 999999;

@@ -7,7 +7,7 @@ import { debugLog } from '../lib/debug_log';
 import { CustomerModel } from '../models/customer_model';
 import { CustomerRepository } from '../repositories/customer_repository';
 import { createCustomer } from '../repositories/record_creation';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 const PAGE_SIZE = 100;
 

@@ -2,7 +2,7 @@
 // the boolean results; permissions and reason texts are the screen's business.
 import { DailyRegisterModel } from '../models/daily_register_model';
 import { DailyRegisterRepository } from '../repositories/daily_register_repository';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HolderRegistry } from './holder_registry';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 class CartProvider extends Observable {
   items: string[] = [];

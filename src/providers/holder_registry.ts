@@ -1,6 +1,6 @@
 // The application-wide state holders, created lazily on first lookup and kept for the life of
 // the app. Reachable outside React as HolderRegistry.instance; tests put fakes in with override.
-import type { Observable } from './observable';
+import type { Observable } from '../lib/observable';
 
 /** A holder is looked up by its class. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,7 +1,7 @@
 // Stand-ins for the root state holders whose features are not built yet. Each has the loads the
 // application shell calls, and they do nothing; a feature's own holder replaces its stand-in in
 // root_holders.ts.
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 export class SupplierProvider extends Observable {
   loadSuppliers(): Promise<void> {

@@ -3,7 +3,7 @@
 // and the item id.
 import type { PricingGroupModel } from '../models/pricing_group_model';
 import { PricingGroupRepository } from '../repositories/pricing_group_repository';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 export class PricingGroupProvider extends Observable {
   private readonly _repository = new PricingGroupRepository();

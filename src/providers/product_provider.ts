@@ -6,7 +6,7 @@ import type { CategoryModel } from '../models/category_model';
 import type { ProductModel } from '../models/product_model';
 import { CategoryRepository } from '../repositories/category_repository';
 import { ProductRepository } from '../repositories/product_repository';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 export enum ProductSortMode {
   stockThenName,

@@ -13,7 +13,7 @@ import type { PurchaseModel } from '../models/purchase_model';
 import type { SupplierModel } from '../models/supplier_model';
 import { PurchaseRepository } from '../repositories/purchase_repository';
 import { PurchaseReturnRepository } from '../repositories/purchase_return_repository';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 /** Where a saved purchase is announced: the local notification and the in-app inbox. */
 export interface PurchaseNotifications extends Pick<NotificationSink, 'insertTransactionNotification'> {

@@ -1,6 +1,6 @@
 // The application-wide state holders that the root component registers, in this order. Each is
 // made by its plain constructor on first lookup; the assistant is given the root navigator handle.
-import { NotificationTapRouter } from '../navigation/notification_tap_router';
+import { NotificationTapRouter } from '../routing/notification_tap_router';
 import { AiActionExecutor } from '../assistant/ai_action_executor';
 import { AiAssistantProvider } from './ai_assistant_provider';
 import { AuthProvider } from './auth_provider';
@@ -25,7 +25,7 @@ import {
   SupplierProvider,
 } from './placeholder_holders';
 import type { HolderKey, HolderRegistry } from './holder_registry';
-import type { Observable } from './observable';
+import type { Observable } from '../lib/observable';
 
 export {
   AccountsProvider,

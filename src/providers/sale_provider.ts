@@ -11,7 +11,7 @@ import type { SaleModel } from '../models/sale_model';
 import type { TradeInCartItem } from '../models/trade_in_cart_item';
 import { Platform } from '../platform/platform';
 import { SaleRepository, type CompleteSaleInput, type CustomerPurchaseResult, type TodaySummary } from '../repositories/sale_repository';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 /** Where a completed sale is announced: the local notification and the in-app inbox. */
 export interface SaleNotifications extends Pick<NotificationSink, 'insertTransactionNotification'> {

@@ -8,7 +8,7 @@ import type { AppLanguage } from '../l10n/app_localizations';
 import type { BusinessSettingsModel } from '../models/business_settings_model';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { SettingsRepository } from '../repositories/settings_repository';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 export type ThemeMode = 'light' | 'dark';
 

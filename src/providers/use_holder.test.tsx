@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HolderRegistry } from './holder_registry';
 import { HolderRegistryScope } from './holder_registry_scope';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 import { useHolder, useReadHolder } from './use_holder';
 
 class CounterProvider extends Observable {

@@ -1,7 +1,7 @@
 // Hooks that connect components to observables. The snapshot is the version number, never the
 // mutable holder itself, so a notify always re-renders the subscriber.
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Observable } from './observable';
+import type { Observable } from '../lib/observable';
 import type { HolderKey } from './holder_registry';
 import { useHolderRegistry } from './holder_registry_scope';
 

@@ -10,12 +10,9 @@ import { DEFAULT_EXPENSE_CATEGORIES } from '../database/seed_data';
 import { ExpenseCategoryModel } from '../models/expense_category_model';
 import { ExpenseModel } from '../models/expense_model';
 import type { SqlValue } from '../platform/sqlite/types';
+import { numberOr } from '../models/row_values';
 
 export const EXPENSE_ACTION = 'recording an expense';
-
-function numberOr(value: SqlValue | undefined, fallback: number): number {
-  return typeof value === 'number' ? value : fallback;
-}
 
 export class ExpenseRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}

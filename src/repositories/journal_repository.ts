@@ -13,6 +13,7 @@ import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncRelationships } from '../database/sync_relationships';
+import { textOrNull } from '../models/row_values';
 
 const ENTRY_NO = /^JE-(\d{8})-(\d+)$/;
 
@@ -40,13 +41,9 @@ async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
   return prefix + String(highest + 1).padStart(3, '0');
 }
 
-function textOf(value: SqlValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 async function localIdIn(db: Executor, table: string, id: number): Promise<string | null> {
   const rows = await db.query(table, { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
-  return rows.length > 0 ? textOf(rows[0].local_id) : null;
+  return rows.length > 0 ? textOrNull(rows[0].local_id) : null;
 }
 
 export class JournalRepository {

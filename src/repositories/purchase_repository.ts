@@ -15,19 +15,12 @@ import { changePurchasePaidAmount } from './purchase_writes/purchase_paid_amount
 import { insertOn } from './txn_writes';
 
 export type { CompletedPurchase, CompletePurchaseInput } from './purchase_writes/purchase_completion';
+import { numberOr, textOrEmpty } from '../models/row_values';
 
 /** "PO-" and a UUID in any case: the placeholder number the assistant gives a purchase. */
 const PLACEHOLDER_NUMBER = /^PO-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const WITH_SUPPLIER = 'SELECT p.*, s.name AS supplier_name FROM purchases p LEFT JOIN suppliers s ON s.id = p.supplier_id';
-
-function numberOr(value: SqlValue | undefined, fallback: number): number {
-  return typeof value === 'number' ? value : fallback;
-}
-
-function textOrEmpty(value: SqlValue | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export class PurchaseRepository {
   private readonly _settings: AppSettingsRepository;

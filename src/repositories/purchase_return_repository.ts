@@ -4,14 +4,7 @@ import { AppDatabase } from '../database/app_database';
 import type { PurchaseReturnItemModel } from '../models/purchase_return_item_model';
 import type { PurchaseReturnModel } from '../models/purchase_return_model';
 import type { SqlValue } from '../platform/sqlite/types';
-
-function numberOr(value: SqlValue | undefined, fallback: number): number {
-  return typeof value === 'number' ? value : fallback;
-}
-
-function idOrNull(value: SqlValue | undefined): number | null {
-  return typeof value === 'number' ? Math.trunc(value) : null;
-}
+import { numberOr, wholeOrNull } from '../models/row_values';
 
 export class PurchaseReturnRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
@@ -34,7 +27,7 @@ export class PurchaseReturnRepository {
     const rows = await this._db.rawQuery('SELECT DISTINCT purchase_id FROM purchase_returns WHERE purchase_id IS NOT NULL');
     const ids = new Set<number>();
     for (const row of rows) {
-      const id = idOrNull(row.purchase_id);
+      const id = wholeOrNull(row.purchase_id);
       if (id !== null) ids.add(id);
     }
     return ids;
@@ -61,18 +54,18 @@ export class PurchaseReturnRepository {
     const counted = new Map<number, number>();
     const purchaseLines: { id: number; productId: number | null; quantity: number }[] = [];
     for (const line of lines) {
-      const id = idOrNull(line.id);
+      const id = wholeOrNull(line.id);
       if (id === null) continue;
       counted.set(id, 0);
-      purchaseLines.push({ id, productId: idOrNull(line.product_id), quantity: numberOr(line.quantity, 0) });
+      purchaseLines.push({ id, productId: wholeOrNull(line.product_id), quantity: numberOr(line.quantity, 0) });
     }
 
     const unlinked: { productId: number | null; quantity: number }[] = [];
     for (const row of returned) {
-      const lineId = idOrNull(row.purchase_item_id);
+      const lineId = wholeOrNull(row.purchase_item_id);
       const quantity = numberOr(row.quantity, 0);
       if (lineId !== null && counted.has(lineId)) counted.set(lineId, (counted.get(lineId) ?? 0) + quantity);
-      else unlinked.push({ productId: idOrNull(row.product_id), quantity });
+      else unlinked.push({ productId: wholeOrNull(row.product_id), quantity });
     }
 
     for (const { productId, quantity } of unlinked) {

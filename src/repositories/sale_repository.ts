@@ -29,6 +29,7 @@ import { completeCustomerPurchase, type CustomerPurchaseInput, type CustomerPurc
 import { cancelSale, type CancelSaleOptions } from './sale_changes/sale_cancellation';
 import { completeSaleFromQuotation, type SaleFromQuotationInput } from './sale_changes/sale_from_quotation';
 import { updateSalePaidAmount, type PaidAmountOptions } from './sale_changes/sale_paid_amount';
+import { numberAt } from '../models/row_values';
 
 export type { CompleteSaleInput } from './sale_checkout/checkout_input';
 export type { CustomerPurchaseInput, CustomerPurchaseResult } from './sale_changes/customer_purchase';
@@ -50,11 +51,6 @@ export interface TodaySummary {
   total_revenue: number;
   cash_in: number;
   total_due: number;
-}
-
-function amountOf(row: Row, column: string): number {
-  const value = row[column];
-  return typeof value === 'number' ? value : 0;
 }
 
 function errorText(error: unknown): string {
@@ -130,9 +126,9 @@ export class SaleRepository {
     const rows = await this._db.rawQuery(SUMMARY_ROWS, [today, nextDay(today)]);
     return {
       sale_count: rows.length,
-      total_revenue: sumMoney(rows.map((r) => amountOf(r, 'total_amount'))),
-      cash_in: sumMoney(rows.map((r) => amountOf(r, 'paid_amount'))),
-      total_due: sumMoney(rows.map((r) => amountOf(r, 'due_amount'))),
+      total_revenue: sumMoney(rows.map((r) => numberAt(r, 'total_amount'))),
+      cash_in: sumMoney(rows.map((r) => numberAt(r, 'paid_amount'))),
+      total_due: sumMoney(rows.map((r) => numberAt(r, 'due_amount'))),
     };
   }
 
@@ -196,7 +192,7 @@ export class SaleRepository {
         costOfGoods: r.costOfGoods,
         dueBeforeTradeIn: r.amounts.dueBeforeTradeIn,
         paidAmount: r.amounts.paid,
-        taxAmount: saleRow ? amountOf(saleRow, 'tax_amount') : 0,
+        taxAmount: saleRow ? numberAt(saleRow, 'tax_amount') : 0,
         total: input.totalAmount,
         splitPayments: input.splitPayments ?? null,
         tradeInTotal,

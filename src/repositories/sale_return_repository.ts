@@ -4,14 +4,7 @@ import { AppDatabase } from '../database/app_database';
 import type { SaleReturnItemModel } from '../models/sale_return_item_model';
 import { SaleReturnModel } from '../models/sale_return_model';
 import type { SqlValue } from '../platform/sqlite/types';
-
-function numberOr(value: SqlValue | undefined, fallback: number): number {
-  return typeof value === 'number' ? value : fallback;
-}
-
-function idOrNull(value: SqlValue | undefined): number | null {
-  return typeof value === 'number' ? Math.trunc(value) : null;
-}
+import { numberOr, wholeOrNull } from '../models/row_values';
 
 export class SaleReturnRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
@@ -43,7 +36,7 @@ export class SaleReturnRepository {
     const rows = await this._db.rawQuery('SELECT DISTINCT sale_id FROM sale_returns WHERE sale_id IS NOT NULL');
     const ids = new Set<number>();
     for (const row of rows) {
-      const id = idOrNull(row.sale_id);
+      const id = wholeOrNull(row.sale_id);
       if (id !== null) ids.add(id);
     }
     return ids;
@@ -67,18 +60,18 @@ export class SaleReturnRepository {
     const counted = new Map<number, number>();
     const saleLines: { id: number; productId: number | null; quantity: number }[] = [];
     for (const line of lines) {
-      const id = idOrNull(line.id);
+      const id = wholeOrNull(line.id);
       if (id === null) continue;
       counted.set(id, 0);
-      saleLines.push({ id, productId: idOrNull(line.product_id), quantity: numberOr(line.quantity, 0) });
+      saleLines.push({ id, productId: wholeOrNull(line.product_id), quantity: numberOr(line.quantity, 0) });
     }
 
     const unlinked: { productId: number | null; quantity: number }[] = [];
     for (const row of returned) {
-      const lineId = idOrNull(row.sale_item_id);
+      const lineId = wholeOrNull(row.sale_item_id);
       const quantity = numberOr(row.quantity, 0);
       if (lineId !== null && counted.has(lineId)) counted.set(lineId, (counted.get(lineId) ?? 0) + quantity);
-      else unlinked.push({ productId: idOrNull(row.product_id), quantity });
+      else unlinked.push({ productId: wholeOrNull(row.product_id), quantity });
     }
 
     for (const { productId, quantity } of unlinked) {

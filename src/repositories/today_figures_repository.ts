@@ -1,6 +1,7 @@
 // The day's figures of the home screens: sales, expenses, cash in the drawer and profit.
 import { AppDatabase } from '../database/app_database';
 import { localDay, nextDay } from '../lib/local_time';
+import { roundMoneyToTwoDecimals } from '../lib/money';
 import { DailyRegisterRepository } from './daily_register_repository';
 import { ExpenseRepository } from './expense_repository';
 import { SaleRepository } from './sale_repository';
@@ -32,7 +33,7 @@ export class TodayFiguresRepository {
     const today = localDay();
     const rows = await this._db.rawQuery(TODAY_PROFIT, [today, nextDay(today), today, nextDay(today)]);
     const value = rows[0]?.profit;
-    return typeof value === 'number' ? Math.round(value * 100) / 100 : 0;
+    return typeof value === 'number' ? roundMoneyToTwoDecimals(value) : 0;
   }
 
   async load(): Promise<TodayFigures> {

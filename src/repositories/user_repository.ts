@@ -4,7 +4,7 @@ import { PinSecurity } from '../access/pin_security';
 import { AppDatabase } from '../database/app_database';
 import { addColumnIfMissing, tableExists } from '../database/schema_probes';
 import { permissionsTable, rolesTable } from '../database/schema/users_settings_access_tables';
-import { createTableSql } from '../database/schema/table_spec';
+import { createTableSql } from '../database/schema/table_def';
 import type { PinAuthResult } from '../models/pin_auth_result';
 import { UserModel } from '../models/user_model';
 import type { SqlValue } from '../platform/sqlite/types';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ConstructionIcon from '@mui/icons-material/Construction';
 import { useThemeTokens } from '../theme/use_theme_tokens';
-import { useTr } from '../l10n/localization_scope';
+import { useTr } from '../widgets/localization_scope';
 import { HeaderBar } from '../widgets/header_bar';
 
 /** An English and an Urdu text. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Ltr } from '../l10n/ltr';
+import { Ltr } from './ltr';
 
 export const BusinessText = {
   /** The text in the given style, kept left to right inside right-to-left layouts (amounts, codes). */

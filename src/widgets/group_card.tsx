@@ -9,7 +9,7 @@ import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import AutoFixHighIcon from '@mui/icons-material/AutoFixHigh';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LinkIcon from '@mui/icons-material/Link';
-import { showBottomSheet } from '../navigation/modal_routes';
+import { showBottomSheet } from '../routing/modal_routes';
 import { useNavigator } from '../navigation/navigator_context';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';

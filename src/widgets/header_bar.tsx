@@ -13,7 +13,7 @@ import { AppNavigation, useNavigationPlace } from '../navigation/app_navigation'
 import { useNavigator } from '../navigation/navigator_context';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { debugLog } from '../lib/debug_log';
-import { useTr } from '../l10n/localization_scope';
+import { useTr } from './localization_scope';
 
 export const HEADER_BAR_HEIGHT = 56;
 

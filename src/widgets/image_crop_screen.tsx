@@ -11,7 +11,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../navigation/navigator_context';
 import type { CropAspectPreset, CropOptions } from '../platform/photo_input_service';
-import { useTr } from '../l10n/localization_scope';
+import { useTr } from './localization_scope';
 import type { CropRect, PickedImage } from '../platform/image_picker';
 import { useBytesImageUrl } from './app_file_image';
 import { centredRect, moveRect, presetRatio, resizeRect, roundRect, type CropCorner } from './crop_geometry';

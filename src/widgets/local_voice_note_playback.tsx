@@ -11,7 +11,7 @@ import { Platform } from '../platform/platform';
 import type { AudioPlayer } from '../platform/audio_player';
 import { LocalVoiceNoteRepository } from '../repositories/local_voice_note_repository';
 import type { LocalVoiceNoteModel } from '../models/local_voice_note_model';
-import { showSnackBar } from '../navigation/snack_bar_queue';
+import { showSnackBar } from '../routing/snack_bar_queue';
 import { debugLog } from '../lib/debug_log';
 
 export interface LocalVoiceNotePlaybackProps {

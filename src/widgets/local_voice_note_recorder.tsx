@@ -15,7 +15,7 @@ import type { AudioRecorder, AudioRecordingSettings } from '../platform/audio_re
 import type { AudioPlayer } from '../platform/audio_player';
 import { isMicrophoneGranted } from '../platform/microphone_permission';
 import { LocalVoiceNoteRepository } from '../repositories/local_voice_note_repository';
-import { showSnackBar } from '../navigation/snack_bar_queue';
+import { showSnackBar } from '../routing/snack_bar_queue';
 import { debugLog } from '../lib/debug_log';
 
 export const VOICE_NOTE_MAX_MS = 30_000;

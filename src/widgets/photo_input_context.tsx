@@ -1,6 +1,6 @@
 // The screen side of picking a photo: the source sheet and the crop page on the nearest navigator.
 import { useMemo } from 'react';
-import { showBottomSheet } from '../navigation/modal_routes';
+import { showBottomSheet } from '../routing/modal_routes';
 import { useNavigator } from '../navigation/navigator_context';
 import type { PhotoInputContext } from '../platform/photo_input_service';
 import type { CropRect, ImageSource } from '../platform/image_picker';

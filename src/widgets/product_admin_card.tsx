@@ -7,7 +7,7 @@ import { roundHalfAwayFromZero } from '../lib/number_text';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import type { ProductModel } from '../models/product_model';
 import { AppFileImage } from './app_file_image';
-import { Ltr } from '../l10n/ltr';
+import { Ltr } from './ltr';
 import { BusinessText } from './business_text';
 import { stockColorOf, stockStateOf } from './stock_state';
 

@@ -20,7 +20,7 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import InventoryIcon from '@mui/icons-material/Inventory';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
-import { showBottomSheet } from '../navigation/modal_routes';
+import { showBottomSheet } from '../routing/modal_routes';
 import { useNavigator } from '../navigation/navigator_context';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';

@@ -9,7 +9,7 @@ import { TavrinMolsuLogoMark } from './tavrin_molsu_logo_mark';
 import { pushPage, renderInApp, rootNavigator } from '../../test/support/render_in_app';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { AppFrame } from '../app/app_frame';
-import { showBottomSheet } from '../navigation/modal_routes';
+import { showBottomSheet } from '../routing/modal_routes';
 
 describe('BottomActionBar', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The text of one input field, owned by the screen that shows it; fields and dialogs that
 // change it notify the screen.
 import { useState } from 'react';
-import { Observable } from '../providers/observable';
+import { Observable } from '../lib/observable';
 import { useObservable } from '../providers/use_holder';
 
 export class TextController extends Observable {

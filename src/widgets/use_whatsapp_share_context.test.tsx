@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
-import { SnackBarQueue } from '../navigation/snack_bar_queue';
+import { SnackBarQueue } from '../routing/snack_bar_queue';
 import { useWhatsAppShareContext } from './use_whatsapp_share_context';
 
 describe('useWhatsAppShareContext', () => {

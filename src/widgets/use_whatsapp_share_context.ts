@@ -1,6 +1,6 @@
 // The screen side of a WhatsApp share: whether the screen is still shown, and its snack bar.
 import { useEffect, useMemo, useRef } from 'react';
-import { showSnackBar } from '../navigation/snack_bar_queue';
+import { showSnackBar } from '../routing/snack_bar_queue';
 import type { WhatsAppShareContext } from '../documents/whatsapp_helper';
 
 export function useWhatsAppShareContext(): WhatsAppShareContext {

@@ -13,7 +13,7 @@ import { CartProvider } from '../../src/providers/cart_provider';
 import { CustomerRepository } from '../../src/repositories/customer_repository';
 import { ProductRepository } from '../../src/repositories/product_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
-import { RootNavigator } from '../../src/navigation/root_navigator';
+import { RootNavigator } from '../../src/routing/root_navigator';
 import { installSignedInPlatform } from './signed_in_platform';
 
 export const ASSISTANT_NOW = '2026-03-05T10:00:00.000';

@@ -2,7 +2,7 @@
 // the owner signed in by PIN, voice input and speech scripted by the test, the server answering
 // only what the test registers (anything else fails like no network).
 import { ApiEnvironmentConfig } from '../../src/api/api_environment';
-import { RootNavigator } from '../../src/navigation/root_navigator';
+import { RootNavigator } from '../../src/routing/root_navigator';
 import type { FakeHttpReply } from '../../src/platform/fakes/http_client_fake';
 import { FakeSecureStorage } from '../../src/platform/fakes/secure_storage_fake';
 import type { MicrophonePermission } from '../../src/platform/microphone_permission';

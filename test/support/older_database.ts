@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Txn } from '../../src/platform/sqlite/types';
 import type { NodeSqliteBackend } from '../../src/platform/sqlite/node_backend';
 import { DATABASE_FILE_NAME } from '../../src/database/app_database';
-import { createTableSql, SYNC_METADATA, type TableSpec } from '../../src/database/schema/table_spec';
+import { createTableSql, SYNC_METADATA, type TableDef } from '../../src/database/schema/table_def';
 import { runUpgradeSteps } from '../../src/database/upgrade_steps/upgrade_chain';
 import * as access from '../../src/database/schema/users_settings_access_tables';
 import * as catalogue from '../../src/database/schema/catalogue_stock_tables';
@@ -12,7 +12,7 @@ import * as parties from '../../src/database/schema/parties_tables';
 import * as sales from '../../src/database/schema/sales_tables';
 
 /** The tables of the first schema with the columns they had then; declarations as today's. */
-const FIRST_SCHEMA: readonly (readonly [TableSpec, readonly string[]])[] = [
+const FIRST_SCHEMA: readonly (readonly [TableDef, readonly string[]])[] = [
   [access.usersTable, ['id', 'name', 'pin', 'role', 'created_at']],
   [access.businessSettingsTable, ['id', 'shop_name', 'owner_name', 'phone', 'address', 'business_type', 'logo_path', 'created_at']],
   [catalogue.categoriesTable, ['id', 'name', 'icon_path', 'color', 'sort_order', 'is_active']],

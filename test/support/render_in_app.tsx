@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { AppFrame } from '../../src/app/app_frame';
 import { NavigatorHost } from '../../src/navigation/navigator_host';
-import type { NavigatorController } from '../../src/navigation/navigator_controller';
-import { RootNavigator } from '../../src/navigation/root_navigator';
+import type { NavigatorController } from '../../src/routing/navigator_controller';
+import { RootNavigator } from '../../src/routing/root_navigator';
 import { SnackBarHost } from '../../src/navigation/snack_bar_host';
 
 export interface InAppOptions {

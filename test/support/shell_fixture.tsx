@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { KelvantiApp } from '../../src/app/app';
-import type { RouteDefinition } from '../../src/navigation/route_table';
+import type { RouteDefinition } from '../../src/routing/route_table';
 import { appRoutes } from '../../src/app/app_routes';
 import { PinSecurity } from '../../src/access/pin_security';
 import { UserModel } from '../../src/models/user_model';

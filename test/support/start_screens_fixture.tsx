@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import { KelvantiApp } from '../../src/app/app';
-import { RootNavigator } from '../../src/navigation/root_navigator';
+import { RootNavigator } from '../../src/routing/root_navigator';
 import { appRoutes } from '../../src/app/app_routes';
-import { SnackBarQueue, type SnackBarOptions } from '../../src/navigation/snack_bar_queue';
+import { SnackBarQueue, type SnackBarOptions } from '../../src/routing/snack_bar_queue';
 import { PinSecurity } from '../../src/access/pin_security';
 import { BusinessSettingsModel } from '../../src/models/business_settings_model';
 import { UserModel } from '../../src/models/user_model';

@@ -1,9 +1,9 @@
 // Catalogue and stock tables: categories, products, units, brands, variants, bundles, price lists,
 // batches, serial units and their service history, stock movements, damaged stock and transfers.
-import { SYNC_METADATA, UPDATED_BY, type TableSpec } from './table_spec';
+import { SYNC_METADATA, UPDATED_BY, type TableDef } from './table_def';
 
 /** Product categories. */
-export const categoriesTable: TableSpec = {
+export const categoriesTable: TableDef = {
   name: 'categories',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -18,7 +18,7 @@ export const categoriesTable: TableSpec = {
 };
 
 /** The product catalogue with the stock on hand. */
-export const productsTable: TableSpec = {
+export const productsTable: TableDef = {
   name: 'products',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -50,7 +50,7 @@ export const productsTable: TableSpec = {
 };
 
 /** The units a product can be counted in. */
-export const productUnitsTable: TableSpec = {
+export const productUnitsTable: TableDef = {
   name: 'product_units',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -64,7 +64,7 @@ export const productUnitsTable: TableSpec = {
 };
 
 /** A list of brand names. */
-export const brandsTable: TableSpec = {
+export const brandsTable: TableDef = {
   name: 'brands',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -75,7 +75,7 @@ export const brandsTable: TableSpec = {
 };
 
 /** Variants of a product (size, colour) with their own price, barcode and stock. */
-export const productVariantsTable: TableSpec = {
+export const productVariantsTable: TableDef = {
   name: 'product_variants',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -96,7 +96,7 @@ export const productVariantsTable: TableSpec = {
 };
 
 /** Bundles: a product sold as one line that consists of several products or variants. */
-export const productGroupsTable: TableSpec = {
+export const productGroupsTable: TableDef = {
   name: 'product_groups',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -115,7 +115,7 @@ export const productGroupsTable: TableSpec = {
 };
 
 /** The components of a bundle. */
-export const productGroupItemsTable: TableSpec = {
+export const productGroupItemsTable: TableDef = {
   name: 'product_group_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -132,7 +132,7 @@ export const productGroupItemsTable: TableSpec = {
 };
 
 /** Named price lists that a sale can use instead of the normal prices. */
-export const pricingGroupsTable: TableSpec = {
+export const pricingGroupsTable: TableDef = {
   name: 'pricing_groups',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -147,7 +147,7 @@ export const pricingGroupsTable: TableSpec = {
 };
 
 /** The prices of one price list. */
-export const pricingGroupPricesTable: TableSpec = {
+export const pricingGroupPricesTable: TableDef = {
   name: 'pricing_group_prices',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -168,7 +168,7 @@ export const pricingGroupPricesTable: TableSpec = {
 };
 
 /** Stock of a batch-tracked product by batch and expiry date. */
-export const productBatchesTable: TableSpec = {
+export const productBatchesTable: TableDef = {
   name: 'product_batches',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -195,7 +195,7 @@ export const productBatchesTable: TableSpec = {
 };
 
 /** Individual units of a serial- or IMEI-tracked product. */
-export const productSerialsTable: TableSpec = {
+export const productSerialsTable: TableDef = {
   name: 'product_serials',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -227,7 +227,7 @@ export const productSerialsTable: TableSpec = {
 };
 
 /** Service visits of a sold unit. */
-export const serialServiceHistoryTable: TableSpec = {
+export const serialServiceHistoryTable: TableDef = {
   name: 'serial_service_history',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -244,7 +244,7 @@ export const serialServiceHistoryTable: TableSpec = {
 };
 
 /** One row per change of a product's stock. */
-export const stockMovementsTable: TableSpec = {
+export const stockMovementsTable: TableDef = {
   name: 'stock_movements',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -262,7 +262,7 @@ export const stockMovementsTable: TableSpec = {
 };
 
 /** Units reported as damaged. */
-export const damagedStockTable: TableSpec = {
+export const damagedStockTable: TableDef = {
   name: 'damaged_stock',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -278,7 +278,7 @@ export const damagedStockTable: TableSpec = {
 };
 
 /** Transfers of stock between branches of the cloud business. */
-export const stockTransfersTable: TableSpec = {
+export const stockTransfersTable: TableDef = {
   name: 'stock_transfers',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -301,7 +301,7 @@ export const stockTransfersTable: TableSpec = {
 };
 
 /** Lines of a stock transfer. */
-export const stockTransferItemsTable: TableSpec = {
+export const stockTransferItemsTable: TableDef = {
   name: 'stock_transfer_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],

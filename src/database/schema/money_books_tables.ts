@@ -1,8 +1,8 @@
 // The chart of accounts, the account ledger, journal entries, expenses and the daily registers.
-import { SYNC_METADATA, UPDATED_BY, type TableSpec } from './table_spec';
+import { SYNC_METADATA, UPDATED_BY, type TableDef } from './table_def';
 
 /** The chart of accounts with each account's current balance. */
-export const accountsTable: TableSpec = {
+export const accountsTable: TableDef = {
   name: 'accounts',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -23,7 +23,7 @@ export const accountsTable: TableSpec = {
 };
 
 /** One row per posting to an account. */
-export const accountLedgerTable: TableSpec = {
+export const accountLedgerTable: TableDef = {
   name: 'account_ledger',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -55,7 +55,7 @@ export const accountLedgerTable: TableSpec = {
 };
 
 /** Double-entry journal entries. */
-export const journalEntriesTable: TableSpec = {
+export const journalEntriesTable: TableDef = {
   name: 'journal_entries',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -78,7 +78,7 @@ export const journalEntriesTable: TableSpec = {
 };
 
 /** The debit and credit lines of a journal entry. */
-export const journalEntryLinesTable: TableSpec = {
+export const journalEntryLinesTable: TableDef = {
   name: 'journal_entry_lines',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -99,7 +99,7 @@ export const journalEntryLinesTable: TableSpec = {
 };
 
 /** Shop expenses. */
-export const expensesTable: TableSpec = {
+export const expensesTable: TableDef = {
   name: 'expenses',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -116,7 +116,7 @@ export const expensesTable: TableSpec = {
 };
 
 /** Categories of expenses. */
-export const expenseCategoriesTable: TableSpec = {
+export const expenseCategoriesTable: TableDef = {
   name: 'expense_categories',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -130,7 +130,7 @@ export const expenseCategoriesTable: TableSpec = {
 };
 
 /** The daily cash register: one row per day, opened and closed, with counters the day's money events raise. */
-export const dailyRegistersTable: TableSpec = {
+export const dailyRegistersTable: TableDef = {
   name: 'daily_registers',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -170,7 +170,7 @@ export const dailyRegistersTable: TableSpec = {
 };
 
 /** The earlier form of the daily register, one row per day. */
-export const cashRegisterTable: TableSpec = {
+export const cashRegisterTable: TableDef = {
   name: 'cash_register',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],

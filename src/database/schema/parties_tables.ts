@@ -1,8 +1,8 @@
 // Customers and their areas, suppliers, the two party ledgers, payment reminders and attachments.
-import { SYNC_METADATA, UPDATED_BY, type TableSpec } from './table_spec';
+import { SYNC_METADATA, UPDATED_BY, type TableDef } from './table_def';
 
 /** Customers and their running balance. */
-export const customersTable: TableSpec = {
+export const customersTable: TableDef = {
   name: 'customers',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -30,7 +30,7 @@ export const customersTable: TableSpec = {
 };
 
 /** Areas (routes, neighbourhoods) that customers are grouped by. */
-export const customerAreasTable: TableSpec = {
+export const customerAreasTable: TableDef = {
   name: 'customer_areas',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -45,7 +45,7 @@ export const customerAreasTable: TableSpec = {
 };
 
 /** The customer ledger: one row per event that changes a customer's balance. */
-export const customerLedgerTable: TableSpec = {
+export const customerLedgerTable: TableDef = {
   name: 'customer_ledger',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -79,7 +79,7 @@ export const customerLedgerTable: TableSpec = {
 };
 
 /** Suppliers and the balance owed to them. */
-export const suppliersTable: TableSpec = {
+export const suppliersTable: TableDef = {
   name: 'suppliers',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -104,7 +104,7 @@ export const suppliersTable: TableSpec = {
 };
 
 /** The supplier ledger: one row per event that changes a supplier's balance. */
-export const supplierLedgerTable: TableSpec = {
+export const supplierLedgerTable: TableDef = {
   name: 'supplier_ledger',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -138,7 +138,7 @@ export const supplierLedgerTable: TableSpec = {
 };
 
 /** Reminders to collect from or pay a party. */
-export const paymentRemindersTable: TableSpec = {
+export const paymentRemindersTable: TableDef = {
   name: 'payment_reminders',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -157,7 +157,7 @@ export const paymentRemindersTable: TableSpec = {
 };
 
 /** Files attached to a party, a ledger row or a payment. */
-export const attachmentsTable: TableSpec = {
+export const attachmentsTable: TableDef = {
   name: 'attachments',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],

@@ -1,8 +1,8 @@
 // Purchases, purchase orders and purchase returns with their lines.
-import { SYNC_METADATA, UPDATED_BY, type TableSpec } from './table_spec';
+import { SYNC_METADATA, UPDATED_BY, type TableDef } from './table_def';
 
 /** Purchases of stock from suppliers. */
-export const purchasesTable: TableSpec = {
+export const purchasesTable: TableDef = {
   name: 'purchases',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -26,7 +26,7 @@ export const purchasesTable: TableSpec = {
 };
 
 /** Lines of a purchase. */
-export const purchaseItemsTable: TableSpec = {
+export const purchaseItemsTable: TableDef = {
   name: 'purchase_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -48,7 +48,7 @@ export const purchaseItemsTable: TableSpec = {
 };
 
 /** Orders sent to suppliers before the goods arrive. */
-export const purchaseOrdersTable: TableSpec = {
+export const purchaseOrdersTable: TableDef = {
   name: 'purchase_orders',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -74,7 +74,7 @@ export const purchaseOrdersTable: TableSpec = {
 };
 
 /** Lines of a purchase order. */
-export const purchaseOrderItemsTable: TableSpec = {
+export const purchaseOrderItemsTable: TableDef = {
   name: 'purchase_order_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -97,7 +97,7 @@ export const purchaseOrderItemsTable: TableSpec = {
 };
 
 /** Goods sent back to suppliers. */
-export const purchaseReturnsTable: TableSpec = {
+export const purchaseReturnsTable: TableDef = {
   name: 'purchase_returns',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -116,7 +116,7 @@ export const purchaseReturnsTable: TableSpec = {
 };
 
 /** Lines of a purchase return. */
-export const purchaseReturnItemsTable: TableSpec = {
+export const purchaseReturnItemsTable: TableDef = {
   name: 'purchase_return_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],

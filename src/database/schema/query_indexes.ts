@@ -1,7 +1,7 @@
 // Indexes of the frequent list and report queries, created one by one after the tables.
-import type { IndexSpec } from './table_spec';
+import type { IndexDef } from './table_def';
 
-export const QUERY_INDEXES: readonly IndexSpec[] = [
+export const QUERY_INDEXES: readonly IndexDef[] = [
   { name: 'idx_sales_created_at', table: 'sales', on: 'created_at DESC' },
   { name: 'idx_sales_customer_id', table: 'sales', on: 'customer_id' },
   { name: 'idx_purchases_created_at', table: 'purchases', on: 'created_at DESC' },

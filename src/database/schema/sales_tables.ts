@@ -1,8 +1,8 @@
 // Sales, their lines and payments, trade-ins, sale returns and quotations.
-import { SYNC_METADATA, UPDATED_BY, type TableSpec } from './table_spec';
+import { SYNC_METADATA, UPDATED_BY, type TableDef } from './table_def';
 
 /** One row per sale (invoice). */
-export const salesTable: TableSpec = {
+export const salesTable: TableDef = {
   name: 'sales',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -37,7 +37,7 @@ export const salesTable: TableSpec = {
 };
 
 /** The lines of a sale. */
-export const saleItemsTable: TableSpec = {
+export const saleItemsTable: TableDef = {
   name: 'sale_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -66,7 +66,7 @@ export const saleItemsTable: TableSpec = {
 };
 
 /** Money movements against a party or a sale: shares of a split payment, party payments, refunds and payouts. */
-export const paymentsTable: TableSpec = {
+export const paymentsTable: TableDef = {
   name: 'payments',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -92,7 +92,7 @@ export const paymentsTable: TableSpec = {
 };
 
 /** Goods a customer hands in as part of a sale or a customer purchase. */
-export const customerTradeInsTable: TableSpec = {
+export const customerTradeInsTable: TableDef = {
   name: 'customer_trade_ins',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -113,7 +113,7 @@ export const customerTradeInsTable: TableSpec = {
 };
 
 /** The goods of a trade-in. */
-export const customerTradeInItemsTable: TableSpec = {
+export const customerTradeInItemsTable: TableDef = {
   name: 'customer_trade_in_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -136,7 +136,7 @@ export const customerTradeInItemsTable: TableSpec = {
 };
 
 /** Goods brought back from a sale. */
-export const saleReturnsTable: TableSpec = {
+export const saleReturnsTable: TableDef = {
   name: 'sale_returns',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -156,7 +156,7 @@ export const saleReturnsTable: TableSpec = {
 };
 
 /** Lines of a sale return. */
-export const saleReturnItemsTable: TableSpec = {
+export const saleReturnItemsTable: TableDef = {
   name: 'sale_return_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -178,7 +178,7 @@ export const saleReturnItemsTable: TableSpec = {
 };
 
 /** Price offers to customers. */
-export const quotationsTable: TableSpec = {
+export const quotationsTable: TableDef = {
   name: 'quotations',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -199,7 +199,7 @@ export const quotationsTable: TableSpec = {
 };
 
 /** Lines of a quotation. */
-export const quotationItemsTable: TableSpec = {
+export const quotationItemsTable: TableDef = {
   name: 'quotation_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],

@@ -1,8 +1,8 @@
 // The sync outbox and conflict store, notifications, voice notes, service jobs and deliveries.
-import { SYNC_METADATA, UPDATED_BY, type IndexSpec, type TableSpec } from './table_spec';
+import { SYNC_METADATA, UPDATED_BY, type IndexDef, type TableDef } from './table_def';
 
 /** The sync outbox: one row per local change waiting to be pushed. */
-export const syncQueueTable: TableSpec = {
+export const syncQueueTable: TableDef = {
   name: 'sync_queue',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -26,7 +26,7 @@ export const syncQueueTable: TableSpec = {
 };
 
 /** Changes that clash between this device and the server, kept for the user to settle. */
-export const syncConflictsTable: TableSpec = {
+export const syncConflictsTable: TableDef = {
   name: 'sync_conflicts',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -49,7 +49,7 @@ export const syncConflictsTable: TableSpec = {
 };
 
 /** The in-app notification inbox. */
-export const notificationsTable: TableSpec = {
+export const notificationsTable: TableDef = {
   name: 'notifications',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -68,13 +68,13 @@ export const notificationsTable: TableSpec = {
 };
 
 /** The inbox indexes, created after the table in one guarded block: the first failing skips the second. */
-export const NOTIFICATION_INDEXES: readonly IndexSpec[] = [
+export const NOTIFICATION_INDEXES: readonly IndexDef[] = [
   { name: 'idx_notifications_read_created', table: 'notifications', on: 'is_read, created_at' },
   { name: 'idx_notifications_business_user', table: 'notifications', on: 'business_id, user_id, created_at' },
 ];
 
 /** Recorded voice notes attached to sales, payments and cash entries. */
-export const localVoiceNotesTable: TableSpec = {
+export const localVoiceNotesTable: TableDef = {
   name: 'local_voice_notes',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -94,7 +94,7 @@ export const localVoiceNotesTable: TableSpec = {
 };
 
 /** Service (installation) jobs for customers. */
-export const installationJobsTable: TableSpec = {
+export const installationJobsTable: TableDef = {
   name: 'installation_jobs',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -122,7 +122,7 @@ export const installationJobsTable: TableSpec = {
 };
 
 /** Materials used on a job. */
-export const installationJobItemsTable: TableSpec = {
+export const installationJobItemsTable: TableDef = {
   name: 'installation_job_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -140,7 +140,7 @@ export const installationJobItemsTable: TableSpec = {
 };
 
 /** Photos of a job. */
-export const jobPhotosTable: TableSpec = {
+export const jobPhotosTable: TableDef = {
   name: 'job_photos',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -152,7 +152,7 @@ export const jobPhotosTable: TableSpec = {
 };
 
 /** People who deliver sales made in delivery mode. */
-export const deliveryStaffTable: TableSpec = {
+export const deliveryStaffTable: TableDef = {
   name: 'delivery_staff',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -167,7 +167,7 @@ export const deliveryStaffTable: TableSpec = {
 };
 
 /** One delivery per sale made in delivery mode. */
-export const deliveryOrdersTable: TableSpec = {
+export const deliveryOrdersTable: TableDef = {
   name: 'delivery_orders',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -196,7 +196,7 @@ export const deliveryOrdersTable: TableSpec = {
 };
 
 /** Lines of a delivery. */
-export const deliveryOrderItemsTable: TableSpec = {
+export const deliveryOrderItemsTable: TableDef = {
   name: 'delivery_order_items',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],

@@ -1,9 +1,9 @@
 // Local users, the shop profile, the settings store, roles, permissions, cloud users, branches
 // and the audit log. Only business_settings is synced.
-import { SYNC_METADATA, UPDATED_BY, type TableSpec } from './table_spec';
+import { SYNC_METADATA, UPDATED_BY, type TableDef } from './table_def';
 
 /** The local users who sign in with a PIN. */
-export const usersTable: TableSpec = {
+export const usersTable: TableDef = {
   name: 'users',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -16,7 +16,7 @@ export const usersTable: TableSpec = {
 };
 
 /** The shop's profile, one row in use. */
-export const businessSettingsTable: TableSpec = {
+export const businessSettingsTable: TableDef = {
   name: 'business_settings',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -34,7 +34,7 @@ export const businessSettingsTable: TableSpec = {
 };
 
 /** The key/value settings store of the whole system. */
-export const appSettingsTable: TableSpec = {
+export const appSettingsTable: TableDef = {
   name: 'app_settings',
   columns: [
     ['key', 'TEXT PRIMARY KEY'],
@@ -43,7 +43,7 @@ export const appSettingsTable: TableSpec = {
 };
 
 /** The role keys with their display names. */
-export const rolesTable: TableSpec = {
+export const rolesTable: TableDef = {
   name: 'roles',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -55,7 +55,7 @@ export const rolesTable: TableSpec = {
 };
 
 /** The permission keys with their labels. */
-export const permissionsTable: TableSpec = {
+export const permissionsTable: TableDef = {
   name: 'permissions',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -67,7 +67,7 @@ export const permissionsTable: TableSpec = {
 };
 
 /** Cloud users of a business with their role. */
-export const businessUsersTable: TableSpec = {
+export const businessUsersTable: TableDef = {
   name: 'business_users',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -83,7 +83,7 @@ export const businessUsersTable: TableSpec = {
 };
 
 /** Branches of the cloud business. */
-export const branchesTable: TableSpec = {
+export const branchesTable: TableDef = {
   name: 'branches',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -99,7 +99,7 @@ export const branchesTable: TableSpec = {
 };
 
 /** A log of important actions. */
-export const auditLogsTable: TableSpec = {
+export const auditLogsTable: TableDef = {
   name: 'audit_logs',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],

@@ -14,6 +14,7 @@ import { WrittenRows } from '../../outbox/written_rows';
 import { SaleEnqueue } from '../sale_checkout/sale_enqueue';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 import { stampedTxnUpdate } from './stamped_txn_update';
+import { nonEmptyTextOrNull, numberAt, wholeOrNull } from '../../models/row_values';
 
 export interface CancelSaleOptions {
   /** Keep the paid amount as the customer's advance instead of paying it back. */
@@ -35,19 +36,6 @@ const SALE_COLUMNS = [
   'delivery_mode',
   'created_at',
 ];
-
-function amount(row: Row, column: string): number {
-  const value = row[column];
-  return typeof value === 'number' ? value : 0;
-}
-
-function id(value: unknown): number | null {
-  return typeof value === 'number' ? Math.trunc(value) : null;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** What the commit leaves to queue. */
 interface Cancelled {
@@ -79,21 +67,21 @@ export async function cancelSale(db: AppDatabase, saleId: number, o: CancelSaleO
 
 async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions, written: WrittenRows): Promise<Cancelled | null> {
   const [returns] = await txn.rawQuery('SELECT COUNT(*) as cnt FROM sale_returns WHERE sale_id = ?', [saleId]);
-  if (amount(returns ?? {}, 'cnt') >= 1) return null;
+  if (numberAt(returns, 'cnt') >= 1) return null;
   const [sale] = await txn.query('sales', { columns: SALE_COLUMNS, where: 'id = ?', whereArgs: [saleId], limit: 1 });
-  if (!sale || (text(sale.sale_status) ?? '') === 'cancelled') return null;
-  await ClosedPeriodGuard.instance.ensureDateOpen(text(sale.created_at), 'cancelling this sale', txn);
+  if (!sale || (nonEmptyTextOrNull(sale.sale_status) ?? '') === 'cancelled') return null;
+  await ClosedPeriodGuard.instance.ensureDateOpen(nonEmptyTextOrNull(sale.created_at), 'cancelling this sale', txn);
 
   const now = nowLocalIso();
   const writer = new TxnRowWriter(txn);
-  const customerId = id(sale.customer_id);
-  const [total, paid, tradeInTotal, payout] = ['total_amount', 'paid_amount', 'trade_in_total', 'trade_in_payout_amount'].map((c) => amount(sale, c));
-  const invoice = text(sale.invoice_no) ?? `#${saleId}`;
-  const refundMethod = text(o.refundMethod) ?? text(sale.payment_method) ?? 'cash';
+  const customerId = wholeOrNull(sale.customer_id);
+  const [total, paid, tradeInTotal, payout] = ['total_amount', 'paid_amount', 'trade_in_total', 'trade_in_payout_amount'].map((c) => numberAt(sale, c));
+  const invoice = nonEmptyTextOrNull(sale.invoice_no) ?? `#${saleId}`;
+  const refundMethod = nonEmptyTextOrNull(o.refundMethod) ?? nonEmptyTextOrNull(sale.payment_method) ?? 'cash';
   const leaveAsAdvance = o.leavePaidAsAdvance === true;
   const result: Cancelled = { tradeInIds: [], variantIds: new Set() };
 
-  await restockSoldItems(txn, writer, saleId, amount(sale, 'delivery_mode') === 1, invoice, now, result);
+  await restockSoldItems(txn, writer, saleId, numberAt(sale, 'delivery_mode') === 1, invoice, now, result);
   await unstockTradeIns(txn, writer, saleId, invoice, now, result);
 
   const customerLocalId = customerId !== null ? await txnLocalId(txn, 'customers', customerId) : null;
@@ -102,7 +90,7 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
     if (Math.abs(change) > BALANCE_TOLERANCE) {
       await txn.execute('UPDATE customers SET current_balance = current_balance + ? WHERE id = ?', [change, customerId]);
       const [row] = await txn.query('customers', { columns: ['current_balance'], where: 'id = ?', whereArgs: [customerId], limit: 1 });
-      const balance = row ? amount(row, 'current_balance') : 0;
+      const balance = row ? numberAt(row, 'current_balance') : 0;
       await writer.insert('customer_ledger', {
         customer_id: customerId,
         customer_local_id: customerLocalId,
@@ -149,10 +137,10 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
 async function restockSoldItems(txn: Executor, writer: TxnRowWriter, saleId: number, isDelivery: boolean, invoice: string, now: string, result: Cancelled): Promise<void> {
   const items = await txn.query('sale_items', { columns: ['product_id', 'quantity', 'delivered_qty', 'variant_id'], where: 'sale_id = ?', whereArgs: [saleId] });
   for (const item of items) {
-    const productId = id(item.product_id);
-    const quantity = Math.trunc(amount(item, isDelivery ? 'delivered_qty' : 'quantity'));
+    const productId = wholeOrNull(item.product_id);
+    const quantity = Math.trunc(numberAt(item, isDelivery ? 'delivered_qty' : 'quantity'));
     if (productId === null || quantity < 1) continue;
-    const variantId = id(item.variant_id);
+    const variantId = wholeOrNull(item.variant_id);
     if (variantId !== null) {
       await txn.execute('UPDATE product_variants SET stock_quantity = IFNULL(stock_quantity, 0) + ?, updated_at = ? WHERE id = ?', [quantity, now, variantId]);
       result.variantIds.add(variantId);
@@ -175,13 +163,13 @@ async function restockSoldItems(txn: Executor, writer: TxnRowWriter, saleId: num
 /** Goods the customer traded in go out again, never below 0; their purchase price stays. */
 async function unstockTradeIns(txn: Executor, writer: TxnRowWriter, saleId: number, invoice: string, now: string, result: Cancelled): Promise<void> {
   for (const tradeIn of await txn.query('customer_trade_ins', { columns: ['id'], where: 'sale_id = ?', whereArgs: [saleId] })) {
-    const tradeInId = id(tradeIn.id);
+    const tradeInId = wholeOrNull(tradeIn.id);
     if (tradeInId === null) continue;
     result.tradeInIds.push(tradeInId);
     const items = await txn.query('customer_trade_in_items', { columns: ['product_id', 'quantity'], where: 'trade_in_id = ?', whereArgs: [tradeInId] });
     for (const item of items) {
-      const productId = id(item.product_id);
-      const quantity = Math.trunc(amount(item, 'quantity'));
+      const productId = wholeOrNull(item.product_id);
+      const quantity = Math.trunc(numberAt(item, 'quantity'));
       if (productId === null || quantity < 1) continue;
       await txn.execute('UPDATE products SET stock_quantity = MAX(0, stock_quantity - ?) WHERE id = ?', [quantity, productId]);
       await writer.insert('stock_movements', {

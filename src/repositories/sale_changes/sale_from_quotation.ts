@@ -15,6 +15,7 @@ import { AppSettingsRepository } from '../app_settings_repository';
 import { isPositiveMoney } from '../sale_checkout/sale_amounts';
 import { SaleEnqueue } from '../sale_checkout/sale_enqueue';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
+import { numberAt } from '../../models/row_values';
 
 export interface SaleFromQuotationInput {
   paymentMethod: string;
@@ -27,11 +28,6 @@ interface Amounts {
   total: number;
   paid: number;
   due: number;
-}
-
-function numberOf(row: Row | undefined, column: string): number {
-  const value = row?.[column];
-  return typeof value === 'number' ? value : 0;
 }
 
 export async function completeSaleFromQuotation(db: AppDatabase, input: SaleFromQuotationInput): Promise<number> {
@@ -52,7 +48,7 @@ export async function completeSaleFromQuotation(db: AppDatabase, input: SaleFrom
   }
   try {
     const items = await db.query('sale_items', { columns: 'purchase_price, quantity', where: 'sale_id = ?', whereArgs: [saleId] });
-    const costOfGoods = sumMoney(items.map((item) => numberOf(item, 'purchase_price') * numberOf(item, 'quantity')));
+    const costOfGoods = sumMoney(items.map((item) => numberAt(item, 'purchase_price') * numberAt(item, 'quantity')));
     const [taxRow] = await db.rawQuery('SELECT tax_amount FROM sales WHERE id = ?', [saleId]);
     await AccountingService.instance.postSale({
       userId: input.userId ?? null,
@@ -63,7 +59,7 @@ export async function completeSaleFromQuotation(db: AppDatabase, input: SaleFrom
       costOfGoods,
       dueBeforeTradeIn: amounts.due,
       paidAmount: amounts.paid,
-      taxAmount: numberOf(taxRow, 'tax_amount'),
+      taxAmount: numberAt(taxRow, 'tax_amount'),
       total: amounts.total,
     });
   } catch (error) {
@@ -90,7 +86,7 @@ async function writeSale(
   if (customerId !== undefined) {
     customerLocalId = await txnLocalId(txn, 'customers', customerId);
     const [row] = await txn.query('customers', { columns: ['current_balance'], where: 'id = ?', whereArgs: [customerId], limit: 1 });
-    if (row) storedBalance = numberOf(row, 'current_balance');
+    if (row) storedBalance = numberAt(row, 'current_balance');
   }
   const due = Math.max(0, total - paid);
   const sale = await writer.insert('sales', {
@@ -115,7 +111,7 @@ async function writeSale(
     const productLocalId = await txnLocalId(txn, 'products', productId);
     const [product] = await txn.query('products', { columns: ['stock_quantity', 'purchase_price'], where: 'id = ?', whereArgs: [productId], limit: 1 });
     if (product) {
-      await txn.execute('UPDATE products SET stock_quantity = ? WHERE id = ?', [Math.max(0, numberOf(product, 'stock_quantity') - quantity), productId]);
+      await txn.execute('UPDATE products SET stock_quantity = ? WHERE id = ?', [Math.max(0, numberAt(product, 'stock_quantity') - quantity), productId]);
       await writer.insert('stock_movements', {
         product_id: productId,
         product_local_id: productLocalId,
@@ -134,7 +130,7 @@ async function writeSale(
       product_local_id: productLocalId,
       product_name: line.productName,
       quantity,
-      purchase_price: numberOf(product, 'purchase_price'),
+      purchase_price: numberAt(product, 'purchase_price'),
       sale_price: line.price,
       total_price: line.totalPrice,
     });

@@ -12,20 +12,12 @@ import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { WrittenRows } from '../../outbox/written_rows';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 import { stampedTxnUpdate } from './stamped_txn_update';
+import { nonEmptyTextOrNull, numberAt } from '../../models/row_values';
 
 export interface PaidAmountOptions {
   /** The method of the money taken or handed back; the sale's own (a split sale's as cash) when absent. */
   paymentMethod?: string | null;
   userId?: number | null;
-}
-
-function amount(row: Row | undefined, column: string): number {
-  const value = row?.[column];
-  return typeof value === 'number' ? value : 0;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 interface Changed {
@@ -59,10 +51,10 @@ async function writeChange(txn: Txn, saleId: number, newPaid: number, newDue: nu
     limit: 1,
   });
   if (!sale) return null;
-  const oldDue = amount(sale, 'due_amount');
+  const oldDue = numberAt(sale, 'due_amount');
   const [returns] = await txn.rawQuery('SELECT COUNT(*) as cnt FROM sale_returns WHERE sale_id = ?', [saleId]);
-  if (sale.sale_status === 'cancelled' || amount(returns, 'cnt') >= 1 || !(oldDue > BALANCE_TOLERANCE)) return null;
-  await ClosedPeriodGuard.instance.ensureDateOpen(text(sale.created_at), 'updating this sale payment', txn);
+  if (sale.sale_status === 'cancelled' || numberAt(returns, 'cnt') >= 1 || !(oldDue > BALANCE_TOLERANCE)) return null;
+  await ClosedPeriodGuard.instance.ensureDateOpen(nonEmptyTextOrNull(sale.created_at), 'updating this sale payment', txn);
 
   await stampedTxnUpdate(txn, 'sales', saleId, {
     paid_amount: newPaid,
@@ -80,15 +72,15 @@ async function writeChange(txn: Txn, saleId: number, newPaid: number, newDue: nu
   // The money moved: taken from the customer when the due fell, handed back when it rose.
   const received = fall > 0;
   const size = Math.abs(fall);
-  const invoice = text(sale.invoice_no) ?? `#${saleId}`;
-  const stored = text(sale.payment_method);
-  const method = text(o.paymentMethod) ?? (stored !== null && stored !== 'split' ? stored : 'cash');
+  const invoice = nonEmptyTextOrNull(sale.invoice_no) ?? `#${saleId}`;
+  const stored = nonEmptyTextOrNull(sale.payment_method);
+  const method = nonEmptyTextOrNull(o.paymentMethod) ?? (stored !== null && stored !== 'split' ? stored : 'cash');
   const note = `Payment update – Invoice ${invoice}`;
   const now = nowLocalIso();
   const writer = new TxnRowWriter(txn);
   const customerLocalId = await txnLocalId(txn, 'customers', customerId);
   const [row] = await txn.query('customers', { columns: ['current_balance'], where: 'id = ?', whereArgs: [customerId], limit: 1 });
-  const balance = amount(row, 'current_balance');
+  const balance = numberAt(row, 'current_balance');
   const ledger = await writer.insert('customer_ledger', {
     customer_id: customerId,
     customer_local_id: customerLocalId,

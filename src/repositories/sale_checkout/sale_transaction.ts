@@ -14,6 +14,7 @@ import { applyLineStock, applyTradeInStock, lineKind } from './line_stock';
 import { isPositiveMoney, saleAmounts, saleLedgerNote, type SaleAmounts } from './sale_amounts';
 import { TxnRowWriter, txnLocalId } from './txn_rows';
 import { ensureWalkInCustomer, isUnsavedWalkIn } from './walk_in_customer';
+import { textOrNull, wholeOrNull } from '../../models/row_values';
 
 export interface PreparedSale {
   input: CompleteSaleInput;
@@ -47,14 +48,6 @@ interface WrittenLine {
   productLocalId: string | null;
   name: string;
   quantity: number;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' ? Math.trunc(value) : undefined;
 }
 
 export class SaleTransaction {
@@ -116,12 +109,12 @@ export class SaleTransaction {
         whereArgs: [links.customerId],
         limit: 1,
       });
-      links.customerLocalId = text(row?.local_id);
+      links.customerLocalId = textOrNull(row?.local_id);
       links.storedBalance = typeof row?.current_balance === 'number' ? row.current_balance : 0;
-      const rowAreaId = wholeNumber(row?.customer_area_id);
+      const rowAreaId = wholeOrNull(row?.customer_area_id) ?? undefined;
       const fromRow = links.areaId === undefined;
       if (fromRow) links.areaId = rowAreaId;
-      if (links.areaId !== undefined && (fromRow || links.areaId === rowAreaId)) links.areaLocalId = text(row?.customer_area_local_id);
+      if (links.areaId !== undefined && (fromRow || links.areaId === rowAreaId)) links.areaLocalId = textOrNull(row?.customer_area_local_id);
     }
     if (links.areaId !== undefined && !links.areaLocalId) links.areaLocalId = await txnLocalId(this._txn, 'customer_areas', links.areaId);
     return links;

@@ -5,6 +5,7 @@ import { StateError } from '../../lib/state_error';
 import { BATCH_ACTIVE, BATCH_DEPLETED } from '../../models/product_batch_model';
 import { SERIAL_IN_STOCK, SERIAL_SOLD } from '../../models/product_serial_model';
 import type { Executor, SqlValue } from '../../platform/sqlite/types';
+import { numberOr } from '../../models/row_values';
 
 export const NOT_ENOUGH_BATCH_STOCK = 'Not enough batch stock available.';
 export const SERIAL_SELECTED_TWICE = 'A serial/IMEI was selected twice.';
@@ -19,10 +20,6 @@ const SELLABLE_BATCHES = `SELECT id, qty_on_hand, version FROM product_batches
   WHERE product_id = ? AND IFNULL(qty_on_hand, 0) > 0 AND IFNULL(status, 'active') = 'active'
     AND (expiry_date IS NULL OR expiry_date = '' OR DATE(expiry_date) >= DATE(?))
   ORDER BY CASE WHEN expiry_date IS NULL OR expiry_date = '' THEN 1 ELSE 0 END, expiry_date ASC, id ASC`;
-
-function numberOr(value: SqlValue | undefined, fallback: number): number {
-  return typeof value === 'number' ? value : fallback;
-}
 
 /** Takes the quantity from the product's sellable batches; gives the ids of the batches changed, in the order taken. */
 export async function consumeBatchFifo(txn: Executor, productId: number, quantity: number): Promise<number[]> {

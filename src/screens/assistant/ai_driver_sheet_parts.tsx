@@ -10,8 +10,8 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import MicIcon from '@mui/icons-material/Mic';
 import { BrandColors } from '../../theme/brand_colors';
-import { useTr } from '../../l10n/localization_scope';
-import { Ltr } from '../../l10n/ltr';
+import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
 import type { AiPlanModel } from '../../models/ai_plan_model';
 import type { AiConfig } from '../../api/ai_config';
 

@@ -7,7 +7,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { Ltr } from '../../l10n/ltr';
+import { Ltr } from '../../widgets/ltr';
 import type { MicrophonePermissionStatus } from '../../platform/microphone_permission';
 import type { AiConfig } from '../../api/ai_config';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AiConfig } from '../../api/ai_config';
-import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
 import { setDebugLogSink } from '../../lib/debug_log';
 import type { FakeHttpReply } from '../../platform/fakes/http_client_fake';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { CustomerModel } from '../../models/customer_model';

@@ -8,11 +8,11 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import FolderOffIcon from '@mui/icons-material/FolderOffOutlined';
-import { showSnackBar } from '../../navigation/snack_bar_queue';
+import { showSnackBar } from '../../routing/snack_bar_queue';
 import { AutoBackupService } from '../../backup/auto_backup_service';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 
 export function BackupFolderPrompt() {
   const tr = useTr();

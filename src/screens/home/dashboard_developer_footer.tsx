@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import VerifiedIcon from '@mui/icons-material/CheckCircle';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 
 export interface DashboardDeveloperFooterProps {
   /** Less space above and below (the advanced home). */

@@ -13,7 +13,7 @@ import DarkModeIcon from '@mui/icons-material/DarkModeOutlined';
 import LightModeIcon from '@mui/icons-material/LightModeOutlined';
 import { BrandColors } from '../../theme/brand_colors';
 import { debugLog } from '../../lib/debug_log';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useHolder } from '../../providers/use_holder';
 

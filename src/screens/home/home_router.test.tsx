@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { appRoutes } from '../../app/app_routes';
-import { handleBackSignal } from '../../navigation/back_dispatcher';
+import { handleBackSignal } from '../../routing/back_dispatcher';
 import type { AppMode } from '../../access/app_mode';
-import { RootNavigator } from '../../navigation/root_navigator';
+import { RootNavigator } from '../../routing/root_navigator';
 import { useNavigator } from '../../navigation/navigator_context';
 import { HomeDashboardScreen } from './home_router';
 

@@ -22,7 +22,7 @@ import SettingsIcon from '@mui/icons-material/SettingsOutlined';
 import SwapIcon from '@mui/icons-material/SwapHoriz';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useHolder } from '../../providers/use_holder';
 import { TavrinMolsuLogoMark } from '../../widgets/tavrin_molsu_logo_mark';

@@ -16,7 +16,7 @@ import { FeatureGate, type FeatureKey } from '../../access/feature_gate';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
 import { PlaceholderScreen } from '../placeholder_screen';

@@ -4,7 +4,7 @@ import { installShell, renderShell, settings, signInAs } from '../../../test/sup
 import { routeNames } from '../../../test/support/start_screens_fixture';
 import { AppDatabase } from '../../database/app_database';
 import { DailyRegisterRepository } from '../../repositories/daily_register_repository';
-import { RootNavigator } from '../../navigation/root_navigator';
+import { RootNavigator } from '../../routing/root_navigator';
 import type { FakeSpeechOutput } from '../../platform/fakes/speech_output_fake';
 import { Platform } from '../../platform/platform';
 import { HolderRegistry } from '../../providers/holder_registry';

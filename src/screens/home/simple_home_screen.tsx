@@ -22,7 +22,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { debugLog } from '../../lib/debug_log';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { DailyRegisterProvider, ExpenseProvider, NotificationProvider, SaleProvider } from '../../providers/root_holders';
 import { SettingsProvider } from '../../providers/settings_provider';

@@ -11,7 +11,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { debugLog } from '../../lib/debug_log';
 import { nowLocalIso } from '../../lib/local_time';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import { BusinessSettingsModel } from '../../models/business_settings_model';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useReadHolder } from '../../providers/use_holder';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { BrandColors } from '../../theme/brand_colors';
-import { useIsUrdu } from '../../l10n/localization_scope';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import type { BusinessTypeOption } from './business_types';
 
 export interface BusinessTypeTilesProps {

@@ -20,7 +20,7 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { BrandColors } from '../../theme/brand_colors';
 import { parseStrictInt, parseStrictNumber } from '../../lib/number_text';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import { BUSINESS_TYPES } from './business_types';
 import { BusinessTypeTiles } from './business_type_tiles';
 

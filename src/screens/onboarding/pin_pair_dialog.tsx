@@ -8,8 +8,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { PinSecurity } from '../../access/pin_security';
-import { showSnackBar } from '../../navigation/snack_bar_queue';
-import { useTr } from '../../l10n/localization_scope';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 
 export interface PinPairDialogProps {
   title: string;

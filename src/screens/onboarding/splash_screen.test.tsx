@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installShell, settings } from '../../../test/support/shell_fixture';
 import { KelvantiApp } from '../../app/app';
-import { RootNavigator } from '../../navigation/root_navigator';
+import { RootNavigator } from '../../routing/root_navigator';
 import { BusinessSettingsModel } from '../../models/business_settings_model';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { SyncSchedulerService } from '../../outbox/sync_scheduler_service';

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useRoute } from '../../navigation/navigator_context';
-import type { NavigatorController } from '../../navigation/navigator_controller';
+import type { NavigatorController } from '../../routing/navigator_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { BrandColors } from '../../theme/brand_colors';
 import { debugLog } from '../../lib/debug_log';

@@ -4,7 +4,7 @@ import { insertRow } from '../../../test/support/catalogue_rows';
 import { renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import { addCustomer, addProduct, installShop, rowsOf, SALE_TIME, tradeIn, WALK_IN_ID } from '../../../test/support/sale_checkout_fixture';
 import { SaleNavigation } from '../../navigation/app_navigation';
-import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
 import { saleFlowPages } from '../../app/app_routes';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { HolderRegistry } from '../../providers/holder_registry';

@@ -11,6 +11,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import type { AccountModel } from '../../models/account_model';
 import { AccountRepository } from '../../repositories/account_repository';
+import { roundMoneyForDisplay } from '../../lib/money';
 
 export interface PayMethod {
   key: string;
@@ -62,8 +63,8 @@ export function parseAmount(text: string): number {
 }
 
 /** Whole rupees, no separators. */
-export function amountText(amount: number): string {
-  return Math.round(amount).toFixed(0);
+export function wholeRupeeFieldText(amount: number): string {
+  return roundMoneyForDisplay(amount).toFixed(0);
 }
 
 export function MethodChip({ method, selected, onTap }: { method: PayMethod; selected: boolean; onTap: () => void }) {

@@ -22,7 +22,7 @@ import { TtsService } from '../../assistant/tts_service';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import type { AccountModel } from '../../models/account_model';
 import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder, useReadHolder } from '../../providers/use_holder';
@@ -30,7 +30,7 @@ import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import { TextController, useTextController } from '../../widgets/text_controller';
-import { accountKey, accountMethod, amountText, FIXED_METHODS, loadLiquidAccounts, MethodChip, MONEY_METHODS, parseAmount } from './payment_methods';
+import { accountKey, accountMethod, wholeRupeeFieldText, FIXED_METHODS, loadLiquidAccounts, MethodChip, MONEY_METHODS, parseAmount } from './payment_methods';
 import { SplitPaymentSection, SplitSummaryRow } from './split_payment_section';
 import { TradeInSettlementSection } from './trade_in_settlement_section';
 
@@ -115,9 +115,9 @@ export function PaymentScreen() {
     });
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
-      if (cart.discount > 0) setDiscountText(amountText(cart.discount));
-      if (cart.extraCharges > 0) setExtraText(amountText(cart.extraCharges));
-      amount.text = amountText(cart.amountToCollect);
+      if (cart.discount > 0) setDiscountText(wholeRupeeFieldText(cart.discount));
+      if (cart.extraCharges > 0) setExtraText(wholeRupeeFieldText(cart.extraCharges));
+      amount.text = wholeRupeeFieldText(cart.amountToCollect);
       if (!cart.isCustomerPurchaseOnly) {
         cart.setAmountPaid(cart.paymentMethod === 'credit' ? 0 : cart.amountToCollect);
       } else {
@@ -143,11 +143,11 @@ export function PaymentScreen() {
   const discountAllowed = auth.canGiveDiscount;
 
   const setAmount = (value: number) => {
-    amount.text = amountText(value);
+    amount.text = wholeRupeeFieldText(value);
     cart.setAmountPaid(value);
   };
   const afterBillChange = () => {
-    amount.text = amountText(cart.amountToCollect);
+    amount.text = wholeRupeeFieldText(cart.amountToCollect);
     if (!cart.isSplitMode && cart.paymentMethod !== 'credit') cart.setAmountPaid(cart.amountToCollect);
   };
   const onDiscount = (text: string) => {
@@ -187,10 +187,10 @@ export function PaymentScreen() {
     if (!cart.isSplitMode) {
       emptySplitFields();
       cart.setSplitMode(true);
-      splitControllers.get('cash')!.text = amountText(cart.amountToCollect);
+      splitControllers.get('cash')!.text = wholeRupeeFieldText(cart.amountToCollect);
     } else {
       cart.setSplitMode(false);
-      amount.text = amountText(cart.amountToCollect);
+      amount.text = wholeRupeeFieldText(cart.amountToCollect);
       emptySplitFields();
     }
   };

@@ -15,7 +15,7 @@ import { SaleNavigation, useNavigationPlace } from '../../navigation/app_navigat
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import { CustomerModel } from '../../models/customer_model';
 import { CartProvider, CustomerProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
@@ -25,11 +25,12 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import { walkInCustomerFor } from './walk_in_choice';
 import { initialsOf } from '../../lib/initials';
+import { roundMoneyForDisplay } from '../../lib/money';
 
 /** "PKR" and the balance's size in whole rupees without grouping; empty for a zero balance. */
 export function customerBalanceText(balance: number): string {
   if (balance === 0) return '';
-  return `PKR ${Math.round(Math.abs(balance))}`;
+  return `PKR ${roundMoneyForDisplay(Math.abs(balance))}`;
 }
 
 /** The saved customers a sale can be given: no walk-ins, and only the cart's area when it has one. */

@@ -6,12 +6,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import type { AccountModel } from '../../models/account_model';
 import type { CartProvider } from '../../providers/cart_provider';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import type { TextController } from '../../widgets/text_controller';
-import { accountMethod, amountText, methodFor, MONEY_METHODS } from './payment_methods';
+import { accountMethod, wholeRupeeFieldText, methodFor, MONEY_METHODS } from './payment_methods';
 
 export type SplitChange = (key: string, text: string) => void;
 
@@ -29,7 +29,7 @@ export function SplitPaymentSection({ cart, controllers, accounts, onChange }: S
   const rest = (key: string) => {
     const remaining = Math.max(0, cart.amountToCollect - cart.splitTotal);
     if (remaining <= 0) return;
-    const text = amountText(remaining);
+    const text = wholeRupeeFieldText(remaining);
     const controller = controllers.get(key);
     if (controller) controller.text = text;
     onChange(key, text);

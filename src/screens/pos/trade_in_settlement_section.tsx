@@ -7,10 +7,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { useTr } from '../../l10n/localization_scope';
+import { useTr } from '../../widgets/localization_scope';
 import type { AccountModel } from '../../models/account_model';
 import type { CartProvider } from '../../providers/cart_provider';
-import { accountMethod, amountText, MethodChip, MONEY_METHODS } from './payment_methods';
+import { accountMethod, wholeRupeeFieldText, MethodChip, MONEY_METHODS } from './payment_methods';
 
 /** Exactly as typed: a comma or any other stray character makes it unreadable. */
 function parseExact(text: string): number | null {
@@ -26,7 +26,7 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
   const tr = useTr();
   const tokens = useThemeTokens();
   const [partial, setPartial] = useState(cart.customTradeInPayoutAmount !== null);
-  const [payoutText, setPayoutText] = useState(cart.customTradeInPayoutAmount === null ? '' : amountText(cart.customTradeInPayoutAmount));
+  const [payoutText, setPayoutText] = useState(cart.customTradeInPayoutAmount === null ? '' : wholeRupeeFieldText(cart.customTradeInPayoutAmount));
   const paying = cart.tradeInExcessSettlement;
 
   const leave = () => {
@@ -44,7 +44,7 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
     setPartial(true);
     const amount = parseExact(payoutText) ?? cart.tradeInExcess / 2;
     cart.setCustomTradeInPayoutAmount(amount);
-    setPayoutText(amountText(amount));
+    setPayoutText(wholeRupeeFieldText(amount));
   };
   const typed = (text: string) => {
     setPayoutText(text);

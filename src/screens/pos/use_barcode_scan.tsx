@@ -2,8 +2,8 @@
 // search for the code) and the cart scan (products only).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator_context';
-import { showSnackBar } from '../../navigation/snack_bar_queue';
-import { useTr } from '../../l10n/localization_scope';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import type { ProductModel } from '../../models/product_model';
 import { CartProvider, ProductProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';

@@ -2,7 +2,7 @@
 // screen, and hands each recognised phrase to the screen. A device without a recogniser is
 // told so plainly; typing keeps working.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showSnackBar } from '../../navigation/snack_bar_queue';
+import { showSnackBar } from '../../routing/snack_bar_queue';
 import { isMicrophoneGranted } from '../../platform/microphone_permission';
 import { Platform } from '../../platform/platform';
 

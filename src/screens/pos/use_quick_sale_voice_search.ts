@@ -1,8 +1,8 @@
 // The quick-sale's spoken search: fills the search field from speech and searches with it.
 // Urdu for Pakistan is preferred; refusals and failures are told in amber.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showSnackBar } from '../../navigation/snack_bar_queue';
-import { useTr } from '../../l10n/localization_scope';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { isMicrophoneGranted } from '../../platform/microphone_permission';
 import { Platform } from '../../platform/platform';
 import { chooseSearchLocale } from './search_locale';

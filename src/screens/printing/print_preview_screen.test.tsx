@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
 import { PRINTER_MAC_KEY } from '../../documents/thermal_receipt_service';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { BusinessSettingsModel } from '../../models/business_settings_model';

@@ -10,8 +10,8 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
-import { useTr } from '../../l10n/localization_scope';
-import { Ltr } from '../../l10n/ltr';
+import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
 
 export interface CloseAnswer {
   actualText: string;

@@ -4,7 +4,7 @@ import { insertRow } from '../../../test/support/catalogue_rows';
 import { renderInApp } from '../../../test/support/render_in_app';
 import { signInAs } from '../../../test/support/shell_fixture';
 import { installSignedOutPlatform } from '../../../test/support/signed_in_platform';
-import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { DailyRegisterProvider, registerRootHolders } from '../../providers/root_holders';
 import { DailyRegisterRepository } from '../../repositories/daily_register_repository';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { SnackBarQueue, type SnackBarOptions } from '../../navigation/snack_bar_queue';
+import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
 import { AUTO_CUT_KEY, PAPER_SIZE_KEY, PRINTER_MAC_KEY, PRINTER_NAME_KEY } from '../../documents/thermal_receipt_service';
 import { setDebugLogSink } from '../../lib/debug_log';
 import { FakeDevicePreferences } from '../../platform/fakes/device_preferences_fake';

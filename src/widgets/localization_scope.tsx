@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { AppLocalizationsEn, isUrdu, lookupAppLocalizations, type AppLocalizations } from './app_localizations';
+import { AppLocalizationsEn, isUrdu, lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 
 const LocalizationContext = createContext<AppLocalizations | null>(null);
 

@@ -1,17 +1,17 @@
-// Tables as data: each spec lists the columns of a new database in their order and becomes one
+// Tables as data: each definition lists the columns of a new database in their order and becomes one
 // CREATE TABLE statement. On databases made by older versions the same columns arrive through the
 // upgrade steps and the passes over the synced tables, which add whatever a table lacks.
 import { SYNC_METADATA_COLUMNS, UPDATED_BY_COLUMN } from './sync_metadata_columns';
 
 /** A column name and its declaration, exactly as the creating statement gives it. */
-export type ColumnSpec = readonly [name: string, declaration: string];
+export type ColumnDef = readonly [name: string, declaration: string];
 
 /** Stands for the sync metadata columns that the table does not declare elsewhere in its list. */
 export const SYNC_METADATA = Symbol('sync metadata columns');
 
-export const UPDATED_BY: ColumnSpec = UPDATED_BY_COLUMN;
+export const UPDATED_BY: ColumnDef = UPDATED_BY_COLUMN;
 
-export interface IndexSpec {
+export interface IndexDef {
   name: string;
   table: string;
   /** The indexed columns or expressions, as written between the parentheses. */
@@ -21,27 +21,27 @@ export interface IndexSpec {
   where?: string;
 }
 
-export interface TableSpec {
+export interface TableDef {
   name: string;
-  columns: readonly (ColumnSpec | typeof SYNC_METADATA)[];
+  columns: readonly (ColumnDef | typeof SYNC_METADATA)[];
   /** Table constraints written after the columns. */
   constraints?: readonly string[];
   /** Indexes created together with the table. */
-  indexes?: readonly IndexSpec[];
+  indexes?: readonly IndexDef[];
 }
 
 /** Every column of the table in order, the sync metadata marker expanded. */
-export function tableColumns(table: TableSpec): ColumnSpec[] {
+export function tableColumns(table: TableDef): ColumnDef[] {
   const declared = new Set(table.columns.filter((c) => c !== SYNC_METADATA).map(([name]) => name));
   return table.columns.flatMap((c) => (c === SYNC_METADATA ? SYNC_METADATA_COLUMNS.filter(([name]) => !declared.has(name)) : [c]));
 }
 
-export function createTableSql(table: TableSpec, o: { ifNotExists: boolean }): string {
+export function createTableSql(table: TableDef, o: { ifNotExists: boolean }): string {
   const parts = [...tableColumns(table).map(([name, declaration]) => `${name} ${declaration}`), ...(table.constraints ?? [])];
   return `CREATE TABLE ${o.ifNotExists ? 'IF NOT EXISTS ' : ''}${table.name} (\n  ${parts.join(',\n  ')}\n)`;
 }
 
-export function createIndexSql(index: IndexSpec): string {
+export function createIndexSql(index: IndexDef): string {
   const unique = index.unique ? 'UNIQUE ' : '';
   const where = index.where ? ` WHERE ${index.where}` : '';
   return `CREATE ${unique}INDEX IF NOT EXISTS ${index.name} ON ${index.table}(${index.on})${where}`;

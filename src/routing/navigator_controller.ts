@@ -1,7 +1,7 @@
 // A page stack. Every push gives a promise that settles with the value the page is popped with,
 // or with undefined when the page is replaced, removed or its navigator goes away.
 import type { ReactNode } from 'react';
-import { Observable } from '../providers/observable';
+import { Observable } from '../lib/observable';
 import { debugLog } from '../lib/debug_log';
 import { toRouteMap, type RouteDefinition, type RouteTable } from './route_table';
 

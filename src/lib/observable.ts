@@ -1,6 +1,6 @@
 // The base of every state holder: listeners are told when the holder changed, and each change
 // raises a version number that React components use as their snapshot.
-import { debugLog } from '../lib/debug_log';
+import { debugLog } from './debug_log';
 
 export type Listener = () => void;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setDebugLogSink, silentDebugLogSink } from '../lib/debug_log';
+import { setDebugLogSink, silentDebugLogSink } from './debug_log';
 import { Observable } from './observable';
 
 describe('Observable', () => {

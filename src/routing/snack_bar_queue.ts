@@ -1,6 +1,6 @@
 // Snack bars waiting to be shown, one at a time in the order they were asked for. The queue
 // lives outside the pages, so a snack bar shown by a page outlives it.
-import { Observable } from '../providers/observable';
+import { Observable } from '../lib/observable';
 
 /** Green success, red failure, amber warning or missing step, neutral information. */
 export type SnackBarKind = 'success' | 'error' | 'warning' | 'info';

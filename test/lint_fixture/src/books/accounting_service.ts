@@ -1,0 +1,1 @@
+export const POSTING_ENTRY = 'post';

@@ -1,0 +1,28 @@
+// The project's own lint config over a folder that breaks its rules on purpose: if the cycle
+// setting or a layer zone stops working, these errors disappear and the test fails.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = path.resolve(import.meta.dirname, '..');
+const fixture = path.join(root, 'test/lint_fixture/src');
+
+async function errorsIn(file: string): Promise<{ rule: string | null; line: number }[]> {
+  const eslint = new ESLint({ cwd: root, ignore: false });
+  const [result] = await eslint.lintFiles([path.join(fixture, file)]);
+  return result.messages.map((m) => ({ rule: m.ruleId, line: m.line }));
+}
+
+describe('lint rules on the fixture', () => {
+  it.each([
+    ['lib/cycle_a.ts', 'import-x/no-cycle', 1],
+    ['lib/cycle_b.ts', 'import-x/no-cycle', 1],
+    ['lib/reads_screen.ts', 'import-x/no-restricted-paths', 1],
+  ])('%s breaks %s', async (file, rule, line) => {
+    expect(await errorsIn(file)).toEqual([{ rule, line }]);
+  }, 120_000);
+
+  it('lets a repository through the books door and nowhere else in the books', async () => {
+    expect(await errorsIn('repositories/writer.ts')).toEqual([{ rule: 'import-x/no-restricted-paths', line: 2 }]);
+  }, 120_000);
+});
