@@ -1,7 +1,6 @@
 // One journal entry: number, day, source reference, totals and its lines. Every field is read
 // leniently: bad numbers read as 0 or nothing, bad flags as their defaults.
 import type { SqlValue } from '../platform/sqlite/types';
-import { parseStrictInt, parseStrictNumber } from '../lib/number_text';
 import type { RowMap } from './map_readers';
 import type { JournalEntryLineModel } from './journal_entry_line_model';
 import { looseFlag, looseInt, looseIntOrZero, looseNumber, looseText } from './row_values';

@@ -9,7 +9,6 @@ import { AppDatabase } from '../database/app_database';
 import { DEFAULT_EXPENSE_CATEGORIES } from '../database/seed_data';
 import { ExpenseCategoryModel } from '../models/expense_category_model';
 import { ExpenseModel } from '../models/expense_model';
-import type { SqlValue } from '../platform/sqlite/types';
 import { numberOr } from '../models/row_values';
 
 export const EXPENSE_ACTION = 'recording an expense';

@@ -7,7 +7,7 @@ import { InvoiceGenerator, PURCHASE_NUMBER_PREFIX } from './invoice_generator';
 import { AppDatabase } from '../database/app_database';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import { PURCHASE_STATUS_CANCELLED, PurchaseModel } from '../models/purchase_model';
-import type { Executor, SqlValue } from '../platform/sqlite/types';
+import type { Executor } from '../platform/sqlite/types';
 import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { AppSettingsRepository } from './app_settings_repository';
 import { CREATING_A_PURCHASE, PurchaseCompletion, type CompletedPurchase, type CompletePurchaseInput } from './purchase_writes/purchase_completion';

@@ -15,7 +15,7 @@ import { AppDatabase } from '../database/app_database';
 import type { CustomerModel } from '../models/customer_model';
 import { SaleItemModel } from '../models/sale_item_model';
 import { SaleModel } from '../models/sale_model';
-import type { Arg, Executor, Row, Txn } from '../platform/sqlite/types';
+import type { Arg, Executor, Txn } from '../platform/sqlite/types';
 import { AppSettingsRepository } from './app_settings_repository';
 import { InventoryTrackingRepository } from './inventory_tracking_repository';
 import { paymentMethodWord, savedTradeInLines, TouchedRows, tradeInTotalOf, type CompleteSaleInput } from './sale_checkout/checkout_input';

@@ -3,7 +3,6 @@
 import { AppDatabase } from '../database/app_database';
 import type { SaleReturnItemModel } from '../models/sale_return_item_model';
 import { SaleReturnModel } from '../models/sale_return_model';
-import type { SqlValue } from '../platform/sqlite/types';
 import { numberOr, wholeOrNull } from '../models/row_values';
 
 export class SaleReturnRepository {

@@ -8,7 +8,7 @@ import { debugLog } from '../../lib/debug_log';
 import { nowLocalIso } from '../../lib/local_time';
 import { BALANCE_TOLERANCE } from '../../lib/money';
 import type { AppDatabase } from '../../database/app_database';
-import type { Executor, Row, Txn } from '../../platform/sqlite/types';
+import type { Executor, Txn } from '../../platform/sqlite/types';
 import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { WrittenRows } from '../../outbox/written_rows';
 import { SaleEnqueue } from '../sale_checkout/sale_enqueue';

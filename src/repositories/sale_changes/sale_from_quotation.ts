@@ -9,7 +9,7 @@ import { nowLocalIso } from '../../lib/local_time';
 import { sumMoney } from '../../lib/money';
 import type { AppDatabase } from '../../database/app_database';
 import type { QuotationModel } from '../../models/quotation_model';
-import type { Row, Txn } from '../../platform/sqlite/types';
+import type { Txn } from '../../platform/sqlite/types';
 import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { AppSettingsRepository } from '../app_settings_repository';
 import { isPositiveMoney } from '../sale_checkout/sale_amounts';

@@ -7,7 +7,7 @@ import { debugLog } from '../../lib/debug_log';
 import { nowLocalIso } from '../../lib/local_time';
 import { BALANCE_TOLERANCE } from '../../lib/money';
 import type { AppDatabase } from '../../database/app_database';
-import type { Row, Txn } from '../../platform/sqlite/types';
+import type { Txn } from '../../platform/sqlite/types';
 import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { WrittenRows } from '../../outbox/written_rows';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';

@@ -4,7 +4,7 @@ import { localDay, nowLocalIso } from '../../lib/local_time';
 import { StateError } from '../../lib/state_error';
 import { BATCH_ACTIVE, BATCH_DEPLETED } from '../../models/product_batch_model';
 import { SERIAL_IN_STOCK, SERIAL_SOLD } from '../../models/product_serial_model';
-import type { Executor, SqlValue } from '../../platform/sqlite/types';
+import type { Executor } from '../../platform/sqlite/types';
 import { numberOr } from '../../models/row_values';
 
 export const NOT_ENOUGH_BATCH_STOCK = 'Not enough batch stock available.';
