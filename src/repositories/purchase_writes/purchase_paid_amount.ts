@@ -8,10 +8,10 @@ import { nowLocalIso } from '../../lib/local_time';
 import { BALANCE_TOLERANCE, isZeroMoney } from '../../lib/money';
 import { PURCHASE_STATUS_CANCELLED, PURCHASE_STATUS_COMPLETED, PURCHASE_STATUS_PARTIAL } from '../../models/purchase_model';
 import { SupplierLedgerModel } from '../../models/supplier_ledger_model';
-import type { SqlValue } from '../../platform/sqlite/types';
 import { writeInOneTransaction, type WriteTransaction } from '../../outbox/written_rows';
 import { SupplierRepository } from '../supplier_repository';
 import { insertOn, updateOn } from '../txn_writes';
+import { numberOr, textOrEmpty } from '../../models/row_values';
 
 export interface PaidAmountChange {
   purchaseId: number;
@@ -22,14 +22,6 @@ export interface PaidAmountChange {
   newPaid: number;
   /** Total minus paid, not below 0. */
   newDue: number;
-}
-
-function numberOr(value: SqlValue | undefined, fallback: number): number {
-  return typeof value === 'number' ? value : fallback;
-}
-
-function textOrEmpty(value: SqlValue | undefined): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export async function changePurchasePaidAmount(db: AppDatabase, c: PaidAmountChange): Promise<void> {
