@@ -1,6 +1,6 @@
 import { AiVoiceInputService, RECORDING_STATUS } from '../assistant/ai_voice_input_service';
 import type { MicrophonePermissionStatus } from '../platform/microphone_permission';
-import { RootNavigator } from '../navigation/root_navigator';
+import { RootNavigator } from '../routing/root_navigator';
 import { assistantShop } from '../../test/support/ai_assistant_fixture';
 import { AiAssistantProvider, AiAssistantState, AssistantTexts } from './ai_assistant_provider';
 

@@ -28,7 +28,7 @@ export const QUERY_INDEXES: readonly IndexDef[] = [
 
 // The reads a sale, a posting and the outbox make on tables that grow with the shop: the next
 // sale, purchase and journal numbers, the account's latest ledger row, and each document's rows.
-export const GROWTH_INDEXES: readonly IndexSpec[] = [
+export const GROWTH_INDEXES: readonly IndexDef[] = [
   { name: 'idx_sales_invoice_no', table: 'sales', on: 'invoice_no' },
   { name: 'idx_purchases_purchase_no', table: 'purchases', on: 'purchase_no' },
   { name: 'idx_journal_entries_entry_no', table: 'journal_entries', on: 'entry_no' },
