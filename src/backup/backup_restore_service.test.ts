@@ -6,10 +6,11 @@ import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { installFakePlatform, type FakePlatform } from '../../test/support/fake_platform';
 import { writeOlderDatabase } from '../../test/support/older_database';
 import { AppDatabase } from '../database/app_database';
-import { NOT_AN_APP_DATABASE } from '../database/database_image_check';
+import { INCOMPLETE_APP_DATABASE, NEWER_APP_DATABASE, NOT_AN_APP_DATABASE } from '../database/database_image_check';
+import { COLUMNS_UPGRADES_LEAVE_OUT, tableColumns } from '../database/schema_description';
 import { NodeSqliteBackend } from '../platform/sqlite/node_backend';
 import { DATABASE_ENTRY_TOO_LARGE, MAX_DATABASE_ENTRY_BYTES, NO_DATABASE_IN_ZIP } from './backup_archive';
-import { BackupRestoreService, RESTORE_TEXTS, type RestoreScreen } from './backup_restore_service';
+import { BackupRestoreService, RESTORE_TEXTS, registerRestartAfterRestore, type RestoreScreen } from './backup_restore_service';
 import { TrustStatusService } from './trust_status_service';
 
 const scratchDirs: string[] = [];
@@ -40,6 +41,22 @@ function foreignDatabase(): Promise<Uint8Array> {
   return databaseBytes(async (backend) => {
     const path = join(await backend.databasesDir(), 'other.db');
     const conn = await backend.open(path, { version: 3, onCreate: (t) => t.execute('CREATE TABLE notes (body TEXT)'), onUpgrade: async () => undefined });
+    await conn.close();
+    return path;
+  });
+}
+
+/** A database at this version holding only these tables. */
+function databaseWithTables(version: number, tables: readonly string[]): Promise<Uint8Array> {
+  return databaseBytes(async (backend) => {
+    const path = join(await backend.databasesDir(), 'partial.db');
+    const conn = await backend.open(path, {
+      version,
+      onCreate: async (t) => {
+        for (const table of tables) await t.execute(`CREATE TABLE ${table} (id INTEGER PRIMARY KEY, key TEXT, value TEXT)`);
+      },
+      onUpgrade: async () => undefined,
+    });
     await conn.close();
     return path;
   });
@@ -157,6 +174,69 @@ describe('restoring from archive bytes', () => {
     expect(connection.isOpen).toBe(true);
     expect(sameBytes(await liveBytes(), before)).toBe(true);
     expect(await platform.sqlite.exists(join(platform.databasesDir, 'kelvanti_app_restore_check.db'))).toBe(false);
+  });
+});
+
+describe('restore keeps the live data unless the archive is a whole database of this app', () => {
+  it.each<[string, () => Promise<Uint8Array>, string]>([
+    ['a database from a newer app (version 99)', async () => zipSync({ 'kelvanti_app.db': await databaseWithTables(99, ['users', 'app_settings']) }), NEWER_APP_DATABASE],
+    ['a gutted database (version 38, users and settings only)', async () => zipSync({ 'kelvanti_app.db': await databaseWithTables(38, ['users', 'app_settings']) }), INCOMPLETE_APP_DATABASE],
+    ['a file that is not SQLite', async () => zipSync({ 'kelvanti_app.db': new TextEncoder().encode('SQLite format 2 and nothing more') }), NOT_AN_APP_DATABASE],
+    ['a ZIP with no database', async () => zipSync({ 'readme.txt': new TextEncoder().encode('no database here') }), NO_DATABASE_IN_ZIP],
+  ])('refuses %s with its message; the marker row survives', async (_label, zip, message) => {
+    const bytes = await zip();
+    await setMarker('live');
+    await expect(BackupRestoreService.replaceDatabaseFromZipBytes(bytes)).rejects.toThrow(message);
+    expect(await marker()).toBe('live');
+    expect((await AppDatabase.instance.database).isOpen).toBe(true);
+  });
+
+  it('restores a good older-version backup, upgraded, with every table and column of a new database', async () => {
+    const expected = await tableColumns(await AppDatabase.instance.database);
+    await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync({ 'kelvanti_app.db': await olderAppDatabase() }));
+    expect(await marker()).toBe('from version 20');
+    const restored = await tableColumns(await AppDatabase.instance.database);
+    for (const [table, columns] of expected) {
+      expect([table, [...columns].filter((c) => !restored.get(table)?.has(c) && !COLUMNS_UPGRADES_LEAVE_OUT.has(`${table}.${c}`))]).toEqual([table, []]);
+    }
+  });
+
+  it('puts the live bytes back and opens them when the restored file fails to open', async () => {
+    const zip = zipSync({ 'kelvanti_app.db': await olderAppDatabase() });
+    await setMarker('live');
+    const livePath = await AppDatabase.instance._dbPath();
+    const open = platform.sqlite.open.bind(platform.sqlite);
+    let failNext = true;
+    vi.spyOn(platform.sqlite, 'replaceFile');
+    vi.spyOn(platform.sqlite, 'open').mockImplementation(async (path, o) => {
+      if (path === livePath && failNext) {
+        failNext = false;
+        throw new Error('disk I/O error');
+      }
+      return open(path, o);
+    });
+
+    await expect(BackupRestoreService.replaceDatabaseFromZipBytes(zip)).rejects.toThrow('disk I/O error');
+    expect(await marker()).toBe('live');
+    expect((await AppDatabase.instance.database).isOpen).toBe(true);
+  });
+
+  it('restarts the app after the completion dialog of a restore, and not after a refusal', async () => {
+    const restarts: string[] = [];
+    registerRestartAfterRestore(() => restarts.push('restart'));
+    try {
+      const screen = new FakeRestoreScreen();
+      platform.filePicker.next = { name: 'notes.zip', bytes: zipSync({ 'notes.txt': new Uint8Array([1]) }) };
+      await BackupRestoreService.pickAndRestoreZip(screen);
+      expect(restarts).toEqual([]);
+
+      platform.filePicker.next = { name: 'shop.zip', bytes: await backupWith('backed up') };
+      await BackupRestoreService.pickAndRestoreZip(screen);
+      expect(screen.shown.slice(-1)).toEqual(['complete']);
+      expect(restarts).toEqual(['restart']);
+    } finally {
+      registerRestartAfterRestore(null);
+    }
   });
 });
 

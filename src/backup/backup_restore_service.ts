@@ -1,8 +1,11 @@
 // Backups: ZIP archives of the whole database in the "backups" folder of the app's documents,
-// and the restore of such an archive over the live database. A restore checks the archive's
-// database on a scratch copy first and only then swaps the live file whole.
+// and the restore of such an archive over the live database. A restore checks and upgrades the
+// archive's database on a scratch copy first, then swaps the live file whole, keeping the live
+// bytes until the new file has opened and putting them back when it does not. After a restore the
+// app restarts, so that every state holder starts from the restored data.
 import { AppDatabase, DATABASE_FILE_NAME } from '../database/app_database';
-import { assertAppDatabaseImage } from '../database/database_image_check';
+import { upgradedAppDatabaseImage } from '../database/database_image_check';
+import { debugLog } from '../lib/debug_log';
 import type { PickedFile } from '../platform/file_picker';
 import { Platform } from '../platform/platform';
 import { buildBackupZip, readDatabaseEntry } from './backup_archive';
@@ -57,6 +60,13 @@ export function backupStamp(time: Date): string {
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** What restarts the app after a restore; start-up registers the browser's reload. */
+let restartAfterRestore: (() => void) | null = null;
+
+export function registerRestartAfterRestore(restart: (() => void) | null): void {
+  restartAfterRestore = restart;
+}
+
 export class BackupRestoreService {
   /** The backup folder; the files adapter creates it with the first file written. */
   static async backupDirectory(): Promise<string> {
@@ -88,18 +98,30 @@ export class BackupRestoreService {
   }
 
   /**
-   * Puts the archive's database in place of the live one and opens it. Nothing is changed when
-   * the bytes are no ZIP archive, hold no ".db" entry, or hold one that is not a sound database
-   * of this app.
+   * Puts the archive's database, upgraded to this app's version, in place of the live one and
+   * opens it. Nothing is changed when the bytes are no ZIP archive, hold no ".db" entry, or hold
+   * one that is not a sound and complete database of this app or comes from a newer app; when the
+   * new file fails to open, the live bytes are put back and opened again, and the error reaches the caller.
    */
   static async replaceDatabaseFromZipBytes(zip: Uint8Array): Promise<void> {
     const entry = readDatabaseEntry(zip);
-    await assertAppDatabaseImage(entry.bytes);
+    const image = await upgradedAppDatabaseImage(entry.bytes);
     const app = AppDatabase.instance;
     const livePath = await app._dbPath();
+    const live = await app.database;
+    await live.checkpoint().catch(() => undefined);
+    const liveBytes = await live.exportBytes();
     await app.close();
-    await Platform.sqlite.replaceFile(livePath, entry.bytes);
-    await app.database;
+    try {
+      await Platform.sqlite.replaceFile(livePath, image);
+      await app.database;
+    } catch (error) {
+      debugLog(`[Backup] the restored database did not open; putting the live one back: ${String(error)}`);
+      await app.close().catch(() => undefined);
+      await Platform.sqlite.replaceFile(livePath, liveBytes);
+      await app.database;
+      throw error;
+    }
   }
 
   static confirmRestore(screen: RestoreScreen): Promise<boolean> {
@@ -127,9 +149,15 @@ export class BackupRestoreService {
     if (confirmed !== true || !screen.mounted) return;
     try {
       await BackupRestoreService.replaceDatabaseFromZipBytes(await file.readBytes());
-      if (screen.mounted) await BackupRestoreService.showRestoreCompleteDialog(screen);
     } catch (error) {
       if (screen.mounted) screen.showError(`${RESTORE_TEXTS.failedPrefix}${errorText(error)}`);
+      return;
+    }
+    try {
+      if (screen.mounted) await BackupRestoreService.showRestoreCompleteDialog(screen);
+    } finally {
+      // The holders still hold the replaced data: the app starts again from the restored file.
+      restartAfterRestore?.();
     }
   }
 }

@@ -1,53 +1,78 @@
-// Whether bytes are a sound database of this app, checked on a scratch copy before they may
-// replace the live file: the SQLite header, an open at the file's own version (so nothing is
-// created or upgraded), "PRAGMA quick_check" and the tables every version of the app has.
+// Whether bytes are a sound database of this app, and the same database brought up to this app's
+// version, worked out on scratch copies before anything may replace the live file: the SQLite
+// header, a version not above the app's, the real upgrade chain, "PRAGMA quick_check", and every
+// table and column a new database has.
 import { Platform } from '../platform/platform';
 import { looksLikeDatabase } from '../platform/sqlite/header_bytes';
-import type { Connection, OpenOpts } from '../platform/sqlite/types';
-import { tableExists } from './schema_probes';
+import type { Connection, OpenOpts, Txn } from '../platform/sqlite/types';
+import { AppDatabase, DATABASE_VERSION } from './app_database';
+import { COLUMNS_UPGRADES_LEAVE_OUT, missingFrom, tableColumns } from './schema_description';
 
 export const NOT_AN_APP_DATABASE = 'The database in this ZIP file is damaged or does not belong to this app';
+export const NEWER_APP_DATABASE = 'This backup was made by a newer version of the app. Update the app, then restore it.';
+export const INCOMPLETE_APP_DATABASE = 'The database in this ZIP file is incomplete: it lacks tables or columns this app needs';
 export const SCRATCH_DATABASE_NAME = 'kelvanti_app_restore_check.db';
-const REQUIRED_TABLES = ['users', 'app_settings'] as const;
+export const SCRATCH_NEW_DATABASE_NAME = 'kelvanti_app_restore_model.db';
 
 /** The header's user version (bytes 60 to 63, big-endian). */
 export function headerUserVersion(bytes: Uint8Array): number {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(60);
 }
 
-async function isSound(db: Connection): Promise<boolean> {
-  const check = await db.rawQuery('PRAGMA quick_check');
-  if (check.length !== 1 || Object.values(check[0])[0] !== 'ok') return false;
-  for (const table of REQUIRED_TABLES) if (!(await tableExists(db, table))) return false;
-  return true;
+async function scratchPath(name: string): Promise<string> {
+  const dir = await Platform.sqlite.databasesDir();
+  return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
 }
 
-/** Fails with a plain message unless the bytes are a sound database of this app. */
-export async function assertAppDatabaseImage(bytes: Uint8Array): Promise<void> {
-  if (!looksLikeDatabase(bytes)) throw new Error(NOT_AN_APP_DATABASE);
-  const version = headerUserVersion(bytes);
-  if (version < 1) throw new Error(NOT_AN_APP_DATABASE);
-
+/** Opens a scratch database, runs `work` on it, then closes and deletes it whatever happened. */
+async function withScratch<T>(name: string, bytes: Uint8Array | null, o: OpenOpts, work: (db: Connection) => Promise<T>): Promise<T> {
   const sqlite = Platform.sqlite;
-  const dir = await sqlite.databasesDir();
-  const path = dir.endsWith('/') ? `${dir}${SCRATCH_DATABASE_NAME}` : `${dir}/${SCRATCH_DATABASE_NAME}`;
-  const refuse = (): Promise<never> => Promise.reject(new Error(NOT_AN_APP_DATABASE));
-  const atOwnVersion: OpenOpts = { version, onCreate: refuse, onUpgrade: refuse };
-  let sound = false;
+  const path = await scratchPath(name);
   try {
-    await sqlite.replaceFile(path, bytes);
+    if (bytes) await sqlite.replaceFile(path, bytes);
+    else await sqlite.deleteFile(path).catch(() => undefined);
+    const db = await sqlite.open(path, o);
     try {
-      const db = await sqlite.open(path, atOwnVersion);
-      try {
-        sound = await isSound(db);
-      } finally {
-        await db.close();
-      }
-    } catch {
-      // A file SQLite cannot open or read is no database to restore; `sound` stays false.
+      return await work(db);
+    } finally {
+      await db.close();
     }
   } finally {
     await sqlite.deleteFile(path).catch(() => undefined);
   }
-  if (!sound) throw new Error(NOT_AN_APP_DATABASE);
+}
+
+const refuse = (): Promise<never> => Promise.reject(new Error(NOT_AN_APP_DATABASE));
+
+/** The tables and columns of a new database of this app, made by the real creation chain. */
+function newDatabaseColumns(): Promise<Map<string, Set<string>>> {
+  const app = AppDatabase.instance;
+  const o: OpenOpts = { version: DATABASE_VERSION, onCreate: (t: Txn, v: number) => app._onCreate(t, v), onUpgrade: refuse };
+  return withScratch(SCRATCH_NEW_DATABASE_NAME, null, o, (db) => tableColumns(db));
+}
+
+/**
+ * The bytes of the database brought up to this app's version by the real upgrade chain; fails
+ * with a plain message when they are no sound database of this app, come from a newer app, or
+ * lack a table or column that a new database has.
+ */
+export async function upgradedAppDatabaseImage(bytes: Uint8Array): Promise<Uint8Array> {
+  if (!looksLikeDatabase(bytes)) throw new Error(NOT_AN_APP_DATABASE);
+  const version = headerUserVersion(bytes);
+  if (version < 1) throw new Error(NOT_AN_APP_DATABASE);
+  if (version > DATABASE_VERSION) throw new Error(NEWER_APP_DATABASE);
+
+  const app = AppDatabase.instance;
+  const upgrade: OpenOpts = { version: DATABASE_VERSION, onCreate: refuse, onUpgrade: (t, from, to) => app._onUpgrade(t, from, to) };
+  const checked = await withScratch(SCRATCH_DATABASE_NAME, bytes, upgrade, async (db) => {
+    const check = await db.rawQuery('PRAGMA quick_check');
+    if (check.length !== 1 || Object.values(check[0])[0] !== 'ok') return null;
+    const columns = await tableColumns(db);
+    await db.checkpoint();
+    return { columns, image: await db.exportBytes() };
+  }).catch(() => null);
+  if (!checked) throw new Error(NOT_AN_APP_DATABASE);
+  const missing = missingFrom(checked.columns, await newDatabaseColumns()).filter((name) => !COLUMNS_UPGRADES_LEAVE_OUT.has(name));
+  if (missing.length > 0) throw new Error(INCOMPLETE_APP_DATABASE);
+  return checked.image;
 }

@@ -1,5 +1,5 @@
 import { installFakePlatform } from '../../../test/support/fake_platform';
-import { describeSchema } from '../../../test/support/schema_snapshot';
+import { describeSchema } from '../schema_description';
 import { writeOlderDatabase } from '../../../test/support/older_database';
 import { AppDatabase } from '../app_database';
 import type { Connection, Executor, Row } from '../../platform/sqlite/types';

@@ -2,16 +2,45 @@
 // or with a reviewed snapshot: tables and their columns sorted by name, each column with its type,
 // NOT NULL, default and primary key; then the table's indexes sorted by name. A table whose ids
 // are never reused (AUTOINCREMENT) says so on its first line.
-import type { Executor } from '../../src/platform/sqlite/types';
+import type { Executor } from '../platform/sqlite/types';
 
 function collapse(sql: string): string {
   return sql.replace(/\s+/g, ' ').replace(/\( /g, '(').replace(/ \)/g, ')').replace(/ IF NOT EXISTS/i, '').trim();
 }
 
+function userTables(db: Executor) {
+  return db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+}
+
+/** Each table's column names, tables by name. */
+export async function tableColumns(db: Executor): Promise<Map<string, Set<string>>> {
+  const tables = new Map<string, Set<string>>();
+  for (const { name } of await userTables(db)) {
+    const columns = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [String(name)]);
+    tables.set(String(name), new Set(columns.map((c) => String(c.name))));
+  }
+  return tables;
+}
+
+/** Columns a new database has that an upgraded file never receives (the upgrade steps leave them out). */
+export const COLUMNS_UPGRADES_LEAVE_OUT: ReadonlySet<string> = new Set(['product_variants.updated_by', 'product_groups.updated_by', 'product_group_items.updated_by']);
+
+/** "table" for each table of `expected` that `actual` lacks, "table.column" for each column it lacks. */
+export function missingFrom(actual: ReadonlyMap<string, ReadonlySet<string>>, expected: ReadonlyMap<string, ReadonlySet<string>>): string[] {
+  const missing: string[] = [];
+  for (const [table, columns] of expected) {
+    const have = actual.get(table);
+    if (!have) {
+      missing.push(table);
+      continue;
+    }
+    for (const column of columns) if (!have.has(column)) missing.push(`${table}.${column}`);
+  }
+  return missing;
+}
+
 export async function describeSchema(db: Executor): Promise<string> {
-  const tables = await db.rawQuery(
-    "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
-  );
+  const tables = await userTables(db);
   const lines: string[] = [];
   for (const { name, sql } of tables) {
     const table = String(name);
