@@ -2,6 +2,7 @@
 import { HttpTransportError } from '../platform/http_client';
 import { debugLog } from '../lib/debug_log';
 import { ApiException } from './api_exception';
+import { errorText } from '../lib/error_text';
 
 export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
 export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please login again.';
@@ -31,13 +32,6 @@ const TECHNICAL_MARKERS = [
   'exception',
   'formatexception',
 ];
-
-/** The text form of any thrown value: an Error's message, else its string form. */
-export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 function containsAny(lower: string, markers: readonly string[]): boolean {
   return markers.some((m) => lower.includes(m));

@@ -4,10 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppFrame } from './app_frame';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../lib/error_text';
 
 export function StartUpFailedPage({ error }: { error: unknown }) {
   return (
@@ -23,7 +20,7 @@ export function StartUpFailedPage({ error }: { error: unknown }) {
         <Typography dir="rtl" lang="ur" sx={{ fontSize: 18 }}>
           ایپ شروع نہیں ہو سکی
         </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>{messageOf(error)}</Typography>
+        <Typography sx={{ color: 'text.secondary' }}>{errorText(error)}</Typography>
         <Button variant="contained" onClick={() => location.reload()} sx={{ width: 'auto', px: 4, gap: 1 }}>
           <span>Try again</span>
           <span dir="rtl" lang="ur">

@@ -27,6 +27,7 @@ import {
   supplierBalanceText,
 } from './ai_action_executor_texts';
 import type { AiExecutorTools } from './ai_action_executor_tools';
+import { errorText } from '../lib/error_text';
 
 export type { AiAuth, AiCart, AiNavigator, AiNavigatorKey, AiPurchaseHolder } from './ai_action_executor_ports';
 
@@ -59,8 +60,7 @@ export interface AiActionExecutorOptions {
 let purchaseHolderFactory: (() => AiPurchaseHolder) | null = null;
 
 function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
+  return errorText(error).replace('Exception: ', '');
 }
 
 export class AiActionExecutor implements AiExecutorTools {

@@ -7,15 +7,12 @@ import type { AudioPlayer } from '../platform/audio_player';
 import { Platform } from '../platform/platform';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { TtsService } from './tts_service';
+import { errorText } from '../lib/error_text';
 
 export const AI_CLOUD_TTS_ENABLED_KEY = 'ai_cloud_tts_enabled';
 export const AI_TTS_VOICE_KEY = 'ai_tts_voice';
 /** The start of a cloud voice reply's file name in the temporary directory. */
 export const VOICE_REPLY_PREFIX = 'ai_voice_';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface AiSpeakOptions {
   businessId?: string | null;

@@ -10,6 +10,7 @@ import type { AudioRecorder, AudioRecordingSettings } from '../platform/audio_re
 import { isMicrophoneGranted } from '../platform/microphone_permission';
 import { Platform } from '../platform/platform';
 import type { SpeechRecognition } from '../platform/speech_recognition';
+import { errorText } from '../lib/error_text';
 
 export enum AiVoiceInputMode {
   deviceSpeech = 'deviceSpeech',
@@ -70,10 +71,6 @@ export const CLOUD_CLIP_SETTINGS: AudioRecordingSettings = {
 };
 
 export type VoiceStatusCallback = (status: string) => void;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function localeKey(id: string): string {
   return id.toLowerCase().replaceAll('-', '_');

@@ -6,6 +6,7 @@ import { parseStrictNumber } from '../lib/number_text';
 import { Platform } from '../platform/platform';
 import type { SpeechOutput } from '../platform/speech_output';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
+import { errorText } from '../lib/error_text';
 
 export const VOICE_TTS_LANGUAGE_KEY = 'voice_tts_language';
 
@@ -25,10 +26,6 @@ export const VOICE_TTS_VOLUME: VoiceNumberSetting = { key: 'voice_tts_volume', f
 export function readDouble(stored: string | null, setting: VoiceNumberSetting): number {
   const value = parseStrictNumber(stored ?? '') ?? setting.fallback;
   return Math.min(setting.max, Math.max(setting.min, value));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class TtsService {

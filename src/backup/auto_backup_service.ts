@@ -6,6 +6,7 @@ import { Platform } from '../platform/platform';
 import { debugLog } from '../lib/debug_log';
 import { nowUtcIso, parseLocalDateTime } from '../lib/local_time';
 import { AUTO_BACKUP_PREFIX, BackupRestoreService } from './backup_restore_service';
+import { errorText } from '../lib/error_text';
 
 export const AUTO_BACKUPS_KEPT = 7;
 export const BACKUP_ALREADY_RUNNING = 'A backup is already running';
@@ -26,8 +27,6 @@ export interface AutoBackupResult {
   destinations: ReadonlySet<BackupDestination>;
   userFolderLabel?: string;
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class AutoBackupService {
   private static _instance: AutoBackupService | null = null;

@@ -10,6 +10,7 @@ import type { PickedFile } from '../platform/file_picker';
 import { Platform } from '../platform/platform';
 import { buildBackupZip, readDatabaseEntry } from './backup_archive';
 import { TrustStatusService } from './trust_status_service';
+import { errorText } from '../lib/error_text';
 
 export const BACKUP_FOLDER_NAME = 'backups';
 export const AUTO_BACKUP_PREFIX = 'autobackup_';
@@ -57,8 +58,6 @@ export function backupStamp(time: Date): string {
     `${pad(time.getHours())}${pad(time.getMinutes())}${pad(time.getSeconds())}`
   );
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** What restarts the app after a restore; start-up registers the browser's reload. */
 let restartAfterRestore: (() => void) | null = null;

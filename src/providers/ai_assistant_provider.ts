@@ -3,7 +3,8 @@
 // and the answer is spoken. It also keeps the user's standing instructions ("AI memory") and the
 // conversation memory of the open sheet.
 import { AiConfig } from '../api/ai_api_service';
-import { ApiErrorMapper, GENERIC_ERROR_TEXT, errorText } from '../api/api_error_mapper';
+import { ApiErrorMapper, GENERIC_ERROR_TEXT } from '../api/api_error_mapper';
+import { errorText } from '../lib/error_text';
 import { ApiException } from '../api/api_exception';
 import type { NavigatorHandle } from '../routing/root_navigator';
 import { debugLog } from '../lib/debug_log';

@@ -3,10 +3,7 @@
 import { DailyRegisterModel } from '../models/daily_register_model';
 import { DailyRegisterRepository } from '../repositories/daily_register_repository';
 import { Observable } from '../lib/observable';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../lib/error_text';
 
 export class DailyRegisterProvider extends Observable {
   private readonly _repository: DailyRegisterRepository;

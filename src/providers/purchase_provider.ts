@@ -14,6 +14,7 @@ import type { SupplierModel } from '../models/supplier_model';
 import { PurchaseRepository } from '../repositories/purchase_repository';
 import { PurchaseReturnRepository } from '../repositories/purchase_return_repository';
 import { Observable } from '../lib/observable';
+import { errorText } from '../lib/error_text';
 
 /** Where a saved purchase is announced: the local notification and the in-app inbox. */
 export interface PurchaseNotifications extends Pick<NotificationSink, 'insertTransactionNotification'> {
@@ -25,10 +26,6 @@ const silentPurchaseNotifications: PurchaseNotifications = {
   showPurchaseCreated: () => Promise.resolve(),
   insertTransactionNotification: (...args) => silentNotificationSink.insertTransactionNotification(...args),
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function ignore(start: () => Promise<unknown>): void {
   try {

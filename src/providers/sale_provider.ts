@@ -12,6 +12,7 @@ import type { TradeInCartItem } from '../models/trade_in_cart_item';
 import { Platform } from '../platform/platform';
 import { SaleRepository, type CompleteSaleInput, type CustomerPurchaseResult, type TodaySummary } from '../repositories/sale_repository';
 import { Observable } from '../lib/observable';
+import { errorText } from '../lib/error_text';
 
 /** Where a completed sale is announced: the local notification and the in-app inbox. */
 export interface SaleNotifications extends Pick<NotificationSink, 'insertTransactionNotification'> {
@@ -30,10 +31,6 @@ export interface CustomerPurchaseRequest {
   payoutMethod: string;
   items: readonly TradeInCartItem[];
   userId: number | null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A one-line JSON object without spaces; amounts in their shortest exact form ("250.0"). */

@@ -53,10 +53,6 @@ export interface TodaySummary {
   total_due: number;
 }
 
-function errorText(error: unknown): string {
-  return String(error);
-}
-
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
 }
@@ -158,14 +154,14 @@ export class SaleRepository {
       try {
         await new SaleEnqueue(this._db).afterCheckout(r.saleId, touched, (batches, serials) => this._tracking.enqueueTouched(batches, serials), txn);
       } catch (error) {
-        failures.push([`[Sale] Sale enqueue after commit failed (sale saved): ${errorText(error)}`, stackOf(error)]);
+        failures.push([`[Sale] Sale enqueue after commit failed (sale saved): ${String(error)}`, stackOf(error)]);
       }
       try {
         const written = new WrittenRows();
         await inSavepoint(txn, 'sale_posting', () => this._postSale(input, prepared.paymentMethodWord, tradeInTotal, r, { txn, written }));
         await written.enqueueAll(txn);
       } catch (error) {
-        failures.push([`[Sale] postSale failed (sale committed): ${errorText(error)}`, stackOf(error)]);
+        failures.push([`[Sale] postSale failed (sale committed): ${String(error)}`, stackOf(error)]);
       }
       return r;
     });

@@ -2,6 +2,7 @@
 // (the app was started by it) waits until the root component flushes it after its first frame.
 import { debugLog } from '../lib/debug_log';
 import { RootNavigator } from './root_navigator';
+import { errorText } from '../lib/error_text';
 
 interface PendingTap {
   route: string;
@@ -12,7 +13,7 @@ let pending: PendingTap | null = null;
 
 function open(tap: PendingTap): void {
   RootNavigator.current?.pushNamed(tap.route, tap.args).catch((error: unknown) => {
-    debugLog(`[NotificationTap] could not open ${tap.route}: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`[NotificationTap] could not open ${tap.route}: ${errorText(error)}`);
   });
 }
 

@@ -3,6 +3,7 @@
 // Android among them) cannot write outside the app; there backups stay in the app's own storage
 // and the picker says so.
 import { BackupFolderError, isPlainFileName, type BackupFolder } from '../backup_folder';
+import { errorText } from '../../lib/error_text';
 
 export const NO_FOLDER_PICKER_MESSAGE =
   "This browser cannot save backups to a folder you choose. Backups are kept in the app's own storage on this device.";
@@ -27,7 +28,6 @@ function defaultPicker(): DirectoryPicker | null {
   return typeof picker === 'function' ? picker.bind(globalThis) : null;
 }
 
-const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Where chosen folders' handles are kept, by URI. */
 export interface FolderHandleStore {
@@ -52,13 +52,13 @@ export class WebBackupFolder implements BackupFolder {
       handle = await this._picker({ id: 'tavrin-molsu-backups', mode: 'readwrite' });
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return null;
-      throw new BackupFolderError(message(error));
+      throw new BackupFolderError(errorText(error));
     }
     const uri = `${URI_PREFIX}${crypto.randomUUID()}`;
     try {
       await this._store.put(uri, handle);
     } catch (error) {
-      throw new BackupFolderError(message(error));
+      throw new BackupFolderError(errorText(error));
     }
     return uri;
   }
@@ -69,7 +69,7 @@ export class WebBackupFolder implements BackupFolder {
     try {
       return (await handle.queryPermission({ mode: 'readwrite' })) === 'granted';
     } catch (error) {
-      throw new BackupFolderError(message(error));
+      throw new BackupFolderError(errorText(error));
     }
   }
 
@@ -91,7 +91,7 @@ export class WebBackupFolder implements BackupFolder {
         throw error;
       }
     } catch (error) {
-      throw error instanceof BackupFolderError ? error : new BackupFolderError(message(error));
+      throw error instanceof BackupFolderError ? error : new BackupFolderError(errorText(error));
     }
   }
 
@@ -105,7 +105,7 @@ export class WebBackupFolder implements BackupFolder {
     try {
       return (await this._store.get(uri)) ?? null;
     } catch (error) {
-      throw new BackupFolderError(message(error));
+      throw new BackupFolderError(errorText(error));
     }
   }
 }

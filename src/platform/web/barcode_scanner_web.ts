@@ -3,6 +3,7 @@
 import { BarcodeDetector as PolyfillDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { BarcodeDetection, BarcodeScanner, BarcodeScannerController, TorchState } from '../barcode_scanner';
+import { errorText } from '../../lib/error_text';
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<{ rawValue?: string }[]>;
@@ -37,7 +38,7 @@ function cameraErrorText(error: unknown): string {
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'Camera permission was refused.';
   if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'No camera was found.';
   if (name === 'NotReadableError') return 'The camera is in use by another app.';
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 interface TorchCapabilities extends MediaTrackCapabilities {

@@ -2,6 +2,7 @@
 // the manifest and the layout keep the app in portrait, so a refused lock is not an error.
 import { debugLog } from '../../lib/debug_log';
 import type { OrientationLock } from '../orientation_lock';
+import { errorText } from '../../lib/error_text';
 
 /** A lock that neither succeeds nor fails within this time is not waited for. */
 const LOCK_WAIT_MS = 1000;
@@ -21,7 +22,7 @@ export class WebOrientationLock implements OrientationLock {
         }),
       ]);
     } catch (error) {
-      debugLog(`[Orientation] portrait lock not available: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`[Orientation] portrait lock not available: ${errorText(error)}`);
     } finally {
       clearTimeout(timer);
     }

@@ -44,6 +44,7 @@ import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
 import { usePhotoInputContext } from '../../widgets/photo_input_context';
 import { PremiumSectionCard } from '../../widgets/premium_section_card';
+import { errorText } from '../../lib/error_text';
 
 /** A plain decimal number, else 0 ("1,500" and "abc" are not numbers). */
 export function formNumber(text: string): number {
@@ -192,7 +193,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
       if (contact.phones.length > 0) setPhone(contactPhone(contact.phones[0]));
       if (storedPhoto) setPhotoPath(storedPhoto);
     } catch (error) {
-      showSnackBar({ message: `Could not open contacts: ${error instanceof Error ? error.message : String(error)}`, kind: 'error' });
+      showSnackBar({ message: `Could not open contacts: ${errorText(error)}`, kind: 'error' });
     }
   };
 

@@ -42,6 +42,7 @@ import {
   type BusinessForm,
   type ProductDraft,
 } from './onboarding_pages';
+import { errorText } from '../../lib/error_text';
 
 const STEP_NAMES: readonly (readonly [string, string])[] = [
   ['Business Info', 'کاروبار کی معلومات'],
@@ -59,8 +60,6 @@ export const STEP_NARRATION: Readonly<Record<number, string>> = {
 };
 
 const PRIVACY_SCROLL_DELAY_MS = 80;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Whether the guide may add an owner PIN user: only while the device has no owner. A signed-in

@@ -24,6 +24,7 @@ import { useHolder } from '../../providers/use_holder';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { PinPairDialog, plainSnack } from './pin_pair_dialog';
+import { errorText } from '../../lib/error_text';
 
 export const ONBOARDING_COMPLETED_KEY = 'onboarding_completed';
 export const BUSINESS_OWNER_NAME_KEY = 'business_owner_name';
@@ -108,7 +109,7 @@ export function PinLoginScreen() {
         await repository.insertUser(new UserModel({ name, pin: PinSecurity.hashPin(newPin), role: 'owner', createdAt: nowLocalIso() }));
         await settingsRepository.setValue(ONBOARDING_COMPLETED_KEY, 'true');
       } catch (e) {
-        if (mounted.current) plainSnack(tr('Could not save PIN: ', 'PIN محفوظ نہیں ہو سکا: ') + (e instanceof Error ? e.message : String(e)));
+        if (mounted.current) plainSnack(tr('Could not save PIN: ', 'PIN محفوظ نہیں ہو سکا: ') + errorText(e));
         return false;
       }
       navigator.pop(true);

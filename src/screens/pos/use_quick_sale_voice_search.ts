@@ -6,6 +6,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { isMicrophoneGranted } from '../../platform/microphone_permission';
 import { Platform } from '../../platform/platform';
 import { chooseSearchLocale } from './search_locale';
+import { errorText } from '../../lib/error_text';
 
 export interface VoiceSearch {
   listening: boolean;
@@ -18,10 +19,6 @@ async function resolveSearchLocale(): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** `onWords` puts the words into the search field (cursor at the end) and searches with them. */

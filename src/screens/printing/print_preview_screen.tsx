@@ -25,6 +25,7 @@ import { SaleProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { HeaderBar } from '../../widgets/header_bar';
+import { errorText } from '../../lib/error_text';
 
 const GREEN = BrandColors.actionGreen;
 const RED = BrandColors.red;
@@ -35,10 +36,6 @@ const RULE = { my: '10px', borderColor: '#E5E7EB' } as const;
 export interface PrintPreviewScreenProps {
   sale?: SaleModel | null;
   items?: readonly SaleItemModel[] | null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
