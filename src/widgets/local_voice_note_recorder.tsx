@@ -17,6 +17,7 @@ import { isMicrophoneGranted } from '../platform/microphone_permission';
 import { LocalVoiceNoteRepository } from '../repositories/local_voice_note_repository';
 import { showSnackBar } from '../routing/snack_bar_queue';
 import { debugLog } from '../lib/debug_log';
+import { useIsMounted } from './use_is_mounted';
 
 export const VOICE_NOTE_MAX_MS = 30_000;
 export const VOICE_NOTES_FOLDER = 'voice_notes';
@@ -56,7 +57,7 @@ async function newNotePath(recorder: AudioRecorder): Promise<string> {
 export function LocalVoiceNoteRecorder() {
   const recorderRef = useRef<AudioRecorder | null>(null);
   const playerRef = useRef<AudioPlayer | null>(null);
-  const shown = useRef(false);
+  const isMounted = useIsMounted();
   const startedAt = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [recording, setRecording] = useState(false);
@@ -69,7 +70,6 @@ export function LocalVoiceNoteRecorder() {
   };
 
   useEffect(() => {
-    shown.current = true;
     // A pending note left by an earlier screen is forgotten; its file stays.
     LocalVoiceNoteRepository.instance.clearPending().catch((error: unknown) => debugLog('[VoiceNote] clear pending failed:', error));
     const recorder = Platform.audioRecorders.create();
@@ -77,10 +77,9 @@ export function LocalVoiceNoteRecorder() {
     recorderRef.current = recorder;
     playerRef.current = player;
     const unfollow = player.onPlayingChanged((isPlaying) => {
-      if (shown.current) setPlaying(isPlaying);
+      if (isMounted()) setPlaying(isPlaying);
     });
     return () => {
-      shown.current = false;
       cancelTimer();
       unfollow();
       recorder.dispose();
@@ -88,7 +87,7 @@ export function LocalVoiceNoteRecorder() {
       recorderRef.current = null;
       playerRef.current = null;
     };
-  }, []);
+  }, [isMounted]);
 
   const stopRecording = async (): Promise<void> => {
     const recorder = recorderRef.current;
@@ -101,7 +100,7 @@ export function LocalVoiceNoteRecorder() {
       await store.clearPending();
       await store.insertPending(durationMs, path);
     }
-    if (!shown.current) return;
+    if (!isMounted()) return;
     setRecording(false);
     setNote({ path, durationMs });
   };
@@ -114,13 +113,13 @@ export function LocalVoiceNoteRecorder() {
     const recorder = recorderRef.current;
     if (!recorder) return;
     await recorder.start(await newNotePath(recorder), VOICE_NOTE_RECORDING);
-    if (!shown.current) return;
+    if (!isMounted()) return;
     setRecording(true);
     setNote({ path: null, durationMs: 0 });
     startedAt.current = Platform.clock.now().getTime();
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (shown.current && recorderRef.current?.isRecording()) void stopRecording().catch(reportFailure);
+      if (isMounted() && recorderRef.current?.isRecording()) void stopRecording().catch(reportFailure);
     }, VOICE_NOTE_MAX_MS);
   };
 
@@ -146,7 +145,7 @@ export function LocalVoiceNoteRecorder() {
         // A file that cannot be deleted is left behind; the note is gone all the same.
       }
     }
-    if (!shown.current) return;
+    if (!isMounted()) return;
     setNote({ path: null, durationMs: 0 });
     setRecording(false);
     setPlaying(false);

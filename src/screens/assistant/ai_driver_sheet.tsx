@@ -40,6 +40,7 @@ import {
   StatusLine,
   TranscriptBlock,
 } from './ai_driver_sheet_parts';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export const AI_ACCOUNTANT_TITLE = 'AI Accountant';
 /** Black at alpha 95 of 255. */
@@ -86,18 +87,17 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
   // A command given while the microphone question is still open is not undone by its answer.
   const commandGiven = useRef(false);
   const attached = useRef<AiAssistantProvider | null>(null);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const field = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     const tryStartListening = async (holder: AiAssistantProvider) => {
       const mic = Platform.microphonePermission;
       const status = await mic.check();
-      if (!mounted.current || commandGiven.current) return;
+      if (!isMounted() || commandGiven.current) return;
       if (status === 'denied' || status === 'restricted') {
         const answer = await mic.request();
-        if (!mounted.current || commandGiven.current) return;
+        if (!isMounted() || commandGiven.current) return;
         if (isMicrophoneGranted(answer)) void holder.startListening();
         else {
           holder.dismiss();
@@ -111,7 +111,7 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
       }
     };
     const init = async () => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       attached.current = assistant;
       assistant.setSheetOpen(true);
       try {
@@ -119,7 +119,7 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
       } catch {
         // The holder keeps its offline default.
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setLoading(false);
       if (autoListen && !autoStarted.current) {
         autoStarted.current = true;
@@ -128,7 +128,6 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
     };
     const frame = requestAnimationFrame(() => void init());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       const holder = attached.current;
       attached.current = null;
@@ -137,11 +136,11 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
         holder.setSheetOpen(false);
       }
     };
-  }, [assistant, autoListen]);
+  }, [assistant, autoListen, isMounted]);
 
   const close = async () => {
     if (!(await cancelWithin(assistant, CLOSE_CANCEL_LIMIT_MS))) assistant.dismiss();
-    if (mounted.current && route.isCurrent) navigator.pop();
+    if (isMounted() && route.isCurrent) navigator.pop();
   };
 
   const state = assistant.state;
@@ -160,7 +159,7 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
   const toggleSpokenReplies = async () => {
     const turningOff = settings.aiSpokenReplies;
     await settings.setAiSpokenReplies(!turningOff);
-    if (turningOff && mounted.current) void assistant.stopSpeaking();
+    if (turningOff && isMounted()) void assistant.stopSpeaking();
   };
 
   const shownTitle = title === AI_ACCOUNTANT_TITLE ? tr('AI Accountant', 'اے آئی اکاؤنٹنٹ') : title;

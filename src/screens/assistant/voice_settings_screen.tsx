@@ -55,6 +55,7 @@ import {
   type MicrophoneLabel,
   type VoiceLanguage,
 } from './voice_settings_parts';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const LANGUAGES: readonly { label: string; value: VoiceLanguage }[] = [
   { label: 'Auto', value: 'auto' },
@@ -111,7 +112,7 @@ export function VoiceSettingsScreen() {
   const assistant = useAiAssistant();
   const [store] = useState(() => new AppSettingsRepository());
   const speech = useRef<AiSpeechService | null>(null);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const savingRef = useRef(false);
   const checkingRef = useRef(false);
   const [voiceName, setVoiceName] = useState(DEFAULT_VOICE_NAME);
@@ -126,12 +127,11 @@ export function VoiceSettingsScreen() {
   const [volume, setVolume] = useState(VOICE_TTS_VOLUME.fallback);
 
   useEffect(() => {
-    mounted.current = true;
     const service = new AiSpeechService();
     speech.current = service;
     const load = async () => {
       if (!settings.isLoaded && !settings.isLoading) await settings.loadSettings();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       await assistant.loadConfig();
       const storedLanguage = await store.getValueOrDefault(VOICE_TTS_LANGUAGE_KEY, 'auto');
       const storedRate = await store.getValue(VOICE_TTS_RATE.key);
@@ -140,7 +140,7 @@ export function VoiceSettingsScreen() {
       const storedVoice = await store.getValueOrDefault(AI_TTS_VOICE_KEY, DEFAULT_VOICE_NAME);
       const storedPrompt = await store.getValueOrDefault(AI_CUSTOM_PROMPT_KEY, '');
       const mic = await Platform.microphonePermission.check();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setVoiceName(storedVoice);
       setPrompt(storedPrompt);
       setLimitText(String(assistant.config?.requestLimit ?? DEFAULT_MONTHLY_LIMIT));
@@ -152,7 +152,6 @@ export function VoiceSettingsScreen() {
     };
     const frame = requestAnimationFrame(() => void load());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       speech.current = null;
       service.dispose();
@@ -177,7 +176,7 @@ export function VoiceSettingsScreen() {
 
   const saveCustomPrompt = async () => {
     await store.setValue(AI_CUSTOM_PROMPT_KEY, prompt.trim());
-    if (mounted.current) showSnackBar({ message: 'AI custom prompt saved.', kind: 'success', durationMs: 4000 });
+    if (isMounted()) showSnackBar({ message: 'AI custom prompt saved.', kind: 'success', durationMs: 4000 });
   };
 
   const saveServerAiSettings = async ({ businessEnabled }: { businessEnabled?: boolean } = {}) => {
@@ -188,16 +187,16 @@ export function VoiceSettingsScreen() {
     const business = businessEnabled ?? config?.businessEnabled ?? true;
     try {
       await assistant.updateServerSettings(business, limit);
-      if (mounted.current) {
+      if (isMounted()) {
         setLimitText(String(assistant.config?.requestLimit ?? 0));
         showSnackBar({ message: 'Assistant settings saved.', kind: 'success', durationMs: 4000 });
       }
     } catch (error) {
       ApiErrorMapper.log(error, error instanceof Error ? error.stack : null, 'voice settings save');
-      if (mounted.current) showSnackBar({ message: ApiErrorMapper.friendly(error), kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: ApiErrorMapper.friendly(error), kind: 'error', durationMs: 4000 });
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 
@@ -207,10 +206,10 @@ export function VoiceSettingsScreen() {
     setCheckingMic(true);
     try {
       const status = await Platform.microphonePermission.request();
-      if (mounted.current) setMicLabel(permissionLabel(status));
+      if (isMounted()) setMicLabel(permissionLabel(status));
     } finally {
       checkingRef.current = false;
-      if (mounted.current) setCheckingMic(false);
+      if (isMounted()) setCheckingMic(false);
     }
   };
 

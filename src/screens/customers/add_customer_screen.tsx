@@ -1,6 +1,6 @@
 // The customer form: a new customer (with an opening due) or the details of one being edited.
 // Every text is English in both languages.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -45,6 +45,7 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { usePhotoInputContext } from '../../widgets/photo_input_context';
 import { PremiumSectionCard } from '../../widgets/premium_section_card';
 import { errorText } from '../../lib/error_text';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 /** A plain decimal number, else 0 ("1,500" and "abc" are not numbers). */
 export function formNumber(text: string): number {
@@ -149,26 +150,22 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
   const [photoPath, setPhotoPath] = useState<string | undefined>(customer?.photoPath);
   const [isSaving, setIsSaving] = useState(false);
   const [nameError, setNameError] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void new CustomerAreaRepository().getAll({ activeOnly: true }).then((list) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setAreas(list);
       if (customer?.customerAreaId !== undefined) setSelectedArea(list.find((a) => a.id === customer.customerAreaId) ?? null);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [customer]);
+  }, [customer, isMounted]);
 
   const pickImage = async () => {
     const choice = await showBottomSheet<string>(navigator, <PhotoSheet hasPhoto={photoPath !== undefined} />, { topRadius: 16 });
     if (choice === 'remove') setPhotoPath(undefined);
     if (choice !== 'pick') return;
     const path = await PhotoInputService.pickCropAndStore(photoContext, 'customer', 'Adjust customer photo');
-    if (path && mounted.current) setPhotoPath(path);
+    if (path && isMounted()) setPhotoPath(path);
   };
 
   const pickContact = async () => {
@@ -183,12 +180,12 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
     }
     try {
       const id = await picker.openPicker();
-      if (id === null || !mounted.current) return;
+      if (id === null || !isMounted()) return;
       const contact = await picker.getContact(id);
-      if (!contact || !mounted.current) return;
+      if (!contact || !isMounted()) return;
       const photo = contact.photo ?? contact.thumbnail;
       const storedPhoto = photo && photo.length > 0 ? await PhotoInputService.storeContactPhoto(photo, 'customer_contact') : null;
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (contact.displayName !== '') setName(contact.displayName);
       if (contact.phones.length > 0) setPhone(contactPhone(contact.phones[0]));
       if (storedPhoto) setPhotoPath(storedPhoto);
@@ -203,7 +200,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
     const now = nowLocalIso();
     const id = await new CustomerAreaRepository().save(new CustomerAreaModel({ name: text, sortOrder: 0, isActive: true, createdAt: now, updatedAt: now }));
     const list = await new CustomerAreaRepository().getAll({ activeOnly: true });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setAreas(list);
     setSelectedArea(list.find((a) => a.id === id) ?? null);
   };
@@ -234,7 +231,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
       const balance = formNumber(opening);
       ok = await holder.addCustomer(new CustomerModel({ ...details, openingBalance: balance, currentBalance: balance, createdAt: nowLocalIso() }));
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setIsSaving(false);
     if (ok) {
       showSnackBar({ message: editing ? 'Customer updated' : `${details.name} added successfully`, kind: 'success' });

@@ -13,6 +13,7 @@ import { AutoBackupService } from '../../backup/auto_backup_service';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export function BackupFolderPrompt() {
   const tr = useTr();
@@ -20,17 +21,13 @@ export function BackupFolderPrompt() {
   const [shown, setShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void AutoBackupService.instance.shouldPromptForFolder().then((answer) => {
-      if (mounted.current) setShown(answer);
+      if (isMounted()) setShown(answer);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   const choose = async () => {
     if (busyRef.current) return;
@@ -38,7 +35,7 @@ export function BackupFolderPrompt() {
     setBusy(true);
     try {
       const chosen = await AutoBackupService.instance.chooseUserFolder();
-      if (!mounted.current || !chosen) return;
+      if (!isMounted() || !chosen) return;
       setShown(false);
       showSnackBar({
         message: tr('Automatic backups will be saved to your chosen folder.', 'خودکار بیک اپ آپ کے منتخب کردہ فولڈر میں محفوظ ہوں گے۔'),
@@ -46,13 +43,13 @@ export function BackupFolderPrompt() {
       });
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 
   const dismiss = async () => {
     await AutoBackupService.instance.dismissFolderPrompt();
-    if (mounted.current) setShown(false);
+    if (isMounted()) setShown(false);
   };
 
   if (!shown) return null;

@@ -1,5 +1,5 @@
 // A one-page form for the shop's profile; once saved, the PIN sign-in opens in its place.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,6 +17,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { useReadHolder } from '../../providers/use_holder';
 import { BUSINESS_TYPES } from './business_types';
 import { BusinessTypeTiles } from './business_type_tiles';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const SETUP_TYPES = BUSINESS_TYPES.filter((option) => option.value !== 'clothing');
 
@@ -36,13 +37,7 @@ export function BusinessSetupScreen() {
   const [businessType, setBusinessType] = useState('solar');
   const [showErrors, setShowErrors] = useState(false);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const save = async () => {
     setShowErrors(true);
@@ -59,7 +54,7 @@ export function BusinessSetupScreen() {
         createdAt: nowLocalIso(),
       }),
     );
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSaving(false);
     if (saved) navigator.pushReplacementNamed('/pin-login').catch((e: unknown) => debugLog(`[BusinessSetup] could not open the sign-in: ${String(e)}`));
   };

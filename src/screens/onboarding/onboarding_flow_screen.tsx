@@ -43,6 +43,7 @@ import {
   type ProductDraft,
 } from './onboarding_pages';
 import { errorText } from '../../lib/error_text';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const STEP_NAMES: readonly (readonly [string, string])[] = [
   ['Business Info', 'کاروبار کی معلومات'],
@@ -100,10 +101,10 @@ export function OnboardingFlowScreen() {
   const [drafts, setDrafts] = useState<ProductDraft[]>(() => [emptyDraft(), emptyDraft(), emptyDraft()]);
   const [checkPlayed, setCheckPlayed] = useState(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const toast = (message: string) => {
-    if (mounted.current) showSnackBar({ message, kind: 'info' });
+    if (isMounted()) showSnackBar({ message, kind: 'info' });
   };
 
   const narrate = (target: number) => {
@@ -113,10 +114,9 @@ export function OnboardingFlowScreen() {
 
   // A guide opened over a saved profile resumes after it, past the PIN step when an owner exists.
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => {
       const profile = settings.settings;
-      if (!mounted.current || profile === null || profile.shopName.trim() === '') return;
+      if (!isMounted() || profile === null || profile.shopName.trim() === '') return;
       setForm({
         shopName: profile.shopName.trim(),
         ownerName: profile.ownerName.trim(),
@@ -128,14 +128,13 @@ export function OnboardingFlowScreen() {
       ownerPinStepNeeded()
         .catch(() => true)
         .then((needed) => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           setPinStepSkipped(!needed);
           setStep(needed ? 1 : 2);
         })
         .catch(() => {});
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
     // The resumption runs once, after the first frame.
@@ -176,17 +175,17 @@ export function OnboardingFlowScreen() {
     try {
       const saved = await settings.saveSettings(profile);
       if (!saved) {
-        if (mounted.current) setSaving(false);
+        if (isMounted()) setSaving(false);
         toast(tr('Could not save business info. Please try again.', 'کاروبار کی معلومات محفوظ نہیں ہو سکیں۔ دوبارہ کوشش کریں۔'));
         return;
       }
       needed = await ownerPinStepNeeded();
     } catch (error) {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
       toast(tr('Could not save business info: ', 'کاروبار کی معلومات محفوظ نہیں ہو سکیں: ') + errorText(error));
       return;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSaving(false);
     setPinStepSkipped(!needed);
     goTo(needed ? 1 : 2);
@@ -209,23 +208,23 @@ export function OnboardingFlowScreen() {
       const ownerExists = users.some((user) => user.role === 'owner');
       if (ownerExists && auth.currentUser?.role !== 'owner') {
         // Someone else reached the guide after the owner was made: no further owner from here.
-        if (mounted.current) setSaving(false);
+        if (isMounted()) setSaving(false);
         setPinStepSkipped(true);
         goTo(2);
         return;
       }
       if (isPinHeldByAnotherUser(users, pin)) {
-        if (mounted.current) setSaving(false);
+        if (isMounted()) setSaving(false);
         return toast(tr(...PIN_IN_USE_MESSAGE));
       }
       const name = form.ownerName.trim() || 'Owner';
       await repository.insertUser(new UserModel({ name, pin: PinSecurity.hashPin(pin), role: 'owner', createdAt: nowLocalIso() }));
     } catch (error) {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
       toast(tr('Could not create PIN: ', 'PIN نہیں بن سکا: ') + errorText(error));
       return;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSaving(false);
     setPinStepSkipped(true);
     goTo(2);
@@ -259,11 +258,11 @@ export function OnboardingFlowScreen() {
         }
       }
     } catch (error) {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
       toast(tr('Could not save products: ', 'مصنوعات محفوظ نہیں ہو سکیں: ') + errorText(error));
       return;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSaving(false);
     goTo(3);
   };
@@ -272,7 +271,7 @@ export function OnboardingFlowScreen() {
     setStep(3);
     // The page has moved before the narration starts.
     requestAnimationFrame(() => {
-      if (mounted.current) narrate(3);
+      if (isMounted()) narrate(3);
     });
   };
 
@@ -281,12 +280,12 @@ export function OnboardingFlowScreen() {
     try {
       await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
     } catch (error) {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
       debugLog(`[Onboarding] could not mark the guide done: ${errorText(error)}`);
       toast(tr('Could not finish setup: ', 'سیٹ اپ مکمل نہیں ہو سکا: ') + errorText(error));
       return;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     navigator.pushReplacementNamed('/pin-login').catch((e: unknown) => debugLog(`[Onboarding] could not open the sign-in: ${String(e)}`));
   };
 
@@ -298,7 +297,7 @@ export function OnboardingFlowScreen() {
     else if (step === 3) {
       goTo(4);
       requestAnimationFrame(() => {
-        if (mounted.current) setCheckPlayed(true);
+        if (isMounted()) setCheckPlayed(true);
       });
     } else void finish();
   };

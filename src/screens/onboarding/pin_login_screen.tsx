@@ -25,6 +25,7 @@ import { AppSettingsRepository } from '../../repositories/app_settings_repositor
 import { UserRepository } from '../../repositories/user_repository';
 import { PinPairDialog, plainSnack } from './pin_pair_dialog';
 import { errorText } from '../../lib/error_text';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export const ONBOARDING_COMPLETED_KEY = 'onboarding_completed';
 export const BUSINESS_OWNER_NAME_KEY = 'business_owner_name';
@@ -82,7 +83,7 @@ export function PinLoginScreen() {
   const [error, setError] = useState(false);
   const [blockedPin, setBlockedPin] = useState('');
   const pinRef = useRef('');
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const replaceWith = useCallback(
     (route: string) => {
@@ -109,11 +110,11 @@ export function PinLoginScreen() {
         await repository.insertUser(new UserModel({ name, pin: PinSecurity.hashPin(newPin), role: 'owner', createdAt: nowLocalIso() }));
         await settingsRepository.setValue(ONBOARDING_COMPLETED_KEY, 'true');
       } catch (e) {
-        if (mounted.current) plainSnack(tr('Could not save PIN: ', 'PIN محفوظ نہیں ہو سکا: ') + errorText(e));
+        if (isMounted()) plainSnack(tr('Could not save PIN: ', 'PIN محفوظ نہیں ہو سکا: ') + errorText(e));
         return false;
       }
       navigator.pop(true);
-      if (mounted.current && (await auth.login(newPin)) && mounted.current) replaceWith('/home');
+      if (isMounted() && (await auth.login(newPin)) && isMounted()) replaceWith('/home');
       return true;
     };
     return showDialog<boolean>(
@@ -130,7 +131,7 @@ export function PinLoginScreen() {
       />,
       { barrierDismissible: false },
     );
-  }, [auth, navigator, replaceWith, tr, weakMessage]);
+  }, [auth, navigator, replaceWith, tr, weakMessage, isMounted]);
 
   const showFirstTimeRef = useRef(showFirstTimeSetupDialog);
   useEffect(() => {
@@ -139,29 +140,27 @@ export function PinLoginScreen() {
 
   // The first-PIN check, once: a device without users asks for the first owner's PIN.
   useEffect(() => {
-    mounted.current = true;
     let frame = 0;
     const check = async () => {
       const users = await new UserRepository().getAllUsers();
-      if (!mounted.current || users.length > 0) return;
+      if (!isMounted() || users.length > 0) return;
       frame = requestAnimationFrame(() => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         // Closed without a PIN (the back key): the device still has nobody who can sign in.
         void showFirstTimeRef.current().then((created) => {
-          if (created !== true && mounted.current) void check();
+          if (created !== true && isMounted()) void check();
         });
       });
     };
     check().catch((e: unknown) => debugLog(`[PinLogin] could not read the users: ${String(e)}`));
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [isMounted]);
 
   const attemptLogin = async (entered: string) => {
     const ok = await auth.login(entered);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (ok) {
       replaceWith(await routeAfterSignIn());
       return;
@@ -191,13 +190,13 @@ export function PinLoginScreen() {
   const showResetDialog = () => {
     const save = async (newPin: string): Promise<boolean> => {
       const reset = await auth.resetPinFromBlockedLogin(blockedPin, newPin);
-      if (!mounted.current) return true;
+      if (!isMounted()) return true;
       if (!reset) {
         plainSnack(auth.errorMessage ?? tr('PIN reset failed', 'PIN ری سیٹ ناکام'));
         return false;
       }
       navigator.pop(true);
-      if ((await auth.login(newPin)) && mounted.current) replaceWith(await routeAfterSignIn());
+      if ((await auth.login(newPin)) && isMounted()) replaceWith(await routeAfterSignIn());
       return true;
     };
     void showDialog(

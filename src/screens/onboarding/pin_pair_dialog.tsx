@@ -1,5 +1,5 @@
 // The dialog that asks for a new 4-digit PIN twice; its checks come first, then the caller's write.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { PinSecurity } from '../../access/pin_security';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export interface PinPairDialogProps {
   title: string;
@@ -33,13 +34,7 @@ export function PinPairDialog({ title, message, cancelLabel, submitLabel, weakPi
   const [pin, setPin] = useState('');
   const [confirm, setConfirm] = useState('');
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const submit = async () => {
     const newPin = pin.trim();
@@ -48,7 +43,7 @@ export function PinPairDialog({ title, message, cancelLabel, submitLabel, weakPi
     if (newPin !== confirm.trim()) return plainSnack(tr('PINs do not match', 'PIN میل نہیں کھاتے'));
     setSaving(true);
     const done = await save(newPin);
-    if (mounted.current && !done) setSaving(false);
+    if (isMounted() && !done) setSaving(false);
   };
 
   const pinField = (label: string, value: string, onChange: (v: string) => void, autoFocus = false) => (

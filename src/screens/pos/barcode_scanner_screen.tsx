@@ -15,6 +15,7 @@ import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { Platform } from '../../platform/platform';
 import type { BarcodeDetection, BarcodeScannerController } from '../../platform/barcode_scanner';
 import { ScanOverlay } from './scan_overlay';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export interface BarcodeScannerScreenProps {
   title: string;
@@ -33,18 +34,17 @@ export function BarcodeScannerScreen({ title }: BarcodeScannerScreenProps) {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const handled = useRef(false);
   const subscription = useRef<(() => void) | null>(null);
-  const shown = useRef(true);
+  const isMounted = useIsMounted();
   const entry = route.entry;
 
   useEffect(() => {
-    shown.current = true;
     const onBarcode = (detection: BarcodeDetection) => {
       if (handled.current) return;
       const code = codeOfDetection(detection);
       if (code === null) return;
       handled.current = true;
       void controller.stop();
-      if (shown.current && navigator.current === entry) navigator.pop(code);
+      if (isMounted() && navigator.current === entry) navigator.pop(code);
     };
     const subscribe = () => {
       subscription.current?.();
@@ -69,13 +69,12 @@ export function BarcodeScannerScreen({ title }: BarcodeScannerScreenProps) {
     subscribe();
     void controller.start();
     return () => {
-      shown.current = false;
       document.removeEventListener('visibilitychange', onVisibility);
       offState();
       unsubscribe();
       void controller.dispose();
     };
-  }, [controller, navigator, entry]);
+  }, [controller, navigator, entry, isMounted]);
 
   const torch = controller.torchState;
   return (

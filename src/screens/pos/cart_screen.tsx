@@ -51,6 +51,7 @@ import { VoiceMicButton } from './voice_mic_button';
 import { walkInCustomerFor } from './walk_in_choice';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { initialsOf } from '../../lib/initials';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -174,23 +175,21 @@ export function CartScreen() {
   const products = useReadHolder(ProductProvider);
   const [gstText, setGstText] = useState('');
   const initialised = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const settingsGst = settings.gstEnabled;
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current || initialised.current) return;
+      if (!isMounted() || initialised.current) return;
       initialised.current = true;
       cart.setGstEnabled(settings.gstEnabled);
       cart.setDefaultGstRate(settings.defaultGstRate);
       setGstText((text) => (text === '' ? settings.defaultGstRate.toFixed(0) : text));
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [cart, settings]);
+  }, [cart, settings, isMounted]);
 
   const purchaseOnly = cart.isCustomerPurchaseOnly;
   const hasSomething = cart.items.length > 0 || cart.hasTradeIns;
@@ -205,21 +204,21 @@ export function CartScreen() {
       void SaleNavigation.push(place, '/select-customer');
       return;
     }
-    const product = await showTradeInProductPicker(navigator, () => mounted.current);
-    if (!product || !mounted.current) return;
+    const product = await showTradeInProductPicker(navigator, isMounted);
+    if (!product || !isMounted()) return;
     const line = await showTradeInValueDialog(navigator, product);
-    if (!line || !mounted.current) return;
+    if (!line || !isMounted()) return;
     cart.addTradeInItem(line);
   };
 
   const editSellRate = async (line: CartItemModel) => {
     if (line.isGroup || line.product.id === undefined) return;
     const result = await showDialog<SellRateEditResult>(navigator, <SellRateDialog productName={line.displayName ?? line.product.name} initial={rateInputText(line.unitPrice)} />);
-    if (!result || !mounted.current) return;
+    if (!result || !isMounted()) return;
     let updated;
     if (result.saveToProduct) {
       updated = await products.updateSalePrice(line.product.id, result.rate);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (!updated) {
         showSnackBar({ message: 'Could not save product sell rate. Please try again.', kind: 'error' });
         return;
@@ -246,7 +245,7 @@ export function CartScreen() {
       return;
     }
     if (cart.customer === null) cart.setCustomer(walkInCustomerFor(customers));
-    if (mounted.current) void SaleNavigation.push(place, '/payment');
+    if (isMounted()) void SaleNavigation.push(place, '/payment');
   };
 
   const assistant = useAiAssistant();

@@ -28,6 +28,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { LocalVoiceNoteRecorder } from '../../widgets/local_voice_note_recorder';
 import { checkBatchStockIfNeeded, selectSerialsIfNeeded } from './confirmation_stock_checks';
 import { walkInCustomerFor } from './walk_in_choice';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = BrandColors.actionGreen;
 const SALE_FAILED: [string, string] = ['Sale failed. Please try again.', 'فروخت ناکام۔ دوبارہ کوشش کریں۔'];
@@ -92,13 +93,7 @@ export function ConfirmationScreen() {
   const [tracking] = useState(() => new InventoryTrackingRepository());
   const [isProcessing, setProcessing] = useState(false);
   const processing = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const purchaseMode = cart.isCustomerPurchaseOnly;
   const methodLabel = PaymentMethodHelper.label(cart.isSplitMode ? 'partial' : cart.paymentMethod);
@@ -110,8 +105,6 @@ export function ConfirmationScreen() {
     if (!settings.isVoiceFirstMode) return;
     void TtsService.instance.speak(`آرڈر کی تصدیق۔ کل بل ${roundHalfAwayFromZero(cart.totalAmount)} روپے۔ ادائیگی کا طریقہ: ${methodLabel}۔`);
   }, [settings, cart, methodLabel]);
-
-  const isShown = () => shown.current;
 
   /** Gives true when the sale may go on; an unnamed sale is given the walk-in customer. */
   const confirmWalkInIfNeeded = (): boolean => {
@@ -151,7 +144,7 @@ export function ConfirmationScreen() {
       userId,
     });
     if (result) await attachVoiceNote(result.tradeInId, 'customer_trade_in');
-    if (!isShown()) return;
+    if (!isMounted()) return;
     if (!result) {
       showSnackBar({ kind: 'error', message: tr('Customer purchase failed. Please try again.', 'گاہک خریداری ناکام۔ دوبارہ کوشش کریں۔') });
       return;
@@ -163,10 +156,10 @@ export function ConfirmationScreen() {
   const completeSale = async (userId: number | null) => {
     const deliveryMode = settings.settings?.deliveryModeEnabled ?? false;
     const navigator = place.navigator;
-    if (!deliveryMode && !(await checkBatchStockIfNeeded(navigator, tracking, cart.items, isShown))) return;
-    if (!isShown()) return;
-    const serials = await selectSerialsIfNeeded(navigator, tracking, cart.items, isShown);
-    if (!serials || !isShown()) return;
+    if (!deliveryMode && !(await checkBatchStockIfNeeded(navigator, tracking, cart.items, isMounted))) return;
+    if (!isMounted()) return;
+    const serials = await selectSerialsIfNeeded(navigator, tracking, cart.items, isMounted);
+    if (!serials || !isMounted()) return;
     const customer = cart.customer;
     const split = cart.isSplitMode && Object.keys(cart.splitPayments).length > 0 ? { ...cart.splitPayments } : null;
     const saleId = await sales.completeSale({
@@ -193,7 +186,7 @@ export function ConfirmationScreen() {
       userId,
     });
     if (saleId !== null) await attachVoiceNote(saleId, 'sale');
-    if (!isShown()) return;
+    if (!isMounted()) return;
     if (saleId === null) {
       showSaleFailed(sales.errorMessage);
       return;
@@ -213,7 +206,7 @@ export function ConfirmationScreen() {
       else await completeSale(userId);
     } finally {
       processing.current = false;
-      if (shown.current) setProcessing(false);
+      if (isMounted()) setProcessing(false);
     }
   };
 

@@ -1,7 +1,7 @@
 // The payment step: the bill, discount and extra charges, the customer's advance, how the customer
 // paid (one method, an account, credit or a split) and how much, and what becomes of any excess.
 // Every figure is the cart's; the screen only edits and shows them.
-import { useEffect, useRef, useState, type ElementType, type ReactNode } from 'react';
+import { useEffect, useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -33,6 +33,7 @@ import { TextController, useTextController } from '../../widgets/text_controller
 import { accountKey, accountMethod, wholeRupeeFieldText, FIXED_METHODS, loadLiquidAccounts, MethodChip, MONEY_METHODS, parseAmount } from './payment_methods';
 import { SplitPaymentSection, SplitSummaryRow } from './split_payment_section';
 import { TradeInSettlementSection } from './trade_in_settlement_section';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -104,17 +105,16 @@ export function PaymentScreen() {
   const amount = useTextController('');
   const [splitControllers] = useState(() => new Map<string, TextController>(MONEY_METHODS.map((m) => [m.key, new TextController()])));
   const [accounts, setAccounts] = useState<AccountModel[]>([]);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void loadLiquidAccounts().then((list) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       for (const a of list) if (!splitControllers.has(accountKey(a))) splitControllers.set(accountKey(a), new TextController());
       setAccounts(list);
     });
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (cart.discount > 0) setDiscountText(wholeRupeeFieldText(cart.discount));
       if (cart.extraCharges > 0) setExtraText(wholeRupeeFieldText(cart.extraCharges));
       amount.text = wholeRupeeFieldText(cart.amountToCollect);
@@ -127,7 +127,6 @@ export function PaymentScreen() {
       if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${cart.totalAmount.toFixed(0)} روپے۔`);
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
     // The opening runs once for each push of the page.

@@ -56,6 +56,7 @@ import { showVariantPickerDialog } from '../../widgets/variant_picker_sheet';
 import { CartCountBadge, WindowedGrid } from './quick_sale_grid';
 import { useQuickSaleScan } from './use_barcode_scan';
 import { useQuickSaleVoiceSearch } from './use_quick_sale_voice_search';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -215,36 +216,34 @@ export function QuickSaleScreen() {
   const [categoriesExpanded, setCategoriesExpanded] = useState(false);
   const [filtersExpanded, setFiltersExpanded] = useState(false);
   const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const groupRepository = useRef(new ProductGroupRepository());
 
   useEffect(() => {
-    mounted.current = true;
     const open = async () => {
       await products.loadCategories();
       await pricing.load();
       const read = await new CustomerAreaRepository().getAll({ activeOnly: true });
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       cart.setPricingGroup(pricing.selected?.id ?? null, pricing.selected?.name ?? null, { ...pricing.overrides });
       setAreas(read);
       await products.clearSelection();
     };
     const frame = requestAnimationFrame(() => void open().catch(() => undefined));
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [products, pricing, cart]);
+  }, [products, pricing, cart, isMounted]);
 
   const loadGroups = async () => {
     setBundlesLoading(true);
     try {
       const read = await groupRepository.current.getAllGroups();
-      if (mounted.current) setBundles(read);
+      if (isMounted()) setBundles(read);
     } catch {
       // No message: the empty-bundles text shows.
     }
-    if (mounted.current) setBundlesLoading(false);
+    if (isMounted()) setBundlesLoading(false);
   };
 
   const selectCategory = (category: CategoryModel | null) => {
@@ -271,7 +270,7 @@ export function QuickSaleScreen() {
       return;
     }
     const selection = await showVariantPickerDialog(navigator, product);
-    if (!selection || !mounted.current) return;
+    if (!selection || !isMounted()) return;
     cart.addProduct(product, { variantId: selection.variant.id, variantName: selection.variant.name, variantPrice: selection.variant.salePrice });
   };
 
@@ -284,7 +283,7 @@ export function QuickSaleScreen() {
   const selectPricingGroup = async (id: number) => {
     const group = pricing.groups.find((g) => g.id === id) ?? null;
     await pricing.select(group);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     cart.setPricingGroup(group?.id ?? null, group?.name ?? null, { ...pricing.overrides });
   };
 

@@ -1,7 +1,7 @@
 // One sale: header, amounts and items. An administrator corrects the paid amount of a sale with
 // a due, or cancels it and settles what was paid; anyone may print or share it. Closes with true
 // after a cancellation.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -39,6 +39,7 @@ import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_contex
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
 import { CancelSaleDialog } from './cancel_sale_dialog';
 import { EditPaidAmountDialog, paidAmountFromText, SettlePaidAmountDialog, type CancelSettlement } from './sale_detail_dialogs';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 function headerColor(status: string): string {
   if (status === 'completed') return BrandColors.actionGreen;
@@ -83,7 +84,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
   const [items, setItems] = useState<SaleItemModel[]>([]);
   const [loading, setLoading] = useState(true);
   const [hasReturn, setHasReturn] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const saleId = givenSale.id;
 
   const load = useCallback(async () => {
@@ -91,7 +92,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
     if (saleId !== undefined) {
       try {
         const [readItems, reread, returned] = await Promise.all([repos.sales.getItemsBySale(saleId), repos.sales.getSaleById(saleId), repos.returns.hasReturn(saleId)]);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setItems(readItems);
         if (reread) setSale(reread);
         setHasReturn(returned);
@@ -99,15 +100,11 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
         // The screen keeps what it had.
       }
     }
-    if (mounted.current) setLoading(false);
-  }, [repos, saleId]);
+    if (isMounted()) setLoading(false);
+  }, [repos, saleId, isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const cancelled = sale.saleStatus === 'cancelled';
@@ -121,11 +118,11 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
       return;
     }
     const text = await showDialog<string>(place.navigator, <EditPaidAmountDialog sale={sale} />);
-    if (text === undefined || !mounted.current) return;
+    if (text === undefined || !isMounted()) return;
     const paid = paidAmountFromText(text, sale.paidAmount, sale.totalAmount);
     const due = Math.max(sale.totalAmount - paid, 0);
     const ok = await saleProvider.updateSalePaidAmount(sale.id, paid, due);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (ok) {
       await load();
       showSnackBar({ message: tr('Paid amount updated', 'Paid amount update ہو گیا'), kind: 'success' });
@@ -151,9 +148,9 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
     );
     if ((await showDialog<boolean>(place.navigator, <CancelSaleDialog message={message} />)) !== true) return;
     const settlement = await cancelSettlement();
-    if (settlement === undefined || !mounted.current) return;
+    if (settlement === undefined || !isMounted()) return;
     const ok = await saleProvider.deleteSale(sale.id, { ...settlement, userId: auth.currentUser?.id ?? null });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (ok) place.navigator.pop(true);
     else showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to cancel sale', 'Sale cancel نہیں ہو سکی'), kind: 'error' });
   };

@@ -1,6 +1,6 @@
 // The sales history: the newest 500 sales with their summary, a search with voice input,
 // status, date, area and pricing-group filters, and each sale's actions.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -50,6 +50,7 @@ import { CancelSaleDialog } from './cancel_sale_dialog';
 import { SaleDetailScreen } from './sale_detail_screen';
 import { filterSales, summariseSales, type SaleDateFilter, type SaleStatusFilter } from './sale_list_filter';
 import { useMicSearch } from './use_mic_search';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const STATUS_CHIPS: readonly [SaleStatusFilter, string][] = [
   ['all', 'All'],
@@ -196,27 +197,26 @@ export function SaleListScreen() {
   const [areaId, setAreaId] = useState<number | null>(null);
   const [groupId, setGroupId] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const load = useCallback(async () => {
     setLoading(true);
     const sales = await repos.sales.getAllSales(500);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const ids = await repos.returns.saleIdsWithReturns();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setAllSales(sales);
     setWithReturn(ids);
     setLoading(false);
-  }, [repos]);
+  }, [repos, isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
     void (async () => {
       try {
         const a = await repos.areas.getAll({ activeOnly: true });
         const g = await repos.groups.getGroups({ activeOnly: true });
-        if (mounted.current) {
+        if (isMounted()) {
           setAreas(a);
           setGroups(g);
         }
@@ -224,10 +224,7 @@ export function SaleListScreen() {
         // The menus keep only their "All" entries.
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load, repos]);
+  }, [load, repos, isMounted]);
 
   const mic = useMicSearch(setQuery, tr('Device voice search is not available.', 'ڈیوائس وائس تلاش دستیاب نہیں۔'));
 
@@ -239,7 +236,7 @@ export function SaleListScreen() {
 
   const openDetail = async (sale: SaleModel) => {
     const cancelled = await place.navigator.push<boolean>(<SaleDetailScreen sale={sale} />);
-    if (cancelled === true && mounted.current) await load();
+    if (cancelled === true && isMounted()) await load();
   };
 
   const shareWhatsApp = (sale: SaleModel) => {
@@ -265,7 +262,7 @@ export function SaleListScreen() {
     if ((await showDialog<boolean>(place.navigator, <CancelSaleDialog message={message} />)) !== true) return;
     // The signed-in user is carried into the reversal and the audit log.
     const ok = await saleProvider.deleteSale(sale.id, { userId: auth.currentUser?.id ?? null });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (ok) {
       showSnackBar({ message: tr('Sale cancelled', 'فروخت منسوخ ہو گئی'), kind: 'error' });
       await load();

@@ -1,6 +1,6 @@
 // The customer of the sale being built: the walk-in tile, a grid of saved customers (those of the
 // cart's area when one is chosen) and a tile that adds a customer on the spot.
-import { useEffect, useRef, useState, type ElementType } from 'react';
+import { useEffect, useState, type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,6 +26,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { walkInCustomerFor } from './walk_in_choice';
 import { initialsOf } from '../../lib/initials';
 import { roundMoneyForDisplay } from '../../lib/money';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 /** "PKR" and the balance's size in whole rupees without grouping; empty for a zero balance. */
 export function customerBalanceText(balance: number): string {
@@ -131,14 +132,10 @@ export function SelectCustomerScreen() {
   const customers = useHolder(CustomerProvider);
   const cart = useHolder(CartProvider);
   const [query, setQuery] = useState('');
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void customers.loadCustomers();
-    return () => {
-      mounted.current = false;
-    };
   }, [customers]);
 
   const chosen = cart.customer;
@@ -148,7 +145,7 @@ export function SelectCustomerScreen() {
   };
   const addCustomer = async () => {
     await SaleNavigation.push(place, '/add-customer');
-    if (mounted.current) void customers.loadCustomers();
+    if (isMounted()) void customers.loadCustomers();
   };
 
   return (

@@ -1,12 +1,13 @@
 // The scan buttons of the selling screens: the quick-sale scan (product, variant or bundle, else a
 // search for the code) and the cart scan (products only).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator_context';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
 import type { ProductModel } from '../../models/product_model';
 import { CartProvider, ProductProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 import { ProductGroupRepository } from '../../repositories/product_group_repository';
 import { ProductRepository } from '../../repositories/product_repository';
 import { ProductVariantRepository } from '../../repositories/product_variant_repository';
@@ -14,17 +15,6 @@ import { BarcodeScannerScreen } from './barcode_scanner_screen';
 import { lookUpScannedCode, type ScanLookups } from './scanned_code_lookup';
 
 export const SCAN_TO_ADD_TITLE = 'Scan to Add';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export interface QuickSaleScanHooks {
   /** Puts the code into the search field (starting no search). */
@@ -38,16 +28,16 @@ export function useQuickSaleScan({ setSearchText, addProduct }: QuickSaleScanHoo
   const navigator = useNavigator();
   const cart = useHolder(CartProvider);
   const products = useHolder(ProductProvider);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const [lookups] = useState<ScanLookups>(() => ({ products: new ProductRepository(), variants: new ProductVariantRepository(), groups: new ProductGroupRepository() }));
   const hooks = useRef({ setSearchText, addProduct });
   hooks.current = { setSearchText, addProduct };
 
   return useCallback(async () => {
     const code = await navigator.push<string>(<BarcodeScannerScreen title={SCAN_TO_ADD_TITLE} />);
-    if (!code || !mounted.current) return;
+    if (!code || !isMounted()) return;
     hooks.current.setSearchText(code);
-    const match = await lookUpScannedCode(code, lookups, () => mounted.current);
+    const match = await lookUpScannedCode(code, lookups, isMounted);
     if (match === null) return;
     switch (match.kind) {
       case 'product':
@@ -63,26 +53,26 @@ export function useQuickSaleScan({ setSearchText, addProduct }: QuickSaleScanHoo
         products.search(code);
         showSnackBar({ message: tr(`No barcode match. Searching: ${code}`, `بارکوڈ نہیں ملا۔ تلاش: ${code}`), kind: 'warning' });
     }
-  }, [cart, lookups, mounted, navigator, products, tr]);
+  }, [cart, lookups, isMounted, navigator, products, tr]);
 }
 
 /** The cart's scan: a product barcode adds one of the product; anything else is reported. */
 export function useCartScan(): () => Promise<void> {
   const navigator = useNavigator();
   const cart = useHolder(CartProvider);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const [repository] = useState(() => new ProductRepository());
 
   return useCallback(async () => {
     const code = await navigator.push<string>(<BarcodeScannerScreen title={SCAN_TO_ADD_TITLE} />);
-    if (!code || !mounted.current) return;
+    if (!code || !isMounted()) return;
     const product = await repository.getProductByBarcode(code);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!product) {
       showSnackBar({ message: `No product found for barcode: ${code}`, kind: 'error', durationMs: null, action: { label: 'Dismiss', onAction: () => undefined } });
       return;
     }
     cart.addProduct(product);
     showSnackBar({ message: `Added: ${product.name}`, kind: 'success', durationMs: 2000 });
-  }, [cart, mounted, navigator, repository]);
+  }, [cart, isMounted, navigator, repository]);
 }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { isMicrophoneGranted } from '../../platform/microphone_permission';
 import { Platform } from '../../platform/platform';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export interface MicSearch {
   listening: boolean;
@@ -14,14 +15,12 @@ export interface MicSearch {
 export function useMicSearch(onWords: (words: string) => void, notAvailableText: string): MicSearch {
   const [listening, setListening] = useState(false);
   const ready = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const wordsHandler = useRef(onWords);
   wordsHandler.current = onWords;
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       void Platform.speechRecognition.cancel();
     };
   }, []);
@@ -30,21 +29,21 @@ export function useMicSearch(onWords: (words: string) => void, notAvailableText:
     const recognition = Platform.speechRecognition;
     if (listening) {
       await recognition.stop();
-      if (mounted.current) setListening(false);
+      if (isMounted()) setListening(false);
       return;
     }
     if (!isMicrophoneGranted(await Platform.microphonePermission.request())) return;
     if (!ready.current) {
       ready.current = await recognition.initialize({
         onError: () => {
-          if (mounted.current) setListening(false);
+          if (isMounted()) setListening(false);
         },
         onStatus: (status) => {
-          if (mounted.current && (status === 'done' || status === 'notListening')) setListening(false);
+          if (isMounted() && (status === 'done' || status === 'notListening')) setListening(false);
         },
       });
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!ready.current) {
       showSnackBar({ message: notAvailableText, kind: 'warning' });
       return;
@@ -57,14 +56,14 @@ export function useMicSearch(onWords: (words: string) => void, notAvailableText:
         partialResults: true,
         onResult: ({ recognizedWords, finalResult }) => {
           const words = recognizedWords.trim();
-          if (words !== '' && mounted.current) wordsHandler.current(words);
-          if (finalResult && mounted.current) setListening(false);
+          if (words !== '' && isMounted()) wordsHandler.current(words);
+          if (finalResult && isMounted()) setListening(false);
         },
       });
     } catch {
-      if (mounted.current) setListening(false);
+      if (isMounted()) setListening(false);
     }
-  }, [listening, notAvailableText]);
+  }, [listening, notAvailableText, isMounted]);
 
   return { listening, toggle };
 }

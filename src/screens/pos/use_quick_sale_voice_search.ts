@@ -7,6 +7,7 @@ import { isMicrophoneGranted } from '../../platform/microphone_permission';
 import { Platform } from '../../platform/platform';
 import { chooseSearchLocale } from './search_locale';
 import { errorText } from '../../lib/error_text';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export interface VoiceSearch {
   listening: boolean;
@@ -26,7 +27,7 @@ export function useQuickSaleVoiceSearch(onWords: (words: string) => void): Voice
   const tr = useTr();
   const [listening, setListening] = useState(false);
   const available = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const listeningRef = useRef(false);
   const wordsHandler = useRef(onWords);
   wordsHandler.current = onWords;
@@ -37,9 +38,7 @@ export function useQuickSaleVoiceSearch(onWords: (words: string) => void): Voice
   };
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       void Platform.speechRecognition.cancel();
     };
   }, []);
@@ -49,30 +48,30 @@ export function useQuickSaleVoiceSearch(onWords: (words: string) => void): Voice
     const warn = (message: string) => showSnackBar({ message, kind: 'warning' });
     if (listeningRef.current) {
       await recognition.stop();
-      if (mounted.current) setFlag(false);
+      if (isMounted()) setFlag(false);
       return;
     }
     try {
       if (!isMicrophoneGranted(await Platform.microphonePermission.request())) {
-        if (mounted.current) warn(tr('Microphone permission is required for voice search.', 'وائس تلاش کے لیے مائیک کی اجازت درکار ہے۔'));
+        if (isMounted()) warn(tr('Microphone permission is required for voice search.', 'وائس تلاش کے لیے مائیک کی اجازت درکار ہے۔'));
         return;
       }
       if (!available.current) {
         available.current = await recognition.initialize({
           onError: () => {
-            if (mounted.current) setFlag(false);
+            if (isMounted()) setFlag(false);
           },
           onStatus: (status) => {
-            if (mounted.current && (status === 'done' || status === 'notListening') && listeningRef.current) setFlag(false);
+            if (isMounted() && (status === 'done' || status === 'notListening') && listeningRef.current) setFlag(false);
           },
         });
       }
       if (!available.current) {
-        if (mounted.current) warn(tr('Device voice search is not available.', 'ڈیوائس وائس تلاش دستیاب نہیں۔'));
+        if (isMounted()) warn(tr('Device voice search is not available.', 'ڈیوائس وائس تلاش دستیاب نہیں۔'));
         return;
       }
       const localeId = await resolveSearchLocale();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setFlag(true);
       await recognition.listen({
         localeId,
@@ -81,17 +80,17 @@ export function useQuickSaleVoiceSearch(onWords: (words: string) => void): Voice
         partialResults: true,
         onResult: ({ recognizedWords, finalResult }) => {
           const words = recognizedWords.trim();
-          if (words === '' || !mounted.current) return;
+          if (words === '' || !isMounted()) return;
           wordsHandler.current(words);
           if (finalResult) setFlag(false);
         },
       });
     } catch (error) {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setFlag(false);
       warn(tr(`Voice search failed: ${errorText(error)}`, `وائس تلاش ناکام: ${errorText(error)}`));
     }
-  }, [tr]);
+  }, [tr, isMounted]);
 
   return { listening, toggle };
 }

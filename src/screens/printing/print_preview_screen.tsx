@@ -26,6 +26,7 @@ import { useHolder } from '../../providers/use_holder';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { HeaderBar } from '../../widgets/header_bar';
 import { errorText } from '../../lib/error_text';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = BrandColors.actionGreen;
 const RED = BrandColors.red;
@@ -87,14 +88,8 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
   const [loadedItems, setLoadedItems] = useState<{ saleId: number; items: readonly SaleItemModel[] | null } | null>(null);
   const [printing, setPrinting] = useState(false);
   const printingRef = useRef(false);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // A given sale without items has them read; again whenever another sale is given.
   const givenId = givenSale?.id;
@@ -143,28 +138,28 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
       let firstError: unknown;
       try {
         const printed = await ThermalReceiptService.instance.printSaleReceipt(sale, items, business, ntn, showTax, strn);
-        if (!alive.current) return;
+        if (!isMounted()) return;
         if (printed) {
           showSnackBar({ message: 'Receipt sent to thermal printer', kind: 'success', durationMs: 4000 });
           return;
         }
         await printPdf(sale);
-        if (alive.current) showSnackBar({ message: 'Thermal printer unavailable; opened PDF print', kind: 'warning', durationMs: 4000 });
+        if (isMounted()) showSnackBar({ message: 'Thermal printer unavailable; opened PDF print', kind: 'warning', durationMs: 4000 });
         return;
       } catch (error) {
         firstError = error;
         debugLog(`[PrintPreview] printing failed: ${errorText(error)}`);
       }
-      if (!alive.current) return;
+      if (!isMounted()) return;
       try {
         await printPdf(sale);
       } catch (error) {
         debugLog(`[PrintPreview] the PDF print failed as well: ${errorText(error)}`);
-        if (alive.current) showSnackBar({ message: `Print failed: ${errorText(firstError)}`, kind: 'error', durationMs: 4000 });
+        if (isMounted()) showSnackBar({ message: `Print failed: ${errorText(firstError)}`, kind: 'error', durationMs: 4000 });
       }
     } finally {
       printingRef.current = false;
-      if (alive.current) setPrinting(false);
+      if (isMounted()) setPrinting(false);
     }
   };
 
@@ -175,7 +170,7 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
       await PdfService.shareAsPdf(bytes, `${sale.invoiceNo}.pdf`);
     } catch (error) {
       debugLog(`[PrintPreview] sharing failed: ${errorText(error)}`);
-      if (alive.current) showSnackBar({ message: `Share failed: ${errorText(error)}`, kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: `Share failed: ${errorText(error)}`, kind: 'error', durationMs: 4000 });
     }
   };
 

@@ -1,7 +1,7 @@
 // The daily cash register: today's register with its figures, opened with the drawer's cash and
 // closed with the counted cash by those allowed to close the day (the owner alone reopens it),
 // and the recent registers. Everyone else who reaches the screen sees it read-only.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,6 +30,7 @@ import { AuthProvider, DailyRegisterProvider } from '../../providers/root_holder
 import { useHolder } from '../../providers/use_holder';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { CloseRegisterDialog, ReopenRegisterDialog, type CloseAnswer } from './register_dialogs';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -69,18 +70,6 @@ function errorSnack(message: string): void {
   showSnackBar({ kind: 'error', message });
 }
 
-/** False once the component has gone. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 function useUserId(): number {
   return useHolder(AuthProvider).currentUser?.id ?? 0;
 }
@@ -91,12 +80,12 @@ function OpenCard({ canOpen }: { canOpen: boolean }) {
   const tokens = useThemeTokens();
   const [text, setText] = useState('0');
   const [busy, setBusy] = useState(false);
-  const shown = useShown();
+  const isMounted = useIsMounted();
 
   const open = async () => {
     setBusy(true);
     const done = await holder.openRegister(userId, typedAmount(text));
-    if (!shown.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (!done) errorSnack(holder.errorMessage ?? 'Failed to open register');
   };
@@ -163,7 +152,7 @@ function ClosedSummary({ register }: { register: DailyRegisterModel }) {
   const auth = useHolder(AuthProvider);
   const navigator = useNavigator();
   const userId = useUserId();
-  const shown = useShown();
+  const isMounted = useIsMounted();
   const difference = register.cashDifference ?? 0;
   const balanced = difference === 0;
   const color = balanced ? GREEN : RED;
@@ -173,7 +162,7 @@ function ClosedSummary({ register }: { register: DailyRegisterModel }) {
     const reason = text?.trim() ?? '';
     if (reason === '') return;
     const done = await holder.reopenRegister(userId, reason);
-    if (!done && shown.current) errorSnack(holder.errorMessage ?? 'Failed to reopen register');
+    if (!done && isMounted()) errorSnack(holder.errorMessage ?? 'Failed to reopen register');
   };
 
   return (
@@ -208,7 +197,7 @@ function TodayTab() {
   const tokens = useThemeTokens();
   const tr = useTr();
   const userId = useUserId();
-  const shown = useShown();
+  const isMounted = useIsMounted();
   const register = holder.today;
   const mayClose = auth.canCloseRegister;
 
@@ -230,7 +219,7 @@ function TodayTab() {
     if (!answer) return;
     const reason = answer.reasonText.trim();
     const done = await holder.closeRegister(userId, reason === '' ? null : reason, typedAmount(answer.actualText));
-    if (!done && shown.current) errorSnack(holder.errorMessage ?? 'Failed to close register');
+    if (!done && isMounted()) errorSnack(holder.errorMessage ?? 'Failed to close register');
   };
 
   return (

@@ -1,6 +1,6 @@
 // The invoice options: number prefix (with a preview), header and footer texts, the tax
 // identity printed on bills, and four display switches. Nothing is stored until Save.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -26,6 +26,7 @@ import { Ltr } from '../../widgets/ltr';
 import { DEFAULT_INVOICE_PREFIX, SettingsProvider } from '../../providers/settings_provider';
 import { useReadHolder } from '../../providers/use_holder';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = BrandColors.actionGreen;
 const DARK_GOLD = '#B8860B';
@@ -163,14 +164,10 @@ export function InvoiceSettingsScreen() {
   const settings = useReadHolder(SettingsProvider);
   const [form, setForm] = useState<FormState>(INITIAL);
   const [changed, setChanged] = useState(false);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    alive.current = true;
     setForm(loadedForm(settings));
-    return () => {
-      alive.current = false;
-    };
   }, [settings]);
 
   const edit = <K extends keyof FormState>(key: K) => (value: FormState[K]) => {
@@ -196,7 +193,7 @@ export function InvoiceSettingsScreen() {
       debugLog(`[InvoiceSettings] saving failed: ${String(error)}`);
       return;
     }
-    if (!alive.current) return;
+    if (!isMounted()) return;
     setChanged(false);
     showSnackBar({ message: 'Invoice settings saved', kind: 'success', durationMs: 4000 });
   };

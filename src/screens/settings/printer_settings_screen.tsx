@@ -25,6 +25,7 @@ import { Platform } from '../../platform/platform';
 import type { PrinterDevice } from '../../platform/thermal_printer_link';
 import { BusinessText } from '../../widgets/business_text';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = BrandColors.actionGreen;
 const BLUE = BrandColors.blue;
@@ -64,7 +65,7 @@ export function PrinterSettingsScreen() {
   const [paperSize, setPaperSize] = useState(PAPER_58MM);
   const [autoCut, setAutoCut] = useState(false);
 
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
   // A second start of a running step is refused (state would only change after the next render).
   const busy = useRef({ scan: false, connect: false, test: false });
 
@@ -72,7 +73,7 @@ export function PrinterSettingsScreen() {
     try {
       const settings = await service.loadSettings();
       const isConnected = await link.isConnected();
-      if (!alive.current) return;
+      if (!isMounted()) return;
       setPaperSize(settings.paperSize);
       setAutoCut(settings.autoCut);
       setSavedMac(settings.printerMac ?? null);
@@ -81,18 +82,14 @@ export function PrinterSettingsScreen() {
       if (!isConnected) setConnectedDevice(null);
     } catch (error) {
       debugLog(`[Printer] loading the printer state failed: ${String(error)}`);
-      if (!alive.current) return;
+      if (!isMounted()) return;
       setConnected(false);
       setConnectedDevice(null);
     }
-  }, [link, service]);
+  }, [link, service, isMounted]);
 
   useEffect(() => {
-    alive.current = true;
     void loadPrinterState();
-    return () => {
-      alive.current = false;
-    };
   }, [loadPrinterState]);
 
   const openBluetoothSettings = useCallback(async () => {
@@ -102,7 +99,7 @@ export function PrinterSettingsScreen() {
     } catch (error) {
       debugLog(`[Printer] opening the settings failed: ${String(error)}`);
     }
-    if (!opened && alive.current) {
+    if (!opened && isMounted()) {
       showSnackBar({
         message: tr(
           'This browser cannot open the system settings. Pair the printer in the phone’s Bluetooth settings, then tap Scan.',
@@ -111,7 +108,7 @@ export function PrinterSettingsScreen() {
         kind: 'warning',
       });
     }
-  }, [link, tr]);
+  }, [link, tr, isMounted]);
 
   const settingsAction = (label: string) => ({ label, onAction: () => void openBluetoothSettings() });
 
@@ -121,16 +118,16 @@ export function PrinterSettingsScreen() {
     try {
       const permission = await link.requestPermissions();
       if (permission !== 'granted') {
-        if (alive.current) {
+        if (isMounted()) {
           showSnackBar({ message: 'Bluetooth permissions required. Open Settings to grant them.', kind: 'error', action: settingsAction('Settings') });
         }
         return;
       }
-      if (!alive.current) return;
+      if (!isMounted()) return;
       setScanning(true);
       setDevices([]);
       const list = await link.pairedDevices();
-      if (!alive.current) return;
+      if (!isMounted()) return;
       if (list.length === 0) {
         showSnackBar({
           message: 'No paired Bluetooth devices found. Pair your printer in system Bluetooth settings first.',
@@ -142,12 +139,12 @@ export function PrinterSettingsScreen() {
       setDevices(list);
     } catch (error) {
       debugLog(`[Printer] scan failed: ${String(error)}`);
-      if (alive.current) {
+      if (isMounted()) {
         showSnackBar({ message: 'Bluetooth scan failed. Make sure Bluetooth is enabled.', kind: 'error', durationMs: 4000, action: settingsAction('BT Settings') });
       }
     } finally {
       busy.current.scan = false;
-      if (alive.current) setScanning(false);
+      if (isMounted()) setScanning(false);
     }
   };
 
@@ -158,21 +155,21 @@ export function PrinterSettingsScreen() {
     try {
       if (await link.connect(device.address)) {
         await service.saveSettings({ printerMac: device.address, printerName: device.name });
-        if (!alive.current) return;
+        if (!isMounted()) return;
         setConnectedDevice(device);
         setSavedMac(device.address);
         setSavedName(device.name);
         setConnected(true);
         showSnackBar({ message: `Connected to ${device.name}`, kind: 'success' });
-      } else if (alive.current) {
+      } else if (isMounted()) {
         showSnackBar({ message: `Failed to connect to ${device.name}`, kind: 'error' });
       }
     } catch (error) {
       debugLog(`[Printer] connect failed: ${String(error)}`);
-      if (alive.current) showSnackBar({ message: 'Connection error. Make sure printer is on.', kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: 'Connection error. Make sure printer is on.', kind: 'error', durationMs: 4000 });
     } finally {
       busy.current.connect = false;
-      if (alive.current) setConnecting(false);
+      if (isMounted()) setConnecting(false);
     }
   };
 
@@ -185,7 +182,7 @@ export function PrinterSettingsScreen() {
       await loadPrinterState();
       return;
     }
-    if (!alive.current) return;
+    if (!isMounted()) return;
     setConnectedDevice(null);
     setConnected(false);
     showSnackBar({ message: 'Disconnected', kind: 'warning', durationMs: 4000 });
@@ -203,10 +200,10 @@ export function PrinterSettingsScreen() {
     }
     try {
       if (printed) await loadPrinterState();
-      else if (alive.current) showSnackBar({ message: 'No printer connected or saved', kind: 'error', durationMs: 4000 });
+      else if (isMounted()) showSnackBar({ message: 'No printer connected or saved', kind: 'error', durationMs: 4000 });
     } finally {
       busy.current.test = false;
-      if (alive.current) setTesting(false);
+      if (isMounted()) setTesting(false);
     }
   };
 
