@@ -1,7 +1,7 @@
 // The payment step: the bill, discount and extra charges, the customer's advance, how the customer
 // paid (one method, an account, credit or a split) and how much, and what becomes of any excess.
 // Every figure is the cart's; the screen only edits and shows them.
-import { useEffect, useState, type ElementType, type ReactNode } from 'react';
+import { type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,24 +16,18 @@ import LockIcon from '@mui/icons-material/Lock';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import SavingsIcon from '@mui/icons-material/Savings';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { SaleNavigation, useNavigationPlace } from '../../navigation/app_navigation';
-import { useNavigator } from '../../navigation/navigator_context';
-import { TtsService } from '../../assistant/tts_service';
+import { SaleNavigation } from '../../navigation/app_navigation';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
-import type { AccountModel } from '../../models/account_model';
-import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
-import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
-import { TextController, useTextController } from '../../widgets/text_controller';
-import { accountKey, accountMethod, wholeRupeeFieldText, FIXED_METHODS, loadLiquidAccounts, MethodChip, MONEY_METHODS, parseAmount } from './payment_methods';
+import { MethodChip, parseAmount } from './payment_methods';
 import { SplitPaymentSection, SplitSummaryRow } from './split_payment_section';
 import { TradeInSettlementSection } from './trade_in_settlement_section';
-import { useIsMounted } from '../../widgets/use_is_mounted';
+import { usePaymentScreen } from './use_payment_screen';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -95,109 +89,35 @@ function Card({ children }: { children: ReactNode }) {
 export function PaymentScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const place = useNavigationPlace();
-  const navigator = useNavigator();
-  const cart = useHolder(CartProvider);
-  const auth = useHolder(AuthProvider);
-  const settings = useReadHolder(SettingsProvider);
-  const [discountText, setDiscountText] = useState('');
-  const [extraText, setExtraText] = useState('');
-  const amount = useTextController('');
-  const [splitControllers] = useState(() => new Map<string, TextController>(MONEY_METHODS.map((m) => [m.key, new TextController()])));
-  const [accounts, setAccounts] = useState<AccountModel[]>([]);
-  const isMounted = useIsMounted();
-
-  useEffect(() => {
-    void loadLiquidAccounts().then((list) => {
-      if (!isMounted()) return;
-      for (const a of list) if (!splitControllers.has(accountKey(a))) splitControllers.set(accountKey(a), new TextController());
-      setAccounts(list);
-    });
-    const frame = requestAnimationFrame(() => {
-      if (!isMounted()) return;
-      if (cart.discount > 0) setDiscountText(wholeRupeeFieldText(cart.discount));
-      if (cart.extraCharges > 0) setExtraText(wholeRupeeFieldText(cart.extraCharges));
-      amount.text = wholeRupeeFieldText(cart.amountToCollect);
-      if (!cart.isCustomerPurchaseOnly) {
-        cart.setAmountPaid(cart.paymentMethod === 'credit' ? 0 : cart.amountToCollect);
-      } else {
-        cart.setAmountPaid(0);
-        cart.setTradeInExcessSettlement(true, { payoutMethod: cart.payoutMethod });
-      }
-      if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${cart.totalAmount.toFixed(0)} روپے۔`);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-    // The opening runs once for each push of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const split = cart.isSplitMode;
-  const methodInEffect = split ? 'partial' : cart.paymentMethod;
-  const purchaseOnly = cart.isCustomerPurchaseOnly;
-  const walkIn = cart.customer === null || cart.customer.customerType === 'walkin';
-  const customerNeeded = walkIn && (cart.hasTradeIns || cart.dueAmount > 0.01);
-  const creditBlocked = cart.dueAmount > 0.01 && !auth.canMakeCreditSale;
-  const discountAllowed = auth.canGiveDiscount;
-
-  const setAmount = (value: number) => {
-    amount.text = wholeRupeeFieldText(value);
-    cart.setAmountPaid(value);
-  };
-  const afterBillChange = () => {
-    amount.text = wholeRupeeFieldText(cart.amountToCollect);
-    if (!cart.isSplitMode && cart.paymentMethod !== 'credit') cart.setAmountPaid(cart.amountToCollect);
-  };
-  const onDiscount = (text: string) => {
-    if (!discountAllowed) return;
-    setDiscountText(text);
-    cart.setDiscount(parseAmount(text));
-    afterBillChange();
-  };
-  const onExtra = (text: string) => {
-    setExtraText(text);
-    cart.setExtraCharges(parseAmount(text));
-    afterBillChange();
-  };
-  const chooseMethod = (key: string) => {
-    cart.setPaymentMethod(key);
-    setAmount(key === 'credit' ? 0 : cart.amountToCollect);
-  };
-  const quick = (value: number) => {
-    if (split) return;
-    setAmount(parseAmount(amount.text) + value);
-  };
-  const exact = () => {
-    if (!split) setAmount(cart.amountToCollect);
-  };
-  const clearAmount = () => {
-    if (!split) setAmount(0);
-  };
-  const advanceAvailable = cart.customer && cart.customer.currentBalance < 0 ? Math.abs(cart.customer.currentBalance) : 0;
-  const toggleAdvance = (on: boolean) => {
-    cart.setAdvanceUsed(on ? Math.min(advanceAvailable, cart.totalAmount) : 0);
-    if (!cart.isSplitMode && cart.paymentMethod !== 'credit') setAmount(cart.amountToCollect);
-  };
-  const emptySplitFields = () => {
-    for (const controller of splitControllers.values()) controller.text = '';
-  };
-  const toggleSplit = () => {
-    if (!cart.isSplitMode) {
-      emptySplitFields();
-      cart.setSplitMode(true);
-      splitControllers.get('cash')!.text = wholeRupeeFieldText(cart.amountToCollect);
-    } else {
-      cart.setSplitMode(false);
-      amount.text = wholeRupeeFieldText(cart.amountToCollect);
-      emptySplitFields();
-    }
-  };
-  const onSplitChange = (key: string, text: string) => cart.setSplitAmount(key, parseAmount(text));
-
-  const primaryLabel = customerNeeded ? 'SELECT CUSTOMER →' : purchaseOnly ? 'CHECK PURCHASE →' : 'CHECK BILL →';
-  const onPrimary = () => void SaleNavigation.push(place, customerNeeded ? '/select-customer' : '/confirmation');
-  const methods = [...FIXED_METHODS.filter((m) => m.key !== 'credit' || auth.canMakeCreditSale), ...accounts.map(accountMethod)];
+  const {
+    place,
+    navigator,
+    cart,
+    discountText,
+    extraText,
+    amount,
+    splitControllers,
+    accounts,
+    split,
+    methodInEffect,
+    purchaseOnly,
+    customerNeeded,
+    creditBlocked,
+    discountAllowed,
+    onDiscount,
+    onExtra,
+    chooseMethod,
+    quick,
+    exact,
+    clearAmount,
+    advanceAvailable,
+    toggleAdvance,
+    toggleSplit,
+    onSplitChange,
+    primaryLabel,
+    onPrimary,
+    methods,
+  } = usePaymentScreen();
   const dimmed = split ? { opacity: 0.45, pointerEvents: 'none' as const } : {};
 
   return (

@@ -1,0 +1,148 @@
+// The payment screen's state and steps: the discount and extra-charge fields, the paid amount,
+// the method, the split, the advance and the way on. Every figure is the cart's.
+import { useEffect, useState } from 'react';
+import { SaleNavigation, useNavigationPlace } from '../../navigation/app_navigation';
+import { useNavigator } from '../../navigation/navigator_context';
+import { TtsService } from '../../assistant/tts_service';
+import type { AccountModel } from '../../models/account_model';
+import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder, useReadHolder } from '../../providers/use_holder';
+import { TextController, useTextController } from '../../widgets/text_controller';
+import { accountKey, accountMethod, wholeRupeeFieldText, FIXED_METHODS, loadLiquidAccounts, MONEY_METHODS, parseAmount } from './payment_methods';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+export function usePaymentScreen() {
+  const place = useNavigationPlace();
+  const navigator = useNavigator();
+  const cart = useHolder(CartProvider);
+  const auth = useHolder(AuthProvider);
+  const settings = useReadHolder(SettingsProvider);
+  const [discountText, setDiscountText] = useState('');
+  const [extraText, setExtraText] = useState('');
+  const amount = useTextController('');
+  const [splitControllers] = useState(() => new Map<string, TextController>(MONEY_METHODS.map((m) => [m.key, new TextController()])));
+  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    void loadLiquidAccounts().then((list) => {
+      if (!isMounted()) return;
+      for (const a of list) if (!splitControllers.has(accountKey(a))) splitControllers.set(accountKey(a), new TextController());
+      setAccounts(list);
+    });
+    const frame = requestAnimationFrame(() => {
+      if (!isMounted()) return;
+      if (cart.discount > 0) setDiscountText(wholeRupeeFieldText(cart.discount));
+      if (cart.extraCharges > 0) setExtraText(wholeRupeeFieldText(cart.extraCharges));
+      amount.text = wholeRupeeFieldText(cart.amountToCollect);
+      if (!cart.isCustomerPurchaseOnly) {
+        cart.setAmountPaid(cart.paymentMethod === 'credit' ? 0 : cart.amountToCollect);
+      } else {
+        cart.setAmountPaid(0);
+        cart.setTradeInExcessSettlement(true, { payoutMethod: cart.payoutMethod });
+      }
+      if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${cart.totalAmount.toFixed(0)} روپے۔`);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+    // The opening runs once for each push of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const split = cart.isSplitMode;
+  const methodInEffect = split ? 'partial' : cart.paymentMethod;
+  const purchaseOnly = cart.isCustomerPurchaseOnly;
+  const walkIn = cart.customer === null || cart.customer.customerType === 'walkin';
+  const customerNeeded = walkIn && (cart.hasTradeIns || cart.dueAmount > 0.01);
+  const creditBlocked = cart.dueAmount > 0.01 && !auth.canMakeCreditSale;
+  const discountAllowed = auth.canGiveDiscount;
+
+  const setAmount = (value: number) => {
+    amount.text = wholeRupeeFieldText(value);
+    cart.setAmountPaid(value);
+  };
+  const afterBillChange = () => {
+    amount.text = wholeRupeeFieldText(cart.amountToCollect);
+    if (!cart.isSplitMode && cart.paymentMethod !== 'credit') cart.setAmountPaid(cart.amountToCollect);
+  };
+  const onDiscount = (text: string) => {
+    if (!discountAllowed) return;
+    setDiscountText(text);
+    cart.setDiscount(parseAmount(text));
+    afterBillChange();
+  };
+  const onExtra = (text: string) => {
+    setExtraText(text);
+    cart.setExtraCharges(parseAmount(text));
+    afterBillChange();
+  };
+  const chooseMethod = (key: string) => {
+    cart.setPaymentMethod(key);
+    setAmount(key === 'credit' ? 0 : cart.amountToCollect);
+  };
+  const quick = (value: number) => {
+    if (split) return;
+    setAmount(parseAmount(amount.text) + value);
+  };
+  const exact = () => {
+    if (!split) setAmount(cart.amountToCollect);
+  };
+  const clearAmount = () => {
+    if (!split) setAmount(0);
+  };
+  const advanceAvailable = cart.customer && cart.customer.currentBalance < 0 ? Math.abs(cart.customer.currentBalance) : 0;
+  const toggleAdvance = (on: boolean) => {
+    cart.setAdvanceUsed(on ? Math.min(advanceAvailable, cart.totalAmount) : 0);
+    if (!cart.isSplitMode && cart.paymentMethod !== 'credit') setAmount(cart.amountToCollect);
+  };
+  const emptySplitFields = () => {
+    for (const controller of splitControllers.values()) controller.text = '';
+  };
+  const toggleSplit = () => {
+    if (!cart.isSplitMode) {
+      emptySplitFields();
+      cart.setSplitMode(true);
+      splitControllers.get('cash')!.text = wholeRupeeFieldText(cart.amountToCollect);
+    } else {
+      cart.setSplitMode(false);
+      amount.text = wholeRupeeFieldText(cart.amountToCollect);
+      emptySplitFields();
+    }
+  };
+  const onSplitChange = (key: string, text: string) => cart.setSplitAmount(key, parseAmount(text));
+
+  const primaryLabel = customerNeeded ? 'SELECT CUSTOMER →' : purchaseOnly ? 'CHECK PURCHASE →' : 'CHECK BILL →';
+  const onPrimary = () => void SaleNavigation.push(place, customerNeeded ? '/select-customer' : '/confirmation');
+  const methods = [...FIXED_METHODS.filter((m) => m.key !== 'credit' || auth.canMakeCreditSale), ...accounts.map(accountMethod)];
+
+  return {
+    place,
+    navigator,
+    cart,
+    discountText,
+    extraText,
+    amount,
+    splitControllers,
+    accounts,
+    split,
+    methodInEffect,
+    purchaseOnly,
+    customerNeeded,
+    creditBlocked,
+    discountAllowed,
+    onDiscount,
+    onExtra,
+    chooseMethod,
+    quick,
+    exact,
+    clearAmount,
+    advanceAvailable,
+    toggleAdvance,
+    toggleSplit,
+    onSplitChange,
+    primaryLabel,
+    onPrimary,
+    methods,
+  };
+}
