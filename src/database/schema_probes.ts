@@ -1,12 +1,25 @@
-// Schema questions asked of an executor (the connection or an open transaction). No caching:
-// every call asks the database again.
+// Schema questions asked of an executor (the connection or an open transaction). A table's
+// columns are kept per executor until any statement may have changed a schema.
 import type { Executor } from '../platform/sqlite/types';
 import { checkIdentifier } from '../platform/sqlite/sql_text';
+import { schemaEpoch } from '../platform/sqlite/schema_epoch';
+
+const knownColumns = new WeakMap<Executor, { epoch: number; tables: Map<string, readonly string[]> }>();
 
 /** The column names of a table in their order; empty for a missing table. */
 export async function tableColumnNames(db: Executor, table: string): Promise<string[]> {
+  let known = knownColumns.get(db);
+  if (known?.epoch !== schemaEpoch()) {
+    known = { epoch: schemaEpoch(), tables: new Map() };
+    knownColumns.set(db, known);
+  }
+  const kept = known.tables.get(table);
+  if (kept) return [...kept];
+  const epoch = schemaEpoch();
   const rows = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
-  return rows.map((r) => r.name).filter((name): name is string => typeof name === 'string');
+  const names = rows.map((r) => r.name).filter((name): name is string => typeof name === 'string');
+  if (epoch === schemaEpoch()) known.tables.set(table, names);
+  return [...names];
 }
 
 /** True when the table has the column; names compare exactly (case matters). */

@@ -7,6 +7,7 @@ import type { Executor, Txn } from '../platform/sqlite/types';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { WriteTransaction } from '../outbox/written_rows';
 import { insertOn, updateOn } from './txn_writes';
+import { tableColumnNames } from '../database/schema_probes';
 
 // The reads and the balance move take an optional executor: an open transaction runs them on
 // itself, and then the balance move queues nothing (its writer queues the account after the commit).
@@ -17,10 +18,10 @@ export class AccountRepository {
     return db ?? (await this._db.database);
   }
 
-  /** "IFNULL(is_deleted, 0) = 0" when the table has that column, else "1 = 1"; asked anew each time. */
+  /** "IFNULL(is_deleted, 0) = 0" when the table has that column, else "1 = 1". */
   async _notDeletedPredicate(db?: Executor): Promise<string> {
-    const rows = await (await this._on(db)).rawQuery('PRAGMA table_info(accounts)');
-    const hasFlag = rows.some((r) => typeof r.name === 'string' && r.name.toLowerCase() === 'is_deleted');
+    const names = await tableColumnNames(await this._on(db), 'accounts');
+    const hasFlag = names.some((name) => name.toLowerCase() === 'is_deleted');
     return hasFlag ? 'IFNULL(is_deleted, 0) = 0' : '1 = 1';
   }
 

@@ -1,6 +1,7 @@
 // The queue and transaction core every backend shares.
 import { ExecutorBase } from './executor_base';
 import { TaskQueue } from './task_queue';
+import { noteStatement } from './schema_epoch';
 import { SyncContextTracker, type ContextTracker } from './context_tracker';
 import {
   SqliteError,
@@ -14,8 +15,8 @@ import {
 
 class CoreTxn extends ExecutorBase implements Txn {
   private _active = true;
-  /** The last statement sent; the driver runs statements in the order sent. */
-  private _tail: Promise<unknown> = Promise.resolve();
+  /** The last statement sent; the driver runs statements in the order sent and settles them in that order. */
+  private _last: Promise<unknown> | undefined;
 
   constructor(private readonly _driver: StatementDriver) {
     super();
@@ -33,14 +34,14 @@ class CoreTxn extends ExecutorBase implements Txn {
     } catch (error) {
       next = Promise.reject(error);
     }
-    this._tail = next.catch(() => undefined);
+    this._last = next;
     return next;
   }
 
   /** Ends the transaction once every statement it started has settled. */
   async finish(): Promise<void> {
     this._active = false;
-    await this._tail;
+    await this._last?.catch(() => undefined);
   }
 }
 
@@ -123,6 +124,7 @@ export class CoreConnection extends ExecutorBase implements Connection {
   }
 
   private async _rollbackQuietly(): Promise<void> {
+    noteStatement('ROLLBACK');
     try {
       await this._driver.run([{ sql: 'ROLLBACK', args: [], mode: 'run' }]);
     } catch {

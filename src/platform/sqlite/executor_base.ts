@@ -11,45 +11,40 @@ import type {
   StatementResult,
   ValueMap,
 } from './types';
+import { noteStatement } from './schema_epoch';
 import { assertSingleStatement, bindAll, buildDelete, buildInsert, buildQuery, buildUpdate } from './sql_text';
 
 export abstract class ExecutorBase implements Executor {
   protected abstract _run(statements: BatchStatement[]): Promise<StatementResult[]>;
 
-  private _one(sql: string, args: SqlValue[], mode: StatementMode): Promise<StatementResult> {
+  /** Runs one statement and gives what `pick` takes from its result; a refused input is a rejection. */
+  private _one<R>(build: () => { sql: string; args: SqlValue[] }, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
+    let sql: string;
+    let args: SqlValue[];
     try {
+      ({ sql, args } = build());
       assertSingleStatement(sql);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this._run([{ sql, args, mode }]).then(first);
-  }
-
-  /** Builds the statement; a refused input is a rejection. */
-  private _built(build: () => { sql: string; args: SqlValue[] }, mode: StatementMode): Promise<StatementResult> {
-    let built: { sql: string; args: SqlValue[] };
-    try {
-      built = build();
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this._one(built.sql, built.args, mode);
+    noteStatement(sql);
+    return this._run([{ sql, args, mode }]).then((results) => pick(results[0]));
   }
 
   rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
-    return this._built(() => ({ sql, args: bindAll(args) }), 'rows').then(rowsOf);
+    return this._one(() => ({ sql, args: bindAll(args) }), 'rows', rowsOf);
   }
 
   execute(sql: string, args?: Arg[]): Promise<void> {
-    return this._built(() => ({ sql, args: bindAll(args) }), 'run').then(nothing);
+    return this._one(() => ({ sql, args: bindAll(args) }), 'run', nothing);
   }
 
   rawInsert(sql: string, args?: Arg[]): Promise<number> {
-    return this._built(() => ({ sql, args: bindAll(args) }), 'run').then(insertedId);
+    return this._one(() => ({ sql, args: bindAll(args) }), 'run', insertedId);
   }
 
   rawUpdate(sql: string, args?: Arg[]): Promise<number> {
-    return this._built(() => ({ sql, args: bindAll(args) }), 'run').then(changesOf);
+    return this._one(() => ({ sql, args: bindAll(args) }), 'run', changesOf);
   }
 
   rawDelete(sql: string, args?: Arg[]): Promise<number> {
@@ -57,19 +52,19 @@ export abstract class ExecutorBase implements Executor {
   }
 
   query(table: string, o?: QueryOpts): Promise<Row[]> {
-    return this._built(() => buildQuery(table, o), 'rows').then(rowsOf);
+    return this._one(() => buildQuery(table, o), 'rows', rowsOf);
   }
 
   insert(table: string, v: ValueMap, o?: { conflict?: ConflictMode }): Promise<number> {
-    return this._built(() => buildInsert(table, v, o?.conflict), 'run').then(insertedId);
+    return this._one(() => buildInsert(table, v, o?.conflict), 'run', insertedId);
   }
 
   update(table: string, v: ValueMap, where?: string, whereArgs?: Arg[]): Promise<number> {
-    return this._built(() => buildUpdate(table, v, where, whereArgs), 'run').then(changesOf);
+    return this._one(() => buildUpdate(table, v, where, whereArgs), 'run', changesOf);
   }
 
   delete(table: string, where?: string, whereArgs?: Arg[]): Promise<number> {
-    return this._built(() => buildDelete(table, where, whereArgs), 'run').then(changesOf);
+    return this._one(() => buildDelete(table, where, whereArgs), 'run', changesOf);
   }
 
   batch(statements: BatchStatement[]): Promise<StatementResult[]> {
@@ -77,6 +72,7 @@ export abstract class ExecutorBase implements Executor {
     try {
       checked = statements.map((s) => {
         assertSingleStatement(s.sql);
+        noteStatement(s.sql);
         return { sql: s.sql, args: bindAll(s.args), mode: s.mode };
       });
     } catch (error) {
@@ -84,10 +80,6 @@ export abstract class ExecutorBase implements Executor {
     }
     return checked.length === 0 ? Promise.resolve([]) : this._run(checked);
   }
-}
-
-function first(results: StatementResult[]): StatementResult {
-  return results[0];
 }
 
 function rowsOf(r: StatementResult): Row[] {
