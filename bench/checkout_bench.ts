@@ -12,7 +12,12 @@ import { FakeClock } from '../src/platform/fakes/clock_fake';
 import { FakeDevicePreferences } from '../src/platform/fakes/device_preferences_fake';
 import { FakeSecureStorage } from '../src/platform/fakes/secure_storage_fake';
 import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
-import type { BatchStatement } from '../src/platform/sqlite/types';
+import type { BatchStatement, Connection } from '../src/platform/sqlite/types';
+import { PurchaseItemModel } from '../src/models/purchase_item_model';
+import { PurchaseModel } from '../src/models/purchase_model';
+import { SupplierModel } from '../src/models/supplier_model';
+import { PurchaseRepository } from '../src/repositories/purchase_repository';
+import { SupplierRepository } from '../src/repositories/supplier_repository';
 import { SaleRepository } from '../src/repositories/sale_repository';
 import { installSyncHooks } from '../src/sync/install_sync_hooks';
 import { median, type BenchRow } from './bench_table';
@@ -53,7 +58,7 @@ export async function checkoutRows(): Promise<BenchRow[]> {
   return [...(await nodeCheckoutRows()), ...(await browserCheckoutRows())];
 }
 
-async function nodeCheckoutRows(): Promise<BenchRow[]> {
+export async function nodeCheckoutRows(): Promise<BenchRow[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-checkout-'));
   Platform.install({
     sqlite: new NodeSqliteBackend(dir),
@@ -86,8 +91,15 @@ async function nodeCheckoutRows(): Promise<BenchRow[]> {
     }
     const raw: number[] = [];
     for (let i = 0; i < RUNS; i++) raw.push(rawRun(join(dir, `raw${i}.db`), image, statements));
+    const purchases = await purchaseTimes(conn);
     const shop = `${PRODUCTS.toLocaleString('en')} products, ${EARLIER_SALES.toLocaleString('en')} sales`;
     return [
+      {
+        name: `node: completePurchase, ${LINES}-line purchase with a supplier, a paid part, postings and outbox, ${shop}`,
+        ours: median(purchases),
+        baseline: median(ours),
+        baselineName: `completeSale of a ${LINES}-line cash sale, same shop`,
+      },
       {
         name: `node: completeSale, ${LINES}-line cash sale with postings and outbox (${statements.length} statements), ${shop}`,
         ours: median(ours),
@@ -99,4 +111,23 @@ async function nodeCheckoutRows(): Promise<BenchRow[]> {
     await AppDatabase.resetForTests();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Milliseconds of each of RUNS 10-line purchases from one saved supplier, part paid in cash. */
+async function purchaseTimes(conn: Connection): Promise<number[]> {
+  const supplierId = await new SupplierRepository().insertSupplier(new SupplierModel({ name: 'Bench Supplier', currentBalance: 0, createdAt: SALE_TIME }));
+  const supplier = await new SupplierRepository().getSupplierById(supplierId);
+  const repo = new PurchaseRepository();
+  const times: number[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const rows = await conn.rawQuery('SELECT id, name FROM products WHERE id > ? ORDER BY id LIMIT ?', [PRODUCTS - (run + 1) * LINES, LINES]);
+    const items = rows.map((r) => new PurchaseItemModel({ purchaseId: 0, productId: Number(r.id), productName: String(r.name), quantity: 2, purchasePrice: 60, totalPrice: 120 }));
+    const total = items.length * 120;
+    const purchase = new PurchaseModel({ purchaseNo: '', supplierId, totalAmount: total, paidAmount: 500, dueAmount: total - 500, paymentMethod: 'cash', createdAt: SALE_TIME });
+    const start = performance.now();
+    await repo.completePurchase({ purchase, items, supplier });
+    // The first one warms the statement cache, as the first sale does.
+    if (run > 0) times.push(performance.now() - start);
+  }
+  return times;
 }

@@ -27,7 +27,7 @@ function dayBefore(daysBack: number): Date {
   return d;
 }
 
-async function insertChunked(conn: Connection, rows: Iterable<BatchStatement>): Promise<void> {
+export async function insertChunked(conn: Connection, rows: Iterable<BatchStatement>): Promise<void> {
   await conn.transaction(async (t) => {
     let chunk: BatchStatement[] = [];
     for (const row of rows) {

@@ -8,6 +8,7 @@ import { catalogueRows } from './catalogue_bench';
 import { checkoutRows } from './checkout_bench';
 import { booksStatementsRows } from './books_statements_bench';
 import { quickSaleBrowserRows } from './quick_sale_browser_bench';
+import { postingGrowthRows } from './posting_growth_bench';
 
 const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[]>])[] = [
   ['node access layer', nodeSqliteRows],
@@ -17,6 +18,7 @@ const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[
   ['catalogue', catalogueRows],
   ['checkout', checkoutRows],
   ['books statements', booksStatementsRows],
+  ['posting over a grown shop', postingGrowthRows],
   ['quick sale in the browser', quickSaleBrowserRows],
 ];
 
