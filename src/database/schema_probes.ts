@@ -1,24 +1,37 @@
-// Schema questions asked of an executor (the connection or an open transaction). A table's
-// columns are kept per executor until any statement may have changed a schema.
+// Schema questions asked of an executor (the connection or an open transaction). The answers are
+// kept per executor until a statement may have changed that table (or every table).
 import type { Executor } from '../platform/sqlite/types';
 import { checkIdentifier } from '../platform/sqlite/sql_text';
-import { schemaEpoch } from '../platform/sqlite/schema_epoch';
+import { tableStamp } from '../platform/sqlite/schema_epoch';
 
-const knownColumns = new WeakMap<Executor, { epoch: number; tables: Map<string, readonly string[]> }>();
+interface Kept<T> {
+  stamp: string;
+  value: T;
+}
+
+const knownSchemas = new WeakMap<Executor, Map<string, Kept<unknown>>>();
+
+/** The answer kept for the executor under this key while the table's stamp stays, else a new one. */
+async function keptAnswer<T>(db: Executor, table: string, key: string, ask: () => Promise<T>): Promise<T> {
+  let known = knownSchemas.get(db);
+  if (!known) {
+    known = new Map();
+    knownSchemas.set(db, known);
+  }
+  const stamp = tableStamp(table);
+  const kept = known.get(key) as Kept<T> | undefined;
+  if (kept?.stamp === stamp) return kept.value;
+  const value = await ask();
+  if (tableStamp(table) === stamp) known.set(key, { stamp, value });
+  return value;
+}
 
 /** The column names of a table in their order; empty for a missing table. */
 export async function tableColumnNames(db: Executor, table: string): Promise<string[]> {
-  let known = knownColumns.get(db);
-  if (known?.epoch !== schemaEpoch()) {
-    known = { epoch: schemaEpoch(), tables: new Map() };
-    knownColumns.set(db, known);
-  }
-  const kept = known.tables.get(table);
-  if (kept) return [...kept];
-  const epoch = schemaEpoch();
-  const rows = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
-  const names = rows.map((r) => r.name).filter((name): name is string => typeof name === 'string');
-  if (epoch === schemaEpoch()) known.tables.set(table, names);
+  const names = await keptAnswer(db, table, `columns:${table}`, async () => {
+    const rows = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
+    return rows.map((r) => r.name).filter((name): name is string => typeof name === 'string');
+  });
   return [...names];
 }
 
@@ -28,8 +41,10 @@ export async function columnExists(db: Executor, table: string, column: string):
 }
 
 export async function tableExists(db: Executor, table: string): Promise<boolean> {
-  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name=?", [table]);
-  return rows.length > 0;
+  return keptAnswer(db, table, `exists:${table}`, async () => {
+    const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name=?", [table]);
+    return rows.length > 0;
+  });
 }
 
 /**

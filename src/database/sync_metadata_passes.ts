@@ -2,7 +2,7 @@
 // index, `updated_by`, and the "_local_id" twin of every reference, each filled in for rows
 // written before the column existed. They run only while a database is created or upgraded,
 // inside the open's transaction, and add only what a table lacks.
-import type { Executor } from '../platform/sqlite/types';
+import type { BatchStatement, Executor } from '../platform/sqlite/types';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from './sync_relationships';
 import { nowLocalIso } from '../lib/local_time';
@@ -107,10 +107,12 @@ export async function canBackfillPolymorphicLink(
  */
 export async function backfillRelationshipLocalIds(db: Executor): Promise<void> {
   const columnsOf = columnLookup(db);
+  // The fills change rows, never columns: they are gathered first and run in order in one batch.
+  const fills: BatchStatement[] = [];
   for (const [table, links] of SyncRelationships.fixedLinks) {
     for (const link of links) {
       if (!(await canBackfillFixedLink(db, table, link, columnsOf))) continue;
-      await fillTwin(db, table, link.idColumn, link.localIdColumn, link.targetTable);
+      fills.push(fillTwin(table, link.idColumn, link.localIdColumn, link.targetTable));
     }
   }
   for (const [table, links] of SyncRelationships.polymorphicLinks) {
@@ -118,26 +120,21 @@ export async function backfillRelationshipLocalIds(db: Executor): Promise<void> 
       if (!(await canBackfillPolymorphicLink(db, table, link, columnsOf))) continue;
       for (const [typeValue, target] of link.targetTables) {
         if (!(await columnsOf(target)).includes('local_id')) continue;
-        await fillTwin(db, table, link.idColumn, link.localIdColumn, target, { column: link.typeColumn, value: typeValue });
+        fills.push(fillTwin(table, link.idColumn, link.localIdColumn, target, { column: link.typeColumn, value: typeValue }));
       }
     }
   }
+  await db.batch(fills);
 }
 
-async function fillTwin(
-  db: Executor,
-  table: string,
-  idColumn: string,
-  localIdColumn: string,
-  target: string,
-  type?: { column: string; value: string },
-): Promise<void> {
+function fillTwin(table: string, idColumn: string, localIdColumn: string, target: string, type?: { column: string; value: string }): BatchStatement {
   const source = `SELECT t.local_id FROM ${target} t WHERE t.id = ${table}.${idColumn} AND t.local_id IS NOT NULL AND t.local_id <> ''`;
   const typeCondition = type ? ` AND LOWER(${type.column}) = ?` : '';
-  await db.execute(
-    `UPDATE ${table} SET ${localIdColumn} = (${source})
+  return {
+    sql: `UPDATE ${table} SET ${localIdColumn} = (${source})
      WHERE ${idColumn} IS NOT NULL AND (${localIdColumn} IS NULL OR ${localIdColumn} = '')${typeCondition}
        AND EXISTS (${source})`,
-    type ? [type.value] : [],
-  );
+    args: type ? [type.value] : [],
+    mode: 'run',
+  };
 }

@@ -1,15 +1,30 @@
-// A counter that moves whenever a statement may have changed some database's schema (or undone
-// a change), so answers about the schema can be kept until it moves.
+// Stamps that move whenever a statement may have changed which tables (or views) a database has
+// or their columns, or undone such a change, so answers about a table can be kept until its
+// stamp moves. A statement about one named table moves only that table's stamp.
 
-const MAY_CHANGE_SCHEMA = /^\s*(CREATE|ALTER|DROP|ROLLBACK)\b/i;
+const MAY_CHANGE_TABLES = /^\s*(CREATE|ALTER|DROP|ROLLBACK)\b/i;
+/** Indexes and triggers leave the tables and their columns as they are. */
+const LEAVES_TABLES = /^\s*(CREATE|DROP)\s+(UNIQUE\s+)?(TEMP\s+|TEMPORARY\s+)?(INDEX|TRIGGER)\b/i;
+/** A statement about one table or view, by its plain name; a rename touches two. */
+const ONE_TABLE =
+  /^\s*(CREATE\s+(?:TEMP\s+|TEMPORARY\s+)?(?:VIRTUAL\s+)?TABLE|CREATE\s+(?:TEMP\s+|TEMPORARY\s+)?VIEW|DROP\s+TABLE|DROP\s+VIEW|ALTER\s+TABLE)\s+(?:IF\s+(?:NOT\s+)?EXISTS\s+)?[`"[]?([A-Za-z_][A-Za-z0-9_]*)(?![A-Za-z0-9_])[`"\]]?(?!\s*\.)(\s+RENAME\b)?/i;
 
-let epoch = 0;
+let everything = 0;
+const perTable = new Map<string, number>();
 
-/** Moves the counter when the statement may change or restore a schema. */
+/** Moves the stamps the statement may change the answers of. */
 export function noteStatement(sql: string): void {
-  if (MAY_CHANGE_SCHEMA.test(sql)) epoch++;
+  if (!MAY_CHANGE_TABLES.test(sql) || LEAVES_TABLES.test(sql)) return;
+  const one = ONE_TABLE.exec(sql);
+  if (!one || one[3]) {
+    everything++;
+    return;
+  }
+  const key = one[2].toLowerCase();
+  perTable.set(key, (perTable.get(key) ?? 0) + 1);
 }
 
-export function schemaEpoch(): number {
-  return epoch;
+/** The stamp of what is known about the table (names compare without case, as SQLite's do). */
+export function tableStamp(table: string): string {
+  return `${everything}:${perTable.get(table.toLowerCase()) ?? 0}`;
 }

@@ -1,0 +1,57 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { NodeSqliteBackend } from '../platform/sqlite/node_backend';
+import type { Connection } from '../platform/sqlite/types';
+import { columnExists, tableColumnNames, tableExists } from './schema_probes';
+
+let dir: string;
+let conn: Connection;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'schema-probes-'));
+  conn = await new NodeSqliteBackend(dir).open(join(dir, 'p.db'), {
+    version: 1,
+    onCreate: (t) => t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)'),
+    onUpgrade: async () => undefined,
+  });
+});
+
+afterEach(async () => {
+  await conn.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('schema probes kept between schema changes', () => {
+  it.each([
+    ['a column added', 'ALTER TABLE items ADD COLUMN qty INTEGER', ['id', 'name', 'qty']],
+    ['a column added under another case of the name', 'ALTER TABLE ITEMS ADD COLUMN qty INTEGER', ['id', 'name', 'qty']],
+    ['the table dropped', 'DROP TABLE items', []],
+    ['the table renamed away', 'ALTER TABLE items RENAME TO old_items', []],
+    ['a change made through a schema name', 'ALTER TABLE main.items ADD COLUMN qty INTEGER', ['id', 'name', 'qty']],
+  ])('sees %s at once', async (_case, change, columns) => {
+    expect(await tableColumnNames(conn, 'items')).toEqual(['id', 'name']);
+    await conn.execute(change);
+    expect(await tableColumnNames(conn, 'items')).toEqual(columns);
+    expect(await tableExists(conn, 'items')).toBe(columns.length > 0);
+  });
+
+  it('keeps the answer across index and row changes, and forgets a change that a rollback undid', async () => {
+    expect(await columnExists(conn, 'items', 'qty')).toBe(false);
+    await conn.execute('CREATE INDEX idx_items_name ON items(name)');
+    await conn.execute("INSERT INTO items (name) VALUES ('a')");
+    expect(await columnExists(conn, 'items', 'qty')).toBe(false);
+    await conn.transaction(async (t) => {
+      await t.execute('SAVEPOINT part');
+      await t.execute('ALTER TABLE items ADD COLUMN qty INTEGER');
+      await t.execute('CREATE TABLE extra (id INTEGER)');
+      expect(await columnExists(t, 'items', 'qty')).toBe(true);
+      expect(await tableExists(t, 'extra')).toBe(true);
+      await t.execute('ROLLBACK TO part');
+      expect(await columnExists(t, 'items', 'qty')).toBe(false);
+      expect(await tableExists(t, 'extra')).toBe(false);
+      await t.execute('RELEASE part');
+    });
+    expect(await columnExists(conn, 'items', 'qty')).toBe(false);
+  });
+});
