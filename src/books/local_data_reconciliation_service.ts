@@ -6,6 +6,7 @@ import { AppDatabase } from '../database/app_database';
 import { tableColumnNames } from '../database/schema_probes';
 import type { Arg, Txn } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
+import { countMoneyRowsWithoutJournal, type MoneyRowsWithoutJournal } from './missing_journal_check';
 
 /** Movement types whose presence makes a product's stock worth recomputing. */
 const RECOMPUTING_TYPES = ['in', 'adjustment_in', 'opening_stock', 'return_in', 'sale_cancel', 'trade_in'];
@@ -56,6 +57,11 @@ export class LocalDataReconciliationService {
       await this._stockFromMovements(txn);
       await this._ledgerDerived(txn);
     });
+  }
+
+  /** The check: sales, payments, purchases and returns whose reference has no live journal entry, counted per table. */
+  async moneyRowsWithoutJournalEntry(): Promise<MoneyRowsWithoutJournal> {
+    return countMoneyRowsWithoutJournal(await AppDatabase.instance.database);
   }
 
   /** Everything but the stock, in one transaction. */
