@@ -9,6 +9,7 @@ import { checkoutRows } from './checkout_bench';
 import { booksStatementsRows } from './books_statements_bench';
 import { quickSaleBrowserRows } from './quick_sale_browser_bench';
 import { postingGrowthRows } from './posting_growth_bench';
+import { firstStartBrowserRows } from './first_start_browser_bench';
 
 const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[]>])[] = [
   ['node access layer', nodeSqliteRows],
@@ -20,6 +21,7 @@ const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[
   ['books statements', booksStatementsRows],
   ['posting over a grown shop', postingGrowthRows],
   ['quick sale in the browser', quickSaleBrowserRows],
+  ['first start in the browser', firstStartBrowserRows],
 ];
 
 const rows: BenchRow[] = [];
