@@ -42,7 +42,7 @@ function Label({ color, children }: { color: string; children: ReactNode }) {
 export function BottomActionBar({
   primaryLabel,
   onPrimary,
-  primaryColor = BrandColors.actionGreen,
+  primaryColor = BrandColors.actionGreenDeep,
   isBusy = false,
   isEnabled = true,
   secondaryLabel,

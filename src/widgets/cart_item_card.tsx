@@ -10,6 +10,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import InventoryIcon from '@mui/icons-material/Inventory';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { useTextTones } from '../theme/text_tones';
 import { CurrencyFormatter } from '../lib/currency_formatter';
 import type { CartItemModel } from '../models/cart_item_model';
 import { AppFileImage } from './app_file_image';
@@ -50,6 +51,7 @@ function totalFontSize(text: string): number {
 
 export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditRate, onSetQuantity, variantStock }: CartItemCardProps) {
   const tokens = useThemeTokens();
+  const tone = useTextTones();
   const custom = hasCustomRate(item);
   const total = CurrencyFormatter.format(item.unitPrice * item.quantity);
   const placeholder = (
@@ -87,7 +89,7 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
             <Typography
               data-testid="cart-unit-price"
-              sx={{ fontSize: 14, fontWeight: custom ? 800 : 500, color: custom ? BrandColors.amber : tokens.textMuted }}
+              sx={{ fontSize: 14, fontWeight: custom ? 800 : 500, color: custom ? tone.amber : tokens.textMuted }}
             >
               {BusinessText.ltr(CurrencyFormatter.format(item.unitPrice))}
             </Typography>
@@ -108,7 +110,7 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
               </ButtonBase>
             </Tooltip>
           </Box>
-          {custom && <Typography sx={{ fontSize: 12, fontWeight: 700, color: BrandColors.amber, mt: 0.25 }}>Custom rate</Typography>}
+          {custom && <Typography sx={{ fontSize: 12, fontWeight: 700, color: tone.amber, mt: 0.25 }}>Custom rate</Typography>}
         </Box>
         <ButtonBase
           aria-label={`Remove ${item.displayName}`}
@@ -132,7 +134,7 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
         <Typography
           data-testid="cart-line-total"
           noWrap
-          sx={{ minWidth: 72, maxWidth: 128, textAlign: 'right', fontSize: totalFontSize(total), fontWeight: 700, color: BrandColors.actionGreen }}
+          sx={{ minWidth: 72, maxWidth: 128, textAlign: 'right', fontSize: totalFontSize(total), fontWeight: 700, color: tone.green }}
         >
           {BusinessText.ltr(total)}
         </Typography>

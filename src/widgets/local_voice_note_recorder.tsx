@@ -161,7 +161,7 @@ export function LocalVoiceNoteRecorder() {
   return (
     <Box
       data-testid="local-voice-note-recorder"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, border: 1, borderColor: 'divider', borderRadius: 2, px: 1, py: 0.5 }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, border: 1, borderColor: 'divider', borderRadius: 2, px: 1.5, py: 1 }}
     >
       <Tooltip title={recording ? 'Stop voice note' : 'Record voice note'}>
         <IconButton onClick={onRecord} sx={{ color: recording ? RED : GREEN }}>

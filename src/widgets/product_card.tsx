@@ -24,6 +24,7 @@ import { showBottomSheet } from '../routing/modal_routes';
 import { useNavigator } from '../navigation/navigator_context';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { textToneOf } from '../theme/text_tones';
 import { CurrencyFormatter } from '../lib/currency_formatter';
 import { debugLog } from '../lib/debug_log';
 import type { ProductModel } from '../models/product_model';
@@ -165,7 +166,7 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 36, px: 1, flexShrink: 0 }}>
-        <Typography noWrap sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: BrandColors.actionGreen }}>
+        <Typography noWrap sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
           {BusinessText.ltr(CurrencyFormatter.format(price ?? product.salePrice))}
         </Typography>
         {onAdd && state !== 'out' && (
@@ -195,7 +196,7 @@ function DetailMetric({ label, value, color }: { label: string; value: string; c
   return (
     <Box sx={{ minWidth: 118, px: 1.5, py: 1, borderRadius: '10px', bgcolor: alpha(color, 0.1), border: `1px solid ${alpha(color, 0.35)}` }}>
       <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{label}</Typography>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color }}>{BusinessText.ltr(value)}</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: textToneOf(color, tokens.isLight) }}>{BusinessText.ltr(value)}</Typography>
     </Box>
   );
 }
@@ -269,7 +270,7 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
           Product
         </Typography>
         {canEdit && (
-          <Button variant="text" startIcon={<EditIcon />} onClick={onEdit} sx={{ color: BrandColors.actionGreen, fontWeight: 700 }}>
+          <Button variant="text" startIcon={<EditIcon />} onClick={onEdit} sx={{ color: textToneOf(BrandColors.actionGreen, tokens.isLight), fontWeight: 700 }}>
             Edit
           </Button>
         )}

@@ -19,6 +19,7 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { textToneOf } from '../../theme/text_tones';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
 import { AppFileImage } from '../../widgets/app_file_image';
@@ -43,8 +44,8 @@ function SummaryRow({ label, value, color }: { label: string; value: string; col
   const tokens = useThemeTokens();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '2px' }}>
-      <Typography sx={{ color: color ?? tokens.textSecondary, fontSize: 14 }}>{label}</Typography>
-      <Typography dir="ltr" sx={{ color: color ?? tokens.textPrimary, fontSize: 14, fontWeight: 600 }}>
+      <Typography sx={{ color: color === undefined ? tokens.textSecondary : textToneOf(color, tokens.isLight), fontSize: 14 }}>{label}</Typography>
+      <Typography dir="ltr" sx={{ color: color === undefined ? tokens.textPrimary : textToneOf(color, tokens.isLight), fontSize: 14, fontWeight: 600 }}>
         {value}
       </Typography>
     </Box>
@@ -99,7 +100,7 @@ export function CartScreen() {
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
           <ShoppingCartOutlinedIcon sx={{ fontSize: 80, color: tokens.textMuted, opacity: 0.4 }} />
           <Typography sx={{ color: tokens.textSecondary, fontSize: 16 }}>{tr('Cart is empty', 'کارٹ خالی ہے')}</Typography>
-          <Button onClick={addMore} sx={{ color: GREEN, fontWeight: 700 }}>
+          <Button onClick={addMore} sx={{ color: textToneOf(GREEN, tokens.isLight), fontWeight: 700 }}>
             {tr('Add Products', 'مصنوعات شامل کریں')}
           </Button>
           <Button onClick={() => void addTradeIn()} startIcon={<SwapHorizIcon />} sx={{ color: PURPLE, fontWeight: 700 }}>
@@ -125,12 +126,12 @@ export function CartScreen() {
                 value={gstText}
                 onChange={(e) => changeGstText(e.target.value)}
                 inputProps={{ inputMode: 'decimal', 'aria-label': 'GST rate', dir: 'ltr' }}
-                sx={{ width: 48, height: 28, border: `1px solid ${tokens.border}`, borderRadius: '6px', '& input': { textAlign: 'center', color: AMBER, fontWeight: 700, p: 0 } }}
+                sx={{ width: 48, height: 28, border: `1px solid ${tokens.border}`, borderRadius: '6px', '& input': { textAlign: 'center', color: textToneOf(AMBER, tokens.isLight), fontWeight: 700, p: 0 } }}
               />
               <Typography>%</Typography>
               <Box sx={{ flex: 1 }} />
               {cart.gstEnabled && cart.taxAmount > 0 ? (
-                <Typography dir="ltr" sx={{ color: AMBER, fontWeight: 600 }}>
+                <Typography dir="ltr" sx={{ color: textToneOf(AMBER, tokens.isLight), fontWeight: 600 }}>
                   {`+ ${CurrencyFormatter.format(cart.taxAmount)}`}
                 </Typography>
               ) : null}
@@ -190,7 +191,7 @@ export function CartScreen() {
         }}
       >
         {customer ? (
-          <Avatar sx={{ bgcolor: `${BrandColors.blue}1F`, color: BrandColors.blue, fontWeight: 700 }}>
+          <Avatar sx={{ bgcolor: `${BrandColors.blue}1F`, color: textToneOf(BrandColors.blue, tokens.isLight), fontWeight: 700 }}>
             {customer.photoPath ? <AppFileImage path={customer.photoPath} alt={customer.name} fallback={null} /> : initial}
           </Avatar>
         ) : (
@@ -205,7 +206,7 @@ export function CartScreen() {
             </Typography>
           ) : (
             <>
-              <Typography sx={{ fontWeight: 700, color: AMBER }}>No customer selected - Walk-in sale</Typography>
+              <Typography sx={{ fontWeight: 700, color: textToneOf(AMBER, tokens.isLight) }}>No customer selected - Walk-in sale</Typography>
               <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Tap to choose customer before payment</Typography>
             </>
           )}

@@ -10,6 +10,7 @@ import { SaleNavigation, useNavigationPlace } from '../../navigation/app_navigat
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { TtsService } from '../../assistant/tts_service';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { debugLog } from '../../lib/debug_log';
@@ -52,10 +53,11 @@ function money(amount: number): ReactNode {
 }
 
 function Row({ label, value, color, big = false }: { label: string; value: ReactNode; color?: string; big?: boolean }) {
+  const isLight = useThemeTokens().isLight;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: big ? '8px' : '6px', gap: 1 }}>
       <Typography sx={{ fontSize: big ? 16 : 14, fontWeight: big ? 800 : 500 }}>{label}</Typography>
-      <Typography sx={{ fontSize: big ? 22 : 14, fontWeight: big ? 800 : 700, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: big ? 22 : 14, fontWeight: big ? 800 : 700, color: color === undefined ? undefined : textToneOf(color, isLight) }}>{value}</Typography>
     </Box>
   );
 }
@@ -255,7 +257,7 @@ export function ConfirmationScreen() {
         data-testid="confirmation-customer"
         sx={{ ...card, py: '12px', display: 'flex', gap: '12px', alignItems: 'center', bgcolor: customer ? tokens.card : `${BrandColors.amber}22` }}
       >
-        <Avatar sx={{ bgcolor: customer ? BrandColors.brandGreen : BrandColors.amber }}>{customer ? customer.initials : 'W'}</Avatar>
+        <Avatar sx={{ bgcolor: customer ? BrandColors.brandGreen : BrandColors.amber, color: customer ? '#FFFFFF' : '#111827', fontWeight: 700 }}>{customer ? customer.initials : 'W'}</Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap={customer !== null} sx={{ fontWeight: 700 }}>{customer ? customer.name : tr('Walk-in Customer (not selected)', 'واک اِن گاہک (منتخب نہیں)')}</Typography>
           {!customer && <Typography sx={{ fontSize: 12 }}>{tr('Tap back to choose a customer if needed', 'گاہک منتخب کرنے کے لیے واپس جائیں')}</Typography>}

@@ -9,6 +9,7 @@ import CreditScoreIcon from '@mui/icons-material/CreditScore';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { textToneOf } from '../../theme/text_tones';
 import type { AccountModel } from '../../models/account_model';
 import { AccountRepository } from '../../repositories/account_repository';
 import { roundMoneyForDisplay } from '../../lib/money';
@@ -81,12 +82,12 @@ export function MethodChip({ method, selected, onTap }: { method: PayMethod; sel
         gap: 0.75,
         border: selected ? `2px solid ${method.color}` : `1px solid ${tokens.border}`,
         bgcolor: selected ? `${method.color}1F` : tokens.card,
-        color: selected ? method.color : tokens.textPrimary,
+        // An unselected chip is quieter in its colours, never in its contrast.
+        color: selected ? textToneOf(method.color, tokens.isLight) : tokens.textSecondary,
         transition: 'all 140ms',
-        '& > *': { opacity: selected ? 1 : 0.38 },
       }}
     >
-      <Icon sx={{ fontSize: 18 }} />
+      <Icon sx={{ fontSize: 18, opacity: selected ? 1 : 0.7 }} />
       <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{method.label}</Typography>
     </ButtonBase>
   );

@@ -19,6 +19,7 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { SaleNavigation } from '../../navigation/app_navigation';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { textToneOf, useTextTones } from '../../theme/text_tones';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
@@ -41,8 +42,9 @@ export function quickNoteLabel(value: number): string {
 }
 
 function InfoChip({ icon: Icon, text, color }: { icon: ElementType; text: ReactNode; color: string }) {
+  const tokens = useThemeTokens();
   return (
-    <Box data-testid="payment-status" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '6px 10px', borderRadius: '10px', bgcolor: `${color}1A`, color }}>
+    <Box data-testid="payment-status" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '6px 10px', borderRadius: '10px', bgcolor: `${color}1A`, color: textToneOf(color, tokens.isLight) }}>
       <Icon sx={{ fontSize: 18 }} />
       <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
         <bdi>{text}</bdi>
@@ -53,10 +55,11 @@ function InfoChip({ icon: Icon, text, color }: { icon: ElementType; text: ReactN
 
 function SummaryRow({ label, value, color, bold }: { label: string; value: string; color?: string; bold?: boolean }) {
   const tokens = useThemeTokens();
+  const ink = color === undefined ? undefined : textToneOf(color, tokens.isLight);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '2px' }}>
-      <Typography sx={{ fontSize: 14, color: color ?? tokens.textSecondary, fontWeight: bold ? 700 : 500 }}>{label}</Typography>
-      <Typography dir="ltr" sx={{ fontSize: 14, color: color ?? tokens.textPrimary, fontWeight: bold ? 800 : 600 }}>
+      <Typography sx={{ fontSize: 14, color: ink ?? tokens.textSecondary, fontWeight: bold ? 700 : 500 }}>{label}</Typography>
+      <Typography dir="ltr" sx={{ fontSize: 14, color: ink ?? tokens.textPrimary, fontWeight: bold ? 800 : 600 }}>
         {value}
       </Typography>
     </Box>
@@ -64,9 +67,10 @@ function SummaryRow({ label, value, color, bold }: { label: string; value: strin
 }
 
 function LabeledField({ caption, color, value, enabled, onChange }: { caption: string; color: string; value: string; enabled: boolean; onChange: (text: string) => void }) {
+  const ink = textToneOf(color, useThemeTokens().isLight);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 11, fontWeight: 700, color, mb: 0.5 }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 11, fontWeight: 700, color: ink, mb: 0.5 }}>{caption}</Typography>
       <TextField
         fullWidth
         size="small"
@@ -74,7 +78,7 @@ function LabeledField({ caption, color, value, enabled, onChange }: { caption: s
         value={value}
         disabled={!enabled}
         onChange={(e) => onChange(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': caption, dir: 'ltr', style: { color, fontWeight: 700 } } }}
+        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': caption, dir: 'ltr', style: { color: ink, fontWeight: 700 } } }}
         sx={{ '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: color } }}
       />
     </Box>
@@ -89,6 +93,7 @@ function Card({ children }: { children: ReactNode }) {
 export function PaymentScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
+  const tone = useTextTones();
   const {
     place,
     navigator,
@@ -141,7 +146,6 @@ export function PaymentScreen() {
       bottomBar={
         <BottomActionBar
           primaryLabel={primaryLabel}
-          primaryColor={GREEN}
           onPrimary={onPrimary}
           isEnabled={!creditBlocked}
           secondaryLabel="← BACK"
@@ -177,10 +181,10 @@ export function PaymentScreen() {
       ) : null}
       {cart.customer === null ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px', borderRadius: '12px', bgcolor: `${AMBER}1F`, border: `1px solid ${AMBER}` }}>
-          <Typography sx={{ flex: 1, fontSize: 13, color: AMBER, fontWeight: 600 }}>
+          <Typography sx={{ flex: 1, fontSize: 13, color: tone.amber, fontWeight: 600 }}>
             {tr('No customer is selected. This sale will be saved under Walk-in Customer.', 'کوئی گاہک منتخب نہیں۔ یہ فروخت واک اِن گاہک کے نام محفوظ ہوگی۔')}
           </Typography>
-          <Button onClick={() => void SaleNavigation.push(place, '/select-customer')} sx={{ color: AMBER, fontWeight: 700 }}>
+          <Button onClick={() => void SaleNavigation.push(place, '/select-customer')} sx={{ color: tone.amber, fontWeight: 700 }}>
             {tr('Select', 'منتخب')}
           </Button>
         </Box>
@@ -191,17 +195,17 @@ export function PaymentScreen() {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('ADD CASH NOTES', 'نقد نوٹ شامل کریں')}</Typography>
             <Box sx={{ display: 'flex', gap: 1, ...dimmed }}>
-              <Button size="small" onClick={clearAmount} sx={{ color: RED, fontWeight: 700, minWidth: 0 }}>
+              <Button size="small" onClick={clearAmount} sx={{ color: tone.red, fontWeight: 700, minWidth: 0 }}>
                 CLEAR
               </Button>
-              <Button size="small" onClick={exact} sx={{ color: BLUE, fontWeight: 700, minWidth: 0 }}>
+              <Button size="small" onClick={exact} sx={{ color: tone.blue, fontWeight: 700, minWidth: 0 }}>
                 EXACT
               </Button>
             </Box>
           </Box>
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, ...dimmed }}>
             {QUICK_NOTES.map((note) => (
-              <ButtonBase key={note} onClick={() => quick(note)} sx={{ py: 1.25, borderRadius: '10px', border: `1px solid ${GREEN}66`, bgcolor: `${GREEN}12`, color: GREEN, fontWeight: 800 }}>
+              <ButtonBase key={note} onClick={() => quick(note)} sx={{ py: 1.25, borderRadius: '10px', border: `1px solid ${GREEN}66`, bgcolor: `${GREEN}12`, color: tone.green, fontWeight: 800 }}>
                 <bdi>{quickNoteLabel(note)}</bdi>
               </ButtonBase>
             ))}
@@ -212,7 +216,7 @@ export function PaymentScreen() {
               <Box sx={{ flex: 1 }}>
                 <Typography sx={{ fontSize: 14 }}>
                   {'Customer Advance: '}
-                  <b style={{ color: GREEN }}>{CurrencyFormatter.format(advanceAvailable)}</b>
+                  <b style={{ color: tone.green }}>{CurrencyFormatter.format(advanceAvailable)}</b>
                 </Typography>
                 {cart.advanceUsed > 0 ? <Typography sx={{ fontSize: 12 }}>{`Using ${CurrencyFormatter.format(cart.advanceUsed)} from advance`}</Typography> : null}
               </Box>
@@ -228,7 +232,7 @@ export function PaymentScreen() {
               variant={split ? 'contained' : 'outlined'}
               aria-pressed={split}
               onClick={toggleSplit}
-              sx={split ? { bgcolor: PURPLE, fontWeight: 700 } : { color: PURPLE, borderColor: PURPLE, fontWeight: 700 }}
+              sx={split ? { bgcolor: PURPLE, fontWeight: 700 } : { color: tone.purple, borderColor: PURPLE, fontWeight: 700 }}
             >
               {tr('MIX', 'مکس')}
             </Button>

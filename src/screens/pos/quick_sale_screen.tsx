@@ -381,7 +381,8 @@ export function QuickSaleScreen() {
             products.search(e.target.value);
           }}
           slotProps={{
-            htmlInput: { enterKeyHint: 'search', 'aria-label': 'Search products' },
+            // The English hint reads left to right, cut at its end, also in Urdu; typed text takes its own direction.
+            htmlInput: { enterKeyHint: 'search', 'aria-label': 'Search products', dir: query === '' ? 'ltr' : 'auto', style: { textOverflow: 'ellipsis' } },
             input: {
               disableUnderline: true,
               startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment>,
