@@ -103,7 +103,7 @@ export function CartScreen() {
           <Button onClick={addMore} sx={{ color: textToneOf(GREEN, tokens.isLight), fontWeight: 700 }}>
             {tr('Add Products', 'مصنوعات شامل کریں')}
           </Button>
-          <Button onClick={() => void addTradeIn()} startIcon={<SwapHorizIcon />} sx={{ color: PURPLE, fontWeight: 700 }}>
+          <Button onClick={() => void addTradeIn()} startIcon={<SwapHorizIcon />} sx={{ color: textToneOf(PURPLE, tokens.isLight), fontWeight: 700 }}>
             Buy Item From Customer
           </Button>
         </Box>
@@ -207,7 +207,7 @@ export function CartScreen() {
           ) : (
             <>
               <Typography sx={{ fontWeight: 700, color: textToneOf(AMBER, tokens.isLight) }}>No customer selected - Walk-in sale</Typography>
-              <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Tap to choose customer before payment</Typography>
+              <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>Tap to choose customer before payment</Typography>
             </>
           )}
         </Box>

@@ -24,6 +24,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { textToneOf } from '../../theme/text_tones';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { ProductModel } from '../../models/product_model';
 import { TradeInCartItem } from '../../models/trade_in_cart_item';
@@ -66,7 +67,7 @@ export function TradeInPanel({ cart, onAdd, onRemove }: { cart: CartProvider; on
         <Typography sx={{ flex: 1, fontWeight: 700, color: tokens.textPrimary }}>
           {lines.length === 0 ? 'Add Customer Trade-In' : `Trade-In ${CurrencyFormatter.format(cart.tradeInTotal)}`}
         </Typography>
-        <Button startIcon={<AddIcon />} onClick={onAdd} sx={{ color: PURPLE, fontWeight: 700 }}>
+        <Button startIcon={<AddIcon />} onClick={onAdd} sx={{ color: textToneOf(PURPLE, tokens.isLight), fontWeight: 700 }}>
           Add
         </Button>
       </Box>
@@ -75,7 +76,7 @@ export function TradeInPanel({ cart, onAdd, onRemove }: { cart: CartProvider; on
           <Typography noWrap sx={{ flex: 1, fontSize: 12, color: tokens.textMuted }}>
             {`${line.quantity} x ${line.product.name}`}
           </Typography>
-          <Typography dir="ltr" sx={{ fontWeight: 700, color: PURPLE, fontSize: 13 }}>
+          <Typography dir="ltr" sx={{ fontWeight: 700, color: textToneOf(PURPLE, tokens.isLight), fontSize: 13 }}>
             {CurrencyFormatter.format(line.totalValue)}
           </Typography>
           {line.product.id !== undefined ? (

@@ -15,6 +15,7 @@ import { SaleNavigation, useNavigationPlace } from '../../navigation/app_navigat
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { textToneOf } from '../../theme/text_tones';
 import { useTr } from '../../widgets/localization_scope';
 import { CustomerModel } from '../../models/customer_model';
 import { CartProvider, CustomerProvider } from '../../providers/root_holders';
@@ -58,7 +59,7 @@ function CustomerGridCard({ label, initials, photoPath, icon: Icon, balanceText,
   const placeholder = Icon ? (
     <Icon sx={{ fontSize: 40, color: accent }} />
   ) : (
-    <Typography sx={{ fontSize: 28, fontWeight: 800, color: accent }}>{initials ?? '?'}</Typography>
+    <Typography sx={{ fontSize: 28, fontWeight: 800, color: textToneOf(accent, tokens.isLight) }}>{initials ?? '?'}</Typography>
   );
   return (
     <ButtonBase
@@ -104,6 +105,7 @@ function CustomerGridCard({ label, initials, photoPath, icon: Icon, balanceText,
 }
 
 function AddTile({ label, onTap }: { label: string; onTap: () => void }) {
+  const isLight = useThemeTokens().isLight;
   return (
     <ButtonBase
       onClick={onTap}
@@ -114,7 +116,7 @@ function AddTile({ label, onTap }: { label: string; onTap: () => void }) {
         gap: 0.5,
         borderRadius: '14px',
         border: `1.5px solid ${BrandColors.blue}`,
-        color: BrandColors.blue,
+        color: textToneOf(BrandColors.blue, isLight),
         p: 1,
       }}
     >
