@@ -10,6 +10,10 @@ import { FakePushMessaging } from '../platform/fakes/push_messaging_fake';
 import type { NotificationPermissionStatus } from '../platform/notification_permission';
 import { _requestNotificationPermission, runStartUp, type BalanceReconciliation, type StartUpServices } from './start_up';
 import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
+import { AUTO_BACKUP_KEYS, AutoBackupService } from '../backup/auto_backup_service';
+import { TrustStatusService } from '../backup/trust_status_service';
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
+import { lastBackupText } from '../screens/home/dashboard_backup_strip';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -152,5 +156,46 @@ describe('the guarded zone', () => {
     remove();
     target.dispatchEvent(Object.assign(new Event('error'), { error: thrown }));
     expect(platform.crashReporter.errors).toHaveLength(2);
+  });
+});
+
+describe('the daily backup without a cloud account', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [25, ['autobackup_20260305_100000.zip'], 'Last backup: 2026-03-05 10:00'],
+    [23, [], 'Last backup: not yet'],
+  ])('the last automatic backup %i h old: the scheduler\'s first check after start writes %j', async (hours, archives, stripText) => {
+    const platform = installFakePlatform();
+    platform.clock.set(new Date('2026-03-05T05:00:00.000Z'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const settings = new AppSettingsRepository();
+    await settings.setValue(AUTO_BACKUP_KEYS.lastAutoBackupAt, new Date(platform.clock.now().getTime() - hours * 3_600_000).toISOString());
+    const checks: Promise<unknown>[] = [];
+    const backups = AutoBackupService.instance;
+    const daily = backups.maybeRunScheduledBackup.bind(backups);
+    vi.spyOn(backups, 'maybeRunScheduledBackup').mockImplementation(() => {
+      const check = daily();
+      checks.push(check);
+      return check;
+    });
+
+    await runStartUp({
+      pushMessaging: new FakePushMessaging(),
+      orientation: new FakeOrientationLock(),
+      notificationPermission: new FakeNotificationPermission('granted'),
+      reconciliation: () => ({ reconcileAll: () => Promise.resolve() }),
+    });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(checks).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(checks).toHaveLength(1);
+    await Promise.all(checks);
+
+    expect(await platform.files.list('/documents/backups')).toEqual(archives);
+    expect(lastBackupText(await TrustStatusService.getLastBackupAt())).toBe(stripText);
+    SyncSchedulerService.resetForTests();
   });
 });

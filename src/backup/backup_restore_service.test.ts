@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { installFakePlatform, type FakePlatform } from '../../test/support/fake_platform';
 import { writeOlderDatabase } from '../../test/support/older_database';
-import { AppDatabase } from '../database/app_database';
+import { AppDatabase, DATABASE_VERSION } from '../database/app_database';
 import { INCOMPLETE_APP_DATABASE, NEWER_APP_DATABASE, NOT_AN_APP_DATABASE } from '../database/database_image_check';
 import { COLUMNS_UPGRADES_LEAVE_OUT, tableColumns } from '../database/schema_description';
 import { NodeSqliteBackend } from '../platform/sqlite/node_backend';
@@ -142,7 +142,7 @@ describe('restoring from archive bytes', () => {
   it('brings an archive of an older version up to date as it opens', async () => {
     await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync({ 'kelvanti_app.db': await olderAppDatabase() }));
 
-    expect(await AppDatabase.instance.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 40 }]);
+    expect(await AppDatabase.instance.rawQuery('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
     expect(await marker()).toBe('from version 20');
   });
 

@@ -35,6 +35,11 @@ export interface PostSaleCancellationInput {
   saleId: number;
   /** The sale's stored paid amount: paid at the sale plus any advance applied to it. */
   paidAmount: number;
+  /**
+   * The part of the paid amount that came in after the sale (paid-amount changes; below 0 when
+   * money was handed back), already booked by those payments' own postings.
+   */
+  paidAfterSale?: number;
 }
 
 export interface PostSaleReturnInput {

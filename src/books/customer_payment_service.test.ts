@@ -93,7 +93,7 @@ describe('money received, given and refunded', () => {
       reference_id: result.paymentId,
       reference_type: c.ledger.reference_type,
       reference_no: `${c.ledger.prefix}${result.paymentId}`,
-      transaction_date: DAY,
+      transaction_date: NOW,
       payment_method: 'cash',
       note: c.note,
       created_by: 4,

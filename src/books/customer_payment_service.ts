@@ -48,6 +48,7 @@ interface Prepared {
   /** The customer's stored balance, read just before the writes. */
   balance: number;
   now: string;
+  /** The ledger rows' transaction date: the full local time of writing. */
   day: string;
   method: string;
   accountId: number | undefined;
@@ -197,7 +198,7 @@ export class CustomerPaymentService {
       const stored = await this._customers.getCustomerById(customerId, t.txn);
       const now = nowLocalIso();
       const key = methodOrCash(method);
-      const p = { customerId, balance: stored?.currentBalance ?? customer.currentBalance, now, day: now.slice(0, 10), method: key, accountId: accountIdFromMethod(key) };
+      const p = { customerId, balance: stored?.currentBalance ?? customer.currentBalance, now, day: now, method: key, accountId: accountIdFromMethod(key) };
       return write(t, p);
     });
   }

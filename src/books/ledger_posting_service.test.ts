@@ -83,7 +83,7 @@ describe('supplier payments and receipts', () => {
       note: c.note,
       description: c.note,
       created_at: NOW,
-      transaction_date: DAY,
+      transaction_date: NOW,
       reference_type: c.referenceType,
       reference_no: `${c.prefix}${result.paymentId}`,
       payment_method: 'cash',

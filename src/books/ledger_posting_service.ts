@@ -138,7 +138,7 @@ export class LedgerPostingService {
           note: text,
           description: text,
           createdAt: now,
-          transactionDate: now.slice(0, 10),
+          transactionDate: now,
           referenceType: d.referenceType,
           referenceNo,
           accountId,

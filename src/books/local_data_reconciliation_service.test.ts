@@ -130,7 +130,7 @@ describe('account balances', () => {
 });
 
 describe('party balances', () => {
-  it('chains a customer’s rows by day, then id, and stores the last running total as the balance', async () => {
+  it('chains a customer’s rows by day, then time of writing, then id, and stores the last running total as the balance', async () => {
     await freshBooks();
     const customerId = await put('customers', { name: 'C', current_balance: 999, created_at: stamp });
     const later = await customerRow(customerId, 300, 0, '2024-01-02');
@@ -140,11 +140,30 @@ describe('party balances', () => {
     await reconcile().reconcileAll();
     const rows = await read('SELECT id, balance, running_balance FROM customer_ledger ORDER BY id');
     const byId = new Map(rows.map((r) => [Number(r.id), [r.balance, r.running_balance]]));
-    expect(byId.get(earlier)).toEqual([-100, -100]);
-    expect(byId.get(undated)).toEqual([-90, -90]);
+    // Both on 2024-01-01: the undated row was written first.
+    expect(byId.get(undated)).toEqual([10, 10]);
+    expect(byId.get(earlier)).toEqual([-90, -90]);
     expect(byId.get(later)).toEqual([210, 210]);
     expect(byId.get(deleted)).toEqual([0, 0]);
     expect(await balanceOf('customers', customerId)).toBe(210);
+  });
+
+  it.each([
+    ['customer_ledger', 'customers', 'customer_id', { debit: 1000, credit: 0 }, { debit: 0, credit: 500 }],
+    ['supplier_ledger', 'suppliers', 'supplier_id', { debit: 0, credit: 1000 }, { debit: 500, credit: 0 }],
+  ])('keeps a same-day %s in the order written: a row without a transaction date, then one dated by the day alone', async (ledger, parties, column, first, second) => {
+    await freshBooks();
+    const party = await put(parties, { name: 'Bilal', current_balance: 0, created_at: stamp });
+    const row = (amounts: { debit: number; credit: number }, transactionDate: string | null, createdAt: string) =>
+      put(ledger, { [column]: party, type: 'entry', ...amounts, balance: 0, running_balance: 0, transaction_date: transactionDate, created_at: createdAt });
+    await row(first, null, '2026-03-05T10:00:00.000');
+    await row(second, '2026-03-05', '2026-03-05T10:01:00.000');
+    await reconcile().reconcileAll();
+    expect((await read(`SELECT balance, running_balance FROM ${ledger} ORDER BY id`)).map((r) => [r.balance, r.running_balance])).toEqual([
+      [1000, 1000],
+      [500, 500],
+    ]);
+    expect(await balanceOf(parties, party)).toBe(500);
   });
 
   it('adds a supplier’s credits less debits and leaves parties without rows alone', async () => {
@@ -205,7 +224,8 @@ describe('a whole run', () => {
         const first = await read('SELECT id, balance, running_balance FROM customer_ledger ORDER BY id');
         for (const [p, customerId] of customers.entries()) {
           const own = rows.map((r, i) => ({ ...r, id: ids[i] })).filter((r) => r.party === p && r.deleted === 0);
-          const key = (r: { day: string | null }) => r.day ?? '2024-01-02T08:00:00.000';
+          // By day; every row here was written at the same time, so then by id.
+          const key = (r: { day: string | null }) => (r.day ?? '2024-01-02T08:00:00.000').slice(0, 10);
           own.sort((x, y) => (key(x) < key(y) ? -1 : key(x) > key(y) ? 1 : x.id - y.id));
           let running = 0;
           for (const r of own) {

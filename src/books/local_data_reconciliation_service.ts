@@ -3,15 +3,15 @@
 // value), and party balances with each ledger row's balance from the party ledgers. One run is one
 // transaction; the recomputed figures are local, so nothing is stamped or queued for sync.
 import { AppDatabase } from '../database/app_database';
+import { partyLedgerOrder } from '../database/party_ledger_order';
 import { tableColumnNames } from '../database/schema_probes';
 import type { Arg, Txn } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
 import { countMoneyRowsWithoutJournal, type MoneyRowsWithoutJournal } from './missing_journal_check';
+import { STOCK_OUT_TYPES } from '../models/stock_movement_model';
 
 /** Movement types whose presence makes a product's stock worth recomputing. */
 const RECOMPUTING_TYPES = ['in', 'adjustment_in', 'opening_stock', 'return_in', 'sale_cancel', 'trade_in'];
-/** Movement types that take from the stock; every other type adds to it. */
-const OUTGOING_TYPES = ['sale', 'adjustment_out', 'purchase_return', 'delivery', 'job', 'damaged', 'trade_in_cancel', 'transfer_out'];
 /** Account types whose balance is credits less debits. */
 const CREDIT_NORMAL_TYPES = ['payable', 'income', 'capital'];
 
@@ -31,10 +31,6 @@ interface PartyLedger {
 const CUSTOMERS: PartyLedger = { ledger: 'customer_ledger', parties: 'customers', partyColumn: 'customer_id', change: 'IFNULL(debit, 0) - IFNULL(credit, 0)' };
 const SUPPLIERS: PartyLedger = { ledger: 'supplier_ledger', parties: 'suppliers', partyColumn: 'supplier_id', change: 'IFNULL(credit, 0) - IFNULL(debit, 0)' };
 
-/** The order in which a party's ledger rows add up: by day (else creation time), then id. */
-function ledgerOrder(alias: string, direction: 'ASC' | 'DESC'): string {
-  return `COALESCE(NULLIF(${alias}transaction_date, ''), NULLIF(${alias}created_at, ''), '') ${direction}, ${alias}id ${direction}`;
-}
 
 /** Not soft-deleted, when the table has the mark; `alias` ends in a dot when given. */
 function liveRows(hasMark: boolean, alias = ''): string {
@@ -92,7 +88,7 @@ export class LocalDataReconciliationService {
     const liveMovement = liveRows(movements.has('is_deleted'), 'm.');
     await txn.rawUpdate(
       `UPDATE products SET stock_quantity = MAX(0, (
-         SELECT COALESCE(SUM(CASE WHEN m.movement_type IN (${quoted(OUTGOING_TYPES)}) THEN -ABS(m.quantity) ELSE ABS(m.quantity) END), 0)
+         SELECT COALESCE(SUM(CASE WHEN m.movement_type IN (${quoted(STOCK_OUT_TYPES)}) THEN -ABS(m.quantity) ELSE ABS(m.quantity) END), 0)
          FROM stock_movements m WHERE m.product_id = products.id${liveMovement}))
        WHERE id IN (SELECT m.product_id FROM stock_movements m WHERE m.movement_type IN (${quoted(RECOMPUTING_TYPES)})${liveMovement})`,
     );
@@ -159,7 +155,7 @@ export class LocalDataReconciliationService {
     }
     await txn.rawUpdate(
       `UPDATE ${p.ledger} SET ${rowSets.join(', ')}
-       FROM (SELECT id, SUM(${p.change}) OVER (PARTITION BY ${p.partyColumn} ORDER BY ${ledgerOrder('', 'ASC')} ROWS UNBOUNDED PRECEDING) AS running
+       FROM (SELECT id, SUM(${p.change}) OVER (PARTITION BY ${p.partyColumn} ORDER BY ${partyLedgerOrder('', 'ASC')} ROWS UNBOUNDED PRECEDING) AS running
              FROM ${p.ledger} WHERE ${rowsOf}) AS w
        WHERE ${p.ledger}.id = w.id`,
       rowArgs,
@@ -169,7 +165,7 @@ export class LocalDataReconciliationService {
     await txn.rawUpdate(
       `UPDATE ${p.parties} SET current_balance = (
          SELECT l.balance FROM ${p.ledger} l WHERE l.${p.partyColumn} = ${p.parties}.id${liveRows(hasMark, 'l.')}
-         ORDER BY ${ledgerOrder('l.', 'DESC')} LIMIT 1)${partyStamp}
+         ORDER BY ${partyLedgerOrder('l.', 'DESC')} LIMIT 1)${partyStamp}
        WHERE id IN (SELECT ${p.partyColumn} FROM ${p.ledger} WHERE ${rowsOf})`,
       parties.has('updated_at') ? [now] : [],
     );

@@ -139,7 +139,18 @@ export class SalePostings {
     const advanceApplied = sumMoney(
       own.filter((r) => r.reference_type === 'sale' && textOf(r.description).startsWith(ADVANCE_APPLIED_PREFIX)).map((r) => numberOf(r.debit)),
     );
-    const received = Math.max(0, paid - advanceApplied);
+    const later = c.paidAfterSale ?? 0;
+    const received = Math.max(0, paid - later - advanceApplied);
+    if (!c.leavePaidAsAdvance && !isZeroMoney(later)) {
+      // The money taken after the sale sits in its payments' rows: paying it back reverses them.
+      const refundAccount = await p.methods._accountIdForMethod(c.paymentMethod);
+      const receivable = await p.roles._receivableAccountId();
+      if (refundAccount !== null && receivable !== null) {
+        const size = Math.abs(later);
+        await p.row(receivable, cancel, later > 0 ? { debit: size, description: `Later payment paid back - ${invoice}`, line: 'Customer payment paid back' } : { credit: size, description: `Later refund taken back - ${invoice}`, line: 'Customer refund taken back' });
+        await p.row(refundAccount, cancel, later > 0 ? { credit: size, description: `${label(c.paymentMethod)} refund paid - ${invoice}`, line: `${label(c.paymentMethod)} refund` } : { debit: size, description: `${label(c.paymentMethod)} refund taken back - ${invoice}`, line: `${label(c.paymentMethod)} refund taken back` });
+      }
+    }
     if (c.leavePaidAsAdvance && isPositiveMoney(received)) {
       const methodAccount = await p.methods._accountIdForMethod(c.paymentMethod);
       const receivable = await p.roles._receivableAccountId();

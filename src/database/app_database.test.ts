@@ -11,7 +11,7 @@ async function columnsOf(db: Connection, table: string): Promise<string[]> {
 }
 
 describe('AppDatabase opening', () => {
-  it('gives overlapping first uses one connection and one creation, at version 40', async () => {
+  it('gives overlapping first uses one connection and one creation, at version 41', async () => {
     const platform = installFakePlatform();
     const app = AppDatabase.instance;
     const onCreate = vi.spyOn(app, '_onCreate');
@@ -23,7 +23,7 @@ describe('AppDatabase opening', () => {
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(onUpgrade).not.toHaveBeenCalled();
     expect(existsSync(join(platform.databasesDir, DATABASE_FILE_NAME))).toBe(true);
-    expect(await a.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 40 }]);
+    expect(await a.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 41 }]);
     expect(await app.database).toBe(a);
   });
 
@@ -50,7 +50,7 @@ describe('AppDatabase opening', () => {
     expect(onUpgrade).not.toHaveBeenCalled();
   });
 
-  it('brings an older file up to version 40 through the upgrade steps, keeping its rows, without a creation', async () => {
+  it('brings an older file up to version 41 through the upgrade steps, keeping its rows, without a creation', async () => {
     const platform = installFakePlatform();
     const path = join(platform.databasesDir, DATABASE_FILE_NAME);
     const old = await platform.sqlite.open(path, {
@@ -69,20 +69,20 @@ describe('AppDatabase opening', () => {
     const db = await app.database;
 
     expect(onCreate).not.toHaveBeenCalled();
-    expect(onUpgrade).toHaveBeenCalledWith(expect.anything(), 12, 40);
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 40 }]);
+    expect(onUpgrade).toHaveBeenCalledWith(expect.anything(), 12, 41);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 41 }]);
     expect(await db.rawQuery('SELECT id, name, permissions_json FROM users')).toEqual([{ id: 4, name: 'Asma', permissions_json: null }]);
   });
 });
 
 describe('AppDatabase new schema', () => {
-  it('has the 64 tables, a unique local-id index on each synced table and updated_by on all but the 14 later tables', async () => {
+  it('has the 65 tables, a unique local-id index on each synced table and updated_by on all but the 14 later tables', async () => {
     installFakePlatform();
     const db = await AppDatabase.instance.database;
     const tables = (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'")).map(
       (r) => String(r.name),
     );
-    expect(tables).toHaveLength(64);
+    expect(tables).toHaveLength(65);
     expect(tables).toEqual(expect.arrayContaining([...SYNCED_TABLES]));
 
     for (const table of SYNCED_TABLES) {

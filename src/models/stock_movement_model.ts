@@ -16,6 +16,9 @@ export const STOCK_OUT_TYPES: readonly string[] = [
   'damaged',
 ];
 
+/** The note of a new product's opening stock ("adjustment_in"). */
+export const OPENING_STOCK_NOTE = 'Opening stock';
+
 export interface StockMovementFields {
   id?: number;
   productId?: number;

@@ -18,6 +18,19 @@ describe('SyncSchedulerService', () => {
     return { scheduler, checks: () => count };
   }
 
+  it('runs the idle check while no due check is set, and again once the due check is removed', () => {
+    const scheduler = SyncSchedulerService.instance;
+    const ran: string[] = [];
+    scheduler.setIdleCheck(() => void ran.push('idle'));
+    scheduler.start();
+    vi.advanceTimersByTime(30_000);
+    scheduler.setDueCheck(() => void ran.push('due'));
+    vi.advanceTimersByTime(60_000);
+    scheduler.setDueCheck(null);
+    vi.advanceTimersByTime(60_000);
+    expect(ran).toEqual(['idle', 'due', 'idle']);
+  });
+
   it('does nothing on requests before start and after stop', () => {
     const { scheduler, checks } = schedulerCountingChecks();
     scheduler.requestSoon();

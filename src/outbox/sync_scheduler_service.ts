@@ -1,5 +1,5 @@
 // Automatic sync: a periodic check and early checks on request, each running the due check.
-// Until the sync engine supplies one, the due check does nothing.
+// Until the sync engine supplies one, each check runs the idle work instead (the daily backup).
 import { debugLog } from '../lib/debug_log';
 
 /** Decides whether a sync is due and runs it. */
@@ -27,7 +27,8 @@ export class SyncSchedulerService {
   private _started = false;
   private _periodic: ReturnType<typeof setInterval> | null = null;
   private _oneShot: ReturnType<typeof setTimeout> | null = null;
-  private _dueCheck: SyncDueCheck = noDueCheck;
+  private _dueCheck: SyncDueCheck | null = null;
+  private _idleCheck: SyncDueCheck = noDueCheck;
 
   private constructor() {}
 
@@ -35,9 +36,14 @@ export class SyncSchedulerService {
     return this._started;
   }
 
-  /** Sets what both timers run; null restores the check that does nothing. */
+  /** Sets what both timers run; null gives them back to the idle check. */
   setDueCheck(check: SyncDueCheck | null): void {
-    this._dueCheck = check ?? noDueCheck;
+    this._dueCheck = check;
+  }
+
+  /** What the checks run while no sync engine has set a due check; null runs nothing. */
+  setIdleCheck(check: SyncDueCheck | null): void {
+    this._idleCheck = check ?? noDueCheck;
   }
 
   /** Checks every minute and once 30 s from now. No effect when already started. */
@@ -73,10 +79,10 @@ export class SyncSchedulerService {
     }
   }
 
-  /** The due check; its errors are logged and dropped. */
+  /** The due check (else the idle check); its errors are logged and dropped. */
   async _runIfDue(): Promise<void> {
     try {
-      await this._dueCheck();
+      await (this._dueCheck ?? this._idleCheck)();
     } catch (error) {
       debugLog('[SyncScheduler] due check failed:', error);
     }

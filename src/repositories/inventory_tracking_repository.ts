@@ -17,7 +17,7 @@ import type { Arg, Executor, ValueMap } from '../platform/sqlite/types';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { WriteTransaction } from '../outbox/written_rows';
 import { insertOn, updateOn } from './txn_writes';
-import { consumeBatchFifo, markSerialsSold, type SerialSale } from './sale_checkout/tracked_stock';
+import { consumeBatchFifo, markSerialsSold, takeBatchesFifo, type BatchTake, type SerialSale } from './sale_checkout/tracked_stock';
 
 /** Batches drawn on that expire within this many days are reported before a sale. */
 const NEAR_EXPIRY_DAYS = 30;
@@ -206,6 +206,11 @@ export class InventoryTrackingRepository {
    */
   consumeBatchFifoInTransaction(productId: number, quantity: number, txn: Executor): Promise<number[]> {
     return consumeBatchFifo(txn, productId, quantity);
+  }
+
+  /** As `consumeBatchFifoInTransaction`, giving how much each batch gave. */
+  takeBatchFifoInTransaction(productId: number, quantity: number, txn: Executor): Promise<BatchTake[]> {
+    return takeBatchesFifo(txn, productId, quantity);
   }
 
   /** Marks the serials chosen for a sale line sold, on the sale's open transaction; gives the chosen ids. */

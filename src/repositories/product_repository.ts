@@ -6,9 +6,9 @@ import { AppDatabase } from '../database/app_database';
 import { DamagedStockModel } from '../models/damaged_stock_model';
 import { ProductModel } from '../models/product_model';
 import { ProductTransactionPreview } from '../models/product_transaction_preview';
-import { StockMovementModel } from '../models/stock_movement_model';
+import { OPENING_STOCK_NOTE, StockMovementModel } from '../models/stock_movement_model';
 import type { Arg, Executor, SqlValue } from '../platform/sqlite/types';
-import type { WriteTransaction } from '../outbox/written_rows';
+import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { addToColumnOn, insertOn, updateOn } from './txn_writes';
 
 /** The product is not soft-deleted. */
@@ -183,6 +183,24 @@ export class ProductRepository {
   async insertProduct(product: ProductModel, t?: WriteTransaction): Promise<number> {
     const row = await this._rowOf(product, t?.txn);
     return t ? insertOn(t, 'products', row) : this._db.insert('products', row);
+  }
+
+  /**
+   * Inserts the new products in one transaction, each stock above 0 explained by an
+   * "adjustment_in" movement noted "Opening stock"; all is queued after the commit. Gives the ids.
+   */
+  async insertProductsWithOpeningStock(products: readonly ProductModel[]): Promise<number[]> {
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      const ids: number[] = [];
+      for (const product of products) {
+        const id = await this.insertProduct(product, t);
+        ids.push(id);
+        if (product.stockQuantity <= 0) continue;
+        const opening = new StockMovementModel({ productId: id, movementType: 'adjustment_in', quantity: product.stockQuantity, note: OPENING_STOCK_NOTE, createdAt: product.createdAt });
+        await this.recordStockMovement(opening, t);
+      }
+      return ids;
+    });
   }
 
   /** Writes every column of the record to the row with its id; gives how many rows changed. */

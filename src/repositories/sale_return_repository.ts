@@ -4,6 +4,9 @@ import { AppDatabase } from '../database/app_database';
 import type { SaleReturnItemModel } from '../models/sale_return_item_model';
 import { SaleReturnModel } from '../models/sale_return_model';
 import { numberOr, wholeOrNull } from '../models/row_values';
+import type { Executor } from '../platform/sqlite/types';
+import { InventoryTrackingRepository } from './inventory_tracking_repository';
+import { giveBackTrackedStock, type TrackedLine, type TrackedStockGivenBack } from './sale_changes/tracked_give_back';
 
 export class SaleReturnRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
@@ -14,6 +17,19 @@ export class SaleReturnRepository {
 
   insertSaleReturnItem(item: SaleReturnItemModel): Promise<number> {
     return this._db.insert('sale_return_items', item.toMap());
+  }
+
+  /**
+   * Gives a good return line's batch quantities back to the batches the sale took them from, or
+   * sets its serials back "in_stock", by the product's tracking; untracked products are left
+   * alone (the product's stock and movement are the return's own). On the caller's transaction,
+   * else in one of its own whose rows are queued after the commit.
+   */
+  async giveBackTrackedStock(line: TrackedLine, txn?: Executor): Promise<TrackedStockGivenBack> {
+    if (txn) return giveBackTrackedStock(txn, line);
+    const given = await (await this._db.database).transaction((t) => giveBackTrackedStock(t, line));
+    await new InventoryTrackingRepository(this._db).enqueueTouched(given.batchIds, given.serialIds);
+    return given;
   }
 
   /** Every return, deleted ones included, newest first, with its customer's name. */

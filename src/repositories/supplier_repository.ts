@@ -3,6 +3,7 @@
 // commit; suppliers are never deleted here.
 import { AppDatabase } from '../database/app_database';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
+import { partyLedgerOrder } from '../database/party_ledger_order';
 import { tableColumnNames } from '../database/schema_probes';
 import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import { SupplierModel } from '../models/supplier_model';
@@ -11,7 +12,7 @@ import type { WriteTransaction } from '../outbox/written_rows';
 import { insertOn, updateOn } from './txn_writes';
 
 const LIVE = "COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '') AND COALESCE(is_active, 1) = 1";
-const LEDGER_ORDER = "ORDER BY COALESCE(sl.transaction_date, sl.created_at, '') DESC, sl.id DESC";
+const LEDGER_ORDER = `ORDER BY ${partyLedgerOrder('sl.', 'DESC')}`;
 
 export const SUPPLIER_LEDGER_ACTION = 'posting supplier ledger entries for this date';
 

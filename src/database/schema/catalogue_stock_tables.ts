@@ -323,3 +323,23 @@ export const stockTransferItemsTable: TableDef = {
     { name: 'idx_stock_transfer_items_transfer', table: 'stock_transfer_items', on: 'stock_transfer_id' },
   ],
 };
+
+/**
+ * What each sale line took from batches and bundle components, kept on this device only (never
+ * synced) so that a cancellation or a return gives back to the same places.
+ */
+export const saleStockTakesTable: TableSpec = {
+  name: 'sale_stock_takes',
+  columns: [
+    ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
+    ['sale_id', 'INTEGER NOT NULL'],
+    ['sale_item_id', 'INTEGER NOT NULL'],
+    ['product_id', 'INTEGER'],
+    ['variant_id', 'INTEGER'],
+    ['batch_id', 'INTEGER'],
+    ['quantity', 'INTEGER NOT NULL'],
+    ['given_back', 'INTEGER NOT NULL DEFAULT 0'],
+    ['created_at', 'TEXT NOT NULL'],
+  ],
+  indexes: [{ name: 'idx_sale_stock_takes_sale_item', table: 'sale_stock_takes', on: 'sale_item_id' }],
+};

@@ -134,7 +134,7 @@ export class PurchaseCompletion {
       supplierId,
       referenceId: purchaseId,
       createdAt: savedAt,
-      transactionDate: savedAt.slice(0, 10),
+      transactionDate: savedAt,
       referenceNo: number,
       isLocked: false,
       syncStatus: 0,

@@ -73,6 +73,7 @@ async function writeChange(db: AppDatabase, t: WriteTransaction, c: PaidAmountCh
       runningBalance: balance,
       note: `Purchase payment update: ${number}`,
       createdAt: now,
+      transactionDate: now,
       isLocked: false,
       syncStatus: 0,
     }),

@@ -45,7 +45,7 @@ describe('SaleRepository.completeCustomerPurchase', () => {
       expected.method,
       expected.balance,
       'CP-261216-4217',
-      '2026-12-16',
+      '2026-12-16T10:00:04.217',
     ]);
     expect((await rowOf('customers', customer.id!))!.current_balance).toBe(expected.balance);
     expect(await rowsOf('payments', "payment_type = 'payment_out'")).toHaveLength(expected.payments);

@@ -182,7 +182,7 @@ async function writePurchase(
     running_balance: balance,
     payment_method: hasPayout ? input.payoutMethod : 'advance',
     note: `${hasPayout ? 'Customer purchase paid: ' : 'Customer purchase left as advance: '}${reference}`,
-    transaction_date: now.slice(0, 10),
+    transaction_date: now,
     created_at: now,
   });
   return { tradeInId: tradeIn.id, reference, productIds };

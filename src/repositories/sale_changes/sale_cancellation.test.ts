@@ -55,7 +55,7 @@ describe('SaleRepository.deleteSale', () => {
     expect((await rowOf('products', soap.id!))!.stock_quantity).toBe(50);
     expect((await rowsOf('stock_movements', "movement_type = 'sale_cancel'")).map((m) => [m.quantity, m.reference_id])).toEqual([[10, saleId]]);
     expect(books.calls.filter((c) => c.operation === 'postSaleCancellation').map((c) => c.input)).toEqual([
-      { userId: 3, saleNo: sale.invoice_no, leavePaidAsAdvance, paymentMethod: leavePaidAsAdvance ? 'cash' : 'jazzcash', saleId, paidAmount: 600 },
+      { userId: 3, saleNo: sale.invoice_no, leavePaidAsAdvance, paymentMethod: leavePaidAsAdvance ? 'cash' : 'jazzcash', saleId, paidAmount: 600, paidAfterSale: 0 },
     ]);
     const queued = (await outboxRows()).map((r) => `${r.action} ${r.table_name}`);
     expect(queued.slice(queued.lastIndexOf('update sales'))).toEqual([

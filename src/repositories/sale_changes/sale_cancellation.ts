@@ -6,7 +6,7 @@ import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import { debugLog } from '../../lib/debug_log';
 import { nowLocalIso } from '../../lib/local_time';
-import { BALANCE_TOLERANCE } from '../../lib/money';
+import { BALANCE_TOLERANCE, sumMoney } from '../../lib/money';
 import type { AppDatabase } from '../../database/app_database';
 import type { Executor, Txn } from '../../platform/sqlite/types';
 import { SyncQueueService } from '../../outbox/sync_queue_service';
@@ -15,6 +15,8 @@ import { SaleEnqueue } from '../sale_checkout/sale_enqueue';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 import { stampedTxnUpdate } from './stamped_txn_update';
 import { nonEmptyTextOrNull, numberAt, wholeOrNull } from '../../models/row_values';
+import { InventoryTrackingRepository } from '../inventory_tracking_repository';
+import { giveBackBundle, giveBackTrackedStock } from './tracked_give_back';
 
 export interface CancelSaleOptions {
   /** Keep the paid amount as the customer's advance instead of paying it back. */
@@ -41,6 +43,8 @@ const SALE_COLUMNS = [
 interface Cancelled {
   tradeInIds: number[];
   variantIds: Set<number>;
+  batchIds: Set<number>;
+  serialIds: Set<number>;
 }
 
 export async function cancelSale(db: AppDatabase, saleId: number, o: CancelSaleOptions = {}): Promise<void> {
@@ -56,6 +60,7 @@ export async function cancelSale(db: AppDatabase, saleId: number, o: CancelSaleO
     const rows = new SaleEnqueue(db);
     await queue.enqueueRecordById('update', saleId, 'sales');
     for (const variantId of cancelled.variantIds) await queue.enqueueRecordById('update', variantId, 'product_variants', { touchLastAttempt: false });
+    await new InventoryTrackingRepository(db).enqueueTouched([...cancelled.batchIds], [...cancelled.serialIds]);
     await rows.rows('stock_movements', 'reference_type = ? AND reference_id = ?', ['sale', saleId]);
     for (const tradeInId of cancelled.tradeInIds) await rows.rows('stock_movements', 'reference_type = ? AND reference_id = ?', ['customer_trade_in', tradeInId]);
     await rows.rows('customer_ledger', 'reference_id = ? AND type = ?', [saleId, 'sale_cancel']);
@@ -79,7 +84,8 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
   const invoice = nonEmptyTextOrNull(sale.invoice_no) ?? `#${saleId}`;
   const refundMethod = nonEmptyTextOrNull(o.refundMethod) ?? nonEmptyTextOrNull(sale.payment_method) ?? 'cash';
   const leaveAsAdvance = o.leavePaidAsAdvance === true;
-  const result: Cancelled = { tradeInIds: [], variantIds: new Set() };
+  const paidAfterSale = await paidAfterTheSale(txn, saleId);
+  const result: Cancelled = { tradeInIds: [], variantIds: new Set(), batchIds: new Set(), serialIds: new Set() };
 
   await restockSoldItems(txn, writer, saleId, numberAt(sale, 'delivery_mode') === 1, invoice, now, result);
   await unstockTradeIns(txn, writer, saleId, invoice, now, result);
@@ -101,6 +107,7 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
         balance,
         running_balance: balance,
         note: `${leaveAsAdvance ? 'Sale cancelled - left paid amount as advance: ' : 'Sale cancelled - refunded/returned settlement: '}${invoice}`,
+        transaction_date: now,
         created_at: now,
       });
     }
@@ -122,24 +129,47 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
   }
 
   await AccountingService.instance.postSaleCancellation(
-    { userId: o.userId ?? null, saleNo: invoice, leavePaidAsAdvance: leaveAsAdvance, paymentMethod: refundMethod, saleId, paidAmount: paid },
+    { userId: o.userId ?? null, saleNo: invoice, leavePaidAsAdvance: leaveAsAdvance, paymentMethod: refundMethod, saleId, paidAmount: paid, paidAfterSale },
     { txn, written },
   );
   await stampedTxnUpdate(txn, 'sales', saleId, { sale_status: 'cancelled' });
   return result;
 }
 
+/** Money the paid-amount changes took (less what they handed back), each with its own payment row. */
+async function paidAfterTheSale(txn: Executor, saleId: number): Promise<number> {
+  const rows = await txn.rawQuery(
+    `SELECT payment_type, amount FROM payments
+      WHERE reference_id = ? AND party_type = 'customer' AND payment_type IN ('payment_in', 'refund_out') AND IFNULL(is_deleted, 0) = 0 ORDER BY id`,
+    [saleId],
+  );
+  return sumMoney(rows.map((r) => (r.payment_type === 'payment_in' ? 1 : -1) * numberAt(r, 'amount')));
+}
+
 /**
  * Each sold line's goods back where the sale took them from: a variant line to the variant (no
- * movement, as at the sale), a product line to the product with a "sale_cancel" movement. A
- * delivery sale puts back only what was delivered; bundle lines name no product and are skipped.
+ * movement, as at the sale), a bundle line to its components, a product line to the product with
+ * a "sale_cancel" movement, and to its batches or serials. A delivery sale puts back only what
+ * was delivered.
  */
 async function restockSoldItems(txn: Executor, writer: TxnRowWriter, saleId: number, isDelivery: boolean, invoice: string, now: string, result: Cancelled): Promise<void> {
-  const items = await txn.query('sale_items', { columns: ['product_id', 'quantity', 'delivered_qty', 'variant_id'], where: 'sale_id = ?', whereArgs: [saleId] });
+  const items = await txn.query('sale_items', {
+    columns: ['id', 'product_id', 'quantity', 'delivered_qty', 'variant_id', 'is_group', 'group_id'],
+    where: 'sale_id = ?',
+    whereArgs: [saleId],
+  });
+  const movement = { type: 'sale_cancel', referenceType: 'sale', referenceId: saleId, note: `Sale cancelled: ${invoice}` };
   for (const item of items) {
+    const itemId = wholeOrNull(item.id) as number;
     const productId = wholeOrNull(item.product_id);
     const quantity = Math.trunc(numberAt(item, isDelivery ? 'delivered_qty' : 'quantity'));
-    if (productId === null || quantity < 1) continue;
+    if (quantity < 1) continue;
+    if (numberAt(item, 'is_group') === 1) {
+      const variantIds = await giveBackBundle(txn, { writer, saleItemId: itemId, groupId: wholeOrNull(item.group_id), quantity, movement, now });
+      for (const variantId of variantIds) result.variantIds.add(variantId);
+      continue;
+    }
+    if (productId === null) continue;
     const variantId = wholeOrNull(item.variant_id);
     if (variantId !== null) {
       await txn.execute('UPDATE product_variants SET stock_quantity = IFNULL(stock_quantity, 0) + ?, updated_at = ? WHERE id = ?', [quantity, now, variantId]);
@@ -147,14 +177,17 @@ async function restockSoldItems(txn: Executor, writer: TxnRowWriter, saleId: num
       continue;
     }
     await txn.execute('UPDATE products SET stock_quantity = stock_quantity + ? WHERE id = ?', [quantity, productId]);
+    const given = await giveBackTrackedStock(txn, { saleItemId: itemId, productId, quantity });
+    for (const batchId of given.batchIds) result.batchIds.add(batchId);
+    for (const serialId of given.serialIds) result.serialIds.add(serialId);
     await writer.insert('stock_movements', {
       product_id: productId,
       product_local_id: await txnLocalId(txn, 'products', productId),
-      movement_type: 'sale_cancel',
+      movement_type: movement.type,
       quantity,
-      reference_type: 'sale',
+      reference_type: movement.referenceType,
       reference_id: saleId,
-      note: `Sale cancelled: ${invoice}`,
+      note: movement.note,
       created_at: now,
     });
   }

@@ -149,6 +149,7 @@ async function writeSale(
       balance,
       running_balance: balance,
       note: `Sale from Quotation: ${saleNo}`,
+      transaction_date: now,
       created_at: now,
     });
   }

@@ -92,6 +92,7 @@ async function writeChange(txn: Txn, saleId: number, newPaid: number, newDue: nu
     running_balance: balance,
     payment_method: method,
     note,
+    transaction_date: now,
     created_at: now,
   });
   const payment = await writer.insert('payments', {

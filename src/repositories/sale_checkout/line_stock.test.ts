@@ -180,7 +180,7 @@ describe('stock of plain, variant and bundle lines and of trade-ins', () => {
     return CartItemModel.fromGroup(group);
   }
 
-  it('lowers each live component of a bundle line, never below 0, with no movement, and carries the automatic price as cost', async () => {
+  it('lowers each live component of a bundle line, never below 0, with a "sale" movement for each product component, and carries the automatic price as cost', async () => {
     const { books } = installShop();
     const pen = await addProduct({ name: 'Pen', sale_price: 300, purchase_price: 10, stock_quantity: 100 });
     const cup = await addProduct({ name: 'Cup', sale_price: 50, purchase_price: 20, stock_quantity: 7 });
@@ -192,7 +192,9 @@ describe('stock of plain, variant and bundle lines and of trade-ins', () => {
     expect((await rowOf('products', pen.id!))!.stock_quantity).toBe(94);
     expect(await rowOf('product_variants', blue)).toMatchObject({ stock_quantity: 0, updated_at: SALE_TIME });
     expect((await rowOf('products', cup.id!))!.stock_quantity).toBe(7);
-    expect(await rowsOf('stock_movements')).toEqual([]);
+    expect(await rowsOf('stock_movements')).toMatchObject([
+      { product_id: pen.id, movement_type: 'sale', quantity: 6, reference_type: 'sale', reference_id: saleId },
+    ]);
     expect(await rowsOf('sale_items', 'sale_id = ?', [saleId])).toMatchObject([
       { product_id: null, product_local_id: null, product_name: 'Gift box', is_group: 1, group_id: bundle.groupId, group_local_id: 'local_group_gift', purchase_price: 1100, quantity: 2 },
     ]);

@@ -8,7 +8,8 @@ import type { Executor } from '../../platform/sqlite/types';
 import type { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import type { TouchedRows } from './checkout_input';
 import { isPositiveMoney } from './sale_amounts';
-import type { TxnRowWriter } from './txn_rows';
+import { recordStockTake } from '../sale_stock_takes';
+import { txnLocalId, type TxnRowWriter } from './txn_rows';
 
 /** Product stock after a sale is kept within 0 and this. */
 const STOCK_CEILING = 2_147_483_648;
@@ -20,8 +21,21 @@ export function lineKind(line: CartItemModel): LineKind {
   return line.variantId !== undefined ? 'variant' : 'plain';
 }
 
-/** Lowers the stock of each live component of the bundle by its quantity × the line quantity. */
-export async function deductGroupStock(txn: Executor, groupId: number, quantity: number, now: string): Promise<void> {
+/** The sale line a bundle's components are taken for: each product component gets a "sale" movement and its take recorded. */
+export interface BundleSaleLine {
+  writer: TxnRowWriter;
+  saleId: number;
+  saleItemId: number;
+  saleNo: string;
+}
+
+/**
+ * Lowers the stock of each live component of the bundle by its quantity × the line quantity,
+ * never below 0. With the sale line, a product component writes its "sale" movement and each
+ * component's take is recorded, so that the recomputed stock keeps the sale and a cancellation
+ * gives back the same amounts.
+ */
+export async function deductGroupStock(txn: Executor, groupId: number, quantity: number, now: string, line?: BundleSaleLine): Promise<void> {
   const components = await txn.rawQuery(
     `SELECT product_id, variant_id, quantity FROM product_group_items
       WHERE group_id = ? AND IFNULL(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '')`,
@@ -29,10 +43,24 @@ export async function deductGroupStock(txn: Executor, groupId: number, quantity:
   );
   for (const c of components) {
     const amount = (typeof c.quantity === 'number' ? c.quantity : 1) * quantity;
-    const table = typeof c.variant_id === 'number' ? 'product_variants' : typeof c.product_id === 'number' ? 'products' : null;
-    if (table === null) continue;
-    const id = table === 'product_variants' ? c.variant_id : c.product_id;
-    await txn.execute(`UPDATE ${table} SET stock_quantity = MAX(0, IFNULL(stock_quantity, 0) - ?), updated_at = ? WHERE id = ?`, [amount, now, id]);
+    const variantId = typeof c.variant_id === 'number' ? c.variant_id : null;
+    const productId = variantId === null && typeof c.product_id === 'number' ? c.product_id : null;
+    if (variantId === null && productId === null) continue;
+    const table = variantId !== null ? 'product_variants' : 'products';
+    await txn.execute(`UPDATE ${table} SET stock_quantity = MAX(0, IFNULL(stock_quantity, 0) - ?), updated_at = ? WHERE id = ?`, [amount, now, variantId ?? productId]);
+    if (!line) continue;
+    await recordStockTake(txn, { saleId: line.saleId, saleItemId: line.saleItemId, productId, variantId, quantity: amount, now });
+    if (productId === null) continue;
+    await line.writer.insert('stock_movements', {
+      product_id: productId,
+      product_local_id: await txnLocalId(txn, 'products', productId),
+      movement_type: 'sale',
+      quantity: amount,
+      reference_type: 'sale',
+      reference_id: line.saleId,
+      note: `Sale: ${line.saleNo}`,
+      created_at: now,
+    });
   }
 }
 
@@ -59,7 +87,7 @@ export async function applyLineStock(
   const kind = lineKind(line);
   if (kind === 'bundle') {
     const groupId = line.groupId as number;
-    await deductGroupStock(txn, groupId, line.quantity, sale.now);
+    await deductGroupStock(txn, groupId, line.quantity, sale.now, { writer, saleId: sale.saleId, saleItemId: item.id, saleNo: sale.saleNo });
     touched.bundleIds.push(groupId);
     return;
   }
@@ -76,7 +104,10 @@ export async function applyLineStock(
   const productId = line.product.id;
   if (productId === undefined) throw new StateError('A sale line must carry a saved product.');
   if (line.product.trackingType === TRACKING_BATCH_EXPIRY) {
-    for (const id of await sale.tracking.consumeBatchFifoInTransaction(productId, line.quantity, txn)) touched.batchIds.add(id);
+    for (const take of await sale.tracking.takeBatchFifoInTransaction(productId, line.quantity, txn)) {
+      touched.batchIds.add(take.batchId);
+      await recordStockTake(txn, { saleId: sale.saleId, saleItemId: item.id, productId, batchId: take.batchId, quantity: take.quantity, now: sale.now });
+    }
   } else if (line.product.trackingType === TRACKING_SERIAL_IMEI) {
     const serialIds = await sale.tracking.markSerialsSoldInTransaction(
       {

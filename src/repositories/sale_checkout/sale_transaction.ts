@@ -319,6 +319,7 @@ export class SaleTransaction {
       balance,
       running_balance: balance,
       note: saleLedgerNote(this._saleNo, a, tradeInTotal),
+      transaction_date: this._now,
       created_at: this._now,
     });
   }

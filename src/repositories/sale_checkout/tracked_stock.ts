@@ -23,11 +23,21 @@ const SELLABLE_BATCHES = `SELECT id, qty_on_hand, version FROM product_batches
 
 /** Takes the quantity from the product's sellable batches; gives the ids of the batches changed, in the order taken. */
 export async function consumeBatchFifo(txn: Executor, productId: number, quantity: number): Promise<number[]> {
+  return (await takeBatchesFifo(txn, productId, quantity)).map((t) => t.batchId);
+}
+
+export interface BatchTake {
+  batchId: number;
+  quantity: number;
+}
+
+/** As `consumeBatchFifo`, giving how much each batch gave. */
+export async function takeBatchesFifo(txn: Executor, productId: number, quantity: number): Promise<BatchTake[]> {
   if (quantity <= 0) return [];
   const batches = await txn.rawQuery(SELLABLE_BATCHES, [productId, localDay()]);
   const now = nowLocalIso();
   let wanted = quantity;
-  const taken: number[] = [];
+  const taken: BatchTake[] = [];
   for (const batch of batches) {
     if (wanted <= 0) break;
     const id = batch.id as number;
@@ -39,7 +49,7 @@ export async function consumeBatchFifo(txn: Executor, productId: number, quantit
       [left, left > 0 ? BATCH_ACTIVE : BATCH_DEPLETED, numberOr(batch.version, 1) + 1, now, id],
     );
     wanted -= take;
-    taken.push(id);
+    taken.push({ batchId: id, quantity: take });
   }
   if (wanted > 0) throw new StateError(NOT_ENOUGH_BATCH_STOCK);
   return taken;

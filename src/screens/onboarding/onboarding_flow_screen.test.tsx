@@ -129,6 +129,10 @@ describe('the setup guide', () => {
       ['Tea', 0, 0, 0, 5, 'pcs', 'none', 0, null, 1],
     ]);
     expect(new Set(rows.flatMap((r) => [r.created_at, r.updated_at])).size).toBe(1);
+    // The typed stock is explained by an opening movement, so recomputing stock keeps it.
+    expect(await AppDatabase.instance.rawQuery('SELECT p.name, m.movement_type, m.quantity, m.note FROM stock_movements m JOIN products p ON p.id = m.product_id')).toEqual([
+      { name: 'Sugar 1kg', movement_type: 'adjustment_in', quantity: 7, note: 'Opening stock' },
+    ]);
 
     await continueTo('All Set!');
     await waitFor(() => expect(screen.getByTestId('ready-check').getAttribute('data-played')).toBe('true'));

@@ -236,26 +236,26 @@ export function OnboardingFlowScreen() {
     try {
       if (picked.length > 0) {
         const stamp = nowLocalIso();
-        const repository = new ProductRepository();
-        for (const draft of picked) {
-          await repository.insertProduct(
-            new ProductModel({
-              name: draft.name.trim(),
-              purchasePrice: draft.buyPrice,
-              salePrice: draft.sellPrice,
-              wholesalePrice: 0,
-              minSalePrice: 0,
-              stockQuantity: draft.stock,
-              lowStockAlert: 5,
-              unit: 'pcs',
-              trackingType: 'none',
-              isActive: true,
-              createdAt: stamp,
-              updatedAt: stamp,
-              gstRate: 0,
-            }),
-          );
-        }
+        await new ProductRepository().insertProductsWithOpeningStock(
+          picked.map(
+            (draft) =>
+              new ProductModel({
+                name: draft.name.trim(),
+                purchasePrice: draft.buyPrice,
+                salePrice: draft.sellPrice,
+                wholesalePrice: 0,
+                minSalePrice: 0,
+                stockQuantity: draft.stock,
+                lowStockAlert: 5,
+                unit: 'pcs',
+                trackingType: 'none',
+                isActive: true,
+                createdAt: stamp,
+                updatedAt: stamp,
+                gstRate: 0,
+              }),
+          ),
+        );
       }
     } catch (error) {
       if (isMounted()) setSaving(false);

@@ -10,13 +10,16 @@ import { renderInApp } from '../../../test/support/render_in_app';
 import { CartScreen } from './cart_screen';
 
 describe('CartScreen scan button', () => {
-  it('adds the scanned product from the header and reports an unknown code in red with "Dismiss"', async () => {
+  it.each([
+    ['en', { missing: 'No product found for barcode: 0000', dismiss: 'Dismiss', added: 'Added: Tea Pack' }],
+    ['ur', { missing: 'بارکوڈ کے لیے کوئی مصنوع نہیں: 0000', dismiss: 'بند کریں', added: 'شامل: Tea Pack' }],
+  ])('in %s adds the scanned product from the header and reports an unknown code in red with a dismiss button', async (locale, texts) => {
     setDebugLogSink(silentDebugLogSink);
     const { barcodeScanner: scanner } = installFakePlatform();
     registerRootHolders(HolderRegistry.instance);
     await AppDatabase.instance.database;
     await insertProductRow({ name: 'Tea Pack', barcode: '8964', stock_quantity: 0 });
-    renderInApp(<CartScreen />);
+    renderInApp(<CartScreen />, { locale });
     const scan = async (code: string) => {
       fireEvent.click(screen.getByRole('button', { name: 'Scan barcode to add product' }));
       await screen.findByText('Scan to Add');
@@ -24,12 +27,12 @@ describe('CartScreen scan button', () => {
       await waitFor(() => expect(screen.queryByText('Point camera at a barcode')).toBeNull());
     };
     await scan('0000');
-    const alert = (await screen.findByText('No product found for barcode: 0000')).closest('[role="alert"]') as HTMLElement;
+    const alert = (await screen.findByText(texts.missing)).closest('[role="alert"]') as HTMLElement;
     expect(alert.classList.contains('MuiAlert-colorError')).toBe(true);
-    fireEvent.click(within(alert).getByRole('button', { name: 'Dismiss' }));
-    await waitFor(() => expect(screen.queryByText('No product found for barcode: 0000')).toBeNull());
+    fireEvent.click(within(alert).getByRole('button', { name: texts.dismiss }));
+    await waitFor(() => expect(screen.queryByText(texts.missing)).toBeNull());
     await scan(' 8964 ');
-    expect(await screen.findByText('Added: Tea Pack')).toBeTruthy();
+    expect(await screen.findByText(texts.added)).toBeTruthy();
     expect(HolderRegistry.instance.get(CartProvider).items.map((l) => [l.product.name, l.quantity])).toEqual([['Tea Pack', 1]]);
   });
 });

@@ -58,6 +58,7 @@ export function useQuickSaleScan({ setSearchText, addProduct }: QuickSaleScanHoo
 
 /** The cart's scan: a product barcode adds one of the product; anything else is reported. */
 export function useCartScan(): () => Promise<void> {
+  const tr = useTr();
   const navigator = useNavigator();
   const cart = useHolder(CartProvider);
   const isMounted = useIsMounted();
@@ -69,10 +70,15 @@ export function useCartScan(): () => Promise<void> {
     const product = await repository.getProductByBarcode(code);
     if (!isMounted()) return;
     if (!product) {
-      showSnackBar({ message: `No product found for barcode: ${code}`, kind: 'error', durationMs: null, action: { label: 'Dismiss', onAction: () => undefined } });
+      showSnackBar({
+        message: tr(`No product found for barcode: ${code}`, `بارکوڈ کے لیے کوئی مصنوع نہیں: ${code}`),
+        kind: 'error',
+        durationMs: null,
+        action: { label: tr('Dismiss', 'بند کریں'), onAction: () => undefined },
+      });
       return;
     }
     cart.addProduct(product);
-    showSnackBar({ message: `Added: ${product.name}`, kind: 'success', durationMs: 2000 });
-  }, [cart, isMounted, navigator, repository]);
+    showSnackBar({ message: tr(`Added: ${product.name}`, `شامل: ${product.name}`), kind: 'success', durationMs: 2000 });
+  }, [cart, isMounted, navigator, repository, tr]);
 }

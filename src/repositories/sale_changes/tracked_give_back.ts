@@ -1,0 +1,164 @@
+// Goods of a sale line given back where the sale took them from, on an open transaction: batch
+// quantities to the batches recorded for the line (a sale made before the record: to the latest
+// unexpired active or depleted batch), sold serials back "in_stock" without their sale links,
+// and a bundle's components their recorded amounts (else the live components of the bundle).
+import { localDay, nowLocalIso } from '../../lib/local_time';
+import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI } from '../../models/product_model';
+import { StateError } from '../../lib/state_error';
+import { BATCH_ACTIVE, BATCH_DEPLETED } from '../../models/product_batch_model';
+import { SERIAL_IN_STOCK, SERIAL_SOLD } from '../../models/product_serial_model';
+import type { Executor } from '../../platform/sqlite/types';
+import { markGivenBack, stockTakesOf } from '../sale_stock_takes';
+import { SERIAL_NOT_AVAILABLE, SERIAL_SELECTED_TWICE, serialCountMessage } from '../sale_checkout/tracked_stock';
+import { txnLocalId, type TxnRowWriter } from '../sale_checkout/txn_rows';
+
+/** The batch that takes back goods whose batches were not recorded: undated first, then the latest expiry. */
+const FALLBACK_BATCH = `SELECT id FROM product_batches
+  WHERE product_id = ? AND IFNULL(status, 'active') IN (?, ?) AND (expiry_date IS NULL OR expiry_date = '' OR DATE(expiry_date) >= DATE(?))
+  ORDER BY CASE WHEN expiry_date IS NULL OR expiry_date = '' THEN 0 ELSE 1 END, expiry_date DESC, id DESC LIMIT 1`;
+
+async function addToBatch(txn: Executor, batchId: number, quantity: number, now: string): Promise<void> {
+  await txn.execute(
+    `UPDATE product_batches SET qty_on_hand = IFNULL(qty_on_hand, 0) + ?,
+       status = CASE WHEN IFNULL(status, ?) = ? THEN ? ELSE status END,
+       sync_status = 'pending', version = IFNULL(version, 1) + 1, updated_at = ? WHERE id = ?`,
+    [quantity, BATCH_ACTIVE, BATCH_DEPLETED, BATCH_ACTIVE, now, batchId],
+  );
+}
+
+/** Gives `quantity` of the line back to its batches, the last taken first; gives the batch ids changed. */
+export async function giveBackBatches(txn: Executor, saleItemId: number, productId: number, quantity: number, now: string): Promise<number[]> {
+  const changed: number[] = [];
+  let left = quantity;
+  for (const take of (await stockTakesOf(txn, saleItemId)).reverse()) {
+    if (left <= 0) break;
+    if (take.batchId === null) continue;
+    const back = Math.min(left, take.quantity - take.givenBack);
+    if (back <= 0) continue;
+    await addToBatch(txn, take.batchId, back, now);
+    await markGivenBack(txn, take.id, back);
+    changed.push(take.batchId);
+    left -= back;
+  }
+  if (left > 0) {
+    const [batch] = await txn.rawQuery(FALLBACK_BATCH, [productId, BATCH_ACTIVE, BATCH_DEPLETED, localDay()]);
+    if (batch) {
+      await addToBatch(txn, batch.id as number, left, now);
+      changed.push(batch.id as number);
+    }
+  }
+  return changed;
+}
+
+/**
+ * Sets `quantity` of the line's sold serials back "in_stock" with their sale, line, customer and
+ * warranty links cleared: the chosen ones, else the line's sold serials in id order. A chosen
+ * serial that is not sold on this line fails the whole operation.
+ */
+export async function giveBackSerials(txn: Executor, saleItemId: number, quantity: number, now: string, chosen?: readonly number[]): Promise<number[]> {
+  if (quantity <= 0) return [];
+  let ids: number[];
+  if (chosen && chosen.length > 0) {
+    if (chosen.length !== quantity) throw new StateError(serialCountMessage(quantity));
+    if (new Set(chosen).size !== chosen.length) throw new StateError(SERIAL_SELECTED_TWICE);
+    const rows = await txn.rawQuery(
+      `SELECT id FROM product_serials WHERE id IN (${chosen.map(() => '?').join(', ')}) AND sale_item_id = ? AND status = ?`,
+      [...chosen, saleItemId, SERIAL_SOLD],
+    );
+    if (rows.length < chosen.length) throw new StateError(SERIAL_NOT_AVAILABLE);
+    ids = [...chosen];
+  } else {
+    const rows = await txn.rawQuery('SELECT id FROM product_serials WHERE sale_item_id = ? AND status = ? ORDER BY id LIMIT ?', [saleItemId, SERIAL_SOLD, quantity]);
+    ids = rows.map((r) => r.id as number);
+  }
+  for (const id of ids) {
+    await txn.execute(
+      `UPDATE product_serials SET status = ?, sale_id = NULL, sale_local_id = NULL, sale_item_id = NULL, sale_item_local_id = NULL,
+         customer_id = NULL, customer_local_id = NULL, warranty_start = NULL, sync_status = 'pending', version = IFNULL(version, 1) + 1, updated_at = ?
+       WHERE id = ?`,
+      [SERIAL_IN_STOCK, now, id],
+    );
+  }
+  return ids;
+}
+
+/** A sold product line whose batches or serials come back. */
+export interface TrackedLine {
+  saleItemId: number;
+  productId: number;
+  quantity: number;
+  /** The serials that come back; without a choice, the line's sold serials in order. */
+  serialIds?: readonly number[];
+}
+
+export interface TrackedStockGivenBack {
+  batchIds: number[];
+  serialIds: number[];
+}
+
+/** The line's batches or serials back, by the product's tracking; an untracked product is left alone. */
+export async function giveBackTrackedStock(txn: Executor, line: TrackedLine): Promise<TrackedStockGivenBack> {
+  const given: TrackedStockGivenBack = { batchIds: [], serialIds: [] };
+  const [product] = await txn.query('products', { columns: ['tracking_type'], where: 'id = ?', whereArgs: [line.productId], limit: 1 });
+  const now = nowLocalIso();
+  if (product?.tracking_type === TRACKING_BATCH_EXPIRY) given.batchIds = await giveBackBatches(txn, line.saleItemId, line.productId, line.quantity, now);
+  else if (product?.tracking_type === TRACKING_SERIAL_IMEI) given.serialIds = await giveBackSerials(txn, line.saleItemId, line.quantity, now, line.serialIds);
+  return given;
+}
+
+export interface BundleGiveBack {
+  writer: TxnRowWriter;
+  saleItemId: number;
+  groupId: number | null;
+  /** The bundle quantity given back. */
+  quantity: number;
+  /** Written on each product component's movement. */
+  movement: { type: string; referenceType: string; referenceId: number; note: string };
+  now: string;
+}
+
+/** Each component of a bundle line gets back what the line took (its products with a movement); gives the variant ids changed. */
+export async function giveBackBundle(txn: Executor, b: BundleGiveBack): Promise<number[]> {
+  const takes = await stockTakesOf(txn, b.saleItemId);
+  const parts: { productId: number | null; variantId: number | null; amount: number }[] = [];
+  if (takes.length > 0) {
+    for (const take of takes) {
+      const amount = take.quantity - take.givenBack;
+      if (amount <= 0) continue;
+      parts.push({ productId: take.productId, variantId: take.variantId, amount });
+      await markGivenBack(txn, take.id, amount);
+    }
+  } else if (b.groupId !== null) {
+    const components = await txn.rawQuery(
+      `SELECT product_id, variant_id, quantity FROM product_group_items
+        WHERE group_id = ? AND IFNULL(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '')`,
+      [b.groupId],
+    );
+    for (const c of components) {
+      const variantId = typeof c.variant_id === 'number' ? c.variant_id : null;
+      const productId = variantId === null && typeof c.product_id === 'number' ? c.product_id : null;
+      parts.push({ productId, variantId, amount: (typeof c.quantity === 'number' ? c.quantity : 1) * b.quantity });
+    }
+  }
+  const variantIds: number[] = [];
+  for (const part of parts) {
+    if (part.variantId !== null) {
+      await txn.execute('UPDATE product_variants SET stock_quantity = IFNULL(stock_quantity, 0) + ?, updated_at = ? WHERE id = ?', [part.amount, b.now, part.variantId]);
+      variantIds.push(part.variantId);
+      continue;
+    }
+    if (part.productId === null) continue;
+    await txn.execute('UPDATE products SET stock_quantity = IFNULL(stock_quantity, 0) + ? WHERE id = ?', [part.amount, part.productId]);
+    await b.writer.insert('stock_movements', {
+      product_id: part.productId,
+      product_local_id: await txnLocalId(txn, 'products', part.productId),
+      movement_type: b.movement.type,
+      quantity: part.amount,
+      reference_type: b.movement.referenceType,
+      reference_id: b.movement.referenceId,
+      note: b.movement.note,
+      created_at: b.now,
+    });
+  }
+  return variantIds;
+}
