@@ -1,5 +1,6 @@
 // The device-only record of what each sale line took from batches and bundle components, written
 // inside the sale's transaction, and what a cancellation or a good return gives back from it.
+import { numberAt, wholeOrNull } from '../models/row_values';
 import type { Executor } from '../platform/sqlite/types';
 
 export interface StockTake {
@@ -22,8 +23,6 @@ export interface NewStockTake {
   now: string;
 }
 
-const id = (v: unknown): number | null => (typeof v === 'number' ? v : null);
-
 export async function recordStockTake(txn: Executor, t: NewStockTake): Promise<void> {
   if (t.quantity <= 0) return;
   await txn.execute(
@@ -40,11 +39,11 @@ export async function stockTakesOf(txn: Executor, saleItemId: number): Promise<S
   );
   return rows.map((r) => ({
     id: r.id as number,
-    productId: id(r.product_id),
-    variantId: id(r.variant_id),
-    batchId: id(r.batch_id),
-    quantity: typeof r.quantity === 'number' ? r.quantity : 0,
-    givenBack: typeof r.given_back === 'number' ? r.given_back : 0,
+    productId: wholeOrNull(r.product_id),
+    variantId: wholeOrNull(r.variant_id),
+    batchId: wholeOrNull(r.batch_id),
+    quantity: numberAt(r, 'quantity'),
+    givenBack: numberAt(r, 'given_back'),
   }));
 }
 

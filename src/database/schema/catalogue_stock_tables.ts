@@ -328,7 +328,7 @@ export const stockTransferItemsTable: TableDef = {
  * What each sale line took from batches and bundle components, kept on this device only (never
  * synced) so that a cancellation or a return gives back to the same places.
  */
-export const saleStockTakesTable: TableSpec = {
+export const saleStockTakesTable: TableDef = {
   name: 'sale_stock_takes',
   columns: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],

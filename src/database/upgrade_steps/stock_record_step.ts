@@ -4,7 +4,7 @@
 import { nowLocalIso } from '../../lib/local_time';
 import { OPENING_STOCK_NOTE, STOCK_OUT_TYPES } from '../../models/stock_movement_model';
 import type { Executor } from '../../platform/sqlite/types';
-import { createIndexSql, createTableSql } from '../schema/table_spec';
+import { createIndexSql, createTableSql } from '../schema/table_def';
 import { saleStockTakesTable } from '../schema/catalogue_stock_tables';
 import { putInsertSyncMetadata } from '../seed_stamping';
 import { tableColumnNames, tableExists } from '../schema_probes';

@@ -7,6 +7,7 @@ import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI } from '../../models/produc
 import { StateError } from '../../lib/state_error';
 import { BATCH_ACTIVE, BATCH_DEPLETED } from '../../models/product_batch_model';
 import { SERIAL_IN_STOCK, SERIAL_SOLD } from '../../models/product_serial_model';
+import { wholeOrNull } from '../../models/row_values';
 import type { Executor } from '../../platform/sqlite/types';
 import { markGivenBack, stockTakesOf } from '../sale_stock_takes';
 import { SERIAL_NOT_AVAILABLE, SERIAL_SELECTED_TWICE, serialCountMessage } from '../sale_checkout/tracked_stock';
@@ -135,8 +136,8 @@ export async function giveBackBundle(txn: Executor, b: BundleGiveBack): Promise<
       [b.groupId],
     );
     for (const c of components) {
-      const variantId = typeof c.variant_id === 'number' ? c.variant_id : null;
-      const productId = variantId === null && typeof c.product_id === 'number' ? c.product_id : null;
+      const variantId = wholeOrNull(c.variant_id);
+      const productId = variantId === null ? wholeOrNull(c.product_id) : null;
       parts.push({ productId, variantId, amount: (typeof c.quantity === 'number' ? c.quantity : 1) * b.quantity });
     }
   }
