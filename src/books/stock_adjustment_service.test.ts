@@ -6,6 +6,7 @@ import { ProductModel } from '../models/product_model';
 import type { Row } from '../platform/sqlite/types';
 import { ProductRepository } from '../repositories/product_repository';
 import { ArgumentError } from '../lib/argument_error';
+import { ClosedPeriodException } from './closed_period_guard';
 import { LocalDataReconciliationService } from './local_data_reconciliation_service';
 import { StockAdjustmentService } from './stock_adjustment_service';
 
@@ -88,6 +89,15 @@ describe('stock adjustment', () => {
     const product = await productWith(5);
     expect(await new StockAdjustmentService().adjust(null, false, '', product, 2)).toEqual({ newStock: 3, unitCost: 40, posted: false });
     expect([await stockOf(product.id as number), await countRows('stock_movements')]).toEqual([3, 1]);
+  });
+
+  it('refuses a closed day before any write, so stock never changes outside the books', async () => {
+    await freshBooks();
+    RecordingAccountingService.install();
+    const product = await productWith(5);
+    await AppDatabase.instance.rawQuery("INSERT INTO daily_registers (register_date, status, created_at, updated_at) VALUES ('2026-03-05', 'closed', ?, ?)", [NOW, NOW]);
+    await expect(new StockAdjustmentService().adjust(null, true, '', product, 2)).rejects.toThrow(new ClosedPeriodException('2026-03-05', 'adjusting stock'));
+    expect([await stockOf(product.id as number), await countRows('stock_movements')]).toEqual([5, 0]);
   });
 
   it.each([

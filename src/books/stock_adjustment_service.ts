@@ -11,7 +11,10 @@ import { ArgumentError } from '../lib/argument_error';
 import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { AccountingService } from './accounting_service';
+import { ClosedPeriodGuard } from './closed_period_guard';
 import { noteOr } from './party_payment_texts';
+
+export const ADJUSTING_STOCK = 'adjusting stock';
 
 /** A decrease never leaves more than this in stock. */
 const MAX_STOCK_AFTER_DECREASE = 999_999;
@@ -42,6 +45,8 @@ export class StockAdjustmentService {
     if (!Number.isSafeInteger(quantity)) throw new ArgumentError('Quantity must be a whole number.');
 
     return writeInOneTransaction(await AppDatabase.instance.database, async (t) => {
+      // A closed day would refuse the posting only, leaving stock changed outside the books.
+      await ClosedPeriodGuard.instance.ensureTodayOpen(ADJUSTING_STOCK, t.txn);
       // The stock stored when the transaction runs; the record passed in may be stale.
       const stored = await this._products.getProductById(productId, t.txn);
       const stock = stored?.stockQuantity ?? product.stockQuantity;
