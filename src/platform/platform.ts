@@ -21,6 +21,7 @@ import type { MicrophonePermission } from './microphone_permission';
 import type { AudioRecorderFactory } from './audio_recorder';
 import type { AudioPlayerFactory } from './audio_player';
 import type { ContactPicker } from './contact_picker';
+import type { Clipboard } from './clipboard';
 
 import { setActiveClock, systemClock, type Clock } from '../lib/clock';
 
@@ -50,6 +51,7 @@ export interface PlatformServices {
   audioRecorders: AudioRecorderFactory;
   audioPlayers: AudioPlayerFactory;
   contactPicker: ContactPicker;
+  clipboard: Clipboard;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -135,6 +137,9 @@ export const Platform = {
   },
   get contactPicker(): ContactPicker {
     return need('contactPicker');
+  },
+  get clipboard(): Clipboard {
+    return need('clipboard');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

@@ -28,6 +28,7 @@ import { FakeMicrophonePermission } from '../../src/platform/fakes/microphone_pe
 import { FakeAudioRecorderFactory } from '../../src/platform/fakes/audio_recorder_fake';
 import { FakeAudioPlayerFactory } from '../../src/platform/fakes/audio_player_fake';
 import { FakeContactPicker } from '../../src/platform/fakes/contact_picker_fake';
+import { FakeClipboard } from '../../src/platform/fakes/clipboard_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -53,6 +54,7 @@ export interface FakePlatform {
   audioRecorders: FakeAudioRecorderFactory;
   audioPlayers: FakeAudioPlayerFactory;
   contactPicker: FakeContactPicker;
+  clipboard: FakeClipboard;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -89,6 +91,7 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     audioRecorders: new FakeAudioRecorderFactory(),
     audioPlayers: new FakeAudioPlayerFactory(),
     contactPicker: new FakeContactPicker(),
+    clipboard: new FakeClipboard(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

@@ -1,4 +1,5 @@
-// Keeps every share; `outcome` is what the sheet answers, `failWith` makes it fail.
+// Keeps every share of files and of texts; `outcome` and `textOutcome` are what the sheet answers,
+// `failWith` makes it fail.
 import type { ShareFile, ShareOutcome, ShareSheet } from '../share_sheet';
 
 export interface RecordedShare {
@@ -6,8 +7,16 @@ export interface RecordedShare {
   text?: string;
 }
 
+export interface RecordedTextShare {
+  text: string;
+  subject?: string;
+}
+
 export class FakeShareSheet implements ShareSheet {
   readonly shares: RecordedShare[] = [];
+  readonly textShares: RecordedTextShare[] = [];
+  /** What a text share answers; 'shared' unless told. */
+  textOutcome: ShareOutcome = 'shared';
   outcome: ShareOutcome = 'shared';
   failWith: Error | null = null;
 
@@ -15,5 +24,11 @@ export class FakeShareSheet implements ShareSheet {
     if (this.failWith) throw this.failWith;
     this.shares.push({ files: files.map((f) => ({ ...f, bytes: f.bytes.slice() })), text: options.text });
     return this.outcome;
+  }
+
+  async shareText(text: string, options: { subject?: string } = {}): Promise<ShareOutcome> {
+    if (this.failWith) throw this.failWith;
+    this.textShares.push({ text, subject: options.subject });
+    return this.textOutcome;
   }
 }

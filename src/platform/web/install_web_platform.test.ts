@@ -19,6 +19,7 @@ import { WebMicrophonePermission } from './microphone_permission_web';
 import { WebAudioRecorderFactory } from './audio_recorder_web';
 import { WebAudioPlayerFactory } from './audio_player_web';
 import { WebContactPicker } from './contact_picker_web';
+import { WebClipboard } from './clipboard_web';
 
 describe('installWebPlatform', () => {
   it('installs every browser adapter and leaves the database backend to its own start-up', () => {
@@ -42,6 +43,7 @@ describe('installWebPlatform', () => {
     expect(Platform.audioRecorders).toBeInstanceOf(WebAudioRecorderFactory);
     expect(Platform.audioPlayers).toBeInstanceOf(WebAudioPlayerFactory);
     expect(Platform.contactPicker).toBeInstanceOf(WebContactPicker);
+    expect(Platform.clipboard).toBeInstanceOf(WebClipboard);
     expect(() => Platform.sqlite).toThrow('"sqlite" is not installed');
   });
 });

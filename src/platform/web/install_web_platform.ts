@@ -21,8 +21,10 @@ import { WebMicrophonePermission } from './microphone_permission_web';
 import { WebAudioRecorderFactory } from './audio_recorder_web';
 import { WebAudioPlayerFactory } from './audio_player_web';
 import { WebContactPicker } from './contact_picker_web';
+import { WebClipboard } from './clipboard_web';
 
 export function installWebPlatform(): void {
+  const clipboard = new WebClipboard();
   Platform.install({
     clock: systemClock,
     preferences: new WebDevicePreferences(),
@@ -37,7 +39,7 @@ export function installWebPlatform(): void {
     backupFolder: new WebBackupFolder(),
     speechOutput: new WebSpeechOutput(),
     printService: new WebPrintService(),
-    shareSheet: new WebShareSheet(),
+    shareSheet: new WebShareSheet(clipboard),
     urlLauncher: new WebUrlLauncher(),
     pdfFonts: new WebPdfFonts(),
     barcodeScanner: new WebBarcodeScanner(),
@@ -46,5 +48,6 @@ export function installWebPlatform(): void {
     audioRecorders: new WebAudioRecorderFactory(),
     audioPlayers: new WebAudioPlayerFactory(),
     contactPicker: new WebContactPicker(),
+    clipboard,
   });
 }

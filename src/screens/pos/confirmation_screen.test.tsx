@@ -14,6 +14,7 @@ import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_re
 import { outboxRows } from '../../../test/support/signed_in_platform';
 import type { FakeSpeechOutput } from '../../platform/fakes/speech_output_fake';
 import { Platform } from '../../platform/platform';
+import type { FakeClipboard } from '../../platform/fakes/clipboard_fake';
 import { SettingsProvider } from '../../providers/root_holders';
 
 async function setup() {
@@ -81,6 +82,8 @@ describe('ConfirmationScreen', () => {
     expect(failed.message.split('\n')).toEqual(['Sale failed. Please try again.', 'Register day 2026-12-16 is closed. Owner must reopen it with a reason before creating a sale.']);
     expect(failed.action?.label).toBe('Copy');
     expect(failed.durationMs).toBeNull();
+    failed.action?.onAction();
+    await waitFor(() => expect((Platform.clipboard as FakeClipboard).text).toBe(failed.message.split('\n')[1]));
     expect(cart.items.map((l) => l.quantity)).toEqual([1]);
     await waitFor(() => expect(confirmButton().getAttribute('aria-busy')).toBe('false'));
 

@@ -22,6 +22,7 @@ import type { CartProvider } from '../../providers/cart_provider';
 import { AuthProvider, CartProvider as CartKey, CustomerProvider, SaleProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
+import { Platform } from '../../platform/platform';
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { HeaderBar } from '../../widgets/header_bar';
@@ -79,8 +80,7 @@ async function attachVoiceNote(referenceId: number, referenceType: string): Prom
 }
 
 function copyText(text: string): void {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  clipboard?.writeText(text).catch((error: unknown) => debugLog(`[Confirmation] copy failed: ${String(error)}`));
+  Platform.clipboard.writeText(text).catch((error: unknown) => debugLog(`[Confirmation] copy failed: ${String(error)}`));
 }
 
 export function ConfirmationScreen() {
