@@ -196,14 +196,17 @@ describe('AppNavigation', () => {
     expect(root().entries).toBe(before);
   });
 
-  it('opens an argument route with an argument of its kind', async () => {
+  it('opens an argument route with an argument of its kind, from a tab through AppNavigation too', async () => {
     installShell();
     await signInAs('owner');
-    renderShell();
+    const tab = renderHomeWithTab();
+    const ali = new CustomerModel({ id: 1, name: 'Ali Khan', createdAt: '2026-03-05T10:00:00.000' });
     act(() => {
-      void root().pushNamed('/customer-detail', new CustomerModel({ id: 1, name: 'Ali Khan', createdAt: '2026-03-05T10:00:00.000' }));
+      void AppNavigation.pushNamed(capture('tab home'), '/customer-detail', ali);
     });
     expect(names(root())).toEqual(['/', '/customer-detail']);
+    expect(root().entries[1].args).toBe(ali);
+    expect(names(tab)).toEqual([null]);
   });
 });
 

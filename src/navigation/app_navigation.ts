@@ -25,9 +25,12 @@ export const AppNavigation = {
     return place.root;
   },
 
-  /** Opens the named route on the root navigator; gives what the page returns when it closes. */
-  pushNamed<T = unknown>(place: NavigationPlace, routeName: string): Promise<T | undefined> {
-    return place.root.pushNamed<T>(routeName);
+  /**
+   * Opens the named route on the root navigator, with its argument for a route that takes one;
+   * gives what the page returns when it closes.
+   */
+  pushNamed<T = unknown>(place: NavigationPlace, routeName: string, args?: unknown): Promise<T | undefined> {
+    return place.root.pushNamed<T>(routeName, args);
   },
 
   /** Leaves the home of the current mode as the only page of the root navigator. */

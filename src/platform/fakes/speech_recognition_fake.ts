@@ -4,6 +4,8 @@ import type { SpeechInitOptions, SpeechListenOptions, SpeechLocale, SpeechRecogn
 export class FakeSpeechRecognition implements SpeechRecognition {
   available = true;
   localeIds: string[] = ['en-US'];
+  /** Makes the locale query fail. */
+  localesError: Error | null = null;
   initOptions: SpeechInitOptions | null = null;
   listening: SpeechListenOptions | null = null;
   readonly listenCalls: SpeechListenOptions[] = [];
@@ -18,6 +20,7 @@ export class FakeSpeechRecognition implements SpeechRecognition {
   }
 
   locales(): Promise<SpeechLocale[]> {
+    if (this.localesError) return Promise.reject(this.localesError);
     return Promise.resolve(this.localeIds.map((localeId) => ({ localeId, name: localeId })));
   }
 
