@@ -1,4 +1,5 @@
-// The application frame: theme, language, writing direction and fonts for everything inside.
+// The application frame: theme, language, writing direction, fonts and the date pickers' calendar
+// for everything inside.
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
@@ -10,6 +11,8 @@ import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AppTheme } from '../theme/app_theme';
@@ -39,12 +42,14 @@ export function AppFrame({ locale, themeMode, children }: { locale: string; them
   return (
     <CacheProvider value={caches[direction]}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {/* The direction is on the screens from their first layout, before the document's own
-            attribute changes: components that measure themselves (tab indicators) see it. */}
-        <div dir={direction} lang={languageCodeOf(locale)} style={{ display: 'contents' }}>
-          <LocalizationScope locale={locale}>{children}</LocalizationScope>
-        </div>
+        <LocalizationProvider dateAdapter={AdapterDateFns}>
+          <CssBaseline />
+          {/* The direction is on the screens from their first layout, before the document's own
+              attribute changes: components that measure themselves (tab indicators) see it. */}
+          <div dir={direction} lang={languageCodeOf(locale)} style={{ display: 'contents' }}>
+            <LocalizationScope locale={locale}>{children}</LocalizationScope>
+          </div>
+        </LocalizationProvider>
       </ThemeProvider>
     </CacheProvider>
   );

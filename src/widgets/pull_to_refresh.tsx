@@ -1,10 +1,12 @@
 // A scrolling box that reloads when a finger drags it down from its top: past the threshold and
-// released, `onRefresh` runs with a spinner shown over the top until it has finished.
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+// released, `onRefresh` runs with a spinner shown over the top until it has finished. A windowed
+// list inside scrolls this box.
+import { useCallback, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { debugLog } from '../lib/debug_log';
+import { ScrollBoxContext } from './scroll_box_context';
 
 /** How far (px) the finger must travel down before a release reloads. */
 export const PULL_THRESHOLD_PX = 64;
@@ -18,7 +20,13 @@ interface PullToRefreshProps {
 }
 
 export function PullToRefresh({ onRefresh, children, sx, 'data-testid': testId }: PullToRefreshProps) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    box.current = node;
+    setElement(node);
+  }, []);
+  const scrollBox = useMemo(() => ({ element }), [element]);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -46,7 +54,7 @@ export function PullToRefresh({ onRefresh, children, sx, 'data-testid': testId }
   const shown = refreshing || pull > 0;
   return (
     <Box
-      ref={box}
+      ref={attach}
       data-testid={testId}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -68,7 +76,7 @@ export function PullToRefresh({ onRefresh, children, sx, 'data-testid': testId }
           />
         </Box>
       )}
-      {children}
+      <ScrollBoxContext.Provider value={scrollBox}>{children}</ScrollBoxContext.Provider>
     </Box>
   );
 }

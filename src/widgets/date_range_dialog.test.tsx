@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderInApp, rootNavigator } from '../../test/support/render_in_app';
+import { DATE_RANGE_TEXTS, showDateRangeDialog, validRange, type DateRange } from './date_range_dialog';
+
+describe('validRange', () => {
+  it.each([
+    ['2026-12-01', '2026-12-16', { first: '2026-12-01', last: '2026-12-16' }],
+    ['2026-12-16', '2026-12-16', { first: '2026-12-16', last: '2026-12-16' }],
+    ['2026-12-16', '2026-12-01', null],
+    ['2019-12-31', '2026-12-16', null],
+    ['2020-01-01', '2026-12-17', null],
+    [null, '2026-12-16', null],
+  ])('from %s to %s within 2020-01-01…2026-12-16 is %j', (first, last, range) => {
+    expect(validRange(first, last, '2020-01-01', '2026-12-16')).toEqual(range);
+  });
+});
+
+function open(first: string, last: string): Promise<DateRange | undefined> {
+  renderInApp(<p>statement</p>);
+  let answer!: Promise<DateRange | undefined>;
+  act(() => {
+    answer = showDateRangeDialog(rootNavigator(), { first, last, min: '2020-01-01', max: '2026-12-16', dark: true });
+  });
+  return answer;
+}
+
+const save = () => screen.getByRole('button', { name: DATE_RANGE_TEXTS.save });
+
+describe('showDateRangeDialog', () => {
+  it('gives the period as yyyy-MM-dd texts on Save, and nothing on Cancel', async () => {
+    const saved = open('2026-12-01', '2026-12-16');
+    fireEvent.click(save());
+    expect(await saved).toEqual({ first: '2026-12-01', last: '2026-12-16' });
+
+    const cancelled = showDateRangeDialog(rootNavigator(), { first: '2026-12-01', last: '2026-12-16', min: '2020-01-01', max: '2026-12-16' });
+    fireEvent.click(await screen.findByRole('button', { name: DATE_RANGE_TEXTS.cancel }));
+    expect(await cancelled).toBeUndefined();
+  });
+
+  it('keeps Save disabled while the last day is before the first', async () => {
+    void open('2026-12-16', '2026-12-01');
+    expect((save() as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('offers no day before the earliest: 31 Dec 2019 cannot be picked with 1 Jan 2020 as the minimum', async () => {
+    void open('2020-01-01', '2020-01-10');
+    const [fromGroup] = screen.getAllByRole('group');
+    fireEvent.click(within(fromGroup.parentElement!).getByRole('button'));
+    const calendar = await screen.findByRole('grid');
+    expect(within(calendar).getByRole('gridcell', { name: '1' }).hasAttribute('disabled')).toBe(false);
+    await waitFor(() => expect((screen.getByRole('button', { name: /previous month/i }) as HTMLButtonElement).disabled).toBe(true));
+  });
+});

@@ -1,0 +1,83 @@
+// A period chosen with two date pickers in one dialog: the first and the last day as yyyy-MM-dd
+// texts, or nothing when cancelled. Days outside min…max cannot be picked, and a last day before
+// the first keeps Save disabled. Its texts are English in both languages.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { format, isValid, parseISO } from 'date-fns';
+import { useNavigator } from '../navigation/navigator_context';
+import { showDialog } from '../routing/modal_routes';
+import type { NavigatorController } from '../routing/navigator_controller';
+import { AppTheme } from '../theme/app_theme';
+
+export interface DateRange {
+  first: string;
+  last: string;
+}
+
+export interface DateRangeDialogOptions extends DateRange {
+  /** The earliest and the latest day that can be picked, yyyy-MM-dd. */
+  min: string;
+  max: string;
+  /** Shown in the dark theme whatever the app's theme. */
+  dark?: boolean;
+}
+
+export const DATE_RANGE_TEXTS = { title: 'Select period', first: 'From', last: 'To', cancel: 'Cancel', save: 'Save' } as const;
+
+const DAY = 'yyyy-MM-dd';
+
+function dayOf(date: Date | null): string | null {
+  return date !== null && isValid(date) ? format(date, DAY) : null;
+}
+
+/** The chosen period when both days are set, within min…max and in order; else null. */
+export function validRange(first: string | null, last: string | null, min: string, max: string): DateRange | null {
+  if (first === null || last === null) return null;
+  if (first < min || last > max || last < first) return null;
+  return { first, last };
+}
+
+function DateRangeDialog({ first, last, min, max }: DateRangeDialogOptions) {
+  const navigator = useNavigator();
+  const [from, setFrom] = useState<Date | null>(parseISO(first));
+  const [to, setTo] = useState<Date | null>(parseISO(last));
+  const minDate = parseISO(min);
+  const maxDate = parseISO(max);
+  const range = validRange(dayOf(from), dayOf(to), min, max);
+  return (
+    <Box sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
+      <DialogTitle>{DATE_RANGE_TEXTS.title}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <DatePicker label={DATE_RANGE_TEXTS.first} value={from} onChange={setFrom} minDate={minDate} maxDate={maxDate} format="dd/MM/yyyy" />
+        <DatePicker label={DATE_RANGE_TEXTS.last} value={to} onChange={setTo} minDate={from ?? minDate} maxDate={maxDate} format="dd/MM/yyyy" />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>{DATE_RANGE_TEXTS.cancel}</Button>
+        <Button variant="contained" disabled={range === null} onClick={() => navigator.pop(range)}>
+          {DATE_RANGE_TEXTS.save}
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+function Themed({ options }: { options: DateRangeDialogOptions }) {
+  const theme = useTheme();
+  if (!options.dark) return <DateRangeDialog {...options} />;
+  return (
+    <ThemeProvider theme={AppTheme.darkTheme(theme.direction)}>
+      <DateRangeDialog {...options} />
+    </ThemeProvider>
+  );
+}
+
+/** Opens the period dialog; gives the chosen first and last day, or nothing when cancelled. */
+export function showDateRangeDialog(navigator: NavigatorController, options: DateRangeDialogOptions): Promise<DateRange | undefined> {
+  return showDialog<DateRange>(navigator, <Themed options={options} />);
+}

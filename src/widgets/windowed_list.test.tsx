@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { PullToRefresh } from './pull_to_refresh';
+import { isNearEnd, WindowedList } from './windowed_list';
+
+describe('isNearEnd', () => {
+  it.each([
+    [760, 1000, true],
+    [759, 1000, false],
+    [1000, 1000, true],
+    [0, 0, true],
+    [0, 241, false],
+  ])('offset %d of at most %d is near the end: %s', (offset, max, near) => {
+    expect(isNearEnd(offset, max, 240)).toBe(near);
+  });
+});
+
+/** Gives the scrolling box a scroll position and content height, then scrolls it. */
+function scrollTo(box: HTMLElement, scrollTop: number, scrollHeight: number, clientHeight: number): void {
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: scrollHeight });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: clientHeight });
+  box.scrollTop = scrollTop;
+  fireEvent.scroll(box);
+}
+
+const items = Array.from({ length: 30 }, (_, i) => `Row ${i + 1}`);
+
+describe('WindowedList', () => {
+  it('builds every row in a box of no height, and asks for more from 240 px before the end', () => {
+    let asked = 0;
+    render(<WindowedList items={items} keyOf={(i) => i} row={(i) => <p>{i}</p>} estimateHeight={60} onNearEnd={() => (asked += 1)} data-testid="list" />);
+    expect(screen.getAllByText(/^Row /)).toHaveLength(30);
+    const box = screen.getByTestId('list').parentElement!;
+    scrollTo(box, 700, 1800, 800);
+    expect(asked).toBe(0);
+    scrollTo(box, 760, 1800, 800);
+    expect(asked).toBe(1);
+  });
+
+  it('inside a pull-to-refresh box scrolls that box', () => {
+    let asked = 0;
+    render(
+      <PullToRefresh onRefresh={() => Promise.resolve()} data-testid="pull">
+        <WindowedList items={items} keyOf={(i) => i} row={(i) => <p>{i}</p>} estimateHeight={60} onNearEnd={() => (asked += 1)} data-testid="list" />
+      </PullToRefresh>,
+    );
+    expect(screen.getByTestId('list').parentElement).toBe(screen.getByTestId('pull'));
+    scrollTo(screen.getByTestId('pull'), 1000, 1800, 800);
+    expect(asked).toBe(1);
+  });
+});
