@@ -123,10 +123,12 @@ export function PremiumFormSectionHeader({ title }: { title: string }) {
 export interface PremiumEmptyStateProps {
   icon: IconType;
   title: string;
-  subtitle: string;
+  subtitle?: string;
+  /** A button under the texts. */
+  action?: ReactNode;
 }
 
-export function PremiumEmptyState({ icon: Icon, title, subtitle }: PremiumEmptyStateProps) {
+export function PremiumEmptyState({ icon: Icon, title, subtitle, action }: PremiumEmptyStateProps) {
   const tokens = useThemeTokens();
   return (
     <Box sx={{ p: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
@@ -134,7 +136,8 @@ export function PremiumEmptyState({ icon: Icon, title, subtitle }: PremiumEmptyS
         <Icon sx={{ fontSize: 48, color: tokens.textMuted }} />
       </Box>
       <Typography sx={{ mt: '20px', fontSize: 16, fontWeight: 600, color: tokens.textMuted }}>{title}</Typography>
-      <Typography sx={{ mt: '6px', fontSize: 12, color: tokens.textSecondary }}>{subtitle}</Typography>
+      {subtitle ? <Typography sx={{ mt: '6px', fontSize: 12, color: tokens.textSecondary }}>{subtitle}</Typography> : null}
+      {action}
     </Box>
   );
 }

@@ -43,6 +43,7 @@ import { SaleRepository } from '../../repositories/sale_repository';
 import { SaleReturnRepository } from '../../repositories/sale_return_repository';
 import { HeaderBar } from '../../widgets/header_bar';
 import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_section_card';
+import { MenuChip } from '../../widgets/menu_chip';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
@@ -69,28 +70,6 @@ export function saleStatusColor(status: string, fallback: string): string {
 function statusLabel(status: string): string {
   if (status === 'completed') return 'PAID';
   return status.toUpperCase();
-}
-
-function MenuChip({ label, items, onPick }: { label: string; items: readonly [number | null, string][]; onPick: (id: number | null) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <Chip label={label} variant="outlined" onClick={(e) => setAnchor(e.currentTarget)} />
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map(([id, name]) => (
-          <MenuItem
-            key={id ?? 'all'}
-            onClick={() => {
-              setAnchor(null);
-              onPick(id);
-            }}
-          >
-            {name}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
 }
 
 interface TileProps {
