@@ -77,4 +77,15 @@ describe('contrast of the selling pages as drawn', () => {
     }
     expect(low).toEqual([]);
   });
+
+  it.each(LOOKS)('the quick sale with two products in the cart (%s, %s)', async (lang, theme) => {
+    const page = await phone.context.newPage();
+    await page.goto(`${baseUrl()}/e2e/harness/selling.html?lang=${lang}&theme=${theme}`);
+    await page.getByLabel('Add Tea Pack 250g').click();
+    await page.getByLabel('Add Biscuit').click();
+    await page.getByText('Filters').click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/contrast-quick-sale-${lang}-${theme}.png` });
+    expect(lowContrast(await drawnTexts(page))).toEqual([]);
+  });
 });

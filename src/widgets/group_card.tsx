@@ -13,6 +13,7 @@ import { showBottomSheet } from '../routing/modal_routes';
 import { useNavigator } from '../navigation/navigator_context';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { textToneOf } from '../theme/text_tones';
 import { CurrencyFormatter } from '../lib/currency_formatter';
 import type { ProductGroupModel } from '../models/product_group_model';
 import { AppFileImage } from './app_file_image';
@@ -97,7 +98,7 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
           {group.name}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: BrandColors.actionGreen }}>
+          <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
             {BusinessText.ltr(CurrencyFormatter.format(price ?? group.effectivePrice))}
           </Typography>
           {group.isAutoPrice && (

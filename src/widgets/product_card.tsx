@@ -173,7 +173,7 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
           <ButtonBase
             aria-label={`Add ${product.name}`}
             onClick={onAdd}
-            sx={{ width: 38, height: 38, borderRadius: '10px', bgcolor: BrandColors.actionGreen, color: '#FFFFFF', flexShrink: 0 }}
+            sx={{ width: 38, height: 38, borderRadius: '10px', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', flexShrink: 0 }}
           >
             <AddIcon />
           </ButtonBase>
@@ -182,7 +182,7 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
       <Box sx={{ height: 26, px: 1, pb: 1, flexShrink: 0, display: 'flex', alignItems: 'center', boxSizing: 'content-box' }}>
         <Box
           component="span"
-          sx={{ px: 1, py: '2px', borderRadius: '6px', fontSize: 11, fontWeight: 700, color: badgeColor, bgcolor: alpha(badgeColor, 0.2) }}
+          sx={{ px: 1, py: '2px', borderRadius: '6px', fontSize: 11, fontWeight: 700, color: textToneOf(badgeColor, tokens.isLight), bgcolor: alpha(badgeColor, 0.2) }}
         >
           {badge}
         </Box>

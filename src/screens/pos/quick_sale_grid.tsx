@@ -3,6 +3,7 @@
 // first paint, so a long list never builds all its tiles only to drop them a frame later.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { BrandColors } from '../../theme/brand_colors';
 
 const GAP = 10;
 const SIDE = 12;
@@ -96,7 +97,7 @@ export function CartCountBadge({ count }: { count: number }) {
         width: 28,
         height: 28,
         borderRadius: '50%',
-        bgcolor: '#16A34A',
+        bgcolor: BrandColors.actionGreenDeep,
         color: '#fff',
         fontWeight: 700,
         fontSize: 13,

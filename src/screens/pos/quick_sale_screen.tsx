@@ -38,6 +38,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { textToneOf } from '../../theme/text_tones';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
 import { CategoryModel } from '../../models/category_model';
@@ -96,7 +97,7 @@ export function itemCountText(count: number): string {
 
 function CollapseHeader({ title, expanded, onTap }: { title: string; expanded: boolean; onTap: () => void }) {
   const tokens = useThemeTokens();
-  const colour = expanded ? GREEN : tokens.textSecondary;
+  const colour = expanded ? textToneOf(GREEN, tokens.isLight) : tokens.textSecondary;
   const Icon = title === 'Categories' ? CategoryIcon : FilterListIcon;
   return (
     <ButtonBase
@@ -487,7 +488,7 @@ export function QuickSaleScreen() {
               {CurrencyFormatter.format(cart.totalAmount)}
             </Typography>
           </Box>
-          <Button variant="contained" onClick={openCart} startIcon={<ShoppingCartCheckoutIcon />} sx={{ minWidth: 132, minHeight: 48, bgcolor: GREEN, fontWeight: 700, borderRadius: '12px' }}>
+          <Button variant="contained" onClick={openCart} startIcon={<ShoppingCartCheckoutIcon />} sx={{ minWidth: 132, minHeight: 48, bgcolor: BrandColors.actionGreenDeep, fontWeight: 700, borderRadius: '12px' }}>
             {tr('Checkout', 'چیک آؤٹ')}
           </Button>
         </Box>
