@@ -1,5 +1,5 @@
 import { installFakePlatform } from '../../../test/support/fake_platform';
-import { describeSchema } from '../schema_description';
+import { COLUMNS_UPGRADES_LEAVE_OUT, describeSchema } from '../schema_description';
 import { writeOlderDatabase } from '../../../test/support/older_database';
 import { AppDatabase } from '../app_database';
 import type { Connection, Executor, Row } from '../../platform/sqlite/types';
@@ -120,6 +120,7 @@ describe('upgraded and new databases', () => {
 
     const variantTables = ['product_variants', 'product_groups', 'product_group_items'];
     expect(difference(created, upgraded)).toEqual(variantTables.map((t) => `${t}: updated_by INTEGER`).sort());
+    expect([...COLUMNS_UPGRADES_LEAVE_OUT].sort()).toEqual(variantTables.map((t) => `${t}.updated_by`).sort());
     expect(difference(upgraded, created)).toEqual(
       [
         'expenses: account_id INTEGER',
