@@ -104,14 +104,47 @@ describe('payment calculator', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it('lets only digits, "." and "," through when typing and never reformats', () => {
-    const { controller, onChanged } = openField('');
+  // The field keeps the text as typed; a text it does not take says why under it and passes no amount on.
+  it.each([
+    ['1500', 1500, null],
+    ['1,500', 1500, null],
+    ['0.05', 0.05, null],
+    ['', 0, null],
+    ['abc', null, 'Enter a plain number, like 1500'],
+    ['1e309', null, 'Enter a plain number, like 1500'],
+    ['1,2,3', null, 'Enter a plain number, like 1500'],
+    ['-50', null, 'A minus amount is not allowed here'],
+    ['0.005', null, 'Use at most 2 decimals'],
+    ['999999999999', null, 'Above the limit of PKR 999,999,999.99'],
+  ])('typed %j: passes on %s, says %j', (typed, amount, message) => {
+    const controller = new TextController('7');
+    const onChanged = vi.fn();
+    const onAmount = vi.fn();
+    installFakePlatform();
+    renderInApp(<PaymentAmountField controller={controller} decoration={{ label: 'Amount received' }} onChanged={onChanged} onAmount={onAmount} />);
     const input = screen.getByRole('textbox', { name: 'Amount received' });
     expect(input.getAttribute('inputmode')).toBe('decimal');
-    fireEvent.change(input, { target: { value: '1,2a5-0.5' } });
-    expect(controller.text).toBe('1,250.5');
-    fireEvent.change(input, { target: { value: '1,250.5x' } });
-    expect(onChanged.mock.calls).toEqual([['1,250.5']]);
+    fireEvent.change(input, { target: { value: typed } });
+    expect((input as HTMLInputElement).value).toBe(typed);
+    expect(onChanged.mock.calls).toEqual([[typed]]);
+    expect(onAmount.mock.calls).toEqual(amount === null ? [] : [[amount]]);
+    expect(input.getAttribute('aria-invalid')).toBe(String(message !== null));
+    if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('takes a minus where its rules allow one', () => {
+    installFakePlatform();
+    const onAmount = vi.fn();
+    renderInApp(<PaymentAmountField controller={new TextController()} decoration={{ label: 'Opening' }} onAmount={onAmount} rules={{ allowNegative: true }} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Opening' }), { target: { value: '-1,500' } });
+    expect(onAmount.mock.calls).toEqual([[-1500]]);
+  });
+
+  it('says why in Urdu in the Urdu app', () => {
+    installFakePlatform();
+    renderInApp(<PaymentAmountField controller={new TextController()} decoration={{ label: 'Paid' }} />, { locale: 'ur' });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Paid' }), { target: { value: '-50' } });
+    expect(screen.getByText('یہاں منفی رقم نہیں لی جا سکتی')).toBeTruthy();
   });
 
   it.each([

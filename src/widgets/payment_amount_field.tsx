@@ -16,6 +16,9 @@ import { Platform } from '../platform/platform';
 import { useObservable } from '../providers/use_holder';
 import { calculatorPress, calculatorStart, type CalculatorKey, type CalculatorState } from './calculator_logic';
 import type { TextController } from './text_controller';
+import { readTypedAmount, type TypedAmountRules } from '../lib/typed_amount';
+import { useTr } from './localization_scope';
+import { typedAmountError } from './typed_amount_error';
 
 /** What the caller puts around the amount: label, hint, prefix text and its own suffix icon. */
 export interface AmountFieldDecoration {
@@ -33,32 +36,42 @@ export interface PaymentAmountFieldProps {
   decoration?: AmountFieldDecoration;
   style?: CSSProperties;
   autofocus?: boolean;
+  /** Called with the text on every change, typed or from the calculator. */
   onChanged?: (text: string) => void;
+  /** Called with the amount whenever the text reads as one the field takes. */
+  onAmount?: (amount: number) => void;
+  /** What the field takes: no minus and empty as 0 unless told. */
+  rules?: TypedAmountRules;
 }
 
-const NOT_AMOUNT_CHARS = /[^0-9.,]/g;
-
-export function PaymentAmountField({ controller, decoration = {}, style, autofocus = false, onChanged }: PaymentAmountFieldProps) {
+export function PaymentAmountField({ controller, decoration = {}, style, autofocus = false, onChanged, onAmount, rules }: PaymentAmountFieldProps) {
   useObservable(controller);
   const navigator = useNavigator();
-  const change = (raw: string) => {
-    const text = raw.replace(NOT_AMOUNT_CHARS, '');
+  const tr = useTr();
+  // The text stays as typed; one the field does not take is said under it, and nothing is passed on.
+  const changed = (text: string) => {
+    onChanged?.(text);
+    const read = readTypedAmount(text, rules);
+    if (read.ok) onAmount?.(read.value);
+  };
+  const change = (text: string) => {
     if (text === controller.text) return;
     controller.text = text;
-    onChanged?.(text);
+    changed(text);
   };
+  const problem = typedAmountError(controller.text, tr, rules);
   return (
     <TextField
       value={controller.text}
       onChange={(event) => change(event.target.value)}
       label={decoration.label}
       placeholder={decoration.hint}
-      helperText={decoration.helperText}
-      error={decoration.error}
+      helperText={problem ?? decoration.helperText}
+      error={problem !== undefined || decoration.error}
       fullWidth={decoration.fullWidth ?? true}
       autoFocus={autofocus}
       slotProps={{
-        htmlInput: { inputMode: 'decimal', style: { textAlign: 'start', ...style } },
+        htmlInput: { inputMode: 'decimal', 'aria-invalid': problem !== undefined, style: { textAlign: 'start', ...style } },
         input: {
           startAdornment: decoration.prefixText ? <InputAdornment position="start">{decoration.prefixText}</InputAdornment> : undefined,
           endAdornment: (
@@ -69,7 +82,7 @@ export function PaymentAmountField({ controller, decoration = {}, style, autofoc
                 title="Calculator"
                 edge="end"
                 sx={{ color: BrandColors.actionGreen }}
-                onClick={() => void showPaymentCalculator(navigator, controller, onChanged)}
+                onClick={() => void showPaymentCalculator(navigator, controller, changed)}
               >
                 <CalculateIcon />
               </IconButton>
@@ -83,7 +96,7 @@ export function PaymentAmountField({ controller, decoration = {}, style, autofoc
 
 /**
  * Opens the calculator on the controller's text. ENTER writes its result into the controller (as
- * it is, without the typing filter) and calls onChanged; dismissing it changes nothing.
+ * it is) and calls onChanged; dismissing it changes nothing.
  */
 export async function showPaymentCalculator(
   navigator: NavigatorController,

@@ -16,6 +16,8 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
+import { typedAmountMessage } from '../../widgets/typed_amount_error';
+import { MAX_TYPED_AMOUNT, readTypedAmount, type TypedAmountProblem } from '../../lib/typed_amount';
 
 const GREEN = BrandColors.actionGreen;
 
@@ -26,12 +28,12 @@ export function rateInputText(rate: number): string {
   return Number.isInteger(rate) ? rate.toFixed(0) : rate.toFixed(2);
 }
 
-/** The typed rate without commas, or null when it is not a number above 0. */
-export function readSellRate(text: string): number | null {
-  const t = text.trim().replace(/,/g, '');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  const rate = Number(t);
-  return rate > 0 ? rate : null;
+/** The typed rate, or why it is refused: not a number above 0, or a line total above the limit. */
+export function readSellRate(text: string, quantity = 1): number | TypedAmountProblem | 'notAboveZero' {
+  const read = readTypedAmount(text, { empty: null });
+  if (!read.ok) return read.problem === 'negative' || read.problem === 'notNumber' ? 'notAboveZero' : read.problem;
+  if (read.value <= 0) return 'notAboveZero';
+  return read.value * quantity > MAX_TYPED_AMOUNT ? 'tooLarge' : read.value;
 }
 
 export interface SellRateEditResult {
@@ -39,16 +41,17 @@ export interface SellRateEditResult {
   saveToProduct: boolean;
 }
 
-function SellRateDialog({ productName, initial }: { productName: string; initial: string }) {
+function SellRateDialog({ productName, initial, quantity }: { productName: string; initial: string; quantity: number }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   const [text, setText] = useState(initial);
   const [save, setSave] = useState(false);
-  const [error, setError] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const submit = () => {
-    const rate = readSellRate(text);
-    if (rate === null) {
-      setError(true);
+    const rate = readSellRate(text, quantity);
+    if (typeof rate !== 'number') {
+      setError(rate === 'notAboveZero' ? SELL_RATE_ERROR : typedAmountMessage(rate, tr));
       return;
     }
     navigator.pop({ rate, saveToProduct: save } satisfies SellRateEditResult);
@@ -68,8 +71,8 @@ function SellRateDialog({ productName, initial }: { productName: string; initial
           fullWidth
           label="Sell rate"
           value={text}
-          error={error}
-          helperText={error ? SELL_RATE_ERROR : undefined}
+          error={error !== null}
+          helperText={error ?? undefined}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') submit();
@@ -109,8 +112,9 @@ function ClearDialog() {
 }
 
 /** The new rate and whether it is saved to the product; undefined when cancelled. */
-export function showSellRateDialog(navigator: NavigatorController, productName: string, initial: string): Promise<SellRateEditResult | undefined> {
-  return showDialog<SellRateEditResult>(navigator, <SellRateDialog productName={productName} initial={initial} />);
+/** The rate is checked against the line's quantity, so that the line total stays within the limit. */
+export function showSellRateDialog(navigator: NavigatorController, productName: string, initial: string, quantity = 1): Promise<SellRateEditResult | undefined> {
+  return showDialog<SellRateEditResult>(navigator, <SellRateDialog productName={productName} initial={initial} quantity={quantity} />);
 }
 
 /** True when the cashier confirms clearing the cart. */

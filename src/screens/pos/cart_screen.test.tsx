@@ -131,6 +131,10 @@ describe('cart entry rules', () => {
     ['2.5', '100', TRADE_IN_VALUE_ERROR],
     ['0', '100', TRADE_IN_VALUE_ERROR],
     ['2', '', TRADE_IN_VALUE_ERROR],
+    ['1', '-100', TRADE_IN_VALUE_ERROR],
+    ['1', '1e309', TRADE_IN_VALUE_ERROR],
+    ['1', '999999999999', 'Above the limit of PKR 999,999,999.99'],
+    ['3', '400000000', 'Above the limit of PKR 999,999,999.99'],
   ])('trade-in quantity %j and value %j', (q, v, expected) => {
     expect(readTradeInEntry(q, v)).toEqual(expected);
   });
@@ -143,11 +147,18 @@ describe('cart entry rules', () => {
   });
 
   it.each([
-    ['1,250', 1250],
-    ['0', null],
-    ['abc', null],
-  ])('sell rate %j reads %j', (text, rate) => {
-    expect(readSellRate(text)).toBe(rate);
+    ['1,250', 1, 1250],
+    ['0', 1, 'notAboveZero'],
+    ['abc', 1, 'notAboveZero'],
+    ['-50', 1, 'notAboveZero'],
+    ['1e309', 1, 'notAboveZero'],
+    ['', 1, 'notAboveZero'],
+    ['0.005', 1, 'tooManyDecimals'],
+    ['99999999999999999999999', 1, 'tooLarge'],
+    ['500000000', 2, 'tooLarge'],
+    ['499999999.99', 2, 499999999.99],
+  ])('sell rate %j on %d unit(s) reads %j', (text, quantity, rate) => {
+    expect(readSellRate(text, quantity)).toBe(rate);
   });
 
   it('the picker filter matches name, barcode or brand in any case after trimming', () => {

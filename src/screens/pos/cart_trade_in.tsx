@@ -31,11 +31,17 @@ import { TradeInCartItem } from '../../models/trade_in_cart_item';
 import type { CartProvider } from '../../providers/cart_provider';
 import { ProductRepository } from '../../repositories/product_repository';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
+import { typedAmountMessage } from '../../widgets/typed_amount_error';
+import { MAX_TYPED_AMOUNT, readTypedAmount } from '../../lib/typed_amount';
+import { parseStrictInt } from '../../lib/number_text';
 import { useTextController } from '../../widgets/text_controller';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 
 const PURPLE = BrandColors.purple;
 export const TRADE_IN_VALUE_ERROR = 'Enter quantity and trade-in value.';
+
+/** The dialog's texts are English in both languages. */
+const englishOnly = (en: string): string => en;
 const FIRST_PAGE = 100;
 
 /** The products whose lower-cased name, barcode or brand holds the trimmed, lower-cased text. */
@@ -49,12 +55,12 @@ export function filterTradeInProducts(products: readonly ProductModel[], text: s
 
 /** Whole units and a value per unit, or the error text. */
 export function readTradeInEntry(quantityText: string, valueText: string): { quantity: number; value: number } | string {
-  const trimmed = quantityText.trim();
-  const quantity = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;
-  const valueRaw = valueText.replace(/,/g, '').trim();
-  const value = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(valueRaw) ? Number(valueRaw) : 0;
-  if (quantity < 1 || value <= 0) return TRADE_IN_VALUE_ERROR;
-  return { quantity, value };
+  const quantity = parseStrictInt(quantityText) ?? 0;
+  const value = readTypedAmount(valueText);
+  if (!value.ok && value.problem === 'tooLarge') return typedAmountMessage('tooLarge', englishOnly);
+  if (quantity < 1 || !value.ok || value.value <= 0) return TRADE_IN_VALUE_ERROR;
+  if (quantity * value.value > MAX_TYPED_AMOUNT) return typedAmountMessage('tooLarge', englishOnly);
+  return { quantity, value: value.value };
 }
 
 export function TradeInPanel({ cart, onAdd, onRemove }: { cart: CartProvider; onAdd: () => void; onRemove: (productId: number) => void }) {

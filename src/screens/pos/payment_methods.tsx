@@ -57,12 +57,6 @@ export function methodFor(key: string, accounts: readonly AccountModel[]): PayMe
   return { key, label: 'Other', icon: PaymentsIcon, color: '#16A34A' };
 }
 
-/** Commas removed, then a decimal number; anything else is 0. */
-export function parseAmount(text: string): number {
-  const t = text.replace(/,/g, '').trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
-}
-
 /** Whole rupees, no separators. */
 export function wholeRupeeFieldText(amount: number): string {
   return roundMoneyForDisplay(amount).toFixed(0);

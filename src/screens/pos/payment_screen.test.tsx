@@ -156,3 +156,42 @@ describe('PaymentScreen, split and trade-ins', () => {
     expect(quickNoteLabel(v)).toBe(label);
   });
 });
+
+describe('PaymentScreen, typed amounts', () => {
+  // Each field on a bill of 2,000 starts from a good value: received 2000, discount 100.
+  const TYPED = [
+    ['1,500', '1,500', 1500, null],
+    ['abc', 'abc', null, 'Enter a plain number, like 1500'],
+    ['-50', '-50', null, 'A minus amount is not allowed here'],
+    ['1e309', '1e309', null, 'Enter a plain number, like 1500'],
+    ['0.005', '0.005', null, 'Use at most 2 decimals'],
+    ['999999999999', '999999999999', null, 'Above the limit of PKR 999,999,999.99'],
+  ] as const;
+
+  it.each(TYPED)('Amount received %j shows %j and stores %s', async (typed, shown, stored, message) => {
+    const { cart, field } = await setup('owner', (c) => {
+      c.addProduct(product(1, 2000));
+      c.setCustomer(ali);
+    });
+    await waitFor(() => expect(cart.amountPaid).toBe(2000));
+    fireEvent.change(field!, { target: { value: typed } });
+    expect(field!.value).toBe(shown);
+    expect(cart.enteredAmountPaid).toBe(stored ?? 2000);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it.each(TYPED)('Discount %j shows %j and stores %s', async (typed, shown, stored, message) => {
+    const { cart } = await setup('owner', (c) => {
+      c.addProduct(product(1, 2000));
+      c.setCustomer(ali);
+      c.setDiscount(100);
+    });
+    const discount = (await screen.findByLabelText('DISCOUNT (PKR)')) as HTMLInputElement;
+    await waitFor(() => expect(discount.value).toBe('100'));
+    fireEvent.change(discount, { target: { value: typed } });
+    expect(discount.value).toBe(shown);
+    // The cart holds the discount up to the bill.
+    expect(cart.discount).toBe(stored === null ? 100 : Math.min(stored, 2000));
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+});

@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -25,7 +24,8 @@ import { useTr } from '../../widgets/localization_scope';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
-import { MethodChip, parseAmount } from './payment_methods';
+import { MethodChip } from './payment_methods';
+import { AmountTextField } from '../../widgets/amount_text_field';
 import { SplitPaymentSection, SplitSummaryRow } from './split_payment_section';
 import { TradeInSettlementSection } from './trade_in_settlement_section';
 import { usePaymentScreen } from './use_payment_screen';
@@ -71,13 +71,13 @@ function LabeledField({ caption, color, value, enabled, onChange }: { caption: s
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: 11, fontWeight: 700, color: ink, mb: 0.5 }}>{caption}</Typography>
-      <TextField
+      <AmountTextField
         fullWidth
         size="small"
         placeholder="0"
         value={value}
         disabled={!enabled}
-        onChange={(e) => onChange(e.target.value)}
+        onText={onChange}
         slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': caption, dir: 'ltr', style: { color: ink, fontWeight: 700 } } }}
         sx={{ '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: color } }}
       />
@@ -260,7 +260,7 @@ export function PaymentScreen() {
                         controller={amount}
                         decoration={{ prefixText: 'PKR  ', label: 'Amount received', fullWidth: true }}
                         style={{ fontSize: 22, fontWeight: 800 }}
-                        onChanged={(text) => cart.setAmountPaid(parseAmount(text))}
+                        onAmount={(value) => cart.setAmountPaid(value)}
                       />
                     </Box>
                     <Button variant="contained" onClick={exact} sx={{ bgcolor: BLUE, fontWeight: 700, whiteSpace: 'nowrap' }}>

@@ -15,24 +15,28 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { parseStrictNumber, roundHalfAwayFromZero } from '../../lib/number_text';
+import { roundHalfAwayFromZero } from '../../lib/number_text';
+import { typedAmountOrNull } from '../../lib/typed_amount';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import type { SaleModel } from '../../models/sale_model';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import { TextController } from '../../widgets/text_controller';
 
-/** The new paid amount from the field's text: commas and blanks dropped, unreadable keeps the current one, clamped to 0..total. */
-export function paidAmountFromText(text: string, currentPaid: number, total: number): number {
-  const read = parseStrictNumber(text.replace(/[,\s]/g, ''));
-  const paid = read ?? currentPaid;
-  return Math.min(Math.max(paid, 0), total);
+/** The new paid amount: the amount the field took, held to 0..total. */
+export function clampPaidAmount(typed: number, total: number): number {
+  return Math.min(Math.max(typed, 0), total);
 }
 
 export function EditPaidAmountDialog({ sale }: { sale: SaleModel }) {
   const tr = useTr();
   const navigator = useNavigator();
   const [controller] = useState(() => new TextController(String(roundHalfAwayFromZero(sale.paidAmount))));
+  // Save closes only with an amount the field takes; the field says why it refuses any other text.
+  const save = () => {
+    const typed = typedAmountOrNull(controller.text, { empty: null });
+    if (typed !== null) navigator.pop(typed);
+  };
   return (
     <>
       <DialogTitle>{tr('Edit Paid Amount', 'Paid Amount تبدیل کریں')}</DialogTitle>
@@ -43,11 +47,11 @@ export function EditPaidAmountDialog({ sale }: { sale: SaleModel }) {
         <Typography sx={{ mb: 2 }}>
           Total: <Ltr>{CurrencyFormatter.format(sale.totalAmount)}</Ltr>
         </Typography>
-        <PaymentAmountField controller={controller} decoration={{ label: 'Amount Paid (PKR)' }} autofocus />
+        <PaymentAmountField controller={controller} decoration={{ label: 'Amount Paid (PKR)' }} rules={{ empty: null }} autofocus />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button variant="contained" sx={{ bgcolor: BrandColors.actionGreen }} onClick={() => navigator.pop(controller.text)}>
+        <Button variant="contained" sx={{ bgcolor: BrandColors.actionGreen }} onClick={save}>
           Save
         </Button>
       </DialogActions>

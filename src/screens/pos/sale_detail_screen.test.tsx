@@ -23,7 +23,8 @@ async function editPaid(text: string): Promise<void> {
 describe('SaleDetailScreen', () => {
   it.each([
     ['1,500', 1200, 0, 'completed'],
-    ['1.2.3', 500, 700, 'partial'],
+    ['0', 0, 1200, 'partial'],
+    ['700.5', 700.5, 499.5, 'partial'],
   ])('paid entered "%s" on a sale of 1,200 paid 500 stores paid %d, due %d, %s', async (text, paid, due, status) => {
     await historyShop();
     const saleId = await makeSale(1200, await walkInCustomer(), { amountPaid: 500 });
@@ -33,6 +34,26 @@ describe('SaleDetailScreen', () => {
     const row = await rowOf('sales', saleId);
     expect([row?.paid_amount, row?.due_amount, row?.sale_status]).toEqual([paid, due, status]);
     expect(screen.getByTestId('sale-status').textContent).toBe(status.toUpperCase());
+  });
+
+  it.each([
+    ['abc', 'Enter a plain number, like 1500'],
+    ['1.2.3', 'Enter a plain number, like 1500'],
+    ['-500', 'A minus amount is not allowed here'],
+    ['1e309', 'Enter a plain number, like 1500'],
+    ['', 'Enter a plain number, like 1500'],
+    ['999999999999', 'Above the limit of PKR 999,999,999.99'],
+  ])('paid entered %j is refused in the dialog, which stays open: nothing stored, nothing said updated', async (text, message) => {
+    await historyShop();
+    const saleId = await makeSale(1200, await walkInCustomer(), { amountPaid: 500 });
+    await openDetailFromList();
+    await editPaid(text);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(message)).toBeTruthy();
+    expect((within(dialog).getByLabelText('Amount Paid (PKR)') as HTMLInputElement).value).toBe(text);
+    expect(screen.queryByText('Paid amount updated')).toBeNull();
+    const row = await rowOf('sales', saleId);
+    expect([row?.paid_amount, row?.due_amount]).toEqual([500, 700]);
   });
 
   it('offers no edit or cancel to a non-administrator, but printing', async () => {

@@ -38,7 +38,7 @@ import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback'
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
 import { CancelSaleDialog } from './cancel_sale_dialog';
-import { EditPaidAmountDialog, paidAmountFromText, SettlePaidAmountDialog, type CancelSettlement } from './sale_detail_dialogs';
+import { clampPaidAmount, EditPaidAmountDialog, SettlePaidAmountDialog, type CancelSettlement } from './sale_detail_dialogs';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 function headerColor(status: string): string {
@@ -117,9 +117,9 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
       showSnackBar({ message: tr('Paid amount is locked for this sale', 'اس sale کا paid amount locked ہے'), kind: 'warning' });
       return;
     }
-    const text = await showDialog<string>(place.navigator, <EditPaidAmountDialog sale={sale} />);
-    if (text === undefined || !isMounted()) return;
-    const paid = paidAmountFromText(text, sale.paidAmount, sale.totalAmount);
+    const typed = await showDialog<number>(place.navigator, <EditPaidAmountDialog sale={sale} />);
+    if (typed === undefined || !isMounted()) return;
+    const paid = clampPaidAmount(typed, sale.totalAmount);
     const due = Math.max(sale.totalAmount - paid, 0);
     const ok = await saleProvider.updateSalePaidAmount(sale.id, paid, due);
     if (!isMounted()) return;

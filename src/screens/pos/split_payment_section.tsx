@@ -6,6 +6,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { roundMoneyForDisplay } from '../../lib/money';
 import { useTr } from '../../widgets/localization_scope';
 import type { AccountModel } from '../../models/account_model';
 import type { CartProvider } from '../../providers/cart_provider';
@@ -13,7 +14,7 @@ import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import type { TextController } from '../../widgets/text_controller';
 import { accountMethod, wholeRupeeFieldText, methodFor, MONEY_METHODS } from './payment_methods';
 
-export type SplitChange = (key: string, text: string) => void;
+export type SplitChange = (key: string, amount: number) => void;
 
 interface SectionProps {
   cart: CartProvider;
@@ -29,10 +30,11 @@ export function SplitPaymentSection({ cart, controllers, accounts, onChange }: S
   const rest = (key: string) => {
     const remaining = Math.max(0, cart.amountToCollect - cart.splitTotal);
     if (remaining <= 0) return;
-    const text = wholeRupeeFieldText(remaining);
+    // As if the whole rupees had been typed into the row.
+    const whole = roundMoneyForDisplay(remaining);
     const controller = controllers.get(key);
-    if (controller) controller.text = text;
-    onChange(key, text);
+    if (controller) controller.text = wholeRupeeFieldText(whole);
+    onChange(key, whole);
   };
   return (
     <Box data-testid="split-section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -53,7 +55,7 @@ export function SplitPaymentSection({ cart, controllers, accounts, onChange }: S
               </Typography>
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <PaymentAmountField controller={controller} decoration={{ prefixText: 'PKR  ', hint: '0', label: m.label, fullWidth: true }} onChanged={(text) => onChange(m.key, text)} />
+              <PaymentAmountField controller={controller} decoration={{ prefixText: 'PKR  ', hint: '0', label: m.label, fullWidth: true }} onAmount={(amount) => onChange(m.key, amount)} />
             </Box>
             <ButtonBase onClick={() => rest(m.key)} aria-label={`REST ${m.label}`} sx={{ color: m.color, fontWeight: 800, fontSize: 12, px: 1, py: 0.5, border: `1px solid ${m.color}`, borderRadius: '8px' }}>
               {tr('REST', 'باقی')}

@@ -11,16 +11,8 @@ import { useTr } from '../../widgets/localization_scope';
 import type { AccountModel } from '../../models/account_model';
 import type { CartProvider } from '../../providers/cart_provider';
 import { accountMethod, wholeRupeeFieldText, MethodChip, MONEY_METHODS } from './payment_methods';
-
-/** Exactly as typed: a comma or any other stray character makes it unreadable. */
-function parseExact(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
-}
-
-function parseWithoutCommas(text: string): number | null {
-  return parseExact(text.replace(/,/g, ''));
-}
+import { typedAmountOrNull } from '../../lib/typed_amount';
+import { typedAmountError } from '../../widgets/typed_amount_error';
 
 export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: CartProvider; accounts: readonly AccountModel[]; purchase: boolean }) {
   const tr = useTr();
@@ -28,6 +20,7 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
   const [partial, setPartial] = useState(cart.customTradeInPayoutAmount !== null);
   const [payoutText, setPayoutText] = useState(cart.customTradeInPayoutAmount === null ? '' : wholeRupeeFieldText(cart.customTradeInPayoutAmount));
   const paying = cart.tradeInExcessSettlement;
+  const payoutProblem = payoutText.trim() === '' ? undefined : typedAmountError(payoutText, tr);
 
   const leave = () => {
     cart.setTradeInExcessSettlement(false);
@@ -42,13 +35,16 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
   };
   const partialPay = () => {
     setPartial(true);
-    const amount = parseExact(payoutText) ?? cart.tradeInExcess / 2;
+    const amount = typedAmountOrNull(payoutText, { empty: null }) ?? cart.tradeInExcess / 2;
     cart.setCustomTradeInPayoutAmount(amount);
     setPayoutText(wholeRupeeFieldText(amount));
   };
   const typed = (text: string) => {
     setPayoutText(text);
-    cart.setCustomTradeInPayoutAmount(parseWithoutCommas(text));
+    // An empty field pays the whole excess; a text the field does not take changes nothing.
+    if (text.trim() === '') cart.setCustomTradeInPayoutAmount(null);
+    const amount = typedAmountOrNull(text, { empty: null });
+    if (amount !== null) cart.setCustomTradeInPayoutAmount(amount);
   };
 
   return (
@@ -73,6 +69,8 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
               label="PAYOUT AMOUNT (PKR)"
               placeholder="Enter amount to pay customer"
               value={payoutText}
+              error={payoutProblem !== undefined}
+              helperText={payoutProblem}
               onChange={(e) => typed(e.target.value)}
               slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
             />

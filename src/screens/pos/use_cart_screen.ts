@@ -5,6 +5,7 @@ import { SaleNavigation, useNavigationPlace } from '../../navigation/app_navigat
 import { useNavigator, useRootNavigator } from '../../navigation/navigator_context';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { MAX_TYPED_AMOUNT, typedAmountOrNull } from '../../lib/typed_amount';
 import type { CartItemModel } from '../../models/cart_item_model';
 import { CartProvider, CustomerProvider, ProductProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder, useReadHolder } from '../../providers/use_holder';
@@ -17,10 +18,9 @@ import { openProductCategoryPicker } from './open_product_category_picker';
 import { useCartScan } from './use_barcode_scan';
 import { walkInCustomerFor } from './walk_in_choice';
 
-/** A decimal number, else 0. */
-function decimalOrZero(text: string): number {
-  const t = text.trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+/** A typed GST rate; unreadable text counts as 0. */
+function rateOrZero(text: string): number {
+  return typedAmountOrNull(text) ?? 0;
 }
 
 export function useCartScreen() {
@@ -67,7 +67,7 @@ export function useCartScreen() {
 
   const editSellRate = async (line: CartItemModel) => {
     if (line.isGroup || line.product.id === undefined) return;
-    const result = await showSellRateDialog(navigator, line.displayName ?? line.product.name, rateInputText(line.unitPrice));
+    const result = await showSellRateDialog(navigator, line.displayName ?? line.product.name, rateInputText(line.unitPrice), line.quantity);
     if (!result || !isMounted()) return;
     let updated;
     if (result.saveToProduct) {
@@ -84,12 +84,12 @@ export function useCartScreen() {
 
   const changeGstText = (text: string) => {
     setGstText(text);
-    cart.setManualGstRate(decimalOrZero(text));
+    cart.setManualGstRate(rateOrZero(text));
   };
 
   const onGstToggle = (on: boolean) => {
     cart.setGstEnabled(on);
-    if (on && gstText !== '') cart.setManualGstRate(decimalOrZero(gstText));
+    if (on && gstText !== '') cart.setManualGstRate(rateOrZero(gstText));
     if (!on) cart.setManualGstRate(0);
   };
 
@@ -98,6 +98,10 @@ export function useCartScreen() {
   };
 
   const goToPayment = () => {
+    if (Math.max(cart.totalAmount, cart.tradeInTotal) > MAX_TYPED_AMOUNT) {
+      showSnackBar({ message: tr('The bill is above the limit of PKR 999,999,999.99.', 'بل PKR 999,999,999.99 کی حد سے زیادہ ہے۔'), kind: 'error' });
+      return;
+    }
     if (cart.hasTradeIns && cart.customer === null) {
       showSnackBar({ message: tr('Select a customer before adding trade-in settlement.', 'ٹریڈ اِن سے پہلے گاہک منتخب کریں۔'), kind: 'warning' });
       void SaleNavigation.push(place, '/select-customer');

@@ -8,10 +8,15 @@ import type { AccountModel } from '../../models/account_model';
 import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { TextController, useTextController } from '../../widgets/text_controller';
-import { accountKey, accountMethod, wholeRupeeFieldText, FIXED_METHODS, loadLiquidAccounts, MONEY_METHODS, parseAmount } from './payment_methods';
+import { accountKey, accountMethod, wholeRupeeFieldText, FIXED_METHODS, loadLiquidAccounts, MONEY_METHODS } from './payment_methods';
+import { MAX_TYPED_AMOUNT, typedAmountOrNull } from '../../lib/typed_amount';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { typedAmountMessage } from '../../widgets/typed_amount_error';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export function usePaymentScreen() {
+  const tr = useTr();
   const place = useNavigationPlace();
   const navigator = useNavigator();
   const cart = useHolder(CartProvider);
@@ -69,12 +74,17 @@ export function usePaymentScreen() {
   const onDiscount = (text: string) => {
     if (!discountAllowed) return;
     setDiscountText(text);
-    cart.setDiscount(parseAmount(text));
+    // A text the field refuses is said under it; the bill keeps the last amount it took.
+    const discount = typedAmountOrNull(text);
+    if (discount === null) return;
+    cart.setDiscount(discount);
     afterBillChange();
   };
   const onExtra = (text: string) => {
     setExtraText(text);
-    cart.setExtraCharges(parseAmount(text));
+    const extra = typedAmountOrNull(text);
+    if (extra === null) return;
+    cart.setExtraCharges(extra);
     afterBillChange();
   };
   const chooseMethod = (key: string) => {
@@ -83,7 +93,12 @@ export function usePaymentScreen() {
   };
   const quick = (value: number) => {
     if (split) return;
-    setAmount(parseAmount(amount.text) + value);
+    const sum = (typedAmountOrNull(amount.text) ?? cart.enteredAmountPaid) + value;
+    if (sum > MAX_TYPED_AMOUNT) {
+      showSnackBar({ message: typedAmountMessage('tooLarge', tr), kind: 'warning' });
+      return;
+    }
+    setAmount(sum);
   };
   const exact = () => {
     if (!split) setAmount(cart.amountToCollect);
@@ -110,7 +125,7 @@ export function usePaymentScreen() {
       emptySplitFields();
     }
   };
-  const onSplitChange = (key: string, text: string) => cart.setSplitAmount(key, parseAmount(text));
+  const onSplitChange = (key: string, value: number) => cart.setSplitAmount(key, value);
 
   const primaryLabel = customerNeeded ? 'SELECT CUSTOMER →' : purchaseOnly ? 'CHECK PURCHASE →' : 'CHECK BILL →';
   const onPrimary = () => void SaleNavigation.push(place, customerNeeded ? '/select-customer' : '/confirmation');
