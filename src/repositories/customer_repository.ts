@@ -8,6 +8,7 @@ import { CustomerModel } from '../models/customer_model';
 import type { Arg, Executor } from '../platform/sqlite/types';
 import type { WriteTransaction } from '../outbox/written_rows';
 import { insertOn, updateOn } from './txn_writes';
+import { checkTextLimit, TextLimits } from '../lib/text_limits';
 
 const LIVE = "COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '') AND COALESCE(is_active, 1) = 1";
 const LIVE_JOINED =
@@ -55,12 +56,15 @@ export class CustomerRepository {
     return rows.length > 0 ? CustomerModel.fromMap(rows[0]) : null;
   }
 
-  insertCustomer(customer: CustomerModel, t?: WriteTransaction): Promise<number> {
+  /** Refuses a name, phone or address longer than the forms take. */
+  async insertCustomer(customer: CustomerModel, t?: WriteTransaction): Promise<number> {
+    checkCustomerTexts(customer);
     return t ? insertOn(t, 'customers', customer.toMap()) : this._db.insert('customers', customer.toMap());
   }
 
   /** Writes the whole record: fields left empty are cleared, the balance and creation time overwritten. */
   async updateCustomer(customer: CustomerModel, t?: WriteTransaction): Promise<number> {
+    checkCustomerTexts(customer);
     if (!t) return this._db.update('customers', customer.toMap(), 'id = ?', [customer.id ?? null]);
     if (customer.id === undefined) return 0;
     await updateOn(t, 'customers', customer.id, customer.toMap());
@@ -91,4 +95,10 @@ export class CustomerRepository {
     const rows = await this._db.query('customer_ledger', { where: 'customer_id = ?', whereArgs: [customerId], orderBy: 'created_at DESC' });
     return rows.map((r) => CustomerLedgerModel.fromMap(r));
   }
+}
+
+function checkCustomerTexts(customer: CustomerModel): void {
+  checkTextLimit('Customer name', customer.name, TextLimits.name);
+  checkTextLimit('Phone number', customer.phone, TextLimits.phone);
+  checkTextLimit('Address', customer.address, TextLimits.address);
 }

@@ -4,6 +4,7 @@ import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_que
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { CustomerModel } from '../../models/customer_model';
+import { CustomerRepository } from '../../repositories/customer_repository';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
 import { closeToday } from '../../../test/support/books_fixture';
@@ -12,7 +13,7 @@ import { installFakePlatform } from '../../../test/support/fake_platform';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
 import { renderInApp } from '../../../test/support/render_in_app';
 import type { FakeContactPicker } from '../../platform/fakes/contact_picker_fake';
-import { AddCustomerScreen, contactPhone, formNumber, NO_CONTACT_PICKER_MESSAGE } from './add_customer_screen';
+import { AddCustomerScreen, contactPhone, NO_CONTACT_PICKER_MESSAGE } from './add_customer_screen';
 
 const NOW = '2026-03-05T10:00:00.000';
 
@@ -48,8 +49,8 @@ describe('AddCustomerScreen', () => {
 
   it.each([
     ['1500', 1500, 1],
-    ['1,500', 0, 0],
-    ['abc', 0, 0],
+    ['1,500', 1500, 1],
+    ['0', 0, 0],
   ])('an opening balance typed %j saves balances %d and writes %i opening rows', async (typed, balance, rows) => {
     const { snacks } = setup();
     type('Customer Name *', '  Ali  ');
@@ -93,13 +94,35 @@ describe('AddCustomerScreen', () => {
   });
 
   it.each([
-    ['12.5', 12.5],
-    ['1,500', 0],
-    [' 7 ', 7],
-    ['', 0],
-    ['-3', -3],
-  ])('formNumber(%j) is %d', (text, value) => {
-    expect(formNumber(text)).toBe(value);
+    ['Opening Balance (Due)', 'abc', 'Enter a plain number, like 1500'],
+    ['Opening Balance (Due)', '1e309', 'Enter a plain number, like 1500'],
+    ['Opening Balance (Due)', '-5', 'A minus amount is not allowed here'],
+    ['Opening Balance (Due)', '0.005', 'Use at most 2 decimals'],
+    ['Credit Limit', 'abc', 'Enter a plain number, like 1500'],
+    ['Credit Limit', '-5', 'A minus amount is not allowed here'],
+    ['Credit Limit', '999999999999', 'Above the limit of PKR 999,999,999.99'],
+  ])('%s typed %j says %j under the field and saves nothing', async (label, typed, message) => {
+    const { snacks } = setup();
+    type('Customer Name *', 'Ali');
+    type(label, typed);
+    expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.click(screen.getByText('Save Customer'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(snacks).toEqual([]);
+    expect(await storedCustomer('Ali')).toBeUndefined();
+  });
+
+  it('cuts a 10,000-character name at 80 in the field, and the writer refuses a longer one', async () => {
+    const { snacks } = setup();
+    type('Customer Name *', 'N'.repeat(10_000));
+    const field = screen.getByLabelText('Customer Name *') as HTMLInputElement;
+    expect([field.value.length, field.maxLength]).toEqual([80, 80]);
+    fireEvent.click(screen.getByText('Save Customer'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain(`${'N'.repeat(80)} added successfully`));
+    expect(String((await storedCustomer('N'.repeat(80))).name)).toHaveLength(80);
+    await expect(new CustomerRepository().insertCustomer(new CustomerModel({ name: 'N'.repeat(81), createdAt: NOW }))).rejects.toThrow('Customer name is longer than 80 characters.');
+    expect(await storedCustomer('N'.repeat(81))).toBeUndefined();
   });
 });
 

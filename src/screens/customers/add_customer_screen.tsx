@@ -42,17 +42,14 @@ import { useReadHolder } from '../../providers/use_holder';
 import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
+import { typedAmountError } from '../../widgets/typed_amount_error';
+import { typedAmountOrNull } from '../../lib/typed_amount';
+import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import { usePhotoInputContext } from '../../widgets/photo_input_context';
 import { PremiumSectionCard } from '../../widgets/premium_section_card';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
-/** A plain decimal number, else 0 ("1,500" and "abc" are not numbers). */
-export function formNumber(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return 0;
-  return Number(trimmed);
-}
 
 /** Said where the browser has no contact picker; the phone is typed instead. */
 export const NO_CONTACT_PICKER_MESSAGE = 'This browser cannot open contacts.';
@@ -67,6 +64,25 @@ function optionalText(text: string): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
+/** A plain amount field of the form; a text it does not take is said under it. */
+function AmountTextField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
+  const problem = typedAmountError(value, englishOnly);
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={value}
+      error={problem !== undefined}
+      helperText={problem}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ htmlInput: { 'aria-label': label, inputMode: 'decimal' } }}
+    />
+  );
+}
+
+/** Every text of this form is English in both languages. */
+const englishOnly = (en: string): string => en;
+
 function AreaDialog() {
   const navigator = useNavigator();
   const [text, setText] = useState('');
@@ -80,7 +96,8 @@ function AreaDialog() {
           fullWidth
           placeholder="Area name"
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => setText(cutToLimit(e.target.value, TextLimits.name))}
+          slotProps={{ htmlInput: { maxLength: TextLimits.name } }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') done();
           }}
@@ -205,19 +222,23 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
     setSelectedArea(list.find((a) => a.id === id) ?? null);
   };
 
+  const openingAmount = typedAmountOrNull(opening);
+  const creditLimitAmount = typedAmountOrNull(creditLimit);
   const save = async () => {
     if (name.trim() === '') {
       setNameError(true);
       return;
     }
     setNameError(false);
+    // Refused amounts are said under their fields; nothing is written until they read.
+    if ((!editing && openingAmount === null) || creditLimitAmount === null) return;
     setIsSaving(true);
     const details = {
       name: name.trim(),
       phone: optionalText(phone),
       address: optionalText(address),
       photoPath,
-      creditLimit: formNumber(creditLimit),
+      creditLimit: creditLimitAmount,
       customerType,
       customerAreaId: selectedArea?.id,
       customerAreaName: selectedArea?.name,
@@ -228,7 +249,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
         new CustomerModel({ ...details, id: customer.id, openingBalance: customer.openingBalance, currentBalance: customer.currentBalance, createdAt: customer.createdAt }),
       );
     } else {
-      const balance = formNumber(opening);
+      const balance = openingAmount ?? 0;
       ok = await holder.addCustomer(new CustomerModel({ ...details, openingBalance: balance, currentBalance: balance, createdAt: nowLocalIso() }));
     }
     if (!isMounted()) return;
@@ -278,7 +299,15 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
         </PremiumSectionCard>
         <PremiumSectionCard title="CONTACT INFO" icon={PersonIcon} accentColor={BrandColors.blue}>
           <Labelled label="Customer Name *">
-            <TextField fullWidth size="small" value={name} onChange={(e) => setName(e.target.value)} error={nameError} helperText={nameError ? 'Required' : undefined} slotProps={{ htmlInput: { 'aria-label': 'Customer Name *' } }} />
+            <TextField
+              fullWidth
+              size="small"
+              value={name}
+              onChange={(e) => setName(cutToLimit(e.target.value, TextLimits.name))}
+              error={nameError}
+              helperText={nameError ? 'Required' : undefined}
+              slotProps={{ htmlInput: { 'aria-label': 'Customer Name *', maxLength: TextLimits.name } }}
+            />
           </Labelled>
           <Labelled label="Phone Number">
             <TextField
@@ -286,9 +315,9 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
               size="small"
               type="tel"
               value={phone}
-              onChange={(e) => setPhone(e.target.value)}
+              onChange={(e) => setPhone(cutToLimit(e.target.value, TextLimits.phone))}
               slotProps={{
-                htmlInput: { 'aria-label': 'Phone Number', inputMode: 'tel' },
+                htmlInput: { 'aria-label': 'Phone Number', inputMode: 'tel', maxLength: TextLimits.phone },
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
@@ -302,7 +331,15 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
             />
           </Labelled>
           <Labelled label="Address">
-            <TextField fullWidth size="small" multiline minRows={2} value={address} onChange={(e) => setAddress(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Address' } }} />
+            <TextField
+              fullWidth
+              size="small"
+              multiline
+              minRows={2}
+              value={address}
+              onChange={(e) => setAddress(cutToLimit(e.target.value, TextLimits.address))}
+              slotProps={{ htmlInput: { 'aria-label': 'Address', maxLength: TextLimits.address } }}
+            />
           </Labelled>
           <Labelled label="Customer Area">
             <Box sx={{ display: 'flex', gap: 1 }}>
@@ -330,11 +367,11 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
         <PremiumSectionCard title="FINANCIAL" icon={SaveIcon} accentColor={BrandColors.actionGreen}>
           {editing ? null : (
             <Labelled label="Opening Balance (Due)" note="Enter 0 if no previous due">
-              <TextField fullWidth size="small" value={opening} onChange={(e) => setOpening(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Opening Balance (Due)', inputMode: 'decimal' } }} />
+              <AmountTextField label="Opening Balance (Due)" value={opening} onChange={setOpening} />
             </Labelled>
           )}
           <Labelled label="Credit Limit" note="Max credit allowed (0 = no limit)">
-            <TextField fullWidth size="small" value={creditLimit} onChange={(e) => setCreditLimit(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Credit Limit', inputMode: 'decimal' } }} />
+            <AmountTextField label="Credit Limit" value={creditLimit} onChange={setCreditLimit} />
           </Labelled>
         </PremiumSectionCard>
         <Button
