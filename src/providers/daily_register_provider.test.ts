@@ -42,6 +42,22 @@ describe('DailyRegisterProvider', () => {
     expect(holder.today?.isOpen).toBe(true);
   });
 
+  it('shows each change of today in the history at once: open, closed, reopened', async () => {
+    const platform = shopDay();
+    const holder = new DailyRegisterProvider();
+    const statuses = () => holder.history.map((r) => r.status);
+    await holder.loadHistory();
+    expect(statuses()).toEqual([]);
+    await holder.openRegister(1, 500);
+    expect(statuses()).toEqual(['open']);
+    await holder.closeRegister(1, null, 400);
+    expect(statuses()).toEqual(['closed']);
+    expect(holder.history[0].actualClosingCash).toBe(400);
+    platform.clock.set('2026-12-15T20:00:00.000');
+    await holder.reopenRegister(1, 'missed expense');
+    expect(statuses()).toEqual(['reopened']);
+  });
+
   it('keeps the error text of a failing load and the earlier register', async () => {
     shopDay();
     const holder = new DailyRegisterProvider();

@@ -43,6 +43,7 @@ export class DailyRegisterProvider extends Observable {
     try {
       this.today = await this._repository.openRegister(userId, openingCash);
       this.notifyListeners();
+      await this.loadHistory();
       return true;
     } catch (error) {
       this.errorMessage = errorText(error);
@@ -71,6 +72,8 @@ export class DailyRegisterProvider extends Observable {
         expectedClosingCash: expected,
       });
       await this.loadToday();
+      // The history shows the day's new state at once, not after the next pull-down.
+      await this.loadHistory();
       return true;
     } catch (error) {
       this.errorMessage = errorText(error);
@@ -85,6 +88,8 @@ export class DailyRegisterProvider extends Observable {
       if (this.today.id === undefined) throw new Error('Register has no id');
       await this._repository.reopenRegister(this.today.id, userId, reason);
       await this.loadToday();
+      // The history shows the day's new state at once, not after the next pull-down.
+      await this.loadHistory();
       return true;
     } catch (error) {
       this.errorMessage = errorText(error);

@@ -12,17 +12,29 @@ import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
+import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { typedAmountOrNull } from '../../lib/typed_amount';
+import { typedAmountError } from '../../widgets/typed_amount_error';
 
 export interface CloseAnswer {
-  actualText: string;
+  actualCash: number;
   reasonText: string;
 }
+
+/** The dialogs' field texts are English in both languages. */
+const englishOnly = (en: string): string => en;
 
 export function CloseRegisterDialog({ expected }: { expected: number }) {
   const tr = useTr();
   const navigator = useNavigator();
   const [actualText, setActual] = useState(String(roundHalfAwayFromZero(expected)));
   const [reasonText, setReason] = useState('');
+  const problem = typedAmountError(actualText, englishOnly);
+  // Closes only with a counted amount the field takes; the field says why it refuses any other.
+  const close = () => {
+    const actualCash = typedAmountOrNull(actualText);
+    if (actualCash !== null) navigator.pop({ actualCash, reasonText } satisfies CloseAnswer);
+  };
   return (
     <>
       <DialogTitle>{tr('Close Register', 'رجسٹر بند کریں')}</DialogTitle>
@@ -30,12 +42,27 @@ export function CloseRegisterDialog({ expected }: { expected: number }) {
         <Typography sx={{ mb: 2 }}>
           <Ltr>{`Expected Cash: ${CurrencyFormatter.format(expected)}`}</Ltr>
         </Typography>
-        <TextField fullWidth label="Actual Cash Count (PKR)" value={actualText} onChange={(e) => setActual(e.target.value)} inputMode="decimal" sx={{ mb: 2 }} />
-        <TextField fullWidth label="Difference reason (optional)" value={reasonText} onChange={(e) => setReason(e.target.value)} />
+        <TextField
+          fullWidth
+          label="Actual Cash Count (PKR)"
+          value={actualText}
+          error={problem !== undefined}
+          helperText={problem}
+          onChange={(e) => setActual(e.target.value)}
+          inputMode="decimal"
+          sx={{ mb: 2 }}
+        />
+        <TextField
+          fullWidth
+          label="Difference reason (optional)"
+          value={reasonText}
+          onChange={(e) => setReason(cutToLimit(e.target.value, TextLimits.note))}
+          slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button variant="contained" sx={{ bgcolor: BrandColors.amber }} onClick={() => navigator.pop({ actualText, reasonText } satisfies CloseAnswer)}>
+        <Button variant="contained" sx={{ bgcolor: BrandColors.amber }} onClick={close}>
           Close
         </Button>
       </DialogActions>
@@ -58,7 +85,8 @@ export function ReopenRegisterDialog() {
           label="Reason required"
           placeholder="Example: missed expense entry"
           value={reason}
-          onChange={(e) => setReason(e.target.value)}
+          onChange={(e) => setReason(cutToLimit(e.target.value, TextLimits.note))}
+          slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
           sx={{ mt: 1 }}
         />
       </DialogContent>

@@ -42,8 +42,32 @@ async function closeWith(amount: string) {
 
 describe('RegisterOpenCloseScreen', () => {
   it.each([
+    ['abc', 'Enter a plain number, like 1500'],
+    ['-500', 'A minus amount is not allowed here'],
+    ['1e309', 'Enter a plain number, like 1500'],
+  ])('refuses to open the day with the typed text %j, saying %j under the field', async (typed, message) => {
+    await setup();
+    renderInApp(<RegisterOpenCloseScreen />);
+    fireEvent.change(await screen.findByLabelText('Opening Cash (PKR)'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'Open Register' }));
+    expect(screen.getByText(message)).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await new DailyRegisterRepository().getTodayRegister()).toBeNull();
+  });
+
+  it('keeps the close dialog open on a counted text it does not take, and closes nothing', async () => {
+    await setup();
+    await openDay();
+    renderInApp(<RegisterOpenCloseScreen />);
+    await closeWith('9,0,00');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Enter a plain number, like 1500')).toBeTruthy();
+    expect((await new DailyRegisterRepository().getTodayRegister())?.status).toBe('open');
+  });
+
+  it.each([
     ['12,500', 'PKR 12,500', 12500],
-    ['abc', 'PKR 0', 0],
+    ['0', 'PKR 0', 0],
   ])('opens the day with the typed text %s', async (typed, shown, stored) => {
     await setup();
     renderInApp(<RegisterOpenCloseScreen />);

@@ -31,6 +31,8 @@ import { useHolder } from '../../providers/use_holder';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { CloseRegisterDialog, ReopenRegisterDialog, type CloseAnswer } from './register_dialogs';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { typedAmountOrNull } from '../../lib/typed_amount';
+import { typedAmountError } from '../../widgets/typed_amount_error';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -42,12 +44,8 @@ const TAB_BAR = {
   '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
 } as const;
 
-/** A typed amount: commas removed; anything that is not a number counts as 0. */
-function typedAmount(text: string): number {
-  const cleaned = text.replace(/,/g, '').trim();
-  const value = cleaned === '' ? NaN : Number(cleaned);
-  return Number.isFinite(value) ? value : 0;
-}
+/** The screen's texts other than its title and close texts are English in both languages. */
+const englishOnly = (en: string): string => en;
 
 function pkr(amount: number): ReactNode {
   return <Ltr>{CurrencyFormatter.format(amount)}</Ltr>;
@@ -82,9 +80,12 @@ function OpenCard({ canOpen }: { canOpen: boolean }) {
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
 
+  const problem = typedAmountError(text, englishOnly);
   const open = async () => {
+    const openingCash = typedAmountOrNull(text);
+    if (openingCash === null) return;
     setBusy(true);
-    const done = await holder.openRegister(userId, typedAmount(text));
+    const done = await holder.openRegister(userId, openingCash);
     if (!isMounted()) return;
     setBusy(false);
     if (!done) errorSnack(holder.errorMessage ?? 'Failed to open register');
@@ -103,6 +104,8 @@ function OpenCard({ canOpen }: { canOpen: boolean }) {
             fullWidth
             label="Opening Cash (PKR)"
             value={text}
+            error={problem !== undefined}
+            helperText={problem}
             onChange={(e) => setText(e.target.value)}
             inputMode="decimal"
             slotProps={{ input: { startAdornment: <Typography sx={{ whiteSpace: 'pre', mr: 0.5 }}>{'PKR  '}</Typography> } }}
@@ -218,7 +221,7 @@ function TodayTab() {
     const answer = await showDialog<CloseAnswer>(navigator, <CloseRegisterDialog expected={expected} />);
     if (!answer) return;
     const reason = answer.reasonText.trim();
-    const done = await holder.closeRegister(userId, reason === '' ? null : reason, typedAmount(answer.actualText));
+    const done = await holder.closeRegister(userId, reason === '' ? null : reason, answer.actualCash);
     if (!done && isMounted()) errorSnack(holder.errorMessage ?? 'Failed to close register');
   };
 
