@@ -12,6 +12,7 @@ import { SupplierModel } from '../models/supplier_model';
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { pdfFontNames, pdfMissingGlyphCount, pdfTextLines } from '../../test/support/pdf_text_lines';
 import { PdfService, safePdfFileName } from './pdf_service';
+import { cutToLimit, TextLimits } from '../lib/text_limits';
 
 const SHOP = { shopName: 'Noor Traders', phone: '0300 1112223', address: 'Shop 4, Main Bazar, Lahore' };
 
@@ -136,6 +137,18 @@ describe('PdfService.generateInvoice', () => {
     expect(pdfMissingGlyphCount(bytes)).toBe(0);
     const emoji = await PdfService.generateInvoice(new SaleModel({ ...urdu, customerName: 'احمد 🧾' }), [], null, '', true, '');
     expect(pdfMissingGlyphCount(emoji)).toBe(1);
+  });
+
+  it.each([
+    [TextLimits.name, TextLimits.address, true],
+    [10_000, 10_000, false],
+  ])('names of %d and an address of %d characters keep the invoice on one page: %s', async (nameLength, addressLength, onePage) => {
+    const text = (length: number) => cutToLimit('Muhammad Ali Khan Kiryana Store '.repeat(Math.ceil(length / 32)), length);
+    const name = text(nameLength);
+    const s = sale({ customerId: 1, customerName: name, customerPhone: '0'.repeat(TextLimits.phone), customerCurrentBalance: 1500 });
+    const items = [new SaleItemModel({ productName: name, quantity: 2, salePrice: 999999999.99, totalPrice: 1999999999.98 }), ...ITEMS];
+    const pages = pdfTextLines(await PdfService.generateInvoice(s, items, { shopName: name, phone: '0'.repeat(TextLimits.phone), address: text(addressLength) }, '1234567-8', true, '17-00-1234-567-89'));
+    expect(pages.length === 1).toBe(onePage);
   });
 
   it('never fails on names and numbers of any script or odd characters', async () => {

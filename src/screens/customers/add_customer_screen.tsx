@@ -42,7 +42,7 @@ import { useReadHolder } from '../../providers/use_holder';
 import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
-import { typedAmountError } from '../../widgets/typed_amount_error';
+import { AmountTextField } from '../../widgets/amount_text_field';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import { usePhotoInputContext } from '../../widgets/photo_input_context';
@@ -63,25 +63,6 @@ function optionalText(text: string): string | undefined {
   const trimmed = text.trim();
   return trimmed === '' ? undefined : trimmed;
 }
-
-/** A plain amount field of the form; a text it does not take is said under it. */
-function AmountTextField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
-  const problem = typedAmountError(value, englishOnly);
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      value={value}
-      error={problem !== undefined}
-      helperText={problem}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{ htmlInput: { 'aria-label': label, inputMode: 'decimal' } }}
-    />
-  );
-}
-
-/** Every text of this form is English in both languages. */
-const englishOnly = (en: string): string => en;
 
 function AreaDialog() {
   const navigator = useNavigator();
@@ -367,11 +348,11 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
         <PremiumSectionCard title="FINANCIAL" icon={SaveIcon} accentColor={BrandColors.actionGreen}>
           {editing ? null : (
             <Labelled label="Opening Balance (Due)" note="Enter 0 if no previous due">
-              <AmountTextField label="Opening Balance (Due)" value={opening} onChange={setOpening} />
+              <AmountTextField englishOnly fullWidth size="small" value={opening} onText={setOpening} slotProps={{ htmlInput: { 'aria-label': 'Opening Balance (Due)', inputMode: 'decimal' } }} />
             </Labelled>
           )}
           <Labelled label="Credit Limit" note="Max credit allowed (0 = no limit)">
-            <AmountTextField label="Credit Limit" value={creditLimit} onChange={setCreditLimit} />
+            <AmountTextField englishOnly fullWidth size="small" value={creditLimit} onText={setCreditLimit} slotProps={{ htmlInput: { 'aria-label': 'Credit Limit', inputMode: 'decimal' } }} />
           </Labelled>
         </PremiumSectionCard>
         <Button

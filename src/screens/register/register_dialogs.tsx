@@ -14,22 +14,18 @@ import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import { typedAmountOrNull } from '../../lib/typed_amount';
-import { typedAmountError } from '../../widgets/typed_amount_error';
+import { AmountTextField } from '../../widgets/amount_text_field';
 
 export interface CloseAnswer {
   actualCash: number;
   reasonText: string;
 }
 
-/** The dialogs' field texts are English in both languages. */
-const englishOnly = (en: string): string => en;
-
 export function CloseRegisterDialog({ expected }: { expected: number }) {
   const tr = useTr();
   const navigator = useNavigator();
   const [actualText, setActual] = useState(String(roundHalfAwayFromZero(expected)));
   const [reasonText, setReason] = useState('');
-  const problem = typedAmountError(actualText, englishOnly);
   // Closes only with a counted amount the field takes; the field says why it refuses any other.
   const close = () => {
     const actualCash = typedAmountOrNull(actualText);
@@ -42,16 +38,7 @@ export function CloseRegisterDialog({ expected }: { expected: number }) {
         <Typography sx={{ mb: 2 }}>
           <Ltr>{`Expected Cash: ${CurrencyFormatter.format(expected)}`}</Ltr>
         </Typography>
-        <TextField
-          fullWidth
-          label="Actual Cash Count (PKR)"
-          value={actualText}
-          error={problem !== undefined}
-          helperText={problem}
-          onChange={(e) => setActual(e.target.value)}
-          inputMode="decimal"
-          sx={{ mb: 2 }}
-        />
+        <AmountTextField englishOnly fullWidth label="Actual Cash Count (PKR)" value={actualText} onText={setActual} inputMode="decimal" sx={{ mb: 2 }} />
         <TextField
           fullWidth
           label="Difference reason (optional)"

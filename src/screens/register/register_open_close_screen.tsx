@@ -8,7 +8,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import LockIcon from '@mui/icons-material/Lock';
@@ -32,7 +31,7 @@ import { ScreenAppBar } from '../../widgets/header_bar';
 import { CloseRegisterDialog, ReopenRegisterDialog, type CloseAnswer } from './register_dialogs';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { typedAmountOrNull } from '../../lib/typed_amount';
-import { typedAmountError } from '../../widgets/typed_amount_error';
+import { AmountTextField } from '../../widgets/amount_text_field';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -44,8 +43,6 @@ const TAB_BAR = {
   '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
 } as const;
 
-/** The screen's texts other than its title and close texts are English in both languages. */
-const englishOnly = (en: string): string => en;
 
 function pkr(amount: number): ReactNode {
   return <Ltr>{CurrencyFormatter.format(amount)}</Ltr>;
@@ -80,7 +77,6 @@ function OpenCard({ canOpen }: { canOpen: boolean }) {
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
 
-  const problem = typedAmountError(text, englishOnly);
   const open = async () => {
     const openingCash = typedAmountOrNull(text);
     if (openingCash === null) return;
@@ -100,13 +96,12 @@ function OpenCard({ canOpen }: { canOpen: boolean }) {
       <Typography sx={{ color: 'text.secondary', mb: 2 }}>Register not opened today</Typography>
       {canOpen && (
         <>
-          <TextField
+          <AmountTextField
+            englishOnly
             fullWidth
             label="Opening Cash (PKR)"
             value={text}
-            error={problem !== undefined}
-            helperText={problem}
-            onChange={(e) => setText(e.target.value)}
+            onText={setText}
             inputMode="decimal"
             slotProps={{ input: { startAdornment: <Typography sx={{ whiteSpace: 'pre', mr: 0.5 }}>{'PKR  '}</Typography> } }}
             sx={{ mb: 2 }}
