@@ -83,7 +83,8 @@ async function writeCancellation(txn: Txn, saleId: number, o: CancelSaleOptions,
   const [total, paid, tradeInTotal, payout] = ['total_amount', 'paid_amount', 'trade_in_total', 'trade_in_payout_amount'].map((c) => numberAt(sale, c));
   const invoice = nonEmptyTextOrNull(sale.invoice_no) ?? `#${saleId}`;
   const refundMethod = nonEmptyTextOrNull(o.refundMethod) ?? nonEmptyTextOrNull(sale.payment_method) ?? 'cash';
-  const leaveAsAdvance = o.leavePaidAsAdvance === true;
+  // Only a customer can hold an advance: a sale without one is refunded.
+  const leaveAsAdvance = o.leavePaidAsAdvance === true && customerId !== null;
   const paidAfterSale = await paidAfterTheSale(txn, saleId);
   const result: Cancelled = { tradeInIds: [], variantIds: new Set(), batchIds: new Set(), serialIds: new Set() };
 

@@ -199,3 +199,18 @@ describe('cancelling a credit sale after its paid amount was raised', () => {
     expect(await balance('accounts', accounts.receivable)).toBe(expected.receivable);
   });
 });
+
+describe('cancelling a sale without a customer', () => {
+  it('refunds the paid amount even when asked to keep it as advance, since no one could hold it', async () => {
+    installShop();
+    AccountingService.resetForTests();
+    const repo = new SaleRepository();
+    const accounts = await seededAccounts();
+    const soap = await stocked({ stock_quantity: 10 });
+    const saleId = await repo.completeSale(cashSale([line(soap, 1)], null));
+    await repo.deleteSale(saleId, { leavePaidAsAdvance: true });
+    expect((await rowsOf('payments', "payment_type = 'refund_out'")).map((p) => [p.party_type, p.amount])).toEqual([['sale', 100]]);
+    expect([(await rowOf('accounts', accounts.receivable))!.current_balance, (await rowOf('accounts', accounts.cash))!.current_balance]).toEqual([0, 0]);
+    await expectBooksInvariants();
+  });
+});
