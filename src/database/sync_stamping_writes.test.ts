@@ -220,6 +220,12 @@ describe('outbox hook', () => {
     vi.spyOn(SyncQueueService.instance, 'enqueueRecordById').mockRejectedValueOnce(new Error('disk full'));
     const first = await db.insert('customers', { name: 'A' });
     expect(await rowById('customers', first)).toBeDefined();
+    const conn = await db.database;
+    await conn.execute("CREATE TRIGGER refuse_entry BEFORE INSERT ON sync_queue BEGIN SELECT RAISE(ABORT, 'outbox refused'); END");
+    const refused = await db.insert('customers', { name: 'R' });
+    expect((await rowById('customers', refused))?.name).toBe('R');
+    expect(await outboxRows()).toEqual([]);
+    await conn.execute('DROP TRIGGER refuse_entry');
 
     await (await db.database).execute('DROP TABLE sync_queue');
     const second = await db.insert('customers', { name: 'B' });

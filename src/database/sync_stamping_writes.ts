@@ -10,7 +10,7 @@ import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { isSyncedTable } from './schema/sync_metadata_columns';
 import { columnExists, tableColumnNames, tableExists } from './schema_probes';
-import { syncWriteHooks, type SyncAction } from './sync_write_hooks';
+import { syncWriteHooks, type SyncAction, type SyncWriteHooks } from './sync_write_hooks';
 
 /** Synced tables whose rows are only marked deleted; the other synced tables are removed for real. */
 export const SOFT_DELETE_TABLES: ReadonlySet<string> = new Set([
@@ -225,13 +225,52 @@ async function enqueueRows(host: StampingHost, db: Executor, table: string, rows
   for (const row of rows) if (typeof row.id === 'number') await enqueueWriteIfNeeded(host, db, table, row.id, action);
 }
 
-/** Inserts (replacing a row with the same key or local id) and queues "create". */
+/**
+ * Inserts (replacing a row with the same key or local id) and queues "create". A row that is
+ * queued is written with its outbox entry in one transaction; a failed entry leaves the row written.
+ */
 export async function stampedInsert(host: StampingHost, table: string, values: ValueMap): Promise<number> {
   const db = await host.database;
   const row = await prepareInsertData(db, table, values);
-  const id = await db.insert(table, row, { conflict: 'replace' });
-  if (id > 0) await enqueueWriteIfNeeded(host, db, table, id, 'create');
+  const hooks = syncWriteHooks();
+  if (!hooks || !(await queuesWrites(host, db, table))) return db.insert(table, row, { conflict: 'replace' });
+  let queued = false;
+  const id = await db.transaction(async (t) => {
+    const inserted = await t.insert(table, row, { conflict: 'replace' });
+    if (inserted > 0) queued = await writeEntryOn(host, hooks, t, table, inserted, 'create');
+    return inserted;
+  });
+  if (queued) hooks.requestSoon();
   return id;
+}
+
+/** Whether a write of the table queues an outbox entry (the rules of `enqueueWriteIfNeeded`). */
+async function queuesWrites(host: StampingHost, db: Executor, table: string): Promise<boolean> {
+  try {
+    if (host._suppressSyncQueue || !isSyncedTable(table)) return false;
+    if (!(await canQueueDirectTableWrite(table))) return false;
+    return (await tableExists(db, 'sync_queue')) && (await columnExists(db, table, 'local_id'));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The row's entry on the open transaction that wrote it; true when it was written. The outbox
+ * writes its entries in a savepoint of their own, so a failed entry leaves nothing of itself.
+ */
+async function writeEntryOn(host: StampingHost, hooks: SyncWriteHooks, txn: Executor, table: string, id: number, action: SyncAction): Promise<boolean> {
+  const key = `${table}#${id}`;
+  host._queueingKeys.add(key);
+  try {
+    await hooks.enqueueRecordById(action, id, table, txn);
+    return true;
+  } catch {
+    // The outbox never fails the write that called it.
+    return false;
+  } finally {
+    host._queueingKeys.delete(key);
+  }
 }
 
 /** Updates and queues "update" for each matched row. Synced rows are to be updated one at a time, by id. */

@@ -5,7 +5,10 @@ import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
 
 export function installSyncHooks(): void {
   registerSyncWriteHooks({
-    enqueueRecordById: (action, id, table) => SyncQueueService.instance.enqueueRecordById(action, id, table),
+    enqueueRecordById: (action, id, table, on) => {
+      const queue = SyncQueueService.instance;
+      return on ? queue.batch(() => queue.enqueueRecordById(action, id, table), on) : queue.enqueueRecordById(action, id, table);
+    },
     requestSoon: () => SyncSchedulerService.instance.requestSoon(),
   });
 }
