@@ -1,7 +1,7 @@
 // The default rows of a new database and the routines that write them. Seeds go straight to the
 // executor being created or upgraded: no stamping, no outbox. The metadata pass that follows
 // gives the synced ones a local id and counts them as already on the server.
-import type { Executor } from '../platform/sqlite/types';
+import type { BatchStatement, Executor } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
 
 /** The settings written when the settings table is made; an existing key keeps its value. */
@@ -128,41 +128,43 @@ export class SeedData {
        VALUES (?, NULL, NULL, NULL, 0, 0, 'walkin', ?)`,
       [WALK_IN_CUSTOMER_NAME, stamp],
     );
-    for (const [name, icon, color, sortOrder] of DEFAULT_EXPENSE_CATEGORIES) {
-      await db.execute('INSERT INTO expense_categories (name, icon, color, sort_order) VALUES (?, ?, ?, ?)', [name, icon, color, sortOrder]);
-    }
+    await db.batch(
+      DEFAULT_EXPENSE_CATEGORIES.map(([name, icon, color, sortOrder]) => ({
+        sql: 'INSERT INTO expense_categories (name, icon, color, sort_order) VALUES (?, ?, ?, ?)',
+        args: [name, icon, color, sortOrder],
+        mode: 'run' as const,
+      })),
+    );
   }
 }
 
 export async function insertDefaultSettings(db: Executor): Promise<void> {
-  for (const [key, value] of DEFAULT_SETTINGS) {
-    await db.execute('INSERT OR IGNORE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
-  }
+  await db.batch(DEFAULT_SETTINGS.map(([key, value]) => ({ sql: 'INSERT OR IGNORE INTO app_settings (key, value) VALUES (?, ?)', args: [key, value], mode: 'run' as const })));
 }
 
 /** The fourteen system accounts with zero balances, each insert ignoring a conflict. */
 export async function insertSystemAccounts(db: Executor, stamp: string): Promise<void> {
-  for (const a of SYSTEM_ACCOUNTS) {
-    await db.execute(
-      `INSERT OR IGNORE INTO accounts (name, type, icon, color, sort_order, opening_balance, current_balance, is_system, is_active, created_at, updated_at)
+  await db.batch(
+    SYSTEM_ACCOUNTS.map((a) => ({
+      sql: `INSERT OR IGNORE INTO accounts (name, type, icon, color, sort_order, opening_balance, current_balance, is_system, is_active, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, 0.0, 0.0, 1, 1, ?, ?)`,
-      [a.name, a.type, a.icon, a.color, a.sort_order, stamp, stamp],
-    );
-  }
+      args: [a.name, a.type, a.icon, a.color, a.sort_order, stamp, stamp],
+      mode: 'run' as const,
+    })),
+  );
 }
 
 /** The first `count` default units, only into a table without any row. */
 export async function insertDefaultUnitsIntoEmptyTable(db: Executor, count = DEFAULT_UNITS.length): Promise<void> {
   const [{ n }] = await db.rawQuery('SELECT COUNT(*) AS n FROM product_units');
   if (Number(n) > 0) return;
-  for (const [name, abbreviation, isDefault, sortOrder] of DEFAULT_UNITS.slice(0, count)) {
-    await db.execute('INSERT INTO product_units (name, abbreviation, is_default, sort_order) VALUES (?, ?, ?, ?)', [
-      name,
-      abbreviation,
-      isDefault,
-      sortOrder,
-    ]);
-  }
+  await db.batch(
+    DEFAULT_UNITS.slice(0, count).map(([name, abbreviation, isDefault, sortOrder]) => ({
+      sql: 'INSERT INTO product_units (name, abbreviation, is_default, sort_order) VALUES (?, ?, ?, ?)',
+      args: [name, abbreviation, isDefault, sortOrder],
+      mode: 'run' as const,
+    })),
+  );
 }
 
 /**
@@ -174,24 +176,21 @@ export async function upsertRolesAndPermissions(
   stamp: string,
   o: { roles?: number; permissions?: number } = {},
 ): Promise<void> {
+  const statements: BatchStatement[] = [];
   for (const [name, displayName, sortOrder] of ROLES.slice(0, o.roles ?? ROLES.length)) {
-    await db.execute('INSERT OR IGNORE INTO roles (name, display_name, sort_order, created_at) VALUES (?, ?, ?, ?)', [
-      name,
-      displayName,
-      sortOrder,
-      stamp,
-    ]);
-    await db.execute('UPDATE roles SET display_name = ?, sort_order = ? WHERE name = ?', [displayName, sortOrder, name]);
+    statements.push(
+      { sql: 'INSERT OR IGNORE INTO roles (name, display_name, sort_order, created_at) VALUES (?, ?, ?, ?)', args: [name, displayName, sortOrder, stamp], mode: 'run' },
+      { sql: 'UPDATE roles SET display_name = ?, sort_order = ? WHERE name = ?', args: [displayName, sortOrder, name], mode: 'run' },
+    );
   }
   for (const [key, label, category] of PERMISSIONS.slice(0, o.permissions ?? PERMISSIONS.length)) {
-    await db.execute('INSERT OR IGNORE INTO permissions (permission_key, label, category, created_at) VALUES (?, ?, ?, ?)', [
-      key,
-      label,
-      category,
-      stamp,
-    ]);
-    await db.execute('UPDATE permissions SET label = ?, category = ? WHERE permission_key = ?', [label, category, key]);
+    statements.push(
+      { sql: 'INSERT OR IGNORE INTO permissions (permission_key, label, category, created_at) VALUES (?, ?, ?, ?)', args: [key, label, category, stamp], mode: 'run' },
+      { sql: 'UPDATE permissions SET label = ?, category = ? WHERE permission_key = ?', args: [label, category, key], mode: 'run' },
+    );
   }
+  // In order, in one round trip; the first failure stops the rest, as one by one.
+  await db.batch(statements);
 }
 
 /** The value of the stock on hand at purchase price, over the active products. */

@@ -27,8 +27,10 @@ export async function addSyncMetadataToBusinessTables(db: Executor): Promise<voi
   for (const table of SYNCED_TABLES) {
     if (!(await tableExists(db, table))) continue;
     await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
-    await backfillSyncMetadata(db, table, stamp);
-    await db.execute(`CREATE UNIQUE INDEX IF NOT EXISTS ${localIdIndexName(table)} ON ${table}(local_id)`);
+    await db.batch([
+      ...(await syncMetadataFills(db, table, stamp)),
+      { sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${localIdIndexName(table)} ON ${table}(local_id)`, mode: 'run' },
+    ]);
   }
 }
 
@@ -37,12 +39,19 @@ export async function addSyncMetadataToBusinessTables(db: Executor): Promise<voi
  * and counts rows that were still pending (or hold the old numeric 0) as already on the server.
  */
 export async function backfillSyncMetadata(db: Executor, table: string, stamp: string): Promise<void> {
+  await db.batch(await syncMetadataFills(db, table, stamp));
+}
+
+/** The statements of `backfillSyncMetadata`, in order, for one batch. */
+async function syncMetadataFills(db: Executor, table: string, stamp: string): Promise<BatchStatement[]> {
   const rows = await db.rawQuery(`SELECT id, local_id FROM ${table} WHERE local_id IS NULL OR local_id = ''`);
-  for (const row of rows) {
-    await db.execute(`UPDATE ${table} SET local_id = ? WHERE id = ?`, [LocalIdGenerator.generate(), row.id]);
-  }
-  await db.execute(
-    `UPDATE ${table} SET
+  const fills: BatchStatement[] = rows.map((row) => ({
+    sql: `UPDATE ${table} SET local_id = ? WHERE id = ?`,
+    args: [LocalIdGenerator.generate(), row.id],
+    mode: 'run',
+  }));
+  fills.push({
+    sql: `UPDATE ${table} SET
        created_at = COALESCE(created_at, ?),
        updated_at = COALESCE(updated_at, created_at, ?),
        version = COALESCE(version, 1),
@@ -51,8 +60,10 @@ export async function backfillSyncMetadata(db: Executor, table: string, stamp: s
          WHEN sync_status IS NULL OR sync_status = 0 OR sync_status = '0' OR sync_status = 'pending' THEN 'synced'
          ELSE sync_status
        END`,
-    [stamp, stamp],
-  );
+    args: [stamp, stamp],
+    mode: 'run',
+  });
+  return fills;
 }
 
 /** Adds `updated_by` to every synced table that exists and lacks it. */
