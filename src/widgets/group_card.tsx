@@ -120,7 +120,7 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
         <ButtonBase
           aria-label={`Add ${group.name}`}
           onClick={onAdd}
-          sx={{ width: '100%', height: 30, fontFamily: 'inherit', borderRadius: '8px', bgcolor: BrandColors.actionGreen, color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}
+          sx={{ width: '100%', height: 30, fontFamily: 'inherit', borderRadius: '8px', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}
         >
           Add
         </ButtonBase>
@@ -172,7 +172,7 @@ export function GroupDetailSheet({ group, onAdd }: { group: ProductGroupModel; o
             navigator.pop();
             onAdd();
           }}
-          sx={{ width: 'auto', minHeight: 44, bgcolor: BrandColors.actionGreen, '&:hover': { bgcolor: BrandColors.actionGreen } }}
+          sx={{ width: 'auto', minHeight: 44, bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
         >
           Add to Cart
         </Button>

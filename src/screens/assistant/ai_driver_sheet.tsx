@@ -270,7 +270,7 @@ function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
             variant="contained"
             startIcon={<CheckIcon />}
             onClick={() => void assistant.confirmAndExecute(auth, cart)}
-            sx={{ bgcolor: GREEN, color: '#fff', fontWeight: 700, borderRadius: '12px', py: 1.1 }}
+            sx={{ bgcolor: BrandColors.actionGreenDeep, color: '#fff', fontWeight: 700, borderRadius: '12px', py: 1.1 }}
           >
             {tr('Confirm', 'کنفرم')}
           </Button>

@@ -263,7 +263,7 @@ export function VoiceSettingsScreen() {
               variant="contained"
               disabled={saving}
               onClick={() => void saveServerAiSettings()}
-              sx={{ bgcolor: GREEN, '&:hover': { bgcolor: GREEN }, fontWeight: 700, minWidth: 84 }}
+              sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep }, fontWeight: 700, minWidth: 84 }}
             >
               {saving ? <CircularProgress data-testid="server-save-spinner" size={18} sx={{ color: '#fff' }} /> : <Ltr>Save</Ltr>}
             </Button>

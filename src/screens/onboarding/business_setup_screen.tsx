@@ -107,7 +107,7 @@ export function BusinessSetupScreen() {
           variant="contained"
           disabled={saving}
           onClick={() => void save()}
-          sx={{ mt: 3, height: 56, fontSize: 16, fontWeight: 700, bgcolor: BrandColors.actionGreen, '&:hover': { bgcolor: BrandColors.brandGreen } }}
+          sx={{ mt: 3, height: 56, fontSize: 16, fontWeight: 700, bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.brandGreen } }}
         >
           {saving ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label={tr('Saving...', 'محفوظ ہو رہا ہے...')} /> : tr('Get Started', 'شروع کریں')}
         </Button>

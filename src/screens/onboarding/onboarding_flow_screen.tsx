@@ -364,7 +364,7 @@ export function OnboardingFlowScreen() {
             variant="contained"
             onClick={next}
             disabled={saving}
-            sx={{ height: 52, bgcolor: BrandColors.actionGreen, color: '#FFFFFF', fontSize: 16, fontWeight: 700, '&:hover': { bgcolor: BrandColors.brandGreen } }}
+            sx={{ height: 52, bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontSize: 16, fontWeight: 700, '&:hover': { bgcolor: BrandColors.brandGreen } }}
           >
             {saving ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label={tr('Saving...', 'محفوظ ہو رہا ہے...')} /> : step === 2 ? tr('Save & Continue', 'محفوظ کریں اور آگے') : tr('Continue', 'جاری رکھیں')}
           </Button>

@@ -84,7 +84,7 @@ function SellRateDialog({ productName, initial, quantity }: { productName: strin
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button variant="contained" onClick={submit} sx={{ bgcolor: GREEN }}>
+        <Button variant="contained" onClick={submit} sx={{ bgcolor: BrandColors.actionGreenDeep }}>
           Apply
         </Button>
       </DialogActions>

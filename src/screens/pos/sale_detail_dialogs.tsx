@@ -51,7 +51,7 @@ export function EditPaidAmountDialog({ sale }: { sale: SaleModel }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button variant="contained" sx={{ bgcolor: BrandColors.actionGreen }} onClick={save}>
+        <Button variant="contained" sx={{ bgcolor: BrandColors.actionGreenDeep }} onClick={save}>
           Save
         </Button>
       </DialogActions>

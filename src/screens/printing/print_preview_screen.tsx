@@ -265,7 +265,7 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
             disabled={printing}
             onClick={() => void printBill()}
             startIcon={printing ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <ReceiptIcon />}
-            sx={{ flex: 1, fontWeight: 700, py: '10px', bgcolor: GREEN, '&:hover': { bgcolor: GREEN } }}
+            sx={{ flex: 1, fontWeight: 700, py: '10px', bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
           >
             <Ltr>Print Bill</Ltr>
           </Button>

@@ -111,7 +111,7 @@ function OpenCard({ canOpen }: { canOpen: boolean }) {
             variant="contained"
             disabled={busy}
             startIcon={busy ? <CircularProgress size={16} color="inherit" /> : <LockOpenIcon />}
-            sx={{ bgcolor: GREEN, py: 1.5, fontWeight: 800 }}
+            sx={{ bgcolor: BrandColors.actionGreenDeep, py: 1.5, fontWeight: 800 }}
             onClick={() => {
               void open();
             }}

@@ -268,7 +268,7 @@ export function InvoiceSettingsScreen() {
             variant="contained"
             startIcon={<SaveIcon />}
             onClick={() => void save()}
-            sx={{ bgcolor: GREEN, '&:hover': { bgcolor: GREEN }, fontWeight: 700, py: '12px', mt: '8px' }}
+            sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep }, fontWeight: 700, py: '12px', mt: '8px' }}
           >
             <Ltr>Save Invoice Settings</Ltr>
           </Button>

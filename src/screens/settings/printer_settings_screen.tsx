@@ -290,7 +290,7 @@ export function PrinterSettingsScreen() {
                       <Typography sx={{ fontSize: 12, color: tokens.textMuted, overflowWrap: 'anywhere' }}>{BusinessText.ltr(device.address)}</Typography>
                     </Box>
                     {isConnected ? (
-                      <Box sx={{ px: '10px', py: '3px', borderRadius: '999px', bgcolor: GREEN, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>
+                      <Box sx={{ px: '10px', py: '3px', borderRadius: '999px', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>
                         <Ltr>Connected</Ltr>
                       </Box>
                     ) : connecting ? (
