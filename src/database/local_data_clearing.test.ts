@@ -34,7 +34,8 @@ async function fillShop(): Promise<void> {
   const customerId = await AppDatabase.instance.insert('customers', { name: 'Bilal', created_at: NOW });
   const productId = await AppDatabase.instance.insert('products', { name: 'Fan', created_at: NOW, updated_at: NOW });
   const saleId = await c.insert('sales', { invoice_no: 'INV-1', customer_id: customerId, total_amount: 10, created_at: NOW });
-  await c.insert('sale_items', { sale_id: saleId, product_id: productId, product_name: 'Fan', quantity: 1, sale_price: 10, total_price: 10 });
+  const itemId = await c.insert('sale_items', { sale_id: saleId, product_id: productId, product_name: 'Fan', quantity: 1, sale_price: 10, total_price: 10 });
+  await c.insert('sale_stock_takes', { sale_id: saleId, sale_item_id: itemId, product_id: productId, quantity: 1, created_at: NOW });
 }
 
 async function counts(tables: readonly string[]): Promise<Record<string, number>> {

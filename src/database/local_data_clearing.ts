@@ -68,7 +68,7 @@ export const CLEARING_ORDER: readonly string[] = [
 ];
 
 /** Emptied by both clearing routines after the business tables. */
-export const FURTHER_CLEARED_TABLES: readonly string[] = ['sync_queue', 'sync_conflicts', 'notifications', 'branches', 'business_users'];
+export const FURTHER_CLEARED_TABLES: readonly string[] = ['sync_queue', 'sync_conflicts', 'notifications', 'branches', 'business_users', 'sale_stock_takes'];
 
 export const EPOCH_SYNC_WATERMARK = '1970-01-01 00:00:00';
 const FORGOTTEN_KEY_PREFIXES = ['cloud_seed_enqueued_', 'cloud_erp_gen_', 'media_uploaded_'] as const;
