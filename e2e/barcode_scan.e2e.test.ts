@@ -52,8 +52,11 @@ afterAll(async () => {
 });
 
 describe('barcode scanning in the browser', () => {
-  it('reads a Code 128 image from the camera with the bundled polyfill and puts the product in the cart', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  it.each([
+    ['en', 'light', 'Added: Scan Soap'],
+    ['ur', 'dark', 'شامل: Scan Soap'],
+  ])('in %s (%s theme) reads a Code 128 image from the camera with the bundled polyfill and puts the product in the cart', async (locale, theme, added) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const foreign: string[] = [];
     const decoderWasm: string[] = [];
     context.on('request', (request) => {
@@ -64,10 +67,11 @@ describe('barcode scanning in the browser', () => {
     await context.grantPermissions(['camera'], { origin: baseUrl() });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('[page]', e.message));
-    await page.goto(`${baseUrl()}/e2e/harness/scan.html`);
+    await page.goto(`${baseUrl()}/e2e/harness/scan.html?locale=${locale}&theme=${theme}`);
     await page.getByRole('button', { name: 'Scan barcode to add product' }).click();
     await page.getByText('Point camera at a barcode').waitFor();
-    await page.getByText('Added: Scan Soap').waitFor({ timeout: 30_000 });
+    await page.getByText(added).waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: `e2e/artifacts/cart_scan_added_${locale}_${theme}.png` });
     expect(await page.getByTestId('cart').textContent()).toBe('Scan Soap x1');
     expect(await page.getByText('Point camera at a barcode').count()).toBe(0);
     expect(foreign).toEqual([]);

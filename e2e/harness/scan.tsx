@@ -32,6 +32,9 @@ function ScanPage() {
   );
 }
 
+/** `?locale=ur&theme=dark` opens the page in Urdu and the dark theme. */
+const query = new URLSearchParams(window.location.search);
+
 async function start(): Promise<void> {
   installWebPlatform();
   Platform.install({ sqlite: new WebSqliteBackend() });
@@ -44,7 +47,7 @@ async function start(): Promise<void> {
   registerRootHolders(HolderRegistry.instance);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <AppFrame locale="en" themeMode="light">
+      <AppFrame locale={query.get('locale') ?? 'en'} themeMode={query.get('theme') === 'dark' ? 'dark' : 'light'}>
         <NavigatorHost initialPage={<ScanPage />} />
         <SnackBarHost />
       </AppFrame>
