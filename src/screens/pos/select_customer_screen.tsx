@@ -1,6 +1,6 @@
 // The customer of the sale being built: the walk-in tile, a grid of saved customers (those of the
 // cart's area when one is chosen) and a tile that adds a customer on the spot.
-import { useEffect, useState, type ElementType } from 'react';
+import { type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,15 +11,12 @@ import AddIcon from '@mui/icons-material/Add';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
 import SearchIcon from '@mui/icons-material/Search';
-import { SaleNavigation, useNavigationPlace } from '../../navigation/app_navigation';
-import { useNavigator } from '../../navigation/navigator_context';
+import { SaleNavigation } from '../../navigation/app_navigation';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { textToneOf } from '../../theme/text_tones';
 import { useTr } from '../../widgets/localization_scope';
 import { CustomerModel } from '../../models/customer_model';
-import { CartProvider, CustomerProvider } from '../../providers/root_holders';
-import { useHolder } from '../../providers/use_holder';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { HeaderBar } from '../../widgets/header_bar';
@@ -27,7 +24,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { walkInCustomerFor } from './walk_in_choice';
 import { initialsOf } from '../../lib/initials';
 import { roundMoneyForDisplay } from '../../lib/money';
-import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useSelectCustomerScreen } from './use_select_customer_screen';
 
 /** "PKR" and the balance's size in whole rupees without grouping; empty for a zero balance. */
 export function customerBalanceText(balance: number): string {
@@ -129,26 +126,7 @@ function AddTile({ label, onTap }: { label: string; onTap: () => void }) {
 export function SelectCustomerScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const place = useNavigationPlace();
-  const navigator = useNavigator();
-  const customers = useHolder(CustomerProvider);
-  const cart = useHolder(CartProvider);
-  const [query, setQuery] = useState('');
-  const isMounted = useIsMounted();
-
-  useEffect(() => {
-    void customers.loadCustomers();
-  }, [customers]);
-
-  const chosen = cart.customer;
-  const choose = (customer: CustomerModel) => {
-    cart.setCustomer(customer);
-    navigator.pop();
-  };
-  const addCustomer = async () => {
-    await SaleNavigation.push(place, '/add-customer');
-    if (isMounted()) void customers.loadCustomers();
-  };
+  const { place, navigator, customers, cart, query, chosen, choose, addCustomer, searchFor } = useSelectCustomerScreen();
 
   return (
     <PageFrame
@@ -161,10 +139,7 @@ export function SelectCustomerScreen() {
               size="small"
               value={query}
               placeholder={tr('Search customers...', 'کسٹمرز تلاش کریں...')}
-              onChange={(e) => {
-                setQuery(e.target.value);
-                customers.search(e.target.value);
-              }}
+              onChange={(e) => searchFor(e.target.value)}
               slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
             />
           </Box>
