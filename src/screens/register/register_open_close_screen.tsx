@@ -1,7 +1,7 @@
 // The daily cash register: today's register with its figures, opened with the drawer's cash and
 // closed with the counted cash by those allowed to close the day (the owner alone reopens it),
 // and the recent registers. Everyone else who reaches the screen sees it read-only.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,9 +15,6 @@ import LockOpenIcon from '@mui/icons-material/LockOpen';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { showDialog } from '../../routing/modal_routes';
-import { useNavigator } from '../../navigation/navigator_context';
-import { showSnackBar } from '../../routing/snack_bar_queue';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
@@ -28,9 +25,7 @@ import type { DailyRegisterModel } from '../../models/daily_register_model';
 import { AuthProvider, DailyRegisterProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { ScreenAppBar } from '../../widgets/header_bar';
-import { CloseRegisterDialog, ReopenRegisterDialog, type CloseAnswer } from './register_dialogs';
-import { useIsMounted } from '../../widgets/use_is_mounted';
-import { typedAmountOrNull } from '../../lib/typed_amount';
+import { useCloseRegister, useOpenRegister, useRegisterOpenCloseScreen, useReopenRegister } from './use_register_open_close_screen';
 import { AmountTextField } from '../../widgets/amount_text_field';
 
 const GREEN = BrandColors.actionGreen;
@@ -42,7 +37,6 @@ const TAB_BAR = {
   '& .MuiTab-root': { color: 'rgba(255,255,255,0.72)' },
   '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
 } as const;
-
 
 function pkr(amount: number): ReactNode {
   return <Ltr>{CurrencyFormatter.format(amount)}</Ltr>;
@@ -61,31 +55,9 @@ function allSales(r: DailyRegisterModel): number {
   return sumMoney([r.cashSales, r.bankSales, r.walletSales, r.creditSales]);
 }
 
-function errorSnack(message: string): void {
-  showSnackBar({ kind: 'error', message });
-}
-
-function useUserId(): number {
-  return useHolder(AuthProvider).currentUser?.id ?? 0;
-}
-
 function OpenCard({ canOpen }: { canOpen: boolean }) {
-  const holder = useHolder(DailyRegisterProvider);
-  const userId = useUserId();
   const tokens = useThemeTokens();
-  const [text, setText] = useState('0');
-  const [busy, setBusy] = useState(false);
-  const isMounted = useIsMounted();
-
-  const open = async () => {
-    const openingCash = typedAmountOrNull(text);
-    if (openingCash === null) return;
-    setBusy(true);
-    const done = await holder.openRegister(userId, openingCash);
-    if (!isMounted()) return;
-    setBusy(false);
-    if (!done) errorSnack(holder.errorMessage ?? 'Failed to open register');
-  };
+  const { text, setText, busy, open } = useOpenRegister();
 
   return (
     <Box sx={{ m: 2, p: 3, borderRadius: '16px', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, textAlign: 'center' }}>
@@ -146,22 +118,11 @@ function FlowRow({ label, amount, color, bold = false }: { label: string; amount
 }
 
 function ClosedSummary({ register }: { register: DailyRegisterModel }) {
-  const holder = useHolder(DailyRegisterProvider);
   const auth = useHolder(AuthProvider);
-  const navigator = useNavigator();
-  const userId = useUserId();
-  const isMounted = useIsMounted();
+  const reopen = useReopenRegister();
   const difference = register.cashDifference ?? 0;
   const balanced = difference === 0;
   const color = balanced ? GREEN : RED;
-
-  const reopen = async () => {
-    const text = await showDialog<string>(navigator, <ReopenRegisterDialog />);
-    const reason = text?.trim() ?? '';
-    if (reason === '') return;
-    const done = await holder.reopenRegister(userId, reason);
-    if (!done && isMounted()) errorSnack(holder.errorMessage ?? 'Failed to reopen register');
-  };
 
   return (
     <>
@@ -191,11 +152,9 @@ function ClosedSummary({ register }: { register: DailyRegisterModel }) {
 function TodayTab() {
   const holder = useHolder(DailyRegisterProvider);
   const auth = useHolder(AuthProvider);
-  const navigator = useNavigator();
   const tokens = useThemeTokens();
   const tr = useTr();
-  const userId = useUserId();
-  const isMounted = useIsMounted();
+  const closeRegister = useCloseRegister();
   const register = holder.today;
   const mayClose = auth.canCloseRegister;
 
@@ -211,14 +170,6 @@ function TodayTab() {
   const expected = register.computedExpectedCash;
   const open = register.isOpen;
   const frame = open ? GREEN : AMBER;
-
-  const close = async () => {
-    const answer = await showDialog<CloseAnswer>(navigator, <CloseRegisterDialog expected={expected} />);
-    if (!answer) return;
-    const reason = answer.reasonText.trim();
-    const done = await holder.closeRegister(userId, reason === '' ? null : reason, answer.actualCash);
-    if (!done && isMounted()) errorSnack(holder.errorMessage ?? 'Failed to close register');
-  };
 
   return (
     <Box sx={{ p: 2 }}>
@@ -267,7 +218,7 @@ function TodayTab() {
           startIcon={<LockIcon />}
           sx={{ mt: 2, bgcolor: AMBER, py: 1.5, fontWeight: 800 }}
           onClick={() => {
-            void close();
+            void closeRegister(expected);
           }}
         >
           {tr('Close Register', 'رجسٹر بند کریں')}
@@ -325,13 +276,7 @@ function HistoryTab() {
 export function RegisterOpenCloseScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const holder = useHolder(DailyRegisterProvider);
-  const [tab, setTab] = useState(0);
-
-  useEffect(() => {
-    void holder.loadToday();
-    void holder.loadHistory();
-  }, [holder]);
+  const { tab, setTab } = useRegisterOpenCloseScreen();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
