@@ -1,6 +1,6 @@
 // The sales history: the newest 500 sales with their summary, a search with voice input,
 // status, date, area and pricing-group filters, and each sale's actions.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,37 +21,21 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WarningIcon from '@mui/icons-material/Warning';
-import { showDialog } from '../../routing/modal_routes';
-import { useNavigationPlace, AppNavigation } from '../../navigation/app_navigation';
-import { showSnackBar } from '../../routing/snack_bar_queue';
+import { AppNavigation } from '../../navigation/app_navigation';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
-import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
-import type { CustomerAreaModel } from '../../models/customer_area_model';
-import type { PricingGroupModel } from '../../models/pricing_group_model';
 import type { SaleModel } from '../../models/sale_model';
-import { Platform } from '../../platform/platform';
-import { AuthProvider, SaleProvider, SettingsProvider } from '../../providers/root_holders';
-import { useHolder } from '../../providers/use_holder';
-import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
-import { PricingGroupRepository } from '../../repositories/pricing_group_repository';
-import { SaleRepository } from '../../repositories/sale_repository';
-import { SaleReturnRepository } from '../../repositories/sale_return_repository';
 import { HeaderBar } from '../../widgets/header_bar';
 import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_section_card';
 import { MenuChip } from '../../widgets/menu_chip';
-import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
-import { CancelSaleDialog } from './cancel_sale_dialog';
-import { SaleDetailScreen } from './sale_detail_screen';
-import { filterSales, summariseSales, type SaleDateFilter, type SaleStatusFilter } from './sale_list_filter';
-import { useMicSearch } from './use_mic_search';
-import { useIsMounted } from '../../widgets/use_is_mounted';
+import { type SaleStatusFilter } from './sale_list_filter';
+import { useSaleListScreen } from './use_sale_list_screen';
 
 const STATUS_CHIPS: readonly [SaleStatusFilter, string][] = [
   ['all', 'All'],
@@ -155,103 +139,7 @@ function SaleTile({ sale, hasReturn, mayCancel, onOpen, onShare, onPrint, onRetu
 export function SaleListScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const place = useNavigationPlace();
-  const auth = useHolder(AuthProvider);
-  const saleProvider = useHolder(SaleProvider);
-  const settings = useHolder(SettingsProvider);
-  const shareContext = useWhatsAppShareContext();
-  const [repos] = useState(() => ({
-    sales: new SaleRepository(),
-    returns: new SaleReturnRepository(),
-    areas: new CustomerAreaRepository(),
-    groups: new PricingGroupRepository(),
-  }));
-  const [allSales, setAllSales] = useState<SaleModel[]>([]);
-  const [withReturn, setWithReturn] = useState<ReadonlySet<number>>(new Set());
-  const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
-  const [groups, setGroups] = useState<PricingGroupModel[]>([]);
-  const [query, setQuery] = useState('');
-  const [status, setStatus] = useState<SaleStatusFilter>('all');
-  const [date, setDate] = useState<SaleDateFilter>('all');
-  const [areaId, setAreaId] = useState<number | null>(null);
-  const [groupId, setGroupId] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
-  const isMounted = useIsMounted();
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const sales = await repos.sales.getAllSales(500);
-    if (!isMounted()) return;
-    const ids = await repos.returns.saleIdsWithReturns();
-    if (!isMounted()) return;
-    setAllSales(sales);
-    setWithReturn(ids);
-    setLoading(false);
-  }, [repos, isMounted]);
-
-  useEffect(() => {
-    void load();
-    void (async () => {
-      try {
-        const a = await repos.areas.getAll({ activeOnly: true });
-        const g = await repos.groups.getGroups({ activeOnly: true });
-        if (isMounted()) {
-          setAreas(a);
-          setGroups(g);
-        }
-      } catch {
-        // The menus keep only their "All" entries.
-      }
-    })();
-  }, [load, repos, isMounted]);
-
-  const mic = useMicSearch(setQuery, tr('Device voice search is not available.', 'ڈیوائس وائس تلاش دستیاب نہیں۔'));
-
-  const shown = useMemo(
-    () => filterSales(allSales, { status, date, areaId, pricingGroupId: groupId, query }, Platform.clock.now()),
-    [allSales, status, date, areaId, groupId, query],
-  );
-  const summary = summariseSales(shown);
-
-  const openDetail = async (sale: SaleModel) => {
-    const cancelled = await place.navigator.push<boolean>(<SaleDetailScreen sale={sale} />);
-    if (cancelled === true && isMounted()) await load();
-  };
-
-  const shareWhatsApp = (sale: SaleModel) => {
-    const message = WhatsAppHelper.saleMessage({
-      customerName: sale.customerNameDisplay,
-      date: DateFormatter.formatDateString(sale.createdAt),
-      invoiceNo: sale.invoiceNo,
-      paymentMethod: sale.paymentMethod,
-      shopName: settings.businessName,
-      due: sale.dueAmount,
-      paid: sale.paidAmount,
-      total: sale.totalAmount,
-    });
-    void WhatsAppHelper.share(shareContext, message, { phone: sale.customerPhone });
-  };
-
-  const cancelSale = async (sale: SaleModel) => {
-    if (!auth.isAdmin || sale.id === undefined) return;
-    const message = tr(
-      `Cancel ${sale.invoiceNo}? The sale will be marked as cancelled.`,
-      `${sale.invoiceNo} منسوخ کریں؟ فروخت منسوخ نشان زد ہو جائے گی۔`,
-    );
-    if ((await showDialog<boolean>(place.navigator, <CancelSaleDialog message={message} />)) !== true) return;
-    // The signed-in user is carried into the reversal and the audit log.
-    const ok = await saleProvider.deleteSale(sale.id, { userId: auth.currentUser?.id ?? null });
-    if (!isMounted()) return;
-    if (ok) {
-      showSnackBar({ message: tr('Sale cancelled', 'فروخت منسوخ ہو گئی'), kind: 'error' });
-      await load();
-    } else {
-      showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to cancel sale', 'Sale cancel نہیں ہو سکی'), kind: 'error' });
-    }
-  };
-
-  const areaLabel = areaId === null ? tr('All areas', 'تمام علاقے') : (areas.find((a) => a.id === areaId)?.name ?? 'Area');
-  const groupLabel = groupId === null ? tr('All pricing groups', 'تمام قیمت گروپس') : (groups.find((g) => g.id === groupId)?.name ?? 'Price group');
+  const { place, auth, withReturn, areas, groups, query, setQuery, status, setStatus, date, setDate, setAreaId, setGroupId, loading, load, mic, shown, summary, openDetail, shareWhatsApp, cancelSale, areaLabel, groupLabel } = useSaleListScreen();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
