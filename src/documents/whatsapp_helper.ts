@@ -3,7 +3,9 @@
 // installed WhatsApp apps, so there is no choosing between them.)
 import { Platform } from '../platform/platform';
 import { roundHalfAwayFromZero } from '../lib/number_text';
+import { DateFormatter } from '../lib/date_formatter';
 import { PhoneHelper } from '../lib/phone_helper';
+import type { SaleModel } from '../models/sale_model';
 
 /** What a share needs of the screen that starts it. */
 export interface WhatsAppShareContext {
@@ -77,6 +79,20 @@ function moneyLines(total: number, paid: number, due: number): string[] {
 
 export class WhatsAppHelper {
   private constructor() {}
+
+  /** The message of a saved sale from the shop named. */
+  static saleMessageOf(sale: SaleModel, shopName: string): string {
+    return WhatsAppHelper.saleMessage({
+      customerName: sale.customerNameDisplay,
+      date: DateFormatter.formatDateString(sale.createdAt),
+      invoiceNo: sale.invoiceNo,
+      paymentMethod: sale.paymentMethod,
+      shopName,
+      due: sale.dueAmount,
+      paid: sale.paidAmount,
+      total: sale.totalAmount,
+    });
+  }
 
   static saleMessage(m: SaleMessageInput): string {
     return [

@@ -146,35 +146,5 @@ export function useVoiceSettingsScreen() {
   const voices = config ? config.ttsVoices : DEFAULT_CLOUD_VOICES;
   const status = serverStatusText(config);
 
-  return {
-    settings,
-    assistant,
-    voiceName,
-    setVoiceName,
-    limitText,
-    setLimitText,
-    prompt,
-    setPrompt,
-    checkingMic,
-    saving,
-    micLabel,
-    language,
-    setLanguage,
-    rate,
-    setRate,
-    pitch,
-    setPitch,
-    volume,
-    setVolume,
-    config,
-    ready,
-    cloudOn,
-    saveVoicePrefs,
-    saveCustomPrompt,
-    saveServerAiSettings,
-    checkMicPermission,
-    testVoice,
-    voices,
-    status,
-  };
+  return { settings, assistant, voiceName, setVoiceName, limitText, setLimitText, prompt, setPrompt, checkingMic, saving, micLabel, language, setLanguage, rate, setRate, pitch, setPitch, volume, setVolume, config, ready, cloudOn, saveVoicePrefs, saveCustomPrompt, saveServerAiSettings, checkMicPermission, testVoice, voices, status };
 }

@@ -82,37 +82,7 @@ function VoiceSlider({ label, setting, steps, value, onChange, onCommit }: Voice
 
 export function VoiceSettingsScreen() {
   const tokens = useThemeTokens();
-  const {
-    settings,
-    assistant,
-    voiceName,
-    setVoiceName,
-    limitText,
-    setLimitText,
-    prompt,
-    setPrompt,
-    checkingMic,
-    saving,
-    micLabel,
-    language,
-    setLanguage,
-    rate,
-    setRate,
-    pitch,
-    setPitch,
-    volume,
-    setVolume,
-    config,
-    ready,
-    cloudOn,
-    saveVoicePrefs,
-    saveCustomPrompt,
-    saveServerAiSettings,
-    checkMicPermission,
-    testVoice,
-    voices,
-    status,
-  } = useVoiceSettingsScreen();
+  const { settings, assistant, voiceName, setVoiceName, limitText, setLimitText, prompt, setPrompt, checkingMic, saving, micLabel, language, setLanguage, rate, setRate, pitch, setPitch, volume, setVolume, config, ready, cloudOn, saveVoicePrefs, saveCustomPrompt, saveServerAiSettings, checkMicPermission, testVoice, voices, status } = useVoiceSettingsScreen();
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: tokens.pageBackground, color: tokens.textPrimary }}>

@@ -94,35 +94,7 @@ export function PaymentScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
   const tone = useTextTones();
-  const {
-    place,
-    navigator,
-    cart,
-    discountText,
-    extraText,
-    amount,
-    splitControllers,
-    accounts,
-    split,
-    methodInEffect,
-    purchaseOnly,
-    customerNeeded,
-    creditBlocked,
-    discountAllowed,
-    onDiscount,
-    onExtra,
-    chooseMethod,
-    quick,
-    exact,
-    clearAmount,
-    advanceAvailable,
-    toggleAdvance,
-    toggleSplit,
-    onSplitChange,
-    primaryLabel,
-    onPrimary,
-    methods,
-  } = usePaymentScreen();
+  const { place, navigator, cart, discountText, extraText, amount, splitControllers, accounts, split, methodInEffect, purchaseOnly, customerNeeded, creditBlocked, discountAllowed, onDiscount, onExtra, chooseMethod, quick, exact, clearAmount, advanceAvailable, toggleAdvance, toggleSplit, onSplitChange, primaryLabel, onPrimary, methods } = usePaymentScreen();
   const dimmed = split ? { opacity: 0.45, pointerEvents: 'none' as const } : {};
 
   return (

@@ -156,16 +156,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
   };
 
   const shareWhatsApp = () => {
-    const message = WhatsAppHelper.saleMessage({
-      customerName: sale.customerNameDisplay,
-      date: dateText,
-      invoiceNo: sale.invoiceNo,
-      paymentMethod: sale.paymentMethod,
-      shopName: settings.businessName,
-      due: sale.dueAmount,
-      paid: sale.paidAmount,
-      total: sale.totalAmount,
-    });
+    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName);
     void WhatsAppHelper.share(shareContext, message, { phone: sale.customerPhone });
   };
 

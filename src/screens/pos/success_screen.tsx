@@ -14,7 +14,6 @@ import { ReviewService } from '../../platform/review_service';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { DateFormatter } from '../../lib/date_formatter';
 import { debugLog } from '../../lib/debug_log';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import { useTr } from '../../widgets/localization_scope';
@@ -65,16 +64,7 @@ export function SuccessScreen() {
 
   const shareSale = () => {
     if (!sale) return;
-    const message = WhatsAppHelper.saleMessage({
-      customerName: sale.customerNameDisplay,
-      date: DateFormatter.formatDateString(sale.createdAt),
-      invoiceNo: sale.invoiceNo,
-      paymentMethod: sale.paymentMethod,
-      shopName: settings.businessName,
-      due: sale.dueAmount,
-      paid: sale.paidAmount,
-      total: sale.totalAmount,
-    });
+    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName);
     WhatsAppHelper.share(share, message, { phone: sale.customerPhone }).catch(fail('sharing'));
   };
 

@@ -115,20 +115,5 @@ export function useCartScreen() {
   const handleVoiceButton = () => AiDriverSheet.show(rootNavigator, 'Cart AI');
   const scanBarcodeAndAddToCart = useCartScan();
 
-  return {
-    cart,
-    settings,
-    assistant,
-    gstText,
-    changeGstText,
-    onGstToggle,
-    pickCustomer,
-    addMore,
-    addTradeIn,
-    editSellRate,
-    clear,
-    goToPayment,
-    handleVoiceButton,
-    scanBarcodeAndAddToCart,
-  };
+  return { cart, settings, assistant, gstText, changeGstText, onGstToggle, pickCustomer, addMore, addTradeIn, editSellRate, clear, goToPayment, handleVoiceButton, scanBarcodeAndAddToCart };
 }

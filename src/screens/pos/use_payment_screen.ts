@@ -131,33 +131,5 @@ export function usePaymentScreen() {
   const onPrimary = () => void SaleNavigation.push(place, customerNeeded ? '/select-customer' : '/confirmation');
   const methods = [...FIXED_METHODS.filter((m) => m.key !== 'credit' || auth.canMakeCreditSale), ...accounts.map(accountMethod)];
 
-  return {
-    place,
-    navigator,
-    cart,
-    discountText,
-    extraText,
-    amount,
-    splitControllers,
-    accounts,
-    split,
-    methodInEffect,
-    purchaseOnly,
-    customerNeeded,
-    creditBlocked,
-    discountAllowed,
-    onDiscount,
-    onExtra,
-    chooseMethod,
-    quick,
-    exact,
-    clearAmount,
-    advanceAvailable,
-    toggleAdvance,
-    toggleSplit,
-    onSplitChange,
-    primaryLabel,
-    onPrimary,
-    methods,
-  };
+  return { place, navigator, cart, discountText, extraText, amount, splitControllers, accounts, split, methodInEffect, purchaseOnly, customerNeeded, creditBlocked, discountAllowed, onDiscount, onExtra, chooseMethod, quick, exact, clearAmount, advanceAvailable, toggleAdvance, toggleSplit, onSplitChange, primaryLabel, onPrimary, methods };
 }

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { showDialog } from '../../routing/modal_routes';
 import { useNavigationPlace } from '../../navigation/app_navigation';
 import { showSnackBar } from '../../routing/snack_bar_queue';
-import { DateFormatter } from '../../lib/date_formatter';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import { useTr } from '../../widgets/localization_scope';
 import type { CustomerAreaModel } from '../../models/customer_area_model';
@@ -90,16 +89,7 @@ export function useSaleListScreen() {
   };
 
   const shareWhatsApp = (sale: SaleModel) => {
-    const message = WhatsAppHelper.saleMessage({
-      customerName: sale.customerNameDisplay,
-      date: DateFormatter.formatDateString(sale.createdAt),
-      invoiceNo: sale.invoiceNo,
-      paymentMethod: sale.paymentMethod,
-      shopName: settings.businessName,
-      due: sale.dueAmount,
-      paid: sale.paidAmount,
-      total: sale.totalAmount,
-    });
+    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName);
     void WhatsAppHelper.share(shareContext, message, { phone: sale.customerPhone });
   };
 

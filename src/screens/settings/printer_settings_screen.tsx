@@ -45,27 +45,7 @@ function Panel({ children, borderColor }: { children: ReactNode; borderColor?: s
 export function PrinterSettingsScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const {
-    supported,
-    devices,
-    connectedDevice,
-    scanning,
-    connecting,
-    testing,
-    connected,
-    paperSize,
-    autoCut,
-    openBluetoothSettings,
-    scan,
-    connect,
-    disconnect,
-    testPrint,
-    changePaperSize,
-    changeAutoCut,
-    hasSaved,
-    heading,
-    statusLine,
-  } = usePrinterSettingsScreen();
+  const { supported, devices, connectedDevice, scanning, connecting, testing, connected, paperSize, autoCut, openBluetoothSettings, scan, connect, disconnect, testPrint, changePaperSize, changeAutoCut, hasSaved, heading, statusLine } = usePrinterSettingsScreen();
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: tokens.pageBackground, color: tokens.textPrimary }}>

@@ -184,25 +184,5 @@ export function usePrinterSettingsScreen() {
   const heading = connectedDevice?.name ?? savedName ?? 'No Printer Saved';
   const statusLine = connected ? 'Bluetooth — Connected' : !hasSaved ? 'Tap "Scan" to find printers' : 'Saved — will connect when printing';
 
-  return {
-    supported,
-    devices,
-    connectedDevice,
-    scanning,
-    connecting,
-    testing,
-    connected,
-    paperSize,
-    autoCut,
-    openBluetoothSettings,
-    scan,
-    connect,
-    disconnect,
-    testPrint,
-    changePaperSize,
-    changeAutoCut,
-    hasSaved,
-    heading,
-    statusLine,
-  };
+  return { supported, devices, connectedDevice, scanning, connecting, testing, connected, paperSize, autoCut, openBluetoothSettings, scan, connect, disconnect, testPrint, changePaperSize, changeAutoCut, hasSaved, heading, statusLine };
 }
