@@ -23,6 +23,8 @@ import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/pri
 import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../screens/pos/sale_list_screen';
 import { AddCustomerScreen } from '../screens/customers/add_customer_screen';
+import { CustomerPaymentScreen } from '../screens/customers/customer_payment_screen';
+import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers/customer_payment_args';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -248,7 +250,7 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/customer-statement': withArg(isInstance(CustomerModel), () => titled('Customer Statement', 'گاہک کا اسٹیٹمنٹ'), can('canManageCustomers')),
   '/customer-detail': withArg(isInstance(CustomerModel), () => titled('Customer Detail', 'گاہک کی تفصیل'), can('canManageCustomers')),
   '/customer-ledger': withArg(isInstance(CustomerModel), () => titled('Customer Ledger', 'گاہک کا کھاتہ'), can('canManageCustomers')),
-  '/customer-payment': withArg(isInstance(CustomerModel), () => titled('You Got', 'آپ کو ملے'), can('canReceivePayment')),
+  '/customer-payment': withArg(isCustomerPaymentArg, (arg) => <CustomerPaymentScreen {...customerPaymentProps(arg)} />, can('canReceivePayment')),
   '/supplier-statement': withArg(isInstance(SupplierModel), () => titled('Supplier Statement', 'سپلائر کا اسٹیٹمنٹ'), can('canManageSuppliers')),
   '/supplier-detail': withArg(isInstance(SupplierModel), () => titled('Supplier Detail', 'سپلائر کی تفصیل'), can('canManageSuppliers')),
   '/supplier-ledger': withArg(isInstance(SupplierModel), () => titled('Supplier Ledger', 'سپلائر کا کھاتہ'), can('canManageSuppliers')),

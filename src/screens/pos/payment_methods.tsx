@@ -42,10 +42,10 @@ export function accountMethod(account: AccountModel): PayMethod {
   return { key: accountKey(account), label: account.name, icon, color };
 }
 
-/** Active cash, bank and wallet accounts that are not the seeded system ones. */
-export async function loadLiquidAccounts(): Promise<AccountModel[]> {
+/** Active cash, bank and wallet accounts in sort order, the seeded system ones only when asked. */
+export async function loadLiquidAccounts({ withSystem = false }: { withSystem?: boolean } = {}): Promise<AccountModel[]> {
   const accounts = await new AccountRepository().getAllAccounts(true);
-  return accounts.filter((a) => ['cash', 'bank', 'wallet'].includes(a.type) && !a.isSystem);
+  return accounts.filter((a) => ['cash', 'bank', 'wallet'].includes(a.type) && (withSystem || !a.isSystem));
 }
 
 /** The label and look of a method key: a fixed method, else a liquid account, else "Other". */

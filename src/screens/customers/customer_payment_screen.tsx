@@ -1,0 +1,168 @@
+// The money-entry screen of one customer: You Got, You Gave, or goods bought from the customer.
+// Closes with the saved entry's result map; leaving it unsaved gives nothing.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import CallMadeIcon from '@mui/icons-material/CallMade';
+import CallReceivedIcon from '@mui/icons-material/CallReceived';
+import type { CustomerModel } from '../../models/customer_model';
+import { wholeRupees } from '../../books/party_payment_texts';
+import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { HeaderBar } from '../../widgets/header_bar';
+import { LocalVoiceNoteRecorder } from '../../widgets/local_voice_note_recorder';
+import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
+import { PageFrame } from '../../widgets/page_frame';
+import { PaymentAmountField } from '../../widgets/payment_amount_field';
+import { AmountTextField } from '../../widgets/amount_text_field';
+import { accountMethod, MethodChip } from '../pos/payment_methods';
+import { useCustomerPaymentScreen, type PurchaseTerm } from './use_customer_payment_screen';
+
+const GREEN = '#16A34A';
+const RED = '#DC2626';
+
+export interface CustomerPaymentScreenProps {
+  customer: CustomerModel;
+  youGaveMode?: boolean;
+}
+
+function Card({ children }: { children: ReactNode }) {
+  const tokens = useThemeTokens();
+  return <Box sx={{ bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, mb: 1.5 }}>{children}</Box>;
+}
+
+function Caption({ children }: { children: string }) {
+  const tokens = useThemeTokens();
+  return <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textSecondary, mb: 1 }}>{children}</Typography>;
+}
+
+/** "Advance PKR 400" below 0, "PKR 1500" otherwise. */
+export function openingBalanceText(balance: number): string {
+  return balance < 0 ? `Advance PKR ${wholeRupees(Math.abs(balance))}` : `PKR ${wholeRupees(balance)}`;
+}
+
+const TERMS: readonly [PurchaseTerm, string][] = [
+  ['credit', 'On Credit'],
+  ['full', 'Full Pay'],
+  ['partial', 'Partial Pay'],
+];
+
+export function CustomerPaymentScreen({ customer, youGaveMode = false }: CustomerPaymentScreenProps) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const s = useCustomerPaymentScreen(customer, youGaveMode);
+  const balance = customer.currentBalance;
+  const saveLabel = s.purchaseMode ? 'Save Customer Purchase' : s.youGaveMode ? 'Save You Gave' : 'Save You Got';
+  const amountLabel = s.purchaseMode ? 'Total Purchase Value (PKR)' : s.youGaveMode ? 'You Gave Amount (PKR)' : 'You Got Amount (PKR)';
+  const showMethods = !(s.purchaseMode && s.term === 'credit');
+
+  const saveButton = (
+    <Box sx={{ p: 1.5 }}>
+      <ButtonBase
+        aria-label={saveLabel}
+        aria-busy={s.isSaving}
+        onClick={() => void s.save()}
+        disabled={s.isSaving}
+        sx={{ width: '100%', py: 1.75, borderRadius: '10px', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontFamily: 'inherit', fontSize: 16, fontWeight: 700 }}
+      >
+        {s.isSaving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : saveLabel}
+      </ButtonBase>
+    </Box>
+  );
+
+  return (
+    <PageFrame header={<HeaderBar title={`${s.youGaveMode ? 'You Gave: ' : 'You Got: '}${customer.name}`} />} bottomBar={saveButton}>
+      <Box sx={{ p: 2 }}>
+        <Card>
+          <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>{tr('Outstanding Balance:', 'بقایا بیلنس:')}</Typography>
+          <Typography data-testid="payment-balance" sx={{ fontSize: 22, fontWeight: 800, color: textToneOf(balance > 0 ? RED : GREEN, tokens.isLight) }}>
+            <Ltr>{openingBalanceText(balance)}</Ltr>
+          </Typography>
+        </Card>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={s.youGaveMode ? 'gave' : 'got'}
+          onChange={(_e, value: string | null) => {
+            if (value !== null) s.setYouGaveMode(value === 'gave');
+          }}
+          sx={{ mb: 1.5 }}
+        >
+          <ToggleButton value="got" sx={{ gap: 1, fontWeight: 700 }}>
+            <CallReceivedIcon fontSize="small" /> You Got
+          </ToggleButton>
+          <ToggleButton value="gave" sx={{ gap: 1, fontWeight: 700 }}>
+            <CallMadeIcon fontSize="small" /> You Gave
+          </ToggleButton>
+        </ToggleButtonGroup>
+        {s.youGaveMode ? (
+          <Card>
+            <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontWeight: 700 }}>Customer Purchase (Buying Items)</Typography>
+                <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Check this if you are buying solar/electronics/goods from this customer</Typography>
+              </Box>
+              <Switch checked={s.isPurchase} onChange={(e) => s.setPurchase(e.target.checked)} slotProps={{ input: { 'aria-label': 'Customer Purchase (Buying Items)' } }} />
+            </Box>
+          </Card>
+        ) : null}
+        <Box sx={{ mb: 1.5 }}>
+          <PaymentAmountField controller={s.amount} decoration={{ label: amountLabel }} rules={{ empty: null }} />
+        </Box>
+        {s.purchaseMode ? (
+          <Box sx={{ mb: 1.5 }}>
+            <Caption>Purchase Payment Term</Caption>
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              value={s.term}
+              onChange={(_e, value: PurchaseTerm | null) => {
+                if (value !== null) s.setTerm(value);
+              }}
+            >
+              {TERMS.map(([key, label]) => (
+                <ToggleButton key={key} value={key} sx={{ fontWeight: 700 }}>
+                  {label}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+            {s.term === 'partial' ? (
+              <Box sx={{ mt: 1.5 }}>
+                <AmountTextField fullWidth value={s.paidNow.text} onText={(text) => (s.paidNow.text = text)} label="Amount Paid Now (PKR)" slotProps={{ htmlInput: { inputMode: 'decimal' } }} />
+              </Box>
+            ) : null}
+          </Box>
+        ) : null}
+        {showMethods ? (
+          <Box sx={{ mb: 1.5 }}>
+            <Caption>{tr('Payment Method', 'ادائیگی کا طریقہ')}</Caption>
+            <Box role="group" aria-label={tr('Payment Method', 'ادائیگی کا طریقہ')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {s.accounts.map((account) => {
+                const method = { ...accountMethod(account), color: GREEN };
+                return <MethodChip key={method.key} method={method} selected={method.key === s.methodKey} onTap={() => s.setMethodKey(method.key)} />;
+              })}
+            </Box>
+          </Box>
+        ) : null}
+        <TextField
+          fullWidth
+          label="Note (optional)"
+          value={s.note.text}
+          onChange={(e) => (s.note.text = cutToLimit(e.target.value, TextLimits.note))}
+          slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
+          sx={{ mb: 1.5 }}
+        />
+        <LocalVoiceNoteRecorder />
+      </Box>
+    </PageFrame>
+  );
+}

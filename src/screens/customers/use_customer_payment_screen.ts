@@ -1,0 +1,152 @@
+// The state and save steps of the customer money-entry screen: You Got, You Gave and a customer
+// purchase (on credit, paid in full or in part).
+import { useEffect, useRef, useState } from 'react';
+import { CustomerPaymentService, type CustomerPaymentResult } from '../../books/customer_payment_service';
+import { wholeRupees } from '../../books/party_payment_texts';
+import type { AccountModel } from '../../models/account_model';
+import type { CustomerModel } from '../../models/customer_model';
+import { useNavigator } from '../../navigation/navigator_context';
+import { AuthProvider } from '../../providers/root_holders';
+import { useReadHolder } from '../../providers/use_holder';
+import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
+import { readTypedAmount } from '../../lib/typed_amount';
+import { useTr } from '../../widgets/localization_scope';
+import { useTextController } from '../../widgets/text_controller';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import { accountKey, loadLiquidAccounts } from '../pos/payment_methods';
+
+export type PurchaseTerm = 'credit' | 'full' | 'partial';
+
+export const PAID_OUT_OF_RANGE = 'Paid amount must be between 0 and total purchase amount';
+
+/** The key first selected: the first cash account's, else the first account's, else "cash". */
+export function firstMethodKey(accounts: readonly AccountModel[]): string {
+  const first = accounts.find((a) => a.type === 'cash') ?? accounts[0];
+  return first ? accountKey(first) : 'cash';
+}
+
+/** A typed amount above 0, or null. */
+function positiveAmount(text: string): number | null {
+  const read = readTypedAmount(text, { empty: null });
+  return read.ok && read.value > 0 ? read.value : null;
+}
+
+async function attachVoiceNote(referenceId: number, referenceType: string): Promise<void> {
+  try {
+    await LocalVoiceNoteRepository.instance.attachPendingTo(referenceId, referenceType);
+  } catch (error) {
+    // The entry is saved either way.
+    debugLog(`[CustomerPayment] voice note not attached: ${errorText(error)}`);
+  }
+}
+
+export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave: boolean) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const auth = useReadHolder(AuthProvider);
+  const isMounted = useIsMounted();
+  const [service] = useState(() => new CustomerPaymentService());
+  const [youGaveMode, setYouGaveModeState] = useState(startInYouGave);
+  const [isPurchase, setPurchase] = useState(false);
+  const [term, setTerm] = useState<PurchaseTerm>('credit');
+  const [methodKey, setMethodKey] = useState('cash');
+  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const [isSaving, setSaving] = useState(false);
+  const saving = useRef(false);
+  const amount = useTextController('');
+  const note = useTextController('');
+  const paidNow = useTextController('0');
+
+  useEffect(() => {
+    let live = true;
+    loadLiquidAccounts({ withSystem: true })
+      .then((loaded) => {
+        if (!live) return;
+        setAccounts(loaded);
+        if (loaded.length > 0) setMethodKey((key) => (key === 'cash' ? firstMethodKey(loaded) : key));
+      })
+      .catch((error: unknown) => debugLog(`[CustomerPayment] accounts not loaded: ${errorText(error)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const purchaseMode = youGaveMode && isPurchase;
+  const setYouGaveMode = (value: boolean) => {
+    setYouGaveModeState(value);
+    if (!value) setPurchase(false);
+  };
+
+  const refuse = (message: string) => showSnackBar({ message, kind: 'error', durationMs: 4000 });
+
+  const save = async () => {
+    if (saving.current) return;
+    const total = positiveAmount(amount.text);
+    if (total === null) {
+      refuse(tr('Enter a valid amount', 'درست رقم درج کریں'));
+      return;
+    }
+    let paid = 0;
+    if (purchaseMode && term === 'full') paid = total;
+    if (purchaseMode && term === 'partial') {
+      const read = readTypedAmount(paidNow.text);
+      if (!read.ok || read.value < 0 || read.value > total) {
+        refuse(PAID_OUT_OF_RANGE);
+        return;
+      }
+      paid = read.value;
+    }
+    saving.current = true;
+    setSaving(true);
+    const userId = auth.currentUser?.id ?? null;
+    let result: CustomerPaymentResult;
+    let referenceType: string;
+    let message: string;
+    try {
+      if (purchaseMode) {
+        result = await service.recordCustomerPurchase(userId, customer, paid > 0 ? methodKey : '', note.text, paid, total);
+        referenceType = 'customer_purchase';
+        message = `Purchase saved: Total PKR ${wholeRupees(total)}, Paid: PKR ${wholeRupees(paid)}`;
+      } else if (youGaveMode) {
+        result = await service.recordMoneyOut(userId, customer, methodKey, note.text, total);
+        referenceType = 'customer_money_out';
+        message = `You gave PKR ${wholeRupees(total)}`;
+      } else {
+        result = await service.recordPayment(userId, customer, methodKey, note.text, total);
+        referenceType = 'customer_payment';
+        message = `You got PKR ${wholeRupees(total)}`;
+      }
+    } catch (error) {
+      saving.current = false;
+      if (!isMounted()) return;
+      setSaving(false);
+      refuse(errorText(error));
+      return;
+    }
+    await attachVoiceNote(result.paymentId, referenceType);
+    if (!isMounted()) return;
+    showSnackBar({ message, kind: 'success', durationMs: 4000 });
+    navigator.pop(result.toMap());
+  };
+
+  return {
+    youGaveMode,
+    setYouGaveMode,
+    isPurchase,
+    setPurchase,
+    purchaseMode,
+    term,
+    setTerm,
+    methodKey,
+    setMethodKey,
+    accounts,
+    isSaving,
+    amount,
+    note,
+    paidNow,
+    save,
+  };
+}
