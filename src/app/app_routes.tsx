@@ -23,6 +23,7 @@ import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/pri
 import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../screens/pos/sale_list_screen';
 import { AddCustomerScreen } from '../screens/customers/add_customer_screen';
+import { CustomerDetailScreen } from '../screens/customers/customer_detail_screen';
 import { CustomerPaymentScreen } from '../screens/customers/customer_payment_screen';
 import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers/customer_payment_args';
 import { CartScreen } from '../screens/pos/cart_screen';
@@ -248,7 +249,7 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
     canThenAdvanced('canViewAccounts'),
   ),
   '/customer-statement': withArg(isInstance(CustomerModel), () => titled('Customer Statement', 'گاہک کا اسٹیٹمنٹ'), can('canManageCustomers')),
-  '/customer-detail': withArg(isInstance(CustomerModel), () => titled('Customer Detail', 'گاہک کی تفصیل'), can('canManageCustomers')),
+  '/customer-detail': withArg(isInstance(CustomerModel), (customer) => <CustomerDetailScreen customer={customer} />, can('canManageCustomers')),
   '/customer-ledger': withArg(isInstance(CustomerModel), () => titled('Customer Ledger', 'گاہک کا کھاتہ'), can('canManageCustomers')),
   '/customer-payment': withArg(isCustomerPaymentArg, (arg) => <CustomerPaymentScreen {...customerPaymentProps(arg)} />, can('canReceivePayment')),
   '/supplier-statement': withArg(isInstance(SupplierModel), () => titled('Supplier Statement', 'سپلائر کا اسٹیٹمنٹ'), can('canManageSuppliers')),

@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
+import { AppDatabase } from '../../database/app_database';
+import { CustomerModel } from '../../models/customer_model';
+import { CustomerRepository } from '../../repositories/customer_repository';
+import { SaleRepository } from '../../repositories/sale_repository';
+import { RootNavigator } from '../../routing/root_navigator';
+import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
+import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
+import { avatarLetter, CustomerDetailScreen } from './customer_detail_screen';
+
+interface Options {
+  balance?: number;
+  phone?: string;
+  role?: string;
+  urdu?: boolean;
+}
+
+async function openDetail({ balance = 0, phone = '03001234567', role = 'owner', urdu = false }: Options = {}) {
+  setDebugLogSink(silentDebugLogSink);
+  const platform = installShell();
+  platform.clock.set('2026-12-16T10:00:00.000');
+  RecordingAccountingService.install();
+  await signInAs(role);
+  if (urdu) await settings().setAppLanguage('ur');
+  const repo = new CustomerRepository();
+  const id = await repo.insertCustomer(new CustomerModel({ name: 'Ali Khan', phone, currentBalance: balance, createdAt: '2026-12-16T09:00:00.000' }));
+  const customer = (await repo.getCustomerById(id))!;
+  renderShell();
+  let result!: Promise<unknown>;
+  act(() => {
+    result = RootNavigator.current!.push(<CustomerDetailScreen customer={customer} />);
+  });
+  await screen.findByRole('heading', { name: 'Ali Khan' });
+  await act(async () => {});
+  return { platform, customer, result };
+}
+
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+async function pay(amount: string) {
+  tap('Receive Payment');
+  fireEvent.change(await screen.findByLabelText('You Got Amount (PKR)'), { target: { value: amount } });
+  tap('Save You Got');
+}
+
+describe('CustomerDetailScreen', () => {
+  it.each([
+    [0, false, 'Settled', 'PKR 0'],
+    [0, true, 'Clear', 'PKR 0'],
+    [-2500, false, 'You Owe', 'PKR 2,500'],
+    [0.01, false, 'Owes You', 'PKR 0'],
+    [1000, true, 'آپ کے پیسے لینے ہیں', 'PKR 1,000'],
+  ])('a balance of %d (Urdu %s) shows %j and %j', async (balance, urdu, word, amount) => {
+    await openDetail({ balance, urdu });
+    expect(screen.getByTestId('balance-word').textContent).toBe(word);
+    expect(screen.getByTestId('balance-amount').textContent).toBe(amount);
+  });
+
+  it('an administrator deletes a customer holding an advance after confirming; the screen closes with true', async () => {
+    const { customer, result } = await openDetail({ balance: -2500 });
+    tap('Delete Customer');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Delete "Ali Khan"? This cannot be undone.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(await result).toBe(true);
+    const [row] = await AppDatabase.instance.rawQuery('SELECT is_deleted, is_active FROM customers WHERE id = ?', [customer.id!]);
+    expect(row).toMatchObject({ is_deleted: 1, is_active: 0 });
+  });
+
+  it('refuses to delete a customer who owes 0.01 with the "Cannot Delete" dialog', async () => {
+    const { customer } = await openDetail({ balance: 0.01 });
+    tap('Delete Customer');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Cannot Delete')).toBeTruthy();
+    expect(within(dialog).getByText('Ali Khan has an outstanding balance of PKR 0. Clear the balance first.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    const [row] = await AppDatabase.instance.rawQuery('SELECT is_deleted FROM customers WHERE id = ?', [customer.id!]);
+    expect(row.is_deleted).toBe(0);
+  });
+
+  it('a cashier sees no delete button; without a phone there is no Call or WhatsApp', async () => {
+    await openDetail({ role: 'cashier', phone: '' });
+    expect(screen.queryByRole('button', { name: 'Delete Customer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
+  });
+
+  it('Call opens the tel: address of the phone, percent-encoded', async () => {
+    const { platform } = await openDetail({ phone: '+92 300 1234567' });
+    tap('Call');
+    await waitFor(() => expect(platform.urlLauncher.launched).toEqual(['tel:%2B92%20300%201234567']));
+  });
+
+  it('a You Got that leaves 0 offers the receipt; Send shares the text with "Account fully cleared ✓"', async () => {
+    const { platform } = await openDetail({ balance: 500 });
+    await pay('500');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Payment Received')).toBeTruthy();
+    expect(dialog.textContent).toContain('PKR 500 received from Ali Khan.');
+    expect(dialog.textContent).toContain('Remaining balance: PKR 0');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(1));
+    const text = decodeURIComponent(platform.urlLauncher.launched[0].split('text=')[1]);
+    expect(text).toContain('Note: Account fully cleared ✓');
+    expect(text).toContain('Amount:  PKR 500');
+    expect(screen.getByTestId('balance-word').textContent).toBe('Settled');
+  });
+
+  it('a customer purchase on credit shows PKR 0 in the receipt dialog', async () => {
+    await openDetail({ balance: 500 });
+    tap('Receive Payment');
+    tap('You Gave');
+    fireEvent.click(screen.getByLabelText('Customer Purchase (Buying Items)'));
+    fireEvent.change(screen.getByLabelText('Total Purchase Value (PKR)'), { target: { value: '800' } });
+    tap('Save Customer Purchase');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('PKR 0 received from Ali Khan.');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(screen.getByTestId('balance-amount').textContent).toBe('PKR 300'));
+  });
+
+  it('leaving the payment screen unsaved shows no dialog', async () => {
+    await openDetail({ balance: 500 });
+    tap('Receive Payment');
+    await screen.findByLabelText('You Got Amount (PKR)');
+    act(() => {
+      RootNavigator.current!.pop();
+    });
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Ali Khan' })).toBeTruthy();
+  });
+
+  it('lists every sale newest first, a due line only where something is due', async () => {
+    const { customer } = await openDetail({ balance: 700 });
+    for (const [no, total, due, at, status] of [
+      ['INV-1', 1000, 700, '2026-12-01T10:00:00.000', 'completed'],
+      ['INV-2', 2500, 0, '2026-12-10T10:00:00.000', 'cancelled'],
+    ] as const) {
+      await AppDatabase.instance.insert('sales', { invoice_no: no, customer_id: customer.id!, total_amount: total, due_amount: due, created_at: at, sale_status: status });
+    }
+    tap('Edit');
+    act(() => {
+      RootNavigator.current!.pop();
+    });
+    await waitFor(() => expect(screen.getAllByTestId('sale-card')).toHaveLength(2));
+    const cards = screen.getAllByTestId('sale-card').map((card) => card.textContent);
+    expect(cards).toEqual(['INV-210 Dec 2026PKR 2,500', 'INV-11 Dec 2026PKR 1,000Due: PKR 700']);
+  });
+
+  it('a failing read of the sales stops the spinner and keeps the page', async () => {
+    const spy = vi.spyOn(SaleRepository.prototype, 'getSalesByCustomer').mockRejectedValue(new Error('disk I/O error'));
+    await openDetail({ balance: 100 });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByText('No sales yet')).toBeTruthy();
+    expect(screen.getByTestId('balance-amount').textContent).toBe('PKR 100');
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['Ali Khan', 'A'],
+    ['  zara', 'Z'],
+    ['', '?'],
+    ['   ', '?'],
+  ])('the avatar of %j shows %j', (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter);
+  });
+});

@@ -1,0 +1,168 @@
+// The state and steps of one customer's page: reloads, the payment and its WhatsApp receipt,
+// calling, deleting, and the way to the form, the ledger and the statement.
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { WhatsAppHelper } from '../../documents/whatsapp_helper';
+import type { CustomerModel } from '../../models/customer_model';
+import type { SaleModel } from '../../models/sale_model';
+import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
+import { Platform } from '../../platform/platform';
+import { AuthProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { CustomerRepository } from '../../repositories/customer_repository';
+import { SaleRepository } from '../../repositories/sale_repository';
+import { showDialog } from '../../routing/modal_routes';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
+import { nowLocalIso } from '../../lib/local_time';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
+import { AddCustomerScreen } from './add_customer_screen';
+import { CannotDeleteDialog, ConfirmDeleteDialog, PaymentReceivedDialog } from './customer_detail_dialogs';
+
+export interface PaymentResultMap {
+  amount?: number;
+  balance?: number;
+  method?: string;
+}
+
+/** The receipt's note: what the balance left after the payment means. */
+export function balanceStatusLine(balance: number): string {
+  if (balance > 0) return `Remaining balance: ${CurrencyFormatter.format(balance)}`;
+  if (balance < 0) return `Advance balance: ${CurrencyFormatter.format(Math.abs(balance))}`;
+  return 'Account fully cleared ✓';
+}
+
+const log = (what: string) => (error: unknown) => debugLog(`[CustomerDetail] ${what}: ${errorText(error)}`);
+
+export function useCustomerDetailScreen(initial: CustomerModel) {
+  const place = useNavigationPlace();
+  const navigator = place.navigator;
+  const auth = useHolder(AuthProvider);
+  const settings = useHolder(SettingsProvider);
+  const shareContext = useWhatsAppShareContext();
+  const isMounted = useIsMounted();
+  const [customers] = useState(() => new CustomerRepository());
+  const [salesRepo] = useState(() => new SaleRepository());
+  const [customer, setCustomer] = useState(initial);
+  const current = useRef(initial);
+  const [sales, setSales] = useState<SaleModel[]>([]);
+  const [salesLoading, setSalesLoading] = useState(false);
+
+  const loadSales = useCallback(async () => {
+    setSalesLoading(true);
+    try {
+      const list = await salesRepo.getSalesByCustomer(current.current.id!);
+      if (isMounted()) setSales(list);
+    } catch (error) {
+      log('sales not read')(error);
+    } finally {
+      if (isMounted()) setSalesLoading(false);
+    }
+  }, [salesRepo, isMounted]);
+
+  const reload = useCallback(async () => {
+    try {
+      const row = await customers.getCustomerById(current.current.id!);
+      if (!isMounted()) return;
+      if (row) {
+        current.current = row;
+        setCustomer(row);
+      }
+    } catch (error) {
+      log('customer not read')(error);
+      if (!isMounted()) return;
+    }
+    void loadSales();
+  }, [customers, isMounted, loadSales]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const onPaymentResult = async (result: PaymentResultMap | undefined) => {
+    if (!isMounted()) return;
+    await reload();
+    if (!result || !isMounted()) return;
+    const shown = current.current;
+    const amount = result.amount ?? 0;
+    const balance = result.balance ?? 0;
+    const send = await showDialog<boolean>(navigator, createElement(PaymentReceivedDialog, { amount, balance, customerName: shown.name }));
+    if (send !== true || !isMounted()) return;
+    const text = WhatsAppHelper.paymentMessage({
+      customerName: shown.name,
+      date: nowLocalIso().slice(0, 10),
+      paymentMethod: result.method ?? 'cash',
+      note: balanceStatusLine(balance),
+      shopName: settings.businessName,
+      amount,
+    });
+    if (isMounted()) await WhatsAppHelper.share(shareContext, text, { phone: shown.phone });
+  };
+
+  const receivePayment = () => {
+    AppNavigation.pushNamed<PaymentResultMap>(place, '/customer-payment', current.current)
+      .then(onPaymentResult)
+      .catch(log('payment not opened'));
+  };
+
+  const callCustomer = async () => {
+    const phone = current.current.phone ?? '';
+    if (phone.trim() === '') return;
+    const address = `tel:${encodeURIComponent(phone)}`;
+    if (await Platform.urlLauncher.canLaunch(address)) await Platform.urlLauncher.launch(address);
+  };
+
+  const whatsAppCustomer = async () => {
+    const shown = current.current;
+    const phone = shown.phone ?? '';
+    if (phone.trim() === '') return;
+    await WhatsAppHelper.share(shareContext, `Assalam-o-Alaikum ${shown.name},`, { phone });
+  };
+
+  const deleteCustomer = async () => {
+    const shown = current.current;
+    if (shown.currentBalance > 0) {
+      await showDialog(navigator, createElement(CannotDeleteDialog, { name: shown.name, balance: shown.currentBalance }));
+      return;
+    }
+    const confirmed = await showDialog<boolean>(navigator, createElement(ConfirmDeleteDialog, { name: shown.name }));
+    if (confirmed !== true || !isMounted()) return;
+    await customers.deleteCustomer(shown.id!);
+    navigator.pop(true);
+  };
+
+  const edit = () => {
+    navigator
+      .push(createElement(AddCustomerScreen, { customer: current.current }))
+      .then(() => reload())
+      .catch(log('edit failed'));
+  };
+
+  const viewLedger = () => {
+    AppNavigation.pushNamed(place, '/customer-ledger', current.current).catch(log('ledger not opened'));
+  };
+
+  const shareStatement = () => {
+    AppNavigation.pushNamed(place, '/customer-statement', current.current).catch(log('statement not opened'));
+  };
+
+  return {
+    customer,
+    sales,
+    salesLoading,
+    isAdmin: auth.isAdmin,
+    receivePayment,
+    callCustomer: () => void callCustomer().catch(log('call failed')),
+    whatsAppCustomer: () => void whatsAppCustomer().catch(log('WhatsApp failed')),
+    deleteCustomer: () =>
+      void deleteCustomer().catch((error: unknown) => {
+        log('delete failed')(error);
+        if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+      }),
+    edit,
+    viewLedger,
+    shareStatement,
+  };
+}
