@@ -6,7 +6,9 @@ import { CustomerModel } from '../../models/customer_model';
 import { CustomerRepository } from '../../repositories/customer_repository';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { RootNavigator } from '../../routing/root_navigator';
-import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
+import { holders, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
+import { installFakePlatform } from '../../../test/support/fake_platform';
+import { registerRootHolders } from '../../providers/root_holders';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
 import { avatarLetter, CustomerDetailScreen } from './customer_detail_screen';
 
@@ -19,7 +21,8 @@ interface Options {
 
 async function openDetail({ balance = 0, phone = '03001234567', role = 'owner', urdu = false }: Options = {}) {
   setDebugLogSink(silentDebugLogSink);
-  const platform = installShell();
+  const platform = installFakePlatform();
+  registerRootHolders(holders());
   platform.clock.set('2026-12-16T10:00:00.000');
   RecordingAccountingService.install();
   await signInAs(role);
