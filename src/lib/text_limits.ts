@@ -22,3 +22,6 @@ export function cutToLimit(text: string, limit: number): string {
 export function checkTextLimit(what: string, text: string | null | undefined, limit: number): void {
   if (text !== null && text !== undefined && text.length > limit) throw new Error(`${what} is longer than ${limit} characters.`);
 }
+
+/** The limits of the business profile's fields, by field. */
+export const PROFILE_LIMITS = { shopName: TextLimits.name, ownerName: TextLimits.name, phone: TextLimits.phone, address: TextLimits.address } as const;

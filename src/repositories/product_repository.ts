@@ -10,6 +10,7 @@ import { OPENING_STOCK_NOTE, StockMovementModel } from '../models/stock_movement
 import type { Arg, Executor, SqlValue } from '../platform/sqlite/types';
 import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { addToColumnOn, insertOn, updateOn } from './txn_writes';
+import { checkTextLimit, TextLimits } from '../lib/text_limits';
 
 /** The product is not soft-deleted. */
 const NOT_DELETED = "COALESCE(p.is_deleted, 0) = 0 AND (p.deleted_at IS NULL OR p.deleted_at = '')";
@@ -179,8 +180,9 @@ export class ProductRepository {
 
   // Writes, each through the stamping write operations (stamped and queued for sync).
 
-  /** Inserts the record (one carrying an id replaces that row); gives the row id. */
+  /** Inserts the record (one carrying an id replaces that row); gives the row id. A name longer than the forms take is refused. */
   async insertProduct(product: ProductModel, t?: WriteTransaction): Promise<number> {
+    checkTextLimit('Product name', product.name, TextLimits.name);
     const row = await this._rowOf(product, t?.txn);
     return t ? insertOn(t, 'products', row) : this._db.insert('products', row);
   }
@@ -205,6 +207,7 @@ export class ProductRepository {
 
   /** Writes every column of the record to the row with its id; gives how many rows changed. */
   async updateProduct(product: ProductModel, t?: WriteTransaction): Promise<number> {
+    checkTextLimit('Product name', product.name, TextLimits.name);
     const row = await this._rowOf(product, t?.txn);
     if (!t) return this._db.update('products', row, 'id = ?', [product.id ?? null]);
     if (product.id === undefined) return 0;

@@ -2,6 +2,7 @@
 import { AppDatabase } from '../database/app_database';
 import type { Row } from '../platform/sqlite/types';
 import { BusinessSettingsModel } from '../models/business_settings_model';
+import { checkTextLimit, PROFILE_LIMITS } from '../lib/text_limits';
 
 export class SettingsRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
@@ -18,8 +19,12 @@ export class SettingsRepository {
     return BusinessSettingsModel.fromMap(rows[0]);
   }
 
-  /** Updates the profile's row (the first row when the model has no id); inserts when there is none. */
+  /** Updates the profile's row (the first row when the model has no id); inserts when there is none. Refuses texts longer than the forms take. */
   async updateSettings(settings: BusinessSettingsModel): Promise<number> {
+    checkTextLimit('Shop name', settings.shopName, PROFILE_LIMITS.shopName);
+    checkTextLimit('Owner name', settings.ownerName, PROFILE_LIMITS.ownerName);
+    checkTextLimit('Phone number', settings.phone, PROFILE_LIMITS.phone);
+    checkTextLimit('Address', settings.address, PROFILE_LIMITS.address);
     let id = settings.id;
     if (id === undefined) {
       const [first] = await this._db.query('business_settings', { columns: 'id', orderBy: 'id ASC', limit: 1 });

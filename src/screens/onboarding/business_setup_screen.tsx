@@ -18,6 +18,7 @@ import { useReadHolder } from '../../providers/use_holder';
 import { BUSINESS_TYPES } from './business_types';
 import { BusinessTypeTiles } from './business_type_tiles';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { cutToLimit, PROFILE_LIMITS } from '../../lib/text_limits';
 
 const SETUP_TYPES = BUSINESS_TYPES.filter((option) => option.value !== 'clothing');
 
@@ -69,7 +70,7 @@ export function BusinessSetupScreen() {
         <TextField
           id={`business-setup-${key}`}
           value={fields[key]}
-          onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+          onChange={(e) => setFields((f) => ({ ...f, [key]: cutToLimit(e.target.value, PROFILE_LIMITS[key]) }))}
           error={invalid}
           helperText={invalid ? tr('Required', 'ضروری') : undefined}
           fullWidth
@@ -77,6 +78,7 @@ export function BusinessSetupScreen() {
           type={options.phone ? 'tel' : 'text'}
           multiline={(options.lines ?? 1) > 1}
           minRows={options.lines}
+          slotProps={{ htmlInput: { maxLength: PROFILE_LIMITS[key] } }}
           sx={{ '& .MuiOutlinedInput-root': { bgcolor: tokens.surfaceRaised, '&.Mui-focused fieldset': { borderColor: BrandColors.actionGreen } } }}
         />
       </Box>

@@ -21,6 +21,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { BrandColors } from '../../theme/brand_colors';
 import { parseStrictInt, parseStrictNumber } from '../../lib/number_text';
 import { useTr } from '../../widgets/localization_scope';
+import { cutToLimit, PROFILE_LIMITS, TextLimits } from '../../lib/text_limits';
 import { BUSINESS_TYPES } from './business_types';
 import { BusinessTypeTiles } from './business_type_tiles';
 
@@ -78,7 +79,7 @@ export function BusinessInfoPage({ form, onChange, showErrors, privacyError, scr
       <TextField
         label={label}
         value={form[key]}
-        onChange={(e) => onChange({ [key]: e.target.value })}
+        onChange={(e) => onChange({ [key]: cutToLimit(e.target.value, PROFILE_LIMITS[key]) })}
         error={invalid}
         helperText={invalid ? required : undefined}
         fullWidth
@@ -86,7 +87,7 @@ export function BusinessInfoPage({ form, onChange, showErrors, privacyError, scr
         multiline={(options.lines ?? 1) > 1}
         minRows={options.lines}
         type={options.phone ? 'tel' : 'text'}
-        slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
+        slotProps={{ htmlInput: { maxLength: PROFILE_LIMITS[key] }, input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
       />
     );
   };
@@ -226,7 +227,14 @@ export function ProductsPage({ drafts, onDraft }: ProductsPageProps) {
               {tr('Product ', 'مصنوع ')}
               {i + 1}
             </Typography>
-            <TextField label={tr('Name', 'نام')} size="small" fullWidth value={draft.name} onChange={(e) => onDraft(i, { name: e.target.value })} />
+            <TextField
+                label={tr('Name', 'نام')}
+                size="small"
+                fullWidth
+                value={draft.name}
+                onChange={(e) => onDraft(i, { name: cutToLimit(e.target.value, TextLimits.name) })}
+                slotProps={{ htmlInput: { maxLength: TextLimits.name } }}
+              />
             <Box sx={{ mt: 1, display: 'flex', gap: 1 }}>
               <DraftField label={tr('Buy Price', 'خرید قیمت')} onText={(t) => onDraft(i, { buyPrice: readDecimal(t) })} />
               <DraftField label={tr('Sell Price', 'فروخت قیمت')} onText={(t) => onDraft(i, { sellPrice: readDecimal(t) })} />

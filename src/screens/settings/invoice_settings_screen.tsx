@@ -27,6 +27,7 @@ import { DEFAULT_INVOICE_PREFIX, SettingsProvider } from '../../providers/settin
 import { useReadHolder } from '../../providers/use_holder';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { cutToLimit, TextLimits } from '../../lib/text_limits';
 
 const GREEN = BrandColors.actionGreen;
 const DARK_GOLD = '#B8860B';
@@ -109,6 +110,8 @@ interface FieldProps {
 /** One labelled field; a multi-line one grows up to `maxRows`. */
 function Field({ label, name, hint, value, onChange, icon, maxRows }: FieldProps) {
   const tokens = useThemeTokens();
+  // Header and footer lines are free texts; the one-line codes are as short as a name.
+  const limit = maxRows === undefined ? TextLimits.name : TextLimits.note;
   return (
     <TextField
       fullWidth
@@ -118,10 +121,10 @@ function Field({ label, name, hint, value, onChange, icon, maxRows }: FieldProps
       multiline={maxRows !== undefined}
       minRows={maxRows === undefined ? undefined : 2}
       maxRows={maxRows}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(cutToLimit(event.target.value, limit))}
       slotProps={{
         input: icon ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } : undefined,
-        htmlInput: { dir: 'auto', 'aria-label': label === undefined ? name : undefined },
+        htmlInput: { dir: 'auto', maxLength: limit, 'aria-label': label === undefined ? name : undefined },
       }}
       sx={{ bgcolor: tokens.surface, borderRadius: '8px' }}
     />
