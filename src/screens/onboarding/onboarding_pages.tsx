@@ -1,6 +1,6 @@
 // The pages of the setup guide: the shop's profile, the owner's PIN, the first products, the
 // voice assistant and the closing page. The guide's screen holds their state and writes.
-import type { ReactNode, RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -19,7 +19,9 @@ import StoreIcon from '@mui/icons-material/Store';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { BrandColors } from '../../theme/brand_colors';
-import { parseStrictInt, parseStrictNumber } from '../../lib/number_text';
+import { parseStrictInt } from '../../lib/number_text';
+import { typedAmountOrNull } from '../../lib/typed_amount';
+import { AmountTextField } from '../../widgets/amount_text_field';
 import { useTr } from '../../widgets/localization_scope';
 import { cutToLimit, PROFILE_LIMITS, TextLimits } from '../../lib/text_limits';
 import { BUSINESS_TYPES } from './business_types';
@@ -198,8 +200,6 @@ export interface ProductDraft {
 
 export const emptyDraft = (): ProductDraft => ({ name: '', buyPrice: 0, sellPrice: 0, stock: 0 });
 
-/** A decimal as typed; 0 when it does not read as one. */
-export const readDecimal = (text: string): number => parseStrictNumber(text) ?? 0;
 /** A whole number as typed; 0 when it does not read as one ("2.5" included). */
 export const readWhole = (text: string): number => parseStrictInt(text) ?? 0;
 
@@ -210,6 +210,25 @@ export interface ProductsPageProps {
 
 function DraftField({ label, onText }: { label: string; onText: (text: string) => void }) {
   return <TextField label={label} size="small" onChange={(e) => onText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' }, inputLabel: { shrink: true } }} sx={{ flex: 1, minWidth: 0 }} />;
+}
+
+/** A draft's price: the text as typed, a refused one said under it; the draft keeps its last good price. */
+function DraftPriceField({ label, onAmount }: { label: string; onAmount: (amount: number) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <AmountTextField
+      label={label}
+      size="small"
+      value={text}
+      onText={(typed) => {
+        setText(typed);
+        const amount = typedAmountOrNull(typed);
+        if (amount !== null) onAmount(amount);
+      }}
+      slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' }, inputLabel: { shrink: true } }}
+      sx={{ flex: 1, minWidth: 0 }}
+    />
+  );
 }
 
 export function ProductsPage({ drafts, onDraft }: ProductsPageProps) {
@@ -236,8 +255,8 @@ export function ProductsPage({ drafts, onDraft }: ProductsPageProps) {
                 slotProps={{ htmlInput: { maxLength: TextLimits.name } }}
               />
             <Box sx={{ mt: 1, display: 'flex', gap: 1 }}>
-              <DraftField label={tr('Buy Price', 'خرید قیمت')} onText={(t) => onDraft(i, { buyPrice: readDecimal(t) })} />
-              <DraftField label={tr('Sell Price', 'فروخت قیمت')} onText={(t) => onDraft(i, { sellPrice: readDecimal(t) })} />
+              <DraftPriceField label={tr('Buy Price', 'خرید قیمت')} onAmount={(buyPrice) => onDraft(i, { buyPrice })} />
+              <DraftPriceField label={tr('Sell Price', 'فروخت قیمت')} onAmount={(sellPrice) => onDraft(i, { sellPrice })} />
               <DraftField label={tr('Stock', 'اسٹاک')} onText={(t) => onDraft(i, { stock: readWhole(t) })} />
             </Box>
           </Box>
