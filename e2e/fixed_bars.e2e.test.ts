@@ -71,3 +71,20 @@ describe('fixed bottom bars of the selling pages', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('amount fields and long names as a user meets them', () => {
+  it.each(LOOKS)('a refused amount is said under the field and a long name stays on one line (%s, %s)', async (lang, theme) => {
+    const page = await phone.context.newPage();
+    const name = 'Muhammad Ali Khan Kiryana and General Store Main Bazar Lahore Cantt Branch No 2';
+    await page.goto(`${baseUrl()}/e2e/harness/pos.html?screen=payment&lines=1&lang=${lang}&theme=${theme}&name=${encodeURIComponent(name)}`);
+    const field = page.getByRole('textbox', { name: 'Amount received' });
+    await field.fill('-50');
+    await page.getByText(lang === 'ur' ? 'یہاں منفی رقم نہیں لی جا سکتی' : 'A minus amount is not allowed here').waitFor();
+    expect(await field.inputValue()).toBe('-50');
+    const shown = page.getByText(name, { exact: true });
+    const box = await shown.boundingBox();
+    expect(box!.height).toBeLessThan(30);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(412);
+    await page.screenshot({ path: `${SHOTS}/amount-refused-${lang}-${theme}.png` });
+  });
+});

@@ -12,6 +12,7 @@ import { useNavigator } from '../navigation/navigator_context';
 import type { NavigatorController } from '../routing/navigator_controller';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { useTheme } from '@mui/material/styles';
 import { Platform } from '../platform/platform';
 import { useObservable } from '../providers/use_holder';
 import { calculatorPress, calculatorStart, type CalculatorKey, type CalculatorState } from './calculator_logic';
@@ -60,6 +61,7 @@ export function PaymentAmountField({ controller, decoration = {}, style, autofoc
     changed(text);
   };
   const problem = typedAmountError(controller.text, tr, rules);
+  const rtl = useTheme().direction === 'rtl';
   return (
     <TextField
       value={controller.text}
@@ -71,7 +73,8 @@ export function PaymentAmountField({ controller, decoration = {}, style, autofoc
       fullWidth={decoration.fullWidth ?? true}
       autoFocus={autofocus}
       slotProps={{
-        htmlInput: { inputMode: 'decimal', 'aria-invalid': problem !== undefined, style: { textAlign: 'start', ...style } },
+        // An amount reads left to right in both languages ("-50", not "50-"), at the field's start.
+        htmlInput: { inputMode: 'decimal', dir: 'ltr', 'aria-invalid': problem !== undefined, style: { textAlign: rtl ? 'right' : 'left', ...style } },
         input: {
           startAdornment: decoration.prefixText ? <InputAdornment position="start">{decoration.prefixText}</InputAdornment> : undefined,
           endAdornment: (

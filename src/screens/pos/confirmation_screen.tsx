@@ -104,7 +104,7 @@ export function ConfirmationScreen() {
       >
         <Avatar sx={{ bgcolor: customer ? BrandColors.brandGreen : BrandColors.amber, color: customer ? '#FFFFFF' : '#111827', fontWeight: 700 }}>{customer ? customer.initials : 'W'}</Avatar>
         <Box sx={{ minWidth: 0 }}>
-          <Typography noWrap={customer !== null} sx={{ fontWeight: 700 }}>{customer ? customer.name : tr('Walk-in Customer (not selected)', 'واک اِن گاہک (منتخب نہیں)')}</Typography>
+          <Typography noWrap={customer !== null} dir="auto" sx={{ fontWeight: 700, textAlign: 'start' }}>{customer ? customer.name : tr('Walk-in Customer (not selected)', 'واک اِن گاہک (منتخب نہیں)')}</Typography>
           {!customer && <Typography sx={{ fontSize: 12 }}>{tr('Tap back to choose a customer if needed', 'گاہک منتخب کرنے کے لیے واپس جائیں')}</Typography>}
           {customer?.phone && (
             <Typography sx={{ fontSize: 12 }}>

@@ -109,7 +109,7 @@ export function PaymentScreen() {
             {CurrencyFormatter.formatCompact(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
           </Typography>
           {cart.customer ? (
-            <Typography noWrap sx={{ fontSize: 14, opacity: 0.9 }}>
+            <Typography noWrap dir="auto" sx={{ fontSize: 14, opacity: 0.9 }}>
               {cart.customer.name}
             </Typography>
           ) : null}
