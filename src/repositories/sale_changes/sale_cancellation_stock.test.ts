@@ -161,13 +161,15 @@ describe('cancelling a sale puts tracked and bundle stock back where it came fro
     const early = await batchOf(syrup.id!, 'EARLY', 4, '2027-01-31');
     const late = await batchOf(syrup.id!, 'LATE', 2, '2027-09-30');
     const expired = await batchOf(syrup.id!, 'OLD', 3, '2026-11-30');
+    const undated = await batchOf(syrup.id!, 'LOOSE', 0, null);
     const saleId = await repo.completeSale(cashSale([line(syrup, 5)], null));
     await (await db()).execute('DELETE FROM sale_stock_takes');
     await repo.deleteSale(saleId);
-    expect([await rowOf('product_batches', early), await rowOf('product_batches', late), await rowOf('product_batches', expired)]).toMatchObject([
+    expect([await rowOf('product_batches', early), await rowOf('product_batches', late), await rowOf('product_batches', expired), await rowOf('product_batches', undated)]).toMatchObject([
       { qty_on_hand: 0, status: 'depleted' },
       { qty_on_hand: 6, status: 'active' },
       { qty_on_hand: 3 },
+      { qty_on_hand: 0 },
     ]);
   });
 });

@@ -13,10 +13,10 @@ import { markGivenBack, stockTakesOf } from '../sale_stock_takes';
 import { SERIAL_NOT_AVAILABLE, SERIAL_SELECTED_TWICE, serialCountMessage } from '../sale_checkout/tracked_stock';
 import { txnLocalId, type TxnRowWriter } from '../sale_checkout/txn_rows';
 
-/** The batch that takes back goods whose batches were not recorded: undated first, then the latest expiry. */
+/** The batch that takes back goods whose batches were not recorded: the latest unexpired expiry date, else an undated batch. */
 const FALLBACK_BATCH = `SELECT id FROM product_batches
   WHERE product_id = ? AND IFNULL(status, 'active') IN (?, ?) AND (expiry_date IS NULL OR expiry_date = '' OR DATE(expiry_date) >= DATE(?))
-  ORDER BY CASE WHEN expiry_date IS NULL OR expiry_date = '' THEN 0 ELSE 1 END, expiry_date DESC, id DESC LIMIT 1`;
+  ORDER BY CASE WHEN expiry_date IS NULL OR expiry_date = '' THEN 1 ELSE 0 END, expiry_date DESC, id DESC LIMIT 1`;
 
 async function addToBatch(txn: Executor, batchId: number, quantity: number, now: string): Promise<void> {
   await txn.execute(
