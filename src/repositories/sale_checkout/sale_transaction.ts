@@ -12,7 +12,7 @@ import type { InventoryTrackingRepository } from '../inventory_tracking_reposito
 import type { CompleteSaleInput, TouchedRows } from './checkout_input';
 import { applyLineStock, applyTradeInStock, lineKind } from './line_stock';
 import { isPositiveMoney, saleAmounts, saleLedgerNote, type SaleAmounts } from './sale_amounts';
-import { TxnRowWriter, txnLocalId } from './txn_rows';
+import { TxnRowWriter, txnLocalId, txnLocalIds } from './txn_rows';
 import { ensureWalkInCustomer, isUnsavedWalkIn } from './walk_in_customer';
 import { textOrNull, wholeOrNull } from '../../models/row_values';
 
@@ -57,6 +57,7 @@ export class SaleTransaction {
   private _saleId = 0;
   private _saleLocalId = '';
   private _now = '';
+  private _productLocalIds = new Map<number, string | null>();
 
   constructor(
     private readonly _txn: Txn,
@@ -90,6 +91,9 @@ export class SaleTransaction {
     await this._insertSale(links, pricingGroupLocalId, amounts);
     await this._insertSplitPayments();
     const lines: WrittenLine[] = [];
+    // The lines' product local ids in one read: the lines change no product's local id.
+    const productIds = input.items.filter((line) => lineKind(line) !== 'bundle' && line.product.id !== undefined).map((line) => line.product.id as number);
+    this._productLocalIds = await txnLocalIds(this._txn, 'products', productIds);
     for (const line of input.items) lines.push(await this._insertLine(line, links));
     const passedCustomerId = input.customer?.id;
     if (this._sale.tradeInLines.length > 0 && passedCustomerId !== undefined) await this._insertTradeIns(passedCustomerId, links, amounts);
@@ -175,7 +179,7 @@ export class SaleTransaction {
     const txn = this._txn;
     const kind = lineKind(line);
     const productId = kind === 'bundle' ? null : (line.product.id ?? null);
-    const productLocalId = productId !== null ? await txnLocalId(txn, 'products', productId) : null;
+    const productLocalId = productId !== null ? (this._productLocalIds.get(productId) ?? null) : null;
     const variantLocalId = line.variantId !== undefined ? await txnLocalId(txn, 'product_variants', line.variantId) : null;
     const groupLocalId = line.groupId !== undefined ? await txnLocalId(txn, 'product_groups', line.groupId) : null;
     const total = line.unitPrice * line.quantity;

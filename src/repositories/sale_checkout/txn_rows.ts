@@ -11,6 +11,16 @@ export async function txnLocalId(txn: Executor, table: string, id: number): Prom
   return typeof value === 'string' ? value : null;
 }
 
+/** The `local_id` of each of the rows with these ids, read at once; null for a missing row or one without. */
+export async function txnLocalIds(txn: Executor, table: string, ids: readonly number[]): Promise<Map<number, string | null>> {
+  const unique = [...new Set(ids)];
+  const found = new Map<number, string | null>(unique.map((id) => [id, null]));
+  if (unique.length === 0) return found;
+  const rows = await txn.query(table, { columns: ['id', 'local_id'], where: `id IN (${unique.map(() => '?').join(', ')})`, whereArgs: unique });
+  for (const row of rows) if (typeof row.id === 'number' && typeof row.local_id === 'string') found.set(row.id, row.local_id);
+  return found;
+}
+
 export interface WrittenRow {
   id: number;
   /** The local id its metadata map gave it. */
