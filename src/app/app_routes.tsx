@@ -26,6 +26,8 @@ import { AddCustomerScreen } from '../screens/customers/add_customer_screen';
 import { CustomerDetailScreen } from '../screens/customers/customer_detail_screen';
 import { CustomerPaymentScreen } from '../screens/customers/customer_payment_screen';
 import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers/customer_payment_args';
+import { AddEditProductScreen } from '../screens/products/add_edit_product_screen';
+import { AddEditCategoryScreen } from '../screens/products/add_edit_category_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -123,10 +125,10 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/success': named(saleFlowPages['/success'], none),
   '/print-preview': printPreviewRoute,
   '/product-management': named(placeholder('Product Management', 'مصنوعات کا انتظام'), can('canManageProducts')),
-  '/add-edit-product': named(placeholder('Add Product', 'پروڈکٹ شامل کریں'), can('canManageProducts')),
+  '/add-edit-product': named(() => <AddEditProductScreen />, can('canManageProducts')),
   '/bulk-product-category': named(placeholder('Bulk Category Change', 'اجتماعی کیٹیگری تبدیلی'), can('canManageProducts')),
   '/category-management': named(placeholder('Categories', 'کیٹیگریز'), can('canManageProducts')),
-  '/add-edit-category': named(placeholder('Add Category', 'کیٹیگری شامل کریں'), can('canManageProducts')),
+  '/add-edit-category': named(() => <AddEditCategoryScreen />, can('canManageProducts')),
   '/stock-overview': named(placeholder('Stock Overview', 'اسٹاک کا جائزہ'), can('canManageStock')),
   '/stock-count': named(placeholder('Stock Count', 'اسٹاک گنتی'), can('canManageStock')),
   '/damaged-stock': named(placeholder('Damaged Stock', 'خراب اسٹاک'), can('canManageStock')),

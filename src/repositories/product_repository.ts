@@ -232,6 +232,17 @@ export class ProductRepository {
     return updateOn(t, 'products', productId, values);
   }
 
+  /** Inverts the stored active flag alone (other columns untouched), stamped and queued; gives the new flag, or nothing when missing. */
+  async toggleActive(productId: number): Promise<boolean | undefined> {
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      const stored = await this.getProductById(productId, t.txn);
+      if (!stored) return undefined;
+      const active = !stored.isActive;
+      await updateOn(t, 'products', productId, { is_active: active ? 1 : 0, updated_at: nowLocalIso() });
+      return active;
+    });
+  }
+
   /** Saves the product with the new sale price; nothing when it does not exist. */
   async updateSalePrice(productId: number, price: number): Promise<ProductModel | undefined> {
     const product = await this.getProductById(productId);

@@ -53,6 +53,7 @@ import { ProductGroupRepository } from '../../repositories/product_group_reposit
 import { AppFileImage } from '../../widgets/app_file_image';
 import { GroupCard } from '../../widgets/group_card';
 import { ProductCard } from '../../widgets/product_card';
+import { AddEditProductScreen } from '../products/add_edit_product_screen';
 import { showVariantPickerDialog } from '../../widgets/variant_picker_sheet';
 import { CartCountBadge, WindowedGrid } from './quick_sale_grid';
 import { useQuickSaleScan } from './use_barcode_scan';
@@ -344,6 +345,7 @@ export function QuickSaleScreen() {
               price={overrides[`product_${p.id}`]}
               onAdd={p.stockQuantity > 0 || (p.variantCount ?? 0) > 0 ? () => void addProduct(p) : undefined}
               onEdited={refreshAfterEdit}
+              editForm={(edited) => <AddEditProductScreen product={edited} />}
             />
             <CartCountBadge count={productCount(p)} />
           </>

@@ -1,0 +1,57 @@
+// An edited product saved in one transaction with its stock change. The quantity on the form is
+// compared with what the form opened with: left alone, the stored stock stays (a sale or a sync
+// may have changed it meanwhile) and no movement is written; typed, it becomes the stock, with a
+// movement and a posting of the typed figure minus the stored one. A failed posting is rolled
+// back alone and logged; any other failure stores nothing. Rows are queued after the commit.
+import { AccountingService } from '../books/accounting_service';
+import { ClosedPeriodGuard } from '../books/closed_period_guard';
+import type { AppDatabase } from '../database/app_database';
+import { debugLog } from '../lib/debug_log';
+import { nowLocalIso } from '../lib/local_time';
+import type { ProductModel } from '../models/product_model';
+import { StockMovementModel } from '../models/stock_movement_model';
+import { failureOfPart, writeInOneTransaction } from '../outbox/written_rows';
+import { ACCOUNT_LEDGER_ACTION } from './account_ledger_repository';
+import { ProductRepository } from './product_repository';
+
+export const PRODUCT_EDIT_MOVEMENT_NOTE = 'Quantity updated from product edit';
+export const PRODUCT_EDIT_POSTING_NOTE = 'Product edit';
+
+export interface ProductEditStock {
+  /** The stock the form opened with. */
+  remembered: number;
+  /** The quantity on the form when saved. */
+  typed: number;
+  userId: number | null;
+}
+
+/** Writes the edited row; gives the stock it stored. */
+export async function saveProductEdit(db: AppDatabase, product: ProductModel, s: ProductEditStock): Promise<number> {
+  const productId = product.id;
+  if (productId === undefined) throw new Error('Product must be saved before it is edited.');
+  const products = new ProductRepository(db);
+  return writeInOneTransaction(await db.database, async (t) => {
+    const stored = await products.getProductById(productId, t.txn);
+    const storedStock = stored?.stockQuantity ?? s.remembered;
+    const stock = s.typed === s.remembered ? storedStock : s.typed;
+    const change = stock - storedStock;
+    const now = nowLocalIso();
+    if (change !== 0) await ClosedPeriodGuard.instance.ensureDateOpen(now, ACCOUNT_LEDGER_ACTION, t.txn);
+    await products.updateProduct(product.copyWith({ stockQuantity: stock }), t);
+    if (change === 0) return stock;
+    const increase = change > 0;
+    const quantity = Math.abs(change);
+    await products.recordStockMovement(
+      new StockMovementModel({ productId, movementType: increase ? 'adjustment_in' : 'adjustment_out', quantity, note: PRODUCT_EDIT_MOVEMENT_NOTE, createdAt: product.updatedAt || now }),
+      t,
+    );
+    const failure = await failureOfPart(t, 'product_edit_books', () =>
+      AccountingService.instance.postStockAdjustment(
+        { userId: s.userId, increase, note: PRODUCT_EDIT_POSTING_NOTE, productId, productName: product.name, unitCost: product.purchasePrice, quantity },
+        t,
+      ),
+    );
+    if (failure !== null) debugLog(`[ProductEdit] postStockAdjustment failed (product saved without it): ${String(failure)}`);
+    return stock;
+  });
+}

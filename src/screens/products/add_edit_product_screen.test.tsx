@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+// The product and category forms as the user sees them: start values, the name rules, the choice
+// lists read when they open, and saves that show their message and close.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
+import { AppDatabase } from '../../database/app_database';
+import { CategoryModel } from '../../models/category_model';
+import { ProductModel } from '../../models/product_model';
+import { SupplierModel } from '../../models/supplier_model';
+import { CategoryRepository } from '../../repositories/category_repository';
+import { ProductRepository } from '../../repositories/product_repository';
+import { SupplierRepository } from '../../repositories/supplier_repository';
+import { HolderRegistry } from '../../providers/holder_registry';
+import { registerRootHolders } from '../../providers/root_holders';
+import { installFakePlatform } from '../../../test/support/fake_platform';
+import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
+import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { AddEditProductScreen } from './add_edit_product_screen';
+import { AddEditCategoryScreen } from './add_edit_category_screen';
+
+const NOW = '2026-03-05T10:00:00.000';
+
+function setup() {
+  setDebugLogSink(silentDebugLogSink);
+  installFakePlatform();
+  RecordingAccountingService.install();
+  registerRootHolders(HolderRegistry.instance);
+  const snacks: SnackBarOptions[] = [];
+  const show = SnackBarQueue.instance.show.bind(SnackBarQueue.instance);
+  vi.spyOn(SnackBarQueue.instance, 'show').mockImplementation((o) => {
+    snacks.push(o);
+    return show(o);
+  });
+  renderInApp(<div>home</div>);
+  return snacks;
+}
+
+const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const valueOf = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+
+async function rows(table: string, columns: string) {
+  return AppDatabase.instance.rawQuery(`SELECT ${columns} FROM ${table} ORDER BY id`);
+}
+
+describe('AddEditProductScreen', () => {
+  it('a new form starts with its defaults and, without unit rows, the eight built-in units', async () => {
+    setup();
+    await AppDatabase.instance.rawQuery('DELETE FROM product_units');
+    void pushPage(<AddEditProductScreen />);
+    await screen.findByText('Add Product');
+    expect(['Wholesale Price', 'Min Sale Price', 'Opening Stock', 'Low Stock Alert Quantity'].map(valueOf)).toEqual(['0', '0', '0', '5']);
+    expect((screen.getByLabelText('Active') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByText('Normal stock')).toBeTruthy();
+    expect(screen.getByText('0% — Exempt')).toBeTruthy();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Unit' }));
+    const listbox = await screen.findByRole('listbox');
+    expect(within(listbox).getAllByRole('option').map((o) => o.textContent)).toEqual(['pcs', 'kg', 'gram', 'meter', 'liter', 'box', 'packet', 'dozen']);
+  });
+
+  it('a name of two spaces shows "Name is required"; "  Tea  " is saved as "Tea", with the message, and the form closes', async () => {
+    const snacks = setup();
+    const closed = pushPage(<AddEditProductScreen />);
+    await screen.findByText('Add Product');
+    type('Product Name *', '  ');
+    fireEvent.click(screen.getByText('Save Product'));
+    expect(await screen.findByText('Name is required')).toBeTruthy();
+    expect(await rows('products', 'name')).toEqual([]);
+    type('Product Name *', '  Tea  ');
+    type('Opening Stock', '-3');
+    fireEvent.click(screen.getByText('Save Product'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Enter a valid quantity on hand (0 or more)'));
+    type('Opening Stock', '4');
+    fireEvent.click(screen.getByText('Save Product'));
+    await closed;
+    expect(snacks.map((s) => s.message)).toContain('Product saved successfully');
+    expect(await rows('products', 'name, stock_quantity')).toEqual([{ name: 'Tea', stock_quantity: 4 }]);
+  });
+
+  it('an edit selects no deleted category nor inactive supplier and saves none; an inactive category is offered and selected', async () => {
+    setup();
+    const categories = new CategoryRepository();
+    const gone = await categories.insertCategory(new CategoryModel({ name: 'Gone', isActive: true }));
+    await categories.deleteCategory(gone);
+    const sleeping = await categories.insertCategory(new CategoryModel({ name: 'Sleeping', isActive: false }));
+    const supplier = await new SupplierRepository().insertSupplier(new SupplierModel({ name: 'Idle', createdAt: NOW }));
+    await AppDatabase.instance.rawQuery('UPDATE suppliers SET is_active = 0 WHERE id = ?', [supplier]);
+    const products = new ProductRepository();
+    for (const [name, categoryId] of [['Old', gone], ['Calm', sleeping]] as const) {
+      const id = await products.insertProduct(new ProductModel({ name, categoryId, supplierId: supplier, purchasePrice: 1, salePrice: 2, stockQuantity: 1, createdAt: NOW, updatedAt: NOW }));
+      const product = (await products.getProductById(id)) as ProductModel;
+      const closed = pushPage(<AddEditProductScreen product={product} />);
+      await screen.findByText('Edit Product');
+      if (name === 'Calm') expect(await screen.findByText('Sleeping')).toBeTruthy();
+      fireEvent.click(screen.getByText('Update Product'));
+      await closed;
+    }
+    expect(await rows('products', 'name, category_id, supplier_id')).toEqual([
+      { name: 'Old', category_id: null, supplier_id: null },
+      { name: 'Calm', category_id: sleeping, supplier_id: null },
+    ]);
+  });
+});
+
+describe('AddEditCategoryScreen', () => {
+  it('refuses a blank name; saves " Drinks " as "Drinks", "#4CAF50", active, sort order 0, and returns it with its id', async () => {
+    const snacks = setup();
+    const closed = pushPage<CategoryModel>(<AddEditCategoryScreen />);
+    await screen.findByText('Add Category');
+    expect(screen.getByRole('button', { name: '#4CAF50' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByText('Save'));
+    expect(await screen.findByText('Name is required.')).toBeTruthy();
+    type('Category Name *', ' Drinks ');
+    fireEvent.click(screen.getByText('Save'));
+    const saved = await closed;
+    expect(snacks.map((s) => s.message)).toContain('Category saved');
+    const [row] = await rows('categories', 'id, name, color, is_active, sort_order, icon_path');
+    expect(row).toEqual({ id: saved?.id, name: 'Drinks', color: '#4CAF50', is_active: 1, sort_order: 0, icon_path: null });
+  });
+
+  it('an edit keeps a colour outside the palette with no swatch marked, writes sort order 0 and drops a removed picture', async () => {
+    setup();
+    const repo = new CategoryRepository();
+    const id = await repo.insertCategory(new CategoryModel({ name: 'Snacks', color: '#123456', sortOrder: 3, iconPath: '/pics/snacks.jpg', isActive: true }));
+    const category = (await repo.getAllCategories({ activeOnly: false }))[0];
+    const closed = pushPage(<AddEditCategoryScreen category={category} />);
+    await screen.findByText('Edit Category');
+    expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove image' }));
+    fireEvent.click(screen.getByText('Save'));
+    await closed;
+    expect(await rows('categories', 'id, color, sort_order, icon_path')).toEqual([{ id, color: '#123456', sort_order: 0, icon_path: null }]);
+  });
+});
