@@ -28,6 +28,7 @@ import { CustomerPaymentScreen } from '../screens/customers/customer_payment_scr
 import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers/customer_payment_args';
 import { AddEditProductScreen } from '../screens/products/add_edit_product_screen';
 import { AddEditCategoryScreen } from '../screens/products/add_edit_category_screen';
+import { ProductManagementScreen } from '../screens/products/product_management_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -124,7 +125,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/confirmation': named(saleFlowPages['/confirmation'], can('canCreateSale')),
   '/success': named(saleFlowPages['/success'], none),
   '/print-preview': printPreviewRoute,
-  '/product-management': named(placeholder('Product Management', 'مصنوعات کا انتظام'), can('canManageProducts')),
+  '/product-management': named(() => <ProductManagementScreen />, can('canManageProducts')),
   '/add-edit-product': named(() => <AddEditProductScreen />, can('canManageProducts')),
   '/bulk-product-category': named(placeholder('Bulk Category Change', 'اجتماعی کیٹیگری تبدیلی'), can('canManageProducts')),
   '/category-management': named(placeholder('Categories', 'کیٹیگریز'), can('canManageProducts')),

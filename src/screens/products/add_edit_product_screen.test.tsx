@@ -2,7 +2,6 @@
 // The product and category forms as the user sees them: start values, the name rules, the choice
 // lists read when they open, and saves that show their message and close.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { CategoryModel } from '../../models/category_model';
@@ -16,6 +15,7 @@ import { registerRootHolders } from '../../providers/root_holders';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { AddEditProductScreen } from './add_edit_product_screen';
 import { AddEditCategoryScreen } from './add_edit_category_screen';
 
@@ -26,12 +26,7 @@ function setup() {
   installFakePlatform();
   RecordingAccountingService.install();
   registerRootHolders(HolderRegistry.instance);
-  const snacks: SnackBarOptions[] = [];
-  const show = SnackBarQueue.instance.show.bind(SnackBarQueue.instance);
-  vi.spyOn(SnackBarQueue.instance, 'show').mockImplementation((o) => {
-    snacks.push(o);
-    return show(o);
-  });
+  const snacks = recordSnacks();
   renderInApp(<div>home</div>);
   return snacks;
 }
