@@ -24,6 +24,7 @@ import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../screens/pos/sale_list_screen';
 import { AddCustomerScreen } from '../screens/customers/add_customer_screen';
 import { CustomerDetailScreen } from '../screens/customers/customer_detail_screen';
+import { CustomerLedgerScreen } from '../screens/customers/customer_ledger_screen';
 import { CustomerPaymentScreen } from '../screens/customers/customer_payment_screen';
 import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers/customer_payment_args';
 import { AddEditProductScreen } from '../screens/products/add_edit_product_screen';
@@ -253,7 +254,7 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   ),
   '/customer-statement': withArg(isInstance(CustomerModel), () => titled('Customer Statement', 'گاہک کا اسٹیٹمنٹ'), can('canManageCustomers')),
   '/customer-detail': withArg(isInstance(CustomerModel), (customer) => <CustomerDetailScreen customer={customer} />, can('canManageCustomers')),
-  '/customer-ledger': withArg(isInstance(CustomerModel), () => titled('Customer Ledger', 'گاہک کا کھاتہ'), can('canManageCustomers')),
+  '/customer-ledger': withArg(isInstance(CustomerModel), (customer) => <CustomerLedgerScreen customer={customer} />, can('canManageCustomers')),
   '/customer-payment': withArg(isCustomerPaymentArg, (arg) => <CustomerPaymentScreen {...customerPaymentProps(arg)} />, can('canReceivePayment')),
   '/supplier-statement': withArg(isInstance(SupplierModel), () => titled('Supplier Statement', 'سپلائر کا اسٹیٹمنٹ'), can('canManageSuppliers')),
   '/supplier-detail': withArg(isInstance(SupplierModel), () => titled('Supplier Detail', 'سپلائر کی تفصیل'), can('canManageSuppliers')),

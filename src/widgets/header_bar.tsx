@@ -48,24 +48,24 @@ function HomeButton() {
 
 interface BarProps {
   title: string;
+  subtitle?: string;
   leadingActions?: ReactNode;
   actions?: ReactNode[];
   bottom?: ReactNode;
 }
 
-function Bar({ title, leadingActions, actions, bottom }: BarProps) {
+function Bar({ title, subtitle, leadingActions, actions, bottom }: BarProps) {
   const tokens = useThemeTokens();
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
       <Toolbar sx={{ minHeight: HEADER_BAR_HEIGHT, height: HEADER_BAR_HEIGHT, px: 1, gap: 0.5 }} disableGutters>
         <BackButton />
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
-        >
-          {title}
-        </Typography>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          <Typography component="h1" noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, lineHeight: subtitle ? 1.2 : undefined }}>
+            {title}
+          </Typography>
+          {subtitle ? <Typography sx={{ color: '#FFFFFF', fontSize: 11, opacity: 0.85, lineHeight: 1.2 }}>{subtitle}</Typography> : null}
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 40, justifyContent: 'flex-end' }}>
           {leadingActions}
           {actions?.map((action, index) => <Fragment key={index}>{action}</Fragment>)}
@@ -78,12 +78,14 @@ function Bar({ title, leadingActions, actions, bottom }: BarProps) {
 
 export interface HeaderBarProps {
   title: string;
+  /** A small line under the title. */
+  subtitle?: string;
   showHome?: boolean;
   actions?: ReactNode[];
 }
 
-export function HeaderBar({ title, showHome = false, actions }: HeaderBarProps) {
-  return <Bar title={title} leadingActions={showHome ? <HomeButton /> : undefined} actions={actions} />;
+export function HeaderBar({ title, subtitle, showHome = false, actions }: HeaderBarProps) {
+  return <Bar title={title} subtitle={subtitle} leadingActions={showHome ? <HomeButton /> : undefined} actions={actions} />;
 }
 
 export interface ScreenAppBarProps {

@@ -19,6 +19,7 @@ import { nowLocalIso } from '../../lib/local_time';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { AddCustomerScreen } from './add_customer_screen';
+import { CustomerLedgerScreen } from './customer_ledger_screen';
 import { CannotDeleteDialog, ConfirmDeleteDialog, PaymentReceivedDialog } from './customer_detail_dialogs';
 
 export interface PaymentResultMap {
@@ -141,7 +142,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
   };
 
   const viewLedger = () => {
-    AppNavigation.pushNamed(place, '/customer-ledger', current.current).catch(log('ledger not opened'));
+    navigator.push(createElement(CustomerLedgerScreen, { customer: current.current })).catch(log('ledger not opened'));
   };
 
   const shareStatement = () => {
