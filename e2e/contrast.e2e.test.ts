@@ -2,17 +2,10 @@
 // against the background it is drawn on, in both languages and themes.
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS } from './support/app_pages';
+import { LOOKS, phoneContextPerTest, SHOTS } from './support/app_pages';
 import { contrastRatio, flatten, requiredContrast } from '../src/theme/contrast';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
-
-const LOOKS = [
-  ['en', 'light'],
-  ['en', 'dark'],
-  ['ur', 'light'],
-  ['ur', 'dark'],
-] as const;
 
 interface DrawnText {
   text: string;

@@ -2,16 +2,9 @@
 // a short and a long cart, the page's body scrolls inside, and the document never scrolls.
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS } from './support/app_pages';
+import { LOOKS, phoneContextPerTest, SHOTS } from './support/app_pages';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
-
-const LOOKS = [
-  ['en', 'light'],
-  ['en', 'dark'],
-  ['ur', 'light'],
-  ['ur', 'dark'],
-] as const;
 
 const SCREENS = ['cart', 'select-customer', 'payment', 'confirmation'] as const;
 

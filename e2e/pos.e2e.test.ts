@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { baseUrl, launchBrowser } from './support/browser';
+import { LOOKS } from './support/app_pages';
 
 const SHOTS = 'e2e/artifacts';
 let browser: Browser;
@@ -27,13 +28,6 @@ async function openScreen(query: string, ready: string): Promise<Page> {
   await page.getByText(ready).first().waitFor();
   return page;
 }
-
-const LOOKS = [
-  ['en', 'light'],
-  ['en', 'dark'],
-  ['ur', 'light'],
-  ['ur', 'dark'],
-] as const;
 
 describe('selling and the cash register in the browser', () => {
   it.each(LOOKS)('confirms a sale and shows its success page (%s, %s)', async (lang, theme) => {

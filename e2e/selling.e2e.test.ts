@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { baseUrl, launchBrowser } from './support/browser';
-import { SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 /** The journey's fixed clock: 15 June 2026, 11:30 in Karachi. */
@@ -53,13 +53,6 @@ async function cashBalance(page: Page): Promise<number> {
 function homeTile(page: Page, title: string): Locator {
   return topPage(page, '/home').getByTestId('big-action').and(page.getByLabel(title, { exact: true }));
 }
-
-const LOOKS = [
-  ['en', 'light'],
-  ['en', 'dark'],
-  ['ur', 'light'],
-  ['ur', 'dark'],
-] as const;
 
 describe('the selling road in the browser', () => {
   it('signs in with the owner PIN on the app\'s own pad, opens the register with 5,000, sells Tea twice and Biscuit for cash (cash account +600), then Tea ×4 to Ali Khan split over cash and bank, closes 200 short, refuses a sale on the closed day keeping the cart, and reopens', async () => {

@@ -5,6 +5,14 @@ import { launchBrowser } from './browser';
 
 export const SHOTS = 'e2e/artifacts';
 
+/** Both languages in both themes. */
+export const LOOKS = [
+  ['en', 'light'],
+  ['en', 'dark'],
+  ['ur', 'light'],
+  ['ur', 'dark'],
+] as const;
+
 /** A browser for the file and a fresh portrait phone context (390 × 844 unless told) for each test. */
 export function phoneContextPerTest(viewport = { width: 390, height: 844 }): { readonly context: BrowserContext; readonly browser: Browser } {
   const state: { browser?: Browser; context?: BrowserContext } = {};
