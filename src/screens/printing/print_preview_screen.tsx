@@ -25,6 +25,7 @@ import { SaleProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { HeaderBar } from '../../widgets/header_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
@@ -252,25 +253,30 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.pageBackground, color: tokens.textPrimary }}>
-      <HeaderBar title="Invoice Preview" showHome />
+    <PageFrame
+      header={<HeaderBar title="Invoice Preview" showHome />}
+      bodySx={{ display: 'flex', flexDirection: 'column', color: tokens.textPrimary }}
+      bottomBarBackground={tokens.surface}
+      bottomBar={
+        sale && !loading ? (
+          <Box sx={{ display: 'flex', gap: '12px', p: 2, borderTop: `1px solid ${tokens.border}`, bgcolor: tokens.surface }}>
+            <Button variant="outlined" startIcon={<ShareIcon />} onClick={() => void sharePdf()} sx={{ flex: 1, fontWeight: 700, py: '10px' }}>
+              <Ltr>Share PDF</Ltr>
+            </Button>
+            <Button
+              variant="contained"
+              disabled={printing}
+              onClick={() => void printBill()}
+              startIcon={printing ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <ReceiptIcon />}
+              sx={{ flex: 1, fontWeight: 700, py: '10px', bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
+            >
+              <Ltr>Print Bill</Ltr>
+            </Button>
+          </Box>
+        ) : undefined
+      }
+    >
       {body}
-      {sale && !loading && (
-        <Box sx={{ display: 'flex', gap: '12px', p: 2, borderTop: `1px solid ${tokens.border}`, bgcolor: tokens.surface }}>
-          <Button variant="outlined" startIcon={<ShareIcon />} onClick={() => void sharePdf()} sx={{ flex: 1, fontWeight: 700, py: '10px' }}>
-            <Ltr>Share PDF</Ltr>
-          </Button>
-          <Button
-            variant="contained"
-            disabled={printing}
-            onClick={() => void printBill()}
-            startIcon={printing ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <ReceiptIcon />}
-            sx={{ flex: 1, fontWeight: 700, py: '10px', bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
-          >
-            <Ltr>Print Bill</Ltr>
-          </Button>
-        </Box>
-      )}
-    </Box>
+    </PageFrame>
   );
 }
