@@ -116,6 +116,16 @@ describe('first run in the browser', () => {
     expect(await stack(page)).toEqual(['/home']);
     expect(await page.evaluate(() => window.onboardingHarness.productNames())).toEqual(products.map(([name]) => name).sort());
     expect(await page.evaluate(() => window.onboardingHarness.users())).toEqual([['Noor Ahmed', 'owner']]);
+    // The typed stock outlives a cancelled sale and a restart, whose reconciliation recomputes it from movements.
+    await page.evaluate(() => window.onboardingHarness.sellAndCancel('Sugar 1kg', 2));
+    await openHarness(page);
+    await waitForTop(page, '/pin-login');
+    expect(await page.evaluate(() => window.onboardingHarness.stock())).toEqual([
+      ['Sugar 1kg', 20],
+      ['Tea Pack 250g', 12],
+    ]);
+    await typeOnKeypad(page, OWNER_PIN);
+    await waitForTop(page, '/home');
 
     // The business setup page, reached by no screen, in the same language and theme.
     await page.evaluate(() => window.onboardingHarness.open('/business-setup'));

@@ -7,12 +7,40 @@ import { HolderRegistry } from '../../src/providers/holder_registry';
 import { SettingsProvider } from '../../src/providers/settings_provider';
 import { ProductRepository } from '../../src/repositories/product_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
+import { SaleRepository } from '../../src/repositories/sale_repository';
+import { CartItemModel } from '../../src/models/cart_item_model';
 
 const onboardingHarness = {
   ready: (): boolean => RootNavigator.current !== null,
   stack: (): (string | null)[] => RootNavigator.current?.entries.map((entry) => entry.name) ?? [],
   productNames: async (): Promise<string[]> => (await new ProductRepository().getAllProducts()).map((p) => p.name),
   users: async (): Promise<[string, string][]> => (await new UserRepository().getAllUsers()).map((u) => [u.name, u.role]),
+  /** Each product's name and stock, sorted by name. */
+  stock: async (): Promise<[string, number][]> =>
+    (await new ProductRepository().getAllProducts()).map((p): [string, number] => [p.name, p.stockQuantity]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  /** Sells the quantity of the named product for cash and cancels the sale with a cash refund. */
+  sellAndCancel: async (name: string, quantity: number): Promise<void> => {
+    const product = (await new ProductRepository().getAllProducts()).find((p) => p.name === name);
+    if (!product) throw new Error(`no product ${name}`);
+    const repo = new SaleRepository();
+    const total = product.salePrice * quantity;
+    const saleId = await repo.completeSale({
+      items: [new CartItemModel({ product, quantity, unitPrice: product.salePrice, baseUnitPrice: product.salePrice })],
+      customer: null,
+      advanceToUse: 0,
+      amountPaid: total,
+      discountAmount: 0,
+      extraCharges: 0,
+      taxAmount: 0,
+      totalAmount: total,
+      payoutTradeInExcess: false,
+      paymentMethod: 'cash',
+      selectedSerialIds: {},
+      tradeInItems: [],
+      payoutMethod: 'cash',
+    });
+    await repo.deleteSale(saleId, { refundMethod: 'cash' });
+  },
   setLanguage: (code: string): Promise<void> => HolderRegistry.instance.get(SettingsProvider).setAppLanguage(code),
   setTheme: (mode: 'light' | 'dark'): Promise<void> => HolderRegistry.instance.get(SettingsProvider).setThemeMode(mode),
   open: (name: string): void => {
