@@ -21,7 +21,7 @@ const JOURNAL_ENTRIES = 100_000;
 const LEDGER_ROWS = 200_000;
 const SALES = 100_000;
 const DAYS = 365;
-const RUNS = 9;
+const RUNS = 41;
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
