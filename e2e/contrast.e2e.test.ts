@@ -49,6 +49,8 @@ async function drawnTexts(page: Page): Promise<DrawnText[]> {
 }
 
 function lowContrast(texts: DrawnText[]): string[] {
+  // A page that drew nothing would pass unseen.
+  expect(texts.length).toBeGreaterThan(0);
   return texts.flatMap((t) => {
     const background = [...t.layers].reverse().reduce((under, layer) => flatten(layer, under), '#FFFFFF');
     const ratio = contrastRatio(t.color, background);
@@ -79,6 +81,20 @@ describe('contrast of the selling pages as drawn', () => {
     await page.getByText('Filters').click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/contrast-quick-sale-${lang}-${theme}.png` });
+    expect(lowContrast(await drawnTexts(page))).toEqual([]);
+  });
+});
+
+describe('contrast of the onboarding guide as drawn', () => {
+  // The guide is drawn in the dark theme whatever the saved one.
+  it.each(['en', 'ur'] as const)('every text of its first page reaches its threshold (%s)', async (lang) => {
+    const page = await phone.context.newPage();
+    await page.goto(`${baseUrl()}/e2e/harness/onboarding.html`);
+    await page.waitForFunction(() => window.onboardingHarness?.ready() === true);
+    await page.evaluate((l) => window.onboardingHarness.setLanguage(l), lang);
+    await page.goto(`${baseUrl()}/e2e/harness/onboarding.html`);
+    await page.getByTestId('onboarding-screen').waitFor();
+    await page.waitForTimeout(400);
     expect(lowContrast(await drawnTexts(page))).toEqual([]);
   });
 });
