@@ -26,6 +26,7 @@ import { AddCustomerScreen } from '../screens/customers/add_customer_screen';
 import { CustomerDetailScreen } from '../screens/customers/customer_detail_screen';
 import { CustomerLedgerScreen } from '../screens/customers/customer_ledger_screen';
 import { CustomerPaymentScreen } from '../screens/customers/customer_payment_screen';
+import { CustomerStatementScreen } from '../screens/customers/customer_statement_screen';
 import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers/customer_payment_args';
 import { AddEditProductScreen } from '../screens/products/add_edit_product_screen';
 import { AddEditCategoryScreen } from '../screens/products/add_edit_category_screen';
@@ -252,7 +253,7 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
     (cashIn) => (cashIn === false ? titled('Cash Out', 'کیش آؤٹ') : titled('Cash In', 'کیش اِن')),
     canThenAdvanced('canViewAccounts'),
   ),
-  '/customer-statement': withArg(isInstance(CustomerModel), () => titled('Customer Statement', 'گاہک کا اسٹیٹمنٹ'), can('canManageCustomers')),
+  '/customer-statement': withArg(isInstance(CustomerModel), (customer) => <CustomerStatementScreen customer={customer} />, can('canManageCustomers')),
   '/customer-detail': withArg(isInstance(CustomerModel), (customer) => <CustomerDetailScreen customer={customer} />, can('canManageCustomers')),
   '/customer-ledger': withArg(isInstance(CustomerModel), (customer) => <CustomerLedgerScreen customer={customer} />, can('canManageCustomers')),
   '/customer-payment': withArg(isCustomerPaymentArg, (arg) => <CustomerPaymentScreen {...customerPaymentProps(arg)} />, can('canReceivePayment')),

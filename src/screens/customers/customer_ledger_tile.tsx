@@ -33,17 +33,6 @@ export function ledgerTypeLabel(type: string): string {
   return Object.hasOwn(LABELS, type) ? LABELS[type] : type.replace(/_/g, ' ').toUpperCase();
 }
 
-/**
- * The day of an entry (yyyy-MM-dd): from its transaction date (a day, or a full local time), else
- * from its creation time. A creation time too short to hold a day is refused with a RangeError.
- */
-export function ledgerEntryDay(row: Pick<CustomerLedgerModel, 'transactionDate' | 'createdAt'>): string {
-  const day = row.transactionDate ?? '';
-  if (day !== '') return day.slice(0, 10);
-  if (row.createdAt.length < 10) throw new RangeError(`No day in the entry time "${row.createdAt}"`);
-  return row.createdAt.slice(0, 10);
-}
-
 /** The voice note's reference type: the stored one, else derived from the row type. */
 export function voiceNoteReferenceType(row: Pick<CustomerLedgerModel, 'referenceType' | 'type'>): string {
   if (row.referenceType) return row.referenceType;
