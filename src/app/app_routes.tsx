@@ -31,6 +31,8 @@ import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers
 import { AddEditProductScreen } from '../screens/products/add_edit_product_screen';
 import { AddEditCategoryScreen } from '../screens/products/add_edit_category_screen';
 import { ProductManagementScreen } from '../screens/products/product_management_screen';
+import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen';
+import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -137,7 +139,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/damaged-stock': named(placeholder('Damaged Stock', 'خراب اسٹاک'), can('canManageStock')),
   '/supplier-list': named(placeholder('Suppliers', 'سپلائرز'), can('canManageSuppliers')),
   '/add-edit-supplier': named(placeholder('Add Supplier', 'سپلائر شامل کریں'), can('canManageSuppliers')),
-  '/customer-list': named(placeholder('Customers', 'گاہک'), can('canManageCustomers')),
+  '/customer-list': named(() => <CustomerListScreen />, can('canManageCustomers')),
   '/new-purchase': named(placeholder('New Purchase', 'نئی خریداری'), can('canManagePurchases')),
   '/purchase-order': named(placeholder('Purchase Orders', 'خریداری آرڈرز'), can('canManagePurchases')),
   '/batch-expiry-report': named(placeholder('Batch Expiry', 'بیچ کی میعاد'), can('canManageStock')),
@@ -217,7 +219,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/pricing-groups': named(placeholder('Pricing Groups', 'قیمت گروپس'), can('canManageProducts')),
   '/barcode-labels': named(placeholder('Barcode Labels', 'بارکوڈ لیبلز'), can('canManageProducts', 'canManageStock')),
   '/product-import-export': named(placeholder('Import / Export Products', 'مصنوعات درآمد / برآمد'), can('canManageProducts')),
-  '/customer-areas': named(placeholder('Customer Areas', 'گاہکوں کے علاقے'), can('canManageCustomers')),
+  '/customer-areas': named(() => <CustomerAreasScreen />, can('canManageCustomers')),
 };
 
 /** A tab page of the home shell: its route's page behind its route's guard. */

@@ -40,6 +40,54 @@ describe('CustomerProvider pages and search', () => {
     expect(holder.allCustomers).toHaveLength(count);
   });
 
+  async function seedCustomers(count: number): Promise<void> {
+    const db = await AppDatabase.instance.database;
+    await db.execute('DELETE FROM customers');
+    await db.transaction(async (t) => {
+      for (let i = 0; i < count; i += 1) {
+        await t.insert('customers', { name: `C${String(i).padStart(3, '0')}`, created_at: NOW, updated_at: NOW, is_active: 1, is_deleted: 0 });
+      }
+    });
+  }
+
+  it.each([
+    [250, [100, 200, 250, 250], [true, true, false, false]],
+    [200, [100, 200, 200, 200], [true, true, false, false]],
+  ])('with %i customers the pages read give %j, hasMore %j; once no page is left a further call notifies nothing', async (count, lengths, more) => {
+    installSignedInPlatform();
+    await seedCustomers(count);
+    const holder = new CustomerProvider();
+    let notified = 0;
+    holder.addListener(() => (notified += 1));
+    await holder.loadCustomers();
+    const seen = [[holder.allCustomers.length, holder.hasMore]];
+    for (let i = 0; i < 3; i += 1) {
+      const before = notified;
+      await holder.loadMoreCustomers();
+      seen.push([holder.allCustomers.length, holder.hasMore]);
+      if (i === 2) expect(notified).toBe(before);
+    }
+    expect(seen).toEqual(lengths.map((n, i) => [n, more[i]]));
+    expect(holder.nextOffset).toBe(count);
+    expect(new Set(holder.allCustomers.map((c) => c.id)).size).toBe(count);
+  });
+
+  it.each([
+    ['loadMoreCustomers', (h: CustomerProvider) => h.loadMoreCustomers(), 200],
+    ['addCustomer', (h: CustomerProvider) => h.addCustomer(new CustomerModel({ name: 'Zoya', createdAt: NOW })), 101],
+    ['updateCustomer', (h: CustomerProvider) => h.updateCustomer(new CustomerModel({ ...h.allCustomers[5], name: 'C005 renamed' })), 100],
+  ])('after a search, %s shows the whole loaded list', async (_op, run, shown) => {
+    installSignedInPlatform();
+    await seedCustomers(201);
+    const holder = new CustomerProvider();
+    await holder.loadCustomers();
+    holder.search('C01');
+    expect(holder.customers).toHaveLength(10);
+    await run(holder);
+    expect(holder.customers).toHaveLength(shown);
+    expect(holder.customers.map((c) => c.id)).toEqual(holder.allCustomers.map((c) => c.id));
+  });
+
   it.each([
     ['03', ['ali raza']],
     ['Ali', ['Khalid', 'ali raza']],
@@ -64,6 +112,7 @@ describe('CustomerProvider.addCustomer', () => {
     [0.004, 0],
     [-0.004, 0],
     [0.005, 1],
+    [-0.005, 1],
     [-500, 1],
   ])('an opening balance of %d writes %i opening rows and posts as many', async (opening, rows) => {
     installSignedInPlatform();
@@ -78,17 +127,20 @@ describe('CustomerProvider.addCustomer', () => {
     if (opening === -500) expect(ledger[0]).toMatchObject({ type: 'opening', debit: 0, credit: 500, balance: -500, running_balance: -500 });
   });
 
-  it('on a closed day an opening balance of 1500 leaves no customer row and no outbox entry and keeps the closed-day sentence; without an opening amount the add succeeds', async () => {
-    installSignedInPlatform();
+  it('on a closed day an opening balance of 1500 leaves no customer row and no outbox entry, also after a second try, and keeps the closed-day sentence; without an opening amount the add succeeds', async () => {
+    const platform = installSignedInPlatform();
+    platform.clock.set('2026-12-16T11:00:00.000');
     RecordingAccountingService.install();
-    await closeToday('2026-03-05');
+    await closeToday('2026-12-16');
     const holder = new CustomerProvider();
     const count = async (table: string) => (await AppDatabase.instance.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
     const before = [await count('customers'), await count('customer_ledger'), await count('sync_queue')];
 
-    expect(await holder.addCustomer(newCustomer('Sana', 1500))).toBe(false);
-    expect(holder.refusal).toBe('Register day 2026-03-05 is closed. Owner must reopen it with a reason before posting customer ledger entries for this date.');
-    expect([await count('customers'), await count('customer_ledger'), await count('sync_queue')]).toEqual(before);
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect(await holder.addCustomer(newCustomer('Sana', 1500))).toBe(false);
+      expect(holder.refusal).toBe('Register day 2026-12-16 is closed. Owner must reopen it with a reason before posting customer ledger entries for this date.');
+      expect([await count('customers'), await count('customer_ledger'), await count('sync_queue')]).toEqual(before);
+    }
     expect(holder.allCustomers).toHaveLength(0);
 
     expect(await holder.addCustomer(newCustomer('Sana', 0))).toBe(true);
@@ -106,6 +158,28 @@ describe('CustomerProvider.addCustomer', () => {
     expect(await holder.addCustomer(newCustomer('Sana', 700))).toBe(true);
     expect(await ledgerRows()).toHaveLength(1);
     expect(lines).toEqual([expect.stringContaining('postCustomerOpeningBalance failed (record saved without it): Error: books down')]);
+  });
+
+  it('updating a customer that is not loaded writes it and reports true without notifying', async () => {
+    installSignedInPlatform();
+    const id = await insertCustomer('Zafar');
+    const holder = new CustomerProvider();
+    let notified = 0;
+    holder.addListener(() => (notified += 1));
+    expect(await holder.updateCustomer(new CustomerModel({ id, name: 'Zafar Iqbal', createdAt: NOW }))).toBe(true);
+    expect(notified).toBe(0);
+    expect(await liveCustomerNames()).toContain('Zafar Iqbal');
+    expect(await liveCustomerNames()).not.toContain('Zafar');
+  });
+
+  it('updating puts the row read back in the lists: its balance and synced columns as stored', async () => {
+    installSignedInPlatform();
+    const id = await insertCustomer('Ali Khan', { current_balance: 700, city: 'Multan' });
+    const holder = new CustomerProvider();
+    await holder.loadCustomers();
+    await (await AppDatabase.instance.database).execute('UPDATE customers SET current_balance = 950 WHERE id = ?', [id]);
+    expect(await holder.updateCustomer(new CustomerModel({ id, name: 'Ali Khan', phone: '0300', currentBalance: 0, createdAt: NOW }))).toBe(true);
+    expect(holder.customers[0]).toMatchObject({ name: 'Ali Khan', phone: '0300', currentBalance: 950, city: 'Multan' });
   });
 
   it('updating keeps the stored balances whatever the edited copy holds', async () => {

@@ -111,19 +111,19 @@ export class CustomerProvider extends Observable {
     }
   }
 
-  /** Writes the customer's details; the stored balances and creation time are kept, never a stale copy's. */
+  /**
+   * Writes the customer's details (the balances and the columns the form does not carry stay as
+   * stored) and puts the row read back in the loaded lists, when the customer is among them.
+   */
   async updateCustomer(customer: CustomerModel): Promise<boolean> {
     try {
+      await this._repository.updateCustomer(customer);
+      if (!this.allCustomers.some((c) => c.id === customer.id)) return true;
       const stored = customer.id === undefined ? null : await this._repository.getCustomerById(customer.id);
-      const written = stored
-        ? new CustomerModel({ ...customer, openingBalance: stored.openingBalance, currentBalance: stored.currentBalance, createdAt: stored.createdAt })
-        : customer;
-      await this._repository.updateCustomer(written);
-      customer = written;
       const index = this.allCustomers.findIndex((c) => c.id === customer.id);
       if (index >= 0) {
         const copy = [...this.allCustomers];
-        copy[index] = customer;
+        copy[index] = stored ?? customer;
         this.allCustomers = copy;
         this.customers = [...copy];
         this.notifyListeners();

@@ -85,17 +85,34 @@ describe('CustomerRepository lists', () => {
 });
 
 describe('CustomerRepository writes', () => {
-  it('writes the whole record on update, clearing what the model left empty, and queues it', async () => {
+  it('an update writes only the form\'s seven details, keeping balances and the columns that arrive by sync, and queues it', async () => {
     const repo = await freshCustomers();
-    const id = await repo.insertCustomer(customer('Ali', { city: 'Lahore', currentBalance: 100 }));
-    const read = await repo.getCustomerById(id);
-    const withoutCity = new CustomerModel({ ...read!, city: undefined });
+    const id = await repo.insertCustomer(
+      customer('Ali', { city: 'Lahore', notes: 'Pays on Fridays', dueDate: '2026-12-31', openingBalanceType: 'due', lastActivityAt: '2026-12-01T09:00:00.000', currentBalance: 100 }),
+    );
+    const edited = new CustomerModel({ name: 'Ali Raza', phone: '0300', address: 'Main Bazar', photoPath: '/p.jpg', creditLimit: 500, customerType: 'wholesale', id, createdAt: '2000-01-01T00:00:00.000', currentBalance: 0 });
 
-    expect(await repo.updateCustomer(withoutCity)).toBe(1);
+    expect(await repo.updateCustomer(edited)).toBe(1);
     expect(await repo.updateBalance(id, 250)).toBe(1);
     expect(await repo.updateBalance(9999, 1)).toBe(0);
 
-    expect(await rowById('customers', id)).toMatchObject({ city: null, current_balance: 250, version: 3 });
+    expect(await rowById('customers', id)).toMatchObject({
+      name: 'Ali Raza',
+      phone: '0300',
+      address: 'Main Bazar',
+      photo_path: '/p.jpg',
+      credit_limit: 500,
+      customer_type: 'wholesale',
+      customer_area_id: null,
+      city: 'Lahore',
+      notes: 'Pays on Fridays',
+      due_date: '2026-12-31',
+      opening_balance_type: 'due',
+      last_activity_at: '2026-12-01T09:00:00.000',
+      current_balance: 250,
+      version: 3,
+    });
+    expect((await rowById('customers', id)).created_at).not.toBe('2000-01-01T00:00:00.000');
     expect((await outboxRows('customers')).map((q) => q.action)).toEqual(['create', 'update']);
   });
 

@@ -62,12 +62,26 @@ export class CustomerRepository {
     return t ? insertOn(t, 'customers', customer.toMap()) : this._db.insert('customers', customer.toMap());
   }
 
-  /** Writes the whole record: fields left empty are cleared, the balance and creation time overwritten. */
+  /**
+   * Writes the details a form edits: name, phone, address, photo, credit limit, type and area.
+   * The balances, the creation time and the columns that arrive by sync (city, notes, opening
+   * type and date, last activity, due date) stay as stored.
+   */
   async updateCustomer(customer: CustomerModel, t?: WriteTransaction): Promise<number> {
     checkCustomerTexts(customer);
-    if (!t) return this._db.update('customers', customer.toMap(), 'id = ?', [customer.id ?? null]);
+    const m = customer.toMap();
+    const details = {
+      name: m.name,
+      phone: m.phone,
+      address: m.address,
+      photo_path: m.photo_path,
+      credit_limit: m.credit_limit,
+      customer_type: m.customer_type,
+      customer_area_id: m.customer_area_id,
+    };
+    if (!t) return this._db.update('customers', details, 'id = ?', [customer.id ?? null]);
     if (customer.id === undefined) return 0;
-    await updateOn(t, 'customers', customer.id, customer.toMap());
+    await updateOn(t, 'customers', customer.id, details);
     return 1;
   }
 

@@ -28,7 +28,7 @@ import { DailyRegisterProvider, ExpenseProvider, NotificationProvider, SaleProvi
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useHolder } from '../../providers/use_holder';
 import { NO_FIGURES, TodayFiguresRepository, type TodayFigures } from '../../repositories/today_figures_repository';
-import { PlaceholderScreen, type TextPair } from '../placeholder_screen';
+import { CustomerListScreen } from '../customers/customer_list_screen';
 import { BackupFolderPrompt } from './backup_folder_prompt';
 import { CalculatorScreen } from './calculator_screen';
 import { DashboardDeveloperFooter } from './dashboard_developer_footer';
@@ -39,7 +39,6 @@ export const SIMPLE_HOME_WELCOME =
 
 const TEAL = '#0D9488';
 /** The customer list in money-entry mode, a plain page without a route guard (not built yet). */
-const MONEY_ENTRY_TITLE: TextPair = ['You Got / You Gave', 'لین دین'];
 const BLUE_GREY = '#607D8B';
 
 type Icon = ElementType<SvgIconProps>;
@@ -233,7 +232,7 @@ export function SimpleHomeScreen() {
       icon: PaymentsIcon,
       title: tr('You Got/Gave', 'لین دین'),
       subtitle: tr('Customer Payment', 'کسٹمر ادائیگی'),
-      onTap: pushPlain(<PlaceholderScreen title={MONEY_ENTRY_TITLE} />, 'customer-money-entry'),
+      onTap: pushPlain(<CustomerListScreen moneyEntry />, 'customer-money-entry'),
     });
   }
   if (auth.canManageCustomers) {

@@ -1,0 +1,35 @@
+// The customer book's filters over the loaded customers that match the search, and how a row
+// tells a balance.
+import type { CustomerModel } from '../../models/customer_model';
+
+export type TypeFilter = 'all' | 'regular' | 'wholesale';
+export type BalanceFilter = 'all' | 'due' | 'advance';
+
+export interface CustomerFilters {
+  areaId: number | null;
+  type: TypeFilter;
+  balance: BalanceFilter;
+}
+
+/** Kept in order: the chosen area, the exact type, and a balance above 0 (due) or below 0 (advance), with no tolerance. */
+export function visibleCustomers(customers: readonly CustomerModel[], f: CustomerFilters): CustomerModel[] {
+  return customers.filter(
+    (c) =>
+      (f.areaId === null || c.customerAreaId === f.areaId) &&
+      (f.type === 'all' || c.customerType === f.type) &&
+      (f.balance === 'all' || (f.balance === 'due' ? c.currentBalance > 0 : c.currentBalance < 0)),
+  );
+}
+
+export type BalanceState = 'owes' | 'advance' | 'settled';
+
+export function balanceState(balance: number): BalanceState {
+  if (balance > 0) return 'owes';
+  if (balance < 0) return 'advance';
+  return 'settled';
+}
+
+/** "1 customer", "7 customers". */
+export function customerCount(n: number): string {
+  return `${n} customer${n === 1 ? '' : 's'}`;
+}
