@@ -112,7 +112,7 @@ describe('CustomerRepository writes', () => {
       current_balance: 250,
       version: 3,
     });
-    expect((await rowById('customers', id)).created_at).not.toBe('2000-01-01T00:00:00.000');
+    expect((await rowById('customers', id))?.created_at).not.toBe('2000-01-01T00:00:00.000');
     expect((await outboxRows('customers')).map((q) => q.action)).toEqual(['create', 'update']);
   });
 

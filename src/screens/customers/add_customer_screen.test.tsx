@@ -64,20 +64,82 @@ describe('AddCustomerScreen', () => {
     expect(ledger).toHaveLength(rows);
   });
 
-  it('on a closed day an opening balance of 1500 saves nothing and shows the closed-day message', async () => {
+  it('on a closed day an opening balance of 1500 saves nothing, also on a second try, and shows the closed-day message; with no opening balance it saves', async () => {
     const { snacks, platform } = setup();
-    platform.clock.set(NOW);
-    await closeToday('2026-03-05');
+    platform.clock.set('2026-12-16T11:00:00.000');
+    await closeToday('2026-12-16');
+    const outbox = async () => (await AppDatabase.instance.rawQuery("SELECT COUNT(*) AS n FROM sync_queue WHERE table_name IN ('customers', 'customer_ledger')"))[0].n;
     type('Customer Name *', 'Ali');
     type('Opening Balance (Due)', '1500');
-    fireEvent.click(screen.getByText('Save Customer'));
-    await waitFor(() =>
-      expect(snacks.map((s) => [s.message, s.kind])).toContainEqual([
-        'Register day 2026-03-05 is closed. Owner must reopen it with a reason before posting customer ledger entries for this date.',
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      fireEvent.click(screen.getByText('Save Customer'));
+      await waitFor(() => expect(snacks).toHaveLength(attempt));
+      expect([snacks[attempt - 1].message, snacks[attempt - 1].kind]).toEqual([
+        'Register day 2026-12-16 is closed. Owner must reopen it with a reason before posting customer ledger entries for this date.',
         'error',
-      ]),
-    );
-    expect(await storedCustomer('Ali')).toBeUndefined();
+      ]);
+      expect(await storedCustomer('Ali')).toBeUndefined();
+      expect(await outbox()).toBe(0);
+    }
+    type('Opening Balance (Due)', '0');
+    fireEvent.click(screen.getByText('Save Customer'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Ali added successfully'));
+    expect(await storedCustomer('Ali')).toMatchObject({ opening_balance: 0 });
+  });
+
+  it('editing the phone keeps the stored city, notes, due date, opening type and a balance written after the form opened', async () => {
+    installFakePlatform();
+    const id = await insertRow('customers', {
+      name: 'Hamid',
+      phone: '0300',
+      city: 'Multan',
+      notes: 'Pays on Fridays',
+      due_date: '2026-12-31',
+      opening_balance_type: 'due',
+      current_balance: 400,
+      created_at: NOW,
+      updated_at: NOW,
+    });
+    const opened = new CustomerModel({ id, name: 'Hamid', phone: '0300', currentBalance: 400, createdAt: NOW });
+    const { snacks } = setup(opened);
+    await (await AppDatabase.instance.database).execute('UPDATE customers SET current_balance = 650 WHERE id = ?', [id]);
+    type('Phone Number', '0311 5550000');
+    fireEvent.click(screen.getByText('Update Customer'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Customer updated'));
+    expect(await storedCustomer('Hamid')).toMatchObject({
+      phone: '0311 5550000',
+      city: 'Multan',
+      notes: 'Pays on Fridays',
+      due_date: '2026-12-31',
+      opening_balance_type: 'due',
+      current_balance: 650,
+    });
+  });
+
+  it('an edited customer whose area was made inactive opens with "No area", and saving clears the area', async () => {
+    installFakePlatform();
+    const areaId = await insertRow('customer_areas', { name: 'Old Town', is_active: 0, sort_order: 0, created_at: NOW, updated_at: NOW });
+    await insertRow('customer_areas', { name: 'Saddar', is_active: 1, sort_order: 0, created_at: NOW, updated_at: NOW });
+    const id = await insertRow('customers', { name: 'Rafiq', customer_area_id: areaId, created_at: NOW, updated_at: NOW });
+    const { snacks } = setup(new CustomerModel({ id, name: 'Rafiq', customerAreaId: areaId, customerAreaName: 'Old Town', createdAt: NOW }));
+    await waitFor(() => expect(screen.getByRole('combobox').textContent).toBe('No area'));
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['No area', 'Saddar']);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    fireEvent.click(screen.getByText('Update Customer'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Customer updated'));
+    expect(await storedCustomer('Rafiq')).toMatchObject({ customer_area_id: null });
+  });
+
+  it('quick-adding an area named with blanks only adds nothing', async () => {
+    setup();
+    const count = async () => (await AppDatabase.instance.rawQuery('SELECT COUNT(*) AS n FROM customer_areas'))[0].n;
+    const before = await count();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Customer Area' }));
+    fireEvent.change(await screen.findByPlaceholderText('Area name'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Area name')).toBeNull());
+    expect(await count()).toBe(before);
   });
 
   it('an edit shows the credit limit in whole rupees and never changes the stored balances', async () => {
@@ -142,6 +204,18 @@ describe('AddCustomerScreen, picking from the contacts', () => {
     fireEvent.click(screen.getByText('Save Customer'));
     await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Bilal Ahmed added successfully'));
     expect(await storedCustomer('Bilal Ahmed')).toMatchObject({ phone: '+923001234567', photo_path: stored });
+  });
+
+  it('a contact without a photo keeps the photo already chosen', async () => {
+    installFakePlatform();
+    const id = await insertRow('customers', { name: 'Bilal', photo_path: '/documents/customer_1.jpg', created_at: NOW, updated_at: NOW });
+    const { snacks, platform } = setup(new CustomerModel({ id, name: 'Bilal', photoPath: '/documents/customer_1.jpg', createdAt: NOW }));
+    platform.contactPicker.willPick({ ...BILAL, thumbnail: null });
+    fireEvent.click(screen.getByRole('button', { name: 'Pick from Contacts' }));
+    await waitFor(() => expect((screen.getByLabelText('Customer Name *') as HTMLInputElement).value).toBe('Bilal Ahmed'));
+    fireEvent.click(screen.getByText('Update Customer'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Customer updated'));
+    expect(await storedCustomer('Bilal Ahmed')).toMatchObject({ photo_path: '/documents/customer_1.jpg', phone: '+923001234567' });
   });
 
   it.each([

@@ -56,7 +56,7 @@ function CustomerRow({ customer, onOpen }: { customer: CustomerModel; onOpen(): 
         {customer.photoPath ? <AppFileImage path={customer.photoPath} alt={customer.name} fallback={initials} /> : initials}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, color: tokens.textPrimary }}>
+        <Typography data-testid="customer-name" noWrap sx={{ fontWeight: 600, color: tokens.textPrimary }}>
           {customer.name}
         </Typography>
         {customer.phone ? (

@@ -97,6 +97,13 @@ describe('SimpleHomeScreen', () => {
     expect(routeNames()).toEqual(['/', '/calculator']);
   });
 
+  it('"You Got/Gave" opens the customer list in money entry as a plain page', async () => {
+    await openHome('owner');
+    fireEvent.click(screen.getByRole('button', { name: 'You Got/Gave' }));
+    expect(await screen.findByRole('heading', { name: 'You Got / You Gave' })).toBeTruthy();
+    expect(routeNames()).toEqual(['/', 'customer-money-entry']);
+  });
+
   it('a cashier has no settings button nor settings entry in the overflow menu of the dark theme', async () => {
     await openHome('cashier');
     const bar = screen.getByTestId('mode-app-bar');
