@@ -18,6 +18,9 @@ import { UserModel } from '../../src/models/user_model';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { HolderRegistry } from '../../src/providers/holder_registry';
 import { SettingsProvider } from '../../src/providers/settings_provider';
+import { CustomerProvider } from '../../src/providers/customer_provider';
+import { CustomerRepository } from '../../src/repositories/customer_repository';
+import { AddCustomerScreen } from '../../src/screens/customers/add_customer_screen';
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login_screen';
@@ -74,6 +77,40 @@ const appHarness = {
     await db.insert('products', { name: 'Biscuit', sale_price: 100, purchase_price: 70, stock_quantity: 20, created_at: at, updated_at: at });
     await db.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: at, updated_at: at });
     await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
+  },
+
+  /** A customer who came with a city and notes (columns the form does not carry); gives his id. */
+  seedCustomerWithCityAndNotes: (): Promise<number> =>
+    AppDatabase.instance.insert('customers', {
+      name: 'Hamid Ali',
+      phone: '0300 1234567',
+      city: 'Multan',
+      notes: 'Pays on Fridays',
+      current_balance: 800,
+      opening_balance: 800,
+      customer_type: 'regular',
+      created_at: nowLocalIso(),
+    }),
+
+  /** `count` customers "Customer 001" onwards, in one transaction. */
+  async seedCustomers(count: number): Promise<void> {
+    const at = nowLocalIso();
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 1; i <= count; i += 1) {
+        await t.insert('customers', { name: `Customer ${String(i).padStart(3, '0')}`, customer_type: 'regular', current_balance: i % 3 === 0 ? 0 : i * 10, created_at: at, updated_at: at, is_active: 1, is_deleted: 0 });
+      }
+    });
+  },
+
+  /** How many customers the customer holder has read so far. */
+  customersLoaded: (): number => holders.get(CustomerProvider).allCustomers.length,
+
+  /** Opens the customer form on the customer with this id, for editing. */
+  async editCustomer(id: number): Promise<void> {
+    const customer = await new CustomerRepository().getCustomerById(id);
+    if (!customer) throw new Error(`no customer ${id}`);
+    void root().push(<AddCustomerScreen customer={customer} />, { name: 'edit-customer' });
   },
 
   /** Test-only read of rows, for checks the screens do not show. */

@@ -56,6 +56,7 @@ import { QuantitySelector } from '../../src/widgets/quantity_selector';
 import { TavrinMolsuLogoMark } from '../../src/widgets/tavrin_molsu_logo_mark';
 import { TextController } from '../../src/widgets/text_controller';
 import { showVariantPickerDialog } from '../../src/widgets/variant_picker_sheet';
+import { showDateRangeDialog } from '../../src/widgets/date_range_dialog';
 
 installWebPlatform();
 Platform.install({ sqlite: new WebSqliteBackend() });
@@ -348,6 +349,25 @@ function PhotoRoad() {
   );
 }
 
+/** The period dialog over a statement-like page; the chosen period is written out. */
+function Range() {
+  const navigator = useNavigator();
+  const [result, setResult] = useState('none yet');
+  const open = () =>
+    void showDateRangeDialog(navigator, { first: '2026-12-10', last: '2026-12-12', min: '2020-01-01', max: '2026-12-16', dark: params.get('theme') === 'dark' }).then((range) =>
+      setResult(range ? `${range.first} → ${range.last}` : 'cancelled'),
+    );
+  return (
+    <Box sx={{ p: 2, bgcolor: 'background.default', minHeight: '100dvh' }}>
+      <Button variant="contained" onClick={open}>
+        Change period
+      </Button>
+      <output data-testid="range-result">{result}</output>
+      <Ready />
+    </Box>
+  );
+}
+
 const FAMILIES: Record<string, () => ReactNode> = {
   shared: () => <Shared />,
   amount: () => <Amount />,
@@ -361,6 +381,7 @@ const FAMILIES: Record<string, () => ReactNode> = {
   'photo-source': () => <PhotoSource />,
   crop: () => <Crop />,
   'photo-road': () => <PhotoRoad />,
+  range: () => <Range />,
 };
 
 (window as unknown as { readAppFile: (path: string) => Promise<number[]> }).readAppFile = async (path) => [...(await Platform.files.readFile(path))];

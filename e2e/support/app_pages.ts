@@ -14,7 +14,10 @@ export const LOOKS = [
 ] as const;
 
 /** A browser for the file and a fresh portrait phone context (390 × 844 unless told) for each test. */
-export function phoneContextPerTest(viewport = { width: 390, height: 844 }): { readonly context: BrowserContext; readonly browser: Browser } {
+export function phoneContextPerTest(
+  viewport = { width: 390, height: 844 },
+  options: { timezoneId?: string } = {},
+): { readonly context: BrowserContext; readonly browser: Browser } {
   const state: { browser?: Browser; context?: BrowserContext } = {};
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -24,7 +27,7 @@ export function phoneContextPerTest(viewport = { width: 390, height: 844 }): { r
     await state.browser?.close();
   });
   beforeEach(async () => {
-    state.context = await state.browser!.newContext({ viewport, deviceScaleFactor: 1 });
+    state.context = await state.browser!.newContext({ viewport, deviceScaleFactor: 1, ...options });
   });
   afterEach(async () => {
     await state.context?.close();

@@ -8,15 +8,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import MicIcon from '@mui/icons-material/Mic';
-import MicNoneIcon from '@mui/icons-material/MicNone';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import SearchIcon from '@mui/icons-material/Search';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { CustomerModel } from '../../models/customer_model';
 import { BrandColors } from '../../theme/brand_colors';
@@ -29,6 +23,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { MenuChip } from '../../widgets/menu_chip';
 import { PremiumEmptyState } from '../../widgets/premium_section_card';
+import { VoiceSearchField } from '../../widgets/voice_search_field';
 import { WindowedList } from '../../widgets/windowed_list';
 import { balanceState, customerCount, type BalanceFilter, type TypeFilter } from './customer_list_filter';
 import { useCustomerList } from './use_customer_list';
@@ -102,35 +97,17 @@ export function CustomerListScreen({ moneyEntry = false }: CustomerListScreenPro
   ];
   const allAreas = tr('All areas', 'تمام علاقے');
   const areaLabel = list.areaId === null ? allAreas : (list.areas.find((a) => a.id === list.areaId)?.name ?? 'Area');
-  const micLabel = mic.listening ? 'Stop voice search' : 'Voice search';
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: tokens.pageBackground }}>
       <ScreenAppBar title={moneyEntry ? tr('You Got / You Gave', 'آپ نے لیا / آپ نے دیا') : tr('Customers', 'کسٹمرز')} />
       <Box sx={{ px: '12px', pt: '12px' }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder={tr('Search customers...', 'کسٹمرز تلاش کریں...')}
+        <VoiceSearchField
           value={list.query}
-          onChange={(e) => list.search(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('Search customers...', 'کسٹمرز تلاش کریں...') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label={micLabel} title={micLabel} size="small" onClick={() => void mic.toggle()}>
-                    {mic.listening ? <MicIcon sx={{ color: BrandColors.actionGreen }} /> : <MicNoneIcon sx={{ color: tokens.textMuted }} />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={list.search}
+          placeholder={tr('Search customers...', 'کسٹمرز تلاش کریں...')}
+          listening={mic.listening}
+          onMic={() => void mic.toggle()}
         />
       </Box>
       {list.isLoading ? (
@@ -149,7 +126,7 @@ export function CustomerListScreen({ moneyEntry = false }: CustomerListScreenPro
             <MenuChip label={areaLabel} items={[[null, allAreas], ...list.areas.map((a): [number | null, string] => [a.id ?? null, a.name])]} onPick={list.setAreaId} />
           </Box>
           <Typography data-testid="customer-count" sx={{ px: '14px', py: '8px', fontSize: 13, color: tokens.textSecondary }}>
-            {customerCount(list.visible.length)}
+            <Ltr>{customerCount(list.visible.length)}</Ltr>
           </Typography>
           {list.visible.length === 0 ? (
             <PremiumEmptyState

@@ -5,20 +5,14 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AssignmentReturnIcon from '@mui/icons-material/AssignmentReturn';
-import ClearIcon from '@mui/icons-material/Clear';
-import MicIcon from '@mui/icons-material/Mic';
-import MicNoneIcon from '@mui/icons-material/MicNone';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WarningIcon from '@mui/icons-material/Warning';
 import { AppNavigation } from '../../navigation/app_navigation';
@@ -32,6 +26,7 @@ import type { SaleModel } from '../../models/sale_model';
 import { HeaderBar } from '../../widgets/header_bar';
 import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_section_card';
 import { MenuChip } from '../../widgets/menu_chip';
+import { VoiceSearchField } from '../../widgets/voice_search_field';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
 import { type SaleStatusFilter } from './sale_list_filter';
@@ -159,33 +154,13 @@ export function SaleListScreen() {
         </Box>
       )}
       <Box sx={{ px: '12px' }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder={tr('Search invoice or customer…', 'انوائس یا گاہک تلاش کریں…')}
+        <VoiceSearchField
           value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  {query !== '' && (
-                    <IconButton aria-label="Clear" size="small" onClick={() => setQuery('')}>
-                      <ClearIcon fontSize="small" />
-                    </IconButton>
-                  )}
-                  <IconButton aria-label="Voice search" size="small" onClick={() => void mic.toggle()}>
-                    {mic.listening ? <MicIcon sx={{ color: BrandColors.actionGreen }} /> : <MicNoneIcon sx={{ color: tokens.textSecondary }} />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={setQuery}
+          placeholder={tr('Search invoice or customer…', 'انوائس یا گاہک تلاش کریں…')}
+          listening={mic.listening}
+          onMic={() => void mic.toggle()}
+          clearable
         />
       </Box>
       <Box sx={{ display: 'flex', gap: '6px', px: '12px', pt: '8px', overflowX: 'auto' }}>

@@ -1,0 +1,57 @@
+// A list's search box: a search icon in front and, at the end, an optional clear button and the
+// microphone (an outlined, muted one while idle; a filled green one while listening).
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import ClearIcon from '@mui/icons-material/Clear';
+import MicIcon from '@mui/icons-material/Mic';
+import MicNoneIcon from '@mui/icons-material/MicNone';
+import SearchIcon from '@mui/icons-material/Search';
+import { BrandColors } from '../theme/brand_colors';
+import { useThemeTokens } from '../theme/use_theme_tokens';
+
+export interface VoiceSearchFieldProps {
+  value: string;
+  onChange(text: string): void;
+  placeholder: string;
+  listening: boolean;
+  onMic(): void;
+  /** A clear button while the box holds text. */
+  clearable?: boolean;
+}
+
+export function VoiceSearchField({ value, onChange, placeholder, listening, onMic, clearable = false }: VoiceSearchFieldProps) {
+  const tokens = useThemeTokens();
+  const micLabel = listening ? 'Stop voice search' : 'Voice search';
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder={placeholder}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': placeholder },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              {clearable && value !== '' && (
+                <IconButton aria-label="Clear" size="small" onClick={() => onChange('')}>
+                  <ClearIcon fontSize="small" />
+                </IconButton>
+              )}
+              <IconButton aria-label={micLabel} title={micLabel} size="small" onClick={onMic}>
+                {listening ? <MicIcon sx={{ color: BrandColors.actionGreen }} /> : <MicNoneIcon sx={{ color: tokens.textMuted }} />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
