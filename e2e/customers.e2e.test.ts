@@ -136,6 +136,7 @@ describe('customers in the browser', () => {
     await page.getByRole('button', { name: 'Change period' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Select period').waitFor();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/date_range_${language}_${theme}.png` });
     const pick = async (index: number, day: string) => {
       await dialog.getByRole('button', { name: /Choose date/ }).nth(index).click();
