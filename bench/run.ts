@@ -8,6 +8,7 @@ import { catalogueRows } from './catalogue_bench';
 import { checkoutRows } from './checkout_bench';
 import { booksStatementsRows } from './books_statements_bench';
 import { quickSaleBrowserRows } from './quick_sale_browser_bench';
+import { productManagementBrowserRows } from './product_management_browser_bench';
 import { postingGrowthRows } from './posting_growth_bench';
 import { firstStartBrowserRows } from './first_start_browser_bench';
 
@@ -21,6 +22,7 @@ const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[
   ['books statements', booksStatementsRows],
   ['posting over a grown shop', postingGrowthRows],
   ['quick sale in the browser', quickSaleBrowserRows],
+  ['product management in the browser', productManagementBrowserRows],
   ['first start in the browser', firstStartBrowserRows],
 ];
 

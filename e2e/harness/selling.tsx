@@ -1,7 +1,9 @@
 // The selling road from the quick-sale grid on the browser's own platform (SQLite in the worker),
 // over the shop "Noor Store" signed in as its owner. "?lang=ur", "?theme=dark", "?products=N" adds
 // N generated products for timing ("?hold=1" waits for window.__sellingStart() before the
-// first render); the home route opens the grid again.
+// first render); "?screen=products" starts on the product management list instead, and
+// window.__timeProductRead() times the bare read of the whole catalogue; the home route opens the
+// grid again.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app/app_frame';
@@ -22,6 +24,8 @@ import { AuthProvider, registerRootHolders, SettingsProvider } from '../../src/p
 import { SettingsRepository } from '../../src/repositories/settings_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { QuickSaleScreen } from '../../src/screens/pos/quick_sale_screen';
+import { ProductRepository } from '../../src/repositories/product_repository';
+import { ProductManagementScreen } from '../../src/screens/products/product_management_screen';
 import { RegisterOpenCloseScreen } from '../../src/screens/register/register_open_close_screen';
 
 const params = new URLSearchParams(location.search);
@@ -32,6 +36,7 @@ declare global {
     __sellingReadyAt?: number;
     __sellingSeeded?: boolean;
     __sellingStart?: () => void;
+    __timeProductRead?: () => Promise<number>;
   }
 }
 
@@ -77,11 +82,17 @@ async function start(): Promise<void> {
       window.__sellingSeeded = true;
     });
   }
+  window.__timeProductRead = async () => {
+    const started = performance.now();
+    await new ProductRepository().getAllProducts({ activeOnly: false });
+    return performance.now() - started;
+  };
   window.__sellingReadyAt = performance.now();
+  const first = params.get('screen') === 'products' ? <ProductManagementScreen /> : <QuickSaleScreen />;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppFrame locale={params.get('lang') === 'ur' ? 'ur' : 'en'} themeMode={params.get('theme') === 'dark' ? 'dark' : 'light'}>
-        <NavigatorHost routes={{ '/home': { build: () => <QuickSaleScreen /> }, '/register': { build: () => <RegisterOpenCloseScreen /> } }} initialPage={<QuickSaleScreen />} />
+        <NavigatorHost routes={{ '/home': { build: () => <QuickSaleScreen /> }, '/register': { build: () => <RegisterOpenCloseScreen /> } }} initialPage={first} />
         <SnackBarHost />
       </AppFrame>
     </StrictMode>,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The product and category forms as the user sees them: start values, the name rules, the choice
 // lists read when they open, and saves that show their message and close.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { CategoryModel } from '../../models/category_model';
@@ -14,7 +14,7 @@ import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { pushPage, renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { AddEditProductScreen } from './add_edit_product_screen';
 import { AddEditCategoryScreen } from './add_edit_category_screen';
@@ -94,6 +94,25 @@ describe('AddEditProductScreen', () => {
       { name: 'Old', category_id: null, supplier_id: null },
       { name: 'Calm', category_id: sleeping, supplier_id: null },
     ]);
+  });
+
+
+  it('after "Adjust add / remove…" raised the stock from 10 to 15, the field shows 15 and the save writes no further movement', async () => {
+    setup();
+    const products = new ProductRepository();
+    const id = await products.insertProduct(new ProductModel({ name: 'Tea', purchasePrice: 40, salePrice: 60, stockQuantity: 10, createdAt: NOW, updatedAt: NOW }));
+    const closed = pushPage(<AddEditProductScreen product={(await products.getProductById(id)) as ProductModel} />);
+    fireEvent.click(await screen.findByText('Adjust add / remove…'));
+    await screen.findByTestId('placeholder-screen');
+    await AppDatabase.instance.rawQuery('UPDATE products SET stock_quantity = 15 WHERE id = ?', [id]);
+    act(() => {
+      void rootNavigator().pop();
+    });
+    await waitFor(() => expect(valueOf('Quantity on hand')).toBe('15'));
+    fireEvent.click(screen.getByText('Update Product'));
+    await closed;
+    expect(await rows('stock_movements', 'id')).toEqual([]);
+    expect(await rows('products', 'stock_quantity')).toEqual([{ stock_quantity: 15 }]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The tracking part of the product form's stock card: the tracking mode and, for a new product
-// with opening stock, its batch and expiry or its serial numbers. English in both languages.
+// with opening stock, its batch and expiry or its serial numbers. Its texts are English in both
+// languages; the layout follows the language.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
@@ -44,7 +45,7 @@ export function ProductTrackingFields({ trackingType, editing, quantity, texts, 
   const expiry = texts.openingExpiryDate.trim() !== '' && isValid(typed) ? typed : null;
   const opening = !editing && quantity > 0;
   return (
-    <Box dir="ltr" data-testid="tracking-section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1.5 }}>
+    <Box data-testid="tracking-section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1.5 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Inventory tracking</Typography>
         <TextField select label="Tracking mode" value={trackingType} onChange={(e) => onTrackingType(e.target.value || TRACKING_NONE)} sx={fieldSx} fullWidth>
           {TRACKING_CHOICES.map(([value, label]) => (
@@ -53,7 +54,9 @@ export function ProductTrackingFields({ trackingType, editing, quantity, texts, 
             </MenuItem>
           ))}
         </TextField>
-        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{hintOf(trackingType, editing)}</Typography>
+        <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textMuted }}>
+          {hintOf(trackingType, editing)}
+        </Typography>
         {opening && trackingType === TRACKING_BATCH_EXPIRY ? (
           <>
             <TextField label="Opening batch number" value={texts.openingBatchNo} onChange={(e) => setText('openingBatchNo')(e.target.value)} sx={fieldSx} fullWidth />
@@ -76,6 +79,7 @@ export function ProductTrackingFields({ trackingType, editing, quantity, texts, 
                   fullWidth: true,
                   sx: fieldSx,
                   onClick: () => setPickerOpen(true),
+                  slotProps: { inputLabel: { shrink: true } },
                 },
               }}
             />
