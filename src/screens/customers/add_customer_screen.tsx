@@ -1,20 +1,13 @@
 // The customer form: a new customer (with an opening due) or the details of one being edited.
 // Every text is English in both languages.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -22,97 +15,20 @@ import AddIcon from '@mui/icons-material/Add';
 import BusinessIcon from '@mui/icons-material/Business';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ContactsIcon from '@mui/icons-material/Contacts';
-import DeleteIcon from '@mui/icons-material/Delete';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import PhotoIcon from '@mui/icons-material/Photo';
 import SaveIcon from '@mui/icons-material/Save';
-import { showBottomSheet, showDialog } from '../../routing/modal_routes';
-import { useNavigator } from '../../navigation/navigator_context';
-import { showSnackBar } from '../../routing/snack_bar_queue';
-import { PhotoInputService } from '../../platform/photo_input_service';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { nowLocalIso } from '../../lib/local_time';
-import { Platform } from '../../platform/platform';
-import { CustomerAreaModel } from '../../models/customer_area_model';
 import { CustomerModel } from '../../models/customer_model';
-import { CustomerProvider } from '../../providers/root_holders';
-import { useReadHolder } from '../../providers/use_holder';
-import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
 import { AmountTextField } from '../../widgets/amount_text_field';
-import { typedAmountOrNull } from '../../lib/typed_amount';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
-import { usePhotoInputContext } from '../../widgets/photo_input_context';
 import { PremiumSectionCard } from '../../widgets/premium_section_card';
-import { errorText } from '../../lib/error_text';
-import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useAddCustomerScreen } from './use_add_customer_screen';
 
-
-/** Said where the browser has no contact picker; the phone is typed instead. */
-export const NO_CONTACT_PICKER_MESSAGE = 'This browser cannot open contacts.';
-
-/** A phone number from the contacts without its blanks, hyphens and parentheses. */
-export function contactPhone(phone: string): string {
-  return phone.replace(/[\s\-()]/g, '');
-}
-
-function optionalText(text: string): string | undefined {
-  const trimmed = text.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
-function AreaDialog() {
-  const navigator = useNavigator();
-  const [text, setText] = useState('');
-  const done = () => navigator.pop(text.trim());
-  return (
-    <>
-      <DialogTitle>Add Customer Area</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          placeholder="Area name"
-          value={text}
-          onChange={(e) => setText(cutToLimit(e.target.value, TextLimits.name))}
-          slotProps={{ htmlInput: { maxLength: TextLimits.name } }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') done();
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button onClick={done}>Save</Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function PhotoSheet({ hasPhoto }: { hasPhoto: boolean }) {
-  const navigator = useNavigator();
-  return (
-    <List sx={{ pb: 2 }}>
-      <ListItemButton onClick={() => navigator.pop('pick')}>
-        <ListItemIcon>
-          <PhotoIcon />
-        </ListItemIcon>
-        <ListItemText primary="Choose or Take Photo" />
-      </ListItemButton>
-      {hasPhoto ? (
-        <ListItemButton onClick={() => navigator.pop('remove')}>
-          <ListItemIcon>
-            <DeleteIcon sx={{ color: BrandColors.red }} />
-          </ListItemIcon>
-          <ListItemText primary="Remove Photo" />
-        </ListItemButton>
-      ) : null}
-    </List>
-  );
-}
+export { contactPhone, NO_CONTACT_PICKER_MESSAGE } from './use_add_customer_screen';
 
 function Labelled({ label, children, note }: { label: string; children: ReactNode; note?: string }) {
   const tokens = useThemeTokens();
@@ -133,115 +49,7 @@ export interface AddCustomerScreenProps {
 
 export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
   const tokens = useThemeTokens();
-  const navigator = useNavigator();
-  const photoContext = usePhotoInputContext();
-  const holder = useReadHolder(CustomerProvider);
-  const editing = customer !== null;
-  const [name, setName] = useState(customer?.name ?? '');
-  const [phone, setPhone] = useState(customer?.phone ?? '');
-  const [address, setAddress] = useState(customer?.address ?? '');
-  const [opening, setOpening] = useState(editing ? customer.openingBalance.toFixed(0) : '0');
-  const [creditLimit, setCreditLimit] = useState(editing ? customer.creditLimit.toFixed(0) : '0');
-  const [customerType, setCustomerType] = useState(customer?.customerType ?? 'regular');
-  const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
-  const [selectedArea, setSelectedArea] = useState<CustomerAreaModel | null>(null);
-  const [photoPath, setPhotoPath] = useState<string | undefined>(customer?.photoPath);
-  const [isSaving, setIsSaving] = useState(false);
-  const [nameError, setNameError] = useState(false);
-  const isMounted = useIsMounted();
-
-  useEffect(() => {
-    void new CustomerAreaRepository().getAll({ activeOnly: true }).then((list) => {
-      if (!isMounted()) return;
-      setAreas(list);
-      if (customer?.customerAreaId !== undefined) setSelectedArea(list.find((a) => a.id === customer.customerAreaId) ?? null);
-    });
-  }, [customer, isMounted]);
-
-  const pickImage = async () => {
-    const choice = await showBottomSheet<string>(navigator, <PhotoSheet hasPhoto={photoPath !== undefined} />, { topRadius: 16 });
-    if (choice === 'remove') setPhotoPath(undefined);
-    if (choice !== 'pick') return;
-    const path = await PhotoInputService.pickCropAndStore(photoContext, 'customer', 'Adjust customer photo');
-    if (path && isMounted()) setPhotoPath(path);
-  };
-
-  const pickContact = async () => {
-    const picker = Platform.contactPicker;
-    if (!picker.available) {
-      showSnackBar({ message: NO_CONTACT_PICKER_MESSAGE, kind: 'warning' });
-      return;
-    }
-    if ((await picker.requestPermission()) !== 'granted') {
-      showSnackBar({ message: 'Contacts permission denied. Enable it in Settings.', kind: 'warning', durationMs: 4000 });
-      return;
-    }
-    try {
-      const id = await picker.openPicker();
-      if (id === null || !isMounted()) return;
-      const contact = await picker.getContact(id);
-      if (!contact || !isMounted()) return;
-      const photo = contact.photo ?? contact.thumbnail;
-      const storedPhoto = photo && photo.length > 0 ? await PhotoInputService.storeContactPhoto(photo, 'customer_contact') : null;
-      if (!isMounted()) return;
-      if (contact.displayName !== '') setName(contact.displayName);
-      if (contact.phones.length > 0) setPhone(contactPhone(contact.phones[0]));
-      if (storedPhoto) setPhotoPath(storedPhoto);
-    } catch (error) {
-      showSnackBar({ message: `Could not open contacts: ${errorText(error)}`, kind: 'error' });
-    }
-  };
-
-  const quickAddArea = async () => {
-    const text = await showDialog<string>(navigator, <AreaDialog />);
-    if (!text) return;
-    const now = nowLocalIso();
-    const id = await new CustomerAreaRepository().save(new CustomerAreaModel({ name: text, sortOrder: 0, isActive: true, createdAt: now, updatedAt: now }));
-    const list = await new CustomerAreaRepository().getAll({ activeOnly: true });
-    if (!isMounted()) return;
-    setAreas(list);
-    setSelectedArea(list.find((a) => a.id === id) ?? null);
-  };
-
-  const openingAmount = typedAmountOrNull(opening);
-  const creditLimitAmount = typedAmountOrNull(creditLimit);
-  const save = async () => {
-    if (name.trim() === '') {
-      setNameError(true);
-      return;
-    }
-    setNameError(false);
-    // Refused amounts are said under their fields; nothing is written until they read.
-    if ((!editing && openingAmount === null) || creditLimitAmount === null) return;
-    setIsSaving(true);
-    const details = {
-      name: name.trim(),
-      phone: optionalText(phone),
-      address: optionalText(address),
-      photoPath,
-      creditLimit: creditLimitAmount,
-      customerType,
-      customerAreaId: selectedArea?.id,
-      customerAreaName: selectedArea?.name,
-    };
-    let ok: boolean;
-    if (editing) {
-      ok = await holder.updateCustomer(
-        new CustomerModel({ ...details, id: customer.id, openingBalance: customer.openingBalance, currentBalance: customer.currentBalance, createdAt: customer.createdAt }),
-      );
-    } else {
-      const balance = openingAmount ?? 0;
-      ok = await holder.addCustomer(new CustomerModel({ ...details, openingBalance: balance, currentBalance: balance, createdAt: nowLocalIso() }));
-    }
-    if (!isMounted()) return;
-    setIsSaving(false);
-    if (ok) {
-      showSnackBar({ message: editing ? 'Customer updated' : `${details.name} added successfully`, kind: 'success' });
-      navigator.pop();
-    } else {
-      showSnackBar({ message: (!editing ? holder.refusal : null) ?? `Failed to ${editing ? 'update' : 'add'} customer. Try again.`, kind: 'error' });
-    }
-  };
+  const { editing, name, setName, phone, setPhone, address, setAddress, opening, setOpening, creditLimit, setCreditLimit, customerType, setCustomerType, areas, selectedArea, setSelectedArea, photoPath, isSaving, nameError, pickImage, pickContact, quickAddArea, save } = useAddCustomerScreen(customer);
 
   const typeTile = (value: string, label: string, Icon: typeof PersonIcon) => {
     const on = customerType === value;
