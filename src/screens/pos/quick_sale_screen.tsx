@@ -1,7 +1,7 @@
 // Where a sale starts: the catalogue's first page (or its search matches, or its bundles) as a
 // grid of tiles narrowed by category, stock state and search, the sale's pricing group and
 // customer area, and a bar that leads to the cart.
-import { useEffect, useRef, useState, type ElementType, type ReactNode } from 'react';
+import { useState, type ElementType, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -33,37 +33,23 @@ import ShoppingCartCheckoutIcon from '@mui/icons-material/ShoppingCartCheckout';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SortIcon from '@mui/icons-material/Sort';
 import StopIcon from '@mui/icons-material/Stop';
-import { SaleNavigation, useNavigationPlace } from '../../navigation/app_navigation';
-import { useNavigator } from '../../navigation/navigator_context';
-import { showSnackBar } from '../../routing/snack_bar_queue';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { textToneOf } from '../../theme/text_tones';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
 import { CategoryModel } from '../../models/category_model';
-import type { CustomerAreaModel } from '../../models/customer_area_model';
-import type { ProductGroupModel } from '../../models/product_group_model';
-import type { ProductModel } from '../../models/product_model';
-import { CartProvider, PricingGroupProvider, ProductProvider } from '../../providers/root_holders';
 import { ProductSortMode, ProductStockFilter } from '../../providers/product_provider';
-import { useHolder } from '../../providers/use_holder';
-import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
-import { ProductGroupRepository } from '../../repositories/product_group_repository';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { GroupCard } from '../../widgets/group_card';
 import { ProductCard } from '../../widgets/product_card';
 import { AddEditProductScreen } from '../products/add_edit_product_screen';
-import { showVariantPickerDialog } from '../../widgets/variant_picker_sheet';
 import { CartCountBadge, WindowedGrid } from './quick_sale_grid';
-import { useQuickSaleScan } from './use_barcode_scan';
-import { useQuickSaleVoiceSearch } from './use_quick_sale_voice_search';
-import { useIsMounted } from '../../widgets/use_is_mounted';
+import { BUNDLES_ID, useQuickSaleScreen } from './use_quick_sale_screen';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
 const NO_CATEGORY_ID = -1;
-const BUNDLES_ID = -2;
 
 const STOCK_LABELS: Record<ProductStockFilter, string> = {
   [ProductStockFilter.all]: 'All stock',
@@ -206,106 +192,7 @@ function Centred({ children }: { children: ReactNode }) {
 export function QuickSaleScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const place = useNavigationPlace();
-  const navigator = useNavigator();
-  const products = useHolder(ProductProvider);
-  const pricing = useHolder(PricingGroupProvider);
-  const cart = useHolder(CartProvider);
-  const [query, setQuery] = useState('');
-  const [bundlesMode, setBundlesMode] = useState(false);
-  const [bundles, setBundles] = useState<ProductGroupModel[]>([]);
-  const [bundlesLoading, setBundlesLoading] = useState(false);
-  const [categoriesExpanded, setCategoriesExpanded] = useState(false);
-  const [filtersExpanded, setFiltersExpanded] = useState(false);
-  const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
-  const isMounted = useIsMounted();
-  const groupRepository = useRef(new ProductGroupRepository());
-
-  useEffect(() => {
-    const open = async () => {
-      await products.loadCategories();
-      await pricing.load();
-      const read = await new CustomerAreaRepository().getAll({ activeOnly: true });
-      if (!isMounted()) return;
-      cart.setPricingGroup(pricing.selected?.id ?? null, pricing.selected?.name ?? null, { ...pricing.overrides });
-      setAreas(read);
-      await products.clearSelection();
-    };
-    const frame = requestAnimationFrame(() => void open().catch(() => undefined));
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, [products, pricing, cart, isMounted]);
-
-  const loadGroups = async () => {
-    setBundlesLoading(true);
-    try {
-      const read = await groupRepository.current.getAllGroups();
-      if (isMounted()) setBundles(read);
-    } catch {
-      // No message: the empty-bundles text shows.
-    }
-    if (isMounted()) setBundlesLoading(false);
-  };
-
-  const selectCategory = (category: CategoryModel | null) => {
-    setQuery('');
-    if (category?.id === BUNDLES_ID) {
-      setBundlesMode(true);
-      void loadGroups();
-      void products.selectCategory(null);
-      return;
-    }
-    setBundlesMode(false);
-    setBundles([]);
-    void products.selectCategory(category);
-  };
-
-  const addProduct = async (product: ProductModel) => {
-    const variants = product.variantCount ?? 0;
-    if (product.stockQuantity <= 0 && variants <= 0) {
-      showSnackBar({ message: tr(`${product.name} is out of stock`, `${product.name} اسٹاک میں نہیں`), kind: 'error' });
-      return;
-    }
-    if (variants < 1) {
-      cart.addProduct(product);
-      return;
-    }
-    const selection = await showVariantPickerDialog(navigator, product);
-    if (!selection || !isMounted()) return;
-    cart.addProduct(product, { variantId: selection.variant.id, variantName: selection.variant.name, variantPrice: selection.variant.salePrice });
-  };
-
-  const scanBarcode = useQuickSaleScan({ setSearchText: setQuery, addProduct });
-  const voice = useQuickSaleVoiceSearch((words) => {
-    setQuery(words);
-    products.search(words);
-  });
-
-  const selectPricingGroup = async (id: number) => {
-    const group = pricing.groups.find((g) => g.id === id) ?? null;
-    await pricing.select(group);
-    if (!isMounted()) return;
-    cart.setPricingGroup(group?.id ?? null, group?.name ?? null, { ...pricing.overrides });
-  };
-
-  const selectCustomerArea = (id: number) => {
-    const area = areas.find((a) => a.id === id) ?? null;
-    cart.setCustomerArea(area?.id ?? null, area?.name ?? null);
-  };
-
-  const refreshAfterEdit = async () => {
-    await products.loadProducts({ categoryId: products.selectedCategory?.id ?? null });
-    if (query.trim() !== '') products.search(query);
-  };
-
-  const overrides = pricing.overrides;
-  const productCount = (product: ProductModel) =>
-    cart.items.filter((line) => !line.isGroup && line.variantId === undefined && line.product.id === product.id).reduce((sum, line) => sum + line.quantity, 0);
-  const groupCount = (group: ProductGroupModel) =>
-    cart.items.filter((line) => line.isGroup && line.groupId === group.id).reduce((sum, line) => sum + line.quantity, 0);
-  const openCart = () => void SaleNavigation.push(place, '/cart');
-  const selected = products.selectedCategory;
+  const { products, pricing, cart, query, setQuery, bundlesMode, bundles, bundlesLoading, categoriesExpanded, setCategoriesExpanded, filtersExpanded, setFiltersExpanded, areas, selectCategory, addProduct, scanBarcode, voice, selectPricingGroup, selectCustomerArea, refreshAfterEdit, overrides, productCount, groupCount, openCart, selected } = useQuickSaleScreen();
   const bottomPadding = cart.itemCount > 0 ? 92 : 16;
 
   let grid: ReactNode;
