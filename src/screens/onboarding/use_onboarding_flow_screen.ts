@@ -19,7 +19,7 @@ import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { ProductRepository } from '../../repositories/product_repository';
 import { UserRepository } from '../../repositories/user_repository';
-import { ONBOARDING_COMPLETED_KEY } from './pin_login_screen';
+import { ONBOARDING_COMPLETED_KEY } from './use_pin_login_screen';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { emptyDraft, type BusinessForm, type ProductDraft } from './onboarding_pages';
