@@ -1,6 +1,6 @@
 // The invoice options: number prefix (with a preview), header and footer texts, the tax
 // identity printed on bills, and four display switches. Nothing is stored until Save.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -17,64 +17,16 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import SaveIcon from '@mui/icons-material/Save';
-import { showSnackBar } from '../../routing/snack_bar_queue';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { debugLog } from '../../lib/debug_log';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
-import { DEFAULT_INVOICE_PREFIX, SettingsProvider } from '../../providers/settings_provider';
-import { useReadHolder } from '../../providers/use_holder';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useIsMounted } from '../../widgets/use_is_mounted';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { useInvoiceSettingsScreen } from './use_invoice_settings_screen';
 
 const GREEN = BrandColors.actionGreen;
 const DARK_GOLD = '#B8860B';
-/** The sample date and counter of the number preview. */
-const PREVIEW_SUFFIX = '-260504-0001';
-
-interface FormState {
-  header: string;
-  footer: string;
-  prefix: string;
-  ntn: string;
-  strn: string;
-  showLogo: boolean;
-  showCustomerPhone: boolean;
-  showItemSku: boolean;
-  showTax: boolean;
-}
-
-const INITIAL: FormState = {
-  header: '',
-  footer: '',
-  prefix: DEFAULT_INVOICE_PREFIX,
-  ntn: '',
-  strn: '',
-  showLogo: true,
-  showCustomerPhone: true,
-  showItemSku: false,
-  showTax: true,
-};
-
-/** The holder's values; without a stored header, the profile's name, phone and address. */
-function loadedForm(settings: SettingsProvider): FormState {
-  const profile = settings.settings;
-  let header = settings.invoiceHeader;
-  if (header === '' && profile) header = `${profile.shopName}\n${profile.phone ?? ''}\n${profile.address ?? ''}`.trim();
-  return {
-    header,
-    footer: settings.invoiceFooter,
-    prefix: settings.invoicePrefix,
-    ntn: settings.invoiceNtn,
-    strn: settings.invoiceStrn,
-    showLogo: settings.invoiceShowLogo,
-    showCustomerPhone: settings.invoiceShowCustomerPhone,
-    showItemSku: settings.invoiceShowItemSku,
-    showTax: settings.invoiceShowTax,
-  };
-}
 
 function SectionHeading({ children }: { children: ReactNode }) {
   const tokens = useThemeTokens();
@@ -164,45 +116,7 @@ function ToggleTile({ title, subtitle, color, icon, checked, onChange }: ToggleT
 export function InvoiceSettingsScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const settings = useReadHolder(SettingsProvider);
-  const [form, setForm] = useState<FormState>(INITIAL);
-  const [changed, setChanged] = useState(false);
-  const isMounted = useIsMounted();
-
-  useEffect(() => {
-    setForm(loadedForm(settings));
-  }, [settings]);
-
-  const edit = <K extends keyof FormState>(key: K) => (value: FormState[K]) => {
-    setForm((current) => ({ ...current, [key]: value }));
-    setChanged(true);
-  };
-
-  const save = async () => {
-    try {
-      await settings.saveInvoiceSettings({
-        footer: form.footer.trim(),
-        header: form.header.trim(),
-        ntn: form.ntn.trim(),
-        prefix: form.prefix.trim(),
-        showCustomerPhone: form.showCustomerPhone,
-        showItemSku: form.showItemSku,
-        showLogo: form.showLogo,
-        showTax: form.showTax,
-        strn: form.strn.trim(),
-      });
-    } catch (error) {
-      // The buttons stay: nothing says it was saved.
-      debugLog(`[InvoiceSettings] saving failed: ${String(error)}`);
-      return;
-    }
-    if (!isMounted()) return;
-    setChanged(false);
-    showSnackBar({ message: 'Invoice settings saved', kind: 'success', durationMs: 4000 });
-  };
-
-  const prefix = form.prefix.trim();
-  const preview = `Preview: ${prefix === '' ? DEFAULT_INVOICE_PREFIX : prefix.toUpperCase()}${PREVIEW_SUFFIX}`;
+  const { form, changed, edit, save, preview } = useInvoiceSettingsScreen();
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: tokens.pageBackground, color: tokens.textPrimary }}>
