@@ -1,7 +1,7 @@
 // The bill of one sale laid out like the printed receipt, with "Print Bill" (the thermal printer,
 // else the PDF invoice in the print dialog) and "Share PDF". Without a sale it shows the sale
 // completed last. The bill is English in both languages.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,25 +9,17 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import ShareIcon from '@mui/icons-material/Share';
-import { showSnackBar } from '../../routing/snack_bar_queue';
-import { ThermalReceiptService } from '../../documents/thermal_receipt_service';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
-import { debugLog } from '../../lib/debug_log';
 import { PaymentMethodHelper } from '../../lib/payment_method_helper';
-import { PdfService } from '../../documents/pdf_service';
 import { Ltr } from '../../widgets/ltr';
 import type { SaleItemModel } from '../../models/sale_item_model';
 import type { SaleModel } from '../../models/sale_model';
-import { SaleProvider, SettingsProvider } from '../../providers/root_holders';
-import { useHolder } from '../../providers/use_holder';
-import { SaleRepository } from '../../repositories/sale_repository';
 import { HeaderBar } from '../../widgets/header_bar';
 import { PageFrame } from '../../widgets/page_frame';
-import { errorText } from '../../lib/error_text';
-import { useIsMounted } from '../../widgets/use_is_mounted';
+import { usePrintPreviewScreen } from './use_print_preview_screen';
 
 const GREEN = BrandColors.actionGreen;
 const RED = BrandColors.red;
@@ -82,98 +74,7 @@ function Cells({ cells, heading = false }: { cells: ReactNode[]; heading?: boole
 
 export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems = null }: PrintPreviewScreenProps) {
   const tokens = useThemeTokens();
-  const settings = useHolder(SettingsProvider);
-  const saleProvider = useHolder(SaleProvider);
-  const [repository] = useState(() => new SaleRepository());
-
-  const [loadedItems, setLoadedItems] = useState<{ saleId: number; items: readonly SaleItemModel[] | null } | null>(null);
-  const [printing, setPrinting] = useState(false);
-  const printingRef = useRef(false);
-  const isMounted = useIsMounted();
-
-
-  // A given sale without items has them read; again whenever another sale is given.
-  const givenId = givenSale?.id;
-  const needsItems = givenId !== undefined && givenItems === null;
-  useEffect(() => {
-    if (!needsItems || givenId === undefined) return;
-    let current = true;
-    setLoadedItems(null);
-    repository.getItemsBySale(givenId).then(
-      (items) => {
-        if (current) setLoadedItems({ saleId: givenId, items });
-      },
-      (error: unknown) => {
-        debugLog(`[PrintPreview] reading the items of sale ${givenId} failed: ${errorText(error)}`);
-        if (current) setLoadedItems({ saleId: givenId, items: null });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [givenId, needsItems, repository]);
-
-  const sale = givenSale ?? saleProvider.lastSale;
-  const loading = needsItems && loadedItems?.saleId !== givenId;
-  const itemsUnreadable = needsItems && !loading && loadedItems?.items === null;
-  let items: readonly SaleItemModel[];
-  if (givenSale === null) items = saleProvider.lastSaleItems;
-  else if (givenItems !== null) items = givenItems;
-  else items = (loadedItems?.saleId === givenId ? loadedItems?.items : null) ?? [];
-
-  const business = settings.settings;
-  const showTax = settings.invoiceShowTax;
-  const ntn = settings.invoiceNtn;
-  const strn = settings.invoiceStrn;
-
-  const printPdf = async (s: SaleModel) => {
-    const bytes = await PdfService.generateInvoice(s, items, business, ntn, showTax, strn);
-    await PdfService.printDocument(bytes);
-  };
-
-  const printBill = async () => {
-    if (!sale || printingRef.current) return;
-    printingRef.current = true;
-    setPrinting(true);
-    try {
-      let firstError: unknown;
-      try {
-        const printed = await ThermalReceiptService.instance.printSaleReceipt(sale, items, business, ntn, showTax, strn);
-        if (!isMounted()) return;
-        if (printed) {
-          showSnackBar({ message: 'Receipt sent to thermal printer', kind: 'success', durationMs: 4000 });
-          return;
-        }
-        await printPdf(sale);
-        if (isMounted()) showSnackBar({ message: 'Thermal printer unavailable; opened PDF print', kind: 'warning', durationMs: 4000 });
-        return;
-      } catch (error) {
-        firstError = error;
-        debugLog(`[PrintPreview] printing failed: ${errorText(error)}`);
-      }
-      if (!isMounted()) return;
-      try {
-        await printPdf(sale);
-      } catch (error) {
-        debugLog(`[PrintPreview] the PDF print failed as well: ${errorText(error)}`);
-        if (isMounted()) showSnackBar({ message: `Print failed: ${errorText(firstError)}`, kind: 'error', durationMs: 4000 });
-      }
-    } finally {
-      printingRef.current = false;
-      if (isMounted()) setPrinting(false);
-    }
-  };
-
-  const sharePdf = async () => {
-    if (!sale) return;
-    try {
-      const bytes = await PdfService.generateInvoice(sale, items, business, ntn, showTax, strn);
-      await PdfService.shareAsPdf(bytes, `${sale.invoiceNo}.pdf`);
-    } catch (error) {
-      debugLog(`[PrintPreview] sharing failed: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `Share failed: ${errorText(error)}`, kind: 'error', durationMs: 4000 });
-    }
-  };
+  const { printing, sale, loading, itemsUnreadable, items, business, showTax, ntn, strn, printBill, sharePdf } = usePrintPreviewScreen(givenSale, givenItems);
 
   let body: ReactNode;
   if (!sale) {
