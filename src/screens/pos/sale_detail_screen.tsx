@@ -1,7 +1,7 @@
 // One sale: header, amounts and items. An administrator corrects the paid amount of a sale with
 // a due, or cancels it and settles what was paid; anyone may print or share it. Closes with true
 // after a cancellation.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,29 +17,17 @@ import PersonIcon from '@mui/icons-material/Person';
 import PrintIcon from '@mui/icons-material/Print';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
-import { showDialog } from '../../routing/modal_routes';
-import { showSnackBar } from '../../routing/snack_bar_queue';
+import { AppNavigation } from '../../navigation/app_navigation';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { DateFormatter } from '../../lib/date_formatter';
-import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
-import type { SaleItemModel } from '../../models/sale_item_model';
 import type { SaleModel } from '../../models/sale_model';
-import { AuthProvider, SaleProvider, SettingsProvider } from '../../providers/root_holders';
-import { useHolder } from '../../providers/use_holder';
-import { SaleRepository } from '../../repositories/sale_repository';
-import { SaleReturnRepository } from '../../repositories/sale_return_repository';
 import { HeaderBar } from '../../widgets/header_bar';
 import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback';
-import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
-import { CancelSaleDialog } from './cancel_sale_dialog';
-import { clampPaidAmount, EditPaidAmountDialog, SettlePaidAmountDialog, type CancelSettlement } from './sale_detail_dialogs';
-import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useSaleDetailScreen } from './use_sale_detail_screen';
 
 function headerColor(status: string): string {
   if (status === 'completed') return BrandColors.actionGreen;
@@ -74,92 +62,7 @@ function AmountCard({ label, amount, color }: { label: string; amount: number; c
 export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const place = useNavigationPlace();
-  const auth = useHolder(AuthProvider);
-  const saleProvider = useHolder(SaleProvider);
-  const settings = useHolder(SettingsProvider);
-  const shareContext = useWhatsAppShareContext();
-  const [repos] = useState(() => ({ sales: new SaleRepository(), returns: new SaleReturnRepository() }));
-  const [sale, setSale] = useState(givenSale);
-  const [items, setItems] = useState<SaleItemModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [hasReturn, setHasReturn] = useState(false);
-  const isMounted = useIsMounted();
-  const saleId = givenSale.id;
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    if (saleId !== undefined) {
-      try {
-        const [readItems, reread, returned] = await Promise.all([repos.sales.getItemsBySale(saleId), repos.sales.getSaleById(saleId), repos.returns.hasReturn(saleId)]);
-        if (!isMounted()) return;
-        setItems(readItems);
-        if (reread) setSale(reread);
-        setHasReturn(returned);
-      } catch {
-        // The screen keeps what it had.
-      }
-    }
-    if (isMounted()) setLoading(false);
-  }, [repos, saleId, isMounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const cancelled = sale.saleStatus === 'cancelled';
-  const mayCancel = auth.isAdmin && !cancelled && !hasReturn;
-  const mayEditPaid = mayCancel && sale.dueAmount > 0.01;
-  const dateText = DateFormatter.formatDateString(sale.createdAt);
-
-  const editPaidAmount = async () => {
-    if (hasReturn || sale.dueAmount <= 0.01 || cancelled || sale.id === undefined) {
-      showSnackBar({ message: tr('Paid amount is locked for this sale', 'اس sale کا paid amount locked ہے'), kind: 'warning' });
-      return;
-    }
-    const typed = await showDialog<number>(place.navigator, <EditPaidAmountDialog sale={sale} />);
-    if (typed === undefined || !isMounted()) return;
-    const paid = clampPaidAmount(typed, sale.totalAmount);
-    const due = Math.max(sale.totalAmount - paid, 0);
-    const ok = await saleProvider.updateSalePaidAmount(sale.id, paid, due);
-    if (!isMounted()) return;
-    if (ok) {
-      await load();
-      showSnackBar({ message: tr('Paid amount updated', 'Paid amount update ہو گیا'), kind: 'success' });
-    } else {
-      showSnackBar({ message: saleProvider.errorMessage ?? 'Failed to update paid amount', kind: 'error' });
-    }
-  };
-
-  const cancelSettlement = async (): Promise<CancelSettlement | undefined> => {
-    if (sale.paidAmount <= 0.01) return { leavePaidAsAdvance: false, refundMethod: null };
-    return showDialog<CancelSettlement>(place.navigator, <SettlePaidAmountDialog sale={sale} />);
-  };
-
-  const cancelSale = async () => {
-    if (hasReturn) {
-      showSnackBar({ message: tr('Sale with returns cannot be cancelled', 'Returns والی sale cancel نہیں ہو سکتی'), kind: 'warning' });
-      return;
-    }
-    if (sale.id === undefined) return;
-    const message = tr(
-      `Cancel invoice ${sale.invoiceNo}?\n\nThe sale will be marked as cancelled.`,
-      `Invoice ${sale.invoiceNo} cancel کریں؟\n\nSale cancelled mark ہو جائے گی۔`,
-    );
-    if ((await showDialog<boolean>(place.navigator, <CancelSaleDialog message={message} />)) !== true) return;
-    const settlement = await cancelSettlement();
-    if (settlement === undefined || !isMounted()) return;
-    const ok = await saleProvider.deleteSale(sale.id, { ...settlement, userId: auth.currentUser?.id ?? null });
-    if (!isMounted()) return;
-    if (ok) place.navigator.pop(true);
-    else showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to cancel sale', 'Sale cancel نہیں ہو سکی'), kind: 'error' });
-  };
-
-  const shareWhatsApp = () => {
-    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName);
-    void WhatsAppHelper.share(shareContext, message, { phone: sale.customerPhone });
-  };
-
+  const { place, sale, items, loading, mayCancel, mayEditPaid, dateText, editPaidAmount, cancelSale, shareWhatsApp } = useSaleDetailScreen(givenSale);
   const actions = [
     <IconButton key="print" color="inherit" aria-label="Print / PDF" title="Print / PDF" onClick={() => void place.navigator.push(<PrintPreviewScreen sale={sale} items={items} />)}>
       <PrintIcon />

@@ -1,0 +1,111 @@
+// The sale detail's state and steps: the sale and its items read again, whether it has a return,
+// the paid-amount edit, the cancel (with the customer's settlement) and the WhatsApp share.
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigationPlace } from '../../navigation/app_navigation';
+import { showDialog } from '../../routing/modal_routes';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { DateFormatter } from '../../lib/date_formatter';
+import { WhatsAppHelper } from '../../documents/whatsapp_helper';
+import { useTr } from '../../widgets/localization_scope';
+import type { SaleItemModel } from '../../models/sale_item_model';
+import type { SaleModel } from '../../models/sale_model';
+import { AuthProvider, SaleProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { SaleRepository } from '../../repositories/sale_repository';
+import { SaleReturnRepository } from '../../repositories/sale_return_repository';
+import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
+import { CancelSaleDialog } from './cancel_sale_dialog';
+import { clampPaidAmount, EditPaidAmountDialog, SettlePaidAmountDialog, type CancelSettlement } from './sale_detail_dialogs';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+export function useSaleDetailScreen(givenSale: SaleModel) {
+  const tr = useTr();
+  const place = useNavigationPlace();
+  const auth = useHolder(AuthProvider);
+  const saleProvider = useHolder(SaleProvider);
+  const settings = useHolder(SettingsProvider);
+  const shareContext = useWhatsAppShareContext();
+  const [repos] = useState(() => ({ sales: new SaleRepository(), returns: new SaleReturnRepository() }));
+  const [sale, setSale] = useState(givenSale);
+  const [items, setItems] = useState<SaleItemModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [hasReturn, setHasReturn] = useState(false);
+  const isMounted = useIsMounted();
+  const saleId = givenSale.id;
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    if (saleId !== undefined) {
+      try {
+        const [readItems, reread, returned] = await Promise.all([repos.sales.getItemsBySale(saleId), repos.sales.getSaleById(saleId), repos.returns.hasReturn(saleId)]);
+        if (!isMounted()) return;
+        setItems(readItems);
+        if (reread) setSale(reread);
+        setHasReturn(returned);
+      } catch {
+        // The screen keeps what it had.
+      }
+    }
+    if (isMounted()) setLoading(false);
+  }, [repos, saleId, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const cancelled = sale.saleStatus === 'cancelled';
+  const mayCancel = auth.isAdmin && !cancelled && !hasReturn;
+  const mayEditPaid = mayCancel && sale.dueAmount > 0.01;
+  const dateText = DateFormatter.formatDateString(sale.createdAt);
+
+  const editPaidAmount = async () => {
+    if (hasReturn || sale.dueAmount <= 0.01 || cancelled || sale.id === undefined) {
+      showSnackBar({ message: tr('Paid amount is locked for this sale', 'اس sale کا paid amount locked ہے'), kind: 'warning' });
+      return;
+    }
+    const typed = await showDialog<number>(place.navigator, <EditPaidAmountDialog sale={sale} />);
+    if (typed === undefined || !isMounted()) return;
+    const paid = clampPaidAmount(typed, sale.totalAmount);
+    const due = Math.max(sale.totalAmount - paid, 0);
+    const ok = await saleProvider.updateSalePaidAmount(sale.id, paid, due);
+    if (!isMounted()) return;
+    if (ok) {
+      await load();
+      showSnackBar({ message: tr('Paid amount updated', 'Paid amount update ہو گیا'), kind: 'success' });
+    } else {
+      showSnackBar({ message: saleProvider.errorMessage ?? 'Failed to update paid amount', kind: 'error' });
+    }
+  };
+
+  const cancelSettlement = async (): Promise<CancelSettlement | undefined> => {
+    if (sale.paidAmount <= 0.01) return { leavePaidAsAdvance: false, refundMethod: null };
+    return showDialog<CancelSettlement>(place.navigator, <SettlePaidAmountDialog sale={sale} />);
+  };
+
+  const cancelSale = async () => {
+    if (hasReturn) {
+      showSnackBar({ message: tr('Sale with returns cannot be cancelled', 'Returns والی sale cancel نہیں ہو سکتی'), kind: 'warning' });
+      return;
+    }
+    if (sale.id === undefined) return;
+    const message = tr(
+      `Cancel invoice ${sale.invoiceNo}?\n\nThe sale will be marked as cancelled.`,
+      `Invoice ${sale.invoiceNo} cancel کریں؟\n\nSale cancelled mark ہو جائے گی۔`,
+    );
+    if ((await showDialog<boolean>(place.navigator, <CancelSaleDialog message={message} />)) !== true) return;
+    const settlement = await cancelSettlement();
+    if (settlement === undefined || !isMounted()) return;
+    const ok = await saleProvider.deleteSale(sale.id, { ...settlement, userId: auth.currentUser?.id ?? null });
+    if (!isMounted()) return;
+    if (ok) place.navigator.pop(true);
+    else showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to cancel sale', 'Sale cancel نہیں ہو سکی'), kind: 'error' });
+  };
+
+  const shareWhatsApp = () => {
+    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName);
+    void WhatsAppHelper.share(shareContext, message, { phone: sale.customerPhone });
+  };
+
+
+  return { place, sale, items, loading, cancelled, mayCancel, mayEditPaid, dateText, editPaidAmount, cancelSale, shareWhatsApp };
+}
