@@ -1,10 +1,9 @@
 // The home of the simple mode: the day's figures, four big actions, a few management actions and
 // the calculator, each shown only to users whose permissions allow it. No tab bar.
-import { useEffect, useState, type ElementType } from 'react';
+import { type ElementType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import BarChartIcon from '@mui/icons-material/BarChart';
@@ -16,26 +15,19 @@ import PeopleIcon from '@mui/icons-material/People';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
-import { TtsService } from '../../assistant/tts_service';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { debugLog } from '../../lib/debug_log';
 import { useTr } from '../../widgets/localization_scope';
-import { AuthProvider } from '../../providers/auth_provider';
-import { DailyRegisterProvider, ExpenseProvider, NotificationProvider, SaleProvider } from '../../providers/root_holders';
-import { SettingsProvider } from '../../providers/settings_provider';
-import { useHolder } from '../../providers/use_holder';
-import { NO_FIGURES, TodayFiguresRepository, type TodayFigures } from '../../repositories/today_figures_repository';
+import { NotificationProvider } from '../../providers/root_holders';
 import { CustomerListScreen } from '../customers/customer_list_screen';
 import { BackupFolderPrompt } from './backup_folder_prompt';
 import { CalculatorScreen } from './calculator_screen';
 import { DashboardDeveloperFooter } from './dashboard_developer_footer';
-import { PremiumModeAppBar, WIDE_LAYOUT_QUERY } from './mode_app_bar';
+import { PremiumModeAppBar } from './mode_app_bar';
+import { useSimpleHomeScreen } from './use_simple_home_screen';
 
-export const SIMPLE_HOME_WELCOME =
-  'خوش آمدید۔ سیل کے لیے سیل کا بٹن دبائیں۔ رپورٹ کے لیے رپورٹ کا بٹن دبائیں۔ آواز سے چلانے کے لیے مائیک کا بٹن دبائیں۔';
+export { SIMPLE_HOME_WELCOME } from './use_simple_home_screen';
 
 const TEAL = '#0D9488';
 /** The customer list in money-entry mode, a plain page without a route guard (not built yet). */
@@ -52,28 +44,10 @@ interface Tile {
   onTap: () => void;
 }
 
-const logged = (what: string) => (error: unknown) => debugLog(`[SimpleHome] ${what} failed: ${String(error)}`);
-
 /** The unread count of the notification holder, 0 until it has one. */
 function unreadCountOf(notifications: NotificationProvider): number {
   const count = (notifications as { unreadCount?: unknown }).unreadCount;
   return typeof count === 'number' ? count : 0;
-}
-
-/** The day's figures, read again whenever the sale, expense or register holder notifies. */
-function useTodayFigures(versions: readonly number[]): TodayFigures {
-  const [figures, setFigures] = useState(NO_FIGURES);
-  const key = versions.join(':');
-  useEffect(() => {
-    let live = true;
-    new TodayFiguresRepository().load().then((loaded) => {
-      if (live) setFigures(loaded);
-    }, logged('figures'));
-    return () => {
-      live = false;
-    };
-  }, [key]);
-  return figures;
 }
 
 function SectionHeading({ text }: { text: string }) {
@@ -160,37 +134,7 @@ export function manageGridHeight(actions: number, columns: number): number {
 export function SimpleHomeScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const place = useNavigationPlace();
-  const auth = useHolder(AuthProvider);
-  const settings = useHolder(SettingsProvider);
-  const sales = useHolder(SaleProvider);
-  const expenses = useHolder(ExpenseProvider);
-  const register = useHolder(DailyRegisterProvider);
-  const notifications = useHolder(NotificationProvider);
-  const wide = useMediaQuery(WIDE_LAYOUT_QUERY, { noSsr: true });
-  const figures = useTodayFigures([sales.version, expenses.version, register.version]);
-
-  // Once per creation: the loads, not waited for, then the spoken welcome.
-  useEffect(() => {
-    sales.loadTodaySales().catch(logged('sales'));
-    expenses.loadAll().catch(logged('expenses'));
-    register.loadToday().catch(logged('register'));
-    notifications.refreshUnreadCount().catch(logged('notifications'));
-    if (settings.isVoiceFirstMode) void TtsService.instance.speak(SIMPLE_HOME_WELCOME);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const open = (route: string) => () => {
-    AppNavigation.pushNamed(place, route).catch(logged(route));
-  };
-  const openNotifications = () => {
-    AppNavigation.pushNamed(place, '/notifications')
-      .then(() => notifications.refreshUnreadCount())
-      .catch(logged('/notifications'));
-  };
-  const pushPlain = (page: React.ReactNode, name: string) => () => {
-    AppNavigation.rootOf(place).push(page, { name }).catch(logged(name));
-  };
+  const { auth, settings, notifications, wide, figures, open, openNotifications, pushPlain } = useSimpleHomeScreen();
 
   const money = (value: number) => CurrencyFormatter.format(value);
   const kpiRow1 = [
