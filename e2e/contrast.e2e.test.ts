@@ -23,16 +23,19 @@ async function drawnTexts(page: Page): Promise<DrawnText[]> {
       const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number);
       return `#${[r, g, b, Math.round(a * 255)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
     };
-    const faded = (el: Element | null): boolean => {
-      for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1 || e.getAttribute('aria-disabled') === 'true' || (e as HTMLButtonElement).disabled) return true;
-      return false;
+    const disabled = (el: Element): boolean => el.closest('[aria-disabled="true"], :disabled, .Mui-disabled') !== null;
+    // Text under a faded parent is drawn at the product of the opacities.
+    const opacity = (el: Element | null): number => {
+      let o = 1;
+      for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+      return o;
     };
     const out: DrawnText[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       const text = node.textContent?.trim() ?? '';
-      if (!el || text === '' || el.getClientRects().length === 0 || el.closest('[hidden], [inert], [aria-hidden="true"]') || faded(el)) continue;
+      if (!el || text === '' || el.getClientRects().length === 0 || el.closest('[hidden], [inert], [aria-hidden="true"]') || disabled(el)) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden') continue;
       const layers: string[] = [];
@@ -42,7 +45,9 @@ async function drawnTexts(page: Page): Promise<DrawnText[]> {
         layers.push(hex(bg));
         if (!bg.startsWith('rgba')) break;
       }
-      out.push({ text: text.slice(0, 40), color: hex(style.color), layers, size: parseFloat(style.fontSize), bold: Number(style.fontWeight) >= 700 });
+      const [r, g, b, a = 1] = (style.color.match(/[\d.]+/g) ?? ['0', '0', '0']).map(Number);
+      const color = hex(`rgba(${r}, ${g}, ${b}, ${a * opacity(el)})`);
+      out.push({ text: text.slice(0, 40), color, layers, size: parseFloat(style.fontSize), bold: Number(style.fontWeight) >= 700 });
     }
     return out;
   });
@@ -95,6 +100,17 @@ describe('contrast of the onboarding guide as drawn', () => {
     await page.goto(`${baseUrl()}/e2e/harness/onboarding.html`);
     await page.getByTestId('onboarding-screen').waitFor();
     await page.waitForTimeout(400);
+    expect(lowContrast(await drawnTexts(page))).toEqual([]);
+  });
+});
+
+describe('contrast of the cash register page as drawn', () => {
+  it.each(LOOKS)('every text reaches its threshold (%s, %s)', async (lang, theme) => {
+    const page = await phone.context.newPage();
+    await page.goto(`${baseUrl()}/e2e/harness/pos.html?screen=register&lang=${lang}&theme=${theme}`);
+    await page.getByText(/Register (Open|Closed)|Open Register/).first().waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/contrast-register-${lang}-${theme}.png` });
     expect(lowContrast(await drawnTexts(page))).toEqual([]);
   });
 });

@@ -31,10 +31,10 @@ import { AmountTextField } from '../../widgets/amount_text_field';
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
 const RED = BrandColors.red;
-/** White on the header colour of both themes. */
+/** White on the header colour of both themes; an unselected tab at 72 % white, not faded further by the tab's own opacity. */
 const TAB_BAR = {
   '& .MuiTabs-indicator': { backgroundColor: '#FFFFFF' },
-  '& .MuiTab-root': { color: 'rgba(255,255,255,0.72)' },
+  '& .MuiTab-root': { color: 'rgba(255,255,255,0.72)', opacity: 1 },
   '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
 } as const;
 
