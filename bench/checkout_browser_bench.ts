@@ -1,26 +1,14 @@
 // The checkout benchmark in headless Chromium: completeSale through our worker backend on OPFS
 // against the same statements run bare by raw SQLite WASM in a worker. Also prints how many
 // worker round trips and commits one sale costs, and what that many bare round trips take.
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../e2e/find_chromium.mjs';
-import { CHROMIUM_ARGS } from '../e2e/support/chromium_args';
 import { median, type BenchRow } from './bench_table';
+import { withBuiltAppBrowser } from './built_app_browser';
 import { EARLIER_SALES, LINES, PRODUCTS } from './checkout_shop';
 
 const RUNS = 9;
 
 export async function browserCheckoutRows(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('chromium not found: browser checkout benchmark skipped (npm run setup installs it)');
-    return [];
-  }
-  const server = await preview({ mode: 'e2e', build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  try {
+  return withBuiltAppBrowser('browser checkout benchmark', async (browser, port) => {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/bench/browser/index.html`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
@@ -45,8 +33,5 @@ export async function browserCheckoutRows(): Promise<BenchRow[]> {
         baselineName: 'the same statements, raw sqlite-wasm in a worker, one transaction',
       },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -1,26 +1,14 @@
 // The first start of the built app in headless Chromium: from navigation in a fresh profile to
 // the onboarding screen showing (the database created on the way), against the 1 s goal.
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../e2e/find_chromium.mjs';
-import { CHROMIUM_ARGS } from '../e2e/support/chromium_args';
 import { median, type BenchRow } from './bench_table';
+import { withBuiltAppBrowser } from './built_app_browser';
 
 const RUNS = 5;
 const GOAL_MS = 1000;
 const ONBOARDING = '[data-route="/onboarding"][data-route-kind="page"]:not([hidden])';
 
 export async function firstStartBrowserRows(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('chromium not found: first start benchmark skipped (npm run setup installs it)');
-    return [];
-  }
-  const server = await preview({ mode: 'e2e', build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  try {
+  return withBuiltAppBrowser('first start benchmark', async (browser, port) => {
     const times: number[] = [];
     // One start first, so the server and the browser's own caches are warm as on a phone after install.
     for (let run = 0; run <= RUNS; run++) {
@@ -40,8 +28,5 @@ export async function firstStartBrowserRows(): Promise<BenchRow[]> {
         baselineName: 'the goal: 1 s',
       },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

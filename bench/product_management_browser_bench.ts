@@ -1,11 +1,9 @@
 // The product management list in headless Chromium with the CPU slowed four times, over 20,000
 // products: from the first render to the first row showing, and from one keystroke that narrows
 // the search to its single match showing, each against the bare read of the whole catalogue.
-import { chromium, type Browser } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../e2e/find_chromium.mjs';
-import { CHROMIUM_ARGS } from '../e2e/support/chromium_args';
+import type { Browser } from 'playwright-core';
 import { median, type BenchRow } from './bench_table';
+import { withBuiltAppBrowser } from './built_app_browser';
 
 const RUNS = 3;
 const PRODUCTS = 20000;
@@ -43,16 +41,7 @@ async function timeOnce(browser: Browser, port: number): Promise<Timing> {
 }
 
 export async function productManagementBrowserRows(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('chromium not found: product management benchmark skipped (npm run setup installs it)');
-    return [];
-  }
-  const server = await preview({ mode: 'e2e', build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  try {
+  return withBuiltAppBrowser('product management benchmark', async (browser, port) => {
     const runs: Timing[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await timeOnce(browser, port));
     const bare = median(runs.map((t) => t.bareRead));
@@ -61,8 +50,5 @@ export async function productManagementBrowserRows(): Promise<BenchRow[]> {
       { name: `browser: product management first render to the first row, ${PRODUCTS.toLocaleString('en')} products, CPU ${THROTTLE}x slower`, ours: median(runs.map((t) => t.firstRow)), baseline: bare, baselineName },
       { name: `browser: product management search keystroke to its match, ${PRODUCTS.toLocaleString('en')} products, CPU ${THROTTLE}x slower`, ours: median(runs.map((t) => t.keystroke)), baseline: bare, baselineName },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

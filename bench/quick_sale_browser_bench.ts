@@ -1,11 +1,9 @@
 // The quick-sale grid in headless Chromium with the CPU slowed four times: from the first render
 // to the grid showing, and from one search keystroke to its single match showing, with 20,000
 // products against the same page over the two-product shop.
-import { chromium, type Browser } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../e2e/find_chromium.mjs';
-import { CHROMIUM_ARGS } from '../e2e/support/chromium_args';
+import type { Browser } from 'playwright-core';
 import { median, type BenchRow } from './bench_table';
+import { withBuiltAppBrowser } from './built_app_browser';
 
 const RUNS = 3;
 const PRODUCTS = 20000;
@@ -42,16 +40,7 @@ async function timeOnce(browser: Browser, port: number, products: number): Promi
 }
 
 export async function quickSaleBrowserRows(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('chromium not found: quick-sale benchmark skipped (npm run setup installs it)');
-    return [];
-  }
-  const server = await preview({ mode: 'e2e', build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  try {
+  return withBuiltAppBrowser('quick-sale benchmark', async (browser, port) => {
     const big: Timing[] = [];
     const small: Timing[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -73,8 +62,5 @@ export async function quickSaleBrowserRows(): Promise<BenchRow[]> {
         baselineName,
       },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

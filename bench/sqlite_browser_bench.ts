@@ -1,21 +1,9 @@
 // Runs the browser benchmark page in headless Chromium.
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../e2e/find_chromium.mjs';
-import { CHROMIUM_ARGS } from '../e2e/support/chromium_args';
 import { median, type BenchRow } from './bench_table';
+import { withBuiltAppBrowser } from './built_app_browser';
 
 export async function browserSqliteRows(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('chromium not found: browser benchmarks skipped (npm run setup installs it)');
-    return [];
-  }
-  const server = await preview({ mode: 'e2e', build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  try {
+  return withBuiltAppBrowser('browser benchmarks', async (browser, port) => {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/bench/browser/index.html`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
@@ -38,8 +26,5 @@ export async function browserSqliteRows(): Promise<BenchRow[]> {
       { name: 'browser: 100,000 rows, one transaction, batches of 1,000', ours: await measure('ours', 'batch', 100_000, 3), baseline: rawTxn, baselineName: 'raw sqlite-wasm in a worker' },
       { name: 'browser: create a new database (tables, seeds, steps 13-40)', ours: await creation('ours'), baseline: await creation('raw'), baselineName: 'raw sqlite-wasm in a worker, same final schema and rows' },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
