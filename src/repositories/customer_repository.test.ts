@@ -158,16 +158,18 @@ describe('CustomerRepository ledger', () => {
     expect((await outboxRows('customer_ledger')).map((q) => q.action)).toEqual(['create']);
   });
 
-  it('reads the ledger newest created first, deleted rows included, with the stored sync states', async () => {
+  it('reads the ledger newest created first (the later written first within one instant), deleted rows included, with the stored sync states', async () => {
     const repo = await freshCustomers();
     const older = await repo.addLedgerEntry(entry({ createdAt: '2026-12-10T09:00:00.000', transactionDate: '2026-12-10' }));
     const newer = await repo.addLedgerEntry(entry({ createdAt: '2026-12-12T09:00:00.000', transactionDate: '2026-12-01' }));
+    const sameInstant = await repo.addLedgerEntry(entry({ createdAt: '2026-12-12T09:00:00.000', transactionDate: '2026-12-12' }));
     await repo.addLedgerEntry(entry({ customerId: 2 }));
     const db = await AppDatabase.instance.database;
     await db.execute('UPDATE customer_ledger SET sync_status = 1, is_deleted = 1 WHERE id = ?', [older]);
 
     const rows = await repo.getLedgerByCustomer(1);
     expect(rows.map((r) => [r.id, r.syncStatus])).toEqual([
+      [sameInstant, 'pending'],
       [newer, 'pending'],
       [older, 'synced'],
     ]);

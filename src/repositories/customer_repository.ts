@@ -106,7 +106,8 @@ export class CustomerRepository {
 
   /** Every ledger row of the customer, newest created first, soft-deleted ones included. */
   async getLedgerByCustomer(customerId: number): Promise<CustomerLedgerModel[]> {
-    const rows = await this._db.query('customer_ledger', { where: 'customer_id = ?', whereArgs: [customerId], orderBy: 'created_at DESC' });
+    // Rows written in the same instant keep the order they were written in, newest first.
+    const rows = await this._db.query('customer_ledger', { where: 'customer_id = ?', whereArgs: [customerId], orderBy: 'created_at DESC, id DESC' });
     return rows.map((r) => CustomerLedgerModel.fromMap(r));
   }
 }

@@ -13,6 +13,7 @@ import CallMadeIcon from '@mui/icons-material/CallMade';
 import CallReceivedIcon from '@mui/icons-material/CallReceived';
 import type { CustomerModel } from '../../models/customer_model';
 import { wholeRupees } from '../../books/party_payment_texts';
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -66,7 +67,7 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
   const showMethods = !(s.purchaseMode && s.term === 'credit');
 
   const saveButton = (
-    <Box sx={{ p: 1.5 }}>
+    <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: 1.5 }}>
       <ButtonBase
         aria-label={saveLabel}
         aria-busy={s.isSaving}

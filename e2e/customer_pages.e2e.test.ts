@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+
+const OWNER_PIN = '4826';
+/** 16 December 2026, 11:00 in Karachi. */
+const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
+const browserState = phoneContextPerTest({ width: 412, height: 915 });
+
+async function openApp(page: Page, language: string): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+  // English in the light theme, Urdu in the dark one.
+  await page.evaluate((t) => window.appHarness.setTheme(t), language === 'en' ? ('light' as const) : ('dark' as const));
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('a customer in the browser', () => {
+  it.each([
+    ['en', true],
+    ['ur', false],
+  ] as const)('in %s (English light, Urdu dark): add with 1500 due, receive 500, then the page, the ledger and the statement (share stubbed: %s)', async (language, stubShare) => {
+    const context = browserState.context;
+    await context.clock.setFixedTime(FIXED_NOW);
+    if (stubShare) {
+      await context.addInitScript(() => {
+        const shared: unknown[] = [];
+        (window as unknown as { shared: unknown[] }).shared = shared;
+        Object.defineProperty(navigator, 'share', { configurable: true, value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+      });
+    } else {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+    }
+    const urdu = language === 'ur';
+    const tr = (en: string, ur: string) => (urdu ? ur : en);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await openApp(page, language);
+
+    // 1. A new customer with an opening due of 1500.
+    await page.evaluate(() => window.appHarness.open('/add-customer'));
+    await waitForTop(page, '/add-customer');
+    const form = topPage(page, '/add-customer');
+    await form.getByLabel('Customer Name *').fill('Ali Khan');
+    await form.getByLabel('Opening Balance (Due)').fill('1500');
+    await form.getByText('Save Customer').click();
+    await page.waitForFunction(() => window.appHarness.stack().at(-1) !== '/add-customer');
+
+    // 2. The page, then a payment of 500 in cash.
+    await page.evaluate(() => window.appHarness.openCustomer('/customer-detail', 'Ali Khan'));
+    await waitForTop(page, '/customer-detail');
+    const detail = topPage(page, '/customer-detail');
+    await detail.getByText(tr('Owes You', 'آپ کے پیسے لینے ہیں')).waitFor();
+    await detail.getByText('PKR 1,500').waitFor();
+    await shot(page, `customer_detail_${language}`);
+    await detail.getByRole('button', { name: tr('Receive Payment', 'Payment وصول کریں') }).click();
+    await waitForTop(page, '/customer-payment');
+    const payment = topPage(page, '/customer-payment');
+    await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
+    await payment.getByLabel('You Got Amount (PKR)').fill('500');
+    expect(await payment.getByRole('button', { name: 'Cash Counter' }).getAttribute('aria-pressed')).toBe('true');
+    await shot(page, `customer_payment_${language}`);
+    await payment.getByRole('button', { name: 'Save You Got' }).click();
+    await page.getByText('You got PKR 500').waitFor();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Payment Received').waitFor();
+    await dialog.getByRole('button', { name: 'Skip' }).click();
+
+    // 3. The balance that is left.
+    await detail.getByText('PKR 1,000').waitFor();
+    await detail.getByText(tr('Owes You', 'آپ کے پیسے لینے ہیں')).waitFor();
+    await shot(page, `customer_detail_paid_${language}`);
+
+    // 4. The ledger: the payment above the opening row.
+    await detail.getByRole('button', { name: tr('View Ledger', 'Ledger دیکھیں') }).click();
+    const ledgerRows = page.getByTestId('ledger-row');
+    await ledgerRows.nth(1).waitFor();
+    expect(await ledgerRows.count()).toBe(2);
+    expect(await ledgerRows.nth(0).innerText()).toMatch(/Ref: PAY-\d+/);
+    expect(await ledgerRows.nth(0).getByTestId('ledger-amount').innerText()).toBe('-PKR 500');
+    expect(await ledgerRows.nth(1).getByTestId('ledger-amount').innerText()).toBe('+PKR 1,500');
+    await shot(page, `customer_ledger_${language}`);
+    await page.goBack();
+    await detail.getByRole('button', { name: tr('Share Statement', 'Statement share کریں') }).click();
+
+    // 5. The statement, shared as text.
+    await waitForTop(page, '/customer-statement');
+    const statement = topPage(page, '/customer-statement');
+    await statement.getByTestId('statement-row').nth(1).waitFor();
+    expect(await statement.getByTestId('statement-period').innerText()).toBe('2026-12-01 → 2026-12-16');
+    await shot(page, `customer_statement_${language}`);
+    await statement.getByRole('button', { name: 'Share statement' }).click();
+    if (stubShare) {
+      await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
+      const [shared] = await page.evaluate(() => (window as unknown as { shared: { title: string; text: string }[] }).shared);
+      expect(shared.title).toBe('Account Statement - Ali Khan');
+      expect(shared.text.endsWith('Balance Due   : PKR 1000\n===========================\n')).toBe(true);
+    } else {
+      await page.getByText('Copied to clipboard').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied.endsWith('Balance Due   : PKR 1000\n===========================\n')).toBe(true);
+    }
+    if (urdu) expect(await page.evaluate(() => document.documentElement.dir || document.body.dir || getComputedStyle(document.body).direction)).toBe('rtl');
+    expect(errors).toEqual([]);
+  });
+});
