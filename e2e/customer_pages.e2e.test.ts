@@ -28,7 +28,7 @@ describe('a customer in the browser', () => {
   it.each([
     ['en', true],
     ['ur', false],
-  ] as const)('in %s (English light, Urdu dark): add with 1500 due, receive 500, then the page, the ledger and the statement (share stubbed: %s)', async (language, stubShare) => {
+  ] as const)('in %s (English light, Urdu dark): add from the book with 1500 due, receive 500, then the page, the ledger and the statement (share stubbed: %s)', async (language, stubShare) => {
     const context = browserState.context;
     await context.clock.setFixedTime(FIXED_NOW);
     if (stubShare) {
@@ -46,17 +46,19 @@ describe('a customer in the browser', () => {
     const errors = watchErrors(page);
     await openApp(page, language);
 
-    // 1. A new customer with an opening due of 1500.
-    await page.evaluate(() => window.appHarness.open('/add-customer'));
-    await waitForTop(page, '/add-customer');
-    const form = topPage(page, '/add-customer');
-    await form.getByLabel('Customer Name *').fill('Ali Khan');
-    await form.getByLabel('Opening Balance (Due)').fill('1500');
-    await form.getByText('Save Customer').click();
-    await page.waitForFunction(() => window.appHarness.stack().at(-1) !== '/add-customer');
+    // 1. A new customer with an opening due of 1500, added from the book; a tap on the row opens the page.
+    expect(await page.evaluate(() => window.appHarness.open('/customer-list'))).toBeNull();
+    await waitForTop(page, '/customer-list');
+    const book = topPage(page, '/customer-list');
+    await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک') }).click();
+    await page.getByLabel('Customer Name *').fill('Ali Khan');
+    await page.getByLabel('Opening Balance (Due)').fill('1500');
+    await page.getByRole('button', { name: 'Save Customer' }).click();
+    const ali = book.getByTestId('customer-row').filter({ hasText: 'Ali Khan' });
+    await ali.waitFor();
+    await ali.click();
 
     // 2. The page, then a payment of 500 in cash.
-    await page.evaluate(() => window.appHarness.openCustomer('/customer-detail', 'Ali Khan'));
     await waitForTop(page, '/customer-detail');
     const detail = topPage(page, '/customer-detail');
     await detail.getByText(tr('Owes You', 'آپ کے پیسے لینے ہیں')).waitFor();

@@ -135,13 +135,6 @@ const appHarness = {
     return refused;
   },
 
-  /** Opens a route with the stored customer of this name as its argument. */
-  async openCustomer(name: string, customerName: string): Promise<void> {
-    const [row] = await AppDatabase.instance.rawQuery('SELECT id FROM customers WHERE name = ? ORDER BY id DESC LIMIT 1', [customerName]);
-    const customer = await new CustomerRepository().getCustomerById(Number(row.id));
-    void root().pushNamed(name, customer);
-  },
-
   /** Leaves only the home on the root navigator. */
   async goHome(): Promise<void> {
     void root().pushNamedAndRemoveUntil('/home', () => false);
