@@ -43,7 +43,7 @@ export const BUSINESS_WORDS = [
 ];
 export const PROFIT_WORDS = ['profit', 'munafa'];
 export const PRODUCT_INFO_WORDS = ['stock', 'maal', 'price', 'rate', 'qeemat', 'kitna'];
-export const CUSTOMER_BALANCE_WORDS = ['customer', 'balance', 'tavrin', 'udhar', 'due', 'dena', 'khata'];
+export const CUSTOMER_BALANCE_WORDS = ['customer', 'balance', 'udhar', 'due', 'dena', 'khata'];
 
 /** A kind of component of a solar setup and the words that name it. */
 export interface _EstimateKind {
