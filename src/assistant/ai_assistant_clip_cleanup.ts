@@ -5,14 +5,11 @@ import type { AppFiles } from '../platform/app_files';
 import { Platform } from '../platform/platform';
 import { COMMAND_CLIP_PREFIX } from './ai_voice_input_service';
 import { VOICE_REPLY_PREFIX } from './ai_speech_service';
+import { errorText } from '../lib/error_text';
 
 export const OLD_CLIP_AGE_MS = 24 * 60 * 60 * 1000;
 
 const CLIP_PREFIXES = [COMMAND_CLIP_PREFIX, VOICE_REPLY_PREFIX];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Deletes the files of the temporary directory named "ai_command_…" or "ai_voice_…" whose last
