@@ -1,6 +1,5 @@
 // The assistant's bottom sheet: what the assistant is doing, spoken and typed commands, the plan
 // that waits for confirmation. Every button calls the assistant holder; nothing is decided here.
-import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,16 +17,10 @@ import StopIcon from '@mui/icons-material/Stop';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { showBottomSheet } from '../../routing/modal_routes';
-import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTr } from '../../widgets/localization_scope';
-import { Platform } from '../../platform/platform';
-import { isMicrophoneGranted } from '../../platform/microphone_permission';
-import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
-import { useHolder, useReadHolder } from '../../providers/use_holder';
-import { AiAssistantState, type AiAssistantProvider } from '../../providers/ai_assistant_provider';
-import { isAssistantBusy, useAiAssistant } from './use_ai_assistant';
+import { AiAssistantState } from '../../providers/ai_assistant_provider';
 import {
   CommandSuggestions,
   DragHandle,
@@ -40,12 +33,11 @@ import {
   StatusLine,
   TranscriptBlock,
 } from './ai_driver_sheet_parts';
-import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useAiDriverSheet } from './use_ai_driver_sheet';
 
 export const AI_ACCOUNTANT_TITLE = 'AI Accountant';
 /** Black at alpha 95 of 255. */
 const BARRIER = 'rgba(0, 0, 0, 0.373)';
-const CLOSE_CANCEL_LIMIT_MS = 3000;
 const GREEN = BrandColors.actionGreen;
 const RED = BrandColors.red;
 
@@ -54,113 +46,10 @@ export interface AiDriverSheetProps {
   autoListen: boolean;
 }
 
-/** True when the cancel settled (either way) within the limit; false when it failed or took too long. */
-function cancelWithin(assistant: AiAssistantProvider, limitMs: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), limitMs);
-    assistant.cancel().then(
-      () => {
-        clearTimeout(timer);
-        resolve(true);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(false);
-      },
-    );
-  });
-}
-
 function AiDriverSheetView({ title, autoListen }: AiDriverSheetProps) {
   const tr = useTr();
   const rtl = useTheme().direction === 'rtl';
-  const navigator = useNavigator();
-  const route = useRoute();
-  const assistant = useAiAssistant();
-  const settings = useHolder(SettingsProvider);
-  const auth = useReadHolder(AuthProvider);
-  const cart = useReadHolder(CartProvider);
-  const [loading, setLoading] = useState(true);
-  const [command, setCommand] = useState('');
-  const [, redraw] = useState(0);
-  const autoStarted = useRef(false);
-  // A command given while the microphone question is still open is not undone by its answer.
-  const commandGiven = useRef(false);
-  const attached = useRef<AiAssistantProvider | null>(null);
-  const isMounted = useIsMounted();
-  const field = useRef<HTMLInputElement | null>(null);
-
-  useEffect(() => {
-    const tryStartListening = async (holder: AiAssistantProvider) => {
-      const mic = Platform.microphonePermission;
-      const status = await mic.check();
-      if (!isMounted() || commandGiven.current) return;
-      if (status === 'denied' || status === 'restricted') {
-        const answer = await mic.request();
-        if (!isMounted() || commandGiven.current) return;
-        if (isMicrophoneGranted(answer)) void holder.startListening();
-        else {
-          holder.dismiss();
-          redraw((n) => n + 1);
-        }
-      } else if (status === 'permanentlyDenied') {
-        holder.dismiss();
-        redraw((n) => n + 1);
-      } else {
-        void holder.startListening();
-      }
-    };
-    const init = async () => {
-      if (!isMounted()) return;
-      attached.current = assistant;
-      assistant.setSheetOpen(true);
-      try {
-        await assistant.loadConfig();
-      } catch {
-        // The holder keeps its offline default.
-      }
-      if (!isMounted()) return;
-      setLoading(false);
-      if (autoListen && !autoStarted.current) {
-        autoStarted.current = true;
-        await tryStartListening(assistant);
-      }
-    };
-    const frame = requestAnimationFrame(() => void init());
-    return () => {
-      cancelAnimationFrame(frame);
-      const holder = attached.current;
-      attached.current = null;
-      if (holder) {
-        holder.cancel().catch(() => undefined);
-        holder.setSheetOpen(false);
-      }
-    };
-  }, [assistant, autoListen, isMounted]);
-
-  const close = async () => {
-    if (!(await cancelWithin(assistant, CLOSE_CANCEL_LIMIT_MS))) assistant.dismiss();
-    if (isMounted() && route.isCurrent) navigator.pop();
-  };
-
-  const state = assistant.state;
-  const busy = isAssistantBusy(state);
-  const listening = state === AiAssistantState.listening;
-
-  const submitText = (given?: string) => {
-    const text = (given ?? command).trim();
-    if (text === '') return;
-    commandGiven.current = true;
-    setCommand('');
-    field.current?.blur();
-    void assistant.submitText(auth, cart, text);
-  };
-
-  const toggleSpokenReplies = async () => {
-    const turningOff = settings.aiSpokenReplies;
-    await settings.setAiSpokenReplies(!turningOff);
-    if (turningOff && isMounted()) void assistant.stopSpeaking();
-  };
+  const { assistant, settings, auth, cart, loading, command, setCommand, commandGiven, field, close, state, busy, listening, submitText, toggleSpokenReplies } = useAiDriverSheet(autoListen);
 
   const shownTitle = title === AI_ACCOUNTANT_TITLE ? tr('AI Accountant', 'اے آئی اکاؤنٹنٹ') : title;
 

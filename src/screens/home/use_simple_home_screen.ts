@@ -66,5 +66,5 @@ export function useSimpleHomeScreen() {
     AppNavigation.rootOf(place).push(page, { name }).catch(logged(name));
   };
 
-  return { auth, settings, expenses, register, notifications, wide, figures, open, openNotifications, pushPlain };
+  return { auth, settings, notifications, wide, figures, open, openNotifications, pushPlain };
 }

@@ -107,5 +107,5 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
   };
 
 
-  return { place, sale, items, loading, cancelled, mayCancel, mayEditPaid, dateText, editPaidAmount, cancelSale, shareWhatsApp };
+  return { place, sale, items, loading, mayCancel, mayEditPaid, dateText, editPaidAmount, cancelSale, shareWhatsApp };
 }
