@@ -87,11 +87,17 @@ describe('the product admin road', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each(['en', 'ur'])('screenshots in %s: the form with the batch fields and the expiry picker, the list and the detail', async (language) => {
+  it.each([
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['ur', 'light'],
+    ['ur', 'dark'],
+  ] as const)('screenshots in %s, %s: the form with the batch fields and the expiry picker, the list and the detail', async (language, theme) => {
     const page = await phone.context.newPage();
     const errors = watchErrors(page);
     await openApp(page);
     await page.evaluate((code) => window.appHarness.setLanguage(code), language);
+    await page.evaluate((mode) => window.appHarness.setTheme(mode), theme);
     await page.evaluate(() =>
       window.appHarness.rows(
         "INSERT INTO products (name, sale_price, purchase_price, stock_quantity, low_stock_alert, created_at, updated_at) VALUES ('Tea Pack 250g', 250, 180, 10, 5, '2026-01-01T00:00:00.000', '2026-01-01T00:00:00.000'), ('Biscuit', 100, 70, 3, 5, '2026-01-01T00:00:00.000', '2026-01-01T00:00:00.000'), ('Cola', 120, 90, 0, 5, '2026-01-01T00:00:00.000', '2026-01-01T00:00:00.000')",
@@ -100,27 +106,27 @@ describe('the product admin road', () => {
     await page.evaluate(() => window.appHarness.open('/product-management'));
     await waitForTop(page, '/product-management');
     await topPage(page, '/product-management').getByText('Biscuit').waitFor();
-    await shoot(page, `products-list-${language}`);
+    await shoot(page, `products-list-${language}-${theme}`);
 
     await topPage(page, '/product-management').getByText('Biscuit').click();
     await top(page).getByTestId('stock-state').waitFor();
-    await shoot(page, `products-detail-${language}`);
+    await shoot(page, `products-detail-${language}-${theme}`);
     await page.evaluate(() => window.appHarness.goHome());
 
     await page.evaluate(() => window.appHarness.open('/add-edit-product'));
     await waitForTop(page, '/add-edit-product');
     const form = topPage(page, '/add-edit-product');
     if (language === 'ur') await form.getByText('مصنوعات شامل').first().waitFor();
-    await shoot(page, `products-form-${language}`);
+    await shoot(page, `products-form-${language}-${theme}`);
     await form.getByLabel(language === 'ur' ? 'ابتدائی اسٹاک' : 'Opening Stock', { exact: true }).fill('5');
     await form.getByRole('combobox', { name: 'Tracking mode' }).click();
     await page.getByRole('option', { name: 'Batch / expiry' }).click();
     await form.getByLabel('Opening batch number').fill('B-01');
     await form.getByTestId('tracking-section').scrollIntoViewIfNeeded();
-    await shoot(page, `products-form-batch-${language}`);
+    await shoot(page, `products-form-batch-${language}-${theme}`);
     await form.getByRole('button', { name: /Choose date/ }).click();
     await page.getByRole('dialog').waitFor();
-    await shoot(page, `products-form-expiry-${language}`);
+    await shoot(page, `products-form-expiry-${language}-${theme}`);
     expect(errors).toEqual([]);
   });
 });

@@ -47,7 +47,11 @@ import { useAddEditProduct, type ProductFormPages } from './use_add_edit_product
 
 export const STOCK_ADJUSTMENT_TITLE: readonly [string, string] = ['Stock Adjustment', 'اسٹاک ایڈجسٹمنٹ'];
 
-const fieldSx = { '& .MuiFilledInput-root': { borderRadius: '12px' } };
+/** Every field's look: filled, rounded, no underline (the date picker's field too). */
+const fieldSx = {
+  '& .MuiFilledInput-root, & .MuiPickersFilledInput-root': { borderRadius: '12px' },
+  '& .MuiPickersFilledInput-root::before, & .MuiPickersFilledInput-root::after': { display: 'none' },
+};
 
 function PhotoSheet({ hasPhoto }: { hasPhoto: boolean }) {
   const navigator = useNavigator();

@@ -20,6 +20,8 @@ export const TRACKING_CHOICES: readonly [value: string, label: string][] = [
 ];
 
 const FIRST_EXPIRY = new Date(2020, 0, 1);
+/** The form's one field look: filled, without the underline. */
+const FILLED = { input: { disableUnderline: true } } as const;
 
 export interface TrackingFieldsProps {
   trackingType: string;
@@ -47,7 +49,7 @@ export function ProductTrackingFields({ trackingType, editing, quantity, texts, 
   return (
     <Box data-testid="tracking-section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1.5 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Inventory tracking</Typography>
-        <TextField select label="Tracking mode" value={trackingType} onChange={(e) => onTrackingType(e.target.value || TRACKING_NONE)} sx={fieldSx} fullWidth>
+        <TextField select variant="filled" label="Tracking mode" value={trackingType} onChange={(e) => onTrackingType(e.target.value || TRACKING_NONE)} sx={fieldSx} fullWidth slotProps={FILLED}>
           {TRACKING_CHOICES.map(([value, label]) => (
             <MenuItem key={value} value={value}>
               {label}
@@ -59,7 +61,7 @@ export function ProductTrackingFields({ trackingType, editing, quantity, texts, 
         </Typography>
         {opening && trackingType === TRACKING_BATCH_EXPIRY ? (
           <>
-            <TextField label="Opening batch number" value={texts.openingBatchNo} onChange={(e) => setText('openingBatchNo')(e.target.value)} sx={fieldSx} fullWidth />
+            <TextField variant="filled" label="Opening batch number" slotProps={FILLED} value={texts.openingBatchNo} onChange={(e) => setText('openingBatchNo')(e.target.value)} sx={fieldSx} fullWidth />
             <DatePicker
               open={pickerOpen}
               onOpen={() => setPickerOpen(true)}
@@ -76,6 +78,7 @@ export function ProductTrackingFields({ trackingType, editing, quantity, texts, 
                 field: { readOnly: true },
                 textField: {
                   label: 'Opening expiry date',
+                  variant: 'filled',
                   fullWidth: true,
                   sx: fieldSx,
                   onClick: () => setPickerOpen(true),
@@ -87,6 +90,8 @@ export function ProductTrackingFields({ trackingType, editing, quantity, texts, 
         ) : null}
         {opening && trackingType === TRACKING_SERIAL_IMEI ? (
           <TextField
+            variant="filled"
+            slotProps={FILLED}
             label={`Opening serial/IMEI values (${quantity} required)`}
             helperText="Enter one per line or separate with commas."
             multiline
