@@ -11,6 +11,7 @@ import { installFakePlatform } from '../../../test/support/fake_platform';
 import { registerRootHolders } from '../../providers/root_holders';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
 import { avatarLetter, CustomerDetailScreen } from './customer_detail_screen';
+import { MEANING_GREEN, MEANING_RED, toneRgb } from '../../../test/support/css_color';
 
 interface Options {
   balance?: number;
@@ -50,15 +51,20 @@ async function pay(amount: string) {
 
 describe('CustomerDetailScreen', () => {
   it.each([
-    [0, false, 'Settled', 'PKR 0'],
-    [0, true, 'Clear', 'PKR 0'],
-    [-2500, false, 'You Owe', 'PKR 2,500'],
-    [0.01, false, 'Owes You', 'PKR 0'],
-    [1000, true, 'آپ کے پیسے لینے ہیں', 'PKR 1,000'],
-  ])('a balance of %d (Urdu %s) shows %j and %j', async (balance, urdu, word, amount) => {
+    [0, false, 'Settled', 'PKR 0', null],
+    [0, true, 'Clear', 'PKR 0', null],
+    [-2500, false, 'You Owe', 'PKR 2,500', MEANING_GREEN],
+    [0.01, false, 'Owes You', 'PKR 0', MEANING_RED],
+    [1000, true, 'آپ کے پیسے لینے ہیں', 'PKR 1,000', MEANING_RED],
+  ])('a balance of %d (Urdu %s) shows %j and %j', async (balance, urdu, word, amount, meaning) => {
     await openDetail({ balance, urdu });
     expect(screen.getByTestId('balance-word').textContent).toBe(word);
     expect(screen.getByTestId('balance-amount').textContent).toBe(amount);
+    if (meaning !== null) {
+      // The page opens in the app's dark theme.
+      expect(getComputedStyle(screen.getByTestId('balance-word')).color).toBe(toneRgb(meaning, false));
+      expect(getComputedStyle(screen.getByTestId('balance-amount')).color).toBe(toneRgb(meaning, false));
+    }
   });
 
   it('an administrator deletes a customer holding an advance after confirming; the screen closes with true', async () => {

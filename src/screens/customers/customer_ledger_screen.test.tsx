@@ -13,6 +13,7 @@ import { RecordingAccountingService } from '../../../test/support/recording_acco
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { CustomerLedgerScreen } from './customer_ledger_screen';
 import { ledgerTypeLabel } from './customer_ledger_tile';
+import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
 
 const NOW = '2026-12-16T10:00:00.000';
 
@@ -49,6 +50,7 @@ describe('CustomerLedgerScreen', () => {
     await openLedger(customer);
     const [row] = rowTexts();
     expect(within(row).getByTestId('ledger-amount').textContent).toBe('-PKR 500');
+    expect(getComputedStyle(within(row).getByTestId('ledger-amount')).color).toBe(lightToneRgb(MEANING_GREEN));
     expect(row.textContent).toContain('Payment · 16 Dec 2026');
     expect(within(row).getByText(`Ref: PAY-${paid.paymentId}`)).toBeTruthy();
     expect(await within(row).findByTestId('local-voice-note-playback')).toBeTruthy();
@@ -61,6 +63,7 @@ describe('CustomerLedgerScreen', () => {
     await openLedger(customer);
     const [row] = rowTexts();
     expect(within(row).getByTestId('ledger-amount').textContent).toBe('+PKR 300');
+    expect(getComputedStyle(within(row).getByTestId('ledger-amount')).color).toBe(lightToneRgb(MEANING_RED));
     expect(row.textContent).toContain('Fuel money');
     expect(row.textContent).toContain('DEBIT · 16 Dec 2026');
     expect(within(row).getByTestId('ledger-balance').textContent).toBe('Bal: PKR 1,200');

@@ -13,6 +13,7 @@ import { DATE_RANGE_TEXTS } from '../../widgets/date_range_dialog';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { CustomerStatementScreen } from './customer_statement_screen';
+import { lightToneRgb, MEANING_GREEN } from '../../../test/support/css_color';
 
 type LedgerRow = Record<string, string | number | null>;
 
@@ -79,6 +80,7 @@ describe('CustomerStatementScreen', () => {
   it('an advance of -400 shows Balance Due PKR -400, and the text ends with it', async () => {
     const { platform } = await openStatement({ balance: -400, rows: [{ credit: 400, transaction_date: '', created_at: '2026-12-10T09:00:00.000' }] });
     expect(screen.getByTestId('statement-balance').textContent).toBe('PKR -400');
+    expect(getComputedStyle(screen.getByTestId('statement-balance')).color).toBe(lightToneRgb(MEANING_GREEN));
     expect(screen.getAllByTestId('statement-row').map((row) => row.textContent)).toEqual(['2026-12-10Payment-PKR 400']);
     fireEvent.click(button('Share statement'));
     await waitFor(() => expect(platform.shareSheet.textShares).toHaveLength(1));
