@@ -23,16 +23,13 @@ import type { AuditLogInput, PostingTransaction } from './accounting_service_typ
 import { AccountRoles } from './account_roles';
 import { AuditLogWriter } from './audit_log_writer';
 import { PaymentMethodAccounts } from './payment_method_accounts';
+import { numberOr } from '../models/row_values';
 
 /** Rows that count: not marked deleted. */
 const LIVE = 'IFNULL(is_deleted, 0) = 0';
 
 /** The books tables whose rows a posting may remove, always by the synced soft delete. */
 export type SoftDeletedTable = 'account_ledger' | 'journal_entries' | 'journal_entry_lines';
-
-function numberOf(value: Row[string] | undefined): number {
-  return typeof value === 'number' ? value : 0;
-}
 
 /** A journal line collected in memory while the ledger rows are written. */
 export interface _JLine {
@@ -208,8 +205,8 @@ export class Posting {
     const account = await this._accounts.getById(accountId, this.txn);
     if (!account) return;
     const rows = await this._liveLedgerRows(accountId);
-    const debits = sumMoney(rows.map((r) => numberOf(r.debit)));
-    const credits = sumMoney(rows.map((r) => numberOf(r.credit)));
+    const debits = sumMoney(rows.map((r) => numberOr(r.debit, 0)));
+    const credits = sumMoney(rows.map((r) => numberOr(r.credit, 0)));
     await this.setStoredBalance(accountId, AccountRoles._isDebitNormal(account.type) ? debits - credits : credits - debits);
   }
 
@@ -228,7 +225,7 @@ export class Posting {
     const debitNormal = AccountRoles._isDebitNormal(type);
     let balance = 0;
     for (const r of await this._liveLedgerRows(accountId)) {
-      balance = debitNormal ? balance + numberOf(r.debit) - numberOf(r.credit) : balance + numberOf(r.credit) - numberOf(r.debit);
+      balance = debitNormal ? balance + numberOr(r.debit, 0) - numberOr(r.credit, 0) : balance + numberOr(r.credit, 0) - numberOr(r.debit, 0);
       if (typeof r.id !== 'number' || r.running_balance === balance) continue;
       await this.txn.rawUpdate('UPDATE account_ledger SET running_balance = ?, updated_at = ? WHERE id = ?', [balance, nowLocalIso(), r.id]);
       this.written.add('update', 'account_ledger', r.id);

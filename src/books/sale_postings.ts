@@ -12,6 +12,7 @@ import type {
 } from './accounting_service_types';
 import { PaymentMethodAccounts } from './payment_method_accounts';
 import { amountText, held, isPositiveMoney, keyValueText, type Posting, type RowReference } from './posting_engine';
+import { numberOr, textOrEmpty } from '../models/row_values';
 
 const label = PaymentMethodAccounts._methodLabel;
 
@@ -25,14 +26,6 @@ const SPLIT_COUNTERS: readonly (readonly [RegisterCounter, readonly string[]])[]
   ['bank_sales', ['bank', 'transfer', 'bank_transfer']],
   ['wallet_sales', ['jazzcash', 'easypaisa', 'wallet']],
 ];
-
-function numberOf(value: Row[string] | undefined): number {
-  return typeof value === 'number' ? value : 0;
-}
-
-function textOf(value: Row[string] | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export class SalePostings {
   static async postSale(p: Posting, s: PostSaleInput): Promise<void> {
@@ -130,14 +123,14 @@ export class SalePostings {
     const own = await SalePostings._saleOwnRows(p, c.saleId, invoice);
     const cancel: RowReference = { userId: c.userId, referenceId: c.saleId, referenceNo: invoice, referenceType: 'sale_cancel' };
     for (const row of own) {
-      const debit = numberOf(row.debit);
-      const credit = numberOf(row.credit);
+      const debit = numberOr(row.debit, 0);
+      const credit = numberOr(row.credit, 0);
       if (typeof row.account_id !== 'number' || (isZeroMoney(debit) && isZeroMoney(credit))) continue;
       await p.row(row.account_id, cancel, { debit: credit, credit: debit, description: `Cancel sale - ${invoice}`, line: 'Reverse sale entry' });
     }
 
     const advanceApplied = sumMoney(
-      own.filter((r) => r.reference_type === 'sale' && textOf(r.description).startsWith(ADVANCE_APPLIED_PREFIX)).map((r) => numberOf(r.debit)),
+      own.filter((r) => r.reference_type === 'sale' && textOrEmpty(r.description).startsWith(ADVANCE_APPLIED_PREFIX)).map((r) => numberOr(r.debit, 0)),
     );
     const later = c.paidAfterSale ?? 0;
     const received = Math.max(0, paid - later - advanceApplied);
@@ -208,8 +201,8 @@ export class SalePostings {
        ORDER BY id ASC`,
       [saleId, ...SALE_ROW_TYPES],
     );
-    const saleNumbers = new Set([invoice, ...rows.filter((r) => r.reference_type === 'sale').map((r) => textOf(r.reference_no))]);
-    return rows.filter((r) => r.reference_type === 'sale' || saleNumbers.has(textOf(r.reference_no)));
+    const saleNumbers = new Set([invoice, ...rows.filter((r) => r.reference_type === 'sale').map((r) => textOrEmpty(r.reference_no))]);
+    return rows.filter((r) => r.reference_type === 'sale' || saleNumbers.has(textOrEmpty(r.reference_no)));
   }
 
   static async postSaleReturn(p: Posting, r: PostSaleReturnInput): Promise<void> {
