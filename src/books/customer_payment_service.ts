@@ -16,6 +16,7 @@ import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { ZERO_TOLERANCE } from '../lib/money';
 import { doubleToString } from '../lib/number_text';
+import { asDouble, auditJson, type AuditValue } from '../lib/audit_json';
 import { AccountingService, type PostCustomerMoneyInput } from './accounting_service';
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { silentNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
@@ -271,8 +272,9 @@ function postingInput(p: Prepared, note: string, paymentId: number, amount: numb
 
 /** The audit row's data: JSON in this key order, the amount with a fraction part ("500.0"). */
 function auditData(customerId: number, amount: number, method: string, type?: string): string {
-  const typePart = type === undefined ? '' : `,"type":${JSON.stringify(type)}`;
-  return `{"customer_id":${customerId},"amount":${doubleToString(amount)},"method":${JSON.stringify(method)}${typePart}}`;
+  const fields: [string, AuditValue][] = [['customer_id', customerId], ['amount', asDouble(amount)], ['method', method]];
+  if (type !== undefined) fields.push(['type', type]);
+  return auditJson(fields);
 }
 
 /** Runs a notification whose failure must not fail the operation; the failure is dropped. */

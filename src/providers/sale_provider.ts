@@ -4,7 +4,8 @@
 import { AccountingService } from '../books/accounting_service';
 import { silentNotificationSink, type NotificationPayload, type NotificationSink } from '../books/notification_sink';
 import { debugLog } from '../lib/debug_log';
-import { doubleToString, roundHalfAwayFromZero } from '../lib/number_text';
+import { asDouble, auditJson } from '../lib/audit_json';
+import { roundHalfAwayFromZero } from '../lib/number_text';
 import type { CustomerModel } from '../models/customer_model';
 import type { SaleItemModel } from '../models/sale_item_model';
 import type { SaleModel } from '../models/sale_model';
@@ -31,12 +32,6 @@ export interface CustomerPurchaseRequest {
   payoutMethod: string;
   items: readonly TradeInCartItem[];
   userId: number | null;
-}
-
-/** A one-line JSON object without spaces; amounts in their shortest exact form ("250.0"). */
-function auditData(text: [string, string], ...amounts: [string, number][]): string {
-  const parts = [`${JSON.stringify(text[0])}:${JSON.stringify(text[1])}`, ...amounts.map(([key, value]) => `${JSON.stringify(key)}:${doubleToString(value)}`)];
-  return `{${parts.join(',')}}`;
 }
 
 function ignore(promise: Promise<unknown>): void {
@@ -126,7 +121,7 @@ export class SaleProvider extends Observable {
           userId: input.userId ?? null,
           recordId: saleId,
           reason: 'Sale completed',
-          data: auditData(['invoice_no', this.lastSale?.invoiceNo ?? ''], ['total', input.totalAmount], ['paid', input.amountPaid]),
+          data: auditJson([['invoice_no', this.lastSale?.invoiceNo ?? ''], ['total', asDouble(input.totalAmount)], ['paid', asDouble(input.amountPaid)]]),
         }),
       );
     } catch (error) {
@@ -173,7 +168,7 @@ export class SaleProvider extends Observable {
           userId: request.userId,
           recordId: result.tradeInId,
           reason: 'Customer purchase completed',
-          data: auditData(['reference_no', result.reference], ['total', result.total], ['payout', result.payout]),
+          data: auditJson([['reference_no', result.reference], ['total', asDouble(result.total)], ['payout', asDouble(result.payout)]]),
         }),
       );
       this.isLoading = false;
