@@ -21,8 +21,6 @@ export class PurchaseReturnProvider extends Observable {}
 
 export class ReportProvider extends Observable {}
 
-export class QuotationProvider extends Observable {}
-
 export class InstallationProvider extends Observable {}
 
 export class NotificationProvider extends Observable {

@@ -10,6 +10,7 @@ import { DailyRegisterProvider } from './daily_register_provider';
 import { PricingGroupProvider } from './pricing_group_provider';
 import { ProductProvider } from './product_provider';
 import { PurchaseProvider } from './purchase_provider';
+import { QuotationProvider } from './quotation_provider';
 import { SaleProvider } from './sale_provider';
 import { SettingsProvider } from './settings_provider';
 import {
@@ -19,7 +20,6 @@ import {
   InstallationProvider,
   NotificationProvider,
   PurchaseReturnProvider,
-  QuotationProvider,
   ReportProvider,
   SaleReturnProvider,
   SupplierProvider,

@@ -4,6 +4,9 @@ import { localDay } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { QuotationItemModel } from '../models/quotation_item_model';
 import { QuotationModel } from '../models/quotation_model';
+import { writeInOneTransaction } from '../outbox/written_rows';
+import type { Executor } from '../platform/sqlite/types';
+import { insertOn } from './txn_writes';
 
 const NUMBER_PREFIX = 'QT';
 /** "QT", a four-digit year, then the sequence. */
@@ -17,8 +20,8 @@ export class QuotationRepository {
    * year: one more than the highest among the stored numbers (and never below the row count + 1),
    * so a deleted quotation's number is never given twice.
    */
-  async generateQuotationNo(): Promise<string> {
-    const rows = await this._db.rawQuery('SELECT quotation_no FROM quotations');
+  async generateQuotationNo(on: Pick<Executor, 'rawQuery'> = this._db): Promise<string> {
+    const rows = await on.rawQuery('SELECT quotation_no FROM quotations');
     let highest = rows.length;
     for (const { quotation_no: number } of rows) {
       const match = typeof number === 'string' ? STORED_NUMBER.exec(number.trim()) : null;
@@ -26,6 +29,23 @@ export class QuotationRepository {
     }
     const year = localDay().slice(0, 4);
     return `${NUMBER_PREFIX}${Number.parseInt(year, 10)}${String(highest + 1).padStart(4, '0')}`;
+  }
+
+  /**
+   * A new quotation under the next number with all its lines, in one transaction: each line's
+   * total is its price × quantity, whatever it carried. A failure stores nothing; the rows are
+   * queued after the commit. Gives the quotation's id.
+   */
+  async createQuotation(quotation: QuotationModel, lines: readonly QuotationItemModel[]): Promise<number> {
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      const quotationNo = await this.generateQuotationNo(t.txn);
+      const id = await insertOn(t, 'quotations', quotation.copyWith({ quotationNo }).toMap());
+      for (const line of lines) {
+        const item = new QuotationItemModel({ ...line, id: undefined, quotationId: id, totalPrice: line.price * line.quantity });
+        await insertOn(t, 'quotation_items', item.toMap());
+      }
+      return id;
+    });
   }
 
   insert(quotation: QuotationModel): Promise<number> {

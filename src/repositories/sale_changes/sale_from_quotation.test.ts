@@ -120,6 +120,21 @@ describe('SaleRepository.completeSaleFromQuotation', () => {
     expect(books.calls).toEqual([]);
   });
 
+  it('refuses a quotation stored as converted, even when the record passed still reads draft', async () => {
+    const { books } = installShop();
+    const customer = await addCustomer({ current_balance: 0 });
+    const fan = await addProduct({ stock_quantity: 10 });
+    const quotation = await storedQuotation([[fan.id, 2, 500]], { customerId: customer.id });
+    const repo = new SaleRepository();
+    await repo.completeSaleFromQuotation({ paymentMethod: 'cash', quotation, amountPaid: 0 });
+    const before = await checkoutTableCounts();
+    expect(quotation.status).toBe('draft');
+    await expect(repo.completeSaleFromQuotation({ paymentMethod: 'cash', quotation, amountPaid: 0 })).rejects.toThrow('Quotation is already converted.');
+    expect(await checkoutTableCounts()).toEqual(before);
+    expect([(await rowOf('products', fan.id!))!.stock_quantity, (await rowOf('customers', customer.id!))!.current_balance]).toEqual([8, 1000]);
+    expect(postedSales(books)).toHaveLength(1);
+  });
+
   it('leaves the books whole when posted by the books engine', async () => {
     installShop();
     AccountingService.resetForTests();

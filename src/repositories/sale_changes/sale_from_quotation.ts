@@ -1,6 +1,7 @@
 // A saved quotation turned into a sale in one transaction: the number, the sale with a line per
 // product line, stock down with "sale" movements, the customer's balance with a ledger row, and
-// the quotation marked "converted"; queued and posted after the commit.
+// the quotation marked "converted" (one already converted is refused); queued and posted after
+// the commit.
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import { debugLog } from '../../lib/debug_log';
@@ -23,6 +24,8 @@ export interface SaleFromQuotationInput {
   userId?: number | null;
   amountPaid: number;
 }
+
+export const ALREADY_CONVERTED = 'Quotation is already converted.';
 
 interface Amounts {
   total: number;
@@ -68,6 +71,12 @@ export async function completeSaleFromQuotation(db: AppDatabase, input: SaleFrom
   return saleId;
 }
 
+/** A quotation stored as converted has made its sale already. */
+async function refuseConverted(txn: Txn, quotationId: number): Promise<void> {
+  const [row] = await txn.query('quotations', { columns: ['status'], where: 'id = ?', whereArgs: [quotationId], limit: 1 });
+  if (row?.status === 'converted') throw new Error(ALREADY_CONVERTED);
+}
+
 async function writeSale(
   txn: Txn,
   input: SaleFromQuotationInput,
@@ -77,6 +86,7 @@ async function writeSale(
 ): Promise<{ saleId: number; saleNo: string; amounts: Amounts }> {
   const writer = new TxnRowWriter(txn);
   const quotation = input.quotation;
+  if (quotation.id !== undefined) await refuseConverted(txn, quotation.id);
   const saleNo = await InvoiceGenerator.allocateNext(txn, prefixSetting);
   const paid = input.amountPaid < 0 ? 0 : input.amountPaid;
 

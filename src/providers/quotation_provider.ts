@@ -1,0 +1,131 @@
+// The quotations the list shows, the one the detail page opened with its lines, and every
+// quotation write: a new quotation with its lines in one transaction, status changes, deletion
+// and the conversion into a sale (one at a time). Failures are kept as `error`, never thrown.
+import { AppDatabase } from '../database/app_database';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
+import { Observable } from '../lib/observable';
+import type { QuotationItemModel } from '../models/quotation_item_model';
+import type { QuotationModel } from '../models/quotation_model';
+import { QuotationRepository } from '../repositories/quotation_repository';
+import { SaleRepository } from '../repositories/sale_repository';
+
+export const QUOTATION_NOT_FOUND = 'Quotation not found.';
+
+export class QuotationProvider extends Observable {
+  private readonly _repository: QuotationRepository;
+  private readonly _sales: SaleRepository;
+  /** Newest first, without their lines. */
+  quotations: readonly QuotationModel[] = [];
+  /** The quotation `selectQuotation` read, with its lines. */
+  selectedQuotation: QuotationModel | null = null;
+  isLoading = false;
+  error: string | null = null;
+  private _converting = false;
+
+  constructor(db: AppDatabase = AppDatabase.instance) {
+    super();
+    this._repository = new QuotationRepository(db);
+    this._sales = new SaleRepository(db);
+  }
+
+  /** True from the start of a conversion until it has given its result. */
+  get isConverting(): boolean {
+    return this._converting;
+  }
+
+  async loadQuotations(): Promise<void> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      this.quotations = await this._repository.getAll();
+    } catch (error) {
+      this.error = errorText(error);
+      debugLog(`Error loading quotations: ${String(error)}`);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async selectQuotation(id: number): Promise<void> {
+    this.error = null;
+    this.selectedQuotation = null;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const found = await this._repository.getById(id);
+      if (found) this.selectedQuotation = found;
+      else this.error = QUOTATION_NOT_FOUND;
+    } catch (error) {
+      this.error = errorText(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Stores the quotation under a fresh number with its lines, all or nothing, then reloads. */
+  async createQuotation(quotation: QuotationModel, lines: readonly QuotationItemModel[]): Promise<boolean> {
+    try {
+      await this._repository.createQuotation(quotation, lines);
+    } catch (error) {
+      return this._failed('Error creating quotation', error);
+    }
+    await this.loadQuotations();
+    return true;
+  }
+
+  async updateStatus(id: number, status: string): Promise<boolean> {
+    try {
+      await this._repository.updateStatus(id, status);
+    } catch (error) {
+      return this._failed('Error updating quotation status', error);
+    }
+    await this.loadQuotations();
+    return true;
+  }
+
+  async deleteQuotation(id: number): Promise<boolean> {
+    try {
+      await this._repository.delete(id);
+    } catch (error) {
+      return this._failed('Error deleting quotation', error);
+    }
+    this.quotations = this.quotations.filter((q) => q.id !== id);
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Makes the sale of the quotation (which must carry its lines), then reloads the selected
+   * quotation and the list. While one conversion runs another gives null at once.
+   */
+  async convertToSale(paymentMethod: string, quotation: QuotationModel, userId: number | null, amountPaid: number): Promise<number | null> {
+    if (this._converting) return null;
+    this._converting = true;
+    this.notifyListeners();
+    try {
+      let saleId: number;
+      try {
+        saleId = await this._sales.completeSaleFromQuotation({ paymentMethod, quotation, userId, amountPaid });
+      } catch (error) {
+        this._failed('Error converting quotation to sale', error);
+        return null;
+      }
+      const selectedId = this.selectedQuotation?.id;
+      if (selectedId !== undefined) await this.selectQuotation(selectedId);
+      await this.loadQuotations();
+      return saleId;
+    } finally {
+      this._converting = false;
+      this.notifyListeners();
+    }
+  }
+
+  private _failed(what: string, error: unknown): false {
+    this.error = errorText(error);
+    debugLog(`${what}: ${String(error)}`);
+    this.notifyListeners();
+    return false;
+  }
+}
