@@ -1,7 +1,8 @@
-// The system's A4 PDF documents (the sale invoice and the party statements) and handing a
+// The system's A4 PDF documents (the sale invoice, the party statements and the quotation) and handing a
 // finished PDF to the print dialog or the share sheet.
 import type { CustomerLedgerModel } from '../models/customer_ledger_model';
 import type { CustomerModel } from '../models/customer_model';
+import type { QuotationModel } from '../models/quotation_model';
 import type { SaleItemModel } from '../models/sale_item_model';
 import type { SaleModel } from '../models/sale_model';
 import type { SupplierLedgerModel } from '../models/supplier_ledger_model';
@@ -10,6 +11,7 @@ import { Platform } from '../platform/platform';
 import type { ShareOutcome } from '../platform/share_sheet';
 import { nowLocalIso } from '../lib/local_time';
 import { invoiceDocument, type PdfShopProfile } from './pdf_invoice_layout';
+import { quotationDocument } from './pdf_quotation_layout';
 import { _entryDate, statementDocument, statementRowOf, type _StatementRow } from './pdf_statement_layout';
 import { writePdf } from './pdf_writer';
 
@@ -39,6 +41,11 @@ export class PdfService {
     strn: string,
   ): Promise<Uint8Array> {
     return writePdf(invoiceDocument(sale, items, business, ntn, showTax, strn));
+  }
+
+  /** The quotation with its lines, A4; items that do not fit run onto further pages. */
+  static generateQuotation(quotation: QuotationModel): Promise<Uint8Array> {
+    return writePdf(quotationDocument(quotation));
   }
 
   /** `from` and `to` are the period's first and last day, yyyy-MM-dd. */
@@ -105,13 +112,14 @@ export class PdfService {
 
   /**
    * Writes the document to the temporary directory under the (made safe) file name, replacing
-   * a file of that name, then offers it on the share sheet with the name as its text.
+   * a file of that name, then offers it on the share sheet with the name as its text (and the
+   * subject, when given).
    */
-  static async shareAsPdf(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
+  static async shareAsPdf(bytes: Uint8Array, fileName: string, subject?: string): Promise<ShareOutcome> {
     const name = safePdfFileName(fileName);
     const files = Platform.files;
     const path = `${await files.temporaryDir()}/${name}`;
     await files.writeFile(path, bytes);
-    return Platform.shareSheet.shareFiles([{ path, mimeType: 'application/pdf', bytes }], { text: name });
+    return Platform.shareSheet.shareFiles([{ path, mimeType: 'application/pdf', bytes }], { text: name, subject });
   }
 }

@@ -142,6 +142,11 @@ export class WhatsAppHelper {
     return lines.join('\n');
   }
 
+  /** The text as a URI component (UTF-8, percent-encoded), a broken surrogate as U+FFFD. */
+  static encodeText(text: string): string {
+    return encodeURIComponent(wellFormed(text));
+  }
+
   /** "whatsapp://send?phone=…&text=…", or without the phone when there is no number. */
   static appLink(number: string, encodedText: string): string {
     return number === '' ? `whatsapp://send?text=${encodedText}` : `whatsapp://send?phone=${number}&text=${encodedText}`;
@@ -158,7 +163,7 @@ export class WhatsAppHelper {
    * installed" warning while the screen is shown. Errors of the URL launcher reach the caller.
    */
   static async share(context: WhatsAppShareContext, message: string, { phone }: { phone?: string | null } = {}): Promise<void> {
-    const encoded = encodeURIComponent(wellFormed(message));
+    const encoded = WhatsAppHelper.encodeText(message);
     const number = phone !== undefined && phone !== null && phone.trim() !== '' ? PhoneHelper.normalizeForWhatsApp(phone) : '';
     const launcher = Platform.urlLauncher;
     for (const link of [WhatsAppHelper.appLink(number, encoded), WhatsAppHelper.webLink(number, encoded)]) {

@@ -13,8 +13,8 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'copied';
 
 /** The device's share sheet. */
 export interface ShareSheet {
-  /** Offers the files with the accompanying text; completes when the sheet has closed. */
-  shareFiles(files: readonly ShareFile[], options?: { text?: string }): Promise<ShareOutcome>;
+  /** Offers the files with the accompanying text and subject; completes when the sheet has closed. */
+  shareFiles(files: readonly ShareFile[], options?: { text?: string; subject?: string }): Promise<ShareOutcome>;
   /** Offers a text under a subject; where no sheet can take it, the text is copied. */
   shareText(text: string, options?: { subject?: string }): Promise<ShareOutcome>;
 }

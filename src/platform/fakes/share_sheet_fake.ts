@@ -5,6 +5,7 @@ import type { ShareFile, ShareOutcome, ShareSheet } from '../share_sheet';
 export interface RecordedShare {
   files: ShareFile[];
   text?: string;
+  subject?: string;
 }
 
 export interface RecordedTextShare {
@@ -20,9 +21,11 @@ export class FakeShareSheet implements ShareSheet {
   outcome: ShareOutcome = 'shared';
   failWith: Error | null = null;
 
-  async shareFiles(files: readonly ShareFile[], options: { text?: string } = {}): Promise<ShareOutcome> {
+  async shareFiles(files: readonly ShareFile[], options: { text?: string; subject?: string } = {}): Promise<ShareOutcome> {
     if (this.failWith) throw this.failWith;
-    this.shares.push({ files: files.map((f) => ({ ...f, bytes: f.bytes.slice() })), text: options.text });
+    const share: RecordedShare = { files: files.map((f) => ({ ...f, bytes: f.bytes.slice() })), text: options.text };
+    if (options.subject !== undefined) share.subject = options.subject;
+    this.shares.push(share);
     return this.outcome;
   }
 

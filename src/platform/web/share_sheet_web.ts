@@ -28,9 +28,9 @@ function isDomError(error: unknown, name: string): boolean {
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly _clipboard: Clipboard) {}
 
-  async shareFiles(files: readonly ShareFile[], options: { text?: string } = {}): Promise<ShareOutcome> {
+  async shareFiles(files: readonly ShareFile[], options: { text?: string; subject?: string } = {}): Promise<ShareOutcome> {
     const list = files.map((f) => new File([f.bytes as Uint8Array<ArrayBuffer>], fileName(f.path), { type: f.mimeType }));
-    const data: ShareData = { files: list, text: options.text };
+    const data: ShareData = { files: list, text: options.text, title: options.subject };
     if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: list })) {
       try {
         await navigator.share(data);
