@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { freshBooks, seededAccounts } from '../../test/support/books_fixture';
 import { AppDatabase } from '../database/app_database';
 import type { Arg } from '../platform/sqlite/types';
+import { toLocalIsoString } from '../lib/local_time';
 import { moneyEquals, sumMoney } from '../lib/money';
 import { AccountingService } from './accounting_service';
 import { FinancialStatementsService } from './financial_statements_service';
@@ -295,6 +296,7 @@ describe('aged balances', () => {
 
   it.each([
     ['30 days', 30 * 24, 'bucket0_30'],
+    ['30 days 3 hours', 30 * 24 + 3, 'bucket31_60'],
     ['30.5 days', 30.5 * 24, 'bucket31_60'],
     ['60 days', 60 * 24, 'bucket31_60'],
     ['60.5 days', 60.5 * 24, 'bucket61_90'],
@@ -304,7 +306,7 @@ describe('aged balances', () => {
     const platform = await freshBooks(DAY);
     platform.clock.set(now);
     const supplierId = await put('suppliers', { name: 'S', created_at: stamp });
-    const rowTime = new Date(now.getTime() - hours * 3_600_000).toISOString().slice(0, 23);
+    const rowTime = toLocalIsoString(new Date(now.getTime() - hours * 3_600_000));
     await supplierRow(supplierId, 0, 100, null, rowTime);
     const [aged] = await statements().getAgedPayables();
     expect(aged).toMatchObject({ [bucket]: 100, total: 100 });

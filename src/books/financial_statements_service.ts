@@ -5,7 +5,7 @@
 import { AppDatabase } from '../database/app_database';
 import type { Arg, Row, SqlValue } from '../platform/sqlite/types';
 import { AccountRepository } from '../repositories/account_repository';
-import { localDay, nowUtcIso, parseLocalDateTime } from '../lib/local_time';
+import { localDay, nowLocalIso, parseLocalDateTime } from '../lib/local_time';
 import { ZERO_TOLERANCE } from '../lib/money';
 
 export interface ProfitAndLoss {
@@ -149,7 +149,7 @@ const returnsInRange = (indexed: boolean) => `${dayInRange('r.created_at', index
 const EXPENSE_DAY = "COALESCE(NULLIF(e.expense_date, ''), e.created_at)";
 const EXPENSES_IN_RANGE = `${live('e')} AND ${dayInRange(EXPENSE_DAY, false)}`;
 
-/** A row's age in days, from its day (or creation time) to now bound as UTC text; stored times read as UTC. */
+/** A row's age in days, from its day (or creation time) to now; both sides are local wall-clock text. */
 const AGE = "julianday(?) - julianday(COALESCE(NULLIF(l.transaction_date, ''), l.created_at))";
 
 /**
@@ -310,13 +310,13 @@ export class FinancialStatementsService implements FinancialStatements {
 
   /** Customers who owe the shop, by the age of their ledger rows, largest total first. */
   async getAgedReceivables(): Promise<AgedReceivable[]> {
-    const rows = await this._db.rawQuery(AGED_RECEIVABLES_SQL, [nowUtcIso()]);
+    const rows = await this._db.rawQuery(AGED_RECEIVABLES_SQL, [nowLocalIso()]);
     return rows.map((r) => ({ customerId: num(r.party_id), ...buckets(r) }));
   }
 
   /** Suppliers the shop owes, by the age of their ledger rows, largest total first. */
   async getAgedPayables(): Promise<AgedPayable[]> {
-    const rows = await this._db.rawQuery(AGED_PAYABLES_SQL, [nowUtcIso()]);
+    const rows = await this._db.rawQuery(AGED_PAYABLES_SQL, [nowLocalIso()]);
     return rows.map((r) => ({ supplierId: num(r.party_id), ...buckets(r) }));
   }
 
