@@ -33,6 +33,7 @@ import { AddEditCategoryScreen } from '../screens/products/add_edit_category_scr
 import { ProductManagementScreen } from '../screens/products/product_management_screen';
 import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen';
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
+import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message_settings_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -183,7 +184,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/notifications': named(placeholder('Notifications', 'اطلاعات'), gate(signedIn)),
   '/notification-settings': named(placeholder('Notification Settings', 'اطلاعات کی سیٹنگز'), gate(signedIn)),
   '/voice-settings': named(() => <VoiceSettingsScreen />, gate(signedIn)),
-  '/ledger-message-settings': named(placeholder('Ledger Messages', 'کھاتے کے پیغامات'), can('isAdmin', 'canManageCustomers', 'canManageSuppliers')),
+  '/ledger-message-settings': named(() => <LedgerMessageSettingsScreen />, can('isAdmin', 'canManageCustomers', 'canManageSuppliers')),
   '/register-open-close': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister')),
   '/accounts-home': named(placeholder('Accounts', 'اکاؤنٹس'), canThenAdvanced('canViewAccounts')),
   '/account-transfer': named(placeholder('Account Transfer', 'اکاؤنٹ منتقلی'), canThenAdvanced('canViewAccounts')),

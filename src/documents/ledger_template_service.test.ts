@@ -11,8 +11,8 @@ function setUp() {
   return { settings, service: new LedgerTemplateService(settings) };
 }
 
-const customer = (currentBalance: number, name = 'Ali') => new CustomerModel({ name, currentBalance });
-const supplier = (currentBalance: number, name = 'Ali Traders') => new SupplierModel({ name, currentBalance });
+const customer = (currentBalance: number, name = 'Ali') => new CustomerModel({ name, currentBalance, createdAt: '2026-12-01T10:00:00.000' });
+const supplier = (currentBalance: number, name = 'Ali Traders') => new SupplierModel({ name, currentBalance, createdAt: '2026-12-01T10:00:00.000' });
 
 describe('the pure parts', () => {
   beforeEach(() => {
