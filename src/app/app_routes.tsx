@@ -34,6 +34,7 @@ import { ProductManagementScreen } from '../screens/products/product_management_
 import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen';
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message_settings_screen';
+import { CustomerDueRemindersScreen } from '../screens/customers/customer_due_reminders_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -201,7 +202,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/user-permissions': named(placeholder('User Permissions', 'صارف کی اجازتیں'), can('canManageUsers')),
   '/accounts-health': named(placeholder('Accounts Health', 'اکاؤنٹس کی صحت'), canThenAdvanced('canViewAccounts')),
   '/product-units': named(placeholder('Units', 'اکائیاں'), can('canManageProducts')),
-  '/customer-due-reminders': named(placeholder('Due Reminders', 'بقایا کی یاد دہانیاں'), can('canManageCustomers')),
+  '/customer-due-reminders': named(() => <CustomerDueRemindersScreen />, can('canManageCustomers')),
   '/mode-selector': named(placeholder('App Mode', 'ایپ موڈ'), can('isAdmin')),
   '/onboarding': named(() => <OnboardingFlowScreen />, none),
   '/data-safety': named(placeholder('Data Safety', 'ڈیٹا کی حفاظت'), can('isAdmin')),
