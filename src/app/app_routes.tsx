@@ -35,6 +35,8 @@ import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen'
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message_settings_screen';
 import { CustomerDueRemindersScreen } from '../screens/customers/customer_due_reminders_screen';
+import { CustomerDueReportScreen } from '../screens/customers/customer_due_report_screen';
+import { CustomerAdvanceReportScreen } from '../screens/customers/customer_advance_report_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -161,8 +163,8 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/reports-dashboard': named(placeholder('Reports', 'رپورٹس'), can('canViewReports')),
   '/sales-report': named(placeholder('Sales Report', 'سیلز رپورٹ'), reports),
   '/profit-report': named(placeholder('Profit Report', 'منافع رپورٹ'), advancedThenReports),
-  '/customer-due-report': named(placeholder('Customer Due Report', 'گاہکوں کے بقایا کی رپورٹ'), reports),
-  '/customer-advance-report': named(placeholder('Customer Advance Report', 'گاہکوں کی پیشگی رقم کی رپورٹ'), reports),
+  '/customer-due-report': named(() => <CustomerDueReportScreen />, reports),
+  '/customer-advance-report': named(() => <CustomerAdvanceReportScreen />, reports),
   '/supplier-payable-report': named(placeholder('Supplier Payable Report', 'سپلائرز کی واجب الادا رپورٹ'), reports),
   '/stock-report': named(placeholder('Stock Report', 'اسٹاک رپورٹ'), reports),
   '/expense-report': named(placeholder('Expense Report', 'اخراجات کی رپورٹ'), reports),
