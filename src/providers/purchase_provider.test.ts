@@ -48,6 +48,21 @@ describe('purchase totals', () => {
     expect({ total: p.totalAmount, tax: p.taxAmount }).toEqual(expected);
   });
 
+  it('a line without a line total counts its cost times its quantity', () => {
+    const p = _normalizePurchase(purchaseOf({ totalAmount: 1 }), [lineOf({ quantity: 3, purchasePrice: 40, totalPrice: 0 }), lineOf({ totalPrice: 10 })]);
+    expect(p.totalAmount).toBe(130);
+  });
+
+  it.each([
+    [0.005, 0],
+    [0, 0],
+    [5, 17],
+    [117, 17],
+  ])('a discount above items and charges with line tax 17: a caller total of %d gives %d', (callerTotal, total) => {
+    const p = _normalizePurchase(purchaseOf({ totalAmount: callerTotal, discountAmount: 500, otherCharges: 20 }), [lineOf({ totalPrice: 100, taxAmount: 17 })]);
+    expect(p.totalAmount).toBe(total);
+  });
+
   it.each([
     [900, 400, 400, 0],
     [-20, 400, 0, 400],

@@ -7,9 +7,10 @@ import { silentNotificationSink, type NotificationPayload, type NotificationSink
 import { debugLog } from '../lib/debug_log';
 import { BALANCE_TOLERANCE } from '../lib/money';
 import { roundHalfAwayFromZero } from '../lib/number_text';
+import { asDouble, auditJson } from '../lib/audit_json';
 import { AppDatabase } from '../database/app_database';
 import type { PurchaseItemModel } from '../models/purchase_item_model';
-import type { PurchaseModel } from '../models/purchase_model';
+import { PURCHASE_STATUS_CANCELLED, type PurchaseModel } from '../models/purchase_model';
 import type { SupplierModel } from '../models/supplier_model';
 import { PurchaseRepository } from '../repositories/purchase_repository';
 import { PurchaseReturnRepository } from '../repositories/purchase_return_repository';
@@ -22,10 +23,18 @@ export interface PurchaseNotifications extends Pick<NotificationSink, 'insertTra
   showPurchaseCreated(supplierName: string, purchaseNo: string, payload: NotificationPayload, total: number, due: number): Promise<void>;
 }
 
+/** The body of "Purchase Recorded": supplier, number, total and due in whole rupees. */
+export function purchaseRecordedBody(supplierName: string, purchaseNo: string, total: number, due: number): string {
+  return `${supplierName} - ${purchaseNo} - PKR ${roundHalfAwayFromZero(total)} (Due: ${roundHalfAwayFromZero(due)})`;
+}
+
 const silentPurchaseNotifications: PurchaseNotifications = {
   showPurchaseCreated: () => Promise.resolve(),
   insertTransactionNotification: (...args) => silentNotificationSink.insertTransactionNotification(...args),
 };
+
+/** Why a purchase was not cancelled: it has a return. */
+export const PURCHASE_WITH_RETURNS = 'Purchase with returns cannot be cancelled';
 
 function ignore(start: () => Promise<unknown>): void {
   try {
@@ -86,7 +95,7 @@ export class PurchaseProvider extends Observable {
       this.lastSavedPurchaseId = saved.id ?? null;
       await this.loadPurchases();
     } catch (error) {
-      return this._failed(error);
+      return this._failedWith('Error saving purchase: ', error);
     }
     this._announce(saved, supplierName);
     return true;
@@ -106,6 +115,48 @@ export class PurchaseProvider extends Observable {
     this.notifyListeners();
   }
 
+  /**
+   * Cancels the purchase (its status only). False, with the reason kept, when it is not cancelled
+   * afterwards: a purchase with a return stays as it was.
+   */
+  async deletePurchase(id: number): Promise<boolean> {
+    this.error = null;
+    try {
+      await this._purchases.deletePurchase(id);
+      const stored = await this._purchases.getPurchaseById(id);
+      if (stored?.status !== PURCHASE_STATUS_CANCELLED) {
+        this.error = PURCHASE_WITH_RETURNS;
+        this.notifyListeners();
+        return false;
+      }
+      this.purchases = this.purchases.filter((p) => p.id !== id);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      return this._failedWith('Error deleting purchase: ', error);
+    }
+  }
+
+  /** Writes the new paid and due amounts (the caller clamps them) and refreshes that purchase in the list. */
+  async updatePurchasePaidAmount(purchaseId: number, userId: number | null | undefined, method: string, paidAmount: number, dueAmount: number): Promise<boolean> {
+    this.error = null;
+    try {
+      await this._purchases.updatePurchasePaidAmount(purchaseId, userId, method, paidAmount, dueAmount);
+      const stored = await this._purchases.getPurchaseById(purchaseId);
+      const at = this.purchases.findIndex((p) => p.id === purchaseId);
+      if (stored && at >= 0) this.purchases = this.purchases.map((p, i) => (i === at ? stored : p));
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      return this._failedWith('Error updating purchase paid amount: ', error);
+    }
+  }
+
+  /** Whether the last load found a return for this purchase. */
+  purchaseHasReturn(purchaseId: number | null | undefined): boolean {
+    return purchaseId !== null && purchaseId !== undefined && this.returnedPurchaseIds.has(purchaseId);
+  }
+
   /** The audit row and both notifications, started and not awaited. */
   private _announce(purchase: PurchaseModel, supplierName: string): void {
     const total = purchase.totalAmount;
@@ -115,7 +166,10 @@ export class PurchaseProvider extends Observable {
       AccountingService.instance.writeAuditLog({
         action: 'CREATE',
         tableName: 'purchases',
-        data: JSON.stringify({ purchase_no: purchase.purchaseNo, total }),
+        data: auditJson([
+          ['purchase_no', purchase.purchaseNo],
+          ['total', asDouble(total)],
+        ]),
         reason: 'Purchase recorded',
       }),
     );
@@ -130,8 +184,8 @@ export class PurchaseProvider extends Observable {
     );
   }
 
-  private _failed(error: unknown): false {
-    debugLog(`[Purchase] Error saving purchase: ${errorText(error)}`);
+  private _failedWith(what: string, error: unknown): false {
+    debugLog(`[Purchase] ${what}${errorText(error)}`);
     this.error = errorText(error);
     this.notifyListeners();
     return false;
