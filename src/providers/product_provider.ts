@@ -142,17 +142,24 @@ export class ProductProvider extends Observable {
     this.notifyListeners();
     try {
       const page = await this._fetchProductPage(this.currentCategoryId, this.currentOffset);
-      if (serial === this._listingSerial) {
-        this.products = [...this.products, ...page];
-        this.currentOffset += page.length;
-        this.hasMore = page.length === PAGE_SIZE;
-        this._applyFilter();
-      }
+      if (serial === this._listingSerial) this._appendPage(page);
     } catch (error) {
       debugLog(`Error loading more products: ${String(error)}`);
     }
     this.isLoadingMore = false;
     this.notifyListeners();
+  }
+
+  /** An empty page only ends the listing; any other joins the loaded products. */
+  private _appendPage(page: ProductModel[]): void {
+    if (page.length === 0) {
+      this.hasMore = false;
+      return;
+    }
+    this.products = [...this.products, ...page];
+    this.currentOffset += page.length;
+    this.hasMore = page.length === PAGE_SIZE;
+    this._applyFilter();
   }
 
   /** Starts the search and returns at once; the answer is applied when it arrives. */

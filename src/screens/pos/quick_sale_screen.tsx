@@ -44,7 +44,8 @@ import { AppFileImage } from '../../widgets/app_file_image';
 import { GroupCard } from '../../widgets/group_card';
 import { ProductCard } from '../../widgets/product_card';
 import { AddEditProductScreen } from '../products/add_edit_product_screen';
-import { CartCountBadge, WindowedGrid } from './quick_sale_grid';
+import { productTileAspect, WindowedGrid } from '../../widgets/windowed_grid';
+import { CartCountBadge } from './cart_count_badge';
 import { BUNDLES_ID, useQuickSaleScreen } from './use_quick_sale_screen';
 
 const GREEN = BrandColors.actionGreen;
@@ -222,7 +223,7 @@ export function QuickSaleScreen() {
     grid = (
       <WindowedGrid
         items={products.filteredProducts}
-        aspect={(columns) => (columns === 2 ? 0.68 : 0.72)}
+        aspect={productTileAspect}
         bottomPadding={bottomPadding}
         keyOf={(p) => `p_${p.id}`}
         tile={(p) => (

@@ -1,9 +1,10 @@
 // A grid that builds only the rows in view of its scrolling box (all rows when the box measures
 // no height), with the column count taken from the box's width. The box is measured before the
 // first paint, so a long list never builds all its tiles only to drop them a frame later.
+// `onNearEnd` runs on scrolls that come within 240 px of the end, for the next page.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { BrandColors } from '../../theme/brand_colors';
+import { isNearEnd } from './windowed_list';
 
 const GAP = 10;
 const SIDE = 12;
@@ -23,9 +24,15 @@ export interface WindowedGridProps<T> {
   bottomPadding: number;
   keyOf: (item: T) => string;
   tile: (item: T) => ReactNode;
+  onNearEnd?: () => void;
 }
 
-export function WindowedGrid<T>({ items, aspect, bottomPadding, keyOf, tile }: WindowedGridProps<T>) {
+/** The product tiles' width to height: 0.68 at two columns, 0.72 at more. */
+export function productTileAspect(columns: number): number {
+  return columns === 2 ? 0.68 : 0.72;
+}
+
+export function WindowedGrid<T>({ items, aspect, bottomPadding, keyOf, tile, onNearEnd }: WindowedGridProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   // Null until the box has been measured: no tiles are built before then.
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -61,7 +68,11 @@ export function WindowedGrid<T>({ items, aspect, bottomPadding, keyOf, tile }: W
     <Box
       ref={box}
       data-testid="product-grid"
-      onScroll={(e) => setScrollTop((e.target as HTMLDivElement).scrollTop)}
+      onScroll={(e) => {
+        const element = e.currentTarget;
+        setScrollTop(element.scrollTop);
+        if (onNearEnd && isNearEnd(element.scrollTop, element.scrollHeight - element.clientHeight)) onNearEnd();
+      }}
       sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
     >
       <Box
@@ -80,35 +91,6 @@ export function WindowedGrid<T>({ items, aspect, bottomPadding, keyOf, tile }: W
           </Box>
         ))}
       </Box>
-    </Box>
-  );
-}
-
-/** The green count circle at a tile's top corner; nothing at 0. */
-export function CartCountBadge({ count }: { count: number }) {
-  if (count <= 0) return null;
-  return (
-    <Box
-      data-testid="tile-cart-count"
-      sx={{
-        position: 'absolute',
-        top: 8,
-        insetInlineEnd: 8,
-        width: 28,
-        height: 28,
-        borderRadius: '50%',
-        bgcolor: BrandColors.actionGreenDeep,
-        color: '#fff',
-        fontWeight: 700,
-        fontSize: 13,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 2,
-        pointerEvents: 'none',
-      }}
-    >
-      {count % 1 === 0 ? count : count.toFixed(2)}
     </Box>
   );
 }

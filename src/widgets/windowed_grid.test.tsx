@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { WindowedGrid } from './quick_sale_grid';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { WindowedGrid, columnsFor } from './windowed_grid';
 
 const ITEMS = Array.from({ length: 100 }, (_, i) => i);
 
@@ -10,13 +10,14 @@ function boxesMeasure(width: number, height: number): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
 }
 
-function renderGrid(): number[] {
+function renderGrid(onNearEnd?: () => void): number[] {
   const built: number[] = [];
   render(
     <WindowedGrid
       items={ITEMS}
       aspect={() => 0.68}
       bottomPadding={16}
+      onNearEnd={onNearEnd}
       keyOf={(i) => String(i)}
       tile={(i) => {
         built.push(i);
@@ -45,5 +46,33 @@ describe('WindowedGrid', () => {
     boxesMeasure(0, 0);
     renderGrid();
     expect(screen.getAllByTestId('grid-tile')).toHaveLength(100);
+  });
+
+  it.each([
+    [400, 2],
+    [429, 2],
+    [430, 3],
+    [500, 3],
+    [759, 3],
+    [760, 4],
+    [800, 4],
+  ])('a width of %i gives %i columns', (width, columns) => {
+    expect(columnsFor(width)).toBe(columns);
+  });
+
+  it('asks for more only once a scroll comes within 240 px of the end', () => {
+    boxesMeasure(390, 600);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(5000);
+    const nearEnd = vi.fn();
+    renderGrid(nearEnd);
+    const grid = screen.getByTestId('product-grid');
+    for (const top of [1000, 4150]) {
+      grid.scrollTop = top;
+      fireEvent.scroll(grid);
+    }
+    expect(nearEnd).not.toHaveBeenCalled();
+    grid.scrollTop = 4160;
+    fireEvent.scroll(grid);
+    expect(nearEnd).toHaveBeenCalledTimes(1);
   });
 });
