@@ -5,6 +5,7 @@ import { routeWithArgs, type RouteDefinition } from '../routing/route_table';
 import type { SaleFlowPages } from '../navigation/app_navigation';
 import { AccountModel } from '../models/account_model';
 import { CustomerModel } from '../models/customer_model';
+import { CategoryModel } from '../models/category_model';
 import { ProductModel } from '../models/product_model';
 import { SaleModel } from '../models/sale_model';
 import { SupplierModel } from '../models/supplier_model';
@@ -31,6 +32,9 @@ import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers
 import { AddEditProductScreen } from '../screens/products/add_edit_product_screen';
 import { AddEditCategoryScreen } from '../screens/products/add_edit_category_screen';
 import { ProductManagementScreen } from '../screens/products/product_management_screen';
+import { ManageVariantsScreen } from '../screens/products/manage_variants_screen';
+import { ProductDetailScreen } from '../screens/products/product_detail_screen';
+import { ProductGridScreen } from '../screens/products/product_grid_screen';
 import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen';
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message_settings_screen';
@@ -124,8 +128,6 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/home': named(() => <HomeDashboardScreen tabPage={tabPage} />, none),
   '/global-search': named(placeholder('Search', 'تلاش'), gate(signedIn)),
   '/product-category': named(() => <QuickSaleScreen />, can('canCreateSale')),
-  '/product-grid': named(placeholder('Products', 'مصنوعات'), can('canCreateSale')),
-  '/product-detail': named(placeholder('Product Detail', 'پروڈکٹ کی تفصیل'), can('canCreateSale')),
   '/cart': named(saleFlowPages['/cart'], can('canCreateSale')),
   '/select-customer': named(saleFlowPages['/select-customer'], can('canCreateSale')),
   '/add-customer': named(saleFlowPages['/add-customer'], can('canManageCustomers')),
@@ -272,7 +274,9 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
     (account) => (account ? titled('Edit Account', 'اکاؤنٹ میں ترمیم') : titled('Add Account', 'نیا اکاؤنٹ')),
     canThenAdvanced('canViewAccounts'),
   ),
-  '/manage-variants': withArg(isInstance(ProductModel), () => titled('Manage Variants', 'ویریئنٹس کا انتظام'), can('canManageProducts')),
+  '/manage-variants': withArg(isInstance(ProductModel), (product) => <ManageVariantsScreen product={product} />, can('canManageProducts')),
+  '/product-grid': withArg(orNone(isInstance(CategoryModel)), (category) => <ProductGridScreen category={category} />, can('canCreateSale')),
+  '/product-detail': withArg(isInstance(ProductModel), (product) => <ProductDetailScreen product={product} />, can('canCreateSale')),
 };
 
 /** Both tables in one: a name is looked up among the named routes first. */

@@ -64,7 +64,7 @@ function Bar({ title, subtitle, leadingActions, actions, bottom }: BarProps) {
           <Typography component="h1" noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, lineHeight: subtitle ? 1.2 : undefined }}>
             {title}
           </Typography>
-          {subtitle ? <Typography sx={{ color: '#FFFFFF', fontSize: 11, opacity: 0.85, lineHeight: 1.2 }}>{subtitle}</Typography> : null}
+          {subtitle ? <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 11, opacity: 0.85, lineHeight: 1.2 }}>{subtitle}</Typography> : null}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 40, justifyContent: 'flex-end' }}>
           {leadingActions}

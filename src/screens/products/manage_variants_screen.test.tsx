@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AppDatabase } from '../../database/app_database';
+import { ProductModel } from '../../models/product_model';
+import { ProductVariantModel } from '../../models/product_variant_model';
+import { insertProductRow, insertVariantRow } from '../../../test/support/catalogue_rows';
+import { installFakePlatform } from '../../../test/support/fake_platform';
+import { renderInApp } from '../../../test/support/render_in_app';
+import { ManageVariantsScreen, variantStockTone } from './manage_variants_screen';
+import { variantFormResult, variantFormTexts, type VariantFormTexts } from './variant_form_dialog';
+
+const CREATED = '2026-01-02T09:00:00.000';
+const OPENED = '2026-12-16T10:00:00.000';
+
+const teaPack = (id = 1) => new ProductModel({ id, name: 'Tea Pack 250g', salePrice: 1200, purchasePrice: 950, createdAt: CREATED, updatedAt: CREATED });
+const texts = (over: Partial<VariantFormTexts>): VariantFormTexts => ({ ...variantFormTexts(teaPack(), null), name: 'Small', ...over });
+
+async function setup(variants: { name: string; stock_quantity?: number; low_stock_alert?: number; sale_price?: number; barcode?: string }[]) {
+  const platform = installFakePlatform();
+  platform.clock.set(OPENED);
+  const id = await insertProductRow({ name: 'Tea Pack 250g', sale_price: 1200, purchase_price: 950 });
+  for (const v of variants) await insertVariantRow(id, { is_active: 1, ...v });
+  renderInApp(<ManageVariantsScreen product={teaPack(id)} />);
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return { platform, id };
+}
+
+const dialog = () => within(screen.getByRole('dialog'));
+const field = (label: string) => dialog().getByLabelText(label) as HTMLInputElement;
+const variantRow = async (name: string) => (await AppDatabase.instance.query('product_variants', { where: 'name = ?', whereArgs: [name] }))[0];
+
+describe('the variant dialog', () => {
+  it('for a product at 1200/950 a new variant opens with "1200", "950", "0" and "5"', () => {
+    expect(variantFormTexts(teaPack(), null)).toEqual({ name: '', barcode: '', salePrice: '1200', purchasePrice: '950', stockQuantity: '0', lowStockAlert: '5' });
+  });
+
+  it.each([
+    ['letters as the sale price', { salePrice: 'abc' }, { salePrice: 0 }],
+    ['an empty purchase price', { purchasePrice: '' }, { purchasePrice: 0 }],
+    ['a stock of "2.5"', { stockQuantity: '2.5' }, { stockQuantity: 0 }],
+    ['an empty stock', { stockQuantity: '' }, { stockQuantity: 0 }],
+    ['an empty alert', { lowStockAlert: '' }, { lowStockAlert: 5 }],
+    ['a non-numeric alert', { lowStockAlert: 'x' }, { lowStockAlert: 5 }],
+    ['a barcode of spaces', { barcode: '   ' }, { barcode: undefined }],
+    ['a padded name and barcode', { name: '  Small ', barcode: ' 899 ' }, { name: 'Small', barcode: '899' }],
+  ])('%s', (_case, over, expected) => {
+    expect(variantFormResult(texts(over))).toMatchObject(expected);
+  });
+
+  it('a name of spaces gives nothing', () => {
+    expect(variantFormResult(texts({ name: '   ' }))).toBeNull();
+  });
+
+  it('a price of 99.6 opens as "100" and saves as 100', () => {
+    const variant = new ProductVariantModel({ productId: 1, name: 'Small', salePrice: 99.6, purchasePrice: 80.4 });
+    const opened = variantFormTexts(teaPack(), variant);
+    expect([opened.salePrice, opened.purchasePrice]).toEqual(['100', '80']);
+    expect(variantFormResult(opened)?.salePrice).toBe(100);
+  });
+});
+
+describe('ManageVariantsScreen', () => {
+  it.each([
+    [0, 5, 'red'],
+    [-2, 5, 'red'],
+    [5, 5, 'amber'],
+    [6, 5, 'muted'],
+  ])('stock %i with alert %i is %s', (stockQuantity, lowStockAlert, tone) => {
+    expect(variantStockTone(new ProductVariantModel({ stockQuantity, lowStockAlert }))).toBe(tone);
+  });
+
+  it('a product without variants shows the empty state; a name of spaces keeps the dialog open; a saved variant is listed', async () => {
+    const { platform, id } = await setup([]);
+    expect(screen.getByText('No variants yet')).toBeTruthy();
+    expect(screen.getByText('Add variants like sizes, colors, or packs.')).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Add Variant' })[1]);
+    expect(field('Sale Price').value).toBe('1200');
+    fireEvent.change(field('Variant Name'), { target: { value: '   ' } });
+    fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.change(field('Variant Name'), { target: { value: 'Small' } });
+    fireEvent.change(field('Stock Quantity'), { target: { value: '7' } });
+    platform.clock.set('2026-12-16T10:05:00.000');
+    fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
+    await screen.findByTestId('variant-row');
+    expect(await variantRow('Small')).toMatchObject({ product_id: id, sale_price: 1200, purchase_price: 950, stock_quantity: 7, low_stock_alert: 5, barcode: null, is_active: 1, created_at: '2026-12-16T10:05:00.000' });
+    expect(within(screen.getByTestId('variant-row')).getByTestId('variant-stock').getAttribute('data-tone')).toBe('muted');
+  });
+
+  it('an edit keeps created_at and sets a new updated_at', async () => {
+    const { platform } = await setup([{ name: 'Small', sale_price: 99.6, barcode: '' }]);
+    expect(screen.getByTestId('variant-row').textContent).not.toContain('null');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Small' }));
+    expect(dialog().getByText('Edit Variant')).toBeTruthy();
+    expect(field('Sale Price').value).toBe('100');
+    platform.clock.set('2026-12-16T10:07:00.000');
+    fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect((await variantRow('Small')).updated_at).toBe('2026-12-16T10:07:00.000'));
+    expect(await variantRow('Small')).toMatchObject({ created_at: '2026-03-05T10:00:00.000', sale_price: 100 });
+  });
+
+  it('cancelling the delete writes nothing; "Delete" makes the row inactive: it stays in the table and leaves the list', async () => {
+    await setup([{ name: 'Small' }, { name: 'Large', stock_quantity: 9 }]);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Small' }));
+    expect(dialog().getByText('Delete "Small"? This cannot be undone.')).toBeTruthy();
+    fireEvent.click(dialog().getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect((await variantRow('Small')).updated_at).toBe('2026-03-05T10:00:00.000');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Small' }));
+    fireEvent.click(dialog().getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.getAllByTestId('variant-row')).toHaveLength(1));
+    expect(await variantRow('Small')).toMatchObject({ is_active: 0, updated_at: OPENED });
+  });
+});

@@ -1,0 +1,81 @@
+// The variants screen's state: the product's active variants, read again after each save and
+// delete; a save stamps the times and a delete only makes the variant inactive.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { errorText } from '../../lib/error_text';
+import { nowLocalIso } from '../../lib/local_time';
+import type { ProductModel } from '../../models/product_model';
+import { ProductVariantModel } from '../../models/product_variant_model';
+import { useNavigator } from '../../navigation/navigator_context';
+import { ProductVariantRepository } from '../../repositories/product_variant_repository';
+import { showDialog } from '../../routing/modal_routes';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import type { VariantFormResult } from './variant_form_dialog';
+
+export interface ManageVariantsDialogs {
+  form: (product: ProductModel, variant: ProductVariantModel | null) => ReactNode;
+  confirmDelete: (variant: ProductVariantModel) => ReactNode;
+}
+
+/** The variant a dialog's result makes: the edited variant's id and creation time kept, updated now. */
+export function variantFromResult(product: ProductModel, variant: ProductVariantModel | null, result: VariantFormResult): ProductVariantModel {
+  const now = nowLocalIso();
+  return new ProductVariantModel({
+    id: variant?.id,
+    productId: product.id ?? 0,
+    ...result,
+    isActive: true,
+    createdAt: variant?.createdAt || now,
+    updatedAt: now,
+  });
+}
+
+export function useManageVariants(product: ProductModel, dialogs: ManageVariantsDialogs) {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [repository] = useState(() => new ProductVariantRepository());
+  const [variants, setVariants] = useState<ProductVariantModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const productId = product.id ?? 0;
+
+  const attempt = useCallback(
+    async (step: () => Promise<unknown>) => {
+      try {
+        await step();
+        if (isMounted()) setLoading(true);
+        const list = await repository.getVariantsForProduct(productId);
+        if (!isMounted()) return;
+        setVariants(list);
+        setLoading(false);
+      } catch (error) {
+        if (!isMounted()) return;
+        setLoading(false);
+        showSnackBar({ message: errorText(error), kind: 'error' });
+      }
+    },
+    [repository, productId, isMounted],
+  );
+
+  useEffect(() => {
+    void attempt(() => Promise.resolve());
+  }, [attempt]);
+
+  const addOrEdit = async (variant: ProductVariantModel | null) => {
+    const result = await showDialog<VariantFormResult>(navigator, dialogs.form(product, variant));
+    if (!result) return;
+    await attempt(() => repository.saveVariant(variantFromResult(product, variant, result)));
+  };
+
+  const remove = async (variant: ProductVariantModel) => {
+    const yes = await showDialog<boolean>(navigator, dialogs.confirmDelete(variant));
+    if (yes !== true || variant.id === undefined) return;
+    await attempt(() => repository.deleteVariant(variant.id!));
+  };
+
+  return {
+    variants,
+    loading,
+    addOrEdit: (variant: ProductVariantModel | null = null) => void addOrEdit(variant),
+    remove: (variant: ProductVariantModel) => void remove(variant),
+  };
+}
