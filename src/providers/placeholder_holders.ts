@@ -19,7 +19,6 @@ export class SaleReturnProvider extends Observable {}
 
 export class PurchaseReturnProvider extends Observable {}
 
-export class ReportProvider extends Observable {}
 
 export class InstallationProvider extends Observable {}
 

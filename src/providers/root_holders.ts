@@ -20,10 +20,10 @@ import {
   InstallationProvider,
   NotificationProvider,
   PurchaseReturnProvider,
-  ReportProvider,
   SaleReturnProvider,
   SupplierProvider,
 } from './placeholder_holders';
+import { ReportProvider } from './report_provider';
 import type { HolderKey, HolderRegistry } from './holder_registry';
 import type { Observable } from '../lib/observable';
 

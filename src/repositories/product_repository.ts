@@ -3,7 +3,7 @@
 // join a caller's open transaction when given one (`t`), whose owner queues the rows after the commit.
 import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
-import { DamagedStockModel } from '../models/damaged_stock_model';
+import { DAMAGED_PENDING, DAMAGED_RECOVERED, DamagedStockModel } from '../models/damaged_stock_model';
 import { ProductModel } from '../models/product_model';
 import { ProductTransactionPreview } from '../models/product_transaction_preview';
 import { OPENING_STOCK_NOTE, StockMovementModel } from '../models/stock_movement_model';
@@ -63,6 +63,15 @@ export interface StockOverview {
   out_of_stock_count: SqlValue;
   /** Damaged-stock rows written off (rows, not units). */
   damaged_count: SqlValue;
+}
+
+/** What a damage report found and wrote. */
+export interface DamagedStockReport {
+  readonly name: string;
+  /** The stored stock before the report. */
+  readonly stock: number;
+  /** The units recorded as damaged: the typed quantity, or the whole stock when that is smaller; 0 when nothing was written. */
+  readonly recorded: number;
 }
 
 /** A whole number that is written into a statement's text. */
@@ -296,6 +305,52 @@ export class ProductRepository {
 
   async insertDamagedStock(damaged: DamagedStockModel): Promise<number> {
     return this._db.insert('damaged_stock', damaged.toMap());
+  }
+
+  /**
+   * Takes up to `quantity` damaged units out of the stored stock, in one transaction: a "pending"
+   * row and a "damaged" movement of what was taken (never more than the stock), and the stock
+   * lowered by it. A product with no stock gets nothing written. Gives the stock found and what
+   * was recorded.
+   */
+  async reportDamagedStock(productId: number, quantity: number, reason: string, note: string): Promise<DamagedStockReport> {
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      const stored = await this.getProductById(productId, t.txn);
+      if (!stored) throw new Error('Product not found.');
+      const stock = stored.stockQuantity;
+      const recorded = Math.min(quantity, Math.max(stock, 0));
+      if (recorded <= 0) return { name: stored.name, stock, recorded: 0 };
+      const now = nowLocalIso();
+      await insertOn(t, 'damaged_stock', new DamagedStockModel({ productId, quantity: recorded, reason, status: DAMAGED_PENDING, createdAt: now }).toMap());
+      await this.updateStock(productId, stock - recorded, t);
+      await this.recordStockMovement(new StockMovementModel({ productId, movementType: 'damaged', quantity: recorded, note, createdAt: now }), t);
+      return { name: stored.name, stock, recorded };
+    });
+  }
+
+  /**
+   * Puts a damaged row's units back into stock with an "adjustment_in" movement and marks it
+   * "recovered", in one transaction; the stock only when the product still exists. A row
+   * already recovered (or gone) changes nothing. Gives whether it was recovered now.
+   */
+  async recoverDamagedStock(row: DamagedStockModel, note: string): Promise<boolean> {
+    if (row.id === undefined) return false;
+    const id = row.id;
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      const [stored] = await t.txn.query('damaged_stock', { where: 'id = ?', whereArgs: [id], limit: 1 });
+      if (!stored) return false;
+      const damaged = DamagedStockModel.fromMap(stored);
+      if (damaged.status === DAMAGED_RECOVERED) return false;
+      if (await this.getProductById(damaged.productId, t.txn)) {
+        await this.addStock(damaged.productId, damaged.quantity, t);
+        await this.recordStockMovement(
+          new StockMovementModel({ productId: damaged.productId, movementType: 'adjustment_in', quantity: damaged.quantity, note, createdAt: nowLocalIso() }),
+          t,
+        );
+      }
+      await updateOn(t, 'damaged_stock', id, { status: DAMAGED_RECOVERED });
+      return true;
+    });
   }
 
   /** Sets the status word alone; gives how many rows changed. */

@@ -1,0 +1,100 @@
+// The figures of the reports that read straight from the tables: each report has one load that
+// runs its queries, stores its fields and notifies; all loads share one loading flag. A failed
+// load is logged and leaves the fields of the last good load. Nothing reloads by itself.
+import { AppDatabase } from '../database/app_database';
+import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
+import { Observable } from '../lib/observable';
+import { numberOr, textOrNull, wholeOrNull } from '../models/row_values';
+
+/** One live, active product as the stock report lists it. */
+export interface StockReportRow {
+  readonly id: number;
+  readonly name: string | null;
+  /** The product's stock. */
+  readonly quantity: number;
+  /** The product's low-stock alert. */
+  readonly min_stock: number;
+  readonly purchase_price: number;
+  readonly sale_price: number;
+  /** Null when the product has no category. */
+  readonly category_name: string | null;
+}
+
+/** Low on the report's tab and count: an alert of at least 1 and a stock from 1 up to it. */
+export function isStockReportLow(row: Pick<StockReportRow, 'quantity' | 'min_stock'>): boolean {
+  return row.min_stock >= 1 && row.quantity >= 1 && row.quantity <= row.min_stock;
+}
+
+/** Out on the report's tab and count: a stock of exactly 0. */
+export function isStockReportOut(row: Pick<StockReportRow, 'quantity'>): boolean {
+  return row.quantity === 0;
+}
+
+export type StockReportLabel = 'out' | 'low' | 'ok';
+
+/** The row's label: a negative stock reads Low under an alert of at least 1, though no tab counts it. */
+export function stockReportLabelOf(row: Pick<StockReportRow, 'quantity' | 'min_stock'>): StockReportLabel {
+  if (row.quantity === 0) return 'out';
+  return row.min_stock >= 1 && row.quantity <= row.min_stock ? 'low' : 'ok';
+}
+
+const STOCK_REPORT_SQL = `SELECT p.id, p.name, p.stock_quantity AS quantity, p.low_stock_alert AS min_stock,
+    p.purchase_price, p.sale_price, c.name AS category_name
+  FROM products p LEFT JOIN categories c ON c.id = p.category_id
+  WHERE COALESCE(p.is_deleted, 0) = 0 AND (p.deleted_at IS NULL OR p.deleted_at = '') AND p.is_active = 1
+  ORDER BY p.stock_quantity ASC, p.id ASC`;
+
+function stockRowOf(row: Readonly<Record<string, unknown>>): StockReportRow {
+  return {
+    id: wholeOrNull(row.id) ?? 0,
+    name: textOrNull(row.name),
+    quantity: wholeOrNull(row.quantity) ?? 0,
+    min_stock: wholeOrNull(row.min_stock) ?? 0,
+    purchase_price: numberOr(row.purchase_price, 0),
+    sale_price: numberOr(row.sale_price, 0),
+    category_name: textOrNull(row.category_name),
+  };
+}
+
+export class ReportProvider extends Observable {
+  readonly database = AppDatabase.instance;
+  /** A load of any report is running. */
+  isLoading = false;
+
+  stockData: readonly StockReportRow[] = [];
+  totalProducts = 0;
+  lowStockCount = 0;
+  outOfStockCount = 0;
+  totalStockValue = 0;
+
+  /**
+   * The frame of every load: the flag on and a notify, the work, a failure logged as
+   * "Error loading <report> report: " and the error, then the flag off and a notify.
+   */
+  protected async _load(report: string, work: () => Promise<void>): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      await work();
+    } catch (error) {
+      debugLog(`[Report] Error loading ${report} report: ${errorText(error)}`);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Every live, active product with its category's name, lowest stock first, and the three counts and the value. */
+  loadStockReport(): Promise<void> {
+    return this._load('stock', async () => {
+      const rows = (await this.database.rawQuery(STOCK_REPORT_SQL)).map(stockRowOf);
+      this.stockData = rows;
+      this.totalProducts = rows.length;
+      this.lowStockCount = rows.filter(isStockReportLow).length;
+      this.outOfStockCount = rows.filter(isStockReportOut).length;
+      let value = 0;
+      for (const row of rows) value += row.quantity * row.purchase_price;
+      this.totalStockValue = value;
+    });
+  }
+}
