@@ -41,6 +41,7 @@ import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message
 import { CustomerDueRemindersScreen } from '../screens/customers/customer_due_reminders_screen';
 import { CustomerDueReportScreen } from '../screens/customers/customer_due_report_screen';
 import { CustomerAdvanceReportScreen } from '../screens/customers/customer_advance_report_screen';
+import { AgedReceivablesScreen } from '../screens/customers/aged_receivables_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -197,7 +198,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/accounts-list': named(placeholder('Chart of Accounts', 'اکاؤنٹس کی فہرست'), canThenAdvanced('canViewAccounts')),
   '/profit-loss': named(placeholder('Profit & Loss', 'نفع و نقصان'), canThenAdvanced('canViewProfit')),
   '/balance-sheet': named(placeholder('Balance Sheet', 'بیلنس شیٹ'), canThenAdvanced('canViewAccounts')),
-  '/aged-receivables': named(placeholder('Aged Receivables', 'واجبات کی مدت'), canThenAdvanced('canViewReports')),
+  '/aged-receivables': named(() => <AgedReceivablesScreen />, canThenAdvanced('canViewReports')),
   '/cash-flow': named(placeholder('Cash Flow', 'نقد کا بہاؤ'), canThenAdvanced('canViewReports')),
   '/owner-transactions': named(placeholder('Owner Transactions', 'مالک کے لین دین'), canThenAdvanced('canViewAccounts')),
   '/audit-log': named(placeholder('Audit Log', 'آڈٹ لاگ'), canThenAdvanced('canManageUsers', 'canViewAccounts')),

@@ -75,7 +75,7 @@ export interface CashFlowStatement {
   closingCash: number;
 }
 
-interface AgedBuckets {
+export interface AgedBuckets {
   name: string;
   bucket0_30: number;
   bucket31_60: number;
