@@ -5,7 +5,7 @@
 import { StockMovementModel } from '../models/stock_movement_model';
 import type { ProductModel } from '../models/product_model';
 import { AppDatabase } from '../database/app_database';
-import { failureOfPart, writeInOneTransaction } from '../outbox/written_rows';
+import { failureOfPart, writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { ProductRepository } from '../repositories/product_repository';
 import { ArgumentError } from '../lib/argument_error';
 import { debugLog } from '../lib/debug_log';
@@ -37,14 +37,15 @@ export class StockAdjustmentService {
    * Raises (`increase`) or lowers the stock of the record passed in by `quantity`; a decrease
    * stops at 0. The movement records the change the stock actually made (3 when 5 are taken from
    * 3), so stock recomputed from the movements matches the shelf, and the posting values that.
+   * Joins the caller's transaction `on` when given one.
    */
-  async adjust(userId: number | null | undefined, increase: boolean, note: string | null | undefined, product: ProductModel, quantity: number): Promise<StockAdjustmentResult> {
+  async adjust(userId: number | null | undefined, increase: boolean, note: string | null | undefined, product: ProductModel, quantity: number, on?: WriteTransaction): Promise<StockAdjustmentResult> {
     const productId = product.id;
     if (productId === undefined) throw new ArgumentError('Product must be saved before stock adjustment.');
     if (!(quantity >= 1)) throw new ArgumentError('Quantity must be greater than zero.');
     if (!Number.isSafeInteger(quantity)) throw new ArgumentError('Quantity must be a whole number.');
 
-    return writeInOneTransaction(await AppDatabase.instance.database, async (t) => {
+    const write = async (t: WriteTransaction) => {
       // A closed day would refuse the posting only, leaving stock changed outside the books.
       await ClosedPeriodGuard.instance.ensureTodayOpen(ADJUSTING_STOCK, t.txn);
       // The stock stored when the transaction runs; the record passed in may be stale.
@@ -71,6 +72,7 @@ export class StockAdjustmentService {
         if (failure !== null) debugLog(`[StockAdjustment] postStockAdjustment failed (stock changed without it): ${String(failure)}`);
       }
       return new StockAdjustmentResult(newStock, unitCost, posted);
-    });
+    };
+    return on ? write(on) : writeInOneTransaction(await AppDatabase.instance.database, write);
   }
 }

@@ -35,4 +35,46 @@ describe('CategoryRepository', () => {
     const read = await new ProductRepository().getProductById(product);
     expect([read?.categoryId, read?.categoryName, read?.categoryColor]).toEqual([id, 'Cables', '#DC2626']);
   });
+
+  describe('deleteCategoryClearingProducts', () => {
+    const queued = () => AppDatabase.instance.rawQuery("SELECT table_name, action FROM sync_queue WHERE table_name IN ('categories', 'products') ORDER BY id");
+    const categoryOf = async (id: number) => (await AppDatabase.instance.rawQuery('SELECT category_id, category_local_id FROM products WHERE id = ?', [id]))[0];
+
+    it('marks the category deleted and clears its live products, active or not, in one queued write', async () => {
+      const repo = new CategoryRepository();
+      const drinks = await repo.insertCategory(new CategoryModel({ name: 'Drinks' }));
+      const other = await insertCategoryRow({ name: 'Snacks' });
+      const rows = [await insertProductRow({ category_id: drinks, category_local_id: 'c1' }), await insertProductRow({ category_id: drinks, is_active: 0 })];
+      const deleted = await insertProductRow({ category_id: drinks, is_deleted: 1 });
+      const elsewhere = await insertProductRow({ category_id: other });
+      await (await AppDatabase.instance.database).execute('DELETE FROM sync_queue');
+      expect(await repo.deleteCategoryClearingProducts(drinks)).toBe(2);
+      for (const id of rows) expect(await categoryOf(id)).toEqual({ category_id: null, category_local_id: null });
+      expect((await categoryOf(deleted)).category_id).toBe(drinks);
+      expect((await categoryOf(elsewhere)).category_id).toBe(other);
+      const [row] = await AppDatabase.instance.query('categories', { where: 'id = ?', whereArgs: [drinks] });
+      expect([row.is_deleted, row.is_active]).toEqual([1, 0]);
+      expect(row.deleted_at).toMatch(/^\d{4}-\d\d-\d\dT/);
+      expect(await queued()).toEqual([
+        { table_name: 'categories', action: 'delete' },
+        { table_name: 'products', action: 'update' },
+        { table_name: 'products', action: 'update' },
+      ]);
+      expect((await new ProductRepository().getProductsWithoutCategory(0)).map((p) => p.id)).toEqual([rows[0]]);
+    });
+
+    it('a failing product update leaves the category live and every product in it, with no outbox row', async () => {
+      const repo = new CategoryRepository();
+      const drinks = await repo.insertCategory(new CategoryModel({ name: 'Drinks' }));
+      const first = await insertProductRow({ name: 'A', category_id: drinks });
+      const second = await insertProductRow({ name: 'B', category_id: drinks });
+      const conn = await AppDatabase.instance.database;
+      await conn.execute('DELETE FROM sync_queue');
+      await conn.execute(`CREATE TRIGGER refuse_b BEFORE UPDATE ON products WHEN OLD.name = 'B' BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+      await expect(repo.deleteCategoryClearingProducts(drinks)).rejects.toThrow('disk full');
+      expect((await repo.getAllCategories()).map((c) => c.id)).toEqual([drinks]);
+      expect([(await categoryOf(first)).category_id, (await categoryOf(second)).category_id]).toEqual([drinks, drinks]);
+      expect(await queued()).toEqual([]);
+    });
+  });
 });

@@ -1,6 +1,10 @@
 // Data access for product categories.
 import { AppDatabase } from '../database/app_database';
 import { CategoryModel } from '../models/category_model';
+import { nowLocalIso } from '../lib/local_time';
+import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
+import { stampedTxnUpdate } from './sale_changes/stamped_txn_update';
+import { insertOn, updateOn } from './txn_writes';
 
 const NOT_DELETED = "COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '')";
 
@@ -14,12 +18,28 @@ export class CategoryRepository {
     return rows.map((row) => CategoryModel.fromMap(row));
   }
 
-  async insertCategory(category: CategoryModel): Promise<number> {
-    return this._db.insert('categories', category.toMap());
+  /** Inserts the category; on the caller's transaction when given one. */
+  async insertCategory(category: CategoryModel, t?: WriteTransaction): Promise<number> {
+    return t ? insertOn(t, 'categories', category.toMap()) : this._db.insert('categories', category.toMap());
   }
 
   async updateCategory(category: CategoryModel): Promise<number> {
     return this._db.update('categories', category.toMap(), 'id = ?', [category.id ?? null]);
+  }
+
+  /**
+   * Marks the category deleted and leaves each of its products (not deleted, active or not)
+   * without a category, all in one transaction, queued after the commit. Gives how many products
+   * were cleared. A failure changes nothing.
+   */
+  async deleteCategoryClearingProducts(id: number): Promise<number> {
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      await stampedTxnUpdate(t.txn, 'categories', id, { is_deleted: 1, deleted_at: nowLocalIso(), is_active: 0 });
+      t.written.add('delete', 'categories', id);
+      const products = await t.txn.rawQuery(`SELECT id FROM products WHERE category_id = ? AND ${NOT_DELETED}`, [id]);
+      for (const product of products) await updateOn(t, 'products', Number(product.id), { category_id: null, category_local_id: null });
+      return products.length;
+    });
   }
 
   /** Soft-deletes the category; its products keep its id and still show its name. */

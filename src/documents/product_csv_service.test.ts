@@ -1,0 +1,179 @@
+import { freshBooks, runSql } from '../../test/support/books_fixture';
+import { insertCategoryRow, insertProductRow } from '../../test/support/catalogue_rows';
+import { RecordingAccountingService } from '../../test/support/recording_accounting_service';
+import { AppDatabase } from '../database/app_database';
+import type { Row } from '../platform/sqlite/types';
+import { PRODUCT_CSV_TEMPLATE, ProductCsvService } from './product_csv_service';
+
+const HEADER = 'name,category,purchase_price,sale_price,stock_quantity,barcode,unit,low_stock_alert,tracking_type';
+
+async function setup() {
+  const platform = await freshBooks();
+  const books = RecordingAccountingService.install();
+  return { platform, books, service: new ProductCsvService() };
+}
+
+const movements = (): Promise<Row[]> => AppDatabase.instance.rawQuery('SELECT product_id, movement_type, quantity, note FROM stock_movements ORDER BY id');
+const product = async (name: string): Promise<Row> => (await AppDatabase.instance.rawQuery('SELECT * FROM products WHERE name = ?', [name]))[0];
+const productCount = async () => Number((await AppDatabase.instance.rawQuery('SELECT COUNT(*) AS n FROM products'))[0].n);
+
+describe('the CSV format', () => {
+  it('quotes a field with a comma or a quote, doubling the quote, and reads it back unchanged', () => {
+    const name = 'Tea, "Special"';
+    expect(ProductCsvService._csv(name)).toBe('"Tea, ""Special"""');
+    expect(ProductCsvService._csv('Plain tea')).toBe('Plain tea');
+    expect(ProductCsvService.parseCsv(`${ProductCsvService._csv(name)},x\n`)).toEqual([[name, 'x']]);
+  });
+
+  it.each([
+    ['a quoted line break continues the record', 'a,"two\nlines",c\nd', [['a', 'two\nlines', 'c'], ['d']]],
+    ['blank records and records of commas and spaces drop anywhere', '\n , ,\r\nname\r\n\r\n,,\nTea\n\n', [['name'], ['Tea']]],
+    ['a CR, a LF and a CRLF each end a record', 'a\rb\nc\r\nd', [['a'], ['b'], ['c'], ['d']]],
+    ['a quote inside a field opens a quoted run', 'ab"c,d"e,f', [['abc,de', 'f']]],
+    ['an unclosed quote takes the rest of the text', 'a,"b,c\nd,e', [['a', 'b,c\nd,e']]],
+  ])('%s', (_, text, records) => {
+    expect(ProductCsvService.parseCsv(text)).toEqual(records);
+  });
+
+  it.each([
+    ['\uFEFFname', 'name'],
+    [' Sale Price\t', 'sale_price'],
+    ['sale-price', 'sale_price'],
+    ['\u00A0SALE_PRICE\u2003', 'sale_price'],
+    ['Product Name', 'product_name'],
+  ])('the key of %j is %j', (text, key) => {
+    expect(ProductCsvService._key(text)).toBe(key);
+  });
+
+  it.each([
+    ['Serial IMEI', 'serial_imei'],
+    ['warranty', 'serial_imei'],
+    ['Batch-Expiry', 'batch_expiry'],
+    ['LOT', 'batch_expiry'],
+    ['fifo', 'none'],
+    ['constructor', 'none'],
+    ['', 'none'],
+  ])('the tracking cell %j reads as %j', (cell, type) => {
+    expect(ProductCsvService._trackingType(cell)).toBe(type);
+  });
+});
+
+describe('export', () => {
+  it('writes the header and one line per live product by name, whole numbers, quoted where needed', async () => {
+    const { service } = await setup();
+    const drinks = await insertCategoryRow({ name: 'Drinks' });
+    await insertProductRow({ name: 'Tea, "Special"', category_id: drinks, purchase_price: 99.5, sale_price: 130.4, stock_quantity: 8, barcode: '111', unit: 'kg', low_stock_alert: 3, tracking_type: 'serial_imei' });
+    await insertProductRow({ name: 'Biscuit', purchase_price: 10, sale_price: 12 });
+    await insertProductRow({ name: 'Hidden', is_active: 0 });
+    await insertProductRow({ name: 'Gone', is_deleted: 1 });
+    expect(await service.exportProductsCsv()).toBe(`${HEADER}\nBiscuit,,10,12,0,,pcs,5,none\n"Tea, ""Special""",Drinks,100,130,8,111,kg,3,serial_imei\n`);
+  });
+});
+
+describe('import: header and warnings', () => {
+  it.each([
+    ['only a header', `${HEADER}\n`, []],
+    ['no name column', 'Product Name,Sale-Price\nTea,10\n', ['CSV must include a name column.']],
+    ['blank lines only', '\n  \n,,\n', ['CSV file is empty.']],
+  ])('%s gives 0, 0, 0', async (_, text, warnings) => {
+    const { service } = await setup();
+    const result = await service.importProductsCsv(text, 1);
+    expect(result).toMatchObject({ inserted: 0, updated: 0, skipped: 0, warnings });
+    expect(result.hasErrors).toBe(warnings.length > 0);
+    expect(await productCount()).toBe(0);
+  });
+
+  it('skips records without a name, numbering them from the header, and finds "name" after a byte-order mark', async () => {
+    const { service } = await setup();
+    const result = await service.importProductsCsv('\uFEFFName,sale_price\n\n,5\nTea,10\n  ,7\nMilk,9\n', null);
+    expect(result).toMatchObject({ inserted: 2, updated: 0, skipped: 2, warnings: ['Row 2 skipped: missing product name.', 'Row 4 skipped: missing product name.'] });
+    expect(result.hasErrors).toBe(true);
+  });
+});
+
+describe('import: matching and stock', () => {
+  it('the template creates "General" and the product, its stock 10 through an opening adjustment', async () => {
+    const { service, books } = await setup();
+    const result = await service.importProductsCsv(PRODUCT_CSV_TEMPLATE, 7);
+    expect(result).toMatchObject({ inserted: 1, updated: 0, skipped: 0, warnings: [] });
+    const row = await product('Sample Product');
+    const [general] = await AppDatabase.instance.rawQuery("SELECT id, sort_order, is_active FROM categories WHERE name = 'General'");
+    expect(row).toMatchObject({ category_id: general.id, purchase_price: 100, sale_price: 130, stock_quantity: 10, barcode: '123456789', unit: 'pcs', low_stock_alert: 5, tracking_type: 'none', is_active: 1, gst_rate: 0, wholesale_price: 0, min_sale_price: 0 });
+    expect(general).toMatchObject({ sort_order: 1, is_active: 1 });
+    expect(await movements()).toEqual([{ product_id: row.id, movement_type: 'adjustment_in', quantity: 10, note: 'Bulk import opening stock' }]);
+    expect(books.calls).toEqual([{ operation: 'postStockAdjustment', input: expect.objectContaining({ userId: 7, increase: true, productId: row.id, unitCost: 100, quantity: 10 }) }]);
+    const queued = await AppDatabase.instance.rawQuery("SELECT table_name, action FROM sync_queue WHERE table_name IN ('categories', 'products', 'stock_movements') ORDER BY id");
+    expect([...new Set(queued.map((q) => q.table_name))].sort()).toEqual(['categories', 'products', 'stock_movements']);
+  });
+
+  it.each([
+    ['5: one correction out of 3', '5', 5, [{ movement_type: 'adjustment_out', quantity: 3, note: 'Bulk import stock correction' }]],
+    ['11: one correction in of 3', '11', 11, [{ movement_type: 'adjustment_in', quantity: 3, note: 'Bulk import stock correction' }]],
+    ['-4: read as 0', '-4', 0, [{ movement_type: 'adjustment_out', quantity: 8, note: 'Bulk import stock correction' }]],
+    ['8: no movement', '8', 8, []],
+    ['empty: the stock stays', '', 8, []],
+    ['12.5: no whole number, the stock stays', '12.5', 8, []],
+  ])('a stored stock of 8 against a row stock of %s', async (_, cell, stock, moved) => {
+    const { service } = await setup();
+    await insertProductRow({ name: 'Tea', stock_quantity: 8 });
+    const result = await service.importProductsCsv(`name,stock_quantity\nTea,"${cell}"\n`, null);
+    expect(result.updated).toBe(1);
+    expect((await product('Tea')).stock_quantity).toBe(stock);
+    expect((await movements()).map(({ movement_type, quantity, note }) => ({ movement_type, quantity, note }))).toEqual(moved);
+  });
+
+  it('a file without the stock column keeps the stock; prices above 0, unit, barcode and tracking replace the stored ones only when given', async () => {
+    const { service } = await setup();
+    await insertProductRow({ name: 'Tea', stock_quantity: 8, purchase_price: 40, sale_price: 60, unit: 'kg', barcode: 'B1', tracking_type: 'batch_expiry', low_stock_alert: 2 });
+    await service.importProductsCsv('name,purchase_price,sale_price,unit,barcode,tracking_type\ntea ,"1,250",0,,,\n', null);
+    expect(await product('tea')).toMatchObject({ stock_quantity: 8, purchase_price: 1250, sale_price: 60, unit: 'kg', barcode: 'B1', tracking_type: 'batch_expiry', low_stock_alert: 5 });
+    expect(await movements()).toEqual([]);
+  });
+
+  it('matches by barcode first (taking the row\'s name), then by name; tracking "Serial IMEI" is read through the aliases', async () => {
+    const { service } = await setup();
+    await insertProductRow({ name: 'Old name', barcode: ' 890 ' });
+    await insertProductRow({ name: 'Milk' });
+    const result = await service.importProductsCsv('name,barcode,tracking_type\nNew name,890,Serial IMEI\nMILK,,Batch-Expiry\nSugar,,fifo\n', null);
+    expect(result).toMatchObject({ inserted: 1, updated: 2 });
+    expect(await productCount()).toBe(3);
+    expect(await product('New name')).toMatchObject({ barcode: '890', tracking_type: 'serial_imei' });
+    expect((await product('MILK')).tracking_type).toBe('batch_expiry');
+    expect((await product('Sugar')).tracking_type).toBe('none');
+  });
+
+  it('two rows with the same new name: the first inserts, the second updates it; a category " drinks " matches "Drinks"', async () => {
+    const { service } = await setup();
+    const drinks = await insertCategoryRow({ name: 'Drinks' });
+    const result = await service.importProductsCsv('name,category,sale_price,stock_quantity\nCola,,50,4\ncola, drinks ,55,6\n', null);
+    expect(result).toMatchObject({ inserted: 1, updated: 1 });
+    expect(await productCount()).toBe(1);
+    expect(await product('cola')).toMatchObject({ category_id: drinks, sale_price: 55, stock_quantity: 6 });
+    expect((await movements()).map((m) => [m.movement_type, m.quantity, m.note])).toEqual([
+      ['adjustment_in', 4, 'Bulk import opening stock'],
+      ['adjustment_in', 2, 'Bulk import stock correction'],
+    ]);
+    expect(Number((await AppDatabase.instance.rawQuery('SELECT COUNT(*) AS n FROM categories'))[0].n)).toBe(1);
+  });
+
+  it('importing the export again updates every product and posts no correction', async () => {
+    const { service } = await setup();
+    await service.importProductsCsv(`${HEADER}\nTea,Drinks,40,60,8,111,pcs,5,none\nMilk,Dairy,90,100,3,,pcs,2,batch\n`, null);
+    const before = (await movements()).length;
+    const result = await service.importProductsCsv(await service.exportProductsCsv(), null);
+    expect(result).toMatchObject({ inserted: 0, updated: 2, skipped: 0 });
+    expect((await movements()).length).toBe(before);
+    expect(await productCount()).toBe(2);
+  });
+
+  it('a failing write at record 3 reaches the caller; records 1 and 2 stay written, nothing of record 3', async () => {
+    const { service } = await setup();
+    await runSql("CREATE TRIGGER refuse_c BEFORE INSERT ON stock_movements WHEN NEW.quantity = 3 BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(service.importProductsCsv('name,stock_quantity\nA,1\nB,2\nC,3\nD,4\n', null)).rejects.toThrow('disk full');
+    expect((await AppDatabase.instance.rawQuery('SELECT name, stock_quantity FROM products ORDER BY id'))).toEqual([
+      { name: 'A', stock_quantity: 1 },
+      { name: 'B', stock_quantity: 2 },
+    ]);
+    expect((await movements()).length).toBe(2);
+  });
+});
