@@ -18,6 +18,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CategoryIcon from '@mui/icons-material/Category';
+import { cssColorOfArgb } from '../../lib/argb_color';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import GridViewIcon from '@mui/icons-material/GridView';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
@@ -70,12 +71,6 @@ const SORT_LABELS: Record<ProductSortMode, string> = {
 
 function pseudoCategory(id: number, name: string): CategoryModel {
   return new CategoryModel({ id, name, sortOrder: 0, isActive: true });
-}
-
-/** 0xAARRGGBB as a CSS colour. */
-function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha.toFixed(3)})`;
 }
 
 /** "1 item", "3 items". */
@@ -314,7 +309,7 @@ export function QuickSaleScreen() {
               label={c.name}
               icon={CategoryIcon}
               iconPath={c.iconPath}
-              color={cssColor(c.displayColor)}
+              color={cssColorOfArgb(c.displayColor)}
               selected={!bundlesMode && selected !== null && selected.id === c.id}
               onTap={() => selectCategory(c)}
             />
