@@ -15,8 +15,6 @@ export class ExpenseProvider extends Observable {
   }
 }
 
-export class SaleReturnProvider extends Observable {}
-
 export class PurchaseReturnProvider extends Observable {}
 
 

@@ -12,6 +12,7 @@ import { ProductProvider } from './product_provider';
 import { PurchaseProvider } from './purchase_provider';
 import { QuotationProvider } from './quotation_provider';
 import { SaleProvider } from './sale_provider';
+import { SaleReturnProvider } from './sale_return_provider';
 import { SettingsProvider } from './settings_provider';
 import {
   AccountsProvider,
@@ -20,7 +21,6 @@ import {
   InstallationProvider,
   NotificationProvider,
   PurchaseReturnProvider,
-  SaleReturnProvider,
   SupplierProvider,
 } from './placeholder_holders';
 import { ReportProvider } from './report_provider';
