@@ -1,4 +1,5 @@
-import { doubleToString, parseStrictInt, parseStrictNumber, roundHalfAwayFromZero } from './number_text';
+import { CurrencyFormatter } from './currency_formatter';
+import { doubleToString, groupedTwoDecimals, groupedWholeNumber, parseStrictInt, parseStrictNumber, roundHalfAwayFromZero } from './number_text';
 
 describe('doubleToString', () => {
   it.each([
@@ -139,5 +140,26 @@ describe('parseStrictInt', () => {
 
   it('reads "-0" as 0', () => {
     expect(Object.is(parseStrictInt('-0'), 0)).toBe(true);
+  });
+});
+
+describe('grouped amount texts', () => {
+  it.each([
+    [1234567.891, '1,234,568', '1,234,567.89'],
+    [-1500, '-1,500', '-1,500.00'],
+    [999, '999', '999.00'],
+    [1234.56, '1,235', '1,234.56'],
+    [2.5, '3', '2.50'],
+    [-2.5, '-3', '-2.50'],
+    [-0.4, '0', '-0.40'],
+    [-0.004, '0', '0.00'],
+    [0.0091, '0', '0.01'],
+    [1.005, '1', '1.01'],
+    [1000, '1,000', '1,000.00'],
+    [0, '0', '0.00'],
+  ])('%d gives %j whole and %j with two decimals', (amount, whole, twoDecimals) => {
+    expect(groupedWholeNumber(amount)).toBe(whole);
+    expect(CurrencyFormatter.format(amount)).toBe(`PKR ${whole}`);
+    expect(groupedTwoDecimals(amount)).toBe(twoDecimals);
   });
 });

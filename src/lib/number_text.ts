@@ -78,8 +78,17 @@ export function parseStrictInt(text: string): number | null {
   return value === 0 ? 0 : value;
 }
 
-/** Whole number (rounded half away from zero) with thousands commas: 1234567.5 → "1,234,568". */
+/** A comma after every digit group followed by whole three-digit groups before the point or the end. */
+function groupThousands(text: string): string {
+  return text.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+}
+
+/** Whole number (rounded half away from zero) with thousands commas: 1234567.5 → "1,234,568", -0.4 → "0". */
 export function groupedWholeNumber(x: number): string {
-  const whole = roundHalfAwayFromZero(x, 0);
-  return String(whole).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+  return groupThousands(String(roundHalfAwayFromZero(x, 0)));
+}
+
+/** Exactly two decimals (halves away from zero) with thousands commas: -1500 → "-1,500.00", 999 → "999.00". */
+export function groupedTwoDecimals(x: number): string {
+  return groupThousands(roundHalfAwayFromZero(x, 2).toFixed(2));
 }

@@ -30,9 +30,3 @@ export class NotificationProvider extends Observable {
 }
 
 export class DeviceAccessProvider extends Observable {}
-
-export class AccountsProvider extends Observable {
-  loadAccounts(): Promise<void> {
-    return Promise.resolve();
-  }
-}

@@ -2,6 +2,7 @@
 // made by its plain constructor on first lookup; the assistant is given the root navigator handle.
 import { NotificationTapRouter } from '../routing/notification_tap_router';
 import { AiActionExecutor } from '../assistant/ai_action_executor';
+import { AccountsProvider } from './accounts_provider';
 import { AiAssistantProvider } from './ai_assistant_provider';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
@@ -15,7 +16,6 @@ import { SaleProvider } from './sale_provider';
 import { SaleReturnProvider } from './sale_return_provider';
 import { SettingsProvider } from './settings_provider';
 import {
-  AccountsProvider,
   DeviceAccessProvider,
   ExpenseProvider,
   InstallationProvider,

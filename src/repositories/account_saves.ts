@@ -1,0 +1,45 @@
+// An account of the chart written together with its opening balance's posting, in one
+// transaction: the closed-day check first (only when a posting is due), then the account, then
+// the posting against owner capital. A closed day or any failed write stores nothing; the rows
+// are queued for sync after the commit. A capital account's opening is never posted.
+import { AccountingService } from '../books/accounting_service';
+import { ClosedPeriodGuard } from '../books/closed_period_guard';
+import type { AppDatabase } from '../database/app_database';
+import { nowLocalIso } from '../lib/local_time';
+import { ZERO_TOLERANCE } from '../lib/money';
+import type { AccountModel } from '../models/account_model';
+import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
+import { ACCOUNT_LEDGER_ACTION } from './account_ledger_repository';
+import { AccountRepository } from './account_repository';
+
+async function postOpening(t: WriteTransaction, accountId: number, account: AccountModel): Promise<void> {
+  await AccountingService.instance.postSingleAccountOpeningBalance({ accountId, name: account.name, type: account.type, amount: account.openingBalance }, t);
+}
+
+/** Inserts the new account and, for a non-capital opening of at least 0.005 in size, posts it; gives the id. */
+export async function createAccountWithOpening(db: AppDatabase, account: AccountModel): Promise<number> {
+  const accounts = new AccountRepository(db);
+  const posts = account.type !== 'capital' && Math.abs(account.openingBalance) >= ZERO_TOLERANCE;
+  return writeInOneTransaction(await db.database, async (t) => {
+    if (posts) await ClosedPeriodGuard.instance.ensureDateOpen(nowLocalIso(), ACCOUNT_LEDGER_ACTION, t.txn);
+    const id = await accounts.insert(account, t);
+    if (posts) await postOpening(t, id, account);
+    return id;
+  });
+}
+
+/**
+ * Writes the edited account and, when its type is not capital and its opening moved by at least
+ * 0.005 from `previousOpening`, posts the new opening in place of the earlier one.
+ */
+export async function updateAccountWithOpening(db: AppDatabase, account: AccountModel, previousOpening: number): Promise<void> {
+  const id = account.id;
+  if (id === undefined) throw new Error('Account must be saved before it is edited.');
+  const accounts = new AccountRepository(db);
+  const posts = account.type !== 'capital' && Math.abs(account.openingBalance - previousOpening) >= ZERO_TOLERANCE;
+  await writeInOneTransaction(await db.database, async (t) => {
+    if (posts) await ClosedPeriodGuard.instance.ensureDateOpen(nowLocalIso(), ACCOUNT_LEDGER_ACTION, t.txn);
+    await accounts.update(account, t);
+    if (posts) await postOpening(t, id, account);
+  });
+}
