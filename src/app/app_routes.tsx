@@ -36,6 +36,10 @@ import { ManageVariantsScreen } from '../screens/products/manage_variants_screen
 import { ProductDetailScreen } from '../screens/products/product_detail_screen';
 import { ProductGridScreen } from '../screens/products/product_grid_screen';
 import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen';
+import { AccountTransferScreen } from '../screens/accounts/account_transfer_screen';
+import { AddEditAccountScreen } from '../screens/accounts/add_edit_account_screen';
+import { ManualCashEntryScreen } from '../screens/accounts/manual_cash_entry_screen';
+import { OpeningBalancesScreen } from '../screens/accounts/opening_balances_screen';
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message_settings_screen';
 import { CustomerDueRemindersScreen } from '../screens/customers/customer_due_reminders_screen';
@@ -193,7 +197,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/ledger-message-settings': named(() => <LedgerMessageSettingsScreen />, can('isAdmin', 'canManageCustomers', 'canManageSuppliers')),
   '/register-open-close': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister')),
   '/accounts-home': named(placeholder('Accounts', 'اکاؤنٹس'), canThenAdvanced('canViewAccounts')),
-  '/account-transfer': named(placeholder('Account Transfer', 'اکاؤنٹ منتقلی'), canThenAdvanced('canViewAccounts')),
+  '/account-transfer': named(() => <AccountTransferScreen />, canThenAdvanced('canViewAccounts')),
   '/cashbook': named(placeholder('Cashbook', 'کیش بک'), canThenAdvanced('canViewAccounts')),
   '/accounts-list': named(placeholder('Chart of Accounts', 'اکاؤنٹس کی فہرست'), canThenAdvanced('canViewAccounts')),
   '/profit-loss': named(placeholder('Profit & Loss', 'نفع و نقصان'), canThenAdvanced('canViewProfit')),
@@ -203,7 +207,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/owner-transactions': named(placeholder('Owner Transactions', 'مالک کے لین دین'), canThenAdvanced('canViewAccounts')),
   '/audit-log': named(placeholder('Audit Log', 'آڈٹ لاگ'), canThenAdvanced('canManageUsers', 'canViewAccounts')),
   '/journal-entries': named(placeholder('Journal Entries', 'جرنل اندراجات'), canThenAdvanced('canViewAccounts')),
-  '/opening-balances': named(placeholder('Opening Balances', 'ابتدائی بیلنس'), canThenAdvanced('canViewAccounts')),
+  '/opening-balances': named(() => <OpeningBalancesScreen />, canThenAdvanced('canViewAccounts')),
   '/user-permissions': named(placeholder('User Permissions', 'صارف کی اجازتیں'), can('canManageUsers')),
   '/accounts-health': named(placeholder('Accounts Health', 'اکاؤنٹس کی صحت'), canThenAdvanced('canViewAccounts')),
   '/product-units': named(placeholder('Units', 'اکائیاں'), can('canManageProducts')),
@@ -257,11 +261,7 @@ function titled(en: string, ur: string): ReactNode {
 export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/sale-detail': withArg(isInstance(SaleModel), (sale) => <SaleDetailScreen sale={sale} />, can('canViewReports', 'canEditSale')),
   '/account-ledger-view': withArg(isInstance(AccountModel), () => titled('Account Ledger', 'اکاؤنٹ لیجر'), canThenAdvanced('canViewAccounts')),
-  '/manual-cash-entry': withArg(
-    isBooleanOrNone,
-    (cashIn) => (cashIn === false ? titled('Cash Out', 'کیش آؤٹ') : titled('Cash In', 'کیش اِن')),
-    canThenAdvanced('canViewAccounts'),
-  ),
+  '/manual-cash-entry': withArg(isBooleanOrNone, (cashIn) => <ManualCashEntryScreen isCashIn={cashIn !== false} />, canThenAdvanced('canViewAccounts')),
   '/customer-statement': withArg(isInstance(CustomerModel), (customer) => <CustomerStatementScreen customer={customer} />, can('canManageCustomers')),
   '/customer-detail': withArg(isInstance(CustomerModel), (customer) => <CustomerDetailScreen customer={customer} />, can('canManageCustomers')),
   '/customer-ledger': withArg(isInstance(CustomerModel), (customer) => <CustomerLedgerScreen customer={customer} />, can('canManageCustomers')),
@@ -270,11 +270,7 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/supplier-detail': withArg(isInstance(SupplierModel), () => titled('Supplier Detail', 'سپلائر کی تفصیل'), can('canManageSuppliers')),
   '/supplier-ledger': withArg(isInstance(SupplierModel), () => titled('Supplier Ledger', 'سپلائر کا کھاتہ'), can('canManageSuppliers')),
   '/supplier-payment': withArg(isInstance(SupplierModel), () => titled('You Gave', 'آپ نے دیے'), can('canManageSuppliers')),
-  '/add-account': withArg(
-    orNone(isInstance(AccountModel)),
-    (account) => (account ? titled('Edit Account', 'اکاؤنٹ میں ترمیم') : titled('Add Account', 'نیا اکاؤنٹ')),
-    canThenAdvanced('canViewAccounts'),
-  ),
+  '/add-account': withArg(orNone(isInstance(AccountModel)), (account) => <AddEditAccountScreen account={account ?? undefined} />, canThenAdvanced('canViewAccounts')),
   '/manage-variants': withArg(isInstance(ProductModel), (product) => <ManageVariantsScreen product={product} />, can('canManageProducts')),
   '/product-grid': withArg(orNone(isInstance(CategoryModel)), (category) => <ProductGridScreen category={category} />, can('canCreateSale')),
   '/product-detail': withArg(isInstance(ProductModel), (product) => <ProductDetailScreen product={product} />, can('canCreateSale')),

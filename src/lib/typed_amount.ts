@@ -48,3 +48,9 @@ export function typedAmountOrNull(text: string, rules?: TypedAmountRules): numbe
   const read = readTypedAmount(text, rules);
   return read.ok ? read.value : null;
 }
+
+/** A typed amount above 0, or null for an empty, refused or non-positive text. */
+export function positiveTypedAmount(text: string): number | null {
+  const value = typedAmountOrNull(text, { empty: null });
+  return value !== null && value > 0 ? value : null;
+}

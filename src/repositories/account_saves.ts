@@ -43,3 +43,16 @@ export async function updateAccountWithOpening(db: AppDatabase, account: Account
     if (posts) await postOpening(t, id, account);
   });
 }
+
+/**
+ * The opening balances of the chart, all at once: each changed account written with its new
+ * opening and current balance, then the one opening journal entry rebuilt from `accounts` (the
+ * changed ones already in their new form).
+ */
+export async function saveOpeningBalances(db: AppDatabase, accounts: readonly AccountModel[], changed: ReadonlySet<AccountModel>, userId: number | null): Promise<void> {
+  const repository = new AccountRepository(db);
+  await writeInOneTransaction(await db.database, async (t) => {
+    for (const account of accounts) if (changed.has(account)) await repository.update(account, t);
+    await AccountingService.instance.postOpeningBalances({ accounts, userId }, t);
+  });
+}

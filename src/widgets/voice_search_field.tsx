@@ -1,5 +1,5 @@
 // A list's search box: a search icon in front and, at the end, an optional clear button and the
-// microphone (an outlined, muted one while idle; a filled green one while listening).
+// microphone when asked for (an outlined, muted one while idle; a filled green one while listening).
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -14,13 +14,14 @@ export interface VoiceSearchFieldProps {
   value: string;
   onChange(text: string): void;
   placeholder: string;
-  listening: boolean;
-  onMic(): void;
+  listening?: boolean;
+  /** Without it the box has no microphone. */
+  onMic?(): void;
   /** A clear button while the box holds text. */
   clearable?: boolean;
 }
 
-export function VoiceSearchField({ value, onChange, placeholder, listening, onMic, clearable = false }: VoiceSearchFieldProps) {
+export function VoiceSearchField({ value, onChange, placeholder, listening = false, onMic, clearable = false }: VoiceSearchFieldProps) {
   const tokens = useThemeTokens();
   const micLabel = listening ? 'Stop voice search' : 'Voice search';
   return (
@@ -45,9 +46,11 @@ export function VoiceSearchField({ value, onChange, placeholder, listening, onMi
                   <ClearIcon fontSize="small" />
                 </IconButton>
               )}
-              <IconButton aria-label={micLabel} title={micLabel} size="small" onClick={onMic}>
-                {listening ? <MicIcon sx={{ color: BrandColors.actionGreen }} /> : <MicNoneIcon sx={{ color: tokens.textMuted }} />}
-              </IconButton>
+              {onMic ? (
+                <IconButton aria-label={micLabel} title={micLabel} size="small" onClick={onMic}>
+                  {listening ? <MicIcon sx={{ color: BrandColors.actionGreen }} /> : <MicNoneIcon sx={{ color: tokens.textMuted }} />}
+                </IconButton>
+              ) : null}
             </InputAdornment>
           ),
         },

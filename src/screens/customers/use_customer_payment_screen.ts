@@ -12,7 +12,7 @@ import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_re
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
-import { readTypedAmount } from '../../lib/typed_amount';
+import { positiveTypedAmount, readTypedAmount } from '../../lib/typed_amount';
 import { useTr } from '../../widgets/localization_scope';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
@@ -28,11 +28,6 @@ export function firstMethodKey(accounts: readonly AccountModel[]): string {
   return first ? accountKey(first) : 'cash';
 }
 
-/** A typed amount above 0, or null. */
-function positiveAmount(text: string): number | null {
-  const read = readTypedAmount(text, { empty: null });
-  return read.ok && read.value > 0 ? read.value : null;
-}
 
 async function attachVoiceNote(referenceId: number, referenceType: string): Promise<void> {
   try {
@@ -84,7 +79,7 @@ export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave
 
   const save = async () => {
     if (saving.current) return;
-    const total = positiveAmount(amount.text);
+    const total = positiveTypedAmount(amount.text);
     if (total === null) {
       refuse(tr('Enter a valid amount', 'درست رقم درج کریں'));
       return;

@@ -1,0 +1,99 @@
+// The form that adds an account to the chart or changes one: name, type, opening balance and
+// whether it is in use. English in both languages. Closes with true after a save.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import type { AccountModel } from '../../models/account_model';
+import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { AmountTextField } from '../../widgets/amount_text_field';
+import { HeaderBar } from '../../widgets/header_bar';
+import { PageFrame } from '../../widgets/page_frame';
+import { SectionLabel } from './account_screen_parts';
+import { OPENING_RULES, useAddEditAccountScreen } from './use_add_edit_account_screen';
+
+export interface AddEditAccountScreenProps {
+  account?: AccountModel;
+  /** Type keys the form may offer; none or empty offers all nine. */
+  allowedTypes?: readonly string[];
+}
+
+export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountScreenProps) {
+  const tokens = useThemeTokens();
+  const s = useAddEditAccountScreen(account, allowedTypes);
+  const saveAction = s.saving ? (
+    <CircularProgress key="saving" size={20} sx={{ color: '#FFFFFF', mx: 1.5 }} aria-label="Saving" />
+  ) : (
+    <Button key="save" onClick={() => void s.save()} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+      Save
+    </Button>
+  );
+  return (
+    <PageFrame header={<HeaderBar title={s.isEdit ? 'Edit Account' : 'New Account'} actions={[saveAction]} />}>
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2 }}>
+        <SectionLabel>Account Name *</SectionLabel>
+        <TextField
+          fullWidth
+          placeholder="e.g. Meezan Bank"
+          value={s.name.text}
+          onChange={(e) => (s.name.text = cutToLimit(e.target.value, TextLimits.name))}
+          error={s.nameError !== null}
+          helperText={s.nameError ?? undefined}
+          slotProps={{ htmlInput: { 'aria-label': 'Account Name *', maxLength: TextLimits.name } }}
+        />
+        <SectionLabel>Account Type *</SectionLabel>
+        <TextField select fullWidth value={s.type} onChange={(e) => s.setType(e.target.value)} slotProps={{ select: { inputProps: { 'aria-label': 'Account Type *' } } }}>
+          {s.ownType ? (
+            <MenuItem value={s.ownType.key} disabled>
+              {s.ownType.label}
+            </MenuItem>
+          ) : null}
+          {s.offered.map((t) => (
+            <MenuItem key={t.key} value={t.key}>
+              {t.label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <SectionLabel>Opening Balance</SectionLabel>
+        <AmountTextField
+          fullWidth
+          englishOnly
+          placeholder="0"
+          value={s.opening.text}
+          onText={(text) => (s.opening.text = text)}
+          rules={OPENING_RULES}
+          slotProps={{ htmlInput: { 'aria-label': 'Opening Balance', inputMode: 'decimal', dir: 'ltr' } }}
+        />
+        <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '10px', bgcolor: `${BrandColors.amber}1A`, border: `1px solid ${BrandColors.amber}4D` }}>
+          <Typography sx={{ fontSize: 13, color: textToneOf(BrandColors.amber, tokens.isLight) }}>Opening balance is the starting amount for this account.</Typography>
+        </Box>
+        {account?.isSystem ? null : (
+          <Box component="label" sx={{ display: 'flex', alignItems: 'center', mt: 2, gap: 1 }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontWeight: 700 }}>Account Status</Typography>
+              <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
+                {s.active ? 'Active (Visible in lists & transactions)' : 'Disabled (Hidden from transaction screens)'}
+              </Typography>
+            </Box>
+            <Switch checked={s.active} onChange={(e) => s.setActive(e.target.checked)} slotProps={{ input: { 'aria-label': 'Account Status' } }} />
+          </Box>
+        )}
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={s.saving}
+          onClick={() => void s.save()}
+          sx={{ mt: 3, py: 1.5, bgcolor: BrandColors.blue, color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}
+        >
+          {s.isEdit ? 'Update Account' : 'Create Account'}
+        </Button>
+      </Box>
+    </PageFrame>
+  );
+}

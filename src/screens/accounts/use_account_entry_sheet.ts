@@ -1,0 +1,72 @@
+// The state and steps of the account entry sheet: the direction, the counter account (the first
+// cash account by default), and the entry posted as a transfer between the two.
+import { useEffect, useState } from 'react';
+import { groupedWholeNumber } from '../../lib/number_text';
+import { positiveTypedAmount } from '../../lib/typed_amount';
+import type { AccountModel } from '../../models/account_model';
+import { useNavigator } from '../../navigation/navigator_context';
+import { AccountsProvider, AuthProvider } from '../../providers/root_holders';
+import { useHolder, useReadHolder } from '../../providers/use_holder';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
+import { useTextController } from '../../widgets/text_controller';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import { postTransferOrRefusal } from './post_transfer';
+
+/** The first cash account among the choices, else the first choice, else none. */
+export function defaultCounterAccount(choices: readonly AccountModel[]): AccountModel | null {
+  return choices.find((a) => a.type === 'cash') ?? choices[0] ?? null;
+}
+
+export function useAccountEntrySheet(account: AccountModel) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const holder = useHolder(AccountsProvider);
+  const auth = useReadHolder(AuthProvider);
+  const isMounted = useIsMounted();
+  const amount = useTextController('');
+  const description = useTextController('');
+  const [moneyIn, setMoneyIn] = useState(true);
+  const [counter, setCounter] = useState<AccountModel | null>(null);
+  const [saving, setSaving] = useState(false);
+  const choices = holder.accounts.filter((a) => a.id !== account.id);
+
+  useEffect(() => {
+    setCounter(defaultCounterAccount(holder.accounts.filter((a) => a.id !== account.id)));
+    // Chosen once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refuse = (message: string) => showSnackBar({ message, kind: 'error', durationMs: 4000 });
+
+  const submit = async () => {
+    if (saving) return;
+    const value = positiveTypedAmount(amount.text);
+    if (value === null) return refuse(tr('Enter a valid amount', 'درست رقم درج کریں'));
+    if (counter?.id === undefined) return refuse('Select a counter account');
+    const text = description.text.trim();
+    setSaving(true);
+    const [source, target] = moneyIn ? [counter, account] : [account, counter];
+    const posted = await postTransferOrRefusal({
+      userId: auth.currentUser?.id ?? null,
+      fromAccountId: source.id!,
+      note: text === '' ? null : text,
+      toAccountId: target.id!,
+      amount: value,
+    });
+    if (!isMounted()) return;
+    setSaving(false);
+    if (typeof posted === 'string') return refuse(posted);
+    if (!posted) return refuse('Failed to record entry');
+    navigator.pop();
+    const shown = groupedWholeNumber(value);
+    showSnackBar({
+      message: moneyIn ? `Added PKR ${shown} to ${account.name}` : `Deducted PKR ${shown} from ${account.name}`,
+      kind: 'success',
+      durationMs: 4000,
+    });
+  };
+
+  const shownCounter = counter !== null && choices.some((a) => a.id === counter.id) ? counter : null;
+  return { choices, counter: shownCounter, setCounter, moneyIn, setMoneyIn, amount, description, saving, submit };
+}
