@@ -103,6 +103,29 @@ const appHarness = {
     });
   },
 
+  /** Parties with balances of several ages: owing and advance customers, their sales and ledger rows, a supplier owed. */
+  async seedPartyBalances(): Promise<void> {
+    const db = AppDatabase.instance;
+    const daysAgo = (days: number) => toLocalIsoString(new Date(Date.now() - days * 86_400_000));
+    const owing: [string, string | null, number, number][] = [
+      ['Ali Khan', '03001234567', 1500, 10],
+      ['Bilal Ahmed', '03219876543', 2000, 40],
+      ['Zain Traders', null, 750, 100],
+    ];
+    for (const [name, phone, due, age] of owing) {
+      const id = await db.insert('customers', { name, phone, current_balance: due, customer_type: 'regular', created_at: daysAgo(200) });
+      await db.insert('sales', { invoice_no: `INV-${id}`, customer_id: id, total_amount: due, paid_amount: 0, due_amount: due, sale_status: 'completed', created_at: daysAgo(age) });
+      await db.insert('customer_ledger', { customer_id: id, type: 'sale', debit: due, credit: 0, balance: due, transaction_date: daysAgo(age), created_at: daysAgo(age) });
+    }
+    const advance = await db.insert('customers', { name: 'Sana Advance', phone: '03335550000', current_balance: -500, customer_type: 'regular', created_at: daysAgo(200) });
+    await db.insert('customer_ledger', { customer_id: advance, type: 'payment', debit: 0, credit: 500, balance: -500, transaction_date: daysAgo(3), created_at: daysAgo(3) });
+    const supplier = await db.insert('suppliers', { name: 'Karachi Traders', phone: '02134567890', current_balance: 4000, created_at: daysAgo(200) });
+    await db.insert('supplier_ledger', { supplier_id: supplier, type: 'purchase', debit: 0, credit: 4000, balance: 4000, transaction_date: daysAgo(70), created_at: daysAgo(70) });
+  },
+
+  /** Signs in with the PIN (after a reload). */
+  signIn: (pin: string): Promise<boolean> => holders.get(AuthProvider).login(pin),
+
   /** How many customers the customer holder has read so far. */
   customersLoaded: (): number => holders.get(CustomerProvider).allCustomers.length,
 

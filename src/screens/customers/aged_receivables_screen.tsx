@@ -14,7 +14,7 @@ import type { AgedBuckets } from '../../books/financial_statements_service';
 import { agedAmount, type AgedSide } from '../../documents/aged_report_text';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { ScreenAppBar } from '../../widgets/header_bar';
+import { HEADER_TAB_SX, ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
@@ -85,7 +85,10 @@ function AgedTable({ rows, emptyText, nameHeading, onShare }: AgedTableProps) {
         </Box>
         {rows.map((row, index) => (
           <Box key={index} data-testid="aged-row" sx={{ display: 'flex', gap: 0.5, px: 1, py: 1, borderBottom: index < rows.length - 1 ? `1px solid ${tokens.border}` : 'none' }}>
-            <Typography data-testid="aged-name" noWrap sx={{ flex: 3, minWidth: 0, fontSize: 12, fontWeight: 600 }}>
+            <Typography
+              data-testid="aged-name"
+              sx={{ flex: 3, minWidth: 0, fontSize: 12, fontWeight: 600, overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            >
               {row.name}
             </Typography>
             {BUCKETS.map((b) => (
@@ -110,8 +113,8 @@ export function AgedReceivablesScreen() {
   const side: AgedSide = tab === 0 ? 'Receivable' : 'Payable';
   const tabs = (
     <Tabs value={tab} onChange={(_e, next: number) => setTab(next)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: AMBER } } }}>
-      <Tab label={tr('Receivables', 'وصولیاں')} />
-      <Tab label={tr('Payables', 'ادائیگیاں')} />
+      <Tab label={tr('Receivables', 'وصولیاں')} sx={HEADER_TAB_SX} />
+      <Tab label={tr('Payables', 'ادائیگیاں')} sx={HEADER_TAB_SX} />
     </Tabs>
   );
   const refresh = (

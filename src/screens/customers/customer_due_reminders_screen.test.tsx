@@ -60,7 +60,7 @@ describe('CustomerDueRemindersScreen: who is listed and how urgent', () => {
     await customer('Advance', -100);
     await open();
     expect(names()).toEqual(['Opening Only', 'Cancelled Sale', 'Paid Sale']);
-    expect(screen.getByText('3 customers')).toBeTruthy();
+    expect(screen.getByText(/^\u20663 customers\u2069$/)).toBeTruthy();
     for (const name of names()) expect(cardOf(name!).getByTestId('due-urgency').textContent).toBe('0d');
     expect(screen.getByTestId('due-total').textContent).toBe('PKR 1,300');
     expect(screen.getByTestId('due-old-count').textContent).toBe('0');
@@ -80,12 +80,12 @@ describe('CustomerDueRemindersScreen: who is listed and how urgent', () => {
     expect(tag.textContent).toBe(label);
     expect(getComputedStyle(tag).color).toBe(colour);
     expect(screen.getByTestId('due-old-count').textContent).toBe(String(oldCount));
-    expect(screen.getByText('1 customers')).toBeTruthy();
+    expect(screen.getByText(/^\u20661 customers\u2069$/)).toBeTruthy();
   });
 
   it('nobody owing shows "0 customers" and the cleared state', async () => {
     await open();
-    expect(screen.getByText('0 customers')).toBeTruthy();
+    expect(screen.getByText(/^\u20660 customers\u2069$/)).toBeTruthy();
     expect(screen.getByText('No outstanding balances!')).toBeTruthy();
     expect(screen.getByText('All customers are cleared.')).toBeTruthy();
   });

@@ -89,9 +89,9 @@ function CustomerCard({ due, now, onMark }: { due: CustomerDue; now: Date; onMar
           size="small"
           variant={recent ? 'text' : 'contained'}
           onClick={onMark}
-          sx={recent ? { color: tokens.textMuted, textTransform: 'none' } : { bgcolor: AMBER, color: '#1F1300', textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: '#D97706' } }}
+          sx={{ minHeight: 32, px: 1.5, py: 0.25, fontSize: 13, textTransform: 'none', flexShrink: 0, ...(recent ? { color: tokens.textMuted } : { bgcolor: AMBER, color: '#1F1300', fontWeight: 700, '&:hover': { bgcolor: '#D97706' } }) }}
         >
-          {recent ? '✓ Reminded' : 'Mark Reminded'}
+          <Ltr>{recent ? '✓ Reminded' : 'Mark Reminded'}</Ltr>
         </Button>
       </Box>
     </Box>
@@ -114,7 +114,7 @@ export function CustomerDueRemindersScreen() {
   ];
   const header = (
     <>
-      <HeaderBar title="Balance Reminders" subtitle={`${s.dues.length} customers`} actions={actions} />
+      <HeaderBar title="Balance Reminders" subtitle={`\u2066${s.dues.length} customers\u2069`} actions={actions} />
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         {SORTS.map(([value, label, Icon]) => (
           <MenuItem
@@ -157,7 +157,9 @@ export function CustomerDueRemindersScreen() {
           <Typography data-testid="due-old-count" sx={{ fontSize: 20, fontWeight: 800 }}>
             {oldCount}
           </Typography>
-          <Typography sx={{ fontSize: 11, opacity: 0.9 }}>30+ days</Typography>
+          <Typography sx={{ fontSize: 11, opacity: 0.9 }}>
+            <Ltr>30+ days</Ltr>
+          </Typography>
         </Box>
       </Box>
       {s.dues.length === 0 ? (

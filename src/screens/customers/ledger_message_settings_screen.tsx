@@ -102,7 +102,7 @@ export function LedgerMessageSettingsScreen() {
   const tr = useTr();
   const s = useLedgerMessageSettings();
   const saveAction = (
-    <Button key="save" color="inherit" disabled={s.isLoading || s.isSaving || s.loadFailed} onClick={() => void s.save()} sx={{ fontWeight: 700, '&.Mui-disabled': { color: '#FFFFFF88' } }}>
+    <Button key="save" disabled={s.isLoading || s.isSaving || s.loadFailed} onClick={() => void s.save()} sx={{ color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { color: '#FFFFFF88' } }}>
       {s.isSaving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}
     </Button>
   );

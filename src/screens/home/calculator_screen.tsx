@@ -13,7 +13,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { Platform } from '../../platform/platform';
-import { ScreenAppBar } from '../../widgets/header_bar';
+import { HEADER_TAB_SX, ScreenAppBar } from '../../widgets/header_bar';
 import {
   initialCalcState,
   initialProfitFields,
@@ -249,9 +249,9 @@ export function CalculatorScreen() {
   const [tab, setTab] = useState(0);
   const tabs = (
     <Tabs value={tab} onChange={(_e, next: number) => setTab(next)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}>
-      <Tab label={tr('Simple', 'سمپل')} />
-      <Tab label={tr('Business', 'بزنس')} />
-      <Tab label={tr('Advanced', 'ایڈوانس')} />
+      <Tab label={tr('Simple', 'سمپل')} sx={HEADER_TAB_SX} />
+      <Tab label={tr('Business', 'بزنس')} sx={HEADER_TAB_SX} />
+      <Tab label={tr('Advanced', 'ایڈوانس')} sx={HEADER_TAB_SX} />
     </Tabs>
   );
   return (
