@@ -310,10 +310,15 @@ export class InventoryTrackingRepository {
     await this._db.insert('serial_service_history', entry.toMap());
   }
 
-  /** Sets a counted quantity: "active" above 0, "depleted" at 0; a batch without id or a negative count changes nothing. */
-  async adjustBatchCount(batch: ProductBatchModel, count: number): Promise<void> {
+  /**
+   * Sets a counted quantity: "active" above 0, "depleted" at 0; a batch without id or a negative
+   * count changes nothing. Joins the caller's transaction `t` when given one.
+   */
+  async adjustBatchCount(batch: ProductBatchModel, count: number, t?: WriteTransaction): Promise<void> {
     if (batch.id === undefined || count < 0) return;
-    await this._db.update('product_batches', { qty_on_hand: count, status: count > 0 ? BATCH_ACTIVE : BATCH_DEPLETED }, 'id = ?', [batch.id]);
+    const values = { qty_on_hand: count, status: count > 0 ? BATCH_ACTIVE : BATCH_DEPLETED };
+    if (t) await updateOn(t, 'product_batches', batch.id, values);
+    else await this._db.update('product_batches', values, 'id = ?', [batch.id]);
   }
 
   /** The cleaned serials, refused when their count is not the quantity or one is already in use. */

@@ -170,3 +170,62 @@ describe('StockTransferRepository lists', () => {
     ]);
   });
 });
+
+describe('StockTransferRepository.createAndSend', () => {
+  it('stores and sends in one go: status "sent", stock lowered, a "transfer_out" movement, every row queued', async () => {
+    const repo = await fresh();
+    const productId = await insertProductRow({ name: 'Cable', stock_quantity: 5 });
+    const id = await repo.createAndSend(transfer({ status: 'draft' }), [line(productId, 3)]);
+    expect(await rowById('stock_transfers', id)).toMatchObject({ status: 'sent', sent_at: NOW });
+    expect(await stockOf(productId)).toBe(2);
+    expect(await movements()).toEqual([
+      { product_id: productId, movement_type: 'transfer_out', quantity: 3, reference_type: 'stock_transfer', reference_id: id, note: 'Stock transfer sent', created_at: NOW },
+    ]);
+    expect(new Set((await outboxRows()).map((q) => q.table_name))).toEqual(new Set(['stock_transfers', 'stock_transfer_items', 'products', 'stock_movements']));
+  });
+
+  it('a failure at the second line writes nothing: no transfer, line, movement or outbox row, stock, batch and serials as they were', async () => {
+    const repo = await fresh();
+    const cable = await insertProductRow({ name: 'Cable', stock_quantity: 5 });
+    const rice = await insertProductRow({ name: 'Rice', stock_quantity: 4 });
+    const batchId = await insertRow('product_batches', { product_id: rice, batch_no: 'B1', qty_on_hand: 4, status: 'active' });
+    await insertRow('product_serials', { id: 21, product_id: cable, serial_no: 'S1', status: 'in_stock' });
+    const db = await AppDatabase.instance.database;
+    await db.execute("CREATE TRIGGER fail_second BEFORE INSERT ON stock_movements WHEN (SELECT COUNT(*) FROM stock_movements) >= 1 BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const queuedBefore = (await outboxRows()).length;
+
+    await expect(repo.createAndSend(transfer(), [line(cable, 1, { serialIds: '21' }), line(rice, 2, { productName: 'Rice', batchId })])).rejects.toThrow('disk full');
+    expect(await AppDatabase.instance.rawQuery('SELECT id FROM stock_transfers UNION ALL SELECT id FROM stock_transfer_items UNION ALL SELECT id FROM stock_movements')).toEqual([]);
+    expect([await stockOf(cable), await stockOf(rice)]).toEqual([5, 4]);
+    expect(await rowById('product_batches', batchId)).toMatchObject({ qty_on_hand: 4, status: 'active' });
+    expect(await rowById('product_serials', 21)).toMatchObject({ status: 'in_stock' });
+    expect(await outboxRows()).toHaveLength(queuedBefore);
+  });
+
+  it.each<[string, (ids: { rice: number; batchId: number; phone: number }) => StockTransferItemModel, string]>([
+    ['a batch sold down since it was picked', ({ rice, batchId }) => line(rice, 2, { productName: 'Rice', batchId }), 'Not enough stock in batch B1 of Rice: 1 on hand, 2 to send.'],
+    ['a serial sold since it was picked', ({ phone }) => line(phone, 1, { productName: 'Phone', serialIds: '31' }), 'Serial IMEI-31 of Phone is no longer in stock.'],
+  ])('refuses %s, storing nothing', async (_case, lineOf, message) => {
+    const repo = await fresh();
+    const rice = await insertProductRow({ name: 'Rice', stock_quantity: 10 });
+    const batchId = await insertRow('product_batches', { product_id: rice, batch_no: 'B1', qty_on_hand: 1, status: 'active' });
+    const phone = await insertProductRow({ name: 'Phone', stock_quantity: 3 });
+    await insertRow('product_serials', { id: 31, product_id: phone, serial_no: 'IMEI-31', status: 'sold' });
+
+    const refusal = repo.createAndSend(transfer(), [lineOf({ rice, batchId, phone })]);
+    await expect(refusal).rejects.toThrow(StateError);
+    await expect(refusal).rejects.toThrow(message);
+    expect(await AppDatabase.instance.rawQuery('SELECT id FROM stock_transfers')).toEqual([]);
+    expect([await stockOf(rice), await stockOf(phone)]).toEqual([10, 3]);
+    expect(await rowById('product_batches', batchId)).toMatchObject({ qty_on_hand: 1 });
+  });
+
+  it('checks the lines of one batch together', async () => {
+    const repo = await fresh();
+    const rice = await insertProductRow({ name: 'Rice', stock_quantity: 10 });
+    const batchId = await insertRow('product_batches', { product_id: rice, batch_no: 'B1', qty_on_hand: 3, status: 'active' });
+    await expect(repo.createAndSend(transfer(), [line(rice, 2, { productName: 'Rice', batchId }), line(rice, 2, { productName: 'Rice', batchId })])).rejects.toThrow(
+      'Not enough stock in batch B1 of Rice: 3 on hand, 4 to send.',
+    );
+  });
+});

@@ -1,6 +1,6 @@
 // Stock transfers between branches: drafts with their lines, sending (stock, batch and serials
-// out of this device) and receiving (back in), and the local branch list. Each of the three
-// writes runs in one transaction (or the caller's, `t`): a failure part-way stores nothing, and
+// out of this device) and receiving (back in), and the local branch list. Each write runs in one
+// transaction (or the caller's, `t`): a failure part-way stores nothing, and
 // the rows are queued for sync after the commit.
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
@@ -52,10 +52,19 @@ export class StockTransferRepository {
     });
   }
 
+  /** Stores the transfer as a draft and sends it, in one transaction: all of it or nothing. */
+  async createAndSend(transfer: StockTransferModel, items: readonly StockTransferItemModel[], t?: WriteTransaction): Promise<number> {
+    return this._inTransaction(t, async (on) => {
+      const id = await this.createDraft(transfer, items, on);
+      await this.send(id, on);
+      return id;
+    });
+  }
+
   /**
-   * Takes the transfer's goods out of this device's stock, in one transaction. The stored stock
-   * decides: when any product's lines ask for more than it holds, nothing is written and a state
-   * error names it. Each line lowers the stock in the database, writes a "transfer_out" movement,
+   * Takes the transfer's goods out of this device's stock, in one transaction. The stored figures
+   * decide: when any product's lines ask for more than it holds, a batch's lines for more than it
+   * has on hand, or a serial is no longer in stock, nothing is written and a state error names it. Each line lowers the stock in the database, writes a "transfer_out" movement,
    * draws on its batch and puts its serials in transit; then the transfer is "sent".
    */
   async send(transferId: number, t?: WriteTransaction): Promise<void> {
@@ -63,6 +72,8 @@ export class StockTransferRepository {
       const now = nowLocalIso();
       const lines = (await this.getItems(transferId, on.txn)).filter((line) => line.productId !== undefined);
       await this._ensureStockCovers(lines, on.txn);
+      await this._ensureBatchesCover(lines, on.txn);
+      await this._ensureSerialsInStock(lines, on.txn);
       const movements = new ProductRepository(this._db);
       for (const line of lines) {
         const productId = line.productId!;
@@ -135,6 +146,33 @@ export class StockTransferRepository {
     for (const [productId, { quantity, name }] of asked) {
       const inStock = await this._currentStock(productId, on);
       if (quantity > inStock) throw new StateError(`Not enough stock to send ${name}: ${inStock} in stock, ${quantity} to send.`);
+    }
+  }
+
+  /** Refuses the send when the lines of one batch together ask for more than it has on hand. */
+  private async _ensureBatchesCover(lines: readonly StockTransferItemModel[], on: Executor): Promise<void> {
+    const asked = new Map<number, { quantity: number; name: string }>();
+    for (const line of lines) {
+      if (line.batchId === undefined) continue;
+      const entry = asked.get(line.batchId);
+      if (entry) entry.quantity += line.quantity;
+      else asked.set(line.batchId, { quantity: line.quantity, name: line.productName });
+    }
+    for (const [batchId, { quantity, name }] of asked) {
+      const [row] = await on.query('product_batches', { columns: ['batch_no', 'qty_on_hand'], where: 'id = ?', whereArgs: [batchId], limit: 1 });
+      if (!row) continue;
+      const onHand = typeof row.qty_on_hand === 'number' ? row.qty_on_hand : 0;
+      if (quantity > onHand) throw new StateError(`Not enough stock in batch ${String(row.batch_no ?? '')} of ${name}: ${onHand} on hand, ${quantity} to send.`);
+    }
+  }
+
+  /** Refuses the send when a line's serial is no longer "in_stock" (sold or moved since it was picked). */
+  private async _ensureSerialsInStock(lines: readonly StockTransferItemModel[], on: Executor): Promise<void> {
+    for (const line of lines) {
+      for (const id of this._serialIds(line.serialIds)) {
+        const [row] = await on.query('product_serials', { columns: ['serial_no', 'status'], where: 'id = ?', whereArgs: [id], limit: 1 });
+        if (row && row.status !== SERIAL_IN_STOCK) throw new StateError(`Serial ${String(row.serial_no ?? '')} of ${line.productName} is no longer in stock.`);
+      }
     }
   }
 
