@@ -33,6 +33,7 @@ import { AddEditProductScreen } from '../screens/products/add_edit_product_scree
 import { AddEditCategoryScreen } from '../screens/products/add_edit_category_screen';
 import { ProductManagementScreen } from '../screens/products/product_management_screen';
 import { ManageVariantsScreen } from '../screens/products/manage_variants_screen';
+import { PricingGroupsScreen } from '../screens/products/pricing_groups_screen';
 import { ProductGroupsScreen } from '../screens/products/product_groups_screen';
 import { ProductDetailScreen } from '../screens/products/product_detail_screen';
 import { ProductGridScreen } from '../screens/products/product_grid_screen';
@@ -228,7 +229,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/forgot-password': named(placeholder('Forgot Password', 'پاس ورڈ بھول گئے'), none),
   '/forgot-pin': named(placeholder('Forgot PIN', 'PIN بھول گئے'), none),
   '/product-groups': named(() => <ProductGroupsScreen />, can('canManageProducts')),
-  '/pricing-groups': named(placeholder('Pricing Groups', 'قیمت گروپس'), can('canManageProducts')),
+  '/pricing-groups': named(() => <PricingGroupsScreen />, can('canManageProducts')),
   '/barcode-labels': named(placeholder('Barcode Labels', 'بارکوڈ لیبلز'), can('canManageProducts', 'canManageStock')),
   '/product-import-export': named(placeholder('Import / Export Products', 'مصنوعات درآمد / برآمد'), can('canManageProducts')),
   '/customer-areas': named(() => <CustomerAreasScreen />, can('canManageCustomers')),
