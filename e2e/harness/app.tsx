@@ -19,6 +19,8 @@ import { AuthProvider } from '../../src/providers/auth_provider';
 import { HolderRegistry } from '../../src/providers/holder_registry';
 import { SettingsProvider } from '../../src/providers/settings_provider';
 import { CustomerProvider } from '../../src/providers/customer_provider';
+import { ProductProvider } from '../../src/providers/product_provider';
+import { CategoryRepository } from '../../src/repositories/category_repository';
 import { CustomerRepository } from '../../src/repositories/customer_repository';
 import { AddCustomerScreen } from '../../src/screens/customers/add_customer_screen';
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
@@ -42,6 +44,7 @@ const sampleArgs: Record<string, () => unknown> = {
   '/supplier-ledger': () => new SupplierModel({ id: 1, name: 'Karachi Traders', createdAt: now() }),
   '/supplier-payment': () => new SupplierModel({ id: 1, name: 'Karachi Traders', createdAt: now() }),
   '/manage-variants': () => new ProductModel({ id: 1, name: 'Tea Pack 250g', purchasePrice: 180, salePrice: 250, createdAt: now(), updatedAt: now() }),
+  '/product-detail': () => new ProductModel({ id: 1, name: 'Tea Pack 250g', purchasePrice: 180, salePrice: 250, stockQuantity: 10, lowStockAlert: 5, categoryName: 'Tea', createdAt: now(), updatedAt: now() }),
 };
 
 function root() {
@@ -125,6 +128,31 @@ const appHarness = {
 
   /** Signs in with the PIN (after a reload). */
   signIn: (pin: string): Promise<boolean> => holders.get(AuthProvider).login(pin),
+
+  /** A category with `count` active products "<name> 001" onwards, in one transaction; gives its id. */
+  async seedCategoryProducts(name: string, count: number): Promise<number> {
+    const at = nowLocalIso();
+    const db = await AppDatabase.instance.database;
+    return db.transaction(async (t) => {
+      const id = await t.insert('categories', { name, is_active: 1, sort_order: 0, created_at: at, updated_at: at });
+      for (let i = 1; i <= count; i += 1) {
+        await t.insert('products', { name: `${name} ${String(i).padStart(3, '0')}`, category_id: id, sale_price: 100 + i, purchase_price: 80, stock_quantity: i % 7, low_stock_alert: 5, created_at: at, updated_at: at });
+      }
+      return id;
+    });
+  },
+
+  /** Opens the product grid for the category with this id (all products without one). */
+  async openProductGrid(categoryId?: number): Promise<void> {
+    const category = categoryId === undefined ? null : (await new CategoryRepository().getAllCategories({ activeOnly: false })).find((c) => c.id === categoryId);
+    void root().pushNamed('/product-grid', category);
+  },
+
+  /** How many products the product list holder has read, and whether it would read more. */
+  productsLoaded: (): { count: number; hasMore: boolean; offset: number } => {
+    const products = holders.get(ProductProvider);
+    return { count: products.products.length, hasMore: products.hasMore, offset: products.currentOffset };
+  },
 
   /** How many customers the customer holder has read so far. */
   customersLoaded: (): number => holders.get(CustomerProvider).allCustomers.length,

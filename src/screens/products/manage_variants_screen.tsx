@@ -59,8 +59,8 @@ function VariantRow({ variant, onEdit, onDelete }: { variant: ProductVariantMode
   return (
     <Box data-testid="variant-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography dir="auto" sx={{ fontWeight: 600, color: tokens.textPrimary, textAlign: 'start' }}>
-          {variant.name}
+        <Typography sx={{ fontWeight: 600, color: tokens.textPrimary, textAlign: 'start' }}>
+          <bdi>{variant.name}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
           {tr('Sale:', 'فروخت:')}{' '}

@@ -70,11 +70,11 @@ export function PricingGroupsScreen() {
         {s.selected ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: '12px', mb: 1.5, p: '10px 14px', borderRadius: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}` }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: 16, color: tokens.textPrimary, textAlign: 'start' }}>
-                {s.selected.name}
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: tokens.textPrimary, textAlign: 'start' }}>
+                <bdi>{s.selected.name}</bdi>
               </Typography>
-              <Typography dir="auto" sx={{ fontSize: 13, color: tokens.textSecondary, textAlign: 'start' }}>
-                {s.selected.description ?? tr('Override item prices', 'آئٹم قیمتیں اووررائیڈ')}
+              <Typography sx={{ fontSize: 13, color: tokens.textSecondary, textAlign: 'start' }}>
+                <bdi>{s.selected.description ?? tr('Override item prices', 'آئٹم قیمتیں اووررائیڈ')}</bdi>
               </Typography>
             </Box>
             <IconButton aria-label={tr('Edit Pricing Group', 'قیمت گروپ ترمیم')} onClick={() => s.editGroup(s.selected)}>
@@ -89,8 +89,8 @@ export function PricingGroupsScreen() {
             {s.rows.map((row) => (
               <Box key={String(row.id)} data-testid="override-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '10px 14px', borderRadius: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}` }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap dir="auto" sx={{ fontWeight: 600, color: tokens.textPrimary, textAlign: 'start' }}>
-                    {typeof row.item_name === 'string' ? row.item_name : ''}
+                  <Typography noWrap sx={{ fontWeight: 600, color: tokens.textPrimary, textAlign: 'start' }}>
+                    <bdi>{typeof row.item_name === 'string' ? row.item_name : ''}</bdi>
                   </Typography>
                   <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{priceableTypeLabel(tr, textOf(row, 'priceable_type'))}</Typography>
                 </Box>

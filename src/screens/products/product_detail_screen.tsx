@@ -49,8 +49,8 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
     </Box>
   );
   const line = (value: string) => (
-    <Typography dir="auto" sx={{ fontSize: 14, color: tokens.textSecondary, textAlign: 'start' }}>
-      {value}
+    <Typography sx={{ fontSize: 14, color: tokens.textSecondary, textAlign: 'start' }}>
+      <bdi>{value}</bdi>
     </Typography>
   );
 
@@ -77,8 +77,8 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
       </Box>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box>
-          <Typography component="h2" dir="auto" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary, textAlign: 'start' }}>
-            {product.name}
+          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary, textAlign: 'start' }}>
+            <bdi>{product.name}</bdi>
           </Typography>
           {product.categoryName ? line(product.categoryName) : null}
           {product.modelVariant ? line(product.modelVariant) : null}

@@ -66,7 +66,7 @@ export function ProductGroupFormScreen({ group = null }: { group?: ProductGroupM
       <CircularProgress size={20} aria-label="Saving" sx={{ color: '#FFFFFF' }} />
     </Box>
   ) : (
-    <Button key="save" color="inherit" onClick={s.save} sx={{ fontWeight: 700 }}>
+    <Button key="save" onClick={s.save} sx={{ fontWeight: 700, color: '#FFFFFF' }}>
       Save
     </Button>
   );
@@ -126,8 +126,8 @@ export function ProductGroupFormScreen({ group = null }: { group?: ProductGroupM
           form.lines.map((line, index) => (
             <Box key={index} data-testid="bundle-line" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: '8px 10px', borderRadius: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}` }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap dir="auto" sx={{ fontWeight: 600, color: tokens.textPrimary, textAlign: 'start' }}>
-                  {line.displayName}
+                <Typography noWrap sx={{ fontWeight: 600, color: tokens.textPrimary, textAlign: 'start' }}>
+                  <bdi>{line.displayName}</bdi>
                 </Typography>
                 <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
                   <Ltr>{CurrencyFormatter.format(line.unitPrice)}</Ltr>

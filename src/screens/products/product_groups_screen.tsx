@@ -66,8 +66,8 @@ export function GroupTile({ group, onEdit, onDelete }: { group: ProductGroupMode
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography noWrap dir="auto" sx={{ fontWeight: 700, color: tokens.textPrimary, textAlign: 'start', minWidth: 0 }}>
-              {group.name}
+            <Typography noWrap sx={{ fontWeight: 700, color: tokens.textPrimary, textAlign: 'start', minWidth: 0 }}>
+              <bdi>{group.name}</bdi>
             </Typography>
             {group.isActive ? null : (
               <Box component="span" sx={{ flexShrink: 0, px: 0.75, py: '1px', borderRadius: '6px', fontSize: 11, fontWeight: 700, color: tones.red, bgcolor: alpha(BrandColors.red, 0.15) }}>
@@ -97,8 +97,8 @@ export function GroupTile({ group, onEdit, onDelete }: { group: ProductGroupMode
           {group.items.map((item, index) => (
             <Box key={item.id ?? index} data-testid="bundle-component" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '2px' }}>
               <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: tokens.textMuted, flexShrink: 0 }} />
-              <Typography noWrap dir="auto" sx={{ flex: 1, fontSize: 13, color: tokens.textSecondary, textAlign: 'start' }}>
-                {item.displayName}
+              <Typography noWrap sx={{ flex: 1, fontSize: 13, color: tokens.textSecondary, textAlign: 'start' }}>
+                <bdi>{item.displayName}</bdi>
               </Typography>
               <Typography sx={{ fontSize: 13, fontWeight: 600, color: tokens.textPrimary }}>
                 <Ltr>{`×${item.quantity}`}</Ltr>

@@ -48,8 +48,8 @@ export function ProductPickerDialog({ products }: { products: readonly ProductMo
               onClick={() => navigator.pop(p)}
               sx={{ display: 'block', width: '100%', textAlign: 'start', px: 1, py: 1, borderBottom: `1px solid ${tokens.border}` }}
             >
-              <Typography dir="auto" sx={{ fontWeight: 600, color: tokens.textPrimary, textAlign: 'start' }}>
-                {p.name}
+              <Typography sx={{ fontWeight: 600, color: tokens.textPrimary, textAlign: 'start' }}>
+                <bdi>{p.name}</bdi>
               </Typography>
               <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
                 <Ltr>{CurrencyFormatter.format(p.salePrice)}</Ltr>
