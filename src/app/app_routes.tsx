@@ -23,6 +23,7 @@ import { InvoiceSettingsScreen } from '../screens/settings/invoice_settings_scre
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
 import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../screens/pos/sale_list_screen';
+import { SaleReturnScreen } from '../screens/returns/sale_return_screen';
 import { AddCustomerScreen } from '../screens/customers/add_customer_screen';
 import { CustomerDetailScreen } from '../screens/customers/customer_detail_screen';
 import { CustomerLedgerScreen } from '../screens/customers/customer_ledger_screen';
@@ -159,7 +160,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/serial-lookup': named(placeholder('Serial / IMEI Lookup', 'سیریل / IMEI تلاش'), can('canManageStock')),
   '/stock-transfers': named(placeholder('Stock Transfers', 'اسٹاک منتقلی'), can('canManageStock')),
   '/purchase-list': named(placeholder('Purchases', 'خریداریاں'), can('canManagePurchases')),
-  '/sale-return': named(placeholder('Sale Return', 'فروخت کی واپسی'), can('canEditSale')),
+  '/sale-return': named(() => <SaleReturnScreen />, can('canEditSale')),
   '/purchase-return': named(placeholder('Purchase Return', 'خریداری کی واپسی'), can('canManagePurchases')),
   '/sale-list': named(() => <SaleListScreen />, can('canViewReports', 'canEditSale')),
   '/delivery-queue': named(placeholder('Delivery Queue', 'ڈیلیوری قطار'), can('canCreateSale', 'canManageStock')),

@@ -45,6 +45,15 @@ describe('SaleListScreen', () => {
     expect(statValue('Total Due')).toBeNull();
   });
 
+  it('offers "Create Return" only to a user who may edit sales', async () => {
+    await historyShop('viewer');
+    await makeSale(1000, await walkInCustomer());
+    renderInApp(<SaleListScreen />);
+    const menu = await openMenu((await tiles())[0]);
+    expect(within(menu).getByText('View Detail')).toBeTruthy();
+    expect(within(menu).queryByText('Create Return')).toBeNull();
+  });
+
   it('never offers "Cancel Sale" to a non-administrator', async () => {
     await historyShop('cashier');
     await makeSale(1000, await walkInCustomer());

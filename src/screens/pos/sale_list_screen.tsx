@@ -54,6 +54,7 @@ function statusLabel(status: string): string {
 interface TileProps {
   sale: SaleModel;
   hasReturn: boolean;
+  mayReturn: boolean;
   mayCancel: boolean;
   onOpen(): void;
   onShare(): void;
@@ -62,7 +63,7 @@ interface TileProps {
   onCancel(): void;
 }
 
-function SaleTile({ sale, hasReturn, mayCancel, onOpen, onShare, onPrint, onReturn, onCancel }: TileProps) {
+function SaleTile({ sale, hasReturn, mayReturn, mayCancel, onOpen, onShare, onPrint, onReturn, onCancel }: TileProps) {
   const tr = useTr();
   const tokens = useThemeTokens();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -119,7 +120,7 @@ function SaleTile({ sale, hasReturn, mayCancel, onOpen, onShare, onPrint, onRetu
           <MenuItem onClick={pick(onOpen)}>{tr('View Detail', 'تفصیل دیکھیں')}</MenuItem>
           <MenuItem onClick={pick(onShare)}>{tr('Share WhatsApp', 'واٹس ایپ شیئر')}</MenuItem>
           <MenuItem onClick={pick(onPrint)}>Print / PDF</MenuItem>
-          {!cancelled && <MenuItem onClick={pick(onReturn)}>{tr('Create Return', 'واپسی بنائیں')}</MenuItem>}
+          {mayReturn && !cancelled && <MenuItem onClick={pick(onReturn)}>{tr('Create Return', 'واپسی بنائیں')}</MenuItem>}
           {mayCancel && !cancelled && !hasReturn && (
             <MenuItem onClick={pick(onCancel)} sx={{ color: BrandColors.red }}>
               {tr('Cancel Sale', 'سیل cancel کریں')}
@@ -202,6 +203,7 @@ export function SaleListScreen() {
               key={sale.id ?? `n${index}`}
               sale={sale}
               hasReturn={sale.id !== undefined && withReturn.has(sale.id)}
+              mayReturn={auth.canEditSale}
               mayCancel={auth.isAdmin}
               onOpen={() => void openDetail(sale)}
               onShare={() => shareWhatsApp(sale)}

@@ -1,0 +1,260 @@
+// The state and steps of the sale-return wizard: finding the sale (by invoice or through a
+// customer), loading what is still returnable, the chosen quantities, conditions, reasons and
+// refund method, and the save through the sale-return holder.
+import { useEffect, useRef, useState } from 'react';
+import { activeClock } from '../../lib/clock';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
+import { nowLocalIso } from '../../lib/local_time';
+import { sumMoney } from '../../lib/money';
+import type { CustomerModel } from '../../models/customer_model';
+import type { SaleItemModel } from '../../models/sale_item_model';
+import { SALE_STATUS_CANCELLED, type SaleModel } from '../../models/sale_model';
+import { SaleReturnItemModel } from '../../models/sale_return_item_model';
+import { SaleReturnModel } from '../../models/sale_return_model';
+import { REFUND_CASH } from '../../models/sale_return_split';
+import { SaleReturnProvider } from '../../providers/root_holders';
+import { useReadHolder } from '../../providers/use_holder';
+import { CustomerRepository } from '../../repositories/customer_repository';
+import { SaleRepository } from '../../repositories/sale_repository';
+import { SaleReturnRepository } from '../../repositories/sale_return_repository';
+import { showSnackBar, type SnackBarKind } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
+import { useTextController } from '../../widgets/text_controller';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import { rs, returnValues } from './sale_return_values';
+
+export const RETURN_REASONS = ['Damaged product', 'Wrong item', 'Customer changed mind', 'Warranty claim'] as const;
+const DEFAULT_REASON = RETURN_REASONS[0];
+
+export type SearchMode = 0 | 1;
+
+type ById<T> = Readonly<Record<number, T>>;
+
+function say(message: string, kind: SnackBarKind): void {
+  showSnackBar({ message, kind, durationMs: 4000 });
+}
+
+export function useSaleReturnScreen() {
+  const tr = useTr();
+  const isMounted = useIsMounted();
+  const holder = useReadHolder(SaleReturnProvider);
+  const [repos] = useState(() => ({ sales: new SaleRepository(), customers: new CustomerRepository(), returns: new SaleReturnRepository() }));
+  const invoice = useTextController('');
+  const customerSearch = useTextController('');
+  const [step, setStep] = useState<1 | 2>(1);
+  const [searchMode, setSearchMode] = useState<SearchMode>(0);
+  const [selectedSale, setSelectedSale] = useState<SaleModel | null>(null);
+  const [saleItems, setSaleItems] = useState<SaleItemModel[]>([]);
+  const [saleGross, setSaleGross] = useState(0);
+  const [returnQty, setReturnQty] = useState<ById<number>>({});
+  const [alreadyReturned, setAlreadyReturned] = useState<ById<number>>({});
+  const [conditions, setConditions] = useState<ById<string>>({});
+  const [reasons, setReasons] = useState<ById<string>>({});
+  const [refundMethod, setRefundMethod] = useState<string>(REFUND_CASH);
+  const [loading, setLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const [customerResults, setCustomerResults] = useState<CustomerModel[]>([]);
+  const [selectedCustomer, setSelectedCustomer] = useState<CustomerModel | null>(null);
+  const [customerSales, setCustomerSales] = useState<SaleModel[]>([]);
+  const [recentReturns, setRecentReturns] = useState<SaleReturnModel[]>([]);
+  const [loadingReturns, setLoadingReturns] = useState(true);
+
+  const loadRecentReturns = async () => {
+    try {
+      const found = await repos.returns.getAllSaleReturns();
+      if (isMounted()) setRecentReturns(found);
+    } catch (error) {
+      debugLog(`Error loading recent returns: ${String(error)}`);
+    }
+    if (isMounted()) setLoadingReturns(false);
+  };
+
+  useEffect(() => {
+    void loadRecentReturns();
+    // Loaded once when the screen opens; a save reloads it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Opens step 2 with the sale's returnable lines; false when nothing is left (or the sale was cancelled), with its message shown. */
+  const loadForReturn = async (sale: SaleModel, fullyReturned: string): Promise<void> => {
+    if (sale.saleStatus === SALE_STATUS_CANCELLED) {
+      say(tr('This sale was cancelled and cannot be returned', 'یہ فروخت منسوخ ہو چکی ہے اور واپس نہیں کی جا سکتی'), 'warning');
+      return;
+    }
+    const saleId = sale.id;
+    if (saleId === undefined) return;
+    const lines = await repos.sales.getItemsBySale(saleId);
+    const gross = sumMoney(lines.map((l) => l.salePrice * l.quantity));
+    const returned = await repos.returns.getReturnedQtyBySale(saleId);
+    if (!isMounted()) return;
+    const returnable = lines.filter((l) => l.id !== undefined && (returned.get(l.id) ?? 0) < l.quantity);
+    if (returnable.length === 0) {
+      say(fullyReturned, 'warning');
+      return;
+    }
+    const ids = returnable.map((l) => l.id as number);
+    setSelectedSale(sale);
+    setSaleItems(returnable);
+    setSaleGross(gross);
+    setAlreadyReturned(Object.fromEntries(returned));
+    setReturnQty(Object.fromEntries(ids.map((id) => [id, 0])));
+    setConditions(Object.fromEntries(ids.map((id) => [id, 'good'])));
+    setReasons(Object.fromEntries(ids.map((id) => [id, DEFAULT_REASON])));
+    setStep(2);
+  };
+
+  const runLoading = async (work: () => Promise<void>, failure: string) => {
+    setLoading(true);
+    try {
+      await work();
+    } catch (error) {
+      if (isMounted()) say(`${failure}${errorText(error)}`, 'error');
+    }
+    if (isMounted()) setLoading(false);
+  };
+
+  const searchInvoice = async () => {
+    const text = invoice.text.trim();
+    if (text === '' || loading) return;
+    await runLoading(async () => {
+      const sale = await repos.sales.getSaleByInvoiceNo(text);
+      if (!isMounted()) return;
+      if (!sale) {
+        say(tr('Invoice not found', 'انوائس نہیں ملی'), 'error');
+        return;
+      }
+      await loadForReturn(sale, tr('This sale has already been fully returned', 'یہ فروخت پہلے ہی مکمل واپس ہو چکی ہے'));
+    }, tr('Search error: ', 'تلاش کی خرابی: '));
+  };
+
+  const searchCustomer = async () => {
+    const text = customerSearch.text.trim();
+    if (text === '' || loading) return;
+    await runLoading(async () => {
+      const found = await repos.customers.searchCustomers(text);
+      if (!isMounted()) return;
+      setCustomerResults(found);
+      if (found.length === 0) say(tr('No customers found', 'کوئی گاہک نہیں ملا'), 'warning');
+    }, tr('Search error: ', 'تلاش کی خرابی: '));
+  };
+
+  const selectCustomer = async (customer: CustomerModel) => {
+    setSelectedCustomer(customer);
+    setCustomerSales([]);
+    await runLoading(async () => {
+      const sales = customer.id === undefined ? [] : await repos.sales.getSalesByCustomer(customer.id);
+      if (isMounted()) setCustomerSales(sales);
+    }, tr('Failed to load sales: ', 'فروخت لوڈ نہیں ہو سکی: '));
+  };
+
+  const clearCustomer = () => {
+    setSelectedCustomer(null);
+    setCustomerSales([]);
+  };
+
+  const selectSaleFromCustomer = async (sale: SaleModel) => {
+    if (loading) return;
+    await runLoading(() => loadForReturn(sale, 'This sale has already been fully returned'), tr('Failed to load sale: ', 'فروخت لوڈ نہیں ہو سکی: '));
+  };
+
+  const choices = { quantities: returnQty, conditions, refundMethod };
+  const values = selectedSale ? returnValues(selectedSale, saleItems, saleGross, choices) : null;
+
+  const changeQty = (line: SaleItemModel, by: 1 | -1) => {
+    const id = line.id;
+    if (id === undefined) return;
+    const most = line.quantity - (alreadyReturned[id] ?? 0);
+    setReturnQty((q) => ({ ...q, [id]: Math.min(most, Math.max(0, (q[id] ?? 0) + by)) }));
+  };
+  const setCondition = (id: number, condition: string) => setConditions((c) => ({ ...c, [id]: condition }));
+  const setReason = (id: number, reason: string) => setReasons((r) => ({ ...r, [id]: reason || DEFAULT_REASON }));
+
+  const save = async () => {
+    if (savingNow.current || !selectedSale || !values) return;
+    const lines = saleItems
+      .filter((l) => l.id !== undefined && (returnQty[l.id] ?? 0) > 0)
+      .map((l) => {
+        const id = l.id as number;
+        return new SaleReturnItemModel({
+          saleReturnId: 0,
+          saleItemId: id,
+          productId: l.productId,
+          productName: l.productName,
+          quantity: returnQty[id],
+          price: l.salePrice,
+          conditionType: conditions[id] ?? 'good',
+          reason: reasons[id],
+          totalPrice: values.lineValue(l),
+        });
+      });
+    if (lines.length === 0) {
+      say(tr('Select at least one item to return', 'واپسی کے لیے کم از کم ایک آئٹم منتخب کریں'), 'error');
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    const total = values.total;
+    const header = new SaleReturnModel({
+      returnNo: `RET${activeClock().now().getTime()}`,
+      saleId: selectedSale.id,
+      customerId: selectedSale.customerId,
+      totalAmount: total,
+      refundMethod,
+      createdAt: nowLocalIso(),
+    });
+    const saved = await holder.saveSaleReturn(lines, selectedSale, header);
+    savingNow.current = false;
+    if (!isMounted()) return;
+    setSaving(false);
+    if (!saved) {
+      say(tr('Failed to save return', 'واپسی محفوظ نہیں ہو سکی'), 'error');
+      return;
+    }
+    say(`Return saved: ${rs(total)}`, 'success');
+    setStep(1);
+    setSelectedSale(null);
+    setSaleItems([]);
+    setSaleGross(0);
+    setReturnQty({});
+    setConditions({});
+    setReasons({});
+    await loadRecentReturns();
+  };
+
+  return {
+    step,
+    searchMode,
+    setSearchMode,
+    invoice,
+    customerSearch,
+    loading,
+    saving,
+    customerResults,
+    selectedCustomer,
+    customerSales,
+    recentReturns,
+    loadingReturns,
+    selectedSale,
+    saleItems,
+    returnQty,
+    alreadyReturned,
+    conditions,
+    reasons,
+    refundMethod,
+    setRefundMethod,
+    values,
+    searchInvoice,
+    searchCustomer,
+    selectCustomer,
+    clearCustomer,
+    selectSaleFromCustomer,
+    changeQty,
+    setCondition,
+    setReason,
+    save,
+  };
+}
+
+export type SaleReturnScreenState = ReturnType<typeof useSaleReturnScreen>;
