@@ -24,6 +24,7 @@ import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/pri
 import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../screens/pos/sale_list_screen';
 import { SaleReturnScreen } from '../screens/returns/sale_return_screen';
+import { SerialLookupScreen } from '../screens/stock/serial_lookup_screen';
 import { AddCustomerScreen } from '../screens/customers/add_customer_screen';
 import { CustomerDetailScreen } from '../screens/customers/customer_detail_screen';
 import { CustomerLedgerScreen } from '../screens/customers/customer_ledger_screen';
@@ -157,7 +158,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/new-purchase': named(placeholder('New Purchase', 'نئی خریداری'), can('canManagePurchases')),
   '/purchase-order': named(placeholder('Purchase Orders', 'خریداری آرڈرز'), can('canManagePurchases')),
   '/batch-expiry-report': named(placeholder('Batch Expiry', 'بیچ کی میعاد'), can('canManageStock')),
-  '/serial-lookup': named(placeholder('Serial / IMEI Lookup', 'سیریل / IMEI تلاش'), can('canManageStock')),
+  '/serial-lookup': named(() => <SerialLookupScreen />, can('canManageStock')),
   '/stock-transfers': named(placeholder('Stock Transfers', 'اسٹاک منتقلی'), can('canManageStock')),
   '/purchase-list': named(placeholder('Purchases', 'خریداریاں'), can('canManagePurchases')),
   '/sale-return': named(() => <SaleReturnScreen />, can('canEditSale')),

@@ -1,0 +1,129 @@
+// Finds one serial-tracked unit by its serial number or IMEI and shows its product, status,
+// customer, warranty and service history; "Service" adds a visit. English in both languages.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import BuildCircleIcon from '@mui/icons-material/BuildCircle';
+import BuildIcon from '@mui/icons-material/Build';
+import SearchIcon from '@mui/icons-material/Search';
+import { roundMoneyForDisplay } from '../../lib/money';
+import type { ProductSerialModel } from '../../models/product_serial_model';
+import type { SerialServiceHistoryModel } from '../../models/serial_service_history_model';
+import { useTextTones } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { HeaderBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
+import { PageFrame } from '../../widgets/page_frame';
+import { useSerialLookupScreen } from './use_serial_lookup_screen';
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box data-testid="serial-detail" sx={{ display: 'flex', gap: '8px', py: '2px' }}>
+      <Typography sx={{ width: 120, flexShrink: 0, fontSize: 12, color: tokens.textSecondary }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, color: tokens.textPrimary, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Ltr>{value}</Ltr>
+      </Typography>
+    </Box>
+  );
+}
+
+function Details({ serial, history }: { serial: ProductSerialModel; history: readonly SerialServiceHistoryModel[] }) {
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const optional: [string, string | undefined][] = [
+    ['Customer', serial.customer_name],
+    ['Warranty start', serial.warranty_start],
+    ['Warranty end', serial.warranty_end],
+  ];
+  return (
+    <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ p: '16px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+        <Typography sx={{ fontSize: 18, fontWeight: 800, color: tokens.textPrimary, mb: '8px', overflowWrap: 'anywhere' }}>
+          <Ltr>{serial.serial_no}</Ltr>
+        </Typography>
+        <DetailRow label="Product" value={serial.product_name ?? `Product #${serial.product_id}`} />
+        <DetailRow label="Status" value={serial.status} />
+        {optional.map(([label, value]) => (value ? <DetailRow key={label} label={label} value={value} /> : null))}
+      </Box>
+      <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>Service History</Typography>
+      {history.length === 0 ? (
+        <Typography sx={{ color: tokens.textSecondary }}>No service history yet.</Typography>
+      ) : (
+        history.map((visit, index) => (
+          <Box key={visit.id ?? `v${index}`} data-testid="service-entry" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+            <BuildCircleIcon sx={{ color: tones.blue }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 600, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>{visit.note ?? visit.status}</Typography>
+              <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
+                <Ltr>{visit.service_date.slice(0, 10)}</Ltr>
+              </Typography>
+            </Box>
+            <Typography sx={{ fontWeight: 600, color: tokens.textPrimary, flexShrink: 0 }}>
+              <Ltr>{`PKR ${roundMoneyForDisplay(visit.cost)}`}</Ltr>
+            </Typography>
+          </Box>
+        ))
+      )}
+    </Box>
+  );
+}
+
+export function SerialLookupScreen() {
+  const tokens = useThemeTokens();
+  const s = useSerialLookupScreen();
+  return (
+    <PageFrame header={<HeaderBar title="Serial / IMEI Lookup" />} bodySx={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box sx={{ p: '16px 16px 0' }}>
+        <TextField
+          fullWidth
+          label="Serial or IMEI"
+          value={s.search.text}
+          onChange={(e) => (s.search.text = e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void s.runSearch();
+          }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Search" title="Search" onClick={() => void s.runSearch()}>
+                    <ArrowForwardIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {s.searching ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+            <CircularProgress />
+          </Box>
+        ) : s.serial ? (
+          <Details serial={s.serial} history={s.history} />
+        ) : (
+          <Typography sx={{ textAlign: 'center', p: 4, color: tokens.textSecondary }}>Search a serial or IMEI.</Typography>
+        )}
+      </Box>
+      {s.serial?.id !== undefined && !s.searching && (
+        <Fab variant="extended" color="primary" onClick={() => void s.addService()} sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+          <BuildIcon sx={{ me: 1 }} />
+          Service
+        </Fab>
+      )}
+    </PageFrame>
+  );
+}
