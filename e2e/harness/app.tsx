@@ -26,6 +26,7 @@ import { AddCustomerScreen } from '../../src/screens/customers/add_customer_scre
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login_screen';
+import { PIN, product, seedShop } from './noor_traders_seed';
 
 const now = () => toLocalIsoString(new Date());
 
@@ -80,6 +81,19 @@ const appHarness = {
     await db.insert('products', { name: 'Biscuit', sale_price: 100, purchase_price: 70, stock_quantity: 20, created_at: at, updated_at: at });
     await db.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: at, updated_at: at });
     await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
+  },
+
+  /** Noor Traders with its owner signed in and Tea Pack 250g (250, stock 20); a serial SN-1001 of a phone with two service visits. */
+  async seedReturnShop(): Promise<boolean> {
+    await seedShop();
+    await product('Tea Pack 250g', 250);
+    const db = AppDatabase.instance;
+    const at = nowLocalIso();
+    const phone = await db.insert('products', { name: 'Galaxy A15', sale_price: 45000, purchase_price: 40000, stock_quantity: 1, tracking_type: 'serial_imei', created_at: at, updated_at: at });
+    const serial = await db.insert('product_serials', { product_id: phone, serial_no: 'SN-1001', imei: '356789012345678', status: 'in_stock', warranty_start: '2026-12-01', warranty_end: '2027-12-01', created_at: at });
+    await db.insert('serial_service_history', { product_serial_id: serial, service_date: '2026-12-10T10:00:00.000', status: 'service', note: 'Screen replaced', cost: 1250.4 });
+    await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
+    return holders.get(AuthProvider).login(PIN);
   },
 
   /** A customer who came with a city and notes (columns the form does not carry); gives his id. */

@@ -64,13 +64,16 @@ function ModeSwitch({ s }: { s: SaleReturnScreenState }) {
 interface SearchBoxProps {
   controller: TextController;
   hint: string;
+  fieldLabel: string;
   label: string;
+  /** The typing direction: invoice numbers run left to right, names either way. */
+  dir: 'ltr' | 'auto';
   icon: ReactNode;
   loading: boolean;
   onSearch(): void;
 }
 
-function SearchBox({ controller, hint, label, icon, loading, onSearch }: SearchBoxProps) {
+function SearchBox({ controller, hint, fieldLabel, label, dir, icon, loading, onSearch }: SearchBoxProps) {
   return (
     <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
       <TextField
@@ -83,7 +86,7 @@ function SearchBox({ controller, hint, label, icon, loading, onSearch }: SearchB
         }}
         placeholder={hint}
         slotProps={{
-          htmlInput: { 'aria-label': label, enterKeyHint: 'search' },
+          htmlInput: { 'aria-label': fieldLabel, enterKeyHint: 'search', dir },
           input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment>, sx: { height: 52 } },
         }}
       />
@@ -241,6 +244,8 @@ export function SaleReturnFindStep({ s }: { s: SaleReturnScreenState }) {
         <SearchBox
           controller={s.invoice}
           hint="Enter invoice number (e.g. INV2026-001)"
+          fieldLabel={tr('Invoice number', 'انوائس نمبر')}
+          dir="ltr"
           label={tr('Search invoice', 'انوائس تلاش کریں')}
           icon={<ReceiptIcon sx={{ color: tokens.textMuted }} />}
           loading={s.loading}
@@ -250,6 +255,8 @@ export function SaleReturnFindStep({ s }: { s: SaleReturnScreenState }) {
         <SearchBox
           controller={s.customerSearch}
           hint="Customer name or phone number"
+          fieldLabel={tr('Customer name or phone', 'گاہک کا نام یا فون')}
+          dir="auto"
           label={tr('Search customer', 'گاہک تلاش کریں')}
           icon={<PersonSearchIcon sx={{ color: tokens.textMuted }} />}
           loading={s.loading}

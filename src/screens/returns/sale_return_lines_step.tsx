@@ -84,7 +84,7 @@ function LineTile({ s, line }: { s: SaleReturnScreenState; line: SaleItemModel }
         {already > 0 && (
           <Typography sx={{ fontSize: 11, fontWeight: 700, px: '6px', borderRadius: '6px', bgcolor: tokens.warningTint, color: tones.amber }}>{`Returned: ${already}`}</Typography>
         )}
-        <Typography sx={{ fontSize: 13, ms: 'auto' }}>{`Returnable: ${returnable}`}</Typography>
+        <Typography sx={{ fontSize: 13, ml: 'auto' }}>{`Returnable: ${returnable}`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Typography sx={{ fontSize: 14, color: tokens.textPrimary }}>{tr('Return: ', 'واپسی: ')}</Typography>

@@ -37,7 +37,7 @@ async function returnedBefore(saleId: number, index: number, quantity: number): 
 }
 
 function searchInvoice(text: string): void {
-  fireEvent.change(screen.getByLabelText('Search invoice', { selector: 'input' }), { target: { value: text } });
+  fireEvent.change(screen.getByRole('textbox', { name: 'Invoice number' }), { target: { value: text } });
   fireEvent.click(screen.getByRole('button', { name: 'Search invoice' }));
 }
 
@@ -113,9 +113,9 @@ describe('SaleReturnScreen step 1: finding the sale', () => {
     const ali = await addCustomer({ name: 'Ali Khan', phone: '03001234567' });
     const { invoice } = await sell([['Soap', 1, 1234.5]], ali);
     renderInApp(<SaleReturnScreen />);
-    fireEvent.change(screen.getByLabelText('Search invoice', { selector: 'input' }), { target: { value: 'INV-1' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Invoice number' }), { target: { value: 'INV-1' } });
     fireEvent.click(screen.getByRole('button', { name: 'By Customer' }));
-    fireEvent.change(screen.getByLabelText('Search customer', { selector: 'input' }), { target: { value: 'ali' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Customer name or phone' }), { target: { value: 'ali' } });
     fireEvent.click(screen.getByRole('button', { name: 'Search customer' }));
     fireEvent.click(await screen.findByTestId('customer-result'));
     const card = await screen.findByTestId('customer-sale');
@@ -124,9 +124,9 @@ describe('SaleReturnScreen step 1: finding the sale', () => {
     expect(card.textContent).toContain('16 Dec 2026 • PKR 1235');
 
     fireEvent.click(screen.getByRole('button', { name: 'By Invoice' }));
-    expect((screen.getByLabelText('Search invoice', { selector: 'input' }) as HTMLInputElement).value).toBe('INV-1');
+    expect((screen.getByRole('textbox', { name: 'Invoice number' }) as HTMLInputElement).value).toBe('INV-1');
     fireEvent.click(screen.getByRole('button', { name: 'By Customer' }));
-    expect((screen.getByLabelText('Search customer', { selector: 'input' }) as HTMLInputElement).value).toBe('ali');
+    expect((screen.getByRole('textbox', { name: 'Customer name or phone' }) as HTMLInputElement).value).toBe('ali');
     expect(screen.getByText('Sales of: Ali Khan')).toBeTruthy();
     fireEvent.click(screen.getByTestId('customer-sale'));
     await screen.findByText('Save Return');
@@ -142,7 +142,7 @@ describe('SaleReturnScreen step 1: finding the sale', () => {
     searchInvoice(invoice);
     await said('This sale was cancelled and cannot be returned', 'warning');
     fireEvent.click(screen.getByRole('button', { name: 'By Customer' }));
-    fireEvent.change(screen.getByLabelText('Search customer', { selector: 'input' }), { target: { value: 'Ali' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Customer name or phone' }), { target: { value: 'Ali' } });
     fireEvent.click(screen.getByRole('button', { name: 'Search customer' }));
     fireEvent.click(await screen.findByTestId('customer-result'));
     fireEvent.click(await screen.findByTestId('customer-sale'));
@@ -246,7 +246,7 @@ describe('SaleReturnScreen in Urdu', () => {
     expect(await screen.findByText('فروخت واپسی')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'انوائس کے مطابق' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'گاہک کے مطابق' })).toBeTruthy();
-    fireEvent.change(screen.getByLabelText('انوائس تلاش کریں', { selector: 'input' }), { target: { value: invoice } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'انوائس نمبر' }), { target: { value: invoice } });
     fireEvent.click(screen.getByRole('button', { name: 'انوائس تلاش کریں' }));
     await screen.findByText('Save Return');
     expect(screen.getByText('واپسی کا طریقہ')).toBeTruthy();

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BuildCircleIcon from '@mui/icons-material/BuildCircle';
 import BuildIcon from '@mui/icons-material/Build';
@@ -14,6 +15,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { roundMoneyForDisplay } from '../../lib/money';
 import type { ProductSerialModel } from '../../models/product_serial_model';
 import type { SerialServiceHistoryModel } from '../../models/serial_service_history_model';
+import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
@@ -76,6 +78,7 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
 
 export function SerialLookupScreen() {
   const tokens = useThemeTokens();
+  const rtl = useTheme().direction === 'rtl';
   const s = useSerialLookupScreen();
   return (
     <PageFrame header={<HeaderBar title="Serial / IMEI Lookup" />} bodySx={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -99,7 +102,7 @@ export function SerialLookupScreen() {
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton aria-label="Search" title="Search" onClick={() => void s.runSearch()}>
-                    <ArrowForwardIcon />
+                    <ArrowForwardIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
                   </IconButton>
                 </InputAdornment>
               ),
@@ -119,8 +122,11 @@ export function SerialLookupScreen() {
         )}
       </Box>
       {s.serial?.id !== undefined && !s.searching && (
-        <Fab variant="extended" color="primary" onClick={() => void s.addService()} sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-          <BuildIcon sx={{ me: 1 }} />
+        <Fab
+          variant="extended"
+          onClick={() => void s.addService()}
+          sx={{ bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', '&:hover': { bgcolor: BrandColors.brandGreen }, position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+          <BuildIcon sx={{ mr: 1 }} />
           Service
         </Fab>
       )}

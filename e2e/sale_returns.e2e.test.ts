@@ -1,0 +1,121 @@
+// The return road in the built app: a cash sale of two Tea Pack 250g, then from the sale list's
+// tile menu "Create Return", the invoice searched, one unit returned for cash; the stock, the cash
+// account and the journal checked, and the serial lookup, in English (light) and Urdu (dark).
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+
+/** 16 December 2026, 11:00 in Karachi. */
+const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
+const phone = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
+
+function rows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate((q) => window.appHarness.rows(q), sql);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A cash sale of two Tea Pack 250g through the quick sale, in English. */
+async function sellTwoTea(page: Page): Promise<void> {
+  expect(await page.evaluate(() => window.appHarness.open('/product-category'))).toBeNull();
+  await waitForTop(page, '/product-category');
+  const sale = topPage(page, '/product-category');
+  await sale.getByLabel('Add Tea Pack 250g').click();
+  await sale.getByLabel('Add Tea Pack 250g').click();
+  await sale.getByTestId('cart-bar').getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'PROCEED TO PAYMENT →' }).click();
+  await page.getByRole('button', { name: 'CHECK BILL →' }).click();
+  await page.getByRole('button', { name: /CONFIRM SALE/ }).click();
+  await page.getByRole('button', { name: 'NEW ORDER' }).waitFor();
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+}
+
+describe('a sale return in the browser', () => {
+  it.each([
+    ['en', 'light'],
+    ['ur', 'dark'],
+  ] as const)('in %s (%s): sells 2 × Tea Pack 250g for cash, returns one from the sale list, and looks up a serial', async (language, theme) => {
+    const context = phone.context;
+    await context.clock.setFixedTime(FIXED_NOW);
+    const urdu = language === 'ur';
+    const tr = (en: string, ur: string) => (urdu ? ur : en);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+    await page.waitForFunction(() => window.appHarness?.ready() === true);
+    await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
+    expect(await page.evaluate(() => window.appHarness.seedReturnShop())).toBe(true);
+    await page.evaluate((t) => window.appHarness.setTheme(t), theme);
+    await page.evaluate(() => window.appHarness.goHome());
+    await waitForTop(page, '/home');
+
+    await sellTwoTea(page);
+    const [{ invoice_no: invoice }] = await rows(page, 'SELECT invoice_no FROM sales');
+    const [cashAccount] = await rows(page, "SELECT id FROM accounts WHERE type = 'cash' AND is_active = 1 ORDER BY sort_order LIMIT 1");
+    await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+
+    // The sale list's tile menu opens the wizard.
+    expect(await page.evaluate(() => window.appHarness.open('/sale-list'))).toBeNull();
+    await waitForTop(page, '/sale-list');
+    const list = topPage(page, '/sale-list');
+    await list.getByRole('button', { name: 'Sale actions' }).click();
+    await page.getByRole('menuitem', { name: tr('Create Return', 'واپسی بنائیں') }).click();
+    await waitForTop(page, '/sale-return');
+    const wizard = topPage(page, '/sale-return');
+    await wizard.getByText(tr('Sale Return', 'فروخت واپسی'), { exact: true }).waitFor();
+    await wizard.getByText(tr('No returns yet', 'ابھی کوئی واپسی نہیں')).waitFor();
+    await shot(page, `sale_return_step1_empty_${language}_${theme}`);
+
+    // Step 2: one unit back, the preview, then the save.
+    await wizard.getByRole('textbox', { name: tr('Invoice number', 'انوائس نمبر') }).fill(String(invoice));
+    await wizard.getByRole('button', { name: tr('Search invoice', 'انوائس تلاش کریں') }).click();
+    await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
+    await wizard.getByTestId('return-preview').waitFor();
+    expect(await wizard.getByTestId('return-total').innerText()).toBe('Rs. 250');
+    await shot(page, `sale_return_step2_${language}_${theme}`);
+    await wizard.getByTestId('return-preview').scrollIntoViewIfNeeded();
+    await shot(page, `sale_return_step2_preview_${language}_${theme}`);
+    await wizard.getByRole('button', { name: 'Save Return' }).click();
+    await page.getByText('Return saved: Rs. 250').waitFor();
+    const top = wizard.getByTestId('recent-return').first();
+    await top.waitFor();
+    expect(await top.innerText()).toContain('CASH');
+    await shot(page, `sale_return_step1_saved_${language}_${theme}`);
+
+    expect(await rows(page, "SELECT stock_quantity FROM products WHERE name = 'Tea Pack 250g'")).toEqual([{ stock_quantity: 19 }]);
+    expect(await rows(page, `SELECT debit, credit FROM account_ledger WHERE reference_type = 'sale_return' AND account_id = ${Number(cashAccount.id)}`)).toEqual([{ debit: 0, credit: 250 }]);
+    expect(await rows(page, "SELECT is_balanced, total_debit, total_credit FROM journal_entries WHERE reference_type = 'sale_return'")).toEqual([
+      { is_balanced: 1, total_debit: 425, total_credit: 425 },
+    ]);
+    if (urdu) {
+      const dir = await wizard.getByRole('button', { name: 'انوائس کے مطابق' }).evaluate((el) => getComputedStyle(el).direction);
+      expect(dir).toBe('rtl');
+    }
+
+    // The serial lookup.
+    await page.evaluate(() => window.appHarness.goHome());
+    await waitForTop(page, '/home');
+    expect(await page.evaluate(() => window.appHarness.open('/serial-lookup'))).toBeNull();
+    await waitForTop(page, '/serial-lookup');
+    const lookup = topPage(page, '/serial-lookup');
+    await lookup.getByText('Search a serial or IMEI.').waitFor();
+    await lookup.getByLabel('Serial or IMEI').fill(' 356789012345678 ');
+    await lookup.getByRole('button', { name: 'Search', exact: true }).click();
+    await lookup.getByText('SN-1001').waitFor();
+    await lookup.getByText('PKR 1250').waitFor();
+    await shot(page, `serial_lookup_${language}_${theme}`);
+    await lookup.getByRole('button', { name: 'Service' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Service note').fill('Battery check');
+    await dialog.getByLabel('Cost').fill('300');
+    await shot(page, `serial_lookup_dialog_${language}_${theme}`);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await lookup.getByText('Battery check').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
