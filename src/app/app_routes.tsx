@@ -34,6 +34,11 @@ import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers
 import { AddEditProductScreen } from '../screens/products/add_edit_product_screen';
 import { AddEditCategoryScreen } from '../screens/products/add_edit_category_screen';
 import { ProductManagementScreen } from '../screens/products/product_management_screen';
+import { BarcodeLabelScreen } from '../screens/products/barcode_label_screen';
+import { BulkProductCategoryScreen } from '../screens/products/bulk_product_category_screen';
+import { CategoryManagementScreen } from '../screens/products/category_management_screen';
+import { ProductImportExportScreen } from '../screens/products/product_import_export_screen';
+import { ProductUnitsScreen } from '../screens/products/product_units_screen';
 import { ManageVariantsScreen } from '../screens/products/manage_variants_screen';
 import { PricingGroupsScreen } from '../screens/products/pricing_groups_screen';
 import { ProductGroupsScreen } from '../screens/products/product_groups_screen';
@@ -146,8 +151,8 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/print-preview': printPreviewRoute,
   '/product-management': named(() => <ProductManagementScreen />, can('canManageProducts')),
   '/add-edit-product': named(() => <AddEditProductScreen />, can('canManageProducts')),
-  '/bulk-product-category': named(placeholder('Bulk Category Change', 'اجتماعی کیٹیگری تبدیلی'), can('canManageProducts')),
-  '/category-management': named(placeholder('Categories', 'کیٹیگریز'), can('canManageProducts')),
+  '/bulk-product-category': named(() => <BulkProductCategoryScreen />, can('canManageProducts')),
+  '/category-management': named(() => <CategoryManagementScreen />, can('canManageProducts')),
   '/add-edit-category': named(() => <AddEditCategoryScreen />, can('canManageProducts')),
   '/stock-overview': named(placeholder('Stock Overview', 'اسٹاک کا جائزہ'), can('canManageStock')),
   '/stock-count': named(placeholder('Stock Count', 'اسٹاک گنتی'), can('canManageStock')),
@@ -214,7 +219,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/opening-balances': named(() => <OpeningBalancesScreen />, canThenAdvanced('canViewAccounts')),
   '/user-permissions': named(placeholder('User Permissions', 'صارف کی اجازتیں'), can('canManageUsers')),
   '/accounts-health': named(placeholder('Accounts Health', 'اکاؤنٹس کی صحت'), canThenAdvanced('canViewAccounts')),
-  '/product-units': named(placeholder('Units', 'اکائیاں'), can('canManageProducts')),
+  '/product-units': named(() => <ProductUnitsScreen />, can('canManageProducts')),
   '/customer-due-reminders': named(() => <CustomerDueRemindersScreen />, can('canManageCustomers')),
   '/mode-selector': named(placeholder('App Mode', 'ایپ موڈ'), can('isAdmin')),
   '/onboarding': named(() => <OnboardingFlowScreen />, none),
@@ -232,8 +237,8 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/forgot-pin': named(placeholder('Forgot PIN', 'PIN بھول گئے'), none),
   '/product-groups': named(() => <ProductGroupsScreen />, can('canManageProducts')),
   '/pricing-groups': named(() => <PricingGroupsScreen />, can('canManageProducts')),
-  '/barcode-labels': named(placeholder('Barcode Labels', 'بارکوڈ لیبلز'), can('canManageProducts', 'canManageStock')),
-  '/product-import-export': named(placeholder('Import / Export Products', 'مصنوعات درآمد / برآمد'), can('canManageProducts')),
+  '/barcode-labels': named(() => <BarcodeLabelScreen />, can('canManageProducts', 'canManageStock')),
+  '/product-import-export': named(() => <ProductImportExportScreen />, can('canManageProducts')),
   '/customer-areas': named(() => <CustomerAreasScreen />, can('canManageCustomers')),
 };
 

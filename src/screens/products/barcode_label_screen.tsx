@@ -1,0 +1,145 @@
+// Price labels for the thermal printer: products ticked (all visible, or every one without a
+// barcode), 1, 2, 3 or 5 copies each, and the print button at the foot. English in both languages.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ClearIcon from '@mui/icons-material/Clear';
+import ClearAllIcon from '@mui/icons-material/ClearAll';
+import LabelOffIcon from '@mui/icons-material/LabelOff';
+import PrintIcon from '@mui/icons-material/Print';
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import SearchIcon from '@mui/icons-material/Search';
+import SelectAllIcon from '@mui/icons-material/SelectAll';
+import { roundHalfAwayFromZero } from '../../lib/number_text';
+import type { ProductModel } from '../../models/product_model';
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
+import { BrandColors } from '../../theme/brand_colors';
+import { useTextTones } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { ScreenAppBar } from '../../widgets/header_bar';
+import { WindowedList } from '../../widgets/windowed_list';
+import { LABEL_COPIES, useBarcodeLabels } from './use_barcode_labels';
+
+function copiesText(n: number): string {
+  return n === 1 ? '1 copy' : `${n} copies`;
+}
+
+function LabelCard({ product, ticked, onTick }: { product: ProductModel; ticked: boolean; onTick: (on: boolean) => void }) {
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const barcode = product.barcode?.trim() ? product.barcode : null;
+  return (
+    <Box sx={{ px: 1.5, pb: 1 }}>
+      <Box component="label" data-testid="label-card" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '6px 12px 6px 4px', borderRadius: '12px', bgcolor: tokens.surface, border: `${ticked ? 2 : 1}px solid ${ticked ? BrandColors.actionGreen : tokens.border}`, cursor: 'pointer' }}>
+        <Checkbox checked={ticked} disabled={product.id === undefined} onChange={(e) => onTick(e.target.checked)} slotProps={{ input: { 'aria-label': product.name } }} sx={{ '&.Mui-checked': { color: BrandColors.actionGreen } }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: tokens.textPrimary }}>
+            {product.name}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 13, color: tokens.textSecondary }}>
+            {barcode ?? `No barcode - prints TM-${product.id}`}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+          {barcode ? <QrCode2Icon sx={{ color: tones.blue }} /> : <LabelOffIcon sx={{ color: tones.amber }} />}
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textPrimary, whiteSpace: 'nowrap' }}>{`PKR ${roundHalfAwayFromZero(product.salePrice)}`}</Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function BarcodeLabelScreen() {
+  const tokens = useThemeTokens();
+  const s = useBarcodeLabels();
+  const action = (
+    <Tooltip title="Select missing barcodes">
+      <IconButton aria-label="Select missing barcodes" onClick={s.selectMissingBarcodes} sx={{ color: '#FFFFFF' }}>
+        <LabelOffIcon />
+      </IconButton>
+    </Tooltip>
+  );
+  const body = s.loading ? (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  ) : (
+    <>
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25, flexShrink: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}` }}>
+          <Button variant="outlined" size="small" startIcon={<SelectAllIcon />} onClick={s.selectVisible} sx={{ whiteSpace: 'nowrap' }}>
+            Select Visible
+          </Button>
+          <TextField select size="small" value={s.copies} onChange={(e) => s.setCopies(Number(e.target.value))} slotProps={{ htmlInput: { 'aria-label': 'Copies' } }} sx={{ flex: 1, minWidth: 0 }}>
+            {LABEL_COPIES.map((n) => (
+              <MenuItem key={n} value={n}>
+                {copiesText(n)}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Tooltip title="Clear selection">
+            <IconButton aria-label="Clear selection" onClick={s.clearSelection}>
+              <ClearAllIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <TextField
+          size="small"
+          placeholder="Search products for labels..."
+          value={s.query}
+          onChange={(e) => s.setQuery(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search products for labels...' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment: s.query ? (
+                <InputAdornment position="end">
+                  <IconButton edge="end" aria-label="Clear search" onClick={() => s.setQuery('')}>
+                    <ClearIcon />
+                  </IconButton>
+                </InputAdornment>
+              ) : null,
+            },
+          }}
+        />
+      </Box>
+      {s.visible.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', p: 4, color: tokens.textSecondary }}>No products found.</Typography>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <WindowedList data-testid="label-list" items={s.visible} keyOf={(p) => `p_${p.id}`} estimateHeight={68} bottomPadding={16} row={(p) => <LabelCard product={p} ticked={p.id !== undefined && s.selection.has(p.id)} onTick={(on) => s.tick(p, on)} />} />
+        </Box>
+      )}
+    </>
+  );
+  return (
+    <Box dir="ltr" sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '100dvh', bgcolor: tokens.pageBackground }}>
+      <ScreenAppBar title="Barcode Labels" actions={[action]} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', flexShrink: 0, borderTop: `1px solid ${tokens.border}` }}>
+        <Button
+          fullWidth
+          variant="contained"
+          size="large"
+          disabled={s.selectedCount === 0 || s.printing}
+          onClick={s.print}
+          startIcon={s.printing ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <PrintIcon />}
+          sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.brandGreen } }}
+        >
+          {s.printing ? 'Printing...' : `Print ${s.selectedCount} product(s)`}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
