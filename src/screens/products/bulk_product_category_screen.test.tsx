@@ -38,6 +38,7 @@ async function setup() {
 const tick = (name: string) => fireEvent.click(screen.getByRole('checkbox', { name }));
 const search = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: 'Search products' }), { target: { value: text } });
 const shown = () => screen.getAllByTestId('bulk-row').map((r) => r.querySelector('p')?.textContent);
+const subtitles = () => screen.getAllByTestId('bulk-row').map((r) => r.querySelectorAll('p')[1]?.textContent);
 const categoryOf = async (id: number) => (await AppDatabase.instance.rawQuery('SELECT category_id FROM products WHERE id = ?', [id]))[0].category_id;
 
 async function chooseTarget(name: string) {
@@ -51,8 +52,7 @@ describe('BulkProductCategoryScreen', () => {
   it('lists live products by lower-case name with their category and stock', async () => {
     await setup();
     expect(shown()).toEqual(['Biscuit', 'chips', 'Cola', 'Tea']);
-    expect(screen.getByText('Current: Drinks  •  Stock 4')).toBeTruthy();
-    expect(screen.getAllByText('Current: No Category  •  Stock 0')).toHaveLength(2);
+    expect(subtitles()).toEqual(['Current: No Category  •  Stock 0', 'Current: Snacks  •  Stock 0', 'Current: Drinks  •  Stock 4', 'Current: No Category  •  Stock 0']);
   });
 
   it.each([
@@ -94,8 +94,8 @@ describe('BulkProductCategoryScreen', () => {
     await waitFor(() => expect(snacks.at(-1)).toMatchObject({ message: '3 product(s) moved to Drinks.', kind: 'success' }));
     expect(screen.getByTestId('selected-count').textContent).toBe('0 selected');
     expect(await Promise.all([ids.cola, ids.tea, ids.biscuit, ids.chips].map(categoryOf))).toEqual([drinks, drinks, drinks, expect.any(Number)]);
-    expect(screen.getByText('Current: Drinks  •  Stock 0')).toBeTruthy();
-    expect(catalogue.products.map((p) => p.name)).toEqual(['Biscuit', 'chips', 'Cola', 'Tea']);
+    expect(subtitles()).toEqual(['Current: Drinks  •  Stock 0']);
+    expect(catalogue.products.map((p) => p.name)).toEqual(['Biscuit', 'Cola', 'Tea', 'chips']);
   });
 
   it('a failing write shows the failure text; products moved before it stay moved', async () => {
