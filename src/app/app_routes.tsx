@@ -55,6 +55,7 @@ import { CustomerDueRemindersScreen } from '../screens/customers/customer_due_re
 import { CustomerDueReportScreen } from '../screens/customers/customer_due_report_screen';
 import { CustomerAdvanceReportScreen } from '../screens/customers/customer_advance_report_screen';
 import { AgedReceivablesScreen } from '../screens/customers/aged_receivables_screen';
+import { StockCountScreen } from '../screens/stock/stock_count_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -155,7 +156,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/category-management': named(() => <CategoryManagementScreen />, can('canManageProducts')),
   '/add-edit-category': named(() => <AddEditCategoryScreen />, can('canManageProducts')),
   '/stock-overview': named(placeholder('Stock Overview', 'اسٹاک کا جائزہ'), can('canManageStock')),
-  '/stock-count': named(placeholder('Stock Count', 'اسٹاک گنتی'), can('canManageStock')),
+  '/stock-count': named(() => <StockCountScreen />, can('canManageStock')),
   '/damaged-stock': named(placeholder('Damaged Stock', 'خراب اسٹاک'), can('canManageStock')),
   '/supplier-list': named(placeholder('Suppliers', 'سپلائرز'), can('canManageSuppliers')),
   '/add-edit-supplier': named(placeholder('Add Supplier', 'سپلائر شامل کریں'), can('canManageSuppliers')),

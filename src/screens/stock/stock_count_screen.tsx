@@ -1,0 +1,186 @@
+// The physical stock count: every live product with its expected quantity and a count field, the
+// counted and variance figures, and approval into one adjustment per difference. English in
+// both languages.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ClearIcon from '@mui/icons-material/Clear';
+import InventoryIcon from '@mui/icons-material/Inventory2';
+import LabelIcon from '@mui/icons-material/LocalOffer';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SearchIcon from '@mui/icons-material/Search';
+import { parseStrictInt } from '../../lib/number_text';
+import { TRACKING_BATCH_EXPIRY, type ProductModel } from '../../models/product_model';
+import { useTextTones } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { ScreenAppBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
+import { PageFrame } from '../../widgets/page_frame';
+import { WindowedList } from '../../widgets/windowed_list';
+import { useStockCountScreen } from './use_stock_count_screen';
+
+function Metric({ value, label, colour, testId }: { value: number; label: string; colour: string; testId: string }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography data-testid={testId} sx={{ fontSize: 22, fontWeight: 800, color: colour }}>
+        {value}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{label}</Typography>
+    </Box>
+  );
+}
+
+interface RowProps {
+  product: ProductModel;
+  text: string;
+  onCount(text: string): void;
+  onBatches(): void;
+}
+
+function ProductRow({ product, text, onCount, onBatches }: RowProps) {
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const count = parseStrictInt(text);
+  const difference = count === null ? null : count - product.stockQuantity;
+  const status =
+    difference === null ? null : difference === 0 ? { text: 'Matched', colour: tones.green } : difference > 0 ? { text: `+${difference} variance`, colour: tones.blue } : { text: `${difference} variance`, colour: tones.red };
+  const expected = `Expected ${product.stockQuantity} ${product.unit}${product.barcode ? ` · ${product.barcode}` : ''}`;
+  return (
+    <Box data-testid="count-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderBottom: `1px solid ${tokens.border}`, bgcolor: tokens.card }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography data-testid="count-name" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {product.name}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
+          <Ltr>{expected}</Ltr>
+        </Typography>
+        {status ? (
+          <Typography data-testid="count-status" sx={{ fontSize: 12, fontWeight: 700, color: status.colour }}>
+            <Ltr>{status.text}</Ltr>
+          </Typography>
+        ) : null}
+      </Box>
+      {product.trackingType === TRACKING_BATCH_EXPIRY ? (
+        <Tooltip title="Count batches">
+          <span>
+            <IconButton aria-label={`Count batches of ${product.name}`} disabled={product.id === undefined} onClick={onBatches}>
+              <InventoryIcon />
+            </IconButton>
+          </span>
+        </Tooltip>
+      ) : null}
+      <TextField
+        label="Count"
+        size="small"
+        value={text}
+        onChange={(event) => onCount(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Count of ${product.name}`, style: { textAlign: 'center' } } }}
+        sx={{ width: 88, flexShrink: 0 }}
+      />
+    </Box>
+  );
+}
+
+export function StockCountScreen() {
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const s = useStockCountScreen();
+  const actions = [
+    <Tooltip key="scan" title="Scan barcode">
+      <IconButton color="inherit" aria-label="Scan barcode" onClick={s.scan}>
+        <QrCodeScannerIcon />
+      </IconButton>
+    </Tooltip>,
+    <Tooltip key="labels" title="Print counted labels">
+      <span>
+        <IconButton color="inherit" aria-label="Print counted labels" disabled={s.figures.counted === 0} onClick={s.printLabels} sx={{ '&.Mui-disabled': { color: '#FFFFFF66' } }}>
+          <LabelIcon />
+        </IconButton>
+      </span>
+    </Tooltip>,
+  ];
+  const header = (
+    <>
+      <ScreenAppBar title="Stock Count" actions={actions} />
+      {s.isLoading ? null : (
+        <>
+          <Box data-testid="count-summary" sx={{ display: 'flex', mx: 2, mt: 1.5, py: 1.25, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+            <Metric value={s.products.length} label="Products" colour={tones.blue} testId="metric-products" />
+            <Metric value={s.figures.counted} label="Counted" colour={tones.green} testId="metric-counted" />
+            <Metric value={s.figures.variance} label="Variance" colour={tones.amber} testId="metric-variance" />
+          </Box>
+          <Box sx={{ px: 2, py: 1.25 }}>
+            <TextField
+              fullWidth
+              size="small"
+              value={s.query}
+              placeholder="Search product, barcode, category..."
+              onChange={(event) => s.setQuery(event.target.value)}
+              slotProps={{
+                htmlInput: { 'aria-label': 'Search products', dir: 'auto' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                  endAdornment: s.query ? (
+                    <InputAdornment position="end">
+                      <IconButton size="small" aria-label="Clear search" onClick={() => s.setQuery('')}>
+                        <ClearIcon fontSize="small" />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : undefined,
+                },
+              }}
+              sx={{ bgcolor: tokens.surface }}
+            />
+          </Box>
+        </>
+      )}
+    </>
+  );
+  const bar = (
+    <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.25, bgcolor: tokens.card, borderTop: `1px solid ${tokens.border}` }}>
+      <Button fullWidth variant="outlined" disabled={s.isSaving} onClick={s.fillExpected} sx={{ flex: 1, py: 1.25, fontWeight: 700 }}>
+        Set Expected
+      </Button>
+      <Button fullWidth variant="contained" disabled={s.isSaving} onClick={s.approve} sx={{ flex: 1, py: 1.25, fontWeight: 700 }}>
+        {s.isSaving ? (
+          <>
+            <CircularProgress size={16} color="inherit" sx={{ me: 1 }} />
+            Saving...
+          </>
+        ) : (
+          'Approve'
+        )}
+      </Button>
+    </Box>
+  );
+  return (
+    <PageFrame header={header} bottomBar={s.isLoading ? undefined : bar} bottomBarBackground={tokens.card} bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      {s.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+          <CircularProgress />
+        </Box>
+      ) : s.visible.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', color: tokens.textMuted, py: 6 }}>No products found.</Typography>
+      ) : (
+        <WindowedList
+          items={s.visible}
+          keyOf={(p) => String(p.id)}
+          row={(p) => <ProductRow product={p} text={s.countOf(p.id)} onCount={(text) => p.id !== undefined && s.setCount(p.id, text)} onBatches={() => s.countBatches(p)} />}
+          estimateHeight={76}
+          bottomPadding={8}
+          data-testid="count-list"
+        />
+      )}
+    </PageFrame>
+  );
+}

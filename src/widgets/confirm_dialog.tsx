@@ -1,0 +1,43 @@
+// A yes/no question as a dialog: a title, lines of text, "Cancel" and a confirming button. It
+// settles true only for the confirming button.
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../navigation/navigator_context';
+import { showDialog } from '../routing/modal_routes';
+import type { NavigatorController } from '../routing/navigator_controller';
+
+export interface ConfirmDialogProps {
+  title: string;
+  lines: readonly string[];
+  confirmLabel: string;
+  cancelLabel?: string;
+}
+
+export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel = 'Cancel' }: ConfirmDialogProps) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        {lines.map((line, index) => (
+          <Typography key={index} sx={{ mt: index === 0 ? 0 : 0.5 }}>
+            {line}
+          </Typography>
+        ))}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop(false)}>{cancelLabel}</Button>
+        <Button variant="contained" onClick={() => navigator.pop(true)}>
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export async function confirmWith(navigator: NavigatorController, props: ConfirmDialogProps): Promise<boolean> {
+  return (await showDialog<boolean>(navigator, <ConfirmDialog {...props} />)) === true;
+}
