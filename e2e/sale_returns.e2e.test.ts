@@ -3,7 +3,7 @@
 // account and the journal checked, and the serial lookup, in English (light) and Urdu (dark).
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 /** 16 December 2026, 11:00 in Karachi. */
 const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
@@ -36,10 +36,7 @@ async function sellTwoTea(page: Page): Promise<void> {
 }
 
 describe('a sale return in the browser', () => {
-  it.each([
-    ['en', 'light'],
-    ['ur', 'dark'],
-  ] as const)('in %s (%s): sells 2 × Tea Pack 250g for cash, returns one from the sale list, and looks up a serial', async (language, theme) => {
+  it.each(LOOKS)('in %s (%s): sells 2 × Tea Pack 250g for cash, returns one from the sale list, and looks up a serial', async (language, theme) => {
     const context = phone.context;
     await context.clock.setFixedTime(FIXED_NOW);
     const urdu = language === 'ur';
@@ -96,6 +93,21 @@ describe('a sale return in the browser', () => {
       const dir = await wizard.getByRole('button', { name: 'انوائس کے مطابق' }).evaluate((el) => getComputedStyle(el).direction);
       expect(dir).toBe('rtl');
     }
+
+    // By customer: the walk-in customer's sales, the same sale opened again with one unit left.
+    await wizard.getByRole('button', { name: tr('By Customer', 'گاہک کے مطابق') }).click();
+    await wizard.getByRole('textbox', { name: tr('Customer name or phone', 'گاہک کا نام یا فون') }).fill('Walk');
+    await wizard.getByRole('button', { name: tr('Search customer', 'گاہک تلاش کریں') }).click();
+    await wizard.getByTestId('customer-result').first().click();
+    await wizard.getByTestId('customer-sale').first().waitFor();
+    await shot(page, `sale_return_customer_sales_${language}_${theme}`);
+    await wizard.getByTestId('customer-sale').first().click();
+    await wizard.getByText('Returned: 1').waitFor();
+    await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
+    await wizard.getByRole('button', { name: 'Damaged' }).click();
+    await wizard.getByRole('button', { name: 'Add to Balance' }).click();
+    await wizard.getByTestId('return-preview').scrollIntoViewIfNeeded();
+    await shot(page, `sale_return_step2_damaged_balance_${language}_${theme}`);
 
     // The serial lookup.
     await page.evaluate(() => window.appHarness.goHome());

@@ -20,6 +20,7 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import RemoveIcon from '@mui/icons-material/Remove';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import type { SaleItemModel } from '../../models/sale_item_model';
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { REFUND_CASH, REFUND_CUSTOMER_BALANCE, REFUND_REPLACE } from '../../models/sale_return_split';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones, type TextTones } from '../../theme/text_tones';
@@ -207,7 +208,7 @@ export function SaleReturnSavePanel({ s }: { s: SaleReturnScreenState }) {
   const tokens = useThemeTokens();
   const tones = useTextTones();
   return (
-    <Box sx={{ p: '12px 16px', bgcolor: tokens.surface, borderTop: `1px solid ${tokens.border}`, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: '12px 16px', bgcolor: tokens.surface, borderTop: `1px solid ${tokens.border}`, display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 600, color: tokens.textPrimary }}>{tr('Return Total', 'واپسی کل')}</Typography>
         <Typography data-testid="return-total" sx={{ fontWeight: 700, fontSize: 18, color: tones.amber }}>

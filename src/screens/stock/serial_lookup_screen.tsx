@@ -13,6 +13,7 @@ import BuildCircleIcon from '@mui/icons-material/BuildCircle';
 import BuildIcon from '@mui/icons-material/Build';
 import SearchIcon from '@mui/icons-material/Search';
 import { roundMoneyForDisplay } from '../../lib/money';
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import type { ProductSerialModel } from '../../models/product_serial_model';
 import type { SerialServiceHistoryModel } from '../../models/serial_service_history_model';
 import { BrandColors } from '../../theme/brand_colors';
@@ -123,6 +124,7 @@ export function SerialLookupScreen() {
       </Box>
       {s.serial?.id !== undefined && !s.searching && (
         <Fab
+          {...{ [SNACK_CLEARANCE_ATTR]: '' }}
           variant="extended"
           onClick={() => void s.addService()}
           sx={{ bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', '&:hover': { bgcolor: BrandColors.brandGreen }, position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
