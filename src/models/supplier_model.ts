@@ -1,6 +1,7 @@
 // A supplier: contact details, company and current balance (above 0 the shop owes the supplier,
 // below 0 the shop has paid an advance).
 import type { SqlValue } from '../platform/sqlite/types';
+import { initialsOf } from '../lib/initials';
 import { optInt, optString, realOr, reqString, type RowMap } from './map_readers';
 
 export interface SupplierFields {
@@ -95,6 +96,11 @@ export class SupplierModel {
     m.due_date = this.dueDate ?? null;
     m.created_at = this.createdAt;
     return m;
+  }
+
+  /** The avatar letters: see `initialsOf`. */
+  get initials(): string {
+    return initialsOf(this.name);
   }
 
   copyWith(c: { id?: number; currentBalance?: number }): SupplierModel {

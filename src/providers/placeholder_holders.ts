@@ -3,12 +3,6 @@
 // root_holders.ts.
 import { Observable } from '../lib/observable';
 
-export class SupplierProvider extends Observable {
-  loadSuppliers(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 export class ExpenseProvider extends Observable {
   loadAll(): Promise<void> {
     return Promise.resolve();
@@ -16,7 +10,6 @@ export class ExpenseProvider extends Observable {
 }
 
 export class PurchaseReturnProvider extends Observable {}
-
 
 export class InstallationProvider extends Observable {}
 

@@ -21,9 +21,9 @@ import {
   InstallationProvider,
   NotificationProvider,
   PurchaseReturnProvider,
-  SupplierProvider,
 } from './placeholder_holders';
 import { ReportProvider } from './report_provider';
+import { SupplierProvider } from './supplier_provider';
 import type { HolderKey, HolderRegistry } from './holder_registry';
 import type { Observable } from '../lib/observable';
 

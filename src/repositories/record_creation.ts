@@ -85,15 +85,27 @@ export async function createCustomer(db: AppDatabase, customer: CustomerModel, o
   });
 }
 
+export interface SupplierCreationOptions extends OpeningBalanceOptions {
+  /**
+   * As the supplier form adds one: any opening other than 0 gets its row, which names the
+   * supplier (reference, "SUP-OB-" number, description) and carries the supplier's creation time
+   * and day; a failed posting fails the whole add.
+   */
+  asForm?: boolean;
+}
+
 /** The supplier with its opening ledger row (owed above 0, an advance below) and, when asked, its posting; gives its id. */
-export async function createSupplier(db: AppDatabase, supplier: SupplierModel, o: OpeningBalanceOptions): Promise<number> {
+export async function createSupplier(db: AppDatabase, supplier: SupplierModel, o: SupplierCreationOptions): Promise<number> {
   const suppliers = new SupplierRepository(db);
+  const form = o.asForm === true;
   return writeInOneTransaction(await db.database, async (t) => {
     const opening = supplier.openingBalance;
-    const now = nowLocalIso();
-    if (hasOpening(opening)) await ClosedPeriodGuard.instance.ensureDateOpen(now, SUPPLIER_LEDGER_ACTION, t.txn);
+    const created = form ? supplier.createdAt : nowLocalIso();
+    const withRow = form ? Number.isFinite(opening) && opening !== 0 : hasOpening(opening);
+    if (withRow) await ClosedPeriodGuard.instance.ensureDateOpen(created, SUPPLIER_LEDGER_ACTION, t.txn);
     const id = await suppliers.insertSupplier(supplier, t);
-    if (!hasOpening(opening)) return id;
+    if (!withRow) return id;
+    const named = form ? { referenceId: id, referenceType: 'supplier_opening', referenceNo: `SUP-OB-${id}`, description: o.note } : {};
     await suppliers.addLedgerEntry(
       new SupplierLedgerModel({
         supplierId: id,
@@ -103,18 +115,17 @@ export async function createSupplier(db: AppDatabase, supplier: SupplierModel, o
         balance: opening,
         runningBalance: opening,
         note: o.note,
-        createdAt: now,
-        transactionDate: now,
+        createdAt: created,
+        transactionDate: form ? created.slice(0, 10) : created,
         isLocked: false,
         syncStatus: 0,
+        ...named,
       }),
       t,
     );
-    if (o.post) {
-      await postQuietly(t, 'postSupplierOpeningBalance', () =>
-        AccountingService.instance.postSupplierOpeningBalance({ supplierId: id, name: supplier.name, amount: opening }, t),
-      );
-    }
+    const post = () => AccountingService.instance.postSupplierOpeningBalance({ supplierId: id, name: supplier.name, amount: opening }, t);
+    if (form && o.post) await post();
+    else if (o.post) await postQuietly(t, 'postSupplierOpeningBalance', post);
     return id;
   });
 }

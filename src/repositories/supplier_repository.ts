@@ -42,6 +42,13 @@ export class SupplierRepository {
     return 1;
   }
 
+  /** Writes only the details a form edits (name, phone, address, photo); balances and the rest stay as stored. */
+  updateSupplierDetails(supplier: SupplierModel): Promise<number> {
+    const m = supplier.toMap();
+    const details = { name: m.name, phone: m.phone, address: m.address, photo_path: m.photo_path };
+    return this._db.update('suppliers', details, 'id = ?', [supplier.id ?? null]);
+  }
+
   async updateBalance(id: number, balance: number, t?: WriteTransaction): Promise<number> {
     if (!t) return this._db.update('suppliers', { current_balance: balance }, 'id = ?', [id]);
     await updateOn(t, 'suppliers', id, { current_balance: balance });
