@@ -17,3 +17,9 @@ export function initialsOf(name: string, words = 2): string {
     .slice(0, words);
   return firsts.length === 0 ? '?' : firsts.join('').toLocaleUpperCase();
 }
+
+/** The first character of the trimmed name upper-cased, "?" for an empty name. */
+export function avatarLetter(name: string): string {
+  const first = [...name.trim()][0];
+  return first === undefined ? '?' : first.toUpperCase();
+}

@@ -1,18 +1,11 @@
-// The customer form's dialogs: a new area's name and the photo choice.
+// The customer form's dialog for a new area's name.
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import DeleteIcon from '@mui/icons-material/Delete';
-import PhotoIcon from '@mui/icons-material/Photo';
 import { useNavigator } from '../../navigation/navigator_context';
-import { BrandColors } from '../../theme/brand_colors';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
 
 export function AreaDialog() {
@@ -40,27 +33,5 @@ export function AreaDialog() {
         <Button onClick={done}>Save</Button>
       </DialogActions>
     </>
-  );
-}
-
-export function PhotoSheet({ hasPhoto }: { hasPhoto: boolean }) {
-  const navigator = useNavigator();
-  return (
-    <List sx={{ pb: 2 }}>
-      <ListItemButton onClick={() => navigator.pop('pick')}>
-        <ListItemIcon>
-          <PhotoIcon />
-        </ListItemIcon>
-        <ListItemText primary="Choose or Take Photo" />
-      </ListItemButton>
-      {hasPhoto ? (
-        <ListItemButton onClick={() => navigator.pop('remove')}>
-          <ListItemIcon>
-            <DeleteIcon sx={{ color: BrandColors.red }} />
-          </ListItemIcon>
-          <ListItemText primary="Remove Photo" />
-        </ListItemButton>
-      ) : null}
-    </List>
   );
 }

@@ -28,7 +28,7 @@ import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import { PremiumSectionCard } from '../../widgets/premium_section_card';
 import { useAddCustomerScreen } from './use_add_customer_screen';
 
-export { contactPhone, NO_CONTACT_PICKER_MESSAGE } from './use_add_customer_screen';
+export { contactPhone, NO_CONTACT_PICKER_MESSAGE } from '../../widgets/party_photo_contact';
 
 function Labelled({ label, children, note }: { label: string; children: ReactNode; note?: string }) {
   const tokens = useThemeTokens();

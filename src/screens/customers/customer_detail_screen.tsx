@@ -23,6 +23,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
+import { avatarLetter } from '../../lib/initials';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
@@ -36,11 +37,7 @@ const BLUE = '#2563EB';
 const AVATAR_GREEN = '#2BB673';
 const WHATSAPP = '#25D366';
 
-/** The first character of the trimmed name upper-cased, "?" for an empty name. */
-export function avatarLetter(name: string): string {
-  const first = [...name.trim()][0];
-  return first === undefined ? '?' : first.toUpperCase();
-}
+export { avatarLetter };
 
 type Tr = (en: string, ur: string) => string;
 

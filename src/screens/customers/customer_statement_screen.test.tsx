@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
-import { statementFigure } from '../../documents/customer_statement_text';
+import { statementFigure } from '../../documents/party_statement_text';
 import { PdfService } from '../../documents/pdf_service';
 import { CustomerModel } from '../../models/customer_model';
 import { HolderRegistry } from '../../providers/holder_registry';

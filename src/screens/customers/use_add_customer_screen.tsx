@@ -1,30 +1,21 @@
 // The customer form's state and steps: the fields, the areas and a quickly added one, the photo
 // and a contact picked from the phone's contacts, and the save of a new or edited customer.
 import { useEffect, useState } from 'react';
-import { showBottomSheet, showDialog } from '../../routing/modal_routes';
+import { showDialog } from '../../routing/modal_routes';
 import { useNavigator } from '../../navigation/navigator_context';
 import { showSnackBar } from '../../routing/snack_bar_queue';
-import { PhotoInputService } from '../../platform/photo_input_service';
 import { nowLocalIso } from '../../lib/local_time';
-import { Platform } from '../../platform/platform';
 import { CustomerAreaModel } from '../../models/customer_area_model';
 import { CustomerModel } from '../../models/customer_model';
 import { CustomerProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
 import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
 import { typedAmountOrNull } from '../../lib/typed_amount';
-import { usePhotoInputContext } from '../../widgets/photo_input_context';
-import { errorText } from '../../lib/error_text';
+import { usePartyPhotoAndContact } from '../../widgets/party_photo_contact';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { AreaDialog, PhotoSheet } from './add_customer_dialogs';
+import { AreaDialog } from './add_customer_dialogs';
 
-/** Said where the browser has no contact picker; the phone is typed instead. */
-export const NO_CONTACT_PICKER_MESSAGE = 'This browser cannot open contacts.';
-
-/** A phone number from the contacts without its blanks, hyphens and parentheses. */
-export function contactPhone(phone: string): string {
-  return phone.replace(/[\s\-()]/g, '');
-}
+const CUSTOMER_PHOTO = { photo: 'customer', contactPhoto: 'customer_contact', cropTitle: 'Adjust customer photo' };
 
 function optionalText(text: string): string | undefined {
   const trimmed = text.trim();
@@ -33,7 +24,6 @@ function optionalText(text: string): string | undefined {
 
 export function useAddCustomerScreen(customer: CustomerModel | null) {
   const navigator = useNavigator();
-  const photoContext = usePhotoInputContext();
   const holder = useReadHolder(CustomerProvider);
   const editing = customer !== null;
   const [name, setName] = useState(customer?.name ?? '');
@@ -44,10 +34,10 @@ export function useAddCustomerScreen(customer: CustomerModel | null) {
   const [customerType, setCustomerType] = useState(customer?.customerType ?? 'regular');
   const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
   const [selectedArea, setSelectedArea] = useState<CustomerAreaModel | null>(null);
-  const [photoPath, setPhotoPath] = useState<string | undefined>(customer?.photoPath);
   const [isSaving, setIsSaving] = useState(false);
   const [nameError, setNameError] = useState(false);
   const isMounted = useIsMounted();
+  const { photoPath, pickImage, pickContact } = usePartyPhotoAndContact(CUSTOMER_PHOTO, customer?.photoPath, { setName, setPhone });
 
   useEffect(() => {
     void new CustomerAreaRepository().getAll({ activeOnly: true }).then((list) => {
@@ -56,40 +46,6 @@ export function useAddCustomerScreen(customer: CustomerModel | null) {
       if (customer?.customerAreaId !== undefined) setSelectedArea(list.find((a) => a.id === customer.customerAreaId) ?? null);
     });
   }, [customer, isMounted]);
-
-  const pickImage = async () => {
-    const choice = await showBottomSheet<string>(navigator, <PhotoSheet hasPhoto={photoPath !== undefined} />, { topRadius: 16 });
-    if (choice === 'remove') setPhotoPath(undefined);
-    if (choice !== 'pick') return;
-    const path = await PhotoInputService.pickCropAndStore(photoContext, 'customer', 'Adjust customer photo');
-    if (path && isMounted()) setPhotoPath(path);
-  };
-
-  const pickContact = async () => {
-    const picker = Platform.contactPicker;
-    if (!picker.available) {
-      showSnackBar({ message: NO_CONTACT_PICKER_MESSAGE, kind: 'warning' });
-      return;
-    }
-    if ((await picker.requestPermission()) !== 'granted') {
-      showSnackBar({ message: 'Contacts permission denied. Enable it in Settings.', kind: 'warning', durationMs: 4000 });
-      return;
-    }
-    try {
-      const id = await picker.openPicker();
-      if (id === null || !isMounted()) return;
-      const contact = await picker.getContact(id);
-      if (!contact || !isMounted()) return;
-      const photo = contact.photo ?? contact.thumbnail;
-      const storedPhoto = photo && photo.length > 0 ? await PhotoInputService.storeContactPhoto(photo, 'customer_contact') : null;
-      if (!isMounted()) return;
-      if (contact.displayName !== '') setName(contact.displayName);
-      if (contact.phones.length > 0) setPhone(contactPhone(contact.phones[0]));
-      if (storedPhoto) setPhotoPath(storedPhoto);
-    } catch (error) {
-      showSnackBar({ message: `Could not open contacts: ${errorText(error)}`, kind: 'error' });
-    }
-  };
 
   const quickAddArea = async () => {
     const text = await showDialog<string>(navigator, <AreaDialog />);

@@ -1,13 +1,11 @@
-// The period, entries and sharing of one customer's statement.
+// The period, entries and sharing of one party's statement (a customer's or a supplier's).
 import { useCallback, useEffect, useState } from 'react';
-import { customerStatementSubject, customerStatementText, entriesInPeriod } from '../../documents/customer_statement_text';
+import { entriesInPeriod, statementSubject, statementText, type StatementEntry, type StatementParty } from '../../documents/party_statement_text';
 import { PdfService } from '../../documents/pdf_service';
-import type { CustomerLedgerModel } from '../../models/customer_ledger_model';
-import type { CustomerModel } from '../../models/customer_model';
+import type { PdfShopProfile } from '../../documents/pdf_invoice_layout';
 import { useNavigator } from '../../navigation/navigator_context';
 import { SettingsProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
-import { CustomerRepository } from '../../repositories/customer_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
@@ -17,6 +15,22 @@ import { shareTextOrCopy } from '../../widgets/share_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export const FIRST_STATEMENT_DAY = '2020-01-01';
+
+export interface StatementPartyRecord {
+  readonly id?: number;
+  readonly name: string;
+  readonly phone?: string;
+  readonly currentBalance: number;
+}
+
+/** How one kind of party's statement reads its entries and writes its PDF. */
+export interface StatementSource<P extends StatementPartyRecord, E extends StatementEntry> {
+  party: StatementParty;
+  /** The debug lines' tag. */
+  tag: string;
+  ledger(id: number): Promise<E[]>;
+  pdf(party: P, entries: readonly E[], business: PdfShopProfile | null | undefined, first: string, last: string): Promise<Uint8Array>;
+}
 
 /** The first day of the current month through today. */
 function thisMonth(): DateRange {
@@ -28,29 +42,29 @@ function errorTypeName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-export function useCustomerStatementScreen(customer: CustomerModel) {
+export function usePartyStatementScreen<P extends StatementPartyRecord, E extends StatementEntry>(record: P, source: StatementSource<P, E>) {
   const navigator = useNavigator();
   const settings = useReadHolder(SettingsProvider);
   const isMounted = useIsMounted();
-  const [repo] = useState(() => new CustomerRepository());
-  const [entries, setEntries] = useState<CustomerLedgerModel[]>([]);
+  const [entries, setEntries] = useState<E[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [period, setPeriod] = useState(thisMonth);
+  const { party, tag, ledger } = source;
 
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      if (customer.id === undefined) throw new TypeError('The customer has no id');
-      const rows = await repo.getLedgerByCustomer(customer.id);
+      if (record.id === undefined) throw new TypeError(`The ${party} has no id`);
+      const rows = await ledger(record.id);
       if (!isMounted()) return;
       setEntries(entriesInPeriod(rows, period.first, period.last));
     } catch (error) {
-      debugLog(`[CustomerStatement] load failed: ${errorText(error)}`);
+      debugLog(`[${tag}] load failed: ${errorText(error)}`);
       if (!isMounted()) return;
       showSnackBar({ message: `Could not load statement (${errorTypeName(error)}). Pull to retry.`, kind: 'info', durationMs: 4000 });
     }
     if (isMounted()) setLoading(false);
-  }, [repo, customer.id, period, isMounted]);
+  }, [ledger, party, tag, record.id, period, isMounted]);
 
   useEffect(() => {
     void load();
@@ -62,16 +76,16 @@ export function useCustomerStatementScreen(customer: CustomerModel) {
   };
 
   const share = async () => {
-    const text = customerStatementText({ name: customer.name, phone: customer.phone, balance: customer.currentBalance, ...period, entries });
-    await shareTextOrCopy(text, customerStatementSubject(customer.name));
+    const text = statementText(party, { name: record.name, phone: record.phone, balance: record.currentBalance, ...period, entries });
+    await shareTextOrCopy(text, statementSubject(party, record.name));
   };
 
   const sharePdf = async () => {
-    const bytes = await PdfService.generateCustomerStatement(customer, entries, settings.settings, period.first, period.last);
-    await PdfService.shareAsPdf(bytes, `customer_statement_${customer.id ?? 0}.pdf`);
+    const bytes = await source.pdf(record, entries, settings.settings, period.first, period.last);
+    await PdfService.shareAsPdf(bytes, `${party}_statement_${record.id ?? 0}.pdf`);
   };
 
-  const logged = (what: string) => (error: unknown) => debugLog(`[CustomerStatement] ${what}: ${errorText(error)}`);
+  const logged = (what: string) => (error: unknown) => debugLog(`[${tag}] ${what}: ${errorText(error)}`);
   return {
     entries,
     isLoading,
