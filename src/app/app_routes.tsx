@@ -9,6 +9,14 @@ import { CategoryModel } from '../models/category_model';
 import { ProductModel } from '../models/product_model';
 import { SaleModel } from '../models/sale_model';
 import { SupplierModel } from '../models/supplier_model';
+import { AddEditSupplierScreen } from '../screens/suppliers/add_edit_supplier_screen';
+import { SupplierDetailScreen } from '../screens/suppliers/supplier_detail_screen';
+import { SupplierLedgerScreen } from '../screens/suppliers/supplier_ledger_screen';
+import { SupplierListScreen } from '../screens/suppliers/supplier_list_screen';
+import { SupplierPayableReportScreen } from '../screens/suppliers/supplier_payable_report_screen';
+import { SupplierPaymentScreen } from '../screens/suppliers/supplier_payment_screen';
+import { isSupplierPaymentArg, supplierPaymentProps } from '../screens/suppliers/supplier_payment_args';
+import { SupplierStatementScreen } from '../screens/suppliers/supplier_statement_screen';
 import type { AuthProvider } from '../providers/auth_provider';
 import { PlaceholderScreen, type TextPair } from '../screens/placeholder_screen';
 import { BusinessSetupScreen } from '../screens/onboarding/business_setup_screen';
@@ -158,8 +166,8 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/stock-overview': named(placeholder('Stock Overview', 'اسٹاک کا جائزہ'), can('canManageStock')),
   '/stock-count': named(() => <StockCountScreen />, can('canManageStock')),
   '/damaged-stock': named(placeholder('Damaged Stock', 'خراب اسٹاک'), can('canManageStock')),
-  '/supplier-list': named(placeholder('Suppliers', 'سپلائرز'), can('canManageSuppliers')),
-  '/add-edit-supplier': named(placeholder('Add Supplier', 'سپلائر شامل کریں'), can('canManageSuppliers')),
+  '/supplier-list': named(() => <SupplierListScreen />, can('canManageSuppliers')),
+  '/add-edit-supplier': named(() => <AddEditSupplierScreen />, can('canManageSuppliers')),
   '/customer-list': named(() => <CustomerListScreen />, can('canManageCustomers')),
   '/new-purchase': named(placeholder('New Purchase', 'نئی خریداری'), can('canManagePurchases')),
   '/purchase-order': named(placeholder('Purchase Orders', 'خریداری آرڈرز'), can('canManagePurchases')),
@@ -182,7 +190,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/profit-report': named(placeholder('Profit Report', 'منافع رپورٹ'), advancedThenReports),
   '/customer-due-report': named(() => <CustomerDueReportScreen />, reports),
   '/customer-advance-report': named(() => <CustomerAdvanceReportScreen />, reports),
-  '/supplier-payable-report': named(placeholder('Supplier Payable Report', 'سپلائرز کی واجب الادا رپورٹ'), reports),
+  '/supplier-payable-report': named(() => <SupplierPayableReportScreen />, reports),
   '/stock-report': named(placeholder('Stock Report', 'اسٹاک رپورٹ'), reports),
   '/expense-report': named(placeholder('Expense Report', 'اخراجات کی رپورٹ'), reports),
   '/complete-transaction-report': named(placeholder('Complete Transaction Report', 'مکمل لین دین رپورٹ'), reportsThenAdvanced),
@@ -276,10 +284,10 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/customer-detail': withArg(isInstance(CustomerModel), (customer) => <CustomerDetailScreen customer={customer} />, can('canManageCustomers')),
   '/customer-ledger': withArg(isInstance(CustomerModel), (customer) => <CustomerLedgerScreen customer={customer} />, can('canManageCustomers')),
   '/customer-payment': withArg(isCustomerPaymentArg, (arg) => <CustomerPaymentScreen {...customerPaymentProps(arg)} />, can('canReceivePayment')),
-  '/supplier-statement': withArg(isInstance(SupplierModel), () => titled('Supplier Statement', 'سپلائر کا اسٹیٹمنٹ'), can('canManageSuppliers')),
-  '/supplier-detail': withArg(isInstance(SupplierModel), () => titled('Supplier Detail', 'سپلائر کی تفصیل'), can('canManageSuppliers')),
-  '/supplier-ledger': withArg(isInstance(SupplierModel), () => titled('Supplier Ledger', 'سپلائر کا کھاتہ'), can('canManageSuppliers')),
-  '/supplier-payment': withArg(isInstance(SupplierModel), () => titled('You Gave', 'آپ نے دیے'), can('canManageSuppliers')),
+  '/supplier-statement': withArg(isInstance(SupplierModel), (supplier) => <SupplierStatementScreen supplier={supplier} />, can('canManageSuppliers')),
+  '/supplier-detail': withArg(isInstance(SupplierModel), (supplier) => <SupplierDetailScreen supplier={supplier} />, can('canManageSuppliers')),
+  '/supplier-ledger': withArg(isInstance(SupplierModel), (supplier) => <SupplierLedgerScreen supplier={supplier} />, can('canManageSuppliers')),
+  '/supplier-payment': withArg(isSupplierPaymentArg, (arg) => <SupplierPaymentScreen {...supplierPaymentProps(arg)} />, can('canManageSuppliers')),
   '/add-account': withArg(orNone(isInstance(AccountModel)), (account) => <AddEditAccountScreen account={account ?? undefined} />, canThenAdvanced('canViewAccounts')),
   '/manage-variants': withArg(isInstance(ProductModel), (product) => <ManageVariantsScreen product={product} />, can('canManageProducts')),
   '/product-grid': withArg(orNone(isInstance(CategoryModel)), (category) => <ProductGridScreen category={category} />, can('canCreateSale')),

@@ -1,42 +1,23 @@
 // The state and save steps of the customer money-entry screen: You Got, You Gave and a customer
 // purchase (on credit, paid in full or in part).
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CustomerPaymentService, type CustomerPaymentResult } from '../../books/customer_payment_service';
 import { wholeRupees } from '../../books/party_payment_texts';
-import type { AccountModel } from '../../models/account_model';
 import type { CustomerModel } from '../../models/customer_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
-import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
-import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { positiveTypedAmount, readTypedAmount } from '../../lib/typed_amount';
 import { useTr } from '../../widgets/localization_scope';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { accountKey, loadLiquidAccounts } from '../pos/payment_methods';
+import { attachVoiceNote, useMethodChoice } from '../parties/money_entry';
 
 export type PurchaseTerm = 'credit' | 'full' | 'partial';
 
 export const PAID_OUT_OF_RANGE = 'Paid amount must be between 0 and total purchase amount';
-
-/** The key first selected: the first cash account's, else the first account's, else "cash". */
-export function firstMethodKey(accounts: readonly AccountModel[]): string {
-  const first = accounts.find((a) => a.type === 'cash') ?? accounts[0];
-  return first ? accountKey(first) : 'cash';
-}
-
-
-async function attachVoiceNote(referenceId: number, referenceType: string): Promise<void> {
-  try {
-    await LocalVoiceNoteRepository.instance.attachPendingTo(referenceId, referenceType);
-  } catch (error) {
-    // The entry is saved either way.
-    debugLog(`[CustomerPayment] voice note not attached: ${errorText(error)}`);
-  }
-}
 
 export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave: boolean) {
   const tr = useTr();
@@ -47,27 +28,12 @@ export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave
   const [youGaveMode, setYouGaveModeState] = useState(startInYouGave);
   const [isPurchase, setPurchase] = useState(false);
   const [term, setTerm] = useState<PurchaseTerm>('credit');
-  const [methodKey, setMethodKey] = useState('cash');
-  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const { accounts, methodKey, setMethodKey } = useMethodChoice('CustomerPayment');
   const [isSaving, setSaving] = useState(false);
   const saving = useRef(false);
   const amount = useTextController('');
   const note = useTextController('');
   const paidNow = useTextController('0');
-
-  useEffect(() => {
-    let live = true;
-    loadLiquidAccounts({ withSystem: true })
-      .then((loaded) => {
-        if (!live) return;
-        setAccounts(loaded);
-        if (loaded.length > 0) setMethodKey((key) => (key === 'cash' ? firstMethodKey(loaded) : key));
-      })
-      .catch((error: unknown) => debugLog(`[CustomerPayment] accounts not loaded: ${errorText(error)}`));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const purchaseMode = youGaveMode && isPurchase;
   const setYouGaveMode = (value: boolean) => {
@@ -121,7 +87,7 @@ export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave
       refuse(errorText(error));
       return;
     }
-    await attachVoiceNote(result.paymentId, referenceType);
+    await attachVoiceNote(result.paymentId, referenceType, 'CustomerPayment');
     if (!isMounted()) return;
     showSnackBar({ message, kind: 'success', durationMs: 4000 });
     navigator.pop(result.toMap());

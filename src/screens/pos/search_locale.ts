@@ -15,3 +15,8 @@ export function chooseSearchLocale(locales: readonly SpeechLocale[]): string | n
   }
   return (locales.find((l) => normal(l.localeId).startsWith('en')) ?? locales[0]).localeId;
 }
+
+/** The first locale the recogniser lists; null (its own default) when it lists none. */
+export function chooseFirstListedLocale(locales: readonly SpeechLocale[]): string | null {
+  return locales.length === 0 ? null : locales[0].localeId;
+}

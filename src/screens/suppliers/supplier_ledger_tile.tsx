@@ -1,0 +1,69 @@
+// One row of a supplier's ledger: side, amount, title, label and day, reference, the balance
+// after it and its voice note. Its texts are English in both languages.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import { wholeRupees } from '../../books/party_payment_texts';
+import { DateFormatter } from '../../lib/date_formatter';
+import type { SupplierLedgerModel } from '../../models/supplier_ledger_model';
+import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf, useTextTones } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback';
+import { Ltr } from '../../widgets/ltr';
+
+const LABELS: Readonly<Record<string, string>> = { purchase: 'Purchase', purchase_return: 'Return', payment: 'Payment', credit: 'Payment' };
+
+/** The label of a row type; any other type in capitals with blanks for "_". */
+export function supplierLedgerLabel(type: string): string {
+  return Object.hasOwn(LABELS, type) ? LABELS[type] : type.replace(/_/g, ' ').toUpperCase();
+}
+
+/** The voice note's reference type: the stored one, else "supplier_payment" for a payment, else the type. */
+export function supplierVoiceNoteType(row: Pick<SupplierLedgerModel, 'referenceType' | 'type'>): string {
+  if (row.referenceType) return row.referenceType;
+  return row.type === 'payment' ? 'supplier_payment' : row.type;
+}
+
+export function SupplierLedgerTile({ row }: { row: SupplierLedgerModel }) {
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const incoming = row.credit >= row.debit;
+  const hue = incoming ? BrandColors.actionGreen : BrandColors.red;
+  const colour = textToneOf(hue, tokens.isLight);
+  const label = supplierLedgerLabel(row.type);
+  const shownBalance = row.runningBalance === 0 ? row.balance : row.runningBalance;
+  const Arrow = incoming ? ArrowDownwardIcon : ArrowUpwardIcon;
+  return (
+    <Box sx={{ pb: 1 }}>
+      <Box data-testid="ledger-row" sx={{ display: 'flex', gap: 1.5, p: 1.5, bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '12px' }}>
+        <Box sx={{ display: 'flex', alignSelf: 'flex-start', p: 0.75, borderRadius: '50%', bgcolor: `${hue}1F` }}>
+          <Arrow data-testid={incoming ? 'arrow-in' : 'arrow-out'} sx={{ color: colour, fontSize: 20 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography data-testid="ledger-title" sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {row.note ? row.note : label}
+          </Typography>
+          <Typography data-testid="ledger-label" sx={{ fontSize: 12, color: tokens.textMuted }}>
+            {`${label} • ${DateFormatter.formatDateString(row.transactionDate ? row.transactionDate : row.createdAt)}`}
+          </Typography>
+          {row.referenceNo ? (
+            <Typography data-testid="ledger-ref" sx={{ fontSize: 11, color: tones.blue }}>
+              <Ltr>{`Ref: ${row.referenceNo}`}</Ltr>
+            </Typography>
+          ) : null}
+          {(row.referenceId ?? 0) > 0 ? <LocalVoiceNotePlayback referenceId={row.referenceId!} referenceType={supplierVoiceNoteType(row)} margin="4px 0 0" /> : null}
+        </Box>
+        <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+          <Typography data-testid="ledger-amount" sx={{ fontWeight: 800, color: colour }}>
+            <Ltr>{incoming ? `+PKR ${wholeRupees(row.credit)}` : `-PKR ${wholeRupees(row.debit)}`}</Ltr>
+          </Typography>
+          <Typography data-testid="ledger-balance" sx={{ fontSize: 10, color: tokens.textMuted }}>
+            <Ltr>{`Bal: ${wholeRupees(shownBalance)}`}</Ltr>
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
