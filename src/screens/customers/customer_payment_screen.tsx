@@ -2,22 +2,15 @@
 // Closes with the saved entry's result map; leaving it unsaved gives nothing.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import CallMadeIcon from '@mui/icons-material/CallMade';
-import CallReceivedIcon from '@mui/icons-material/CallReceived';
 import type { CustomerModel } from '../../models/customer_model';
 import { wholeRupees } from '../../books/party_payment_texts';
-import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import { HeaderBar } from '../../widgets/header_bar';
 import { LocalVoiceNoteRecorder } from '../../widgets/local_voice_note_recorder';
 import { useTr } from '../../widgets/localization_scope';
@@ -25,7 +18,7 @@ import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import { AmountTextField } from '../../widgets/amount_text_field';
-import { accountMethod, MethodChip } from '../pos/payment_methods';
+import { GotGaveSwitch, MethodChips, MoneySaveBar, NoteField } from '../parties/money_entry_parts';
 import { useCustomerPaymentScreen, type PurchaseTerm } from './use_customer_payment_screen';
 
 const GREEN = '#16A34A';
@@ -66,19 +59,7 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
   const amountLabel = s.purchaseMode ? 'Total Purchase Value (PKR)' : s.youGaveMode ? 'You Gave Amount (PKR)' : 'You Got Amount (PKR)';
   const showMethods = !(s.purchaseMode && s.term === 'credit');
 
-  const saveButton = (
-    <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: 1.5 }}>
-      <ButtonBase
-        aria-label={saveLabel}
-        aria-busy={s.isSaving}
-        onClick={() => void s.save()}
-        disabled={s.isSaving}
-        sx={{ width: '100%', py: 1.75, borderRadius: '10px', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontFamily: 'inherit', fontSize: 16, fontWeight: 700 }}
-      >
-        {s.isSaving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : saveLabel}
-      </ButtonBase>
-    </Box>
-  );
+  const saveButton = <MoneySaveBar label={saveLabel} busy={s.isSaving} colour={BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
 
   return (
     <PageFrame header={<HeaderBar title={`${s.youGaveMode ? 'You Gave: ' : 'You Got: '}${customer.name}`} />} bottomBar={saveButton}>
@@ -89,22 +70,7 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
             <Ltr>{openingBalanceText(balance)}</Ltr>
           </Typography>
         </Card>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          value={s.youGaveMode ? 'gave' : 'got'}
-          onChange={(_e, value: string | null) => {
-            if (value !== null) s.setYouGaveMode(value === 'gave');
-          }}
-          sx={{ mb: 1.5 }}
-        >
-          <ToggleButton value="got" sx={{ gap: 1, fontWeight: 700 }}>
-            <CallReceivedIcon fontSize="small" /> You Got
-          </ToggleButton>
-          <ToggleButton value="gave" sx={{ gap: 1, fontWeight: 700 }}>
-            <CallMadeIcon fontSize="small" /> You Gave
-          </ToggleButton>
-        </ToggleButtonGroup>
+        <GotGaveSwitch youGave={s.youGaveMode} onChange={s.setYouGaveMode} />
         {s.youGaveMode ? (
           <Card>
             <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -143,25 +109,8 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
             ) : null}
           </Box>
         ) : null}
-        {showMethods ? (
-          <Box sx={{ mb: 1.5 }}>
-            <Caption>{tr('Payment Method', 'ادائیگی کا طریقہ')}</Caption>
-            <Box role="group" aria-label={tr('Payment Method', 'ادائیگی کا طریقہ')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-              {s.accounts.map((account) => {
-                const method = { ...accountMethod(account), color: GREEN };
-                return <MethodChip key={method.key} method={method} selected={method.key === s.methodKey} onTap={() => s.setMethodKey(method.key)} />;
-              })}
-            </Box>
-          </Box>
-        ) : null}
-        <TextField
-          fullWidth
-          label="Note (optional)"
-          value={s.note.text}
-          onChange={(e) => (s.note.text = cutToLimit(e.target.value, TextLimits.note))}
-          slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
-          sx={{ mb: 1.5 }}
-        />
+        {showMethods ? <MethodChips accounts={s.accounts} methodKey={s.methodKey} onPick={s.setMethodKey} colour={GREEN} /> : null}
+        <NoteField note={s.note} />
         <LocalVoiceNoteRecorder />
       </Box>
     </PageFrame>

@@ -1,18 +1,9 @@
 // The money-entry screen of one supplier: You Gave (paid to the supplier) or You Got (received
 // from it). Closes with the saved entry's result map; leaving it unsaved gives nothing.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import CallMadeIcon from '@mui/icons-material/CallMade';
-import CallReceivedIcon from '@mui/icons-material/CallReceived';
 import { wholeRupees } from '../../books/party_payment_texts';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import type { SupplierModel } from '../../models/supplier_model';
-import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -22,11 +13,8 @@ import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
-import { accountMethod, MethodChip } from '../pos/payment_methods';
+import { GotGaveSwitch, MethodChips, MoneySaveBar, NoteField } from '../parties/money_entry_parts';
 import { useSupplierPaymentScreen } from './use_supplier_payment_screen';
-
-/** Red for You Gave and green for You Got, both deep enough for white text. */
-const SAVE_COLOURS = { gave: BrandColors.red, got: BrandColors.actionGreenDeep } as const;
 
 export interface SupplierPaymentScreenProps {
   supplier: SupplierModel;
@@ -39,25 +27,11 @@ export function SupplierPaymentScreen({ supplier, youGaveMode = true }: Supplier
   const tones = useTextTones();
   const s = useSupplierPaymentScreen(supplier, youGaveMode);
   const gave = s.youGaveMode;
-  const saveLabel = gave ? 'Save You Gave' : 'Save You Got';
   const balance = supplier.currentBalance;
-
-  const saveButton = (
-    <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: 1.5 }}>
-      <ButtonBase
-        aria-label={saveLabel}
-        aria-busy={s.isSaving}
-        onClick={() => void s.save()}
-        disabled={s.isSaving}
-        sx={{ width: '100%', py: 1.75, borderRadius: '10px', bgcolor: gave ? SAVE_COLOURS.gave : SAVE_COLOURS.got, color: '#FFFFFF', fontFamily: 'inherit', fontSize: 16, fontWeight: 700 }}
-      >
-        {s.isSaving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : saveLabel}
-      </ButtonBase>
-    </Box>
-  );
-
+  // Red for You Gave and green for You Got, both deep enough for white text.
+  const saveBar = <MoneySaveBar label={gave ? 'Save You Gave' : 'Save You Got'} busy={s.isSaving} colour={gave ? BrandColors.red : BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
   return (
-    <PageFrame header={<HeaderBar title={`${gave ? 'You Gave: ' : 'You Got: '}${supplier.name}`} />} bottomBar={saveButton}>
+    <PageFrame header={<HeaderBar title={`${gave ? 'You Gave: ' : 'You Got: '}${supplier.name}`} />} bottomBar={saveBar}>
       <Box sx={{ p: 2 }}>
         <Box sx={{ bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, mb: 1.5 }}>
           <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>{tr('Outstanding Balance:', 'بقایا بیلنس:')}</Typography>
@@ -65,40 +39,12 @@ export function SupplierPaymentScreen({ supplier, youGaveMode = true }: Supplier
             <Ltr>{`PKR ${wholeRupees(balance)}`}</Ltr>
           </Typography>
         </Box>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          value={gave ? 'gave' : 'got'}
-          onChange={(_e, value: string | null) => {
-            if (value !== null) s.setYouGaveMode(value === 'gave');
-          }}
-          sx={{ mb: 1.5 }}
-        >
-          <ToggleButton value="got" sx={{ gap: 1, fontWeight: 700 }}>
-            <CallReceivedIcon fontSize="small" /> You Got
-          </ToggleButton>
-          <ToggleButton value="gave" sx={{ gap: 1, fontWeight: 700 }}>
-            <CallMadeIcon fontSize="small" /> You Gave
-          </ToggleButton>
-        </ToggleButtonGroup>
+        <GotGaveSwitch youGave={gave} onChange={s.setYouGaveMode} />
         <Box sx={{ mb: 1.5 }}>
           <PaymentAmountField controller={s.amount} decoration={{ label: gave ? 'You Gave Amount (PKR)' : 'You Got Amount (PKR)' }} rules={{ empty: null }} />
         </Box>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textSecondary, mb: 1 }}>{tr('Payment Method', 'ادائیگی کا طریقہ')}</Typography>
-        <Box role="group" aria-label={tr('Payment Method', 'ادائیگی کا طریقہ')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
-          {s.accounts.map((account) => {
-            const method = { ...accountMethod(account), color: BrandColors.blue };
-            return <MethodChip key={method.key} method={method} selected={method.key === s.methodKey} onTap={() => s.setMethodKey(method.key)} />;
-          })}
-        </Box>
-        <TextField
-          fullWidth
-          label="Note (optional)"
-          value={s.note.text}
-          onChange={(e) => (s.note.text = cutToLimit(e.target.value, TextLimits.note))}
-          slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
-          sx={{ mb: 1.5 }}
-        />
+        <MethodChips accounts={s.accounts} methodKey={s.methodKey} onPick={s.setMethodKey} colour={BrandColors.blue} />
+        <NoteField note={s.note} />
         <LocalVoiceNoteRecorder />
       </Box>
     </PageFrame>
