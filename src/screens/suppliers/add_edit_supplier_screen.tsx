@@ -26,8 +26,8 @@ function Field({ label, limit, value, onText, ...rest }: { label: string; limit:
       label={label}
       value={value}
       onChange={(e) => onText(cutToLimit(e.target.value, limit))}
-      sx={{ mb: 2, '& .MuiOutlinedInput-root': { bgcolor: tokens.surfaceRaised } }}
       {...rest}
+      sx={{ mb: 2, '& .MuiOutlinedInput-root': { bgcolor: tokens.surfaceRaised }, '& .MuiInputBase-multiline': { p: 0 }, ...rest.sx }}
       slotProps={{ ...rest.slotProps, htmlInput: { maxLength: limit, ...(rest.slotProps?.htmlInput as object | undefined) } }}
     />
   );
@@ -56,7 +56,7 @@ export function AddEditSupplierScreen({ supplier = null }: { supplier?: Supplier
           onText={s.setName}
           error={s.nameError}
           helperText={s.nameError ? 'Name required' : undefined}
-          sx={{ mb: 0.5, '& .MuiOutlinedInput-root': { bgcolor: tokens.surfaceRaised } }}
+          sx={{ mb: 0.5 }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 1 }}>
           <Button startIcon={<ContactsIcon />} onClick={() => void s.pickContact()} sx={{ color: textToneOf(BrandColors.blue, tokens.isLight), fontWeight: 700 }}>

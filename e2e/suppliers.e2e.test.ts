@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+
+const OWNER_PIN = '4826';
+/** 16 December 2026, 11:00 in Karachi. */
+const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
+const browserState = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
+
+async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('a supplier in the browser', () => {
+  it.each(LOOKS)('in %s (%s theme): add Ali Traders owed 5000, pay 2000, then the page, the ledger, the statement and the payable report', async (language, theme) => {
+    const context = browserState.context;
+    await context.clock.setFixedTime(FIXED_NOW);
+    const urdu = language === 'ur';
+    const tr = (en: string, ur: string) => (urdu ? ur : en);
+    const look = `${language}_${theme}`;
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await openApp(page, language, theme);
+
+    // 1. Ali Traders with an opening of 5000, added from the list.
+    expect(await page.evaluate(() => window.appHarness.open('/supplier-list'))).toBeNull();
+    await waitForTop(page, '/supplier-list');
+    const list = topPage(page, '/supplier-list');
+    await list.getByRole('heading', { name: tr('Suppliers', 'سپلائرز') }).waitFor();
+    await list.getByRole('button', { name: tr('Add Supplier', 'سپلائر شامل کریں') }).click();
+    await waitForTop(page, '/add-edit-supplier');
+    const form = topPage(page, '/add-edit-supplier');
+    await form.getByLabel('Supplier Name *').fill('Ali Traders');
+    await form.getByLabel('Phone').fill('0300-1234567');
+    await form.getByLabel('Address').fill('Main Bazar, Lahore');
+    await form.getByLabel('Opening Balance (amount you owe)').fill('5000');
+    await shot(page, `supplier_form_${look}`);
+    await form.getByRole('button', { name: 'Save Supplier' }).click();
+    const ali = list.getByTestId('supplier-row').filter({ hasText: 'Ali Traders' });
+    await ali.waitFor();
+    expect(await ali.getByTestId('supplier-amount').innerText()).toBe('PKR 5000');
+    const red = await ali.getByTestId('supplier-amount').evaluate((el) => getComputedStyle(el).color);
+    expect(red).toMatch(/^rgb\((1[89]\d|2\d\d), \d{1,3}, \d{1,3}\)$/);
+    await shot(page, `supplier_list_${look}`);
+    await ali.click();
+
+    // 2. The page, then You Gave 2000.
+    await waitForTop(page, '/supplier-detail');
+    const detail = topPage(page, '/supplier-detail');
+    await detail.getByText('PKR 5000').waitFor();
+    await detail.getByRole('button', { name: tr('Make Payment', 'ادائیگی کریں') }).click();
+    await waitForTop(page, '/supplier-payment');
+    const payment = topPage(page, '/supplier-payment');
+    await payment.getByRole('heading', { name: 'You Gave: Ali Traders' }).waitFor();
+    await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
+    await payment.getByLabel('You Gave Amount (PKR)').fill('2000');
+    expect(await payment.getByRole('button', { name: 'Cash Counter' }).getAttribute('aria-pressed')).toBe('true');
+    await shot(page, `supplier_payment_${look}`);
+    await payment.getByRole('button', { name: 'Save You Gave' }).click();
+    await page.getByText('You gave PKR 2000').waitFor();
+
+    // 3. What is left, and the ledger.
+    await waitForTop(page, '/supplier-detail');
+    await detail.getByText('PKR 3000').waitFor();
+    expect(await detail.getByTestId('balance-word').innerText()).toBe('You Owe');
+    await shot(page, `supplier_detail_${look}`);
+    await detail.getByRole('button', { name: 'View Ledger' }).click();
+    await waitForTop(page, '/supplier-ledger');
+    const ledger = topPage(page, '/supplier-ledger');
+    const rows = ledger.getByTestId('ledger-row');
+    await rows.nth(1).waitFor();
+    expect(await rows.count()).toBe(2);
+    expect(await rows.nth(0).getByTestId('ledger-label').innerText()).toMatch(/^DEBIT • /);
+    expect(await rows.nth(0).getByTestId('ledger-amount').innerText()).toBe('-PKR 2000');
+    expect(await rows.nth(1).getByTestId('ledger-label').innerText()).toMatch(/^OPENING • /);
+    expect(await rows.nth(1).getByTestId('ledger-amount').innerText()).toBe('+PKR 5000');
+    expect(await ledger.getByTestId('payable-state').innerText()).toBe('YOU OWE');
+    await shot(page, `supplier_ledger_${look}`);
+
+    // 4. The statement, then the payable report.
+    await ledger.getByRole('button', { name: 'Statement' }).click();
+    await waitForTop(page, '/supplier-statement');
+    const statement = topPage(page, '/supplier-statement');
+    await statement.getByTestId('statement-row').nth(1).waitFor();
+    expect(await statement.getByTestId('statement-period').innerText()).toBe('2026-12-01 → 2026-12-16');
+    await shot(page, `supplier_statement_${look}`);
+
+    expect(await page.evaluate(() => window.appHarness.open('/supplier-payable-report'))).toBeNull();
+    await waitForTop(page, '/supplier-payable-report');
+    const report = topPage(page, '/supplier-payable-report');
+    await report.getByTestId('payable-row').first().waitFor();
+    expect(await report.getByTestId('payable-amount').innerText()).toBe('PKR 3,000');
+    await shot(page, `supplier_payables_${look}`);
+
+    if (urdu) expect(await page.evaluate(() => document.documentElement.dir || document.body.dir || getComputedStyle(document.body).direction)).toBe('rtl');
+    expect(errors).toEqual([]);
+  });
+});
