@@ -16,6 +16,8 @@ import { SaleModel } from '../../src/models/sale_model';
 import { SupplierModel } from '../../src/models/supplier_model';
 import { UserModel } from '../../src/models/user_model';
 import { AuthProvider } from '../../src/providers/auth_provider';
+import { AccountsProvider } from '../../src/providers/accounts_provider';
+import { showAccountEntrySheet } from '../../src/screens/accounts/account_entry_sheet';
 import { HolderRegistry } from '../../src/providers/holder_registry';
 import { SettingsProvider } from '../../src/providers/settings_provider';
 import { CustomerProvider } from '../../src/providers/customer_provider';
@@ -188,11 +190,11 @@ const appHarness = {
   setLanguage: (code: string): Promise<void> => holders.get(SettingsProvider).setAppLanguage(code),
   setTheme: (mode: 'light' | 'dark'): Promise<void> => holders.get(SettingsProvider).setThemeMode(mode),
 
-  /** Opens the route with its sample argument; gives the refusal's message, or null once the page is pushed. */
-  async open(name: string): Promise<string | null> {
+  /** Opens the route with the argument given, else its sample one; gives the refusal's message, or null once the page is pushed. */
+  async open(name: string, ...arg: unknown[]): Promise<string | null> {
     let refused: string | null = null;
     root()
-      .pushNamed(name, sampleArgs[name]?.())
+      .pushNamed(name, arg.length > 0 ? arg[0] : sampleArgs[name]?.())
       .catch((error: unknown) => {
         refused = error instanceof Error ? error.message : String(error);
       });
@@ -207,6 +209,16 @@ const appHarness = {
   },
 
   stack: (): (string | null)[] => root().entries.map((entry) => entry.name),
+
+  /** Opens the account entry sheet for the loaded account of this name; false when there is none. */
+  async openAccountEntrySheet(name: string): Promise<boolean> {
+    const accounts = holders.get(AccountsProvider);
+    await accounts.loadAccounts();
+    const account = accounts.accounts.find((a) => a.name === name);
+    if (!account) return false;
+    void showAccountEntrySheet(root(), account);
+    return true;
+  },
 };
 
 declare global {

@@ -18,8 +18,9 @@ import { showBottomSheet } from '../../routing/modal_routes';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { Ltr } from '../../widgets/ltr';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
-import { SectionLabel } from './account_screen_parts';
+import { SectionLabel, useEnglishPlaceholder } from './account_screen_parts';
 import { useAccountEntrySheet } from './use_account_entry_sheet';
 
 /** "Cash Counter  (Cash)": the name, two spaces, the type label in parentheses. */
@@ -47,7 +48,9 @@ function DirectionButton({ label, icon: Icon, color, selected, onTap }: { label:
       }}
     >
       <Icon sx={{ color: tone }} />
-      <Typography sx={{ fontWeight: 700, color: tone }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color: tone }}>
+        <Ltr>{label}</Ltr>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -55,11 +58,14 @@ function DirectionButton({ label, icon: Icon, color, selected, onTap }: { label:
 export function AccountEntrySheet({ account }: { account: AccountModel }) {
   const tokens = useThemeTokens();
   const s = useAccountEntrySheet(account);
+  const english = useEnglishPlaceholder();
   const color = s.moneyIn ? BrandColors.actionGreen : BrandColors.red;
   return (
     <Box sx={{ px: 2, pt: 1, pb: 2 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.borderStrong, mx: 'auto', mb: 1.5 }} />
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>{`Add Entry — ${account.name}`}</Typography>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>
+        <Ltr>{`Add Entry — ${account.name}`}</Ltr>
+      </Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <DirectionButton label="Money In (+)" icon={AddCircleOutlineIcon} color={BrandColors.actionGreen} selected={s.moneyIn} onTap={() => s.setMoneyIn(true)} />
         <DirectionButton label="Money Out (-)" icon={RemoveCircleOutlineIcon} color={BrandColors.red} selected={!s.moneyIn} onTap={() => s.setMoneyIn(false)} />
@@ -76,7 +82,7 @@ export function AccountEntrySheet({ account }: { account: AccountModel }) {
             renderValue: (value) =>
               value === '' ? (
                 <Typography component="span" sx={{ color: tokens.textMuted }}>
-                  Select account
+                  <Ltr>Select account</Ltr>
                 </Typography>
               ) : s.counter ? (
                 counterAccountText(s.counter)
@@ -98,7 +104,7 @@ export function AccountEntrySheet({ account }: { account: AccountModel }) {
       <SectionLabel>Description (optional)</SectionLabel>
       <TextField
         fullWidth
-        placeholder="e.g. Rent payment, Utility bill..."
+        placeholder={english('e.g. Rent payment, Utility bill...')}
         value={s.description.text}
         onChange={(e) => (s.description.text = cutToLimit(e.target.value, TextLimits.note))}
         slotProps={{ htmlInput: { 'aria-label': 'Description (optional)', maxLength: TextLimits.note } }}

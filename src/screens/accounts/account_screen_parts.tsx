@@ -8,15 +8,26 @@ import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { AccountModel } from '../../models/account_model';
 import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
+import { useTheme } from '@mui/material/styles';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../widgets/ltr';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
 
+/** An English text kept left to right (its punctuation at its end) inside a right-to-left frame. */
+export function useEnglishPlaceholder(): (text: string) => string {
+  const rtl = useTheme().direction === 'rtl';
+  return (text) => (rtl ? `\u2066${text}\u2069` : text);
+}
+
 export function SectionLabel({ children }: { children: string }) {
   const tokens = useThemeTokens();
-  return <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textSecondary, mt: 2, mb: 1 }}>{children}</Typography>;
+  return (
+    <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textSecondary, mt: 2, mb: 1 }}>
+      <Ltr>{children}</Ltr>
+    </Typography>
+  );
 }
 
 /** The active accounts whose name or type key holds the search text (case ignored); all for an empty search. */
@@ -55,6 +66,7 @@ export function AccountChip({ account, color, icon: Icon, selected, disabled = f
         border: selected ? `2px solid ${color}` : `1px solid ${tokens.border}`,
         bgcolor: disabled ? `${tokens.surface}66` : selected ? `${color}26` : tokens.card,
         cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.6 : 1,
         transition: 'all 140ms',
         fontFamily: 'inherit',
       }}
@@ -80,9 +92,10 @@ export function ChipRows({ label, children }: { label: string; children: ReactNo
 
 /** The search box with its clear button; its outline takes the colour while focused when one is given. */
 export function SearchField({ value, hint, onChange, focusColor }: { value: string; hint: string; onChange: (text: string) => void; focusColor?: string }) {
+  const english = useEnglishPlaceholder();
   return (
     <Box sx={focusColor ? { '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focusColor } } : undefined}>
-      <VoiceSearchField clearable value={value} placeholder={hint} onChange={onChange} />
+      <VoiceSearchField clearable value={value} placeholder={english(hint)} onChange={onChange} />
     </Box>
   );
 }
@@ -94,7 +107,9 @@ export function Banner({ color, icon: Icon, children }: { color: string; icon: E
   return (
     <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start', p: 1.5, borderRadius: '12px', bgcolor: `${color}1A`, border: `1px solid ${color}66` }}>
       <Icon sx={{ color: tone, fontSize: 22 }} />
-      <Typography sx={{ fontSize: 13, color: tokens.textPrimary }}>{children}</Typography>
+      <Typography sx={{ fontSize: 13, color: tokens.textPrimary }}>
+        <Ltr>{children}</Ltr>
+      </Typography>
     </Box>
   );
 }
@@ -125,7 +140,7 @@ export function SaveBar({ label, busyLabel, color, icon: Icon, busy, onSave }: S
         sx={{ width: '100%', gap: 1, py: 1.75, borderRadius: '10px', bgcolor: buttonFill(color), color: '#FFFFFF', fontFamily: 'inherit', fontSize: 16, fontWeight: 700 }}
       >
         {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : Icon ? <Icon fontSize="small" /> : null}
-        {busy && busyLabel === undefined ? null : <span>{busy ? busyLabel : label}</span>}
+        {busy && busyLabel === undefined ? null : <Ltr>{busy ? busyLabel : label}</Ltr>}
       </ButtonBase>
     </Box>
   );

@@ -11,6 +11,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import { HeaderBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
 import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
@@ -73,7 +74,9 @@ export function AccountTransferScreen() {
         ) : showChips ? (
           <AccountPicker label="From" accounts={s.filtered} chosen={s.source} fallbackColor={BrandColors.red} onPick={s.setSource} />
         ) : (
-          <Typography sx={{ color: tokens.textMuted }}>No accounts found.</Typography>
+          <Typography sx={{ color: tokens.textMuted }}>
+            <Ltr>No accounts found.</Ltr>
+          </Typography>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.5 }}>
           <ArrowDownwardIcon sx={{ color: tokens.textMuted }} />

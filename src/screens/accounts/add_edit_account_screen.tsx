@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import type { AccountModel } from '../../models/account_model';
 import { BrandColors } from '../../theme/brand_colors';
@@ -14,6 +15,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { AmountTextField } from '../../widgets/amount_text_field';
 import { HeaderBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { SectionLabel } from './account_screen_parts';
 import { OPENING_RULES, useAddEditAccountScreen } from './use_add_edit_account_screen';
@@ -27,6 +29,7 @@ export interface AddEditAccountScreenProps {
 export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountScreenProps) {
   const tokens = useThemeTokens();
   const s = useAddEditAccountScreen(account, allowedTypes);
+  const rtl = useTheme().direction === 'rtl';
   const saveAction = s.saving ? (
     <CircularProgress key="saving" size={20} sx={{ color: '#FFFFFF', mx: 1.5 }} aria-label="Saving" />
   ) : (
@@ -68,20 +71,27 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
           value={s.opening.text}
           onText={(text) => (s.opening.text = text)}
           rules={OPENING_RULES}
-          slotProps={{ htmlInput: { 'aria-label': 'Opening Balance', inputMode: 'decimal', dir: 'ltr' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'Opening Balance', inputMode: 'decimal', dir: 'ltr', style: { textAlign: rtl ? 'right' : 'left' } } }}
         />
         <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '10px', bgcolor: `${BrandColors.amber}1A`, border: `1px solid ${BrandColors.amber}4D` }}>
-          <Typography sx={{ fontSize: 13, color: textToneOf(BrandColors.amber, tokens.isLight) }}>Opening balance is the starting amount for this account.</Typography>
+          <Typography sx={{ fontSize: 13, color: textToneOf(BrandColors.amber, tokens.isLight) }}>
+            <Ltr>Opening balance is the starting amount for this account.</Ltr>
+          </Typography>
         </Box>
         {account?.isSystem ? null : (
           <Box component="label" sx={{ display: 'flex', alignItems: 'center', mt: 2, gap: 1 }}>
             <Box sx={{ flex: 1 }}>
               <Typography sx={{ fontWeight: 700 }}>Account Status</Typography>
               <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-                {s.active ? 'Active (Visible in lists & transactions)' : 'Disabled (Hidden from transaction screens)'}
+                <Ltr>{s.active ? 'Active (Visible in lists & transactions)' : 'Disabled (Hidden from transaction screens)'}</Ltr>
               </Typography>
             </Box>
-            <Switch checked={s.active} onChange={(e) => s.setActive(e.target.checked)} slotProps={{ input: { 'aria-label': 'Account Status' } }} />
+            <Switch
+              checked={s.active}
+              onChange={(e) => s.setActive(e.target.checked)}
+              slotProps={{ input: { 'aria-label': 'Account Status' } }}
+              sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: BrandColors.blue }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: BrandColors.blue } }}
+            />
           </Box>
         )}
         <Button

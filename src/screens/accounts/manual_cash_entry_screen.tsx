@@ -19,10 +19,11 @@ import type { CustomerModel } from '../../models/customer_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
 import { LocalVoiceNoteRecorder } from '../../widgets/local_voice_note_recorder';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
-import { AccountChip, Banner, ChipRows, SaveBar, SearchField, SectionLabel } from './account_screen_parts';
+import { AccountChip, Banner, ChipRows, SaveBar, SearchField, SectionLabel, useEnglishPlaceholder } from './account_screen_parts';
 import { useManualCashEntryScreen } from './use_manual_cash_entry_screen';
 
 /** "Ali Khan - Advance PKR 500" below 0, otherwise "Ali Khan - Due PKR 300". */
@@ -42,6 +43,7 @@ const NO_CUSTOMER = 'none';
 export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
   const tokens = useThemeTokens();
   const s = useManualCashEntryScreen(isCashIn);
+  const english = useEnglishPlaceholder();
   const color = isCashIn ? BrandColors.actionGreen : BrandColors.red;
   const title = isCashIn ? 'Cash In' : 'Cash Out';
   const focused = { '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: color } };
@@ -69,7 +71,9 @@ export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
             })}
           </ChipRows>
         ) : (
-          <Typography sx={{ color: tokens.textMuted }}>No liquid accounts found.</Typography>
+          <Typography sx={{ color: tokens.textMuted }}>
+            <Ltr>No liquid accounts found.</Ltr>
+          </Typography>
         )}
         <SectionLabel>{customerLabel}</SectionLabel>
         <TextField
@@ -84,21 +88,23 @@ export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
               renderValue: (value) =>
                 value === '' ? (
                   <Typography component="span" sx={{ color: tokens.textMuted }}>
-                    {isCashIn ? 'Owner cash in / select customer' : 'Owner cash out / select customer'}
+                    <Ltr>{isCashIn ? 'Owner cash in / select customer' : 'Owner cash out / select customer'}</Ltr>
                   </Typography>
                 ) : (
                   <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                    {s.customer ? customerEntryText(s.customer) : ''}
+                    <Ltr>{s.customer ? customerEntryText(s.customer) : ''}</Ltr>
                   </Box>
                 ),
               inputProps: { 'aria-label': customerLabel },
             },
           }}
         >
-          <MenuItem value={NO_CUSTOMER}>No customer - owner/business entry</MenuItem>
+          <MenuItem value={NO_CUSTOMER}>
+            <Ltr>No customer - owner/business entry</Ltr>
+          </MenuItem>
           {s.customers.map((customer) => (
             <MenuItem key={customer.id} value={String(customer.id)} sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {customerEntryText(customer)}
+              <Ltr>{customerEntryText(customer)}</Ltr>
             </MenuItem>
           ))}
         </TextField>
@@ -114,7 +120,7 @@ export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
           fullWidth
           multiline
           maxRows={3}
-          placeholder={isCashIn ? 'e.g. Owner investment, sales cash, etc.' : 'e.g. Owner drawing, expense payment, etc.'}
+          placeholder={english(isCashIn ? 'e.g. Owner investment, sales cash, etc.' : 'e.g. Owner drawing, expense payment, etc.')}
           value={s.description.text}
           onChange={(e) => (s.description.text = cutToLimit(e.target.value, TextLimits.note))}
           slotProps={{ htmlInput: { 'aria-label': 'Description / Reason', maxLength: TextLimits.note } }}

@@ -13,6 +13,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { AmountTextField } from '../../widgets/amount_text_field';
 import { HeaderBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import type { TextController } from '../../widgets/text_controller';
 import { OPENING_RULES } from './use_add_edit_account_screen';
@@ -74,7 +75,9 @@ export function OpeningBalancesScreen() {
         <Box sx={{ p: 2 }}>
           <Box sx={{ display: 'flex', gap: 1, p: 1.5, mb: 2, borderRadius: '10px', bgcolor: `${BrandColors.amber}1A`, border: `1px solid ${BrandColors.amber}4D` }}>
             <InfoOutlinedIcon sx={{ color: textToneOf(BrandColors.amber, tokens.isLight) }} />
-            <Typography sx={{ fontSize: 13, color: tokens.textPrimary }}>Set the opening balance for each account. This is used when starting fresh.</Typography>
+            <Typography sx={{ fontSize: 13, color: tokens.textPrimary }}>
+              <Ltr>Set the opening balance for each account. This is used when starting fresh.</Ltr>
+            </Typography>
           </Box>
           {s.accounts.map((account) => (
             <AccountBalanceRow key={account.id} account={account} controller={s.ctrlFor(account)} />

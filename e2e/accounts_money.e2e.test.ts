@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+
+const OWNER_PIN = '4826';
+/** 16 December 2026, 11:00 in Karachi. */
+const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
+const browserState = phoneContextPerTest({ width: 412, height: 915 });
+
+async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function open(page: Page, route: string, ...arg: unknown[]): Promise<void> {
+  expect(await page.evaluate(([name, rest]) => window.appHarness.open(name, ...rest), [route, arg] as const)).toBeNull();
+  await waitForTop(page, route);
+}
+
+describe('account money in the browser', () => {
+  it.each(LOOKS)('in %s (%s): owner cash in, a transfer, the balance it leaves, a new bank account and the opening balances', async (language, theme) => {
+    const context = browserState.context;
+    await context.clock.setFixedTime(FIXED_NOW);
+    const urdu = language === 'ur';
+    const look = `${language}_${theme}`;
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await openApp(page, language, theme);
+
+    // 1. The owner brings in 5,000.
+    await open(page, '/manual-cash-entry', true);
+    const cashIn = topPage(page, '/manual-cash-entry');
+    await cashIn.getByRole('button', { name: /Cash Counter/ }).waitFor();
+    await cashIn.getByPlaceholder('0', { exact: true }).fill('5,000');
+    await cashIn.getByLabel('Description / Reason').fill('Owner investment');
+    await shot(page, `accounts_cash_in_${look}`);
+    await cashIn.getByRole('button', { name: 'Save Cash In' }).click();
+    await page.getByText('Cash In recorded').waitFor();
+
+    // 2. The transfer screen: an empty amount is refused, then 1,000 moves to the bank.
+    await open(page, '/account-transfer');
+    const transfer = topPage(page, '/account-transfer');
+    await transfer.getByRole('heading', { name: urdu ? 'اکاؤنٹ ٹرانسفر' : 'Account Transfer' }).waitFor();
+    await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: /Cash Counter/ }).getByText('PKR 5,000').waitFor();
+    await shot(page, `accounts_transfer_top_${look}`);
+    await transfer.getByRole('button', { name: 'Transfer' }).click();
+    await page.getByText(urdu ? 'درست رقم درج کریں' : 'Enter a valid amount').waitFor();
+    await transfer.getByPlaceholder('0', { exact: true }).fill('1,000');
+    await shot(page, `accounts_transfer_${look}`);
+    await transfer.getByRole('button', { name: 'Transfer' }).click();
+    await page.getByText('Transferred PKR 1,000 from Cash Counter to Bank Account').waitFor();
+
+    // 3. Cash In again: the Cash Counter chip shows what is left.
+    await open(page, '/manual-cash-entry', true);
+    const again = topPage(page, '/manual-cash-entry');
+    const till = again.getByRole('button', { name: /Cash Counter/ });
+    await till.getByText('PKR 4,000').waitFor();
+    expect(await till.getAttribute('aria-pressed')).toBe('true');
+    await page.goBack();
+
+    // 4. A new bank account with an opening of 2,000.
+    await open(page, '/add-account');
+    const form = topPage(page, '/add-account');
+    await form.getByLabel('Account Name *').fill('Meezan Bank');
+    await form.getByLabel('Account Type *').click();
+    await page.getByRole('option', { name: 'Bank', exact: true }).click();
+    await form.getByLabel('Opening Balance').fill('2,000');
+    await shot(page, `accounts_form_${look}`);
+    await form.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByText('Account created').waitFor();
+
+    // 5. The opening balances: the new account shows 2000.
+    await open(page, '/opening-balances');
+    const openings = topPage(page, '/opening-balances');
+    expect(await openings.getByLabel('Meezan Bank').inputValue()).toBe('2000');
+    await shot(page, `accounts_openings_${look}`);
+
+    // 6. The entry sheet of the bank account.
+    expect(await page.evaluate(() => window.appHarness.openAccountEntrySheet('Bank Account'))).toBe(true);
+    await page.getByText('Add Entry — Bank Account').waitFor();
+    await page.getByPlaceholder('0', { exact: true }).last().fill('250');
+    await shot(page, `accounts_entry_sheet_${look}`);
+
+    const rows = await page.evaluate(() => window.appHarness.rows("SELECT name, current_balance FROM accounts WHERE name IN ('Cash Counter', 'Bank Account', 'Meezan Bank') ORDER BY name"));
+    expect(rows).toEqual([
+      { name: 'Bank Account', current_balance: 1000 },
+      { name: 'Cash Counter', current_balance: 4000 },
+      { name: 'Meezan Bank', current_balance: 2000 },
+    ]);
+    if (urdu) expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
+    expect(errors).toEqual([]);
+  });
+});
