@@ -64,6 +64,7 @@ import { CustomerDueReportScreen } from '../screens/customers/customer_due_repor
 import { CustomerAdvanceReportScreen } from '../screens/customers/customer_advance_report_screen';
 import { AgedReceivablesScreen } from '../screens/customers/aged_receivables_screen';
 import { StockCountScreen } from '../screens/stock/stock_count_screen';
+import { StockTransferScreen } from '../screens/stock/stock_transfer_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -173,7 +174,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/purchase-order': named(placeholder('Purchase Orders', 'خریداری آرڈرز'), can('canManagePurchases')),
   '/batch-expiry-report': named(placeholder('Batch Expiry', 'بیچ کی میعاد'), can('canManageStock')),
   '/serial-lookup': named(() => <SerialLookupScreen />, can('canManageStock')),
-  '/stock-transfers': named(placeholder('Stock Transfers', 'اسٹاک منتقلی'), can('canManageStock')),
+  '/stock-transfers': named(() => <StockTransferScreen />, can('canManageStock')),
   '/purchase-list': named(placeholder('Purchases', 'خریداریاں'), can('canManagePurchases')),
   '/sale-return': named(() => <SaleReturnScreen />, can('canEditSale')),
   '/purchase-return': named(placeholder('Purchase Return', 'خریداری کی واپسی'), can('canManagePurchases')),
