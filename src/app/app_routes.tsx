@@ -57,6 +57,10 @@ import { AccountTransferScreen } from '../screens/accounts/account_transfer_scre
 import { AddEditAccountScreen } from '../screens/accounts/add_edit_account_screen';
 import { ManualCashEntryScreen } from '../screens/accounts/manual_cash_entry_screen';
 import { OpeningBalancesScreen } from '../screens/accounts/opening_balances_screen';
+import { StockOverviewScreen } from '../screens/stock/stock_overview_screen';
+import { DamagedStockScreen } from '../screens/stock/damaged_stock_screen';
+import { StockReportScreen } from '../screens/reports/stock_report_screen';
+import { BatchExpiryReportScreen } from '../screens/reports/batch_expiry_report_screen';
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message_settings_screen';
 import { CustomerDueRemindersScreen } from '../screens/customers/customer_due_reminders_screen';
@@ -164,15 +168,15 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/bulk-product-category': named(() => <BulkProductCategoryScreen />, can('canManageProducts')),
   '/category-management': named(() => <CategoryManagementScreen />, can('canManageProducts')),
   '/add-edit-category': named(() => <AddEditCategoryScreen />, can('canManageProducts')),
-  '/stock-overview': named(placeholder('Stock Overview', 'اسٹاک کا جائزہ'), can('canManageStock')),
+  '/stock-overview': named(() => <StockOverviewScreen />, can('canManageStock')),
   '/stock-count': named(() => <StockCountScreen />, can('canManageStock')),
-  '/damaged-stock': named(placeholder('Damaged Stock', 'خراب اسٹاک'), can('canManageStock')),
+  '/damaged-stock': named(() => <DamagedStockScreen />, can('canManageStock')),
   '/supplier-list': named(() => <SupplierListScreen />, can('canManageSuppliers')),
   '/add-edit-supplier': named(() => <AddEditSupplierScreen />, can('canManageSuppliers')),
   '/customer-list': named(() => <CustomerListScreen />, can('canManageCustomers')),
   '/new-purchase': named(placeholder('New Purchase', 'نئی خریداری'), can('canManagePurchases')),
   '/purchase-order': named(placeholder('Purchase Orders', 'خریداری آرڈرز'), can('canManagePurchases')),
-  '/batch-expiry-report': named(placeholder('Batch Expiry', 'بیچ کی میعاد'), can('canManageStock')),
+  '/batch-expiry-report': named(() => <BatchExpiryReportScreen />, can('canManageStock')),
   '/serial-lookup': named(() => <SerialLookupScreen />, can('canManageStock')),
   '/stock-transfers': named(() => <StockTransferScreen />, can('canManageStock')),
   '/purchase-list': named(placeholder('Purchases', 'خریداریاں'), can('canManagePurchases')),
@@ -192,7 +196,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/customer-due-report': named(() => <CustomerDueReportScreen />, reports),
   '/customer-advance-report': named(() => <CustomerAdvanceReportScreen />, reports),
   '/supplier-payable-report': named(() => <SupplierPayableReportScreen />, reports),
-  '/stock-report': named(placeholder('Stock Report', 'اسٹاک رپورٹ'), reports),
+  '/stock-report': named(() => <StockReportScreen />, reports),
   '/expense-report': named(placeholder('Expense Report', 'اخراجات کی رپورٹ'), reports),
   '/complete-transaction-report': named(placeholder('Complete Transaction Report', 'مکمل لین دین رپورٹ'), reportsThenAdvanced),
   '/bundle-sales-report': named(placeholder('Bundle Sales Report', 'بنڈل فروخت رپورٹ'), reports),

@@ -39,13 +39,11 @@ import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { PremiumSectionCard } from '../../widgets/premium_section_card';
 import { BarcodeScannerScreen } from '../pos/barcode_scanner_screen';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { StockAdjustmentScreen } from '../stock/stock_adjustment_screen';
 import { AddEditCategoryScreen } from './add_edit_category_screen';
 import { GST_RATES, shownChoice, wholeOf, type ProductFormTexts } from './product_form_values';
 import { ProductTrackingFields } from './product_tracking_fields';
 import { useAddEditProduct, type ProductFormPages } from './use_add_edit_product';
-
-export const STOCK_ADJUSTMENT_TITLE: readonly [string, string] = ['Stock Adjustment', 'اسٹاک ایڈجسٹمنٹ'];
 
 /** Every field's look: filled, rounded, no underline (the date picker's field too). */
 const fieldSx = {
@@ -86,7 +84,7 @@ const PAGES: ProductFormPages = {
   photoSheet: (hasPhoto) => <PhotoSheet hasPhoto={hasPhoto} />,
   categorySheet: () => <CategorySheet />,
   scanner: () => <BarcodeScannerScreen title="Scan Product Barcode" />,
-  stockAdjustment: () => <PlaceholderScreen title={STOCK_ADJUSTMENT_TITLE} />,
+  stockAdjustment: (product) => <StockAdjustmentScreen product={product} />,
 };
 
 export function AddEditProductScreen({ product = null }: { product?: ProductModel | null }) {

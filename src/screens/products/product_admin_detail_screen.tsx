@@ -25,8 +25,9 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { stockColorOf, stockStateOf, type StockState } from '../../widgets/stock_state';
-import { PlaceholderScreen } from '../placeholder_screen';
-import { AddEditProductScreen, STOCK_ADJUSTMENT_TITLE } from './add_edit_product_screen';
+import { StockAdjustmentScreen } from '../stock/stock_adjustment_screen';
+import { StockMovementScreen } from '../stock/stock_movement_screen';
+import { AddEditProductScreen } from './add_edit_product_screen';
 import { useProductAdminDetail, type ProductAdminPages } from './use_product_admin_detail';
 
 /** "PKR " and the amount rounded to a whole number, without separators. */
@@ -60,8 +61,8 @@ function DeleteDialog({ name }: { name: string }) {
 
 const PAGES: ProductAdminPages = {
   form: (product) => <AddEditProductScreen product={product} />,
-  stockAdjustment: () => <PlaceholderScreen title={STOCK_ADJUSTMENT_TITLE} />,
-  stockHistory: () => <PlaceholderScreen title={['Stock History', 'اسٹاک کی تاریخ']} />,
+  stockAdjustment: (product) => <StockAdjustmentScreen product={product} />,
+  stockHistory: (productId) => <StockMovementScreen productId={productId} />,
   deleteDialog: (name) => <DeleteDialog name={name} />,
 };
 

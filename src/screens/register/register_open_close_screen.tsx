@@ -25,18 +25,13 @@ import type { DailyRegisterModel } from '../../models/daily_register_model';
 import { AuthProvider, DailyRegisterProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { ScreenAppBar } from '../../widgets/header_bar';
+import { HEADER_TAB_BAR } from '../../widgets/header_tabs';
 import { useCloseRegister, useOpenRegister, useRegisterOpenCloseScreen, useReopenRegister } from './use_register_open_close_screen';
 import { AmountTextField } from '../../widgets/amount_text_field';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
 const RED = BrandColors.red;
-/** White on the header colour of both themes; an unselected tab at 72 % white, not faded further by the tab's own opacity. */
-const TAB_BAR = {
-  '& .MuiTabs-indicator': { backgroundColor: '#FFFFFF' },
-  '& .MuiTab-root': { color: 'rgba(255,255,255,0.72)', opacity: 1 },
-  '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
-} as const;
 
 function pkr(amount: number): ReactNode {
   return <Ltr>{CurrencyFormatter.format(amount)}</Ltr>;
@@ -283,7 +278,7 @@ export function RegisterOpenCloseScreen() {
       <ScreenAppBar
         title={tr('Cash Register', 'کیش رجسٹر')}
         bottom={
-          <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" textColor="inherit" sx={TAB_BAR}>
+          <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" textColor="inherit" sx={HEADER_TAB_BAR}>
             <Tab label="Today" />
             <Tab label="History" />
           </Tabs>

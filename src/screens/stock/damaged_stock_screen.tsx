@@ -1,0 +1,94 @@
+// The register of damaged goods: each record with its quantity, reason and day, written off or
+// brought back into stock from its card; the red button reports new damage.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { DAMAGED_RECOVERED, DAMAGED_WRITTEN_OFF, type DamagedStockModel } from '../../models/damaged_stock_model';
+import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { HeaderBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
+import { WindowedList } from '../../widgets/windowed_list';
+import { useDamagedStockScreen } from './use_damaged_stock_screen';
+
+/** The stored time before its first "T" (all of it without one). */
+export function damagedDay(createdAt: string): string {
+  return createdAt.split('T')[0];
+}
+
+function DamagedCard({ row, onRecover, onWriteOff }: { row: DamagedStockModel; onRecover: () => void; onWriteOff: () => void }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const red = textToneOf(BrandColors.red, tokens.isLight);
+  const green = textToneOf(BrandColors.actionGreen, tokens.isLight);
+  const amber = textToneOf(BrandColors.amber, tokens.isLight);
+  const line = `${tr('Qty:', 'مقدار:')} ${row.quantity}  •  ${row.reason ?? ''}  •  ${damagedDay(row.createdAt)}`;
+  return (
+    <Box data-testid="damaged-card" sx={{ mx: 2, mb: 1, p: 1.5, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <BrokenImageIcon sx={{ color: red }} />
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{row.productName ?? tr('Unknown', 'نامعلوم')}</Typography>
+        <Typography data-testid="damaged-status" sx={{ fontSize: 11, fontWeight: 700, color: amber, bgcolor: `${BrandColors.amber}26`, borderRadius: '8px', px: 1, py: 0.25 }}>
+          {row.status}
+        </Typography>
+      </Box>
+      <Typography data-testid="damaged-line" sx={{ mt: 0.75, fontSize: 13, color: tokens.textSecondary, whiteSpace: 'pre-wrap' }}>
+        {line}
+      </Typography>
+      {row.status === DAMAGED_RECOVERED ? null : (
+        <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
+          <Button variant="outlined" size="small" onClick={onRecover} sx={{ color: green, borderColor: green }}>
+            {tr('Recover', 'بحال')}
+          </Button>
+          {row.status === DAMAGED_WRITTEN_OFF ? null : (
+            <Button variant="outlined" size="small" onClick={onWriteOff} sx={{ color: red, borderColor: red }}>
+              {tr('Write Off', 'تحریراً ختم')}
+            </Button>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function DamagedStockScreen() {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const s = useDamagedStockScreen();
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
+      <HeaderBar title={tr('Damaged Stock', 'خراب اسٹاک')} />
+      {s.isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
+      ) : s.rows.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color: tokens.textMuted }}>{tr('No damaged stock reported', 'کوئی خراب اسٹاک رپورٹ نہیں')}</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1.5 }}>
+          <WindowedList
+            items={s.rows}
+            keyOf={(r) => String(r.id)}
+            row={(r) => <DamagedCard row={r} onRecover={() => s.recover(r)} onWriteOff={() => s.writeOff(r)} />}
+            estimateHeight={120}
+            bottomPadding={88}
+          />
+        </Box>
+      )}
+      <Fab
+        aria-label={tr('Report Damaged Stock', 'خراب اسٹاک رپورٹ')}
+        onClick={s.report}
+        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BrandColors.red, color: '#FFFFFF', '&:hover': { bgcolor: BrandColors.red } }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+}

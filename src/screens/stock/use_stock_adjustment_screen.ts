@@ -1,0 +1,70 @@
+// The hand adjustment's state and its one submit: the product is read again at submit, so the
+// change lands on the stock as it is now; the accounts are reloaded and the outcome told.
+import { useRef, useState } from 'react';
+import { StockAdjustmentService, type StockAdjustmentResult } from '../../books/stock_adjustment_service';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
+import { parseStrictInt } from '../../lib/number_text';
+import type { ProductModel } from '../../models/product_model';
+import { useNavigator } from '../../navigation/navigator_context';
+import { AccountsProvider, AuthProvider } from '../../providers/root_holders';
+import { useReadHolder } from '../../providers/use_holder';
+import { ProductRepository } from '../../repositories/product_repository';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+type Tr = (en: string, ur: string) => string;
+
+export function adjustmentMessage(result: StockAdjustmentResult, tr: Tr): string {
+  const first = tr('Stock updated. ', 'اسٹاک اپڈیٹ۔ ');
+  if (result.unitCost <= 0) return first + tr('Purchase price is 0 — inventory account not changed.', 'خرید قیمت 0 — انوینٹری اکاؤنٹ نہیں بدلا۔');
+  if (result.posted) return first + tr('Stock ledger: add shows as In (+), remove as Out (-) for this period.', 'اسٹاک لیجر: شامل In (+)، ہٹانا Out (-) اس مدت میں۔');
+  return (
+    first +
+    tr('Quantity saved. If books did not move, ensure Stock & Owner Capital accounts exist.', 'مقدار محفوظ۔ اگر کھاتے نہیں بدلے تو Stock اور Owner Capital اکاؤنٹ چیک کریں۔')
+  );
+}
+
+export function useStockAdjustmentScreen(product: ProductModel) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const auth = useReadHolder(AuthProvider);
+  const accounts = useReadHolder(AccountsProvider);
+  const [service] = useState(() => new StockAdjustmentService());
+  const [increase, setIncrease] = useState(true);
+  const [quantityText, setQuantityText] = useState('');
+  const [noteText, setNoteText] = useState('');
+  const [isSaving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const submit = async () => {
+    if (busy.current) return;
+    const quantity = parseStrictInt(quantityText) ?? 0;
+    if (quantity <= 0) {
+      showSnackBar({ message: tr('Enter a valid quantity', 'درست مقدار درج کریں'), kind: 'error' });
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    try {
+      // The stock may have changed since the page opened; the change applies to the stored one.
+      const current = (await new ProductRepository().getProductById(product.id ?? 0)) ?? product;
+      const result = await service.adjust(auth.currentUser?.id ?? null, increase, noteText, current, quantity);
+      if (isMounted()) await accounts.loadAccounts().catch((error: unknown) => debugLog(`[StockAdjustment] accounts not reloaded: ${errorText(error)}`));
+      if (isMounted()) {
+        showSnackBar({ message: adjustmentMessage(result, tr), kind: 'success', durationMs: 3000 });
+        navigator.pop();
+      }
+    } catch (error) {
+      debugLog(`[StockAdjustment] adjust failed: ${errorText(error)}`);
+      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error' });
+    } finally {
+      busy.current = false;
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return { increase, setIncrease, quantityText, setQuantityText, noteText, setNoteText, isSaving, submit: () => void submit() };
+}
