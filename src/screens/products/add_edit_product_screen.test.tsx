@@ -103,7 +103,7 @@ describe('AddEditProductScreen', () => {
     const id = await products.insertProduct(new ProductModel({ name: 'Tea', purchasePrice: 40, salePrice: 60, stockQuantity: 10, createdAt: NOW, updatedAt: NOW }));
     const closed = pushPage(<AddEditProductScreen product={(await products.getProductById(id)) as ProductModel} />);
     fireEvent.click(await screen.findByText('Adjust add / remove…'));
-    await screen.findByTestId('placeholder-screen');
+    await screen.findByText('Adjust: Tea');
     await AppDatabase.instance.rawQuery('UPDATE products SET stock_quantity = 15 WHERE id = ?', [id]);
     act(() => {
       void rootNavigator().pop();

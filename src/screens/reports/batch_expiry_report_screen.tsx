@@ -1,7 +1,6 @@
 // Batches that still hold stock and are expired or expire within the chosen window, with their
 // count, quantity and cost value, searchable by product or batch number. English only.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -16,6 +15,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { WindowedList } from '../../widgets/windowed_list';
 import { EXPIRY_WINDOWS, expiryFilterLabel, isBatchExpired, useBatchExpiryReportScreen } from './use_batch_expiry_report_screen';
 
@@ -88,13 +88,9 @@ export function BatchExpiryReportScreen() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.isLoading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
-          </Box>
+          <CentredSpinner />
         ) : s.batches.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography sx={{ color: tokens.textMuted }}>{`No ${label} batch stock.`}</Typography>
-          </Box>
+          <CentredText>{`No ${label} batch stock.`}</CentredText>
         ) : (
           <WindowedList items={s.batches} keyOf={(b) => String(b.id)} row={(b) => <BatchTile batch={b} />} estimateHeight={88} bottomPadding={16} />
         )}

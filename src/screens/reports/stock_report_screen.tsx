@@ -2,7 +2,6 @@
 // a search by product or category, and the stock value, product count and low count on top.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tab from '@mui/material/Tab';
@@ -20,6 +19,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { HEADER_TAB_BAR } from '../../widgets/header_tabs';
+import { CentredSpinner } from '../../widgets/centred_state';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PremiumEmptyState } from '../../widgets/premium_section_card';
@@ -134,9 +134,7 @@ export function StockReportScreen() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.isLoading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
-          </Box>
+          <CentredSpinner />
         ) : s.shown.length === 0 ? (
           <PremiumEmptyState icon={Inventory2Icon} title={empty} />
         ) : (

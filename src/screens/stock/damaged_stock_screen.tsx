@@ -2,7 +2,6 @@
 // brought back into stock from its card; the red button reports new damage.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
@@ -12,6 +11,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { useTr } from '../../widgets/localization_scope';
 import { WindowedList } from '../../widgets/windowed_list';
 import { useDamagedStockScreen } from './use_damaged_stock_screen';
@@ -64,13 +64,9 @@ export function DamagedStockScreen() {
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
       <HeaderBar title={tr('Damaged Stock', 'خراب اسٹاک')} />
       {s.isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <CentredSpinner />
       ) : s.rows.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: tokens.textMuted }}>{tr('No damaged stock reported', 'کوئی خراب اسٹاک رپورٹ نہیں')}</Typography>
-        </Box>
+        <CentredText>{tr('No damaged stock reported', 'کوئی خراب اسٹاک رپورٹ نہیں')}</CentredText>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1.5 }}>
           <WindowedList

@@ -1,7 +1,6 @@
 // Every stock movement of one product, newest first: its kind, its note and its quantity signed
 // and coloured by direction. Read-only.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
@@ -11,6 +10,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -57,13 +57,9 @@ export function StockMovementScreen({ productId }: { productId: number }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
       <HeaderBar title={tr('Stock History', 'اسٹاک تاریخ')} />
       {s.isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <CentredSpinner />
       ) : s.movements.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: tokens.textMuted }}>{tr('No stock movements found', 'کوئی اسٹاک حرکت نہیں ملی')}</Typography>
-        </Box>
+        <CentredText>{tr('No stock movements found', 'کوئی اسٹاک حرکت نہیں ملی')}</CentredText>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1.5 }}>
           <WindowedList items={s.movements} keyOf={(m) => String(m.id)} row={(m) => <MovementCard movement={m} />} estimateHeight={76} bottomPadding={8} />

@@ -4,7 +4,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -23,6 +22,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { HEADER_TAB_BAR } from '../../widgets/header_tabs';
+import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { ForwardChevron } from '../../widgets/forward_chevron';
@@ -33,15 +33,6 @@ import { fmtK, groupColor, type CategoryGroup } from './stock_overview_figures';
 import { useStockOverviewScreen } from './use_stock_overview_screen';
 
 type Overview = ReturnType<typeof useStockOverviewScreen>;
-
-function Centred({ children }: { children: ReactNode }) {
-  const tokens = useThemeTokens();
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Typography sx={{ color: tokens.textMuted, textAlign: 'center' }}>{children}</Typography>
-    </Box>
-  );
-}
 
 function SummaryStrip({ s }: { s: Overview }) {
   const tr = useTr();
@@ -163,7 +154,7 @@ function TabBody({ tab, s }: { tab: number; s: Overview }) {
   const tr = useTr();
   const list = <T,>(items: readonly T[], keyOf: (item: T) => string, row: (item: T, index: number) => ReactNode, empty: string) =>
     items.length === 0 ? (
-      <Centred>{empty}</Centred>
+      <CentredText>{empty}</CentredText>
     ) : (
       <WindowedList items={items} keyOf={keyOf} row={row} estimateHeight={76} bottomPadding={16} />
     );
@@ -205,9 +196,7 @@ export function StockOverviewScreen() {
         bottom={tabs}
       />
       {s.isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <CentredSpinner />
       ) : (
         <>
           <SummaryStrip s={s} />
