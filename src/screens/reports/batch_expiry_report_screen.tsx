@@ -69,7 +69,7 @@ export function BatchExpiryReportScreen() {
     </Tooltip>
   );
   return (
-    <Box dir="ltr" sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
       <HeaderBar title="Batch Expiry" actions={[refresh]} />
       <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5 }}>
         <TextField select size="small" label="Filter" value={s.days} onChange={(e) => s.setDays(Number(e.target.value))} sx={{ width: 150, flexShrink: 0 }}>

@@ -13,6 +13,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
 import { WindowedList } from '../../widgets/windowed_list';
 import { useDamagedStockScreen } from './use_damaged_stock_screen';
 
@@ -27,7 +28,6 @@ function DamagedCard({ row, onRecover, onWriteOff }: { row: DamagedStockModel; o
   const red = textToneOf(BrandColors.red, tokens.isLight);
   const green = textToneOf(BrandColors.actionGreen, tokens.isLight);
   const amber = textToneOf(BrandColors.amber, tokens.isLight);
-  const line = `${tr('Qty:', 'مقدار:')} ${row.quantity}  •  ${row.reason ?? ''}  •  ${damagedDay(row.createdAt)}`;
   return (
     <Box data-testid="damaged-card" sx={{ mx: 2, mb: 1, p: 1.5, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -38,7 +38,12 @@ function DamagedCard({ row, onRecover, onWriteOff }: { row: DamagedStockModel; o
         </Typography>
       </Box>
       <Typography data-testid="damaged-line" sx={{ mt: 0.75, fontSize: 13, color: tokens.textSecondary, whiteSpace: 'pre-wrap' }}>
-        {line}
+        {`${tr('Qty:', 'مقدار:')} `}
+        <Ltr>{String(row.quantity)}</Ltr>
+        {'  •  '}
+        <bdi>{row.reason ?? ''}</bdi>
+        {'  •  '}
+        <Ltr>{damagedDay(row.createdAt)}</Ltr>
       </Typography>
       {row.status === DAMAGED_RECOVERED ? null : (
         <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>

@@ -28,9 +28,11 @@ export function StockAdjustmentScreen({ product }: { product: ProductModel }) {
       <ButtonBase
         aria-pressed={selected}
         onClick={() => s.setIncrease(add)}
-        sx={{ flex: 1, py: 1.5, fontWeight: 700, fontSize: 14, bgcolor: selected ? fill : tokens.surface, color: selected ? '#FFFFFF' : tokens.textPrimary }}
+        sx={{ flex: 1, py: 1.5, bgcolor: selected ? fill : tokens.surface, color: selected ? '#FFFFFF' : tokens.textPrimary }}
       >
-        {text}
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: 14 }}>
+          {text}
+        </Typography>
       </ButtonBase>
     );
   };

@@ -34,6 +34,9 @@ import { useStockOverviewScreen } from './use_stock_overview_screen';
 
 type Overview = ReturnType<typeof useStockOverviewScreen>;
 
+/** Four tabs that fit a phone's width. */
+const COMPACT_TABS = { '& .MuiTab-root': { minWidth: 0, px: 1.25, fontSize: 13 } } as const;
+
 function SummaryStrip({ s }: { s: Overview }) {
   const tr = useTr();
   const tokens = useThemeTokens();
@@ -177,7 +180,7 @@ export function StockOverviewScreen() {
     </Tooltip>
   );
   const tabs = (
-    <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="scrollable" scrollButtons={false} textColor="inherit" sx={HEADER_TAB_BAR}>
+    <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="scrollable" scrollButtons={false} textColor="inherit" sx={[HEADER_TAB_BAR, COMPACT_TABS]}>
       <Tab label={tr('BY CATEGORY', 'زمرے کے مطابق')} />
       <Tab label={`Low (${s.low.length})`} />
       <Tab label={`Out (${s.out.length})`} />
