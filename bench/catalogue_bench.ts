@@ -1,4 +1,5 @@
-// The catalogue at 20,000 products: ProductRepository's search and barcode reads against the same
+// The catalogue at 20,000 products: ProductRepository's search and barcode reads, and the product
+// grid's pages through ProductProvider (the first, and one at offset 19,900), against the same
 // statements run bare on the same connection (no row reading into records).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { FakeDevicePreferences } from '../src/platform/fakes/device_preferences_
 import { FakeSecureStorage } from '../src/platform/fakes/secure_storage_fake';
 import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
 import type { Connection } from '../src/platform/sqlite/types';
+import { ProductProvider } from '../src/providers/product_provider';
 import { ProductRepository, ProductSql } from '../src/repositories/product_repository';
 import { timeMedian, type BenchRow } from './bench_table';
 
@@ -19,6 +21,8 @@ const WORDS = ['Cable', 'Charger', 'Soap', 'Tea', 'Rice', 'Biscuit', 'Shampoo', 
 /** Common and rare texts, a barcode fragment, and one that matches nothing. */
 const SEARCHES = ['cab', 'tea', 'a', 'Soap 01', '1999', '89000123', 'brand 7', 'zzz', 'ric', 'char'];
 const BARCODE_LOOKUPS = 1000;
+const GRID_PAGE = 100;
+const LAST_PAGE_OFFSET = 19_900;
 
 const stamp = '2026-03-05T10:00:00.000';
 const barcodeOf = (i: number) => `8900${String(i).padStart(6, '0')}`;
@@ -72,7 +76,21 @@ export async function catalogueRows(): Promise<BenchRow[]> {
     const rawBarcode = await timeMedian(RUNS, async () => {
       for (const code of codes) await conn.rawQuery(ProductSql.byBarcode, [code]);
     });
+    // The grid pages every live product: all of them live here, so offset 19,900 reads a full page.
+    await conn.execute('UPDATE products SET is_active = 1');
+    const grid = new ProductProvider();
+    const oursFirstPage = await timeMedian(RUNS, () => grid.loadProducts());
+    const rawFirstPage = await timeMedian(RUNS, async () => void (await conn.rawQuery(ProductSql.all(true, GRID_PAGE, 0))));
+    const oursLastPage = await timeMedian(RUNS, async () => {
+      grid.currentOffset = LAST_PAGE_OFFSET;
+      grid.hasMore = true;
+      await grid.loadMoreProducts();
+    });
+    if (grid.currentOffset !== LAST_PAGE_OFFSET + GRID_PAGE) throw new Error(`the grid's last page ended at ${grid.currentOffset}`);
+    const rawLastPage = await timeMedian(RUNS, async () => void (await conn.rawQuery(ProductSql.all(true, GRID_PAGE, LAST_PAGE_OFFSET))));
     return [
+      { name: `node: product grid first page (loadProducts), ${PRODUCTS.toLocaleString('en')} products`, ours: oursFirstPage, baseline: rawFirstPage, baselineName: 'same SQL, bare, same connection' },
+      { name: `node: product grid loadMoreProducts at offset ${LAST_PAGE_OFFSET.toLocaleString('en')}`, ours: oursLastPage, baseline: rawLastPage, baselineName: 'same SQL, bare, same connection' },
       { name: `node: searchProducts x${SEARCHES.length}, ${PRODUCTS.toLocaleString('en')} products`, ours: oursSearch, baseline: rawSearch, baselineName: 'same SQL, bare, same connection' },
       { name: `node: getProductByBarcode x${BARCODE_LOOKUPS.toLocaleString('en')}, ${PRODUCTS.toLocaleString('en')} products`, ours: oursBarcode, baseline: rawBarcode, baselineName: 'same SQL, bare, same connection' },
     ];
