@@ -1,13 +1,9 @@
 // The variants of one product: each with its prices, its stock in the colour of its state and
 // its barcode, added and edited in the variant dialog, deleted (made inactive) after asking.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import TuneIcon from '@mui/icons-material/Tune';
@@ -15,14 +11,13 @@ import { Fragment } from 'react';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { ProductModel } from '../../models/product_model';
 import type { ProductVariantModel } from '../../models/product_variant_model';
-import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
-import { PremiumEmptyState } from '../../widgets/premium_section_card';
 import { useManageVariants, type ManageVariantsDialogs } from './use_manage_variants';
+import { AddActionButton, CatalogueListBody } from './catalogue_list_parts';
 import { ConfirmDeleteDialog } from './confirm_delete_dialog';
 import { VariantFormDialog } from './variant_form_dialog';
 
@@ -96,49 +91,27 @@ export function ManageVariantsScreen({ product }: { product: ProductModel }) {
   const tokens = useThemeTokens();
   const s = useManageVariants(product, DIALOGS);
   const addLabel = tr('Add Variant', 'ویریئنٹ شامل');
-  const addButton = (
-    <Tooltip key="add" title={addLabel}>
-      <IconButton color="inherit" aria-label={addLabel} onClick={() => s.addOrEdit()}>
-        <AddIcon />
-      </IconButton>
-    </Tooltip>
-  );
-  let body;
-  if (s.loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  } else if (s.variants.length === 0) {
-    body = (
-      <PremiumEmptyState
-        icon={TuneIcon}
-        title={tr('No variants yet', 'ابھی کوئی ویریئنٹ نہیں')}
-        subtitle={tr('Add variants like sizes, colors, or packs.', 'سائز، رنگ، یا پیک جیسے ویریئنٹ شامل کریں۔')}
-        action={
-          <Button variant="contained" startIcon={<AddIcon />} onClick={() => s.addOrEdit()} sx={{ mt: 2.5, bgcolor: BrandColors.actionGreenDeep, borderRadius: '12px' }}>
-            {addLabel}
-          </Button>
-        }
-      />
-    );
-  } else {
-    body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {s.variants.map((v, i) => (
-          <Fragment key={v.id}>
-            {i > 0 ? <Divider /> : null}
-            <VariantRow variant={v} onEdit={() => s.addOrEdit(v)} onDelete={() => s.remove(v)} />
-          </Fragment>
-        ))}
-      </Box>
-    );
-  }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '100dvh', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title={tr('Manage Variants', 'ویریئنٹس منظم')} subtitle={product.name} actions={[addButton]} />
-      {body}
+      <HeaderBar title={tr('Manage Variants', 'ویریئنٹس منظم')} subtitle={product.name} actions={[<AddActionButton key="add" label={addLabel} onClick={() => s.addOrEdit()} />]} />
+      <CatalogueListBody
+        loading={s.loading}
+        empty={s.variants.length === 0}
+        emptyIcon={TuneIcon}
+        emptyTitle={tr('No variants yet', 'ابھی کوئی ویریئنٹ نہیں')}
+        emptyHint={tr('Add variants like sizes, colors, or packs.', 'سائز، رنگ، یا پیک جیسے ویریئنٹ شامل کریں۔')}
+        addLabel={addLabel}
+        onAdd={() => s.addOrEdit()}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {s.variants.map((v, i) => (
+            <Fragment key={v.id}>
+              {i > 0 ? <Divider /> : null}
+              <VariantRow variant={v} onEdit={() => s.addOrEdit(v)} onDelete={() => s.remove(v)} />
+            </Fragment>
+          ))}
+        </Box>
+      </CatalogueListBody>
     </Box>
   );
 }

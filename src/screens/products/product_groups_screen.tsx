@@ -2,14 +2,10 @@
 // for an auto-priced one) and its items; created and edited in the bundle form, deleted (made
 // inactive) after asking.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
@@ -22,7 +18,7 @@ import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
-import { PremiumEmptyState } from '../../widgets/premium_section_card';
+import { AddActionButton, CatalogueListBody } from './catalogue_list_parts';
 import { ConfirmDeleteDialog } from './confirm_delete_dialog';
 import { ProductGroupFormScreen } from './product_group_form_screen';
 import { useProductGroups, type ProductGroupsPages } from './use_product_groups';
@@ -116,46 +112,24 @@ export function ProductGroupsScreen() {
   const tokens = useThemeTokens();
   const s = useProductGroups(PAGES);
   const createLabel = tr('Create Bundle', 'بنڈل بنائیں');
-  const add = (
-    <Tooltip key="add" title={createLabel}>
-      <IconButton color="inherit" aria-label={createLabel} onClick={() => s.addOrEdit()}>
-        <AddIcon />
-      </IconButton>
-    </Tooltip>
-  );
-  let body;
-  if (s.loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  } else if (s.groups.length === 0) {
-    body = (
-      <PremiumEmptyState
-        icon={Inventory2Icon}
-        title={tr('No bundles yet', 'ابھی کوئی بنڈل نہیں')}
-        subtitle={tr('Create bundles to sell multiple items together.', 'کئی آئٹم ایک ساتھ فروخت کے لیے بنڈل بنائیں۔')}
-        action={
-          <Button variant="contained" startIcon={<AddIcon />} onClick={() => s.addOrEdit()} sx={{ mt: 2.5, bgcolor: BrandColors.actionGreenDeep, borderRadius: '12px' }}>
-            {createLabel}
-          </Button>
-        }
-      />
-    );
-  } else {
-    body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {s.groups.map((g) => (
-          <GroupTile key={g.id} group={g} onEdit={() => s.addOrEdit(g)} onDelete={() => s.remove(g)} />
-        ))}
-      </Box>
-    );
-  }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '100dvh', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title={tr('Product Bundles', 'مصنوعات بنڈل')} actions={[add]} />
-      {body}
+      <HeaderBar title={tr('Product Bundles', 'مصنوعات بنڈل')} actions={[<AddActionButton key="add" label={createLabel} onClick={() => s.addOrEdit()} />]} />
+      <CatalogueListBody
+        loading={s.loading}
+        empty={s.groups.length === 0}
+        emptyIcon={Inventory2Icon}
+        emptyTitle={tr('No bundles yet', 'ابھی کوئی بنڈل نہیں')}
+        emptyHint={tr('Create bundles to sell multiple items together.', 'کئی آئٹم ایک ساتھ فروخت کے لیے بنڈل بنائیں۔')}
+        addLabel={createLabel}
+        onAdd={() => s.addOrEdit()}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {s.groups.map((g) => (
+            <GroupTile key={g.id} group={g} onEdit={() => s.addOrEdit(g)} onDelete={() => s.remove(g)} />
+          ))}
+        </Box>
+      </CatalogueListBody>
     </Box>
   );
 }
