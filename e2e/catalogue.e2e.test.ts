@@ -155,10 +155,15 @@ describe('the catalogue screens', () => {
     await grid.getByLabel('Add Biscuit').click();
     await grid.getByTestId('cart-bar').waitFor();
     await shoot(page, `catalogue-grid-${look}`);
+    await grid.getByTestId('cart-bar').getByRole('button').click();
+    await waitForTop(page, '/cart');
     await page.evaluate(() => window.appHarness.goHome());
 
-    await open(page, '/product-detail');
+    const detail = await open(page, '/product-detail');
+    await detail.getByRole('button', { name: 'Increase quantity' }).click();
     await shoot(page, `catalogue-detail-${look}`);
+    await detail.getByRole('button', { name: language === 'ur' ? 'ٹوکری میں شامل کریں' : 'Add to Cart' }).click();
+    await waitForTop(page, '/cart');
     await page.evaluate(() => window.appHarness.goHome());
 
     const variants = await open(page, '/manage-variants');

@@ -39,7 +39,7 @@ describe('ProductGroupsScreen', () => {
     const biscuit = await insertProductRow({ name: 'Biscuit', sale_price: 100 });
     const tea = await insertProductRow({ name: 'Tea', sale_price: 200 });
     const small = await insertVariantRow(tea, { name: 'Small', sale_price: 250 });
-    await bundle('Tea Combo', [[biscuit, 2], [tea, 1, small]], { photo_path: 'photos/gone.jpg' });
+    await bundle('Tea Combo', [[biscuit, 2], [tea, 1, small]], { photo_path: '/documents/bundle_gone.jpg' });
     await bundle('Empty', []);
     await bundle('Ghost', [[999, 3]]);
     await openList();
@@ -119,5 +119,23 @@ describe('ProductGroupsScreen', () => {
     expect(row).toMatchObject({ is_active: 1, is_auto_price: 0, sale_price: 230 });
     const lines = await AppDatabase.instance.query('product_group_items', { where: 'group_id = ? AND IFNULL(is_deleted, 0) = 0', whereArgs: [id] });
     expect(lines.map((l) => [l.product_id, l.variant_id])).toEqual([[tea, small]]);
+  });
+
+  it('the picture goes through the crop step titled "Bundle Image" and is stored under the stem "bundle"; the box then offers "Change"', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:picture');
+    URL.revokeObjectURL = vi.fn();
+    const platform = installFakePlatform();
+    platform.imagePicker.next = { width: 800, height: 600 };
+    const tea = await insertProductRow({ name: 'Tea', sale_price: 200 });
+    const id = await bundle('Tea Combo', [[tea, 1]]);
+    await openList();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Tea Combo' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Bundle Image (optional)' }));
+    fireEvent.click(within(screen.getByRole('group', { name: 'Photo source' })).getByRole('button', { name: 'Choose from Gallery' }));
+    await screen.findByRole('heading', { name: 'Bundle Image' });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await screen.findByRole('button', { name: 'Change' });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect((await AppDatabase.instance.query('product_groups', { where: 'id = ?', whereArgs: [id] }))[0].photo_path).toBe(`/documents/bundle_${platform.clock.now().getTime()}.jpg`));
   });
 });
