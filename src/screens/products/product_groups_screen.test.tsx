@@ -54,18 +54,14 @@ describe('ProductGroupsScreen', () => {
     expect(tile('Ghost').getByTestId('bundle-price').textContent).toBe('PKR 0');
   });
 
-  it('a new auto bundle of 500 × 1 and 150 × 2 shows "Auto total: PKR 800", is stored at 0 with the flag, and follows a later price change', async () => {
+  it('a new bundle: Manual shows an empty price; a blank name with no lines shows only "Bundle name is required", a name with no lines "Add at least one item"', async () => {
     installFakePlatform();
-    await insertProductRow({ name: 'Tea Pack', sale_price: 500 });
-    const cup = await insertProductRow({ name: 'Cup', sale_price: 150 });
     await openList();
     expect(screen.getByText('No bundles yet')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Create Bundle' })[1]);
     await screen.findByText('No items added yet.');
     fireEvent.click(screen.getByRole('switch', { name: 'Auto (sum of items)' }));
     expect((screen.getByLabelText('Bundle Price') as HTMLInputElement).value).toBe('');
-    fireEvent.click(screen.getByRole('switch', { name: 'Auto (sum of items)' }));
-
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(snacks()).toEqual([['Bundle name is required', 'error']]);
     act(() => SnackBarQueue.instance.clear());
@@ -73,7 +69,17 @@ describe('ProductGroupsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(snacks()).toEqual([['Add at least one item', 'error']]);
     act(() => SnackBarQueue.instance.clear());
+    expect(await AppDatabase.instance.query('product_groups')).toEqual([]);
+  });
 
+  it('a new auto bundle of 500 × 1 and 150 × 2 shows "Auto total: PKR 800", is stored at 0 with the flag, and follows a later price change', async () => {
+    installFakePlatform();
+    await insertProductRow({ name: 'Tea Pack', sale_price: 500 });
+    const cup = await insertProductRow({ name: 'Cup', sale_price: 150 });
+    await openList();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Create Bundle' })[1]);
+    await screen.findByText('No items added yet.');
+    fireEvent.change(screen.getByLabelText('Bundle Name'), { target: { value: 'Tea Combo' } });
     await pick('Tea Pack');
     await pick('Cup');
     await pick('Cup');
