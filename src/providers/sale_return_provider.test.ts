@@ -1,5 +1,5 @@
 import { lastJournal, movedCounters, namedLedgerRows, openTodayRegister, seededAccounts } from '../../test/support/books_fixture';
-import { insertRow } from '../../test/support/catalogue_rows';
+import { insertRow, insertVariantRow } from '../../test/support/catalogue_rows';
 import { addCustomer, addProduct, cashSale, db, installShop, line, rowOf, rowsOf, SALE_DAY, SALE_TIME } from '../../test/support/sale_checkout_fixture';
 import { outboxRows } from '../../test/support/signed_in_platform';
 import { AccountingService } from '../books/accounting_service';
@@ -195,6 +195,21 @@ describe('SaleReturnProvider.saveSaleReturn: tracked stock', () => {
     ]);
     expect((await rowOf('product_batches', batch))!.qty_on_hand).toBe(4);
     expect([(await rowOf('products', phone.id!))!.stock_quantity, (await rowOf('products', milk.id!))!.stock_quantity]).toEqual([1, 4]);
+  });
+  it('puts a variant’s good unit back on the variant, as the sale took it, without a product movement', async () => {
+    installShop();
+    const shirt = await addProduct({ stock_quantity: 4 });
+    const red = await insertVariantRow(shirt.id!, { name: 'Red', stock_quantity: 6 });
+    const repo = new SaleRepository();
+    const saleId = await repo.completeSale(cashSale([line(shirt, 2, 100, { variantId: red, variantName: 'Red' })], null));
+    const sale = (await repo.getSaleById(saleId))!;
+    const [item] = await repo.getItemsBySale(saleId);
+
+    expect(await new SaleReturnProvider().saveSaleReturn([returnLine(item, 1)], sale, header(sale, 100, 'cash'))).toBe(true);
+    expect((await rowOf('product_variants', red))!.stock_quantity).toBe(5);
+    expect((await rowOf('products', shirt.id!))!.stock_quantity).toBe(4);
+    expect(await rowsOf('stock_movements', "movement_type = 'return_in'")).toEqual([]);
+    expect((await rowOf('sale_items', item.id!))!.returned_qty).toBe(1);
   });
 });
 

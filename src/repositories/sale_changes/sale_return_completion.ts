@@ -104,23 +104,29 @@ async function writeReturn(
     const soldLines = saleId === null ? [] : await soldLinesOf(t, saleId, line, false);
     const productLocalId = await txnLocalId(txn, 'products', productId);
     if (line.conditionType === 'good') {
-      await addToColumnOn(t, 'products', 'stock_quantity', productId, line.quantity);
-      await insertOn(t, 'stock_movements', {
-        product_id: productId,
-        product_local_id: productLocalId,
-        movement_type: 'return_in',
-        quantity: line.quantity,
-        reference_type: 'sale_return',
-        reference_id: returnId,
-        note: `Sale return: ${header.returnNo}`,
-        created_at: now,
-      });
-      const costLine = soldLines[0];
-      if (costLine) {
-        goodStockCost += costLine.purchasePrice * line.quantity;
-        const given = await tracking.giveBackTrackedStock({ saleItemId: costLine.id, productId, quantity: line.quantity }, txn);
-        done.batchIds.push(...given.batchIds);
-        done.serialIds.push(...given.serialIds);
+      const sold = soldLines[0];
+      if (sold) goodStockCost += sold.purchasePrice * line.quantity;
+      if (sold && sold.variantId !== null) {
+        // A variant's units go back to the variant, without a movement, as the sale took them.
+        await txn.execute('UPDATE product_variants SET stock_quantity = IFNULL(stock_quantity, 0) + ?, updated_at = ? WHERE id = ?', [line.quantity, now, sold.variantId]);
+        t.written.add('update', 'product_variants', sold.variantId);
+      } else {
+        await addToColumnOn(t, 'products', 'stock_quantity', productId, line.quantity);
+        await insertOn(t, 'stock_movements', {
+          product_id: productId,
+          product_local_id: productLocalId,
+          movement_type: 'return_in',
+          quantity: line.quantity,
+          reference_type: 'sale_return',
+          reference_id: returnId,
+          note: `Sale return: ${header.returnNo}`,
+          created_at: now,
+        });
+        if (sold) {
+          const given = await tracking.giveBackTrackedStock({ saleItemId: sold.id, productId, quantity: line.quantity }, txn);
+          done.batchIds.push(...given.batchIds);
+          done.serialIds.push(...given.serialIds);
+        }
       }
     } else {
       await insertOn(t, 'damaged_stock', {
@@ -166,6 +172,7 @@ interface SoldLine {
   id: number;
   purchasePrice: number;
   returnedQty: number;
+  variantId: number | null;
 }
 
 /**
@@ -175,13 +182,13 @@ interface SoldLine {
 async function soldLinesOf(t: WriteTransaction, saleId: number, line: SaleReturnItemModel, all: boolean): Promise<SoldLine[]> {
   const byId = line.saleItemId !== undefined;
   const rows = await t.txn.query('sale_items', {
-    columns: ['id', 'purchase_price', 'returned_qty'],
+    columns: ['id', 'purchase_price', 'returned_qty', 'variant_id'],
     where: byId ? 'id = ? AND sale_id = ?' : 'sale_id = ? AND product_id = ?',
     whereArgs: byId ? [line.saleItemId as number, saleId] : [saleId, line.productId as number],
     orderBy: 'id',
     limit: byId || !all ? 1 : undefined,
   });
-  return rows.map((r) => ({ id: wholeOrNull(r.id) as number, purchasePrice: numberAt(r, 'purchase_price'), returnedQty: numberAt(r, 'returned_qty') }));
+  return rows.map((r) => ({ id: wholeOrNull(r.id) as number, purchasePrice: numberAt(r, 'purchase_price'), returnedQty: numberAt(r, 'returned_qty'), variantId: wholeOrNull(r.variant_id) }));
 }
 
 /** Lowers the customer's balance by the credit with a "return" ledger row, or a memo row for a refund with nothing due. */
