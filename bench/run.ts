@@ -11,6 +11,7 @@ import { quickSaleBrowserRows } from './quick_sale_browser_bench';
 import { productManagementBrowserRows } from './product_management_browser_bench';
 import { postingGrowthRows } from './posting_growth_bench';
 import { firstStartBrowserRows } from './first_start_browser_bench';
+import { productImportBrowserRows } from './product_import_browser_bench';
 
 const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[]>])[] = [
   ['node access layer', nodeSqliteRows],
@@ -24,6 +25,7 @@ const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[
   ['quick sale in the browser', quickSaleBrowserRows],
   ['product management in the browser', productManagementBrowserRows],
   ['first start in the browser', firstStartBrowserRows],
+  ['product import in the browser', productImportBrowserRows],
 ];
 
 const rows: BenchRow[] = [];

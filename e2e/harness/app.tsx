@@ -23,6 +23,7 @@ import { SettingsProvider } from '../../src/providers/settings_provider';
 import { CustomerProvider } from '../../src/providers/customer_provider';
 import { ProductProvider } from '../../src/providers/product_provider';
 import { CategoryRepository } from '../../src/repositories/category_repository';
+import { ProductCsvService } from '../../src/documents/product_csv_service';
 import { CustomerRepository } from '../../src/repositories/customer_repository';
 import { AddCustomerScreen } from '../../src/screens/customers/add_customer_screen';
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
@@ -178,6 +179,33 @@ const appHarness = {
     const customer = await new CustomerRepository().getCustomerById(id);
     if (!customer) throw new Error(`no customer ${id}`);
     void root().push(<AddCustomerScreen customer={customer} />, { name: 'edit-customer' });
+  },
+
+  /**
+   * Imports `count` new products (price 100/130, stock 5) from CSV text, then writes the same
+   * product and movement rows with raw SQL, one transaction per record and all in one; gives the
+   * three times in ms.
+   */
+  async timeProductImport(count: number): Promise<{ ours: number; rawPerRecord: number; rawOneTransaction: number }> {
+    const names = (prefix: string) => Array.from({ length: count }, (_, i) => `${prefix} ${String(i).padStart(5, '0')}`);
+    const text = `name,category,purchase_price,sale_price,stock_quantity\n${names('Import').map((n) => `${n},Bench,100,130,5`).join('\n')}\n`;
+    let start = performance.now();
+    await new ProductCsvService().importProductsCsv(text, null);
+    const ours = performance.now() - start;
+    const db = await AppDatabase.instance.database;
+    const at = nowLocalIso();
+    const insertRecord = async (t: Pick<typeof db, 'rawInsert'>, name: string) => {
+      const id = await t.rawInsert('INSERT INTO products (name, purchase_price, sale_price, stock_quantity, created_at, updated_at) VALUES (?, 100, 130, 5, ?, ?)', [name, at, at]);
+      await t.rawInsert("INSERT INTO stock_movements (product_id, movement_type, quantity, note, created_at) VALUES (?, 'adjustment_in', 5, 'Bulk import opening stock', ?)", [id, at]);
+    };
+    start = performance.now();
+    for (const name of names('Raw')) await db.transaction((t) => insertRecord(t, name));
+    const rawPerRecord = performance.now() - start;
+    start = performance.now();
+    await db.transaction(async (t) => {
+      for (const name of names('One')) await insertRecord(t, name);
+    });
+    return { ours, rawPerRecord, rawOneTransaction: performance.now() - start };
   },
 
   /** Test-only read of rows, for checks the screens do not show. */

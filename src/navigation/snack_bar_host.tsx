@@ -90,7 +90,8 @@ function SnackBarView({ item, onGone }: { item: SnackBarItem; onGone: () => void
         action={item.action || persistent ? actions : undefined}
         sx={{ width: '100%', whiteSpace: 'pre-line' }}
       >
-        {item.message}
+        {/* Each message reads in its own direction: an English one keeps its full stop at its end in Urdu. */}
+        <span dir="auto">{item.message}</span>
       </Alert>
     </Snackbar>
   );

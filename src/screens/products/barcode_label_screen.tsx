@@ -39,7 +39,7 @@ function LabelCard({ product, ticked, onTick }: { product: ProductModel; ticked:
     <Box sx={{ px: 1.5, pb: 1 }}>
       <Box component="label" data-testid="label-card" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '6px 12px 6px 4px', borderRadius: '12px', bgcolor: tokens.surface, border: `${ticked ? 2 : 1}px solid ${ticked ? BrandColors.actionGreen : tokens.border}`, cursor: 'pointer' }}>
         <Checkbox checked={ticked} disabled={product.id === undefined} onChange={(e) => onTick(e.target.checked)} slotProps={{ input: { 'aria-label': product.name } }} sx={{ '&.Mui-checked': { color: BrandColors.actionGreen } }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box dir="auto" sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, color: tokens.textPrimary }}>
             {product.name}
           </Typography>
@@ -80,7 +80,7 @@ export function BarcodeLabelScreen() {
           <TextField select size="small" value={s.copies} onChange={(e) => s.setCopies(Number(e.target.value))} slotProps={{ htmlInput: { 'aria-label': 'Copies' } }} sx={{ flex: 1, minWidth: 0 }}>
             {LABEL_COPIES.map((n) => (
               <MenuItem key={n} value={n}>
-                {copiesText(n)}
+                <span dir="ltr">{copiesText(n)}</span>
               </MenuItem>
             ))}
           </TextField>
@@ -96,7 +96,7 @@ export function BarcodeLabelScreen() {
           value={s.query}
           onChange={(e) => s.setQuery(e.target.value)}
           slotProps={{
-            htmlInput: { 'aria-label': 'Search products for labels...' },
+            htmlInput: { 'aria-label': 'Search products for labels...', dir: 'auto' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -124,7 +124,7 @@ export function BarcodeLabelScreen() {
     </>
   );
   return (
-    <Box dir="ltr" sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '100dvh', bgcolor: tokens.pageBackground }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '100dvh', bgcolor: tokens.pageBackground }}>
       <ScreenAppBar title="Barcode Labels" actions={[action]} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', flexShrink: 0, borderTop: `1px solid ${tokens.border}` }}>

@@ -19,7 +19,7 @@ const SHOWN_WARNINGS = 8;
 function InfoCard() {
   const tokens = useThemeTokens();
   return (
-    <Box sx={{ p: 2, borderRadius: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}` }}>
+    <Box dir="auto" sx={{ p: 2, borderRadius: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}` }}>
       <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>Excel-compatible CSV columns</Typography>
       <Typography sx={{ mt: 1, fontSize: 13, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>name, category, purchase_price, sale_price, stock_quantity, barcode, unit, low_stock_alert</Typography>
       <Typography sx={{ mt: 1, fontSize: 13, color: tokens.textSecondary }}>Products match by barcode first, then exact product name. Stock differences are posted as stock corrections.</Typography>
@@ -31,7 +31,7 @@ export function ResultCard({ result }: { result: ProductImportResult }) {
   const tokens = useThemeTokens();
   const more = result.warnings.length - SHOWN_WARNINGS;
   return (
-    <Box data-testid="import-result" sx={{ p: 2, borderRadius: '12px', bgcolor: tokens.surface, border: `2px solid ${result.hasErrors ? BrandColors.amber : BrandColors.actionGreen}` }}>
+    <Box data-testid="import-result" dir="auto" sx={{ p: 2, borderRadius: '12px', bgcolor: tokens.surface, border: `2px solid ${result.hasErrors ? BrandColors.amber : BrandColors.actionGreen}` }}>
       <Typography sx={{ fontWeight: 700, color: tokens.textPrimary, mb: 1 }}>Last Import</Typography>
       <Typography sx={{ color: tokens.textPrimary }}>{`Inserted: ${result.inserted}`}</Typography>
       <Typography sx={{ color: tokens.textPrimary }}>{`Updated: ${result.updated}`}</Typography>
@@ -53,20 +53,18 @@ export function ProductImportExportScreen() {
   const s = useProductImportExport();
   return (
     <PageFrame header={<ScreenAppBar title="Product Import / Export" />} bodySx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box dir="ltr" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <InfoCard />
-        <Button variant="contained" size="large" startIcon={<FileUploadIcon />} disabled={s.busy} onClick={() => void s.importCsv()} sx={{ bgcolor: BrandColors.actionGreenDeep }}>
-          Import CSV
-        </Button>
-        <Button variant="outlined" size="large" startIcon={<FileDownloadIcon />} disabled={s.busy} onClick={() => void s.exportCsv()}>
-          Export Products CSV
-        </Button>
-        <Button variant="outlined" size="large" startIcon={<DescriptionIcon />} disabled={s.busy} onClick={() => void s.shareTemplate()}>
-          Share CSV Template
-        </Button>
-        {s.busy ? <LinearProgress aria-label="Working" /> : null}
-        {s.result ? <ResultCard result={s.result} /> : null}
-      </Box>
+      <InfoCard />
+      <Button variant="contained" size="large" startIcon={<FileUploadIcon />} disabled={s.busy} onClick={() => void s.importCsv()} sx={{ bgcolor: BrandColors.actionGreenDeep }}>
+        Import CSV
+      </Button>
+      <Button variant="outlined" size="large" startIcon={<FileDownloadIcon />} disabled={s.busy} onClick={() => void s.exportCsv()}>
+        Export Products CSV
+      </Button>
+      <Button variant="outlined" size="large" startIcon={<DescriptionIcon />} disabled={s.busy} onClick={() => void s.shareTemplate()}>
+        Share CSV Template
+      </Button>
+      {s.busy ? <LinearProgress aria-label="Working" /> : null}
+      {s.result ? <ResultCard result={s.result} /> : null}
     </PageFrame>
   );
 }

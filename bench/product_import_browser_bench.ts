@@ -1,0 +1,29 @@
+// A CSV import of 2,000 new products (each with its opening stock movement and posting) in
+// headless Chromium on OPFS, against the raw SQL of the same product and movement inserts, one
+// transaction per record and all in one transaction.
+import { withBuiltAppBrowser } from './built_app_browser';
+import type { BenchRow } from './bench_table';
+
+const ROWS = 2000;
+const OWNER_PIN = '4826';
+
+export async function productImportBrowserRows(): Promise<BenchRow[]> {
+  return withBuiltAppBrowser('product import benchmark', async (browser, port) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}/e2e/harness/app.html`);
+      await page.waitForFunction(() => window.appHarness?.ready() === true, undefined, { timeout: 120_000 });
+      await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 120_000 });
+      await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN);
+      const t = await page.evaluate((count) => window.appHarness.timeProductImport(count), ROWS);
+      const name = `browser: CSV import of ${ROWS.toLocaleString('en')} new products with opening stock, OPFS`;
+      return [
+        { name, ours: t.ours, baseline: t.rawPerRecord, baselineName: 'raw SQL of the same product and movement inserts, one transaction per record' },
+        { name, ours: t.ours, baseline: t.rawOneTransaction, baselineName: 'raw SQL of the same inserts in one transaction' },
+      ];
+    } finally {
+      await context.close();
+    }
+  });
+}
