@@ -3,22 +3,14 @@
 // categories, bulk, units, import/export and label screens in both languages and themes.
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
 
 const CSV = 'name,category,purchase_price,sale_price,stock_quantity,barcode,unit,low_stock_alert,tracking_type\nTea Pack 250g,Drinks,180,250,10,8964000111,pcs,5,\n"Biscuit, Family",Snacks,70,100,20,,pcs,5,\nGhee 1kg,,1100,1250,0,8964000222,kg,2,batch\n';
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-}
+const openApp = (page: Page) => openAppAsOwner(page, OWNER_PIN);
 
 async function openRoute(page: Page, route: string): Promise<void> {
   expect(await page.evaluate((name) => window.appHarness.open(name), route)).toBeNull();

@@ -2,21 +2,12 @@
 // management list, open its detail, edit its price, switch it off (gone from the quick sale),
 // edit from the quick sale's product sheet, and screenshots of the form, list and detail.
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
 
-/** The app past its splash, with the owner signed in, on the home page. */
-async function openApp(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-}
+const openApp = (page: Page) => openAppAsOwner(page, OWNER_PIN);
 
 /** The visible page on top of the root navigator, named or pushed. */
 function top(page: Page): Locator {

@@ -1,7 +1,7 @@
 // Shared pieces of the app journeys: one phone-sized context per test, page errors, the top page.
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { baseUrl, launchBrowser } from './browser';
 
 export const SHOTS = 'e2e/artifacts';
 
@@ -55,4 +55,14 @@ export function topPage(page: Page, route: string): Locator {
 
 export async function waitForTop(page: Page, route: string, timeout = 15_000): Promise<void> {
   await topPage(page, route).waitFor({ state: 'visible', timeout });
+}
+
+/** The app harness past its splash, with a shop and its owner (this PIN) signed in, on the home page. */
+export async function openAppAsOwner(page: Page, pin: string): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+  await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
+  expect(await page.evaluate((p) => window.appHarness.seedOwner(p), pin)).toBe(true);
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
 }
