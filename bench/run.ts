@@ -12,6 +12,7 @@ import { productManagementBrowserRows } from './product_management_browser_bench
 import { postingGrowthRows } from './posting_growth_bench';
 import { firstStartBrowserRows } from './first_start_browser_bench';
 import { productImportBrowserRows } from './product_import_browser_bench';
+import { stockCountBrowserRows } from './stock_count_browser_bench';
 
 const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[]>])[] = [
   ['node access layer', nodeSqliteRows],
@@ -26,6 +27,7 @@ const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[
   ['product management in the browser', productManagementBrowserRows],
   ['first start in the browser', firstStartBrowserRows],
   ['product import in the browser', productImportBrowserRows],
+  ['stock count in the browser', stockCountBrowserRows],
 ];
 
 const rows: BenchRow[] = [];

@@ -2,9 +2,10 @@
 // over the shop "Noor Store" signed in as its owner. "?lang=ur", "?theme=dark", "?products=N" adds
 // N generated products for timing ("?hold=1" waits for window.__sellingStart() before the
 // first render); "?screen=products" starts on the product management list instead, and
-// window.__timeProductRead() times the bare read of the whole catalogue; the home route opens the
-// grid again.
-import { StrictMode } from 'react';
+// window.__timeProductRead() times the bare read of the whole catalogue; "?screen=stock-count"
+// starts on the stock count, and window.__timePlainRows() times reading and drawing its rows as
+// plain text; the home route opens the grid again.
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app/app_frame';
 import { SaleNavigation } from '../../src/navigation/app_navigation';
@@ -27,6 +28,7 @@ import { QuickSaleScreen } from '../../src/screens/pos/quick_sale_screen';
 import { ProductRepository } from '../../src/repositories/product_repository';
 import { ProductManagementScreen } from '../../src/screens/products/product_management_screen';
 import { RegisterOpenCloseScreen } from '../../src/screens/register/register_open_close_screen';
+import { StockCountScreen } from '../../src/screens/stock/stock_count_screen';
 
 const params = new URLSearchParams(location.search);
 const PIN = '4826';
@@ -37,6 +39,7 @@ declare global {
     __sellingSeeded?: boolean;
     __sellingStart?: () => void;
     __timeProductRead?: () => Promise<number>;
+    __timePlainRows?: () => Promise<number>;
   }
 }
 
@@ -87,8 +90,24 @@ async function start(): Promise<void> {
     await new ProductRepository().getAllProducts({ activeOnly: false });
     return performance.now() - started;
   };
+  window.__timePlainRows = async () => {
+    const started = performance.now();
+    const products = await new ProductRepository().getAllProducts({ activeOnly: true });
+    const box = document.createElement('div');
+    for (const p of products) {
+      const row = document.createElement('div');
+      row.textContent = `${p.name} Expected ${p.stockQuantity} ${p.unit}`;
+      box.append(row);
+    }
+    document.body.append(box);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const elapsed = performance.now() - started;
+    box.remove();
+    return elapsed;
+  };
   window.__sellingReadyAt = performance.now();
-  const first = params.get('screen') === 'products' ? <ProductManagementScreen /> : <QuickSaleScreen />;
+  const screens: Record<string, () => ReactNode> = { products: () => <ProductManagementScreen />, 'stock-count': () => <StockCountScreen /> };
+  const first = (screens[params.get('screen') ?? ''] ?? (() => <QuickSaleScreen />))();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppFrame locale={params.get('lang') === 'ur' ? 'ur' : 'en'} themeMode={params.get('theme') === 'dark' ? 'dark' : 'light'}>
