@@ -143,6 +143,20 @@ const appHarness = {
     await db.insert('supplier_ledger', { supplier_id: supplier, type: 'purchase', debit: 0, credit: 4000, balance: 4000, transaction_date: daysAgo(70), created_at: daysAgo(70) });
   },
 
+  /** Stock to count and move: Cable (5) and Tea (10), Rice in batches B1 (5) and B2 (3), Phone with serials S1–S3. */
+  async seedStockShop(): Promise<void> {
+    const db = AppDatabase.instance;
+    const at = nowLocalIso();
+    const product = (name: string, stock: number, tracking = 'none') =>
+      db.insert('products', { name, sale_price: 100, purchase_price: 60, stock_quantity: stock, tracking_type: tracking, unit: 'pcs', created_at: at, updated_at: at });
+    for (const [name, stock] of [['Cable', 5], ['Tea Pack', 10]] as const) await product(name, stock);
+    const rice = await product('Rice 5kg', 8, 'batch_expiry');
+    await db.insert('product_batches', { product_id: rice, batch_no: 'B1', qty_on_hand: 5, expiry_date: '2027-06-30', status: 'active', created_at: at });
+    await db.insert('product_batches', { product_id: rice, batch_no: 'B2', qty_on_hand: 3, status: 'active', created_at: at });
+    const phone = await product('Phone X1', 3, 'serial_imei');
+    for (const serial of ['S1', 'S2', 'S3']) await db.insert('product_serials', { product_id: phone, serial_no: serial, imei: `35${serial}0000000`, status: 'in_stock', created_at: at });
+  },
+
   /** Signs in with the PIN (after a reload). */
   signIn: (pin: string): Promise<boolean> => holders.get(AuthProvider).login(pin),
 

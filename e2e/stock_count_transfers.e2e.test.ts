@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+
+const OWNER_PIN = '4826';
+const FIXED_NOW = new Date('2026-12-16T12:00:00+05:00');
+const browserState = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
+
+async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+  await page.evaluate(() => window.appHarness.seedStockShop());
+  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+}
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+  expect(await page.evaluate((name) => window.appHarness.open(name), route)).toBeNull();
+  await waitForTop(page, route);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const stockOf = (page: Page, name: string) =>
+  page.evaluate(async (n) => (await window.appHarness.rows(`SELECT stock_quantity FROM products WHERE name = '${n}'`))[0].stock_quantity, name);
+
+describe('stock count and branch transfers in the browser', () => {
+  it.each(LOOKS)('in %s, %s: count two products and approve, count batches, send a transfer with serials and receive it', async (language, theme) => {
+    await browserState.context.clock.setFixedTime(FIXED_NOW);
+    const look = `${language}_${theme}`;
+    const page = await browserState.context.newPage();
+    const errors = watchErrors(page);
+    await openApp(page, language, theme);
+
+    await openRoute(page, '/stock-count');
+    const count = topPage(page, '/stock-count');
+    await count.getByText('Stock Count').waitFor();
+    await count.getByRole('textbox', { name: 'Count of Cable' }).fill('7');
+    await count.getByRole('textbox', { name: 'Count of Tea Pack' }).fill('9');
+    await count.getByText('+2 variance').waitFor();
+    await count.getByText('-1 variance').waitFor();
+    await shot(page, `stock_count_${look}`);
+    await count.getByRole('button', { name: 'Approve' }).click();
+    const question = page.getByRole('dialog');
+    await question.getByText('This will post 2 stock adjustment(s).').waitFor();
+    await question.getByText('Net quantity change: 1').waitFor();
+    await question.getByRole('button', { name: 'Approve' }).click();
+    await page.getByText('Approved 2 stock differences.').waitFor();
+    expect([await stockOf(page, 'Cable'), await stockOf(page, 'Tea Pack')]).toEqual([7, 9]);
+
+    await count.getByRole('button', { name: 'Count batches of Rice 5kg' }).click();
+    const batches = page.getByRole('dialog');
+    await batches.getByText('Batch count - Rice 5kg').waitFor();
+    await batches.getByLabel('B2 · Exp -').waitFor();
+    await shot(page, `stock_batch_count_${look}`);
+    await batches.getByRole('button', { name: 'Cancel' }).click();
+    await batches.waitFor({ state: 'detached' });
+
+    await openRoute(page, '/stock-transfers');
+    const list = topPage(page, '/stock-transfers');
+    await list.getByText('No stock transfers yet.').waitFor();
+    await list.getByRole('button', { name: 'Transfer' }).click();
+    const editor = page.getByTestId('transfer-editor');
+    await editor.getByText('New Branch Transfer').waitFor();
+    await editor.getByRole('button', { name: 'Add Product' }).click();
+    await page.getByTestId('pick-product').filter({ hasText: 'Phone X1' }).click();
+    await page.getByRole('checkbox', { name: 'S1' }).check();
+    await page.getByRole('checkbox', { name: 'S3' }).check();
+    await shot(page, `stock_transfer_serials_${look}`);
+    await page.getByRole('button', { name: 'Use 2' }).click();
+    await editor.getByRole('button', { name: 'Add Product' }).click();
+    await page.getByTestId('pick-product').filter({ hasText: 'Cable' }).click();
+    await editor.getByRole('textbox', { name: 'Qty of Cable' }).fill('3');
+    await editor.getByLabel('Note').fill('For the new counter');
+    await shot(page, `stock_transfer_editor_${look}`);
+    await editor.getByRole('button', { name: 'Send Transfer' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await list.getByTestId('transfer-status').getByText('SENT').waitFor();
+    expect(await stockOf(page, 'Cable')).toBe(4);
+    await shot(page, `stock_transfer_list_${look}`);
+    await list.getByRole('button', { name: 'Receive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
+    await list.getByTestId('transfer-status').getByText('RECEIVED').waitFor();
+    expect(await stockOf(page, 'Cable')).toBe(7);
+    expect(errors).toEqual([]);
+  });
+});
