@@ -61,6 +61,7 @@ import { StockOverviewScreen } from '../screens/stock/stock_overview_screen';
 import { DamagedStockScreen } from '../screens/stock/damaged_stock_screen';
 import { StockReportScreen } from '../screens/reports/stock_report_screen';
 import { BatchExpiryReportScreen } from '../screens/reports/batch_expiry_report_screen';
+import { NewPurchaseScreen } from '../screens/purchases/new_purchase_screen';
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message_settings_screen';
 import { CustomerDueRemindersScreen } from '../screens/customers/customer_due_reminders_screen';
@@ -174,7 +175,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/supplier-list': named(() => <SupplierListScreen />, can('canManageSuppliers')),
   '/add-edit-supplier': named(() => <AddEditSupplierScreen />, can('canManageSuppliers')),
   '/customer-list': named(() => <CustomerListScreen />, can('canManageCustomers')),
-  '/new-purchase': named(placeholder('New Purchase', 'نئی خریداری'), can('canManagePurchases')),
+  '/new-purchase': named(() => <NewPurchaseScreen />, can('canManagePurchases')),
   '/purchase-order': named(placeholder('Purchase Orders', 'خریداری آرڈرز'), can('canManagePurchases')),
   '/batch-expiry-report': named(() => <BatchExpiryReportScreen />, can('canManageStock')),
   '/serial-lookup': named(() => <SerialLookupScreen />, can('canManageStock')),

@@ -19,16 +19,22 @@ export interface VoiceSearchFieldProps {
   onMic?(): void;
   /** A clear button while the box holds text. */
   clearable?: boolean;
+  /** The microphone's tooltip while idle and while listening; English by default. */
+  micLabels?: readonly [idle: string, listening: string];
+  autoFocus?: boolean;
 }
 
-export function VoiceSearchField({ value, onChange, placeholder, listening = false, onMic, clearable = false }: VoiceSearchFieldProps) {
+const ENGLISH_MIC_LABELS = ['Voice search', 'Stop voice search'] as const;
+
+export function VoiceSearchField({ value, onChange, placeholder, listening = false, onMic, clearable = false, micLabels = ENGLISH_MIC_LABELS, autoFocus = false }: VoiceSearchFieldProps) {
   const tokens = useThemeTokens();
-  const micLabel = listening ? 'Stop voice search' : 'Voice search';
+  const micLabel = listening ? micLabels[1] : micLabels[0];
   return (
     <TextField
       fullWidth
       size="small"
       placeholder={placeholder}
+      autoFocus={autoFocus}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{

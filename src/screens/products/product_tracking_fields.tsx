@@ -1,16 +1,13 @@
 // The tracking part of the product form's stock card: the tracking mode and, for a new product
 // with opening stock, its batch and expiry or its serial numbers. Its texts are English in both
 // languages; the layout follows the language.
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
-import { addDays, format, isValid, parseISO } from 'date-fns';
-import { activeClock } from '../../lib/clock';
 import { TRACKING_BATCH_EXPIRY, TRACKING_NONE, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { ExpiryDateField } from '../../widgets/expiry_date_field';
 import type { ProductFormTexts } from './product_form_values';
 
 export const TRACKING_CHOICES: readonly [value: string, label: string][] = [
@@ -19,7 +16,6 @@ export const TRACKING_CHOICES: readonly [value: string, label: string][] = [
   [TRACKING_SERIAL_IMEI, 'Serial / IMEI / warranty'],
 ];
 
-const FIRST_EXPIRY = new Date(2020, 0, 1);
 /** The form's one field look: filled, without the underline. */
 const FILLED = { input: { disableUnderline: true } } as const;
 
@@ -41,10 +37,6 @@ function hintOf(trackingType: string, editing: boolean): string {
 
 export function ProductTrackingFields({ trackingType, editing, quantity, texts, setText, onTrackingType, fieldSx }: TrackingFieldsProps) {
   const tokens = useThemeTokens();
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const today = activeClock().now();
-  const typed = parseISO(texts.openingExpiryDate.trim());
-  const expiry = texts.openingExpiryDate.trim() !== '' && isValid(typed) ? typed : null;
   const opening = !editing && quantity > 0;
   return (
     <Box data-testid="tracking-section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1.5 }}>
@@ -62,30 +54,7 @@ export function ProductTrackingFields({ trackingType, editing, quantity, texts, 
         {opening && trackingType === TRACKING_BATCH_EXPIRY ? (
           <>
             <TextField variant="filled" label="Opening batch number" slotProps={FILLED} value={texts.openingBatchNo} onChange={(e) => setText('openingBatchNo')(e.target.value)} sx={fieldSx} fullWidth />
-            <DatePicker
-              open={pickerOpen}
-              onOpen={() => setPickerOpen(true)}
-              onClose={() => setPickerOpen(false)}
-              value={expiry}
-              referenceDate={expiry ?? addDays(today, 365)}
-              minDate={FIRST_EXPIRY}
-              maxDate={addDays(today, 3650)}
-              format="yyyy-MM-dd"
-              onAccept={(date) => {
-                if (date && isValid(date)) setText('openingExpiryDate')(format(date, 'yyyy-MM-dd'));
-              }}
-              slotProps={{
-                field: { readOnly: true },
-                textField: {
-                  label: 'Opening expiry date',
-                  variant: 'filled',
-                  fullWidth: true,
-                  sx: fieldSx,
-                  onClick: () => setPickerOpen(true),
-                  slotProps: { inputLabel: { shrink: true } },
-                },
-              }}
-            />
+            <ExpiryDateField label="Opening expiry date" variant="filled" value={texts.openingExpiryDate} onChange={setText('openingExpiryDate')} sx={fieldSx} />
           </>
         ) : null}
         {opening && trackingType === TRACKING_SERIAL_IMEI ? (

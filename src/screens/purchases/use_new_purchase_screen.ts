@@ -1,0 +1,167 @@
+// The purchase entry's state and steps: the suppliers, products and accounts it offers, its lines
+// and amounts, the GST choice taken from the settings, the product picker, a new product, and the
+// save through the purchase holder with its checks first.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigationPlace } from '../../navigation/app_navigation';
+import { showBottomSheet } from '../../routing/modal_routes';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { nowLocalIso } from '../../lib/local_time';
+import { roundHalfAwayFromZero } from '../../lib/number_text';
+import { parseStrictNumber } from '../../lib/number_text';
+import type { AccountModel } from '../../models/account_model';
+import type { ProductModel } from '../../models/product_model';
+import type { SupplierModel } from '../../models/supplier_model';
+import { AuthProvider, PurchaseProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder, useReadHolder } from '../../providers/use_holder';
+import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
+import { ProductRepository } from '../../repositories/product_repository';
+import { SupplierRepository } from '../../repositories/supplier_repository';
+import { useTr } from '../../widgets/localization_scope';
+import { useTextController } from '../../widgets/text_controller';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import { loadLiquidAccounts, wholeRupeeFieldText } from '../pos/payment_methods';
+import { PickerProducts } from './picker_products';
+import {
+  FALLBACK_GST_RATE,
+  emptyLine,
+  entryFigures,
+  itemsFrom,
+  lineProblem,
+  purchaseFrom,
+  serialsOf,
+  type GstChoice,
+  type PurchaseLineTexts,
+} from './purchase_entry';
+
+/** The product picker over the screen's products; it pops the picked one. */
+export type OpenProductPicker = (source: PickerProducts, addNewProduct: () => Promise<void>) => ReactNode;
+
+export const NEW_PRODUCT_ROUTE = '/add-edit-product';
+
+export function useNewPurchaseScreen(picker: OpenProductPicker) {
+  const tr = useTr();
+  const place = useNavigationPlace();
+  const isMounted = useIsMounted();
+  const holder = useHolder(PurchaseProvider);
+  const auth = useReadHolder(AuthProvider);
+  const settings = useReadHolder(SettingsProvider);
+  const [suppliers, setSuppliers] = useState<SupplierModel[]>([]);
+  const [products] = useState(() => new PickerProducts());
+  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const [supplier, setSupplier] = useState<SupplierModel | null>(null);
+  const nextKey = useRef(1);
+  const [lines, setLines] = useState<PurchaseLineTexts[]>(() => [emptyLine(0)]);
+  const [paymentMethod, setPaymentMethod] = useState('cash');
+  const paid = useTextController('0');
+  const [discount, setDiscount] = useState('0');
+  const [otherCharges, setOtherCharges] = useState('0');
+  const [note, setNote] = useState('');
+  const [gst, setGst] = useState<GstChoice>(() => ({
+    apply: settings.gstEnabled,
+    rate: settings.defaultGstRate > 0 ? settings.defaultGstRate : FALLBACK_GST_RATE,
+    included: false,
+  }));
+  const [rateText, setRateText] = useState(() => String(roundHalfAwayFromZero(gst.rate)));
+  const [saving, setSaving] = useState(false);
+
+  const loadLists = useCallback(async (): Promise<void> => {
+    try {
+      const [readSuppliers, readProducts] = await Promise.all([new SupplierRepository().getAllSuppliers(), new ProductRepository().getAllProducts({ activeOnly: true })]);
+      if (!isMounted()) return;
+      setSuppliers(readSuppliers);
+      products.products = readProducts;
+      // The chosen supplier stays chosen, as the fresh copy of its row.
+      setSupplier((chosen) => readSuppliers.find((s) => s.id === chosen?.id) ?? chosen);
+    } catch {
+      // The lists stay as they were.
+    }
+  }, [isMounted, products]);
+
+  useEffect(() => {
+    void loadLists();
+    loadLiquidAccounts()
+      .then((read) => isMounted() && setAccounts(read))
+      .catch(() => undefined);
+  }, [loadLists, isMounted]);
+
+  const figures = useMemo(() => entryFigures(lines, gst, { discount, otherCharges, paid: paid.text }), [lines, gst, discount, otherCharges, paid.text]);
+
+  const changeLine = (key: number, change: Partial<PurchaseLineTexts>) => setLines((all) => all.map((l) => (l.key === key ? { ...l, ...change } : l)));
+  const addLine = () => setLines((all) => [...all, emptyLine(nextKey.current++)]);
+  const removeLine = (key: number) => setLines((all) => (all.length < 2 ? all : all.filter((l) => l.key !== key)));
+
+  const addNewProduct = async (): Promise<void> => {
+    await place.root.pushNamed(NEW_PRODUCT_ROUTE);
+    if (isMounted()) await loadLists();
+  };
+
+  const pickProduct = async (key: number) => {
+    const picked = await showBottomSheet<ProductModel>(place.navigator, picker(products, addNewProduct), { topRadius: 20 });
+    if (!picked || !isMounted()) return;
+    changeLine(key, { product: picked, cost: wholeRupeeFieldText(picked.purchasePrice), salePrice: wholeRupeeFieldText(picked.salePrice) });
+  };
+
+  const changeRate = (text: string) => {
+    setRateText(text);
+    const read = parseStrictNumber(text);
+    if (read !== null) setGst((g) => ({ ...g, rate: read }));
+  };
+
+  const save = async () => {
+    const problem = lineProblem(lines);
+    if (problem !== null) {
+      showSnackBar({ message: problem === 'Add at least one item' ? tr(problem, 'کم از کم ایک آئٹم شامل کریں') : problem, kind: 'error' });
+      return;
+    }
+    try {
+      const stored = await new InventoryTrackingRepository().activeDuplicateSerials(serialsOf(lines));
+      if (stored.length > 0) {
+        showSnackBar({ message: `Duplicate serial/IMEI: ${stored.join(', ')}`, kind: 'error' });
+        return;
+      }
+    } catch {
+      // The save checks the serials again inside its transaction.
+    }
+    if (!isMounted()) return;
+    setSaving(true);
+    const purchase = purchaseFrom(figures, { supplier, paymentMethod, note, createdBy: auth.currentUser?.id ?? null, createdAt: nowLocalIso() });
+    const ok = await holder.savePurchase(itemsFrom(lines, gst), purchase, supplier);
+    if (!isMounted()) return;
+    setSaving(false);
+    if (ok) {
+      showSnackBar({ message: tr('Purchase saved', 'خریداری محفوظ ہو گئی'), kind: 'success' });
+      place.navigator.pop();
+    } else {
+      showSnackBar({ message: `${tr('Error: ', 'خرابی: ')}${holder.error ?? ''}`, kind: 'error' });
+    }
+  };
+
+  return {
+    suppliers,
+    supplier,
+    setSupplier,
+    accounts,
+    lines,
+    changeLine,
+    addLine,
+    removeLine,
+    pickProduct,
+    addNewProduct: () => void addNewProduct(),
+    paymentMethod,
+    setPaymentMethod,
+    paid,
+    discount,
+    setDiscount,
+    otherCharges,
+    setOtherCharges,
+    note,
+    setNote,
+    gst,
+    setGst,
+    rateText,
+    changeRate,
+    figures,
+    saving,
+    save: () => void save(),
+  };
+}
