@@ -28,6 +28,8 @@ import { CustomerRepository } from '../../src/repositories/customer_repository';
 import { AddCustomerScreen } from '../../src/screens/customers/add_customer_screen';
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
+import { PurchaseRepository } from '../../src/repositories/purchase_repository';
+import { PurchaseDetailScreen } from '../../src/screens/purchases/purchase_detail_screen';
 import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login_screen';
 import { PIN, product, seedShop } from './noor_traders_seed';
 
@@ -220,6 +222,13 @@ const appHarness = {
       for (const name of names('One')) await insertRecord(t, name);
     });
     return { ours, rawPerRecord, rawOneTransaction: performance.now() - start };
+  },
+
+  /** Opens the detail of the purchase with this id. */
+  async openPurchaseDetail(id: number): Promise<void> {
+    const purchase = await new PurchaseRepository().getPurchaseById(id);
+    if (!purchase) throw new Error(`no purchase ${id}`);
+    void root().push(<PurchaseDetailScreen purchase={purchase} />, { name: 'purchase-detail' });
   },
 
   /** Test-only read of rows, for checks the screens do not show. */

@@ -169,19 +169,25 @@ describe('NewPurchaseScreen refusals', () => {
     expect(await countRows('purchases')).toBe(0);
   });
 
-  it('the serial "a1" on two lines is refused before the save; one already stored is named too', async () => {
+  it('the serial "a1" on two lines is refused before the save', async () => {
     const snacks = await withTracked();
     await pickFor(0, 'Phone');
     type('Serial/IMEI values (1 required)', 'a1', line(0));
     fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
     await pickFor(1, 'Phone');
-    type('Serial/IMEI values (1 required)', 'a1', line(1));
+    type('Serial/IMEI values (1 required)', 'A1', line(1));
     save();
-    await waitFor(() => expect(snacks.map((s) => s.message)).toEqual(['Duplicate serial/IMEI: a1']));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toEqual(['Duplicate serial/IMEI: A1']));
+    expect(await countRows('purchases')).toBe(0);
+  });
+
+  it('a serial already in stock is named', async () => {
+    const snacks = await withTracked();
     await AppDatabase.instance.insert('product_serials', { product_id: 2, serial_no: 'B2', status: 'in_stock', created_at: '2025-03-14T09:00:00.000' });
-    type('Serial/IMEI values (1 required)', 'b2', line(1));
+    await pickFor(0, 'Phone');
+    type('Serial/IMEI values (1 required)', 'b2', line(0));
     save();
-    await waitFor(() => expect(snacks.map((s) => s.message)).toEqual(['Duplicate serial/IMEI: a1', 'Duplicate serial/IMEI: B2']));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toEqual(['Duplicate serial/IMEI: B2']));
     expect(await countRows('purchases')).toBe(0);
   });
 });
@@ -265,7 +271,7 @@ describe('the product sheet', () => {
     ]);
     await openSheet(products);
     expect(screen.getByTestId('picker-count').textContent).toBe('3 products');
-    expect(screen.getAllByText('No Category  •  Stock 0 pcs  •  PKR 0', { normalizer: (t) => t }).length).toBe(3);
+    expect(screen.getAllByTestId('picker-row-details').map((e) => e.textContent)).toEqual(Array(3).fill('No Category  •  Stock 0 pcs  •  PKR 0'));
     fireEvent.change(screen.getByLabelText('Search product, barcode, brand...'), { target: { value: ' CEM ' } });
     expect(shownNames()).toEqual(['White Cement', 'Glue']);
     fireEvent.change(screen.getByLabelText('Search product, barcode, brand...'), { target: { value: 'nail' } });

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import AddBoxIcon from '@mui/icons-material/AddBox';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
@@ -27,7 +28,7 @@ import { useNewPurchaseScreen, type OpenProductPicker } from './use_new_purchase
 
 const openPicker: OpenProductPicker = (source, addNewProduct) => <PurchaseProductPicker source={source} addNewProduct={addNewProduct} />;
 
-function TotalRow({ label, value, color, strong = false }: { label: string; value: string; color?: string; strong?: boolean }) {
+function TotalRow({ label, value, color, strong = false }: { label: ReactNode; value: string; color?: string; strong?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 0.25 }}>
       <Typography sx={{ fontSize: strong ? 17 : 14, fontWeight: strong ? 800 : 500, color }}>{label}</Typography>
@@ -44,6 +45,8 @@ export function NewPurchaseScreen() {
   const s = useNewPurchaseScreen(openPicker);
   const f = s.figures;
   const typedPaid = amountOf(s.paid.text);
+  const blue = textToneOf(BrandColors.blue, tokens.isLight);
+  const red = textToneOf(BrandColors.red, tokens.isLight);
   const box = (children: ReactNode, label?: string) => (
     <Box component="section" aria-label={label} sx={{ bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5 }}>
       {children}
@@ -116,7 +119,7 @@ export function NewPurchaseScreen() {
                 <TextField size="small" label={tr('Rate', 'شرح')} value={s.rateText} onChange={(e) => s.changeRate(e.target.value)} sx={{ width: 96 }} slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }} />
               </Box>
               {f.tax > 0 ? (
-                <Typography data-testid="gst-amount" sx={{ fontWeight: 700, color: BrandColors.blue }}>
+                <Typography data-testid="gst-amount" sx={{ fontWeight: 700, color: blue }}>
                   <Ltr>{`GST: ${pkrWhole(f.tax)}`}</Ltr>
                 </Typography>
               ) : null}
@@ -143,9 +146,9 @@ export function NewPurchaseScreen() {
       {box(
         <Box data-testid="purchase-totals">
           <TotalRow label={tr('Subtotal:', 'ذیلی کل:')} value={pkrWhole(f.subtotal)} />
-          {f.discount > 0 ? <TotalRow label={tr('Discount:', 'رعایت:')} value={`-${pkrWhole(f.discount)}`} color={BrandColors.red} /> : null}
+          {f.discount > 0 ? <TotalRow label={tr('Discount:', 'رعایت:')} value={`-${pkrWhole(f.discount)}`} color={red} /> : null}
           {f.otherCharges > 0 ? <TotalRow label={tr('Other Charges:', 'دیگر چارجز:')} value={`+${pkrWhole(f.otherCharges)}`} /> : null}
-          {f.tax > 0 ? <TotalRow label="GST:" value={`+${pkrWhole(f.tax)}`} color={BrandColors.blue} /> : null}
+          {f.tax > 0 ? <TotalRow label={<Ltr>GST:</Ltr>} value={`+${pkrWhole(f.tax)}`} color={blue} /> : null}
           <Divider sx={{ my: 1 }} />
           <TotalRow label={tr('Total', 'کل:')} value={pkrWhole(f.total)} strong />
         </Box>,
@@ -163,8 +166,10 @@ export function NewPurchaseScreen() {
       ) : null}
       {typedPaid < f.total ? (
         <Box data-testid="purchase-due" sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontWeight: 700, color: BrandColors.red }}>Due:</Typography>
-          <Typography sx={{ fontWeight: 800, color: BrandColors.red }}>
+          <Typography sx={{ fontWeight: 700, color: red }}>
+            <Ltr>Due:</Ltr>
+          </Typography>
+          <Typography sx={{ fontWeight: 800, color: red }}>
             <Ltr>{pkrWhole(f.due)}</Ltr>
           </Typography>
         </Box>

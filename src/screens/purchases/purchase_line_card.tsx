@@ -92,7 +92,7 @@ export function PurchaseLineCard({ line, index, deletable, onChange, onPick, onD
           minRows={2}
           maxRows={4}
           label={`Serial/IMEI values (${Math.max(quantityOf(line.qty), 1)} required)`}
-          helperText="Enter one per line or separate with commas."
+          helperText={<Ltr>Enter one per line or separate with commas.</Ltr>}
           value={line.serials}
           onChange={(e) => onChange({ serials: e.target.value })}
           slotProps={{ htmlInput: { dir: 'ltr' } }}

@@ -11,9 +11,11 @@ import type { ProductModel } from '../../models/product_model';
 import { useObservable } from '../../providers/use_holder';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
 import { WindowedList } from '../../widgets/windowed_list';
 import { chooseSearchLocale } from '../pos/search_locale';
@@ -45,8 +47,16 @@ export function PurchaseProductPicker({ source, addNewProduct }: PurchaseProduct
   const shown = useMemo(() => pickerMatches(products, query), [products, query]);
   const mic = useMicSearch(setQuery, tr('Device voice search is not available.', 'ڈیوائس وائس تلاش دستیاب نہیں۔'), { locale: LOCALE_STEP });
 
-  const details = (p: ProductModel) =>
-    `${p.categoryName !== undefined && p.categoryName !== '' ? p.categoryName : tr('No Category', 'بغیر زمرہ')}${tr('  •  Stock ', '  •  اسٹاک ')}${p.stockQuantity} ${p.unit}  •  ${pkrWhole(p.purchasePrice)}`;
+  // The number pieces stay left to right inside an Urdu line.
+  const details = (p: ProductModel) => (
+    <>
+      {p.categoryName !== undefined && p.categoryName !== '' ? p.categoryName : tr('No Category', 'بغیر زمرہ')}
+      {tr('  •  Stock ', '  •  اسٹاک ')}
+      <Ltr>{`${p.stockQuantity} ${p.unit}`}</Ltr>
+      {'  •  '}
+      <Ltr>{pkrWhole(p.purchasePrice)}</Ltr>
+    </>
+  );
 
   return (
     <Box data-testid="purchase-product-picker" sx={{ height: '82dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.pageBackground }}>
@@ -63,7 +73,7 @@ export function PurchaseProductPicker({ source, addNewProduct }: PurchaseProduct
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 1 }}>
           <Typography data-testid="picker-count" sx={{ fontSize: 13, color: tokens.textSecondary }}>{`${shown.length}${tr(' products', ' مصنوعات')}`}</Typography>
-          <Button size="small" startIcon={<AddIcon />} onClick={() => void addNewProduct()} sx={{ color: BrandColors.actionGreenDeep, fontWeight: 700 }}>
+          <Button size="small" startIcon={<AddIcon />} onClick={() => void addNewProduct()} sx={{ color: textToneOf(BrandColors.actionGreenDeep, tokens.isLight), fontWeight: 700 }}>
             {tr('New Product', 'نئی مصنوعات')}
           </Button>
         </Box>
@@ -77,7 +87,7 @@ export function PurchaseProductPicker({ source, addNewProduct }: PurchaseProduct
           <ListItemButton onClick={() => navigator.pop(p)} sx={{ px: 2, gap: 1, borderBottom: `1px solid ${tokens.border}` }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600 }}>{p.name}</Typography>
-              <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary, whiteSpace: 'pre' }}>
+              <Typography data-testid="picker-row-details" sx={{ fontSize: 12, color: tokens.textSecondary, whiteSpace: 'pre' }}>
                 {details(p)}
               </Typography>
             </Box>

@@ -8,7 +8,6 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { nowLocalIso } from '../../lib/local_time';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { parseStrictNumber } from '../../lib/number_text';
-import type { AccountModel } from '../../models/account_model';
 import type { ProductModel } from '../../models/product_model';
 import type { SupplierModel } from '../../models/supplier_model';
 import { AuthProvider, PurchaseProvider, SettingsProvider } from '../../providers/root_holders';
@@ -19,7 +18,8 @@ import { SupplierRepository } from '../../repositories/supplier_repository';
 import { useTr } from '../../widgets/localization_scope';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { loadLiquidAccounts, wholeRupeeFieldText } from '../pos/payment_methods';
+import { wholeRupeeFieldText } from '../pos/payment_methods';
+import { useLiquidAccounts } from '../pos/use_liquid_accounts';
 import { PickerProducts } from './picker_products';
 import {
   FALLBACK_GST_RATE,
@@ -47,7 +47,7 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
   const settings = useReadHolder(SettingsProvider);
   const [suppliers, setSuppliers] = useState<SupplierModel[]>([]);
   const [products] = useState(() => new PickerProducts());
-  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const accounts = useLiquidAccounts();
   const [supplier, setSupplier] = useState<SupplierModel | null>(null);
   const nextKey = useRef(1);
   const [lines, setLines] = useState<PurchaseLineTexts[]>(() => [emptyLine(0)]);
@@ -79,10 +79,7 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
 
   useEffect(() => {
     void loadLists();
-    loadLiquidAccounts()
-      .then((read) => isMounted() && setAccounts(read))
-      .catch(() => undefined);
-  }, [loadLists, isMounted]);
+  }, [loadLists]);
 
   const figures = useMemo(() => entryFigures(lines, gst, { discount, otherCharges, paid: paid.text }), [lines, gst, discount, otherCharges, paid.text]);
 

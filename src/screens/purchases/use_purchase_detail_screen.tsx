@@ -9,7 +9,6 @@ import { DateFormatter } from '../../lib/date_formatter';
 import { BALANCE_TOLERANCE } from '../../lib/money';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
-import type { AccountModel } from '../../models/account_model';
 import type { PurchaseItemModel } from '../../models/purchase_item_model';
 import { PURCHASE_STATUS_CANCELLED, type PurchaseModel } from '../../models/purchase_model';
 import { AuthProvider, PurchaseProvider, SettingsProvider } from '../../providers/root_holders';
@@ -18,7 +17,7 @@ import { PurchaseRepository } from '../../repositories/purchase_repository';
 import { PurchaseReturnRepository } from '../../repositories/purchase_return_repository';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
-import { loadLiquidAccounts } from '../pos/payment_methods';
+import { useLiquidAccounts } from '../pos/use_liquid_accounts';
 import { CancelPurchaseDialog, RecordPaymentDialog, type RecordedPayment } from './purchase_detail_dialogs';
 
 /** The paid amount from the dialog's text: separators and blanks dropped, unreadable as before, held to 0..total. */
@@ -39,7 +38,7 @@ export function usePurchaseDetailScreen(given: PurchaseModel) {
   const [items, setItems] = useState<PurchaseItemModel[]>([]);
   const [loading, setLoading] = useState(true);
   const [hasReturn, setHasReturn] = useState(false);
-  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const accounts = useLiquidAccounts();
   const id = given.id;
 
   const load = useCallback(async () => {
@@ -62,10 +61,7 @@ export function usePurchaseDetailScreen(given: PurchaseModel) {
 
   useEffect(() => {
     void load();
-    loadLiquidAccounts()
-      .then((read) => isMounted() && setAccounts(read))
-      .catch(() => undefined);
-  }, [load, isMounted]);
+  }, [load]);
 
   const cancelled = purchase.status === PURCHASE_STATUS_CANCELLED;
   const mayCancel = auth.isAdmin && !cancelled && !hasReturn;
