@@ -10,7 +10,7 @@ import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
 import { closeToday, countRows } from '../../../test/support/books_fixture';
 import { PURCHASE_DAY, productNamed, purchaseShop, rowsOf, supplierNamed } from '../../../test/support/purchase_fixture';
-import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { pushPage, renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import { signInAs } from '../../../test/support/shell_fixture';
 import { recordSnacks, settings } from '../../../test/support/start_screens_fixture';
 import { NewPurchaseScreen } from './new_purchase_screen';
@@ -39,6 +39,7 @@ async function pickFor(lineIndex: number, name: string): Promise<void> {
   const sheet = await screen.findByTestId('purchase-product-picker');
   fireEvent.click(await within(sheet).findByText(name));
   await waitFor(() => expect(screen.queryByTestId('purchase-product-picker')).toBeNull());
+  await within(line(lineIndex)).findByText(name);
 }
 
 function line(index: number): HTMLElement {
@@ -237,6 +238,21 @@ describe('NewPurchaseScreen lines and GST', () => {
     expect(screen.getByTestId('purchase-totals').textContent).toBe('Subtotal:PKR 2000GST:+PKR 291TotalPKR 2000');
     fireEvent.click(gstSwitch());
     expect(screen.queryByTestId('gst-amount')).toBeNull();
+  });
+
+  it('"New Product" opens the product form by its route and offers the products read again when it closes', async () => {
+    await setup();
+    await productNamed('White Cement');
+    void open();
+    await screen.findByRole('button', { name: 'Product 1' });
+    const opened = vi.spyOn(rootNavigator(), 'pushNamed').mockImplementation(async () => {
+      await productNamed('Cement Bag');
+      return undefined;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'New Product' }));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('/add-edit-product'));
+    fireEvent.click(screen.getByRole('button', { name: 'Product 1' }));
+    expect(await within(await screen.findByTestId('purchase-product-picker')).findByText('Cement Bag')).toBeTruthy();
   });
 
   it('in Urdu: the title, the buttons and the GST note as written', async () => {
