@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { pdfFontNames, pdfMissingGlyphCount, pdfTextLines } from '../../test/support/pdf_text_lines';
+import { hasPdftoppm, pngSize } from '../../test/support/pdf_pictures';
 import { QuotationItemModel } from '../models/quotation_item_model';
 import { QuotationModel, type QuotationFields } from '../models/quotation_model';
 import { PdfService } from './pdf_service';
@@ -109,15 +110,6 @@ describe('sharing the quotation PDF', () => {
   });
 });
 
-function hasPdftoppm(): boolean {
-  try {
-    execFileSync('pdftoppm', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 describe.runIf(hasPdftoppm())('the quotation PDF as pictures (needs pdftoppm)', () => {
   it('renders a quotation with an Urdu customer, and sixty items, into e2e/artifacts/pdf for a look', async () => {
     const out = join('e2e', 'artifacts', 'pdf');
@@ -130,8 +122,8 @@ describe.runIf(hasPdftoppm())('the quotation PDF as pictures (needs pdftoppm)', 
     for (const [name, bytes] of [['quotation', urdu], ['quotation_long', long]] as const) {
       writeFileSync(join(work, `${name}.pdf`), bytes);
       execFileSync('pdftoppm', ['-r', '72', '-png', join(work, `${name}.pdf`), join(out, name)]);
-      const png = readFileSync(join(out, `${name}-1.png`));
-      expect([Math.abs(png.readUInt32BE(16) - 595.28) < 1, Math.abs(png.readUInt32BE(20) - 841.89) < 1]).toEqual([true, true]);
+      const [width, height] = pngSize(join(out, `${name}-1.png`));
+      expect([Math.abs(width - 595.28) < 1, Math.abs(height - 841.89) < 1]).toEqual([true, true]);
     }
   });
 });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
@@ -11,6 +11,7 @@ import { SupplierLedgerModel } from '../models/supplier_ledger_model';
 import { SupplierModel } from '../models/supplier_model';
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { pdfFontNames, pdfMissingGlyphCount, pdfTextLines } from '../../test/support/pdf_text_lines';
+import { hasPdftoppm, pngSize } from '../../test/support/pdf_pictures';
 import { PdfService, safePdfFileName } from './pdf_service';
 import { cutToLimit, TextLimits } from '../lib/text_limits';
 
@@ -289,21 +290,6 @@ describe('PdfService print and share', () => {
     await expect(PdfService.shareAsPdf(new Uint8Array([1]), 'a.pdf')).rejects.toThrow('share refused');
   });
 });
-
-function hasPdftoppm(): boolean {
-  try {
-    execFileSync('pdftoppm', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Width and height of a PNG file, from its header. */
-function pngSize(path: string): [number, number] {
-  const png = readFileSync(path);
-  return [png.readUInt32BE(16), png.readUInt32BE(20)];
-}
 
 describe.runIf(hasPdftoppm())('PDF pages as pictures (needs pdftoppm)', () => {
   it('renders the invoice and a statement as A4 pages into e2e/artifacts/pdf for a look', async () => {
