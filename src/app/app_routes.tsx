@@ -70,6 +70,9 @@ import { CustomerAdvanceReportScreen } from '../screens/customers/customer_advan
 import { AgedReceivablesScreen } from '../screens/customers/aged_receivables_screen';
 import { StockCountScreen } from '../screens/stock/stock_count_screen';
 import { StockTransferScreen } from '../screens/stock/stock_transfer_screen';
+import { CreateQuotationScreen } from '../screens/quotations/create_quotation_screen';
+import { QuotationDetailScreen } from '../screens/quotations/quotation_detail_screen';
+import { QuotationListScreen } from '../screens/quotations/quotation_list_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -209,9 +212,8 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/invoice-settings': named(() => <InvoiceSettingsScreen />, can('isAdmin')),
   '/printer-settings': named(() => <PrinterSettingsScreen />, can('isAdmin')),
   '/backup-restore': named(placeholder('Backup & Restore', 'بیک اپ اور بحالی'), can('isAdmin')),
-  '/quotation-list': named(placeholder('Quotations', 'کوٹیشنز'), can('canManageQuotations')),
-  '/create-quotation': named(placeholder('New Quotation', 'نئی کوٹیشن'), can('canManageQuotations')),
-  '/quotation-detail': named(placeholder('Quotation Detail', 'کوٹیشن کی تفصیل'), can('canManageQuotations')),
+  '/quotation-list': named(() => <QuotationListScreen />, can('canManageQuotations')),
+  '/create-quotation': named(() => <CreateQuotationScreen />, can('canManageQuotations')),
   '/installation-list': named(placeholder('Installations', 'انسٹالیشنز'), can('canManageInstallations')),
   '/create-installation-job': named(placeholder('New Installation Job', 'نیا انسٹالیشن کام'), can('canManageInstallations')),
   '/installation-job-detail': named(placeholder('Installation Job', 'انسٹالیشن کام'), can('canManageInstallations')),
@@ -270,6 +272,8 @@ function orNone<T>(check: (value: unknown) => value is T): (value: unknown) => v
   return (value): value is T | null | undefined => value === undefined || value === null || check(value);
 }
 
+const anyValue = (_value: unknown): _value is unknown => true;
+
 const isBooleanOrNone = (value: unknown): value is boolean | null | undefined =>
   value === undefined || value === null || typeof value === 'boolean';
 
@@ -295,6 +299,8 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/supplier-ledger': withArg(isInstance(SupplierModel), (supplier) => <SupplierLedgerScreen supplier={supplier} />, can('canManageSuppliers')),
   '/supplier-payment': withArg(isSupplierPaymentArg, (arg) => <SupplierPaymentScreen {...supplierPaymentProps(arg)} />, can('canManageSuppliers')),
   '/add-account': withArg(orNone(isInstance(AccountModel)), (account) => <AddEditAccountScreen account={account ?? undefined} />, canThenAdvanced('canViewAccounts')),
+  // The screen reads the id out of any argument and says so when none is there.
+  '/quotation-detail': withArg(anyValue, (argument) => <QuotationDetailScreen argument={argument} />, can('canManageQuotations')),
   '/manage-variants': withArg(isInstance(ProductModel), (product) => <ManageVariantsScreen product={product} />, can('canManageProducts')),
   '/product-grid': withArg(orNone(isInstance(CategoryModel)), (category) => <ProductGridScreen category={category} />, can('canCreateSale')),
   '/product-detail': withArg(isInstance(ProductModel), (product) => <ProductDetailScreen product={product} />, can('canCreateSale')),

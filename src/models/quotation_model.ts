@@ -109,6 +109,6 @@ export class QuotationModel {
 
   /** The English label; an unknown status as it is stored. */
   get statusLabel(): string {
-    return STATUS_LABELS[this.status] ?? this.status;
+    return Object.hasOwn(STATUS_LABELS, this.status) ? STATUS_LABELS[this.status] : this.status;
   }
 }

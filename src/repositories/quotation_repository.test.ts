@@ -68,6 +68,7 @@ describe('QuotationRepository', () => {
     const read = (await repo.getById(id))!;
     expect([read.status, read.statusLabel]).toEqual(['on_hold', 'on_hold']);
     expect(quotation({ status: 'converted' }).statusLabel).toBe('Converted');
+    expect(quotation({ status: 'constructor' }).statusLabel).toBe('constructor');
     expect((await outboxRows('quotations')).map((r) => r.action)).toEqual(['create', 'update']);
   });
 

@@ -1,0 +1,240 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { vi } from 'vitest';
+import { addCustomer, addProduct, countOf, rowOf, rowsOf } from '../../../test/support/sale_checkout_fixture';
+import { closeToday } from '../../../test/support/books_fixture';
+import { toneRgb } from '../../../test/support/css_color';
+import { openRoute, startQuotationShell, storeQuotation, TODAY, type StoredLine } from '../../../test/support/quotation_screens_fixture';
+import { AppDatabase } from '../../database/app_database';
+import { PdfService } from '../../documents/pdf_service';
+import { BrandColors } from '../../theme/brand_colors';
+
+const MISSING = 'Missing quotation reference. Go back and open the quotation again from the list.';
+
+/** Opens the page; gives the promise that settles when it closes. */
+async function openDetail(args: unknown): Promise<{ closed: Promise<unknown> }> {
+  const closed = openRoute('/quotation-detail', args);
+  await act(async () => {});
+  return { closed };
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const dialog = () => screen.findByRole('dialog');
+
+async function shownQuotation(): Promise<void> {
+  await screen.findByText('ITEMS');
+}
+
+async function menuEntries(): Promise<string[]> {
+  const more = button('More');
+  if (more === null) return [];
+  fireEvent.click(more);
+  const entries = within(await screen.findByRole('menu')).getAllByRole('menuitem').map((item) => item.textContent ?? '');
+  fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  return entries;
+}
+
+describe('QuotationDetailScreen, opening', () => {
+  it.each([12, 12.9, '12', ' 12 ', '0xC'])('the argument %j opens quotation 12', async (argument) => {
+    await startQuotationShell();
+    await storeQuotation([], { id: 12, quotationNo: 'QT20260012' });
+    await openDetail(argument);
+    await shownQuotation();
+    expect(screen.getAllByText('QT20260012').length).toBeGreaterThan(0);
+  });
+
+  it.each([['abc'], [undefined], [null], [{ id: 12 }]])('the argument %j shows the missing reference', async (argument) => {
+    await startQuotationShell();
+    await storeQuotation([], { id: 12 });
+    await openDetail(argument);
+    expect(await screen.findByText(MISSING)).toBeTruthy();
+    expect(button('Back')).not.toBeNull();
+  });
+
+  it('an unknown id shows "Quotation not found." with Retry and Back', async () => {
+    await startQuotationShell();
+    await openDetail(77);
+    expect(await screen.findByText('Quotation not found.')).toBeTruthy();
+    await storeQuotation([], { id: 77 });
+    tap('Retry');
+    await shownQuotation();
+  });
+
+  it('shows an item as 2.0 × PKR 1,500 with its total, and a discount of 500 in red', async () => {
+    await startQuotationShell();
+    const id = await storeQuotation([['Panel', 2, 1500]], { discountAmount: 500, laborCharges: 200, note: 'Fitting included', customerName: 'Ali Khan', validUntil: '2027-01-15' });
+    await openDetail(id);
+    await shownQuotation();
+    const [row] = screen.getAllByTestId('quotation-item');
+    expect(within(row).getByText('2.0 × PKR 1,500')).toBeTruthy();
+    expect(within(row).getByText('PKR 3,000')).toBeTruthy();
+    const discount = screen.getByTestId('total-Discount');
+    expect(discount.textContent).toBe('PKR 500');
+    // The page opens in the app's dark theme.
+    expect(getComputedStyle(discount).color).toBe(toneRgb(BrandColors.red, false));
+    expect(screen.getByTestId('total-Grand Total').textContent).toBe('PKR 2,700');
+    expect([screen.getByText('Ali Khan'), screen.getByText('15 Jan 2027'), screen.getByText('Fitting included'), screen.getByText('16 Dec 2026')]).toHaveLength(4);
+  });
+});
+
+describe('QuotationDetailScreen, status', () => {
+  it.each([
+    ['draft', ['Mark as Sent', 'Convert to Sale'], ['Mark as Sent', 'Cancel', 'Delete']],
+    ['sent', ['Mark as Accepted', 'Convert to Sale'], ['Mark Accepted', 'Cancel', 'Delete']],
+    ['accepted', ['Convert to Sale'], ['Cancel', 'Delete']],
+    ['on hold', [], ['Cancel', 'Delete']],
+    ['converted', [], []],
+    ['cancelled', [], []],
+  ])('%s offers the buttons %j and the menu %j', async (status, buttons, menu) => {
+    await startQuotationShell();
+    const id = await storeQuotation([['Panel', 1, 100]], { status });
+    await openDetail(id);
+    await shownQuotation();
+    expect(['Mark as Sent', 'Mark as Accepted', 'Convert to Sale'].filter((name) => button(name) !== null)).toEqual(buttons);
+    expect(await menuEntries()).toEqual(menu);
+    expect([button('Share PDF'), button('Share via WhatsApp')].every((b) => b !== null)).toBe(true);
+  });
+
+  it('"Mark as Sent" asks, then stores and shows the new status', async () => {
+    await startQuotationShell();
+    const id = await storeQuotation([], {});
+    await openDetail(id);
+    await shownQuotation();
+    tap('Mark as Sent');
+    const asked = await dialog();
+    expect(within(asked).getByText('Mark as Sent?')).toBeTruthy();
+    expect(within(asked).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Sent']);
+    fireEvent.click(within(asked).getByRole('button', { name: 'Sent' }));
+    await waitFor(() => expect(screen.getByTestId('status-chip').textContent).toBe('Sent'));
+    expect((await rowOf('quotations', id))!.status).toBe('sent');
+  });
+
+  it('"Delete" asks and closes the page, also when the deletion fails', async () => {
+    await startQuotationShell();
+    const id = await storeQuotation([['Panel', 1, 100]], {});
+    await (await AppDatabase.instance.database).execute("CREATE TRIGGER keep BEFORE DELETE ON quotations BEGIN SELECT RAISE(ABORT, 'kept'); END");
+    const { closed } = await openDetail(id);
+    await shownQuotation();
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    const asked = await dialog();
+    expect([within(asked).getByText('Delete Quotation?'), within(asked).getByText('This cannot be undone.')]).toHaveLength(2);
+    fireEvent.click(within(asked).getByRole('button', { name: 'Delete' }));
+    await closed;
+    expect(await countOf('quotations')).toBe(1);
+  });
+});
+
+describe('QuotationDetailScreen, conversion', () => {
+  async function openConvertible(more: { customer?: boolean; role?: string; lines?: [number, number][] } = {}) {
+    const shell = await startQuotationShell({ role: more.role });
+    const fan = await addProduct({ stock_quantity: 10 });
+    const customer = more.customer === false ? undefined : await addCustomer({ current_balance: 0 });
+    const lines = (more.lines ?? [[2, 500]]).map(([quantity, price]): StoredLine => ['Fan', quantity, price, fan.id]);
+    const id = await storeQuotation(lines, { customerId: customer?.id, customerName: customer?.name });
+    await openDetail(id);
+    await shownQuotation();
+    tap('Convert to Sale');
+    const asked = await dialog();
+    return { ...shell, fan, id, asked, amount: within(asked).getByLabelText('Amount Paid (PKR)') as HTMLInputElement };
+  }
+
+  const confirm = (asked: HTMLElement) => fireEvent.click(within(asked).getByRole('button', { name: 'Convert & Create Sale' }));
+
+  it('prefills the rounded grand total', async () => {
+    const { asked, amount } = await openConvertible({ lines: [[1, 12345.6]] });
+    expect(amount.value).toBe('12346');
+    expect(within(asked).getByText('Total: PKR 12,346')).toBeTruthy();
+  });
+
+  it('"Credit (Due)" sets 0 and sells on credit; success shows the message and the page converted', async () => {
+    const { asked, amount, fan, id } = await openConvertible();
+    fireEvent.click(within(asked).getByRole('button', { name: 'Credit (Due)' }));
+    expect(amount.value).toBe('0');
+    confirm(asked);
+    expect(await screen.findByText('Sale created and stock updated!')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('status-chip').textContent).toBe('Converted'));
+    expect([button('More'), button('Convert to Sale'), button('Mark as Sent')]).toEqual([null, null, null]);
+    const [sale] = await rowsOf('sales');
+    expect([sale.payment_method, sale.paid_amount, sale.due_amount]).toEqual(['credit', 0, 1000]);
+    expect([(await rowOf('products', fan.id!))!.stock_quantity, (await rowOf('quotations', id))!.status]).toEqual([8, 'converted']);
+  });
+
+  it('a cleared field pays the grand total', async () => {
+    const { asked, amount } = await openConvertible();
+    fireEvent.change(amount, { target: { value: '' } });
+    fireEvent.click(within(asked).getByRole('button', { name: 'Bank Transfer' }));
+    confirm(asked);
+    await screen.findByText('Sale created and stock updated!');
+    const [sale] = await rowsOf('sales');
+    expect([sale.payment_method, sale.paid_amount, sale.due_amount]).toEqual(['transfer', 1000, 0]);
+  });
+
+  it('on a closed day says it failed, makes no sale and keeps the status', async () => {
+    const { asked, id } = await openConvertible();
+    await closeToday(TODAY);
+    confirm(asked);
+    expect(await screen.findByText('Failed to convert quotation')).toBeTruthy();
+    expect([await countOf('sales'), (await rowOf('quotations', id))!.status]).toEqual([0, 'draft']);
+    expect(button('Convert to Sale')).not.toBeNull();
+  });
+
+  it.each([
+    ['a "sales" user', { role: 'sales' }, 'Your role cannot make credit sales'],
+    ['a quotation without a customer', { customer: false }, 'A quotation without a customer must be paid in full.'],
+  ])('for %s there is no credit chip, and 100 short is refused', async (_case, more, refusal) => {
+    const { asked, amount } = await openConvertible(more);
+    expect(within(asked).queryByRole('button', { name: 'Credit (Due)' })).toBeNull();
+    const convert = within(asked).getByRole('button', { name: 'Convert & Create Sale' });
+    fireEvent.change(amount, { target: { value: '900' } });
+    expect(within(asked).getByTestId('conversion-refusal').textContent).toBe(refusal);
+    expect((convert as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(amount, { target: { value: '999.995' } });
+    expect((convert as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('holds the actions while a conversion runs', async () => {
+    const { asked } = await openConvertible();
+    confirm(asked);
+    await waitFor(() => expect((button('Convert to Sale') as HTMLButtonElement | null)?.disabled ?? true).toBe(true));
+    await screen.findByText('Sale created and stock updated!');
+    expect(await countOf('sales')).toBe(1);
+  });
+});
+
+describe('QuotationDetailScreen, sharing', () => {
+  it('opens WhatsApp with the text as the link\'s only parameter, or says it cannot', async () => {
+    const { platform } = await startQuotationShell();
+    const id = await storeQuotation([['Panel', 2, 1500]], { laborCharges: 500 });
+    await openDetail(id);
+    await shownQuotation();
+    tap('Share via WhatsApp');
+    await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(1));
+    const link = new URL(platform.urlLauncher.launched[0]);
+    expect([link.origin + link.pathname, [...link.searchParams.keys()]]).toEqual(['https://wa.me/', ['text']]);
+    expect(platform.urlLauncher.launched[0]).toContain('%0A%E2%80%A2%20Panel%3A%202%20%C3%97%20PKR%201%2C500');
+    platform.urlLauncher.launchable = () => false;
+    tap('Share via WhatsApp');
+    expect(await screen.findByText('Unable to open WhatsApp. Please ensure it is installed.')).toBeTruthy();
+  });
+
+  it('shares the PDF of the quotation with its lines under its number and subject, and says when it fails', async () => {
+    const { platform } = await startQuotationShell();
+    const id = await storeQuotation([['Panel', 2, 1500]], { quotationNo: 'QT20260007' });
+    // The PDF writer runs in Node, not in this browser stand-in; its pages are tested on their own.
+    const generate = vi.spyOn(PdfService, 'generateQuotation').mockResolvedValue(new Uint8Array([37, 80, 68, 70]));
+    await openDetail(id);
+    await shownQuotation();
+    tap('Share PDF');
+    await waitFor(() => expect(platform.shareSheet.shares).toHaveLength(1));
+    expect(generate.mock.calls[0][0].items.map((item) => item.productName)).toEqual(['Panel']);
+    const [share] = platform.shareSheet.shares;
+    expect([share.files[0].path, share.subject]).toEqual(['/tmp/QT20260007.pdf', 'Quotation QT20260007']);
+    platform.shareSheet.failWith = new Error('no sheet');
+    tap('Share PDF');
+    expect(await screen.findByText('PDF generation failed: no sheet')).toBeTruthy();
+    generate.mockRestore();
+  });
+});
