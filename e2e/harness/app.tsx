@@ -101,6 +101,17 @@ const appHarness = {
     return holders.get(AuthProvider).login(PIN);
   },
 
+  /** The quotation fixture: Noor Traders, Tea Pack 250g (250, stock 20) and Ali Khan; the owner (PIN 4826) signed in. */
+  async seedQuotationShop(): Promise<boolean> {
+    await seedShop();
+    await product('Tea Pack 250g', 250);
+    const at = nowLocalIso();
+    await AppDatabase.instance.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: at, updated_at: at });
+    await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
+    await holders.get(SettingsProvider).loadSettings();
+    return holders.get(AuthProvider).login(PIN);
+  },
+
   /** A customer who came with a city and notes (columns the form does not carry); gives his id. */
   seedCustomerWithCityAndNotes: (): Promise<number> =>
     AppDatabase.instance.insert('customers', {

@@ -1,6 +1,6 @@
 // The quotation screens over the real shell and database: a shop on 16 December 2026, a user
 // signed in by role, a quotation stored with its lines, and a route opened on the root navigator.
-import { act } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
 import { setDebugLogSink, silentDebugLogSink } from '../../src/lib/debug_log';
 import { QuotationItemModel } from '../../src/models/quotation_item_model';
 import { QuotationModel, type QuotationFields } from '../../src/models/quotation_model';
@@ -12,6 +12,9 @@ import { holders, renderShell, settings, signInAs } from './shell_fixture';
 import { registerRootHolders } from '../../src/providers/root_holders';
 
 export const TODAY = '2026-12-16';
+
+// Pages open after database reads; on a busy machine that can take more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 export async function startQuotationShell({ role = 'owner', urdu = false }: { role?: string; urdu?: boolean } = {}) {
   setDebugLogSink(silentDebugLogSink);

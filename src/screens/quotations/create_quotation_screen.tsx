@@ -144,7 +144,9 @@ export function CreateQuotationScreen() {
   const moneyField = (label: string, hint: string, value: string, onText: (text: string) => void) => (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <SectionLabel>{label}</SectionLabel>
+      {/* "PKR" and the amount read left to right in both languages. */}
       <TextField
+        dir="ltr"
         value={value}
         onChange={(e) => onText(e.target.value)}
         placeholder={hint}
@@ -205,7 +207,7 @@ export function CreateQuotationScreen() {
           {moneyField('DISCOUNT', 'Discount', s.discountText, s.setDiscountText)}
         </Box>
         <SectionLabel>NOTES</SectionLabel>
-        <TextField value={s.notes} onChange={(e) => s.setNotes(e.target.value)} placeholder="Optional notes / terms..." multiline minRows={3} maxRows={3} fullWidth slotProps={{ htmlInput: { 'aria-label': 'Notes' } }} />
+        <TextField value={s.notes} onChange={(e) => s.setNotes(e.target.value)} placeholder="Optional notes / terms..." multiline minRows={3} maxRows={3} fullWidth slotProps={{ htmlInput: { 'aria-label': 'Notes', dir: 'auto' } }} />
         <Box sx={{ mt: 2, p: 2, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
           <TotalLine label="Subtotal" amount={s.subtotal} />
           {s.labour > 0 ? <TotalLine label="Labor / Service" amount={s.labour} /> : null}

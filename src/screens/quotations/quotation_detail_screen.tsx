@@ -64,8 +64,7 @@ function InfoRow({ icon: Icon, label, value }: { icon: ElementType; label: strin
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
       <Icon sx={{ fontSize: 18, color: tokens.textMuted }} />
       <Typography sx={{ fontSize: 14, minWidth: 0 }}>
-        <Box component="span" sx={{ color: tokens.textMuted }}>{`${label}: `}</Box>
-        <bdi>{value}</bdi>
+        <Box component="bdi" sx={{ color: tokens.textMuted }}>{`${label}:`}</Box> <bdi>{value}</bdi>
       </Typography>
     </Box>
   );

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+
+/** 16 December 2026, 11:00 in Karachi. */
+const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
+const browserState = phoneContextPerTest({ width: 412, height: 915 });
+
+async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+  expect(await page.evaluate(() => window.appHarness.seedQuotationShop())).toBe(true);
+  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function teaStock(page: Page): Promise<number> {
+  const [row] = await page.evaluate(() => window.appHarness.rows("SELECT stock_quantity FROM products WHERE name = 'Tea Pack 250g'"));
+  return Number(row.stock_quantity);
+}
+
+describe('quotations in the browser', () => {
+  it.each(LOOKS)('in %s (%s): a quotation for Ali Khan, sent, then converted into a sale by bank transfer', async (language, theme) => {
+    const context = browserState.context;
+    await context.clock.setFixedTime(FIXED_NOW);
+    const urdu = language === 'ur';
+    const tr = (en: string, ur: string) => (urdu ? ur : en);
+    const look = `${language}_${theme}`;
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await openApp(page, language, theme);
+
+    // 1. The empty list, then the form: Ali Khan, Tea Pack 250g × 2, labour 100.
+    expect(await page.evaluate(() => window.appHarness.open('/quotation-list'))).toBeNull();
+    await waitForTop(page, '/quotation-list');
+    const list = topPage(page, '/quotation-list');
+    await list.getByRole('heading', { name: tr('Quotations', 'کوٹیشنز') }).waitFor();
+    await list.getByText('No quotations yet').waitFor();
+    await shot(page, `quotation_list_empty_${look}`);
+    await list.getByRole('button', { name: tr('New Quote', 'نیا کوٹ') }).click();
+    await waitForTop(page, '/create-quotation');
+    const form = topPage(page, '/create-quotation');
+    await form.getByText('Select Customer').click();
+    const customers = page.getByRole('dialog');
+    await customers.getByText('Ali Khan').click();
+    await customers.waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    const products = page.getByRole('dialog');
+    await products.getByText('Tea Pack 250g').click();
+    await products.waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: 'More' }).click();
+    await form.getByLabel('Labor Charges').fill('100');
+    await form.getByTestId('total-Grand Total').getByText('PKR 600').waitFor();
+    await shot(page, `quotation_form_${look}`);
+    await form.getByTestId('valid-until-box').click();
+    await page.getByRole('gridcell', { name: '15' }).first().waitFor();
+    await shot(page, `quotation_form_date_${look}`);
+    await page.keyboard.press('Escape');
+    await form.getByRole('button', { name: 'Save Quotation' }).click();
+
+    // 2. Back on the list: one draft of PKR 600.
+    await waitForTop(page, '/quotation-list');
+    await list.getByRole('tab', { name: 'Draft (1)' }).waitFor();
+    const card = list.getByTestId('quotation-card');
+    await card.getByText('PKR 600').waitFor();
+    await card.getByText('Ali Khan').waitFor();
+    await shot(page, `quotation_list_${look}`);
+
+    // 3. The page, its menu, then "Mark as Sent".
+    await card.click();
+    await waitForTop(page, '/quotation-detail');
+    const detail = topPage(page, '/quotation-detail');
+    await detail.getByText('ITEMS').waitFor();
+    await detail.getByText('2.0 × PKR 250').waitFor();
+    await shot(page, `quotation_detail_${look}`);
+    await detail.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: tr('Delete', 'حذف') }).waitFor();
+    await shot(page, `quotation_menu_${look}`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await detail.getByRole('button', { name: 'Mark as Sent' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sent' }).click();
+    await detail.getByTestId('status-chip').getByText('Sent').waitFor();
+
+    // 4. The conversion by bank transfer.
+    await detail.getByRole('button', { name: 'Convert to Sale' }).click();
+    const convert = page.getByRole('dialog');
+    await convert.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
+    expect(await convert.getByLabel('Amount Paid (PKR)').inputValue()).toBe('600');
+    await convert.getByRole('button', { name: 'Bank Transfer' }).click();
+    await shot(page, `quotation_convert_${look}`);
+    await convert.getByRole('button', { name: 'Convert & Create Sale' }).click();
+    await page.getByText('Sale created and stock updated!').waitFor();
+    await detail.getByTestId('status-chip').getByText('Converted').waitFor();
+    expect(await detail.getByRole('button', { name: 'Convert to Sale' }).count()).toBe(0);
+    await shot(page, `quotation_converted_${look}`);
+    expect(await teaStock(page)).toBe(18);
+    const [sale] = await page.evaluate(() => window.appHarness.rows('SELECT payment_method, paid_amount, total_amount FROM sales'));
+    expect(sale).toEqual({ payment_method: 'transfer', paid_amount: 600, total_amount: 600 });
+    if (urdu) expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
+    expect(errors).toEqual([]);
+  });
+});
