@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { drawnTexts, lowContrast } from './support/contrast_check';
 
 const OWNER_PIN = '4826';
 /** 16 December 2026, 11:00 in Karachi. */
@@ -17,10 +18,12 @@ async function openApp(page: Page, language: string, theme: 'light' | 'dark'): P
   await waitForTop(page, '/home');
 }
 
-async function shot(page: Page, name: string): Promise<void> {
+/** Takes the screenshot; gives the texts on it below their contrast threshold. */
+async function shot(page: Page, name: string): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  return lowContrast(await drawnTexts(page)).map((line) => `${name}: ${line}`);
 }
 
 describe('a supplier in the browser', () => {
@@ -32,6 +35,7 @@ describe('a supplier in the browser', () => {
     const look = `${language}_${theme}`;
     const page = await context.newPage();
     const errors = watchErrors(page);
+    const low: string[] = [];
     await openApp(page, language, theme);
 
     // 1. Ali Traders with an opening of 5000, added from the list.
@@ -46,14 +50,14 @@ describe('a supplier in the browser', () => {
     await form.getByLabel('Phone').fill('0300-1234567');
     await form.getByLabel('Address').fill('Main Bazar, Lahore');
     await form.getByLabel('Opening Balance (amount you owe)').fill('5000');
-    await shot(page, `supplier_form_${look}`);
+    low.push(...(await shot(page, `supplier_form_${look}`)));
     await form.getByRole('button', { name: 'Save Supplier' }).click();
     const ali = list.getByTestId('supplier-row').filter({ hasText: 'Ali Traders' });
     await ali.waitFor();
     expect(await ali.getByTestId('supplier-amount').innerText()).toBe('PKR 5000');
     const red = await ali.getByTestId('supplier-amount').evaluate((el) => getComputedStyle(el).color);
     expect(red).toMatch(/^rgb\((1[89]\d|2\d\d), \d{1,3}, \d{1,3}\)$/);
-    await shot(page, `supplier_list_${look}`);
+    low.push(...(await shot(page, `supplier_list_${look}`)));
     await ali.click();
 
     // 2. The page, then You Gave 2000.
@@ -67,7 +71,7 @@ describe('a supplier in the browser', () => {
     await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
     await payment.getByLabel('You Gave Amount (PKR)').fill('2000');
     expect(await payment.getByRole('button', { name: 'Cash Counter' }).getAttribute('aria-pressed')).toBe('true');
-    await shot(page, `supplier_payment_${look}`);
+    low.push(...(await shot(page, `supplier_payment_${look}`)));
     await payment.getByRole('button', { name: 'Save You Gave' }).click();
     await page.getByText('You gave PKR 2000').waitFor();
 
@@ -75,7 +79,7 @@ describe('a supplier in the browser', () => {
     await waitForTop(page, '/supplier-detail');
     await detail.getByText('PKR 3000').waitFor();
     expect(await detail.getByTestId('balance-word').innerText()).toBe('You Owe');
-    await shot(page, `supplier_detail_${look}`);
+    low.push(...(await shot(page, `supplier_detail_${look}`)));
     await detail.getByRole('button', { name: 'View Ledger' }).click();
     await waitForTop(page, '/supplier-ledger');
     const ledger = topPage(page, '/supplier-ledger');
@@ -87,7 +91,7 @@ describe('a supplier in the browser', () => {
     expect(await rows.nth(1).getByTestId('ledger-label').innerText()).toMatch(/^OPENING • /);
     expect(await rows.nth(1).getByTestId('ledger-amount').innerText()).toBe('+PKR 5000');
     expect(await ledger.getByTestId('payable-state').innerText()).toBe('YOU OWE');
-    await shot(page, `supplier_ledger_${look}`);
+    low.push(...(await shot(page, `supplier_ledger_${look}`)));
 
     // 4. The statement, then the payable report.
     await ledger.getByRole('button', { name: 'Statement' }).click();
@@ -95,16 +99,17 @@ describe('a supplier in the browser', () => {
     const statement = topPage(page, '/supplier-statement');
     await statement.getByTestId('statement-row').nth(1).waitFor();
     expect(await statement.getByTestId('statement-period').innerText()).toBe('2026-12-01 → 2026-12-16');
-    await shot(page, `supplier_statement_${look}`);
+    low.push(...(await shot(page, `supplier_statement_${look}`)));
 
     expect(await page.evaluate(() => window.appHarness.open('/supplier-payable-report'))).toBeNull();
     await waitForTop(page, '/supplier-payable-report');
     const report = topPage(page, '/supplier-payable-report');
     await report.getByTestId('payable-row').first().waitFor();
     expect(await report.getByTestId('payable-amount').innerText()).toBe('PKR 3,000');
-    await shot(page, `supplier_payables_${look}`);
+    low.push(...(await shot(page, `supplier_payables_${look}`)));
 
     if (urdu) expect(await page.evaluate(() => document.documentElement.dir || document.body.dir || getComputedStyle(document.body).direction)).toBe('rtl');
+    expect(low).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -139,7 +139,8 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
           input: { padding: '14px 16px' },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { color: p.onSurfaceVariant } } },
+      // A focused field's label takes the focus ring's colour, which reads on both themes' surfaces.
+      MuiInputLabel: { styleOverrides: { root: { color: p.onSurfaceVariant, '&.Mui-focused': { color: p.focused } } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: p.surface, backgroundImage: 'none', borderRadius: 18 } } },
       // The action buttons keep the content's side inset.
       MuiDialogActions: { styleOverrides: { root: { padding: '8px 24px 20px' } } },

@@ -115,7 +115,7 @@ export function SupplierDetailScreen({ supplier: initial }: { supplier: Supplier
         <Button variant="contained" startIcon={<PaymentIcon />} onClick={s.makePayment} sx={{ ...wide, bgcolor: BrandColors.blue, color: '#FFFFFF' }}>
           {tr('Make Payment', 'ادائیگی کریں')}
         </Button>
-        <Button variant="outlined" startIcon={<HistoryIcon />} onClick={s.viewLedger} sx={{ ...wide, color: textToneOf(LEDGER_GREEN, tokens.isLight), borderColor: LEDGER_GREEN }}>
+        <Button variant="outlined" startIcon={<HistoryIcon />} onClick={s.viewLedger} sx={{ ...wide, color: textToneOf(BrandColors.actionGreen, tokens.isLight), borderColor: LEDGER_GREEN }}>
           View Ledger
         </Button>
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, mt: 2, mb: 1 }}>

@@ -23,6 +23,8 @@ import { supplierBalanceState, type SupplierFilter, type SupplierSort } from './
 import { useSupplierList } from './use_supplier_list';
 
 const FAB_ROOM = 88;
+/** Blue deep enough to read on its own 20 % tint in the light theme. */
+const SELECTED_BLUE_ON_TINT = '#1E40AF';
 
 /** The colour of a supplier balance: red owed, green advance, muted settled. */
 export function useSupplierBalanceColour(): (balance: number) => string {
@@ -71,7 +73,7 @@ function ChoiceChip({ label, selected, onPick }: { label: string; selected: bool
       variant="outlined"
       aria-pressed={selected}
       onClick={onPick}
-      sx={selected ? { bgcolor: `${BrandColors.blue}33`, borderColor: BrandColors.blue, color: textToneOf(BrandColors.blue, tokens.isLight), fontWeight: 700 } : undefined}
+      sx={selected ? { bgcolor: `${BrandColors.blue}33`, borderColor: BrandColors.blue, color: tokens.isLight ? SELECTED_BLUE_ON_TINT : textToneOf(BrandColors.blue, false), fontWeight: 700 } : undefined}
     />
   );
 }
