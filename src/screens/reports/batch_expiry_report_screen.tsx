@@ -16,6 +16,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
+import { Ltr } from '../../widgets/ltr';
 import { WindowedList } from '../../widgets/windowed_list';
 import { EXPIRY_WINDOWS, expiryFilterLabel, isBatchExpired, useBatchExpiryReportScreen } from './use_batch_expiry_report_screen';
 
@@ -27,7 +28,7 @@ function SummaryValue({ label, value }: { label: string; value: string }) {
         {label}
       </Typography>
       <Typography data-testid="expiry-summary" sx={{ fontSize: 15, fontWeight: 800 }} noWrap>
-        {value}
+        <Ltr>{value}</Ltr>
       </Typography>
     </Box>
   );
