@@ -3,12 +3,6 @@
 // root_holders.ts.
 import { Observable } from '../lib/observable';
 
-export class ExpenseProvider extends Observable {
-  loadAll(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 export class PurchaseReturnProvider extends Observable {}
 
 export class InstallationProvider extends Observable {}

@@ -79,3 +79,60 @@ describe('stock report states', () => {
     expect([stockReportLabelOf(row), isStockReportLow(row), isStockReportOut(row)]).toEqual([label, low, out]);
   });
 });
+
+describe('ReportProvider.loadExpenseReport', () => {
+  const at = (time: string) => new Date(time);
+  async function addExpense(categoryId: number | null, amount: number, createdAt: string, more: Record<string, unknown> = {}): Promise<void> {
+    await AppDatabase.instance.insert('expenses', { category_id: categoryId, amount, expense_date: '2026-03-01', created_at: createdAt, ...more });
+  }
+
+  beforeEach(async () => {
+    installFakePlatform();
+    setDebugLogSink(silentDebugLogSink);
+    await AppDatabase.instance.database;
+  });
+
+  it('groups live expenses recorded in the period by category, largest first, by the day they were recorded', async () => {
+    await addExpense(1, 100, '2026-03-16T09:00:00.000');
+    await addExpense(2, 250, '2026-03-16T18:00:00.000');
+    await addExpense(1, 200, '2026-03-10T12:00:00.000');
+    await addExpense(null, 40, '2026-03-12T12:00:00.000');
+    await addExpense(99, 30, '2026-03-12T12:00:00.000');
+    await addExpense(98, 20, '2026-03-12T12:00:00.000');
+    await addExpense(2, 5000, '2026-03-16T10:00:00.000', { is_deleted: 1 });
+    await addExpense(2, 7000, '2026-02-28T23:59:00.000');
+    const holder = new ReportProvider();
+    await holder.loadExpenseReport(at('2026-03-01T00:00:00'), at('2026-03-16T20:00:00'));
+    expect(holder.expenseData).toEqual([
+      { category_name: 'Shop', count: 2, total: 300 },
+      { category_name: 'Transport', count: 1, total: 250 },
+      { category_name: null, count: 1, total: 40 },
+      { category_name: null, count: 1, total: 30 },
+      { category_name: null, count: 1, total: 20 },
+    ]);
+    expect(holder.totalExpenses).toBe(640);
+    expect(holder.expenseReportPeriod).toEqual({ from: '2026-03-01', to: '2026-03-16' });
+
+    await holder.loadExpenseReport(at('2026-03-16T00:00:00'), at('2026-03-16T00:00:00'));
+    expect([holder.expenseData.map((r) => r.total), holder.totalExpenses]).toEqual([[250, 100], 350]);
+  });
+
+  it('drops the result of a load that a later one overtook, and stays loading until both end', async () => {
+    await addExpense(1, 100, '2026-03-16T09:00:00.000');
+    await addExpense(1, 900, '2026-03-01T09:00:00.000');
+    const holder = new ReportProvider();
+    const realQuery = AppDatabase.instance.rawQuery.bind(AppDatabase.instance);
+    let releaseFirst: () => void = () => {};
+    vi.spyOn(AppDatabase.instance, 'rawQuery').mockImplementationOnce(async (sql, args) => {
+      await new Promise<void>((resolve) => (releaseFirst = resolve));
+      return realQuery(sql, args);
+    });
+    const first = holder.loadExpenseReport(at('2026-03-01T00:00:00'), at('2026-03-16T00:00:00'));
+    await holder.loadExpenseReport(at('2026-03-16T00:00:00'), at('2026-03-16T00:00:00'));
+    expect(holder.isLoading).toBe(true);
+    releaseFirst();
+    await first;
+    expect(holder.isLoading).toBe(false);
+    expect([holder.totalExpenses, holder.expenseReportPeriod]).toEqual([100, { from: '2026-03-16', to: '2026-03-16' }]);
+  });
+});

@@ -4,6 +4,7 @@
 import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
+import { localDay } from '../lib/local_time';
 import { Observable } from '../lib/observable';
 import { numberOr, textOrNull, wholeOrNull } from '../models/row_values';
 
@@ -57,10 +58,30 @@ function stockRowOf(row: Readonly<Record<string, unknown>>): StockReportRow {
   };
 }
 
+/** One expense category of the period as the expense report lists it. */
+export interface ExpenseReportRow {
+  /** Null for expenses without a category or whose category no longer exists. */
+  readonly category_name: string | null;
+  readonly count: number;
+  readonly total: number;
+}
+
+/** Live expenses recorded (by created_at's day) in the period, per category id, largest total first. */
+const EXPENSE_REPORT_SQL = `SELECT c.name AS category_name, COUNT(*) AS count, COALESCE(SUM(e.amount), 0) AS total
+  FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id
+  WHERE substr(e.created_at, 1, 10) BETWEEN ? AND ? AND COALESCE(e.is_deleted, 0) = 0
+  GROUP BY e.category_id
+  ORDER BY total DESC`;
+
+function expenseRowOf(row: Readonly<Record<string, unknown>>): ExpenseReportRow {
+  return { category_name: textOrNull(row.category_name), count: wholeOrNull(row.count) ?? 0, total: numberOr(row.total, 0) };
+}
+
 export class ReportProvider extends Observable {
   readonly database = AppDatabase.instance;
   /** A load of any report is running. */
   isLoading = false;
+  private _running = 0;
 
   stockData: readonly StockReportRow[] = [];
   totalProducts = 0;
@@ -68,11 +89,18 @@ export class ReportProvider extends Observable {
   outOfStockCount = 0;
   totalStockValue = 0;
 
+  expenseData: readonly ExpenseReportRow[] = [];
+  totalExpenses = 0;
+  /** The days ("YYYY-MM-DD") of the period the expense figures belong to; null before the first good load. */
+  expenseReportPeriod: { readonly from: string; readonly to: string } | null = null;
+  private _expenseLoads = 0;
+
   /**
    * The frame of every load: the flag on and a notify, the work, a failure logged as
-   * "Error loading <report> report: " and the error, then the flag off and a notify.
+   * "Error loading <report> report: " and the error, then a notify, the flag off once no load runs.
    */
   protected async _load(report: string, work: () => Promise<void>): Promise<void> {
+    this._running++;
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -80,7 +108,8 @@ export class ReportProvider extends Observable {
     } catch (error) {
       debugLog(`[Report] Error loading ${report} report: ${errorText(error)}`);
     }
-    this.isLoading = false;
+    this._running--;
+    this.isLoading = this._running > 0;
     this.notifyListeners();
   }
 
@@ -95,6 +124,25 @@ export class ReportProvider extends Observable {
       let value = 0;
       for (const row of rows) value += row.quantity * row.purchase_price;
       this.totalStockValue = value;
+    });
+  }
+
+  /**
+   * The live expenses recorded in the period (the days of from and to, both included) per
+   * category with their count and total, and the sum. The result of a load that a later one
+   * overtook is dropped.
+   */
+  loadExpenseReport(from: Date, to: Date): Promise<void> {
+    const load = ++this._expenseLoads;
+    const period = { from: localDay(from), to: localDay(to) };
+    return this._load('expense', async () => {
+      const rows = (await this.database.rawQuery(EXPENSE_REPORT_SQL, [period.from, period.to])).map(expenseRowOf);
+      if (load !== this._expenseLoads) return;
+      this.expenseData = rows;
+      let total = 0;
+      for (const row of rows) total += row.total;
+      this.totalExpenses = total;
+      this.expenseReportPeriod = period;
     });
   }
 }

@@ -17,11 +17,11 @@ import { SaleReturnProvider } from './sale_return_provider';
 import { SettingsProvider } from './settings_provider';
 import {
   DeviceAccessProvider,
-  ExpenseProvider,
   InstallationProvider,
   NotificationProvider,
   PurchaseReturnProvider,
 } from './placeholder_holders';
+import { ExpenseProvider } from './expense_provider';
 import { ReportProvider } from './report_provider';
 import { SupplierProvider } from './supplier_provider';
 import type { HolderKey, HolderRegistry } from './holder_registry';

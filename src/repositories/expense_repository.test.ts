@@ -112,6 +112,17 @@ describe('ExpenseRepository reads', () => {
   });
 });
 
+describe('ExpenseRepository reads of deleted expenses', () => {
+  it('leaves an expense marked deleted out of the list and both totals', async () => {
+    const { repo } = await fresh();
+    await repo.insertExpense(expense({ amount: 70 }));
+    const gone = await repo.insertExpense(expense({ amount: 500, note: 'Pulled deletion' }));
+    await (await AppDatabase.instance.database).execute('UPDATE expenses SET is_deleted = 1 WHERE id = ?', [gone]);
+    expect((await repo.getAllExpenses()).map((e) => e.amount)).toEqual([70]);
+    expect([await repo.getTodayTotal(), await repo.getMonthTotal()]).toEqual([70, 70]);
+  });
+});
+
 describe('ExpenseRepository categories', () => {
   it('finds an existing category by name ignoring case and blanks, and writes nothing', async () => {
     const { repo } = await fresh();

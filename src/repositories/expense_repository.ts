@@ -38,21 +38,21 @@ export class ExpenseRepository {
     return id;
   }
 
-  /** Every expense with its category's name, latest day first. */
+  /** Every live expense with its category's name, latest day first. */
   async getAllExpenses(): Promise<ExpenseModel[]> {
     const rows = await this._db.rawQuery(
-      'SELECT e.*, c.name AS category_name FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id ORDER BY e.expense_date DESC',
+      'SELECT e.*, c.name AS category_name FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id WHERE COALESCE(e.is_deleted, 0) = 0 ORDER BY e.expense_date DESC',
     );
     return rows.map((r) => ExpenseModel.fromMap(r));
   }
 
   async getTodayTotal(): Promise<number> {
-    const rows = await this._db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date = ?', [localDay()]);
+    const rows = await this._db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date = ? AND COALESCE(is_deleted, 0) = 0', [localDay()]);
     return numberOr(rows[0]?.total, 0);
   }
 
   async getMonthTotal(): Promise<number> {
-    const rows = await this._db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date LIKE ?', [
+    const rows = await this._db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date LIKE ? AND COALESCE(is_deleted, 0) = 0', [
       `${localDay().slice(0, 7)}%`,
     ]);
     return numberOr(rows[0]?.total, 0);
