@@ -51,6 +51,12 @@ describe('a supplier in the browser', () => {
     await form.getByLabel('Address').fill('Main Bazar, Lahore');
     await form.getByLabel('Opening Balance (amount you owe)').fill('5000');
     low.push(...(await shot(page, `supplier_form_${look}`)));
+    await form.getByRole('button', { name: 'Supplier photo' }).click();
+    await page.getByText('Choose or Take Photo').waitFor();
+    expect(await page.getByText('Remove Photo').count()).toBe(0);
+    low.push(...(await shot(page, `supplier_photo_sheet_${look}`)));
+    await page.goBack();
+    await page.getByText('Choose or Take Photo').waitFor({ state: 'detached' });
     await form.getByRole('button', { name: 'Save Supplier' }).click();
     const ali = list.getByTestId('supplier-row').filter({ hasText: 'Ali Traders' });
     await ali.waitFor();
