@@ -89,6 +89,7 @@ describe('CategoryManagementScreen', () => {
     fireEvent.click(within(rowOf('Drinks')).getByRole('button', { name: 'Delete Drinks' }));
     expect(await screen.findByText('Delete "Drinks"? Products in this category will become uncategorized.')).toBeTruthy();
     expect(screen.getByText('Delete Category?')).toBeTruthy();
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Delete' })).backgroundColor).toBe(cssRgb('#DC2626'));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Delete Category?')).toBeNull());
     expect(reads).not.toHaveBeenCalled();

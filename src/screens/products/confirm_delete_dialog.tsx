@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../navigation/navigator_context';
+import { BrandColors } from '../../theme/brand_colors';
 import { useTr } from '../../widgets/localization_scope';
 
 /** The confirmation of a delete; pops true for "Delete". */
@@ -19,7 +20,8 @@ export function ConfirmDeleteDialog({ title, text }: { title: string; text: stri
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop(false)}>Cancel</Button>
-        <Button variant="contained" color="error" onClick={() => navigator.pop(true)}>
+        {/* The theme paints contained buttons green; a delete stays red. */}
+        <Button variant="contained" color="error" onClick={() => navigator.pop(true)} sx={{ bgcolor: BrandColors.red, '&:hover': { bgcolor: '#B91C1C' } }}>
           {tr('Delete', 'حذف')}
         </Button>
       </DialogActions>
