@@ -1,10 +1,11 @@
 // The figures of the reports that read straight from the tables: each report has one load that
 // runs its queries, stores its fields and notifies; all loads share one loading flag. A failed
 // load is logged and leaves the fields of the last good load. Nothing reloads by itself.
+import { AccountingService } from '../books/accounting_service';
 import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
-import { localDay } from '../lib/local_time';
+import { localDay, nextDay } from '../lib/local_time';
 import { Observable } from '../lib/observable';
 import { numberOr, textOrNull, wholeOrNull } from '../models/row_values';
 
@@ -77,11 +78,72 @@ function expenseRowOf(row: Readonly<Record<string, unknown>>): ExpenseReportRow 
   return { category_name: textOrNull(row.category_name), count: wholeOrNull(row.count) ?? 0, total: numberOr(row.total, 0) };
 }
 
+/** One day with sales: its completed and partial sales, split by how they were paid. */
+export interface SalesDayRow {
+  readonly sale_date: string;
+  readonly count: number;
+  readonly total: number;
+  readonly cash_total: number;
+  readonly bank_total: number;
+  readonly wallet_total: number;
+  readonly credit_total: number;
+}
+
+const methods = (words: readonly string[]) => words.map((w) => `'${w}'`).join(', ');
+const PAID_BY = (words: readonly string[]) => `COALESCE(SUM(CASE WHEN payment_method IN (${methods(words)}) THEN paid_amount ELSE 0 END), 0)`;
+
+/** Live rows created on the days from ? to the day before ? (both given as "yyyy-MM-dd"). */
+const LIVE_IN_DAYS = 'COALESCE(is_deleted, 0) = 0 AND created_at >= ? AND created_at < ?';
+
+const SALES_BY_DAY_SQL = `SELECT substr(created_at, 1, 10) AS sale_date, COUNT(*) AS count, COALESCE(SUM(total_amount), 0) AS total,
+    ${PAID_BY(['cash'])} AS cash_total,
+    ${PAID_BY(['bank', 'transfer', 'bank_transfer'])} AS bank_total,
+    ${PAID_BY(['jazzcash', 'easypaisa', 'wallet', 'mobile_wallet'])} AS wallet_total,
+    COALESCE(SUM(due_amount), 0) AS credit_total
+  FROM sales
+  WHERE sale_status IN ('completed', 'partial') AND ${LIVE_IN_DAYS}
+  GROUP BY sale_date ORDER BY sale_date DESC`;
+
+const RETURNS_IN_DAYS_SQL = `SELECT COALESCE(SUM(total_amount), 0) AS total FROM sale_returns WHERE ${LIVE_IN_DAYS}`;
+
+/** The day texts of a period, as the query bounds: the first day and the day after the last. */
+export function dayBounds(from: Date, to: Date): [string, string] {
+  return [localDay(from), nextDay(localDay(to))];
+}
+
+function salesDayOf(row: Readonly<Record<string, unknown>>): SalesDayRow {
+  return {
+    sale_date: textOrNull(row.sale_date) ?? '',
+    count: wholeOrNull(row.count) ?? 0,
+    total: numberOr(row.total, 0),
+    cash_total: numberOr(row.cash_total, 0),
+    bank_total: numberOr(row.bank_total, 0),
+    wallet_total: numberOr(row.wallet_total, 0),
+    credit_total: numberOr(row.credit_total, 0),
+  };
+}
+
+const finiteOr = (value: number | undefined, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
 export class ReportProvider extends Observable {
   readonly database = AppDatabase.instance;
   /** A load of any report is running. */
   isLoading = false;
   private _running = 0;
+
+  salesData: readonly SalesDayRow[] = [];
+  totalSales = 0;
+  totalCash = 0;
+  totalBank = 0;
+  totalWallet = 0;
+  totalCredit = 0;
+  totalOrders = 0;
+
+  profitSales = 0;
+  profitCogs = 0;
+  grossProfit = 0;
+  profitExpenses = 0;
+  netProfit = 0;
 
   stockData: readonly StockReportRow[] = [];
   totalProducts = 0;
@@ -111,6 +173,38 @@ export class ReportProvider extends Observable {
     this._running--;
     this.isLoading = this._running > 0;
     this.notifyListeners();
+  }
+
+  /**
+   * The live completed and partial sales of the period by day, newest first, and the totals: the
+   * day totals less the period's live returns (never below 0), the payment kinds and the orders.
+   */
+  loadSalesReport(from: Date, to: Date): Promise<void> {
+    return this._load('sales', async () => {
+      const bounds = dayBounds(from, to);
+      const rows = (await this.database.rawQuery(SALES_BY_DAY_SQL, bounds)).map(salesDayOf);
+      this.salesData = rows;
+      const [returns] = await this.database.rawQuery(RETURNS_IN_DAYS_SQL, bounds);
+      const sum = (pick: (r: SalesDayRow) => number) => rows.reduce((total, r) => total + pick(r), 0);
+      this.totalSales = Math.max(sum((r) => r.total) - numberOr(returns?.total, 0), 0);
+      this.totalCash = sum((r) => r.cash_total);
+      this.totalBank = sum((r) => r.bank_total);
+      this.totalWallet = sum((r) => r.wallet_total);
+      this.totalCredit = sum((r) => r.credit_total);
+      this.totalOrders = sum((r) => r.count);
+    });
+  }
+
+  /** The profit and loss of the period's days; a missing gross or net profit is derived from the other figures. */
+  loadProfitReport(from: Date, to: Date): Promise<void> {
+    return this._load('profit', async () => {
+      const pl: Partial<Record<'sales' | 'cogs' | 'grossProfit' | 'expenses' | 'netProfit', number>> = await AccountingService.instance.getProfitAndLoss(localDay(from), localDay(to));
+      this.profitSales = finiteOr(pl.sales, 0);
+      this.profitCogs = finiteOr(pl.cogs, 0);
+      this.grossProfit = finiteOr(pl.grossProfit, this.profitSales - this.profitCogs);
+      this.profitExpenses = finiteOr(pl.expenses, 0);
+      this.netProfit = finiteOr(pl.netProfit, this.grossProfit - this.profitExpenses);
+    });
   }
 
   /** Every live, active product with its category's name, lowest stock first, and the three counts and the value. */
