@@ -60,6 +60,9 @@ import { OpeningBalancesScreen } from '../screens/accounts/opening_balances_scre
 import { StockOverviewScreen } from '../screens/stock/stock_overview_screen';
 import { DamagedStockScreen } from '../screens/stock/damaged_stock_screen';
 import { StockReportScreen } from '../screens/reports/stock_report_screen';
+import { AddExpenseScreen } from '../screens/expenses/add_expense_screen';
+import { ExpenseDashboardScreen } from '../screens/expenses/expense_dashboard_screen';
+import { ExpenseListScreen } from '../screens/expenses/expense_list_screen';
 import { BatchExpiryReportScreen } from '../screens/reports/batch_expiry_report_screen';
 import { NewPurchaseScreen } from '../screens/purchases/new_purchase_screen';
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
@@ -190,9 +193,9 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/delivery-queue': named(placeholder('Delivery Queue', 'ڈیلیوری قطار'), can('canCreateSale', 'canManageStock')),
   '/delivery-detail': named(placeholder('Delivery Detail', 'ڈیلیوری کی تفصیل'), can('canCreateSale', 'canManageStock')),
   '/delivery-staff': named(placeholder('Delivery Staff', 'ڈیلیوری عملہ'), can('isAdmin', 'canManageStock')),
-  '/expense-dashboard': named(placeholder('Expenses', 'اخراجات'), can('canManageExpenses')),
-  '/add-expense': named(placeholder('Add Expense', 'خرچ شامل کریں'), can('canManageExpenses')),
-  '/expense-list': named(placeholder('Expense List', 'اخراجات کی فہرست'), can('canManageExpenses')),
+  '/expense-dashboard': named(() => <ExpenseDashboardScreen />, can('canManageExpenses')),
+  '/add-expense': named(() => <AddExpenseScreen />, can('canManageExpenses')),
+  '/expense-list': named(() => <ExpenseListScreen />, can('canManageExpenses')),
   '/daily-register': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister', 'canViewReports')),
   '/reports-dashboard': named(placeholder('Reports', 'رپورٹس'), can('canViewReports')),
   '/sales-report': named(placeholder('Sales Report', 'سیلز رپورٹ'), reports),

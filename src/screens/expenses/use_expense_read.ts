@@ -1,0 +1,33 @@
+// One read of the expense pages: loading at first, the figures of the last good read kept when a
+// read fails (with a red snack bar), and a reload for pulls and returns.
+import { useCallback, useEffect, useState } from 'react';
+import { errorText } from '../../lib/error_text';
+import { ExpenseRepository } from '../../repositories/expense_repository';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+export function useExpenseRead<T>(read: (repository: ExpenseRepository) => Promise<T>, initial: T) {
+  const isMounted = useIsMounted();
+  const [repository] = useState(() => new ExpenseRepository());
+  const [value, setValue] = useState<T>(initial);
+  const [loading, setLoading] = useState(true);
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    try {
+      const next = await read(repository);
+      if (isMounted()) setValue(next);
+    } catch (error) {
+      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+    }
+    if (isMounted()) setLoading(false);
+    // The read is fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [repository, isMounted]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return { value, loading, reload, repository };
+}
