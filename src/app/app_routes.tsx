@@ -60,6 +60,7 @@ import { OpeningBalancesScreen } from '../screens/accounts/opening_balances_scre
 import { StockOverviewScreen } from '../screens/stock/stock_overview_screen';
 import { DamagedStockScreen } from '../screens/stock/damaged_stock_screen';
 import { StockReportScreen } from '../screens/reports/stock_report_screen';
+import { ExpenseReportScreen } from '../screens/reports/expense_report_screen';
 import { AddExpenseScreen } from '../screens/expenses/add_expense_screen';
 import { ExpenseDashboardScreen } from '../screens/expenses/expense_dashboard_screen';
 import { ExpenseListScreen } from '../screens/expenses/expense_list_screen';
@@ -204,7 +205,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/customer-advance-report': named(() => <CustomerAdvanceReportScreen />, reports),
   '/supplier-payable-report': named(() => <SupplierPayableReportScreen />, reports),
   '/stock-report': named(() => <StockReportScreen />, reports),
-  '/expense-report': named(placeholder('Expense Report', 'اخراجات کی رپورٹ'), reports),
+  '/expense-report': named(() => <ExpenseReportScreen />, reports),
   '/complete-transaction-report': named(placeholder('Complete Transaction Report', 'مکمل لین دین رپورٹ'), reportsThenAdvanced),
   '/bundle-sales-report': named(placeholder('Bundle Sales Report', 'بنڈل فروخت رپورٹ'), reports),
   '/variant-sales-report': named(placeholder('Variant Sales Report', 'ویریئنٹ فروخت رپورٹ'), reports),
