@@ -5,6 +5,7 @@ import { AccountRepository } from '../repositories/account_repository';
 import { AccountingService } from '../books/accounting_service';
 import { closeToday, freshBooks, runSql, seededAccounts } from '../../test/support/books_fixture';
 import { outboxRows, rowById } from '../../test/support/signed_in_platform';
+import { createAccountWithOpening, updateAccountWithOpening } from '../repositories/account_saves';
 import { AccountsProvider } from './accounts_provider';
 
 const DAY = '2026-12-16';
@@ -151,5 +152,16 @@ describe('AccountsProvider.deleteAccount', () => {
     const holder = await loaded();
     vi.spyOn(AppDatabase.instance, 'delete').mockRejectedValueOnce(new Error('database is locked'));
     expect(await holder.deleteAccount(holder.getById(id)!)).toBe('Delete failed: database is locked');
+  });
+});
+
+describe('AccountsProvider.getLedgerEntries', () => {
+  it('lists one opening row after the opening is edited from 5000 to 6000, and no row marked deleted', async () => {
+    const id = await createAccountWithOpening(AppDatabase.instance, new AccountModel({ name: 'Meezan', type: 'bank', openingBalance: 5000, createdAt: '', updatedAt: '' }));
+    const stored = (await new AccountRepository().getById(id))!;
+    await updateAccountWithOpening(AppDatabase.instance, stored.copyWith({ openingBalance: 6000 }), 5000);
+    await runSql("INSERT INTO account_ledger (account_id, transaction_date, debit, credit, is_deleted, created_at) VALUES (?, ?, 700, 0, 1, 'c')", [id, DAY]);
+    const rows = await new AccountsProvider().getLedgerEntries(id, DAY, DAY);
+    expect(rows.map((r) => [r.debit, r.credit])).toEqual([[6000, 0]]);
   });
 });

@@ -92,8 +92,9 @@ export class AccountsProvider extends Observable {
     return this._loaded.find((a) => a.id === id) ?? null;
   }
 
+  /** The account's live ledger rows within the inclusive days, oldest first. */
   getLedgerEntries(accountId: number, fromDate?: string, toDate?: string): Promise<AccountLedgerModel[]> {
-    return this._ledger.getByAccount(accountId, { fromDate, toDate });
+    return this._ledger.getByAccount(accountId, { fromDate, toDate, liveOnly: true });
   }
 
   /** The owner's money in (or drawing) on the account; false with `error` set when the posting fails. */

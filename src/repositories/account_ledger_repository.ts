@@ -47,9 +47,10 @@ export class AccountLedgerRepository {
     return AccountLedgerModel._asDouble(rows[0]?.running_balance);
   }
 
-  /** The account's rows within the inclusive bounds given, oldest first. */
-  async getByAccount(accountId: number, o: { fromDate?: string; toDate?: string } = {}): Promise<AccountLedgerModel[]> {
+  /** The account's rows within the inclusive bounds given, oldest first; only those not marked deleted with `liveOnly`. */
+  async getByAccount(accountId: number, o: { fromDate?: string; toDate?: string; liveOnly?: boolean } = {}): Promise<AccountLedgerModel[]> {
     const conditions = ['account_id = ?'];
+    if (o.liveOnly === true) conditions.push(LIVE);
     const args: Arg[] = [accountId];
     if (o.fromDate !== undefined) {
       conditions.push('transaction_date >= ?');
