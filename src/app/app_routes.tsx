@@ -54,6 +54,7 @@ import { ProductDetailScreen } from '../screens/products/product_detail_screen';
 import { ProductGridScreen } from '../screens/products/product_grid_screen';
 import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen';
 import { AccountTransferScreen } from '../screens/accounts/account_transfer_screen';
+import { AccountLedgerViewScreen } from '../screens/accounts/account_ledger_view_screen';
 import { AddEditAccountScreen } from '../screens/accounts/add_edit_account_screen';
 import { ManualCashEntryScreen } from '../screens/accounts/manual_cash_entry_screen';
 import { OpeningBalancesScreen } from '../screens/accounts/opening_balances_screen';
@@ -292,7 +293,7 @@ function titled(en: string, ur: string): ReactNode {
 /** The routes whose screen is made from the route's argument. */
 export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/sale-detail': withArg(isInstance(SaleModel), (sale) => <SaleDetailScreen sale={sale} />, can('canViewReports', 'canEditSale')),
-  '/account-ledger-view': withArg(isInstance(AccountModel), () => titled('Account Ledger', 'اکاؤنٹ لیجر'), canThenAdvanced('canViewAccounts')),
+  '/account-ledger-view': withArg(isInstance(AccountModel), (account) => <AccountLedgerViewScreen account={account} />, canThenAdvanced('canViewAccounts')),
   '/manual-cash-entry': withArg(isBooleanOrNone, (cashIn) => <ManualCashEntryScreen isCashIn={cashIn !== false} />, canThenAdvanced('canViewAccounts')),
   '/customer-statement': withArg(isInstance(CustomerModel), (customer) => <CustomerStatementScreen customer={customer} />, can('canManageCustomers')),
   '/customer-detail': withArg(isInstance(CustomerModel), (customer) => <CustomerDetailScreen customer={customer} />, can('canManageCustomers')),

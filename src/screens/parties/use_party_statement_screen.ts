@@ -33,12 +33,12 @@ export interface StatementSource<P extends StatementPartyRecord, E extends State
 }
 
 /** The first day of the current month through today. */
-function thisMonth(): DateRange {
+export function thisMonth(): DateRange {
   const today = nowLocalIso().slice(0, 10);
   return { first: `${today.slice(0, 8)}01`, last: today };
 }
 
-function errorTypeName(error: unknown): string {
+export function errorTypeName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
