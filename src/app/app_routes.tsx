@@ -55,6 +55,7 @@ import { ProductGridScreen } from '../screens/products/product_grid_screen';
 import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen';
 import { AccountTransferScreen } from '../screens/accounts/account_transfer_screen';
 import { AccountLedgerViewScreen } from '../screens/accounts/account_ledger_view_screen';
+import { CashbookScreen } from '../screens/accounts/cashbook_screen';
 import { AddEditAccountScreen } from '../screens/accounts/add_edit_account_screen';
 import { ManualCashEntryScreen } from '../screens/accounts/manual_cash_entry_screen';
 import { OpeningBalancesScreen } from '../screens/accounts/opening_balances_screen';
@@ -229,7 +230,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/register-open-close': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister')),
   '/accounts-home': named(placeholder('Accounts', 'اکاؤنٹس'), canThenAdvanced('canViewAccounts')),
   '/account-transfer': named(() => <AccountTransferScreen />, canThenAdvanced('canViewAccounts')),
-  '/cashbook': named(placeholder('Cashbook', 'کیش بک'), canThenAdvanced('canViewAccounts')),
+  '/cashbook': named(() => <CashbookScreen />, canThenAdvanced('canViewAccounts')),
   '/accounts-list': named(placeholder('Chart of Accounts', 'اکاؤنٹس کی فہرست'), canThenAdvanced('canViewAccounts')),
   '/profit-loss': named(placeholder('Profit & Loss', 'نفع و نقصان'), canThenAdvanced('canViewProfit')),
   '/balance-sheet': named(placeholder('Balance Sheet', 'بیلنس شیٹ'), canThenAdvanced('canViewAccounts')),
