@@ -56,6 +56,7 @@ import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen'
 import { AccountTransferScreen } from '../screens/accounts/account_transfer_screen';
 import { AccountLedgerViewScreen } from '../screens/accounts/account_ledger_view_screen';
 import { CashbookScreen } from '../screens/accounts/cashbook_screen';
+import { JournalEntriesScreen } from '../screens/accounts/journal_entries_screen';
 import { AddEditAccountScreen } from '../screens/accounts/add_edit_account_screen';
 import { ManualCashEntryScreen } from '../screens/accounts/manual_cash_entry_screen';
 import { OpeningBalancesScreen } from '../screens/accounts/opening_balances_screen';
@@ -238,7 +239,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/cash-flow': named(placeholder('Cash Flow', 'نقد کا بہاؤ'), canThenAdvanced('canViewReports')),
   '/owner-transactions': named(placeholder('Owner Transactions', 'مالک کے لین دین'), canThenAdvanced('canViewAccounts')),
   '/audit-log': named(placeholder('Audit Log', 'آڈٹ لاگ'), canThenAdvanced('canManageUsers', 'canViewAccounts')),
-  '/journal-entries': named(placeholder('Journal Entries', 'جرنل اندراجات'), canThenAdvanced('canViewAccounts')),
+  '/journal-entries': named(() => <JournalEntriesScreen />, canThenAdvanced('canViewAccounts')),
   '/opening-balances': named(() => <OpeningBalancesScreen />, canThenAdvanced('canViewAccounts')),
   '/user-permissions': named(placeholder('User Permissions', 'صارف کی اجازتیں'), can('canManageUsers')),
   '/accounts-health': named(placeholder('Accounts Health', 'اکاؤنٹس کی صحت'), canThenAdvanced('canViewAccounts')),

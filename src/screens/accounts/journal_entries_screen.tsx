@@ -1,0 +1,115 @@
+// The double-entry journal for a period, newest first: each entry a card with its number, day,
+// amount and balanced mark that opens to its lines and totals. English in both languages.
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { groupedWholeNumber } from '../../lib/number_text';
+import type { JournalEntryModel } from '../../models/journal_entry_model';
+import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { ScreenAppBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { CentredNote, CentredSpinner, PeriodBar, pkr } from './ledger_screen_parts';
+import { useJournalEntriesScreen } from './use_journal_entries_screen';
+
+/** The whole-rupee figure when above 0, else nothing. */
+const cell = (amount: number): string => (amount > 0 ? groupedWholeNumber(amount) : '');
+
+function LineRow({ cells, bold, muted }: { cells: [string, string, string]; bold?: boolean; muted?: boolean }) {
+  const tokens = useThemeTokens();
+  const green = textToneOf(BrandColors.actionGreen, tokens.isLight);
+  const red = textToneOf(BrandColors.red, tokens.isLight);
+  const weight = bold ? 700 : muted ? 600 : 400;
+  const size = muted ? 12 : 13;
+  const colours = muted ? [tokens.textMuted, tokens.textMuted, tokens.textMuted] : [tokens.textPrimary, green, red];
+  return (
+    <Box data-testid={muted ? 'journal-head' : bold ? 'journal-total' : 'journal-line'} sx={{ display: 'flex', py: 0.5 }}>
+      {cells.map((text, index) => (
+        <Typography key={index} sx={{ flex: index === 0 ? 3 : 1, minWidth: 0, textAlign: index === 0 ? 'start' : 'end', fontSize: size, fontWeight: weight, color: colours[index] }} noWrap>
+          <Ltr>{text}</Ltr>
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+function JournalCard({ entry }: { entry: JournalEntryModel }) {
+  const tokens = useThemeTokens();
+  const markColour = textToneOf(entry.isBalanced ? BrandColors.actionGreen : BrandColors.red, tokens.isLight);
+  const badge = entry.isBalanced ? BrandColors.actionGreen : BrandColors.red;
+  return (
+    <Accordion data-testid="journal-card" disableGutters elevation={0} sx={{ mb: 1, borderRadius: '12px !important', border: `1px solid ${tokens.border}`, bgcolor: tokens.card, '&::before': { display: 'none' } }}>
+      <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography noWrap sx={{ fontSize: 14, fontWeight: 700 }}>
+                <Ltr>{entry.entryNo ?? ''}</Ltr>
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
+                <Ltr>{entry.transactionDate}</Ltr>
+              </Typography>
+            </Box>
+            <Box sx={{ textAlign: 'end' }}>
+              <Typography sx={{ fontSize: 14, fontWeight: 700, color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
+                <Ltr>{pkr(entry.totalDebit)}</Ltr>
+              </Typography>
+              <Typography component="span" sx={{ display: 'inline-block', mt: 0.25, px: 0.75, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: markColour, bgcolor: `${badge}26` }}>
+                {entry.isBalanced ? 'Balanced' : 'Unbalanced'}
+              </Typography>
+            </Box>
+          </Box>
+          <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary, mt: 0.25 }}>
+            <Ltr>{entry.description || entry.referenceType || ''}</Ltr>
+          </Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ px: 1.5, pt: 0 }}>
+        <LineRow muted cells={['Account', 'Debit', 'Credit']} />
+        {entry.lines.map((line, index) => (
+          <LineRow key={line.id ?? index} cells={[line.accountName ?? `Account #${line.accountId}`, cell(line.debit), cell(line.credit)]} />
+        ))}
+        <Divider sx={{ my: 0.5 }} />
+        <LineRow bold cells={['Total', groupedWholeNumber(entry.totalDebit), groupedWholeNumber(entry.totalCredit)]} />
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+export function JournalEntriesScreen() {
+  const tokens = useThemeTokens();
+  const s = useJournalEntriesScreen();
+  const blue = textToneOf(BrandColors.blue, tokens.isLight);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
+      <ScreenAppBar
+        title="Journal Entries"
+        actions={[
+          <IconButton key="period" color="inherit" aria-label="Choose period" onClick={s.pickPeriod}>
+            <CalendarMonthIcon />
+          </IconButton>,
+        ]}
+      />
+      <PeriodBar period={s.period} onTap={s.pickPeriod} trailing={<Typography sx={{ fontSize: 14, fontWeight: 700, color: blue }}>Change</Typography>} />
+      {s.isLoading ? (
+        <CentredSpinner />
+      ) : s.entries.length === 0 ? (
+        <CentredNote>No journal entries</CentredNote>
+      ) : (
+        <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 1.5 }} data-testid="journal-pull">
+          {s.entries.map((e) => (
+            <JournalCard key={e.id} entry={e} />
+          ))}
+        </PullToRefresh>
+      )}
+    </Box>
+  );
+}
