@@ -57,6 +57,7 @@ import { AccountTransferScreen } from '../screens/accounts/account_transfer_scre
 import { AccountLedgerViewScreen } from '../screens/accounts/account_ledger_view_screen';
 import { CashbookScreen } from '../screens/accounts/cashbook_screen';
 import { JournalEntriesScreen } from '../screens/accounts/journal_entries_screen';
+import { OwnerTransactionsScreen } from '../screens/accounts/owner_transactions_screen';
 import { AddEditAccountScreen } from '../screens/accounts/add_edit_account_screen';
 import { ManualCashEntryScreen } from '../screens/accounts/manual_cash_entry_screen';
 import { OpeningBalancesScreen } from '../screens/accounts/opening_balances_screen';
@@ -237,7 +238,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/balance-sheet': named(placeholder('Balance Sheet', 'بیلنس شیٹ'), canThenAdvanced('canViewAccounts')),
   '/aged-receivables': named(() => <AgedReceivablesScreen />, canThenAdvanced('canViewReports')),
   '/cash-flow': named(placeholder('Cash Flow', 'نقد کا بہاؤ'), canThenAdvanced('canViewReports')),
-  '/owner-transactions': named(placeholder('Owner Transactions', 'مالک کے لین دین'), canThenAdvanced('canViewAccounts')),
+  '/owner-transactions': named(() => <OwnerTransactionsScreen />, canThenAdvanced('canViewAccounts')),
   '/audit-log': named(placeholder('Audit Log', 'آڈٹ لاگ'), canThenAdvanced('canManageUsers', 'canViewAccounts')),
   '/journal-entries': named(() => <JournalEntriesScreen />, canThenAdvanced('canViewAccounts')),
   '/opening-balances': named(() => <OpeningBalancesScreen />, canThenAdvanced('canViewAccounts')),
