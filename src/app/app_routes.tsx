@@ -289,10 +289,6 @@ function withArg<A>(check: (value: unknown) => value is A, screen: (arg: A) => R
   return routeWithArgs(check, (arg) => guard(screen(arg)));
 }
 
-function titled(en: string, ur: string): ReactNode {
-  return <PlaceholderScreen title={[en, ur]} />;
-}
-
 /** The routes whose screen is made from the route's argument. */
 export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/sale-detail': withArg(isInstance(SaleModel), (sale) => <SaleDetailScreen sale={sale} />, can('canViewReports', 'canEditSale')),

@@ -1,11 +1,9 @@
 // One account's ledger for a period: its balance now, the period's money in and out, and each row
 // with its direction, amount and the running balance after it. English in both languages.
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EditIcon from '@mui/icons-material/Edit';
 import { groupedWholeNumber } from '../../lib/number_text';
 import type { AccountLedgerModel } from '../../models/account_ledger_model';
@@ -13,11 +11,10 @@ import type { AccountModel } from '../../models/account_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { ScreenAppBar } from '../../widgets/header_bar';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
-import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, PeriodBar, signedPkr } from './ledger_screen_parts';
+import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, PeriodAppBar, PeriodBar, signedPkr } from './ledger_screen_parts';
 import { ledgerRowView, useAccountLedgerView } from './use_account_ledger_view';
 
 function EntryRow({ entry, debitNormal }: { entry: AccountLedgerModel; debitNormal: boolean }) {
@@ -49,14 +46,7 @@ export function AccountLedgerViewScreen({ account }: { account: AccountModel }) 
   const balance = s.shown.currentBalance;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar
-        title={s.shown.name}
-        actions={[
-          <IconButton key="period" color="inherit" aria-label="Choose period" onClick={s.pickPeriod}>
-            <CalendarMonthIcon />
-          </IconButton>,
-        ]}
-      />
+      <PeriodAppBar title={s.shown.name} onPick={s.pickPeriod} />
       <FigureBand
         figures={[
           { label: 'Balance', amount: balance, color: moneyColor(balance >= 0), large: true },

@@ -1,23 +1,20 @@
 // The day book of one cash account for a period: money in and out, their net, and each row with
 // the running balance after it. English in both languages.
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import type { AccountLedgerModel } from '../../models/account_ledger_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { ScreenAppBar } from '../../widgets/header_bar';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
-import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, PeriodBar, pkr, signedPkr } from './ledger_screen_parts';
+import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, PeriodAppBar, PeriodBar, pkr, signedPkr } from './ledger_screen_parts';
 import { useCashbookScreen } from './use_cashbook_screen';
 
 function EntryTile({ entry }: { entry: AccountLedgerModel }) {
@@ -52,14 +49,7 @@ export function CashbookScreen() {
   const net = s.cashIn - s.cashOut;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar
-        title="Cashbook"
-        actions={[
-          <IconButton key="period" color="inherit" aria-label="Choose period" onClick={s.pickPeriod}>
-            <CalendarMonthIcon />
-          </IconButton>,
-        ]}
-      />
+      <PeriodAppBar title="Cashbook" onPick={s.pickPeriod} />
       {s.showSelector && s.selected ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: tokens.card, borderBottom: `1px solid ${tokens.border}` }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>

@@ -5,19 +5,16 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { groupedWholeNumber } from '../../lib/number_text';
 import type { JournalEntryModel } from '../../models/journal_entry_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { ScreenAppBar } from '../../widgets/header_bar';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { CentredNote, CentredSpinner, PeriodBar, pkr } from './ledger_screen_parts';
+import { CentredNote, CentredSpinner, PeriodAppBar, PeriodBar, pkr } from './ledger_screen_parts';
 import { useJournalEntriesScreen } from './use_journal_entries_screen';
 
 /** The whole-rupee figure when above 0, else nothing. */
@@ -90,14 +87,7 @@ export function JournalEntriesScreen() {
   const blue = textToneOf(BrandColors.blue, tokens.isLight);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar
-        title="Journal Entries"
-        actions={[
-          <IconButton key="period" color="inherit" aria-label="Choose period" onClick={s.pickPeriod}>
-            <CalendarMonthIcon />
-          </IconButton>,
-        ]}
-      />
+      <PeriodAppBar title="Journal Entries" onPick={s.pickPeriod} />
       <PeriodBar period={s.period} onTap={s.pickPeriod} trailing={<Typography sx={{ fontSize: 14, fontWeight: 700, color: blue }}>Change</Typography>} />
       {s.isLoading ? (
         <CentredSpinner />

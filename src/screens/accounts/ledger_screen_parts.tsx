@@ -6,6 +6,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { nowLocalIso } from '../../lib/local_time';
 import { groupedWholeNumber } from '../../lib/number_text';
@@ -14,6 +16,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { showDateRangeDialog, type DateRange } from '../../widgets/date_range_dialog';
+import { ScreenAppBar } from '../../widgets/header_bar';
 import { Ltr } from '../../widgets/ltr';
 import { FIRST_STATEMENT_DAY } from '../parties/use_party_statement_screen';
 
@@ -125,5 +128,19 @@ export function AmountColumn({ amount, color, below }: { amount: string; color: 
         </Typography>
       ) : null}
     </Box>
+  );
+}
+
+/** The app bar of a period screen: its title and a calendar button that opens the period picker. */
+export function PeriodAppBar({ title, onPick }: { title: string; onPick: () => void }) {
+  return (
+    <ScreenAppBar
+      title={title}
+      actions={[
+        <IconButton key="period" color="inherit" aria-label="Choose period" onClick={onPick}>
+          <CalendarMonthIcon />
+        </IconButton>,
+      ]}
+    />
   );
 }
