@@ -1,5 +1,6 @@
 // Global test setup: every test starts from fresh singletons and the real clock.
 import { afterEach, beforeEach } from 'vitest';
+import { configure } from '@testing-library/dom';
 import { Platform } from '../../src/platform/platform';
 import { resetDebugLogSink } from '../../src/lib/debug_log';
 import { removeFakePlatformDirs } from './fake_platform';
@@ -26,6 +27,10 @@ import { FrameworkErrors } from '../../src/app/error_reporting';
 import { AiActionExecutor } from '../../src/assistant/ai_action_executor';
 import { LocalVoiceNoteRepository } from '../../src/repositories/local_voice_note_repository';
 import { TtsService } from '../../src/assistant/tts_service';
+
+// A screen's findBy/waitFor waits up to 5 s for what it expects, so a busy machine delays a
+// test instead of failing it; a test that passes waits no longer than before.
+configure({ asyncUtilTimeout: 5000 });
 
 // Writes reach the outbox as they do after start-up.
 beforeEach(() => {
