@@ -61,12 +61,44 @@ describe('PurchaseOrderRepository.save', () => {
     expect((await outboxRows('purchase_order_items')).filter((q) => q.action === 'delete')).toHaveLength(6);
   });
 
-  it('writes the whole order over the stored one on an update', async () => {
+  it('writes the whole order over the stored one on an update, keeping a sent order "sent" with its sent time', async () => {
     const repo = await fresh();
     const id = await repo.save(order({ note: 'first', expectedDate: '2026-03-09' }), [line('A')]);
     await repo.markSent(id);
     await repo.save(order({ id, status: 'draft', poNo: 'PO-2' }), [line('A')]);
-    expect(await rowById('purchase_orders', id)).toMatchObject({ po_no: 'PO-2', status: 'draft', note: null, expected_date: null, sent_at: null });
+    expect(await rowById('purchase_orders', id)).toMatchObject({ po_no: 'PO-2', status: 'sent', note: null, expected_date: null, sent_at: NOW });
+  });
+
+  it.each([
+    ['draft', 'sent', 'sent'],
+    ['draft', 'draft', 'draft'],
+    ['sent', 'draft', 'sent'],
+    ['partially_received', 'sent', 'partially_received'],
+    ['received', 'draft', 'received'],
+    ['received', 'sent', 'received'],
+  ])('a save never lowers the status: stored "%s", saved as "%s", keeps "%s"', async (stored, given, kept) => {
+    const repo = await fresh();
+    const id = await repo.save(order({ status: stored, receivedAmount: 400, receivedPurchaseId: 9, receivedAt: NOW }), [line('A')]);
+    await repo.save(order({ id, status: given }), [line('A')]);
+    const row = await rowById('purchase_orders', id);
+    expect(row?.status).toBe(kept);
+    if (stored !== 'draft') expect(row).toMatchObject({ received_amount: 400, received_purchase_id: 9, received_at: NOW });
+  });
+
+  it('a failure at the second line stores nothing: the order keeps its earlier live lines and nothing new is queued', async () => {
+    const repo = await fresh();
+    const id = await repo.save(order(), [line('A', { orderedQty: 3 }), line('B')]);
+    const before = await lineRows(id);
+    const queued = (await outboxRows('purchase_order_items')).length + (await outboxRows('purchase_orders')).length;
+    const db = await AppDatabase.instance.database;
+    await db.execute("CREATE TRIGGER boom BEFORE INSERT ON purchase_order_items WHEN NEW.product_name = 'Boom' BEGIN SELECT RAISE(ABORT, 'boom'); END");
+
+    await expect(repo.save(order({ id, note: 'changed' }), [line('C'), line('Boom')])).rejects.toThrow('boom');
+
+    expect(await lineRows(id)).toEqual(before);
+    expect((await repo.getItems(id)).map((l) => [l.productName, l.orderedQty])).toEqual([['A', 3], ['B', 2]]);
+    expect((await rowById('purchase_orders', id))?.note).toBeNull();
+    expect((await outboxRows('purchase_order_items')).length + (await outboxRows('purchase_orders')).length).toBe(queued);
   });
 });
 
@@ -124,6 +156,8 @@ describe('PurchaseOrderRepository receiving and deleting', () => {
     const [, b] = await repo.getItems(id);
     await repo.markReceived(id, true, 43, new Map([[b.id!, 3]]), 300);
     expect((await lineRows(id)).map((r) => r.received_qty)).toEqual([0, 3]);
+    expect((await outboxRows('purchase_order_items')).filter((q) => q.action === 'update')).toHaveLength(1);
+    expect((await outboxRows('purchase_orders')).filter((q) => q.action === 'update')).toHaveLength(1);
   });
 
   it.each(['sent', 'received', 'partially_received', 'cancelled'])('does not delete a "%s" order', async (status) => {

@@ -1,6 +1,6 @@
 // Purchase orders and their lines: listed by status, saved with all their lines in one call,
 // marked sent, marked received into a purchase, and deleted while still drafts. Every write is
-// stamped and queued for sync; deletions are soft.
+// stamped and queued for sync; deletions are soft. A save never lowers the stored status.
 import { nowLocalIso } from '../lib/local_time';
 import { sumMoney } from '../lib/money';
 import { AppDatabase } from '../database/app_database';
@@ -12,11 +12,27 @@ import {
   PO_STATUS_SENT,
   PurchaseOrderModel,
 } from '../models/purchase_order_model';
-import type { SqlValue } from '../platform/sqlite/types';
+import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
+import { stampedTxnUpdate } from './sale_changes/stamped_txn_update';
+import { insertOn, updateOn } from './txn_writes';
 
 const LIVE_ORDER = 'COALESCE(po.is_deleted, 0) = 0';
 const LIVE_LINE = 'COALESCE(is_deleted, 0) = 0';
 const WITH_SUPPLIER = 'SELECT po.*, s.name AS supplier_name FROM purchase_orders po LEFT JOIN suppliers s ON s.id = po.supplier_id';
+/** The order as given, except that a stored order past "draft" keeps its status and its send and receipt data. */
+function keepProgress(order: PurchaseOrderModel, stored: PurchaseOrderModel): PurchaseOrderModel {
+  if (stored.status === PO_STATUS_DRAFT) return order;
+  return new PurchaseOrderModel({
+    ...order,
+    status: stored.status,
+    sentAt: stored.sentAt,
+    receivedAmount: stored.receivedAmount,
+    receivedPurchaseId: stored.receivedPurchaseId,
+    receivedAt: stored.receivedAt,
+    cancelledAt: stored.cancelledAt,
+  });
+}
+
 const STATUS_RANK =
   "CASE po.status WHEN 'partially_received' THEN 0 WHEN 'sent' THEN 1 WHEN 'draft' THEN 2 WHEN 'received' THEN 3 WHEN 'cancelled' THEN 4 ELSE 5 END";
 
@@ -46,30 +62,43 @@ export class PurchaseOrderRepository {
   }
 
   /**
-   * Writes the order with the total of the given lines, then replaces its lines with new rows
-   * (new ids; the old rows stay, marked deleted). Separate writes, no transaction. Gives the id.
+   * Writes the order with the total of the given lines and replaces its lines with new rows (new
+   * ids; the old rows stay, marked deleted), all in one transaction. An order stored past
+   * "draft" keeps its status and its send and receipt data. Gives the id.
    */
   async save(order: PurchaseOrderModel, items: readonly PurchaseOrderItemModel[]): Promise<number> {
     const total = sumMoney(items.map((line) => line.lineValue));
-    const toSave = order.copyWith({ totalAmount: total });
-    let orderId: number;
-    if (toSave.id === undefined) {
-      orderId = await this._db.insert('purchase_orders', toSave.toMap());
-    } else {
-      orderId = await this._updateOrder(toSave.id, toSave.toMap());
-      await this._db.delete('purchase_order_items', `purchase_order_id = ? AND ${LIVE_LINE}`, [orderId]);
-    }
-    for (const line of items) {
-      const row = new PurchaseOrderItemModel({ ...line, id: undefined, purchaseOrderId: orderId }).toMap();
-      await this._db.insert('purchase_order_items', row);
-    }
-    return orderId;
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      const stored = order.id === undefined ? null : await this._storedOrder(t, order.id);
+      const toSave = stored ? keepProgress(order.copyWith({ totalAmount: total }), stored) : order.copyWith({ totalAmount: total });
+      let orderId: number;
+      if (toSave.id === undefined || !stored) {
+        orderId = await insertOn(t, 'purchase_orders', toSave.toMap());
+      } else {
+        orderId = toSave.id;
+        await updateOn(t, 'purchase_orders', orderId, toSave.toMap());
+        await this._softDeleteLines(t, orderId);
+      }
+      for (const line of items) {
+        await insertOn(t, 'purchase_order_items', new PurchaseOrderItemModel({ ...line, id: undefined, purchaseOrderId: orderId }).toMap());
+      }
+      return orderId;
+    });
   }
 
-  /** Writes the whole map over the order's row; gives the same id. */
-  async _updateOrder(id: number, values: Record<string, SqlValue>): Promise<number> {
-    await this._db.update('purchase_orders', values, 'id = ?', [id]);
-    return id;
+  private async _storedOrder(t: WriteTransaction, id: number): Promise<PurchaseOrderModel | null> {
+    const rows = await t.txn.query('purchase_orders', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    return rows.length > 0 ? PurchaseOrderModel.fromMap(rows[0]) : null;
+  }
+
+  private async _softDeleteLines(t: WriteTransaction, orderId: number): Promise<void> {
+    const rows = await t.txn.query('purchase_order_items', { columns: ['id'], where: `purchase_order_id = ? AND ${LIVE_LINE}`, whereArgs: [orderId] });
+    const now = nowLocalIso();
+    for (const row of rows) {
+      const lineId = Number(row.id);
+      await stampedTxnUpdate(t.txn, 'purchase_order_items', lineId, { is_deleted: 1, deleted_at: now });
+      t.written.add('delete', 'purchase_order_items', lineId);
+    }
   }
 
   async markSent(id: number): Promise<void> {
@@ -77,8 +106,9 @@ export class PurchaseOrderRepository {
   }
 
   /**
-   * Records a receipt into a purchase. With no quantities given, every line counts as fully
-   * received, or (partial) keeps what it had; otherwise each listed line takes its quantity.
+   * Records a receipt into a purchase, in one transaction. With no quantities given, every line
+   * counts as fully received, or (partial) keeps what it had; otherwise each listed line takes its
+   * quantity.
    */
   async markReceived(
     id: number,
@@ -87,29 +117,21 @@ export class PurchaseOrderRepository {
     receivedQuantities: ReadonlyMap<number, number>,
     receivedAmount: number,
   ): Promise<void> {
-    await this._db.update(
-      'purchase_orders',
-      {
+    await writeInOneTransaction(await this._db.database, async (t) => {
+      await updateOn(t, 'purchase_orders', id, {
         status: partial ? PO_STATUS_PARTIALLY_RECEIVED : PO_STATUS_RECEIVED,
         received_amount: receivedAmount,
         received_purchase_id: purchaseId,
         received_at: nowLocalIso(),
-      },
-      'id = ?',
-      [id],
-    );
-    if (receivedQuantities.size === 0) {
-      if (partial) return;
-      for (const line of await this.getItems(id)) {
-        if (line.id !== undefined) await this._setReceivedQty(line.id, line.orderedQty);
+      });
+      if (receivedQuantities.size > 0) {
+        for (const [lineId, quantity] of receivedQuantities) await updateOn(t, 'purchase_order_items', lineId, { received_qty: quantity });
+        return;
       }
-      return;
-    }
-    for (const [lineId, quantity] of receivedQuantities) await this._setReceivedQty(lineId, quantity);
-  }
-
-  private async _setReceivedQty(lineId: number, quantity: number): Promise<void> {
-    await this._db.update('purchase_order_items', { received_qty: quantity }, 'id = ?', [lineId]);
+      if (partial) return;
+      const lines = await t.txn.query('purchase_order_items', { where: `purchase_order_id = ? AND ${LIVE_LINE}`, whereArgs: [id] });
+      for (const line of lines) await updateOn(t, 'purchase_order_items', Number(line.id), { received_qty: line.ordered_qty ?? 0 });
+    });
   }
 
   /** Deletes a live draft and its lines (marked deleted); false for any other order. */
