@@ -33,6 +33,7 @@ import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../screens/pos/sale_list_screen';
 import { SaleReturnScreen } from '../screens/returns/sale_return_screen';
 import { SerialLookupScreen } from '../screens/stock/serial_lookup_screen';
+import { PurchaseOrderScreen } from '../screens/purchases/purchase_order_screen';
 import { AddCustomerScreen } from '../screens/customers/add_customer_screen';
 import { CustomerDetailScreen } from '../screens/customers/customer_detail_screen';
 import { CustomerLedgerScreen } from '../screens/customers/customer_ledger_screen';
@@ -187,7 +188,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/add-edit-supplier': named(() => <AddEditSupplierScreen />, can('canManageSuppliers')),
   '/customer-list': named(() => <CustomerListScreen />, can('canManageCustomers')),
   '/new-purchase': named(() => <NewPurchaseScreen />, can('canManagePurchases')),
-  '/purchase-order': named(placeholder('Purchase Orders', 'خریداری آرڈرز'), can('canManagePurchases')),
+  '/purchase-order': named(() => <PurchaseOrderScreen />, can('canManagePurchases')),
   '/batch-expiry-report': named(() => <BatchExpiryReportScreen />, can('canManageStock')),
   '/serial-lookup': named(() => <SerialLookupScreen />, can('canManageStock')),
   '/stock-transfers': named(() => <StockTransferScreen />, can('canManageStock')),

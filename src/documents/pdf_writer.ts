@@ -11,7 +11,8 @@ export type PdfNode = string | PdfNode[] | { [key: string]: unknown };
 
 export interface PdfDocument {
   pageSize: { width: number; height: number };
-  pageMargins: number;
+  /** All sides, or left, top, right and bottom. */
+  pageMargins: number | [number, number, number, number];
   content: PdfNode[];
   footer?: (currentPage: number, pageCount: number) => PdfNode;
 }

@@ -82,6 +82,11 @@ export class PurchaseOrderEditor extends Observable {
     this._orders = orders;
   }
 
+  /** While shown, steps change the state and speak; once closed they only finish their writes. */
+  open(): void {
+    this._closed = false;
+  }
+
   close(): void {
     this._closed = true;
   }
