@@ -111,6 +111,11 @@ export interface PostPurchaseReturnInput {
   appliedToPayable: number;
   /** The money received back. */
   cashReceived: number;
+  /**
+   * The value of the goods that left stock (the whole amount when absent); the rest is credited
+   * to owner capital, when the shop has that account.
+   */
+  stockValue?: number;
 }
 
 export interface PostSupplierOpeningBalanceInput {

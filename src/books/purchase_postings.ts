@@ -89,7 +89,12 @@ export class PurchasePostings {
       const methodLabel = label(moneyMethod);
       await p.row(account, ref, { debit: moneyBack, description: `${methodLabel} refund received – ${number}`, line: `${methodLabel} refund received` });
     }
-    if (isPositiveMoney(r.amount)) await p.row(stock, ref, { credit: r.amount, description: `Stock returned – ${number}`, line: 'Stock returned' });
+    const capital = r.stockValue !== undefined ? await p.roles._capitalAccountId() : null;
+    const stockValue = capital !== null ? held(r.stockValue ?? r.amount, r.amount) : r.amount;
+    if (isPositiveMoney(stockValue)) await p.row(stock, ref, { credit: stockValue, description: `Stock returned – ${number}`, line: 'Stock returned' });
+    if (isPositiveMoney(r.amount - stockValue)) {
+      await p.row(capital, ref, { credit: r.amount - stockValue, description: `Returned goods beyond stock – ${number}`, line: 'Owner capital' });
+    }
     await p.journal({ userId: null, description: `Purchase return – ${number}`, referenceId: r.purchaseReturnId, referenceType: 'purchase_return' });
 
     if (isPositiveMoney(moneyBack) && (cashBack || r.refundMethod.toLowerCase() === 'cash')) await p.addToCounter('other_cash_in', moneyBack);

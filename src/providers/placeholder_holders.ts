@@ -3,8 +3,6 @@
 // root_holders.ts.
 import { Observable } from '../lib/observable';
 
-export class PurchaseReturnProvider extends Observable {}
-
 export class InstallationProvider extends Observable {}
 
 export class NotificationProvider extends Observable {

@@ -19,9 +19,9 @@ import {
   DeviceAccessProvider,
   InstallationProvider,
   NotificationProvider,
-  PurchaseReturnProvider,
 } from './placeholder_holders';
 import { ExpenseProvider } from './expense_provider';
+import { PurchaseReturnProvider } from './purchase_return_provider';
 import { ReportProvider } from './report_provider';
 import { SupplierProvider } from './supplier_provider';
 import type { HolderKey, HolderRegistry } from './holder_registry';

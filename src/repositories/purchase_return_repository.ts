@@ -4,6 +4,7 @@ import { AppDatabase } from '../database/app_database';
 import type { PurchaseReturnItemModel } from '../models/purchase_return_item_model';
 import type { PurchaseReturnModel } from '../models/purchase_return_model';
 import { numberOr, wholeOrNull } from '../models/row_values';
+import { PurchaseReturnCompletion, type CompletedPurchaseReturn } from './purchase_writes/purchase_return_completion';
 
 export class PurchaseReturnRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
@@ -14,6 +15,14 @@ export class PurchaseReturnRepository {
 
   insertPurchaseReturnItem(item: PurchaseReturnItemModel): Promise<number> {
     return this._db.insert('purchase_return_items', item.toMap());
+  }
+
+  /**
+   * The whole return in one transaction (closed-day checks, rows, stock, returned quantities,
+   * the purchase's due, the supplier's ledger and balance, the posting); a failure stores nothing.
+   */
+  completePurchaseReturn(lines: readonly PurchaseReturnItemModel[], refundMethod: string, record: PurchaseReturnModel): Promise<CompletedPurchaseReturn> {
+    return new PurchaseReturnCompletion(this._db).complete(lines, refundMethod, record);
   }
 
   /** Whether any return row, deleted ones included, is against the purchase. */
