@@ -56,6 +56,7 @@ import { ProductGridScreen } from '../screens/products/product_grid_screen';
 import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen';
 import { AccountTransferScreen } from '../screens/accounts/account_transfer_screen';
 import { AccountLedgerViewScreen } from '../screens/accounts/account_ledger_view_screen';
+import { AccountsHomeScreen } from '../screens/accounts/accounts_home_screen';
 import { CashbookScreen } from '../screens/accounts/cashbook_screen';
 import { JournalEntriesScreen } from '../screens/accounts/journal_entries_screen';
 import { OwnerTransactionsScreen } from '../screens/accounts/owner_transactions_screen';
@@ -231,7 +232,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/voice-settings': named(() => <VoiceSettingsScreen />, gate(signedIn)),
   '/ledger-message-settings': named(() => <LedgerMessageSettingsScreen />, can('isAdmin', 'canManageCustomers', 'canManageSuppliers')),
   '/register-open-close': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister')),
-  '/accounts-home': named(placeholder('Accounts', 'اکاؤنٹس'), canThenAdvanced('canViewAccounts')),
+  '/accounts-home': named(() => <AccountsHomeScreen />, canThenAdvanced('canViewAccounts')),
   '/account-transfer': named(() => <AccountTransferScreen />, canThenAdvanced('canViewAccounts')),
   '/cashbook': named(() => <CashbookScreen />, canThenAdvanced('canViewAccounts')),
   '/accounts-list': named(placeholder('Chart of Accounts', 'اکاؤنٹس کی فہرست'), canThenAdvanced('canViewAccounts')),

@@ -39,3 +39,11 @@ const LOOKS: Readonly<Record<string, AccountTypeLook>> = {
 export function accountTypeLook(type: string, fallbackColor: string): AccountTypeLook {
   return Object.hasOwn(LOOKS, type) ? LOOKS[type] : { color: fallbackColor, icon: AccountCircleIcon };
 }
+
+const MUTED_GREY = '#A5B4AE';
+
+/** The look of an account tile on the accounts home and the chart: cost of goods, stock and any other type in grey. */
+export function accountTileLook(type: string): AccountTypeLook {
+  const look = accountTypeLook(type, MUTED_GREY);
+  return type === 'cogs' || type === 'stock' ? { ...look, color: MUTED_GREY } : look;
+}

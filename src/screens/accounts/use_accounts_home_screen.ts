@@ -1,0 +1,91 @@
+// The accounts home's filter and search over the holder's accounts, the pages it opens (reloading
+// the accounts when one that may change them returns) and the account options.
+import { useEffect, useState } from 'react';
+import type { AccountModel } from '../../models/account_model';
+import { useNavigator } from '../../navigation/navigator_context';
+import type { AccountsProvider as AccountsHolder } from '../../providers/accounts_provider';
+import { AccountsProvider, SettingsProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { useTr } from '../../widgets/localization_scope';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import { runAccountOptions, type AccountOptionTexts } from './account_options';
+
+export const ACCOUNT_FILTERS = ['cash', 'bank', 'wallets', 'ledgers', 'disabled'] as const;
+export type AccountFilter = (typeof ACCOUNT_FILTERS)[number];
+
+/** The accounts shown under the filter, narrowed by name or type label (case ignored); the holder's order. */
+export function accountsUnder(holder: AccountsHolder, filter: AccountFilter, search: string): AccountModel[] {
+  const listed =
+    filter === 'cash'
+      ? holder.cashAccounts
+      : filter === 'bank'
+        ? holder.bankAccounts
+        : filter === 'wallets'
+          ? holder.walletAccounts
+          : filter === 'ledgers'
+            ? holder.accounts.filter((a) => !a.isCashOrLiquid)
+            : holder.disabledAccounts;
+  const query = search.trim().toLowerCase();
+  if (query === '') return listed;
+  return listed.filter((a) => a.name.toLowerCase().includes(query) || a.typeLabel.toLowerCase().includes(query));
+}
+
+export function useAccountsHomeScreen() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const holder = useHolder(AccountsProvider);
+  const settings = useHolder(SettingsProvider);
+  const isMounted = useIsMounted();
+  const [chosenFilter, setFilter] = useState<AccountFilter>('cash');
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    void holder.loadAccounts();
+  }, [holder]);
+
+  const showDisabled = settings.showDisabledAccounts;
+  const filter: AccountFilter = !showDisabled && chosenFilter === 'disabled' ? 'cash' : chosenFilter;
+  useEffect(() => {
+    if (filter !== chosenFilter) setFilter(filter);
+  }, [filter, chosenFilter]);
+
+  const openThenReload = async (route: string, arg?: unknown) => {
+    await navigator.pushNamed(route, arg);
+    await holder.loadAccounts();
+  };
+
+  const texts: AccountOptionTexts = {
+    addEntry: tr('Add Entry', 'انٹری شامل کریں'),
+    addEntryHint: tr('Record a debit or credit to this account', 'اس اکاؤنٹ میں ڈیبٹ یا کریڈٹ ریکارڈ کریں'),
+    edit: tr('Edit Account', 'اکاؤنٹ ترمیم'),
+    delete: tr('Delete Account', 'اکاؤنٹ حذف'),
+    confirmTitle: tr('Delete Account?', 'اکاؤنٹ حذف کریں؟'),
+    confirmText: (name) =>
+      tr(
+        `Are you sure you want to delete "${name}"?\n\nThis will be blocked if the account has any transaction history.`,
+        `کیا آپ واقعی "${name}" حذف کرنا چاہتے ہیں؟\n\nاگر لین دین کی تاریخ ہو تو حذف بلاک ہو جائے گا۔`,
+      ),
+    cancel: 'Cancel',
+    confirm: tr('Delete', 'حذف'),
+    refusedTitle: tr('Cannot Delete', 'حذف نہیں ہو سکتا'),
+    ok: tr('OK', 'ٹھیک'),
+  };
+
+  return {
+    holder,
+    filter,
+    showDisabled,
+    setFilter,
+    search,
+    setSearch,
+    listed: accountsUnder(holder, filter, search),
+    showSearch: holder.accounts.length > 8,
+    addAccount: () => void openThenReload('/add-account'),
+    cashIn: () => void openThenReload('/manual-cash-entry', true),
+    cashOut: () => void openThenReload('/manual-cash-entry', false),
+    transfer: () => void openThenReload('/account-transfer'),
+    cashbook: () => void navigator.pushNamed('/cashbook'),
+    openLedger: (account: AccountModel) => void navigator.pushNamed('/account-ledger-view', account),
+    openOptions: (account: AccountModel) => void runAccountOptions(account, { navigator, holder, texts, isMounted }),
+  };
+}
