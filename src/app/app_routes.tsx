@@ -57,6 +57,7 @@ import { CustomerAreasScreen } from '../screens/customers/customer_areas_screen'
 import { AccountTransferScreen } from '../screens/accounts/account_transfer_screen';
 import { AccountLedgerViewScreen } from '../screens/accounts/account_ledger_view_screen';
 import { AccountsHomeScreen } from '../screens/accounts/accounts_home_screen';
+import { AccountsListScreen } from '../screens/accounts/accounts_list_screen';
 import { CashbookScreen } from '../screens/accounts/cashbook_screen';
 import { JournalEntriesScreen } from '../screens/accounts/journal_entries_screen';
 import { OwnerTransactionsScreen } from '../screens/accounts/owner_transactions_screen';
@@ -235,7 +236,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/accounts-home': named(() => <AccountsHomeScreen />, canThenAdvanced('canViewAccounts')),
   '/account-transfer': named(() => <AccountTransferScreen />, canThenAdvanced('canViewAccounts')),
   '/cashbook': named(() => <CashbookScreen />, canThenAdvanced('canViewAccounts')),
-  '/accounts-list': named(placeholder('Chart of Accounts', 'اکاؤنٹس کی فہرست'), canThenAdvanced('canViewAccounts')),
+  '/accounts-list': named(() => <AccountsListScreen />, canThenAdvanced('canViewAccounts')),
   '/profit-loss': named(placeholder('Profit & Loss', 'نفع و نقصان'), canThenAdvanced('canViewProfit')),
   '/balance-sheet': named(placeholder('Balance Sheet', 'بیلنس شیٹ'), canThenAdvanced('canViewAccounts')),
   '/aged-receivables': named(() => <AgedReceivablesScreen />, canThenAdvanced('canViewReports')),

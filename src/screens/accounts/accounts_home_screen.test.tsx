@@ -11,6 +11,7 @@ import { runSql } from '../../../test/support/books_fixture';
 import { toneRgb, MEANING_RED } from '../../../test/support/css_color';
 import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { AppMode } from '../../access/app_mode';
+import type { FakeClock } from '../../platform/fakes/clock_fake';
 import { AccountsHomeScreen } from './accounts_home_screen';
 
 interface Spec {
@@ -25,7 +26,7 @@ interface Spec {
 async function home(accounts: Spec[], { showDisabled = false } = {}) {
   setDebugLogSink(silentDebugLogSink);
   const platform = installShell();
-  platform.clock.set('2026-12-16T10:00:00.000');
+  (platform.clock as FakeClock).set('2026-12-16T10:00:00.000');
   await signInAs('owner');
   await settings().setAppMode(AppMode.advanced);
   await settings().setShowDisabledAccounts(showDisabled);

@@ -30,7 +30,6 @@ import { AccountTile } from './account_tile';
 import { ACCOUNT_FILTERS, useAccountsHomeScreen, type AccountFilter } from './use_accounts_home_screen';
 
 const CASH_GREEN = '#2BB673';
-const WALLET_GOLD = '#B8860B';
 
 function MiniStat({ label, amount, color }: { label: string; amount: number; color: string }) {
   return (

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
+import { AccountModel } from '../../models/account_model';
+import { HolderRegistry } from '../../providers/holder_registry';
+import { registerRootHolders, SettingsProvider } from '../../providers/root_holders';
+import { AccountRepository } from '../../repositories/account_repository';
+import { freshBooks, runSql } from '../../../test/support/books_fixture';
+import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
+import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
+import { AccountsListScreen } from './accounts_list_screen';
+
+async function chart({ accounts, showDisabled = false, locale = 'en' }: { accounts?: [string, string, number, boolean?][]; showDisabled?: boolean; locale?: string } = {}) {
+  setDebugLogSink(silentDebugLogSink);
+  await freshBooks('2026-12-16');
+  registerRootHolders(HolderRegistry.instance);
+  await HolderRegistry.instance.get(SettingsProvider).setShowDisabledAccounts(showDisabled);
+  if (accounts) {
+    await runSql('DELETE FROM accounts');
+    for (const [index, [name, type, balance, active]] of accounts.entries()) {
+      await new AccountRepository().insert(new AccountModel({ name, type, currentBalance: balance, isActive: active ?? true, sortOrder: index < 2 ? 1 - index : index, createdAt: '', updatedAt: '' }));
+    }
+  }
+  renderInApp(<div />, { locale });
+  void pushPage(<AccountsListScreen />);
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await screen.findByRole('tablist');
+}
+
+const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+const tiles = () => screen.queryAllByTestId('account-tile');
+const tileNames = () => tiles().map((t) => t.querySelector('p')?.textContent);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('AccountsListScreen', () => {
+  it('shows the seeded chart under its headings in order, each a system account without options', async () => {
+    await chart();
+    expect(headings()).toEqual(['Cash', 'Bank Accounts', 'Mobile Wallets', 'Accounts Receivable', 'Accounts Payable', 'Income / Revenue', 'Cost of Goods Sold', 'Expenses', 'Stock / Inventory', 'Owner Capital', 'Owner Drawing']);
+    expect(tiles().every((t) => within(t).queryByText('System Account') !== null)).toBe(true);
+    expect(screen.queryAllByTestId('options-mark')).toHaveLength(0);
+    fireEvent.contextMenu(tiles()[0]);
+    expect(screen.queryByText('Add Entry')).toBeNull();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Active Accounts']);
+  });
+
+  it('orders by sort order then name, colours the balances, and puts an unknown type last under its upper-case name', async () => {
+    await chart({ accounts: [['Zeta Till', 'cash', 1234567.4], ['Alpha Till', 'cash', -2500], ['Odd One', 'suspense', 0], ['Sales', 'income', 0]] });
+    expect(headings()).toEqual(['Cash', 'Income / Revenue', 'SUSPENSE']);
+    expect(tileNames()).toEqual(['Alpha Till', 'Zeta Till', 'Sales', 'Odd One']);
+    const [alpha, zeta] = tiles().map((t) => within(t).getByTestId('account-balance'));
+    expect([alpha.textContent, zeta.textContent]).toEqual(['PKR -2,500', 'PKR 1,234,567']);
+    expect([getComputedStyle(alpha).color, getComputedStyle(zeta).color]).toEqual([lightToneRgb(MEANING_RED), lightToneRgb(MEANING_GREEN)]);
+    expect(screen.getAllByTestId('options-mark')).toHaveLength(4);
+  });
+
+  it('adds the disabled tab with the flag on; without inactive accounts it says "No accounts found"', async () => {
+    await chart({ showDisabled: true });
+    fireEvent.click(screen.getByRole('tab', { name: 'Disabled Accounts' }));
+    screen.getByText('No accounts found');
+  });
+
+  it.each([
+    ['en', 'Delete'],
+    ['ur', 'حذف'],
+  ])('in %s deletes a clean account after the "%s" button with a green message', async (locale, button) => {
+    await chart({ accounts: [['Cash Counter', 'cash', 0], ['Petty Cash', 'cash', 0]], locale });
+    const snacks = recordSnackBars();
+    fireEvent.contextMenu(screen.getByText('Petty Cash'));
+    fireEvent.click(await screen.findByText('Delete Account'));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete Account?' });
+    within(dialog).getByText(/Are you sure you want to delete "Petty Cash"\?/);
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: button }));
+    });
+    await waitFor(() => expect(tileNames()).toEqual(['Cash Counter']));
+    expect(snacks.last()).toMatchObject({ message: '"Petty Cash" deleted', kind: 'success' });
+  });
+});
