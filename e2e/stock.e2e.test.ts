@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { drawnTexts, lowContrast } from './support/contrast_check';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -43,10 +44,12 @@ async function open(page: Page, route: string): Promise<void> {
   await waitForTop(page, route);
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
+/** Takes the screenshot and gives the texts drawn below their contrast threshold. */
+async function shoot(page: Page, name: string): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  return lowContrast(await drawnTexts(page)).map((line) => `${name}: ${line}`);
 }
 
 const stockOf = async (page: Page, name: string) =>
@@ -106,43 +109,45 @@ describe('the stock screens', () => {
     await openApp(page, language, theme);
     const ur = language === 'ur';
     const look = `${language}-${theme}`;
+    const low: string[] = [];
 
     await open(page, '/stock-overview');
     const overview = topPage(page, '/stock-overview');
     await overview.getByTestId('category-row').first().waitFor();
-    await shoot(page, `stock-overview-${look}`);
+    low.push(...(await shoot(page, `stock-overview-${look}`)));
     await overview.getByTestId('category-row').first().click();
     await page.getByTestId('category-sheet').waitFor();
-    await shoot(page, `stock-category-sheet-${look}`);
+    low.push(...(await shoot(page, `stock-category-sheet-${look}`)));
     await page.getByTestId('category-sheet').getByRole('button').first().click();
     await top(page).getByTestId('adjust-current-stock').waitFor();
-    await shoot(page, `stock-adjustment-${look}`);
+    low.push(...(await shoot(page, `stock-adjustment-${look}`)));
     await page.goBack().catch(() => undefined);
     await overview.getByRole('tab', { name: 'Out (1)' }).click();
-    await shoot(page, `stock-overview-out-${look}`);
+    low.push(...(await shoot(page, `stock-overview-out-${look}`)));
     await overview.getByTestId('stock-row').first().click();
     await top(page).getByTestId('movement-row').waitFor();
-    await shoot(page, `stock-history-${look}`);
+    low.push(...(await shoot(page, `stock-history-${look}`)));
     await page.evaluate(() => window.appHarness.goHome());
 
     await page.evaluate(() => window.appHarness.rows("INSERT INTO damaged_stock (product_id, quantity, reason, status, created_at) VALUES (2, 2, 'Broken seal', 'pending', '2026-01-03T09:00:00.000')"));
     await open(page, '/damaged-stock');
     const damaged = topPage(page, '/damaged-stock');
     await damaged.getByTestId('damaged-card').waitFor();
-    await shoot(page, `stock-damaged-${look}`);
+    low.push(...(await shoot(page, `stock-damaged-${look}`)));
     await damaged.getByRole('button', { name: ur ? 'خراب اسٹاک رپورٹ' : 'Report Damaged Stock' }).click();
     await page.getByRole('dialog').waitFor();
-    await shoot(page, `stock-damaged-report-${look}`);
+    low.push(...(await shoot(page, `stock-damaged-report-${look}`)));
     await page.evaluate(() => window.appHarness.goHome());
 
     await open(page, '/stock-report');
     await topPage(page, '/stock-report').getByTestId('stock-report-row').first().waitFor();
-    await shoot(page, `stock-report-${look}`);
+    low.push(...(await shoot(page, `stock-report-${look}`)));
     await page.evaluate(() => window.appHarness.goHome());
 
     await open(page, '/batch-expiry-report');
     await topPage(page, '/batch-expiry-report').getByTestId('batch-tile').first().waitFor();
-    await shoot(page, `stock-expiry-report-${look}`);
+    low.push(...(await shoot(page, `stock-expiry-report-${look}`)));
+    expect(low).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -59,7 +59,7 @@ function StockRow({ row }: { row: StockReportRow }) {
         <Typography sx={{ fontWeight: 800, color: tone }}>
           <Ltr>{String(row.quantity)}</Ltr>
         </Typography>
-        <Typography data-testid="stock-report-label" component="span" sx={{ fontSize: 10, fontWeight: 700, color: tone, bgcolor: `${colour}26`, borderRadius: '8px', px: 0.75 }}>
+        <Typography data-testid="stock-report-label" component="span" sx={{ fontSize: 10, fontWeight: 700, color: tone, bgcolor: `${colour}1F`, borderRadius: '8px', px: 0.75 }}>
           {word}
         </Typography>
       </Box>

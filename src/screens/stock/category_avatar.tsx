@@ -6,7 +6,7 @@ import { AppFileImage } from '../../widgets/app_file_image';
 
 export function CategoryAvatar({ iconPath, color, size, label }: { iconPath: string; color: string; size: number; label: string }) {
   const drawn = (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: `${color}26` }}>
+    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: `${color}1F` }}>
       <CategoryIcon data-testid="category-drawn-icon" sx={{ color, fontSize: size * 0.55 }} />
     </Box>
   );

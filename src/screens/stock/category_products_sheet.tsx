@@ -41,7 +41,7 @@ function ProductRow({ product, onAdd }: { product: ProductModel; onAdd: () => vo
   const word = { out: tr('OUT', 'ختم'), low: tr('LOW', 'کم'), in: tr('OK', 'ٹھیک') }[state];
   return (
     <Box data-testid="sheet-product" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, borderBottom: `1px solid ${tokens.border}` }}>
-      <Box sx={{ display: 'inline-flex', p: 1, borderRadius: '10px', bgcolor: `${color}26` }}>
+      <Box sx={{ display: 'inline-flex', p: 1, borderRadius: '10px', bgcolor: `${color}1F` }}>
         <Inventory2Icon sx={{ color: tone, fontSize: 20 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -56,7 +56,7 @@ function ProductRow({ product, onAdd }: { product: ProductModel; onAdd: () => vo
         <Typography sx={{ fontWeight: 800, fontSize: 14, color: tone }}>
           <Ltr>{`${product.stockQuantity} ${product.unit}`}</Ltr>
         </Typography>
-        <Typography data-testid="sheet-state" sx={{ fontSize: 10, fontWeight: 800, color: tone, bgcolor: `${color}26`, borderRadius: '8px', px: 0.75, mt: 0.25 }}>
+        <Typography data-testid="sheet-state" sx={{ fontSize: 10, fontWeight: 800, color: tone, bgcolor: `${color}1F`, borderRadius: '8px', px: 0.75, mt: 0.25 }}>
           {word}
         </Typography>
       </Box>

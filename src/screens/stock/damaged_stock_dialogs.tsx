@@ -12,6 +12,8 @@ import type { DamagedStockModel } from '../../models/damaged_stock_model';
 import type { ProductModel } from '../../models/product_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import { useTr } from '../../widgets/localization_scope';
 
@@ -26,6 +28,7 @@ const filterProducts = createFilterOptions<ProductModel>({ limit: 100, stringify
 
 export function ReportDamageDialog({ products }: { products: readonly ProductModel[] }) {
   const tr = useTr();
+  const tokens = useThemeTokens();
   const navigator = useNavigator();
   const [product, setProduct] = useState<ProductModel | null>(null);
   const [quantityText, setQuantityText] = useState('');
@@ -52,7 +55,7 @@ export function ReportDamageDialog({ products }: { products: readonly ProductMod
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button onClick={report} sx={{ color: BrandColors.red }}>
+        <Button onClick={report} sx={{ color: textToneOf(BrandColors.red, tokens.isLight) }}>
           {tr('Report', 'رپورٹ')}
         </Button>
       </DialogActions>
@@ -62,6 +65,7 @@ export function ReportDamageDialog({ products }: { products: readonly ProductMod
 
 export function RecoverDialog({ row }: { row: DamagedStockModel }) {
   const tr = useTr();
+  const tokens = useThemeTokens();
   const navigator = useNavigator();
   const name = row.productName ?? tr('this product', 'یہ مصنوعات');
   return (
@@ -72,7 +76,7 @@ export function RecoverDialog({ row }: { row: DamagedStockModel }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop(false)}>Cancel</Button>
-        <Button onClick={() => navigator.pop(true)} sx={{ color: BrandColors.actionGreenDeep }}>
+        <Button onClick={() => navigator.pop(true)} sx={{ color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
           {tr('Recover', 'بحال')}
         </Button>
       </DialogActions>

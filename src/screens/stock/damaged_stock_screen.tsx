@@ -33,7 +33,7 @@ function DamagedCard({ row, onRecover, onWriteOff }: { row: DamagedStockModel; o
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <BrokenImageIcon sx={{ color: red }} />
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{row.productName ?? tr('Unknown', 'نامعلوم')}</Typography>
-        <Typography data-testid="damaged-status" sx={{ fontSize: 11, fontWeight: 700, color: amber, bgcolor: `${BrandColors.amber}26`, borderRadius: '8px', px: 1, py: 0.25 }}>
+        <Typography data-testid="damaged-status" sx={{ fontSize: 11, fontWeight: 700, color: amber, bgcolor: `${BrandColors.amber}1F`, borderRadius: '8px', px: 1, py: 0.25 }}>
           {row.status}
         </Typography>
       </Box>

@@ -101,7 +101,7 @@ function CategoryRow({ group, position, onOpen }: { group: CategoryGroup; positi
           {`${group.products.length}${tr(' products  •  tap to view', ' مصنوعات  •  دیکھنے کے لیے ٹیپ')}`}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 800, color: tone, bgcolor: `${color}26`, borderRadius: '10px', px: 1.25, py: 0.5 }}>
+      <Typography sx={{ fontWeight: 800, color: tone, bgcolor: `${color}1F`, borderRadius: '10px', px: 1.25, py: 0.5 }}>
         <Ltr>{String(group.totalQty)}</Ltr>
       </Typography>
       <ForwardChevron sx={{ color: tokens.textMuted }} />
@@ -123,7 +123,7 @@ function StockRow({ product, color, s }: { product: ProductModel; color: string;
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{product.name}</Typography>
         <Typography sx={{ fontSize: 12, color: tokens.textSecondary, minHeight: 18 }}>{product.categoryName ?? ''}</Typography>
       </Box>
-      <Typography data-testid="stock-badge" sx={{ fontWeight: 800, fontSize: 13, color: tone, bgcolor: `${color}26`, borderRadius: '10px', px: 1.25, py: 0.5 }}>
+      <Typography data-testid="stock-badge" sx={{ fontWeight: 800, fontSize: 13, color: tone, bgcolor: `${color}1F`, borderRadius: '10px', px: 1.25, py: 0.5 }}>
         <Ltr>{`${product.stockQuantity} ${product.unit}`}</Ltr>
       </Typography>
       <AddButton onClick={() => s.adjust(product)} label={tr('Adjust stock', 'اسٹاک ایڈجسٹ')} />
