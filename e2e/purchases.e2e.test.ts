@@ -3,6 +3,7 @@
 // supplier's balance raised); then, in both languages and both themes, screenshots of the form
 // with a batch line and a serial line, of the product sheet and of the purchase's detail.
 import type { Locator, Page } from 'playwright-core';
+import { drawnTexts, lowContrast } from './support/contrast_check';
 import { LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
@@ -37,6 +38,7 @@ async function pick(page: Page, line: number, query: string, name: string, shot?
   if (shot) {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+    expect(lowContrast(await drawnTexts(page))).toEqual([]);
   }
   await sheet.getByText(name, { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -102,14 +104,17 @@ describe('purchasing', () => {
     await lines.nth(1).getByLabel(/Serial\/IMEI values/).fill('IMEI-1001\nIMEI-1002');
     await form.getByRole('switch', { name: tr('Apply GST to this Purchase', 'اس خریداری پر GST لاگو کریں') }).click();
     await form.getByLabel(tr('Amount Paid', 'ادا شدہ رقم')).fill('20000');
+    await form.getByTestId('page-body').evaluate((body) => body.scrollTo(0, 0));
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/purchase-form-top-${language}-${theme}.png` });
+    const low = lowContrast(await drawnTexts(page));
     await form.getByTestId('page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight / 2 - 200));
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/purchase-form-middle-${language}-${theme}.png` });
     await form.getByTestId('page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/purchase-form-bottom-${language}-${theme}.png` });
+    low.push(...lowContrast(await drawnTexts(page)));
     await form.getByRole('button', { name: tr('SAVE', 'محفوظ') }).click();
     await page.getByText(tr('Purchase saved', 'خریداری محفوظ ہو گئی')).waitFor();
     await waitForTop(page, '/home');
@@ -119,10 +124,13 @@ describe('purchasing', () => {
     await topPage(page, 'purchase-detail').getByText('Items (2)').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/purchase-detail-${language}-${theme}.png` });
+    low.push(...lowContrast(await drawnTexts(page)));
     await topPage(page, 'purchase-detail').getByRole('button', { name: 'Edit Paid Amount' }).click();
     await page.getByRole('dialog').getByText('Record Payment').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/purchase-record-payment-${language}-${theme}.png` });
+    low.push(...lowContrast(await drawnTexts(page)));
+    expect(low).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { addDays, format, isValid, parseISO } from 'date-fns';
 import { activeClock } from '../lib/clock';
+import { useThemeTokens } from '../theme/use_theme_tokens';
 
 const FIRST_EXPIRY = new Date(2020, 0, 1);
 
@@ -19,6 +20,7 @@ export interface ExpiryDateFieldProps {
 }
 
 export function ExpiryDateField({ label, value, onChange, variant = 'outlined', size = 'medium', sx }: ExpiryDateFieldProps) {
+  const tokens = useThemeTokens();
   const [open, setOpen] = useState(false);
   const today = activeClock().now();
   const typed = parseISO(value.trim());
@@ -43,7 +45,8 @@ export function ExpiryDateField({ label, value, onChange, variant = 'outlined', 
           variant,
           size,
           fullWidth: true,
-          sx,
+          // The empty field's "YYYY-MM-DD" in the muted text colour, not faded below its contrast.
+          sx: [{ '& .MuiPickersInputBase-sectionsContainer': { opacity: 1 }, '& .MuiPickersSectionList-section': { color: date ? undefined : tokens.textMuted } }, ...(Array.isArray(sx) ? sx : [sx])],
           onClick: () => setOpen(true),
           slotProps: { inputLabel: { shrink: true } },
         },

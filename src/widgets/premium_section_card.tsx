@@ -7,6 +7,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import { BrandColors } from '../theme/brand_colors';
+import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { BusinessText } from './business_text';
 
@@ -107,12 +108,13 @@ export function BigAmountCard({ label, amount, color }: BigAmountCardProps) {
 
 export function PremiumFormSectionHeader({ title }: { title: string }) {
   const purple = BrandColors.purple;
+  const tokens = useThemeTokens();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', pt: '4px', pb: '12px' }}>
       <Box sx={{ display: 'inline-flex', p: '6px', borderRadius: '7px', bgcolor: alpha(purple, 0.15) }}>
         <InventoryIcon sx={{ fontSize: 15, color: purple }} />
       </Box>
-      <Typography component="h2" sx={{ mx: '8px', color: purple, fontSize: 13, fontWeight: 700, letterSpacing: '0.3px' }}>
+      <Typography component="h2" sx={{ mx: '8px', color: textToneOf(purple, tokens.isLight), fontSize: 13, fontWeight: 700, letterSpacing: '0.3px' }}>
         {title}
       </Typography>
       <Box sx={{ flex: 1, height: '1px', bgcolor: alpha(purple, 0.2) }} />

@@ -111,7 +111,7 @@ export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseMo
                   {`${p.supplierName ?? 'Unknown Supplier'} · ${DateFormatter.formatDateString(p.createdAt)}`}
                 </Typography>
               </Box>
-              <Typography data-testid="purchase-status" sx={{ fontSize: 11, fontWeight: 800, color: tone, bgcolor: alpha(color, 0.16), px: 1, py: 0.25, borderRadius: '8px' }}>
+              <Typography data-testid="purchase-status" sx={{ fontSize: 11, fontWeight: 800, color: tone, bgcolor: tokens.card, border: `1px solid ${alpha(color, 0.5)}`, px: 1, py: 0.25, borderRadius: '8px' }}>
                 {p.status.toUpperCase()}
               </Typography>
             </Box>
@@ -129,7 +129,7 @@ export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseMo
               </Box>
             ) : null}
           </Box>
-          <PremiumSectionCard title="Payment Summary" icon={ReceiptLongIcon} accentColor={BrandColors.blue}>
+          <PremiumSectionCard title="Payment Summary" icon={ReceiptLongIcon} accentColor={textToneOf(BrandColors.blue, tokens.isLight)}>
             <InfoRow icon={<PaymentIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label={tr('Payment Method', 'ادائیگی کا طریقہ')} value={p.paymentMethod.toUpperCase()} color={BrandColors.blue} />
             <InfoRow icon={<PaymentsIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label="Amount Paid" value={CurrencyFormatter.format(p.paidAmount)} color={BrandColors.actionGreen} />
             {p.dueAmount > 0 ? (

@@ -73,7 +73,7 @@ export function PurchaseProductPicker({ source, addNewProduct }: PurchaseProduct
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 1 }}>
           <Typography data-testid="picker-count" sx={{ fontSize: 13, color: tokens.textSecondary }}>{`${shown.length}${tr(' products', ' مصنوعات')}`}</Typography>
-          <Button size="small" startIcon={<AddIcon />} onClick={() => void addNewProduct()} sx={{ color: textToneOf(BrandColors.actionGreenDeep, tokens.isLight), fontWeight: 700 }}>
+          <Button size="small" startIcon={<AddIcon />} onClick={() => void addNewProduct()} sx={{ color: textToneOf(BrandColors.actionGreen, tokens.isLight), fontWeight: 700 }}>
             {tr('New Product', 'نئی مصنوعات')}
           </Button>
         </Box>
