@@ -81,6 +81,7 @@ import { CustomerAdvanceReportScreen } from '../screens/customers/customer_advan
 import { AgedReceivablesScreen } from '../screens/customers/aged_receivables_screen';
 import { StockCountScreen } from '../screens/stock/stock_count_screen';
 import { StockTransferScreen } from '../screens/stock/stock_transfer_screen';
+import { SalesReportScreen } from '../screens/reports/sales_report_screen';
 import { CreateQuotationScreen } from '../screens/quotations/create_quotation_screen';
 import { QuotationDetailScreen } from '../screens/quotations/quotation_detail_screen';
 import { QuotationListScreen } from '../screens/quotations/quotation_list_screen';
@@ -206,7 +207,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/expense-list': named(() => <ExpenseListScreen />, can('canManageExpenses')),
   '/daily-register': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister', 'canViewReports')),
   '/reports-dashboard': named(placeholder('Reports', 'رپورٹس'), can('canViewReports')),
-  '/sales-report': named(placeholder('Sales Report', 'سیلز رپورٹ'), reports),
+  '/sales-report': named(() => <SalesReportScreen />, reports),
   '/profit-report': named(placeholder('Profit Report', 'منافع رپورٹ'), advancedThenReports),
   '/customer-due-report': named(() => <CustomerDueReportScreen />, reports),
   '/customer-advance-report': named(() => <CustomerAdvanceReportScreen />, reports),

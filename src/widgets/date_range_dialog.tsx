@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { format, isValid, parseISO } from 'date-fns';
 import { useNavigator } from '../navigation/navigator_context';
@@ -26,6 +26,8 @@ export interface DateRangeDialogOptions extends DateRange {
   max: string;
   /** Shown in the dark theme whatever the app's theme. */
   dark?: boolean;
+  /** The colour of the fields' focus and the Save button, in place of the theme's. */
+  accent?: string;
 }
 
 export const DATE_RANGE_TEXTS = { title: 'Select period', first: 'From', last: 'To', cancel: 'Cancel', save: 'Save' } as const;
@@ -69,9 +71,11 @@ function DateRangeDialog({ first, last, min, max }: DateRangeDialogOptions) {
 
 function Themed({ options }: { options: DateRangeDialogOptions }) {
   const theme = useTheme();
-  if (!options.dark) return <DateRangeDialog {...options} />;
+  if (!options.dark && !options.accent) return <DateRangeDialog {...options} />;
+  const base = options.dark ? AppTheme.darkTheme(theme.direction) : theme;
+  const themed = options.accent ? createTheme(base, { palette: { primary: { main: options.accent } } }) : base;
   return (
-    <ThemeProvider theme={AppTheme.darkTheme(theme.direction)}>
+    <ThemeProvider theme={themed}>
       <DateRangeDialog {...options} />
     </ThemeProvider>
   );

@@ -1,0 +1,140 @@
+// Money taken in sales day by day for a period: revenue net of returns, orders and the payment
+// kinds, one row per day, and a sheet of that day's sales.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import { format, isValid, parseISO } from 'date-fns';
+import { groupedWholeNumber } from '../../lib/number_text';
+import type { SalesDayRow } from '../../providers/report_provider';
+import { useTextTones } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { ForwardChevron } from '../../widgets/forward_chevron';
+import { ScreenAppBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
+import { PageFrame } from '../../widgets/page_frame';
+import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_section_card';
+import { WindowedList } from '../../widgets/windowed_list';
+import { PeriodChips } from './period_chips';
+import { periodText } from './report_period';
+import { SALES_ACCENT, useSalesReportScreen } from './use_sales_report_screen';
+
+const pkr = (amount: number) => `PKR ${groupedWholeNumber(amount)}`;
+
+function dayLabel(text: string): string {
+  const day = parseISO(text);
+  return isValid(day) ? format(day, 'EEE, dd MMM') : text;
+}
+
+function DayRow({ row, onOpen }: { row: SalesDayRow; onOpen(): void }) {
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const tags = [
+    ['Cash: ', row.cash_total, tones.green],
+    ['Bank: ', row.bank_total, tones.blue],
+    ['Wallet: ', row.wallet_total, tones.purple],
+    ['Due: ', row.credit_total, tones.amber],
+  ] as const;
+  const showTags = row.bank_total > 0 || row.wallet_total > 0 || row.credit_total > 0;
+  return (
+    <ButtonBase data-testid="sales-day" onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1.25, borderBottom: `1px solid ${tokens.border}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 3, display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+          <Typography data-testid="sales-day-date" noWrap sx={{ fontWeight: 600 }}>
+            <Ltr>{dayLabel(row.sale_date)}</Ltr>
+          </Typography>
+          <ForwardChevron sx={{ fontSize: 16, color: tokens.textMuted }} />
+        </Box>
+        <Typography data-testid="sales-day-count" sx={{ flex: 2, textAlign: 'center', fontSize: 13, color: tokens.textSecondary }}>
+          <Ltr>{`${row.count} sale(s)`}</Ltr>
+        </Typography>
+        <Typography data-testid="sales-day-total" sx={{ flex: 3, textAlign: 'end', fontWeight: 800, color: tones.green }}>
+          <Ltr>{pkr(row.total)}</Ltr>
+        </Typography>
+      </Box>
+      {showTags ? (
+        <Box data-testid="sales-day-tags" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.5 }}>
+          {tags
+            .filter(([, value]) => value > 0)
+            .map(([label, value, colour]) => (
+              <Box key={label} component="span" sx={{ fontSize: 11, fontWeight: 600, color: colour, px: 0.75, borderRadius: '6px', border: `1px solid ${tokens.border}` }}>
+                <Ltr>{`${label}${groupedWholeNumber(value)}`}</Ltr>
+              </Box>
+            ))}
+        </Box>
+      ) : null}
+    </ButtonBase>
+  );
+}
+
+export function SalesReportScreen({ startWithToday = false }: { startWithToday?: boolean }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const s = useSalesReportScreen(startWithToday);
+  const r = s.report;
+  const range = (
+    <Tooltip key="range" title={tr('Custom range', 'اپنی تاریخ')}>
+      <IconButton color="inherit" aria-label={tr('Custom range', 'اپنی تاریخ')} onClick={s.pickRange}>
+        <DateRangeIcon />
+      </IconButton>
+    </Tooltip>
+  );
+  const header = (
+    <>
+      <ScreenAppBar title={tr('Sales Report', 'فروخت رپورٹ')} actions={[range]} />
+      <PeriodChips period={s.period} accent={SALES_ACCENT} onPreset={s.setPreset} />
+      {r.isLoading ? null : (
+        <Box data-testid="sales-summary" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, px: 2 }}>
+          <PremiumStatCard label={tr('Total Revenue', 'کل آمدنی')} value={pkr(r.totalSales)} color={tones.green} icon={ShoppingCartIcon} />
+          <PremiumStatCard label={tr('Orders', 'آرڈرز')} value={String(r.totalOrders)} color={tones.blue} icon={BarChartIcon} />
+          <PremiumStatCard label={tr('Cash', 'کیش')} value={pkr(r.totalCash)} color={tones.green} icon={PaymentsIcon} />
+          <PremiumStatCard label={tr('Bank/Transfer', 'بینک/ٹرانسفر')} value={pkr(r.totalBank)} color={tones.blue} icon={AccountBalanceIcon} />
+          <PremiumStatCard label="Wallets" value={pkr(r.totalWallet)} color={tones.purple} icon={SmartphoneIcon} />
+          <PremiumStatCard label={tr('Credit/Due', 'ادھار/بقایا')} value={pkr(r.totalCredit)} color={tones.amber} icon={CreditCardIcon} />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25 }}>
+        <CalendarMonthIcon sx={{ fontSize: 18, color: tokens.textMuted }} />
+        <Typography data-testid="sales-period" sx={{ flex: 1, fontSize: 13 }}>
+          <Ltr>{periodText(s.period)}</Ltr>
+        </Typography>
+        <Typography data-testid="sales-day-count-total" sx={{ fontSize: 13, color: tokens.textMuted }}>
+          <Ltr>{`${r.salesData.length} day(s)`}</Ltr>
+        </Typography>
+      </Box>
+      {!r.isLoading && r.salesData.length > 0 ? (
+        <Box sx={{ display: 'flex', px: 2, py: 0.75, bgcolor: tokens.surface, borderBottom: `1px solid ${tokens.border}` }}>
+          <Typography sx={{ flex: 3, fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('Date', 'تاریخ')}</Typography>
+          <Typography sx={{ flex: 2, fontSize: 12, fontWeight: 700, color: tokens.textMuted, textAlign: 'center' }}>{tr('Orders', 'آرڈرز')}</Typography>
+          <Typography sx={{ flex: 3, fontSize: 12, fontWeight: 700, color: tokens.textMuted, textAlign: 'end' }}>{tr('Revenue', 'آمدنی')}</Typography>
+        </Box>
+      ) : null}
+    </>
+  );
+  return (
+    <PageFrame header={header} bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      {r.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <CircularProgress />
+        </Box>
+      ) : r.salesData.length === 0 ? (
+        <PremiumEmptyState icon={BarChartIcon} title={tr('No sales data', 'فروخت کا ڈیٹا نہیں')} subtitle={tr('Try a different date range', 'مختلف تاریخ کی حد آزمائیں')} />
+      ) : (
+        <WindowedList items={r.salesData} keyOf={(row) => row.sale_date} row={(row) => <DayRow row={row} onOpen={() => s.showDay(row.sale_date)} />} estimateHeight={64} bottomPadding={16} />
+      )}
+    </PageFrame>
+  );
+}
+
