@@ -28,6 +28,7 @@ import { SuccessScreen } from '../screens/pos/success_screen';
 import { RegisterOpenCloseScreen } from '../screens/register/register_open_close_screen';
 import { PrinterSettingsScreen } from '../screens/settings/printer_settings_screen';
 import { InvoiceSettingsScreen } from '../screens/settings/invoice_settings_screen';
+import { SettingsScreen } from '../screens/settings/settings_screen';
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
 import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../screens/pos/sale_list_screen';
@@ -219,7 +220,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/variant-sales-report': named(placeholder('Variant Sales Report', 'ویریئنٹ فروخت رپورٹ'), reports),
   '/pricing-group-report': named(placeholder('Pricing Group Report', 'قیمت گروپ رپورٹ'), reports),
   '/customer-area-report': named(placeholder('Customer Area Report', 'گاہک علاقہ رپورٹ'), reports),
-  '/settings': named(placeholder('Settings', 'سیٹنگز'), can('isAdmin')),
+  '/settings': named(() => <SettingsScreen />, can('isAdmin')),
   '/user-management': named(placeholder('PIN Users', 'PIN صارفین'), can('canManageUsers')),
   '/invoice-settings': named(() => <InvoiceSettingsScreen />, can('isAdmin')),
   '/printer-settings': named(() => <PrinterSettingsScreen />, can('isAdmin')),

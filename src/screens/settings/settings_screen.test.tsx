@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
+import { setActiveClock } from '../../lib/clock';
+import { AppDatabase } from '../../database/app_database';
+import { BusinessSettingsModel } from '../../models/business_settings_model';
+import { AppSettingsRepository } from '../../repositories/app_settings_repository';
+import { SettingsRepository } from '../../repositories/settings_repository';
+import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
+import { rootNavigator } from '../../../test/support/render_in_app';
+import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
+import { SettingsScreen } from './settings_screen';
+
+const NOW = new Date('2026-03-05T07:00:00.000Z');
+
+async function setup({ role = 'owner', permissions, stored = {} as Record<string, string>, profile = false, locale = 'en' }: { role?: string; permissions?: string; stored?: Record<string, string>; profile?: boolean; locale?: string } = {}) {
+  setDebugLogSink(silentDebugLogSink);
+  installShell();
+  setActiveClock({ now: () => NOW });
+  const store = new AppSettingsRepository();
+  for (const [key, value] of Object.entries({ app_language: locale, ...stored })) await store.setValue(key, value);
+  if (profile) await new SettingsRepository().updateSettings(new BusinessSettingsModel({ shopName: 'Noor Traders', ownerName: 'Noor', businessType: 'wholesale', createdAt: '2025-01-01T00:00:00.000' }));
+  await settings().loadSettings();
+  await signInAs(role, permissions);
+  const snacks = recordSnackBars();
+  renderShell(<SettingsScreen />);
+  await screen.findByRole('textbox', { name: /Search settings|سیٹنگز تلاش/ });
+  return { store, snacks };
+}
+
+const sectionTitles = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent).filter((t) => t !== 'SHOP DETAILS');
+const search = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: /Search settings|سیٹنگز تلاش/ }), { target: { value: text } });
+const value = async (key: string) => (await new AppSettingsRepository().getValue(key)) ?? null;
+
+describe('SettingsScreen search and gates', () => {
+  it.each([
+    ['en', '  SYNC  ', ['Cloud & Data']],
+    ['en', 'Invoice Settings', ['Sales Setup']],
+    ['ur', 'Invoice Settings', []],
+    ['ur', 'invoice', ['سیلز سیٹ اپ']],
+    ['ur', 'gst', ['ایڈوانس ٹولز']],
+    ['en', 'pin', ['Users & Security']],
+  ])('in %s, %j shows %j', async (locale, query, expected) => {
+    await setup({ locale });
+    search(query);
+    expect(sectionTitles()).toEqual(expected);
+    if (expected.length === 0) expect(screen.getByText('کوئی سیٹنگ نہیں ملی')).toBeTruthy();
+  });
+
+  it('an owner sees every section; a manager sees no users section and no device access', async () => {
+    await setup();
+    expect(sectionTitles()).toEqual(['Start Here', 'Sales Setup', 'Cloud & Data', 'Users & Security', 'Advanced Tools', 'About']);
+    expect(screen.getByText('Device Access')).toBeTruthy();
+  });
+
+  it('a manager sees no "Users & Security" and no "Device Access", and "pin" finds nothing', async () => {
+    await setup({ role: 'manager' });
+    expect(sectionTitles()).not.toContain('Users & Security');
+    expect(screen.queryByText('Device Access')).toBeNull();
+    search('pin');
+    expect(sectionTitles()).toEqual([]);
+    expect(screen.getByText('No matching settings found')).toBeTruthy();
+  });
+
+  it('a manager without sync loses the sync group but keeps the cloud tiles', async () => {
+    await setup({ role: 'manager', permissions: '{"can_sync":false}' });
+    const cloud = within(screen.getByRole('region', { name: 'Cloud & Data' }));
+    expect(cloud.queryByText('Sync Control Centre')).toBeNull();
+    for (const title of ['Cloud Account', 'Backup & Restore', 'Data Safety']) expect(cloud.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('SettingsScreen shop details', () => {
+  const field = (name: string) => screen.getByRole('textbox', { name });
+
+  it('with no profile, a save inserts one retail row and prefers local data in conflicts', async () => {
+    const { snacks } = await setup();
+    fireEvent.change(field('Shop Name'), { target: { value: 'Ali Traders' } });
+    fireEvent.change(field('Owner Name (shown on invoices)'), { target: { value: 'Ali' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(snacks.messages()).toContain('Settings saved'));
+    const rows = await AppDatabase.instance.rawQuery('SELECT * FROM business_settings');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ shop_name: 'Ali Traders', owner_name: 'Ali', phone: '', address: '', business_type: 'retail', delivery_mode_enabled: 0, created_at: '2026-03-05T12:00:00.000' });
+    expect(await value('sync_conflict_preference')).toBe('local');
+    expect(screen.getByRole('button', { name: 'No Changes' })).toBeTruthy();
+  });
+
+  it('a shop name of spaces gives "Required" and stores nothing', async () => {
+    await setup();
+    fireEvent.change(field('Shop Name'), { target: { value: '   ' } });
+    fireEvent.change(field('Owner Name (shown on invoices)'), { target: { value: 'Ali' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Required')).toBeTruthy();
+    expect(await AppDatabase.instance.rawQuery('SELECT * FROM business_settings')).toHaveLength(0);
+  });
+
+  it('a failing save says so and keeps the text and the button', async () => {
+    const { snacks } = await setup({ profile: true });
+    await waitFor(() => expect((field('Shop Name') as HTMLInputElement).value).toBe('Noor Traders'));
+    vi.spyOn(SettingsRepository.prototype, 'updateSettings').mockRejectedValue(new Error('disk full'));
+    fireEvent.change(field('Shop Name'), { target: { value: 'Noor Store' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(snacks.last()).toMatchObject({ message: 'Failed to save settings', kind: 'error' }));
+    expect((field('Shop Name') as HTMLInputElement).value).toBe('Noor Store');
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
+  });
+
+  it('"Restart Setup Guide" stores the unfinished guide and opens it above the hub', async () => {
+    await setup({ stored: { onboarding_completed: 'true' } });
+    const pushed = vi.spyOn(rootNavigator(), 'pushNamed').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByText('Restart Setup Guide'));
+    await waitFor(() => expect(pushed).toHaveBeenCalledWith('/onboarding'));
+    expect(await value('onboarding_completed')).toBe('false');
+  });
+});
+
+describe('SettingsScreen preferences', () => {
+  it('a stored rate of 12 shows the standard rate; picking 5 stores "5.0"; GST off hides and keeps it', async () => {
+    await setup({ stored: { gst_enabled: 'true', default_gst_rate: '12' } });
+    const rate = screen.getByRole('combobox', { name: 'Default GST Rate' });
+    expect(rate.textContent).toBe('17%  (Standard local rate)');
+    fireEvent.mouseDown(rate);
+    fireEvent.click(await screen.findByRole('option', { name: /^5%/ }));
+    await waitFor(async () => expect(await value('default_gst_rate')).toBe('5.0'));
+    fireEvent.click(screen.getByRole('switch', { name: 'Enable Local GST Tracking' }));
+    await waitFor(() => expect(screen.queryByRole('combobox', { name: 'Default GST Rate' })).toBeNull());
+    expect(await value('default_gst_rate')).toBe('5.0');
+  });
+
+  it('voice-first on stores "true" in all three keys', async () => {
+    await setup({ stored: { ai_driver_enabled: 'false', ai_spoken_replies: 'false' } });
+    fireEvent.click(screen.getByRole('switch', { name: 'Voice-First Mode' }));
+    await waitFor(async () => expect([await value('voice_first_mode'), await value('ai_driver_enabled'), await value('ai_spoken_replies')]).toEqual(['true', 'true', 'true']));
+  });
+
+  it('with no profile the delivery switch is off and a change cannot be stored', async () => {
+    const { snacks } = await setup();
+    const toggle = screen.getByRole('switch', { name: 'Delivery mode' }) as HTMLInputElement;
+    expect(toggle.checked).toBe(false);
+    fireEvent.click(toggle);
+    await waitFor(() => expect(snacks.last()).toMatchObject({ message: 'Could not update delivery mode', kind: 'error' }));
+  });
+
+  it('the selected theme writes nothing; "اردو" redraws the hub in Urdu', async () => {
+    await setup({ stored: { theme_mode: 'light' } });
+    const writes = vi.spyOn(AppSettingsRepository.prototype, 'setValue');
+    fireEvent.click(screen.getByRole('button', { name: 'Light' }));
+    expect(writes).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'اردو' }));
+    });
+    expect(await screen.findByRole('heading', { name: 'یہاں سے شروع کریں' })).toBeTruthy();
+    expect(await value('app_language')).toBe('ur');
+  });
+});

@@ -1,0 +1,186 @@
+// The settings hub: a search box over six sections of tiles, inline cards and groups.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
+import BackupIcon from '@mui/icons-material/Backup';
+import BuildIcon from '@mui/icons-material/Build';
+import CategoryIcon from '@mui/icons-material/Category';
+import ClearIcon from '@mui/icons-material/Clear';
+import CloudIcon from '@mui/icons-material/Cloud';
+import DevicesIcon from '@mui/icons-material/Devices';
+import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
+import InfoIcon from '@mui/icons-material/Info';
+import InventoryIcon from '@mui/icons-material/Inventory';
+import LabelIcon from '@mui/icons-material/Label';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import MapIcon from '@mui/icons-material/Map';
+import MessageIcon from '@mui/icons-material/Message';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import PeopleIcon from '@mui/icons-material/People';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import PrintIcon from '@mui/icons-material/Print';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import RestartAltIcon from '@mui/icons-material/RestartAlt';
+import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import SecurityIcon from '@mui/icons-material/Security';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import StraightenIcon from '@mui/icons-material/Straighten';
+import SyncIcon from '@mui/icons-material/Sync';
+import SwapVertIcon from '@mui/icons-material/SwapVert';
+import TuneIcon from '@mui/icons-material/Tune';
+import ViewModuleIcon from '@mui/icons-material/ViewModule';
+import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
+import { useNavigator } from '../../navigation/navigator_context';
+import { BrandColors } from '../../theme/brand_colors';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { HeaderBar } from '../../widgets/header_bar';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
+import { PageFrame } from '../../widgets/page_frame';
+import { CloudDeviceStatusCard, showCloudDeviceHelpSheet } from './cloud_device_help';
+import { HubSection, NavTile, SettingsExpansion } from './settings_hub_parts';
+import { hubQuery, sectionMatches } from './settings_hub_search';
+import { AccountsVisibilityCard, DeliveryCard, GstCard, LanguageSelector, ThemeModeSelector, VoiceFirstCard } from './settings_preference_cards';
+import { ShopDetailsCard } from './settings_shop_card';
+import { useSettingsScreen } from './use_settings_screen';
+
+const { blue: BLUE, actionGreen: GREEN, amber: AMBER, purple: PURPLE, red: RED } = BrandColors;
+const GREY = '#8B949E';
+
+export function SettingsScreen() {
+  const tr = useTr();
+  const isUrdu = useIsUrdu();
+  const tokens = useThemeTokens();
+  const navigator = useNavigator();
+  const state = useSettingsScreen();
+  const { auth, open } = state;
+
+  if (state.firstLoading) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: tokens.pageBackground }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const query = hubQuery(state.searchText);
+  const shows = (id: Parameters<typeof sectionMatches>[0]) => sectionMatches(id, query, isUrdu);
+  const modes = tr(
+    ['Simple - Daily Counter', 'Business - Stock & Parties', 'Advanced - Full Accounting'].join(', '),
+    ['سمپل - روزانہ کاؤنٹر', 'بزنس - اسٹاک اور پارٹیز', 'ایڈوانس - مکمل اکاؤنٹنگ'].join(', '),
+  );
+
+  const sections = [
+    shows('start') && (
+      <HubSection key="start" title={tr('Start Here', 'یہاں سے شروع کریں')} color={GREEN} icon={RocketLaunchIcon}>
+        <ShopDetailsCard state={state} />
+        <ThemeModeSelector state={state} />
+        <LanguageSelector state={state} />
+        <NavTile color={PURPLE} icon={ViewModuleIcon} title={tr('App Mode', 'ایپ موڈ')} subtitle={modes} onClick={open('/mode-selector')} />
+      </HubSection>
+    ),
+    shows('sales') && (
+      <HubSection key="sales" title={tr('Sales Setup', 'سیلز سیٹ اپ')} color={BLUE} icon={PointOfSaleIcon}>
+        <NavTile color={BLUE} icon={ReceiptIcon} title={tr('Invoice Settings', 'انوائس سیٹنگز')} subtitle={tr('Header, footer, numbering, and logo', 'ہیڈر، فٹر، نمبرنگ، اور لوگو')} onClick={open('/invoice-settings')} />
+        <NavTile color={BLUE} icon={PrintIcon} title={tr('Printer Settings', 'پرنٹر سیٹنگز')} subtitle={tr('Bluetooth thermal printer setup', 'Bluetooth thermal printer سیٹ اپ')} onClick={open('/printer-settings')} />
+        <NavTile color={AMBER} icon={StraightenIcon} title={tr('Product Units', 'پروڈکٹ یونٹس')} subtitle={tr('Kg, pcs, litre, and custom units', 'Kg، pcs، litre، اور custom units')} onClick={open('/product-units')} />
+        <NavTile color={GREEN} icon={LocalOfferIcon} title={tr('Pricing Groups', 'پرائسنگ گروپس')} subtitle={tr('Customer and wholesale prices', 'کسٹمر اور wholesale prices')} onClick={open('/pricing-groups')} />
+        <NavTile color={PURPLE} icon={MapIcon} title={tr('Customer Areas', 'کسٹمر ایریاز')} subtitle={tr('Area groups for customers', 'کسٹمرز کے area groups')} onClick={open('/customer-areas')} />
+        <NavTile color={GREEN} icon={MessageIcon} title="Ledger Message Settings" subtitle="WhatsApp/SMS reminders, receipts, and statements" onClick={open('/ledger-message-settings')} />
+      </HubSection>
+    ),
+    shows('cloud') && (
+      <HubSection key="cloud" title={tr('Cloud & Data', 'کلاؤڈ اور ڈیٹا')} color={BLUE} icon={CloudIcon}>
+        <NavTile color={BLUE} icon={CloudIcon} title={tr('Cloud Account', 'کلاؤڈ اکاؤنٹ')} subtitle={tr('Email sign-in and business link', 'ای میل سائن اِن اور بزنس لنک')} onClick={open('/cloud-login')} />
+        {auth.isOwner && <NavTile color={PURPLE} icon={DevicesIcon} title={tr('Device Access', 'ڈیوائس ایکسس')} subtitle={tr('Active and blocked devices', 'ایکٹو اور بلاک ڈیوائسز')} onClick={open('/device-access')} />}
+        {auth.canSync && (
+          <SettingsExpansion color={BLUE} icon={SyncIcon} title={tr('Sync Control Centre', 'سنک کنٹرول سینٹر')} subtitle={tr('Queue, conflicts, devices, and recovery', 'Queue، conflicts، devices، اور recovery')}>
+            <NavTile color={BLUE} icon={SyncIcon} title={tr('Sync Control Centre', 'سنک کنٹرول سینٹر')} subtitle={tr('Conflicts, images, and recovery', 'Conflicts، images، اور recovery')} onClick={open('/sync-debug')} />
+          </SettingsExpansion>
+        )}
+        <NavTile color={GREEN} icon={BackupIcon} title={tr('Backup & Restore', 'بیک اپ اور ریسٹور')} subtitle={tr('Export or import all shop data', 'دکان کا مکمل ڈیٹا export یا import کریں')} onClick={open('/backup-restore')} />
+        <NavTile color={GREEN} icon={HealthAndSafetyIcon} title={tr('Data Safety', 'ڈیٹا سیفٹی')} subtitle={tr('Backup status and data protection info', 'Backup status اور data protection info')} onClick={open('/data-safety')} />
+      </HubSection>
+    ),
+    auth.canManageUsers && shows('users') && (
+      <HubSection key="users" title={tr('Users & Security', 'یوزرز اور سیکیورٹی')} color={PURPLE} icon={SecurityIcon}>
+        <NavTile color={PURPLE} icon={PeopleIcon} title={tr('PIN Users (this device)', 'پن یوزرز (اس ڈیوائس پر)')} subtitle={tr('Add cashiers, managers, and roles', 'Cashiers، managers، اور roles add کریں')} onClick={open('/user-management')} />
+        <NavTile color={PURPLE} icon={AdminPanelSettingsIcon} title={tr('Users / Roles', 'یوزرز / رولز')} subtitle={tr('Permissions and role access', 'Permissions اور role access')} onClick={open('/user-permissions')} />
+        <SettingsExpansion color={BLUE} icon={VerifiedUserIcon} title={tr('Cloud & PIN Status', 'کلاؤڈ اور پن اسٹیٹس')} subtitle={tr('Current account and this device', 'موجودہ اکاؤنٹ اور یہ ڈیوائس')}>
+          <CloudDeviceStatusCard />
+          <Button variant="text" onClick={() => void showCloudDeviceHelpSheet(navigator)} sx={{ textTransform: 'none', mt: 1 }}>
+            Cloud account vs shop PIN
+          </Button>
+        </SettingsExpansion>
+      </HubSection>
+    ),
+    shows('advanced') && (
+      <HubSection key="advanced" title={tr('Advanced Tools', 'ایڈوانس ٹولز')} color={AMBER} icon={BuildIcon}>
+        <AccountsVisibilityCard state={state} />
+        <DeliveryCard state={state} />
+        <GstCard state={state} />
+        <VoiceFirstCard state={state} />
+        <SettingsExpansion color={AMBER} icon={InventoryIcon} title="Retail Stock Tools" subtitle="Stock count, reorder, barcode labels, and CSV import">
+          <NavTile color={AMBER} icon={InventoryIcon} title="Stock Count / Stock Take" subtitle="Count products, approve variance, and post stock corrections" onClick={open('/stock-count')} />
+          <NavTile color={AMBER} icon={ShoppingCartIcon} title="Reorder / Purchase Order" subtitle="Build low-stock supplier orders and receive stock later" onClick={open('/purchase-order')} />
+          <NavTile color={AMBER} icon={LabelIcon} title="Barcode Labels" subtitle="Print product price labels on the thermal printer" onClick={open('/barcode-labels')} />
+          <NavTile color={AMBER} icon={SwapVertIcon} title="Product Import / Export" subtitle="CSV template, import, export, and stock corrections" onClick={open('/product-import-export')} />
+        </SettingsExpansion>
+        <NavTile color={BLUE} icon={CategoryIcon} title={tr('Bulk Categorize Products', 'Products bulk categorize کریں')} subtitle={tr('Move products into categories', 'Products کو categories میں move کریں')} onClick={open('/bulk-product-category')} />
+        <NavTile color={RED} icon={NotificationsIcon} title={tr('Notifications', 'نوٹیفکیشنز')} subtitle={tr('Alerts, test notification, and FCM test token', 'Alerts، test notification، اور FCM token')} onClick={open('/notification-settings')} />
+      </HubSection>
+    ),
+    shows('about') && (
+      <HubSection key="about" title={tr('About', 'معلومات')} color={GREY} icon={InfoIcon}>
+        <NavTile color={GREEN} icon={RestartAltIcon} title={tr('Restart Setup Guide', 'سیٹ اپ گائیڈ دوبارہ شروع کریں')} subtitle="First-time setup steps" onClick={() => void state.restartSetupGuide()} />
+        <NavTile color={GREY} icon={TuneIcon} title={tr('About Tavrin Molsu', 'Tavrin Molsu کے بارے میں')} subtitle={tr('Version, privacy, and support', 'Version، privacy، اور support')} onClick={open('/about')} />
+      </HubSection>
+    ),
+  ].filter(Boolean);
+
+  return (
+    <PageFrame header={<HeaderBar title={tr('Settings', 'سیٹنگز')} />}>
+      <Stack spacing={1.5} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder={tr('Search settings...', 'سیٹنگز تلاش کریں...')}
+          value={state.searchText}
+          onChange={(event) => state.setSearchText(event.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': tr('Search settings...', 'سیٹنگز تلاش کریں...') },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment: state.searchText !== '' && (
+                <InputAdornment position="end">
+                  <IconButton size="small" aria-label={tr('Clear', 'صاف کریں')} title={tr('Clear', 'صاف کریں')} onClick={() => state.setSearchText('')}>
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {sections.length > 0 ? (
+          sections
+        ) : (
+          <Box sx={{ p: 3, border: `1px solid ${tokens.border}`, borderRadius: '14px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+            <SearchOffIcon sx={{ color: tokens.textMuted, fontSize: 36 }} />
+            <Typography sx={{ fontWeight: 700 }}>{tr('No matching settings found', 'کوئی سیٹنگ نہیں ملی')}</Typography>
+          </Box>
+        )}
+      </Stack>
+    </PageFrame>
+  );
+}
