@@ -29,6 +29,7 @@ import { RegisterOpenCloseScreen } from '../screens/register/register_open_close
 import { PrinterSettingsScreen } from '../screens/settings/printer_settings_screen';
 import { InvoiceSettingsScreen } from '../screens/settings/invoice_settings_screen';
 import { SettingsScreen } from '../screens/settings/settings_screen';
+import { UserManagementScreen } from '../screens/settings/user_management_screen';
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
 import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../screens/pos/sale_list_screen';
@@ -221,7 +222,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/pricing-group-report': named(placeholder('Pricing Group Report', 'قیمت گروپ رپورٹ'), reports),
   '/customer-area-report': named(placeholder('Customer Area Report', 'گاہک علاقہ رپورٹ'), reports),
   '/settings': named(() => <SettingsScreen />, can('isAdmin')),
-  '/user-management': named(placeholder('PIN Users', 'PIN صارفین'), can('canManageUsers')),
+  '/user-management': named(() => <UserManagementScreen />, can('canManageUsers')),
   '/invoice-settings': named(() => <InvoiceSettingsScreen />, can('isAdmin')),
   '/printer-settings': named(() => <PrinterSettingsScreen />, can('isAdmin')),
   '/backup-restore': named(placeholder('Backup & Restore', 'بیک اپ اور بحالی'), can('isAdmin')),

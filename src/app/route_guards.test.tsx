@@ -95,7 +95,7 @@ describe('permission guards', () => {
     renderShell();
     push('/settings');
     const before = root().entries;
-    expect(within(topPage()).getByRole('heading', { level: 1 }).textContent).toBe('Settings');
+    expect((await within(topPage()).findByRole('heading', { level: 1 })).textContent).toBe('Settings');
     act(() => auth().logout());
     expect(root().entries).toBe(before);
     expect(within(topPage()).getByTestId('access-restricted-message').textContent).toBe(NOT_ALLOWED_MESSAGE);

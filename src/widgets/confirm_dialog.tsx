@@ -14,9 +14,11 @@ export interface ConfirmDialogProps {
   lines: readonly string[];
   confirmLabel: string;
   cancelLabel?: string;
+  /** The confirming button's colour: red for a removal. */
+  confirmColor?: 'primary' | 'error';
 }
 
-export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel = 'Cancel' }: ConfirmDialogProps) {
+export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel = 'Cancel', confirmColor = 'primary' }: ConfirmDialogProps) {
   const navigator = useNavigator();
   return (
     <>
@@ -30,7 +32,7 @@ export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel = 'Cance
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop(false)}>{cancelLabel}</Button>
-        <Button variant="contained" onClick={() => navigator.pop(true)}>
+        <Button variant="contained" color={confirmColor} onClick={() => navigator.pop(true)}>
           {confirmLabel}
         </Button>
       </DialogActions>

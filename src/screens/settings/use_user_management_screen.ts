@@ -1,0 +1,118 @@
+// The PIN users' state and steps: the list, the checks and writes of the add/edit dialog, and the
+// guarded delete.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { isPinHeldByAnotherUser, PIN_IN_USE_MESSAGE } from '../../access/pin_in_use';
+import { PinSecurity } from '../../access/pin_security';
+import { debugLog } from '../../lib/debug_log';
+import { nowLocalIso } from '../../lib/local_time';
+import { UserModel } from '../../models/user_model';
+import { useNavigator } from '../../navigation/navigator_context';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useHolder } from '../../providers/use_holder';
+import { UserRepository } from '../../repositories/user_repository';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { confirmWith } from '../../widgets/confirm_dialog';
+import { useIsUrdu } from '../../widgets/localization_scope';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+export const LAST_OWNER_MESSAGE = 'This is the only owner. Give another user the Owner role first.';
+export const LAST_OWNER_DELETE_MESSAGE = 'The only owner cannot be deleted.';
+
+export interface UserDraft {
+  name: string;
+  pin: string;
+  role: string;
+}
+
+export type DraftErrors = Partial<Record<keyof UserDraft, string>>;
+
+/** The field checks of the dialog, then the two guards against a shared PIN and a lost owner. */
+export function checkUserDraft(draft: UserDraft, editing: UserModel | null, users: readonly UserModel[], isUrdu: boolean): DraftErrors {
+  const errors: DraftErrors = {};
+  const pin = draft.pin.trim();
+  if (draft.name.trim() === '') errors.name = 'Required';
+  if (pin === '') {
+    if (!editing) errors.pin = 'PIN is required';
+  } else if (!PinSecurity.isValidFormat(pin)) {
+    errors.pin = 'PIN must be exactly 4 digits';
+  } else if (PinSecurity.isWeakPin(pin)) {
+    errors.pin = 'Choose a stronger PIN';
+  } else if (isPinHeldByAnotherUser(users, pin, editing?.id)) {
+    errors.pin = PIN_IN_USE_MESSAGE[isUrdu ? 1 : 0];
+  }
+  if (editing?.isOwner && draft.role !== 'owner' && !users.some((u) => u.id !== editing.id && u.isOwner)) errors.role = LAST_OWNER_MESSAGE;
+  return errors;
+}
+
+export function useUserManagementScreen() {
+  const auth = useHolder(AuthProvider);
+  const navigator = useNavigator();
+  const isUrdu = useIsUrdu();
+  const isMounted = useIsMounted();
+  const repository = useMemo(() => new UserRepository(), []);
+  const [users, setUsers] = useState<UserModel[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const all = await repository.getAllUsers();
+      if (!isMounted()) return;
+      setUsers(all);
+      setLoading(false);
+    } catch (error) {
+      debugLog(`[Users] reading the users failed: ${String(error)}`);
+    }
+  }, [repository, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  /** Checks and stores the dialog's user; answers the errors to show (none when stored). */
+  const saveUser = async (draft: UserDraft, editing: UserModel | null): Promise<DraftErrors | null> => {
+    const current = await repository.getAllUsers();
+    const errors = checkUserDraft(draft, editing, current, isUrdu);
+    if (Object.keys(errors).length > 0) return errors;
+    const pin = draft.pin.trim();
+    const name = draft.name.trim();
+    try {
+      if (editing) {
+        await repository.updateUser(editing.copyWith({ name, pin: pin === '' ? editing.pin : pin, role: draft.role }));
+      } else {
+        await repository.insertUser(new UserModel({ name, pin, role: draft.role, createdAt: nowLocalIso() }));
+      }
+    } catch (error) {
+      debugLog(`[Users] saving a user failed: ${String(error)}`);
+      return { name: 'Could not save the user' };
+    }
+    await load();
+    return null;
+  };
+
+  const confirmDelete = async (user: UserModel) => {
+    if (user.id === auth.currentUser?.id) {
+      showSnackBar({ message: 'Cannot delete the currently logged-in user', kind: 'error', durationMs: 4000 });
+      return;
+    }
+    if (user.isOwner && !users.some((u) => u.id !== user.id && u.isOwner)) {
+      showSnackBar({ message: LAST_OWNER_DELETE_MESSAGE, kind: 'error', durationMs: 4000 });
+      return;
+    }
+    const yes = await confirmWith(navigator, {
+      title: isUrdu ? 'صارف حذف کریں؟' : 'Delete User?',
+      lines: [isUrdu ? `"${user.name}" مستقل حذف کریں؟` : `Remove "${user.name}" permanently?`],
+      confirmLabel: isUrdu ? 'حذف' : 'Delete',
+      confirmColor: 'error',
+    });
+    if (!yes || user.id === undefined) return;
+    try {
+      await repository.deleteUser(user.id);
+    } catch (error) {
+      debugLog(`[Users] deleting a user failed: ${String(error)}`);
+    }
+    await load();
+  };
+
+  return { auth, users, loading, load, saveUser, confirmDelete, isOwner: auth.isOwner, currentUserId: auth.currentUser?.id };
+}

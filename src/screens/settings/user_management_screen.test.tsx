@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { PinSecurity } from '../../access/pin_security';
+import { PIN_IN_USE_MESSAGE } from '../../access/pin_in_use';
+import { setActiveClock } from '../../lib/clock';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
+import { AppDatabase } from '../../database/app_database';
+import { UserModel } from '../../models/user_model';
+import { UserRepository } from '../../repositories/user_repository';
+import { auth, installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
+import { UserManagementScreen } from './user_management_screen';
+import { LAST_OWNER_MESSAGE } from './use_user_management_screen';
+
+const SANA_HASH = 'sha256:e25f201f9014599e00073db598a2603a9c05766965336d9b9c68c3d4081ee9a3';
+
+async function setup(others: { name: string; pin: string; role: string }[] = []) {
+  setDebugLogSink(silentDebugLogSink);
+  installShell();
+  setActiveClock({ now: () => new Date('2026-03-05T07:00:00.000Z') });
+  await settings().loadSettings();
+  const users = new UserRepository();
+  await users.insertUser(new UserModel({ name: 'Bilal', pin: PinSecurity.hashPin('4821'), role: 'owner', createdAt: '2026-01-01T09:00:00.000' }));
+  for (const u of others) await users.insertUser(new UserModel({ ...u, pin: PinSecurity.hashPin(u.pin), createdAt: '2026-01-02T09:00:00.000' }));
+  expect(await auth().login('4821')).toBe(true);
+  renderShell(<UserManagementScreen />);
+  await screen.findByText('Bilal');
+}
+
+const rows = async () => AppDatabase.instance.rawQuery('SELECT id, name, pin, role, permissions_json FROM users ORDER BY id');
+const dialog = () => within(screen.getByRole('dialog'));
+
+async function fillDialog({ name, pin, role }: { name?: string; pin?: string; role?: string }) {
+  if (name !== undefined) fireEvent.change(dialog().getByRole('textbox', { name: 'Full Name' }), { target: { value: name } });
+  if (pin !== undefined) fireEvent.change(dialog().getByLabelText(/PIN/), { target: { value: pin } });
+  if (role !== undefined) {
+    fireEvent.mouseDown(dialog().getByRole('combobox', { name: 'Role' }));
+    fireEvent.click(await screen.findByRole('option', { name: role }));
+  }
+}
+
+async function addUser(values: { name?: string; pin?: string; role?: string }) {
+  fireEvent.click(screen.getByRole('button', { name: 'Add PIN user' }));
+  await screen.findByRole('dialog');
+  await fillDialog(values);
+  fireEvent.click(dialog().getByRole('button', { name: 'Add' }));
+}
+
+describe('UserManagementScreen', () => {
+  it('adds Sana with her PIN hashed and no permissions; a blank PIN on edit keeps the hash', async () => {
+    await setup();
+    await addUser({ name: 'Sana', pin: '7391', role: 'Cashier' });
+    await screen.findByText('Sana');
+    expect((await rows())[1]).toEqual({ id: 2, name: 'Sana', pin: SANA_HASH, role: 'cashier', permissions_json: null });
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Sana' }));
+    await screen.findByRole('dialog');
+    await fillDialog({ name: 'Sana Bibi' });
+    fireEvent.click(dialog().getByRole('button', { name: 'Update' }));
+    await screen.findByText('Sana Bibi');
+    expect((await rows())[1]).toMatchObject({ name: 'Sana Bibi', pin: SANA_HASH });
+  });
+
+  it.each([
+    ['', 'PIN is required'],
+    ['482', 'PIN must be exactly 4 digits'],
+    ['48a1', 'PIN must be exactly 4 digits'],
+    ['1234', 'Choose a stronger PIN'],
+    ['4821', PIN_IN_USE_MESSAGE[0]],
+  ])('a PIN of %j shows %j and stores nothing', async (pin, message) => {
+    await setup();
+    await addUser({ name: 'Hina', pin });
+    expect(await dialog().findByText(message)).toBeTruthy();
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it('the signed-in card says "You" without delete; deleting Sana asks and removes her row', async () => {
+    await setup([{ name: 'Sana', pin: '7391', role: 'cashier' }]);
+    const [bilal] = screen.getAllByTestId('user-card');
+    expect(within(bilal).getByText('You')).toBeTruthy();
+    expect(within(bilal).queryByRole('button', { name: /Delete/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Sana' }));
+    expect(await screen.findByText('Remove "Sana" permanently?')).toBeTruthy();
+    fireEvent.click(dialog().getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByText('Sana')).toBeNull());
+    expect((await rows()).map((r) => r.name)).toEqual(['Bilal']);
+  });
+
+  it('a "helper" opens as "Cashier" and is saved as "cashier"', async () => {
+    await setup([{ name: 'Ahmed', pin: '5702', role: 'helper' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Ahmed' }));
+    await screen.findByRole('dialog');
+    expect(dialog().getByRole('combobox', { name: 'Role' }).textContent).toBe('Cashier');
+    fireEvent.click(dialog().getByRole('button', { name: 'Update' }));
+    await waitFor(async () => expect((await rows())[1].role).toBe('cashier'));
+  });
+
+  it('the only owner cannot make himself manager; with a second owner he can', async () => {
+    await setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Bilal' }));
+    await screen.findByRole('dialog');
+    await fillDialog({ role: 'Manager' });
+    fireEvent.click(dialog().getByRole('button', { name: 'Update' }));
+    expect(await dialog().findByText(LAST_OWNER_MESSAGE)).toBeTruthy();
+    expect((await rows())[0].role).toBe('owner');
+    fireEvent.click(dialog().getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await addUser({ name: 'Zara', pin: '6154', role: 'Owner' });
+    await screen.findByText('Zara');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Bilal' }));
+    await screen.findByRole('dialog');
+    await fillDialog({ role: 'Manager' });
+    fireEvent.click(dialog().getByRole('button', { name: 'Update' }));
+    await waitFor(async () => expect((await rows())[0].role).toBe('manager'));
+  });
+
+  it('an admin sees only the explanation', async () => {
+    setDebugLogSink(silentDebugLogSink);
+    installShell();
+    await signInAs('admin');
+    renderShell(<UserManagementScreen />);
+    expect(await screen.findByText('Only the shop owner on this device can add or change PIN users.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add PIN user' })).toBeNull();
+  });
+});

@@ -1,0 +1,127 @@
+// The owner's list of this device's PIN users with add, edit and delete; others see why not.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
+import EditIcon from '@mui/icons-material/Edit';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import LockPersonIcon from '@mui/icons-material/LockPerson';
+import PeopleIcon from '@mui/icons-material/People';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import type { UserModel } from '../../models/user_model';
+import { useNavigator } from '../../navigation/navigator_context';
+import { BrandColors } from '../../theme/brand_colors';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { HeaderBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
+import { PageFrame } from '../../widgets/page_frame';
+import { showCloudDeviceHelpSheet } from './cloud_device_help';
+import { showUserEditDialog } from './user_edit_dialog';
+import { rolePresentation } from './user_roles';
+import { useUserManagementScreen } from './use_user_management_screen';
+
+const BLUE = BrandColors.blue;
+
+function NotOwnerPage() {
+  const navigator = useNavigator();
+  const tokens = useThemeTokens();
+  return (
+    <PageFrame header={<HeaderBar title="PIN users (this device)" />}>
+      <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
+        <LockPersonIcon sx={{ fontSize: 52, color: tokens.textMuted }} />
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Only the shop owner on this device can add or change PIN users.</Typography>
+        <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
+          Signing in with your cloud account (email) does not change that. Menus use your shop PIN user’s role on this phone.
+        </Typography>
+        <Button variant="outlined" startIcon={<HelpOutlineIcon />} onClick={() => void showCloudDeviceHelpSheet(navigator)}>
+          How cloud account & shop PIN work
+        </Button>
+        <Button variant="text" onClick={() => navigator.maybePop()}>
+          Back
+        </Button>
+      </Stack>
+    </PageFrame>
+  );
+}
+
+function UserCard({ user, isSelf, onEdit, onDelete }: { user: UserModel; isSelf: boolean; onEdit: () => void; onDelete: () => void }) {
+  const tokens = useThemeTokens();
+  const { label, icon: Icon, color } = rolePresentation(user.role);
+  return (
+    <Box data-testid="user-card" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', bgcolor: tokens.surface, borderRadius: '14px', border: `1px solid ${isSelf ? `${BLUE}50` : tokens.border}` }}>
+      <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: `${color}1E`, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+        <Icon sx={{ color }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {user.name}
+          </Typography>
+          {isSelf && <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: BLUE, bgcolor: `${BLUE}1E`, px: '6px', borderRadius: '6px' }}>You</Box>}
+        </Box>
+        <Box component="span" sx={{ display: 'inline-block', mt: '4px', fontSize: 11, fontWeight: 700, color, bgcolor: `${color}14`, px: '8px', py: '1px', borderRadius: '8px' }}>
+          {label}
+        </Box>
+      </Box>
+      <IconButton aria-label={`Edit ${user.name}`} onClick={onEdit} sx={{ color: tokens.textMuted }}>
+        <EditIcon />
+      </IconButton>
+      {!isSelf && (
+        <IconButton aria-label={`Delete ${user.name}`} onClick={onDelete} sx={{ color: BrandColors.red }}>
+          <DeleteOutlineIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export function UserManagementScreen() {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const navigator = useNavigator();
+  const state = useUserManagementScreen();
+  if (!state.isOwner) return <NotOwnerPage />;
+  const edit = (user: UserModel | null) => () => void showUserEditDialog(navigator, user, state.saveUser);
+
+  return (
+    <PageFrame
+      header={
+        <HeaderBar
+          title={tr('User Management', 'صارف انتظام')}
+          actions={[
+            <IconButton key="refresh" color="inherit" aria-label="Refresh" onClick={() => void state.load()}>
+              <RefreshIcon />
+            </IconButton>,
+          ]}
+        />
+      }
+    >
+      {state.loading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', p: 6 }}>
+          <CircularProgress sx={{ color: BLUE }} />
+        </Box>
+      ) : state.users.length === 0 ? (
+        <Stack spacing={1} sx={{ p: 6, alignItems: 'center', textAlign: 'center' }}>
+          <PeopleIcon sx={{ fontSize: 48, color: tokens.textMuted }} />
+          <Typography sx={{ fontWeight: 700 }}>No PIN users yet</Typography>
+          <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>Tap + to add a PIN user for this device</Typography>
+        </Stack>
+      ) : (
+        <Stack spacing={1.25} sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
+          {state.users.map((user) => (
+            <UserCard key={user.id} user={user} isSelf={user.id === state.currentUserId} onEdit={edit(user)} onDelete={() => void state.confirmDelete(user)} />
+          ))}
+        </Stack>
+      )}
+      <Fab variant="extended" onClick={edit(null)} sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE }, textTransform: 'none', fontWeight: 700, gap: 1 }}>
+        <PersonAddIcon />
+        Add PIN user
+      </Fab>
+    </PageFrame>
+  );
+}
