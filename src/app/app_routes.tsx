@@ -75,6 +75,7 @@ import { ExpenseDashboardScreen } from '../screens/expenses/expense_dashboard_sc
 import { ExpenseListScreen } from '../screens/expenses/expense_list_screen';
 import { BatchExpiryReportScreen } from '../screens/reports/batch_expiry_report_screen';
 import { NewPurchaseScreen } from '../screens/purchases/new_purchase_screen';
+import { PurchaseReturnScreen } from '../screens/purchases/purchase_return_screen';
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message_settings_screen';
 import { CustomerDueRemindersScreen } from '../screens/customers/customer_due_reminders_screen';
@@ -199,7 +200,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/stock-transfers': named(() => <StockTransferScreen />, can('canManageStock')),
   '/purchase-list': named(placeholder('Purchases', 'خریداریاں'), can('canManagePurchases')),
   '/sale-return': named(() => <SaleReturnScreen />, can('canEditSale')),
-  '/purchase-return': named(placeholder('Purchase Return', 'خریداری کی واپسی'), can('canManagePurchases')),
+  '/purchase-return': named(() => <PurchaseReturnScreen />, can('canManagePurchases')),
   '/sale-list': named(() => <SaleListScreen />, can('canViewReports', 'canEditSale')),
   '/delivery-queue': named(placeholder('Delivery Queue', 'ڈیلیوری قطار'), can('canCreateSale', 'canManageStock')),
   '/delivery-detail': named(placeholder('Delivery Detail', 'ڈیلیوری کی تفصیل'), can('canCreateSale', 'canManageStock')),
