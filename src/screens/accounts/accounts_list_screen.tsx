@@ -26,7 +26,7 @@ export function AccountsListScreen() {
       onChange={(_, v: number) => s.setTab(v)}
       variant="fullWidth"
       textColor="inherit"
-      sx={{ '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' }, '& .MuiTab-root': { color: '#FFFFFFB3', textTransform: 'none', fontWeight: 600 }, '& .Mui-selected': { color: '#FFFFFF' } }}
+      sx={{ '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' }, '& .MuiTab-root': { color: '#FFFFFFB3', textTransform: 'none', fontWeight: 600 }, '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' } }}
     >
       <Tab label="Active Accounts" />
       {s.showDisabled ? <Tab label="Disabled Accounts" /> : null}
