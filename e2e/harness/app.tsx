@@ -170,6 +170,15 @@ const appHarness = {
     for (const serial of ['S1', 'S2', 'S3']) await db.insert('product_serials', { product_id: phone, serial_no: serial, imei: `35${serial}0000000`, status: 'in_stock', created_at: at });
   },
 
+  /** A supplier to order from and two products at low stock: Sugar (2 of alert 5) and Ghee (1 of alert 4). */
+  async seedPurchaseOrderShop(): Promise<void> {
+    const db = AppDatabase.instance;
+    const at = nowLocalIso();
+    await db.insert('suppliers', { name: 'Ali Traders', phone: '0300-1234567', current_balance: 0, created_at: at });
+    await db.insert('products', { name: 'Sugar', sale_price: 160, purchase_price: 140, stock_quantity: 2, low_stock_alert: 5, unit: 'kg', created_at: at, updated_at: at });
+    await db.insert('products', { name: 'Ghee', sale_price: 600, purchase_price: 520, stock_quantity: 1, low_stock_alert: 4, unit: 'pcs', created_at: at, updated_at: at });
+  },
+
   /** Signs in with the PIN (after a reload). */
   signIn: (pin: string): Promise<boolean> => holders.get(AuthProvider).login(pin),
 

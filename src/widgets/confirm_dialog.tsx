@@ -22,10 +22,10 @@ export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel = 'Cance
   const navigator = useNavigator();
   return (
     <>
-      <DialogTitle>{title}</DialogTitle>
+      <DialogTitle dir="auto">{title}</DialogTitle>
       <DialogContent>
         {lines.map((line, index) => (
-          <Typography key={index} sx={{ mt: index === 0 ? 0 : 0.5 }}>
+          <Typography key={index} dir="auto" sx={{ mt: index === 0 ? 0 : 0.5 }}>
             {line}
           </Typography>
         ))}

@@ -64,7 +64,7 @@ function Bar({ title, subtitle, leadingActions, actions, bottom }: BarProps) {
       <Toolbar sx={{ minHeight: HEADER_BAR_HEIGHT, height: HEADER_BAR_HEIGHT, px: 1, gap: 0.5 }} disableGutters>
         <BackButton />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <Typography component="h1" noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, lineHeight: subtitle ? 1.2 : undefined }}>
+          <Typography component="h1" dir="auto" noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, lineHeight: subtitle ? 1.2 : undefined }}>
             {title}
           </Typography>
           {subtitle ? <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 11, opacity: 0.85, lineHeight: 1.2 }}>{subtitle}</Typography> : null}

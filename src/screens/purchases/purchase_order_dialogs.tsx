@@ -49,7 +49,7 @@ export function PoProductPicker({ products }: { products: readonly ProductModel[
     return q === '' ? products : products.filter((p) => searchTextOf(p).includes(q));
   }, [products, query]);
   return (
-    <Box dir="ltr" sx={{ display: 'flex', flexDirection: 'column', height: '82dvh', bgcolor: tokens.card, borderRadius: '16px 16px 0 0' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '82dvh', bgcolor: tokens.card, borderRadius: '16px 16px 0 0' }}>
       <Box sx={{ p: 2, pb: 1 }}>
         <TextField autoFocus fullWidth size="small" placeholder="Search product, barcode, brand..." value={query} onChange={(e) => setQuery(e.target.value)} />
       </Box>
@@ -58,7 +58,7 @@ export function PoProductPicker({ products }: { products: readonly ProductModel[
           <ListItemButton key={p.id} data-testid="po-pick-product" onClick={() => navigator.pop(p)} sx={{ borderBottom: `1px solid ${tokens.border}` }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600 }}>{p.name}</Typography>
-              <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{`Stock ${p.stockQuantity} ${p.unit} · ${pkrWhole(p.purchasePrice)} cost`}</Typography>
+              <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>{`Stock ${p.stockQuantity} ${p.unit} · ${pkrWhole(p.purchasePrice)} cost`}</Typography>
             </Box>
             <AddIcon sx={{ color: BrandColors.actionGreenDeep }} />
           </ListItemButton>
@@ -80,8 +80,8 @@ export function ReceiveQtyDialog({ lines }: { lines: readonly PoLine[] }) {
     else navigator.pop(checked.lines);
   };
   return (
-    <Box dir="ltr">
-      <DialogTitle>Receive quantities</DialogTitle>
+    <Box>
+      <DialogTitle dir="auto">Receive quantities</DialogTitle>
       <DialogContent>
         {lines.map((line, i) => (
           <Box key={line.key} data-testid="receive-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
@@ -89,7 +89,7 @@ export function ReceiveQtyDialog({ lines }: { lines: readonly PoLine[] }) {
               <Typography noWrap sx={{ fontWeight: 700 }}>
                 {line.product.name}
               </Typography>
-              <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{RECEIVE_TEXTS.rowLine(line)}</Typography>
+              <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>{RECEIVE_TEXTS.rowLine(line)}</Typography>
             </Box>
             <TextField
               label="Now"
@@ -102,7 +102,7 @@ export function ReceiveQtyDialog({ lines }: { lines: readonly PoLine[] }) {
           </Box>
         ))}
         {error ? (
-          <Typography data-testid="receive-error" sx={{ color: tones.red, mt: 1 }}>
+          <Typography dir="auto" data-testid="receive-error" sx={{ color: tones.red, mt: 1 }}>
             {error}
           </Typography>
         ) : null}
@@ -148,8 +148,8 @@ export function BatchDialog({ productName }: { productName: string }) {
     navigator.pop({ batchNo: batchNo.trim(), expiryDate: expiry.trim() === '' ? undefined : expiry.trim() });
   };
   return (
-    <Box dir="ltr">
-      <DialogTitle>{`Batch for ${productName}`}</DialogTitle>
+    <Box>
+      <DialogTitle dir="auto">{`Batch for ${productName}`}</DialogTitle>
       <DialogContent>
         <TextField autoFocus fullWidth margin="dense" label="Batch number" value={batchNo} onChange={(e) => setBatchNo(e.target.value)} />
         <Box sx={{ mt: 1 }}>
@@ -169,8 +169,8 @@ export function SerialDialog({ productName, quantity }: { productName: string; q
     if (serials.length === quantity) navigator.pop(serials);
   };
   return (
-    <Box dir="ltr">
-      <DialogTitle>{`Serial/IMEI for ${productName}`}</DialogTitle>
+    <Box>
+      <DialogTitle dir="auto">{`Serial/IMEI for ${productName}`}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus

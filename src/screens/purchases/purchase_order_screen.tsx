@@ -212,7 +212,7 @@ export function PurchaseOrderScreen() {
           <Header e={e} />
           {e.lines.length === 0 ? (
             <Box sx={{ textAlign: 'center', py: 4 }}>
-              <Typography sx={{ color: tokens.textMuted, mb: 1.5 }}>Start blank, add one product, scan, or load low-stock suggestions.</Typography>
+              <Typography dir="auto" sx={{ color: tokens.textMuted, mb: 1.5 }}>Start blank, add one product, scan, or load low-stock suggestions.</Typography>
               <Button variant="contained" onClick={() => void e.addProduct()}>
                 Add One Product
               </Button>

@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+
+const OWNER_PIN = '4826';
+const FIXED_NOW = new Date('2025-03-14T09:30:12+05:00');
+const browserState = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
+
+async function openOrders(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+  await page.evaluate(() => window.appHarness.seedPurchaseOrderShop());
+  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+  expect(await page.evaluate(() => window.appHarness.open('/purchase-order'))).toBeNull();
+  await waitForTop(page, '/purchase-order');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const stockOf = (page: Page, name: string) =>
+  page.evaluate(async (n) => (await window.appHarness.rows(`SELECT stock_quantity FROM products WHERE name = '${n}'`))[0].stock_quantity, name);
+
+describe('purchase orders in the browser', () => {
+  it.each(LOOKS)('in %s, %s: low-stock suggestions, sent, received in two parts', async (language, theme) => {
+    await browserState.context.clock.setFixedTime(FIXED_NOW);
+    const look = `${language}_${theme}`;
+    const page = await browserState.context.newPage();
+    const errors = watchErrors(page);
+    await openOrders(page, language, theme);
+    const screen = topPage(page, '/purchase-order');
+    await screen.getByText('New Purchase Order').waitFor();
+    await screen.getByText('Start blank, add one product, scan, or load low-stock suggestions.').waitFor();
+    await shot(page, `po_empty_${look}`);
+
+    await screen.getByRole('button', { name: 'Low Stock Suggestions' }).click();
+    await screen.getByTestId('po-line').nth(1).waitFor();
+    await screen.getByTestId('po-total').getByText('PKR 5280').waitFor();
+    await screen.getByLabel('Note for supplier').fill('Deliver Monday');
+    await shot(page, `po_editor_${look}`);
+
+    await screen.getByRole('button', { name: 'Sent', exact: true }).click();
+    await page.getByText('Purchase order marked sent.').waitFor();
+    await screen.getByText('Purchase Order PO-20250314T093012').waitFor();
+    await screen.getByTestId('po-status').getByText('SENT').waitFor();
+
+    await screen.getByRole('button', { name: 'Receive', exact: true }).click();
+    const quantities = page.getByRole('dialog');
+    await quantities.getByText('Receive quantities').waitFor();
+    await quantities.getByText('Ordered 8, received 0, remaining 8').first().waitFor();
+    await quantities.getByRole('textbox', { name: 'Now' }).first().fill('3');
+    await quantities.getByRole('textbox', { name: 'Now' }).nth(1).fill('0');
+    await shot(page, `po_receive_qty_${look}`);
+    await quantities.getByRole('button', { name: 'Continue' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Receive stock?' });
+    await confirm.getByText('This receives 1 item line(s), creates a purchase of PKR 1560, and updates stock only for received quantities.').waitFor();
+    await shot(page, `po_receive_confirm_${look}`);
+    await confirm.getByRole('button', { name: 'Receive' }).click();
+    await page.getByText('Stock received and purchase saved.').waitFor();
+    await screen.getByTestId('po-status').getByText('PARTIALLY_RECEIVED').waitFor();
+    await screen.getByText('Received 3 · Remaining 5').waitFor();
+    expect(await stockOf(page, 'Ghee')).toBe(4);
+    await shot(page, `po_partly_received_${look}`);
+
+    await screen.getByRole('button', { name: 'Receive', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Receive stock?' }).getByRole('button', { name: 'Receive' }).click();
+    await screen.getByTestId('po-card-status').getByText('RECEIVED', { exact: true }).waitFor();
+    expect([await stockOf(page, 'Ghee'), await stockOf(page, 'Sugar')]).toEqual([9, 10]);
+    await shot(page, `po_received_${look}`);
+    expect(errors).toEqual([]);
+  });
+});
