@@ -2,7 +2,7 @@
 // system hands links such as wa.me to the installed app); tel:, mailto: and sms: go to the
 // system. A browser cannot tell whether an app handles its own scheme (whatsapp://), so it says
 // it cannot open those and callers fall back to a web address.
-import type { UrlLauncher } from '../url_launcher';
+import type { ReservedTab, UrlLauncher } from '../url_launcher';
 
 const WEB = new Set(['http:', 'https:']);
 const SYSTEM = new Set(['tel:', 'mailto:', 'sms:']);
@@ -34,5 +34,18 @@ export class WebUrlLauncher implements UrlLauncher {
     link.click();
     link.remove();
     return true;
+  }
+
+  reserveTab(): ReservedTab | null {
+    const tab = window.open('', '_blank');
+    if (!tab) return null;
+    tab.opener = null;
+    return {
+      point: (url) => {
+        if (WEB.has(protocolOf(url) ?? '')) tab.location.href = url;
+        else tab.close();
+      },
+      close: () => tab.close(),
+    };
   }
 }

@@ -7,6 +7,7 @@ import { localDay } from '../../lib/local_time';
 import { errorText } from '../../lib/error_text';
 import { PO_STATUS_DRAFT, PO_STATUS_SENT } from '../../models/purchase_order_model';
 import { Platform } from '../../platform/platform';
+import type { ReservedTab } from '../../platform/url_launcher';
 import { PdfService } from '../../documents/pdf_service';
 import { writePdf } from '../../documents/pdf_writer';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
@@ -39,17 +40,28 @@ export function poDocumentInput(e: PurchaseOrderEditor, shop: BusinessSettingsMo
   };
 }
 
-/** Saves as WhatsApp does ("sent" for a new order or a draft), then opens the chat or the share sheet. */
-export async function sendPoWhatsApp(e: PurchaseOrderEditor, shop: BusinessSettingsModel | null): Promise<void> {
-  if ((await e.saveDraft(PO_STATUS_SENT, true)) === null) return;
+/**
+ * Saves as WhatsApp does ("sent" for a new order or a draft), then opens the chat or the share
+ * sheet. A tab reserved during the tap (browsers open windows only then) is pointed at the chat.
+ */
+export async function sendPoWhatsApp(e: PurchaseOrderEditor, shop: BusinessSettingsModel | null, tab: ReservedTab | null = null): Promise<void> {
+  if ((await e.saveDraft(PO_STATUS_SENT, true)) === null) {
+    tab?.close();
+    return;
+  }
   const input = poDocumentInput(e, shop);
   const text = purchaseOrderMessage(input);
   const number = purchaseOrderWhatsAppNumber(input.supplierPhone);
   if (number !== null) {
     const link = WhatsAppHelper.webLink(number, encodeURIComponent(text));
+    if (tab) {
+      tab.point(link);
+      return;
+    }
     const launcher = Platform.urlLauncher;
     if ((await launcher.canLaunch(link)) && (await launcher.launch(link))) return;
   }
+  tab?.close();
   await shareTextOrCopy(text, input.poNo);
 }
 
@@ -63,7 +75,14 @@ const failed = (error: unknown) => showSnackBar({ message: errorText(error), kin
 export function usePoDocuments(e: PurchaseOrderEditor): PoDocuments {
   const settings = useReadHolder(SettingsProvider);
   return {
-    whatsApp: () => void sendPoWhatsApp(e, settings.settings).catch(failed),
+    whatsApp: () => {
+      const hasNumber = e.valid.length > 0 && purchaseOrderWhatsAppNumber(e.supplier?.phone) !== null;
+      const tab = hasNumber ? (Platform.urlLauncher.reserveTab?.() ?? null) : null;
+      void sendPoWhatsApp(e, settings.settings, tab).catch((error: unknown) => {
+        tab?.close();
+        failed(error);
+      });
+    },
     sharePdf: () =>
       void pdfOf(e, settings.settings)
         .then((bytes) => (bytes ? PdfService.shareAsPdf(bytes, `${e.poNo}.pdf`) : undefined))
