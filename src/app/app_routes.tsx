@@ -85,6 +85,7 @@ import { AgedReceivablesScreen } from '../screens/customers/aged_receivables_scr
 import { StockCountScreen } from '../screens/stock/stock_count_screen';
 import { StockTransferScreen } from '../screens/stock/stock_transfer_screen';
 import { SalesReportScreen } from '../screens/reports/sales_report_screen';
+import { ProfitReportScreen } from '../screens/reports/profit_report_screen';
 import { CreateQuotationScreen } from '../screens/quotations/create_quotation_screen';
 import { QuotationDetailScreen } from '../screens/quotations/quotation_detail_screen';
 import { QuotationListScreen } from '../screens/quotations/quotation_list_screen';
@@ -211,7 +212,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/daily-register': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister', 'canViewReports')),
   '/reports-dashboard': named(placeholder('Reports', 'رپورٹس'), can('canViewReports')),
   '/sales-report': named(() => <SalesReportScreen />, reports),
-  '/profit-report': named(placeholder('Profit Report', 'منافع رپورٹ'), advancedThenReports),
+  '/profit-report': named(() => <ProfitReportScreen />, advancedThenReports),
   '/customer-due-report': named(() => <CustomerDueReportScreen />, reports),
   '/customer-advance-report': named(() => <CustomerAdvanceReportScreen />, reports),
   '/supplier-payable-report': named(() => <SupplierPayableReportScreen />, reports),
