@@ -30,6 +30,7 @@ import { PrinterSettingsScreen } from '../screens/settings/printer_settings_scre
 import { InvoiceSettingsScreen } from '../screens/settings/invoice_settings_screen';
 import { SettingsScreen } from '../screens/settings/settings_screen';
 import { UserManagementScreen } from '../screens/settings/user_management_screen';
+import { UserPermissionsScreen } from '../screens/settings/user_permissions_screen';
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
 import { SaleDetailScreen } from '../screens/pos/sale_detail_screen';
 import { SaleListScreen } from '../screens/pos/sale_list_screen';
@@ -250,7 +251,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/audit-log': named(placeholder('Audit Log', 'آڈٹ لاگ'), canThenAdvanced('canManageUsers', 'canViewAccounts')),
   '/journal-entries': named(() => <JournalEntriesScreen />, canThenAdvanced('canViewAccounts')),
   '/opening-balances': named(() => <OpeningBalancesScreen />, canThenAdvanced('canViewAccounts')),
-  '/user-permissions': named(placeholder('User Permissions', 'صارف کی اجازتیں'), can('canManageUsers')),
+  '/user-permissions': named(() => <UserPermissionsScreen />, can('canManageUsers')),
   '/accounts-health': named(placeholder('Accounts Health', 'اکاؤنٹس کی صحت'), canThenAdvanced('canViewAccounts')),
   '/product-units': named(() => <ProductUnitsScreen />, can('canManageProducts')),
   '/customer-due-reminders': named(() => <CustomerDueRemindersScreen />, can('canManageCustomers')),

@@ -1,0 +1,61 @@
+// The permissions screen's state and steps: the users, and per card its switches, the role's
+// defaults and the save of the override.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
+import type { UserModel } from '../../models/user_model';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useHolder } from '../../providers/use_holder';
+import { UserRepository } from '../../repositories/user_repository';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import { effectivePermissions, encodePermissions, type PermissionKey, type PermissionMap } from './permission_table';
+
+export function useUserPermissionsScreen() {
+  const auth = useHolder(AuthProvider);
+  const repository = useMemo(() => new UserRepository(), []);
+  const isMounted = useIsMounted();
+  const [users, setUsers] = useState<UserModel[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const all = await repository.getAllUsers();
+      if (!isMounted()) return;
+      setUsers(all);
+      setLoading(false);
+    } catch (error) {
+      debugLog(`[Permissions] reading the users failed: ${String(error)}`);
+    }
+  }, [repository, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return { canManageUsers: auth.canManageUsers, users, loading, load, repository };
+}
+
+export function usePermissionCard(user: UserModel, repository: UserRepository, onSaved: () => void) {
+  const isMounted = useIsMounted();
+  const [map, setMap] = useState<PermissionMap>(() => effectivePermissions(user.role, user.permissionsJson));
+
+  const toggle = (key: PermissionKey, on: boolean) => setMap((current) => ({ ...current, [key]: on }));
+  const applyRoleDefaults = () => setMap(effectivePermissions(user.role));
+
+  const save = async () => {
+    try {
+      if (user.id === undefined) throw new Error('the user has no id');
+      await repository.updatePermissions(user.id, encodePermissions(map));
+    } catch (error) {
+      if (isMounted()) showSnackBar({ message: `Error: ${errorText(error)}`, kind: 'error' });
+      return;
+    }
+    if (!isMounted()) return;
+    showSnackBar({ message: 'Permissions saved', kind: 'success', durationMs: 4000 });
+    onSaved();
+  };
+
+  return { map, toggle, applyRoleDefaults, save };
+}
