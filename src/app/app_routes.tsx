@@ -29,6 +29,8 @@ import { RegisterOpenCloseScreen } from '../screens/register/register_open_close
 import { PrinterSettingsScreen } from '../screens/settings/printer_settings_screen';
 import { InvoiceSettingsScreen } from '../screens/settings/invoice_settings_screen';
 import { SettingsScreen } from '../screens/settings/settings_screen';
+import { ModeSelectorScreen } from '../screens/settings/mode_selector_screen';
+import { DataSafetyScreen } from '../screens/settings/data_safety_screen';
 import { UserManagementScreen } from '../screens/settings/user_management_screen';
 import { UserPermissionsScreen } from '../screens/settings/user_permissions_screen';
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
@@ -255,9 +257,9 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/accounts-health': named(placeholder('Accounts Health', 'اکاؤنٹس کی صحت'), canThenAdvanced('canViewAccounts')),
   '/product-units': named(() => <ProductUnitsScreen />, can('canManageProducts')),
   '/customer-due-reminders': named(() => <CustomerDueRemindersScreen />, can('canManageCustomers')),
-  '/mode-selector': named(placeholder('App Mode', 'ایپ موڈ'), can('isAdmin')),
+  '/mode-selector': named(() => <ModeSelectorScreen />, can('isAdmin')),
   '/onboarding': named(() => <OnboardingFlowScreen />, none),
-  '/data-safety': named(placeholder('Data Safety', 'ڈیٹا کی حفاظت'), can('isAdmin')),
+  '/data-safety': named(() => <DataSafetyScreen />, can('isAdmin')),
   '/sync-debug': named(placeholder('Sync Center', 'سنک سینٹر'), can('canSync')),
   '/device-access': named(placeholder('Device Access', 'ڈیوائس تک رسائی'), can('isOwner')),
   '/calculator': named(() => <CalculatorScreen />, none),

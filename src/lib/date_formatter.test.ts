@@ -80,3 +80,14 @@ describe.each(['Asia/Karachi', 'America/New_York'])('in %s', (zone) => {
     expect(() => DateFormatter.formatDate(new Date(Number.NaN))).toThrow(RangeError);
   });
 });
+
+describe('DateFormatter.formatDateTime', () => {
+  it.each([
+    ['2025-03-14T21:05:00', '14 Mar 2025, 09:05 PM'],
+    ['2025-03-13T10:15:00', '13 Mar 2025, 10:15 AM'],
+    ['2025-01-01T00:30:00', '01 Jan 2025, 12:30 AM'],
+    ['2025-12-31T12:00:00', '31 Dec 2025, 12:00 PM'],
+  ])('%s reads %s', (text, shown) => {
+    expect(DateFormatter.formatDateTime(DateFormatter.fromDbString(text)!)).toBe(shown);
+  });
+});

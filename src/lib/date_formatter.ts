@@ -46,6 +46,15 @@ export const DateFormatter = {
     return date ? DateFormatter.formatDate(date) : '';
   },
 
+  /** The local time as "dd MMM yyyy, hh:mm a", English months and AM/PM: "14 Mar 2025, 09:05 PM". */
+  formatDateTime(date: Date): string {
+    assertValid(date);
+    const hour = date.getHours();
+    const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${yearText(date.getFullYear())}, ${two(hour12)}:${two(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+  },
+
   /** The instant's Pakistan wall-clock time (UTC + 5 h). */
   toPkt(date: Date): PakistanTime {
     return toPakistanTime(date);

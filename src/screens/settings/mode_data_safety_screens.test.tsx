@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
+import { AppSettingsRepository } from '../../repositories/app_settings_repository';
+import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
+import { rootNavigator } from '../../../test/support/render_in_app';
+import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
+import { DataSafetyScreen } from './data_safety_screen';
+import { ModeSelectorScreen } from './mode_selector_screen';
+
+async function start(stored: Record<string, string>, page: React.ReactNode, role = 'owner') {
+  setDebugLogSink(silentDebugLogSink);
+  installShell();
+  for (const [key, value] of Object.entries(stored)) await new AppSettingsRepository().setValue(key, value);
+  await settings().loadSettings();
+  await signInAs(role);
+  const snacks = recordSnackBars();
+  renderShell(page);
+  return { snacks };
+}
+
+describe('ModeSelectorScreen', () => {
+  it('business chosen in simple mode is stored, leaves only the home and says so', async () => {
+    const { snacks } = await start({ app_language: 'en' }, <ModeSelectorScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: /Business - Stock & Parties/ }));
+    await waitFor(() => expect(snacks.messages()).toEqual(['Mode set to business']));
+    expect(await new AppSettingsRepository().getValue('app_mode')).toBe('business');
+    expect(rootNavigator().entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('in Urdu, the ledger choice reads "موڈ ledger ہو گیا"', async () => {
+    const { snacks } = await start({ app_language: 'ur', app_mode: 'advanced' }, <ModeSelectorScreen />);
+    expect((await screen.findByTestId('mode-selected')).closest('button')?.textContent).toContain('ایڈوانس');
+    fireEvent.click(screen.getByRole('button', { name: /کھاتہ/ }));
+    await waitFor(() => expect(snacks.messages().map((m) => m.replace(/[\u2068\u2069]/g, ''))).toEqual(['موڈ ledger ہو گیا']));
+  });
+
+  it('a cashier gets the access-restricted page and the mode is unchanged', async () => {
+    await start({ app_language: 'en' }, <p>start</p>, 'cashier');
+    act(() => void rootNavigator().pushNamed('/mode-selector'));
+    expect(await screen.findByText('Your user is not allowed to open this screen.')).toBeTruthy();
+    expect(settings().appMode).toBe('simple');
+  });
+});
+
+describe('DataSafetyScreen', () => {
+  it.each([
+    [{ last_backup_at: '2025-03-14T21:05:00' }, '14 Mar 2025, 09:05 PM'],
+    [{}, 'No backup yet'],
+    [{ last_backup_at: '' }, 'No backup yet'],
+    [{ last_backup_at: 'abc' }, 'No backup yet'],
+  ])('%j shows %s', async (stored, shown) => {
+    await start(stored, <DataSafetyScreen />);
+    await waitFor(() => expect(screen.getByTestId('last-backup').textContent).toBe(shown));
+  });
+});
