@@ -1,5 +1,5 @@
 import { insertRow } from '../../test/support/catalogue_rows';
-import { addCustomer, addProduct, cashSale, installShop, line, rowsOf, SALE_TIME, tradeIn, walkInCustomer } from '../../test/support/sale_checkout_fixture';
+import { addCustomer, addProduct, cashSale, db, installShop, line, rowsOf, SALE_TIME, tradeIn, walkInCustomer } from '../../test/support/sale_checkout_fixture';
 import type { NotificationPayload } from '../books/notification_sink';
 import { SaleRepository } from '../repositories/sale_repository';
 import { SaleProvider, type SaleNotifications } from './sale_provider';
@@ -101,5 +101,22 @@ describe('SaleProvider last results', () => {
     expect(await holder.deleteSale(id!)).toBe(true);
     expect(holder.todaySales).toEqual([]);
     expect(holder.todaySaleCount).toBe(1);
+  });
+});
+
+describe("SaleProvider today's profit", () => {
+  it('is line totals less cost less sale discounts, and a failed load keeps the previous figure', async () => {
+    installShop();
+    const holder = new SaleProvider();
+    const walkIn = await walkInCustomer();
+    await holder.completeSale(cashSale([line(await addProduct({ sale_price: 1000, purchase_price: 600 }))], walkIn));
+    await holder.completeSale(cashSale([line(await addProduct({ sale_price: 500, purchase_price: 300 }))], walkIn, { discountAmount: 50, totalAmount: 450 }));
+
+    await holder.loadTodaySales();
+    expect(holder.todayProfit).toBe(550);
+
+    await (await db()).execute('DROP TABLE sale_items');
+    await holder.loadTodaySales();
+    expect(holder.todayProfit).toBe(550);
   });
 });

@@ -12,6 +12,7 @@ import type { SaleModel } from '../models/sale_model';
 import type { TradeInCartItem } from '../models/trade_in_cart_item';
 import { Platform } from '../platform/platform';
 import { SaleRepository, type CompleteSaleInput, type CustomerPurchaseResult, type TodaySummary } from '../repositories/sale_repository';
+import { TodayFiguresRepository } from '../repositories/today_figures_repository';
 import { Observable } from '../lib/observable';
 import { errorText } from '../lib/error_text';
 
@@ -41,6 +42,7 @@ function ignore(promise: Promise<unknown>): void {
 export class SaleProvider extends Observable {
   private readonly _repository: SaleRepository;
   private readonly _notifications: SaleNotifications;
+  private readonly _figures: TodayFiguresRepository;
   todaySales: SaleModel[] = [];
   private _lastSale: SaleModel | null = null;
   lastCustomerPurchase: CustomerPurchaseResult | null = null;
@@ -49,9 +51,10 @@ export class SaleProvider extends Observable {
   isLoading = false;
   errorMessage: string | null = null;
 
-  constructor(o: { repository?: SaleRepository; notifications?: SaleNotifications } = {}) {
+  constructor(o: { repository?: SaleRepository; notifications?: SaleNotifications; figures?: TodayFiguresRepository } = {}) {
     super();
     this._repository = o.repository ?? new SaleRepository();
+    this._figures = o.figures ?? new TodayFiguresRepository();
     this._notifications = o.notifications ?? silentSaleNotifications;
   }
 
@@ -73,7 +76,7 @@ export class SaleProvider extends Observable {
     return this.todaySummary.total_revenue ?? 0;
   }
 
-  /** The summary has no profit figure yet, so this stays 0. */
+  /** Today's profit as the homes show it: line totals less cost less sale discounts. */
   get todayProfit(): number {
     return this.todaySummary.total_profit ?? 0;
   }
@@ -187,7 +190,9 @@ export class SaleProvider extends Observable {
     this.notifyListeners();
     try {
       this.todaySales = await this._repository.getTodaySales();
-      this.todaySummary = { ...(await this._repository.getTodaySummary()) };
+      const summary = await this._repository.getTodaySummary();
+      const profit = await this._figures.todayProfit();
+      this.todaySummary = { ...summary, total_profit: profit };
     } catch (error) {
       debugLog(`[Sale] Error loading today sales: ${errorText(error)}`);
     }
