@@ -52,12 +52,12 @@ describe('"/home"', () => {
   });
 
   it.each([
-    ['business', 'Business Home'],
+    ['business', 'Quick Actions'],
     ['advanced', 'Advanced Home'],
-  ] as const)('%s mode: an owner has the five tabs and the Home tab shows the %s', async (mode, home) => {
+  ] as const)('%s mode: an owner has the five tabs and the Home tab shows %j', async (mode, home) => {
     await openHome(mode);
     expect(tabLabels()).toEqual(['Home', 'Sales', 'Purchases', 'Expenses', 'More']);
-    expect(within(shownTabPage()).getByRole('heading', { name: home })).toBeTruthy();
+    expect(within(shownTabPage()).getByText(home)).toBeTruthy();
   });
 
   it.each([

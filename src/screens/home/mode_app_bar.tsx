@@ -53,6 +53,12 @@ export interface PremiumModeAppBarProps {
 }
 
 /** What the badge shows: nothing, a dot for 1 to 9, the number to 99, then "99+". */
+/** The unread count of the notification holder, 0 until it has one. */
+export function unreadCountOf(notifications: object): number {
+  const count = (notifications as { unreadCount?: unknown }).unreadCount;
+  return typeof count === 'number' ? count : 0;
+}
+
 export function unreadBadgeText(count: number): string | null {
   if (count <= 0) return null;
   if (count < 10) return '';

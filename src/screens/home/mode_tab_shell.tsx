@@ -20,6 +20,8 @@ import { useTr } from '../../widgets/localization_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
 import { PlaceholderScreen } from '../placeholder_screen';
+import { BusinessHomeScreen } from './business_home_screen';
+import { MoreHubScreen } from './more_hub_screen';
 
 /** The routes whose pages the shell places as tab pages. */
 export type TabRoute = '/sale-list' | '/purchase-list' | '/expense-dashboard';
@@ -52,7 +54,7 @@ export function ModeBottomNavShell({ mode, tabPage }: { mode: ShellMode; tabPage
       label: tr('Home', 'ہوم'),
       visible: true,
       screen: () =>
-        mode === 'business' ? <PlaceholderScreen title={['Business Home', 'بزنس ہوم']} /> : <PlaceholderScreen title={['Advanced Home', 'ایڈوانس ہوم']} />,
+        mode === 'business' ? <BusinessHomeScreen /> : <PlaceholderScreen title={['Advanced Home', 'ایڈوانس ہوم']} />,
     },
     // Each permission test is the one of the tab's route.
     {
@@ -76,7 +78,7 @@ export function ModeBottomNavShell({ mode, tabPage }: { mode: ShellMode; tabPage
       visible: shownBy('addExpense', mode, auth.canManageExpenses),
       screen: () => tabPage('/expense-dashboard'),
     },
-    { id: 'more', icon: AppsIcon, label: tr('More', 'مزید'), visible: true, screen: () => <PlaceholderScreen title={['More', 'مزید']} /> },
+    { id: 'more', icon: AppsIcon, label: tr('More', 'مزید'), visible: true, screen: () => <MoreHubScreen mode={mode} /> },
   ];
   const visible = items.filter((item) => item.visible);
 

@@ -19,12 +19,11 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
-import { NotificationProvider } from '../../providers/root_holders';
 import { CustomerListScreen } from '../customers/customer_list_screen';
 import { BackupFolderPrompt } from './backup_folder_prompt';
 import { CalculatorScreen } from './calculator_screen';
 import { DashboardDeveloperFooter } from './dashboard_developer_footer';
-import { PremiumModeAppBar } from './mode_app_bar';
+import { PremiumModeAppBar, unreadCountOf } from './mode_app_bar';
 import { useSimpleHomeScreen } from './use_simple_home_screen';
 
 export { SIMPLE_HOME_WELCOME } from './use_simple_home_screen';
@@ -42,12 +41,6 @@ interface Tile {
   title: string;
   subtitle: string;
   onTap: () => void;
-}
-
-/** The unread count of the notification holder, 0 until it has one. */
-function unreadCountOf(notifications: NotificationProvider): number {
-  const count = (notifications as { unreadCount?: unknown }).unreadCount;
-  return typeof count === 'number' ? count : 0;
 }
 
 function SectionHeading({ text }: { text: string }) {

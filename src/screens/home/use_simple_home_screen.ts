@@ -11,6 +11,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { useHolder } from '../../providers/use_holder';
 import { NO_FIGURES, TodayFiguresRepository, type TodayFigures } from '../../repositories/today_figures_repository';
 import { WIDE_LAYOUT_QUERY } from './mode_app_bar';
+import { useHomeRoutes } from './use_home_tiles';
 
 export const SIMPLE_HOME_WELCOME =
   'خوش آمدید۔ سیل کے لیے سیل کا بٹن دبائیں۔ رپورٹ کے لیے رپورٹ کا بٹن دبائیں۔ آواز سے چلانے کے لیے مائیک کا بٹن دبائیں۔';
@@ -54,14 +55,7 @@ export function useSimpleHomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (route: string) => () => {
-    AppNavigation.pushNamed(place, route).catch(logged(route));
-  };
-  const openNotifications = () => {
-    AppNavigation.pushNamed(place, '/notifications')
-      .then(() => notifications.refreshUnreadCount())
-      .catch(logged('/notifications'));
-  };
+  const { open, openNotifications } = useHomeRoutes(notifications);
   const pushPlain = (page: React.ReactNode, name: string) => () => {
     AppNavigation.rootOf(place).push(page, { name }).catch(logged(name));
   };
