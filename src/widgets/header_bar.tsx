@@ -55,14 +55,16 @@ interface BarProps {
   leadingActions?: ReactNode;
   actions?: ReactNode[];
   bottom?: ReactNode;
+  /** False on a tab's first page, which has nothing to go back to. */
+  back?: boolean;
 }
 
-function Bar({ title, subtitle, leadingActions, actions, bottom }: BarProps) {
+function Bar({ title, subtitle, leadingActions, actions, bottom, back = true }: BarProps) {
   const tokens = useThemeTokens();
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
       <Toolbar sx={{ minHeight: HEADER_BAR_HEIGHT, height: HEADER_BAR_HEIGHT, px: 1, gap: 0.5 }} disableGutters>
-        <BackButton />
+        {back ? <BackButton /> : <Box sx={{ width: 40, flexShrink: 0 }} />}
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <Typography component="h1" dir="auto" noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, lineHeight: subtitle ? 1.2 : undefined }}>
             {title}
@@ -96,8 +98,10 @@ export interface ScreenAppBarProps {
   actions?: ReactNode[];
   /** A tab bar drawn under the title. */
   bottom?: ReactNode;
+  /** False on a tab's first page, which has nothing to go back to. */
+  back?: boolean;
 }
 
-export function ScreenAppBar({ title, actions, bottom }: ScreenAppBarProps) {
-  return <Bar title={title} actions={actions} bottom={bottom} />;
+export function ScreenAppBar({ title, actions, bottom, back }: ScreenAppBarProps) {
+  return <Bar title={title} actions={actions} bottom={bottom} back={back} />;
 }

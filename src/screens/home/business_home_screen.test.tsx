@@ -100,6 +100,7 @@ describe('More tab', () => {
     await openShell(mode, role, rights);
     fireEvent.click(tab('More'));
     expect(within(shownTabPage()).getByRole('heading', { name: 'More tools' })).toBeTruthy();
+    expect(within(shownTabPage()).queryByRole('button', { name: 'Back' })).toBeNull();
     expect(tiles('more-tile')).toEqual(expected);
   });
 

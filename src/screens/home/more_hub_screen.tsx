@@ -51,7 +51,7 @@ export function MoreHubScreen({ mode }: { mode: ShellMode }) {
   const columns = moreHubColumns(grid.width);
 
   return (
-    <PageFrame header={<ScreenAppBar title={tr('More tools', 'مزید ٹولز')} />}>
+    <PageFrame header={<ScreenAppBar title={tr('More tools', 'مزید ٹولز')} back={false} />}>
       <Box data-testid="more-hub" sx={{ px: 2, pt: 1.5, pb: 2 }}>
         <Typography noWrap sx={{ fontSize: 12.5, color: tokens.textMuted, mb: 1.25, lineHeight: 1.8 }}>
           {settings.businessName.trim() || 'My Business'}
