@@ -98,6 +98,7 @@ import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
 import { SelectCustomerScreen } from '../screens/pos/select_customer_screen';
 import { CalculatorScreen } from '../screens/home/calculator_screen';
 import { VoiceSettingsScreen } from '../screens/assistant/voice_settings_screen';
+import { GlobalSearchScreen } from '../screens/search/global_search_screen';
 import { HomeDashboardScreen } from '../screens/home/home_router';
 import type { TabRoute } from '../screens/home/mode_tab_shell';
 import { AdvancedOnlyShell } from './advanced_only_shell';
@@ -177,7 +178,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/pin-login': named(() => <PinLoginScreen />, none),
   '/business-setup': named(() => <BusinessSetupScreen />, none),
   '/home': named(() => <HomeDashboardScreen tabPage={tabPage} />, none),
-  '/global-search': named(placeholder('Search', 'تلاش'), gate(signedIn)),
+  '/global-search': named(() => <GlobalSearchScreen />, gate(signedIn)),
   '/product-category': named(() => <QuickSaleScreen />, can('canCreateSale')),
   '/cart': named(saleFlowPages['/cart'], can('canCreateSale')),
   '/select-customer': named(saleFlowPages['/select-customer'], can('canCreateSale')),
