@@ -71,3 +71,32 @@ describe('business mode Home and More tabs in the browser', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('global search in the browser', () => {
+  it.each([
+    ['en', 'light'],
+    ['ur', 'dark'],
+  ] as const)('%s, %s: part of a phone finds the customer and the sale; the hit opens above and back keeps text and hits', async (language, theme) => {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openBusiness(page, language, theme);
+    await page.evaluate(() => window.appHarness.seedPartyBalances());
+    await page.getByTestId('mode-app-bar').getByRole('button', { name: language === 'en' ? 'Search' : 'سرچ' }).click();
+    const box = page.getByRole('textbox');
+    await box.waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('search-hit').count()).toBe(7);
+    await box.fill('1234');
+    await page.getByText('Customer - Due PKR 1500').waitFor();
+    const before = await page.getByTestId('search-hit').allInnerTexts();
+    expect(before.map((t) => t.split('\n')[0])).toEqual(['Ali Khan', expect.stringMatching(/^INV-/)]);
+    await page.screenshot({ path: `${SHOTS}/homes_search_${language}_${theme}.png` });
+    await page.getByTestId('search-hit').first().click();
+    await page.locator('[data-route="/customer-detail"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/customer-detail"]').waitFor({ state: 'detached' });
+    expect(await box.inputValue()).toBe('1234');
+    expect(await page.getByTestId('search-hit').allInnerTexts()).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+});

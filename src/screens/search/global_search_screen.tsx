@@ -32,8 +32,8 @@ function HitTile({ hit, onTap }: { hit: SearchHit; onTap: () => void }) {
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: tokens.textPrimary, lineHeight: 1.6 }}>
           <bdi>{hit.title}</bdi>
         </Typography>
-        <Typography noWrap dir="ltr" sx={{ fontSize: 12.5, color: tokens.textSecondary, lineHeight: 1.6, textAlign: 'start' }}>
-          {hit.subtitle}
+        <Typography noWrap sx={{ fontSize: 12.5, color: tokens.textSecondary, lineHeight: 1.6 }}>
+          <span dir="ltr">{hit.subtitle}</span>
         </Typography>
       </Box>
       <ForwardChevron sx={{ color: tokens.textMuted }} />
@@ -61,7 +61,7 @@ export function GlobalSearchScreen() {
           onChange={(event) => change(event.target.value)}
           placeholder={tr('Search anything...', 'کچھ بھی تلاش کریں...')}
           inputProps={{ 'aria-label': tr('Search anything...', 'کچھ بھی تلاش کریں...') }}
-          sx={{ color: '#FFFFFF', fontSize: 16, '& input::placeholder': { color: '#FFFFFF', opacity: 0.75 } }}
+          sx={{ color: '#FFFFFF', fontSize: 16 }}
         />
       </Toolbar>
     </AppBar>
