@@ -89,6 +89,7 @@ import { StockCountScreen } from '../screens/stock/stock_count_screen';
 import { StockTransferScreen } from '../screens/stock/stock_transfer_screen';
 import { SalesReportScreen } from '../screens/reports/sales_report_screen';
 import { ProfitReportScreen } from '../screens/reports/profit_report_screen';
+import { ReportsModeRouter } from '../screens/reports/report_hubs';
 import { CreateQuotationScreen } from '../screens/quotations/create_quotation_screen';
 import { QuotationDetailScreen } from '../screens/quotations/quotation_detail_screen';
 import { QuotationListScreen } from '../screens/quotations/quotation_list_screen';
@@ -214,7 +215,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/add-expense': named(() => <AddExpenseScreen />, can('canManageExpenses')),
   '/expense-list': named(() => <ExpenseListScreen />, can('canManageExpenses')),
   '/daily-register': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister', 'canViewReports')),
-  '/reports-dashboard': named(placeholder('Reports', 'رپورٹس'), can('canViewReports')),
+  '/reports-dashboard': named(() => <ReportsModeRouter />, can('canViewReports')),
   '/sales-report': named(() => <SalesReportScreen />, reports),
   '/profit-report': named(() => <ProfitReportScreen />, advancedThenReports),
   '/customer-due-report': named(() => <CustomerDueReportScreen />, reports),
