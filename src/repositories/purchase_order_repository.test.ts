@@ -168,6 +168,18 @@ describe('PurchaseOrderRepository receiving and deleting', () => {
     expect(await repo.getItems(id)).toHaveLength(1);
   });
 
+  it('a failure at the order\'s delete keeps the draft and all its lines live, and queues nothing', async () => {
+    const repo = await fresh();
+    const id = await repo.save(order(), [line('A'), line('B')]);
+    const queued = (await outboxRows('purchase_order_items')).length;
+    const db = await AppDatabase.instance.database;
+    await db.execute('CREATE TRIGGER boom BEFORE UPDATE OF is_deleted ON purchase_orders WHEN NEW.is_deleted = 1 BEGIN SELECT RAISE(ABORT, \'boom\'); END');
+    await expect(repo.deleteDraft(id)).rejects.toThrow('boom');
+    expect((await lineRows(id)).map((r) => r.is_deleted)).toEqual([0, 0]);
+    expect(await repo.getById(id)).not.toBeNull();
+    expect((await outboxRows('purchase_order_items')).length).toBe(queued);
+  });
+
   it('deletes a draft with its lines, soft; a second delete or a missing order gives false', async () => {
     const repo = await fresh();
     const id = await repo.save(order(), [line('A'), line('B')]);

@@ -134,12 +134,17 @@ export class PurchaseOrderRepository {
     });
   }
 
-  /** Deletes a live draft and its lines (marked deleted); false for any other order. */
+  /** Deletes a live draft and its lines (marked deleted), in one transaction; false for any other order. */
   async deleteDraft(id: number): Promise<boolean> {
-    const order = await this.getById(id);
-    if (!order || order.status !== PO_STATUS_DRAFT) return false;
-    await this._db.delete('purchase_order_items', `purchase_order_id = ? AND ${LIVE_LINE}`, [id]);
-    const deleted = await this._db.delete('purchase_orders', 'id = ? AND status = ?', [id, PO_STATUS_DRAFT]);
-    return deleted > 0;
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      const stored = await this._storedOrder(t, id);
+      const live = await t.txn.query('purchase_orders', { columns: ['id'], where: `id = ? AND ${LIVE_LINE}`, whereArgs: [id] });
+      if (!stored || live.length === 0 || stored.status !== PO_STATUS_DRAFT) return false;
+      await this._softDeleteLines(t, id);
+      const now = nowLocalIso();
+      await stampedTxnUpdate(t.txn, 'purchase_orders', id, { is_deleted: 1, deleted_at: now });
+      t.written.add('delete', 'purchase_orders', id);
+      return true;
+    });
   }
 }
