@@ -72,6 +72,10 @@ import { OpeningBalancesScreen } from '../screens/accounts/opening_balances_scre
 import { StockOverviewScreen } from '../screens/stock/stock_overview_screen';
 import { DamagedStockScreen } from '../screens/stock/damaged_stock_screen';
 import { StockReportScreen } from '../screens/reports/stock_report_screen';
+import { AccountsHealthScreen } from '../screens/accounts/accounts_health_screen';
+import { BalanceSheetScreen } from '../screens/accounts/balance_sheet_screen';
+import { CashFlowScreen } from '../screens/accounts/cash_flow_screen';
+import { ProfitLossScreen } from '../screens/accounts/profit_loss_screen';
 import { ExpenseReportScreen } from '../screens/reports/expense_report_screen';
 import { AddExpenseScreen } from '../screens/expenses/add_expense_screen';
 import { ExpenseDashboardScreen } from '../screens/expenses/expense_dashboard_screen';
@@ -247,16 +251,16 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/account-transfer': named(() => <AccountTransferScreen />, canThenAdvanced('canViewAccounts')),
   '/cashbook': named(() => <CashbookScreen />, canThenAdvanced('canViewAccounts')),
   '/accounts-list': named(() => <AccountsListScreen />, canThenAdvanced('canViewAccounts')),
-  '/profit-loss': named(placeholder('Profit & Loss', 'نفع و نقصان'), canThenAdvanced('canViewProfit')),
-  '/balance-sheet': named(placeholder('Balance Sheet', 'بیلنس شیٹ'), canThenAdvanced('canViewAccounts')),
+  '/profit-loss': named(() => <ProfitLossScreen />, canThenAdvanced('canViewProfit')),
+  '/balance-sheet': named(() => <BalanceSheetScreen />, canThenAdvanced('canViewAccounts')),
   '/aged-receivables': named(() => <AgedReceivablesScreen />, canThenAdvanced('canViewReports')),
-  '/cash-flow': named(placeholder('Cash Flow', 'نقد کا بہاؤ'), canThenAdvanced('canViewReports')),
+  '/cash-flow': named(() => <CashFlowScreen />, canThenAdvanced('canViewReports')),
   '/owner-transactions': named(() => <OwnerTransactionsScreen />, canThenAdvanced('canViewAccounts')),
   '/audit-log': named(placeholder('Audit Log', 'آڈٹ لاگ'), canThenAdvanced('canManageUsers', 'canViewAccounts')),
   '/journal-entries': named(() => <JournalEntriesScreen />, canThenAdvanced('canViewAccounts')),
   '/opening-balances': named(() => <OpeningBalancesScreen />, canThenAdvanced('canViewAccounts')),
   '/user-permissions': named(() => <UserPermissionsScreen />, can('canManageUsers')),
-  '/accounts-health': named(placeholder('Accounts Health', 'اکاؤنٹس کی صحت'), canThenAdvanced('canViewAccounts')),
+  '/accounts-health': named(() => <AccountsHealthScreen />, canThenAdvanced('canViewAccounts')),
   '/product-units': named(() => <ProductUnitsScreen />, can('canManageProducts')),
   '/customer-due-reminders': named(() => <CustomerDueRemindersScreen />, can('canManageCustomers')),
   '/mode-selector': named(() => <ModeSelectorScreen />, can('isAdmin')),

@@ -1,0 +1,121 @@
+// The books at a glance: whether assets equal liabilities plus equity, unbalanced journal
+// entries, disabled accounts, and the button that rebuilds every balance from the ledgers.
+import type { ElementType, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import BalanceIcon from '@mui/icons-material/Balance';
+import CalculateIcon from '@mui/icons-material/Calculate';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { roundHalfAwayFromZero } from '../../lib/number_text';
+import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { CentredSpinner } from '../../widgets/centred_state';
+import { ScreenAppBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
+import { isBalanced, useAccountsHealthScreen } from './use_accounts_health_screen';
+
+const GREEN = BrandColors.actionGreen;
+const RED = BrandColors.red;
+const RECALCULATE_NOTE = 'Recalculating rebuilds current_balance for each account from the transaction ledger. This is safe and can be run anytime.';
+
+function HealthCard({ title, icon: Icon, status, color, children }: { title: string; icon: ElementType; status: string; color: string | null; children: ReactNode }) {
+  const tokens = useThemeTokens();
+  const tone = color === null ? tokens.textMuted : textToneOf(color, tokens.isLight);
+  return (
+    <Box data-testid="health-card" sx={{ mt: 1.5, p: 1.75, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Icon sx={{ color: tone }} />
+        <Typography sx={{ flex: 1, fontWeight: 700 }}>{title}</Typography>
+        <Typography data-testid="health-status" sx={{ fontSize: 12, fontWeight: 700, color: tone, bgcolor: color === null ? tokens.surface : `${color}28`, borderRadius: '8px', px: 1, py: 0.25 }}>
+          {status}
+        </Typography>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function HealthRow({ label, value, color }: { label: string; value: string; color: string }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box sx={{ display: 'flex', py: 0.5 }}>
+      <Typography sx={{ flex: 1, fontSize: 13, color: tokens.textSecondary }}>{label}</Typography>
+      <Typography data-testid={`health-${label}`} sx={{ fontSize: 13, fontWeight: 600, color: textToneOf(color, tokens.isLight) }}>
+        <Ltr>{value}</Ltr>
+      </Typography>
+    </Box>
+  );
+}
+
+function Note({ children, color }: { children: string; color?: string }) {
+  const tokens = useThemeTokens();
+  return <Typography sx={{ fontSize: 12, whiteSpace: 'pre-line', color: color ? textToneOf(color, tokens.isLight) : tokens.textMuted }}>{children}</Typography>;
+}
+
+export function AccountsHealthScreen() {
+  const tokens = useThemeTokens();
+  const s = useAccountsHealthScreen();
+  const f = s.figures;
+  const balanced = isBalanced(f);
+  const difference = Math.abs(f.totalAssets - f.liabilitiesPlusEquity);
+  const refresh = (
+    <IconButton key="refresh" color="inherit" aria-label="Refresh" title="Refresh" onClick={s.runHealthCheck}>
+      <RefreshIcon />
+    </IconButton>
+  );
+  let body: ReactNode;
+  if (s.loading) body = <CentredSpinner />;
+  else if (s.error !== null)
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Typography sx={{ color: textToneOf(RED, tokens.isLight), textAlign: 'center' }}>{s.error}</Typography>
+      </Box>
+    );
+  else
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 3 }}>
+        <HealthCard title="Accounting Balance" icon={BalanceIcon} status={balanced ? 'OK' : 'MISMATCH'} color={balanced ? GREEN : RED}>
+          <HealthRow label="Total Assets" value={`PKR ${roundHalfAwayFromZero(f.totalAssets)}`} color={BrandColors.blue} />
+          <HealthRow label="Liabilities + Equity" value={`PKR ${roundHalfAwayFromZero(f.liabilitiesPlusEquity)}`} color={BrandColors.amber} />
+          <Box sx={{ my: 0.5, borderTop: `1px solid ${tokens.border}` }} />
+          <HealthRow label="Difference" value={`PKR ${difference.toFixed(2)}`} color={difference < 0.01 ? GREEN : RED} />
+          {balanced ? null : (
+            <Box sx={{ textAlign: 'center', mt: 1 }}>
+              <Note color={RED}>{'Assets do not equal Liabilities + Equity.\nCheck for missing journal entries or manual adjustments.'}</Note>
+            </Box>
+          )}
+        </HealthCard>
+        <HealthCard title="Journal Entry Integrity" icon={MenuBookIcon} status={f.unbalancedEntries > 0 ? `${f.unbalancedEntries} Issues` : 'OK'} color={f.unbalancedEntries > 0 ? RED : GREEN}>
+          {f.unbalancedEntries > 0 ? (
+            <Note color={RED}>{`${f.unbalancedEntries} journal entries have unequal debit/credit.\nThese may indicate incomplete transactions.`}</Note>
+          ) : (
+            <Note>All journal entries are balanced.</Note>
+          )}
+        </HealthCard>
+        <HealthCard title="Account Status" icon={AccountBalanceWalletIcon} status={f.inactiveAccounts > 0 ? `${f.inactiveAccounts} Inactive` : 'All Active'} color={null}>
+          <Note>{f.inactiveAccounts > 0 ? `${f.inactiveAccounts} accounts are disabled.` : 'All accounts are active.'}</Note>
+        </HealthCard>
+        <ButtonBase
+          onClick={s.recalculate}
+          sx={{ mt: 2.5, width: '100%', height: 48, gap: 1, borderRadius: '10px', bgcolor: BrandColors.blue, color: '#FFFFFF', fontFamily: 'inherit', fontSize: 15, fontWeight: 700 }}
+        >
+          <CalculateIcon />
+          Recalculate All Balances
+        </ButtonBase>
+        <Box sx={{ textAlign: 'center', mt: 1.5 }}>
+          <Note>{RECALCULATE_NOTE}</Note>
+        </Box>
+      </Box>
+    );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
+      <ScreenAppBar title="Accounts Health" actions={[refresh]} />
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+// The accounts health check: assets against liabilities plus equity, the count of unbalanced
+// journal entries and of disabled accounts, and the recalculation of every stored balance.
+import { useCallback, useEffect, useState } from 'react';
+import { AccountingService } from '../../books/accounting_service';
+import { LocalDataReconciliationService } from '../../books/local_data_reconciliation_service';
+import { AppDatabase } from '../../database/app_database';
+import { errorText } from '../../lib/error_text';
+import { numberOr } from '../../models/row_values';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+export interface HealthFigures {
+  totalAssets: number;
+  liabilitiesPlusEquity: number;
+  unbalancedEntries: number;
+  inactiveAccounts: number;
+}
+
+/** Balanced when assets and liabilities plus equity differ by less than 0.01. */
+export function isBalanced(f: Pick<HealthFigures, 'totalAssets' | 'liabilitiesPlusEquity'>): boolean {
+  return Math.abs(f.totalAssets - f.liabilitiesPlusEquity) < 0.01;
+}
+
+async function count(sql: string): Promise<number> {
+  const db = await AppDatabase.instance.database;
+  const [row] = await db.rawQuery(sql);
+  return numberOr(row?.cnt, 0);
+}
+
+export function useAccountsHealthScreen() {
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [figures, setFigures] = useState<HealthFigures>({ totalAssets: 0, liabilitiesPlusEquity: 0, unbalancedEntries: 0, inactiveAccounts: 0 });
+  const [error, setError] = useState<string | null>(null);
+
+  const runHealthCheck = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const sheet = await AccountingService.instance.getBalanceSheet();
+      const unbalancedEntries = await count('SELECT COUNT(*) as cnt FROM journal_entries WHERE is_balanced = 0');
+      const inactiveAccounts = await count('SELECT COUNT(*) as cnt FROM accounts WHERE is_active = 0');
+      if (!isMounted()) return;
+      setFigures({ totalAssets: sheet.totalAssets, liabilitiesPlusEquity: sheet.payable + sheet.equity, unbalancedEntries, inactiveAccounts });
+    } catch (e) {
+      if (isMounted()) setError(errorText(e));
+    }
+    if (isMounted()) setLoading(false);
+  }, [isMounted]);
+
+  useEffect(() => {
+    void runHealthCheck();
+  }, [runHealthCheck]);
+
+  const recalculate = async () => {
+    setLoading(true);
+    try {
+      await LocalDataReconciliationService.instance.reconcileLedgerDerivedBalances();
+      if (isMounted()) showSnackBar({ message: 'Balances recalculated', kind: 'success', durationMs: 4000 });
+    } catch (e) {
+      if (isMounted()) showSnackBar({ message: `Error: ${errorText(e)}`, kind: 'error' });
+    }
+    await runHealthCheck();
+  };
+
+  return { loading, figures, error, runHealthCheck: () => void runHealthCheck(), recalculate: () => void recalculate() };
+}
