@@ -75,7 +75,7 @@ export function AddExpenseScreen({ initialCategory }: { initialCategory?: Expens
   return (
     <PageFrame header={<ScreenAppBar title={tr('Add Expense', 'خرچ شامل کریں')} />} bodySx={{ px: 2, pb: 2 }}>
       <SectionLabel>Amount *</SectionLabel>
-      <PaymentAmountField controller={s.amount} decoration={{ prefixText: 'Rs. ', hint: '0', fullWidth: true }} rules={{ empty: null }} style={{ fontSize: 24, fontWeight: 700 }} />
+      <PaymentAmountField controller={s.amount} decoration={{ prefixText: '\u2066Rs.\u2069 ', hint: '0', fullWidth: true }} rules={{ empty: null }} style={{ fontSize: 24, fontWeight: 700 }} />
       <SectionLabel>Category *</SectionLabel>
       <CategoryChoice s={s} />
       <SectionLabel>Date</SectionLabel>

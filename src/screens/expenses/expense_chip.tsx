@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { Ltr } from '../../widgets/ltr';
 
 export interface ExpenseChipProps {
   label: string;
@@ -35,7 +36,9 @@ export function ExpenseChip({ label, color, fill, icon: Icon, selected: chosen, 
       }}
     >
       {Icon ? <Icon sx={{ fontSize: 18, color: selected ? tone : tokens.textMuted }} /> : null}
-      <Typography sx={{ fontSize: 14, fontWeight: selected ? 700 : 500, color: selected ? tone : tokens.textSecondary }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: selected ? 700 : 500, color: selected ? tone : tokens.textSecondary }}>
+        <Ltr>{label}</Ltr>
+      </Typography>
     </ButtonBase>
   );
 }
