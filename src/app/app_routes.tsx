@@ -82,6 +82,7 @@ import { ExpenseDashboardScreen } from '../screens/expenses/expense_dashboard_sc
 import { ExpenseListScreen } from '../screens/expenses/expense_list_screen';
 import { BatchExpiryReportScreen } from '../screens/reports/batch_expiry_report_screen';
 import { NewPurchaseScreen } from '../screens/purchases/new_purchase_screen';
+import { PurchaseListScreen } from '../screens/purchases/purchase_list_screen';
 import { PurchaseReturnScreen } from '../screens/purchases/purchase_return_screen';
 import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { LedgerMessageSettingsScreen } from '../screens/customers/ledger_message_settings_screen';
@@ -208,7 +209,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/batch-expiry-report': named(() => <BatchExpiryReportScreen />, can('canManageStock')),
   '/serial-lookup': named(() => <SerialLookupScreen />, can('canManageStock')),
   '/stock-transfers': named(() => <StockTransferScreen />, can('canManageStock')),
-  '/purchase-list': named(placeholder('Purchases', 'خریداریاں'), can('canManagePurchases')),
+  '/purchase-list': named(() => <PurchaseListScreen />, can('canManagePurchases')),
   '/sale-return': named(() => <SaleReturnScreen />, can('canEditSale')),
   '/purchase-return': named(() => <PurchaseReturnScreen />, can('canManagePurchases')),
   '/sale-list': named(() => <SaleListScreen />, can('canViewReports', 'canEditSale')),

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigationPlace } from '../../navigation/app_navigation';
 import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
-import { DateFormatter } from '../../lib/date_formatter';
 import { BALANCE_TOLERANCE } from '../../lib/money';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
@@ -18,6 +17,7 @@ import { PurchaseReturnRepository } from '../../repositories/purchase_return_rep
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { useLiquidAccounts } from '../pos/use_liquid_accounts';
+import { purchaseShareMessage } from './purchase_share';
 import { CancelPurchaseDialog, RecordPaymentDialog, type RecordedPayment } from './purchase_detail_dialogs';
 
 /** The paid amount from the dialog's text: separators and blanks dropped, unreadable as before, held to 0..total. */
@@ -96,17 +96,7 @@ export function usePurchaseDetailScreen(given: PurchaseModel) {
   };
 
   const shareWhatsApp = () => {
-    const message = WhatsAppHelper.purchaseMessage({
-      date: DateFormatter.formatDateString(purchase.createdAt),
-      paymentMethod: purchase.paymentMethod,
-      purchaseNo: purchase.purchaseNo,
-      shopName: settings.businessName,
-      supplierName: purchase.supplierName ?? 'Supplier',
-      due: purchase.dueAmount,
-      paid: purchase.paidAmount,
-      total: purchase.totalAmount,
-    });
-    void WhatsAppHelper.share(shareContext, message);
+    void WhatsAppHelper.share(shareContext, purchaseShareMessage(purchase, settings.businessName));
   };
 
   return { purchase, items, loading, hasReturn, cancelled, mayCancel, mayEditPaid, editPaidAmount, cancelPurchase, shareWhatsApp };
