@@ -152,7 +152,7 @@ function PurchaseTile({ s, purchase }: { s: PurchaseListScreenState; purchase: P
             {purchase.supplierName ?? 'Unknown'} · {DateFormatter.formatDateString(purchase.createdAt)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-            <Typography sx={{ fontSize: 10, fontWeight: 800, color: tone, bgcolor: alpha(accent, 0.14), px: 0.75, py: 0.125, borderRadius: '6px' }}>{purchase.status.toUpperCase()}</Typography>
+            <Typography sx={{ fontSize: 10, fontWeight: 800, color: tone, bgcolor: alpha(accent, tokens.isLight ? 0.14 : 0.08), px: 0.75, py: 0.125, borderRadius: '6px' }}>{purchase.status.toUpperCase()}</Typography>
             {purchase.dueAmount > 0 ? (
               <Typography sx={{ fontSize: 12, fontWeight: 700, color: amber }}>
                 <Ltr>{`Due: ${pkrWhole(purchase.dueAmount)}`}</Ltr>

@@ -114,7 +114,8 @@ function PurchaseStep({ s }: { s: PurchaseReturnScreenState }) {
               </Typography>
               {purchase.dueAmount > 0 ? (
                 <Typography sx={{ fontSize: 12, color: textToneOf(BrandColors.red, tokens.isLight) }}>
-                  <Ltr>{`${tr('Due: Rs. ', 'بقایا: Rs. ')}${Math.round(purchase.dueAmount)}`}</Ltr>
+                  {tr('Due: ', 'بقایا: ')}
+                  <Ltr>{rs(purchase.dueAmount)}</Ltr>
                 </Typography>
               ) : null}
             </Box>
@@ -197,7 +198,8 @@ function Allocation({ s }: { s: PurchaseReturnScreenState }) {
   return (
     <Box data-testid="allocation" sx={{ p: 1.25, borderRadius: '12px', border: `1px solid ${tokens.border}`, bgcolor: tokens.card }}>
       <Typography sx={{ fontSize: 13, fontWeight: 700, mb: 0.5, color: tokens.textPrimary }}>
-        <Ltr>{`${tr('Outstanding on PO: Rs. ', 'PO پر بقایا: Rs. ')}${Math.round(f.due)}`}</Ltr>
+        {tr('Outstanding on PO: ', 'PO پر بقایا: ')}
+        <Ltr>{rs(f.due)}</Ltr>
       </Typography>
       {f.gross > f.total + 0.01 ? <AllocationRow label="Item value before discount" value={rs(f.gross)} color={tokens.textMuted} /> : null}
       {f.discountShare > 0.01 ? <AllocationRow label="Purchase discount share" value={`-${rs(f.discountShare)}`} color={tone(BrandColors.actionGreen)} /> : null}
@@ -224,7 +226,8 @@ function ItemsStep({ s }: { s: PurchaseReturnScreenState }) {
       <LinesList s={s} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 1 }}>
         <Typography data-testid="return-total" sx={{ fontWeight: 800, fontSize: 17, color: textToneOf(BrandColors.amber, tokens.isLight) }}>
-          <Ltr>{`${tr('Return Total: Rs. ', 'واپسی کل: Rs. ')}${Math.round(total)}`}</Ltr>
+          {tr('Return Total: ', 'واپسی کل: ')}
+          <Ltr>{rs(total)}</Ltr>
         </Typography>
         <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Refund Method', 'واپسی کا طریقہ')}</Typography>
         <Box sx={{ display: 'flex', gap: 1 }}>
