@@ -1,5 +1,6 @@
 // The add/edit dialog of a PIN user: name, PIN (blank keeps the stored one on edit) and role.
 import { useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -35,8 +36,9 @@ function UserEditDialog({ user, onSave }: { user: UserModel | null; onSave: Save
     else navigator.pop(true);
   };
 
+  // The dialog's texts are English only: they read left to right in Urdu too.
   return (
-    <>
+    <Box dir="ltr" lang="en">
       <DialogTitle sx={{ fontWeight: 800 }}>{user ? 'Edit PIN user' : 'Add PIN user'}</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 12, color: tokens.textSecondary, mb: 2 }}>
@@ -69,7 +71,7 @@ function UserEditDialog({ user, onSave }: { user: UserModel | null; onSave: Save
           {user ? 'Update' : 'Add'}
         </Button>
       </DialogActions>
-    </>
+    </Box>
   );
 }
 

@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+import { LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+
+const OWNER_PIN = '4826';
+const browserState = phoneContextPerTest({ width: 412, height: 915 });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  expect(await page.evaluate((name) => window.appHarness.open(name), route)).toBeNull();
+  await waitForTop(page, route);
+}
+
+describe('settings and users in the browser', () => {
+  it.each(LOOKS)('in %s (%s): the hub, PIN users with the dialog, permissions, mode and data safety', async (language, theme) => {
+    const urdu = language === 'ur';
+    const look = `${language}_${theme}`;
+    const page = await browserState.context.newPage();
+    watchErrors(page);
+    await openAppAsOwner(page, OWNER_PIN);
+    await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+    await page.evaluate((t) => window.appHarness.setTheme(t), theme);
+
+    await open(page, '/settings');
+    const hub = topPage(page, '/settings');
+    await hub.getByRole('heading', { name: urdu ? 'یہاں سے شروع کریں' : 'Start Here' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(urdu ? 'rtl' : 'ltr');
+    await shot(page, `settings_hub_${look}`);
+    await hub.getByRole('textbox', { name: urdu ? 'سیٹنگز تلاش کریں...' : 'Search settings...' }).fill('pin');
+    await hub.getByRole('heading', { name: urdu ? 'یوزرز اور سیکیورٹی' : 'Users & Security' }).waitFor();
+    await shot(page, `settings_hub_search_${look}`);
+
+    await open(page, '/user-management');
+    const users = topPage(page, '/user-management');
+    await users.getByText('You').waitFor();
+    await users.getByRole('button', { name: 'Add PIN user' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Full Name').fill('Sana');
+    await dialog.getByLabel('PIN (4 digits)').fill('7391');
+    await shot(page, `settings_user_dialog_${look}`);
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    await users.getByText('Sana').waitFor();
+    await shot(page, `settings_users_${look}`);
+
+    await open(page, '/user-permissions');
+    const perms = topPage(page, '/user-permissions');
+    await perms.getByText('Sana').click();
+    await perms.getByRole('button', { name: 'Save Permissions' }).waitFor();
+    await shot(page, `settings_permissions_${look}`);
+
+    await open(page, '/mode-selector');
+    await topPage(page, '/mode-selector').getByTestId('mode-selected').waitFor();
+    await shot(page, `settings_mode_${look}`);
+    await open(page, '/data-safety');
+    await topPage(page, '/data-safety').getByText('Last Backup').waitFor();
+    await shot(page, `settings_data_safety_${look}`);
+  });
+});
