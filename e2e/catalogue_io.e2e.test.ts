@@ -82,7 +82,7 @@ describe('product CSV in the browser', () => {
 
     await openRoute(page, '/category-management');
     await topPage(page, '/category-management').getByText('Drinks').waitFor();
-    if (language === 'ur') await page.getByText('زمرے', { exact: true }).waitFor();
+    if (language === 'ur') await topPage(page, '/category-management').getByText('زمرے', { exact: true }).waitFor();
     await shoot(page, `catalogue-categories-${language}-${theme}`);
     await topPage(page, '/category-management').getByRole('button', { name: /Drinks$/ }).first().click();
     await page.getByRole('dialog').waitFor();

@@ -41,6 +41,9 @@ function HitTile({ hit, onTap }: { hit: SearchHit; onTap: () => void }) {
   );
 }
 
+/** The page's heading for assistive technology; the search box stands in its place on screen. */
+const SCREEN_READER_ONLY = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+
 export function GlobalSearchScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
@@ -51,6 +54,9 @@ export function GlobalSearchScreen() {
   const header = (
     <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
       <Toolbar disableGutters sx={{ minHeight: HEADER_BAR_HEIGHT, height: HEADER_BAR_HEIGHT, px: 1, gap: 0.5 }}>
+        <Box component="h1" sx={SCREEN_READER_ONLY}>
+          {tr('Search', 'تلاش')}
+        </Box>
         <IconButton color="inherit" aria-label={tr('Back', 'واپس')} onClick={() => navigator.maybePop()}>
           <ArrowBackIcon sx={{ fontSize: 20, transform: rtl ? 'scaleX(-1)' : undefined }} />
         </IconButton>
