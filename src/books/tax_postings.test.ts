@@ -7,6 +7,7 @@ import {
   movedCounters,
   namedLedgerRows,
   openTodayRegister,
+  runSql,
   seededAccounts,
   type SeededAccounts,
 } from '../../test/support/books_fixture';
@@ -54,6 +55,17 @@ describe('payGstToFbr', () => {
     ]);
     expect((await lastJournal(a)).entry.is_balanced).toBe(1);
     expect((await lastAuditRow()).new_value).toBe('output=170.0 input=170.0 net=0.0 method=cash');
+  });
+
+  it.each([
+    ['the tax payable account is inactive', "name = 'Local Tax Payable'", 'cash', 'No active tax payable account.'],
+    ['every cash account is inactive', "type = 'cash'", 'cash', 'No active cash or bank account for the GST payment.'],
+    ['no bank and no cash account is active', "type IN ('cash', 'bank')", 'bank', 'No active cash or bank account for the GST payment.'],
+  ])('refuses before writing anything when %s', async (_case, accounts, method, message) => {
+    await books();
+    await runSql(`UPDATE accounts SET is_active = 0 WHERE ${accounts}`);
+    await expect(AccountingService.instance.payGstToFbr({ userId: 1, paymentMethod: method, inputTaxApplied: 100, netPayment: 70, outputTax: 170 })).rejects.toThrow(message);
+    expect([await countRows('account_ledger'), await countRows('journal_entries'), await countRows('audit_logs')]).toEqual([0, 0, 0]);
   });
 
   it('with no output tax writes nothing at all', async () => {

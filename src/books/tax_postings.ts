@@ -5,15 +5,17 @@ import { amountText, epochMillis, held, isPositiveMoney, keyValueText, type Post
 
 export class TaxPostings {
   /**
-   * Writes nothing unless there is output tax and both the tax payable account and the method's
-   * account exist. At most the output tax of input tax is applied; the rest stays receivable.
+   * Writes nothing without output tax. With output tax, a missing tax payable account or method
+   * account is refused before anything is written. At most the output tax of input tax is
+   * applied; the rest stays receivable.
    */
   static async payGstToFbr(p: Posting, g: PayGstInput): Promise<void> {
     const output = g.outputTax;
     if (!isPositiveMoney(output)) return;
     const taxPayable = await p.roles._taxPayableAccountId();
     const method = await p.methods._accountIdForMethod(g.paymentMethod);
-    if (taxPayable === null || method === null) return;
+    if (taxPayable === null) throw new Error('No active tax payable account.');
+    if (method === null) throw new Error('No active cash or bank account for the GST payment.');
     const applied = held(g.inputTaxApplied, output);
     const referenceNo = `GST-${epochMillis()}`;
     const ref: RowReference = { userId: g.userId, referenceId: 0, referenceNo, referenceType: 'gst_payment' };

@@ -1,0 +1,214 @@
+// The all-in-one report of a period: sales and returns, purchases and their returns, goods bought
+// from customers, quantities, money in and out of the cash, bank and wallet accounts, expenses,
+// customer dues and the profit and loss, with the lists behind them. Only reads; the queries run
+// one after the other outside a transaction, and the first failure fails the whole load.
+import { AppDatabase } from '../database/app_database';
+import { sumMoney } from '../lib/money';
+import { numberOr, textOrEmpty } from '../models/row_values';
+import type { Arg, Connection, Row } from '../platform/sqlite/types';
+import { AccountingService } from './accounting_service';
+import type { ProfitAndLoss } from './financial_statements_service';
+
+export interface SoldItemRow {
+  product_name: string;
+  variant_name: string;
+  qty: number;
+  revenue: number;
+  cost: number;
+}
+
+export type PurchaseSource = 'Supplier Purchase' | 'Customer Purchase';
+
+export interface PurchaseItemRow {
+  product_name: string;
+  qty: number;
+  total: number;
+  source: PurchaseSource;
+}
+
+export interface MoneyRow {
+  account_type: string;
+  reference_type: string;
+  money_in: number;
+  money_out: number;
+}
+
+export interface ExpenseCategoryRow {
+  category_name: string;
+  count: number;
+  total: number;
+}
+
+export interface CompleteTransactionReport {
+  from: string;
+  to: string;
+  salesTotal: number;
+  saleReturns: number;
+  netSales: number;
+  salesCount: number;
+  purchasesTotal: number;
+  purchaseReturns: number;
+  customerPurchases: number;
+  customerPurchasePayout: number;
+  soldQty: number;
+  purchasedQty: number;
+  cashIn: number;
+  cashOut: number;
+  bankIn: number;
+  bankOut: number;
+  walletIn: number;
+  walletOut: number;
+  expenseTotal: number;
+  customerDueIncrease: number;
+  customerDueDecrease: number;
+  profitLoss: ProfitAndLoss;
+  soldItems: SoldItemRow[];
+  purchaseItems: PurchaseItemRow[];
+  moneyRows: MoneyRow[];
+  expenseByCategory: ExpenseCategoryRow[];
+  /** Every column of the expense plus `category_name` (null without a category). */
+  expenseRows: Row[];
+}
+
+/** Not soft-deleted; a missing mark counts as live. */
+const live = (alias: string) => `IFNULL(${alias}.is_deleted, 0) = 0`;
+const inPeriod = (column: string) => `DATE(${column}) BETWEEN ? AND ?`;
+const COUNTED_SALES = `${live('s')} AND s.sale_status IN ('completed', 'partial') AND ${inPeriod('s.created_at')}`;
+const COUNTED_PURCHASES = `${live('p')} AND IFNULL(p.status, 'confirmed') <> 'cancelled' AND ${inPeriod('p.created_at')}`;
+const OUTSIDE_SALE_TRADE_INS = `${live('t')} AND IFNULL(t.sale_id, 0) = 0 AND ${inPeriod('t.created_at')}`;
+const EXPENSE_DAY = 'COALESCE(e.expense_date, e.created_at)';
+const EXPENSES_IN_PERIOD = `${live('e')} AND ${inPeriod(EXPENSE_DAY)}`;
+
+const SOLD_ITEMS_SQL = `SELECT si.product_name AS product_name, IFNULL(si.variant_name, '') AS variant_name,
+    SUM(si.quantity - IFNULL(r.returned, 0)) AS qty, SUM(si.total_price) AS revenue,
+    SUM(IFNULL(si.purchase_price, 0) * (si.quantity - IFNULL(r.returned, 0))) AS cost
+  FROM sale_items si
+  JOIN sales s ON s.id = si.sale_id
+  LEFT JOIN (SELECT sale_item_id, SUM(quantity) AS returned FROM sale_return_items GROUP BY sale_item_id) r ON r.sale_item_id = si.id
+  WHERE ${COUNTED_SALES} AND ${live('si')}
+  GROUP BY si.product_name, IFNULL(si.variant_name, '')
+  HAVING SUM(si.quantity - IFNULL(r.returned, 0)) > 0
+  ORDER BY revenue DESC`;
+
+const PURCHASE_ITEMS_SQL = `SELECT product_name, qty, total, source FROM (
+    SELECT pi.product_name AS product_name, SUM(pi.quantity) AS qty, SUM(pi.total_price) AS total, 'Supplier Purchase' AS source
+    FROM purchase_items pi JOIN purchases p ON p.id = pi.purchase_id
+    WHERE ${COUNTED_PURCHASES} AND ${live('pi')}
+    GROUP BY pi.product_name
+    UNION ALL
+    SELECT ti.product_name AS product_name, SUM(ti.quantity) AS qty, SUM(ti.total_value) AS total, 'Customer Purchase' AS source
+    FROM customer_trade_in_items ti JOIN customer_trade_ins t ON t.id = ti.trade_in_id
+    WHERE ${OUTSIDE_SALE_TRADE_INS} AND ${live('ti')}
+    GROUP BY ti.product_name
+  ) ORDER BY total DESC`;
+
+const MONEY_ROWS_SQL = `SELECT a.type AS account_type, IFNULL(al.reference_type, 'manual') AS reference_type,
+    SUM(IFNULL(al.debit, 0)) AS money_in, SUM(IFNULL(al.credit, 0)) AS money_out
+  FROM account_ledger al JOIN accounts a ON a.id = al.account_id
+  WHERE ${live('al')} AND ${live('a')} AND a.type IN ('cash', 'bank', 'wallet') AND al.transaction_date BETWEEN ? AND ?
+  GROUP BY a.type, IFNULL(al.reference_type, 'manual')
+  ORDER BY account_type ASC, reference_type ASC`;
+
+const EXPENSE_BY_CATEGORY_SQL = `SELECT COALESCE(c.name, 'Uncategorised') AS category_name, COUNT(*) AS count, SUM(e.amount) AS total
+  FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id
+  WHERE ${EXPENSES_IN_PERIOD}
+  GROUP BY COALESCE(c.name, 'Uncategorised')
+  ORDER BY total DESC`;
+
+const EXPENSE_ROWS_SQL = `SELECT e.*, c.name AS category_name
+  FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id
+  WHERE ${EXPENSES_IN_PERIOD}
+  ORDER BY ${EXPENSE_DAY} DESC, e.id DESC`;
+
+const num = (value: unknown) => numberOr(value, 0);
+const text = textOrEmpty;
+
+export class CompleteTransactionReportService {
+  private static _instance: CompleteTransactionReportService | null = null;
+
+  static get instance(): CompleteTransactionReportService {
+    return (CompleteTransactionReportService._instance ??= new CompleteTransactionReportService());
+  }
+
+  /** Reads the given database, or the app's one at each load. */
+  constructor(private readonly _db?: AppDatabase) {}
+
+  /** The report of the days `from` to `to` ("yyyy-MM-dd", both included). */
+  async load(from: string, to: string): Promise<CompleteTransactionReport> {
+    const db = await (this._db ?? AppDatabase.instance).database;
+    const period: Arg[] = [from, to];
+    const scalarDouble = async (sql: string, args: Arg[]) => num(Object.values((await db.rawQuery(sql, args))[0] ?? {})[0]);
+    const scalarInt = async (sql: string, args: Arg[]) => Math.trunc(await scalarDouble(sql, args));
+
+    const salesTotal = await scalarDouble(`SELECT SUM(s.total_amount) FROM sales s WHERE ${COUNTED_SALES}`, period);
+    const saleReturns = await scalarDouble(`SELECT SUM(r.total_amount) FROM sale_returns r WHERE ${live('r')} AND ${inPeriod('r.created_at')}`, period);
+    const salesCount = await scalarInt(`SELECT COUNT(*) FROM sales s WHERE ${COUNTED_SALES}`, period);
+    const purchasesTotal = await scalarDouble(`SELECT SUM(p.total_amount) FROM purchases p WHERE ${COUNTED_PURCHASES}`, period);
+    const purchaseReturns = await scalarDouble(`SELECT SUM(r.total_amount) FROM purchase_returns r WHERE ${live('r')} AND ${inPeriod('r.created_at')}`, period);
+    const customerPurchases = await scalarDouble(`SELECT SUM(t.total_amount) FROM customer_trade_ins t WHERE ${OUTSIDE_SALE_TRADE_INS}`, period);
+    const customerPurchasePayout = await scalarDouble(`SELECT SUM(t.payout_amount) FROM customer_trade_ins t WHERE ${OUTSIDE_SALE_TRADE_INS}`, period);
+    const soldItems = (await db.rawQuery(SOLD_ITEMS_SQL, period)).map(soldItemOf);
+    const purchaseItems = (await db.rawQuery(PURCHASE_ITEMS_SQL, [...period, ...period])).map(purchaseItemOf);
+    const moneyRows = (await db.rawQuery(MONEY_ROWS_SQL, period)).map(moneyRowOf);
+    const expenseByCategory = (await db.rawQuery(EXPENSE_BY_CATEGORY_SQL, period)).map(expenseCategoryOf);
+    const expenseRows = await db.rawQuery(EXPENSE_ROWS_SQL, period);
+    const dues = await this._customerDues(db, period);
+    const profitLoss = await AccountingService.instance.getProfitAndLoss(from, to);
+
+    const moneyTotal = (type: string, column: 'money_in' | 'money_out') => sumMoney(moneyRows.filter((r) => r.account_type === type).map((r) => r[column]));
+    return {
+      from,
+      to,
+      salesTotal,
+      saleReturns,
+      netSales: salesTotal - saleReturns,
+      salesCount,
+      purchasesTotal,
+      purchaseReturns,
+      customerPurchases,
+      customerPurchasePayout,
+      soldQty: sumMoney(soldItems.map((r) => r.qty)),
+      purchasedQty: sumMoney(purchaseItems.map((r) => r.qty)),
+      cashIn: moneyTotal('cash', 'money_in'),
+      cashOut: moneyTotal('cash', 'money_out'),
+      bankIn: moneyTotal('bank', 'money_in'),
+      bankOut: moneyTotal('bank', 'money_out'),
+      walletIn: moneyTotal('wallet', 'money_in'),
+      walletOut: moneyTotal('wallet', 'money_out'),
+      expenseTotal: sumMoney(expenseByCategory.map((r) => r.total)),
+      customerDueIncrease: dues.increase,
+      customerDueDecrease: dues.decrease,
+      profitLoss,
+      soldItems,
+      purchaseItems,
+      moneyRows,
+      expenseByCategory,
+      expenseRows,
+    };
+  }
+
+  private async _customerDues(db: Connection, period: Arg[]): Promise<{ increase: number; decrease: number }> {
+    const [row] = await db.rawQuery(
+      `SELECT SUM(l.debit) AS increase, SUM(l.credit) AS decrease FROM customer_ledger l
+       WHERE ${live('l')} AND ${inPeriod('COALESCE(l.transaction_date, l.created_at)')}`,
+      period,
+    );
+    return { increase: num(row?.increase), decrease: num(row?.decrease) };
+  }
+}
+
+function soldItemOf(r: Row): SoldItemRow {
+  return { product_name: text(r.product_name), variant_name: text(r.variant_name), qty: num(r.qty), revenue: num(r.revenue), cost: num(r.cost) };
+}
+
+function purchaseItemOf(r: Row): PurchaseItemRow {
+  return { product_name: text(r.product_name), qty: num(r.qty), total: num(r.total), source: r.source === 'Customer Purchase' ? 'Customer Purchase' : 'Supplier Purchase' };
+}
+
+function moneyRowOf(r: Row): MoneyRow {
+  return { account_type: text(r.account_type), reference_type: text(r.reference_type), money_in: num(r.money_in), money_out: num(r.money_out) };
+}
+
+function expenseCategoryOf(r: Row): ExpenseCategoryRow {
+  return { category_name: text(r.category_name), count: Math.trunc(num(r.count)), total: num(r.total) };
+}
