@@ -77,6 +77,12 @@ import { BalanceSheetScreen } from '../screens/accounts/balance_sheet_screen';
 import { CashFlowScreen } from '../screens/accounts/cash_flow_screen';
 import { ProfitLossScreen } from '../screens/accounts/profit_loss_screen';
 import { ExpenseReportScreen } from '../screens/reports/expense_report_screen';
+import { CompleteTransactionReportScreen } from '../screens/reports/complete_transaction_report_screen';
+import { BundleSalesReportScreen, CustomerAreaReportScreen, PricingGroupReportScreen, VariantSalesReportScreen } from '../screens/reports/group_report_screens';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import TuneIcon from '@mui/icons-material/Tune';
 import { AddExpenseScreen } from '../screens/expenses/add_expense_screen';
 import { ExpenseDashboardScreen } from '../screens/expenses/expense_dashboard_screen';
 import { ExpenseListScreen } from '../screens/expenses/expense_list_screen';
@@ -228,11 +234,11 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/supplier-payable-report': named(() => <SupplierPayableReportScreen />, reports),
   '/stock-report': named(() => <StockReportScreen />, reports),
   '/expense-report': named(() => <ExpenseReportScreen />, reports),
-  '/complete-transaction-report': named(placeholder('Complete Transaction Report', 'مکمل لین دین رپورٹ'), reportsThenAdvanced),
-  '/bundle-sales-report': named(placeholder('Bundle Sales Report', 'بنڈل فروخت رپورٹ'), reports),
-  '/variant-sales-report': named(placeholder('Variant Sales Report', 'ویریئنٹ فروخت رپورٹ'), reports),
-  '/pricing-group-report': named(placeholder('Pricing Group Report', 'قیمت گروپ رپورٹ'), reports),
-  '/customer-area-report': named(placeholder('Customer Area Report', 'گاہک علاقہ رپورٹ'), reports),
+  '/complete-transaction-report': named(() => <CompleteTransactionReportScreen />, reportsThenAdvanced),
+  '/bundle-sales-report': named(() => <BundleSalesReportScreen icon={Inventory2Icon} />, reports),
+  '/variant-sales-report': named(() => <VariantSalesReportScreen icon={TuneIcon} />, reports),
+  '/pricing-group-report': named(() => <PricingGroupReportScreen icon={LocalOfferIcon} />, reports),
+  '/customer-area-report': named(() => <CustomerAreaReportScreen icon={LocationOnIcon} />, reports),
   '/settings': named(() => <SettingsScreen />, can('isAdmin')),
   '/user-management': named(() => <UserManagementScreen />, can('canManageUsers')),
   '/invoice-settings': named(() => <InvoiceSettingsScreen />, can('isAdmin')),

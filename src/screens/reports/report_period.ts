@@ -37,9 +37,9 @@ export function periodOf(preset: PeriodPreset, now: Date, current?: ReportPeriod
   }
 }
 
-/** "05 Jan 2026 – 10 Jan 2026". */
-export function periodText(period: Pick<ReportPeriod, 'from' | 'to'>): string {
-  return `${format(period.from, 'dd MMM yyyy')} – ${format(period.to, 'dd MMM yyyy')}`;
+/** "05 Jan 2026 – 10 Jan 2026", or with another separator between the two days. */
+export function periodText(period: Pick<ReportPeriod, 'from' | 'to'>, separator = ' – '): string {
+  return `${format(period.from, 'dd MMM yyyy')}${separator}${format(period.to, 'dd MMM yyyy')}`;
 }
 
 /** A chosen range of "yyyy-MM-dd" days as a custom period (local midnight of each day). */

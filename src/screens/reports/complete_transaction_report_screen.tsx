@@ -1,0 +1,221 @@
+// Everything that happened in a period on one page: twelve summary cards, then five expandable
+// lists (sold items, purchases, money movements, expenses by category, single expenses); the
+// summary can be shared as text.
+import type { ReactNode } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AssignmentReturnIcon from '@mui/icons-material/AssignmentReturn';
+import CategoryIcon from '@mui/icons-material/Category';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import InsightsIcon from '@mui/icons-material/Insights';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import MoneyOffIcon from '@mui/icons-material/MoneyOff';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import PeopleIcon from '@mui/icons-material/People';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ShareIcon from '@mui/icons-material/Share';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import type { CompleteTransactionReport } from '../../books/complete_transaction_report_service';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { numberOr, textOrNull } from '../../models/row_values';
+import { useTextTones, type TextTones } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { CentredSpinner } from '../../widgets/centred_state';
+import { ScreenAppBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { wholeQuantity } from './complete_transaction_share_text';
+import { PeriodChips } from './period_chips';
+import { periodText } from './report_period';
+import { COMPLETE_REPORT_ACCENT, COMPLETE_REPORT_PRESETS, useCompleteTransactionReportScreen } from './use_complete_transaction_report_screen';
+
+type Tr = ReturnType<typeof useTr>;
+const pkr = CurrencyFormatter.format;
+const inOut = (moneyIn: number, moneyOut: number) => `${pkr(moneyIn)} / ${pkr(moneyOut)}`;
+
+interface SummarySpec {
+  label: string;
+  value: number;
+  color: string;
+  icon: SvgIconComponent;
+  subtitle?: string;
+  isQuantity?: boolean;
+}
+
+function summaryCards(r: CompleteTransactionReport | null, tr: Tr, tones: TextTones): SummarySpec[] {
+  const d = (key: keyof CompleteTransactionReport) => numberOr(r?.[key], 0);
+  const pl = (key: 'grossProfit' | 'netProfit') => numberOr(r?.profitLoss[key], 0);
+  return [
+    { label: tr('Net Sales', 'خالص فروخت'), value: d('netSales'), color: tones.green, icon: TrendingUpIcon },
+    { label: tr('Sales / Returns', 'فروخت / واپسی'), value: d('salesTotal') - d('saleReturns'), color: tones.blue, icon: ReceiptLongIcon, subtitle: `${Math.trunc(d('salesCount'))} sale(s)` },
+    { label: tr('Purchases', 'خریداری'), value: d('purchasesTotal') + d('customerPurchases'), color: tones.purple, icon: ShoppingCartIcon },
+    { label: tr('Purchase Returns', 'خرید واپسی'), value: d('purchaseReturns'), color: tones.amber, icon: AssignmentReturnIcon },
+    { label: tr('Sold Qty', 'فروخت مقدار'), value: d('soldQty'), color: tones.green, icon: Inventory2Icon, isQuantity: true },
+    { label: tr('Purchased Qty', 'خرید مقدار'), value: d('purchasedQty'), color: tones.purple, icon: Inventory2Icon, isQuantity: true },
+    { label: tr('Cash In / Out', 'کیش اِن/آؤٹ'), value: d('cashIn') - d('cashOut'), color: tones.green, icon: PaymentsIcon, subtitle: inOut(d('cashIn'), d('cashOut')) },
+    { label: tr('Bank In / Out', 'بینک آمد / اخراج'), value: d('bankIn') - d('bankOut'), color: tones.blue, icon: AccountBalanceIcon, subtitle: inOut(d('bankIn'), d('bankOut')) },
+    { label: tr('Wallet In / Out', 'والیٹ آمد / اخراج'), value: d('walletIn') - d('walletOut'), color: tones.purple, icon: AccountBalanceWalletIcon, subtitle: inOut(d('walletIn'), d('walletOut')) },
+    { label: tr('Expenses', 'اخراجات'), value: d('expenseTotal'), color: tones.red, icon: MoneyOffIcon },
+    { label: tr('Customer Due Move', 'گاہک بقایا حرکت'), value: d('customerDueIncrease') - d('customerDueDecrease'), color: tones.amber, icon: PeopleIcon },
+    { label: tr('Net Profit/Loss', 'خالص منافع/نقصان'), value: pl('netProfit'), color: pl('netProfit') >= 0 ? tones.green : tones.red, icon: InsightsIcon, subtitle: `Gross ${pkr(pl('grossProfit'))}` },
+  ];
+}
+
+function SummaryCard({ spec }: { spec: SummarySpec }) {
+  const tokens = useThemeTokens();
+  const Icon = spec.icon;
+  return (
+    <Box data-testid="summary-card" sx={{ p: 1.25, minWidth: 0, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${spec.color}55` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+        <Icon sx={{ fontSize: 18, color: spec.color }} />
+        <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary, minWidth: 0 }}>
+          {spec.label}
+        </Typography>
+      </Box>
+      <Typography data-testid="summary-value" sx={{ mt: 0.5, fontSize: 16, fontWeight: 800, color: spec.color }} style={{ color: spec.color }}>
+        <Ltr>{spec.isQuantity ? wholeQuantity(spec.value) : pkr(spec.value)}</Ltr>
+      </Typography>
+      {spec.subtitle === undefined ? null : (
+        <Typography data-testid="summary-subtitle" sx={{ fontSize: 11, color: tokens.textMuted }}>
+          <Ltr>{spec.subtitle}</Ltr>
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface SectionRow {
+  title: string;
+  second: string;
+  third?: string;
+  amount: string;
+}
+
+function ReportRow({ row, color }: { row: SectionRow; color: string }) {
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  return (
+    <Box data-testid="section-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderTop: `1px solid ${tokens.border}` }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography dir="auto" noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+          {row.title}
+        </Typography>
+        <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>
+          {row.second}
+        </Typography>
+        {row.third === undefined ? null : (
+          <Typography sx={{ fontSize: 11, color: tones.green }}>
+            <Ltr>{row.third}</Ltr>
+          </Typography>
+        )}
+      </Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 14, color, flexShrink: 0 }}>
+        <Ltr>{row.amount}</Ltr>
+      </Typography>
+    </Box>
+  );
+}
+
+function Section({ title, icon: Icon, color, rows, startOpen = false }: { title: string; icon: SvgIconComponent; color: string; rows: SectionRow[]; startOpen?: boolean }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  return (
+    <Accordion data-testid="report-section" defaultExpanded={startOpen && rows.length > 0} disableGutters elevation={0} sx={{ mt: 1.5, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, '&::before': { display: 'none' } }}>
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <Icon sx={{ color }} />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+            <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
+              <Ltr>{`${rows.length} row(s)`}</Ltr>
+            </Typography>
+          </Box>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ pt: 0 }}>
+        {rows.length === 0 ? (
+          <Typography sx={{ color: tokens.textMuted, fontSize: 13 }}>{tr('No data in this period', 'اس مدت میں ڈیٹا نہیں')}</Typography>
+        ) : (
+          rows.map((row, index) => <ReportRow key={index} row={row} color={color} />)
+        )}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+function Sections({ r }: { r: CompleteTransactionReport }) {
+  const tr = useTr();
+  const tones = useTextTones();
+  const uncategorised = (name: unknown) => textOrNull(name) ?? tr('Uncategorised', 'بغیر زمرہ');
+  const sold: SectionRow[] = r.soldItems.map((i) => ({
+    title: i.variant_name === '' ? i.product_name : `${i.product_name} (${i.variant_name})`,
+    second: `Qty ${wholeQuantity(i.qty)}`,
+    third: `Profit ${pkr(i.revenue - i.cost)}`,
+    amount: pkr(i.revenue),
+  }));
+  const bought: SectionRow[] = r.purchaseItems.map((i) => ({ title: i.product_name, second: `${i.source} - Qty ${wholeQuantity(i.qty)}`, amount: pkr(i.total) }));
+  const money: SectionRow[] = r.moneyRows.map((m) => ({ title: `${m.account_type} - ${m.reference_type}`, second: `In ${pkr(m.money_in)}`, amount: `Out ${pkr(m.money_out)}` }));
+  const byCategory: SectionRow[] = r.expenseByCategory.map((c) => ({ title: uncategorised(c.category_name), second: `${c.count} expense(s)`, amount: pkr(c.total) }));
+  const expenses: SectionRow[] = r.expenseRows.map((e) => ({
+    title: uncategorised(e.category_name),
+    second: textOrNull(e.note) || (textOrNull(e.expense_date) ?? ''),
+    amount: pkr(numberOr(e.amount, 0)),
+  }));
+  return (
+    <>
+      <Section title={tr('Sold Items', 'فروخت شدہ آئٹمز')} icon={Inventory2Icon} color={tones.green} rows={sold} startOpen />
+      <Section title={tr('Purchases', 'خریداری')} icon={ShoppingCartIcon} color={tones.purple} rows={bought} />
+      <Section title={tr('Cash / Bank / Wallet', 'نقد / بینک / والیٹ')} icon={PaymentsIcon} color={tones.amber} rows={money} />
+      <Section title={tr('Expenses By Category', 'زمرے کے مطابق اخراجات')} icon={CategoryIcon} color={tones.red} rows={byCategory} />
+      <Section title={tr('Expense Rows', 'خرچ کی قطاریں')} icon={MoneyOffIcon} color={tones.red} rows={expenses} />
+    </>
+  );
+}
+
+export function CompleteTransactionReportScreen() {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const s = useCompleteTransactionReportScreen();
+  const actions = [
+    <IconButton key="share" color="inherit" aria-label={tr('Share', 'شیئر')} title={tr('Share', 'شیئر')} disabled={s.report === null} onClick={s.share} sx={{ '&.Mui-disabled': { color: '#FFFFFF66' } }}>
+      <ShareIcon />
+    </IconButton>,
+    <IconButton key="range" color="inherit" aria-label={tr('Custom range', 'اپنی تاریخ')} title={tr('Custom range', 'اپنی تاریخ')} onClick={s.pickRange}>
+      <DateRangeIcon />
+    </IconButton>,
+  ];
+  let body: ReactNode;
+  if (s.loading) body = <CentredSpinner />;
+  else
+    body = (
+      <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 2, pb: 3 }} data-testid="complete-report-pull">
+        <Typography data-testid="complete-report-period" sx={{ fontSize: 12, color: tokens.textMuted, py: 1 }}>
+          <Ltr>{periodText(s.period, ' - ')}</Ltr>
+        </Typography>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+          {summaryCards(s.report, tr, tones).map((spec, index) => (
+            <SummaryCard key={index} spec={spec} />
+          ))}
+        </Box>
+        {s.report === null ? null : <Sections r={s.report} />}
+      </PullToRefresh>
+    );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
+      <ScreenAppBar title={tr('Complete Transaction Report', 'مکمل لین دین رپورٹ')} actions={actions} />
+      <PeriodChips period={s.period} accent={COMPLETE_REPORT_ACCENT} onPreset={s.setPreset} presets={COMPLETE_REPORT_PRESETS} separator=" - " />
+      {body}
+    </Box>
+  );
+}

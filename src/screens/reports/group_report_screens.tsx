@@ -1,0 +1,115 @@
+// Four all-time reports of sales by a grouping (bundles, variants, pricing groups, customer
+// areas) on one shared page: a refresh button, and one card per row with its name, its counts
+// and its amounts.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { groupedWholeNumber } from '../../lib/number_text';
+import { numberOr, textOrNull } from '../../models/row_values';
+import type { Row } from '../../platform/sqlite/types';
+import { GroupSalesReportRepository } from '../../repositories/group_sales_report_repository';
+import { useTextTones } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { CentredSpinner, CentredText } from '../../widgets/centred_state';
+import { ScreenAppBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
+import { PageFrame } from '../../widgets/page_frame';
+import { useGroupReportScreen } from './use_group_report_screen';
+
+type Tr = ReturnType<typeof useTr>;
+
+/** A count or quantity cut to a whole number and grouped by commas; 0 when missing. */
+const count = (value: unknown) => groupedWholeNumber(Math.trunc(numberOr(value, 0)));
+const amount = (value: unknown) => CurrencyFormatter.format(numberOr(value, 0));
+const nameOr = (row: Row, fallback: string) => textOrNull(row.name) ?? fallback;
+
+interface GroupReport {
+  title(tr: Tr): string;
+  loadRows(): Promise<Row[]>;
+  /** The row's name, its counts and its amounts. */
+  buildCells(row: Row, tr: Tr): [string, string, string];
+}
+
+const repository = () => new GroupSalesReportRepository();
+
+const BUNDLES: GroupReport = {
+  title: (tr) => tr('Bundle Sales Report', 'بنڈل فروخت رپورٹ'),
+  loadRows: () => repository().bundleSales(),
+  buildCells: (row, tr) => [nameOr(row, tr('Bundle', 'بنڈل')), `${count(row.qty)} sold • ${count(row.sale_count)} invoices`, amount(row.total)],
+};
+
+const VARIANTS: GroupReport = {
+  title: (tr) => tr('Variant Sales / Stock', 'ویریئنٹ فروخت / اسٹاک'),
+  loadRows: () => repository().variantSales(),
+  buildCells: (row, tr) => [nameOr(row, tr('Variant', 'ویریئنٹ')), `${count(row.qty)} sold • Stock ${count(row.stock)}`, amount(row.total)],
+};
+
+const PRICING_GROUPS: GroupReport = {
+  title: (tr) => tr('Pricing Group Performance', 'قیمت گروپ کارکردگی'),
+  loadRows: () => repository().pricingGroupSales(),
+  buildCells: (row, tr) => [nameOr(row, tr('Default price', 'ڈیفالٹ قیمت')), `${count(row.sale_count)} sales`, amount(row.total)],
+};
+
+const CUSTOMER_AREAS: GroupReport = {
+  title: (tr) => tr('Customer Area Sales / Due', 'علاقائی فروخت / بقایا'),
+  loadRows: () => repository().customerAreaSales(),
+  buildCells: (row, tr) => [nameOr(row, tr('No area', 'علاقہ نہیں')), `${count(row.sale_count)} sales`, `${amount(row.total)} • Due ${amount(row.due)}`],
+};
+
+function ReportCard({ row, report, icon: Icon }: { row: Row; report: GroupReport; icon: SvgIconComponent }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const [name, counts, amounts] = report.buildCells(row, tr);
+  return (
+    <Box data-testid="group-report-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+      <Icon sx={{ color: tones.green, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography dir="auto" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {name}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>
+          <Ltr>{counts}</Ltr>
+        </Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: tones.green }}>
+          <Ltr>{amounts}</Ltr>
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function GroupReportScreen({ report, icon }: { report: GroupReport; icon: SvgIconComponent }) {
+  const tr = useTr();
+  const s = useGroupReportScreen(report.loadRows);
+  const refresh = (
+    <IconButton key="refresh" color="inherit" aria-label={tr('Refresh', 'ریفریش')} title={tr('Refresh', 'ریفریش')} onClick={s.refresh}>
+      <RefreshIcon />
+    </IconButton>
+  );
+  let body;
+  if (s.loading) body = <CentredSpinner />;
+  else if (s.rows.length === 0) body = <CentredText>{tr('No data found', 'کوئی ڈیٹا نہیں ملا')}</CentredText>;
+  else
+    body = (
+      <Box sx={{ p: 2 }}>
+        {s.rows.map((row, index) => (
+          <ReportCard key={index} row={row} report={report} icon={icon} />
+        ))}
+      </Box>
+    );
+  return (
+    <PageFrame header={<ScreenAppBar title={report.title(tr)} actions={[refresh]} />} bodySx={{ display: 'flex', flexDirection: 'column' }}>
+      {body}
+    </PageFrame>
+  );
+}
+
+export const BundleSalesReportScreen = ({ icon }: { icon: SvgIconComponent }) => <GroupReportScreen report={BUNDLES} icon={icon} />;
+export const VariantSalesReportScreen = ({ icon }: { icon: SvgIconComponent }) => <GroupReportScreen report={VARIANTS} icon={icon} />;
+export const PricingGroupReportScreen = ({ icon }: { icon: SvgIconComponent }) => <GroupReportScreen report={PRICING_GROUPS} icon={icon} />;
+export const CustomerAreaReportScreen = ({ icon }: { icon: SvgIconComponent }) => <GroupReportScreen report={CUSTOMER_AREAS} icon={icon} />;

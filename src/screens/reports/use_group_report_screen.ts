@@ -1,0 +1,31 @@
+// A group report's state: its rows, loaded when the page opens and on refresh; a failed load
+// keeps the rows shown before and says why in a red snack bar.
+import { useCallback, useEffect, useState } from 'react';
+import { errorText } from '../../lib/error_text';
+import type { Row } from '../../platform/sqlite/types';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+export function useGroupReportScreen(loadRows: () => Promise<Row[]>) {
+  const isMounted = useIsMounted();
+  const [rows, setRows] = useState<Row[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const loaded = await loadRows();
+      if (isMounted()) setRows(loaded);
+    } catch (error) {
+      if (isMounted()) showSnackBar({ message: `Failed to load: ${errorText(error)}`, kind: 'error' });
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [loadRows, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return { rows, loading, refresh: () => void load() };
+}
