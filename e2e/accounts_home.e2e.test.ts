@@ -1,21 +1,9 @@
-import type { Page } from 'playwright-core';
-import { LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openAppAsOwner, openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 /** 16 December 2026, 11:00 in Karachi. */
 const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function open(page: Page, route: string, ...arg: unknown[]): Promise<void> {
-  expect(await page.evaluate(([name, rest]) => window.appHarness.open(name, ...rest), [route, arg] as const)).toBeNull();
-  await waitForTop(page, route);
-}
 
 describe('accounts home and the books in the browser', () => {
   it.each(LOOKS)('in %s (%s): the home, a ledger, the cashbook with a period, the chart, the journal and the owner rows', async (language, theme) => {
@@ -30,7 +18,7 @@ describe('accounts home and the books in the browser', () => {
     await page.evaluate((t) => window.appHarness.setTheme(t), theme);
 
     // The owner brings in 5,000 first.
-    await open(page, '/manual-cash-entry', true);
+    await openRoute(page, '/manual-cash-entry', true);
     const cashIn = topPage(page, '/manual-cash-entry');
     await cashIn.getByRole('button', { name: /Cash Counter/ }).waitFor();
     await cashIn.getByPlaceholder('0', { exact: true }).fill('5,000');
@@ -39,7 +27,7 @@ describe('accounts home and the books in the browser', () => {
     await page.getByText('Cash In recorded').waitFor();
 
     // 1. The accounts home: title, total card and filters.
-    await open(page, '/accounts-home');
+    await openRoute(page, '/accounts-home');
     const home = topPage(page, '/accounts-home');
     await home.getByRole('heading', { name: urdu ? 'اکاؤنٹس اور کیش' : 'Accounts & Cash' }).waitFor();
     await home.getByText(urdu ? 'کل کیش اور Liquid' : 'Total Cash & Liquid').waitFor();
@@ -75,20 +63,20 @@ describe('accounts home and the books in the browser', () => {
     await shot(page, `accounts_cashbook_${look}`);
 
     // A transfer of 1,000 to the bank, which the journal records.
-    await open(page, '/account-transfer');
+    await openRoute(page, '/account-transfer');
     const transfer = topPage(page, '/account-transfer');
     await transfer.getByPlaceholder('0', { exact: true }).fill('1,000');
     await transfer.getByRole('button', { name: 'Transfer' }).click();
     await page.getByText('Transferred PKR 1,000 from Cash Counter to Bank Account').waitFor();
 
     // 4. The chart of accounts.
-    await open(page, '/accounts-list');
+    await openRoute(page, '/accounts-list');
     const chart = topPage(page, '/accounts-list');
     await chart.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
     await shot(page, `accounts_chart_${look}`);
 
     // 5. The journal, one entry opened.
-    await open(page, '/journal-entries');
+    await openRoute(page, '/journal-entries');
     const journal = topPage(page, '/journal-entries');
     await journal.getByTestId('journal-card').first().waitFor();
     await journal.getByTestId('journal-card').first().getByText(/^JE-/).click();
@@ -96,7 +84,7 @@ describe('accounts home and the books in the browser', () => {
     await shot(page, `accounts_journal_${look}`);
 
     // 6. The owner's capital rows.
-    await open(page, '/owner-transactions');
+    await openRoute(page, '/owner-transactions');
     const owner = topPage(page, '/owner-transactions');
     await owner.getByText('+ PKR 5,000').waitFor();
     await shot(page, `accounts_owner_${look}`);

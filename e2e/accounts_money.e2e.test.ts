@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, openRoute, phoneContextPerTest, shot, topPage, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 /** 16 December 2026, 11:00 in Karachi. */
@@ -8,24 +7,7 @@ const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
 
 async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
-  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function open(page: Page, route: string, ...arg: unknown[]): Promise<void> {
-  expect(await page.evaluate(([name, rest]) => window.appHarness.open(name, ...rest), [route, arg] as const)).toBeNull();
-  await waitForTop(page, route);
+  await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN });
 }
 
 describe('account money in the browser', () => {
@@ -39,7 +21,7 @@ describe('account money in the browser', () => {
     await openApp(page, language, theme);
 
     // 1. The owner brings in 5,000.
-    await open(page, '/manual-cash-entry', true);
+    await openRoute(page, '/manual-cash-entry', true);
     const cashIn = topPage(page, '/manual-cash-entry');
     await cashIn.getByRole('button', { name: /Cash Counter/ }).waitFor();
     await cashIn.getByPlaceholder('0', { exact: true }).fill('5,000');
@@ -49,7 +31,7 @@ describe('account money in the browser', () => {
     await page.getByText('Cash In recorded').waitFor();
 
     // 2. The transfer screen: an empty amount is refused, then 1,000 moves to the bank.
-    await open(page, '/account-transfer');
+    await openRoute(page, '/account-transfer');
     const transfer = topPage(page, '/account-transfer');
     await transfer.getByRole('heading', { name: urdu ? 'اکاؤنٹ ٹرانسفر' : 'Account Transfer' }).waitFor();
     await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: /Cash Counter/ }).getByText('PKR 5,000').waitFor();
@@ -62,7 +44,7 @@ describe('account money in the browser', () => {
     await page.getByText('Transferred PKR 1,000 from Cash Counter to Bank Account').waitFor();
 
     // 3. Cash In again: the Cash Counter chip shows what is left.
-    await open(page, '/manual-cash-entry', true);
+    await openRoute(page, '/manual-cash-entry', true);
     const again = topPage(page, '/manual-cash-entry');
     const till = again.getByRole('button', { name: /Cash Counter/ });
     await till.getByText('PKR 4,000').waitFor();
@@ -70,7 +52,7 @@ describe('account money in the browser', () => {
     await page.goBack();
 
     // 4. A new bank account with an opening of 2,000.
-    await open(page, '/add-account');
+    await openRoute(page, '/add-account');
     const form = topPage(page, '/add-account');
     await form.getByLabel('Account Name *').fill('Meezan Bank');
     await form.getByLabel('Account Type *').click();
@@ -81,7 +63,7 @@ describe('account money in the browser', () => {
     await page.getByText('Account created').waitFor();
 
     // 5. The opening balances: the new account shows 2000.
-    await open(page, '/opening-balances');
+    await openRoute(page, '/opening-balances');
     const openings = topPage(page, '/opening-balances');
     expect(await openings.getByLabel('Meezan Bank').inputValue()).toBe('2000');
     await shot(page, `accounts_openings_${look}`);

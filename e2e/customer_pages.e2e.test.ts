@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { openHarnessApp, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 /** 16 December 2026, 11:00 in Karachi. */
@@ -8,20 +8,8 @@ const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
 
 async function openApp(page: Page, language: string): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
   // English in the light theme, Urdu in the dark one.
-  await page.evaluate((t) => window.appHarness.setTheme(t), language === 'en' ? ('light' as const) : ('dark' as const));
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await openHarnessApp(page, { language, theme: language === 'en' ? 'light' : 'dark' }, { pin: OWNER_PIN });
 }
 
 describe('a customer in the browser', () => {

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, openRoute, phoneContextPerTest, shot, topPage, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 /** 16 March 2026, 11:00 in Karachi. */
@@ -9,28 +8,12 @@ const TODAY = '2026-03-16';
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
 
 async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
-  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
-  await page.evaluate(
-    (day) => window.appHarness.rows(`INSERT INTO daily_registers (register_date, status, opening_cash, created_at, updated_at) VALUES ('${day}', 'open', 0, '${day}T09:00:00', '${day}T09:00:00')`),
-    TODAY,
-  );
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function open(page: Page, route: string): Promise<void> {
-  expect(await page.evaluate((name) => window.appHarness.open(name), route)).toBeNull();
-  await waitForTop(page, route);
+  const openRegister = (p: Page) =>
+    p.evaluate(
+      (day) => window.appHarness.rows(`INSERT INTO daily_registers (register_date, status, opening_cash, created_at, updated_at) VALUES ('${day}', 'open', 0, '${day}T09:00:00', '${day}T09:00:00')`),
+      TODAY,
+    );
+  await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN, seed: openRegister });
 }
 
 describe('expenses and the statements in the browser', () => {
@@ -61,28 +44,28 @@ describe('expenses and the statements in the browser', () => {
     await shot(page, `expenses_dashboard_after_${look}`);
 
     // 2. The list and the report.
-    await open(page, '/expense-list');
+    await openRoute(page, '/expense-list');
     await topPage(page, '/expense-list').getByText('Shop rent').waitFor();
     await shot(page, `expenses_list_${look}`);
-    await open(page, '/expense-report');
+    await openRoute(page, '/expense-report');
     await topPage(page, '/expense-report').getByTestId('expense-report-total').getByText('PKR 1,251').waitFor();
     await shot(page, `expenses_report_${look}`);
 
     // 3. The statements.
-    await open(page, '/profit-loss');
+    await openRoute(page, '/profit-loss');
     const pl = topPage(page, '/profit-loss');
     await pl.getByTestId('operating-expenses').getByText('PKR 1,251').waitFor();
     await pl.getByTestId('expense-breakdown-row').getByText('Expenses', { exact: true }).waitFor();
     await shot(page, `expenses_profit_loss_${look}`);
-    await open(page, '/cash-flow');
+    await openRoute(page, '/cash-flow');
     const flow = topPage(page, '/cash-flow');
     const cashExpenses = flow.getByTestId('statement-row').filter({ hasText: urdu ? 'نقد اخراجات' : 'Cash Expenses' });
     await cashExpenses.getByText('PKR 1,251').waitFor();
     await shot(page, `expenses_cash_flow_${look}`);
-    await open(page, '/balance-sheet');
+    await openRoute(page, '/balance-sheet');
     await topPage(page, '/balance-sheet').getByText(urdu ? 'متوازن ✓' : 'Balanced ✓').waitFor();
     await shot(page, `expenses_balance_sheet_${look}`);
-    await open(page, '/accounts-health');
+    await openRoute(page, '/accounts-health');
     await topPage(page, '/accounts-health').getByRole('button', { name: 'Recalculate All Balances' }).waitFor();
     await shot(page, `expenses_accounts_health_${look}`);
 

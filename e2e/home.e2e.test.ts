@@ -1,49 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { clippedTexts, type Look, openHarnessApp, phoneContextPerTest, SHOTS } from './support/app_pages';
 
-const SHOTS = 'e2e/artifacts';
 const OWNER_PIN = '4826';
-let browser: Browser;
-let context: BrowserContext;
+const phone = phoneContextPerTest({ width: 390, height: 844 });
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-});
-afterEach(async () => {
-  await context?.close();
-});
-
-async function openHome(page: Page, mode: 'simple' | 'business', language: string, theme: 'light' | 'dark'): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  expect(await page.evaluate(([pin, m]) => window.appHarness.seedOwner(pin, m as 'simple'), [OWNER_PIN, mode])).toBe(true);
-  await page.evaluate(([l, t]) => Promise.all([window.appHarness.setLanguage(l), window.appHarness.setTheme(t as 'light')]), [language, theme]);
-  await page.evaluate(() => window.appHarness.goHome());
-  await page.locator('[data-route="/home"]:not([hidden])').waitFor({ state: 'visible', timeout: 10_000 });
+async function openHome(page: Page, mode: 'simple' | 'business', language: string, theme: Look): Promise<void> {
+  await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN, mode });
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
-}
-
-/** Texts cut by their box: more content than the box shows, where it hides the overflow. */
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('[data-route="/home"] p, [data-route="/home"] h1, [data-route="/home"] span')) {
-      if (!el.offsetParent || el.innerText.trim() === '') continue;
-      const style = getComputedStyle(el);
-      if (style.overflow === 'visible' && style.overflowY === 'visible') continue;
-      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth) cut.push(el.innerText);
-    }
-    return cut;
-  });
 }
 
 describe('the home in the browser', () => {
@@ -53,7 +17,7 @@ describe('the home in the browser', () => {
     ['en', 'dark'],
     ['ur', 'dark'],
   ] as const)('simple home in %s, %s theme: every section shown and no text cut', async (language, theme) => {
-    const page = await context.newPage();
+    const page = await phone.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openHome(page, 'simple', language, theme);
@@ -64,16 +28,16 @@ describe('the home in the browser', () => {
     await page.screenshot({ path: `${SHOTS}/home_simple_${language}_${theme}.png` });
     await page.getByTestId('developer-footer').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/home_simple_${language}_${theme}_end.png` });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, '[data-route="/home"]', ['p', 'h1', 'span'])).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   it.each([['en'], ['ur']] as const)('business mode in %s: the tab shell with five tabs', async (language) => {
-    const page = await context.newPage();
+    const page = await phone.context.newPage();
     await openHome(page, 'business', language, 'light');
     await page.getByTestId('mode_shell_business').waitFor();
     expect(await page.locator('.MuiBottomNavigationAction-root').count()).toBe(5);
     await page.screenshot({ path: `${SHOTS}/home_business_${language}.png` });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, '[data-route="/home"]', ['p', 'h1', 'span'])).toEqual([]);
   });
 });

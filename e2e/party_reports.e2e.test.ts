@@ -1,38 +1,13 @@
 import type { Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, openRouteFromHome, phoneContextPerTest, shot, topPage, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 /** 16 December 2026, 12:00 in Karachi. */
 const FIXED_NOW = new Date('2026-12-16T12:00:00+05:00');
 const browserState = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
 
-async function startApp(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-}
-
 async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
-  await startApp(page);
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await page.evaluate(() => window.appHarness.seedPartyBalances());
-  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
-  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-}
-
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-  expect(await page.evaluate((name) => window.appHarness.open(name), route)).toBeNull();
-  await waitForTop(page, route);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN, seed: (p) => p.evaluate(() => window.appHarness.seedPartyBalances()) });
 }
 
 describe('party messages and reports in the browser', () => {
@@ -45,7 +20,7 @@ describe('party messages and reports in the browser', () => {
     const errors = watchErrors(page);
     await openApp(page, language, theme);
 
-    await openRoute(page, '/ledger-message-settings');
+    await openRouteFromHome(page, '/ledger-message-settings');
     const settings = topPage(page, '/ledger-message-settings');
     await settings.getByText(tr('Ledger Message Settings', 'لیجر پیغام ترتیبات')).waitFor();
     await settings.getByRole('button', { name: 'Urdu', exact: true }).click();
@@ -54,18 +29,18 @@ describe('party messages and reports in the browser', () => {
     expect(await dueEditor.evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
     await shot(page, `ledger_message_settings_${look}`);
 
-    await openRoute(page, '/customer-due-report');
+    await openRouteFromHome(page, '/customer-due-report');
     const due = topPage(page, '/customer-due-report');
     await due.getByText(tr('Customer Due Report', 'گاہک بقایا رپورٹ')).waitFor();
     await due.getByTestId('due-total').getByText('PKR 4,250').waitFor();
     await shot(page, `customer_due_report_${look}`);
 
-    await openRoute(page, '/customer-advance-report');
+    await openRouteFromHome(page, '/customer-advance-report');
     const advance = topPage(page, '/customer-advance-report');
     await advance.getByTestId('advance-total').getByText('PKR 500').waitFor();
     await shot(page, `customer_advance_report_${look}`);
 
-    await openRoute(page, '/aged-receivables');
+    await openRouteFromHome(page, '/aged-receivables');
     const aged = topPage(page, '/aged-receivables');
     await aged.getByText(tr('Aged Receivables & Payables', 'عمر رسید وصولی و ادائیگی')).waitFor();
     await aged.getByTestId('aged-total').getByText('PKR 4,250').waitFor();
@@ -74,7 +49,7 @@ describe('party messages and reports in the browser', () => {
     await aged.getByTestId('tile-61-90d').getByText('4,000').waitFor();
     await shot(page, `aged_payables_${look}`);
 
-    await openRoute(page, '/customer-due-reminders');
+    await openRouteFromHome(page, '/customer-due-reminders');
     const reminders = topPage(page, '/customer-due-reminders');
     await reminders.getByText('3 customers').waitFor();
     const bilal = reminders.getByTestId('due-card').filter({ hasText: 'Bilal Ahmed' });
@@ -87,7 +62,7 @@ describe('party messages and reports in the browser', () => {
     await page.reload();
     await page.waitForFunction(() => window.appHarness?.ready() === true);
     expect(await page.evaluate((pin) => window.appHarness.signIn(pin), OWNER_PIN)).toBe(true);
-    await openRoute(page, '/customer-due-reminders');
+    await openRouteFromHome(page, '/customer-due-reminders');
     const again = topPage(page, '/customer-due-reminders').getByTestId('due-card').filter({ hasText: 'Bilal Ahmed' });
     await again.getByRole('button', { name: '✓ Reminded' }).waitFor();
     expect(errors).toEqual([]);

@@ -1,28 +1,14 @@
 import type { Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const FIXED_NOW = new Date('2025-03-14T09:30:12+05:00');
 const browserState = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
 
 async function openOrders(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await page.evaluate(() => window.appHarness.seedPurchaseOrderShop());
-  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
-  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
+  await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN, seed: (p) => p.evaluate(() => window.appHarness.seedPurchaseOrderShop()) });
   expect(await page.evaluate(() => window.appHarness.open('/purchase-order'))).toBeNull();
   await waitForTop(page, '/purchase-order');
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const stockOf = (page: Page, name: string) =>

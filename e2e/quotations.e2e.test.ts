@@ -1,25 +1,12 @@
 import type { Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 /** 16 December 2026, 11:00 in Karachi. */
 const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
 
 async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  expect(await page.evaluate(() => window.appHarness.seedQuotationShop())).toBe(true);
-  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
-  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await openHarnessApp(page, { language, theme }, { seed: async (p) => expect(await p.evaluate(() => window.appHarness.seedQuotationShop())).toBe(true) });
 }
 
 async function teaStock(page: Page): Promise<number> {

@@ -1,26 +1,12 @@
 import type { Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const FIXED_NOW = new Date('2026-12-16T12:00:00+05:00');
 const browserState = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
 
 async function openApp(page: Page, language: string, theme: 'light' | 'dark', mode: 'advanced' | 'business'): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  expect(await page.evaluate(([pin, m]) => window.appHarness.seedOwner(pin, m as never), [OWNER_PIN, mode])).toBe(true);
-  await page.evaluate(() => window.appHarness.seedPartyBalances());
-  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
-  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN, mode, seed: (p) => p.evaluate(() => window.appHarness.seedPartyBalances()) });
 }
 
 describe('reports in the browser', () => {

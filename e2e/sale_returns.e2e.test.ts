@@ -3,7 +3,7 @@
 // account and the journal checked, and the serial lookup, in English (light) and Urdu (dark).
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 /** 16 December 2026, 11:00 in Karachi. */
 const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
@@ -11,12 +11,6 @@ const phone = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'As
 
 function rows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   return page.evaluate((q) => window.appHarness.rows(q), sql);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** A cash sale of two Tea Pack 250g through the quick sale, in English. */

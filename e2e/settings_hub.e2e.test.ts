@@ -1,19 +1,7 @@
-import type { Page } from 'playwright-core';
-import { LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openAppAsOwner, openRoute, phoneContextPerTest, shot, topPage, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function open(page: Page, route: string): Promise<void> {
-  expect(await page.evaluate((name) => window.appHarness.open(name), route)).toBeNull();
-  await waitForTop(page, route);
-}
 
 describe('settings and users in the browser', () => {
   it.each(LOOKS)('in %s (%s): the hub, PIN users with the dialog, permissions, mode and data safety', async (language, theme) => {
@@ -25,7 +13,7 @@ describe('settings and users in the browser', () => {
     await page.evaluate((l) => window.appHarness.setLanguage(l), language);
     await page.evaluate((t) => window.appHarness.setTheme(t), theme);
 
-    await open(page, '/settings');
+    await openRoute(page, '/settings');
     const hub = topPage(page, '/settings');
     await hub.getByRole('heading', { name: urdu ? 'یہاں سے شروع کریں' : 'Start Here' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(urdu ? 'rtl' : 'ltr');
@@ -34,7 +22,7 @@ describe('settings and users in the browser', () => {
     await hub.getByRole('heading', { name: urdu ? 'یوزرز اور سیکیورٹی' : 'Users & Security' }).waitFor();
     await shot(page, `settings_hub_search_${look}`);
 
-    await open(page, '/user-management');
+    await openRoute(page, '/user-management');
     const users = topPage(page, '/user-management');
     await users.getByText('You').waitFor();
     await users.getByRole('button', { name: 'Add PIN user' }).click();
@@ -46,16 +34,16 @@ describe('settings and users in the browser', () => {
     await users.getByText('Sana').waitFor();
     await shot(page, `settings_users_${look}`);
 
-    await open(page, '/user-permissions');
+    await openRoute(page, '/user-permissions');
     const perms = topPage(page, '/user-permissions');
     await perms.getByText('Sana').click();
     await perms.getByRole('button', { name: 'Save Permissions' }).waitFor();
     await shot(page, `settings_permissions_${look}`);
 
-    await open(page, '/mode-selector');
+    await openRoute(page, '/mode-selector');
     await topPage(page, '/mode-selector').getByTestId('mode-selected').waitFor();
     await shot(page, `settings_mode_${look}`);
-    await open(page, '/data-safety');
+    await openRoute(page, '/data-safety');
     await topPage(page, '/data-safety').getByText('Last Backup').waitFor();
     await shot(page, `settings_data_safety_${look}`);
   });

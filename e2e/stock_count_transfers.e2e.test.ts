@@ -1,33 +1,12 @@
 import type { Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, openRouteFromHome, phoneContextPerTest, shot, topPage, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const FIXED_NOW = new Date('2026-12-16T12:00:00+05:00');
 const browserState = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
 
 async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await page.evaluate(() => window.appHarness.seedStockShop());
-  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
-  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-}
-
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
-  expect(await page.evaluate((name) => window.appHarness.open(name), route)).toBeNull();
-  await waitForTop(page, route);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN, seed: (p) => p.evaluate(() => window.appHarness.seedStockShop()) });
 }
 
 const stockOf = (page: Page, name: string) =>
@@ -41,7 +20,7 @@ describe('stock count and branch transfers in the browser', () => {
     const errors = watchErrors(page);
     await openApp(page, language, theme);
 
-    await openRoute(page, '/stock-count');
+    await openRouteFromHome(page, '/stock-count');
     const count = topPage(page, '/stock-count');
     await count.getByText('Stock Count').waitFor();
     await count.getByRole('textbox', { name: 'Count of Cable' }).fill('7');
@@ -65,7 +44,7 @@ describe('stock count and branch transfers in the browser', () => {
     await batches.getByRole('button', { name: 'Cancel' }).click();
     await batches.waitFor({ state: 'detached' });
 
-    await openRoute(page, '/stock-transfers');
+    await openRouteFromHome(page, '/stock-transfers');
     const list = topPage(page, '/stock-transfers');
     await list.getByText('No stock transfers yet.').waitFor();
     await list.getByRole('button', { name: 'Transfer' }).click();

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 import { drawnTexts, lowContrast } from './support/contrast_check';
 
 const OWNER_PIN = '4826';
@@ -9,13 +8,7 @@ const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
 const browserState = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
 
 async function openApp(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await page.evaluate((l) => window.appHarness.setLanguage(l), language);
-  await page.evaluate((t) => window.appHarness.setTheme(t), theme);
-  await page.evaluate(() => window.appHarness.goHome());
-  await waitForTop(page, '/home');
+  await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN });
 }
 
 /** Takes the screenshot; gives the texts on it below their contrast threshold. */

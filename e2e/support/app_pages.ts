@@ -66,3 +66,59 @@ export async function openAppAsOwner(page: Page, pin: string): Promise<void> {
   await page.evaluate(() => window.appHarness.goHome());
   await waitForTop(page, '/home');
 }
+
+export type Look = 'light' | 'dark';
+
+/** The app harness on the home page: the owner (when a PIN is given) seeded, then `seed`, then language and theme. */
+export async function openHarnessApp(
+  page: Page,
+  look: { language: string; theme: Look },
+  setUp: { pin?: string; mode?: 'simple' | 'business' | 'advanced' | 'ledger'; seed?: (page: Page) => Promise<unknown> } = {},
+): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+  if (setUp.pin !== undefined) {
+    const owner = [setUp.pin, setUp.mode] as const;
+    expect(await page.evaluate(([pin, mode]) => window.appHarness.seedOwner(pin, mode as never), owner)).toBe(true);
+  }
+  await setUp.seed?.(page);
+  await page.evaluate((l) => window.appHarness.setLanguage(l), look.language);
+  await page.evaluate((t) => window.appHarness.setTheme(t), look.theme);
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+}
+
+/** Pushes a named route (with its arguments) over the current page and waits for it on top. */
+export async function openRoute(page: Page, route: string, ...args: unknown[]): Promise<void> {
+  expect(await page.evaluate(([name, rest]) => window.appHarness.open(name, ...rest), [route, args] as const)).toBeNull();
+  await waitForTop(page, route);
+}
+
+/** Back to the home page, then the route over it. */
+export async function openRouteFromHome(page: Page, route: string): Promise<void> {
+  await page.evaluate(() => window.appHarness.goHome());
+  await waitForTop(page, '/home');
+  await openRoute(page, route);
+}
+
+/** A screenshot once the fonts are in and the transitions have settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Texts cut by their box (more content than it shows, where it hides the overflow) among these tags inside `scope`. */
+export async function clippedTexts(page: Page, scope: string, tags: readonly string[] = ['p', 'h1']): Promise<string[]> {
+  const selector = tags.map((tag) => `${scope} ${tag}`).join(', ');
+  return page.evaluate((sel) => {
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      if (!el.offsetParent || el.innerText.trim() === '') continue;
+      const style = getComputedStyle(el);
+      if (style.overflow === 'visible' && style.overflowY === 'visible') continue;
+      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth) cut.push(el.innerText);
+    }
+    return cut;
+  }, selector);
+}

@@ -4,6 +4,7 @@ import { AppDatabase } from '../database/app_database';
 import type { PurchaseReturnItemModel } from '../models/purchase_return_item_model';
 import type { PurchaseReturnModel } from '../models/purchase_return_model';
 import { numberOr, wholeOrNull } from '../models/row_values';
+import { returnedPerLine } from './returned_per_line';
 import { PurchaseReturnCompletion, type CompletedPurchaseReturn } from './purchase_writes/purchase_return_completion';
 
 export class PurchaseReturnRepository {
@@ -59,36 +60,6 @@ export class PurchaseReturnRepository {
       [purchaseId],
     );
 
-    const counted = new Map<number, number>();
-    const purchaseLines: { id: number; productId: number | null; quantity: number }[] = [];
-    for (const line of lines) {
-      const id = wholeOrNull(line.id);
-      if (id === null) continue;
-      counted.set(id, 0);
-      purchaseLines.push({ id, productId: wholeOrNull(line.product_id), quantity: numberOr(line.quantity, 0) });
-    }
-
-    const unlinked: { productId: number | null; quantity: number }[] = [];
-    for (const row of returned) {
-      const lineId = wholeOrNull(row.purchase_item_id);
-      const quantity = numberOr(row.quantity, 0);
-      if (lineId !== null && counted.has(lineId)) counted.set(lineId, (counted.get(lineId) ?? 0) + quantity);
-      else unlinked.push({ productId: wholeOrNull(row.product_id), quantity });
-    }
-
-    for (const { productId, quantity } of unlinked) {
-      if (productId === null || quantity <= 0) continue;
-      let left = quantity;
-      for (const line of purchaseLines) {
-        if (left <= 0) break;
-        if (line.productId !== productId) continue;
-        const room = line.quantity - (counted.get(line.id) ?? 0);
-        if (room <= 0) continue;
-        const taken = Math.min(room, left);
-        counted.set(line.id, (counted.get(line.id) ?? 0) + taken);
-        left -= taken;
-      }
-    }
-    return counted;
+    return returnedPerLine(lines, returned, 'purchase_item_id');
   }
 }

@@ -4,6 +4,7 @@ import { AppDatabase } from '../database/app_database';
 import type { SaleReturnItemModel } from '../models/sale_return_item_model';
 import { SaleReturnModel } from '../models/sale_return_model';
 import { numberOr, wholeOrNull } from '../models/row_values';
+import { returnedPerLine } from './returned_per_line';
 import type { Executor } from '../platform/sqlite/types';
 import { InventoryTrackingRepository } from './inventory_tracking_repository';
 import { giveBackTrackedStock, type TrackedLine, type TrackedStockGivenBack } from './sale_changes/tracked_give_back';
@@ -72,36 +73,6 @@ export class SaleReturnRepository {
       [saleId],
     );
 
-    const counted = new Map<number, number>();
-    const saleLines: { id: number; productId: number | null; quantity: number }[] = [];
-    for (const line of lines) {
-      const id = wholeOrNull(line.id);
-      if (id === null) continue;
-      counted.set(id, 0);
-      saleLines.push({ id, productId: wholeOrNull(line.product_id), quantity: numberOr(line.quantity, 0) });
-    }
-
-    const unlinked: { productId: number | null; quantity: number }[] = [];
-    for (const row of returned) {
-      const lineId = wholeOrNull(row.sale_item_id);
-      const quantity = numberOr(row.quantity, 0);
-      if (lineId !== null && counted.has(lineId)) counted.set(lineId, (counted.get(lineId) ?? 0) + quantity);
-      else unlinked.push({ productId: wholeOrNull(row.product_id), quantity });
-    }
-
-    for (const { productId, quantity } of unlinked) {
-      if (productId === null || quantity <= 0) continue;
-      let left = quantity;
-      for (const line of saleLines) {
-        if (left <= 0) break;
-        if (line.productId !== productId) continue;
-        const room = line.quantity - (counted.get(line.id) ?? 0);
-        if (room <= 0) continue;
-        const taken = Math.min(room, left);
-        counted.set(line.id, (counted.get(line.id) ?? 0) + taken);
-        left -= taken;
-      }
-    }
-    return counted;
+    return returnedPerLine(lines, returned, 'sale_item_id');
   }
 }
