@@ -1,6 +1,5 @@
 // The PIN users' state and steps: the list, the checks and writes of the add/edit dialog, and the
 // guarded delete.
-import { useCallback, useEffect, useMemo, useState } from 'react';
 import { isPinHeldByAnotherUser, PIN_IN_USE_MESSAGE } from '../../access/pin_in_use';
 import { PinSecurity } from '../../access/pin_security';
 import { debugLog } from '../../lib/debug_log';
@@ -9,11 +8,10 @@ import { UserModel } from '../../models/user_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
-import { UserRepository } from '../../repositories/user_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { confirmWith } from '../../widgets/confirm_dialog';
 import { useIsUrdu } from '../../widgets/localization_scope';
-import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useUserList } from './use_user_list';
 
 export const LAST_OWNER_MESSAGE = 'This is the only owner. Give another user the Owner role first.';
 export const LAST_OWNER_DELETE_MESSAGE = 'The only owner cannot be deleted.';
@@ -48,26 +46,7 @@ export function useUserManagementScreen() {
   const auth = useHolder(AuthProvider);
   const navigator = useNavigator();
   const isUrdu = useIsUrdu();
-  const isMounted = useIsMounted();
-  const repository = useMemo(() => new UserRepository(), []);
-  const [users, setUsers] = useState<UserModel[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const all = await repository.getAllUsers();
-      if (!isMounted()) return;
-      setUsers(all);
-      setLoading(false);
-    } catch (error) {
-      debugLog(`[Users] reading the users failed: ${String(error)}`);
-    }
-  }, [repository, isMounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { repository, users, loading, load } = useUserList('Users');
 
   /** Checks and stores the dialog's user; answers the errors to show (none when stored). */
   const saveUser = async (draft: UserDraft, editing: UserModel | null): Promise<DraftErrors | null> => {

@@ -1,38 +1,19 @@
 // The permissions screen's state and steps: the users, and per card its switches, the role's
 // defaults and the save of the override.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { debugLog } from '../../lib/debug_log';
+import { useState } from 'react';
 import { errorText } from '../../lib/error_text';
 import type { UserModel } from '../../models/user_model';
+import type { UserRepository } from '../../repositories/user_repository';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
-import { UserRepository } from '../../repositories/user_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useUserList } from './use_user_list';
 import { effectivePermissions, encodePermissions, type PermissionKey, type PermissionMap } from './permission_table';
 
 export function useUserPermissionsScreen() {
   const auth = useHolder(AuthProvider);
-  const repository = useMemo(() => new UserRepository(), []);
-  const isMounted = useIsMounted();
-  const [users, setUsers] = useState<UserModel[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const all = await repository.getAllUsers();
-      if (!isMounted()) return;
-      setUsers(all);
-      setLoading(false);
-    } catch (error) {
-      debugLog(`[Permissions] reading the users failed: ${String(error)}`);
-    }
-  }, [repository, isMounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { repository, users, loading, load } = useUserList('Permissions');
 
   return { canManageUsers: auth.canManageUsers, users, loading, load, repository };
 }
