@@ -3,6 +3,7 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import MicIcon from '@mui/icons-material/Mic';
 import MicNoneIcon from '@mui/icons-material/MicNone';
@@ -22,33 +23,57 @@ export interface VoiceSearchFieldProps {
   /** The microphone's tooltip while idle and while listening; English by default. */
   micLabels?: readonly [idle: string, listening: string];
   autoFocus?: boolean;
+  /** The box's accessible name; the placeholder by default. */
+  label?: string;
+  /** The clear button's name and tooltip. */
+  clearLabel?: string;
+  /** "auto": typed text takes the direction of its first strong letter. */
+  dir?: 'auto';
+  sx?: SxProps<Theme>;
+  fullWidth?: boolean;
 }
 
 const ENGLISH_MIC_LABELS = ['Voice search', 'Stop voice search'] as const;
 
-export function VoiceSearchField({ value, onChange, placeholder, listening = false, onMic, clearable = false, micLabels = ENGLISH_MIC_LABELS, autoFocus = false }: VoiceSearchFieldProps) {
+export function VoiceSearchField({
+  value,
+  onChange,
+  placeholder,
+  listening = false,
+  onMic,
+  clearable = false,
+  micLabels = ENGLISH_MIC_LABELS,
+  autoFocus = false,
+  label = placeholder,
+  clearLabel = 'Clear',
+  dir,
+  sx,
+  fullWidth = true,
+}: VoiceSearchFieldProps) {
   const tokens = useThemeTokens();
   const micLabel = listening ? micLabels[1] : micLabels[0];
+  const showClear = clearable && value !== '';
   return (
     <TextField
-      fullWidth
+      fullWidth={fullWidth}
       size="small"
+      sx={sx}
       placeholder={placeholder}
       autoFocus={autoFocus}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
-        htmlInput: { 'aria-label': placeholder },
+        htmlInput: { 'aria-label': label, dir },
         input: {
           startAdornment: (
             <InputAdornment position="start">
               <SearchIcon />
             </InputAdornment>
           ),
-          endAdornment: (
+          endAdornment: (showClear || onMic) && (
             <InputAdornment position="end">
-              {clearable && value !== '' && (
-                <IconButton aria-label="Clear" size="small" onClick={() => onChange('')}>
+              {showClear && (
+                <IconButton aria-label={clearLabel} title={clearLabel} size="small" onClick={() => onChange('')}>
                   <ClearIcon fontSize="small" />
                 </IconButton>
               )}

@@ -5,13 +5,8 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import { groupedWholeNumber } from '../../lib/number_text';
 import type { CustomerModel } from '../../models/customer_model';
 import { useTextTones } from '../../theme/text_tones';
@@ -23,6 +18,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { WindowedList } from '../../widgets/windowed_list';
 import { dueReport, dueReportInitials } from './customer_balance_reports';
 import { useCustomerBalanceReport } from './use_customer_balance_report';
+import { VoiceSearchField } from '../../widgets/voice_search_field';
 
 const BLUE = '#2563EB';
 const RED = '#DC2626';
@@ -81,29 +77,13 @@ export function CustomerDueReportScreen() {
         <StatBox label={tr('Total Due', 'کل بقایا')} value={`PKR ${groupedWholeNumber(report.total)}`} colour={RED} tone={tones.red} testId="due-total" />
       </Box>
       <Box sx={{ px: 2, py: 1.5 }}>
-        <TextField
-          fullWidth
-          size="small"
+        <VoiceSearchField
           value={query}
+          onChange={setQuery}
           placeholder={tr('Search customers...', 'کسٹمرز تلاش کریں...')}
-          onChange={(event) => setQuery(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('Search customers...', 'کسٹمرز تلاش کریں...'), dir: 'auto' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: query ? (
-                <InputAdornment position="end">
-                  <IconButton size="small" aria-label={tr('Clear', 'صاف کریں')} onClick={() => setQuery('')}>
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
+          clearable
+          clearLabel={tr('Clear', 'صاف کریں')}
+          dir="auto"
           sx={{ bgcolor: tokens.surface }}
         />
       </Box>

@@ -5,17 +5,14 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ClearIcon from '@mui/icons-material/Clear';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import LabelOffIcon from '@mui/icons-material/LabelOff';
 import PrintIcon from '@mui/icons-material/Print';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
-import SearchIcon from '@mui/icons-material/Search';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
 import type { ProductModel } from '../../models/product_model';
@@ -26,6 +23,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { WindowedList } from '../../widgets/windowed_list';
 import { LABEL_COPIES, useBarcodeLabels } from './use_barcode_labels';
+import { VoiceSearchField } from '../../widgets/voice_search_field';
 
 function copiesText(n: number): string {
   return n === 1 ? '1 copy' : `${n} copies`;
@@ -90,28 +88,14 @@ export function BarcodeLabelScreen() {
             </IconButton>
           </Tooltip>
         </Box>
-        <TextField
-          size="small"
-          placeholder="Search products for labels..."
+        <VoiceSearchField
           value={s.query}
-          onChange={(e) => s.setQuery(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search products for labels...', dir: 'auto' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: s.query ? (
-                <InputAdornment position="end">
-                  <IconButton edge="end" aria-label="Clear search" onClick={() => s.setQuery('')}>
-                    <ClearIcon />
-                  </IconButton>
-                </InputAdornment>
-              ) : null,
-            },
-          }}
+          onChange={s.setQuery}
+          placeholder="Search products for labels..."
+          clearable
+          clearLabel="Clear search"
+          dir="auto"
+          fullWidth={false}
         />
       </Box>
       {s.visible.length === 0 ? (

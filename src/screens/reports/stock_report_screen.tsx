@@ -3,15 +3,11 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ClearIcon from '@mui/icons-material/Clear';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { stockReportLabelOf, type StockReportRow } from '../../providers/report_provider';
 import { BrandColors } from '../../theme/brand_colors';
@@ -25,6 +21,7 @@ import { Ltr } from '../../widgets/ltr';
 import { PremiumEmptyState } from '../../widgets/premium_section_card';
 import { WindowedList } from '../../widgets/windowed_list';
 import { useStockReportScreen } from './use_stock_report_screen';
+import { VoiceSearchField } from '../../widgets/voice_search_field';
 
 const LABEL_COLOUR = { out: BrandColors.red, low: BrandColors.amber, ok: BrandColors.actionGreen };
 
@@ -101,30 +98,12 @@ export function StockReportScreen() {
         </Box>
       )}
       <Box sx={{ px: 2, pt: 1.5 }}>
-        <TextField
-          fullWidth
-          size="small"
+        <VoiceSearchField
           value={s.query}
-          onChange={(e) => s.setQuery(e.target.value)}
+          onChange={s.setQuery}
           placeholder={tr('Search product or category...', 'مصنوع یا زمرہ تلاش کریں...')}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('Search product or category...', 'مصنوع یا زمرہ تلاش کریں...') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment:
-                s.query === '' ? null : (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={tr('Clear', 'صاف کریں')} size="small" onClick={() => s.setQuery('')}>
-                      <ClearIcon fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
+          clearable
+          clearLabel={tr('Clear', 'صاف کریں')}
         />
       </Box>
       <Box sx={{ display: 'flex', px: 2, pt: 1.5, pb: 0.75, borderBottom: `1px solid ${tokens.border}` }}>

@@ -2,16 +2,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import BackupIcon from '@mui/icons-material/Backup';
 import BuildIcon from '@mui/icons-material/Build';
 import CategoryIcon from '@mui/icons-material/Category';
-import ClearIcon from '@mui/icons-material/Clear';
 import CloudIcon from '@mui/icons-material/Cloud';
 import DevicesIcon from '@mui/icons-material/Devices';
 import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
@@ -28,7 +24,6 @@ import PrintIcon from '@mui/icons-material/Print';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
-import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SecurityIcon from '@mui/icons-material/Security';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
@@ -50,6 +45,7 @@ import { hubQuery, sectionMatches } from './settings_hub_search';
 import { AccountsVisibilityCard, DeliveryCard, GstCard, LanguageSelector, ThemeModeSelector, VoiceFirstCard } from './settings_preference_cards';
 import { ShopDetailsCard } from './settings_shop_card';
 import { useSettingsScreen } from './use_settings_screen';
+import { VoiceSearchField } from '../../widgets/voice_search_field';
 
 const { blue: BLUE, actionGreen: GREEN, amber: AMBER, purple: PURPLE, red: RED } = BrandColors;
 const GREY = '#8B949E';
@@ -148,29 +144,12 @@ export function SettingsScreen() {
   return (
     <PageFrame header={<HeaderBar title={tr('Settings', 'سیٹنگز')} />}>
       <Stack spacing={1.5} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder={tr('Search settings...', 'سیٹنگز تلاش کریں...')}
+        <VoiceSearchField
           value={state.searchText}
-          onChange={(event) => state.setSearchText(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('Search settings...', 'سیٹنگز تلاش کریں...') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: state.searchText !== '' && (
-                <InputAdornment position="end">
-                  <IconButton size="small" aria-label={tr('Clear', 'صاف کریں')} title={tr('Clear', 'صاف کریں')} onClick={() => state.setSearchText('')}>
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={state.setSearchText}
+          placeholder={tr('Search settings...', 'سیٹنگز تلاش کریں...')}
+          clearable
+          clearLabel={tr('Clear', 'صاف کریں')}
         />
         {sections.length > 0 ? (
           sections

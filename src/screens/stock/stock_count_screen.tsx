@@ -5,15 +5,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ClearIcon from '@mui/icons-material/Clear';
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import LabelIcon from '@mui/icons-material/LocalOffer';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import SearchIcon from '@mui/icons-material/Search';
 import { parseStrictInt } from '../../lib/number_text';
 import { TRACKING_BATCH_EXPIRY, type ProductModel } from '../../models/product_model';
 import { useTextTones } from '../../theme/text_tones';
@@ -23,6 +20,7 @@ import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { WindowedList } from '../../widgets/windowed_list';
 import { useStockCountScreen } from './use_stock_count_screen';
+import { VoiceSearchField } from '../../widgets/voice_search_field';
 
 function Metric({ value, label, colour, testId }: { value: number; label: string; colour: string; testId: string }) {
   const tokens = useThemeTokens();
@@ -116,29 +114,14 @@ export function StockCountScreen() {
             <Metric value={s.figures.variance} label="Variance" colour={tones.amber} testId="metric-variance" />
           </Box>
           <Box sx={{ px: 2, py: 1.25 }}>
-            <TextField
-              fullWidth
-              size="small"
+            <VoiceSearchField
               value={s.query}
+              onChange={s.setQuery}
               placeholder="Search product, barcode, category..."
-              onChange={(event) => s.setQuery(event.target.value)}
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search products', dir: 'auto' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                  endAdornment: s.query ? (
-                    <InputAdornment position="end">
-                      <IconButton size="small" aria-label="Clear search" onClick={() => s.setQuery('')}>
-                        <ClearIcon fontSize="small" />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-                },
-              }}
+              label="Search products"
+              clearable
+              clearLabel="Clear search"
+              dir="auto"
               sx={{ bgcolor: tokens.surface }}
             />
           </Box>

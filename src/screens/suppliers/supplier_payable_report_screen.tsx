@@ -4,13 +4,8 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { SupplierModel } from '../../models/supplier_model';
 import { BrandColors } from '../../theme/brand_colors';
@@ -21,6 +16,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { WindowedList } from '../../widgets/windowed_list';
 import { useSupplierPayableReport } from './use_supplier_payable_report';
+import { VoiceSearchField } from '../../widgets/voice_search_field';
 
 function SummaryBox({ caption, value, colour, ground }: { caption: string; value: string; colour: string; ground: string }) {
   return (
@@ -80,30 +76,11 @@ export function SupplierPayableReportScreen() {
         <SummaryBox caption={tr('Total Payable', 'کل قابل ادائیگی')} value={CurrencyFormatter.format(r.total)} colour={tones.red} ground={tokens.dangerTint} />
       </Box>
       <Box sx={{ px: 2, py: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder={hint}
+        <VoiceSearchField
           value={r.query}
-          onChange={(e) => r.setQuery(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': hint },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment:
-                r.query === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear" size="small" onClick={() => r.setQuery('')}>
-                      <ClearIcon fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
+          onChange={r.setQuery}
+          placeholder={hint}
+          clearable
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1, bgcolor: tokens.surfaceRaised, borderBottom: `1px solid ${tokens.border}` }}>
