@@ -14,6 +14,11 @@ import { txnLocalId, type TxnRowWriter } from './txn_rows';
 /** Product stock after a sale is kept within 0 and this. */
 const STOCK_CEILING = 2_147_483_648;
 
+/** Lowers the product's stock by the quantity, kept within 0 and the ceiling; only the stock changes, updated_at stays. */
+export async function lowerProductStock(txn: Executor, productId: number, quantity: number): Promise<void> {
+  await txn.execute('UPDATE products SET stock_quantity = MIN(?, MAX(0, IFNULL(stock_quantity, 0) - ?)) WHERE id = ?', [STOCK_CEILING, quantity, productId]);
+}
+
 export type LineKind = 'bundle' | 'variant' | 'plain';
 
 export function lineKind(line: CartItemModel): LineKind {
@@ -125,12 +130,7 @@ export async function applyLineStock(
     );
     for (const id of serialIds) touched.serialIds.add(id);
   }
-  // Only the stock changes here; updated_at stays as it was.
-  await txn.execute('UPDATE products SET stock_quantity = MIN(?, MAX(0, IFNULL(stock_quantity, 0) - ?)) WHERE id = ?', [
-    STOCK_CEILING,
-    line.quantity,
-    productId,
-  ]);
+  await lowerProductStock(txn, productId, line.quantity);
   touched.productIds.add(productId);
   await writer.insert('stock_movements', {
     product_id: productId,
