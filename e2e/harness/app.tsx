@@ -10,6 +10,7 @@ import { nowLocalIso, toLocalIsoString } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
 import { AccountModel } from '../../src/models/account_model';
 import { BusinessSettingsModel } from '../../src/models/business_settings_model';
+import { CartItemModel } from '../../src/models/cart_item_model';
 import { CustomerModel } from '../../src/models/customer_model';
 import { ProductModel } from '../../src/models/product_model';
 import { SaleModel } from '../../src/models/sale_model';
@@ -29,6 +30,7 @@ import { AddCustomerScreen } from '../../src/screens/customers/add_customer_scre
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { PurchaseRepository } from '../../src/repositories/purchase_repository';
+import { SaleRepository } from '../../src/repositories/sale_repository';
 import { PurchaseDetailScreen } from '../../src/screens/purchases/purchase_detail_screen';
 import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login_screen';
 import { PIN, product, seedShop } from './noor_traders_seed';
@@ -37,6 +39,7 @@ const now = () => toLocalIsoString(new Date());
 
 /** The argument each argument route is opened with. */
 const sampleArgs: Record<string, () => unknown> = {
+  '/delivery-detail': () => 1,
   '/sale-detail': () =>
     new SaleModel({ id: 1, invoiceNo: 'INV-010626-0001', totalAmount: 600, paidAmount: 600, paymentMethod: 'cash', saleStatus: 'completed', createdAt: now() }),
   '/account-ledger-view': () => new AccountModel({ id: 1, name: 'Cash', type: 'cash', createdAt: now(), updatedAt: now() }),
@@ -99,6 +102,43 @@ const appHarness = {
     await db.insert('serial_service_history', { product_serial_id: serial, service_date: '2026-12-10T10:00:00.000', status: 'service', note: 'Screen replaced', cost: 1250.4 });
     await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
     return holders.get(AuthProvider).login(PIN);
+  },
+
+  /** Cement (600, stock 10), Tea (250, stock 5) and the customer Ali, for the delivery journey. */
+  async seedDeliveryGoods(): Promise<void> {
+    const at = nowLocalIso();
+    const db = AppDatabase.instance;
+    await db.insert('products', { name: 'Cement', sale_price: 600, purchase_price: 500, stock_quantity: 10, created_at: at, updated_at: at });
+    await db.insert('products', { name: 'Tea', sale_price: 250, purchase_price: 180, stock_quantity: 5, created_at: at, updated_at: at });
+    await db.insert('customers', { name: 'Ali', current_balance: 0, created_at: at, updated_at: at });
+  },
+
+  /** Sells Cement × 3 and Tea × 2 to Ali for cash, in delivery mode while the shop's switch is on; gives the sale id. */
+  async sellCementAndTeaToAli(): Promise<number> {
+    const db = AppDatabase.instance;
+    const products = new Map((await db.query('products')).map((r) => [r.name as string, ProductModel.fromMap(r)]));
+    const [ali] = await db.query('customers', { where: 'name = ?', whereArgs: ['Ali'] });
+    const items = ([['Cement', 3], ['Tea', 2]] as const).map(([name, quantity]) => {
+      const sold = products.get(name)!;
+      return new CartItemModel({ product: sold, quantity, unitPrice: sold.salePrice, baseUnitPrice: sold.salePrice });
+    });
+    const total = items.reduce((sum, item) => sum + item.unitPrice * item.quantity, 0);
+    return new SaleRepository().completeSale({
+      items,
+      customer: CustomerModel.fromMap(ali),
+      isDeliveryMode: holders.get(SettingsProvider).settings?.deliveryModeEnabled ?? false,
+      advanceToUse: 0,
+      amountPaid: total,
+      discountAmount: 0,
+      extraCharges: 0,
+      taxAmount: 0,
+      totalAmount: total,
+      payoutTradeInExcess: false,
+      paymentMethod: 'cash',
+      selectedSerialIds: {},
+      tradeInItems: [],
+      payoutMethod: 'cash',
+    });
   },
 
   /** The quotation fixture: Noor Traders, Tea Pack 250g (250, stock 20) and Ali Khan; the owner (PIN 4826) signed in. */

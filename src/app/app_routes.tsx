@@ -112,6 +112,9 @@ import { CalculatorScreen } from '../screens/home/calculator_screen';
 import { VoiceSettingsScreen } from '../screens/assistant/voice_settings_screen';
 import { GlobalSearchScreen } from '../screens/search/global_search_screen';
 import { HomeDashboardScreen } from '../screens/home/home_router';
+import { DeliveryDetailScreen } from '../screens/delivery/delivery_detail_screen';
+import { DeliveryQueueScreen } from '../screens/delivery/delivery_queue_screen';
+import { DeliveryStaffScreen } from '../screens/delivery/delivery_staff_screen';
 import type { TabRoute } from '../screens/home/mode_tab_shell';
 import { AdvancedOnlyShell } from './advanced_only_shell';
 import { NOT_ALLOWED_MESSAGE } from '../access/access_messages';
@@ -219,9 +222,8 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/sale-return': named(() => <SaleReturnScreen />, can('canEditSale')),
   '/purchase-return': named(() => <PurchaseReturnScreen />, can('canManagePurchases')),
   '/sale-list': named(() => <SaleListScreen />, can('canViewReports', 'canEditSale')),
-  '/delivery-queue': named(placeholder('Delivery Queue', 'ڈیلیوری قطار'), can('canCreateSale', 'canManageStock')),
-  '/delivery-detail': named(placeholder('Delivery Detail', 'ڈیلیوری کی تفصیل'), can('canCreateSale', 'canManageStock')),
-  '/delivery-staff': named(placeholder('Delivery Staff', 'ڈیلیوری عملہ'), can('isAdmin', 'canManageStock')),
+  '/delivery-queue': named(() => <DeliveryQueueScreen />, can('canCreateSale', 'canManageStock')),
+  '/delivery-staff': named(() => <DeliveryStaffScreen />, can('isAdmin', 'canManageStock')),
   '/expense-dashboard': named(() => <ExpenseDashboardScreen />, can('canManageExpenses')),
   '/add-expense': named(() => <AddExpenseScreen />, can('canManageExpenses')),
   '/expense-list': named(() => <ExpenseListScreen />, can('canManageExpenses')),
@@ -332,6 +334,7 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/manage-variants': withArg(isInstance(ProductModel), (product) => <ManageVariantsScreen product={product} />, can('canManageProducts')),
   '/product-grid': withArg(orNone(isInstance(CategoryModel)), (category) => <ProductGridScreen category={category} />, can('canCreateSale')),
   '/product-detail': withArg(isInstance(ProductModel), (product) => <ProductDetailScreen product={product} />, can('canCreateSale')),
+  '/delivery-detail': withArg(Number.isSafeInteger as (value: unknown) => value is number, (orderId) => <DeliveryDetailScreen orderId={orderId} />, can('canCreateSale', 'canManageStock')),
 };
 
 /** Both tables in one: a name is looked up among the named routes first. */

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+
+const OWNER_PIN = '4826';
+const browserState = phoneContextPerTest({ width: 412, height: 915 });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  expect(await page.evaluate((name) => window.appHarness.open(name), route)).toBeNull();
+  await waitForTop(page, route);
+}
+
+async function stockOf(page: Page, name: string): Promise<number> {
+  const [row] = await page.evaluate((n) => window.appHarness.rows(`SELECT stock_quantity FROM products WHERE name = '${n}'`), name);
+  return Number(row.stock_quantity);
+}
+
+describe('delivery mode in the browser', () => {
+  it.each(LOOKS)('in %s (%s): a sale for delivery, a partial delivery, a new member paid his payout', async (language, theme) => {
+    const urdu = language === 'ur';
+    const look = `${language}_${theme}`;
+    const page = await browserState.context.newPage();
+    const errors = watchErrors(page);
+    await openAppAsOwner(page, OWNER_PIN);
+    await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+    await page.evaluate((t) => window.appHarness.setTheme(t), theme);
+    await page.evaluate(() => window.appHarness.seedDeliveryGoods());
+
+    // 1. Delivery mode on in the settings hub, then the sale: the queue lists it and no stock has left.
+    await open(page, '/settings');
+    const hub = topPage(page, '/settings');
+    const toggle = hub.getByRole('switch', { name: 'Delivery mode' });
+    await toggle.scrollIntoViewIfNeeded();
+    await toggle.check();
+    await page.waitForFunction(async () => (await window.appHarness.rows('SELECT delivery_mode_enabled FROM business_settings'))[0]?.delivery_mode_enabled === 1);
+    await page.evaluate(() => window.appHarness.sellCementAndTeaToAli());
+    const [sale] = await page.evaluate(() => window.appHarness.rows('SELECT invoice_no FROM sales'));
+    const invoice = String(sale.invoice_no);
+    await hub.getByText('Delivery Queue', { exact: true }).click();
+    await waitForTop(page, '/delivery-queue');
+    const queue = topPage(page, '/delivery-queue');
+    const row = queue.getByTestId('delivery-order');
+    await row.getByText(invoice).waitFor();
+    await row.getByText('Ali - No staff - PENDING').waitFor();
+    expect(await stockOf(page, 'Cement')).toBe(10);
+    expect(await queue.evaluate((el) => getComputedStyle(el).direction)).toBe(urdu ? 'rtl' : 'ltr');
+    await shot(page, `delivery_queue_${look}`);
+
+    // 2. Cement 1 now, Tea none.
+    await row.click();
+    await waitForTop(page, '/delivery-detail');
+    const detail = topPage(page, '/delivery-detail');
+    const tiles = detail.getByTestId('delivery-line');
+    await tiles.first().getByText('Sold 3 - delivered 0 - stock 10').waitFor();
+    await tiles.nth(0).getByRole('textbox', { name: 'Now' }).fill('1');
+    await tiles.nth(1).getByRole('textbox', { name: 'Now' }).fill('0');
+    await detail.getByRole('button', { name: 'Confirm Delivery' }).click();
+    await page.getByText('Delivery updated and stock deducted').waitFor();
+    await tiles.first().getByText('Sold 3 - delivered 1 - stock 9').waitFor();
+    await detail.getByText('Ali - PARTIAL').waitFor();
+    await shot(page, `delivery_detail_${look}`);
+    await detail.getByRole('button', { name: urdu ? 'واپس' : 'Back' }).click();
+    await waitForTop(page, '/delivery-queue');
+    await queue.getByRole('button', { name: 'PARTIAL' }).click();
+    await row.getByText('Ali - No staff - PARTIAL').waitFor();
+
+    // 3. Bilal added from the queue, chosen on the order and paid 500.
+    await queue.getByRole('button', { name: 'Delivery staff' }).click();
+    await waitForTop(page, '/delivery-staff');
+    const staff = topPage(page, '/delivery-staff');
+    await staff.getByRole('button', { name: 'Add delivery staff' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: 'Add Delivery Staff' }).waitFor();
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Bilal');
+    await shot(page, `delivery_staff_dialog_${look}`);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await staff.getByTestId('delivery-staff').getByText('Active').waitFor();
+    await staff.getByRole('button', { name: urdu ? 'واپس' : 'Back' }).click();
+    await waitForTop(page, '/delivery-queue');
+    await row.click();
+    await waitForTop(page, '/delivery-detail');
+    await detail.getByRole('combobox', { name: 'Delivery staff' }).click();
+    await page.getByRole('option', { name: 'Bilal' }).click();
+    await detail.getByRole('textbox', { name: 'Staff payout' }).fill('500');
+    await detail.getByRole('button', { name: 'Pay staff' }).click();
+    await page.getByText('Delivery payout recorded').waitFor();
+    await detail.getByRole('button', { name: 'Paid' }).waitFor();
+    const expenses = await page.evaluate(() => window.appHarness.rows('SELECT amount, note FROM expenses'));
+    expect(expenses).toEqual([{ amount: 500, note: `Delivery payout ${invoice} - Bilal` }]);
+    await shot(page, `delivery_detail_paid_${look}`);
+    expect(errors).toEqual([]);
+  });
+});

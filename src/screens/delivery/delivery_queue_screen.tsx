@@ -1,0 +1,72 @@
+// The delivery orders by status: four filter chips, one row per order with its state's badge,
+// the customer, the member and the status; a row opens its detail page. English in both languages.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import GroupsIcon from '@mui/icons-material/Groups';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import type { DeliveryOrderModel } from '../../models/delivery_order_model';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { CentredSpinner, CentredText } from '../../widgets/centred_state';
+import { ForwardChevron } from '../../widgets/forward_chevron';
+import { ScreenAppBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { deliveryStatusColor, RoundBadge } from './delivery_look';
+import { DELIVERY_FILTERS, useDeliveryQueueScreen } from './use_delivery_queue_screen';
+
+function OrderRow({ order, onOpen }: { order: DeliveryOrderModel; onOpen: () => void }) {
+  const tokens = useThemeTokens();
+  const line = [order.customerName ?? 'Walk-in Customer', order.staffName ?? 'No staff', order.status.toUpperCase()].join(' - ');
+  return (
+    <ButtonBase
+      data-testid="delivery-order"
+      onClick={onOpen}
+      sx={{ display: 'flex', width: '100%', gap: 1.5, alignItems: 'center', textAlign: 'start', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, mb: 1 }}
+    >
+      <RoundBadge icon={LocalShippingIcon} color={deliveryStatusColor(order.status)} opacity={0.18} testId="delivery-order-badge" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }} noWrap>
+          <Ltr>{order.invoiceNo}</Ltr>
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: tokens.textSecondary }} noWrap>
+          {line}
+        </Typography>
+      </Box>
+      <ForwardChevron />
+    </ButtonBase>
+  );
+}
+
+export function DeliveryQueueScreen() {
+  const tokens = useThemeTokens();
+  const s = useDeliveryQueueScreen();
+  const staffAction = (
+    <IconButton color="inherit" aria-label="Delivery staff" title="Delivery staff" onClick={s.openStaff}>
+      <GroupsIcon />
+    </IconButton>
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
+      <ScreenAppBar title="Delivery Queue" actions={[staffAction]} />
+      <Box role="group" aria-label="Delivery status" sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, overflowX: 'auto', flexShrink: 0 }}>
+        {DELIVERY_FILTERS.map((status) => (
+          <Chip key={status} label={status.toUpperCase()} color={s.filter === status ? 'primary' : 'default'} variant={s.filter === status ? 'filled' : 'outlined'} aria-pressed={s.filter === status} onClick={() => s.setFilter(status)} />
+        ))}
+      </Box>
+      {s.loading ? (
+        <CentredSpinner />
+      ) : s.orders.length === 0 ? (
+        <CentredText>No delivery orders</CentredText>
+      ) : (
+        <PullToRefresh onRefresh={s.refresh} sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 0.5 }} data-testid="delivery-queue-list">
+          {s.orders.map((order) => (
+            <OrderRow key={order.id} order={order} onOpen={() => s.openOrder(order)} />
+          ))}
+        </PullToRefresh>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+// The dialog that adds or edits one delivery staff member: name, phone and the active switch.
+// "Save" gives back what was typed; "Cancel" or closing it otherwise gives nothing.
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import type { DeliveryStaffModel } from '../../models/delivery_staff_model';
+import { useNavigator } from '../../navigation/navigator_context';
+
+export interface StaffDialogResult {
+  name: string;
+  phone: string;
+  isActive: boolean;
+}
+
+export function DeliveryStaffDialog({ staff }: { staff?: DeliveryStaffModel }) {
+  const navigator = useNavigator();
+  const [name, setName] = useState(staff?.name ?? '');
+  const [phone, setPhone] = useState(staff?.phone ?? '');
+  const [isActive, setIsActive] = useState(staff?.isActive ?? true);
+  return (
+    <>
+      <DialogTitle>{staff ? 'Edit Delivery Staff' : 'Add Delivery Staff'}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField autoFocus fullWidth label="Name" value={name} onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { dir: 'auto' } }} />
+        <TextField fullWidth label="Phone" value={phone} onChange={(e) => setPhone(e.target.value)} slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr' } }} />
+        <FormControlLabel control={<Switch checked={isActive} onChange={(_e, on) => setIsActive(on)} />} label="Active" />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop({ name, phone, isActive } satisfies StaffDialogResult)}>Save</Button>
+      </DialogActions>
+    </>
+  );
+}
