@@ -36,10 +36,11 @@ describe('delivery mode in the browser', () => {
     const hub = topPage(page, '/settings');
     const toggle = hub.getByRole('switch', { name: 'Delivery mode' });
     await toggle.scrollIntoViewIfNeeded();
-    await toggle.check();
+    await toggle.click();
     await page.waitForFunction(async () => (await window.appHarness.rows('SELECT delivery_mode_enabled FROM business_settings'))[0]?.delivery_mode_enabled === 1);
     await page.evaluate(() => window.appHarness.sellCementAndTeaToAli());
-    const [sale] = await page.evaluate(() => window.appHarness.rows('SELECT invoice_no FROM sales'));
+    const [sale] = await page.evaluate(() => window.appHarness.rows('SELECT invoice_no, delivery_status FROM sales'));
+    expect(sale.delivery_status).toBe('pending');
     const invoice = String(sale.invoice_no);
     await hub.getByText('Delivery Queue', { exact: true }).click();
     await waitForTop(page, '/delivery-queue');
