@@ -34,6 +34,20 @@ describe('ApiEnvironmentConfig', () => {
     expect(ApiEnvironmentConfig.baseUrlOf(ApiEnvironment.local)).toMatch(/^http:/);
     expect(ApiEnvironmentConfig.baseUrlOf(ApiEnvironment.production)).toMatch(/^https:/);
   });
+
+  it('takes a test server address only in test builds', () => {
+    const production = ApiEnvironmentConfig.baseUrl;
+    ApiEnvironmentConfig.overrideBaseUrlForTests('http://127.0.0.1:4000/api/');
+    expect(ApiEnvironmentConfig.baseUrl).toBe('http://127.0.0.1:4000/api');
+    ApiEnvironmentConfig.overrideBaseUrlForTests(null);
+    vi.stubEnv('MODE', 'production');
+    try {
+      expect(() => ApiEnvironmentConfig.overrideBaseUrlForTests('http://evil.example/api')).toThrow();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(ApiEnvironmentConfig.baseUrl).toBe(production);
+  });
 });
 
 describe('ApiClient requests', () => {

@@ -18,6 +18,7 @@ import {
 } from './api_error_mapper';
 import { ApiException } from './api_exception';
 import { AuthInterceptor, JSON_HEADERS } from './auth_interceptor';
+import { replyText } from './reply_text';
 
 export const API_TIMEOUT_MS = 20_000;
 
@@ -74,11 +75,15 @@ function friendlyHttpMessage(status: number, message: string | null): string {
   return blank(message) ? GENERIC_ERROR_TEXT : server;
 }
 
-/** The reply's JSON object for a 2xx status; raises an ApiException for anything else. */
+/**
+ * The reply's JSON object for a 2xx status, its body read by the charset of its Content-Type;
+ * raises an ApiException for anything else, an unreadable body included.
+ */
 export function decodeReply(res: HttpJsonResponse): JsonObject {
-  const reply = parseJsonObject(res.text);
+  const text = replyText(res.bytes, res.headers);
+  const reply = text === null ? null : parseJsonObject(text);
   if (reply === null) {
-    debugLog(`[API] Non-JSON response ${res.status}: ${clip(res.text, 200)}`);
+    debugLog(`[API] Non-JSON response ${res.status}: ${clip(text ?? res.text, 200)}`);
     throw new ApiException(res.status >= 500 ? SERVER_UNAVAILABLE_TEXT : GENERIC_ERROR_TEXT, res.status);
   }
   if (res.status >= 200 && res.status <= 299) return reply;

@@ -30,13 +30,22 @@ const BASE_URLS: Record<ApiEnvironment, string> = {
   [ApiEnvironment.production]: fromBuild(env.VITE_API_PRODUCTION_URL, UNCONFIGURED_PRODUCTION),
 };
 
+let testOverride: string | null = null;
+
 export class ApiEnvironmentConfig {
   /** The active server: production, for the whole run. */
   static readonly current: ApiEnvironment = ApiEnvironment.production;
 
   /** Scheme and host of the active server followed by "/api", without a trailing slash. */
   static get baseUrl(): string {
-    return ApiEnvironmentConfig.baseUrlOf(ApiEnvironmentConfig.current);
+    return testOverride ?? ApiEnvironmentConfig.baseUrlOf(ApiEnvironmentConfig.current);
+  }
+
+  /** Points every call at a test server (null: back to the build's); refused outside test builds. */
+  static overrideBaseUrlForTests(url: string | null): void {
+    const mode = import.meta.env.MODE;
+    if (mode !== 'test' && mode !== 'e2e') throw new Error('The server address can only be changed in test builds.');
+    testOverride = url === null ? null : withoutTrailingSlash(url);
   }
 
   static baseUrlOf(environment: ApiEnvironment): string {

@@ -1,4 +1,11 @@
-/** JSON over HTTP with time-outs. */
+// JSON over HTTP with time-outs.
+
+/** The timer a client bounds its requests with; the global one unless a test gives its own. */
+export interface HttpTimer {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
 export interface HttpRequestOptions {
   headers?: Record<string, string>;
   /** Time for the whole reply, body included; 30 s by default, 0 for none. */
@@ -10,7 +17,10 @@ export interface HttpJsonResponse {
   headers: Record<string, string>;
   /** The parsed JSON body, or null when the body is empty or not JSON. */
   json: unknown;
+  /** The body read as UTF-8, malformed bytes replaced. */
   text: string;
+  /** The body as it came, for callers that decode by the reply's charset. */
+  bytes: Uint8Array;
 }
 
 export interface HttpBytesResponse {

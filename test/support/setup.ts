@@ -27,6 +27,7 @@ import { FrameworkErrors } from '../../src/app/error_reporting';
 import { AiActionExecutor } from '../../src/assistant/ai_action_executor';
 import { LocalVoiceNoteRepository } from '../../src/repositories/local_voice_note_repository';
 import { TtsService } from '../../src/assistant/tts_service';
+import { ApiEnvironmentConfig } from '../../src/api/api_environment';
 
 // A screen's findBy/waitFor waits up to 5 s for what it expects, so a busy machine delays a
 // test instead of failing it; a test that passes waits no longer than before.
@@ -61,6 +62,7 @@ afterEach(async () => {
   LocalVoiceNoteRepository.resetForTests();
   TtsService.resetForTests();
   Platform.resetForTests();
+  ApiEnvironmentConfig.overrideBaseUrlForTests(null);
   resetDebugLogSink();
   removeFakePlatformDirs();
 });

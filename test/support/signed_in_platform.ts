@@ -3,13 +3,22 @@ import { FakeSecureStorage } from '../../src/platform/fakes/secure_storage_fake'
 import { AppDatabase } from '../../src/database/app_database';
 import { DEVICE_ID_SECURE_KEY } from '../../src/identity/device_id_service';
 import type { Row } from '../../src/platform/sqlite/types';
+import type { PlatformServices } from '../../src/platform/platform';
 import { installFakePlatform } from './fake_platform';
 
 export const TEST_DEVICE_ID = 'device_test_0001';
 
-/** Signed in as business "7", branch "2", user "15" unless other sign-in values are given. */
-export function installSignedInPlatform(signIn: Record<string, string> = { business_id: '7', branch_id: '2', user_id: '15' }) {
-  return installFakePlatform({ secureStorage: new FakeSecureStorage({ [DEVICE_ID_SECURE_KEY]: TEST_DEVICE_ID, ...signIn }) });
+/**
+ * Signed in as business "7", branch "2", user "15" unless other sign-in values are given; any
+ * service in `overrides` (such as a real `WebHttpClient`) is installed in place of its fake.
+ */
+export function installSignedInPlatform<O extends Partial<PlatformServices> = Record<never, never>>(
+  signIn: Record<string, string> = { business_id: '7', branch_id: '2', user_id: '15' },
+  overrides?: O,
+) {
+  return installFakePlatform({ ...overrides, secureStorage: new FakeSecureStorage({ [DEVICE_ID_SECURE_KEY]: TEST_DEVICE_ID, ...signIn }) } as O & {
+    secureStorage: FakeSecureStorage;
+  });
 }
 
 /** Signed out: only the device id is stored. */

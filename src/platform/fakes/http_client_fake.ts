@@ -88,13 +88,22 @@ function bytesOf(reply: FakeHttpReply): Uint8Array {
   return (reply.bytes ?? new TextEncoder().encode(bodyText(reply))).slice();
 }
 
+// A JSON reply says so, as a server would, unless the handler sets its own Content-Type.
+function headersOf(reply: FakeHttpReply): Record<string, string> {
+  const headers = { ...reply.headers };
+  const named = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+  if (!named && reply.json !== undefined && reply.text === undefined && reply.bytes === undefined) headers['content-type'] = 'application/json';
+  return headers;
+}
+
 function toJson(reply: FakeHttpReply): HttpJsonResponse {
-  const text = bodyText(reply);
+  const bytes = bytesOf(reply);
+  const text = reply.bytes !== undefined ? new TextDecoder().decode(bytes) : bodyText(reply);
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     json = null; // empty or not JSON
   }
-  return { status: reply.status ?? 200, headers: { ...reply.headers }, json, text };
+  return { status: reply.status ?? 200, headers: headersOf(reply), json, text, bytes };
 }

@@ -1,6 +1,7 @@
 // HTTP over fetch, every request bounded by an AbortController time-out.
 import {
   HttpTransportError,
+  type HttpTimer,
   type HttpBytesResponse,
   type HttpClient,
   type HttpJsonResponse,
@@ -13,8 +14,16 @@ const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/
 
 type Fetch = typeof fetch;
 
+const GLOBAL_TIMER: HttpTimer = {
+  set: (callback, ms) => setTimeout(callback, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export class WebHttpClient implements HttpClient {
-  constructor(private readonly _fetch: Fetch = (input, init) => fetch(input, init)) {}
+  constructor(
+    private readonly _fetch: Fetch = (input, init) => fetch(input, init),
+    private readonly _timer: HttpTimer = GLOBAL_TIMER,
+  ) {}
 
   getJson(url: string, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
     return this._send('GET', url, { headers: merge(JSON_HEADERS, o.headers) }, o, readJson);
@@ -50,7 +59,7 @@ export class WebHttpClient implements HttpClient {
     let timedOut = false;
     const timer =
       timeoutMs > 0
-        ? setTimeout(() => {
+        ? this._timer.set(() => {
             timedOut = true;
             controller.abort();
           }, timeoutMs)
@@ -65,7 +74,7 @@ export class WebHttpClient implements HttpClient {
       if (error instanceof TypeError) throw new HttpTransportError(`${method} network ${describe(url)}: ${error.message}`, 'network');
       throw error;
     } finally {
-      clearTimeout(timer);
+      if (timer !== undefined) this._timer.clear(timer);
     }
   }
 }
@@ -78,14 +87,15 @@ function merge(...sets: (Record<string, string> | undefined)[]): Headers {
 }
 
 async function readJson(res: Response): Promise<HttpJsonResponse> {
-  const text = await res.text();
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const text = new TextDecoder().decode(bytes);
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     json = null; // empty or not JSON
   }
-  return { status: res.status, headers: headersOf(res), json, text };
+  return { status: res.status, headers: headersOf(res), json, text, bytes };
 }
 
 async function readBytes(res: Response): Promise<HttpBytesResponse> {
