@@ -1,6 +1,7 @@
 // The real app, started as the entry point starts it, with hooks for browser journeys: seed a
 // shop and its owner, sign in, open routes with sample arguments, switch language and theme, and
 // read rows straight from the database. Built only into the e2e bundle.
+import './api_from_query';
 import '../../src/main';
 import { RootNavigator } from '../../src/routing/root_navigator';
 import { appRoutes } from '../../src/app/app_routes';
@@ -34,6 +35,7 @@ import { SaleRepository } from '../../src/repositories/sale_repository';
 import { PurchaseDetailScreen } from '../../src/screens/purchases/purchase_detail_screen';
 import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login_screen';
 import { PIN, product, seedShop } from './noor_traders_seed';
+import { cloudHooks } from './cloud_hooks';
 
 const now = () => toLocalIsoString(new Date());
 
@@ -66,6 +68,8 @@ const holders = HolderRegistry.instance;
 
 const appHarness = {
   ready: (): boolean => RootNavigator.current !== null,
+
+  ...cloudHooks,
 
   routeNames: (): string[] => [...appRoutes.keys()],
 
