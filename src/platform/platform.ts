@@ -22,6 +22,8 @@ import type { AudioRecorderFactory } from './audio_recorder';
 import type { AudioPlayerFactory } from './audio_player';
 import type { ContactPicker } from './contact_picker';
 import type { Clipboard } from './clipboard';
+import type { AppLifecycle } from './app_lifecycle';
+import type { NetworkStatus } from './network_status';
 
 import { setActiveClock, systemClock, type Clock } from '../lib/clock';
 
@@ -52,6 +54,8 @@ export interface PlatformServices {
   audioPlayers: AudioPlayerFactory;
   contactPicker: ContactPicker;
   clipboard: Clipboard;
+  appLifecycle: AppLifecycle;
+  networkStatus: NetworkStatus;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -140,6 +144,12 @@ export const Platform = {
   },
   get clipboard(): Clipboard {
     return need('clipboard');
+  },
+  get appLifecycle(): AppLifecycle {
+    return need('appLifecycle');
+  },
+  get networkStatus(): NetworkStatus {
+    return need('networkStatus');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

@@ -29,6 +29,8 @@ import { FakeAudioRecorderFactory } from '../../src/platform/fakes/audio_recorde
 import { FakeAudioPlayerFactory } from '../../src/platform/fakes/audio_player_fake';
 import { FakeContactPicker } from '../../src/platform/fakes/contact_picker_fake';
 import { FakeClipboard } from '../../src/platform/fakes/clipboard_fake';
+import { FakeAppLifecycle } from '../../src/platform/fakes/app_lifecycle_fake';
+import { FakeNetworkStatus } from '../../src/platform/fakes/network_status_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -55,6 +57,8 @@ export interface FakePlatform {
   audioPlayers: FakeAudioPlayerFactory;
   contactPicker: FakeContactPicker;
   clipboard: FakeClipboard;
+  appLifecycle: FakeAppLifecycle;
+  networkStatus: FakeNetworkStatus;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -92,6 +96,8 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     audioPlayers: new FakeAudioPlayerFactory(),
     contactPicker: new FakeContactPicker(),
     clipboard: new FakeClipboard(),
+    appLifecycle: new FakeAppLifecycle(),
+    networkStatus: new FakeNetworkStatus(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

@@ -28,6 +28,8 @@ import { AiActionExecutor } from '../../src/assistant/ai_action_executor';
 import { LocalVoiceNoteRepository } from '../../src/repositories/local_voice_note_repository';
 import { TtsService } from '../../src/assistant/tts_service';
 import { ApiEnvironmentConfig } from '../../src/api/api_environment';
+import { SyncService } from '../../src/sync/cloud_stand_ins';
+import { AdvancedHomeServices } from '../../src/screens/home/advanced/advanced_home_services';
 
 // A screen's findBy/waitFor waits up to 5 s for what it expects, so a busy machine delays a
 // test instead of failing it; a test that passes waits no longer than before.
@@ -61,6 +63,8 @@ afterEach(async () => {
   AiActionExecutor.resetForTests();
   LocalVoiceNoteRepository.resetForTests();
   TtsService.resetForTests();
+  SyncService.resetForTests();
+  AdvancedHomeServices.resetForTests();
   Platform.resetForTests();
   ApiEnvironmentConfig.overrideBaseUrlForTests(null);
   resetDebugLogSink();

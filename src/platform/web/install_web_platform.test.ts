@@ -20,6 +20,8 @@ import { WebAudioRecorderFactory } from './audio_recorder_web';
 import { WebAudioPlayerFactory } from './audio_player_web';
 import { WebContactPicker } from './contact_picker_web';
 import { WebClipboard } from './clipboard_web';
+import { WebAppLifecycle } from './app_lifecycle_web';
+import { WebNetworkStatus } from './network_status_web';
 
 describe('installWebPlatform', () => {
   it('installs every browser adapter and leaves the database backend to its own start-up', () => {
@@ -38,6 +40,8 @@ describe('installWebPlatform', () => {
     expect(Platform.urlLauncher).toBeInstanceOf(WebUrlLauncher);
     expect(Platform.pdfFonts).toBeInstanceOf(WebPdfFonts);
     expect(Platform.barcodeScanner).toBeInstanceOf(WebBarcodeScanner);
+    expect(Platform.appLifecycle).toBeInstanceOf(WebAppLifecycle);
+    expect(Platform.networkStatus).toBeInstanceOf(WebNetworkStatus);
     expect(Platform.speechRecognition).toBeInstanceOf(WebSpeechRecognition);
     expect(Platform.microphonePermission).toBeInstanceOf(WebMicrophonePermission);
     expect(Platform.audioRecorders).toBeInstanceOf(WebAudioRecorderFactory);

@@ -22,6 +22,8 @@ import { WebAudioRecorderFactory } from './audio_recorder_web';
 import { WebAudioPlayerFactory } from './audio_player_web';
 import { WebContactPicker } from './contact_picker_web';
 import { WebClipboard } from './clipboard_web';
+import { WebAppLifecycle } from './app_lifecycle_web';
+import { WebNetworkStatus } from './network_status_web';
 
 export function installWebPlatform(): void {
   const clipboard = new WebClipboard();
@@ -49,5 +51,7 @@ export function installWebPlatform(): void {
     audioPlayers: new WebAudioPlayerFactory(),
     contactPicker: new WebContactPicker(),
     clipboard,
+    appLifecycle: new WebAppLifecycle(),
+    networkStatus: new WebNetworkStatus(),
   });
 }

@@ -1,0 +1,49 @@
+// The cloud services the advanced home calls, in one place so tests can put fakes of the same
+// shape in their stead.
+import {
+  AppUpdateService,
+  CloudSyncGuard,
+  NetworkService,
+  SyncService,
+  type SyncNowOptions,
+  type SyncResult,
+} from '../../../sync/cloud_stand_ins';
+
+export interface NetworkCheck {
+  /** True when the server can be reached; never fails. */
+  readonly hasConnection: Promise<boolean>;
+}
+
+export interface SyncRunner {
+  syncNow(options?: SyncNowOptions): Promise<SyncResult>;
+}
+
+export interface AdvancedHomeServiceSet {
+  /** A network check of the home's own, made once per home. */
+  createNetworkService(): NetworkCheck;
+  syncService(): SyncRunner;
+  cloudSyncGuard: { confirmProceedAfterLongOffline(context: unknown): Promise<boolean> };
+  appUpdates: { loadPendingFromStorage(): Promise<void>; maybeShowDialog(context: unknown): Promise<void> };
+}
+
+const defaults: AdvancedHomeServiceSet = {
+  createNetworkService: () => new NetworkService(),
+  syncService: () => SyncService.instance,
+  cloudSyncGuard: CloudSyncGuard,
+  appUpdates: AppUpdateService,
+};
+
+let current: AdvancedHomeServiceSet = defaults;
+
+export const AdvancedHomeServices = {
+  get current(): AdvancedHomeServiceSet {
+    return current;
+  },
+  /** Replaces the given services until the next reset. */
+  useForTests(services: Partial<AdvancedHomeServiceSet>): void {
+    current = { ...current, ...services };
+  },
+  resetForTests(): void {
+    current = defaults;
+  },
+};
