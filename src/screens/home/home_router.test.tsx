@@ -53,7 +53,7 @@ describe('"/home"', () => {
 
   it.each([
     ['business', 'Quick Actions'],
-    ['advanced', 'Advanced Home'],
+    ['advanced', 'Smart Focus'],
   ] as const)('%s mode: an owner has the five tabs and the Home tab shows %j', async (mode, home) => {
     await openHome(mode);
     expect(tabLabels()).toEqual(['Home', 'Sales', 'Purchases', 'Expenses', 'More']);
@@ -110,7 +110,7 @@ describe('"/home"', () => {
     await act(async () => settings().setAppMode('advanced'));
     expect(screen.getByTestId('mode_shell_advanced')).toBeTruthy();
     expect(tab('Home').classList.contains('Mui-selected')).toBe(true);
-    expect(within(shownTabPage()).getByRole('heading', { name: 'Advanced Home' })).toBeTruthy();
+    expect(within(shownTabPage()).getByTestId('advanced-home')).toBeTruthy();
   });
 
   it('back on a tab first page with nothing below "/home" stays on the shell', async () => {

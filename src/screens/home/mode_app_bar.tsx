@@ -114,7 +114,8 @@ interface MenuEntry {
   action: () => void;
 }
 
-function HeaderOverflowButton({ onSettings, extraActions }: { onSettings?: () => void; extraActions: readonly PremiumHeaderAction[] }) {
+/** The overflow menu: settings, the theme and language switches, then the extra entries. */
+export function HeaderOverflowButton({ onSettings, extraActions }: { onSettings?: () => void; extraActions: readonly PremiumHeaderAction[] }) {
   const tr = useTr();
   const settings = useHolder(SettingsProvider);
   const tokens = useThemeTokens();

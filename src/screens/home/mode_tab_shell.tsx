@@ -19,8 +19,8 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
-import { PlaceholderScreen } from '../placeholder_screen';
 import { BusinessHomeScreen } from './business_home_screen';
+import { LegacyHomeDashboardScreen } from './advanced/legacy_home_dashboard_screen';
 import { MoreHubScreen } from './more_hub_screen';
 
 /** The routes whose pages the shell places as tab pages. */
@@ -53,8 +53,7 @@ export function ModeBottomNavShell({ mode, tabPage }: { mode: ShellMode; tabPage
       icon: HomeIcon,
       label: tr('Home', 'ہوم'),
       visible: true,
-      screen: () =>
-        mode === 'business' ? <BusinessHomeScreen /> : <PlaceholderScreen title={['Advanced Home', 'ایڈوانس ہوم']} />,
+      screen: () => (mode === 'business' ? <BusinessHomeScreen /> : <LegacyHomeDashboardScreen />),
     },
     // Each permission test is the one of the tab's route.
     {

@@ -1,0 +1,186 @@
+// Smart Focus: by fixed rules in a fixed order, at most three pieces of work that need attention
+// now, each with one action. A function of the figures at build time; nothing is held.
+import type { ElementType } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import AddBusinessIcon from '@mui/icons-material/AddBusiness';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import InventoryIcon from '@mui/icons-material/Inventory';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import ReportProblemIcon from '@mui/icons-material/ReportProblem';
+import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
+import ShoppingCartCheckoutIcon from '@mui/icons-material/ShoppingCartCheckout';
+import { CurrencyFormatter } from '../../../lib/currency_formatter';
+
+export const FOCUS_LIMIT = 3;
+
+/** What a home control or Smart Focus entry does when tapped. */
+export type AdvancedAction =
+  | { route: string }
+  | { quickSale: true }
+  | { moneyEntry: true }
+  | { quickSync: true }
+  | { cart: true }
+  | { notifications: true }
+  | { moreMenu: true }
+  | { aiTools: true };
+
+/** Keeps an amount or number left to right inside an Urdu sentence. */
+export function _ltrBusiness(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
+export interface FocusFigures {
+  canSync: boolean;
+  canManageStock: boolean;
+  canManageCustomers: boolean;
+  canManageSuppliers: boolean;
+  canCreateSale: boolean;
+  canViewReports: boolean;
+  pending: number;
+  failed: number;
+  conflicts: number;
+  lowStock: number;
+  outOfStock: number;
+  customerDue: number;
+  dueCustomers: number;
+  supplierPayable: number;
+  payableSuppliers: number;
+  cartItems: number;
+  todaySaleCount: number;
+  unread: number;
+}
+
+export interface AdvancedFocusData {
+  key: string;
+  icon: ElementType<SvgIconProps>;
+  title: string;
+  detail: string;
+  actionLabel: string;
+  color: string;
+  action: AdvancedAction;
+}
+
+const RED = '#DC2626';
+const BLUE = '#2563EB';
+const AMBER = '#F59E0B';
+const GREEN = '#16A34A';
+const VIOLET = '#7C3AED';
+const TEAL = '#0D9488';
+const DARK_GOLD = '#B8860B';
+
+const amount = (value: number) => _ltrBusiness(CurrencyFormatter.format(value));
+
+/** The entries to show, in rule order, at most three. */
+export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): AdvancedFocusData[] {
+  const tr = (en: string, ur: string) => (urdu ? ur : en);
+  const items: AdvancedFocusData[] = [];
+  const syncReview = f.canSync && (f.failed > 0 || f.conflicts > 0);
+  if (syncReview) {
+    items.push({
+      key: 'sync-review',
+      icon: ReportProblemIcon,
+      color: RED,
+      title: tr('Cloud sync needs review', 'Cloud sync review چاہیے'),
+      detail: urdu
+        ? `${f.failed} failed uploads، ${f.conflicts} conflicts، ${f.pending} waiting`
+        : `${f.failed} failed uploads, ${f.conflicts} conflicts, ${f.pending} waiting`,
+      actionLabel: 'Review',
+      action: { route: '/sync-debug' },
+    });
+  }
+  if (!syncReview && f.canSync && f.pending > 15) {
+    items.push({
+      key: 'upload-queue',
+      icon: CloudUploadIcon,
+      color: BLUE,
+      title: tr('Upload queue is growing', 'Upload queue بڑھ رہی ہے'),
+      detail: `${f.pending}${tr(' business records are waiting for cloud sync.', ' business records cloud sync کے لیے waiting ہیں۔')}`,
+      actionLabel: tr('Sync Now', 'ابھی سنک کریں'),
+      action: { quickSync: true },
+    });
+  }
+  if (f.canManageStock && f.lowStock + f.outOfStock > 0) {
+    items.push({
+      key: 'stock',
+      icon: InventoryIcon,
+      color: AMBER,
+      title: tr('Stock needs attention', 'Stock پر توجہ چاہیے'),
+      detail: urdu ? `${f.outOfStock} out of stock، ${f.lowStock} low stock` : `${f.outOfStock} out of stock, ${f.lowStock} low stock`,
+      actionLabel: 'Open',
+      action: { route: '/stock-overview' },
+    });
+  }
+  if (f.canManageCustomers && f.customerDue > 0) {
+    items.push({
+      key: 'collect',
+      icon: RequestQuoteIcon,
+      color: GREEN,
+      title: tr('Collect customer payments', 'Customer payments collect کریں'),
+      detail: urdu
+        ? `${amount(f.customerDue)} receivable ہے ${f.dueCustomers} parties سے`
+        : `${amount(f.customerDue)} receivable from ${f.dueCustomers} parties`,
+      actionLabel: 'Collect',
+      action: { route: '/customer-due-reminders' },
+    });
+  }
+  if (f.canManageSuppliers && f.supplierPayable > 0) {
+    items.push({
+      key: 'pay',
+      icon: PaymentsIcon,
+      color: VIOLET,
+      title: tr('Plan supplier payments', 'Supplier payments plan کریں'),
+      detail: urdu
+        ? `${amount(f.supplierPayable)} payable ہے ${f.payableSuppliers} suppliers کو`
+        : `${amount(f.supplierPayable)} payable to ${f.payableSuppliers} suppliers`,
+      actionLabel: 'Pay',
+      action: { route: '/supplier-list' },
+    });
+  }
+  if (f.canCreateSale && f.cartItems > 0) {
+    items.push({
+      key: 'cart',
+      icon: ShoppingCartCheckoutIcon,
+      color: BLUE,
+      title: tr('Finish current sale', 'Current sale complete کریں'),
+      detail: `${f.cartItems}${tr(' items are still in cart', ' items ابھی cart میں ہیں')}`,
+      actionLabel: 'Resume',
+      action: { cart: true },
+    });
+  }
+  if (f.canCreateSale && f.todaySaleCount === 0) {
+    items.push({
+      key: 'first-sale',
+      icon: AddBusinessIcon,
+      color: TEAL,
+      title: tr("Start today's first sale", 'آج کی پہلی sale شروع کریں'),
+      detail: tr('No completed sale is recorded today.', 'آج ابھی کوئی completed sale record نہیں ہوئی۔'),
+      actionLabel: tr('Sale', 'سیل'),
+      action: { quickSale: true },
+    });
+  }
+  if (f.unread > 0) {
+    items.push({
+      key: 'alerts',
+      icon: NotificationsActiveIcon,
+      color: DARK_GOLD,
+      title: tr('Review business alerts', 'Business alerts review کریں'),
+      detail: `${f.unread}${tr(' unread alerts need attention', ' unread alerts attention مانگ رہے ہیں')}`,
+      actionLabel: 'Review',
+      action: { notifications: true },
+    });
+  }
+  if (items.length === 0 && f.canViewReports) {
+    items.push({
+      key: 'performance',
+      icon: AnalyticsIcon,
+      color: GREEN,
+      title: tr('Review business performance', 'Business performance review کریں'),
+      detail: tr('Open Profit & Loss to check margin and expenses.', 'Margin اور expenses دیکھنے کے لیے Profit & Loss کھولیں۔'),
+      actionLabel: 'Review',
+      action: { route: '/profit-loss' },
+    });
+  }
+  return items.slice(0, FOCUS_LIMIT);
+}
