@@ -2,6 +2,7 @@
 // screen width under the test's control.
 import { act, screen, within } from '@testing-library/react';
 import { installShell, renderShell, settings, signInAs } from './shell_fixture';
+import type { FakePlatform } from './fake_platform';
 import { appRoutes } from '../../src/app/app_routes';
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
 import type { SyncNowOptions, SyncResult } from '../../src/sync/cloud_stand_ins';
@@ -56,17 +57,17 @@ export interface AdvancedHomeOptions {
   /** Feed hosts in the two settings. */
   feeds?: boolean;
   network?: FakeNetwork;
-  before?: (platform: ReturnType<typeof installShell>) => Promise<void>;
+  before?: (platform: FakePlatform) => Promise<void>;
 }
 
 export async function openAdvancedHome(o: AdvancedHomeOptions = {}) {
   stubWindowWidth(o.screenWidth ?? 412);
-  const platform = installShell();
+  const platform = installShell() as unknown as FakePlatform;
   const network = o.network ?? new FakeNetwork();
   if (o.online !== undefined) network.online = o.online;
   const sync = new FakeSyncService();
   const guardAnswers: boolean[] = [];
-  AdvancedHomeServices.useForTests({
+  AdvancedHomeServices.installForTests({
     createNetworkService: () => network,
     syncService: () => sync,
     cloudSyncGuard: { confirmProceedAfterLongOffline: () => Promise.resolve(guardAnswers.shift() ?? true) },

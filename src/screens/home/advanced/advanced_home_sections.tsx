@@ -55,11 +55,11 @@ function KpiMiniCell({ icon: Icon, label, value, color, onTap }: { icon: Element
   );
   const sx = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, justifyContent: 'flex-start' } as const;
   return onTap ? (
-    <ButtonBase data-testid="kpi-cell" aria-label={label} onClick={onTap} sx={sx}>
+    <ButtonBase data-testid="kpi-cell" data-color={color} aria-label={label} onClick={onTap} sx={sx}>
       {body}
     </ButtonBase>
   ) : (
-    <Box data-testid="kpi-cell" aria-label={label} sx={sx}>
+    <Box data-testid="kpi-cell" data-color={color} aria-label={label} sx={sx}>
       {body}
     </Box>
   );

@@ -40,7 +40,7 @@ export const AdvancedHomeServices = {
     return current;
   },
   /** Replaces the given services until the next reset. */
-  useForTests(services: Partial<AdvancedHomeServiceSet>): void {
+  installForTests(services: Partial<AdvancedHomeServiceSet>): void {
     current = { ...current, ...services };
   },
   resetForTests(): void {

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { FakeNetwork, header, openAdvancedHome, statusText, stubWindowWidth } from '../../../../test/support/advanced_home_fixture';
 import { installShell, routesStartingAt, settings, signInAs } from '../../../../test/support/shell_fixture';
+import type { FakePlatform } from '../../../../test/support/fake_platform';
 import { KelvantiApp } from '../../../app/app';
 import { appRoutes } from '../../../app/app_routes';
 import { AppDatabase } from '../../../database/app_database';
@@ -82,9 +83,9 @@ describe('header and sync status', () => {
 
   it('under development double effects the first check and the first feed request run once', async () => {
     stubWindowWidth(412);
-    const platform = installShell();
+    const platform = installShell() as unknown as FakePlatform;
     const network = new FakeNetwork();
-    AdvancedHomeServices.useForTests({ createNetworkService: () => network });
+    AdvancedHomeServices.installForTests({ createNetworkService: () => network });
     await new AppSettingsRepository().setValue(MARKET_FX_BASE_URL_KEY, 'https://fx.example');
     platform.http.on('GET', /fx\.example/, () => ({ json: { rates: { PKR: 280 } } }));
     await signInAs('owner');
