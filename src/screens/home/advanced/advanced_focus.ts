@@ -12,6 +12,7 @@ import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
 import ShoppingCartCheckoutIcon from '@mui/icons-material/ShoppingCartCheckout';
 import { CurrencyFormatter } from '../../../lib/currency_formatter';
+import { BrandColors } from '../../../theme/brand_colors';
 
 export const FOCUS_LIMIT = 3;
 
@@ -62,11 +63,7 @@ export interface AdvancedFocusData {
   action: AdvancedAction;
 }
 
-const RED = '#DC2626';
-const BLUE = '#2563EB';
-const AMBER = '#F59E0B';
-const GREEN = '#16A34A';
-const VIOLET = '#7C3AED';
+const { red: RED, blue: BLUE, amber: AMBER, actionGreen: GREEN, purple: VIOLET } = BrandColors;
 const TEAL = '#0D9488';
 const DARK_GOLD = '#B8860B';
 

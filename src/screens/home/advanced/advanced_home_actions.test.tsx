@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { header, labelsIn, only, openAdvancedHome, focusTitles } from '../../../../test/support/advanced_home_fixture';
 import { auth, holders, installShell, renderShell, settings } from '../../../../test/support/shell_fixture';
 import { recordSnackBars } from '../../../../test/support/snack_bar_recorder';
+import { deferred } from '../../../../test/support/assistant_screens_fixture';
 import { AppDatabase } from '../../../database/app_database';
 import type { FakeAppLifecycle } from '../../../platform/fakes/app_lifecycle_fake';
 import { ProductModel } from '../../../models/product_model';
@@ -20,16 +21,6 @@ afterEach(() => {
 const sheet = () => screen.getByTestId('quick-sync-sheet');
 const rootNames = () => RootNavigator.current?.entries.map((e) => e.name);
 const GUARDED = { token: 'token-1', online: false } as const;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('quick sync sheet', () => {
   it('starts one sync of 250 rows at once, with its buttons disabled while it runs; success turns green, says so and refreshes the status once', async () => {

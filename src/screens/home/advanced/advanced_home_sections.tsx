@@ -21,6 +21,7 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import type { ElementType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { CurrencyFormatter } from '../../../lib/currency_formatter';
+import { BrandColors } from '../../../theme/brand_colors';
 import { textToneOf } from '../../../theme/text_tones';
 import { useThemeTokens } from '../../../theme/use_theme_tokens';
 import { useAvailableWidth } from '../../../widgets/available_width';
@@ -30,10 +31,7 @@ import { financeColumns, quickActionColumns, railColumns, type AdvancedControl }
 import type { AdvancedAction, AdvancedFocusData } from './advanced_focus';
 import { AdvancedSectionHeader, ControlButton, ControlGrid, HomeCard } from './advanced_home_parts';
 
-const GREEN = '#16A34A';
-const BLUE = '#2563EB';
-const AMBER = '#F59E0B';
-const RED = '#DC2626';
+const { actionGreen: GREEN, blue: BLUE, amber: AMBER, red: RED } = BrandColors;
 const TEAL = '#0D9488';
 
 function KpiMiniCell({ icon: Icon, label, value, color, onTap }: { icon: ElementType<SvgIconProps>; label: string; value: string; color: string; onTap?: () => void }) {
