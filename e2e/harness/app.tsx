@@ -302,6 +302,8 @@ const appHarness = {
     holders.get(AuthProvider).logout();
   },
 
+  setAppSetting: (key: string, value: string): Promise<void> => new AppSettingsRepository().setValue(key, value),
+
   setLanguage: (code: string): Promise<void> => holders.get(SettingsProvider).setAppLanguage(code),
   setTheme: (mode: 'light' | 'dark'): Promise<void> => holders.get(SettingsProvider).setThemeMode(mode),
 

@@ -140,10 +140,10 @@ function FocusItem({ item, onTap }: { item: AdvancedFocusData; onTap: () => void
         <item.icon sx={{ fontSize: 18, color: item.color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: 800, color: tokens.textPrimary, lineHeight: 1.6, textAlign: 'start' }}>
+        <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: tokens.textPrimary, lineHeight: 1.6, textAlign: 'start' }}>
           {item.title}
         </Typography>
-        <Typography noWrap dir="auto" sx={{ fontSize: 11.5, color: tokens.textMuted, lineHeight: 1.6, textAlign: 'start' }}>
+        <Typography noWrap sx={{ fontSize: 11.5, color: tokens.textMuted, lineHeight: 1.6, textAlign: 'start' }}>
           {item.detail}
         </Typography>
       </Box>
@@ -190,7 +190,7 @@ export function QuickActionsCard({ controls, role, onControl }: { controls: read
     <HomeCard testId="quick-actions" label={tr('Quick Actions', 'فوری کام')}>
       <AdvancedSectionHeader icon={BoltIcon} title={tr('Quick Actions', 'فوری کام')} subtitle={tr('Sales, purchases, payments, expenses & stock', 'سیل، خریداری، ادائیگی، خرچے اور اسٹاک')} />
       {controls.length === 0 ? (
-        <Typography ref={grid.ref} dir="auto" sx={{ textAlign: 'center', fontSize: 12.5, color: tokens.textSecondary, py: 2, lineHeight: 1.8 }}>
+        <Typography ref={grid.ref} sx={{ textAlign: 'center', fontSize: 12.5, color: tokens.textSecondary, py: 2, lineHeight: 1.8 }}>
           {tr(`No actions available for ${role}. Ask an owner to adjust permissions.`, `${role} کے لیے کوئی ایکشن دستیاب نہیں۔ اونر سے پرمیشن تبدیل کروائیں۔`)}
         </Typography>
       ) : (
@@ -244,7 +244,7 @@ export function EnterpriseRail({ controls, expanded, onToggle, onControl }: { co
             </ControlGrid>
           </>
         ) : (
-          <Typography data-testid="rail-collapsed" dir="auto" sx={{ fontSize: 11.5, color: tokens.textMuted, mt: 0.75, lineHeight: 1.6 }}>
+          <Typography data-testid="rail-collapsed" sx={{ fontSize: 11.5, color: tokens.textMuted, mt: 0.75, lineHeight: 1.6 }}>
             {tr(`${controls.length} admin tools - tap to expand`, `${controls.length} ایڈمن ٹولز - کھولنے کے لیے ٹیپ کریں`)}
           </Typography>
         )}

@@ -25,7 +25,7 @@ export function MarketRatesBar({ usdPkr, sarPkr, goldUsdPerOunce, goldRate }: Ma
   return (
     <Box data-testid="market-rates-bar" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75, bgcolor: tokens.surface, borderBottom: `1px solid ${tokens.border}` }}>
       <TrendingUpIcon sx={{ fontSize: 18, color: BrandColors.actionGreen, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1.75, overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1.25, overflowX: 'auto', scrollbarWidth: 'none' }}>
         {items.map((item) => (
           <Box key={item.code} data-testid="rate-item" sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, flexShrink: 0 }}>
             <span aria-hidden="true">{item.flag}</span>
