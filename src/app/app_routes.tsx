@@ -77,6 +77,7 @@ import { BalanceSheetScreen } from '../screens/accounts/balance_sheet_screen';
 import { CashFlowScreen } from '../screens/accounts/cash_flow_screen';
 import { ProfitLossScreen } from '../screens/accounts/profit_loss_screen';
 import { ExpenseReportScreen } from '../screens/reports/expense_report_screen';
+import { TaxReportScreen } from '../screens/reports/tax_report_screen';
 import { CompleteTransactionReportScreen } from '../screens/reports/complete_transaction_report_screen';
 import { BundleSalesReportScreen, CustomerAreaReportScreen, PricingGroupReportScreen, VariantSalesReportScreen } from '../screens/reports/group_report_screens';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
@@ -283,7 +284,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/cloud-email-verify': named(placeholder('Verify Email', 'ای میل کی تصدیق'), none),
   '/cloud-businesses': named(placeholder('Select Business', 'کاروبار منتخب کریں'), none),
   '/about': named(placeholder('About', 'ایپ کے بارے میں'), none),
-  '/tax-report': named(placeholder('Tax Report', 'ٹیکس رپورٹ'), can('canViewReports')),
+  '/tax-report': named(() => <TaxReportScreen />, can('canViewReports')),
   '/forgot-password': named(placeholder('Forgot Password', 'پاس ورڈ بھول گئے'), none),
   '/forgot-pin': named(placeholder('Forgot PIN', 'PIN بھول گئے'), none),
   '/product-groups': named(() => <ProductGroupsScreen />, can('canManageProducts')),

@@ -1,6 +1,6 @@
 import { insertRow } from '../../test/support/catalogue_rows';
 import { freshBooks, runSql, seededAccounts } from '../../test/support/books_fixture';
-import { TaxReportService } from './tax_report_service';
+import { gstPaymentOf, TaxReportService } from './tax_report_service';
 
 const DAY = '2026-12-16';
 
@@ -58,5 +58,16 @@ describe('TaxReportService', () => {
     await ledger(a.taxPayable, 0, 300);
     await runSql('UPDATE accounts SET is_active = 0 WHERE id = ?', [a.taxPayable]);
     expect(await new TaxReportService().accountBalances()).toEqual({ taxPayable: 0, gstReceivable: -200 });
+  });
+});
+
+describe('gstPaymentOf', () => {
+  it.each([
+    ['receivable below payable', 5000, 1500, { outputTax: 5000, inputTaxApplied: 1500, netPayment: 3500 }],
+    ['equal balances', 5000, 5000, { outputTax: 5000, inputTaxApplied: 5000, netPayment: 0 }],
+    ['receivable above payable', 5000, 6000, { outputTax: 5000, inputTaxApplied: 5000, netPayment: 0 }],
+    ['receivable below 0', 5000, -200, { outputTax: 5000, inputTaxApplied: 0, netPayment: 5000 }],
+  ])('%s: input applied plus net equals the output', (_case, taxPayable, gstReceivable, payment) => {
+    expect(gstPaymentOf({ taxPayable, gstReceivable })).toEqual(payment);
   });
 });

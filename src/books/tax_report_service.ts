@@ -5,6 +5,7 @@ import { numberOr, textOrEmpty } from '../models/row_values';
 import { AccountRepository } from '../repositories/account_repository';
 import type { Connection } from '../platform/sqlite/types';
 import { AccountRoles } from './account_roles';
+import { held } from './posting_engine';
 
 export interface GstMonth {
   /** "YYYY-MM". */
@@ -71,4 +72,19 @@ function mergeMonths(collected: Record<string, unknown>[], paid: Record<string, 
   const rows: GstMonth[] = collected.map((r) => ({ month: textOrEmpty(r.month), collected: numberOr(r.amount, 0), paid: paidByMonth.get(textOrEmpty(r.month)) ?? 0 }));
   for (const [month, amount] of paidByMonth) if (!rows.some((r) => r.month === month)) rows.push({ month, collected: 0, paid: amount });
   return rows.sort((a, b) => (a.month < b.month ? 1 : a.month > b.month ? -1 : 0));
+}
+
+export interface GstPayment {
+  /** The tax payable balance, cleared in full. */
+  outputTax: number;
+  /** The GST receivable balance held between 0 and the output tax; the rest stays receivable. */
+  inputTaxApplied: number;
+  /** What is paid from the cash or bank account: the output tax less the input tax applied. */
+  netPayment: number;
+}
+
+/** The amounts of a GST payment of these balances, so that its entry always balances. */
+export function gstPaymentOf(b: GstAccountBalances): GstPayment {
+  const inputTaxApplied = held(b.gstReceivable, b.taxPayable);
+  return { outputTax: b.taxPayable, inputTaxApplied, netPayment: b.taxPayable - inputTaxApplied };
 }
