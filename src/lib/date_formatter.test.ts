@@ -91,3 +91,14 @@ describe('DateFormatter.formatDateTime', () => {
     expect(DateFormatter.formatDateTime(DateFormatter.fromDbString(text)!)).toBe(shown);
   });
 });
+
+describe('DateFormatter.formatTime', () => {
+  it.each([
+    ['2026-01-05T00:05:00.000', '12:05 AM'],
+    ['2026-01-05T11:59:00.000', '11:59 AM'],
+    ['2026-01-05T12:30:00.000', '12:30 PM'],
+    ['2026-01-05T13:07:00.000', '1:07 PM'],
+  ])('the stored local time %s reads %s', (text, shown) => {
+    expect(DateFormatter.formatTime(DateFormatter.fromDbString(text)!)).toBe(shown);
+  });
+});

@@ -14,6 +14,12 @@ function assertValid(date: Date): void {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
 }
 
+/** "h:mm a": the hour 1 to 12 (0 and 12 as 12), "AM" before noon. */
+function clockText(hour: number, minute: number): string {
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${hour12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
 function yearText(year: number): string {
   return year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
 }
@@ -63,7 +69,12 @@ export const DateFormatter = {
   /** The Pakistan clock time as "h:mm a" and " PKT": "2:05 PM PKT". */
   formatPktTime(date: Date): string {
     const { hour, minute } = toPakistanTime(date);
-    const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-    return `${hour12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'} PKT`;
+    return `${clockText(hour, minute)} PKT`;
+  },
+
+  /** The local clock time as "h:mm a": "1:07 PM". */
+  formatTime(date: Date): string {
+    assertValid(date);
+    return clockText(date.getHours(), date.getMinutes());
   },
 } as const;

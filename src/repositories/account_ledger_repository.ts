@@ -68,6 +68,18 @@ export class AccountLedgerRepository {
     return rows.map((r) => AccountLedgerModel.fromMap(r));
   }
 
+  /** The accounts' live rows whose transaction date is exactly the day "yyyy-MM-dd", newest first. */
+  async getEntriesOnDay(accountIds: readonly number[], day: string): Promise<AccountLedgerModel[]> {
+    if (accountIds.length === 0) return [];
+    const placeholders = accountIds.map(() => '?').join(',');
+    const rows = await this._db.query('account_ledger', {
+      where: `account_id IN (${placeholders}) AND transaction_date = ? AND ${LIVE}`,
+      whereArgs: [...accountIds, day],
+      orderBy: 'id DESC',
+    });
+    return rows.map((r) => AccountLedgerModel.fromMap(r));
+  }
+
   /** Each account's live row with the highest id (its running balance now); accounts without live rows are missing. */
   async getLatestEntryByAccountIds(accountIds: readonly number[]): Promise<Map<number, AccountLedgerModel>> {
     const latest = new Map<number, AccountLedgerModel>();

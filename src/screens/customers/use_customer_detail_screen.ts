@@ -5,7 +5,6 @@ import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import type { CustomerModel } from '../../models/customer_model';
 import type { SaleModel } from '../../models/sale_model';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
-import { Platform } from '../../platform/platform';
 import { AuthProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { CustomerRepository } from '../../repositories/customer_repository';
@@ -16,6 +15,7 @@ import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
+import { callPhone } from '../../widgets/call_phone';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { AddCustomerScreen } from './add_customer_screen';
@@ -108,12 +108,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
       .catch(log('payment not opened'));
   };
 
-  const callCustomer = async () => {
-    const phone = current.current.phone ?? '';
-    if (phone.trim() === '') return;
-    const address = `tel:${encodeURIComponent(phone)}`;
-    if (await Platform.urlLauncher.canLaunch(address)) await Platform.urlLauncher.launch(address);
-  };
+  const callCustomer = () => callPhone(current.current.phone);
 
   const whatsAppCustomer = async () => {
     const shown = current.current;

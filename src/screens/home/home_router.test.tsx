@@ -44,7 +44,7 @@ const shownTabPage = () => screen.getAllByTestId(/^tab-page-/).find((page) => !p
 describe('"/home"', () => {
   it.each([
     ['simple', 'simple-home'],
-    ['ledger', 'placeholder-screen'],
+    ['ledger', 'ledger-home'],
   ] as const)('%s mode shows its home without a tab bar', async (mode, testId) => {
     await openHome(mode);
     expect(screen.getByTestId(testId)).toBeTruthy();

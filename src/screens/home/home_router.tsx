@@ -1,7 +1,7 @@
 // The page of "/home": the home of the current app mode, rebuilt when the mode changes.
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useHolder } from '../../providers/use_holder';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { LedgerHomeScreen } from './ledger/ledger_home_screen';
 import { ModeBottomNavShell, type TabPageBuilder } from './mode_tab_shell';
 import { SimpleHomeScreen } from './simple_home_screen';
 
@@ -15,6 +15,6 @@ export function HomeDashboardScreen({ tabPage }: { tabPage: TabPageBuilder }) {
       // A different key per mode: a change between them starts a new shell.
       return <ModeBottomNavShell key={`mode_shell_${mode}`} mode={mode} tabPage={tabPage} />;
     case 'ledger':
-      return <PlaceholderScreen title={['Ledger', 'لیجر']} />;
+      return <LedgerHomeScreen />;
   }
 }

@@ -11,6 +11,7 @@ import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigati
 import { Platform } from '../../platform/platform';
 import { PurchaseRepository } from '../../repositories/purchase_repository';
 import { SupplierRepository } from '../../repositories/supplier_repository';
+import { callPhone } from '../../widgets/call_phone';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { AddEditSupplierScreen } from './add_edit_supplier_screen';
 
@@ -72,7 +73,7 @@ export function useSupplierDetailScreen(initial: SupplierModel) {
     viewLedger: () => {
       AppNavigation.pushNamed(place, '/supplier-ledger', current.current).catch(log('the ledger not opened'));
     },
-    call: () => void launchIfPossible(`tel:${encodeURIComponent(phone)}`).catch(log('call failed')),
+    call: () => void callPhone(phone).catch(log('call failed')),
     whatsApp: () => void launchIfPossible(supplierChatLink(phone)).catch(log('WhatsApp failed')),
   };
 }
