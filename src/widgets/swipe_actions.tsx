@@ -86,14 +86,17 @@ export function SwipeActions({ startPanel, endPanel, onStartToEnd, onEndToStart,
         e.stopPropagation();
         e.preventDefault();
       }}
-      sx={{ position: 'relative', touchAction: 'pan-y', userSelect: offset === 0 ? undefined : 'none' }}
+      sx={{ position: 'relative', touchAction: 'pan-y', userSelect: 'none', WebkitUserSelect: 'none' }}
     >
       {offset !== 0 && (
         <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
           {startShown ? startPanel : endPanel}
         </Box>
       )}
-      <Box sx={{ position: 'relative', transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 160ms ease-out' }}>{children}</Box>
+      {/* Inline style: the right-to-left style pass would mirror a translation written in sx. */}
+      <Box sx={{ position: 'relative' }} style={{ transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 160ms ease-out' }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -20,7 +20,7 @@ import type { AccountModel } from '../../../models/account_model';
 import { useNavigationPlace } from '../../../navigation/app_navigation';
 import { AccountsProvider } from '../../../providers/root_holders';
 import { useHolder } from '../../../providers/use_holder';
-import { textToneOf } from '../../../theme/text_tones';
+import { textToneOf, useTextTones } from '../../../theme/text_tones';
 import { useThemeTokens } from '../../../theme/use_theme_tokens';
 import { useTr } from '../../../widgets/localization_scope';
 import { Ltr } from '../../../widgets/ltr';
@@ -39,12 +39,14 @@ function accentOf(type: string): { color: string; icon: ElementType<SvgIconProps
 
 function MiniStat({ label, amount, color }: { label: string; amount: number; color: string }) {
   const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const tone = color === LedgerColors.gold ? tones.gold : textToneOf(color, tokens.isLight);
   return (
     <Box data-testid="liquid-mini-stat" sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: '10px', bgcolor: alpha(color, 0.08) }}>
       <Typography noWrap sx={{ fontSize: 11, color: tokens.textSecondary, lineHeight: 1.8 }}>
         {label}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: textToneOf(color, tokens.isLight), textAlign: 'start' }}>
+      <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: tone, textAlign: 'start' }}>
         <Ltr>{CurrencyFormatter.format(amount)}</Ltr>
       </Typography>
     </Box>

@@ -24,9 +24,9 @@ import type { PartyTabKind } from './ledger_party_kinds';
 import { LedgerColors } from './ledger_pieces';
 import type { LedgerParty, LedgerPartyActions } from './use_ledger_party_actions';
 
-function SwipePanel({ color, icon: Icon, label, side }: { color: string; icon: ElementType<SvgIconProps>; label: string; side: 'left' | 'right' }) {
+function SwipePanel({ color, icon: Icon, label, side }: { color: string; icon: ElementType<SvgIconProps>; label: string; side: 'start' | 'end' }) {
   return (
-    <Box sx={{ flex: 1, borderRadius: '14px', bgcolor: alpha(color, 0.18), display: 'flex', alignItems: 'center', justifyContent: side === 'left' ? 'flex-start' : 'flex-end', gap: 1, px: 2.5 }}>
+    <Box sx={{ flex: 1, borderRadius: '14px', bgcolor: alpha(color, 0.18), display: 'flex', alignItems: 'center', justifyContent: side === 'start' ? 'flex-start' : 'flex-end', gap: 1, px: 2.5 }}>
       <Icon sx={{ color }} />
       <Typography sx={{ fontWeight: 800, color: textToneOf(color, true) }}>{label}</Typography>
     </Box>
@@ -64,8 +64,8 @@ export function LedgerPartyRow({ party, kind, actions }: { party: LedgerParty; k
     <Box sx={{ px: 2, pb: 1.25 }}>
       <SwipeActions
         data-testid="ledger-party-row"
-        startPanel={<SwipePanel color={LedgerColors.whatsApp} icon={ChatIcon} label="WhatsApp" side="left" />}
-        endPanel={<SwipePanel color={LedgerColors.callBlue} icon={PhoneIcon} label="Call" side="right" />}
+        startPanel={<SwipePanel color={LedgerColors.whatsApp} icon={ChatIcon} label="WhatsApp" side="start" />}
+        endPanel={<SwipePanel color={LedgerColors.callBlue} icon={PhoneIcon} label="Call" side="end" />}
         onStartToEnd={() => actions.remind(party)}
         onEndToStart={() => actions.call(party)}
       >
