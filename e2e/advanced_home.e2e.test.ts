@@ -91,6 +91,15 @@ describe('advanced home in the browser', () => {
     await expect.poll(() => message.innerText()).toContain('Cloud sync is not available yet');
     expect(await message.getAttribute('data-color')).toBe('#F59E0B');
     await page.screenshot({ path: `${SHOTS}/advanced_home_quick_sync.png` });
+
+    await page.getByTestId('quick-sync-sheet').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('quick-sync-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('advanced-home-header').getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Tools' }).click();
+    await page.getByTestId('tools-sheet').waitFor();
+    expect(await page.getByTestId('tools-tile').count()).toBe(22);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/advanced_home_tools.png` });
   });
 
   it.each([

@@ -14,6 +14,7 @@ import SyncIcon from '@mui/icons-material/Sync';
 import TuneIcon from '@mui/icons-material/Tune';
 import { debugLog } from '../../../lib/debug_log';
 import { AppNavigation, useNavigationPlace } from '../../../navigation/app_navigation';
+import { SNACK_CLEARANCE_ATTR } from '../../../navigation/snack_bar_host';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { useHolder } from '../../../providers/use_holder';
 import { BrandColors } from '../../../theme/brand_colors';
@@ -42,7 +43,7 @@ export function QuickSyncSheet({ startAtOnce, onComplete }: { startAtOnce: boole
     AppNavigation.pushNamed(place, '/sync-debug').catch((error: unknown) => debugLog('[QuickSync] sync tools not opened:', error));
   };
   return (
-    <Box data-testid="quick-sync-sheet" sx={{ bgcolor: tokens.card, borderTopLeftRadius: 22, borderTopRightRadius: 22, border: `1px solid ${tokens.border}`, px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+    <Box data-testid="quick-sync-sheet" {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ bgcolor: tokens.card, borderTopLeftRadius: 22, borderTopRightRadius: 22, border: `1px solid ${tokens.border}`, px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.borderStrong, mx: 'auto', mb: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Box data-testid="sync-status-icon" data-icon={syncing ? 'sync' : outcome === true ? 'done' : 'upload'} sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', bgcolor: alpha(color, 0.14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
