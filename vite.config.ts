@@ -1,11 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import pkg from './package.json' with { type: 'json' };
+import { licencesPlugins } from './scripts/licences_plugin';
 
-// The e2e mode adds the test harness page and builds into dist-e2e.
+const licences = licencesPlugins();
+
+// The e2e mode adds the test harness page and builds into dist-e2e. The build number comes from
+// the APP_BUILD_NUMBER variable of the build.
 export default defineConfig(({ mode }) => ({
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+  },
   plugins: [
     react(),
+    licences.app,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -22,7 +32,7 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff,woff2,wasm,webmanifest}'],
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff,woff2,wasm,webmanifest}', 'licenses.json'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         clientsClaim: true,
@@ -30,7 +40,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licences.worker] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

@@ -4,7 +4,6 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { KelvantiApp } from './app/app';
-import { registerRestartAfterRestore } from './backup/backup_restore_service';
 import { LocalDataReconciliationService } from './books/local_data_reconciliation_service';
 import { debugLog } from './lib/debug_log';
 import { FrameworkErrors, installGuardedZone } from './app/error_reporting';
@@ -35,7 +34,6 @@ export async function main(): Promise<void> {
   installWebPlatform();
   Platform.install({ sqlite: new WebSqliteBackend() });
   installSyncHooks();
-  registerRestartAfterRestore(() => location.reload());
   if ('serviceWorker' in navigator) void registerSW({ immediate: true });
 
   try {

@@ -10,7 +10,7 @@ import { INCOMPLETE_APP_DATABASE, NEWER_APP_DATABASE, NOT_AN_APP_DATABASE } from
 import { COLUMNS_UPGRADES_LEAVE_OUT, tableColumns } from '../database/schema_description';
 import { NodeSqliteBackend } from '../platform/sqlite/node_backend';
 import { DATABASE_ENTRY_TOO_LARGE, MAX_DATABASE_ENTRY_BYTES, NO_DATABASE_IN_ZIP } from './backup_archive';
-import { BackupRestoreService, RESTORE_TEXTS, registerRestartAfterRestore, type RestoreScreen } from './backup_restore_service';
+import { BackupRestoreService, RESTORE_TEXTS, type RestoreScreen } from './backup_restore_service';
 import { TrustStatusService } from './trust_status_service';
 
 const scratchDirs: string[] = [];
@@ -222,21 +222,15 @@ describe('restore keeps the live data unless the archive is a whole database of 
   });
 
   it('restarts the app after the completion dialog of a restore, and not after a refusal', async () => {
-    const restarts: string[] = [];
-    registerRestartAfterRestore(() => restarts.push('restart'));
-    try {
-      const screen = new FakeRestoreScreen();
-      platform.filePicker.next = { name: 'notes.zip', bytes: zipSync({ 'notes.txt': new Uint8Array([1]) }) };
-      await BackupRestoreService.pickAndRestoreZip(screen);
-      expect(restarts).toEqual([]);
+    const screen = new FakeRestoreScreen();
+    platform.filePicker.next = { name: 'notes.zip', bytes: zipSync({ 'notes.txt': new Uint8Array([1]) }) };
+    await BackupRestoreService.pickAndRestoreZip(screen);
+    expect(platform.appRestart.restarts).toBe(0);
 
-      platform.filePicker.next = { name: 'shop.zip', bytes: await backupWith('backed up') };
-      await BackupRestoreService.pickAndRestoreZip(screen);
-      expect(screen.shown.slice(-1)).toEqual(['complete']);
-      expect(restarts).toEqual(['restart']);
-    } finally {
-      registerRestartAfterRestore(null);
-    }
+    platform.filePicker.next = { name: 'shop.zip', bytes: await backupWith('backed up') };
+    await BackupRestoreService.pickAndRestoreZip(screen);
+    expect(screen.shown.slice(-1)).toEqual(['complete']);
+    expect(platform.appRestart.restarts).toBe(1);
   });
 });
 

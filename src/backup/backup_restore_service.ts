@@ -59,13 +59,6 @@ export function backupStamp(time: Date): string {
   );
 }
 
-/** What restarts the app after a restore; start-up registers the browser's reload. */
-let restartAfterRestore: (() => void) | null = null;
-
-export function registerRestartAfterRestore(restart: (() => void) | null): void {
-  restartAfterRestore = restart;
-}
-
 export class BackupRestoreService {
   /** The backup folder; the files adapter creates it with the first file written. */
   static async backupDirectory(): Promise<string> {
@@ -75,6 +68,11 @@ export class BackupRestoreService {
   /** Writes an automatic backup archive and records the backup time. */
   static writeBackupZip(): Promise<BackupFile> {
     return BackupRestoreService._writeArchive(AUTO_BACKUP_PREFIX);
+  }
+
+  /** Writes a manual backup archive ("backup_" + stamp); it is never pruned nor copied elsewhere. */
+  static writeManualBackupZip(): Promise<BackupFile> {
+    return BackupRestoreService._writeArchive(MANUAL_BACKUP_PREFIX);
   }
 
   static async _writeArchive(prefix: string): Promise<BackupFile> {
@@ -156,7 +154,7 @@ export class BackupRestoreService {
       if (screen.mounted) await BackupRestoreService.showRestoreCompleteDialog(screen);
     } finally {
       // The holders still hold the replaced data: the app starts again from the restored file.
-      restartAfterRestore?.();
+      Platform.appRestart.restart();
     }
   }
 }

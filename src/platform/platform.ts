@@ -24,6 +24,9 @@ import type { ContactPicker } from './contact_picker';
 import type { Clipboard } from './clipboard';
 import type { AppLifecycle } from './app_lifecycle';
 import type { NetworkStatus } from './network_status';
+import type { AppRestart } from './app_restart';
+import type { PackageInfo } from './package_info';
+import type { LicenceCatalogue } from './licence_catalogue';
 
 import { setActiveClock, systemClock, type Clock } from '../lib/clock';
 
@@ -56,6 +59,9 @@ export interface PlatformServices {
   clipboard: Clipboard;
   appLifecycle: AppLifecycle;
   networkStatus: NetworkStatus;
+  appRestart: AppRestart;
+  packageInfo: PackageInfo;
+  licences: LicenceCatalogue;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -150,6 +156,15 @@ export const Platform = {
   },
   get networkStatus(): NetworkStatus {
     return need('networkStatus');
+  },
+  get appRestart(): AppRestart {
+    return need('appRestart');
+  },
+  get packageInfo(): PackageInfo {
+    return need('packageInfo');
+  },
+  get licences(): LicenceCatalogue {
+    return need('licences');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

@@ -31,6 +31,9 @@ import { FakeContactPicker } from '../../src/platform/fakes/contact_picker_fake'
 import { FakeClipboard } from '../../src/platform/fakes/clipboard_fake';
 import { FakeAppLifecycle } from '../../src/platform/fakes/app_lifecycle_fake';
 import { FakeNetworkStatus } from '../../src/platform/fakes/network_status_fake';
+import { FakeAppRestart } from '../../src/platform/fakes/app_restart_fake';
+import { FakePackageInfo } from '../../src/platform/fakes/package_info_fake';
+import { FakeLicenceCatalogue } from '../../src/platform/fakes/licence_catalogue_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -59,6 +62,9 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   appLifecycle: FakeAppLifecycle;
   networkStatus: FakeNetworkStatus;
+  appRestart: FakeAppRestart;
+  packageInfo: FakePackageInfo;
+  licences: FakeLicenceCatalogue;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -98,6 +104,9 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
     networkStatus: new FakeNetworkStatus(),
+    appRestart: new FakeAppRestart(),
+    packageInfo: new FakePackageInfo(),
+    licences: new FakeLicenceCatalogue(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

@@ -22,6 +22,9 @@ import { WebContactPicker } from './contact_picker_web';
 import { WebClipboard } from './clipboard_web';
 import { WebAppLifecycle } from './app_lifecycle_web';
 import { WebNetworkStatus } from './network_status_web';
+import { WebAppRestart } from './app_restart_web';
+import { WebPackageInfo } from './package_info_web';
+import { WebLicenceCatalogue } from './licence_catalogue_web';
 
 describe('installWebPlatform', () => {
   it('installs every browser adapter and leaves the database backend to its own start-up', () => {
@@ -48,6 +51,9 @@ describe('installWebPlatform', () => {
     expect(Platform.audioPlayers).toBeInstanceOf(WebAudioPlayerFactory);
     expect(Platform.contactPicker).toBeInstanceOf(WebContactPicker);
     expect(Platform.clipboard).toBeInstanceOf(WebClipboard);
+    expect(Platform.appRestart).toBeInstanceOf(WebAppRestart);
+    expect(Platform.packageInfo).toBeInstanceOf(WebPackageInfo);
+    expect(Platform.licences).toBeInstanceOf(WebLicenceCatalogue);
     expect(() => Platform.sqlite).toThrow('"sqlite" is not installed');
   });
 });

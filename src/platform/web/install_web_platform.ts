@@ -24,6 +24,9 @@ import { WebContactPicker } from './contact_picker_web';
 import { WebClipboard } from './clipboard_web';
 import { WebAppLifecycle } from './app_lifecycle_web';
 import { WebNetworkStatus } from './network_status_web';
+import { WebAppRestart } from './app_restart_web';
+import { WebPackageInfo } from './package_info_web';
+import { WebLicenceCatalogue } from './licence_catalogue_web';
 
 export function installWebPlatform(): void {
   const clipboard = new WebClipboard();
@@ -53,5 +56,8 @@ export function installWebPlatform(): void {
     clipboard,
     appLifecycle: new WebAppLifecycle(),
     networkStatus: new WebNetworkStatus(),
+    appRestart: new WebAppRestart(),
+    packageInfo: new WebPackageInfo(),
+    licences: new WebLicenceCatalogue(),
   });
 }
