@@ -31,6 +31,7 @@ import { InvoiceSettingsScreen } from '../screens/settings/invoice_settings_scre
 import { SettingsScreen } from '../screens/settings/settings_screen';
 import { ModeSelectorScreen } from '../screens/settings/mode_selector_screen';
 import { DataSafetyScreen } from '../screens/settings/data_safety_screen';
+import { BackupRestoreScreen } from '../screens/settings/backup_restore_screen';
 import { UserManagementScreen } from '../screens/settings/user_management_screen';
 import { UserPermissionsScreen } from '../screens/settings/user_permissions_screen';
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
@@ -246,7 +247,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/user-management': named(() => <UserManagementScreen />, can('canManageUsers')),
   '/invoice-settings': named(() => <InvoiceSettingsScreen />, can('isAdmin')),
   '/printer-settings': named(() => <PrinterSettingsScreen />, can('isAdmin')),
-  '/backup-restore': named(placeholder('Backup & Restore', 'بیک اپ اور بحالی'), can('isAdmin')),
+  '/backup-restore': named(() => <BackupRestoreScreen />, can('isAdmin')),
   '/quotation-list': named(() => <QuotationListScreen />, can('canManageQuotations')),
   '/create-quotation': named(() => <CreateQuotationScreen />, can('canManageQuotations')),
   '/installation-list': named(placeholder('Installations', 'انسٹالیشنز'), can('canManageInstallations')),

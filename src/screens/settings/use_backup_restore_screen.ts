@@ -1,0 +1,138 @@
+// The backup screen's state and steps: the list of archives in the backup folder, the manual
+// backup, share and delete, and the two restores (a listed archive or a picked file), which run
+// the restore flow with this screen's dialogs and snack bars.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackupRestoreService, type RestoreScreen } from '../../backup/backup_restore_service';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
+import { useNavigator } from '../../navigation/navigator_context';
+import { Platform } from '../../platform/platform';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useHolder } from '../../providers/use_holder';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { confirmWith } from '../../widgets/confirm_dialog';
+import { useTr } from '../../widgets/localization_scope';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import { askRestoreConfirmation, showRestoreCompleteDialog } from './restore_dialogs';
+
+export interface BackupListing {
+  name: string;
+  path: string;
+  size: number;
+  modified: Date;
+}
+
+/** The ".zip" files directly in the backup folder, newest first. */
+export async function listBackupFiles(): Promise<BackupListing[]> {
+  const dir = await BackupRestoreService.backupDirectory();
+  const listed: BackupListing[] = [];
+  for (const name of await Platform.files.list(dir)) {
+    if (!name.endsWith('.zip')) continue;
+    const path = `${dir}/${name}`;
+    const stat = await Platform.files.stat(path);
+    if (stat) listed.push({ name, path, size: stat.size, modified: stat.modified });
+  }
+  return listed.sort((a, b) => b.modified.getTime() - a.modified.getTime());
+}
+
+const showError = (message: string) => showSnackBar({ message, kind: 'error' });
+
+export function useBackupRestoreScreen() {
+  const auth = useHolder(AuthProvider);
+  const navigator = useNavigator();
+  const tr = useTr();
+  const isMounted = useIsMounted();
+  const [creating, setCreating] = useState(false);
+  const [restoring, setRestoring] = useState(false);
+  const [files, setFiles] = useState<BackupListing[]>([]);
+  const [loadingFiles, setLoadingFiles] = useState(false);
+
+  const loadBackupFiles = useCallback(async () => {
+    setLoadingFiles(true);
+    let listed: BackupListing[] = [];
+    try {
+      listed = await listBackupFiles();
+    } catch (error) {
+      debugLog(`[Backup] reading the backup folder failed: ${String(error)}`);
+    }
+    if (!isMounted()) return;
+    setFiles(listed);
+    setLoadingFiles(false);
+  }, [isMounted]);
+
+  useEffect(() => {
+    void loadBackupFiles();
+  }, [loadBackupFiles]);
+
+  const restoreScreen = useMemo<RestoreScreen>(
+    () => ({
+      get mounted() {
+        return isMounted();
+      },
+      isAdmin: () => auth.isAdmin,
+      confirmRestore: () => askRestoreConfirmation(navigator),
+      showRestoreComplete: () => showRestoreCompleteDialog(navigator),
+      showError,
+    }),
+    [auth, navigator, isMounted],
+  );
+
+  const createBackup = async () => {
+    setCreating(true);
+    try {
+      await BackupRestoreService.writeManualBackupZip();
+      if (!isMounted()) return;
+      await loadBackupFiles();
+      if (isMounted()) showSnackBar({ message: 'Backup created successfully', kind: 'success' });
+    } catch (error) {
+      if (isMounted()) showError(`Backup failed: ${errorText(error)}`);
+    } finally {
+      if (isMounted()) setCreating(false);
+    }
+  };
+
+  const shareBackup = async (file: BackupListing) => {
+    try {
+      const bytes = await Platform.files.readFile(file.path);
+      await Platform.shareSheet.shareFiles([{ path: file.path, mimeType: 'application/zip', bytes }], { text: `Kelvanti App Backup — ${file.name}` });
+    } catch (error) {
+      if (isMounted()) showError(errorText(error));
+    }
+  };
+
+  const deleteBackup = async (file: BackupListing) => {
+    const confirmed = await confirmWith(navigator, {
+      title: tr('Delete Backup?', 'بیک اپ حذف کریں؟'),
+      lines: [`Delete "${file.name}"?`],
+      confirmLabel: tr('Delete', 'حذف'),
+      cancelLabel: 'Cancel',
+      confirmColor: 'error',
+    });
+    if (!confirmed || !isMounted()) return;
+    try {
+      await Platform.files.deleteFile(file.path);
+    } catch (error) {
+      if (isMounted()) showError(errorText(error));
+    }
+    if (isMounted()) await loadBackupFiles();
+  };
+
+  /** Runs one restore with the restoring mark set; a second cannot start meanwhile. */
+  const whileRestoring = async (restore: () => Promise<void>) => {
+    setRestoring(true);
+    try {
+      await restore();
+    } finally {
+      if (isMounted()) setRestoring(false);
+    }
+  };
+
+  const restoreBackup = (file: BackupListing) =>
+    whileRestoring(() =>
+      BackupRestoreService.restoreFromZipFile(restoreScreen, { name: file.name, size: file.size, readBytes: () => Platform.files.readFile(file.path) }),
+    );
+
+  const pickAndRestoreZip = () => whileRestoring(() => BackupRestoreService.pickAndRestoreZip(restoreScreen));
+
+  return { creating, restoring, files, loadingFiles, loadBackupFiles, createBackup, shareBackup, deleteBackup, restoreBackup, pickAndRestoreZip };
+}
