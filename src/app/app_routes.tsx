@@ -32,6 +32,7 @@ import { SettingsScreen } from '../screens/settings/settings_screen';
 import { ModeSelectorScreen } from '../screens/settings/mode_selector_screen';
 import { DataSafetyScreen } from '../screens/settings/data_safety_screen';
 import { BackupRestoreScreen } from '../screens/settings/backup_restore_screen';
+import { AuditLogScreen } from '../screens/settings/audit_log_screen';
 import { UserManagementScreen } from '../screens/settings/user_management_screen';
 import { UserPermissionsScreen } from '../screens/settings/user_permissions_screen';
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
@@ -267,7 +268,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/aged-receivables': named(() => <AgedReceivablesScreen />, canThenAdvanced('canViewReports')),
   '/cash-flow': named(() => <CashFlowScreen />, canThenAdvanced('canViewReports')),
   '/owner-transactions': named(() => <OwnerTransactionsScreen />, canThenAdvanced('canViewAccounts')),
-  '/audit-log': named(placeholder('Audit Log', 'آڈٹ لاگ'), canThenAdvanced('canManageUsers', 'canViewAccounts')),
+  '/audit-log': named(() => <AuditLogScreen />, canThenAdvanced('canManageUsers', 'canViewAccounts')),
   '/journal-entries': named(() => <JournalEntriesScreen />, canThenAdvanced('canViewAccounts')),
   '/opening-balances': named(() => <OpeningBalancesScreen />, canThenAdvanced('canViewAccounts')),
   '/user-permissions': named(() => <UserPermissionsScreen />, can('canManageUsers')),

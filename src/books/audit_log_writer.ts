@@ -3,7 +3,8 @@
 // text. `audit_logs` is not synced, so the row is only inserted.
 import { TokenStorage } from '../identity/token_storage';
 import { AppDatabase } from '../database/app_database';
-import type { Executor, SqlValue } from '../platform/sqlite/types';
+import type { Executor } from '../platform/sqlite/types';
+import { AuditLogModel } from '../models/audit_log_model';
 import { DeviceIdService } from '../identity/device_id_service';
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
@@ -20,21 +21,19 @@ export class AuditLogWriter {
     const on = db ?? (await AppDatabase.instance.database);
     const recordId = input.recordId ?? null;
     const recordLocalId = recordId === null ? null : await AuditLogWriter._recordLocalId(on, input.tableName, recordId);
-    const row: Record<string, SqlValue> = {
-      user_id: input.userId ?? cloudUserId,
-      business_id: businessId,
-      device_id: deviceId,
+    const row = new AuditLogModel({
+      userId: input.userId ?? cloudUserId ?? undefined,
+      businessId: businessId ?? undefined,
+      deviceId,
       action: input.action,
-      table_name: input.tableName,
-      record_id: recordId,
-      record_local_id: recordLocalId,
-      old_data_json: null,
-      new_data_json: input.data,
-      old_value: null,
-      new_value: input.data,
-      reason: input.reason ?? null,
-      created_at: nowLocalIso(),
-    };
+      tableName: input.tableName,
+      recordId: recordId ?? undefined,
+      recordLocalId: recordLocalId ?? undefined,
+      newDataJson: input.data,
+      newValue: input.data,
+      reason: input.reason ?? undefined,
+      createdAt: nowLocalIso(),
+    }).toMap();
     if (db) await db.insert('audit_logs', row, { conflict: 'replace' });
     else await AppDatabase.instance.insert('audit_logs', row);
   }

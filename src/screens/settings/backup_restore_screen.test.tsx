@@ -82,7 +82,7 @@ describe('BackupRestoreScreen', () => {
 
   it('"Create Backup Now" writes a manual archive of the database, records the time and lists it; the automatic backup keys stay', async () => {
     const { platform, snacks } = await start();
-    expect(screen.getByText('No backups yet')).toBeTruthy();
+    expect(await screen.findByText('No backups yet')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Create Backup Now' }));
     await waitFor(() => expect(snacks.messages()).toEqual(['Backup created successfully']));
     expect(snacks.last()?.kind).toBe('success');

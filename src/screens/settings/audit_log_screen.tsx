@@ -1,0 +1,130 @@
+// The audit log: the newest rows with who did what, a filter, a coloured badge per action and a
+// sheet with the recorded data. English only; it only reads.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import { useNavigator } from '../../navigation/navigator_context';
+import { showBottomSheet } from '../../routing/modal_routes';
+import type { NavigatorController } from '../../routing/navigator_controller';
+import type { AuditLogModel } from '../../models/audit_log_model';
+import { BrandColors } from '../../theme/brand_colors';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { HeaderBar } from '../../widgets/header_bar';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { WindowedList } from '../../widgets/windowed_list';
+import { auditTimeText, useAuditLogScreen, type AuditLogRow } from './use_audit_log_screen';
+
+const ACTION_COLORS: Readonly<Record<string, string>> = {
+  CREATE: '#16A34A',
+  UPDATE: BrandColors.blue,
+  DELETE: BrandColors.red,
+  LOCK: BrandColors.amber,
+  UNLOCK: '#D97706',
+  REVERSE: BrandColors.red,
+  ADJUSTMENT: BrandColors.purple,
+};
+
+/** The action's colour, matched exactly; the neutral one for any other action. */
+export function actionColor(action: string, neutral: string): string {
+  return Object.hasOwn(ACTION_COLORS, action) ? ACTION_COLORS[action] : neutral;
+}
+
+const recordTitle = (log: AuditLogModel) => `${log.tableName} #${log.recordId ?? ''}`;
+
+function DataBlock({ label, text }: { label: string; text: string }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box sx={{ mt: 1.5 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{label}</Typography>
+      <Typography component="pre" sx={{ m: 0, mt: 0.5, p: 1, fontSize: 12, fontFamily: 'monospace', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', bgcolor: tokens.pageBackground, borderRadius: '8px' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function AuditDetailSheet({ log }: { log: AuditLogModel }) {
+  return (
+    <Box lang="en" dir="ltr" data-testid="audit-detail" sx={{ p: 2, pb: 3, maxHeight: '80vh', overflowY: 'auto' }}>
+      <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{`${log.action} — ${recordTitle(log)}`}</Typography>
+      {log.oldDataJson !== undefined ? <DataBlock label="Old Data:" text={log.oldDataJson} /> : null}
+      {log.newDataJson !== undefined ? <DataBlock label="New Data:" text={log.newDataJson} /> : null}
+    </Box>
+  );
+}
+
+function showDetail(navigator: NavigatorController, log: AuditLogModel): void {
+  void showBottomSheet(navigator, <AuditDetailSheet log={log} />);
+}
+
+function AuditCard({ row, onTap }: { row: AuditLogRow; onTap: () => void }) {
+  const tokens = useThemeTokens();
+  const { log } = row;
+  const colour = actionColor(log.action, tokens.textSecondary);
+  return (
+    <ButtonBase
+      data-testid="audit-card"
+      onClick={onTap}
+      sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: 1.25, textAlign: 'left', p: 1.5, mb: 1, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px' }}
+    >
+      <Box data-testid="audit-badge" data-color={colour} sx={{ flexShrink: 0, px: 0.75, py: 0.25, borderRadius: '6px', bgcolor: `${colour}1F`, color: colour, fontSize: 10, fontWeight: 800 }}>
+        {log.action}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography data-testid="audit-title" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {recordTitle(log)}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: tokens.textSecondary, whiteSpace: 'pre-wrap' }}>{`By: ${row.userName ?? 'Unknown'}  •  ${auditTimeText(log.createdAt)}`}</Typography>
+        {log.reason ? <Typography sx={{ fontSize: 12, color: BrandColors.amber }}>{`Reason: ${log.reason}`}</Typography> : null}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function AuditLogScreen() {
+  const tokens = useThemeTokens();
+  const navigator = useNavigator();
+  const s = useAuditLogScreen();
+  const refresh = (
+    <Tooltip key="refresh" title="Refresh">
+      <IconButton color="inherit" aria-label="Refresh" onClick={() => void s.load()}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
+  );
+  return (
+    <Box lang="en" dir="ltr" sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
+      <HeaderBar title="Audit Log" actions={[refresh]} />
+      <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={s.filter}
+          onChange={(e) => s.setFilter(e.target.value)}
+          placeholder="Search action, table, user…"
+          slotProps={{ htmlInput: { 'aria-label': 'Search action, table, user…' }, input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
+        />
+      </Box>
+      {s.loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 2 }} data-testid="audit-pull">
+          {s.filtered.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', py: 4, color: tokens.textSecondary }}>No audit logs</Typography>
+          ) : (
+            <WindowedList items={s.filtered} keyOf={(row) => String(row.log.id)} row={(row) => <AuditCard row={row} onTap={() => showDetail(navigator, row.log)} />} estimateHeight={84} bottomPadding={16} />
+          )}
+        </PullToRefresh>
+      )}
+    </Box>
+  );
+}

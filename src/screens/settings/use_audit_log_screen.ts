@@ -1,0 +1,65 @@
+// The audit log's state and steps: the newest 500 rows with the acting user's name, and the
+// filter over them in memory.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AppDatabase } from '../../database/app_database';
+import { AuditLogModel } from '../../models/audit_log_model';
+import { looseText } from '../../models/row_values';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+export const AUDIT_LOG_QUERY =
+  'SELECT al.*, u.name as user_name FROM audit_logs al LEFT JOIN users u ON al.user_id = u.id ORDER BY al.created_at DESC LIMIT 500';
+
+export interface AuditLogRow {
+  log: AuditLogModel;
+  /** The matching local user's name; absent when none matches. */
+  userName?: string;
+}
+
+/** The rows whose action, table, user or reason holds the filter text, any letter case; all for an empty filter. */
+export function filterAuditRows(rows: readonly AuditLogRow[], filter: string): readonly AuditLogRow[] {
+  if (filter === '') return rows;
+  const needle = filter.toLowerCase();
+  return rows.filter(({ log, userName }) => [log.action, log.tableName, userName ?? '', log.reason ?? ''].some((text) => text.toLowerCase().includes(needle)));
+}
+
+/** The stored time to the minute ("2025-03-14T09:30"); a shorter text is shown whole. */
+export const auditTimeText = (createdAt: string): string => (createdAt.length > 16 ? createdAt.slice(0, 16) : createdAt);
+
+/** The name of the failure's type: "SqliteError", "TypeError". */
+function errorTypeName(error: unknown): string {
+  if (error instanceof Error) return error.constructor.name || error.name;
+  return typeof error;
+}
+
+/** The newest 500 rows, each with its user's name. */
+export async function loadAuditRows(): Promise<AuditLogRow[]> {
+  const result = await AppDatabase.instance.rawQuery(AUDIT_LOG_QUERY);
+  return result.map((row) => ({ log: AuditLogModel.fromMap(row), userName: looseText(row.user_name) }));
+}
+
+export function useAuditLogScreen() {
+  const isMounted = useIsMounted();
+  const [rows, setRows] = useState<readonly AuditLogRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [filter, setFilter] = useState('');
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const read = await loadAuditRows();
+      if (isMounted()) setRows(read);
+    } catch (error) {
+      if (isMounted()) showSnackBar({ message: `Could not load audit log (${errorTypeName(error)}). Pull to retry.`, kind: 'error' });
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const filtered = useMemo(() => filterAuditRows(rows, filter), [rows, filter]);
+  return { loading, filter, setFilter, filtered, load };
+}
