@@ -33,6 +33,7 @@ import { ModeSelectorScreen } from '../screens/settings/mode_selector_screen';
 import { DataSafetyScreen } from '../screens/settings/data_safety_screen';
 import { BackupRestoreScreen } from '../screens/settings/backup_restore_screen';
 import { AuditLogScreen } from '../screens/settings/audit_log_screen';
+import { AboutScreen } from '../screens/settings/about_screen';
 import { UserManagementScreen } from '../screens/settings/user_management_screen';
 import { UserPermissionsScreen } from '../screens/settings/user_permissions_screen';
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
@@ -285,7 +286,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/cloud-register': named(placeholder('Cloud Registration', 'کلاؤڈ رجسٹریشن'), none),
   '/cloud-email-verify': named(placeholder('Verify Email', 'ای میل کی تصدیق'), none),
   '/cloud-businesses': named(placeholder('Select Business', 'کاروبار منتخب کریں'), none),
-  '/about': named(placeholder('About', 'ایپ کے بارے میں'), none),
+  '/about': named(() => <AboutScreen />, none),
   '/tax-report': named(() => <TaxReportScreen />, can('canViewReports')),
   '/forgot-password': named(placeholder('Forgot Password', 'پاس ورڈ بھول گئے'), none),
   '/forgot-pin': named(placeholder('Forgot PIN', 'PIN بھول گئے'), none),

@@ -1,0 +1,133 @@
+// The About page, dark whatever the theme: the product, its version and build, the developer's
+// card, five links (privacy, terms, problem report, store rating, licences) and the footer.
+import type { ElementType, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import BugReportIcon from '@mui/icons-material/BugReport';
+import DescriptionIcon from '@mui/icons-material/Description';
+import EmailIcon from '@mui/icons-material/Email';
+import GavelIcon from '@mui/icons-material/Gavel';
+import LanguageIcon from '@mui/icons-material/Language';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import PhoneIcon from '@mui/icons-material/Phone';
+import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
+import StarIcon from '@mui/icons-material/Star';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import { Platform } from '../../platform/platform';
+import { useNavigator } from '../../navigation/navigator_context';
+import { AppTheme } from '../../theme/app_theme';
+import { BrandColors } from '../../theme/brand_colors';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { ForwardChevron } from '../../widgets/forward_chevron';
+import { HeaderBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
+import { DEVELOPER, feedbackLink, PRIVACY_POLICY_LINK, STORE_LINK, TERMS_LINK } from './about_links';
+import { LicencesScreen } from './licences_screen';
+import { useAboutScreen } from './use_about_screen';
+
+const PAGE_BACKGROUND = '#0B0F0E';
+const HEADER_GREEN = '#2BB673';
+
+interface TileProps {
+  accent: string;
+  icon: ElementType;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+function Tile({ accent, icon: Icon, title, subtitle, onTap }: TileProps) {
+  const tokens = useThemeTokens();
+  return (
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px' }}>
+      <Box sx={{ display: 'grid', placeItems: 'center', width: 40, height: 40, flexShrink: 0, borderRadius: '10px', bgcolor: `${accent}22`, color: accent }}>
+        <Icon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{title}</Typography>
+        <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{subtitle}</Typography>
+      </Box>
+      <ForwardChevron sx={{ color: tokens.textSecondary }} />
+    </ButtonBase>
+  );
+}
+
+function DeveloperRow({ icon: Icon, label, value, onTap }: { icon: ElementType; label: string; value: string; onTap: (() => void) | null }) {
+  const tokens = useThemeTokens();
+  return (
+    <ButtonBase disabled={onTap === null} onClick={onTap ?? undefined} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.75, textAlign: 'left' }}>
+      <Icon sx={{ fontSize: 18, color: HEADER_GREEN }} />
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>{`${label}: ${value}`}</Typography>
+      {onTap ? <OpenInNewIcon sx={{ fontSize: 16, color: tokens.textSecondary }} /> : null}
+    </ButtonBase>
+  );
+}
+
+function DeveloperCard({ launch }: { launch: (link: string) => void }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box lang="en" dir="ltr" sx={{ p: 2, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px' }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '0.8px', color: tokens.textSecondary }}>Developer</Typography>
+      <Typography sx={{ fontWeight: 800, fontSize: 16, mb: 0.5, color: tokens.textPrimary }}>{DEVELOPER.name}</Typography>
+      <DeveloperRow icon={LanguageIcon} label="Website" value={DEVELOPER.website} onTap={() => launch(DEVELOPER.website)} />
+      <DeveloperRow icon={PhoneIcon} label="Phone" value={DEVELOPER.phone || '—'} onTap={DEVELOPER.phone ? () => launch(`tel:${DEVELOPER.phone.replace(/\s+/g, '')}`) : null} />
+      <DeveloperRow icon={EmailIcon} label="Email" value={DEVELOPER.email} onTap={() => launch(`mailto:${DEVELOPER.email}`)} />
+      <Typography sx={{ mt: 1, fontSize: 12, color: tokens.textSecondary }}>Contact us for support, feature requests or a version made for your business.</Typography>
+    </Box>
+  );
+}
+
+/** The title bar in the dark theme, keeping the page's direction. */
+function DarkHeader({ children }: { children: ReactNode }) {
+  const direction = useTheme().direction;
+  return <ThemeProvider theme={AppTheme.darkTheme(direction)}>{children}</ThemeProvider>;
+}
+
+export function AboutScreen() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const s = useAboutScreen();
+  const launch = (link: string) => void s.launchUrl(link);
+  const openLicences = () => void navigator.push(<LicencesScreen applicationName="Tavrin Molsu" version={s.version} />, { name: '/licenses' });
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: PAGE_BACKGROUND }}>
+      <DarkHeader>
+        <HeaderBar title={tr('About', 'معلومات')} />
+      </DarkHeader>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Stack spacing={1.25} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2, color: '#FFFFFF' }}>
+            <Box sx={{ display: 'grid', placeItems: 'center', width: 72, height: 72, borderRadius: '20px', bgcolor: `${HEADER_GREEN}26`, color: HEADER_GREEN, mb: 1.5 }}>
+              <StorefrontIcon sx={{ fontSize: 40 }} />
+            </Box>
+            <Typography component="h2" sx={{ fontSize: 24, fontWeight: 800 }}>
+              {tr('Tavrin Molsu', 'تاورن مولسو')}
+            </Typography>
+            <Typography sx={{ color: '#FFFFFFB3' }}>{tr('Smart POS for Small Business', 'چھوٹے کاروبار کے لیے سمارٹ POS')}</Typography>
+            {s.version !== '' ? (
+              <Box data-testid="version-badge" sx={{ mt: 1.5, px: 1.5, py: 0.5, borderRadius: '999px', bgcolor: `${HEADER_GREEN}26`, color: HEADER_GREEN, fontSize: 13, fontWeight: 700 }}>
+                {tr(`Version ${s.version} (Build ${s.buildNumber})`, `ورژن ${s.version} (بلڈ ${s.buildNumber})`)}
+              </Box>
+            ) : null}
+          </Box>
+          <DeveloperCard launch={launch} />
+          <Tile accent={BrandColors.blue} icon={PrivacyTipIcon} title={tr('Privacy Policy', 'پرائیویسی پالیسی')} subtitle={tr('How we handle your data', 'ہم آپ کا ڈیٹا کیسے سنبھالتے ہیں')} onTap={() => launch(PRIVACY_POLICY_LINK)} />
+          <Tile accent={BrandColors.purple} icon={GavelIcon} title={tr('Terms of Service', 'سروس کی شرائط')} subtitle={tr('Usage terms and conditions', 'استعمال کی شرائط')} onTap={() => launch(TERMS_LINK)} />
+          <Tile accent={BrandColors.amber} icon={BugReportIcon} title={tr('Report a Problem', 'مسئلہ رپورٹ کریں')} subtitle={tr('Send feedback or report a bug', 'رائے یا بگ بھیجیں')} onTap={() => launch(feedbackLink(s.version))} />
+          <Tile accent="#B8860B" icon={StarIcon} title={tr('Rate on Play Store', 'پلے اسٹور پر ریٹ کریں')} subtitle={tr('Love the app? Leave us a review!', 'پسند ہے؟ جائزہ دیں!')} onTap={() => launch(STORE_LINK)} />
+          <Tile accent="#8B949E" icon={DescriptionIcon} title={tr('Open Source Licenses', 'اوپن سورس لائسنس')} subtitle={tr('Third-party libraries used in this app', 'تیسرے فریق لائبریریاں')} onTap={openLicences} />
+          <Box sx={{ textAlign: 'center', pt: 2, pb: 3, color: '#FFFFFF80', fontSize: 12 }}>
+            <Typography sx={{ fontSize: 12 }}>
+              <Ltr>{`© ${Platform.clock.now().getFullYear()} Tavrin Molsu. All rights reserved.`}</Ltr>
+            </Typography>
+            <Typography sx={{ fontSize: 12 }}>{tr('Made with ❤️ for small business owners.', 'چھوٹے کاروبار کے لیے ❤️ سے بنایا گیا۔')}</Typography>
+          </Box>
+        </Stack>
+      </Box>
+    </Box>
+  );
+}
