@@ -3,13 +3,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import { useNavigator } from '../../navigation/navigator_context';
 import { showBottomSheet } from '../../routing/modal_routes';
 import type { NavigatorController } from '../../routing/navigator_controller';
@@ -18,6 +15,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { VoiceSearchField } from '../../widgets/voice_search_field';
 import { WindowedList } from '../../widgets/windowed_list';
 import { auditTimeText, useAuditLogScreen, type AuditLogRow } from './use_audit_log_screen';
 
@@ -103,14 +101,7 @@ export function AuditLogScreen() {
     <Box lang="en" dir="ltr" sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
       <HeaderBar title="Audit Log" actions={[refresh]} />
       <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={s.filter}
-          onChange={(e) => s.setFilter(e.target.value)}
-          placeholder="Search action, table, user…"
-          slotProps={{ htmlInput: { 'aria-label': 'Search action, table, user…' }, input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
-        />
+        <VoiceSearchField value={s.filter} onChange={s.setFilter} placeholder="Search action, table, user…" />
       </Box>
       {s.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
