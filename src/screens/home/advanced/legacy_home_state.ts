@@ -150,8 +150,14 @@ export class LegacyHomeDashboardState extends Observable {
 
   /** Both price feeds, one after the other; while the device says it is offline, neither is asked. */
   async _fetchRates(): Promise<void> {
-    if (!Platform.networkStatus.online) return;
-    const readers = { http: Platform.http, settings: this._sources.settings };
+    let readers;
+    try {
+      if (!Platform.networkStatus.online) return;
+      readers = { http: Platform.http, settings: this._sources.settings };
+    } catch (error) {
+      debugLog(`[AdvancedHome] market prices not asked: ${errorText(error)}`);
+      return;
+    }
     const rates = await fetchExchangeRates(readers);
     if (rates !== null && this.mounted) {
       this._usdPkrRate = rates.usdPkr;
@@ -169,6 +175,16 @@ export class LegacyHomeDashboardState extends Observable {
   onResumed(): void {
     void this._refreshSyncStatus({ force: true });
     void this._refreshAdvancedBusinessSnapshot();
+  }
+
+  /** Refreshes on each return to the foreground; gives the function that stops it. */
+  listenForResume(): () => void {
+    try {
+      return Platform.appLifecycle.onResumed(() => this.onResumed());
+    } catch (error) {
+      debugLog(`[AdvancedHome] no lifecycle events: ${errorText(error)}`);
+      return () => {};
+    }
   }
 
   /** Starts the two periodic timers; gives the function that cancels them. */

@@ -4,7 +4,6 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import { debugLog } from '../../../lib/debug_log';
-import { Platform } from '../../../platform/platform';
 import { AppNavigation, SaleNavigation, useNavigationPlace } from '../../../navigation/app_navigation';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { CartProvider } from '../../../providers/cart_provider';
@@ -45,7 +44,7 @@ export function useLegacyHomeDashboard() {
   const firstLoadsDone = useRef(false);
   useEffect(() => {
     state.mounted = true;
-    const stopResumed = Platform.appLifecycle.onResumed(() => state.onResumed());
+    const stopResumed = state.listenForResume();
     if (!firstLoadsDone.current) {
       firstLoadsDone.current = true;
       void state._refreshSyncStatus({ force: true });
