@@ -37,7 +37,7 @@ describe('delivery mode in the browser', () => {
     const toggle = hub.getByRole('switch', { name: 'Delivery mode' });
     await toggle.scrollIntoViewIfNeeded();
     await toggle.click();
-    await page.waitForFunction(async () => (await window.appHarness.rows('SELECT delivery_mode_enabled FROM business_settings'))[0]?.delivery_mode_enabled === 1);
+    await hub.getByRole('switch', { name: 'Delivery mode', checked: true }).waitFor();
     await page.evaluate(() => window.appHarness.sellCementAndTeaToAli());
     const [sale] = await page.evaluate(() => window.appHarness.rows('SELECT invoice_no, delivery_status FROM sales'));
     expect(sale.delivery_status).toBe('pending');
@@ -67,7 +67,7 @@ describe('delivery mode in the browser', () => {
     await shot(page, `delivery_detail_${look}`);
     await detail.getByRole('button', { name: urdu ? 'واپس' : 'Back' }).click();
     await waitForTop(page, '/delivery-queue');
-    await queue.getByRole('button', { name: 'PARTIAL' }).click();
+    await queue.getByRole('button', { name: 'PARTIAL', exact: true }).click();
     await row.getByText('Ali - No staff - PARTIAL').waitFor();
 
     // 3. Bilal added from the queue, chosen on the order and paid 500.

@@ -36,6 +36,7 @@ import { PurchaseDetailScreen } from '../../src/screens/purchases/purchase_detai
 import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login_screen';
 import { PIN, product, seedShop } from './noor_traders_seed';
 import { cloudHooks } from './cloud_hooks';
+import { paidCashSale } from './paid_cash_sale';
 
 const now = () => toLocalIsoString(new Date());
 
@@ -126,23 +127,8 @@ const appHarness = {
       const sold = products.get(name)!;
       return new CartItemModel({ product: sold, quantity, unitPrice: sold.salePrice, baseUnitPrice: sold.salePrice });
     });
-    const total = items.reduce((sum, item) => sum + item.unitPrice * item.quantity, 0);
-    return new SaleRepository().completeSale({
-      items,
-      customer: CustomerModel.fromMap(ali),
-      isDeliveryMode: holders.get(SettingsProvider).settings?.deliveryModeEnabled ?? false,
-      advanceToUse: 0,
-      amountPaid: total,
-      discountAmount: 0,
-      extraCharges: 0,
-      taxAmount: 0,
-      totalAmount: total,
-      payoutTradeInExcess: false,
-      paymentMethod: 'cash',
-      selectedSerialIds: {},
-      tradeInItems: [],
-      payoutMethod: 'cash',
-    });
+    const isDeliveryMode = holders.get(SettingsProvider).settings?.deliveryModeEnabled ?? false;
+    return new SaleRepository().completeSale(paidCashSale(items, CustomerModel.fromMap(ali), { isDeliveryMode }));
   },
 
   /** The quotation fixture: Noor Traders, Tea Pack 250g (250, stock 20) and Ali Khan; the owner (PIN 4826) signed in. */

@@ -9,6 +9,7 @@ import { ProductRepository } from '../../src/repositories/product_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { SaleRepository } from '../../src/repositories/sale_repository';
 import { CartItemModel } from '../../src/models/cart_item_model';
+import { paidCashSale } from './paid_cash_sale';
 
 const onboardingHarness = {
   ready: (): boolean => RootNavigator.current !== null,
@@ -23,22 +24,7 @@ const onboardingHarness = {
     const product = (await new ProductRepository().getAllProducts()).find((p) => p.name === name);
     if (!product) throw new Error(`no product ${name}`);
     const repo = new SaleRepository();
-    const total = product.salePrice * quantity;
-    const saleId = await repo.completeSale({
-      items: [new CartItemModel({ product, quantity, unitPrice: product.salePrice, baseUnitPrice: product.salePrice })],
-      customer: null,
-      advanceToUse: 0,
-      amountPaid: total,
-      discountAmount: 0,
-      extraCharges: 0,
-      taxAmount: 0,
-      totalAmount: total,
-      payoutTradeInExcess: false,
-      paymentMethod: 'cash',
-      selectedSerialIds: {},
-      tradeInItems: [],
-      payoutMethod: 'cash',
-    });
+    const saleId = await repo.completeSale(paidCashSale([new CartItemModel({ product, quantity, unitPrice: product.salePrice, baseUnitPrice: product.salePrice })], null));
     await repo.deleteSale(saleId, { refundMethod: 'cash' });
   },
   setLanguage: (code: string): Promise<void> => HolderRegistry.instance.get(SettingsProvider).setAppLanguage(code),

@@ -60,7 +60,7 @@ export function DeliveryDetailScreen({ orderId }: { orderId: number }) {
               </Typography>
               <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{`${order.customerName ?? 'Walk-in Customer'} - ${order.status.toUpperCase()}`}</Typography>
             </Box>
-            <TextField select fullWidth size="small" label="Delivery staff" value={s.staffId === null ? NO_STAFF : String(s.staffId)} onChange={(e) => s.setStaffId(e.target.value === NO_STAFF ? null : Number(e.target.value))}>
+            <TextField select fullWidth size="small" label="Delivery staff" slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }} value={s.staffId === null ? NO_STAFF : String(s.staffId)} onChange={(e) => s.setStaffId(e.target.value === NO_STAFF ? null : Number(e.target.value))}>
               <MenuItem value={NO_STAFF}>No staff</MenuItem>
               {s.staff.map((member) => (
                 <MenuItem key={member.id} value={String(member.id)}>
