@@ -16,6 +16,7 @@ import { WebPushMessaging } from './platform/web/push_messaging_web';
 import { StartUpFailedPage } from './app/start_up_failed_page';
 import { runStartUp } from './app/start_up';
 import { installSyncHooks } from './sync/install_sync_hooks';
+import { installAppNotificationSink } from './notifications/install_notification_sink';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
   installWebPlatform();
   Platform.install({ sqlite: new WebSqliteBackend() });
   installSyncHooks();
+  installAppNotificationSink();
   if ('serviceWorker' in navigator) void registerSW({ immediate: true });
 
   try {

@@ -120,7 +120,7 @@ describe('money received, given and refunded', () => {
     const inApp = notifications.calls.filter((n) => n.kind === 'insertTransactionNotification');
     expect(inApp).toEqual([{ kind: 'insertTransactionNotification', message: c.message, title: c.title, type: 'payment', payload }]);
     const local = notifications.calls.filter((n) => n.kind === 'showPaymentReceived');
-    expect(local).toEqual(c.op === 'recordPayment' ? [{ kind: 'showPaymentReceived', name: 'Ali', payload, amount: 500 }] : []);
+    expect(local).toEqual(c.op === 'recordPayment' ? [{ kind: 'showPaymentReceived', customerName: 'Ali', payload, amount: 500 }] : []);
   });
 
   it('lets a payment larger than the due turn the balance into an advance', async () => {

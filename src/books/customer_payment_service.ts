@@ -19,7 +19,7 @@ import { doubleToString } from '../lib/number_text';
 import { asDouble, auditJson, type AuditValue } from '../lib/audit_json';
 import { AccountingService, type PostCustomerMoneyInput } from './accounting_service';
 import { ClosedPeriodGuard } from './closed_period_guard';
-import { silentNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
+import { defaultNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
 import { accountIdFromMethod, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
 
 export type CustomerPaymentType = 'payment_in' | 'payment_out' | 'customer_purchase' | 'refund_out';
@@ -68,7 +68,7 @@ export class CustomerPaymentService {
   private readonly _notifications: NotificationSink;
 
   constructor(o: { notifications?: NotificationSink } = {}) {
-    this._notifications = o.notifications ?? silentNotificationSink;
+    this._notifications = o.notifications ?? defaultNotificationSink;
   }
 
   /** Money received from the customer. */
@@ -90,7 +90,7 @@ export class CustomerPaymentService {
       return { p, paymentId, balance };
     });
     const payload = paymentPayload(done.paymentId);
-    await quietly(() => this._notifications.showPaymentReceived(customer.name, payload, amount));
+    await quietly(() => this._notifications.showPaymentReceived({ customerName: customer.name, payload, amount }));
     await this._inApp(`Payment: ${customer.name}`, `PKR ${wholeRupees(amount)} received. Balance: PKR ${wholeRupees(done.balance)}`, payload);
     return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'payment_in');
   }
@@ -258,7 +258,7 @@ export class CustomerPaymentService {
   }
 
   private _inApp(title: string, message: string, payload: NotificationPayload): Promise<void> {
-    return quietly(() => this._notifications.insertTransactionNotification(message, title, 'payment', payload));
+    return quietly(() => this._notifications.insertTransactionNotification({ title, message, type: 'payment', payload }));
   }
 }
 

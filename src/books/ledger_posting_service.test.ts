@@ -98,7 +98,7 @@ describe('supplier payments and receipts', () => {
     ]);
     const payload = { table: 'payments', local_row_id: result.paymentId, route: '/supplier-list' };
     expect(notifications.calls).toEqual([
-      ...(c.local ? [{ kind: 'showSupplierPayment', name: 'Ali Traders', payload, amount: c.amount }] : []),
+      ...(c.local ? [{ kind: 'showSupplierPayment', supplierName: 'Ali Traders', payload, amount: c.amount }] : []),
       { kind: 'insertTransactionNotification', message: c.message, title: c.title, type: 'payment', payload },
     ]);
   });

@@ -14,7 +14,7 @@ import { ArgumentError } from '../lib/argument_error';
 import { nowLocalIso } from '../lib/local_time';
 import { AccountingService, type PostSupplierPaymentInput } from './accounting_service';
 import { ClosedPeriodGuard } from './closed_period_guard';
-import { silentNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
+import { defaultNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
 import { accountIdFromMethod, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
 
 export class LedgerPostingResult {
@@ -84,7 +84,7 @@ export class LedgerPostingService {
   private readonly _notifications: NotificationSink;
 
   constructor(o: { notifications?: NotificationSink } = {}) {
-    this._notifications = o.notifications ?? silentNotificationSink;
+    this._notifications = o.notifications ?? defaultNotificationSink;
   }
 
   /**
@@ -163,13 +163,18 @@ export class LedgerPostingService {
     const payload: NotificationPayload = { table: 'payments', local_row_id: paymentId, route: '/supplier-list' };
     if (d === PAID) {
       try {
-        await this._notifications.showSupplierPayment(payload, name, amount);
+        await this._notifications.showSupplierPayment({ payload, supplierName: name, amount });
       } catch {
         // A notification that cannot be shown leaves the payment as it is.
       }
     }
     try {
-      await this._notifications.insertTransactionNotification(`PKR ${wholeRupees(amount)} - Balance: PKR ${wholeRupees(balance)}`, d.title(name), 'payment', payload);
+      await this._notifications.insertTransactionNotification({
+        title: d.title(name),
+        message: `PKR ${wholeRupees(amount)} - Balance: PKR ${wholeRupees(balance)}`,
+        type: 'payment',
+        payload,
+      });
     } catch {
       // As above.
     }

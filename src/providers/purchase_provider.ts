@@ -3,7 +3,7 @@
 // transaction; then the list is reloaded and the audit row and notifications are started. Any
 // failure is kept as the error text and answered with false; a failed save stores nothing.
 import { AccountingService } from '../books/accounting_service';
-import { silentNotificationSink, type NotificationPayload, type NotificationSink } from '../books/notification_sink';
+import { defaultNotificationSink, type NotificationSink } from '../books/notification_sink';
 import { debugLog } from '../lib/debug_log';
 import { BALANCE_TOLERANCE } from '../lib/money';
 import { roundHalfAwayFromZero } from '../lib/number_text';
@@ -18,20 +18,12 @@ import { Observable } from '../lib/observable';
 import { errorText } from '../lib/error_text';
 
 /** Where a saved purchase is announced: the local notification and the in-app inbox. */
-export interface PurchaseNotifications extends Pick<NotificationSink, 'insertTransactionNotification'> {
-  /** Local notification "Purchase Recorded" (id 1006, channel "purchases"). */
-  showPurchaseCreated(supplierName: string, purchaseNo: string, payload: NotificationPayload, total: number, due: number): Promise<void>;
-}
+export type PurchaseNotifications = Pick<NotificationSink, 'showPurchaseCreated' | 'insertTransactionNotification'>;
 
 /** The body of "Purchase Recorded": supplier, number, total and due in whole rupees. */
 export function purchaseRecordedBody(supplierName: string, purchaseNo: string, total: number, due: number): string {
   return `${supplierName} - ${purchaseNo} - PKR ${roundHalfAwayFromZero(total)} (Due: ${roundHalfAwayFromZero(due)})`;
 }
-
-const silentPurchaseNotifications: PurchaseNotifications = {
-  showPurchaseCreated: () => Promise.resolve(),
-  insertTransactionNotification: (...args) => silentNotificationSink.insertTransactionNotification(...args),
-};
 
 /** Why a purchase was not cancelled: it has a return. */
 export const PURCHASE_WITH_RETURNS = 'Purchase with returns cannot be cancelled';
@@ -79,7 +71,7 @@ export class PurchaseProvider extends Observable {
     super();
     this._purchases = new PurchaseRepository(this._db);
     this._returns = new PurchaseReturnRepository(this._db);
-    this._notifications = o.notifications ?? silentPurchaseNotifications;
+    this._notifications = o.notifications ?? defaultNotificationSink;
   }
 
   /** Saves the purchase and all that follows from it, or nothing; true when it was saved. Never throws. */
@@ -173,14 +165,14 @@ export class PurchaseProvider extends Observable {
         reason: 'Purchase recorded',
       }),
     );
-    ignore(() => this._notifications.showPurchaseCreated(supplierName, purchase.purchaseNo, payload, total, due));
+    ignore(() => this._notifications.showPurchaseCreated({ payload, purchaseNo: purchase.purchaseNo, supplierName, due, total }));
     ignore(() =>
-      this._notifications.insertTransactionNotification(
-        `${supplierName} - PKR ${roundHalfAwayFromZero(total)} (Due: PKR ${roundHalfAwayFromZero(due)})`,
-        `Purchase: ${purchase.purchaseNo}`,
-        'purchase',
+      this._notifications.insertTransactionNotification({
+        title: `Purchase: ${purchase.purchaseNo}`,
+        message: `${supplierName} - PKR ${roundHalfAwayFromZero(total)} (Due: PKR ${roundHalfAwayFromZero(due)})`,
+        type: 'purchase',
         payload,
-      ),
+      }),
     );
   }
 

@@ -18,19 +18,19 @@ import {
   rowsOf,
   supplierNamed,
 } from '../../test/support/purchase_fixture';
-import type { NotificationPayload } from '../books/notification_sink';
+import type { NotificationPayload, PurchaseCreatedNotice, TransactionNotification } from '../books/notification_sink';
 import { PurchaseProvider, purchaseRecordedBody, type PurchaseNotifications } from './purchase_provider';
 
 class RecordingPurchaseNotifications implements PurchaseNotifications {
   readonly shown: { body: string; payload: NotificationPayload }[] = [];
   readonly inbox: { title: string; message: string; type: string }[] = [];
 
-  showPurchaseCreated(supplierName: string, purchaseNo: string, payload: NotificationPayload, total: number, due: number): Promise<void> {
-    this.shown.push({ body: purchaseRecordedBody(supplierName, purchaseNo, total, due), payload });
+  showPurchaseCreated(n: PurchaseCreatedNotice): Promise<void> {
+    this.shown.push({ body: purchaseRecordedBody(n.supplierName, n.purchaseNo, n.total, n.due), payload: n.payload });
     return Promise.resolve();
   }
 
-  insertTransactionNotification(message: string, title: string, type: string): Promise<void> {
+  insertTransactionNotification({ title, message, type }: TransactionNotification): Promise<void> {
     this.inbox.push({ title, message, type });
     return Promise.resolve();
   }

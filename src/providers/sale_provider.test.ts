@@ -1,19 +1,18 @@
 import { insertRow } from '../../test/support/catalogue_rows';
 import { addCustomer, addProduct, cashSale, db, installShop, line, rowsOf, SALE_TIME, tradeIn, walkInCustomer } from '../../test/support/sale_checkout_fixture';
-import type { NotificationPayload } from '../books/notification_sink';
 import { SaleRepository } from '../repositories/sale_repository';
 import { SaleProvider, type SaleNotifications } from './sale_provider';
 
 function recordingNotifications() {
   const shown: unknown[][] = [];
-  const inbox: unknown[][] = [];
+  const inbox: unknown[] = [];
   const sink: SaleNotifications = {
-    showSaleCompleted: (...args: [string, string, NotificationPayload, number]) => {
-      shown.push(args);
+    showSaleCompleted: (n) => {
+      shown.push([n.customerName, n.invoiceNo, n.payload, n.amount]);
       return Promise.resolve();
     },
-    insertTransactionNotification: (...args: [string, string, string, NotificationPayload]) => {
-      inbox.push(args);
+    insertTransactionNotification: (n) => {
+      inbox.push(n);
       return Promise.reject(new Error('inbox full'));
     },
   };
@@ -40,7 +39,7 @@ describe('SaleProvider.completeSale', () => {
     expect([holder.todaySaleCount, holder.todayRevenue, holder.isLoading, holder.errorMessage]).toEqual([1, 500, false, null]);
     const payload = { table: 'sales', local_row_id: id, route: '/sale-list' };
     expect(notifications.shown).toEqual([[walkIn.name, 'INV-161226-0001', payload, 500]]);
-    expect(notifications.inbox).toEqual([[`${walkIn.name} — PKR 500`, '✅ Sale: INV-161226-0001', 'sale', payload]]);
+    expect(notifications.inbox).toEqual([{ title: '✅ Sale: INV-161226-0001', message: `${walkIn.name} — PKR 500`, type: 'sale', payload }]);
     const audit = books.calls.find((c) => c.operation === 'writeAuditLog');
     expect(audit?.input).toEqual({ action: 'CREATE', tableName: 'sales', userId: 3, recordId: id, reason: 'Sale completed', data: '{"invoice_no":"INV-161226-0001","total":500.0,"paid":500.0}' });
   });

@@ -2,7 +2,7 @@
 // screens, and holds today's sales with today's summary. Every repository failure becomes a kept
 // error text and an empty result; nothing after a sale's commit can make it fail.
 import { AccountingService } from '../books/accounting_service';
-import { silentNotificationSink, type NotificationPayload, type NotificationSink } from '../books/notification_sink';
+import { defaultNotificationSink, type NotificationSink } from '../books/notification_sink';
 import { debugLog } from '../lib/debug_log';
 import { asDouble, auditJson } from '../lib/audit_json';
 import { roundHalfAwayFromZero } from '../lib/number_text';
@@ -17,14 +17,7 @@ import { Observable } from '../lib/observable';
 import { errorText } from '../lib/error_text';
 
 /** Where a completed sale is announced: the local notification and the in-app inbox. */
-export interface SaleNotifications extends Pick<NotificationSink, 'insertTransactionNotification'> {
-  showSaleCompleted(customerName: string, invoiceNo: string, payload: NotificationPayload, total: number): Promise<void>;
-}
-
-const silentSaleNotifications: SaleNotifications = {
-  showSaleCompleted: () => Promise.resolve(),
-  insertTransactionNotification: (...args) => silentNotificationSink.insertTransactionNotification(...args),
-};
+export type SaleNotifications = Pick<NotificationSink, 'showSaleCompleted' | 'insertTransactionNotification'>;
 
 export interface CustomerPurchaseRequest {
   payoutAmount: number | null;
@@ -55,7 +48,7 @@ export class SaleProvider extends Observable {
     super();
     this._repository = o.repository ?? new SaleRepository();
     this._figures = o.figures ?? new TodayFiguresRepository();
-    this._notifications = o.notifications ?? silentSaleNotifications;
+    this._notifications = o.notifications ?? defaultNotificationSink;
   }
 
   /** The sale completed last, read back with its customer; none before the first or when reading it failed. */
@@ -135,14 +128,14 @@ export class SaleProvider extends Observable {
   private _announce(sale: SaleModel, saleId: number): void {
     const payload = { table: 'sales', local_row_id: saleId, route: '/sale-list' };
     const name = sale.customerNameDisplay;
-    ignore(this._notifications.showSaleCompleted(name, sale.invoiceNo, payload, sale.totalAmount));
+    ignore(this._notifications.showSaleCompleted({ customerName: name, invoiceNo: sale.invoiceNo, payload, amount: sale.totalAmount }));
     ignore(
-      this._notifications.insertTransactionNotification(
-        `${name} — PKR ${roundHalfAwayFromZero(sale.totalAmount)}`,
-        `✅ Sale: ${sale.invoiceNo}`,
-        'sale',
+      this._notifications.insertTransactionNotification({
+        title: `✅ Sale: ${sale.invoiceNo}`,
+        message: `${name} — PKR ${roundHalfAwayFromZero(sale.totalAmount)}`,
+        type: 'sale',
         payload,
-      ),
+      }),
     );
   }
 

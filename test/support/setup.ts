@@ -22,6 +22,7 @@ import { AutoBackupService } from '../../src/backup/auto_backup_service';
 import { SaleNavigation } from '../../src/navigation/app_navigation';
 import { NotificationTapRouter } from '../../src/routing/notification_tap_router';
 import { NotificationService } from '../../src/notifications/notification_service';
+import { resetNotificationSinkForTests } from '../../src/books/notification_sink';
 import { SyncDataChangedCounter } from '../../src/sync/sync_data_changed_counter';
 import { FrameworkErrors } from '../../src/app/error_reporting';
 import { AiActionExecutor } from '../../src/assistant/ai_action_executor';
@@ -58,6 +59,7 @@ afterEach(async () => {
   SaleNavigation.resetForTests();
   NotificationTapRouter.resetForTests();
   NotificationService.resetForTests();
+  resetNotificationSinkForTests();
   SyncDataChangedCounter.resetForTests();
   FrameworkErrors.resetForTests();
   AiActionExecutor.resetForTests();

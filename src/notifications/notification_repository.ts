@@ -1,0 +1,270 @@
+// The in-app notification inbox (the local `notifications` table), its five switches in the
+// settings store and the server ids the user removed, so they never come back. It holds no cache:
+// every call reads the database. Server calls for read marks and switches never fail an operation.
+import { AppDatabase } from '../database/app_database';
+import { TokenStorage } from '../identity/token_storage';
+import { nowLocalIso } from '../lib/local_time';
+import { parseStrictInt } from '../lib/number_text';
+import { looseText, NotificationModel, readNotificationPayload, type NotificationPayloadMap } from '../models/notification_model';
+import { NOTIFICATION_SWITCHES, NotificationSettingsModel } from '../models/notification_settings_model';
+import type { Row } from '../platform/sqlite/types';
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
+import type { TransactionNotification } from '../books/notification_sink';
+import { NOTIFICATION_SERVER, type NotificationServer } from './notification_server';
+
+export const HIDDEN_REMOTE_IDS_KEY = 'notification_hidden_remote_ids';
+const HIDDEN_LIMIT = 500;
+const LIST_LIMIT = 50;
+
+/** The switch, beside the master switch, that governs each type; a type not listed is always on. */
+const SWITCH_OF_TYPE: ReadonlyMap<string, keyof NotificationSettingsModel> = new Map([
+  ...['low_stock', 'slow_stock', 'low_stock_alert'].map((t) => [t, 'lowStockAlerts'] as const),
+  ...['sale', 'sale_created', 'sync_sales'].map((t) => [t, 'saleAlerts'] as const),
+  ...['payment', 'purchase_due', 'due_payment', 'large_payment_received', 'payment_confirmation_required'].map((t) => [t, 'paymentAlerts'] as const),
+  ...['customer_order_request', 'customer_order_assigned', 'customer_quotation_request', 'quotation_accepted'].map((t) => [t, 'customerRequestAlerts'] as const),
+]);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function trimmedOrNull(value: unknown): string | null {
+  const text = looseText(value)?.trim();
+  return text ? text : null;
+}
+
+export class NotificationRepository {
+  private readonly _db = AppDatabase.instance;
+  private readonly _settings = new AppSettingsRepository(AppDatabase.instance);
+  private readonly _api: NotificationServer = NOTIFICATION_SERVER();
+
+  /** The row id: a new row, or the existing one whose reference key matched. */
+  async insert(record: NotificationModel): Promise<number> {
+    const values = record.toMap();
+    delete values.id;
+    const key = values.reference_key;
+    if (typeof key === 'string' && key.trim() !== '') {
+      const existing = await this._firstRow('reference_key = ?', [key]);
+      if (existing) {
+        await this._db.update('notifications', values, 'id = ?', [existing.id]);
+        return Number(existing.id);
+      }
+    }
+    return this._db.insert('notifications', values);
+  }
+
+  /** An unread row for a committed operation of this device, when its type is switched on. */
+  async insertTransactionNotification({ title, message, type, payload = {} }: TransactionNotification): Promise<void> {
+    if (!(await this.isEnabledForType(type))) return;
+    const tokens = TokenStorage.instance;
+    await this.insert(
+      new NotificationModel({
+        type,
+        title,
+        message,
+        businessId: await tokens.businessId,
+        userId: await tokens.userId,
+        isRead: false,
+        payload,
+        createdAt: nowLocalIso(),
+        referenceKey: looseText(payload.dedupe_key),
+      }),
+    );
+  }
+
+  /** Stores one server or push notification, merged with the row it already has. */
+  async upsertRemoteNotification(map: Readonly<Record<string, unknown>>): Promise<void> {
+    const id = looseText(map.id);
+    if (id === null || id === '') return;
+    if ((await this._hiddenRemoteIds()).includes(id.trim())) return;
+    const payload = readNotificationPayload(map.payload);
+    payload.notification_id = id;
+    if (map.route !== null && map.route !== undefined) payload.route = looseText(map.route);
+    const type = looseText(map.type) ?? 'general';
+    const referenceKey = this._referenceKeyFrom(payload, id, looseText(map.business_id), type);
+    const record = new NotificationModel({
+      type,
+      title: looseText(map.title) ?? 'Notification',
+      message: looseText(map.body) ?? looseText(map.message),
+      businessId: looseText(map.business_id),
+      userId: looseText(map.user_id),
+      customerId: looseText(map.customer_id),
+      isRead: NotificationModel._readBool(map.is_read),
+      payload,
+      createdAt: looseText(map.created_at) ?? nowLocalIso(),
+      referenceKey,
+    });
+    const values = record.toMap();
+    delete values.id;
+    const existing = await this._findExisting(referenceKey, id);
+    if (existing) await this._db.update('notifications', values, 'id = ?', [existing.id]);
+    else await this._db.insert('notifications', values);
+  }
+
+  _referenceKeyFrom(payload: NotificationPayloadMap, id: string, businessId: string | null, type: string): string {
+    if (type === 'sync_conflict_detected') {
+      const own = looseText(payload.business_id);
+      const business = (own ?? businessId)?.trim();
+      return business ? `sync_conflict_digest:${business}` : 'sync_conflict_digest';
+    }
+    const dedupe = trimmedOrNull(payload.dedupe_key);
+    if (dedupe) return dedupe;
+    const referenceType = trimmedOrNull(payload.reference_type);
+    const referenceId = trimmedOrNull(payload.reference_id);
+    if (referenceType && referenceId) return `${referenceType}:${referenceId}`;
+    return `remote:${id}`;
+  }
+
+  /**
+   * The row with this reference key, else the row whose payload holds this notification id. The
+   * id is matched as literal JSON text, so "%" or "_" in it is no wildcard and a quote in it
+   * still finds its own row.
+   */
+  async _findExisting(referenceKey: string, id: string): Promise<Row | undefined> {
+    return (await this._firstRow('reference_key = ?', [referenceKey])) ?? this._firstRow('instr(payload, ?) > 0', [`"notification_id":${JSON.stringify(id)}`]);
+  }
+
+  /** The newest 50 rows. */
+  async getAll(): Promise<NotificationModel[]> {
+    const rows = await this._db.query('notifications', { orderBy: 'created_at DESC', limit: LIST_LIMIT });
+    return rows.map((r) => NotificationModel.fromMap(r));
+  }
+
+  async getUnreadCount(): Promise<number> {
+    const rows = await this._db.rawQuery('SELECT COUNT(*) AS count FROM notifications WHERE is_read = 0');
+    const count = rows[0]?.count;
+    return typeof count === 'number' ? count : 0;
+  }
+
+  /** Marks the row read; a row from the server is marked read there too, its failure ignored. */
+  async markRead(id: number): Promise<void> {
+    const row = await this._firstRow('id = ?', [id]);
+    await this._db.update('notifications', { is_read: 1 }, 'id = ?', [id]);
+    if (!row) return;
+    const serverId = looseText(readNotificationPayload(row.payload).notification_id);
+    const numeric = serverId === null ? null : parseStrictInt(serverId);
+    if (numeric === null) return;
+    await this._quietly(() => this._api.markRead(numeric));
+  }
+
+  async markAllRead(): Promise<void> {
+    await this._db.update('notifications', { is_read: 1 });
+    const businessId = await TokenStorage.instance.businessId;
+    if (businessId) await this._quietly(() => this._api.markAllRead(businessId));
+  }
+
+  /** Deletes the row; a server notification's id is remembered so it never comes back. */
+  async delete(id: number): Promise<void> {
+    const row = await this._firstRow('id = ?', [id]);
+    const serverId = row ? this._serverIdFromPayload(row.payload) : null;
+    if (serverId) await this._rememberHiddenRemoteNotificationIds([serverId]);
+    await this._db.delete('notifications', 'id = ?', [id]);
+  }
+
+  /** Deletes every read row; gives how many. */
+  async clearReadNotifications(): Promise<number> {
+    const rows = await this._db.query('notifications', { columns: 'payload', where: 'is_read = 1' });
+    const ids = rows.map((r) => this._serverIdFromPayload(r.payload)).filter((s): s is string => s !== null);
+    await this._rememberHiddenRemoteNotificationIds(ids);
+    return this._db.delete('notifications', 'is_read = 1');
+  }
+
+  async getSettings(o: { syncRemote?: boolean } = {}): Promise<NotificationSettingsModel> {
+    if (o.syncRemote ?? false) await this.syncSettingsFromBackend();
+    const f: Partial<Record<keyof NotificationSettingsModel, boolean>> = {};
+    for (const s of NOTIFICATION_SWITCHES) f[s.field] = this._boolSetting(await this._settings.getValue(s.settingKey));
+    return new NotificationSettingsModel(f);
+  }
+
+  /** Stores the switches, then sends them to the server when signed in; the call's failure is ignored. */
+  async saveSettings(settings: NotificationSettingsModel, o: { syncRemote?: boolean } = {}): Promise<void> {
+    for (const s of NOTIFICATION_SWITCHES) await this._settings.setValue(s.settingKey, settings[s.field] ? '1' : '0');
+    if (!(o.syncRemote ?? true)) return;
+    const businessId = await this._signedInBusinessId();
+    if (businessId === null) return;
+    await this._quietly(() => this._api.updateSettings({ business_id: parseStrictInt(businessId) ?? businessId, ...settings.toMap() }));
+  }
+
+  /** Stores the server's switches when signed in; any failure is ignored. */
+  async syncSettingsFromBackend(): Promise<void> {
+    await this._quietly(async () => {
+      const businessId = await this._signedInBusinessId();
+      if (businessId === null) return;
+      const settings = (await this._api.settings(businessId)).data?.settings;
+      if (isObject(settings)) await this.saveSettings(NotificationSettingsModel.fromMap(settings), { syncRemote: false });
+    });
+  }
+
+  /** Merges the server's list (at most 50) into the inbox; a failure ends the run and reaches the caller. */
+  async syncFromBackend(): Promise<void> {
+    const businessId = await this._signedInBusinessId();
+    if (businessId === null) return;
+    const list = (await this._api.listNotifications(businessId)).data?.notifications;
+    if (!Array.isArray(list)) return;
+    for (const entry of list as unknown[]) if (isObject(entry)) await this.upsertRemoteNotification(entry);
+  }
+
+  /** Off when the master switch is off; otherwise as the type's own switch, on for types without one. */
+  async isEnabledForType(type: string): Promise<boolean> {
+    const settings = await this.getSettings();
+    if (!settings.notificationsEnabled) return false;
+    const own = SWITCH_OF_TYPE.get(type);
+    return own === undefined ? true : settings[own] === true;
+  }
+
+  /** A stored switch: no row is on; "0" and "false" (trimmed, any case) are off, anything else on. */
+  _boolSetting(value: string | null): boolean {
+    if (value === null) return true;
+    const text = value.trim().toLowerCase();
+    return text !== '0' && text !== 'false';
+  }
+
+  _serverIdFromPayload(payload: unknown): string | null {
+    return trimmedOrNull(readNotificationPayload(payload).notification_id);
+  }
+
+  async _hiddenRemoteIds(): Promise<string[]> {
+    const stored = await this._settings.getValue(HIDDEN_REMOTE_IDS_KEY);
+    if (stored === null || stored.trim() === '') return [];
+    try {
+      const decoded: unknown = JSON.parse(stored);
+      if (!Array.isArray(decoded)) return [];
+      return (decoded as unknown[]).map(looseText).filter((s): s is string => s !== null);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The given ids, newest first, before those hidden already; each once, at most 500. */
+  async _rememberHiddenRemoteNotificationIds(ids: readonly string[]): Promise<void> {
+    const given = ids.map((s) => s.trim()).filter((s) => s !== '');
+    if (given.length === 0) return;
+    const list: string[] = [];
+    for (const id of [...given.reverse(), ...(await this._hiddenRemoteIds())]) {
+      if (list.length >= HIDDEN_LIMIT) break;
+      if (!list.includes(id)) list.push(id);
+    }
+    await this._settings.setValue(HIDDEN_REMOTE_IDS_KEY, JSON.stringify(list));
+  }
+
+  /** The business id when signed in to the cloud (a business id that is not blank and an access token). */
+  private async _signedInBusinessId(): Promise<string | null> {
+    const tokens = TokenStorage.instance;
+    const businessId = await tokens.businessId;
+    if (businessId === null || businessId.trim() === '') return null;
+    const token = await tokens.accessToken;
+    return token ? businessId : null;
+  }
+
+  private async _firstRow(where: string, args: (string | number)[]): Promise<Row | undefined> {
+    return (await this._db.query('notifications', { where, whereArgs: args, orderBy: 'id ASC', limit: 1 }))[0];
+  }
+
+  private async _quietly(call: () => Promise<unknown>): Promise<void> {
+    try {
+      await call();
+    } catch {
+      // The local change stays; the server catches up at the next change.
+    }
+  }
+}
