@@ -1,21 +1,68 @@
-// Opens the route a notification tap names. A tap that comes before the root navigator exists
-// (the app was started by it) waits until the root component flushes it after its first frame.
+// Opens the page a tapped notification points to. A tap that comes before the root navigator
+// exists (the app was started by it) waits until the root component flushes it after a frame;
+// a newer tap replaces the waiting one.
+import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
-import { RootNavigator } from './root_navigator';
 import { errorText } from '../lib/error_text';
+import { parseStrictInt } from '../lib/number_text';
+import { isWebLink } from '../lib/web_link';
+import { looseText } from '../models/notification_model';
+import { Platform } from '../platform/platform';
+import { QuotationRepository } from '../repositories/quotation_repository';
+import { SaleRepository } from '../repositories/sale_repository';
+import { RootNavigator } from './root_navigator';
 
-interface PendingTap {
+export type TapPayload = Readonly<Record<string, unknown>>;
+
+export interface ResolvedRoute {
   route: string;
-  args: unknown;
+  args?: unknown;
 }
 
-let pending: PendingTap | null = null;
+/** What the app-update target of a payload describes. */
+export interface AppUpdateInfo {
+  updateAvailable: boolean;
+  versionName: string;
+  versionCode: number;
+  downloadUrl: string;
+  releaseNotes: string | null;
+  forceUpdate: boolean;
+}
 
-function open(tap: PendingTap): void {
-  RootNavigator.current?.pushNamed(tap.route, tap.args).catch((error: unknown) => {
-    debugLog(`[NotificationTap] could not open ${tap.route}: ${errorText(error)}`);
+type Pending = { kind: 'route'; tap: ResolvedRoute } | { kind: 'payload'; payload: TapPayload };
+
+let pending: Pending | null = null;
+
+function push({ route, args }: ResolvedRoute): void {
+  const navigator = RootNavigator.current;
+  if (!navigator) return;
+  navigator.pushNamed(route, args).catch((error: unknown) => {
+    debugLog(`[NotificationTap] could not open ${route}: ${errorText(error)}`);
   });
 }
+
+/** Opens the download outside the app; only an absolute http(s) link is passed on. */
+async function openDownload(info: AppUpdateInfo): Promise<void> {
+  if (!isWebLink(info.downloadUrl)) {
+    debugLog('[NotificationTap] app update link is not an http(s) address; not opened');
+    return;
+  }
+  try {
+    await Platform.urlLauncher.launch(info.downloadUrl);
+  } catch (error) {
+    debugLog(`[NotificationTap] could not open the app update link: ${errorText(error)}`);
+  }
+}
+
+/** The `id` of the first row of the table whose column equals the text, or null. */
+async function idWhere(table: string, column: 'id' | 'local_id' | 'server_id', value: string | number): Promise<number | null> {
+  const db = await AppDatabase.instance.database;
+  const rows = await db.query(table, { columns: ['id'], where: `${column} = ?`, whereArgs: [value], limit: 1 });
+  const id = rows[0]?.id;
+  return typeof id === 'number' ? id : null;
+}
+
+const textOf = (payload: TapPayload, key: string): string => looseText(payload[key]) ?? '';
 
 export const NotificationTapRouter = {
   /** The one handle through which code outside the screens reaches the root navigator. */
@@ -23,17 +70,111 @@ export const NotificationTapRouter = {
 
   /** Opens the route now, or keeps it until the root navigator exists (a later tap replaces it). */
   openTap(route: string, args?: unknown): void {
-    const tap = { route, args };
-    if (RootNavigator.current) open(tap);
-    else pending = tap;
+    if (RootNavigator.current) push({ route, args });
+    else pending = { kind: 'route', tap: { route, args } };
+  },
+
+  /** Opens what the payload points to; ends when the push has started, the payload is kept, or nothing is to be done. */
+  async openPayload(payload: TapPayload): Promise<void> {
+    if (textOf(payload, 'route') === 'app_update') {
+      const downloadUrl = textOf(payload, 'download_url');
+      if (downloadUrl === '') return;
+      await openDownload({
+        updateAvailable: true,
+        versionName: textOf(payload, 'version_name'),
+        versionCode: 0,
+        downloadUrl,
+        releaseNotes: null,
+        forceUpdate: payload.force_update === true,
+      });
+      return;
+    }
+    if (!RootNavigator.current) {
+      pending = { kind: 'payload', payload };
+      return;
+    }
+    push(await NotificationTapRouter._resolveRoute(payload));
   },
 
   /** When a tap is waiting and the root navigator exists, forgets it and opens it in a task of its own. */
   flushPending(): void {
-    const tap = pending;
-    if (!tap || !RootNavigator.current) return;
+    const waiting = pending;
+    if (!waiting || !RootNavigator.current) return;
     pending = null;
-    setTimeout(() => open(tap), 0);
+    setTimeout(() => {
+      if (waiting.kind === 'route') push(waiting.tap);
+      else {
+        NotificationTapRouter.openPayload(waiting.payload).catch((error: unknown) => {
+          debugLog(`[NotificationTap] could not open a notification: ${errorText(error)}`);
+        });
+      }
+    }, 0);
+  },
+
+  /** The route and its argument; sales, quotations and jobs open their record when it is found. */
+  async _resolveRoute(payload: TapPayload): Promise<ResolvedRoute> {
+    const table = textOf(payload, 'table');
+    switch (table) {
+      case 'sales': {
+        const id = await NotificationTapRouter._localRowId(table, payload);
+        const sale = id === null ? undefined : await new SaleRepository().getSaleById(id);
+        return sale ? { route: '/sale-detail', args: sale } : { route: '/sale-list' };
+      }
+      case 'quotations': {
+        const id = await NotificationTapRouter._localRowId(table, payload);
+        const quotation = id === null ? undefined : await new QuotationRepository().getById(id);
+        return quotation?.id !== undefined ? { route: '/quotation-detail', args: quotation.id } : { route: '/quotation-list' };
+      }
+      case 'installation_jobs': {
+        const id = await NotificationTapRouter._localRowId(table, payload);
+        const job = id === null ? null : await idWhere(table, 'id', id);
+        return job !== null ? { route: '/installation-job-detail', args: job } : { route: '/installation-list' };
+      }
+      default:
+        return { route: NotificationTapRouter.routeForPayload(payload), args: NotificationTapRouter._argumentFromPayload(payload) };
+    }
+  },
+
+  /** The payload's own route unless empty or the inbox; otherwise the page of its table. */
+  routeForPayload(payload: TapPayload): string {
+    const route = textOf(payload, 'route');
+    if (route !== '' && route !== '/notifications') return route;
+    switch (textOf(payload, 'table')) {
+      case 'products':
+      case 'stock_movements':
+        return '/stock-overview';
+      case 'expenses':
+        return '/expense-list';
+      case 'payments':
+        return '/customer-list';
+      case 'daily_registers':
+      case 'cash_register':
+        return '/daily-register';
+      case 'sync_conflicts':
+        return '/sync-debug';
+      default:
+        return '/notifications';
+    }
+  },
+
+  /** The record's row id: `local_row_id` when it is a whole number, else found by `record_local_id`, else by `record_id`. */
+  async _localRowId(table: string, payload: TapPayload): Promise<number | null> {
+    const own = NotificationTapRouter._argumentFromPayload(payload);
+    if (own !== undefined) return own;
+    const localId = textOf(payload, 'record_local_id');
+    if (localId.trim() !== '') {
+      const id = await idWhere(table, 'local_id', localId);
+      if (id !== null) return id;
+    }
+    const serverId = textOf(payload, 'record_id');
+    if (serverId.trim() !== '') return idWhere(table, 'server_id', serverId);
+    return null;
+  },
+
+  /** The whole number in `local_row_id` ("12abc" is none). */
+  _argumentFromPayload(payload: TapPayload): number | undefined {
+    const value = looseText(payload.local_row_id);
+    return (value === null ? null : parseStrictInt(value)) ?? undefined;
   },
 
   resetForTests(): void {
