@@ -82,18 +82,8 @@ export class NotificationRepository {
     if (map.route !== null && map.route !== undefined) payload.route = looseText(map.route);
     const type = looseText(map.type) ?? 'general';
     const referenceKey = this._referenceKeyFrom(payload, id, looseText(map.business_id), type);
-    const record = new NotificationModel({
-      type,
-      title: looseText(map.title) ?? 'Notification',
-      message: looseText(map.body) ?? looseText(map.message),
-      businessId: looseText(map.business_id),
-      userId: looseText(map.user_id),
-      customerId: looseText(map.customer_id),
-      isRead: NotificationModel._readBool(map.is_read),
-      payload,
-      createdAt: looseText(map.created_at) ?? nowLocalIso(),
-      referenceKey,
-    });
+    // The server's map read as a row: its texts, its read flag, its time or now.
+    const record = NotificationModel.fromMap({ ...map, id: null, type, payload, reference_key: referenceKey });
     const values = record.toMap();
     delete values.id;
     const existing = await this._findExisting(referenceKey, id);
