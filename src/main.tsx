@@ -17,6 +17,7 @@ import { StartUpFailedPage } from './app/start_up_failed_page';
 import { runStartUp } from './app/start_up';
 import { installSyncHooks } from './sync/install_sync_hooks';
 import { installAppNotificationSink } from './notifications/install_notification_sink';
+import { NotificationTapRouter } from './routing/notification_tap_router';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -36,6 +37,7 @@ export async function main(): Promise<void> {
   Platform.install({ sqlite: new WebSqliteBackend() });
   installSyncHooks();
   installAppNotificationSink();
+  NotificationTapRouter.holdWhileOn(['/', '/onboarding', '/business-setup', '/pin-login']);
   if ('serviceWorker' in navigator) void registerSW({ immediate: true });
 
   try {

@@ -7,7 +7,7 @@ import { RootNavigator } from './root_navigator';
 import type { RouteDefinition } from './route_table';
 
 const AT = '2026-03-05T10:00:00.000';
-const NAMED = ['/notifications', '/sale-list', '/quotation-list', '/quotation-detail', '/installation-list', '/installation-job-detail', '/expense-list', '/customer-list', '/daily-register', '/sync-debug', '/stock-overview', '/purchase-list'];
+const NAMED = ['/home', '/pin-login', '/notifications', '/sale-list', '/quotation-list', '/quotation-detail', '/installation-list', '/installation-job-detail', '/expense-list', '/customer-list', '/daily-register', '/sync-debug', '/stock-overview', '/purchase-list'];
 
 function rootNavigator(): NavigatorController {
   const routes: Record<string, RouteDefinition> = { '/': { build: () => 'home' }, '/sale-detail': { validateArgs: (a) => a instanceof SaleModel, build: () => 'sale' } };
@@ -75,6 +75,25 @@ describe('a tap before the navigator exists', () => {
     NotificationTapRouter.flushPending();
     await nextTask();
     expect(opened(navigator)).toEqual([['/sale-detail', 'sale 1']]);
+  });
+});
+
+describe('a tap while a start screen is on top', () => {
+  it('waits until the start screens have replaced themselves, then opens once', async () => {
+    const s = await shop();
+    NotificationTapRouter.holdWhileOn(['/', '/pin-login']);
+    const navigator = rootNavigator();
+    await NotificationTapRouter.openPayload({ table: 'sales', record_local_id: s.saleLocalId });
+    NotificationTapRouter.flushPending();
+    void navigator.pushReplacementNamed('/pin-login');
+    await nextTask();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/pin-login']);
+    void navigator.pushReplacementNamed('/home');
+    await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/home', '/sale-detail']));
+    NotificationTapRouter.flushPending();
+    void navigator.pushNamed('/notifications');
+    await nextTask();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/home', '/sale-detail', '/notifications']);
   });
 });
 

@@ -32,6 +32,20 @@ export interface AppUpdateInfo {
 type Pending = { kind: 'route'; tap: ResolvedRoute } | { kind: 'payload'; payload: TapPayload };
 
 let pending: Pending | null = null;
+let startRoutes: ReadonlySet<string> = new Set();
+let stopWaiting: (() => void) | null = null;
+
+/** True while a start screen is on top: it replaces the top page when it is done. */
+function onStartScreen(): boolean {
+  const top = RootNavigator.current?.current?.name;
+  return top !== null && top !== undefined && startRoutes.has(top);
+}
+
+/** Keeps the tap in place of any earlier one until the navigator is there and past the start screens. */
+function keep(tap: Pending): void {
+  pending = tap;
+  NotificationTapRouter.flushPending();
+}
 
 function push({ route, args }: ResolvedRoute): void {
   const navigator = RootNavigator.current;
@@ -70,8 +84,8 @@ export const NotificationTapRouter = {
 
   /** Opens the route now, or keeps it until the root navigator exists (a later tap replaces it). */
   openTap(route: string, args?: unknown): void {
-    if (RootNavigator.current) push({ route, args });
-    else pending = { kind: 'route', tap: { route, args } };
+    if (RootNavigator.current && !onStartScreen()) push({ route, args });
+    else keep({ kind: 'route', tap: { route, args } });
   },
 
   /** Opens what the payload points to; ends when the push has started, the payload is kept, or nothing is to be done. */
@@ -89,17 +103,35 @@ export const NotificationTapRouter = {
       });
       return;
     }
-    if (!RootNavigator.current) {
-      pending = { kind: 'payload', payload };
+    if (!RootNavigator.current || onStartScreen()) {
+      keep({ kind: 'payload', payload });
       return;
     }
     push(await NotificationTapRouter._resolveRoute(payload));
   },
 
+  /**
+   * Start screens (splash, sign-in) finish by replacing the top page, so a waiting tap is kept
+   * while one of them is on top and flushed when the navigator moves past it.
+   */
+  holdWhileOn(routes: Iterable<string>): void {
+    startRoutes = new Set(routes);
+  },
+
   /** When a tap is waiting and the root navigator exists, forgets it and opens it in a task of its own. */
   flushPending(): void {
     const waiting = pending;
-    if (!waiting || !RootNavigator.current) return;
+    const navigator = RootNavigator.current;
+    if (!waiting || !navigator) return;
+    if (onStartScreen()) {
+      stopWaiting ??= navigator.addListener(() => {
+        if (onStartScreen()) return;
+        stopWaiting?.();
+        stopWaiting = null;
+        NotificationTapRouter.flushPending();
+      });
+      return;
+    }
     pending = null;
     setTimeout(() => {
       if (waiting.kind === 'route') push(waiting.tap);
@@ -179,5 +211,8 @@ export const NotificationTapRouter = {
 
   resetForTests(): void {
     pending = null;
+    startRoutes = new Set();
+    stopWaiting?.();
+    stopWaiting = null;
   },
 };
