@@ -34,11 +34,22 @@ import { PurchaseRepository } from '../../src/repositories/purchase_repository';
 import { SaleRepository } from '../../src/repositories/sale_repository';
 import { PurchaseDetailScreen } from '../../src/screens/purchases/purchase_detail_screen';
 import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login_screen';
+import { NotificationTapRouter } from '../../src/routing/notification_tap_router';
 import { PIN, product, seedShop } from './noor_traders_seed';
 import { cloudHooks } from './cloud_hooks';
 import { paidCashSale } from './paid_cash_sale';
 
 const now = () => toLocalIsoString(new Date());
+
+/** Where a journey leaves a notification payload for the next load to open as a launching tap. */
+const TAP_AT_START_KEY = 'harness_tap_at_start';
+
+// A tap that started the app: opened now, before the first frame has a navigator.
+const tapAtStart = localStorage.getItem(TAP_AT_START_KEY);
+if (tapAtStart !== null) {
+  localStorage.removeItem(TAP_AT_START_KEY);
+  void NotificationTapRouter.openPayload(JSON.parse(tapAtStart) as Record<string, unknown>);
+}
 
 /** The argument each argument route is opened with. */
 const sampleArgs: Record<string, () => unknown> = {
@@ -207,6 +218,23 @@ const appHarness = {
     await db.insert('suppliers', { name: 'Ali Traders', phone: '0300-1234567', current_balance: 0, created_at: at });
     await db.insert('products', { name: 'Sugar', sale_price: 160, purchase_price: 140, stock_quantity: 2, low_stock_alert: 5, unit: 'kg', created_at: at, updated_at: at });
     await db.insert('products', { name: 'Ghee', sale_price: 600, purchase_price: 520, stock_quantity: 1, low_stock_alert: 4, unit: 'pcs', created_at: at, updated_at: at });
+  },
+
+  /** A paid sale INV-TAP-0001 of Tea Pack 250g × 2 (500) to Ali Khan; gives its cross-device id. */
+  async seedSaleForTap(): Promise<string> {
+    const db = AppDatabase.instance;
+    const at = nowLocalIso();
+    const customer = await db.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: at, updated_at: at });
+    const tea = await db.insert('products', { name: 'Tea Pack 250g', sale_price: 250, purchase_price: 180, stock_quantity: 8, created_at: at, updated_at: at });
+    const sale = await db.insert('sales', { invoice_no: 'INV-TAP-0001', customer_id: customer, total_amount: 500, paid_amount: 500, due_amount: 0, payment_method: 'cash', sale_status: 'completed', created_at: at });
+    await db.insert('sale_items', { sale_id: sale, product_id: tea, product_name: 'Tea Pack 250g', quantity: 2, purchase_price: 180, sale_price: 250, total_price: 500 });
+    const [row] = await db.rawQuery('SELECT local_id FROM sales WHERE id = ?', [sale]);
+    return String(row.local_id);
+  },
+
+  /** Leaves a payload for the next load to open before its first frame, as a tap that launched the app. */
+  tapAtNextStart(payload: Record<string, unknown>): void {
+    localStorage.setItem(TAP_AT_START_KEY, JSON.stringify(payload));
   },
 
   /** Signs in with the PIN (after a reload). */
