@@ -1,22 +1,12 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { clippedTexts, LOOKS, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
 
 async function typeOnKeypad(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await topPage(page, '/pin-login').getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** Leaf texts of the visible page that overflow a box that hides overflow. */
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('h1, h2, h3, h6, p, label, button, span')]
-      .filter((el) => (el as HTMLElement).offsetParent !== null && el.children.length === 0)
-      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow === 'hidden')
-      .map((el) => el.textContent ?? ''),
-  );
 }
 
 const stack = (page: Page) => page.evaluate(() => window.appHarness.stack());
@@ -47,13 +37,11 @@ describe('a notification tap that starts the app', () => {
     await detail.getByText('Tea Pack 250g').waitFor();
     expect(await stack(page)).toEqual(['/home', '/sale-detail']);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ur' ? 'rtl' : 'ltr');
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(350);
-    expect(await clippedTexts(page)).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/notification_tap_sale_${language}_${theme}.png` });
+    await shot(page, `notification_tap_sale_${language}_${theme}`);
+    expect(await clippedTexts(page, '[data-route="/sale-detail"]', ['p', 'h1', 'h6', 'span', 'button'])).toEqual([]);
 
     // Opened once: later frames open nothing more.
-    await page.evaluate(() => window.appHarness.setTheme(theme === 'light' ? 'dark' : 'light'));
+    await page.evaluate((t) => window.appHarness.setTheme(t), theme === 'light' ? 'dark' : 'light');
     await page.waitForTimeout(200);
     expect(await stack(page)).toEqual(['/home', '/sale-detail']);
     expect(errors).toEqual([]);

@@ -220,8 +220,9 @@ const appHarness = {
     await db.insert('products', { name: 'Ghee', sale_price: 600, purchase_price: 520, stock_quantity: 1, low_stock_alert: 4, unit: 'pcs', created_at: at, updated_at: at });
   },
 
-  /** A paid sale INV-TAP-0001 of Tea Pack 250g × 2 (500) to Ali Khan; gives its cross-device id. */
+  /** A paid sale INV-TAP-0001 of Tea Pack 250g × 2 (500) to Ali Khan, the setup guide marked done; gives the sale's cross-device id. */
   async seedSaleForTap(): Promise<string> {
+    await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
     const db = AppDatabase.instance;
     const at = nowLocalIso();
     const customer = await db.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: at, updated_at: at });
