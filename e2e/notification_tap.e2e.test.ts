@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { clippedTexts, LOOKS, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { clippedTexts, LOOKS, phoneContextPerTest, shot, topPage, waitForTop, watchErrors, type Look } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
@@ -41,7 +41,8 @@ describe('a notification tap that starts the app', () => {
     expect(await clippedTexts(page, '[data-route="/sale-detail"]', ['p', 'h1', 'h6', 'span', 'button'])).toEqual([]);
 
     // Opened once: later frames open nothing more.
-    await page.evaluate((t) => window.appHarness.setTheme(t), theme === 'light' ? 'dark' : 'light');
+    const other: Look = theme === 'light' ? 'dark' : 'light';
+    await page.evaluate((t) => window.appHarness.setTheme(t), other);
     await page.waitForTimeout(200);
     expect(await stack(page)).toEqual(['/home', '/sale-detail']);
     expect(errors).toEqual([]);
