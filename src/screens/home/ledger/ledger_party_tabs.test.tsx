@@ -5,8 +5,10 @@ import { AppDatabase } from '../../../database/app_database';
 import { LedgerTemplateService } from '../../../documents/ledger_template_service';
 import { setDebugLogSink, silentDebugLogSink } from '../../../lib/debug_log';
 import { CustomerProvider } from '../../../providers/customer_provider';
+import { SupplierProvider } from '../../../providers/supplier_provider';
 import { insertRow } from '../../../../test/support/catalogue_rows';
 import type { FakePlatform } from '../../../../test/support/fake_platform';
+import { rootNavigator } from '../../../../test/support/render_in_app';
 import { holders, installShell, renderShell, settings, signInAs } from '../../../../test/support/shell_fixture';
 import { recordSnackBars } from '../../../../test/support/snack_bar_recorder';
 
@@ -71,6 +73,32 @@ const FOUR: Party[] = [
   { name: 'Chand', balance: 0.004 },
   { name: 'Dawood', balance: 1200 },
 ];
+
+describe('ledger home: frame', () => {
+  it('a profile without shop name is titled "My Business" with the "Ledger" chip; the overflow ends with the calculator and the ledger messages', async () => {
+    await openLedger();
+    const bar = within(screen.getByTestId('mode-app-bar'));
+    expect(bar.getByRole('heading').textContent).toBe('My Business');
+    expect(bar.getByRole('button', { name: 'Ledger' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Customers', 'Suppliers', 'Account Book']);
+
+    fireEvent.click(bar.getByRole('button', { name: 'More' }));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').slice(-2).map((item) => item.textContent)).toEqual(['Calculator', 'Ledger Message Settings']);
+    fireEvent.click(within(menu).getByText('Calculator'));
+    expect(await screen.findByRole('heading', { name: 'Calculator' })).toBeTruthy();
+  });
+
+  it('a tapped tab takes the keyboard from a search field and shows its panel', async () => {
+    await openLedger();
+    searchBox().focus();
+    expect(document.activeElement).toBe(searchBox());
+    fireEvent.click(screen.getByRole('tab', { name: 'Suppliers' }));
+    expect(document.activeElement).not.toBe(searchBox());
+    expect(screen.getByTestId('ledger-panel-suppliers').dataset.selected).toBe('true');
+    expect(screen.getByTestId('ledger-panel-customers').dataset.selected).toBe('false');
+  });
+});
 
 describe('ledger home: customers tab', () => {
   it('balances 1200, -300, 0, 0.004: the cards, chips and rows by largest balance', async () => {
@@ -197,14 +225,18 @@ describe('ledger home: reminders and calls', () => {
     expect(rowOf('customers', 'Asad').dataset.swipeOffset).toBe('0');
   });
 
-  it('a short drag starts nothing and does not open the customer; a tap does', async () => {
+  it('a short drag starts nothing and does not open the customer; a tap does, and its close reloads', async () => {
     const { platform } = await openLedger({ customers: [{ name: 'Asad', balance: 10, phone: '0300 1234567' }] });
     swipe(rowOf('customers', 'Asad'), 40);
     fireEvent.click(within(rowOf('customers', 'Asad')).getByRole('button', { name: 'Asad' }));
     await act(async () => {});
     expect(platform.urlLauncher.launched).toEqual([]);
-    expect(screen.queryByTestId('ledger-home')).toBeTruthy();
+    expect(rootNavigator().canPop()).toBe(false);
+    const reloads = vi.spyOn(holders().get(SupplierProvider), 'loadSuppliers');
     fireEvent.click(within(rowOf('customers', 'Asad')).getByRole('button', { name: 'Asad' }));
-    expect(await screen.findByText('0300 1234567', { selector: ':not([data-testid="ledger-home"] *)' })).toBeTruthy();
+    await waitFor(() => expect(rootNavigator().canPop()).toBe(true));
+    expect(reloads).not.toHaveBeenCalled();
+    await act(async () => rootNavigator().pop());
+    await waitFor(() => expect(reloads).toHaveBeenCalledTimes(1));
   });
 });
