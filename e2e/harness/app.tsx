@@ -107,6 +107,29 @@ const appHarness = {
     await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
   },
 
+  /** A cash sale of 2 × Tea Pack 250g (250) with GST of 85, completed and posted; the setup guide marked done. */
+  async seedGstSale(): Promise<number> {
+    const at = nowLocalIso();
+    const id = await AppDatabase.instance.insert('products', { name: 'Tea Pack 250g', sale_price: 250, purchase_price: 180, stock_quantity: 10, created_at: at, updated_at: at });
+    const tea = new ProductModel({ id, name: 'Tea Pack 250g', salePrice: 250, purchasePrice: 180, stockQuantity: 10, createdAt: at, updatedAt: at });
+    await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
+    return new SaleRepository().completeSale({
+      items: [new CartItemModel({ product: tea, quantity: 2, unitPrice: 250, baseUnitPrice: 250 })],
+      customer: null,
+      advanceToUse: 0,
+      amountPaid: 585,
+      discountAmount: 0,
+      extraCharges: 0,
+      taxAmount: 85,
+      totalAmount: 585,
+      payoutTradeInExcess: false,
+      paymentMethod: 'cash',
+      selectedSerialIds: {},
+      tradeInItems: [],
+      payoutMethod: 'cash',
+    });
+  },
+
   /** Noor Traders with its owner signed in and Tea Pack 250g (250, stock 20); a serial SN-1001 of a phone with two service visits. */
   async seedReturnShop(): Promise<boolean> {
     await seedShop();

@@ -107,11 +107,11 @@ function ReportRow({ row, color }: { row: SectionRow; color: string }) {
   return (
     <Box data-testid="section-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderTop: `1px solid ${tokens.border}` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography dir="auto" noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
-          {row.title}
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+          <bdi>{row.title}</bdi>
         </Typography>
-        <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>
-          {row.second}
+        <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
+          <bdi>{row.second}</bdi>
         </Typography>
         {row.third === undefined ? null : (
           <Typography sx={{ fontSize: 11, color: tones.green }}>

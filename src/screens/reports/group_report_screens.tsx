@@ -69,8 +69,8 @@ function ReportCard({ row, report, icon: Icon }: { row: Row; report: GroupReport
     <Box data-testid="group-report-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Icon sx={{ color: tones.green, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography dir="auto" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {name}
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <bdi>{name}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>
           <Ltr>{counts}</Ltr>

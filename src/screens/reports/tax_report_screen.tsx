@@ -107,7 +107,7 @@ export function TaxReportScreen() {
         </Box>
         <Box data-testid="tax-notice" sx={{ display: 'flex', gap: 1, mt: 1.5, p: 1.25, borderRadius: '12px', bgcolor: `${BrandColors.amber}1F`, border: `1px solid ${BrandColors.amber}66` }}>
           <InfoOutlinedIcon sx={{ fontSize: 20, color: tones.amber }} />
-          <Typography dir="ltr" sx={{ fontSize: 12, color: tones.amber, textAlign: 'left' }}>
+          <Typography dir="ltr" sx={{ fontSize: 12, color: tones.amber, textAlign: 'start' }}>
             Local GST tracking only. This is not FBR POS integration, e-invoicing, filing, or official tax validation.
           </Typography>
         </Box>
