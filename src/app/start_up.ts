@@ -9,7 +9,7 @@ import type { OrientationLock } from '../platform/orientation_lock';
 import { Platform } from '../platform/platform';
 import type { PushMessaging } from '../platform/push_messaging';
 import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
-import { AutoBackupService } from '../backup/auto_backup_service';
+import { runSyncDueCheck } from '../sync/sync_due_check';
 
 /** The pass that recomputes the stored balances from the ledgers. */
 export interface BalanceReconciliation {
@@ -53,9 +53,7 @@ export async function runStartUp(services: StartUpServices): Promise<void> {
   services.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   await _requestNotificationPermission(services.notificationPermission);
   await NotificationService.init();
-  // Without a cloud account there is no sync to follow: the scheduler's checks run the daily backup.
-  SyncSchedulerService.instance.setIdleCheck(async () => {
-    await AutoBackupService.instance.maybeRunScheduledBackup();
-  });
+  // A due sync, then the daily backup; without a cloud account the pass is refused and the backup still runs.
+  SyncSchedulerService.instance.setDueCheck(runSyncDueCheck);
   SyncSchedulerService.instance.start();
 }

@@ -29,8 +29,10 @@ import { AiActionExecutor } from '../../src/assistant/ai_action_executor';
 import { LocalVoiceNoteRepository } from '../../src/repositories/local_voice_note_repository';
 import { TtsService } from '../../src/assistant/tts_service';
 import { ApiEnvironmentConfig } from '../../src/api/api_environment';
-import { SyncService } from '../../src/sync/cloud_stand_ins';
 import { AdvancedHomeServices } from '../../src/screens/home/advanced/advanced_home_services';
+import { SyncService } from '../../src/sync/sync_service';
+import { SyncPreferences } from '../../src/sync/sync_preferences';
+import { SyncTokenRepairService } from '../../src/sync/sync_token_repair_service';
 
 // A screen's findBy/waitFor waits up to 5 s for what it expects, so a busy machine delays a
 // test instead of failing it; a test that passes waits no longer than before.
@@ -61,11 +63,13 @@ afterEach(async () => {
   NotificationService.resetForTests();
   resetNotificationSinkForTests();
   SyncDataChangedCounter.resetForTests();
+  SyncService.resetForTests();
+  SyncPreferences.resetForTests();
+  SyncTokenRepairService.resetForTests();
   FrameworkErrors.resetForTests();
   AiActionExecutor.resetForTests();
   LocalVoiceNoteRepository.resetForTests();
   TtsService.resetForTests();
-  SyncService.resetForTests();
   AdvancedHomeServices.resetForTests();
   Platform.resetForTests();
   ApiEnvironmentConfig.overrideBaseUrlForTests(null);

@@ -1,0 +1,146 @@
+// One push: a batch of pending outbox rows to "/sync/push", and each row's answer recorded as
+// accepted, refused or in conflict.
+import { isJsonObject, type JsonObject } from '../api/api_client';
+import { debugLog } from '../lib/debug_log';
+import { nowLocalIso } from '../lib/local_time';
+import { AppDatabase } from '../database/app_database';
+import { isSyncedTable } from '../database/schema/sync_metadata_columns';
+import type { SyncQueueModel } from '../models/sync_queue_model';
+import { SyncQueueRepository } from '../outbox/sync_queue_repository';
+import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
+import type { SyncApiService } from './sync_api_service';
+
+export const NO_RESULT_TEXT = 'No result from server';
+export const SYNC_FAILED_TEXT = 'Sync failed';
+export const SERVER_CONFLICT_TEXT = 'Server conflict needs review';
+
+export interface PushTarget {
+  businessId: number;
+  branchId: number | null;
+  deviceId: string;
+  userId: number | null;
+  limit: number;
+}
+
+export interface PushCounts {
+  failed: number;
+  pushed: number;
+}
+
+/** A reply flag as true, false or none. */
+export function _boolFromApi(value: unknown): boolean | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Math.trunc(value) === 1;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    if (text === '1' || text === 'true' || text === 'yes') return true;
+    if (text === '0' || text === 'false' || text === 'no') return false;
+  }
+  return null;
+}
+
+function decodedPayload(row: SyncQueueModel): JsonObject {
+  try {
+    const value: unknown = JSON.parse(row.payload);
+    return isJsonObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+function textOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number);
+}
+
+function recordOf(row: SyncQueueModel): JsonObject {
+  const payload = decodedPayload(row);
+  return {
+    queue_id: row.queueId,
+    table_name: row.tableName,
+    record_local_id: row.recordLocalId,
+    action: row.action,
+    payload,
+    version: typeof payload.version === 'number' ? payload.version : 1,
+    updated_at: 'updated_at' in payload ? payload.updated_at : null,
+  };
+}
+
+export class SyncPushCycle {
+  constructor(
+    private readonly _api: SyncApiService,
+    private readonly _queue: SyncQueueRepository = new SyncQueueRepository(),
+    private readonly _conflicts: SyncConflictRepository = new SyncConflictRepository(),
+  ) {}
+
+  async _flushPushCycle(target: PushTarget): Promise<PushCounts> {
+    const batch = await this._queue.getPendingQueue(target.limit);
+    if (batch.length === 0) return { failed: 0, pushed: 0 };
+    for (const row of batch) await this._queue._setStatus(row.queueId);
+    const body: JsonObject = { business_id: target.businessId, branch_id: target.branchId, device_id: target.deviceId };
+    if (target.userId !== null) body.user_id = target.userId;
+    body.records = batch.map(recordOf);
+    const reply = (await this._api.push(body)).data;
+    const results = reply.results ?? [];
+    if (!Array.isArray(results)) throw new TypeError('Malformed push reply: "results" is not a list');
+    const byQueueId = new Map(batch.map((row) => [row.queueId, row]));
+    const answered = new Set<string>();
+    const counts: PushCounts = { failed: 0, pushed: 0 };
+    const db = AppDatabase.instance;
+    for (const result of results) {
+      if (!isJsonObject(result)) throw new TypeError('Malformed push reply: a result is not an object');
+      if (result.queue_id !== undefined && result.queue_id !== null && typeof result.queue_id !== 'string') {
+        throw new TypeError('Malformed push reply: a queue_id is not text');
+      }
+      const row = typeof result.queue_id === 'string' ? byQueueId.get(result.queue_id) : undefined;
+      if (row === undefined) continue;
+      answered.add(row.queueId);
+      if (result.status === 'synced') {
+        await db.updateSyncMetadata(row.tableName, row.recordLocalId, 'synced', { serverId: textOf(result.server_id), lastSyncedAt: nowLocalIso() });
+        await this._queue.markSynced(row.queueId);
+        counts.pushed += 1;
+      } else if (result.status === 'conflict') {
+        await this._recordServerConflict(row, result);
+      } else {
+        await db.updateSyncMetadata(row.tableName, row.recordLocalId, 'failed');
+        await this._queue.incrementRetry(row.queueId);
+        await this._queue.markFailed(row.queueId, textOf(result.error) ?? SYNC_FAILED_TEXT);
+        counts.failed += 1;
+      }
+    }
+    for (const row of batch) {
+      if (answered.has(row.queueId)) continue;
+      await this._queue.incrementRetry(row.queueId);
+      await this._queue.markFailed(row.queueId, NO_RESULT_TEXT);
+      counts.failed += 1;
+    }
+    return counts;
+  }
+
+  async _recordServerConflict(row: SyncQueueModel, result: JsonObject): Promise<void> {
+    let localPayload: unknown = result.local_payload;
+    if (localPayload === undefined || localPayload === null) {
+      try {
+        localPayload = JSON.parse(row.payload);
+      } catch {
+        localPayload = row.payload;
+      }
+    }
+    const localId = (textOf(result.record_local_id) ?? '').trim();
+    // Only a synced table may be named: keep-cloud writes the cloud copy into that table's row.
+    const named = textOf(result.table_name);
+    const table = named !== null && isSyncedTable(named) ? named : row.tableName;
+    if (named !== null && table !== named) debugLog(`[Sync] conflict names table "${named}", which is not synced; stored under ${row.tableName}`);
+    await this._conflicts.insert(table, localId === '' ? row.recordLocalId : localId, textOf(result.server_id), localPayload, result.server_payload, textOf(result.error) ?? SERVER_CONFLICT_TEXT, {
+      conflictType: textOf(result.conflict_type),
+      businessAction: textOf(result.business_action),
+      displayTitle: textOf(result.display_title),
+      displaySummary: textOf(result.display_summary),
+      severity: textOf(result.severity),
+      resolutionHint: textOf(result.resolution_hint),
+      canBulkResolve: _boolFromApi(result.can_bulk_resolve),
+    });
+    await this._queue.deleteById(row.queueId);
+  }
+}

@@ -1,0 +1,66 @@
+// What a pass hands to the parts built later: the pull, media sync and the update offer. Until
+// then each stand-in does nothing: the pull asks nothing and moves no cursor, so nothing seeds.
+import type { SyncProgressCallback } from './sync_result';
+
+export interface PullResult {
+  appliedCount: number;
+  serverTime: string | null;
+  canAdvanceCursor: boolean;
+  noServerChanges: boolean;
+  wasInitialPull: boolean;
+  syncSettings: Record<string, unknown> | null;
+  appUpdate: Record<string, unknown> | null;
+}
+
+export interface PullRequest {
+  businessId: number;
+  branchId: number | null;
+  deviceId: string;
+  onProgress: SyncProgressCallback | null;
+  fullSnapshot: boolean;
+  replaceLocalWithSnapshot: boolean;
+  snapshotTagBusinessId: string | null;
+  snapshotTagBranchId: string | null;
+}
+
+export interface SyncPull {
+  _pullChanges(request: PullRequest): Promise<PullResult>;
+  _applyPullTimestamps(result: PullResult): Promise<void>;
+}
+
+export interface MediaSyncResult {
+  uploaded: number;
+  restored: number;
+  pending: number;
+  downloadDone: number;
+  downloadTotal: number;
+  downloadedBytes: number;
+  downloadTotalBytes: number;
+  message: string;
+}
+
+export interface CloudMediaSync {
+  sync(onProgress: SyncProgressCallback | null, uploadLimit: number): Promise<MediaSyncResult | null>;
+}
+
+export interface AppUpdateHandler {
+  handleSyncPayload(appUpdate: Record<string, unknown> | null): Promise<void>;
+}
+
+export const standInPull: SyncPull = {
+  _pullChanges: () =>
+    Promise.resolve({
+      appliedCount: 0,
+      serverTime: null,
+      canAdvanceCursor: false,
+      noServerChanges: false,
+      wasInitialPull: false,
+      syncSettings: null,
+      appUpdate: null,
+    }),
+  _applyPullTimestamps: () => Promise.resolve(),
+};
+
+export const standInMediaSync: CloudMediaSync = { sync: () => Promise.resolve(null) };
+
+export const standInAppUpdate: AppUpdateHandler = { handleSyncPayload: () => Promise.resolve() };
