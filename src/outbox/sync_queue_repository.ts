@@ -114,9 +114,9 @@ export class SyncQueueRepository {
     return rows.map((r) => SyncQueueModel.fromMap(r));
   }
 
-  /** Failed rows, most recently touched first. */
+  /** Failed rows, most recently touched first; of rows touched at the same moment, the later queued first. */
   async getFailedQueue(limit: number): Promise<SyncQueueModel[]> {
-    const rows = await this._db.query('sync_queue', { where: 'status = ?', whereArgs: ['failed'], orderBy: 'updated_at DESC', limit });
+    const rows = await this._db.query('sync_queue', { where: 'status = ?', whereArgs: ['failed'], orderBy: 'updated_at DESC, id DESC', limit });
     return rows.map((r) => SyncQueueModel.fromMap(r));
   }
 
