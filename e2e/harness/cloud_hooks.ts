@@ -1,5 +1,6 @@
 // Browser-journey hooks for the cloud: sign the device in as the cloud sign-in screen does, call
 // the business list, and write an app setting. Built only into the e2e bundle.
+import { jsonValueText as textOf } from '../../src/lib/json_value_text';
 import { AuthApiService } from '../../src/api/auth_api_service';
 import { BusinessApiService } from '../../src/api/business_api_service';
 import { errorText } from '../../src/lib/error_text';
@@ -7,11 +8,6 @@ import { DeviceIdService } from '../../src/identity/device_id_service';
 import { HardwareDeviceIdService } from '../../src/identity/hardware_device_id_service';
 import { TokenStorage } from '../../src/identity/token_storage';
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
-
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 export const cloudHooks = {
   /** Signs this device in to the cloud and saves the session (replacing any earlier one); null, or the error text. */

@@ -1,11 +1,13 @@
 // One push: a batch of pending outbox rows to "/sync/push", and each row's answer recorded as
 // accepted, refused or in conflict.
+import { jsonValueText as textOf } from '../lib/json_value_text';
 import { isJsonObject, type JsonObject } from '../api/api_client';
 import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import type { SyncQueueModel } from '../models/sync_queue_model';
+import { SyncConflictModel } from '../models/sync_conflict_model';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
 import type { SyncApiService } from './sync_api_service';
@@ -29,15 +31,7 @@ export interface PushCounts {
 
 /** A reply flag as true, false or none. */
 export function _boolFromApi(value: unknown): boolean | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Math.trunc(value) === 1;
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    if (text === '1' || text === 'true' || text === 'yes') return true;
-    if (text === '0' || text === 'false' || text === 'no') return false;
-  }
-  return null;
+  return SyncConflictModel._boolFromDb(value) ?? null;
 }
 
 function decodedPayload(row: SyncQueueModel): JsonObject {
@@ -47,11 +41,6 @@ function decodedPayload(row: SyncQueueModel): JsonObject {
   } catch {
     return {};
   }
-}
-
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number);
 }
 
 function recordOf(row: SyncQueueModel): JsonObject {

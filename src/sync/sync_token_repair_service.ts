@@ -1,6 +1,7 @@
 // Re-mints the device's token when the server refused it for a reason a new token cures (minted
 // for another device, or the device not yet registered), by selecting the same business again;
 // at most once per 15 minutes.
+import { jsonValueText as textOf } from '../lib/json_value_text';
 import { ApiException } from '../api/api_exception';
 import { BusinessApiService } from '../api/business_api_service';
 import { debugLog } from '../lib/debug_log';
@@ -28,11 +29,6 @@ const REPAIRABLE_MESSAGES = ['not authorized for sync on this device', 'not regi
 /** UTC with six fraction digits and "Z": "2026-12-27T07:00:00.123000Z". */
 export function utcMicros(): string {
   return nowUtcIso().replace(/\.(\d{3})Z$/, '.$1000Z');
-}
-
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number);
 }
 
 let shared: SyncTokenRepairService | null = null;
