@@ -8,13 +8,11 @@ export const PROBE_TIMEOUT_MS = 4_000;
 export class NetworkService {
   constructor(private readonly _http: HttpClient = Platform.http) {}
 
-  /** Never raises: any error or time-out is false. */
-  async hasConnection(): Promise<boolean> {
-    try {
-      const res = await this._http.getJson(ApiEnvironmentConfig.baseUrl, { timeoutMs: PROBE_TIMEOUT_MS });
-      return res.status < 500;
-    } catch {
-      return false;
-    }
+  /** A fresh probe on every read; never raises: any error or time-out is false. */
+  get hasConnection(): Promise<boolean> {
+    return this._http.getJson(ApiEnvironmentConfig.baseUrl, { timeoutMs: PROBE_TIMEOUT_MS }).then(
+      (res) => res.status < 500,
+      () => false,
+    );
   }
 }

@@ -111,14 +111,14 @@ describe('NetworkService.hasConnection', () => {
   ])('answers a status of %i with %j', async (status, connected) => {
     installFakePlatform({ http: new WebHttpClient() });
     server().api.script('GET', '', { status, json: {} });
-    expect(await new NetworkService().hasConnection()).toBe(connected);
+    expect(await new NetworkService().hasConnection).toBe(connected);
   });
 
   it('is false for a refused connection', async () => {
     installFakePlatform({ http: new WebHttpClient() });
     await server().api.goDown();
     try {
-      expect(await new NetworkService().hasConnection()).toBe(false);
+      expect(await new NetworkService().hasConnection).toBe(false);
     } finally {
       await server().api.comeUp();
     }
@@ -129,7 +129,7 @@ describe('NetworkService.hasConnection', () => {
     const timer: HttpTimer = { set: (fn, ms) => (ms === 4_000 ? fired.push(fn) : 0), clear: () => undefined };
     installFakePlatform({ http: new WebHttpClient(undefined, timer) });
     server().api.script('GET', '', { hold: true });
-    const probe = new NetworkService().hasConnection();
+    const probe = new NetworkService().hasConnection;
     await vi.waitFor(() => expect(fired).toHaveLength(1));
     fired[0]();
     expect(await probe).toBe(false);

@@ -151,7 +151,7 @@ export class SyncService {
     const branchId = intOrNull(branchText);
     const userId = intOrNull(userText);
     if (role !== null && !PermissionService.canSync(role, permissionsJson)) return SyncResult.refused(CANNOT_SYNC_TEXT);
-    if (!(await new NetworkService().hasConnection())) return SyncResult.refused(NEEDS_INTERNET_TEXT);
+    if (!(await new NetworkService().hasConnection)) return SyncResult.refused(NEEDS_INTERNET_TEXT);
     const api = new SyncApiService();
     await this._retryPendingOwnerSyncSettings(api, businessId, deviceId);
     await queue.retryFailed();

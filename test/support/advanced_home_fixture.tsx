@@ -5,7 +5,7 @@ import { installShell, renderShell, settings, signInAs } from './shell_fixture';
 import type { FakePlatform } from './fake_platform';
 import { appRoutes } from '../../src/app/app_routes';
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
-import type { SyncNowOptions, SyncResult } from '../../src/sync/cloud_stand_ins';
+import type { SyncNowOptions, SyncOutcome as SyncResult } from '../../src/screens/home/advanced/advanced_home_services';
 import { AvailableWidthOverride } from '../../src/widgets/available_width';
 import { AdvancedHomeServices } from '../../src/screens/home/advanced/advanced_home_services';
 

@@ -11,7 +11,7 @@ import { CartProvider } from '../../../providers/cart_provider';
 import { SaleProvider } from '../../../providers/root_holders';
 import { handleBackSignal } from '../../../routing/back_dispatcher';
 import { RootNavigator } from '../../../routing/root_navigator';
-import type { SyncResult } from '../../../sync/cloud_stand_ins';
+import type { SyncOutcome as SyncResult } from './advanced_home_services';
 import { LegacyHomeDashboardScreen } from './legacy_home_dashboard_screen';
 
 afterEach(() => {

@@ -1,13 +1,14 @@
 // The cloud services the advanced home calls, in one place so tests can put fakes of the same
 // shape in their stead.
-import {
-  AppUpdateService,
-  CloudSyncGuard,
-  NetworkService,
-  SyncService,
-  type SyncNowOptions,
-  type SyncResult,
-} from '../../../sync/cloud_stand_ins';
+import { AppUpdateService, CloudSyncGuard } from '../../../sync/cloud_stand_ins';
+import { NetworkService } from '../../../sync/network_service';
+import { SyncService, type SyncNowOptions } from '../../../sync/sync_service';
+import type { SyncResult } from '../../../sync/sync_result';
+
+export type { SyncNowOptions };
+
+/** What the home reads of a sync's outcome. */
+export type SyncOutcome = Pick<SyncResult, 'success' | 'message'>;
 
 export interface NetworkCheck {
   /** True when the server can be reached; never fails. */
@@ -15,7 +16,7 @@ export interface NetworkCheck {
 }
 
 export interface SyncRunner {
-  syncNow(options?: SyncNowOptions): Promise<SyncResult>;
+  syncNow(options?: SyncNowOptions): Promise<SyncOutcome>;
 }
 
 export interface AdvancedHomeServiceSet {
