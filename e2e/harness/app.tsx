@@ -336,6 +336,15 @@ const appHarness = {
   /** Test-only read of rows, for checks the screens do not show. */
   rows: (sql: string): Promise<Record<string, unknown>[]> => AppDatabase.instance.rawQuery(sql) as Promise<Record<string, unknown>[]>,
 
+  /** Three audit rows: a sale by the owner with a reason, a books event and a deletion by nobody known. */
+  async seedAuditRows(): Promise<void> {
+    const db = AppDatabase.instance;
+    const owner = holders.get(AuthProvider).currentUser?.id ?? null;
+    await db.insert('audit_logs', { user_id: owner, action: 'CREATE', table_name: 'sales', record_id: 12, new_data_json: '{"invoice_no":"INV-0012","total_amount":1250.0}', reason: 'Walk-in sale', created_at: '2026-12-27T10:15:30.000' });
+    await db.insert('audit_logs', { user_id: owner, action: 'sale_posted', table_name: 'journal_entries', record_id: 31, new_data_json: '{"debit":1250.0,"credit":1250.0}', created_at: '2026-12-27T10:15:31.000' });
+    await db.insert('audit_logs', { user_id: 99, action: 'DELETE', table_name: 'expenses', record_id: 4, created_at: '2026-12-26' });
+  },
+
   signOut(): void {
     holders.get(AuthProvider).logout();
   },

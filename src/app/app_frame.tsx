@@ -8,21 +8,14 @@ import '@fontsource/poppins/800.css';
 import '@fontsource/noto-naskh-arabic/arabic-400.css';
 import '@fontsource/noto-naskh-arabic/arabic-700.css';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
-import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { AppTheme } from '../theme/app_theme';
+import { directionCaches } from '../theme/direction_caches';
 import { LocalizationScope } from '../widgets/localization_scope';
 import { languageCodeOf } from '../l10n/app_localizations';
-
-const caches: Record<'ltr' | 'rtl', EmotionCache> = {
-  ltr: createCache({ key: 'mui' }),
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-};
 
 export function directionOf(locale: string): 'ltr' | 'rtl' {
   return languageCodeOf(locale) === 'ur' ? 'rtl' : 'ltr';
@@ -40,7 +33,7 @@ export function AppFrame({ locale, themeMode, children }: { locale: string; them
     root.setAttribute('lang', languageCodeOf(locale));
   }, [direction, locale]);
   return (
-    <CacheProvider value={caches[direction]}>
+    <CacheProvider value={directionCaches[direction]}>
       <ThemeProvider theme={theme}>
         <LocalizationProvider dateAdapter={AdapterDateFns}>
           <CssBaseline />

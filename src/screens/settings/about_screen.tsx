@@ -23,6 +23,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { HeaderBar } from '../../widgets/header_bar';
+import { EnglishBlock } from '../../widgets/english_block';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { DEVELOPER, feedbackLink, PRIVACY_POLICY_LINK, STORE_LINK, TERMS_LINK } from './about_links';
@@ -70,7 +71,8 @@ function DeveloperRow({ icon: Icon, label, value, onTap }: { icon: ElementType; 
 function DeveloperCard({ launch }: { launch: (link: string) => void }) {
   const tokens = useThemeTokens();
   return (
-    <Box lang="en" dir="ltr" sx={{ p: 2, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px' }}>
+    <EnglishBlock>
+    <Box sx={{ p: 2, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px' }}>
       <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '0.8px', color: tokens.textSecondary }}>Developer</Typography>
       <Typography sx={{ fontWeight: 800, fontSize: 16, mb: 0.5, color: tokens.textPrimary }}>{DEVELOPER.name}</Typography>
       <DeveloperRow icon={LanguageIcon} label="Website" value={DEVELOPER.website} onTap={() => launch(DEVELOPER.website)} />
@@ -78,6 +80,7 @@ function DeveloperCard({ launch }: { launch: (link: string) => void }) {
       <DeveloperRow icon={EmailIcon} label="Email" value={DEVELOPER.email} onTap={() => launch(`mailto:${DEVELOPER.email}`)} />
       <Typography sx={{ mt: 1, fontSize: 12, color: tokens.textSecondary }}>Contact us for support, feature requests or a version made for your business.</Typography>
     </Box>
+    </EnglishBlock>
   );
 }
 

@@ -14,6 +14,7 @@ import type { AuditLogModel } from '../../models/audit_log_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { EnglishBlock } from '../../widgets/english_block';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -50,11 +51,13 @@ function DataBlock({ label, text }: { label: string; text: string }) {
 
 function AuditDetailSheet({ log }: { log: AuditLogModel }) {
   return (
-    <Box lang="en" dir="ltr" data-testid="audit-detail" sx={{ p: 2, pb: 3, maxHeight: '80vh', overflowY: 'auto' }}>
+    <EnglishBlock>
+    <Box data-testid="audit-detail" sx={{ p: 2, pb: 3, maxHeight: '80vh', overflowY: 'auto' }}>
       <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{`${log.action} — ${recordTitle(log)}`}</Typography>
       {log.oldDataJson !== undefined ? <DataBlock label="Old Data:" text={log.oldDataJson} /> : null}
       {log.newDataJson !== undefined ? <DataBlock label="New Data:" text={log.newDataJson} /> : null}
     </Box>
+    </EnglishBlock>
   );
 }
 
@@ -98,8 +101,9 @@ export function AuditLogScreen() {
     </Tooltip>
   );
   return (
-    <Box lang="en" dir="ltr" sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
       <HeaderBar title="Audit Log" actions={[refresh]} />
+      <EnglishBlock>
       <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
         <VoiceSearchField value={s.filter} onChange={s.setFilter} placeholder="Search action, table, user…" />
       </Box>
@@ -116,6 +120,7 @@ export function AuditLogScreen() {
           )}
         </PullToRefresh>
       )}
+      </EnglishBlock>
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import { DateFormatter } from '../../lib/date_formatter';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { EnglishBlock } from '../../widgets/english_block';
 import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { backupDisplayName, backupSizeText } from './backup_file_text';
@@ -103,7 +104,8 @@ export function BackupRestoreScreen() {
   const busy = s.creating || s.restoring;
   return (
     <PageFrame header={<HeaderBar title={tr('Backup & Restore', 'بیک اپ اور ریسٹور')} />}>
-      <Stack spacing={1.5} sx={{ p: 2, maxWidth: 720, mx: 'auto' }} lang="en" dir="ltr">
+      <EnglishBlock>
+      <Stack spacing={1.5} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <Alert severity="warning">Backup ZIP files contain your full unencrypted database. Store copies in a safe place and enable device encryption.</Alert>
         <Alert severity="info">Backups are stored as ZIP files containing the app database. Share them via WhatsApp, email, or save to cloud storage.</Alert>
         <SectionLabel>CREATE BACKUP</SectionLabel>
@@ -128,6 +130,7 @@ export function BackupRestoreScreen() {
         </Box>
         <BackupList s={s} />
       </Stack>
+      </EnglishBlock>
     </PageFrame>
   );
 }

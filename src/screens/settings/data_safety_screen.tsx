@@ -15,6 +15,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { EnglishBlock } from '../../widgets/english_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
@@ -39,7 +40,8 @@ export function DataSafetyScreen() {
   const lastBackup = useLastBackupText();
   return (
     <PageFrame header={<HeaderBar title="Your Data is Safe" />}>
-      <Stack spacing={2} sx={{ p: 2, maxWidth: 720, mx: 'auto' }} lang="en" dir="ltr">
+      <EnglishBlock>
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <Alert icon={<ShieldIcon sx={{ color: GREEN }} />} sx={{ bgcolor: `${GREEN}1A`, color: tokens.textPrimary, border: `1px solid ${GREEN}55` }}>
           Your data stays on this device. Backup helps you move or restore your shop data anytime.
         </Alert>
@@ -56,6 +58,7 @@ export function DataSafetyScreen() {
           Open Backup & Restore
         </Button>
       </Stack>
+      </EnglishBlock>
     </PageFrame>
   );
 }

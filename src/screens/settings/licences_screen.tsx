@@ -14,6 +14,7 @@ import type { LicenceEntry } from '../../platform/licence_catalogue';
 import { Platform } from '../../platform/platform';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { EnglishBlock } from '../../widgets/english_block';
 import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { useIsMounted } from '../../widgets/use_is_mounted';
@@ -60,7 +61,8 @@ export function LicencesScreen({ applicationName, version }: { applicationName: 
   const loaded = useLicences();
   return (
     <PageFrame header={<HeaderBar title={tr('Open Source Licenses', 'اوپن سورس لائسنس')} />}>
-      <Box lang="en" dir="ltr" sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+      <EnglishBlock>
+      <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <Box sx={{ textAlign: 'center', mb: 2 }}>
           <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{applicationName}</Typography>
           <Typography data-testid="licences-version" sx={{ color: tokens.textSecondary }}>
@@ -81,6 +83,7 @@ export function LicencesScreen({ applicationName, version }: { applicationName: 
           </Box>
         )}
       </Box>
+      </EnglishBlock>
     </PageFrame>
   );
 }

@@ -10,11 +10,12 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { showDialog } from '../../routing/modal_routes';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { BrandColors } from '../../theme/brand_colors';
+import { EnglishBlock } from '../../widgets/english_block';
 
 function RestoreConfirmDialog() {
   const navigator = useNavigator();
   return (
-    <div lang="en" dir="ltr">
+    <EnglishBlock>
       <DialogTitle>{RESTORE_TEXTS.confirmTitle}</DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{`${RESTORE_TEXTS.confirmBody}\n\n${RESTORE_TEXTS.confirmRestartNote}`}</Typography>
@@ -25,14 +26,14 @@ function RestoreConfirmDialog() {
           {RESTORE_TEXTS.restore}
         </Button>
       </DialogActions>
-    </div>
+    </EnglishBlock>
   );
 }
 
 function RestoreCompleteDialog() {
   const navigator = useNavigator();
   return (
-    <div lang="en" dir="ltr">
+    <EnglishBlock>
       <DialogTitle sx={{ color: BrandColors.actionGreenDeep, fontWeight: 700 }}>{RESTORE_TEXTS.completeTitle}</DialogTitle>
       <DialogContent>
         <Typography>{RESTORE_TEXTS.completeBody}</Typography>
@@ -42,7 +43,7 @@ function RestoreCompleteDialog() {
           {RESTORE_TEXTS.ok}
         </Button>
       </DialogActions>
-    </div>
+    </EnglishBlock>
   );
 }
 
