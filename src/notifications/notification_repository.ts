@@ -10,7 +10,7 @@ import { NOTIFICATION_SWITCHES, NotificationSettingsModel } from '../models/noti
 import type { Row } from '../platform/sqlite/types';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import type { TransactionNotification } from '../books/notification_sink';
-import { NOTIFICATION_SERVER, type NotificationServer } from './notification_server';
+import { businessIdValue, NotificationApiService } from '../api/notification_api_service';
 
 export const HIDDEN_REMOTE_IDS_KEY = 'notification_hidden_remote_ids';
 const HIDDEN_LIMIT = 500;
@@ -36,7 +36,7 @@ function trimmedOrNull(value: unknown): string | null {
 export class NotificationRepository {
   private readonly _db = AppDatabase.instance;
   private readonly _settings = new AppSettingsRepository(AppDatabase.instance);
-  private readonly _api: NotificationServer = NOTIFICATION_SERVER();
+  private readonly _api = new NotificationApiService();
 
   /** The row id: a new row, or the existing one whose reference key matched. */
   async insert(record: NotificationModel): Promise<number> {
@@ -172,7 +172,7 @@ export class NotificationRepository {
     if (!(o.syncRemote ?? true)) return;
     const businessId = await this._signedInBusinessId();
     if (businessId === null) return;
-    await this._quietly(() => this._api.updateSettings({ business_id: parseStrictInt(businessId) ?? businessId, ...settings.toMap() }));
+    await this._quietly(() => this._api.updateSettings({ business_id: businessIdValue(businessId), ...settings.toMap() }));
   }
 
   /** Stores the server's switches when signed in; any failure is ignored. */

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { FakeSyncState } from './fake_sync_state';
 import { installSyncRoutes } from './fake_sync_routes';
+import { installNotificationRoutes } from './fake_notification_routes';
 import { envelope, type FakeReply, type FakeRequest, type FakeRouteHandler, type FakeScript, type JsonMap, type LoggedRequest } from './fake_sync_reply';
 
 export * from './fake_sync_reply';
@@ -204,6 +205,7 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
     for (const res of held.splice(0)) res.destroy();
   };
   installSyncRoutes(api.route);
+  installNotificationRoutes(api.route);
 
   return { baseUrl: `http://127.0.0.1:${port}${BASE_PATH}`, api, log, close: stop };
 }

@@ -2,6 +2,7 @@
 // tokens, and the synced records. Tests seed and read it in process; the routes act on it.
 import { randomUUID } from 'node:crypto';
 import { FakeSyncRecords } from './fake_sync_records';
+import { FakeNotifications } from './fake_notifications';
 
 export interface FakeUser {
   id: number;
@@ -63,6 +64,7 @@ export class FakeSyncState {
   devices: FakeDevice[] = [];
   tokens = new Map<string, FakeToken>();
   readonly records = new FakeSyncRecords();
+  readonly notifications = new FakeNotifications();
   private _nextId = 1;
 
   /** Forgets everything: accounts, tokens, records and every option. */
@@ -73,6 +75,7 @@ export class FakeSyncState {
     this.devices = [];
     this.tokens = new Map();
     this.records.reset();
+    this.notifications.reset();
     this._nextId = 1;
   }
 
