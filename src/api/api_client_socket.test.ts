@@ -3,22 +3,12 @@
 import { setDebugLogSink } from '../lib/debug_log';
 import type { HttpTimer } from '../platform/http_client';
 import { WebHttpClient } from '../platform/web/http_client_web';
-import { startFakeSyncServer, type FakeSyncServer } from '../../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../../test/support/fake_sync_server_per_file';
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { ApiClient } from './api_client';
-import { ApiEnvironmentConfig } from './api_environment';
 import { ApiException } from './api_exception';
 
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.api.reset();
-  ApiEnvironmentConfig.overrideBaseUrlForTests(server.baseUrl);
-});
+const fake = fakeSyncServerPerFile();
 
 function captureLog(): string[] {
   const lines: string[] = [];
@@ -62,7 +52,7 @@ describe('reply decoding by charset', () => {
     'reads a Latin-1 body sent as %s',
     async (contentType) => {
       installFakePlatform({ http: new WebHttpClient() });
-      server.api.script('GET', '/probe', { body: LATIN1_CAFE, contentType });
+      fake.server.api.script('GET', '/probe', { body: LATIN1_CAFE, contentType });
       expect(await new ApiClient().get('/probe')).toEqual({ success: false, message: 'café' });
     },
   );
@@ -72,7 +62,7 @@ describe('reply decoding by charset', () => {
     async (contentType) => {
       const lines = captureLog();
       installFakePlatform({ http: new WebHttpClient() });
-      server.api.script('GET', '/probe', { body: LATIN1_CAFE, contentType }, { status: 502, body: LATIN1_CAFE, contentType });
+      fake.server.api.script('GET', '/probe', { body: LATIN1_CAFE, contentType }, { status: 502, body: LATIN1_CAFE, contentType });
       const client = new ApiClient();
       expect(await failure(client.get('/probe'))).toMatchObject({ message: 'Something went wrong. Please try again.', statusCode: 200 });
       expect(lines[0]).toMatch(/^\[API\] Non-JSON response 200: /);
@@ -82,7 +72,7 @@ describe('reply decoding by charset', () => {
 
   it('reads UTF-8 JSON with no charset named', async () => {
     installFakePlatform({ http: new WebHttpClient() });
-    server.api.script('GET', '/probe', { json: { success: true, message: 'کھاتہ café' } });
+    fake.server.api.script('GET', '/probe', { json: { success: true, message: 'کھاتہ café' } });
     expect(await new ApiClient().get('/probe')).toEqual({ success: true, message: 'کھاتہ café' });
   });
 });
@@ -91,13 +81,13 @@ describe('a real socket', () => {
   it('raises no connection while the server is down, logged with the path, and works once it is up', async () => {
     installFakePlatform({ http: new WebHttpClient() });
     const client = new ApiClient();
-    await server.api.goDown();
+    await fake.server.api.goDown();
     const lines = captureLog();
     try {
       expect(await failure(client.get('/businesses'))).toMatchObject({ message: 'Unable to connect. Please check your internet.', statusCode: null });
       expect(lines[0]).toMatch(/^\[API\] GET network \/businesses: /);
     } finally {
-      await server.api.comeUp();
+      await fake.server.api.comeUp();
     }
     expect(await client.get('')).toMatchObject({ success: true });
   });
@@ -108,9 +98,9 @@ describe('a real socket', () => {
   ])('times out %s when the 20 s timer fires, with no status', async (_what, script) => {
     const timer = new ManualTimer();
     installFakePlatform({ http: new WebHttpClient(undefined, timer) });
-    server.api.script('POST', '/sync/settings', script);
+    fake.server.api.script('POST', '/sync/settings', script);
     const call = failure(new ApiClient().post('/sync/settings', {}));
-    await vi.waitFor(() => expect(server.log).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.server.log).toHaveLength(1));
     expect([...timer.pending.values()].map((t) => t.ms)).toEqual([20_000]);
     timer.fireAll();
     expect(await call).toMatchObject({ message: 'Request timed out. Please try again.', statusCode: null, errorCode: null });

@@ -1,44 +1,34 @@
 // The store's server side over a real socket against the fake server: the list sync, the read
 // marks and the switches, and the failures that must not undo the local change.
-import { startFakeSyncServer, type FakeSyncServer } from '../../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../../test/support/fake_sync_server_per_file';
 import { installSignedInPlatform, TEST_DEVICE_ID } from '../../test/support/signed_in_platform';
-import { ApiEnvironmentConfig } from '../api/api_environment';
 import { AppDatabase } from '../database/app_database';
 import { NotificationSettingsModel } from '../models/notification_settings_model';
 import { WebHttpClient } from '../platform/web/http_client_web';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { NotificationRepository } from './notification_repository';
 
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.api.reset();
-  ApiEnvironmentConfig.overrideBaseUrlForTests(server.baseUrl);
-});
+const fake = fakeSyncServerPerFile();
 
 /** Signed in to business 12 with a token the fake server knows; or signed out. */
 function platform(signedIn = true) {
-  const { token } = server.api.seedSignedInDevice({ businessId: 12, deviceId: TEST_DEVICE_ID });
+  const { token } = fake.server.api.seedSignedInDevice({ businessId: 12, deviceId: TEST_DEVICE_ID });
   const signIn: Record<string, string> = signedIn ? { business_id: '12', user_id: '15', access_token: token } : {};
   return installSignedInPlatform(signIn, { http: new WebHttpClient() });
 }
 
 const rows = () => AppDatabase.instance.rawQuery('SELECT * FROM notifications ORDER BY id');
-const sent = () => server.log.map((r) => [r.method, r.path, r.body]);
+const sent = () => fake.server.log.map((r) => [r.method, r.path, r.body]);
 const storedSwitches = () => AppDatabase.instance.rawQuery("SELECT key, value FROM app_settings WHERE key LIKE 'notification%' ORDER BY rowid");
 
 describe('the list sync', () => {
   it('merges the server list into the inbox and never brings back a deleted one', async () => {
     platform();
-    server.api.notifications.add(12, { id: 42, title: 'Sale', body: 'INV-1', type: 'sale_created', is_read: false, created_at: '2026-03-05T09:00:00.000000Z' });
-    server.api.notifications.add(12, { id: 43, title: 'Order', message: 'New order', type: 'customer_order_request', payload: '{"dedupe_key":"order:5"}' });
+    fake.server.api.notifications.add(12, { id: 42, title: 'Sale', body: 'INV-1', type: 'sale_created', is_read: false, created_at: '2026-03-05T09:00:00.000000Z' });
+    fake.server.api.notifications.add(12, { id: 43, title: 'Order', message: 'New order', type: 'customer_order_request', payload: '{"dedupe_key":"order:5"}' });
     const repo = new NotificationRepository();
     await repo.syncFromBackend();
-    expect(server.log.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/notifications', { business_id: '12', limit: '50' }]]);
+    expect(fake.server.log.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/notifications', { business_id: '12', limit: '50' }]]);
     expect((await rows()).map((r) => [r.title, r.message, r.reference_key, r.created_at])).toEqual([
       ['Order', 'New order', 'order:5', '2026-03-05T10:00:00.000'],
       ['Sale', 'INV-1', 'remote:42', '2026-03-05T09:00:00.000000Z'],
@@ -50,7 +40,7 @@ describe('the list sync', () => {
 
   it('passes a failed list call to the caller and changes nothing', async () => {
     platform();
-    server.api.script('GET', '/notifications', { status: 500, json: { success: false, message: 'boom' } });
+    fake.server.api.script('GET', '/notifications', { status: 500, json: { success: false, message: 'boom' } });
     await expect(new NotificationRepository().syncFromBackend()).rejects.toThrow('The server is temporarily unavailable.');
     expect(await rows()).toEqual([]);
   });
@@ -58,7 +48,7 @@ describe('the list sync', () => {
   it('asks nothing while signed out', async () => {
     platform(false);
     await new NotificationRepository().syncFromBackend();
-    expect(server.log).toEqual([]);
+    expect(fake.server.log).toEqual([]);
   });
 });
 
@@ -70,8 +60,8 @@ describe('read marks', () => {
     await repo.upsertRemoteNotification({ id: 'fcm_1767225600000', title: 'Pushed' });
     const [listed, pushed] = (await rows()).map((r) => Number(r.id));
     await repo.markRead(pushed);
-    expect(server.log).toEqual([]);
-    server.api.script('POST', '/notifications/42/read', { status: 500, json: { success: false, message: 'down' } });
+    expect(fake.server.log).toEqual([]);
+    fake.server.api.script('POST', '/notifications/42/read', { status: 500, json: { success: false, message: 'down' } });
     await repo.markRead(listed);
     expect(sent()).toEqual([['POST', '/notifications/42/read', {}]]);
     expect((await rows()).map((r) => r.is_read)).toEqual([1, 1]);
@@ -81,7 +71,7 @@ describe('read marks', () => {
     platform();
     const repo = new NotificationRepository();
     await repo.upsertRemoteNotification({ id: 1, title: 'A' });
-    server.api.script('POST', '/notifications/mark-all-read', { drop: true });
+    fake.server.api.script('POST', '/notifications/mark-all-read', { drop: true });
     await repo.markAllRead();
     expect(sent()).toEqual([['POST', '/notifications/mark-all-read', { business_id: 12 }]]);
     expect(await repo.getUnreadCount()).toBe(0);
@@ -91,7 +81,7 @@ describe('read marks', () => {
 describe('switches and the server', () => {
   it('stores the server switches read loosely, in their order, and sends nothing back', async () => {
     platform();
-    server.api.notifications.settings.set(12, { notifications_enabled: 'no', low_stock_alerts: 0, sale_alerts: 1.7, payment_alerts: null, customer_request_alerts: 'FALSE' });
+    fake.server.api.notifications.settings.set(12, { notifications_enabled: 'no', low_stock_alerts: 0, sale_alerts: 1.7, payment_alerts: null, customer_request_alerts: 'FALSE' });
     await new NotificationRepository().syncSettingsFromBackend();
     expect((await storedSwitches()).map((r) => [r.key, r.value])).toEqual([
       ['notifications_enabled', '1'],
@@ -100,13 +90,13 @@ describe('switches and the server', () => {
       ['notification_payment_alerts', '1'],
       ['notification_customer_request_alerts', '0'],
     ]);
-    expect(server.log.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/notification-settings', { business_id: '12' }]]);
+    expect(fake.server.log.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/notification-settings', { business_id: '12' }]]);
   });
 
   it('keeps the stored switches when the server cannot be reached', async () => {
     platform();
     await new AppSettingsRepository().setValue('notification_sale_alerts', '0');
-    server.api.script('GET', '/notification-settings', { status: 503, body: '<html>down</html>', contentType: 'text/html' });
+    fake.server.api.script('GET', '/notification-settings', { status: 503, body: '<html>down</html>', contentType: 'text/html' });
     const settings = await new NotificationRepository().getSettings({ syncRemote: true });
     expect([settings.saleAlerts, settings.notificationsEnabled]).toEqual([false, true]);
   });
@@ -115,13 +105,13 @@ describe('switches and the server', () => {
     platform();
     const repo = new NotificationRepository();
     await repo.saveSettings(new NotificationSettingsModel().copyWith({ saleAlerts: false }));
-    expect(server.log.map((r) => JSON.stringify(r.body))).toEqual([
+    expect(fake.server.log.map((r) => JSON.stringify(r.body))).toEqual([
       '{"business_id":12,"notifications_enabled":true,"low_stock_alerts":true,"sale_alerts":false,"payment_alerts":true,"customer_request_alerts":true}',
     ]);
-    server.api.reset();
+    fake.server.api.reset();
     platform(false);
     await repo.saveSettings(new NotificationSettingsModel().copyWith({ paymentAlerts: false }));
-    expect(server.log).toEqual([]);
+    expect(fake.server.log).toEqual([]);
     expect((await repo.getSettings()).toMap()).toMatchObject({ sale_alerts: true, payment_alerts: false });
   });
 });
