@@ -5,7 +5,8 @@ import { parseStrictInt } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import type { SyncAction } from '../database/sync_write_hooks';
-import type { Executor, Row, SqlValue } from '../platform/sqlite/types';
+import type { Executor, QueryOpts, Row, SqlValue } from '../platform/sqlite/types';
+import { buildQuery } from '../platform/sqlite/sql_text';
 import { SyncQueueRepository, type OutboxEntry } from './sync_queue_repository';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships } from '../database/sync_relationships';
@@ -79,6 +80,29 @@ export interface EnqueueOptions {
 
 type Payload = Record<string, SqlValue>;
 
+/** A read of one table, as `Executor.query` takes it. */
+export interface TableRead {
+  table: string;
+  o: QueryOpts;
+}
+
+interface OpenBatch {
+  entries: OutboxEntry[];
+  wake: boolean;
+  on?: Executor;
+  /** Results read ahead, by statement text and arguments, in the order read; each is given once. */
+  ahead: Map<string, Row[][]>;
+}
+
+function readKey(sql: string, args: readonly SqlValue[]): string {
+  return `${sql}\u0000${JSON.stringify(args, (_k, v: unknown) => (v instanceof Uint8Array ? Array.from(v) : v))}`;
+}
+
+/** The read of one row by id, as the outbox reads a row it queues. */
+export function rowRead(table: string, id: number): TableRead {
+  return { table, o: { where: 'id = ?', whereArgs: [id], limit: 1 } };
+}
+
 /** Text that, trimmed, is neither empty nor "null" in any case. */
 function hasText(value: unknown): boolean {
   if (value === null || value === undefined) return false;
@@ -104,7 +128,7 @@ export class SyncQueueService {
     SyncQueueService._instance = null;
   }
 
-  private _batch: { entries: OutboxEntry[]; wake: boolean; on?: Executor } | null = null;
+  private _batch: OpenBatch | null = null;
 
   private constructor() {}
 
@@ -126,6 +150,7 @@ export class SyncQueueService {
     if (!row) return;
     let localId = String(row.local_id ?? '').trim();
     if (localId === '') {
+      this._batch?.ahead.clear();
       const db = await this.reader();
       if (!isSyncedTable(table) || !(await this._db._columnExists(db, table, 'local_id'))) return;
       await db.update(table, { local_id: LocalIdGenerator.generate(), updated_at: nowUtcIso() }, 'id = ?', [id]);
@@ -158,7 +183,7 @@ export class SyncQueueService {
    */
   async batch<T>(work: () => Promise<T>, on?: Executor): Promise<T> {
     if (this._batch) return work();
-    const batch: { entries: OutboxEntry[]; wake: boolean; on?: Executor } = { entries: [], wake: false, on };
+    const batch: OpenBatch = { entries: [], wake: false, on, ahead: new Map() };
     this._batch = batch;
     let result: T;
     try {
@@ -174,6 +199,50 @@ export class SyncQueueService {
   /** The open transaction the current batch reads and writes on, if any. */
   get batchExecutor(): Executor | undefined {
     return this._batch?.on;
+  }
+
+  /**
+   * Inside a batch: runs the reads in one round trip and keeps each result for one later `read`
+   * of the same statement, so a batch's work that reads before it writes costs one message.
+   * Gives the results, or null outside a batch or when a read fails (nothing is kept; each read
+   * then runs, and fails, on its own as before).
+   */
+  async readAhead(reads: readonly TableRead[]): Promise<Row[][] | null> {
+    const batch = this._batch;
+    if (!batch || reads.length === 0) return null;
+    let results: Row[][];
+    const keys: string[] = [];
+    try {
+      const statements = reads.map(({ table, o }) => {
+        const { sql, args } = buildQuery(table, o);
+        keys.push(readKey(sql, args));
+        return { sql, args, mode: 'rows' as const };
+      });
+      results = (await (await this.reader()).batch(statements)).map((r) => r.rows);
+    } catch {
+      return null;
+    }
+    if (this._batch !== batch) return null;
+    for (const [i, key] of keys.entries()) {
+      const kept = batch.ahead.get(key);
+      if (kept) kept.push(results[i]);
+      else batch.ahead.set(key, [results[i]]);
+    }
+    return results;
+  }
+
+  /** Rows of a table, read ahead if they were, else read now where the outbox reads. */
+  async read(table: string, o: QueryOpts): Promise<Row[]> {
+    const ahead = this._batch?.ahead;
+    if (ahead && ahead.size > 0) {
+      const { sql, args } = buildQuery(table, o);
+      const key = readKey(sql, args);
+      const kept = ahead.get(key);
+      const rows = kept?.shift();
+      if (kept?.length === 0) ahead.delete(key);
+      if (rows) return rows;
+    }
+    return (await this.reader()).query(table, o);
   }
 
   /** Where the outbox reads rows now: the open batch's transaction, else the connection. */
@@ -209,7 +278,8 @@ export class SyncQueueService {
   }
 
   private async _readRow(table: string, id: number): Promise<Row | null> {
-    const rows = await (await this.reader()).query(table, { where: 'id = ?', whereArgs: [id], limit: 1 });
+    const { o } = rowRead(table, id);
+    const rows = await this.read(table, o);
     return rows[0] ?? null;
   }
 

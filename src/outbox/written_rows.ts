@@ -3,7 +3,7 @@
 import { debugLog } from '../lib/debug_log';
 import type { SyncAction } from '../database/sync_write_hooks';
 import type { Connection, Executor, Txn } from '../platform/sqlite/types';
-import { SyncQueueService } from './sync_queue_service';
+import { rowRead, SyncQueueService } from './sync_queue_service';
 
 interface WrittenRow {
   readonly action: SyncAction;
@@ -41,6 +41,7 @@ export class WrittenRows {
     const queue = SyncQueueService.instance;
     try {
       await queue.batch(async () => {
+        await queue.readAhead(rows.map(({ table, id }) => rowRead(table, id)));
         for (const { action, table, id } of rows) {
           try {
             await queue.enqueueRecordById(action, id, table);

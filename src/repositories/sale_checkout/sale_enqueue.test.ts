@@ -4,9 +4,10 @@ import { outboxRows } from '../../../test/support/signed_in_platform';
 import { CartItemModel } from '../../models/cart_item_model';
 import { CustomerModel } from '../../models/customer_model';
 import { ProductGroupModel } from '../../models/product_group_model';
-import type { Row } from '../../platform/sqlite/types';
+import type { Row, StatementDriver } from '../../platform/sqlite/types';
 import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { SaleRepository } from '../sale_repository';
+import { AccountingService } from '../../books/accounting_service';
 
 type Call = [action: string, table: string, id: number, earlySync: boolean];
 
@@ -137,5 +138,33 @@ describe('what a completed sale queues', () => {
     const outbox = await outboxRows();
     expect(outbox.filter((r) => r.table_name === 'customers')).toEqual([]);
     expect(outbox.filter((r) => r.table_name === 'customer_ledger').map((r) => r.payload.type)).toEqual(['sale']);
+  });
+
+  it('reads the rows it queues, the sale\'s and the posting\'s, in one round trip each', async () => {
+    installShop();
+    AccountingService.resetForTests();
+    await insertRow('daily_registers', { register_date: '2026-12-16', status: 'open', opening_cash: 1000, local_id: 'local_day', created_at: SALE_TIME, updated_at: SALE_TIME });
+    const [soap, tea] = [await addProduct(), await addProduct()];
+    const driver = (await db()) as unknown as { _driver: StatementDriver };
+    const run = driver._driver.run.bind(driver._driver);
+    const rowReadTrips: string[][] = [];
+    driver._driver.run = (statements) => {
+      const reads = statements.filter((s) => /^SELECT \* FROM \w+ WHERE id = \? LIMIT 1$/.test(s.sql)).map((s) => s.sql.split(' ')[3]);
+      if (reads.length > 0) rowReadTrips.push(reads);
+      return run(statements);
+    };
+    try {
+      await new SaleRepository().completeSale(cashSale([line(soap), line(tea, 2)], await walkInCustomer()));
+    } finally {
+      driver._driver.run = run;
+    }
+    expect(rowReadTrips).toHaveLength(2);
+    expect(rowReadTrips[0]).toEqual(['products', 'products', 'sales', 'sale_items', 'sale_items', 'stock_movements', 'stock_movements', 'customer_ledger']);
+    expect(new Set(rowReadTrips[1])).toEqual(new Set(['account_ledger', 'accounts', 'journal_entries', 'journal_entry_lines', 'daily_registers']));
+    expect(await rowsOf('journal_entries')).toHaveLength(1);
+    const outbox = await outboxRows();
+    expect(outbox.filter((r) => r.table_name === 'products').map((r) => r.payload.stock_quantity)).toEqual(
+      (await rowsOf('products', 'id IN (?, ?)', [soap.id!, tea.id!])).map((r) => r.stock_quantity),
+    );
   });
 });

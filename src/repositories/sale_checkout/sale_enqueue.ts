@@ -2,10 +2,50 @@
 // "update" without waking the scheduler, then the sale and every row written with it as "create".
 import type { AppDatabase } from '../../database/app_database';
 import type { Arg, Executor, Row } from '../../platform/sqlite/types';
-import { SyncQueueService } from '../../outbox/sync_queue_service';
+import { rowRead, SyncQueueService, type TableRead } from '../../outbox/sync_queue_service';
 import type { TouchedRows } from './checkout_input';
 
 const QUIET = { touchLastAttempt: false } as const;
+
+function listRead(table: string, where: string, whereArgs: Arg[]): TableRead {
+  return { table, o: { where, whereArgs } };
+}
+
+function idsRead(table: string, where: string, whereArgs: Arg[]): TableRead {
+  return { table, o: { columns: ['id'], where, whereArgs } };
+}
+
+function componentsRead(groupId: number): TableRead {
+  return { table: 'product_group_items', o: { columns: ['product_id', 'variant_id'], where: 'group_id = ? AND IFNULL(is_deleted, 0) = 0', whereArgs: [groupId] } };
+}
+
+function tradeInMovementsRead(tradeInId: Arg): TableRead {
+  return listRead('stock_movements', 'reference_type = ? AND reference_id = ?', ['customer_trade_in', tradeInId]);
+}
+
+function deliveryItemsRead(deliveryId: Arg): TableRead {
+  return listRead('delivery_order_items', 'delivery_order_id = ?', [deliveryId]);
+}
+
+/** The lists of a sale's graph, in the order `saleGraph` reads them. */
+function graphReads(saleId: number) {
+  return {
+    items: listRead('sale_items', 'sale_id = ?', [saleId]),
+    payments: listRead('payments', 'party_type = ? AND party_id = ?', ['sale', saleId]),
+    payouts: listRead('payments', 'reference_id = ? AND payment_type = ?', [saleId, 'payment_out']),
+    tradeIns: listRead('customer_trade_ins', 'sale_id = ?', [saleId]),
+    tradeInItems: listRead('customer_trade_in_items', 'sale_id = ?', [saleId]),
+    tradeInIds: idsRead('customer_trade_ins', 'sale_id = ?', [saleId]),
+    movements: listRead('stock_movements', 'reference_type = ? AND reference_id = ?', ['sale', saleId]),
+    ledger: listRead('customer_ledger', "reference_id = ? AND type IN ('sale', 'payment', 'return')", [saleId]),
+    deliveries: listRead('delivery_orders', 'sale_id = ?', [saleId]),
+    deliveryIds: idsRead('delivery_orders', 'sale_id = ?', [saleId]),
+  };
+}
+
+function wholeIds(rows: readonly Row[]): number[] {
+  return rows.flatMap(({ id }) => (typeof id === 'number' && Number.isInteger(id) ? [id] : []));
+}
 
 export class SaleEnqueue {
   constructor(private readonly _db: AppDatabase) {}
@@ -14,44 +54,39 @@ export class SaleEnqueue {
     return SyncQueueService.instance;
   }
 
-  /** Reads on the open outbox batch's transaction, else on the connection. */
-  private async _query(table: string, o: { columns?: string[]; where: string; whereArgs: Arg[] }): Promise<Row[]> {
-    return (this._queue.batchExecutor ?? (await this._db.database)).query(table, o);
+  /** Reads where the outbox reads (the open batch's transaction, else the connection), or what it read ahead. */
+  private _query({ table, o }: TableRead): Promise<Row[]> {
+    return this._queue.read(table, o);
   }
 
   /** Queues every matching row of the table as "create", in the order the rows come back. */
   async rows(table: string, where: string, args: Arg[]): Promise<void> {
-    for (const { id } of await this._query(table, { where, whereArgs: args })) {
-      if (typeof id === 'number' && Number.isInteger(id)) await this._queue.enqueueRecordById('create', id, table);
-    }
+    await this._queueList(listRead(table, where, args));
+  }
+
+  private async _queueList(read: TableRead): Promise<void> {
+    for (const id of wholeIds(await this._query(read))) await this._queue.enqueueRecordById('create', id, read.table);
   }
 
   /** The sale, then its items, payments, trade-ins with their movements, movements, ledger rows and delivery order. */
   async saleGraph(saleId: number): Promise<void> {
+    const lists = graphReads(saleId);
     await this._queue.enqueueRecordById('create', saleId, 'sales');
-    await this.rows('sale_items', 'sale_id = ?', [saleId]);
-    await this.rows('payments', 'party_type = ? AND party_id = ?', ['sale', saleId]);
-    await this.rows('payments', 'reference_id = ? AND payment_type = ?', [saleId, 'payment_out']);
-    await this.rows('customer_trade_ins', 'sale_id = ?', [saleId]);
-    await this.rows('customer_trade_in_items', 'sale_id = ?', [saleId]);
-    for (const { id } of await this._query('customer_trade_ins', { columns: ['id'], where: 'sale_id = ?', whereArgs: [saleId] })) {
-      await this.rows('stock_movements', 'reference_type = ? AND reference_id = ?', ['customer_trade_in', id]);
-    }
-    await this.rows('stock_movements', 'reference_type = ? AND reference_id = ?', ['sale', saleId]);
-    await this.rows('customer_ledger', "reference_id = ? AND type IN ('sale', 'payment', 'return')", [saleId]);
-    await this.rows('delivery_orders', 'sale_id = ?', [saleId]);
-    for (const { id } of await this._query('delivery_orders', { columns: ['id'], where: 'sale_id = ?', whereArgs: [saleId] })) {
-      await this.rows('delivery_order_items', 'delivery_order_id = ?', [id]);
-    }
+    await this._queueList(lists.items);
+    await this._queueList(lists.payments);
+    await this._queueList(lists.payouts);
+    await this._queueList(lists.tradeIns);
+    await this._queueList(lists.tradeInItems);
+    for (const { id } of await this._query(lists.tradeInIds)) await this._queueList(tradeInMovementsRead(id));
+    await this._queueList(lists.movements);
+    await this._queueList(lists.ledger);
+    await this._queueList(lists.deliveries);
+    for (const { id } of await this._query(lists.deliveryIds)) await this._queueList(deliveryItemsRead(id));
   }
 
   /** Each live component of the bundle: its variant, else its product, as "update". */
   async groupComponentStockRows(groupId: number): Promise<void> {
-    const components = await this._query('product_group_items', {
-      columns: ['product_id', 'variant_id'],
-      where: 'group_id = ? AND IFNULL(is_deleted, 0) = 0',
-      whereArgs: [groupId],
-    });
+    const components = await this._query(componentsRead(groupId));
     for (const c of components) {
       if (typeof c.variant_id === 'number') await this._queue.enqueueRecordById('update', c.variant_id, 'product_variants', QUIET);
       else if (typeof c.product_id === 'number') await this._queue.enqueueRecordById('update', c.product_id, 'products', QUIET);
@@ -72,11 +107,46 @@ export class SaleEnqueue {
   }
 
   private async _afterCheckout(saleId: number, touched: TouchedRows, enqueueTouched: (batchIds: number[], serialIds: number[]) => Promise<void>): Promise<void> {
+    await this._readAhead(saleId, touched);
     if (touched.walkInCustomerId !== null) await this._queue.enqueueRecordById('create', touched.walkInCustomerId, 'customers', QUIET);
     for (const groupId of touched.bundleIds) await this.groupComponentStockRows(groupId);
     for (const id of touched.productIds) await this._queue.enqueueRecordById('update', id, 'products', QUIET);
     for (const id of touched.variantIds) await this._queue.enqueueRecordById('update', id, 'product_variants', QUIET);
     await enqueueTouched([...touched.batchIds], [...touched.serialIds]);
     await this.saleGraph(saleId);
+  }
+
+  /**
+   * Reads, in two or three round trips, every list and row `_afterCheckout` will read, for it
+   * to find them read (nothing is written in between). A failed read keeps nothing.
+   */
+  private async _readAhead(saleId: number, touched: TouchedRows): Promise<void> {
+    const lists = graphReads(saleId);
+    const first = [...touched.bundleIds.map(componentsRead), ...Object.values(lists)];
+    const listed = await this._queue.readAhead(first);
+    if (!listed) return;
+    const found = new Map(first.map((read, i) => [read, listed[i]]));
+    const rowsOf = (read: TableRead) => found.get(read) ?? [];
+    const nested = [...rowsOf(lists.tradeInIds).map(({ id }) => tradeInMovementsRead(id)), ...rowsOf(lists.deliveryIds).map(({ id }) => deliveryItemsRead(id))];
+    const nestedRows = nested.length > 0 ? await this._queue.readAhead(nested) : [];
+    if (!nestedRows) return;
+    nested.forEach((read, i) => found.set(read, nestedRows[i]));
+    const components = touched.bundleIds.flatMap((groupId, i) =>
+      listed[i].flatMap((c) => (typeof c.variant_id === 'number' ? [rowRead('product_variants', c.variant_id)] : typeof c.product_id === 'number' ? [rowRead('products', c.product_id)] : [])),
+    );
+    const listedRows = (read: TableRead) => wholeIds(rowsOf(read)).map((id) => rowRead(read.table, id));
+    await this._queue.readAhead([
+      ...(touched.walkInCustomerId !== null ? [rowRead('customers', touched.walkInCustomerId)] : []),
+      ...components,
+      ...[...touched.productIds].map((id) => rowRead('products', id)),
+      ...[...touched.variantIds].map((id) => rowRead('product_variants', id)),
+      ...[...touched.batchIds].map((id) => rowRead('product_batches', id)),
+      ...[...touched.serialIds].map((id) => rowRead('product_serials', id)),
+      rowRead('sales', saleId),
+      ...[lists.items, lists.payments, lists.payouts, lists.tradeIns, lists.tradeInItems].flatMap(listedRows),
+      ...nested.slice(0, rowsOf(lists.tradeInIds).length).flatMap(listedRows),
+      ...[lists.movements, lists.ledger, lists.deliveries].flatMap(listedRows),
+      ...nested.slice(rowsOf(lists.tradeInIds).length).flatMap(listedRows),
+    ]);
   }
 }
