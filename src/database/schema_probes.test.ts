@@ -54,4 +54,25 @@ describe('schema probes kept between schema changes', () => {
     });
     expect(await columnExists(conn, 'items', 'qty')).toBe(false);
   });
+
+  it('shares the answers of a connection with its transactions, and forgets what a rolled-back transaction changed', async () => {
+    expect(await tableColumnNames(conn, 'items')).toEqual(['id', 'name']);
+    const probes: string[] = [];
+    const spy = vi.spyOn(conn, 'rawQuery');
+    await conn.transaction(async (t) => {
+      const query = t.rawQuery.bind(t);
+      t.rawQuery = (sql, args) => (probes.push(sql), query(sql, args));
+      expect(await tableColumnNames(t, 'items')).toEqual(['id', 'name']);
+    });
+    expect(probes).toEqual([]);
+    await expect(
+      conn.transaction(async (t) => {
+        await t.execute('ALTER TABLE items ADD COLUMN qty INTEGER');
+        expect(await columnExists(t, 'items', 'qty')).toBe(true);
+        throw new Error('undone');
+      }),
+    ).rejects.toThrow('undone');
+    expect(await columnExists(conn, 'items', 'qty')).toBe(false);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,7 @@
 // Schema questions asked of an executor (the connection or an open transaction). The answers are
-// kept per executor until a statement may have changed that table (or every table).
-import type { Executor } from '../platform/sqlite/types';
+// kept per connection (a transaction shares its connection's) until a statement may have changed
+// that table (or every table); a rolled-back change moves every stamp.
+import type { Executor, Txn } from '../platform/sqlite/types';
 import { checkIdentifier } from '../platform/sqlite/sql_text';
 import { tableStamp } from '../platform/sqlite/schema_epoch';
 
@@ -13,10 +14,11 @@ const knownSchemas = new WeakMap<Executor, Map<string, Kept<unknown>>>();
 
 /** The answer kept for the executor under this key while the table's stamp stays, else a new one. */
 async function keptAnswer<T>(db: Executor, table: string, key: string, ask: () => Promise<T>): Promise<T> {
-  let known = knownSchemas.get(db);
+  const owner = (db as Partial<Txn>).connection ?? db;
+  let known = knownSchemas.get(owner);
   if (!known) {
     known = new Map();
-    knownSchemas.set(db, known);
+    knownSchemas.set(owner, known);
   }
   const stamp = tableStamp(table);
   const kept = known.get(key) as Kept<T> | undefined;

@@ -287,6 +287,26 @@ describe('SaleRepository.completeSale: refusals and failures', () => {
     expect((await rowOf('sales', id))!.invoice_no).toBe('INV-161226-0001');
   });
 
+  it.each([
+    ['its item', 'BEFORE INSERT ON sale_items WHEN NEW.product_id = {tea}'],
+    ['its stock', 'BEFORE UPDATE ON products WHEN OLD.id = {tea}'],
+    ['its movement', 'BEFORE INSERT ON stock_movements WHEN NEW.product_id = {tea}'],
+  ])('fails with the refusal of a middle line\'s write (%s) and stores nothing of the sale', async (_part, when) => {
+    installShop();
+    const conn = await db();
+    const [soap, tea, salt] = [await addProduct({ stock_quantity: 10 }), await addProduct({ stock_quantity: 10 }), await addProduct({ stock_quantity: 10 })];
+    await conn.execute(`CREATE TRIGGER refuse_line ${when.replace('{tea}', String(tea.id))} BEGIN SELECT RAISE(ABORT, 'line refused'); END`);
+    const before = await checkoutTableCounts();
+    await expect(new SaleRepository().completeSale(cashSale([line(soap), line(tea, 2), line(salt)], null))).rejects.toThrow('line refused');
+    expect(await checkoutTableCounts()).toEqual(before);
+    expect((await rowsOf('products')).map((r) => r.stock_quantity)).toEqual([10, 10, 10]);
+    await conn.execute('DROP TRIGGER refuse_line');
+    const id = await new SaleRepository().completeSale(cashSale([line(soap), line(tea, 2), line(salt)], null));
+    expect((await rowsOf('sale_items', 'sale_id = ?', [id])).map((r) => [r.product_id, r.quantity])).toEqual([[soap.id, 1], [tea.id, 2], [salt.id, 1]]);
+    expect((await rowsOf('stock_movements')).map((r) => [r.product_id, r.quantity, r.reference_id])).toEqual([[soap.id, 1, id], [tea.id, 2, id], [salt.id, 1, id]]);
+    expect((await rowsOf('products')).map((r) => r.stock_quantity)).toEqual([9, 8, 9]);
+  });
+
   it('keeps the sale when queueing or posting fails after the commit, and logs each', async () => {
     const { books } = installShop();
     books.failures.set('postSale', new Error('books offline'));

@@ -7,6 +7,7 @@ import {
   SqliteError,
   type BatchStatement,
   type Connection,
+  type Executor,
   type OpenOpts,
   type StatementDriver,
   type StatementResult,
@@ -18,7 +19,10 @@ class CoreTxn extends ExecutorBase implements Txn {
   /** The last statement sent; the driver runs statements in the order sent and settles them in that order. */
   private _last: Promise<unknown> | undefined;
 
-  constructor(private readonly _driver: StatementDriver) {
+  constructor(
+    private readonly _driver: StatementDriver,
+    readonly connection: Executor,
+  ) {
     super();
   }
 
@@ -101,7 +105,7 @@ export class CoreConnection extends ExecutorBase implements Connection {
 
   private async _runTransaction<T>(fn: (t: Txn) => Promise<T>): Promise<T> {
     await this._driver.run([{ sql: 'BEGIN IMMEDIATE', args: [], mode: 'run' }]);
-    const txn = new CoreTxn(this._driver);
+    const txn = new CoreTxn(this._driver, this);
     this._activeTxn = txn;
     let result: T;
     try {

@@ -95,6 +95,6 @@ function nothing(): void {
 }
 
 /** The rowid of an insert, or 0 when the insert was ignored. */
-function insertedId(r: StatementResult): number {
+export function insertedId(r: StatementResult): number {
   return r.changes === 0 ? 0 : r.lastInsertRowid;
 }

@@ -36,6 +36,8 @@ export interface Executor {
 
 export interface Txn extends Executor {
   readonly active: boolean;
+  /** The connection the transaction runs on. */
+  readonly connection?: Executor;
 }
 
 export interface Connection extends Executor {

@@ -4,7 +4,7 @@ import { StateError } from '../../lib/state_error';
 import type { CartItemModel } from '../../models/cart_item_model';
 import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import type { TradeInCartItem } from '../../models/trade_in_cart_item';
-import type { Executor } from '../../platform/sqlite/types';
+import type { BatchStatement, Executor, ValueMap } from '../../platform/sqlite/types';
 import type { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import type { TouchedRows } from './checkout_input';
 import { isPositiveMoney } from './sale_amounts';
@@ -16,7 +16,8 @@ const STOCK_CEILING = 2_147_483_648;
 
 /** Lowers the product's stock by the quantity, kept within 0 and the ceiling; only the stock changes, updated_at stays. */
 export async function lowerProductStock(txn: Executor, productId: number, quantity: number): Promise<void> {
-  await txn.execute('UPDATE products SET stock_quantity = MIN(?, MAX(0, IFNULL(stock_quantity, 0) - ?)) WHERE id = ?', [STOCK_CEILING, quantity, productId]);
+  const take = productStockTake(productId, quantity);
+  await txn.execute(take.sql, take.args);
 }
 
 export type LineKind = 'bundle' | 'variant' | 'plain';
@@ -24,6 +25,31 @@ export type LineKind = 'bundle' | 'variant' | 'plain';
 export function lineKind(line: CartItemModel): LineKind {
   if (line.isGroup && line.groupId !== undefined) return 'bundle';
   return line.variantId !== undefined ? 'variant' : 'plain';
+}
+
+/** A line of a saved product without variant, bundle, batches or serials: its rows need no read. */
+export function isUntrackedProductLine(line: CartItemModel): boolean {
+  const type = line.product.trackingType;
+  return lineKind(line) === 'plain' && line.groupId === undefined && line.product.id !== undefined && type !== TRACKING_BATCH_EXPIRY && type !== TRACKING_SERIAL_IMEI;
+}
+
+/** The statement of `lowerProductStock`, for a batch. */
+export function productStockTake(productId: number, quantity: number): BatchStatement {
+  return { sql: 'UPDATE products SET stock_quantity = MIN(?, MAX(0, IFNULL(stock_quantity, 0) - ?)) WHERE id = ?', args: [STOCK_CEILING, quantity, productId], mode: 'run' };
+}
+
+/** The "sale" movement of a plain product line. */
+export function saleMovement(productId: number, productLocalId: string | null, quantity: number, sale: { saleId: number; saleNo: string; now: string }): ValueMap {
+  return {
+    product_id: productId,
+    product_local_id: productLocalId,
+    movement_type: 'sale',
+    quantity,
+    reference_type: 'sale',
+    reference_id: sale.saleId,
+    note: `Sale: ${sale.saleNo}`,
+    created_at: sale.now,
+  };
 }
 
 /** The sale line a bundle's components are taken for: each product component gets a "sale" movement and its take recorded. */
@@ -132,16 +158,7 @@ export async function applyLineStock(
   }
   await lowerProductStock(txn, productId, line.quantity);
   touched.productIds.add(productId);
-  await writer.insert('stock_movements', {
-    product_id: productId,
-    product_local_id: item.productLocalId,
-    movement_type: 'sale',
-    quantity: line.quantity,
-    reference_type: 'sale',
-    reference_id: sale.saleId,
-    note: `Sale: ${sale.saleNo}`,
-    created_at: sale.now,
-  });
+  await writer.insert('stock_movements', saleMovement(productId, item.productLocalId, line.quantity, sale));
 }
 
 /** Puts traded-in goods into stock at their value and writes the "trade_in" movement. */

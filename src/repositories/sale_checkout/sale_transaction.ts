@@ -7,10 +7,11 @@ import { sumMoney } from '../../lib/money';
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { CustomerModel } from '../../models/customer_model';
 import type { TradeInCartItem } from '../../models/trade_in_cart_item';
-import type { Executor, Txn } from '../../platform/sqlite/types';
+import type { BatchStatement, Executor, Txn, ValueMap } from '../../platform/sqlite/types';
+import { insertedId } from '../../platform/sqlite/executor_base';
 import type { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import type { CompleteSaleInput, TouchedRows } from './checkout_input';
-import { applyLineStock, applyTradeInStock, lineKind } from './line_stock';
+import { applyLineStock, applyTradeInStock, isUntrackedProductLine, lineKind, productStockTake, saleMovement } from './line_stock';
 import { isPositiveMoney, saleAmounts, saleLedgerNote, type SaleAmounts } from './sale_amounts';
 import { TxnRowWriter, txnLocalId, txnLocalIds } from './txn_rows';
 import { ensureWalkInCustomer, isUnsavedWalkIn } from './walk_in_customer';
@@ -94,7 +95,13 @@ export class SaleTransaction {
     // The lines' product local ids in one read: the lines change no product's local id.
     const productIds = input.items.filter((line) => lineKind(line) !== 'bundle' && line.product.id !== undefined).map((line) => line.product.id as number);
     this._productLocalIds = await txnLocalIds(this._txn, 'products', productIds);
-    for (const line of input.items) lines.push(await this._insertLine(line, links));
+    for (let i = 0; i < input.items.length; ) {
+      let end = i;
+      while (end < input.items.length && isUntrackedProductLine(input.items[end])) end++;
+      if (end > i) lines.push(...(await this._insertUntrackedLines(input.items.slice(i, end))));
+      else lines.push(await this._insertLine(input.items[i], links));
+      i = Math.max(end, i + 1);
+    }
     const passedCustomerId = input.customer?.id;
     if (this._sale.tradeInLines.length > 0 && passedCustomerId !== undefined) await this._insertTradeIns(passedCustomerId, links, amounts);
     if (input.isDeliveryMode) await this._insertDeliveryOrder(links, lines);
@@ -182,28 +189,7 @@ export class SaleTransaction {
     const productLocalId = productId !== null ? (this._productLocalIds.get(productId) ?? null) : null;
     const variantLocalId = line.variantId !== undefined ? await txnLocalId(txn, 'product_variants', line.variantId) : null;
     const groupLocalId = line.groupId !== undefined ? await txnLocalId(txn, 'product_groups', line.groupId) : null;
-    const total = line.unitPrice * line.quantity;
-    const rate = line.product.gstRate;
-    const item = await this._writer.insert('sale_items', {
-      sale_id: this._saleId,
-      sale_local_id: this._saleLocalId,
-      product_id: productId,
-      product_local_id: productLocalId,
-      product_name: line.displayName,
-      quantity: line.quantity,
-      purchase_price: line.product.purchasePrice,
-      sale_price: line.unitPrice,
-      total_price: total,
-      tax_rate: rate,
-      tax_amount: rate > 0 ? (total * rate) / 100 : 0,
-      delivered_qty: this._input.isDeliveryMode ? 0 : line.quantity,
-      variant_id: line.variantId ?? null,
-      variant_local_id: variantLocalId,
-      variant_name: line.variantName ?? null,
-      is_group: kind === 'bundle' ? 1 : 0,
-      group_id: line.groupId ?? null,
-      group_local_id: groupLocalId,
-    });
+    const item = await this._writer.insert('sale_items', this._itemRow(line, productId, productLocalId, variantLocalId, groupLocalId));
     if (!this._input.isDeliveryMode) {
       await applyLineStock(
         txn,
@@ -224,6 +210,59 @@ export class SaleTransaction {
       );
     }
     return { id: item.id, localId: item.localId, productId, productLocalId, name: line.displayName, quantity: line.quantity };
+  }
+
+  /** The `sale_items` values of a line. */
+  private _itemRow(line: CartItemModel, productId: number | null, productLocalId: string | null, variantLocalId: string | null, groupLocalId: string | null): ValueMap {
+    const kind = lineKind(line);
+    const total = line.unitPrice * line.quantity;
+    const rate = line.product.gstRate;
+    return {
+      sale_id: this._saleId,
+      sale_local_id: this._saleLocalId,
+      product_id: productId,
+      product_local_id: productLocalId,
+      product_name: line.displayName,
+      quantity: line.quantity,
+      purchase_price: line.product.purchasePrice,
+      sale_price: line.unitPrice,
+      total_price: total,
+      tax_rate: rate,
+      tax_amount: rate > 0 ? (total * rate) / 100 : 0,
+      delivered_qty: this._input.isDeliveryMode ? 0 : line.quantity,
+      variant_id: line.variantId ?? null,
+      variant_local_id: variantLocalId,
+      variant_name: line.variantName ?? null,
+      is_group: kind === 'bundle' ? 1 : 0,
+      group_id: line.groupId ?? null,
+      group_local_id: groupLocalId,
+    };
+  }
+
+  /**
+   * Untracked product lines, written as `_insertLine` writes them (the item, then the stock
+   * taken and its movement, line after line) in one round trip.
+   */
+  private async _insertUntrackedLines(run: readonly CartItemModel[]): Promise<WrittenLine[]> {
+    const delivery = this._input.isDeliveryMode === true;
+    const statements: BatchStatement[] = [];
+    const prepared: { line: CartItemModel; productId: number; productLocalId: string | null; localId: string; at: number }[] = [];
+    for (const line of run) {
+      const productId = line.product.id as number;
+      const productLocalId = this._productLocalIds.get(productId) ?? null;
+      const item = await this._writer.prepare('sale_items', this._itemRow(line, productId, productLocalId, null, null));
+      prepared.push({ line, productId, productLocalId, localId: item.localId, at: statements.length });
+      statements.push(item.statement);
+      if (delivery) continue;
+      statements.push(productStockTake(productId, line.quantity));
+      const movement = saleMovement(productId, productLocalId, line.quantity, { saleId: this._saleId, saleNo: this._saleNo, now: this._now });
+      statements.push((await this._writer.prepare('stock_movements', movement)).statement);
+    }
+    const results = await this._txn.batch(statements);
+    return prepared.map(({ line, productId, productLocalId, localId, at }) => {
+      if (!delivery) this._sale.touched.productIds.add(productId);
+      return { id: insertedId(results[at]), localId, productId, productLocalId, name: line.displayName, quantity: line.quantity };
+    });
   }
 
   private async _insertTradeIns(customerId: number, links: CustomerLinks, a: SaleAmounts): Promise<void> {

@@ -1,7 +1,8 @@
 // New rows written on an open transaction, each laid over a fresh create-metadata map, and the
 // one-row local-id look-ups that fill their "_local_id" links.
 import { columnExists } from '../../database/schema_probes';
-import type { Executor, ValueMap } from '../../platform/sqlite/types';
+import type { BatchStatement, Executor, ValueMap } from '../../platform/sqlite/types';
+import { buildInsert } from '../../platform/sqlite/sql_text';
 import { JournalRepository } from '../journal_repository';
 
 /** The `local_id` of the row with this id, or null when the row is missing or has none. */
@@ -35,10 +36,22 @@ export class TxnRowWriter {
 
   /** Inserts the values over a fresh create-metadata map. */
   async insert(table: string, values: ValueMap): Promise<WrittenRow> {
+    const { row, localId } = await this._row(table, values);
+    const id = await this._txn.insert(table, row);
+    return { id, localId };
+  }
+
+  /** The statement `insert` would run, for a batch, with the local id it gives the row. */
+  async prepare(table: string, values: ValueMap): Promise<{ statement: BatchStatement; localId: string }> {
+    const { row, localId } = await this._row(table, values);
+    const { sql, args } = buildInsert(table, row);
+    return { statement: { sql, args, mode: 'run' }, localId };
+  }
+
+  private async _row(table: string, values: ValueMap): Promise<{ row: ValueMap; localId: string }> {
     const metadata = await JournalRepository._syncCreateMetadata();
     if ('updated_by' in metadata && !(await this._hasUpdatedBy(table))) delete metadata.updated_by;
-    const id = await this._txn.insert(table, { ...metadata, ...values });
-    return { id, localId: metadata.local_id as string };
+    return { row: { ...metadata, ...values }, localId: metadata.local_id as string };
   }
 
   private async _hasUpdatedBy(table: string): Promise<boolean> {
