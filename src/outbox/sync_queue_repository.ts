@@ -4,7 +4,7 @@ import type { SyncAction } from '../database/sync_write_hooks';
 import { nowLocalIso, toLocalIsoString } from '../lib/local_time';
 import { Platform } from '../platform/platform';
 import type { BatchStatement, Executor, Row } from '../platform/sqlite/types';
-import { inSavepoint } from '../platform/sqlite/savepoint';
+import { batchInSavepoint } from '../platform/sqlite/savepoint';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueModel } from '../models/sync_queue_model';
 
@@ -96,7 +96,7 @@ export class SyncQueueRepository {
     if (entries.length === 0) return;
     const statements = entries.flatMap(entryStatements);
     if (on) {
-      await inSavepoint(on, 'outbox_entries', () => on.batch(statements));
+      await batchInSavepoint(on, 'outbox_entries', statements);
       return;
     }
     const db = await this._db.database;

@@ -7,8 +7,8 @@ import { localDay, nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
-import type { Arg, Executor, SqlValue, Txn } from '../platform/sqlite/types';
-import { prefixUpperBound } from '../platform/sqlite/sql_text';
+import type { Arg, BatchStatement, Executor, Row, SqlValue, Txn } from '../platform/sqlite/types';
+import { buildInsert, buildQuery, prefixUpperBound } from '../platform/sqlite/sql_text';
 import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueService } from '../outbox/sync_queue_service';
@@ -41,9 +41,23 @@ async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
   return prefix + String(highest + 1).padStart(3, '0');
 }
 
-async function localIdIn(db: Executor, table: string, id: number): Promise<string | null> {
-  const rows = await db.query(table, { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
+function localIdRead(table: string, id: number): BatchStatement {
+  const { sql, args } = buildQuery(table, { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
+  return { sql, args, mode: 'rows' };
+}
+
+function localIdOf(rows: readonly Row[]): string | null {
   return rows.length > 0 ? textOrNull(rows[0].local_id) : null;
+}
+
+async function localIdIn(db: Executor, table: string, id: number): Promise<string | null> {
+  const { sql, args } = localIdRead(table, id);
+  return localIdOf(await db.rawQuery(sql, args));
+}
+
+/** The local id of each row, read in one round trip; null for a missing row or one without. */
+async function localIdsIn(db: Executor, rows: readonly (readonly [table: string, id: number])[]): Promise<(string | null)[]> {
+  return (await db.batch(rows.map(([table, id]) => localIdRead(table, id)))).map((r) => localIdOf(r.rows));
 }
 
 export class JournalRepository {
@@ -113,17 +127,21 @@ export class JournalRepository {
     }
     if (referenceLocalId) row.reference_local_id = referenceLocalId;
     const id = await txn.insert('journal_entries', row);
-    const entryLocalId = await localIdIn(txn, 'journal_entries', id);
+    // The local ids in one round trip and the lines in another: the lines change none of them.
+    const [entryLocalId, ...accountLocalIds] = await localIdsIn(txn, [['journal_entries', id], ...lines.map((line) => ['accounts', line.accountId] as const)]);
 
+    const inserts: BatchStatement[] = [];
     for (const [i, line] of lines.entries()) {
-      const accountLocalId = await localIdIn(txn, 'accounts', line.accountId);
+      const accountLocalId = accountLocalIds[i];
       const lineRow: Record<string, Arg> = { ...(await JournalRepository._syncCreateMetadata()), ...line.toMap() };
       lineRow.journal_entry_id = id;
       if (entryLocalId !== null) lineRow.journal_entry_local_id = entryLocalId;
       if (accountLocalId !== null) lineRow.account_local_id = accountLocalId;
       lineRow.sort_order = i;
-      await txn.insert('journal_entry_lines', lineRow);
+      const { sql, args } = buildInsert('journal_entry_lines', lineRow);
+      inserts.push({ sql, args, mode: 'run' });
     }
+    await txn.batch(inserts);
     return id;
   }
 

@@ -1,7 +1,7 @@
 // Contract cases every SQLite backend must pass. Framework-free, so the same cases run
 // under Vitest (Node backend) and inside headless Chromium (browser backend).
 import type { BatchStatement, Connection, OpenOpts, SqliteBackend, Txn } from '../../src/platform/sqlite/types';
-import { inSavepoint } from '../../src/platform/sqlite/savepoint';
+import { batchInSavepoint, inSavepoint } from '../../src/platform/sqlite/savepoint';
 
 export interface ContractContext {
   backend: SqliteBackend;
@@ -320,7 +320,7 @@ export const sqliteContractCases: ContractCase[] = [
     },
   },
   {
-    name: 'a savepoint that fails undoes only its own writes and the transaction goes on',
+    name: 'a savepoint that fails (its work, or a batch sent with it) undoes only its own writes and the transaction goes on',
     async run(ctx) {
       const c = await openItems(ctx);
       await c.transaction(async (t) => {
@@ -330,9 +330,12 @@ export const sqliteContractCases: ContractCase[] = [
           await t.insert('items', { name: 'before' });
         }), 'failing savepoint', 'SQLITE_CONSTRAINT_UNIQUE');
         same(await inSavepoint(t, 'part', () => t.insert('items', { name: 'kept' })), 2, 'a savepoint that succeeds gives its result');
+        const insert = (name: string): BatchStatement => ({ sql: 'INSERT INTO items (name) VALUES (?)', args: [name], mode: 'run' });
+        await rejects(batchInSavepoint(t, 'part', [insert('inside'), insert('kept')]), 'failing batch in a savepoint', 'SQLITE_CONSTRAINT_UNIQUE');
+        same((await batchInSavepoint(t, 'part', [insert('batched'), insert('too')])).map((r) => r.lastInsertRowid), [3, 4], 'a batch in a savepoint gives its statements\' results');
         await t.insert('items', { name: 'after' });
       });
-      same((await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['before', 'kept', 'after'], 'rows kept');
+      same((await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['before', 'kept', 'batched', 'too', 'after'], 'rows kept');
       await c.close();
     },
   },
