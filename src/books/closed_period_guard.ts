@@ -2,7 +2,8 @@
 // Every writer of dated money or stock rows asks here first.
 import { AppDatabase } from '../database/app_database';
 import { Platform } from '../platform/platform';
-import type { Executor } from '../platform/sqlite/types';
+import type { Executor, Row } from '../platform/sqlite/types';
+import { tableRead, type StatementRead } from '../platform/sqlite/read_batch';
 import { parseLocalDateTime, toLocalIsoString, toUtcIsoString } from '../lib/local_time';
 
 /** Refusal of a write that falls on a closed register day. */
@@ -20,6 +21,12 @@ export class ClosedPeriodException extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+function isClosedStatus(rows: readonly Row[]): boolean {
+  if (rows.length === 0) return false;
+  const status = rows[0].status;
+  return (typeof status === 'string' ? status : status == null ? '' : String(status)).toLowerCase() === 'closed';
 }
 
 /** A date-time text that ends in "Z" or an offset. */
@@ -58,9 +65,16 @@ export class ClosedPeriodGuard {
     const rows = db
       ? await db.query('daily_registers', { columns: ['status'], ...where })
       : await this._db.query('daily_registers', { columns: 'status', ...where });
-    if (rows.length === 0) return false;
-    const status = rows[0].status;
-    return (typeof status === 'string' ? status : status == null ? '' : String(status)).toLowerCase() === 'closed';
+    return isClosedStatus(rows);
+  }
+
+  /** The read `ensureDateOpen` makes on a transaction, to send with others; its answer throws as it does. */
+  dateOpenRead(date: string | null | undefined, action: string): StatementRead<void> {
+    const day = ClosedPeriodGuard.dateOnly(date);
+    const read = { columns: ['status'], where: 'register_date = ?', whereArgs: [ClosedPeriodGuard.dateOnly(day)], limit: 1 };
+    return tableRead('daily_registers', read, (rows) => {
+      if (isClosedStatus(rows)) throw new ClosedPeriodException(day, action);
+    });
   }
 
   async ensureDateOpen(date: string | null | undefined, action: string, db?: Executor): Promise<void> {

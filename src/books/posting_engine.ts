@@ -12,7 +12,9 @@ import { JournalEntryModel } from '../models/journal_entry_model';
 import { Platform } from '../platform/platform';
 import type { Arg, Row, Txn } from '../platform/sqlite/types';
 import { AccountLedgerRepository } from '../repositories/account_ledger_repository';
-import { AccountRepository } from '../repositories/account_repository';
+import { AccountRepository, balanceMove } from '../repositories/account_repository';
+import { readTogether } from '../platform/sqlite/read_batch';
+import { insertedId } from '../platform/sqlite/executor_base';
 import { DailyRegisterRepository } from '../repositories/daily_register_repository';
 import { JournalRepository } from '../repositories/journal_repository';
 import { WrittenRows } from '../outbox/written_rows';
@@ -139,8 +141,17 @@ export class Posting {
    * must be open.
    */
   async _postAccountEntry(e: LedgerRowInput): Promise<void> {
-    const previous = await this._ledger.getLatestBalance(e.accountId, this.txn);
-    const type = (await this._accounts.getById(e.accountId, this.txn))?.type ?? 'cash';
+    const accountRead = await this._accounts.byIdRead(e.accountId, this.txn);
+    const [dayOpen, localIdRead] = this._ledger.entryReads(e.accountId, e.transactionDate);
+    // The reads of the row in one round trip (the balance before it, the account, the day open,
+    // the account's local id), then its insert and the balance move in another.
+    const [previous, account, , accountLocalId] = await readTogether<[number, AccountModel | null, void, string | null]>(this.txn, [
+      this._ledger.latestBalanceRead(e.accountId),
+      accountRead,
+      dayOpen,
+      localIdRead,
+    ]);
+    const type = account?.type ?? 'cash';
     const effect = AccountRoles._isDebitNormal(type) ? e.debit - e.credit : e.credit - e.debit;
     const runningBalance = AccountRoles._isDebitNormal(type) ? previous + e.debit - e.credit : previous + e.credit - e.debit;
     const entry = new AccountLedgerModel({
@@ -163,9 +174,8 @@ export class Posting {
       isLocked: false,
       syncStatus: 0,
     });
-    const id = await this._ledger.insertEntry(entry, this.txn);
-    this.written.add('create', 'account_ledger', id);
-    await this._accounts.adjustBalance(e.accountId, effect, this.txn);
+    const [inserted] = await this.txn.batch([await this._ledger.entryInsert(entry, accountLocalId, this.txn), balanceMove(e.accountId, effect)]);
+    this.written.add('create', 'account_ledger', insertedId(inserted));
     this.written.add('update', 'accounts', e.accountId);
   }
 

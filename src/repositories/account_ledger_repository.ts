@@ -6,12 +6,28 @@ import { prepareInsertData } from '../database/sync_stamping_writes';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { nowLocalIso } from '../lib/local_time';
 import { AccountLedgerModel } from '../models/account_ledger_model';
-import type { Arg, Executor, Txn } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, Txn } from '../platform/sqlite/types';
+import { tableRead, type StatementRead } from '../platform/sqlite/read_batch';
+import { buildInsert } from '../platform/sqlite/sql_text';
 
 export const ACCOUNT_LEDGER_ACTION = 'posting ledger entries for this date';
 
 /** Rows not marked deleted. */
 const LIVE = 'IFNULL(is_deleted, 0) = 0';
+
+function accountLocalIdRead(accountId: number): StatementRead<string | null> {
+  return tableRead('accounts', { columns: ['local_id'], where: 'id = ?', whereArgs: [accountId], limit: 1 }, (rows) => {
+    const value = rows[0]?.local_id;
+    return typeof value === 'string' && value !== '' ? value : null;
+  });
+}
+
+/** The row of a ledger entry created at `now`, linked to its account's local id when it has one. */
+function entryRow(entry: AccountLedgerModel, now: string, accountLocalId: string | null): Record<string, Arg> {
+  const row: Record<string, Arg> = { ...entry.toMap(), created_at: now };
+  if (accountLocalId !== null) row.account_local_id = accountLocalId;
+  return row;
+}
 
 export class AccountLedgerRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
@@ -24,12 +40,31 @@ export class AccountLedgerRepository {
     await ClosedPeriodGuard.instance.ensureDateOpen(entry.transactionDate, ACCOUNT_LEDGER_ACTION, txn);
     const now = nowLocalIso();
     const db = txn ?? (await this._db.database);
-    const accounts = await db.query('accounts', { columns: ['local_id'], where: 'id = ?', whereArgs: [entry.accountId], limit: 1 });
-    const accountLocalId = accounts[0]?.local_id;
-    const row: Record<string, Arg> = { ...entry.toMap(), created_at: now };
-    if (typeof accountLocalId === 'string' && accountLocalId !== '') row.account_local_id = accountLocalId;
+    const { statement, answer } = accountLocalIdRead(entry.accountId);
+    const row = entryRow(entry, now, answer(await db.rawQuery(statement.sql, statement.args)));
     if (!txn) return this._db.insert('account_ledger', row);
     return txn.insert('account_ledger', await prepareInsertData(txn, 'account_ledger', row), { conflict: 'replace' });
+  }
+
+  /**
+   * The reads `insertEntry` makes on a transaction before it writes (the day open, the account's
+   * local id), to send with others, and the insert it then runs there, for a batch.
+   */
+  entryReads(accountId: number, transactionDate: string): [StatementRead<void>, StatementRead<string | null>] {
+    return [ClosedPeriodGuard.instance.dateOpenRead(transactionDate, ACCOUNT_LEDGER_ACTION), accountLocalIdRead(accountId)];
+  }
+
+  async entryInsert(entry: AccountLedgerModel, accountLocalId: string | null, txn: Txn): Promise<BatchStatement> {
+    const row = await prepareInsertData(txn, 'account_ledger', entryRow(entry, nowLocalIso(), accountLocalId));
+    const { sql, args } = buildInsert('account_ledger', row, 'replace');
+    return { sql, args, mode: 'run' };
+  }
+
+  /** The read of `getLatestBalance`, to send with others. */
+  latestBalanceRead(accountId: number): StatementRead<number> {
+    return tableRead('account_ledger', { columns: ['running_balance'], where: `account_id = ? AND ${LIVE}`, whereArgs: [accountId], orderBy: 'id DESC', limit: 1 }, (rows) =>
+      AccountLedgerModel._asDouble(rows[0]?.running_balance),
+    );
   }
 
   /**
@@ -37,14 +72,8 @@ export class AccountLedgerRepository {
    * Rows marked deleted count in no balance. Reads on `db` when given.
    */
   async getLatestBalance(accountId: number, db?: Executor): Promise<number> {
-    const rows = await (db ?? (await this._db.database)).query('account_ledger', {
-      columns: ['running_balance'],
-      where: `account_id = ? AND ${LIVE}`,
-      whereArgs: [accountId],
-      orderBy: 'id DESC',
-      limit: 1,
-    });
-    return AccountLedgerModel._asDouble(rows[0]?.running_balance);
+    const { statement, answer } = this.latestBalanceRead(accountId);
+    return answer(await (db ?? (await this._db.database)).rawQuery(statement.sql, statement.args));
   }
 
   /** The account's rows within the inclusive bounds given, oldest first; only those not marked deleted with `liveOnly`. */

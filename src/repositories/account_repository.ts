@@ -3,11 +3,17 @@
 import { AppDatabase } from '../database/app_database';
 import { nowLocalIso } from '../lib/local_time';
 import { AccountModel } from '../models/account_model';
-import type { Executor, Txn } from '../platform/sqlite/types';
+import type { BatchStatement, Executor, Txn } from '../platform/sqlite/types';
+import { tableRead, type StatementRead } from '../platform/sqlite/read_batch';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { WriteTransaction } from '../outbox/written_rows';
 import { insertOn, updateOn } from './txn_writes';
 import { tableColumnNames } from '../database/schema_probes';
+
+/** The stored balance moved by the amount in the database, for `adjustBalance` or a batch on a transaction. */
+export function balanceMove(id: number, amount: number): BatchStatement {
+  return { sql: 'UPDATE accounts SET current_balance = COALESCE(current_balance, 0) + ?, updated_at = ? WHERE id = ?', args: [amount, nowLocalIso(), id], mode: 'run' };
+}
 
 // The reads and the balance move take an optional executor: an open transaction runs them on
 // itself, and then the balance move queues nothing (its writer queues the account after the commit).
@@ -37,8 +43,14 @@ export class AccountRepository {
   /** The account unless it is soft-deleted; inactive ones included. */
   async getById(id: number, db?: Executor): Promise<AccountModel | null> {
     const on = await this._on(db);
-    const rows = await on.query('accounts', { where: `id = ? AND ${await this._notDeletedPredicate(on)}`, whereArgs: [id], limit: 1 });
-    return rows.length > 0 ? AccountModel.fromMap(rows[0]) : null;
+    const { statement, answer } = await this.byIdRead(id, on);
+    return answer(await on.rawQuery(statement.sql, statement.args));
+  }
+
+  /** The read of `getById` on `db`, to send with others. */
+  async byIdRead(id: number, db: Executor): Promise<StatementRead<AccountModel | null>> {
+    const where = `id = ? AND ${await this._notDeletedPredicate(db)}`;
+    return tableRead('accounts', { where, whereArgs: [id], limit: 1 }, (rows) => (rows.length > 0 ? AccountModel.fromMap(rows[0]) : null));
   }
 
   /** The active accounts of the type by sort order. */
@@ -120,11 +132,8 @@ export class AccountRepository {
    */
   async adjustBalance(id: number, amount: number, txn?: Txn): Promise<void> {
     const db = await this._on(txn);
-    await db.rawUpdate('UPDATE accounts SET current_balance = COALESCE(current_balance, 0) + ?, updated_at = ? WHERE id = ?', [
-      amount,
-      nowLocalIso(),
-      id,
-    ]);
+    const move = balanceMove(id, amount);
+    await db.rawUpdate(move.sql, move.args);
     if (!txn) await SyncQueueService.instance.enqueueRecordById('update', id, 'accounts');
   }
 }

@@ -1,0 +1,22 @@
+// Reads whose statements do not depend on each other, sent in one round trip.
+import { buildQuery } from './sql_text';
+import type { BatchStatement, Executor, QueryOpts, Row } from './types';
+
+/** A read statement and how its rows give the answer. */
+export interface StatementRead<T> {
+  statement: BatchStatement;
+  answer(rows: Row[]): T;
+}
+
+/** The read `Executor.query` would run, answered by `answer`. */
+export function tableRead<T>(table: string, o: QueryOpts, answer: (rows: Row[]) => T): StatementRead<T> {
+  const { sql, args } = buildQuery(table, o);
+  return { statement: { sql, args, mode: 'rows' }, answer };
+}
+
+/** Runs the reads in order in one round trip; the first failing one's error is the rejection. */
+export async function readTogether<T extends readonly unknown[]>(db: Executor, reads: { readonly [K in keyof T]: StatementRead<T[K]> }): Promise<T> {
+  const list = reads as readonly StatementRead<unknown>[];
+  const results = await db.batch(list.map((r) => r.statement));
+  return list.map((r, i) => r.answer(results[i].rows)) as unknown as T;
+}
