@@ -1,5 +1,6 @@
 import { SyncSchedulerService } from './sync_scheduler_service';
 import { setDebugLogSink, silentDebugLogSink } from '../lib/debug_log';
+import { installFakePlatform } from '../../test/support/fake_platform';
 
 describe('SyncSchedulerService', () => {
   beforeEach(() => {
@@ -29,6 +30,21 @@ describe('SyncSchedulerService', () => {
     scheduler.setDueCheck(null);
     vi.advanceTimersByTime(60_000);
     expect(ran).toEqual(['idle', 'due', 'idle']);
+  });
+
+  it('checks 10 s after the app comes back to the foreground, and stops listening when stopped', () => {
+    const { appLifecycle } = installFakePlatform();
+    const { scheduler, checks } = schedulerCountingChecks();
+    scheduler.start();
+    vi.advanceTimersByTime(30_000);
+    expect(checks()).toBe(1);
+    appLifecycle.resume();
+    vi.advanceTimersByTime(9_999);
+    expect(checks()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(checks()).toBe(2);
+    scheduler.stop();
+    expect(appLifecycle.listenerCount).toBe(0);
   });
 
   it('does nothing on requests before start and after stop', () => {

@@ -1,6 +1,7 @@
 // Automatic sync: a periodic check and early checks on request, each running the due check.
 // Until the sync engine supplies one, each check runs the idle work instead (the daily backup).
 import { debugLog } from '../lib/debug_log';
+import { Platform } from '../platform/platform';
 
 /** Decides whether a sync is due and runs it. */
 export type SyncDueCheck = () => Promise<void> | void;
@@ -8,6 +9,7 @@ export type SyncDueCheck = () => Promise<void> | void;
 export const PERIODIC_CHECK_MS = 60_000;
 export const FIRST_CHECK_AFTER_START_MS = 30_000;
 export const DEFAULT_REQUEST_DELAY_MS = 5_000;
+export const FOREGROUND_DELAY_MS = 10_000;
 
 const noDueCheck: SyncDueCheck = () => undefined;
 
@@ -27,6 +29,7 @@ export class SyncSchedulerService {
   private _started = false;
   private _periodic: ReturnType<typeof setInterval> | null = null;
   private _oneShot: ReturnType<typeof setTimeout> | null = null;
+  private _stopLifecycle: (() => void) | null = null;
   private _dueCheck: SyncDueCheck | null = null;
   private _idleCheck: SyncDueCheck = noDueCheck;
 
@@ -50,11 +53,18 @@ export class SyncSchedulerService {
   start(): void {
     if (this._started) return;
     this._started = true;
+    try {
+      this._stopLifecycle = Platform.appLifecycle.onResumed(() => this.didChangeAppLifecycleState('resumed'));
+    } catch (error) {
+      debugLog('[SyncScheduler] no lifecycle events:', error);
+    }
     this._periodic = setInterval(() => void this._runIfDue(), PERIODIC_CHECK_MS);
     this.requestSoon({ delay: FIRST_CHECK_AFTER_START_MS });
   }
 
   stop(): void {
+    this._stopLifecycle?.();
+    this._stopLifecycle = null;
     if (this._periodic !== null) clearInterval(this._periodic);
     if (this._oneShot !== null) clearTimeout(this._oneShot);
     this._periodic = null;
@@ -77,6 +87,11 @@ export class SyncSchedulerService {
     } catch (error) {
       debugLog('[SyncScheduler] request failed:', error);
     }
+  }
+
+  /** Back in the foreground: a check 10 s later. */
+  didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
+    if (state === 'resumed') this.requestSoon({ delay: FOREGROUND_DELAY_MS });
   }
 
   /** The due check (else the idle check); its errors are logged and dropped. */
