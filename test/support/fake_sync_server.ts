@@ -38,6 +38,8 @@ export interface FakeSyncServer {
 }
 
 const BASE_PATH = '/api';
+// Every reply closes its connection: a browser sends a request again by itself when a reused
+// connection dies unanswered, which would hide a dropped reply from the app.
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Range';
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -75,7 +77,7 @@ function send(req: IncomingMessage, res: ServerResponse, reply: FakeReply): void
   const raw = reply.body !== undefined;
   const payload = raw ? reply.body! : JSON.stringify(reply.json ?? {});
   const contentType = reply.contentType ?? (raw ? 'text/plain' : 'application/json');
-  res.writeHead(status, { ...corsHeaders(req), 'Content-Type': contentType });
+  res.writeHead(status, { ...corsHeaders(req), 'Content-Type': contentType, Connection: 'close' });
   res.end(typeof payload === 'string' ? payload : Buffer.from(payload));
 }
 
@@ -106,7 +108,7 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders(req));
+      res.writeHead(204, { ...corsHeaders(req), Connection: 'close' });
       res.end();
       return;
     }
