@@ -1,5 +1,6 @@
 import { AppDatabase } from '../database/app_database';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
+import { SyncQueueService } from '../outbox/sync_queue_service';
 import { nowLocalIso } from '../lib/local_time';
 import { setDebugLogSink } from '../lib/debug_log';
 import { TokenStorage } from '../identity/token_storage';
@@ -230,5 +231,43 @@ describe('token repair', () => {
     server().api.tokens.delete(token);
     await SyncService.instance.syncNow();
     expect(SyncService.instance.needsCloudLogin.value).toBe(true);
+  });
+});
+
+describe('token repair with a select reply of its own', () => {
+  it('keeps the stored branch when the reply has none, and stores object permissions as JSON text', async () => {
+    const { token } = await signInDevice(server(), { signIn: { branch_id: '3' } });
+    await addCustomer('Ali');
+    const sign = server().api.tokens.get(token)!;
+    const fresh = server().api.mintToken({ userId: sign.userId, businessId: 7, deviceId: sign.deviceId });
+    sign.deviceId = 'device_other';
+    server().api.script('POST', '/businesses/7/select', { json: { success: true, data: { access_token: fresh, user_id: 44, role: 'owner', permissions: { can_sync: true } } } });
+    expect((await SyncService.instance.syncNow()).message).toBe('Saved online.');
+    const tokens = TokenStorage.instance;
+    expect([await tokens.accessToken, await tokens.branchId, await tokens.userId, await tokens.permissionsJson]).toEqual([fresh, '3', '44', '{"can_sync":true}']);
+  });
+
+  it('gives the first result when the reply carries no access token', async () => {
+    const { token } = await signInDevice(server());
+    await addCustomer('Ali');
+    server().api.tokens.get(token)!.deviceId = 'device_other';
+    server().api.script('POST', '/businesses/7/select', { json: { success: true, data: { role: 'owner' } } });
+    const lines = logLines();
+    expect((await SyncService.instance.syncNow()).message).toMatch(/^Sync problem: /);
+    expect(lines).toContain('[TokenRepair] response carried no access_token');
+    expect(await TokenStorage.instance.accessToken).toBe(token);
+  });
+});
+
+describe('a full re-push of rows the server holds', () => {
+  it('answers synced under the same server ids and creates nothing', async () => {
+    await signInDevice(server());
+    await addCustomer('Ali');
+    await addCustomer('Sana');
+    await SyncService.instance.syncNow();
+    const held = server().api.records.all(7, 'customers').map((r) => [r.localId, r.serverId]);
+    await SyncQueueService.instance.enqueueFullCreateRepush();
+    expect((await SyncService.instance.syncNow()).message).toBe('Saved online.');
+    expect(server().api.records.all(7, 'customers').map((r) => [r.localId, r.serverId])).toEqual(held);
   });
 });
