@@ -15,6 +15,7 @@ export function OverlayFrame({ entry, controller, shown, isTop }: OverlayFramePr
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (controller.current?.id !== entry.id) return;
     if (reason === 'backdropClick' && !entry.barrierDismissible) return;
+    if (reason === 'escapeKeyDown' && !entry.escapeDismissible) return;
     controller.pop();
   };
   const backdrop = entry.barrierColor === null ? undefined : { sx: { backgroundColor: entry.barrierColor } };

@@ -21,6 +21,7 @@ export interface RouteEntry {
   readonly content: ReactNode;
   /** For dialogs and sheets: whether a tap outside closes them. */
   readonly barrierDismissible: boolean;
+  readonly escapeDismissible: boolean;
   /** For sheets: the radius of the top corners when it differs from the theme's. */
   readonly topRadius: number | null;
   /** For sheets: no surface of their own, the content draws its frame. */
@@ -38,6 +39,8 @@ export function withName(name: string): RoutePredicate {
 
 export interface OverlayOptions {
   barrierDismissible?: boolean;
+  /** Whether Escape closes it; true unless told. */
+  escapeDismissible?: boolean;
   name?: string | null;
   /** For sheets: the radius of the top corners, in place of the theme's. */
   topRadius?: number;
@@ -71,6 +74,7 @@ function makeEntry(kind: RouteKind, content: ReactNode, settings: RouteSettings,
     kind,
     content,
     barrierDismissible: overlay.barrierDismissible ?? true,
+    escapeDismissible: overlay.escapeDismissible ?? true,
     topRadius: overlay.topRadius ?? null,
     transparent: overlay.transparent ?? false,
     barrierColor: overlay.barrierColor ?? null,

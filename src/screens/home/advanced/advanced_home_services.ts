@@ -1,6 +1,7 @@
 // The cloud services the advanced home calls, in one place so tests can put fakes of the same
 // shape in their stead.
-import { AppUpdateService, CloudSyncGuard } from '../../../sync/cloud_stand_ins';
+import { AppUpdateService } from '../../../sync/cloud_stand_ins';
+import { CloudSyncGuard, type LongOfflineScreen } from '../../../sync/cloud_sync_guard';
 import { NetworkService } from '../../../sync/network_service';
 import { SyncService, type SyncNowOptions } from '../../../sync/sync_service';
 import type { SyncResult } from '../../../sync/sync_result';
@@ -23,7 +24,7 @@ export interface AdvancedHomeServiceSet {
   /** A network check of the home's own, made once per home. */
   createNetworkService(): NetworkCheck;
   syncService(): SyncRunner;
-  cloudSyncGuard: { confirmProceedAfterLongOffline(context: unknown): Promise<boolean> };
+  cloudSyncGuard: { confirmProceedAfterLongOffline(screen: LongOfflineScreen): Promise<boolean> };
   appUpdates: { loadPendingFromStorage(): Promise<void>; maybeShowDialog(context: unknown): Promise<void> };
 }
 

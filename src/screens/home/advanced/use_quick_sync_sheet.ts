@@ -1,12 +1,13 @@
-// One cloud sync run of the quick sync sheet: the long-offline question first, then the settings
-// reload and the sync, its outcome and message, the home's refresh, the update notice and a snack
-// bar. Steps after an await run only while the sheet is still open.
+// One cloud sync run of the quick sync sheet: the long-offline question first (a failed clearing
+// is shown as the outcome), then the settings reload and the sync, its outcome and message, the
+// home's refresh, the update notice and a snack bar. Steps after an await run only while the sheet is still open.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../lib/error_text';
 import { useNavigationPlace } from '../../../navigation/app_navigation';
 import { SettingsProvider } from '../../../providers/settings_provider';
 import { useReadHolder } from '../../../providers/use_holder';
 import { showSnackBar } from '../../../routing/snack_bar_queue';
+import { longOfflineScreen } from '../../../widgets/long_offline_dialog';
 import { useIsMounted } from '../../../widgets/use_is_mounted';
 import { AdvancedHomeServices } from './advanced_home_services';
 
@@ -35,8 +36,17 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
     const services = AdvancedHomeServices.current;
     let started = false;
     try {
-      const proceed = await services.cloudSyncGuard.confirmProceedAfterLongOffline(place);
-      if (!mounted() || proceed !== true) return;
+      let proceed: boolean;
+      try {
+        proceed = await services.cloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(place.navigator, mounted));
+      } catch (error) {
+        if (mounted()) {
+          setOutcome(false);
+          setMessage(`Sync failed: ${errorText(error)}`);
+        }
+        return;
+      }
+      if (!mounted() || !proceed) return;
       started = true;
       setSyncing(true);
       setOutcome(null);

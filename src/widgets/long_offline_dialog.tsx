@@ -1,0 +1,78 @@
+// The question before a hand-started sync after a week or more without one, and the screen
+// context the guard asks it through. Its texts are English in both languages; a tap outside or
+// Escape leaves it open.
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../navigation/navigator_context';
+import { showDialog } from '../routing/modal_routes';
+import type { NavigatorController } from '../routing/navigator_controller';
+import { showSnackBar } from '../routing/snack_bar_queue';
+import type { LongOfflineChoice, LongOfflineScreen } from '../sync/cloud_sync_guard';
+import { BrandColors } from '../theme/brand_colors';
+import { useTextTones } from '../theme/text_tones';
+import { useThemeTokens } from '../theme/use_theme_tokens';
+
+export const LONG_OFFLINE_TITLE = 'Long time since last sync';
+export const LONG_OFFLINE_BODY = [
+  'This device has not successfully synced with the cloud in 7+ days, but it still has local shop data. Other devices or the web may have newer totals.',
+  '• Clear local & sync — remove this phone’s shop copy, then download from the cloud (pick this if the cloud is correct).',
+  '• Sync anyway — keep this copy and merge (duplicates or conflicts are possible).',
+  '• Cancel — go back.',
+] as const;
+
+/** The warning added when clearing would delete changes the server never got. */
+export function unsentChangesLine(count: number): string | null {
+  return count > 0 ? `${count} change(s) on this phone have not reached the cloud yet. Clear local & sync deletes them.` : null;
+}
+
+export function LongOfflineDialog({ unsentChanges }: { unsentChanges: number }) {
+  const navigator = useNavigator();
+  const tokens = useThemeTokens();
+  const tones = useTextTones();
+  const choose = (choice: LongOfflineChoice) => navigator.pop(choice);
+  const warning = unsentChangesLine(unsentChanges);
+  const [sentence, ...bullets] = LONG_OFFLINE_BODY;
+  const small = { fontSize: 13, color: tokens.textMuted, lineHeight: 1.6 };
+  return (
+    <>
+      <DialogTitle dir="auto" sx={{ fontWeight: 800 }}>
+        {LONG_OFFLINE_TITLE}
+      </DialogTitle>
+      <DialogContent>
+        <Typography dir="auto" sx={{ ...small, mb: 1.5 }}>
+          {sentence}
+        </Typography>
+        {bullets.map((line) => (
+          <Typography key={line} dir="auto" sx={small}>
+            {line}
+          </Typography>
+        ))}
+        {warning !== null && (
+          <Typography data-testid="unsent-changes" dir="auto" sx={{ fontSize: 13, mt: 1.5, fontWeight: 700, color: tones.red, lineHeight: 1.6 }}>
+            {warning}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
+        <Button onClick={() => choose('cancel')}>Cancel</Button>
+        <Button onClick={() => choose('syncAnyway')}>Sync anyway</Button>
+        <Button variant="contained" onClick={() => choose('clearAndSync')} sx={{ bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF' }}>
+          Clear local &amp; sync
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The guard's view of a screen: its navigator for the dialog, the root snack bars, its open state. */
+export function longOfflineScreen(navigator: NavigatorController, isMounted: () => boolean): LongOfflineScreen {
+  return {
+    isMounted,
+    askLongOffline: async (unsentChanges) =>
+      (await showDialog<LongOfflineChoice>(navigator, <LongOfflineDialog unsentChanges={unsentChanges} />, { barrierDismissible: false, escapeDismissible: false })) ?? null,
+    showSuccess: (message, durationMs) => void showSnackBar({ message, kind: 'success', durationMs }),
+  };
+}
