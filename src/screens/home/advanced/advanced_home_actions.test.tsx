@@ -12,6 +12,8 @@ import { SaleProvider } from '../../../providers/root_holders';
 import { handleBackSignal } from '../../../routing/back_dispatcher';
 import { RootNavigator } from '../../../routing/root_navigator';
 import type { SyncOutcome as SyncResult } from './advanced_home_services';
+import { CloudSyncGuard } from '../../../sync/cloud_sync_guard';
+import { AdvancedHomeServices } from './advanced_home_services';
 import { LegacyHomeDashboardScreen } from './legacy_home_dashboard_screen';
 
 afterEach(() => {
@@ -75,6 +77,41 @@ describe('quick sync sheet', () => {
     expect([sync.calls.length, screen.queryByTestId('sync-message')]).toEqual([0, null]);
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Sync Now' }));
     await waitFor(() => expect(sync.calls).toHaveLength(1));
+  });
+});
+
+describe('quick sync sheet after a week without a sync', () => {
+  async function homeWithOldSync(before?: () => Promise<void>) {
+    const home = await openAdvancedHome({
+      lastSyncedAt: '2026-02-20 10:00:00',
+      before: async () => {
+        const at = '2026-03-05T09:00:00.000';
+        await AppDatabase.instance.insert('products', { name: 'Fan', sale_price: 10, purchase_price: 8, created_at: at, updated_at: at });
+        await before?.();
+      },
+    });
+    AdvancedHomeServices.installForTests({ cloudSyncGuard: CloudSyncGuard });
+    fireEvent.click(within(screen.getByTestId('quick-actions')).getByRole('button', { name: 'Sync' }));
+    return home;
+  }
+
+  it('asks first, with the unsent change; "Clear local & sync" shows the green snack bar, then syncs', async () => {
+    const { sync } = await homeWithOldSync();
+    const snacks = recordSnackBars();
+    const dialog = await screen.findByRole('dialog', { name: 'Long time since last sync' });
+    expect(within(dialog).getByTestId('unsent-changes').textContent).toMatch(/^1 change\(s\) on this phone/);
+    expect(sync.calls).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Clear local & sync' }));
+    await waitFor(() => expect(sync.calls).toEqual([{ limit: 250 }]));
+    expect(snacks.shown[0]).toEqual({ message: 'Local shop data cleared. Syncing from cloud…', kind: 'success', durationMs: 4000 });
+  });
+
+  it('a clearing that fails shows its error in the sheet and does not sync', async () => {
+    const keepProducts = "CREATE TRIGGER keep_products BEFORE DELETE ON products BEGIN SELECT RAISE(ABORT, 'kept'); END";
+    const { sync } = await homeWithOldSync(async () => (await AppDatabase.instance.database).execute(keepProducts));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Long time since last sync' })).getByRole('button', { name: 'Clear local & sync' }));
+    await waitFor(() => expect(screen.getByTestId('sync-message').textContent).toBe('Sync failed: Local shop data could not be cleared: products still hold rows.'));
+    expect(sync.calls).toEqual([]);
   });
 });
 
