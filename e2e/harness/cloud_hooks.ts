@@ -1,5 +1,6 @@
 // Browser-journey hooks for the cloud: sign the device in as the cloud sign-in screen does, call
-// the business list, and write an app setting. Built only into the e2e bundle.
+// the business list, write an app setting and count the unsent outbox rows. Built only into the
+// e2e bundle.
 import { jsonValueText as textOf } from '../../src/lib/json_value_text';
 import { AuthApiService } from '../../src/api/auth_api_service';
 import { BusinessApiService } from '../../src/api/business_api_service';
@@ -7,6 +8,7 @@ import { errorText } from '../../src/lib/error_text';
 import { DeviceIdService } from '../../src/identity/device_id_service';
 import { HardwareDeviceIdService } from '../../src/identity/hardware_device_id_service';
 import { TokenStorage } from '../../src/identity/token_storage';
+import { SyncQueueRepository } from '../../src/outbox/sync_queue_repository';
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
 
 export const cloudHooks = {
@@ -48,4 +50,10 @@ export const cloudHooks = {
   },
 
   setAppSetting: (key: string, value: string): Promise<void> => new AppSettingsRepository().setValue(key, value),
+
+  /** Outbox rows not yet on the server: pending, being sent or failed. */
+  async unsentOutboxCount(): Promise<number> {
+    const queue = new SyncQueueRepository();
+    return (await queue.getPendingCount()) + (await queue.getSyncingCount()) + (await queue.getFailedCount());
+  },
 };

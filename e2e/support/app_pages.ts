@@ -69,13 +69,13 @@ export async function openAppAsOwner(page: Page, pin: string): Promise<void> {
 
 export type Look = 'light' | 'dark';
 
-/** The app harness on the home page: the owner (when a PIN is given) seeded, then `seed`, then language and theme. */
+/** The app harness (its server calls to `api` when given) on the home page: the owner (when a PIN is given) seeded, then `seed`, then language and theme. */
 export async function openHarnessApp(
   page: Page,
   look: { language: string; theme: Look },
-  setUp: { pin?: string; mode?: 'simple' | 'business' | 'advanced' | 'ledger'; seed?: (page: Page) => Promise<unknown> } = {},
+  setUp: { pin?: string; mode?: 'simple' | 'business' | 'advanced' | 'ledger'; seed?: (page: Page) => Promise<unknown>; api?: string } = {},
 ): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+  await page.goto(`${baseUrl()}/e2e/harness/app.html${setUp.api === undefined ? '' : `?api=${encodeURIComponent(setUp.api)}`}`);
   await page.waitForFunction(() => window.appHarness?.ready() === true);
   if (setUp.pin !== undefined) {
     const owner = [setUp.pin, setUp.mode] as const;
