@@ -83,7 +83,7 @@ describe('ProductGroupsScreen', () => {
     await pick('Tea Pack');
     await pick('Cup');
     await pick('Cup');
-    expect(screen.getAllByTestId('bundle-line')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByTestId('bundle-line')).toHaveLength(3));
     fireEvent.click(screen.getByRole('button', { name: 'Decrease Tea Pack' }));
     expect(screen.getByLabelText('Quantity of Tea Pack').textContent).toBe('1');
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove Cup' })[1]);
