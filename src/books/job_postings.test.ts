@@ -59,4 +59,15 @@ describe('postInstallationJobCompletion', () => {
     expect(await movedCounters(DAY)).toEqual(counters);
     await expectBooksInvariants();
   });
+
+  it('keeps money taken beyond the grand total on the receivable as the customer\'s advance', async () => {
+    await books();
+    await AccountingService.instance.postInstallationJobCompletion(job({ paymentMethod: 'jazzcash', paidAmount: 5000, dueAmount: 0, grandTotal: 3200, cost: 0 }));
+    const rows = await namedLedgerRows(a);
+    expect(rows.filter((r) => r[0] === 'receivable')).toEqual([['receivable', 0, 1800, 'Overpayment kept as advance - Job JOB-14']]);
+    const { entry } = await lastJournal(a);
+    expect(entry).toMatchObject({ total_debit: 5000, total_credit: 5000, is_balanced: 1 });
+    expect(await lastAuditRow()).toMatchObject({ new_value: 'job=JOB-14 total=3200.0 paid=5000.0 advance=1800.0 due=0.0' });
+    await expectBooksInvariants();
+  });
 });

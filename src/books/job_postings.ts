@@ -1,5 +1,6 @@
 // The double entry of a completed installation job: the money received and the part left on
 // credit against the job's income, and the materials used out of stock.
+import { sumMoney } from '../lib/money';
 import type { RegisterCounter } from '../models/daily_register_model';
 import type { PostInstallationJobInput } from './accounting_service_types';
 import { PaymentMethodAccounts } from './payment_method_accounts';
@@ -34,6 +35,11 @@ export class JobPostings {
     }
     if (isPositiveMoney(due)) await p.row(receivable, ref, { debit: due, description: `Credit - Job ${number}`, line: 'Credit receivable' });
     await p.row(income, ref, { credit: grandTotal, description: `Job income - ${number}`, line: 'Job income' });
+    // Money taken beyond the total stays with the customer as an advance.
+    const advance = sumMoney([paid, due]) - grandTotal;
+    if (isPositiveMoney(advance)) {
+      await p.row(receivable, ref, { credit: advance, description: `Overpayment kept as advance - Job ${number}`, line: 'Customer advance received' });
+    }
     if (isPositiveMoney(cost) && cogs !== null && stock !== null) {
       await p.row(cogs, ref, { debit: cost, description: `COGS - Job ${number}`, line: 'Cost of goods' });
       await p.row(stock, ref, { credit: cost, description: `Stock reduction - Job ${number}`, line: 'Inventory reduction' });
@@ -52,7 +58,7 @@ export class JobPostings {
         ['job', number],
         ['total', amountText(grandTotal)],
         ['paid', amountText(paid)],
-        ['advance', amountText(0)],
+        ['advance', amountText(isPositiveMoney(advance) ? advance : 0)],
         ['due', amountText(due)],
       ]),
     });
