@@ -178,13 +178,14 @@ describe('InstallationRepository.completeJob', () => {
     expect([await stockOf(panel), await balanceOf(ali!), (await rowsOf('stock_movements')).length, await countRows('journal_entries')]).toEqual([8, 1200, 2, journals]);
   });
 
-  it.each([
+  type Line = [number | null, number, number, number];
+  it.each<[string, { stock?: [number, number]; lines: Line[] }, { stock: number[]; moved: number[]; total: number }]>([
     ['a 2.5 line takes 2 and bills 2', { lines: [[1, 2.5, 300, 500]] }, { stock: [8, 10], moved: [2], total: 2000 }],
     ['a 0 line changes no stock', { lines: [[1, 0, 300, 500], [2, 1, 900, 1200]] }, { stock: [10, 9], moved: [1], total: 2200 }],
     ['a missing product still counts', { lines: [[99, 2, 300, 500], [2, 1, 900, 1200]] }, { stock: [10, 9], moved: [1], total: 3200 }],
     ['the movement records only what was in stock', { stock: [3, 10], lines: [[1, 5, 300, 500]] }, { stock: [0, 10], moved: [3], total: 3500 }],
-  ] as const)('%s', async (_case, setup, expected) => {
-    const { repo, jobId, panel, inverter, ali } = await aliJob({ stock: setup.stock as [number, number] | undefined, lines: setup.lines.map((l) => [...l]) });
+  ])('%s', async (_case, setup, expected) => {
+    const { repo, jobId, panel, inverter, ali } = await aliJob(setup);
     await repo.completeJob(null, jobId, 'credit', 0);
     expect([await stockOf(panel), await stockOf(inverter)]).toEqual(expected.stock);
     expect((await rowsOf('stock_movements')).map((m) => m.quantity)).toEqual(expected.moved);

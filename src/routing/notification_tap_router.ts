@@ -8,6 +8,7 @@ import { parseStrictInt } from '../lib/number_text';
 import { isWebLink } from '../lib/web_link';
 import { looseText } from '../models/notification_model';
 import { Platform } from '../platform/platform';
+import { InstallationRepository } from '../repositories/installation_repository';
 import { QuotationRepository } from '../repositories/quotation_repository';
 import { SaleRepository } from '../repositories/sale_repository';
 import { RootNavigator } from './root_navigator';
@@ -159,8 +160,8 @@ export const NotificationTapRouter = {
       }
       case 'installation_jobs': {
         const id = await NotificationTapRouter._localRowId(table, payload);
-        const job = id === null ? null : await idWhere(table, 'id', id);
-        return job !== null ? { route: '/installation-job-detail', args: job } : { route: '/installation-list' };
+        const job = id === null ? undefined : await new InstallationRepository().getById(id);
+        return job?.id !== undefined ? { route: '/installation-job-detail', args: job.id } : { route: '/installation-list' };
       }
       default:
         return { route: NotificationTapRouter.routeForPayload(payload), args: NotificationTapRouter._argumentFromPayload(payload) };
