@@ -3,8 +3,6 @@
 // root_holders.ts.
 import { Observable } from '../lib/observable';
 
-export class InstallationProvider extends Observable {}
-
 export class NotificationProvider extends Observable {
   loadNotifications(): Promise<void> {
     return Promise.resolve();

@@ -17,9 +17,9 @@ import { SaleReturnProvider } from './sale_return_provider';
 import { SettingsProvider } from './settings_provider';
 import {
   DeviceAccessProvider,
-  InstallationProvider,
   NotificationProvider,
 } from './placeholder_holders';
+import { InstallationProvider } from './installation_provider';
 import { ExpenseProvider } from './expense_provider';
 import { PurchaseReturnProvider } from './purchase_return_provider';
 import { ReportProvider } from './report_provider';
