@@ -108,6 +108,7 @@ import { ReportsModeRouter } from '../screens/reports/report_hubs';
 import { CreateQuotationScreen } from '../screens/quotations/create_quotation_screen';
 import { QuotationDetailScreen } from '../screens/quotations/quotation_detail_screen';
 import { QuotationListScreen } from '../screens/quotations/quotation_list_screen';
+import { InstallationListScreen } from '../screens/installations/installation_list_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -252,7 +253,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/backup-restore': named(() => <BackupRestoreScreen />, can('isAdmin')),
   '/quotation-list': named(() => <QuotationListScreen />, can('canManageQuotations')),
   '/create-quotation': named(() => <CreateQuotationScreen />, can('canManageQuotations')),
-  '/installation-list': named(placeholder('Installations', 'انسٹالیشنز'), can('canManageInstallations')),
+  '/installation-list': named(() => <InstallationListScreen />, can('canManageInstallations')),
   '/create-installation-job': named(placeholder('New Installation Job', 'نیا انسٹالیشن کام'), can('canManageInstallations')),
   '/installation-job-detail': named(placeholder('Installation Job', 'انسٹالیشن کام'), can('canManageInstallations')),
   '/notifications': named(placeholder('Notifications', 'اطلاعات'), gate(signedIn)),

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { openRoute, startQuotationShell } from '../../../test/support/quotation_screens_fixture';
+import { InstallationJobItemModel } from '../../models/installation_job_item_model';
+import { InstallationJobModel, type InstallationJobFields } from '../../models/installation_job_model';
+import { InstallationRepository } from '../../repositories/installation_repository';
+
+async function storeJob(fields: Partial<InstallationJobFields> = {}, lines: [price: number, quantity: number][] = []): Promise<number> {
+  const job = new InstallationJobModel({ jobNo: '', laborCost: 0, status: 'pending', paidAmount: 0, paymentMethod: 'cash', createdAt: '2026-12-16T09:00:00.000', ...fields });
+  const items = lines.map(([salePrice, quantity]) => new InstallationJobItemModel({ productName: 'Panel', quantity, costPrice: 1, salePrice }));
+  return (await new InstallationRepository().createJob(job, items)).id!;
+}
+
+async function openList(): Promise<void> {
+  void openRoute('/installation-list');
+  await screen.findByRole('heading', { name: 'Installation Jobs' });
+  await act(async () => {});
+}
+
+const tabTexts = () => screen.getAllByRole('tab').map((t) => t.textContent);
+const cards = () => screen.queryAllByTestId('job-card');
+
+describe('InstallationListScreen', () => {
+  it('says on each empty tab that there is nothing yet', async () => {
+    await startQuotationShell();
+    await openList();
+    expect(tabTexts()).toEqual(['All (0)', 'Pending (0)', 'In Progress (0)', 'Completed (0)']);
+    for (const [name, text] of [
+      [/^All/, 'No jobs yet'],
+      [/^Pending/, 'No pending jobs'],
+      [/^In Progress/, 'No in-progress jobs'],
+      [/^Completed/, 'No completed jobs'],
+    ] as const) {
+      fireEvent.click(screen.getByRole('tab', { name }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('Tap + to create one')).toBeTruthy();
+    }
+  });
+
+  it('counts the jobs by status (cancelled under All only) and shows each card with its grand total', async () => {
+    await startQuotationShell();
+    const statuses = ['pending', 'pending', 'in_progress', 'completed', 'completed', 'completed', 'cancelled'];
+    for (const [i, status] of statuses.entries()) await storeJob({ status, createdAt: `2026-12-1${i}T09:00:00.000` });
+    await storeJob({ laborCost: 1000, customerName: 'Ali', siteLocation: 'Gulberg', jobType: 'Solar', dueDate: '2027-01-15', createdAt: '2026-12-18T09:00:00.000' }, [[500, 2]]);
+    await openList();
+    expect(tabTexts()).toEqual(['All (8)', 'Pending (3)', 'In Progress (1)', 'Completed (3)']);
+    const [ali, cancelled] = cards();
+    expect([within(ali).getByText('PKR 2,000'), within(ali).getByText('Ali'), within(ali).getByText('Gulberg'), within(ali).getByText('Solar')].length).toBe(4);
+    expect(within(ali).getByTestId('job-due').textContent).toBe('15 Jan 27');
+    expect(within(cancelled).getByText('Walk-in')).toBeTruthy();
+    expect(within(cancelled).getByTestId('status-chip').textContent).toBe('Cancelled');
+    expect(['job-site', 'job-type', 'job-due'].map((id) => within(cancelled).queryByTestId(id))).toEqual([null, null, null]);
+    fireEvent.click(screen.getByRole('tab', { name: /^In Progress/ }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(within(cards()[0]).getByTestId('status-chip').textContent).toBe('In Progress');
+  });
+});
