@@ -10,6 +10,7 @@ import { Platform } from '../platform/platform';
 import type { PushMessaging } from '../platform/push_messaging';
 import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
 import { runSyncDueCheck } from '../sync/sync_due_check';
+import { NotificationTapRouter } from '../routing/notification_tap_router';
 
 /** The pass that recomputes the stored balances from the ledgers. */
 export interface BalanceReconciliation {
@@ -52,6 +53,7 @@ export async function runStartUp(services: StartUpServices): Promise<void> {
   await reconcileOnce(services.reconciliation);
   services.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   await _requestNotificationPermission(services.notificationPermission);
+  NotificationService.setPayloadOpener((payload) => NotificationTapRouter.openPayload(payload));
   await NotificationService.init();
   // A due sync, then the daily backup; without a cloud account the pass is refused and the backup still runs.
   SyncSchedulerService.instance.setDueCheck(runSyncDueCheck);

@@ -1,18 +1,244 @@
-// What the application shell uses of the notification service: start-up initialisation, the
-// callbacks run after each in-app or foreground push notification, and the device's push token.
-// Local notifications and push delivery are not connected yet: init and the token step succeed
-// with nothing to do.
+// The notification service: tray notifications posted by the app (channels, the gated show and
+// the typed shows with their fixed ids, the ungated show, the test notification, the permission
+// questions), the tap handler, and the callbacks run after each posted notification. Push
+// messaging is not connected yet: its ready flag stays clear, so the token step does nothing.
+import type {
+  AppUpdateNotice,
+  JobCompletedNotice,
+  JobCreatedNotice,
+  NotificationPayload,
+  NotificationSink,
+  PaymentReceivedNotice,
+  PurchaseCreatedNotice,
+  SaleCompletedNotice,
+  SupplierPaymentNotice,
+} from '../books/notification_sink';
 import { debugLog } from '../lib/debug_log';
+import { errorText } from '../lib/error_text';
+import { roundHalfAwayFromZero } from '../lib/number_text';
+import type { NotificationChannel, NotificationImportance } from '../platform/local_notifications';
+import { Platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
+import { NotificationRepository } from './notification_repository';
 
 export type InAppRefreshListener = () => void;
 
+/** Opens the page a tapped notification's payload points to. */
+export type PayloadOpener = (payload: NotificationPayload) => Promise<void>;
+
+export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
+  { id: 'business_alerts', name: 'Business Alerts', importance: 'high' },
+  { id: 'sales', name: 'Sales', importance: 'high' },
+  { id: 'purchases', name: 'Purchases', importance: 'default' },
+  { id: 'stock', name: 'Stock Alerts', importance: 'high' },
+  { id: 'jobs', name: 'Installation Jobs', importance: 'default' },
+  { id: 'payments', name: 'Payments', importance: 'high' },
+  { id: 'alerts', name: 'Due Alerts', importance: 'high' },
+  { id: 'general', name: 'General', importance: 'high' },
+];
+
+export interface ShowOptions {
+  channel?: string;
+  channelName?: string;
+  importance?: NotificationImportance;
+  priority?: NotificationImportance;
+  payload?: NotificationPayload;
+  type?: string | null;
+}
+
+interface TrayPost {
+  id: number;
+  title: string;
+  body: string;
+  channel: string;
+  channelName: string;
+  importance: NotificationImportance;
+  priority: NotificationImportance;
+  payload: NotificationPayload;
+}
+
 let refreshListeners: InAppRefreshListener[] = [];
+let localReady = false;
+let messagingReady = false;
+let openPayload: PayloadOpener | null = null;
+
+/** Whole rupees, half away from zero, no grouping. */
+const rupees = (amount: number): string => String(roundHalfAwayFromZero(amount));
+
+/** The payload a tapped notification carried: an object, or an empty map for anything else. */
+export function _decodePayload(text: string | null | undefined): NotificationPayload {
+  if (text === null || text === undefined || text.trim() === '') return {};
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as NotificationPayload) : {};
+  } catch {
+    return {};
+  }
+}
+
+function handleTap(payloadText: string | null): void {
+  const payload = _decodePayload(payloadText);
+  if (Object.keys(payload).length === 0 || !openPayload) return;
+  openPayload(payload).catch((error: unknown) => {
+    debugLog(`[Notifications] could not open a tapped notification: ${errorText(error)}`);
+  });
+}
+
+async function post(p: TrayPost): Promise<void> {
+  // The channel name only names a channel that does not exist yet.
+  const known = NOTIFICATION_CHANNELS.find((c) => c.id === p.channel);
+  await Platform.localNotifications.post({
+    id: p.id,
+    title: p.title,
+    body: p.body,
+    channel: { id: p.channel, name: known?.name ?? p.channelName, importance: p.importance },
+    priority: p.priority,
+    payload: Object.keys(p.payload).length === 0 ? null : JSON.stringify(p.payload),
+  });
+}
 
 export const NotificationService = {
-  /** Initialises local notifications, then push messaging. */
-  init(): Promise<void> {
+  /** Sets up the local side, then push messaging. */
+  async init(): Promise<void> {
+    await NotificationService._initLocal();
+    await NotificationService._initFirebaseMessaging();
+  },
+
+  /** Once per process: the facility with the tap handler, the permission question, the channels. */
+  async _initLocal(): Promise<void> {
+    if (localReady) return;
+    const local = Platform.localNotifications;
+    await local.initialize(handleTap);
+    await local.requestPermission();
+    for (const channel of NOTIFICATION_CHANNELS) await local.createChannel(channel);
+    localReady = true;
+  },
+
+  /** Push messaging is not connected: the ready flag stays clear. */
+  _initFirebaseMessaging(): Promise<void> {
     return Promise.resolve();
+  },
+
+  /** Start-up gives the tap router's payload opener. */
+  setPayloadOpener(opener: PayloadOpener | null): void {
+    openPayload = opener;
+  },
+
+  /** Posts when the device allows it, the master switch is on and the type (if any) is switched on. */
+  async show(id: number, title: string, body: string, o: ShowOptions = {}): Promise<void> {
+    await NotificationService._initLocal();
+    if (!(await NotificationService.deviceAllowsNotifications())) {
+      debugLog('Notification skipped: OS permission denied');
+      return;
+    }
+    const repo = new NotificationRepository();
+    if (!(await repo.getSettings()).notificationsEnabled) return;
+    if (o.type !== undefined && o.type !== null && !(await repo.isEnabledForType(o.type))) return;
+    await post({
+      id,
+      title,
+      body,
+      channel: o.channel ?? 'general',
+      channelName: o.channelName ?? 'General',
+      importance: o.importance ?? 'default',
+      priority: o.priority ?? 'default',
+      payload: o.payload ?? {},
+    });
+    NotificationService.notifyInAppRefresh();
+  },
+
+  /** Posts without consulting the switches, always with high importance. */
+  async _showPushTray(p: { body: string; channel: string; channelName: string; id: number; payload: NotificationPayload; title: string }): Promise<void> {
+    await NotificationService._initLocal();
+    if (!(await NotificationService.deviceAllowsNotifications())) {
+      debugLog('FCM: OS notification permission denied');
+      return;
+    }
+    await post({ ...p, importance: 'high', priority: 'high' });
+    NotificationService.notifyInAppRefresh();
+  },
+
+  showSaleCompleted({ customerName, invoiceNo, payload, amount }: SaleCompletedNotice): Promise<void> {
+    return NotificationService.show(1001, 'Sale Completed', `${customerName} - ${invoiceNo} - PKR ${rupees(amount)}`, {
+      type: 'sale', channel: 'sales', channelName: 'Sales', importance: 'high', priority: 'high', payload,
+    });
+  },
+
+  showJobCreated({ customerName, jobNo, payload, total }: JobCreatedNotice): Promise<void> {
+    return NotificationService.show(1003, 'New Job Created', `${jobNo} - ${customerName} - PKR ${rupees(total)}`, {
+      type: 'customer_order_request', channel: 'jobs', channelName: 'Installation Jobs', payload,
+    });
+  },
+
+  showJobCompleted({ customerName, jobNo, payload, amount }: JobCompletedNotice): Promise<void> {
+    return NotificationService.show(1004, 'Job Completed', `${jobNo} - ${customerName} - PKR ${rupees(amount)} received`, {
+      channel: 'jobs', channelName: 'Installation Jobs', importance: 'high', priority: 'high', payload,
+    });
+  },
+
+  showPaymentReceived({ customerName, payload, amount }: PaymentReceivedNotice): Promise<void> {
+    return NotificationService.show(1005, 'Payment Received', `${customerName} - PKR ${rupees(amount)}`, {
+      type: 'payment', channel: 'payments', channelName: 'Payments', importance: 'high', priority: 'high', payload,
+    });
+  },
+
+  showPurchaseCreated({ payload, purchaseNo, supplierName, due, total }: PurchaseCreatedNotice): Promise<void> {
+    return NotificationService.show(1006, 'Purchase Recorded', `${supplierName} - ${purchaseNo} - PKR ${rupees(total)} (Due: ${rupees(due)})`, {
+      channel: 'purchases', channelName: 'Purchases', payload,
+    });
+  },
+
+  showSupplierPayment({ payload, supplierName, amount }: SupplierPaymentNotice): Promise<void> {
+    return NotificationService.show(1007, 'Supplier Payment Sent', `${supplierName} - PKR ${rupees(amount)} paid`, {
+      type: 'payment', channel: 'payments', channelName: 'Payments', payload,
+    });
+  },
+
+  showAppUpdateAvailable({ downloadUrl, forceUpdate, releaseNotes, versionName }: AppUpdateNotice): Promise<void> {
+    const notes = releaseNotes.trim();
+    return NotificationService.show(1010, 'App update available', notes === '' ? `Version ${versionName} is ready to download.` : notes, {
+      type: 'app_update',
+      channel: 'general',
+      channelName: 'App Updates',
+      importance: 'high',
+      priority: 'high',
+      payload: { route: 'app_update', download_url: downloadUrl, version_name: versionName, force_update: forceUpdate },
+    });
+  },
+
+  /** True when the test notification was handed to the tray; never throws. */
+  async showTestNotification(): Promise<boolean> {
+    try {
+      await NotificationService._initLocal();
+      if (!(await NotificationService.deviceAllowsNotifications())) return false;
+      await NotificationService._showPushTray({
+        id: Platform.clock.now().getTime() % 100000,
+        title: 'Test notification',
+        body: 'If you see this, Tavrin Molsu notifications are working.',
+        channel: 'general',
+        channelName: 'General',
+        payload: { type: 'test' },
+      });
+      return true;
+    } catch (error) {
+      debugLog(`Test notification failed: ${errorText(error)}`);
+      return false;
+    }
+  },
+
+  /** Whether the device lets the app post notifications now; no answer counts as no. */
+  async deviceAllowsNotifications(): Promise<boolean> {
+    try {
+      return await Platform.localNotifications.areEnabled();
+    } catch {
+      return false;
+    }
+  },
+
+  /** Asks the local side (the first time) and, once push messaging is ready, its platform. */
+  async requestPermission(): Promise<void> {
+    await NotificationService._initLocal();
+    if (!messagingReady) return;
   },
 
   /** Adds a callback run after each in-app or foreground push notification; never twice. */
@@ -42,7 +268,21 @@ export const NotificationService = {
 
   resetForTests(): void {
     refreshListeners = [];
+    localReady = false;
+    messagingReady = false;
+    openPayload = null;
   },
+};
+
+/** The typed shows as the writers' tray sink. */
+export const trayNotificationSink: Omit<NotificationSink, 'insertTransactionNotification'> = {
+  showSaleCompleted: (n) => NotificationService.showSaleCompleted(n),
+  showPurchaseCreated: (n) => NotificationService.showPurchaseCreated(n),
+  showPaymentReceived: (n) => NotificationService.showPaymentReceived(n),
+  showSupplierPayment: (n) => NotificationService.showSupplierPayment(n),
+  showJobCreated: (n) => NotificationService.showJobCreated(n),
+  showJobCompleted: (n) => NotificationService.showJobCompleted(n),
+  showAppUpdateAvailable: (n) => NotificationService.showAppUpdateAvailable(n),
 };
 
 /** The handler the platform runs for a push message that arrives while the app is in the background. */

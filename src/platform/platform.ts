@@ -27,6 +27,7 @@ import type { NetworkStatus } from './network_status';
 import type { AppRestart } from './app_restart';
 import type { PackageInfo } from './package_info';
 import type { LicenceCatalogue } from './licence_catalogue';
+import type { LocalNotifications } from './local_notifications';
 
 import { setActiveClock, systemClock, type Clock } from '../lib/clock';
 
@@ -62,6 +63,7 @@ export interface PlatformServices {
   appRestart: AppRestart;
   packageInfo: PackageInfo;
   licences: LicenceCatalogue;
+  localNotifications: LocalNotifications;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -165,6 +167,9 @@ export const Platform = {
   },
   get licences(): LicenceCatalogue {
     return need('licences');
+  },
+  get localNotifications(): LocalNotifications {
+    return need('localNotifications');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

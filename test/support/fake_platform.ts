@@ -34,6 +34,7 @@ import { FakeNetworkStatus } from '../../src/platform/fakes/network_status_fake'
 import { FakeAppRestart } from '../../src/platform/fakes/app_restart_fake';
 import { FakePackageInfo } from '../../src/platform/fakes/package_info_fake';
 import { FakeLicenceCatalogue } from '../../src/platform/fakes/licence_catalogue_fake';
+import { FakeLocalNotifications } from '../../src/platform/fakes/local_notifications_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -65,6 +66,7 @@ export interface FakePlatform {
   appRestart: FakeAppRestart;
   packageInfo: FakePackageInfo;
   licences: FakeLicenceCatalogue;
+  localNotifications: FakeLocalNotifications;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -107,6 +109,7 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     appRestart: new FakeAppRestart(),
     packageInfo: new FakePackageInfo(),
     licences: new FakeLicenceCatalogue(),
+    localNotifications: new FakeLocalNotifications(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

@@ -27,6 +27,7 @@ import { WebNetworkStatus } from './network_status_web';
 import { WebAppRestart } from './app_restart_web';
 import { WebPackageInfo } from './package_info_web';
 import { WebLicenceCatalogue } from './licence_catalogue_web';
+import { WebLocalNotifications } from './local_notifications_web';
 
 export function installWebPlatform(): void {
   const clipboard = new WebClipboard();
@@ -59,5 +60,6 @@ export function installWebPlatform(): void {
     appRestart: new WebAppRestart(),
     packageInfo: new WebPackageInfo(),
     licences: new WebLicenceCatalogue(),
+    localNotifications: new WebLocalNotifications(),
   });
 }
