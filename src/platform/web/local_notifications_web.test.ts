@@ -7,12 +7,16 @@ const sale = { id: 1001, title: 'Sale Completed', body: 'Ali - INV-1 - PKR 1500'
 function stubWorker(active: boolean) {
   const showNotification = vi.fn(() => Promise.resolve());
   const listeners: ((e: MessageEvent) => void)[] = [];
+  const workerMessages: unknown[] = [];
+  const activeWorker = { postMessage: (m: unknown) => workerMessages.push(m) };
   const serviceWorker = {
-    getRegistration: () => Promise.resolve({ active: active ? {} : null, showNotification }),
+    ready: Promise.resolve({ active: activeWorker }),
+    getRegistration: () => Promise.resolve({ active: active ? activeWorker : null, showNotification }),
     addEventListener: (_: string, l: (e: MessageEvent) => void) => listeners.push(l),
   };
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: serviceWorker });
-  return { showNotification, send: (data: unknown) => listeners.forEach((l) => l(new MessageEvent('message', { data }))) };
+  const send = (data: unknown) => listeners.forEach((l) => l({ data, source: activeWorker } as unknown as MessageEvent));
+  return { showNotification, send, workerMessages };
 }
 
 class PageNotification {
@@ -69,6 +73,8 @@ describe('web tray notifications', () => {
     worker.send({ kind: 'notification-tap', source: 'push', data: { payload: '{"b":2}' } });
     worker.send({ kind: 'other', source: 'local', data: { payload: '{"c":3}' } });
     expect(taps).toEqual(['{"a":1}']);
+    // The launch tap is claimed at start, and the tap the page had is forgotten by the worker.
+    expect(worker.workerMessages).toEqual([{ kind: 'claim-launch-tap' }, { kind: 'forget-launch-tap' }]);
   });
 
   it.each([

@@ -28,9 +28,15 @@ export class WebLocalNotifications implements LocalNotifications {
   initialize(onTap: LocalTapHandler): Promise<void> {
     this.onTap = onTap;
     if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
-      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
-        if (isTapMessage(event.data) && event.data.source === 'local') this.onTap?.(payloadTextOf(event.data.data));
+      const worker = navigator.serviceWorker;
+      worker.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (!isTapMessage(event.data) || event.data.source !== 'local') return;
+        // A tap this page has is no longer a launch tap for the next one.
+        (event.source as ServiceWorker | null)?.postMessage({ kind: 'forget-launch-tap' });
+        this.onTap?.(payloadTextOf(event.data.data));
       });
+      // A click that opened the app was kept by the worker: claim it.
+      void worker.ready.then((registration) => registration.active?.postMessage({ kind: 'claim-launch-tap' }));
     }
     return Promise.resolve();
   }
