@@ -11,5 +11,3 @@ export class NotificationProvider extends Observable {
     return Promise.resolve();
   }
 }
-
-export class DeviceAccessProvider extends Observable {}

@@ -15,8 +15,8 @@ import { QuotationProvider } from './quotation_provider';
 import { SaleProvider } from './sale_provider';
 import { SaleReturnProvider } from './sale_return_provider';
 import { SettingsProvider } from './settings_provider';
+import { DeviceAccessProvider } from './device_access_provider';
 import {
-  DeviceAccessProvider,
   NotificationProvider,
 } from './placeholder_holders';
 import { InstallationProvider } from './installation_provider';

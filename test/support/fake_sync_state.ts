@@ -40,6 +40,8 @@ export interface FakeDevice {
   deviceId: string;
   name: string;
   blocked: boolean;
+  lastSeenAt?: string | null;
+  blockedAt?: string | null;
 }
 
 export interface FakeToken {
@@ -105,10 +107,10 @@ export class FakeSyncState {
   }
 
   /** Registers the device for the business (once); gives its row. */
-  registerDevice(businessId: number, deviceId: string, d: { name?: string; blocked?: boolean } = {}): FakeDevice {
+  registerDevice(businessId: number, deviceId: string, d: { name?: string; blocked?: boolean; lastSeenAt?: string | null } = {}): FakeDevice {
     const known = this.device(businessId, deviceId);
     if (known) return known;
-    const device: FakeDevice = { id: this._nextId++, businessId, deviceId, name: d.name ?? 'Phone', blocked: d.blocked ?? false };
+    const device: FakeDevice = { id: this._nextId++, businessId, deviceId, name: d.name ?? 'Phone', blocked: d.blocked ?? false, lastSeenAt: d.lastSeenAt ?? null };
     this.devices.push(device);
     return device;
   }
