@@ -15,7 +15,7 @@ export interface ConfirmDialogProps {
   confirmLabel: string;
   cancelLabel?: string;
   /** The confirming button's colour: red for a removal. */
-  confirmColor?: 'primary' | 'error';
+  confirmColor?: 'primary' | 'error' | 'success';
 }
 
 export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel = 'Cancel', confirmColor = 'primary' }: ConfirmDialogProps) {
