@@ -1,39 +1,149 @@
-// Stand-ins until the cloud account screens exist: the help sheet on cloud account versus shop
-// PIN, and a card saying where the cloud status will show.
+// How this device stands with the cloud: the status card (cloud sign-in, business and server
+// role; the shop PIN user on this phone) and the help sheet on cloud account versus shop PIN.
+import { useCallback, useEffect, useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import BadgeIcon from '@mui/icons-material/Badge';
+import CloudIcon from '@mui/icons-material/Cloud';
+import CloudDoneIcon from '@mui/icons-material/CloudDone';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import PinIcon from '@mui/icons-material/Pin';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { debugLog } from '../../lib/debug_log';
+import { TokenStorage } from '../../identity/token_storage';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useHolder } from '../../providers/use_holder';
 import { showBottomSheet } from '../../routing/modal_routes';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+const GREEN = '#16A34A';
+const AMBER = '#F59E0B';
+const BLUE = '#2563EB';
+
+const HELP_ITEMS: readonly [ElementType, string, string][] = [
+  [CloudDoneIcon, 'Cloud account (email)', 'Links this phone to your business on the server. Needed for sync and what the server allows (for example sync permission).'],
+  [PinIcon, 'Shop PIN (4 digits)', 'Who is using the register on this device right now. Menus and actions follow this user’s role on this phone.'],
+  [PhoneAndroidIcon, 'PIN users (this device)', 'Adding cashiers or another owner PIN is done in User Management and is limited to the shop owner on this device. Signing in with email does not bypass that.'],
+];
 
 function CloudDeviceHelpSheet() {
   const navigator = useNavigator();
+  const tokens = useThemeTokens();
   return (
-    <Box sx={{ p: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, mb: 1 }}>
+    <Box data-testid="cloud-device-help" dir="ltr" sx={{ p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.border, mx: 'auto', mb: 1.5 }} />
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, mb: 1.5 }}>
         Cloud account vs shop PIN
       </Typography>
-      <Typography sx={{ fontSize: 14, mb: 2 }}>
-        Your shop PIN user on this phone decides what you can open. Signing in to the cloud account links the shop's data; it does not change your PIN role.
-      </Typography>
-      <Button fullWidth variant="contained" onClick={() => navigator.pop()}>
+      {HELP_ITEMS.map(([Icon, label, text]) => (
+        <Box key={label} sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+          <Icon sx={{ color: BLUE, flexShrink: 0 }} />
+          <Box>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{label}</Typography>
+            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{text}</Typography>
+          </Box>
+        </Box>
+      ))}
+      <Button fullWidth variant="contained" color="success" onClick={() => navigator.pop()}>
         Got it
       </Button>
     </Box>
   );
 }
 
-export function showCloudDeviceHelpSheet(navigator: NavigatorController): Promise<unknown> {
-  return showBottomSheet(navigator, <CloudDeviceHelpSheet />);
+/** Opens the sheet and returns at once, without waiting for it to close. */
+export function showCloudDeviceHelpSheet(navigator: NavigatorController): void {
+  showBottomSheet(navigator, <CloudDeviceHelpSheet />).catch((error: unknown) => debugLog(`[CloudHelp] sheet failed: ${String(error)}`));
+}
+
+/** The role with "_" as spaces; "—" when missing or empty. */
+export function prettyRole(role: string | null | undefined): string {
+  return role ? role.replace(/_/g, ' ') : '—';
+}
+
+/** "—" when missing or empty; whole below 9 characters, else the first 6 and "…". */
+export function shortBusinessId(id: string | null): string {
+  if (!id) return '—';
+  const text = id.trim();
+  return text.length < 9 ? text : `${text.slice(0, 6)}…`;
+}
+
+function Row({ icon: Icon, color, title, children }: { icon: ElementType; color: string; title: string; children: ReactNode }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+      <Box sx={{ display: 'grid', placeItems: 'center', width: 32, height: 32, flexShrink: 0, borderRadius: '8px', bgcolor: `${color}22`, color }}>
+        <Icon fontSize="small" />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{title}</Typography>
+        <Typography sx={{ fontSize: 13, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>{children}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+interface CloudState {
+  loading: boolean;
+  signedIn: boolean;
+  businessId: string | null;
+  role: string | null;
 }
 
 export function CloudDeviceStatusCard() {
   const tokens = useThemeTokens();
+  const navigator = useNavigator();
+  const auth = useHolder(AuthProvider);
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<CloudState>({ loading: true, signedIn: false, businessId: null, role: null });
+
+  const refresh = useCallback(async () => {
+    const storage = TokenStorage.instance;
+    const [token, businessId, role] = await Promise.all([storage.accessToken, storage.businessId, storage.role]);
+    if (isMounted()) setState({ loading: false, signedIn: token !== null && token !== '', businessId, role });
+  }, [isMounted]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const frame = { p: '12px', border: `1px solid ${tokens.border}`, borderRadius: '12px', bgcolor: tokens.surface };
+  if (state.loading) {
+    return (
+      <Box data-testid="cloud-device-status" sx={frame}>
+        <CircularProgress size={18} />
+      </Box>
+    );
+  }
+  const user = auth.currentUser;
   return (
-    <Box data-testid="cloud-device-status" sx={{ p: '10px', border: `1px dashed ${tokens.border}`, borderRadius: '12px' }}>
-      <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>The cloud account status comes with the cloud screens.</Typography>
+    <Box data-testid="cloud-device-status" dir="ltr" sx={{ ...frame, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 800, letterSpacing: 0.5, color: tokens.textSecondary }}>CLOUD & THIS DEVICE</Typography>
+        <IconButton size="small" aria-label="How cloud & PIN work" title="How cloud & PIN work" onClick={() => showCloudDeviceHelpSheet(navigator)}>
+          <HelpOutlineIcon fontSize="small" />
+        </IconButton>
+      </Box>
+      <Row icon={CloudIcon} color={state.signedIn ? GREEN : AMBER} title="Cloud account">
+        {state.signedIn
+          ? `Signed in · Business id ${shortBusinessId(state.businessId)} · Server role: ${prettyRole(state.role)}`
+          : 'Not signed in — use Cloud account below to link and sync.'}
+      </Row>
+      <Divider />
+      <Row icon={BadgeIcon} color={BLUE} title="Shop PIN (this device)">
+        {user ? `${user.name} · ${prettyRole(user.role)} on this phone` : 'Sign in with PIN from the lock screen to see your role here.'}
+      </Row>
+      <Button variant="text" size="small" startIcon={<RefreshIcon />} onClick={() => void refresh()} sx={{ alignSelf: 'flex-start', textTransform: 'none' }}>
+        Refresh status
+      </Button>
     </Box>
   );
 }

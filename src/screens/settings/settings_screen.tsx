@@ -111,7 +111,7 @@ export function SettingsScreen() {
         <NavTile color={PURPLE} icon={AdminPanelSettingsIcon} title={tr('Users / Roles', 'یوزرز / رولز')} subtitle={tr('Permissions and role access', 'Permissions اور role access')} onClick={open('/user-permissions')} />
         <SettingsExpansion color={BLUE} icon={VerifiedUserIcon} title={tr('Cloud & PIN Status', 'کلاؤڈ اور پن اسٹیٹس')} subtitle={tr('Current account and this device', 'موجودہ اکاؤنٹ اور یہ ڈیوائس')}>
           <CloudDeviceStatusCard />
-          <Button variant="text" onClick={() => void showCloudDeviceHelpSheet(navigator)} sx={{ textTransform: 'none', mt: 1 }}>
+          <Button variant="text" onClick={() => showCloudDeviceHelpSheet(navigator)} sx={{ textTransform: 'none', mt: 1 }}>
             Cloud account vs shop PIN
           </Button>
         </SettingsExpansion>

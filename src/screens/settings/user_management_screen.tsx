@@ -38,7 +38,7 @@ function NotOwnerPage() {
         <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
           Signing in with your cloud account (email) does not change that. Menus use your shop PIN user’s role on this phone.
         </Typography>
-        <Button variant="outlined" startIcon={<HelpOutlineIcon />} onClick={() => void showCloudDeviceHelpSheet(navigator)}>
+        <Button variant="outlined" startIcon={<HelpOutlineIcon />} onClick={() => showCloudDeviceHelpSheet(navigator)}>
           How cloud account & shop PIN work
         </Button>
         <Button variant="text" onClick={() => navigator.maybePop()}>
