@@ -145,7 +145,8 @@ describe('StockCountScreen: counting and approving', () => {
     await confirmDialog('Approve');
     await waitFor(() => expect(lastSnack()).toMatchObject({ kind: 'error', message: expect.stringContaining('disk full') }));
     expect(await stockOf(a)).toBe(5);
-    expect((screen.getByRole('button', { name: 'Approve' }) as HTMLButtonElement).disabled).toBe(false);
+    // the expected figures reload after the failure; the bar comes back when they have
+    expect(((await screen.findByRole('button', { name: 'Approve' })) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('no products: 0, 0, 0 and "No products found."', async () => {
