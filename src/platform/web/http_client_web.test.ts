@@ -96,10 +96,11 @@ describe('WebHttpClient', () => {
     });
   });
 
-  it('gets JSON with the JSON headers', async () => {
+  it('gets JSON asking for JSON, without a body type, so a cross-origin GET needs no preflight', async () => {
     const res = await http.getJson(`${base}/echo`);
     expect(res.json).toEqual({ method: 'GET', body: null });
-    expect(seen[0]).toMatchObject({ method: 'GET', headers: { 'content-type': 'application/json', accept: 'application/json' } });
+    expect(seen[0]).toMatchObject({ method: 'GET', headers: { accept: 'application/json' } });
+    expect(seen[0].headers['content-type']).toBeUndefined();
   });
 
   it('posts JSON and keeps a binary reply as its bytes', async () => {

@@ -11,6 +11,8 @@ import {
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+// A GET has no body: naming a body type would make every cross-origin GET a preflighted one.
+const GET_HEADERS = { Accept: 'application/json' };
 
 type Fetch = typeof fetch;
 
@@ -26,7 +28,7 @@ export class WebHttpClient implements HttpClient {
   ) {}
 
   getJson(url: string, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
-    return this._send('GET', url, { headers: merge(JSON_HEADERS, o.headers) }, o, readJson);
+    return this._send('GET', url, { headers: merge(GET_HEADERS, o.headers) }, o, readJson);
   }
 
   postJson(url: string, body: unknown, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
