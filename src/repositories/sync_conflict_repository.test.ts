@@ -112,6 +112,59 @@ describe('keeping the cloud copy', () => {
   });
 });
 
+describe('keeping the cloud copy of a row in the server form', () => {
+  async function category(name: string, values: Record<string, string> = {}): Promise<{ id: number; localId: string }> {
+    const id = await AppDatabase.instance.insert('categories', { name, created_at: NOW, updated_at: NOW, ...values });
+    return { id, localId: String((await rowById('categories', id))?.local_id) };
+  }
+
+  it.each([
+    ['the twin names the local category, whatever the server id', (c: { localId: string }) => ({ category_id: 55, category_local_id: c.localId })],
+    ['only the server id is given', () => ({ category_id: 9, category_local_id: null })],
+  ])('points the link at the local row when %s', async (_what, link) => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    for (let i = 0; i < 60; i++) await AppDatabase.instance.insert('categories', { name: `Filler ${i}`, created_at: NOW, updated_at: NOW });
+    const wanted = await category('Panels');
+    await (await AppDatabase.instance.database).update('categories', { server_id: '9' }, 'id = ?', [wanted.id]);
+    const { id, localId } = await product();
+    const conflict = await repo.insert('products', localId, '501', {}, { id: 501, name: 'Panel', ...link(wanted) }, 'clash');
+
+    await repo.resolveKeepServer(conflict);
+
+    expect(await rowById('products', id)).toMatchObject({ category_id: wanted.id, server_id: '501', sync_status: 'synced' });
+  });
+
+  it.each([
+    ['a deletion time', '2026-03-05T10:00:00', { is_deleted: 1, is_active: 0 }],
+    ['an empty deletion time', '', { is_deleted: 0, is_active: 1 }],
+  ])('aligns the deletion flags with %s', async (_what, deletedAt, flags) => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product();
+    const conflict = await repo.insert('products', localId, '501', {}, { id: 501, deleted_at: deletedAt, is_deleted: 0 }, 'clash');
+
+    await repo.resolveKeepServer(conflict);
+
+    expect(await rowById('products', id)).toMatchObject({ ...flags, name: 'Panel', last_synced_at: NOW });
+  });
+
+  it.each([
+    ['branches', { name: 'Kept', created_at: NOW, updated_at: NOW, server_id: '1' }, { name: 'Hijacked', server_id: '1' }],
+    ['users', { name: 'Kept', created_at: NOW, pin: 'sha256:11', role: 'cashier' }, { name: 'Hijacked', pin: 'sha256:00', role: 'owner' }],
+  ])('writes nothing to %s, which do not sync, and closes the conflict', async (table, local, cloud) => {
+    installSignedInPlatform();
+    const id = await (await AppDatabase.instance.database).insert(table, local);
+    const repo = new SyncConflictRepository();
+    const conflict = await repo.insert(table, null, '1', {}, { id, ...cloud }, 'clash');
+
+    await repo.resolveKeepServer(conflict);
+
+    expect((await rowById(table, id))?.name).toBe('Kept');
+    expect(await conflictStatus(conflict)).toBe('kept_server');
+  });
+});
+
 describe('keeping the device copy', () => {
   it.each([
     ['a server id', 'srv-1', 'update'],

@@ -3,10 +3,12 @@
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
-import type { Arg, Row, ValueMap } from '../platform/sqlite/types';
+import type { Row, ValueMap } from '../platform/sqlite/types';
 import { SyncConflictModel } from '../models/sync_conflict_model';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
+import { isSyncedTable } from '../database/schema/sync_metadata_columns';
+import { alignIsDeletedWithDeletedAt, bindable, hydrateLocalForeignKeys } from '../database/remote_row_links';
 
 /** Money tables whose conflicts are never settled in bulk. */
 export const BULK_EXCLUDED_TABLES: ReadonlySet<string> = new Set([
@@ -56,13 +58,6 @@ function decodeObject(text: string | undefined): Record<string, unknown> | null 
   } catch {
     return null;
   }
-}
-
-/** A cloud value as SQLite can bind it: objects and lists as their JSON text. */
-function bindable(value: unknown): Arg {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  return JSON.stringify(value);
 }
 
 /** A version given as a number or as text; null when there is none. */
@@ -161,8 +156,9 @@ export class SyncConflictRepository {
   }
 
   /**
-   * Keeps the cloud copy: writes it over the local row directly (not queued), keeping the local
-   * value of any not-null column the cloud copy lacks, and drops the record's waiting outbox rows.
+   * Keeps the cloud copy: writes it over the local row directly (not queued), its links turned
+   * into local ids, keeping the local value of any not-null column the cloud copy lacks, and drops
+   * the record's waiting outbox rows. A table that is not synced is never written.
    */
   async resolveKeepServer(id: number): Promise<void> {
     await this._keepServer(id);
@@ -177,11 +173,14 @@ export class SyncConflictRepository {
     const cloud = decodeObject(conflict.serverPayload);
     const db = await this._db.database;
     if (cloud) {
-      if (await this._db._tableExistsInExecutor(db, table)) {
+      if (isSyncedTable(table) && (await this._db._tableExistsInExecutor(db, table))) {
         const columns = await db.rawQuery('SELECT name, "notnull" AS not_null FROM pragma_table_info(?)', [table]);
         const names = new Set(columns.map((c) => String(c.name)));
         const values: ValueMap = {};
         for (const [key, value] of Object.entries(cloud)) if (key !== 'id' && names.has(key)) values[key] = bindable(value);
+        // The cloud copy is in the server's row form: its links carry server ids.
+        alignIsDeletedWithDeletedAt(values, names);
+        await hydrateLocalForeignKeys(db, table, values, names);
         if (names.has('server_id')) {
           const serverId = trimmed(conflict.serverRecordId);
           values.server_id = serverId !== '' ? serverId : cloud.id === undefined || cloud.id === null ? null : String(cloud.id as string);
