@@ -106,10 +106,13 @@ describe('PricingGroupsScreen', () => {
     await insertRow('pricing_group_prices', { pricing_group_id: wholesale, priceable_type: 'group', priceable_id: 77, sale_price: 400, is_active: 1 });
     await open();
     expect(overrideRows()).toEqual(['UnknownBundlePKR 400']);
+    // each save reloads the list; the next step starts from the reloaded one
     await addPrice({ item: 'Tea', price: '240' });
+    await waitFor(() => expect(overrideRows()).toEqual(['UnknownBundlePKR 400', 'TeaProductPKR 240']));
     await addPrice({ item: 'Tea', price: '230' });
+    await waitFor(() => expect(overrideRows()).toEqual(['UnknownBundlePKR 400', 'TeaProductPKR 230']));
     await addPrice({ item: 'Biscuit', type: 'variant', price: '' });
-    expect(overrideRows()).toEqual(['UnknownBundlePKR 400', 'TeaProductPKR 230', 'LargeVariantPKR 0']);
+    await waitFor(() => expect(overrideRows()).toEqual(['UnknownBundlePKR 400', 'TeaProductPKR 230', 'LargeVariantPKR 0']));
     const prices = await AppDatabase.instance.query('pricing_group_prices', { where: 'pricing_group_id = ?', whereArgs: [wholesale], orderBy: 'id' });
     expect(prices.map((p) => [p.priceable_type, p.priceable_id, p.sale_price])).toEqual([['group', 77, 400], ['product', tea, 230], ['variant', large, 0]]);
   });
