@@ -1,27 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { phoneContextPerTest, SHOTS } from './support/app_pages';
 
-const SHOTS = 'e2e/artifacts';
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phone = phoneContextPerTest();
 
 async function openFamily(family: string, lang = 'en', theme = 'light'): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone.context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${baseUrl()}/e2e/harness/components.html?family=${family}&lang=${lang}&theme=${theme}`);

@@ -1,25 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { phoneContextPerTest, SHOTS } from './support/app_pages';
 
-const SHOTS = 'e2e/artifacts';
 const OWNER_PIN = '4826';
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phone = phoneContextPerTest({ width: 412, height: 915 });
 
 async function openLedger(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
   await page.goto(`${baseUrl()}/e2e/harness/app.html`);
@@ -72,7 +56,7 @@ describe('ledger home in the browser', () => {
     ['en', 'dark'],
     ['ur', 'dark'],
   ] as const)('%s, %s theme: a chip, a row swiped both ways, the Account Book; nothing cut', async (language, theme) => {
-    const page = await context.newPage();
+    const page = await phone.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openLedger(page, language, theme);
@@ -118,7 +102,7 @@ describe('ledger home in the browser', () => {
   });
 
   it('a swipe across the tab views settles on the next tab', async () => {
-    const page = await context.newPage();
+    const page = await phone.context.newPage();
     await openLedger(page, 'en', 'light');
     const views = page.getByTestId('ledger-tab-views');
     await views.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));

@@ -1,28 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser } from './support/browser';
-import { LOOKS } from './support/app_pages';
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { LOOKS, phoneContextPerTest, SHOTS } from './support/app_pages';
 
-const SHOTS = 'e2e/artifacts';
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phone = phoneContextPerTest();
 
 async function openScreen(query: string, ready: string): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone.context.newPage();
   page.on('pageerror', (e) => console.error('[page]', e.message));
   await page.goto(`${baseUrl()}/e2e/harness/pos.html${query}`);
   await page.getByText(ready).first().waitFor();

@@ -1,24 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { phoneContextPerTest, SHOTS } from './support/app_pages';
 
-const SHOTS = 'e2e/artifacts';
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phone = phoneContextPerTest();
 
 async function openScreen(page: Page, query: string): Promise<void> {
   page.on('pageerror', (e) => console.error('[page]', e.message));
@@ -33,7 +17,7 @@ describe('printer settings in the browser', () => {
     ['ur', 'light', 'پرنٹر سیٹنگز'],
     ['ur', 'dark', 'پرنٹر سیٹنگز'],
   ])('connects a paired printer and keeps it saved (%s, %s)', async (lang, theme, title) => {
-    const page = await context.newPage();
+    const page = await phone.context.newPage();
     await openScreen(page, `?lang=${lang}&theme=${theme}`);
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(title);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
@@ -51,7 +35,7 @@ describe('printer settings in the browser', () => {
   });
 
   it('prints the test page for 80 mm paper as one write', async () => {
-    const page = await context.newPage();
+    const page = await phone.context.newPage();
     await openScreen(page, '');
     await page.getByRole('button', { name: 'Scan Bluetooth Devices' }).click();
     await page.getByTestId('printer-device').filter({ hasText: 'BlueSun 58' }).getByRole('button', { name: 'Connect' }).click();
@@ -68,12 +52,12 @@ describe('printer settings in the browser', () => {
   });
 
   it('a browser with neither Web Bluetooth nor Web Serial says so plainly', async () => {
-    await context.addInitScript(() => {
+    await phone.context.addInitScript(() => {
       for (const name of ['bluetooth', 'serial']) {
         Object.defineProperty(Navigator.prototype, name, { get: () => undefined, configurable: true });
       }
     });
-    const page = await context.newPage();
+    const page = await phone.context.newPage();
     await openScreen(page, '?link=web&lang=ur&theme=light');
     await page.getByTestId('printer-unsupported').waitFor();
     expect(await page.getByRole('button', { name: 'Scan Bluetooth Devices' }).isDisabled()).toBe(true);
