@@ -225,4 +225,21 @@ describe('settling in bulk', () => {
     expect(await repo.resolveAllOpenKeepLocal()).toBe(1);
     expect(await repo.getOpenCount()).toBe(1);
   });
+
+  it.each([
+    ['keep cloud', (repo: SyncConflictRepository) => repo.resolveAllOpenKeepServer()],
+    ['keep device', (repo: SyncConflictRepository) => repo.resolveAllOpenKeepLocal()],
+  ])('%s in bulk leaves a trade-in conflict open', async (_, settle) => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { localId } = await product();
+    const tradeInId = await AppDatabase.instance.insert('customer_trade_ins', { sale_id: 1, customer_id: 1, total_amount: 500, created_at: NOW, updated_at: NOW });
+    const tradeInLocalId = String((await rowById('customer_trade_ins', tradeInId))?.local_id);
+    const productConflict = await repo.insert('products', localId, null, {}, { sale_price: 1 }, 'clash');
+    const tradeInConflict = await repo.insert('customer_trade_ins', tradeInLocalId, null, {}, { total_amount: 1 }, 'clash', { canBulkResolve: true });
+
+    expect(await settle(repo)).toBe(1);
+    expect(await conflictStatus(productConflict)).not.toBe('open');
+    expect(await conflictStatus(tradeInConflict)).toBe('open');
+  });
 });

@@ -10,10 +10,12 @@ import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import { alignIsDeletedWithDeletedAt, bindable, hydrateLocalForeignKeys } from '../database/remote_row_links';
 
-/** Money tables whose conflicts are never settled in bulk. */
+/** Money, stock and ledger tables whose conflicts are never settled in bulk. */
 export const BULK_EXCLUDED_TABLES: ReadonlySet<string> = new Set([
   'sales',
   'sale_items',
+  'customer_trade_ins',
+  'customer_trade_in_items',
   'purchases',
   'purchase_items',
   'payments',
@@ -262,7 +264,7 @@ export class SyncConflictRepository {
     return this._resolveAllOpen((id) => this._keepLocal(id));
   }
 
-  /** Settles the 500 newest open conflicts one by one, skipping money tables and those the server marked not for bulk. */
+  /** Settles the 500 newest open conflicts one by one, skipping money, stock and ledger tables and those the server marked not for bulk. */
   private async _resolveAllOpen(settle: (id: number) => Promise<boolean>): Promise<number> {
     let settled = 0;
     for (const conflict of await this.getOpenConflicts(BULK_LIMIT)) {
