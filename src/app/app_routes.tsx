@@ -35,6 +35,7 @@ import { BackupRestoreScreen } from '../screens/settings/backup_restore_screen';
 import { AuditLogScreen } from '../screens/settings/audit_log_screen';
 import { AboutScreen } from '../screens/settings/about_screen';
 import { DeviceAccessScreen } from '../screens/cloud/device_access_screen';
+import { SyncDebugScreen } from '../screens/cloud/sync_debug_screen';
 import { UserManagementScreen } from '../screens/settings/user_management_screen';
 import { UserPermissionsScreen } from '../screens/settings/user_permissions_screen';
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
@@ -281,7 +282,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/mode-selector': named(() => <ModeSelectorScreen />, can('isAdmin')),
   '/onboarding': named(() => <OnboardingFlowScreen />, none),
   '/data-safety': named(() => <DataSafetyScreen />, can('isAdmin')),
-  '/sync-debug': named(placeholder('Sync Center', 'سنک سینٹر'), can('canSync')),
+  '/sync-debug': named(() => <SyncDebugScreen />, can('canSync')),
   '/device-access': named(() => <DeviceAccessScreen />, can('isOwner')),
   '/calculator': named(() => <CalculatorScreen />, none),
   '/cloud-login': named(placeholder('Cloud Login', 'کلاؤڈ لاگ اِن'), none),

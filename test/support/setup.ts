@@ -29,6 +29,7 @@ import { AiActionExecutor } from '../../src/assistant/ai_action_executor';
 import { LocalVoiceNoteRepository } from '../../src/repositories/local_voice_note_repository';
 import { TtsService } from '../../src/assistant/tts_service';
 import { ApiEnvironmentConfig } from '../../src/api/api_environment';
+import { SyncControlServices } from '../../src/screens/cloud/sync_control_services';
 import { AdvancedHomeServices } from '../../src/screens/home/advanced/advanced_home_services';
 import { SyncService } from '../../src/sync/sync_service';
 import { SyncPreferences } from '../../src/sync/sync_preferences';
@@ -71,6 +72,7 @@ afterEach(async () => {
   LocalVoiceNoteRepository.resetForTests();
   TtsService.resetForTests();
   AdvancedHomeServices.resetForTests();
+  SyncControlServices.resetForTests();
   Platform.resetForTests();
   ApiEnvironmentConfig.overrideBaseUrlForTests(null);
   resetDebugLogSink();

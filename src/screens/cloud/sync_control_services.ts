@@ -1,0 +1,40 @@
+// The cloud services the sync control centre calls, in one place so tests can put fakes of the
+// same shape in their stead.
+import { CloudSyncGuard, type LongOfflineScreen } from '../../sync/cloud_sync_guard';
+import { SyncService } from '../../sync/sync_service';
+import type { SyncResult } from '../../sync/sync_result';
+
+/** What the screen reads of the image backup status. */
+export interface ImageBackupStatus {
+  localImageCount: number;
+  stillWaiting: number;
+  message: string;
+}
+
+export interface SyncControlServiceSet {
+  syncService(): { syncNow(): Promise<Pick<SyncResult, 'success' | 'message'>> };
+  cloudSyncGuard: { confirmProceedAfterLongOffline(screen: LongOfflineScreen): Promise<boolean> };
+  /** Compares the local images with the cloud's list; null while the image backup is not built. */
+  imageStatus(): Promise<ImageBackupStatus | null>;
+}
+
+const defaults: SyncControlServiceSet = {
+  syncService: () => SyncService.instance,
+  cloudSyncGuard: CloudSyncGuard,
+  imageStatus: () => Promise.resolve(null),
+};
+
+let current: SyncControlServiceSet = defaults;
+
+export const SyncControlServices = {
+  get current(): SyncControlServiceSet {
+    return current;
+  },
+  /** Replaces the given services until the next reset. */
+  installForTests(services: Partial<SyncControlServiceSet>): void {
+    current = { ...current, ...services };
+  },
+  resetForTests(): void {
+    current = defaults;
+  },
+};

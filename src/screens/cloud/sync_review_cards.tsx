@@ -1,0 +1,123 @@
+// The Needs Review tab: whether anything needs the owner, the offline stock risk, and one card
+// per open conflict with its device-or-cloud decision, one by one or in bulk for the safe ones.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import AltRouteIcon from '@mui/icons-material/AltRoute';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import type { SyncConflictModel } from '../../models/sync_conflict_model';
+import { SyncDisplayMapper } from '../../sync/sync_display_mapper';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon } from './sync_card_parts';
+import { isSyncHealthy, type SyncControlValues } from './sync_control_load';
+import type { SyncDebugScreenState } from './use_sync_debug_screen';
+
+function severityColor(severity: string): string {
+  if (severity === 'critical' || severity === 'error') return SYNC_COLORS.red;
+  return severity === 'warning' ? SYNC_COLORS.amber : SYNC_COLORS.blue;
+}
+
+export function NeedsActionCard({ values }: { values: SyncControlValues }) {
+  const clear = isSyncHealthy(values);
+  return (
+    <ControlCard label="Sync action" borderColor={clear ? undefined : SYNC_COLORS.amber}>
+      <CardHeading icon={clear ? VerifiedIcon : PriorityHighIcon} color={clear ? SYNC_COLORS.green : SYNC_COLORS.amber} title={clear ? 'No sync action needed' : 'Needs owner review'} />
+      <CardText>
+        {clear
+          ? 'Queue, conflicts, and oversold stock checks are clear on this device.'
+          : 'Review conflicts first, then retry failed uploads. Oversold stock means offline devices sold more than available stock.'}
+      </CardText>
+    </ControlCard>
+  );
+}
+
+export function StockRiskCard({ values }: { values: SyncControlValues }) {
+  const risky = values.oversoldCount > 0 || values.lowStockCount > 0;
+  return (
+    <ControlCard label="Offline stock risk" borderColor={risky ? SYNC_COLORS.amber : undefined}>
+      <CardHeading icon={Inventory2Icon} color={risky ? SYNC_COLORS.amber : SYNC_COLORS.green} title="Offline stock risk" />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <MetricBox label="Oversold" value={values.oversoldCount} color={values.oversoldCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.red} />
+        <MetricBox label="Low stock" value={values.lowStockCount} color={values.lowStockCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.amber} />
+      </Box>
+      <CardText>
+        If two offline devices sell the last units, both sales remain real. Sync can show oversold stock; review stock and returns before resetting cloud data.
+      </CardText>
+    </ControlCard>
+  );
+}
+
+function ConflictRowTile({ conflict, screen }: { conflict: SyncConflictModel; screen: SyncDebugScreenState }) {
+  const tokens = useThemeTokens();
+  const card = SyncDisplayMapper.forConflict(conflict);
+  const color = severityColor(card.severity);
+  const Icon = displayIcon(card.actionLabel);
+  const id = conflict.id;
+  return (
+    <Box data-testid="conflict-card" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5, borderRadius: '12px', border: `1px solid ${tokens.border}`, bgcolor: tokens.surface, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
+        <Icon sx={{ color, fontSize: 22, mt: 0.25 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 800, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>{card.title}</Typography>
+          <CardText>{card.summary}</CardText>
+        </Box>
+        <Pill text={card.actionLabel} color={color} />
+      </Box>
+      <DetailChips fields={card.fields} />
+      {card.differences.map((d) => (
+        <CardText key={d.label} color={tokens.textPrimary}>{`${d.label}: ${d.value}`}</CardText>
+      ))}
+      <CardText>{card.hint}</CardText>
+      {id !== undefined ? (
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button variant="contained" color="success" disableElevation sx={{ flex: 1, textTransform: 'none' }} onClick={() => void screen.keepLocal(id)}>
+            Keep device &amp; queue upload
+          </Button>
+          <Button variant="outlined" sx={{ flex: 1, textTransform: 'none' }} onClick={() => void screen.keepCloud(id)}>
+            Keep cloud
+          </Button>
+        </Box>
+      ) : null}
+      <Collapsed title="Technical details">
+        {`${card.tableLabel} · local ${conflict.localRecordId ?? '?'} · cloud ${conflict.serverRecordId ?? '?'}\n${conflict.conflictReason}`}
+      </Collapsed>
+    </Box>
+  );
+}
+
+export function ConflictsSection({ screen }: { screen: SyncDebugScreenState }) {
+  const tokens = useThemeTokens();
+  const { openConflictCount, openConflicts } = screen.values;
+  const safe = openConflicts.filter((c) => SyncDisplayMapper.forConflict(c).canBulkResolve).length;
+  const protectedCount = openConflicts.length - safe;
+  return (
+    <ControlCard label="Conflict decisions" borderColor={openConflictCount > 0 ? SYNC_COLORS.amber : undefined}>
+      <CardHeading icon={AltRouteIcon} color={openConflictCount > 0 ? SYNC_COLORS.amber : SYNC_COLORS.green} title="Conflict decisions" count={openConflictCount} />
+      <CardText>
+        {openConflictCount !== 0
+          ? 'Each card shows the actual business entry. Money, stock, and ledger records must be reviewed one by one.'
+          : 'No cloud-vs-device decisions are waiting.'}
+      </CardText>
+      {openConflicts.length > 0 && protectedCount > 0 ? (
+        <Box data-testid="protected-box" sx={{ p: 1, borderRadius: '10px', bgcolor: tokens.warningTint }}>
+          <CardText color={tokens.textPrimary}>{`${protectedCount} financial review item(s) are protected from bulk decisions.`}</CardText>
+        </Box>
+      ) : null}
+      {openConflicts.length > 0 && safe > 0 ? (
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button variant="contained" color="success" disableElevation sx={{ flex: 1.4, textTransform: 'none' }} onClick={() => void screen.keepAllLocal()}>
+            {`Keep device for ${safe} safe item(s)`}
+          </Button>
+          <Button variant="outlined" sx={{ flex: 1, textTransform: 'none' }} onClick={() => void screen.keepAllCloud()}>
+            Keep cloud
+          </Button>
+        </Box>
+      ) : null}
+      {openConflicts.map((c) => (
+        <ConflictRowTile key={c.id ?? `${c.tableName}-${c.localRecordId ?? ''}`} conflict={c} screen={screen} />
+      ))}
+    </ControlCard>
+  );
+}

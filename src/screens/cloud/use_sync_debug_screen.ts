@@ -1,0 +1,157 @@
+// The sync control centre's state and steps: the load after every action (overlapping loads
+// allowed, the later to finish wins), Sync Now behind the long-offline question, the clean-up of
+// old outbox rows, conflict settlements one by one or in bulk, and the retry of failed uploads.
+// Steps after an await change the state only while the screen is still shown.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
+import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
+import { SyncQueueRepository } from '../../outbox/sync_queue_repository';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { useReadHolder } from '../../providers/use_holder';
+import { SyncConflictRepository } from '../../repositories/sync_conflict_repository';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { longOfflineScreen } from '../../widgets/long_offline_dialog';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+import { EMPTY_SYNC_CONTROL_VALUES, loadSyncControlValues, type SyncControlValues } from './sync_control_load';
+import { SyncControlServices } from './sync_control_services';
+
+export type ControlTab = 'review' | 'queue' | 'activity' | 'recovery';
+
+const SETTLED_MS = 4000;
+
+export interface SyncDebugScreenState {
+  values: SyncControlValues;
+  loading: boolean;
+  statusMessage: string | null;
+  syncing: boolean;
+  tab: ControlTab;
+  setTab: (tab: ControlTab) => void;
+  syncNow: () => Promise<void>;
+  clearOldSynced: () => Promise<void>;
+  retryFailed: () => Promise<void>;
+  keepLocal: (id: number) => Promise<void>;
+  keepCloud: (id: number) => Promise<void>;
+  keepAllLocal: () => Promise<void>;
+  keepAllCloud: () => Promise<void>;
+  openCloudAccount: () => void;
+}
+
+export function useSyncDebugScreen(): SyncDebugScreenState {
+  const place = useNavigationPlace();
+  const settings = useReadHolder(SettingsProvider);
+  const mounted = useIsMounted();
+  const [values, setValues] = useState<SyncControlValues>(EMPTY_SYNC_CONTROL_VALUES);
+  const latest = useRef(values);
+  const [loading, setLoading] = useState(true);
+  const [statusMessage, setStatusMessage] = useState<string | null>(null);
+  const [syncing, setSyncing] = useState(false);
+  const [tab, setTab] = useState<ControlTab>('review');
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const next = await loadSyncControlValues(latest.current);
+      if (!mounted()) return;
+      latest.current = next;
+      setValues(next);
+    } catch (error) {
+      if (mounted()) setStatusMessage(`Could not load sync status: ${errorText(error)}`);
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const syncNow = useCallback(async () => {
+    const services = SyncControlServices.current;
+    let proceed: boolean;
+    try {
+      proceed = await services.cloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(place.navigator, mounted));
+    } catch (error) {
+      if (mounted()) setStatusMessage(`Sync error: ${errorText(error)}`);
+      return;
+    }
+    if (!proceed || !mounted()) return;
+    setSyncing(true);
+    try {
+      await settings.loadSettings();
+      if (!mounted()) return;
+      setStatusMessage('Uploading...');
+      const result = await services.syncService().syncNow();
+      if (!mounted()) return;
+      setStatusMessage(result.message);
+      void load();
+    } catch (error) {
+      if (mounted()) setStatusMessage(`Sync error: ${errorText(error)}`);
+    } finally {
+      if (mounted()) setSyncing(false);
+    }
+  }, [place, settings, mounted, load]);
+
+  /** Runs a store step, then the reload; a failure is said in a snack bar and nothing reloads. */
+  const act = useCallback(
+    async (what: string, step: () => Promise<string | null>) => {
+      let message: string | null;
+      try {
+        message = await step();
+      } catch (error) {
+        debugLog(`[SyncControl] ${what} failed:`, error);
+        if (mounted()) showSnackBar({ message: `Could not ${what}: ${errorText(error)}`, kind: 'error' });
+        return;
+      }
+      if (!mounted()) return;
+      if (message !== null) showSnackBar({ message, kind: 'success', durationMs: SETTLED_MS });
+      await load();
+    },
+    [mounted, load],
+  );
+
+  const conflicts = () => new SyncConflictRepository();
+
+  return {
+    values,
+    loading,
+    statusMessage,
+    syncing,
+    tab,
+    setTab,
+    syncNow,
+    clearOldSynced: () =>
+      act('clear old synced rows', async () => {
+        await new SyncQueueRepository().deleteSyncedOlderThan();
+        return null;
+      }),
+    retryFailed: () =>
+      act('retry failed uploads', async () => {
+        await new SyncQueueRepository().retryFailed();
+        return null;
+      }),
+    keepLocal: (id) =>
+      act('keep the device copy', async () => {
+        await conflicts().resolveKeepLocal(id);
+        return 'Kept device copy; added to upload queue';
+      }),
+    keepCloud: (id) =>
+      act('keep the cloud copy', async () => {
+        await conflicts().resolveKeepServer(id);
+        return 'Kept cloud copy; local upload removed';
+      }),
+    keepAllLocal: () =>
+      act('keep the device copies', async () => {
+        const settled = await conflicts().resolveAllOpenKeepLocal();
+        return settled === 0 ? 'No bulk-safe conflicts' : `Resolved ${settled} conflict(s); check pending queue and sync.`;
+      }),
+    keepAllCloud: () =>
+      act('keep the cloud copies', async () => {
+        const settled = await conflicts().resolveAllOpenKeepServer();
+        return settled === 0 ? 'No bulk-safe conflicts' : `Kept cloud for ${settled} conflict(s).`;
+      }),
+    openCloudAccount: () => {
+      AppNavigation.pushNamed(place, '/cloud-login').catch((error: unknown) => debugLog('[SyncControl] cloud account not opened:', error));
+    },
+  };
+}
