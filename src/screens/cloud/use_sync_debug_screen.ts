@@ -77,10 +77,10 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
     }
     if (!proceed || !mounted()) return;
     setSyncing(true);
+    setStatusMessage('Uploading...');
     try {
       await settings.loadSettings();
       if (!mounted()) return;
-      setStatusMessage('Uploading...');
       const result = await services.syncService().syncNow();
       if (!mounted()) return;
       setStatusMessage(result.message);
