@@ -10,6 +10,9 @@ import { HardwareDeviceIdService } from '../../src/identity/hardware_device_id_s
 import { TokenStorage } from '../../src/identity/token_storage';
 import { SyncQueueRepository } from '../../src/outbox/sync_queue_repository';
 import { AppSettingsRepository } from '../../src/repositories/app_settings_repository';
+import { SyncConflictRepository } from '../../src/repositories/sync_conflict_repository';
+import { AppDatabase } from '../../src/database/app_database';
+import { nowLocalIso } from '../../src/lib/local_time';
 
 export const cloudHooks = {
   /** Signs this device in to the cloud and saves the session (replacing any earlier one); null, or the error text. */
@@ -55,5 +58,30 @@ export const cloudHooks = {
   async unsentOutboxCount(): Promise<number> {
     const queue = new SyncQueueRepository();
     return (await queue.getPendingCount()) + (await queue.getSyncingCount()) + (await queue.getFailedCount());
+  },
+
+  /** Open conflicts on a product and on a sale, one failed upload and one product oversold to -1. */
+  async seedSyncReview(): Promise<void> {
+    const db = AppDatabase.instance;
+    const at = nowLocalIso();
+    const panel = await db.insert('products', { name: 'Solar Panel 550W', sale_price: 42000, stock_quantity: 4, rack_location: 'Shelf A', created_at: at, updated_at: at });
+    const [row] = await db.query('products', { where: 'id = ?', whereArgs: [panel] });
+    const conflicts = new SyncConflictRepository();
+    await conflicts.insert('sales', 'local_sale_e2e', '901', { invoice_no: 'INV-161226-0001', customer_name: 'Ali Raza', sale_status: 'completed', total_amount: 1500, paid_amount: 1000, payment_method: 'cash' }, { invoice_no: 'INV-161226-0001', customer_name: 'Ali Raza', sale_status: 'completed', total_amount: 1500, paid_amount: 1500, payment_method: 'cash' }, 'Changed on two devices');
+    await conflicts.insert('products', String(row?.local_id), null, { name: 'Solar Panel 550W', rack_location: 'Shelf A', note: 'Shelf A', status: 'active' }, { name: 'Solar Panel 550W', rack_location: 'Shelf B', note: 'Shelf B', status: 'active' }, 'Changed on two devices');
+    const raw = await db.database;
+    await raw.insert('products', { name: 'Inverter 5kW', sale_price: 180000, stock_quantity: -1, created_at: at, updated_at: at });
+    await raw.insert('sync_queue', {
+      queue_id: 'e2e-failed-1',
+      table_name: 'customers',
+      record_local_id: 'local_customer_e2e',
+      action: 'update',
+      payload: JSON.stringify({ name: 'Bilal Traders', customer_name: 'Bilal Traders', status: 'active' }),
+      status: 'failed',
+      retry_count: 2,
+      error_message: 'HTTP 500: Server error',
+      created_at: at,
+      updated_at: at,
+    });
   },
 };

@@ -60,7 +60,7 @@ export function MetricBox({ label, value, color }: { label: string; value: numbe
 
 export function Pill({ text, color }: { text: string; color: string }) {
   return (
-    <Typography component="span" noWrap title={text} sx={{ display: 'inline-block', maxWidth: 132, flexShrink: 0, px: 1, py: 0.25, borderRadius: '999px', fontSize: 11, fontWeight: 700, color, bgcolor: `${color}1F`, border: `1px solid ${color}66` }}>
+    <Typography component="span" noWrap title={text} sx={{ display: 'inline-block', maxWidth: 132, flexShrink: 0, px: 0.75, py: 0.25, borderRadius: '999px', fontSize: 10.5, fontWeight: 700, color, bgcolor: `${color}1F`, border: `1px solid ${color}66` }}>
       {text}
     </Typography>
   );

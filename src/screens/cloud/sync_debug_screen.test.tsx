@@ -320,7 +320,13 @@ describe('conflict decisions', () => {
 
   it('lists the newest 40 of 45 open conflicts under the full count', async () => {
     await open(async () => {
-      for (let i = 0; i < 45; i++) await conflicts().insert('customers', `local_c${i}`, null, {}, {}, 'clash');
+      const db = await AppDatabase.instance.database;
+      await db.execute(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 45)
+         INSERT INTO sync_conflicts (table_name, local_record_id, local_payload, server_payload, conflict_reason, status, created_at)
+         SELECT 'customers', 'local_c' || i, '{}', '{}', 'clash', 'open', ? FROM n`,
+        [NOW],
+      );
     });
     expect(screen.getByTestId('count-Conflict decisions').textContent).toBe('45');
     expect(screen.getAllByTestId('conflict-card')).toHaveLength(40);

@@ -1,0 +1,89 @@
+// The sync control centre of a device signed in to the fake server, with open conflicts on a
+// product and a sale, one failed upload and one oversold product: the owner settles the product
+// from the cloud, retries the upload and syncs; the three tabs looked at in both languages.
+import type { Page } from 'playwright-core';
+import { clippedTexts, LOOKS, openHarnessApp, openRoute, phoneContextPerTest, shot, topPage, watchErrors } from './support/app_pages';
+import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+
+const phone = phoneContextPerTest({ width: 412, height: 915 });
+const PIN = '4826';
+let server: FakeSyncServer;
+
+beforeAll(async () => {
+  server = await startFakeSyncServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.api.reset();
+  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
+  server.api.addBusiness({ id: 7, name: 'Noor Store' });
+  server.api.addMember(user.id, 7, { role: 'owner' });
+});
+
+async function openControlCentre(page: Page, language: string, theme: 'light' | 'dark') {
+  await openHarnessApp(page, { language, theme }, {
+    pin: PIN,
+    mode: 'advanced',
+    api: server.baseUrl,
+    seed: async (p) => {
+      expect(await p.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
+      await p.evaluate(() => window.appHarness.seedSyncReview());
+    },
+  });
+  await openRoute(page, '/settings');
+  // The hub's sync group opens to the control centre's tile.
+  const hub = topPage(page, '/settings');
+  const tile = hub.getByText(language === 'ur' ? 'Conflicts، images، اور recovery' : 'Conflicts, images, and recovery', { exact: true });
+  if (!(await tile.isVisible())) await hub.getByText(language === 'ur' ? 'سنک کنٹرول سینٹر' : 'Sync Control Centre', { exact: true }).first().click();
+  await tile.click();
+  const centre = topPage(page, '/sync-debug');
+  await centre.getByTestId('sync-summary').waitFor();
+  return centre;
+}
+
+const CUT_TAGS = ['p', 'h6', 'span', 'button'] as const;
+
+describe('the sync control centre in the browser', () => {
+  it('needs the owner; the product is kept from the cloud, the failed upload retried and Sync Now shows the engine message', async () => {
+    const page = await phone.context.newPage();
+    const errors = watchErrors(page);
+    const centre = await openControlCentre(page, 'en', 'light');
+    const summary = centre.getByTestId('sync-summary');
+    expect(await summary.innerText()).toContain('Owner review needed');
+
+    const productCard = centre.getByTestId('conflict-card').filter({ hasText: 'Products update' });
+    expect(await productCard.innerText()).toContain('Note: Device: Shelf A  |  Cloud: Shelf B');
+    await productCard.getByRole('button', { name: 'Keep cloud' }).click();
+    await expect.poll(() => page.locator('.MuiSnackbar-root').innerText()).toContain('Kept cloud copy; local upload removed');
+    await expect.poll(() => centre.getByTestId('conflict-card').count()).toBe(1);
+
+    await centre.getByRole('tab', { name: 'Upload Queue' }).click();
+    expect(await centre.getByTestId('failed-card').innerText()).toContain('Retries: 2');
+    await centre.getByRole('button', { name: 'Retry failed uploads' }).click();
+    await centre.getByText('No upload errors are waiting.').waitFor();
+    await centre.getByRole('button', { name: 'Sync Now' }).click();
+    const status = centre.getByTestId('sync-status');
+    await expect.poll(() => status.innerText(), { timeout: 20_000 }).not.toBe('Uploading...');
+    expect(await status.innerText()).not.toMatch(/^Sync error: /);
+    expect(server.log.some((r) => r.path.startsWith('/sync/'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(LOOKS)('%s, %s theme: only the title, summary and tabs follow the language, nothing cut', async (language, theme) => {
+    const page = await phone.context.newPage();
+    const centre = await openControlCentre(page, language, theme);
+    const urdu = language === 'ur';
+    expect(await centre.getByRole('tab').allInnerTexts()).toEqual(urdu ? ['جانچ درکار', 'اپ لوڈ قطار', 'سرگرمی', 'بحالی'] : ['Needs Review', 'Upload Queue', 'Activity', 'Recovery']);
+    expect(await centre.getByTestId('sync-summary').innerText()).toContain(urdu ? 'مالک کی جانچ درکار' : 'Owner review needed');
+    expect(await centre.getByTestId('sync-tab-body').innerText()).toContain('Conflict decisions');
+    await shot(page, `sync_control_review_${language}_${theme}`);
+    expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
+    const tabs = urdu ? ['اپ لوڈ قطار', 'سرگرمی'] : ['Upload Queue', 'Activity'];
+    for (const [i, name] of tabs.entries()) {
+      await centre.getByRole('tab', { name }).click();
+      await shot(page, `sync_control_${i === 0 ? 'queue' : 'activity'}_${language}_${theme}`);
+      expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
+    }
+    expect(await centre.getByTestId('sync-tab-body').innerText()).toContain('Last saved online');
+  });
+});
