@@ -85,7 +85,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
       <HeaderBar title={sale.invoiceNo} actions={actions} />
-      <Typography sx={{ textAlign: 'center', fontSize: 11, color: tokens.textSecondary, py: '2px' }}>{dateText}</Typography>
+      <Typography dir="ltr" sx={{ textAlign: 'center', fontSize: 11, color: tokens.textSecondary, py: '2px' }}>{dateText}</Typography>
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress />
