@@ -2,7 +2,8 @@
 // of an exact name, or whose name holds a phrase), never by a fixed id. Every lookup reads the
 // database again on the executor of the posting that asks.
 import type { AccountRepository } from '../repositories/account_repository';
-import type { Executor } from '../platform/sqlite/types';
+import type { BatchStatement, Executor } from '../platform/sqlite/types';
+import { buildQuery } from '../platform/sqlite/sql_text';
 
 const CREDIT_NORMAL_TYPES: ReadonlySet<string> = new Set(['payable', 'income', 'capital']);
 
@@ -33,13 +34,23 @@ export class AccountRoles {
     return this._firstLive((accountName) => accountName.toLowerCase().includes(phrase));
   }
 
-  private async _firstLive(matches: (name: string) => boolean): Promise<number | null> {
+  /** The read of the first account of each type as `_accountIdByType` reads it, to send ahead. */
+  async _byTypeReads(types: readonly string[]): Promise<BatchStatement[]> {
+    const reads: BatchStatement[] = [];
+    for (const type of types) reads.push((await this._accounts.byTypeRead(type, this._db)).statement);
+    return reads;
+  }
+
+  /** The read of the live accounts as the lookups by name read them, to send ahead. */
+  async _liveAccountsRead(): Promise<BatchStatement> {
     const notDeleted = await this._accounts._notDeletedPredicate(this._db);
-    const rows = await this._db.query('accounts', {
-      columns: ['id', 'name'],
-      where: `is_active = 1 AND ${notDeleted}`,
-      orderBy: 'sort_order ASC, id ASC',
-    });
+    const { sql, args } = buildQuery('accounts', { columns: ['id', 'name'], where: `is_active = 1 AND ${notDeleted}`, orderBy: 'sort_order ASC, id ASC' });
+    return { sql, args, mode: 'rows' };
+  }
+
+  private async _firstLive(matches: (name: string) => boolean): Promise<number | null> {
+    const { sql, args } = await this._liveAccountsRead();
+    const rows = await this._db.rawQuery(sql, args);
     const found = rows.find((r) => typeof r.id === 'number' && matches(typeof r.name === 'string' ? r.name : ''));
     return typeof found?.id === 'number' ? found.id : null;
   }

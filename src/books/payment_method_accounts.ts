@@ -42,6 +42,17 @@ export class PaymentMethodAccounts {
   }
 
   /**
+   * The account type `_accountIdForMethod` looks the method's account up by first: "bank" for
+   * bank words, "cash" for words that go to the cash account; null for wallets and "account_" methods.
+   */
+  static _firstLookupType(method: string): 'bank' | 'cash' | null {
+    if (PaymentMethodAccounts._accountIdInMethod(method) !== null) return null;
+    const word = method.toLowerCase();
+    if (BANK_METHODS.has(word)) return 'bank';
+    return WALLET_METHODS.has(word) ? null : 'cash';
+  }
+
+  /**
    * The account the method's money goes to, or null when not even a cash account exists. An
    * "account_" method names its account, deleted or inactive ones included; an id that no row
    * has falls back to the cash account, so its money is never posted to nowhere.

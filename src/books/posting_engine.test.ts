@@ -18,6 +18,7 @@ import { ClosedPeriodException } from './closed_period_guard';
 import { AuditLogWriter } from './audit_log_writer';
 import { PostingEngine, type Posting } from './posting_engine';
 import type { PostSaleInput } from './accounting_service_types';
+import type { StatementDriver } from '../platform/sqlite/types';
 
 const DAY = '2026-03-05';
 
@@ -102,6 +103,64 @@ describe('PostingEngine ledger rows', () => {
     await post(a.payable, 0, 100);
     expect(await latest(a.payable)).toBe(-100);
     expect((await accountBalances()).get(a.payable)).toBe(-100);
+  });
+});
+
+/** The statements of each round trip `work` makes on the shared connection. */
+async function tripsOf(work: () => Promise<void>): Promise<string[][]> {
+  const driver = ((await AppDatabase.instance.database) as unknown as { _driver: StatementDriver })._driver;
+  const run = driver.run.bind(driver);
+  const trips: string[][] = [];
+  driver.run = (statements) => {
+    trips.push(statements.map((s) => s.sql.replace(/\s+/g, ' ')));
+    return run(statements);
+  };
+  try {
+    await work();
+  } finally {
+    driver.run = run;
+  }
+  return trips;
+}
+
+function tripsWith(trips: string[][], part: string): number {
+  return trips.filter((t) => t.some((sql) => sql.includes(part))).length;
+}
+
+describe('PostingEngine round trips', () => {
+  it('writes a run of rows on different accounts together, and a row on an account again after the row before it', async () => {
+    await freshBooks(DAY);
+    const a = await seededAccounts();
+    await seedLedgerRow(a.cash, 100);
+    const ref = { referenceId: 3, referenceNo: 'R-3', referenceType: 'test' };
+    const trips = await tripsOf(() =>
+      PostingEngine.run(undefined, (p) =>
+        p.rows([
+          [a.cash, ref, { debit: 25, description: 'in', line: 'Cash in' }],
+          [null, ref, { debit: 5, description: 'nowhere', line: 'None' }],
+          [a.payable, ref, { credit: 200, description: 'owed', line: 'Owed' }],
+          [a.cash, ref, { debit: 10, description: 'in again', line: 'Cash in again' }],
+        ]),
+      ),
+    );
+    const rows = await AppDatabase.instance.rawQuery('SELECT account_id, description, running_balance FROM account_ledger WHERE reference_no = ? ORDER BY id', ['R-3']);
+    expect(rows).toEqual([
+      { account_id: a.cash, description: 'in', running_balance: 125 },
+      { account_id: a.payable, description: 'owed', running_balance: 200 },
+      { account_id: a.cash, description: 'in again', running_balance: 135 },
+    ]);
+    expect(tripsWith(trips, 'INSERT OR REPLACE INTO account_ledger')).toBe(2);
+    expect(tripsWith(trips, 'SELECT running_balance FROM account_ledger')).toBe(2);
+  });
+
+  it("reads a cash sale's accounts in one round trip, writes its rows in one, and reads the next entry number once", async () => {
+    await freshBooks(DAY);
+    const trips = await tripsOf(() => AccountingService.instance.postSale(cashSale(1, { costOfGoods: 60 })));
+    expect(await countRows('account_ledger')).toBe(4);
+    expect(tripsWith(trips, 'FROM accounts WHERE type = ?')).toBe(1);
+    expect(tripsWith(trips, 'INSERT OR REPLACE INTO account_ledger')).toBe(1);
+    expect(tripsWith(trips, 'SELECT entry_no FROM journal_entries')).toBe(1);
+    await expectBooksInvariants();
   });
 });
 

@@ -10,10 +10,11 @@ import type { RegisterCounter } from '../models/daily_register_model';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
 import { Platform } from '../platform/platform';
-import type { Arg, Row, Txn } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Row, Txn } from '../platform/sqlite/types';
 import { AccountLedgerRepository } from '../repositories/account_ledger_repository';
 import { AccountRepository, balanceMove } from '../repositories/account_repository';
-import { readTogether } from '../platform/sqlite/read_batch';
+import { readTogether, type StatementRead } from '../platform/sqlite/read_batch';
+import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { DailyRegisterRepository } from '../repositories/daily_register_repository';
 import { JournalRepository } from '../repositories/journal_repository';
@@ -81,6 +82,9 @@ export interface PostingRow {
   line: string;
 }
 
+/** A row of a posting table on an account; a null account writes nothing. */
+export type PostingRowOn = readonly [accountId: number | null, ref: RowReference, row: PostingRow];
+
 /** One posting, running on one open transaction. */
 export class Posting {
   /** The posting date: today's local day, taken once. */
@@ -93,18 +97,22 @@ export class Posting {
   private readonly _journal: JournalRepository;
   private readonly _registers: DailyRegisterRepository;
 
+  /** The posting's transaction; reads may be sent ahead on it (see `ReadAheadTxn`). */
+  readonly txn: ReadAheadTxn;
+
   constructor(
-    readonly txn: Txn,
+    txn: Txn,
     readonly written: WrittenRows,
     db: AppDatabase,
   ) {
+    this.txn = new ReadAheadTxn(txn);
     this.date = Posting._today();
     this._accounts = new AccountRepository(db);
     this._ledger = new AccountLedgerRepository(db);
     this._journal = new JournalRepository(db);
     this._registers = new DailyRegisterRepository(db);
-    this.roles = new AccountRoles(txn, this._accounts);
-    this.methods = new PaymentMethodAccounts(txn, this._accounts, this.roles);
+    this.roles = new AccountRoles(this.txn, this._accounts);
+    this.methods = new PaymentMethodAccounts(this.txn, this._accounts, this.roles);
   }
 
   /** "YYYY-MM-DD" of the current local time. */
@@ -121,12 +129,34 @@ export class Posting {
    * Writes one posting-table row on the account and collects its journal line; a missing
    * account leaves out both.
    */
-  async row(accountId: number | null, ref: RowReference, r: PostingRow): Promise<void> {
-    if (accountId === null) return;
-    const debit = r.debit ?? 0;
-    const credit = r.credit ?? 0;
-    await this._postAccountEntry({ accountId, debit, credit, description: r.description, transactionDate: this.date, ...ref });
-    this.lines.push({ accountId, debit, credit, description: r.line });
+  row(accountId: number | null, ref: RowReference, r: PostingRow): Promise<void> {
+    return this.rows([[accountId, ref, r]]);
+  }
+
+  /**
+   * Writes the rows in order as `row` writes each. A run of rows on different accounts shares
+   * its round trips; a row on an account already in the run starts the next run, so its
+   * running balance follows the row before it.
+   */
+  async rows(list: readonly PostingRowOn[]): Promise<void> {
+    const entries: LedgerRowInput[] = [];
+    const lines: _JLine[] = [];
+    for (const [accountId, ref, r] of list) {
+      if (accountId === null) continue;
+      const debit = r.debit ?? 0;
+      const credit = r.credit ?? 0;
+      entries.push({ accountId, debit, credit, description: r.description, transactionDate: this.date, ...ref });
+      lines.push({ accountId, debit, credit, description: r.line });
+    }
+    let start = 0;
+    while (start < entries.length) {
+      const accounts = new Set<number>();
+      let end = start;
+      while (end < entries.length && !accounts.has(entries[end].accountId)) accounts.add(entries[end++].accountId);
+      await this._postAccountEntries(entries.slice(start, end));
+      this.lines.push(...lines.slice(start, end));
+      start = end;
+    }
   }
 
   /** Writes the journal of the collected lines, when there is at least one. */
@@ -140,47 +170,63 @@ export class Posting {
    * 0 without rows) and moves the account's stored balance by the row's effect. The row's day
    * must be open.
    */
-  async _postAccountEntry(e: LedgerRowInput): Promise<void> {
-    const accountRead = await this._accounts.byIdRead(e.accountId, this.txn);
-    const [dayOpen, localIdRead] = this._ledger.entryReads(e.accountId, e.transactionDate);
-    // The reads of the row in one round trip (the balance before it, the account, the day open,
-    // the account's local id), then its insert and the balance move in another.
-    const [previous, account, , accountLocalId] = await readTogether<[number, AccountModel | null, void, string | null]>(this.txn, [
-      this._ledger.latestBalanceRead(e.accountId),
-      accountRead,
-      dayOpen,
-      localIdRead,
-    ]);
-    const type = account?.type ?? 'cash';
-    const effect = AccountRoles._isDebitNormal(type) ? e.debit - e.credit : e.credit - e.debit;
-    const runningBalance = AccountRoles._isDebitNormal(type) ? previous + e.debit - e.credit : previous + e.credit - e.debit;
-    const entry = new AccountLedgerModel({
-      accountId: e.accountId,
-      transactionDate: e.transactionDate,
-      referenceType: e.referenceType,
-      referenceId: e.referenceId,
-      referenceNo: e.referenceNo,
-      description: e.description,
-      debit: e.debit,
-      credit: e.credit,
-      runningBalance,
-      partyId: e.partyId ?? undefined,
-      partyType: e.partyType ?? undefined,
-      ledgerTransactionId: e.ledgerTransactionId ?? undefined,
-      paymentMethod: e.paymentMethod ?? undefined,
-      category: e.category ?? undefined,
-      createdBy: e.userId ?? undefined,
-      createdAt: nowLocalIso(),
-      isLocked: false,
-      syncStatus: 0,
-    });
-    const [inserted] = await this.txn.batch([await this._ledger.entryInsert(entry, accountLocalId, this.txn), balanceMove(e.accountId, effect)]);
-    this.written.add('create', 'account_ledger', insertedId(inserted));
-    this.written.add('update', 'accounts', e.accountId);
+  _postAccountEntry(e: LedgerRowInput): Promise<void> {
+    return this._postAccountEntries([e]);
+  }
+
+  /**
+   * Writes the rows as `_postAccountEntry` writes each, in order. The accounts must differ: the
+   * reads of every row (the balance before it, the account, the day open, the account's local
+   * id) go in one round trip, then the inserts with their balance moves in another.
+   */
+  private async _postAccountEntries(entries: readonly LedgerRowInput[]): Promise<void> {
+    const reads: StatementRead<unknown>[] = [];
+    for (const e of entries) {
+      const accountRead = await this._accounts.byIdRead(e.accountId, this.txn);
+      const [dayOpen, localIdRead] = this._ledger.entryReads(e.accountId, e.transactionDate);
+      reads.push(this._ledger.latestBalanceRead(e.accountId), accountRead, dayOpen, localIdRead);
+    }
+    const answers = await readTogether<unknown[]>(this.txn, reads);
+    const statements: BatchStatement[] = [];
+    for (const [i, e] of entries.entries()) {
+      const previous = answers[i * 4] as number;
+      const account = answers[i * 4 + 1] as AccountModel | null;
+      const accountLocalId = answers[i * 4 + 3] as string | null;
+      const type = account?.type ?? 'cash';
+      const effect = AccountRoles._isDebitNormal(type) ? e.debit - e.credit : e.credit - e.debit;
+      const runningBalance = AccountRoles._isDebitNormal(type) ? previous + e.debit - e.credit : previous + e.credit - e.debit;
+      const entry = new AccountLedgerModel({
+        accountId: e.accountId,
+        transactionDate: e.transactionDate,
+        referenceType: e.referenceType,
+        referenceId: e.referenceId,
+        referenceNo: e.referenceNo,
+        description: e.description,
+        debit: e.debit,
+        credit: e.credit,
+        runningBalance,
+        partyId: e.partyId ?? undefined,
+        partyType: e.partyType ?? undefined,
+        ledgerTransactionId: e.ledgerTransactionId ?? undefined,
+        paymentMethod: e.paymentMethod ?? undefined,
+        category: e.category ?? undefined,
+        createdBy: e.userId ?? undefined,
+        createdAt: nowLocalIso(),
+        isLocked: false,
+        syncStatus: 0,
+      });
+      statements.push(await this._ledger.entryInsert(entry, accountLocalId, this.txn), balanceMove(e.accountId, effect));
+    }
+    const results = await this.txn.batch(statements);
+    for (const [i, e] of entries.entries()) {
+      this.written.add('create', 'account_ledger', insertedId(results[i * 2]));
+      this.written.add('update', 'accounts', e.accountId);
+    }
   }
 
   /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
   async _postJournal(j: JournalInput): Promise<void> {
+    await this.txn.readAhead(this._journal.newEntryReads(j));
     const entryNo = await this._journal.generateEntryNo(this.txn);
     const totalDebit = sumMoney(j.lines.map((l) => l.debit));
     const totalCredit = sumMoney(j.lines.map((l) => l.credit));

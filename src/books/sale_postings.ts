@@ -11,7 +11,7 @@ import type {
   PostSaleReturnInput,
 } from './accounting_service_types';
 import { PaymentMethodAccounts } from './payment_method_accounts';
-import { amountText, held, isPositiveMoney, keyValueText, type Posting, type RowReference } from './posting_engine';
+import { amountText, held, isPositiveMoney, keyValueText, type Posting, type PostingRowOn, type RowReference } from './posting_engine';
 import { numberOr, textOrEmpty } from '../models/row_values';
 
 const label = PaymentMethodAccounts._methodLabel;
@@ -36,6 +36,11 @@ export class SalePostings {
     const payoutMethod = s.tradeInPayoutMethod?.trim() ? s.tradeInPayoutMethod : s.paymentMethod;
     const split = Object.entries(s.splitPayments ?? {});
 
+    const parts = !isPositiveMoney(paid) ? [] : split.length === 0 ? [[s.paymentMethod, paid] as const] : split.filter(([, amount]) => isPositiveMoney(amount));
+    // The accounts' reads in one round trip: nothing is written before the rows.
+    const methodTypes = parts.map(([method]) => PaymentMethodAccounts._firstLookupType(method)).filter((type) => type !== null);
+    const live = await p.roles._liveAccountsRead();
+    await p.txn.readAhead([live, ...(isPositiveMoney(tax) ? [live] : []), ...(await p.roles._byTypeReads(['income', 'cogs', 'stock', ...methodTypes]))]);
     const receivable = await p.roles._receivableAccountId();
     const income = await p.roles._salesAccountId();
     const cogs = await p.roles._cogsAccountId();
@@ -44,41 +49,40 @@ export class SalePostings {
     const netIncome = isPositiveMoney(tax) && isPositiveMoney(total - tax) ? total - tax : total;
 
     const sale: RowReference = { userId: s.userId, referenceId: s.saleId, referenceNo: invoice, referenceType: 'sale' };
-    if (isPositiveMoney(paid)) {
-      const parts = split.length === 0 ? [[s.paymentMethod, paid] as const] : split.filter(([, amount]) => isPositiveMoney(amount));
-      for (const [method, amount] of parts) {
-        const account = await p.methods._accountIdForMethod(method);
-        await p.row(account, sale, { debit: amount, description: `${label(method)} received - Sale ${invoice}`, line: `${label(method)} received` });
-      }
+    const rows: PostingRowOn[] = [];
+    for (const [method, amount] of parts) {
+      const account = await p.methods._accountIdForMethod(method);
+      rows.push([account, sale, { debit: amount, description: `${label(method)} received - Sale ${invoice}`, line: `${label(method)} received` }]);
     }
-    if (isPositiveMoney(due)) await p.row(receivable, sale, { debit: due, description: `Credit sale - ${invoice}`, line: 'Credit receivable' });
+    if (isPositiveMoney(due)) rows.push([receivable, sale, { debit: due, description: `Credit sale - ${invoice}`, line: 'Credit receivable' }]);
     if (isPositiveMoney(advance)) {
-      await p.row(receivable, sale, { debit: advance, description: `${ADVANCE_APPLIED_PREFIX}${invoice}`, line: 'Customer advance applied' });
+      rows.push([receivable, sale, { debit: advance, description: `${ADVANCE_APPLIED_PREFIX}${invoice}`, line: 'Customer advance applied' }]);
     }
-    await p.row(income, sale, { credit: netIncome, description: `Sale income - ${invoice}`, line: 'Sales income' });
-    if (isPositiveMoney(tax)) await p.row(taxPayable, sale, { credit: tax, description: `GST collected - ${invoice}`, line: 'GST collected' });
+    rows.push([income, sale, { credit: netIncome, description: `Sale income - ${invoice}`, line: 'Sales income' }]);
+    if (isPositiveMoney(tax)) rows.push([taxPayable, sale, { credit: tax, description: `GST collected - ${invoice}`, line: 'GST collected' }]);
     // Money taken beyond the total stays with the customer as an advance.
     const overpaid = sumMoney([paid, due, advance]) - total;
     if (isPositiveMoney(overpaid)) {
-      await p.row(receivable, sale, { credit: overpaid, description: `Overpayment kept as advance - Sale ${invoice}`, line: 'Customer advance received' });
+      rows.push([receivable, sale, { credit: overpaid, description: `Overpayment kept as advance - Sale ${invoice}`, line: 'Customer advance received' }]);
     }
     if (isPositiveMoney(cost) && cogs !== null && stock !== null) {
-      await p.row(cogs, sale, { debit: cost, description: `COGS - ${invoice}`, line: 'Cost of goods' });
-      await p.row(stock, sale, { credit: cost, description: `Stock reduction - ${invoice}`, line: 'Inventory reduction' });
+      rows.push([cogs, sale, { debit: cost, description: `COGS - ${invoice}`, line: 'Cost of goods' }]);
+      rows.push([stock, sale, { credit: cost, description: `Stock reduction - ${invoice}`, line: 'Inventory reduction' }]);
     }
     if (isPositiveMoney(tradeIn) && stock !== null && receivable !== null) {
       const ref: RowReference = { ...sale, referenceType: 'customer_trade_in' };
-      await p.row(stock, ref, { debit: tradeIn, description: `Customer trade-in stock - ${invoice}`, line: 'Trade-in inventory' });
-      await p.row(receivable, ref, { credit: tradeIn, description: `Customer trade-in credit - ${invoice}`, line: 'Trade-in credit' });
+      rows.push([stock, ref, { debit: tradeIn, description: `Customer trade-in stock - ${invoice}`, line: 'Trade-in inventory' }]);
+      rows.push([receivable, ref, { credit: tradeIn, description: `Customer trade-in credit - ${invoice}`, line: 'Trade-in credit' }]);
     }
     if (isPositiveMoney(payout)) {
       const payoutAccount = await p.methods._accountIdForMethod(payoutMethod);
       if (receivable !== null && payoutAccount !== null) {
         const ref: RowReference = { ...sale, referenceType: 'customer_trade_in_payout' };
-        await p.row(receivable, ref, { debit: payout, description: `Trade-in payout - ${invoice}`, line: 'Trade-in customer payout' });
-        await p.row(payoutAccount, ref, { credit: payout, description: `${label(payoutMethod)} paid - ${invoice}`, line: `${label(payoutMethod)} out` });
+        rows.push([receivable, ref, { debit: payout, description: `Trade-in payout - ${invoice}`, line: 'Trade-in customer payout' }]);
+        rows.push([payoutAccount, ref, { credit: payout, description: `${label(payoutMethod)} paid - ${invoice}`, line: `${label(payoutMethod)} out` }]);
       }
     }
+    await p.rows(rows);
     await p.journal({ userId: s.userId, description: `Sale - ${invoice}`, referenceId: s.saleId, referenceType: 'sale' });
 
     if (isPositiveMoney(due)) await p.addToCounter('credit_sales', due);

@@ -7,6 +7,7 @@ import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import type { SyncAction } from '../database/sync_write_hooks';
 import type { Executor, QueryOpts, Row, SqlValue } from '../platform/sqlite/types';
 import { buildQuery } from '../platform/sqlite/sql_text';
+import { readKey } from '../platform/sqlite/read_batch';
 import { SyncQueueRepository, type OutboxEntry } from './sync_queue_repository';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships } from '../database/sync_relationships';
@@ -92,10 +93,6 @@ interface OpenBatch {
   on?: Executor;
   /** Results read ahead, by statement text and arguments, in the order read; each is given once. */
   ahead: Map<string, Row[][]>;
-}
-
-function readKey(sql: string, args: readonly SqlValue[]): string {
-  return `${sql}\u0000${JSON.stringify(args, (_k, v: unknown) => (v instanceof Uint8Array ? Array.from(v) : v))}`;
 }
 
 /** The read of one row by id, as the outbox reads a row it queues. */

@@ -67,13 +67,14 @@ export class AccountRepository {
   /** The first active account of the type by sort order. */
   async getAccountByType(type: string, db?: Executor): Promise<AccountModel | null> {
     const on = await this._on(db);
-    const rows = await on.query('accounts', {
-      where: `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate(on)}`,
-      whereArgs: [type],
-      orderBy: 'sort_order ASC',
-      limit: 1,
-    });
-    return rows.length > 0 ? AccountModel.fromMap(rows[0]) : null;
+    const { statement, answer } = await this.byTypeRead(type, on);
+    return answer(await on.rawQuery(statement.sql, statement.args));
+  }
+
+  /** The read of `getAccountByType` on `db`, to send with others. */
+  async byTypeRead(type: string, db: Executor): Promise<StatementRead<AccountModel | null>> {
+    const where = `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate(db)}`;
+    return tableRead('accounts', { where, whereArgs: [type], orderBy: 'sort_order ASC', limit: 1 }, (rows) => (rows.length > 0 ? AccountModel.fromMap(rows[0]) : null));
   }
 
   getDefaultCashAccount(): Promise<AccountModel | null> {

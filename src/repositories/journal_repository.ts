@@ -22,17 +22,24 @@ function entryNoPrefix(day: string): string {
   return `JE-${day.replace(/-/g, '')}-`;
 }
 
-/** 1 + the highest sequence among the numbers with this prefix, soft-deleted entries included. */
-async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
+/** The read of `nextEntryNo`. */
+function entryNoRead(prefix: string): BatchStatement {
   // The prefix as a range on the entry_no index; of the all-digit sequences, the longest without
   // leading zeros, then the highest ("…-1000" sorts before "…-999" as text).
   const start = prefix.length + 1;
-  const rows = await db.rawQuery(
-    `SELECT entry_no FROM journal_entries
+  return {
+    sql: `SELECT entry_no FROM journal_entries
       WHERE entry_no >= ? AND entry_no < ? AND substr(entry_no, ?) <> '' AND substr(entry_no, ?) NOT GLOB '*[^0-9]*'
       ORDER BY length(ltrim(substr(entry_no, ?), '0')) DESC, ltrim(substr(entry_no, ?), '0') DESC LIMIT 1`,
-    [prefix, prefixUpperBound(prefix), start, start, start, start],
-  );
+    args: [prefix, prefixUpperBound(prefix), start, start, start, start],
+    mode: 'rows',
+  };
+}
+
+/** 1 + the highest sequence among the numbers with this prefix, soft-deleted entries included. */
+async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
+  const { sql, args } = entryNoRead(prefix);
+  const rows = await db.rawQuery(sql, args);
   let highest = 0;
   for (const { entry_no } of rows) {
     const match = typeof entry_no === 'string' ? ENTRY_NO.exec(entry_no) : null;
@@ -48,11 +55,6 @@ function localIdRead(table: string, id: number): BatchStatement {
 
 function localIdOf(rows: readonly Row[]): string | null {
   return rows.length > 0 ? textOrNull(rows[0].local_id) : null;
-}
-
-async function localIdIn(db: Executor, table: string, id: number): Promise<string | null> {
-  const { sql, args } = localIdRead(table, id);
-  return localIdOf(await db.rawQuery(sql, args));
 }
 
 /** The local id of each row, read in one round trip; null for a missing row or one without. */
@@ -156,12 +158,27 @@ export class JournalRepository {
   }
 
   /** The local id of the row the entry's reference points to, read inside the transaction. */
-  async _referenceLocalIdForTxn(txn: Txn, entry: JournalEntryModel): Promise<string | null> {
+  async _referenceLocalIdForTxn(txn: Txn, entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): Promise<string | null> {
+    const read = JournalRepository._referenceRead(entry);
+    return read ? localIdOf(await txn.rawQuery(read.sql, read.args)) : null;
+  }
+
+  private static _referenceRead(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): BatchStatement | null {
     const link = SyncRelationships.polymorphicLinks.get('journal_entries')?.[0];
     if (!link) return null;
     const table = link.targetTableFor(entry.referenceType);
     if (!table || entry.referenceId === undefined) return null;
-    return localIdIn(txn, table, entry.referenceId);
+    return localIdRead(table, entry.referenceId);
+  }
+
+  /**
+   * The reads that `generateEntryNo` and then `insert` of today's entry with this reference make
+   * on a transaction before they write, to send ahead.
+   */
+  newEntryReads(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): BatchStatement[] {
+    const prefix = entryNoPrefix(localDay());
+    const reference = JournalRepository._referenceRead(entry);
+    return [entryNoRead(prefix), ...(reference ? [reference] : []), entryNoRead(prefix)];
   }
 
   /**

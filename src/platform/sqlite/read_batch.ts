@@ -1,6 +1,6 @@
 // Reads whose statements do not depend on each other, sent in one round trip.
 import { buildQuery } from './sql_text';
-import type { BatchStatement, Executor, QueryOpts, Row } from './types';
+import type { BatchStatement, Executor, QueryOpts, Row, SqlValue } from './types';
 
 /** A read statement and how its rows give the answer. */
 export interface StatementRead<T> {
@@ -19,4 +19,9 @@ export async function readTogether<T extends readonly unknown[]>(db: Executor, r
   const list = reads as readonly StatementRead<unknown>[];
   const results = await db.batch(list.map((r) => r.statement));
   return list.map((r, i) => r.answer(results[i].rows)) as unknown as T;
+}
+
+/** What identifies a read: its text and bound arguments. */
+export function readKey(sql: string, args: readonly SqlValue[]): string {
+  return `${sql}\u0000${JSON.stringify(args, (_k, v: unknown) => (v instanceof Uint8Array ? Array.from(v) : v))}`;
 }

@@ -1,0 +1,88 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { NodeSqliteBackend } from './node_backend';
+import { ReadAheadTxn } from './read_ahead';
+import type { BatchStatement, Connection, StatementDriver } from './types';
+
+const READ: BatchStatement = { sql: 'SELECT v FROM items WHERE id = ?', args: [1], mode: 'rows' };
+
+let dir: string;
+let conn: Connection;
+let trips: BatchStatement[][];
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'read-ahead-'));
+  conn = await new NodeSqliteBackend(dir).open(join(dir, 'a.db'), {
+    version: 1,
+    onCreate: async (t) => {
+      await t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, v TEXT UNIQUE)');
+      await t.execute("INSERT INTO items (id, v) VALUES (1, 'one'), (2, 'two')");
+    },
+    onUpgrade: () => Promise.resolve(),
+  });
+  const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+  const run = driver.run.bind(driver);
+  trips = [];
+  driver.run = (statements) => {
+    trips.push(statements);
+    return run(statements);
+  };
+});
+
+afterEach(async () => {
+  await conn.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Runs `work` on a read-ahead transaction and gives the round trips it made. */
+async function inTxn(work: (t: ReadAheadTxn) => Promise<void>): Promise<BatchStatement[][]> {
+  await conn.transaction(async (t) => {
+    trips = [];
+    await work(new ReadAheadTxn(t));
+  });
+  return trips.filter((s) => !/^(BEGIN|COMMIT)/.test(s[0].sql));
+}
+
+describe('ReadAheadTxn', () => {
+  it('sends the reads in one round trip and hands each result to the first matching read only', async () => {
+    const made = await inTxn(async (t) => {
+      await t.readAhead([READ, { sql: 'SELECT v FROM items WHERE id = ?', args: [2], mode: 'rows' }, READ]);
+      expect(await t.rawQuery(READ.sql, [2])).toEqual([{ v: 'two' }]);
+      expect(await t.query('items', { columns: ['v'], where: 'id = ?', whereArgs: [1] })).toEqual([{ v: 'one' }]);
+      expect(await t.rawQuery(READ.sql, [1])).toEqual([{ v: 'one' }]);
+      expect(await t.rawQuery(READ.sql, [1])).toEqual([{ v: 'one' }]);
+    });
+    // The read ahead, then only the fourth read of id 1, which nothing was kept for.
+    expect(made.map((s) => s.length)).toEqual([3, 1]);
+  });
+
+  it.each<[string, (t: ReadAheadTxn) => Promise<unknown>]>([
+    ['execute', (t) => t.execute("UPDATE items SET v = 'new' WHERE id = 1")],
+    ['rawUpdate', (t) => t.rawUpdate("UPDATE items SET v = 'new' WHERE id = 1")],
+    ['update', (t) => t.update('items', { v: 'new' }, 'id = ?', [1])],
+    ['delete then insert', async (t) => {
+      await t.delete('items', 'id = ?', [1]);
+      await t.insert('items', { id: 1, v: 'new' });
+    }],
+    ['a batch that writes', (t) => t.batch([{ sql: "UPDATE items SET v = 'new' WHERE id = 1", mode: 'run' }])],
+    ['a row-giving write', (t) => t.rawQuery("UPDATE items SET v = 'new' WHERE id = 1 RETURNING v")],
+  ])('forgets what it kept once anything writes (%s), so the next read sees the write', async (_name, write) => {
+    await inTxn(async (t) => {
+      await t.readAhead([READ]);
+      await write(t);
+      expect(await t.rawQuery(READ.sql, READ.args)).toEqual([{ v: 'new' }]);
+    });
+  });
+
+  it('keeps nothing when a read ahead fails: each read then runs alone, the failing one with its own error', async () => {
+    const bad: BatchStatement = { sql: 'SELECT missing FROM items', mode: 'rows' };
+    const alone = await conn.rawQuery(bad.sql).catch((e: unknown) => e);
+    const made = await inTxn(async (t) => {
+      await t.readAhead([READ, bad]);
+      expect(await t.rawQuery(READ.sql, READ.args)).toEqual([{ v: 'one' }]);
+      await expect(t.rawQuery(bad.sql)).rejects.toThrow((alone as Error).message);
+    });
+    expect(made.map((s) => s.length)).toEqual([2, 1, 1]);
+  });
+});
