@@ -78,6 +78,11 @@ describe('the sync control centre in the browser', () => {
     expect(await centre.getByTestId('sync-tab-body').innerText()).toContain('Conflict decisions');
     await shot(page, `sync_control_review_${language}_${theme}`);
     expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
+    const productCard = centre.getByTestId('conflict-card').filter({ hasText: 'Products update' });
+    await productCard.getByRole('button', { name: 'Technical details' }).click();
+    await productCard.scrollIntoViewIfNeeded();
+    await shot(page, `sync_control_conflicts_${language}_${theme}`);
+    expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
     const tabs = urdu ? ['اپ لوڈ قطار', 'سرگرمی'] : ['Upload Queue', 'Activity'];
     for (const [i, name] of tabs.entries()) {
       await centre.getByRole('tab', { name }).click();

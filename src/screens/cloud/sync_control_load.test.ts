@@ -1,4 +1,6 @@
-import { formatBytes, shortDateTime } from './sync_control_load';
+import { installSignedInPlatform } from '../../../test/support/signed_in_platform';
+import { EMPTY_SYNC_CONTROL_VALUES, formatBytes, loadSyncControlValues, shortDateTime } from './sync_control_load';
+import { SyncControlServices } from './sync_control_services';
 
 describe('the control centre formatters', () => {
   it.each([
@@ -19,4 +21,15 @@ describe('the control centre formatters', () => {
     [1_048_576, '1.0 MB'],
     [5_242_880, '5.0 MB'],
   ])('%d bytes read %s', (bytes, reads) => expect(formatBytes(bytes)).toBe(reads));
+});
+
+describe('loading the control centre values', () => {
+  it('takes the image status when there is one and keeps the earlier one otherwise', async () => {
+    installSignedInPlatform();
+    SyncControlServices.installForTests({ imageStatus: () => Promise.resolve({ localCount: 3, pending: 1, message: '1 image(s) need cloud backup.' }) });
+    const first = await loadSyncControlValues(EMPTY_SYNC_CONTROL_VALUES);
+    expect(first).toMatchObject({ localImageCount: 3, imagesWaiting: 1, imageMessage: '1 image(s) need cloud backup.' });
+    SyncControlServices.installForTests({ imageStatus: () => Promise.resolve(null) });
+    expect(await loadSyncControlValues(first)).toMatchObject({ localImageCount: 3, imagesWaiting: 1, imageMessage: '1 image(s) need cloud backup.' });
+  });
 });

@@ -79,8 +79,8 @@ export async function loadSyncControlValues(previous: SyncControlValues): Promis
     lastSyncAttempt,
     lastSavedOnline: (roundtrip ?? '').trim() !== '' ? roundtrip : lastSynced,
     imageMessage: images ? images.message : previous.imageMessage,
-    localImageCount: images ? images.localImageCount : previous.localImageCount,
-    imagesWaiting: images ? images.stillWaiting : previous.imagesWaiting,
+    localImageCount: images ? images.localCount : previous.localImageCount,
+    imagesWaiting: images ? images.pending : previous.imagesWaiting,
   };
 }
 

@@ -2,14 +2,11 @@
 // same shape in their stead.
 import { CloudSyncGuard, type LongOfflineScreen } from '../../sync/cloud_sync_guard';
 import { SyncService } from '../../sync/sync_service';
+import type { CloudMediaSyncResult } from '../../sync/media/cloud_media_sync_result';
 import type { SyncResult } from '../../sync/sync_result';
 
 /** What the screen reads of the image backup status. */
-export interface ImageBackupStatus {
-  localImageCount: number;
-  stillWaiting: number;
-  message: string;
-}
+export type ImageBackupStatus = Pick<CloudMediaSyncResult, 'localCount' | 'pending' | 'message'>;
 
 export interface SyncControlServiceSet {
   syncService(): { syncNow(): Promise<Pick<SyncResult, 'success' | 'message'>> };

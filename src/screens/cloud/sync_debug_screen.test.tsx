@@ -318,6 +318,18 @@ describe('conflict decisions', () => {
     await waitFor(() => expect(metrics()).toEqual(['0Review', '0Failed', '0Waiting', '0Stock risk']));
   });
 
+  it('says a failed settlement in red and keeps the conflict open', async () => {
+    const { snacks } = await open(async () => {
+      const item = await syncedRow('products', { name: 'Panel', sale_price: 100 });
+      await conflicts().insert('products', item.localId, '41', {}, { name: 'Panel Pro' }, 'clash');
+      await (await AppDatabase.instance.database).execute("CREATE TRIGGER refuse BEFORE UPDATE ON products BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Keep cloud' })[1]);
+    await waitFor(() => expect(snacks.shown.map((s) => [s.message, s.kind])).toEqual([['Could not keep the cloud copy: disk full', 'error']]));
+    expect(await conflicts().getOpenCount()).toBe(1);
+    expect(screen.getAllByTestId('conflict-card')).toHaveLength(1);
+  });
+
   it('lists the newest 40 of 45 open conflicts under the full count', async () => {
     await open(async () => {
       const db = await AppDatabase.instance.database;
