@@ -91,6 +91,12 @@ export class TokenStorage {
     return this._read(TOKEN_KEYS.permissionsJson);
   }
 
+  /** Signed in to the cloud: a business id that is not blank and an access token that is not empty. */
+  async isSignedIn(): Promise<boolean> {
+    const [businessId, token] = await Promise.all([this.businessId, this.accessToken]);
+    return (businessId ?? '').trim() !== '' && (token ?? '') !== '';
+  }
+
   /** Writes the given values; with `replace`, deletes the sign-in values not given and the refresh token. */
   async saveTokens(tokens: SavedTokens = {}): Promise<void> {
     const store = Platform.secureStorage;

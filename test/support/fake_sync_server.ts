@@ -8,6 +8,7 @@ import { FakeSyncState } from './fake_sync_state';
 import { installSyncRoutes } from './fake_sync_routes';
 import { installNotificationRoutes } from './fake_notification_routes';
 import { installDeviceRoutes } from './fake_device_routes';
+import { installAuthRecoveryRoutes } from './fake_auth_recovery_routes';
 import { envelope, type FakeReply, type FakeRequest, type FakeRouteHandler, type FakeScript, type JsonMap, type LoggedRequest } from './fake_sync_reply';
 
 export * from './fake_sync_reply';
@@ -210,6 +211,7 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
   installSyncRoutes(api.route);
   installNotificationRoutes(api.route);
   installDeviceRoutes(api.route);
+  installAuthRecoveryRoutes(api.route);
 
   return { baseUrl: `http://127.0.0.1:${port}${BASE_PATH}`, api, log, close: stop };
 }

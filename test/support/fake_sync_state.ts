@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { FakeSyncRecords } from './fake_sync_records';
 import { FakeNotifications } from './fake_notifications';
+import { FakeResetCodes } from './fake_auth_recovery_routes';
 
 export interface FakeUser {
   id: number;
@@ -67,6 +68,8 @@ export class FakeSyncState {
   tokens = new Map<string, FakeToken>();
   readonly records = new FakeSyncRecords();
   readonly notifications = new FakeNotifications();
+  /** The password-reset codes the server has "e-mailed". */
+  readonly resetCodes = new FakeResetCodes();
   private _nextId = 1;
 
   /** Forgets everything: accounts, tokens, records and every option. */
@@ -78,6 +81,7 @@ export class FakeSyncState {
     this.tokens = new Map();
     this.records.reset();
     this.notifications.reset();
+    this.resetCodes.reset();
     this._nextId = 1;
   }
 

@@ -44,6 +44,7 @@ import { HubSection, NavTile, SettingsExpansion } from './settings_hub_parts';
 import { hubQuery, sectionMatches } from './settings_hub_search';
 import { AccountsVisibilityCard, DeliveryCard, GstCard, LanguageSelector, ThemeModeSelector, VoiceFirstCard } from './settings_preference_cards';
 import { ShopDetailsCard } from './settings_shop_card';
+import { QuickSyncPanel, SyncControlsCard } from './settings_sync_cards';
 import { useSettingsScreen } from './use_settings_screen';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
 
@@ -94,11 +95,13 @@ export function SettingsScreen() {
     ),
     shows('cloud') && (
       <HubSection key="cloud" title={tr('Cloud & Data', 'کلاؤڈ اور ڈیٹا')} color={BLUE} icon={CloudIcon}>
+        {auth.canSync && <QuickSyncPanel sync={state.sync} />}
         <NavTile color={BLUE} icon={CloudIcon} title={tr('Cloud Account', 'کلاؤڈ اکاؤنٹ')} subtitle={tr('Email sign-in and business link', 'ای میل سائن اِن اور بزنس لنک')} onClick={open('/cloud-login')} />
         {auth.isOwner && <NavTile color={PURPLE} icon={DevicesIcon} title={tr('Device Access', 'ڈیوائس ایکسس')} subtitle={tr('Active and blocked devices', 'ایکٹو اور بلاک ڈیوائسز')} onClick={open('/device-access')} />}
         {auth.canSync && (
           <SettingsExpansion color={BLUE} icon={SyncIcon} title={tr('Sync Control Centre', 'سنک کنٹرول سینٹر')} subtitle={tr('Queue, conflicts, devices, and recovery', 'Queue، conflicts، devices، اور recovery')}>
             <NavTile color={BLUE} icon={SyncIcon} title={tr('Sync Control Centre', 'سنک کنٹرول سینٹر')} subtitle={tr('Conflicts, images, and recovery', 'Conflicts، images، اور recovery')} onClick={open('/sync-debug')} />
+            <SyncControlsCard sync={state.sync} isOwner={auth.isOwner} />
           </SettingsExpansion>
         )}
         <NavTile color={GREEN} icon={BackupIcon} title={tr('Backup & Restore', 'بیک اپ اور ریسٹور')} subtitle={tr('Export or import all shop data', 'دکان کا مکمل ڈیٹا export یا import کریں')} onClick={open('/backup-restore')} />

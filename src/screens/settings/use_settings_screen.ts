@@ -1,5 +1,5 @@
 // The settings hub's state and steps: the search query, the shop-details form and its save,
-// the preference switches that report back, and restarting the setup guide.
+// the preference switches that report back, restarting the setup guide, and the sync controls.
 import { useEffect, useRef, useState } from 'react';
 import { nowLocalIso } from '../../lib/local_time';
 import { debugLog } from '../../lib/debug_log';
@@ -12,6 +12,7 @@ import { AppSettingsRepository } from '../../repositories/app_settings_repositor
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useTr } from '../../widgets/localization_scope';
+import { readStoredSyncTiming, useSyncControls } from './use_sync_controls';
 
 export interface ShopFields {
   shopName: string;
@@ -42,14 +43,18 @@ export function useSettingsScreen() {
   };
   const [errors, setErrors] = useState<Partial<Record<keyof ShopFields, string>>>({});
 
+  const sync = useSyncControls(auth, isMounted);
+  const { showLoaded } = sync;
+
   useEffect(() => {
     void (async () => {
-      await settings.loadSettings();
+      const [, stored] = await Promise.all([settings.loadSettings(), readStoredSyncTiming()]);
       if (!isMounted()) return;
       const profile = settings.settings;
       if (!changedRef.current && profile) setFields(fieldsOf(profile));
+      await showLoaded(stored);
     })();
-  }, [settings, isMounted]);
+  }, [settings, isMounted, showLoaded]);
 
   // An emptied shop name is filled again from the stored profile.
   const profile = settings.settings;
@@ -121,6 +126,7 @@ export function useSettingsScreen() {
   return {
     settings,
     auth,
+    sync,
     searchText,
     setSearchText,
     fields: shown,
