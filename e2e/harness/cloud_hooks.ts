@@ -13,9 +13,10 @@ import { AppSettingsRepository } from '../../src/repositories/app_settings_repos
 import { SyncConflictRepository } from '../../src/repositories/sync_conflict_repository';
 import { AppDatabase } from '../../src/database/app_database';
 import { nowLocalIso } from '../../src/lib/local_time';
+import { CLOUD_EMAIL_KEY } from '../../src/providers/auth_provider';
 
 export const cloudHooks = {
-  /** Signs this device in to the cloud and saves the session (replacing any earlier one); null, or the error text. */
+  /** Signs this device in to the cloud and saves the session and its address (replacing any earlier one); null, or the error text. */
   async cloudSignIn(email: string, password: string): Promise<string | null> {
     try {
       const hardware = HardwareDeviceIdService.instance;
@@ -37,6 +38,7 @@ export const cloudHooks = {
         permissionsJson: textOf(user.permissions),
         replace: true,
       });
+      await new AppSettingsRepository().setValue(CLOUD_EMAIL_KEY, email.trim());
       return null;
     } catch (error) {
       return errorText(error);

@@ -22,6 +22,9 @@ import { PlaceholderScreen, type TextPair } from '../screens/placeholder_screen'
 import { BusinessSetupScreen } from '../screens/onboarding/business_setup_screen';
 import { OnboardingFlowScreen } from '../screens/onboarding/onboarding_flow_screen';
 import { PinLoginScreen } from '../screens/onboarding/pin_login_screen';
+import { ForgotPinScreen } from '../screens/recovery/forgot_pin_screen';
+import { ForgotPasswordScreen } from '../screens/recovery/forgot_password_screen';
+import { ForgotPasswordArgs } from '../screens/recovery/forgot_password_args';
 import { SplashScreen } from '../screens/onboarding/splash_screen';
 import { ConfirmationScreen } from '../screens/pos/confirmation_screen';
 import { SuccessScreen } from '../screens/pos/success_screen';
@@ -285,14 +288,12 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/sync-debug': named(() => <SyncDebugScreen />, can('canSync')),
   '/device-access': named(() => <DeviceAccessScreen />, can('isOwner')),
   '/calculator': named(() => <CalculatorScreen />, none),
-  '/cloud-login': named(placeholder('Cloud Login', 'کلاؤڈ لاگ اِن'), none),
   '/cloud-register': named(placeholder('Cloud Registration', 'کلاؤڈ رجسٹریشن'), none),
   '/cloud-email-verify': named(placeholder('Verify Email', 'ای میل کی تصدیق'), none),
   '/cloud-businesses': named(placeholder('Select Business', 'کاروبار منتخب کریں'), none),
   '/about': named(() => <AboutScreen />, none),
   '/tax-report': named(() => <TaxReportScreen />, can('canViewReports')),
-  '/forgot-password': named(placeholder('Forgot Password', 'پاس ورڈ بھول گئے'), none),
-  '/forgot-pin': named(placeholder('Forgot PIN', 'PIN بھول گئے'), none),
+  '/forgot-pin': named(() => <ForgotPinScreen />, none),
   '/product-groups': named(() => <ProductGroupsScreen />, can('canManageProducts')),
   '/pricing-groups': named(() => <PricingGroupsScreen />, can('canManageProducts')),
   '/barcode-labels': named(() => <BarcodeLabelScreen />, can('canManageProducts', 'canManageStock')),
@@ -312,6 +313,9 @@ function isInstance<T>(type: abstract new (...args: never[]) => T): (value: unkn
 function orNone<T>(check: (value: unknown) => value is T): (value: unknown) => value is T | null | undefined {
   return (value): value is T | null | undefined => value === undefined || value === null || check(value);
 }
+
+const isTextMap = (value: unknown): value is Readonly<Record<string, string>> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
 
 const anyValue = (_value: unknown): _value is unknown => true;
 
@@ -341,6 +345,8 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/manage-variants': withArg(isInstance(ProductModel), (product) => <ManageVariantsScreen product={product} />, can('canManageProducts')),
   '/product-grid': withArg(orNone(isInstance(CategoryModel)), (category) => <ProductGridScreen category={category} />, can('canCreateSale')),
   '/product-detail': withArg(isInstance(ProductModel), (product) => <ProductDetailScreen product={product} />, can('canCreateSale')),
+  '/forgot-password': withArg(orNone(isInstance(ForgotPasswordArgs)), (args) => <ForgotPasswordScreen args={args ?? undefined} />, none),
+  '/cloud-login': withArg(orNone(isTextMap), (notice) => <PlaceholderScreen title={['Cloud Login', 'کلاؤڈ لاگ اِن']} notice={notice?.successMessage} />, none),
   '/delivery-detail': withArg(Number.isSafeInteger as (value: unknown) => value is number, (orderId) => <DeliveryDetailScreen orderId={orderId} />, can('canCreateSale', 'canManageStock')),
 };
 

@@ -3,6 +3,7 @@ import { TokenStorage } from '../identity/token_storage';
 import { PinSecurity } from '../access/pin_security';
 import { UserModel } from '../models/user_model';
 import { FakeDevicePreferences } from '../platform/fakes/device_preferences_fake';
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { UserRepository, BLOCKED_PIN_MESSAGE, INVALID_PIN_MESSAGE } from '../repositories/user_repository';
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { installSignedInPlatform } from '../../test/support/signed_in_platform';
@@ -215,10 +216,12 @@ describe('permissions of the signed-in user and the cloud grant', () => {
     expect(await secureStorage.read('access_token')).toBe('tok');
 
     await auth.login(GOOD_PIN);
+    await new AppSettingsRepository().setValue('cloud_email', 'owner@shop.pk');
     await auth.logoutAndClearCloudSession();
     expect(auth.currentUser).toBeNull();
     expect(await secureStorage.read('access_token')).toBeNull();
     expect(await secureStorage.read('role')).toBeNull();
+    expect(await new AppSettingsRepository().getValue('cloud_email')).toBeNull();
   });
 });
 

@@ -9,7 +9,11 @@ import { parseStrictInt } from '../lib/number_text';
 import type { UserModel } from '../models/user_model';
 import { Platform } from '../platform/platform';
 import { INVALID_PIN_MESSAGE, UserRepository } from '../repositories/user_repository';
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { Observable } from '../lib/observable';
+
+/** App setting: the address this device signed in to the cloud with. */
+export const CLOUD_EMAIL_KEY = 'cloud_email';
 
 export const LOGIN_ATTEMPTS_KEY = 'offline_login_attempts';
 export const LOGIN_LOCK_UNTIL_KEY = 'offline_login_lock_until';
@@ -198,9 +202,11 @@ export class AuthProvider extends Observable {
   }
 
   /** Signs out and also signs this device out of the cloud account. */
+  /** Leaves the cloud account: the tokens and the address the session was opened with go together. */
   async logoutAndClearCloudSession(): Promise<void> {
     this.logout();
     await TokenStorage.instance.clear();
+    await new AppSettingsRepository().deleteValue(CLOUD_EMAIL_KEY);
   }
 
   /** Re-reads the cloud grant, so a new cloud sign-in or business applies to the signed-in user. */
