@@ -12,7 +12,6 @@ import { WebSqliteBackend } from './platform/sqlite/web_backend';
 import { installWebPlatform } from './platform/web/install_web_platform';
 import { WebNotificationPermission } from './platform/web/notification_permission_web';
 import { WebOrientationLock } from './platform/web/orientation_lock_web';
-import { WebPushMessaging } from './platform/web/push_messaging_web';
 import { StartUpFailedPage } from './app/start_up_failed_page';
 import { runStartUp } from './app/start_up';
 import { installSyncHooks } from './sync/install_sync_hooks';
@@ -42,7 +41,7 @@ export async function main(): Promise<void> {
 
   try {
     await runStartUp({
-      pushMessaging: new WebPushMessaging(),
+      pushMessaging: Platform.pushMessaging,
       orientation: new WebOrientationLock(),
       notificationPermission: new WebNotificationPermission(),
       reconciliation: () => LocalDataReconciliationService.instance,

@@ -1,11 +1,13 @@
 // The service worker: precaches the built app, answers page navigations with index.html (API
-// requests go to the network untouched), and handles notification clicks. A click is kept in
-// IndexedDB as the launch tap until a page claims it, since the worker may be stopped at any time.
+// requests go to the network untouched), handles notification clicks and receives push messages.
+// A click is kept in IndexedDB as the launch tap until a page claims it, since the worker may be
+// stopped at any time; so are the push messages the page has not stored yet.
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { keptValues } from './service_worker/kept_values';
 import { answerLaunchTapMessage, handleNotificationClick } from './service_worker/notification_click';
+import { handlePush, PUSH_DB, PUSH_STORE, readPushBody } from './service_worker/push_message';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -13,6 +15,7 @@ declare const self: ServiceWorkerGlobalScope & {
 };
 
 const taps = keptValues('notification-taps', 'launch');
+const pushKept = keptValues(PUSH_DB, PUSH_STORE);
 
 void self.skipWaiting();
 clientsClaim();
@@ -36,6 +39,37 @@ self.addEventListener('message', (event) => {
   event.waitUntil(
     answerLaunchTapMessage(event.data, taps).then((answer) => {
       if (answer?.reply) event.source?.postMessage(answer.reply);
+    }),
+  );
+});
+
+/** The push's JSON body, or nothing when it has none or it is not JSON. */
+function pushBody(event: PushEvent): unknown {
+  try {
+    return event.data?.json() as unknown;
+  } catch {
+    return null;
+  }
+}
+
+self.addEventListener('push', (event) => {
+  const now = Date.now();
+  event.waitUntil(
+    handlePush(readPushBody(pushBody(event), now), {
+      clients: self.clients,
+      showNotification: (title, options) => self.registration.showNotification(title, options),
+      kept: pushKept,
+      nowMs: now,
+      log: (line) => console.info(line),
+    }),
+  );
+});
+
+// The push subscription changed: the pages read the token again and register it.
+self.addEventListener('pushsubscriptionchange', (event) => {
+  (event as ExtendableEvent).waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      for (const w of windows) w.postMessage({ kind: 'push-token-changed' });
     }),
   );
 });

@@ -18,7 +18,7 @@ export interface BalanceReconciliation {
 }
 
 export interface StartUpServices {
-  pushMessaging: PushMessaging;
+  pushMessaging: Pick<PushMessaging, 'initialize' | 'setBackgroundMessageHandler'>;
   orientation: OrientationLock;
   notificationPermission: NotificationPermissionAccess;
   /** Reaches the reconciliation service; reaching it may fail too. */

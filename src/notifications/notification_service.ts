@@ -1,7 +1,8 @@
 // The notification service: tray notifications posted by the app (channels, the gated show and
 // the typed shows with their fixed ids, the ungated show, the test notification, the permission
-// questions), the tap handler, and the callbacks run after each posted notification. Push
-// messaging is not connected yet: its ready flag stays clear, so the token step does nothing.
+// questions), the tap handler, the callbacks run after each posted notification, and the push
+// side: the messaging platform's set-up, this device's token registration, and the messages
+// received in the foreground, in the background and by a tap.
 import type {
   AppUpdateNotice,
   JobCompletedNotice,
@@ -19,7 +20,12 @@ import { roundHalfAwayFromZero } from '../lib/number_text';
 import type { NotificationChannel, NotificationImportance } from '../platform/local_notifications';
 import { Platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
+import { businessIdValue, NotificationApiService } from '../api/notification_api_service';
+import { DeviceIdService } from '../identity/device_id_service';
+import { TokenStorage } from '../identity/token_storage';
+import { displayedText, isEcho, pushTrayId } from '../lib/push_message_fields';
 import { NotificationRepository } from './notification_repository';
+import { remoteNotificationMap } from './remote_message';
 
 export type InAppRefreshListener = () => void;
 
@@ -60,6 +66,7 @@ interface TrayPost {
 let refreshListeners: InAppRefreshListener[] = [];
 let localReady = false;
 let messagingReady = false;
+let listenersAttached = false;
 let openPayload: PayloadOpener | null = null;
 
 /** Whole rupees, half away from zero, no grouping. */
@@ -114,9 +121,53 @@ export const NotificationService = {
     localReady = true;
   },
 
-  /** Push messaging is not connected: the ready flag stays clear. */
-  _initFirebaseMessaging(): Promise<void> {
-    return Promise.resolve();
+  /** Sets up the messaging platform, its three subscriptions (once), the launching tap and the token; never fails. */
+  async _initFirebaseMessaging(): Promise<void> {
+    const push = Platform.pushMessaging;
+    try {
+      if (!(await push.initialize())) throw new Error('push messaging is not available on this device');
+    } catch (error) {
+      debugLog(`Firebase messaging unavailable: ${errorText(error)}`);
+      messagingReady = false;
+      return;
+    }
+    messagingReady = true;
+    try {
+      await NotificationService.requestPermission();
+      await push.rememberDeviceId(await DeviceIdService.instance.getDeviceId());
+      if (!listenersAttached) {
+        push.onForegroundMessage((m) => NotificationService.handleForegroundMessage(m));
+        push.onNotificationOpened((m) => NotificationService.handleNotificationTap(m));
+        push.onTokenRefresh((token) => {
+          void NotificationService.registerDeviceToken({ tokenOverride: token });
+        });
+        push.onQueuedMessage((m) => NotificationService._storeQueuedMessage(m));
+        listenersAttached = true;
+      }
+      const initial = await push.getInitialMessage();
+      if (initial) await NotificationService.handleNotificationTap(initial);
+      await NotificationService.registerDeviceToken();
+    } catch (error) {
+      debugLog(`Error initializing Firebase Messaging: ${errorText(error)}`);
+    }
+  },
+
+  /** Whether the messaging platform is usable, setting it up first when needed. */
+  async ensureFirebaseMessagingReady(): Promise<boolean> {
+    if (!messagingReady) await NotificationService._initFirebaseMessaging();
+    return messagingReady;
+  },
+
+  /** This device's push token, or null (no messaging platform, or the platform failed). */
+  async getFcmToken(): Promise<string | null> {
+    if (!(await NotificationService.ensureFirebaseMessagingReady())) return null;
+    try {
+      await NotificationService.requestPermission();
+      return await Platform.pushMessaging.getToken();
+    } catch (error) {
+      debugLog(`FCM getToken failed: ${errorText(error)}`);
+      return null;
+    }
   },
 
   /** Start-up gives the tap router's payload opener. */
@@ -239,6 +290,7 @@ export const NotificationService = {
   async requestPermission(): Promise<void> {
     await NotificationService._initLocal();
     if (!messagingReady) return;
+    await Platform.pushMessaging.requestPermission();
   },
 
   /** Adds a callback run after each in-app or foreground push notification; never twice. */
@@ -261,15 +313,96 @@ export const NotificationService = {
     }
   },
 
-  /** Sends the device's push token to the server once push messaging is ready; errors stay inside. */
-  registerDeviceToken(_options: { tokenOverride?: string } = {}): Promise<void> {
-    return Promise.resolve();
+  /** Sends the device's push token to the server when messaging is ready and the device is signed in; never fails, no retry. */
+  async registerDeviceToken({ tokenOverride }: { tokenOverride?: string } = {}): Promise<void> {
+    if (!messagingReady) return;
+    try {
+      const tokens = TokenStorage.instance;
+      const businessId = await tokens.businessId;
+      const accessToken = await tokens.accessToken;
+      if (businessId === null || businessId.trim() === '' || !accessToken) return;
+      const token = tokenOverride ?? (await Platform.pushMessaging.getToken());
+      if (!token) return;
+      await new NotificationApiService().registerDeviceToken({
+        business_id: businessIdValue(businessId),
+        device_token: token,
+        // The server's contract names one platform for every device's push token.
+        platform: 'android',
+        device_id: await DeviceIdService.instance.getDeviceId(),
+      });
+    } catch (error) {
+      debugLog(`Device token registration failed: ${errorText(error)}`);
+    }
+  },
+
+  /** True when this device's own action caused the message. */
+  async _isFromThisDevice(message: PushMessage): Promise<boolean> {
+    return isEcho(message.data, await DeviceIdService.instance.getDeviceId());
+  },
+
+  /** Stores the message in the inbox, merged with the row it already has. */
+  async _storeRemoteMessage(message: PushMessage): Promise<void> {
+    await new NotificationRepository().upsertRemoteNotification(remoteNotificationMap(message, Platform.clock.now().getTime()));
+  },
+
+  /** Shows the message in the tray without consulting the switches; a message without a title is not shown. */
+  async _showRemoteMessage(message: PushMessage): Promise<void> {
+    const { title, body } = displayedText(message.data, message.notification);
+    if (title === null || title === '') {
+      debugLog('FCM: skipped display — no title in notification or data');
+      return;
+    }
+    await NotificationService._showPushTray({
+      id: pushTrayId(Platform.clock.now().getTime()),
+      title,
+      body,
+      channel: 'business_alerts',
+      channelName: 'Business Alerts',
+      payload: { ...message.data },
+    });
+  },
+
+  /** A message while the app is in front: stored, shown, then the in-app refresh callbacks. */
+  async handleForegroundMessage(message: PushMessage): Promise<void> {
+    await quietly('foreground message', async () => {
+      if (await NotificationService._isFromThisDevice(message)) return;
+      await NotificationService._storeRemoteMessage(message);
+      await NotificationService._showRemoteMessage(message);
+      NotificationService.notifyInAppRefresh();
+    });
+  },
+
+  /** A message while the app is away: stored, and shown only when the platform has not shown its notification block. */
+  async handleBackgroundMessage(message: PushMessage): Promise<void> {
+    await quietly('background message', async () => {
+      if (await NotificationService._isFromThisDevice(message)) return;
+      await NotificationService._storeRemoteMessage(message);
+      if (!message.notification) await NotificationService._showRemoteMessage(message);
+    });
+  },
+
+  /** A tapped message: stored, then the page its data points to opened. */
+  async handleNotificationTap(message: PushMessage): Promise<void> {
+    await quietly('tapped message', async () => {
+      if (await NotificationService._isFromThisDevice(message)) return;
+      await NotificationService._storeRemoteMessage(message);
+      await openPayload?.({ ...message.data });
+    });
+  },
+
+  /** A message the platform's background side kept (it cannot reach the database): stored unless it is an echo. */
+  async _storeQueuedMessage(message: PushMessage): Promise<void> {
+    await quietly('kept message', async () => {
+      if (await NotificationService._isFromThisDevice(message)) return;
+      await NotificationService._storeRemoteMessage(message);
+    });
   },
 
   resetForTests(): void {
     refreshListeners = [];
     localReady = false;
     messagingReady = false;
+    listenersAttached = false;
     openPayload = null;
   },
 };
@@ -285,8 +418,21 @@ export const trayNotificationSink: Omit<NotificationSink, 'insertTransactionNoti
   showAppUpdateAvailable: (n) => NotificationService.showAppUpdateAvailable(n),
 };
 
-/** The handler the platform runs for a push message that arrives while the app is in the background. */
-export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  debugLog(`[Notifications] background message with ${Object.keys(message.data).length} data fields`);
-  return Promise.resolve();
+/** Logs what a push handler could not do; none of them throws to the platform. */
+async function quietly(what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`[Notifications] ${what} not handled: ${errorText(error)}`);
+  }
+}
+
+/** The handler the platform runs in its own context for a push message that arrives while the app is in the background; swallows every error. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  try {
+    await Platform.pushMessaging.initialize();
+    await NotificationService.handleBackgroundMessage(message);
+  } catch {
+    // The background context has nobody to tell.
+  }
 }

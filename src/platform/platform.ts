@@ -28,6 +28,7 @@ import type { AppRestart } from './app_restart';
 import type { PackageInfo } from './package_info';
 import type { LicenceCatalogue } from './licence_catalogue';
 import type { LocalNotifications } from './local_notifications';
+import type { PushMessaging } from './push_messaging';
 
 import { setActiveClock, systemClock, type Clock } from '../lib/clock';
 
@@ -64,6 +65,7 @@ export interface PlatformServices {
   packageInfo: PackageInfo;
   licences: LicenceCatalogue;
   localNotifications: LocalNotifications;
+  pushMessaging: PushMessaging;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -170,6 +172,9 @@ export const Platform = {
   },
   get localNotifications(): LocalNotifications {
     return need('localNotifications');
+  },
+  get pushMessaging(): PushMessaging {
+    return need('pushMessaging');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

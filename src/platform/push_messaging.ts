@@ -1,14 +1,34 @@
-/** A push message: its data fields. */
+// Push messages from the system's server, as the messaging platform delivers them.
+import type { PushBlock, PushData } from '../lib/push_message_fields';
+
+/** A push message: its data fields, the optional notification block, its id and when it was sent (ms). */
 export interface PushMessage {
-  readonly data: Readonly<Record<string, string>>;
+  readonly data: PushData;
+  readonly notification?: PushBlock | null;
+  readonly messageId?: string | null;
+  readonly sentTime?: number | null;
 }
 
 /** Run by the platform itself for a push message that arrives while the app is in the background. */
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
+export type PushMessageListener = (message: PushMessage) => Promise<void> | void;
+
 /** The push-messaging services. */
 export interface PushMessaging {
-  /** Prepares the services push messaging and crash reports stand on. */
-  initialize(): Promise<void>;
+  /** Prepares the platform; false when this device has no push messaging. */
+  initialize(): Promise<boolean>;
+  requestPermission(): Promise<void>;
+  /** This device's push token, or null when there is none. */
+  getToken(): Promise<string | null>;
+  onForegroundMessage(listener: PushMessageListener): void;
+  onNotificationOpened(listener: PushMessageListener): void;
+  onTokenRefresh(listener: (token: string) => Promise<void> | void): void;
+  /** The message whose tap launched the app, given once. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages received while the app was away and not yet stored; the listener gets those waiting now and later ones. */
+  onQueuedMessage(listener: PushMessageListener): void;
+  /** Tells the platform's background side this device's id, for its echo check. */
+  rememberDeviceId(deviceId: string): Promise<void>;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }

@@ -7,6 +7,8 @@ export interface KeptValues {
   /** The value, removed in the same transaction. */
   take<T>(key: string): Promise<T | undefined>;
   remove(key: string): Promise<void>;
+  /** Replaces the value with what `change` makes of it, in one transaction. */
+  update<T>(key: string, change: (old: T | undefined) => T): Promise<void>;
 }
 
 export function keptValues(dbName: string, storeName: string, factory: IDBFactory = indexedDB): KeptValues {
@@ -47,6 +49,13 @@ export function keptValues(dbName: string, storeName: string, factory: IDBFactor
       }),
     remove: async (key) => {
       await onStore('readwrite', (s) => s.delete(key));
+    },
+    update: async <T>(key: string, change: (old: T | undefined) => T) => {
+      await onStore('readwrite', (s) => {
+        const read = s.get(key) as IDBRequest<T | undefined>;
+        read.onsuccess = () => s.put(change(read.result), key);
+        return read;
+      });
     },
   };
 }

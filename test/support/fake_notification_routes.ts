@@ -1,5 +1,6 @@
 // The fake server's notification routes: a business's list (newest first, as many as `limit`),
-// read marks one by one or all at once, and the five switches (all on until a device sends them).
+// read marks one by one or all at once, the five switches (all on until a device sends them) and
+// push-token registrations.
 import { envelope, type FakeReply, type FakeRequest } from './fake_sync_reply';
 import { withSession, type FakeSession } from './fake_sync_routes';
 import type { FakeSyncState } from './fake_sync_state';
@@ -33,10 +34,18 @@ function saveSettings(req: FakeRequest, state: FakeSyncState, session: FakeSessi
   return envelope(200, true, 'Notification settings saved.', { settings: saved });
 }
 
+/** Records a push token; only the platform the server's contract names is accepted. */
+function registerDeviceToken(req: FakeRequest, state: FakeSyncState): FakeReply {
+  if (req.body?.platform !== 'android') return envelope(422, false, 'The selected platform is invalid.');
+  state.notifications.deviceTokens.push({ ...req.body });
+  return envelope(200, true, 'Device token registered.');
+}
+
 export function installNotificationRoutes(route: (method: 'GET' | 'POST', path: string | RegExp, handler: (req: FakeRequest, state: FakeSyncState) => FakeReply) => void): void {
   route('GET', '/notifications', withSession(list));
   route('POST', /^\/notifications\/(\d+)\/read$/, withSession(markRead));
   route('POST', '/notifications/mark-all-read', withSession(markAllRead));
   route('GET', '/notification-settings', withSession(settings));
   route('POST', '/notification-settings', withSession(saveSettings));
+  route('POST', '/device-tokens', withSession(registerDeviceToken));
 }

@@ -35,6 +35,7 @@ import { FakeAppRestart } from '../../src/platform/fakes/app_restart_fake';
 import { FakePackageInfo } from '../../src/platform/fakes/package_info_fake';
 import { FakeLicenceCatalogue } from '../../src/platform/fakes/licence_catalogue_fake';
 import { FakeLocalNotifications } from '../../src/platform/fakes/local_notifications_fake';
+import { FakePushMessaging } from '../../src/platform/fakes/push_messaging_fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -67,6 +68,7 @@ export interface FakePlatform {
   packageInfo: FakePackageInfo;
   licences: FakeLicenceCatalogue;
   localNotifications: FakeLocalNotifications;
+  pushMessaging: FakePushMessaging;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -110,6 +112,7 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     packageInfo: new FakePackageInfo(),
     licences: new FakeLicenceCatalogue(),
     localNotifications: new FakeLocalNotifications(),
+    pushMessaging: new FakePushMessaging(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

@@ -1,16 +1,94 @@
-// Records initialisation and the background handler.
-import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
+// Push messaging for tests: an "available" switch, a token and its refresh, a permission count,
+// an injectable initialisation failure, an initial message, and deliveries in the foreground,
+// in the background (on a fresh copy of the static state) and as a tapped message.
+import type { BackgroundMessageHandler, PushMessage, PushMessageListener, PushMessaging } from '../push_messaging';
 
 export class FakePushMessaging implements PushMessaging {
+  available = true;
+  token: string | null = 'tok-1';
+  initFailure: Error | null = null;
+  initialMessage: PushMessage | null = null;
   initialized = 0;
+  permissionRequests = 0;
+  rememberedDeviceId: string | null = null;
   backgroundHandler: BackgroundMessageHandler | null = null;
+  /** Run before each background delivery: the test gives the static state's reset, as the platform's own context has. */
+  freshBackgroundState: (() => void) | null = null;
+  private readonly _foreground: PushMessageListener[] = [];
+  private readonly _opened: PushMessageListener[] = [];
+  private readonly _queued: PushMessageListener[] = [];
+  private readonly _refresh: ((token: string) => Promise<void> | void)[] = [];
 
-  initialize(): Promise<void> {
+  initialize(): Promise<boolean> {
     this.initialized += 1;
+    if (this.initFailure) return Promise.reject(this.initFailure);
+    return Promise.resolve(this.available);
+  }
+
+  requestPermission(): Promise<void> {
+    this.permissionRequests += 1;
+    return Promise.resolve();
+  }
+
+  getToken(): Promise<string | null> {
+    return Promise.resolve(this.token);
+  }
+
+  onForegroundMessage(listener: PushMessageListener): void {
+    this._foreground.push(listener);
+  }
+
+  onNotificationOpened(listener: PushMessageListener): void {
+    this._opened.push(listener);
+  }
+
+  onTokenRefresh(listener: (token: string) => Promise<void> | void): void {
+    this._refresh.push(listener);
+  }
+
+  onQueuedMessage(listener: PushMessageListener): void {
+    this._queued.push(listener);
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return Promise.resolve(message);
+  }
+
+  rememberDeviceId(deviceId: string): Promise<void> {
+    this.rememberedDeviceId = deviceId;
     return Promise.resolve();
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
+  }
+
+  /** How many listeners of each kind are attached. */
+  get listenerCounts(): { foreground: number; opened: number; refresh: number; queued: number } {
+    return { foreground: this._foreground.length, opened: this._opened.length, refresh: this._refresh.length, queued: this._queued.length };
+  }
+
+  async deliverForeground(message: PushMessage): Promise<void> {
+    for (const listener of this._foreground) await listener(message);
+  }
+
+  async deliverOpened(message: PushMessage): Promise<void> {
+    for (const listener of this._opened) await listener(message);
+  }
+
+  async deliverQueued(message: PushMessage): Promise<void> {
+    for (const listener of this._queued) await listener(message);
+  }
+
+  async deliverBackground(message: PushMessage): Promise<void> {
+    this.freshBackgroundState?.();
+    await this.backgroundHandler?.(message);
+  }
+
+  async refreshToken(token: string): Promise<void> {
+    this.token = token;
+    for (const listener of this._refresh) await listener(token);
   }
 }

@@ -28,6 +28,7 @@ import { WebAppRestart } from './app_restart_web';
 import { WebPackageInfo } from './package_info_web';
 import { WebLicenceCatalogue } from './licence_catalogue_web';
 import { WebLocalNotifications } from './local_notifications_web';
+import { WebPushMessaging } from './push_messaging_web';
 
 export function installWebPlatform(): void {
   const clipboard = new WebClipboard();
@@ -61,5 +62,6 @@ export function installWebPlatform(): void {
     packageInfo: new WebPackageInfo(),
     licences: new WebLicenceCatalogue(),
     localNotifications: new WebLocalNotifications(),
+    pushMessaging: new WebPushMessaging(),
   });
 }

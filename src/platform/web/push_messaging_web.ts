@@ -1,20 +1,119 @@
-// Push messaging in the browser. No push service is connected yet: initialising succeeds with
-// nothing to prepare, and the background handler is kept for the service worker to call once
-// push messages are delivered to it.
-import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
+// Push messaging in the browser. The service worker receives the pushes: it hands a message to
+// a visible page as a foreground message, else queues it in IndexedDB (stored by the page at
+// start and whenever it becomes visible) and shows it. Taps on push notifications come from the
+// worker's click routine. No vendor messaging SDK is installed, so no push token is available.
+import { keptValues, type KeptValues } from '../../service_worker/kept_values';
+import { DEVICE_ID_KEY, PUSH_DB, PUSH_STORE, takeQueuedMessages } from '../../service_worker/push_message';
+import type { BackgroundMessageHandler, PushMessage, PushMessageListener, PushMessaging } from '../push_messaging';
+
+type TokenListener = (token: string) => Promise<void> | void;
+
+const kindOf = (value: unknown): unknown => (typeof value === 'object' && value !== null ? (value as { kind?: unknown }).kind : undefined);
+
+function pushTapMessage(value: unknown): PushMessage | null {
+  if (kindOf(value) !== 'notification-tap' || (value as { source?: unknown }).source !== 'push') return null;
+  const data = (value as { data?: unknown }).data;
+  const message = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
+  return typeof message === 'object' && message !== null ? (message as PushMessage) : null;
+}
 
 export class WebPushMessaging implements PushMessaging {
+  private readonly _foreground: PushMessageListener[] = [];
+  private readonly _opened: PushMessageListener[] = [];
+  private readonly _queued: PushMessageListener[] = [];
+  private readonly _refresh: TokenListener[] = [];
+  private _initialTap: PushMessage | null = null;
+  private _listening = false;
+  private _kept: KeptValues | null = null;
   private _backgroundHandler: BackgroundMessageHandler | null = null;
 
   get backgroundHandler(): BackgroundMessageHandler | null {
     return this._backgroundHandler;
   }
 
-  initialize(): Promise<void> {
-    return Promise.resolve();
+  /** True where the browser has a service worker, the Push API and notifications. */
+  initialize(): Promise<boolean> {
+    const usable = typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined' && typeof Notification !== 'undefined';
+    if (usable && !this._listening) {
+      this._listening = true;
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => this._onWorkerMessage(event));
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') void this._drain();
+      });
+    }
+    return Promise.resolve(usable);
+  }
+
+  async requestPermission(): Promise<void> {
+    if (typeof Notification === 'undefined') return;
+    await Notification.requestPermission();
+  }
+
+  getToken(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+
+  onForegroundMessage(listener: PushMessageListener): void {
+    this._foreground.push(listener);
+  }
+
+  onNotificationOpened(listener: PushMessageListener): void {
+    this._opened.push(listener);
+  }
+
+  onTokenRefresh(listener: TokenListener): void {
+    this._refresh.push(listener);
+  }
+
+  onQueuedMessage(listener: PushMessageListener): void {
+    this._queued.push(listener);
+    void this._drain();
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    const tap = this._initialTap;
+    this._initialTap = null;
+    return Promise.resolve(tap);
+  }
+
+  async rememberDeviceId(deviceId: string): Promise<void> {
+    await this._store()?.put(DEVICE_ID_KEY, deviceId);
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this._backgroundHandler = handler;
+  }
+
+  private _store(): KeptValues | null {
+    if (typeof indexedDB === 'undefined') return null;
+    return (this._kept ??= keptValues(PUSH_DB, PUSH_STORE));
+  }
+
+  /** Hands the messages the worker queued to the listeners, once each. */
+  private async _drain(): Promise<void> {
+    const store = this._store();
+    if (!store || this._queued.length === 0) return;
+    for (const message of await takeQueuedMessages(store)) for (const listener of this._queued) await listener(message);
+  }
+
+  private _onWorkerMessage(event: MessageEvent<unknown>): void {
+    const kind = kindOf(event.data);
+    if (kind === 'push-foreground') {
+      const message = (event.data as { message: PushMessage }).message;
+      for (const listener of this._foreground) void listener(message);
+      return;
+    }
+    if (kind === 'push-token-changed') {
+      void this.getToken().then((token) => {
+        if (token) for (const listener of this._refresh) void listener(token);
+      });
+      return;
+    }
+    const tap = pushTapMessage(event.data);
+    if (!tap) return;
+    // The page has the tap now: it is no longer the launch tap for the next one.
+    (event.source as ServiceWorker | null)?.postMessage({ kind: 'forget-launch-tap' });
+    if (this._opened.length === 0) this._initialTap = tap;
+    else for (const listener of this._opened) void listener(tap);
   }
 }
