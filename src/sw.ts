@@ -20,7 +20,8 @@ const pushKept = keptValues(PUSH_DB, PUSH_STORE);
 void self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
+// A page's query never changes the file it is served from.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/api\//] }));
 
 /** Closes the notification, keeps the tap, then brings a window of the app forward or opens one. */

@@ -1,8 +1,10 @@
 // Browser-journey hooks for tray notifications: sell through the sale holder (which posts the
-// sale notification) and read the notifications the service worker's registration shows. Built
-// only into the e2e bundle.
+// sale notification), read the notifications the service worker's registration shows, this
+// device's id and the inbox's list sync. Built only into the e2e bundle.
 import { nowLocalIso } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
+import { DeviceIdService } from '../../src/identity/device_id_service';
+import { NotificationRepository } from '../../src/notifications/notification_repository';
 import { CartItemModel } from '../../src/models/cart_item_model';
 import { CustomerModel } from '../../src/models/customer_model';
 import { ProductModel } from '../../src/models/product_model';
@@ -28,6 +30,11 @@ async function customerNamed(name: string): Promise<CustomerModel> {
 }
 
 export const trayHooks = {
+  deviceId: (): Promise<string> => DeviceIdService.instance.getDeviceId(),
+
+  /** The inbox's list sync with the server. */
+  syncNotifications: (): Promise<void> => new NotificationRepository().syncFromBackend(),
+
   /** Resolves once a service worker is active for the page. */
   serviceWorkerReady: async (): Promise<boolean> => (await navigator.serviceWorker.ready).active !== null,
 

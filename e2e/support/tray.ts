@@ -1,6 +1,7 @@
-// Tray notifications in the journeys: grant the permission, and run the service worker's click
-// routine on a notification it shows (a click made by script cannot be awaited by the worker).
-import type { BrowserContext, Worker } from 'playwright-core';
+// Tray notifications in the journeys: grant the permission, run the service worker's click
+// routine on a notification it shows (a click made by script cannot be awaited by the worker),
+// read what the worker shows, and deliver a push to it.
+import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { baseUrl } from './browser';
 
 export async function grantNotifications(context: BrowserContext): Promise<void> {
@@ -39,4 +40,26 @@ export async function clickTrayNotification(context: BrowserContext, tag: string
     }
     return opened;
   }, tag);
+}
+
+/** The notifications the worker's registration shows now, read in the worker (no page of the app is needed). */
+export async function workerNotifications(context: BrowserContext): Promise<{ title: string; body: string; source: unknown }[]> {
+  const worker = await appServiceWorker(context);
+  return worker.evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const shown = await scope.registration.getNotifications();
+    return shown.map((n) => ({ title: n.title, body: n.body, source: (n.data as { source?: unknown } | null)?.source }));
+  });
+}
+
+/** Delivers a push to the app's service worker through a DevTools connection of this (non-app) page. */
+export async function deliverPush(page: Page, data: Record<string, string>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] = [];
+  cdp.on('ServiceWorker.workerRegistrationUpdated', (event: { registrations: typeof registrations }) => registrations.push(...event.registrations));
+  await cdp.send('ServiceWorker.enable');
+  await expect.poll(() => registrations.some((r) => r.scopeURL.startsWith(baseUrl()) && !r.isDeleted), { timeout: 10_000 }).toBe(true);
+  const registration = registrations.find((r) => r.scopeURL.startsWith(baseUrl()) && !r.isDeleted)!;
+  await cdp.send('ServiceWorker.deliverPushMessage', { origin: baseUrl(), registrationId: registration.registrationId, data: JSON.stringify(data) });
+  await cdp.detach();
 }
