@@ -67,7 +67,7 @@ export function SettingsExpansion({ color, icon, title, subtitle, children }: { 
 }
 
 /** A row with an icon, a title and a line, and a control at its end. */
-export function SettingRow({ color, icon, title, line, control }: { color: string; icon: SvgIconComponent; title: string; line: string; control: ReactNode }) {
+export function SettingRow({ color, icon, title, line, control }: { color: string; icon: SvgIconComponent; title: string; line: ReactNode; control: ReactNode }) {
   const tokens = useThemeTokens();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px', border: `1px solid ${tokens.border}`, borderRadius: '12px' }}>

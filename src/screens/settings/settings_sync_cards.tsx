@@ -1,5 +1,5 @@
 // The hub's manual sync panel and the automatic-sync controls card; their texts are English in
-// both languages except the button.
+// both languages except the button, kept left to right inside the Urdu layout.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -36,7 +36,9 @@ export function QuickSyncPanel({ sync }: { sync: SyncControlsState }) {
         <CloudUploadIcon sx={{ color: sync.syncing ? BrandColors.blue : BrandColors.actionGreen }} />
         <Box>
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{tr('Manual Sync', 'مینول سنک')}</Typography>
-          <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>Upload and download latest shop data</Typography>
+          <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
+            <bdi dir="ltr">Upload and download latest shop data</bdi>
+          </Typography>
         </Box>
       </Box>
       <Button
@@ -63,7 +65,7 @@ export function SyncControlsCard({ sync, isOwner }: { sync: SyncControlsState; i
           color={BrandColors.blue}
           icon={SyncIcon}
           title="Automatic sync"
-          line={isOwner ? 'Owner setting. Staff devices follow this after sync.' : 'Controlled by the owner. Sync to receive the latest timing.'}
+          line={<bdi dir="ltr">{isOwner ? 'Owner setting. Staff devices follow this after sync.' : 'Controlled by the owner. Sync to receive the latest timing.'}</bdi>}
           control={
             <Switch
               checked={sync.autoSync}
@@ -85,14 +87,14 @@ export function SyncControlsCard({ sync, isOwner }: { sync: SyncControlsState; i
       >
         {intervalChoices(sync.interval).map((minutes) => (
           <MenuItem key={minutes} value={minutes}>
-            {intervalLabel(minutes)}
+            <bdi dir="ltr">{intervalLabel(minutes)}</bdi>
           </MenuItem>
         ))}
       </TextField>
       <TextField
         size="small"
         label="Custom minutes"
-        helperText="Enter 1 for live, or any higher number."
+        helperText={<bdi dir="ltr">Enter 1 for live, or any higher number.</bdi>}
         value={sync.customMinutes}
         disabled={!sync.intervalEditable}
         onChange={(event) => sync.setCustomMinutes(event.target.value)}
