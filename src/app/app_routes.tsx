@@ -114,6 +114,7 @@ import { CreateQuotationScreen } from '../screens/quotations/create_quotation_sc
 import { QuotationDetailScreen } from '../screens/quotations/quotation_detail_screen';
 import { QuotationListScreen } from '../screens/quotations/quotation_list_screen';
 import { InstallationListScreen } from '../screens/installations/installation_list_screen';
+import { CreateInstallationJobScreen } from '../screens/installations/create_installation_job_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -259,7 +260,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/quotation-list': named(() => <QuotationListScreen />, can('canManageQuotations')),
   '/create-quotation': named(() => <CreateQuotationScreen />, can('canManageQuotations')),
   '/installation-list': named(() => <InstallationListScreen />, can('canManageInstallations')),
-  '/create-installation-job': named(placeholder('New Installation Job', 'نیا انسٹالیشن کام'), can('canManageInstallations')),
+  '/create-installation-job': named(() => <CreateInstallationJobScreen />, can('canManageInstallations')),
   '/installation-job-detail': named(placeholder('Installation Job', 'انسٹالیشن کام'), can('canManageInstallations')),
   '/notifications': named(placeholder('Notifications', 'اطلاعات'), gate(signedIn)),
   '/notification-settings': named(placeholder('Notification Settings', 'اطلاعات کی سیٹنگز'), gate(signedIn)),

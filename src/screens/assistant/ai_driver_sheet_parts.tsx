@@ -1,6 +1,6 @@
 // The pieces of the assistant sheet: its dark frame, the status line, the transcript, the
 // listening panel with its rings and bars, the plan and memory panels and the suggestion chips.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import MicIcon from '@mui/icons-material/Mic';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTr } from '../../widgets/localization_scope';
+import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { Ltr } from '../../widgets/ltr';
 import type { AiPlanModel } from '../../models/ai_plan_model';
 import type { AiConfig } from '../../api/ai_config';
@@ -25,29 +26,6 @@ const RED = BrandColors.red;
 
 /** The chips under the command field, the same in both languages. */
 export const COMMAND_SUGGESTIONS = ['Ahmed ka balance batao', 'Solar setup ka total batao', 'Ahmed Traders se 10 panels purchase add karo', 'Aaj ki sale batao'] as const;
-
-/** How much of the layout's bottom the on-screen keyboard covers (0 without a visual viewport). */
-export function keyboardInset(): number {
-  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
-
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(keyboardInset);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return undefined;
-    const update = () => setInset(keyboardInset());
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 /**
  * The rounded dark frame: at most the given share of the screen high, its content scrolling,

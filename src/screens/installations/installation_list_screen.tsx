@@ -19,6 +19,7 @@ import type { InstallationJobModel } from '../../models/installation_job_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { EmptyTabState } from '../../widgets/centred_state';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { Ltr } from '../../widgets/ltr';
 import { JobStatusChip } from './job_status_chip';
@@ -79,17 +80,6 @@ function JobCard({ job, onOpen }: { job: InstallationJobModel; onOpen: () => voi
   );
 }
 
-function EmptyTab({ text }: { text: string }) {
-  const tokens = useThemeTokens();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', py: 10, px: 3 }}>
-      <EngineeringIcon sx={{ fontSize: 56, color: tokens.textMuted }} />
-      <Typography sx={{ mt: 1.5, fontSize: 16, fontWeight: 600, color: tokens.textSecondary }}>{text}</Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 13, color: tokens.textMuted }}>Tap + to create one</Typography>
-    </Box>
-  );
-}
-
 export function InstallationListScreen() {
   const tokens = useThemeTokens();
   const s = useInstallationListScreen();
@@ -113,7 +103,7 @@ export function InstallationListScreen() {
       </Box>
       <Box sx={{ height: 3 }}>{s.isLoading ? <LinearProgress aria-label="Loading" sx={{ height: 3, '& .MuiLinearProgress-bar': { bgcolor: BLUE } }} /> : null}</Box>
       <Box data-testid="job-tab-page" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: `${FAB_ROOM}px` }}>
-        {page.jobs.length === 0 ? <EmptyTab text={page.empty} /> : page.jobs.map((job, index) => <JobCard key={job.id ?? `new-${index}`} job={job} onOpen={() => s.openJob(job)} />)}
+        {page.jobs.length === 0 ? <EmptyTabState icon={EngineeringIcon} text={page.empty} hint="Tap + to create one" /> : page.jobs.map((job, index) => <JobCard key={job.id ?? `new-${index}`} job={job} onOpen={() => s.openJob(job)} />)}
       </Box>
       <Fab
         variant="extended"

@@ -34,7 +34,7 @@ describe('CreateQuotationScreen, lines and totals', () => {
     await openForm();
     await addLine('Fan');
     await addLine('Fan');
-    expect(screen.getAllByTestId('quote-line')).toHaveLength(1);
+    expect(screen.getAllByTestId('form-line')).toHaveLength(1);
     expect(screen.getByTestId('line-quantity').textContent).toBe('2');
     tap('Less');
     tap('Less');
@@ -113,7 +113,7 @@ describe('CreateQuotationScreen, saving', () => {
     await (await AppDatabase.instance.database).execute("CREATE TRIGGER refuse BEFORE INSERT ON quotation_items BEGIN SELECT RAISE(ABORT, 'refused'); END");
     tap('Save Quotation');
     expect(await screen.findByText('Failed to save quotation')).toBeTruthy();
-    expect([await countOf('quotations'), screen.getAllByTestId('quote-line').length]).toEqual([0, 1]);
+    expect([await countOf('quotations'), screen.getAllByTestId('form-line').length]).toEqual([0, 1]);
     expect((screen.getByRole('button', { name: 'Save Quotation' }) as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -19,6 +19,7 @@ import type { QuotationModel } from '../../models/quotation_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { EmptyTabState } from '../../widgets/centred_state';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
@@ -71,17 +72,6 @@ function QuotationCard({ quotation, onOpen }: { quotation: QuotationModel; onOpe
   );
 }
 
-function EmptyTab({ text }: { text: string }) {
-  const tokens = useThemeTokens();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', py: 10, px: 3 }}>
-      <DescriptionIcon sx={{ fontSize: 56, color: tokens.textMuted }} />
-      <Typography sx={{ mt: 1.5, fontSize: 16, fontWeight: 600, color: tokens.textSecondary }}>{text}</Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 13, color: tokens.textMuted }}>Tap + to create one</Typography>
-    </Box>
-  );
-}
-
 export function QuotationListScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
@@ -125,7 +115,7 @@ export function QuotationListScreen() {
         onTouchEnd={onTouchEnd}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: `${FAB_ROOM}px` }}
       >
-        {page.quotations.length === 0 ? <EmptyTab text={page.empty} /> : page.quotations.map((q, index) => <QuotationCard key={q.id ?? `new-${index}`} quotation={q} onOpen={() => s.openQuotation(q)} />)}
+        {page.quotations.length === 0 ? <EmptyTabState icon={DescriptionIcon} text={page.empty} hint="Tap + to create one" /> : page.quotations.map((q, index) => <QuotationCard key={q.id ?? `new-${index}`} quotation={q} onOpen={() => s.openQuotation(q)} />)}
       </Box>
       <Fab
         variant="extended"

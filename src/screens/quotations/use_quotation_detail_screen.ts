@@ -7,6 +7,7 @@ import { quotationWhatsAppText } from '../../documents/quotation_texts';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
+import { rowIdOf } from '../../lib/route_row_id';
 import type { QuotationModel } from '../../models/quotation_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { Platform } from '../../platform/platform';
@@ -16,7 +17,6 @@ import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { ConvertToSaleDialog, DeleteQuotationDialog, StatusChangeDialog, type ConversionChoice } from './quotation_detail_dialogs';
-import { quotationIdOf } from './quotation_route_arg';
 import { quotationStatusColor } from './quotation_status';
 
 export const WHATSAPP_NOT_OPENED = 'Unable to open WhatsApp. Please ensure it is installed.';
@@ -40,7 +40,7 @@ export function useQuotationDetailScreen(argument: unknown) {
   const holder = useHolder(QuotationProvider);
   const auth = useHolder(AuthProvider);
   const isMounted = useIsMounted();
-  const [id] = useState(() => quotationIdOf(argument));
+  const [id] = useState(() => rowIdOf(argument));
   const [loading, setLoading] = useState(id !== null);
   const [busy, setBusy] = useState(false);
 
