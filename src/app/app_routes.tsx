@@ -115,6 +115,7 @@ import { QuotationDetailScreen } from '../screens/quotations/quotation_detail_sc
 import { QuotationListScreen } from '../screens/quotations/quotation_list_screen';
 import { InstallationListScreen } from '../screens/installations/installation_list_screen';
 import { CreateInstallationJobScreen } from '../screens/installations/create_installation_job_screen';
+import { InstallationJobDetailScreen } from '../screens/installations/installation_job_detail_screen';
 import { CartScreen } from '../screens/pos/cart_screen';
 import { PaymentScreen } from '../screens/pos/payment_screen';
 import { QuickSaleScreen } from '../screens/pos/quick_sale_screen';
@@ -261,7 +262,6 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/create-quotation': named(() => <CreateQuotationScreen />, can('canManageQuotations')),
   '/installation-list': named(() => <InstallationListScreen />, can('canManageInstallations')),
   '/create-installation-job': named(() => <CreateInstallationJobScreen />, can('canManageInstallations')),
-  '/installation-job-detail': named(placeholder('Installation Job', 'انسٹالیشن کام'), can('canManageInstallations')),
   '/notifications': named(placeholder('Notifications', 'اطلاعات'), gate(signedIn)),
   '/notification-settings': named(placeholder('Notification Settings', 'اطلاعات کی سیٹنگز'), gate(signedIn)),
   '/voice-settings': named(() => <VoiceSettingsScreen />, gate(signedIn)),
@@ -343,6 +343,7 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/add-account': withArg(orNone(isInstance(AccountModel)), (account) => <AddEditAccountScreen account={account ?? undefined} />, canThenAdvanced('canViewAccounts')),
   // The screen reads the id out of any argument and says so when none is there.
   '/quotation-detail': withArg(anyValue, (argument) => <QuotationDetailScreen argument={argument} />, can('canManageQuotations')),
+  '/installation-job-detail': withArg(anyValue, (argument) => <InstallationJobDetailScreen argument={argument} />, can('canManageInstallations')),
   '/manage-variants': withArg(isInstance(ProductModel), (product) => <ManageVariantsScreen product={product} />, can('canManageProducts')),
   '/product-grid': withArg(orNone(isInstance(CategoryModel)), (category) => <ProductGridScreen category={category} />, can('canCreateSale')),
   '/product-detail': withArg(isInstance(ProductModel), (product) => <ProductDetailScreen product={product} />, can('canCreateSale')),

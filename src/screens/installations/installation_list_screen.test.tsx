@@ -54,4 +54,18 @@ describe('InstallationListScreen', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(within(cards()[0]).getByTestId('status-chip').textContent).toBe('In Progress');
   });
+
+  it('opens a card on its detail page; a job deleted there is gone from every tab and count on return', async () => {
+    await startQuotationShell();
+    await storeJob({ customerName: 'Ali', createdAt: '2026-12-10T09:00:00.000' });
+    await storeJob({ customerName: 'Bilal', createdAt: '2026-12-11T09:00:00.000' });
+    await openList();
+    expect(tabTexts()).toEqual(['All (2)', 'Pending (2)', 'In Progress (0)', 'Completed (0)']);
+    fireEvent.click(within(cards()[0]).getByText('Bilal'));
+    await screen.findByText('SCHEDULE');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(tabTexts()).toEqual(['All (1)', 'Pending (1)', 'In Progress (0)', 'Completed (0)']));
+    expect(cards().map((card) => within(card).queryByText('Bilal'))).toEqual([null]);
+  });
 });

@@ -3,13 +3,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import LockIcon from '@mui/icons-material/Lock';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { parseStrictNumber, roundHalfAwayFromZero } from '../../lib/number_text';
@@ -19,46 +17,21 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
+import { ChoiceChips } from '../../widgets/choice_chips';
+import { TintedConfirmDialog } from '../../widgets/tinted_confirm_dialog';
 
 const RED = BrandColors.red;
 const PURPLE = BrandColors.purple;
 
 /** Pops true for the status button, false for Cancel. */
 export function StatusChangeDialog({ label, color }: { label: string; color: string }) {
-  const navigator = useNavigator();
-  const tokens = useThemeTokens();
-  return (
-    <>
-      <DialogTitle>{`Mark as ${label}?`}</DialogTitle>
-      <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>Cancel</Button>
-        <Button onClick={() => navigator.pop(true)} sx={{ color: textToneOf(color, tokens.isLight), fontWeight: 700 }}>
-          {label}
-        </Button>
-      </DialogActions>
-    </>
-  );
+  return <TintedConfirmDialog title={`Mark as ${label}?`} confirmLabel={label} color={color} />;
 }
 
 /** Pops true for Delete, false for Cancel. */
 export function DeleteQuotationDialog() {
-  const navigator = useNavigator();
-  const tokens = useThemeTokens();
   const tr = useTr();
-  return (
-    <>
-      <DialogTitle>Delete Quotation?</DialogTitle>
-      <DialogContent>
-        <Typography>This cannot be undone.</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>Cancel</Button>
-        <Button onClick={() => navigator.pop(true)} sx={{ color: textToneOf(RED, tokens.isLight), fontWeight: 700 }}>
-          {tr('Delete', 'حذف')}
-        </Button>
-      </DialogActions>
-    </>
-  );
+  return <TintedConfirmDialog title="Delete Quotation?" text="This cannot be undone." confirmLabel={tr('Delete', 'حذف')} color={RED} />;
 }
 
 export const CONVERSION_METHODS: readonly [value: string, chip: string][] = [
@@ -131,30 +104,7 @@ export function ConvertToSaleDialog(props: ConvertDialogProps) {
           </Box>
         ) : null}
         <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>{tr('Payment Method', 'ادائیگی کا طریقہ')}</Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {CONVERSION_METHODS.filter(([value]) => value !== 'credit' || creditOffered).map(([value, chip]) => {
-            const selected = value === method;
-            return (
-              <ButtonBase
-                key={value}
-                aria-pressed={selected}
-                onClick={() => pick(value)}
-                sx={{
-                  px: 1.5,
-                  py: 0.75,
-                  borderRadius: '18px',
-                  fontSize: 13,
-                  fontWeight: 600,
-                  border: `1px solid ${selected ? PURPLE : tokens.borderStrong}`,
-                  bgcolor: selected ? alpha(PURPLE, 0.25) : 'transparent',
-                  color: selected ? textToneOf(PURPLE, tokens.isLight) : tokens.textSecondary,
-                }}
-              >
-                {chip}
-              </ButtonBase>
-            );
-          })}
-        </Box>
+        <ChoiceChips options={CONVERSION_METHODS.filter(([value]) => value !== 'credit' || creditOffered)} value={method} onPick={pick} color={PURPLE} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>Cancel</Button>

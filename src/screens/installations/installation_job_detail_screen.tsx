@@ -1,0 +1,208 @@
+// One installation job: header, schedule, materials and totals (with the payment once completed),
+// notes and warranty, the actions its status offers (start, complete, cancel, delete) and sharing
+// as a WhatsApp text. English in both languages.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CancelIcon from '@mui/icons-material/Cancel';
+import ChatIcon from '@mui/icons-material/Chat';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DeleteIcon from '@mui/icons-material/Delete';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import { quotationDay } from '../../documents/quotation_texts';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { PaymentMethodHelper } from '../../lib/payment_method_helper';
+import type { InstallationJobModel } from '../../models/installation_job_model';
+import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { DetailCard, DetailInfoRow, DetailTotalRow, LoadErrorPage, MissingReferencePage } from '../../widgets/detail_page_parts';
+import { HeaderBar } from '../../widgets/header_bar';
+import { Ltr } from '../../widgets/ltr';
+import { JobStatusChip } from './job_status_chip';
+import { jobQuantityText } from './job_texts';
+import { useInstallationJobDetailScreen } from './use_installation_job_detail_screen';
+
+const BLUE = BrandColors.blue;
+const GREEN = BrandColors.actionGreen;
+const RED = BrandColors.red;
+const AMBER = BrandColors.amber;
+const WHATSAPP = '#25D366';
+
+type Detail = ReturnType<typeof useInstallationJobDetailScreen>;
+
+function Caption({ children }: { children: string }) {
+  const tokens = useThemeTokens();
+  return <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '1.2px', color: tokens.textMuted, mb: 1 }}>{children}</Typography>;
+}
+
+/** A dated box: its caption in its colour over the day, or a dim "Not set". */
+function DateBox({ caption, color, day }: { caption: string; color: string; day: string | undefined }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box data-testid={`date-${caption}`} sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: '10px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+      <Typography sx={{ fontSize: 11, fontWeight: 700, color: textToneOf(color, tokens.isLight) }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 13, mt: 0.25, color: day ? undefined : tokens.textMuted }}>{day ? <Ltr>{quotationDay(day)}</Ltr> : 'Not set'}</Typography>
+    </Box>
+  );
+}
+
+function DateRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>{children}</Box>;
+}
+
+function MaterialsCard({ job }: { job: InstallationJobModel }) {
+  const tokens = useThemeTokens();
+  const head = { fontSize: 12, fontWeight: 700, color: tokens.textMuted } as const;
+  if (job.items.length === 0) {
+    return (
+      <DetailCard>
+        <Typography sx={{ color: tokens.textMuted, textAlign: 'center' }}>No materials listed</Typography>
+      </DetailCard>
+    );
+  }
+  return (
+    <DetailCard>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Typography sx={{ ...head, flex: 4 }}>Item</Typography>
+        <Typography sx={{ ...head, flex: 1, textAlign: 'center' }}>Qty</Typography>
+        <Typography sx={{ ...head, flex: 2, textAlign: 'end' }}>Total</Typography>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      {job.items.map((item, index) => (
+        <Box key={item.id ?? index} data-testid="job-item" sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.75 }}>
+          <Box sx={{ flex: 4, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{item.productName}</Typography>
+            <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
+              <Ltr>{`${CurrencyFormatter.format(item.salePrice)} each`}</Ltr>
+            </Typography>
+          </Box>
+          <Typography sx={{ flex: 1, fontSize: 14, textAlign: 'center' }}>
+            <Ltr>{jobQuantityText(item.quantity)}</Ltr>
+          </Typography>
+          <Typography sx={{ flex: 2, fontSize: 14, fontWeight: 700, textAlign: 'end', color: textToneOf(GREEN, tokens.isLight) }}>
+            <Ltr>{CurrencyFormatter.format(item.salePrice * item.quantity)}</Ltr>
+          </Typography>
+        </Box>
+      ))}
+    </DetailCard>
+  );
+}
+
+function ActionButton({ icon, color, text, onClick }: { icon: ReactNode; color: string; text: string; onClick: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      startIcon={icon}
+      onClick={onClick}
+      sx={{ mb: 1, py: 1.25, borderRadius: '10px', fontWeight: 700, bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: color, filter: 'brightness(0.92)' } }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+function JobView({ s, job }: { s: Detail; job: InstallationJobModel }) {
+  const tokens = useThemeTokens();
+  const status = job.status;
+  const actions = [
+    <Tooltip key="share" title="Share on WhatsApp">
+      <IconButton aria-label="Share on WhatsApp" onClick={() => s.share(job)} sx={{ color: WHATSAPP }}>
+        <ChatIcon />
+      </IconButton>
+    </Tooltip>,
+  ];
+  if (status !== 'cancelled' && status !== 'completed') {
+    actions.push(
+      <IconButton key="delete" aria-label="Delete" onClick={() => s.deleteJob(job)} sx={{ color: textToneOf(RED, false) }}>
+        <DeleteIcon />
+      </IconButton>,
+    );
+  }
+  const completed = status === 'completed';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
+      <HeaderBar title={job.jobNo} actions={actions} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <DetailCard>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ color: textToneOf(BLUE, tokens.isLight), fontSize: 18, fontWeight: 700, minWidth: 0 }} noWrap>
+              <Ltr>{job.jobNo}</Ltr>
+            </Typography>
+            <JobStatusChip status={status} />
+          </Box>
+          <DetailInfoRow label="Customer" value={job.customerName ?? 'Walk-in'} />
+          {job.siteLocation ? <DetailInfoRow label="Site" value={job.siteLocation} /> : null}
+          {job.jobType ? <DetailInfoRow label="Job Type" value={job.jobType} /> : null}
+          {job.technicianName ? <DetailInfoRow label="Technician" value={job.technicianName} /> : null}
+        </DetailCard>
+        <Caption>SCHEDULE</Caption>
+        <DateRow>
+          <DateBox caption="Start" color={BLUE} day={job.startDate} />
+          <DateBox caption="Due" color={AMBER} day={job.dueDate} />
+          {job.completedDate ? <DateBox caption="Completed" color={GREEN} day={job.completedDate} /> : null}
+        </DateRow>
+        <Caption>MATERIALS</Caption>
+        <MaterialsCard job={job} />
+        <DetailCard>
+          <DetailTotalRow label="Materials" amount={job.totalMaterialCost} />
+          <DetailTotalRow label="Labor" amount={job.laborCost} />
+          <Divider sx={{ my: 0.75 }} />
+          <DetailTotalRow label="Grand Total" amount={job.grandTotal} color={GREEN} grand />
+          {completed ? (
+            <>
+              <Divider sx={{ my: 0.75 }} />
+              <DetailTotalRow label={`Paid (${PaymentMethodHelper.label(job.paymentMethod)})`} amount={job.paidAmount} color={BLUE} />
+              <DetailTotalRow label="Balance Due" amount={job.dueAmount} color={job.dueAmount > 0 ? AMBER : GREEN} />
+            </>
+          ) : null}
+        </DetailCard>
+        {job.notes ? (
+          <>
+            <Caption>NOTES</Caption>
+            <DetailCard>
+              <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>{job.notes}</Typography>
+            </DetailCard>
+          </>
+        ) : null}
+        {job.warrantyStart || job.warrantyEnd ? (
+          <>
+            <Caption>WARRANTY</Caption>
+            <DateRow>
+              {job.warrantyStart ? <DateBox caption="From" color={GREEN} day={job.warrantyStart} /> : null}
+              {job.warrantyEnd ? <DateBox caption="Until" color={AMBER} day={job.warrantyEnd} /> : null}
+            </DateRow>
+          </>
+        ) : null}
+        {status === 'pending' ? <ActionButton icon={<PlayArrowIcon />} color={BLUE} text="Start Job" onClick={() => s.start(job)} /> : null}
+        {status === 'in_progress' ? (
+          <>
+            <ActionButton icon={<CheckCircleIcon />} color={BrandColors.actionGreenDeep} text="Complete Job" onClick={() => s.complete(job)} />
+            <ActionButton icon={<CancelIcon />} color={RED} text="Cancel Job" onClick={() => s.cancel(job)} />
+          </>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+export function InstallationJobDetailScreen({ argument }: { argument?: unknown }) {
+  const tokens = useThemeTokens();
+  const s = useInstallationJobDetailScreen(argument);
+  if (s.id === null) return <MissingReferencePage title="Job" text="Missing job reference. Go back and open the job again from the list." back={s.back} />;
+  if (s.loading) {
+    return (
+      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', bgcolor: tokens.pageBackground }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (s.job) return <JobView s={s} job={s.job} />;
+  return <LoadErrorPage title="Job" text={s.errorText === '' ? 'Could not load this installation job.' : s.errorText} retry={s.retry} back={s.back} />;
+}

@@ -1,0 +1,84 @@
+// The dialogs of the job page: a status change, the deletion, and the completion with the amount
+// collected and the payment method. English in both languages.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { roundHalfAwayFromZero } from '../../lib/number_text';
+import { PAYMENT_METHOD_LABELS } from '../../lib/payment_method_helper';
+import { useNavigator } from '../../navigation/navigator_context';
+import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { Ltr } from '../../widgets/ltr';
+import { ChoiceChips } from '../../widgets/choice_chips';
+import { TintedConfirmDialog } from '../../widgets/tinted_confirm_dialog';
+import { collectedOf } from './job_texts';
+import { UnsignedAmountField } from './unsigned_amount_field';
+
+const GREEN = BrandColors.actionGreen;
+const METHOD_CHIPS = PAYMENT_METHOD_LABELS.map(({ code, label }) => [code, label] as const);
+const RED = BrandColors.red;
+
+/** Pops true for the status button, false for Cancel. */
+export function JobStatusDialog({ label, color }: { label: string; color: string }) {
+  return <TintedConfirmDialog title={`${label}?`} text={`Mark this job as "${label}"?`} confirmLabel={label} color={color} />;
+}
+
+/** Pops true for Delete, false for Cancel. */
+export function DeleteJobDialog() {
+  return <TintedConfirmDialog title="Delete Job?" text="This cannot be undone." confirmLabel="Delete" color={RED} />;
+}
+
+/** What the user confirmed: the method and the amount collected. */
+export interface CompletionChoice {
+  method: string;
+  amount: number;
+}
+
+/**
+ * Pops a `CompletionChoice` for "Complete", nothing for Cancel. The amount starts at the grand
+ * total; "Credit/Due" sets it to 0, and another chip afterwards leaves it as it is.
+ */
+export function CompleteJobDialog({ grandTotal }: { grandTotal: number }) {
+  const navigator = useNavigator();
+  const tokens = useThemeTokens();
+  const [method, setMethod] = useState('cash');
+  const [amount, setAmount] = useState(() => String(roundHalfAwayFromZero(grandTotal)));
+  const green = textToneOf(GREEN, tokens.isLight);
+  const pick = (code: string) => {
+    setMethod(code);
+    if (code === 'credit') setAmount('0');
+  };
+  return (
+    <>
+      <DialogTitle>Complete Job</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontSize: 15 }}>
+          Grand Total:{' '}
+          <Box component="span" sx={{ color: green, fontWeight: 700 }}>
+            <Ltr>{CurrencyFormatter.format(grandTotal)}</Ltr>
+          </Box>
+        </Typography>
+        <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>Amount Collected (PKR)</Typography>
+        <UnsignedAmountField label="Amount Collected (PKR)" value={amount} onText={setAmount} size="small" fullWidth />
+        <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>Payment Method</Typography>
+        <ChoiceChips options={METHOD_CHIPS} value={method} onPick={pick} color={GREEN} tint={0.2} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button
+          variant="contained"
+          onClick={() => navigator.pop({ method, amount: collectedOf(amount) } satisfies CompletionChoice)}
+          sx={{ bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
+        >
+          Complete
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
