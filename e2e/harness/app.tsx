@@ -155,6 +155,15 @@ const appHarness = {
     await db.insert('customers', { name: 'Ali', current_balance: 0, created_at: at, updated_at: at });
   },
 
+  /** Panel (500, cost 300, stock 10), Inverter (1,200, cost 900, stock 5) and the customer Ali, for the installation job journey. */
+  async seedJobGoods(): Promise<void> {
+    const at = nowLocalIso();
+    const db = AppDatabase.instance;
+    await db.insert('products', { name: 'Panel', sale_price: 500, purchase_price: 300, stock_quantity: 10, created_at: at, updated_at: at });
+    await db.insert('products', { name: 'Inverter', sale_price: 1200, purchase_price: 900, stock_quantity: 5, created_at: at, updated_at: at });
+    await db.insert('customers', { name: 'Ali', current_balance: 0, created_at: at, updated_at: at });
+  },
+
   /** Sells Cement × 3 and Tea × 2 to Ali for cash, in delivery mode while the shop's switch is on; gives the sale id. */
   async sellCementAndTeaToAli(): Promise<number> {
     const db = AppDatabase.instance;

@@ -59,7 +59,7 @@ export function CompleteJobDialog({ grandTotal }: { grandTotal: number }) {
       <DialogTitle>Complete Job</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 15 }}>
-          Grand Total:{' '}
+          <bdi>Grand Total:</bdi>{' '}
           <Box component="span" sx={{ color: green, fontWeight: 700 }}>
             <Ltr>{CurrencyFormatter.format(grandTotal)}</Ltr>
           </Box>

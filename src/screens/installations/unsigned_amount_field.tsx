@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { isUnsignedAmountText } from './job_texts';
 
-export type UnsignedAmountFieldProps = Omit<TextFieldProps, 'value' | 'onChange'> & {
+export type UnsignedAmountFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'sx'> & {
   value: string;
   onText: (text: string) => void;
   label: string;
@@ -19,6 +19,8 @@ export function UnsignedAmountField({ value, onText, label, prefix, ...field }: 
     <TextField
       {...field}
       dir="ltr"
+      // The field reads left to right in both languages; its start padding stays on the left.
+      sx={{ '& .MuiInputBase-root': { paddingInlineStart: prefix === undefined ? undefined : '14px' } }}
       value={value}
       onChange={(e) => {
         if (isUnsignedAmountText(e.target.value)) onText(e.target.value);
