@@ -11,6 +11,7 @@ import { isMicrophoneGranted } from '../platform/microphone_permission';
 import { Platform } from '../platform/platform';
 import type { SpeechRecognition } from '../platform/speech_recognition';
 import { errorText } from '../lib/error_text';
+import { toBase64 } from '../lib/bytes_text';
 
 export enum AiVoiceInputMode {
   deviceSpeech = 'deviceSpeech',
@@ -74,13 +75,6 @@ export type VoiceStatusCallback = (status: string) => void;
 
 function localeKey(id: string): string {
   return id.toLowerCase().replaceAll('-', '_');
-}
-
-/** Standard Base64 of the bytes. */
-function toBase64(bytes: Uint8Array): string {
-  const chunks: string[] = [];
-  for (let i = 0; i < bytes.length; i += 0x8000) chunks.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
-  return btoa(chunks.join(''));
 }
 
 export class AiVoiceInputService {

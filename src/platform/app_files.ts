@@ -4,6 +4,16 @@ export interface FileStat {
   modified: Date;
 }
 
+/** A file opened for writing chunk by chunk. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Keeps what was written; the writer cannot be used after. */
+  close(): Promise<void>;
+}
+
+/** "append" keeps the file's bytes and writes after them; "replace" starts it empty. */
+export type WriteMode = 'append' | 'replace';
+
 /**
  * The application's documents, temporary and databases directories and the files in them.
  * Paths are absolute inside them ("/documents/backup.zip"); any other path, or one with empty,
@@ -24,4 +34,10 @@ export interface AppFiles {
   list(dir: string): Promise<string[]>;
   /** Size and last-modified time of a file; null when no file is at the path. */
   stat(path: string): Promise<FileStat | null>;
+  /** Opens the file for writing, making it and its parent directories when missing. */
+  openWriter(path: string, mode: WriteMode): Promise<FileWriter>;
+  /** Moves a file to another path, replacing any file there; parents are made when missing. */
+  rename(from: string, to: string): Promise<void>;
+  /** Makes the directory and its parents when missing. */
+  makeDirectory(path: string): Promise<void>;
 }

@@ -29,6 +29,15 @@ export interface HttpBytesResponse {
   bytes: Uint8Array;
 }
 
+export interface HttpStreamResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The body's chunks as they arrive; a connection lost midway raises an HttpTransportError. */
+  chunks(): AsyncIterable<Uint8Array>;
+  /** Stops reading and lets the connection go. */
+  close(): Promise<void>;
+}
+
 export interface HttpClient {
   getJson(url: string, o?: HttpRequestOptions): Promise<HttpJsonResponse>;
   postJson(url: string, body: unknown, o?: HttpRequestOptions): Promise<HttpJsonResponse>;
@@ -36,6 +45,11 @@ export interface HttpClient {
   postJsonForBytes(url: string, body: unknown, o?: HttpRequestOptions): Promise<HttpBytesResponse>;
   /** A ranged GET of bytes start..end (inclusive); end null asks for the rest ("bytes=start-"). */
   getRange(url: string, start: number, end: number | null, o?: HttpRequestOptions): Promise<HttpBytesResponse>;
+  /**
+   * A GET of the bytes from `start` to the end, the body streamed and never timed out; "Range"
+   * ("bytes=start-") goes only when start is above 0.
+   */
+  getRangeStream(url: string, start: number, o?: { headers?: Record<string, string> }): Promise<HttpStreamResponse>;
 }
 
 /** The request did not answer in time or the network failed. */

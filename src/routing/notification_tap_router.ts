@@ -5,12 +5,11 @@ import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
 import { parseStrictInt } from '../lib/number_text';
-import { isWebLink } from '../lib/web_link';
 import { looseText } from '../models/notification_model';
-import { Platform } from '../platform/platform';
 import { InstallationRepository } from '../repositories/installation_repository';
 import { QuotationRepository } from '../repositories/quotation_repository';
 import { SaleRepository } from '../repositories/sale_repository';
+import { AppUpdateService } from '../sync/app_update_service';
 import { RootNavigator } from './root_navigator';
 
 export type TapPayload = Readonly<Record<string, unknown>>;
@@ -18,16 +17,6 @@ export type TapPayload = Readonly<Record<string, unknown>>;
 export interface ResolvedRoute {
   route: string;
   args?: unknown;
-}
-
-/** What the app-update target of a payload describes. */
-export interface AppUpdateInfo {
-  updateAvailable: boolean;
-  versionName: string;
-  versionCode: number;
-  downloadUrl: string;
-  releaseNotes: string | null;
-  forceUpdate: boolean;
 }
 
 type Pending = { kind: 'route'; tap: ResolvedRoute } | { kind: 'payload'; payload: TapPayload };
@@ -56,19 +45,6 @@ function push({ route, args }: ResolvedRoute): void {
   });
 }
 
-/** Opens the download outside the app; only an absolute http(s) link is passed on. */
-async function openDownload(info: AppUpdateInfo): Promise<void> {
-  if (!isWebLink(info.downloadUrl)) {
-    debugLog('[NotificationTap] app update link is not an http(s) address; not opened');
-    return;
-  }
-  try {
-    await Platform.urlLauncher.launch(info.downloadUrl);
-  } catch (error) {
-    debugLog(`[NotificationTap] could not open the app update link: ${errorText(error)}`);
-  }
-}
-
 /** The `id` of the first row of the table whose column equals the text, or null. */
 async function idWhere(table: string, column: 'id' | 'local_id' | 'server_id', value: string | number): Promise<number | null> {
   const db = await AppDatabase.instance.database;
@@ -94,12 +70,12 @@ export const NotificationTapRouter = {
     if (textOf(payload, 'route') === 'app_update') {
       const downloadUrl = textOf(payload, 'download_url');
       if (downloadUrl === '') return;
-      await openDownload({
+      await AppUpdateService.openDownload({
         updateAvailable: true,
         versionName: textOf(payload, 'version_name'),
         versionCode: 0,
         downloadUrl,
-        releaseNotes: null,
+        releaseNotes: '',
         forceUpdate: payload.force_update === true,
       });
       return;

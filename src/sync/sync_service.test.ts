@@ -35,7 +35,15 @@ describe('a sync pass', () => {
     await addCustomer('Ali');
     const seen: SyncProgress[] = [];
     await SyncService.instance.syncNow({ onProgress: (p) => seen.push(p) });
-    expect(seen.map((p) => p.message)).toEqual(['Checking cloud account...', 'Uploading local changes...', 'Local upload checked.', 'Saved online.']);
+    expect(seen.map((p) => p.message)).toEqual([
+      'Checking cloud account...',
+      'Uploading local changes...',
+      'Local upload checked.',
+      'Checking images and voice notes...',
+      'Checking cloud media manifest...',
+      'Media sync finished.',
+      'Saved online.',
+    ]);
     expect(seen.at(-1)).toMatchObject({ stage: 'done', done: 1, total: 1, pushed: 1, fraction: 1 });
     expect(seen[1]).toMatchObject({ stage: 'upload', total: 1, pending: 1, fraction: 0 });
   });

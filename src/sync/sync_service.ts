@@ -22,7 +22,9 @@ import { failureDetails, FAILED_ROWS_SHOWN, outcomeMessage } from './sync_outcom
 import { LAST_SYNC_ATTEMPT_KEY, SyncPreferences } from './sync_preferences';
 import { SyncProgress, SyncResult, type SyncProgressCallback, type SyncProgressFields } from './sync_result';
 import { SyncPushCycle, type PushTarget } from './sync_push_cycle';
-import { standInAppUpdate, standInMediaSync, standInPull, type PullRequest, type PullResult } from './sync_seams';
+import { standInPull, type AppUpdateHandler, type CloudMediaSync, type PullRequest, type PullResult } from './sync_seams';
+import { AppUpdateService } from './app_update_service';
+import { CloudMediaSyncService } from './media/cloud_media_sync_service';
 import { TokenRepairOutcome, SyncTokenRepairService } from './sync_token_repair_service';
 
 export const ALREADY_RUNNING_TEXT = 'Sync already running';
@@ -77,8 +79,8 @@ export class SyncService {
   isPassRunning = false;
   /** Seams the later parts fill. */
   pull = standInPull;
-  media = standInMediaSync;
-  appUpdate = standInAppUpdate;
+  media: CloudMediaSync = { sync: (onProgress, limit) => CloudMediaSyncService.instance.sync(onProgress, limit) };
+  appUpdate: AppUpdateHandler = AppUpdateService;
 
   get dataChangeCounter(): SyncDataChangedCounter {
     return SyncDataChangedCounter.instance;

@@ -9,6 +9,7 @@ import { installSyncRoutes } from './fake_sync_routes';
 import { installNotificationRoutes } from './fake_notification_routes';
 import { installDeviceRoutes } from './fake_device_routes';
 import { installAuthRecoveryRoutes } from './fake_auth_recovery_routes';
+import { FILES_PATH, installMediaRoutes } from './fake_media';
 import { envelope, type FakeReply, type FakeRequest, type FakeRouteHandler, type FakeScript, type JsonMap, type LoggedRequest } from './fake_sync_reply';
 
 export * from './fake_sync_reply';
@@ -36,6 +37,8 @@ export interface FakeSyncServer {
   api: FakeSyncApi;
   /** Every request so far, in order; emptied by `api.reset()`. */
   log: LoggedRequest[];
+  /** Starts (once) a second host on another port that serves the same media files; gives its origin. */
+  secondHost(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -114,6 +117,10 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
       res.end();
       return;
     }
+    if (req.method === 'GET' && url.pathname.startsWith(FILES_PATH)) {
+      state.media.serveFile(req, res, state.media.origin, corsHeaders(req));
+      return;
+    }
     const text = await readBody(req);
     const body = parseBody(text);
     const path = url.pathname.startsWith(BASE_PATH) ? url.pathname.slice(BASE_PATH.length).replace(/\/$/, '') : url.pathname;
@@ -189,6 +196,31 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
 
   await listen(0);
   const port = (server.address() as AddressInfo).port;
+  state.media.origin = `http://127.0.0.1:${port}`;
+
+  let second: { origin: string; close: () => Promise<void> } | null = null;
+  const secondHost = async (): Promise<string> => {
+    if (second !== null) return second.origin;
+    const host = createServer((req, res) => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { ...corsHeaders(req), Connection: 'close' });
+        res.end();
+        return;
+      }
+      state.media.serveFile(req, res, second!.origin, corsHeaders(req));
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    second = {
+      origin,
+      close: () =>
+        new Promise<void>((resolve) => {
+          host.closeAllConnections();
+          host.close(() => resolve());
+        }),
+    };
+    return origin;
+  };
 
   const api = Object.assign(state, {
     route(method: 'GET' | 'POST', path: string | RegExp, handler: FakeRouteHandler): void {
@@ -212,6 +244,11 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
   installNotificationRoutes(api.route);
   installDeviceRoutes(api.route);
   installAuthRecoveryRoutes(api.route);
+  installMediaRoutes(api.route);
 
-  return { baseUrl: `http://127.0.0.1:${port}${BASE_PATH}`, api, log, close: stop };
+  const close = async (): Promise<void> => {
+    await second?.close();
+    await stop();
+  };
+  return { baseUrl: `http://127.0.0.1:${port}${BASE_PATH}`, api, log, secondHost, close };
 }

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { FakeSyncRecords } from './fake_sync_records';
 import { FakeNotifications } from './fake_notifications';
 import { FakeResetCodes } from './fake_auth_recovery_routes';
+import { FakeMedia } from './fake_media';
 
 export interface FakeUser {
   id: number;
@@ -70,6 +71,7 @@ export class FakeSyncState {
   readonly notifications = new FakeNotifications();
   /** The password-reset codes the server has "e-mailed". */
   readonly resetCodes = new FakeResetCodes();
+  readonly media = new FakeMedia();
   private _nextId = 1;
 
   /** Forgets everything: accounts, tokens, records and every option. */
@@ -82,6 +84,7 @@ export class FakeSyncState {
     this.records.reset();
     this.notifications.reset();
     this.resetCodes.reset();
+    this.media.reset();
     this._nextId = 1;
   }
 

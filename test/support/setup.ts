@@ -32,6 +32,8 @@ import { ApiEnvironmentConfig } from '../../src/api/api_environment';
 import { SyncControlServices } from '../../src/screens/cloud/sync_control_services';
 import { AdvancedHomeServices } from '../../src/screens/home/advanced/advanced_home_services';
 import { SyncService } from '../../src/sync/sync_service';
+import { CloudMediaSyncService } from '../../src/sync/media/cloud_media_sync_service';
+import { AppUpdateService } from '../../src/sync/app_update_service';
 import { SyncPreferences } from '../../src/sync/sync_preferences';
 import { SyncTokenRepairService } from '../../src/sync/sync_token_repair_service';
 
@@ -65,6 +67,8 @@ afterEach(async () => {
   resetNotificationSinkForTests();
   SyncDataChangedCounter.resetForTests();
   SyncService.resetForTests();
+  CloudMediaSyncService.resetForTests();
+  AppUpdateService.resetForTests();
   SyncPreferences.resetForTests();
   SyncTokenRepairService.resetForTests();
   FrameworkErrors.resetForTests();

@@ -1,11 +1,12 @@
 // Application files kept in memory, with the same path rules as the device's.
-import type { AppFiles, FileStat } from '../app_files';
+import type { AppFiles, FileStat, FileWriter, WriteMode } from '../app_files';
 import { appDirectoryPath, parseAppPath } from '../app_path';
 import { Platform } from '../platform';
 
 export class FakeAppFiles implements AppFiles {
   private readonly _files = new Map<string, Uint8Array>();
   private readonly _modified = new Map<string, number>();
+  private readonly _dirs = new Set<string>();
 
   /** Written files take their modified time from `now` (the app clock unless given). */
   constructor(private readonly _now: () => Date = () => Platform.clock.now()) {}
@@ -64,6 +65,43 @@ export class FakeAppFiles implements AppFiles {
     const bytes = this._files.get(key);
     if (!bytes) return null;
     return { size: bytes.length, modified: new Date(this._modified.get(key) ?? 0) };
+  }
+
+  async openWriter(path: string, mode: WriteMode): Promise<FileWriter> {
+    const existing = mode === 'append' ? this._files.get(normalise(path, 'file')) : undefined;
+    await this.writeFile(path, existing ?? new Uint8Array());
+    let open = true;
+    // Each chunk lands at once, as a real file's bytes would before a crash.
+    return {
+      write: async (chunk) => {
+        if (!open) throw new Error(`Writer of ${path} is closed`);
+        const before = await this.readFile(path);
+        const next = new Uint8Array(before.length + chunk.length);
+        next.set(before);
+        next.set(chunk, before.length);
+        await this.writeFile(path, next);
+      },
+      close: async () => {
+        open = false;
+      },
+    };
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = await this.readFile(from);
+    await this.writeFile(to, bytes);
+    await this.deleteFile(from);
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const segments = parseAppPath(path, 'dir');
+    for (let i = 1; i <= segments.length; i++) this._dirs.add(`/${segments.slice(0, i).join('/')}`);
+  }
+
+  /** True when the directory was made with `makeDirectory` or holds a file. */
+  hasDirectory(path: string): boolean {
+    const key = normalise(path, 'dir');
+    return this._dirs.has(key) || [...this._files.keys()].some((file) => file.startsWith(`${key}/`));
   }
 
   /** Sets a stored file's modified time, as a test wants it. */

@@ -1,5 +1,5 @@
 // An HTTP client that answers from registered handlers and records every request.
-import type { HttpBytesResponse, HttpClient, HttpJsonResponse, HttpRequestOptions } from '../http_client';
+import type { HttpBytesResponse, HttpClient, HttpJsonResponse, HttpRequestOptions, HttpStreamResponse } from '../http_client';
 
 export interface FakeHttpRequest {
   method: 'GET' | 'POST';
@@ -61,6 +61,20 @@ export class FakeHttpClient implements HttpClient {
   async getRange(url: string, start: number, end: number | null, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
     const reply = await this._answer({ method: 'GET', url, headers: { ...o.headers }, range: { start, end }, timeoutMs: o.timeoutMs });
     return { status: reply.status ?? 206, headers: { ...reply.headers }, bytes: bytesOf(reply) };
+  }
+
+  /** The reply's bytes come as one chunk; the request records its start with end null. */
+  async getRangeStream(url: string, start: number, o: { headers?: Record<string, string> } = {}): Promise<HttpStreamResponse> {
+    const reply = await this._answer({ method: 'GET', url, headers: { ...o.headers }, range: { start, end: null } });
+    const bytes = bytesOf(reply);
+    return {
+      status: reply.status ?? 200,
+      headers: { ...reply.headers },
+      async *chunks() {
+        if (bytes.length > 0) yield bytes;
+      },
+      close: () => Promise.resolve(),
+    };
   }
 
   private async _answer(req: FakeHttpRequest): Promise<FakeHttpReply> {

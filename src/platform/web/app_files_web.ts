@@ -1,5 +1,5 @@
 // Application files in the origin-private file system.
-import type { AppFiles, FileStat } from '../app_files';
+import type { AppFiles, FileStat, FileWriter, WriteMode } from '../app_files';
 import { appDirectoryPath, parseAppPath } from '../app_path';
 
 type RootProvider = () => Promise<FileSystemDirectoryHandle>;
@@ -92,6 +92,48 @@ export class WebAppFiles implements AppFiles {
       if (isMissing(error)) return null;
       throw error;
     }
+  }
+
+  async openWriter(path: string, mode: WriteMode): Promise<FileWriter> {
+    const handle = await this._fileHandle(path);
+    const writable = await handle.createWritable({ keepExistingData: mode === 'append' });
+    if (mode === 'append') await writable.seek((await handle.getFile()).size);
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+    };
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = splitFile(from);
+    const sourceDir = await this._walk(source.dirs, false);
+    if (!sourceDir) throw new DOMException(`File not found: ${from}`, 'NotFoundError');
+    const handle = await sourceDir.getFileHandle(source.name);
+    const target = splitFile(to);
+    const targetDir = (await this._walk(target.dirs, true)) as FileSystemDirectoryHandle;
+    await this.deleteFile(to);
+    const movable = handle as FileSystemFileHandle & { move?(dir: FileSystemDirectoryHandle, name: string): Promise<void> };
+    if (typeof movable.move === 'function') {
+      await movable.move(targetDir, target.name);
+      return;
+    }
+    // No move in this browser: copy as a stream, then remove the source.
+    const copy = await (await this._fileHandle(to)).createWritable();
+    await (await handle.getFile()).stream().pipeTo(copy);
+    await sourceDir.removeEntry(source.name);
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await this._walk(parseAppPath(path, 'dir'), true);
+  }
+
+  /** The file's handle, made with its parent directories when missing. */
+  private async _fileHandle(path: string): Promise<FileSystemFileHandle & { createWritable(o?: { keepExistingData?: boolean }): Promise<FileSystemWritableFileStream> }> {
+    const { dirs, name } = splitFile(path);
+    const dir = (await this._walk(dirs, true)) as FileSystemDirectoryHandle;
+    const handle = await dir.getFileHandle(name, { create: true });
+    if (typeof handle.createWritable !== 'function') throw new Error('This browser cannot save files.');
+    return handle;
   }
 
   /** The directory at these segments; null when it is missing and `create` is false. */

@@ -6,6 +6,7 @@ import {
   type HttpClient,
   type HttpJsonResponse,
   type HttpRequestOptions,
+  type HttpStreamResponse,
 } from '../http_client';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -47,6 +48,43 @@ export class WebHttpClient implements HttpClient {
     }
     const headers = merge(o.headers, { Range: `bytes=${start}-${end ?? ''}` });
     return this._send('GET', url, { headers }, o, readBytes);
+  }
+
+  async getRangeStream(url: string, start: number, o: { headers?: Record<string, string> } = {}): Promise<HttpStreamResponse> {
+    if (!Number.isSafeInteger(start) || start < 0) throw new RangeError(`Invalid byte range ${start}-`);
+    const headers = merge(o.headers, start > 0 ? { Range: `bytes=${start}-` } : undefined);
+    const controller = new AbortController();
+    let res: Response;
+    try {
+      res = await this._fetch(url, { method: 'GET', headers, signal: controller.signal });
+    } catch (error) {
+      if (error instanceof TypeError) throw new HttpTransportError(`GET network ${describe(url)}: ${error.message}`, 'network');
+      throw error;
+    }
+    const body = res.body;
+    return {
+      status: res.status,
+      headers: headersOf(res),
+      async *chunks() {
+        if (body === null) return;
+        const reader = body.getReader();
+        try {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) return;
+            yield value;
+          }
+        } catch (error) {
+          if (error instanceof TypeError) throw new HttpTransportError(`GET network ${describe(url)}: ${error.message}`, 'network');
+          throw error;
+        } finally {
+          reader.releaseLock();
+        }
+      },
+      close: async () => {
+        controller.abort();
+      },
+    };
   }
 
   private async _send<T>(

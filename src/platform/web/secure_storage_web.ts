@@ -1,6 +1,7 @@
 // Secure storage: values sealed with AES-GCM under a non-extractable key that never leaves
 // IndexedDB (the CryptoKey object itself is stored). Each value keeps its own random IV, and
 // its entry name is bound in as additional data, so sealed values cannot be swapped.
+import { toBase64 } from '../../lib/bytes_text';
 import type { SecureStorage } from '../secure_storage';
 
 const KEY_STORE = 'keys';
@@ -121,12 +122,6 @@ export class WebSecureStorage implements SecureStorage {
 }
 
 const encode = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);

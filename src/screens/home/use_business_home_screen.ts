@@ -7,6 +7,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { NotificationProvider, SaleProvider } from '../../providers/root_holders';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useHolder } from '../../providers/use_holder';
+import { useUpdateNoticeOnFirstShow } from '../../widgets/app_update_dialog';
 import { useHomeRoutes } from './use_home_tiles';
 import { SIMPLE_HOME_WELCOME } from './use_simple_home_screen';
 
@@ -17,6 +18,7 @@ export function useBusinessHomeScreen() {
   const settings = useHolder(SettingsProvider);
   const sales = useHolder(SaleProvider);
   const notifications = useHolder(NotificationProvider);
+  useUpdateNoticeOnFirstShow();
 
   // Once per creation (not when the tab is shown again): the loads, not waited for, then the welcome.
   useEffect(() => {

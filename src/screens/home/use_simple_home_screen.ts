@@ -10,6 +10,7 @@ import { DailyRegisterProvider, ExpenseProvider, NotificationProvider, SaleProvi
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useHolder } from '../../providers/use_holder';
 import { NO_FIGURES, TodayFiguresRepository, type TodayFigures } from '../../repositories/today_figures_repository';
+import { useUpdateNoticeOnFirstShow } from '../../widgets/app_update_dialog';
 import { WIDE_LAYOUT_QUERY } from './mode_app_bar';
 import { useHomeRoutes } from './use_home_tiles';
 
@@ -44,6 +45,7 @@ export function useSimpleHomeScreen() {
   const notifications = useHolder(NotificationProvider);
   const wide = useMediaQuery(WIDE_LAYOUT_QUERY, { noSsr: true });
   const figures = useTodayFigures([sales.version, expenses.version, register.version]);
+  useUpdateNoticeOnFirstShow();
 
   // Once per creation: the loads, not waited for, then the spoken welcome.
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The cloud services the advanced home calls, in one place so tests can put fakes of the same
 // shape in their stead.
-import { AppUpdateService } from '../../../sync/cloud_stand_ins';
+import { AppUpdateService, type AppUpdateScreen } from '../../../sync/app_update_service';
 import { CloudSyncGuard, type LongOfflineScreen } from '../../../sync/cloud_sync_guard';
 import { NetworkService } from '../../../sync/network_service';
 import { SyncService, type SyncNowOptions } from '../../../sync/sync_service';
@@ -25,7 +25,7 @@ export interface AdvancedHomeServiceSet {
   createNetworkService(): NetworkCheck;
   syncService(): SyncRunner;
   cloudSyncGuard: { confirmProceedAfterLongOffline(screen: LongOfflineScreen): Promise<boolean> };
-  appUpdates: { loadPendingFromStorage(): Promise<void>; maybeShowDialog(context: unknown): Promise<void> };
+  appUpdates: { loadPendingFromStorage(): Promise<void>; maybeShowDialog(screen: AppUpdateScreen): Promise<void> };
 }
 
 const defaults: AdvancedHomeServiceSet = {

@@ -11,6 +11,7 @@ import { NotificationProvider, SaleProvider } from '../../../providers/root_hold
 import { SettingsProvider } from '../../../providers/settings_provider';
 import { useHolder, useObservable } from '../../../providers/use_holder';
 import { showBottomSheet } from '../../../routing/modal_routes';
+import { useUpdateNoticeOnFirstShow } from '../../../widgets/app_update_dialog';
 import { useIsUrdu, useTr } from '../../../widgets/localization_scope';
 import { AiDriverSheet } from '../../assistant/ai_driver_sheet';
 import { unreadCountOf } from '../mode_app_bar';
@@ -37,6 +38,7 @@ export function useLegacyHomeDashboard() {
   const urdu = useIsUrdu();
   const themeMode = useTheme().palette.mode;
   const menuScreenWidth = useMediaQuery('(min-width:380px)', { noSsr: true }) ? 380 : 0;
+  useUpdateNoticeOnFirstShow(AdvancedHomeServices.current.appUpdates);
   const [state] = useState(() => new LegacyHomeDashboardState());
   useObservable(state);
 
@@ -52,11 +54,6 @@ export function useLegacyHomeDashboard() {
       sales.loadTodaySales().catch(logged('sales'));
       notifications.refreshUnreadCount().catch(logged('unread count'));
       void state._refreshAdvancedBusinessSnapshot();
-      const updates = AdvancedHomeServices.current.appUpdates;
-      updates
-        .loadPendingFromStorage()
-        .then(() => (state.mounted ? updates.maybeShowDialog(place) : undefined))
-        .catch(logged('update notice'));
     }
     const cancelTimers = state.startTimers();
     return () => {

@@ -7,6 +7,7 @@ import { useNavigationPlace } from '../../../navigation/app_navigation';
 import { SettingsProvider } from '../../../providers/settings_provider';
 import { useReadHolder } from '../../../providers/use_holder';
 import { showSnackBar } from '../../../routing/snack_bar_queue';
+import { useAppUpdateScreen } from '../../../widgets/app_update_dialog';
 import { longOfflineScreen } from '../../../widgets/long_offline_dialog';
 import { useIsMounted } from '../../../widgets/use_is_mounted';
 import { AdvancedHomeServices } from './advanced_home_services';
@@ -25,6 +26,7 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
   const place = useNavigationPlace();
   const settings = useReadHolder(SettingsProvider);
   const mounted = useIsMounted();
+  const updateScreen = useAppUpdateScreen();
   const running = useRef(false);
   const [syncing, setSyncing] = useState(false);
   const [outcome, setOutcome] = useState<boolean | null>(null);
@@ -58,7 +60,7 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
         setOutcome(result.success);
         setMessage(result.message);
         onComplete();
-        if (mounted()) await services.appUpdates.maybeShowDialog(place);
+        if (mounted()) await services.appUpdates.maybeShowDialog(updateScreen);
         if (mounted()) showSnackBar({ message: result.message, kind: result.success ? 'success' : 'warning' });
       } catch (error) {
         if (mounted()) {
@@ -70,7 +72,7 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
       running.current = false;
       if (started && mounted()) setSyncing(false);
     }
-  }, [place, settings, mounted, onComplete]);
+  }, [place, settings, mounted, onComplete, updateScreen]);
 
   // The first run starts by itself once, also under development double effects.
   const startedOnce = useRef(false);
