@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { renderInApp, rootNavigator } from '../../test/support/render_in_app';
 import { installSignedOutPlatform } from '../../test/support/signed_in_platform';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
