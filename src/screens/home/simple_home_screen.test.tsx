@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { routeNames } from '../../../test/support/start_screens_fixture';
 import { AppDatabase } from '../../database/app_database';
+import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { DailyRegisterRepository } from '../../repositories/daily_register_repository';
+import { PENDING_UPDATE_KEY } from '../../sync/app_update_service';
 import { RootNavigator } from '../../routing/root_navigator';
 import type { FakeSpeechOutput } from '../../platform/fakes/speech_output_fake';
 import { Platform } from '../../platform/platform';
@@ -145,5 +147,24 @@ describe('home layout rules', () => {
     [1, 2, 88],
   ])('%d management actions in %d columns: %d high', (actions, columns, height) => {
     expect(manageGridHeight(actions, columns)).toBe(height);
+  });
+});
+
+describe('the update offer on the simple home', () => {
+  it('a stored offer is shown when the home first shows, and not again after "Later"', async () => {
+    installShell();
+    await signInAs('owner');
+    await new AppSettingsRepository().setValue(
+      PENDING_UPDATE_KEY,
+      '{"update_available":true,"version_name":"2.4.0","version_code":13,"download_url":"https://dl.example/app.apk","release_notes":"","force_update":false}',
+    );
+    const { unmount } = renderShell(<SimpleHomeScreen />);
+    expect(await screen.findByText('New app update available')).toBeTruthy();
+    fireEvent.click(screen.getByText('Later'));
+    await waitFor(() => expect(screen.queryByText('New app update available')).toBeNull());
+    unmount();
+    renderShell(<SimpleHomeScreen />);
+    await act(async () => {});
+    expect(screen.queryByText('New app update available')).toBeNull();
   });
 });
