@@ -2,6 +2,7 @@
 // notified, shown as a dialog through the screen that asks, and put aside with "Later" until a
 // higher build comes. The screen lends the dialog; the logic stays here.
 import { debugLog } from '../lib/debug_log';
+import { isJsonObject } from '../api/api_client';
 import { errorText } from '../lib/error_text';
 import { isWebLink } from '../lib/web_link';
 import type { AppLanguage } from '../l10n/app_localizations';
@@ -79,14 +80,12 @@ export interface AppUpdateScreen {
   showUpdateDialog(offer: AppUpdateOffer): Promise<void>;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 let pending: AppUpdateInfo | null = null;
 const settings = () => new AppSettingsRepository();
 
 export const AppUpdateService = {
   async handleSyncPayload(payload: unknown): Promise<void> {
-    if (!isObject(payload)) return;
+    if (!isJsonObject(payload)) return;
     const info = appUpdateInfoFromMap({ ...payload });
     if (!info.updateAvailable) {
       await AppUpdateService._clearPending();
@@ -109,7 +108,7 @@ export const AppUpdateService = {
     if (stored === null || stored === '') return;
     try {
       const decoded: unknown = JSON.parse(stored);
-      if (!isObject(decoded)) return;
+      if (!isJsonObject(decoded)) return;
       const info = appUpdateInfoFromMap(decoded);
       if (info.updateAvailable) pending = info;
     } catch {

@@ -1,6 +1,7 @@
 // The shop's profile on the device, set from the cloud business (and branch) it joins: each field
 // from the first source that has it, else what the device already holds.
 import { nowLocalIso } from '../lib/local_time';
+import { isJsonObject } from '../api/api_client';
 import { BusinessSettingsModel } from '../models/business_settings_model';
 import { SettingsRepository } from '../repositories/settings_repository';
 
@@ -21,16 +22,14 @@ function firstText(...candidates: unknown[]): string | null {
   return null;
 }
 
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** `settings` as an object, or text holding one; anything else is empty. */
 function settingsOf(source: JsonMap | null): JsonMap {
   const value = source?.settings;
-  if (isMap(value)) return value;
+  if (isJsonObject(value)) return value;
   if (typeof value !== 'string') return {};
   try {
     const decoded: unknown = JSON.parse(value);
-    return isMap(decoded) ? decoded : {};
+    return isJsonObject(decoded) ? decoded : {};
   } catch {
     return {};
   }

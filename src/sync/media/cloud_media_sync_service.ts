@@ -19,13 +19,12 @@ import {
   LOGIN_REQUIRED_MEDIA_TEXT,
 } from './cloud_media_sync_result';
 import { gatherLocalMedia, type LocalMedia } from './local_media';
-import { downloadMissing, type DownloadPermit, type ManifestEntry } from './media_download';
+import { downloadMissing, textOf, type DownloadPermit, type ManifestEntry } from './media_download';
 import { VOICE_NOTES_TABLE, mediaKey } from './media_fields';
 
 export const UPLOAD_MARKER_PREFIX = 'media_uploaded_';
 
 const keyOf = (m: LocalMedia): string => mediaKey(m.field.table, m.localId, m.field.column);
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value as string));
 
 /** Media key → digest of the manifest (later entries win), with the uploaded digests laid over. */
 function digestsByKey(manifest: readonly ManifestEntry[], uploaded: ReadonlyMap<string, string> = new Map()): Map<string, string> {

@@ -2,6 +2,7 @@
 // manifest, downloads each into a part file that a later pass resumes, checks its digest, and
 // points the row at the restored file without touching its sync state.
 import { isSha256Hex, sha256Hex } from '../../lib/bytes_text';
+import { jsonValueText } from '../../lib/json_value_text';
 import { Platform } from '../../platform/platform';
 import type { Executor } from '../../platform/sqlite/types';
 import type { SyncProgressFields } from '../sync_result';
@@ -30,7 +31,8 @@ interface Candidate {
   size: number;
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value as string));
+/** A manifest field through its text form; empty when missing. */
+export const textOf = (value: unknown): string => jsonValueText(value) ?? '';
 
 /** `size_bytes` as a whole number: a number truncated, numeric text, else 0. */
 export function sizeOf(entry: ManifestEntry): number {
