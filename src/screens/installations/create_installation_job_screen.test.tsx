@@ -94,6 +94,18 @@ describe('CreateInstallationJobScreen, saving', () => {
     expect(await countOf('installation_job_items')).toBe(0);
   });
 
+  it('two quick taps on "Save Job" store one job', async () => {
+    await startQuotationShell();
+    await addProduct({ name: 'Panel', sale_price: 500 });
+    const { closed } = await openForm();
+    await addLine('Panel');
+    const save = screen.getByRole('button', { name: 'Save Job' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await closed;
+    expect([await countOf('installation_jobs'), await countOf('installation_job_items')]).toEqual([1, 1]);
+  });
+
   it('stores the texts trimmed, the customer and the start date; a due date picked and cleared is none', async () => {
     await startQuotationShell();
     await addCustomer({ name: 'Ali Traders', phone: '03001234567', is_active: 1 });
