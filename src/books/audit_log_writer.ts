@@ -3,12 +3,27 @@
 // text. `audit_logs` is not synced, so the row is only inserted.
 import { TokenStorage } from '../identity/token_storage';
 import { AppDatabase } from '../database/app_database';
-import type { Executor } from '../platform/sqlite/types';
+import type { BatchStatement, Executor, QueryOpts } from '../platform/sqlite/types';
+import { buildQuery } from '../platform/sqlite/sql_text';
 import { AuditLogModel } from '../models/audit_log_model';
 import { DeviceIdService } from '../identity/device_id_service';
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import type { AuditLogInput } from './accounting_service_types';
+
+function recordLocalIdQuery(id: number): QueryOpts {
+  return { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 };
+}
+
+/** The read the audit row of this record makes, to send ahead; null for a name the access layer refuses. */
+export function auditRecordRead(table: string, id: number): BatchStatement | null {
+  try {
+    const { sql, args } = buildQuery(table, recordLocalIdQuery(id));
+    return { sql, args, mode: 'rows' };
+  } catch {
+    return null;
+  }
+}
 
 export class AuditLogWriter {
   /** Writes the row on `db` when given (a posting's transaction), else through the database object. */
@@ -44,7 +59,7 @@ export class AuditLogWriter {
    */
   static async _recordLocalId(db: Executor, table: string, id: number): Promise<string | null> {
     try {
-      const rows = await db.query(table, { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
+      const rows = await db.query(table, recordLocalIdQuery(id));
       const localId = rows[0]?.local_id;
       return typeof localId === 'string' ? localId : null;
     } catch {

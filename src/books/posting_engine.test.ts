@@ -153,13 +153,22 @@ describe('PostingEngine round trips', () => {
     expect(tripsWith(trips, 'SELECT running_balance FROM account_ledger')).toBe(2);
   });
 
-  it("reads a cash sale's accounts in one round trip, writes its rows in one, and reads the next entry number once", async () => {
+  it("reads a cash sale's accounts in one round trip, writes its rows in one, and its journal's reads go together", async () => {
     await freshBooks(DAY);
     const trips = await tripsOf(() => AccountingService.instance.postSale(cashSale(1, { costOfGoods: 60 })));
     expect(await countRows('account_ledger')).toBe(4);
     expect(tripsWith(trips, 'FROM accounts WHERE type = ?')).toBe(1);
     expect(tripsWith(trips, 'INSERT OR REPLACE INTO account_ledger')).toBe(1);
-    expect(tripsWith(trips, 'SELECT entry_no FROM journal_entries')).toBe(1);
+    // The next number (once for showing, once for storing) with the accounts' local ids.
+    const journalReads = trips.filter((t) => t.some((sql) => sql.startsWith('SELECT entry_no FROM journal_entries')));
+    expect(journalReads).toHaveLength(1);
+    expect(journalReads[0].filter((sql) => sql.startsWith('SELECT local_id FROM accounts'))).toHaveLength(4);
+    const lines = trips.filter((t) => t.some((sql) => sql.startsWith('INSERT INTO journal_entry_lines')));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].at(-1)).toMatch(/^SELECT id FROM journal_entry_lines/);
+    // Without a register the counter and the audit row only read, both in one round trip.
+    expect(trips.filter((t) => t.some((sql) => sql.startsWith('SELECT * FROM daily_registers')) && t.some((sql) => sql.startsWith('SELECT local_id FROM sales')))).toHaveLength(1);
+    expect((await journalLines(Number((await journalEntries())[0].id))).map((l) => l.description)).toEqual(['Cash received', 'Sales income', 'Cost of goods', 'Inventory reduction']);
     await expectBooksInvariants();
   });
 });

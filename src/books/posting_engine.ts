@@ -16,7 +16,7 @@ import { AccountRepository, balanceMove } from '../repositories/account_reposito
 import { readTogether, type StatementRead } from '../platform/sqlite/read_batch';
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import { insertedId } from '../platform/sqlite/executor_base';
-import { DailyRegisterRepository } from '../repositories/daily_register_repository';
+import { DailyRegisterRepository, registerByDateRead } from '../repositories/daily_register_repository';
 import { JournalRepository } from '../repositories/journal_repository';
 import { WrittenRows } from '../outbox/written_rows';
 import { localDay, nowLocalIso } from '../lib/local_time';
@@ -24,7 +24,7 @@ import { isBalanced, isZeroMoney, sumMoney } from '../lib/money';
 import { doubleToString } from '../lib/number_text';
 import type { AuditLogInput, PostingTransaction } from './accounting_service_types';
 import { AccountRoles } from './account_roles';
-import { AuditLogWriter } from './audit_log_writer';
+import { auditRecordRead, AuditLogWriter } from './audit_log_writer';
 import { PaymentMethodAccounts } from './payment_method_accounts';
 import { numberOr } from '../models/row_values';
 
@@ -226,7 +226,7 @@ export class Posting {
 
   /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
   async _postJournal(j: JournalInput): Promise<void> {
-    await this.txn.readAhead(this._journal.newEntryReads(j));
+    await this.txn.readAhead([...this._journal.newEntryReads(j), ...JournalRepository.lineReads(j.lines)]);
     const entryNo = await this._journal.generateEntryNo(this.txn);
     const totalDebit = sumMoney(j.lines.map((l) => l.debit));
     const totalCredit = sumMoney(j.lines.map((l) => l.credit));
@@ -247,10 +247,9 @@ export class Posting {
     const lines = j.lines.map(
       (l, i) => new JournalEntryLineModel({ accountId: l.accountId, debit: l.debit, credit: l.credit, description: l.description, sortOrder: i }),
     );
-    const entryId = await this._journal.insert(entry, lines, this.txn);
+    const { id: entryId, lineIds } = await this._journal.insertWithLineIds(entry, lines, this.txn);
     this.written.add('create', 'journal_entries', entryId);
-    const lineRows = await this.txn.query('journal_entry_lines', { columns: ['id'], where: 'journal_entry_id = ?', whereArgs: [entryId], orderBy: 'id ASC' });
-    for (const { id } of lineRows) if (typeof id === 'number') this.written.add('create', 'journal_entry_lines', id);
+    for (const id of lineIds) this.written.add('create', 'journal_entry_lines', id);
   }
 
   /**
@@ -316,6 +315,16 @@ export class Posting {
     if (register?.id === undefined) return;
     await this._registers.incrementField(this.date, column, amount, this.txn);
     this.written.add('update', 'daily_registers', register.id);
+  }
+
+  /**
+   * Sends ahead the reads of the day's register and of the audited record's local id, which the
+   * counters and the audit row read next. A counter that moves writes, and the audit row then
+   * reads again.
+   */
+  async readAheadCountersAndAudit(tableName: string, recordId: number): Promise<void> {
+    const audit = auditRecordRead(tableName, recordId);
+    await this.txn.readAhead([registerByDateRead(this.date), ...(audit ? [audit] : [])]);
   }
 
   writeAuditLog(input: AuditLogInput): Promise<void> {

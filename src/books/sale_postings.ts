@@ -84,6 +84,7 @@ export class SalePostings {
     }
     await p.rows(rows);
     await p.journal({ userId: s.userId, description: `Sale - ${invoice}`, referenceId: s.saleId, referenceType: 'sale' });
+    await p.readAheadCountersAndAudit('sales', s.saleId);
 
     if (isPositiveMoney(due)) await p.addToCounter('credit_sales', due);
     if (isPositiveMoney(paid)) {

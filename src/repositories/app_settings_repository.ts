@@ -1,19 +1,29 @@
 // The key/value settings store of the whole app (the local app_settings table, never synced).
 import { AppDatabase } from '../database/app_database';
+import { tableRead, type StatementRead } from '../platform/sqlite/read_batch';
+import type { Row } from '../platform/sqlite/types';
+
+function valueOf(rows: readonly Row[]): string | null {
+  const value = rows[0]?.value;
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value as number);
+}
 
 export class AppSettingsRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
   /** The stored value; null when the key is not set or its value is null. */
   async getValue(key: string): Promise<string | null> {
-    const rows = await this._db.query('app_settings', { where: 'key = ?', whereArgs: [key] });
-    const value = rows[0]?.value;
-    if (value === undefined || value === null) return null;
-    return typeof value === 'string' ? value : String(value as number);
+    return valueOf(await this._db.query('app_settings', { where: 'key = ?', whereArgs: [key] }));
   }
 
   async getValueOrDefault(key: string, fallback: string): Promise<string> {
     return (await this.getValue(key)) ?? fallback;
+  }
+
+  /** The read of `getValueOrDefault`, to send with others. */
+  valueOrDefaultRead(key: string, fallback: string): StatementRead<string> {
+    return tableRead('app_settings', { where: 'key = ?', whereArgs: [key] }, (rows) => valueOf(rows) ?? fallback);
   }
 
   /** Sets the key's value in one statement, so a failure never leaves the key without a row. */

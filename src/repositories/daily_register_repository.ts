@@ -3,8 +3,19 @@
 import { AppDatabase } from '../database/app_database';
 import { localDay, nowLocalIso } from '../lib/local_time';
 import { DailyRegisterModel, REGISTER_COUNTERS, type RegisterCounter } from '../models/daily_register_model';
-import type { Executor, Txn } from '../platform/sqlite/types';
+import type { BatchStatement, Executor, Txn } from '../platform/sqlite/types';
 import { SyncQueueService } from '../outbox/sync_queue_service';
+import { buildQuery } from '../platform/sqlite/sql_text';
+
+function byDate(day: string) {
+  return { where: 'register_date = ?', whereArgs: [day], limit: 1 };
+}
+
+/** The read `getByDate` makes on a transaction, to send ahead. */
+export function registerByDateRead(day: string): BatchStatement {
+  const { sql, args } = buildQuery('daily_registers', byDate(day));
+  return { sql, args, mode: 'rows' };
+}
 
 const COUNTERS: ReadonlySet<string> = new Set(REGISTER_COUNTERS);
 
@@ -106,7 +117,7 @@ export class DailyRegisterRepository {
 
   /** The register of the day ("YYYY-MM-DD"), or null. Reads on `db` when given. */
   async getByDate(day: string, db?: Executor): Promise<DailyRegisterModel | null> {
-    const where = { where: 'register_date = ?', whereArgs: [day], limit: 1 };
+    const where = byDate(day);
     const rows = db ? await db.query('daily_registers', where) : await this._db.query('daily_registers', where);
     return rows.length > 0 ? DailyRegisterModel.fromMap(rows[0]) : null;
   }

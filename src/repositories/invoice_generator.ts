@@ -2,7 +2,7 @@
 // INV-161226-0001. The series lives in the stored documents: a number is drawn inside the
 // transaction that writes its document, from the rows already there, so there is no counter.
 import { Platform } from '../platform/platform';
-import type { Executor } from '../platform/sqlite/types';
+import type { BatchStatement, Executor } from '../platform/sqlite/types';
 import { prefixUpperBound } from '../platform/sqlite/sql_text';
 import { parseStrictInt } from '../lib/number_text';
 
@@ -39,14 +39,9 @@ export class InvoiceGenerator {
     prefixSetting: string | null | undefined,
     table: string,
   ): Promise<string> {
-    InvoiceGenerator._validateTarget(table, column);
-    const prefix = InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix);
-    const stem = `${prefix}-${InvoiceGenerator.dateToken(Platform.clock.now())}-`;
-    // The stem as a range on the number's index.
-    const rows = await txn.rawQuery(`SELECT ${column} FROM ${table} WHERE ${column} >= ? AND ${column} < ? ORDER BY id DESC LIMIT ${SCAN_LIMIT}`, [
-      stem,
-      prefixUpperBound(stem),
-    ]);
+    const stem = InvoiceGenerator._stem(defaultPrefix, prefixSetting);
+    const { sql, args } = InvoiceGenerator._numberRead(column, defaultPrefix, prefixSetting, table);
+    const rows = await txn.rawQuery(sql, args);
     let highest = 0;
     for (const row of rows) {
       const value = row[column];
@@ -55,6 +50,22 @@ export class InvoiceGenerator {
       highest = Math.max(highest, parseStrictInt(number.slice(stem.length)) ?? 0);
     }
     return InvoiceGenerator.generate(defaultPrefix, highest, prefixSetting);
+  }
+
+  /** The read `allocateNext` makes now, to send ahead. */
+  static nextSaleNumberRead(prefixSetting: string | null | undefined): BatchStatement {
+    return InvoiceGenerator._numberRead('invoice_no', SALE_NUMBER_PREFIX, prefixSetting, 'sales');
+  }
+
+  private static _numberRead(column: string, defaultPrefix: string, prefixSetting: string | null | undefined, table: string): BatchStatement {
+    InvoiceGenerator._validateTarget(table, column);
+    const stem = InvoiceGenerator._stem(defaultPrefix, prefixSetting);
+    // The stem as a range on the number's index.
+    return { sql: `SELECT ${column} FROM ${table} WHERE ${column} >= ? AND ${column} < ? ORDER BY id DESC LIMIT ${SCAN_LIMIT}`, args: [stem, prefixUpperBound(stem)], mode: 'rows' };
+  }
+
+  private static _stem(defaultPrefix: string, prefixSetting: string | null | undefined): string {
+    return `${InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix)}-${InvoiceGenerator.dateToken(Platform.clock.now())}-`;
   }
 
   /** The number of today with the sequence after `highestSequence`, at least four digits. */

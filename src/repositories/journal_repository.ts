@@ -53,6 +53,12 @@ function localIdRead(table: string, id: number): BatchStatement {
   return { sql, args, mode: 'rows' };
 }
 
+/** The ids of an entry's lines, in id order. */
+function entryLinesRead(entryId: number): BatchStatement {
+  const { sql, args } = buildQuery('journal_entry_lines', { columns: ['id'], where: 'journal_entry_id = ?', whereArgs: [entryId], orderBy: 'id ASC' });
+  return { sql, args, mode: 'rows' };
+}
+
 function localIdOf(rows: readonly Row[]): string | null {
   return rows.length > 0 ? textOrNull(rows[0].local_id) : null;
 }
@@ -110,14 +116,19 @@ export class JournalRepository {
    * after the commit.
    */
   async insert(entry: JournalEntryModel, lines: readonly JournalEntryLineModel[], txn?: Txn): Promise<number> {
-    if (txn) return this._insertOn(txn, entry, lines);
+    if (txn) return (await this._insertOn(txn, entry, lines)).id;
     const db = await this._db.database;
-    const entryId = await db.transaction((t) => this._insertOn(t, entry, lines));
+    const entryId = (await db.transaction((t) => this._insertOn(t, entry, lines))).id;
     await this._enqueueEntry(entryId);
     return entryId;
   }
 
-  private async _insertOn(txn: Txn, entry: JournalEntryModel, lines: readonly JournalEntryLineModel[]): Promise<number> {
+  /** `insert` on the open transaction, giving also the ids of the entry's lines in id order. */
+  insertWithLineIds(entry: JournalEntryModel, lines: readonly JournalEntryLineModel[], txn: Txn): Promise<{ id: number; lineIds: number[] }> {
+    return this._insertOn(txn, entry, lines, true);
+  }
+
+  private async _insertOn(txn: Txn, entry: JournalEntryModel, lines: readonly JournalEntryLineModel[], readLineIds = false): Promise<{ id: number; lineIds: number[] }> {
     const metadata = await JournalRepository._syncCreateMetadata();
     const referenceLocalId = await this._referenceLocalIdForTxn(txn, entry);
     const row: Record<string, Arg> = { ...metadata, ...entry.toMap() };
@@ -128,9 +139,11 @@ export class JournalRepository {
       row.entry_no = await nextEntryNo(txn, entryNoPrefix(day));
     }
     if (referenceLocalId) row.reference_local_id = referenceLocalId;
+    // The accounts' local ids before the entry, which changes none of them; the entry's is the
+    // one it is written with.
+    const accountLocalIds = await localIdsIn(txn, lines.map((line) => ['accounts', line.accountId] as const));
     const id = await txn.insert('journal_entries', row);
-    // The local ids in one round trip and the lines in another: the lines change none of them.
-    const [entryLocalId, ...accountLocalIds] = await localIdsIn(txn, [['journal_entries', id], ...lines.map((line) => ['accounts', line.accountId] as const)]);
+    const entryLocalId = typeof row.local_id === 'string' ? row.local_id : (await localIdsIn(txn, [['journal_entries', id]]))[0];
 
     const inserts: BatchStatement[] = [];
     for (const [i, line] of lines.entries()) {
@@ -143,8 +156,18 @@ export class JournalRepository {
       const { sql, args } = buildInsert('journal_entry_lines', lineRow);
       inserts.push({ sql, args, mode: 'run' });
     }
-    await txn.batch(inserts);
-    return id;
+    if (!readLineIds) {
+      await txn.batch(inserts);
+      return { id, lineIds: [] };
+    }
+    const results = await txn.batch([...inserts, entryLinesRead(id)]);
+    const lineIds = results[results.length - 1].rows.map((r) => r.id).filter((lineId): lineId is number => typeof lineId === 'number');
+    return { id, lineIds };
+  }
+
+  /** The reads `insert` of these lines makes on a transaction before it writes, to send ahead. */
+  static lineReads(lines: readonly { accountId: number }[]): BatchStatement[] {
+    return lines.map((line) => localIdRead('accounts', line.accountId));
   }
 
   /** Queues a committed entry and each of its lines for sync. */

@@ -245,6 +245,19 @@ describe('SaleRepository.completeSale: refusals and failures', () => {
     expect(books.calls).toEqual([]);
   });
 
+  it.each([
+    ['a closed day', 'closed', 'Register day 2026-12-16 is closed. Owner must reopen it with a reason before creating a sale.'],
+    ['an open day', 'open', 'no such table: app_settings'],
+  ])('on %s without a settings table fails as the day check and then the settings read would alone', async (_day, status, message) => {
+    installShop();
+    await insertRow('daily_registers', { register_date: '2026-12-16', status, created_at: SALE_TIME, updated_at: SALE_TIME });
+    const product = await addProduct();
+    await (await db()).execute('DROP TABLE app_settings');
+    const before = await checkoutTableCounts();
+    await expect(new SaleRepository().completeSale(cashSale([line(product)], null))).rejects.toThrow(message);
+    expect(await checkoutTableCounts()).toEqual(before);
+  });
+
   it('refuses a trade-in without a saved customer, and ignores trade-in lines without a saved product', async () => {
     installShop();
     const used = await addProduct();

@@ -5,7 +5,7 @@ import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import type { PostingTransaction } from '../books/accounting_service_types';
 import { WrittenRows } from '../outbox/written_rows';
-import { inSavepoint } from '../platform/sqlite/savepoint';
+import { inSavepointAfterReads } from '../platform/sqlite/savepoint';
 import { debugLog } from '../lib/debug_log';
 import { SALE_NUMBER_PREFIX } from './invoice_generator';
 import { localDay, nextDay, nowLocalIso } from '../lib/local_time';
@@ -15,7 +15,7 @@ import { AppDatabase } from '../database/app_database';
 import type { CustomerModel } from '../models/customer_model';
 import { SaleItemModel } from '../models/sale_item_model';
 import { SaleModel } from '../models/sale_model';
-import type { Arg, Executor, Txn } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, Row, Txn } from '../platform/sqlite/types';
 import { AppSettingsRepository } from './app_settings_repository';
 import { InventoryTrackingRepository } from './inventory_tracking_repository';
 import { paymentMethodWord, savedTradeInLines, TouchedRows, tradeInTotalOf, type CompleteSaleInput } from './sale_checkout/checkout_input';
@@ -136,9 +136,8 @@ export class SaleRepository {
    * transaction fails. Once committed, the id is always given: failures to queue or post are logged.
    */
   async completeSale(input: CompleteSaleInput): Promise<number> {
-    await ClosedPeriodGuard.instance.ensureTodayOpen('creating a sale');
     const db = await this._db.database;
-    const prefixSetting = await this._settings.getValueOrDefault('invoice_prefix', SALE_NUMBER_PREFIX);
+    const prefixSetting = await this._openDayAndPrefix(db);
     const tradeInLines = savedTradeInLines(input.tradeInItems);
     const tradeInTotal = tradeInTotalOf(tradeInLines);
     if (isPositiveMoney(tradeInTotal) && input.customer?.id === undefined) throw new StateError(TRADE_IN_NEEDS_CUSTOMER);
@@ -158,7 +157,10 @@ export class SaleRepository {
       }
       try {
         const written = new WrittenRows();
-        await inSavepoint(txn, 'sale_posting', () => this._postSale(input, prepared.paymentMethodWord, tradeInTotal, r, { txn, written }));
+        const saleRead: BatchStatement = { sql: 'SELECT invoice_no, tax_amount FROM sales WHERE id = ?', args: [r.saleId], mode: 'rows' };
+        await inSavepointAfterReads(txn, 'sale_posting', [saleRead], ([[saleRow]]) =>
+          this._postSale(input, prepared.paymentMethodWord, tradeInTotal, r, saleRow as Row | undefined, { txn, written }),
+        );
         await written.enqueueAll(txn);
       } catch (error) {
         failures.push([`[Sale] postSale failed (sale committed): ${String(error)}`, stackOf(error)]);
@@ -169,14 +171,30 @@ export class SaleRepository {
     return result.saleId;
   }
 
+  /**
+   * Refuses a closed day, then gives the `invoice_prefix` setting: both read in one round trip.
+   * When that fails, each is read alone, so the first failure is the one reported.
+   */
+  private async _openDayAndPrefix(db: Executor): Promise<string> {
+    const action = 'creating a sale';
+    const reads = [ClosedPeriodGuard.instance.dateOpenRead(null, action), this._settings.valueOrDefaultRead('invoice_prefix', SALE_NUMBER_PREFIX)] as const;
+    const results = await db.batch(reads.map((r) => r.statement)).catch(() => null);
+    if (!results) {
+      await ClosedPeriodGuard.instance.ensureTodayOpen(action);
+      return this._settings.getValueOrDefault('invoice_prefix', SALE_NUMBER_PREFIX);
+    }
+    reads[0].answer(results[0].rows);
+    return reads[1].answer(results[1].rows);
+  }
+
   private async _postSale(
     input: CompleteSaleInput,
     methodWord: string,
     tradeInTotal: number,
     r: SaleTransactionResult,
+    saleRow: Row | undefined,
     transaction: PostingTransaction,
   ): Promise<void> {
-    const [saleRow] = await transaction.txn.rawQuery('SELECT invoice_no, tax_amount FROM sales WHERE id = ?', [r.saleId]);
     const invoiceNo = saleRow?.invoice_no;
     await AccountingService.instance.postSale(
       {

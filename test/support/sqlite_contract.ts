@@ -1,7 +1,7 @@
 // Contract cases every SQLite backend must pass. Framework-free, so the same cases run
 // under Vitest (Node backend) and inside headless Chromium (browser backend).
 import type { BatchStatement, Connection, OpenOpts, SqliteBackend, Txn } from '../../src/platform/sqlite/types';
-import { batchInSavepoint, inSavepoint } from '../../src/platform/sqlite/savepoint';
+import { batchInSavepoint, inSavepoint, inSavepointAfterReads } from '../../src/platform/sqlite/savepoint';
 
 export interface ContractContext {
   backend: SqliteBackend;
@@ -333,9 +333,20 @@ export const sqliteContractCases: ContractCase[] = [
         const insert = (name: string): BatchStatement => ({ sql: 'INSERT INTO items (name) VALUES (?)', args: [name], mode: 'run' });
         await rejects(batchInSavepoint(t, 'part', [insert('inside'), insert('kept')]), 'failing batch in a savepoint', 'SQLITE_CONSTRAINT_UNIQUE');
         same((await batchInSavepoint(t, 'part', [insert('batched'), insert('too')])).map((r) => r.lastInsertRowid), [3, 4], 'a batch in a savepoint gives its statements\' results');
+        const names: BatchStatement = { sql: 'SELECT name FROM items WHERE id > ? ORDER BY id', args: [2], mode: 'rows' };
+        same(await inSavepointAfterReads(t, 'part', [names], async ([rows]) => {
+          await t.insert('items', { name: 'read' });
+          return rows.map((r) => r.name);
+        }), ['batched', 'too'], 'reads before a savepoint see the rows before it');
+        await rejects(inSavepointAfterReads(t, 'part', [names], async () => {
+          await t.insert('items', { name: 'undone' });
+          await t.insert('items', { name: 'before' });
+        }), 'failing savepoint after reads', 'SQLITE_CONSTRAINT_UNIQUE');
+        await rejects(inSavepointAfterReads(t, 'part', [{ sql: 'SELECT missing FROM items', mode: 'rows' }], () => t.insert('items', { name: 'never' })), 'failing read before a savepoint');
+        await rejects(t.execute('RELEASE part'), 'a failing read leaves no savepoint open');
         await t.insert('items', { name: 'after' });
       });
-      same((await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['before', 'kept', 'batched', 'too', 'after'], 'rows kept');
+      same((await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['before', 'kept', 'batched', 'too', 'read', 'after'], 'rows kept');
       await c.close();
     },
   },

@@ -57,6 +57,15 @@ describe('ReadAheadTxn', () => {
     expect(made.map((s) => s.length)).toEqual([3, 1]);
   });
 
+  it('answers a batch of reads from what it kept and sends only the rest', async () => {
+    const two: BatchStatement = { sql: READ.sql, args: [2], mode: 'rows' };
+    const made = await inTxn(async (t) => {
+      await t.readAhead([READ]);
+      expect((await t.batch([two, READ, READ])).map((r) => r.rows)).toEqual([[{ v: 'two' }], [{ v: 'one' }], [{ v: 'one' }]]);
+    });
+    expect(made.map((s) => s.map((x) => x.args))).toEqual([[[1]], [[2], [1]]]);
+  });
+
   it.each<[string, (t: ReadAheadTxn) => Promise<unknown>]>([
     ['execute', (t) => t.execute("UPDATE items SET v = 'new' WHERE id = 1")],
     ['rawUpdate', (t) => t.rawUpdate("UPDATE items SET v = 'new' WHERE id = 1")],

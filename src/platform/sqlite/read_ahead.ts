@@ -84,9 +84,23 @@ export class ReadAheadTxn implements Txn {
     return this.inner.query(table, o);
   }
 
-  batch(statements: BatchStatement[]): Promise<StatementResult[]> {
-    if (!statements.every((s) => s.mode === 'rows' && PLAIN_READ.test(s.sql))) this._forget();
-    return this.inner.batch(statements);
+  /** A batch of plain reads takes what was kept for them and sends only the rest. */
+  async batch(statements: BatchStatement[]): Promise<StatementResult[]> {
+    if (!statements.every((s) => s.mode === 'rows' && PLAIN_READ.test(s.sql))) {
+      this._forget();
+      return this.inner.batch(statements);
+    }
+    const results: (StatementResult | undefined)[] = statements.map((s) => {
+      const rows = this._take(s.sql, s.args);
+      return rows ? { rows, changes: 0, lastInsertRowid: 0 } : undefined;
+    });
+    const rest = statements.filter((_, i) => results[i] === undefined);
+    if (rest.length > 0) {
+      const read = await this.inner.batch(rest);
+      let next = 0;
+      for (const [i, result] of results.entries()) if (!result) results[i] = read[next++];
+    }
+    return results as StatementResult[];
   }
 
   execute(sql: string, args?: Arg[]): Promise<void> {

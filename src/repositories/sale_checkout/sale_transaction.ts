@@ -7,13 +7,15 @@ import { sumMoney } from '../../lib/money';
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { CustomerModel } from '../../models/customer_model';
 import type { TradeInCartItem } from '../../models/trade_in_cart_item';
-import type { BatchStatement, Executor, Txn, ValueMap } from '../../platform/sqlite/types';
+import type { BatchStatement, Txn, ValueMap } from '../../platform/sqlite/types';
 import { insertedId } from '../../platform/sqlite/executor_base';
 import type { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import type { CompleteSaleInput, TouchedRows } from './checkout_input';
 import { applyLineStock, applyTradeInStock, isUntrackedProductLine, lineKind, productStockTake, saleMovement } from './line_stock';
 import { isPositiveMoney, saleAmounts, saleLedgerNote, type SaleAmounts } from './sale_amounts';
-import { TxnRowWriter, txnLocalId, txnLocalIds } from './txn_rows';
+import { localIdsRead, TxnRowWriter, txnLocalId, txnLocalIds } from './txn_rows';
+import { ReadAheadTxn } from '../../platform/sqlite/read_ahead';
+import { buildQuery } from '../../platform/sqlite/sql_text';
 import { ensureWalkInCustomer, isUnsavedWalkIn } from './walk_in_customer';
 import { textOrNull, wholeOrNull } from '../../models/row_values';
 
@@ -60,19 +62,30 @@ export class SaleTransaction {
   private _now = '';
   private _productLocalIds = new Map<number, string | null>();
 
+  private readonly _txn: ReadAheadTxn;
+
   constructor(
-    private readonly _txn: Txn,
+    txn: Txn,
     private readonly _sale: PreparedSale,
   ) {
-    this._writer = new TxnRowWriter(_txn);
+    this._txn = new ReadAheadTxn(txn);
+    this._writer = new TxnRowWriter(this._txn);
     this._input = _sale.input;
   }
 
   async run(): Promise<SaleTransactionResult> {
     const input = this._input;
+    let customer: CustomerModel | undefined = input.customer ?? undefined;
+    // The lines' product local ids are read before anything is written: the sale changes none.
+    const productIds = input.items.filter((line) => lineKind(line) !== 'bundle' && line.product.id !== undefined).map((line) => line.product.id as number);
+    const productsRead = localIdsRead('products', productIds);
+    await this._txn.readAhead([
+      InvoiceGenerator.nextSaleNumberRead(this._sale.prefixSetting),
+      ...(customer?.id !== undefined ? [customerLinksRead(customer.id)] : []),
+      ...(productsRead ? [productsRead] : []),
+    ]);
     this._saleNo = await InvoiceGenerator.allocateNext(this._txn, this._sale.prefixSetting);
     this._now = nowLocalIso();
-    let customer: CustomerModel | undefined = input.customer ?? undefined;
     if (isUnsavedWalkIn(customer)) {
       customer = await ensureWalkInCustomer(this._txn, this._writer, this._now, (id) => {
         this._sale.touched.walkInCustomerId = id;
@@ -89,12 +102,10 @@ export class SaleTransaction {
       payoutTradeInExcess: input.payoutTradeInExcess,
       payoutAmount: input.tradeInPayoutAmount,
     });
+    this._productLocalIds = await txnLocalIds(this._txn, 'products', productIds);
     await this._insertSale(links, pricingGroupLocalId, amounts);
     await this._insertSplitPayments();
     const lines: WrittenLine[] = [];
-    // The lines' product local ids in one read: the lines change no product's local id.
-    const productIds = input.items.filter((line) => lineKind(line) !== 'bundle' && line.product.id !== undefined).map((line) => line.product.id as number);
-    this._productLocalIds = await txnLocalIds(this._txn, 'products', productIds);
     for (let i = 0; i < input.items.length; ) {
       let end = i;
       while (end < input.items.length && isUntrackedProductLine(input.items[end])) end++;
@@ -114,12 +125,8 @@ export class SaleTransaction {
   private async _customerLinks(customer: CustomerModel | undefined): Promise<CustomerLinks> {
     const links: CustomerLinks = { customerId: customer?.id, customerLocalId: null, areaId: this._input.customerAreaId ?? undefined, areaLocalId: null };
     if (links.customerId !== undefined) {
-      const [row] = await this._txn.query('customers', {
-        columns: ['local_id', 'current_balance', 'customer_area_id', 'customer_area_local_id'],
-        where: 'id = ?',
-        whereArgs: [links.customerId],
-        limit: 1,
-      });
+      const read = customerLinksRead(links.customerId);
+      const [row] = await this._txn.rawQuery(read.sql, read.args);
       links.customerLocalId = textOrNull(row?.local_id);
       links.storedBalance = typeof row?.current_balance === 'number' ? row.current_balance : 0;
       const rowAreaId = wholeOrNull(row?.customer_area_id) ?? undefined;
@@ -348,11 +355,10 @@ export class SaleTransaction {
 
   /** The new balance on the customer row (that column only) and the "sale" ledger row. */
   private async _bookToCustomer(links: CustomerLinks, a: SaleAmounts): Promise<void> {
-    const txn: Executor = this._txn;
     const balance = a.newBalance as number;
-    await txn.execute('UPDATE customers SET current_balance = ? WHERE id = ?', [balance, links.customerId as number]);
     const tradeInTotal = this._sale.tradeInTotal;
-    await this._writer.insert('customer_ledger', {
+    // The balance, then the ledger row, in one round trip.
+    const ledger = await this._writer.prepare('customer_ledger', {
       customer_id: links.customerId,
       customer_local_id: links.customerLocalId,
       type: 'sale',
@@ -365,5 +371,17 @@ export class SaleTransaction {
       transaction_date: this._now,
       created_at: this._now,
     });
+    await this._txn.batch([{ sql: 'UPDATE customers SET current_balance = ? WHERE id = ?', args: [balance, links.customerId as number], mode: 'run' }, ledger.statement]);
   }
+}
+
+/** The read of the sale customer's local id, stored balance and area. */
+function customerLinksRead(customerId: number): BatchStatement {
+  const { sql, args } = buildQuery('customers', {
+    columns: ['local_id', 'current_balance', 'customer_area_id', 'customer_area_local_id'],
+    where: 'id = ?',
+    whereArgs: [customerId],
+    limit: 1,
+  });
+  return { sql, args, mode: 'rows' };
 }

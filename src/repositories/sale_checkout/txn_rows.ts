@@ -2,7 +2,7 @@
 // one-row local-id look-ups that fill their "_local_id" links.
 import { columnExists } from '../../database/schema_probes';
 import type { BatchStatement, Executor, ValueMap } from '../../platform/sqlite/types';
-import { buildInsert } from '../../platform/sqlite/sql_text';
+import { buildInsert, buildQuery } from '../../platform/sqlite/sql_text';
 import { JournalRepository } from '../journal_repository';
 
 /** The `local_id` of the row with this id, or null when the row is missing or has none. */
@@ -16,10 +16,19 @@ export async function txnLocalId(txn: Executor, table: string, id: number): Prom
 export async function txnLocalIds(txn: Executor, table: string, ids: readonly number[]): Promise<Map<number, string | null>> {
   const unique = [...new Set(ids)];
   const found = new Map<number, string | null>(unique.map((id) => [id, null]));
-  if (unique.length === 0) return found;
-  const rows = await txn.query(table, { columns: ['id', 'local_id'], where: `id IN (${unique.map(() => '?').join(', ')})`, whereArgs: unique });
+  const read = localIdsRead(table, unique);
+  if (!read) return found;
+  const rows = await txn.rawQuery(read.sql, read.args);
   for (const row of rows) if (typeof row.id === 'number' && typeof row.local_id === 'string') found.set(row.id, row.local_id);
   return found;
+}
+
+/** The read of `txnLocalIds`, to send ahead; null for no ids. */
+export function localIdsRead(table: string, ids: readonly number[]): BatchStatement | null {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return null;
+  const { sql, args } = buildQuery(table, { columns: ['id', 'local_id'], where: `id IN (${unique.map(() => '?').join(', ')})`, whereArgs: unique });
+  return { sql, args, mode: 'rows' };
 }
 
 export interface WrittenRow {
