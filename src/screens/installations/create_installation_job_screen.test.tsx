@@ -135,6 +135,16 @@ describe('CreateInstallationJobScreen, saving', () => {
     expect(job.customer_id).toBeTypeOf('number');
   });
 
+  it('the date pickers offer the years 2020 to a year from today', async () => {
+    await startQuotationShell();
+    await openForm();
+    tap('Due Date');
+    const picker = await screen.findByRole('dialog');
+    fireEvent.click(within(picker).getByRole('button', { name: /calendar view is open, switch to year view/ }));
+    const years = (await within(picker).findAllByRole('radio')).map((year) => year.textContent);
+    expect([years[0], years.at(-1)]).toEqual(['2020', '2027']);
+  });
+
   it('a failed save says so, keeps the form and stores nothing; the retry stores one job', async () => {
     await startQuotationShell();
     await addProduct({ name: 'Panel', sale_price: 500 });
