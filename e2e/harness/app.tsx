@@ -37,6 +37,7 @@ import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login
 import { NotificationTapRouter } from '../../src/routing/notification_tap_router';
 import { PIN, product, seedShop } from './noor_traders_seed';
 import { cloudHooks } from './cloud_hooks';
+import { mediaHooks } from './media_hooks';
 import { trayHooks } from './tray_hooks';
 import { paidCashSale } from './paid_cash_sale';
 
@@ -83,6 +84,8 @@ const appHarness = {
   ready: (): boolean => RootNavigator.current !== null,
 
   ...cloudHooks,
+
+  ...mediaHooks,
 
   ...trayHooks,
 

@@ -1,5 +1,5 @@
-// What a pass hands to the parts built later: the pull, media sync and the update offer. Until
-// then each stand-in does nothing: the pull asks nothing and moves no cursor, so nothing seeds.
+// What a pass hands to the pull, media sync and the update offer. Until the pull is built its
+// stand-in asks nothing and moves no cursor, so nothing seeds.
 import type { SyncProgressCallback } from './sync_result';
 
 export interface PullResult {
@@ -60,7 +60,3 @@ export const standInPull: SyncPull = {
     }),
   _applyPullTimestamps: () => Promise.resolve(),
 };
-
-export const standInMediaSync: CloudMediaSync = { sync: () => Promise.resolve(null) };
-
-export const standInAppUpdate: AppUpdateHandler = { handleSyncPayload: () => Promise.resolve() };

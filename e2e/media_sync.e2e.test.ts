@@ -1,0 +1,154 @@
+// Two phones of one shop against one fake server: a product picture backed up from one is
+// restored on the other; the update offer shown after a sync, its download opened in a new page,
+// and "Later"; the dialog in both languages.
+import type { BrowserContext, Page } from 'playwright-core';
+import { createHash } from 'node:crypto';
+import { baseUrl } from './support/browser';
+import { LOOKS, openHarnessApp, phoneContextPerTest, shot, watchErrors } from './support/app_pages';
+import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+
+const OWNER_PIN = '4826';
+const VIEWPORT = { width: 412, height: 915 };
+const phone = phoneContextPerTest(VIEWPORT);
+// A 16 × 16 red picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGO4YGBAEmIY1TCqYfhqAAA+XjAQexaBIwAAAABJRU5ErkJggg==', 'base64');
+const PNG_DIGEST = createHash('sha256').update(PNG).digest('hex');
+const DIALOG_TITLE = 'New app update available';
+let server: FakeSyncServer;
+
+beforeAll(async () => {
+  server = await startFakeSyncServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.api.reset();
+  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
+  server.api.addBusiness({ id: 7, name: 'Noor Store' });
+  server.api.addMember(user.id, 7, { role: 'owner' });
+});
+
+/** The owner of business 7 signed in to the cloud and the shop, advanced mode, automatic sync off, after `seed`. */
+async function openSignedIn(page: Page, seed: (page: Page) => Promise<unknown>): Promise<void> {
+  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(server.baseUrl)}`);
+  await page.waitForFunction(() => window.appHarness?.ready() === true);
+  await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
+  await page.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
+  expect(await page.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
+  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+  await seed(page);
+  await page.evaluate(() => window.appHarness.goHome());
+  await page.getByTestId('advanced-home').waitFor({ timeout: 10_000 });
+}
+
+async function syncFromSheet(page: Page, message: string): Promise<void> {
+  await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();
+  await page.getByTestId('quick-sync-sheet').waitFor();
+  await expect.poll(() => page.getByTestId('sync-message').innerText(), { timeout: 20_000 }).toBe(message);
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.getByTestId('quick-sync-sheet').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('quick-sync-sheet').waitFor({ state: 'detached' });
+}
+
+const productQueueRows = async (page: Page) =>
+  Number((await page.evaluate(() => window.appHarness.rows("SELECT COUNT(*) AS n FROM sync_queue WHERE table_name = 'products'")))[0].n);
+
+describe('media between two phones', () => {
+  let second: BrowserContext | null = null;
+  afterEach(async () => {
+    await second?.close();
+    second = null;
+  });
+
+  it('a product picture saved on one phone is restored on the other, with no outbox row there', async () => {
+    const a = await phone.context.newPage();
+    const errorsA = watchErrors(a);
+    let localId = '';
+    await openSignedIn(a, async (p) => {
+      await p.evaluate(() => window.appHarness.seedSellingShop());
+      localId = await p.evaluate((bytes) => window.appHarness.storeProductPhoto('Tea Pack 250g', bytes), [...PNG]);
+    });
+    await syncFromSheet(a, 'Saved online. Images: 1 backed up, 0 restored.');
+    expect(server.api.media.uploads.map((u) => [u.tableName, u.recordLocalId, u.sha256])).toEqual([['products', localId, PNG_DIGEST]]);
+
+    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const b = await second.newPage();
+    const errorsB = watchErrors(b);
+    await openSignedIn(b, async (p) => {
+      await p.evaluate(() => window.appHarness.setAppSetting('onboarding_completed', 'true'));
+      await p.evaluate(([id]) => window.appHarness.seedPulledProduct(id, 'Tea Pack 250g', '/documents/on_the_other_phone.png'), [localId]);
+    });
+    // B's own shop profile goes up in the same pass.
+    await syncFromSheet(b, 'Saved online. Images: 0 backed up, 1 restored.');
+    expect(await b.evaluate(() => window.appHarness.listAppFiles('/documents/cloud_media/products'))).toEqual([`${PNG_DIGEST}.png`]);
+    expect(await productQueueRows(b)).toBe(0);
+    expect(server.api.media.uploads).toHaveLength(1);
+    await closeSheet(b);
+
+    await b.getByTestId('quick-actions').getByRole('button', { name: 'Sales', exact: true }).click();
+    const picture = b.getByLabel('Add Tea Pack 250g').locator('xpath=ancestor::*[.//img][1]').locator('img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 }).toBe(16);
+    await shot(b, 'media-restored-picture');
+    expect([...errorsA, ...errorsB]).toEqual([]);
+  });
+});
+
+describe('the update offer', () => {
+  it('shows after a sync; "Download update" opens the link in a new page; "Later" keeps it away at the next sync', async () => {
+    const page = await phone.context.newPage();
+    const errors = watchErrors(page);
+    const link = server.api.media.serve('tavrin-2.4.1.apk', Buffer.from('apk'));
+    await openSignedIn(page, (p) => p.evaluate(() => window.appHarness.seedSellingShop()));
+    await page.evaluate((url) => window.appHarness.offerAppUpdate({ update_available: true, version_name: '2.4.1', version_code: 999, download_url: url, release_notes: '' }), link);
+    await syncFromSheet(page, 'Saved online.');
+    const dialog = page.getByRole('dialog').filter({ hasText: DIALOG_TITLE });
+    await dialog.waitFor();
+    const opened = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Download update' }).click();
+    await opened;
+    // The new page asks the server for the file (a download, so the page itself stays blank).
+    await expect.poll(() => server.api.media.fileRequests.map((r) => r.name), { timeout: 10_000 }).toEqual(['tavrin-2.4.1.apk']);
+    await dialog.waitFor({ state: 'detached' });
+
+    await closeSheet(page);
+    await syncFromSheet(page, 'Up to date — nothing waiting to upload.');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await closeSheet(page);
+    await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15_000 });
+    await syncFromSheet(page, 'Up to date — nothing waiting to upload.');
+    // The snack bar comes once the update check after the sync is done.
+    await page.locator('.MuiSnackbar-root').filter({ hasText: 'Up to date' }).waitFor();
+    expect(await page.getByText(DIALOG_TITLE).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(LOOKS)('in %s %s: the home shows a stored offer with the default text, right to left in Urdu', async (language, theme) => {
+    const page = await phone.context.newPage();
+    await openHarnessApp(
+      page,
+      { language, theme },
+      {
+        pin: OWNER_PIN,
+        seed: (p) =>
+          p.evaluate(() =>
+            window.appHarness.offerAppUpdate({ update_available: true, version_name: '2.4.1', version_code: 999, download_url: 'https://dl.example/app.apk', release_notes: '' }),
+          ),
+      },
+    );
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    const urdu = language === 'ur';
+    await expect.poll(() => dialog.locator('h2').innerText()).toBe(urdu ? 'نئی ایپ اپ ڈیٹ دستیاب' : DIALOG_TITLE);
+    expect(await dialog.locator('p').allInnerTexts()).toEqual(
+      urdu
+        ? ['ورژن 2.4.1', 'Tavrin Molsu کی نئی ورژن دستیاب ہے۔ تازہ ترین فیچرز کے لیے ڈاؤن لوڈ کر کے انسٹال کریں۔']
+        : ['Version 2.4.1', 'A newer version of Tavrin Molsu is available. Download and install to get the latest fixes and features.'],
+    );
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(urdu ? ['بعد میں', 'اپ ڈیٹ ڈاؤن لوڈ کریں'] : ['Later', 'Download update']);
+    expect(await dialog.locator('[dir]').first().getAttribute('dir')).toBe(urdu ? 'rtl' : 'ltr');
+    await shot(page, `app-update-dialog-${language}-${theme}`);
+  });
+});
