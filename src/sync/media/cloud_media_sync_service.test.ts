@@ -2,6 +2,7 @@
 // files, restoring the server's, resuming part files, and one pass at a time.
 import { fakeSyncServerPerFile } from '../../../test/support/fake_sync_server_per_file';
 import { sha256Of } from '../../../test/support/fake_media';
+import { NodeAppFiles } from '../../../test/support/node_app_files';
 import { installSignedInPlatform, outboxRows, TEST_DEVICE_ID } from '../../../test/support/signed_in_platform';
 import { AppDatabase } from '../../database/app_database';
 import { DEVICE_ID_SECURE_KEY, DeviceIdService } from '../../identity/device_id_service';
@@ -14,10 +15,21 @@ import { CloudMediaSyncService } from './cloud_media_sync_service';
 const fake = fakeSyncServerPerFile();
 const T = '2026-03-05T10:00:00.000';
 
+/** Signed in over a real socket, the app's files in a real temporary directory. */
 function platform(signIn: Record<string, string> = {}, deviceId = TEST_DEVICE_ID) {
   const { token } = fake.server.api.seedSignedInDevice({ deviceId });
-  return installSignedInPlatform({ business_id: '7', user_id: '15', access_token: token, [DEVICE_ID_SECURE_KEY]: deviceId, ...signIn }, { http: new WebHttpClient() });
+  const appFiles = new NodeAppFiles();
+  made.push(appFiles);
+  return installSignedInPlatform(
+    { business_id: '7', user_id: '15', access_token: token, [DEVICE_ID_SECURE_KEY]: deviceId, ...signIn },
+    { http: new WebHttpClient(), files: appFiles },
+  );
 }
+
+const made: NodeAppFiles[] = [];
+afterEach(() => {
+  for (const f of made.splice(0)) f.dispose();
+});
 
 const bytes = (n: number, seed = 1): Uint8Array => Uint8Array.from({ length: n }, (_, i) => (i * 7 + seed) % 251);
 const db = () => AppDatabase.instance.database;
