@@ -75,18 +75,40 @@ describe('the owner sets the automatic-sync timing', () => {
     expect(await SyncPreferences.instance.autoSyncIntervalMinutes()).toBe(45);
   });
 
-  it('with the server failing, switching off keeps the timing pending and locks the interval but not the switch', async () => {
-    const { soon } = await openHub({ stored: { sync_auto_interval_minutes: '45' } });
+  it.each([
+    [false, 'accepted', 'Auto sync disabled. Use Sync Now when you want to upload or pull data.'],
+    [false, 'refused', 'Auto sync disabled on this device. Cloud timing update is pending.'],
+    [false, 'down', 'Auto sync disabled on this device. Cloud timing update is pending.'],
+    [true, 'accepted', 'Auto sync enabled. It will run no more than once every 45 minutes.'],
+    [true, 'refused', 'Auto sync enabled on this device. Cloud timing update is pending.'],
+  ] as const)('switching automatic sync to %s with the server %s: %j', async (on, answer, text) => {
+    const { soon } = await openHub({ stored: { sync_auto_interval_minutes: '45', sync_auto_enabled: on ? '0' : '1' } });
     await openControls();
-    server().api.script('POST', '/sync/settings', envelope(500, false, 'Server Error'));
-    fireEvent.click(toggle());
-    await waitFor(() => expect(status()).toBe('Auto sync disabled on this device. Cloud timing update is pending.'));
-    expect(await pending()).toEqual({ autoSyncEnabled: false, intervalMinutes: 45 });
-    expect(await SyncPreferences.instance.isAutoSyncEnabled()).toBe(false);
-    expect(intervalBox().getAttribute('aria-disabled')).toBe('true');
-    expect(custom().disabled).toBe(true);
+    if (answer === 'refused') server().api.script('POST', '/sync/settings', envelope(500, false, 'Server Error'));
+    if (answer === 'down') await server().api.goDown();
+    try {
+      fireEvent.click(toggle());
+      await waitFor(() => expect(status()).toBe(text));
+    } finally {
+      if (answer === 'down') await server().api.comeUp();
+    }
+    expect(await SyncPreferences.instance.isAutoSyncEnabled()).toBe(on);
+    expect(await pending()).toEqual(answer === 'accepted' ? null : { autoSyncEnabled: on, intervalMinutes: 45 });
+    expect(soon).toHaveBeenCalledTimes(on ? 1 : 0);
+    // Off locks the interval for the owner; the switch stays usable.
+    expect(intervalBox().getAttribute('aria-disabled')).toBe(on ? null : 'true');
+    expect(custom().disabled).toBe(!on);
     expect(toggle().disabled).toBe(false);
-    expect(soon).not.toHaveBeenCalled();
+  });
+
+  it('an interval that cannot be stored says so, sends nothing and keeps the shown interval', async () => {
+    await openHub();
+    await openControls();
+    vi.spyOn(AppSettingsRepository.prototype, 'setValue').mockRejectedValueOnce(new Error('disk full'));
+    submitCustom('45');
+    await waitFor(() => expect(status()).toBe('Sync setting not saved: disk full'));
+    expect(intervalBox().textContent).toBe('10 minutes');
+    expect(settingsPosts()).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The hub's manual sync and the owner's automatic-sync switch and interval: their fields, the
 // stored values read with the hub's load, the pushes to the server and the status line.
 import { useCallback, useRef, useState } from 'react';
+import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { parseStrictInt } from '../../lib/number_text';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -56,21 +57,30 @@ export function useSyncControls(auth: AuthProvider, isMounted: () => boolean) {
       show(stored.enabled, stored.interval);
       setCustomMinutes(String(stored.interval));
       setLoaded(true);
-      await retryPendingOwnerSyncSettings(auth.isOwner);
+      await retryPendingOwnerSyncSettings(auth.isOwner).catch((e: unknown) => debugLog('[Settings] resending the sync timing failed:', e));
     },
     [auth, show],
   );
 
-  const setAutoSyncEnabled = async (enabled: boolean) => {
+  /** A setting that could not be stored says so in the status line. */
+  const reportingFailure = <A extends unknown[]>(change: (...args: A) => Promise<void>) => async (...args: A) => {
+    try {
+      await change(...args);
+    } catch (error) {
+      if (isMounted()) setStatus(`Sync setting not saved: ${errorText(error)}`);
+    }
+  };
+
+  const setAutoSyncEnabled = reportingFailure(async (enabled: boolean) => {
     await SyncPreferences.instance.setAutoSyncEnabled(enabled);
     const pushed = await pushOwnerSyncSettings({ isOwner: auth.isOwner, enabled, interval: shown.current.interval });
     if (!isMounted()) return;
     show(enabled, shown.current.interval);
     setStatus(enabledText(enabled, pushed, shown.current.interval));
     if (enabled) SyncSchedulerService.instance.requestSoon();
-  };
+  });
 
-  const setSyncInterval = async (requested: number) => {
+  const setSyncInterval = reportingFailure(async (requested: number) => {
     const minutes = Math.max(1, requested);
     await SyncPreferences.instance.setAutoSyncIntervalMinutes(minutes);
     const pushed = await pushOwnerSyncSettings({ isOwner: auth.isOwner, enabled: shown.current.enabled, interval: minutes });
@@ -79,7 +89,7 @@ export function useSyncControls(auth: AuthProvider, isMounted: () => boolean) {
     setCustomMinutes(String(minutes));
     setStatus(pushed ? `Auto sync interval set to ${minutes} minutes.` : `Auto sync interval saved on this device. ${PENDING}`);
     SyncSchedulerService.instance.requestSoon();
-  };
+  });
 
   /** The custom-minutes field submitted: a whole number sets the interval, anything else is ignored. */
   const submitCustomMinutes = () => {
