@@ -2,8 +2,8 @@
 // is open: the worker shows them, and the reopened app stores each once.
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { openHarnessApp, phoneContextPerTest, watchErrors } from './support/app_pages';
-import { deliverPush, grantNotifications, workerNotifications } from './support/tray';
+import { openHarnessApp, phoneContextPerTest, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { clickTrayNotification, deliverPush, grantNotifications, waitForNoAppWindow, workerNotifications } from './support/tray';
 import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -23,35 +23,77 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.appHarness?.ready() === true);
 }
 
-describe('push messages with the app closed', () => {
-  it('the worker shows a push and the reopened app stores it once, also after the list sync; an echo of this device is neither shown nor stored', async () => {
-    const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor', activeBusinessId: 12 });
-    server.api.addBusiness({ id: 12, name: 'Noor Store' });
-    server.api.addMember(user.id, 12, { role: 'owner' });
-    await grantNotifications(phone.context);
+/** The owner (PIN 4826) past the setup guide, signed in to cloud business 12; gives this device's id. */
+async function signedInApp(page: Page): Promise<string> {
+  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor', activeBusinessId: 12 });
+  server.api.addBusiness({ id: 12, name: 'Noor Store' });
+  server.api.addMember(user.id, 12, { role: 'owner' });
+  await grantNotifications(phone.context);
+  await openHarnessApp(page, { language: 'en', theme: 'light' }, { pin: '4826', api: server.baseUrl });
+  await page.evaluate(() => window.appHarness.setAppSetting('onboarding_completed', 'true'));
+  expect(await page.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
+  expect(await page.evaluate(() => window.appHarness.serviceWorkerReady())).toBe(true);
+  return page.evaluate(() => window.appHarness.deviceId());
+}
+
+const stored78 = [{ title: 'Expense added', message: 'PKR 900', type: 'expense_created', reference_key: 'remote:78' }];
+
+describe('push messages', () => {
+  it('while the app is in front, it stores the push and shows it itself', async () => {
     const page = await phone.context.newPage();
-    await openHarnessApp(page, { language: 'en', theme: 'light' }, { pin: '4826', api: server.baseUrl });
-    expect(await page.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
-    expect(await page.evaluate(() => window.appHarness.serviceWorkerReady())).toBe(true);
-    const deviceId = await page.evaluate(() => window.appHarness.deviceId());
+    const errors = watchErrors(page);
+    await signedInApp(page);
+    await deliverPush(await phone.context.newPage(), expense);
+    await expect.poll(() => inbox(page), { timeout: 15_000 }).toEqual(stored78);
+    await expect.poll(async () => (await workerNotifications(phone.context)).map((n) => [n.title, n.body, n.source]), { timeout: 15_000 }).toEqual([['Expense added', 'PKR 900', 'local']]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a push tapped while the app is closed opens its page in the app the tap starts, after the sign-in', async () => {
+    const page = await phone.context.newPage();
+    await signedInApp(page);
+    const other = await phone.context.newPage();
+    await page.close();
+    await waitForNoAppWindow(phone.context);
+    await deliverPush(other, expense);
+    await expect.poll(async () => (await workerNotifications(phone.context)).length, { timeout: 15_000 }).toBe(1);
+    const [shown] = await workerNotifications(phone.context);
+    expect(shown.source).toBe('push');
+    const startUrl = await clickTrayNotification(phone.context, shown.tag);
+    expect(startUrl).toBe(`${baseUrl()}/`);
+
+    const launched = await phone.context.newPage();
+    const errors = watchErrors(launched);
+    await launched.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(server.baseUrl)}`);
+    await waitForTop(launched, '/pin-login', 30_000);
+    for (const digit of '4826') await topPage(launched, '/pin-login').getByRole('button', { name: digit, exact: true }).click();
+    await waitForTop(launched, '/expense-list', 30_000);
+    expect(await inbox(launched)).toEqual(stored78);
+    expect(errors).toEqual([]);
+  });
+
+  it('the worker shows a push and the reopened app stores it once, also after the list sync; an echo of this device is neither shown nor stored', async () => {
+    const page = await phone.context.newPage();
+    const deviceId = await signedInApp(page);
 
     // Away from the app: a page of another origin delivers the pushes.
     const other = await phone.context.newPage();
     await page.close();
+    await waitForNoAppWindow(phone.context);
     await deliverPush(other, { ...expense, notification_id: '79', title: 'My own expense', source_device_id: deviceId });
     await deliverPush(other, expense);
-    await expect.poll(async () => (await workerNotifications(phone.context)).filter((n) => n.source === 'push'), { timeout: 15_000 }).toEqual([
-      { title: 'Expense added', body: 'PKR 900', source: 'push' },
-    ]);
+    // Chrome may add its own notice for the push that showed nothing; only the worker's own count.
+    const shownByWorker = async () => (await workerNotifications(phone.context)).filter((n) => n.source === 'push').map((n) => [n.title, n.body]);
+    await expect.poll(shownByWorker, { timeout: 15_000 }).toEqual([['Expense added', 'PKR 900']]);
 
     const reopened = await phone.context.newPage();
     const errors = watchErrors(reopened);
     await openApp(reopened);
-    await expect.poll(() => inbox(reopened), { timeout: 15_000 }).toEqual([{ title: 'Expense added', message: 'PKR 900', type: 'expense_created', reference_key: 'remote:78' }]);
+    await expect.poll(() => inbox(reopened), { timeout: 15_000 }).toEqual(stored78);
 
     server.api.notifications.add(12, { id: 78, title: 'Expense added', body: 'PKR 900', type: 'expense_created' });
     await reopened.evaluate(() => window.appHarness.syncNotifications());
-    expect(await inbox(reopened)).toEqual([{ title: 'Expense added', message: 'PKR 900', type: 'expense_created', reference_key: 'remote:78' }]);
+    expect(await inbox(reopened)).toEqual(stored78);
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { clippedTexts, LOOKS, openHarnessApp, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
-import { clickTrayNotification, grantNotifications } from './support/tray';
+import { clickTrayNotification, grantNotifications, waitForNoAppWindow } from './support/tray';
 
 const OWNER_PIN = '4826';
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
@@ -60,6 +60,7 @@ describe('tray notifications through the service worker', () => {
     const sale = await sell(page, 1500);
     await waitForSaleNotice(page, sale.invoiceNo);
     await page.close();
+    await waitForNoAppWindow(context);
 
     // The routine asks for a window at the start URL; the test opens it as the browser would.
     const startUrl = await clickTrayNotification(context, '1001');

@@ -43,12 +43,12 @@ export async function clickTrayNotification(context: BrowserContext, tag: string
 }
 
 /** The notifications the worker's registration shows now, read in the worker (no page of the app is needed). */
-export async function workerNotifications(context: BrowserContext): Promise<{ title: string; body: string; source: unknown }[]> {
+export async function workerNotifications(context: BrowserContext): Promise<{ title: string; body: string; tag: string; source: unknown }[]> {
   const worker = await appServiceWorker(context);
   return worker.evaluate(async () => {
     const scope = self as unknown as ServiceWorkerGlobalScope;
     const shown = await scope.registration.getNotifications();
-    return shown.map((n) => ({ title: n.title, body: n.body, source: (n.data as { source?: unknown } | null)?.source }));
+    return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag, source: (n.data as { source?: unknown } | null)?.source }));
   });
 }
 
@@ -62,4 +62,12 @@ export async function deliverPush(page: Page, data: Record<string, string>): Pro
   const registration = registrations.find((r) => r.scopeURL.startsWith(baseUrl()) && !r.isDeleted)!;
   await cdp.send('ServiceWorker.deliverPushMessage', { origin: baseUrl(), registrationId: registration.registrationId, data: JSON.stringify(data) });
   await cdp.detach();
+}
+
+/** Waits until the worker no longer counts any window of the app (a closed page can linger a moment). */
+export async function waitForNoAppWindow(context: BrowserContext): Promise<void> {
+  const worker = await appServiceWorker(context);
+  const windows = () =>
+    worker.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({ type: 'window', includeUncontrolled: true })).length);
+  await expect.poll(windows, { timeout: 10_000 }).toBe(0);
 }

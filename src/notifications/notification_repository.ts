@@ -33,6 +33,8 @@ function trimmedOrNull(value: unknown): string | null {
   return text ? text : null;
 }
 
+let remoteWrites: Promise<unknown> = Promise.resolve();
+
 export class NotificationRepository {
   private readonly _db = AppDatabase.instance;
   private readonly _settings = new AppSettingsRepository(AppDatabase.instance);
@@ -72,8 +74,18 @@ export class NotificationRepository {
     );
   }
 
-  /** Stores one server or push notification, merged with the row it already has. */
-  async upsertRemoteNotification(map: Readonly<Record<string, unknown>>): Promise<void> {
+  /**
+   * Stores one server or push notification, merged with the row it already has. One at a time:
+   * two arrivals of the same notification at once (a kept push and its tap, a push and the list
+   * sync) must not both find no row and insert it twice.
+   */
+  upsertRemoteNotification(map: Readonly<Record<string, unknown>>): Promise<void> {
+    const run = remoteWrites.then(() => this._upsertRemote(map));
+    remoteWrites = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _upsertRemote(map: Readonly<Record<string, unknown>>): Promise<void> {
     const id = looseText(map.id);
     if (id === null || id === '') return;
     if ((await this._hiddenRemoteIds()).includes(id.trim())) return;

@@ -123,6 +123,13 @@ describe('storing and showing', () => {
     expect((await rows()).map((r) => [r.title, r.reference_key])).toEqual([['Expense added', 'remote:78']]);
   });
 
+  it('the same message stored twice at once (kept by the worker and tapped) leaves one row', async () => {
+    platform();
+    const m = data({ notification_id: '78', title: 'Expense added' });
+    await Promise.all([NotificationService._storeQueuedMessage(m), NotificationService.handleNotificationTap(m), NotificationService.handleForegroundMessage(m)]);
+    expect((await rows()).map((r) => r.reference_key)).toEqual(['remote:78']);
+  });
+
   it('a message the background side kept is stored when the page drains it, and an echo is not', async () => {
     const p = platform();
     await NotificationService.init();

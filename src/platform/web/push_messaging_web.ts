@@ -27,21 +27,33 @@ export class WebPushMessaging implements PushMessaging {
   private _kept: KeptValues | null = null;
   private _backgroundHandler: BackgroundMessageHandler | null = null;
 
+  constructor() {
+    // Listening from the start: the worker's answer to the page's launch-tap claim may come early.
+    if (WebPushMessaging._usable()) this._listen();
+  }
+
   get backgroundHandler(): BackgroundMessageHandler | null {
     return this._backgroundHandler;
   }
 
   /** True where the browser has a service worker, the Push API and notifications. */
   initialize(): Promise<boolean> {
-    const usable = typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined' && typeof Notification !== 'undefined';
-    if (usable && !this._listening) {
-      this._listening = true;
-      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => this._onWorkerMessage(event));
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') void this._drain();
-      });
-    }
+    const usable = WebPushMessaging._usable();
+    if (usable) this._listen();
     return Promise.resolve(usable);
+  }
+
+  private static _usable(): boolean {
+    return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined' && typeof Notification !== 'undefined';
+  }
+
+  private _listen(): void {
+    if (this._listening) return;
+    this._listening = true;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => this._onWorkerMessage(event));
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') void this._drain();
+    });
   }
 
   async requestPermission(): Promise<void> {
