@@ -47,6 +47,7 @@ const conflicts = () => new SyncConflictRepository();
 
 async function open(setUp: () => Promise<unknown> = () => Promise.resolve(), o: { urdu?: boolean } = {}) {
   const platform = installSignedInPlatform();
+  SyncControlServices.installForTests({ imageStatus: () => Promise.resolve({ localCount: 0, pending: 0, message: 'Images are backed up.' }) });
   await setUp();
   registerRootHolders(holders());
   if (o.urdu) await settings().setAppLanguage('ur');
