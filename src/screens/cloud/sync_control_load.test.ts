@@ -1,4 +1,4 @@
-import { installSignedInPlatform } from '../../../test/support/signed_in_platform';
+import { installSignedInPlatform, installSignedOutPlatform } from '../../../test/support/signed_in_platform';
 import { EMPTY_SYNC_CONTROL_VALUES, formatBytes, loadSyncControlValues, shortDateTime } from './sync_control_load';
 import { SyncControlServices } from './sync_control_services';
 
@@ -31,5 +31,10 @@ describe('loading the control centre values', () => {
     expect(first).toMatchObject({ localImageCount: 3, imagesWaiting: 1, imageMessage: '1 image(s) need cloud backup.' });
     SyncControlServices.installForTests({ imageStatus: () => Promise.resolve(null) });
     expect(await loadSyncControlValues(first)).toMatchObject({ localImageCount: 3, imagesWaiting: 1, imageMessage: '1 image(s) need cloud backup.' });
+  });
+
+  it('asks the media sync for the image status', async () => {
+    installSignedOutPlatform();
+    expect(await loadSyncControlValues(EMPTY_SYNC_CONTROL_VALUES)).toMatchObject({ localImageCount: 0, imagesWaiting: 0, imageMessage: 'Cloud login required for image backup.' });
   });
 });

@@ -3,6 +3,7 @@
 import { CloudSyncGuard, type LongOfflineScreen } from '../../sync/cloud_sync_guard';
 import { SyncService } from '../../sync/sync_service';
 import type { CloudMediaSyncResult } from '../../sync/media/cloud_media_sync_result';
+import { CloudMediaSyncService } from '../../sync/media/cloud_media_sync_service';
 import type { SyncResult } from '../../sync/sync_result';
 
 /** What the screen reads of the image backup status. */
@@ -11,14 +12,14 @@ export type ImageBackupStatus = Pick<CloudMediaSyncResult, 'localCount' | 'pendi
 export interface SyncControlServiceSet {
   syncService(): { syncNow(): Promise<Pick<SyncResult, 'success' | 'message'>> };
   cloudSyncGuard: { confirmProceedAfterLongOffline(screen: LongOfflineScreen): Promise<boolean> };
-  /** Compares the local images with the cloud's list; null while the image backup is not built. */
+  /** Compares the local images with the cloud's list; null when there is no status to show. */
   imageStatus(): Promise<ImageBackupStatus | null>;
 }
 
 const defaults: SyncControlServiceSet = {
   syncService: () => SyncService.instance,
   cloudSyncGuard: CloudSyncGuard,
-  imageStatus: () => Promise.resolve(null),
+  imageStatus: () => CloudMediaSyncService.instance.status(),
 };
 
 let current: SyncControlServiceSet = defaults;
