@@ -78,10 +78,13 @@ describe('media between two phones', () => {
     await openSignedIn(b, async (p) => {
       await p.evaluate(() => window.appHarness.setAppSetting('onboarding_completed', 'true'));
       await p.evaluate(([id]) => window.appHarness.seedPulledProduct(id, 'Tea Pack 250g', '/documents/on_the_other_phone.png'), [localId]);
+      // An earlier pass got the first 40 bytes: this one resumes from there.
+      await p.evaluate(([path, bytes]) => window.appHarness.writeAppFile(path, bytes), [`/documents/cloud_media/products/${PNG_DIGEST}.png.part`, [...PNG.subarray(0, 40)]] as const);
     });
     // B's own shop profile goes up in the same pass.
     await syncFromSheet(b, 'Saved online. Images: 0 backed up, 1 restored.');
     expect(await b.evaluate(() => window.appHarness.listAppFiles('/documents/cloud_media/products'))).toEqual([`${PNG_DIGEST}.png`]);
+    expect(server.api.media.fileRequests.map((r) => [r.range, r.authorization])).toEqual([['bytes=40-', true]]);
     expect(await productQueueRows(b)).toBe(0);
     expect(server.api.media.uploads).toHaveLength(1);
     await closeSheet(b);

@@ -30,6 +30,9 @@ export const mediaHooks = {
     ]);
   },
 
+  /** Writes a file of the app whole. */
+  writeAppFile: (path: string, bytes: readonly number[]): Promise<void> => Platform.files.writeFile(path, Uint8Array.from(bytes)),
+
   /** Names of the files in an app directory. */
   listAppFiles: (dir: string): Promise<string[]> => Platform.files.list(dir),
 
