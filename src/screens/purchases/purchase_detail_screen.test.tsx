@@ -124,6 +124,8 @@ describe('PurchaseDetailScreen cancel', () => {
     await AppDatabase.instance.rawQuery("UPDATE purchases SET status = 'cancelled'");
     const cancelled = (await new PurchaseRepository().getPurchaseById(purchase.id ?? 0)) as PurchaseModel;
     await openDetail(cancelled);
+    // the first page already shows "Items (1)": wait for the second page itself
+    await waitFor(() => expect(screen.getAllByTestId('purchase-number')).toHaveLength(2));
     const numbers = screen.getAllByTestId('purchase-number');
     expect(getComputedStyle(numbers[numbers.length - 1]).textDecoration).toContain('line-through');
   });
