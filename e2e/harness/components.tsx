@@ -57,6 +57,8 @@ import { TavrinMolsuLogoMark } from '../../src/widgets/tavrin_molsu_logo_mark';
 import { TextController } from '../../src/widgets/text_controller';
 import { showVariantPickerDialog } from '../../src/widgets/variant_picker_sheet';
 import { showDateRangeDialog } from '../../src/widgets/date_range_dialog';
+import { SyncProgressView } from '../../src/screens/cloud/sync_progress_view';
+import { SyncProgress } from '../../src/sync/sync_result';
 
 installWebPlatform();
 Platform.install({ sqlite: new WebSqliteBackend() });
@@ -368,6 +370,30 @@ function Range() {
   );
 }
 
+/** The first-sync panel with a report from the middle of a media download. */
+function SyncProgressFamily() {
+  const tr = useTr();
+  const progress = new SyncProgress({
+    stage: 'media',
+    message: tr('Downloading photos (5 of 12)', 'تصاویر download ہو رہی ہیں: 12 میں سے 5'),
+    done: 3,
+    total: 4,
+    pushed: 18,
+    pulled: 1240,
+    pending: 3,
+    mediaFilesDone: 5,
+    mediaFilesTotal: 12,
+    mediaBytesDone: 1_572_864,
+    mediaBytesTotal: 3_145_728,
+  });
+  return (
+    <>
+      <SyncProgressView title={tr('Syncing your business', 'آپ کا کاروبار sync ہو رہا ہے')} progress={progress} />
+      <Ready />
+    </>
+  );
+}
+
 const FAMILIES: Record<string, () => ReactNode> = {
   shared: () => <Shared />,
   amount: () => <Amount />,
@@ -382,6 +408,7 @@ const FAMILIES: Record<string, () => ReactNode> = {
   crop: () => <Crop />,
   'photo-road': () => <PhotoRoad />,
   range: () => <Range />,
+  'sync-progress': () => <SyncProgressFamily />,
 };
 
 (window as unknown as { readAppFile: (path: string) => Promise<number[]> }).readAppFile = async (path) => [...(await Platform.files.readFile(path))];

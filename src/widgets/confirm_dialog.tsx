@@ -32,7 +32,13 @@ export function ConfirmDialog({ title, lines, confirmLabel, cancelLabel = 'Cance
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop(false)}>{cancelLabel}</Button>
-        <Button variant="contained" color={confirmColor} onClick={() => navigator.pop(true)}>
+        {/* The theme gives every filled button one fill, so another colour is set here. */}
+        <Button
+          variant="contained"
+          color={confirmColor}
+          onClick={() => navigator.pop(true)}
+          sx={confirmColor === 'primary' ? undefined : { bgcolor: `${confirmColor}.main`, '&:hover': { bgcolor: `${confirmColor}.dark` } }}
+        >
           {confirmLabel}
         </Button>
       </DialogActions>

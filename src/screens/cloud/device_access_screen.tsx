@@ -29,6 +29,7 @@ function CountCard({ label, value, color }: { label: string; value: number; colo
   );
 }
 
+// The English lines run left to right; 'left' is mirrored to the right edge in Urdu, under the title.
 function DeviceTile({ device, pill, onToggle }: { device: DeviceAccessModel; pill: string; onToggle: () => void }) {
   const tokens = useThemeTokens();
   const color = device.hasAccess ? STATUS.green : STATUS.red;
@@ -53,11 +54,11 @@ function DeviceTile({ device, pill, onToggle }: { device: DeviceAccessModel; pil
           ) : null}
         </Box>
         {!generic && shortId !== '' ? (
-          <Typography dir="ltr" sx={{ fontSize: 12, fontFamily: 'monospace', color: tokens.textSecondary, textAlign: 'start' }}>{shortId}</Typography>
+          <Typography dir="ltr" sx={{ fontSize: 12, fontFamily: 'monospace', color: tokens.textSecondary, textAlign: 'left' }}>{shortId}</Typography>
         ) : null}
-        <Typography dir="ltr" sx={{ fontSize: 12, color: tokens.textSecondary, textAlign: 'start' }}>Last seen: {shortDate(device.lastSeenAt)}</Typography>
+        <Typography dir="ltr" sx={{ fontSize: 12, color: tokens.textSecondary, textAlign: 'left' }}>Last seen: {shortDate(device.lastSeenAt)}</Typography>
         {!device.hasAccess && device.blockedAt !== null ? (
-          <Typography dir="ltr" sx={{ fontSize: 12, color: STATUS.red, textAlign: 'start' }}>Blocked: {shortDate(device.blockedAt)}</Typography>
+          <Typography dir="ltr" sx={{ fontSize: 12, color: STATUS.red, textAlign: 'left' }}>Blocked: {shortDate(device.blockedAt)}</Typography>
         ) : null}
       </Box>
       <Button variant="text" onClick={onToggle} disabled={device.isCurrent && device.hasAccess} sx={{ color: device.hasAccess ? STATUS.red : STATUS.green, flexShrink: 0 }}>
