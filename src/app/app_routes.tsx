@@ -39,6 +39,8 @@ import { AuditLogScreen } from '../screens/settings/audit_log_screen';
 import { AboutScreen } from '../screens/settings/about_screen';
 import { DeviceAccessScreen } from '../screens/cloud/device_access_screen';
 import { SyncDebugScreen } from '../screens/cloud/sync_debug_screen';
+import { NotificationSettingsScreen } from '../screens/notifications/notification_settings_screen';
+import { NotificationsScreen } from '../screens/notifications/notifications_screen';
 import { UserManagementScreen } from '../screens/settings/user_management_screen';
 import { UserPermissionsScreen } from '../screens/settings/user_permissions_screen';
 import { PrintPreviewScreen, type PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
@@ -262,8 +264,8 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/create-quotation': named(() => <CreateQuotationScreen />, can('canManageQuotations')),
   '/installation-list': named(() => <InstallationListScreen />, can('canManageInstallations')),
   '/create-installation-job': named(() => <CreateInstallationJobScreen />, can('canManageInstallations')),
-  '/notifications': named(placeholder('Notifications', 'اطلاعات'), gate(signedIn)),
-  '/notification-settings': named(placeholder('Notification Settings', 'اطلاعات کی سیٹنگز'), gate(signedIn)),
+  '/notifications': named(() => <NotificationsScreen />, gate(signedIn)),
+  '/notification-settings': named(() => <NotificationSettingsScreen />, gate(signedIn)),
   '/voice-settings': named(() => <VoiceSettingsScreen />, gate(signedIn)),
   '/ledger-message-settings': named(() => <LedgerMessageSettingsScreen />, can('isAdmin', 'canManageCustomers', 'canManageSuppliers')),
   '/register-open-close': named(() => <RegisterOpenCloseScreen />, can('canCloseRegister')),

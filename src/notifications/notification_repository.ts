@@ -11,6 +11,7 @@ import type { Row } from '../platform/sqlite/types';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import type { TransactionNotification } from '../books/notification_sink';
 import { businessIdValue, NotificationApiService } from '../api/notification_api_service';
+import { ALERT_GENERATORS, alertRow, alertStamp, EXISTS_TODAY_SQL, todayText, type AlertKind } from './business_alerts';
 
 export const HIDDEN_REMOTE_IDS_KEY = 'notification_hidden_remote_ids';
 const HIDDEN_LIMIT = 500;
@@ -204,6 +205,40 @@ export class NotificationRepository {
     const list = (await this._api.listNotifications(businessId)).data?.notifications;
     if (!Array.isArray(list)) return;
     for (const entry of list as unknown[]) if (isObject(entry)) await this.upsertRemoteNotification(entry);
+  }
+
+  generateLowStockAlerts(): Promise<void> {
+    return this._generate('lowStock');
+  }
+
+  generateOverdueAlerts(): Promise<void> {
+    return this._generate('overdue');
+  }
+
+  generatePurchaseDueAlerts(): Promise<void> {
+    return this._generate('purchaseDue');
+  }
+
+  generateSlowMovingStockAlerts(): Promise<void> {
+    return this._generate('slowMoving');
+  }
+
+  /** Whether a row of this type and title was made today (local day). */
+  async _existsToday(type: string, title: string): Promise<boolean> {
+    const rows = await this._db.rawQuery(EXISTS_TODAY_SQL, [type, title, todayText()]);
+    return Number(rows[0]?.n ?? 0) >= 1;
+  }
+
+  /** One generator: nothing when its switch is off; else one row per finding not yet made today. */
+  private async _generate(kind: AlertKind): Promise<void> {
+    const generator = ALERT_GENERATORS[kind];
+    if (!(await this.isEnabledForType(generator.switchType))) return;
+    const drafts = await generator.run(this._db);
+    const stamp = alertStamp();
+    for (const draft of drafts) {
+      if (await this._existsToday(draft.type, draft.title)) continue;
+      await this.insert(alertRow(draft, stamp));
+    }
   }
 
   /** Off when the master switch is off; otherwise as the type's own switch, on for types without one. */

@@ -22,6 +22,7 @@ import type { AudioRecorderFactory } from './audio_recorder';
 import type { AudioPlayerFactory } from './audio_player';
 import type { ContactPicker } from './contact_picker';
 import type { Clipboard } from './clipboard';
+import type { AppSettingsPage } from './app_settings_page';
 import type { AppLifecycle } from './app_lifecycle';
 import type { NetworkStatus } from './network_status';
 import type { AppRestart } from './app_restart';
@@ -66,6 +67,7 @@ export interface PlatformServices {
   licences: LicenceCatalogue;
   localNotifications: LocalNotifications;
   pushMessaging: PushMessaging;
+  appSettingsPage: AppSettingsPage;
 }
 
 type Services = { [K in keyof PlatformServices]?: PlatformServices[K] };
@@ -175,6 +177,9 @@ export const Platform = {
   },
   get pushMessaging(): PushMessaging {
     return need('pushMessaging');
+  },
+  get appSettingsPage(): AppSettingsPage {
+    return need('appSettingsPage');
   },
   resetForTests(): void {
     installed = { clock: systemClock };

@@ -16,9 +16,7 @@ import { SaleProvider } from './sale_provider';
 import { SaleReturnProvider } from './sale_return_provider';
 import { SettingsProvider } from './settings_provider';
 import { DeviceAccessProvider } from './device_access_provider';
-import {
-  NotificationProvider,
-} from './placeholder_holders';
+import { NotificationProvider } from './notification_provider';
 import { InstallationProvider } from './installation_provider';
 import { ExpenseProvider } from './expense_provider';
 import { PurchaseReturnProvider } from './purchase_return_provider';

@@ -51,6 +51,8 @@ function HomeButton() {
 
 interface BarProps {
   title: string;
+  /** Drawn right after the title on its line, such as a count. */
+  titleEnd?: ReactNode;
   subtitle?: string;
   leadingActions?: ReactNode;
   actions?: ReactNode[];
@@ -59,16 +61,19 @@ interface BarProps {
   back?: boolean;
 }
 
-function Bar({ title, subtitle, leadingActions, actions, bottom, back = true }: BarProps) {
+function Bar({ title, titleEnd, subtitle, leadingActions, actions, bottom, back = true }: BarProps) {
   const tokens = useThemeTokens();
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
       <Toolbar sx={{ minHeight: HEADER_BAR_HEIGHT, height: HEADER_BAR_HEIGHT, px: 1, gap: 0.5 }} disableGutters>
         {back ? <BackButton /> : <Box sx={{ width: 40, flexShrink: 0 }} />}
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <Typography component="h1" dir="auto" noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, lineHeight: subtitle ? 1.2 : undefined }}>
-            {title}
-          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, minWidth: 0 }}>
+            <Typography component="h1" dir="auto" noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, lineHeight: subtitle ? 1.2 : undefined }}>
+              {title}
+            </Typography>
+            {titleEnd}
+          </Box>
           {subtitle ? <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 11, opacity: 0.85, lineHeight: 1.2 }}>{subtitle}</Typography> : null}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 40, justifyContent: 'flex-end' }}>
@@ -83,14 +88,15 @@ function Bar({ title, subtitle, leadingActions, actions, bottom, back = true }: 
 
 export interface HeaderBarProps {
   title: string;
+  titleEnd?: ReactNode;
   /** A small line under the title. */
   subtitle?: string;
   showHome?: boolean;
   actions?: ReactNode[];
 }
 
-export function HeaderBar({ title, subtitle, showHome = false, actions }: HeaderBarProps) {
-  return <Bar title={title} subtitle={subtitle} leadingActions={showHome ? <HomeButton /> : undefined} actions={actions} />;
+export function HeaderBar({ title, titleEnd, subtitle, showHome = false, actions }: HeaderBarProps) {
+  return <Bar title={title} titleEnd={titleEnd} subtitle={subtitle} leadingActions={showHome ? <HomeButton /> : undefined} actions={actions} />;
 }
 
 export interface ScreenAppBarProps {

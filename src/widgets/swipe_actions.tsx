@@ -11,11 +11,12 @@ const SLOP_PX = 8;
 
 export interface SwipeActionsProps {
   /** Shown while the card is dragged in the reading direction (start to end). */
-  startPanel: ReactNode;
+  startPanel?: ReactNode;
   /** Shown while the card is dragged against the reading direction. */
-  endPanel: ReactNode;
-  onStartToEnd(): void;
-  onEndToStart(): void;
+  endPanel?: ReactNode;
+  /** A direction without its action does not move the card. */
+  onStartToEnd?(): void;
+  onEndToStart?(): void;
   children: ReactNode;
   'data-testid'?: string;
 }
@@ -55,8 +56,10 @@ export function SwipeActions({ startPanel, endPanel, onStartToEnd, onEndToStart,
       setDragging(true);
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    d.dx = dx;
-    setOffset(dx);
+    const towardsEnd = rtl ? dx < 0 : dx > 0;
+    const shown = (towardsEnd ? onStartToEnd : onEndToStart) ? dx : 0;
+    d.dx = shown;
+    setOffset(shown);
   };
   const end = (e: PointerEvent<HTMLDivElement>, released: boolean) => {
     const d = drag.current;
@@ -67,8 +70,8 @@ export function SwipeActions({ startPanel, endPanel, onStartToEnd, onEndToStart,
     setOffset(0);
     if (!released || Math.abs(d.dx) < SWIPE_THRESHOLD_PX) return;
     const startToEnd = rtl ? d.dx < 0 : d.dx > 0;
-    if (startToEnd) onStartToEnd();
-    else onEndToStart();
+    if (startToEnd) onStartToEnd?.();
+    else onEndToStart?.();
   };
 
   const startShown = rtl ? offset < 0 : offset > 0;

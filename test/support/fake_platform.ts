@@ -29,6 +29,7 @@ import { FakeAudioRecorderFactory } from '../../src/platform/fakes/audio_recorde
 import { FakeAudioPlayerFactory } from '../../src/platform/fakes/audio_player_fake';
 import { FakeContactPicker } from '../../src/platform/fakes/contact_picker_fake';
 import { FakeClipboard } from '../../src/platform/fakes/clipboard_fake';
+import { FakeAppSettingsPage } from '../../src/platform/fakes/app_settings_page_fake';
 import { FakeAppLifecycle } from '../../src/platform/fakes/app_lifecycle_fake';
 import { FakeNetworkStatus } from '../../src/platform/fakes/network_status_fake';
 import { FakeAppRestart } from '../../src/platform/fakes/app_restart_fake';
@@ -69,6 +70,7 @@ export interface FakePlatform {
   licences: FakeLicenceCatalogue;
   localNotifications: FakeLocalNotifications;
   pushMessaging: FakePushMessaging;
+  appSettingsPage: FakeAppSettingsPage;
   /** The SQLite backend's databases directory (created on first use). */
   databasesDir: string;
 }
@@ -113,6 +115,7 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     licences: new FakeLicenceCatalogue(),
     localNotifications: new FakeLocalNotifications(),
     pushMessaging: new FakePushMessaging(),
+    appSettingsPage: new FakeAppSettingsPage(),
     databasesDir,
   };
   const services: Record<string, unknown> = { ...fakes };

@@ -22,6 +22,7 @@ import { WebAudioRecorderFactory } from './audio_recorder_web';
 import { WebAudioPlayerFactory } from './audio_player_web';
 import { WebContactPicker } from './contact_picker_web';
 import { WebClipboard } from './clipboard_web';
+import { WebAppSettingsPage } from './app_settings_page_web';
 import { WebAppLifecycle } from './app_lifecycle_web';
 import { WebNetworkStatus } from './network_status_web';
 import { WebAppRestart } from './app_restart_web';
@@ -63,5 +64,6 @@ export function installWebPlatform(): void {
     licences: new WebLicenceCatalogue(),
     localNotifications: new WebLocalNotifications(),
     pushMessaging: new WebPushMessaging(),
+    appSettingsPage: new WebAppSettingsPage(),
   });
 }

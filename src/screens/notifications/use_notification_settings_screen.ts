@@ -1,0 +1,92 @@
+// The notification settings screen's steps: the switches through the root holder, the phone
+// permission and push token check, the test notification, copying the token and the phone's
+// settings page. Results that arrive after the screen closed are dropped.
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
+import type { NotificationSwitches } from '../../models/notification_settings_model';
+import { NotificationService } from '../../notifications/notification_service';
+import { Platform } from '../../platform/platform';
+import { NotificationProvider } from '../../providers/root_holders';
+import { useHolder } from '../../providers/use_holder';
+import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsMounted } from '../../widgets/use_is_mounted';
+
+/** This device's push token, or null while push messaging gives none. */
+async function pushToken(): Promise<string | null> {
+  const service = NotificationService as { getFcmToken?: () => Promise<string | null> };
+  return (await service.getFcmToken?.()) ?? null;
+}
+
+export function useNotificationSettingsScreen() {
+  const holder = useHolder(NotificationProvider);
+  const isMounted = useIsMounted();
+  const [token, setToken] = useState<string | null>(null);
+  const [checking, setChecking] = useState(true);
+  const [permission, setPermission] = useState<boolean | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const check = async () => {
+    setChecking(true);
+    setPermission(null);
+    let allowed = false;
+    let found: string | null = null;
+    try {
+      await NotificationService.requestPermission();
+      allowed = await NotificationService.deviceAllowsNotifications();
+      found = await pushToken();
+    } catch (error) {
+      debugLog(`[Notifications] check failed: ${errorText(error)}`);
+    }
+    if (!isMounted()) return;
+    setPermission(allowed);
+    setToken(found);
+    setChecking(false);
+  };
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void holder.loadSettings();
+      void check();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    settings: holder.settings,
+    token,
+    checking,
+    permission,
+    sending,
+    check,
+    toggle: (field: keyof NotificationSwitches, value: boolean) => void holder.updateSettings(holder.settings.copyWith({ [field]: value })),
+    sendTest: async () => {
+      setSending(true);
+      const shown = await NotificationService.showTestNotification();
+      if (!isMounted()) return;
+      setSending(false);
+      showSnackBar(
+        shown
+          ? { message: 'Test notification sent — check your notification shade.', kind: 'success' }
+          : { message: 'Could not show notification. Allow notifications in phone Settings, then tap Check again.', kind: 'error' },
+      );
+    },
+    copyToken: async () => {
+      if (token === null) return;
+      try {
+        await Platform.clipboard.writeText(token);
+        if (isMounted()) showSnackBar({ message: 'FCM token copied', kind: 'success' });
+      } catch (error) {
+        if (isMounted()) showSnackBar({ message: `Could not copy the token: ${errorText(error)}`, kind: 'error' });
+      }
+    },
+    openAppSettings: async () => {
+      const answer = await Platform.appSettingsPage.open();
+      if (answer === 'unsupported' && isMounted()) {
+        showSnackBar({ message: "Allow notifications for this app in your browser's site settings, then tap Check again.", kind: 'warning' });
+      }
+    },
+  };
+}
