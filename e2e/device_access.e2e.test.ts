@@ -3,31 +3,25 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { clippedTexts, LOOKS, openHarnessApp, openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
-import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.api.reset());
+const fake = fakeSyncServerPerFile();
 
 /** The owner of cloud business 12 signed in on this device, with two other devices, one of them blocked. */
 async function openSignedIn(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
-  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
-  server.api.addBusiness({ id: 12, name: 'Noor Store' });
-  server.api.addMember(user.id, 12, { role: 'owner' });
+  const user = fake.server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
+  fake.server.api.addBusiness({ id: 12, name: 'Noor Store' });
+  fake.server.api.addMember(user.id, 12, { role: 'owner' });
   await openHarnessApp(page, { language, theme }, {
     pin: '4826',
     mode: 'advanced',
-    api: server.baseUrl,
+    api: fake.server.baseUrl,
     seed: async (p) => {
       await p.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
       expect(await p.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
-      server.api.registerDevice(12, 'device_android_0123456789abcdef', { name: 'Kelvanti ERP', lastSeenAt: '2025-03-07T04:05:00Z' });
-      server.api.registerDevice(12, 'device_uuid_0a1b2c3d4e5f60718293', { name: 'Counter 1', blocked: true });
+      fake.server.api.registerDevice(12, 'device_android_0123456789abcdef', { name: 'Kelvanti ERP', lastSeenAt: '2025-03-07T04:05:00Z' });
+      fake.server.api.registerDevice(12, 'device_uuid_0a1b2c3d4e5f60718293', { name: 'Counter 1', blocked: true });
     },
   });
 }
@@ -64,7 +58,7 @@ describe('device access in the browser', () => {
     await page.getByText(language === 'ur' ? '\u200f\u2068Device block\u2069 ہو گئی' : 'Device blocked').waitFor();
     await expect.poll(() => access.getByTestId('count-Blocked').innerText()).toContain('2');
     expect(await access.getByTestId('count-Allowed').innerText()).toContain('1');
-    expect(server.api.device(12, 'device_android_0123456789abcdef')?.blocked).toBe(true);
+    expect(fake.server.api.device(12, 'device_android_0123456789abcdef')?.blocked).toBe(true);
 
     await page.evaluate(() => window.appHarness.goHome());
     await waitForTop(page, '/home');
