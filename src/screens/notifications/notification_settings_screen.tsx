@@ -16,6 +16,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { MARK_COLORS } from './notification_marks';
 import { useNotificationSettingsScreen } from './use_notification_settings_screen';
 
+// The texts stay English in Urdu: each runs left to right, and 'left' is mirrored to the right edge there.
 const KINDS: readonly { field: keyof NotificationSwitches; title: string; subtitle: string }[] = [
   { field: 'lowStockAlerts', title: 'Low stock alerts', subtitle: 'Products at or below minimum stock' },
   { field: 'saleAlerts', title: 'Sale alerts', subtitle: 'New sales created by other users' },
@@ -32,8 +33,8 @@ function SwitchRow({ title, subtitle, checked, onChange, dimmed = false }: { tit
       sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, opacity: dimmed ? 0.45 : 1, pointerEvents: dimmed ? 'none' : undefined, borderBottom: `1px solid ${tokens.border}` }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, color: tokens.textPrimary }}>{title}</Typography>
-        <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{subtitle}</Typography>
+        <Typography dir="auto" sx={{ textAlign: 'left', fontWeight: 600, color: tokens.textPrimary }}>{title}</Typography>
+        <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 13, color: tokens.textSecondary }}>{subtitle}</Typography>
       </Box>
       <Switch checked={checked} disabled={dimmed} onChange={(_e, on) => onChange(on)} slotProps={{ input: { 'aria-label': title } }} />
     </Box>
@@ -45,8 +46,8 @@ function CheckCard({ s }: { s: ReturnType<typeof useNotificationSettingsScreen> 
   const allowed = s.permission === true;
   return (
     <Box data-testid="notification-check" sx={{ m: 2, p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px' }}>
-      <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>Notification check & test token</Typography>
-      <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
+      <Typography dir="auto" sx={{ textAlign: 'left', fontWeight: 700, color: tokens.textPrimary }}>Notification check & test token</Typography>
+      <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 13, color: tokens.textSecondary }}>
         Verify phone permission, send a test alert, or copy the FCM token for Firebase Console → Messaging → Send test message.
       </Typography>
       {s.checking ? (
@@ -55,7 +56,7 @@ function CheckCard({ s }: { s: ReturnType<typeof useNotificationSettingsScreen> 
         <>
           <Box data-testid="permission-line" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             {allowed ? <CheckCircleIcon sx={{ color: MARK_COLORS.green }} /> : <WarningIcon sx={{ color: MARK_COLORS.amber }} />}
-            <Typography sx={{ fontSize: 14, color: tokens.textPrimary }}>
+            <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 14, color: tokens.textPrimary }}>
               {allowed ? 'Phone notifications: allowed' : 'Phone notifications: blocked or not granted'}
             </Typography>
           </Box>
@@ -66,16 +67,16 @@ function CheckCard({ s }: { s: ReturnType<typeof useNotificationSettingsScreen> 
             <Button variant="outlined" onClick={() => void s.check()}>Check again</Button>
             {!allowed ? <Button variant="outlined" onClick={() => void s.openAppSettings()}>App settings</Button> : null}
           </Box>
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary }}>Firebase device token</Typography>
+          <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 12, fontWeight: 700, color: tokens.textSecondary }}>Firebase device token</Typography>
           {s.token !== null ? (
             <>
-              <Typography data-testid="push-token" dir="ltr" sx={{ fontFamily: 'monospace', fontSize: 11, color: tokens.textPrimary, userSelect: 'text', overflowWrap: 'anywhere' }}>
+              <Typography data-testid="push-token" dir="ltr" sx={{ textAlign: 'left', fontFamily: 'monospace', fontSize: 11, color: tokens.textPrimary, userSelect: 'text', overflowWrap: 'anywhere' }}>
                 {s.token}
               </Typography>
               <Button variant="text" onClick={() => void s.copyToken()} sx={{ alignSelf: 'flex-start' }}>Copy FCM token</Button>
             </>
           ) : (
-            <Typography data-testid="push-token-missing" sx={{ fontSize: 12, color: MARK_COLORS.red }}>
+            <Typography data-testid="push-token-missing" dir="auto" sx={{ textAlign: 'left', fontSize: 12, color: MARK_COLORS.red }}>
               Token unavailable — tap Check again after allowing notifications and ensuring you are online (Google Play services required).
             </Typography>
           )}
