@@ -1,19 +1,34 @@
-// The inbox and the notification settings in the browser: alerts made on demand, a server
-// notification opening its list, a row swiped away towards the start of the line, and the
-// settings screen with the phone permission and the missing push token.
+// The inbox and the notification settings in the browser: alerts made on demand, a push that
+// arrives with the inbox open and later opens its list, a row swiped away towards the start of
+// the line, and the settings screen with the phone permission and the missing push token.
 import type { Page } from 'playwright-core';
 import { clippedTexts, LOOKS, openHarnessApp, openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { deliverPush, grantNotifications } from './support/tray';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
+const fake = fakeSyncServerPerFile();
+const EXPENSE_PUSH = { notification_id: '77', title: 'Expense added', body: 'PKR 900', type: 'expense_created', table: 'expenses' };
 const cut = (page: Page, scope: string) => clippedTexts(page, scope, ['p', 'h1', 'span', 'button', 'li']);
 
 describe('notifications in the browser', () => {
-  it.each(LOOKS)('in %s %s: alerts, a server notification, a swipe and the settings', async (language, theme) => {
-    await phone.context.grantPermissions(['notifications']);
+  it.each(LOOKS)('in %s %s: alerts, a push with the inbox open, a swipe and the settings', async (language, theme) => {
+    const user = fake.server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor', activeBusinessId: 12 });
+    fake.server.api.addBusiness({ id: 12, name: 'Noor Store' });
+    fake.server.api.addMember(user.id, 12, { role: 'owner' });
+    await grantNotifications(phone.context);
     const page = await phone.context.newPage();
     const errors = watchErrors(page);
     const look = `${language}_${theme}`;
-    await openHarnessApp(page, { language, theme }, { pin: '4826', seed: (p) => p.evaluate(() => window.appHarness.seedPurchaseOrderShop()) });
+    await openHarnessApp(page, { language, theme }, {
+      pin: '4826',
+      api: fake.server.baseUrl,
+      seed: async (p) => {
+        expect(await p.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
+        await p.evaluate(() => window.appHarness.seedPurchaseOrderShop());
+      },
+    });
+    expect(await page.evaluate(() => window.appHarness.serviceWorkerReady())).toBe(true);
 
     await openRoute(page, '/notifications');
     const inbox = topPage(page, '/notifications');
@@ -24,15 +39,19 @@ describe('notifications in the browser', () => {
     await inbox.getByText('Low Stock: Sugar').waitFor();
     await page.getByText('Alerts generated').waitFor();
 
-    await page.evaluate(() =>
-      window.appHarness.storeServerNotification({ id: '77', title: 'Expense added', body: 'PKR 900', type: 'expense_created', payload: { table: 'expenses' }, created_at: '2026-01-01T10:00:00' }),
-    );
+    const unread = Number(await inbox.getByTestId('unread-pill').innerText());
+    const inboxRows = () => page.evaluate(() => window.appHarness.rows("SELECT COUNT(*) AS n FROM notifications WHERE title = 'Expense added'"));
+    await deliverPush(page, EXPENSE_PUSH);
+    await expect.poll(() => inbox.getByTestId('unread-pill').innerText(), { timeout: 15_000 }).toBe(String(unread + 1));
+    expect(await inboxRows()).toEqual([{ n: 1 }]);
+
     await page.evaluate(() => window.appHarness.goHome());
     await waitForTop(page, '/home');
     await openRoute(page, '/notifications');
     const rows = topPage(page, '/notifications').locator('[data-testid^="notif_"]');
     await expect.poll(() => rows.count()).toBeGreaterThan(2);
     const expense = rows.filter({ hasText: 'Expense added' });
+    expect(await rows.first().innerText()).toContain('Expense added');
     expect(await expense.getByTestId('notif-mark').getAttribute('data-color')).toBe('#F59E0B');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ur' ? 'rtl' : 'ltr');
     await shot(page, `notifications_inbox_${look}`);

@@ -35,7 +35,6 @@ import { SaleRepository } from '../../src/repositories/sale_repository';
 import { PurchaseDetailScreen } from '../../src/screens/purchases/purchase_detail_screen';
 import { ONBOARDING_COMPLETED_KEY } from '../../src/screens/onboarding/pin_login_screen';
 import { NotificationTapRouter } from '../../src/routing/notification_tap_router';
-import { NotificationRepository } from '../../src/notifications/notification_repository';
 import { PIN, product, seedShop } from './noor_traders_seed';
 import { cloudHooks } from './cloud_hooks';
 import { mediaHooks } from './media_hooks';
@@ -271,9 +270,6 @@ const appHarness = {
     const [row] = await db.rawQuery('SELECT local_id FROM sales WHERE id = ?', [sale]);
     return String(row.local_id);
   },
-
-  /** Stores a server notification in the inbox, as the list sync or a push does. */
-  storeServerNotification: (map: Record<string, unknown>): Promise<void> => new NotificationRepository().upsertRemoteNotification(map),
 
   /** Leaves a payload for the next load to open before its first frame, as a tap that launched the app. */
   tapAtNextStart(payload: Record<string, unknown>): void {

@@ -4,21 +4,14 @@ import type { FakePlatform } from '../../../test/support/fake_platform';
 import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AppDatabase } from '../../database/app_database';
-import { NotificationService } from '../../notifications/notification_service';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { NotificationSettingsScreen } from './notification_settings_screen';
-
-type TokenSource = { getFcmToken?: () => Promise<string | null> };
-const service = NotificationService as TokenSource;
-const ownToken = service.getFcmToken;
-afterEach(() => {
-  service.getFcmToken = ownToken;
-});
 
 async function open(o: { allowed?: boolean; token?: string | null; stored?: Record<string, string>; locale?: 'en' | 'ur' } = {}) {
   const platform = installShell() as FakePlatform;
   platform.localNotifications.allowed = o.allowed ?? true;
-  if (o.token !== undefined) service.getFcmToken = () => Promise.resolve(o.token ?? null);
+  if (o.token === null) platform.pushMessaging.available = false;
+  else if (o.token !== undefined) platform.pushMessaging.token = o.token;
   for (const [key, value] of Object.entries(o.stored ?? {})) await new AppSettingsRepository().setValue(key, value);
   await signInAs('owner');
   if (o.locale === 'ur') await settings().setAppLanguage('ur');
@@ -96,7 +89,7 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.queryByRole('button', { name: 'App settings' })).toBeNull();
   });
 
-  it('without a token: the red "Token unavailable" line and no copy button', async () => {
+  it('with push messaging unavailable: the red "Token unavailable" line and no copy button', async () => {
     await open({ token: null });
     expect(screen.getByTestId('push-token-missing').textContent).toBe(
       'Token unavailable — tap Check again after allowing notifications and ensuring you are online (Google Play services required).',

@@ -12,12 +12,6 @@ import { useHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
-/** This device's push token, or null while push messaging gives none. */
-async function pushToken(): Promise<string | null> {
-  const service = NotificationService as { getFcmToken?: () => Promise<string | null> };
-  return (await service.getFcmToken?.()) ?? null;
-}
-
 export function useNotificationSettingsScreen() {
   const holder = useHolder(NotificationProvider);
   const isMounted = useIsMounted();
@@ -34,7 +28,7 @@ export function useNotificationSettingsScreen() {
     try {
       await NotificationService.requestPermission();
       allowed = await NotificationService.deviceAllowsNotifications();
-      found = await pushToken();
+      found = await NotificationService.getFcmToken();
     } catch (error) {
       debugLog(`[Notifications] check failed: ${errorText(error)}`);
     }
