@@ -106,17 +106,25 @@ export class SaleTransaction {
     await this._insertSale(links, pricingGroupLocalId, amounts);
     await this._insertSplitPayments();
     const lines: WrittenLine[] = [];
+    const passedCustomerId = input.customer?.id;
+    const withTradeIns = this._sale.tradeInLines.length > 0 && passedCustomerId !== undefined;
+    // When the lines end with untracked ones and nothing else comes before the customer's
+    // balance and ledger row, those two go in the last lines' round trip.
+    let booked = links.customerId === undefined;
     for (let i = 0; i < input.items.length; ) {
       let end = i;
       while (end < input.items.length && isUntrackedProductLine(input.items[end])) end++;
-      if (end > i) lines.push(...(await this._insertUntrackedLines(input.items.slice(i, end))));
-      else lines.push(await this._insertLine(input.items[i], links));
+      if (end > i) {
+        const last = end === input.items.length && !withTradeIns && !input.isDeliveryMode && !booked;
+        const tail = last ? await this._customerStatements(links, amounts) : [];
+        lines.push(...(await this._insertUntrackedLines(input.items.slice(i, end), tail)));
+        booked ||= last;
+      } else lines.push(await this._insertLine(input.items[i], links));
       i = Math.max(end, i + 1);
     }
-    const passedCustomerId = input.customer?.id;
-    if (this._sale.tradeInLines.length > 0 && passedCustomerId !== undefined) await this._insertTradeIns(passedCustomerId, links, amounts);
+    if (withTradeIns) await this._insertTradeIns(passedCustomerId, links, amounts);
     if (input.isDeliveryMode) await this._insertDeliveryOrder(links, lines);
-    if (links.customerId !== undefined) await this._bookToCustomer(links, amounts);
+    if (!booked) await this._txn.batch(await this._customerStatements(links, amounts));
     const costOfGoods = input.isDeliveryMode ? 0 : sumMoney(input.items.map((line) => line.product.purchasePrice * line.quantity));
     return { saleId: this._saleId, amounts, costOfGoods };
   }
@@ -250,7 +258,7 @@ export class SaleTransaction {
    * Untracked product lines, written as `_insertLine` writes them (the item, then the stock
    * taken and its movement, line after line) in one round trip.
    */
-  private async _insertUntrackedLines(run: readonly CartItemModel[]): Promise<WrittenLine[]> {
+  private async _insertUntrackedLines(run: readonly CartItemModel[], tail: readonly BatchStatement[]): Promise<WrittenLine[]> {
     const delivery = this._input.isDeliveryMode === true;
     const statements: BatchStatement[] = [];
     const prepared: { line: CartItemModel; productId: number; productLocalId: string | null; localId: string; at: number }[] = [];
@@ -265,7 +273,7 @@ export class SaleTransaction {
       const movement = saleMovement(productId, productLocalId, line.quantity, { saleId: this._saleId, saleNo: this._saleNo, now: this._now });
       statements.push((await this._writer.prepare('stock_movements', movement)).statement);
     }
-    const results = await this._txn.batch(statements);
+    const results = await this._txn.batch([...statements, ...tail]);
     return prepared.map(({ line, productId, productLocalId, localId, at }) => {
       if (!delivery) this._sale.touched.productIds.add(productId);
       return { id: insertedId(results[at]), localId, productId, productLocalId, name: line.displayName, quantity: line.quantity };
@@ -353,11 +361,10 @@ export class SaleTransaction {
     }
   }
 
-  /** The new balance on the customer row (that column only) and the "sale" ledger row. */
-  private async _bookToCustomer(links: CustomerLinks, a: SaleAmounts): Promise<void> {
+  /** The new balance on the customer row (that column only), then the "sale" ledger row. */
+  private async _customerStatements(links: CustomerLinks, a: SaleAmounts): Promise<BatchStatement[]> {
     const balance = a.newBalance as number;
     const tradeInTotal = this._sale.tradeInTotal;
-    // The balance, then the ledger row, in one round trip.
     const ledger = await this._writer.prepare('customer_ledger', {
       customer_id: links.customerId,
       customer_local_id: links.customerLocalId,
@@ -371,7 +378,7 @@ export class SaleTransaction {
       transaction_date: this._now,
       created_at: this._now,
     });
-    await this._txn.batch([{ sql: 'UPDATE customers SET current_balance = ? WHERE id = ?', args: [balance, links.customerId as number], mode: 'run' }, ledger.statement]);
+    return [{ sql: 'UPDATE customers SET current_balance = ? WHERE id = ?', args: [balance, links.customerId as number], mode: 'run' }, ledger.statement];
   }
 }
 
