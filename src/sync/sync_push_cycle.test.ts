@@ -1,3 +1,4 @@
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { AppDatabase } from '../database/app_database';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 import { addCustomer, fakeServerPerFile, pushedQueueIds, rowOf, signInDevice } from '../../test/support/sync_engine_fixture';
@@ -99,6 +100,8 @@ describe('the push', () => {
 describe('a push committed on the server whose reply is lost', () => {
   it('puts the rows back to pending, and the next pass settles them under the first server ids', async () => {
     await signInDevice(server());
+    // Past the first pull, which would seed the cloud with the whole shop.
+    await new AppSettingsRepository().setValue('last_synced_at', '2026-01-01T00:00:00.000Z');
     const ali = await addCustomer('Ali');
     const sana = await addCustomer('Sana');
     server().api.script('POST', '/sync/push', { commitThenDrop: true });

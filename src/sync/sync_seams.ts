@@ -1,5 +1,4 @@
-// What a pass hands to the pull, media sync and the update offer. Until the pull is built its
-// stand-in asks nothing and moves no cursor, so nothing seeds.
+// What a pass hands to the pull, media sync and the update offer, and what they give back.
 import type { SyncProgressCallback } from './sync_result';
 
 export interface PullResult {
@@ -46,17 +45,3 @@ export interface CloudMediaSync {
 export interface AppUpdateHandler {
   handleSyncPayload(appUpdate: Record<string, unknown> | null): Promise<void>;
 }
-
-export const standInPull: SyncPull = {
-  _pullChanges: () =>
-    Promise.resolve({
-      appliedCount: 0,
-      serverTime: null,
-      canAdvanceCursor: false,
-      noServerChanges: false,
-      wasInitialPull: false,
-      syncSettings: null,
-      appUpdate: null,
-    }),
-  _applyPullTimestamps: () => Promise.resolve(),
-};

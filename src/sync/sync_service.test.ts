@@ -13,6 +13,8 @@ import type { SyncProgress } from './sync_result';
 
 const server = fakeServerPerFile();
 const settings = () => new AppSettingsRepository();
+/** A cursor, so the pull is not the device's first and does not seed an empty cloud. */
+const pastFirstPull = () => settings().setValue('last_synced_at', '2026-01-01T00:00:00.000Z');
 
 function logLines(): string[] {
   const lines: string[] = [];
@@ -32,6 +34,7 @@ function scriptedPull(...results: Partial<PullResult>[]): SyncPull {
 describe('a sync pass', () => {
   it('reports its progress in order', async () => {
     await signInDevice(server());
+    await pastFirstPull();
     await addCustomer('Ali');
     const seen: SyncProgress[] = [];
     await SyncService.instance.syncNow({ onProgress: (p) => seen.push(p) });
@@ -39,6 +42,7 @@ describe('a sync pass', () => {
       'Checking cloud account...',
       'Uploading local changes...',
       'Local upload checked.',
+      'Downloading cloud changes...',
       'Checking images and voice notes...',
       'Checking cloud media manifest...',
       'Media sync finished.',
@@ -104,6 +108,7 @@ describe('a sync pass', () => {
 
   it('lists failed rows newest first and the open conflict', async () => {
     await signInDevice(server());
+    await pastFirstPull();
     await addCustomer('Ali');
     const at = nowLocalIso();
     await AppDatabase.instance.insert('sales', { invoice_no: 'INV-1', total_amount: 100, paid_amount: 100, sale_status: 'completed', created_at: at });

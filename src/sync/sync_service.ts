@@ -22,7 +22,8 @@ import { failureDetails, FAILED_ROWS_SHOWN, outcomeMessage } from './sync_outcom
 import { LAST_SYNC_ATTEMPT_KEY, SyncPreferences } from './sync_preferences';
 import { SyncProgress, SyncResult, type SyncProgressCallback, type SyncProgressFields } from './sync_result';
 import { SyncPushCycle, type PushTarget } from './sync_push_cycle';
-import { standInPull, type AppUpdateHandler, type CloudMediaSync, type PullRequest, type PullResult } from './sync_seams';
+import type { AppUpdateHandler, CloudMediaSync, PullRequest, PullResult, SyncPull } from './sync_seams';
+import { SyncPullCycle } from './sync_pull_cycle';
 import { AppUpdateService } from './app_update_service';
 import { CloudMediaSyncService } from './media/cloud_media_sync_service';
 import { TokenRepairOutcome, SyncTokenRepairService } from './sync_token_repair_service';
@@ -77,8 +78,8 @@ export class SyncService {
   readonly needsCloudLogin = new ObservableFlag();
   isSyncing = false;
   isPassRunning = false;
+  pull: SyncPull = new SyncPullCycle({ syncCloudGeneration: (businessId, generation) => this._syncCloudGenerationIfNeeded(businessId, generation) });
   /** Seams the later parts fill. */
-  pull = standInPull;
   media: CloudMediaSync = { sync: (onProgress, limit) => CloudMediaSyncService.instance.sync(onProgress, limit) };
   appUpdate: AppUpdateHandler = AppUpdateService;
 

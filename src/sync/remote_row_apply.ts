@@ -1,0 +1,186 @@
+// Lands one server row in its local table: finds the local row it stands for (by identity or by
+// a seeded or numbered slot), then inserts, updates, asks for a retry or keeps the local change.
+// Writes go straight to the executor: a pulled row is "synced" and never enters the outbox.
+import { hasText, textOrNull } from '../lib/has_text';
+import { nowLocalIso } from '../lib/local_time';
+import { CustomerModel } from '../models/customer_model';
+import { AppDatabase } from '../database/app_database';
+import { isSyncedTable } from '../database/schema/sync_metadata_columns';
+import { alignIsDeletedWithDeletedAt, bindable, hydrateLocalForeignKeys, type WriteMap } from '../database/remote_row_links';
+import type { Executor, Row } from '../platform/sqlite/types';
+import { SyncQueueService } from '../outbox/sync_queue_service';
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
+import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
+import {
+  accountSlotMismatch,
+  canonicalSystemAccountName,
+  detachMismatchedAccountRemoteIdentity,
+  findCanonicalSlot,
+  findCanonicalSystemAccountSlot,
+  isRemoteSystemAccount,
+  LOCAL_TAX_PAYABLE,
+  type RemoteRow,
+} from './remote_row_slots';
+import { TableSchemas, type TableSchema } from './table_schemas';
+
+export type ApplyOutcome = 'applied' | 'retry' | 'skipped';
+
+export const PENDING_CHANGE_REASON = 'Local pending change is newer than server change';
+
+function hasLocalChange(row: Row): boolean {
+  return row.sync_status === 'pending' || row.sync_status === 'failed';
+}
+
+/** The live expense category of that name (case and blanks ignored), lowest sort order then id. */
+async function localExpenseCategoryId(db: Executor, name: unknown): Promise<number | null> {
+  try {
+    const [row] = await db.rawQuery(
+      'SELECT id FROM expense_categories WHERE IFNULL(is_deleted, 0) = 0 AND LOWER(TRIM(name)) = ? ORDER BY sort_order, id LIMIT 1',
+      [String(name as string).trim().toLowerCase()],
+    );
+    return typeof row?.id === 'number' ? row.id : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Expenses only: a payment source from the method, a note from the title, a category id from its name. */
+async function normalizeRemoteRowForLocal(db: Executor, table: string, row: RemoteRow, columns: ReadonlySet<string>): Promise<void> {
+  if (table !== 'expenses') return;
+  if (columns.has('payment_source') && !hasText(row.payment_source) && hasText(row.payment_method)) row.payment_source = row.payment_method;
+  if (columns.has('note') && !hasText(row.note) && hasText(row.title)) row.note = row.title;
+  if (columns.has('category_id') && !hasText(row.category_id) && hasText(row.category)) row.category_id = await localExpenseCategoryId(db, row.category);
+}
+
+function stripPrimaryKey(schema: TableSchema, values: WriteMap): void {
+  const pk = schema.columns.find((c) => c.pk === 1 && c.name !== '')?.name.toLowerCase();
+  if (pk === undefined) return;
+  for (const key of Object.keys(values)) if (key.toLowerCase() === pk) delete values[key];
+}
+
+function normalizeCanonicalWalkInCustomer(values: WriteMap, columns: ReadonlySet<string>): void {
+  if (!columns.has('customer_type') || !columns.has('name')) return;
+  if (CustomerModel.isCanonicalWalkInName(typeof values.name === 'string' ? values.name : null)) values.customer_type = 'walkin';
+}
+
+/** Fills required columns the write map lacks from the matched local row. */
+function fillRequiredFromLocal(schema: TableSchema, values: WriteMap, local: Row): void {
+  for (const c of schema.columns) {
+    if (c.name === 'id' || !c.notNull) continue;
+    if ((values[c.name] === undefined || values[c.name] === null) && local[c.name] !== null && local[c.name] !== undefined) values[c.name] = local[c.name];
+  }
+}
+
+/** False when a required column has neither a value nor a default; columns with a default drop out. */
+function settleRequiredForInsert(schema: TableSchema, values: WriteMap): boolean {
+  for (const c of schema.columns) {
+    if (c.name === 'id' || !c.notNull) continue;
+    if (values[c.name] !== undefined && values[c.name] !== null) continue;
+    if (c.defaultValue === null) return false;
+    delete values[c.name];
+  }
+  return true;
+}
+
+type WritePath = 'insert' | 'update' | 'preferredRemote' | 'remotePreference';
+
+export interface ApplyOptions {
+  /** A transaction to write in; the shared connection otherwise. */
+  executor?: Executor;
+  /** The server row wins over an unsent local change (the snapshot install). */
+  preferRemote?: boolean;
+}
+
+export class RemoteRowApplier {
+  constructor(
+    private readonly _schemas: TableSchemas = new TableSchemas(),
+    private readonly _clockNow: () => string = nowLocalIso,
+  ) {}
+
+  async apply(table: string, row: RemoteRow, o: ApplyOptions = {}): Promise<ApplyOutcome> {
+    const db = o.executor ?? (await AppDatabase.instance.database);
+    if (!isSyncedTable(table)) return 'skipped';
+    const schema = await this._schemas.of(db, table);
+    if (schema === null) return 'skipped';
+    const columns = schema.names;
+    await normalizeRemoteRowForLocal(db, table, row, columns);
+    const localId = textOrNull(row.local_id);
+    const serverId = textOrNull(row.id);
+    if (localId === null && serverId === null) return 'skipped';
+
+    let match = await this._identityMatch(db, table, columns, localId, serverId);
+    if (table === 'accounts' && isRemoteSystemAccount(row.is_system)) match = await this._systemAccountMatch(db, row, columns, match);
+    match ??= await findCanonicalSlot(db, table, row, columns);
+
+    if (match === null) return this._write(db, 'insert', table, schema, row, null);
+    if (!hasLocalChange(match)) return this._write(db, 'update', table, schema, row, match);
+    if (o.preferRemote) return this._write(db, 'preferredRemote', table, schema, row, match);
+    return this._localChange(db, table, schema, row, match);
+  }
+
+  private async _identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null): Promise<Row | null> {
+    const [column, value] = localId !== null ? ['local_id', localId] : ['server_id', serverId];
+    if (!columns.has(column)) return null;
+    const [row] = await db.rawQuery(`SELECT * FROM "${table}" WHERE ${column} = ? LIMIT 1`, [value]);
+    return row ?? null;
+  }
+
+  private async _systemAccountMatch(db: Executor, row: RemoteRow, columns: ReadonlySet<string>, match: Row | null): Promise<Row | null> {
+    const canonical = canonicalSystemAccountName(row.name);
+    if (canonical === null) return match;
+    if (canonical === LOCAL_TAX_PAYABLE) row.name = 'Local Tax Payable';
+    const slot = await findCanonicalSystemAccountSlot(db, canonical);
+    if (match !== null && match.id !== slot?.id && accountSlotMismatch(match, canonical)) {
+      await detachMismatchedAccountRemoteIdentity(db, match, row, columns);
+      if (slot === null) return null;
+    }
+    return slot ?? match;
+  }
+
+  private async _localChange(db: Executor, table: string, schema: TableSchema, row: RemoteRow, match: Row): Promise<ApplyOutcome> {
+    const conflicts = new SyncConflictRepository();
+    const matchLocalId = textOrNull(match.local_id) ?? '';
+    const open = await conflicts.getOpenConflictForRecord(table, matchLocalId);
+    if (open !== null) {
+      if (open.id !== undefined && !hasText(open.serverPayload)) await conflicts.updateFromPullConflict(open.id, textOrNull(row.id), row);
+      return 'skipped';
+    }
+    const preference = ((await new AppSettingsRepository().getValue('sync_conflict_preference')) ?? 'local').trim().toLowerCase();
+    if (table === 'business_settings' && preference !== 'remote') {
+      if (typeof match.id === 'number') {
+        await SyncQueueService.instance.enqueueRecordById(hasText(match.server_id) ? 'update' : 'create', match.id, table, { touchLastAttempt: false });
+      }
+      return 'skipped';
+    }
+    if (preference === 'remote') return this._write(db, 'remotePreference', table, schema, row, match);
+    await conflicts.insert(table, matchLocalId, textOrNull(row.id), match, row, PENDING_CHANGE_REASON);
+    return 'skipped';
+  }
+
+  private async _write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null): Promise<ApplyOutcome> {
+    const columns = schema.names;
+    const values: WriteMap = {};
+    for (const [key, value] of Object.entries(row)) if (columns.has(key)) values[key] = bindable(value);
+    delete values.id;
+    if (columns.has('server_id')) values.server_id = textOrNull(row.id);
+    if (columns.has('sync_status')) values.sync_status = 'synced';
+    if (columns.has('last_synced_at')) values.last_synced_at = this._clockNow();
+
+    if (path === 'insert' || path === 'update') {
+      if (table === 'customers') normalizeCanonicalWalkInCustomer(values, columns);
+      await hydrateLocalForeignKeys(db, table, values, columns);
+      if (path === 'insert' && !settleRequiredForInsert(schema, values)) return 'retry';
+      if (path === 'update') fillRequiredFromLocal(schema, values, match!);
+      alignIsDeletedWithDeletedAt(values, columns);
+      stripPrimaryKey(schema, values);
+    } else {
+      alignIsDeletedWithDeletedAt(values, columns);
+      stripPrimaryKey(schema, values);
+      await hydrateLocalForeignKeys(db, table, values, columns);
+      if (path === 'preferredRemote') fillRequiredFromLocal(schema, values, match!);
+    }
+    if (match === null) await db.insert(table, values);
+    else await db.update(table, values, 'id = ?', [match.id]);
+    return 'applied';
+  }
+}

@@ -1,0 +1,38 @@
+// The column information of the tables one pull writes, read once per table for that pull: the
+// schema does not change while a pull runs.
+import type { Executor, SqlValue } from '../platform/sqlite/types';
+
+export interface ColumnInfo {
+  name: string;
+  notNull: boolean;
+  defaultValue: SqlValue;
+  pk: number;
+}
+
+export interface TableSchema {
+  columns: readonly ColumnInfo[];
+  names: ReadonlySet<string>;
+}
+
+export class TableSchemas {
+  private readonly _known = new Map<string, Promise<TableSchema | null>>();
+
+  /** The table's columns; null when the table does not exist. */
+  of(db: Executor, table: string): Promise<TableSchema | null> {
+    let known = this._known.get(table);
+    if (!known) {
+      known = read(db, table);
+      this._known.set(table, known);
+      known.catch(() => this._known.delete(table));
+    }
+    return known;
+  }
+}
+
+async function read(db: Executor, table: string): Promise<TableSchema | null> {
+  const exists = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name=?", [table]);
+  if (exists.length === 0) return null;
+  const rows = await db.rawQuery('SELECT name, "notnull" AS not_null, dflt_value, pk FROM pragma_table_info(?)', [table]);
+  const columns = rows.map((r) => ({ name: String(r.name), notNull: r.not_null === 1, defaultValue: r.dflt_value ?? null, pk: Number(r.pk ?? 0) }));
+  return { columns, names: new Set(columns.map((c) => c.name)) };
+}
