@@ -1,8 +1,10 @@
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { TEST_DEVICE_ID } from '../../test/support/signed_in_platform';
-import { captureLog, one, remoteItem, remoteSale, replyOnce, rowsOf, runPull, SERVER_TIME, signInForPull } from '../../test/support/pull_fixture';
+import { captureLog, one, putRow, remoteItem, remoteSale, replyOnce, rowsOf, runPull, SERVER_TIME, signInForPull } from '../../test/support/pull_fixture';
 import { hasText } from '../lib/has_text';
+import { AppDatabase } from '../database/app_database';
+import { notifyRemoteTransaction } from './pull_notices';
 
 const server = fakeServerPerFile();
 const settings = () => new AppSettingsRepository();
@@ -188,5 +190,46 @@ describe('the value test', () => {
     [false, true],
   ])('%j has text: %j', (value, expected) => {
     expect(hasText(value)).toBe(expected);
+  });
+});
+
+describe('notices of transactions from another device', () => {
+  it.each([
+    ['sales', { total_amount: 1499.6 }, 'Sale synced from another device', 'Sale - PKR 1500'],
+    ['purchases', { total_amount: 200 }, 'Purchase synced from another device', 'Purchase - PKR 200'],
+    ['payments', { amount: 50 }, 'Payment synced from another device', 'payment - PKR 50'],
+    ['expenses', { amount: '900' }, 'Expense synced from another device', 'PKR 900'],
+  ])('for %s stores "%s" in the inbox and shows it', async (table, row, title, text) => {
+    const { platform } = await signInForPull(server());
+
+    await notifyRemoteTransaction(table, row);
+
+    expect(await rowsOf('notifications')).toMatchObject([{ title, message: text, type: `sync_${table}` }]);
+    expect(platform.localNotifications.posts).toMatchObject([{ title, body: text, priority: 'high', channel: { id: 'general', importance: 'high' } }]);
+  });
+
+  it('raises none for a table without notices, and ends silently when the inbox fails', async () => {
+    const { platform } = await signInForPull(server());
+    await notifyRemoteTransaction('customers', { name: 'Ali' });
+    await (await AppDatabase.instance.database).execute('DROP TABLE notifications');
+    await expect(notifyRemoteTransaction('sales', { total_amount: 5 })).resolves.toBeUndefined();
+    expect(platform.localNotifications.posts).toEqual([]);
+  });
+
+  it('raises one for a new sale of another device, none for its own, one already held, or on the first pull', async () => {
+    await signInForPull(server());
+    await putRow('sales', { invoice_no: 'INV-HELD', total_amount: 1, paid_amount: 1, created_at: '2026-03-05', local_id: 'local_held', sync_status: 'synced' });
+    const rows = [
+      remoteSale('local_new', 1, { invoice_no: 'INV-NEW', device_id: 'device_other' }),
+      remoteSale('local_own', 2, { invoice_no: 'INV-OWN', device_id: TEST_DEVICE_ID }),
+      remoteSale('local_held', 3, { invoice_no: 'INV-HELD', device_id: 'device_other' }),
+    ];
+    replyOnce(server(), { changes: { sales: [remoteSale('local_first', 4, { invoice_no: 'INV-FIRST' })] } });
+    await runPull();
+    replyOnce(server(), { changes: { sales: rows } });
+
+    await runPull();
+
+    await vi.waitFor(async () => expect((await rowsOf('notifications')).map((n) => n.message)).toEqual(['INV-NEW - PKR 100']));
   });
 });
