@@ -22,7 +22,8 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-const env = import.meta.env as Record<string, unknown>;
+// Outside a Vite build (the Node benchmarks) there is no build environment.
+const env = (import.meta.env ?? {}) as Record<string, unknown>;
 
 const BASE_URLS: Record<ApiEnvironment, string> = {
   [ApiEnvironment.local]: fromBuild(env.VITE_API_LOCAL_URL, LOCAL),
