@@ -13,6 +13,7 @@ import { postingGrowthRows } from './posting_growth_bench';
 import { firstStartBrowserRows } from './first_start_browser_bench';
 import { productImportBrowserRows } from './product_import_browser_bench';
 import { stockCountBrowserRows } from './stock_count_browser_bench';
+import { pullMergeRows } from './pull_merge_bench';
 
 const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[]>])[] = [
   ['node access layer', nodeSqliteRows],
@@ -23,6 +24,7 @@ const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[
   ['checkout', checkoutRows],
   ['books statements', booksStatementsRows],
   ['posting over a grown shop', postingGrowthRows],
+  ['pulling a first sync', pullMergeRows],
   ['quick sale in the browser', quickSaleBrowserRows],
   ['product management in the browser', productManagementBrowserRows],
   ['first start in the browser', firstStartBrowserRows],
