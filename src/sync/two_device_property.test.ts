@@ -1,0 +1,252 @@
+import fc from 'fast-check';
+import { AppDatabase } from '../database/app_database';
+import { SyncRelationships } from '../database/sync_relationships';
+import { hasText } from '../lib/has_text';
+import { nowLocalIso } from '../lib/local_time';
+import type { Row } from '../platform/sqlite/types';
+import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
+import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
+import { removeDeviceDirs, run as runAs, twoDevices, type Device } from '../../test/support/two_devices';
+import { SyncService } from './sync_service';
+
+const server = fakeServerPerFile();
+afterAll(removeDeviceDirs);
+
+const TABLES = ['categories', 'products', 'customers', 'suppliers', 'sales', 'sale_items', 'payments'] as const;
+const NAMED = ['categories', 'products', 'customers', 'suppliers'] as const;
+type Named = (typeof NAMED)[number];
+type Fault = 'none' | 'commitThenDrop' | 'dropPull' | 'down';
+
+type Op =
+  | { kind: 'create'; on: 0 | 1; table: Named; name: string }
+  | { kind: 'edit'; on: 0 | 1; table: Named; pick: number; name: string }
+  | { kind: 'delete'; on: 0 | 1; table: Named; pick: number }
+  | { kind: 'sale'; on: 0 | 1; number: 1 | 2; customer: number; lines: number }
+  | { kind: 'payment'; on: 0 | 1; party: 'customer' | ' Customer ' | 'supplier'; pick: number }
+  | { kind: 'sync'; on: 0 | 1; fault: Fault; childrenFirst: boolean };
+
+const device = fc.constantFrom<0 | 1>(0, 1);
+const name = fc.constantFrom('Ali', 'Sana', 'Panel', 'Wire', 'Bilal', 'Noor');
+const table = fc.constantFrom<Named>(...NAMED);
+const op: fc.Arbitrary<Op> = fc.oneof(
+  fc.record({ kind: fc.constant('create' as const), on: device, table, name }),
+  fc.record({ kind: fc.constant('edit' as const), on: device, table, pick: fc.nat(9), name }),
+  fc.record({ kind: fc.constant('delete' as const), on: device, table, pick: fc.nat(9) }),
+  fc.record({ kind: fc.constant('sale' as const), on: device, number: fc.constantFrom<1 | 2>(1, 2), customer: fc.nat(9), lines: fc.integer({ min: 1, max: 2 }) }),
+  fc.record({ kind: fc.constant('payment' as const), on: device, party: fc.constantFrom<'customer' | ' Customer ' | 'supplier'>('customer', ' Customer ', 'supplier'), pick: fc.nat(9) }),
+  fc.record({ kind: fc.constant('sync' as const), on: device, fault: fc.constantFrom<Fault>('none', 'commitThenDrop', 'dropPull', 'down'), childrenFirst: fc.boolean() }),
+);
+
+/** What the run made: local ids per table, those deleted, and each sale's total by device. */
+interface Made {
+  created: Map<string, Set<string>>;
+  deleted: Set<string>;
+  saleTotals: [Set<string>, Set<string>];
+}
+
+const at = () => nowLocalIso();
+
+async function live(tableName: string, made: Made): Promise<Row[]> {
+  const ids = [...(made.created.get(tableName) ?? [])];
+  if (ids.length === 0) return [];
+  return AppDatabase.instance.query(tableName, { where: `IFNULL(is_deleted, 0) = 0 AND local_id IN (${ids.map(() => '?').join(', ')})`, whereArgs: ids, orderBy: 'local_id' });
+}
+
+function remember(made: Made, tableName: string, localId: string): void {
+  const set = made.created.get(tableName) ?? new Set<string>();
+  set.add(localId);
+  made.created.set(tableName, set);
+}
+
+async function insert(made: Made, tableName: string, values: Record<string, string | number | null>): Promise<Row> {
+  const id = await AppDatabase.instance.insert(tableName, { created_at: at(), updated_at: at(), ...values });
+  const [row] = await AppDatabase.instance.query(tableName, { where: 'id = ?', whereArgs: [id] });
+  remember(made, tableName, String(row.local_id));
+  return row;
+}
+
+async function perform(o: Op, made: Made, serial: number): Promise<void> {
+  const db = AppDatabase.instance;
+  if (o.kind === 'create') {
+    const values: Record<string, string | number | null> = { name: `${o.name} ${serial}` };
+    if (o.table === 'products') {
+      const [category] = await live('categories', made);
+      if (category) Object.assign(values, { category_id: category.id as number, category_local_id: category.local_id as string });
+    }
+    await insert(made, o.table, values);
+  } else if (o.kind === 'edit' || o.kind === 'delete') {
+    const rows = await live(o.table, made);
+    const row = rows[o.pick % Math.max(rows.length, 1)];
+    if (!row) return;
+    if (o.kind === 'edit') await db.update(o.table, { name: `${o.name} ${serial}` }, 'id = ?', [row.id]);
+    else {
+      await db.update(o.table, { is_deleted: 1, deleted_at: at() }, 'id = ?', [row.id]);
+      made.deleted.add(String(row.local_id));
+    }
+  } else if (o.kind === 'sale') {
+    const customers = await live('customers', made);
+    const customer = customers[o.customer % Math.max(customers.length, 1)];
+    const total = 1000 + serial;
+    const sale = await insert(made, 'sales', {
+      invoice_no: `INV-050326-000${o.number}`,
+      customer_id: (customer?.id ?? null) as number | null,
+      customer_local_id: (customer?.local_id ?? null) as string | null,
+      total_amount: total,
+      paid_amount: total,
+    });
+    made.saleTotals[o.on].add(String(total));
+    const [product] = await live('products', made);
+    for (let line = 1; line <= o.lines; line++) {
+      await insert(made, 'sale_items', {
+        sale_id: sale.id as number,
+        sale_local_id: sale.local_id as string,
+        product_id: (product?.id ?? null) as number | null,
+        product_local_id: (product?.local_id ?? null) as string | null,
+        product_name: 'Panel',
+        quantity: line,
+        sale_price: 10,
+        total_price: 10 * line,
+      });
+    }
+  } else if (o.kind === 'payment') {
+    const targetTable = o.party.trim().toLowerCase() === 'customer' ? 'customers' : 'suppliers';
+    const parties = await live(targetTable, made);
+    const party = parties[o.pick % Math.max(parties.length, 1)];
+    if (!party) return;
+    await insert(made, 'payments', { party_id: party.id as number, party_local_id: party.local_id as string, party_type: o.party, payment_type: 'received', amount: 10 + serial });
+  }
+}
+
+async function syncWithFault(d: Device, fault: Fault, childrenFirst: boolean): Promise<void> {
+  const api = server().api;
+  api.records.pullOrder = childrenFirst ? ['sale_items', 'payments', 'sales', 'products', 'customers', 'suppliers', 'categories'] : null;
+  // Only when a push will come, so the scripted drop does not wait for a later pass.
+  if (fault === 'commitThenDrop' && !(await quiet(d))) api.script('POST', '/sync/push', { commitThenDrop: true });
+  if (fault === 'dropPull') api.script('POST', '/sync/pull', { drop: true });
+  if (fault === 'down') await api.goDown();
+  try {
+    await runAs(server(), d, () => SyncService.instance.syncNow());
+  } finally {
+    if (fault === 'down') await api.comeUp();
+  }
+}
+
+/** Whether the device has nothing left to send. */
+async function quiet(d: Device): Promise<boolean> {
+  return runAs(server(), d, async () => {
+    const [row] = await AppDatabase.instance.rawQuery("SELECT COUNT(*) AS n FROM sync_queue WHERE status IN ('pending', 'failed', 'syncing')");
+    return row.n === 0;
+  });
+}
+
+async function settle(devices: [Device, Device]): Promise<void> {
+  for (let round = 0; round < 8; round++) {
+    let applied = 0;
+    for (const d of devices) applied += (await runAs(server(), d, () => SyncService.instance.syncNow())).pulledCount ?? 0;
+    if (applied === 0 && (await quiet(devices[0])) && (await quiet(devices[1]))) return;
+  }
+}
+
+/** A link's target local id as the device reads it: the twin when it has text, else the row its integer points at. */
+async function linkTargets(made: Made): Promise<Record<string, string | null>> {
+  const out: Record<string, string | null> = {};
+  for (const tableName of TABLES) {
+    for (const row of await live(tableName, made)) {
+      const links = (SyncRelationships.fixedLinks.get(tableName) ?? []).map((l) => ({ idColumn: l.idColumn, localIdColumn: l.localIdColumn, target: l.targetTable as string | null }));
+      for (const l of SyncRelationships.polymorphicLinks.get(tableName) ?? []) links.push({ idColumn: l.idColumn, localIdColumn: l.localIdColumn, target: l.targetTableFor(row[l.typeColumn]) });
+      for (const link of links) {
+        if (link.target === null || !(link.idColumn in row)) continue;
+        const [pointed] = row[link.idColumn] === null ? [] : await AppDatabase.instance.rawQuery(`SELECT local_id FROM "${link.target}" WHERE id = ?`, [row[link.idColumn]]);
+        const twin = row[link.localIdColumn];
+        if (hasText(twin)) expect(pointed?.local_id ?? null).toBe(twin);
+        out[`${tableName}/${String(row.local_id)}/${link.idColumn}`] = hasText(twin) ? String(twin) : ((pointed?.local_id as string | undefined) ?? null);
+      }
+    }
+  }
+  return out;
+}
+
+const LOCAL_ONLY = new Set(['id', 'sync_status', 'last_synced_at', 'updated_at']);
+
+async function snapshot(made: Made) {
+  const rows: Record<string, Record<string, unknown>> = {};
+  for (const tableName of TABLES) {
+    const twinsAndIds = new Set<string>();
+    for (const l of SyncRelationships.fixedLinks.get(tableName) ?? []) twinsAndIds.add(l.idColumn).add(l.localIdColumn);
+    for (const l of SyncRelationships.polymorphicLinks.get(tableName) ?? []) twinsAndIds.add(l.idColumn).add(l.localIdColumn);
+    for (const row of await live(tableName, made)) {
+      rows[`${tableName}/${String(row.local_id)}`] = Object.fromEntries(Object.entries(row).filter(([k]) => !LOCAL_ONLY.has(k) && !twinsAndIds.has(k)));
+    }
+  }
+  const unsynced = await AppDatabase.instance.rawQuery(
+    `SELECT COUNT(*) AS n FROM (${TABLES.map((t) => `SELECT local_id FROM ${t} WHERE sync_status != 'synced'`).join(' UNION ALL ')})`,
+  );
+  const notices = (await AppDatabase.instance.rawQuery("SELECT message FROM notifications WHERE type = 'sync_sales'")).map((n) => String(n.message));
+  return {
+    rows,
+    links: await linkTargets(made),
+    unsynced: unsynced[0].n,
+    openConflicts: await new SyncConflictRepository().getOpenCount(),
+    outbox: (await AppDatabase.instance.rawQuery("SELECT COUNT(*) AS n FROM sync_queue WHERE status IN ('pending', 'failed')"))[0].n,
+    deferred: (await AppDatabase.instance.rawQuery("SELECT value FROM app_settings WHERE key = 'sync_deferred_pull_rows'")).length,
+    notices,
+  };
+}
+
+async function check(ops: Op[]): Promise<void> {
+  server().api.reset();
+  const devices = await twoDevices(server());
+  const made: Made = { created: new Map(), deleted: new Set(), saleTotals: [new Set(), new Set()] };
+  let serial = 0;
+  for (const o of ops) {
+    if (o.kind === 'sync') await syncWithFault(devices[o.on], o.fault, o.childrenFirst);
+    else await runAs(server(), devices[o.on], () => perform(o, made, ++serial));
+  }
+  server().api.records.pullOrder = null;
+  await settle(devices);
+  const keepCloud = ops.length % 2 === 0;
+  for (const d of devices) {
+    await runAs(server(), d, async () => {
+      const repo = new SyncConflictRepository();
+      for (const c of await repo.getOpenConflicts(500)) {
+        if (keepCloud) await repo.resolveKeepServer(c.id!);
+        else await repo.resolveKeepLocal(c.id!);
+      }
+    });
+  }
+  await settle(devices);
+
+  const [onA, onB] = [await runAs(server(), devices[0], () => snapshot(made)), await runAs(server(), devices[1], () => snapshot(made))];
+  expect(Object.keys(onA.rows).sort()).toEqual(Object.keys(onB.rows).sort());
+  const serverLive = server()
+    .api.records.all(7)
+    .filter((r) => made.created.get(r.table)?.has(r.localId) && Number(r.payload.is_deleted ?? 0) !== 1)
+    .map((r) => `${r.table}/${r.localId}`);
+  expect(serverLive.sort()).toEqual(Object.keys(onA.rows).sort());
+  for (const [tableName, ids] of made.created) {
+    for (const localId of ids) if (!made.deleted.has(localId)) expect(Object.keys(onA.rows)).toContain(`${tableName}/${localId}`);
+  }
+  expect(onA.rows).toEqual(onB.rows);
+  expect(onA.links).toEqual(onB.links);
+  for (const side of [onA, onB]) expect([side.unsynced, side.openConflicts, side.outbox, side.deferred]).toEqual([0, 0, 0, 0]);
+  for (const [i, side] of [onA, onB].entries()) {
+    expect(new Set(side.notices).size).toBe(side.notices.length);
+    for (const text of side.notices) expect(made.saleTotals[i].has(text.split('PKR ')[1])).toBe(false);
+  }
+}
+
+describe('two devices that sync in any order with faults', () => {
+  it('converge on the same rows, links and identities', async () => {
+    const seed = Date.now() % 1_000_000;
+    console.info(`two-device property seed: ${seed}`);
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), (ops) => check(ops)),
+      { numRuns: 50, seed, endOnFailure: true },
+    );
+  }, 600_000);
+
+  it('a shrunk case: two sales of one number from one device both reach the other', async () => {
+    const sale = { kind: 'sale', on: 0, number: 1, customer: 0, lines: 1 } as const;
+    await check([sale, sale]);
+  }, 60_000);
+});
