@@ -26,6 +26,8 @@ async function openSignedIn(page: Page): Promise<void> {
   await page.waitForFunction(() => window.appHarness?.ready() === true);
   await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
   await page.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
+  // Past the device's first pull, which would seed the empty cloud with the whole shop; a minute ago.
+  await page.evaluate(() => window.appHarness.setAppSetting('last_synced_at', new Date(Date.now() - 60_000).toISOString()));
   expect(await page.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
   expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
   await page.evaluate(() => window.appHarness.seedSellingShop());
