@@ -11,57 +11,13 @@ import { FakeClock } from '../src/platform/fakes/clock_fake';
 import { FakeDevicePreferences } from '../src/platform/fakes/device_preferences_fake';
 import { FakeSecureStorage } from '../src/platform/fakes/secure_storage_fake';
 import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
-import type { Connection } from '../src/platform/sqlite/types';
 import { installSyncHooks } from '../src/sync/install_sync_hooks';
-import { mergePulledRows, type PullContext } from '../src/sync/pull_merge';
+import { mergePulledRows } from '../src/sync/pull_merge';
 import { installSnapshot } from '../src/sync/snapshot_install';
 import { median, type BenchRow } from './bench_table';
+import { clearPulledTables, context, pullBenchTables, rawInsertPulledRows } from './pull_bench_rows';
 
 const RUNS = 3;
-const AT = '2026-03-05T10:00:00';
-
-/** The reply's tables, sale items first, each link carried by its twin and the server id. */
-export function pullBenchTables(): [string, Record<string, unknown>[]][] {
-  const products = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, local_id: `local_p${i}`, name: `Product ${i}`, sale_price: 100, created_at: AT, updated_at: AT }));
-  const sales = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, local_id: `local_s${i}`, invoice_no: `INV-B-${i}`, total_amount: 300, paid_amount: 300, created_at: AT }));
-  const items = Array.from({ length: 3000 }, (_, i) => ({
-    id: i + 1,
-    local_id: `local_i${i}`,
-    sale_id: (i % 1000) + 1,
-    sale_local_id: `local_s${i % 1000}`,
-    product_id: (i % 1000) + 1,
-    product_local_id: `local_p${i % 1000}`,
-    product_name: `Product ${i % 1000}`,
-    quantity: 1,
-    sale_price: 100,
-    total_price: 100,
-  }));
-  return [
-    ['sale_items', items],
-    ['sales', sales],
-    ['products', products],
-  ];
-}
-
-async function clear(conn: Connection): Promise<void> {
-  for (const table of ['sale_items', 'sales', 'products', 'app_settings']) await conn.execute(`DELETE FROM ${table}`);
-}
-
-function context(tables: [string, Record<string, unknown>[]][]): PullContext {
-  const changes = Object.fromEntries(tables.map(([t, rows]) => [t, rows.map((r) => ({ ...r }))]));
-  return {
-    request: { businessId: 7, branchId: 2, deviceId: 'device_bench', onProgress: null, fullSnapshot: false, replaceLocalWithSnapshot: false, snapshotTagBusinessId: null, snapshotTagBranchId: null },
-    reply: {},
-    changes,
-    changeRowCount: 5000,
-    serverTime: '2026-03-05T05:00:00Z',
-    noServerChanges: false,
-    wasInitialPull: true,
-    syncSettings: null,
-    appUpdate: null,
-    report: () => undefined,
-  };
-}
 
 export async function pullMergeRows(): Promise<BenchRow[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-pull-'));
@@ -80,7 +36,7 @@ export async function pullMergeRows(): Promise<BenchRow[]> {
     const installed: number[] = [];
     const raw: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await clear(conn);
+      await clearPulledTables(conn);
       let start = performance.now();
       const result = await mergePulledRows(context(tables));
       merged.push(performance.now() - start);
@@ -89,11 +45,9 @@ export async function pullMergeRows(): Promise<BenchRow[]> {
       const install = await installSnapshot(context(tables));
       installed.push(performance.now() - start);
       if (install.appliedCount !== 5000) throw new Error(`installed ${install.appliedCount} of 5000 rows`);
-      await clear(conn);
+      await clearPulledTables(conn);
       start = performance.now();
-      await conn.transaction(async (t) => {
-        for (const [table, rows] of [...tables].reverse()) for (const row of rows) await t.insert(table, { ...row, id: undefined, server_id: String(row.id) });
-      });
+      await rawInsertPulledRows(conn, tables);
       raw.push(performance.now() - start);
     }
     const baseline = median(raw);

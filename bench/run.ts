@@ -14,6 +14,7 @@ import { firstStartBrowserRows } from './first_start_browser_bench';
 import { productImportBrowserRows } from './product_import_browser_bench';
 import { stockCountBrowserRows } from './stock_count_browser_bench';
 import { pullMergeRows } from './pull_merge_bench';
+import { pullBrowserRows } from './pull_browser_bench';
 
 const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[]>])[] = [
   ['node access layer', nodeSqliteRows],
@@ -30,6 +31,7 @@ const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[
   ['first start in the browser', firstStartBrowserRows],
   ['product import in the browser', productImportBrowserRows],
   ['stock count in the browser', stockCountBrowserRows],
+  ['pulling a first sync in the browser', pullBrowserRows],
 ];
 
 const rows: BenchRow[] = [];

@@ -2,6 +2,7 @@
 import { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
 import { checkoutOurs, checkoutRaw, checkoutSetup, checkoutTrips } from './checkout_probe';
 import { createDatabase, rawCreateDatabase } from './creation_probe';
+import { pullSetup, pullTime } from './pull_probe';
 
 const CREATE = 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, qty INTEGER, price REAL)';
 const backend = new WebSqliteBackend();
@@ -57,6 +58,8 @@ declare global {
       checkoutOurs: typeof checkoutOurs;
       checkoutRaw: typeof checkoutRaw;
       checkoutTrips: typeof checkoutTrips;
+      pullSetup: () => void;
+      pullTime: typeof pullTime;
     };
   }
 }
@@ -69,5 +72,7 @@ window.bench = {
   checkoutOurs,
   checkoutRaw,
   checkoutTrips,
+  pullSetup: () => pullSetup(backend),
+  pullTime,
 };
 document.getElementById('status')!.textContent = 'ready';
