@@ -34,6 +34,8 @@ async function openSignedIn(page: Page, seed: (page: Page) => Promise<unknown>):
   await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
   await page.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
   expect(await page.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
+  // Past the device's first pull, which would seed the empty cloud with the whole shop; a minute ago.
+  await page.evaluate(() => window.appHarness.setAppSetting('last_synced_at', new Date(Date.now() - 60_000).toISOString()));
   expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
   await seed(page);
   await page.evaluate(() => window.appHarness.goHome());
@@ -77,6 +79,8 @@ describe('media between two phones', () => {
     const errorsB = watchErrors(b);
     await openSignedIn(b, async (p) => {
       await p.evaluate(() => window.appHarness.setAppSetting('onboarding_completed', 'true'));
+      // Past A's rows, so this pass restores the picture without pulling A's shop.
+      await p.evaluate(() => window.appHarness.setAppSetting('last_synced_at', new Date().toISOString()));
       await p.evaluate(([id]) => window.appHarness.seedPulledProduct(id, 'Tea Pack 250g', '/documents/on_the_other_phone.png'), [localId]);
       // An earlier pass got the first 40 bytes: this one resumes from there.
       await p.evaluate(([path, bytes]) => window.appHarness.writeAppFile(path, bytes), [`/documents/cloud_media/products/${PNG_DIGEST}.png.part`, [...PNG.subarray(0, 40)]] as const);
