@@ -178,6 +178,32 @@ export const sqliteContractCases: ContractCase[] = [
     },
   },
   {
+    name: 'the first statement of a transaction fails alone inside it, one sent beside it still runs; a transaction that sends nothing succeeds',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      await c.insert('items', { name: 'a' });
+      const names = async () => (await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name);
+      await c.transaction(async (t) => {
+        const [first, second] = await Promise.allSettled([t.insert('items', { name: 'a' }), t.insert('items', { name: 'b' })]);
+        same([first.status, second.status], ['rejected', 'fulfilled'], 'the duplicate fails alone');
+        await t.insert('items', { name: 'c' });
+      });
+      same(await names(), ['a', 'b', 'c'], 'rows after a failed first statement');
+      const marker = new Error('undo');
+      const err = await rejects(c.transaction(async (t) => {
+        await rejects(t.insert('items', { name: 'a' }), 'failing first statement', 'SQLITE_CONSTRAINT_UNIQUE');
+        await t.insert('items', { name: 'd' });
+        throw marker;
+      }), 'throwing after a failed first statement');
+      check(err === marker, 'the body error comes back');
+      same(await names(), ['a', 'b', 'c'], 'what followed the failed first statement was inside the transaction');
+      same(await c.transaction(() => Promise.resolve('nothing')), 'nothing', 'a transaction that sends nothing');
+      await c.insert('items', { name: 'e' });
+      same(await names(), ['a', 'b', 'c', 'e'], 'the connection goes on');
+      await c.close();
+    },
+  },
+  {
     name: 'a throwing transaction rolls back everything and rethrows; a failed statement alone does not end it',
     async run(ctx) {
       const c = await openItems(ctx);

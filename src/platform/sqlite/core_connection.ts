@@ -14,10 +14,20 @@ import {
   type Txn,
 } from './types';
 
+const BEGIN: BatchStatement = { sql: 'BEGIN IMMEDIATE', args: [], mode: 'run' };
+
+/**
+ * A transaction whose BEGIN goes with its first statements, in their round trip. When that round
+ * trip fails, a BEGIN that failed is the failure of the whole transaction, which never started.
+ */
 class CoreTxn extends ExecutorBase implements Txn {
   private _active = true;
   /** The last statement sent; the driver runs statements in the order sent and settles them in that order. */
   private _last: Promise<unknown> | undefined;
+  /** The first round trip, with BEGIN, once sent; later statements wait for it. */
+  private _beginning: Promise<void> | undefined;
+  /** Why BEGIN failed, when it did. */
+  beginError: unknown;
 
   constructor(
     private readonly _driver: StatementDriver,
@@ -30,16 +40,45 @@ class CoreTxn extends ExecutorBase implements Txn {
     return this._active;
   }
 
+  /** BEGIN was sent and did not fail. */
+  get began(): boolean {
+    return this._beginning !== undefined && this.beginError === undefined;
+  }
+
   protected _run(statements: BatchStatement[]): Promise<StatementResult[]> {
     if (!this._active) return Promise.reject(new SqliteError('This transaction has already finished', 'SQLITE_MISUSE'));
     let next: Promise<StatementResult[]>;
-    try {
-      next = this._driver.run(statements);
-    } catch (error) {
-      next = Promise.reject(error);
+    if (!this._beginning) {
+      next = this._runWithBegin(statements);
+      this._beginning = next.then(
+        () => undefined,
+        () => undefined,
+      );
+    } else {
+      next = this._beginning.then(() => (this.beginError !== undefined ? Promise.reject(this.beginError) : this._driver.run(statements)));
     }
     this._last = next;
     return next;
+  }
+
+  private async _runWithBegin(statements: BatchStatement[]): Promise<StatementResult[]> {
+    try {
+      return (await this._driver.run([BEGIN, ...statements])).slice(1);
+    } catch (error) {
+      if (!(await this._transactionOpen())) this.beginError = error;
+      throw error;
+    }
+  }
+
+  /** Whether a transaction is open, asked by starting one: that fails inside a transaction. */
+  private async _transactionOpen(): Promise<boolean> {
+    try {
+      await this._driver.run([{ sql: 'BEGIN', args: [], mode: 'run' }]);
+    } catch {
+      return true;
+    }
+    await this._driver.run([{ sql: 'ROLLBACK', args: [], mode: 'run' }]).catch(() => undefined);
+    return false;
   }
 
   /** Ends the transaction once every statement it started has settled. */
@@ -104,7 +143,6 @@ export class CoreConnection extends ExecutorBase implements Connection {
   }
 
   private async _runTransaction<T>(fn: (t: Txn) => Promise<T>): Promise<T> {
-    await this._driver.run([{ sql: 'BEGIN IMMEDIATE', args: [], mode: 'run' }]);
     const txn = new CoreTxn(this._driver, this);
     this._activeTxn = txn;
     let result: T;
@@ -113,11 +151,14 @@ export class CoreConnection extends ExecutorBase implements Connection {
     } catch (error) {
       await txn.finish();
       this._activeTxn = undefined;
-      await this._rollbackQuietly();
-      throw error;
+      if (txn.began) await this._rollbackQuietly();
+      throw txn.beginError ?? error;
     }
     await txn.finish();
     this._activeTxn = undefined;
+    if (txn.beginError !== undefined) throw txn.beginError;
+    // A transaction that sent nothing has nothing to commit.
+    if (!txn.began) return result;
     try {
       await this._driver.run([{ sql: 'COMMIT', args: [], mode: 'run' }]);
     } catch (error) {

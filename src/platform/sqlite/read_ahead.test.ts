@@ -41,7 +41,7 @@ async function inTxn(work: (t: ReadAheadTxn) => Promise<void>): Promise<BatchSta
     trips = [];
     await work(new ReadAheadTxn(t));
   });
-  return trips.filter((s) => !/^(BEGIN|COMMIT)/.test(s[0].sql));
+  return trips.map((s) => s.filter((x) => !/^(BEGIN|COMMIT)/.test(x.sql))).filter((s) => s.length > 0);
 }
 
 describe('ReadAheadTxn', () => {

@@ -1,0 +1,44 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { NodeSqliteBackend } from './node_backend';
+import { SqliteError, type Connection, type StatementDriver } from './types';
+
+let dir: string;
+let conn: Connection;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'core-connection-'));
+  conn = await new NodeSqliteBackend(dir).open(join(dir, 'a.db'), {
+    version: 1,
+    onCreate: (t) => t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT UNIQUE)'),
+    onUpgrade: () => Promise.resolve(),
+  });
+});
+
+afterEach(async () => {
+  await conn.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('a transaction whose BEGIN fails', () => {
+  it('fails with that error even when the body catches it, runs nothing of the body, and leaves the connection usable', async () => {
+    const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+    const run = driver.run.bind(driver);
+    const busy = new SqliteError('database is locked', 'SQLITE_BUSY');
+    // The lock is taken elsewhere: BEGIN IMMEDIATE fails, and with it the round trip it starts.
+    driver.run = (statements) => (statements[0]?.sql === 'BEGIN IMMEDIATE' ? Promise.reject(busy) : run(statements));
+    const seen: unknown[] = [];
+    const result = conn.transaction(async (t) => {
+      await t.insert('items', { name: 'a' }).catch((e: unknown) => seen.push(e));
+      await t.insert('items', { name: 'b' }).catch((e: unknown) => seen.push(e));
+      return 'finished';
+    });
+    await expect(result).rejects.toBe(busy);
+    expect(seen).toEqual([busy, busy]);
+    driver.run = run;
+    expect(await conn.rawQuery('SELECT name FROM items')).toEqual([]);
+    await conn.transaction((t) => t.insert('items', { name: 'c' }));
+    expect(await conn.rawQuery('SELECT name FROM items')).toEqual([{ name: 'c' }]);
+  });
+});
