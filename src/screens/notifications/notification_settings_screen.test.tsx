@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { rootNavigator } from '../../../test/support/render_in_app';
 import type { FakePlatform } from '../../../test/support/fake_platform';
 import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
@@ -7,7 +8,7 @@ import { AppDatabase } from '../../database/app_database';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { NotificationSettingsScreen } from './notification_settings_screen';
 
-async function open(o: { allowed?: boolean; token?: string | null; stored?: Record<string, string>; locale?: 'en' | 'ur' } = {}) {
+async function open(o: { allowed?: boolean; token?: string | null; stored?: Record<string, string>; locale?: 'en' | 'ur'; pushed?: boolean } = {}) {
   const platform = installShell() as FakePlatform;
   platform.localNotifications.allowed = o.allowed ?? true;
   if (o.token === null) platform.pushMessaging.available = false;
@@ -16,7 +17,10 @@ async function open(o: { allowed?: boolean; token?: string | null; stored?: Reco
   await signInAs('owner');
   if (o.locale === 'ur') await settings().setAppLanguage('ur');
   const snacks = recordSnackBars();
-  renderShell(<NotificationSettingsScreen />);
+  if (o.pushed) {
+    renderShell();
+    act(() => void rootNavigator().pushNamed('/notification-settings'));
+  } else renderShell(<NotificationSettingsScreen />);
   await screen.findByTestId('permission-line');
   return { platform, snacks };
 }
@@ -103,5 +107,19 @@ describe('NotificationSettingsScreen', () => {
     fireEvent.click(within(screen.getByTestId('notification-check')).getByRole('button', { name: 'Copy FCM token' }));
     await waitFor(() => expect(snacks.last()).toEqual({ message: 'FCM token copied', kind: 'success' }));
     expect(platform.clipboard.text).toBe('tok-1');
+  });
+
+  it('a test that ends after the screen closed shows no snack bar', async () => {
+    const { platform, snacks } = await open({ allowed: true, pushed: true });
+    let finish!: () => void;
+    platform.localNotifications.post = () => new Promise<void>((resolve) => (finish = resolve));
+    fireEvent.click(screen.getByRole('button', { name: 'Send test' }));
+    await waitFor(() => expect(finish).toBeDefined());
+    act(() => void rootNavigator().pop());
+    await screen.findByText('start page');
+    await waitFor(() => expect(screen.queryByTestId('notification-check')).toBeNull());
+    finish();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(snacks.shown).toEqual([]);
   });
 });
