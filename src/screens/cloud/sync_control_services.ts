@@ -1,6 +1,7 @@
 // The cloud services the sync control centre calls, in one place so tests can put fakes of the
 // same shape in their stead.
 import { CloudSyncGuard, type LongOfflineScreen } from '../../sync/cloud_sync_guard';
+import { SyncSchedulerService } from '../../outbox/sync_scheduler_service';
 import { SyncService } from '../../sync/sync_service';
 import type { CloudMediaSyncResult } from '../../sync/media/cloud_media_sync_result';
 import { CloudMediaSyncService } from '../../sync/media/cloud_media_sync_service';
@@ -14,12 +15,19 @@ export interface SyncControlServiceSet {
   cloudSyncGuard: { confirmProceedAfterLongOffline(screen: LongOfflineScreen): Promise<boolean> };
   /** Compares the local images with the cloud's list; null when there is no status to show. */
   imageStatus(): Promise<ImageBackupStatus | null>;
+  /** Whether the sync engine is in a run, from any caller. */
+  syncRunning(): boolean;
+  scheduler(): { readonly isStarted: boolean; stop(): void; start(): void };
+  pause(ms: number): Promise<void>;
 }
 
 const defaults: SyncControlServiceSet = {
   syncService: () => SyncService.instance,
   cloudSyncGuard: CloudSyncGuard,
   imageStatus: () => CloudMediaSyncService.instance.status(),
+  syncRunning: () => SyncService.instance.isSyncing || SyncService.instance.isPassRunning,
+  scheduler: () => SyncSchedulerService.instance,
+  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
 let current: SyncControlServiceSet = defaults;

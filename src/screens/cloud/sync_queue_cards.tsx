@@ -79,7 +79,7 @@ export function QueueActionButtons({ screen }: { screen: SyncDebugScreenState })
         variant="contained"
         color="success"
         disableElevation
-        disabled={screen.syncing}
+        disabled={screen.syncing || screen.recoveryRunning}
         startIcon={screen.syncing ? <CircularProgress size={16} color="inherit" /> : <CloudUploadIcon />}
         sx={{ textTransform: 'none', py: 1.1 }}
         onClick={() => void screen.syncNow()}

@@ -7,6 +7,7 @@ import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { SyncQueueRepository } from '../../outbox/sync_queue_repository';
+import { AuthProvider } from '../../providers/auth_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useReadHolder } from '../../providers/use_holder';
 import { SyncConflictRepository } from '../../repositories/sync_conflict_repository';
@@ -15,6 +16,7 @@ import { longOfflineScreen } from '../../widgets/long_offline_dialog';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { EMPTY_SYNC_CONTROL_VALUES, loadSyncControlValues, type SyncControlValues } from './sync_control_load';
 import { SyncControlServices } from './sync_control_services';
+import { useSnapshotRecovery, type SnapshotRecoveryState } from './use_snapshot_recovery';
 
 export type ControlTab = 'review' | 'queue' | 'activity' | 'recovery';
 
@@ -25,6 +27,10 @@ export interface SyncDebugScreenState {
   loading: boolean;
   statusMessage: string | null;
   syncing: boolean;
+  /** A restore or a cloud reset is under way: Sync Now waits for it. */
+  recoveryRunning: boolean;
+  isAdmin: boolean;
+  snapshotRecovery: SnapshotRecoveryState;
   tab: ControlTab;
   setTab: (tab: ControlTab) => void;
   syncNow: () => Promise<void>;
@@ -40,6 +46,7 @@ export interface SyncDebugScreenState {
 export function useSyncDebugScreen(): SyncDebugScreenState {
   const place = useNavigationPlace();
   const settings = useReadHolder(SettingsProvider);
+  const auth = useReadHolder(AuthProvider);
   const mounted = useIsMounted();
   const [values, setValues] = useState<SyncControlValues>(EMPTY_SYNC_CONTROL_VALUES);
   const latest = useRef(values);
@@ -65,6 +72,9 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
   useEffect(() => {
     void load();
   }, [load]);
+
+  const snapshotRecovery = useSnapshotRecovery(place, mounted, load);
+  const recoveryRunning = snapshotRecovery.restoring;
 
   const syncNow = useCallback(async () => {
     const services = SyncControlServices.current;
@@ -117,6 +127,9 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
     loading,
     statusMessage,
     syncing,
+    recoveryRunning,
+    isAdmin: auth.isAdmin,
+    snapshotRecovery,
     tab,
     setTab,
     syncNow,

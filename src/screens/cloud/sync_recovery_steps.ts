@@ -1,0 +1,85 @@
+// The recovery tools' store steps: the snapshots of the signed-in business, the restore of one,
+// the cloud reset, and the guard that keeps them from running while a sync uses the database.
+import { AppDatabase } from '../../database/app_database';
+import type { LocalDatabaseSnapshot } from '../../database/rollback_snapshots';
+import { DeviceIdService } from '../../identity/device_id_service';
+import { TokenStorage } from '../../identity/token_storage';
+import { SyncQueueService } from '../../outbox/sync_queue_service';
+import { SyncApiService } from '../../sync/sync_api_service';
+import { SyncDataChangedCounter } from '../../sync/sync_data_changed_counter';
+import { SyncControlServices } from './sync_control_services';
+
+export const SYNC_STILL_RUNNING = 'Sync is still running. Try again in a moment.';
+export const SNAPSHOT_OTHER_BUSINESS = 'Snapshot does not match the current business.';
+export const SYNC_WAIT_MS = 250;
+export const SYNC_WAITS = 40;
+
+const trimmed = (text: string | null) => (text ?? '').trim();
+
+/** The snapshots of the stored branch; when it has none, those of every branch of the business. */
+export async function matchingSnapshots(): Promise<LocalDatabaseSnapshot[]> {
+  const businessId = trimmed(await TokenStorage.instance.businessId);
+  if (businessId === '') return [];
+  const branchId = trimmed(await TokenStorage.instance.branchId);
+  const db = AppDatabase.instance;
+  const ofBranch = await db.listRollbackSnapshots(businessId, { branchId });
+  if (ofBranch.length > 0 || branchId === '') return ofBranch;
+  return db.listRollbackSnapshots(businessId);
+}
+
+/**
+ * Stops the scheduler, waits for a running sync to end (or fails, changing nothing), runs the
+ * step, and starts a stopped scheduler again whatever the outcome.
+ */
+export async function whileSyncIdle<T>(step: () => Promise<T>): Promise<T> {
+  const services = SyncControlServices.current;
+  const scheduler = services.scheduler();
+  const wasStarted = scheduler.isStarted;
+  scheduler.stop();
+  try {
+    for (let waits = 0; services.syncRunning(); waits++) {
+      if (waits >= SYNC_WAITS) throw new Error(SYNC_STILL_RUNNING);
+      await services.pause(SYNC_WAIT_MS);
+    }
+    return await step();
+  } finally {
+    if (wasStarted) scheduler.start();
+  }
+}
+
+/** Saves the present database, puts the snapshot in its place and tells the app's holders. */
+export async function restoreSnapshot(snapshot: LocalDatabaseSnapshot): Promise<void> {
+  await whileSyncIdle(async () => {
+    const businessId = trimmed(await TokenStorage.instance.businessId);
+    const branchId = trimmed(await TokenStorage.instance.branchId);
+    if (businessId === '' || businessId !== trimmed(snapshot.businessId ?? null)) throw new Error(SNAPSHOT_OTHER_BUSINESS);
+    const db = AppDatabase.instance;
+    await db.createRollbackSnapshot({
+      businessId,
+      branchId: branchId === '' ? null : branchId,
+      reason: 'Before local snapshot restore',
+      preservePath: snapshot.path,
+    });
+    await db.restoreRollbackSnapshot(snapshot);
+  });
+  SyncDataChangedCounter.instance.raise();
+}
+
+/**
+ * Erases the server's copy of the business, then forgets the server ids here and queues every
+ * live row as new; gives the status line of the outcome.
+ */
+export async function resetCloudErpData(businessId: string): Promise<string> {
+  const reply = await whileSyncIdle(async () => {
+    const deviceId = await DeviceIdService.instance.getDeviceId();
+    const answer = await new SyncApiService().resetCloudData(businessId, deviceId);
+    if (!answer.success) throw new Error(answer.message.trim() !== '' ? answer.message : 'Reset rejected');
+    await AppDatabase.instance.prepareLocalDeviceAfterServerCloudReset();
+    await SyncQueueService.instance.enqueueFullCreateRepush();
+    return answer;
+  });
+  const estimate = reply.data?.deleted_row_estimate;
+  return typeof estimate === 'number'
+    ? `Cloud cleared (~${estimate} rows). Tap Sync Now to upload this device.`
+    : 'Cloud cleared. Tap Sync Now to upload this device.';
+}
