@@ -27,7 +27,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { CardHeading, CardText, ControlCard, SYNC_COLORS } from './sync_card_parts';
 import { isSyncHealthy, shortDateTime, type SyncControlValues } from './sync_control_load';
 import { FailedUploadsSection, QueueActionButtons, QueueOverviewCard } from './sync_queue_cards';
-import { LocalSnapshotRecoveryCard } from './sync_recovery_cards';
+import { CloudResetCard, LocalSnapshotRecoveryCard } from './sync_recovery_cards';
 import { ConflictsSection, NeedsActionCard, StockRiskCard } from './sync_review_cards';
 import { useSyncDebugScreen, type ControlTab, type SyncDebugScreenState } from './use_sync_debug_screen';
 
@@ -143,6 +143,7 @@ function RecoveryTab({ screen }: { screen: SyncDebugScreenState }) {
   return (
     <>
       <LocalSnapshotRecoveryCard screen={screen} />
+      <CloudResetCard screen={screen} />
       <ControlCard label="Cloud sign-in">
         <CardHeading icon={CloudIcon} color={SYNC_COLORS.blue} title="Cloud sign-in" />
         <CardText>Sign in with your business email on Settings → Cloud Account. This screen only shows queue status, sync, and recovery tools.</CardText>

@@ -1,9 +1,12 @@
-// The Recovery tab's rollback snapshots card: the saved copies of this business, newest first,
-// each with its Restore button for an administrator.
+// The Recovery tab's cards: the rollback snapshots of this business, newest first, each with its
+// Restore button for an administrator, and the reset of a corrupt cloud copy.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import RestoreIcon from '@mui/icons-material/Restore';
 import SettingsBackupRestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import type { LocalDatabaseSnapshot } from '../../database/rollback_snapshots';
@@ -56,6 +59,29 @@ export function LocalSnapshotRecoveryCard({ screen }: { screen: SyncDebugScreenS
       ) : (
         snapshots.map((snapshot) => <SnapshotTile key={snapshot.path} snapshot={snapshot} screen={screen} />)
       )}
+    </ControlCard>
+  );
+}
+
+export function CloudResetCard({ screen }: { screen: SyncDebugScreenState }) {
+  const { resetting, reset } = screen.cloudReset;
+  return (
+    <ControlCard label="Corrupt cloud recovery" borderColor={`${SYNC_COLORS.red}66`}>
+      <CardHeading icon={ReportProblemIcon} color={SYNC_COLORS.red} title="Corrupt cloud recovery" />
+      <CardText>
+        Owner/admin only. This clears the server copy for this business, including cloud media. This phone keeps its local data and then re-uploads products, accounts, stock, customers, and transactions as the source of truth.
+      </CardText>
+      <Button
+        fullWidth
+        variant="outlined"
+        color="error"
+        disabled={!screen.isAdmin || resetting || screen.syncing}
+        startIcon={resetting ? <CircularProgress size={16} color="inherit" /> : <DeleteForeverIcon />}
+        sx={{ textTransform: 'none' }}
+        onClick={() => void reset()}
+      >
+        {resetting ? 'Working...' : screen.isAdmin ? 'Reset cloud safely' : 'Owner/admin required'}
+      </Button>
     </ControlCard>
   );
 }

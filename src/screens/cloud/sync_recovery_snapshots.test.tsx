@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { holders, renderShell, signInAs } from '../../../test/support/shell_fixture';
-import { installSignedInPlatform, installSignedOutPlatform } from '../../../test/support/signed_in_platform';
-import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
+import { fakeScheduler, openRecoveryTab, syncNowButton, type RecoveryPlatform } from '../../../test/support/sync_recovery_fixture';
 import { AppDatabase } from '../../database/app_database';
-import { registerRootHolders } from '../../providers/root_holders';
 import { SyncDataChangedCounter } from '../../sync/sync_data_changed_counter';
 import { SyncService } from '../../sync/sync_service';
 import { SyncControlServices } from './sync_control_services';
-import { SyncDebugScreen } from './sync_debug_screen';
 
 const DIR = '/databases/rollback_snapshots';
 
@@ -23,44 +19,14 @@ async function marker(): Promise<unknown> {
   return (await AppDatabase.instance.rawQuery("SELECT value FROM app_settings WHERE key = 'marker'"))[0]?.value;
 }
 
-type Platform = ReturnType<typeof installSignedOutPlatform>;
+type Platform = RecoveryPlatform;
+const open = openRecoveryTab;
 
 /** Takes a snapshot holding the marker value, one second after the last. */
 async function snapshot(platform: Platform, businessId: string, branchId: string, reason: string, value = reason): Promise<void> {
   await setMarker(value);
   await AppDatabase.instance.createRollbackSnapshot({ businessId, branchId, reason });
   platform.clock.advance(1000);
-}
-
-/** A scheduler that only records what it is told. */
-function fakeScheduler() {
-  const calls: string[] = [];
-  const scheduler = {
-    isStarted: true,
-    stop: () => {
-      calls.push('stop');
-      scheduler.isStarted = false;
-    },
-    start: () => {
-      calls.push('start');
-      scheduler.isStarted = true;
-    },
-  };
-  SyncControlServices.installForTests({ scheduler: () => scheduler });
-  return calls;
-}
-
-async function open(o: { signIn?: Record<string, string>; role?: string; setUp?: (platform: Platform) => Promise<void> } = {}) {
-  const platform = installSignedInPlatform(o.signIn ?? { business_id: '12', branch_id: '3', user_id: '15' });
-  platform.clock.set('2026-03-05T10:00:00.000');
-  await o.setUp?.(platform);
-  registerRootHolders(holders());
-  await signInAs(o.role ?? 'owner');
-  const snacks = recordSnackBars();
-  renderShell(<SyncDebugScreen />);
-  await screen.findByTestId('sync-summary');
-  fireEvent.click(screen.getByRole('tab', { name: 'Recovery' }));
-  return { platform, snacks };
 }
 
 const card = () => screen.getByRole('region', { name: 'Local rollback snapshots' });
@@ -183,8 +149,7 @@ describe('restoring while a sync runs', () => {
     await answerRestore('Restore');
     await waitFor(() => expect(pauses).toEqual([250, 250, 250]));
     expect(restoreButton(0).disabled).toBe(true);
-    fireEvent.click(screen.getByRole('tab', { name: 'Upload Queue' }));
-    expect((screen.getByRole('button', { name: 'Sync Now' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(syncNowButton().disabled).toBe(true);
     await act(async () => {
       SyncService.instance.isPassRunning = false;
       release();
@@ -192,7 +157,7 @@ describe('restoring while a sync runs', () => {
     await waitFor(() => expect(snacks.messages()).toEqual(['Local snapshot restored. Check data, then sync.']));
     expect(await marker()).toBe('old');
     expect(calls).toEqual(['stop', 'pause', 'pause', 'pause', 'start']);
-    await waitFor(() => expect((screen.getByRole('button', { name: 'Sync Now' }) as HTMLButtonElement).disabled).toBe(false));
+    await waitFor(() => expect(syncNowButton().disabled).toBe(false));
   });
 
   it('gives up after 40 waits, changing nothing, and starts the scheduler again', async () => {

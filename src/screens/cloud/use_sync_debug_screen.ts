@@ -16,6 +16,7 @@ import { longOfflineScreen } from '../../widgets/long_offline_dialog';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { EMPTY_SYNC_CONTROL_VALUES, loadSyncControlValues, type SyncControlValues } from './sync_control_load';
 import { SyncControlServices } from './sync_control_services';
+import { useCloudReset, type CloudResetState } from './use_cloud_reset';
 import { useSnapshotRecovery, type SnapshotRecoveryState } from './use_snapshot_recovery';
 
 export type ControlTab = 'review' | 'queue' | 'activity' | 'recovery';
@@ -31,6 +32,7 @@ export interface SyncDebugScreenState {
   recoveryRunning: boolean;
   isAdmin: boolean;
   snapshotRecovery: SnapshotRecoveryState;
+  cloudReset: CloudResetState;
   tab: ControlTab;
   setTab: (tab: ControlTab) => void;
   syncNow: () => Promise<void>;
@@ -74,7 +76,8 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
   }, [load]);
 
   const snapshotRecovery = useSnapshotRecovery(place, mounted, load);
-  const recoveryRunning = snapshotRecovery.restoring;
+  const cloudReset = useCloudReset(place, mounted, load, setStatusMessage);
+  const recoveryRunning = snapshotRecovery.restoring || cloudReset.resetting;
 
   const syncNow = useCallback(async () => {
     const services = SyncControlServices.current;
@@ -130,6 +133,7 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
     recoveryRunning,
     isAdmin: auth.isAdmin,
     snapshotRecovery,
+    cloudReset,
     tab,
     setTab,
     syncNow,
