@@ -1,19 +1,9 @@
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { AppDatabase } from './app_database';
 import { SNAPSHOT_FILE_MISSING, snapshotFileName, type CreateSnapshotOptions } from './rollback_snapshots';
+import { marker, setMarker } from '../../test/support/db_marker';
 
 const DIR = '/databases/rollback_snapshots';
-
-async function setMarker(value: string): Promise<void> {
-  await (await AppDatabase.instance.database).execute(
-    "INSERT INTO app_settings (key, value) VALUES ('marker', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-    [value],
-  );
-}
-
-async function marker(): Promise<unknown> {
-  return (await AppDatabase.instance.rawQuery("SELECT value FROM app_settings WHERE key = 'marker'"))[0]?.value;
-}
 
 /** Takes snapshots one second apart, each with its marker value, and gives their paths in order. */
 function setUp() {

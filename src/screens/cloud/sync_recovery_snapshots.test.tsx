@@ -5,19 +5,9 @@ import { AppDatabase } from '../../database/app_database';
 import { SyncDataChangedCounter } from '../../sync/sync_data_changed_counter';
 import { SyncService } from '../../sync/sync_service';
 import { SyncControlServices } from './sync_control_services';
+import { marker, setMarker } from '../../../test/support/db_marker';
 
 const DIR = '/databases/rollback_snapshots';
-
-async function setMarker(value: string): Promise<void> {
-  await (await AppDatabase.instance.database).execute(
-    "INSERT INTO app_settings (key, value) VALUES ('marker', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-    [value],
-  );
-}
-
-async function marker(): Promise<unknown> {
-  return (await AppDatabase.instance.rawQuery("SELECT value FROM app_settings WHERE key = 'marker'"))[0]?.value;
-}
 
 type Platform = RecoveryPlatform;
 const open = openRecoveryTab;
