@@ -26,9 +26,11 @@ import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { CardHeading, CardText, ControlCard, SYNC_COLORS } from './sync_card_parts';
 import { isSyncHealthy, shortDateTime, type SyncControlValues } from './sync_control_load';
+import { MediaBackupCard } from './media_backup_card';
 import { FailedUploadsSection, QueueActionButtons, QueueOverviewCard } from './sync_queue_cards';
 import { CloudResetCard, LocalSnapshotRecoveryCard } from './sync_recovery_cards';
 import { ConflictsSection, NeedsActionCard, StockRiskCard } from './sync_review_cards';
+import type { MediaBackupState } from './use_media_backup';
 import { useSyncDebugScreen, type ControlTab, type SyncDebugScreenState } from './use_sync_debug_screen';
 
 const TABS: readonly { tab: ControlTab; en: string; ur: string; icon: ElementType<SvgIconProps> }[] = [
@@ -121,7 +123,7 @@ function HistoryRow({ icon: Icon, color, label, value }: { icon: ElementType<Svg
   );
 }
 
-function ActivityTab({ values }: { values: SyncControlValues }) {
+function ActivityTab({ values, media }: { values: SyncControlValues; media: MediaBackupState }) {
   return (
     <>
       <ControlCard label="Sync history">
@@ -135,6 +137,7 @@ function ActivityTab({ values }: { values: SyncControlValues }) {
           Uploads this business only: products, stock, sales, customers, accounts, payments, expenses, quotations, orders, and backed-up images. It also pulls changes from other devices. If the same row changed in two places, it appears under Items need review before either side wins.
         </CardText>
       </ControlCard>
+      <MediaBackupCard media={media} />
     </>
   );
 }
@@ -175,7 +178,7 @@ function TabContent({ screen }: { screen: SyncDebugScreenState }) {
         </>
       );
     case 'activity':
-      return <ActivityTab values={values} />;
+      return <ActivityTab values={values} media={screen.mediaBackup} />;
     case 'recovery':
       return <RecoveryTab screen={screen} />;
   }

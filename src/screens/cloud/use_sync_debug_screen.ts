@@ -17,6 +17,7 @@ import { useIsMounted } from '../../widgets/use_is_mounted';
 import { EMPTY_SYNC_CONTROL_VALUES, loadSyncControlValues, type SyncControlValues } from './sync_control_load';
 import { SyncControlServices } from './sync_control_services';
 import { useCloudReset, type CloudResetState } from './use_cloud_reset';
+import { useMediaBackup, type MediaBackupState } from './use_media_backup';
 import { useSnapshotRecovery, type SnapshotRecoveryState } from './use_snapshot_recovery';
 
 export type ControlTab = 'review' | 'queue' | 'activity' | 'recovery';
@@ -33,6 +34,7 @@ export interface SyncDebugScreenState {
   isAdmin: boolean;
   snapshotRecovery: SnapshotRecoveryState;
   cloudReset: CloudResetState;
+  mediaBackup: MediaBackupState;
   tab: ControlTab;
   setTab: (tab: ControlTab) => void;
   syncNow: () => Promise<void>;
@@ -77,6 +79,7 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
 
   const snapshotRecovery = useSnapshotRecovery(place, mounted, load);
   const cloudReset = useCloudReset(place, mounted, load, setStatusMessage);
+  const mediaBackup = useMediaBackup(values, mounted);
   const recoveryRunning = snapshotRecovery.restoring || cloudReset.resetting;
 
   const syncNow = useCallback(async () => {
@@ -134,6 +137,7 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
     isAdmin: auth.isAdmin,
     snapshotRecovery,
     cloudReset,
+    mediaBackup,
     tab,
     setTab,
     syncNow,
