@@ -1,7 +1,7 @@
 // The sync control centre opened on its Recovery tab over a signed-in fake platform, with a
 // scheduler that records what it is told in place of the real one.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { SyncControlServices } from '../../src/screens/cloud/sync_control_services';
+import { SyncControlServices, type SyncControlServiceSet } from '../../src/screens/cloud/sync_control_services';
 import { SyncDebugScreen } from '../../src/screens/cloud/sync_debug_screen';
 import { registerRootHolders } from '../../src/providers/root_holders';
 import { holders, renderShell, signInAs } from './shell_fixture';
@@ -28,8 +28,11 @@ export function fakeScheduler(): string[] {
   return calls;
 }
 
-/** Signed in as business "12", branch "3" and the owner unless told. */
-export async function openRecoveryTab(o: { signIn?: Record<string, string>; role?: string; setUp?: (platform: RecoveryPlatform) => Promise<unknown> } = {}) {
+/** Signed in as business "12", branch "3" and the owner unless told; no image status unless told. */
+export async function openRecoveryTab(
+  o: { signIn?: Record<string, string>; role?: string; setUp?: (platform: RecoveryPlatform) => Promise<unknown>; imageStatus?: SyncControlServiceSet['imageStatus'] } = {},
+) {
+  SyncControlServices.installForTests({ imageStatus: o.imageStatus ?? (() => Promise.resolve(null)) });
   const platform = installSignedInPlatform(o.signIn ?? { business_id: '12', branch_id: '3', user_id: '15' });
   platform.clock.set('2026-03-05T10:00:00.000');
   await o.setUp?.(platform);

@@ -14,8 +14,7 @@ const bar = () => {
 };
 
 async function openActivity(status: { localCount: number; pending: number; message: string } | null = null, signIn?: Record<string, string>) {
-  SyncControlServices.installForTests({ imageStatus: () => Promise.resolve(status) });
-  await openRecoveryTab({ signIn });
+  await openRecoveryTab({ signIn, imageStatus: () => Promise.resolve(status) });
   fireEvent.click(screen.getByRole('tab', { name: 'Activity' }));
 }
 
