@@ -89,7 +89,8 @@ describe('profit and loss', () => {
     await freshBooks(DAY);
     const db = await AppDatabase.instance.database;
     const saleArb = fc.record({
-      total: fc.integer({ min: 1, max: 10_000_000 }).map((c) => c / 1000),
+      // whole paisa, as amounts are entered; a half-paisa total sits on the zero tolerance itself
+      total: fc.integer({ min: 1, max: 1_000_000 }).map((c) => c / 100),
       taxShare: fc.constantFrom(0, 0.1, 0.17),
       status: fc.constantFrom('completed', 'partial', 'cancelled'),
       day: fc.constantFrom('2024-12-31', '2025-01-01', '2026-03-01', '2026-03-03', DAY, '2026-03-06'),
