@@ -29,8 +29,13 @@ export interface FakeReply {
   contentType?: string;
 }
 
+/** The real reply's JSON, changed in place before it is sent (a key left out, a value replaced). */
+export interface FakeEdit {
+  edit: (json: JsonMap) => void;
+}
+
 /** A scripted reply, used once: a reply of its own, or what happens to the real one. */
-export type FakeScript = FakeReply | { hold: true } | { drop: true } | { commitThenDrop: true } | { commitThenHold: true };
+export type FakeScript = FakeReply | { hold: true } | { drop: true } | { commitThenDrop: true } | { commitThenHold: true } | FakeEdit;
 
 export type FakeRouteHandler = (req: FakeRequest, state: FakeSyncState) => FakeReply | Promise<FakeReply>;
 

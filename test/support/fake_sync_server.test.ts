@@ -80,6 +80,58 @@ describe('sign-in and businesses', () => {
   });
 });
 
+describe('registration and e-mail verification', () => {
+  const form = { name: 'Ali', email: ' Ali@Shop.pk ', password: 'abcd1234', business_name: 'Ali Solar', device_id: A, device_name: 'Pixel' };
+
+  it('registers an unverified owner with a business, mails a code, verifies it once, and then signs in', async () => {
+    const reply = await call('POST', '/auth/register', { body: form });
+    const data = reply.json.data as { token: string; user: { id: number }; business: { id: number }; branch: { id: number } };
+    expect([reply.status, data.business, data.branch]).toEqual([200, { id: 1, name: 'Ali Solar' }, { id: 11, name: 'Main Branch' }]);
+    expect(server.api.tokens.get(data.token)).toMatchObject({ userId: data.user.id, businessId: 1, deviceId: A });
+    expect(server.api.device(1, A)).toMatchObject({ name: 'Pixel' });
+    expect((await call('POST', '/auth/login', { body: { email: 'ali@shop.pk', password: 'abcd1234', device_id: A } })).status).toBe(409);
+    const code = server.api.verificationCodes.latest('ali@shop.pk')!;
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '111111' ? '222222' : '111111';
+    expect((await call('POST', '/auth/verify-email', { body: { email: 'ali@shop.pk', code: wrong } })).status).toBe(422);
+    expect((await call('POST', '/auth/verify-email', { body: { email: 'ali@shop.pk', code } })).json).toMatchObject({ success: true });
+    expect((await call('POST', '/auth/verify-email', { body: { email: 'ali@shop.pk', code } })).status).toBe(422);
+    const login = await call('POST', '/auth/login', { body: { email: 'ali@shop.pk', password: 'abcd1234', device_id: A } });
+    expect(login.json.data).toMatchObject({ user: { role: 'owner', active_business_id: 1, active_branch_id: 11 } });
+  });
+
+  it.each([
+    ['a blank business name', { business_name: '  ' }, [], 'The business name field is required.'],
+    ['a taken address', {}, ['ali@shop.pk'], 'The email has already been taken.'],
+  ])('refuses %s with 422', async (_what, change, known, message) => {
+    for (const email of known) server.api.addUser({ email, password: 'x' });
+    const reply = await call('POST', '/auth/register', { body: { ...form, ...change } });
+    expect([reply.status, reply.json.message]).toEqual([422, message]);
+    expect(server.api.verificationCodes.sent).toEqual([]);
+  });
+
+  it('a resend mails a new code that replaces the old one; an unknown address gets the same answer and no mail', async () => {
+    await call('POST', '/auth/register', { body: form });
+    const first = server.api.verificationCodes.latest('ali@shop.pk')!;
+    expect((await call('POST', '/auth/resend-verification', { body: { email: 'ali@shop.pk' } })).json).toMatchObject({ success: true });
+    expect((await call('POST', '/auth/resend-verification', { body: { email: 'nobody@shop.pk' } })).json).toMatchObject({ success: true });
+    expect(server.api.verificationCodes.sent.map((s) => s.email)).toEqual(['ali@shop.pk', 'ali@shop.pk']);
+    const latest = server.api.verificationCodes.latest('ali@shop.pk')!;
+    expect(latest).not.toBe(first);
+    expect((await call('POST', '/auth/verify-email', { body: { email: 'ali@shop.pk', code: first } })).status).toBe(422);
+    expect((await call('POST', '/auth/verify-email', { body: { email: 'ali@shop.pk', code: latest } })).status).toBe(200);
+  });
+
+  it('an edit script changes the real reply once: a sign-in without its user, then the whole reply again', async () => {
+    server.api.seedSignedInDevice({ deviceId: A, email: 'noor@shop.pk' });
+    server.api.script('POST', '/auth/login', { edit: (json) => delete (json.data as Record<string, unknown>).user });
+    const body = { email: 'noor@shop.pk', password: 'secret-pass', device_id: A };
+    const edited = (await call('POST', '/auth/login', { body })).json.data as Record<string, unknown>;
+    expect([Object.keys(edited), server.api.tokens.has(String(edited.access_token))]).toEqual([['access_token'], true]);
+    expect(Object.keys((await call('POST', '/auth/login', { body })).json.data as object)).toEqual(['access_token', 'user']);
+  });
+});
+
 describe('token rules', () => {
   it.each([
     ['no token', () => undefined, A, 7, 401, 'Unauthenticated.', undefined],

@@ -1,6 +1,6 @@
 // A stand-in for the system's server on 127.0.0.1, for the sync engine's tests and the browser
-// journeys: the envelope, CORS, a request log, scripted replies (any body, held, dropped, or
-// handled and then dropped), going down and coming up on the same port, and the account and
+// journeys: the envelope, CORS, a request log, scripted replies (any body, held, dropped,
+// handled and then dropped, or the real reply edited), going down and coming up on the same port, and the account and
 // sync routes of fake_sync_routes.ts. Where the server's behaviour is open, the rules are ours.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -9,6 +9,7 @@ import { installSyncRoutes } from './fake_sync_routes';
 import { installNotificationRoutes } from './fake_notification_routes';
 import { installDeviceRoutes } from './fake_device_routes';
 import { installAuthRecoveryRoutes } from './fake_auth_recovery_routes';
+import { installSignUpRoutes } from './fake_sign_up_routes';
 import { FILES_PATH, installMediaRoutes } from './fake_media';
 import { envelope, type FakeReply, type FakeRequest, type FakeRouteHandler, type FakeScript, type JsonMap, type LoggedRequest } from './fake_sync_reply';
 
@@ -142,7 +143,7 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
       held.push(res);
       return;
     }
-    if (script !== undefined && !('commitThenDrop' in script) && !('commitThenHold' in script)) {
+    if (script !== undefined && !('commitThenDrop' in script) && !('commitThenHold' in script) && !('edit' in script)) {
       send(req, res, script);
       return;
     }
@@ -159,6 +160,7 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
       held.push(res);
       return;
     }
+    if (script !== undefined && 'edit' in script && typeof reply.json === 'object' && reply.json !== null) script.edit(reply.json as JsonMap);
     send(req, res, reply);
   }
 
@@ -244,6 +246,7 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
   installNotificationRoutes(api.route);
   installDeviceRoutes(api.route);
   installAuthRecoveryRoutes(api.route);
+  installSignUpRoutes(api.route);
   installMediaRoutes(api.route);
 
   const close = async (): Promise<void> => {

@@ -71,6 +71,8 @@ export class FakeSyncState {
   readonly notifications = new FakeNotifications();
   /** The password-reset codes the server has "e-mailed". */
   readonly resetCodes = new FakeResetCodes();
+  /** The e-mail verification codes the server has "e-mailed". */
+  readonly verificationCodes = new FakeResetCodes();
   readonly media = new FakeMedia();
   private _nextId = 1;
 
@@ -84,6 +86,7 @@ export class FakeSyncState {
     this.records.reset();
     this.notifications.reset();
     this.resetCodes.reset();
+    this.verificationCodes.reset();
     this.media.reset();
     this._nextId = 1;
   }
