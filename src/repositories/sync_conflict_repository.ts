@@ -3,7 +3,7 @@
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
-import type { Row, ValueMap } from '../platform/sqlite/types';
+import type { Executor, Row, ValueMap } from '../platform/sqlite/types';
 import { SyncConflictModel } from '../models/sync_conflict_model';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
@@ -76,7 +76,10 @@ export class SyncConflictRepository {
     return new SyncQueueRepository(this._db);
   }
 
-  /** Stores a conflict; an open one of the same table, local id and server id is overwritten. */
+  /**
+   * Stores a conflict; an open one of the same table, local id and server id is overwritten.
+   * With `on` (an open transaction) it is read and written there.
+   */
   async insert(
     table: string,
     localRecordId: string | null,
@@ -85,6 +88,7 @@ export class SyncConflictRepository {
     serverPayload: unknown,
     reason: string | null,
     texts: ConflictTexts = {},
+    on?: Executor,
   ): Promise<number> {
     const row = new SyncConflictModel({
       tableName: table,
@@ -103,8 +107,7 @@ export class SyncConflictRepository {
       resolutionHint: texts.resolutionHint ?? undefined,
       canBulkResolve: texts.canBulkResolve ?? undefined,
     }).toMap();
-    const db = await this._db.database;
-    return db.transaction(async (t) => {
+    const write = async (t: Executor): Promise<number> => {
       const [existing] = await t.rawQuery(
         `SELECT id FROM sync_conflicts
          WHERE status = 'open' AND table_name = ? AND IFNULL(local_record_id, ?) = ? AND IFNULL(server_record_id, ?) = ?
@@ -116,24 +119,21 @@ export class SyncConflictRepository {
         return existing.id;
       }
       return t.insert('sync_conflicts', row);
-    });
+    };
+    return on ? write(on) : (await this._db.database).transaction(write);
   }
 
   /** A later pull brought a newer cloud copy (and perhaps the server id). */
-  async updateFromPullConflict(id: number, serverRecordId: string | null, serverPayload: unknown): Promise<void> {
+  async updateFromPullConflict(id: number, serverRecordId: string | null, serverPayload: unknown, on?: Executor): Promise<void> {
     const values: ValueMap = { server_payload: jsonText(serverPayload) };
     if (trimmed(serverRecordId) !== '') values.server_record_id = serverRecordId;
-    await (await this._db.database).update('sync_conflicts', values, 'id = ?', [id]);
+    await (on ?? (await this._db.database)).update('sync_conflicts', values, 'id = ?', [id]);
   }
 
-  async getOpenConflictForRecord(table: string, localRecordId: string): Promise<SyncConflictModel | null> {
+  async getOpenConflictForRecord(table: string, localRecordId: string, on?: Executor): Promise<SyncConflictModel | null> {
     if (localRecordId === '') return null;
-    const rows = await this._db.query('sync_conflicts', {
-      where: "status = 'open' AND table_name = ? AND local_record_id = ?",
-      whereArgs: [table, localRecordId],
-      orderBy: 'id DESC',
-      limit: 1,
-    });
+    const read = { where: "status = 'open' AND table_name = ? AND local_record_id = ?", whereArgs: [table, localRecordId], orderBy: 'id DESC', limit: 1 };
+    const rows = on ? await on.query('sync_conflicts', read) : await this._db.query('sync_conflicts', read);
     return rows[0] ? SyncConflictModel.fromMap(rows[0]) : null;
   }
 

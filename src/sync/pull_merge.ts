@@ -1,6 +1,6 @@
-// The merge of a pull reply: the rows applied table by table on the connection, rows whose
-// parents have not come retried in up to 5 passes and kept for the next pull, then the links
-// repaired, duplicated seed rows merged and the balances recomputed.
+// The merge of a pull reply: the rows applied table by table in runs of one transaction each,
+// rows whose parents have not come retried in up to 5 passes and kept for the next pull, then
+// the links repaired, duplicated seed rows merged and the balances recomputed.
 import { debugLog } from '../lib/debug_log';
 import { hasText } from '../lib/has_text';
 import type { JsonObject } from '../api/api_client';
@@ -11,7 +11,9 @@ import { LocalDataReconciliationService } from '../books/local_data_reconciliati
 import { loadDeferredPullRows, saveDeferredPullRows, type DeferredPullRow } from './deferred_pull_rows';
 import { notifyRemoteTransaction, remoteRowExists, shouldNotifyRemoteTransaction } from './pull_notices';
 import { repairAllSyncRelationshipsAfterPull } from './relationship_repair';
-import { RemoteRowApplier, type ApplyOutcome } from './remote_row_apply';
+import type { Executor } from '../platform/sqlite/types';
+import { RemoteRowApplier, type ApplyOptions, type ApplyOutcome } from './remote_row_apply';
+import { applyInRuns } from './pull_runs';
 import type { RemoteRow } from './remote_row_slots';
 import type { SyncProgressFields } from './sync_result';
 import type { PullRequest, PullResult } from './sync_seams';
@@ -69,33 +71,28 @@ export interface PullContext {
 
 export async function mergePulledRows(c: PullContext): Promise<PullResult> {
   const applier = new RemoteRowApplier(new TableSchemas());
+  const conn = await AppDatabase.instance.database;
   let applied = 0;
   let processed = 0;
   const total = () => c.changeRowCount ?? processed;
   let retry: DeferredPullRow[] = (await loadDeferredPullRows()).filter((r) => isSyncedTable(r.table));
-  const attempt = async (table: string, row: RemoteRow, notify: boolean, failed: string): Promise<ApplyOutcome> => {
-    let outcome: ApplyOutcome;
-    try {
-      outcome = await applier.apply(table, row);
-    } catch (error) {
-      debugLog(`${failed}${table}: `, error);
-      outcome = 'retry';
-    }
-    if (outcome === 'applied') {
-      applied++;
-      if (notify) void notifyRemoteTransaction(table, row);
-    }
-    return outcome;
+  const tally = (r: DeferredPullRow, outcome: ApplyOutcome) => {
+    if (outcome !== 'applied') return;
+    applied++;
+    if (r.notify) void notifyRemoteTransaction(r.table, r.row);
   };
 
-  for (const [table, rows] of changedTables(c.changes)) {
-    for (const row of rows) {
-      const notify = !c.wasInitialPull && shouldNotifyRemoteTransaction(table, row, c.request.deviceId) && !(await remoteRowExists(table, row));
-      if ((await attempt(table, row, notify, '[Sync] apply failed ')) === 'retry') retry.push({ table, row, notify });
-      processed++;
-      if (processed === 1 || processed % 25 === 0) c.report({ stage: 'apply', message: 'Applying cloud data...', done: processed, total: c.changeRowCount ?? 0, pulled: applied });
-    }
-  }
+  const pulled: DeferredPullRow[] = changedTables(c.changes).flatMap(([table, rows]) => rows.map((row) => ({ table, row, notify: false })));
+  const first = async (t: Executor, r: DeferredPullRow, o: ApplyOptions) => {
+    r.notify = !c.wasInitialPull && shouldNotifyRemoteTransaction(r.table, r.row, c.request.deviceId) && !(await remoteRowExists(r.table, r.row, t));
+    return applier.apply(r.table, r.row, o);
+  };
+  await applyInRuns(conn, pulled, first, '[Sync] apply failed ', (r, outcome) => {
+    tally(r, outcome);
+    if (outcome === 'retry') retry.push(r);
+    processed++;
+    if (processed === 1 || processed % 25 === 0) c.report({ stage: 'apply', message: 'Applying cloud data...', done: processed, total: c.changeRowCount ?? 0, pulled: applied });
+  });
 
   let passes = 0;
   while (retry.length > 0 && passes < MAX_DEPENDENCY_PASSES) {
@@ -104,17 +101,17 @@ export async function mergePulledRows(c: PullContext): Promise<PullResult> {
     passes++;
     c.report({ stage: 'apply', message: `Resolving dependencies (pass ${passes})...`, done: processed, total: total(), pulled: applied });
     const before = applied;
-    for (const r of list) {
-      if ((await attempt(r.table, r.row, r.notify, `[Sync] retry ${passes} failed `)) === 'retry') retry.push(r);
-    }
+    await applyInRuns(conn, list, (_t, r, o) => applier.apply(r.table, r.row, o), `[Sync] retry ${passes} failed `, (r, outcome) => {
+      tally(r, outcome);
+      if (outcome === 'retry') retry.push(r);
+    });
     if (applied === before) break;
   }
   retry = retry.filter((r) => !isOrphanedRow(r.table, r.row));
   if (retry.length > 0) debugLog(`[Sync] ${retry.length} row(s) deferred after ${passes} pass(es); will retry on the next pull`);
   const stored = await saveDeferredPullRows(retry);
   c.report({ stage: 'apply', message: 'Cloud data applied.', done: processed, total: total(), pulled: applied });
-  const db = await AppDatabase.instance.database;
-  await repairAllSyncRelationshipsAfterPull(db);
+  await repairAllSyncRelationshipsAfterPull(conn);
   await AppDatabase.instance.normalizeSeedRows();
   await reconcileQuietly();
   return {

@@ -2,6 +2,7 @@
 // arrives here. A notice that cannot be stored or shown is dropped silently.
 import { textOrNull } from '../lib/has_text';
 import { Platform } from '../platform/platform';
+import type { Executor } from '../platform/sqlite/types';
 import { AppDatabase } from '../database/app_database';
 import { tableExists } from '../database/schema_probes';
 import { NotificationRepository } from '../notifications/notification_repository';
@@ -36,8 +37,8 @@ export function shouldNotifyRemoteTransaction(table: string, row: RemoteRow, dev
 }
 
 /** Whether this device already holds the row, by local id when it has one, else by server id. */
-export async function remoteRowExists(table: string, row: RemoteRow): Promise<boolean> {
-  const db = await AppDatabase.instance.database;
+export async function remoteRowExists(table: string, row: RemoteRow, on?: Executor): Promise<boolean> {
+  const db = on ?? (await AppDatabase.instance.database);
   if (!(await tableExists(db, table))) return false;
   const localId = textOrNull(row.local_id);
   const serverId = textOrNull(row.id);

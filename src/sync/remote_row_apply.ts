@@ -8,6 +8,8 @@ import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import { alignIsDeletedWithDeletedAt, bindable, hydrateLocalForeignKeys, type WriteMap } from '../database/remote_row_links';
 import type { Executor, Row } from '../platform/sqlite/types';
+import { readTogether } from '../platform/sqlite/read_batch';
+import type { SyncAction } from '../database/sync_write_hooks';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
@@ -84,11 +86,20 @@ function settleRequiredForInsert(schema: TableSchema, values: WriteMap): boolean
 
 type WritePath = 'insert' | 'update' | 'preferredRemote' | 'remotePreference';
 
+/** A row to queue for sync again. */
+export interface Requeue {
+  table: string;
+  id: number;
+  action: SyncAction;
+}
+
 export interface ApplyOptions {
   /** A transaction to write in; the shared connection otherwise. */
   executor?: Executor;
   /** The server row wins over an unsent local change (the snapshot install). */
   preferRemote?: boolean;
+  /** With `executor`: takes the rows to queue again once the transaction has committed (they cannot be queued from inside it). */
+  requeue?: (r: Requeue) => void;
 }
 
 export class RemoteRowApplier {
@@ -115,7 +126,7 @@ export class RemoteRowApplier {
     if (match === null) return this._write(db, 'insert', table, schema, row, null);
     if (!hasLocalChange(match)) return this._write(db, 'update', table, schema, row, match);
     if (o.preferRemote) return this._write(db, 'preferredRemote', table, schema, row, match);
-    return this._localChange(db, table, schema, row, match);
+    return this._localChange(db, table, schema, row, match, o);
   }
 
   private async _identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null): Promise<Row | null> {
@@ -137,23 +148,27 @@ export class RemoteRowApplier {
     return slot ?? match;
   }
 
-  private async _localChange(db: Executor, table: string, schema: TableSchema, row: RemoteRow, match: Row): Promise<ApplyOutcome> {
+  private async _localChange(db: Executor, table: string, schema: TableSchema, row: RemoteRow, match: Row, o: ApplyOptions): Promise<ApplyOutcome> {
     const conflicts = new SyncConflictRepository();
+    const on = o.executor;
     const matchLocalId = textOrNull(match.local_id) ?? '';
-    const open = await conflicts.getOpenConflictForRecord(table, matchLocalId);
+    const open = await conflicts.getOpenConflictForRecord(table, matchLocalId, on);
     if (open !== null) {
-      if (open.id !== undefined && !hasText(open.serverPayload)) await conflicts.updateFromPullConflict(open.id, textOrNull(row.id), row);
+      if (open.id !== undefined && !hasText(open.serverPayload)) await conflicts.updateFromPullConflict(open.id, textOrNull(row.id), row, on);
       return 'skipped';
     }
-    const preference = ((await new AppSettingsRepository().getValue('sync_conflict_preference')) ?? 'local').trim().toLowerCase();
+    const [stored] = await readTogether(db, [new AppSettingsRepository().valueOrDefaultRead('sync_conflict_preference', 'local')] as const);
+    const preference = stored.trim().toLowerCase();
     if (table === 'business_settings' && preference !== 'remote') {
       if (typeof match.id === 'number') {
-        await SyncQueueService.instance.enqueueRecordById(hasText(match.server_id) ? 'update' : 'create', match.id, table, { touchLastAttempt: false });
+        const again: Requeue = { table, id: match.id, action: hasText(match.server_id) ? 'update' : 'create' };
+        if (o.requeue) o.requeue(again);
+        else await SyncQueueService.instance.enqueueRecordById(again.action, again.id, table, { touchLastAttempt: false });
       }
       return 'skipped';
     }
     if (preference === 'remote') return this._write(db, 'remotePreference', table, schema, row, match);
-    await conflicts.insert(table, matchLocalId, textOrNull(row.id), match, row, PENDING_CHANGE_REASON);
+    await conflicts.insert(table, matchLocalId, textOrNull(row.id), match, row, PENDING_CHANGE_REASON, {}, on);
     return 'skipped';
   }
 
