@@ -1,0 +1,96 @@
+import { vi } from 'vitest';
+import { AppDatabase } from '../database/app_database';
+import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
+import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
+import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
+import { outboxRows } from '../../test/support/signed_in_platform';
+import { one, putRow, replyOnce, rowsOf, runPull, signInForPull } from '../../test/support/pull_fixture';
+import { PENDING_CHANGE_REASON } from './remote_row_apply';
+
+const server = fakeServerPerFile();
+const NOW = '2026-03-05T10:00:00.000';
+const customer = (i: number, name = `Customer ${i}`) => ({ id: i, local_id: `local_c${i}`, name, created_at: '2026-03-05T09:00:00' });
+
+/** The customers held after each committed transaction of the connection. */
+async function customersAtEachCommit(): Promise<number[]> {
+  const conn = await AppDatabase.instance.database;
+  const counts: number[] = [];
+  const transaction = conn.transaction.bind(conn);
+  vi.spyOn(conn, 'transaction').mockImplementation(async (fn) => {
+    const result = await transaction(fn);
+    counts.push((await conn.rawQuery("SELECT COUNT(*) AS n FROM customers WHERE local_id LIKE 'local_c%'"))[0].n as number);
+    return result;
+  });
+  return counts;
+}
+
+async function deferredLocalIds(): Promise<string[]> {
+  const text = await new AppSettingsRepository().getValue('sync_deferred_pull_rows');
+  return text === null ? [] : (JSON.parse(text) as { row: { local_id: string } }[]).map((r) => r.row.local_id);
+}
+
+describe('the merge in runs of one transaction each', () => {
+  it('writes 600 pulled rows in transactions of 250, 250 and 100', async () => {
+    await signInForPull(server());
+    replyOnce(server(), { changes: { customers: Array.from({ length: 600 }, (_, i) => customer(i + 1)) }, change_row_count: 600 });
+    const counts = await customersAtEachCommit();
+
+    const { result } = await runPull();
+
+    expect(counts.join(',')).toContain('250,500,600');
+    expect(counts.filter((n) => n > 0 && n < 600)).toEqual([250, 500]);
+    expect(result).toMatchObject({ appliedCount: 600, canAdvanceCursor: true });
+  });
+
+  it('undoes a failing row alone, its own earlier writes too, and keeps the rest of its run', async () => {
+    await signInForPull(server());
+    const conn = await AppDatabase.instance.database;
+    const bank = await one('accounts', "name = 'Bank Account'");
+    await conn.update('accounts', { local_id: 'local_cash_a' }, 'id = ?', [bank.id]);
+    // The remote "Cash Counter" first moves the bank row off its local_id, then fails on its own write.
+    await conn.execute("CREATE TRIGGER refuse_boom BEFORE INSERT ON customers WHEN NEW.name = 'Boom' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await conn.execute("CREATE TRIGGER refuse_cash BEFORE UPDATE ON accounts WHEN NEW.server_id = '1' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const cash = { id: 1, local_id: 'local_cash_a', name: 'Cash Counter', type: 'cash', is_system: 1, created_at: NOW, updated_at: NOW };
+    replyOnce(server(), { changes: { customers: [customer(1), customer(2, 'Boom'), customer(3)], accounts: [cash] } });
+
+    const { result } = await runPull();
+
+    expect(result).toMatchObject({ appliedCount: 2, canAdvanceCursor: true });
+    expect((await rowsOf('customers', "local_id LIKE 'local_c%'")).map((r) => r.name)).toEqual(['Customer 1', 'Customer 3']);
+    expect(await one('accounts', 'id = ?', [Number(bank.id)])).toMatchObject({ local_id: 'local_cash_a', sync_status: bank.sync_status, version: bank.version });
+    // The customer links nowhere, so only the account is kept for the next pull.
+    expect(await deferredLocalIds()).toEqual(['local_cash_a']);
+  });
+
+  it('stores conflicts and queues a pending shop settings row again from inside its run', async () => {
+    await signInForPull(server());
+    await putRow('customers', { name: 'Mine', created_at: NOW, local_id: 'local_c1', server_id: '1', sync_status: 'pending' });
+    await putRow('customers', { name: 'Mine too', created_at: NOW, local_id: 'local_c2', server_id: '2', sync_status: 'pending' });
+    const conflicts = new SyncConflictRepository();
+    const blank = await conflicts.insert('customers', 'local_c2', null, {}, undefined, 'push clash');
+    const settingsId = await putRow('business_settings', { shop_name: 'Mine', owner_name: 'Me', created_at: NOW, local_id: 'local_bs', server_id: '3', sync_status: 'pending' });
+    const soon = vi.spyOn(SyncSchedulerService.instance, 'requestSoon');
+    const shop = { id: 3, local_id: 'local_bs', shop_name: 'Cloud', owner_name: 'X', created_at: NOW };
+    replyOnce(server(), { changes: { business_settings: [shop], customers: [customer(1, 'Theirs'), customer(2, 'Theirs too'), customer(3)] } });
+
+    const { result } = await runPull();
+
+    expect(result.appliedCount).toBe(1);
+    expect((await rowsOf('customers', "local_id LIKE 'local_c%'")).map((r) => [r.name, r.sync_status])).toEqual([
+      ['Mine', 'pending'],
+      ['Mine too', 'pending'],
+      ['Customer 3', 'synced'],
+    ]);
+    const open = await conflicts.getOpenConflicts(10);
+    expect(open.map((c) => [c.localRecordId, c.serverRecordId, c.conflictReason])).toEqual([
+      ['local_c1', '1', PENDING_CHANGE_REASON],
+      ['local_c2', '2', 'push clash'],
+    ]);
+    expect(open.find((c) => c.id === blank)?.serverPayload).toContain('Theirs too');
+    expect((await one('business_settings', 'id = ?', [settingsId])).shop_name).toBe('Mine');
+    expect((await outboxRows('business_settings')).map((r) => [r.action, r.record_local_id])).toEqual([['update', 'local_bs']]);
+    expect(soon).not.toHaveBeenCalled();
+    expect(await deferredLocalIds()).toEqual([]);
+  });
+});
