@@ -5,25 +5,12 @@ import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { outboxRows } from '../../test/support/signed_in_platform';
-import { one, putRow, replyOnce, rowsOf, runPull, signInForPull } from '../../test/support/pull_fixture';
+import { countAtEachCommit, one, putRow, replyOnce, rowsOf, runPull, signInForPull } from '../../test/support/pull_fixture';
 import { PENDING_CHANGE_REASON } from './remote_row_apply';
 
 const server = fakeServerPerFile();
 const NOW = '2026-03-05T10:00:00.000';
 const customer = (i: number, name = `Customer ${i}`) => ({ id: i, local_id: `local_c${i}`, name, created_at: '2026-03-05T09:00:00' });
-
-/** The customers held after each committed transaction of the connection. */
-async function customersAtEachCommit(): Promise<number[]> {
-  const conn = await AppDatabase.instance.database;
-  const counts: number[] = [];
-  const transaction = conn.transaction.bind(conn);
-  vi.spyOn(conn, 'transaction').mockImplementation(async (fn) => {
-    const result = await transaction(fn);
-    counts.push((await conn.rawQuery("SELECT COUNT(*) AS n FROM customers WHERE local_id LIKE 'local_c%'"))[0].n as number);
-    return result;
-  });
-  return counts;
-}
 
 async function deferredLocalIds(): Promise<string[]> {
   const text = await new AppSettingsRepository().getValue('sync_deferred_pull_rows');
@@ -34,7 +21,7 @@ describe('the merge in runs of one transaction each', () => {
   it('writes 600 pulled rows in transactions of 250, 250 and 100', async () => {
     await signInForPull(server());
     replyOnce(server(), { changes: { customers: Array.from({ length: 600 }, (_, i) => customer(i + 1)) }, change_row_count: 600 });
-    const counts = await customersAtEachCommit();
+    const counts = await countAtEachCommit("SELECT COUNT(*) AS n FROM customers WHERE local_id LIKE 'local_c%'");
 
     const { result } = await runPull();
 

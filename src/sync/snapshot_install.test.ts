@@ -1,7 +1,7 @@
 import { AppDatabase } from '../database/app_database';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
-import { captureLog, one, putRow, remoteItem, remoteSale, replyOnce, rowsOf, runPull, SERVER_TIME, signInForPull } from '../../test/support/pull_fixture';
+import { captureLog, countAtEachCommit, one, putRow, remoteItem, remoteSale, replyOnce, rowsOf, runPull, SERVER_TIME, signInForPull } from '../../test/support/pull_fixture';
 
 const server = fakeServerPerFile();
 const settings = () => new AppSettingsRepository();
@@ -25,14 +25,7 @@ describe('installing the cloud copy in place of the local data', () => {
     const fkBefore = await foreignKeys();
     const sales = Array.from({ length: 600 }, (_, i) => remoteSale(`local_s${i}`, i + 1));
     replyOnce(server(), { changes: { sales }, change_row_count: 600 });
-    const conn = await AppDatabase.instance.database;
-    const committed: number[] = [];
-    const transaction = conn.transaction.bind(conn);
-    vi.spyOn(conn, 'transaction').mockImplementation(async (fn) => {
-      const result = await transaction(fn);
-      committed.push((await conn.rawQuery('SELECT COUNT(*) AS n FROM sales'))[0].n as number);
-      return result;
-    });
+    const committed = await countAtEachCommit('SELECT COUNT(*) AS n FROM sales');
 
     const { result, progress } = await install();
 

@@ -1,5 +1,6 @@
 // A pull against the fake server with a scripted reply: the device signed in to business 7,
 // branch 2, and helpers to write local rows directly and read them back.
+import { vi } from 'vitest';
 import { AppDatabase } from '../../src/database/app_database';
 import { setDebugLogSink } from '../../src/lib/debug_log';
 import { nowLocalIso } from '../../src/lib/local_time';
@@ -71,6 +72,19 @@ export async function one(table: string, where: string, args: (string | number)[
 }
 
 export const at = () => nowLocalIso();
+
+/** The count `sql` reads (as "n") after each committed transaction of the connection, from now on. */
+export async function countAtEachCommit(sql: string): Promise<number[]> {
+  const conn = await AppDatabase.instance.database;
+  const counts: number[] = [];
+  const transaction = conn.transaction.bind(conn);
+  vi.spyOn(conn, 'transaction').mockImplementation(async (fn) => {
+    const result = await transaction(fn);
+    counts.push((await conn.rawQuery(sql))[0].n as number);
+    return result;
+  });
+  return counts;
+}
 
 /** A server sale row. */
 export function remoteSale(localId: string, id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
