@@ -1,6 +1,6 @@
 // A first pull of 1,000 products, 1,000 sales and 3,000 sale items, children listed first, merged
-// row by row on the connection and installed as a snapshot, against raw inserts of the same rows
-// in one transaction.
+// in runs of 250 rows per transaction and installed as a snapshot, against raw inserts of the
+// same rows in one transaction.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
