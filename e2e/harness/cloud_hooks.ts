@@ -1,6 +1,7 @@
 // Browser-journey hooks for the cloud: sign the device in as the cloud sign-in screen does, call
-// the business list, write an app setting and count the unsent outbox rows. Built only into the
-// e2e bundle.
+// the business list, write an app setting, count the unsent outbox rows, replace the shop with the
+// cloud copy as the business selection does and list the rollback copies. Built only into the e2e
+// bundle.
 import { jsonValueText as textOf } from '../../src/lib/json_value_text';
 import { AuthApiService } from '../../src/api/auth_api_service';
 import { BusinessApiService } from '../../src/api/business_api_service';
@@ -14,6 +15,8 @@ import { SyncConflictRepository } from '../../src/repositories/sync_conflict_rep
 import { AppDatabase } from '../../src/database/app_database';
 import { nowLocalIso } from '../../src/lib/local_time';
 import { CLOUD_EMAIL_KEY } from '../../src/providers/auth_provider';
+import { listRollbackSnapshots } from '../../src/database/rollback_snapshots';
+import { SyncService } from '../../src/sync/sync_service';
 
 export const cloudHooks = {
   /** Signs this device in to the cloud and saves the session and its address (replacing any earlier one); null, or the error text. */
@@ -60,6 +63,24 @@ export const cloudHooks = {
   async unsentOutboxCount(): Promise<number> {
     const queue = new SyncQueueRepository();
     return (await queue.getPendingCount()) + (await queue.getSyncingCount()) + (await queue.getFailedCount());
+  },
+
+  /** Replaces the local shop with the server's full copy, tagged with the signed-in business and branch; the sync's message and whether it succeeded. */
+  async replaceWithCloudCopy(): Promise<{ success: boolean; message: string }> {
+    const tokens = TokenStorage.instance;
+    const result = await SyncService.instance.syncNow({
+      fullSnapshot: true,
+      replaceLocalWithSnapshot: true,
+      snapshotTagBusinessId: await tokens.businessId,
+      snapshotTagBranchId: await tokens.branchId,
+    });
+    return { success: result.success, message: result.message };
+  },
+
+  /** The reasons of the signed-in business's rollback copies, newest first. */
+  async rollbackCopyReasons(): Promise<string[]> {
+    const businessId = (await TokenStorage.instance.businessId) ?? '';
+    return (await listRollbackSnapshots(businessId)).map((copy) => copy.reason);
   },
 
   /** Open conflicts on a product and on a sale, one failed upload and one product oversold to -1. */
