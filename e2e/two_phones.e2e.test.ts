@@ -1,24 +1,18 @@
 // Two phones of one shop against one fake server. Phone A adds Bilal and sells to him on credit;
 // phone B, never synced, pulls A's whole shop: the sale in its list, Bilal once in its customer
-// picker, the stock lowered in its product grid. Then B, eight days without a sync, clears its
-// copy and syncs again, and at last replaces its shop with the server's full copy.
+// picker, the stock lowered in its product grid.
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { clippedTexts, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
-import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const OWNER_PIN = '4826';
 const VIEWPORT = { width: 412, height: 915 };
 const ZONE = { timezoneId: 'Asia/Karachi' };
 const phone = phoneContextPerTest(VIEWPORT, ZONE);
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
+const fake = fakeSyncServerPerFile();
 beforeEach(() => {
-  server.api.reset();
+  const { server } = fake;
   const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
   server.api.addBusiness({ id: 7, name: 'Noor Store' });
   server.api.addMember(user.id, 7, { role: 'owner' });
@@ -28,7 +22,7 @@ const rows = (page: Page, sql: string) => page.evaluate((q) => window.appHarness
 
 /** The owner of business 7 signed in to the cloud and the shop, advanced mode, automatic sync off, after `seed`, on the home page. */
 async function openSignedIn(page: Page, seed: (page: Page) => Promise<unknown>): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(server.baseUrl)}`);
+  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(fake.server.baseUrl)}`);
   await page.waitForFunction(() => window.appHarness?.ready() === true);
   await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
   await page.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));

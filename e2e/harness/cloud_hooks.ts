@@ -65,24 +65,6 @@ export const cloudHooks = {
     return (await queue.getPendingCount()) + (await queue.getSyncingCount()) + (await queue.getFailedCount());
   },
 
-  /** Replaces the local shop with the server's full copy, tagged with the signed-in business and branch; the sync's message and whether it succeeded. */
-  async replaceWithCloudCopy(): Promise<{ success: boolean; message: string }> {
-    const tokens = TokenStorage.instance;
-    const result = await SyncService.instance.syncNow({
-      fullSnapshot: true,
-      replaceLocalWithSnapshot: true,
-      snapshotTagBusinessId: await tokens.businessId,
-      snapshotTagBranchId: await tokens.branchId,
-    });
-    return { success: result.success, message: result.message };
-  },
-
-  /** The reasons of the signed-in business's rollback copies, newest first. */
-  async rollbackCopyReasons(): Promise<string[]> {
-    const businessId = (await TokenStorage.instance.businessId) ?? '';
-    return (await listRollbackSnapshots(businessId)).map((copy) => copy.reason);
-  },
-
   /** Open conflicts on a product and on a sale, one failed upload and one product oversold to -1. */
   async seedSyncReview(): Promise<void> {
     const db = AppDatabase.instance;
@@ -106,5 +88,23 @@ export const cloudHooks = {
       created_at: at,
       updated_at: at,
     });
+  },
+
+  /** Replaces the local shop with the server's full copy, tagged with the signed-in business and branch; the sync's message and whether it succeeded. */
+  async replaceWithCloudCopy(): Promise<{ success: boolean; message: string }> {
+    const tokens = TokenStorage.instance;
+    const result = await SyncService.instance.syncNow({
+      fullSnapshot: true,
+      replaceLocalWithSnapshot: true,
+      snapshotTagBusinessId: await tokens.businessId,
+      snapshotTagBranchId: await tokens.branchId,
+    });
+    return { success: result.success, message: result.message };
+  },
+
+  /** The reasons of the signed-in business's rollback copies, newest first. */
+  async rollbackCopyReasons(): Promise<string[]> {
+    const businessId = (await TokenStorage.instance.businessId) ?? '';
+    return (await listRollbackSnapshots(businessId)).map((copy) => copy.reason);
   },
 };
