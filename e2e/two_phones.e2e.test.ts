@@ -80,7 +80,9 @@ async function sell(page: Page, lines: readonly (readonly [string, number])[], c
   if (creditTo !== null) await topPage(page, '/payment').getByRole('button', { name: 'Credit/Due' }).click();
   await page.getByRole('button', { name: 'CHECK BILL →' }).click();
   await page.getByRole('button', { name: /CONFIRM SALE/ }).click();
-  await expect.poll(count, { timeout: 15_000 }).toBe(before + 1);
+  // The success page comes once the cart is cleared.
+  await waitForTop(page, '/success');
+  expect(await count()).toBe(before + 1);
   const [sale] = await rows(page, 'SELECT invoice_no FROM sales ORDER BY id DESC LIMIT 1');
   await goHome(page);
   return String(sale.invoice_no);
