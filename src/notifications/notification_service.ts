@@ -24,6 +24,8 @@ import { businessIdValue, NotificationApiService } from '../api/notification_api
 import { DeviceIdService } from '../identity/device_id_service';
 import { TokenStorage } from '../identity/token_storage';
 import { displayedText, isEcho, pushTrayId } from '../lib/push_message_fields';
+import { PUSH_WEB_CONFIG_KEY } from '../platform/push_configuration';
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { NotificationRepository } from './notification_repository';
 import { remoteNotificationMap } from './remote_message';
 
@@ -68,6 +70,7 @@ let localReady = false;
 let messagingReady = false;
 let listenersAttached = false;
 let openPayload: PayloadOpener | null = null;
+let startRegistration: Promise<void> = Promise.resolve();
 
 /** Whole rupees, half away from zero, no grouping. */
 const rupees = (amount: number): string => String(roundHalfAwayFromZero(amount));
@@ -124,6 +127,7 @@ export const NotificationService = {
   /** Sets up the messaging platform, its three subscriptions (once), the launching tap and the token; never fails. */
   async _initFirebaseMessaging(): Promise<void> {
     const push = Platform.pushMessaging;
+    push.useConfiguration(() => new AppSettingsRepository().getValue(PUSH_WEB_CONFIG_KEY));
     try {
       if (!(await push.initialize())) throw new Error('push messaging is not available on this device');
     } catch (error) {
@@ -146,10 +150,16 @@ export const NotificationService = {
       }
       const initial = await push.getInitialMessage();
       if (initial) await NotificationService.handleNotificationTap(initial);
-      await NotificationService.registerDeviceToken();
+      // The token may come from the network: the start does not wait for it (the registration never fails).
+      startRegistration = NotificationService.registerDeviceToken();
     } catch (error) {
       debugLog(`Error initializing Firebase Messaging: ${errorText(error)}`);
     }
+  },
+
+  /** The token registration the last start began without waiting for it; it never fails. */
+  get startRegistration(): Promise<void> {
+    return startRegistration;
   },
 
   /** Whether the messaging platform is usable, setting it up first when needed. */
@@ -404,6 +414,7 @@ export const NotificationService = {
     messagingReady = false;
     listenersAttached = false;
     openPayload = null;
+    startRegistration = Promise.resolve();
   },
 };
 

@@ -5,7 +5,9 @@ import { installSignedInPlatform } from '../../test/support/signed_in_platform';
 import { AppDatabase } from '../database/app_database';
 import { setDebugLogSink } from '../lib/debug_log';
 import type { PushMessage } from '../platform/push_messaging';
+import { PUSH_WEB_CONFIG_KEY } from '../platform/push_configuration';
 import { WebHttpClient } from '../platform/web/http_client_web';
+import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { firebaseMessagingBackgroundHandler, NotificationService } from './notification_service';
 import { NotificationRepository } from './notification_repository';
 
@@ -35,6 +37,12 @@ function platform(signedIn = true) {
 const rows = () => AppDatabase.instance.rawQuery('SELECT title, message, type, reference_key, payload FROM notifications ORDER BY id');
 const tokenPosts = () => fake.server.log.filter((r) => r.path === '/device-tokens').map((r) => r.body);
 const data = (fields: Record<string, string>): PushMessage => ({ data: fields, notification: null, messageId: null, sentTime: 1767225600000 });
+
+/** The start, then the token registration it began without waiting. */
+async function start(): Promise<void> {
+  await NotificationService.init();
+  await NotificationService.startRegistration;
+}
 
 const handlers = {
   foreground: (m: PushMessage) => NotificationService.handleForegroundMessage(m),
@@ -149,8 +157,8 @@ describe('storing and showing', () => {
 describe('start and token registration', () => {
   it('signed in to business 12, the start registers the token once with the server contract\'s body', async () => {
     const p = platform();
-    await NotificationService.init();
-    await NotificationService.init();
+    await start();
+    await start();
     expect(tokenPosts()).toEqual([{ business_id: 12, device_token: 'tok-1', platform: 'android', device_id: DEVICE }, { business_id: 12, device_token: 'tok-1', platform: 'android', device_id: DEVICE }]);
     expect(p.pushMessaging.listenerCounts).toEqual({ foreground: 1, opened: 1, refresh: 1, queued: 1 });
     expect(fake.server.api.notifications.deviceTokens).toHaveLength(2);
@@ -158,7 +166,7 @@ describe('start and token registration', () => {
 
   it('a token refresh registers the new token', async () => {
     const p = platform();
-    await NotificationService.init();
+    await start();
     await p.pushMessaging.refreshToken('tok-2');
     await vi.waitFor(() => expect(tokenPosts().map((b) => (b as { device_token: string }).device_token)).toEqual(['tok-1', 'tok-2']));
   });
@@ -167,7 +175,7 @@ describe('start and token registration', () => {
     platform();
     const log = capturedLog();
     fake.server.api.script('POST', '/device-tokens', { status: 500, json: { success: false, message: 'boom' } });
-    await NotificationService.init();
+    await start();
     expect(tokenPosts()).toHaveLength(1);
     expect(log.filter((l) => l.startsWith('Device token registration failed: '))).toEqual(['Device token registration failed: The server is temporarily unavailable.']);
     expect(fake.server.api.notifications.deviceTokens).toEqual([]);
@@ -205,6 +213,26 @@ describe('start and token registration', () => {
     await NotificationService.init();
     expect(p.opened).toEqual([{ notification_id: '15', title: 'Order', table: 'sales', local_row_id: '4' }]);
     expect((await rows()).map((r) => r.title)).toEqual(['Order']);
+  });
+
+  it('the start does not wait for a token that is slow to come; it is registered when it comes', async () => {
+    const p = platform();
+    let give: (token: string) => void = () => {};
+    vi.spyOn(p.pushMessaging, 'getToken').mockReturnValue(new Promise((resolve) => (give = resolve)));
+    await NotificationService.init();
+    expect(tokenPosts()).toEqual([]);
+    give('tok-late');
+    await NotificationService.startRegistration;
+    expect(tokenPosts()).toEqual([{ business_id: 12, device_token: 'tok-late', platform: 'android', device_id: DEVICE }]);
+  });
+
+  it('the platform reads its configuration from the app setting, at each read', async () => {
+    const p = platform();
+    await NotificationService.init();
+    const read = p.pushMessaging.configuration;
+    expect(await read?.()).toBeNull();
+    await new AppSettingsRepository().setValue(PUSH_WEB_CONFIG_KEY, '{"projectId":"shop"}');
+    expect(await read?.()).toBe('{"projectId":"shop"}');
   });
 
   it('the token is read after asking the platform for the permission', async () => {

@@ -21,6 +21,8 @@ export interface PushMessaging {
   requestPermission(): Promise<void>;
   /** This device's push token, or null when there is none. */
   getToken(): Promise<string | null>;
+  /** Where the platform reads its project configuration's text (an app setting), at each token fetch. */
+  useConfiguration(read: () => Promise<string | null>): void;
   onForegroundMessage(listener: PushMessageListener): void;
   onNotificationOpened(listener: PushMessageListener): void;
   onTokenRefresh(listener: (token: string) => Promise<void> | void): void;

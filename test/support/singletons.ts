@@ -35,6 +35,8 @@ import { CloudMediaSyncService } from '../../src/sync/media/cloud_media_sync_ser
 import { AppUpdateService } from '../../src/sync/app_update_service';
 
 export async function resetSingletons(): Promise<void> {
+  // The start's token registration runs on after the start: let it end before its database goes.
+  await NotificationService.startRegistration;
   await AppDatabase.resetForTests();
   TokenStorage.resetForTests();
   DeviceIdService.resetForTests();

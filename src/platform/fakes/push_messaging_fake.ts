@@ -12,6 +12,7 @@ export class FakePushMessaging implements PushMessaging {
   permissionRequests = 0;
   rememberedDeviceId: string | null = null;
   backgroundHandler: BackgroundMessageHandler | null = null;
+  configuration: (() => Promise<string | null>) | null = null;
   /** Run before each background delivery: the test gives the static state's reset, as the platform's own context has. */
   freshBackgroundState: (() => void) | null = null;
   private readonly _foreground: PushMessageListener[] = [];
@@ -59,6 +60,10 @@ export class FakePushMessaging implements PushMessaging {
   rememberDeviceId(deviceId: string): Promise<void> {
     this.rememberedDeviceId = deviceId;
     return Promise.resolve();
+  }
+
+  useConfiguration(read: () => Promise<string | null>): void {
+    this.configuration = read;
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {

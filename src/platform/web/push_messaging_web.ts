@@ -1,12 +1,20 @@
 // Push messaging in the browser. The service worker receives the pushes: it hands a message to
 // a visible page as a foreground message, else queues it in IndexedDB (stored by the page at
 // start and whenever it becomes visible) and shows it. Taps on push notifications come from the
-// worker's click routine. No vendor messaging SDK is installed, so no push token is available.
+// worker's click routine. The push token comes from the messaging service's web SDK, loaded only
+// when a token is asked for and the configuration setting holds a usable configuration.
+import { debugLog } from '../../lib/debug_log';
+import { readPushConfiguration, type PushWebConfiguration } from '../push_configuration';
 import { keptValues, type KeptValues } from '../../service_worker/kept_values';
 import { DEVICE_ID_KEY, PUSH_DB, PUSH_STORE, takeQueuedMessages } from '../../service_worker/push_message';
 import type { BackgroundMessageHandler, PushMessage, PushMessageListener, PushMessaging } from '../push_messaging';
 
 type TokenListener = (token: string) => Promise<void> | void;
+
+/** Makes a push token with the SDK for this configuration and service worker registration. */
+export type PushTokenFetcher = (configuration: PushWebConfiguration, registration: ServiceWorkerRegistration) => Promise<string>;
+
+const loadSdkTokenFetcher = (): Promise<PushTokenFetcher> => import('./push_token_sdk').then((sdk) => sdk.fetchPushToken);
 
 const kindOf = (value: unknown): unknown => (typeof value === 'object' && value !== null ? (value as { kind?: unknown }).kind : undefined);
 
@@ -15,6 +23,11 @@ function pushTapMessage(value: unknown): PushMessage | null {
   const data = (value as { data?: unknown }).data;
   const message = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
   return typeof message === 'object' && message !== null ? (message as PushMessage) : null;
+}
+
+function unavailable(reason: string): null {
+  debugLog(`Push token unavailable: ${reason}`);
+  return null;
 }
 
 export class WebPushMessaging implements PushMessaging {
@@ -26,8 +39,10 @@ export class WebPushMessaging implements PushMessaging {
   private _listening = false;
   private _kept: KeptValues | null = null;
   private _backgroundHandler: BackgroundMessageHandler | null = null;
+  private _configuration: (() => Promise<string | null>) | null = null;
+  private _tokenRun: Promise<string | null> | null = null;
 
-  constructor() {
+  constructor(private readonly _loadTokenFetcher: () => Promise<PushTokenFetcher> = loadSdkTokenFetcher) {
     // Listening from the start: the worker's answer to the page's launch-tap claim may come early.
     if (WebPushMessaging._usable()) this._listen();
   }
@@ -61,8 +76,29 @@ export class WebPushMessaging implements PushMessaging {
     await Notification.requestPermission();
   }
 
+  useConfiguration(read: () => Promise<string | null>): void {
+    this._configuration = read;
+  }
+
+  /** The token, or null (and a log line saying why); calls at the same time share one fetch. SDK errors reach the caller. */
   getToken(): Promise<string | null> {
-    return Promise.resolve(null);
+    this._tokenRun ??= this._fetchToken().finally(() => {
+      this._tokenRun = null;
+    });
+    return this._tokenRun;
+  }
+
+  private async _fetchToken(): Promise<string | null> {
+    if (!WebPushMessaging._usable()) return null;
+    const read = readPushConfiguration((await this._configuration?.()) ?? null);
+    if (!read.ok) return unavailable(read.reason);
+    // The SDK would ask for the permission itself, outside any tap; the page asks first.
+    if (Notification.permission !== 'granted') return unavailable('notifications are not allowed');
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return unavailable('the service worker is not registered');
+    const fetchToken = await this._loadTokenFetcher();
+    const token = await fetchToken(read.configuration, registration.active ? registration : await navigator.serviceWorker.ready);
+    return token === '' ? null : token;
   }
 
   onForegroundMessage(listener: PushMessageListener): void {
