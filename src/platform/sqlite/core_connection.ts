@@ -28,6 +28,10 @@ class CoreTxn extends ExecutorBase implements Txn {
   private _beginning: Promise<void> | undefined;
   /** Why BEGIN failed, when it did. */
   beginError: unknown;
+  /** The first round trip succeeded and no statement still waits for it: statements go straight to the driver. */
+  private _open = false;
+  /** Statements sent while the first round trip was out, not yet handed to the driver. */
+  private _waiting = 0;
 
   constructor(
     private readonly _driver: StatementDriver,
@@ -45,20 +49,34 @@ class CoreTxn extends ExecutorBase implements Txn {
     return this._beginning !== undefined && this.beginError === undefined;
   }
 
-  protected _run(statements: BatchStatement[]): Promise<StatementResult[]> {
+  protected _run(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]> {
     if (!this._active) return Promise.reject(new SqliteError('This transaction has already finished', 'SQLITE_MISUSE'));
     let next: Promise<StatementResult[]>;
-    if (!this._beginning) {
+    if (this._open) {
+      const out = this._driver.run(statements);
+      // Results given at once leave nothing for `finish` to wait for.
+      if (Array.isArray(out)) return out;
+      next = out;
+    } else if (!this._beginning) {
       next = this._runWithBegin(statements);
       this._beginning = next.then(
-        () => undefined,
-        () => undefined,
+        () => this._opened(),
+        () => this._opened(),
       );
     } else {
-      next = this._beginning.then(() => (this.beginError !== undefined ? Promise.reject(this.beginError) : this._driver.run(statements)));
+      this._waiting++;
+      next = this._beginning.then(() => {
+        this._waiting--;
+        this._opened();
+        return this.beginError !== undefined ? Promise.reject(this.beginError) : this._driver.run(statements);
+      });
     }
     this._last = next;
     return next;
+  }
+
+  private _opened(): void {
+    if (this._waiting === 0 && this.beginError === undefined) this._open = true;
   }
 
   private async _runWithBegin(statements: BatchStatement[]): Promise<StatementResult[]> {
@@ -77,7 +95,11 @@ class CoreTxn extends ExecutorBase implements Txn {
     } catch {
       return true;
     }
-    await this._driver.run([{ sql: 'ROLLBACK', args: [], mode: 'run' }]).catch(() => undefined);
+    try {
+      await this._driver.run([{ sql: 'ROLLBACK', args: [], mode: 'run' }]);
+    } catch {
+      // Nothing was open to roll back.
+    }
     return false;
   }
 
@@ -125,7 +147,7 @@ export class CoreConnection extends ExecutorBase implements Connection {
     }
   }
 
-  private _enqueue<T>(task: () => Promise<T>): Promise<T> {
+  private _enqueue<T>(task: () => T | Promise<T>): Promise<T> {
     try {
       this._checkUsable();
     } catch (e) {

@@ -15,7 +15,8 @@ import { noteStatement } from './schema_epoch';
 import { assertSingleStatement, bindAll, buildDelete, buildInsert, buildQuery, buildUpdate } from './sql_text';
 
 export abstract class ExecutorBase implements Executor {
-  protected abstract _run(statements: BatchStatement[]): Promise<StatementResult[]>;
+  /** The results, given at once when the statements ran at the call; a failure may be thrown. */
+  protected abstract _run(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]>;
 
   /** Runs one statement and gives what `pick` takes from its result; a refused input is a rejection. */
   private _one<R>(build: () => { sql: string; args: SqlValue[] }, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
@@ -28,7 +29,13 @@ export abstract class ExecutorBase implements Executor {
       return Promise.reject(error);
     }
     noteStatement(sql);
-    return this._run([{ sql, args, mode }]).then((results) => pick(results[0]));
+    let out: StatementResult[] | Promise<StatementResult[]>;
+    try {
+      out = this._run([{ sql, args, mode }]);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return Array.isArray(out) ? Promise.resolve(pick(out[0])) : out.then((results) => pick(results[0]));
   }
 
   rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
@@ -78,7 +85,12 @@ export abstract class ExecutorBase implements Executor {
     } catch (error) {
       return Promise.reject(error);
     }
-    return checked.length === 0 ? Promise.resolve([]) : this._run(checked);
+    if (checked.length === 0) return Promise.resolve([]);
+    try {
+      return Promise.resolve(this._run(checked));
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 }
 

@@ -82,7 +82,8 @@ class NodeDriver implements StatementDriver {
     return stmt;
   }
 
-  run(statements: BatchStatement[]): Promise<StatementResult[]> {
+  /** Runs at the call: the results, or the failure thrown. */
+  run(statements: BatchStatement[]): StatementResult[] {
     const results: StatementResult[] = [];
     try {
       for (const s of statements) {
@@ -98,9 +99,9 @@ class NodeDriver implements StatementDriver {
         }
       }
     } catch (error) {
-      return Promise.reject(toSqliteError(error));
+      throw toSqliteError(error);
     }
-    return Promise.resolve(results);
+    return results;
   }
 
   checkpoint(): Promise<void> {

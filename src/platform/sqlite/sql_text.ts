@@ -125,9 +125,38 @@ export function buildQuery(table: string, o: QueryOpts = {}): BuiltStatement {
 
 const CONFLICT_CLAUSE: Record<ConflictMode, string> = { abort: '', replace: ' OR REPLACE', ignore: ' OR IGNORE' };
 
-/** Insert texts by table, conflict mode and column list: the same insert is built once. */
-const insertTexts = new Map<string, string>();
-const INSERT_CACHE_SIZE = 512;
+/** Insert texts by table, then conflict mode and column list: the same insert is built once. */
+interface InsertText {
+  conflict: ConflictMode;
+  names: string[];
+  sql: string;
+}
+const insertTexts = new Map<string, InsertText[]>();
+const INSERT_TABLES_CACHED = 256;
+const INSERT_TEXTS_PER_TABLE = 16;
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function insertText(table: string, conflict: ConflictMode, names: string[]): string {
+  let texts = insertTexts.get(table);
+  if (texts) {
+    for (const t of texts) if (t.conflict === conflict && sameNames(t.names, names)) return t.sql;
+  }
+  const verb = `INSERT${CONFLICT_CLAUSE[conflict] ?? ''} INTO ${checkIdentifier(table)}`;
+  const sql = names.length === 0 ? `${verb} DEFAULT VALUES` : `${verb} (${names.map(checkIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+  if (!texts) {
+    if (insertTexts.size >= INSERT_TABLES_CACHED) insertTexts.clear();
+    texts = [];
+    insertTexts.set(table, texts);
+  }
+  if (texts.length >= INSERT_TEXTS_PER_TABLE) texts.shift();
+  texts.push({ conflict, names, sql });
+  return sql;
+}
 
 export function buildInsert(table: string, values: ValueMap, conflict: ConflictMode = 'abort'): BuiltStatement {
   const names: string[] = [];
@@ -138,15 +167,7 @@ export function buildInsert(table: string, values: ValueMap, conflict: ConflictM
     names.push(key);
     args.push(bindValue(v));
   }
-  const key = `${table}|${conflict}|${names.join(',')}`;
-  let sql = insertTexts.get(key);
-  if (sql === undefined) {
-    const verb = `INSERT${CONFLICT_CLAUSE[conflict] ?? ''} INTO ${checkIdentifier(table)}`;
-    sql = names.length === 0 ? `${verb} DEFAULT VALUES` : `${verb} (${names.map(checkIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    if (insertTexts.size >= INSERT_CACHE_SIZE) insertTexts.clear();
-    insertTexts.set(key, sql);
-  }
-  return { sql, args };
+  return { sql: insertText(table, conflict, names), args };
 }
 
 export function buildUpdate(table: string, values: ValueMap, where?: string, whereArgs?: Arg[]): BuiltStatement {

@@ -1,7 +1,7 @@
 // First in, first out; one task at a time; no timers.
 
 interface Pending {
-  run: () => Promise<unknown>;
+  run: () => unknown;
   resolve: (v: unknown) => void;
   reject: (e: unknown) => void;
 }
@@ -14,7 +14,7 @@ export class TaskQueue {
     return this._busy;
   }
 
-  enqueue<T>(run: () => Promise<T>): Promise<T> {
+  enqueue<T>(run: () => T | Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this._pending.push({ run, resolve: resolve as (v: unknown) => void, reject });
       this._pump();

@@ -83,7 +83,8 @@ export interface StatementResult {
 
 /** The low-level half a backend provides; the queue and transactions sit above it. */
 export interface StatementDriver {
-  run(statements: BatchStatement[]): Promise<StatementResult[]>;
+  /** A driver that runs the statements at the call may give their results, or throw, at once. */
+  run(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]>;
   checkpoint(): Promise<void>;
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;
