@@ -3,6 +3,7 @@
 // written before the column existed. They run only while a database is created or upgraded,
 // inside the open's transaction, and add only what a table lacks.
 import type { BatchStatement, Executor } from '../platform/sqlite/types';
+import { checkIdentifier } from '../platform/sqlite/sql_text';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from './sync_relationships';
 import { nowLocalIso } from '../lib/local_time';
@@ -24,14 +25,31 @@ function columnLookup(db: Executor): ColumnLookup {
 /** Adds the missing metadata columns, fills them and creates the unique local-id index, for every synced table that exists. */
 export async function addSyncMetadataToBusinessTables(db: Executor): Promise<void> {
   const stamp = nowLocalIso();
-  for (const table of SYNCED_TABLES) {
-    if (!(await tableExists(db, table))) continue;
+  const tables: string[] = [];
+  for (const table of SYNCED_TABLES) if (await tableExists(db, table)) tables.push(table);
+  // Fills of a table without rows change nothing, and an index that exists is left as it is.
+  const [withRows, indexes] = await Promise.all([tablesWithRows(db, tables), indexNames(db)]);
+  for (const table of tables) {
     await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
+    const index = localIdIndexName(table);
     await db.batch([
-      ...(await syncMetadataFills(db, table, stamp)),
-      { sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${localIdIndexName(table)} ON ${table}(local_id)`, mode: 'run' },
+      ...(withRows.has(table) ? await syncMetadataFills(db, table, stamp) : []),
+      ...(indexes.has(index) ? [] : [{ sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${table}(local_id)`, mode: 'run' as const }]),
     ]);
   }
+}
+
+/** Which of the tables hold at least one row, in one statement. */
+export async function tablesWithRows(db: Executor, tables: readonly string[]): Promise<Set<string>> {
+  if (tables.length === 0) return new Set();
+  const sql = tables.map((table) => `SELECT ? AS name WHERE EXISTS (SELECT 1 FROM ${checkIdentifier(table)})`).join(' UNION ALL ');
+  const rows = await db.rawQuery(sql, [...tables]);
+  return new Set(rows.map((r) => String(r.name)));
+}
+
+async function indexNames(db: Executor): Promise<Set<string>> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index'");
+  return new Set(rows.map((r) => String(r.name)));
 }
 
 /**
@@ -119,11 +137,11 @@ export async function canBackfillPolymorphicLink(
 export async function backfillRelationshipLocalIds(db: Executor): Promise<void> {
   const columnsOf = columnLookup(db);
   // The fills change rows, never columns: they are gathered first and run in order in one batch.
-  const fills: BatchStatement[] = [];
+  const fills: (readonly [table: string, fill: BatchStatement])[] = [];
   for (const [table, links] of SyncRelationships.fixedLinks) {
     for (const link of links) {
       if (!(await canBackfillFixedLink(db, table, link, columnsOf))) continue;
-      fills.push(fillTwin(table, link.idColumn, link.localIdColumn, link.targetTable));
+      fills.push([table, fillTwin(table, link.idColumn, link.localIdColumn, link.targetTable)]);
     }
   }
   for (const [table, links] of SyncRelationships.polymorphicLinks) {
@@ -131,11 +149,13 @@ export async function backfillRelationshipLocalIds(db: Executor): Promise<void> 
       if (!(await canBackfillPolymorphicLink(db, table, link, columnsOf))) continue;
       for (const [typeValue, target] of link.targetTables) {
         if (!(await columnsOf(target)).includes('local_id')) continue;
-        fills.push(fillTwin(table, link.idColumn, link.localIdColumn, target, { column: link.typeColumn, value: typeValue }));
+        fills.push([table, fillTwin(table, link.idColumn, link.localIdColumn, target, { column: link.typeColumn, value: typeValue })]);
       }
     }
   }
-  await db.batch(fills);
+  // A table without rows has no twin to fill.
+  const withRows = await tablesWithRows(db, [...new Set(fills.map(([table]) => table))]);
+  await db.batch(fills.filter(([table]) => withRows.has(table)).map(([, fill]) => fill));
 }
 
 function fillTwin(table: string, idColumn: string, localIdColumn: string, target: string, type?: { column: string; value: string }): BatchStatement {

@@ -20,7 +20,7 @@ import {
   type StatementResult,
 } from './types';
 
-const STATEMENT_CACHE_SIZE = 256;
+const STATEMENT_CACHE_SIZE = 4096;
 
 class AsyncContextTracker implements ContextTracker {
   private readonly _storage = new AsyncLocalStorage<object>();
@@ -70,7 +70,12 @@ class NodeDriver implements StatementDriver {
 
   constructor(private readonly _db: Database.Database) {}
 
+  /** The statement prepared last, already the newest in the cache. */
+  private _lastSql: string | undefined;
+  private _lastStmt: Database.Statement | undefined;
+
   private _prepare(sql: string): Database.Statement {
+    if (sql === this._lastSql && this._lastStmt) return this._lastStmt;
     let stmt = this._cache.get(sql);
     if (stmt) {
       this._cache.delete(sql);
@@ -79,6 +84,8 @@ class NodeDriver implements StatementDriver {
       if (this._cache.size >= STATEMENT_CACHE_SIZE) this._cache.delete(this._cache.keys().next().value as string);
     }
     this._cache.set(sql, stmt);
+    this._lastSql = sql;
+    this._lastStmt = stmt;
     return stmt;
   }
 
@@ -116,6 +123,7 @@ class NodeDriver implements StatementDriver {
 
   close(): Promise<void> {
     this._cache.clear();
+    this._lastStmt = undefined;
     this._db.close();
     return Promise.resolve();
   }
