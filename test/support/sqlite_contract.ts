@@ -204,6 +204,42 @@ export const sqliteContractCases: ContractCase[] = [
     },
   },
   {
+    name: 'statements sent while the first round trip is out and after it run in the order sent, a failure among them alone',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      await c.insert('items', { name: 'taken' });
+      await c.transaction(async (t) => {
+        const first = t.insert('items', { name: 'a' });
+        const beside = [t.insert('items', { name: 'b' }), t.insert('items', { name: 'taken' }), t.insert('items', { name: 'c' })];
+        await first;
+        const after = t.insert('items', { name: 'd' });
+        const settled = await Promise.allSettled([...beside, after]);
+        same(settled.map((s) => s.status), ['fulfilled', 'rejected', 'fulfilled', 'fulfilled'], 'only the duplicate fails');
+        await rejects(t.insert('items', { name: 'a' }), 'a duplicate once the transaction is open', 'SQLITE_CONSTRAINT_UNIQUE');
+        same((await t.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), ['taken', 'a', 'b', 'c', 'd'], 'rows in the order sent');
+      });
+      same((await c.rawQuery('SELECT COUNT(*) AS n FROM items'))[0].n, 5, 'committed');
+      // Sends spread over the ticks in which the first round trip settles keep the order they were sent in.
+      await c.execute('DELETE FROM items');
+      const sent: string[] = [];
+      await c.transaction(async (t) => {
+        const send = (name: string) => {
+          sent.push(name);
+          return t.insert('items', { name });
+        };
+        const writes = [send('first'), send('beside')];
+        for (let ticks = 1; ticks <= 8; ticks++) {
+          let wait = Promise.resolve();
+          for (let k = 0; k < ticks; k++) wait = wait.then(() => undefined);
+          writes.push(wait.then(() => send(`after ${ticks}`)));
+        }
+        await Promise.all(writes);
+      });
+      same((await c.rawQuery('SELECT name FROM items ORDER BY id')).map((r) => r.name), sent, 'rows in the order sent across the first round trip');
+      await c.close();
+    },
+  },
+  {
     name: 'a throwing transaction rolls back everything and rethrows; a failed statement alone does not end it',
     async run(ctx) {
       const c = await openItems(ctx);
