@@ -1,6 +1,6 @@
 // The routines that create the tables, each with the indexes that belong to it. The "ensure"
 // routines may meet a database where their work is partly done: they create only what is missing.
-import type { Executor } from '../platform/sqlite/types';
+import type { BatchStatement, Executor } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
 import { addColumnIfMissing, tableExists } from './schema_probes';
 import { insertDefaultSettings, insertDefaultUnitsIntoEmptyTable, insertSystemAccounts, upsertRolesAndPermissions } from './seed_data';
@@ -14,11 +14,14 @@ import * as money from './schema/money_books_tables';
 import * as access from './schema/users_settings_access_tables';
 import * as jobs from './schema/sync_notification_jobs_tables';
 
+/** The index statements in order, for one batch. */
+function indexStatements(indexes: readonly IndexDef[]): BatchStatement[] {
+  return indexes.map((index) => ({ sql: createIndexSql(index), mode: 'run' }));
+}
+
+/** The tables, each followed by its indexes, in one round trip that stops at the first failure. */
 async function create(db: Executor, tables: readonly TableDef[], o: { ifNotExists: boolean }): Promise<void> {
-  for (const table of tables) {
-    await db.execute(createTableSql(table, o));
-    for (const index of table.indexes ?? []) await db.execute(createIndexSql(index));
-  }
+  await db.batch(tables.flatMap((table) => [{ sql: createTableSql(table, o), mode: 'run' as const }, ...indexStatements(table.indexes ?? [])]));
 }
 
 /** Creates each table that is missing, with its indexes. */
@@ -113,7 +116,7 @@ export async function ensureLocalVoiceNotesTable(db: Executor): Promise<void> {
   await addColumnIfMissing(db, 'local_voice_notes', 'reference_local_id', 'TEXT');
   await addColumnIfMissing(db, 'local_voice_notes', 'is_syncable', 'INTEGER DEFAULT 0');
   await addColumnIfMissing(db, 'local_voice_notes', 'duration_ms', 'INTEGER DEFAULT 0');
-  for (const index of localVoiceNotesTable.indexes ?? []) await db.execute(createIndexSql(index));
+  await db.batch(indexStatements(localVoiceNotesTable.indexes ?? []));
 }
 
 /** The sync outbox with its two indexes. */
@@ -133,7 +136,7 @@ export function createAccessTables(db: Executor): Promise<void> {
 /** The inbox indexes; a failure is ignored, and a failure of the first skips the second. */
 export async function createNotificationIndexes(db: Executor): Promise<void> {
   try {
-    for (const index of jobs.NOTIFICATION_INDEXES) await db.execute(createIndexSql(index));
+    await db.batch(indexStatements(jobs.NOTIFICATION_INDEXES));
   } catch {
     // Guarded on purpose: an older inbox table may lack the indexed columns.
   }
@@ -183,8 +186,10 @@ export async function ensureInventoryControlTables(db: Executor): Promise<void> 
     catalogue.stockTransfersTable,
     catalogue.stockTransferItemsTable,
   ];
-  for (const table of tables) await db.execute(createTableSql(table, { ifNotExists: true }));
-  for (const table of tables) for (const index of table.indexes ?? []) await db.execute(createIndexSql(index));
+  await db.batch([
+    ...tables.map((table) => ({ sql: createTableSql(table, { ifNotExists: true }), mode: 'run' as const })),
+    ...indexStatements(tables.flatMap((table) => table.indexes ?? [])),
+  ]);
 }
 
 /** The access tables and their later columns, each only when missing, then the current roles and permissions. */
