@@ -95,17 +95,20 @@ function selectBusiness(req: FakeRequest, state: FakeSyncState): FakeReply {
   const membership = state.membership(token.userId, businessId);
   const business = state.business(businessId);
   if (membership === undefined || business === undefined) return refusal(403, 'You are not a member of this business.');
+  if (state.selectReply.refuseWith !== null) return envelope(200, false, state.selectReply.refuseWith);
   const deviceId = field(req, 'device_id') ?? token.deviceId;
   const device = state.registerDevice(businessId, deviceId, { name: field(req, 'device_name') ?? undefined });
   if (device.blocked) return refusal(403, 'This device has been blocked by the business owner.', 'device_blocked');
-  return envelope(200, true, 'Business selected.', {
+  const data: JsonMap = {
     access_token: state.mintToken({ userId: token.userId, businessId, deviceId }),
     user_id: token.userId,
     role: membership.role,
     permissions: membership.permissions,
     branch: business.branches[0] ?? null,
     business: { id: business.id, name: business.name },
-  });
+  };
+  for (const key of state.selectReply.omit) delete data[key];
+  return envelope(200, true, 'Business selected.', data);
 }
 
 function push(req: FakeRequest, state: FakeSyncState, session: FakeSession): FakeReply {

@@ -78,6 +78,18 @@ describe('sign-in and businesses', () => {
     expect(data).toMatchObject({ user_id: user.id, role: 'owner', business: { id: 7, name: 'Noor Store' }, branch: { id: 71 } });
     expect(server.api.tokens.get(String(data.access_token))).toMatchObject({ deviceId: B, businessId: 7 });
   });
+
+  it('leaves out the keys it is told of, and refuses with success false and no token when told', async () => {
+    const { token } = server.api.seedSignedInDevice({ deviceId: A });
+    server.api.selectReply.omit = ['role', 'permissions', 'business'];
+    const trimmed = await call('POST', '/businesses/7/select', { token, body: { device_id: A } });
+    expect(Object.keys(trimmed.json.data as object).sort()).toEqual(['access_token', 'branch', 'user_id']);
+    server.api.selectReply.refuseWith = 'This business is suspended.';
+    const tokens = server.api.tokens.size;
+    const refused = await call('POST', '/businesses/7/select', { token, body: { device_id: B } });
+    expect([refused.status, refused.json.success, refused.json.message, refused.json.data]).toEqual([200, false, 'This business is suspended.', undefined]);
+    expect([server.api.tokens.size, server.api.device(7, B)]).toEqual([tokens, undefined]);
+  });
 });
 
 describe('registration and e-mail verification', () => {

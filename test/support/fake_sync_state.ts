@@ -53,6 +53,12 @@ export interface FakeToken {
   deviceId: string;
 }
 
+/** How the business selection answers: keys left out of its `data`, or a refusal (`success` false, status 200) with this message. */
+export interface FakeSelectReply {
+  omit: ('role' | 'permissions' | 'business' | 'branch')[];
+  refuseWith: string | null;
+}
+
 /** A signed-in device as `seedSignedInDevice` made it. */
 export interface FakeSignIn {
   user: FakeUser;
@@ -74,6 +80,7 @@ export class FakeSyncState {
   /** The e-mail verification codes the server has "e-mailed". */
   readonly verificationCodes = new FakeResetCodes();
   readonly media = new FakeMedia();
+  selectReply: FakeSelectReply = { omit: [], refuseWith: null };
   private _nextId = 1;
 
   /** Forgets everything: accounts, tokens, records and every option. */
@@ -88,6 +95,7 @@ export class FakeSyncState {
     this.resetCodes.reset();
     this.verificationCodes.reset();
     this.media.reset();
+    this.selectReply = { omit: [], refuseWith: null };
     this._nextId = 1;
   }
 
