@@ -38,6 +38,7 @@ import { BackupRestoreScreen } from '../screens/settings/backup_restore_screen';
 import { AuditLogScreen } from '../screens/settings/audit_log_screen';
 import { AboutScreen } from '../screens/settings/about_screen';
 import { DeviceAccessScreen } from '../screens/cloud/device_access_screen';
+import { CloudBusinessSelectionScreen } from '../screens/cloud/cloud_business_selection_screen';
 import { SyncDebugScreen } from '../screens/cloud/sync_debug_screen';
 import { NotificationSettingsScreen } from '../screens/notifications/notification_settings_screen';
 import { NotificationsScreen } from '../screens/notifications/notifications_screen';
@@ -293,7 +294,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/calculator': named(() => <CalculatorScreen />, none),
   '/cloud-register': named(placeholder('Cloud Registration', 'کلاؤڈ رجسٹریشن'), none),
   '/cloud-email-verify': named(placeholder('Verify Email', 'ای میل کی تصدیق'), none),
-  '/cloud-businesses': named(placeholder('Select Business', 'کاروبار منتخب کریں'), none),
+  '/cloud-businesses': named(() => <CloudBusinessSelectionScreen />, none),
   '/about': named(() => <AboutScreen />, none),
   '/tax-report': named(() => <TaxReportScreen />, can('canViewReports')),
   '/forgot-pin': named(() => <ForgotPinScreen />, none),

@@ -32,18 +32,23 @@ export async function matchingSnapshots(): Promise<LocalDatabaseSnapshot[]> {
  * step, and starts a stopped scheduler again whatever the outcome.
  */
 export async function whileSyncIdle<T>(step: () => Promise<T>): Promise<T> {
-  const services = SyncControlServices.current;
-  const scheduler = services.scheduler();
+  const scheduler = SyncControlServices.current.scheduler();
   const wasStarted = scheduler.isStarted;
   scheduler.stop();
   try {
-    for (let waits = 0; services.syncRunning(); waits++) {
-      if (waits >= SYNC_WAITS) throw new Error(SYNC_STILL_RUNNING);
-      await services.pause(SYNC_WAIT_MS);
-    }
+    await waitWhileSyncRuns(SYNC_STILL_RUNNING);
     return await step();
   } finally {
     if (wasStarted) scheduler.start();
+  }
+}
+
+/** Waits 250 ms at a time while a sync runs; after 40 waits fails with `stillRunning`. */
+export async function waitWhileSyncRuns(stillRunning: string): Promise<void> {
+  const services = SyncControlServices.current;
+  for (let waits = 0; services.syncRunning(); waits++) {
+    if (waits >= SYNC_WAITS) throw new Error(stillRunning);
+    await services.pause(SYNC_WAIT_MS);
   }
 }
 
