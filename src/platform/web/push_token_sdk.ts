@@ -11,7 +11,7 @@ const sameFields = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<str
   Object.keys(b).length === Object.keys(a).filter((k) => a[k] !== undefined).length && Object.entries(b).every(([k, v]) => a[k] === v);
 
 /** The SDK's app for these fields; a changed configuration replaces the earlier app. */
-async function appFor(fields: Readonly<Record<string, string>>): Promise<FirebaseApp> {
+export async function pushApp(fields: Readonly<Record<string, string>>): Promise<FirebaseApp> {
   const existing = getApps().find((a) => a.name === APP_NAME);
   if (existing && sameFields(existing.options as Record<string, unknown>, fields)) return existing;
   if (existing) await deleteApp(existing);
@@ -19,6 +19,6 @@ async function appFor(fields: Readonly<Record<string, string>>): Promise<Firebas
 }
 
 export async function fetchPushToken(configuration: PushWebConfiguration, registration: ServiceWorkerRegistration): Promise<string> {
-  const messaging = getMessaging(await appFor(configuration.app));
+  const messaging = getMessaging(await pushApp(configuration.app));
   return getToken(messaging, { vapidKey: configuration.vapidKey, serviceWorkerRegistration: registration });
 }
