@@ -5,7 +5,7 @@ import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { outboxRows } from '../../test/support/signed_in_platform';
-import { countAtEachCommit, one, putRow, replyOnce, rowsOf, runPull, signInForPull } from '../../test/support/pull_fixture';
+import { captureLog, countAtEachCommit, one, putRow, replyOnce, rowsOf, runPull, signInForPull } from '../../test/support/pull_fixture';
 import { PENDING_CHANGE_REASON } from './remote_row_apply';
 
 const server = fakeServerPerFile();
@@ -48,6 +48,24 @@ describe('the merge in runs of one transaction each', () => {
     expect(await one('accounts', 'id = ?', [Number(bank.id)])).toMatchObject({ local_id: 'local_cash_a', sync_status: bank.sync_status, version: bank.version });
     // The customer links nowhere, so only the account is kept for the next pull.
     expect(await deferredLocalIds()).toEqual(['local_cash_a']);
+  });
+
+  it('tries each row of a run alone when the run cannot commit, so one row spoils only itself', async () => {
+    await signInForPull(server());
+    const conn = await AppDatabase.instance.database;
+    // A deferred foreign key: "Dangling" fails only when its transaction commits.
+    await conn.execute('CREATE TABLE test_parent (id INTEGER PRIMARY KEY)');
+    await conn.execute('CREATE TABLE test_child (parent_id INTEGER REFERENCES test_parent(id) DEFERRABLE INITIALLY DEFERRED)');
+    await conn.execute("CREATE TRIGGER dangle AFTER INSERT ON customers WHEN NEW.name = 'Dangling' BEGIN INSERT INTO test_child VALUES (999); END");
+    const log = captureLog();
+    replyOnce(server(), { changes: { customers: [customer(1), customer(2, 'Dangling'), customer(3)] } });
+
+    const { result } = await runPull();
+
+    expect(result.appliedCount).toBe(2);
+    expect((await rowsOf('customers', "local_id LIKE 'local_c%'")).map((r) => r.name)).toEqual(['Customer 1', 'Customer 3']);
+    expect(await conn.rawQuery('SELECT * FROM test_child')).toEqual([]);
+    expect(log.filter((l) => l.startsWith('[Sync] a run of 3 pulled row(s) was not written'))).toHaveLength(1);
   });
 
   it('stores conflicts and queues a pending shop settings row again from inside its run', async () => {

@@ -1,8 +1,7 @@
 // Pulled rows written in runs of 250 per transaction, each row in a savepoint of its own: a row
 // that fails is undone alone and the rest of its run stays. A run whose transaction fails keeps
-// nothing, and every row of it asks for a retry.
+// nothing; its rows are then tried again one transaction each.
 import { debugLog } from '../lib/debug_log';
-import { inSavepoint } from '../platform/sqlite/savepoint';
 import type { Connection, Executor } from '../platform/sqlite/types';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { ApplyOptions, ApplyOutcome, Requeue } from './remote_row_apply';
@@ -18,45 +17,51 @@ export interface PulledRow {
 /** Tries one row on the run's transaction; `o` carries the transaction and takes the rows to queue again. */
 export type PulledRowStep<R> = (t: Executor, r: R, o: ApplyOptions) => Promise<ApplyOutcome>;
 
-/** The row's outcome; a failure is logged after `failed` and undone, and the row asks for a retry. */
-async function rowInSavepoint<R extends PulledRow>(t: Executor, r: R, step: PulledRowStep<R>, o: ApplyOptions, failed: string): Promise<ApplyOutcome> {
-  let failure: unknown = undefined;
-  try {
-    return await inSavepoint(t, 'pull_row', async () => {
-      try {
-        return await step(t, r, o);
-      } catch (error) {
-        failure = error;
-        throw error;
-      }
-    });
-  } catch (error) {
-    // Only the row's own failure is the row's: one of the savepoint itself ends the run.
-    if (failure === undefined || error !== failure) throw error;
-    debugLog(`${failed}${r.table}: `, error);
-    return 'retry';
+const BEGIN_ROW = { sql: 'SAVEPOINT pull_row', mode: 'run' } as const;
+const END_ROW = { sql: 'RELEASE pull_row', mode: 'run' } as const;
+
+/**
+ * The rows in order on the open transaction, each between a savepoint and its release; one
+ * row's release and the next one's savepoint go in one round trip. A failing row is rolled back
+ * to its savepoint, logged after `failed` and asks for a retry; a failure of the savepoints
+ * themselves ends the run.
+ */
+async function applyRowsInSavepoints<R extends PulledRow>(
+  t: Executor,
+  rows: readonly R[],
+  step: PulledRowStep<R>,
+  failed: string,
+  requeued: [index: number, again: Requeue][],
+): Promise<ApplyOutcome[]> {
+  const outcomes: ApplyOutcome[] = [];
+  await t.batch([BEGIN_ROW]);
+  for (const r of rows) {
+    const mine: Requeue[] = [];
+    try {
+      outcomes.push(await step(t, r, { executor: t, requeue: (again) => mine.push(again) }));
+    } catch (error) {
+      // ROLLBACK TO keeps the savepoint open, ready for the next row.
+      await t.execute('ROLLBACK TO pull_row');
+      debugLog(`${failed}${r.table}: `, error);
+      outcomes.push('retry');
+      continue;
+    }
+    for (const again of mine) requeued.push([outcomes.length - 1, again]);
+    await t.batch([END_ROW, BEGIN_ROW]);
   }
+  await t.batch([END_ROW]);
+  return outcomes;
 }
 
-/** One run in one transaction; the outcomes in the rows' order, every one "retry" when the transaction failed. */
-async function applyRun<R extends PulledRow>(conn: Connection, rows: readonly R[], step: PulledRowStep<R>, failed: string): Promise<ApplyOutcome[]> {
+/** One run in one transaction; the outcomes in the rows' order, or null when the transaction failed. */
+async function applyRun<R extends PulledRow>(conn: Connection, rows: readonly R[], step: PulledRowStep<R>, failed: string): Promise<ApplyOutcome[] | null> {
   const requeued: [index: number, again: Requeue][] = [];
   let outcomes: ApplyOutcome[];
   try {
-    outcomes = await conn.transaction(async (t) => {
-      const list: ApplyOutcome[] = [];
-      for (const r of rows) {
-        const mine: Requeue[] = [];
-        const outcome = await rowInSavepoint(t, r, step, { executor: t, requeue: (again) => mine.push(again) }, failed);
-        // A row undone queues nothing.
-        if (outcome !== 'retry') for (const again of mine) requeued.push([list.length, again]);
-        list.push(outcome);
-      }
-      return list;
-    });
+    outcomes = await conn.transaction((t) => applyRowsInSavepoints(t, rows, step, failed, requeued));
   } catch (error) {
-    debugLog(`[Sync] a run of ${rows.length} pulled row(s) was not written; they will be retried: `, error);
-    return rows.map(() => 'retry');
+    debugLog(`[Sync] a run of ${rows.length} pulled row(s) was not written: `, error);
+    return null;
   }
   for (const [index, again] of requeued) {
     try {
@@ -79,7 +84,12 @@ export async function applyInRuns<R extends PulledRow>(
 ): Promise<void> {
   for (let start = 0; start < rows.length; start += PULL_RUN_ROWS) {
     const run = rows.slice(start, start + PULL_RUN_ROWS);
-    const outcomes = await applyRun(conn, run, step, failed);
-    run.forEach((r, i) => settle(r, outcomes[i]));
+    let outcomes = await applyRun(conn, run, step, failed);
+    if (outcomes === null && run.length > 1) {
+      // One row can spoil its run's commit: each is tried alone.
+      outcomes = [];
+      for (const r of run) outcomes.push((await applyRun(conn, [r], step, failed))?.[0] ?? 'retry');
+    }
+    run.forEach((r, i) => settle(r, outcomes?.[i] ?? 'retry'));
   }
 }
