@@ -2,16 +2,10 @@
 // against the fake server, and signs in with it; the hub's sync card is looked at on the way.
 import type { Page } from 'playwright-core';
 import { clippedTexts, openHarnessApp, openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
-import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.api.reset());
+const fake = fakeSyncServerPerFile();
 
 async function signInToCloud(page: Page): Promise<void> {
   await page.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
@@ -26,12 +20,10 @@ describe('forgot PIN in the browser', () => {
   ] as const)('in %s (%s): the sync card, then e-mail, code and new PIN, and the new PIN signs in', async (language, theme) => {
     const urdu = language === 'ur';
     const look = `${language}_${theme}`;
-    const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
-    server.api.addBusiness({ id: 7, name: 'Noor Store' });
-    server.api.addMember(user.id, 7, { role: 'owner' });
+    fake.server.api.addShopOwner();
     const page = await phone.context.newPage();
     const errors = watchErrors(page);
-    await openHarnessApp(page, { language, theme }, { pin: '4826', api: server.baseUrl, seed: signInToCloud });
+    await openHarnessApp(page, { language, theme }, { pin: '4826', api: fake.server.baseUrl, seed: signInToCloud });
 
     await openRoute(page, '/settings');
     const hub = topPage(page, '/settings');
@@ -55,7 +47,7 @@ describe('forgot PIN in the browser', () => {
     await digit(0).waitFor();
     const lefts = await Promise.all([0, 1, 2, 3, 4, 5].map(async (i) => (await digit(i).boundingBox())!.x));
     expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
-    const code = server.api.resetCodes.latest('noor@shop.pk')!;
+    const code = fake.server.api.resetCodes.latest('noor@shop.pk')!;
     for (const [i, d] of code.slice(0, 5).split('').entries()) await digit(i).pressSequentially(d);
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(urdu ? 'ہندسہ 6' : 'Digit 6');
     await shot(page, `recovery_pin_code_${look}`);

@@ -3,26 +3,18 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { phoneContextPerTest, SHOTS, watchErrors } from './support/app_pages';
-import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const OWNER_PIN = '4826';
 const GREEN = '#16A34A';
 const AMBER = '#F59E0B';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.api.reset());
+const fake = fakeSyncServerPerFile();
 
 /** The owner of business 7 signed in to the cloud and to the shop, advanced mode, automatic sync off. */
 async function openSignedIn(page: Page): Promise<void> {
-  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
-  server.api.addBusiness({ id: 7, name: 'Noor Store' });
-  server.api.addMember(user.id, 7, { role: 'owner' });
-  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(server.baseUrl)}`);
+  fake.server.api.addShopOwner();
+  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(fake.server.baseUrl)}`);
   await page.waitForFunction(() => window.appHarness?.ready() === true);
   await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
   await page.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
@@ -62,7 +54,7 @@ async function expectMessage(page: Page, text: string, color: string): Promise<v
   expect(await message.getAttribute('data-color')).toBe(color);
 }
 
-const held = (table: string) => server.api.records.all(7, table).length;
+const held = (table: string) => fake.server.api.records.all(7, table).length;
 
 describe('cloud sync in the browser', () => {
   it('pushes a cash sale with its lines and stock movements once, also after a lost reply', async () => {
@@ -77,7 +69,7 @@ describe('cloud sync in the browser', () => {
     await page.getByTestId('quick-sync-sheet').getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('quick-sync-sheet').waitFor({ state: 'detached' });
 
-    server.api.script('POST', '/sync/push', { commitThenDrop: true });
+    fake.server.api.script('POST', '/sync/push', { commitThenDrop: true });
     await sellTwoLines(page);
     await openSyncSheet(page);
     await expectMessage(page, 'Sync problem: Unable to connect. Please check your internet.', AMBER);
@@ -85,7 +77,7 @@ describe('cloud sync in the browser', () => {
     await page.getByTestId('quick-sync-sheet').getByRole('button', { name: 'Sync Now' }).click();
     await expectMessage(page, 'Saved online.', GREEN);
 
-    const pushes = server.log.filter((r) => r.path === '/sync/push').map((r) => (r.body?.records as { queue_id: string }[]).map((x) => x.queue_id));
+    const pushes = fake.server.log.filter((r) => r.path === '/sync/push').map((r) => (r.body?.records as { queue_id: string }[]).map((x) => x.queue_id));
     expect(pushes.at(-1)).toEqual(pushes.at(-2));
     expect([held('sales'), held('sale_items'), held('stock_movements')]).toEqual([2, 4, 4]);
     const pending = await page.evaluate(() => window.appHarness.rows("SELECT COUNT(*) AS n FROM sync_queue WHERE status != 'synced'"));
@@ -93,9 +85,8 @@ describe('cloud sync in the browser', () => {
     expect(errors).toEqual([]);
 
     await page.evaluate(() => window.appHarness.setLanguage('ur'));
-    await page.waitForTimeout(300);
     const sheet = page.getByTestId('quick-sync-sheet');
-    expect(await sheet.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await expect.poll(() => sheet.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     const message = page.getByTestId('sync-message');
     expect(await message.innerText()).toBe('Saved online.');
     expect(await message.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1)).toBe(true);

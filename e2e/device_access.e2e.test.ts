@@ -10,9 +10,7 @@ const fake = fakeSyncServerPerFile();
 
 /** The owner of cloud business 12 signed in on this device, with two other devices, one of them blocked. */
 async function openSignedIn(page: Page, language: string, theme: 'light' | 'dark'): Promise<void> {
-  const user = fake.server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
-  fake.server.api.addBusiness({ id: 12, name: 'Noor Store' });
-  fake.server.api.addMember(user.id, 12, { role: 'owner' });
+  fake.server.api.addShopOwner(12);
   await openHarnessApp(page, { language, theme }, {
     pin: '4826',
     mode: 'advanced',

@@ -2,24 +2,14 @@
 // with a sale not yet sent: the long-offline question, its clearing and the sync after it.
 import type { Page } from 'playwright-core';
 import { clippedTexts, openHarnessApp, phoneContextPerTest, shot, watchErrors } from './support/app_pages';
-import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
 const PIN = '4826';
 const NOW = new Date('2026-03-09T10:00:00+05:00');
 const LAST_SYNCED_AT = '2026-03-01 10:00:00';
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.api.reset();
-  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
-  server.api.addBusiness({ id: 7, name: 'Noor Store' });
-  server.api.addMember(user.id, 7, { role: 'owner' });
-});
+const fake = fakeSyncServerPerFile();
+beforeEach(() => fake.server.api.addShopOwner());
 
 /** Signed in to the cloud, a product and a sale in the outbox, the last sync 8 days ago; gives the unsent rows. */
 async function openSignedInHome(page: Page, language: string, theme: 'light' | 'dark'): Promise<number> {
@@ -28,7 +18,7 @@ async function openSignedInHome(page: Page, language: string, theme: 'light' | '
   await openHarnessApp(page, { language, theme }, {
     pin: PIN,
     mode: 'advanced',
-    api: server.baseUrl,
+    api: fake.server.baseUrl,
     seed: async (p) => {
       expect(await p.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
       await p.evaluate(() => window.appHarness.seedGstSale());
@@ -62,7 +52,7 @@ describe('the long-offline question in the browser', () => {
     await expect.poll(() => message.innerText(), { timeout: 15_000 }).not.toBe('Syncing...');
     expect(await message.innerText()).not.toContain('Cloud login is required');
     expect(await page.evaluate(() => window.appHarness.unsentOutboxCount())).toBe(0);
-    expect(server.log.some((r) => r.path.startsWith('/sync/'))).toBe(true);
+    expect(fake.server.log.some((r) => r.path.startsWith('/sync/'))).toBe(true);
     expect(errors).toEqual([]);
   });
 

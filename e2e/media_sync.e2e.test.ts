@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
 import { baseUrl } from './support/browser';
 import { LOOKS, openHarnessApp, phoneContextPerTest, shot, watchErrors } from './support/app_pages';
-import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const OWNER_PIN = '4826';
 const VIEWPORT = { width: 412, height: 915 };
@@ -14,22 +14,12 @@ const phone = phoneContextPerTest(VIEWPORT);
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGO4YGBAEmIY1TCqYfhqAAA+XjAQexaBIwAAAABJRU5ErkJggg==', 'base64');
 const PNG_DIGEST = createHash('sha256').update(PNG).digest('hex');
 const DIALOG_TITLE = 'New app update available';
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.api.reset();
-  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
-  server.api.addBusiness({ id: 7, name: 'Noor Store' });
-  server.api.addMember(user.id, 7, { role: 'owner' });
-});
+const fake = fakeSyncServerPerFile();
+beforeEach(() => fake.server.api.addShopOwner());
 
 /** The owner of business 7 signed in to the cloud and the shop, advanced mode, automatic sync off, after `seed`. */
 async function openSignedIn(page: Page, seed: (page: Page) => Promise<unknown>): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(server.baseUrl)}`);
+  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(fake.server.baseUrl)}`);
   await page.waitForFunction(() => window.appHarness?.ready() === true);
   await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
   await page.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
@@ -72,7 +62,7 @@ describe('media between two phones', () => {
       localId = await p.evaluate((bytes) => window.appHarness.storeProductPhoto('Tea Pack 250g', bytes), [...PNG]);
     });
     await syncFromSheet(a, 'Saved online. Images: 1 backed up, 0 restored.');
-    expect(server.api.media.uploads.map((u) => [u.tableName, u.recordLocalId, u.sha256])).toEqual([['products', localId, PNG_DIGEST]]);
+    expect(fake.server.api.media.uploads.map((u) => [u.tableName, u.recordLocalId, u.sha256])).toEqual([['products', localId, PNG_DIGEST]]);
 
     second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     const b = await second.newPage();
@@ -88,9 +78,9 @@ describe('media between two phones', () => {
     // B's own shop profile goes up in the same pass.
     await syncFromSheet(b, 'Saved online. Images: 0 backed up, 1 restored.');
     expect(await b.evaluate(() => window.appHarness.listAppFiles('/documents/cloud_media/products'))).toEqual([`${PNG_DIGEST}.png`]);
-    expect(server.api.media.fileRequests.map((r) => [r.range, r.authorization])).toEqual([['bytes=40-', true]]);
+    expect(fake.server.api.media.fileRequests.map((r) => [r.range, r.authorization])).toEqual([['bytes=40-', true]]);
     expect(await productQueueRows(b)).toBe(0);
-    expect(server.api.media.uploads).toHaveLength(1);
+    expect(fake.server.api.media.uploads).toHaveLength(1);
     await closeSheet(b);
 
     await b.getByTestId('quick-actions').getByRole('button', { name: 'Sales', exact: true }).click();
@@ -105,7 +95,7 @@ describe('the update offer', () => {
   it('shows after a sync; "Download update" opens the link in a new page; "Later" keeps it away at the next sync', async () => {
     const page = await phone.context.newPage();
     const errors = watchErrors(page);
-    const link = server.api.media.serve('tavrin-2.4.1.apk', Buffer.from('apk'));
+    const link = fake.server.api.media.serve('tavrin-2.4.1.apk', Buffer.from('apk'));
     await openSignedIn(page, (p) => p.evaluate(() => window.appHarness.seedSellingShop()));
     await page.evaluate((url) => window.appHarness.offerAppUpdate({ update_available: true, version_name: '2.4.1', version_code: 999, download_url: url, release_notes: '' }), link);
     await syncFromSheet(page, 'Saved online.');
@@ -115,7 +105,7 @@ describe('the update offer', () => {
     await dialog.getByRole('button', { name: 'Download update' }).click();
     await opened;
     // The new page asks the server for the file (a download, so the page itself stays blank).
-    await expect.poll(() => server.api.media.fileRequests.map((r) => r.name), { timeout: 10_000 }).toEqual(['tavrin-2.4.1.apk']);
+    await expect.poll(() => fake.server.api.media.fileRequests.map((r) => r.name), { timeout: 10_000 }).toEqual(['tavrin-2.4.1.apk']);
     await dialog.waitFor({ state: 'detached' });
 
     await closeSheet(page);

@@ -13,9 +13,7 @@ const cut = (page: Page, scope: string) => clippedTexts(page, scope, ['p', 'h1',
 
 describe('notifications in the browser', () => {
   it.each(LOOKS)('in %s %s: alerts, a push with the inbox open, a swipe and the settings', async (language, theme) => {
-    const user = fake.server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor', activeBusinessId: 12 });
-    fake.server.api.addBusiness({ id: 12, name: 'Noor Store' });
-    fake.server.api.addMember(user.id, 12, { role: 'owner' });
+    fake.server.api.addShopOwner(12);
     await grantNotifications(phone.context);
     const page = await phone.context.newPage();
     const errors = watchErrors(page);

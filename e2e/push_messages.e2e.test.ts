@@ -4,32 +4,24 @@ import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { openHarnessApp, phoneContextPerTest, topPage, waitForTop, watchErrors } from './support/app_pages';
 import { clickTrayNotification, deliverPush, grantNotifications, waitForNoAppWindow, workerNotifications } from './support/tray';
-import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.api.reset());
+const fake = fakeSyncServerPerFile();
 
 const expense = { notification_id: '78', title: 'Expense added', body: 'PKR 900', type: 'expense_created', table: 'expenses' };
 const inbox = (page: Page) => page.evaluate(() => window.appHarness.rows('SELECT title, message, type, reference_key FROM notifications ORDER BY id'));
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(server.baseUrl)}`);
+  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(fake.server.baseUrl)}`);
   await page.waitForFunction(() => window.appHarness?.ready() === true);
 }
 
 /** The owner (PIN 4826) past the setup guide, signed in to cloud business 12; gives this device's id. */
 async function signedInApp(page: Page): Promise<string> {
-  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor', activeBusinessId: 12 });
-  server.api.addBusiness({ id: 12, name: 'Noor Store' });
-  server.api.addMember(user.id, 12, { role: 'owner' });
+  fake.server.api.addShopOwner(12);
   await grantNotifications(phone.context);
-  await openHarnessApp(page, { language: 'en', theme: 'light' }, { pin: '4826', api: server.baseUrl });
+  await openHarnessApp(page, { language: 'en', theme: 'light' }, { pin: '4826', api: fake.server.baseUrl });
   await page.evaluate(() => window.appHarness.setAppSetting('onboarding_completed', 'true'));
   expect(await page.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
   expect(await page.evaluate(() => window.appHarness.serviceWorkerReady())).toBe(true);
@@ -64,7 +56,7 @@ describe('push messages', () => {
 
     const launched = await phone.context.newPage();
     const errors = watchErrors(launched);
-    await launched.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(server.baseUrl)}`);
+    await launched.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(fake.server.baseUrl)}`);
     await waitForTop(launched, '/pin-login', 30_000);
     for (const digit of '4826') await topPage(launched, '/pin-login').getByRole('button', { name: digit, exact: true }).click();
     await waitForTop(launched, '/expense-list', 30_000);
@@ -91,7 +83,7 @@ describe('push messages', () => {
     await openApp(reopened);
     await expect.poll(() => inbox(reopened), { timeout: 15_000 }).toEqual(stored78);
 
-    server.api.notifications.add(12, { id: 78, title: 'Expense added', body: 'PKR 900', type: 'expense_created' });
+    fake.server.api.notifications.add(12, { id: 78, title: 'Expense added', body: 'PKR 900', type: 'expense_created' });
     await reopened.evaluate(() => window.appHarness.syncNotifications());
     expect(await inbox(reopened)).toEqual(stored78);
     expect(errors).toEqual([]);

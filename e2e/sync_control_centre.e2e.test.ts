@@ -3,28 +3,18 @@
 // from the cloud, retries the upload and syncs; the three tabs looked at in both languages.
 import type { Page } from 'playwright-core';
 import { clippedTexts, LOOKS, openHarnessApp, openRoute, phoneContextPerTest, shot, topPage, watchErrors } from './support/app_pages';
-import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
 const PIN = '4826';
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.api.reset();
-  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
-  server.api.addBusiness({ id: 7, name: 'Noor Store' });
-  server.api.addMember(user.id, 7, { role: 'owner' });
-});
+const fake = fakeSyncServerPerFile();
+beforeEach(() => fake.server.api.addShopOwner());
 
 async function openControlCentre(page: Page, language: string, theme: 'light' | 'dark') {
   await openHarnessApp(page, { language, theme }, {
     pin: PIN,
     mode: 'advanced',
-    api: server.baseUrl,
+    api: fake.server.baseUrl,
     seed: async (p) => {
       expect(await p.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
       await p.evaluate(() => window.appHarness.seedSyncReview());
@@ -65,7 +55,7 @@ describe('the sync control centre in the browser', () => {
     const status = centre.getByTestId('sync-status');
     await expect.poll(() => status.innerText(), { timeout: 20_000 }).not.toBe('Uploading...');
     expect(await status.innerText()).not.toMatch(/^Sync error: /);
-    expect(server.log.some((r) => r.path.startsWith('/sync/'))).toBe(true);
+    expect(fake.server.log.some((r) => r.path.startsWith('/sync/'))).toBe(true);
     expect(errors).toEqual([]);
   });
 

@@ -80,6 +80,16 @@ function root() {
 
 const holders = HolderRegistry.instance;
 
+/** Noor Traders with Tea Pack 250g (250, stock 20), then `more`; the setup guide marked done, the profile read and the owner (PIN 4826) signed in. */
+async function teaShopSignedIn(more: () => Promise<unknown>): Promise<boolean> {
+  await seedShop();
+  await product('Tea Pack 250g', 250);
+  await more();
+  await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
+  await holders.get(SettingsProvider).loadSettings();
+  return holders.get(AuthProvider).login(PIN);
+}
+
 const appHarness = {
   ready: (): boolean => RootNavigator.current !== null,
 
@@ -137,17 +147,14 @@ const appHarness = {
   },
 
   /** Noor Traders with its owner signed in and Tea Pack 250g (250, stock 20); a serial SN-1001 of a phone with two service visits. */
-  async seedReturnShop(): Promise<boolean> {
-    await seedShop();
-    await product('Tea Pack 250g', 250);
-    const db = AppDatabase.instance;
-    const at = nowLocalIso();
-    const phone = await db.insert('products', { name: 'Galaxy A15', sale_price: 45000, purchase_price: 40000, stock_quantity: 1, tracking_type: 'serial_imei', created_at: at, updated_at: at });
-    const serial = await db.insert('product_serials', { product_id: phone, serial_no: 'SN-1001', imei: '356789012345678', status: 'in_stock', warranty_start: '2026-12-01', warranty_end: '2027-12-01', created_at: at });
-    await db.insert('serial_service_history', { product_serial_id: serial, service_date: '2026-12-10T10:00:00.000', status: 'service', note: 'Screen replaced', cost: 1250.4 });
-    await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
-    return holders.get(AuthProvider).login(PIN);
-  },
+  seedReturnShop: (): Promise<boolean> =>
+    teaShopSignedIn(async () => {
+      const db = AppDatabase.instance;
+      const at = nowLocalIso();
+      const phone = await db.insert('products', { name: 'Galaxy A15', sale_price: 45000, purchase_price: 40000, stock_quantity: 1, tracking_type: 'serial_imei', created_at: at, updated_at: at });
+      const serial = await db.insert('product_serials', { product_id: phone, serial_no: 'SN-1001', imei: '356789012345678', status: 'in_stock', warranty_start: '2026-12-01', warranty_end: '2027-12-01', created_at: at });
+      await db.insert('serial_service_history', { product_serial_id: serial, service_date: '2026-12-10T10:00:00.000', status: 'service', note: 'Screen replaced', cost: 1250.4 });
+    }),
 
   /** Cement (600, stock 10), Tea (250, stock 5) and the customer Ali, for the delivery journey. */
   async seedDeliveryGoods(): Promise<void> {
@@ -181,15 +188,8 @@ const appHarness = {
   },
 
   /** The quotation fixture: Noor Traders, Tea Pack 250g (250, stock 20) and Ali Khan; the owner (PIN 4826) signed in. */
-  async seedQuotationShop(): Promise<boolean> {
-    await seedShop();
-    await product('Tea Pack 250g', 250);
-    const at = nowLocalIso();
-    await AppDatabase.instance.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: at, updated_at: at });
-    await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
-    await holders.get(SettingsProvider).loadSettings();
-    return holders.get(AuthProvider).login(PIN);
-  },
+  seedQuotationShop: (): Promise<boolean> =>
+    teaShopSignedIn(() => AppDatabase.instance.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: nowLocalIso(), updated_at: nowLocalIso() })),
 
   /** A customer who came with a city and notes (columns the form does not carry); gives his id. */
   seedCustomerWithCityAndNotes: (): Promise<number> =>

@@ -1,7 +1,7 @@
 // Browser-journey hooks for the cloud: sign the device in as the cloud sign-in screen does, call
 // the business list, write an app setting, count the unsent outbox rows, replace the shop with the
-// cloud copy as the business selection does and list the rollback copies. Built only into the e2e
-// bundle.
+// cloud copy as the business selection does, list the rollback copies, save one, and delete a
+// product as its detail screen does. Built only into the e2e bundle.
 import { jsonValueText as textOf } from '../../src/lib/json_value_text';
 import { AuthApiService } from '../../src/api/auth_api_service';
 import { BusinessApiService } from '../../src/api/business_api_service';
@@ -17,6 +17,7 @@ import { nowLocalIso } from '../../src/lib/local_time';
 import { CLOUD_EMAIL_KEY } from '../../src/providers/auth_provider';
 import { listRollbackSnapshots } from '../../src/database/rollback_snapshots';
 import { SyncService } from '../../src/sync/sync_service';
+import { ProductRepository } from '../../src/repositories/product_repository';
 
 export const cloudHooks = {
   /** Signs this device in to the cloud and saves the session and its address (replacing any earlier one); null, or the error text. */
@@ -63,6 +64,19 @@ export const cloudHooks = {
   async unsentOutboxCount(): Promise<number> {
     const queue = new SyncQueueRepository();
     return (await queue.getPendingCount()) + (await queue.getSyncingCount()) + (await queue.getFailedCount());
+  },
+
+  /** Saves a rollback snapshot of the present database for the signed-in business and branch. */
+  async takeRollbackSnapshot(reason: string): Promise<void> {
+    const tokens = TokenStorage.instance;
+    await AppDatabase.instance.createRollbackSnapshot({ businessId: (await tokens.businessId) ?? '', branchId: await tokens.branchId, reason });
+  },
+
+  /** Deletes the product of this name (a soft delete, queued for sync). */
+  async deleteProductNamed(name: string): Promise<void> {
+    const [row] = await AppDatabase.instance.query('products', { columns: 'id', where: 'name = ?', whereArgs: [name] });
+    if (row === undefined) throw new Error(`no product ${name}`);
+    await new ProductRepository().deleteProduct(Number(row.id));
   },
 
   /** Open conflicts on a product and on a sale, one failed upload and one product oversold to -1. */

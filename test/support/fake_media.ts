@@ -1,6 +1,6 @@
 // The fake server's media: uploads stored per business, record and column, manifest entries a
 // test adds as it likes, and the files behind the links, served with byte ranges. On demand a
-// file reply ignores "Range", stops short, serves other bytes, or comes slowly.
+// file reply ignores "Range", stops short, serves other bytes, comes slowly, or stalls midway.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { envelope, type FakeReply, type FakeRequest, type FakeRouteHandler, type JsonMap } from './fake_sync_reply';
@@ -56,6 +56,8 @@ export class FakeMedia {
   fileMode: FakeFileMode = {};
   /** Where the API server listens ("http://127.0.0.1:port"), set when it starts. */
   origin = '';
+  private _stallAt = new Map<string, number>();
+  private _stalled: { res: ServerResponse; finish: () => void }[] = [];
 
   reset(): void {
     this.uploads = [];
@@ -63,6 +65,24 @@ export class FakeMedia {
     this.files = new Map();
     this.fileRequests = [];
     this.fileMode = {};
+    this._stallAt = new Map();
+    for (const { res } of this._stalled.splice(0)) res.destroy();
+  }
+
+  /** Replies for the file of this name send their first `at` bytes, then wait for `releaseStalled`. */
+  stall(name: string, at = 0): void {
+    this._stallAt.set(name, at);
+  }
+
+  /** How many replies wait stalled. */
+  get stalledCount(): number {
+    return this._stalled.length;
+  }
+
+  /** Finishes every stalled reply; later replies are not stalled. */
+  releaseStalled(): void {
+    this._stallAt = new Map();
+    for (const { finish } of this._stalled.splice(0)) finish();
   }
 
   /** Puts a file behind a link of the given host (the API's own by default); gives the link. */
@@ -117,6 +137,14 @@ export class FakeMedia {
     res.writeHead(start > 0 ? 206 : 200, head);
     if (dropAt !== undefined) {
       res.write(Buffer.from(body.subarray(0, Math.max(0, dropAt - start))), () => res.destroy());
+      return;
+    }
+    const stallAt = this._stallAt.get(name);
+    if (stallAt !== undefined) {
+      const at = Math.max(0, stallAt - start);
+      res.flushHeaders();
+      if (at > 0) res.write(Buffer.from(body.subarray(0, at)));
+      this._stalled.push({ res, finish: () => res.end(Buffer.from(body.subarray(at))) });
       return;
     }
     const slow = this.fileMode.slow;

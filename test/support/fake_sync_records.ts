@@ -86,6 +86,8 @@ export class FakeSyncRecords {
   appUpdate: JsonMap | null = null;
   /** Makes every pull reply malformed this way until cleared. */
   pullMalformation: PullMalformation | null = null;
+  /** How cloud resets answer until cleared: with the deleted-row estimate, without it, or refused (success false, nothing deleted). */
+  resetReply: 'estimate' | 'no_estimate' | { refuse: string } = 'estimate';
 
   reset(): void {
     this._store = new Map();
@@ -98,6 +100,7 @@ export class FakeSyncRecords {
     this.includeOwnChanges = false;
     this.appUpdate = null;
     this.pullMalformation = null;
+    this.resetReply = 'estimate';
   }
 
   /** ISO-8601 UTC, later than every time given before. */

@@ -158,11 +158,11 @@ function syncSettings(req: FakeRequest, state: FakeSyncState, session: FakeSessi
 
 function resetCloudData(req: FakeRequest, state: FakeSyncState, session: FakeSession): FakeReply {
   if (req.body?.confirm !== 'RESET_CLOUD_DATA') return envelope(422, false, 'Type RESET_CLOUD_DATA to confirm.');
+  const how = state.records.resetReply;
+  if (typeof how === 'object') return envelope(200, false, how.refuse);
   const deleted = state.records.resetBusiness(session.businessId);
-  return envelope(200, true, 'Cloud data deleted.', {
-    deleted_row_estimate: deleted,
-    cloud_erp_generation: state.records.generation(session.businessId),
-  });
+  const generation = { cloud_erp_generation: state.records.generation(session.businessId) };
+  return envelope(200, true, 'Cloud data deleted.', how === 'estimate' ? { deleted_row_estimate: deleted, ...generation } : generation);
 }
 
 /** A route handler behind the token rules. */

@@ -261,4 +261,17 @@ describe('pull', () => {
     expect(reset.json.data).toEqual({ deleted_row_estimate: 1, cloud_erp_generation: 2 });
     expect(server.api.records.all(7)).toEqual([]);
   });
+
+  it.each([
+    ['no_estimate', { success: true, data: { cloud_erp_generation: 2 } }, 0],
+    [{ refuse: '' }, { success: false, message: '' }, 1],
+    [{ refuse: 'Only the owner may reset.' }, { success: false, message: 'Only the owner may reset.' }, 1],
+  ] as const)('answers a reset as told (%o), deleting only when it succeeds', async (how, reply, left) => {
+    const a = server.api.seedSignedInDevice({ deviceId: A });
+    await push(a.token, A, record('q1', 'customers', 'local_c1', {}));
+    server.api.records.resetReply = how;
+    const reset = await call('POST', '/sync/reset-cloud-data', { token: a.token, body: { business_id: 7, device_id: A, confirm: 'RESET_CLOUD_DATA' } });
+    expect([reset.status, reset.json]).toEqual([200, expect.objectContaining(reply)]);
+    expect(server.api.records.all(7)).toHaveLength(left);
+  });
 });

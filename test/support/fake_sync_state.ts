@@ -146,6 +146,14 @@ export class FakeSyncState {
     return token;
   }
 
+  /** The journeys' shop owner: "noor@shop.pk" with the password "pw-1234", owner of "Noor Store" (business 7 unless told). */
+  addShopOwner(businessId = 7): FakeUser {
+    const user = this.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
+    this.addBusiness({ id: businessId, name: 'Noor Store' });
+    this.addMember(user.id, businessId, { role: 'owner' });
+    return user;
+  }
+
   /** A user who owns the business (made when missing), the device registered, and a token for it. */
   seedSignedInDevice(o: {
     businessId?: number;

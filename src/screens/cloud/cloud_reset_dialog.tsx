@@ -11,6 +11,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { showDialog } from '../../routing/modal_routes';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { RESET_CLOUD_DATA_CONFIRMATION } from '../../sync/sync_api_service';
+import { BrandColors } from '../../theme/brand_colors';
 
 const TEXT = [
   'This deletes all synced business data on the server (products, sales, accounts, ledgers, …). Your user login, password, business record, and branches are not removed. Data on this device stays; it will be queued to upload again.',
@@ -30,7 +31,12 @@ function CloudResetDialog() {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop(false)}>Cancel</Button>
-        <Button variant="contained" color="error" onClick={() => navigator.pop(typed.trim() === RESET_CLOUD_DATA_CONFIRMATION)}>
+        <Button
+          variant="contained"
+          color="error"
+          sx={{ bgcolor: BrandColors.red, '&:hover': { bgcolor: '#B91C1C' } }}
+          onClick={() => navigator.pop(typed.trim() === RESET_CLOUD_DATA_CONFIRMATION)}
+        >
           Erase server copy
         </Button>
       </DialogActions>

@@ -15,6 +15,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ElementType } from 'react';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTextTones } from '../../theme/text_tones';
 
 export const SYNC_COLORS = { green: '#16A34A', red: '#DC2626', amber: '#F59E0B', blue: '#2563EB' } as const;
 
@@ -29,6 +30,12 @@ export function ControlCard({ label, borderColor, children }: { label: string; b
       {children}
     </Box>
   );
+}
+
+/** A red outlined button's colours: the theme draws every outlined button in its own colour, whatever the button's `color`. */
+export function useRedOutlined(): { color: string; borderColor: string; '&:hover': { borderColor: string } } {
+  const red = useTextTones().red;
+  return { color: red, borderColor: `${red}99`, '&:hover': { borderColor: red } };
 }
 
 export function CardHeading({ icon: Icon, color, title, count }: { icon: ElementType<SvgIconProps>; color: string; title: string; count?: number }) {

@@ -12,7 +12,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { SyncQueueModel } from '../../models/sync_queue_model';
 import { SyncDisplayMapper } from '../../sync/sync_display_mapper';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon } from './sync_card_parts';
+import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon, useRedOutlined } from './sync_card_parts';
 import { friendlyFailedError, type SyncControlValues } from './sync_control_load';
 import type { SyncDebugScreenState } from './use_sync_debug_screen';
 
@@ -53,6 +53,7 @@ function FailedRowTile({ row }: { row: SyncQueueModel }) {
 
 export function FailedUploadsSection({ screen }: { screen: SyncDebugScreenState }) {
   const { failedCount, failedRows } = screen.values;
+  const red = useRedOutlined();
   return (
     <ControlCard label="Failed uploads" borderColor={failedCount > 0 ? SYNC_COLORS.red : undefined}>
       <CardHeading icon={ErrorOutlineIcon} color={failedCount > 0 ? SYNC_COLORS.red : SYNC_COLORS.green} title="Failed uploads" count={failedCount} />
@@ -60,7 +61,7 @@ export function FailedUploadsSection({ screen }: { screen: SyncDebugScreenState 
         {failedCount !== 0 ? 'These are server or network errors, not conflict choices. After the cause is fixed, retry them.' : 'No upload errors are waiting.'}
       </CardText>
       {failedCount > 0 ? (
-        <Button fullWidth variant="outlined" color="error" startIcon={<RefreshIcon />} sx={{ textTransform: 'none' }} onClick={() => void screen.retryFailed()}>
+        <Button fullWidth variant="outlined" color="error" startIcon={<RefreshIcon />} sx={{ textTransform: 'none', ...red }} onClick={() => void screen.retryFailed()}>
           Retry failed uploads
         </Button>
       ) : null}

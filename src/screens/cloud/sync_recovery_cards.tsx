@@ -11,7 +11,7 @@ import RestoreIcon from '@mui/icons-material/Restore';
 import SettingsBackupRestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import type { LocalDatabaseSnapshot } from '../../database/rollback_snapshots';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { CardHeading, CardText, ControlCard, SYNC_COLORS } from './sync_card_parts';
+import { CardHeading, CardText, ControlCard, SYNC_COLORS, useRedOutlined } from './sync_card_parts';
 import { formatBytes } from './sync_control_load';
 import type { SyncDebugScreenState } from './use_sync_debug_screen';
 
@@ -65,6 +65,7 @@ export function LocalSnapshotRecoveryCard({ screen }: { screen: SyncDebugScreenS
 
 export function CloudResetCard({ screen }: { screen: SyncDebugScreenState }) {
   const { resetting, reset } = screen.cloudReset;
+  const red = useRedOutlined();
   return (
     <ControlCard label="Corrupt cloud recovery" borderColor={`${SYNC_COLORS.red}66`}>
       <CardHeading icon={ReportProblemIcon} color={SYNC_COLORS.red} title="Corrupt cloud recovery" />
@@ -77,7 +78,7 @@ export function CloudResetCard({ screen }: { screen: SyncDebugScreenState }) {
         color="error"
         disabled={!screen.isAdmin || resetting || screen.syncing}
         startIcon={resetting ? <CircularProgress size={16} color="inherit" /> : <DeleteForeverIcon />}
-        sx={{ textTransform: 'none' }}
+        sx={{ textTransform: 'none', ...red }}
         onClick={() => void reset()}
       >
         {resetting ? 'Working...' : screen.isAdmin ? 'Reset cloud safely' : 'Owner/admin required'}

@@ -318,6 +318,24 @@ describe('a pass', () => {
     expect(seen.at(-1)).toMatchObject({ mediaUploaded: 2, mediaRestored: 1, mediaFilesDone: 1, mediaFilesTotal: 1, mediaBytesTotal: 100 });
   });
 
+  it('reports the bytes of a file still arriving: the first file whole, the second in part', async () => {
+    const [first, second] = [bytes(600, 1), bytes(400, 2)];
+    await product('p1', '/documents/a.jpg');
+    const late = await product('p2', '/documents/b.jpg');
+    const media = fake.server.api.media;
+    media.extraEntries.push(media.entry('products', 'p1', 'photo_path', first), media.entry('products', 'p2', 'photo_path', second));
+    media.stall(`${sha256Of(second)}.bin`, 150);
+    const seen: SyncProgress[] = [];
+    const pass = new CloudMediaSyncService().sync((p) => seen.push(p), 8);
+    await vi.waitFor(() => expect(seen.at(-1)?.mediaBytesDone).toBe(750));
+    expect(seen.at(-1)).toMatchObject({ mediaFilesDone: 1, mediaFilesTotal: 2, mediaBytesTotal: 1000 });
+    expect(media.stalledCount).toBe(1);
+    media.releaseStalled();
+    const result = await pass;
+    expect([result.restored, result.downloadDone, result.downloadedBytes]).toEqual([2, 2, 1000]);
+    expect(await files.readFile(String(await photoOf(late)))).toEqual(second);
+  });
+
   it('gives a second call made during a pass the same result, asking the server once', async () => {
     await product('p1', '/documents/p1.jpg', bytes(10));
     const service = new CloudMediaSyncService();
