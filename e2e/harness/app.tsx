@@ -80,6 +80,16 @@ function root() {
 
 const holders = HolderRegistry.instance;
 
+/** Products as [name, sale price, cost, stock] and a customer owing nothing, all stamped with one time. */
+async function seedGoods(products: readonly (readonly [string, number, number, number])[], customer: string): Promise<void> {
+  const at = nowLocalIso();
+  const db = AppDatabase.instance;
+  for (const [name, sale, cost, stock] of products) {
+    await db.insert('products', { name, sale_price: sale, purchase_price: cost, stock_quantity: stock, created_at: at, updated_at: at });
+  }
+  await db.insert('customers', { name: customer, current_balance: 0, created_at: at, updated_at: at });
+}
+
 /** Noor Traders with Tea Pack 250g (250, stock 20), then `more`; the setup guide marked done, the profile read and the owner (PIN 4826) signed in. */
 async function teaShopSignedIn(more: () => Promise<unknown>): Promise<boolean> {
   await seedShop();
@@ -115,11 +125,7 @@ const appHarness = {
 
   /** The selling fixture: Tea Pack 250g (250/180, stock 10), Biscuit (100/70, stock 20), Ali Khan (balance 0); the setup guide marked done. */
   async seedSellingShop(): Promise<void> {
-    const at = nowLocalIso();
-    const db = AppDatabase.instance;
-    await db.insert('products', { name: 'Tea Pack 250g', sale_price: 250, purchase_price: 180, stock_quantity: 10, created_at: at, updated_at: at });
-    await db.insert('products', { name: 'Biscuit', sale_price: 100, purchase_price: 70, stock_quantity: 20, created_at: at, updated_at: at });
-    await db.insert('customers', { name: 'Ali Khan', current_balance: 0, created_at: at, updated_at: at });
+    await seedGoods([['Tea Pack 250g', 250, 180, 10], ['Biscuit', 100, 70, 20]], 'Ali Khan');
     await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
   },
 
@@ -157,22 +163,10 @@ const appHarness = {
     }),
 
   /** Cement (600, stock 10), Tea (250, stock 5) and the customer Ali, for the delivery journey. */
-  async seedDeliveryGoods(): Promise<void> {
-    const at = nowLocalIso();
-    const db = AppDatabase.instance;
-    await db.insert('products', { name: 'Cement', sale_price: 600, purchase_price: 500, stock_quantity: 10, created_at: at, updated_at: at });
-    await db.insert('products', { name: 'Tea', sale_price: 250, purchase_price: 180, stock_quantity: 5, created_at: at, updated_at: at });
-    await db.insert('customers', { name: 'Ali', current_balance: 0, created_at: at, updated_at: at });
-  },
+  seedDeliveryGoods: (): Promise<void> => seedGoods([['Cement', 600, 500, 10], ['Tea', 250, 180, 5]], 'Ali'),
 
   /** Panel (500, cost 300, stock 10), Inverter (1,200, cost 900, stock 5) and the customer Ali, for the installation job journey. */
-  async seedJobGoods(): Promise<void> {
-    const at = nowLocalIso();
-    const db = AppDatabase.instance;
-    await db.insert('products', { name: 'Panel', sale_price: 500, purchase_price: 300, stock_quantity: 10, created_at: at, updated_at: at });
-    await db.insert('products', { name: 'Inverter', sale_price: 1200, purchase_price: 900, stock_quantity: 5, created_at: at, updated_at: at });
-    await db.insert('customers', { name: 'Ali', current_balance: 0, created_at: at, updated_at: at });
-  },
+  seedJobGoods: (): Promise<void> => seedGoods([['Panel', 500, 300, 10], ['Inverter', 1200, 900, 5]], 'Ali'),
 
   /** Sells Cement × 3 and Tea × 2 to Ali for cash, in delivery mode while the shop's switch is on; gives the sale id. */
   async sellCementAndTeaToAli(): Promise<number> {
