@@ -35,7 +35,12 @@ export interface FakeEdit {
 }
 
 /** A scripted reply, used once: a reply of its own, or what happens to the real one. */
-export type FakeScript = FakeReply | { hold: true } | { drop: true } | { commitThenDrop: true } | { commitThenHold: true } | FakeEdit;
+/** The real reply, given only once the promise has settled. */
+export interface FakeGate {
+  until: Promise<unknown>;
+}
+
+export type FakeScript = FakeReply | { hold: true } | { drop: true } | { commitThenDrop: true } | { commitThenHold: true } | FakeEdit | FakeGate;
 
 export type FakeRouteHandler = (req: FakeRequest, state: FakeSyncState) => FakeReply | Promise<FakeReply>;
 

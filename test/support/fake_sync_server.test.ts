@@ -142,6 +142,19 @@ describe('registration and e-mail verification', () => {
     expect([Object.keys(edited), server.api.tokens.has(String(edited.access_token))]).toEqual([['access_token'], true]);
     expect(Object.keys((await call('POST', '/auth/login', { body })).json.data as object)).toEqual(['access_token', 'user']);
   });
+
+  it('a gated request is answered with the real reply only once the gate opens', async () => {
+    const { token } = server.api.seedSignedInDevice({ deviceId: A });
+    let open!: () => void;
+    server.api.script('GET', '/businesses', { until: new Promise<void>((resolve) => (open = resolve)) });
+    let answered = false;
+    const reply = call('GET', '/businesses', { token }).then((r) => ((answered = true), r));
+    await expect.poll(() => server.log.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    open();
+    expect(((await reply).json.data as { businesses: { id: number }[] }).businesses.map((b) => b.id)).toEqual([7]);
+  });
 });
 
 describe('token rules', () => {

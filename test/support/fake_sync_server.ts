@@ -1,7 +1,7 @@
 // A stand-in for the system's server on 127.0.0.1, for the sync engine's tests and the browser
 // journeys: the envelope, CORS, a request log, scripted replies (any body, held, dropped,
-// handled and then dropped, or the real reply edited), going down and coming up on the same port, and the account and
-// sync routes of fake_sync_routes.ts. Where the server's behaviour is open, the rules are ours.
+// handled and then dropped, the real reply edited or held back until told), going down and
+// coming up on the same port, and the account and sync routes of fake_sync_routes.ts. Where the server's behaviour is open, the rules are ours.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { FakeSyncState } from './fake_sync_state';
@@ -143,7 +143,8 @@ export async function startFakeSyncServer(): Promise<FakeSyncServer> {
       held.push(res);
       return;
     }
-    if (script !== undefined && !('commitThenDrop' in script) && !('commitThenHold' in script) && !('edit' in script)) {
+    if (script !== undefined && 'until' in script) await script.until.catch(() => undefined);
+    if (script !== undefined && !('commitThenDrop' in script) && !('commitThenHold' in script) && !('edit' in script) && !('until' in script)) {
       send(req, res, script);
       return;
     }

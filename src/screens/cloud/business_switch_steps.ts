@@ -2,12 +2,13 @@
 // device links to a business, the markers of an unfinished clean switch, and the saved session.
 import type { JsonObject } from '../../api/api_client';
 import { AppDatabase } from '../../database/app_database';
+import { jsonValueText } from '../../lib/json_value_text';
 import { TokenStorage } from '../../identity/token_storage';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { LAST_SYNCED_AT_KEY, SYNC_CONFLICT_PREFERENCE_KEY } from '../../sync/cloud_sync_guard';
 import { SyncService } from '../../sync/sync_service';
 import { PENDING_CLEAN_SWITCH_KEY } from '../onboarding/splash_screen';
-import { mapOrNone, nonEmpty, permissionsJson, textOrNone } from './cloud_session_values';
+import { mapOrNone, nonEmpty } from './cloud_session_values';
 
 export type BusinessSwitchChoice = 'keepLocalData' | 'clearLocalData' | 'freshRestore' | 'cancelled';
 
@@ -108,12 +109,12 @@ export function selectionParts(data: JsonObject, entry: JsonObject): SelectionPa
 /** Saves the selection's session in place of the sign-in's. */
 export async function saveSelectedSession(data: JsonObject, selectedId: string, parts: SelectionParts): Promise<void> {
   await TokenStorage.instance.saveTokens({
-    accessToken: textOrNone(data.access_token),
+    accessToken: jsonValueText(data.access_token),
     businessId: selectedId,
-    branchId: textOrNone(parts.branch?.id),
-    userId: textOrNone(data.user_id),
-    role: textOrNone(parts.role),
-    permissionsJson: permissionsJson(parts.permissions),
+    branchId: jsonValueText(parts.branch?.id),
+    userId: jsonValueText(data.user_id),
+    role: jsonValueText(parts.role),
+    permissionsJson: jsonValueText(parts.permissions),
     replace: true,
   });
 }
