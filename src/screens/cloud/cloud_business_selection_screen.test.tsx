@@ -96,6 +96,8 @@ describe('the list', () => {
     expect(tile.getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('heading', { name: 'Cloud business' })).toBeTruthy();
     expect(server().log.map((r) => [r.method, r.path, r.authorization])).toEqual([['GET', '/businesses', true]]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cloud account vs shop PIN' }));
+    expect(await screen.findByTestId('cloud-device-help')).toBeTruthy();
   });
 
   it('preselects the stored business, and in Urdu names the branches in Urdu', async () => {
