@@ -40,6 +40,7 @@ import { AboutScreen } from '../screens/settings/about_screen';
 import { DeviceAccessScreen } from '../screens/cloud/device_access_screen';
 import { CloudBusinessSelectionScreen } from '../screens/cloud/cloud_business_selection_screen';
 import { SyncDebugScreen } from '../screens/cloud/sync_debug_screen';
+import { CloudLoginScreen } from '../screens/cloud/cloud_login_screen';
 import { NotificationSettingsScreen } from '../screens/notifications/notification_settings_screen';
 import { NotificationsScreen } from '../screens/notifications/notifications_screen';
 import { UserManagementScreen } from '../screens/settings/user_management_screen';
@@ -318,9 +319,6 @@ function orNone<T>(check: (value: unknown) => value is T): (value: unknown) => v
   return (value): value is T | null | undefined => value === undefined || value === null || check(value);
 }
 
-const isTextMap = (value: unknown): value is Readonly<Record<string, string>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
-
 const anyValue = (_value: unknown): _value is unknown => true;
 
 const isBooleanOrNone = (value: unknown): value is boolean | null | undefined =>
@@ -351,7 +349,8 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/product-grid': withArg(orNone(isInstance(CategoryModel)), (category) => <ProductGridScreen category={category} />, can('canCreateSale')),
   '/product-detail': withArg(isInstance(ProductModel), (product) => <ProductDetailScreen product={product} />, can('canCreateSale')),
   '/forgot-password': withArg(orNone(isInstance(ForgotPasswordArgs)), (args) => <ForgotPasswordScreen args={args ?? undefined} />, none),
-  '/cloud-login': withArg(orNone(isTextMap), (notice) => <PlaceholderScreen title={['Cloud Login', 'کلاؤڈ لاگ اِن']} notice={notice?.successMessage} />, none),
+  // Any argument opens the sign-in; the screen reads a map and ignores anything else.
+  '/cloud-login': withArg(anyValue, (argument) => <CloudLoginScreen argument={argument} />, none),
   '/delivery-detail': withArg(Number.isSafeInteger as (value: unknown) => value is number, (orderId) => <DeliveryDetailScreen orderId={orderId} />, can('canCreateSale', 'canManageStock')),
 };
 

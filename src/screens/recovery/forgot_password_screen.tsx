@@ -1,54 +1,9 @@
 // A new cloud password after the e-mailed reset code: address, code, new password.
 import { useRef } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useTr } from '../../widgets/localization_scope';
 import type { ForgotPasswordArgs } from './forgot_password_args';
-import { CodeStep, EmailField, ErrorText, Intro, PrimaryButton, RecoveryPage, useCodeStepTexts } from './recovery_parts';
+import { CodeStep, EmailField, ErrorText, Intro, PrimaryButton, RecoveryPage, SecretField, useCodeStepTexts } from './recovery_parts';
 import { useForgotPasswordScreen, type ForgotPasswordScreenState } from './use_forgot_password_screen';
-
-interface SecretFieldProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hidden: boolean;
-  onToggle: () => void;
-  onDone: () => void;
-  inputRef?: React.Ref<HTMLInputElement>;
-}
-
-function SecretField({ label, value, onChange, hidden, onToggle, onDone, inputRef }: SecretFieldProps) {
-  const tr = useTr();
-  return (
-    <TextField
-      fullWidth
-      label={label}
-      value={value}
-      type={hidden ? 'password' : 'text'}
-      inputRef={inputRef}
-      autoComplete="new-password"
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onDone();
-      }}
-      slotProps={{
-        htmlInput: { dir: 'ltr' },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton edge="end" onClick={onToggle} aria-label={hidden ? tr(`Show ${label}`, `${label} دکھائیں`) : tr(`Hide ${label}`, `${label} چھپائیں`)}>
-                {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
 
 function NewPasswordStep({ state }: { state: ForgotPasswordScreenState }) {
   const tr = useTr();

@@ -1,12 +1,16 @@
 // The pieces both recovery screens draw: the page, the error box, the address field, the code
 // step with its six boxes and resend area, and the primary button.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { HeaderBar } from '../../widgets/header_bar';
@@ -39,6 +43,48 @@ export function ErrorText({ text }: { text: string | null }) {
     <Box role="alert" dir="auto" sx={{ p: '10px 12px', bgcolor: '#3B0D0D', border: '1px solid #DC2626', borderRadius: '8px', color: '#FCA5A5', fontSize: 13 }}>
       {text}
     </Box>
+  );
+}
+
+export interface SecretFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hidden: boolean;
+  onToggle: () => void;
+  onDone: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+  autoComplete?: string;
+}
+
+/** A password field with an eye button; Enter runs `onDone`. */
+export function SecretField({ label, value, onChange, hidden, onToggle, onDone, inputRef, autoComplete = 'new-password' }: SecretFieldProps) {
+  const tr = useTr();
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      type={hidden ? 'password' : 'text'}
+      inputRef={inputRef}
+      autoComplete={autoComplete}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onDone();
+      }}
+      slotProps={{
+        htmlInput: { dir: 'ltr' },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton edge="end" onClick={onToggle} aria-label={hidden ? tr(`Show ${label}`, `${label} دکھائیں`) : tr(`Hide ${label}`, `${label} چھپائیں`)}>
+                {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
   );
 }
 
