@@ -41,6 +41,8 @@ import { DeviceAccessScreen } from '../screens/cloud/device_access_screen';
 import { CloudBusinessSelectionScreen } from '../screens/cloud/cloud_business_selection_screen';
 import { SyncDebugScreen } from '../screens/cloud/sync_debug_screen';
 import { CloudLoginScreen } from '../screens/cloud/cloud_login_screen';
+import { CloudRegisterScreen } from '../screens/cloud/cloud_register_screen';
+import { CloudEmailVerifyScreen } from '../screens/cloud/cloud_email_verify_screen';
 import { NotificationSettingsScreen } from '../screens/notifications/notification_settings_screen';
 import { NotificationsScreen } from '../screens/notifications/notifications_screen';
 import { UserManagementScreen } from '../screens/settings/user_management_screen';
@@ -293,8 +295,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/sync-debug': named(() => <SyncDebugScreen />, can('canSync')),
   '/device-access': named(() => <DeviceAccessScreen />, can('isOwner')),
   '/calculator': named(() => <CalculatorScreen />, none),
-  '/cloud-register': named(placeholder('Cloud Registration', 'کلاؤڈ رجسٹریشن'), none),
-  '/cloud-email-verify': named(placeholder('Verify Email', 'ای میل کی تصدیق'), none),
+  '/cloud-register': named(() => <CloudRegisterScreen />, none),
   '/cloud-businesses': named(() => <CloudBusinessSelectionScreen />, none),
   '/about': named(() => <AboutScreen />, none),
   '/tax-report': named(() => <TaxReportScreen />, can('canViewReports')),
@@ -351,6 +352,8 @@ export const argumentRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/forgot-password': withArg(orNone(isInstance(ForgotPasswordArgs)), (args) => <ForgotPasswordScreen args={args ?? undefined} />, none),
   // Any argument opens the sign-in; the screen reads a map and ignores anything else.
   '/cloud-login': withArg(anyValue, (argument) => <CloudLoginScreen argument={argument} />, none),
+  // Opened with `EmailVerifyArgs`; any other argument opens it without an address.
+  '/cloud-email-verify': withArg(anyValue, (argument) => <CloudEmailVerifyScreen argument={argument} />, none),
   '/delivery-detail': withArg(Number.isSafeInteger as (value: unknown) => value is number, (orderId) => <DeliveryDetailScreen orderId={orderId} />, can('canCreateSale', 'canManageStock')),
 };
 

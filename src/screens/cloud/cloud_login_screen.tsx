@@ -1,14 +1,13 @@
 // The cloud account sign-in form; while the first sync runs, its progress fills the whole screen.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useRootNavigator } from '../../navigation/navigator_context';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
-import { Intro, RecoveryPage, SecretField } from '../recovery/recovery_parts';
+import { Heading, Intro, PrimaryButton, RecoveryPage, SecretField } from '../recovery/recovery_parts';
 import { showCloudDeviceHelpSheet } from '../settings/cloud_device_help';
 import { SyncProgressView } from './sync_progress_view';
 import { useCloudLoginScreen } from './use_cloud_login_screen';
@@ -44,9 +43,7 @@ export function CloudLoginScreen({ argument }: { argument?: unknown }) {
 
   return (
     <RecoveryPage title={tr('Cloud Account', 'کلاؤڈ اکاؤنٹ')}>
-      <Typography component="h2" dir="auto" sx={{ fontSize: 20, fontWeight: 800, color: tokens.textPrimary }}>
-        {tr('Cloud account (email)', 'کلاؤڈ اکاؤنٹ (ای میل)')}
-      </Typography>
+      <Heading>{tr('Cloud account (email)', 'کلاؤڈ اکاؤنٹ (ای میل)')}</Heading>
       <Intro>
         {tr(
           'Use this to link this phone to your business on the server and sync data when online. After signing in, you still unlock daily use with your shop PIN — that controls menus on this device.',
@@ -82,10 +79,7 @@ export function CloudLoginScreen({ argument }: { argument?: unknown }) {
           {state.error}
         </Typography>
       )}
-      <Button fullWidth variant="contained" color="success" size="large" disabled={busy} onClick={login} sx={{ textTransform: 'none', fontWeight: 700, minHeight: 48, gap: 1 }}>
-        {busy && <CircularProgress size={18} color="inherit" />}
-        {busy ? tr('Signing in...', 'سائن اِن ہو رہا ہے...') : tr('Continue', 'جاری رکھیں')}
-      </Button>
+      <PrimaryButton label={tr('Continue', 'جاری رکھیں')} busy={busy} busyLabel={tr('Signing in...', 'سائن اِن ہو رہا ہے...')} onClick={login} />
       <Button variant="text" disabled={busy} onClick={state.openForgotPassword} sx={{ textTransform: 'none' }}>
         {tr('Forgot password?', 'پاس ورڈ بھول گئے؟')}
       </Button>

@@ -55,10 +55,12 @@ export interface SecretFieldProps {
   onDone: () => void;
   inputRef?: Ref<HTMLInputElement>;
   autoComplete?: string;
+  /** A message under the field, marking it as wrong. */
+  helperText?: string;
 }
 
 /** A password field with an eye button; Enter runs `onDone`. */
-export function SecretField({ label, value, onChange, hidden, onToggle, onDone, inputRef, autoComplete = 'new-password' }: SecretFieldProps) {
+export function SecretField({ label, value, onChange, hidden, onToggle, onDone, inputRef, autoComplete = 'new-password', helperText }: SecretFieldProps) {
   const tr = useTr();
   return (
     <TextField
@@ -68,6 +70,8 @@ export function SecretField({ label, value, onChange, hidden, onToggle, onDone, 
       type={hidden ? 'password' : 'text'}
       inputRef={inputRef}
       autoComplete={autoComplete}
+      error={helperText !== undefined}
+      helperText={helperText}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onDone();
@@ -88,11 +92,42 @@ export function SecretField({ label, value, onChange, hidden, onToggle, onDone, 
   );
 }
 
-export function PrimaryButton({ label, onClick, busy, disabled = false }: { label: string; onClick: () => void; busy: boolean; disabled?: boolean }) {
+export interface PrimaryButtonProps {
+  label: string;
+  onClick: () => void;
+  busy: boolean;
+  disabled?: boolean;
+  /** Shown beside a small spinner while busy; without it the spinner stands alone. */
+  busyLabel?: string;
+  icon?: ReactNode;
+}
+
+export function PrimaryButton({ label, onClick, busy, disabled = false, busyLabel, icon }: PrimaryButtonProps) {
+  const spinnerOnly = busy && busyLabel === undefined;
   return (
-    <Button fullWidth variant="contained" color="success" size="large" aria-label={label} disabled={busy || disabled} onClick={onClick} sx={{ textTransform: 'none', fontWeight: 700, minHeight: 48 }}>
-      {busy ? <CircularProgress size={22} color="inherit" /> : label}
+    <Button
+      fullWidth
+      variant="contained"
+      color="success"
+      size="large"
+      aria-label={busy && busyLabel !== undefined ? busyLabel : label}
+      disabled={busy || disabled}
+      onClick={onClick}
+      startIcon={busy ? (spinnerOnly ? undefined : <CircularProgress size={18} color="inherit" />) : icon}
+      sx={{ textTransform: 'none', fontWeight: 700, minHeight: 48 }}
+    >
+      {spinnerOnly ? <CircularProgress size={22} color="inherit" /> : busy ? busyLabel : label}
     </Button>
+  );
+}
+
+/** The bold line that opens a form. */
+export function Heading({ children }: { children: ReactNode }) {
+  const tokens = useThemeTokens();
+  return (
+    <Typography component="h2" dir="auto" sx={{ fontSize: 20, fontWeight: 800, color: tokens.textPrimary }}>
+      {children}
+    </Typography>
   );
 }
 
@@ -136,17 +171,24 @@ export function useCodeStepTexts(sentTo: string, resendBusy: string): CodeStepTe
   };
 }
 
+export interface CodeBoxesProps {
+  digits: readonly string[];
+  boxRef: (index: number) => (element: HTMLInputElement | null) => void;
+  onChange: (index: number, typed: string) => void;
+  digitLabel: (index: number) => string;
+}
+
 /** Six boxes left to right in both languages, so the next box is always the one after. */
-function CodeBoxes({ steps, digitLabel }: { steps: RecoverySteps; digitLabel: (index: number) => string }) {
+export function CodeBoxes({ digits, boxRef, onChange, digitLabel }: CodeBoxesProps) {
   const tokens = useThemeTokens();
   return (
-    <Box dir="ltr" data-testid="code-boxes" sx={{ display: 'grid', gridTemplateColumns: `repeat(${CODE_LENGTH}, 1fr)`, gap: 1 }}>
-      {steps.digits.map((digit, index) => (
+    <Box dir="ltr" data-testid="code-boxes" sx={{ display: 'grid', gridTemplateColumns: `repeat(${digits.length}, 1fr)`, gap: 1 }}>
+      {digits.map((digit, index) => (
         <TextField
           key={index}
           value={digit}
-          inputRef={steps.boxRef(index)}
-          onChange={(event) => steps.changeDigit(index, event.target.value)}
+          inputRef={boxRef(index)}
+          onChange={(event) => onChange(index, event.target.value)}
           slotProps={{
             htmlInput: {
               inputMode: 'numeric',
@@ -173,7 +215,7 @@ export function CodeStep({ steps, texts }: { steps: RecoverySteps; texts: CodeSt
           {maskedEmail(steps.email)}
         </Typography>
       </Box>
-      <CodeBoxes steps={steps} digitLabel={texts.digitLabel} />
+      <CodeBoxes digits={steps.digits} boxRef={steps.boxRef} onChange={steps.changeDigit} digitLabel={texts.digitLabel} />
       <ErrorText text={steps.error} />
       <Box sx={{ textAlign: 'center' }}>
         {steps.secondsLeft > 0 ? (

@@ -6,9 +6,9 @@ import { AuthApiService } from '../../api/auth_api_service';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { apiErrorText, type ServerErrorTexts } from './recovery_text';
+import { useResendCountdown } from './use_resend_countdown';
 
 export const CODE_LENGTH = 6;
-export const RESEND_SECONDS = 60;
 const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 
 export type RecoveryStep = 1 | 2 | 3;
@@ -30,11 +30,10 @@ export function useRecoverySteps({ texts, checkAddress }: RecoveryOptions) {
   const [step, setStep] = useState<RecoveryStep>(1);
   const [emailText, setEmailText] = useState('');
   const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
-  const [secondsLeft, setSecondsLeft] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const { secondsLeft, startCountdown } = useResendCountdown();
   const [focusWanted, setFocusWanted] = useState<{ index: number } | null>(null);
 
   const email = emailText.trim();
@@ -43,25 +42,6 @@ export function useRecoverySteps({ texts, checkAddress }: RecoveryOptions) {
   useEffect(() => {
     if (focusWanted !== null) boxes.current[focusWanted.index]?.focus();
   }, [focusWanted, step]);
-
-  const stopTicker = () => {
-    if (ticker.current !== null) clearInterval(ticker.current);
-    ticker.current = null;
-  };
-  useEffect(() => stopTicker, []);
-
-  const startCountdown = () => {
-    stopTicker();
-    setSecondsLeft(RESEND_SECONDS);
-    ticker.current = setInterval(() => {
-      if (!isMounted()) return;
-      setSecondsLeft((left) => {
-        if (left > 1) return left - 1;
-        stopTicker();
-        return 0;
-      });
-    }, 1000);
-  };
 
   const errorOf = (failure: unknown, otherwise: string) => (failure instanceof ApiException ? apiErrorText(failure, texts) : otherwise);
 
