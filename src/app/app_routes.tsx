@@ -1,5 +1,4 @@
 // The map of screens: for each route name, the screen that opens and the guards in front of it.
-// Screens of features that are not built yet open a placeholder page with their title.
 import type { ReactNode } from 'react';
 import { routeWithArgs, type RouteDefinition } from '../routing/route_table';
 import type { SaleFlowPages } from '../navigation/app_navigation';
@@ -18,7 +17,6 @@ import { SupplierPaymentScreen } from '../screens/suppliers/supplier_payment_scr
 import { isSupplierPaymentArg, supplierPaymentProps } from '../screens/suppliers/supplier_payment_args';
 import { SupplierStatementScreen } from '../screens/suppliers/supplier_statement_screen';
 import type { AuthProvider } from '../providers/auth_provider';
-import { PlaceholderScreen, type TextPair } from '../screens/placeholder_screen';
 import { BusinessSetupScreen } from '../screens/onboarding/business_setup_screen';
 import { OnboardingFlowScreen } from '../screens/onboarding/onboarding_flow_screen';
 import { PinLoginScreen } from '../screens/onboarding/pin_login_screen';
@@ -179,11 +177,6 @@ const reportsThenAdvanced: Guard = (page) => (
     <AdvancedOnlyShell>{page}</AdvancedOnlyShell>
   </ReportsPermissionShell>
 );
-
-function placeholder(en: string, ur: string): () => ReactNode {
-  const title: TextPair = [en, ur];
-  return () => <PlaceholderScreen title={title} />;
-}
 
 function named(screen: () => ReactNode, guard: Guard): RouteDefinition {
   return { build: () => guard(screen()) };
