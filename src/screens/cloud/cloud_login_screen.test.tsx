@@ -197,7 +197,9 @@ describe('cloud sign-in: the road to the business list', () => {
     if (edit !== null) server().api.script('POST', '/auth/login', { edit });
     signIn();
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('/cloud-businesses'));
-    expect(await screen.findByRole('heading', { name: 'Select Business' })).toBeTruthy();
+    // The list has loaded with the new token, so no request is left running.
+    expect(await screen.findByRole('heading', { name: 'Cloud business' })).toBeTruthy();
+    expect(await screen.findByText('Ali Solar')).toBeTruthy();
     const { access_token: token, ...ids } = await session();
     expect(server().api.tokens.has(String(token))).toBe(true);
     expect(ids).toMatchObject(expected);
