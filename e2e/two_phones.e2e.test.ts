@@ -1,6 +1,7 @@
 // Two phones of one shop against one fake server. Phone A adds Bilal and sells to him on credit;
 // phone B, never synced, pulls A's whole shop: the sale in its list, Bilal once in its customer
-// picker, the stock lowered in its product grid.
+// picker, the stock lowered in its product grid. Then B, eight days without a sync, clears its
+// copy and syncs again, and at last replaces its shop with the server's full copy.
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { clippedTexts, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
@@ -9,6 +10,8 @@ import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file
 const OWNER_PIN = '4826';
 const VIEWPORT = { width: 412, height: 915 };
 const ZONE = { timezoneId: 'Asia/Karachi' };
+const DAY_MS = 24 * 60 * 60 * 1000;
+const ROLLBACK_REASON = 'Before cloud business download';
 const phone = phoneContextPerTest(VIEWPORT, ZONE);
 const fake = fakeSyncServerPerFile();
 beforeEach(() => {
@@ -98,11 +101,12 @@ async function openSyncSheet(page: Page): Promise<void> {
   await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();
 }
 
-/** Waits for the sheet's message, then closes the sheet. */
+/** Waits for the sheet's message and its snack bar (which comes after the update check), then closes the sheet. */
 async function finishSync(page: Page, message: string): Promise<void> {
   const sheet = page.getByTestId('quick-sync-sheet');
   await sheet.waitFor();
   await expect.poll(() => page.getByTestId('sync-message').innerText(), { timeout: 30_000 }).toBe(message);
+  await page.locator('.MuiSnackbar-root').filter({ hasText: message }).waitFor({ timeout: 15_000 });
   await sheet.getByRole('button', { name: 'Close' }).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -160,8 +164,10 @@ describe('two phones of one shop', () => {
     second = null;
   });
 
-  async function newPhone(): Promise<Page> {
+  /** The second phone's page; its clock can be moved on when `clock` is set. */
+  async function newPhone(o: { clock?: boolean } = {}): Promise<Page> {
     second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...ZONE });
+    if (o.clock) await second.clock.install();
     return second.newPage();
   }
 
@@ -202,4 +208,49 @@ describe('two phones of one shop', () => {
     await shot(b, 'two_phones_b_customer_picker');
     expect(errors).toEqual([]);
   });
+
+  it('B, eight days without a sync, clears its copy and gets the sale and Bilal back once; the cloud copy then replaces its shop', async () => {
+    const a = await phone.context.newPage();
+    const errors = watchErrors(a);
+    await openPhoneA(a);
+    const credit = await creditSaleToBilal(a);
+    await syncFromSheet(a);
+    const b = await newPhone({ clock: true });
+    errors.push(...watchErrors(b));
+    await openPhoneB(b);
+    await syncFromSheet(b);
+    const once = async () => [
+      await countOf(b, `SELECT COUNT(*) AS n FROM sales WHERE invoice_no = '${credit}'`),
+      await countOf(b, "SELECT COUNT(*) AS n FROM customers WHERE name = 'Bilal'"),
+    ];
+    expect(await once()).toEqual([1, 1]);
+
+    // Snack bars show one at a time: the last sync's goes first.
+    await b.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15_000 });
+    await b.clock.setSystemTime(Date.now() + 8 * DAY_MS);
+    await openSyncSheet(b);
+    const question = b.getByRole('dialog', { name: 'Long time since last sync' });
+    await question.getByRole('button', { name: 'Clear local & sync' }).click();
+    await expect.poll(() => b.locator('.MuiSnackbar-root').allInnerTexts(), { timeout: 15_000 }).toContain('Local shop data cleared. Syncing from cloud…');
+    // The cleared copy has nothing to send; the pull brings the shop back.
+    await finishSync(b, 'Up to date — nothing waiting to upload.');
+    expect(await once()).toEqual([1, 1]);
+    await lookAtSaleList(b, [[credit, 'Bilal', 'PKR 600']], 'b_after_long_offline');
+
+    const cash = await sell(a, [['Tea Pack 250g', 1]], null);
+    await syncFromSheet(a);
+    // A sale of B's own, not yet sent: the cloud copy does not hold it.
+    await sell(b, [['Biscuit', 1]], null);
+    const copiesBefore = await b.evaluate(() => window.appHarness.rollbackCopyReasons());
+    expect(await b.evaluate(() => window.appHarness.replaceWithCloudCopy())).toMatchObject({ success: true });
+
+    const onServer = fake.server.api.records.all(7, 'sales').map((r) => String(r.payload.invoice_no));
+    expect(onServer.sort()).toEqual([credit, cash].sort());
+    // B's own sale went with the local copy, its outbox rows too.
+    expect(await b.evaluate(() => window.appHarness.unsentOutboxCount())).toBe(0);
+    await lookAtSaleList(b, [[cash, 'Walk-in', 'PKR 250'], [credit, 'Bilal', 'PKR 600']], 'b_after_cloud_copy');
+    const copiesAfter = await b.evaluate(() => window.appHarness.rollbackCopyReasons());
+    expect(copiesAfter).toEqual([ROLLBACK_REASON, ...copiesBefore]);
+    expect(errors).toEqual([]);
+  }, 150_000);
 });
