@@ -171,18 +171,22 @@ describe('two phones of one shop', () => {
     return second.newPage();
   }
 
-  it("A's credit sale to Bilal reaches B: its sale list, Bilal once in the picker with his due, the stock lowered", async () => {
+  /** A sells to Bilal on credit and syncs, then B's first sync (its own shop profile goes up in the same pass); page errors of both collected. */
+  async function saleToBilalOnBothPhones(o: { clock?: boolean } = {}): Promise<{ a: Page; b: Page; invoice: string; errors: string[] }> {
     const a = await phone.context.newPage();
     const errors = watchErrors(a);
     await openPhoneA(a);
     const invoice = await creditSaleToBilal(a);
     await syncFromSheet(a);
-
-    const b = await newPhone();
+    const b = await newPhone(o);
     errors.push(...watchErrors(b));
     await openPhoneB(b);
-    // B's own shop profile goes up in the same pass.
     await syncFromSheet(b);
+    return { a, b, invoice, errors };
+  }
+
+  it("A's credit sale to Bilal reaches B: its sale list, Bilal once in the picker with his due, the stock lowered", async () => {
+    const { b, invoice, errors } = await saleToBilalOnBothPhones();
     expect(await countOf(b, "SELECT COUNT(*) AS n FROM sync_queue WHERE status != 'synced'")).toBe(0);
     expect(await countOf(b, "SELECT COUNT(*) AS n FROM sync_conflicts WHERE status = 'open'")).toBe(0);
 
@@ -210,15 +214,7 @@ describe('two phones of one shop', () => {
   });
 
   it('B, eight days without a sync, clears its copy and gets the sale and Bilal back once; the cloud copy then replaces its shop', async () => {
-    const a = await phone.context.newPage();
-    const errors = watchErrors(a);
-    await openPhoneA(a);
-    const credit = await creditSaleToBilal(a);
-    await syncFromSheet(a);
-    const b = await newPhone({ clock: true });
-    errors.push(...watchErrors(b));
-    await openPhoneB(b);
-    await syncFromSheet(b);
+    const { a, b, invoice: credit, errors } = await saleToBilalOnBothPhones({ clock: true });
     const once = async () => [
       await countOf(b, `SELECT COUNT(*) AS n FROM sales WHERE invoice_no = '${credit}'`),
       await countOf(b, "SELECT COUNT(*) AS n FROM customers WHERE name = 'Bilal'"),
