@@ -8,7 +8,7 @@ import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_que
 import { saleFlowPages } from '../../app/app_routes';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { HolderRegistry } from '../../providers/holder_registry';
-import { CartProvider, registerRootHolders } from '../../providers/root_holders';
+import { CartProvider, registerRootHolders, SaleProvider } from '../../providers/root_holders';
 import { ConfirmationScreen } from './confirmation_screen';
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { outboxRows } from '../../../test/support/signed_in_platform';
@@ -143,6 +143,34 @@ describe('ConfirmationScreen', () => {
     await screen.findByText('ORDER PLACED');
     const [sale] = await rowsOf('sales');
     expect(sale.trade_in_payout_amount).toBe(200);
+  });
+
+  it.each([
+    { road: 'a sale', table: 'sales', button: /CONFIRM SALE/, write: 'completeSale' as const },
+    { road: 'a purchase from the customer', table: 'customer_trade_ins', button: /CONFIRM PURCHASE/, write: 'completeCustomerPurchase' as const },
+  ])('empties the cart when $road is stored after the page was left, so it is not saved again', async ({ table, button, write }) => {
+    const { cart, tea } = await setup();
+    const sales = HolderRegistry.instance.get(SaleProvider);
+    const real = sales[write].bind(sales) as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(sales, write).mockImplementation(((...args: unknown[]) => {
+      act(() => {
+        rootNavigator().pop();
+      });
+      return real(...args);
+    }) as never);
+    if (table === 'sales') {
+      cart.addProduct(tea);
+      cart.setAmountPaid(250);
+    } else {
+      cart.setCustomer(await addCustomer({ current_balance: 0 }));
+      cart.addTradeInItem(tradeIn(await addProduct({ stock_quantity: 0 }), 1, 500));
+    }
+    openConfirmation();
+
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(async () => expect(await rowsOf(table)).toHaveLength(1));
+    await waitFor(() => expect(cart.isEmpty).toBe(true));
+    expect(stack()).toEqual([null]);
   });
 
   it('asks for a customer before saving trade-ins without one, and saves nothing', async () => {

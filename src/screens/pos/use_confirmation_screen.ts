@@ -98,12 +98,13 @@ export function useConfirmationScreen() {
       userId,
     });
     if (result) await attachVoiceNote(result.tradeInId, 'customer_trade_in');
+    // A stored purchase leaves the cart even when the page was left meanwhile, so it is never saved twice.
+    if (result) cart.clearCart();
     if (!isMounted()) return;
     if (!result) {
       showSnackBar({ kind: 'error', message: tr('Customer purchase failed. Please try again.', 'گاہک خریداری ناکام۔ دوبارہ کوشش کریں۔') });
       return;
     }
-    cart.clearCart();
     void SaleNavigation.pushReplacement(place);
   };
 
@@ -140,12 +141,13 @@ export function useConfirmationScreen() {
       userId,
     });
     if (saleId !== null) await attachVoiceNote(saleId, 'sale');
+    // A stored sale leaves the cart even when the page was left meanwhile, so its lines are never sold twice.
+    if (saleId !== null) cart.clearCart();
     if (!isMounted()) return;
     if (saleId === null) {
       showSaleFailed(sales.errorMessage);
       return;
     }
-    cart.clearCart();
     void SaleNavigation.pushReplacement(place);
   };
 
