@@ -2,16 +2,10 @@
 // server: a refused sign-in, the registration's field messages, and an unverified address sent to
 // the code screen with its countdown, then verified and back at the sign-in with the notice.
 import { clippedTexts, LOOKS, openHarnessApp, openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
-import { startFakeSyncServer, type FakeSyncServer } from '../test/support/fake_sync_server';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
-let server: FakeSyncServer;
-
-beforeAll(async () => {
-  server = await startFakeSyncServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.api.reset());
+const fake = fakeSyncServerPerFile();
 
 const TEXT_TAGS = ['p', 'h1', 'h2', 'label', 'button'] as const;
 
@@ -19,11 +13,11 @@ describe('cloud account forms in the browser', () => {
   it.each(LOOKS)('in %s (%s): a refused sign-in, the registration messages, the code screen and its countdown', async (language, theme) => {
     const urdu = language === 'ur';
     const look = `${language}_${theme}`;
-    server.api.addUser({ email: 'ali@shop.pk', password: 'abcd1234', name: 'Ali', verified: false });
-    server.api.verificationCodes.issue('ali@shop.pk');
+    fake.server.api.addUser({ email: 'ali@shop.pk', password: 'abcd1234', name: 'Ali', verified: false });
+    fake.server.api.verificationCodes.issue('ali@shop.pk');
     const page = await phone.context.newPage();
     const errors = watchErrors(page);
-    await openHarnessApp(page, { language, theme }, { pin: '4826', api: server.baseUrl });
+    await openHarnessApp(page, { language, theme }, { pin: '4826', api: fake.server.baseUrl });
 
     await openRoute(page, '/cloud-login');
     const login = topPage(page, '/cloud-login');
@@ -45,7 +39,7 @@ describe('cloud account forms in the browser', () => {
     await register.getByText(urdu ? 'پاس ورڈ میں کم از کم ایک عدد ہونا چاہیے۔' : 'Password must contain at least one number.').waitFor();
     await shot(page, `cloud_register_messages_${look}`);
     expect(await clippedTexts(page, '[data-route="/cloud-register"]', [...TEXT_TAGS, 'span'])).toEqual([]);
-    expect(server.log.filter((r) => r.path === '/auth/register')).toEqual([]);
+    expect(fake.server.log.filter((r) => r.path === '/auth/register')).toEqual([]);
 
     await register.getByRole('button', { name: urdu ? 'سائن اِن' : 'Sign in' }).click();
     await waitForTop(page, '/cloud-login');
@@ -63,14 +57,14 @@ describe('cloud account forms in the browser', () => {
     const lefts = await Promise.all([0, 1, 2, 3, 4, 5].map(async (i) => (await digit(i).boundingBox())!.x));
     expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
 
-    const code = server.api.verificationCodes.latest('ali@shop.pk')!;
+    const code = fake.server.api.verificationCodes.latest('ali@shop.pk')!;
     for (const [i, d] of code.split('').entries()) await digit(i).pressSequentially(d);
     await waitForTop(page, '/cloud-login');
     const notice = topPage(page, '/cloud-login');
     await notice.getByRole('status').filter({ hasText: urdu ? 'ای میل تصدیق ہو گئی! جاری رکھنے کے لیے لاگ اِن کریں۔' : 'Email verified! Please log in to continue.' }).waitFor();
     expect(await notice.getByRole('textbox', { name: urdu ? 'ای میل' : 'Email' }).inputValue()).toBe('ali@shop.pk');
     expect(await page.evaluate(() => window.appHarness.stack())).toEqual(['/cloud-login']);
-    expect(server.api.users[0].verified).toBe(true);
+    expect(fake.server.api.users[0].verified).toBe(true);
     expect(errors).toEqual([]);
   });
 });

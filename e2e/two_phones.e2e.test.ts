@@ -15,10 +15,7 @@ const ROLLBACK_REASON = 'Before cloud business download';
 const phone = phoneContextPerTest(VIEWPORT, ZONE);
 const fake = fakeSyncServerPerFile();
 beforeEach(() => {
-  const { server } = fake;
-  const user = server.api.addUser({ email: 'noor@shop.pk', password: 'pw-1234', name: 'Noor' });
-  server.api.addBusiness({ id: 7, name: 'Noor Store' });
-  server.api.addMember(user.id, 7, { role: 'owner' });
+  fake.server.api.addShopOwner();
 });
 
 const rows = (page: Page, sql: string) => page.evaluate((q) => window.appHarness.rows(q), sql);
