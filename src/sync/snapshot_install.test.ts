@@ -59,6 +59,20 @@ describe('installing the cloud copy in place of the local data', () => {
     expect(await rowsOf('users')).toEqual([]);
   });
 
+  it('an empty cloud copy (an empty list) still replaces the local data and ends the switch', async () => {
+    await signInForPull(server());
+    await earlierState();
+    await settings().setValue('pending_clean_switch', 'true');
+    replyOnce(server(), { changes: [], change_row_count: 0 });
+
+    const { result } = await install({ snapshotTagBusinessId: '5' });
+
+    expect(result).toMatchObject({ appliedCount: 0, canAdvanceCursor: true, noServerChanges: true });
+    expect(await rowsOf('customers', "local_id = 'local_mine'")).toEqual([]);
+    expect(await settings().getValue('pending_clean_switch')).toBeNull();
+    expect((await AppDatabase.instance.listRollbackSnapshots('5')).length).toBe(1);
+  });
+
   it('empties the business tables and fails, keeping the switch open, when no row can be installed', async () => {
     await signInForPull(server());
     await earlierState();

@@ -72,7 +72,9 @@ export class SyncPullCycle implements SyncPull {
     const response = await new SyncApiService().pull(body);
     const reply = response.data;
     const appUpdate = isObject(reply.app_update) ? { ...reply.app_update } : null;
-    const changes = reply.changes;
+    // An empty list is the server's empty copy: a switch that replaces the local data installs it too.
+    const replacing = request.fullSnapshot && request.replaceLocalWithSnapshot;
+    const changes = replacing && Array.isArray(reply.changes) && reply.changes.length === 0 ? {} : reply.changes;
     const serverTime = response.serverTime ?? (typeof reply.server_time === 'string' ? reply.server_time : null);
     const changeRowCount = intOf(reply.change_row_count);
     const report = (f: SyncProgressFields) => request.onProgress?.(new SyncProgress(f));
@@ -93,7 +95,7 @@ export class SyncPullCycle implements SyncPull {
     }
     const noServerChanges = changeRowCount !== null ? changeRowCount === 0 : !Object.values(changes).some((v) => Array.isArray(v) && v.length > 0);
     const context: PullContext = { request, reply, changes, changeRowCount, serverTime, noServerChanges, wasInitialPull, syncSettings, appUpdate, report };
-    if (request.fullSnapshot && request.replaceLocalWithSnapshot) return installSnapshot(context);
+    if (replacing) return installSnapshot(context);
     return mergePulledRows(context);
   }
 
