@@ -16,11 +16,11 @@ import type { RemoteRow } from './remote_row_slots';
 import { changedTables, isOrphanedRow, MAX_DEPENDENCY_PASSES, type PullContext } from './pull_merge';
 import type { PullResult } from './sync_seams';
 import { TableSchemas } from './table_schemas';
+import { CLEAN_SWITCH_KEYS, PENDING_CLEAN_SWITCH_KEY } from './clean_switch_keys';
 
 export const SNAPSHOT_CHUNK_ROWS = 250;
 export const ROLLBACK_REASON = 'Before cloud business download';
 const MAX_ISSUES = 5;
-const PENDING_SWITCH_KEYS = ['pending_clean_switch', 'pending_clean_switch_snapshot_business_id', 'pending_clean_switch_snapshot_branch_id'];
 
 interface Failure {
   table: string;
@@ -37,7 +37,7 @@ export async function installSnapshot(c: PullContext): Promise<PullResult> {
   const conn = await app.database;
   const total = () => c.changeRowCount ?? 0;
   await settings.deleteValue(DEFERRED_PULL_ROWS_KEY);
-  await settings.setValue('pending_clean_switch', 'true');
+  await settings.setValue(PENDING_CLEAN_SWITCH_KEY, 'true');
   c.report({ stage: 'apply', message: 'Creating safety backup...', total: total() });
   const businessTag = hasText(c.request.snapshotTagBusinessId) ? c.request.snapshotTagBusinessId!.trim() : String(c.request.businessId);
   const branchTag = hasText(c.request.snapshotTagBranchId) ? c.request.snapshotTagBranchId!.trim() : c.request.branchId === null ? null : String(c.request.branchId);
@@ -126,7 +126,7 @@ export async function installSnapshot(c: PullContext): Promise<PullResult> {
   await repairAllSyncRelationshipsAfterPull(conn);
   await app.normalizeSeedRows();
   await LocalDataReconciliationService.instance.reconcileAll().catch((e: unknown) => debugLog('[Sync] reconciliation after install failed: ', e));
-  for (const key of PENDING_SWITCH_KEYS) await settings.deleteValue(key);
+  for (const key of CLEAN_SWITCH_KEYS) await settings.deleteValue(key);
   return {
     appliedCount: applied,
     serverTime: c.serverTime,

@@ -27,6 +27,7 @@ import { SyncPullCycle } from './sync_pull_cycle';
 import { AppUpdateService } from './app_update_service';
 import { CloudMediaSyncService } from './media/cloud_media_sync_service';
 import { TokenRepairOutcome, SyncTokenRepairService } from './sync_token_repair_service';
+import { PENDING_CLEAN_SWITCH_KEY } from './clean_switch_keys';
 
 export const ALREADY_RUNNING_TEXT = 'Sync already running';
 export const LOGIN_REQUIRED_TEXT = 'Cloud login is required before syncing';
@@ -150,7 +151,7 @@ export class SyncService {
     const businessId = parseStrictInt(businessText);
     if (businessId === null) return SyncResult.refused(INVALID_BUSINESS_TEXT);
     const skipPush = options.fullSnapshot === true && options.replaceLocalWithSnapshot === true;
-    if (!skipPush && (await this._settings.getValue('pending_clean_switch')) === 'true') return SyncResult.refused(SWITCH_IN_PROGRESS_TEXT);
+    if (!skipPush && (await this._settings.getValue(PENDING_CLEAN_SWITCH_KEY)) === 'true') return SyncResult.refused(SWITCH_IN_PROGRESS_TEXT);
     const branchId = intOrNull(branchText);
     const userId = intOrNull(userText);
     if (role !== null && !PermissionService.canSync(role, permissionsJson)) return SyncResult.refused(CANNOT_SYNC_TEXT);

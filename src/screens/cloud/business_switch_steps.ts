@@ -7,13 +7,11 @@ import { TokenStorage } from '../../identity/token_storage';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { LAST_SYNCED_AT_KEY, SYNC_CONFLICT_PREFERENCE_KEY } from '../../sync/cloud_sync_guard';
 import { SyncService } from '../../sync/sync_service';
-import { PENDING_CLEAN_SWITCH_KEY } from '../onboarding/splash_screen';
+import { CLEAN_SWITCH_KEYS, PENDING_CLEAN_SWITCH_KEY, SNAPSHOT_BRANCH_KEY, SNAPSHOT_BUSINESS_KEY } from '../../sync/clean_switch_keys';
 import { mapOrNone, nonEmpty } from './cloud_session_values';
 
 export type BusinessSwitchChoice = 'keepLocalData' | 'clearLocalData' | 'freshRestore' | 'cancelled';
 
-export const SNAPSHOT_BUSINESS_KEY = 'pending_clean_switch_snapshot_business_id';
-export const SNAPSHOT_BRANCH_KEY = 'pending_clean_switch_snapshot_branch_id';
 /** The sync position that makes the next pull start from the beginning. */
 export const PULL_EVERYTHING_MARK = '1970-01-01T00:00:00.000000Z';
 const FORGOTTEN_PREFIXES = ['cloud_seed_enqueued_', 'cloud_erp_gen_'] as const;
@@ -123,5 +121,5 @@ export async function saveSelectedSession(data: JsonObject, selectedId: string, 
 export async function forgetUnstartedSwitch(selectedId: string): Promise<void> {
   if (trimmed(await TokenStorage.instance.businessId) === selectedId.trim()) return;
   const store = settings();
-  for (const key of [PENDING_CLEAN_SWITCH_KEY, SNAPSHOT_BUSINESS_KEY, SNAPSHOT_BRANCH_KEY]) await store.deleteValue(key);
+  for (const key of CLEAN_SWITCH_KEYS) await store.deleteValue(key);
 }

@@ -15,7 +15,8 @@ import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useTr } from '../../widgets/localization_scope';
 import { apiErrorText } from '../recovery/recovery_text';
 import { useResendCountdown } from '../recovery/use_resend_countdown';
-import { mapMember, replyText } from './cloud_login_session';
+import { mapMember } from './cloud_login_session';
+import { jsonValueText } from '../../lib/json_value_text';
 import { EmailVerifyArgs } from './email_verify_args';
 
 export const CODE_DIGITS = 6;
@@ -64,9 +65,9 @@ export function useCloudEmailVerifyScreen(argument: unknown) {
     const branch = mapMember(data, 'branch');
     await TokenStorage.instance.saveTokens({
       accessToken: token,
-      businessId: replyText(business.id),
-      branchId: replyText(branch.id),
-      userId: replyText(user.id),
+      businessId: jsonValueText(business.id),
+      branchId: jsonValueText(branch.id),
+      userId: jsonValueText(user.id),
       role: 'owner',
       replace: true,
     });
@@ -90,7 +91,7 @@ export function useCloudEmailVerifyScreen(argument: unknown) {
         return;
       }
       const data = args?.signUpData ?? {};
-      const token = replyText(data.token) ?? '';
+      const token = jsonValueText(data.token) ?? '';
       if (token !== '') {
         await saveNewAccount(data, token);
         if (isMounted()) open(navigator.pushNamedAndRemoveUntil('/pin-login', () => false), 'the PIN sign-in');

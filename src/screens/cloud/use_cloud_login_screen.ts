@@ -21,14 +21,15 @@ import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useTr } from '../../widgets/localization_scope';
 import { ONBOARDING_COMPLETED_KEY } from '../onboarding/use_pin_login_screen';
 import { ForgotPasswordArgs } from '../recovery/forgot_password_args';
-import { asMap, CloudLoginReply } from './cloud_login_session';
+import { CloudLoginReply } from './cloud_login_session';
+import { mapOrNone } from './cloud_session_values';
 import { EmailVerifyArgs } from './email_verify_args';
 
 export const FIRST_SYNC_LIMIT = 250;
 
 /** Reads the route's argument map: the notice and the address to fill in, each when present. */
 function notice(argument: unknown): { successMessage?: string; prefillEmail?: string } {
-  const map = asMap(argument);
+  const map = mapOrNone(argument);
   if (map === null) return {};
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return { successMessage: text(map.successMessage), prefillEmail: text(map.prefillEmail) };
