@@ -3,8 +3,8 @@
 // and "Later"; the dialog in both languages.
 import type { BrowserContext, Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { baseUrl } from './support/browser';
 import { LOOKS, openHarnessApp, phoneContextPerTest, shot, watchErrors } from './support/app_pages';
+import { openSignedInPhone, pastFirstPull } from './support/cloud_phone';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const OWNER_PIN = '4826';
@@ -17,20 +17,12 @@ const DIALOG_TITLE = 'New app update available';
 const fake = fakeSyncServerPerFile();
 beforeEach(() => fake.server.api.addShopOwner());
 
-/** The owner of business 7 signed in to the cloud and the shop, advanced mode, automatic sync off, after `seed`. */
-async function openSignedIn(page: Page, seed: (page: Page) => Promise<unknown>): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(fake.server.baseUrl)}`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
-  await page.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
-  expect(await page.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
-  // Past the device's first pull, which would seed the empty cloud with the whole shop; a minute ago.
-  await page.evaluate(() => window.appHarness.setAppSetting('last_synced_at', new Date(Date.now() - 60_000).toISOString()));
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await seed(page);
-  await page.evaluate(() => window.appHarness.goHome());
-  await page.getByTestId('advanced-home').waitFor({ timeout: 10_000 });
-}
+/** The owner signed in, past the first pull, after `seed`, on the advanced home. */
+const openSignedIn = (page: Page, seed: (page: Page) => Promise<unknown>) =>
+  openSignedInPhone(page, fake.server.baseUrl, OWNER_PIN, async (p) => {
+    await pastFirstPull(p);
+    await seed(p);
+  });
 
 async function syncFromSheet(page: Page, message: string): Promise<void> {
   await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();

@@ -3,8 +3,8 @@
 // picker, the stock lowered in its product grid. Then B, eight days without a sync, clears its
 // copy and syncs again, and at last replaces its shop with the server's full copy.
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl } from './support/browser';
 import { clippedTexts, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { goHomePage, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const OWNER_PIN = '4826';
@@ -19,23 +19,7 @@ beforeEach(() => {
 });
 
 const rows = (page: Page, sql: string) => page.evaluate((q) => window.appHarness.rows(q), sql);
-
-/** The owner of business 7 signed in to the cloud and the shop, advanced mode, automatic sync off, after `seed`, on the home page. */
-async function openSignedIn(page: Page, seed: (page: Page) => Promise<unknown>): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html?api=${encodeURIComponent(fake.server.baseUrl)}`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-  await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
-  await page.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
-  expect(await page.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
-  expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-  await seed(page);
-  await goHome(page);
-}
-
-async function goHome(page: Page): Promise<void> {
-  await page.evaluate(() => window.appHarness.goHome());
-  await page.getByTestId('advanced-home').waitFor({ timeout: 10_000 });
-}
+const openSignedIn = (page: Page, seed: (page: Page) => Promise<unknown>) => openSignedInPhone(page, fake.server.baseUrl, OWNER_PIN, seed);
 
 /**
  * Phone A: the selling shop (Tea Pack 250g stock 10, Biscuit stock 20, Ali Khan), its clock past
@@ -43,7 +27,7 @@ async function goHome(page: Page): Promise<void> {
  */
 async function openPhoneA(page: Page): Promise<void> {
   await openSignedIn(page, async (p) => {
-    await p.evaluate(() => window.appHarness.setAppSetting('last_synced_at', new Date(Date.now() - 60_000).toISOString()));
+    await pastFirstPull(p);
     await p.evaluate(() => window.appHarness.seedSellingShop());
   });
 }
@@ -60,7 +44,7 @@ async function addCustomer(page: Page, name: string): Promise<void> {
   await page.getByLabel('Customer Name *').fill(name);
   await page.getByRole('button', { name: 'Save Customer' }).click();
   await page.getByText(`${name} added successfully`).waitFor();
-  await goHome(page);
+  await goHomePage(page);
 }
 
 /** Sells the lines from the quick-sale grid, to the customer on credit or to the walk-in for cash; gives the invoice number. */
@@ -84,7 +68,7 @@ async function sell(page: Page, lines: readonly (readonly [string, number])[], c
   await waitForTop(page, '/success');
   expect(await count()).toBe(before + 1);
   const [sale] = await rows(page, 'SELECT invoice_no FROM sales ORDER BY id DESC LIMIT 1');
-  await goHome(page);
+  await goHomePage(page);
   return String(sale.invoice_no);
 }
 
@@ -149,7 +133,7 @@ async function lookAtSaleList(page: Page, expected: readonly SaleLine[], name: s
     await shot(page, `two_phones_${name}_${language}_${theme}`);
   }
   await page.evaluate(() => Promise.all([window.appHarness.setLanguage('en'), window.appHarness.setTheme('light')]));
-  await goHome(page);
+  await goHomePage(page);
 }
 
 const countOf = async (page: Page, sql: string) => Number((await rows(page, sql))[0].n);
