@@ -29,6 +29,7 @@ describe('schema probes kept between schema changes', () => {
     ['the table dropped', 'DROP TABLE items', []],
     ['the table renamed away', 'ALTER TABLE items RENAME TO old_items', []],
     ['a change made through a schema name', 'ALTER TABLE main.items ADD COLUMN qty INTEGER', ['id', 'name', 'qty']],
+    ['a change in lower case after white space', '\n\t  alter table items add column qty integer', ['id', 'name', 'qty']],
   ])('sees %s at once', async (_case, change, columns) => {
     expect(await tableColumnNames(conn, 'items')).toEqual(['id', 'name']);
     await conn.execute(change);

@@ -85,7 +85,7 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
   tempDirs.push(databasesDir);
   const fakes: FakePlatform = {
     clock: new FakeClock(),
-    sqlite: new NodeSqliteBackend(databasesDir),
+    sqlite: new NodeSqliteBackend(databasesDir, { awaitedDeadlockCheck: true }),
     preferences: new FakeDevicePreferences(),
     secureStorage: new FakeSecureStorage(),
     files: new FakeAppFiles(),

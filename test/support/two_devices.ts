@@ -35,7 +35,7 @@ async function templateFile(): Promise<string> {
   if (template !== null) return template;
   const dir = mkdtempSync(join(tmpdir(), 'tm-two-devices-template-'));
   dirs.push(dir);
-  installFakePlatform({ sqlite: new NodeSqliteBackend(dir) });
+  installFakePlatform({ sqlite: new NodeSqliteBackend(dir, { awaitedDeadlockCheck: true }) });
   // Past the one-time re-push a new database asks for, so each outbox holds only what a test writes.
   await (await AppDatabase.instance.database).delete('app_settings', 'key = ?', ['pending_relationship_repush']);
   await resetSingletons();
@@ -63,7 +63,7 @@ export async function twoDevices(server: FakeSyncServer): Promise<[Device, Devic
 export async function run<T>(server: FakeSyncServer, device: Device, step: () => Promise<T>): Promise<T> {
   await resetSingletons();
   installFakePlatform({
-    sqlite: new NodeSqliteBackend(device.dir),
+    sqlite: new NodeSqliteBackend(device.dir, { awaitedDeadlockCheck: true }),
     secureStorage: device.secure,
     preferences: device.preferences,
     clock: device.clock,

@@ -42,3 +42,19 @@ describe('a transaction whose BEGIN fails', () => {
     expect(await conn.rawQuery('SELECT name FROM items')).toEqual([{ name: 'c' }]);
   });
 });
+
+describe('the check for connection calls from inside a transaction', () => {
+  it.each([
+    ['by default, as in the browser, a call in the callback before its first await', false, 0],
+    ['when asked, also a call after an await', true, 1],
+  ])('refuses %s', async (_case, awaitedDeadlockCheck, awaits) => {
+    const other = await new NodeSqliteBackend(dir, { awaitedDeadlockCheck }).open(join(dir, `b${awaits}.db`), { version: 1, onCreate: () => Promise.resolve(), onUpgrade: () => Promise.resolve() });
+    const outcome = other.transaction(async (t) => {
+      for (let i = 0; i < awaits; i++) await t.rawQuery('SELECT 1');
+      return other.rawQuery('SELECT 2');
+    });
+    await expect(outcome).rejects.toMatchObject({ code: 'SQLITE_MISUSE_DEADLOCK' });
+    expect(await other.rawQuery('SELECT 3 AS three')).toEqual([{ three: 3 }]);
+    await other.close();
+  });
+});

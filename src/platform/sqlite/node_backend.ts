@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { CoreConnection, applyVersion } from './core_connection';
 import { ConnectionRegistry } from './connection_registry';
 import { withRollbackJournalHeader } from './header_bytes';
-import type { ContextTracker } from './context_tracker';
+import { SyncContextTracker, type ContextTracker } from './context_tracker';
 import {
   SqliteError,
   type BatchStatement,
@@ -22,6 +22,7 @@ import {
 
 const STATEMENT_CACHE_SIZE = 4096;
 
+/** Follows a transaction callback across its awaits; every promise then pays a hook, so tests only. */
 class AsyncContextTracker implements ContextTracker {
   private readonly _storage = new AsyncLocalStorage<object>();
   run<T>(owner: object, fn: () => T): T {
@@ -65,44 +66,52 @@ function bindable(args: SqlValue[] | undefined): unknown[] {
   return out;
 }
 
+/** A prepared statement and whether it returns rows (asked once: the answer crosses into native code). */
+interface Prepared {
+  stmt: Database.Statement;
+  reader: boolean;
+}
+
 class NodeDriver implements StatementDriver {
-  private readonly _cache = new Map<string, Database.Statement>();
+  private readonly _cache = new Map<string, Prepared>();
 
   constructor(private readonly _db: Database.Database) {}
 
   /** The statement prepared last, already the newest in the cache. */
   private _lastSql: string | undefined;
-  private _lastStmt: Database.Statement | undefined;
+  private _last: Prepared | undefined;
 
-  private _prepare(sql: string): Database.Statement {
-    if (sql === this._lastSql && this._lastStmt) return this._lastStmt;
-    let stmt = this._cache.get(sql);
-    if (stmt) {
+  private _prepare(sql: string): Prepared {
+    if (sql === this._lastSql && this._last) return this._last;
+    let prepared = this._cache.get(sql);
+    if (prepared) {
       this._cache.delete(sql);
     } else {
-      stmt = this._db.prepare(sql);
+      const stmt = this._db.prepare(sql);
+      prepared = { stmt, reader: stmt.reader };
       if (this._cache.size >= STATEMENT_CACHE_SIZE) this._cache.delete(this._cache.keys().next().value as string);
     }
-    this._cache.set(sql, stmt);
+    this._cache.set(sql, prepared);
     this._lastSql = sql;
-    this._lastStmt = stmt;
-    return stmt;
+    this._last = prepared;
+    return prepared;
   }
 
   /** Runs at the call: the results, or the failure thrown. */
   run(statements: BatchStatement[]): StatementResult[] {
-    const results: StatementResult[] = [];
+    const results: StatementResult[] = new Array(statements.length);
     try {
-      for (const s of statements) {
-        const stmt = this._prepare(s.sql);
+      for (let i = 0; i < statements.length; i++) {
+        const s = statements[i];
+        const { stmt, reader } = this._prepare(s.sql);
         const args = bindable(s.args);
-        if (stmt.reader) {
+        if (reader) {
           const rows = stmt.all(...args) as Record<string, unknown>[];
           for (const row of rows) normaliseRow(row);
-          results.push({ rows: rows as Row[], changes: 0, lastInsertRowid: 0 });
+          results[i] = { rows: rows as Row[], changes: 0, lastInsertRowid: 0 };
         } else {
           const info = stmt.run(...args);
-          results.push({ rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) });
+          results[i] = { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
         }
       }
     } catch (error) {
@@ -123,16 +132,27 @@ class NodeDriver implements StatementDriver {
 
   close(): Promise<void> {
     this._cache.clear();
-    this._lastStmt = undefined;
+    this._last = undefined;
     this._db.close();
     return Promise.resolve();
   }
 }
 
+export interface NodeBackendOptions {
+  /**
+   * Also refuse a connection call made inside a transaction callback after an await, not only in
+   * its synchronous part (as the browser does). A check for tests: it slows every promise.
+   */
+  awaitedDeadlockCheck?: boolean;
+}
+
 export class NodeSqliteBackend implements SqliteBackend {
   private readonly _registry = new ConnectionRegistry();
 
-  constructor(private readonly _dir: string = join(tmpdir(), 'tavrin-molsu-databases')) {}
+  constructor(
+    private readonly _dir: string = join(tmpdir(), 'tavrin-molsu-databases'),
+    private readonly _options: NodeBackendOptions = {},
+  ) {}
 
   databasesDir(): Promise<string> {
     mkdirSync(this._dir, { recursive: true });
@@ -153,7 +173,8 @@ export class NodeSqliteBackend implements SqliteBackend {
       } catch (error) {
         throw toSqliteError(error);
       }
-      const conn = new CoreConnection(path, new NodeDriver(db), new AsyncContextTracker());
+      const tracker = this._options.awaitedDeadlockCheck ? new AsyncContextTracker() : new SyncContextTracker();
+      const conn = new CoreConnection(path, new NodeDriver(db), tracker);
       try {
         await applyVersion(conn, o);
       } catch (error) {

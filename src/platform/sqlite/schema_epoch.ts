@@ -12,9 +12,19 @@ const ONE_TABLE =
 let everything = 0;
 const perTable = new Map<string, number>();
 
+/** Whether the text's first letter can start CREATE, ALTER, DROP or ROLLBACK (most statements are asked here alone). */
+function mayChangeTables(sql: string): boolean {
+  let i = 0;
+  let code = sql.charCodeAt(0);
+  while (code === 32 || (code >= 9 && code <= 13)) code = sql.charCodeAt(++i);
+  // Letters in either case: C, A, D, R; anything else (or other white space) goes to the pattern.
+  const upper = code & ~32;
+  return upper === 67 || upper === 65 || upper === 68 || upper === 82 || code > 127;
+}
+
 /** Moves the stamps the statement may change the answers of. */
 export function noteStatement(sql: string): void {
-  if (!MAY_CHANGE_TABLES.test(sql) || LEAVES_TABLES.test(sql)) return;
+  if (!mayChangeTables(sql) || !MAY_CHANGE_TABLES.test(sql) || LEAVES_TABLES.test(sql)) return;
   const one = ONE_TABLE.exec(sql);
   if (!one || one[3]) {
     everything++;
