@@ -71,7 +71,9 @@ export const CLEARING_ORDER: readonly string[] = [
 export const FURTHER_CLEARED_TABLES: readonly string[] = ['sync_queue', 'sync_conflicts', 'notifications', 'branches', 'business_users', 'sale_stock_takes'];
 
 export const EPOCH_SYNC_WATERMARK = '1970-01-01 00:00:00';
-const FORGOTTEN_KEY_PREFIXES = ['cloud_seed_enqueued_', 'cloud_erp_gen_', 'media_uploaded_'] as const;
+/** Settings keyed per business that record what the sync already seeded: forgotten with the sync position. */
+export const SYNC_SEED_KEY_PREFIXES = ['cloud_seed_enqueued_', 'cloud_erp_gen_'] as const;
+const FORGOTTEN_KEY_PREFIXES = [...SYNC_SEED_KEY_PREFIXES, 'media_uploaded_'] as const;
 const NON_SYSTEM_ACCOUNTS = 'is_system = 0 OR is_system IS NULL';
 
 /** The parts of the database object the clearing routines use. */

@@ -2,6 +2,7 @@
 // device links to a business, the markers of an unfinished clean switch, and the saved session.
 import type { JsonObject } from '../../api/api_client';
 import { AppDatabase } from '../../database/app_database';
+import { SYNC_SEED_KEY_PREFIXES } from '../../database/local_data_clearing';
 import { jsonValueText } from '../../lib/json_value_text';
 import { TokenStorage } from '../../identity/token_storage';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
@@ -14,7 +15,6 @@ export type BusinessSwitchChoice = 'keepLocalData' | 'clearLocalData' | 'freshRe
 
 /** The sync position that makes the next pull start from the beginning. */
 export const PULL_EVERYTHING_MARK = '1970-01-01T00:00:00.000000Z';
-const FORGOTTEN_PREFIXES = ['cloud_seed_enqueued_', 'cloud_erp_gen_'] as const;
 
 const settings = () => new AppSettingsRepository();
 const trimmed = (text: string | null) => (text ?? '').trim();
@@ -82,7 +82,7 @@ async function forgetSyncPosition(): Promise<void> {
     await t.rawDelete('DELETE FROM sync_queue');
     await t.rawDelete('DELETE FROM sync_conflicts');
     await t.execute('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [LAST_SYNCED_AT_KEY, PULL_EVERYTHING_MARK]);
-    for (const prefix of FORGOTTEN_PREFIXES) await t.delete('app_settings', 'key LIKE ?', [`${prefix}%`]);
+    for (const prefix of SYNC_SEED_KEY_PREFIXES) await t.delete('app_settings', 'key LIKE ?', [`${prefix}%`]);
   });
 }
 

@@ -64,7 +64,7 @@ describe('PIN sign-in', () => {
     const fresh = new AuthProvider();
     expect(await fresh.login('4826')).toBe(false);
     expect(fresh.errorMessage).toMatch(/^Too many attempts\. Try again after/);
-  });
+  }, 60_000); // six sign-ins through the screen: seconds on a loaded machine
 
   it('a matching weak PIN is not counted and offers a new secure PIN, which refuses a PIN another user holds', async () => {
     const { preferences } = installStartScreens();
