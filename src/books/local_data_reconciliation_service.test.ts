@@ -54,15 +54,18 @@ describe('stock from movements', () => {
     expect(await stockOf(id)).toBe(expected);
   });
 
-  it('ignores deleted movements and leaves products without movements alone', async () => {
+  it('ignores deleted movements and leaves products without movements, or with only a deleted incoming one, alone', async () => {
     await freshBooks();
     const counted = await product(99);
     const untouched = await product(12);
+    const incomingDeleted = await product(8);
     await movement(counted, 'in', 10);
     await movement(counted, 'sale', 4, 1);
     await movement(counted, 'in', 100, 1);
+    await movement(incomingDeleted, 'in', 20, 1);
+    await movement(incomingDeleted, 'sale', 3);
     await reconcile().reconcileAll();
-    expect([await stockOf(counted), await stockOf(untouched)]).toEqual([10, 12]);
+    expect([await stockOf(counted), await stockOf(untouched), await stockOf(incomingDeleted)]).toEqual([10, 12, 8]);
   });
 
   it('is left out of the ledger-only reconciliation', async () => {
@@ -166,20 +169,22 @@ describe('party balances', () => {
     expect(await balanceOf(parties, party)).toBe(500);
   });
 
-  it('adds a supplier’s credits less debits and leaves parties without rows alone', async () => {
+  it('adds a supplier’s credits less debits and leaves parties without live rows alone', async () => {
     await freshBooks();
     const supplierId = await put('suppliers', { name: 'S', current_balance: 5, created_at: stamp });
     const quiet = await put('suppliers', { name: 'Q', current_balance: 77, created_at: stamp });
-    const row = (debit: number, credit: number) =>
-      put('supplier_ledger', { supplier_id: supplierId, type: 'purchase', debit, credit, transaction_date: '2024-01-01', created_at: stamp });
-    await row(0, 1000);
-    await row(400, 0);
+    const onlyDeleted = await put('suppliers', { name: 'D', current_balance: 33, created_at: stamp });
+    const row = (supplier: number, debit: number, credit: number, deleted = 0) =>
+      put('supplier_ledger', { supplier_id: supplier, type: 'purchase', debit, credit, transaction_date: '2024-01-01', created_at: stamp, is_deleted: deleted });
+    await row(supplierId, 0, 1000);
+    await row(supplierId, 400, 0);
+    await row(onlyDeleted, 0, 900, 1);
     await reconcile().reconcileLedgerDerivedBalances();
-    expect((await read('SELECT balance, running_balance FROM supplier_ledger ORDER BY id')).map((r) => [r.balance, r.running_balance])).toEqual([
+    expect((await read('SELECT balance, running_balance FROM supplier_ledger WHERE supplier_id = ? ORDER BY id', [supplierId])).map((r) => [r.balance, r.running_balance])).toEqual([
       [1000, 1000],
       [600, 600],
     ]);
-    expect([await balanceOf('suppliers', supplierId), await balanceOf('suppliers', quiet)]).toEqual([600, 77]);
+    expect([await balanceOf('suppliers', supplierId), await balanceOf('suppliers', quiet), await balanceOf('suppliers', onlyDeleted)]).toEqual([600, 77, 33]);
   });
 
   it('reconciles a customer ledger that lacks running_balance and updated_at', async () => {

@@ -82,15 +82,19 @@ export class LocalDataReconciliationService {
     await this._partyBalances(txn, SUPPLIERS, now);
   }
 
-  /** Products with an incoming movement get the signed sum of their live movements, never below 0. */
+  /**
+   * Products with a live incoming movement get the signed sum of their live movements, never
+   * below 0. A stock that already holds that figure is not rewritten.
+   */
   private async _stockFromMovements(txn: Txn): Promise<void> {
     const movements = await this._columnNames(txn, 'stock_movements');
     const liveMovement = liveRows(movements.has('is_deleted'), 'm.');
     await txn.rawUpdate(
-      `UPDATE products SET stock_quantity = MAX(0, (
-         SELECT COALESCE(SUM(CASE WHEN m.movement_type IN (${quoted(STOCK_OUT_TYPES)}) THEN -ABS(m.quantity) ELSE ABS(m.quantity) END), 0)
-         FROM stock_movements m WHERE m.product_id = products.id${liveMovement}))
-       WHERE id IN (SELECT m.product_id FROM stock_movements m WHERE m.movement_type IN (${quoted(RECOMPUTING_TYPES)})${liveMovement})`,
+      `UPDATE products SET stock_quantity = MAX(0, s.total)
+       FROM (SELECT m.product_id, COALESCE(SUM(CASE WHEN m.movement_type IN (${quoted(STOCK_OUT_TYPES)}) THEN -ABS(m.quantity) ELSE ABS(m.quantity) END), 0) AS total
+             FROM stock_movements m WHERE 1${liveMovement} GROUP BY m.product_id
+             HAVING MAX(m.movement_type IN (${quoted(RECOMPUTING_TYPES)}))) AS s
+       WHERE products.id = s.product_id AND products.stock_quantity IS NOT MAX(0, s.total)`,
     );
   }
 
@@ -166,7 +170,7 @@ export class LocalDataReconciliationService {
       `UPDATE ${p.parties} SET current_balance = (
          SELECT l.balance FROM ${p.ledger} l WHERE l.${p.partyColumn} = ${p.parties}.id${liveRows(hasMark, 'l.')}
          ORDER BY ${partyLedgerOrder('l.', 'DESC')} LIMIT 1)${partyStamp}
-       WHERE id IN (SELECT ${p.partyColumn} FROM ${p.ledger} WHERE ${rowsOf})`,
+       WHERE EXISTS (SELECT 1 FROM ${p.ledger} l WHERE l.${p.partyColumn} = ${p.parties}.id AND l.${p.partyColumn} <> ''${liveRows(hasMark, 'l.')})`,
       parties.has('updated_at') ? [now] : [],
     );
   }

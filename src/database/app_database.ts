@@ -15,7 +15,7 @@ import * as snapshots from './rollback_snapshots';
 import * as clearing from './local_data_clearing';
 
 export const DATABASE_FILE_NAME = 'kelvanti_app.db';
-export const DATABASE_VERSION = 41;
+export const DATABASE_VERSION = 42;
 
 export interface QueryOptions {
   /** Column names separated by commas; all columns when absent. */

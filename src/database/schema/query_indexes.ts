@@ -1,5 +1,6 @@
 // Indexes of the frequent list and report queries, created one by one after the tables.
 import type { IndexDef } from './table_def';
+import { partyLedgerIndexColumns } from '../party_ledger_order';
 
 export const QUERY_INDEXES: readonly IndexDef[] = [
   { name: 'idx_sales_created_at', table: 'sales', on: 'created_at DESC' },
@@ -44,4 +45,10 @@ export const GROWTH_INDEXES: readonly IndexDef[] = [
   { name: 'idx_customer_trade_in_items_sale_id', table: 'customer_trade_in_items', on: 'sale_id' },
   { name: 'idx_delivery_orders_sale_id', table: 'delivery_orders', on: 'sale_id' },
   { name: 'idx_expenses_expense_date', table: 'expenses', on: 'expense_date' },
+];
+
+// A party's ledger rows in ledger order: its running balances and its last row without sorting.
+export const PARTY_LEDGER_ORDER_INDEXES: readonly IndexDef[] = [
+  { name: 'idx_customer_ledger_order', table: 'customer_ledger', on: partyLedgerIndexColumns('customer_id') },
+  { name: 'idx_supplier_ledger_order', table: 'supplier_ledger', on: partyLedgerIndexColumns('supplier_id') },
 ];

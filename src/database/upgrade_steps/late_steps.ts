@@ -1,6 +1,7 @@
-// Upgrade steps of versions 29 to 40: variants and bundles, price lists and areas, conflict
-// texts, stock-movement signs, the re-push flag, trade-ins, ledger details, the tax account's
-// name, inventory control and the indexes of the reads that grow with the shop.
+// Upgrade steps of versions 29 to 40 and 42: variants and bundles, price lists and areas,
+// conflict texts, stock-movement signs, the re-push flag, trade-ins, ledger details, the tax
+// account's name, inventory control, the indexes of the reads that grow with the shop and those
+// of the party ledgers in ledger order.
 import type { Executor } from '../../platform/sqlite/types';
 import { nowLocalIso } from '../../lib/local_time';
 import { addColumnIfMissing, tableExists } from '../schema_probes';
@@ -8,7 +9,7 @@ import { dedupeSeedRows, dedupeSystemAccounts, dropAccountGuardIndex } from '../
 import * as passes from '../sync_metadata_passes';
 import * as creation from '../table_creation';
 import { addColumns, relationshipPassAndBackfill } from './column_additions';
-import { GROWTH_INDEXES } from '../schema/query_indexes';
+import { GROWTH_INDEXES, PARTY_LEDGER_ORDER_INDEXES } from '../schema/query_indexes';
 
 /** The metadata pass, then the relationship pass and its backfill. */
 async function metadataAndRelationshipPasses(db: Executor): Promise<void> {
@@ -140,4 +141,8 @@ export async function migrateToV39(db: Executor): Promise<void> {
 
 export async function migrateToV40(db: Executor): Promise<void> {
   await creation.createQueryIndexes(db, GROWTH_INDEXES);
+}
+
+export async function migrateToV42(db: Executor): Promise<void> {
+  await creation.createQueryIndexes(db, PARTY_LEDGER_ORDER_INDEXES);
 }

@@ -37,13 +37,14 @@ const routinesFrom = (first: number): string[] => UPGRADE_CHAIN.filter(([v]) => 
 
 describe('upgrade chain', () => {
   it.each([
-    [38, ['_migrateToV39', '_migrateToV40', '_migrateToV41']],
-    [40, ['_migrateToV41']],
+    [38, ['_migrateToV39', '_migrateToV40', '_migrateToV41', '_migrateToV42']],
+    [40, ['_migrateToV41', '_migrateToV42']],
+    [41, ['_migrateToV42']],
     [19, routinesFrom(20)],
     [12, routinesFrom(13)],
-    [41, []],
     [42, []],
-  ])('a file at version %i runs exactly the later steps in order and then reads 41', async (version, expected) => {
+    [43, []],
+  ])('a file at version %i runs exactly the later steps in order and then reads 42', async (version, expected) => {
     const platform = installFakePlatform();
     await writeOlderDatabase(platform.sqlite, version);
     const called = recordSteps();
@@ -51,7 +52,7 @@ describe('upgrade chain', () => {
     const db = await AppDatabase.instance.database;
 
     expect(called()).toEqual(expected);
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 41 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 42 }]);
   });
 
   it('runs the seed merge twice from version 19, as steps 20 and 35', () => {
@@ -74,7 +75,7 @@ describe('upgrade chain', () => {
 
     await expect(AppDatabase.instance.database).rejects.toThrow(/serial_no/);
     // Step 39 fails, so the steps after it never run.
-    expect(called()).toEqual(routinesFrom(13).filter((r) => r !== '_migrateToV40' && r !== '_migrateToV41'));
+    expect(called()).toEqual(routinesFrom(13).filter((r) => !['_migrateToV40', '_migrateToV41', '_migrateToV42'].includes(r)));
     await expect(AppDatabase.instance.database).rejects.toThrow(/serial_no/);
 
     const after = await platform.sqlite.open(path, { version: 12, onCreate: async () => undefined, onUpgrade: async () => undefined });
