@@ -272,6 +272,19 @@ describe('a whole run', () => {
     expect(await countRows('sync_queue')).toBe(outbox);
   });
 
+  it.each([
+    ['already right', 10, 10],
+    ['a wrong balance', 0, 10],
+    ['a wrong running balance', 10, 0],
+  ])('a ledger row with its figures %s ends with both figures and the time of the run', async (_, balance, runningBalance) => {
+    const platform = await freshBooks();
+    const customerId = await put('customers', { name: 'C', created_at: stamp, updated_at: stamp });
+    const rowId = await put('customer_ledger', { customer_id: customerId, type: 'sale', debit: 10, credit: 0, balance, running_balance: runningBalance, transaction_date: '2024-01-01', created_at: stamp, updated_at: stamp });
+    platform.clock.set('2026-03-06T09:00:00.000');
+    await reconcile().reconcileAll();
+    expect(await one('SELECT balance, running_balance, updated_at FROM customer_ledger WHERE id = ?', [rowId])).toEqual({ balance: 10, running_balance: 10, updated_at: '2026-03-06T09:00:00.000' });
+  });
+
   it('leaves nothing of a run whose last pass fails', async () => {
     await freshBooks();
     const db = await AppDatabase.instance.database;

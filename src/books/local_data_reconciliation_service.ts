@@ -150,19 +150,16 @@ export class LocalDataReconciliationService {
     const hasMark = ledger.has('is_deleted');
     const rowsOf = `${p.partyColumn} IS NOT NULL AND ${p.partyColumn} <> ''${liveRows(hasMark)}`;
 
-    const rowSets = ['balance = w.running'];
-    if (ledger.has('running_balance')) rowSets.push('running_balance = w.running');
-    const rowArgs: Arg[] = [];
-    if (ledger.has('updated_at')) {
-      rowSets.push('updated_at = ?');
-      rowArgs.push(now);
-    }
+    // Every live row is stamped; only a row whose stored figures differ is written again.
+    if (ledger.has('updated_at')) await txn.rawUpdate(`UPDATE ${p.ledger} SET updated_at = ? WHERE ${rowsOf}`, [now]);
+    const figures = ledger.has('running_balance') ? ['balance', 'running_balance'] : ['balance'];
     await txn.rawUpdate(
-      `UPDATE ${p.ledger} SET ${rowSets.join(', ')}
-       FROM (SELECT id, SUM(${p.change}) OVER (PARTITION BY ${p.partyColumn} ORDER BY ${partyLedgerOrder('', 'ASC')} ROWS UNBOUNDED PRECEDING) AS running
-             FROM ${p.ledger} WHERE ${rowsOf}) AS w
+      `UPDATE ${p.ledger} SET ${figures.map((f) => `${f} = w.running`).join(', ')}
+       FROM (SELECT id, running FROM (
+               SELECT id, ${figures.join(', ')}, SUM(${p.change}) OVER (PARTITION BY ${p.partyColumn} ORDER BY ${partyLedgerOrder('', 'ASC')} ROWS UNBOUNDED PRECEDING) AS running
+               FROM ${p.ledger} WHERE ${rowsOf})
+             WHERE ${figures.map((f) => `${f} IS NOT running`).join(' OR ')}) AS w
        WHERE ${p.ledger}.id = w.id`,
-      rowArgs,
     );
 
     const partyStamp = parties.has('updated_at') ? ', updated_at = ?' : '';
