@@ -1,32 +1,44 @@
 // The first start of the built app in headless Chromium: from navigation in a fresh profile to
-// the onboarding screen showing (the database created on the way), against the 1 s goal.
+// the onboarding screen showing (the database created on the way), against the 1 s goal. A fresh
+// profile starts with the notification prompt, which headless Chromium dismisses by itself after
+// about a second; the second row starts with notifications already allowed (no prompt), the third
+// takes the splash's fixed wait out of the second.
+import type { Browser } from 'playwright-core';
 import { median, type BenchRow } from './bench_table';
 import { withBuiltAppBrowser } from './built_app_browser';
 
 const RUNS = 5;
 const GOAL_MS = 1000;
+// The splash's own wait before it routes (SPLASH_WAIT_MS of the splash screen).
+const SPLASH_WAIT_MS = 1500;
 const ONBOARDING = '[data-route="/onboarding"][data-route-kind="page"]:not([hidden])';
+const NAME = 'browser: first start of the built app, fresh profile, navigation to the onboarding screen';
+
+async function startTimes(browser: Browser, port: number, permissions?: string[]): Promise<number[]> {
+  const times: number[] = [];
+  // One start first, so the server and the browser's own caches are warm as on a phone after install.
+  for (let run = 0; run <= RUNS; run++) {
+    // No permissions option at all for a fresh profile: even an empty list answers every prompt.
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...(permissions ? { permissions } : {}) });
+    const page = await context.newPage();
+    const start = performance.now();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.locator(ONBOARDING).last().waitFor({ state: 'visible', timeout: 30_000 });
+    if (run > 0) times.push(performance.now() - start);
+    await context.close();
+  }
+  return times;
+}
 
 export async function firstStartBrowserRows(): Promise<BenchRow[]> {
   return withBuiltAppBrowser('first start benchmark', async (browser, port) => {
-    const times: number[] = [];
-    // One start first, so the server and the browser's own caches are warm as on a phone after install.
-    for (let run = 0; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const start = performance.now();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.locator(ONBOARDING).last().waitFor({ state: 'visible', timeout: 30_000 });
-      if (run > 0) times.push(performance.now() - start);
-      await context.close();
-    }
+    const prompted = await startTimes(browser, port);
+    const allowed = await startTimes(browser, port, ['notifications']);
+    const goal = { baseline: GOAL_MS, baselineName: 'the goal: 1 s' };
     return [
-      {
-        name: 'browser: first start of the built app, fresh profile, navigation to the onboarding screen',
-        ours: median(times),
-        baseline: GOAL_MS,
-        baselineName: 'the goal: 1 s',
-      },
+      { name: NAME, ours: median(prompted), ...goal },
+      { name: `${NAME}, notifications already allowed (no prompt)`, ours: median(allowed), ...goal },
+      { name: `${NAME}, notifications already allowed, less the splash's 1.5 s wait`, ours: median(allowed) - SPLASH_WAIT_MS, ...goal },
     ];
   });
 }
