@@ -1,65 +1,13 @@
-// Entry point: bind the browser's adapters, run the start-up steps in order, then show the root
-// component with every escaping error sent to the crash reporter.
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
-import { KelvantiApp } from './app/app';
-import { LocalDataReconciliationService } from './books/local_data_reconciliation_service';
-import { debugLog } from './lib/debug_log';
-import { FrameworkErrors, installGuardedZone } from './app/error_reporting';
-import { Platform } from './platform/platform';
+// Entry point: the database worker starts loading SQLite at once, while the app's own scripts
+// load; then the browser's start runs.
+import { databaseFilePath } from './database/database_file';
 import { WebSqliteBackend } from './platform/sqlite/web_backend';
-import { installWebPlatform } from './platform/web/install_web_platform';
-import { WebNotificationPermission } from './platform/web/notification_permission_web';
-import { WebOrientationLock } from './platform/web/orientation_lock_web';
-import { StartUpFailedPage } from './app/start_up_failed_page';
-import { runStartUp } from './app/start_up';
-import { installSyncHooks } from './sync/install_sync_hooks';
-import { installAppNotificationSink } from './notifications/install_notification_sink';
-import { NotificationTapRouter } from './routing/notification_tap_router';
 
-function rootElement(): HTMLElement {
-  const element = document.getElementById('root');
-  if (!element) throw new Error('The page has no #root element');
-  return element;
-}
-
-function createAppRoot(): Root {
-  return createRoot(rootElement(), {
-    onUncaughtError: (error) => FrameworkErrors.report(error),
-    onCaughtError: (error) => FrameworkErrors.report(error),
-  });
-}
-
-export async function main(): Promise<void> {
-  installWebPlatform();
-  Platform.install({ sqlite: new WebSqliteBackend() });
-  installSyncHooks();
-  installAppNotificationSink();
-  NotificationTapRouter.holdWhileOn(['/', '/onboarding', '/business-setup', '/pin-login']);
-  if ('serviceWorker' in navigator) void registerSW({ immediate: true });
-
-  try {
-    await runStartUp({
-      pushMessaging: Platform.pushMessaging,
-      orientation: new WebOrientationLock(),
-      notificationPermission: new WebNotificationPermission(),
-      reconciliation: () => LocalDataReconciliationService.instance,
-    });
-  } catch (error) {
-    // The root is shown only after every start-up step succeeded; say plainly what stopped it.
-    debugLog('[StartUp] start-up failed:', error);
-    Platform.crashReporter.recordError(error, { fatal: true, reason: 'start-up' });
-    createRoot(rootElement()).render(<StartUpFailedPage error={error} />);
-    return;
-  }
-
-  installGuardedZone(window, Platform.crashReporter);
-  createAppRoot().render(
-    <StrictMode>
-      <KelvantiApp />
-    </StrictMode>,
-  );
-}
-
-void main();
+const sqlite = new WebSqliteBackend();
+// Asking whether the file exists is what loads SQLite in the worker; the answer is not needed,
+// and a failure comes back, the same, when start-up opens the database.
+sqlite
+  .databasesDir()
+  .then((dir) => sqlite.exists(databaseFilePath(dir)))
+  .catch(() => undefined);
+void import('./browser_start').then(({ startInBrowser }) => startInBrowser(sqlite));

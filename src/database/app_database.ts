@@ -13,8 +13,9 @@ import { putInsertSyncMetadata, type SeedRow } from './seed_stamping';
 import * as writes from './sync_stamping_writes';
 import * as snapshots from './rollback_snapshots';
 import * as clearing from './local_data_clearing';
+import { databaseFilePath } from './database_file';
 
-export const DATABASE_FILE_NAME = 'kelvanti_app.db';
+export { DATABASE_FILE_NAME } from './database_file';
 export const DATABASE_VERSION = 42;
 
 export interface QueryOptions {
@@ -24,10 +25,6 @@ export interface QueryOptions {
   whereArgs?: Arg[];
   orderBy?: string;
   limit?: number;
-}
-
-function joinPath(dir: string, name: string): string {
-  return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
 }
 
 export class AppDatabase {
@@ -66,7 +63,7 @@ export class AppDatabase {
   }
 
   private async _initDatabase(): Promise<Connection> {
-    const path = joinPath(await Platform.sqlite.databasesDir(), DATABASE_FILE_NAME);
+    const path = databaseFilePath(await Platform.sqlite.databasesDir());
     const connection = await Platform.sqlite.open(path, {
       version: DATABASE_VERSION,
       onCreate: (db, version) => this._onCreate(db, version),
@@ -275,7 +272,7 @@ export class AppDatabase {
 
   /** Full path of the live database file. */
   async _dbPath(): Promise<string> {
-    return joinPath(await Platform.sqlite.databasesDir(), DATABASE_FILE_NAME);
+    return databaseFilePath(await Platform.sqlite.databasesDir());
   }
 
   _snapshotDirectory(): Promise<string> {
