@@ -6,11 +6,10 @@
 import type { Browser } from 'playwright-core';
 import { median, type BenchRow } from './bench_table';
 import { withBuiltAppBrowser } from './built_app_browser';
+import { SPLASH_WAIT_MS } from '../src/screens/onboarding/splash_wait';
 
 const RUNS = 5;
 const GOAL_MS = 1000;
-// The splash's own wait before it routes (SPLASH_WAIT_MS of the splash screen).
-const SPLASH_WAIT_MS = 1500;
 const ONBOARDING = '[data-route="/onboarding"][data-route-kind="page"]:not([hidden])';
 const NAME = 'browser: first start of the built app, fresh profile, navigation to the onboarding screen';
 
@@ -38,7 +37,7 @@ export async function firstStartBrowserRows(): Promise<BenchRow[]> {
     return [
       { name: NAME, ours: median(prompted), ...goal },
       { name: `${NAME}, notifications already allowed (no prompt)`, ours: median(allowed), ...goal },
-      { name: `${NAME}, notifications already allowed, less the splash's 1.5 s wait`, ours: median(allowed) - SPLASH_WAIT_MS, ...goal },
+      { name: `${NAME}, notifications already allowed, less the splash's ${SPLASH_WAIT_MS / 1000} s wait`, ours: median(allowed) - SPLASH_WAIT_MS, ...goal },
     ];
   });
 }

@@ -1,5 +1,6 @@
 import { AppDatabase } from '../database/app_database';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
+import { PENDING_CLEAN_SWITCH_KEY } from './clean_switch_keys';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { captureLog, countAtEachCommit, one, putRow, remoteItem, remoteSale, replyOnce, rowsOf, runPull, SERVER_TIME, signInForPull } from '../../test/support/pull_fixture';
 
@@ -39,7 +40,7 @@ describe('installing the cloud copy in place of the local data', () => {
       'Cloud copy installed.',
     ]);
     expect(await rowsOf('customers', "local_id = 'local_mine'")).toEqual([]);
-    for (const key of ['sync_deferred_pull_rows', 'pending_clean_switch', 'pending_clean_switch_snapshot_business_id', 'pending_clean_switch_snapshot_branch_id']) {
+    for (const key of ['sync_deferred_pull_rows', PENDING_CLEAN_SWITCH_KEY, 'pending_clean_switch_snapshot_business_id', 'pending_clean_switch_snapshot_branch_id']) {
       expect(await settings().getValue(key)).toBeNull();
     }
     expect(await settings().getValue('last_synced_at')).toBe(SERVER_TIME);
@@ -62,14 +63,14 @@ describe('installing the cloud copy in place of the local data', () => {
   it('an empty cloud copy (an empty list) still replaces the local data and ends the switch', async () => {
     await signInForPull(server());
     await earlierState();
-    await settings().setValue('pending_clean_switch', 'true');
+    await settings().setValue(PENDING_CLEAN_SWITCH_KEY, 'true');
     replyOnce(server(), { changes: [], change_row_count: 0 });
 
     const { result } = await install({ snapshotTagBusinessId: '5' });
 
     expect(result).toMatchObject({ appliedCount: 0, canAdvanceCursor: true, noServerChanges: true });
     expect(await rowsOf('customers', "local_id = 'local_mine'")).toEqual([]);
-    expect(await settings().getValue('pending_clean_switch')).toBeNull();
+    expect(await settings().getValue(PENDING_CLEAN_SWITCH_KEY)).toBeNull();
     expect((await AppDatabase.instance.listRollbackSnapshots('5')).length).toBe(1);
   });
 
@@ -84,7 +85,7 @@ describe('installing the cloud copy in place of the local data', () => {
 
     expect(await rowsOf('sale_items')).toEqual([]);
     expect(await rowsOf('customers', "local_id = 'local_mine'")).toEqual([]);
-    expect(await settings().getValue('pending_clean_switch')).toBe('true');
+    expect(await settings().getValue(PENDING_CLEAN_SWITCH_KEY)).toBe('true');
     expect(await settings().getValue('sync_deferred_pull_rows')).toBeNull();
     expect(await foreignKeys()).toBe(fkBefore);
   });
@@ -137,13 +138,13 @@ describe('installing the cloud copy in place of the local data', () => {
   it('changes nothing and leaves the switch alone when the copy is incomplete', async () => {
     await signInForPull(server());
     await earlierState();
-    await settings().setValue('pending_clean_switch', 'true');
+    await settings().setValue(PENDING_CLEAN_SWITCH_KEY, 'true');
     replyOnce(server(), { table_counts: { sales: 2 }, changes: { sales: [remoteSale('local_s1', 1)] } });
 
     await expect(install()).rejects.toThrow('Cloud download incomplete for sales. Check internet and sync again.');
 
     expect(await rowsOf('customers', "local_id = 'local_mine'")).toHaveLength(1);
-    expect(await settings().getValue('pending_clean_switch')).toBe('true');
+    expect(await settings().getValue(PENDING_CLEAN_SWITCH_KEY)).toBe('true');
     expect(await settings().getValue('sync_deferred_pull_rows')).not.toBeNull();
     expect(await AppDatabase.instance.listRollbackSnapshots('7')).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { RootNavigator } from '../../routing/root_navigator';
 import { BusinessSettingsModel } from '../../models/business_settings_model';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { SyncSchedulerService } from '../../outbox/sync_scheduler_service';
-import { SPLASH_WAIT_MS } from './splash_screen';
+import { SPLASH_WAIT_MS } from './splash_wait';
 import { PENDING_CLEAN_SWITCH_KEY } from '../../sync/clean_switch_keys';
 
 afterEach(() => {

@@ -14,10 +14,10 @@ import { useReadHolder } from '../../providers/use_holder';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { PENDING_CLEAN_SWITCH_KEY } from '../../sync/clean_switch_keys';
+import { SPLASH_WAIT_MS } from './splash_wait';
 import { SyncSchedulerService } from '../../outbox/sync_scheduler_service';
 import { APP_ICON_ASSET, TavrinMolsuLogoMark } from '../../widgets/tavrin_molsu_logo_mark';
 
-export const SPLASH_WAIT_MS = 1500;
 export const LOGO_BANNER_ASSET = 'assets/images/tavrin_molsu_logo_banner.png';
 
 function wait(ms: number): Promise<void> {
