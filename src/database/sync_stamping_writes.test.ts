@@ -1,4 +1,5 @@
 import { AppDatabase } from './app_database';
+import type { ValueMap } from '../platform/sqlite/types';
 import { registerSyncWriteHooks } from './sync_write_hooks';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
@@ -78,6 +79,27 @@ describe('insert', () => {
     await db.insert('customers', { name: 'Old', local_id: 'local_same' });
     const id = await db.insert('customers', { name: 'New', local_id: 'local_same' });
     expect(await db.query('customers', { columns: 'id, name', where: "name IN ('Old', 'New')" })).toEqual([{ id, name: 'New' }]);
+  });
+
+  it('queues each row exactly as stored, also a row that replaced the one with its local id', async () => {
+    installSignedInPlatform();
+    const db = AppDatabase.instance;
+    const old = await db.insert('customers', { name: 'Old', local_id: 'local_same' });
+    const oldRow = await rowById('customers', old);
+    const id = await db.insert('customers', { name: 'New', local_id: 'local_same' });
+    expect(id).not.toBe(old);
+    expect((await outboxRows()).map((q) => q.payload)).toEqual([oldRow, await rowById('customers', id)]);
+  });
+
+  it.each([
+    ['insert', (db: AppDatabase, values: ValueMap) => db.insert('customers', values)],
+    ['update', async (db: AppDatabase, values: ValueMap) => db.update('customers', values, 'id = ?', [await db.insert('customers', { name: 'A' })])],
+  ])('%s refuses a "__proto__" key like any other column it cannot write, never taking it as the row\'s prototype', async (_case, write) => {
+    installSignedInPlatform();
+    const db = AppDatabase.instance;
+    const values = JSON.parse('{"name": "P", "__proto__": {"phone": "0300"}}') as ValueMap;
+    await expect(write(db, values)).rejects.toThrow('Unsupported SQL value');
+    expect(await db.query('customers', { columns: 'name, phone', where: "name = 'P' OR phone = '0300'" })).toEqual([]);
   });
 
   it('writes users plainly: no stamp, no outbox row', async () => {
@@ -235,6 +257,23 @@ describe('outbox hook', () => {
       { name: 'A', is_deleted: 0 },
       { name: 'B2', is_deleted: 1 },
     ]);
+  });
+
+  it('undoes all of a failed entry, a trigger\'s writes too, and keeps the row', async () => {
+    installSignedInPlatform();
+    const db = AppDatabase.instance;
+    const conn = await db.database;
+    await conn.execute('CREATE TABLE entry_side (n INTEGER)');
+    await conn.execute(
+      "CREATE TRIGGER half_entry AFTER INSERT ON sync_queue BEGIN INSERT INTO entry_side VALUES (1); SELECT RAISE(ABORT, 'outbox refused'); END",
+    );
+    const id = await db.insert('customers', { name: 'R' });
+    expect((await rowById('customers', id))?.name).toBe('R');
+    expect(await outboxRows()).toEqual([]);
+    expect(await conn.query('entry_side')).toEqual([]);
+    await conn.execute('DROP TRIGGER half_entry');
+    const next = await db.insert('customers', { name: 'S' });
+    expect((await outboxRows()).map((q) => q.payload.id)).toEqual([next]);
   });
 
   it('queues nothing, and still writes, when no outbox is registered', async () => {

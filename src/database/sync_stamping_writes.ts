@@ -9,6 +9,8 @@ import type { Arg, Connection, Executor, Row, ValueMap } from '../platform/sqlit
 import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { isSyncedTable } from './schema/sync_metadata_columns';
+import { buildInsert, checkIdentifier } from '../platform/sqlite/sql_text';
+import { insertedId } from '../platform/sqlite/executor_base';
 import { columnExists, tableColumnNames, tableExists } from './schema_probes';
 import { syncWriteHooks, type SyncAction, type SyncWriteHooks } from './sync_write_hooks';
 
@@ -93,6 +95,14 @@ async function readCloudSignIn(): Promise<CloudSignIn> {
   return { businessId, branchId, userId, userNumber: userId === null ? null : parseStrictInt(userId) };
 }
 
+/**
+ * A copy of the map's own entries, as `{ ...values }` gives it; V8 makes each key later added to a
+ * spread copy cost about a microsecond, which a copy by `Object.assign` does not.
+ */
+function copyOfValues(values: ValueMap): ValueMap {
+  return Object.hasOwn(values, '__proto__') ? { ...values } : Object.assign({}, values);
+}
+
 /** A stored version as a number; null or unreadable counts as 1. */
 function versionOf(row: Row | undefined): number {
   const value = row?.version;
@@ -117,7 +127,7 @@ async function stampedColumns(db: Executor, table: string): Promise<Set<string> 
 export async function prepareInsertData(db: Executor, table: string, values: ValueMap): Promise<ValueMap> {
   const columns = await stampedColumns(db, table);
   if (!columns) return values;
-  const row: ValueMap = { ...values };
+  const row = copyOfValues(values);
   const now = nowLocalIso();
   const cloud = await readCloudSignIn();
   const fill = (key: string, value: Arg | null) => {
@@ -141,7 +151,7 @@ export async function prepareInsertData(db: Executor, table: string, values: Val
 
 /** The update stamping of a change, given the rows it matches (read before the write). */
 async function prepareUpdateData(table: string, values: ValueMap, matched: Row[], columns: ReadonlySet<string>): Promise<ValueMap> {
-  const row: ValueMap = { ...values };
+  const row = copyOfValues(values);
   delete row.id;
   const cloud = await readCloudSignIn();
   row.updated_at = nowLocalIso();
@@ -236,12 +246,29 @@ export async function stampedInsert(host: StampingHost, table: string, values: V
   if (!hooks || !(await queuesWrites(host, db, table))) return db.insert(table, row, { conflict: 'replace' });
   let queued = false;
   const id = await db.transaction(async (t) => {
-    const inserted = await t.insert(table, row, { conflict: 'replace' });
-    if (inserted > 0) queued = await writeEntryOn(host, hooks, t, table, inserted, 'create');
+    const { sql, args } = buildInsert(table, row, 'replace');
+    const [written, readBack] = await t.batch([
+      { sql, args, mode: 'run' },
+      { sql: readBackText(table), mode: 'rows' },
+    ]);
+    const inserted = insertedId(written);
+    if (inserted > 0) queued = await writeEntryOn(host, hooks, t, table, inserted, 'create', readBack.rows[0]);
     return inserted;
   });
   if (queued) hooks.requestSoon();
   return id;
+}
+
+const readBackTexts = new Map<string, string>();
+
+/** The read of the row the statement before it inserted, as the outbox reads a row by id. */
+function readBackText(table: string): string {
+  let sql = readBackTexts.get(table);
+  if (sql === undefined) {
+    sql = `SELECT * FROM ${checkIdentifier(table)} WHERE id = last_insert_rowid() LIMIT 1`;
+    readBackTexts.set(table, sql);
+  }
+  return sql;
 }
 
 /** Whether a write of the table queues an outbox entry (the rules of `enqueueWriteIfNeeded`). */
@@ -256,14 +283,22 @@ async function queuesWrites(host: StampingHost, db: Executor, table: string): Pr
 }
 
 /**
- * The row's entry on the open transaction that wrote it; true when it was written. The outbox
- * writes its entries in a savepoint of their own, so a failed entry leaves nothing of itself.
+ * The row's entry on the open transaction that wrote it, from the row as read back there when
+ * given; true when it was written. A failed entry leaves nothing of itself (see addManyToQueue).
  */
-async function writeEntryOn(host: StampingHost, hooks: SyncWriteHooks, txn: Executor, table: string, id: number, action: SyncAction): Promise<boolean> {
+async function writeEntryOn(
+  host: StampingHost,
+  hooks: SyncWriteHooks,
+  txn: Executor,
+  table: string,
+  id: number,
+  action: SyncAction,
+  readRow?: Row,
+): Promise<boolean> {
   const key = `${table}#${id}`;
   host._queueingKeys.add(key);
   try {
-    await hooks.enqueueRecordById(action, id, table, txn);
+    await hooks.enqueueRecordById(action, id, table, txn, readRow);
     return true;
   } catch {
     // The outbox never fails the write that called it.

@@ -1,13 +1,16 @@
 // How the database's write operations reach the sync outbox. The outbox writes through the
 // database, so it cannot be imported here: start-up registers it (see installSyncHooks).
 
-import type { Executor } from '../platform/sqlite/types';
+import type { Executor, Row } from '../platform/sqlite/types';
 
 export type SyncAction = 'create' | 'update' | 'delete';
 
 export interface SyncWriteHooks {
-  /** Writes the outbox entry of one row; with `on` (the open transaction that wrote it) on that transaction. */
-  enqueueRecordById(action: SyncAction, id: number, table: string, on?: Executor): Promise<void>;
+  /**
+   * Writes the outbox entry of one row; with `on` (the open transaction that wrote it) on that
+   * transaction, from `readRow` when given: the row as `SELECT *` read it there just now.
+   */
+  enqueueRecordById(action: SyncAction, id: number, table: string, on?: Executor, readRow?: Row): Promise<void>;
   /** Asks the scheduler for an early check. Never throws. */
   requestSoon(): void;
 }

@@ -90,13 +90,16 @@ export class SyncQueueRepository {
     return db.transaction((t) => addEntry(t, { table, recordLocalId, action, payload, priority }));
   }
 
-  /** Adds several outbox rows in order, in one transaction (one commit instead of one per row). */
-  /** Writes the entries in order, all or none: on `on` (an open transaction) when given, else in a transaction of their own. */
+  /**
+   * Writes the entries in order, all or none: on `on` (an open transaction) when given, else in a
+   * transaction of their own. On `on`, a failure undoes the entries and leaves the rest of the
+   * transaction; a single statement needs no savepoint for that, SQLite undoes a failed one alone.
+   */
   async addManyToQueue(entries: readonly OutboxEntry[], on?: Executor): Promise<void> {
     if (entries.length === 0) return;
     const statements = entries.flatMap(entryStatements);
     if (on) {
-      await batchInSavepoint(on, 'outbox_entries', statements);
+      await (statements.length === 1 ? on.batch(statements) : batchInSavepoint(on, 'outbox_entries', statements));
       return;
     }
     const db = await this._db.database;

@@ -77,6 +77,8 @@ export interface EnqueueOptions {
   priority?: number;
   /** Ask the scheduler for an early check afterwards; true by default. */
   touchLastAttempt?: boolean;
+  /** The row as read by id just now where the outbox reads; it is not read again. */
+  readRow?: Row;
 }
 
 type Payload = Record<string, SqlValue>;
@@ -143,7 +145,7 @@ export class SyncQueueService {
    * the caller.
    */
   async enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions = {}): Promise<void> {
-    let row = await this._readRow(table, id);
+    let row = options.readRow ?? (await this._readRow(table, id));
     if (!row) return;
     let localId = String(row.local_id ?? '').trim();
     if (localId === '') {
@@ -280,27 +282,40 @@ export class SyncQueueService {
     return rows[0] ?? null;
   }
 
-  /** A copy of the row with the local ids of its references filled in, and the fields the server expects. */
+  /**
+   * The row with the local ids of its references filled in, and the fields the server expects: a
+   * copy when anything is filled in (the row itself is never changed), else the row as it is.
+   */
   async _enrichPayload(table: string, row: Row): Promise<Payload> {
-    const payload: Payload = { ...row };
-    if (table === 'expenses') await this._enrichExpensePayload(payload);
+    let payload: Payload = row;
+    const set = (key: string, value: SqlValue) => {
+      if (payload === row) payload = { ...row };
+      payload[key] = value;
+    };
+    if (table === 'expenses') {
+      payload = { ...row };
+      await this._enrichExpensePayload(payload);
+    }
     for (const link of SyncRelationships.fixedLinks.get(table) ?? []) {
-      await this._fillLocalId(payload, link.idColumn, link.localIdColumn, link.targetTable);
+      const localId = await this._missingLocalId(payload, link.idColumn, link.localIdColumn, link.targetTable);
+      if (localId !== null) set(link.localIdColumn, localId);
     }
     for (const link of SyncRelationships.polymorphicLinks.get(table) ?? []) {
       const target = link.targetTableFor(payload[link.typeColumn]);
-      if (target) await this._fillLocalId(payload, link.idColumn, link.localIdColumn, target);
+      const localId = target ? await this._missingLocalId(payload, link.idColumn, link.localIdColumn, target) : null;
+      if (localId !== null) set(link.localIdColumn, localId);
     }
-    if (table === 'daily_registers' && !hasText(payload.cash_difference)) payload.cash_difference = 0;
+    if (table === 'daily_registers' && !hasText(payload.cash_difference)) set('cash_difference', 0);
     return payload;
   }
 
-  private async _fillLocalId(payload: Payload, idColumn: string, localIdColumn: string, target: string): Promise<void> {
-    if (hasText(payload[localIdColumn])) return;
+  /** The local id of the referenced row when the payload lacks it; null when given, unknown or blank. */
+  private async _missingLocalId(payload: Payload, idColumn: string, localIdColumn: string, target: string): Promise<string | null> {
+    if (hasText(payload[localIdColumn])) return null;
     const id = idOf(payload[idColumn]);
-    if (id === null) return;
+    if (id === null) return null;
     const localId = await this._lookUp(target, 'local_id', id);
-    if (localId !== null && localId.trim() !== '') payload[localIdColumn] = localId;
+    return localId !== null && localId.trim() !== '' ? localId : null;
   }
 
   /** A text column of one row by id; null when missing, not text, or when the look-up fails. */

@@ -5,9 +5,10 @@ import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
 
 export function installSyncHooks(): void {
   registerSyncWriteHooks({
-    enqueueRecordById: (action, id, table, on) => {
+    enqueueRecordById: (action, id, table, on, readRow) => {
       const queue = SyncQueueService.instance;
-      return on ? queue.batch(() => queue.enqueueRecordById(action, id, table), on) : queue.enqueueRecordById(action, id, table);
+      if (!on) return queue.enqueueRecordById(action, id, table);
+      return queue.batch(() => queue.enqueueRecordById(action, id, table, readRow ? { readRow } : {}), on);
     },
     requestSoon: () => SyncSchedulerService.instance.requestSoon(),
   });
