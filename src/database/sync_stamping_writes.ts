@@ -117,10 +117,10 @@ function textOf(value: Arg | undefined): string {
 }
 
 /** The table's columns when it takes part in sync stamping (a synced table with `local_id`), else null. */
-async function stampedColumns(db: Executor, table: string): Promise<Set<string> | null> {
+async function stampedColumns(db: Executor, table: string): Promise<readonly string[] | null> {
   if (!isSyncedTable(table)) return null;
-  const columns = new Set(await tableColumnNames(db, table));
-  return columns.has('local_id') ? columns : null;
+  const columns = await tableColumnNames(db, table);
+  return columns.includes('local_id') ? columns : null;
 }
 
 /** The insert stamping of a row (a copy; the caller's map is left alone). */
@@ -139,8 +139,8 @@ export async function prepareInsertData(db: Executor, table: string, values: Val
   fill('business_id', cloud.businessId);
   if (!NO_SIGNED_IN_BRANCH.has(table)) fill('branch_id', cloud.branchId);
   fill('user_id', cloud.userId);
-  if (columns.has('created_by')) fill('created_by', cloud.userNumber);
-  if (columns.has('updated_by')) fill('updated_by', cloud.userNumber);
+  if (columns.includes('created_by')) fill('created_by', cloud.userNumber);
+  if (columns.includes('updated_by')) fill('updated_by', cloud.userNumber);
   fill('sync_status', 'pending');
   fill('version', 1);
   fill('is_deleted', 0);
@@ -150,14 +150,14 @@ export async function prepareInsertData(db: Executor, table: string, values: Val
 }
 
 /** The update stamping of a change, given the rows it matches (read before the write). */
-async function prepareUpdateData(table: string, values: ValueMap, matched: Row[], columns: ReadonlySet<string>): Promise<ValueMap> {
+async function prepareUpdateData(table: string, values: ValueMap, matched: Row[], columns: readonly string[]): Promise<ValueMap> {
   const row = copyOfValues(values);
   delete row.id;
   const cloud = await readCloudSignIn();
   row.updated_at = nowLocalIso();
   row.sync_status = 'pending';
-  if (cloud.userNumber !== null && columns.has('updated_by')) row.updated_by = cloud.userNumber;
-  if (!isGiven(row, 'user_id') && cloud.userId !== null && columns.has('user_id')) row.user_id = cloud.userId;
+  if (cloud.userNumber !== null && columns.includes('updated_by')) row.updated_by = cloud.userNumber;
+  if (!isGiven(row, 'user_id') && cloud.userId !== null && columns.includes('user_id')) row.user_id = cloud.userId;
   row.version = versionOf(matched[0]) + 1;
   const givenLocalId = textOf(row.local_id).trim();
   const storedLocalId = textOf(matched[0]?.local_id ?? null).trim();
@@ -323,8 +323,8 @@ export async function stampedUpdate(host: StampingHost, table: string, values: V
 export async function stampedDelete(host: StampingHost, table: string, where?: string, whereArgs?: Arg[]): Promise<number> {
   const db = await host.database;
   if (SOFT_DELETE_TABLES.has(table)) {
-    const columns = new Set(await tableColumnNames(db, table));
-    if (columns.has('is_deleted')) return softDelete(host, db, table, columns, where, whereArgs);
+    const columns = await tableColumnNames(db, table);
+    if (columns.includes('is_deleted')) return softDelete(host, db, table, columns, where, whereArgs);
   }
   const queued =
     isSyncedTable(table) &&
@@ -339,16 +339,16 @@ async function softDelete(
   host: StampingHost,
   db: Executor,
   table: string,
-  columns: ReadonlySet<string>,
+  columns: readonly string[],
   where: string | undefined,
   whereArgs: Arg[] | undefined,
 ): Promise<number> {
-  const hasLocalId = columns.has('local_id');
+  const hasLocalId = columns.includes('local_id');
   let rows = hasLocalId ? await rowsForWhere(db, table, where, whereArgs) : [];
   const now = nowLocalIso();
   const values: ValueMap = { is_deleted: 1, deleted_at: now, updated_at: now, sync_status: 'pending' };
-  if (columns.has('is_active')) values.is_active = 0;
-  if (columns.has('version') && rows.length > 0) values.version = versionOf(rows[0]) + 1;
+  if (columns.includes('is_active')) values.is_active = 0;
+  if (columns.includes('version') && rows.length > 0) values.version = versionOf(rows[0]) + 1;
   const count = await db.update(table, values, where, whereArgs);
   if (count > 0 && rows.length === 0 && hasLocalId) rows = await rowsForWhere(db, table, where, whereArgs);
   await enqueueRows(host, db, table, rows, 'delete');
