@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { NodeSqliteBackend } from '../platform/sqlite/node_backend';
 import type { Connection } from '../platform/sqlite/types';
-import { columnExists, tableColumnNames, tableExists } from './schema_probes';
+import { addColumnIfMissing, addMissingColumns, batchCreatingTables, columnExists, tableColumnNames, tableExists } from './schema_probes';
 
 let dir: string;
 let conn: Connection;
@@ -75,5 +75,71 @@ describe('schema probes kept between schema changes', () => {
     ).rejects.toThrow('undone');
     expect(await columnExists(conn, 'items', 'qty')).toBe(false);
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers kept from the schema changes the chain makes itself', () => {
+  /** Counts the probes asked of the connection while the body runs. */
+  async function probesDuring(body: () => Promise<void>): Promise<number> {
+    const spy = vi.spyOn(conn, 'rawQuery');
+    await body();
+    const probes = spy.mock.calls.filter(([sql]) => /pragma_table_info|sqlite_master/.test(sql)).length;
+    spy.mockRestore();
+    return probes;
+  }
+
+  const truth = async (table: string) => (await conn.rawQuery('SELECT name FROM pragma_table_info(?)', [table])).map((r) => r.name);
+
+  it.each([
+    ['a new table', 'notes', 'CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, body TEXT)', ['id', 'body']],
+    ['a table already there, whose columns differ from the statement', 'items', 'CREATE TABLE IF NOT EXISTS items (id INTEGER PRIMARY KEY, name TEXT, qty INTEGER)', ['id', 'name']],
+    ['a table there under another case of the name', 'ITEMS', 'CREATE TABLE IF NOT EXISTS ITEMS (id INTEGER PRIMARY KEY, label TEXT)', ['id', 'name']],
+  ])('after creating %s, the columns known are those of the file', async (_case, table, sql, columns) => {
+    const created = sql.slice(sql.indexOf('(') + 1, -1).split(',').map((c) => c.trim().split(' ')[0]);
+    await batchCreatingTables(conn, [{ name: table, columns: created }], [{ sql, mode: 'run' }], { mayExist: true });
+    expect(await truth(table)).toEqual(columns);
+    expect(await tableColumnNames(conn, table)).toEqual(columns);
+    expect(await tableExists(conn, table)).toBe(true);
+  });
+
+  it('a new table and an added column need no probe afterwards, and the answers match the file', async () => {
+    const probes = await probesDuring(async () => {
+      await batchCreatingTables(conn, [{ name: 'notes', columns: ['id', 'body'] }], [{ sql: 'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)', mode: 'run' }], {
+        mayExist: false,
+      });
+      await addMissingColumns(conn, 'notes', [['kind', 'TEXT'], ['body', 'TEXT']]);
+      await addColumnIfMissing(conn, 'notes', 'due', 'TEXT');
+      expect(await tableColumnNames(conn, 'notes')).toEqual(['id', 'body', 'kind', 'due']);
+      expect(await tableExists(conn, 'notes')).toBe(true);
+    });
+    expect(probes).toBe(0);
+    expect(await truth('notes')).toEqual(['id', 'body', 'kind', 'due']);
+  });
+
+  it('a batch that fails keeps nothing: the next question reads the file', async () => {
+    expect(await tableColumnNames(conn, 'items')).toEqual(['id', 'name']);
+    await expect(
+      batchCreatingTables(
+        conn,
+        [{ name: 'notes', columns: ['id', 'body'] }],
+        [
+          { sql: 'CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, body TEXT)', mode: 'run' },
+          { sql: 'INSERT INTO missing_table (x) VALUES (1)', mode: 'run' },
+        ],
+        { mayExist: true },
+      ),
+    ).rejects.toThrow(/no such table/);
+    let answer: string[] = [];
+    const probes = await probesDuring(async () => {
+      answer = await tableColumnNames(conn, 'notes');
+    });
+    expect(probes).toBe(1);
+    expect(answer).toEqual(await truth('notes'));
+  });
+
+  it('a column that cannot be added is not taken as added', async () => {
+    await addMissingColumns(conn, 'items', [['code', 'TEXT UNIQUE']]);
+    expect(await tableColumnNames(conn, 'items')).toEqual(await truth('items'));
+    expect(await columnExists(conn, 'items', 'code')).toBe(false);
   });
 });

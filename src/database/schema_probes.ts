@@ -1,45 +1,76 @@
 // Schema questions asked of an executor (the connection or an open transaction). The answers are
 // kept per connection (a transaction shares its connection's) until a statement may have changed
-// that table (or every table); a rolled-back change moves every stamp.
-import type { Executor, Txn } from '../platform/sqlite/types';
+// that table (or every table); a rolled-back change moves every stamp. The chain's own table
+// creations and column additions keep what they tell, so the next question needs no statement.
+import type { BatchStatement, Executor, Txn } from '../platform/sqlite/types';
 import { checkIdentifier } from '../platform/sqlite/sql_text';
 import { tableStamp } from '../platform/sqlite/schema_epoch';
 
 interface Kept<T> {
-  stamp: string;
+  stamp: number;
   value: T;
 }
 
-const knownSchemas = new WeakMap<Executor, Map<string, Kept<unknown>>>();
+interface Columns {
+  names: readonly string[];
+  set: ReadonlySet<string>;
+}
 
-/** The answer kept for the executor under this key while the table's stamp stays, else a new one. */
-async function keptAnswer<T>(db: Executor, table: string, key: string, ask: () => Promise<T>): Promise<T> {
+type KnownAnswers = Map<string, Kept<unknown>>;
+
+const knownSchemas = new WeakMap<Executor, KnownAnswers>();
+
+function knownOf(db: Executor): KnownAnswers {
   const owner = (db as Partial<Txn>).connection ?? db;
   let known = knownSchemas.get(owner);
   if (!known) {
     known = new Map();
     knownSchemas.set(owner, known);
   }
-  const stamp = tableStamp(table);
+  return known;
+}
+
+/** The answer kept under the key while the table's stamp is still the given one. */
+function keptAt<T>(known: KnownAnswers, key: string, stamp: number): T | undefined {
   const kept = known.get(key) as Kept<T> | undefined;
-  if (kept?.stamp === stamp) return kept.value;
+  return kept?.stamp === stamp ? kept.value : undefined;
+}
+
+/** The answer kept for the executor under this key while the table's stamp stays, else a new one. */
+async function keptAnswer<T>(db: Executor, table: string, key: string, ask: () => Promise<T>): Promise<T> {
+  const known = knownOf(db);
+  const stamp = tableStamp(table);
+  const kept = keptAt<T>(known, key, stamp);
+  if (kept !== undefined) return kept;
   const value = await ask();
   if (tableStamp(table) === stamp) known.set(key, { stamp, value });
   return value;
 }
 
+function columnsFrom(names: readonly string[]): Columns {
+  return { names, set: new Set(names) };
+}
+
+function columnsOf(db: Executor, table: string): Promise<Columns> {
+  return keptAnswer(db, table, `columns:${table}`, async () => {
+    const rows = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
+    return columnsFrom(rows.map((r) => r.name).filter((name): name is string => typeof name === 'string'));
+  });
+}
+
 /** The column names of a table in their order; empty for a missing table. */
 export async function tableColumnNames(db: Executor, table: string): Promise<string[]> {
-  const names = await keptAnswer(db, table, `columns:${table}`, async () => {
-    const rows = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
-    return rows.map((r) => r.name).filter((name): name is string => typeof name === 'string');
-  });
-  return [...names];
+  return [...(await columnsOf(db, table)).names];
+}
+
+/** The column names of a table as a set, for look-ups only; empty for a missing table. */
+export async function tableColumnSet(db: Executor, table: string): Promise<ReadonlySet<string>> {
+  return (await columnsOf(db, table)).set;
 }
 
 /** True when the table has the column; names compare exactly (case matters). */
 export async function columnExists(db: Executor, table: string, column: string): Promise<boolean> {
-  return (await tableColumnNames(db, table)).includes(column);
+  return (await columnsOf(db, table)).set.has(column);
 }
 
 export async function tableExists(db: Executor, table: string): Promise<boolean> {
@@ -49,29 +80,97 @@ export async function tableExists(db: Executor, table: string): Promise<boolean>
   });
 }
 
+/** A table a batch creates (when it is missing) with exactly these columns. */
+export interface CreatedTable {
+  name: string;
+  columns: readonly string[];
+}
+
+/**
+ * Runs, in one round trip, statements that create the tables (plain, or only when missing) and may
+ * do more that leaves those tables' columns alone. Afterwards each table is known to exist; one
+ * the batch created has the given columns, one that was there keeps the columns known before.
+ * With `mayExist`, whether each table was there is read first in the same round trip, unless known.
+ */
+export async function batchCreatingTables(
+  db: Executor,
+  tables: readonly CreatedTable[],
+  statements: BatchStatement[],
+  o: { mayExist: boolean },
+): Promise<void> {
+  const known = knownOf(db);
+  const before = tables.map((table) => {
+    const stamp = tableStamp(table.name);
+    // Only a table known to exist is taken as there; anything else is read (names compared
+    // without case, as SQLite compares them). A plain creation succeeds only on a missing table.
+    let exists: boolean | undefined = o.mayExist ? undefined : false;
+    if (o.mayExist && keptAt<boolean>(known, `exists:${table.name}`, stamp) === true) exists = true;
+    return { exists, columns: keptAt<Columns>(known, `columns:${table.name}`, stamp) };
+  });
+  const unknown = tables.filter((_, i) => before[i].exists === undefined).map((table) => table.name.toLowerCase());
+  const read: BatchStatement[] =
+    unknown.length === 0
+      ? []
+      : [
+          {
+            sql: `SELECT LOWER(name) AS name FROM sqlite_master WHERE type = 'table' AND LOWER(name) IN (${unknown.map(() => '?').join(', ')})`,
+            args: unknown,
+            mode: 'rows',
+          },
+        ];
+  const pending = db.batch([...read, ...statements]);
+  const stamps = tables.map((table) => tableStamp(table.name));
+  const results = await pending;
+  const found = new Set(read.length > 0 ? results[0].rows.map((r) => String(r.name)) : []);
+  tables.forEach((table, i) => {
+    const stamp = stamps[i];
+    // Something else may have changed the table since: then nothing is kept.
+    if (tableStamp(table.name) !== stamp) return;
+    const existed = before[i].exists ?? found.has(table.name.toLowerCase());
+    known.set(`exists:${table.name}`, { stamp, value: true });
+    const columns = existed ? before[i].columns : columnsFrom([...table.columns]);
+    if (columns) known.set(`columns:${table.name}`, { stamp, value: columns });
+  });
+}
+
+/**
+ * Adds one column; any error of the adding statement is ignored (a missing table, for one). When
+ * it succeeds, the table's columns known before gain it at their end, as SQLite adds it.
+ */
+async function addColumn(db: Executor, table: string, column: string, declaration: string): Promise<void> {
+  const known = knownOf(db);
+  const key = `columns:${table}`;
+  const before = keptAt<Columns>(known, key, tableStamp(table));
+  let stamp: number;
+  try {
+    const pending = db.execute(`ALTER TABLE ${checkIdentifier(table)} ADD COLUMN ${checkIdentifier(column)} ${declaration}`);
+    stamp = tableStamp(table);
+    await pending;
+  } catch {
+    // Guarded on purpose: the column may not be addable to this table.
+    return;
+  }
+  if (tableStamp(table) !== stamp) return;
+  known.set(`exists:${table}`, { stamp, value: true });
+  if (before) known.set(key, { stamp, value: columnsFrom([...before.names, column]) });
+}
+
 /**
  * Adds the column when the table lacks it. Any error of the adding statement is ignored (a
  * missing table, for one). The declaration comes from the schema code, never from outside input.
  */
 export async function addColumnIfMissing(db: Executor, table: string, column: string, declaration: string): Promise<void> {
-  const sql = `ALTER TABLE ${checkIdentifier(table)} ADD COLUMN ${checkIdentifier(column)} ${declaration}`;
+  checkIdentifier(table);
+  checkIdentifier(column);
   if (await columnExists(db, table, column)) return;
-  try {
-    await db.execute(sql);
-  } catch {
-    // Guarded on purpose: the column may not be addable to this table.
-  }
+  await addColumn(db, table, column, declaration);
 }
 
 /** Adds, in order, each of the columns the table lacks; the table's columns are read once. */
 export async function addMissingColumns(db: Executor, table: string, columns: Iterable<readonly [string, string]>): Promise<void> {
-  const present = new Set(await tableColumnNames(db, table));
+  const present = await tableColumnSet(db, table);
   for (const [column, declaration] of columns) {
     if (present.has(column)) continue;
-    try {
-      await db.execute(`ALTER TABLE ${checkIdentifier(table)} ADD COLUMN ${checkIdentifier(column)} ${declaration}`);
-    } catch {
-      // Guarded as in addColumnIfMissing.
-    }
+    await addColumn(db, table, column, declaration);
   }
 }

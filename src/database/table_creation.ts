@@ -2,9 +2,9 @@
 // routines may meet a database where their work is partly done: they create only what is missing.
 import type { BatchStatement, Executor } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
-import { addColumnIfMissing, tableExists } from './schema_probes';
+import { addColumnIfMissing, batchCreatingTables, tableExists } from './schema_probes';
 import { insertDefaultSettings, insertDefaultUnitsIntoEmptyTable, insertSystemAccounts, upsertRolesAndPermissions } from './seed_data';
-import { UPDATED_BY, createIndexSql, createTableSql, type IndexDef, type TableDef } from './schema/table_def';
+import { UPDATED_BY, createIndexSql, createTableSql, tableColumns, type IndexDef, type TableDef } from './schema/table_def';
 import { QUERY_INDEXES } from './schema/query_indexes';
 import * as catalogue from './schema/catalogue_stock_tables';
 import * as sales from './schema/sales_tables';
@@ -19,9 +19,20 @@ function indexStatements(indexes: readonly IndexDef[]): BatchStatement[] {
   return indexes.map((index) => ({ sql: createIndexSql(index), mode: 'run' }));
 }
 
+/**
+ * Runs statements that create the tables (only when missing, or plain) with others in one round
+ * trip; the schema probes keep what it tells about those tables.
+ */
+export function createTablesIn(db: Executor, tables: readonly TableDef[], statements: BatchStatement[], o: { ifNotExists: boolean }): Promise<void> {
+  const created = tables.map((table) => ({ name: table.name, columns: tableColumns(table).map(([name]) => name) }));
+  return batchCreatingTables(db, created, statements, { mayExist: o.ifNotExists });
+}
+
+const createStatement = (table: TableDef, o: { ifNotExists: boolean }): BatchStatement => ({ sql: createTableSql(table, o), mode: 'run' });
+
 /** The tables, each followed by its indexes, in one round trip that stops at the first failure. */
 async function create(db: Executor, tables: readonly TableDef[], o: { ifNotExists: boolean }): Promise<void> {
-  await db.batch(tables.flatMap((table) => [{ sql: createTableSql(table, o), mode: 'run' as const }, ...indexStatements(table.indexes ?? [])]));
+  await createTablesIn(db, tables, tables.flatMap((table) => [createStatement(table, o), ...indexStatements(table.indexes ?? [])]), o);
 }
 
 /** Creates each table that is missing, with its indexes. */
@@ -110,9 +121,15 @@ export async function createPhase4Tables(db: Executor): Promise<void> {
   await insertSystemAccounts(db, nowLocalIso());
 }
 
+/** Creates the table when it is missing, without its indexes. */
+export function ensureTableAlone(db: Executor, table: TableDef): Promise<void> {
+  const ifNotExists = { ifNotExists: true };
+  return createTablesIn(db, [table], [createStatement(table, ifNotExists)], ifNotExists);
+}
+
 export async function ensureLocalVoiceNotesTable(db: Executor): Promise<void> {
   const { localVoiceNotesTable } = jobs;
-  await db.execute(createTableSql(localVoiceNotesTable, { ifNotExists: true }));
+  await ensureTableAlone(db, localVoiceNotesTable);
   await addColumnIfMissing(db, 'local_voice_notes', 'reference_local_id', 'TEXT');
   await addColumnIfMissing(db, 'local_voice_notes', 'is_syncable', 'INTEGER DEFAULT 0');
   await addColumnIfMissing(db, 'local_voice_notes', 'duration_ms', 'INTEGER DEFAULT 0');
@@ -186,10 +203,13 @@ export async function ensureInventoryControlTables(db: Executor): Promise<void> 
     catalogue.stockTransfersTable,
     catalogue.stockTransferItemsTable,
   ];
-  await db.batch([
-    ...tables.map((table) => ({ sql: createTableSql(table, { ifNotExists: true }), mode: 'run' as const })),
-    ...indexStatements(tables.flatMap((table) => table.indexes ?? [])),
-  ]);
+  const ifNotExists = { ifNotExists: true };
+  await createTablesIn(
+    db,
+    tables,
+    [...tables.map((table) => createStatement(table, ifNotExists)), ...indexStatements(tables.flatMap((table) => table.indexes ?? []))],
+    ifNotExists,
+  );
 }
 
 /** The access tables and their later columns, each only when missing, then the current roles and permissions. */
@@ -197,17 +217,17 @@ export async function ensurePermissionSchema(db: Executor): Promise<void> {
   const stamp = nowLocalIso();
   if (await tableExists(db, 'users')) await addColumnIfMissing(db, 'users', 'permissions_json', 'TEXT');
 
-  await db.execute(createTableSql(access.rolesTable, { ifNotExists: true }));
+  await ensureTableAlone(db, access.rolesTable);
   await addColumnIfMissing(db, 'roles', 'display_name', 'TEXT');
   await addColumnIfMissing(db, 'roles', 'sort_order', 'INTEGER DEFAULT 0');
   await addColumnIfMissing(db, 'roles', 'created_at', 'TEXT');
 
-  await db.execute(createTableSql(access.permissionsTable, { ifNotExists: true }));
+  await ensureTableAlone(db, access.permissionsTable);
   await addColumnIfMissing(db, 'permissions', 'label', 'TEXT');
   await addColumnIfMissing(db, 'permissions', 'category', 'TEXT');
   await addColumnIfMissing(db, 'permissions', 'created_at', 'TEXT');
 
-  await db.execute(createTableSql(access.businessUsersTable, { ifNotExists: true }));
+  await ensureTableAlone(db, access.businessUsersTable);
   for (const [column, declaration] of [
     ['business_id', 'TEXT'],
     ['user_id', 'TEXT'],

@@ -30,19 +30,39 @@ export interface TableDef {
   indexes?: readonly IndexDef[];
 }
 
-/** Every column of the table in order, the sync metadata marker expanded. */
-export function tableColumns(table: TableDef): ColumnDef[] {
-  const declared = new Set(table.columns.filter((c) => c !== SYNC_METADATA).map(([name]) => name));
-  return table.columns.flatMap((c) => (c === SYNC_METADATA ? SYNC_METADATA_COLUMNS.filter(([name]) => !declared.has(name)) : [c]));
+const columnsOfDef = new WeakMap<TableDef, readonly ColumnDef[]>();
+const sqlOfDef = new WeakMap<TableDef, { plain?: string; ifNotExists?: string }>();
+
+/** Every column of the table in order, the sync metadata marker expanded (worked out once per definition). */
+export function tableColumns(table: TableDef): readonly ColumnDef[] {
+  let columns = columnsOfDef.get(table);
+  if (!columns) {
+    const declared = new Set(table.columns.filter((c) => c !== SYNC_METADATA).map(([name]) => name));
+    columns = table.columns.flatMap((c) => (c === SYNC_METADATA ? SYNC_METADATA_COLUMNS.filter(([name]) => !declared.has(name)) : [c]));
+    columnsOfDef.set(table, columns);
+  }
+  return columns;
 }
 
 export function createTableSql(table: TableDef, o: { ifNotExists: boolean }): string {
+  let texts = sqlOfDef.get(table);
+  if (!texts) sqlOfDef.set(table, (texts = {}));
+  const kind = o.ifNotExists ? 'ifNotExists' : 'plain';
+  const known = texts[kind];
+  if (known !== undefined) return known;
   const parts = [...tableColumns(table).map(([name, declaration]) => `${name} ${declaration}`), ...(table.constraints ?? [])];
-  return `CREATE TABLE ${o.ifNotExists ? 'IF NOT EXISTS ' : ''}${table.name} (\n  ${parts.join(',\n  ')}\n)`;
+  return (texts[kind] = `CREATE TABLE ${o.ifNotExists ? 'IF NOT EXISTS ' : ''}${table.name} (\n  ${parts.join(',\n  ')}\n)`);
 }
 
+const sqlOfIndex = new WeakMap<IndexDef, string>();
+
 export function createIndexSql(index: IndexDef): string {
-  const unique = index.unique ? 'UNIQUE ' : '';
-  const where = index.where ? ` WHERE ${index.where}` : '';
-  return `CREATE ${unique}INDEX IF NOT EXISTS ${index.name} ON ${index.table}(${index.on})${where}`;
+  let sql = sqlOfIndex.get(index);
+  if (sql === undefined) {
+    const unique = index.unique ? 'UNIQUE ' : '';
+    const where = index.where ? ` WHERE ${index.where}` : '';
+    sql = `CREATE ${unique}INDEX IF NOT EXISTS ${index.name} ON ${index.table}(${index.on})${where}`;
+    sqlOfIndex.set(index, sql);
+  }
+  return sql;
 }

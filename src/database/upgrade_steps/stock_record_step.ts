@@ -4,13 +4,14 @@
 import { nowLocalIso } from '../../lib/local_time';
 import { OPENING_STOCK_NOTE, STOCK_OUT_TYPES } from '../../models/stock_movement_model';
 import type { Executor } from '../../platform/sqlite/types';
-import { createIndexSql, createTableSql } from '../schema/table_def';
+import { createIndexSql } from '../schema/table_def';
+import { ensureTableAlone } from '../table_creation';
 import { saleStockTakesTable } from '../schema/catalogue_stock_tables';
 import { putInsertSyncMetadata } from '../seed_stamping';
 import { tableColumnNames, tableExists } from '../schema_probes';
 
 export async function ensureSaleStockTakesTable(db: Executor): Promise<void> {
-  await db.execute(createTableSql(saleStockTakesTable, { ifNotExists: true }));
+  await ensureTableAlone(db, saleStockTakesTable);
   for (const index of saleStockTakesTable.indexes ?? []) await db.execute(createIndexSql(index));
 }
 

@@ -9,7 +9,11 @@ const LEAVES_TABLES = /^\s*(CREATE|DROP)\s+(UNIQUE\s+)?(TEMP\s+|TEMPORARY\s+)?(I
 const ONE_TABLE =
   /^\s*(CREATE\s+(?:TEMP\s+|TEMPORARY\s+)?(?:VIRTUAL\s+)?TABLE|CREATE\s+(?:TEMP\s+|TEMPORARY\s+)?VIEW|DROP\s+TABLE|DROP\s+VIEW|ALTER\s+TABLE)\s+(?:IF\s+(?:NOT\s+)?EXISTS\s+)?[`"[]?([A-Za-z_][A-Za-z0-9_]*)(?![A-Za-z0-9_])[`"\]]?(?!\s*\.)(\s+RENAME\b)?/i;
 
+/** Counts every stamp move; a table's stamp is the count at the last move that touched it. */
+let moves = 0;
+/** The count at the last move of all stamps at once. */
 let everything = 0;
+/** By lower-case table name, the count at the last move of that table's stamp alone. */
 const perTable = new Map<string, number>();
 
 /** Whether the text's first letter can start CREATE, ALTER, DROP or ROLLBACK (most statements are asked here alone). */
@@ -26,15 +30,14 @@ function mayChangeTables(sql: string): boolean {
 export function noteStatement(sql: string): void {
   if (!mayChangeTables(sql) || !MAY_CHANGE_TABLES.test(sql) || LEAVES_TABLES.test(sql)) return;
   const one = ONE_TABLE.exec(sql);
-  if (!one || one[3]) {
-    everything++;
-    return;
-  }
-  const key = one[2].toLowerCase();
-  perTable.set(key, (perTable.get(key) ?? 0) + 1);
+  moves++;
+  if (!one || one[3]) everything = moves;
+  else perTable.set(one[2].toLowerCase(), moves);
 }
 
 /** The stamp of what is known about the table (names compare without case, as SQLite's do). */
-export function tableStamp(table: string): string {
-  return `${everything}:${perTable.get(table.toLowerCase()) ?? 0}`;
+export function tableStamp(table: string): number {
+  // Keys are lower case: a name already in lower case is found without making a copy.
+  const own = perTable.get(table) ?? perTable.get(table.toLowerCase()) ?? 0;
+  return own > everything ? own : everything;
 }
