@@ -108,7 +108,7 @@ export class AppDatabase {
     account: SystemAccountDefinition,
     stamp: string,
     o: { columns?: ReadonlySet<string> } = {},
-  ): Promise<void> {
+  ): Promise<number> {
     return normalization.ensureCanonicalSystemAccount(db, account, stamp, o);
   }
 

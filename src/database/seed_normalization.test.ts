@@ -101,6 +101,20 @@ describe('system accounts', () => {
     expect(await db.rawQuery("SELECT id FROM accounts WHERE name = 'Cash Counter'")).toEqual([{ id: expected === 'seeded' ? 1 : 50 }]);
   });
 
+  it('one account of its name, changed by hand, gets the definition back and keeps its row, lines and balance', async () => {
+    const db = await newDatabase();
+    await db.execute("UPDATE accounts SET name = ' bank ACCOUNT ', icon = 'x', color = '#000', sort_order = 40, is_active = 0, current_balance = 75 WHERE name = 'Bank Account'");
+    const before = await one(db, "SELECT id, local_id FROM accounts WHERE type = 'bank'");
+    await db.insert('account_ledger', { account_id: Number(before.id), transaction_date: T, created_at: T });
+
+    await AppDatabase.instance.normalizeSeedRows();
+
+    expect(await db.rawQuery("SELECT id, local_id, name, icon, color, sort_order, is_active, is_system, current_balance FROM accounts WHERE type = 'bank'")).toEqual([
+      { ...before, name: 'Bank Account', icon: 'bank', color: '#2196F3', sort_order: 2, is_active: 1, is_system: 1, current_balance: 75 },
+    ]);
+    expect(await one(db, 'SELECT account_id FROM account_ledger')).toEqual({ account_id: before.id });
+  });
+
   it('an account once folded into the tax account becomes "Supplier Payable" again, as a new record, and a new tax account is added', async () => {
     const db = await newDatabase();
     await db.execute("DELETE FROM accounts WHERE name = 'Supplier Payable'");

@@ -267,19 +267,23 @@ export async function updateCanonicalAccountMetadata(
   await db.execute(`UPDATE accounts SET ${kept.map(([key]) => `${key} = ?`).join(', ')} WHERE id = ?`, [...kept.map(([, v]) => v), row.id]);
 }
 
-/** Makes sure one live account answers to the definition's name: the first found is rewritten, or a new one inserted. */
+/**
+ * Makes sure one live account answers to the definition's name: the first found is rewritten, or
+ * a new one inserted. Gives how many live accounts of the name it found (none without the table).
+ */
 export async function ensureCanonicalSystemAccount(
   db: Executor,
   definition: SystemAccountDefinition,
   stamp: string,
   o: { columns?: ReadonlySet<string> } = {},
-): Promise<void> {
-  if (!(await tableExists(db, 'accounts'))) return;
+): Promise<number> {
+  if (!(await tableExists(db, 'accounts'))) return 0;
   const columns = o.columns ?? new Set(await tableColumnNames(db, 'accounts'));
-  const [first] = await queryAccountsByCanonicalName(db, columns, definition.name);
+  const found = await queryAccountsByCanonicalName(db, columns, definition.name);
+  const [first] = found;
   if (first) {
     await updateCanonicalAccountMetadata(db, columns, first, definition, stamp);
-    return;
+    return found.length;
   }
   const row: SeedRow = {
     name: definition.name,
@@ -300,6 +304,7 @@ export async function ensureCanonicalSystemAccount(
     `INSERT OR IGNORE INTO accounts (${kept.map(([key]) => key).join(', ')}) VALUES (${placeholders(kept.length)})`,
     kept.map(([, v]) => v),
   );
+  return 0;
 }
 
 /**
@@ -409,8 +414,9 @@ export async function dedupeSystemAccounts(db: Executor): Promise<void> {
     '%gst receivable%',
   );
   for (const account of SYSTEM_ACCOUNTS) {
-    await ensureCanonicalSystemAccount(db, account, stamp, { columns });
-    await dedupeCanonicalSystemAccount(db, columns, account, stamp);
+    const found = await ensureCanonicalSystemAccount(db, account, stamp, { columns });
+    // One account of the name, just rewritten: the merge would find it alone and write the same values again.
+    if (found !== 1) await dedupeCanonicalSystemAccount(db, columns, account, stamp);
   }
   const live = columns.has('is_deleted') ? ' AND IFNULL(is_deleted, 0) = 0' : '';
   await createGuardIndex(
