@@ -2,7 +2,7 @@
 // index, `updated_by`, and the "_local_id" twin of every reference, each filled in for rows
 // written before the column existed. They run only while a database is created or upgraded,
 // inside the open's transaction, and add only what a table lacks.
-import type { BatchStatement, Executor } from '../platform/sqlite/types';
+import type { BatchStatement, Executor, Row } from '../platform/sqlite/types';
 import { checkIdentifier } from '../platform/sqlite/sql_text';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from './sync_relationships';
@@ -22,21 +22,30 @@ function columnLookup(db: Executor): ColumnLookup {
   };
 }
 
-/** Adds the missing metadata columns, fills them and creates the unique local-id index, for every synced table that exists. */
+/**
+ * Adds the missing metadata columns, fills them and creates the unique local-id index, for every
+ * synced table that exists. The columns come first; then the rows without a local id are read in
+ * one round trip, and every table's fills and index follow in another, in table order.
+ */
 export async function addSyncMetadataToBusinessTables(db: Executor): Promise<void> {
   const stamp = nowLocalIso();
   const tables: string[] = [];
   for (const table of SYNCED_TABLES) if (await tableExists(db, table)) tables.push(table);
   // Fills of a table without rows change nothing, and an index that exists is left as it is.
   const [withRows, indexes] = await Promise.all([tablesWithRows(db, tables), indexNames(db)]);
-  for (const table of tables) {
-    await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
-    const index = localIdIndexName(table);
-    await db.batch([
-      ...(withRows.has(table) ? await syncMetadataFills(db, table, stamp) : []),
-      ...(indexes.has(index) ? [] : [{ sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${table}(local_id)`, mode: 'run' as const }]),
-    ]);
-  }
+  for (const table of tables) await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
+  const filled = tables.filter((table) => withRows.has(table));
+  const unset = await db.batch(filled.map((table) => rowsWithoutLocalId(table)));
+  const fills = new Map(filled.map((table, i) => [table, syncMetadataFillsOf(table, unset[i].rows, stamp)]));
+  await db.batch(
+    tables.flatMap((table) => {
+      const index = localIdIndexName(table);
+      return [
+        ...(fills.get(table) ?? []),
+        ...(indexes.has(index) ? [] : [{ sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${table}(local_id)`, mode: 'run' as const }]),
+      ];
+    }),
+  );
 }
 
 /** Which of the tables hold at least one row, in one statement. */
@@ -62,7 +71,16 @@ export async function backfillSyncMetadata(db: Executor, table: string, stamp: s
 
 /** The statements of `backfillSyncMetadata`, in order, for one batch. */
 async function syncMetadataFills(db: Executor, table: string, stamp: string): Promise<BatchStatement[]> {
-  const rows = await db.rawQuery(`SELECT id, local_id FROM ${table} WHERE local_id IS NULL OR local_id = ''`);
+  const { sql, args } = rowsWithoutLocalId(table);
+  return syncMetadataFillsOf(table, await db.rawQuery(sql, args), stamp);
+}
+
+function rowsWithoutLocalId(table: string): BatchStatement {
+  return { sql: `SELECT id, local_id FROM ${table} WHERE local_id IS NULL OR local_id = ''`, args: [], mode: 'rows' };
+}
+
+/** A new local id for each of the rows, then the fill of the other metadata of every row. */
+function syncMetadataFillsOf(table: string, rows: readonly Row[], stamp: string): BatchStatement[] {
   const fills: BatchStatement[] = rows.map((row) => ({
     sql: `UPDATE ${table} SET local_id = ? WHERE id = ?`,
     args: [LocalIdGenerator.generate(), row.id],

@@ -159,8 +159,18 @@ export async function createNotificationIndexes(db: Executor): Promise<void> {
   }
 }
 
-/** The list and report indexes, each on its own; a failure is ignored. */
+/**
+ * The list and report indexes; a failure is ignored and the others are still made. They go in one
+ * round trip; when it stops at a failure, each is made on its own (the ones already made are left
+ * as they are), so the same indexes result in the same order.
+ */
 export async function createQueryIndexes(db: Executor, indexes: readonly IndexDef[] = QUERY_INDEXES): Promise<void> {
+  try {
+    await db.batch(indexStatements(indexes));
+    return;
+  } catch {
+    // One of them failed: the rest are made one by one below.
+  }
   for (const index of indexes) {
     try {
       await db.execute(createIndexSql(index));
