@@ -108,7 +108,7 @@ export class AppDatabase {
     account: SystemAccountDefinition,
     stamp: string,
     o: { columns?: ReadonlySet<string> } = {},
-  ): Promise<number> {
+  ): Promise<void> {
     return normalization.ensureCanonicalSystemAccount(db, account, stamp, o);
   }
 

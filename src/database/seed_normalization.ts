@@ -2,7 +2,7 @@
 // accounts) into one kept row, the references of the removed rows moved to it first, then unique
 // indexes that keep the result. Every write goes straight to the executor: nothing is stamped
 // and nothing is queued, so a removed duplicate never reaches the server as a deletion.
-import type { Arg, Executor, Row } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, Row, SqlValue } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships } from './sync_relationships';
@@ -190,13 +190,19 @@ function canonicalNamesOf(name: string): string[] {
 
 /** Live accounts (system or not) of the canonical name, active first, then by sort order and id. */
 export async function queryAccountsByCanonicalName(db: Executor, columns: ReadonlySet<string>, name: string): Promise<Row[]> {
+  const { sql, args } = accountsByCanonicalName(columns, name);
+  return db.rawQuery(sql, args);
+}
+
+function accountsByCanonicalName(columns: ReadonlySet<string>, name: string): BatchStatement {
   const names = canonicalNamesOf(name);
   const live = columns.has('is_deleted') ? ' AND IFNULL(is_deleted, 0) = 0' : '';
-  return db.rawQuery(
-    `SELECT * FROM accounts WHERE LOWER(TRIM(name)) IN (${placeholders(names.length)})${live}
+  return {
+    sql: `SELECT * FROM accounts WHERE LOWER(TRIM(name)) IN (${placeholders(names.length)})${live}
      ORDER BY IFNULL(is_active, 1) DESC, sort_order ASC, id ASC`,
-    names,
-  );
+    args: names,
+    mode: 'rows',
+  };
 }
 
 export async function accountReferenceCount(db: Executor, accountId: number, table: string): Promise<number> {
@@ -246,7 +252,19 @@ export async function updateCanonicalAccountMetadata(
   stamp: string,
   o: { resetRemoteIdentity?: boolean } = {},
 ): Promise<void> {
-  const values: Record<string, Arg> = {
+  const { sql, args } = canonicalAccountUpdate(columns, row, definition, stamp, o);
+  await db.execute(sql, args);
+}
+
+/** The statement of `updateCanonicalAccountMetadata`. */
+function canonicalAccountUpdate(
+  columns: ReadonlySet<string>,
+  row: Row,
+  definition: SystemAccountDefinition,
+  stamp: string,
+  o: { resetRemoteIdentity?: boolean } = {},
+): BatchStatement {
+  const values: Record<string, SqlValue> = {
     name: definition.name,
     type: definition.type,
     icon: definition.icon,
@@ -264,26 +282,22 @@ export async function updateCanonicalAccountMetadata(
     values.version = (typeof row.version === 'number' ? row.version : 1) + 1;
   }
   const kept = Object.entries(values).filter(([key]) => columns.has(key));
-  await db.execute(`UPDATE accounts SET ${kept.map(([key]) => `${key} = ?`).join(', ')} WHERE id = ?`, [...kept.map(([, v]) => v), row.id]);
+  return { sql: `UPDATE accounts SET ${kept.map(([key]) => `${key} = ?`).join(', ')} WHERE id = ?`, args: [...kept.map(([, v]) => v), row.id], mode: 'run' };
 }
 
-/**
- * Makes sure one live account answers to the definition's name: the first found is rewritten, or
- * a new one inserted. Gives how many live accounts of the name it found (none without the table).
- */
+/** Makes sure one live account answers to the definition's name: the first found is rewritten, or a new one inserted. */
 export async function ensureCanonicalSystemAccount(
   db: Executor,
   definition: SystemAccountDefinition,
   stamp: string,
   o: { columns?: ReadonlySet<string> } = {},
-): Promise<number> {
-  if (!(await tableExists(db, 'accounts'))) return 0;
+): Promise<void> {
+  if (!(await tableExists(db, 'accounts'))) return;
   const columns = o.columns ?? new Set(await tableColumnNames(db, 'accounts'));
-  const found = await queryAccountsByCanonicalName(db, columns, definition.name);
-  const [first] = found;
+  const [first] = await queryAccountsByCanonicalName(db, columns, definition.name);
   if (first) {
     await updateCanonicalAccountMetadata(db, columns, first, definition, stamp);
-    return found.length;
+    return;
   }
   const row: SeedRow = {
     name: definition.name,
@@ -304,7 +318,6 @@ export async function ensureCanonicalSystemAccount(
     `INSERT OR IGNORE INTO accounts (${kept.map(([key]) => key).join(', ')}) VALUES (${placeholders(kept.length)})`,
     kept.map(([, v]) => v),
   );
-  return 0;
 }
 
 /**
@@ -413,11 +426,23 @@ export async function dedupeSystemAccounts(db: Executor): Promise<void> {
     stamp,
     '%gst receivable%',
   );
-  for (const account of SYSTEM_ACCOUNTS) {
-    const found = await ensureCanonicalSystemAccount(db, account, stamp, { columns });
-    // One account of the name, just rewritten: the merge would find it alone and write the same values again.
-    if (found !== 1) await dedupeCanonicalSystemAccount(db, columns, account, stamp);
+  // Each name's live accounts, read in one round trip: only that name's own turn below changes
+  // which accounts answer to it, or their order.
+  const found = await db.batch(SYSTEM_ACCOUNTS.map((account) => accountsByCanonicalName(columns, account.name)));
+  // A name with one live account only has it rewritten (a merge would find it alone and write the
+  // same values again); those rewrites go together, ahead of any name that needs more.
+  const rewrites: BatchStatement[] = [];
+  for (const [i, account] of SYSTEM_ACCOUNTS.entries()) {
+    const rows = found[i].rows;
+    if (rows.length === 1) {
+      rewrites.push(canonicalAccountUpdate(columns, rows[0], account, stamp));
+      continue;
+    }
+    await db.batch(rewrites.splice(0));
+    await ensureCanonicalSystemAccount(db, account, stamp, { columns });
+    await dedupeCanonicalSystemAccount(db, columns, account, stamp);
   }
+  await db.batch(rewrites);
   const live = columns.has('is_deleted') ? ' AND IFNULL(is_deleted, 0) = 0' : '';
   await createGuardIndex(
     db,
