@@ -87,11 +87,10 @@ function trimmedOrNull(text: string | null): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/** The three values read at once: in the browser each read is a storage request and a decryption. */
 async function readCloudSignIn(): Promise<CloudSignIn> {
   const tokens = TokenStorage.instance;
-  const businessId = trimmedOrNull(await tokens.businessId);
-  const branchId = trimmedOrNull(await tokens.branchId);
-  const userId = trimmedOrNull(await tokens.userId);
+  const [businessId, branchId, userId] = (await Promise.all([tokens.businessId, tokens.branchId, tokens.userId])).map(trimmedOrNull);
   return { businessId, branchId, userId, userNumber: userId === null ? null : parseStrictInt(userId) };
 }
 
