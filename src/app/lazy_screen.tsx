@@ -1,0 +1,44 @@
+// Screens whose code loads on demand, so the first screen does not wait for the rest. Once a
+// screen's module has loaded (opened before, or loaded in the background), it draws at once.
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+type AnyProps = Record<string, unknown>;
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/** The named export `name` of the module `load` brings, as a component that loads it when first drawn. */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  let loaded: ComponentType<AnyProps> | undefined;
+  let loading: Promise<ComponentType<AnyProps>> | undefined;
+  const loadOnce = (): Promise<ComponentType<AnyProps>> => {
+    // A failed load (the network, a new build) is tried again the next time.
+    loading ??= load().then(
+      (module) => (loaded = module[name] as ComponentType<AnyProps>),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Deferred = lazy(() => loadOnce().then((component) => ({ default: component })));
+  loaders.push(loadOnce);
+
+  function LazyScreen(props: AnyProps): ReactNode {
+    // Fixed per drawn instance, so a screen never swaps its component (and loses its state) mid-life.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  return LazyScreen as M[K];
+}
+
+/** Loads every on-demand screen's code in the background; a failure is left for its first use. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(loaders.map((load) => load().catch(() => undefined))).then(() => undefined);
+}
