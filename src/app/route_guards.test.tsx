@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { auth, installShell, renderShell, settings, signInAs } from '../../test/support/shell_fixture';
 import { PERMISSION_KEYS } from '../access/permission_service';
 import { AppMode } from '../access/app_mode';
@@ -9,10 +9,6 @@ import { SnackBarQueue } from '../routing/snack_bar_queue';
 import { appRoutes } from './app_routes';
 import { ADVANCED_ONLY_MESSAGE } from './advanced_only_shell';
 import { NOT_ALLOWED_MESSAGE, REPORTS_NOT_ALLOWED_MESSAGE } from '../access/access_messages';
-import { preloadScreens } from './lazy_screen';
-
-// The screens' code loaded first, as the app loads it once its first screen shows.
-beforeAll(() => preloadScreens());
 
 afterEach(() => {
   vi.useRealTimers();

@@ -10,11 +10,6 @@ import { AvailableWidthOverride } from '../../widgets/available_width';
 import { businessGridColumns } from './business_home_screen';
 import { moreHubColumns } from './more_hub_screen';
 import { SIMPLE_HOME_WELCOME } from './use_simple_home_screen';
-import { beforeAll } from 'vitest';
-import { preloadScreens } from '../../app/lazy_screen';
-
-// The screens' code loaded first, as the app loads it once its first screen shows.
-beforeAll(() => preloadScreens());
 
 const TODAY = '2026-03-05';
 const NONE = JSON.stringify(

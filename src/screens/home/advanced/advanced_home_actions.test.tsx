@@ -15,11 +15,6 @@ import type { SyncOutcome as SyncResult } from './advanced_home_services';
 import { CloudSyncGuard } from '../../../sync/cloud_sync_guard';
 import { AdvancedHomeServices } from './advanced_home_services';
 import { LegacyHomeDashboardScreen } from './legacy_home_dashboard_screen';
-import { beforeAll } from 'vitest';
-import { preloadScreens } from '../../../app/lazy_screen';
-
-// The screens' code loaded first, as the app loads it once its first screen shows.
-beforeAll(() => preloadScreens());
 
 afterEach(() => {
   vi.unstubAllGlobals();

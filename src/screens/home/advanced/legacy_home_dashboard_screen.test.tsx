@@ -11,11 +11,6 @@ import type { FakeAppLifecycle } from '../../../platform/fakes/app_lifecycle_fak
 import { AppSettingsRepository } from '../../../repositories/app_settings_repository';
 import { AdvancedHomeServices } from './advanced_home_services';
 import { MARKET_FX_BASE_URL_KEY } from './market_rates';
-import { beforeAll } from 'vitest';
-import { preloadScreens } from '../../../app/lazy_screen';
-
-// The screens' code loaded first, as the app loads it once its first screen shows.
-beforeAll(() => preloadScreens());
 
 afterEach(() => {
   vi.unstubAllGlobals();
