@@ -190,19 +190,35 @@ function canonicalNamesOf(name: string): string[] {
 
 /** Live accounts (system or not) of the canonical name, active first, then by sort order and id. */
 export async function queryAccountsByCanonicalName(db: Executor, columns: ReadonlySet<string>, name: string): Promise<Row[]> {
-  const { sql, args } = accountsByCanonicalName(columns, name);
-  return db.rawQuery(sql, args);
-}
-
-function accountsByCanonicalName(columns: ReadonlySet<string>, name: string): BatchStatement {
   const names = canonicalNamesOf(name);
   const live = columns.has('is_deleted') ? ' AND IFNULL(is_deleted, 0) = 0' : '';
-  return {
-    sql: `SELECT * FROM accounts WHERE LOWER(TRIM(name)) IN (${placeholders(names.length)})${live}
+  return db.rawQuery(
+    `SELECT * FROM accounts WHERE LOWER(TRIM(name)) IN (${placeholders(names.length)})${live}
      ORDER BY IFNULL(is_active, 1) DESC, sort_order ASC, id ASC`,
-    args: names,
-    mode: 'rows',
-  };
+    names,
+  );
+}
+
+/**
+ * For each definition, what `queryAccountsByCanonicalName` gives for its name, from one
+ * statement: the rows in the same order, split by the canonical name SQLite works out.
+ */
+async function liveAccountsOfEachName(db: Executor, columns: ReadonlySet<string>, definitions: readonly SystemAccountDefinition[]): Promise<Row[][]> {
+  const owners = new Map<string, number[]>();
+  definitions.forEach((definition, i) => {
+    for (const name of canonicalNamesOf(definition.name)) owners.set(name, [...(owners.get(name) ?? []), i]);
+  });
+  const live = columns.has('is_deleted') ? ' AND IFNULL(is_deleted, 0) = 0' : '';
+  const rows = await db.rawQuery(
+    `SELECT LOWER(TRIM(name)) AS canonical_name_of_row, * FROM accounts WHERE LOWER(TRIM(name)) IN (${placeholders(owners.size)})${live}
+     ORDER BY IFNULL(is_active, 1) DESC, sort_order ASC, id ASC`,
+    [...owners.keys()],
+  );
+  const groups: Row[][] = definitions.map(() => []);
+  for (const { canonical_name_of_row: name, ...account } of rows) {
+    for (const i of owners.get(String(name)) ?? []) groups[i].push(account);
+  }
+  return groups;
 }
 
 export async function accountReferenceCount(db: Executor, accountId: number, table: string): Promise<number> {
@@ -426,14 +442,14 @@ export async function dedupeSystemAccounts(db: Executor): Promise<void> {
     stamp,
     '%gst receivable%',
   );
-  // Each name's live accounts, read in one round trip: only that name's own turn below changes
-  // which accounts answer to it, or their order.
-  const found = await db.batch(SYSTEM_ACCOUNTS.map((account) => accountsByCanonicalName(columns, account.name)));
+  // Each name's live accounts, read at once: only that name's own turn below changes which
+  // accounts answer to it, or their order.
+  const found = await liveAccountsOfEachName(db, columns, SYSTEM_ACCOUNTS);
   // A name with one live account only has it rewritten (a merge would find it alone and write the
   // same values again); those rewrites go together, ahead of any name that needs more.
   const rewrites: BatchStatement[] = [];
   for (const [i, account] of SYSTEM_ACCOUNTS.entries()) {
-    const rows = found[i].rows;
+    const rows = found[i];
     if (rows.length === 1) {
       rewrites.push(canonicalAccountUpdate(columns, rows[0], account, stamp));
       continue;
