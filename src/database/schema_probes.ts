@@ -16,7 +16,11 @@ interface Columns {
   set: ReadonlySet<string>;
 }
 
-type KnownAnswers = Map<string, Kept<unknown>>;
+/** Answers by table name, one map per question (table names are literals, so look-ups are cheap). */
+interface KnownAnswers {
+  exists: Map<string, Kept<boolean>>;
+  columns: Map<string, Kept<Columns>>;
+}
 
 const knownSchemas = new WeakMap<Executor, KnownAnswers>();
 
@@ -24,26 +28,25 @@ function knownOf(db: Executor): KnownAnswers {
   const owner = (db as Partial<Txn>).connection ?? db;
   let known = knownSchemas.get(owner);
   if (!known) {
-    known = new Map();
+    known = { exists: new Map(), columns: new Map() };
     knownSchemas.set(owner, known);
   }
   return known;
 }
 
-/** The answer kept under the key while the table's stamp is still the given one. */
-function keptAt<T>(known: KnownAnswers, key: string, stamp: number): T | undefined {
-  const kept = known.get(key) as Kept<T> | undefined;
+/** The answer kept for the table while its stamp is still the given one. */
+function keptAt<T>(answers: Map<string, Kept<T>>, table: string, stamp: number): T | undefined {
+  const kept = answers.get(table);
   return kept?.stamp === stamp ? kept.value : undefined;
 }
 
-/** The answer kept for the executor under this key while the table's stamp stays, else a new one. */
-async function keptAnswer<T>(db: Executor, table: string, key: string, ask: () => Promise<T>): Promise<T> {
-  const known = knownOf(db);
+/** The answer kept for the table while its stamp stays, else a new one. */
+async function keptAnswer<T>(answers: Map<string, Kept<T>>, table: string, ask: () => Promise<T>): Promise<T> {
   const stamp = tableStamp(table);
-  const kept = keptAt<T>(known, key, stamp);
+  const kept = keptAt(answers, table, stamp);
   if (kept !== undefined) return kept;
   const value = await ask();
-  if (tableStamp(table) === stamp) known.set(key, { stamp, value });
+  if (tableStamp(table) === stamp) answers.set(table, { stamp, value });
   return value;
 }
 
@@ -52,7 +55,7 @@ function columnsFrom(names: readonly string[]): Columns {
 }
 
 function columnsOf(db: Executor, table: string): Promise<Columns> {
-  return keptAnswer(db, table, `columns:${table}`, async () => {
+  return keptAnswer(knownOf(db).columns, table, async () => {
     const rows = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
     return columnsFrom(rows.map((r) => r.name).filter((name): name is string => typeof name === 'string'));
   });
@@ -74,7 +77,7 @@ export async function columnExists(db: Executor, table: string, column: string):
 }
 
 export async function tableExists(db: Executor, table: string): Promise<boolean> {
-  return keptAnswer(db, table, `exists:${table}`, async () => {
+  return keptAnswer(knownOf(db).exists, table, async () => {
     const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name=?", [table]);
     return rows.length > 0;
   });
@@ -104,8 +107,8 @@ export async function batchCreatingTables(
     // Only a table known to exist is taken as there; anything else is read (names compared
     // without case, as SQLite compares them). A plain creation succeeds only on a missing table.
     let exists: boolean | undefined = o.mayExist ? undefined : false;
-    if (o.mayExist && keptAt<boolean>(known, `exists:${table.name}`, stamp) === true) exists = true;
-    return { exists, columns: keptAt<Columns>(known, `columns:${table.name}`, stamp) };
+    if (o.mayExist && keptAt(known.exists, table.name, stamp) === true) exists = true;
+    return { exists, columns: keptAt(known.columns, table.name, stamp) };
   });
   const unknown = tables.filter((_, i) => before[i].exists === undefined).map((table) => table.name.toLowerCase());
   const read: BatchStatement[] =
@@ -127,9 +130,9 @@ export async function batchCreatingTables(
     // Something else may have changed the table since: then nothing is kept.
     if (tableStamp(table.name) !== stamp) return;
     const existed = before[i].exists ?? found.has(table.name.toLowerCase());
-    known.set(`exists:${table.name}`, { stamp, value: true });
+    known.exists.set(table.name, { stamp, value: true });
     const columns = existed ? before[i].columns : columnsFrom([...table.columns]);
-    if (columns) known.set(`columns:${table.name}`, { stamp, value: columns });
+    if (columns) known.columns.set(table.name, { stamp, value: columns });
   });
 }
 
@@ -139,8 +142,7 @@ export async function batchCreatingTables(
  */
 async function addColumn(db: Executor, table: string, column: string, declaration: string): Promise<void> {
   const known = knownOf(db);
-  const key = `columns:${table}`;
-  const before = keptAt<Columns>(known, key, tableStamp(table));
+  const before = keptAt(known.columns, table, tableStamp(table));
   let stamp: number;
   try {
     const pending = db.execute(`ALTER TABLE ${checkIdentifier(table)} ADD COLUMN ${checkIdentifier(column)} ${declaration}`);
@@ -151,8 +153,8 @@ async function addColumn(db: Executor, table: string, column: string, declaratio
     return;
   }
   if (tableStamp(table) !== stamp) return;
-  known.set(`exists:${table}`, { stamp, value: true });
-  if (before) known.set(key, { stamp, value: columnsFrom([...before.names, column]) });
+  known.exists.set(table, { stamp, value: true });
+  if (before) known.columns.set(table, { stamp, value: columnsFrom([...before.names, column]) });
 }
 
 /**

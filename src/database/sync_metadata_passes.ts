@@ -154,12 +154,13 @@ export async function canBackfillPolymorphicLink(
  */
 export async function backfillRelationshipLocalIds(db: Executor): Promise<void> {
   const columnsOf = columnLookup(db);
-  // The fills change rows, never columns: they are gathered first and run in order in one batch.
-  const fills: (readonly [table: string, fill: BatchStatement])[] = [];
+  // The fills change rows, never columns: they are gathered first and run in order in one batch;
+  // a table without rows has no twin to fill, so only the others' statements are written.
+  const fills: (readonly [table: string, fill: () => BatchStatement])[] = [];
   for (const [table, links] of SyncRelationships.fixedLinks) {
     for (const link of links) {
       if (!(await canBackfillFixedLink(db, table, link, columnsOf))) continue;
-      fills.push([table, fillTwin(table, link.idColumn, link.localIdColumn, link.targetTable)]);
+      fills.push([table, () => fillTwin(table, link.idColumn, link.localIdColumn, link.targetTable)]);
     }
   }
   for (const [table, links] of SyncRelationships.polymorphicLinks) {
@@ -167,13 +168,12 @@ export async function backfillRelationshipLocalIds(db: Executor): Promise<void> 
       if (!(await canBackfillPolymorphicLink(db, table, link, columnsOf))) continue;
       for (const [typeValue, target] of link.targetTables) {
         if (!(await columnsOf(target)).includes('local_id')) continue;
-        fills.push([table, fillTwin(table, link.idColumn, link.localIdColumn, target, { column: link.typeColumn, value: typeValue })]);
+        fills.push([table, () => fillTwin(table, link.idColumn, link.localIdColumn, target, { column: link.typeColumn, value: typeValue })]);
       }
     }
   }
-  // A table without rows has no twin to fill.
   const withRows = await tablesWithRows(db, [...new Set(fills.map(([table]) => table))]);
-  await db.batch(fills.filter(([table]) => withRows.has(table)).map(([, fill]) => fill));
+  await db.batch(fills.filter(([table]) => withRows.has(table)).map(([, fill]) => fill()));
 }
 
 function fillTwin(table: string, idColumn: string, localIdColumn: string, target: string, type?: { column: string; value: string }): BatchStatement {
