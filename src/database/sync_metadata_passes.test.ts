@@ -54,6 +54,37 @@ describe('metadata pass', () => {
   });
 });
 
+describe('metadata pass over rows that have a local id', () => {
+  it.each([
+    ['no creation time', 'created_at = NULL', { created_at: '2026-03-05T10:00:00.000' }],
+    ['no update time', 'updated_at = NULL', { updated_at: '2026-01-02T09:00:00.000' }],
+    ['no version', 'version = NULL', { version: 1 }],
+    ['no deletion flag', 'is_deleted = NULL', { is_deleted: 0 }],
+    ['no sync state', 'sync_status = NULL', { sync_status: 'synced' }],
+    ['the old numeric state 0', 'sync_status = 0', { sync_status: 'synced' }],
+    ["the state '0'", "sync_status = '0'", { sync_status: 'synced' }],
+    ['a pending state', "sync_status = 'pending'", { sync_status: 'synced' }],
+  ])('fills a row with %s and leaves the others as they are', async (_case, change, filled) => {
+    const { app, db } = await newDatabase();
+    const columns = 'id, local_id, created_at, updated_at, version, is_deleted, sync_status';
+    const settled = { created_at: '2026-01-02T09:00:00.000', updated_at: '2026-01-02T09:00:00.000', version: 3, is_deleted: 0, sync_status: 'failed' };
+    for (const id of [1, 2]) {
+      await db.execute(
+        'INSERT INTO categories (id, name, local_id, created_at, updated_at, version, is_deleted, sync_status) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        [id, `Category ${id}`, `local_c${id}`, settled.created_at, settled.updated_at, settled.version, settled.is_deleted, settled.sync_status],
+      );
+    }
+    await db.execute(`UPDATE categories SET ${change} WHERE id = 1`);
+
+    await db.transaction((t) => app._addSyncMetadataToBusinessTables(t));
+
+    expect(await rows(db, 'categories', columns)).toEqual([
+      { id: 1, local_id: 'local_c1', ...settled, ...filled },
+      { id: 2, local_id: 'local_c2', ...settled },
+    ]);
+  });
+});
+
 describe('relationship backfill', () => {
   async function fixture(db: Connection): Promise<void> {
     const statements = [

@@ -34,9 +34,15 @@ export async function addSyncMetadataToBusinessTables(db: Executor): Promise<voi
   // Fills of a table without rows change nothing, and an index that exists is left as it is.
   const [withRows, indexes] = await Promise.all([tablesWithRows(db, tables), indexNames(db)]);
   for (const table of tables) await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
+  // A table none of whose rows the fills would change is left alone.
   const filled = tables.filter((table) => withRows.has(table));
-  const unset = await db.batch(filled.map((table) => rowsWithoutLocalId(table)));
-  const fills = new Map(filled.map((table, i) => [table, syncMetadataFillsOf(table, unset[i].rows, stamp)]));
+  const unfilled = await db.batch(filled.map((table) => rowsTheFillsChange(table)));
+  const fills = new Map(
+    filled.map((table, i) => {
+      const rows = unfilled[i].rows;
+      return [table, rows.length === 0 ? [] : syncMetadataFillsOf(table, rows.filter((row) => row.lacks_local_id === 1), stamp)];
+    }),
+  );
   await db.batch(
     tables.flatMap((table) => {
       const index = localIdIndexName(table);
@@ -79,6 +85,20 @@ function rowsWithoutLocalId(table: string): BatchStatement {
   return { sql: `SELECT id, local_id FROM ${table} WHERE local_id IS NULL OR local_id = ''`, args: [], mode: 'rows' };
 }
 
+/** The rows the fills would change, each saying whether it lacks a local id. */
+function rowsTheFillsChange(table: string): BatchStatement {
+  return {
+    sql: `SELECT id, (local_id IS NULL OR local_id = '') AS lacks_local_id FROM ${table}
+     WHERE local_id IS NULL OR local_id = '' OR created_at IS NULL OR updated_at IS NULL OR version IS NULL OR is_deleted IS NULL
+       OR ${SYNC_STATUS_TO_SETTLE}`,
+    args: [],
+    mode: 'rows',
+  };
+}
+
+/** A sync state the fills turn into "synced". */
+const SYNC_STATUS_TO_SETTLE = "sync_status IS NULL OR sync_status = 0 OR sync_status = '0' OR sync_status = 'pending'";
+
 /** A new local id for each of the rows, then the fill of the other metadata of every row. */
 function syncMetadataFillsOf(table: string, rows: readonly Row[], stamp: string): BatchStatement[] {
   const fills: BatchStatement[] = rows.map((row) => ({
@@ -92,10 +112,7 @@ function syncMetadataFillsOf(table: string, rows: readonly Row[], stamp: string)
        updated_at = COALESCE(updated_at, created_at, ?),
        version = COALESCE(version, 1),
        is_deleted = COALESCE(is_deleted, 0),
-       sync_status = CASE
-         WHEN sync_status IS NULL OR sync_status = 0 OR sync_status = '0' OR sync_status = 'pending' THEN 'synced'
-         ELSE sync_status
-       END`,
+       sync_status = CASE WHEN ${SYNC_STATUS_TO_SETTLE} THEN 'synced' ELSE sync_status END`,
     args: [stamp, stamp],
     mode: 'run',
   });
