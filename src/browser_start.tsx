@@ -34,7 +34,7 @@ function createAppRoot(): Root {
 
 function whenIdle(run: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(run);
-  else setTimeout(run, 200);
+  else setTimeout(run, 20);
 }
 
 export async function startInBrowser(sqlite: WebSqliteBackend): Promise<void> {
@@ -66,7 +66,7 @@ export async function startInBrowser(sqlite: WebSqliteBackend): Promise<void> {
       <KelvantiApp />
     </StrictMode>,
   );
-  // The other screens' code loads once the first screen is drawn, so opening one later waits for nothing.
-  whenIdle(() => void preloadScreens());
+  // The other screens' code loads while the page is idle, so opening one later waits for nothing.
+  void preloadScreens(() => new Promise((resolve) => whenIdle(resolve)));
 }
 

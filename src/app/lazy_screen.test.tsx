@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen, preloadScreens } from './lazy_screen';
 
 function Counter({ label }: { label: string }) {
@@ -43,6 +43,7 @@ describe('a screen loaded on demand', () => {
     const { load, factory } = handLoad();
     const Screen = lazyScreen(factory, 'Counter');
     const preloaded = preloadScreens();
+    await vi.waitFor(() => expect(load.calls).toBe(1));
     load.settle(true);
     await preloaded;
     render(<Screen label="Cash" />);
@@ -54,13 +55,34 @@ describe('a screen loaded on demand', () => {
     const { load, factory } = handLoad();
     const Screen = lazyScreen(factory, 'Counter');
     const first = preloadScreens();
+    await vi.waitFor(() => expect(load.calls).toBe(1));
     load.settle(false);
     await expect(first).resolves.toBeUndefined();
     const second = preloadScreens();
+    await vi.waitFor(() => expect(load.calls).toBe(2));
     load.settle(true);
     await second;
     expect(load.calls).toBe(2);
     render(<Screen label="Due" />);
     expect(screen.getByRole('button').textContent).toBe('Due 0');
+  });
+
+  it('loads in the background one module after another, each after the pause', async () => {
+    const [a, b] = [handLoad(), handLoad()];
+    lazyScreen(a.factory, 'Counter');
+    lazyScreen(b.factory, 'Counter');
+    let pauses = 0;
+    const done = preloadScreens(() => {
+      pauses++;
+      return Promise.resolve();
+    });
+    await vi.waitFor(() => expect(a.load.calls).toBe(1));
+    expect(b.load.calls).toBe(0);
+    a.load.settle(true);
+    await vi.waitFor(() => expect(b.load.calls).toBe(1));
+    b.load.settle(true);
+    await done;
+    // One pause before each of the file's five screens.
+    expect(pauses).toBe(5);
   });
 });

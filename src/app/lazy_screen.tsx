@@ -38,7 +38,14 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   return LazyScreen as M[K];
 }
 
-/** Loads every on-demand screen's code in the background; a failure is left for its first use. */
-export function preloadScreens(): Promise<void> {
-  return Promise.all(loaders.map((load) => load().catch(() => undefined))).then(() => undefined);
+/**
+ * Loads every on-demand screen's code in the background, one module after another with `pause`
+ * awaited before each, so the page stays free to answer between them; a failure is left for the
+ * screen's first use.
+ */
+export async function preloadScreens(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const load of loaders) {
+    await pause();
+    await load().catch(() => undefined);
+  }
 }
