@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen, preloadScreens } from './lazy_screen';
@@ -11,6 +11,16 @@ function Counter({ label }: { label: string }) {
       {label} {count}
     </button>
   );
+}
+
+class Caught extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? 'failed' : this.props.children;
+  }
 }
 
 /** A module load the test settles by hand; `calls` counts the loads asked for. */
@@ -67,6 +77,21 @@ describe('a screen loaded on demand', () => {
     expect(screen.getByRole('button').textContent).toBe('Due 0');
   });
 
+  it('loads again when a screen is opened after its load failed while it was drawn', async () => {
+    const { load, factory } = handLoad();
+    const Screen = lazyScreen(factory, 'Counter');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(<Caught><Screen label="Due" /></Caught>);
+    await act(async () => load.settle(false));
+    expect(first.container.textContent).toBe('failed');
+    first.unmount();
+    render(<Caught><Screen label="Due" /></Caught>);
+    expect(load.calls).toBe(2);
+    await act(async () => load.settle(true));
+    expect((await screen.findByRole('button')).textContent).toBe('Due 0');
+    vi.restoreAllMocks();
+  });
+
   it('loads in the background one module after another, each after the pause', async () => {
     const [a, b] = [handLoad(), handLoad()];
     lazyScreen(a.factory, 'Counter');
@@ -82,7 +107,7 @@ describe('a screen loaded on demand', () => {
     await vi.waitFor(() => expect(b.load.calls).toBe(1));
     b.load.settle(true);
     await done;
-    // One pause before each of the file's five screens.
-    expect(pauses).toBe(5);
+    // One pause before each of the file's six screens.
+    expect(pauses).toBe(6);
   });
 });

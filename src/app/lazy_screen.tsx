@@ -10,27 +10,31 @@ const loaders: (() => Promise<unknown>)[] = [];
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   let loaded: ComponentType<AnyProps> | undefined;
   let loading: Promise<ComponentType<AnyProps>> | undefined;
+  // React keeps a lazy component's failure for good, so a failed load gets a new one.
+  const deferred = () => lazy(() => loadOnce().then((component) => ({ default: component })));
+  let Deferred = deferred();
   const loadOnce = (): Promise<ComponentType<AnyProps>> => {
     // A failed load (the network, a new build) is tried again the next time.
     loading ??= load().then(
       (module) => (loaded = module[name] as ComponentType<AnyProps>),
       (error: unknown) => {
         loading = undefined;
+        Deferred = deferred();
         throw error;
       },
     );
     return loading;
   };
-  const Deferred = lazy(() => loadOnce().then((component) => ({ default: component })));
   loaders.push(loadOnce);
 
   function LazyScreen(props: AnyProps): ReactNode {
     // Fixed per drawn instance, so a screen never swaps its component (and loses its state) mid-life.
     const [Ready] = useState(() => loaded);
+    const [Pending] = useState(() => Deferred);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
-        <Deferred {...props} />
+        <Pending {...props} />
       </Suspense>
     );
   }
