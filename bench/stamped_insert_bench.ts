@@ -15,6 +15,7 @@ import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
 import { buildInsert } from '../src/platform/sqlite/sql_text';
 import type { Connection, ValueMap } from '../src/platform/sqlite/types';
 import { installSyncHooks } from '../src/sync/install_sync_hooks';
+import { INSERT_ENTRY } from '../src/outbox/sync_queue_repository';
 import { median, type BenchRow } from './bench_table';
 
 const ROWS = 1000;
@@ -22,8 +23,6 @@ const RUNS = 5;
 const CREATED_AT = '2026-03-05T10:00:00.000';
 
 const READ_BACK = 'SELECT * FROM customers WHERE id = last_insert_rowid() LIMIT 1';
-const ENTRY = `INSERT INTO sync_queue (queue_id, table_name, record_local_id, action, payload, status, priority, retry_count,
-  error_message, created_at, updated_at, synced_at) VALUES (?, ?, ?, ?, ?, 'pending', ?, 0, NULL, ?, ?, NULL)`;
 
 /** One stamped insert's statements, sent bare: the values stamped and the queue ids made beforehand. */
 async function bareInsert(conn: Connection, row: ValueMap, queueId: string): Promise<void> {
@@ -35,7 +34,7 @@ async function bareInsert(conn: Connection, row: ValueMap, queueId: string): Pro
     ]);
     const written = readBack.rows[0];
     const entry = [queueId, 'customers', String(written.local_id), 'create', JSON.stringify(written), 5, CREATED_AT, CREATED_AT];
-    await t.batch([{ sql: ENTRY, args: entry, mode: 'run' }]);
+    await t.batch([{ sql: INSERT_ENTRY, args: entry, mode: 'run' }]);
   });
 }
 

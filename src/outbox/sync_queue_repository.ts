@@ -42,7 +42,8 @@ const PENDING_UPDATE = `table_name = ? AND record_local_id = ? AND action = 'upd
 const ENTRY_COLUMNS = `sync_queue (queue_id, table_name, record_local_id, action, payload, status, priority, retry_count,
   error_message, created_at, updated_at, synced_at)`;
 const ENTRY_VALUES = `?, ?, ?, ?, ?, 'pending', ?, 0, NULL, ?, ?, NULL`;
-const INSERT_ENTRY = `INSERT INTO ${ENTRY_COLUMNS} VALUES (${ENTRY_VALUES})`;
+/** A new entry's insert: queue id, table, record local id, action, payload, priority, created, updated. */
+export const INSERT_ENTRY = `INSERT INTO ${ENTRY_COLUMNS} VALUES (${ENTRY_VALUES})`;
 const INSERT_ENTRY_UNLESS_PENDING = `INSERT INTO ${ENTRY_COLUMNS} SELECT ${ENTRY_VALUES}
   WHERE NOT EXISTS (SELECT 1 FROM sync_queue WHERE ${PENDING_UPDATE})`;
 
