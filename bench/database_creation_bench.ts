@@ -10,6 +10,7 @@ import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
 import type { Connection } from '../src/platform/sqlite/types';
 import { timeMedian, type BenchRow } from './bench_table';
 import { readFinalSchema, type FinalSchema } from './final_schema';
+import { creationRowName } from './creation_row_name';
 
 const RUNS = 7;
 
@@ -51,7 +52,7 @@ export async function databaseCreationRows(): Promise<BenchRow[]> {
       })();
       db.close();
     });
-    return [{ name: 'node: create a new database (tables, seeds, steps 13-40)', ours, baseline: raw, baselineName: 'raw better-sqlite3, same final schema and rows' }];
+    return [{ name: creationRowName('node'), ours, baseline: raw, baselineName: 'raw better-sqlite3, same final schema and rows' }];
   } finally {
     await AppDatabase.resetForTests();
     rmSync(dir, { recursive: true, force: true });

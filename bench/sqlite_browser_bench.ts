@@ -1,6 +1,7 @@
 // Runs the browser benchmark page in headless Chromium.
 import { median, type BenchRow } from './bench_table';
 import { withBuiltAppBrowser } from './built_app_browser';
+import { creationRowName } from './creation_row_name';
 
 export async function browserSqliteRows(): Promise<BenchRow[]> {
   return withBuiltAppBrowser('browser benchmarks', async (browser, port) => {
@@ -24,7 +25,7 @@ export async function browserSqliteRows(): Promise<BenchRow[]> {
       { name: 'browser: 1,000 single-row inserts', ours: await measure('ours', 'single', 1000, 3), baseline: await measure('raw', 'single', 1000, 3), baselineName: 'raw sqlite-wasm in a worker' },
       { name: 'browser: 100,000 rows in one transaction', ours: await measure('ours', 'txn', 100_000, 3), baseline: rawTxn, baselineName: 'raw sqlite-wasm in a worker' },
       { name: 'browser: 100,000 rows, one transaction, batches of 1,000', ours: await measure('ours', 'batch', 100_000, 3), baseline: rawTxn, baselineName: 'raw sqlite-wasm in a worker' },
-      { name: 'browser: create a new database (tables, seeds, steps 13-40)', ours: await creation('ours'), baseline: await creation('raw'), baselineName: 'raw sqlite-wasm in a worker, same final schema and rows' },
+      { name: creationRowName('browser'), ours: await creation('ours'), baseline: await creation('raw'), baselineName: 'raw sqlite-wasm in a worker, same final schema and rows' },
     ];
   });
 }

@@ -188,15 +188,20 @@ function canonicalNamesOf(name: string): string[] {
   return canonical === 'local tax payable' ? [canonical, 'tax payable (fbr)'] : [canonical];
 }
 
+/**
+ * The read of live accounts (system or not) whose canonical name is one of `count` bound names,
+ * active first, then by sort order and id; `selected` is what each row gives.
+ */
+function liveAccountsByCanonicalNameSql(columns: ReadonlySet<string>, count: number, selected: string): string {
+  const live = columns.has('is_deleted') ? ' AND IFNULL(is_deleted, 0) = 0' : '';
+  return `SELECT ${selected} FROM accounts WHERE LOWER(TRIM(name)) IN (${placeholders(count)})${live}
+     ORDER BY IFNULL(is_active, 1) DESC, sort_order ASC, id ASC`;
+}
+
 /** Live accounts (system or not) of the canonical name, active first, then by sort order and id. */
 export async function queryAccountsByCanonicalName(db: Executor, columns: ReadonlySet<string>, name: string): Promise<Row[]> {
   const names = canonicalNamesOf(name);
-  const live = columns.has('is_deleted') ? ' AND IFNULL(is_deleted, 0) = 0' : '';
-  return db.rawQuery(
-    `SELECT * FROM accounts WHERE LOWER(TRIM(name)) IN (${placeholders(names.length)})${live}
-     ORDER BY IFNULL(is_active, 1) DESC, sort_order ASC, id ASC`,
-    names,
-  );
+  return db.rawQuery(liveAccountsByCanonicalNameSql(columns, names.length, '*'), names);
 }
 
 /**
@@ -208,10 +213,8 @@ async function liveAccountsOfEachName(db: Executor, columns: ReadonlySet<string>
   definitions.forEach((definition, i) => {
     for (const name of canonicalNamesOf(definition.name)) owners.set(name, [...(owners.get(name) ?? []), i]);
   });
-  const live = columns.has('is_deleted') ? ' AND IFNULL(is_deleted, 0) = 0' : '';
   const rows = await db.rawQuery(
-    `SELECT LOWER(TRIM(name)) AS canonical_name_of_row, * FROM accounts WHERE LOWER(TRIM(name)) IN (${placeholders(owners.size)})${live}
-     ORDER BY IFNULL(is_active, 1) DESC, sort_order ASC, id ASC`,
+    liveAccountsByCanonicalNameSql(columns, owners.size, 'LOWER(TRIM(name)) AS canonical_name_of_row, *'),
     [...owners.keys()],
   );
   const groups: Row[][] = definitions.map(() => []);
