@@ -1,6 +1,7 @@
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { AppDatabase } from './app_database';
 import type { Connection, Row } from '../platform/sqlite/types';
+import { RowPresence, addSyncMetadataToBusinessTables, backfillRelationshipLocalIds } from './sync_metadata_passes';
 
 const LOCAL_ID = /^local_20260305100000_[0-9a-f]{12}$/;
 
@@ -142,5 +143,38 @@ describe('relationship backfill', () => {
     await db.transaction((t) => app._backfillRelationshipLocalIds(t));
     expect((await db.rawQuery('SELECT total_changes() AS n'))[0].n).toBe(changesBefore);
     expect(await Promise.all(tables.map((t) => rows(db, t, '*')))).toEqual(before);
+  });
+});
+
+describe('metadata pass, then relationship pass and backfill, sharing which tables hold rows', () => {
+  it('copies the local ids the metadata pass gave into twins of rows in other tables, without reading again which tables hold rows', async () => {
+    const { db } = await newDatabase();
+    await db.execute("INSERT INTO products (id, name, created_at, updated_at, local_id) VALUES (5, 'Panel', '2026-01-02', '2026-01-02', NULL)");
+    await db.execute("INSERT INTO sales (id, invoice_no, created_at, local_id) VALUES (1, 'INV-1', '2026-01-02', 'local_sale_1')");
+    await db.execute("INSERT INTO sale_items (id, sale_id, product_id, product_name) VALUES (1, 1, 5, 'Panel')");
+    let presence: RowPresence | undefined;
+
+    await db.transaction(async (t) => {
+      presence = new RowPresence(t);
+      await addSyncMetadataToBusinessTables(t, presence);
+      await backfillRelationshipLocalIds(t, presence);
+    });
+
+    const [product] = await rows(db, 'products', 'local_id');
+    expect(product.local_id).toMatch(LOCAL_ID);
+    expect(await rows(db, 'sale_items', 'sale_local_id, product_local_id')).toEqual([{ sale_local_id: 'local_sale_1', product_local_id: product.local_id }]);
+    // What the metadata pass read is what the backfill was given: a row added since is not seen.
+    await db.execute("INSERT INTO customers (id, name, created_at) VALUES (1, 'Bilal', '2026-01-02')");
+    expect(await presence!.tablesWithRows(['customers', 'sale_items', 'products'])).toEqual(new Set(['sale_items', 'products']));
+  });
+
+  it('reads, in one statement, only the tables not asked before', async () => {
+    const { db } = await newDatabase();
+    await db.execute("INSERT INTO categories (id, name, created_at) VALUES (1, 'Panels', '2026-01-02')");
+    const presence = new RowPresence(db);
+    expect(await presence.tablesWithRows(['customers', 'products'])).toEqual(new Set());
+    await db.execute("INSERT INTO products (id, name, created_at, updated_at) VALUES (1, 'Panel', '2026-01-02', '2026-01-02')");
+    // Kept: the row added since is not seen for a table already asked; a new table is read.
+    expect(await presence.tablesWithRows(['products', 'categories'])).toEqual(new Set(['categories']));
   });
 });

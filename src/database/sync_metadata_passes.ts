@@ -27,12 +27,12 @@ function columnLookup(db: Executor): ColumnLookup {
  * synced table that exists. The columns come first; then the rows without a local id are read in
  * one round trip, and every table's fills and index follow in another, in table order.
  */
-export async function addSyncMetadataToBusinessTables(db: Executor): Promise<void> {
+export async function addSyncMetadataToBusinessTables(db: Executor, rows: RowPresence = new RowPresence(db)): Promise<void> {
   const stamp = nowLocalIso();
   const tables: string[] = [];
   for (const table of SYNCED_TABLES) if (await tableExists(db, table)) tables.push(table);
   // Fills of a table without rows change nothing, and an index that exists is left as it is.
-  const [withRows, indexes] = await Promise.all([tablesWithRows(db, tables), indexNames(db)]);
+  const [withRows, indexes] = await Promise.all([rows.tablesWithRows(tables), indexNames(db)]);
   for (const table of tables) await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
   // A table none of whose rows the fills would change is left alone.
   const filled = tables.filter((table) => withRows.has(table));
@@ -60,6 +60,26 @@ export async function tablesWithRows(db: Executor, tables: readonly string[]): P
   const sql = tables.map((table) => `SELECT ? AS name WHERE EXISTS (SELECT 1 FROM ${checkIdentifier(table)})`).join(' UNION ALL ');
   const rows = await db.rawQuery(sql, [...tables]);
   return new Set(rows.map((r) => String(r.name)));
+}
+
+/**
+ * Which tables hold rows, each table read once. For passes that add columns and change rows but
+ * add or remove none: they can share one instance.
+ */
+export class RowPresence {
+  private readonly _known = new Map<string, boolean>();
+
+  constructor(private readonly _db: Executor) {}
+
+  /** Those of the tables that hold at least one row; tables not asked before are read in one statement. */
+  async tablesWithRows(tables: readonly string[]): Promise<Set<string>> {
+    const unknown = tables.filter((table) => !this._known.has(table));
+    if (unknown.length > 0) {
+      const found = await tablesWithRows(this._db, unknown);
+      for (const table of unknown) this._known.set(table, found.has(table));
+    }
+    return new Set(tables.filter((table) => this._known.get(table)));
+  }
 }
 
 async function indexNames(db: Executor): Promise<Set<string>> {
@@ -169,7 +189,7 @@ export async function canBackfillPolymorphicLink(
  * Twins that already hold text are never changed; a reference to a missing row, or to a row
  * without a local_id, stays empty. Safe to run any number of times.
  */
-export async function backfillRelationshipLocalIds(db: Executor): Promise<void> {
+export async function backfillRelationshipLocalIds(db: Executor, rows: RowPresence = new RowPresence(db)): Promise<void> {
   const columnsOf = columnLookup(db);
   // The fills change rows, never columns: they are gathered first and run in order in one batch;
   // a table without rows has no twin to fill, so only the others' statements are written.
@@ -189,7 +209,7 @@ export async function backfillRelationshipLocalIds(db: Executor): Promise<void> 
       }
     }
   }
-  const withRows = await tablesWithRows(db, [...new Set(fills.map(([table]) => table))]);
+  const withRows = await rows.tablesWithRows([...new Set(fills.map(([table]) => table))]);
   await db.batch(fills.filter(([table]) => withRows.has(table)).map(([, fill]) => fill()));
 }
 

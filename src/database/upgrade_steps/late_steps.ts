@@ -6,16 +6,10 @@ import type { Executor } from '../../platform/sqlite/types';
 import { nowLocalIso } from '../../lib/local_time';
 import { addColumnIfMissing, tableExists } from '../schema_probes';
 import { dedupeSeedRows, dedupeSystemAccounts, dropAccountGuardIndex } from '../seed_normalization';
-import * as passes from '../sync_metadata_passes';
 import * as creation from '../table_creation';
-import { addColumns, relationshipPassAndBackfill } from './column_additions';
+import { addColumns, metadataAndRelationshipPasses, relationshipPassAndBackfill } from './column_additions';
 import { GROWTH_INDEXES, PARTY_LEDGER_ORDER_INDEXES } from '../schema/query_indexes';
 
-/** The metadata pass, then the relationship pass and its backfill. */
-async function metadataAndRelationshipPasses(db: Executor): Promise<void> {
-  await passes.addSyncMetadataToBusinessTables(db);
-  await relationshipPassAndBackfill(db);
-}
 
 export async function migrateToV29(db: Executor): Promise<void> {
   await creation.ensureVariantAndBundleTables(db);

@@ -8,7 +8,7 @@ import { ensureCanonicalSystemAccount, markWalkInCustomersByName } from '../seed
 import * as passes from '../sync_metadata_passes';
 import * as creation from '../table_creation';
 import { notificationsTable } from '../schema/sync_notification_jobs_tables';
-import { addColumns, relationshipPassAndBackfill, type ColumnAddition } from './column_additions';
+import { addColumns, metadataAndRelationshipPasses, relationshipPassAndBackfill, type ColumnAddition } from './column_additions';
 
 
 export function migrateToV13(db: Executor): Promise<void> {
@@ -100,14 +100,14 @@ export async function migrateToV27(db: Executor): Promise<void> {
   await creation.ensureLocalVoiceNotesTable(db);
   await creation.ensureDeliveryTables(db);
   await addColumns(db, DELIVERY_COLUMNS);
-  await passes.addSyncMetadataToBusinessTables(db);
-  await relationshipPassAndBackfill(db);
+  await metadataAndRelationshipPasses(db);
 }
 
 export async function migrateToV28(db: Executor): Promise<void> {
   await creation.ensureDeliveryTables(db);
   await addColumns(db, DELIVERY_COLUMNS);
-  await passes.addSyncMetadataToBusinessTables(db);
+  const rows = new passes.RowPresence(db);
+  await passes.addSyncMetadataToBusinessTables(db, rows);
   await passes.addUpdatedByToSyncedTables(db);
-  await relationshipPassAndBackfill(db);
+  await relationshipPassAndBackfill(db, rows);
 }
