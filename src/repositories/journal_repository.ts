@@ -68,6 +68,15 @@ async function localIdsIn(db: Executor, rows: readonly (readonly [table: string,
   return (await db.batch(rows.map(([table, id]) => localIdRead(table, id)))).map((r) => localIdOf(r.rows));
 }
 
+export interface SyncCreateSignIn {
+  deviceId: string;
+  businessId: string | null;
+  branchId: string | null;
+  userId: string | null;
+  /** The user id as a whole number, for `updated_by`. */
+  updatedBy: number | null;
+}
+
 export class JournalRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
@@ -76,20 +85,30 @@ export class JournalRepository {
    * columns over a copy. A new local id on every call; one time for both stamps.
    */
   static async _syncCreateMetadata(): Promise<Record<string, SqlValue>> {
-    const now = nowLocalIso();
+    return JournalRepository._syncCreateMetadataFrom(await JournalRepository._syncCreateSignIn());
+  }
+
+  /** The device and the signed-in business, branch and user, read once for the rows of one transaction. */
+  static async _syncCreateSignIn(): Promise<SyncCreateSignIn> {
     const tokens = TokenStorage.instance;
+    const deviceId = await DeviceIdService.instance.getDeviceId();
+    const businessId = await tokens._read('business_id');
+    const branchId = await tokens._read('branch_id');
+    const userId = await tokens._read('user_id');
+    return { deviceId, businessId, branchId, userId, updatedBy: userId ? parseStrictInt(userId) : null };
+  }
+
+  /** `_syncCreateMetadata` over sign-in values already read. */
+  static _syncCreateMetadataFrom(signIn: SyncCreateSignIn): Record<string, SqlValue> {
+    const now = nowLocalIso();
     const m: Record<string, SqlValue> = {};
     m.local_id = LocalIdGenerator.generate();
-    m.device_id = await DeviceIdService.instance.getDeviceId();
-    const businessId = await tokens._read('business_id');
-    if (businessId) m.business_id = businessId;
-    const branchId = await tokens._read('branch_id');
-    if (branchId) m.branch_id = branchId;
-    const userId = await tokens._read('user_id');
-    if (userId) {
-      m.user_id = userId;
-      const updatedBy = parseStrictInt(userId);
-      if (updatedBy !== null) m.updated_by = updatedBy;
+    m.device_id = signIn.deviceId;
+    if (signIn.businessId) m.business_id = signIn.businessId;
+    if (signIn.branchId) m.branch_id = signIn.branchId;
+    if (signIn.userId) {
+      m.user_id = signIn.userId;
+      if (signIn.updatedBy !== null) m.updated_by = signIn.updatedBy;
     }
     m.sync_status = 'pending';
     m.version = 1;
@@ -129,9 +148,10 @@ export class JournalRepository {
   }
 
   private async _insertOn(txn: Txn, entry: JournalEntryModel, lines: readonly JournalEntryLineModel[], readLineIds = false): Promise<{ id: number; lineIds: number[] }> {
-    const metadata = await JournalRepository._syncCreateMetadata();
+    const signIn = await JournalRepository._syncCreateSignIn();
+    const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
     const referenceLocalId = await this._referenceLocalIdForTxn(txn, entry);
-    const row: Record<string, Arg> = { ...metadata, ...entry.toMap() };
+    const row: Record<string, Arg> = Object.assign(metadata, entry.toMap());
     const given = entry.entryNo ?? '';
     const series = ENTRY_NO.exec(given);
     if (series || given.trim() === '') {
@@ -148,7 +168,7 @@ export class JournalRepository {
     const inserts: BatchStatement[] = [];
     for (const [i, line] of lines.entries()) {
       const accountLocalId = accountLocalIds[i];
-      const lineRow: Record<string, Arg> = { ...(await JournalRepository._syncCreateMetadata()), ...line.toMap() };
+      const lineRow: Record<string, Arg> = Object.assign(JournalRepository._syncCreateMetadataFrom(signIn), line.toMap());
       lineRow.journal_entry_id = id;
       if (entryLocalId !== null) lineRow.journal_entry_local_id = entryLocalId;
       if (accountLocalId !== null) lineRow.account_local_id = accountLocalId;

@@ -140,7 +140,22 @@ describe('what a completed sale queues', () => {
     expect(outbox.filter((r) => r.table_name === 'customer_ledger').map((r) => r.payload.type)).toEqual(['sale']);
   });
 
-  it('reads the rows it queues, the sale\'s and the posting\'s, in one round trip each', async () => {
+  it('queues a listed row that lost its local id under a new one, the other listed rows as stored', async () => {
+    installShop();
+    const [soap, tea] = [await addProduct(), await addProduct()];
+    const saleId = await new SaleRepository().completeSale(cashSale([line(soap), line(tea, 2)], await walkInCustomer()));
+    const [first, second] = await rowsOf('sale_items');
+    const conn = await db();
+    await conn.execute('UPDATE sale_items SET local_id = NULL WHERE id = ?', [first.id as number]);
+    await conn.execute('DELETE FROM sync_queue');
+    await new SaleRepository()._enqueueSaleGraph(saleId);
+    const [fixed] = await rowsOf('sale_items', 'id = ?', [first.id as number]);
+    expect(fixed.local_id).toMatch(/^local_\d{14}_[0-9a-f]{12}$/);
+    const queued = (await outboxRows('sale_items')).map((r) => [r.record_local_id, r.payload]);
+    expect(queued).toEqual([[fixed.local_id, fixed], [second.local_id, second]]);
+  });
+
+  it('reads the rows it queues, the sale\'s and the posting\'s, in one round trip each; the listed rows are queued as listed', async () => {
     installShop();
     AccountingService.resetForTests();
     await insertRow('daily_registers', { register_date: '2026-12-16', status: 'open', opening_cash: 1000, local_id: 'local_day', created_at: SALE_TIME, updated_at: SALE_TIME });
@@ -159,10 +174,13 @@ describe('what a completed sale queues', () => {
       driver._driver.run = run;
     }
     expect(rowReadTrips).toHaveLength(2);
-    expect(rowReadTrips[0]).toEqual(['products', 'products', 'sales', 'sale_items', 'sale_items', 'stock_movements', 'stock_movements', 'customer_ledger']);
+    expect(rowReadTrips[0]).toEqual(['products', 'products', 'sales']);
     expect(new Set(rowReadTrips[1])).toEqual(new Set(['account_ledger', 'accounts', 'journal_entries', 'journal_entry_lines', 'daily_registers']));
     expect(await rowsOf('journal_entries')).toHaveLength(1);
     const outbox = await outboxRows();
+    for (const table of ['sale_items', 'stock_movements', 'customer_ledger']) {
+      expect(outbox.filter((r) => r.table_name === table).map((r) => r.payload)).toEqual(await rowsOf(table));
+    }
     expect(outbox.filter((r) => r.table_name === 'products').map((r) => r.payload.stock_quantity)).toEqual(
       (await rowsOf('products', 'id IN (?, ?)', [soap.id!, tea.id!])).map((r) => r.stock_quantity),
     );

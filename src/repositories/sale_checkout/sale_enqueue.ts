@@ -43,8 +43,12 @@ function graphReads(saleId: number) {
   };
 }
 
-function wholeIds(rows: readonly Row[]): number[] {
-  return rows.flatMap(({ id }) => (typeof id === 'number' && Number.isInteger(id) ? [id] : []));
+function hasLocalId(row: Row): boolean {
+  return typeof row.local_id === 'string' && row.local_id.trim() !== '';
+}
+
+function wholeId(row: Row): number | null {
+  return typeof row.id === 'number' && Number.isInteger(row.id) ? row.id : null;
 }
 
 export class SaleEnqueue {
@@ -65,7 +69,13 @@ export class SaleEnqueue {
   }
 
   private async _queueList(read: TableRead): Promise<void> {
-    for (const id of wholeIds(await this._query(read))) await this._queue.enqueueRecordById('create', id, read.table);
+    // A list of whole rows holds each row as its read by id would give it: it is queued as listed.
+    const whole = read.o.columns === undefined;
+    for (const row of await this._query(read)) {
+      const id = wholeId(row);
+      if (id === null) continue;
+      await this._queue.enqueueRecordById('create', id, read.table, whole && hasLocalId(row) ? { readRow: row } : {});
+    }
   }
 
   /** The sale, then its items, payments, trade-ins with their movements, movements, ledger rows and delivery order. */
@@ -134,7 +144,12 @@ export class SaleEnqueue {
     const components = touched.bundleIds.flatMap((groupId, i) =>
       listed[i].flatMap((c) => (typeof c.variant_id === 'number' ? [rowRead('product_variants', c.variant_id)] : typeof c.product_id === 'number' ? [rowRead('products', c.product_id)] : [])),
     );
-    const listedRows = (read: TableRead) => wholeIds(rowsOf(read)).map((id) => rowRead(read.table, id));
+    // The listed rows are queued as listed; only rows listed without a local id are read again.
+    const listedRows = (read: TableRead) =>
+      rowsOf(read).flatMap((row) => {
+        const id = wholeId(row);
+        return id !== null && !hasLocalId(row) ? [rowRead(read.table, id)] : [];
+      });
     await this._queue.readAhead([
       ...(touched.walkInCustomerId !== null ? [rowRead('customers', touched.walkInCustomerId)] : []),
       ...components,

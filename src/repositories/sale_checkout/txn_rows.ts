@@ -3,7 +3,7 @@
 import { columnExists } from '../../database/schema_probes';
 import type { BatchStatement, Executor, ValueMap } from '../../platform/sqlite/types';
 import { buildInsert, buildQuery } from '../../platform/sqlite/sql_text';
-import { JournalRepository } from '../journal_repository';
+import { JournalRepository, type SyncCreateSignIn } from '../journal_repository';
 
 /** The `local_id` of the row with this id, or null when the row is missing or has none. */
 export async function txnLocalId(txn: Executor, table: string, id: number): Promise<string | null> {
@@ -40,6 +40,8 @@ export interface WrittenRow {
 export class TxnRowWriter {
   /** Whether a table has `updated_by`, asked once per table: the later tables lack it. */
   private readonly _updatedBy = new Map<string, boolean>();
+  /** The sign-in values, read once for every row this writer stamps. */
+  private _signIn: Promise<SyncCreateSignIn> | undefined;
 
   constructor(private readonly _txn: Executor) {}
 
@@ -58,9 +60,15 @@ export class TxnRowWriter {
   }
 
   private async _row(table: string, values: ValueMap): Promise<{ row: ValueMap; localId: string }> {
-    const metadata = await JournalRepository._syncCreateMetadata();
-    if ('updated_by' in metadata && !(await this._hasUpdatedBy(table))) delete metadata.updated_by;
-    return { row: { ...metadata, ...values }, localId: metadata.local_id as string };
+    this._signIn ??= JournalRepository._syncCreateSignIn();
+    const metadata = JournalRepository._syncCreateMetadataFrom(await this._signIn);
+    const localId = metadata.local_id as string;
+    // A copy by assignment: a spread copy, or a key deleted from the map, makes every later key cost more.
+    const row: ValueMap = {};
+    const keepUpdatedBy = !('updated_by' in metadata) || (await this._hasUpdatedBy(table));
+    for (const key in metadata) if (keepUpdatedBy || key !== 'updated_by') row[key] = metadata[key];
+    // An own "__proto__" key stays a column (and is refused as one), as a spread keeps it.
+    return { row: Object.hasOwn(values, '__proto__') ? { ...row, ...values } : Object.assign(row, values), localId };
   }
 
   private async _hasUpdatedBy(table: string): Promise<boolean> {
