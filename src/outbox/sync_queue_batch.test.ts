@@ -50,6 +50,55 @@ describe('queueing in one batch', () => {
   });
 });
 
+describe('writing a batch of entries', () => {
+  it('writes many new entries and merged updates in queueing order, each new one with a queue id of its own', async () => {
+    installSignedInPlatform();
+    const queue = SyncQueueService.instance;
+    const product = await directInsert('products', { name: 'Panel', local_id: 'local_p', created_at: NOW, updated_at: NOW });
+    const items: number[] = [];
+    for (let i = 0; i < 130; i++) items.push(await directInsert('sale_items', { sale_id: 1, product_name: `Item ${i}`, local_id: `local_i${i}`, created_at: NOW }));
+    await queue.batch(async () => {
+      for (const [i, item] of items.entries()) {
+        await queue.enqueueRecordById('create', item, 'sale_items');
+        if (i === 5 || i === 125) await queue.enqueueRecordById('update', product, 'products');
+      }
+    });
+    const rows = await outboxRows();
+    const expected = items.map((_, i) => `local_i${i}`);
+    expected.splice(6, 0, 'local_p');
+    expect(rows.map((r) => r.record_local_id)).toEqual(expected);
+    expect(rows.map((r) => r.payload.local_id)).toEqual(expected);
+    expect(new Set(rows.map((r) => r.queue_id)).size).toBe(rows.length);
+    expect(rows.every((r) => r.status === 'pending' && r.retry_count === 0 && r.created_at === NOW)).toBe(true);
+  });
+
+  it.each([
+    ['new entries only', false],
+    ['new entries and a merged update', true],
+  ])('undoes every entry of the batch when one fails on an open transaction (%s), and keeps the rest of it', async (_case, withUpdate) => {
+    installSignedInPlatform();
+    const queue = SyncQueueService.instance;
+    const conn = await AppDatabase.instance.database;
+    await conn.execute("CREATE TRIGGER refuse_bad BEFORE INSERT ON sync_queue WHEN NEW.record_local_id = 'local_bad' BEGIN SELECT RAISE(ABORT, 'entry refused'); END");
+    const product = await directInsert('products', { name: 'Panel', local_id: 'local_p', created_at: NOW, updated_at: NOW });
+    const ids = [];
+    for (const localId of ['local_a', 'local_bad', 'local_c']) ids.push(await directInsert('sale_items', { sale_id: 1, product_name: 'Cable', local_id: localId, created_at: NOW }));
+    const failure = await conn.transaction(async (t) => {
+      await t.execute("UPDATE products SET name = 'Panel 2' WHERE id = ?", [product]);
+      return queue
+        .batch(async () => {
+          if (withUpdate) await queue.enqueueRecordById('update', product, 'products');
+          for (const id of ids) await queue.enqueueRecordById('create', id, 'sale_items');
+        }, t)
+        .then(() => null, (error: unknown) => error);
+    });
+    expect(String(failure)).toContain('entry refused');
+    expect(await outboxRows()).toEqual([]);
+    const [stored] = await conn.rawQuery('SELECT name FROM products WHERE id = ?', [product]);
+    expect(stored.name).toBe('Panel 2');
+  });
+});
+
 describe('reading ahead in a batch', () => {
   it('gives each result read ahead to the first same read only, so a later read sees a later write', async () => {
     installSignedInPlatform();

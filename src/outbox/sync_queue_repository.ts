@@ -3,7 +3,7 @@ import { AppDatabase } from '../database/app_database';
 import type { SyncAction } from '../database/sync_write_hooks';
 import { nowLocalIso, toLocalIsoString } from '../lib/local_time';
 import { Platform } from '../platform/platform';
-import type { BatchStatement, Executor, Row } from '../platform/sqlite/types';
+import type { BatchStatement, Executor, Row, SqlValue } from '../platform/sqlite/types';
 import { batchInSavepoint } from '../platform/sqlite/savepoint';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueModel } from '../models/sync_queue_model';
@@ -47,16 +47,60 @@ export const INSERT_ENTRY = `INSERT INTO ${ENTRY_COLUMNS} VALUES (${ENTRY_VALUES
 const INSERT_ENTRY_UNLESS_PENDING = `INSERT INTO ${ENTRY_COLUMNS} SELECT ${ENTRY_VALUES}
   WHERE NOT EXISTS (SELECT 1 FROM sync_queue WHERE ${PENDING_UPDATE})`;
 
+/** New entries written by one multi-row insert at most. */
+const ROWS_PER_INSERT = 100;
+const insertTexts: string[] = [];
+
+/** The insert of `count` new entries, in order: the arguments of `INSERT_ENTRY` for each. */
+function insertEntriesText(count: number): string {
+  if (count === 1) return INSERT_ENTRY;
+  return (insertTexts[count] ??= `INSERT INTO ${ENTRY_COLUMNS} VALUES ${Array.from({ length: count }, () => `(${ENTRY_VALUES})`).join(', ')}`);
+}
+
+function mergesIntoPending(e: OutboxEntry): boolean {
+  return e.action === 'update' && MERGE_TABLES.has(e.table);
+}
+
+function entryValues(e: OutboxEntry, now: string): SqlValue[] {
+  const queueId = LocalIdGenerator.generate().replace(/^local_/, 'queue_');
+  return [queueId, e.table, e.recordLocalId, e.action, e.payload, e.priority, now, now];
+}
+
 /**
- * The statements that write one entry, none of whose results need reading first: a pending
- * update of a merge-table record replaces the payload of that record's newest pending update,
- * and the new row is inserted only when there was none to replace.
+ * The statements that write the entries in order, none of whose results need reading first: a
+ * run of entries that are only inserted goes in one insert of several rows.
+ */
+function entriesStatements(entries: readonly OutboxEntry[]): BatchStatement[] {
+  const statements: BatchStatement[] = [];
+  let run: SqlValue[] = [];
+  let count = 0;
+  const flush = () => {
+    if (count > 0) statements.push({ sql: insertEntriesText(count), args: run, mode: 'run' });
+    run = [];
+    count = 0;
+  };
+  for (const e of entries) {
+    if (mergesIntoPending(e)) {
+      flush();
+      statements.push(...entryStatements(e));
+      continue;
+    }
+    for (const value of entryValues(e, nowLocalIso())) run.push(value);
+    if (++count === ROWS_PER_INSERT) flush();
+  }
+  flush();
+  return statements;
+}
+
+/**
+ * The statements that write one entry: a pending update of a merge-table record replaces the
+ * payload of that record's newest pending update, and the new row is inserted only when there
+ * was none to replace.
  */
 function entryStatements(e: OutboxEntry): BatchStatement[] {
   const now = nowLocalIso();
-  const queueId = LocalIdGenerator.generate().replace(/^local_/, 'queue_');
-  const values = [queueId, e.table, e.recordLocalId, e.action, e.payload, e.priority, now, now];
-  if (!(e.action === 'update' && MERGE_TABLES.has(e.table))) return [{ sql: INSERT_ENTRY, args: values, mode: 'run' }];
+  const values = entryValues(e, now);
+  if (!mergesIntoPending(e)) return [{ sql: INSERT_ENTRY, args: values, mode: 'run' }];
   return [
     {
       sql: `UPDATE sync_queue SET payload = ?, updated_at = ?, error_message = NULL WHERE id = (
@@ -98,7 +142,7 @@ export class SyncQueueRepository {
    */
   async addManyToQueue(entries: readonly OutboxEntry[], on?: Executor): Promise<void> {
     if (entries.length === 0) return;
-    const statements = entries.flatMap(entryStatements);
+    const statements = entriesStatements(entries);
     if (on) {
       await (statements.length === 1 ? on.batch(statements) : batchInSavepoint(on, 'outbox_entries', statements));
       return;
