@@ -15,4 +15,11 @@ describe('LocalIdGenerator.generate', () => {
     expect(b.slice(0, 21)).toBe(a.slice(0, 21));
     expect(b).not.toBe(a);
   });
+
+  it('takes the random part from the first 12 hex digits of a random UUID, before its version digit', () => {
+    const { clock } = installFakePlatform();
+    clock.set('2025-12-31T23:59:59.999');
+    vi.spyOn(crypto, 'randomUUID').mockReturnValue('0123abcd-4567-4def-8abc-0123456789ab');
+    expect(LocalIdGenerator.generate()).toBe('local_20251231235959_0123abcd4567');
+  });
 });

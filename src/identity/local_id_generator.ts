@@ -2,11 +2,18 @@
 import { Platform } from '../platform/platform';
 import { toLocalIsoString } from '../lib/local_time';
 
+/** The digits of the first 19 characters of local ISO text: "YYYYMMDDHHmmss" for a four-digit year. */
+function stampOf(iso: string): string {
+  if (iso.length !== 23) return iso.slice(0, 19).replace(/\D/g, '');
+  return iso.slice(0, 4) + iso.slice(5, 7) + iso.slice(8, 10) + iso.slice(11, 13) + iso.slice(14, 16) + iso.slice(17, 19);
+}
+
 export class LocalIdGenerator {
   /** A new local id such as local_20250314093005_3f9a1c27be04 (33 characters). */
   static generate(): string {
-    const stamp = toLocalIsoString(Platform.clock.now()).slice(0, 19).replace(/\D/g, '');
-    const random = crypto.randomUUID().replace(/-/g, '').slice(0, 12);
-    return `local_${stamp}_${random}`;
+    const stamp = stampOf(toLocalIsoString(Platform.clock.now()));
+    // The first 12 hex digits of a random UUID: its first group of 8 and second of 4.
+    const uuid = crypto.randomUUID();
+    return `local_${stamp}_${uuid.slice(0, 8)}${uuid.slice(9, 13)}`;
   }
 }

@@ -69,7 +69,7 @@ describe('writing a batch of entries', () => {
     expect(rows.map((r) => r.record_local_id)).toEqual(expected);
     expect(rows.map((r) => r.payload.local_id)).toEqual(expected);
     expect(new Set(rows.map((r) => r.queue_id)).size).toBe(rows.length);
-    expect(rows.every((r) => r.status === 'pending' && r.retry_count === 0 && r.created_at === NOW)).toBe(true);
+    expect(rows.every((r) => r.status === 'pending' && r.priority === 5 && r.created_at === NOW)).toBe(true);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('writing a batch of entries', () => {
     const conn = await AppDatabase.instance.database;
     await conn.execute("CREATE TRIGGER refuse_bad BEFORE INSERT ON sync_queue WHEN NEW.record_local_id = 'local_bad' BEGIN SELECT RAISE(ABORT, 'entry refused'); END");
     const product = await directInsert('products', { name: 'Panel', local_id: 'local_p', created_at: NOW, updated_at: NOW });
-    const ids = [];
+    const ids: number[] = [];
     for (const localId of ['local_a', 'local_bad', 'local_c']) ids.push(await directInsert('sale_items', { sale_id: 1, product_name: 'Cable', local_id: localId, created_at: NOW }));
     const failure = await conn.transaction(async (t) => {
       await t.execute("UPDATE products SET name = 'Panel 2' WHERE id = ?", [product]);
