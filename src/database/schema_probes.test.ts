@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { NodeSqliteBackend } from '../platform/sqlite/node_backend';
 import type { Connection } from '../platform/sqlite/types';
-import { addColumnIfMissing, addMissingColumns, batchCreatingTables, columnExists, tableColumnNames, tableExists } from './schema_probes';
+import { addColumnIfMissing, addMissingColumns, batchCreatingTables, columnExists, tableColumnNames, tableExists, tablesExist } from './schema_probes';
 
 let dir: string;
 let conn: Connection;
@@ -141,5 +141,26 @@ describe('answers kept from the schema changes the chain makes itself', () => {
     await addMissingColumns(conn, 'items', [['code', 'TEXT UNIQUE']]);
     expect(await tableColumnNames(conn, 'items')).toEqual(await truth('items'));
     expect(await columnExists(conn, 'items', 'code')).toBe(false);
+  });
+});
+
+describe('existence of several tables read at once', () => {
+  it.each([
+    ['a table there', 'items', undefined, true, ['id', 'name']],
+    ['a missing table', 'extra', undefined, false, []],
+    ['a table there under another case of its name', 'extra', 'CREATE TABLE Extra (id INTEGER, note TEXT)', false, ['id', 'note']],
+  ])('%s: the answers equal those asked one by one', async (_case, table, setup, exists, columns) => {
+    if (setup) await conn.execute(setup);
+    expect(await tablesExist(conn, [table, 'items'])).toEqual([exists, true]);
+    expect(await tableColumnNames(conn, table)).toEqual(columns);
+    expect(await tableExists(conn, table)).toBe(exists);
+  });
+
+  it('a table known missing is seen once something creates it', async () => {
+    expect(await tablesExist(conn, ['extra'])).toEqual([false]);
+    expect(await tableColumnNames(conn, 'extra')).toEqual([]);
+    await conn.execute('CREATE TABLE extra (id INTEGER, note TEXT)');
+    expect(await tablesExist(conn, ['extra'])).toEqual([true]);
+    expect(await tableColumnNames(conn, 'extra')).toEqual(['id', 'note']);
   });
 });

@@ -1,10 +1,11 @@
 // Schema questions asked of an executor (the connection or an open transaction). The answers are
 // kept per connection (a transaction shares its connection's) until a statement may have changed
 // that table (or every table); a rolled-back change moves every stamp. The chain's own table
-// creations and column additions keep what they tell, so the next question needs no statement.
+// creations, index creations and column additions keep what they tell, so the next question
+// needs no statement.
 import type { BatchStatement, Executor, Txn } from '../platform/sqlite/types';
 import { checkIdentifier } from '../platform/sqlite/sql_text';
-import { tableStamp } from '../platform/sqlite/schema_epoch';
+import { indexStamp, tableStamp } from '../platform/sqlite/schema_epoch';
 
 interface Kept<T> {
   stamp: number;
@@ -20,6 +21,8 @@ interface Columns {
 interface KnownAnswers {
   exists: Map<string, Kept<boolean>>;
   columns: Map<string, Kept<Columns>>;
+  /** Indexes known to exist, by name. */
+  indexes: Map<string, Kept<true>>;
 }
 
 const knownSchemas = new WeakMap<Executor, KnownAnswers>();
@@ -28,7 +31,7 @@ function knownOf(db: Executor): KnownAnswers {
   const owner = (db as Partial<Txn>).connection ?? db;
   let known = knownSchemas.get(owner);
   if (!known) {
-    known = { exists: new Map(), columns: new Map() };
+    known = { exists: new Map(), columns: new Map(), indexes: new Map() };
     knownSchemas.set(owner, known);
   }
   return known;
@@ -81,6 +84,37 @@ export async function tableExists(db: Executor, table: string): Promise<boolean>
     const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name=?", [table]);
     return rows.length > 0;
   });
+}
+
+/**
+ * Whether each of the tables exists, as `tableExists` tells; those not known are read in one
+ * statement. A table missing under every case of its name is also known to have no columns.
+ */
+export async function tablesExist(db: Executor, tables: readonly string[]): Promise<boolean[]> {
+  const known = knownOf(db);
+  const answers = tables.map((table) => keptAt(known.exists, table, tableStamp(table)));
+  const unknown = tables.filter((_, i) => answers[i] === undefined);
+  if (unknown.length === 0) return answers as boolean[];
+  const stamps = unknown.map((table) => tableStamp(table));
+  const rows = await db.rawQuery(
+    `SELECT name FROM sqlite_master WHERE type = 'table' AND LOWER(name) IN (${unknown.map(() => '?').join(', ')})`,
+    unknown.map((table) => table.toLowerCase()),
+  );
+  const names = new Set(rows.map((r) => String(r.name)));
+  const underAnyCase = new Set([...names].map((name) => name.toLowerCase()));
+  unknown.forEach((table, i) => {
+    const stamp = stamps[i];
+    // Something else may have changed the table since: then nothing is kept.
+    if (tableStamp(table) !== stamp) return;
+    known.exists.set(table, { stamp, value: names.has(table) });
+    if (!underAnyCase.has(table.toLowerCase())) known.columns.set(table, { stamp, value: columnsFrom([]) });
+  });
+  return tables.map((table, i) => answers[i] ?? names.has(table));
+}
+
+/** True when the table is known to exist; no statement is sent. */
+export function tableKnownToExist(db: Executor, table: string): boolean {
+  return keptAt(knownOf(db).exists, table, tableStamp(table)) === true;
 }
 
 /** A table a batch creates (when it is missing) with exactly these columns. */
@@ -175,4 +209,30 @@ export async function addMissingColumns(db: Executor, table: string, columns: It
     if (present.has(column)) continue;
     await addColumn(db, table, column, declaration);
   }
+}
+
+/**
+ * The `CREATE [UNIQUE] INDEX IF NOT EXISTS` creations of these named indexes, less those of an
+ * index known to exist (SQLite would leave it as it is), in order.
+ */
+export function indexCreationsNeeded<T extends { name: string }>(db: Executor, indexes: readonly T[]): T[] {
+  const known = knownOf(db).indexes;
+  if (known.size === 0) return [...indexes];
+  return indexes.filter((index) => keptAt(known, index.name, indexStamp(index.name)) === undefined);
+}
+
+/**
+ * Runs a batch that creates the named indexes (and may do more that removes no index); when it
+ * succeeds, each is known to exist. A failed batch keeps nothing.
+ */
+export async function batchCreatingIndexes<T>(db: Executor, names: readonly string[], send: () => Promise<T>): Promise<T> {
+  const pending = send();
+  const stamps = names.map((name) => indexStamp(name));
+  const result = await pending;
+  const known = knownOf(db).indexes;
+  names.forEach((name, i) => {
+    // Something may have dropped the index since: then nothing is kept.
+    if (indexStamp(name) === stamps[i]) known.set(name, { stamp: stamps[i], value: true });
+  });
+  return result;
 }

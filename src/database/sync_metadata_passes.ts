@@ -7,7 +7,7 @@ import { checkIdentifier } from '../platform/sqlite/sql_text';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from './sync_relationships';
 import { nowLocalIso } from '../lib/local_time';
-import { addMissingColumns, tableColumnNames, tableExists } from './schema_probes';
+import { addMissingColumns, batchCreatingIndexes, indexCreationsNeeded, tableColumnNames, tablesExist } from './schema_probes';
 import { SYNCED_TABLES, SYNC_METADATA_COLUMNS, UPDATED_BY_COLUMN, localIdIndexName } from './schema/sync_metadata_columns';
 
 /** Column names by table, read once per pass (a pass changes no table it still has to look at). */
@@ -29,10 +29,10 @@ function columnLookup(db: Executor): ColumnLookup {
  */
 export async function addSyncMetadataToBusinessTables(db: Executor, rows: RowPresence = new RowPresence(db)): Promise<void> {
   const stamp = nowLocalIso();
-  const tables: string[] = [];
-  for (const table of SYNCED_TABLES) if (await tableExists(db, table)) tables.push(table);
-  // Fills of a table without rows change nothing, and an index that exists is left as it is.
-  const [withRows, indexes] = await Promise.all([rows.tablesWithRows(tables), indexNames(db)]);
+  const tables = await existingTables(db, SYNCED_TABLES);
+  // Fills of a table without rows change nothing. An index known to exist is left as it is; the
+  // others are created when missing.
+  const withRows = await rows.tablesWithRows(tables);
   for (const table of tables) await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
   // A table none of whose rows the fills would change is left alone.
   const filled = tables.filter((table) => withRows.has(table));
@@ -43,14 +43,17 @@ export async function addSyncMetadataToBusinessTables(db: Executor, rows: RowPre
       return [table, rows.length === 0 ? [] : syncMetadataFillsOf(table, rows.filter((row) => row.lacks_local_id === 1), stamp)];
     }),
   );
-  await db.batch(
-    tables.flatMap((table) => {
-      const index = localIdIndexName(table);
-      return [
-        ...(fills.get(table) ?? []),
-        ...(indexes.has(index) ? [] : [{ sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${table}(local_id)`, mode: 'run' as const }]),
-      ];
-    }),
+  const indexes = new Map(indexCreationsNeeded(db, tables.map((table) => ({ table, name: localIdIndexName(table) }))).map((i) => [i.table, i.name]));
+  await batchCreatingIndexes(db, [...indexes.values()], () =>
+    db.batch(
+      tables.flatMap((table) => {
+        const index = indexes.get(table);
+        return [
+          ...(fills.get(table) ?? []),
+          ...(index === undefined ? [] : [{ sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${table}(local_id)`, mode: 'run' as const }]),
+        ];
+      }),
+    ),
   );
 }
 
@@ -80,11 +83,6 @@ export class RowPresence {
     }
     return new Set(tables.filter((table) => this._known.get(table)));
   }
-}
-
-async function indexNames(db: Executor): Promise<Set<string>> {
-  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index'");
-  return new Set(rows.map((r) => String(r.name)));
 }
 
 /**
@@ -141,9 +139,13 @@ function syncMetadataFillsOf(table: string, rows: readonly Row[], stamp: string)
 
 /** Adds `updated_by` to every synced table that exists and lacks it. */
 export async function addUpdatedByToSyncedTables(db: Executor): Promise<void> {
-  for (const table of SYNCED_TABLES) {
-    if (await tableExists(db, table)) await addMissingColumns(db, table, [UPDATED_BY_COLUMN]);
-  }
+  for (const table of await existingTables(db, SYNCED_TABLES)) await addMissingColumns(db, table, [UPDATED_BY_COLUMN]);
+}
+
+/** Those of the tables that exist, in order. */
+async function existingTables(db: Executor, tables: readonly string[]): Promise<string[]> {
+  const exists = await tablesExist(db, tables);
+  return tables.filter((_, i) => exists[i]);
 }
 
 /** Tables with links: those of the fixed links in order, then the polymorphic ones not yet named. */
@@ -153,8 +155,7 @@ function linkedTables(): string[] {
 
 /** Adds every missing relationship twin as TEXT to the linked tables that exist. */
 export async function addRelationshipLocalIdColumns(db: Executor): Promise<void> {
-  for (const table of linkedTables()) {
-    if (!(await tableExists(db, table))) continue;
+  for (const table of await existingTables(db, linkedTables())) {
     const twins = [...SyncRelationships.localIdColumnsForTable(table)].map((column) => [column, 'TEXT'] as const);
     await addMissingColumns(db, table, twins);
   }

@@ -2,7 +2,7 @@
 // routines may meet a database where their work is partly done: they create only what is missing.
 import type { BatchStatement, Executor } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
-import { addColumnIfMissing, batchCreatingTables, tableExists } from './schema_probes';
+import { addColumnIfMissing, batchCreatingIndexes, batchCreatingTables, indexCreationsNeeded, tableExists, tableKnownToExist } from './schema_probes';
 import { insertDefaultSettings, insertDefaultUnitsIntoEmptyTable, insertSystemAccounts, upsertRolesAndPermissions } from './seed_data';
 import { UPDATED_BY, createIndexSql, createTableSql, tableColumns, type IndexDef, type TableDef } from './schema/table_def';
 import { QUERY_INDEXES } from './schema/query_indexes';
@@ -19,6 +19,17 @@ function indexStatements(indexes: readonly IndexDef[]): BatchStatement[] {
   return indexes.map((index) => ({ sql: createIndexSql(index), mode: 'run' }));
 }
 
+/** Creates, in one round trip, those of the indexes not known to exist; the first failure stops the rest. */
+async function createIndexes(db: Executor, indexes: readonly IndexDef[]): Promise<void> {
+  const needed = indexCreationsNeeded(db, indexes);
+  if (needed.length === 0) return;
+  await batchCreatingIndexes(
+    db,
+    needed.map((index) => index.name),
+    () => db.batch(indexStatements(needed)),
+  );
+}
+
 /**
  * Runs statements that create the tables (only when missing, or plain) with others in one round
  * trip; the schema probes keep what it tells about those tables.
@@ -30,9 +41,19 @@ export function createTablesIn(db: Executor, tables: readonly TableDef[], statem
 
 const createStatement = (table: TableDef, o: { ifNotExists: boolean }): BatchStatement => ({ sql: createTableSql(table, o), mode: 'run' });
 
-/** The tables, each followed by its indexes, in one round trip that stops at the first failure. */
+/**
+ * The tables, each followed by its indexes, in one round trip that stops at the first failure. A
+ * creation when missing of a table or index known to exist is left out: it would do nothing.
+ */
 async function create(db: Executor, tables: readonly TableDef[], o: { ifNotExists: boolean }): Promise<void> {
-  await createTablesIn(db, tables, tables.flatMap((table) => [createStatement(table, o), ...indexStatements(table.indexes ?? [])]), o);
+  const names: string[] = [];
+  const statements = tables.flatMap((table) => {
+    const indexes = indexCreationsNeeded(db, table.indexes ?? []);
+    for (const index of indexes) names.push(index.name);
+    const known = o.ifNotExists && tableKnownToExist(db, table.name);
+    return [...(known ? [] : [createStatement(table, o)]), ...indexStatements(indexes)];
+  });
+  await batchCreatingIndexes(db, names, () => createTablesIn(db, tables, statements, o));
 }
 
 /** Creates each table that is missing, with its indexes. */
@@ -122,7 +143,8 @@ export async function createPhase4Tables(db: Executor): Promise<void> {
 }
 
 /** Creates the table when it is missing, without its indexes. */
-export function ensureTableAlone(db: Executor, table: TableDef): Promise<void> {
+export async function ensureTableAlone(db: Executor, table: TableDef): Promise<void> {
+  if (tableKnownToExist(db, table.name)) return;
   const ifNotExists = { ifNotExists: true };
   return createTablesIn(db, [table], [createStatement(table, ifNotExists)], ifNotExists);
 }
@@ -133,7 +155,7 @@ export async function ensureLocalVoiceNotesTable(db: Executor): Promise<void> {
   await addColumnIfMissing(db, 'local_voice_notes', 'reference_local_id', 'TEXT');
   await addColumnIfMissing(db, 'local_voice_notes', 'is_syncable', 'INTEGER DEFAULT 0');
   await addColumnIfMissing(db, 'local_voice_notes', 'duration_ms', 'INTEGER DEFAULT 0');
-  await db.batch(indexStatements(localVoiceNotesTable.indexes ?? []));
+  await createIndexes(db, localVoiceNotesTable.indexes ?? []);
 }
 
 /** The sync outbox with its two indexes. */
@@ -153,7 +175,7 @@ export function createAccessTables(db: Executor): Promise<void> {
 /** The inbox indexes; a failure is ignored, and a failure of the first skips the second. */
 export async function createNotificationIndexes(db: Executor): Promise<void> {
   try {
-    await db.batch(indexStatements(jobs.NOTIFICATION_INDEXES));
+    await createIndexes(db, jobs.NOTIFICATION_INDEXES);
   } catch {
     // Guarded on purpose: an older inbox table may lack the indexed columns.
   }
@@ -166,7 +188,7 @@ export async function createNotificationIndexes(db: Executor): Promise<void> {
  */
 export async function createQueryIndexes(db: Executor, indexes: readonly IndexDef[] = QUERY_INDEXES): Promise<void> {
   try {
-    await db.batch(indexStatements(indexes));
+    await createIndexes(db, indexes);
     return;
   } catch {
     // One of them failed: the rest are made one by one below.
@@ -214,11 +236,11 @@ export async function ensureInventoryControlTables(db: Executor): Promise<void> 
     catalogue.stockTransferItemsTable,
   ];
   const ifNotExists = { ifNotExists: true };
-  await createTablesIn(
+  const indexes = indexCreationsNeeded(db, tables.flatMap((table) => table.indexes ?? []));
+  await batchCreatingIndexes(
     db,
-    tables,
-    [...tables.map((table) => createStatement(table, ifNotExists)), ...indexStatements(tables.flatMap((table) => table.indexes ?? []))],
-    ifNotExists,
+    indexes.map((index) => index.name),
+    () => createTablesIn(db, tables, [...tables.map((table) => createStatement(table, ifNotExists)), ...indexStatements(indexes)], ifNotExists),
   );
 }
 

@@ -1,6 +1,7 @@
 // Stamps that move whenever a statement may have changed which tables (or views) a database has
 // or their columns, or undone such a change, so answers about a table can be kept until its
-// stamp moves. A statement about one named table moves only that table's stamp.
+// stamp moves. A statement about one named table moves only that table's stamp. Index stamps move
+// whenever an index may have gone (a drop of any kind, a rollback).
 
 const MAY_CHANGE_TABLES = /^\s*(CREATE|ALTER|DROP|ROLLBACK)\b/i;
 /** Indexes and triggers leave the tables and their columns as they are. */
@@ -8,6 +9,14 @@ const LEAVES_TABLES = /^\s*(CREATE|DROP)\s+(UNIQUE\s+)?(TEMP\s+|TEMPORARY\s+)?(I
 /** A statement about one table or view, by its plain name; a rename touches two. */
 const ONE_TABLE =
   /^\s*(CREATE\s+(?:TEMP\s+|TEMPORARY\s+)?(?:VIRTUAL\s+)?TABLE|CREATE\s+(?:TEMP\s+|TEMPORARY\s+)?VIEW|DROP\s+TABLE|DROP\s+VIEW|ALTER\s+TABLE)\s+(?:IF\s+(?:NOT\s+)?EXISTS\s+)?[`"[]?([A-Za-z_][A-Za-z0-9_]*)(?![A-Za-z0-9_])[`"\]]?(?!\s*\.)(\s+RENAME\b)?/i;
+
+/** Statements that may remove an index or undo its creation; a plain DROP INDEX names the one. */
+const MAY_REMOVE_INDEXES = /^\s*(DROP|ROLLBACK)\b/i;
+const DROP_ONE_INDEX = /^\s*DROP\s+INDEX\s+(?:IF\s+EXISTS\s+)?[`"[]?([A-Za-z_][A-Za-z0-9_]*)[`"\]]?\s*;?\s*$/i;
+/** Index stamps, kept like the tables' ones. */
+let indexMoves = 0;
+let everyIndex = 0;
+const perIndex = new Map<string, number>();
 
 /** Counts every stamp move; a table's stamp is the count at the last move that touched it. */
 let moves = 0;
@@ -28,7 +37,14 @@ function mayChangeTables(sql: string): boolean {
 
 /** Moves the stamps the statement may change the answers of. */
 export function noteStatement(sql: string): void {
-  if (!mayChangeTables(sql) || !MAY_CHANGE_TABLES.test(sql) || LEAVES_TABLES.test(sql)) return;
+  if (!mayChangeTables(sql) || !MAY_CHANGE_TABLES.test(sql)) return;
+  if (MAY_REMOVE_INDEXES.test(sql)) {
+    const one = DROP_ONE_INDEX.exec(sql);
+    indexMoves++;
+    if (one) perIndex.set(one[1].toLowerCase(), indexMoves);
+    else everyIndex = indexMoves;
+  }
+  if (LEAVES_TABLES.test(sql)) return;
   const one = ONE_TABLE.exec(sql);
   moves++;
   if (!one || one[3]) everything = moves;
@@ -40,4 +56,10 @@ export function tableStamp(table: string): number {
   // Keys are lower case: a name already in lower case is found without making a copy.
   const own = perTable.get(table) ?? perTable.get(table.toLowerCase()) ?? 0;
   return own > everything ? own : everything;
+}
+
+/** The stamp of what is known about the index (names compare without case): it moves whenever it may have gone. */
+export function indexStamp(index: string): number {
+  const own = perIndex.size === 0 ? 0 : (perIndex.get(index) ?? perIndex.get(index.toLowerCase()) ?? 0);
+  return own > everyIndex ? own : everyIndex;
 }
