@@ -47,11 +47,36 @@ function raw(kind: 'single' | 'txn', count: number): Promise<number> {
   });
 }
 
+/** Milliseconds for `count` rows in one transaction, each its own message to raw SQLite in a worker and its answer. */
+async function rawMessages(count: number): Promise<number> {
+  const worker = new Worker(new URL('./raw_message_worker.ts', import.meta.url), { type: 'module' });
+  let answered = { resolve: (_: unknown) => undefined as void, reject: (_: Error) => undefined as void };
+  worker.onmessage = (e: MessageEvent) => answered.resolve(e.data);
+  worker.onerror = (e) => answered.reject(new Error(e.message));
+  const send = (message: unknown) =>
+    new Promise<unknown>((resolve, reject) => {
+      answered = { resolve, reject };
+      worker.postMessage(message);
+    });
+  try {
+    await send({ start: ++run });
+    const start = performance.now();
+    for (let i = 0; i < count; i++) {
+      await send({ type: 'run', handle: 1, statements: [{ sql: 'INSERT INTO t (name, qty, price) VALUES (?, ?, ?)', args: [`p${i}`, i, i * 1.5], mode: 'run' }], id: i + 1 });
+    }
+    await send({ end: true });
+    return performance.now() - start;
+  } finally {
+    worker.terminate();
+  }
+}
+
 declare global {
   interface Window {
     bench: {
       ours: typeof ours;
       raw: typeof raw;
+      rawMessages: typeof rawMessages;
       createDatabase: () => Promise<number>;
       rawCreateDatabase: () => Promise<number>;
       checkoutSetup: () => ReturnType<typeof checkoutSetup>;
@@ -66,6 +91,7 @@ declare global {
 window.bench = {
   ours,
   raw,
+  rawMessages,
   createDatabase: () => createDatabase(backend),
   rawCreateDatabase: () => rawCreateDatabase(backend),
   checkoutSetup: () => checkoutSetup(backend),
