@@ -25,9 +25,21 @@ function isoText(y: number, mo: number, d: number, h: number, mi: number, s: num
   return `${yearText(y)}-${pad(mo, 2)}-${pad(d, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}`;
 }
 
+/** The text made last, with the instant and zone offset it was made for: writes take the same time often. */
+let lastLocal = { ms: NaN, offset: NaN, text: '' };
+
 /** The date's local wall-clock time as "YYYY-MM-DDTHH:mm:ss.SSS", no zone. */
 export function toLocalIsoString(date: Date): string {
   assertValid(date);
+  const ms = date.getTime();
+  const offset = date.getTimezoneOffset();
+  if (ms === lastLocal.ms && offset === lastLocal.offset) return lastLocal.text;
+  const text = localIsoText(date);
+  lastLocal = { ms, offset, text };
+  return text;
+}
+
+function localIsoText(date: Date): string {
   return isoText(
     date.getFullYear(),
     date.getMonth() + 1,

@@ -5,7 +5,7 @@ import { parseStrictInt } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import type { SyncAction } from '../database/sync_write_hooks';
-import type { Executor, QueryOpts, Row, SqlValue } from '../platform/sqlite/types';
+import type { BatchStatement, Executor, QueryOpts, Row, SqlValue } from '../platform/sqlite/types';
 import { buildQuery } from '../platform/sqlite/sql_text';
 import { readKey } from '../platform/sqlite/read_batch';
 import { SyncQueueRepository, type OutboxEntry } from './sync_queue_repository';
@@ -95,6 +95,19 @@ interface OpenBatch {
   on?: Executor;
   /** Results read ahead, by statement text and arguments, in the order read; each is given once. */
   ahead: Map<string, Row[][]>;
+}
+
+/** Ids read together by one statement at most. */
+const IDS_PER_READ = 500;
+
+/** What `readRowsById` files a row under. */
+export function rowKey(table: string, id: number): string {
+  return `${table}#${id}`;
+}
+
+/** The row as `EnqueueOptions.readRow` when it has a local id; one without is read again as it is queued. */
+export function readRowOption(row: Row | undefined): EnqueueOptions {
+  return row && typeof row.local_id === 'string' && row.local_id.trim() !== '' ? { readRow: row } : {};
 }
 
 /** The read of one row by id, as the outbox reads a row it queues. */
@@ -228,6 +241,36 @@ export class SyncQueueService {
       else batch.ahead.set(key, [results[i]]);
     }
     return results;
+  }
+
+  /**
+   * The rows with these ids, by `rowKey`, read where the outbox reads: one read per table, all in
+   * one round trip. Empty when that fails (each row is then read on its own as it is queued).
+   */
+  async readRowsById(rows: readonly { table: string; id: number }[]): Promise<Map<string, Row>> {
+    const byTable = new Map<string, number[]>();
+    for (const { table, id } of rows) {
+      const ids = byTable.get(table);
+      if (!ids) byTable.set(table, [id]);
+      else if (!ids.includes(id)) ids.push(id);
+    }
+    const reads: { table: string; statement: BatchStatement }[] = [];
+    for (const [table, ids] of byTable) {
+      for (let i = 0; i < ids.length; i += IDS_PER_READ) {
+        const part = ids.slice(i, i + IDS_PER_READ);
+        const { sql, args } = buildQuery(table, { where: `id IN (${part.map(() => '?').join(', ')})`, whereArgs: part });
+        reads.push({ table, statement: { sql, args, mode: 'rows' } });
+      }
+    }
+    const found = new Map<string, Row>();
+    if (reads.length === 0) return found;
+    try {
+      const results = await (await this.reader()).batch(reads.map((r) => r.statement));
+      for (const [i, { table }] of reads.entries()) for (const row of results[i].rows) if (typeof row.id === 'number') found.set(rowKey(table, row.id), row);
+    } catch {
+      return new Map();
+    }
+    return found;
   }
 
   /** Rows of a table, read ahead if they were, else read now where the outbox reads. */

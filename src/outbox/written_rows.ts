@@ -3,7 +3,7 @@
 import { debugLog } from '../lib/debug_log';
 import type { SyncAction } from '../database/sync_write_hooks';
 import type { Connection, Executor, Txn } from '../platform/sqlite/types';
-import { rowRead, SyncQueueService } from './sync_queue_service';
+import { readRowOption, rowKey, SyncQueueService } from './sync_queue_service';
 
 interface WrittenRow {
   readonly action: SyncAction;
@@ -41,10 +41,10 @@ export class WrittenRows {
     const queue = SyncQueueService.instance;
     try {
       await queue.batch(async () => {
-        await queue.readAhead(rows.map(({ table, id }) => rowRead(table, id)));
+        const found = await queue.readRowsById(rows);
         for (const { action, table, id } of rows) {
           try {
-            await queue.enqueueRecordById(action, id, table);
+            await queue.enqueueRecordById(action, id, table, readRowOption(found.get(rowKey(table, id))));
           } catch (error) {
             debugLog(`[Sync] queueing ${table}#${id} after commit failed:`, error);
           }

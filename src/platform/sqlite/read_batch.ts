@@ -21,7 +21,15 @@ export async function readTogether<T extends readonly unknown[]>(db: Executor, r
   return list.map((r, i) => r.answer(results[i].rows)) as unknown as T;
 }
 
-/** What identifies a read: its text and bound arguments. */
+/** What identifies a read: its text and bound arguments, each written with its kind (texts with their length). */
 export function readKey(sql: string, args: readonly SqlValue[]): string {
-  return `${sql}\u0000${JSON.stringify(args, (_k, v: unknown) => (v instanceof Uint8Array ? Array.from(v) : v))}`;
+  let key = sql;
+  for (const a of args as readonly unknown[]) {
+    if (typeof a === 'string') key += `\u0000s${a.length}:${a}`;
+    else if (typeof a === 'number') key += `\u0000d${a}`;
+    else if (a === null || a === undefined) key += '\u0000n';
+    else if (a instanceof Uint8Array) key += `\u0000b${a.join(',')}`;
+    else key += `\u0000o${String(a)}`;
+  }
+  return key;
 }

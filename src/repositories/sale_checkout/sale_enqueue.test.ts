@@ -164,7 +164,7 @@ describe('what a completed sale queues', () => {
     const run = driver._driver.run.bind(driver._driver);
     const rowReadTrips: string[][] = [];
     driver._driver.run = (statements) => {
-      const reads = statements.filter((s) => /^SELECT \* FROM \w+ WHERE id = \? LIMIT 1$/.test(s.sql)).map((s) => s.sql.split(' ')[3]);
+      const reads = statements.filter((s) => /^SELECT \* FROM \w+ WHERE id (= \? LIMIT 1|IN \([?, ]+\))$/.test(s.sql)).map((s) => s.sql.split(' ')[3]);
       if (reads.length > 0) rowReadTrips.push(reads);
       return run(statements);
     };
