@@ -21,7 +21,9 @@ const JOURNAL_ENTRIES = 100_000;
 const LEDGER_ROWS = 200_000;
 const SALES = 100_000;
 const DAYS = 365;
-const RUNS = 41;
+/** Rounds of postings on each shop in turn, and the timed postings of a round. */
+const ROUNDS = 6;
+const PER_ROUND = 7;
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
@@ -83,44 +85,70 @@ function saleInput(n: number): PostSaleInput {
   };
 }
 
-/** Median milliseconds of one posting, in a fresh database filled (or not) with the history. */
-async function postingMs(withHistory: boolean): Promise<number> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-posting-'));
+interface Shop {
+  dir: string;
+  /** Postings made so far, for the next sale number. */
+  posted: number;
+  times: number[];
+}
+
+/** Opens the shop's database in its own folder, the books and sync set up as the app does. */
+async function openShop(shop: Shop): Promise<Connection> {
+  await AppDatabase.resetForTests();
   Platform.install({
-    sqlite: new NodeSqliteBackend(dir),
+    sqlite: new NodeSqliteBackend(shop.dir),
     preferences: new FakeDevicePreferences(),
     secureStorage: new FakeSecureStorage(SIGNED_IN),
     clock: new FakeClock(SALE_TIME),
   });
   installSyncHooks();
   AccountingService.resetForTests();
-  try {
-    const conn = await AppDatabase.instance.database;
-    if (withHistory) await insertChunked(conn, historyRows(await accountOfType(conn, 'cash'), await accountOfType(conn, 'income')));
-    const books = AccountingService.instance;
-    await books.postSale(saleInput(1));
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const start = performance.now();
-      await books.postSale(saleInput(2 + i));
-      times.push(performance.now() - start);
-    }
-    return median(times);
-  } finally {
-    await AppDatabase.resetForTests();
-    rmSync(dir, { recursive: true, force: true });
+  return AppDatabase.instance.database;
+}
+
+/** A fresh database filled (or not) with the history. */
+async function newShop(withHistory: boolean): Promise<Shop> {
+  const shop: Shop = { dir: mkdtempSync(join(tmpdir(), 'bench-posting-')), posted: 0, times: [] };
+  const conn = await openShop(shop);
+  if (withHistory) await insertChunked(conn, historyRows(await accountOfType(conn, 'cash'), await accountOfType(conn, 'income')));
+  return shop;
+}
+
+/** One round on the shop: a first posting on the opened connection, then the timed ones. */
+async function postingRound(shop: Shop): Promise<void> {
+  await openShop(shop);
+  const books = AccountingService.instance;
+  await books.postSale(saleInput(++shop.posted));
+  for (let i = 0; i < PER_ROUND; i++) {
+    const input = saleInput(++shop.posted);
+    const start = performance.now();
+    await books.postSale(input);
+    shop.times.push(performance.now() - start);
   }
 }
 
 export async function postingGrowthRows(): Promise<BenchRow[]> {
-  const empty = await postingMs(false);
-  const grown = await postingMs(true);
-  return [
-    {
-      name: `node: postSale over ${JOURNAL_ENTRIES.toLocaleString('en')} journal entries, ${LEDGER_ROWS.toLocaleString('en')} ledger rows, ${SALES.toLocaleString('en')} sales`,
-      ours: grown,
-      baseline: empty,
-      baselineName: 'the same posting over an empty shop',
-    },
-  ];
+  const shops: Shop[] = [];
+  try {
+    const empty = await newShop(false);
+    shops.push(empty);
+    const grown = await newShop(true);
+    shops.push(grown);
+    // The two shops take turns, so a change in the machine's speed meets both alike.
+    for (let round = 0; round < ROUNDS; round++) {
+      await postingRound(empty);
+      await postingRound(grown);
+    }
+    return [
+      {
+        name: `node: postSale over ${JOURNAL_ENTRIES.toLocaleString('en')} journal entries, ${LEDGER_ROWS.toLocaleString('en')} ledger rows, ${SALES.toLocaleString('en')} sales`,
+        ours: median(grown.times),
+        baseline: median(empty.times),
+        baselineName: 'the same posting over an empty shop',
+      },
+    ];
+  } finally {
+    await AppDatabase.resetForTests();
+    for (const shop of shops) rmSync(shop.dir, { recursive: true, force: true });
+  }
 }

@@ -83,14 +83,17 @@ describe('account balances', () => {
   }
 
   it.each([
-    ['without an account-opening row the opening balance is added', null, 550],
-    ['with an account-opening row it is not', 'account_opening', 500],
-  ])('%s', async (_, openingType, expected) => {
+    ['without an account-opening row the opening balance is added', null, 0, 550],
+    ['with an account-opening row it is not', 'account_opening', 0, 500],
+    ['with the account-opening row marked deleted it is added, the row counting nowhere', 'account_opening', 1, -50],
+    ['a row of another case of that type is no opening row', 'ACCOUNT_OPENING', 0, 550],
+  ])('%s', async (_, openingType, deleted, expected) => {
     await freshBooks();
     const a = await seededAccounts();
     await AppDatabase.instance.rawQuery('UPDATE accounts SET opening_balance = 50, current_balance = 1 WHERE id = ?', [a.income]);
     await ledger(a.income, 100, 0);
     await ledger(a.income, 0, 600, openingType);
+    if (deleted) await AppDatabase.instance.rawQuery("UPDATE account_ledger SET is_deleted = 1 WHERE reference_type = 'account_opening'");
     await reconcile().reconcileAll();
     expect(await balanceOf('accounts', a.income)).toBe(expected);
   });
