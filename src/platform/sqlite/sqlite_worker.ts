@@ -5,6 +5,7 @@ import type { WorkerRequest, WorkerResponse, WorkerResultMap } from './worker_pr
 import { SAHPOOL_CAPACITY, SAHPOOL_DIRECTORY } from './worker_protocol';
 import type { BatchStatement, Row, SqlValue, StatementResult } from './types';
 import { withRollbackJournalHeader } from './header_bytes';
+import { HELD_RETRY_DELAYS_MS, isHeldElsewhere, retryWhileHeld, type HeldRetryPlan } from './retry_while_held';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -23,13 +24,55 @@ let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
 const handles = new Map<number, OpenDb>();
 let nextHandle = 1;
 
+// A failed set-up keeps the pool's files (the default would delete them) and may be tried again.
+const POOL_OPTIONS = {
+  directory: SAHPOOL_DIRECTORY,
+  initialCapacity: SAHPOOL_CAPACITY,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+const heldRetry: HeldRetryPlan = {
+  delaysMs: HELD_RETRY_DELAYS_MS,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+let settingUp = false;
+// While the set-up waits for files held elsewhere, SQLite's report of each try is no console
+// error (the last failure, if any, reaches the caller); every other line is written as before.
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    if (!(settingUp && args.some(isHeldElsewhere))) console.error(...args);
+  },
+};
+
+let loading: Promise<Sqlite3> | undefined;
+
+function loadSqlite(): Promise<Sqlite3> {
+  loading ??= sqlite3InitModule().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
 function init(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   ready ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: SAHPOOL_DIRECTORY, initialCapacity: SAHPOOL_CAPACITY });
-    await pool.reserveMinimumCapacity(SAHPOOL_CAPACITY);
-    return { sqlite3, pool };
-  })();
+    const sqlite3 = await loadSqlite();
+    settingUp = true;
+    try {
+      // The previous page's worker may still hold the files for a moment after a reload.
+      const pool = await retryWhileHeld(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), heldRetry);
+      await pool.reserveMinimumCapacity(SAHPOOL_CAPACITY);
+      return { sqlite3, pool };
+    } finally {
+      settingUp = false;
+    }
+  })().catch((error: unknown) => {
+    // The next request tries the set-up again.
+    ready = undefined;
+    throw error;
+  });
   return ready;
 }
 
