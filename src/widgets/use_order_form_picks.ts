@@ -2,7 +2,7 @@
 // holder's first page, and lines from the product holder's loaded page (both loaded when the form
 // opens). A product picked again raises its line by 1, minus stops at 1, and a line goes only by
 // its remove control.
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CustomerModel } from '../models/customer_model';
 import type { ProductModel } from '../models/product_model';
 import { useNavigator } from '../navigation/navigator_context';
@@ -27,18 +27,38 @@ export function useOrderFormPicks<T extends { readonly productId?: number; reado
   const [customer, setCustomer] = useState<CustomerModel | null>(null);
   const [lines, setLines] = useState<readonly T[]>([]);
 
+  // A sheet shows the list as it is when opened, so a tap while the form's load runs waits for it.
+  const pending = useRef<{ customers?: Promise<void>; products?: Promise<void> }>({});
   useEffect(() => {
-    void customerHolder.loadCustomers();
-    void productHolder.loadProducts();
+    const track = (key: 'customers' | 'products', load: Promise<unknown>) => {
+      const settled: Promise<void> = load
+        .catch(() => undefined)
+        .then(() => {
+          if (pending.current[key] === settled) delete pending.current[key];
+        });
+      pending.current[key] = settled;
+    };
+    track('customers', customerHolder.loadCustomers());
+    track('products', productHolder.loadProducts());
   }, [customerHolder, productHolder]);
 
   const pickCustomer = async () => {
+    const load = pending.current.customers;
+    if (load) {
+      await load;
+      if (!isMounted()) return;
+    }
     const sheet = createElement(CustomerPickerSheet, { customers: customerHolder.allCustomers, followKeyboard });
     const picked = await showBottomSheet<CustomerModel>(navigator, sheet, { topRadius: 16 });
     if (picked && isMounted()) setCustomer(picked);
   };
 
   const addItem = async () => {
+    const load = pending.current.products;
+    if (load) {
+      await load;
+      if (!isMounted()) return;
+    }
     const picked = await showBottomSheet<T>(navigator, productSheet(productHolder.products), { topRadius: 16 });
     if (!picked || !isMounted()) return;
     setLines((current) => {

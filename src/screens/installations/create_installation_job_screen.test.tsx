@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { addCustomer, addProduct, countOf, rowsOf } from '../../../test/support/sale_checkout_fixture';
 import { openRoute, startQuotationShell } from '../../../test/support/quotation_screens_fixture';
 import { AppDatabase } from '../../database/app_database';
+import { CustomerProvider } from '../../providers/customer_provider';
+import { ProductProvider } from '../../providers/product_provider';
 
 /** Opens the form; gives the promise that settles when it closes. */
 async function openForm(): Promise<{ closed: Promise<unknown> }> {
@@ -188,5 +190,45 @@ describe('CreateInstallationJobScreen, sheets and the keyboard', () => {
       viewport.dispatchEvent(new Event('resize'));
     });
     await waitFor(() => expect(getComputedStyle(sheet).marginBottom).toBe('300px'));
+  });
+});
+
+describe('CreateInstallationJobScreen, a sheet opened while the lists load', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Holds the customer holder's loads until `held` settles. */
+  function holdCustomers(held: Promise<void>): void {
+    const original = CustomerProvider.prototype.loadCustomers;
+    vi.spyOn(CustomerProvider.prototype, 'loadCustomers').mockImplementation(async function (this: CustomerProvider) {
+      await held;
+      return original.call(this);
+    });
+  }
+
+  /** Holds the product holder's loads until `held` settles. */
+  function holdProducts(held: Promise<void>): void {
+    const original = ProductProvider.prototype.loadProducts;
+    vi.spyOn(ProductProvider.prototype, 'loadProducts').mockImplementation(async function (this: ProductProvider, o) {
+      await held;
+      return original.call(this, o);
+    });
+  }
+
+  it.each([
+    ['Select Customer', 'Bilal', holdCustomers],
+    ['Add', 'Cable', holdProducts],
+  ] as const)('"%s" tapped before the form has loaded its list shows %s once it has', async (opener, name, hold) => {
+    await startQuotationShell();
+    await addCustomer({ name: 'Bilal', is_active: 1 });
+    await addProduct({ name: 'Cable' });
+    let release = () => {};
+    hold(new Promise<void>((resolve) => (release = resolve)));
+    void openRoute('/create-installation-job');
+    await screen.findByRole('heading', { name: 'New Installation Job' });
+    if (opener === 'Add') tap('Add');
+    else fireEvent.click(screen.getByText(opener));
+    release();
+    const sheet = await screen.findByRole('dialog');
+    expect(await within(sheet).findByText(name)).toBeTruthy();
   });
 });
