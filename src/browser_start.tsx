@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { KelvantiApp } from './app/app';
+import { preloadScreens } from './app/lazy_screen';
 import { LocalDataReconciliationService } from './books/local_data_reconciliation_service';
 import { debugLog } from './lib/debug_log';
 import { FrameworkErrors, installGuardedZone } from './app/error_reporting';
@@ -29,6 +30,11 @@ function createAppRoot(): Root {
     onUncaughtError: (error) => FrameworkErrors.report(error),
     onCaughtError: (error) => FrameworkErrors.report(error),
   });
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(run);
+  else setTimeout(run, 20);
 }
 
 export async function startInBrowser(sqlite: WebSqliteBackend): Promise<void> {
@@ -60,5 +66,7 @@ export async function startInBrowser(sqlite: WebSqliteBackend): Promise<void> {
       <KelvantiApp />
     </StrictMode>,
   );
+  // The other screens' code loads while the page is idle, so opening one later waits for nothing.
+  void preloadScreens(() => new Promise((resolve) => whenIdle(resolve)));
 }
 

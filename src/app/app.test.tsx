@@ -48,6 +48,8 @@ describe('the root component', () => {
     act(() => {
       void root().pushNamed('/calculator');
     });
+    // The screen's code loads on demand; it is open once its heading shows.
+    await within(document.querySelector<HTMLElement>('[data-route="/calculator"]')!).findByRole('heading', { level: 1, name: 'Calculator' });
     await act(() => settings().setAppLanguage('ur'));
     expect(document.documentElement.getAttribute('dir')).toBe('rtl');
     expect(document.documentElement.getAttribute('lang')).toBe('ur');

@@ -15,6 +15,12 @@ import { registerRootHolders } from '../../src/providers/root_holders';
 import { SettingsProvider } from '../../src/providers/settings_provider';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { installFakePlatform, type FakePlatform } from './fake_platform';
+import { beforeAll } from 'vitest';
+import { preloadScreens } from '../../src/app/lazy_screen';
+
+// Every file using the route table starts with the screens' code loaded, as the app has it once its
+// first screen is drawn; the load on demand has its own test.
+beforeAll(() => preloadScreens(), 60_000);
 
 export const auth = (): AuthProvider => HolderRegistry.instance.get(AuthProvider);
 export const settings = (): SettingsProvider => HolderRegistry.instance.get(SettingsProvider);

@@ -38,6 +38,11 @@ class WorkerLink {
     return () => this._deathListeners.delete(listener);
   }
 
+  /** Creates the worker now, which sets SQLite and its storage up as it loads. */
+  start(): void {
+    this._ensureWorker();
+  }
+
   private _ensureWorker(): Worker {
     if (this._worker) return this._worker;
     const worker = this._makeWorker();
@@ -143,6 +148,17 @@ export class WebSqliteBackend implements SqliteBackend {
       throw error;
     });
     return this._tabLock;
+  }
+
+  /**
+   * Takes the tab lock and then starts the worker, so SQLite loads while the app's scripts do; a
+   * second tab starts none. A failure here is not reported: it comes back when a request is made.
+   */
+  startEarly(): void {
+    this._holdTabLock().then(
+      () => this._link.start(),
+      () => undefined,
+    );
   }
 
   databasesDir(): Promise<string> {
