@@ -41,7 +41,10 @@ describe('offline app shell', () => {
 
     await session.context.setOffline(true);
     const failed: string[] = [];
-    page.on('requestfailed', (r) => failed.push(r.url()));
+    page.on('requestfailed', (r) => {
+      // The harness page's background loads of screen code end when the page is left: not a fetch that failed offline.
+      if (!(r.failure()?.errorText === 'net::ERR_ABORTED' && r.frame().url().includes('/e2e/harness/'))) failed.push(r.url());
+    });
     page.on('console', (m) => {
       if (m.type() === 'error') failed.push(m.text());
     });
@@ -171,6 +174,8 @@ describe('the route table in the browser', () => {
       expect({ name, refused: await page.evaluate((route) => window.appHarness.open(route), name) }).toEqual({ name, refused: null });
       await waitForTop(page, name);
       const shown = topPage(page, name);
+      // A screen whose code loads on demand is drawn once its code is in.
+      if (name !== '/') await shown.getByRole('heading', { level: 1 }).first().waitFor();
       expect({ name, locked: await shown.getByTestId('access-restricted').count() }).toEqual({ name, locked: 0 });
       expect({ name, waiting: await shown.getByTestId('advanced-only-progress').count() }).toEqual({ name, waiting: 0 });
       if (name !== '/') expect({ name, headings: await shown.getByRole('heading', { level: 1 }).count() }).toEqual({ name, headings: 1 });

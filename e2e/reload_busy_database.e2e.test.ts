@@ -13,7 +13,8 @@ describe('a reload while the database is busy', () => {
     const errors = watchErrors(page);
     const logged: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') logged.push(m.text());
+      // The harness page has no icon, so the browser's own ask for one is left out.
+      if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) logged.push(m.text());
     });
     await openHarnessApp(page, { language: 'en', theme: 'light' }, { pin: '4826' });
     expect(await page.evaluate(() => window.appHarness.rows('SELECT name FROM users'))).toEqual([{ name: 'Noor' }]);
