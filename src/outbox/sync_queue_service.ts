@@ -105,9 +105,14 @@ export function rowKey(table: string, id: number): string {
   return `${table}#${id}`;
 }
 
+/** Whether the row carries a local id that is not blank. */
+export function rowHasLocalId(row: Row): boolean {
+  return typeof row.local_id === 'string' && row.local_id.trim() !== '';
+}
+
 /** The row as `EnqueueOptions.readRow` when it has a local id; one without is read again as it is queued. */
 export function readRowOption(row: Row | undefined): EnqueueOptions {
-  return row && typeof row.local_id === 'string' && row.local_id.trim() !== '' ? { readRow: row } : {};
+  return row && rowHasLocalId(row) ? { readRow: row } : {};
 }
 
 /** The read of one row by id, as the outbox reads a row it queues. */

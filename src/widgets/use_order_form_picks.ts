@@ -42,31 +42,29 @@ export function useOrderFormPicks<T extends { readonly productId?: number; reado
     track('products', productHolder.loadProducts());
   }, [customerHolder, productHolder]);
 
-  const pickCustomer = async () => {
-    const load = pending.current.customers;
-    if (load) {
-      await load;
-      if (!isMounted()) return;
-    }
-    const sheet = createElement(CustomerPickerSheet, { customers: customerHolder.allCustomers, followKeyboard });
-    const picked = await showBottomSheet<CustomerModel>(navigator, sheet, { topRadius: 16 });
-    if (picked && isMounted()) setCustomer(picked);
+  /** Opens at once, or after the list's pending load unless the form closed meanwhile. */
+  const afterLoad = (key: 'customers' | 'products', open: () => Promise<void>): Promise<void> => {
+    const load = pending.current[key];
+    return load ? load.then(() => (isMounted() ? open() : undefined)) : open();
   };
 
-  const addItem = async () => {
-    const load = pending.current.products;
-    if (load) {
-      await load;
-      if (!isMounted()) return;
-    }
-    const picked = await showBottomSheet<T>(navigator, productSheet(productHolder.products), { topRadius: 16 });
-    if (!picked || !isMounted()) return;
-    setLines((current) => {
-      const at = current.findIndex((line) => line.productId === picked.productId);
-      if (at === -1) return [...current, picked];
-      return current.map((line, index) => (index === at ? { ...line, quantity: line.quantity + 1 } : line));
+  const pickCustomer = () =>
+    afterLoad('customers', async () => {
+      const sheet = createElement(CustomerPickerSheet, { customers: customerHolder.allCustomers, followKeyboard });
+      const picked = await showBottomSheet<CustomerModel>(navigator, sheet, { topRadius: 16 });
+      if (picked && isMounted()) setCustomer(picked);
     });
-  };
+
+  const addItem = () =>
+    afterLoad('products', async () => {
+      const picked = await showBottomSheet<T>(navigator, productSheet(productHolder.products), { topRadius: 16 });
+      if (!picked || !isMounted()) return;
+      setLines((current) => {
+        const at = current.findIndex((line) => line.productId === picked.productId);
+        if (at === -1) return [...current, picked];
+        return current.map((line, index) => (index === at ? { ...line, quantity: line.quantity + 1 } : line));
+      });
+    });
 
   const changeQuantity = (index: number, step: 1 | -1) =>
     setLines((current) => current.map((line, i) => (i === index && line.quantity + step >= 1 ? { ...line, quantity: line.quantity + step } : line)));

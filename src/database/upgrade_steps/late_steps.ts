@@ -10,7 +10,6 @@ import * as creation from '../table_creation';
 import { addColumns, metadataAndRelationshipPasses, relationshipPassAndBackfill } from './column_additions';
 import { GROWTH_INDEXES, PARTY_LEDGER_ORDER_INDEXES } from '../schema/query_indexes';
 
-
 export async function migrateToV29(db: Executor): Promise<void> {
   await creation.ensureVariantAndBundleTables(db);
   // The list indexes of these tables: step 24 made the others before the tables existed.

@@ -2,7 +2,7 @@
 // "update" without waking the scheduler, then the sale and every row written with it as "create".
 import type { AppDatabase } from '../../database/app_database';
 import type { Arg, Executor, Row } from '../../platform/sqlite/types';
-import { rowRead, SyncQueueService, type TableRead } from '../../outbox/sync_queue_service';
+import { readRowOption, rowHasLocalId, rowRead, SyncQueueService, type TableRead } from '../../outbox/sync_queue_service';
 import type { TouchedRows } from './checkout_input';
 
 const QUIET = { touchLastAttempt: false } as const;
@@ -43,10 +43,6 @@ function graphReads(saleId: number) {
   };
 }
 
-function hasLocalId(row: Row): boolean {
-  return typeof row.local_id === 'string' && row.local_id.trim() !== '';
-}
-
 function wholeId(row: Row): number | null {
   return typeof row.id === 'number' && Number.isInteger(row.id) ? row.id : null;
 }
@@ -74,7 +70,7 @@ export class SaleEnqueue {
     for (const row of await this._query(read)) {
       const id = wholeId(row);
       if (id === null) continue;
-      await this._queue.enqueueRecordById('create', id, read.table, whole && hasLocalId(row) ? { readRow: row } : {});
+      await this._queue.enqueueRecordById('create', id, read.table, whole ? readRowOption(row) : {});
     }
   }
 
@@ -148,7 +144,7 @@ export class SaleEnqueue {
     const listedRows = (read: TableRead) =>
       rowsOf(read).flatMap((row) => {
         const id = wholeId(row);
-        return id !== null && !hasLocalId(row) ? [rowRead(read.table, id)] : [];
+        return id !== null && !rowHasLocalId(row) ? [rowRead(read.table, id)] : [];
       });
     await this._queue.readAhead([
       ...(touched.walkInCustomerId !== null ? [rowRead('customers', touched.walkInCustomerId)] : []),
