@@ -1,9 +1,22 @@
 import { AppDatabase } from '../database/app_database';
+import type { Connection, StatementDriver } from '../platform/sqlite/types';
 import { rowRead, SyncQueueService } from './sync_queue_service';
 import { SyncSchedulerService } from './sync_scheduler_service';
 import { installSignedInPlatform, outboxRows } from '../../test/support/signed_in_platform';
 
 const NOW = '2026-03-05T10:00:00.000';
+
+/** The text of every statement the connection sends from now on. */
+function sentStatements(conn: Connection): string[] {
+  const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+  const run = driver.run.bind(driver);
+  const sent: string[] = [];
+  vi.spyOn(driver, 'run').mockImplementation((statements) => {
+    sent.push(...statements.map((s) => s.sql));
+    return run(statements);
+  });
+  return sent;
+}
 
 async function directInsert(table: string, values: Record<string, string | number>): Promise<number> {
   return (await AppDatabase.instance.database).insert(table, values);
@@ -139,13 +152,47 @@ describe('reading ahead in a batch', () => {
     expect((await outboxRows()).map((r) => r.payload.name)).toEqual(['Panel 2']);
   });
 
-  it('gives a row read ahead without a local id one local id, however often it is queued', async () => {
+  it('reads rows by id with one read per table, gives each as often as it was listed, then reads it again; a missing row queues nothing', async () => {
+    installSignedInPlatform();
+    const queue = SyncQueueService.instance;
+    const conn = await AppDatabase.instance.database;
+    const soap = await directInsert('products', { name: 'Soap', local_id: 'local_soap', created_at: NOW, updated_at: NOW });
+    const item = await directInsert('sale_items', { sale_id: 1, sale_local_id: 'local_s', product_name: 'Soap', local_id: 'local_i', created_at: NOW });
+    const missing = soap + 1;
+    const sent = sentStatements(conn);
+    const listed: [string, number][] = [
+      ['products', soap],
+      ['products', missing],
+      ['sale_items', item],
+      ['products', soap],
+    ];
+    await queue.batch(async () => {
+      await queue.readAhead([], listed.map(([table, id]) => ({ table, id })));
+      expect(sent.splice(0)).toEqual(['SELECT * FROM products WHERE id IN (?, ?)', 'SELECT * FROM sale_items WHERE id IN (?)']);
+      for (const [table, id] of listed) await queue.enqueueRecordById('create', id, table);
+      expect(sent.splice(0)).toEqual([]);
+      await conn.execute("UPDATE products SET name = 'Soap 2' WHERE id = ?", [soap]);
+      await queue.enqueueRecordById('create', soap, 'products');
+    });
+    expect((await outboxRows()).map((r) => [r.record_local_id, r.payload.name ?? r.payload.product_name])).toEqual([
+      ['local_soap', 'Soap'],
+      ['local_i', 'Soap'],
+      ['local_soap', 'Soap'],
+      ['local_soap', 'Soap 2'],
+    ]);
+  });
+
+  it.each([
+    ['by its statement', true],
+    ['by id', false],
+  ])('gives a row read ahead %s without a local id one local id, however often it is queued', async (_case, byStatement) => {
     installSignedInPlatform();
     const queue = SyncQueueService.instance;
     const conn = await AppDatabase.instance.database;
     const customer = await conn.insert('customers', { name: 'Raw', local_id: '', created_at: NOW });
     await queue.batch(async () => {
-      await queue.readAhead([rowRead('customers', customer), rowRead('customers', customer)]);
+      if (byStatement) await queue.readAhead([rowRead('customers', customer), rowRead('customers', customer)]);
+      else await queue.readAhead([], [{ table: 'customers', id: customer }, { table: 'customers', id: customer }]);
       await queue.enqueueRecordById('create', customer, 'customers');
       await queue.enqueueRecordById('update', customer, 'customers');
     });

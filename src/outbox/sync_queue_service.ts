@@ -5,7 +5,7 @@ import { parseStrictInt } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import type { SyncAction } from '../database/sync_write_hooks';
-import type { BatchStatement, Executor, QueryOpts, Row, SqlValue } from '../platform/sqlite/types';
+import type { BatchStatement, Executor, QueryOpts, Row, SqlValue, StatementResult } from '../platform/sqlite/types';
 import { buildQuery } from '../platform/sqlite/sql_text';
 import { readKey } from '../platform/sqlite/read_batch';
 import { SyncQueueRepository, type OutboxEntry } from './sync_queue_repository';
@@ -95,6 +95,14 @@ interface OpenBatch {
   on?: Executor;
   /** Results read ahead, by statement text and arguments, in the order read; each is given once. */
   ahead: Map<string, Row[][]>;
+  /** Rows read ahead by id, by `rowKey` (null when missing), each given as often as it was asked for. */
+  rows: Map<string, { row: Row | null; left: number }>;
+}
+
+/** A row of a table, by id. */
+export interface RowById {
+  table: string;
+  id: number;
 }
 
 /** Ids read together by one statement at most. */
@@ -113,6 +121,31 @@ export function rowHasLocalId(row: Row): boolean {
 /** The row as `EnqueueOptions.readRow` when it has a local id; one without is read again as it is queued. */
 export function readRowOption(row: Row | undefined): EnqueueOptions {
   return row && rowHasLocalId(row) ? { readRow: row } : {};
+}
+
+/** The reads of these rows: one per table (of at most `IDS_PER_READ` ids), each id once, tables in first-listed order. */
+function byIdReads(rows: readonly RowById[]): { table: string; statement: BatchStatement }[] {
+  const byTable = new Map<string, Set<number>>();
+  for (const { table, id } of rows) {
+    const ids = byTable.get(table);
+    if (ids) ids.add(id);
+    else byTable.set(table, new Set([id]));
+  }
+  const reads: { table: string; statement: BatchStatement }[] = [];
+  for (const [table, idSet] of byTable) {
+    const ids = [...idSet];
+    for (let i = 0; i < ids.length; i += IDS_PER_READ) {
+      const part = ids.slice(i, i + IDS_PER_READ);
+      const { sql, args } = buildQuery(table, { where: `id IN (${part.map(() => '?').join(', ')})`, whereArgs: part });
+      reads.push({ table, statement: { sql, args, mode: 'rows' } });
+    }
+  }
+  return reads;
+}
+
+/** Files each row read by `byIdReads` under its `rowKey`. */
+function fileRowsById(reads: readonly { table: string }[], results: readonly StatementResult[], into: (key: string, row: Row) => void): void {
+  for (const [i, { table }] of reads.entries()) for (const row of results[i].rows) if (typeof row.id === 'number') into(rowKey(table, row.id), row);
 }
 
 /** The read of one row by id, as the outbox reads a row it queues. */
@@ -168,6 +201,7 @@ export class SyncQueueService {
     let localId = String(row.local_id ?? '').trim();
     if (localId === '') {
       this._batch?.ahead.clear();
+      this._batch?.rows.clear();
       const db = await this.reader();
       if (!isSyncedTable(table) || !(await this._db._columnExists(db, table, 'local_id'))) return;
       await db.update(table, { local_id: LocalIdGenerator.generate(), updated_at: nowUtcIso() }, 'id = ?', [id]);
@@ -200,7 +234,7 @@ export class SyncQueueService {
    */
   async batch<T>(work: () => Promise<T>, on?: Executor): Promise<T> {
     if (this._batch) return work();
-    const batch: OpenBatch = { entries: [], wake: false, on, ahead: new Map() };
+    const batch: OpenBatch = { entries: [], wake: false, on, ahead: new Map(), rows: new Map() };
     this._batch = batch;
     let result: T;
     try {
@@ -219,59 +253,56 @@ export class SyncQueueService {
   }
 
   /**
-   * Inside a batch: runs the reads in one round trip and keeps each result for one later `read`
-   * of the same statement, so a batch's work that reads before it writes costs one message.
-   * Gives the results, or null outside a batch or when a read fails (nothing is kept; each read
-   * then runs, and fails, on its own as before).
+   * Inside a batch: runs the reads, and the reads of the rows by id (one per table), in one round
+   * trip. Each read's result is kept for one later `read` of the same statement, and each row for
+   * as many queueings of it by id as it is listed (a missing row queues nothing), so a batch's
+   * work that reads before it writes costs one message. Gives the reads' results, or null outside
+   * a batch or when a read fails (nothing is kept; each read then runs, and fails, on its own as before).
    */
-  async readAhead(reads: readonly TableRead[]): Promise<Row[][] | null> {
+  async readAhead(reads: readonly TableRead[], rowsById: readonly RowById[] = []): Promise<Row[][] | null> {
     const batch = this._batch;
-    if (!batch || reads.length === 0) return null;
-    let results: Row[][];
+    if (!batch || (reads.length === 0 && rowsById.length === 0)) return null;
+    let results: StatementResult[];
     const keys: string[] = [];
+    const byId = byIdReads(rowsById);
     try {
       const statements = reads.map(({ table, o }) => {
         const { sql, args } = buildQuery(table, o);
         keys.push(readKey(sql, args));
         return { sql, args, mode: 'rows' as const };
       });
-      results = (await (await this.reader()).batch(statements)).map((r) => r.rows);
+      results = await (await this.reader()).batch([...statements, ...byId.map((r) => r.statement)]);
     } catch {
       return null;
     }
     if (this._batch !== batch) return null;
     for (const [i, key] of keys.entries()) {
       const kept = batch.ahead.get(key);
-      if (kept) kept.push(results[i]);
-      else batch.ahead.set(key, [results[i]]);
+      if (kept) kept.push(results[i].rows);
+      else batch.ahead.set(key, [results[i].rows]);
     }
-    return results;
+    const found = new Map<string, Row>();
+    fileRowsById(byId, results.slice(keys.length), (key, row) => found.set(key, row));
+    for (const { table, id } of rowsById) {
+      const key = rowKey(table, id);
+      const kept = batch.rows.get(key);
+      if (kept) kept.left++;
+      else batch.rows.set(key, { row: found.get(key) ?? null, left: 1 });
+    }
+    return results.slice(0, keys.length).map((r) => r.rows);
   }
 
   /**
    * The rows with these ids, by `rowKey`, read where the outbox reads: one read per table, all in
    * one round trip. Empty when that fails (each row is then read on its own as it is queued).
    */
-  async readRowsById(rows: readonly { table: string; id: number }[]): Promise<Map<string, Row>> {
-    const byTable = new Map<string, number[]>();
-    for (const { table, id } of rows) {
-      const ids = byTable.get(table);
-      if (!ids) byTable.set(table, [id]);
-      else if (!ids.includes(id)) ids.push(id);
-    }
-    const reads: { table: string; statement: BatchStatement }[] = [];
-    for (const [table, ids] of byTable) {
-      for (let i = 0; i < ids.length; i += IDS_PER_READ) {
-        const part = ids.slice(i, i + IDS_PER_READ);
-        const { sql, args } = buildQuery(table, { where: `id IN (${part.map(() => '?').join(', ')})`, whereArgs: part });
-        reads.push({ table, statement: { sql, args, mode: 'rows' } });
-      }
-    }
+  async readRowsById(rows: readonly RowById[]): Promise<Map<string, Row>> {
+    const reads = byIdReads(rows);
     const found = new Map<string, Row>();
     if (reads.length === 0) return found;
     try {
       const results = await (await this.reader()).batch(reads.map((r) => r.statement));
-      for (const [i, { table }] of reads.entries()) for (const row of results[i].rows) if (typeof row.id === 'number') found.set(rowKey(table, row.id), row);
+      fileRowsById(reads, results, (key, row) => found.set(key, row));
     } catch {
       return new Map();
     }
@@ -325,6 +356,15 @@ export class SyncQueueService {
   }
 
   private async _readRow(table: string, id: number): Promise<Row | null> {
+    const ahead = this._batch?.rows;
+    if (ahead && ahead.size > 0) {
+      const key = rowKey(table, id);
+      const kept = ahead.get(key);
+      if (kept) {
+        if (--kept.left === 0) ahead.delete(key);
+        return kept.row;
+      }
+    }
     const { o } = rowRead(table, id);
     const rows = await this.read(table, o);
     return rows[0] ?? null;

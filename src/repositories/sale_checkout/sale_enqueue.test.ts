@@ -155,6 +155,20 @@ describe('what a completed sale queues', () => {
     expect(queued).toEqual([[fixed.local_id, fixed], [second.local_id, second]]);
   });
 
+  it('queues the rows a sale lists without a local id under new ones, read again together by id', async () => {
+    installShop();
+    const conn = await db();
+    await conn.execute('CREATE TRIGGER blank_movement AFTER INSERT ON stock_movements BEGIN UPDATE stock_movements SET local_id = NULL WHERE id = NEW.id; END');
+    const [soap, tea] = [await addProduct(), await addProduct()];
+    const sent = vi.spyOn((conn as unknown as { _driver: StatementDriver })._driver, 'run');
+    await new SaleRepository().completeSale(cashSale([line(soap), line(tea, 2)], await walkInCustomer()));
+    const rereads = sent.mock.calls.flatMap(([statements]) => statements.filter((s) => s.sql.startsWith('SELECT * FROM stock_movements WHERE id IN')));
+    expect(rereads.map((s) => s.args)).toEqual([ids(await rowsOf('stock_movements'))]);
+    const movements = await rowsOf('stock_movements');
+    expect(movements.every((m) => typeof m.local_id === 'string' && m.local_id !== '')).toBe(true);
+    expect((await outboxRows('stock_movements')).map((r) => [r.record_local_id, r.payload])).toEqual(movements.map((m) => [m.local_id, m]));
+  });
+
   it('reads the rows it queues, the sale\'s and the posting\'s, in one round trip each; the listed rows are queued as listed', async () => {
     installShop();
     AccountingService.resetForTests();
@@ -174,7 +188,7 @@ describe('what a completed sale queues', () => {
       driver._driver.run = run;
     }
     expect(rowReadTrips).toHaveLength(2);
-    expect(rowReadTrips[0]).toEqual(['products', 'products', 'sales']);
+    expect(rowReadTrips[0]).toEqual(['products', 'sales']);
     expect(new Set(rowReadTrips[1])).toEqual(new Set(['account_ledger', 'accounts', 'journal_entries', 'journal_entry_lines', 'daily_registers']));
     expect(await rowsOf('journal_entries')).toHaveLength(1);
     const outbox = await outboxRows();

@@ -2,7 +2,7 @@
 // "update" without waking the scheduler, then the sale and every row written with it as "create".
 import type { AppDatabase } from '../../database/app_database';
 import type { Arg, Executor, Row } from '../../platform/sqlite/types';
-import { readRowOption, rowHasLocalId, rowRead, SyncQueueService, type TableRead } from '../../outbox/sync_queue_service';
+import { readRowOption, rowHasLocalId, SyncQueueService, type RowById, type TableRead } from '../../outbox/sync_queue_service';
 import type { TouchedRows } from './checkout_input';
 
 const QUIET = { touchLastAttempt: false } as const;
@@ -123,13 +123,23 @@ export class SaleEnqueue {
   }
 
   /**
-   * Reads, in two or three round trips, every list and row `_afterCheckout` will read, for it
-   * to find them read (nothing is written in between). A failed read keeps nothing.
+   * Reads, in one to three round trips, every list and row `_afterCheckout` will read, for it
+   * to find them read (nothing is written in between): the lists with the touched rows and the
+   * sale, the lists of each trade-in and delivery order, then the bundles' components and the
+   * listed rows without a local id. A failed read keeps nothing.
    */
   private async _readAhead(saleId: number, touched: TouchedRows): Promise<void> {
     const lists = graphReads(saleId);
     const first = [...touched.bundleIds.map(componentsRead), ...Object.values(lists)];
-    const listed = await this._queue.readAhead(first);
+    const touchedRows: RowById[] = [
+      ...(touched.walkInCustomerId !== null ? [{ table: 'customers', id: touched.walkInCustomerId }] : []),
+      ...[...touched.productIds].map((id) => ({ table: 'products', id })),
+      ...[...touched.variantIds].map((id) => ({ table: 'product_variants', id })),
+      ...[...touched.batchIds].map((id) => ({ table: 'product_batches', id })),
+      ...[...touched.serialIds].map((id) => ({ table: 'product_serials', id })),
+      { table: 'sales', id: saleId },
+    ];
+    const listed = await this._queue.readAhead(first, touchedRows);
     if (!listed) return;
     const found = new Map(first.map((read, i) => [read, listed[i]]));
     const rowsOf = (read: TableRead) => found.get(read) ?? [];
@@ -138,26 +148,19 @@ export class SaleEnqueue {
     if (!nestedRows) return;
     nested.forEach((read, i) => found.set(read, nestedRows[i]));
     const components = touched.bundleIds.flatMap((groupId, i) =>
-      listed[i].flatMap((c) => (typeof c.variant_id === 'number' ? [rowRead('product_variants', c.variant_id)] : typeof c.product_id === 'number' ? [rowRead('products', c.product_id)] : [])),
+      listed[i].flatMap((c): RowById[] =>
+        typeof c.variant_id === 'number' ? [{ table: 'product_variants', id: c.variant_id }] : typeof c.product_id === 'number' ? [{ table: 'products', id: c.product_id }] : [],
+      ),
     );
     // The listed rows are queued as listed; only rows listed without a local id are read again.
-    const listedRows = (read: TableRead) =>
-      rowsOf(read).flatMap((row) => {
-        const id = wholeId(row);
-        return id !== null && !rowHasLocalId(row) ? [rowRead(read.table, id)] : [];
-      });
-    await this._queue.readAhead([
-      ...(touched.walkInCustomerId !== null ? [rowRead('customers', touched.walkInCustomerId)] : []),
-      ...components,
-      ...[...touched.productIds].map((id) => rowRead('products', id)),
-      ...[...touched.variantIds].map((id) => rowRead('product_variants', id)),
-      ...[...touched.batchIds].map((id) => rowRead('product_batches', id)),
-      ...[...touched.serialIds].map((id) => rowRead('product_serials', id)),
-      rowRead('sales', saleId),
-      ...[lists.items, lists.payments, lists.payouts, lists.tradeIns, lists.tradeInItems].flatMap(listedRows),
-      ...nested.slice(0, rowsOf(lists.tradeInIds).length).flatMap(listedRows),
-      ...[lists.movements, lists.ledger, lists.deliveries].flatMap(listedRows),
-      ...nested.slice(rowsOf(lists.tradeInIds).length).flatMap(listedRows),
-    ]);
+    const withoutLocalId = [...first, ...nested].flatMap((read) =>
+      read.o.columns !== undefined
+        ? []
+        : rowsOf(read).flatMap((row): RowById[] => {
+            const id = wholeId(row);
+            return id !== null && !rowHasLocalId(row) ? [{ table: read.table, id }] : [];
+          }),
+    );
+    if (components.length + withoutLocalId.length > 0) await this._queue.readAhead([], [...components, ...withoutLocalId]);
   }
 }
