@@ -203,6 +203,29 @@ describe('party balances', () => {
   });
 });
 
+describe('deletion marks', () => {
+  it.each([
+    ['NULL counts', null, true],
+    ['empty counts', '', true],
+    ['0 counts', 0, true],
+    ['1 is left out', 1, false],
+  ] as const)('a stock movement, account-ledger row and customer-ledger row marked %s', async (_, mark, counts) => {
+    await freshBooks();
+    const a = await seededAccounts();
+    const productId = await product(0);
+    await movement(productId, 'in', 5);
+    await put('stock_movements', { product_id: productId, movement_type: 'in', quantity: 2, is_deleted: mark, created_at: stamp });
+    const ledgerRow = (debit: number, isDeleted: Arg) => put('account_ledger', { account_id: a.cash, transaction_date: '2026-03-05', debit, credit: 0, is_deleted: isDeleted, created_at: stamp });
+    await ledgerRow(100, 0);
+    await ledgerRow(3, mark);
+    const customerId = await put('customers', { name: 'C', current_balance: 0, created_at: stamp });
+    await customerRow(customerId, 10, 0, '2024-01-01');
+    await put('customer_ledger', { customer_id: customerId, type: 'sale', debit: 7, credit: 0, balance: 0, running_balance: 0, transaction_date: '2024-01-02', created_at: stamp, is_deleted: mark });
+    await reconcile().reconcileAll();
+    expect([await stockOf(productId), await balanceOf('accounts', a.cash), await balanceOf('customers', customerId)]).toEqual(counts ? [7, 103, 17] : [5, 100, 10]);
+  });
+});
+
 describe('a whole run', () => {
   const ledgerRowArb = fc.record({
     party: fc.integer({ min: 0, max: 3 }),

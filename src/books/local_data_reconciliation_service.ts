@@ -32,9 +32,14 @@ const CUSTOMERS: PartyLedger = { ledger: 'customer_ledger', parties: 'customers'
 const SUPPLIERS: PartyLedger = { ledger: 'supplier_ledger', parties: 'suppliers', partyColumn: 'supplier_id', change: 'IFNULL(credit, 0) - IFNULL(debit, 0)' };
 
 
-/** Not soft-deleted, when the table has the mark; `alias` ends in a dot when given. */
+/**
+ * Not soft-deleted (a mark that is NULL, empty or 0), when the table has the mark; `alias` ends in
+ * a dot when given. Plain comparisons rather than functions, as this runs on every ledger row; the
+ * unary plus compares the stored value as it is, whatever the column's type.
+ */
 function liveRows(hasMark: boolean, alias = ''): string {
-  return hasMark ? ` AND ${orDefault(`${alias}is_deleted`, 0)} = 0` : '';
+  const mark = `${alias}is_deleted`;
+  return hasMark ? ` AND (${mark} IS NULL OR ${mark} = '' OR +${mark} = 0)` : '';
 }
 
 export class LocalDataReconciliationService {
