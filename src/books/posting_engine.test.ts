@@ -159,10 +159,15 @@ describe('PostingEngine round trips', () => {
     expect(await countRows('account_ledger')).toBe(4);
     expect(tripsWith(trips, 'FROM accounts WHERE type = ?')).toBe(1);
     expect(tripsWith(trips, 'INSERT OR REPLACE INTO account_ledger')).toBe(1);
-    // The next number (once for showing, once for storing) with the accounts' local ids.
+    // The day is checked once for the four rows; the journal reads its number once and takes the
+    // accounts' local ids as its rows read them.
+    const [ledgerReads] = trips.filter((t) => t.some((sql) => sql.startsWith('SELECT running_balance FROM account_ledger')));
+    expect(ledgerReads.filter((sql) => sql.startsWith('SELECT status FROM daily_registers'))).toHaveLength(1);
+    expect(ledgerReads.filter((sql) => sql.startsWith('SELECT local_id FROM accounts'))).toHaveLength(4);
     const journalReads = trips.filter((t) => t.some((sql) => sql.startsWith('SELECT entry_no FROM journal_entries')));
     expect(journalReads).toHaveLength(1);
-    expect(journalReads[0].filter((sql) => sql.startsWith('SELECT local_id FROM accounts'))).toHaveLength(4);
+    expect(journalReads[0].filter((sql) => sql.startsWith('SELECT entry_no FROM journal_entries'))).toHaveLength(1);
+    expect(trips.flat().filter((sql) => sql.startsWith('SELECT local_id FROM accounts'))).toHaveLength(4);
     const lines = trips.filter((t) => t.some((sql) => sql.startsWith('INSERT INTO journal_entry_lines')));
     expect(lines).toHaveLength(1);
     expect(lines[0].at(-1)).toMatch(/^SELECT id FROM journal_entry_lines/);
@@ -174,6 +179,30 @@ describe('PostingEngine round trips', () => {
 });
 
 describe('PostingEngine journal', () => {
+  it("gives each line its account's local id as stored: taken from its row's read, else read for the line", async () => {
+    await freshBooks(DAY);
+    const a = await seededAccounts();
+    const db = await AppDatabase.instance.database;
+    await db.execute("UPDATE accounts SET local_id = '' WHERE id = ?", [a.income]);
+    await db.execute('UPDATE accounts SET local_id = NULL WHERE id = ?', [a.bank]);
+    await PostingEngine.run(undefined, async (p) => {
+      const ref = { referenceId: 9, referenceNo: 'X-9', referenceType: 'test' };
+      await p.rows([
+        [a.cash, ref, { debit: 100, description: 'in', line: 'Cash in' }],
+        [a.income, ref, { credit: 60, description: 'sold', line: 'Income' }],
+        [a.bank, ref, { credit: 40, description: 'moved', line: 'Bank' }],
+      ]);
+      p.lines.push({ accountId: a.stock, debit: 0, credit: 0, description: 'No row' });
+      await p.journal({ description: 'Test entry', referenceId: 9, referenceType: 'test' });
+    });
+    const [cash, stock] = await db.rawQuery('SELECT local_id FROM accounts WHERE id IN (?, ?) ORDER BY id = ?', [a.cash, a.stock, a.stock]);
+    // Read before the commit queued the two accounts under new local ids.
+    const lines = await db.rawQuery('SELECT account_local_id FROM journal_entry_lines ORDER BY sort_order');
+    expect(lines.map((r) => r.account_local_id)).toEqual([cash.local_id, '', null, stock.local_id]);
+    const ledger = await db.rawQuery('SELECT account_local_id FROM account_ledger ORDER BY id');
+    expect(ledger.map((r) => r.account_local_id)).toEqual([cash.local_id, null, null]);
+  });
+
   it.each([
     [100, 99.995, 1],
     [100, 99.98, 0],

@@ -100,6 +100,9 @@ export class Posting {
   /** The posting's transaction; reads may be sent ahead on it (see `ReadAheadTxn`). */
   readonly txn: ReadAheadTxn;
 
+  /** Local ids of the accounts its ledger rows went to, as read for them: no posting changes one. */
+  private readonly _accountLocalIds = new Map<number, string>();
+
   constructor(
     txn: Txn,
     readonly written: WrittenRows,
@@ -176,22 +179,27 @@ export class Posting {
 
   /**
    * Writes the rows as `_postAccountEntry` writes each, in order. The accounts must differ: the
-   * reads of every row (the balance before it, the account, the day open, the account's local
-   * id) go in one round trip, then the inserts with their balance moves in another.
+   * reads of every row (the balance before it, the account, the day open once per day, the
+   * account's local id) go in one round trip, then the inserts with their balance moves in another.
    */
   private async _postAccountEntries(entries: readonly LedgerRowInput[]): Promise<void> {
     const reads: StatementRead<unknown>[] = [];
+    const at: { balance: number; localId: number }[] = [];
+    const days = new Set<string>();
     for (const e of entries) {
       const accountRead = await this._accounts.byIdRead(e.accountId, this.txn);
-      const [dayOpen, localIdRead] = this._ledger.entryReads(e.accountId, e.transactionDate);
-      reads.push(this._ledger.latestBalanceRead(e.accountId), accountRead, dayOpen, localIdRead);
+      const balance = reads.push(this._ledger.latestBalanceRead(e.accountId), accountRead) - 2;
+      if (!days.has(e.transactionDate)) reads.push(this._ledger.dayOpenRead(e.transactionDate));
+      days.add(e.transactionDate);
+      at.push({ balance, localId: reads.push(this._ledger.accountLocalIdRead(e.accountId)) - 1 });
     }
     const answers = await readTogether<unknown[]>(this.txn, reads);
     const statements: BatchStatement[] = [];
     for (const [i, e] of entries.entries()) {
-      const previous = answers[i * 4] as number;
-      const account = answers[i * 4 + 1] as AccountModel | null;
-      const accountLocalId = answers[i * 4 + 3] as string | null;
+      const previous = answers[at[i].balance] as number;
+      const account = answers[at[i].balance + 1] as AccountModel | null;
+      const accountLocalId = answers[at[i].localId] as string | null;
+      if (accountLocalId !== null) this._accountLocalIds.set(e.accountId, accountLocalId);
       const type = account?.type ?? 'cash';
       const effect = AccountRoles._isDebitNormal(type) ? e.debit - e.credit : e.credit - e.debit;
       const runningBalance = AccountRoles._isDebitNormal(type) ? previous + e.debit - e.credit : previous + e.credit - e.debit;
@@ -226,12 +234,12 @@ export class Posting {
 
   /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
   async _postJournal(j: JournalInput): Promise<void> {
-    await this.txn.readAhead([...this._journal.newEntryReads(j), ...JournalRepository.lineReads(j.lines)]);
-    const entryNo = await this._journal.generateEntryNo(this.txn);
+    const unread = j.lines.filter((l) => !this._accountLocalIds.has(l.accountId));
+    await this.txn.readAhead([...this._journal.newEntryReads(j), ...JournalRepository.lineReads(unread)]);
     const totalDebit = sumMoney(j.lines.map((l) => l.debit));
     const totalCredit = sumMoney(j.lines.map((l) => l.credit));
+    // Without a number the entry gets the day's next one, drawn as it is written.
     const entry = new JournalEntryModel({
-      entryNo,
       transactionDate: j.transactionDate,
       referenceType: j.referenceType,
       referenceId: j.referenceId,
@@ -247,7 +255,7 @@ export class Posting {
     const lines = j.lines.map(
       (l, i) => new JournalEntryLineModel({ accountId: l.accountId, debit: l.debit, credit: l.credit, description: l.description, sortOrder: i }),
     );
-    const { id: entryId, lineIds } = await this._journal.insertWithLineIds(entry, lines, this.txn);
+    const { id: entryId, lineIds } = await this._journal.insertWithLineIds(entry, lines, this.txn, this._accountLocalIds);
     this.written.add('create', 'journal_entries', entryId);
     for (const id of lineIds) this.written.add('create', 'journal_entry_lines', id);
   }

@@ -48,10 +48,15 @@ export class AccountLedgerRepository {
 
   /**
    * The reads `insertEntry` makes on a transaction before it writes (the day open, the account's
-   * local id), to send with others, and the insert it then runs there, for a batch.
+   * local id), to send with others, and the insert it then runs there (`entryInsert`), for a batch.
    */
-  entryReads(accountId: number, transactionDate: string): [StatementRead<void>, StatementRead<string | null>] {
-    return [ClosedPeriodGuard.instance.dateOpenRead(transactionDate, ACCOUNT_LEDGER_ACTION), accountLocalIdRead(accountId)];
+  dayOpenRead(transactionDate: string): StatementRead<void> {
+    return ClosedPeriodGuard.instance.dateOpenRead(transactionDate, ACCOUNT_LEDGER_ACTION);
+  }
+
+  /** See `dayOpenRead`. */
+  accountLocalIdRead(accountId: number): StatementRead<string | null> {
+    return accountLocalIdRead(accountId);
   }
 
   async entryInsert(entry: AccountLedgerModel, accountLocalId: string | null, txn: Txn): Promise<BatchStatement> {

@@ -142,12 +142,26 @@ export class JournalRepository {
     return entryId;
   }
 
-  /** `insert` on the open transaction, giving also the ids of the entry's lines in id order. */
-  insertWithLineIds(entry: JournalEntryModel, lines: readonly JournalEntryLineModel[], txn: Txn): Promise<{ id: number; lineIds: number[] }> {
-    return this._insertOn(txn, entry, lines, true);
+  /**
+   * `insert` on the open transaction, giving also the ids of the entry's lines in id order. The
+   * accounts' local ids already read on it are taken from `accountLocalIds`; the rest are read.
+   */
+  insertWithLineIds(
+    entry: JournalEntryModel,
+    lines: readonly JournalEntryLineModel[],
+    txn: Txn,
+    accountLocalIds: ReadonlyMap<number, string> = new Map(),
+  ): Promise<{ id: number; lineIds: number[] }> {
+    return this._insertOn(txn, entry, lines, true, accountLocalIds);
   }
 
-  private async _insertOn(txn: Txn, entry: JournalEntryModel, lines: readonly JournalEntryLineModel[], readLineIds = false): Promise<{ id: number; lineIds: number[] }> {
+  private async _insertOn(
+    txn: Txn,
+    entry: JournalEntryModel,
+    lines: readonly JournalEntryLineModel[],
+    readLineIds = false,
+    knownAccountLocalIds: ReadonlyMap<number, string> = new Map(),
+  ): Promise<{ id: number; lineIds: number[] }> {
     const signIn = await JournalRepository._syncCreateSignIn();
     const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
     const referenceLocalId = await this._referenceLocalIdForTxn(txn, entry);
@@ -161,7 +175,10 @@ export class JournalRepository {
     if (referenceLocalId) row.reference_local_id = referenceLocalId;
     // The accounts' local ids before the entry, which changes none of them; the entry's is the
     // one it is written with.
-    const accountLocalIds = await localIdsIn(txn, lines.map((line) => ['accounts', line.accountId] as const));
+    const unread = lines.filter((line) => !knownAccountLocalIds.has(line.accountId));
+    const read = unread.length > 0 ? await localIdsIn(txn, unread.map((line) => ['accounts', line.accountId] as const)) : [];
+    let next = 0;
+    const accountLocalIds = lines.map((line) => knownAccountLocalIds.get(line.accountId) ?? read[next++]);
     const id = await txn.insert('journal_entries', row);
     const entryLocalId = typeof row.local_id === 'string' ? row.local_id : (await localIdsIn(txn, [['journal_entries', id]]))[0];
 
@@ -215,13 +232,12 @@ export class JournalRepository {
   }
 
   /**
-   * The reads that `generateEntryNo` and then `insert` of today's entry with this reference make
-   * on a transaction before they write, to send ahead.
+   * The reads that `insert` of an entry of today without a number, with this reference, makes
+   * on a transaction before it writes, to send ahead.
    */
   newEntryReads(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): BatchStatement[] {
-    const prefix = entryNoPrefix(localDay());
     const reference = JournalRepository._referenceRead(entry);
-    return [entryNoRead(prefix), ...(reference ? [reference] : []), entryNoRead(prefix)];
+    return [...(reference ? [reference] : []), entryNoRead(entryNoPrefix(localDay()))];
   }
 
   /**
