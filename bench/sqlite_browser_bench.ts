@@ -24,17 +24,22 @@ export async function browserSqliteRows(): Promise<BenchRow[]> {
       rawMessageRuns.push(await page.evaluate((c) => window.bench.rawMessages(c), 100_000));
     }
     const oursTxn = median(oursTxnRuns);
-    const creation = async (side: 'ours' | 'raw') => {
-      const times: number[] = [];
-      for (let i = 0; i < 5; i++) times.push(await page.evaluate((s) => (s === 'ours' ? window.bench.createDatabase() : window.bench.rawCreateDatabase()), side));
-      return median(times);
+    // Alternated too: a creation is mostly file writes, whose speed drifts with the machine's load.
+    const creationRow = async (): Promise<BenchRow> => {
+      const oursRuns: number[] = [];
+      const rawRuns: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        oursRuns.push(await page.evaluate(() => window.bench.createDatabase()));
+        rawRuns.push(await page.evaluate(() => window.bench.rawCreateDatabase()));
+      }
+      return { name: creationRowName('browser'), ours: median(oursRuns), baseline: median(rawRuns), baselineName: 'raw sqlite-wasm in a worker, same final schema and rows' };
     };
     return [
       { name: 'browser: 1,000 single-row inserts', ours: await measure('ours', 'single', 1000, 3), baseline: await measure('raw', 'single', 1000, 3), baselineName: 'raw sqlite-wasm in a worker' },
       { name: 'browser: 100,000 rows in one transaction', ours: oursTxn, baseline: rawTxn, baselineName: 'raw sqlite-wasm in a worker' },
       { name: 'browser: 100,000 rows in one transaction', ours: oursTxn, baseline: median(rawMessageRuns), baselineName: 'raw sqlite-wasm in a worker, one message per row' },
       { name: 'browser: 100,000 rows, one transaction, batches of 1,000', ours: await measure('ours', 'batch', 100_000, 3), baseline: rawTxn, baselineName: 'raw sqlite-wasm in a worker' },
-      { name: creationRowName('browser'), ours: await creation('ours'), baseline: await creation('raw'), baselineName: 'raw sqlite-wasm in a worker, same final schema and rows' },
+      await creationRow(),
     ];
   });
 }

@@ -38,7 +38,7 @@ async function finalSchema(backend: WebSqliteBackend): Promise<FinalSchema> {
 
 /** Milliseconds for raw SQLite WASM to write the same schema and rows. */
 export async function rawCreateDatabase(backend: WebSqliteBackend): Promise<number> {
-  const message = { schema: await finalSchema(backend), run: ++run };
+  const message = { schema: await finalSchema(backend), version: DATABASE_VERSION, run: ++run };
   const worker = new Worker(new URL('./raw_schema_worker.ts', import.meta.url), { type: 'module' });
   return new Promise<number>((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<number>) => {
