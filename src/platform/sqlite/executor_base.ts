@@ -12,7 +12,7 @@ import type {
   ValueMap,
 } from './types';
 import { noteStatement } from './schema_epoch';
-import { assertSingleStatement, bindAll, buildDelete, buildInsert, buildQuery, buildUpdate } from './sql_text';
+import { assertSingleStatement, bindAll, buildDelete, buildInsert, buildQuery, buildUpdate, type BuiltStatement } from './sql_text';
 
 export abstract class ExecutorBase implements Executor {
   /** The results, given at once when the statements ran at the call; a failure may be thrown. */
@@ -28,6 +28,11 @@ export abstract class ExecutorBase implements Executor {
     } catch (error) {
       return Promise.reject(error);
     }
+    return this._send(sql, args, mode, pick);
+  }
+
+  /** `_one` for a text known to hold one statement. */
+  private _send<R>(sql: string, args: SqlValue[], mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
     noteStatement(sql);
     let out: StatementResult[] | Promise<StatementResult[]>;
     try {
@@ -62,8 +67,15 @@ export abstract class ExecutorBase implements Executor {
     return this._one(() => buildQuery(table, o), 'rows', rowsOf);
   }
 
+  /** An insert's text is built from checked names alone, so it holds one statement. */
   insert(table: string, v: ValueMap, o?: { conflict?: ConflictMode }): Promise<number> {
-    return this._one(() => buildInsert(table, v, o?.conflict), 'run', insertedId);
+    let built: BuiltStatement;
+    try {
+      built = buildInsert(table, v, o?.conflict);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this._send(built.sql, built.args, 'run', insertedId);
   }
 
   update(table: string, v: ValueMap, where?: string, whereArgs?: Arg[]): Promise<number> {

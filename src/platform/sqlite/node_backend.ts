@@ -54,16 +54,35 @@ function normaliseRow(row: Record<string, unknown>): Row {
 
 // Whole numbers bind as integers (better-sqlite3 would bind every number as a real,
 // which a TEXT column would then keep as "3.0").
-function bindable(args: SqlValue[] | undefined): unknown[] {
+function nativeValue(a: SqlValue): unknown {
+  if (typeof a === 'number') return Number.isSafeInteger(a) ? BigInt(a) : a;
+  if (a instanceof Uint8Array && !Buffer.isBuffer(a)) return Buffer.from(a.buffer, a.byteOffset, a.byteLength);
+  return a;
+}
+
+/** The arguments as better-sqlite3 binds them. */
+function nativeArgs(args: SqlValue[] | undefined): unknown[] {
   if (!args) return [];
   const out: unknown[] = new Array(args.length);
-  for (let i = 0; i < args.length; i++) {
-    const a = args[i];
-    if (typeof a === 'number') out[i] = Number.isSafeInteger(a) ? BigInt(a) : a;
-    else if (a instanceof Uint8Array && !Buffer.isBuffer(a)) out[i] = Buffer.from(a.buffer, a.byteOffset, a.byteLength);
-    else out[i] = a;
-  }
+  for (let i = 0; i < args.length; i++) out[i] = nativeValue(args[i]);
   return out;
+}
+
+/** Runs a statement with its arguments bound; short lists are passed one by one, without a copy. */
+function runBound(stmt: Database.Statement, args: SqlValue[] | undefined): Database.RunResult {
+  if (!args) return stmt.run();
+  switch (args.length) {
+    case 0:
+      return stmt.run();
+    case 1:
+      return stmt.run(nativeValue(args[0]));
+    case 2:
+      return stmt.run(nativeValue(args[0]), nativeValue(args[1]));
+    case 3:
+      return stmt.run(nativeValue(args[0]), nativeValue(args[1]), nativeValue(args[2]));
+    default:
+      return stmt.run(...nativeArgs(args));
+  }
 }
 
 /** A prepared statement and whether it returns rows (asked once: the answer crosses into native code). */
@@ -100,24 +119,23 @@ class NodeDriver implements StatementDriver {
   /** Runs at the call: the results, or the failure thrown. */
   run(statements: BatchStatement[]): StatementResult[] {
     const results: StatementResult[] = new Array(statements.length);
+    for (let i = 0; i < statements.length; i++) results[i] = this._runOne(statements[i]);
+    return results;
+  }
+
+  private _runOne(s: BatchStatement): StatementResult {
     try {
-      for (let i = 0; i < statements.length; i++) {
-        const s = statements[i];
-        const { stmt, reader } = this._prepare(s.sql);
-        const args = bindable(s.args);
-        if (reader) {
-          const rows = stmt.all(...args) as Record<string, unknown>[];
-          for (const row of rows) normaliseRow(row);
-          results[i] = { rows: rows as Row[], changes: 0, lastInsertRowid: 0 };
-        } else {
-          const info = stmt.run(...args);
-          results[i] = { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
-        }
+      const { stmt, reader } = this._prepare(s.sql);
+      if (reader) {
+        const rows = stmt.all(...nativeArgs(s.args)) as Record<string, unknown>[];
+        for (const row of rows) normaliseRow(row);
+        return { rows: rows as Row[], changes: 0, lastInsertRowid: 0 };
       }
+      const info = runBound(stmt, s.args);
+      return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
       throw toSqliteError(error);
     }
-    return results;
   }
 
   checkpoint(): Promise<void> {

@@ -131,7 +131,12 @@ interface InsertText {
   names: string[];
   sql: string;
 }
-const insertTexts = new Map<string, InsertText[]>();
+/** A table's insert texts, and the one used last (tried first: inserts into a table mostly repeat it). */
+interface TableInserts {
+  texts: InsertText[];
+  last: InsertText;
+}
+const insertTexts = new Map<string, TableInserts>();
 const INSERT_TABLES_CACHED = 256;
 const INSERT_TEXTS_PER_TABLE = 16;
 
@@ -142,23 +147,48 @@ function sameNames(a: readonly string[], b: readonly string[]): boolean {
 }
 
 function insertText(table: string, conflict: ConflictMode, names: string[]): string {
-  let texts = insertTexts.get(table);
-  if (texts) {
-    for (const t of texts) if (t.conflict === conflict && sameNames(t.names, names)) return t.sql;
+  let known = insertTexts.get(table);
+  if (known) {
+    for (const t of known.texts) {
+      if (t.conflict === conflict && sameNames(t.names, names)) {
+        known.last = t;
+        return t.sql;
+      }
+    }
   }
   const verb = `INSERT${CONFLICT_CLAUSE[conflict] ?? ''} INTO ${checkIdentifier(table)}`;
   const sql = names.length === 0 ? `${verb} DEFAULT VALUES` : `${verb} (${names.map(checkIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-  if (!texts) {
+  const text: InsertText = { conflict, names, sql };
+  if (!known) {
     if (insertTexts.size >= INSERT_TABLES_CACHED) insertTexts.clear();
-    texts = [];
-    insertTexts.set(table, texts);
+    known = { texts: [], last: text };
+    insertTexts.set(table, known);
   }
-  if (texts.length >= INSERT_TEXTS_PER_TABLE) texts.shift();
-  texts.push({ conflict, names, sql });
+  if (known.texts.length >= INSERT_TEXTS_PER_TABLE) known.texts.shift();
+  known.texts.push(text);
+  known.last = text;
   return sql;
 }
 
+/** The values bound in the order of `names`, when the present keys are exactly those in that order. */
+function argsInOrder(values: ValueMap, names: readonly string[]): SqlValue[] | undefined {
+  const args: SqlValue[] = new Array<SqlValue>(names.length);
+  let j = 0;
+  for (const key in values) {
+    const v = values[key];
+    if (v === undefined) continue;
+    if (names[j] !== key) return undefined;
+    args[j++] = bindValue(v);
+  }
+  return j === names.length ? args : undefined;
+}
+
 export function buildInsert(table: string, values: ValueMap, conflict: ConflictMode = 'abort'): BuiltStatement {
+  const last = insertTexts.get(table)?.last;
+  if (last !== undefined && last.conflict === conflict) {
+    const args = argsInOrder(values, last.names);
+    if (args) return { sql: last.sql, args };
+  }
   const names: string[] = [];
   const args: SqlValue[] = [];
   for (const key in values) {
