@@ -2,7 +2,8 @@
 // accounts) into one kept row, the references of the removed rows moved to it first, then unique
 // indexes that keep the result. Every write goes straight to the executor: nothing is stamped
 // and nothing is queued, so a removed duplicate never reaches the server as a deletion.
-import type { Arg, BatchStatement, Executor, Row, SqlValue } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, Row, SqlValue, StatementResult } from '../platform/sqlite/types';
+import type { StatementRead } from '../platform/sqlite/read_batch';
 import { nowLocalIso } from '../lib/local_time';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships } from './sync_relationships';
@@ -96,16 +97,22 @@ async function moveLinkedReferences(db: Executor, target: string, removedIds: re
 
 const WALK_IN_NAME = "LOWER(REPLACE(TRIM(IFNULL(name, '')), '-', ' ')) IN ('walk in customer', 'walkin customer', 'walkin')";
 
+const MARK_WALK_IN_CUSTOMERS = `UPDATE customers SET customer_type = 'walkin' WHERE ${WALK_IN_NAME}`;
+
 /** Gives the walk-in type to every customer named like the walk-in customer. */
 export async function markWalkInCustomersByName(db: Executor): Promise<void> {
-  await db.execute(`UPDATE customers SET customer_type = 'walkin' WHERE ${WALK_IN_NAME}`);
+  await db.execute(MARK_WALK_IN_CUSTOMERS);
 }
 
 export async function dedupeWalkInCustomers(db: Executor): Promise<void> {
   if (!(await tableExists(db, 'customers'))) return;
-  await markWalkInCustomersByName(db);
   const liveFirst = (await tableColumnNames(db, 'customers')).includes('is_deleted') ? 'IFNULL(is_deleted, 0) ASC, ' : '';
-  const rows = await db.rawQuery(`SELECT id FROM customers WHERE customer_type = 'walkin' OR ${WALK_IN_NAME} ORDER BY ${liveFirst}id ASC`);
+  // The marking and the read of the walk-in customers it leaves, in one round trip.
+  const [, walkIns] = await db.batch([
+    { sql: MARK_WALK_IN_CUSTOMERS, mode: 'run' },
+    { sql: `SELECT id FROM customers WHERE customer_type = 'walkin' OR ${WALK_IN_NAME} ORDER BY ${liveFirst}id ASC`, mode: 'rows' },
+  ]);
+  const rows = walkIns.rows;
   if (rows.length < 2) return;
   const [kept, ...removed] = rows.map((r) => Number(r.id));
   await moveLinkedReferences(db, 'customers', removed, kept);
@@ -118,12 +125,20 @@ export async function dedupeWalkInCustomers(db: Executor): Promise<void> {
 
 // Units.
 
+const FLAGGED_DEFAULT_UNIT = 'SELECT id FROM product_units WHERE IFNULL(is_default, 0) = 1 ORDER BY sort_order ASC, id ASC LIMIT 1';
+
 export async function dedupeProductUnits(db: Executor): Promise<void> {
   if (!(await tableExists(db, 'product_units'))) return;
-  const units = await db.rawQuery(
-    `SELECT id, LOWER(TRIM(abbreviation)) AS canonical FROM product_units
+  // The flagged default is read with the units; again only after a duplicate was removed.
+  const [unitRows, flaggedFirst] = await db.batch([
+    {
+      sql: `SELECT id, LOWER(TRIM(abbreviation)) AS canonical FROM product_units
      WHERE TRIM(IFNULL(abbreviation, '')) <> '' ORDER BY LOWER(TRIM(abbreviation)), sort_order ASC, id ASC`,
-  );
+      mode: 'rows',
+    },
+    { sql: FLAGGED_DEFAULT_UNIT, mode: 'rows' },
+  ]);
+  const units = unitRows.rows;
   const seen = new Set<string>();
   const later: number[] = [];
   for (const unit of units) {
@@ -134,7 +149,7 @@ export async function dedupeProductUnits(db: Executor): Promise<void> {
   // Products name their unit by its abbreviation text, so no reference moves.
   await deleteRowsByIds(db, 'product_units', later);
 
-  const [flagged] = await db.rawQuery('SELECT id FROM product_units WHERE IFNULL(is_default, 0) = 1 ORDER BY sort_order ASC, id ASC LIMIT 1');
+  const [flagged] = later.length === 0 ? flaggedFirst.rows : await db.rawQuery(FLAGGED_DEFAULT_UNIT);
   const [fallback] = flagged
     ? [flagged]
     : await db.rawQuery(
@@ -149,8 +164,12 @@ export async function dedupeProductUnits(db: Executor): Promise<void> {
 export async function dedupeDefaultExpenseCategories(db: Executor): Promise<void> {
   if (!(await tableExists(db, 'expense_categories'))) return;
   const expensesHaveCategory = (await tableColumnNames(db, 'expenses')).includes('category_id');
-  for (const name of ['shop', 'transport', 'other']) {
-    const rows = await db.rawQuery('SELECT id FROM expense_categories WHERE LOWER(TRIM(name)) = ? ORDER BY sort_order ASC, id ASC', [name]);
+  const names = ['shop', 'transport', 'other'];
+  // A merge changes no category of another name: the three reads go first, in one round trip.
+  const found = await db.batch(
+    names.map((name) => ({ sql: 'SELECT id FROM expense_categories WHERE LOWER(TRIM(name)) = ? ORDER BY sort_order ASC, id ASC', args: [name], mode: 'rows' })),
+  );
+  for (const { rows } of found) {
     if (rows.length < 2) continue;
     const [kept, ...removed] = rows.map((r) => Number(r.id));
     if (expensesHaveCategory) await replaceIdReferences(db, 'category_id', removed, kept, 'expenses');
@@ -198,30 +217,41 @@ function liveAccountsByCanonicalNameSql(columns: ReadonlySet<string>, count: num
      ORDER BY IFNULL(is_active, 1) DESC, sort_order ASC, id ASC`;
 }
 
+/** The read of `queryAccountsByCanonicalName`. */
+function accountsByCanonicalNameRead(columns: ReadonlySet<string>, name: string): BatchStatement {
+  const names = canonicalNamesOf(name);
+  return { sql: liveAccountsByCanonicalNameSql(columns, names.length, '*'), args: names, mode: 'rows' };
+}
+
 /** Live accounts (system or not) of the canonical name, active first, then by sort order and id. */
 export async function queryAccountsByCanonicalName(db: Executor, columns: ReadonlySet<string>, name: string): Promise<Row[]> {
-  const names = canonicalNamesOf(name);
-  return db.rawQuery(liveAccountsByCanonicalNameSql(columns, names.length, '*'), names);
+  const { sql, args } = accountsByCanonicalNameRead(columns, name);
+  return db.rawQuery(sql, args);
 }
 
 /**
  * For each definition, what `queryAccountsByCanonicalName` gives for its name, from one
  * statement: the rows in the same order, split by the canonical name SQLite works out.
  */
-async function liveAccountsOfEachName(db: Executor, columns: ReadonlySet<string>, definitions: readonly SystemAccountDefinition[]): Promise<Row[][]> {
+function liveAccountsOfEachNameRead(columns: ReadonlySet<string>, definitions: readonly SystemAccountDefinition[]): StatementRead<Row[][]> {
   const owners = new Map<string, number[]>();
   definitions.forEach((definition, i) => {
     for (const name of canonicalNamesOf(definition.name)) owners.set(name, [...(owners.get(name) ?? []), i]);
   });
-  const rows = await db.rawQuery(
-    liveAccountsByCanonicalNameSql(columns, owners.size, 'LOWER(TRIM(name)) AS canonical_name_of_row, *'),
-    [...owners.keys()],
-  );
-  const groups: Row[][] = definitions.map(() => []);
-  for (const { canonical_name_of_row: name, ...account } of rows) {
-    for (const i of owners.get(String(name)) ?? []) groups[i].push(account);
-  }
-  return groups;
+  return {
+    statement: {
+      sql: liveAccountsByCanonicalNameSql(columns, owners.size, 'LOWER(TRIM(name)) AS canonical_name_of_row, *'),
+      args: [...owners.keys()],
+      mode: 'rows',
+    },
+    answer: (rows) => {
+      const groups: Row[][] = definitions.map(() => []);
+      for (const { canonical_name_of_row: name, ...account } of rows) {
+        for (const i of owners.get(String(name)) ?? []) groups[i].push(account);
+      }
+      return groups;
+    },
+  };
 }
 
 export async function accountReferenceCount(db: Executor, accountId: number, table: string): Promise<number> {
@@ -419,35 +449,42 @@ export async function restoreMissingAmbiguousSystemAccount(
   if (best) await updateCanonicalAccountMetadata(db, columns, best, definition, stamp, { resetRemoteIdentity: true });
 }
 
-/** Drops the one-live-system-account-per-name index, so that a merge can pass through names it would refuse. */
-export async function dropAccountGuardIndex(db: Executor): Promise<void> {
-  await db.execute(`DROP INDEX IF EXISTS ${ACCOUNT_GUARD_INDEX}`);
+/** The drop of the one-live-system-account-per-name index, so that a merge can pass through names it would refuse. */
+export const DROP_ACCOUNT_GUARD_INDEX: BatchStatement = { sql: `DROP INDEX IF EXISTS ${ACCOUNT_GUARD_INDEX}`, mode: 'run' };
+
+/** The accounts whose name may have been folded into another, with the references and pattern that find them again. */
+const AMBIGUOUS_SYSTEM_ACCOUNTS: readonly (readonly [name: string, referenceTypes: readonly string[], pattern: string])[] = [
+  ['Supplier Payable', ['purchase', 'purchase_payment', 'purchase_return', 'supplier_opening', 'supplier_payment'], '%tax payable%'],
+  ['Customer Receivable', ['customer_opening', 'customer_payment', 'customer_refund', 'installation_job', 'sale', 'sale_return'], '%gst receivable%'],
+];
+
+/**
+ * Drops the guard index, restores each ambiguous account that has no live account of its name,
+ * and gives each name's live accounts. The drop and the reads go in one round trip; when an
+ * account has to be restored, the restores and the last read run one after another instead.
+ */
+async function dropGuardRestoreAndReadAccounts(db: Executor, columns: ReadonlySet<string>, stamp: string): Promise<Row[][]> {
+  const eachName = liveAccountsOfEachNameRead(columns, SYSTEM_ACCOUNTS);
+  const [, ...read] = await db.batch([
+    DROP_ACCOUNT_GUARD_INDEX,
+    ...AMBIGUOUS_SYSTEM_ACCOUNTS.map(([name]) => accountsByCanonicalNameRead(columns, name)),
+    eachName.statement,
+  ]);
+  const found = read.pop() as StatementResult;
+  if (read.every((r) => r.rows.length > 0)) return eachName.answer(found.rows);
+  for (const [name, referenceTypes, pattern] of AMBIGUOUS_SYSTEM_ACCOUNTS) {
+    await restoreMissingAmbiguousSystemAccount(db, columns, systemAccount(name), referenceTypes, stamp, pattern);
+  }
+  return eachName.answer(await db.rawQuery(eachName.statement.sql, eachName.statement.args));
 }
 
 export async function dedupeSystemAccounts(db: Executor): Promise<void> {
   if (!(await tableExists(db, 'accounts'))) return;
   const columns = new Set(await tableColumnNames(db, 'accounts'));
   const stamp = nowLocalIso();
-  await dropAccountGuardIndex(db);
-  await restoreMissingAmbiguousSystemAccount(
-    db,
-    columns,
-    systemAccount('Supplier Payable'),
-    ['purchase', 'purchase_payment', 'purchase_return', 'supplier_opening', 'supplier_payment'],
-    stamp,
-    '%tax payable%',
-  );
-  await restoreMissingAmbiguousSystemAccount(
-    db,
-    columns,
-    systemAccount('Customer Receivable'),
-    ['customer_opening', 'customer_payment', 'customer_refund', 'installation_job', 'sale', 'sale_return'],
-    stamp,
-    '%gst receivable%',
-  );
   // Each name's live accounts, read at once: only that name's own turn below changes which
   // accounts answer to it, or their order.
-  const found = await liveAccountsOfEachName(db, columns, SYSTEM_ACCOUNTS);
+  const found = await dropGuardRestoreAndReadAccounts(db, columns, stamp);
   // A name with one live account only has it rewritten (a merge would find it alone and write the
   // same values again); those rewrites go together, ahead of any name that needs more.
   const rewrites: BatchStatement[] = [];

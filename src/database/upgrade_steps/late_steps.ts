@@ -5,7 +5,7 @@
 import type { Executor } from '../../platform/sqlite/types';
 import { nowLocalIso } from '../../lib/local_time';
 import { addColumnIfMissing, tableExists } from '../schema_probes';
-import { dedupeSeedRows, dedupeSystemAccounts, dropAccountGuardIndex } from '../seed_normalization';
+import { DROP_ACCOUNT_GUARD_INDEX, dedupeSeedRows, dedupeSystemAccounts } from '../seed_normalization';
 import * as creation from '../table_creation';
 import { addColumns, metadataAndRelationshipPasses, relationshipPassAndBackfill } from './column_additions';
 import { GROWTH_INDEXES, PARTY_LEDGER_ORDER_INDEXES } from '../schema/query_indexes';
@@ -121,8 +121,10 @@ export async function migrateToV38(db: Executor): Promise<void> {
   if (!(await tableExists(db, 'accounts'))) return;
   // A live "Local Tax Payable" may already exist: the unique name index would refuse the rename
   // before the merge that follows could fold the two together. The merge creates it again.
-  await dropAccountGuardIndex(db);
-  await db.execute("UPDATE accounts SET name = 'Local Tax Payable', updated_at = ? WHERE LOWER(TRIM(name)) = 'tax payable (fbr)'", [nowLocalIso()]);
+  await db.batch([
+    DROP_ACCOUNT_GUARD_INDEX,
+    { sql: "UPDATE accounts SET name = 'Local Tax Payable', updated_at = ? WHERE LOWER(TRIM(name)) = 'tax payable (fbr)'", args: [nowLocalIso()], mode: 'run' },
+  ]);
   await dedupeSystemAccounts(db);
 }
 
