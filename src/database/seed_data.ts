@@ -123,18 +123,19 @@ export const FIRST_PERMISSION_COUNT = 14;
 export class SeedData {
   static async insert(db: Executor): Promise<void> {
     const stamp = nowLocalIso();
-    await db.execute(
-      `INSERT INTO customers (name, phone, address, photo_path, opening_balance, current_balance, customer_type, created_at)
+    await db.batch([
+      {
+        sql: `INSERT INTO customers (name, phone, address, photo_path, opening_balance, current_balance, customer_type, created_at)
        VALUES (?, NULL, NULL, NULL, 0, 0, 'walkin', ?)`,
-      [WALK_IN_CUSTOMER_NAME, stamp],
-    );
-    await db.batch(
-      DEFAULT_EXPENSE_CATEGORIES.map(([name, icon, color, sortOrder]) => ({
+        args: [WALK_IN_CUSTOMER_NAME, stamp],
+        mode: 'run',
+      },
+      ...DEFAULT_EXPENSE_CATEGORIES.map(([name, icon, color, sortOrder]) => ({
         sql: 'INSERT INTO expense_categories (name, icon, color, sort_order) VALUES (?, ?, ?, ?)',
         args: [name, icon, color, sortOrder],
         mode: 'run' as const,
       })),
-    );
+    ]);
   }
 }
 

@@ -4,15 +4,13 @@
 import { nowLocalIso } from '../../lib/local_time';
 import { OPENING_STOCK_NOTE, STOCK_OUT_TYPES } from '../../models/stock_movement_model';
 import type { Executor } from '../../platform/sqlite/types';
-import { createIndexSql } from '../schema/table_def';
-import { ensureTableAlone } from '../table_creation';
+import { ensureTables } from '../table_creation';
 import { saleStockTakesTable } from '../schema/catalogue_stock_tables';
 import { putInsertSyncMetadata } from '../seed_stamping';
 import { tableColumnNames, tableExists } from '../schema_probes';
 
-export async function ensureSaleStockTakesTable(db: Executor): Promise<void> {
-  await ensureTableAlone(db, saleStockTakesTable);
-  for (const index of saleStockTakesTable.indexes ?? []) await db.execute(createIndexSql(index));
+export function ensureSaleStockTakesTable(db: Executor): Promise<void> {
+  return ensureTables(db, [saleStockTakesTable]);
 }
 
 /**
