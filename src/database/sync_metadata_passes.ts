@@ -7,7 +7,7 @@ import { checkIdentifier } from '../platform/sqlite/sql_text';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from './sync_relationships';
 import { nowLocalIso } from '../lib/local_time';
-import { addMissingColumns, batchCreatingIndexes, indexCreationsNeeded, tableColumnNames, tablesExist } from './schema_probes';
+import { addMissingColumns, batchCreatingIndexes, indexCreationsNeeded, tableColumnNames, tableColumnSet, tablesExist } from './schema_probes';
 import { SYNCED_TABLES, SYNC_METADATA_COLUMNS, UPDATED_BY_COLUMN, localIdIndexName } from './schema/sync_metadata_columns';
 
 /** Column names by table, read once per pass (a pass changes no table it still has to look at). */
@@ -28,6 +28,17 @@ function columnLookup(db: Executor): ColumnLookup {
  * one round trip, and every table's fills and index follow in another, in table order.
  */
 export async function addSyncMetadataToBusinessTables(db: Executor, rows: RowPresence = new RowPresence(db)): Promise<void> {
+  await sendSyncMetadataWrites(db, await syncMetadataWrites(db, rows));
+}
+
+/** The fills and local-id index creations of the metadata pass, not yet sent. */
+export interface SyncMetadataWrites {
+  indexNames: readonly string[];
+  statements: readonly BatchStatement[];
+}
+
+/** Adds the missing metadata columns and gives the pass's fills and index creations, in table order. */
+export async function syncMetadataWrites(db: Executor, rows: RowPresence): Promise<SyncMetadataWrites> {
   const stamp = nowLocalIso();
   const tables = await existingTables(db, SYNCED_TABLES);
   // Fills of a table without rows change nothing. An index known to exist is left as it is; the
@@ -44,17 +55,21 @@ export async function addSyncMetadataToBusinessTables(db: Executor, rows: RowPre
     }),
   );
   const indexes = new Map(indexCreationsNeeded(db, tables.map((table) => ({ table, name: localIdIndexName(table) }))).map((i) => [i.table, i.name]));
-  await batchCreatingIndexes(db, [...indexes.values()], () =>
-    db.batch(
-      tables.flatMap((table) => {
-        const index = indexes.get(table);
-        return [
-          ...(fills.get(table) ?? []),
-          ...(index === undefined ? [] : [{ sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${table}(local_id)`, mode: 'run' as const }]),
-        ];
-      }),
-    ),
-  );
+  return {
+    indexNames: [...indexes.values()],
+    statements: tables.flatMap((table) => {
+      const index = indexes.get(table);
+      return [
+        ...(fills.get(table) ?? []),
+        ...(index === undefined ? [] : [{ sql: `CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${table}(local_id)`, mode: 'run' as const }]),
+      ];
+    }),
+  };
+}
+
+/** Sends the metadata pass's writes, with `then` after them, in one round trip. */
+export async function sendSyncMetadataWrites(db: Executor, writes: SyncMetadataWrites, then: readonly BatchStatement[] = []): Promise<void> {
+  await batchCreatingIndexes(db, writes.indexNames, () => db.batch([...writes.statements, ...then]));
 }
 
 /** Which of the tables hold at least one row, in one statement. */
@@ -161,6 +176,15 @@ export async function addRelationshipLocalIdColumns(db: Executor): Promise<void>
   }
 }
 
+/** Whether a linked table that exists lacks one of its relationship twins (the relationship pass would add it). */
+export async function relationshipLocalIdColumnsMissing(db: Executor): Promise<boolean> {
+  for (const table of await existingTables(db, linkedTables())) {
+    const present = await tableColumnSet(db, table);
+    for (const column of SyncRelationships.localIdColumnsForTable(table)) if (!present.has(column)) return true;
+  }
+  return false;
+}
+
 /** The target table exists with `local_id`, and the table has both columns of the link. */
 export async function canBackfillFixedLink(
   db: Executor,
@@ -191,6 +215,11 @@ export async function canBackfillPolymorphicLink(
  * without a local_id, stays empty. Safe to run any number of times.
  */
 export async function backfillRelationshipLocalIds(db: Executor, rows: RowPresence = new RowPresence(db)): Promise<void> {
+  await db.batch(await relationshipBackfillFills(db, rows));
+}
+
+/** The fills of `backfillRelationshipLocalIds`, in order, not yet sent. */
+export async function relationshipBackfillFills(db: Executor, rows: RowPresence): Promise<BatchStatement[]> {
   const columnsOf = columnLookup(db);
   // The fills change rows, never columns: they are gathered first and run in order in one batch;
   // a table without rows has no twin to fill, so only the others' statements are written.
@@ -211,7 +240,7 @@ export async function backfillRelationshipLocalIds(db: Executor, rows: RowPresen
     }
   }
   const withRows = await rows.tablesWithRows([...new Set(fills.map(([table]) => table))]);
-  await db.batch(fills.filter(([table]) => withRows.has(table)).map(([, fill]) => fill()));
+  return fills.filter(([table]) => withRows.has(table)).map(([, fill]) => fill());
 }
 
 function fillTwin(table: string, idColumn: string, localIdColumn: string, target: string, type?: { column: string; value: string }): BatchStatement {

@@ -19,9 +19,18 @@ export async function relationshipPassAndBackfill(db: Executor, rows = new passe
   await passes.backfillRelationshipLocalIds(db, rows);
 }
 
-/** The metadata pass, then the relationship pass and its backfill, sharing which tables hold rows. */
+/**
+ * The metadata pass, then the relationship pass and its backfill, sharing which tables hold rows.
+ * When no twin column is missing, the relationship pass writes nothing and the metadata writes
+ * change no column or row presence the backfill reads: the backfill goes in their round trip.
+ */
 export async function metadataAndRelationshipPasses(db: Executor): Promise<void> {
   const rows = new passes.RowPresence(db);
-  await passes.addSyncMetadataToBusinessTables(db, rows);
-  await relationshipPassAndBackfill(db, rows);
+  const metadata = await passes.syncMetadataWrites(db, rows);
+  if (await passes.relationshipLocalIdColumnsMissing(db)) {
+    await passes.sendSyncMetadataWrites(db, metadata);
+    await relationshipPassAndBackfill(db, rows);
+    return;
+  }
+  await passes.sendSyncMetadataWrites(db, metadata, await passes.relationshipBackfillFills(db, rows));
 }
