@@ -22,6 +22,16 @@ export async function timeMedian(runs: number, fn: () => Promise<void> | void): 
   return median(times);
 }
 
+/** Medians of `pairs` runs of each, taken in turns, so both see the same state of the machine. */
+export async function timeAlternated(pairs: number, ours: () => Promise<void> | void, baseline: () => Promise<void> | void): Promise<{ ours: number; baseline: number }> {
+  const times = { ours: [] as number[], baseline: [] as number[] };
+  for (let i = 0; i < pairs; i++) {
+    times.ours.push(await timeMedian(1, ours));
+    times.baseline.push(await timeMedian(1, baseline));
+  }
+  return { ours: median(times.ours), baseline: median(times.baseline) };
+}
+
 export function printTable(rows: BenchRow[]): void {
   const header = ['benchmark', 'ours (ms)', 'baseline (ms)', 'ratio', 'baseline'];
   const body = rows.map((r) => [r.name, r.ours.toFixed(1), r.baseline.toFixed(1), (r.ours / r.baseline).toFixed(2) + 'x', r.baselineName]);

@@ -82,15 +82,16 @@ export async function nodeCheckoutRows(): Promise<BenchRow[]> {
     recorder.stop();
     const statements = withoutTransactionControl(recorder.statements);
 
+    // Taken in turns, so both see the same state of the machine.
     const ours: number[] = [];
+    const raw: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const input = await nextSale();
       const start = performance.now();
       await repo.completeSale(input);
       ours.push(performance.now() - start);
+      raw.push(rawRun(join(dir, `raw${i}.db`), image, statements));
     }
-    const raw: number[] = [];
-    for (let i = 0; i < RUNS; i++) raw.push(rawRun(join(dir, `raw${i}.db`), image, statements));
     const purchases = await purchaseTimes(conn);
     const shop = `${PRODUCTS.toLocaleString('en')} products, ${EARLIER_SALES.toLocaleString('en')} sales`;
     return [

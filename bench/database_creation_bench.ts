@@ -8,7 +8,7 @@ import { AppDatabase, DATABASE_VERSION } from '../src/database/app_database';
 import { Platform } from '../src/platform/platform';
 import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
 import type { Connection } from '../src/platform/sqlite/types';
-import { timeMedian, type BenchRow } from './bench_table';
+import { timeAlternated, type BenchRow } from './bench_table';
 import { readFinalSchema, type FinalSchema } from './final_schema';
 import { creationRowName } from './creation_row_name';
 
@@ -38,20 +38,23 @@ export async function databaseCreationRows(): Promise<BenchRow[]> {
   try {
     const schema = await newDatabaseSchema(create);
 
-    const ours = await timeMedian(RUNS, async () => {
-      const conn = await create();
-      await conn.close();
-    });
-    const raw = await timeMedian(RUNS, () => {
-      const db = new Database(join(dir, `raw${++n}.db`));
-      db.pragma('journal_mode = WAL');
-      db.transaction(() => {
-        for (const sql of schema.statements) db.exec(sql);
-        for (const row of schema.rows) db.prepare(row.sql).run(...row.args);
-        db.pragma(`user_version = ${DATABASE_VERSION}`);
-      })();
-      db.close();
-    });
+    const { ours, baseline: raw } = await timeAlternated(
+      RUNS,
+      async () => {
+        const conn = await create();
+        await conn.close();
+      },
+      () => {
+        const db = new Database(join(dir, `raw${++n}.db`));
+        db.pragma('journal_mode = WAL');
+        db.transaction(() => {
+          for (const sql of schema.statements) db.exec(sql);
+          for (const row of schema.rows) db.prepare(row.sql).run(...row.args);
+          db.pragma(`user_version = ${DATABASE_VERSION}`);
+        })();
+        db.close();
+      },
+    );
     return [{ name: creationRowName('node'), ours, baseline: raw, baselineName: 'raw better-sqlite3, same final schema and rows' }];
   } finally {
     await AppDatabase.resetForTests();

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
-import { timeMedian, type BenchRow } from './bench_table';
+import { timeAlternated, type BenchRow } from './bench_table';
 
 const CREATE = 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, qty INTEGER, price REAL)';
 
@@ -23,35 +23,41 @@ export async function nodeSqliteRows(): Promise<BenchRow[]> {
     return db;
   };
   try {
-    const oursSingle = await timeMedian(5, async () => {
-      const c = await fresh();
-      for (let i = 0; i < 1000; i++) await c.insert('t', { name: `p${i}`, qty: i, price: i * 1.5 });
-      await c.close();
-    });
-    const rawSingle = await timeMedian(5, () => {
-      const db = rawFresh();
-      const stmt = db.prepare('INSERT INTO t (name, qty, price) VALUES (?, ?, ?)');
-      for (let i = 0; i < 1000; i++) stmt.run(`p${i}`, i, i * 1.5);
-      db.close();
-    });
-    const oursTxn = await timeMedian(3, async () => {
-      const c = await fresh();
-      await c.transaction(async (t) => {
-        for (let i = 0; i < 100_000; i++) await t.insert('t', { name: `p${i}`, qty: i, price: i * 1.5 });
-      });
-      await c.close();
-    });
-    const rawTxn = await timeMedian(3, () => {
-      const db = rawFresh();
-      const stmt = db.prepare('INSERT INTO t (name, qty, price) VALUES (?, ?, ?)');
-      db.transaction(() => {
-        for (let i = 0; i < 100_000; i++) stmt.run(`p${i}`, i, i * 1.5);
-      })();
-      db.close();
-    });
+    const single = await timeAlternated(
+      5,
+      async () => {
+        const c = await fresh();
+        for (let i = 0; i < 1000; i++) await c.insert('t', { name: `p${i}`, qty: i, price: i * 1.5 });
+        await c.close();
+      },
+      () => {
+        const db = rawFresh();
+        const stmt = db.prepare('INSERT INTO t (name, qty, price) VALUES (?, ?, ?)');
+        for (let i = 0; i < 1000; i++) stmt.run(`p${i}`, i, i * 1.5);
+        db.close();
+      },
+    );
+    const txn = await timeAlternated(
+      5,
+      async () => {
+        const c = await fresh();
+        await c.transaction(async (t) => {
+          for (let i = 0; i < 100_000; i++) await t.insert('t', { name: `p${i}`, qty: i, price: i * 1.5 });
+        });
+        await c.close();
+      },
+      () => {
+        const db = rawFresh();
+        const stmt = db.prepare('INSERT INTO t (name, qty, price) VALUES (?, ?, ?)');
+        db.transaction(() => {
+          for (let i = 0; i < 100_000; i++) stmt.run(`p${i}`, i, i * 1.5);
+        })();
+        db.close();
+      },
+    );
     return [
-      { name: 'node: 1,000 single-row inserts', ours: oursSingle, baseline: rawSingle, baselineName: 'raw better-sqlite3' },
-      { name: 'node: 100,000 rows in one transaction', ours: oursTxn, baseline: rawTxn, baselineName: 'raw better-sqlite3' },
+      { name: 'node: 1,000 single-row inserts', ours: single.ours, baseline: single.baseline, baselineName: 'raw better-sqlite3' },
+      { name: 'node: 100,000 rows in one transaction', ours: txn.ours, baseline: txn.baseline, baselineName: 'raw better-sqlite3' },
     ];
   } finally {
     rmSync(dir, { recursive: true, force: true });
