@@ -31,7 +31,6 @@ interface PartyLedger {
 const CUSTOMERS: PartyLedger = { ledger: 'customer_ledger', parties: 'customers', partyColumn: 'customer_id', change: 'IFNULL(debit, 0) - IFNULL(credit, 0)' };
 const SUPPLIERS: PartyLedger = { ledger: 'supplier_ledger', parties: 'suppliers', partyColumn: 'supplier_id', change: 'IFNULL(credit, 0) - IFNULL(debit, 0)' };
 
-
 /**
  * Not soft-deleted (a mark that is NULL, empty or 0), when the table has the mark; `alias` ends in
  * a dot when given. Plain comparisons rather than functions, as this runs on every ledger row; the
