@@ -11,8 +11,9 @@ import { Platform } from '../src/platform/platform';
 import { FakeDevicePreferences } from '../src/platform/fakes/device_preferences_fake';
 import { FakeSecureStorage } from '../src/platform/fakes/secure_storage_fake';
 import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
-import type { Connection } from '../src/platform/sqlite/types';
-import { timeMedian, type BenchRow } from './bench_table';
+import type { Connection, StatementDriver } from '../src/platform/sqlite/types';
+import { timeAlternated, timeMedian, type BenchRow } from './bench_table';
+import { recordStatements } from './checkout_shop';
 
 const SALES = 100_000;
 const CUSTOMERS = 5_000;
@@ -102,6 +103,16 @@ export async function booksStatementsRows(): Promise<BenchRow[]> {
     const oursSheet = await timeMedian(RUNS, async () => void (await statements.getBalanceSheet()));
     const oursReconcile = await timeMedian(RUNS, () => LocalDataReconciliationService.instance.reconcileAll());
     const bareReconcile = await timeMedian(RUNS, () => bareReconciliationAggregates(conn));
+    // The floor: the statements one pass sends (its writes included), handed to the driver at once.
+    const recorder = recordStatements(conn);
+    await LocalDataReconciliationService.instance.reconcileAll();
+    recorder.stop();
+    const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+    const replay = await timeAlternated(
+      RUNS,
+      () => LocalDataReconciliationService.instance.reconcileAll(),
+      async () => void (await driver.run(recorder.statements)),
+    );
 
     const sales = `${SALES.toLocaleString('en')} sales`;
     const bare = 'bare SQL aggregates of the same figures, same connection';
@@ -114,6 +125,12 @@ export async function booksStatementsRows(): Promise<BenchRow[]> {
         ours: oursReconcile,
         baseline: bareReconcile,
         baselineName: 'bare SQL aggregates of the recomputed figures, no writes',
+      },
+      {
+        name: `node: reconcileAll, the same shop, against its own ${recorder.statements.length} statements sent bare (floor)`,
+        ours: replay.ours,
+        baseline: replay.baseline,
+        baselineName: 'the same statements, its transaction included, in one driver call',
       },
     ];
   } finally {
