@@ -24,6 +24,12 @@ export async function browserSqliteRows(): Promise<BenchRow[]> {
       rawMessageRuns.push(await page.evaluate((c) => window.bench.rawMessages(c), 100_000));
     }
     const oursTxn = median(oursTxnRuns);
+    const batchRuns: number[] = [];
+    const rawTxnRuns: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      batchRuns.push(await measure('ours', 'batch', 100_000, 1));
+      rawTxnRuns.push(await measure('raw', 'txn', 100_000, 1));
+    }
     // Alternated too: a creation is mostly file writes, whose speed drifts with the machine's load.
     const creationRow = async (): Promise<BenchRow> => {
       const oursRuns: number[] = [];
@@ -38,7 +44,7 @@ export async function browserSqliteRows(): Promise<BenchRow[]> {
       { name: 'browser: 1,000 single-row inserts', ours: await measure('ours', 'single', 1000, 3), baseline: await measure('raw', 'single', 1000, 3), baselineName: 'raw sqlite-wasm in a worker' },
       { name: 'browser: 100,000 rows in one transaction', ours: oursTxn, baseline: rawTxn, baselineName: 'raw sqlite-wasm in a worker' },
       { name: 'browser: 100,000 rows in one transaction', ours: oursTxn, baseline: median(rawMessageRuns), baselineName: 'raw sqlite-wasm in a worker, one message per row' },
-      { name: 'browser: 100,000 rows, one transaction, batches of 1,000', ours: await measure('ours', 'batch', 100_000, 3), baseline: rawTxn, baselineName: 'raw sqlite-wasm in a worker' },
+      { name: 'browser: 100,000 rows, one transaction, batches of 1,000', ours: median(batchRuns), baseline: median(rawTxnRuns), baselineName: 'raw sqlite-wasm in a worker' },
       await creationRow(),
     ];
   });
