@@ -12,7 +12,7 @@ import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
 import type { Connection } from '../src/platform/sqlite/types';
 import { ProductProvider } from '../src/providers/product_provider';
 import { ProductRepository, ProductSql } from '../src/repositories/product_repository';
-import { timeMedian, type BenchRow } from './bench_table';
+import { timeAlternated, type BenchRow } from './bench_table';
 
 const PRODUCTS = 20_000;
 const CATEGORIES = 40;
@@ -64,35 +64,48 @@ export async function catalogueRows(): Promise<BenchRow[]> {
     };
     const codes = Array.from({ length: BARCODE_LOOKUPS }, (_, k) => barcodeOf((k * 7919) % PRODUCTS));
 
-    const oursSearch = await timeMedian(RUNS, async () => {
-      for (const text of SEARCHES) await repo.searchProducts(text);
-    });
-    const rawSearch = await timeMedian(RUNS, async () => {
-      for (const text of SEARCHES) await conn.rawQuery(ProductSql.search(undefined), searchArgs(text));
-    });
-    const oursBarcode = await timeMedian(RUNS, async () => {
-      for (const code of codes) await repo.getProductByBarcode(code);
-    });
-    const rawBarcode = await timeMedian(RUNS, async () => {
-      for (const code of codes) await conn.rawQuery(ProductSql.byBarcode, [code]);
-    });
+    // Each pair taken in turns, so both see the same state of the machine.
+    const search = await timeAlternated(
+      RUNS,
+      async () => {
+        for (const text of SEARCHES) await repo.searchProducts(text);
+      },
+      async () => {
+        for (const text of SEARCHES) await conn.rawQuery(ProductSql.search(undefined), searchArgs(text));
+      },
+    );
+    const barcode = await timeAlternated(
+      RUNS,
+      async () => {
+        for (const code of codes) await repo.getProductByBarcode(code);
+      },
+      async () => {
+        for (const code of codes) await conn.rawQuery(ProductSql.byBarcode, [code]);
+      },
+    );
     // The grid pages every live product: all of them live here, so offset 19,900 reads a full page.
     await conn.execute('UPDATE products SET is_active = 1');
     const grid = new ProductProvider();
-    const oursFirstPage = await timeMedian(RUNS, () => grid.loadProducts());
-    const rawFirstPage = await timeMedian(RUNS, async () => void (await conn.rawQuery(ProductSql.all(true, GRID_PAGE, 0))));
-    const oursLastPage = await timeMedian(RUNS, async () => {
-      grid.currentOffset = LAST_PAGE_OFFSET;
-      grid.hasMore = true;
-      await grid.loadMoreProducts();
-    });
-    if (grid.currentOffset !== LAST_PAGE_OFFSET + GRID_PAGE) throw new Error(`the grid's last page ended at ${grid.currentOffset}`);
-    const rawLastPage = await timeMedian(RUNS, async () => void (await conn.rawQuery(ProductSql.all(true, GRID_PAGE, LAST_PAGE_OFFSET))));
+    const firstPage = await timeAlternated(
+      RUNS,
+      () => grid.loadProducts(),
+      async () => void (await conn.rawQuery(ProductSql.all(true, GRID_PAGE, 0))),
+    );
+    const lastPage = await timeAlternated(
+      RUNS,
+      async () => {
+        grid.currentOffset = LAST_PAGE_OFFSET;
+        grid.hasMore = true;
+        await grid.loadMoreProducts();
+        if (grid.currentOffset !== LAST_PAGE_OFFSET + GRID_PAGE) throw new Error(`the grid's last page ended at ${grid.currentOffset}`);
+      },
+      async () => void (await conn.rawQuery(ProductSql.all(true, GRID_PAGE, LAST_PAGE_OFFSET))),
+    );
     return [
-      { name: `node: product grid first page (loadProducts), ${PRODUCTS.toLocaleString('en')} products`, ours: oursFirstPage, baseline: rawFirstPage, baselineName: 'same SQL, bare, same connection' },
-      { name: `node: product grid loadMoreProducts at offset ${LAST_PAGE_OFFSET.toLocaleString('en')}`, ours: oursLastPage, baseline: rawLastPage, baselineName: 'same SQL, bare, same connection' },
-      { name: `node: searchProducts x${SEARCHES.length}, ${PRODUCTS.toLocaleString('en')} products`, ours: oursSearch, baseline: rawSearch, baselineName: 'same SQL, bare, same connection' },
-      { name: `node: getProductByBarcode x${BARCODE_LOOKUPS.toLocaleString('en')}, ${PRODUCTS.toLocaleString('en')} products`, ours: oursBarcode, baseline: rawBarcode, baselineName: 'same SQL, bare, same connection' },
+      { name: `node: product grid first page (loadProducts), ${PRODUCTS.toLocaleString('en')} products`, ours: firstPage.ours, baseline: firstPage.baseline, baselineName: 'same SQL, bare, same connection' },
+      { name: `node: product grid loadMoreProducts at offset ${LAST_PAGE_OFFSET.toLocaleString('en')}`, ours: lastPage.ours, baseline: lastPage.baseline, baselineName: 'same SQL, bare, same connection' },
+      { name: `node: searchProducts x${SEARCHES.length}, ${PRODUCTS.toLocaleString('en')} products`, ours: search.ours, baseline: search.baseline, baselineName: 'same SQL, bare, same connection' },
+      { name: `node: getProductByBarcode x${BARCODE_LOOKUPS.toLocaleString('en')}, ${PRODUCTS.toLocaleString('en')} products`, ours: barcode.ours, baseline: barcode.baseline, baselineName: 'same SQL, bare, same connection' },
     ];
   } finally {
     await AppDatabase.resetForTests();
