@@ -1,26 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
-import { NodeSqliteBackend } from '../platform/sqlite/node_backend';
+import { openScratchConnection, type ScratchConnection } from '../../test/support/scratch_connection';
 import type { Connection } from '../platform/sqlite/types';
 import { addColumnIfMissing, addMissingColumns, batchCreatingTables, columnExists, tableColumnNames, tableExists, tablesExist } from './schema_probes';
 
-let dir: string;
+let scratch: ScratchConnection;
 let conn: Connection;
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'schema-probes-'));
-  conn = await new NodeSqliteBackend(dir).open(join(dir, 'p.db'), {
-    version: 1,
-    onCreate: (t) => t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)'),
-    onUpgrade: async () => undefined,
-  });
+  scratch = await openScratchConnection('schema-probes-', (t) => t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)'));
+  conn = scratch.conn;
 });
 
-afterEach(async () => {
-  await conn.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => scratch.close());
 
 describe('schema probes kept between schema changes', () => {
   it.each([

@@ -1,25 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
-import { NodeSqliteBackend } from './node_backend';
+import { openScratchConnection, type ScratchConnection } from '../../../test/support/scratch_connection';
 import { SqliteError, type Connection, type StatementDriver } from './types';
 
-let dir: string;
+let scratch: ScratchConnection;
 let conn: Connection;
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'core-connection-'));
-  conn = await new NodeSqliteBackend(dir).open(join(dir, 'a.db'), {
-    version: 1,
-    onCreate: (t) => t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT UNIQUE)'),
-    onUpgrade: () => Promise.resolve(),
-  });
+  scratch = await openScratchConnection('core-connection-', (t) => t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT UNIQUE)'));
+  conn = scratch.conn;
 });
 
-afterEach(async () => {
-  await conn.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => scratch.close());
 
 describe('a transaction whose BEGIN fails', () => {
   it('fails with that error even when the body catches it, runs nothing of the body, and leaves the connection usable', async () => {
@@ -48,13 +38,14 @@ describe('the check for connection calls from inside a transaction', () => {
     ['by default, as in the browser, a call in the callback before its first await', false, 0],
     ['when asked, also a call after an await', true, 1],
   ])('refuses %s', async (_case, awaitedDeadlockCheck, awaits) => {
-    const other = await new NodeSqliteBackend(dir, { awaitedDeadlockCheck }).open(join(dir, `b${awaits}.db`), { version: 1, onCreate: () => Promise.resolve(), onUpgrade: () => Promise.resolve() });
+    const otherScratch = await openScratchConnection('core-connection-other-', () => Promise.resolve(), { awaitedDeadlockCheck });
+    const other = otherScratch.conn;
     const outcome = other.transaction(async (t) => {
       for (let i = 0; i < awaits; i++) await t.rawQuery('SELECT 1');
       return other.rawQuery('SELECT 2');
     });
     await expect(outcome).rejects.toMatchObject({ code: 'SQLITE_MISUSE_DEADLOCK' });
     expect(await other.rawQuery('SELECT 3 AS three')).toEqual([{ three: 3 }]);
-    await other.close();
+    await otherScratch.close();
   });
 });

@@ -1,25 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
-import { NodeSqliteBackend } from './node_backend';
+import { openScratchConnection, type ScratchConnection } from '../../../test/support/scratch_connection';
 import type { Connection, ValueMap } from './types';
 
-let dir: string;
+let scratch: ScratchConnection;
 let conn: Connection;
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'map-insert-'));
-  conn = await new NodeSqliteBackend(dir).open(join(dir, 'a.db'), {
-    version: 1,
-    onCreate: (t) => t.execute("CREATE TABLE items (id INTEGER PRIMARY KEY, a TEXT DEFAULT 'no a', b TEXT DEFAULT 'no b', c TEXT UNIQUE)"),
-    onUpgrade: () => Promise.resolve(),
-  });
+  scratch = await openScratchConnection('map-insert-', (t) => t.execute("CREATE TABLE items (id INTEGER PRIMARY KEY, a TEXT DEFAULT 'no a', b TEXT DEFAULT 'no b', c TEXT UNIQUE)"));
+  conn = scratch.conn;
 });
 
-afterEach(async () => {
-  await conn.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => scratch.close());
 
 describe('inserts from value maps one after another', () => {
   it('bind each map by its own keys, whatever the maps before it held', async () => {

@@ -1,25 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
-import { NodeSqliteBackend } from './node_backend';
+import { openScratchConnection, type ScratchConnection } from '../../../test/support/scratch_connection';
 import type { Connection, SqlValue } from './types';
 
-let dir: string;
+let scratch: ScratchConnection;
 let conn: Connection;
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'node-binding-'));
-  conn = await new NodeSqliteBackend(dir).open(join(dir, 'a.db'), {
-    version: 1,
-    onCreate: (t) => t.execute('CREATE TABLE v (k TEXT, x1, x2, x3, x4, x5)'),
-    onUpgrade: () => Promise.resolve(),
-  });
+  scratch = await openScratchConnection('node-binding-', (t) => t.execute('CREATE TABLE v (k TEXT, x1, x2, x3, x4, x5)'));
+  conn = scratch.conn;
 });
 
-afterEach(async () => {
-  await conn.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => scratch.close());
 
 // A whole number, a real, a text, a blob and null in each position.
 const VALUES: SqlValue[] = [3, 1.5, 'three', new Uint8Array([1, 2]), null];

@@ -1,26 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
-import { NodeSqliteBackend } from './node_backend';
+import { openScratchConnection, type ScratchConnection } from '../../../test/support/scratch_connection';
 import { ReadAheadTxn } from './read_ahead';
 import type { BatchStatement, Connection, StatementDriver } from './types';
 
 const READ: BatchStatement = { sql: 'SELECT v FROM items WHERE id = ?', args: [1], mode: 'rows' };
 
-let dir: string;
+let scratch: ScratchConnection;
 let conn: Connection;
 let trips: BatchStatement[][];
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'read-ahead-'));
-  conn = await new NodeSqliteBackend(dir).open(join(dir, 'a.db'), {
-    version: 1,
-    onCreate: async (t) => {
-      await t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, v TEXT UNIQUE)');
-      await t.execute("INSERT INTO items (id, v) VALUES (1, 'one'), (2, 'two')");
-    },
-    onUpgrade: () => Promise.resolve(),
+  scratch = await openScratchConnection('read-ahead-', async (t) => {
+    await t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, v TEXT UNIQUE)');
+    await t.execute("INSERT INTO items (id, v) VALUES (1, 'one'), (2, 'two')");
   });
+  conn = scratch.conn;
   const driver = (conn as unknown as { _driver: StatementDriver })._driver;
   const run = driver.run.bind(driver);
   trips = [];
@@ -30,10 +23,7 @@ beforeEach(async () => {
   };
 });
 
-afterEach(async () => {
-  await conn.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => scratch.close());
 
 /** Runs `work` on a read-ahead transaction and gives the round trips it made. */
 async function inTxn(work: (t: ReadAheadTxn) => Promise<void>): Promise<BatchStatement[][]> {
