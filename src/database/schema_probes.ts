@@ -57,6 +57,19 @@ function columnsFrom(names: readonly string[]): Columns {
   return { names, set: new Set(names) };
 }
 
+/** The table's column names as a set while they are kept; no statement is sent. */
+export function knownColumnSet(db: Executor, table: string): ReadonlySet<string> | undefined {
+  return keptAt(knownOf(db).columns, table, tableStamp(table))?.set;
+}
+
+/** True when the table is known to have every one of the columns; no statement is sent. */
+export function knownToHaveColumns(db: Executor, table: string, columns: Iterable<readonly [string, string]>): boolean {
+  const present = knownColumnSet(db, table);
+  if (!present) return false;
+  for (const [column] of columns) if (!present.has(column)) return false;
+  return true;
+}
+
 function columnsOf(db: Executor, table: string): Promise<Columns> {
   return keptAnswer(knownOf(db).columns, table, async () => {
     const rows = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
@@ -198,13 +211,13 @@ async function addColumn(db: Executor, table: string, column: string, declaratio
 export async function addColumnIfMissing(db: Executor, table: string, column: string, declaration: string): Promise<void> {
   checkIdentifier(table);
   checkIdentifier(column);
-  if (await columnExists(db, table, column)) return;
+  if (knownColumnSet(db, table)?.has(column) || (await columnExists(db, table, column))) return;
   await addColumn(db, table, column, declaration);
 }
 
 /** Adds, in order, each of the columns the table lacks; the table's columns are read once. */
 export async function addMissingColumns(db: Executor, table: string, columns: Iterable<readonly [string, string]>): Promise<void> {
-  const present = await tableColumnSet(db, table);
+  const present = knownColumnSet(db, table) ?? (await tableColumnSet(db, table));
   for (const [column, declaration] of columns) {
     if (present.has(column)) continue;
     await addColumn(db, table, column, declaration);

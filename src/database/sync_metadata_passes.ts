@@ -7,18 +7,32 @@ import { checkIdentifier } from '../platform/sqlite/sql_text';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from './sync_relationships';
 import { nowLocalIso } from '../lib/local_time';
-import { addMissingColumns, batchCreatingIndexes, indexCreationsNeeded, tableColumnNames, tableColumnSet, tablesExist } from './schema_probes';
+import {
+  addMissingColumns,
+  batchCreatingIndexes,
+  indexCreationsNeeded,
+  knownColumnSet,
+  knownToHaveColumns,
+  tableColumnNames,
+  tableColumnSet,
+  tablesExist,
+} from './schema_probes';
 import { SYNCED_TABLES, SYNC_METADATA_COLUMNS, UPDATED_BY_COLUMN, localIdIndexName } from './schema/sync_metadata_columns';
 
 /** Column names by table, read once per pass (a pass changes no table it still has to look at). */
 type ColumnLookup = (table: string) => Promise<readonly string[]>;
 
-function columnLookup(db: Executor): ColumnLookup {
-  const known = new Map<string, Promise<string[]>>();
+/** Column sets by table, read once per pass; one the schema probes keep is given at once. */
+type ColumnSets = (table: string) => ReadonlySet<string> | Promise<ReadonlySet<string>>;
+
+function columnSets(db: Executor): ColumnSets {
+  const read = new Map<string, Promise<ReadonlySet<string>>>();
   return (table) => {
-    let names = known.get(table);
-    if (!names) known.set(table, (names = tableColumnNames(db, table)));
-    return names;
+    const kept = knownColumnSet(db, table);
+    if (kept) return kept;
+    let columns = read.get(table);
+    if (!columns) read.set(table, (columns = tableColumnSet(db, table)));
+    return columns;
   };
 }
 
@@ -44,7 +58,7 @@ export async function syncMetadataWrites(db: Executor, rows: RowPresence): Promi
   // Fills of a table without rows change nothing. An index known to exist is left as it is; the
   // others are created when missing.
   const withRows = await rows.tablesWithRows(tables);
-  for (const table of tables) await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
+  for (const table of tables) if (!knownToHaveColumns(db, table, SYNC_METADATA_COLUMNS)) await addMissingColumns(db, table, SYNC_METADATA_COLUMNS);
   // A table none of whose rows the fills would change is left alone.
   const filled = tables.filter((table) => withRows.has(table));
   const unfilled = await db.batch(filled.map((table) => rowsTheFillsChange(table)));
@@ -154,7 +168,9 @@ function syncMetadataFillsOf(table: string, rows: readonly Row[], stamp: string)
 
 /** Adds `updated_by` to every synced table that exists and lacks it. */
 export async function addUpdatedByToSyncedTables(db: Executor): Promise<void> {
-  for (const table of await existingTables(db, SYNCED_TABLES)) await addMissingColumns(db, table, [UPDATED_BY_COLUMN]);
+  for (const table of await existingTables(db, SYNCED_TABLES)) {
+    if (!knownColumnSet(db, table)?.has(UPDATED_BY_COLUMN[0])) await addMissingColumns(db, table, [UPDATED_BY_COLUMN]);
+  }
 }
 
 /** Those of the tables that exist, in order. */
@@ -172,14 +188,14 @@ function linkedTables(): string[] {
 export async function addRelationshipLocalIdColumns(db: Executor): Promise<void> {
   for (const table of await existingTables(db, linkedTables())) {
     const twins = [...SyncRelationships.localIdColumnsForTable(table)].map((column) => [column, 'TEXT'] as const);
-    await addMissingColumns(db, table, twins);
+    if (!knownToHaveColumns(db, table, twins)) await addMissingColumns(db, table, twins);
   }
 }
 
 /** Whether a linked table that exists lacks one of its relationship twins (the relationship pass would add it). */
 export async function relationshipLocalIdColumnsMissing(db: Executor): Promise<boolean> {
   for (const table of await existingTables(db, linkedTables())) {
-    const present = await tableColumnSet(db, table);
+    const present = knownColumnSet(db, table) ?? (await tableColumnSet(db, table));
     for (const column of SyncRelationships.localIdColumnsForTable(table)) if (!present.has(column)) return true;
   }
   return false;
@@ -220,21 +236,29 @@ export async function backfillRelationshipLocalIds(db: Executor, rows: RowPresen
 
 /** The fills of `backfillRelationshipLocalIds`, in order, not yet sent. */
 export async function relationshipBackfillFills(db: Executor, rows: RowPresence): Promise<BatchStatement[]> {
-  const columnsOf = columnLookup(db);
+  // Kept sets are used at once; only a table the probes do not know is waited for.
+  const columnsOf = columnSets(db);
   // The fills change rows, never columns: they are gathered first and run in order in one batch;
   // a table without rows has no twin to fill, so only the others' statements are written.
   const fills: (readonly [table: string, fill: () => BatchStatement])[] = [];
   for (const [table, links] of SyncRelationships.fixedLinks) {
     for (const link of links) {
-      if (!(await canBackfillFixedLink(db, table, link, columnsOf))) continue;
+      const own = columnsOf(table);
+      const columns = own instanceof Promise ? await own : own;
+      if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn)) continue;
+      const targetOf = columnsOf(link.targetTable);
+      if (!(targetOf instanceof Promise ? await targetOf : targetOf).has('local_id')) continue;
       fills.push([table, () => fillTwin(table, link.idColumn, link.localIdColumn, link.targetTable)]);
     }
   }
   for (const [table, links] of SyncRelationships.polymorphicLinks) {
     for (const link of links) {
-      if (!(await canBackfillPolymorphicLink(db, table, link, columnsOf))) continue;
+      const own = columnsOf(table);
+      const columns = own instanceof Promise ? await own : own;
+      if (![link.idColumn, link.localIdColumn, link.typeColumn].every((c) => columns.has(c))) continue;
       for (const [typeValue, target] of link.targetTables) {
-        if (!(await columnsOf(target)).includes('local_id')) continue;
+        const targetOf = columnsOf(target);
+        if (!(targetOf instanceof Promise ? await targetOf : targetOf).has('local_id')) continue;
         fills.push([table, () => fillTwin(table, link.idColumn, link.localIdColumn, target, { column: link.typeColumn, value: typeValue })]);
       }
     }

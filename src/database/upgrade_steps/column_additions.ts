@@ -1,13 +1,16 @@
 // Small pieces the upgrade steps share.
 import type { Executor } from '../../platform/sqlite/types';
-import { addColumnIfMissing } from '../schema_probes';
+import { addColumnIfMissing, knownColumnSet } from '../schema_probes';
 import * as passes from '../sync_metadata_passes';
 
 export type ColumnAddition = readonly [table: string, column: string, declaration: string];
 
 /** Adds each column its table lacks; a failing addition is skipped. */
 export async function addColumns(db: Executor, additions: readonly ColumnAddition[]): Promise<void> {
-  for (const [table, column, declaration] of additions) await addColumnIfMissing(db, table, column, declaration);
+  for (const [table, column, declaration] of additions) {
+    // A column the probes know is there needs no call (and no wait).
+    if (!knownColumnSet(db, table)?.has(column)) await addColumnIfMissing(db, table, column, declaration);
+  }
 }
 
 /**
