@@ -43,14 +43,47 @@ function toSqliteError(error: unknown): unknown {
   return error;
 }
 
-function normaliseRow(row: Record<string, unknown>): Row {
-  for (const key in row) {
-    const v = row[key];
-    if (typeof v === 'bigint') row[key] = Number(v);
-    else if (v !== null && typeof v === 'object' && Buffer.isBuffer(v)) row[key] = new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
-  }
-  return row as Row;
+/** A column value as the contract gives it: a blob as a plain Uint8Array over the same bytes. */
+function contractValue(v: unknown): unknown {
+  if (typeof v === 'bigint') return Number(v);
+  if (v !== null && typeof v === 'object' && Buffer.isBuffer(v)) return new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+  return v;
 }
+
+/**
+ * The rows as objects keyed by column name, built from the value lists: an assignment per
+ * column, as better-sqlite3 sets them (a later column of the same name wins), but much cheaper
+ * than its own row objects. A `__proto__` column is assigned its value as read.
+ */
+function rowsOf(lists: unknown[][], names: readonly string[]): Row[] {
+  const rows: Row[] = new Array(lists.length);
+  for (let r = 0; r < lists.length; r++) {
+    const values = lists[r];
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < values.length; i++) {
+      const name = names[i];
+      row[name] = name === '__proto__' ? values[i] : contractValue(values[i]);
+    }
+    rows[r] = row as Row;
+  }
+  return rows;
+}
+
+/**
+ * Whether a statement that returns no rows may change which columns a prepared read gives:
+ * anything but the plain writes and transaction statements (first letters I, U, S are asked alone).
+ */
+function mayChangeColumns(sql: string): boolean {
+  let i = 0;
+  let code = sql.charCodeAt(0);
+  while (code === 32 || (code >= 9 && code <= 13)) code = sql.charCodeAt(++i);
+  const upper = code & ~32;
+  // INSERT, UPDATE, SAVEPOINT (SELECT reads).
+  if (upper === 73 || upper === 85 || upper === 83) return false;
+  return !KEEPS_COLUMNS.test(sql);
+}
+
+const KEEPS_COLUMNS = /^\s*(DELETE|REPLACE|RELEASE|BEGIN|COMMIT|END|WITH|VALUES)\b/i;
 
 // Whole numbers bind as integers (better-sqlite3 would bind every number as a real,
 // which a TEXT column would then keep as "3.0").
@@ -89,10 +122,16 @@ function runBound(stmt: Database.Statement, args: SqlValue[] | undefined): Datab
 interface Prepared {
   stmt: Database.Statement;
   reader: boolean;
+  /** A read's column names, asked when it first gives rows and again after the schema may have changed. */
+  names: string[] | undefined;
+  /** The driver's schema count when `names` were asked. */
+  namesAt: number;
 }
 
 class NodeDriver implements StatementDriver {
   private readonly _cache = new Map<string, Prepared>();
+  /** Moves before any statement that may change the columns a read gives. */
+  private _schemaCount = 0;
 
   constructor(private readonly _db: Database.Database) {}
 
@@ -107,7 +146,10 @@ class NodeDriver implements StatementDriver {
       this._cache.delete(sql);
     } else {
       const stmt = this._db.prepare(sql);
-      prepared = { stmt, reader: stmt.reader };
+      const reader = stmt.reader;
+      // Reads give value lists; their rows are built from them.
+      if (reader) stmt.raw(true);
+      prepared = { stmt, reader, names: undefined, namesAt: -1 };
       if (this._cache.size >= STATEMENT_CACHE_SIZE) this._cache.delete(this._cache.keys().next().value as string);
     }
     this._cache.set(sql, prepared);
@@ -125,17 +167,28 @@ class NodeDriver implements StatementDriver {
 
   private _runOne(s: BatchStatement): StatementResult {
     try {
-      const { stmt, reader } = this._prepare(s.sql);
-      if (reader) {
-        const rows = stmt.all(...nativeArgs(s.args)) as Record<string, unknown>[];
-        for (const row of rows) normaliseRow(row);
-        return { rows: rows as Row[], changes: 0, lastInsertRowid: 0 };
+      const prepared = this._prepare(s.sql);
+      if (prepared.reader) {
+        const lists = prepared.stmt.all(...nativeArgs(s.args)) as unknown[][];
+        return { rows: lists.length === 0 ? [] : rowsOf(lists, this._namesOf(prepared, lists[0].length)), changes: 0, lastInsertRowid: 0 };
       }
-      const info = runBound(stmt, s.args);
+      if (mayChangeColumns(s.sql)) this._schemaCount++;
+      const info = runBound(prepared.stmt, s.args);
       return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
       throw toSqliteError(error);
     }
+  }
+
+  /** The read's column names, asked again after a possible schema change or when the count differs. */
+  private _namesOf(prepared: Prepared, count: number): string[] {
+    let names = prepared.names;
+    if (names === undefined || prepared.namesAt !== this._schemaCount || names.length !== count) {
+      names = prepared.stmt.columns().map((c) => c.name);
+      prepared.names = names;
+      prepared.namesAt = this._schemaCount;
+    }
+    return names;
   }
 
   checkpoint(): Promise<void> {

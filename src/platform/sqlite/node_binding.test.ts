@@ -54,3 +54,61 @@ describe('the Node driver binds every argument count alike', () => {
     }
   });
 });
+
+describe('the Node driver gives rows as better-sqlite3 reads them', () => {
+  const WIDE = Array.from({ length: 40 }, (_, i) => `c${i}`);
+  const wideValue = (r: number, i: number) => VALUES[(i + r) % VALUES.length];
+
+  beforeEach(async () => {
+    await conn.execute(`CREATE TABLE wide (${WIDE.join(', ')})`);
+    await conn.batch(
+      [0, 1, 2].map((r) => ({
+        sql: `INSERT INTO wide VALUES (${WIDE.map(() => '?').join(', ')})`,
+        args: WIDE.map((_, i) => wideValue(r, i)),
+        mode: 'run' as const,
+      })),
+    );
+  });
+
+  const nullPrototype = Object.assign(Object.create(null) as object, { a: 2 });
+
+  it.each([
+    ['forty columns of every kind', 'SELECT * FROM wide ORDER BY rowid', [0, 1, 2].map((r) => Object.fromEntries(WIDE.map((c, i) => [c, wideValue(r, i)])))],
+    ["a name given twice: the later column wins, in the first one's place", 'SELECT c0 AS a, c1 AS b, c2 AS a FROM wide WHERE rowid = 1', [{ a: 'three', b: 1.5 }]],
+    ['names that are indexes', 'SELECT c0 AS "2", c1 AS "1", c2 AS x FROM wide WHERE rowid = 1', [{ 1: 1.5, 2: 3, x: 'three' }]],
+    ['__proto__ holding a text, then a null', "SELECT 'p' AS __proto__, 1 AS a UNION ALL SELECT NULL, 2", [{ a: 1 }, nullPrototype]],
+    ['no rows', 'SELECT * FROM wide WHERE 0', []],
+    ['numbers past 2^53, reals, empty text and blob', "SELECT 9007199254740993 AS big, -0.0 AS z, '' AS t, x'' AS b", [{ big: 9007199254740992, z: -0, t: '', b: new Uint8Array(0) }]],
+  ])('%s', async (_, sql, expected) => {
+    const rows = await conn.rawQuery(sql);
+    expect(rows).toStrictEqual(expected);
+    expect(rows.map((r) => Object.keys(r))).toEqual(expected.map((r) => Object.keys(r)));
+    expect(rows.map((r) => Object.getPrototypeOf(r))).toEqual(expected.map((r) => Object.getPrototypeOf(r)));
+  });
+
+  it('names the columns anew after a schema change sent on the connection, in or out of a transaction', async () => {
+    const read = 'SELECT * FROM v';
+    await conn.rawInsert("INSERT INTO v (k, x1) VALUES ('a', 1)");
+    expect(await conn.rawQuery(read)).toEqual([{ k: 'a', x1: 1, x2: null, x3: null, x4: null, x5: null }]);
+    await conn.execute('ALTER TABLE v RENAME COLUMN x1 TO y1');
+    expect(Object.keys((await conn.rawQuery(read))[0])).toEqual(['k', 'y1', 'x2', 'x3', 'x4', 'x5']);
+    // A rebuild of the same width under other names, with the read in the same round trip.
+    const [, , , , rebuilt] = await conn.batch([
+      { sql: 'CREATE TABLE v2 (p, q, r, s, t, u)', mode: 'run' },
+      { sql: 'INSERT INTO v2 SELECT * FROM v', mode: 'run' },
+      { sql: 'DROP TABLE v', mode: 'run' },
+      { sql: 'ALTER TABLE v2 RENAME TO v', mode: 'run' },
+      { sql: read, mode: 'rows' },
+    ]);
+    const stored = { p: 'a', q: 1, r: null, s: null, t: null, u: null };
+    expect(rebuilt.rows).toEqual([stored]);
+    await expect(
+      conn.transaction(async (t) => {
+        await t.execute('ALTER TABLE v RENAME COLUMN p TO w');
+        expect(Object.keys((await t.rawQuery(read))[0])[0]).toBe('w');
+        throw new Error('undo');
+      }),
+    ).rejects.toThrow('undo');
+    expect(await conn.rawQuery(read)).toEqual([stored]);
+  });
+});
