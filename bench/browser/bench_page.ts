@@ -62,7 +62,7 @@ async function rawMessages(count: number): Promise<number> {
     await send({ start: ++run });
     const start = performance.now();
     for (let i = 0; i < count; i++) {
-      await send({ type: 'run', handle: 1, statements: [{ sql: 'INSERT INTO t (name, qty, price) VALUES (?, ?, ?)', args: [`p${i}`, i, i * 1.5], mode: 'run' }], id: i + 1 });
+      await send({ type: 'run', handle: 1, statements: { texts: ['INSERT INTO t (name, qty, price) VALUES (?, ?, ?)'], textOf: [0], argCounts: [3], args: [`p${i}`, i, i * 1.5] }, id: i + 1 });
     }
     await send({ end: true });
     return performance.now() - start;

@@ -45,7 +45,8 @@ self.onmessage = async (event: MessageEvent<{ start: number } | { end: true } | 
     open!.close();
     self.postMessage('done');
   } else if (m.type === 'run') {
-    open!.stmt.bind(m.statements[0].args as never).stepReset();
-    self.postMessage({ id: m.id, ok: true, result: [{ rows: [], changes: open!.changes(), lastInsertRowid: open!.lastId() }] });
+    open!.stmt.bind(m.statements.args as never).stepReset();
+    const numbers = new Float64Array([open!.changes(), open!.lastId()]);
+    self.postMessage({ id: m.id, ok: true, result: { numbers, readers: [], rows: [] } }, [numbers.buffer]);
   }
 };

@@ -357,6 +357,42 @@ export const sqliteContractCases: ContractCase[] = [
     },
   },
   {
+    name: 'a batch of repeated texts with reads among its writes gives each statement its own result; a failure after a read stops it with the single error',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      const insert = (name: string): BatchStatement => ({ sql: 'INSERT INTO items (name) VALUES (?)', args: [name], mode: 'run' });
+      const names: BatchStatement = { sql: 'SELECT name FROM items ORDER BY id', mode: 'rows' };
+      const results = await c.batch([
+        insert('a'),
+        names,
+        insert('b'),
+        { sql: 'UPDATE items SET qty = ? WHERE name = ?', args: [3, 'a'], mode: 'run' },
+        names,
+        { sql: 'SELECT id, name, qty FROM items WHERE name = ?', args: ['a'], mode: 'rows' },
+        insert('c'),
+      ]);
+      same(
+        results.map((r) => [r.rows, r.changes, r.lastInsertRowid]),
+        [
+          [[], 1, 1],
+          [[{ name: 'a' }], 0, 0],
+          [[], 1, 2],
+          [[], 1, 2],
+          [[{ name: 'a' }, { name: 'b' }], 0, 0],
+          [[{ id: 1, name: 'a', qty: 3 }], 0, 0],
+          [[], 1, 3],
+        ],
+        'each statement\'s rows, changes and rowid',
+      );
+      const single = (await rejects(c.insert('items', { name: 'a' }), 'single failing insert', 'SQLITE_CONSTRAINT_UNIQUE')) as Error;
+      const failed = (await rejects(c.batch([insert('d'), names, insert('a'), insert('e')]), 'failing batch', 'SQLITE_CONSTRAINT_UNIQUE')) as Error;
+      same(failed.message, single.message, 'the same error text as the single statement');
+      same((await c.rawQuery(names.sql)).map((r) => r.name), ['a', 'b', 'c', 'd'], 'stopped at the failure');
+      same((await c.batch([insert('e')]))[0].lastInsertRowid, 5, 'the failed text runs again afterwards');
+      await c.close();
+    },
+  },
+  {
     name: 'batched writes in a transaction: a read sees them, a failure fails the transaction with the same error, a throw leaves nothing',
     async run(ctx) {
       const c = await openItems(ctx);

@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 // The database worker: SQLite WASM on the opfs-sahpool VFS, one statement at a time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { WorkerRequest, WorkerResponse, WorkerResultMap } from './worker_protocol';
+import type { PackedResults, PackedStatements, WorkerRequest, WorkerResponse, WorkerResultMap } from './worker_protocol';
 import { SAHPOOL_CAPACITY, SAHPOOL_DIRECTORY } from './worker_protocol';
-import type { BatchStatement, Row, SqlValue, StatementResult } from './types';
+import type { Row, SqlValue } from './types';
 import { withRollbackJournalHeader } from './header_bytes';
 import { HELD_RETRY_DELAYS_MS, isHeldElsewhere, retryWhileHeld, type HeldRetryPlan } from './retry_while_held';
 
@@ -18,6 +18,8 @@ interface OpenDb {
   db: Db;
   path: string;
   cache: Map<string, Stmt>;
+  lastSql?: string;
+  last?: Stmt;
 }
 
 let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
@@ -97,6 +99,8 @@ function openDb(id: number): OpenDb {
 }
 
 function prepare(open: OpenDb, sql: string): Stmt {
+  // The statement used last is already the newest in the cache.
+  if (sql === open.lastSql && open.last) return open.last;
   let stmt = open.cache.get(sql);
   if (stmt) {
     open.cache.delete(sql);
@@ -109,6 +113,8 @@ function prepare(open: OpenDb, sql: string): Stmt {
     }
   }
   open.cache.set(sql, stmt);
+  open.lastSql = sql;
+  open.last = stmt;
   return stmt;
 }
 
@@ -117,26 +123,52 @@ function normalise(v: unknown): SqlValue {
   return v as SqlValue;
 }
 
-function runOne(sqlite3: Sqlite3, open: OpenDb, s: BatchStatement): StatementResult {
-  const stmt = prepare(open, s.sql);
-  const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
-  const rows: Row[] = [];
-  try {
-    if (s.args && s.args.length > 0) stmt.bind(s.args as never);
-    while (stmt.step()) {
-      const row: Row = {};
-      for (let i = 0; i < names.length; i++) row[names[i]] = normalise(stmt.get(i));
-      rows.push(row);
+/** C functions called straight, without the wrapper's checks, where their input is known good. */
+interface DirectCalls {
+  sqlite3_column_count(stmt: unknown): number;
+  sqlite3_clear_bindings(stmt: unknown): number;
+  sqlite3_changes(db: unknown): number;
+  sqlite3_last_insert_rowid(db: unknown): bigint | number;
+}
+
+const NO_COLUMNS: string[] = [];
+
+/** Runs the statements in order and stops at the first failure, which is thrown. */
+function runAll(sqlite3: Sqlite3, open: OpenDb, packed: PackedStatements): PackedResults {
+  const direct = sqlite3.wasm.exports as DirectCalls;
+  const dbPointer = open.db.pointer;
+  const { texts, textOf, argCounts, args } = packed;
+  const numbers = new Float64Array(2 * textOf.length);
+  const readers: number[] = [];
+  const rowSets: Row[][] = [];
+  let nextArg = 0;
+  for (let i = 0; i < textOf.length; i++) {
+    const stmt = prepare(open, texts[textOf[i]]);
+    const pointer = stmt.pointer;
+    const names = direct.sqlite3_column_count(pointer) > 0 ? stmt.getColumnNames() : NO_COLUMNS;
+    const count = argCounts[i];
+    const rows: Row[] = [];
+    try {
+      if (count > 0) stmt.bind(args.slice(nextArg, nextArg + count) as never);
+      while (stmt.step()) {
+        const row: Row = {};
+        for (let c = 0; c < names.length; c++) row[names[c]] = normalise(stmt.get(c));
+        rows.push(row);
+      }
+    } finally {
+      direct.sqlite3_clear_bindings(pointer);
+      stmt.reset();
     }
-  } finally {
-    stmt.reset(true);
+    nextArg += count;
+    if (names.length > 0) {
+      readers.push(i);
+      rowSets.push(rows);
+    } else {
+      numbers[2 * i] = direct.sqlite3_changes(dbPointer);
+      numbers[2 * i + 1] = Number(direct.sqlite3_last_insert_rowid(dbPointer));
+    }
   }
-  if (names.length > 0) return { rows, changes: 0, lastInsertRowid: 0 };
-  return {
-    rows,
-    changes: Number(sqlite3.capi.sqlite3_changes(open.db)),
-    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(open.db)),
-  };
+  return { numbers, readers, rows: rowSets };
 }
 
 async function handle(req: WorkerRequest): Promise<WorkerResultMap[keyof WorkerResultMap]> {
@@ -153,7 +185,7 @@ async function handle(req: WorkerRequest): Promise<WorkerResultMap[keyof WorkerR
     }
     case 'run': {
       const open = openDb(req.handle);
-      return req.statements.map((s) => runOne(sqlite3, open, s));
+      return runAll(sqlite3, open, req.statements);
     }
     case 'checkpoint':
       openDb(req.handle).db.exec('PRAGMA wal_checkpoint(FULL)');
@@ -186,6 +218,13 @@ async function handle(req: WorkerRequest): Promise<WorkerResultMap[keyof WorkerR
   }
 }
 
+/** The buffers an answer hands over instead of copying. */
+function transferable(result: WorkerResultMap[keyof WorkerResultMap]): ArrayBuffer[] {
+  if (result instanceof Uint8Array) return [result.buffer as ArrayBuffer];
+  if (result !== null && typeof result === 'object' && 'numbers' in result) return [result.numbers.buffer as ArrayBuffer];
+  return [];
+}
+
 let sqlite3ForErrors: Sqlite3 | undefined;
 void init().then((r) => (sqlite3ForErrors = r.sqlite3), () => undefined);
 
@@ -205,7 +244,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
         error: { message: error instanceof Error ? error.message : String(error), code: errorCode(sqlite3ForErrors, error) },
       };
     }
-    const transfer = response.ok && response.result instanceof Uint8Array ? [response.result.buffer as ArrayBuffer] : [];
+    const transfer = response.ok ? transferable(response.result) : [];
     self.postMessage(response, transfer);
   });
 };

@@ -2,6 +2,7 @@
 import { CoreConnection, applyVersion } from './core_connection';
 import { ConnectionRegistry } from './connection_registry';
 import type { WorkerRequestBody, WorkerResponse, WorkerResultMap } from './worker_protocol';
+import { packStatements, unpackResults } from './packed_statements';
 import {
   SqliteError,
   type BatchStatement,
@@ -73,11 +74,14 @@ class WorkerLink {
     for (const l of [...this._deathListeners]) l(error);
   }
 
-  request<K extends WorkerRequestBody['type']>(body: Extract<WorkerRequestBody, { type: K }>): Promise<WorkerResultMap[K]> {
+  request<K extends WorkerRequestBody['type']>(body: Extract<WorkerRequestBody, { type: K }>): Promise<WorkerResultMap[K]>;
+  /** `read` turns the answer into the result as it arrives. */
+  request<K extends WorkerRequestBody['type'], R>(body: Extract<WorkerRequestBody, { type: K }>, read: (answer: WorkerResultMap[K]) => R): Promise<R>;
+  request<K extends WorkerRequestBody['type'], R>(body: Extract<WorkerRequestBody, { type: K }>, read?: (answer: WorkerResultMap[K]) => R): Promise<unknown> {
     const worker = this._ensureWorker();
     const id = this._nextId++;
-    return new Promise<WorkerResultMap[K]>((resolve, reject) => {
-      this._pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+    return new Promise<unknown>((resolve, reject) => {
+      this._pending.set(id, { resolve: read ? (v) => resolve(read(v as WorkerResultMap[K])) : resolve, reject });
       try {
         worker.postMessage({ ...body, id });
       } catch (error) {
@@ -104,7 +108,7 @@ class WorkerDriver implements StatementDriver {
   }
 
   run(statements: BatchStatement[]): Promise<StatementResult[]> {
-    return this._link.request({ type: 'run', handle: this._handle, statements });
+    return this._link.request({ type: 'run', handle: this._handle, statements: packStatements(statements) }, unpackResults);
   }
   async checkpoint(): Promise<void> {
     await this._link.request({ type: 'checkpoint', handle: this._handle });

@@ -1,9 +1,28 @@
 // Every message between the page and the database worker. Both sides import this file.
-import type { BatchStatement, StatementResult } from './types';
+import type { Row, SqlValue } from './types';
+
+/** Statements as they cross to the worker: each text once and every argument in one list. */
+export interface PackedStatements {
+  texts: string[];
+  /** Per statement, the index of its text in `texts`. */
+  textOf: number[];
+  /** Per statement, how many of `args` it takes, in order. */
+  argCounts: number[];
+  args: SqlValue[];
+}
+
+/** Results as they cross back: two numbers per statement, and rows only from those that return columns. */
+export interface PackedResults {
+  /** Per statement, its changes then its last insert rowid. */
+  numbers: Float64Array;
+  /** The statements that return columns, in order, and their rows. */
+  readers: number[];
+  rows: Row[][];
+}
 
 export type WorkerRequestBody =
   | { type: 'open'; path: string }
-  | { type: 'run'; handle: number; statements: BatchStatement[] }
+  | { type: 'run'; handle: number; statements: PackedStatements }
   | { type: 'checkpoint'; handle: number }
   | { type: 'export'; handle: number }
   | { type: 'close'; handle: number }
@@ -17,7 +36,7 @@ export type WorkerRequest = WorkerRequestBody & { id: number };
 
 export interface WorkerResultMap {
   open: number;
-  run: StatementResult[];
+  run: PackedResults;
   checkpoint: null;
   export: Uint8Array;
   close: null;
