@@ -106,6 +106,22 @@ describe('answers kept from the schema changes the chain makes itself', () => {
     expect(await truth('notes')).toEqual(['id', 'body', 'kind', 'due']);
   });
 
+  it.each([
+    ['known missing under every case: no read', 'notes', 0, ['id', 'body']],
+    ['known missing only under this case: read, the file kept', 'ITEMS', 1, ['id', 'name']],
+  ])('a table asked about before a batch creates it when missing, %s', async (_case, table, reads, columns) => {
+    expect(await tablesExist(conn, [table])).toEqual([false]);
+    const batch = vi.spyOn(conn, 'batch');
+    await batchCreatingTables(conn, [{ name: table, columns: ['id', 'body'] }], [{ sql: `CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY, body TEXT)`, mode: 'run' }], {
+      mayExist: true,
+    });
+    const sent = batch.mock.calls.flatMap(([statements]) => statements.map((statement) => statement.sql));
+    batch.mockRestore();
+    expect(sent.filter((sql) => /sqlite_master/.test(sql))).toHaveLength(reads);
+    expect(await tableColumnNames(conn, table)).toEqual(await truth(table));
+    expect(await truth(table)).toEqual(columns);
+  });
+
   it('a batch that fails keeps nothing: the next question reads the file', async () => {
     expect(await tableColumnNames(conn, 'items')).toEqual(['id', 'name']);
     await expect(

@@ -151,11 +151,15 @@ export async function batchCreatingTables(
   const known = knownOf(db);
   const before = tables.map((table) => {
     const stamp = tableStamp(table.name);
-    // Only a table known to exist is taken as there; anything else is read (names compared
-    // without case, as SQLite compares them). A plain creation succeeds only on a missing table.
+    // A table known to exist is taken as there, and one known to have no columns as missing
+    // under every case of its name (every table has a column); anything else is read (names
+    // compared without case, as SQLite compares them). A plain creation succeeds only on a
+    // missing table.
+    const columns = keptAt(known.columns, table.name, stamp);
     let exists: boolean | undefined = o.mayExist ? undefined : false;
     if (o.mayExist && keptAt(known.exists, table.name, stamp) === true) exists = true;
-    return { exists, columns: keptAt(known.columns, table.name, stamp) };
+    else if (o.mayExist && columns?.names.length === 0) exists = false;
+    return { exists, columns };
   });
   const unknown = tables.filter((_, i) => before[i].exists === undefined).map((table) => table.name.toLowerCase());
   const read: BatchStatement[] =
