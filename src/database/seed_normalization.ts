@@ -246,8 +246,11 @@ function liveAccountsOfEachNameRead(columns: ReadonlySet<string>, definitions: r
     },
     answer: (rows) => {
       const groups: Row[][] = definitions.map(() => []);
-      for (const { canonical_name_of_row: name, ...account } of rows) {
-        for (const i of owners.get(String(name)) ?? []) groups[i].push(account);
+      for (const row of rows) {
+        // The row without its canonical name, copied key by key (a rest pattern is slower).
+        const account: Row = {};
+        for (const key in row) if (key !== 'canonical_name_of_row') account[key] = row[key];
+        for (const i of owners.get(String(row.canonical_name_of_row)) ?? []) groups[i].push(account);
       }
       return groups;
     },

@@ -179,15 +179,26 @@ async function existingTables(db: Executor, tables: readonly string[]): Promise<
   return tables.filter((_, i) => exists[i]);
 }
 
+let linked: readonly string[] | undefined;
+
 /** Tables with links: those of the fixed links in order, then the polymorphic ones not yet named. */
-function linkedTables(): string[] {
-  return [...new Set([...SyncRelationships.fixedLinks.keys(), ...SyncRelationships.polymorphicLinks.keys()])];
+function linkedTables(): readonly string[] {
+  return (linked ??= [...new Set([...SyncRelationships.fixedLinks.keys(), ...SyncRelationships.polymorphicLinks.keys()])]);
+}
+
+/** The relationship twins of each linked table as TEXT column additions (the links never change). */
+const twinsByTable = new Map<string, readonly (readonly [string, string])[]>();
+
+function twinsOf(table: string): readonly (readonly [string, string])[] {
+  let twins = twinsByTable.get(table);
+  if (!twins) twinsByTable.set(table, (twins = [...SyncRelationships.localIdColumnsForTable(table)].map((column) => [column, 'TEXT'] as const)));
+  return twins;
 }
 
 /** Adds every missing relationship twin as TEXT to the linked tables that exist. */
 export async function addRelationshipLocalIdColumns(db: Executor): Promise<void> {
   for (const table of await existingTables(db, linkedTables())) {
-    const twins = [...SyncRelationships.localIdColumnsForTable(table)].map((column) => [column, 'TEXT'] as const);
+    const twins = twinsOf(table);
     if (!knownToHaveColumns(db, table, twins)) await addMissingColumns(db, table, twins);
   }
 }
@@ -196,7 +207,7 @@ export async function addRelationshipLocalIdColumns(db: Executor): Promise<void>
 export async function relationshipLocalIdColumnsMissing(db: Executor): Promise<boolean> {
   for (const table of await existingTables(db, linkedTables())) {
     const present = knownColumnSet(db, table) ?? (await tableColumnSet(db, table));
-    for (const column of SyncRelationships.localIdColumnsForTable(table)) if (!present.has(column)) return true;
+    for (const [column] of twinsOf(table)) if (!present.has(column)) return true;
   }
   return false;
 }
@@ -242,9 +253,9 @@ export async function relationshipBackfillFills(db: Executor, rows: RowPresence)
   // a table without rows has no twin to fill, so only the others' statements are written.
   const fills: (readonly [table: string, fill: () => BatchStatement])[] = [];
   for (const [table, links] of SyncRelationships.fixedLinks) {
+    const own = columnsOf(table);
+    const columns = own instanceof Promise ? await own : own;
     for (const link of links) {
-      const own = columnsOf(table);
-      const columns = own instanceof Promise ? await own : own;
       if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn)) continue;
       const targetOf = columnsOf(link.targetTable);
       if (!(targetOf instanceof Promise ? await targetOf : targetOf).has('local_id')) continue;
@@ -252,9 +263,9 @@ export async function relationshipBackfillFills(db: Executor, rows: RowPresence)
     }
   }
   for (const [table, links] of SyncRelationships.polymorphicLinks) {
+    const own = columnsOf(table);
+    const columns = own instanceof Promise ? await own : own;
     for (const link of links) {
-      const own = columnsOf(table);
-      const columns = own instanceof Promise ? await own : own;
       if (![link.idColumn, link.localIdColumn, link.typeColumn].every((c) => columns.has(c))) continue;
       for (const [typeValue, target] of link.targetTables) {
         const targetOf = columnsOf(target);
