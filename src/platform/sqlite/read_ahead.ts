@@ -1,14 +1,21 @@
 // An open transaction that can send several reads in one round trip and answer each later read
 // of the same statement once from what it kept. Any statement that is not a plain read forgets
 // everything kept, so a read after a write always goes to the database.
-import { readKey } from './read_batch';
+import { sameReadArgs } from './read_batch';
 import { bindAll, buildQuery } from './sql_text';
-import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, StatementResult, Txn, ValueMap } from './types';
+import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, SqlValue, StatementResult, Txn, ValueMap } from './types';
 
 const PLAIN_READ = /^\s*SELECT\b/i;
 
+/** A read's rows kept with the arguments it was read with (bytes copied). */
+interface Kept {
+  args: SqlValue[];
+  rows: Row[];
+}
+
 export class ReadAheadTxn implements Txn {
-  private readonly _kept = new Map<string, Row[][]>();
+  /** By statement text, in the order read. */
+  private readonly _kept = new Map<string, Kept[]>();
 
   constructor(readonly inner: Txn) {}
 
@@ -35,24 +42,27 @@ export class ReadAheadTxn implements Txn {
       return;
     }
     for (const [i, s] of reads.entries()) {
-      const key = readKey(s.sql, s.args ?? []);
-      const kept = this._kept.get(key);
-      if (kept) kept.push(results[i].rows);
-      else this._kept.set(key, [results[i].rows]);
+      const entry: Kept = { args: (s.args ?? []).map((a) => (a instanceof Uint8Array ? a.slice() : a)), rows: results[i].rows };
+      const kept = this._kept.get(s.sql);
+      if (kept) kept.push(entry);
+      else this._kept.set(s.sql, [entry]);
     }
   }
 
   private _take(sql: string, args: readonly Arg[] | undefined): Row[] | undefined {
     if (this._kept.size === 0) return undefined;
-    let key: string;
+    const kept = this._kept.get(sql);
+    if (!kept) return undefined;
+    let bound: SqlValue[];
     try {
-      key = readKey(sql, bindAll(args));
+      bound = bindAll(args);
     } catch {
       return undefined;
     }
-    const kept = this._kept.get(key);
-    const rows = kept?.shift();
-    if (kept?.length === 0) this._kept.delete(key);
+    const i = kept.findIndex((k) => sameReadArgs(k.args, bound));
+    if (i < 0) return undefined;
+    const [{ rows }] = kept.splice(i, 1);
+    if (kept.length === 0) this._kept.delete(sql);
     return rows;
   }
 

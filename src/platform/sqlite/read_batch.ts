@@ -33,3 +33,25 @@ export function readKey(sql: string, args: readonly SqlValue[]): string {
   }
   return key;
 }
+
+/** Whether two argument lists give the same `readKey` with the same text, compared value by value. */
+export function sameReadArgs(a: readonly SqlValue[], b: readonly SqlValue[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameReadArg(a[i], b[i])) return false;
+  return true;
+}
+
+function sameReadArg(x: unknown, y: unknown): boolean {
+  if (typeof x === 'string' || typeof y === 'string') return x === y;
+  // Numbers are written as their text: 0 and -0 alike, NaN like NaN.
+  if (typeof x === 'number' || typeof y === 'number') return typeof x === 'number' && typeof y === 'number' && (x === y || (x !== x && y !== y));
+  if (x === null || x === undefined || y === null || y === undefined) return (x === null || x === undefined) && (y === null || y === undefined);
+  if (x instanceof Uint8Array || y instanceof Uint8Array) return x instanceof Uint8Array && y instanceof Uint8Array && sameBytes(x, y);
+  return String(x) === String(y);
+}
+
+function sameBytes(x: Uint8Array, y: Uint8Array): boolean {
+  if (x.length !== y.length) return false;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+  return true;
+}
