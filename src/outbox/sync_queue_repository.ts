@@ -62,7 +62,8 @@ function mergesIntoPending(e: OutboxEntry): boolean {
 }
 
 function entryValues(e: OutboxEntry, now: string): SqlValue[] {
-  const queueId = LocalIdGenerator.generate().replace(/^local_/, 'queue_');
+  // A local id always starts "local_".
+  const queueId = `queue_${LocalIdGenerator.generate().slice(6)}`;
   return [queueId, e.table, e.recordLocalId, e.action, e.payload, e.priority, now, now];
 }
 

@@ -196,7 +196,8 @@ export class SyncQueueService {
    * the caller.
    */
   async enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions = {}): Promise<void> {
-    let row = options.readRow ?? (await this._readRow(table, id));
+    const kept = options.readRow ?? this._takeRowReadAhead(table, id);
+    let row = kept !== undefined ? kept : await this._readRow(table, id);
     if (!row) return;
     let localId = String(row.local_id ?? '').trim();
     if (localId === '') {
@@ -215,7 +216,7 @@ export class SyncQueueService {
   /** Queues an already read row under its local id; an empty local id queues nothing. */
   async enqueue(action: SyncAction, row: Row, priority: number, localId: string, table: string, touchLastAttempt = true): Promise<void> {
     if (localId === '') return;
-    const payload = JSON.stringify(await this._enrichPayload(table, row));
+    const payload = JSON.stringify(this._payloadAsIs(table, row) ?? (await this._enrichPayload(table, row)));
     const entry: OutboxEntry = { table, recordLocalId: localId, action, payload, priority };
     if (this._batch) {
       this._batch.entries.push(entry);
@@ -355,19 +356,38 @@ export class SyncQueueService {
     }
   }
 
-  private async _readRow(table: string, id: number): Promise<Row | null> {
+  /** The row read ahead by id for this queueing (null when it was missing); undefined when none was. */
+  private _takeRowReadAhead(table: string, id: number): Row | null | undefined {
     const ahead = this._batch?.rows;
-    if (ahead && ahead.size > 0) {
-      const key = rowKey(table, id);
-      const kept = ahead.get(key);
-      if (kept) {
-        if (--kept.left === 0) ahead.delete(key);
-        return kept.row;
-      }
-    }
+    if (!ahead || ahead.size === 0) return undefined;
+    const key = rowKey(table, id);
+    const kept = ahead.get(key);
+    if (!kept) return undefined;
+    if (--kept.left === 0) ahead.delete(key);
+    return kept.row;
+  }
+
+  private async _readRow(table: string, id: number): Promise<Row | null> {
+    const kept = this._takeRowReadAhead(table, id);
+    if (kept !== undefined) return kept;
     const { o } = rowRead(table, id);
     const rows = await this.read(table, o);
     return rows[0] ?? null;
+  }
+
+  /**
+   * The row itself when `_enrichPayload` would give it as it is without reading anything: every
+   * reference it links carries its local id or no id. Null when it may fill something in.
+   */
+  private _payloadAsIs(table: string, row: Row): Payload | null {
+    if (table === 'expenses' || table === 'daily_registers') return null;
+    for (const link of SyncRelationships.fixedLinks.get(table) ?? []) {
+      if (!hasText(row[link.localIdColumn]) && idOf(row[link.idColumn]) !== null) return null;
+    }
+    for (const link of SyncRelationships.polymorphicLinks.get(table) ?? []) {
+      if (!hasText(row[link.localIdColumn]) && link.targetTableFor(row[link.typeColumn]) !== null && idOf(row[link.idColumn]) !== null) return null;
+    }
+    return row;
   }
 
   /**

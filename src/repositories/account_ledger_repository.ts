@@ -24,7 +24,9 @@ function accountLocalIdRead(accountId: number): StatementRead<string | null> {
 
 /** The row of a ledger entry created at `now`, linked to its account's local id when it has one. */
 function entryRow(entry: AccountLedgerModel, now: string, accountLocalId: string | null): Record<string, Arg> {
-  const row: Record<string, Arg> = { ...entry.toMap(), created_at: now };
+  // The model's fresh map, changed in place: a spread copy makes the stamping's copy of it slow.
+  const row: Record<string, Arg> = entry.toMap();
+  row.created_at = now;
   if (accountLocalId !== null) row.account_local_id = accountLocalId;
   return row;
 }

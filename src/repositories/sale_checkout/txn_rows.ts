@@ -37,38 +37,61 @@ export interface WrittenRow {
   localId: string;
 }
 
+interface MadeRow {
+  row: ValueMap;
+  /** The local id its metadata map gave it. */
+  localId: string;
+}
+
+/** The values laid over a copy of the metadata, without `updated_by` unless kept. */
+function rowOver(metadata: ValueMap, keepUpdatedBy: boolean, values: ValueMap): MadeRow {
+  // A copy by assignment: a spread copy, or a key deleted from the map, makes every later key cost more.
+  const row: ValueMap = {};
+  for (const key in metadata) if (keepUpdatedBy || key !== 'updated_by') row[key] = metadata[key];
+  // An own "__proto__" key stays a column (and is refused as one), as a spread keeps it.
+  return { row: Object.hasOwn(values, '__proto__') ? { ...row, ...values } : Object.assign(row, values), localId: metadata.local_id as string };
+}
+
 export class TxnRowWriter {
   /** Whether a table has `updated_by`, asked once per table: the later tables lack it. */
   private readonly _updatedBy = new Map<string, boolean>();
   /** The sign-in values, read once for every row this writer stamps. */
   private _signIn: Promise<SyncCreateSignIn> | undefined;
+  /** The same values once read. */
+  private _signInRead: SyncCreateSignIn | undefined;
 
   constructor(private readonly _txn: Executor) {}
 
   /** Inserts the values over a fresh create-metadata map. */
   async insert(table: string, values: ValueMap): Promise<WrittenRow> {
-    const { row, localId } = await this._row(table, values);
+    const made = this._row(table, values);
+    const { row, localId } = made instanceof Promise ? await made : made;
     const id = await this._txn.insert(table, row);
     return { id, localId };
   }
 
   /** The statement `insert` would run, for a batch, with the local id it gives the row. */
   async prepare(table: string, values: ValueMap): Promise<{ statement: BatchStatement; localId: string }> {
-    const { row, localId } = await this._row(table, values);
+    const made = this._row(table, values);
+    const { row, localId } = made instanceof Promise ? await made : made;
     const { sql, args } = buildInsert(table, row);
     return { statement: { sql, args, mode: 'run' }, localId };
   }
 
-  private async _row(table: string, values: ValueMap): Promise<{ row: ValueMap; localId: string }> {
+  /** The row, at once when the sign-in and the table's `updated_by` are known, else once they are read. */
+  private _row(table: string, values: ValueMap): MadeRow | Promise<MadeRow> {
+    const signIn = this._signInRead;
+    if (!signIn) return this._rowAfterSignIn(table, values);
+    const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
+    if (!('updated_by' in metadata)) return rowOver(metadata, true, values);
+    const has = this._updatedBy.get(table);
+    return has !== undefined ? rowOver(metadata, has, values) : this._hasUpdatedBy(table).then((known) => rowOver(metadata, known, values));
+  }
+
+  private async _rowAfterSignIn(table: string, values: ValueMap): Promise<MadeRow> {
     this._signIn ??= JournalRepository._syncCreateSignIn();
-    const metadata = JournalRepository._syncCreateMetadataFrom(await this._signIn);
-    const localId = metadata.local_id as string;
-    // A copy by assignment: a spread copy, or a key deleted from the map, makes every later key cost more.
-    const row: ValueMap = {};
-    const keepUpdatedBy = !('updated_by' in metadata) || (await this._hasUpdatedBy(table));
-    for (const key in metadata) if (keepUpdatedBy || key !== 'updated_by') row[key] = metadata[key];
-    // An own "__proto__" key stays a column (and is refused as one), as a spread keeps it.
-    return { row: Object.hasOwn(values, '__proto__') ? { ...row, ...values } : Object.assign(row, values), localId };
+    this._signInRead = await this._signIn;
+    return this._row(table, values);
   }
 
   private async _hasUpdatedBy(table: string): Promise<boolean> {
