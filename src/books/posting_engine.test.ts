@@ -163,11 +163,12 @@ describe('PostingEngine round trips', () => {
     // accounts' local ids as its rows read them.
     const [ledgerReads] = trips.filter((t) => t.some((sql) => sql.startsWith('SELECT running_balance FROM account_ledger')));
     expect(ledgerReads.filter((sql) => sql.startsWith('SELECT status FROM daily_registers'))).toHaveLength(1);
-    expect(ledgerReads.filter((sql) => sql.startsWith('SELECT local_id FROM accounts'))).toHaveLength(4);
+    // The accounts' local ids come with their rows read by id.
+    expect(ledgerReads.filter((sql) => sql.startsWith('SELECT * FROM accounts WHERE id = ?'))).toHaveLength(4);
     const journalReads = trips.filter((t) => t.some((sql) => sql.startsWith('SELECT entry_no FROM journal_entries')));
     expect(journalReads).toHaveLength(1);
     expect(journalReads[0].filter((sql) => sql.startsWith('SELECT entry_no FROM journal_entries'))).toHaveLength(1);
-    expect(trips.flat().filter((sql) => sql.startsWith('SELECT local_id FROM accounts'))).toHaveLength(4);
+    expect(trips.flat().filter((sql) => sql.startsWith('SELECT local_id FROM accounts'))).toHaveLength(0);
     const lines = trips.filter((t) => t.some((sql) => sql.startsWith('INSERT INTO journal_entry_lines')));
     expect(lines).toHaveLength(1);
     expect(lines[0].at(-1)).toMatch(/^SELECT id FROM journal_entry_lines/);
@@ -175,6 +176,38 @@ describe('PostingEngine round trips', () => {
     expect(trips.filter((t) => t.some((sql) => sql.startsWith('SELECT * FROM daily_registers')) && t.some((sql) => sql.startsWith('SELECT local_id FROM sales')))).toHaveLength(1);
     expect((await journalLines(Number((await journalEntries())[0].id))).map((l) => l.description)).toEqual(['Cash received', 'Sales income', 'Cost of goods', 'Inventory reduction']);
     await expectBooksInvariants();
+  });
+});
+
+describe('PostingEngine account local ids', () => {
+  it("links each row to its account's local id: a live account's from its row, a deleted one's read alone before the writes", async () => {
+    await freshBooks(DAY);
+    const a = await seededAccounts();
+    const db = await AppDatabase.instance.database;
+    // The read of the live account by id finds no row for a deleted one; its local id still stands.
+    await db.update('accounts', { is_deleted: 1 }, 'id = ?', [a.payable]);
+    await db.execute("UPDATE accounts SET local_id = '' WHERE id = ?", [a.income]);
+    const ref = { referenceId: 5, referenceNo: 'L-5', referenceType: 'test' };
+    const trips = await tripsOf(() =>
+      PostingEngine.run(undefined, (p) =>
+        p.rows([
+          [a.cash, ref, { debit: 100, description: 'in', line: 'Cash in' }],
+          [a.payable, ref, { credit: 70, description: 'owed', line: 'Owed' }],
+          [a.income, ref, { credit: 30, description: 'sold', line: 'Income' }],
+        ]),
+      ),
+    );
+    const stored = new Map((await db.rawQuery('SELECT id, local_id FROM accounts')).map((r) => [r.id, r.local_id]));
+    const rows = await db.rawQuery('SELECT account_id, account_local_id, running_balance FROM account_ledger WHERE reference_no = ? ORDER BY id', ['L-5']);
+    expect(rows).toEqual([
+      { account_id: a.cash, account_local_id: stored.get(a.cash), running_balance: 100 },
+      { account_id: a.payable, account_local_id: stored.get(a.payable), running_balance: -70 },
+      { account_id: a.income, account_local_id: null, running_balance: 30 },
+    ]);
+    expect(stored.get(a.payable)).toMatch(/^local_/);
+    // Before the rows are written, only the deleted account's local id is read, on its own.
+    const writeTrip = trips.findIndex((t) => t.some((sql) => sql.startsWith('INSERT OR REPLACE INTO account_ledger')));
+    expect(trips.slice(0, writeTrip).filter((t) => t.some((sql) => sql.startsWith('SELECT local_id FROM accounts')))).toEqual([['SELECT local_id FROM accounts WHERE id = ? LIMIT 1']]);
   });
 });
 

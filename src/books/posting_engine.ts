@@ -11,7 +11,7 @@ import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
 import { Platform } from '../platform/platform';
 import type { Arg, BatchStatement, Row, Txn } from '../platform/sqlite/types';
-import { AccountLedgerRepository } from '../repositories/account_ledger_repository';
+import { accountLocalIdOf, AccountLedgerRepository } from '../repositories/account_ledger_repository';
 import { AccountRepository, balanceMove } from '../repositories/account_repository';
 import { readTogether, type StatementRead } from '../platform/sqlite/read_batch';
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
@@ -84,6 +84,12 @@ export interface PostingRow {
 
 /** A row of a posting table on an account; a null account writes nothing. */
 export type PostingRowOn = readonly [accountId: number | null, ref: RowReference, row: PostingRow];
+
+/** A live account as read by id, with its local id; undefined when no live row was found. */
+interface AccountWithLocalId {
+  account: AccountModel | null;
+  localId: string | null | undefined;
+}
 
 /** One posting, running on one open transaction. */
 export class Posting {
@@ -162,6 +168,15 @@ export class Posting {
     }
   }
 
+  /**
+   * The read of the live account by id, giving also its local id as the ledger's local-id read
+   * gives it from the same row; the local id is undefined when no live row is found.
+   */
+  private async _accountWithLocalIdRead(accountId: number): Promise<StatementRead<AccountWithLocalId>> {
+    const { statement, answer } = await this._accounts.byIdRead(accountId, this.txn);
+    return { statement, answer: (rows) => ({ account: answer(rows), localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined }) };
+  }
+
   /** Writes the journal of the collected lines, when there is at least one. */
   async journal(j: Omit<JournalInput, 'lines' | 'transactionDate'>): Promise<void> {
     if (this.lines.length === 0) return;
@@ -179,26 +194,29 @@ export class Posting {
 
   /**
    * Writes the rows as `_postAccountEntry` writes each, in order. The accounts must differ: the
-   * reads of every row (the balance before it, the account, the day open once per day, the
-   * account's local id) go in one round trip, then the inserts with their balance moves in another.
+   * reads of every row (the balance before it, the account with its local id, the day open once
+   * per day) go in one round trip, then the inserts with their balance moves in another. The
+   * local id of an account that read finds no live row is read alone, before anything is written.
    */
   private async _postAccountEntries(entries: readonly LedgerRowInput[]): Promise<void> {
     const reads: StatementRead<unknown>[] = [];
-    const at: { balance: number; localId: number }[] = [];
+    const at: number[] = [];
     const days = new Set<string>();
     for (const e of entries) {
-      const accountRead = await this._accounts.byIdRead(e.accountId, this.txn);
-      const balance = reads.push(this._ledger.latestBalanceRead(e.accountId), accountRead) - 2;
+      at.push(reads.push(this._ledger.latestBalanceRead(e.accountId), await this._accountWithLocalIdRead(e.accountId)) - 2);
       if (!days.has(e.transactionDate)) reads.push(this._ledger.dayOpenRead(e.transactionDate));
       days.add(e.transactionDate);
-      at.push({ balance, localId: reads.push(this._ledger.accountLocalIdRead(e.accountId)) - 1 });
     }
     const answers = await readTogether<unknown[]>(this.txn, reads);
+    const found = entries.map((_, i) => answers[at[i] + 1] as AccountWithLocalId);
+    const missing = entries.filter((_, i) => found[i].localId === undefined);
+    const localIdsOfMissing = missing.length > 0 ? await readTogether<(string | null)[]>(this.txn, missing.map((e) => this._ledger.accountLocalIdRead(e.accountId))) : [];
+    let nextMissing = 0;
     const statements: BatchStatement[] = [];
     for (const [i, e] of entries.entries()) {
-      const previous = answers[at[i].balance] as number;
-      const account = answers[at[i].balance + 1] as AccountModel | null;
-      const accountLocalId = answers[at[i].localId] as string | null;
+      const previous = answers[at[i]] as number;
+      const { account } = found[i];
+      const accountLocalId = found[i].localId === undefined ? localIdsOfMissing[nextMissing++] : (found[i].localId as string | null);
       if (accountLocalId !== null) this._accountLocalIds.set(e.accountId, accountLocalId);
       const type = account?.type ?? 'cash';
       const effect = AccountRoles._isDebitNormal(type) ? e.debit - e.credit : e.credit - e.debit;

@@ -6,7 +6,7 @@ import { prepareInsertData } from '../database/sync_stamping_writes';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { nowLocalIso } from '../lib/local_time';
 import { AccountLedgerModel } from '../models/account_ledger_model';
-import type { Arg, BatchStatement, Executor, Txn } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, Row, Txn } from '../platform/sqlite/types';
 import { tableRead, type StatementRead } from '../platform/sqlite/read_batch';
 import { buildInsert } from '../platform/sqlite/sql_text';
 
@@ -15,11 +15,14 @@ export const ACCOUNT_LEDGER_ACTION = 'posting ledger entries for this date';
 /** Rows not marked deleted. */
 const LIVE = 'IFNULL(is_deleted, 0) = 0';
 
+/** The local id a ledger row takes from its account's row: null without the row or a text. */
+export function accountLocalIdOf(rows: readonly Row[]): string | null {
+  const value = rows[0]?.local_id;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 function accountLocalIdRead(accountId: number): StatementRead<string | null> {
-  return tableRead('accounts', { columns: ['local_id'], where: 'id = ?', whereArgs: [accountId], limit: 1 }, (rows) => {
-    const value = rows[0]?.local_id;
-    return typeof value === 'string' && value !== '' ? value : null;
-  });
+  return tableRead('accounts', { columns: ['local_id'], where: 'id = ?', whereArgs: [accountId], limit: 1 }, accountLocalIdOf);
 }
 
 /** The row of a ledger entry created at `now`, linked to its account's local id when it has one. */
