@@ -143,6 +143,15 @@ describe('start-up in the browser', () => {
     await waitForTop(second, '/onboarding');
   });
 
+  it('registers the service worker when the start fails too, so a fixed build can still arrive', async () => {
+    const page = await session.context.newPage();
+    // Without SQLite's code the database cannot open; the service worker's own downloads pass.
+    await page.route('**/sqlite3-*.wasm', (route) => route.abort());
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId('start-up-failed').waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  });
+
   it('asks for the phone to be turned upright when it is held sideways', async () => {
     const phone = await session.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
     try {

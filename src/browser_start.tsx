@@ -37,13 +37,17 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 20);
 }
 
+/** Registered once the start is over, so the precache's downloads do not slow the database's creation. */
+function registerServiceWorker(): void {
+  if ('serviceWorker' in navigator) void registerSW({ immediate: true });
+}
+
 export async function startInBrowser(sqlite: WebSqliteBackend): Promise<void> {
   installWebPlatform();
   Platform.install({ sqlite });
   installSyncHooks();
   installAppNotificationSink();
   NotificationTapRouter.holdWhileOn(['/', '/onboarding', '/business-setup', '/pin-login']);
-  if ('serviceWorker' in navigator) void registerSW({ immediate: true });
 
   try {
     await runStartUp({
@@ -57,6 +61,7 @@ export async function startInBrowser(sqlite: WebSqliteBackend): Promise<void> {
     debugLog('[StartUp] start-up failed:', error);
     Platform.crashReporter.recordError(error, { fatal: true, reason: 'start-up' });
     createRoot(rootElement()).render(<StartUpFailedPage error={error} />);
+    registerServiceWorker();
     return;
   }
 
@@ -66,6 +71,7 @@ export async function startInBrowser(sqlite: WebSqliteBackend): Promise<void> {
       <KelvantiApp />
     </StrictMode>,
   );
+  registerServiceWorker();
   // The other screens' code loads while the page is idle, so opening one later waits for nothing.
   void preloadScreens(() => new Promise((resolve) => whenIdle(resolve)));
 }
