@@ -13,6 +13,16 @@ const GOAL_MS = 1000;
 const ONBOARDING = '[data-route="/onboarding"][data-route-kind="page"]:not([hidden])';
 const NAME = 'browser: first start of the built app, fresh profile, navigation to the onboarding screen';
 
+// Checked on every frame in the page: a locator's wait tries again only every half second after its
+// first few tries, which added up to half a second to a start.
+function onboardingShown(selector: string): boolean {
+  const pages = document.querySelectorAll(selector);
+  const shown = pages[pages.length - 1];
+  if (!shown) return false;
+  const box = shown.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && getComputedStyle(shown).visibility !== 'hidden';
+}
+
 async function startTimes(browser: Browser, port: number, permissions?: string[]): Promise<number[]> {
   const times: number[] = [];
   // One start first, so the server and the browser's own caches are warm as on a phone after install.
@@ -22,7 +32,7 @@ async function startTimes(browser: Browser, port: number, permissions?: string[]
     const page = await context.newPage();
     const start = performance.now();
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.locator(ONBOARDING).last().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForFunction(onboardingShown, ONBOARDING, { polling: 'raf', timeout: 30_000 });
     if (run > 0) times.push(performance.now() - start);
     await context.close();
   }
