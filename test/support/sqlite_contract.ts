@@ -449,6 +449,20 @@ export const sqliteContractCases: ContractCase[] = [
     },
   },
   {
+    name: 'a read run before a schema change gives the columns of the changed table',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      await c.insert('items', { name: 'a', note: 'n' });
+      const read: BatchStatement = { sql: 'SELECT * FROM items WHERE id = ?', args: [1], mode: 'rows' };
+      const columns = async (batch: BatchStatement[]) => Object.keys((await c.batch([...batch, read])).at(-1)!.rows[0]);
+      same(await columns([]), ['id', 'name', 'qty', 'price', 'note', 'data'], 'columns at first');
+      same(await columns([{ sql: "ALTER TABLE items ADD COLUMN extra TEXT DEFAULT 'x'", mode: 'run' }]), ['id', 'name', 'qty', 'price', 'note', 'data', 'extra'], 'a column added in the same batch');
+      await c.execute('ALTER TABLE items RENAME COLUMN note TO remark');
+      same((await c.rawQuery(read.sql, read.args))[0], { id: 1, name: 'a', qty: 7, price: null, remark: 'n', data: null, extra: 'x' }, 'a column renamed, read alone');
+      await c.close();
+    },
+  },
+  {
     name: 'export, checkpoint and replace a closed file',
     async run(ctx) {
       const c = await openItems(ctx);

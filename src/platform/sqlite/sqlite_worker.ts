@@ -131,8 +131,6 @@ interface DirectCalls {
   sqlite3_last_insert_rowid(db: unknown): bigint | number;
 }
 
-const NO_COLUMNS: string[] = [];
-
 /** Runs the statements in order and stops at the first failure, which is thrown. */
 function runAll(sqlite3: Sqlite3, open: OpenDb, packed: PackedStatements): PackedResults {
   const direct = sqlite3.wasm.exports as DirectCalls;
@@ -145,22 +143,26 @@ function runAll(sqlite3: Sqlite3, open: OpenDb, packed: PackedStatements): Packe
   for (let i = 0; i < textOf.length; i++) {
     const stmt = prepare(open, texts[textOf[i]]);
     const pointer = stmt.pointer;
-    const names = direct.sqlite3_column_count(pointer) > 0 ? stmt.getColumnNames() : NO_COLUMNS;
     const count = argCounts[i];
     const rows: Row[] = [];
+    let reader: boolean;
     try {
       if (count > 0) stmt.bind(args.slice(nextArg, nextArg + count) as never);
+      // Columns are asked after a step: a statement kept from before a schema change is prepared again by it.
+      let names: string[] | undefined;
       while (stmt.step()) {
+        names ??= stmt.getColumnNames();
         const row: Row = {};
         for (let c = 0; c < names.length; c++) row[names[c]] = normalise(stmt.get(c));
         rows.push(row);
       }
+      reader = names !== undefined || direct.sqlite3_column_count(pointer) > 0;
     } finally {
       direct.sqlite3_clear_bindings(pointer);
       stmt.reset();
     }
     nextArg += count;
-    if (names.length > 0) {
+    if (reader) {
       readers.push(i);
       rowSets.push(rows);
     } else {
