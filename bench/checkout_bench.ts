@@ -3,7 +3,7 @@
 // it sent, recorded and run again bare by better-sqlite3 in one transaction on a copy of the
 // same database.
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { AppDatabase } from '../src/database/app_database';
@@ -32,7 +32,11 @@ function bind(args: BatchStatement['args']): unknown[] {
 
 /** Milliseconds to run the statements bare in one transaction on a copy of the image, after one pass rolled back. */
 function rawRun(path: string, image: Uint8Array, statements: readonly BatchStatement[]): number {
-  writeFileSync(path, image);
+  // Synced before the timing, so the timed COMMIT does not also flush the copy just written.
+  const fd = openSync(path, 'w');
+  for (let written = 0; written < image.length; ) written += writeSync(fd, image, written);
+  fsyncSync(fd);
+  closeSync(fd);
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   const prepared = statements.map((s) => ({ stmt: db.prepare(s.sql), args: bind(s.args) }));
