@@ -13,14 +13,10 @@ import {
   indexCreationsNeeded,
   knownColumnSet,
   knownToHaveColumns,
-  tableColumnNames,
   tableColumnSet,
   tablesExist,
 } from './schema_probes';
 import { SYNCED_TABLES, SYNC_METADATA_COLUMNS, UPDATED_BY_COLUMN, localIdIndexName } from './schema/sync_metadata_columns';
-
-/** Column names by table, read once per pass (a pass changes no table it still has to look at). */
-type ColumnLookup = (table: string) => Promise<readonly string[]>;
 
 /** Column sets by table, read once per pass; one the schema probes keep is given at once. */
 type ColumnSets = (table: string) => ReadonlySet<string> | Promise<ReadonlySet<string>>;
@@ -212,28 +208,24 @@ export async function relationshipLocalIdColumnsMissing(db: Executor): Promise<b
   return false;
 }
 
+/** Whether the table's columns hold both columns of the link. */
+function hasFixedLinkColumns(columns: ReadonlySet<string>, link: SyncFixedLink): boolean {
+  return columns.has(link.idColumn) && columns.has(link.localIdColumn);
+}
+
+/** Whether the table's columns hold the id, local-id and type columns of the link. */
+function hasPolymorphicLinkColumns(columns: ReadonlySet<string>, link: SyncPolymorphicLink): boolean {
+  return [link.idColumn, link.localIdColumn, link.typeColumn].every((c) => columns.has(c));
+}
+
 /** The target table exists with `local_id`, and the table has both columns of the link. */
-export async function canBackfillFixedLink(
-  db: Executor,
-  table: string,
-  link: SyncFixedLink,
-  columnsOf: ColumnLookup = (t) => tableColumnNames(db, t),
-): Promise<boolean> {
-  const columns = await columnsOf(table);
-  return (
-    columns.includes(link.idColumn) && columns.includes(link.localIdColumn) && (await columnsOf(link.targetTable)).includes('local_id')
-  );
+export async function canBackfillFixedLink(db: Executor, table: string, link: SyncFixedLink): Promise<boolean> {
+  return hasFixedLinkColumns(await tableColumnSet(db, table), link) && (await tableColumnSet(db, link.targetTable)).has('local_id');
 }
 
 /** The table has the id, local-id and type columns of the link. */
-export async function canBackfillPolymorphicLink(
-  db: Executor,
-  table: string,
-  link: SyncPolymorphicLink,
-  columnsOf: ColumnLookup = (t) => tableColumnNames(db, t),
-): Promise<boolean> {
-  const columns = await columnsOf(table);
-  return [link.idColumn, link.localIdColumn, link.typeColumn].every((c) => columns.includes(c));
+export async function canBackfillPolymorphicLink(db: Executor, table: string, link: SyncPolymorphicLink): Promise<boolean> {
+  return hasPolymorphicLinkColumns(await tableColumnSet(db, table), link);
 }
 
 /**
@@ -256,7 +248,7 @@ export async function relationshipBackfillFills(db: Executor, rows: RowPresence)
     const own = columnsOf(table);
     const columns = own instanceof Promise ? await own : own;
     for (const link of links) {
-      if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn)) continue;
+      if (!hasFixedLinkColumns(columns, link)) continue;
       const targetOf = columnsOf(link.targetTable);
       if (!(targetOf instanceof Promise ? await targetOf : targetOf).has('local_id')) continue;
       fills.push([table, () => fillTwin(table, link.idColumn, link.localIdColumn, link.targetTable)]);
@@ -266,7 +258,7 @@ export async function relationshipBackfillFills(db: Executor, rows: RowPresence)
     const own = columnsOf(table);
     const columns = own instanceof Promise ? await own : own;
     for (const link of links) {
-      if (![link.idColumn, link.localIdColumn, link.typeColumn].every((c) => columns.has(c))) continue;
+      if (!hasPolymorphicLinkColumns(columns, link)) continue;
       for (const [typeValue, target] of link.targetTables) {
         const targetOf = columnsOf(target);
         if (!(targetOf instanceof Promise ? await targetOf : targetOf).has('local_id')) continue;
