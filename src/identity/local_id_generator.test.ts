@@ -16,10 +16,24 @@ describe('LocalIdGenerator.generate', () => {
     expect(b).not.toBe(a);
   });
 
-  it('takes the random part from the first 12 hex digits of a random UUID, before its version digit', () => {
+  it('writes the random part as 12 lowercase hex digits of 6 random bytes of its own', () => {
     const { clock } = installFakePlatform();
     clock.set('2025-12-31T23:59:59.999');
-    vi.spyOn(crypto, 'randomUUID').mockReturnValue('0123abcd-4567-4def-8abc-0123456789ab');
-    expect(LocalIdGenerator.generate()).toBe('local_20251231235959_0123abcd4567');
+    const ids: string[] = [];
+    let firstFresh = -1;
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+      const bytes = array as unknown as Uint8Array;
+      for (let i = 0; i < bytes.length; i++) bytes[i] = i % 256;
+      if (firstFresh < 0) firstFresh = ids.length;
+      return array;
+    });
+    // Enough ids that fresh random bytes are drawn at least once.
+    for (let n = 0; n < 1200; n++) ids.push(LocalIdGenerator.generate());
+    expect(firstFresh).toBeGreaterThanOrEqual(0);
+    expect([0, 1, 42].map((k) => ids[firstFresh + k])).toEqual([
+      'local_20251231235959_000102030405',
+      'local_20251231235959_060708090a0b',
+      'local_20251231235959_fcfdfeff0001',
+    ]);
   });
 });

@@ -11,14 +11,24 @@ function stampOf(iso: string): string {
 /** The stamp made last, with the text it was made from: ids are often made within the same millisecond. */
 let last = { iso: '', stamp: '' };
 
+/** Two lowercase hex digits of each byte. */
+const HEX: readonly string[] = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
+/** Random bytes drawn many ids at a time (6 per id), as drawing them one id at a time costs more. */
+const pool = new Uint8Array(6 * 512);
+let taken = pool.length;
+
 export class LocalIdGenerator {
   /** A new local id such as local_20250314093005_3f9a1c27be04 (33 characters). */
   static generate(): string {
     const iso = toLocalIsoString(Platform.clock.now());
     if (iso !== last.iso) last = { iso, stamp: stampOf(iso) };
-    const stamp = last.stamp;
-    // The first 12 hex digits of a random UUID: its first group of 8 and second of 4.
-    const uuid = crypto.randomUUID();
-    return `local_${stamp}_${uuid.slice(0, 8)}${uuid.slice(9, 13)}`;
+    if (taken === pool.length) {
+      crypto.getRandomValues(pool);
+      taken = 0;
+    }
+    const p = pool;
+    const i = taken;
+    taken += 6;
+    return 'local_' + last.stamp + '_' + HEX[p[i]] + HEX[p[i + 1]] + HEX[p[i + 2]] + HEX[p[i + 3]] + HEX[p[i + 4]] + HEX[p[i + 5]];
   }
 }

@@ -46,6 +46,9 @@ const ENTRY_VALUES = `?, ?, ?, ?, ?, 'pending', ?, 0, NULL, ?, ?, NULL`;
 export const INSERT_ENTRY = `INSERT INTO ${ENTRY_COLUMNS} VALUES (${ENTRY_VALUES})`;
 const INSERT_ENTRY_UNLESS_PENDING = `INSERT INTO ${ENTRY_COLUMNS} SELECT ${ENTRY_VALUES}
   WHERE NOT EXISTS (SELECT 1 FROM sync_queue WHERE ${PENDING_UPDATE})`;
+/** Replaces the payload of the record's newest pending update: payload, updated, table, record local id. */
+const UPDATE_PENDING = `UPDATE sync_queue SET payload = ?, updated_at = ?, error_message = NULL WHERE id = (
+         SELECT id FROM sync_queue WHERE ${PENDING_UPDATE} ORDER BY id DESC LIMIT 1)`;
 
 /** New entries written by one multi-row insert at most. */
 const ROWS_PER_INSERT = 100;
@@ -61,10 +64,10 @@ function mergesIntoPending(e: OutboxEntry): boolean {
   return e.action === 'update' && MERGE_TABLES.has(e.table);
 }
 
-function entryValues(e: OutboxEntry, now: string): SqlValue[] {
+/** The arguments of `INSERT_ENTRY` for the entry, appended to `into`. */
+function pushEntryValues(into: SqlValue[], e: OutboxEntry, now: string): void {
   // A local id always starts "local_".
-  const queueId = `queue_${LocalIdGenerator.generate().slice(6)}`;
-  return [queueId, e.table, e.recordLocalId, e.action, e.payload, e.priority, now, now];
+  into.push(`queue_${LocalIdGenerator.generate().slice(6)}`, e.table, e.recordLocalId, e.action, e.payload, e.priority, now, now);
 }
 
 /**
@@ -75,21 +78,22 @@ function entriesStatements(entries: readonly OutboxEntry[]): BatchStatement[] {
   const statements: BatchStatement[] = [];
   let run: SqlValue[] = [];
   let count = 0;
-  const flush = () => {
-    if (count > 0) statements.push({ sql: insertEntriesText(count), args: run, mode: 'run' });
-    run = [];
-    count = 0;
-  };
   for (const e of entries) {
     if (mergesIntoPending(e)) {
-      flush();
-      statements.push(...entryStatements(e));
+      if (count > 0) statements.push({ sql: insertEntriesText(count), args: run, mode: 'run' });
+      run = [];
+      count = 0;
+      pushMergeStatements(statements, e);
       continue;
     }
-    for (const value of entryValues(e, nowLocalIso())) run.push(value);
-    if (++count === ROWS_PER_INSERT) flush();
+    pushEntryValues(run, e, nowLocalIso());
+    if (++count === ROWS_PER_INSERT) {
+      statements.push({ sql: insertEntriesText(count), args: run, mode: 'run' });
+      run = [];
+      count = 0;
+    }
   }
-  flush();
+  if (count > 0) statements.push({ sql: insertEntriesText(count), args: run, mode: 'run' });
   return statements;
 }
 
@@ -99,22 +103,27 @@ function entriesStatements(entries: readonly OutboxEntry[]): BatchStatement[] {
  * was none to replace.
  */
 function entryStatements(e: OutboxEntry): BatchStatement[] {
+  const statements: BatchStatement[] = [];
+  if (mergesIntoPending(e)) {
+    pushMergeStatements(statements, e);
+  } else {
+    const args: SqlValue[] = [];
+    pushEntryValues(args, e, nowLocalIso());
+    statements.push({ sql: INSERT_ENTRY, args, mode: 'run' });
+  }
+  return statements;
+}
+
+/** The two statements of an entry that merges into a pending update, appended to `into`. */
+function pushMergeStatements(into: BatchStatement[], e: OutboxEntry): void {
   const now = nowLocalIso();
-  const values = entryValues(e, now);
-  if (!mergesIntoPending(e)) return [{ sql: INSERT_ENTRY, args: values, mode: 'run' }];
-  return [
-    {
-      sql: `UPDATE sync_queue SET payload = ?, updated_at = ?, error_message = NULL WHERE id = (
-         SELECT id FROM sync_queue WHERE ${PENDING_UPDATE} ORDER BY id DESC LIMIT 1)`,
-      args: [e.payload, now, e.table, e.recordLocalId],
-      mode: 'run',
-    },
-    {
-      sql: INSERT_ENTRY_UNLESS_PENDING,
-      args: [...values, e.table, e.recordLocalId],
-      mode: 'run',
-    },
-  ];
+  const values: SqlValue[] = [];
+  pushEntryValues(values, e, now);
+  values.push(e.table, e.recordLocalId);
+  into.push(
+    { sql: UPDATE_PENDING, args: [e.payload, now, e.table, e.recordLocalId], mode: 'run' },
+    { sql: INSERT_ENTRY_UNLESS_PENDING, args: values, mode: 'run' },
+  );
 }
 
 /** Writes the entry; the rows merged into, or 1 for a new row. */
