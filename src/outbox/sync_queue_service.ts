@@ -105,6 +105,8 @@ export interface RowById {
   id: number;
 }
 
+const DONE: Promise<void> = Promise.resolve();
+
 /** Ids read together by one statement at most. */
 const IDS_PER_READ = 500;
 
@@ -195,8 +197,27 @@ export class SyncQueueService {
    * without a local id first gets one (and a UTC updated_at), written directly. SQL errors reach
    * the caller.
    */
-  async enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions = {}): Promise<void> {
-    const kept = options.readRow ?? this._takeRowReadAhead(table, id);
+  enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions = {}): Promise<void> {
+    try {
+      const kept = options.readRow ?? this._takeRowReadAhead(table, id);
+      // Inside a batch a row already read with its local id, whose payload is the row itself, is queued at once.
+      const batch = this._batch;
+      if (batch && kept) {
+        const localId = String(kept.local_id ?? '').trim();
+        const payload = localId !== '' ? this._payloadAsIs(table, kept) : null;
+        if (payload) {
+          batch.entries.push({ table, recordLocalId: localId, action, payload: JSON.stringify(payload), priority: options.priority ?? 5 });
+          batch.wake ||= options.touchLastAttempt ?? true;
+          return DONE;
+        }
+      }
+      return this._enqueueRecordById(action, id, table, options, kept);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  private async _enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions, kept: Row | null | undefined): Promise<void> {
     let row = kept !== undefined ? kept : await this._readRow(table, id);
     if (!row) return;
     let localId = String(row.local_id ?? '').trim();
