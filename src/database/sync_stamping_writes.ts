@@ -11,7 +11,7 @@ import { LocalIdGenerator } from '../identity/local_id_generator';
 import { isSyncedTable } from './schema/sync_metadata_columns';
 import { buildInsert, checkIdentifier } from '../platform/sqlite/sql_text';
 import { insertedId } from '../platform/sqlite/executor_base';
-import { columnExists, tableColumnNames, tableExists } from './schema_probes';
+import { columnExists, tableColumnNames, tableColumnSet, tableExists } from './schema_probes';
 import { syncWriteHooks, type SyncAction, type SyncWriteHooks } from './sync_write_hooks';
 
 /** Synced tables whose rows are only marked deleted; the other synced tables are removed for real. */
@@ -116,10 +116,10 @@ function textOf(value: Arg | undefined): string {
 }
 
 /** The table's columns when it takes part in sync stamping (a synced table with `local_id`), else null. */
-async function stampedColumns(db: Executor, table: string): Promise<readonly string[] | null> {
+async function stampedColumns(db: Executor, table: string): Promise<ReadonlySet<string> | null> {
   if (!isSyncedTable(table)) return null;
-  const columns = await tableColumnNames(db, table);
-  return columns.includes('local_id') ? columns : null;
+  const columns = await tableColumnSet(db, table);
+  return columns.has('local_id') ? columns : null;
 }
 
 /** The insert stamping of a row (a copy; the caller's map is left alone). */
@@ -129,34 +129,36 @@ export async function prepareInsertData(db: Executor, table: string, values: Val
   const row = copyOfValues(values);
   const now = nowLocalIso();
   const cloud = await readCloudSignIn();
-  const fill = (key: string, value: Arg | null) => {
-    if (value !== null && !isGiven(row, key)) row[key] = value;
-  };
 
   if (!isGiven(row, 'local_id')) row.local_id = LocalIdGenerator.generate();
   if (!isGiven(row, 'device_id')) row.device_id = await DeviceIdService.instance.getDeviceId();
-  fill('business_id', cloud.businessId);
-  if (!NO_SIGNED_IN_BRANCH.has(table)) fill('branch_id', cloud.branchId);
-  fill('user_id', cloud.userId);
-  if (columns.includes('created_by')) fill('created_by', cloud.userNumber);
-  if (columns.includes('updated_by')) fill('updated_by', cloud.userNumber);
-  fill('sync_status', 'pending');
-  fill('version', 1);
-  fill('is_deleted', 0);
-  fill('created_at', now);
+  fill(row, 'business_id', cloud.businessId);
+  if (!NO_SIGNED_IN_BRANCH.has(table)) fill(row, 'branch_id', cloud.branchId);
+  fill(row, 'user_id', cloud.userId);
+  if (columns.has('created_by')) fill(row, 'created_by', cloud.userNumber);
+  if (columns.has('updated_by')) fill(row, 'updated_by', cloud.userNumber);
+  fill(row, 'sync_status', 'pending');
+  fill(row, 'version', 1);
+  fill(row, 'is_deleted', 0);
+  fill(row, 'created_at', now);
   if (!isGiven(row, 'updated_at')) row.updated_at = row.created_at;
   return row;
 }
 
+/** Sets the key to the value unless the value is null or the row already gives the key. */
+function fill(row: ValueMap, key: string, value: Arg | null): void {
+  if (value !== null && !isGiven(row, key)) row[key] = value;
+}
+
 /** The update stamping of a change, given the rows it matches (read before the write). */
-async function prepareUpdateData(table: string, values: ValueMap, matched: Row[], columns: readonly string[]): Promise<ValueMap> {
+async function prepareUpdateData(table: string, values: ValueMap, matched: Row[], columns: ReadonlySet<string>): Promise<ValueMap> {
   const row = copyOfValues(values);
   delete row.id;
   const cloud = await readCloudSignIn();
   row.updated_at = nowLocalIso();
   row.sync_status = 'pending';
-  if (cloud.userNumber !== null && columns.includes('updated_by')) row.updated_by = cloud.userNumber;
-  if (!isGiven(row, 'user_id') && cloud.userId !== null && columns.includes('user_id')) row.user_id = cloud.userId;
+  if (cloud.userNumber !== null && columns.has('updated_by')) row.updated_by = cloud.userNumber;
+  if (!isGiven(row, 'user_id') && cloud.userId !== null && columns.has('user_id')) row.user_id = cloud.userId;
   row.version = versionOf(matched[0]) + 1;
   const givenLocalId = textOf(row.local_id).trim();
   const storedLocalId = textOf(matched[0]?.local_id ?? null).trim();

@@ -125,6 +125,13 @@ export function readRowOption(row: Row | undefined): EnqueueOptions {
   return row && rowHasLocalId(row) ? { readRow: row } : {};
 }
 
+/** "?, ?, …" of each count of ids up to `IDS_PER_READ`, made once. */
+const placeholders: string[] = [];
+
+function placeholdersFor(count: number): string {
+  return (placeholders[count] ??= Array.from({ length: count }, () => '?').join(', '));
+}
+
 /** The reads of these rows: one per table (of at most `IDS_PER_READ` ids), each id once, tables in first-listed order. */
 function byIdReads(rows: readonly RowById[]): { table: string; statement: BatchStatement }[] {
   const byTable = new Map<string, Set<number>>();
@@ -135,19 +142,30 @@ function byIdReads(rows: readonly RowById[]): { table: string; statement: BatchS
   }
   const reads: { table: string; statement: BatchStatement }[] = [];
   for (const [table, idSet] of byTable) {
-    const ids = [...idSet];
-    for (let i = 0; i < ids.length; i += IDS_PER_READ) {
-      const part = ids.slice(i, i + IDS_PER_READ);
-      const { sql, args } = buildQuery(table, { where: `id IN (${part.map(() => '?').join(', ')})`, whereArgs: part });
-      reads.push({ table, statement: { sql, args, mode: 'rows' } });
+    let part: number[] = [];
+    for (const id of idSet) {
+      part.push(id);
+      if (part.length === IDS_PER_READ) {
+        reads.push(byIdRead(table, part));
+        part = [];
+      }
     }
+    if (part.length > 0) reads.push(byIdRead(table, part));
   }
   return reads;
 }
 
+function byIdRead(table: string, ids: number[]): { table: string; statement: BatchStatement } {
+  const { sql, args } = buildQuery(table, { where: `id IN (${placeholdersFor(ids.length)})`, whereArgs: ids });
+  return { table, statement: { sql, args, mode: 'rows' } };
+}
+
 /** Files each row read by `byIdReads` under its `rowKey`. */
-function fileRowsById(reads: readonly { table: string }[], results: readonly StatementResult[], into: (key: string, row: Row) => void): void {
-  for (const [i, { table }] of reads.entries()) for (const row of results[i].rows) if (typeof row.id === 'number') into(rowKey(table, row.id), row);
+function fileRowsById(reads: readonly { table: string }[], results: readonly StatementResult[], into: Map<string, Row>, from = 0): void {
+  for (let i = 0; i < reads.length; i++) {
+    const table = reads[i].table;
+    for (const row of results[from + i].rows) if (typeof row.id === 'number') into.set(rowKey(table, row.id), row);
+  }
 }
 
 /** The read of one row by id, as the outbox reads a row it queues. */
@@ -304,7 +322,7 @@ export class SyncQueueService {
       else batch.ahead.set(key, [results[i].rows]);
     }
     const found = new Map<string, Row>();
-    fileRowsById(byId, results.slice(keys.length), (key, row) => found.set(key, row));
+    fileRowsById(byId, results, found, keys.length);
     for (const { table, id } of rowsById) {
       const key = rowKey(table, id);
       const kept = batch.rows.get(key);
@@ -324,7 +342,7 @@ export class SyncQueueService {
     if (reads.length === 0) return found;
     try {
       const results = await (await this.reader()).batch(reads.map((r) => r.statement));
-      fileRowsById(reads, results, (key, row) => found.set(key, row));
+      fileRowsById(reads, results, found);
     } catch {
       return new Map();
     }
