@@ -304,22 +304,27 @@ export class SyncQueueService {
     if (!batch || (reads.length === 0 && rowsById.length === 0)) return null;
     let results: StatementResult[];
     const keys: string[] = [];
+    const statements: BatchStatement[] = [];
     const byId = byIdReads(rowsById);
     try {
-      const statements = reads.map(({ table, o }) => {
+      for (const { table, o } of reads) {
         const { sql, args } = buildQuery(table, o);
         keys.push(readKey(sql, args));
-        return { sql, args, mode: 'rows' as const };
-      });
-      results = await (await this.reader()).batch([...statements, ...byId.map((r) => r.statement)]);
+        statements.push({ sql, args, mode: 'rows' });
+      }
+      for (const read of byId) statements.push(read.statement);
+      results = await (await this.reader()).batch(statements);
     } catch {
       return null;
     }
     if (this._batch !== batch) return null;
-    for (const [i, key] of keys.entries()) {
-      const kept = batch.ahead.get(key);
-      if (kept) kept.push(results[i].rows);
-      else batch.ahead.set(key, [results[i].rows]);
+    const lists: Row[][] = [];
+    for (let i = 0; i < keys.length; i++) {
+      const rows = results[i].rows;
+      const kept = batch.ahead.get(keys[i]);
+      if (kept) kept.push(rows);
+      else batch.ahead.set(keys[i], [rows]);
+      lists.push(rows);
     }
     const found = new Map<string, Row>();
     fileRowsById(byId, results, found, keys.length);
@@ -329,7 +334,7 @@ export class SyncQueueService {
       if (kept) kept.left++;
       else batch.rows.set(key, { row: found.get(key) ?? null, left: 1 });
     }
-    return results.slice(0, keys.length).map((r) => r.rows);
+    return lists;
   }
 
   /**
