@@ -3,7 +3,6 @@
 // database again on the executor of the posting that asks.
 import type { AccountRepository } from '../repositories/account_repository';
 import type { BatchStatement, Executor } from '../platform/sqlite/types';
-import { buildQuery } from '../platform/sqlite/sql_text';
 
 const CREDIT_NORMAL_TYPES: ReadonlySet<string> = new Set(['payable', 'income', 'capital']);
 
@@ -37,19 +36,21 @@ export class AccountRoles {
   /** The read of the first account of each type as `_accountIdByType` reads it, to send ahead. */
   async _byTypeReads(types: readonly string[]): Promise<BatchStatement[]> {
     const reads: BatchStatement[] = [];
-    for (const type of types) reads.push((await this._accounts.byTypeRead(type, this._db)).statement);
+    for (const type of types) {
+      const read = this._accounts.byTypeRead(type, this._db);
+      reads.push((read instanceof Promise ? await read : read).statement);
+    }
     return reads;
   }
 
   /** The read of the live accounts as the lookups by name read them, to send ahead. */
-  async _liveAccountsRead(): Promise<BatchStatement> {
-    const notDeleted = await this._accounts._notDeletedPredicate(this._db);
-    const { sql, args } = buildQuery('accounts', { columns: ['id', 'name'], where: `is_active = 1 AND ${notDeleted}`, orderBy: 'sort_order ASC, id ASC' });
-    return { sql, args, mode: 'rows' };
+  _liveAccountsRead(): Promise<BatchStatement> | BatchStatement {
+    return this._accounts.liveNamesRead(this._db);
   }
 
   private async _firstLive(matches: (name: string) => boolean): Promise<number | null> {
-    const { sql, args } = await this._liveAccountsRead();
+    const read = this._liveAccountsRead();
+    const { sql, args } = read instanceof Promise ? await read : read;
     const rows = await this._db.rawQuery(sql, args);
     const found = rows.find((r) => typeof r.id === 'number' && matches(typeof r.name === 'string' ? r.name : ''));
     return typeof found?.id === 'number' ? found.id : null;

@@ -91,6 +91,11 @@ interface AccountWithLocalId {
   localId: string | null | undefined;
 }
 
+/** The account read by id, answering also with the local id of its row (undefined without a row). */
+function withLocalId({ statement, answer }: StatementRead<AccountModel | null>): StatementRead<AccountWithLocalId> {
+  return { statement, answer: (rows) => ({ account: answer(rows), localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined }) };
+}
+
 /** One posting, running on one open transaction. */
 export class Posting {
   /** The posting date: today's local day, taken once. */
@@ -172,9 +177,9 @@ export class Posting {
    * The read of the live account by id, giving also its local id as the ledger's local-id read
    * gives it from the same row; the local id is undefined when no live row is found.
    */
-  private async _accountWithLocalIdRead(accountId: number): Promise<StatementRead<AccountWithLocalId>> {
-    const { statement, answer } = await this._accounts.byIdRead(accountId, this.txn);
-    return { statement, answer: (rows) => ({ account: answer(rows), localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined }) };
+  private _accountWithLocalIdRead(accountId: number): StatementRead<AccountWithLocalId> | Promise<StatementRead<AccountWithLocalId>> {
+    const read = this._accounts.byIdRead(accountId, this.txn);
+    return read instanceof Promise ? read.then(withLocalId) : withLocalId(read);
   }
 
   /** Writes the journal of the collected lines, when there is at least one. */
@@ -203,7 +208,8 @@ export class Posting {
     const at: number[] = [];
     const days = new Set<string>();
     for (const e of entries) {
-      at.push(reads.push(this._ledger.latestBalanceRead(e.accountId), await this._accountWithLocalIdRead(e.accountId)) - 2);
+      const account = this._accountWithLocalIdRead(e.accountId);
+      at.push(reads.push(this._ledger.latestBalanceRead(e.accountId), account instanceof Promise ? await account : account) - 2);
       if (!days.has(e.transactionDate)) reads.push(this._ledger.dayOpenRead(e.transactionDate));
       days.add(e.transactionDate);
     }

@@ -3,16 +3,72 @@
 import { AppDatabase } from '../database/app_database';
 import { nowLocalIso } from '../lib/local_time';
 import { AccountModel } from '../models/account_model';
-import type { BatchStatement, Executor, Txn } from '../platform/sqlite/types';
-import { tableRead, type StatementRead } from '../platform/sqlite/read_batch';
+import type { BatchStatement, Executor, Row, Txn } from '../platform/sqlite/types';
+import type { StatementRead } from '../platform/sqlite/read_batch';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { WriteTransaction } from '../outbox/written_rows';
 import { insertOn, updateOn } from './txn_writes';
-import { tableColumnNames } from '../database/schema_probes';
+import { knownColumnSet, tableColumnNames } from '../database/schema_probes';
+import { bindAll, buildQuery } from '../platform/sqlite/sql_text';
 
 /** The stored balance moved by the amount in the database, for `adjustBalance` or a batch on a transaction. */
 export function balanceMove(id: number, amount: number): BatchStatement {
   return { sql: 'UPDATE accounts SET current_balance = COALESCE(current_balance, 0) + ?, updated_at = ? WHERE id = ?', args: [amount, nowLocalIso(), id], mode: 'run' };
+}
+
+const NOT_DELETED = 'IFNULL(is_deleted, 0) = 0';
+
+/** The not-deleted predicate of each column set of the accounts known (a new set comes with any change). */
+const notDeletedBySet = new WeakMap<ReadonlySet<string>, string>();
+
+function notDeletedOf(names: Iterable<string>): string {
+  for (const name of names) if (name.toLowerCase() === 'is_deleted') return NOT_DELETED;
+  return '1 = 1';
+}
+
+/** The not-deleted predicate while the accounts' columns are known on `db`, without a statement. */
+function knownNotDeleted(db: Executor): string | undefined {
+  const columns = knownColumnSet(db, 'accounts');
+  if (!columns) return undefined;
+  let predicate = notDeletedBySet.get(columns);
+  if (predicate === undefined) {
+    predicate = notDeletedOf(columns);
+    notDeletedBySet.set(columns, predicate);
+  }
+  return predicate;
+}
+
+/** Read texts by not-deleted predicate, built once each. */
+const byIdTexts = new Map<string, string>();
+const byTypeTexts = new Map<string, string>();
+const liveNamesTexts = new Map<string, string>();
+
+function textFor(texts: Map<string, string>, notDeleted: string, build: () => string): string {
+  let sql = texts.get(notDeleted);
+  if (sql === undefined) {
+    sql = build();
+    texts.set(notDeleted, sql);
+  }
+  return sql;
+}
+
+function accountOf(rows: Row[]): AccountModel | null {
+  return rows.length > 0 ? AccountModel.fromMap(rows[0]) : null;
+}
+
+function byIdReadWith(notDeleted: string, id: number): StatementRead<AccountModel | null> {
+  const sql = textFor(byIdTexts, notDeleted, () => buildQuery('accounts', { where: `id = ? AND ${notDeleted}`, limit: 1 }).sql);
+  return { statement: { sql, args: bindAll([id]), mode: 'rows' }, answer: accountOf };
+}
+
+function byTypeReadWith(notDeleted: string, type: string): StatementRead<AccountModel | null> {
+  const sql = textFor(byTypeTexts, notDeleted, () => buildQuery('accounts', { where: `type = ? AND is_active = 1 AND ${notDeleted}`, orderBy: 'sort_order ASC', limit: 1 }).sql);
+  return { statement: { sql, args: bindAll([type]), mode: 'rows' }, answer: accountOf };
+}
+
+function liveNamesReadWith(notDeleted: string): BatchStatement {
+  const sql = textFor(liveNamesTexts, notDeleted, () => buildQuery('accounts', { columns: ['id', 'name'], where: `is_active = 1 AND ${notDeleted}`, orderBy: 'sort_order ASC, id ASC' }).sql);
+  return { sql, args: [], mode: 'rows' };
 }
 
 // The reads and the balance move take an optional executor: an open transaction runs them on
@@ -26,9 +82,13 @@ export class AccountRepository {
 
   /** "IFNULL(is_deleted, 0) = 0" when the table has that column, else "1 = 1". */
   async _notDeletedPredicate(db?: Executor): Promise<string> {
-    const names = await tableColumnNames(await this._on(db), 'accounts');
-    const hasFlag = names.some((name) => name.toLowerCase() === 'is_deleted');
-    return hasFlag ? 'IFNULL(is_deleted, 0) = 0' : '1 = 1';
+    const on = await this._on(db);
+    return knownNotDeleted(on) ?? notDeletedOf(await tableColumnNames(on, 'accounts'));
+  }
+
+  /** `_notDeletedPredicate` on `db`, at once when the accounts' columns are known there. */
+  private _notDeletedOn(db: Executor): string | Promise<string> {
+    return knownNotDeleted(db) ?? this._notDeletedPredicate(db);
   }
 
   async getAllAccounts(activeOnly: boolean): Promise<AccountModel[]> {
@@ -48,9 +108,9 @@ export class AccountRepository {
   }
 
   /** The read of `getById` on `db`, to send with others. */
-  async byIdRead(id: number, db: Executor): Promise<StatementRead<AccountModel | null>> {
-    const where = `id = ? AND ${await this._notDeletedPredicate(db)}`;
-    return tableRead('accounts', { where, whereArgs: [id], limit: 1 }, (rows) => (rows.length > 0 ? AccountModel.fromMap(rows[0]) : null));
+  byIdRead(id: number, db: Executor): StatementRead<AccountModel | null> | Promise<StatementRead<AccountModel | null>> {
+    const notDeleted = this._notDeletedOn(db);
+    return typeof notDeleted === 'string' ? byIdReadWith(notDeleted, id) : notDeleted.then((p) => byIdReadWith(p, id));
   }
 
   /** The active accounts of the type by sort order. */
@@ -72,9 +132,15 @@ export class AccountRepository {
   }
 
   /** The read of `getAccountByType` on `db`, to send with others. */
-  async byTypeRead(type: string, db: Executor): Promise<StatementRead<AccountModel | null>> {
-    const where = `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate(db)}`;
-    return tableRead('accounts', { where, whereArgs: [type], orderBy: 'sort_order ASC', limit: 1 }, (rows) => (rows.length > 0 ? AccountModel.fromMap(rows[0]) : null));
+  byTypeRead(type: string, db: Executor): StatementRead<AccountModel | null> | Promise<StatementRead<AccountModel | null>> {
+    const notDeleted = this._notDeletedOn(db);
+    return typeof notDeleted === 'string' ? byTypeReadWith(notDeleted, type) : notDeleted.then((p) => byTypeReadWith(p, type));
+  }
+
+  /** The read of the live active accounts' ids and names, by sort order then id, on `db`. */
+  liveNamesRead(db: Executor): BatchStatement | Promise<BatchStatement> {
+    const notDeleted = this._notDeletedOn(db);
+    return typeof notDeleted === 'string' ? liveNamesReadWith(notDeleted) : notDeleted.then(liveNamesReadWith);
   }
 
   getDefaultCashAccount(): Promise<AccountModel | null> {
