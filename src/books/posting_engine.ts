@@ -153,22 +153,30 @@ export class Posting {
    * running balance follows the row before it.
    */
   async rows(list: readonly PostingRowOn[]): Promise<void> {
+    // Index loops: this runs a few times per posting, mostly before V8 optimises it.
     const entries: LedgerRowInput[] = [];
     const lines: _JLine[] = [];
-    for (const [accountId, ref, r] of list) {
+    for (let i = 0; i < list.length; i++) {
+      const row = list[i];
+      const accountId = row[0];
       if (accountId === null) continue;
+      const r = row[2];
       const debit = r.debit ?? 0;
       const credit = r.credit ?? 0;
-      entries.push({ accountId, debit, credit, description: r.description, transactionDate: this.date, ...ref });
+      entries.push({ accountId, debit, credit, description: r.description, transactionDate: this.date, ...row[1] });
       lines.push({ accountId, debit, credit, description: r.line });
     }
     let start = 0;
     while (start < entries.length) {
       const accounts = new Set<number>();
+      const run: LedgerRowInput[] = [];
       let end = start;
-      while (end < entries.length && !accounts.has(entries[end].accountId)) accounts.add(entries[end++].accountId);
-      await this._postAccountEntries(entries.slice(start, end));
-      this.lines.push(...lines.slice(start, end));
+      while (end < entries.length && !accounts.has(entries[end].accountId)) {
+        accounts.add(entries[end].accountId);
+        run.push(entries[end++]);
+      }
+      await this._postAccountEntries(run);
+      for (let i = start; i < end; i++) this.lines.push(lines[i]);
       start = end;
     }
   }
@@ -207,21 +215,28 @@ export class Posting {
     const reads: StatementRead<unknown>[] = [];
     const at: number[] = [];
     const days = new Set<string>();
-    for (const e of entries) {
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
       const account = this._accountWithLocalIdRead(e.accountId);
       at.push(reads.push(this._ledger.latestBalanceRead(e.accountId), account instanceof Promise ? await account : account) - 2);
       if (!days.has(e.transactionDate)) reads.push(this._ledger.dayOpenRead(e.transactionDate));
       days.add(e.transactionDate);
     }
     const answers = await readTogether<unknown[]>(this.txn, reads);
-    const found = entries.map((_, i) => answers[at[i] + 1] as AccountWithLocalId);
-    const missing = entries.filter((_, i) => found[i].localId === undefined);
-    const localIdsOfMissing = missing.length > 0 ? await readTogether<(string | null)[]>(this.txn, missing.map((e) => this._ledger.accountLocalIdRead(e.accountId))) : [];
+    const found: AccountWithLocalId[] = [];
+    const missing: StatementRead<string | null>[] = [];
+    for (let i = 0; i < entries.length; i++) {
+      const account = answers[at[i] + 1] as AccountWithLocalId;
+      found.push(account);
+      if (account.localId === undefined) missing.push(this._ledger.accountLocalIdRead(entries[i].accountId));
+    }
+    const localIdsOfMissing = missing.length > 0 ? await readTogether<(string | null)[]>(this.txn, missing) : [];
     let nextMissing = 0;
     const statements: BatchStatement[] = [];
-    for (const [i, e] of entries.entries()) {
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
       const previous = answers[at[i]] as number;
-      const { account } = found[i];
+      const account = found[i].account;
       const accountLocalId = found[i].localId === undefined ? localIdsOfMissing[nextMissing++] : (found[i].localId as string | null);
       if (accountLocalId !== null) this._accountLocalIds.set(e.accountId, accountLocalId);
       const type = account?.type ?? 'cash';
@@ -243,16 +258,17 @@ export class Posting {
         paymentMethod: e.paymentMethod ?? undefined,
         category: e.category ?? undefined,
         createdBy: e.userId ?? undefined,
-        createdAt: nowLocalIso(),
+        // Stamped when its insert is built.
+        createdAt: '',
         isLocked: false,
         syncStatus: 0,
       });
       statements.push(await this._ledger.entryInsert(entry, accountLocalId, this.txn), balanceMove(e.accountId, effect));
     }
     const results = await this.txn.batch(statements);
-    for (const [i, e] of entries.entries()) {
+    for (let i = 0; i < entries.length; i++) {
       this.written.add('create', 'account_ledger', insertedId(results[i * 2]));
-      this.written.add('update', 'accounts', e.accountId);
+      this.written.add('update', 'accounts', entries[i].accountId);
     }
   }
 
@@ -391,7 +407,9 @@ export function amountText(amount: number): string {
 
 /** An audit data text: key=value pairs separated by one blank, in the order given. */
 export function keyValueText(pairs: readonly (readonly [string, string])[]): string {
-  return pairs.map(([key, value]) => `${key}=${value}`).join(' ');
+  let text = '';
+  for (let i = 0; i < pairs.length; i++) text += `${i > 0 ? ' ' : ''}${pairs[i][0]}=${pairs[i][1]}`;
+  return text;
 }
 
 /** The amount held between 0 and the limit (0 for a limit below 0). */

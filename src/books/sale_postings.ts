@@ -38,9 +38,16 @@ export class SalePostings {
 
     const parts = !isPositiveMoney(paid) ? [] : split.length === 0 ? [[s.paymentMethod, paid] as const] : split.filter(([, amount]) => isPositiveMoney(amount));
     // The accounts' reads in one round trip: nothing is written before the rows.
-    const methodTypes = parts.map(([method]) => PaymentMethodAccounts._firstLookupType(method)).filter((type) => type !== null);
+    const types = ['income', 'cogs', 'stock'];
+    for (let i = 0; i < parts.length; i++) {
+      const type = PaymentMethodAccounts._firstLookupType(parts[i][0]);
+      if (type !== null) types.push(type);
+    }
     const live = await p.roles._liveAccountsRead();
-    await p.txn.readAhead([live, ...(isPositiveMoney(tax) ? [live] : []), ...(await p.roles._byTypeReads(['income', 'cogs', 'stock', ...methodTypes]))]);
+    const reads = isPositiveMoney(tax) ? [live, live] : [live];
+    const byType = await p.roles._byTypeReads(types);
+    for (let i = 0; i < byType.length; i++) reads.push(byType[i]);
+    await p.txn.readAhead(reads);
     const receivable = await p.roles._receivableAccountId();
     const income = await p.roles._salesAccountId();
     const cogs = await p.roles._cogsAccountId();
@@ -50,7 +57,9 @@ export class SalePostings {
 
     const sale: RowReference = { userId: s.userId, referenceId: s.saleId, referenceNo: invoice, referenceType: 'sale' };
     const rows: PostingRowOn[] = [];
-    for (const [method, amount] of parts) {
+    for (let i = 0; i < parts.length; i++) {
+      const method = parts[i][0];
+      const amount = parts[i][1];
       const account = await p.methods._accountIdForMethod(method);
       rows.push([account, sale, { debit: amount, description: `${label(method)} received - Sale ${invoice}`, line: `${label(method)} received` }]);
     }

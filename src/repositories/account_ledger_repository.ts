@@ -8,12 +8,19 @@ import { nowLocalIso } from '../lib/local_time';
 import { AccountLedgerModel } from '../models/account_ledger_model';
 import type { Arg, BatchStatement, Executor, Row, Txn } from '../platform/sqlite/types';
 import { tableRead, type StatementRead } from '../platform/sqlite/read_batch';
-import { buildInsert } from '../platform/sqlite/sql_text';
+import { bindAll, buildInsert, buildQuery } from '../platform/sqlite/sql_text';
 
 export const ACCOUNT_LEDGER_ACTION = 'posting ledger entries for this date';
 
 /** Rows not marked deleted. */
 const LIVE = 'IFNULL(is_deleted, 0) = 0';
+
+/** The read of an account's latest live running balance, built once. */
+const LATEST_BALANCE = buildQuery('account_ledger', { columns: ['running_balance'], where: `account_id = ? AND ${LIVE}`, orderBy: 'id DESC', limit: 1 }).sql;
+
+function latestBalanceOf(rows: Row[]): number {
+  return AccountLedgerModel._asDouble(rows[0]?.running_balance);
+}
 
 /** The local id a ledger row takes from its account's row: null without the row or a text. */
 export function accountLocalIdOf(rows: readonly Row[]): string | null {
@@ -72,9 +79,7 @@ export class AccountLedgerRepository {
 
   /** The read of `getLatestBalance`, to send with others. */
   latestBalanceRead(accountId: number): StatementRead<number> {
-    return tableRead('account_ledger', { columns: ['running_balance'], where: `account_id = ? AND ${LIVE}`, whereArgs: [accountId], orderBy: 'id DESC', limit: 1 }, (rows) =>
-      AccountLedgerModel._asDouble(rows[0]?.running_balance),
-    );
+    return { statement: { sql: LATEST_BALANCE, args: bindAll([accountId]), mode: 'rows' }, answer: latestBalanceOf };
   }
 
   /**

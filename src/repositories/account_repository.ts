@@ -102,8 +102,9 @@ export class AccountRepository {
 
   /** The account unless it is soft-deleted; inactive ones included. */
   async getById(id: number, db?: Executor): Promise<AccountModel | null> {
-    const on = await this._on(db);
-    const { statement, answer } = await this.byIdRead(id, on);
+    const on = db ?? (await this._db.database);
+    const read = this.byIdRead(id, on);
+    const { statement, answer } = read instanceof Promise ? await read : read;
     return answer(await on.rawQuery(statement.sql, statement.args));
   }
 
@@ -126,8 +127,9 @@ export class AccountRepository {
 
   /** The first active account of the type by sort order. */
   async getAccountByType(type: string, db?: Executor): Promise<AccountModel | null> {
-    const on = await this._on(db);
-    const { statement, answer } = await this.byTypeRead(type, on);
+    const on = db ?? (await this._db.database);
+    const read = this.byTypeRead(type, on);
+    const { statement, answer } = read instanceof Promise ? await read : read;
     return answer(await on.rawQuery(statement.sql, statement.args));
   }
 

@@ -18,6 +18,12 @@ const TARGETS: readonly (readonly [table: string, column: string])[] = [
   ['purchases', 'purchase_no'],
 ];
 
+/** The number read of each target, in the order of `TARGETS`, so the same text is sent every time. */
+const NUMBER_READ_TEXTS: readonly string[] = TARGETS.map(
+  // The stem as a range on the number's index.
+  ([table, column]) => `SELECT ${column} FROM ${table} WHERE ${column} >= ? AND ${column} < ? ORDER BY id DESC LIMIT ${SCAN_LIMIT}`,
+);
+
 export class InvoiceGenerator {
   private constructor() {}
 
@@ -58,10 +64,9 @@ export class InvoiceGenerator {
   }
 
   private static _numberRead(column: string, defaultPrefix: string, prefixSetting: string | null | undefined, table: string): BatchStatement {
-    InvoiceGenerator._validateTarget(table, column);
+    const sql = NUMBER_READ_TEXTS[InvoiceGenerator._validateTarget(table, column)];
     const stem = InvoiceGenerator._stem(defaultPrefix, prefixSetting);
-    // The stem as a range on the number's index.
-    return { sql: `SELECT ${column} FROM ${table} WHERE ${column} >= ? AND ${column} < ? ORDER BY id DESC LIMIT ${SCAN_LIMIT}`, args: [stem, prefixUpperBound(stem)], mode: 'rows' };
+    return { sql, args: [stem, prefixUpperBound(stem)], mode: 'rows' };
   }
 
   private static _stem(defaultPrefix: string, prefixSetting: string | null | undefined): string {
@@ -82,10 +87,10 @@ export class InvoiceGenerator {
     return `${day}${month}${String(date.getFullYear()).slice(2)}`;
   }
 
-  static _validateTarget(table: string, column: string): void {
-    if (!TARGETS.some(([t, c]) => t === table && c === column)) {
-      throw new RangeError(`Unsupported document number target: ${table}.${column}`);
-    }
+  /** The target's place in `TARGETS`; any other pair is refused. */
+  static _validateTarget(table: string, column: string): number {
+    for (let i = 0; i < TARGETS.length; i++) if (TARGETS[i][0] === table && TARGETS[i][1] === column) return i;
+    throw new RangeError(`Unsupported document number target: ${table}.${column}`);
   }
 
   /** The setting (or the default when it is blank) upper-cased, letters and digits only; the default when nothing is left. */

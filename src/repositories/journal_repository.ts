@@ -19,7 +19,7 @@ const ENTRY_NO = /^JE-(\d{8})-(\d+)$/;
 
 /** "JE-" + the day as yyyyMMdd + "-". */
 function entryNoPrefix(day: string): string {
-  return `JE-${day.replace(/-/g, '')}-`;
+  return `JE-${day.replaceAll('-', '')}-`;
 }
 
 /** The read of `nextEntryNo`. */
@@ -183,7 +183,8 @@ export class JournalRepository {
     const entryLocalId = typeof row.local_id === 'string' ? row.local_id : (await localIdsIn(txn, [['journal_entries', id]]))[0];
 
     const inserts: BatchStatement[] = [];
-    for (const [i, line] of lines.entries()) {
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i];
       const accountLocalId = accountLocalIds[i];
       const lineRow: Record<string, Arg> = Object.assign(JournalRepository._syncCreateMetadataFrom(signIn), line.toMap());
       lineRow.journal_entry_id = id;
@@ -197,8 +198,14 @@ export class JournalRepository {
       await txn.batch(inserts);
       return { id, lineIds: [] };
     }
-    const results = await txn.batch([...inserts, entryLinesRead(id)]);
-    const lineIds = results[results.length - 1].rows.map((r) => r.id).filter((lineId): lineId is number => typeof lineId === 'number');
+    inserts.push(entryLinesRead(id));
+    const results = await txn.batch(inserts);
+    const lineIds: number[] = [];
+    const rows = results[results.length - 1].rows;
+    for (let i = 0; i < rows.length; i++) {
+      const lineId = rows[i].id;
+      if (typeof lineId === 'number') lineIds.push(lineId);
+    }
     return { id, lineIds };
   }
 
@@ -237,7 +244,8 @@ export class JournalRepository {
    */
   newEntryReads(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): BatchStatement[] {
     const reference = JournalRepository._referenceRead(entry);
-    return [...(reference ? [reference] : []), entryNoRead(entryNoPrefix(localDay()))];
+    const entryNo = entryNoRead(entryNoPrefix(localDay()));
+    return reference ? [reference, entryNo] : [entryNo];
   }
 
   /**
