@@ -8,7 +8,7 @@ import { parseStrictInt } from '../lib/number_text';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
 import type { Arg, BatchStatement, Executor, Row, SqlValue, Txn } from '../platform/sqlite/types';
-import { buildInsert, buildQuery, prefixUpperBound } from '../platform/sqlite/sql_text';
+import { bindAll, buildInsert, buildQuery, prefixUpperBound } from '../platform/sqlite/sql_text';
 import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueService } from '../outbox/sync_queue_service';
@@ -48,15 +48,23 @@ async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
   return prefix + String(highest + 1).padStart(3, '0');
 }
 
+/** Local-id read texts by table, each built once; a name the access layer refuses is refused every time. */
+const localIdTexts = new Map<string, string>();
+
 function localIdRead(table: string, id: number): BatchStatement {
-  const { sql, args } = buildQuery(table, { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
-  return { sql, args, mode: 'rows' };
+  let sql = localIdTexts.get(table);
+  if (sql === undefined) {
+    sql = buildQuery(table, { columns: ['local_id'], where: 'id = ?', limit: 1 }).sql;
+    localIdTexts.set(table, sql);
+  }
+  return { sql, args: bindAll([id]), mode: 'rows' };
 }
+
+const ENTRY_LINES = buildQuery('journal_entry_lines', { columns: ['id'], where: 'journal_entry_id = ?', orderBy: 'id ASC' }).sql;
 
 /** The ids of an entry's lines, in id order. */
 function entryLinesRead(entryId: number): BatchStatement {
-  const { sql, args } = buildQuery('journal_entry_lines', { columns: ['id'], where: 'journal_entry_id = ?', whereArgs: [entryId], orderBy: 'id ASC' });
-  return { sql, args, mode: 'rows' };
+  return { sql: ENTRY_LINES, args: bindAll([entryId]), mode: 'rows' };
 }
 
 function localIdOf(rows: readonly Row[]): string | null {

@@ -15,7 +15,7 @@ import { applyLineStock, applyTradeInStock, isUntrackedProductLine, lineKind, pr
 import { isPositiveMoney, saleAmounts, saleLedgerNote, type SaleAmounts } from './sale_amounts';
 import { localIdsRead, TxnRowWriter, txnLocalId, txnLocalIds } from './txn_rows';
 import { ReadAheadTxn } from '../../platform/sqlite/read_ahead';
-import { buildQuery } from '../../platform/sqlite/sql_text';
+import { bindAll, buildQuery } from '../../platform/sqlite/sql_text';
 import { ensureWalkInCustomer, isUnsavedWalkIn } from './walk_in_customer';
 import { textOrNull, wholeOrNull } from '../../models/row_values';
 
@@ -79,11 +79,10 @@ export class SaleTransaction {
     // The lines' product local ids are read before anything is written: the sale changes none.
     const productIds = input.items.filter((line) => lineKind(line) !== 'bundle' && line.product.id !== undefined).map((line) => line.product.id as number);
     const productsRead = localIdsRead('products', productIds);
-    await this._txn.readAhead([
-      InvoiceGenerator.nextSaleNumberRead(this._sale.prefixSetting),
-      ...(customer?.id !== undefined ? [customerLinksRead(customer.id)] : []),
-      ...(productsRead ? [productsRead] : []),
-    ]);
+    const reads = [InvoiceGenerator.nextSaleNumberRead(this._sale.prefixSetting)];
+    if (customer?.id !== undefined) reads.push(customerLinksRead(customer.id));
+    if (productsRead) reads.push(productsRead);
+    await this._txn.readAhead(reads);
     this._saleNo = await InvoiceGenerator.allocateNext(this._txn, this._sale.prefixSetting);
     this._now = nowLocalIso();
     if (isUnsavedWalkIn(customer)) {
@@ -117,7 +116,8 @@ export class SaleTransaction {
       if (end > i) {
         const last = end === input.items.length && !withTradeIns && !input.isDeliveryMode && !booked;
         const tail = last ? await this._customerStatements(links, amounts) : [];
-        lines.push(...(await this._insertUntrackedLines(input.items.slice(i, end), tail)));
+        const written = await this._insertUntrackedLines(input.items.slice(i, end), tail);
+        for (let k = 0; k < written.length; k++) lines.push(written[k]);
         booked ||= last;
       } else lines.push(await this._insertLine(input.items[i], links));
       i = Math.max(end, i + 1);
@@ -262,7 +262,8 @@ export class SaleTransaction {
     const delivery = this._input.isDeliveryMode === true;
     const statements: BatchStatement[] = [];
     const prepared: { line: CartItemModel; productId: number; productLocalId: string | null; localId: string; at: number }[] = [];
-    for (const line of run) {
+    for (let i = 0; i < run.length; i++) {
+      const line = run[i];
       const productId = line.product.id as number;
       const productLocalId = this._productLocalIds.get(productId) ?? null;
       const item = await this._writer.prepare('sale_items', this._itemRow(line, productId, productLocalId, null, null));
@@ -273,11 +274,15 @@ export class SaleTransaction {
       const movement = saleMovement(productId, productLocalId, line.quantity, { saleId: this._saleId, saleNo: this._saleNo, now: this._now });
       statements.push((await this._writer.prepare('stock_movements', movement)).statement);
     }
-    const results = await this._txn.batch([...statements, ...tail]);
-    return prepared.map(({ line, productId, productLocalId, localId, at }) => {
+    for (let i = 0; i < tail.length; i++) statements.push(tail[i]);
+    const results = await this._txn.batch(statements);
+    const written: WrittenLine[] = [];
+    for (let i = 0; i < prepared.length; i++) {
+      const { line, productId, productLocalId, localId, at } = prepared[i];
       if (!delivery) this._sale.touched.productIds.add(productId);
-      return { id: insertedId(results[at]), localId, productId, productLocalId, name: line.displayName, quantity: line.quantity };
-    });
+      written.push({ id: insertedId(results[at]), localId, productId, productLocalId, name: line.displayName, quantity: line.quantity });
+    }
+    return written;
   }
 
   private async _insertTradeIns(customerId: number, links: CustomerLinks, a: SaleAmounts): Promise<void> {
@@ -382,13 +387,10 @@ export class SaleTransaction {
   }
 }
 
+/** The text of `customerLinksRead`, built once. */
+const CUSTOMER_LINKS = buildQuery('customers', { columns: ['local_id', 'current_balance', 'customer_area_id', 'customer_area_local_id'], where: 'id = ?', limit: 1 }).sql;
+
 /** The read of the sale customer's local id, stored balance and area. */
 function customerLinksRead(customerId: number): BatchStatement {
-  const { sql, args } = buildQuery('customers', {
-    columns: ['local_id', 'current_balance', 'customer_area_id', 'customer_area_local_id'],
-    where: 'id = ?',
-    whereArgs: [customerId],
-    limit: 1,
-  });
-  return { sql, args, mode: 'rows' };
+  return { sql: CUSTOMER_LINKS, args: bindAll([customerId]), mode: 'rows' };
 }
