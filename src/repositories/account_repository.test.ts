@@ -56,17 +56,23 @@ describe('AccountRepository reads', () => {
     expect(await repo.getTotalByTypes([])).toBe(0);
   });
 
-  it('works on a table without is_deleted', async () => {
+  it('works on a table without is_deleted, also after reads on the table with it', async () => {
     installSignedOutPlatform();
     const repo = await fresh();
-    await repo.insert(account('Cash', 'cash', 1));
+    const id = await repo.insert(account('Cash', 'cash', 1));
     const db = await AppDatabase.instance.database;
+    // Reads that keep what they found of the columns, on the connection and on a transaction.
+    expect((await repo.getDefaultCashAccount())?.name).toBe('Cash');
+    await db.transaction(async (t) => expect((await repo.getById(id, t))?.name).toBe('Cash'));
+    expect((await repo.byTypeRead('cash', db)).statement.sql).toContain('IFNULL(is_deleted, 0) = 0');
     for (const { name } of await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'accounts' AND sql LIKE '%is_deleted%'")) {
       await db.execute(`DROP INDEX ${String(name)}`);
     }
     await db.execute('ALTER TABLE accounts DROP COLUMN is_deleted');
     expect(await repo._notDeletedPredicate()).toBe('1 = 1');
     expect((await repo.getDefaultCashAccount())?.name).toBe('Cash');
+    await db.transaction(async (t) => expect((await repo.getById(id, t))?.name).toBe('Cash'));
+    expect((await repo.byIdRead(id, db)).statement.sql).not.toContain('is_deleted');
   });
 });
 
