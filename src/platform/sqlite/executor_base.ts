@@ -18,20 +18,31 @@ export abstract class ExecutorBase implements Executor {
   /** The results, given at once when the statements ran at the call; a failure may be thrown. */
   protected abstract _run(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]>;
 
-  /** Runs one statement and gives what `pick` takes from its result; a refused input is a rejection. */
-  private _one<R>(build: () => { sql: string; args: SqlValue[] }, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
-    let sql: string;
-    let args: SqlValue[];
+  /** Runs one statement of a caller's text and gives what `pick` takes from its result; a refused input is a rejection. */
+  private _raw<R>(sql: string, args: Arg[] | undefined, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
+    let bound: SqlValue[];
     try {
-      ({ sql, args } = build());
+      bound = bindAll(args);
       assertSingleStatement(sql);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this._send(sql, args, mode, pick);
+    return this._send(sql, bound, mode, pick);
   }
 
-  /** `_one` for a text known to hold one statement. */
+  /** `_raw` for a built statement; a failure to build is a rejection. */
+  private _one<R>(build: () => BuiltStatement, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
+    let built: BuiltStatement;
+    try {
+      built = build();
+      assertSingleStatement(built.sql);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this._send(built.sql, built.args, mode, pick);
+  }
+
+  /** Sends a text known to hold one statement. */
   private _send<R>(sql: string, args: SqlValue[], mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
     noteStatement(sql);
     let out: StatementResult[] | Promise<StatementResult[]>;
@@ -44,19 +55,19 @@ export abstract class ExecutorBase implements Executor {
   }
 
   rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
-    return this._one(() => ({ sql, args: bindAll(args) }), 'rows', rowsOf);
+    return this._raw(sql, args, 'rows', rowsOf);
   }
 
   execute(sql: string, args?: Arg[]): Promise<void> {
-    return this._one(() => ({ sql, args: bindAll(args) }), 'run', nothing);
+    return this._raw(sql, args, 'run', nothing);
   }
 
   rawInsert(sql: string, args?: Arg[]): Promise<number> {
-    return this._one(() => ({ sql, args: bindAll(args) }), 'run', insertedId);
+    return this._raw(sql, args, 'run', insertedId);
   }
 
   rawUpdate(sql: string, args?: Arg[]): Promise<number> {
-    return this._one(() => ({ sql, args: bindAll(args) }), 'run', changesOf);
+    return this._raw(sql, args, 'run', changesOf);
   }
 
   rawDelete(sql: string, args?: Arg[]): Promise<number> {
@@ -64,7 +75,14 @@ export abstract class ExecutorBase implements Executor {
   }
 
   query(table: string, o?: QueryOpts): Promise<Row[]> {
-    return this._one(() => buildQuery(table, o), 'rows', rowsOf);
+    let built: BuiltStatement;
+    try {
+      built = buildQuery(table, o);
+      assertSingleStatement(built.sql);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this._send(built.sql, built.args, 'rows', rowsOf);
   }
 
   /** An insert's text is built from checked names alone, so it holds one statement. */

@@ -61,8 +61,9 @@ function rowsOf(lists: unknown[][], names: readonly string[]): Row[] {
     const values = lists[r];
     const row: Record<string, unknown> = {};
     for (let i = 0; i < values.length; i++) {
-      const name = names[i];
-      row[name] = name === '__proto__' ? values[i] : contractValue(values[i]);
+      const value = values[i];
+      // Only blobs (and big integers) are converted; a `__proto__` column is assigned as read.
+      row[names[i]] = typeof value !== 'object' || value === null ? (typeof value === 'bigint' ? Number(value) : value) : names[i] === '__proto__' ? value : contractValue(value);
     }
     rows[r] = row as Row;
   }
@@ -99,6 +100,21 @@ function nativeArgs(args: SqlValue[] | undefined): unknown[] {
   const out: unknown[] = new Array(args.length);
   for (let i = 0; i < args.length; i++) out[i] = nativeValue(args[i]);
   return out;
+}
+
+/** A read's value lists with its arguments bound; short lists are passed one by one, without a copy. */
+function allBound(stmt: Database.Statement, args: SqlValue[] | undefined): unknown[][] {
+  if (!args) return stmt.all() as unknown[][];
+  switch (args.length) {
+    case 0:
+      return stmt.all() as unknown[][];
+    case 1:
+      return stmt.all(nativeValue(args[0])) as unknown[][];
+    case 2:
+      return stmt.all(nativeValue(args[0]), nativeValue(args[1])) as unknown[][];
+    default:
+      return stmt.all(...nativeArgs(args)) as unknown[][];
+  }
 }
 
 /** Runs a statement with its arguments bound; short lists are passed one by one, without a copy. */
@@ -169,7 +185,7 @@ class NodeDriver implements StatementDriver {
     try {
       const prepared = this._prepare(s.sql);
       if (prepared.reader) {
-        const lists = prepared.stmt.all(...nativeArgs(s.args)) as unknown[][];
+        const lists = allBound(prepared.stmt, s.args);
         return { rows: lists.length === 0 ? [] : rowsOf(lists, this._namesOf(prepared, lists[0].length)), changes: 0, lastInsertRowid: 0 };
       }
       if (mayChangeColumns(s.sql)) this._schemaCount++;

@@ -2,11 +2,32 @@
 import { checkIdentifier } from './sql_text';
 import type { BatchStatement, Executor, Row, StatementResult } from './types';
 
+/** The statements of one savepoint name, built once: the same text object each time. */
+interface SavepointTexts {
+  start: string;
+  release: string;
+  rollbackTo: string;
+}
+const savepointTexts = new Map<string, SavepointTexts>();
+const NAMES_CACHED = 64;
+
+/** The savepoint's texts; refuses a name that is not a plain identifier. */
+function textsOf(name: string): SavepointTexts {
+  let texts = savepointTexts.get(name);
+  if (texts === undefined) {
+    checkIdentifier(name);
+    texts = { start: `SAVEPOINT ${name}`, release: `RELEASE ${name}`, rollbackTo: `ROLLBACK TO ${name}` };
+    if (savepointTexts.size >= NAMES_CACHED) savepointTexts.clear();
+    savepointTexts.set(name, texts);
+  }
+  return texts;
+}
+
 /** Runs `work` inside a savepoint; when it rejects, everything it wrote is undone and the error rethrown. */
 export async function inSavepoint<T>(txn: Executor, name: string, work: () => Promise<T>): Promise<T> {
-  checkIdentifier(name);
-  await txn.execute(`SAVEPOINT ${name}`);
-  return finishSavepoint(txn, name, work);
+  const texts = textsOf(name);
+  await txn.execute(texts.start);
+  return finishSavepoint(txn, texts, work);
 }
 
 /**
@@ -14,20 +35,20 @@ export async function inSavepoint<T>(txn: Executor, name: string, work: () => Pr
  * `work` gets their rows. A failing read starts no savepoint and is the rejection.
  */
 export async function inSavepointAfterReads<T>(txn: Executor, name: string, reads: readonly BatchStatement[], work: (rows: Row[][]) => Promise<T>): Promise<T> {
-  checkIdentifier(name);
-  const results = await txn.batch([...reads, { sql: `SAVEPOINT ${name}`, mode: 'run' }]);
-  return finishSavepoint(txn, name, () => work(results.slice(0, -1).map((r) => r.rows)));
+  const texts = textsOf(name);
+  const results = await txn.batch([...reads, { sql: texts.start, mode: 'run' }]);
+  return finishSavepoint(txn, texts, () => work(results.slice(0, -1).map((r) => r.rows)));
 }
 
-async function finishSavepoint<T>(txn: Executor, name: string, work: () => Promise<T>): Promise<T> {
+async function finishSavepoint<T>(txn: Executor, texts: SavepointTexts, work: () => Promise<T>): Promise<T> {
   let result: T;
   try {
     result = await work();
   } catch (error) {
-    await undo(txn, name);
+    await undo(txn, texts);
     throw error;
   }
-  await txn.execute(`RELEASE ${name}`);
+  await txn.execute(texts.release);
   return result;
 }
 
@@ -36,18 +57,18 @@ async function finishSavepoint<T>(txn: Executor, name: string, work: () => Promi
  * fails, the ones before it are undone and its error rethrown.
  */
 export async function batchInSavepoint(txn: Executor, name: string, statements: readonly BatchStatement[]): Promise<StatementResult[]> {
-  checkIdentifier(name);
+  const texts = textsOf(name);
   let results: StatementResult[];
   try {
-    results = await txn.batch([{ sql: `SAVEPOINT ${name}`, mode: 'run' }, ...statements, { sql: `RELEASE ${name}`, mode: 'run' }]);
+    results = await txn.batch([{ sql: texts.start, mode: 'run' }, ...statements, { sql: texts.release, mode: 'run' }]);
   } catch (error) {
-    await undo(txn, name);
+    await undo(txn, texts);
     throw error;
   }
   return results.slice(1, -1);
 }
 
-async function undo(txn: Executor, name: string): Promise<void> {
-  await txn.execute(`ROLLBACK TO ${name}`);
-  await txn.execute(`RELEASE ${name}`);
+async function undo(txn: Executor, texts: SavepointTexts): Promise<void> {
+  await txn.execute(texts.rollbackTo);
+  await txn.execute(texts.release);
 }

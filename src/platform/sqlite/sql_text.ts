@@ -111,16 +111,59 @@ export interface BuiltStatement {
   args: SqlValue[];
 }
 
-export function buildQuery(table: string, o: QueryOpts = {}): BuiltStatement {
-  const cols = o.columns && o.columns.length > 0 ? o.columns.map(checkIdentifier).join(', ') : '*';
-  let sql = `SELECT ${cols} FROM ${checkIdentifier(table)}`;
-  if (o.where) sql += ` WHERE ${o.where}`;
-  if (o.orderBy) sql += ` ORDER BY ${o.orderBy}`;
-  if (o.limit !== undefined) {
-    if (!Number.isInteger(o.limit)) throw new SqliteError('The limit must be a whole number', 'SQLITE_MISUSE');
-    sql += ` LIMIT ${o.limit}`;
+/** A query's text with the options it was built from. */
+interface QueryText {
+  columns: readonly string[] | undefined;
+  where: string | undefined;
+  orderBy: string | undefined;
+  limit: number | undefined;
+  sql: string;
+}
+/**
+ * Query texts by table: the same query gives the same text object, which every later look-up by
+ * text (the single-statement check, the prepared statements) finds at once.
+ */
+const queryTexts = new Map<string, QueryText[]>();
+const QUERY_TABLES_CACHED = 256;
+const QUERY_TEXTS_PER_TABLE = 32;
+
+function sameColumns(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return sameNames(a, b);
+}
+
+function queryText(table: string, o: QueryOpts): string {
+  const columns = o.columns && o.columns.length > 0 ? o.columns : undefined;
+  const where = o.where || undefined;
+  const orderBy = o.orderBy || undefined;
+  const limit = o.limit;
+  const known = queryTexts.get(table);
+  if (known) {
+    for (const t of known) {
+      if (t.where === where && t.orderBy === orderBy && t.limit === limit && sameColumns(t.columns, columns)) return t.sql;
+    }
   }
-  return { sql, args: bindAll(o.whereArgs) };
+  const cols = columns ? columns.map(checkIdentifier).join(', ') : '*';
+  let sql = `SELECT ${cols} FROM ${checkIdentifier(table)}`;
+  if (where) sql += ` WHERE ${where}`;
+  if (orderBy) sql += ` ORDER BY ${orderBy}`;
+  if (limit !== undefined) {
+    if (!Number.isInteger(limit)) throw new SqliteError('The limit must be a whole number', 'SQLITE_MISUSE');
+    sql += ` LIMIT ${limit}`;
+  }
+  const text: QueryText = { columns: columns ? [...columns] : undefined, where, orderBy, limit, sql };
+  if (known) {
+    if (known.length >= QUERY_TEXTS_PER_TABLE) known.shift();
+    known.push(text);
+  } else {
+    if (queryTexts.size >= QUERY_TABLES_CACHED) queryTexts.clear();
+    queryTexts.set(table, [text]);
+  }
+  return sql;
+}
+
+export function buildQuery(table: string, o: QueryOpts = {}): BuiltStatement {
+  return { sql: queryText(table, o), args: bindAll(o.whereArgs) };
 }
 
 const CONFLICT_CLAUSE: Record<ConflictMode, string> = { abort: '', replace: ' OR REPLACE', ignore: ' OR IGNORE' };
