@@ -176,8 +176,14 @@ export function rowRead(table: string, id: number): TableRead {
 /** Text that, trimmed, is neither empty nor "null" in any case. */
 function hasText(value: unknown): boolean {
   if (value === null || value === undefined) return false;
+  // A text of 5 or more characters that starts and ends with a visible ASCII character, as a local id does.
+  if (typeof value === 'string' && value.length > 4 && isVisibleAscii(value.charCodeAt(0)) && isVisibleAscii(value.charCodeAt(value.length - 1))) return true;
   const text = String(value as string | number).trim();
   return text !== '' && text.toLowerCase() !== 'null';
+}
+
+function isVisibleAscii(code: number): boolean {
+  return code > 32 && code < 127;
 }
 
 /** An integer as is, another number cut toward zero, a text read as a whole number; null otherwise. */

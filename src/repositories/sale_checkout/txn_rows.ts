@@ -43,13 +43,18 @@ interface MadeRow {
   localId: string;
 }
 
+/** The values laid over the metadata itself, which the row then is. */
+function rowOn(metadata: ValueMap, values: ValueMap): MadeRow {
+  // An own "__proto__" key stays a column (and is refused as one), as a spread keeps it.
+  return { row: Object.hasOwn(values, '__proto__') ? { ...metadata, ...values } : Object.assign(metadata, values), localId: metadata.local_id as string };
+}
+
 /** The values laid over a copy of the metadata, without `updated_by` unless kept. */
 function rowOver(metadata: ValueMap, keepUpdatedBy: boolean, values: ValueMap): MadeRow {
   // A copy by assignment: a spread copy, or a key deleted from the map, makes every later key cost more.
   const row: ValueMap = {};
   for (const key in metadata) if (keepUpdatedBy || key !== 'updated_by') row[key] = metadata[key];
-  // An own "__proto__" key stays a column (and is refused as one), as a spread keeps it.
-  return { row: Object.hasOwn(values, '__proto__') ? { ...row, ...values } : Object.assign(row, values), localId: metadata.local_id as string };
+  return rowOn(row, values);
 }
 
 export class TxnRowWriter {
@@ -59,6 +64,8 @@ export class TxnRowWriter {
   private _signIn: Promise<SyncCreateSignIn> | undefined;
   /** The same values once read. */
   private _signInRead: SyncCreateSignIn | undefined;
+  /** The same values without the user as `updated_by`, for the tables that lack it. */
+  private _signInWithoutUpdatedBy: SyncCreateSignIn | undefined;
 
   constructor(private readonly _txn: Executor) {}
 
@@ -82,10 +89,12 @@ export class TxnRowWriter {
   private _row(table: string, values: ValueMap): MadeRow | Promise<MadeRow> {
     const signIn = this._signInRead;
     if (!signIn) return this._rowAfterSignIn(table, values);
-    const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
-    if (!('updated_by' in metadata)) return rowOver(metadata, true, values);
+    // Once the table's `updated_by` is known, the metadata is made without it where it is not kept.
     const has = this._updatedBy.get(table);
-    return has !== undefined ? rowOver(metadata, has, values) : this._hasUpdatedBy(table).then((known) => rowOver(metadata, known, values));
+    if (has === false) return rowOn(JournalRepository._syncCreateMetadataFrom((this._signInWithoutUpdatedBy ??= { ...signIn, updatedBy: null })), values);
+    const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
+    if (has === true || !('updated_by' in metadata)) return rowOn(metadata, values);
+    return this._hasUpdatedBy(table).then((known) => rowOver(metadata, known, values));
   }
 
   private async _rowAfterSignIn(table: string, values: ValueMap): Promise<MadeRow> {
