@@ -129,38 +129,50 @@ export class SaleEnqueue {
    * listed rows without a local id. A failed read keeps nothing.
    */
   private async _readAhead(saleId: number, touched: TouchedRows): Promise<void> {
+    // Plain loops: this runs once per sale, mostly before V8 optimises it.
     const lists = graphReads(saleId);
-    const first = [...touched.bundleIds.map(componentsRead), ...Object.values(lists)];
-    const touchedRows: RowById[] = [
-      ...(touched.walkInCustomerId !== null ? [{ table: 'customers', id: touched.walkInCustomerId }] : []),
-      ...[...touched.productIds].map((id) => ({ table: 'products', id })),
-      ...[...touched.variantIds].map((id) => ({ table: 'product_variants', id })),
-      ...[...touched.batchIds].map((id) => ({ table: 'product_batches', id })),
-      ...[...touched.serialIds].map((id) => ({ table: 'product_serials', id })),
-      { table: 'sales', id: saleId },
-    ];
+    const first: TableRead[] = [];
+    for (let i = 0; i < touched.bundleIds.length; i++) first.push(componentsRead(touched.bundleIds[i]));
+    const listReads = Object.values(lists);
+    for (let i = 0; i < listReads.length; i++) first.push(listReads[i]);
+    const touchedRows: RowById[] = [];
+    if (touched.walkInCustomerId !== null) touchedRows.push({ table: 'customers', id: touched.walkInCustomerId });
+    for (const id of touched.productIds) touchedRows.push({ table: 'products', id });
+    for (const id of touched.variantIds) touchedRows.push({ table: 'product_variants', id });
+    for (const id of touched.batchIds) touchedRows.push({ table: 'product_batches', id });
+    for (const id of touched.serialIds) touchedRows.push({ table: 'product_serials', id });
+    touchedRows.push({ table: 'sales', id: saleId });
     const listed = await this._queue.readAhead(first, touchedRows);
     if (!listed) return;
-    const found = new Map(first.map((read, i) => [read, listed[i]]));
-    const rowsOf = (read: TableRead) => found.get(read) ?? [];
-    const nested = [...rowsOf(lists.tradeInIds).map(({ id }) => tradeInMovementsRead(id)), ...rowsOf(lists.deliveryIds).map(({ id }) => deliveryItemsRead(id))];
+    const found = new Map<TableRead, Row[]>();
+    for (let i = 0; i < first.length; i++) found.set(first[i], listed[i]);
+    const nested: TableRead[] = [];
+    const tradeInIds = found.get(lists.tradeInIds) ?? [];
+    for (let i = 0; i < tradeInIds.length; i++) nested.push(tradeInMovementsRead(tradeInIds[i].id));
+    const deliveryIds = found.get(lists.deliveryIds) ?? [];
+    for (let i = 0; i < deliveryIds.length; i++) nested.push(deliveryItemsRead(deliveryIds[i].id));
     const nestedRows = nested.length > 0 ? await this._queue.readAhead(nested) : [];
     if (!nestedRows) return;
-    nested.forEach((read, i) => found.set(read, nestedRows[i]));
-    const components = touched.bundleIds.flatMap((groupId, i) =>
-      listed[i].flatMap((c): RowById[] =>
-        typeof c.variant_id === 'number' ? [{ table: 'product_variants', id: c.variant_id }] : typeof c.product_id === 'number' ? [{ table: 'products', id: c.product_id }] : [],
-      ),
-    );
+    for (let i = 0; i < nested.length; i++) found.set(nested[i], nestedRows[i]);
+    const again: RowById[] = [];
+    for (let i = 0; i < touched.bundleIds.length; i++) {
+      const components = listed[i];
+      for (let k = 0; k < components.length; k++) {
+        const c = components[k];
+        if (typeof c.variant_id === 'number') again.push({ table: 'product_variants', id: c.variant_id });
+        else if (typeof c.product_id === 'number') again.push({ table: 'products', id: c.product_id });
+      }
+    }
     // The listed rows are queued as listed; only rows listed without a local id are read again.
-    const withoutLocalId = [...first, ...nested].flatMap((read) =>
-      read.o.columns !== undefined
-        ? []
-        : rowsOf(read).flatMap((row): RowById[] => {
-            const id = wholeId(row);
-            return id !== null && !rowHasLocalId(row) ? [{ table: read.table, id }] : [];
-          }),
-    );
-    if (components.length + withoutLocalId.length > 0) await this._queue.readAhead([], [...components, ...withoutLocalId]);
+    for (let i = 0; i < first.length + nested.length; i++) {
+      const read = i < first.length ? first[i] : nested[i - first.length];
+      if (read.o.columns !== undefined) continue;
+      const rows = found.get(read) ?? [];
+      for (let k = 0; k < rows.length; k++) {
+        const id = wholeId(rows[k]);
+        if (id !== null && !rowHasLocalId(rows[k])) again.push({ table: read.table, id });
+      }
+    }
+    if (again.length > 0) await this._queue.readAhead([], again);
   }
 }
