@@ -158,8 +158,8 @@ export class SaleRepository {
       try {
         const written = new WrittenRows();
         const saleRead: BatchStatement = { sql: 'SELECT invoice_no, tax_amount FROM sales WHERE id = ?', args: [r.saleId], mode: 'rows' };
-        await inSavepointAfterReads(txn, 'sale_posting', [saleRead], ([[saleRow]]) =>
-          this._postSale(input, prepared.paymentMethodWord, tradeInTotal, r, saleRow as Row | undefined, { txn, written }),
+        await inSavepointAfterReads(txn, 'sale_posting', [saleRead], (read) =>
+          this._postSale(input, prepared.paymentMethodWord, tradeInTotal, r, read[0][0] as Row | undefined, { txn, written }),
         );
         await written.enqueueAll(txn);
       } catch (error) {
