@@ -94,14 +94,16 @@ function daysInMonth(year: number, month: number): number {
 export function parseLocalDateTime(text: string): Date | null {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utcMark, sign, offH, offM = '0'] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millisecond = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  // Groups by index (a group that took no part is undefined): this runs a few times per sale.
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = Number(match[4] ?? '0');
+  const minute = Number(match[5] ?? '0');
+  const second = Number(match[6] ?? '0');
+  const millisecond = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
+  const utcMark = match[8];
+  const sign = match[9];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
 
@@ -116,8 +118,8 @@ export function parseLocalDateTime(text: string): Date | null {
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millisecond);
   if (sign !== undefined) {
-    const offsetHours = Number(offH);
-    const offsetMinutes = Number(offM);
+    const offsetHours = Number(match[10]);
+    const offsetMinutes = Number(match[11] ?? '0');
     if (offsetHours > 23 || offsetMinutes > 59) return null;
     const offsetMs = (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
     return new Date(utc.getTime() - (sign === '-' ? -offsetMs : offsetMs));
