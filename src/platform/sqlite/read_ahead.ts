@@ -13,6 +13,17 @@ interface Kept {
   rows: Row[];
 }
 
+/** The arguments as kept: a copy, blobs copied too. */
+function keptArgs(args: readonly SqlValue[] | undefined): SqlValue[] {
+  if (!args) return [];
+  const out: SqlValue[] = new Array<SqlValue>(args.length);
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    out[i] = a instanceof Uint8Array ? a.slice() : a;
+  }
+  return out;
+}
+
 export class ReadAheadTxn implements Txn {
   /** By statement text, in the order read. */
   private readonly _kept = new Map<string, Kept[]>();
@@ -41,8 +52,9 @@ export class ReadAheadTxn implements Txn {
     } catch {
       return;
     }
-    for (const [i, s] of reads.entries()) {
-      const entry: Kept = { args: (s.args ?? []).map((a) => (a instanceof Uint8Array ? a.slice() : a)), rows: results[i].rows };
+    for (let i = 0; i < reads.length; i++) {
+      const s = reads[i];
+      const entry: Kept = { args: keptArgs(s.args), rows: results[i].rows };
       const kept = this._kept.get(s.sql);
       if (kept) kept.push(entry);
       else this._kept.set(s.sql, [entry]);
@@ -59,11 +71,14 @@ export class ReadAheadTxn implements Txn {
     } catch {
       return undefined;
     }
-    const i = kept.findIndex((k) => sameReadArgs(k.args, bound));
-    if (i < 0) return undefined;
-    const [{ rows }] = kept.splice(i, 1);
-    if (kept.length === 0) this._kept.delete(sql);
-    return rows;
+    for (let i = 0; i < kept.length; i++) {
+      if (!sameReadArgs(kept[i].args, bound)) continue;
+      const { rows } = kept[i];
+      kept.splice(i, 1);
+      if (kept.length === 0) this._kept.delete(sql);
+      return rows;
+    }
+    return undefined;
   }
 
   private _forget(): void {
@@ -108,7 +123,7 @@ export class ReadAheadTxn implements Txn {
     if (rest.length > 0) {
       const read = await this.inner.batch(rest);
       let next = 0;
-      for (const [i, result] of results.entries()) if (!result) results[i] = read[next++];
+      for (let i = 0; i < results.length; i++) if (!results[i]) results[i] = read[next++];
     }
     return results as StatementResult[];
   }
