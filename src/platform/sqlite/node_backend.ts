@@ -55,11 +55,26 @@ function contractValue(v: unknown): unknown {
  * column, as better-sqlite3 sets them (a later column of the same name wins), but much cheaper
  * than its own row objects. A `__proto__` column is assigned its value as read.
  */
-function rowsOf(lists: unknown[][], names: readonly string[]): Row[] {
+/** A read's column names and, unless a column is named `__proto__`, an empty row of them to copy. */
+interface RowShape {
+  readonly names: readonly string[];
+  readonly blank: Record<string, unknown> | undefined;
+}
+
+function shapeOf(names: readonly string[]): RowShape {
+  if (names.includes('__proto__')) return { names, blank: undefined };
+  const keyed: Record<string, unknown> = {};
+  for (let i = 0; i < names.length; i++) keyed[names[i]] = null;
+  // A row built key by key turns into a slow dictionary past 16 keys; copies of one blank share a fast layout.
+  return { names, blank: { ...keyed } };
+}
+
+function rowsOf(lists: unknown[][], shape: RowShape): Row[] {
+  const { names, blank } = shape;
   const rows: Row[] = new Array(lists.length);
   for (let r = 0; r < lists.length; r++) {
     const values = lists[r];
-    const row: Record<string, unknown> = {};
+    const row: Record<string, unknown> = blank === undefined ? {} : { ...blank };
     for (let i = 0; i < values.length; i++) {
       const value = values[i];
       // Only blobs (and big integers) are converted; a `__proto__` column is assigned as read.
@@ -139,8 +154,8 @@ interface Prepared {
   stmt: Database.Statement;
   reader: boolean;
   /** A read's column names, asked when it first gives rows and again after the schema may have changed. */
-  names: string[] | undefined;
-  /** The driver's schema count when `names` were asked. */
+  shape: RowShape | undefined;
+  /** The driver's schema count when the names were asked. */
   namesAt: number;
 }
 
@@ -165,7 +180,7 @@ class NodeDriver implements StatementDriver {
       const reader = stmt.reader;
       // Reads give value lists; their rows are built from them.
       if (reader) stmt.raw(true);
-      prepared = { stmt, reader, names: undefined, namesAt: -1 };
+      prepared = { stmt, reader, shape: undefined, namesAt: -1 };
       if (this._cache.size >= STATEMENT_CACHE_SIZE) this._cache.delete(this._cache.keys().next().value as string);
     }
     this._cache.set(sql, prepared);
@@ -186,7 +201,7 @@ class NodeDriver implements StatementDriver {
       const prepared = this._prepare(s.sql);
       if (prepared.reader) {
         const lists = allBound(prepared.stmt, s.args);
-        return { rows: lists.length === 0 ? [] : rowsOf(lists, this._namesOf(prepared, lists[0].length)), changes: 0, lastInsertRowid: 0 };
+        return { rows: lists.length === 0 ? [] : rowsOf(lists, this._shapeOf(prepared, lists[0].length)), changes: 0, lastInsertRowid: 0 };
       }
       if (mayChangeColumns(s.sql)) this._schemaCount++;
       const info = runBound(prepared.stmt, s.args);
@@ -197,14 +212,14 @@ class NodeDriver implements StatementDriver {
   }
 
   /** The read's column names, asked again after a possible schema change or when the count differs. */
-  private _namesOf(prepared: Prepared, count: number): string[] {
-    let names = prepared.names;
-    if (names === undefined || prepared.namesAt !== this._schemaCount || names.length !== count) {
-      names = prepared.stmt.columns().map((c) => c.name);
-      prepared.names = names;
+  private _shapeOf(prepared: Prepared, count: number): RowShape {
+    let shape = prepared.shape;
+    if (shape === undefined || prepared.namesAt !== this._schemaCount || shape.names.length !== count) {
+      shape = shapeOf(prepared.stmt.columns().map((c) => c.name));
+      prepared.shape = shape;
       prepared.namesAt = this._schemaCount;
     }
-    return names;
+    return shape;
   }
 
   checkpoint(): Promise<void> {
