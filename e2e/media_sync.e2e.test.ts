@@ -89,7 +89,8 @@ describe('the update offer', () => {
     const errors = watchErrors(page);
     const link = fake.server.api.media.serve('tavrin-2.4.1.apk', Buffer.from('apk'));
     await openSignedIn(page, (p) => p.evaluate(() => window.appHarness.seedSellingShop()));
-    await page.evaluate((url) => window.appHarness.offerAppUpdate({ update_available: true, version_name: '2.4.1', version_code: 999, download_url: url, release_notes: '' }), link);
+    // Every pull from now on offers the build, as the server does.
+    fake.server.api.records.appUpdate = { update_available: true, version_name: '2.4.1', version_code: 999, download_url: link, release_notes: '' };
     await syncFromSheet(page, 'Saved online.');
     const dialog = page.getByRole('dialog').filter({ hasText: DIALOG_TITLE });
     await dialog.waitFor();
