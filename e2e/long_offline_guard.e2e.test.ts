@@ -20,6 +20,8 @@ async function openSignedInHome(page: Page, language: string, theme: 'light' | '
     mode: 'advanced',
     api: fake.server.baseUrl,
     seed: async (p) => {
+      // No automatic sync: one would refresh the last sync time before the question is asked.
+      await p.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
       expect(await p.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
       await p.evaluate(() => window.appHarness.seedGstSale());
       await p.evaluate((at) => window.appHarness.setAppSetting('last_synced_at', at), LAST_SYNCED_AT);

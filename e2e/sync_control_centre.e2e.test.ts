@@ -16,6 +16,8 @@ async function openControlCentre(page: Page, language: string, theme: 'light' | 
     mode: 'advanced',
     api: fake.server.baseUrl,
     seed: async (p) => {
+      // No automatic sync under the test's feet.
+      await p.evaluate(() => window.appHarness.setAppSetting('sync_auto_enabled', '0'));
       expect(await p.evaluate(() => window.appHarness.cloudSignIn('noor@shop.pk', 'pw-1234'))).toBeNull();
       await p.evaluate(() => window.appHarness.seedSyncReview());
     },
