@@ -9,7 +9,7 @@ import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { WriteTransaction } from '../outbox/written_rows';
 import { insertOn, updateOn } from './txn_writes';
 import { knownColumnSet, tableColumnNames } from '../database/schema_probes';
-import { bindAll, buildQuery } from '../platform/sqlite/sql_text';
+import { buildQuery } from '../platform/sqlite/sql_text';
 
 /** The stored balance moved by the amount in the database, for `adjustBalance` or a batch on a transaction. */
 export function balanceMove(id: number, amount: number): BatchStatement {
@@ -38,37 +38,23 @@ function knownNotDeleted(db: Executor): string | undefined {
   return predicate;
 }
 
-/** Read texts by not-deleted predicate, built once each. */
-const byIdTexts = new Map<string, string>();
-const byTypeTexts = new Map<string, string>();
-const liveNamesTexts = new Map<string, string>();
-
-function textFor(texts: Map<string, string>, notDeleted: string, build: () => string): string {
-  let sql = texts.get(notDeleted);
-  if (sql === undefined) {
-    sql = build();
-    texts.set(notDeleted, sql);
-  }
-  return sql;
-}
-
 function accountOf(rows: Row[]): AccountModel | null {
   return rows.length > 0 ? AccountModel.fromMap(rows[0]) : null;
 }
 
 function byIdReadWith(notDeleted: string, id: number): StatementRead<AccountModel | null> {
-  const sql = textFor(byIdTexts, notDeleted, () => buildQuery('accounts', { where: `id = ? AND ${notDeleted}`, limit: 1 }).sql);
-  return { statement: { sql, args: bindAll([id]), mode: 'rows' }, answer: accountOf };
+  const { sql, args } = buildQuery('accounts', { where: `id = ? AND ${notDeleted}`, whereArgs: [id], limit: 1 });
+  return { statement: { sql, args, mode: 'rows' }, answer: accountOf };
 }
 
 function byTypeReadWith(notDeleted: string, type: string): StatementRead<AccountModel | null> {
-  const sql = textFor(byTypeTexts, notDeleted, () => buildQuery('accounts', { where: `type = ? AND is_active = 1 AND ${notDeleted}`, orderBy: 'sort_order ASC', limit: 1 }).sql);
-  return { statement: { sql, args: bindAll([type]), mode: 'rows' }, answer: accountOf };
+  const { sql, args } = buildQuery('accounts', { where: `type = ? AND is_active = 1 AND ${notDeleted}`, whereArgs: [type], orderBy: 'sort_order ASC', limit: 1 });
+  return { statement: { sql, args, mode: 'rows' }, answer: accountOf };
 }
 
 function liveNamesReadWith(notDeleted: string): BatchStatement {
-  const sql = textFor(liveNamesTexts, notDeleted, () => buildQuery('accounts', { columns: ['id', 'name'], where: `is_active = 1 AND ${notDeleted}`, orderBy: 'sort_order ASC, id ASC' }).sql);
-  return { sql, args: [], mode: 'rows' };
+  const { sql, args } = buildQuery('accounts', { columns: ['id', 'name'], where: `is_active = 1 AND ${notDeleted}`, orderBy: 'sort_order ASC, id ASC' });
+  return { sql, args, mode: 'rows' };
 }
 
 // The reads and the balance move take an optional executor: an open transaction runs them on

@@ -48,16 +48,9 @@ async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
   return prefix + String(highest + 1).padStart(3, '0');
 }
 
-/** Local-id read texts by table, each built once; a name the access layer refuses is refused every time. */
-const localIdTexts = new Map<string, string>();
-
 function localIdRead(table: string, id: number): BatchStatement {
-  let sql = localIdTexts.get(table);
-  if (sql === undefined) {
-    sql = buildQuery(table, { columns: ['local_id'], where: 'id = ?', limit: 1 }).sql;
-    localIdTexts.set(table, sql);
-  }
-  return { sql, args: bindAll([id]), mode: 'rows' };
+  const { sql, args } = buildQuery(table, { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
+  return { sql, args, mode: 'rows' };
 }
 
 const ENTRY_LINES = buildQuery('journal_entry_lines', { columns: ['id'], where: 'journal_entry_id = ?', orderBy: 'id ASC' }).sql;
