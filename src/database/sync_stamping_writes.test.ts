@@ -1,6 +1,7 @@
 import { AppDatabase } from './app_database';
 import type { ValueMap } from '../platform/sqlite/types';
 import { registerSyncWriteHooks } from './sync_write_hooks';
+import { DEVICE_ID_SECURE_KEY } from '../identity/device_id_service';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
@@ -350,5 +351,31 @@ describe('sync state', () => {
     expect(row).toMatchObject({ business_id: '7', branch_id: '2', user_id: '15', sync_status: 'pending', version: 1, updated_at: NOW });
     expect(row?.local_id).toMatch(LOCAL_ID);
     expect(await outboxRows()).toEqual([]);
+  });
+
+  it('reads the sign-in once for the rows of one transaction, and again in the next one', async () => {
+    const { secureStorage } = installSignedInPlatform();
+    const db = AppDatabase.instance;
+    const conn = await db.database;
+    const reads = vi.spyOn(secureStorage, 'read');
+    const stampTwo = (no: string) =>
+      conn.transaction(async (t) => {
+        const first = await db.prepareInsertDataForExecutor(t, { purchase_no: `${no}-a`, supplier_id: 1 });
+        const second = await db.prepareInsertDataForExecutor(t, { purchase_no: `${no}-b`, supplier_id: 1 });
+        return [first, second].map((row) => [row.business_id, row.branch_id, row.user_id, row.updated_by]);
+      });
+
+    expect(await stampTwo('PO-1')).toEqual([
+      ['7', '2', '15', 15],
+      ['7', '2', '15', 15],
+    ]);
+    const signInReads = reads.mock.calls.map(([key]) => key).filter((key) => key !== DEVICE_ID_SECURE_KEY);
+    expect(signInReads.sort()).toEqual(['branch_id', 'business_id', 'user_id']);
+    await secureStorage.write('branch_id', '3');
+    await secureStorage.write('user_id', '16');
+    expect(await stampTwo('PO-2')).toEqual([
+      ['7', '3', '16', 16],
+      ['7', '3', '16', 16],
+    ]);
   });
 });

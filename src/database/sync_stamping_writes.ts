@@ -5,13 +5,13 @@ import { TokenStorage } from '../identity/token_storage';
 import { PermissionService } from '../access/permission_service';
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
-import type { Arg, Connection, Executor, Row, ValueMap } from '../platform/sqlite/types';
+import type { Arg, Connection, Executor, Row, Txn, ValueMap } from '../platform/sqlite/types';
 import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { isSyncedTable } from './schema/sync_metadata_columns';
 import { buildInsert, checkIdentifier } from '../platform/sqlite/sql_text';
 import { insertedId } from '../platform/sqlite/executor_base';
-import { columnExists, tableColumnNames, tableColumnSet, tableExists } from './schema_probes';
+import { columnExists, knownColumnSet, tableColumnNames, tableColumnSet, tableExists } from './schema_probes';
 import { syncWriteHooks, type SyncAction, type SyncWriteHooks } from './sync_write_hooks';
 
 /** Synced tables whose rows are only marked deleted; the other synced tables are removed for real. */
@@ -122,16 +122,57 @@ async function stampedColumns(db: Executor, table: string): Promise<ReadonlySet<
   return columns.has('local_id') ? columns : null;
 }
 
+/** `stampedColumns`, at once when the table's columns are already known. */
+function stampedColumnsNow(db: Executor, table: string): ReadonlySet<string> | null | Promise<ReadonlySet<string> | null> {
+  if (!isSyncedTable(table)) return null;
+  const known = knownColumnSet(db, table);
+  if (known === undefined) return stampedColumns(db, table);
+  return known.has('local_id') ? known : null;
+}
+
+/** The sign-in and device id of the rows one open transaction stamps, each read once for all of them. */
+interface TxnStamp {
+  cloud: CloudSignIn | undefined;
+  reading: Promise<CloudSignIn> | undefined;
+  deviceId: string | undefined;
+}
+
+const txnStamps = new WeakMap<Executor, TxnStamp>();
+
+/** The open transaction's stamp values; none for the connection, whose rows read them each time. */
+function stampOfTxn(db: Executor): TxnStamp | undefined {
+  if ((db as Partial<Txn>).active !== true) return undefined;
+  let stamp = txnStamps.get(db);
+  if (!stamp) {
+    stamp = { cloud: undefined, reading: undefined, deviceId: undefined };
+    txnStamps.set(db, stamp);
+  }
+  return stamp;
+}
+
+async function cloudSignInOf(stamp: TxnStamp | undefined): Promise<CloudSignIn> {
+  if (!stamp) return readCloudSignIn();
+  stamp.reading ??= readCloudSignIn();
+  return (stamp.cloud = await stamp.reading);
+}
+
+async function deviceIdOf(stamp: TxnStamp | undefined): Promise<string> {
+  if (!stamp) return DeviceIdService.instance.getDeviceId();
+  return (stamp.deviceId = await DeviceIdService.instance.getDeviceId());
+}
+
 /** The insert stamping of a row (a copy; the caller's map is left alone). */
 export async function prepareInsertData(db: Executor, table: string, values: ValueMap): Promise<ValueMap> {
-  const columns = await stampedColumns(db, table);
+  const found = stampedColumnsNow(db, table);
+  const columns = found instanceof Promise ? await found : found;
   if (!columns) return values;
   const row = copyOfValues(values);
   const now = nowLocalIso();
-  const cloud = await readCloudSignIn();
+  const stamp = stampOfTxn(db);
+  const cloud = stamp?.cloud ?? (await cloudSignInOf(stamp));
 
   if (!isGiven(row, 'local_id')) row.local_id = LocalIdGenerator.generate();
-  if (!isGiven(row, 'device_id')) row.device_id = await DeviceIdService.instance.getDeviceId();
+  if (!isGiven(row, 'device_id')) row.device_id = stamp?.deviceId ?? (await deviceIdOf(stamp));
   fill(row, 'business_id', cloud.businessId);
   if (!NO_SIGNED_IN_BRANCH.has(table)) fill(row, 'branch_id', cloud.branchId);
   fill(row, 'user_id', cloud.userId);
