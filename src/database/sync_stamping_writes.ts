@@ -173,22 +173,19 @@ export async function prepareInsertData(db: Executor, table: string, values: Val
 
   if (!isGiven(row, 'local_id')) row.local_id = LocalIdGenerator.generate();
   if (!isGiven(row, 'device_id')) row.device_id = stamp?.deviceId ?? (await deviceIdOf(stamp));
-  fill(row, 'business_id', cloud.businessId);
-  if (!NO_SIGNED_IN_BRANCH.has(table)) fill(row, 'branch_id', cloud.branchId);
-  fill(row, 'user_id', cloud.userId);
-  if (columns.has('created_by')) fill(row, 'created_by', cloud.userNumber);
-  if (columns.has('updated_by')) fill(row, 'updated_by', cloud.userNumber);
-  fill(row, 'sync_status', 'pending');
-  fill(row, 'version', 1);
-  fill(row, 'is_deleted', 0);
-  fill(row, 'created_at', now);
+  // Each key is set by name, unless the value is null or the row gives the key: keys set by a
+  // variable name would turn the row into a slow dictionary.
+  if (cloud.businessId !== null && !isGiven(row, 'business_id')) row.business_id = cloud.businessId;
+  if (cloud.branchId !== null && !NO_SIGNED_IN_BRANCH.has(table) && !isGiven(row, 'branch_id')) row.branch_id = cloud.branchId;
+  if (cloud.userId !== null && !isGiven(row, 'user_id')) row.user_id = cloud.userId;
+  if (cloud.userNumber !== null && columns.has('created_by') && !isGiven(row, 'created_by')) row.created_by = cloud.userNumber;
+  if (cloud.userNumber !== null && columns.has('updated_by') && !isGiven(row, 'updated_by')) row.updated_by = cloud.userNumber;
+  if (!isGiven(row, 'sync_status')) row.sync_status = 'pending';
+  if (!isGiven(row, 'version')) row.version = 1;
+  if (!isGiven(row, 'is_deleted')) row.is_deleted = 0;
+  if (!isGiven(row, 'created_at')) row.created_at = now;
   if (!isGiven(row, 'updated_at')) row.updated_at = row.created_at;
   return row;
-}
-
-/** Sets the key to the value unless the value is null or the row already gives the key. */
-function fill(row: ValueMap, key: string, value: Arg | null): void {
-  if (value !== null && !isGiven(row, key)) row[key] = value;
 }
 
 /** The update stamping of a change, given the rows it matches (read before the write). */
