@@ -1,7 +1,7 @@
 // The quick sync sheet of a device signed in to the fake server, eight days after its last sync,
 // with a sale not yet sent: the long-offline question, its clearing and the sync after it.
 import type { Page } from 'playwright-core';
-import { clippedTexts, openHarnessApp, phoneContextPerTest, shot, watchErrors } from './support/app_pages';
+import { clippedTexts, openHarnessApp, phoneContextPerTest, shot, untilSettled, watchErrors } from './support/app_pages';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -32,7 +32,10 @@ async function openSignedInHome(page: Page, language: string, theme: 'light' | '
 }
 
 async function openQuickSync(page: Page, language = 'en') {
-  await page.getByTestId('quick-actions').getByRole('button', { name: language === 'ur' ? 'سنک' : 'Sync', exact: true }).click();
+  const sync = page.getByTestId('quick-actions').getByRole('button', { name: language === 'ur' ? 'سنک' : 'Sync', exact: true });
+  await untilSettled(sync);
+  await sync.click();
+  await page.getByTestId('quick-sync-sheet').waitFor();
   const dialog = page.getByRole('dialog', { name: 'Long time since last sync' });
   await dialog.waitFor();
   return dialog;

@@ -3,7 +3,7 @@
 // and "Later"; the dialog in both languages.
 import type { BrowserContext, Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { LOOKS, openHarnessApp, phoneContextPerTest, shot, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, phoneContextPerTest, shot, untilSettled, watchErrors } from './support/app_pages';
 import { openSignedInPhone, pastFirstPull } from './support/cloud_phone';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
@@ -25,7 +25,9 @@ const openSignedIn = (page: Page, seed: (page: Page) => Promise<unknown>) =>
   });
 
 async function syncFromSheet(page: Page, message: string): Promise<void> {
-  await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();
+  const sync = page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true });
+  await untilSettled(sync);
+  await sync.click();
   await page.getByTestId('quick-sync-sheet').waitFor();
   await expect.poll(() => page.getByTestId('sync-message').innerText(), { timeout: 20_000 }).toBe(message);
 }

@@ -122,3 +122,17 @@ export async function clippedTexts(page: Page, scope: string, tags: readonly str
     return cut;
   }, selector);
 }
+
+/** The home's cards appear as their reads come back and move the tiles down: waits until a tile stays put. */
+export async function untilSettled(button: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await button.page().waitForTimeout(400);
+      const box = JSON.stringify(await button.boundingBox());
+      const settled = box === last;
+      last = box;
+      return settled;
+    }, { timeout: 15_000 })
+    .toBe(true);
+}
