@@ -71,7 +71,8 @@ export class ClosedPeriodGuard {
   /** The read `ensureDateOpen` makes on a transaction, to send with others; its answer throws as it does. */
   dateOpenRead(date: string | null | undefined, action: string): StatementRead<void> {
     const day = ClosedPeriodGuard.dateOnly(date);
-    const read = { columns: ['status'], where: 'register_date = ?', whereArgs: [ClosedPeriodGuard.dateOnly(day)], limit: 1 };
+    // A day given as its own day text reads as itself.
+    const read = { columns: ['status'], where: 'register_date = ?', whereArgs: [day === date ? day : ClosedPeriodGuard.dateOnly(day)], limit: 1 };
     return tableRead('daily_registers', read, (rows) => {
       if (isClosedStatus(rows)) throw new ClosedPeriodException(day, action);
     });
