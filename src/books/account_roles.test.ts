@@ -85,4 +85,16 @@ describe('AccountRoles', () => {
   ])('%j is debit-normal: %s', (type, debitNormal) => {
     expect(AccountRoles._isDebitNormal(type)).toBe(debitNormal);
   });
+
+  it('answers each lookup read ahead once, then reads again; forgotten answers are never used', async () => {
+    await freshBooks();
+    const a = await seededAccounts();
+    const r = await roles();
+    await r._readAhead(1, ['cash', 'cash', 'income']);
+    for (const id of [a.cash, a.receivable, a.income]) await setAccount(id, { is_active: 0 });
+    expect([await r._cashAccountId(), await r._cashAccountId(), await r._cashAccountId()]).toEqual([a.cash, a.cash, null]);
+    expect([await r._receivableAccountId(), await r._receivableAccountId()]).toEqual([a.receivable, a.gstReceivable]);
+    r._forgetReadAhead();
+    expect(await r._salesAccountId()).toBeNull();
+  });
 });

@@ -1,12 +1,18 @@
 // How the books find the accounts they post to: by role (the first live account of a type, or
 // of an exact name, or whose name holds a phrase), never by a fixed id. Every lookup reads the
-// database again on the executor of the posting that asks.
+// database again on the executor of the posting that asks, unless a read sent ahead answers it.
 import type { AccountRepository } from '../repositories/account_repository';
-import type { BatchStatement, Executor } from '../platform/sqlite/types';
+import { AccountModel } from '../models/account_model';
+import type { BatchStatement, Executor, Row, StatementResult } from '../platform/sqlite/types';
 
 const CREDIT_NORMAL_TYPES: ReadonlySet<string> = new Set(['payable', 'income', 'capital']);
 
 export class AccountRoles {
+  /** Rows read ahead, each answering one later lookup: the first account of a type, in read order. */
+  private readonly _keptByType = new Map<string, Row[][]>();
+  /** Rows of the live accounts read ahead, each answering one later lookup by name. */
+  private readonly _keptLive: Row[][] = [];
+
   constructor(
     private readonly _db: Executor,
     private readonly _accounts: AccountRepository,
@@ -19,6 +25,12 @@ export class AccountRoles {
 
   /** The first active, not deleted account of exactly this type by sort order. */
   async _accountIdByType(type: string): Promise<number | null> {
+    const kept = this._keptByType.get(type);
+    if (kept !== undefined) {
+      const rows = kept.shift() as Row[];
+      if (kept.length === 0) this._keptByType.delete(type);
+      return rows.length > 0 ? (AccountModel.fromMap(rows[0]).id ?? null) : null;
+    }
     return (await this._accounts.getAccountByType(type, this._db))?.id ?? null;
   }
 
@@ -43,15 +55,50 @@ export class AccountRoles {
     return reads;
   }
 
+  /**
+   * Reads in one round trip the live accounts `liveLookups` times, then the first account of each
+   * type, each read answering one later lookup. When that read fails nothing is kept, and each
+   * lookup reads alone. What is left is forgotten by `_forgetReadAhead`, before the posting writes.
+   */
+  async _readAhead(liveLookups: number, types: readonly string[]): Promise<void> {
+    const live = this._liveAccountsRead();
+    const liveRead = live instanceof Promise ? await live : live;
+    const reads: BatchStatement[] = [];
+    for (let i = 0; i < liveLookups; i++) reads.push(liveRead);
+    const byType = await this._byTypeReads(types);
+    for (let i = 0; i < byType.length; i++) reads.push(byType[i]);
+    let results: StatementResult[];
+    try {
+      results = await this._db.batch(reads);
+    } catch {
+      return;
+    }
+    for (let i = 0; i < liveLookups; i++) this._keptLive.push(results[i].rows);
+    for (let i = 0; i < types.length; i++) {
+      const rows = results[liveLookups + i].rows;
+      const kept = this._keptByType.get(types[i]);
+      if (kept) kept.push(rows);
+      else this._keptByType.set(types[i], [rows]);
+    }
+  }
+
+  _forgetReadAhead(): void {
+    this._keptByType.clear();
+    this._keptLive.length = 0;
+  }
+
   /** The read of the live accounts as the lookups by name read them, to send ahead. */
   _liveAccountsRead(): Promise<BatchStatement> | BatchStatement {
     return this._accounts.liveNamesRead(this._db);
   }
 
   private async _firstLive(matches: (name: string) => boolean): Promise<number | null> {
-    const read = this._liveAccountsRead();
-    const { sql, args } = read instanceof Promise ? await read : read;
-    const rows = await this._db.rawQuery(sql, args);
+    let rows = this._keptLive.shift();
+    if (rows === undefined) {
+      const read = this._liveAccountsRead();
+      const { sql, args } = read instanceof Promise ? await read : read;
+      rows = await this._db.rawQuery(sql, args);
+    }
     const found = rows.find((r) => typeof r.id === 'number' && matches(typeof r.name === 'string' ? r.name : ''));
     return typeof found?.id === 'number' ? found.id : null;
   }

@@ -43,11 +43,7 @@ export class SalePostings {
       const type = PaymentMethodAccounts._firstLookupType(parts[i][0]);
       if (type !== null) types.push(type);
     }
-    const live = await p.roles._liveAccountsRead();
-    const reads = isPositiveMoney(tax) ? [live, live] : [live];
-    const byType = await p.roles._byTypeReads(types);
-    for (let i = 0; i < byType.length; i++) reads.push(byType[i]);
-    await p.txn.readAhead(reads);
+    await p.roles._readAhead(isPositiveMoney(tax) ? 2 : 1, types);
     const receivable = await p.roles._receivableAccountId();
     const income = await p.roles._salesAccountId();
     const cogs = await p.roles._cogsAccountId();
@@ -91,6 +87,7 @@ export class SalePostings {
         rows.push([payoutAccount, ref, { credit: payout, description: `${label(payoutMethod)} paid - ${invoice}`, line: `${label(payoutMethod)} out` }]);
       }
     }
+    p.roles._forgetReadAhead();
     await p.rows(rows);
     await p.journal({ userId: s.userId, description: `Sale - ${invoice}`, referenceId: s.saleId, referenceType: 'sale' });
     await p.readAheadCountersAndAudit('sales', s.saleId);
