@@ -91,11 +91,6 @@ interface AccountWithLocalId {
   localId: string | null | undefined;
 }
 
-/** The account read by id, answering also with the local id of its row (undefined without a row). */
-function withLocalId({ statement, answer }: StatementRead<AccountModel | null>): StatementRead<AccountWithLocalId> {
-  return { statement, answer: (rows) => ({ account: answer(rows), localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined }) };
-}
-
 /** One posting, running on one open transaction. */
 export class Posting {
   /** The posting date: today's local day, taken once. */
@@ -181,15 +176,6 @@ export class Posting {
     }
   }
 
-  /**
-   * The read of the live account by id, giving also its local id as the ledger's local-id read
-   * gives it from the same row; the local id is undefined when no live row is found.
-   */
-  private _accountWithLocalIdRead(accountId: number): StatementRead<AccountWithLocalId> | Promise<StatementRead<AccountWithLocalId>> {
-    const read = this._accounts.byIdRead(accountId, this.txn);
-    return read instanceof Promise ? read.then(withLocalId) : withLocalId(read);
-  }
-
   /** Writes the journal of the collected lines, when there is at least one. */
   async journal(j: Omit<JournalInput, 'lines' | 'transactionDate'>): Promise<void> {
     if (this.lines.length === 0) return;
@@ -217,22 +203,29 @@ export class Posting {
     const days = new Set<string>();
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
-      const account = this._accountWithLocalIdRead(e.accountId);
+      const account = this._accounts.byIdRead(e.accountId, this.txn);
       at.push(reads.push(this._ledger.latestBalanceRead(e.accountId), account instanceof Promise ? await account : account) - 2);
       if (!days.has(e.transactionDate)) reads.push(this._ledger.dayOpenRead(e.transactionDate));
       days.add(e.transactionDate);
     }
-    const answers = await readTogether<unknown[]>(this.txn, reads);
+    // The answers in read order, as one read of them all gives them (the first failing one throws).
+    const statements: BatchStatement[] = [];
+    for (let i = 0; i < reads.length; i++) statements.push(reads[i].statement);
+    const results = await this.txn.batch(statements);
+    const answers: unknown[] = [];
+    for (let i = 0; i < reads.length; i++) answers.push(reads[i].answer(results[i].rows));
     const found: AccountWithLocalId[] = [];
     const missing: StatementRead<string | null>[] = [];
     for (let i = 0; i < entries.length; i++) {
-      const account = answers[at[i] + 1] as AccountWithLocalId;
+      // The local id as the ledger's local-id read gives it from the same row; undefined without one.
+      const rows = results[at[i] + 1].rows;
+      const account: AccountWithLocalId = { account: answers[at[i] + 1] as AccountModel | null, localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined };
       found.push(account);
       if (account.localId === undefined) missing.push(this._ledger.accountLocalIdRead(entries[i].accountId));
     }
     const localIdsOfMissing = missing.length > 0 ? await readTogether<(string | null)[]>(this.txn, missing) : [];
     let nextMissing = 0;
-    const statements: BatchStatement[] = [];
+    const writes: BatchStatement[] = [];
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
       const previous = answers[at[i]] as number;
@@ -263,11 +256,12 @@ export class Posting {
         isLocked: false,
         syncStatus: 0,
       });
-      statements.push(await this._ledger.entryInsert(entry, accountLocalId, this.txn), balanceMove(e.accountId, effect));
+      // Stamped on the caller's transaction, whose sign-in values are read once for all its rows.
+      writes.push(await this._ledger.entryInsert(entry, accountLocalId, this.txn.inner), balanceMove(e.accountId, effect));
     }
-    const results = await this.txn.batch(statements);
+    const written = await this.txn.batch(writes);
     for (let i = 0; i < entries.length; i++) {
-      this.written.add('create', 'account_ledger', insertedId(results[i * 2]));
+      this.written.add('create', 'account_ledger', insertedId(written[i * 2]));
       this.written.add('update', 'accounts', entries[i].accountId);
     }
   }
