@@ -95,9 +95,14 @@ interface OpenBatch {
   on?: Executor;
   /** Results read ahead, by statement text and arguments, in the order read; each is given once. */
   ahead: Map<string, Row[][]>;
-  /** Rows read ahead by id, by `rowKey` (null when missing), each given as often as it was asked for. */
-  rows: Map<string, { row: Row | null; left: number }>;
+  /** The key of `ahead` each read given to `readAhead` was kept under, by the read itself. */
+  aheadKeys: Map<TableRead, string>;
+  /** Rows read ahead by table and id (null when missing), each given as often as it was asked for. */
+  rows: RowsById<{ row: Row | null; left: number }>;
 }
+
+/** Rows by table, then by id. */
+export type RowsById<T = Row> = Map<string, Map<number, T>>;
 
 /** A row of a table, by id. */
 export interface RowById {
@@ -110,19 +115,9 @@ const DONE: Promise<void> = Promise.resolve();
 /** Ids read together by one statement at most. */
 const IDS_PER_READ = 500;
 
-/** What `readRowsById` files a row under. */
-export function rowKey(table: string, id: number): string {
-  return `${table}#${id}`;
-}
-
 /** Whether the row carries a local id that is not blank. */
 export function rowHasLocalId(row: Row): boolean {
   return typeof row.local_id === 'string' && row.local_id.trim() !== '';
-}
-
-/** The row as `EnqueueOptions.readRow` when it has a local id; one without is read again as it is queued. */
-export function readRowOption(row: Row | undefined): EnqueueOptions {
-  return row && rowHasLocalId(row) ? { readRow: row } : {};
 }
 
 /** "?, ?, …" of each count of ids up to `IDS_PER_READ`, made once. */
@@ -160,12 +155,22 @@ function byIdRead(table: string, ids: number[]): { table: string; statement: Bat
   return { table, statement: { sql, args, mode: 'rows' } };
 }
 
-/** Files each row read by `byIdReads` under its `rowKey`. */
-function fileRowsById(reads: readonly { table: string }[], results: readonly StatementResult[], into: Map<string, Row>, from = 0): void {
+/** Files each row read by `byIdReads` under its table and id. */
+function fileRowsById(reads: readonly { table: string }[], results: readonly StatementResult[], into: RowsById, from = 0): void {
   for (let i = 0; i < reads.length; i++) {
     const table = reads[i].table;
-    for (const row of results[from + i].rows) if (typeof row.id === 'number') into.set(rowKey(table, row.id), row);
+    let byId = into.get(table);
+    if (!byId) into.set(table, (byId = new Map()));
+    for (const row of results[from + i].rows) if (typeof row.id === 'number') byId.set(row.id, row);
   }
+}
+
+/** The first result kept under the key, taken; undefined when none is. */
+function takeAhead(ahead: Map<string, Row[][]>, key: string): Row[] | undefined {
+  const kept = ahead.get(key);
+  const rows = kept?.shift();
+  if (kept?.length === 0) ahead.delete(key);
+  return rows;
 }
 
 /** The read of one row by id, as the outbox reads a row it queues. */
@@ -224,29 +229,45 @@ export class SyncQueueService {
   enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions = {}): Promise<void> {
     try {
       const kept = options.readRow ?? this._takeRowReadAhead(table, id);
-      // Inside a batch a row already read with its local id, whose payload is the row itself, is queued at once.
-      const batch = this._batch;
-      if (batch && kept) {
-        const localId = String(kept.local_id ?? '').trim();
-        const payload = localId !== '' ? this._payloadAsIs(table, kept) : null;
-        if (payload) {
-          batch.entries.push({ table, recordLocalId: localId, action, payload: JSON.stringify(payload), priority: options.priority ?? 5 });
-          batch.wake ||= options.touchLastAttempt ?? true;
-          return DONE;
-        }
-      }
-      return this._enqueueRecordById(action, id, table, options, kept);
+      return this._queueKept(action, id, table, kept, options.priority ?? 5, options.touchLastAttempt ?? true) ?? DONE;
     } catch (error) {
       return Promise.reject(error as Error);
     }
   }
 
-  private async _enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions, kept: Row | null | undefined): Promise<void> {
+  /**
+   * As `enqueueRecordById` at the default priority, with `listed` (the row as a read where the
+   * outbox reads just listed it) as `readRow` when it has a local id. Null when the row was
+   * queued at the call, else the promise of the rest; a failure at the call is thrown.
+   */
+  enqueueNow(action: SyncAction, id: number, table: string, listed?: Row, touchLastAttempt = true): Promise<void> | null {
+    const kept = listed !== undefined && rowHasLocalId(listed) ? listed : this._takeRowReadAhead(table, id);
+    return this._queueKept(action, id, table, kept, 5, touchLastAttempt);
+  }
+
+  /** Queues the row with this id, given the row already read (null when missing, undefined when not read); null when done at the call. */
+  private _queueKept(action: SyncAction, id: number, table: string, kept: Row | null | undefined, priority: number, touchLastAttempt: boolean): Promise<void> | null {
+    // Inside a batch a row already read with its local id, whose payload is the row itself, is queued at once.
+    const batch = this._batch;
+    if (batch && kept) {
+      const localId = String(kept.local_id ?? '').trim();
+      const payload = localId !== '' ? this._payloadAsIs(table, kept) : null;
+      if (payload) {
+        batch.entries.push({ table, recordLocalId: localId, action, payload: JSON.stringify(payload), priority });
+        batch.wake ||= touchLastAttempt;
+        return null;
+      }
+    }
+    return this._enqueueRecordById(action, id, table, priority, touchLastAttempt, kept);
+  }
+
+  private async _enqueueRecordById(action: SyncAction, id: number, table: string, priority: number, touchLastAttempt: boolean, kept: Row | null | undefined): Promise<void> {
     let row = kept !== undefined ? kept : await this._readRow(table, id);
     if (!row) return;
     let localId = String(row.local_id ?? '').trim();
     if (localId === '') {
       this._batch?.ahead.clear();
+      this._batch?.aheadKeys.clear();
       this._batch?.rows.clear();
       const db = await this.reader();
       if (!isSyncedTable(table) || !(await this._db._columnExists(db, table, 'local_id'))) return;
@@ -255,7 +276,7 @@ export class SyncQueueService {
       if (!row) return;
       localId = String(row.local_id ?? '').trim();
     }
-    await this.enqueue(action, row, options.priority ?? 5, localId, table, options.touchLastAttempt ?? true);
+    await this.enqueue(action, row, priority, localId, table, touchLastAttempt);
   }
 
   /** Queues an already read row under its local id; an empty local id queues nothing. */
@@ -280,7 +301,7 @@ export class SyncQueueService {
    */
   async batch<T>(work: () => Promise<T>, on?: Executor): Promise<T> {
     if (this._batch) return work();
-    const batch: OpenBatch = { entries: [], wake: false, on, ahead: new Map(), rows: new Map() };
+    const batch: OpenBatch = { entries: [], wake: false, on, ahead: new Map(), aheadKeys: new Map(), rows: new Map() };
     this._batch = batch;
     let result: T;
     try {
@@ -330,26 +351,39 @@ export class SyncQueueService {
       const kept = batch.ahead.get(keys[i]);
       if (kept) kept.push(rows);
       else batch.ahead.set(keys[i], [rows]);
+      batch.aheadKeys.set(reads[i], keys[i]);
       lists.push(rows);
     }
-    const found = new Map<string, Row>();
+    const found: RowsById = new Map();
     fileRowsById(byId, results, found, keys.length);
     for (const { table, id } of rowsById) {
-      const key = rowKey(table, id);
-      const kept = batch.rows.get(key);
-      if (kept) kept.left++;
-      else batch.rows.set(key, { row: found.get(key) ?? null, left: 1 });
+      let kept = batch.rows.get(table);
+      if (!kept) batch.rows.set(table, (kept = new Map()));
+      const one = kept.get(id);
+      if (one) one.left++;
+      else kept.set(id, { row: found.get(table)?.get(id) ?? null, left: 1 });
     }
     return lists;
   }
 
   /**
-   * The rows with these ids, by `rowKey`, read where the outbox reads: one read per table, all in
-   * one round trip. Empty when that fails (each row is then read on its own as it is queued).
+   * The result read ahead for this very read (as given to `readAhead`) when it is still kept,
+   * taken as `read` of the same statement would take it; undefined when none is.
    */
-  async readRowsById(rows: readonly RowById[]): Promise<Map<string, Row>> {
+  takeReadAhead(read: TableRead): Row[] | undefined {
+    const batch = this._batch;
+    if (!batch) return undefined;
+    const key = batch.aheadKeys.get(read);
+    return key === undefined ? undefined : takeAhead(batch.ahead, key);
+  }
+
+  /**
+   * The rows with these ids, by table and id, read where the outbox reads: one read per table, all
+   * in one round trip. Empty when that fails (each row is then read on its own as it is queued).
+   */
+  async readRowsById(rows: readonly RowById[]): Promise<RowsById> {
     const reads = byIdReads(rows);
-    const found = new Map<string, Row>();
+    const found: RowsById = new Map();
     if (reads.length === 0) return found;
     try {
       const results = await (await this.reader()).batch(reads.map((r) => r.statement));
@@ -365,10 +399,7 @@ export class SyncQueueService {
     const ahead = this._batch?.ahead;
     if (ahead && ahead.size > 0) {
       const { sql, args } = buildQuery(table, o);
-      const key = readKey(sql, args);
-      const kept = ahead.get(key);
-      const rows = kept?.shift();
-      if (kept?.length === 0) ahead.delete(key);
+      const rows = takeAhead(ahead, readKey(sql, args));
       if (rows) return rows;
     }
     return (await this.reader()).query(table, o);
@@ -410,10 +441,13 @@ export class SyncQueueService {
   private _takeRowReadAhead(table: string, id: number): Row | null | undefined {
     const ahead = this._batch?.rows;
     if (!ahead || ahead.size === 0) return undefined;
-    const key = rowKey(table, id);
-    const kept = ahead.get(key);
-    if (!kept) return undefined;
-    if (--kept.left === 0) ahead.delete(key);
+    const byId = ahead.get(table);
+    const kept = byId?.get(id);
+    if (!byId || !kept) return undefined;
+    if (--kept.left === 0) {
+      byId.delete(id);
+      if (byId.size === 0) ahead.delete(table);
+    }
     return kept.row;
   }
 

@@ -3,7 +3,7 @@
 import { debugLog } from '../lib/debug_log';
 import type { SyncAction } from '../database/sync_write_hooks';
 import type { Connection, Executor, Txn } from '../platform/sqlite/types';
-import { readRowOption, rowKey, SyncQueueService } from './sync_queue_service';
+import { SyncQueueService } from './sync_queue_service';
 
 interface WrittenRow {
   readonly action: SyncAction;
@@ -44,7 +44,8 @@ export class WrittenRows {
         const found = await queue.readRowsById(rows);
         for (const { action, table, id } of rows) {
           try {
-            await queue.enqueueRecordById(action, id, table, readRowOption(found.get(rowKey(table, id))));
+            const pending = queue.enqueueNow(action, id, table, found.get(table)?.get(id));
+            if (pending) await pending;
           } catch (error) {
             debugLog(`[Sync] queueing ${table}#${id} after commit failed:`, error);
           }

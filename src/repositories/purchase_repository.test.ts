@@ -90,7 +90,7 @@ describe('PurchaseRepository.insertPurchase numbering', () => {
   it('returns the id of the stored purchase and logs when queueing it fails', async () => {
     const repo = await fresh();
     const lines = captureLog();
-    vi.spyOn(SyncQueueService.instance, 'enqueueRecordById').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(SyncQueueService.instance, 'enqueueNow').mockImplementationOnce(() => Promise.reject(new Error('disk full')));
 
     const id = await repo.insertPurchase(purchase());
     expect((await rowById('purchases', id))?.purchase_no).toBe('PO-161226-0001');

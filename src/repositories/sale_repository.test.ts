@@ -325,9 +325,9 @@ describe('SaleRepository.completeSale: refusals and failures', () => {
     books.failures.set('postSale', new Error('books offline'));
     const log = captureLog();
     const queue = SyncQueueService.instance;
-    const real = queue.enqueueRecordById.bind(queue);
-    vi.spyOn(queue, 'enqueueRecordById').mockImplementation((action, id, table, o) =>
-      table === 'products' ? Promise.reject(new Error('outbox full')) : real(action, id, table, o),
+    const real = queue.enqueueNow.bind(queue);
+    vi.spyOn(queue, 'enqueueNow').mockImplementation((action, id, table, listed, touchLastAttempt) =>
+      table === 'products' ? Promise.reject(new Error('outbox full')) : real(action, id, table, listed, touchLastAttempt),
     );
     const id = await new SaleRepository().completeSale(cashSale([line(await addProduct())], await walkInCustomer()));
     expect((await rowOf('sales', id))!.invoice_no).toBe('INV-161226-0001');

@@ -20,6 +20,11 @@ function recordQueueCalls(): Call[] {
     calls.push([action, table, id, o?.touchLastAttempt ?? true]);
     return real(action, id, table, o);
   });
+  const realNow = queue.enqueueNow.bind(queue);
+  vi.spyOn(queue, 'enqueueNow').mockImplementation((action, id, table, listed, touchLastAttempt = true) => {
+    calls.push([action, table, id, touchLastAttempt]);
+    return realNow(action, id, table, listed, touchLastAttempt);
+  });
   return calls;
 }
 

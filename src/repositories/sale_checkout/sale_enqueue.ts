@@ -2,7 +2,7 @@
 // "update" without waking the scheduler, then the sale and every row written with it as "create".
 import type { AppDatabase } from '../../database/app_database';
 import type { Arg, Executor, Row } from '../../platform/sqlite/types';
-import { readRowOption, rowHasLocalId, SyncQueueService, type RowById, type TableRead } from '../../outbox/sync_queue_service';
+import { rowHasLocalId, SyncQueueService, type RowById, type TableRead } from '../../outbox/sync_queue_service';
 import type { TouchedRows } from './checkout_input';
 
 const QUIET = { touchLastAttempt: false } as const;
@@ -26,6 +26,8 @@ function tradeInMovementsRead(tradeInId: Arg): TableRead {
 function deliveryItemsRead(deliveryId: Arg): TableRead {
   return listRead('delivery_order_items', 'delivery_order_id = ?', [deliveryId]);
 }
+
+type GraphReads = ReturnType<typeof graphReads>;
 
 /** The lists of a sale's graph, in the order `saleGraph` reads them. */
 function graphReads(saleId: number) {
@@ -54,9 +56,9 @@ export class SaleEnqueue {
     return SyncQueueService.instance;
   }
 
-  /** Reads where the outbox reads (the open batch's transaction, else the connection), or what it read ahead. */
-  private _query({ table, o }: TableRead): Promise<Row[]> {
-    return this._queue.read(table, o);
+  /** What was read ahead for the read, else its rows read now where the outbox reads (the open batch's transaction, else the connection). */
+  private async _query(read: TableRead): Promise<Row[]> {
+    return this._queue.takeReadAhead(read) ?? this._queue.read(read.table, read.o);
   }
 
   /** Queues every matching row of the table as "create", in the order the rows come back. */
@@ -65,19 +67,27 @@ export class SaleEnqueue {
   }
 
   private async _queueList(read: TableRead): Promise<void> {
+    const queue = this._queue;
+    const rows = queue.takeReadAhead(read) ?? (await queue.read(read.table, read.o));
     // A list of whole rows holds each row as its read by id would give it: it is queued as listed.
     const whole = read.o.columns === undefined;
-    for (const row of await this._query(read)) {
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
       const id = wholeId(row);
       if (id === null) continue;
-      await this._queue.enqueueRecordById('create', id, read.table, whole ? readRowOption(row) : {});
+      const pending = queue.enqueueNow('create', id, read.table, whole ? row : undefined);
+      if (pending) await pending;
     }
   }
 
   /** The sale, then its items, payments, trade-ins with their movements, movements, ledger rows and delivery order. */
-  async saleGraph(saleId: number): Promise<void> {
-    const lists = graphReads(saleId);
-    await this._queue.enqueueRecordById('create', saleId, 'sales');
+  saleGraph(saleId: number): Promise<void> {
+    return this._saleGraph(saleId, graphReads(saleId));
+  }
+
+  private async _saleGraph(saleId: number, lists: GraphReads): Promise<void> {
+    const pending = this._queue.enqueueNow('create', saleId, 'sales');
+    if (pending) await pending;
     await this._queueList(lists.items);
     await this._queueList(lists.payments);
     await this._queueList(lists.payouts);
@@ -91,8 +101,12 @@ export class SaleEnqueue {
   }
 
   /** Each live component of the bundle: its variant, else its product, as "update". */
-  async groupComponentStockRows(groupId: number): Promise<void> {
-    const components = await this._query(componentsRead(groupId));
+  groupComponentStockRows(groupId: number): Promise<void> {
+    return this._componentStockRows(componentsRead(groupId));
+  }
+
+  private async _componentStockRows(read: TableRead): Promise<void> {
+    const components = await this._query(read);
     for (const c of components) {
       if (typeof c.variant_id === 'number') await this._queue.enqueueRecordById('update', c.variant_id, 'product_variants', QUIET);
       else if (typeof c.product_id === 'number') await this._queue.enqueueRecordById('update', c.product_id, 'products', QUIET);
@@ -113,13 +127,25 @@ export class SaleEnqueue {
   }
 
   private async _afterCheckout(saleId: number, touched: TouchedRows, enqueueTouched: (batchIds: number[], serialIds: number[]) => Promise<void>): Promise<void> {
-    await this._readAhead(saleId, touched);
-    if (touched.walkInCustomerId !== null) await this._queue.enqueueRecordById('create', touched.walkInCustomerId, 'customers', QUIET);
-    for (const groupId of touched.bundleIds) await this.groupComponentStockRows(groupId);
-    for (const id of touched.productIds) await this._queue.enqueueRecordById('update', id, 'products', QUIET);
-    for (const id of touched.variantIds) await this._queue.enqueueRecordById('update', id, 'product_variants', QUIET);
+    const queue = this._queue;
+    const lists = graphReads(saleId);
+    const components = touched.bundleIds.map((groupId) => componentsRead(groupId));
+    await this._readAhead(saleId, touched, lists, components);
+    if (touched.walkInCustomerId !== null) {
+      const pending = queue.enqueueNow('create', touched.walkInCustomerId, 'customers', undefined, false);
+      if (pending) await pending;
+    }
+    for (const read of components) await this._componentStockRows(read);
+    for (const id of touched.productIds) {
+      const pending = queue.enqueueNow('update', id, 'products', undefined, false);
+      if (pending) await pending;
+    }
+    for (const id of touched.variantIds) {
+      const pending = queue.enqueueNow('update', id, 'product_variants', undefined, false);
+      if (pending) await pending;
+    }
     await enqueueTouched([...touched.batchIds], [...touched.serialIds]);
-    await this.saleGraph(saleId);
+    await this._saleGraph(saleId, lists);
   }
 
   /**
@@ -128,11 +154,10 @@ export class SaleEnqueue {
    * sale, the lists of each trade-in and delivery order, then the bundles' components and the
    * listed rows without a local id. A failed read keeps nothing.
    */
-  private async _readAhead(saleId: number, touched: TouchedRows): Promise<void> {
+  private async _readAhead(saleId: number, touched: TouchedRows, lists: GraphReads, components: readonly TableRead[]): Promise<void> {
     // Plain loops: this runs once per sale, mostly before V8 optimises it.
-    const lists = graphReads(saleId);
     const first: TableRead[] = [];
-    for (let i = 0; i < touched.bundleIds.length; i++) first.push(componentsRead(touched.bundleIds[i]));
+    for (let i = 0; i < components.length; i++) first.push(components[i]);
     const listReads = Object.values(lists);
     for (let i = 0; i < listReads.length; i++) first.push(listReads[i]);
     const touchedRows: RowById[] = [];
