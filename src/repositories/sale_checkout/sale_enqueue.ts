@@ -56,9 +56,9 @@ export class SaleEnqueue {
     return SyncQueueService.instance;
   }
 
-  /** What was read ahead for the read, else its rows read now where the outbox reads (the open batch's transaction, else the connection). */
-  private async _query(read: TableRead): Promise<Row[]> {
-    return this._queue.takeReadAhead(read) ?? this._queue.read(read.table, read.o);
+  /** The read's rows read now where the outbox reads (the open batch's transaction, else the connection), for one not read ahead. */
+  private _readNow(read: TableRead): Promise<Row[]> {
+    return this._queue.read(read.table, read.o);
   }
 
   /** Queues every matching row of the table as "create", in the order the rows come back. */
@@ -68,7 +68,7 @@ export class SaleEnqueue {
 
   private async _queueList(read: TableRead): Promise<void> {
     const queue = this._queue;
-    const rows = queue.takeReadAhead(read) ?? (await queue.read(read.table, read.o));
+    const rows = queue.takeReadAhead(read) ?? (await this._readNow(read));
     // A list of whole rows holds each row as its read by id would give it: it is queued as listed.
     const whole = read.o.columns === undefined;
     for (let i = 0; i < rows.length; i++) {
@@ -86,18 +86,19 @@ export class SaleEnqueue {
   }
 
   private async _saleGraph(saleId: number, lists: GraphReads): Promise<void> {
-    const pending = this._queue.enqueueNow('create', saleId, 'sales');
+    const queue = this._queue;
+    const pending = queue.enqueueNow('create', saleId, 'sales');
     if (pending) await pending;
     await this._queueList(lists.items);
     await this._queueList(lists.payments);
     await this._queueList(lists.payouts);
     await this._queueList(lists.tradeIns);
     await this._queueList(lists.tradeInItems);
-    for (const { id } of await this._query(lists.tradeInIds)) await this._queueList(tradeInMovementsRead(id));
+    for (const { id } of queue.takeReadAhead(lists.tradeInIds) ?? (await this._readNow(lists.tradeInIds))) await this._queueList(tradeInMovementsRead(id));
     await this._queueList(lists.movements);
     await this._queueList(lists.ledger);
     await this._queueList(lists.deliveries);
-    for (const { id } of await this._query(lists.deliveryIds)) await this._queueList(deliveryItemsRead(id));
+    for (const { id } of queue.takeReadAhead(lists.deliveryIds) ?? (await this._readNow(lists.deliveryIds))) await this._queueList(deliveryItemsRead(id));
   }
 
   /** Each live component of the bundle: its variant, else its product, as "update". */
@@ -106,7 +107,7 @@ export class SaleEnqueue {
   }
 
   private async _componentStockRows(read: TableRead): Promise<void> {
-    const components = await this._query(read);
+    const components = this._queue.takeReadAhead(read) ?? (await this._readNow(read));
     for (const c of components) {
       if (typeof c.variant_id === 'number') await this._queue.enqueueRecordById('update', c.variant_id, 'product_variants', QUIET);
       else if (typeof c.product_id === 'number') await this._queue.enqueueRecordById('update', c.product_id, 'products', QUIET);
