@@ -13,7 +13,7 @@ import type { InventoryTrackingRepository } from '../inventory_tracking_reposito
 import type { CompleteSaleInput, TouchedRows } from './checkout_input';
 import { applyLineStock, applyTradeInStock, isUntrackedProductLine, lineKind, productStockTake, saleMovement } from './line_stock';
 import { isPositiveMoney, saleAmounts, saleLedgerNote, type SaleAmounts } from './sale_amounts';
-import { localIdsRead, TxnRowWriter, txnLocalId, txnLocalIds } from './txn_rows';
+import { localIdsOf, localIdsRead, TxnRowWriter, txnLocalId } from './txn_rows';
 import { ReadAheadTxn } from '../../platform/sqlite/read_ahead';
 import { bindAll, buildQuery } from '../../platform/sqlite/sql_text';
 import { ensureWalkInCustomer, isUnsavedWalkIn } from './walk_in_customer';
@@ -101,7 +101,7 @@ export class SaleTransaction {
       payoutTradeInExcess: input.payoutTradeInExcess,
       payoutAmount: input.tradeInPayoutAmount,
     });
-    this._productLocalIds = await txnLocalIds(this._txn, 'products', productIds);
+    this._productLocalIds = await localIdsOf(this._txn, productsRead);
     await this._insertSale(links, pricingGroupLocalId, amounts);
     await this._insertSplitPayments();
     const lines: WrittenLine[] = [];
@@ -266,13 +266,15 @@ export class SaleTransaction {
       const line = run[i];
       const productId = line.product.id as number;
       const productLocalId = this._productLocalIds.get(productId) ?? null;
-      const item = await this._writer.prepare('sale_items', this._itemRow(line, productId, productLocalId, null, null));
+      const made = this._writer.prepareNow('sale_items', this._itemRow(line, productId, productLocalId, null, null));
+      const item = made instanceof Promise ? await made : made;
       prepared.push({ line, productId, productLocalId, localId: item.localId, at: statements.length });
       statements.push(item.statement);
       if (delivery) continue;
       statements.push(productStockTake(productId, line.quantity));
       const movement = saleMovement(productId, productLocalId, line.quantity, { saleId: this._saleId, saleNo: this._saleNo, now: this._now });
-      statements.push((await this._writer.prepare('stock_movements', movement)).statement);
+      const moved = this._writer.prepareNow('stock_movements', movement);
+      statements.push((moved instanceof Promise ? await moved : moved).statement);
     }
     for (let i = 0; i < tail.length; i++) statements.push(tail[i]);
     const results = await this._txn.batch(statements);

@@ -12,18 +12,21 @@ export async function txnLocalId(txn: Executor, table: string, id: number): Prom
   return typeof value === 'string' ? value : null;
 }
 
-/** The `local_id` of each of the rows with these ids, read at once; null for a missing row or one without. */
-export async function txnLocalIds(txn: Executor, table: string, ids: readonly number[]): Promise<Map<number, string | null>> {
-  const unique = [...new Set(ids)];
-  const found = new Map<number, string | null>(unique.map((id) => [id, null]));
-  const read = localIdsRead(table, unique);
+/**
+ * The `local_id` of each of the rows `localIdsRead` reads (it may have been sent ahead); null for
+ * a missing row or one without.
+ */
+export async function localIdsOf(txn: Executor, read: BatchStatement | null): Promise<Map<number, string | null>> {
+  const found = new Map<number, string | null>();
   if (!read) return found;
+  const ids = read.args ?? [];
+  for (let i = 0; i < ids.length; i++) found.set(ids[i] as number, null);
   const rows = await txn.rawQuery(read.sql, read.args);
   for (const row of rows) if (typeof row.id === 'number' && typeof row.local_id === 'string') found.set(row.id, row.local_id);
   return found;
 }
 
-/** The read of `txnLocalIds`, to send ahead; null for no ids. */
+/** The read of `localIdsOf`, to send ahead; null for no ids. */
 export function localIdsRead(table: string, ids: readonly number[]): BatchStatement | null {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return null;
@@ -57,6 +60,17 @@ function rowOver(metadata: ValueMap, keepUpdatedBy: boolean, values: ValueMap): 
   return rowOn(row, values);
 }
 
+export interface PreparedRow {
+  statement: BatchStatement;
+  /** The local id its metadata map gave it. */
+  localId: string;
+}
+
+function insertOf(table: string, made: MadeRow): PreparedRow {
+  const { sql, args } = buildInsert(table, made.row);
+  return { statement: { sql, args, mode: 'run' }, localId: made.localId };
+}
+
 export class TxnRowWriter {
   /** Whether a table has `updated_by`, asked once per table: the later tables lack it. */
   private readonly _updatedBy = new Map<string, boolean>();
@@ -78,11 +92,14 @@ export class TxnRowWriter {
   }
 
   /** The statement `insert` would run, for a batch, with the local id it gives the row. */
-  async prepare(table: string, values: ValueMap): Promise<{ statement: BatchStatement; localId: string }> {
+  async prepare(table: string, values: ValueMap): Promise<PreparedRow> {
+    return this.prepareNow(table, values);
+  }
+
+  /** `prepare`, at once when the sign-in and the table's `updated_by` are known. */
+  prepareNow(table: string, values: ValueMap): PreparedRow | Promise<PreparedRow> {
     const made = this._row(table, values);
-    const { row, localId } = made instanceof Promise ? await made : made;
-    const { sql, args } = buildInsert(table, row);
-    return { statement: { sql, args, mode: 'run' }, localId };
+    return made instanceof Promise ? made.then((m) => insertOf(table, m)) : insertOf(table, made);
   }
 
   /** The row, at once when the sign-in and the table's `updated_by` are known, else once they are read. */
