@@ -157,6 +157,10 @@ interface Prepared {
   shape: RowShape | undefined;
   /** The driver's schema count when the names were asked. */
   namesAt: number;
+  /** Whether running it may change which columns a prepared read gives (see `mayChangeColumns`). */
+  changesColumns: boolean;
+  /** The driver's use count when it was last prepared or used: the least recent goes first. */
+  usedAt: number;
 }
 
 class NodeDriver implements StatementDriver {
@@ -166,7 +170,23 @@ class NodeDriver implements StatementDriver {
 
   constructor(private readonly _db: Database.Database) {}
 
-  /** The statement prepared last, already the newest in the cache. */
+  /** Counts statement uses, to find the least recently used one. */
+  private _uses = 0;
+
+  /** Drops the least recently used statement (a scan, only when the cache is full). */
+  private _evictLeastUsed(): void {
+    let oldest: string | undefined;
+    let at = Infinity;
+    for (const [sql, p] of this._cache) {
+      if (p.usedAt < at) {
+        at = p.usedAt;
+        oldest = sql;
+      }
+    }
+    if (oldest !== undefined) this._cache.delete(oldest);
+  }
+
+  /** The statement prepared last, the most recently used. */
   private _lastSql: string | undefined;
   private _last: Prepared | undefined;
 
@@ -174,16 +194,16 @@ class NodeDriver implements StatementDriver {
     if (sql === this._lastSql && this._last) return this._last;
     let prepared = this._cache.get(sql);
     if (prepared) {
-      this._cache.delete(sql);
+      prepared.usedAt = ++this._uses;
     } else {
       const stmt = this._db.prepare(sql);
       const reader = stmt.reader;
       // Reads give value lists; their rows are built from them.
       if (reader) stmt.raw(true);
-      prepared = { stmt, reader, shape: undefined, namesAt: -1 };
-      if (this._cache.size >= STATEMENT_CACHE_SIZE) this._cache.delete(this._cache.keys().next().value as string);
+      prepared = { stmt, reader, shape: undefined, namesAt: -1, changesColumns: !reader && mayChangeColumns(sql), usedAt: ++this._uses };
+      if (this._cache.size >= STATEMENT_CACHE_SIZE) this._evictLeastUsed();
+      this._cache.set(sql, prepared);
     }
-    this._cache.set(sql, prepared);
     this._lastSql = sql;
     this._last = prepared;
     return prepared;
@@ -203,7 +223,7 @@ class NodeDriver implements StatementDriver {
         const lists = allBound(prepared.stmt, s.args);
         return { rows: lists.length === 0 ? [] : rowsOf(lists, this._shapeOf(prepared, lists[0].length)), changes: 0, lastInsertRowid: 0 };
       }
-      if (mayChangeColumns(s.sql)) this._schemaCount++;
+      if (prepared.changesColumns) this._schemaCount++;
       const info = runBound(prepared.stmt, s.args);
       return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
