@@ -45,9 +45,10 @@ export class InvoiceGenerator {
     prefixSetting: string | null | undefined,
     table: string,
   ): Promise<string> {
-    const stem = InvoiceGenerator._stem(defaultPrefix, prefixSetting);
-    const { sql, args } = InvoiceGenerator._numberRead(column, defaultPrefix, prefixSetting, table);
-    const rows = await txn.rawQuery(sql, args);
+    const prefix = InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix);
+    const stem = InvoiceGenerator._stemOf(prefix);
+    const sql = NUMBER_READ_TEXTS[InvoiceGenerator._validateTarget(table, column)];
+    const rows = await txn.rawQuery(sql, [stem, prefixUpperBound(stem)]);
     let highest = 0;
     for (const row of rows) {
       const value = row[column];
@@ -55,7 +56,7 @@ export class InvoiceGenerator {
       if (!number.startsWith(stem)) continue;
       highest = Math.max(highest, parseStrictInt(number.slice(stem.length)) ?? 0);
     }
-    return InvoiceGenerator.generate(defaultPrefix, highest, prefixSetting);
+    return InvoiceGenerator._numberOf(prefix, highest);
   }
 
   /** The read `allocateNext` makes now, to send ahead. */
@@ -70,12 +71,21 @@ export class InvoiceGenerator {
   }
 
   private static _stem(defaultPrefix: string, prefixSetting: string | null | undefined): string {
-    return `${InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix)}-${InvoiceGenerator.dateToken(Platform.clock.now())}-`;
+    return InvoiceGenerator._stemOf(InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix));
+  }
+
+  /** The effective prefix with today's date token: "INV-161226-". */
+  private static _stemOf(prefix: string): string {
+    return `${prefix}-${InvoiceGenerator.dateToken(Platform.clock.now())}-`;
   }
 
   /** The number of today with the sequence after `highestSequence`, at least four digits. */
   static generate(defaultPrefix: string, highestSequence: number, prefixSetting: string | null | undefined): string {
-    const prefix = InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix);
+    return InvoiceGenerator._numberOf(InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix), highestSequence);
+  }
+
+  /** `generate` for an effective prefix. */
+  private static _numberOf(prefix: string, highestSequence: number): string {
     const sequence = String(highestSequence + 1).padStart(4, '0');
     return `${prefix}-${InvoiceGenerator.dateToken(Platform.clock.now())}-${sequence}`;
   }
