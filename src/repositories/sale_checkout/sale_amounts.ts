@@ -68,10 +68,13 @@ export function saleAmounts(i: SaleAmountsInput): SaleAmounts {
   };
 }
 
+function rupees(amount: number): string {
+  return `PKR ${roundMoneyForDisplay(amount)}`;
+}
+
 /** "Sale: " and the number, then the advance, trade-in and payout each after " | " when above 0, in whole rupees. */
 export function saleLedgerNote(saleNo: string, a: Pick<SaleAmounts, 'advanceApplied' | 'payout'>, tradeInTotal: number): string {
   const parts = [`Sale: ${saleNo}`];
-  const rupees = (amount: number) => `PKR ${roundMoneyForDisplay(amount)}`;
   if (isPositiveMoney(a.advanceApplied)) parts.push(`Advance applied: ${rupees(a.advanceApplied)}`);
   if (isPositiveMoney(tradeInTotal)) parts.push(`Trade-in: ${rupees(tradeInTotal)}`);
   if (isPositiveMoney(a.payout)) parts.push(`Trade-in payout: ${rupees(a.payout)}`);
