@@ -1,5 +1,6 @@
 import { freshBooks, seededAccounts } from '../../test/support/books_fixture';
 import { AppDatabase } from '../database/app_database';
+import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import { AccountRepository } from '../repositories/account_repository';
 import { AccountRoles } from './account_roles';
 
@@ -86,15 +87,29 @@ describe('AccountRoles', () => {
     expect(AccountRoles._isDebitNormal(type)).toBe(debitNormal);
   });
 
-  it('answers each lookup read ahead once, then reads again; forgotten answers are never used', async () => {
+  it('answers each lookup read ahead on a transaction once, then reads again, and forgets what is left at its next write', async () => {
+    await freshBooks();
+    const a = await seededAccounts();
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (inner) => {
+      const txn = new ReadAheadTxn(inner);
+      const r = new AccountRoles(txn, new AccountRepository());
+      await r._readAhead(1, ['cash', 'cash', 'income']);
+      // Changed beside the read-ahead transaction, so only a lookup that reads again sees it.
+      for (const id of [a.cash, a.receivable, a.income]) await inner.update('accounts', { is_active: 0 }, 'id = ?', [id]);
+      expect([await r._cashAccountId(), await r._cashAccountId(), await r._cashAccountId()]).toEqual([a.cash, a.cash, null]);
+      expect([await r._receivableAccountId(), await r._receivableAccountId()]).toEqual([a.receivable, a.gstReceivable]);
+      await txn.update('accounts', { sort_order: 99 }, 'id = ?', [a.expense]);
+      expect(await r._salesAccountId()).toBeNull();
+    });
+  });
+
+  it('keeps nothing read ahead on an executor that would not forget it', async () => {
     await freshBooks();
     const a = await seededAccounts();
     const r = await roles();
-    await r._readAhead(1, ['cash', 'cash', 'income']);
-    for (const id of [a.cash, a.receivable, a.income]) await setAccount(id, { is_active: 0 });
-    expect([await r._cashAccountId(), await r._cashAccountId(), await r._cashAccountId()]).toEqual([a.cash, a.cash, null]);
-    expect([await r._receivableAccountId(), await r._receivableAccountId()]).toEqual([a.receivable, a.gstReceivable]);
-    r._forgetReadAhead();
-    expect(await r._salesAccountId()).toBeNull();
+    await r._readAhead(1, ['cash']);
+    await setAccount(a.cash, { is_active: 0 });
+    expect(await r._cashAccountId()).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 // database again on the executor of the posting that asks, unless a read sent ahead answers it.
 import type { AccountRepository } from '../repositories/account_repository';
 import { AccountModel } from '../models/account_model';
+import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import type { BatchStatement, Executor, Row, StatementResult } from '../platform/sqlite/types';
 
 const CREDIT_NORMAL_TYPES: ReadonlySet<string> = new Set(['payable', 'income', 'capital']);
@@ -56,11 +57,14 @@ export class AccountRoles {
   }
 
   /**
-   * Reads in one round trip the live accounts `liveLookups` times, then the first account of each
-   * type, each read answering one later lookup. When that read fails nothing is kept, and each
-   * lookup reads alone. What is left is forgotten by `_forgetReadAhead`, before the posting writes.
+   * On a read-ahead transaction: reads in one round trip the live accounts `liveLookups` times,
+   * then the first account of each type, each read answering one later lookup. What is left is
+   * forgotten at the transaction's next write. On any other executor, or when that read fails,
+   * nothing is kept and each lookup reads alone.
    */
   async _readAhead(liveLookups: number, types: readonly string[]): Promise<void> {
+    const txn = this._db;
+    if (!(txn instanceof ReadAheadTxn)) return;
     const live = this._liveAccountsRead();
     const liveRead = live instanceof Promise ? await live : live;
     const reads: BatchStatement[] = [];
@@ -69,10 +73,11 @@ export class AccountRoles {
     for (let i = 0; i < byType.length; i++) reads.push(byType[i]);
     let results: StatementResult[];
     try {
-      results = await this._db.batch(reads);
+      results = await txn.batch(reads);
     } catch {
       return;
     }
+    if (this._keptLive.length === 0 && this._keptByType.size === 0) txn.forgetAtNextWrite(() => this._forgetReadAhead());
     for (let i = 0; i < liveLookups; i++) this._keptLive.push(results[i].rows);
     for (let i = 0; i < types.length; i++) {
       const rows = results[liveLookups + i].rows;
@@ -82,7 +87,7 @@ export class AccountRoles {
     }
   }
 
-  _forgetReadAhead(): void {
+  private _forgetReadAhead(): void {
     this._keptByType.clear();
     this._keptLive.length = 0;
   }

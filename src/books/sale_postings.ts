@@ -87,7 +87,6 @@ export class SalePostings {
         rows.push([payoutAccount, ref, { credit: payout, description: `${label(payoutMethod)} paid - ${invoice}`, line: `${label(payoutMethod)} out` }]);
       }
     }
-    p.roles._forgetReadAhead();
     await p.rows(rows);
     await p.journal({ userId: s.userId, description: `Sale - ${invoice}`, referenceId: s.saleId, referenceType: 'sale' });
     await p.readAheadCountersAndAudit('sales', s.saleId);

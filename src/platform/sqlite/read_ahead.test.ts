@@ -66,10 +66,16 @@ describe('ReadAheadTxn', () => {
     }],
     ['a batch that writes', (t) => t.batch([{ sql: "UPDATE items SET v = 'new' WHERE id = 1", mode: 'run' }])],
     ['a row-giving write', (t) => t.rawQuery("UPDATE items SET v = 'new' WHERE id = 1 RETURNING v")],
-  ])('forgets what it kept once anything writes (%s), so the next read sees the write', async (_name, write) => {
+  ])('forgets what it kept, and once what others keep beside it, when anything writes (%s), so the next read sees the write', async (_name, write) => {
     await inTxn(async (t) => {
       await t.readAhead([READ]);
+      let forgotten = 0;
+      t.forgetAtNextWrite(() => forgotten++);
+      await t.rawQuery(READ.sql, [2]);
+      expect(forgotten).toBe(0);
       await write(t);
+      await t.execute("UPDATE items SET v = v WHERE id = 2");
+      expect(forgotten).toBe(1);
       expect(await t.rawQuery(READ.sql, READ.args)).toEqual([{ v: 'new' }]);
     });
   });

@@ -27,6 +27,8 @@ function keptArgs(args: readonly SqlValue[] | undefined): SqlValue[] {
 export class ReadAheadTxn implements Txn {
   /** By statement text, in the order read. */
   private readonly _kept = new Map<string, Kept[]>();
+  /** Answers kept by others beside these, forgotten with them. */
+  private readonly _alsoForget: (() => void)[] = [];
 
   constructor(readonly inner: Txn) {}
 
@@ -81,8 +83,14 @@ export class ReadAheadTxn implements Txn {
     return undefined;
   }
 
+  /** Has `forget` called once, when this transaction next forgets what it kept (at its next statement that is not a plain read). */
+  forgetAtNextWrite(forget: () => void): void {
+    this._alsoForget.push(forget);
+  }
+
   private _forget(): void {
     this._kept.clear();
+    if (this._alsoForget.length > 0) for (const forget of this._alsoForget.splice(0)) forget();
   }
 
   rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
