@@ -13,7 +13,7 @@ import { Platform } from '../platform/platform';
 import type { Arg, BatchStatement, Row, Txn } from '../platform/sqlite/types';
 import { accountLocalIdOf, AccountLedgerRepository } from '../repositories/account_ledger_repository';
 import { AccountRepository, balanceMove } from '../repositories/account_repository';
-import { readTogether, type StatementRead } from '../platform/sqlite/read_batch';
+import { readTogether, readTogetherWithRows, type StatementRead } from '../platform/sqlite/read_batch';
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { DailyRegisterRepository, registerByDateRead } from '../repositories/daily_register_repository';
@@ -208,17 +208,12 @@ export class Posting {
       if (!days.has(e.transactionDate)) reads.push(this._ledger.dayOpenRead(e.transactionDate));
       days.add(e.transactionDate);
     }
-    // The answers in read order, as one read of them all gives them (the first failing one throws).
-    const statements: BatchStatement[] = [];
-    for (let i = 0; i < reads.length; i++) statements.push(reads[i].statement);
-    const results = await this.txn.batch(statements);
-    const answers: unknown[] = [];
-    for (let i = 0; i < reads.length; i++) answers.push(reads[i].answer(results[i].rows));
+    const { answers, rows: read } = await readTogetherWithRows(this.txn, reads);
     const found: AccountWithLocalId[] = [];
     const missing: StatementRead<string | null>[] = [];
     for (let i = 0; i < entries.length; i++) {
       // The local id as the ledger's local-id read gives it from the same row; undefined without one.
-      const rows = results[at[i] + 1].rows;
+      const rows = read[at[i] + 1];
       const account: AccountWithLocalId = { account: answers[at[i] + 1] as AccountModel | null, localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined };
       found.push(account);
       if (account.localId === undefined) missing.push(this._ledger.accountLocalIdRead(entries[i].accountId));

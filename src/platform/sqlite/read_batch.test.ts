@@ -1,5 +1,6 @@
-import { readKey, sameReadArgs } from './read_batch';
-import type { SqlValue } from './types';
+import { openScratchConnection, type ScratchConnection } from '../../../test/support/scratch_connection';
+import { readKey, readTogetherWithRows, sameReadArgs, type StatementRead } from './read_batch';
+import type { SqlValue, StatementDriver } from './types';
 
 describe('readKey', () => {
   it.each([
@@ -43,5 +44,42 @@ describe('sameReadArgs', () => {
     ['empty lists', [], []],
   ])('%s: as their keys', (_case, a, b) => {
     expect(sameReadArgs(a as SqlValue[], b as SqlValue[])).toBe(readKey('SELECT ?', a as SqlValue[]) === readKey('SELECT ?', b as SqlValue[]));
+  });
+});
+
+describe('readTogetherWithRows', () => {
+  let scratch: ScratchConnection;
+  beforeEach(async () => {
+    scratch = await openScratchConnection('read-together-', async (t) => {
+      await t.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, v TEXT)');
+      await t.execute("INSERT INTO items (id, v) VALUES (1, 'one'), (2, 'two')");
+    });
+  });
+  afterEach(() => scratch.close());
+
+  const valueOf = (id: number): StatementRead<string | null> => ({
+    statement: { sql: 'SELECT v FROM items WHERE id = ?', args: [id], mode: 'rows' },
+    answer: (rows) => (rows.length > 0 ? String(rows[0].v) : null),
+  });
+
+  it('answers each read in order with its rows beside, in one round trip', async () => {
+    const driver = (scratch.conn as unknown as { _driver: StatementDriver })._driver;
+    const run = driver.run.bind(driver);
+    let trips = 0;
+    driver.run = (statements) => {
+      trips++;
+      return run(statements);
+    };
+    expect(await readTogetherWithRows(scratch.conn, [valueOf(2), valueOf(3), valueOf(1)])).toEqual({
+      answers: ['two', null, 'one'],
+      rows: [[{ v: 'two' }], [], [{ v: 'one' }]],
+    });
+    expect(trips).toBe(1);
+  });
+
+  it('rejects with the first failing read’s own error', async () => {
+    const bad: StatementRead<unknown> = { statement: { sql: 'SELECT missing FROM items', mode: 'rows' }, answer: () => null };
+    const alone = await scratch.conn.rawQuery(bad.statement.sql).catch((e: unknown) => e);
+    await expect(readTogetherWithRows(scratch.conn, [valueOf(1), bad])).rejects.toThrow((alone as Error).message);
   });
 });

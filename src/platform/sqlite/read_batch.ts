@@ -16,9 +16,22 @@ export function tableRead<T>(table: string, o: QueryOpts, answer: (rows: Row[]) 
 
 /** Runs the reads in order in one round trip; the first failing one's error is the rejection. */
 export async function readTogether<T extends readonly unknown[]>(db: Executor, reads: { readonly [K in keyof T]: StatementRead<T[K]> }): Promise<T> {
-  const list = reads as readonly StatementRead<unknown>[];
-  const results = await db.batch(list.map((r) => r.statement));
-  return list.map((r, i) => r.answer(results[i].rows)) as unknown as T;
+  return (await readTogetherWithRows(db, reads as readonly StatementRead<unknown>[])).answers as unknown as T;
+}
+
+/** As `readTogether`, with each read's rows beside its answer. */
+export async function readTogetherWithRows(db: Executor, reads: readonly StatementRead<unknown>[]): Promise<{ answers: unknown[]; rows: Row[][] }> {
+  // Index loops: the posting runs this a few times per sale, mostly before V8 optimises it.
+  const statements: BatchStatement[] = new Array<BatchStatement>(reads.length);
+  for (let i = 0; i < reads.length; i++) statements[i] = reads[i].statement;
+  const results = await db.batch(statements);
+  const answers: unknown[] = new Array<unknown>(reads.length);
+  const rows: Row[][] = new Array<Row[]>(reads.length);
+  for (let i = 0; i < reads.length; i++) {
+    rows[i] = results[i].rows;
+    answers[i] = reads[i].answer(rows[i]);
+  }
+  return { answers, rows };
 }
 
 /** What identifies a read: its text and bound arguments, each written with its kind (texts with their length). */
