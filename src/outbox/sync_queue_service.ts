@@ -340,7 +340,7 @@ export class SyncQueueService {
         statements.push({ sql, args, mode: 'rows' });
       }
       for (const read of byId) statements.push(read.statement);
-      results = await (batch.on ?? (await this._db.database)).batch(statements);
+      results = await (await this.reader()).batch(statements);
     } catch {
       return null;
     }
@@ -386,7 +386,7 @@ export class SyncQueueService {
     const found: RowsById = new Map();
     if (reads.length === 0) return found;
     try {
-      const results = await (this._batch?.on ?? (await this._db.database)).batch(reads.map((r) => r.statement));
+      const results = await (await this.reader()).batch(reads.map((r) => r.statement));
       fileRowsById(reads, results, found);
     } catch {
       return new Map();
@@ -405,9 +405,9 @@ export class SyncQueueService {
     return (await this.reader()).query(table, o);
   }
 
-  /** Where the outbox reads rows now: the open batch's transaction, else the connection (as the reads above take it). */
-  async reader(): Promise<Executor> {
-    return this._batch?.on ?? (await this._db.database);
+  /** Where the outbox reads rows now: the open batch's transaction (at once), else the connection. */
+  reader(): Executor | Promise<Executor> {
+    return this._batch?.on ?? this._db.database;
   }
 
   /** Queues every live row of the signed-in business as "create", table by table, parents first. */
