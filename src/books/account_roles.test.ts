@@ -95,12 +95,15 @@ describe('AccountRoles', () => {
       const txn = new ReadAheadTxn(inner);
       const r = new AccountRoles(txn, new AccountRepository());
       await r._readAhead(1, ['cash', 'cash', 'income']);
+      const [cashRow] = await inner.rawQuery('SELECT * FROM accounts WHERE id = ?', [a.cash]);
       // Changed beside the read-ahead transaction, so only a lookup that reads again sees it.
       for (const id of [a.cash, a.receivable, a.income]) await inner.update('accounts', { is_active: 0 }, 'id = ?', [id]);
+      expect([r._accountRowReadAhead(a.cash), r._accountRowReadAhead(a.receivable)]).toEqual([cashRow, undefined]);
       expect([await r._cashAccountId(), await r._cashAccountId(), await r._cashAccountId()]).toEqual([a.cash, a.cash, null]);
       expect([await r._receivableAccountId(), await r._receivableAccountId()]).toEqual([a.receivable, a.gstReceivable]);
       await txn.update('accounts', { sort_order: 99 }, 'id = ?', [a.expense]);
       expect(await r._salesAccountId()).toBeNull();
+      expect(r._accountRowReadAhead(a.cash)).toBeUndefined();
     });
   });
 
@@ -111,5 +114,6 @@ describe('AccountRoles', () => {
     await r._readAhead(1, ['cash']);
     await setAccount(a.cash, { is_active: 0 });
     expect(await r._cashAccountId()).toBeNull();
+    expect(r._accountRowReadAhead(a.cash)).toBeUndefined();
   });
 });

@@ -13,6 +13,10 @@ export class AccountRoles {
   private readonly _keptByType = new Map<string, Row[][]>();
   /** Rows of the live accounts read ahead, each answering one later lookup by name. */
   private readonly _keptLive: Row[][] = [];
+  /** Every account row read ahead whole, by id, as a read of it by id would give it until the next write. */
+  private readonly _keptById = new Map<number, Row>();
+  /** Whether the transaction will forget what is kept at its next write. */
+  private _keptUntilWrite = false;
 
   constructor(
     private readonly _db: Executor,
@@ -77,19 +81,33 @@ export class AccountRoles {
     } catch {
       return;
     }
-    if (this._keptLive.length === 0 && this._keptByType.size === 0) txn.forgetAtNextWrite(() => this._forgetReadAhead());
+    if (!this._keptUntilWrite) {
+      this._keptUntilWrite = true;
+      txn.forgetAtNextWrite(() => this._forgetReadAhead());
+    }
     for (let i = 0; i < liveLookups; i++) this._keptLive.push(results[i].rows);
     for (let i = 0; i < types.length; i++) {
       const rows = results[liveLookups + i].rows;
       const kept = this._keptByType.get(types[i]);
       if (kept) kept.push(rows);
       else this._keptByType.set(types[i], [rows]);
+      if (rows.length > 0 && typeof rows[0].id === 'number') this._keptById.set(rows[0].id, rows[0]);
     }
+  }
+
+  /**
+   * The account's whole row as read ahead by a lookup of its type, when the transaction has
+   * written nothing since: what reading it by id (unless deleted) would give. Undefined otherwise.
+   */
+  _accountRowReadAhead(id: number): Row | undefined {
+    return this._keptById.get(id);
   }
 
   private _forgetReadAhead(): void {
     this._keptByType.clear();
     this._keptLive.length = 0;
+    this._keptById.clear();
+    this._keptUntilWrite = false;
   }
 
   /** The read of the live accounts as the lookups by name read them, to send ahead. */

@@ -163,8 +163,8 @@ describe('PostingEngine round trips', () => {
     // accounts' local ids as its rows read them.
     const [ledgerReads] = trips.filter((t) => t.some((sql) => sql.startsWith('SELECT running_balance FROM account_ledger')));
     expect(ledgerReads.filter((sql) => sql.startsWith('SELECT status FROM daily_registers'))).toHaveLength(1);
-    // The accounts' local ids come with their rows read by id.
-    expect(ledgerReads.filter((sql) => sql.startsWith('SELECT * FROM accounts WHERE id = ?'))).toHaveLength(4);
+    // The accounts' rows, local ids included, are those their lookups by type read: none is read again by id.
+    expect(trips.flat().filter((sql) => sql.startsWith('SELECT * FROM accounts WHERE id = ?'))).toHaveLength(0);
     const journalReads = trips.filter((t) => t.some((sql) => sql.startsWith('SELECT entry_no FROM journal_entries')));
     expect(journalReads).toHaveLength(1);
     expect(journalReads[0].filter((sql) => sql.startsWith('SELECT entry_no FROM journal_entries'))).toHaveLength(1);
@@ -175,6 +175,13 @@ describe('PostingEngine round trips', () => {
     // Without a register the counter and the audit row only read, both in one round trip.
     expect(trips.filter((t) => t.some((sql) => sql.startsWith('SELECT * FROM daily_registers')) && t.some((sql) => sql.startsWith('SELECT local_id FROM sales')))).toHaveLength(1);
     expect((await journalLines(Number((await journalEntries())[0].id))).map((l) => l.description)).toEqual(['Cash received', 'Sales income', 'Cost of goods', 'Inventory reduction']);
+    const db = await AppDatabase.instance.database;
+    const linked = await db.rawQuery(
+      'SELECT l.account_local_id, a.local_id FROM account_ledger l JOIN accounts a ON a.id = l.account_id UNION ALL SELECT j.account_local_id, a.local_id FROM journal_entry_lines j JOIN accounts a ON a.id = j.account_id',
+    );
+    expect(linked).toHaveLength(8);
+    for (const row of linked) expect(row.account_local_id).toMatch(/^local_/);
+    expect(linked.filter((row) => row.account_local_id !== row.local_id)).toEqual([]);
     await expectBooksInvariants();
   });
 });

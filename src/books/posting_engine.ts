@@ -5,7 +5,7 @@
 // marked deleted (and queued as deletes), and deleted rows count in no balance.
 import { AppDatabase } from '../database/app_database';
 import { AccountLedgerModel } from '../models/account_ledger_model';
-import type { AccountModel } from '../models/account_model';
+import { AccountModel } from '../models/account_model';
 import type { RegisterCounter } from '../models/daily_register_model';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
@@ -199,12 +199,22 @@ export class Posting {
    */
   private async _postAccountEntries(entries: readonly LedgerRowInput[]): Promise<void> {
     const reads: StatementRead<unknown>[] = [];
-    const at: number[] = [];
+    // Where each entry's reads are: its balance before, and its account unless the roles read that ahead.
+    const balanceAt: number[] = [];
+    const accountAt: number[] = [];
+    const readAhead: (Row | undefined)[] = [];
     const days = new Set<string>();
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
-      const account = this._accounts.byIdRead(e.accountId, this.txn);
-      at.push(reads.push(this._ledger.latestBalanceRead(e.accountId), account instanceof Promise ? await account : account) - 2);
+      balanceAt.push(reads.push(this._ledger.latestBalanceRead(e.accountId)) - 1);
+      const kept = this.roles._accountRowReadAhead(e.accountId);
+      readAhead.push(kept);
+      if (kept !== undefined) {
+        accountAt.push(-1);
+      } else {
+        const account = this._accounts.byIdRead(e.accountId, this.txn);
+        accountAt.push(reads.push(account instanceof Promise ? await account : account) - 1);
+      }
       if (!days.has(e.transactionDate)) reads.push(this._ledger.dayOpenRead(e.transactionDate));
       days.add(e.transactionDate);
     }
@@ -213,8 +223,10 @@ export class Posting {
     const missing: StatementRead<string | null>[] = [];
     for (let i = 0; i < entries.length; i++) {
       // The local id as the ledger's local-id read gives it from the same row; undefined without one.
-      const rows = read[at[i] + 1];
-      const account: AccountWithLocalId = { account: answers[at[i] + 1] as AccountModel | null, localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined };
+      const kept = readAhead[i];
+      const rows = kept !== undefined ? [kept] : read[accountAt[i]];
+      const model = kept !== undefined ? AccountModel.fromMap(kept) : (answers[accountAt[i]] as AccountModel | null);
+      const account: AccountWithLocalId = { account: model, localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined };
       found.push(account);
       if (account.localId === undefined) missing.push(this._ledger.accountLocalIdRead(entries[i].accountId));
     }
@@ -223,7 +235,7 @@ export class Posting {
     const writes: BatchStatement[] = [];
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
-      const previous = answers[at[i]] as number;
+      const previous = answers[balanceAt[i]] as number;
       const account = found[i].account;
       const accountLocalId = found[i].localId === undefined ? localIdsOfMissing[nextMissing++] : (found[i].localId as string | null);
       if (accountLocalId !== null) this._accountLocalIds.set(e.accountId, accountLocalId);
