@@ -169,9 +169,11 @@ describe('PostingEngine round trips', () => {
     expect(journalReads).toHaveLength(1);
     expect(journalReads[0].filter((sql) => sql.startsWith('SELECT entry_no FROM journal_entries'))).toHaveLength(1);
     expect(trips.flat().filter((sql) => sql.startsWith('SELECT local_id FROM accounts'))).toHaveLength(0);
+    // The lines go in one round trip; their ids are those their inserts gave, not read again.
     const lines = trips.filter((t) => t.some((sql) => sql.startsWith('INSERT INTO journal_entry_lines')));
     expect(lines).toHaveLength(1);
-    expect(lines[0].at(-1)).toMatch(/^SELECT id FROM journal_entry_lines/);
+    expect(lines[0].every((sql) => sql.startsWith('INSERT INTO journal_entry_lines'))).toBe(true);
+    expect(trips.flat().filter((sql) => sql.startsWith('SELECT id FROM journal_entry_lines'))).toHaveLength(0);
     // Without a register the counter and the audit row only read, both in one round trip.
     expect(trips.filter((t) => t.some((sql) => sql.startsWith('SELECT * FROM daily_registers')) && t.some((sql) => sql.startsWith('SELECT local_id FROM sales')))).toHaveLength(1);
     expect((await journalLines(Number((await journalEntries())[0].id))).map((l) => l.description)).toEqual(['Cash received', 'Sales income', 'Cost of goods', 'Inventory reduction']);

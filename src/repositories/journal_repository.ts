@@ -8,7 +8,8 @@ import { parseStrictInt } from '../lib/number_text';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
 import type { Arg, BatchStatement, Executor, Row, SqlValue, Txn } from '../platform/sqlite/types';
-import { bindAll, buildInsert, buildQuery, prefixUpperBound } from '../platform/sqlite/sql_text';
+import { buildInsert, buildQuery, prefixUpperBound } from '../platform/sqlite/sql_text';
+import { insertedId } from '../platform/sqlite/executor_base';
 import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueService } from '../outbox/sync_queue_service';
@@ -51,13 +52,6 @@ async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
 function localIdRead(table: string, id: number): BatchStatement {
   const { sql, args } = buildQuery(table, { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
   return { sql, args, mode: 'rows' };
-}
-
-const ENTRY_LINES = buildQuery('journal_entry_lines', { columns: ['id'], where: 'journal_entry_id = ?', orderBy: 'id ASC' }).sql;
-
-/** The ids of an entry's lines, in id order. */
-function entryLinesRead(entryId: number): BatchStatement {
-  return { sql: ENTRY_LINES, args: bindAll([entryId]), mode: 'rows' };
 }
 
 function localIdOf(rows: readonly Row[]): string | null {
@@ -144,7 +138,7 @@ export class JournalRepository {
   }
 
   /**
-   * `insert` on the open transaction, giving also the ids of the entry's lines in id order. The
+   * `insert` on the open transaction, giving also the ids of the lines it wrote, in id order. The
    * accounts' local ids already read on it are taken from `accountLocalIds`; the rest are read.
    */
   insertWithLineIds(
@@ -195,17 +189,13 @@ export class JournalRepository {
       const { sql, args } = buildInsert('journal_entry_lines', lineRow);
       inserts.push({ sql, args, mode: 'run' });
     }
-    if (!readLineIds) {
-      await txn.batch(inserts);
-      return { id, lineIds: [] };
-    }
-    inserts.push(entryLinesRead(id));
     const results = await txn.batch(inserts);
+    if (!readLineIds) return { id, lineIds: [] };
+    // Each line's id as its insert gave it: the lines are written in order, so in id order.
     const lineIds: number[] = [];
-    const rows = results[results.length - 1].rows;
-    for (let i = 0; i < rows.length; i++) {
-      const lineId = rows[i].id;
-      if (typeof lineId === 'number') lineIds.push(lineId);
+    for (let i = 0; i < results.length; i++) {
+      const lineId = insertedId(results[i]);
+      if (lineId !== 0) lineIds.push(lineId);
     }
     return { id, lineIds };
   }

@@ -197,7 +197,7 @@ describe('what a completed sale queues', () => {
     expect(new Set(rowReadTrips[1])).toEqual(new Set(['account_ledger', 'accounts', 'journal_entries', 'journal_entry_lines', 'daily_registers']));
     expect(await rowsOf('journal_entries')).toHaveLength(1);
     const outbox = await outboxRows();
-    for (const table of ['sale_items', 'stock_movements', 'customer_ledger']) {
+    for (const table of ['sale_items', 'stock_movements', 'customer_ledger', 'journal_entry_lines']) {
       expect(outbox.filter((r) => r.table_name === table).map((r) => r.payload)).toEqual(await rowsOf(table));
     }
     expect(outbox.filter((r) => r.table_name === 'products').map((r) => r.payload.stock_quantity)).toEqual(
