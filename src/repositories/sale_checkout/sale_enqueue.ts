@@ -11,10 +11,6 @@ function listRead(table: string, where: string, whereArgs: Arg[]): TableRead {
   return { table, o: { where, whereArgs } };
 }
 
-function idsRead(table: string, where: string, whereArgs: Arg[]): TableRead {
-  return { table, o: { columns: ['id'], where, whereArgs } };
-}
-
 function componentsRead(groupId: number): TableRead {
   return { table: 'product_group_items', o: { columns: ['product_id', 'variant_id'], where: 'group_id = ? AND IFNULL(is_deleted, 0) = 0', whereArgs: [groupId] } };
 }
@@ -37,11 +33,9 @@ function graphReads(saleId: number) {
     payouts: listRead('payments', 'reference_id = ? AND payment_type = ?', [saleId, 'payment_out']),
     tradeIns: listRead('customer_trade_ins', 'sale_id = ?', [saleId]),
     tradeInItems: listRead('customer_trade_in_items', 'sale_id = ?', [saleId]),
-    tradeInIds: idsRead('customer_trade_ins', 'sale_id = ?', [saleId]),
     movements: listRead('stock_movements', 'reference_type = ? AND reference_id = ?', ['sale', saleId]),
     ledger: listRead('customer_ledger', "reference_id = ? AND type IN ('sale', 'payment', 'return')", [saleId]),
     deliveries: listRead('delivery_orders', 'sale_id = ?', [saleId]),
-    deliveryIds: idsRead('delivery_orders', 'sale_id = ?', [saleId]),
   };
 }
 
@@ -66,7 +60,8 @@ export class SaleEnqueue {
     await this._queueList(listRead(table, where, args));
   }
 
-  private async _queueList(read: TableRead): Promise<void> {
+  /** Queues the read's rows as "create"; gives the rows as listed. */
+  private async _queueList(read: TableRead): Promise<Row[]> {
     const queue = this._queue;
     const rows = queue.takeReadAhead(read) ?? (await this._readNow(read));
     // A list of whole rows holds each row as its read by id would give it: it is queued as listed.
@@ -78,6 +73,7 @@ export class SaleEnqueue {
       const pending = queue.enqueueNow('create', id, read.table, whole ? row : undefined);
       if (pending) await pending;
     }
+    return rows;
   }
 
   /** The sale, then its items, payments, trade-ins with their movements, movements, ledger rows and delivery order. */
@@ -92,13 +88,13 @@ export class SaleEnqueue {
     await this._queueList(lists.items);
     await this._queueList(lists.payments);
     await this._queueList(lists.payouts);
-    await this._queueList(lists.tradeIns);
+    const tradeIns = await this._queueList(lists.tradeIns);
     await this._queueList(lists.tradeInItems);
-    for (const { id } of queue.takeReadAhead(lists.tradeInIds) ?? (await this._readNow(lists.tradeInIds))) await this._queueList(tradeInMovementsRead(id));
+    for (const { id } of tradeIns) await this._queueList(tradeInMovementsRead(id));
     await this._queueList(lists.movements);
     await this._queueList(lists.ledger);
-    await this._queueList(lists.deliveries);
-    for (const { id } of queue.takeReadAhead(lists.deliveryIds) ?? (await this._readNow(lists.deliveryIds))) await this._queueList(deliveryItemsRead(id));
+    const deliveries = await this._queueList(lists.deliveries);
+    for (const { id } of deliveries) await this._queueList(deliveryItemsRead(id));
   }
 
   /** Each live component of the bundle: its variant, else its product, as "update". */
@@ -173,10 +169,10 @@ export class SaleEnqueue {
     const found = new Map<TableRead, Row[]>();
     for (let i = 0; i < first.length; i++) found.set(first[i], listed[i]);
     const nested: TableRead[] = [];
-    const tradeInIds = found.get(lists.tradeInIds) ?? [];
-    for (let i = 0; i < tradeInIds.length; i++) nested.push(tradeInMovementsRead(tradeInIds[i].id));
-    const deliveryIds = found.get(lists.deliveryIds) ?? [];
-    for (let i = 0; i < deliveryIds.length; i++) nested.push(deliveryItemsRead(deliveryIds[i].id));
+    const tradeIns = found.get(lists.tradeIns) ?? [];
+    for (let i = 0; i < tradeIns.length; i++) nested.push(tradeInMovementsRead(tradeIns[i].id));
+    const deliveries = found.get(lists.deliveries) ?? [];
+    for (let i = 0; i < deliveries.length; i++) nested.push(deliveryItemsRead(deliveries[i].id));
     const nestedRows = nested.length > 0 ? await this._queue.readAhead(nested) : [];
     if (!nestedRows) return;
     for (let i = 0; i < nested.length; i++) found.set(nested[i], nestedRows[i]);
