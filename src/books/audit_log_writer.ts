@@ -26,8 +26,11 @@ export function auditRecordRead(table: string, id: number): BatchStatement | nul
 }
 
 export class AuditLogWriter {
-  /** Writes the row on `db` when given (a posting's transaction), else through the database object. */
-  static async write(input: AuditLogInput, db?: Executor): Promise<void> {
+  /**
+   * Writes the row on `db` when given (a posting's transaction), else through the database object.
+   * The record's local id is read unless given (null for none), as read already in the same transaction.
+   */
+  static async write(input: AuditLogInput, db?: Executor, knownRecordLocalId?: string | null): Promise<void> {
     const tokens = TokenStorage.instance;
     const businessId = await tokens.businessId;
     const cloudUserText = await tokens.userId;
@@ -35,7 +38,7 @@ export class AuditLogWriter {
     const deviceId = await DeviceIdService.instance.getDeviceId();
     const on = db ?? (await AppDatabase.instance.database);
     const recordId = input.recordId ?? null;
-    const recordLocalId = recordId === null ? null : await AuditLogWriter._recordLocalId(on, input.tableName, recordId);
+    const recordLocalId = recordId === null ? null : knownRecordLocalId !== undefined ? knownRecordLocalId : await AuditLogWriter._recordLocalId(on, input.tableName, recordId);
     const row = new AuditLogModel({
       userId: input.userId ?? cloudUserId ?? undefined,
       businessId: businessId ?? undefined,

@@ -174,8 +174,10 @@ describe('PostingEngine round trips', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0].every((sql) => sql.startsWith('INSERT INTO journal_entry_lines'))).toBe(true);
     expect(trips.flat().filter((sql) => sql.startsWith('SELECT id FROM journal_entry_lines'))).toHaveLength(0);
-    // Without a register the counter and the audit row only read, both in one round trip.
-    expect(trips.filter((t) => t.some((sql) => sql.startsWith('SELECT * FROM daily_registers')) && t.some((sql) => sql.startsWith('SELECT local_id FROM sales')))).toHaveLength(1);
+    // Without a register the counter only reads; the audit row takes the sale's local id as the journal read it.
+    expect(tripsWith(trips, 'SELECT * FROM daily_registers')).toBe(1);
+    const posting = trips.slice(0, trips.findIndex((t) => t.some((sql) => sql.includes('INTO audit_logs'))) + 1);
+    expect(posting.flat().filter((sql) => sql.startsWith('SELECT local_id FROM sales'))).toHaveLength(1);
     expect((await journalLines(Number((await journalEntries())[0].id))).map((l) => l.description)).toEqual(['Cash received', 'Sales income', 'Cost of goods', 'Inventory reduction']);
     const db = await AppDatabase.instance.database;
     const linked = await db.rawQuery(
@@ -185,6 +187,21 @@ describe('PostingEngine round trips', () => {
     for (const row of linked) expect(row.account_local_id).toMatch(/^local_/);
     expect(linked.filter((row) => row.account_local_id !== row.local_id)).toEqual([]);
     await expectBooksInvariants();
+  });
+  it("reads the sale's local id once for its journal and its audit row, also when the day's counters move", async () => {
+    await freshBooks(DAY);
+    await openTodayRegister();
+    const db = await AppDatabase.instance.database;
+    const saleId = await db.insert('sales', { invoice_no: 'INV-9', local_id: 'local_sale_9', total_amount: 100, created_at: `${DAY}T10:00:00.000` });
+    const trips = await tripsOf(() => AccountingService.instance.postSale(cashSale(saleId)));
+    expect(trips.flat().filter((sql) => sql.startsWith('SELECT local_id FROM sales'))).toHaveLength(1);
+    // The counter writes before the audit row, which then sends nothing but its insert.
+    const counterTrip = trips.findIndex((t) => t.some((sql) => sql.startsWith('UPDATE daily_registers')));
+    expect(counterTrip).toBeGreaterThan(-1);
+    const auditTrip = trips.findIndex((t) => t.some((sql) => sql.includes('INTO audit_logs')));
+    expect(trips.slice(counterTrip + 1, auditTrip + 1).flat().filter((sql) => sql.startsWith('SELECT'))).toEqual([]);
+    expect((await journalEntries())[0]).toMatchObject({ reference_id: saleId, reference_local_id: 'local_sale_9' });
+    expect((await auditRows()).map((r) => [r.action, r.record_id, r.record_local_id])).toEqual([['sale_posted', saleId, 'local_sale_9']]);
   });
 });
 

@@ -109,6 +109,9 @@ export class Posting {
   /** Local ids of the accounts its ledger rows went to, as read for them: no posting changes one. */
   private readonly _accountLocalIds = new Map<number, string>();
 
+  /** The row its journal entry references, with the local id read of it: no posting changes one. */
+  private _referenced: { table: string; id: number; localId: string | null } | null = null;
+
   constructor(
     txn: Txn,
     readonly written: WrittenRows,
@@ -296,7 +299,8 @@ export class Posting {
     const lines = j.lines.map(
       (l, i) => new JournalEntryLineModel({ accountId: l.accountId, debit: l.debit, credit: l.credit, description: l.description, sortOrder: i }),
     );
-    const { id: entryId, lineIds } = await this._journal.insertWithLineIds(entry, lines, this.txn, this._accountLocalIds);
+    const { id: entryId, lineIds, reference } = await this._journal.insertWithLineIds(entry, lines, this.txn, this._accountLocalIds);
+    this._referenced = reference;
     this.written.add('create', 'journal_entries', entryId);
     for (const id of lineIds) this.written.add('create', 'journal_entry_lines', id);
   }
@@ -368,16 +372,23 @@ export class Posting {
 
   /**
    * Sends ahead the reads of the day's register and of the audited record's local id, which the
-   * counters and the audit row read next. A counter that moves writes, and the audit row then
-   * reads again.
+   * counters and the audit row read next; the record's local id is not read when the journal
+   * entry's reference read it. A counter that moves writes, and the audit row then reads again.
    */
   async readAheadCountersAndAudit(tableName: string, recordId: number): Promise<void> {
-    const audit = auditRecordRead(tableName, recordId);
+    const audit = this._referencedLocalId(tableName, recordId) === undefined ? auditRecordRead(tableName, recordId) : null;
     await this.txn.readAhead([registerByDateRead(this.date), ...(audit ? [audit] : [])]);
   }
 
   writeAuditLog(input: AuditLogInput): Promise<void> {
-    return AuditLogWriter.write(input, this.txn);
+    const known = input.recordId === undefined || input.recordId === null ? undefined : this._referencedLocalId(input.tableName, input.recordId);
+    return AuditLogWriter.write(input, this.txn, known);
+  }
+
+  /** The local id the journal entry's reference read of this row; undefined when it read none of it. */
+  private _referencedLocalId(table: string, id: number): string | null | undefined {
+    const r = this._referenced;
+    return r !== null && r.table === table && r.id === id ? r.localId : undefined;
   }
 }
 

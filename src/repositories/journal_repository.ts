@@ -72,6 +72,13 @@ export interface SyncCreateSignIn {
   updatedBy: number | null;
 }
 
+/** What `insertWithLineIds` wrote: the entry's id, its lines' ids, and the local id it read of the row it references. */
+export interface WrittenEntry {
+  id: number;
+  lineIds: number[];
+  reference: { table: string; id: number; localId: string | null } | null;
+}
+
 export class JournalRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
@@ -146,7 +153,7 @@ export class JournalRepository {
     lines: readonly JournalEntryLineModel[],
     txn: Txn,
     accountLocalIds: ReadonlyMap<number, string> = new Map(),
-  ): Promise<{ id: number; lineIds: number[] }> {
+  ): Promise<WrittenEntry> {
     return this._insertOn(txn, entry, lines, true, accountLocalIds);
   }
 
@@ -156,10 +163,11 @@ export class JournalRepository {
     lines: readonly JournalEntryLineModel[],
     readLineIds = false,
     knownAccountLocalIds: ReadonlyMap<number, string> = new Map(),
-  ): Promise<{ id: number; lineIds: number[] }> {
+  ): Promise<WrittenEntry> {
     const signIn = await JournalRepository._syncCreateSignIn();
     const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
-    const referenceLocalId = await this._referenceLocalIdForTxn(txn, entry);
+    const reference = JournalRepository._referenceOf(entry);
+    const referenceLocalId = reference ? localIdOf(await txn.rawQuery(reference.read.sql, reference.read.args)) : null;
     const row: Record<string, Arg> = Object.assign(metadata, entry.toMap());
     const given = entry.entryNo ?? '';
     const series = ENTRY_NO.exec(given);
@@ -190,14 +198,15 @@ export class JournalRepository {
       inserts.push({ sql, args, mode: 'run' });
     }
     const results = await txn.batch(inserts);
-    if (!readLineIds) return { id, lineIds: [] };
+    const referenced = reference ? { table: reference.table, id: reference.id, localId: referenceLocalId } : null;
+    if (!readLineIds) return { id, lineIds: [], reference: referenced };
     // Each line's id as its insert gave it: the lines are written in order, so in id order.
     const lineIds: number[] = [];
     for (let i = 0; i < results.length; i++) {
       const lineId = insertedId(results[i]);
       if (lineId !== 0) lineIds.push(lineId);
     }
-    return { id, lineIds };
+    return { id, lineIds, reference: referenced };
   }
 
   /** The reads `insert` of these lines makes on a transaction before it writes, to send ahead. */
@@ -215,18 +224,13 @@ export class JournalRepository {
     }
   }
 
-  /** The local id of the row the entry's reference points to, read inside the transaction. */
-  async _referenceLocalIdForTxn(txn: Txn, entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): Promise<string | null> {
-    const read = JournalRepository._referenceRead(entry);
-    return read ? localIdOf(await txn.rawQuery(read.sql, read.args)) : null;
-  }
-
-  private static _referenceRead(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): BatchStatement | null {
+  /** The row the entry's reference points to, with the read of its local id; null when it points nowhere. */
+  private static _referenceOf(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): { table: string; id: number; read: BatchStatement } | null {
     const link = SyncRelationships.polymorphicLinks.get('journal_entries')?.[0];
     if (!link) return null;
     const table = link.targetTableFor(entry.referenceType);
     if (!table || entry.referenceId === undefined) return null;
-    return localIdRead(table, entry.referenceId);
+    return { table, id: entry.referenceId, read: localIdRead(table, entry.referenceId) };
   }
 
   /**
@@ -234,9 +238,9 @@ export class JournalRepository {
    * on a transaction before it writes, to send ahead.
    */
   newEntryReads(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): BatchStatement[] {
-    const reference = JournalRepository._referenceRead(entry);
+    const reference = JournalRepository._referenceOf(entry);
     const entryNo = entryNoRead(entryNoPrefix(localDay()));
-    return reference ? [reference, entryNo] : [entryNo];
+    return reference ? [reference.read, entryNo] : [entryNo];
   }
 
   /**
