@@ -188,18 +188,22 @@ describe('PostingEngine round trips', () => {
     expect(linked.filter((row) => row.account_local_id !== row.local_id)).toEqual([]);
     await expectBooksInvariants();
   });
-  it("reads the sale's local id once for its journal and its audit row, also when the day's counters move", async () => {
+  it("reads the sale's local id once for its journal and audit row, and the day's register once for all its counters", async () => {
     await freshBooks(DAY);
     await openTodayRegister();
     const db = await AppDatabase.instance.database;
     const saleId = await db.insert('sales', { invoice_no: 'INV-9', local_id: 'local_sale_9', total_amount: 100, created_at: `${DAY}T10:00:00.000` });
-    const trips = await tripsOf(() => AccountingService.instance.postSale(cashSale(saleId)));
-    expect(trips.flat().filter((sql) => sql.startsWith('SELECT local_id FROM sales'))).toHaveLength(1);
-    // The counter writes before the audit row, which then sends nothing but its insert.
-    const counterTrip = trips.findIndex((t) => t.some((sql) => sql.startsWith('UPDATE daily_registers')));
-    expect(counterTrip).toBeGreaterThan(-1);
+    // Part paid, part on credit: two counters move.
+    const trips = await tripsOf(() => AccountingService.instance.postSale(cashSale(saleId, { paidAmount: 60, dueBeforeTradeIn: 40 })));
     const auditTrip = trips.findIndex((t) => t.some((sql) => sql.includes('INTO audit_logs')));
-    expect(trips.slice(counterTrip + 1, auditTrip + 1).flat().filter((sql) => sql.startsWith('SELECT'))).toEqual([]);
+    const posting = trips.slice(0, auditTrip + 1).flat();
+    expect(posting.filter((sql) => sql.startsWith('SELECT local_id FROM sales'))).toHaveLength(1);
+    expect(posting.filter((sql) => sql.startsWith('SELECT * FROM daily_registers'))).toHaveLength(1);
+    expect(posting.filter((sql) => sql.startsWith('UPDATE daily_registers'))).toHaveLength(2);
+    // The counters write before the audit row, and nothing is read again after them.
+    const counterTrip = trips.findIndex((t) => t.some((sql) => sql.startsWith('UPDATE daily_registers')));
+    expect(trips.slice(counterTrip, auditTrip + 1).flat().filter((sql) => sql.startsWith('SELECT'))).toEqual([]);
+    expect(await movedCounters(DAY)).toEqual({ credit_sales: 40, cash_sales: 60 });
     expect((await journalEntries())[0]).toMatchObject({ reference_id: saleId, reference_local_id: 'local_sale_9' });
     expect((await auditRows()).map((r) => [r.action, r.record_id, r.record_local_id])).toEqual([['sale_posted', saleId, 'local_sale_9']]);
   });

@@ -112,6 +112,9 @@ export class Posting {
   /** The row its journal entry references, with the local id read of it: no posting changes one. */
   private _referenced: { table: string; id: number; localId: string | null } | null = null;
 
+  /** See `_registerIdOfDay`. */
+  private _registerId: number | null | undefined = undefined;
+
   constructor(
     txn: Txn,
     readonly written: WrittenRows,
@@ -364,10 +367,16 @@ export class Posting {
 
   /** Adds the amount to a counter of the posting day's register; a day without register counts nowhere. */
   async addToCounter(column: RegisterCounter, amount: number): Promise<void> {
-    const register = await this._registers.getByDate(this.date, this.txn);
-    if (register?.id === undefined) return;
-    await this._registers.incrementField(this.date, column, amount, this.txn);
-    this.written.add('update', 'daily_registers', register.id);
+    const registerId = await this._registerIdOfDay();
+    if (registerId === null) return;
+    await this._registers.incrementExisting(this.date, column, amount, this.txn);
+    this.written.add('update', 'daily_registers', registerId);
+  }
+
+  /** The id of the posting day's register (null for none), read at the first counter: no posting adds or removes one. */
+  private async _registerIdOfDay(): Promise<number | null> {
+    if (this._registerId === undefined) this._registerId = (await this._registers.getByDate(this.date, this.txn))?.id ?? null;
+    return this._registerId;
   }
 
   /**

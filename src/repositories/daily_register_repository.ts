@@ -19,6 +19,11 @@ export function registerByDateRead(day: string): BatchStatement {
 
 const COUNTERS: ReadonlySet<string> = new Set(REGISTER_COUNTERS);
 
+/** Refuses a name that is not a counter: it is written into the statement's text. */
+function checkCounter(field: RegisterCounter): void {
+  if (!COUNTERS.has(field)) throw new Error(`Not a register counter: ${String(field)}`);
+}
+
 export interface CloseRegisterInput {
   registerId: number;
   closedBy?: number | null;
@@ -134,15 +139,23 @@ export class DailyRegisterRepository {
    * `txn` both statements run on it and nothing is queued: its writer queues the register after the commit.
    */
   async incrementField(day: string, field: RegisterCounter, amount: number, txn?: Txn): Promise<void> {
-    if (!COUNTERS.has(field)) throw new Error(`Not a register counter: ${String(field)}`);
+    checkCounter(field);
     const register = await this.getByDate(day, txn);
     if (!register) return;
-    const db = txn ?? (await this._db.database);
+    await this.incrementExisting(day, field, amount, txn ?? (await this._db.database));
+    if (register.id !== undefined && !txn) await SyncQueueService.instance.enqueueRecordById('update', register.id, 'daily_registers');
+  }
+
+  /**
+   * `incrementField` of a day whose register the caller has just read on `db` (an open
+   * transaction's writer, which queues the register itself): the counter's update alone.
+   */
+  async incrementExisting(day: string, field: RegisterCounter, amount: number, db: Executor): Promise<void> {
+    checkCounter(field);
     await db.rawUpdate(`UPDATE daily_registers SET ${field} = COALESCE(${field}, 0) + ?, updated_at = ? WHERE register_date = ?`, [
       amount,
       nowLocalIso(),
       day,
     ]);
-    if (register.id !== undefined && !txn) await SyncQueueService.instance.enqueueRecordById('update', register.id, 'daily_registers');
   }
 }
