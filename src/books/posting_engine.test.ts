@@ -188,6 +188,7 @@ describe('PostingEngine round trips', () => {
     expect(linked.filter((row) => row.account_local_id !== row.local_id)).toEqual([]);
     await expectBooksInvariants();
   });
+
   it("reads the sale's local id once for its journal and audit row, and the day's register once for all its counters", async () => {
     await freshBooks(DAY);
     await openTodayRegister();

@@ -17,7 +17,7 @@ import { readTogether, readTogetherWithRows, type StatementRead } from '../platf
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { DailyRegisterRepository, registerByDateRead } from '../repositories/daily_register_repository';
-import { JournalRepository } from '../repositories/journal_repository';
+import { JournalRepository, type ReferencedRow } from '../repositories/journal_repository';
 import { WrittenRows } from '../outbox/written_rows';
 import { localDay, nowLocalIso } from '../lib/local_time';
 import { isBalanced, isZeroMoney, sumMoney } from '../lib/money';
@@ -110,7 +110,7 @@ export class Posting {
   private readonly _accountLocalIds = new Map<number, string>();
 
   /** The row its journal entry references, with the local id read of it: no posting changes one. */
-  private _referenced: { table: string; id: number; localId: string | null } | null = null;
+  private _referenced: ReferencedRow | null = null;
 
   /** See `_registerIdOfDay`. */
   private _registerId: number | null | undefined = undefined;
@@ -382,7 +382,8 @@ export class Posting {
   /**
    * Sends ahead the reads of the day's register and of the audited record's local id, which the
    * counters and the audit row read next; the record's local id is not read when the journal
-   * entry's reference read it. A counter that moves writes, and the audit row then reads again.
+   * entry's reference read it. A counter that moves writes, and an audit row whose record the
+   * journal did not read then reads again.
    */
   async readAheadCountersAndAudit(tableName: string, recordId: number): Promise<void> {
     const audit = this._referencedLocalId(tableName, recordId) === undefined ? auditRecordRead(tableName, recordId) : null;
@@ -390,14 +391,13 @@ export class Posting {
   }
 
   writeAuditLog(input: AuditLogInput): Promise<void> {
-    const known = input.recordId === undefined || input.recordId === null ? undefined : this._referencedLocalId(input.tableName, input.recordId);
-    return AuditLogWriter.write(input, this.txn, known);
+    return AuditLogWriter.write(input, this.txn, this._referencedLocalId(input.tableName, input.recordId));
   }
 
   /** The local id the journal entry's reference read of this row; undefined when it read none of it. */
-  private _referencedLocalId(table: string, id: number): string | null | undefined {
+  private _referencedLocalId(table: string, id: number | null | undefined): string | null | undefined {
     const r = this._referenced;
-    return r !== null && r.table === table && r.id === id ? r.localId : undefined;
+    return r !== null && id != null && r.table === table && r.id === id ? r.localId : undefined;
   }
 }
 

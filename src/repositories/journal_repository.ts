@@ -72,11 +72,18 @@ export interface SyncCreateSignIn {
   updatedBy: number | null;
 }
 
-/** What `insertWithLineIds` wrote: the entry's id, its lines' ids, and the local id it read of the row it references. */
+/** A row a journal entry references, with the local id read of it (null for none). */
+export interface ReferencedRow {
+  table: string;
+  id: number;
+  localId: string | null;
+}
+
+/** What `insertWithLineIds` wrote: the entry's id, its lines' ids, and the row it references as read. */
 export interface WrittenEntry {
   id: number;
   lineIds: number[];
-  reference: { table: string; id: number; localId: string | null } | null;
+  reference: ReferencedRow | null;
 }
 
 export class JournalRepository {
@@ -154,14 +161,13 @@ export class JournalRepository {
     txn: Txn,
     accountLocalIds: ReadonlyMap<number, string> = new Map(),
   ): Promise<WrittenEntry> {
-    return this._insertOn(txn, entry, lines, true, accountLocalIds);
+    return this._insertOn(txn, entry, lines, accountLocalIds);
   }
 
   private async _insertOn(
     txn: Txn,
     entry: JournalEntryModel,
     lines: readonly JournalEntryLineModel[],
-    readLineIds = false,
     knownAccountLocalIds: ReadonlyMap<number, string> = new Map(),
   ): Promise<WrittenEntry> {
     const signIn = await JournalRepository._syncCreateSignIn();
@@ -199,7 +205,6 @@ export class JournalRepository {
     }
     const results = await txn.batch(inserts);
     const referenced = reference ? { table: reference.table, id: reference.id, localId: referenceLocalId } : null;
-    if (!readLineIds) return { id, lineIds: [], reference: referenced };
     // Each line's id as its insert gave it: the lines are written in order, so in id order.
     const lineIds: number[] = [];
     for (let i = 0; i < results.length; i++) {
