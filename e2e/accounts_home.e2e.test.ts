@@ -65,6 +65,8 @@ describe('accounts home and the books in the browser', () => {
     // A transfer of 1,000 to the bank, which the journal records.
     await openRoute(page, '/account-transfer');
     const transfer = topPage(page, '/account-transfer');
+    // The form is filled once it shows the accounts it moves between.
+    await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: /Cash Counter/ }).getByText('PKR 5,000').waitFor();
     await transfer.getByPlaceholder('0', { exact: true }).fill('1,000');
     await transfer.getByRole('button', { name: 'Transfer' }).click();
     await page.getByText('Transferred PKR 1,000 from Cash Counter to Bank Account').waitFor();
