@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addCustomer, addProduct, countOf, rowsOf } from '../../../test/support/sale_checkout_fixture';
 import { openRoute, startQuotationShell } from '../../../test/support/quotation_screens_fixture';
+import { pickIntoForm } from '../../../test/support/form_lines';
 import { AppDatabase } from '../../database/app_database';
 import { CustomerProvider } from '../../providers/customer_provider';
 import { ProductProvider } from '../../providers/product_provider';
@@ -19,12 +20,7 @@ const type = (label: string, value: string) => fireEvent.change(screen.getByLabe
 const total = (label: string) => screen.getByTestId(`total-${label}`).textContent;
 const quantities = () => screen.queryAllByTestId('line-quantity').map((q) => q.textContent);
 
-async function addLine(name: string): Promise<void> {
-  tap('Add');
-  const sheet = await screen.findByRole('dialog');
-  fireEvent.click(await within(sheet).findByText(name));
-  await waitFor(() => expect(screen.queryByText('Select Product')).toBeNull());
-}
+const addLine = (name: string) => pickIntoForm('Add', name);
 
 /** Opens the tile's picker, checks the month and day it opens on, and picks `day`. */
 async function pickDay(tile: string, month: string, opensOn: string, day: string): Promise<void> {

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addCustomer, addProduct, countOf, rowsOf } from '../../../test/support/sale_checkout_fixture';
 import { openRoute, startQuotationShell } from '../../../test/support/quotation_screens_fixture';
+import { pickIntoForm } from '../../../test/support/form_lines';
 
 /** Opens the form; gives the promise that settles when it closes. */
 async function openForm(): Promise<{ closed: Promise<unknown> }> {
@@ -15,12 +16,7 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const total = (label: string) => screen.queryByTestId(`total-${label}`)?.textContent ?? null;
 
-async function addLine(name: string): Promise<void> {
-  tap('Add Item');
-  const sheet = await screen.findByRole('dialog');
-  fireEvent.click(await within(sheet).findByText(name));
-  await waitFor(() => expect(screen.queryByText('Select Product')).toBeNull());
-}
+const addLine = (name: string) => pickIntoForm('Add Item', name);
 
 async function saved(): Promise<void> {
   tap('Save Quotation');

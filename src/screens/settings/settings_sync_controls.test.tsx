@@ -118,9 +118,12 @@ describe('the owner sets the automatic-sync timing', () => {
   ])('opening the hub resends a pending record once: %s', async (_, reply, left) => {
     if (reply !== null) server().api.script('POST', '/sync/settings', reply);
     await openHub({ stored: { sync_owner_settings_pending: '{"auto_sync_enabled":false,"interval_minutes":45}' } });
-    await waitFor(() => expect(settingsPosts()).toHaveLength(1));
-    expect(settingsPosts()[0].body).toMatchObject({ business_id: 12, auto_sync_enabled: false, interval_minutes: 45 });
-    await waitFor(async () => expect(await pending()).toEqual(left));
+    // The record is read back once the post is in, and only then is the post compared.
+    await waitFor(async () => {
+      expect(settingsPosts()).toHaveLength(1);
+      expect(await pending()).toEqual(left);
+    });
+    expect(settingsPosts().map((r) => r.body)).toEqual([expect.objectContaining({ business_id: 12, auto_sync_enabled: false, interval_minutes: 45 })]);
   });
 });
 
