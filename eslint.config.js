@@ -88,7 +88,6 @@ const uiDatabaseExceptions = [
   'src/screens/cloud/sync_recovery_cards.tsx',
   'src/screens/cloud/sync_recovery_steps.ts',
   'src/screens/cloud/use_snapshot_recovery.ts',
-  'src/screens/customers/use_customer_due_reminders.ts',
   'src/screens/products/product_form_save.ts',
   'src/screens/products/use_add_edit_product.ts',
   'src/screens/products/use_pricing_groups_screen.ts',
