@@ -82,8 +82,6 @@ const uiDatabaseExceptions = [
   'src/providers/sale_return_provider.ts',
   'src/providers/supplier_provider.ts',
   'src/screens/accounts/use_accounts_health_screen.ts',
-  'src/screens/accounts/use_add_edit_account_screen.ts',
-  'src/screens/accounts/use_opening_balances_screen.ts',
   'src/screens/cloud/business_switch_steps.ts',
   'src/screens/cloud/sync_recovery_cards.tsx',
   'src/screens/cloud/sync_recovery_steps.ts',
