@@ -88,15 +88,8 @@ const uiDatabaseExceptions = [
   'src/screens/cloud/use_snapshot_recovery.ts',
   'src/screens/products/product_form_save.ts',
   'src/screens/products/use_add_edit_product.ts',
-  'src/screens/products/use_pricing_groups_screen.ts',
-  'src/screens/reports/group_report_screens.tsx',
   'src/screens/reports/report_hub_figures.ts',
-  'src/screens/reports/use_group_report_screen.ts',
   'src/screens/reports/use_report_hubs.ts',
-  'src/screens/stock/transfer_editor_sheet.tsx',
-  'src/screens/stock/transfer_lines.ts',
-  'src/screens/stock/use_stock_transfer_screen.ts',
-  'src/screens/stock/use_transfer_editor.ts',
 ];
 
 export default tseslint.config(
