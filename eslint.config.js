@@ -7,6 +7,7 @@ import globals from 'globals';
 // The layers, bottom to top: a folder imports only the folders before it in this list.
 const layers = [
   'lib',
+  'service_worker',
   'l10n',
   'platform',
   'identity',
@@ -48,11 +49,45 @@ const layerZones = layers.flatMap((name, index) =>
   })),
 );
 
+// The worker's own folder is for the worker's entry (src/sw.ts) alone.
+const serviceWorkerZone = {
+  target: layers.filter((name) => name !== 'service_worker').map(inLayer),
+  from: inLayer('service_worker'),
+  message: 'Only the service worker (src/sw.ts) imports src/service_worker.',
+};
+
 const webAdapterZone = {
   target: layers.filter((name) => name !== 'platform').map(inLayer),
   from: ['**/src/platform/web/**', '**/src/platform/sqlite/node_backend.ts', '**/src/platform/sqlite/web_backend.ts'],
   message: 'Only start-up code (src/main.tsx) installs the web adapters.',
 };
+
+// The UI and the state holders reach the data through repositories and services, never through
+// the database itself or the SQLite access layer.
+const uiLayers = ['providers', 'navigation', 'widgets', 'screens'];
+const uiDatabaseZone = {
+  target: uiLayers.map(inLayer),
+  from: ['**/src/database/**', '**/src/platform/sqlite/**'],
+  message: 'Screens, widgets, navigation and holders reach the database through repositories.',
+};
+const sourceZones = [...layerZones, serviceWorkerZone, webAdapterZone, uiDatabaseZone];
+// UI files that still reach the database, each until its reads move below the UI.
+const uiDatabaseExceptions = [
+  'src/providers/customer_provider.ts',
+  'src/providers/purchase_provider.ts',
+  'src/providers/quotation_provider.ts',
+  'src/providers/report_provider.ts',
+  'src/providers/supplier_provider.ts',
+  'src/screens/accounts/use_accounts_health_screen.ts',
+  'src/screens/cloud/business_switch_steps.ts',
+  'src/screens/cloud/sync_recovery_cards.tsx',
+  'src/screens/cloud/sync_recovery_steps.ts',
+  'src/screens/cloud/use_snapshot_recovery.ts',
+  'src/screens/products/product_form_save.ts',
+  'src/screens/products/use_add_edit_product.ts',
+  'src/screens/reports/report_hub_figures.ts',
+  'src/screens/reports/use_report_hubs.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'test/lint_fixture/**'] },
@@ -85,7 +120,11 @@ export default tseslint.config(
     // Application code keeps to the layers; tests may reach across them to build fixtures.
     files: ['**/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/main.tsx'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, webAdapterZone] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: sourceZones }] },
+  },
+  {
+    files: uiDatabaseExceptions,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, serviceWorkerZone, webAdapterZone] }] },
   },
   {
     files: ['src/main.tsx'],
@@ -102,7 +141,7 @@ export default tseslint.config(
     },
   },
   {
-    files: belowProviders.map((name) => `src/${name}/**/*.{ts,tsx}`),
+    files: belowProviders.map((name) => `**/src/${name}/**/*.{ts,tsx}`),
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -5,9 +5,10 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { keptValues } from './service_worker/kept_values';
+import { keptValues } from './lib/kept_values';
+import { PUSH_DB, PUSH_STORE } from './lib/push_message_fields';
 import { answerLaunchTapMessage, handleNotificationClick } from './service_worker/notification_click';
-import { handlePush, PUSH_DB, PUSH_STORE, readPushBody } from './service_worker/push_message';
+import { handlePush, readPushBody } from './service_worker/push_message';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];

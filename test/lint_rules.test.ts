@@ -1,5 +1,5 @@
 // The project's own lint config over a folder that breaks its rules on purpose: if the cycle
-// setting or a layer zone stops working, these errors disappear and the test fails.
+// setting, a layer zone, the React ban or a database zone stops working, these errors disappear and the test fails.
 import { ESLint } from 'eslint';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -18,6 +18,10 @@ describe('lint rules on the fixture', () => {
     ['lib/cycle_a.ts', 'import-x/no-cycle', 1],
     ['lib/cycle_b.ts', 'import-x/no-cycle', 1],
     ['lib/reads_screen.ts', 'import-x/no-restricted-paths', 1],
+    ['models/uses_react.ts', '@typescript-eslint/no-restricted-imports', 1],
+    ['repositories/uses_web_adapter.ts', 'import-x/no-restricted-paths', 1],
+    ['platform/reads_worker.ts', 'import-x/no-restricted-paths', 1],
+    ['providers/reads_database.ts', 'import-x/no-restricted-paths', 1],
   ])('%s breaks %s', async (file, rule, line) => {
     expect(await errorsIn(file)).toEqual([{ rule, line }]);
   }, 120_000);

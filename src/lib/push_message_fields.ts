@@ -1,7 +1,28 @@
 // How a push message's fields are read wherever it arrives (the page or the service worker):
 // the device that caused it, and the title and body a tray notification shows.
 
+import type { KeptValues } from './kept_values';
+
 export type PushData = Readonly<Record<string, string>>;
+
+/** A push message: its data fields, the optional notification block, its id and when it was sent (ms). */
+export interface PushMessage {
+  readonly data: PushData;
+  readonly notification?: PushBlock | null;
+  readonly messageId?: string | null;
+  readonly sentTime?: number | null;
+}
+
+/** Where the service worker keeps what the page reads later: the device id and the queued messages. */
+export const PUSH_DB = 'push-messages';
+export const PUSH_STORE = 'kept';
+export const DEVICE_ID_KEY = 'device_id';
+export const QUEUE_KEY = 'queue';
+
+/** The queued messages, removed in the same transaction. */
+export async function takeQueuedMessages(kept: KeptValues): Promise<PushMessage[]> {
+  return (await kept.take<PushMessage[]>(QUEUE_KEY)) ?? [];
+}
 
 /** The title and body the message's notification block carries. */
 export interface PushBlock {

@@ -1,13 +1,7 @@
 // Push messages from the system's server, as the messaging platform delivers them.
-import type { PushBlock, PushData } from '../lib/push_message_fields';
+import type { PushMessage } from '../lib/push_message_fields';
 
-/** A push message: its data fields, the optional notification block, its id and when it was sent (ms). */
-export interface PushMessage {
-  readonly data: PushData;
-  readonly notification?: PushBlock | null;
-  readonly messageId?: string | null;
-  readonly sentTime?: number | null;
-}
+export type { PushMessage };
 
 /** Run by the platform itself for a push message that arrives while the app is in the background. */
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;

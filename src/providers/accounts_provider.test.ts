@@ -157,9 +157,9 @@ describe('AccountsProvider.deleteAccount', () => {
 
 describe('AccountsProvider.getLedgerEntries', () => {
   it('lists one opening row after the opening is edited from 5000 to 6000, and no row marked deleted', async () => {
-    const id = await createAccountWithOpening(AppDatabase.instance, new AccountModel({ name: 'Meezan', type: 'bank', openingBalance: 5000, createdAt: '', updatedAt: '' }));
+    const id = await createAccountWithOpening(new AccountModel({ name: 'Meezan', type: 'bank', openingBalance: 5000, createdAt: '', updatedAt: '' }));
     const stored = (await new AccountRepository().getById(id))!;
-    await updateAccountWithOpening(AppDatabase.instance, stored.copyWith({ openingBalance: 6000 }), 5000);
+    await updateAccountWithOpening(stored.copyWith({ openingBalance: 6000 }), 5000);
     await runSql("INSERT INTO account_ledger (account_id, transaction_date, debit, credit, is_deleted, created_at) VALUES (?, ?, 700, 0, 1, 'c')", [id, DAY]);
     const rows = await new AccountsProvider().getLedgerEntries(id, DAY, DAY);
     expect(rows.map((r) => [r.debit, r.credit])).toEqual([[6000, 0]]);

@@ -2,7 +2,6 @@
 // and every job operation of the screens, with the two job notifications. Failures are kept as
 // `error` and give false, never thrown.
 import { defaultNotificationSink, type NotificationSink } from '../books/notification_sink';
-import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
 import { sumMoney } from '../lib/money';
@@ -34,9 +33,9 @@ export class InstallationProvider extends Observable {
   isLoading = false;
   error: string | null = null;
 
-  constructor(o: { db?: AppDatabase; notifications?: JobNotifications } = {}) {
+  constructor(o: { notifications?: JobNotifications } = {}) {
     super();
-    this._repository = new InstallationRepository(o.db ?? AppDatabase.instance);
+    this._repository = new InstallationRepository();
     this._notifications = o.notifications ?? defaultNotificationSink;
   }
 

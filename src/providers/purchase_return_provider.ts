@@ -1,7 +1,6 @@
 // Records goods sent back to a supplier: the whole return through its repository's one
 // transaction, then the audit row (whose failure is ignored). Keeps no state between calls.
 import { AccountingService } from '../books/accounting_service';
-import { AppDatabase } from '../database/app_database';
 import { asDouble, auditJson } from '../lib/audit_json';
 import { debugLog } from '../lib/debug_log';
 import { Observable } from '../lib/observable';
@@ -10,12 +9,7 @@ import type { PurchaseReturnModel } from '../models/purchase_return_model';
 import { PurchaseReturnRepository } from '../repositories/purchase_return_repository';
 
 export class PurchaseReturnProvider extends Observable {
-  private readonly _returns: PurchaseReturnRepository;
-
-  constructor(db: AppDatabase = AppDatabase.instance) {
-    super();
-    this._returns = new PurchaseReturnRepository(db);
-  }
+  private readonly _returns = new PurchaseReturnRepository();
 
   /** True when the return is stored; false (and nothing stored) when any step failed. */
   async savePurchaseReturn(lines: readonly PurchaseReturnItemModel[], refundMethod: string, record: PurchaseReturnModel): Promise<boolean> {

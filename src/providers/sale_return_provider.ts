@@ -1,6 +1,5 @@
 // Records sale returns for the return wizard. The whole return is written in one transaction by
 // the repository; the holder reports only whether it was saved and keeps nothing.
-import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { Observable } from '../lib/observable';
 import type { SaleModel } from '../models/sale_model';
@@ -9,15 +8,11 @@ import type { SaleReturnModel } from '../models/sale_return_model';
 import { completeSaleReturn } from '../repositories/sale_changes/sale_return_completion';
 
 export class SaleReturnProvider extends Observable {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {
-    super();
-  }
-
   /** True when the return and everything it changes were written; false when nothing was. */
   async saveSaleReturn(lines: readonly SaleReturnItemModel[], sale: SaleModel | null | undefined, header: SaleReturnModel): Promise<boolean> {
     this.notifyListeners();
     try {
-      await completeSaleReturn(this._db, lines, sale, header);
+      await completeSaleReturn(lines, sale, header);
     } catch (error) {
       debugLog(`Error saving sale return: ${String(error)}`);
       this.notifyListeners();

@@ -4,7 +4,7 @@
 // are queued for sync after the commit. A capital account's opening is never posted.
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
-import type { AppDatabase } from '../database/app_database';
+import { AppDatabase } from '../database/app_database';
 import { nowLocalIso } from '../lib/local_time';
 import { ZERO_TOLERANCE } from '../lib/money';
 import type { AccountModel } from '../models/account_model';
@@ -17,7 +17,7 @@ async function postOpening(t: WriteTransaction, accountId: number, account: Acco
 }
 
 /** Inserts the new account and, for a non-capital opening of at least 0.005 in size, posts it; gives the id. */
-export async function createAccountWithOpening(db: AppDatabase, account: AccountModel): Promise<number> {
+export async function createAccountWithOpening(account: AccountModel, db: AppDatabase = AppDatabase.instance): Promise<number> {
   const accounts = new AccountRepository(db);
   const posts = account.type !== 'capital' && Math.abs(account.openingBalance) >= ZERO_TOLERANCE;
   return writeInOneTransaction(await db.database, async (t) => {
@@ -32,7 +32,7 @@ export async function createAccountWithOpening(db: AppDatabase, account: Account
  * Writes the edited account and, when its type is not capital and its opening moved by at least
  * 0.005 from `previousOpening`, posts the new opening in place of the earlier one.
  */
-export async function updateAccountWithOpening(db: AppDatabase, account: AccountModel, previousOpening: number): Promise<void> {
+export async function updateAccountWithOpening(account: AccountModel, previousOpening: number, db: AppDatabase = AppDatabase.instance): Promise<void> {
   const id = account.id;
   if (id === undefined) throw new Error('Account must be saved before it is edited.');
   const accounts = new AccountRepository(db);
@@ -49,7 +49,7 @@ export async function updateAccountWithOpening(db: AppDatabase, account: Account
  * opening and current balance, then the one opening journal entry rebuilt from `accounts` (the
  * changed ones already in their new form).
  */
-export async function saveOpeningBalances(db: AppDatabase, accounts: readonly AccountModel[], changed: ReadonlySet<AccountModel>, userId: number | null): Promise<void> {
+export async function saveOpeningBalances(accounts: readonly AccountModel[], changed: ReadonlySet<AccountModel>, userId: number | null, db: AppDatabase = AppDatabase.instance): Promise<void> {
   const repository = new AccountRepository(db);
   await writeInOneTransaction(await db.database, async (t) => {
     for (const account of accounts) if (changed.has(account)) await repository.update(account, t);

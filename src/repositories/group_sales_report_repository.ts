@@ -4,6 +4,9 @@
 import { AppDatabase } from '../database/app_database';
 import type { Row } from '../platform/sqlite/types';
 
+/** One group's line of a group sales report. */
+export type GroupSalesRow = Row;
+
 const LIVE_ITEM = "IFNULL(si.is_deleted, 0) = 0 AND IFNULL(s.is_deleted, 0) = 0 AND COALESCE(s.sale_status, 'completed') <> 'cancelled'";
 
 const BUNDLE_SALES_SQL = `SELECT COALESCE(pg.name, si.product_name) AS name, COUNT(DISTINCT si.sale_id) AS sale_count,
@@ -47,22 +50,22 @@ export class GroupSalesReportRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
   /** name, sale_count, qty, total per bundle and sold name. */
-  bundleSales(): Promise<Row[]> {
+  bundleSales(): Promise<GroupSalesRow[]> {
     return this._db.rawQuery(BUNDLE_SALES_SQL);
   }
 
   /** name, stock (null when the variant is gone), qty, total per variant and sold name. */
-  variantSales(): Promise<Row[]> {
+  variantSales(): Promise<GroupSalesRow[]> {
     return this._db.rawQuery(VARIANT_SALES_SQL);
   }
 
   /** name, sale_count, total, net_total per pricing group of the completed and partial sales. */
-  pricingGroupSales(): Promise<Row[]> {
+  pricingGroupSales(): Promise<GroupSalesRow[]> {
     return this._db.rawQuery(PRICING_GROUP_SQL);
   }
 
   /** name, sale_count (every status), total (completed and partial), due (partial) per area. */
-  customerAreaSales(): Promise<Row[]> {
+  customerAreaSales(): Promise<GroupSalesRow[]> {
     return this._db.rawQuery(CUSTOMER_AREA_SQL);
   }
 }

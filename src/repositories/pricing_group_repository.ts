@@ -5,6 +5,9 @@ import { realOr, textOf } from '../models/map_readers';
 import { PricingGroupModel } from '../models/pricing_group_model';
 import type { Row } from '../platform/sqlite/types';
 
+/** A group's price row with its product's name. */
+export type GroupPriceRow = Row;
+
 const PRICE_ROWS_WITH_NAMES_SQL = `SELECT pgp.*,
     COALESCE(p.name, pv.name, g.name, 'Unknown') AS item_name,
     p.name AS product_name
@@ -70,7 +73,7 @@ export class PricingGroupRepository {
   }
 
   /** The group's live override rows with `item_name` ("Unknown" when the item is gone) and, for products, `product_name`. */
-  async getPriceRowsWithNames(pricingGroupId: number): Promise<Row[]> {
+  async getPriceRowsWithNames(pricingGroupId: number): Promise<GroupPriceRow[]> {
     return this._db.rawQuery(PRICE_ROWS_WITH_NAMES_SQL, [pricingGroupId]);
   }
 }

@@ -16,6 +16,9 @@ import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_
 import { ProductRepository } from './product_repository';
 import { insertOn, updateOn } from './txn_writes';
 
+/** A stored branch row, as the transfer screens list and choose it. */
+export type BranchRow = Row;
+
 const SENT_NOTE = 'Stock transfer sent';
 const RECEIVED_NOTE = 'Stock transfer received';
 const REFERENCE_TYPE = 'stock_transfer';
@@ -24,7 +27,7 @@ export class StockTransferRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
   /** The local branches by name, as plain rows. */
-  getBranches(): Promise<Row[]> {
+  getBranches(): Promise<BranchRow[]> {
     return this._db.rawQuery(
       'SELECT id, server_id, business_id, name, address, phone, is_active, created_at, updated_at FROM branches ORDER BY name ASC',
     );

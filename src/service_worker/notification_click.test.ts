@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { keptValues } from './kept_values';
+import { keptValues } from '../lib/kept_values';
 import { answerLaunchTapMessage, handleNotificationClick, LAUNCH_TAP_KEY, type WindowClients } from './notification_click';
 
 function fakeClients(windows: number, o: { focusFails?: boolean } = {}) {

@@ -1,6 +1,6 @@
 // What the service worker does when a notification is clicked, and how a page claims the tap
 // that launched it. The worker's globals come in as arguments, so this runs in tests too.
-import type { KeptValues } from './kept_values';
+import type { KeptValues } from '../lib/kept_values';
 
 export interface TapMessage {
   kind: 'notification-tap';

@@ -1,8 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import type { PushMessage } from '../platform/push_messaging';
-import { keptValues } from './kept_values';
-import { DEVICE_ID_KEY, handlePush, readPushBody, takeQueuedMessages, type PushContext } from './push_message';
+import { keptValues } from '../lib/kept_values';
+import { DEVICE_ID_KEY, takeQueuedMessages } from '../lib/push_message_fields';
+import { handlePush, readPushBody, type PushContext } from './push_message';
 
 const NOW = 1767225612345;
 

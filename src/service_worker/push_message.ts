@@ -4,13 +4,8 @@
 // the device id here at every start), queues the message for the page to store, and shows it
 // once. The worker's globals come in as arguments, so this runs in tests too.
 import { displayedText, isEcho, pushTrayId, type PushBlock } from '../lib/push_message_fields';
-import type { PushMessage } from '../platform/push_messaging';
-import type { KeptValues } from './kept_values';
-
-export const PUSH_DB = 'push-messages';
-export const PUSH_STORE = 'kept';
-export const DEVICE_ID_KEY = 'device_id';
-export const QUEUE_KEY = 'queue';
+import type { KeptValues } from '../lib/kept_values';
+import { DEVICE_ID_KEY, QUEUE_KEY, type PushMessage } from '../lib/push_message_fields';
 
 export interface ForegroundPushMessage {
   kind: 'push-foreground';
@@ -72,9 +67,4 @@ export async function handlePush(message: PushMessage, context: PushContext): Pr
     data: { source: 'push', message },
   });
   return 'queued';
-}
-
-/** The queued messages, removed in the same transaction. */
-export async function takeQueuedMessages(kept: KeptValues): Promise<PushMessage[]> {
-  return (await kept.take<PushMessage[]>(QUEUE_KEY)) ?? [];
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keptValues } from '../../service_worker/kept_values';
-import { DEVICE_ID_KEY, PUSH_DB, PUSH_STORE, QUEUE_KEY } from '../../service_worker/push_message';
+import { keptValues } from '../../lib/kept_values';
+import { DEVICE_ID_KEY, PUSH_DB, PUSH_STORE, QUEUE_KEY } from '../../lib/push_message_fields';
 import type { PushMessage } from '../push_messaging';
 import { resetDebugLogSink, setDebugLogSink } from '../../lib/debug_log';
 import type { PushWebConfiguration } from '../push_configuration';

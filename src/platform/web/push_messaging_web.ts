@@ -5,8 +5,8 @@
 // when a token is asked for and the configuration setting holds a usable configuration.
 import { debugLog } from '../../lib/debug_log';
 import { readPushConfiguration, type PushWebConfiguration } from '../push_configuration';
-import { keptValues, type KeptValues } from '../../service_worker/kept_values';
-import { DEVICE_ID_KEY, PUSH_DB, PUSH_STORE, takeQueuedMessages } from '../../service_worker/push_message';
+import { keptValues, type KeptValues } from '../../lib/kept_values';
+import { DEVICE_ID_KEY, PUSH_DB, PUSH_STORE, takeQueuedMessages } from '../../lib/push_message_fields';
 import type { BackgroundMessageHandler, PushMessage, PushMessageListener, PushMessaging } from '../push_messaging';
 
 type TokenListener = (token: string) => Promise<void> | void;

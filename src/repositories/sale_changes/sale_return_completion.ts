@@ -9,7 +9,7 @@ import { debugLog } from '../../lib/debug_log';
 import { nowLocalIso } from '../../lib/local_time';
 import { BALANCE_TOLERANCE, roundMoneyForDisplay } from '../../lib/money';
 import { StateError } from '../../lib/state_error';
-import type { AppDatabase } from '../../database/app_database';
+import { AppDatabase } from '../../database/app_database';
 import { CustomerLedgerModel } from '../../models/customer_ledger_model';
 import { numberAt, wholeOrNull } from '../../models/row_values';
 import { SALE_STATUS_CANCELLED, SALE_STATUS_COMPLETED, SALE_STATUS_PARTIAL, type SaleModel } from '../../models/sale_model';
@@ -41,7 +41,7 @@ interface Written {
  * are those split against) under `header`. Refuses a closed day of the sale or of the return,
  * and a sale stored as cancelled, before anything is written.
  */
-export async function completeSaleReturn(db: AppDatabase, lines: readonly SaleReturnItemModel[], sale: SaleModel | null | undefined, header: SaleReturnModel): Promise<SaleReturnSaved> {
+export async function completeSaleReturn(lines: readonly SaleReturnItemModel[], sale: SaleModel | null | undefined, header: SaleReturnModel, db: AppDatabase = AppDatabase.instance): Promise<SaleReturnSaved> {
   const split = splitSaleReturn(header.totalAmount, header.refundMethod, sale?.dueAmount ?? 0);
   const connection = await db.database;
   const written = new WrittenRows();

@@ -45,7 +45,7 @@ async function stored(name: string) {
 }
 
 async function accountOpenedAt(name: string, type: string, opening: number): Promise<AccountModel> {
-  const id = await createAccountWithOpening(AppDatabase.instance, new Account({ name, type, openingBalance: opening, createdAt: '', updatedAt: '' }));
+  const id = await createAccountWithOpening(new Account({ name, type, openingBalance: opening, createdAt: '', updatedAt: '' }));
   return (await new AccountRepository().getById(id))!;
 }
 
@@ -74,7 +74,7 @@ describe('AddEditAccountScreen: a new account', () => {
 
   it('makes a new capital account (sort order 0) the one later openings offset, recomputed from its rows', async () => {
     const a = await seededAccounts();
-    await createAccountWithOpening(AppDatabase.instance, new Account({ name: 'Partner Capital', type: 'capital', openingBalance: 50000, currentBalance: 50000, createdAt: '', updatedAt: '' }));
+    await createAccountWithOpening(new Account({ name: 'Partner Capital', type: 'capital', openingBalance: 50000, currentBalance: 50000, createdAt: '', updatedAt: '' }));
     const { closed } = await open();
     typeIn('Account Name *', 'Shop Till');
     typeIn('Opening Balance', '12,500');

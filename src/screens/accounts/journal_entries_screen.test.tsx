@@ -96,8 +96,8 @@ describe('JournalEntriesScreen', () => {
   });
 
   it('shows a replaced account opening once', async () => {
-    const id = await createAccountWithOpening(AppDatabase.instance, new AccountModel({ name: 'Meezan', type: 'bank', openingBalance: 5000, createdAt: '', updatedAt: '' }));
-    await updateAccountWithOpening(AppDatabase.instance, (await new AccountRepository().getById(id))!.copyWith({ openingBalance: 6000 }), 5000);
+    const id = await createAccountWithOpening(new AccountModel({ name: 'Meezan', type: 'bank', openingBalance: 5000, createdAt: '', updatedAt: '' }));
+    await updateAccountWithOpening((await new AccountRepository().getById(id))!.copyWith({ openingBalance: 6000 }), 5000);
     await open();
     expect(cards()).toHaveLength(1);
     within(cards()[0]).getByText('PKR 6,000');

@@ -1,7 +1,6 @@
 // The state and save of the account form: the offered types, the fields, and the account written
 // with its opening posting in one transaction (a failure stores nothing and is shown).
 import { useState } from 'react';
-import { AppDatabase } from '../../database/app_database';
 import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
 import { typedAmountOrNull, type TypedAmountRules } from '../../lib/typed_amount';
@@ -80,7 +79,7 @@ export function useAddEditAccountScreen(account: AccountModel | undefined, allow
           openingBalance: amount,
           currentBalance: type === 'capital' ? amount : account.currentBalance,
         });
-        await updateAccountWithOpening(AppDatabase.instance, edited, account.openingBalance);
+        await updateAccountWithOpening(edited, account.openingBalance);
       } else {
         const now = nowLocalIso();
         const created = new AccountModel({
@@ -94,7 +93,7 @@ export function useAddEditAccountScreen(account: AccountModel | undefined, allow
           createdAt: now,
           updatedAt: now,
         });
-        await createAccountWithOpening(AppDatabase.instance, created);
+        await createAccountWithOpening(created);
       }
     } catch (error) {
       if (!isMounted()) return;

@@ -3,7 +3,6 @@
 // leaves its account as it is. The changed accounts and the rebuilt opening entry are written in
 // one transaction.
 import { useEffect, useRef, useState } from 'react';
-import { AppDatabase } from '../../database/app_database';
 import { errorText } from '../../lib/error_text';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import type { AccountModel } from '../../models/account_model';
@@ -67,7 +66,7 @@ export function useOpeningBalancesScreen() {
     setSaving(true);
     try {
       const { list, changed } = openingBalanceList(holder.accounts, fields.current);
-      await saveOpeningBalances(AppDatabase.instance, list, changed, auth.currentUser?.id ?? null);
+      await saveOpeningBalances(list, changed, auth.currentUser?.id ?? null);
       await holder.loadAccounts();
       if (isMounted()) {
         showSnackBar({ message: 'Opening balances saved', kind: 'success', durationMs: 4000 });

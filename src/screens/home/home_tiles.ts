@@ -23,7 +23,7 @@ import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { FeatureGate, type FeatureKey } from '../../access/feature_gate';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { BrandColors } from '../../theme/brand_colors';
-import type { ShellMode } from './mode_tab_shell';
+import type { ShellMode } from './shell_mode';
 
 /** A route opened above the shell, the customer list in money-entry mode, or the quick sale, both on the tab's navigator. */
 export type TileAction = { route: string } | { moneyEntry: true } | { quickSale: true };

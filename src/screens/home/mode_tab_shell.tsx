@@ -11,7 +11,6 @@ import HomeIcon from '@mui/icons-material/HomeOutlined';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBagOutlined';
 import UploadIcon from '@mui/icons-material/Upload';
-import type { AppMode } from '../../access/app_mode';
 import { FeatureGate, type FeatureKey } from '../../access/feature_gate';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { BrandColors } from '../../theme/brand_colors';
@@ -22,14 +21,13 @@ import { useHolder } from '../../providers/use_holder';
 import { BusinessHomeScreen } from './business_home_screen';
 import { LegacyHomeDashboardScreen } from './advanced/legacy_home_dashboard_screen';
 import { MoreHubScreen } from './more_hub_screen';
+import type { ShellMode } from './shell_mode';
 
 /** The routes whose pages the shell places as tab pages. */
 export type TabRoute = '/sale-list' | '/purchase-list' | '/expense-dashboard';
 
 /** Builds a route's page with the guard the route table puts in front of it. */
 export type TabPageBuilder = (route: TabRoute) => ReactNode;
-
-export type ShellMode = Extract<AppMode, 'business' | 'advanced'>;
 
 interface NavItem {
   id: string;

@@ -12,7 +12,7 @@ import { ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { moreHubTiles, type HomeTile } from './home_tiles';
-import type { ShellMode } from './mode_tab_shell';
+import type { ShellMode } from './shell_mode';
 import { useTileActions } from './use_home_tiles';
 
 /** Columns of the hub's grid: 3 from 520 wide, else 2. */

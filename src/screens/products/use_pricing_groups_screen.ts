@@ -4,8 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { errorText } from '../../lib/error_text';
 import { PricingGroupModel } from '../../models/pricing_group_model';
 import { useNavigator } from '../../navigation/navigator_context';
-import type { Row } from '../../platform/sqlite/types';
-import { PricingGroupRepository } from '../../repositories/pricing_group_repository';
+import { PricingGroupRepository, type GroupPriceRow } from '../../repositories/pricing_group_repository';
 import { ProductGroupRepository } from '../../repositories/product_group_repository';
 import { ProductRepository } from '../../repositories/product_repository';
 import { ProductVariantRepository } from '../../repositories/product_variant_repository';
@@ -32,7 +31,7 @@ export function usePricingGroupsScreen(dialogs: PricingGroupsDialogs) {
   const [repository] = useState(() => new PricingGroupRepository());
   const [groups, setGroups] = useState<PricingGroupModel[]>([]);
   const [selected, setSelected] = useState<PricingGroupModel | null>(null);
-  const [rows, setRows] = useState<Row[]>([]);
+  const [rows, setRows] = useState<GroupPriceRow[]>([]);
   const [loading, setLoading] = useState(true);
   const selection = useRef<PricingGroupModel | null>(null);
 

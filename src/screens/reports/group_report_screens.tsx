@@ -9,8 +9,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { groupedWholeNumber } from '../../lib/number_text';
 import { numberOr, textOrNull } from '../../models/row_values';
-import type { Row } from '../../platform/sqlite/types';
-import { GroupSalesReportRepository } from '../../repositories/group_sales_report_repository';
+import { GroupSalesReportRepository, type GroupSalesRow } from '../../repositories/group_sales_report_repository';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
@@ -25,13 +24,13 @@ type Tr = ReturnType<typeof useTr>;
 /** A count or quantity cut to a whole number and grouped by commas; 0 when missing. */
 const count = (value: unknown) => groupedWholeNumber(Math.trunc(numberOr(value, 0)));
 const amount = (value: unknown) => CurrencyFormatter.format(numberOr(value, 0));
-const nameOr = (row: Row, fallback: string) => textOrNull(row.name) ?? fallback;
+const nameOr = (row: GroupSalesRow, fallback: string) => textOrNull(row.name) ?? fallback;
 
 interface GroupReport {
   title(tr: Tr): string;
-  loadRows(): Promise<Row[]>;
+  loadRows(): Promise<GroupSalesRow[]>;
   /** The row's name, its counts and its amounts. */
-  buildCells(row: Row, tr: Tr): [string, string, string];
+  buildCells(row: GroupSalesRow, tr: Tr): [string, string, string];
 }
 
 const repository = () => new GroupSalesReportRepository();
@@ -60,7 +59,7 @@ const CUSTOMER_AREAS: GroupReport = {
   buildCells: (row, tr) => [nameOr(row, tr('No area', 'علاقہ نہیں')), `${count(row.sale_count)} sales`, `${amount(row.total)} • Due ${amount(row.due)}`],
 };
 
-function ReportCard({ row, report, icon: Icon }: { row: Row; report: GroupReport; icon: SvgIconComponent }) {
+function ReportCard({ row, report, icon: Icon }: { row: GroupSalesRow; report: GroupReport; icon: SvgIconComponent }) {
   const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();

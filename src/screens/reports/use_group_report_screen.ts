@@ -2,13 +2,13 @@
 // keeps the rows shown before and says why in a red snack bar.
 import { useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../lib/error_text';
-import type { Row } from '../../platform/sqlite/types';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import type { GroupSalesRow } from '../../repositories/group_sales_report_repository';
 
-export function useGroupReportScreen(loadRows: () => Promise<Row[]>) {
+export function useGroupReportScreen(loadRows: () => Promise<GroupSalesRow[]>) {
   const isMounted = useIsMounted();
-  const [rows, setRows] = useState<Row[]>([]);
+  const [rows, setRows] = useState<GroupSalesRow[]>([]);
   const [loading, setLoading] = useState(true);
 
   const load = useCallback(async () => {

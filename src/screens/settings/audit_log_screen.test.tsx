@@ -6,7 +6,8 @@ import { installShell, renderShell, settings, signInAs } from '../../../test/sup
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { lightTokens } from '../../theme/app_theme_tokens';
 import { actionColor, AuditLogScreen } from './audit_log_screen';
-import { filterAuditRows, loadAuditRows, type AuditLogRow } from './use_audit_log_screen';
+import { loadAuditRows } from '../../repositories/audit_log_repository';
+import { filterAuditRows, type AuditLogRow } from './use_audit_log_screen';
 import { AuditLogModel } from '../../models/audit_log_model';
 
 type AuditRow = Record<string, string | number | null>;

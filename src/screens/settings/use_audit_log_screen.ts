@@ -1,20 +1,11 @@
 // The audit log's state and steps: the newest 500 rows with the acting user's name, and the
 // filter over them in memory.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppDatabase } from '../../database/app_database';
-import { AuditLogModel } from '../../models/audit_log_model';
-import { looseText } from '../../models/row_values';
+import { loadAuditRows, type AuditLogRow } from '../../repositories/audit_log_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
-export const AUDIT_LOG_QUERY =
-  'SELECT al.*, u.name as user_name FROM audit_logs al LEFT JOIN users u ON al.user_id = u.id ORDER BY al.created_at DESC LIMIT 500';
-
-export interface AuditLogRow {
-  log: AuditLogModel;
-  /** The matching local user's name; absent when none matches. */
-  userName?: string;
-}
+export type { AuditLogRow };
 
 /** The rows whose action, table, user or reason holds the filter text, any letter case; all for an empty filter. */
 export function filterAuditRows(rows: readonly AuditLogRow[], filter: string): readonly AuditLogRow[] {
@@ -30,12 +21,6 @@ export const auditTimeText = (createdAt: string): string => (createdAt.length > 
 function errorTypeName(error: unknown): string {
   if (error instanceof Error) return error.constructor.name || error.name;
   return typeof error;
-}
-
-/** The newest 500 rows, each with its user's name. */
-export async function loadAuditRows(): Promise<AuditLogRow[]> {
-  const result = await AppDatabase.instance.rawQuery(AUDIT_LOG_QUERY);
-  return result.map((row) => ({ log: AuditLogModel.fromMap(row), userName: looseText(row.user_name) }));
 }
 
 export function useAuditLogScreen() {

@@ -10,16 +10,16 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
-import type { Row } from '../../platform/sqlite/types';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../widgets/ltr';
 import { isSerialLine, lineSubtitle } from './transfer_lines';
 import { useTransferEditor, type TransferEditorProps } from './use_transfer_editor';
+import type { BranchRow } from '../../repositories/stock_transfer_repository';
 
-const branchName = (row: Row) => (row.name === null || row.name === undefined || row.name === '' ? 'Branch' : String(row.name));
+const branchName = (row: BranchRow) => (row.name === null || row.name === undefined || row.name === '' ? 'Branch' : String(row.name));
 
-function BranchSelect({ label, branches, value, onChange }: { label: string; branches: readonly Row[]; value: Row | null; onChange(row: Row | null): void }) {
+function BranchSelect({ label, branches, value, onChange }: { label: string; branches: readonly BranchRow[]; value: BranchRow | null; onChange(row: BranchRow | null): void }) {
   const index = value === null ? '' : String(branches.indexOf(value));
   return (
     <TextField select fullWidth size="small" label={label} value={index} onChange={(event) => onChange(branches[Number(event.target.value)] ?? null)}>

@@ -6,7 +6,7 @@ import { TRACKING_SERIAL_IMEI, type ProductModel } from '../../models/product_mo
 import type { ProductSerialModel } from '../../models/product_serial_model';
 import { StockTransferItemModel } from '../../models/stock_transfer_item_model';
 import { StockTransferModel, TRANSFER_STATUS_DRAFT } from '../../models/stock_transfer_model';
-import type { Row } from '../../platform/sqlite/types';
+import type { BranchRow } from '../../repositories/stock_transfer_repository';
 
 export interface TransferLine {
   key: number;
@@ -94,14 +94,14 @@ const text = (value: unknown): string | undefined => (value === null || value ==
 const intOf = (value: unknown): number | undefined => (value === null || value === undefined || value === '' ? undefined : Number(value));
 
 /** On a device with a cloud branch, a transfer must go to another branch. */
-export function branchRefusal(deviceBranch: string | null, to: Row | null): string | null {
+export function branchRefusal(deviceBranch: string | null, to: BranchRow | null): string | null {
   const own = (deviceBranch ?? '').trim();
   if (own === '') return null;
   const target = (text(to?.server_id) ?? '').trim();
   return target === '' || target === own ? "Choose a To branch other than this device's branch." : null;
 }
 
-export function buildTransfer(number: string, from: Row | null, to: Row | null, note: string): StockTransferModel {
+export function buildTransfer(number: string, from: BranchRow | null, to: BranchRow | null, note: string): StockTransferModel {
   return new StockTransferModel({
     transferNo: number,
     fromBranchId: intOf(from?.id),

@@ -7,9 +7,8 @@ import { TokenStorage } from '../../identity/token_storage';
 import type { ProductModel } from '../../models/product_model';
 import type { StockTransferModel } from '../../models/stock_transfer_model';
 import { useNavigator } from '../../navigation/navigator_context';
-import type { Row } from '../../platform/sqlite/types';
 import { ProductRepository } from '../../repositories/product_repository';
-import { StockTransferRepository } from '../../repositories/stock_transfer_repository';
+import { StockTransferRepository, type BranchRow } from '../../repositories/stock_transfer_repository';
 import { showBottomSheet } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { confirmWith } from '../../widgets/confirm_dialog';
@@ -26,7 +25,7 @@ export function useStockTransferScreen() {
   const [repos] = useState(() => ({ transfers: new StockTransferRepository(), products: new ProductRepository() }));
   const [transfers, setTransfers] = useState<StockTransferModel[]>([]);
   const [products, setProducts] = useState<ProductModel[]>([]);
-  const [branches, setBranches] = useState<Row[]>([]);
+  const [branches, setBranches] = useState<BranchRow[]>([]);
   const [deviceBranch, setDeviceBranch] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);
 

@@ -10,18 +10,18 @@ import type { ProductSerialModel } from '../../models/product_serial_model';
 import type { StockTransferItemModel } from '../../models/stock_transfer_item_model';
 import type { StockTransferModel } from '../../models/stock_transfer_model';
 import { useNavigator } from '../../navigation/navigator_context';
-import type { Row } from '../../platform/sqlite/types';
 import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
 import { showBottomSheet } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { BatchPickSheet, ProductPickSheet, SerialPickSheet } from './transfer_pick_sheets';
 import { branchRefusal, buildItems, buildTransfer, firstQtyText, lineQuantity, lineRefusal, pickedSerialIds, transferNumber, type TransferLine } from './transfer_lines';
+import type { BranchRow } from '../../repositories/stock_transfer_repository';
 
 export type SaveTransfer = (transfer: StockTransferModel, items: StockTransferItemModel[]) => Promise<void>;
 
 export interface TransferEditorProps {
-  branches: readonly Row[];
+  branches: readonly BranchRow[];
   products: readonly ProductModel[];
   deviceBranch: string | null;
   save: SaveTransfer;
@@ -33,8 +33,8 @@ export function useTransferEditor({ branches, products, deviceBranch, save }: Tr
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [tracking] = useState(() => new InventoryTrackingRepository());
-  const [from, setFrom] = useState<Row | null>(branches[0] ?? null);
-  const [to, setTo] = useState<Row | null>(branches[1] ?? null);
+  const [from, setFrom] = useState<BranchRow | null>(branches[0] ?? null);
+  const [to, setTo] = useState<BranchRow | null>(branches[1] ?? null);
   const [note, setNote] = useState('');
   const [lines, setLines] = useState<TransferLine[]>([]);
   const [isSaving, setSaving] = useState(false);

@@ -1,5 +1,5 @@
-// A small key-value store in IndexedDB for the service worker, which may be stopped at any time
-// and so keeps what must outlive it here. Each call opens the database and closes it again.
+// A small key-value store in IndexedDB, shared by the service worker (which may be stopped at any time
+// and so keeps what must outlive it here) and the page that reads it. Each call opens and closes it.
 
 export interface KeptValues {
   put(key: string, value: unknown): Promise<void>;

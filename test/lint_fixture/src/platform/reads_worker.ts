@@ -1,0 +1,3 @@
+import { WORKER_VALUE } from '../service_worker/worker_value';
+
+export const workerValue = WORKER_VALUE;

@@ -1,0 +1,3 @@
+import { DATABASE_NAME } from '../database/app_database';
+
+export const databaseName = DATABASE_NAME;

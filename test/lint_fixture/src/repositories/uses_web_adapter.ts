@@ -1,0 +1,3 @@
+import { WEB_CLOCK } from '../platform/web/web_clock';
+
+export const clockName = WEB_CLOCK;
