@@ -61,9 +61,53 @@ async function lostReplyThenEdit(p: Phones): Promise<void> {
   await sync(p.b);
 }
 
+/** Resolves once the server has logged `count` requests to the path. */
+async function requestArrived(path: string, count = 1): Promise<void> {
+  while (server().log.filter((r) => r.path === path).length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** Settles every open conflict of the phone by one choice. */
+function settleAll(device: Device, keep: 'cloud' | 'device'): Promise<void> {
+  return run(device, async () => {
+    const repo = new SyncConflictRepository();
+    for (const c of await repo.getOpenConflicts(500)) await (keep === 'cloud' ? repo.resolveKeepServer(c.id!) : repo.resolveKeepLocal(c.id!));
+  });
+}
+
+/** Another phone's change of the customer, stored on the server as its push would. */
+function changedElsewhere(p: Phones, name: string): void {
+  const known = server().api.records.get(7, 'customers', p.ali)!;
+  server().api.records.put(7, { table: 'customers', localId: p.ali, payload: { ...known.payload, name }, version: known.version + 1 });
+}
+
+/** Edit 2 is saved while the push of edit 1 waits for its answer; another phone's change arrives before the pull. */
+async function editDuringPush(p: Phones): Promise<void> {
+  await run(p.a, () => rename(p.ali, 'Ali 1'));
+  let answerPush!: () => void;
+  let answerPull!: () => void;
+  server().api.script('POST', '/sync/push', { until: new Promise<void>((resolve) => (answerPush = resolve)) });
+  server().api.script('POST', '/sync/pull', { until: new Promise<void>((resolve) => (answerPull = resolve)) });
+  const pushesBefore = server().log.filter((r) => r.path === '/sync/push').length;
+  const pullsBefore = server().log.filter((r) => r.path === '/sync/pull').length;
+  await run(p.a, async () => {
+    const pass = SyncService.instance.syncNow();
+    await requestArrived('/sync/push', pushesBefore + 1);
+    await rename(p.ali, 'Ali 2');
+    answerPush();
+    await requestArrived('/sync/pull', pullsBefore + 1);
+    changedElsewhere(p, 'Ali B');
+    answerPull();
+    await pass;
+  });
+  await settleAll(p.a, 'device');
+  await sync(p.a);
+  await sync(p.b);
+}
+
 describe('an edit is never lost between two phones', () => {
   it.each([
     { fault: 'an edit after a push whose reply was lost', steps: lostReplyThenEdit, expected: [['Ali Two', 0, 0], 'Ali Two', ['Ali Two', 0, 0]] },
+    { fault: 'an edit saved while the push of the one before is in flight', steps: editDuringPush, expected: [['Ali 2', 0, 0], 'Ali 2', ['Ali 2', 0, 0]] },
   ])('$fault', async ({ steps, expected }) => {
     const phones = await phonesWithAli();
     await steps(phones);
