@@ -37,7 +37,14 @@ export interface OutboxEntry {
   readonly priority: number;
 }
 
-const PENDING_UPDATE = `table_name = ? AND record_local_id = ? AND action = 'update' AND status = 'pending'`;
+/**
+ * The record's pending update that a later update may merge into: one never sent. A sent entry
+ * (put back to pending after a send whose answer never came, which stamps its synced_at, or
+ * retried after a failure, which raised its retry count) may already be stored by the server under
+ * its queue id, so a later edit gets an entry of its own.
+ */
+const PENDING_UPDATE = `table_name = ? AND record_local_id = ? AND action = 'update' AND status = 'pending'
+  AND IFNULL(retry_count, 0) = 0 AND synced_at IS NULL`;
 
 const ENTRY_COLUMNS = `sync_queue (queue_id, table_name, record_local_id, action, payload, status, priority, retry_count,
   error_message, created_at, updated_at, synced_at)`;
@@ -233,8 +240,13 @@ export class SyncQueueRepository {
     );
   }
 
+  /** Puts rows whose send got no answer back to pending; synced_at marks them as sent (never merged into). */
   async resetSyncingToPending(): Promise<number> {
-    return (await this._db.database).update('sync_queue', { status: 'pending', updated_at: nowLocalIso() }, 'status = ?', ['syncing']);
+    const now = nowLocalIso();
+    return (await this._db.database).rawUpdate(
+      "UPDATE sync_queue SET status = 'pending', updated_at = ?, synced_at = IFNULL(synced_at, ?) WHERE status = 'syncing'",
+      [now, now],
+    );
   }
 
   async retryFailed(): Promise<number> {

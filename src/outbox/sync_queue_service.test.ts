@@ -27,6 +27,31 @@ describe('merging pending updates', () => {
     expect(rows[1].payload).toMatchObject({ name: 'Panel 2', version: 3 });
   });
 
+  it.each([
+    ['never sent', async () => undefined, [['update', 'Panel 2']]],
+    ['sent, its reply lost', (repo: SyncQueueRepository, q: string) => repo._setStatus(q).then(() => repo.resetSyncingToPending()), [['update', 'Panel 1'], ['update', 'Panel 2']]],
+    ['refused, then retried', async (repo: SyncQueueRepository, q: string) => {
+      await repo._setStatus(q);
+      await repo.incrementRetry(q);
+      await repo.markFailed(q, 'refused');
+      await repo.retryFailed();
+    }, [['update', 'Panel 1'], ['update', 'Panel 2']]],
+  ])('merges a later edit into a pending update only when that was never sent: %s', async (_how, sendFirst, expected) => {
+    installSignedInPlatform();
+    const db = AppDatabase.instance;
+    const repo = new SyncQueueRepository();
+    const id = await db.insert('products', { name: 'Panel', created_at: NOW, updated_at: NOW });
+    await db.update('products', { name: 'Panel 1' }, 'id = ?', [id]);
+    const [, first] = await outboxRows('products');
+    await sendFirst(repo, String(first.queue_id));
+
+    await db.update('products', { name: 'Panel 2' }, 'id = ?', [id]);
+
+    const updates = (await outboxRows('products')).filter((r) => r.action === 'update');
+    expect(updates.map((r) => [r.action, r.payload.name])).toEqual(expected);
+    expect(new Set(updates.map((r) => r.queue_id)).size).toBe(updates.length);
+  });
+
   it('keeps a row per edit of a sale item, and adds a row when the earlier update is already being sent', async () => {
     installSignedInPlatform();
     const db = AppDatabase.instance;

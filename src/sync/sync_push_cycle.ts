@@ -86,7 +86,9 @@ export class SyncPushCycle {
       if (row === undefined) continue;
       answered.add(row.queueId);
       if (result.status === 'synced') {
-        await db.updateSyncMetadata(row.tableName, row.recordLocalId, 'synced', { serverId: textOf(result.server_id), lastSyncedAt: nowLocalIso() });
+        // A later edit of the record still to send keeps it pending, so a pull meanwhile treats it as a local change.
+        const status = (await this._changedSince(row)) ? 'pending' : 'synced';
+        await db.updateSyncMetadata(row.tableName, row.recordLocalId, status, { serverId: textOf(result.server_id), lastSyncedAt: nowLocalIso() });
         await this._queue.markSynced(row.queueId);
         counts.pushed += 1;
       } else if (result.status === 'conflict') {
@@ -105,6 +107,20 @@ export class SyncPushCycle {
       counts.failed += 1;
     }
     return counts;
+  }
+
+  /** Whether the record changed after the entry was queued: a later entry waits, or its version is above the entry's. */
+  private async _changedSince(row: SyncQueueModel): Promise<boolean> {
+    const db = AppDatabase.instance;
+    const [later] = await db.rawQuery(
+      "SELECT 1 AS found FROM sync_queue WHERE table_name = ? AND record_local_id = ? AND id > ? AND status IN ('pending', 'syncing', 'failed') LIMIT 1",
+      [row.tableName, row.recordLocalId, row.id ?? 0],
+    );
+    if (later !== undefined) return true;
+    const sent = decodedPayload(row).version;
+    if (typeof sent !== 'number' || !isSyncedTable(row.tableName)) return false;
+    const [record] = await db.rawQuery(`SELECT version FROM "${row.tableName}" WHERE local_id = ? LIMIT 1`, [row.recordLocalId]);
+    return typeof record?.version === 'number' && record.version > sent;
   }
 
   async _recordServerConflict(row: SyncQueueModel, result: JsonObject): Promise<void> {

@@ -73,7 +73,8 @@ function cursorMs(cursor: unknown): number | null {
 export class FakeSyncRecords {
   private _store = new Map<number, Map<string, Map<string, FakeRecord>>>();
   private _serverIds = new Map<string, number>();
-  private _queueResults = new Map<string, JsonMap>();
+  /** Each queue id's answer, with the payload it answered as JSON text. */
+  private _queueResults = new Map<string, { payload: string; result: JsonMap }>();
   private _lastMs = 0;
   private _rules: { match: PushMatch; rule: PushRule }[] = [];
   private _settings = new Map<number, SyncSettingsValue | null>();
@@ -186,8 +187,10 @@ export class FakeSyncRecords {
   }
 
   private _pushOne(businessId: number, deviceId: string, r: PushedRecord): JsonMap | null {
+    // A queue id sent again with the same payload is a retry: the first answer, nothing stored.
+    // With another payload it is a new change and is applied.
     const seen = this._queueResults.get(`${businessId}/${r.queue_id}`);
-    if (seen !== undefined) return seen;
+    if (seen !== undefined && seen.payload === JSON.stringify(r.payload)) return seen.result;
     const rule = this._ruleFor(r);
     if (rule?.omit) return null;
     const base = { queue_id: r.queue_id };
@@ -204,7 +207,7 @@ export class FakeSyncRecords {
       result = { ...base, status: 'synced', server_id: stored.serverId, record_local_id: r.record_local_id, table_name: r.table_name };
     }
     result = { ...result, ...(rule?.error === undefined ? {} : { error: rule.error }), ...rule?.fields };
-    this._queueResults.set(`${businessId}/${r.queue_id}`, result);
+    this._queueResults.set(`${businessId}/${r.queue_id}`, { payload: JSON.stringify(r.payload), result });
     return result;
   }
 

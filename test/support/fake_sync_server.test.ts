@@ -210,6 +210,14 @@ describe('push', () => {
     expect(server.api.records.all(7)).toHaveLength(1);
   });
 
+  it('applies a known queue id sent again with another payload', async () => {
+    const { token } = server.api.seedSignedInDevice({ deviceId: A });
+    await push(token, A, record('queue_1', 'customers', 'local_c1', { name: 'Ali One' }, 2, 'update'));
+    const again = results(await push(token, A, record('queue_1', 'customers', 'local_c1', { name: 'Ali Two' }, 3, 'update')));
+    expect(again).toEqual([expect.objectContaining({ queue_id: 'queue_1', status: 'synced' })]);
+    expect(server.api.records.get(7, 'customers', 'local_c1')).toMatchObject({ payload: { name: 'Ali Two' }, version: 3 });
+  });
+
   it('accepts a create and an update of one row at version 1, and finds a lower version in conflict', async () => {
     const { token } = server.api.seedSignedInDevice({ deviceId: A });
     const first = results(await push(token, A, record('q1', 'customers', 'local_c1', { name: 'Ali' }), record('q2', 'customers', 'local_c1', { name: 'Ali Khan' }, 1, 'update')));
