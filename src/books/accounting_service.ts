@@ -10,6 +10,7 @@ export type {
   OpeningBalanceAccount,
   PayGstInput,
   PostAccountTransferInput,
+  PostCustomerGoodsInput,
   PostCustomerMoneyInput,
   PostCustomerOpeningBalanceInput,
   PostCustomerPurchaseInput,

@@ -5,6 +5,7 @@ import type {
   AuditLogInput,
   PayGstInput,
   PostAccountTransferInput,
+  PostCustomerGoodsInput,
   PostCustomerMoneyInput,
   PostCustomerOpeningBalanceInput,
   PostCustomerPurchaseInput,
@@ -102,6 +103,10 @@ export class AccountingServiceImpl implements AccountingService {
 
   postCustomerRefund(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void> {
     return PostingEngine.run(transaction, (p) => CustomerPostings.postCustomerRefund(p, input));
+  }
+
+  postCustomerGoodsBought(input: PostCustomerGoodsInput, transaction?: PostingTransaction): Promise<void> {
+    return PostingEngine.run(transaction, (p) => CustomerPostings.postCustomerGoodsBought(p, input));
   }
 
   postCustomerOpeningBalance(input: PostCustomerOpeningBalanceInput, transaction?: PostingTransaction): Promise<void> {

@@ -136,6 +136,17 @@ export interface PostCustomerMoneyInput {
   amount: number;
 }
 
+/** Goods bought from a customer without item lines: their value credited to the customer. */
+export interface PostCustomerGoodsInput {
+  userId?: number | null;
+  customerId: number;
+  /** The purchase's note. */
+  description: string;
+  /** The customer-ledger row that credits the goods. */
+  ledgerId: number;
+  amount: number;
+}
+
 export interface PostCustomerOpeningBalanceInput {
   customerId: number;
   name: string;
@@ -256,6 +267,7 @@ export interface AccountingService extends FinancialStatements {
   postCustomerPayment(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void>;
   postCustomerMoneyOut(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void>;
   postCustomerRefund(input: PostCustomerMoneyInput, transaction?: PostingTransaction): Promise<void>;
+  postCustomerGoodsBought(input: PostCustomerGoodsInput, transaction?: PostingTransaction): Promise<void>;
   postCustomerOpeningBalance(input: PostCustomerOpeningBalanceInput, transaction?: PostingTransaction): Promise<void>;
   postExpense(input: PostExpenseInput, transaction?: PostingTransaction): Promise<void>;
   postInstallationJobCompletion(input: PostInstallationJobInput, transaction?: PostingTransaction): Promise<void>;

@@ -174,7 +174,7 @@ describe('refund limit', () => {
 });
 
 describe('customer purchase without item lines', () => {
-  it('paying nothing: one credit row without a reference, no payment, nothing posted', async () => {
+  it('paying nothing: one credit row without a reference, no payment, the goods posted', async () => {
     const { books, notifications, customer, service } = await setUp(200);
     const result = await service.recordCustomerPurchase(null, customer, 'cash', '', 0, 1000);
     expect([result.paymentId, result.amount, result.balance, result.type]).toEqual([0, 0, -800, 'customer_purchase']);
@@ -183,7 +183,9 @@ describe('customer purchase without item lines', () => {
     expect(ledger).toHaveLength(1);
     expect(ledger[0]).toMatchObject({ type: 'credit', credit: 1000, balance: -800, reference_id: null, reference_type: 'customer_purchase', reference_no: null, transaction_date: null, account_id: null, payment_method: null });
     expect(ledger[0].note).toBe('Purchased from customer. Total: PKR 1000.0, Paid: PKR 0.0');
-    expect(books.calls).toEqual([]);
+    expect(books.calls).toEqual([
+      { operation: 'postCustomerGoodsBought', input: { userId: null, customerId: customer.id, description: ledger[0].note, ledgerId: ledger[0].id, amount: 1000 } },
+    ]);
     expect(notifications.calls).toEqual([
       {
         kind: 'insertTransactionNotification',
@@ -195,7 +197,7 @@ describe('customer purchase without item lines', () => {
     ]);
   });
 
-  it('paying 400 of 1000: the goods row, then the payout row, and the payout posted as money out', async () => {
+  it('paying 400 of 1000: the goods row, then the payout row, the goods posted and the payout posted as money out', async () => {
     const { books, customer, service } = await setUp(0);
     const result = await service.recordCustomerPurchase(null, customer, 'account_3', 'Old phone', 400, 1000);
     expect([result.amount, result.balance]).toEqual([400, -600]);
@@ -207,6 +209,7 @@ describe('customer purchase without item lines', () => {
       ['debit', 400, 0, -600, result.paymentId, 'customer_purchase_payout', 'Cash paid – Old phone'],
     ]);
     expect(books.calls).toEqual([
+      { operation: 'postCustomerGoodsBought', input: { userId: null, customerId: customer.id, description: 'Old phone', ledgerId: ledger[0].id, amount: 1000 } },
       { operation: 'postCustomerMoneyOut', input: { customerId: customer.id, description: 'Old phone', paymentMethod: 'account_3', paymentId: result.paymentId, amount: 400 } },
     ]);
   });

@@ -126,7 +126,8 @@ export class CustomerPaymentService {
 
   /**
    * Goods bought from the customer for `total`, of which `paid` is paid out now: the goods are
-   * credited to the customer, the payout (when above 0) debited and posted as money out.
+   * credited to the customer and posted against the purchase cost account, the payout (when
+   * above 0) debited and posted as money out.
    */
   async recordCustomerPurchase(
     userId: number | null | undefined,
@@ -145,11 +146,15 @@ export class CustomerPaymentService {
       const text = noteOr(note, `Purchased from customer. Total: PKR ${doubleToString(total)}, Paid: PKR ${doubleToString(payout)}`);
       const paymentId = paysOut ? await this._insertPayment(t, p, 'payment_out', payout, text, undefined) : 0;
       const reference = paysOut ? paymentId : undefined;
-      await this._ledger(t, p, userId, text, reference, { type: 'credit', credit: total, balance: p.balance - total, referenceType: 'customer_purchase', bare: true });
+      const goodsRow = await this._ledger(t, p, userId, text, reference, { type: 'credit', credit: total, balance: p.balance - total, referenceType: 'customer_purchase', bare: true });
       if (paysOut) {
         await this._ledger(t, p, userId, `Cash paid – ${text}`, reference, { type: 'debit', debit: payout, balance, referenceType: 'customer_purchase_payout', bare: true });
       }
       await this._customers.updateBalance(p.customerId, balance, t);
+      // The goods' value moves the receivable as it moves the customer's ledger.
+      await this._booksStep(t, 'postCustomerGoodsBought', () =>
+        this._books.postCustomerGoodsBought({ userId: userId ?? null, customerId: p.customerId, description: text, ledgerId: goodsRow, amount: total }, t),
+      );
       if (paysOut) await this._booksStep(t, 'postCustomerMoneyOut', () => this._books.postCustomerMoneyOut(postingInput(p, text, paymentId, payout), t));
       return { p, paymentId, balance };
     });

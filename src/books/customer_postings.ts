@@ -2,7 +2,7 @@
 // of an advance, and a customer's opening balance.
 import type { RegisterCounter } from '../models/daily_register_model';
 import { isZeroMoney } from '../lib/money';
-import type { PostCustomerMoneyInput, PostCustomerOpeningBalanceInput } from './accounting_service_types';
+import type { PostCustomerGoodsInput, PostCustomerMoneyInput, PostCustomerOpeningBalanceInput } from './accounting_service_types';
 import { PaymentMethodAccounts } from './payment_method_accounts';
 import { amountText, keyValueText, type Posting, type PostingRow, type RowReference } from './posting_engine';
 
@@ -100,6 +100,34 @@ export class CustomerPostings {
         ['customer', String(m.customerId)],
         ['amount', amountText(m.amount)],
         ['method', m.paymentMethod],
+        ['ref', referenceNo],
+      ]),
+    });
+  }
+
+  /**
+   * Goods bought from a customer without item lines, so no product's stock holds them: their
+   * value goes to the purchase cost account against the customer's receivable, the row the
+   * customer's ledger credits. Nothing is written unless both accounts are found.
+   */
+  static async postCustomerGoodsBought(p: Posting, g: PostCustomerGoodsInput): Promise<void> {
+    if (isZeroMoney(g.amount)) return;
+    const purchases = await p.roles._cogsAccountId();
+    const receivable = await p.roles._receivableAccountId();
+    if (purchases === null || receivable === null) return;
+    const referenceNo = `CPUR-${g.ledgerId}`;
+    const ref: RowReference = { userId: g.userId ?? null, referenceId: g.ledgerId, referenceNo, referenceType: 'customer_purchase' };
+    await p.row(purchases, ref, { debit: g.amount, description: `Goods bought from customer - ${g.description}`, line: 'Goods bought from customer' });
+    await p.row(receivable, { ...ref, partyId: g.customerId, partyType: 'customer', category: 'customer_purchase' }, { credit: g.amount, description: g.description, line: 'Customer credited for goods' });
+    await p.journal({ userId: g.userId ?? null, description: g.description, referenceId: g.ledgerId, referenceType: 'customer_purchase' });
+    await p.writeAuditLog({
+      action: 'customer_purchase_goods_posted',
+      tableName: 'customer_ledger',
+      userId: g.userId ?? null,
+      recordId: g.ledgerId,
+      data: keyValueText([
+        ['customer', String(g.customerId)],
+        ['amount', amountText(g.amount)],
         ['ref', referenceNo],
       ]),
     });

@@ -159,7 +159,7 @@ async function apply(s: Shop, op: Op, sales: number[]): Promise<void> {
       const sale = await one('SELECT total_amount FROM sales WHERE id = ?', [saleId]);
       const total = sale.total_amount as number;
       const paid = Math.round(total * op.paid);
-      await repo.updateSalePaidAmount(saleId, paid, Math.max(0, total - paid), { paymentMethod: 'cash' });
+      await repo.updateSalePaidAmount(saleId, paid, { paymentMethod: 'cash' });
       return;
     }
     case 'cancel': {

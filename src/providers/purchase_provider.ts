@@ -14,6 +14,7 @@ import { PURCHASE_STATUS_CANCELLED, type PurchaseModel } from '../models/purchas
 import type { SupplierModel } from '../models/supplier_model';
 import { PurchaseRepository } from '../repositories/purchase_repository';
 import { PurchaseReturnRepository } from '../repositories/purchase_return_repository';
+import type { OrderReceipt } from '../repositories/purchase_writes/purchase_completion';
 import { Observable } from '../lib/observable';
 import { errorText } from '../lib/error_text';
 
@@ -75,13 +76,13 @@ export class PurchaseProvider extends Observable {
   }
 
   /** Saves the purchase and all that follows from it, or nothing; true when it was saved. Never throws. */
-  async savePurchase(items: readonly PurchaseItemModel[], purchase: PurchaseModel, supplier?: SupplierModel | null): Promise<boolean> {
+  async savePurchase(items: readonly PurchaseItemModel[], purchase: PurchaseModel, supplier?: SupplierModel | null, orderReceipt?: OrderReceipt | null): Promise<boolean> {
     this.error = null;
     this.lastSavedPurchaseId = null;
     let saved: PurchaseModel;
     let supplierName: string;
     try {
-      const completed = await this._purchases.completePurchase({ purchase: _normalizePurchase(purchase, items), items, supplier });
+      const completed = await this._purchases.completePurchase({ purchase: _normalizePurchase(purchase, items), items, supplier, orderReceipt });
       saved = completed.purchase;
       supplierName = completed.supplier?.name ?? 'Supplier';
       this.lastSavedPurchaseId = saved.id ?? null;

@@ -207,10 +207,11 @@ export class SaleProvider extends Observable {
     }
   }
 
-  async updateSalePaidAmount(saleId: number, paid: number, due: number): Promise<boolean> {
+  /** The repository works out the new due from the sale's own figures. */
+  async updateSalePaidAmount(saleId: number, paid: number): Promise<boolean> {
     this.errorMessage = null;
     try {
-      await this._repository.updateSalePaidAmount(saleId, paid, due);
+      await this._repository.updateSalePaidAmount(saleId, paid);
       this.notifyListeners();
       return true;
     } catch (error) {

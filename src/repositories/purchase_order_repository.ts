@@ -12,6 +12,8 @@ import {
   PO_STATUS_SENT,
   PurchaseOrderModel,
 } from '../models/purchase_order_model';
+import { StateError } from '../lib/state_error';
+import { numberOr, textOrEmpty } from '../models/row_values';
 import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { stampedTxnUpdate } from './sale_changes/stamped_txn_update';
 import { insertOn, updateOn } from './txn_writes';
@@ -131,6 +133,45 @@ export class PurchaseOrderRepository {
       if (partial) return;
       const lines = await t.txn.query('purchase_order_items', { where: `purchase_order_id = ? AND ${LIVE_LINE}`, whereArgs: [id] });
       for (const line of lines) await updateOn(t, 'purchase_order_items', Number(line.id), { received_qty: line.ordered_qty ?? 0 });
+    });
+  }
+
+  /**
+   * Records on the caller's transaction a receipt into the purchase: each listed line's quantity
+   * received now (order line id → units) added to what it had, never beyond what is still open,
+   * then the order's status, received value (every live line's received units, up to its
+   * ordered units, at its cost) and purchase. Refuses, writing nothing, a deleted or missing
+   * order, a line not on it, and a quantity above what is open.
+   */
+  async receiveOn(t: WriteTransaction, orderId: number, purchaseId: number, receivedNow: ReadonlyMap<number, number>): Promise<void> {
+    const [order] = await t.txn.query('purchase_orders', { columns: ['id'], where: `id = ? AND ${LIVE_LINE}`, whereArgs: [orderId], limit: 1 });
+    if (!order) throw new StateError('Purchase order not found.');
+    const lines = await t.txn.query('purchase_order_items', { where: `purchase_order_id = ? AND ${LIVE_LINE}`, whereArgs: [orderId], orderBy: 'id ASC' });
+    const received = new Map(lines.map((l) => [numberOr(l.id, 0), numberOr(l.received_qty, 0)]));
+    for (const [lineId, now] of receivedNow) {
+      const line = lines.find((l) => l.id === lineId);
+      if (!line) throw new StateError('Purchase order line not found.');
+      const remaining = Math.max(0, numberOr(line.ordered_qty, 1) - numberOr(line.received_qty, 0));
+      if (!Number.isInteger(now) || now < 0) throw new StateError('Enter valid quantities.');
+      if (now > remaining) throw new StateError(`${textOrEmpty(line.product_name)} has only ${remaining} remaining.`);
+      received.set(lineId, numberOr(line.received_qty, 0) + now);
+    }
+    for (const [lineId, now] of receivedNow) {
+      if (now > 0) await updateOn(t, 'purchase_order_items', lineId, { received_qty: received.get(lineId) ?? 0 });
+    }
+    let complete = true;
+    const values: number[] = [];
+    for (const line of lines) {
+      const ordered = numberOr(line.ordered_qty, 1);
+      const got = received.get(numberOr(line.id, 0)) ?? 0;
+      if (got < ordered) complete = false;
+      values.push(Math.min(got, ordered) * numberOr(line.purchase_price, 0));
+    }
+    await updateOn(t, 'purchase_orders', orderId, {
+      status: complete ? PO_STATUS_RECEIVED : PO_STATUS_PARTIALLY_RECEIVED,
+      received_amount: sumMoney(values),
+      received_purchase_id: purchaseId,
+      received_at: nowLocalIso(),
     });
   }
 

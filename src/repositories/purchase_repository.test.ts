@@ -224,7 +224,7 @@ describe('PurchaseRepository.updatePurchasePaidAmount', () => {
     expect(books.calls).toHaveLength(2);
   });
 
-  it('raising the due from 300 to 500 raises the balance with a credit row, no payment and no posting', async () => {
+  it('raising the due from 300 to 500 raises the balance with a credit row, and reverses 200 of the payment with its row and posting', async () => {
     const repo = await fresh();
     const supplierId = await supplierWithBalance(300);
     const id = await repo.insertPurchase(purchase({ supplierId, paidAmount: 700, dueAmount: 300 }));
@@ -232,8 +232,9 @@ describe('PurchaseRepository.updatePurchasePaidAmount', () => {
     await repo.updatePurchasePaidAmount(id, null, 'cash', 500, 500);
     expect((await rowById('suppliers', supplierId))?.current_balance).toBe(500);
     expect(await ledger(supplierId)).toEqual([expect.objectContaining({ debit: 0, credit: 200, balance: 500 })]);
-    expect(await count('payments')).toBe(0);
-    expect(books.calls).toEqual([]);
+    const payments = await (await AppDatabase.instance.database).rawQuery('SELECT payment_type, amount, reference_id FROM payments');
+    expect(payments).toEqual([{ payment_type: 'purchase_payment_reversal', amount: 200, reference_id: id }]);
+    expect(books.calls.map((c) => [c.operation, (c.input as { amount?: number }).amount])).toEqual([['postSupplierReceipt', 200]]);
     expect((await rowById('purchases', id))?.status).toBe('partial');
   });
 

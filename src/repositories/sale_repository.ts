@@ -234,9 +234,9 @@ export class SaleRepository {
     return cancelSale(this._db, saleId, options);
   }
 
-  /** New paid and due amounts (stored as given), the customer's balance and the money posted. */
-  updateSalePaidAmount(saleId: number, newPaid: number, newDue: number, options: PaidAmountOptions = {}): Promise<void> {
-    return updateSalePaidAmount(this._db, saleId, newPaid, newDue, options);
+  /** A new paid amount, held to what the sale owes; the due from the sale's own figures, the customer's balance and the money posted. */
+  updateSalePaidAmount(saleId: number, newPaid: number, options: PaidAmountOptions = {}): Promise<void> {
+    return updateSalePaidAmount(this._db, saleId, newPaid, options);
   }
 
   /** The `local_id` of the row on the connection, outside any transaction. */

@@ -63,6 +63,21 @@ export class UserRepository {
     return this._db.update('users', withHashedPin(user), 'id = ?', [user.id ?? null]);
   }
 
+  /**
+   * Gives every owner (role "owner") the PIN, stored hashed, in one transaction: a failure leaves
+   * every owner with the PIN they had. The number of owners; 0 when there is none.
+   */
+  async setOwnersPin(pin: string): Promise<number> {
+    await this.ensurePermissionSchema();
+    const stored = PinSecurity.hashPin(pin);
+    const db = await this._db.database;
+    return db.transaction(async (txn) => {
+      const owners = (await txn.query('users', { orderBy: 'id ASC' })).map((r) => UserModel.fromMap(r)).filter((u) => u.role === 'owner' && u.id !== undefined);
+      for (const owner of owners) await txn.update('users', { pin: stored }, 'id = ?', [owner.id ?? null]);
+      return owners.length;
+    });
+  }
+
   async deleteUser(id: number): Promise<number> {
     return this._db.delete('users', 'id = ?', [id]);
   }

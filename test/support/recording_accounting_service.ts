@@ -6,6 +6,7 @@ import {
   type AuditLogInput,
   type PayGstInput,
   type PostAccountTransferInput,
+  type PostCustomerGoodsInput,
   type PostCustomerMoneyInput,
   type PostCustomerOpeningBalanceInput,
   type PostCustomerPurchaseInput,
@@ -49,6 +50,7 @@ export type AccountingCall =
   | { operation: 'postCustomerPayment'; input: PostCustomerMoneyInput }
   | { operation: 'postCustomerMoneyOut'; input: PostCustomerMoneyInput }
   | { operation: 'postCustomerRefund'; input: PostCustomerMoneyInput }
+  | { operation: 'postCustomerGoodsBought'; input: PostCustomerGoodsInput }
   | { operation: 'postCustomerOpeningBalance'; input: PostCustomerOpeningBalanceInput }
   | { operation: 'postExpense'; input: PostExpenseInput }
   | { operation: 'postInstallationJobCompletion'; input: PostInstallationJobInput }
@@ -126,6 +128,10 @@ export class RecordingAccountingService implements AccountingService {
 
   postCustomerRefund(input: PostCustomerMoneyInput): Promise<void> {
     return this._record({ operation: 'postCustomerRefund', input });
+  }
+
+  postCustomerGoodsBought(input: PostCustomerGoodsInput): Promise<void> {
+    return this._record({ operation: 'postCustomerGoodsBought', input });
   }
 
   postCustomerOpeningBalance(input: PostCustomerOpeningBalanceInput): Promise<void> {

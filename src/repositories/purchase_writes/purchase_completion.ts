@@ -1,6 +1,7 @@
 // A whole purchase in one transaction: the closed-day checks, the header with its series number,
 // each line with the product's stock, prices, "in" movement and batch or serials, the supplier's
-// ledger rows, payment and balance, and the books' posting. A failure anywhere stores nothing;
+// ledger rows, payment and balance, the books' posting and, for goods received against a purchase
+// order, the receipt on the order. A failure anywhere stores nothing;
 // the rows are queued for sync after the commit.
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
@@ -15,6 +16,7 @@ import type { SqlValue } from '../../platform/sqlite/types';
 import { writeInOneTransaction, type WriteTransaction } from '../../outbox/written_rows';
 import { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import { ProductRepository } from '../product_repository';
+import { PurchaseOrderRepository } from '../purchase_order_repository';
 import type { PurchaseRepository } from '../purchase_repository';
 import { SupplierRepository } from '../supplier_repository';
 import { insertOn } from '../txn_writes';
@@ -28,6 +30,14 @@ export interface CompletePurchaseInput {
   items: readonly PurchaseItemModel[];
   /** The purchase's supplier; read by the purchase's supplier id when absent. */
   supplier?: SupplierModel | null;
+  /** Goods received against a purchase order: recorded on the order as the last step of the same transaction. */
+  orderReceipt?: OrderReceipt | null;
+}
+
+export interface OrderReceipt {
+  orderId: number;
+  /** Order line id → units received now. */
+  receivedNow: ReadonlyMap<number, number>;
 }
 
 export interface CompletedPurchase {
@@ -83,6 +93,7 @@ export class PurchaseCompletion {
       },
       t,
     );
+    if (input.orderReceipt) await new PurchaseOrderRepository(this._db).receiveOn(t, input.orderReceipt.orderId, id, input.orderReceipt.receivedNow);
     return { purchase, supplier };
   }
 

@@ -1,6 +1,7 @@
 // A new paid amount on a purchase in one transaction: the amounts and status, the supplier's
-// balance moved by the change of the due with its ledger row, and for money paid a payment row
-// with its posting. A failure anywhere, the posting's included, stores nothing.
+// balance moved by the change of the due with its ledger row, and a payment row with its posting:
+// a payment for money paid, its reversal (money back from the supplier) for a lower paid amount.
+// A failure anywhere, the posting's included, stores nothing.
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import type { AppDatabase } from '../../database/app_database';
@@ -10,8 +11,11 @@ import { PURCHASE_STATUS_CANCELLED, PURCHASE_STATUS_COMPLETED, PURCHASE_STATUS_P
 import { SupplierLedgerModel } from '../../models/supplier_ledger_model';
 import { writeInOneTransaction, type WriteTransaction } from '../../outbox/written_rows';
 import { SupplierRepository } from '../supplier_repository';
-import { insertOn, updateOn } from '../txn_writes';
+import { addToColumnOn, insertOn, updateOn } from '../txn_writes';
 import { numberOr, textOrEmpty } from '../../models/row_values';
+
+/** The payment type of money back from the supplier when a purchase's paid amount is lowered. */
+export const PURCHASE_PAYMENT_REVERSAL = 'purchase_payment_reversal';
 
 export interface PaidAmountChange {
   purchaseId: number;
@@ -55,20 +59,21 @@ async function writeChange(db: AppDatabase, t: WriteTransaction, c: PaidAmountCh
   const supplierId = typeof stored.supplier_id === 'number' ? stored.supplier_id : null;
   if (supplierId === null) return;
   const reduction = storedDue - newDue;
-  // A direct change, neither stamped nor queued: the reconciliation recomputes the balance from the ledger.
-  await t.txn.rawUpdate('UPDATE suppliers SET current_balance = current_balance - ? WHERE id = ?', [reduction, supplierId]);
   if (isZeroMoney(reduction)) return;
+  // Stamped on this transaction, so the queued supplier row carries the new balance.
+  await addToColumnOn(t, 'suppliers', 'current_balance', supplierId, -reduction);
 
   const suppliers = new SupplierRepository(db);
   const balance = (await suppliers.getSupplierById(supplierId, t.txn))?.currentBalance ?? 0;
   const now = nowLocalIso();
+  const paidMore = reduction > 0;
   await suppliers.addLedgerEntry(
     new SupplierLedgerModel({
       supplierId,
       type: 'payment',
       referenceId: purchaseId,
-      debit: reduction > 0 ? reduction : 0,
-      credit: reduction < 0 ? -reduction : 0,
+      debit: paidMore ? reduction : 0,
+      credit: paidMore ? 0 : -reduction,
       balance,
       runningBalance: balance,
       note: `Purchase payment update: ${number}`,
@@ -79,28 +84,23 @@ async function writeChange(db: AppDatabase, t: WriteTransaction, c: PaidAmountCh
     }),
     t,
   );
-  if (reduction < 0) return;
 
+  // Money paid is a payment to the supplier; a lower paid amount is that money back from the
+  // supplier, so the purchase's payments still add up to its paid amount.
+  const amount = Math.abs(reduction);
+  const note = paidMore ? `Purchase payment: ${number}` : `Purchase payment reversed: ${number}`;
   const paymentId = await insertOn(t, 'payments', {
     party_type: 'supplier',
     party_id: supplierId,
-    payment_type: 'purchase_payment',
-    amount: reduction,
+    payment_type: paidMore ? 'purchase_payment' : PURCHASE_PAYMENT_REVERSAL,
+    amount,
     method: c.paymentMethod,
     reference_id: purchaseId,
-    note: `Purchase payment: ${number}`,
+    note,
     created_at: now,
   });
-  await AccountingService.instance.postSupplierPayment(
-    {
-      userId: c.userId ?? null,
-      description: `Purchase payment: ${number}`,
-      paymentMethod: c.paymentMethod,
-      referenceId: paymentId,
-      referenceNo: number,
-      amount: reduction,
-      supplierId,
-    },
-    t,
-  );
+  const posting = { userId: c.userId ?? null, description: note, paymentMethod: c.paymentMethod, referenceId: paymentId, referenceNo: number, amount, supplierId };
+  const books = AccountingService.instance;
+  if (paidMore) await books.postSupplierPayment(posting, t);
+  else await books.postSupplierReceipt(posting, t);
 }

@@ -186,7 +186,7 @@ describe('cancelling a credit sale after its paid amount was raised', () => {
     const customer = await addCustomer({ current_balance: 0 });
     const soap = await stocked({ stock_quantity: 10 });
     const saleId = await repo.completeSale(cashSale([line(soap, 1)], customer, { amountPaid: 0, paymentMethod: 'credit' }));
-    await repo.updateSalePaidAmount(saleId, 50, 50, { paymentMethod: 'cash' });
+    await repo.updateSalePaidAmount(saleId, 50, { paymentMethod: 'cash' });
     await repo.deleteSale(saleId, { leavePaidAsAdvance, refundMethod: leavePaidAsAdvance ? undefined : 'cash' });
 
     const balance = async (table: string, id: number) => (await rowOf(table, id))!.current_balance;

@@ -1,7 +1,7 @@
 // A saved quotation turned into a sale in one transaction: the number, the sale with a line per
 // product line, stock down with "sale" movements, the customer's balance with a ledger row, and
 // the quotation marked "converted" (one already converted is refused); queued and posted after
-// the commit.
+// the commit. Paid is at most the total: the rest is change given back.
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import { debugLog } from '../../lib/debug_log';
@@ -88,7 +88,8 @@ async function writeSale(
   const quotation = input.quotation;
   if (quotation.id !== undefined) await refuseConverted(txn, quotation.id);
   const saleNo = await InvoiceGenerator.allocateNext(txn, prefixSetting);
-  const paid = input.amountPaid < 0 ? 0 : input.amountPaid;
+  // Money taken beyond the total is change given back; the conversion keeps no advance.
+  const paid = Math.min(input.amountPaid < 0 ? 0 : input.amountPaid, Math.max(total, 0));
 
   const customerId = quotation.customerId;
   let customerLocalId: string | null = null;

@@ -35,10 +35,10 @@ describe('SaleRepository.updateSalePaidAmount', () => {
     ['paid amount lowered', 100, 900, { status: 'partial', balance: 900, debit: 500, credit: 0, payment: ['refund_out', 500], posting: 'postCustomerRefund' }],
   ])('%s', async (_case, newPaid, newDue, expected) => {
     const { repo, customer, saleId, books } = await partlyPaidSale();
-    await repo.updateSalePaidAmount(saleId, newPaid, newDue);
+    await repo.updateSalePaidAmount(saleId, newPaid);
 
     const sale = (await rowOf('sales', saleId))!;
-    expect([sale.paid_amount, sale.due_amount, sale.sale_status, sale.version]).toEqual([newPaid, newDue, expected.status, 2]);
+    expect([sale.paid_amount, sale.due_amount, sale.sale_status, sale.version]).toEqual([newPaid, expect.closeTo(newDue, 9), expected.status, 2]);
     expect((await rowOf('customers', customer.id!))!.current_balance).toBeCloseTo(expected.balance, 9);
     const [ledger] = await rowsOf('customer_ledger', "type = 'payment'");
     expect([ledger.debit, ledger.credit, ledger.note, ledger.reference_id]).toEqual([
@@ -59,7 +59,7 @@ describe('SaleRepository.updateSalePaidAmount', () => {
 
   it('takes the method given over the sale\'s own', async () => {
     const { repo, saleId } = await partlyPaidSale();
-    await repo.updateSalePaidAmount(saleId, 1000, 0, { paymentMethod: 'cash' });
+    await repo.updateSalePaidAmount(saleId, 1000, { paymentMethod: 'cash' });
     expect((await rowsOf('payments', "party_type = 'customer'"))[0].method).toBe('cash');
   });
 
@@ -71,7 +71,7 @@ describe('SaleRepository.updateSalePaidAmount', () => {
     await (await db()).insert('sale_returns', { return_no: 'RET1', sale_id: returned, total_amount: 100, created_at: SALE_TIME });
     await repo.deleteSale(saleId);
     const before = [await snapshot(saleId), await snapshot(paid), await snapshot(returned)];
-    for (const id of [saleId, paid, returned, 4242]) await repo.updateSalePaidAmount(id, 50, 0);
+    for (const id of [saleId, paid, returned, 4242]) await repo.updateSalePaidAmount(id, 50);
     expect([await snapshot(saleId), await snapshot(paid), await snapshot(returned)]).toEqual(before);
   });
 
@@ -79,15 +79,15 @@ describe('SaleRepository.updateSalePaidAmount', () => {
     const { repo, saleId, books } = await partlyPaidSale();
     books.failures.set('postCustomerPayment', new Error('books refused'));
     const before = await snapshot(saleId);
-    await expect(repo.updateSalePaidAmount(saleId, 1000, 0)).rejects.toThrow('books refused');
+    await expect(repo.updateSalePaidAmount(saleId, 1000)).rejects.toThrow('books refused');
     expect(await snapshot(saleId)).toEqual(before);
   });
 
   it('moves cash and receivable in the books engine and leaves the books whole', async () => {
     const { repo, saleId, balancesBefore, customer } = await partlyPaidSale({ booksEngine: true });
-    await repo.updateSalePaidAmount(saleId, 800, 200);
-    await repo.updateSalePaidAmount(saleId, 700, 300);
-    await repo.updateSalePaidAmount(saleId, 1000, 0);
+    await repo.updateSalePaidAmount(saleId, 800);
+    await repo.updateSalePaidAmount(saleId, 700);
+    await repo.updateSalePaidAmount(saleId, 1000);
     const rows = await (await db()).rawQuery(
       `SELECT a.name, al.debit, al.credit FROM account_ledger al JOIN accounts a ON a.id = al.account_id
         WHERE al.reference_type IN ('customer_payment', 'customer_refund') ORDER BY al.id`,

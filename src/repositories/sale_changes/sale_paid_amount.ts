@@ -1,6 +1,7 @@
 // A new paid amount on a sale that still has money due, in one transaction: the sale's amounts
 // and status, the customer's balance with a ledger row, and the money itself as a payment (or a
-// refund when the paid amount falls) posted to the books; queued after the commit.
+// refund when the paid amount falls) posted to the books; queued after the commit. The new due
+// comes from the sale's own figures: what it owes after its trade-in and payout, less the paid.
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import { debugLog } from '../../lib/debug_log';
@@ -25,11 +26,16 @@ interface Changed {
   paymentId: number | null;
 }
 
-export async function updateSalePaidAmount(db: AppDatabase, saleId: number, newPaid: number, newDue: number, o: PaidAmountOptions = {}): Promise<void> {
+/** What the sale asks of the customer in all: its total less the trade-in, plus the payout, never below 0. */
+export function saleAmountOwed(total: number, tradeInTotal: number, payout: number): number {
+  return Math.max(0, total - tradeInTotal + payout);
+}
+
+export async function updateSalePaidAmount(db: AppDatabase, saleId: number, newPaid: number, o: PaidAmountOptions = {}): Promise<void> {
   await ClosedPeriodGuard.instance.ensureTodayOpen('updating a sale payment');
   const connection = await db.database;
   const written = new WrittenRows();
-  const changed = await connection.transaction((txn) => writeChange(txn, saleId, newPaid, newDue, o, written));
+  const changed = await connection.transaction((txn) => writeChange(txn, saleId, newPaid, o, written));
   if (!changed) return;
 
   await written.enqueueAll();
@@ -43,9 +49,9 @@ export async function updateSalePaidAmount(db: AppDatabase, saleId: number, newP
   }
 }
 
-async function writeChange(txn: Txn, saleId: number, newPaid: number, newDue: number, o: PaidAmountOptions, written: WrittenRows): Promise<Changed | null> {
+async function writeChange(txn: Txn, saleId: number, typedPaid: number, o: PaidAmountOptions, written: WrittenRows): Promise<Changed | null> {
   const [sale] = await txn.query('sales', {
-    columns: ['due_amount', 'customer_id', 'invoice_no', 'payment_method', 'sale_status', 'created_at'],
+    columns: ['total_amount', 'trade_in_total', 'trade_in_payout_amount', 'due_amount', 'customer_id', 'invoice_no', 'payment_method', 'sale_status', 'created_at'],
     where: 'id = ?',
     whereArgs: [saleId],
     limit: 1,
@@ -55,6 +61,9 @@ async function writeChange(txn: Txn, saleId: number, newPaid: number, newDue: nu
   const [returns] = await txn.rawQuery('SELECT COUNT(*) as cnt FROM sale_returns WHERE sale_id = ?', [saleId]);
   if (sale.sale_status === 'cancelled' || numberAt(returns, 'cnt') >= 1 || !(oldDue > BALANCE_TOLERANCE)) return null;
   await ClosedPeriodGuard.instance.ensureDateOpen(nonEmptyTextOrNull(sale.created_at), 'updating this sale payment', txn);
+  const owed = saleAmountOwed(numberAt(sale, 'total_amount'), numberAt(sale, 'trade_in_total'), numberAt(sale, 'trade_in_payout_amount'));
+  const newPaid = Math.min(Math.max(Number.isFinite(typedPaid) ? typedPaid : 0, 0), owed);
+  const newDue = owed - newPaid;
 
   await stampedTxnUpdate(txn, 'sales', saleId, {
     paid_amount: newPaid,
@@ -65,9 +74,10 @@ async function writeChange(txn: Txn, saleId: number, newPaid: number, newDue: nu
   const customerId = typeof sale.customer_id === 'number' ? sale.customer_id : null;
   if (customerId === null) return changed;
 
-  await txn.execute('UPDATE customers SET current_balance = current_balance + ? WHERE id = ?', [newDue - oldDue, customerId]);
   const fall = oldDue - newDue;
+  // The balance moves only with the ledger row and the posting below.
   if (Math.abs(fall) <= BALANCE_TOLERANCE) return changed;
+  await txn.execute('UPDATE customers SET current_balance = current_balance - ? WHERE id = ?', [fall, customerId]);
 
   // The money moved: taken from the customer when the due fell, handed back when it rose.
   const received = fall > 0;

@@ -65,9 +65,7 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
     }
     const typed = await showDialog<number>(place.navigator, <EditPaidAmountDialog sale={sale} />);
     if (typed === undefined || !isMounted()) return;
-    const paid = clampPaidAmount(typed, sale.totalAmount);
-    const due = Math.max(sale.totalAmount - paid, 0);
-    const ok = await saleProvider.updateSalePaidAmount(sale.id, paid, due);
+    const ok = await saleProvider.updateSalePaidAmount(sale.id, clampPaidAmount(typed, sale.totalAmount));
     if (!isMounted()) return;
     if (ok) {
       await load();

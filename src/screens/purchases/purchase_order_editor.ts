@@ -328,11 +328,12 @@ export class PurchaseOrderEditor extends Observable {
       nowMs: now.getTime(),
       nowIso: nowLocalIso(),
     });
-    const saved = await this._purchases.savePurchase(items, purchase, this.supplier);
-    const purchaseId = this._purchases.lastSavedPurchaseId;
-    if (purchaseId !== null) {
+    const receivedNow = new Map<number, number>();
+    for (const r of receipt) if (r.line.orderItemId !== undefined) receivedNow.set(r.line.orderItemId, r.now);
+    // The purchase and the receipt on the order are one write: both are stored or neither.
+    const saved = await this._purchases.savePurchase(items, purchase, this.supplier, { orderId: id, receivedNow });
+    if (saved) {
       try {
-        await this._orders.markReceived(id, !figures.complete, purchaseId, figures.receivedQuantities, figures.receivedAmount);
         await this._refreshCurrent(id);
         const nowOf = new Map(receipt.map((r) => [r.line.key, r.now]));
         this.lines = this.lines.map((l) => (nowOf.has(l.key) ? { ...l, receivedQty: Math.min(l.receivedQty + (nowOf.get(l.key) ?? 0), lineQuantity(l)) } : l));

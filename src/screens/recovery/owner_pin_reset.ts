@@ -1,6 +1,5 @@
 // What the forgot-PIN screen reads and writes on the device: the cloud session it trusts, the
 // PINs other users hold, and the owners' new PIN.
-import { PinSecurity } from '../../access/pin_security';
 import { isPinHeldByAnotherUser } from '../../access/pin_in_use';
 import { TokenStorage } from '../../identity/token_storage';
 import { CLOUD_EMAIL_KEY } from '../../providers/auth_provider';
@@ -27,11 +26,7 @@ export async function pinHeldByNonOwner(pin: string): Promise<boolean> {
   return isPinHeldByAnotherUser(users.filter((u) => u.role !== 'owner'), pin);
 }
 
-/** Gives every owner the PIN, one after the other in id order; the number of owners, 0 when none. */
-export async function writeOwnerPins(pin: string): Promise<number> {
-  const repository = new UserRepository();
-  const owners = (await repository.getAllUsers()).filter((u) => u.role === 'owner');
-  const stored = PinSecurity.hashPin(pin);
-  for (const owner of owners) await repository.updateUser(owner.copyWith({ pin: stored }));
-  return owners.length;
+/** Gives every owner the PIN in one transaction; the number of owners, 0 when none. */
+export function writeOwnerPins(pin: string): Promise<number> {
+  return new UserRepository().setOwnersPin(pin);
 }
