@@ -84,7 +84,8 @@ const SOLD_ITEMS_SQL = `SELECT si.product_name AS product_name, IFNULL(si.varian
     SUM(IFNULL(si.purchase_price, 0) * (si.quantity - IFNULL(r.returned, 0))) AS cost
   FROM sale_items si
   JOIN sales s ON s.id = si.sale_id
-  LEFT JOIN (SELECT sale_item_id, SUM(quantity) AS returned FROM sale_return_items GROUP BY sale_item_id) r ON r.sale_item_id = si.id
+  LEFT JOIN (SELECT ri.sale_item_id, SUM(ri.quantity) AS returned FROM sale_return_items ri JOIN sale_returns rr ON rr.id = ri.sale_return_id
+      WHERE ${live('ri')} AND ${live('rr')} GROUP BY ri.sale_item_id) r ON r.sale_item_id = si.id
   WHERE ${COUNTED_SALES} AND ${live('si')}
   GROUP BY si.product_name, IFNULL(si.variant_name, '')
   HAVING SUM(si.quantity - IFNULL(r.returned, 0)) > 0

@@ -122,16 +122,16 @@ describe('account balances', () => {
     expect(await read("SELECT id, current_balance FROM accounts WHERE type <> 'stock' ORDER BY id")).toEqual(stored);
   });
 
-  it('values the active stock accounts at the live products’ purchase prices, over what the ledger says', async () => {
+  it.each([
+    ['products worth less than the ledger', [[3, 10], [2, 5.5]], 5000, 5000],
+    ['products worth 4,000 and a ledger of 0', [[10, 400]], 0, 0],
+  ] as const)('keeps the stock account at its ledger rows, whatever the products are worth: %s', async (_case, stocks, ledgerValue, stored) => {
     await freshBooks();
     const a = await seededAccounts();
-    await ledger(a.stock, 5000, 0);
-    await product(3, { price: 10 });
-    await product(2, { price: 5.5 });
-    await product(100, { price: 10, active: 0 });
-    await product(100, { price: 10, deleted: 1 });
+    if (ledgerValue > 0) await ledger(a.stock, ledgerValue, 0);
+    for (const [quantity, price] of stocks) await product(quantity, { price });
     await reconcile().reconcileAll();
-    expect(await balanceOf('accounts', a.stock)).toBe(41);
+    expect(await balanceOf('accounts', a.stock)).toBe(stored);
   });
 });
 

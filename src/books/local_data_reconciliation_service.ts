@@ -1,6 +1,7 @@
 // Recomputes the figures stored for speed from the rows they derive from: product stock from the
-// stock movements, account balances from the account ledger (the stock account from the stock
-// value), and party balances with each ledger row's balance from the party ledgers. One run is one
+// stock movements, every account's balance (the stock account's too) from its account-ledger rows,
+// never from a figure without journal lines behind it, and party balances with each ledger row's
+// balance from the party ledgers. One run is one
 // transaction; the recomputed figures are local, so nothing is stamped or queued for sync.
 import { AppDatabase } from '../database/app_database';
 import { partyLedgerOrder } from '../database/party_ledger_order';
@@ -50,7 +51,7 @@ export class LocalDataReconciliationService {
 
   private constructor() {}
 
-  /** Stock, account balances, the stock account's value, customer and supplier balances, in one transaction. */
+  /** Stock, account balances, customer and supplier balances, in one transaction. */
   async reconcileAll(): Promise<void> {
     const db = await AppDatabase.instance.database;
     await db.transaction(async (txn) => {
@@ -80,7 +81,6 @@ export class LocalDataReconciliationService {
     const accounts = await this._columnNames(txn, 'accounts');
     if (accounts.has('current_balance')) {
       await this._accountsFromLedger(txn, accounts.has('updated_at'), now);
-      await this._stockAccountValue(txn, accounts.has('updated_at'), now);
     }
     await this._partyBalances(txn, CUSTOMERS, now);
     await this._partyBalances(txn, SUPPLIERS, now);
@@ -128,17 +128,6 @@ export class LocalDataReconciliationService {
       `UPDATE accounts SET current_balance = ${orDefault('opening_balance', 0)}${stamp}
        WHERE NOT EXISTS (SELECT 1 ${rowsOfAccount}) AND ${orDefault('opening_balance', 0)} <> 0`,
       args,
-    );
-  }
-
-  /** Active stock accounts hold the value of the live products at their purchase price. */
-  private async _stockAccountValue(txn: Txn, hasUpdatedAt: boolean, now: string): Promise<void> {
-    await txn.rawUpdate(
-      `UPDATE accounts SET current_balance = (
-         SELECT COALESCE(SUM(p.stock_quantity * p.purchase_price), 0) FROM products p
-         WHERE ${orDefault('p.is_active', 1)} = 1 AND ${orDefault('p.is_deleted', 0)} = 0)${hasUpdatedAt ? ', updated_at = ?' : ''}
-       WHERE type = 'stock' AND ${orDefault('is_active', 1)} = 1`,
-      hasUpdatedAt ? [now] : [],
     );
   }
 

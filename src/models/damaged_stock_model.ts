@@ -6,6 +6,13 @@ export const DAMAGED_PENDING = 'pending';
 export const DAMAGED_WRITTEN_OFF = 'written_off';
 export const DAMAGED_RECOVERED = 'recovered';
 
+/** Why a write-off or recovery was refused: the row's status found inside the transaction (none when it is gone). */
+export function damagedSettledMessage(status: string | null): readonly [en: string, ur: string] {
+  if (status === DAMAGED_WRITTEN_OFF) return ['This damaged stock was already written off.', 'یہ خراب اسٹاک پہلے ہی تحریراً ختم ہو چکا ہے۔'];
+  if (status === DAMAGED_RECOVERED) return ['This damaged stock was already recovered.', 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔'];
+  return ['This damaged stock record no longer exists.', 'خراب اسٹاک کا یہ ریکارڈ اب موجود نہیں۔'];
+}
+
 export interface DamagedStockFields {
   id?: number;
   productId?: number;

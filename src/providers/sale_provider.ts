@@ -69,7 +69,7 @@ export class SaleProvider extends Observable {
     return this.todaySummary.total_revenue ?? 0;
   }
 
-  /** Today's profit as the homes show it: line totals less cost less sale discounts. */
+  /** Today's gross profit as every home shows it: the profit report's for today, net of the day's returns. */
   get todayProfit(): number {
     return this.todaySummary.total_profit ?? 0;
   }

@@ -1,5 +1,5 @@
 // Completes an installation job in one transaction: the materials out of stock with their
-// movements, the job marked completed with the money collected, and the job charged to its
+// movements (the cost of goods valued on what left), the job marked completed with the money collected, and the job charged to its
 // customer with a ledger row. After the commit the rows are queued and the books posted; neither
 // undoes the completion. A completed or missing job is left alone silently.
 import { AccountingService } from '../books/accounting_service';
@@ -73,12 +73,13 @@ async function writeCompletion(txn: Txn, input: JobCompletionInput): Promise<Com
   for (const item of items) {
     const productId = wholeOrNull(item.product_id);
     const quantity = item.quantity === null || item.quantity === undefined ? 1 : Math.trunc(numberAt(item, 'quantity'));
+    let taken = 0;
     if (productId !== null && quantity > 0) {
       const [product] = await txn.query('products', { columns: ['stock_quantity'], where: 'id = ?', whereArgs: [productId], limit: 1 });
       if (product) {
         const stock = Math.trunc(numberAt(product, 'stock_quantity'));
         // The movement records what actually left: never more than was in stock.
-        const taken = Math.max(0, Math.min(stock, quantity));
+        taken = Math.max(0, Math.min(stock, quantity));
         if (taken > 0) {
           await stampedTxnUpdate(txn, 'products', productId, { stock_quantity: stock - taken }, now);
           const movement = await writer.insert('stock_movements', {
@@ -97,7 +98,8 @@ async function writeCompletion(txn: Txn, input: JobCompletionInput): Promise<Com
       }
     }
     sales.push(numberAt(item, 'sale_price') * quantity);
-    costs.push(numberAt(item, 'cost_price') * quantity);
+    // The stock credit and the cost of goods are what actually left the stock.
+    costs.push(numberAt(item, 'cost_price') * taken);
   }
   done.cost = sumMoney(costs);
   done.grandTotal = sumMoney([...sales, numberAt(job, 'labor_cost')]);

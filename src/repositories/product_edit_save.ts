@@ -1,13 +1,16 @@
 // An edited product saved in one transaction with its stock change. The quantity on the form is
 // compared with what the form opened with: left alone, the stored stock stays (a sale or a sync
 // may have changed it meanwhile) and no movement is written; typed, it becomes the stock, with a
-// movement and a posting of the typed figure minus the stored one. A failed posting is rolled
-// back alone and logged; any other failure stores nothing. Rows are queued after the commit.
+// movement and a posting of the typed figure minus the stored one. A changed cost revalues the
+// stock kept (its quantity × the change of cost, posted against the owner's capital), so the
+// stock account stays at the stock's worth. A failed posting is rolled back alone and logged;
+// any other failure stores nothing. Rows are queued after the commit.
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import type { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
+import { moneyEquals } from '../lib/money';
 import type { ProductModel } from '../models/product_model';
 import { StockMovementModel } from '../models/stock_movement_model';
 import { failureOfPart, writeInOneTransaction } from '../outbox/written_rows';
@@ -16,6 +19,7 @@ import { ProductRepository } from './product_repository';
 
 export const PRODUCT_EDIT_MOVEMENT_NOTE = 'Quantity updated from product edit';
 export const PRODUCT_EDIT_POSTING_NOTE = 'Product edit';
+export const PRODUCT_COST_POSTING_NOTE = 'Cost corrected';
 
 export interface ProductEditStock {
   /** The stock the form opened with. */
@@ -35,9 +39,21 @@ export async function saveProductEdit(db: AppDatabase, product: ProductModel, s:
     const storedStock = stored?.stockQuantity ?? s.remembered;
     const stock = s.typed === s.remembered ? storedStock : s.typed;
     const change = stock - storedStock;
+    const oldCost = stored?.purchasePrice ?? product.purchasePrice;
+    const revalued = storedStock > 0 && !moneyEquals(oldCost, product.purchasePrice);
     const now = nowLocalIso();
-    if (change !== 0) await ClosedPeriodGuard.instance.ensureDateOpen(now, ACCOUNT_LEDGER_ACTION, t.txn);
+    if (change !== 0 || revalued) await ClosedPeriodGuard.instance.ensureDateOpen(now, ACCOUNT_LEDGER_ACTION, t.txn);
     await products.updateProduct(product.copyWith({ stockQuantity: stock }), t);
+    if (revalued) {
+      // The stock kept is valued again at the corrected cost, so the books hold what the stock is worth.
+      const failure = await failureOfPart(t, 'product_cost_books', () =>
+        AccountingService.instance.postStockAdjustment(
+          { userId: s.userId, increase: product.purchasePrice > oldCost, note: PRODUCT_COST_POSTING_NOTE, productId, productName: product.name, unitCost: Math.abs(product.purchasePrice - oldCost), quantity: storedStock },
+          t,
+        ),
+      );
+      if (failure !== null) debugLog(`[ProductEdit] cost revaluation failed (product saved without it): ${String(failure)}`);
+    }
     if (change === 0) return stock;
     const increase = change > 0;
     const quantity = Math.abs(change);

@@ -1,9 +1,10 @@
 // Data access for products: lists, pages, search and barcode reads, the low-stock list and stock
 // overview, the writes, and a product's stock movements and damaged-stock register. The writes
 // join a caller's open transaction when given one (`t`), whose owner queues the rows after the commit.
+import { AccountingService } from '../books/accounting_service';
 import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
-import { DAMAGED_PENDING, DAMAGED_RECOVERED, DamagedStockModel } from '../models/damaged_stock_model';
+import { DAMAGED_PENDING, DAMAGED_RECOVERED, DAMAGED_WRITTEN_OFF, DamagedStockModel } from '../models/damaged_stock_model';
 import { ProductModel } from '../models/product_model';
 import { ProductTransactionPreview } from '../models/product_transaction_preview';
 import { OPENING_STOCK_NOTE, StockMovementModel } from '../models/stock_movement_model';
@@ -198,9 +199,11 @@ export class ProductRepository {
 
   /**
    * Inserts the new products in one transaction, each stock above 0 explained by an
-   * "adjustment_in" movement noted "Opening stock"; all is queued after the commit. Gives the ids.
+   * "adjustment_in" movement noted "Opening stock" and its value posted to the stock account
+   * against the owner's capital, as the catalogue posts a new product's opening stock; any
+   * failure, the posting's included, stores nothing. All is queued after the commit. Gives the ids.
    */
-  async insertProductsWithOpeningStock(products: readonly ProductModel[]): Promise<number[]> {
+  async insertProductsWithOpeningStock(products: readonly ProductModel[], userId: number | null = null): Promise<number[]> {
     return writeInOneTransaction(await this._db.database, async (t) => {
       const ids: number[] = [];
       for (const product of products) {
@@ -209,6 +212,7 @@ export class ProductRepository {
         if (product.stockQuantity <= 0) continue;
         const opening = new StockMovementModel({ productId: id, movementType: 'adjustment_in', quantity: product.stockQuantity, note: OPENING_STOCK_NOTE, createdAt: product.createdAt });
         await this.recordStockMovement(opening, t);
+        await AccountingService.instance.postOpeningStock({ userId, productId: id, productName: product.name, quantity: product.stockQuantity, unitCost: product.purchasePrice }, t);
       }
       return ids;
     });
@@ -252,25 +256,38 @@ export class ProductRepository {
     });
   }
 
-  /** Saves the product with the new sale price; nothing when it does not exist. */
+  /**
+   * Sets the sale price alone in one transaction (the stock and every other column stay as
+   * stored); gives the product as saved, or nothing when it does not exist.
+   */
   async updateSalePrice(productId: number, price: number): Promise<ProductModel | undefined> {
-    const product = await this.getProductById(productId);
-    if (!product) return undefined;
-    const updated = product.copyWith({ salePrice: price, updatedAt: nowLocalIso() });
-    await this.updateProduct(updated);
-    return updated;
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      if (!(await this._exists(productId, t.txn))) return undefined;
+      await updateOn(t, 'products', productId, { sale_price: price, updated_at: nowLocalIso() });
+      return this.getProductById(productId, t.txn);
+    });
   }
 
-  /** Moves the products one after the other (no transaction); gives how many were found and saved. */
+  /**
+   * Moves the products to the category in one transaction, writing only the category columns
+   * (a stock changed meanwhile stays); gives how many were found and moved.
+   */
   async bulkUpdateCategory(productIds: readonly number[], categoryId: number): Promise<number> {
-    let changed = 0;
-    for (const id of productIds) {
-      const product = await this.getProductById(id);
-      if (!product) continue;
-      await this.updateProduct(product.copyWith({ categoryId, updatedAt: nowLocalIso() }));
-      changed += 1;
-    }
-    return changed;
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      const categoryLocalId = (await this._categoryLocalId(categoryId, t.txn)) ?? null;
+      let changed = 0;
+      for (const id of productIds) {
+        if (!(await this._exists(id, t.txn))) continue;
+        await updateOn(t, 'products', id, { category_id: categoryId, category_local_id: categoryLocalId, updated_at: nowLocalIso() });
+        changed += 1;
+      }
+      return changed;
+    });
+  }
+
+  private async _exists(productId: number, on: Executor): Promise<boolean> {
+    const rows = await on.query('products', { columns: ['id'], where: 'id = ?', whereArgs: [productId], limit: 1 });
+    return rows.length > 0;
   }
 
   /** Soft-deletes the product; its variants, movements and history rows stay as they are. */
@@ -328,10 +345,17 @@ export class ProductRepository {
     });
   }
 
+  /** The damaged row's status as stored now, read on the transaction; null when the row is gone. */
+  async damagedStockStatus(id: number, on?: Executor): Promise<string | null> {
+    const [stored] = await (on ?? this._db).query('damaged_stock', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    return stored ? DamagedStockModel.fromMap(stored).status : null;
+  }
+
   /**
    * Puts a damaged row's units back into stock with an "adjustment_in" movement and marks it
-   * "recovered", in one transaction; the stock only when the product still exists. A row
-   * already recovered (or gone) changes nothing. Gives whether it was recovered now.
+   * "recovered", in one transaction; the stock only when the product still exists. The status is
+   * read inside the transaction: a row already recovered (or gone) changes nothing. Gives
+   * whether it was recovered now.
    */
   async recoverDamagedStock(row: DamagedStockModel, note: string): Promise<boolean> {
     if (row.id === undefined) return false;
@@ -349,6 +373,19 @@ export class ProductRepository {
         );
       }
       await updateOn(t, 'damaged_stock', id, { status: DAMAGED_RECOVERED });
+      return true;
+    });
+  }
+
+  /**
+   * Marks a pending damaged row "written_off", its status read inside the one transaction: a
+   * row already written off, recovered (perhaps on another device) or gone changes nothing.
+   * Gives whether it was written off now.
+   */
+  async writeOffDamagedStock(id: number): Promise<boolean> {
+    return writeInOneTransaction(await this._db.database, async (t) => {
+      if ((await this.damagedStockStatus(id, t.txn)) !== DAMAGED_PENDING) return false;
+      await updateOn(t, 'damaged_stock', id, { status: DAMAGED_WRITTEN_OFF });
       return true;
     });
   }

@@ -1,5 +1,6 @@
 // The books at a glance: whether assets equal liabilities plus equity, unbalanced journal
-// entries, disabled accounts, and the button that rebuilds every balance from the ledgers.
+// entries, disabled accounts, each control account against its ledger, and the button that
+// rebuilds every balance from the ledgers.
 import type { ElementType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,12 +11,15 @@ import BalanceIcon from '@mui/icons-material/Balance';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { controlAccountAgrees, type ControlAccountFigure, type ControlAccountKind } from '../../books/control_account_check';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner } from '../../widgets/centred_state';
 import { ScreenAppBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { isBalanced, useAccountsHealthScreen } from './use_accounts_health_screen';
 
@@ -23,15 +27,24 @@ const GREEN = BrandColors.actionGreen;
 const RED = BrandColors.red;
 const RECALCULATE_NOTE = 'Recalculating rebuilds current_balance for each account from the transaction ledger. This is safe and can be run anytime.';
 
-function HealthCard({ title, icon: Icon, status, color, children }: { title: string; icon: ElementType; status: string; color: string | null; children: ReactNode }) {
+interface HealthCardProps {
+  title: string;
+  icon: ElementType;
+  status: string;
+  color: string | null;
+  children: ReactNode;
+  testId?: string;
+}
+
+function HealthCard({ title, icon: Icon, status, color, children, testId = 'health' }: HealthCardProps) {
   const tokens = useThemeTokens();
   const tone = color === null ? tokens.textMuted : textToneOf(color, tokens.isLight);
   return (
-    <Box data-testid="health-card" sx={{ mt: 1.5, p: 1.75, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+    <Box data-testid={`${testId}-card`} sx={{ mt: 1.5, p: 1.75, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Icon sx={{ color: tone }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }}>{title}</Typography>
-        <Typography data-testid="health-status" sx={{ fontSize: 12, fontWeight: 700, color: tone, bgcolor: color === null ? tokens.surface : `${color}28`, borderRadius: '8px', px: 1, py: 0.25 }}>
+        <Typography data-testid={`${testId}-status`} sx={{ fontSize: 12, fontWeight: 700, color: tone, bgcolor: color === null ? tokens.surface : `${color}28`, borderRadius: '8px', px: 1, py: 0.25 }}>
           {status}
         </Typography>
       </Box>
@@ -40,12 +53,12 @@ function HealthCard({ title, icon: Icon, status, color, children }: { title: str
   );
 }
 
-function HealthRow({ label, value, color }: { label: string; value: string; color: string }) {
+function HealthRow({ label, value, color, testId = `health-${label}` }: { label: string; value: string; color: string; testId?: string }) {
   const tokens = useThemeTokens();
   return (
-    <Box sx={{ display: 'flex', py: 0.5 }}>
+    <Box sx={{ display: 'flex', py: 0.5, gap: 1 }}>
       <Typography sx={{ flex: 1, fontSize: 13, color: tokens.textSecondary }}>{label}</Typography>
-      <Typography data-testid={`health-${label}`} sx={{ fontSize: 13, fontWeight: 600, color: textToneOf(color, tokens.isLight) }}>
+      <Typography data-testid={testId} sx={{ fontSize: 13, fontWeight: 600, color: textToneOf(color, tokens.isLight) }}>
         <Ltr>{value}</Ltr>
       </Typography>
     </Box>
@@ -55,6 +68,43 @@ function HealthRow({ label, value, color }: { label: string; value: string; colo
 function Note({ children, color }: { children: string; color?: string }) {
   const tokens = useThemeTokens();
   return <Typography sx={{ fontSize: 12, whiteSpace: 'pre-line', color: color ? textToneOf(color, tokens.isLight) : tokens.textMuted }}>{children}</Typography>;
+}
+
+const CONTROL_TEXTS: Readonly<Record<ControlAccountKind, { books: readonly [string, string]; ledger: readonly [string, string] }>> = {
+  receivable: { books: ['Customer Receivable', 'گاہکوں سے وصولی کا کھاتہ'], ledger: ["Customers' balances", 'گاہکوں کے بیلنس'] },
+  payable: { books: ['Supplier Payable', 'سپلائرز کو ادائیگی کا کھاتہ'], ledger: ["Suppliers' balances", 'سپلائرز کے بیلنس'] },
+  stock: { books: ['Stock / Inventory', 'اسٹاک کا کھاتہ'], ledger: ['Stock value (quantity × cost)', 'اسٹاک کی مالیت (مقدار × لاگت)'] },
+};
+
+/** Each control account beside the sum of its ledger, the difference told when they part. */
+function ControlAccountsCard({ controls }: { controls: readonly ControlAccountFigure[] }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const parted = controls.filter((c) => !controlAccountAgrees(c)).length;
+  return (
+    <HealthCard
+      testId="control"
+      title={tr('Control Accounts', 'کنٹرول کھاتے')}
+      icon={BalanceIcon}
+      status={parted === 0 ? tr('OK', 'درست') : tr(`${parted} ${parted === 1 ? 'Difference' : 'Differences'}`, `${parted} فرق`)}
+      color={parted === 0 ? GREEN : RED}
+    >
+      {controls.map((c, i) => (
+        <Box key={c.kind} data-testid={`control-${c.kind}`} sx={i === 0 ? undefined : { mt: 0.5, pt: 0.5, borderTop: `1px solid ${tokens.border}` }}>
+          <HealthRow label={tr(...CONTROL_TEXTS[c.kind].books)} value={CurrencyFormatter.format(c.books)} color={BrandColors.blue} testId={`control-${c.kind}-books`} />
+          <HealthRow label={tr(...CONTROL_TEXTS[c.kind].ledger)} value={CurrencyFormatter.format(c.ledger)} color={BrandColors.amber} testId={`control-${c.kind}-ledger`} />
+          {controlAccountAgrees(c) ? null : (
+            <HealthRow label={tr('Difference', 'فرق')} value={`PKR ${c.difference.toFixed(2)}`} color={RED} testId={`control-${c.kind}-difference`} />
+          )}
+        </Box>
+      ))}
+      {parted === 0 ? null : (
+        <Box sx={{ textAlign: 'center', mt: 1 }}>
+          <Note color={RED}>{tr('A control account differs from its ledger: a balance changed without its journal entry.', 'کنٹرول کھاتہ اپنے لیجر سے مختلف ہے: کوئی بیلنس اپنے جرنل اندراج کے بغیر بدلا۔')}</Note>
+        </Box>
+      )}
+    </HealthCard>
+  );
 }
 
 export function AccountsHealthScreen() {
@@ -100,6 +150,7 @@ export function AccountsHealthScreen() {
         <HealthCard title="Account Status" icon={AccountBalanceWalletIcon} status={f.inactiveAccounts > 0 ? `${f.inactiveAccounts} Inactive` : 'All Active'} color={null}>
           <Note>{f.inactiveAccounts > 0 ? `${f.inactiveAccounts} accounts are disabled.` : 'All accounts are active.'}</Note>
         </HealthCard>
+        <ControlAccountsCard controls={f.controls} />
         <ButtonBase
           onClick={s.recalculate}
           sx={{ mt: 2.5, width: '100%', height: 48, gap: 1, borderRadius: '10px', bgcolor: BrandColors.blue, color: '#FFFFFF', fontFamily: 'inherit', fontSize: 15, fontWeight: 700 }}

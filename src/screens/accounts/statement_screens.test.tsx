@@ -207,6 +207,29 @@ describe('AccountsHealthScreen', () => {
     expect(screen.getByText('2 accounts are disabled.')).toBeTruthy();
   });
 
+  it.each([
+    ['en', ['Customer Receivable', 'PKR 0', "Customers' balances", 'PKR 40', 'Difference', 'PKR -40.00'], '1 Difference'],
+    ['ur', ['گاہکوں سے وصولی کا کھاتہ', 'PKR 0', 'گاہکوں کے بیلنس', 'PKR 40', 'فرق', 'PKR -40.00'], '1 فرق'],
+  ] as const)('sets each control account against its ledger and shows the difference when they part (%s)', async (locale, receivable, status) => {
+    setDebugLogSink(silentDebugLogSink);
+    await freshBooks(DAY);
+    registerRootHolders(HolderRegistry.instance);
+    await runSql("INSERT INTO customers (name, current_balance, created_at) VALUES ('Ali', 40, 'c')");
+    renderInApp(<div />, { locale });
+    void pushPage(<AccountsHealthScreen />);
+    await settle();
+    expect(screen.getByTestId('control-status').textContent).toBe(status);
+    const texts = (kind: string) => [...screen.getByTestId(`control-${kind}`).querySelectorAll('p')].map((p) => p.textContent);
+    expect(texts('receivable')).toEqual(receivable);
+    expect(texts('payable')).toHaveLength(4);
+    expect(texts('stock')).toHaveLength(4);
+    await runSql('UPDATE customers SET current_balance = 0');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(screen.queryByTestId('control-receivable-difference')).toBeNull();
+    expect(screen.getByTestId('control-status').textContent).toBe(locale === 'en' ? 'OK' : 'درست');
+  });
+
   it('says "Balances recalculated" while the check after it still runs, and "Error: " with a failure', async () => {
     const { snacks } = await open(<AccountsHealthScreen />);
     let releaseCheck: () => void = () => {};

@@ -1,7 +1,9 @@
 // The accounts health check: assets against liabilities plus equity, the count of unbalanced
-// journal entries and of disabled accounts, and the recalculation of every stored balance.
+// journal entries and of disabled accounts, each control account against its ledger, and the
+// recalculation of every stored balance.
 import { useCallback, useEffect, useState } from 'react';
 import { AccountingService } from '../../books/accounting_service';
+import { readControlAccounts, type ControlAccountFigure } from '../../books/control_account_check';
 import { LocalDataReconciliationService } from '../../books/local_data_reconciliation_service';
 import { AppDatabase } from '../../database/app_database';
 import { errorText } from '../../lib/error_text';
@@ -14,6 +16,8 @@ export interface HealthFigures {
   liabilitiesPlusEquity: number;
   unbalancedEntries: number;
   inactiveAccounts: number;
+  /** Receivable, payable and stock against their ledgers. */
+  controls: readonly ControlAccountFigure[];
 }
 
 /** Balanced when assets and liabilities plus equity differ by less than 0.01. */
@@ -30,7 +34,7 @@ async function count(sql: string): Promise<number> {
 export function useAccountsHealthScreen() {
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
-  const [figures, setFigures] = useState<HealthFigures>({ totalAssets: 0, liabilitiesPlusEquity: 0, unbalancedEntries: 0, inactiveAccounts: 0 });
+  const [figures, setFigures] = useState<HealthFigures>({ totalAssets: 0, liabilitiesPlusEquity: 0, unbalancedEntries: 0, inactiveAccounts: 0, controls: [] });
   const [error, setError] = useState<string | null>(null);
 
   const runHealthCheck = useCallback(async () => {
@@ -40,8 +44,9 @@ export function useAccountsHealthScreen() {
       const sheet = await AccountingService.instance.getBalanceSheet();
       const unbalancedEntries = await count('SELECT COUNT(*) as cnt FROM journal_entries WHERE is_balanced = 0');
       const inactiveAccounts = await count('SELECT COUNT(*) as cnt FROM accounts WHERE is_active = 0');
+      const controls = await readControlAccounts();
       if (!isMounted()) return;
-      setFigures({ totalAssets: sheet.totalAssets, liabilitiesPlusEquity: sheet.payable + sheet.equity, unbalancedEntries, inactiveAccounts });
+      setFigures({ totalAssets: sheet.totalAssets, liabilitiesPlusEquity: sheet.payable + sheet.equity, unbalancedEntries, inactiveAccounts, controls });
     } catch (e) {
       if (isMounted()) setError(errorText(e));
     }

@@ -90,6 +90,28 @@ describe('DamagedStockScreen', () => {
     expect([(await damagedRows()).length, await stockOf(soap.id)]).toEqual([rows, after]);
   });
 
+  it.each([
+    { action: 'Write Off', urdu: false, settled: 'recovered', said: 'This damaged stock was already recovered.', stock: 10 },
+    { action: 'Write Off', urdu: false, settled: 'written_off', said: 'This damaged stock was already written off.', stock: 7 },
+    { action: 'Recover', urdu: false, settled: 'recovered', said: 'This damaged stock was already recovered.', stock: 10 },
+    { action: 'تحریراً ختم', urdu: true, settled: 'recovered', said: 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔', stock: 10 },
+    { action: 'بحال', urdu: true, settled: 'recovered', said: 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔', stock: 10 },
+  ])('$action on a row another phone already settled as $settled is refused and said so', async ({ action, urdu, settled, said, stock }) => {
+    await stockShop(NOW, { urdu });
+    const soap = await stockProduct({ name: 'Soap', stock_quantity: stock });
+    await insertRow('damaged_stock', { product_id: soap.id, quantity: 3, status: 'pending', reason: 'Broken seal', created_at: NOW });
+    await open({ urdu });
+    // The row as pulled from another phone that settled it after this list was read.
+    await stockRows(`UPDATE damaged_stock SET status = '${settled}'`);
+    const snacks = snackBars();
+    fireEvent.click(screen.getByRole('button', { name: action }));
+    const dialog = screen.queryByRole('dialog');
+    if (dialog) fireEvent.click(within(dialog).getByRole('button', { name: action }));
+    await waitFor(() => expect(snacks).toEqual([{ message: said, kind: 'error' }]));
+    expect([(await damagedRows())[0].status, await stockOf(soap.id), (await movements()).length]).toEqual([settled, stock, 0]);
+    await waitFor(() => expect(screen.getByTestId('damaged-status').textContent).toBe(settled));
+  });
+
   it('a row written off by a sale return offers only "Recover"; a failed load says why in red', async () => {
     await stockShop(NOW);
     const soap = await stockProduct({ name: 'Soap', stock_quantity: 1 });

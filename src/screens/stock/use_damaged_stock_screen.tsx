@@ -1,9 +1,10 @@
-// The damaged-stock register's state and steps. Each report and each recovery is one
-// transaction in the repository; a report never takes more than the stock and says so.
+// The damaged-stock register's state and steps. Each report, write-off and recovery is one
+// transaction in the repository; a report never takes more than the stock and says so, and a
+// row settled meanwhile is refused with a message.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../lib/error_text';
 import { parseStrictInt } from '../../lib/number_text';
-import { DAMAGED_WRITTEN_OFF, type DamagedStockModel } from '../../models/damaged_stock_model';
+import { damagedSettledMessage, type DamagedStockModel } from '../../models/damaged_stock_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { ProductRepository } from '../../repositories/product_repository';
 import { showDialog } from '../../routing/modal_routes';
@@ -65,9 +66,16 @@ export function useDamagedStockScreen() {
       else if (done.recorded < quantity) showSnackBar({ message: `${done.name} has only ${done.stock} in stock; ${done.recorded} recorded as damaged.`, kind: 'warning' });
     });
 
+  /** A write-off or recovery refused because the row was settled meanwhile (on another device): told with its status now. */
+  const refused = async (row: DamagedStockModel) => {
+    const status = await repo.damagedStockStatus(row.id ?? 0);
+    await load();
+    if (isMounted()) showSnackBar({ message: tr(...damagedSettledMessage(status)), kind: 'error' });
+  };
+
   const writeOff = (row: DamagedStockModel) =>
     once(async () => {
-      await repo.updateDamagedStockStatus(row.id ?? 0, DAMAGED_WRITTEN_OFF);
+      if (!(await repo.writeOffDamagedStock(row.id ?? 0))) return refused(row);
       await load();
       if (isMounted()) showSnackBar({ message: tr('Marked as written off', 'تحریراً ختم نشان زد'), kind: 'warning' });
     });
@@ -77,7 +85,7 @@ export function useDamagedStockScreen() {
       const yes = await showDialog<boolean>(navigator, <RecoverDialog row={row} />);
       if (yes !== true || !isMounted()) return;
       const message = tr('Stock recovered', 'اسٹاک بحال ہو گیا');
-      await repo.recoverDamagedStock(row, message);
+      if (!(await repo.recoverDamagedStock(row, message))) return refused(row);
       await load();
       if (isMounted()) showSnackBar({ message, kind: 'success' });
     });
