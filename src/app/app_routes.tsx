@@ -10,7 +10,6 @@ import { ProductModel } from '../models/product_model';
 import { SaleModel } from '../models/sale_model';
 import { SupplierModel } from '../models/supplier_model';
 import { isSupplierPaymentArg, supplierPaymentProps } from '../screens/suppliers/supplier_payment_args';
-import type { AuthProvider } from '../providers/auth_provider';
 import { OnboardingFlowScreen } from '../screens/onboarding/onboarding_flow_screen';
 import { PinLoginScreen } from '../screens/onboarding/pin_login_screen';
 import { ForgotPasswordArgs } from '../screens/recovery/forgot_password_args';
@@ -24,7 +23,8 @@ import TuneIcon from '@mui/icons-material/Tune';
 import type { TabRoute } from '../screens/home/mode_tab_shell';
 import { AdvancedOnlyShell } from './advanced_only_shell';
 import { NOT_ALLOWED_MESSAGE } from '../access/access_messages';
-import { PermissionGateShell, ReportsPermissionShell, type AccessPredicate } from './permission_gate_shell';
+import { PermissionGateShell, ReportsPermissionShell } from './permission_gate_shell';
+import type { AccessGetter, RoutePermission } from '../access/route_access';
 
 // Every screen but the first ones (splash, onboarding, PIN sign-in) loads when first opened.
 const AddEditSupplierScreen = lazyScreen(() => import('../screens/suppliers/add_edit_supplier_screen'), 'AddEditSupplierScreen');
@@ -143,25 +143,46 @@ const DeliveryDetailScreen = lazyScreen(() => import('../screens/delivery/delive
 const DeliveryQueueScreen = lazyScreen(() => import('../screens/delivery/delivery_queue_screen'), 'DeliveryQueueScreen');
 const DeliveryStaffScreen = lazyScreen(() => import('../screens/delivery/delivery_staff_screen'), 'DeliveryStaffScreen');
 
-type Guard = (page: ReactNode) => ReactNode;
-
-/** The session's yes/no answers: isOwner, isAdmin and the can... getters. */
-type AccessGetter = { [K in keyof AuthProvider]: AuthProvider[K] extends boolean ? K : never }[keyof AuthProvider];
-
-const none: Guard = (page) => page;
-
-function allowedBy(...getters: AccessGetter[]): AccessPredicate {
-  return (auth) => getters.some((getter) => auth[getter]);
+/**
+ * What stands in front of a route's screen: the whole guard for a push by name, and its
+ * permission part alone, which also guards the screen when a page of it is pushed directly.
+ */
+interface Guard {
+  wrap(page: ReactNode): ReactNode;
+  permission?: RoutePermission;
+  guardPermission?(page: ReactNode): ReactNode;
 }
 
-const signedIn: AccessPredicate = (auth) => auth.currentUser !== null;
+const none: Guard = { wrap: (page) => page };
 
-function gate(allowed: AccessPredicate): Guard {
+function allowedBy(...getters: AccessGetter[]): RoutePermission {
+  return (session) => getters.some((getter) => session[getter]);
+}
+
+const signedIn: RoutePermission = (session) => session.currentUser !== null;
+
+function permissionGuard(permission: RoutePermission, gatePage: (page: ReactNode) => ReactNode, advanced: 'none' | 'inside' | 'outside' = 'none'): Guard {
+  const wrap = (page: ReactNode): ReactNode => {
+    if (advanced === 'inside') return gatePage(<AdvancedOnlyShell>{page}</AdvancedOnlyShell>);
+    if (advanced === 'outside') return <AdvancedOnlyShell>{gatePage(page)}</AdvancedOnlyShell>;
+    return gatePage(page);
+  };
+  return { wrap, permission, guardPermission: gatePage };
+}
+
+function notAllowedGate(allowed: RoutePermission): (page: ReactNode) => ReactNode {
   return (page) => (
     <PermissionGateShell allowed={allowed} deniedMessage={NOT_ALLOWED_MESSAGE}>
       {page}
     </PermissionGateShell>
   );
+}
+
+const reportsGate = (page: ReactNode): ReactNode => <ReportsPermissionShell>{page}</ReportsPermissionShell>;
+const viewsReports: RoutePermission = (session) => session.canViewReports;
+
+function gate(allowed: RoutePermission): Guard {
+  return permissionGuard(allowed, notAllowedGate(allowed));
 }
 
 function can(...getters: AccessGetter[]): Guard {
@@ -170,23 +191,20 @@ function can(...getters: AccessGetter[]): Guard {
 
 /** The permission first, then the advanced mode. */
 function canThenAdvanced(...getters: AccessGetter[]): Guard {
-  return (page) => can(...getters)(<AdvancedOnlyShell>{page}</AdvancedOnlyShell>);
+  const allowed = allowedBy(...getters);
+  return permissionGuard(allowed, notAllowedGate(allowed), 'inside');
 }
 
-const reports: Guard = (page) => <ReportsPermissionShell>{page}</ReportsPermissionShell>;
-const advancedThenReports: Guard = (page) => (
-  <AdvancedOnlyShell>
-    <ReportsPermissionShell>{page}</ReportsPermissionShell>
-  </AdvancedOnlyShell>
-);
-const reportsThenAdvanced: Guard = (page) => (
-  <ReportsPermissionShell>
-    <AdvancedOnlyShell>{page}</AdvancedOnlyShell>
-  </ReportsPermissionShell>
-);
+const reports: Guard = permissionGuard(viewsReports, reportsGate);
+const advancedThenReports: Guard = permissionGuard(viewsReports, reportsGate, 'outside');
+const reportsThenAdvanced: Guard = permissionGuard(viewsReports, reportsGate, 'inside');
+
+function guarded(route: RouteDefinition, guard: Guard): RouteDefinition {
+  return guard.permission ? { ...route, permission: guard.permission, guardPermission: guard.guardPermission } : route;
+}
 
 function named(screen: () => ReactNode, guard: Guard): RouteDefinition {
-  return { build: () => guard(screen()) };
+  return guarded({ build: () => guard.wrap(screen()) }, guard);
 }
 
 /** Opened with nothing (the last sale), a sale, or a sale with its lines. */
@@ -326,7 +344,7 @@ const isBooleanOrNone = (value: unknown): value is boolean | null | undefined =>
   value === undefined || value === null || typeof value === 'boolean';
 
 function withArg<A>(check: (value: unknown) => value is A, screen: (arg: A) => ReactNode, guard: Guard): RouteDefinition {
-  return routeWithArgs(check, (arg) => guard(screen(arg)));
+  return guarded(routeWithArgs(check, (arg) => guard.wrap(screen(arg))), guard);
 }
 
 /** The routes whose screen is made from the route's argument. */

@@ -5,6 +5,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { useNavigator, useRootNavigator } from './navigator_context';
 import type { NavigatorController } from '../routing/navigator_controller';
+import type { AccessSession } from '../access/route_access';
+import { AuthProvider } from '../providers/auth_provider';
+import { useHolder } from '../providers/use_holder';
 
 /** Where a screen sits: its nearest navigator and the root navigator. */
 export interface NavigationPlace {
@@ -33,11 +36,36 @@ export const AppNavigation = {
     return place.root.pushNamed<T>(routeName, args);
   },
 
+  /**
+   * Opens a route's screen as a page made by the caller, on the nearest navigator, behind the
+   * permission part of the route's guard (not its app-mode part), so a screen opened directly
+   * refuses whom its route refuses. A name the root navigator does not know opens nothing.
+   */
+  pushScreen<T = unknown>(place: NavigationPlace, routeName: string, page: ReactNode, args?: unknown): Promise<T | undefined> {
+    const route = place.root.route(routeName);
+    if (!route) return Promise.reject(new Error(`No route named "${routeName}"`));
+    return place.navigator.push<T>(route.guardPermission ? route.guardPermission(page) : page, { name: routeName, args });
+  },
+
+  /** Whether the session passes the permission part of the route's guard; a name the root navigator does not know: no. */
+  allows(place: NavigationPlace, routeName: string, session: AccessSession): boolean {
+    const route = place.root.route(routeName);
+    if (!route) return false;
+    return route.permission ? route.permission(session) : true;
+  },
+
   /** Leaves the home of the current mode as the only page of the root navigator. */
   goHome(place: NavigationPlace): Promise<unknown> {
     return place.root.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
   },
 };
+
+/** Whether the signed-in user may open a route; follows the session. A door is shown only when it holds. */
+export function useRouteAllows(): (routeName: string) => boolean {
+  const place = useNavigationPlace();
+  const auth = useHolder(AuthProvider);
+  return (routeName) => AppNavigation.allows(place, routeName, auth);
+}
 
 export const SALE_FLOW_ROUTES = ['/cart', '/select-customer', '/add-customer', '/payment', '/confirmation', '/success'] as const;
 export type SaleFlowRoute = (typeof SALE_FLOW_ROUTES)[number];

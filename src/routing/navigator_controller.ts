@@ -110,6 +110,11 @@ export class NavigatorController extends Observable {
     return this._routes.has(name);
   }
 
+  /** The route of that name in this navigator's table, if there is one. */
+  route(name: string): RouteDefinition | undefined {
+    return this._routes.get(name);
+  }
+
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this._guarded(() => this._pushItem(this._namedEntry(name, args)));
   }

@@ -29,6 +29,8 @@ import { feedTime, feedTitle } from './ledger_figures';
 import { LedgerLiquidAccountsSection } from './ledger_liquid_accounts_section';
 import { AmountTile, LedgerColors, LedgerEmptyState } from './ledger_pieces';
 import { usePageOpener } from './use_ledger_party_actions';
+import { LEDGER_CASH_ROUTES } from './ledger_routes';
+import { useRouteAllows } from '../../../navigation/app_navigation';
 import type { TodayCash } from './use_ledger_home_screen';
 
 function FeedRow({ entry }: { entry: AccountLedgerModel }) {
@@ -83,20 +85,22 @@ export function LedgerCashBookTab({ cash, loadingCash, onRefresh }: LedgerCashBo
   const tokens = useThemeTokens();
   const accounts = useHolder(AccountsProvider);
   const openPage = usePageOpener(onRefresh);
-  const cashEntry = (isCashIn: boolean) => openPage(createElement(ManualCashEntryScreen, { isCashIn }), 'the cash entry');
+  const mayRecord = useRouteAllows()(LEDGER_CASH_ROUTES.cashEntry);
+  const cashEntry = (isCashIn: boolean) => openPage(LEDGER_CASH_ROUTES.cashEntry, createElement(ManualCashEntryScreen, { isCashIn }), 'the cash entry');
   const cashIn = tr('Cash In', 'کیش اِن');
   const cashOut = tr('Cash Out', 'کیش آؤٹ');
   const buttonSx = (color: string) => ({ flex: 1, minHeight: 46, fontWeight: 800, bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: color } });
-  const inOutButtons = (signed: boolean) => (
-    <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5, width: '100%' }}>
-      <Button variant="contained" startIcon={<AddIcon />} onClick={() => cashEntry(true)} sx={buttonSx('#15803D')}>
-        {signed ? `${cashIn} (+)` : cashIn}
-      </Button>
-      <Button variant="contained" startIcon={<RemoveIcon />} onClick={() => cashEntry(false)} sx={buttonSx('#B91C1C')}>
-        {signed ? `${cashOut} (-)` : cashOut}
-      </Button>
-    </Box>
-  );
+  const inOutButtons = (signed: boolean) =>
+    mayRecord && (
+      <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5, width: '100%' }}>
+        <Button variant="contained" startIcon={<AddIcon />} onClick={() => cashEntry(true)} sx={buttonSx('#15803D')}>
+          {signed ? `${cashIn} (+)` : cashIn}
+        </Button>
+        <Button variant="contained" startIcon={<RemoveIcon />} onClick={() => cashEntry(false)} sx={buttonSx('#B91C1C')}>
+          {signed ? `${cashOut} (-)` : cashOut}
+        </Button>
+      </Box>
+    );
 
   let feed;
   if (loadingCash) {

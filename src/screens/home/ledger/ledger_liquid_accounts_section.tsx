@@ -17,7 +17,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { CurrencyFormatter } from '../../../lib/currency_formatter';
 import type { AccountLedgerModel } from '../../../models/account_ledger_model';
 import type { AccountModel } from '../../../models/account_model';
-import { useNavigationPlace } from '../../../navigation/app_navigation';
+import { AppNavigation, useNavigationPlace, useRouteAllows } from '../../../navigation/app_navigation';
 import { AccountsProvider } from '../../../providers/root_holders';
 import { useHolder } from '../../../providers/use_holder';
 import { textToneOf, useTextTones } from '../../../theme/text_tones';
@@ -28,6 +28,7 @@ import { AccountLedgerViewScreen } from '../../accounts/account_ledger_view_scre
 import { AddEditAccountScreen } from '../../accounts/add_edit_account_screen';
 import { lastTransactionTitle } from './ledger_figures';
 import { LedgerColors } from './ledger_pieces';
+import { LEDGER_CASH_ROUTES } from './ledger_routes';
 
 export const LIQUID_TYPES = ['cash', 'bank', 'wallet'] as const;
 
@@ -95,7 +96,7 @@ function LastTransactionRow({ entry }: { entry: AccountLedgerModel }) {
   );
 }
 
-function LiquidAccountCard({ account, entry, onOpen }: { account: AccountModel; entry: AccountLedgerModel | undefined; onOpen(): void }) {
+function LiquidAccountCard({ account, entry, onOpen }: { account: AccountModel; entry: AccountLedgerModel | undefined; onOpen: (() => void) | null }) {
   const tr = useTr();
   const tokens = useThemeTokens();
   const { color, icon: Icon } = accentOf(account.type);
@@ -103,7 +104,8 @@ function LiquidAccountCard({ account, entry, onOpen }: { account: AccountModel; 
   return (
     <ButtonBase
       data-testid="liquid-account-card"
-      onClick={onOpen}
+      disabled={onOpen === null}
+      onClick={onOpen ?? undefined}
       sx={{ display: 'block', width: '100%', textAlign: 'start', mt: 1, p: 1.5, borderRadius: '14px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderInlineStart: `4px solid ${color}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
@@ -142,17 +144,19 @@ export function LedgerLiquidAccountsSection({ latestEntryByAccount, onRefresh }:
   const tokens = useThemeTokens();
   const accounts = useHolder(AccountsProvider);
   const place = useNavigationPlace();
+  const allows = useRouteAllows();
   const liquid = accounts.liquidAccounts;
+  const mayAdd = allows(LEDGER_CASH_ROUTES.addAccount);
+  const mayOpen = allows(LEDGER_CASH_ROUTES.accountLedger);
 
   const addAccount = () => {
-    place.navigator
-      .push(createElement(AddEditAccountScreen, { allowedTypes: LIQUID_TYPES }))
+    AppNavigation.pushScreen(place, LEDGER_CASH_ROUTES.addAccount, createElement(AddEditAccountScreen, { allowedTypes: LIQUID_TYPES }))
       .catch(() => undefined)
       .then(() => void onRefresh().catch(() => undefined))
       .catch(() => undefined);
   };
   const openLedger = (account: AccountModel) => {
-    place.navigator.push(createElement(AccountLedgerViewScreen, { account })).catch(() => undefined);
+    AppNavigation.pushScreen(place, LEDGER_CASH_ROUTES.accountLedger, createElement(AccountLedgerViewScreen, { account }), account).catch(() => undefined);
   };
 
   return (
@@ -166,21 +170,25 @@ export function LedgerLiquidAccountsSection({ latestEntryByAccount, onRefresh }:
             {`${liquid.length}${tr(' accounts', ' اکاؤنٹس')}`}
           </Typography>
         </Box>
-        <Button startIcon={<AddIcon />} onClick={addAccount} sx={{ color: textToneOf(LedgerColors.green, tokens.isLight), fontWeight: 800, flexShrink: 0 }}>
-          {tr('Add Account', 'اکاؤنٹ شامل کریں')}
-        </Button>
+        {mayAdd && (
+          <Button startIcon={<AddIcon />} onClick={addAccount} sx={{ color: textToneOf(LedgerColors.green, tokens.isLight), fontWeight: 800, flexShrink: 0 }}>
+            {tr('Add Account', 'اکاؤنٹ شامل کریں')}
+          </Button>
+        )}
       </Box>
       {liquid.length > 0 ? (
         liquid.map((account) => (
-          <LiquidAccountCard key={account.id ?? account.name} account={account} entry={account.id === undefined ? undefined : latestEntryByAccount.get(account.id)} onOpen={() => openLedger(account)} />
+          <LiquidAccountCard key={account.id ?? account.name} account={account} entry={account.id === undefined ? undefined : latestEntryByAccount.get(account.id)} onOpen={mayOpen ? () => openLedger(account) : null} />
         ))
       ) : (
         <Box data-testid="liquid-empty" sx={{ mt: 1, p: 3, borderRadius: '14px', border: `1px dashed ${tokens.borderStrong}`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <AccountBalanceWalletOutlinedIcon sx={{ fontSize: 48, color: tokens.textMuted }} />
           <Typography sx={{ fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>{tr('No accounts found', 'کوئی اکاؤنٹ نہیں ملا')}</Typography>
-          <Button variant="contained" startIcon={<AddIcon />} onClick={addAccount} sx={{ bgcolor: LedgerColors.teal, fontWeight: 800 }}>
-            {tr('Add Account', 'اکاؤنٹ شامل کریں')}
-          </Button>
+          {mayAdd && (
+            <Button variant="contained" startIcon={<AddIcon />} onClick={addAccount} sx={{ bgcolor: LedgerColors.teal, fontWeight: 800 }}>
+              {tr('Add Account', 'اکاؤنٹ شامل کریں')}
+            </Button>
+          )}
         </Box>
       )}
     </Box>

@@ -60,6 +60,7 @@ export function LedgerPartyRow({ party, kind, actions }: { party: LedgerParty; k
   const tone = look.color === null ? tokens.textMuted : textToneOf(look.color, tokens.isLight);
   const amount = party.currentBalance === 0 ? '₨ 0' : CurrencyFormatter.format(Math.abs(party.currentBalance));
   const phone = party.phone ?? '';
+  const { open, pay } = actions;
   return (
     <Box sx={{ px: 2, pb: 1.25 }}>
       <SwipeActions
@@ -70,14 +71,12 @@ export function LedgerPartyRow({ party, kind, actions }: { party: LedgerParty; k
         onEndToStart={() => actions.call(party)}
       >
         <Box
-          role="button"
-          tabIndex={0}
-          aria-label={party.name}
-          onClick={() => actions.open(party)}
+          {...(open ? { role: 'button', tabIndex: 0, 'aria-label': party.name } : {})}
+          onClick={open ? () => open(party) : undefined}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') actions.open(party);
+            if (open && e.key === 'Enter') open(party);
           }}
-          sx={{ p: 1.5, borderRadius: '14px', bgcolor: tokens.surface, border: `1px solid ${look.color === null ? tokens.border : alpha(look.color, 0.3)}`, cursor: 'pointer' }}
+          sx={{ p: 1.5, borderRadius: '14px', bgcolor: tokens.surface, border: `1px solid ${look.color === null ? tokens.border : alpha(look.color, 0.3)}`, cursor: open ? 'pointer' : 'default' }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <Avatar sx={{ width: 42, height: 42, bgcolor: alpha(LedgerColors.teal, 0.14), color: textToneOf(LedgerColors.teal, tokens.isLight), fontWeight: 800, fontSize: 15 }}>
@@ -106,8 +105,12 @@ export function LedgerPartyRow({ party, kind, actions }: { party: LedgerParty; k
             <SmallSquare color={LedgerColors.callBlue} label={tr('Call', 'کال')} icon={PhoneIcon} onTap={() => actions.call(party)} />
             <SmallSquare color={LedgerColors.whatsApp} label="WhatsApp" icon={ChatIcon} onTap={() => actions.remind(party)} />
             <Box sx={{ flex: 1 }} />
-            <MoneyButton label={tr('You Gave', 'آپ نے دیے')} color={LedgerColors.red} icon={ArrowUpwardIcon} onTap={() => actions.pay(party, true)} />
-            <MoneyButton label={tr('You Got', 'آپ کو ملے')} color={LedgerColors.green} icon={ArrowDownwardIcon} onTap={() => actions.pay(party, false)} />
+            {pay && (
+              <>
+                <MoneyButton label={tr('You Gave', 'آپ نے دیے')} color={LedgerColors.red} icon={ArrowUpwardIcon} onTap={() => pay(party, true)} />
+                <MoneyButton label={tr('You Got', 'آپ کو ملے')} color={LedgerColors.green} icon={ArrowDownwardIcon} onTap={() => pay(party, false)} />
+              </>
+            )}
           </Box>
         </Box>
       </SwipeActions>

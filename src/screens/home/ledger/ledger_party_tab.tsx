@@ -68,7 +68,7 @@ export function LedgerPartyTab(props: LedgerPartyTabProps) {
   } else {
     body = (
       <LedgerEmptyState icon={kind.emptyIcon} title={tr(...(filter === 'all' ? kind.noneYet : kind.noneMatch))} line={filter === 'all' ? tr(...kind.firstLine) : undefined}>
-        {filter === 'all' && (
+        {filter === 'all' && actions.add && (
           <Button variant="contained" startIcon={<kind.addIcon />} onClick={actions.add} sx={{ mt: 1, bgcolor: LedgerColors.teal, fontWeight: 800 }}>
             {tr(...kind.addLabel)}
           </Button>
@@ -111,7 +111,7 @@ export function LedgerPartyTab(props: LedgerPartyTabProps) {
         </Box>
         <Box sx={{ height: 'calc(104px + env(safe-area-inset-bottom, 0px))' }} />
       </PullToRefresh>
-      <LedgerFab icon={kind.addIcon} label={tr(...kind.addLabel)} onTap={actions.add} />
+      {actions.add && <LedgerFab icon={kind.addIcon} label={tr(...kind.addLabel)} onTap={actions.add} />}
     </Box>
   );
 }
