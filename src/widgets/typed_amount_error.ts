@@ -1,5 +1,7 @@
-// The short line an amount field shows under a typed text it does not take.
+// The short lines a field shows under a typed text it does not take: amounts, quantities, phones,
+// and a text cut at its limit.
 import { readTypedAmount, type TypedAmountProblem, type TypedAmountRules } from '../lib/typed_amount';
+import { isPhoneText, readTypedQuantity, type TypedQuantityProblem } from '../lib/typed_quantity';
 
 type Tr = (en: string, ur: string) => string;
 
@@ -20,4 +22,32 @@ export function typedAmountMessage(problem: TypedAmountProblem, tr: Tr): string 
 export function typedAmountError(text: string, tr: Tr, rules?: TypedAmountRules): string | undefined {
   const read = readTypedAmount(text, rules);
   return read.ok ? undefined : typedAmountMessage(read.problem, tr);
+}
+
+export function typedQuantityMessage(problem: TypedQuantityProblem, tr: Tr): string {
+  switch (problem) {
+    case 'notNumber':
+    case 'notWhole':
+      return tr('Enter a whole number, like 12', 'پورا عدد لکھیں، جیسے 12');
+    case 'negative':
+      return tr('A minus quantity is not allowed here', 'یہاں منفی مقدار نہیں لی جا سکتی');
+    case 'tooLarge':
+      return tr('Above the limit of 999,999,999', 'حد 999,999,999 سے زیادہ');
+  }
+}
+
+/** The message for a text the quantity field does not take, or undefined when it reads. */
+export function typedQuantityError(text: string, tr: Tr, rules?: TypedAmountRules): string | undefined {
+  const read = readTypedQuantity(text, rules);
+  return read.ok ? undefined : typedQuantityMessage(read.problem, tr);
+}
+
+/** The message under a phone field holding letters or other signs, or undefined when it reads. */
+export function phoneTextError(text: string, tr: Tr): string | undefined {
+  return isPhoneText(text) ? undefined : tr('Enter digits only, like 0300 1234567', 'صرف ہندسے لکھیں، جیسے 0300 1234567');
+}
+
+/** The note under a text field whose typed or pasted text was cut at its limit. */
+export function textCutMessage(limit: number, tr: Tr): string {
+  return tr(`At most ${limit} characters: the rest was not kept`, `زیادہ سے زیادہ ${limit} حروف: باقی نہیں رکھے گئے`);
 }

@@ -163,6 +163,8 @@ describe('AddCustomerScreen', () => {
     ['Credit Limit', 'abc', 'Enter a plain number, like 1500'],
     ['Credit Limit', '-5', 'A minus amount is not allowed here'],
     ['Credit Limit', '999999999999', 'Above the limit of PKR 999,999,999.99'],
+    ['Phone Number', '0300-ABCDEFG', 'Enter digits only, like 0300 1234567'],
+    ['Phone Number', 'call me', 'Enter digits only, like 0300 1234567'],
   ])('%s typed %j says %j under the field and saves nothing', async (label, typed, message) => {
     const { snacks } = setup();
     type('Customer Name *', 'Ali');
@@ -180,6 +182,7 @@ describe('AddCustomerScreen', () => {
     type('Customer Name *', 'N'.repeat(10_000));
     const field = screen.getByLabelText('Customer Name *') as HTMLInputElement;
     expect([field.value.length, field.maxLength]).toEqual([80, 80]);
+    expect(screen.getByText('At most 80 characters: the rest was not kept')).toBeTruthy();
     fireEvent.click(screen.getByText('Save Customer'));
     await waitFor(() => expect(snacks.map((s) => s.message)).toContain(`${'N'.repeat(80)} added successfully`));
     expect(String((await storedCustomer('N'.repeat(80))).name)).toHaveLength(80);

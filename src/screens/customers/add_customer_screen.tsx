@@ -24,7 +24,9 @@ import { CustomerModel } from '../../models/customer_model';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
 import { AmountTextField } from '../../widgets/amount_text_field';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
+import { phoneTextError } from '../../widgets/typed_amount_error';
 import { PremiumSectionCard } from '../../widgets/premium_section_card';
 import { useAddCustomerScreen } from './use_add_customer_screen';
 
@@ -88,25 +90,29 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
         </PremiumSectionCard>
         <PremiumSectionCard title="CONTACT INFO" icon={PersonIcon} accentColor={BrandColors.blue}>
           <Labelled label="Customer Name *">
-            <TextField
+            <LimitedTextField
+              englishOnly
               fullWidth
               size="small"
               value={name}
-              onChange={(e) => setName(cutToLimit(e.target.value, TextLimits.name))}
-              error={nameError}
-              helperText={nameError ? 'Required' : undefined}
-              slotProps={{ htmlInput: { 'aria-label': 'Customer Name *', maxLength: TextLimits.name } }}
+              onText={setName}
+              limit={TextLimits.name}
+              problem={nameError ? 'Required' : undefined}
+              slotProps={{ htmlInput: { 'aria-label': 'Customer Name *' } }}
             />
           </Labelled>
           <Labelled label="Phone Number">
-            <TextField
+            <LimitedTextField
+              englishOnly
               fullWidth
               size="small"
               type="tel"
               value={phone}
-              onChange={(e) => setPhone(cutToLimit(e.target.value, TextLimits.phone))}
+              onText={setPhone}
+              limit={TextLimits.phone}
+              problem={phoneTextError(phone, (en) => en)}
               slotProps={{
-                htmlInput: { 'aria-label': 'Phone Number', inputMode: 'tel', maxLength: TextLimits.phone },
+                htmlInput: { 'aria-label': 'Phone Number', inputMode: 'tel' },
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
@@ -120,14 +126,16 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
             />
           </Labelled>
           <Labelled label="Address">
-            <TextField
+            <LimitedTextField
+              englishOnly
               fullWidth
               size="small"
               multiline
               minRows={2}
               value={address}
-              onChange={(e) => setAddress(cutToLimit(e.target.value, TextLimits.address))}
-              slotProps={{ htmlInput: { 'aria-label': 'Address', maxLength: TextLimits.address } }}
+              onText={setAddress}
+              limit={TextLimits.address}
+              slotProps={{ htmlInput: { 'aria-label': 'Address' } }}
             />
           </Labelled>
           <Labelled label="Customer Area">

@@ -11,6 +11,7 @@ import { CustomerProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
 import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
 import { typedAmountOrNull } from '../../lib/typed_amount';
+import { isPhoneText } from '../../lib/typed_quantity';
 import { usePartyPhotoAndContact } from '../../widgets/party_photo_contact';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { AreaDialog } from './add_customer_dialogs';
@@ -66,8 +67,8 @@ export function useAddCustomerScreen(customer: CustomerModel | null) {
       return;
     }
     setNameError(false);
-    // Refused amounts are said under their fields; nothing is written until they read.
-    if ((!editing && openingAmount === null) || creditLimitAmount === null) return;
+    // Refused amounts and phones are said under their fields; nothing is written until they read.
+    if ((!editing && openingAmount === null) || creditLimitAmount === null || !isPhoneText(phone)) return;
     setIsSaving(true);
     const details = {
       name: name.trim(),

@@ -72,6 +72,41 @@ describe('AddEditProductScreen', () => {
     expect(await rows('products', 'name, stock_quantity')).toEqual([{ name: 'Tea', stock_quantity: 4 }]);
   });
 
+  it.each([
+    ['Purchase Price', 'abc', 'Enter a plain number, like 1500'],
+    ['Sale Price', '1e309', 'Enter a plain number, like 1500'],
+    ['Wholesale Price', '-5', 'A minus amount is not allowed here'],
+    ['Min Sale Price', '999999999999', 'Above the limit of PKR 999,999,999.99'],
+    ['Opening Stock', 'abc', 'Enter a whole number, like 12'],
+    ['Opening Stock', '2.5', 'Enter a whole number, like 12'],
+    ['Low Stock Alert Quantity', '-1', 'A minus quantity is not allowed here'],
+  ])('%s typed %j says %j under the field; Save stores nothing and says so', async (label, typed, message) => {
+    const snacks = setup();
+    void pushPage(<AddEditProductScreen />);
+    await screen.findByText('Add Product');
+    type('Product Name *', 'Tea');
+    type('Opening Stock', '40');
+    type(label, typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.click(screen.getByText('Save Product'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Check the fields marked in red'));
+    expect([await rows('products', 'id'), await rows('stock_movements', 'id')]).toEqual([[], []]);
+  });
+
+  it('a barcode another product carries is refused naming it; a 10,000-character name is cut at 80 and says so', async () => {
+    const snacks = setup();
+    await new ProductRepository().insertProduct(new ProductModel({ name: 'Tea', barcode: '8964000', purchasePrice: 0, salePrice: 0, createdAt: NOW, updatedAt: NOW }));
+    void pushPage(<AddEditProductScreen />);
+    await screen.findByText('Add Product');
+    type('Product Name *', 'M'.repeat(10_000));
+    expect(valueOf('Product Name *')).toHaveLength(80);
+    expect(screen.getByText('At most 80 characters: the rest was not kept')).toBeTruthy();
+    type('Barcode / SKU', '8964000');
+    fireEvent.click(screen.getByText('Save Product'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Barcode 8964000 is already used by Tea'));
+    expect(await rows('products', 'name')).toEqual([{ name: 'Tea' }]);
+  });
+
   it('an edit selects no deleted category nor inactive supplier and saves none; an inactive category is offered and selected', async () => {
     setup();
     const categories = new CategoryRepository();

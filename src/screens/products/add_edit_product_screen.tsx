@@ -41,9 +41,15 @@ import { PremiumSectionCard } from '../../widgets/premium_section_card';
 import { BarcodeScannerScreen } from '../pos/barcode_scanner_screen';
 import { StockAdjustmentScreen } from '../stock/stock_adjustment_screen';
 import { AddEditCategoryScreen } from './add_edit_category_screen';
-import { GST_RATES, shownChoice, wholeOf, type ProductFormTexts } from './product_form_values';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
+import { typedAmountMessage, typedQuantityMessage } from '../../widgets/typed_amount_error';
+import { fieldProblems, GST_RATES, quantityOf, shownChoice, type ProductFormTexts } from './product_form_values';
 import { ProductTrackingFields } from './product_tracking_fields';
 import { useAddEditProduct, type ProductFormPages } from './use_add_edit_product';
+
+/** The longest text a number field takes. */
+const NUMBER_TEXT_LIMIT = 20;
 
 /** Every field's look: filled, rounded, no underline (the date picker's field too). */
 const fieldSx = {
@@ -91,17 +97,23 @@ export function AddEditProductScreen({ product = null }: { product?: ProductMode
   const tr = useTr();
   const tokens = useThemeTokens();
   const s = useAddEditProduct(product, PAGES);
+  const problems = fieldProblems(s.texts);
+  const problemText = (key: keyof ProductFormTexts): string | undefined => {
+    const problem = problems[key];
+    if (problem === undefined) return undefined;
+    return 'amount' in problem ? typedAmountMessage(problem.amount, tr) : typedQuantityMessage(problem.quantity, tr);
+  };
   const field = (key: keyof ProductFormTexts, label: string, o: { numeric?: boolean; error?: string; end?: ReactNode } = {}) => (
-    <TextField
+    <LimitedTextField
       variant="filled"
       fullWidth
       label={label}
       value={s.texts[key]}
-      onChange={(e) => s.setText(key)(e.target.value)}
-      error={o.error !== undefined}
-      helperText={o.error}
+      onText={s.setText(key)}
+      limit={o.numeric ? NUMBER_TEXT_LIMIT : TextLimits.name}
+      problem={o.error ?? problemText(key)}
       sx={fieldSx}
-      slotProps={{ htmlInput: { inputMode: o.numeric ? 'decimal' : undefined }, input: { disableUnderline: true, endAdornment: o.end } }}
+      slotProps={{ htmlInput: { inputMode: o.numeric ? 'decimal' : undefined, dir: o.numeric ? 'ltr' : undefined }, input: { disableUnderline: true, endAdornment: o.end } }}
     />
   );
   const pair = (a: ReactNode, b: ReactNode) => (
@@ -129,7 +141,7 @@ export function AddEditProductScreen({ product = null }: { product?: ProductMode
       {items}
     </TextField>
   );
-  const quantity = wholeOf(s.texts.quantity, 0);
+  const quantity = quantityOf(s.texts.quantity, 0);
   const unitShown = shownChoice(s.choices.unit, s.units) ?? '';
   const gstShown = shownChoice(s.choices.gstRate, GST_RATES) ?? 0;
   const gstLabels: Record<number, string> = { 0: tr('0% — Exempt', '0% — معاف'), 5: tr('5% — Reduced', '5% — کم'), 17: tr('17% — Standard local rate', '17% — معیاری مقامی شرح') };

@@ -5,6 +5,8 @@ import { countRows, freshBooks, namedLedgerRows, runSql, seededAccounts } from '
 import { AppDatabase } from '../../database/app_database';
 import { ProductModel, TRACKING_BATCH_EXPIRY, TRACKING_NONE, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import { ProductRepository } from '../../repositories/product_repository';
+import { ProductVariantModel } from '../../models/product_variant_model';
+import { ProductVariantRepository } from '../../repositories/product_variant_repository';
 import { saveProductForm, type ProductSaveInput } from './product_form_save';
 import { initialChoices, initialTexts, parseSerials, type ProductFormChoices, type ProductFormTexts } from './product_form_values';
 
@@ -55,7 +57,7 @@ describe('a new product', () => {
     ['12 at purchase price 0', { quantity: '12', purchasePrice: '0' }, 12, 1],
     ['blank', { quantity: '' }, 0, 0],
     ['"0"', { quantity: '0' }, 0, 0],
-    ['"abc"', { quantity: 'abc' }, 0, 0],
+    ['"1,200" read as grouped digits', { quantity: '1,200', purchasePrice: '0' }, 1200, 1],
   ])('opening stock %s: stock %i, %i movement(s), nothing posted', async (_, texts, stock, moved) => {
     expect((await saveProductForm(newInput(texts))).kind).toBe('saved');
     expect((await onlyProduct()).stockQuantity).toBe(stock);
@@ -68,12 +70,39 @@ describe('a new product', () => {
     expect(await countRows('products')).toBe(0);
   });
 
-  it('reads prices strictly, trims the name and stores blank texts as NULL', async () => {
+  it.each([
+    ['purchasePrice', 'abc'],
+    ['salePrice', '1e309'],
+    ['wholesalePrice', '-5'],
+    ['minSalePrice', '0.005'],
+    ['salePrice', '1,2,3'],
+    ['quantity', 'abc'],
+    ['quantity', '2.5'],
+    ['quantity', '1e309'],
+    ['lowStockAlert', 'abc'],
+    ['lowStockAlert', '-1'],
+  ] as const)('%s typed %j is refused by its field and nothing is stored', async (key, typed) => {
+    expect(await saveProductForm(newInput({ quantity: '12', [key]: typed }))).toEqual({ kind: 'invalid', fields: [key] });
+    expect([await countRows('products'), await countRows('stock_movements'), await countRows('account_ledger'), await countRows('sync_queue')]).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['a product', 'Tea'],
+    ['a variant', 'Tea — Large'],
+  ])('a barcode already carried by %s is refused naming it, and nothing is stored', async (carrier, owner) => {
+    const repo = new ProductRepository();
+    const tea = await repo.insertProduct(new ProductModel({ name: 'Tea', barcode: carrier === 'a product' ? 'B-1' : undefined, purchasePrice: 0, salePrice: 0, createdAt: NOW, updatedAt: NOW }));
+    if (carrier === 'a variant') await new ProductVariantRepository().saveVariant(new ProductVariantModel({ productId: tea, name: 'Large', barcode: 'B-1' }));
+    expect(await saveProductForm(newInput({ name: 'Milk', barcode: ' B-1 ' }))).toEqual({ kind: 'duplicateBarcode', barcode: 'B-1', owner });
+    expect(await countRows('products')).toBe(1);
+  });
+
+  it('reads prices by the one amount reader, trims the name and stores blank texts as NULL', async () => {
     await saveProductForm(newInput({ name: '  Tea  ', salePrice: '1,200', barcode: ' ', brand: '', modelVariant: '  ', warrantyDuration: '', rackLocation: '' }));
     const [row] = await stored('products', 'name, sale_price, barcode, brand, model_variant, warranty_duration, rack_location, unit, tracking_type, is_active, gst_rate, low_stock_alert, wholesale_price, min_sale_price');
     expect(row).toEqual({
       name: 'Tea',
-      sale_price: 0,
+      sale_price: 1200,
       barcode: null,
       brand: null,
       model_variant: null,
@@ -112,7 +141,9 @@ describe('tracked opening stock', () => {
   });
 
   it.each([
-    ['a case-only duplicate', 'A1, a1, B2', null, 'Enter exactly 3 serial/IMEI value(s) for opening stock.'],
+    ['a case-only duplicate', 'A1, a1, B2', null, 'Serial/IMEI typed more than once: A1'],
+    ['a repeat folded into three', 'A1, B2, C3, a1', null, null],
+    ['too few serials', 'A1, B2', null, 'Enter exactly 3 serial/IMEI value(s) for opening stock.'],
     ['a serial sold for another product', 'a1, B2, C3', 'sold', 'Duplicate serial/IMEI: A1'],
     ['a serial voided for another product', 'a1, B2, C3', 'void', null],
   ])('%s', async (_, serials, otherStatus, refusal) => {
@@ -175,6 +206,16 @@ describe('an edit', () => {
     expect(await saveProductForm(editInput(original, { quantity, salePrice: '999' }))).toEqual({ kind: 'badQuantity' });
     expect((await new ProductRepository().getProductById(original.id ?? 0))?.salePrice).toBe(60);
     expect(await countRows('sync_queue')).toBe(queued);
+  });
+
+  it('an edit keeps its own barcode; taking another product\'s is refused naming it', async () => {
+    const original = await product();
+    await runSql("UPDATE products SET barcode = 'T-1' WHERE id = ?", [original.id ?? 0]);
+    await new ProductRepository().insertProduct(new ProductModel({ name: 'Milk', barcode: 'M-1', purchasePrice: 0, salePrice: 0, createdAt: NOW, updatedAt: NOW }));
+    const mine = (await new ProductRepository().getProductById(original.id ?? 0)) as ProductModel;
+    expect(await saveProductForm(editInput(mine, { salePrice: '70' }))).toEqual({ kind: 'saved' });
+    expect(await saveProductForm(editInput(mine, { barcode: 'M-1', salePrice: '90' }))).toEqual({ kind: 'duplicateBarcode', barcode: 'M-1', owner: 'Milk' });
+    expect((await new ProductRepository().getProductById(original.id ?? 0))?.salePrice).toBe(70);
   });
 
   it('opens prices as whole numbers and keeps a GST rate and unit that are not offered', async () => {

@@ -6,7 +6,9 @@ import { TRACKING_BATCH_EXPIRY, TRACKING_NONE, TRACKING_SERIAL_IMEI } from '../.
 import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
 import { saveProductEdit } from '../../repositories/product_edit_save';
 import { createProduct } from '../../repositories/record_creation';
-import { parseSerials, productOf, wholeOf, type ProductFormChoices, type ProductFormTexts } from './product_form_values';
+import { readTypedQuantity } from '../../lib/typed_quantity';
+import { barcodeOwner } from '../../repositories/barcode_owner';
+import { fieldProblems, parseSerials, repeatedSerialsRefusal, productOf, quantityOf, type ProductFormChoices, type ProductFormTexts } from './product_form_values';
 import type { ProductModel } from '../../models/product_model';
 
 export const BAD_QUANTITY_MESSAGE: readonly [en: string, ur: string] = ['Enter a valid quantity on hand (0 or more)', 'درست مقدار درج کریں (0 یا زیادہ)'];
@@ -16,6 +18,10 @@ export type ProductSaveOutcome =
   | { kind: 'saved' }
   /** Refused before writing: the bad-quantity text (both languages) or a tracking check (English). */
   | { kind: 'badQuantity' }
+  /** Refused before writing: number fields that do not read, each said under its field. */
+  | { kind: 'invalid'; fields: (keyof ProductFormTexts)[] }
+  /** Refused before writing: the barcode is carried by the named product or variant. */
+  | { kind: 'duplicateBarcode'; barcode: string; owner: string }
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; message: string };
 
@@ -32,12 +38,12 @@ export interface ProductSaveInput {
 
 /** Why a new product's tracked opening stock may not be saved, or null when it may. */
 export async function openingTrackingRefusal(texts: ProductFormTexts, trackingType: string, tracking = new InventoryTrackingRepository()): Promise<string | null> {
-  const quantity = wholeOf(texts.quantity, 0);
+  const quantity = quantityOf(texts.quantity, 0);
   if (quantity <= 0) return null;
   if (trackingType === TRACKING_BATCH_EXPIRY && texts.openingBatchNo.trim() === '') return 'Batch number is required for opening stock.';
   if (trackingType !== TRACKING_SERIAL_IMEI) return null;
   const serials = parseSerials(texts.openingSerials);
-  if (serials.length !== quantity) return `Enter exactly ${quantity} serial/IMEI value(s) for opening stock.`;
+  if (serials.length !== quantity) return repeatedSerialsRefusal(texts.openingSerials) ?? `Enter exactly ${quantity} serial/IMEI value(s) for opening stock.`;
   const duplicates = await tracking.activeDuplicateSerials(serials);
   return duplicates.length > 0 ? `Duplicate serial/IMEI: ${duplicates.join(', ')}` : null;
 }
@@ -49,8 +55,13 @@ function optional(text: string): string | null {
 
 export async function saveProductForm(input: ProductSaveInput, db: AppDatabase = AppDatabase.instance): Promise<ProductSaveOutcome> {
   const { texts, choices, original } = input;
-  const quantity = wholeOf(texts.quantity, original ? -1 : 0);
-  if (quantity < 0) return { kind: 'badQuantity' };
+  const typed = readTypedQuantity(texts.quantity, { allowNegative: true });
+  if ((original && !typed.ok) || (typed.ok && typed.value < 0)) return { kind: 'badQuantity' };
+  const quantity = typed.ok ? typed.value : 0;
+  const fields = Object.keys(fieldProblems(texts)) as (keyof ProductFormTexts)[];
+  if (fields.length > 0) return { kind: 'invalid', fields };
+  const owner = await barcodeOwner(texts.barcode, { productId: original?.id }, db);
+  if (owner !== null) return { kind: 'duplicateBarcode', barcode: texts.barcode.trim(), owner };
   if (!original) {
     const refusal = await openingTrackingRefusal(texts, choices.trackingType);
     if (refusal !== null) return { kind: 'refused', message: refusal };

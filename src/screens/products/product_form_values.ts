@@ -1,6 +1,8 @@
 // The product form's texts and choices: their start values, how they read back into a product,
 // and the splitting of typed serial numbers.
-import { parseStrictInt, parseStrictNumber, roundHalfAwayFromZero } from '../../lib/number_text';
+import { parseStrictInt, roundHalfAwayFromZero } from '../../lib/number_text';
+import { readTypedAmount, typedAmountOrNull, type TypedAmountProblem } from '../../lib/typed_amount';
+import { readTypedQuantity, typedQuantityOrNull, type TypedQuantityProblem } from '../../lib/typed_quantity';
 import { ProductModel, TRACKING_NONE } from '../../models/product_model';
 
 export const BUILT_IN_UNITS: readonly string[] = ['pcs', 'kg', 'gram', 'meter', 'liter', 'box', 'packet', 'dozen'];
@@ -72,14 +74,42 @@ export function initialChoices(product: ProductModel | null): ProductFormChoices
   };
 }
 
-/** A decimal field: 0 when it does not read as a number ("1,200" included). */
+/** An amount field read by the one amount reader; 0 when empty (a refused text is stopped before saving). */
 export function decimalOf(text: string): number {
-  return parseStrictNumber(text) ?? 0;
+  return typedAmountOrNull(text) ?? 0;
 }
 
 /** A whole-number field, or the fallback when it does not read as one. */
 export function wholeOf(text: string, fallback: number): number {
   return parseStrictInt(text) ?? fallback;
+}
+
+/** A quantity field read by the one quantity reader, or the fallback when empty or refused. */
+export function quantityOf(text: string, fallback: number): number {
+  return text.trim() === '' ? fallback : (typedQuantityOrNull(text) ?? fallback);
+}
+
+/** Why a typed field is not taken: as an amount or as a quantity. */
+export type FieldProblem = { readonly amount: TypedAmountProblem } | { readonly quantity: TypedQuantityProblem };
+
+export const PRICE_FIELDS = ['purchasePrice', 'salePrice', 'wholesalePrice', 'minSalePrice'] as const;
+export const QUANTITY_FIELDS = ['quantity', 'lowStockAlert'] as const;
+
+/**
+ * The number fields the form refuses, by field: prices read as amounts (empty is 0), the quantity
+ * and the alert as whole quantities of 0 or more (the alert's empty text is its default).
+ */
+export function fieldProblems(texts: ProductFormTexts): Partial<Record<keyof ProductFormTexts, FieldProblem>> {
+  const problems: Partial<Record<keyof ProductFormTexts, FieldProblem>> = {};
+  for (const key of PRICE_FIELDS) {
+    const read = readTypedAmount(texts[key]);
+    if (!read.ok) problems[key] = { amount: read.problem };
+  }
+  for (const key of QUANTITY_FIELDS) {
+    const read = readTypedQuantity(texts[key]);
+    if (!read.ok) problems[key] = { quantity: read.problem };
+  }
+  return problems;
 }
 
 function optionalText(text: string): string | undefined {
@@ -114,6 +144,26 @@ export function parseSerials(text: string): string[] {
   return kept;
 }
 
+/** The serials typed more than once (any case), each named once as first typed, in the order typed. */
+export function repeatedSerials(text: string): string[] {
+  const seen = new Map<string, number>();
+  const first = new Map<string, string>();
+  for (const piece of text.split(/[\r\n,]+/)) {
+    const serial = piece.trim();
+    if (serial === '') continue;
+    const key = serial.toUpperCase();
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+    if (!first.has(key)) first.set(key, serial);
+  }
+  return [...first].filter(([key]) => (seen.get(key) ?? 0) > 1).map(([, serial]) => serial);
+}
+
+/** The refusal naming serials typed twice, or null when none is. */
+export function repeatedSerialsRefusal(text: string): string | null {
+  const repeated = repeatedSerials(text);
+  return repeated.length > 0 ? `Serial/IMEI typed more than once: ${repeated.join(', ')}` : null;
+}
+
 /** The product the form saves; `stockQuantity` is the opening (new) or the typed quantity (edit). */
 export function productOf(texts: ProductFormTexts, choices: ProductFormChoices, o: { original: ProductModel | null; stockQuantity: number; now: string }): ProductModel {
   return new ProductModel({
@@ -127,7 +177,7 @@ export function productOf(texts: ProductFormTexts, choices: ProductFormChoices, 
     wholesalePrice: decimalOf(texts.wholesalePrice),
     minSalePrice: decimalOf(texts.minSalePrice),
     stockQuantity: o.stockQuantity,
-    lowStockAlert: wholeOf(texts.lowStockAlert, DEFAULT_LOW_STOCK_ALERT),
+    lowStockAlert: quantityOf(texts.lowStockAlert, DEFAULT_LOW_STOCK_ALERT),
     unit: choices.unit,
     barcode: optionalText(texts.barcode),
     brand: optionalText(texts.brand),

@@ -122,6 +122,10 @@ export function useAddEditProduct(product: ProductModel | null, pages: ProductFo
       navigator.pop();
     } else if (outcome.kind === 'badQuantity') {
       showSnackBar({ message: tr(...BAD_QUANTITY_MESSAGE), kind: 'error' });
+    } else if (outcome.kind === 'invalid') {
+      showSnackBar({ message: tr('Check the fields marked in red', 'سرخ نشان والے خانے درست کریں'), kind: 'error' });
+    } else if (outcome.kind === 'duplicateBarcode') {
+      showSnackBar({ message: tr(`Barcode ${outcome.barcode} is already used by ${outcome.owner}`, `بارکوڈ ${outcome.barcode} پہلے سے ${outcome.owner} پر ہے`), kind: 'error' });
     } else if (outcome.kind === 'refused') {
       showSnackBar({ message: outcome.message, kind: 'error' });
     } else {

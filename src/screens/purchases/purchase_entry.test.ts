@@ -82,6 +82,7 @@ describe('refusals before a save', () => {
     ['two serials for three', [line(phone, { qty: '3', serials: 'a1\nb2' })], 'Phone needs 3 serial/IMEI values.'],
     ['a serial on two lines', [line(phone, { serials: 'a1' }), line(phone, { serials: 'A1' })], 'Duplicate serial/IMEI: A1'],
     ['three serials with repeats folded', [line(phone, { qty: '3', serials: 'a1,A1\nb2,,c3' })], null],
+    ['a repeat that leaves too few', [line(phone, { qty: '2', serials: 'IMEI-A, IMEI-A' })], 'Phone: Serial/IMEI typed more than once: IMEI-A'],
     ['a batch given, expiry left out', [line(rice, { batch: 'B-7' })], null],
   ])('%s', (_, lines, problem) => expect(lineProblem(lines)).toBe(problem));
 

@@ -6,6 +6,7 @@ import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI, type ProductModel } from '
 import { PurchaseItemModel } from '../../models/purchase_item_model';
 import { PURCHASE_STATUS_CONFIRMED, PurchaseModel } from '../../models/purchase_model';
 import type { SupplierModel } from '../../models/supplier_model';
+import { repeatedSerialsRefusal } from '../products/product_form_values';
 
 /** The rate for products without one of their own when the settings give none. */
 export const FALLBACK_GST_RATE = 17;
@@ -131,7 +132,11 @@ export function lineProblem(lines: readonly PurchaseLineTexts[]): string | null 
     if (product.trackingType !== TRACKING_SERIAL_IMEI) continue;
     const serials = parseSerials(line.serials);
     const quantity = quantityOf(line.qty);
-    if (serials.length !== quantity) return `${product.name} needs ${quantity} serial/IMEI values.`;
+    if (serials.length !== quantity) {
+      // A repeat is folded into one; when that leaves too few, the repeat is what to name.
+      const typedTwice = repeatedSerialsRefusal(line.serials);
+      return typedTwice !== null ? `${product.name}: ${typedTwice}` : `${product.name} needs ${quantity} serial/IMEI values.`;
+    }
     const repeated = serials.filter((s) => earlier.has(s.toUpperCase()));
     if (repeated.length > 0) return `Duplicate serial/IMEI: ${repeated.join(', ')}`;
     for (const s of serials) earlier.add(s.toUpperCase());

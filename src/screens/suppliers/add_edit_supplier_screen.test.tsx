@@ -47,11 +47,39 @@ describe('AddEditSupplierScreen, adding', () => {
   it.each([
     ['12,500', 12500],
     ['-1,200', -1200],
-    ['abc', 0],
     ['', 0],
-    ['1e309', 0],
-  ])('the opening balance %j reads as %d', (text, amount) => {
+    ['abc', null],
+    ['1e309', null],
+    ['1,2,3', null],
+  ])('the opening balance %j reads as %s', (text, amount) => {
     expect(openingBalanceOf(text)).toBe(amount);
+  });
+
+  it.each([
+    ['Opening Balance (amount you owe)', 'abc', 'Enter a plain number, like 1500'],
+    ['Opening Balance (amount you owe)', '1e309', 'Enter a plain number, like 1500'],
+    ['Opening Balance (amount you owe)', '1,2,3', 'Enter a plain number, like 1500'],
+    ['Opening Balance (amount you owe)', '0.005', 'Use at most 2 decimals'],
+    ['Phone', '0300-ABCDEFG', 'Enter digits only, like 0300 1234567'],
+  ])('%s typed %j says %j under the field and stores nothing', async (label, typed, message) => {
+    const { snacks } = await openForm();
+    type('Supplier Name *', 'Ali Traders');
+    type(label, typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    save();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(snacks).toEqual([]);
+    expect(await AppDatabase.instance.query('suppliers')).toHaveLength(0);
+  });
+
+  it('a 10,000-character name is cut at 80 with a note under the field, and the supplier is stored with those 80', async () => {
+    const { popped } = await openForm();
+    type('Supplier Name *', 'S'.repeat(10_000));
+    expect(valueOf('Supplier Name *')).toHaveLength(80);
+    expect(screen.getByText('At most 80 characters: the rest was not kept')).toBeTruthy();
+    save();
+    await popped;
+    expect(await stored('S'.repeat(80))).toBeTruthy();
   });
 
   it('on a closed day an opening balance fails in red with the form kept filled; without one the supplier is added', async () => {

@@ -5,30 +5,31 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ContactsIcon from '@mui/icons-material/Contacts';
 import StorefrontIcon from '@mui/icons-material/Storefront';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
 import type { SupplierModel } from '../../models/supplier_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useAddEditSupplierScreen } from './use_add_edit_supplier_screen';
+import { LimitedTextField, type LimitedTextFieldProps } from '../../widgets/limited_text_field';
+import { phoneTextError, typedAmountError } from '../../widgets/typed_amount_error';
+import { OPENING_RULES, useAddEditSupplierScreen } from './use_add_edit_supplier_screen';
 
-function Field({ label, limit, value, onText, ...rest }: { label: string; limit: number; value: string; onText(text: string): void } & Omit<TextFieldProps, 'value' | 'onChange' | 'label'>) {
+type FieldProps = Omit<LimitedTextFieldProps, 'englishOnly' | 'label'> & { label: string };
+
+function Field({ label, ...rest }: FieldProps) {
   const tokens = useThemeTokens();
   return (
-    <TextField
+    <LimitedTextField
+      englishOnly
       fullWidth
       label={label}
-      value={value}
-      onChange={(e) => onText(cutToLimit(e.target.value, limit))}
       {...rest}
       sx={{ mb: 2, '& .MuiOutlinedInput-root': { bgcolor: tokens.surfaceRaised }, '& .MuiInputBase-multiline': { p: 0 }, ...rest.sx }}
-      slotProps={{ ...rest.slotProps, htmlInput: { maxLength: limit, ...(rest.slotProps?.htmlInput as object | undefined) } }}
     />
   );
 }
@@ -54,8 +55,7 @@ export function AddEditSupplierScreen({ supplier = null }: { supplier?: Supplier
           limit={TextLimits.name}
           value={s.name}
           onText={s.setName}
-          error={s.nameError}
-          helperText={s.nameError ? 'Name required' : undefined}
+          problem={s.nameError ? 'Name required' : undefined}
           sx={{ mb: 0.5 }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 1 }}>
@@ -63,9 +63,18 @@ export function AddEditSupplierScreen({ supplier = null }: { supplier?: Supplier
             Pick from Contacts
           </Button>
         </Box>
-        <Field label="Phone" limit={TextLimits.phone} value={s.phone} onText={s.setPhone} type="tel" slotProps={{ htmlInput: { inputMode: 'tel' } }} />
+        <Field label="Phone" limit={TextLimits.phone} value={s.phone} onText={s.setPhone} problem={phoneTextError(s.phone, (en) => en)} type="tel" slotProps={{ htmlInput: { inputMode: 'tel' } }} />
         <Field label="Address" limit={TextLimits.address} value={s.address} onText={s.setAddress} multiline minRows={2} />
-        {s.editing ? null : <Field label="Opening Balance (amount you owe)" limit={20} value={s.opening} onText={s.setOpening} slotProps={{ htmlInput: { inputMode: 'decimal' } }} />}
+        {s.editing ? null : (
+          <Field
+            label="Opening Balance (amount you owe)"
+            limit={20}
+            value={s.opening}
+            onText={s.setOpening}
+            problem={typedAmountError(s.opening, (en) => en, OPENING_RULES)}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          />
+        )}
         <Button
           fullWidth
           variant="contained"

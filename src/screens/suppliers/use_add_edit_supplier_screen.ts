@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
-import { parseStrictNumber } from '../../lib/number_text';
+import { typedAmountOrNull } from '../../lib/typed_amount';
+import { isPhoneText } from '../../lib/typed_quantity';
 import { SupplierModel } from '../../models/supplier_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { SupplierProvider } from '../../providers/root_holders';
@@ -14,9 +15,10 @@ import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const SUPPLIER_PHOTO = { photo: 'supplier', contactPhoto: 'supplier_contact', cropTitle: 'Adjust supplier photo' };
 
-/** The opening balance typed: commas dropped, a minus kept (an advance), 0 for empty or unreadable text. */
-export function openingBalanceOf(text: string): number {
-  return parseStrictNumber(text.replace(/,/g, '')) ?? 0;
+/** The opening balance typed, read as every amount field reads: a minus kept (an advance), 0 when empty, null when refused. */
+export const OPENING_RULES = { allowNegative: true } as const;
+export function openingBalanceOf(text: string): number | null {
+  return typedAmountOrNull(text, OPENING_RULES);
 }
 
 class SaveRefused extends Error {
@@ -43,13 +45,16 @@ export function useAddEditSupplierScreen(supplier: SupplierModel | null) {
       return;
     }
     setNameError(false);
+    // Refused texts are said under their fields; nothing is written until they read.
+    const opened = editing ? 0 : openingBalanceOf(opening);
+    if (opened === null || !isPhoneText(phone)) return;
     setSaving(true);
     const details = { name: name.trim(), phone: phone.trim(), address: address.trim(), photoPath };
     try {
       if (editing) {
         if (!(await holder.updateSupplier(new SupplierModel({ ...supplier, ...details })))) throw new SaveRefused('Could not update supplier');
       } else {
-        const added = new SupplierModel({ ...details, openingBalance: openingBalanceOf(opening), currentBalance: 0, createdAt: nowLocalIso() });
+        const added = new SupplierModel({ ...details, openingBalance: opened, currentBalance: 0, createdAt: nowLocalIso() });
         if (!(await holder.addSupplier(added))) throw new SaveRefused('Could not save supplier');
       }
       showSnackBar({ message: 'Supplier saved', kind: 'success', durationMs: 4000 });
