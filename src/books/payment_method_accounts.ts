@@ -24,6 +24,22 @@ const LABELS: Readonly<Record<string, string>> = {
   wallet: 'Wallet',
 };
 
+export type MoneyKind = LiquidType | 'other';
+
+/**
+ * The kind of money a method key stands for: the cash, bank and wallet words, an "account_"
+ * method by its account's type (looked up by the caller); split, credit and unknown keys are "other".
+ */
+export function moneyKindOfMethod(method: string | null | undefined, accountTypeOf: (id: number) => string | undefined): MoneyKind {
+  const word = (method ?? '').trim().toLowerCase();
+  if (word === '' || word === 'cash') return 'cash';
+  if (BANK_METHODS.has(word)) return 'bank';
+  if (WALLET_METHODS.has(word)) return 'wallet';
+  const named = PaymentMethodAccounts._accountIdInMethod(word);
+  const type = named === null ? undefined : accountTypeOf(named)?.toLowerCase();
+  return type !== undefined && LIQUID_TYPES.has(type) ? (type as LiquidType) : 'other';
+}
+
 export class PaymentMethodAccounts {
   constructor(
     private readonly _db: Executor,

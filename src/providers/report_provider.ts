@@ -8,6 +8,10 @@ import { errorText } from '../lib/error_text';
 import { localDay, nextDay } from '../lib/local_time';
 import { Observable } from '../lib/observable';
 import { numberOr, textOrNull, wholeOrNull } from '../models/row_values';
+import { sumMoney } from '../lib/money';
+import { salesDayRows, type SalesDayRow } from './sales_report_figures';
+
+export type { SalesDayRow } from './sales_report_figures';
 
 /** One live, active product as the stock report lists it. */
 export interface StockReportRow {
@@ -78,49 +82,9 @@ function expenseRowOf(row: Readonly<Record<string, unknown>>): ExpenseReportRow 
   return { category_name: textOrNull(row.category_name), count: wholeOrNull(row.count) ?? 0, total: numberOr(row.total, 0) };
 }
 
-/** One day with sales: its completed and partial sales, split by how they were paid. */
-export interface SalesDayRow {
-  readonly sale_date: string;
-  readonly count: number;
-  readonly total: number;
-  readonly cash_total: number;
-  readonly bank_total: number;
-  readonly wallet_total: number;
-  readonly credit_total: number;
-}
-
-const methods = (words: readonly string[]) => words.map((w) => `'${w}'`).join(', ');
-const PAID_BY = (words: readonly string[]) => `COALESCE(SUM(CASE WHEN payment_method IN (${methods(words)}) THEN paid_amount ELSE 0 END), 0)`;
-
-/** Live rows created on the days from ? to the day before ? (both given as "yyyy-MM-dd"). */
-const LIVE_IN_DAYS = 'COALESCE(is_deleted, 0) = 0 AND created_at >= ? AND created_at < ?';
-
-const SALES_BY_DAY_SQL = `SELECT substr(created_at, 1, 10) AS sale_date, COUNT(*) AS count, COALESCE(SUM(total_amount), 0) AS total,
-    ${PAID_BY(['cash'])} AS cash_total,
-    ${PAID_BY(['bank', 'transfer', 'bank_transfer'])} AS bank_total,
-    ${PAID_BY(['jazzcash', 'easypaisa', 'wallet', 'mobile_wallet'])} AS wallet_total,
-    COALESCE(SUM(due_amount), 0) AS credit_total
-  FROM sales
-  WHERE sale_status IN ('completed', 'partial') AND ${LIVE_IN_DAYS}
-  GROUP BY sale_date ORDER BY sale_date DESC`;
-
-const RETURNS_IN_DAYS_SQL = `SELECT COALESCE(SUM(total_amount), 0) AS total FROM sale_returns WHERE ${LIVE_IN_DAYS}`;
-
 /** The day texts of a period, as the query bounds: the first day and the day after the last. */
 export function dayBounds(from: Date, to: Date): [string, string] {
   return [localDay(from), nextDay(localDay(to))];
-}
-
-function salesDayOf(row: Readonly<Record<string, unknown>>): SalesDayRow {
-  return {
-    sale_date: textOrNull(row.sale_date) ?? '',
-    count: wholeOrNull(row.count) ?? 0,
-    total: numberOr(row.total, 0),
-    cash_total: numberOr(row.cash_total, 0),
-    bank_total: numberOr(row.bank_total, 0),
-    wallet_total: numberOr(row.wallet_total, 0),
-    credit_total: numberOr(row.credit_total, 0),
-  };
 }
 
 const finiteOr = (value: number | undefined, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
@@ -137,6 +101,8 @@ export class ReportProvider extends Observable {
   totalBank = 0;
   totalWallet = 0;
   totalCredit = 0;
+  /** Split payments, advances used and trade-ins: what makes the kinds add up to the revenue. */
+  totalOther = 0;
   totalOrders = 0;
 
   profitSales = 0;
@@ -182,15 +148,15 @@ export class ReportProvider extends Observable {
   loadSalesReport(from: Date, to: Date): Promise<void> {
     return this._load('sales', async () => {
       const bounds = dayBounds(from, to);
-      const rows = (await this.database.rawQuery(SALES_BY_DAY_SQL, bounds)).map(salesDayOf);
+      const rows = await salesDayRows(await this.database.database, bounds);
       this.salesData = rows;
-      const [returns] = await this.database.rawQuery(RETURNS_IN_DAYS_SQL, bounds);
-      const sum = (pick: (r: SalesDayRow) => number) => rows.reduce((total, r) => total + pick(r), 0);
-      this.totalSales = Math.max(sum((r) => r.total) - numberOr(returns?.total, 0), 0);
+      const sum = (pick: (r: SalesDayRow) => number) => sumMoney(rows.map(pick));
+      this.totalSales = Math.max(sum((r) => r.total), 0);
       this.totalCash = sum((r) => r.cash_total);
       this.totalBank = sum((r) => r.bank_total);
       this.totalWallet = sum((r) => r.wallet_total);
       this.totalCredit = sum((r) => r.credit_total);
+      this.totalOther = sum((r) => r.other_total);
       this.totalOrders = sum((r) => r.count);
     });
   }

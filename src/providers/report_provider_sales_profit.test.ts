@@ -27,7 +27,7 @@ function setUp(now = '2026-01-05T18:00:00.000') {
   return new ReportProvider();
 }
 
-const totals = (r: ReportProvider) => [r.totalSales, r.totalOrders, r.totalCash, r.totalBank, r.totalWallet, r.totalCredit];
+const totals = (r: ReportProvider) => [r.totalSales, r.totalOrders, r.totalCash, r.totalBank, r.totalWallet, r.totalCredit, r.totalOther];
 
 describe('ReportProvider.loadSalesReport', () => {
   it('one day: the day row and the totals, cancelled and deleted sales left out, returns taken off the total', async () => {
@@ -41,23 +41,48 @@ describe('ReportProvider.loadSalesReport', () => {
     await saleReturn(5000, `${DAY}T13:00:00.000`, { is_deleted: 1 });
     const day = new Date(2026, 0, 5, 18);
     await report.loadSalesReport(day, day);
-    expect(report.salesData).toEqual([{ sale_date: DAY, count: 3, total: 1900, cash_total: 1000, bank_total: 0, wallet_total: 200, credit_total: 300 }]);
-    expect(totals(report)).toEqual([1650, 3, 1000, 0, 200, 300]);
+    // The day's cash return comes off the day and its cash; the split sale is "other": the kinds add up to the day.
+    expect(report.salesData).toEqual([{ sale_date: DAY, count: 3, total: 1650, cash_total: 750, bank_total: 0, wallet_total: 200, credit_total: 300, other_total: 400 }]);
+    expect(totals(report)).toEqual([1650, 3, 750, 0, 200, 300, 400]);
     expect(report.isLoading).toBe(false);
   });
 
-  it('returns without sales, or above them, give a total of 0', async () => {
+  it('returns without sales, or above them, give a total of 0; the day of the return is listed below 0', async () => {
     const report = setUp();
     await saleReturn(250);
     const day = new Date(2026, 0, 5, 18);
     await report.loadSalesReport(day, day);
-    expect(report.salesData).toEqual([]);
-    expect(totals(report)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(report.salesData.map((r) => [r.sale_date, r.count, r.total, r.cash_total])).toEqual([[DAY, 0, -250, -250]]);
+    expect(report.totalSales).toBe(0);
     await sale(100, 100, 'bank');
     await report.loadSalesReport(day, day);
-    expect(report.salesData[0].total).toBe(100);
+    expect(report.salesData[0].total).toBe(-150);
     expect(report.totalSales).toBe(0);
     expect(report.totalBank).toBe(100);
+  });
+
+  it.each([
+    ['a money account of cash', 'cash', [300, 0, 0, 0]],
+    ['a money account of a bank', 'bank', [0, 300, 0, 0]],
+    ['a wallet account', 'wallet', [0, 0, 300, 0]],
+    ['an account of another type', 'receivable', [0, 0, 0, 300]],
+  ])('a sale paid into %s counts under its kind', async (_case, type, [cash, bank, wallet, other]) => {
+    const report = setUp();
+    const account = await AppDatabase.instance.insert('accounts', { name: `Till ${type}`, type, created_at: `${DAY}T09:00:00.000` });
+    await sale(300, 300, `account_${account}`);
+    const day = new Date(2026, 0, 5, 18);
+    await report.loadSalesReport(day, day);
+    expect([report.totalCash, report.totalBank, report.totalWallet, report.totalOther]).toEqual([cash, bank, wallet, other]);
+  });
+
+  it('a replacement gives no money back: it leaves the revenue as it is', async () => {
+    const report = setUp();
+    await sale(1000, 1000, 'cash');
+    await saleReturn(400, `${DAY}T12:00:00.000`, {});
+    await AppDatabase.instance.insert('sale_returns', { return_no: 'RET-R', total_amount: 300, refund_method: 'replace', created_at: `${DAY}T13:00:00.000` });
+    const day = new Date(2026, 0, 5, 18);
+    await report.loadSalesReport(day, day);
+    expect([report.totalSales, report.totalCash, report.salesData[0].total]).toEqual([600, 600, 600]);
   });
 
   it('counts whole local days, both ends: at 02:30 "today" holds a sale of 02:00 and not one of 23:59 the day before', async () => {

@@ -59,6 +59,24 @@ export class SaleReturnRepository {
   }
 
   /**
+   * Every sale with a return row (deleted ones included), with the value its live returns gave
+   * back: a replacement gives none, a deleted or cancelled return none.
+   */
+  async returnedValueBySale(): Promise<Map<number, number>> {
+    const rows = await this._db.rawQuery(
+      `SELECT sale_id, COALESCE(SUM(CASE WHEN COALESCE(is_deleted, 0) = 0 AND COALESCE(refund_method, 'cash') <> 'replace'
+          AND COALESCE(status, 'completed') <> 'cancelled' THEN total_amount ELSE 0 END), 0) AS returned
+        FROM sale_returns WHERE sale_id IS NOT NULL GROUP BY sale_id`,
+    );
+    const values = new Map<number, number>();
+    for (const row of rows) {
+      const id = wholeOrNull(row.sale_id);
+      if (id !== null) values.set(id, numberOr(row.returned, 0));
+    }
+    return values;
+  }
+
+  /**
    * Units already returned of each line of the sale (every line present, 0 when none). Returned
    * lines linked to one of its lines count there; the others are spread over the lines of the
    * same product in id order, each taking at most what is left of its quantity.

@@ -36,17 +36,20 @@ export function filterSales(sales: readonly SaleModel[], filter: SaleListFilter,
 }
 
 export interface SaleListSummary {
+  /** The totals of the sales not cancelled, less what their returns gave back. */
   revenue: number;
   count: number;
+  /** What those invoices still leave due (a customer's later payment lowers the customer's balance, not an invoice). */
   due: number;
 }
 
-export function summariseSales(sales: readonly SaleModel[]): SaleListSummary {
+/** The summary of the shown sales; `returned` gives the value returned of each sale by id. */
+export function summariseSales(sales: readonly SaleModel[], returned: ReadonlyMap<number, number> = new Map()): SaleListSummary {
   let revenue = 0;
   let due = 0;
   for (const sale of sales) {
     if (sale.saleStatus === 'cancelled') continue;
-    revenue += sale.totalAmount;
+    revenue += sale.totalAmount - (sale.id === undefined ? 0 : (returned.get(sale.id) ?? 0));
     due += sale.dueAmount;
   }
   return { revenue, count: sales.length, due };

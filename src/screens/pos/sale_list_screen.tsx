@@ -104,7 +104,8 @@ function SaleTile({ sale, hasReturn, mayReturn, mayCancel, onOpen, onShare, onPr
           <Typography sx={{ fontSize: 10, fontWeight: 700, color, px: '6px', borderRadius: '6px', bgcolor: `${color}1F` }}>{statusLabel(sale.saleStatus)}</Typography>
           {sale.dueAmount > 0.01 && (
             <Typography sx={{ fontSize: 11, color: BrandColors.amber }}>
-              <Ltr>{`Due: ${CurrencyFormatter.format(sale.dueAmount)}`}</Ltr>
+              {tr('Invoice due: ', 'انوائس بقایا: ')}
+              <Ltr>{CurrencyFormatter.format(sale.dueAmount)}</Ltr>
             </Typography>
           )}
         </Box>
@@ -153,6 +154,14 @@ export function SaleListScreen() {
           <PremiumStatCard label="Sales" value={String(summary.count)} color={BrandColors.blue} icon={ReceiptIcon} />
           {summary.due > 0 && <PremiumStatCard label="Total Due" value={CurrencyFormatter.format(summary.due)} color={BrandColors.amber} icon={WarningIcon} />}
         </Box>
+      )}
+      {!loading && summary.due > 0 && (
+        <Typography data-testid="sale-due-note" sx={{ px: '12px', mt: '-6px', mb: '6px', fontSize: 11, color: tokens.textSecondary }}>
+          {tr(
+            "Revenue is net of returns. Due is what these invoices left unpaid; a customer's later payments lower the customer's balance, not the invoice.",
+            'آمدنی واپسیوں کے بعد ہے۔ بقایا وہ رقم ہے جو ان انوائسوں پر باقی رہی؛ گاہک کی بعد کی ادائیگیاں گاہک کا بیلنس کم کرتی ہیں، انوائس نہیں۔',
+          )}
+        </Typography>
       )}
       <Box sx={{ px: '12px' }}>
         <VoiceSearchField

@@ -37,7 +37,7 @@ export function useSaleListScreen() {
     groups: new PricingGroupRepository(),
   }));
   const [allSales, setAllSales] = useState<SaleModel[]>([]);
-  const [withReturn, setWithReturn] = useState<ReadonlySet<number>>(new Set());
+  const [returned, setReturned] = useState<ReadonlyMap<number, number>>(new Map());
   const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
   const [groups, setGroups] = useState<PricingGroupModel[]>([]);
   const [query, setQuery] = useState('');
@@ -52,10 +52,10 @@ export function useSaleListScreen() {
     setLoading(true);
     const sales = await repos.sales.getAllSales(500);
     if (!isMounted()) return;
-    const ids = await repos.returns.saleIdsWithReturns();
+    const values = await repos.returns.returnedValueBySale();
     if (!isMounted()) return;
     setAllSales(sales);
-    setWithReturn(ids);
+    setReturned(values);
     setLoading(false);
   }, [repos, isMounted]);
 
@@ -81,7 +81,8 @@ export function useSaleListScreen() {
     () => filterSales(allSales, { status, date, areaId, pricingGroupId: groupId, query }, Platform.clock.now()),
     [allSales, status, date, areaId, groupId, query],
   );
-  const summary = summariseSales(shown);
+  const summary = summariseSales(shown, returned);
+  const withReturn: ReadonlySet<number> = useMemo(() => new Set(returned.keys()), [returned]);
 
   const openDetail = async (sale: SaleModel) => {
     const cancelled = await place.navigator.push<boolean>(<SaleDetailScreen sale={sale} />);

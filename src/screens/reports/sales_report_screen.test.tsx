@@ -51,16 +51,18 @@ describe('SalesReportScreen: one day', () => {
     expect([row.getByTestId('sales-day-date').textContent, row.getByTestId('sales-day-count').textContent, row.getByTestId('sales-day-total').textContent]).toEqual([
       'Mon, 05 Jan',
       '3 sale(s)',
-      'PKR 1,900',
+      'PKR 1,650',
     ]);
-    expect(row.getByTestId('sales-day-tags').textContent).toBe('Cash: 1,000Wallet: 200Due: 300');
-    expect(['Total Revenue', 'Orders', 'Cash', 'Bank/Transfer', 'Wallets', 'Credit/Due'].map(card)).toEqual([
+    // The day's return (a cash refund) comes off the day and off the cash; the split sale is "other".
+    expect(row.getByTestId('sales-day-tags').textContent).toBe('Cash: 750Wallet: 200Due: 300Other: 400');
+    expect(['Total Revenue', 'Orders', 'Cash', 'Bank/Transfer', 'Wallets', 'Credit/Due', 'Other (split, advance, trade-in)'].map(card)).toEqual([
       'PKR 1,650Total Revenue',
       '3Orders',
-      'PKR 1,000Cash',
+      'PKR 750Cash',
       'PKR 0Bank/Transfer',
       'PKR 200Wallets',
       'PKR 300Credit/Due',
+      'PKR 400Other (split, advance, trade-in)',
     ]);
     fireEvent.click(screen.getByTestId('sales-day'));
     const sheet = within(await screen.findByTestId('day-sheet'));
@@ -75,13 +77,13 @@ describe('SalesReportScreen: one day', () => {
     expect((push.mock.calls[0][0] as { props: { sale: { id: number } } }).props.sale.id).toBe(partial);
   });
 
-  it('returns without sales: "No sales data" and a revenue of PKR 0', async () => {
+  it('returns without sales: the day of the return is listed and the revenue stays PKR 0', async () => {
     await open('2026-01-05T18:00:00.000');
     await AppDatabase.instance.insert('sale_returns', { return_no: 'RET-1', total_amount: 250, created_at: '2026-01-05T12:00:00.000' });
     await show(true);
-    expect(screen.getByText('No sales data')).toBeTruthy();
+    expect(screen.getByTestId('sales-day-total').textContent).toBe('PKR -250');
     expect(card('Total Revenue')).toBe('PKR 0Total Revenue');
-    expect(screen.getByTestId('sales-day-count-total').textContent).toBe('0 day(s)');
+    expect(screen.getByTestId('sales-day-count-total').textContent).toBe('1 day(s)');
   });
 });
 

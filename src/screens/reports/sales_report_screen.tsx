@@ -1,5 +1,5 @@
 // Money taken in sales day by day for a period: revenue net of returns, orders and the payment
-// kinds, one row per day, and a sheet of that day's sales.
+// kinds adding up to it, one row per day (net of its returns), and a sheet of that day's sales.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +15,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { format, isValid, parseISO } from 'date-fns';
+import { isZeroMoney } from '../../lib/money';
 import { groupedWholeNumber } from '../../lib/number_text';
 import type { SalesDayRow } from '../../providers/report_provider';
 import { useTextTones } from '../../theme/text_tones';
@@ -38,6 +39,7 @@ function dayLabel(text: string): string {
 }
 
 function DayRow({ row, onOpen }: { row: SalesDayRow; onOpen(): void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const tags = [
@@ -45,8 +47,10 @@ function DayRow({ row, onOpen }: { row: SalesDayRow; onOpen(): void }) {
     ['Bank: ', row.bank_total, tones.blue],
     ['Wallet: ', row.wallet_total, tones.purple],
     ['Due: ', row.credit_total, tones.amber],
+    [tr('Other: ', 'دیگر: '), row.other_total, tokens.textSecondary],
   ] as const;
-  const showTags = row.bank_total > 0 || row.wallet_total > 0 || row.credit_total > 0;
+  // A day taken all in cash needs no tags; a refund can leave a kind below 0, which is shown.
+  const showTags = tags.some(([label, value]) => !isZeroMoney(value) && (label !== 'Cash: ' || value < 0));
   return (
     <ButtonBase data-testid="sales-day" onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1.25, borderBottom: `1px solid ${tokens.border}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -66,7 +70,7 @@ function DayRow({ row, onOpen }: { row: SalesDayRow; onOpen(): void }) {
       {showTags ? (
         <Box data-testid="sales-day-tags" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.5 }}>
           {tags
-            .filter(([, value]) => value > 0)
+            .filter(([, value]) => !isZeroMoney(value))
             .map(([label, value, colour]) => (
               <Box key={label} component="span" sx={{ fontSize: 11, fontWeight: 600, color: colour, px: 0.75, borderRadius: '6px', border: `1px solid ${tokens.border}` }}>
                 <Ltr>{`${label}${groupedWholeNumber(value)}`}</Ltr>
@@ -103,6 +107,9 @@ export function SalesReportScreen({ startWithToday = false }: { startWithToday?:
           <PremiumStatCard label={tr('Bank/Transfer', 'بینک/ٹرانسفر')} value={pkr(r.totalBank)} color={tones.blue} icon={AccountBalanceIcon} />
           <PremiumStatCard label="Wallets" value={pkr(r.totalWallet)} color={tones.purple} icon={SmartphoneIcon} />
           <PremiumStatCard label={tr('Credit/Due', 'ادھار/بقایا')} value={pkr(r.totalCredit)} color={tones.amber} icon={CreditCardIcon} />
+          {isZeroMoney(r.totalOther) ? null : (
+            <PremiumStatCard label={tr('Other (split, advance, trade-in)', 'دیگر (تقسیم، ایڈوانس، ٹریڈ اِن)')} value={pkr(r.totalOther)} color={tokens.textSecondary} icon={PaymentsIcon} />
+          )}
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25 }}>
