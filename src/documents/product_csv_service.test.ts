@@ -177,3 +177,60 @@ describe('import: matching and stock', () => {
     expect((await movements()).length).toBe(2);
   });
 });
+
+describe('import: one current copy of each product', () => {
+  // Tea (stock 10, barcode 111) is renamed by its barcode to Tea Gold with stock 5, then a row
+  // finds it by its old name: the stock moves only by what that row asks, with its movement.
+  it.each([
+    ['an empty stock cell keeps the stock of row 1', '', 5, [-5]],
+    ['the same stock again posts nothing more', '5', 5, [-5]],
+    ['a new stock posts only the difference', '7', 7, [-5, 2]],
+  ])('row 2 "Tea" after the rename: %s', async (_, cell, stock, moves) => {
+    const { service } = await setup();
+    await insertProductRow({ name: 'Tea', stock_quantity: 10, barcode: '111' });
+    const result = await service.importProductsCsv(`name,barcode,stock_quantity\nTea Gold,111,5\nTea,,"${cell}"\n`, null);
+    expect(result).toMatchObject({ inserted: 0, updated: 2, skipped: 0 });
+    expect(await productCount()).toBe(1);
+    const [row] = await AppDatabase.instance.rawQuery('SELECT name, stock_quantity, barcode FROM products');
+    expect(row).toEqual({ name: 'Tea', stock_quantity: stock, barcode: '111' });
+    const moved = (await movements()).map((m) => (m.movement_type === 'adjustment_in' ? 1 : -1) * Number(m.quantity));
+    expect(moved).toEqual(moves);
+    expect(10 + moved.reduce((a, b) => a + b, 0)).toBe(stock);
+  });
+});
+
+describe('import: one transaction, a refused record undone alone', () => {
+  const tenRecords = (seventh: string) =>
+    `name,barcode,stock_quantity\n${Array.from({ length: 10 }, (_, i) => (i === 5 ? seventh : `P${i + 1},,${i + 1}`)).join('\n')}\n`;
+
+  it.each([
+    ['a name longer than the forms take', `${'N'.repeat(81)},,6`, 'Product name is longer than 80 characters.', async () => {}],
+    [
+      'a barcode another (deleted) product holds, under a unique index',
+      'Kept,777,6',
+      'UNIQUE constraint failed: products.barcode',
+      async () => {
+        await insertProductRow({ name: 'Kept', stock_quantity: 2 });
+        await insertProductRow({ name: 'Gone', barcode: '777', is_deleted: 1 });
+        await runSql('CREATE UNIQUE INDEX unique_barcode ON products(barcode)');
+      },
+    ],
+  ])('row 7 of 10 refused for %s: the other nine stored and row 7 reported, in one commit', async (_, seventh, reason, arrange) => {
+    const { service } = await setup();
+    await arrange();
+    const before = await AppDatabase.instance.rawQuery('SELECT id, name, stock_quantity, barcode FROM products ORDER BY id');
+    const connection = await AppDatabase.instance.database;
+    const transactions = vi.spyOn(connection, 'transaction');
+    const result = await service.importProductsCsv(tenRecords(seventh), null);
+    // The records' transaction, then the outbox's.
+    expect(transactions).toHaveBeenCalledTimes(2);
+    transactions.mockRestore();
+    expect(result).toMatchObject({ inserted: 9, updated: 0, skipped: 1, warnings: [`Row 7 skipped: ${reason}`] });
+    const names = (await AppDatabase.instance.rawQuery('SELECT name, stock_quantity FROM products WHERE IFNULL(is_deleted, 0) = 0 ORDER BY id')).filter((r) => String(r.name).startsWith('P'));
+    expect(names).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10].map((n) => ({ name: `P${n}`, stock_quantity: n })));
+    expect(await AppDatabase.instance.rawQuery('SELECT id, name, stock_quantity, barcode FROM products WHERE id <= ? ORDER BY id', [before.at(-1)?.id ?? 0])).toEqual(before);
+    expect((await movements()).map((m) => m.quantity)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10]);
+    const queued = await AppDatabase.instance.rawQuery("SELECT p.name FROM sync_queue q JOIN products p ON p.local_id = q.record_local_id WHERE q.table_name = 'products' GROUP BY p.name ORDER BY p.id");
+    expect(queued.map((q) => q.name)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10].map((n) => `P${n}`));
+  });
+});

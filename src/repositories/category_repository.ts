@@ -5,6 +5,7 @@ import { nowLocalIso } from '../lib/local_time';
 import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { stampedTxnUpdate } from './sale_changes/stamped_txn_update';
 import { insertOn, updateOn } from './txn_writes';
+import type { Executor } from '../platform/sqlite/types';
 
 const NOT_DELETED = "COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '')";
 
@@ -12,9 +13,9 @@ export class CategoryRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
   /** Categories not soft-deleted (only active ones unless `activeOnly` is false), by sort order, then name. */
-  async getAllCategories(o: { activeOnly?: boolean } = {}): Promise<CategoryModel[]> {
+  async getAllCategories(o: { activeOnly?: boolean } = {}, on?: Executor): Promise<CategoryModel[]> {
     const where = (o.activeOnly ?? true) ? `${NOT_DELETED} AND is_active = 1` : NOT_DELETED;
-    const rows = await this._db.query('categories', { where, orderBy: 'sort_order ASC, name ASC' });
+    const rows = await (on ?? this._db).query('categories', { where, orderBy: 'sort_order ASC, name ASC' });
     return rows.map((row) => CategoryModel.fromMap(row));
   }
 

@@ -118,8 +118,8 @@ export class ProductRepository {
   }
 
   /** Live products by name, or every product not deleted; paged only when `limit` is given. */
-  async getAllProducts(o: { activeOnly?: boolean; limit?: number; offset?: number } = {}): Promise<ProductModel[]> {
-    return this._products(ProductSql.all(o.activeOnly ?? true, o.limit, o.offset ?? 0));
+  async getAllProducts(o: { activeOnly?: boolean; limit?: number; offset?: number } = {}, on?: Executor): Promise<ProductModel[]> {
+    return this._products(ProductSql.all(o.activeOnly ?? true, o.limit, o.offset ?? 0), [], on);
   }
 
   /**
@@ -190,10 +190,14 @@ export class ProductRepository {
 
   // Writes, each through the stamping write operations (stamped and queued for sync).
 
-  /** Inserts the record (one carrying an id replaces that row); gives the row id. A name longer than the forms take is refused. */
-  async insertProduct(product: ProductModel, t?: WriteTransaction): Promise<number> {
+  /**
+   * Inserts the record (one carrying an id replaces that row); gives the row id. A name longer
+   * than the forms take is refused. `categoryLocalId`, when given, is the category's local id
+   * the caller already read.
+   */
+  async insertProduct(product: ProductModel, t?: WriteTransaction, categoryLocalId?: string | null): Promise<number> {
     checkTextLimit('Product name', product.name, TextLimits.name);
-    const row = await this._rowOf(product, t?.txn);
+    const row = categoryLocalId === undefined ? await this._rowOf(product, t?.txn) : { ...product.toMap(), category_local_id: categoryLocalId };
     return t ? insertOn(t, 'products', row) : this._db.insert('products', row);
   }
 
@@ -226,6 +230,30 @@ export class ProductRepository {
     if (product.id === undefined) return 0;
     await updateOn(t, 'products', product.id, row);
     return 1;
+  }
+
+  /**
+   * Writes the record's catalogue fields (category, name, prices, unit, barcode, alert, tracking
+   * type, update time) to its row on the transaction; the stock and every other column stay as
+   * stored. `categoryLocalId` is the category's local id as the caller read it; undefined leaves
+   * the category as stored.
+   */
+  async updateCatalogueFields(product: ProductModel, categoryLocalId: string | null | undefined, t: WriteTransaction): Promise<void> {
+    checkTextLimit('Product name', product.name, TextLimits.name);
+    if (product.id === undefined) return;
+    const m = product.toMap();
+    const category: Record<string, SqlValue> = categoryLocalId === undefined ? {} : { category_id: m.category_id, category_local_id: categoryLocalId };
+    await updateOn(t, 'products', product.id, {
+      ...category,
+      name: m.name,
+      purchase_price: m.purchase_price,
+      sale_price: m.sale_price,
+      unit: m.unit,
+      barcode: m.barcode,
+      low_stock_alert: m.low_stock_alert,
+      tracking_type: m.tracking_type,
+      updated_at: m.updated_at,
+    });
   }
 
   /** Sets the stock alone: no movement, no bounds; callers record the movement. */
