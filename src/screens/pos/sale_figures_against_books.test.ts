@@ -23,7 +23,7 @@ async function returnOf(saleId: number, quantity: number, price: number, refundM
   const [item] = await sales.getItemsBySale(saleId);
   const lines = [new SaleReturnItemModel({ saleItemId: item.id, productId: item.productId, productName: item.productName, quantity, price, conditionType: 'good', totalPrice: quantity * price })];
   const header = new SaleReturnModel({ returnNo: `RET-${n}`, saleId, customerId: sale?.customerId, totalAmount: quantity * price, refundMethod, createdAt: `${DAY}T1${n}:00:00.000` });
-  await completeSaleReturn(AppDatabase.instance, lines, sale, header);
+  await completeSaleReturn(lines, sale, header);
 }
 
 /** Net credit of the account on the day, from the rows the sales and returns posted. */
