@@ -7,6 +7,7 @@ import { booksBaseline, freshBooks, openTodayRegister, resetBooks, seededAccount
 import { AppDatabase } from '../database/app_database';
 import { AccountingService } from './accounting_service';
 import { roundMoneyToTwoDecimals } from '../lib/money';
+import { propertyParameters } from '../../test/support/property_runs';
 
 const cents = roundMoneyToTwoDecimals;
 const amount = fc.integer({ min: 1, max: 200_000 }).map((c) => c / 100);
@@ -196,7 +197,7 @@ describe('the books under random postings of every kind', () => {
         );
         expect(entries).toEqual([]);
       }),
-      { numRuns: 60 },
+      propertyParameters('books postings', 60),
     );
   }, 180_000);
 });

@@ -6,6 +6,7 @@ import { AppDatabase } from '../database/app_database';
 import { AccountingService } from './accounting_service';
 import type { PostSaleInput } from './accounting_service_types';
 import { isZeroMoney, roundMoneyToTwoDecimals } from '../lib/money';
+import { propertyParameters } from '../../test/support/property_runs';
 
 const cents = roundMoneyToTwoDecimals;
 
@@ -126,7 +127,7 @@ describe('the books under random selling', () => {
           expect(isZeroMoney((net.get(a.receivable) ?? 0) - expectedReceivable)).toBe(true);
         }
       }),
-      { numRuns: 100 },
+      propertyParameters('books sale and payment sequences', 100),
     );
   }, 120_000);
 });

@@ -6,6 +6,7 @@ import { toLocalIsoString } from '../lib/local_time';
 import { moneyEquals, sumMoney } from '../lib/money';
 import { AccountingService } from './accounting_service';
 import { FinancialStatementsService } from './financial_statements_service';
+import { propertyParameters } from '../../test/support/property_runs';
 
 const DAY = '2026-03-05';
 const stamp = `${DAY}T10:00:00.000`;
@@ -106,7 +107,7 @@ describe('profit and loss', () => {
         const pl = await statements().getProfitAndLoss(start, DAY);
         expect(moneyEquals(pl.sales, expected)).toBe(true);
       }),
-      { numRuns: 60 },
+      propertyParameters('profit and loss sales', 60),
     );
   });
 });

@@ -5,6 +5,7 @@ import type { Arg, Row } from '../platform/sqlite/types';
 import { moneyEquals, sumMoney } from '../lib/money';
 import { AccountingService } from './accounting_service';
 import { LocalDataReconciliationService } from './local_data_reconciliation_service';
+import { propertyParameters } from '../../test/support/property_runs';
 
 const stamp = '2026-03-05T10:00:00.000';
 const reconcile = () => LocalDataReconciliationService.instance;
@@ -282,7 +283,7 @@ describe('a whole run', () => {
         await reconcile().reconcileAll();
         expect(await snapshot()).toEqual(before);
       }),
-      { numRuns: 25 },
+      propertyParameters('reconciliation of ledgers and stock', 25),
     );
   });
 

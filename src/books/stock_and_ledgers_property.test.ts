@@ -29,6 +29,7 @@ import { CustomerPaymentService } from './customer_payment_service';
 import { LedgerPostingService } from './ledger_posting_service';
 import { LocalDataReconciliationService } from './local_data_reconciliation_service';
 import { StockAdjustmentService } from './stock_adjustment_service';
+import { propertyParameters } from '../../test/support/property_runs';
 
 type Item = 'soap' | 'tea' | 'bundle' | 'syrup' | 'phone' | 'shirt';
 
@@ -253,7 +254,7 @@ describe('a random run of sales, payments, purchases and adjustments', () => {
         await LocalDataReconciliationService.instance.reconcileAll();
         expect(await stored()).toEqual(before);
       }),
-      { numRuns: 60 },
+      propertyParameters('stock and ledgers', 60),
     );
   }, 600_000);
 });

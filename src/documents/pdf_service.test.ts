@@ -14,6 +14,7 @@ import { pdfFontNames, pdfMissingGlyphCount, pdfTextLines } from '../../test/sup
 import { hasPdftoppm, pngSize } from '../../test/support/pdf_pictures';
 import { PdfService, safePdfFileName } from './pdf_service';
 import { cutToLimit, TextLimits } from '../lib/text_limits';
+import { propertyParameters } from '../../test/support/property_runs';
 
 const SHOP = { shopName: 'Noor Traders', phone: '0300 1112223', address: 'Shop 4, Main Bazar, Lahore' };
 
@@ -160,7 +161,7 @@ describe('PdfService.generateInvoice', () => {
         const bytes = await PdfService.generateInvoice(s, [new SaleItemModel({ productName, quantity: 3, salePrice: 1, totalPrice: 3 })], { shopName, address: productName }, customerName, true, shopName);
         expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
       }),
-      { numRuns: 25 },
+      propertyParameters('invoice PDF of any text', 25),
     );
   });
 });

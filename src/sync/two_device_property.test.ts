@@ -8,6 +8,7 @@ import { SyncConflictRepository } from '../repositories/sync_conflict_repository
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { removeDeviceDirs, run as runAs, twoDevices, type Device } from '../../test/support/two_devices';
 import { SyncService } from './sync_service';
+import { propertyRuns } from '../../test/support/property_runs';
 
 const server = fakeServerPerFile();
 afterAll(removeDeviceDirs);
@@ -241,7 +242,7 @@ describe('two devices that sync in any order with faults', () => {
     console.info(`two-device property seed: ${seed}`);
     await fc.assert(
       fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), (ops) => check(ops)),
-      { numRuns: 50, seed, endOnFailure: true },
+      { numRuns: propertyRuns(50), seed, endOnFailure: true },
     );
   }, 600_000);
 
