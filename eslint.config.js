@@ -78,7 +78,6 @@ const uiDatabaseExceptions = [
   'src/providers/quotation_provider.ts',
   'src/providers/report_provider.ts',
   'src/providers/supplier_provider.ts',
-  'src/screens/accounts/use_accounts_health_screen.ts',
   'src/screens/cloud/business_switch_steps.ts',
   'src/screens/cloud/sync_recovery_cards.tsx',
   'src/screens/cloud/sync_recovery_steps.ts',
