@@ -84,8 +84,6 @@ const uiDatabaseExceptions = [
   'src/screens/cloud/use_snapshot_recovery.ts',
   'src/screens/products/product_form_save.ts',
   'src/screens/products/use_add_edit_product.ts',
-  'src/screens/reports/report_hub_figures.ts',
-  'src/screens/reports/use_report_hubs.ts',
 ];
 
 export default tseslint.config(
