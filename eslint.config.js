@@ -78,15 +78,12 @@ const uiDatabaseExceptions = [
   'src/providers/quotation_provider.ts',
   'src/providers/report_provider.ts',
   'src/providers/supplier_provider.ts',
-  'src/screens/accounts/use_accounts_health_screen.ts',
   'src/screens/cloud/business_switch_steps.ts',
   'src/screens/cloud/sync_recovery_cards.tsx',
   'src/screens/cloud/sync_recovery_steps.ts',
   'src/screens/cloud/use_snapshot_recovery.ts',
   'src/screens/products/product_form_save.ts',
   'src/screens/products/use_add_edit_product.ts',
-  'src/screens/reports/report_hub_figures.ts',
-  'src/screens/reports/use_report_hubs.ts',
 ];
 
 export default tseslint.config(

@@ -3,11 +3,10 @@
 // recalculation of every stored balance.
 import { useCallback, useEffect, useState } from 'react';
 import { AccountingService } from '../../books/accounting_service';
+import { readAccountsHealthCounts } from '../../books/accounts_health_counts';
 import { readControlAccounts, type ControlAccountFigure } from '../../books/control_account_check';
 import { LocalDataReconciliationService } from '../../books/local_data_reconciliation_service';
-import { AppDatabase } from '../../database/app_database';
 import { errorText } from '../../lib/error_text';
-import { numberOr } from '../../models/row_values';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
@@ -25,12 +24,6 @@ export function isBalanced(f: Pick<HealthFigures, 'totalAssets' | 'liabilitiesPl
   return Math.abs(f.totalAssets - f.liabilitiesPlusEquity) < 0.01;
 }
 
-async function count(sql: string): Promise<number> {
-  const db = await AppDatabase.instance.database;
-  const [row] = await db.rawQuery(sql);
-  return numberOr(row?.cnt, 0);
-}
-
 export function useAccountsHealthScreen() {
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
@@ -42,8 +35,7 @@ export function useAccountsHealthScreen() {
     setError(null);
     try {
       const sheet = await AccountingService.instance.getBalanceSheet();
-      const unbalancedEntries = await count('SELECT COUNT(*) as cnt FROM journal_entries WHERE is_balanced = 0');
-      const inactiveAccounts = await count('SELECT COUNT(*) as cnt FROM accounts WHERE is_active = 0');
+      const { unbalancedEntries, inactiveAccounts } = await readAccountsHealthCounts();
       const controls = await readControlAccounts();
       if (!isMounted()) return;
       setFigures({ totalAssets: sheet.totalAssets, liabilitiesPlusEquity: sheet.payable + sheet.equity, unbalancedEntries, inactiveAccounts, controls });

@@ -1,7 +1,7 @@
 // The return wizard's state and steps: the suppliers, the chosen supplier's purchases, the chosen
 // purchase's lines with what was returned before, the chosen quantities and refund method, and
 // the save through the purchase-return holder (which stores all of it or nothing).
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { useNavigationPlace } from '../../navigation/app_navigation';
 import { nowLocalIso } from '../../lib/local_time';
 import { Platform } from '../../platform/platform';
@@ -18,12 +18,10 @@ import { SupplierRepository } from '../../repositories/supplier_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { itemsValue, lineReturnValue, returnFigures } from './purchase_return_figures';
+import { lineReturnValue, returnFigures } from './purchase_return_figures';
+import { initialPurchaseReturnFlow, lineKey, purchaseReturnReducer, returnableLines, returnedOf, type RefundMethod } from './purchase_return_flow';
 
-export type RefundMethod = 'supplier_credit' | 'cash_back';
-
-/** A line's key: its id, else its place in the list. */
-const keyOf = (line: PurchaseItemModel, index: number): number => line.id ?? index;
+export type { RefundMethod };
 
 export function usePurchaseReturnScreen() {
   const tr = useTr();
@@ -31,75 +29,43 @@ export function usePurchaseReturnScreen() {
   const isMounted = useIsMounted();
   const holder = useReadHolder(PurchaseReturnProvider);
   const [repos] = useState(() => ({ purchases: new PurchaseRepository(), suppliers: new SupplierRepository(), returns: new PurchaseReturnRepository() }));
-  const [step, setStep] = useState<1 | 2 | 3>(1);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [method, setMethod] = useState<RefundMethod>('supplier_credit');
-  const [suppliers, setSuppliers] = useState<SupplierModel[]>([]);
-  const [supplier, setSupplier] = useState<SupplierModel | null>(null);
-  const [purchases, setPurchases] = useState<PurchaseModel[]>([]);
-  const [purchase, setPurchase] = useState<PurchaseModel | null>(null);
-  const [lines, setLines] = useState<PurchaseItemModel[]>([]);
-  const [value, setValue] = useState(0);
-  const [chosen, setChosen] = useState<ReadonlyMap<number, number>>(new Map());
-  const [returned, setReturned] = useState<ReadonlyMap<number, number>>(new Map());
-  const [note, setNote] = useState('');
+  const [flow, dispatch] = useReducer(purchaseReturnReducer, initialPurchaseReturnFlow);
+  const { step, loading, saving, method, suppliers, supplier, purchases, purchase, lines, value, chosen, note } = flow;
 
   useEffect(() => {
     void (async () => {
       const read = await repos.suppliers.getAllSuppliers();
-      if (!isMounted()) return;
-      setSuppliers(read);
-      setLoading(false);
+      if (isMounted()) dispatch({ type: 'suppliersRead', suppliers: read });
     })();
   }, [repos, isMounted]);
 
   const chooseSupplier = useCallback(
     async (picked: SupplierModel) => {
-      setSupplier(picked);
-      setStep(2);
-      setLoading(true);
+      dispatch({ type: 'supplierChosen', supplier: picked });
       const all = await repos.purchases.getAllPurchases();
-      if (!isMounted()) return;
-      setPurchases(all.filter((p) => p.supplierId === picked.id));
-      setLoading(false);
+      if (isMounted()) dispatch({ type: 'purchasesRead', purchases: all.filter((p) => p.supplierId === picked.id) });
     },
     [repos, isMounted],
   );
 
   const choosePurchase = useCallback(
     async (picked: PurchaseModel) => {
-      setPurchase(picked);
-      setStep(3);
-      setLoading(true);
+      dispatch({ type: 'purchaseChosen', purchase: picked });
       const all = picked.id !== undefined ? await repos.purchases.getPurchaseItems(picked.id) : [];
       const before = picked.id !== undefined ? await repos.returns.getReturnedQtyByPurchase(picked.id) : new Map<number, number>();
       if (!isMounted()) return;
-      const kept = all.filter((line) => (line.id !== undefined ? (before.get(line.id) ?? 0) : 0) < line.quantity);
-      if (kept.length === 0) {
+      if (returnableLines(all, before).length === 0) {
         showSnackBar({ message: tr('This purchase has already been fully returned', 'یہ خریداری پہلے ہی مکمل واپس ہو چکی ہے'), kind: 'warning' });
-        setStep(2);
-        setLoading(false);
-        return;
       }
-      setLines(kept);
-      setValue(itemsValue(all));
-      setReturned(before);
-      setChosen(new Map(kept.map((line, index) => [keyOf(line, index), 0])));
-      setLoading(false);
+      dispatch({ type: 'linesRead', all, returned: before });
     },
     [repos, isMounted, tr],
   );
 
-  const returnedOf = (line: PurchaseItemModel): number => (line.id !== undefined ? (returned.get(line.id) ?? 0) : 0);
-  const quantityOf = (line: PurchaseItemModel, index: number): number => chosen.get(keyOf(line, index)) ?? 0;
-  const change = (line: PurchaseItemModel, index: number, by: 1 | -1) => {
-    const next = quantityOf(line, index) + by;
-    if (next < 0 || next > line.quantity - returnedOf(line)) return;
-    setChosen(new Map(chosen).set(keyOf(line, index), next));
-  };
+  const quantityOf = (line: PurchaseItemModel, index: number): number => chosen.get(lineKey(line, index)) ?? 0;
+  const change = (_line: PurchaseItemModel, index: number, by: 1 | -1) => dispatch({ type: 'quantityChanged', index, by });
 
-  const picked = useMemo(() => lines.map((line, index) => [line, chosen.get(keyOf(line, index)) ?? 0] as [PurchaseItemModel, number]), [lines, chosen]);
+  const picked = useMemo(() => lines.map((line, index) => [line, chosen.get(lineKey(line, index)) ?? 0] as [PurchaseItemModel, number]), [lines, chosen]);
   const figures = purchase ? returnFigures(picked, purchase, value, method) : null;
 
   const save = async () => {
@@ -122,7 +88,7 @@ export function usePurchaseReturnScreen() {
       showSnackBar({ message: tr('Select at least one item to return', 'واپسی کے لیے کم از کم ایک آئٹم منتخب کریں'), kind: 'error' });
       return;
     }
-    setSaving(true);
+    dispatch({ type: 'saveStarted' });
     const trimmed = note.trim();
     const record = new PurchaseReturnModel({
       returnNo: `PRet${Math.floor(Platform.clock.now().getTime())}`,
@@ -134,7 +100,7 @@ export function usePurchaseReturnScreen() {
     });
     const ok = await holder.savePurchaseReturn(returnLines, method, record);
     if (!isMounted()) return;
-    setSaving(false);
+    dispatch({ type: 'saveEnded' });
     if (ok) {
       showSnackBar({ message: `Return saved: Rs. ${Math.round(figures.total)}`, kind: 'success' });
       place.navigator.pop(true);
@@ -148,7 +114,7 @@ export function usePurchaseReturnScreen() {
     loading,
     saving,
     method,
-    setMethod,
+    setMethod: (next: RefundMethod) => dispatch({ type: 'methodChosen', method: next }),
     suppliers,
     supplier,
     purchases,
@@ -156,8 +122,8 @@ export function usePurchaseReturnScreen() {
     lines,
     figures,
     note,
-    setNote,
-    returnedOf,
+    setNote: (next: string) => dispatch({ type: 'noteTyped', note: next }),
+    returnedOf: (line: PurchaseItemModel) => returnedOf(flow, line),
     quantityOf,
     change,
     chooseSupplier: (s: SupplierModel) => void chooseSupplier(s),

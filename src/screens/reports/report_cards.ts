@@ -1,5 +1,5 @@
 // The report cards of the business and advanced hubs, in grid order.
-import type { HubFigures } from './report_hub_figures';
+import type { HubFigures } from '../../repositories/report_hub_figures';
 
 export interface ReportCard {
   route: string;

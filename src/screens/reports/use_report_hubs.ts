@@ -1,13 +1,12 @@
 // The loads of the report hubs: today's sales for the simple hub (with the holders' reloads), and
 // the headline figures of the business and advanced hubs. A failed load keeps the last figures.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppDatabase } from '../../database/app_database';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { DailyRegisterProvider, ExpenseProvider, SaleProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { readHubFigures, readTodaySales, type HubFigures, type TodaySales } from './report_hub_figures';
+import { readHubFigures, readTodaySales, type HubFigures, type TodaySales } from '../../repositories/report_hub_figures';
 
 /** Runs `read` and keeps what the newest run gave; errors keep the figures shown. */
 function useNewest<T>(initial: T, read: () => Promise<T>) {
@@ -29,8 +28,8 @@ function useNewest<T>(initial: T, read: () => Promise<T>) {
   return { value, isLoading, load };
 }
 
-const readToday = () => readTodaySales(AppDatabase.instance);
-const readHub = () => readHubFigures(AppDatabase.instance);
+const readToday = () => readTodaySales();
+const readHub = () => readHubFigures();
 
 export function useSimpleReports() {
   const sales = useHolder(SaleProvider);

@@ -1,8 +1,8 @@
 // The headline figures of the report hubs, read straight from the tables. Only live rows count:
 // a sale or return marked deleted (for example by another device) is left out.
-import type { AppDatabase } from '../../database/app_database';
-import { localDay, nextDay } from '../../lib/local_time';
-import { numberOr, wholeOrNull } from '../../models/row_values';
+import { AppDatabase } from '../database/app_database';
+import { localDay, nextDay } from '../lib/local_time';
+import { numberOr, wholeOrNull } from '../models/row_values';
 
 export interface TodaySales {
   gross: number;
@@ -31,7 +31,7 @@ async function sum(db: AppDatabase, sql: string, args: string[] = []): Promise<n
 }
 
 /** Today's completed and partial sales, today's returns, and the net (never below 0). */
-export async function readTodaySales(db: AppDatabase): Promise<TodaySales> {
+export async function readTodaySales(db: AppDatabase = AppDatabase.instance): Promise<TodaySales> {
   const today = localDay();
   const bounds = [today, nextDay(today)];
   const gross = await sum(db, SALES_FROM, bounds);
@@ -39,7 +39,7 @@ export async function readTodaySales(db: AppDatabase): Promise<TodaySales> {
   return { gross, returns, net: Math.max(gross - returns, 0) };
 }
 
-export async function readHubFigures(db: AppDatabase): Promise<HubFigures> {
+export async function readHubFigures(db: AppDatabase = AppDatabase.instance): Promise<HubFigures> {
   const today = localDay();
   const tomorrow = nextDay(today);
   const monthStart = `${today.slice(0, 8)}01`;
