@@ -3,6 +3,7 @@
 // written row to the outbox; on any other table they are plain SQLite writes.
 import { TokenStorage } from '../identity/token_storage';
 import { PermissionService } from '../access/permission_service';
+import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import type { Arg, Connection, Executor, Row, Txn, ValueMap } from '../platform/sqlite/types';
@@ -222,6 +223,14 @@ export async function canQueueDirectTableWrite(table: string): Promise<boolean> 
   return PermissionService.canViewAccounts(role, await tokens.permissionsJson);
 }
 
+/**
+ * The outbox never fails the write that called it: a refused entry is logged with its row, which
+ * stays pending, and the repair at the start of the next sync queues it.
+ */
+function logOutboxFailure(table: string, id: number, action: SyncAction, error: unknown): void {
+  debugLog(`[Outbox] ${action} of ${table} row ${id} not queued (queued at the next sync): ${String(error)}`);
+}
+
 /** The entry being written for each row key, so that a later write of the row queues after it. */
 const entryTails = new WeakMap<StampingHost, Map<string, Promise<void>>>();
 
@@ -232,8 +241,8 @@ async function writeEntry(host: StampingHost, key: string, table: string, id: nu
     if (!hooks) return;
     await hooks.enqueueRecordById(action, id, table);
     hooks.requestSoon();
-  } catch {
-    // The outbox never fails the write that called it.
+  } catch (error) {
+    logOutboxFailure(table, id, action, error);
   } finally {
     host._queueingKeys.delete(key);
   }
@@ -265,8 +274,8 @@ export async function enqueueWriteIfNeeded(host: StampingHost, db: Executor, tab
     if (!(await tableExists(db, 'sync_queue'))) return;
     if (!(await columnExists(db, table, 'local_id'))) return;
     await writeEntryInTurn(host, table, id, action);
-  } catch {
-    // The outbox never fails the write that called it.
+  } catch (error) {
+    logOutboxFailure(table, id, action, error);
   }
 }
 
@@ -339,8 +348,8 @@ async function writeEntryOn(
   try {
     await hooks.enqueueRecordById(action, id, table, txn, readRow);
     return true;
-  } catch {
-    // The outbox never fails the write that called it.
+  } catch (error) {
+    logOutboxFailure(table, id, action, error);
     return false;
   } finally {
     host._queueingKeys.delete(key);

@@ -297,7 +297,8 @@ export class SyncQueueService {
    * Runs `work` and writes every outbox row queued meanwhile (by it or by anyone else) at its
    * end, in order, all or none: a sale's thirty-odd rows cost one commit, not thirty. Payloads
    * are read as each row is queued, exactly as without the batch. With `on` (an open
-   * transaction) the rows are read and written on it, and commit with it.
+   * transaction) the rows are read and written on it, and commit with it; when `work` fails
+   * there, none of its entries is written.
    */
   async batch<T>(work: () => Promise<T>, on?: Executor): Promise<T> {
     if (this._batch) return work();
@@ -306,11 +307,19 @@ export class SyncQueueService {
     let result: T;
     try {
       result = await work();
-    } finally {
+    } catch (error) {
       this._batch = null;
-      await this.repository.addManyToQueue(batch.entries, on);
-      if (batch.wake) SyncSchedulerService.instance.requestSoon();
+      // On an open transaction, all of the entries or none: its rows stay pending and the next
+      // sync's repair queues them. On its own, what was queued is still written.
+      if (!on) {
+        await this.repository.addManyToQueue(batch.entries);
+        if (batch.wake) SyncSchedulerService.instance.requestSoon();
+      }
+      throw error;
     }
+    this._batch = null;
+    await this.repository.addManyToQueue(batch.entries, on);
+    if (batch.wake) SyncSchedulerService.instance.requestSoon();
     return result;
   }
 

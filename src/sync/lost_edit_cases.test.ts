@@ -104,9 +104,22 @@ async function editDuringPush(p: Phones): Promise<void> {
   await sync(p.b);
 }
 
+/** The edit's outbox entry is refused (a fault of the outbox table), then the fault is lifted. */
+async function outboxRefused(p: Phones): Promise<void> {
+  await run(p.a, async () => {
+    const conn = await AppDatabase.instance.database;
+    await conn.execute("CREATE TRIGGER refuse_outbox BEFORE INSERT ON sync_queue BEGIN SELECT RAISE(ABORT, 'outbox refused'); END");
+    await rename(p.ali, 'Ali Five');
+    await conn.execute('DROP TRIGGER refuse_outbox');
+  });
+  await sync(p.a);
+  await sync(p.b);
+}
+
 describe('an edit is never lost between two phones', () => {
   it.each([
     { fault: 'an edit after a push whose reply was lost', steps: lostReplyThenEdit, expected: [['Ali Two', 0, 0], 'Ali Two', ['Ali Two', 0, 0]] },
+    { fault: 'an edit whose outbox entry was refused', steps: outboxRefused, expected: [['Ali Five', 0, 0], 'Ali Five', ['Ali Five', 0, 0]] },
     { fault: 'an edit saved while the push of the one before is in flight', steps: editDuringPush, expected: [['Ali 2', 0, 0], 'Ali 2', ['Ali 2', 0, 0]] },
   ])('$fault', async ({ steps, expected }) => {
     const phones = await phonesWithAli();
