@@ -179,6 +179,21 @@ export class SyncQueueRepository {
     return rows.map((r) => SyncQueueModel.fromMap(r));
   }
 
+  /**
+   * Pending rows as `getPendingQueue` orders them, leaving out those of a record with an open
+   * conflict: they wait until the user settles it.
+   */
+  async getPushableQueue(limit: number): Promise<SyncQueueModel[]> {
+    const rows = await this._db.query('sync_queue', {
+      where: `status = ? AND NOT EXISTS (SELECT 1 FROM sync_conflicts c
+        WHERE c.status = 'open' AND c.table_name = sync_queue.table_name AND c.local_record_id = sync_queue.record_local_id)`,
+      whereArgs: ['pending'],
+      orderBy: 'priority ASC, created_at ASC',
+      limit,
+    });
+    return rows.map((r) => SyncQueueModel.fromMap(r));
+  }
+
   /** Failed rows, most recently touched first; of rows touched at the same moment, the later queued first. */
   async getFailedQueue(limit: number): Promise<SyncQueueModel[]> {
     const rows = await this._db.query('sync_queue', { where: 'status = ?', whereArgs: ['failed'], orderBy: 'updated_at DESC, id DESC', limit });

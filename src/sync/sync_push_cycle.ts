@@ -64,7 +64,7 @@ export class SyncPushCycle {
   ) {}
 
   async _flushPushCycle(target: PushTarget): Promise<PushCounts> {
-    const batch = await this._queue.getPendingQueue(target.limit);
+    const batch = await this._queue.getPushableQueue(target.limit);
     if (batch.length === 0) return { failed: 0, pushed: 0 };
     for (const row of batch) await this._queue._setStatus(row.queueId);
     const body: JsonObject = { business_id: target.businessId, branch_id: target.branchId, device_id: target.deviceId };

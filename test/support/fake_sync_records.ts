@@ -35,6 +35,8 @@ export interface PushRule {
   error?: string;
   fields?: JsonMap;
   omit?: boolean;
+  /** How many pushed records it applies to before it lapses; every one when not given. */
+  times?: number;
 }
 
 export type PullMalformation = 'no_changes' | 'changes_text' | 'wrong_table_count' | 'no_change_row_count' | 'count_as_text';
@@ -139,7 +141,7 @@ export class FakeSyncRecords {
 
   /** Refuses, changes or leaves out the results of matching records, from now until reset. */
   onPush(match: PushMatch, rule: PushRule): void {
-    this._rules.push({ match, rule });
+    this._rules.push({ match, rule: { ...rule } });
   }
 
   syncSettings(businessId: number): SyncSettingsValue | null {
@@ -238,6 +240,7 @@ export class FakeSyncRecords {
       if (match.localId !== undefined && match.localId !== r.record_local_id) continue;
       if (match.queueId !== undefined && match.queueId !== r.queue_id) continue;
       if (match.action !== undefined && match.action !== r.action) continue;
+      if (rule.times !== undefined && --rule.times <= 0) this._rules.splice(i, 1);
       return rule;
     }
     return undefined;
