@@ -55,6 +55,8 @@ interface PushedRecord {
   action: string;
   payload: JsonMap;
   version: number;
+  /** The version the change started from, when the device sent it. */
+  baseVersion: number | null;
 }
 
 function isMap(value: unknown): value is JsonMap {
@@ -182,6 +184,7 @@ export class FakeSyncRecords {
         action: text(raw.action),
         payload: isMap(raw.payload) ? raw.payload : {},
         version: typeof raw.version === 'number' ? raw.version : 1,
+        baseVersion: typeof raw.base_version === 'number' ? raw.base_version : null,
       });
       if (result !== null) results.push(result);
     }
@@ -201,7 +204,9 @@ export class FakeSyncRecords {
     }
     const known = this.get(businessId, r.table_name, r.record_local_id);
     let result: JsonMap;
-    if (rule?.status === 'conflict' || (known !== undefined && r.version < known.version)) {
+    // A change started from a version below the stored one was made without seeing it.
+    const stale = known !== undefined && (r.version < known.version || (r.baseVersion !== null && r.baseVersion < known.version));
+    if (rule?.status === 'conflict' || stale) {
       result = this._conflict(businessId, r, known);
     } else {
       const payload = r.action === 'delete' ? { ...r.payload, is_deleted: 1, deleted_at: r.payload.deleted_at ?? this.tick() } : r.payload;
