@@ -3,6 +3,7 @@
 // written row to the outbox; on any other table they are plain SQLite writes.
 import { TokenStorage } from '../identity/token_storage';
 import { PermissionService } from '../access/permission_service';
+import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import type { Arg, Connection, Executor, Row, Txn, ValueMap } from '../platform/sqlite/types';
@@ -222,18 +223,26 @@ export async function canQueueDirectTableWrite(table: string): Promise<boolean> 
   return PermissionService.canViewAccounts(role, await tokens.permissionsJson);
 }
 
+/**
+ * The outbox never fails the write that called it: a refused entry is logged with its row, which
+ * stays pending, and the repair at the start of the next sync queues it.
+ */
+function logOutboxFailure(table: string, id: number, action: SyncAction, error: unknown): void {
+  debugLog(`[Outbox] ${action} of ${table} row ${id} not queued (queued at the next sync): ${String(error)}`);
+}
+
 /** The entry being written for each row key, so that a later write of the row queues after it. */
 const entryTails = new WeakMap<StampingHost, Map<string, Promise<void>>>();
 
-async function writeEntry(host: StampingHost, key: string, table: string, id: number, action: SyncAction): Promise<void> {
+async function writeEntry(host: StampingHost, key: string, table: string, id: number, action: SyncAction, base?: number): Promise<void> {
   host._queueingKeys.add(key);
   try {
     const hooks = syncWriteHooks();
     if (!hooks) return;
-    await hooks.enqueueRecordById(action, id, table);
+    await hooks.enqueueRecordById(action, id, table, undefined, undefined, base);
     hooks.requestSoon();
-  } catch {
-    // The outbox never fails the write that called it.
+  } catch (error) {
+    logOutboxFailure(table, id, action, error);
   } finally {
     host._queueingKeys.delete(key);
   }
@@ -243,11 +252,11 @@ async function writeEntry(host: StampingHost, key: string, table: string, id: nu
  * Writes the row's entry once any earlier entry of the same row is done, so each entry reads the
  * row after its own write and a later change is never dropped while an earlier one is written.
  */
-async function writeEntryInTurn(host: StampingHost, table: string, id: number, action: SyncAction): Promise<void> {
+async function writeEntryInTurn(host: StampingHost, table: string, id: number, action: SyncAction, base?: number): Promise<void> {
   let tails = entryTails.get(host);
   if (!tails) entryTails.set(host, (tails = new Map()));
   const key = `${table}#${id}`;
-  const entry = (tails.get(key) ?? Promise.resolve()).then(() => writeEntry(host, key, table, id, action));
+  const entry = (tails.get(key) ?? Promise.resolve()).then(() => writeEntry(host, key, table, id, action, base));
   tails.set(key, entry);
   try {
     await entry;
@@ -257,21 +266,22 @@ async function writeEntryInTurn(host: StampingHost, table: string, id: number, a
 }
 
 /** The outbox hook: queues the row unless one of the rules says not to. Never throws. */
-export async function enqueueWriteIfNeeded(host: StampingHost, db: Executor, table: string, id: number, action: SyncAction): Promise<void> {
+export async function enqueueWriteIfNeeded(host: StampingHost, db: Executor, table: string, id: number, action: SyncAction, base?: number): Promise<void> {
   try {
     if (host._suppressSyncQueue) return;
     if (!isSyncedTable(table)) return;
     if (!(await canQueueDirectTableWrite(table))) return;
     if (!(await tableExists(db, 'sync_queue'))) return;
     if (!(await columnExists(db, table, 'local_id'))) return;
-    await writeEntryInTurn(host, table, id, action);
-  } catch {
-    // The outbox never fails the write that called it.
+    await writeEntryInTurn(host, table, id, action, base);
+  } catch (error) {
+    logOutboxFailure(table, id, action, error);
   }
 }
 
-async function enqueueRows(host: StampingHost, db: Executor, table: string, rows: Row[], action: SyncAction): Promise<void> {
-  for (const row of rows) if (typeof row.id === 'number') await enqueueWriteIfNeeded(host, db, table, row.id, action);
+/** With `raised`, each row's version before the write goes with its entry as the version the change started from. */
+async function enqueueRows(host: StampingHost, db: Executor, table: string, rows: Row[], action: SyncAction, raised = false): Promise<void> {
+  for (const row of rows) if (typeof row.id === 'number') await enqueueWriteIfNeeded(host, db, table, row.id, action, raised ? versionOf(row) : undefined);
 }
 
 /**
@@ -339,8 +349,8 @@ async function writeEntryOn(
   try {
     await hooks.enqueueRecordById(action, id, table, txn, readRow);
     return true;
-  } catch {
-    // The outbox never fails the write that called it.
+  } catch (error) {
+    logOutboxFailure(table, id, action, error);
     return false;
   } finally {
     host._queueingKeys.delete(key);
@@ -354,7 +364,7 @@ export async function stampedUpdate(host: StampingHost, table: string, values: V
   const matched = columns ? await rowsForWhere(db, table, where, whereArgs) : [];
   const changes = columns ? await prepareUpdateData(table, values, matched, columns) : values;
   const count = await db.update(table, changes, where, whereArgs);
-  await enqueueRows(host, db, table, matched, 'update');
+  await enqueueRows(host, db, table, matched, 'update', columns !== null && matched.length === 1);
   return count;
 }
 

@@ -9,8 +9,9 @@ export interface SyncWriteHooks {
   /**
    * Writes the outbox entry of one row; with `on` (the open transaction that wrote it) on that
    * transaction, from `readRow` when given: the row as `SELECT *` read it there just now.
+   * `baseVersion`: the row's version before the write, when the write raised it.
    */
-  enqueueRecordById(action: SyncAction, id: number, table: string, on?: Executor, readRow?: Row): Promise<void>;
+  enqueueRecordById(action: SyncAction, id: number, table: string, on?: Executor, readRow?: Row, baseVersion?: number): Promise<void>;
   /** Asks the scheduler for an early check. Never throws. */
   requestSoon(): void;
 }

@@ -53,8 +53,13 @@ const ENTRY_VALUES = `?, ?, ?, ?, ?, 'pending', ?, 0, NULL, ?, ?, NULL`;
 export const INSERT_ENTRY = `INSERT INTO ${ENTRY_COLUMNS} VALUES (${ENTRY_VALUES})`;
 const INSERT_ENTRY_UNLESS_PENDING = `INSERT INTO ${ENTRY_COLUMNS} SELECT ${ENTRY_VALUES}
   WHERE NOT EXISTS (SELECT 1 FROM sync_queue WHERE ${PENDING_UPDATE})`;
-/** Replaces the payload of the record's newest pending update: payload, updated, table, record local id. */
-const UPDATE_PENDING = `UPDATE sync_queue SET payload = ?, updated_at = ?, error_message = NULL WHERE id = (
+/**
+ * Replaces the payload of the record's newest pending update: payload twice, updated, table,
+ * record local id. The version the merged change started from stays the one of the first change.
+ */
+const UPDATE_PENDING = `UPDATE sync_queue SET payload = CASE WHEN json_extract(payload, '$.base_version') IS NULL THEN ?
+           ELSE json_set(?, '$.base_version', json_extract(payload, '$.base_version')) END,
+         updated_at = ?, error_message = NULL WHERE id = (
          SELECT id FROM sync_queue WHERE ${PENDING_UPDATE} ORDER BY id DESC LIMIT 1)`;
 
 /** New entries written by one multi-row insert at most. */
@@ -128,7 +133,7 @@ function pushMergeStatements(into: BatchStatement[], e: OutboxEntry): void {
   pushEntryValues(values, e, now);
   values.push(e.table, e.recordLocalId);
   into.push(
-    { sql: UPDATE_PENDING, args: [e.payload, now, e.table, e.recordLocalId], mode: 'run' },
+    { sql: UPDATE_PENDING, args: [e.payload, e.payload, now, e.table, e.recordLocalId], mode: 'run' },
     { sql: INSERT_ENTRY_UNLESS_PENDING, args: values, mode: 'run' },
   );
 }
@@ -172,6 +177,21 @@ export class SyncQueueRepository {
   async getPendingQueue(limit: number): Promise<SyncQueueModel[]> {
     const rows = await this._db.query('sync_queue', {
       where: 'status = ?',
+      whereArgs: ['pending'],
+      orderBy: 'priority ASC, created_at ASC',
+      limit,
+    });
+    return rows.map((r) => SyncQueueModel.fromMap(r));
+  }
+
+  /**
+   * Pending rows as `getPendingQueue` orders them, leaving out those of a record with an open
+   * conflict: they wait until the user settles it.
+   */
+  async getPushableQueue(limit: number): Promise<SyncQueueModel[]> {
+    const rows = await this._db.query('sync_queue', {
+      where: `status = ? AND NOT EXISTS (SELECT 1 FROM sync_conflicts c
+        WHERE c.status = 'open' AND c.table_name = sync_queue.table_name AND c.local_record_id = sync_queue.record_local_id)`,
       whereArgs: ['pending'],
       orderBy: 'priority ASC, created_at ASC',
       limit,

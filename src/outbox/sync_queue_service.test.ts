@@ -52,6 +52,21 @@ describe('merging pending updates', () => {
     expect(new Set(updates.map((r) => r.queue_id)).size).toBe(updates.length);
   });
 
+  it('gives an edit the version it started from, and a merged edit that of the first change', async () => {
+    installSignedInPlatform();
+    const db = AppDatabase.instance;
+    const id = await db.insert('products', { name: 'Panel', version: 4, created_at: NOW, updated_at: NOW });
+    await db.update('products', { name: 'Panel 1' }, 'id = ?', [id]);
+    expect((await outboxRows('products'))[1].payload).toMatchObject({ name: 'Panel 1', version: 5, base_version: 4 });
+
+    await db.update('products', { name: 'Panel 2' }, 'id = ?', [id]);
+
+    expect((await outboxRows('products')).map((r) => [r.action, r.payload.name, r.payload.version, r.payload.base_version])).toEqual([
+      ['create', 'Panel', 4, undefined],
+      ['update', 'Panel 2', 6, 4],
+    ]);
+  });
+
   it('keeps a row per edit of a sale item, and adds a row when the earlier update is already being sent', async () => {
     installSignedInPlatform();
     const db = AppDatabase.instance;

@@ -79,6 +79,13 @@ export interface EnqueueOptions {
   touchLastAttempt?: boolean;
   /** The row as read by id just now where the outbox reads; it is not read again. */
   readRow?: Row;
+  /** The version the change started from, sent with the push so the server can tell a stale edit. */
+  baseVersion?: number;
+}
+
+/** The payload with the version the change started from, when known. */
+function withBase(payload: Payload, base: number | undefined): Payload {
+  return base === undefined ? payload : { ...payload, base_version: base };
 }
 
 type Payload = Record<string, SqlValue>;
@@ -229,7 +236,7 @@ export class SyncQueueService {
   enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions = {}): Promise<void> {
     try {
       const kept = options.readRow ?? this._takeRowReadAhead(table, id);
-      return this._queueKept(action, id, table, kept, options.priority ?? 5, options.touchLastAttempt ?? true) ?? DONE;
+      return this._queueKept(action, id, table, kept, options.priority ?? 5, options.touchLastAttempt ?? true, options.baseVersion) ?? DONE;
     } catch (error) {
       return Promise.reject(error as Error);
     }
@@ -246,22 +253,38 @@ export class SyncQueueService {
   }
 
   /** Queues the row with this id, given the row already read (null when missing, undefined when not read); null when done at the call. */
-  private _queueKept(action: SyncAction, id: number, table: string, kept: Row | null | undefined, priority: number, touchLastAttempt: boolean): Promise<void> | null {
+  private _queueKept(
+    action: SyncAction,
+    id: number,
+    table: string,
+    kept: Row | null | undefined,
+    priority: number,
+    touchLastAttempt: boolean,
+    base?: number,
+  ): Promise<void> | null {
     // Inside a batch a row already read with its local id, whose payload is the row itself, is queued at once.
     const batch = this._batch;
     if (batch && kept) {
       const localId = String(kept.local_id ?? '').trim();
       const payload = localId !== '' ? this._payloadAsIs(table, kept) : null;
       if (payload) {
-        batch.entries.push({ table, recordLocalId: localId, action, payload: JSON.stringify(payload), priority });
+        batch.entries.push({ table, recordLocalId: localId, action, payload: JSON.stringify(withBase(payload, base)), priority });
         batch.wake ||= touchLastAttempt;
         return null;
       }
     }
-    return this._enqueueRecordById(action, id, table, priority, touchLastAttempt, kept);
+    return this._enqueueRecordById(action, id, table, priority, touchLastAttempt, kept, base);
   }
 
-  private async _enqueueRecordById(action: SyncAction, id: number, table: string, priority: number, touchLastAttempt: boolean, kept: Row | null | undefined): Promise<void> {
+  private async _enqueueRecordById(
+    action: SyncAction,
+    id: number,
+    table: string,
+    priority: number,
+    touchLastAttempt: boolean,
+    kept: Row | null | undefined,
+    base?: number,
+  ): Promise<void> {
     let row = kept !== undefined ? kept : await this._readRow(table, id);
     if (!row) return;
     let localId = String(row.local_id ?? '').trim();
@@ -276,13 +299,13 @@ export class SyncQueueService {
       if (!row) return;
       localId = String(row.local_id ?? '').trim();
     }
-    await this.enqueue(action, row, priority, localId, table, touchLastAttempt);
+    await this.enqueue(action, row, priority, localId, table, touchLastAttempt, base);
   }
 
   /** Queues an already read row under its local id; an empty local id queues nothing. */
-  async enqueue(action: SyncAction, row: Row, priority: number, localId: string, table: string, touchLastAttempt = true): Promise<void> {
+  async enqueue(action: SyncAction, row: Row, priority: number, localId: string, table: string, touchLastAttempt = true, base?: number): Promise<void> {
     if (localId === '') return;
-    const payload = JSON.stringify(this._payloadAsIs(table, row) ?? (await this._enrichPayload(table, row)));
+    const payload = JSON.stringify(withBase(this._payloadAsIs(table, row) ?? (await this._enrichPayload(table, row)), base));
     const entry: OutboxEntry = { table, recordLocalId: localId, action, payload, priority };
     if (this._batch) {
       this._batch.entries.push(entry);
@@ -297,7 +320,8 @@ export class SyncQueueService {
    * Runs `work` and writes every outbox row queued meanwhile (by it or by anyone else) at its
    * end, in order, all or none: a sale's thirty-odd rows cost one commit, not thirty. Payloads
    * are read as each row is queued, exactly as without the batch. With `on` (an open
-   * transaction) the rows are read and written on it, and commit with it.
+   * transaction) the rows are read and written on it, and commit with it; when `work` fails
+   * there, none of its entries is written.
    */
   async batch<T>(work: () => Promise<T>, on?: Executor): Promise<T> {
     if (this._batch) return work();
@@ -306,11 +330,19 @@ export class SyncQueueService {
     let result: T;
     try {
       result = await work();
-    } finally {
+    } catch (error) {
       this._batch = null;
-      await this.repository.addManyToQueue(batch.entries, on);
-      if (batch.wake) SyncSchedulerService.instance.requestSoon();
+      // On an open transaction, all of the entries or none: its rows stay pending and the next
+      // sync's repair queues them. On its own, what was queued is still written.
+      if (!on) {
+        await this.repository.addManyToQueue(batch.entries);
+        if (batch.wake) SyncSchedulerService.instance.requestSoon();
+      }
+      throw error;
     }
+    this._batch = null;
+    await this.repository.addManyToQueue(batch.entries, on);
+    if (batch.wake) SyncSchedulerService.instance.requestSoon();
     return result;
   }
 

@@ -20,6 +20,7 @@ import { setDebugLogSink } from '../lib/debug_log';
 import { CustomerModel } from '../models/customer_model';
 import { ProductModel } from '../models/product_model';
 import { SyncQueueService } from '../outbox/sync_queue_service';
+import { queueRowsWithoutEntry } from '../outbox/outbox_repair';
 import { SaleRepository } from './sale_repository';
 
 function captureLog(): string[] {
@@ -336,6 +337,29 @@ describe('SaleRepository.completeSale: refusals and failures', () => {
       '[Sale] Sale enqueue after commit failed (sale saved): Error: outbox full',
       '[Sale] postSale failed (sale committed): Error: books offline',
     ]);
+  });
+});
+
+describe('SaleRepository.completeSale: the outbox step', () => {
+  it('queues all of the sale\'s entries or none, and the next sync\'s repair queues them all', async () => {
+    installShop();
+    const queue = SyncQueueService.instance;
+    const real = queue.enqueueNow.bind(queue);
+    const spy = vi.spyOn(queue, 'enqueueNow').mockImplementation((action, id, table, listed, touchLastAttempt) =>
+      table === 'sale_items' ? Promise.reject(new Error('outbox full')) : real(action, id, table, listed, touchLastAttempt),
+    );
+    const soap = await addProduct();
+    await (await db()).execute('DELETE FROM sync_queue');
+    const id = await new SaleRepository().completeSale(cashSale([line(soap)], await walkInCustomer()));
+    expect(await rowsOf('sync_queue')).toEqual([]);
+    spy.mockRestore();
+
+    expect(await queueRowsWithoutEntry()).toBeGreaterThan(0);
+
+    const queued = await rowsOf('sync_queue');
+    const saleLocalId = (await rowOf('sales', id))!.local_id;
+    expect(queued.filter((r) => r.table_name === 'sales').map((r) => [r.record_local_id, r.action])).toEqual([[saleLocalId, 'create']]);
+    for (const table of ['sales', 'sale_items', 'products', 'stock_movements']) expect(queued.map((r) => r.table_name)).toContain(table);
   });
 });
 

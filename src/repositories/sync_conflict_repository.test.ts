@@ -198,6 +198,56 @@ describe('keeping the device copy', () => {
   });
 });
 
+describe('settling a conflict is one transaction', () => {
+  it.each([
+    ['the cloud copy', (repo: SyncConflictRepository, id: number) => repo.resolveKeepServer(id)],
+    ['the device copy', (repo: SyncConflictRepository, id: number) => repo.resolveKeepLocal(id)],
+  ])('keeping %s changes nothing when its last write fails', async (_copy, settle) => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product({ version: 3, server_id: 'srv-1' });
+    const conflict = await repo.insert('products', localId, 'srv-1', {}, { name: 'Cloud panel', version: 5 }, 'clash');
+    const before = [await rowById('products', id), await outboxRows('products')];
+    const conn = await AppDatabase.instance.database;
+    await conn.execute("CREATE TRIGGER refuse_settle BEFORE UPDATE OF status ON sync_conflicts BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+
+    await expect(settle(repo, conflict)).rejects.toThrow('disk full');
+
+    expect([await rowById('products', id), await outboxRows('products')]).toEqual(before);
+    expect(await conflictStatus(conflict)).toBe('open');
+  });
+
+  it('keeping the device copy replaces the record\'s older waiting entries with one of the whole row', async () => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product({ version: 3, server_id: 'srv-1' });
+    await AppDatabase.instance.update('products', { name: 'Panel 2' }, 'id = ?', [id]);
+    const conflict = await repo.insert('products', localId, 'srv-1', {}, { version: 5 }, 'clash');
+
+    await repo.resolveKeepLocal(conflict);
+
+    expect((await outboxRows('products')).map((r) => [r.action, r.payload.name, r.payload.version])).toEqual([['update', 'Panel 2', 6]]);
+  });
+
+  it.each([
+    ['no upload went since the conflict', '2026-03-05T09:59:59.000', 'removed', { name: 'Cloud panel', sync_status: 'synced' }, []],
+    ['an upload went since the conflict', '2026-03-05T10:00:01.000', 'resent', { name: 'Cloud panel', sync_status: 'pending', version: 8 }, [['update', 'Cloud panel']]],
+  ])('keeping the cloud copy when %s', async (_case, syncedAt, outcome, row, queued) => {
+    const platform = installSignedInPlatform();
+    platform.clock.set(NOW);
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product({ version: 7, server_id: 'srv-1' });
+    const conflict = await repo.insert('products', localId, 'srv-1', {}, { name: 'Cloud panel', version: 5 }, 'clash');
+    const conn = await AppDatabase.instance.database;
+    await conn.execute("UPDATE sync_queue SET status = 'synced', synced_at = ?", [syncedAt]);
+
+    expect(await repo.resolveKeepServer(conflict)).toBe(outcome);
+
+    expect(await rowById('products', id)).toMatchObject(row);
+    expect((await outboxRows('products')).filter((r) => r.status === 'pending').map((r) => [r.action, r.payload.name])).toEqual(queued);
+  });
+});
+
 describe('settling in bulk', () => {
   it('keeps the cloud copy for all but money tables and conflicts not for bulk, and counts what it settled', async () => {
     installSignedInPlatform();

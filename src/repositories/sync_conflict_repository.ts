@@ -6,7 +6,6 @@ import { AppDatabase } from '../database/app_database';
 import type { Executor, Row, ValueMap } from '../platform/sqlite/types';
 import { SyncConflictModel } from '../models/sync_conflict_model';
 import { SyncQueueService } from '../outbox/sync_queue_service';
-import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
 import { alignIsDeletedWithDeletedAt, bindable, hydrateLocalForeignKeys } from '../database/remote_row_links';
 
@@ -69,12 +68,50 @@ function versionOf(value: unknown): number | null {
   return null;
 }
 
+/** What keeping the cloud copy did with the device's upload: removed it, or sent the cloud copy again over it. */
+export type KeptCloud = 'removed' | 'resent';
+
+function hasServerId(value: unknown): boolean {
+  return trimmed(typeof value === 'string' ? value : value === null || value === undefined ? null : String(value as number)) !== '';
+}
+
+async function loadConflict(t: Executor, id: number): Promise<SyncConflictModel | null> {
+  const rows = await t.query('sync_conflicts', { where: 'id = ?', whereArgs: [id], limit: 1 });
+  return rows[0] ? SyncConflictModel.fromMap(rows[0]) : null;
+}
+
+/** Removes the record's outbox rows that are still waiting or being sent. */
+function deleteWaitingEntries(t: Executor, table: string, localId: string): Promise<number> {
+  return t.delete('sync_queue', "table_name = ? AND record_local_id = ? AND status IN ('pending', 'failed', 'syncing')", [table, localId]);
+}
+
+/** Whether an upload of the record was accepted at or after the moment given. */
+async function uploadWentSince(t: Executor, table: string, localId: string, since: string | undefined): Promise<boolean> {
+  const [row] = await t.rawQuery(
+    "SELECT 1 AS went FROM sync_queue WHERE table_name = ? AND record_local_id = ? AND status = 'synced' AND IFNULL(synced_at, '') >= ? LIMIT 1",
+    [table, localId, since ?? ''],
+  );
+  return row !== undefined;
+}
+
+async function findLocalRow(t: Executor, table: string, columns: ReadonlySet<string>, localId: string, serverId: string): Promise<Row | null> {
+  const conditions: string[] = [];
+  const args: string[] = [];
+  if (localId !== '' && columns.has('local_id')) {
+    conditions.push('local_id = ?');
+    args.push(localId);
+  }
+  if (serverId !== '' && columns.has('server_id')) {
+    conditions.push('server_id = ?');
+    args.push(serverId);
+  }
+  if (conditions.length === 0) return null;
+  const rows = await t.query(table, { where: conditions.join(' OR '), whereArgs: args, limit: 1 });
+  return rows[0] ?? null;
+}
+
 export class SyncConflictRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
-
-  private get _queue(): SyncQueueRepository {
-    return new SyncQueueRepository(this._db);
-  }
 
   /**
    * Stores a conflict; an open one of the same table, local id and server id is overwritten.
@@ -148,87 +185,85 @@ export class SyncConflictRepository {
     return typeof row?.count === 'number' ? row.count : 0;
   }
 
-  private async _load(id: number): Promise<SyncConflictModel | null> {
-    const rows = await this._db.query('sync_conflicts', { where: 'id = ?', whereArgs: [id], limit: 1 });
-    return rows[0] ? SyncConflictModel.fromMap(rows[0]) : null;
-  }
-
-  private async _setStatus(id: number, status: string): Promise<void> {
-    await (await this._db.database).update('sync_conflicts', { status }, 'id = ?', [id]);
-  }
-
   /**
    * Keeps the cloud copy: writes it over the local row directly (not queued), its links turned
    * into local ids, keeping the local value of any not-null column the cloud copy lacks, and drops
-   * the record's waiting outbox rows. A table that is not synced is never written.
+   * the record's waiting outbox rows. A table that is not synced is never written. When an upload
+   * of the record went after the conflict was stored, the server may hold that upload instead of
+   * the cloud copy: the cloud copy's values are then sent again, so both end equal. One transaction.
+   * Gives "resent" when it was sent again, else "removed".
    */
-  async resolveKeepServer(id: number): Promise<void> {
-    await this._keepServer(id);
+  async resolveKeepServer(id: number): Promise<KeptCloud> {
+    return (await this._keepServer(id)) ?? 'removed';
   }
 
-  /** True when the conflict was settled. */
-  private async _keepServer(id: number): Promise<boolean> {
-    const conflict = await this._load(id);
-    if (!conflict) return false;
-    const table = conflict.tableName;
-    const localId = trimmed(conflict.localRecordId);
-    const cloud = decodeObject(conflict.serverPayload);
-    const db = await this._db.database;
-    if (cloud) {
-      if (isSyncedTable(table) && (await this._db._tableExistsInExecutor(db, table))) {
-        const columns = await db.rawQuery('SELECT name, "notnull" AS not_null FROM pragma_table_info(?)', [table]);
-        const names = new Set(columns.map((c) => String(c.name)));
-        const values: ValueMap = {};
-        for (const [key, value] of Object.entries(cloud)) if (key !== 'id' && names.has(key)) values[key] = bindable(value);
-        // The cloud copy is in the server's row form: its links carry server ids.
-        alignIsDeletedWithDeletedAt(values, names);
-        await hydrateLocalForeignKeys(db, table, values, names);
-        if (names.has('server_id')) {
-          const serverId = trimmed(conflict.serverRecordId);
-          values.server_id = serverId !== '' ? serverId : cloud.id === undefined || cloud.id === null ? null : String(cloud.id as string);
-        }
-        if (names.has('sync_status')) values.sync_status = 'synced';
-        if (names.has('last_synced_at')) values.last_synced_at = nowLocalIso();
-
-        const local = await this._findLocalRow(table, names, localId, trimmed(conflict.serverRecordId));
-        if (local) {
-          for (const c of columns) {
-            const name = String(c.name);
-            if (name === 'id' || c.not_null !== 1) continue;
-            const kept = local[name];
-            if ((values[name] === undefined || values[name] === null) && kept !== null && kept !== undefined && kept !== '') values[name] = kept;
+  /** What was done, or null when the conflict does not exist. */
+  private async _keepServer(id: number): Promise<KeptCloud | null> {
+    const conn = await this._db.database;
+    let resend: { table: string; id: number; action: 'update' | 'create' } | null = null;
+    const outcome = await conn.transaction(async (t): Promise<KeptCloud | null> => {
+      const conflict = await loadConflict(t, id);
+      if (!conflict) return null;
+      const table = conflict.tableName;
+      const localId = trimmed(conflict.localRecordId);
+      const cloud = decodeObject(conflict.serverPayload);
+      let kept: KeptCloud = 'removed';
+      if (cloud) {
+        if (isSyncedTable(table) && (await this._db._tableExistsInExecutor(t, table))) {
+          const columns = await t.rawQuery('SELECT name, "notnull" AS not_null FROM pragma_table_info(?)', [table]);
+          const names = new Set(columns.map((c) => String(c.name)));
+          const values: ValueMap = {};
+          for (const [key, value] of Object.entries(cloud)) if (key !== 'id' && names.has(key)) values[key] = bindable(value);
+          // The cloud copy is in the server's row form: its links carry server ids.
+          alignIsDeletedWithDeletedAt(values, names);
+          await hydrateLocalForeignKeys(t, table, values, names);
+          if (names.has('server_id')) {
+            const serverId = trimmed(conflict.serverRecordId);
+            values.server_id = serverId !== '' ? serverId : cloud.id === undefined || cloud.id === null ? null : String(cloud.id as string);
           }
-          await db.update(table, values, 'id = ?', [local.id]);
-        }
-        if (localId !== '') await this._queue.deleteForRecord(table, localId);
-      }
-    } else if (localId !== '') {
-      await this._queue.deleteForRecord(table, localId);
-      await this._db.updateSyncMetadata(table, localId, 'synced');
-    }
-    await this._setStatus(id, 'kept_server');
-    return true;
-  }
+          if (names.has('sync_status')) values.sync_status = 'synced';
+          if (names.has('last_synced_at')) values.last_synced_at = nowLocalIso();
 
-  private async _findLocalRow(table: string, columns: ReadonlySet<string>, localId: string, serverId: string): Promise<Row | null> {
-    const conditions: string[] = [];
-    const args: string[] = [];
-    if (localId !== '' && columns.has('local_id')) {
-      conditions.push('local_id = ?');
-      args.push(localId);
-    }
-    if (serverId !== '' && columns.has('server_id')) {
-      conditions.push('server_id = ?');
-      args.push(serverId);
-    }
-    if (conditions.length === 0) return null;
-    const rows = await this._db.query(table, { where: conditions.join(' OR '), whereArgs: args, limit: 1 });
-    return rows[0] ?? null;
+          const local = await findLocalRow(t, table, names, localId, trimmed(conflict.serverRecordId));
+          if (local) {
+            for (const c of columns) {
+              const name = String(c.name);
+              if (name === 'id' || c.not_null !== 1) continue;
+              const held = local[name];
+              if ((values[name] === undefined || values[name] === null) && held !== null && held !== undefined && held !== '') values[name] = held;
+            }
+            const went = localId !== '' && (await uploadWentSince(t, table, localId, conflict.createdAt));
+            if (went && names.has('version')) {
+              values.version = Math.max(versionOf(cloud.version) ?? 0, versionOf(local.version) ?? 1) + 1;
+              values.sync_status = 'pending';
+            }
+            await t.update(table, values, 'id = ?', [local.id]);
+            if (went && typeof local.id === 'number') {
+              kept = 'resent';
+              resend = { table, id: local.id, action: hasServerId(values.server_id) ? 'update' : 'create' };
+            }
+          }
+          if (localId !== '') await deleteWaitingEntries(t, table, localId);
+        }
+      } else if (localId !== '') {
+        await deleteWaitingEntries(t, table, localId);
+        await t.update(table, { updated_at: nowLocalIso(), sync_status: 'synced' }, 'local_id = ?', [localId]);
+      }
+      await t.update('sync_conflicts', { status: 'kept_server' }, 'id = ?', [id]);
+      if (resend) {
+        const { table: resendTable, id: rowId, action } = resend;
+        const queue = SyncQueueService.instance;
+        await queue.batch(() => queue.enqueueRecordById(action, rowId, resendTable), t);
+      }
+      return kept;
+    });
+    return outcome;
   }
 
   /**
    * Keeps the device copy: raises the local row's version above both copies, marks it pending and
-   * queues it ("update" when the server knows it, else "create"). A conflict without its local row stays open.
+   * queues it ("update" when the server knows it, else "create") in place of the record's waiting
+   * entries, in one transaction. A conflict without its local row stays open.
    */
   async resolveKeepLocal(id: number): Promise<void> {
     await this._keepLocal(id);
@@ -236,28 +271,35 @@ export class SyncConflictRepository {
 
   /** True when the conflict was settled. */
   private async _keepLocal(id: number): Promise<boolean> {
-    const conflict = await this._load(id);
-    if (!conflict) return false;
-    const table = conflict.tableName;
-    const localId = trimmed(conflict.localRecordId);
-    if (localId === '') return false;
-    const db = await this._db.database;
-    if (!(await this._db._tableExistsInExecutor(db, table))) return false;
-    const [local] = await db.query(table, { where: 'local_id = ?', whereArgs: [localId], limit: 1 });
-    if (!local || typeof local.id !== 'number') return false;
+    const conn = await this._db.database;
+    const settled = await conn.transaction(async (t) => {
+      const conflict = await loadConflict(t, id);
+      if (!conflict) return false;
+      const table = conflict.tableName;
+      const localId = trimmed(conflict.localRecordId);
+      if (localId === '') return false;
+      if (!(await this._db._tableExistsInExecutor(t, table))) return false;
+      const [local] = await t.query(table, { where: 'local_id = ?', whereArgs: [localId], limit: 1 });
+      if (!local || typeof local.id !== 'number') return false;
 
-    const cloudVersion = versionOf(decodeObject(conflict.serverPayload)?.version) ?? 0;
-    const localVersion = versionOf(local.version) ?? 1;
-    await db.update(table, { version: Math.max(cloudVersion, localVersion) + 1, updated_at: nowLocalIso() }, 'id = ?', [local.id]);
-    await this._db.markRecordPending(table, localId);
-    await this._setStatus(id, 'kept_local');
-    const action = trimmed(typeof local.server_id === 'string' ? local.server_id : null) !== '' ? 'update' : 'create';
-    await SyncQueueService.instance.enqueueRecordById(action, local.id, table);
-    return true;
+      const cloudVersion = versionOf(decodeObject(conflict.serverPayload)?.version) ?? 0;
+      const localVersion = versionOf(local.version) ?? 1;
+      const now = nowLocalIso();
+      await t.update(table, { version: Math.max(cloudVersion, localVersion) + 1, updated_at: now, sync_status: 'pending' }, 'id = ?', [local.id]);
+      await t.update('sync_conflicts', { status: 'kept_local' }, 'id = ?', [id]);
+      // The new entry carries the whole row: older waiting entries of the record would only clash again.
+      await deleteWaitingEntries(t, table, localId);
+      const action = hasServerId(local.server_id) ? 'update' : 'create';
+      const queue = SyncQueueService.instance;
+      const rowId = local.id;
+      await queue.batch(() => queue.enqueueRecordById(action, rowId, table), t);
+      return true;
+    });
+    return settled;
   }
 
   resolveAllOpenKeepServer(): Promise<number> {
-    return this._resolveAllOpen((id) => this._keepServer(id));
+    return this._resolveAllOpen(async (id) => (await this._keepServer(id)) !== null);
   }
 
   resolveAllOpenKeepLocal(): Promise<number> {

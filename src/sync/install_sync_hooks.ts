@@ -5,9 +5,9 @@ import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
 
 export function installSyncHooks(): void {
   registerSyncWriteHooks({
-    enqueueRecordById: (action, id, table, on, readRow) => {
+    enqueueRecordById: (action, id, table, on, readRow, baseVersion) => {
       const queue = SyncQueueService.instance;
-      if (!on) return queue.enqueueRecordById(action, id, table);
+      if (!on) return queue.enqueueRecordById(action, id, table, baseVersion === undefined ? {} : { baseVersion });
       return queue.batch(() => queue.enqueueRecordById(action, id, table, readRow ? { readRow } : {}), on);
     },
     requestSoon: () => SyncSchedulerService.instance.requestSoon(),

@@ -104,9 +104,59 @@ async function editDuringPush(p: Phones): Promise<void> {
   await sync(p.b);
 }
 
+/** The edit's outbox entry is refused (a fault of the outbox table), then the fault is lifted. */
+async function outboxRefused(p: Phones): Promise<void> {
+  await run(p.a, async () => {
+    const conn = await AppDatabase.instance.database;
+    await conn.execute("CREATE TRIGGER refuse_outbox BEFORE INSERT ON sync_queue BEGIN SELECT RAISE(ABORT, 'outbox refused'); END");
+    await rename(p.ali, 'Ali Five');
+    await conn.execute('DROP TRIGGER refuse_outbox');
+  });
+  await sync(p.a);
+  await sync(p.b);
+}
+
+/** A pull conflict on an edit refused once; the user keeps the cloud copy after the next pass. */
+async function keepCloudAfterRefusal(p: Phones): Promise<void> {
+  await run(p.b, () => rename(p.ali, 'Ali B'));
+  await sync(p.b);
+  await run(p.a, () => rename(p.ali, 'Ali A'));
+  server().api.records.onPush({ localId: p.ali }, { status: 'rejected', times: 1 });
+  await sync(p.a);
+  await sync(p.a);
+  await settleAll(p.a, 'cloud');
+  await sync(p.a);
+  await sync(p.b);
+}
+
+/** Under the preference "remote", a pull replaces an edit refused once. */
+async function remotePreferenceReplacesEdit(p: Phones): Promise<void> {
+  await run(p.a, () => AppDatabase.instance.insert('app_settings', { key: 'sync_conflict_preference', value: 'remote' }));
+  await run(p.b, () => rename(p.ali, 'Ali B'));
+  await sync(p.b);
+  await run(p.a, () => rename(p.ali, 'Ali A'));
+  server().api.records.onPush({ localId: p.ali }, { status: 'rejected', times: 1 });
+  await sync(p.a);
+  await sync(p.a);
+  await sync(p.b);
+}
+
+/** Both phones edit the customer from the same version; A pushes first. */
+async function bothEditFromOneVersion(p: Phones): Promise<void> {
+  await run(p.a, () => rename(p.ali, 'Ali A'));
+  await run(p.b, () => rename(p.ali, 'Ali B'));
+  await sync(p.a);
+  await sync(p.b);
+  await sync(p.a);
+}
+
 describe('an edit is never lost between two phones', () => {
   it.each([
     { fault: 'an edit after a push whose reply was lost', steps: lostReplyThenEdit, expected: [['Ali Two', 0, 0], 'Ali Two', ['Ali Two', 0, 0]] },
+    { fault: 'keeping the cloud copy of an edit refused once', steps: keepCloudAfterRefusal, expected: [['Ali B', 0, 0], 'Ali B', ['Ali B', 0, 0]] },
+    { fault: 'a pull under the preference "remote" replacing an unsent edit', steps: remotePreferenceReplacesEdit, expected: [['Ali B', 0, 0], 'Ali B', ['Ali B', 0, 0]] },
+    { fault: 'two phones editing one record from the same version', steps: bothEditFromOneVersion, expected: [['Ali A', 0, 0], 'Ali A', ['Ali B', 1, 0]] },
+    { fault: 'an edit whose outbox entry was refused', steps: outboxRefused, expected: [['Ali Five', 0, 0], 'Ali Five', ['Ali Five', 0, 0]] },
     { fault: 'an edit saved while the push of the one before is in flight', steps: editDuringPush, expected: [['Ali 2', 0, 0], 'Ali 2', ['Ali 2', 0, 0]] },
   ])('$fault', async ({ steps, expected }) => {
     const phones = await phonesWithAli();

@@ -84,6 +84,12 @@ function settleRequiredForInsert(schema: TableSchema, values: WriteMap): boolean
   return true;
 }
 
+async function dropWaitingEntries(db: Executor, table: string, replaced: Row): Promise<void> {
+  const localId = textOrNull(replaced.local_id);
+  if (localId === null) return;
+  await db.delete('sync_queue', "table_name = ? AND record_local_id = ? AND status IN ('pending', 'failed', 'syncing')", [table, localId]);
+}
+
 type WritePath = 'insert' | 'update' | 'preferredRemote' | 'remotePreference';
 
 /** A row to queue for sync again. */
@@ -196,6 +202,8 @@ export class RemoteRowApplier {
     }
     if (match === null) await db.insert(table, values);
     else await db.update(table, values, 'id = ?', [match.id]);
+    // The local change this row replaced is not to be sent afterwards.
+    if (path === 'preferredRemote' || path === 'remotePreference') await dropWaitingEntries(db, table, match!);
     return 'applied';
   }
 }

@@ -11,10 +11,10 @@ const T = '2026-03-05T10:00:00.000';
 
 async function product(localId: string, path: string, files: { writeFile(p: string, b: Uint8Array): Promise<void> }, content?: Uint8Array): Promise<void> {
   if (content !== undefined) await files.writeFile(path, content);
-  await (await AppDatabase.instance.database).rawInsert('INSERT INTO products (name, local_id, photo_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?)', [localId, localId, path, T, T]);
+  await (await AppDatabase.instance.database).rawInsert('INSERT INTO products (name, local_id, photo_path, sync_status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)', [localId, localId, path, 'synced', T, T]);
 }
 
-/** Rows written straight to the table reach no outbox. */
+/** Rows written straight to the table, as synced, reach no outbox. */
 async function restorable(files: { writeFile(p: string, b: Uint8Array): Promise<void> }): Promise<void> {
   await product('r1', '/documents/missing.jpg', files);
   const media = server().api.media;

@@ -1,6 +1,7 @@
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { AppDatabase } from '../database/app_database';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
+import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
 import { addCustomer, fakeServerPerFile, pushedQueueIds, rowOf, signInDevice } from '../../test/support/sync_engine_fixture';
 import { SyncService } from './sync_service';
 
@@ -32,6 +33,22 @@ describe('the push', () => {
     expect(body.records).toEqual([
       { queue_id: expect.any(String), table_name: 'customers', record_local_id: 'local_c1', action: 'create', payload: { name: 'Ali', version: 3 }, version: 3, updated_at: null },
     ]);
+  });
+
+  it('holds a record with an open conflict until it is settled', async () => {
+    await signInDevice(server());
+    const ali = await addCustomer('Ali');
+    const sana = await addCustomer('Sana');
+    const conflicts = new SyncConflictRepository();
+    const conflict = await conflicts.insert('customers', ali, null, { name: 'Ali' }, { name: 'Ali B', version: 1 }, 'clash');
+
+    await SyncService.instance.syncNow();
+    expect(server().api.records.all(7, 'customers').map((r) => r.localId)).toEqual([sana]);
+    expect(await outboxOf(ali)).toMatchObject({ status: 'pending' });
+
+    await conflicts.resolveKeepLocal(conflict);
+    await SyncService.instance.syncNow();
+    expect(server().api.records.get(7, 'customers', ali)?.payload.name).toBe('Ali');
   });
 
   it('stores the server id of a synced row, marks its outbox row synced and says so', async () => {

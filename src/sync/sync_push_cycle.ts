@@ -43,9 +43,14 @@ function decodedPayload(row: SyncQueueModel): JsonObject {
   }
 }
 
+/**
+ * One record of the push. `base_version`, when the outbox knows it, is the version the change
+ * started from: a server holding a later version knows the change was made without seeing that
+ * one (a conflict), while a server or peer that ignores the key reads the record as before.
+ */
 function recordOf(row: SyncQueueModel): JsonObject {
-  const payload = decodedPayload(row);
-  return {
+  const { base_version: base, ...payload } = decodedPayload(row);
+  const record: JsonObject = {
     queue_id: row.queueId,
     table_name: row.tableName,
     record_local_id: row.recordLocalId,
@@ -54,6 +59,8 @@ function recordOf(row: SyncQueueModel): JsonObject {
     version: typeof payload.version === 'number' ? payload.version : 1,
     updated_at: 'updated_at' in payload ? payload.updated_at : null,
   };
+  if (typeof base === 'number') record.base_version = base;
+  return record;
 }
 
 export class SyncPushCycle {
@@ -64,7 +71,7 @@ export class SyncPushCycle {
   ) {}
 
   async _flushPushCycle(target: PushTarget): Promise<PushCounts> {
-    const batch = await this._queue.getPendingQueue(target.limit);
+    const batch = await this._queue.getPushableQueue(target.limit);
     if (batch.length === 0) return { failed: 0, pushed: 0 };
     for (const row of batch) await this._queue._setStatus(row.queueId);
     const body: JsonObject = { business_id: target.businessId, branch_id: target.branchId, device_id: target.deviceId };

@@ -10,6 +10,7 @@ import { PermissionService } from '../access/permission_service';
 import { DeviceIdService } from '../identity/device_id_service';
 import { TOKEN_KEYS, TokenStorage } from '../identity/token_storage';
 import { AppDatabase } from '../database/app_database';
+import { queueRowsWithoutEntry } from '../outbox/outbox_repair';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
@@ -160,6 +161,7 @@ export class SyncService {
     await this._retryPendingOwnerSyncSettings(api, businessId, deviceId);
     await queue.retryFailed();
     await queue.resetSyncingToPending();
+    if (!skipPush) await queueRowsWithoutEntry().catch((e: unknown) => debugLog('[Sync] could not queue rows without an outbox entry:', e));
     if ((await this._settings.getValue('pending_relationship_repush')) === '1') {
       await this._settings.deleteValue('pending_relationship_repush');
       await SyncQueueService.instance.enqueueFullCreateRepush();

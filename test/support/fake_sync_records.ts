@@ -35,6 +35,8 @@ export interface PushRule {
   error?: string;
   fields?: JsonMap;
   omit?: boolean;
+  /** How many pushed records it applies to before it lapses; every one when not given. */
+  times?: number;
 }
 
 export type PullMalformation = 'no_changes' | 'changes_text' | 'wrong_table_count' | 'no_change_row_count' | 'count_as_text';
@@ -53,6 +55,8 @@ interface PushedRecord {
   action: string;
   payload: JsonMap;
   version: number;
+  /** The version the change started from, when the device sent it. */
+  baseVersion: number | null;
 }
 
 function isMap(value: unknown): value is JsonMap {
@@ -139,7 +143,7 @@ export class FakeSyncRecords {
 
   /** Refuses, changes or leaves out the results of matching records, from now until reset. */
   onPush(match: PushMatch, rule: PushRule): void {
-    this._rules.push({ match, rule });
+    this._rules.push({ match, rule: { ...rule } });
   }
 
   syncSettings(businessId: number): SyncSettingsValue | null {
@@ -180,6 +184,7 @@ export class FakeSyncRecords {
         action: text(raw.action),
         payload: isMap(raw.payload) ? raw.payload : {},
         version: typeof raw.version === 'number' ? raw.version : 1,
+        baseVersion: typeof raw.base_version === 'number' ? raw.base_version : null,
       });
       if (result !== null) results.push(result);
     }
@@ -199,7 +204,9 @@ export class FakeSyncRecords {
     }
     const known = this.get(businessId, r.table_name, r.record_local_id);
     let result: JsonMap;
-    if (rule?.status === 'conflict' || (known !== undefined && r.version < known.version)) {
+    // A change started from a version below the stored one was made without seeing it.
+    const stale = known !== undefined && (r.version < known.version || (r.baseVersion !== null && r.baseVersion < known.version));
+    if (rule?.status === 'conflict' || stale) {
       result = this._conflict(businessId, r, known);
     } else {
       const payload = r.action === 'delete' ? { ...r.payload, is_deleted: 1, deleted_at: r.payload.deleted_at ?? this.tick() } : r.payload;
@@ -238,6 +245,7 @@ export class FakeSyncRecords {
       if (match.localId !== undefined && match.localId !== r.record_local_id) continue;
       if (match.queueId !== undefined && match.queueId !== r.queue_id) continue;
       if (match.action !== undefined && match.action !== r.action) continue;
+      if (rule.times !== undefined && --rule.times <= 0) this._rules.splice(i, 1);
       return rule;
     }
     return undefined;

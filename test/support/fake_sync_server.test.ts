@@ -210,6 +210,18 @@ describe('push', () => {
     expect(server.api.records.all(7)).toHaveLength(1);
   });
 
+  it.each([
+    ['started from the stored version', 2, 'synced', 'Ali B'],
+    ['started from an older version', 1, 'conflict', 'Ali A'],
+    ['without the version it started from', undefined, 'synced', 'Ali B'],
+  ])('finds an update in conflict only when it started below the stored version: %s', async (_case, base, status, stored) => {
+    const { token } = server.api.seedSignedInDevice({ deviceId: A });
+    server.api.records.put(7, { table: 'customers', localId: 'local_c1', payload: { name: 'Ali A' }, version: 2 });
+    const update = { ...record('q1', 'customers', 'local_c1', { name: 'Ali B' }, 2, 'update'), ...(base === undefined ? {} : { base_version: base }) };
+    expect(results(await push(token, A, update)).map((r) => r.status)).toEqual([status]);
+    expect(server.api.records.get(7, 'customers', 'local_c1')?.payload.name).toBe(stored);
+  });
+
   it('applies a known queue id sent again with another payload', async () => {
     const { token } = server.api.seedSignedInDevice({ deviceId: A });
     await push(token, A, record('queue_1', 'customers', 'local_c1', { name: 'Ali One' }, 2, 'update'));

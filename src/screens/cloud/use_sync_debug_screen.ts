@@ -158,8 +158,8 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
       }),
     keepCloud: (id) =>
       act('keep the cloud copy', async () => {
-        await conflicts().resolveKeepServer(id);
-        return 'Kept cloud copy; local upload removed';
+        const kept = await conflicts().resolveKeepServer(id);
+        return kept === 'resent' ? 'Kept cloud copy; sent it again over the earlier upload' : 'Kept cloud copy; local upload removed';
       }),
     keepAllLocal: () =>
       act('keep the device copies', async () => {
