@@ -1,12 +1,16 @@
-// Random days of a shop on a real database: whatever the order of sales, paid-amount changes,
-// cancellations, payments, refunds, purchases and stock adjustments, the books balance, every
-// stored balance and stock is what its ledger and movements say, and the start-up
-// reconciliation has nothing left to change.
+// Random days of a shop on a real database: whatever the order of sales (with trade-ins and
+// payouts), paid-amount changes of sales and purchases up and down, cancellations, payments,
+// refunds, purchases, goods bought from customers, quotation conversions, purchase-order
+// receipts and stock adjustments, after every step the books balance, each control account
+// equals its parties' balances and ledgers (the stock account moves with the stock's value),
+// and at the end every stored balance and stock is what its ledger and movements say and the
+// start-up reconciliation has nothing left to change.
 import fc from 'fast-check';
 import { booksInvariantFaults } from '../../test/support/books_invariants';
+import { propertyParameters } from '../../test/support/property_runs';
 import { seededAccounts } from '../../test/support/books_fixture';
 import { insertRow } from '../../test/support/catalogue_rows';
-import { addCustomer, addProduct, cashSale, db, installShop, line, SALE_TIME } from '../../test/support/sale_checkout_fixture';
+import { addCustomer, addProduct, cashSale, db, installShop, line, SALE_TIME, tradeIn } from '../../test/support/sale_checkout_fixture';
 import { AppDatabase } from '../database/app_database';
 import { partyLedgerOrder } from '../database/party_ledger_order';
 import { ArgumentError } from '../lib/argument_error';
@@ -20,9 +24,16 @@ import { ProductGroupModel } from '../models/product_group_model';
 import { ProductModel } from '../models/product_model';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import { PurchaseModel } from '../models/purchase_model';
+import { PurchaseOrderItemModel } from '../models/purchase_order_item_model';
+import { PurchaseOrderModel } from '../models/purchase_order_model';
+import { QuotationItemModel } from '../models/quotation_item_model';
+import { QuotationModel } from '../models/quotation_model';
 import { SupplierModel } from '../models/supplier_model';
 import type { Row } from '../platform/sqlite/types';
 import { PurchaseProvider } from '../providers/purchase_provider';
+import { PurchaseOrderRepository } from '../repositories/purchase_order_repository';
+import { PurchaseRepository } from '../repositories/purchase_repository';
+import { QuotationRepository } from '../repositories/quotation_repository';
 import { SaleRepository } from '../repositories/sale_repository';
 import { AccountingService } from './accounting_service';
 import { CustomerPaymentService } from './customer_payment_service';
@@ -34,8 +45,14 @@ import { propertyParameters } from '../../test/support/property_runs';
 type Item = 'soap' | 'tea' | 'bundle' | 'syrup' | 'phone' | 'shirt';
 
 type Op =
-  | { kind: 'sale'; customer: number; lines: { item: Item; quantity: number }[]; paid: number }
+  | { kind: 'sale'; customer: number; lines: { item: Item; quantity: number }[]; paid: number; tradeIns: number; payout: boolean }
   | { kind: 'paid'; sale: number; paid: number }
+  | { kind: 'purchasePaid'; purchase: number; paid: number }
+  | { kind: 'customerGoods'; customer: number; total: number; paid: number }
+  | { kind: 'customerTradeIn'; customer: number; quantity: number; payout: number }
+  | { kind: 'quotation'; customer: number; lines: { item: 'soap' | 'tea'; quantity: number }[]; paid: number }
+  | { kind: 'order'; item: 'soap' | 'tea'; quantity: number }
+  | { kind: 'receive'; order: number; quantity: number }
   | { kind: 'cancel'; sale: number; advance: boolean }
   | { kind: 'customerMoney'; customer: number; refund: boolean; amount: number }
   | { kind: 'supplierMoney'; toSupplier: boolean; amount: number }
@@ -44,6 +61,9 @@ type Op =
 
 const fraction = fc.constantFrom(0, 0.5, 1);
 const amount = fc.integer({ min: 1, max: 2000 });
+const customerPick = fc.integer({ min: 0, max: 1 });
+/** The trade-in value of a used fan: its cost, so that trading one in revalues no stock held. */
+const FAN_VALUE = 500;
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   {
     arbitrary: fc.record({
@@ -51,10 +71,26 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
       customer: fc.integer({ min: 0, max: 2 }),
       lines: fc.array(fc.record({ item: fc.constantFrom<Item>('soap', 'tea', 'bundle', 'syrup', 'phone', 'shirt'), quantity: fc.integer({ min: 1, max: 3 }) }), { minLength: 1, maxLength: 4 }),
       paid: fraction,
+      tradeIns: fc.constantFrom(0, 0, 1, 3),
+      payout: fc.boolean(),
     }),
     weight: 4,
   },
-  { arbitrary: fc.record({ kind: fc.constant('paid' as const), sale: fc.nat(20), paid: fraction }), weight: 2 },
+  { arbitrary: fc.record({ kind: fc.constant('paid' as const), sale: fc.nat(20), paid: fc.constantFrom(0, 0.25, 0.5, 1) }), weight: 2 },
+  { arbitrary: fc.record({ kind: fc.constant('purchasePaid' as const), purchase: fc.nat(20), paid: fc.constantFrom(0, 0.25, 0.5, 1) }), weight: 2 },
+  { arbitrary: fc.record({ kind: fc.constant('customerGoods' as const), customer: customerPick, total: amount, paid: fraction }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('customerTradeIn' as const), customer: customerPick, quantity: fc.integer({ min: 1, max: 3 }), payout: fraction }), weight: 1 },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('quotation' as const),
+      customer: fc.integer({ min: 0, max: 2 }),
+      lines: fc.array(fc.record({ item: fc.constantFrom('soap' as const, 'tea' as const), quantity: fc.integer({ min: 1, max: 3 }) }), { minLength: 1, maxLength: 2 }),
+      paid: fc.constantFrom(0, 0.5, 1, 1.5),
+    }),
+    weight: 1,
+  },
+  { arbitrary: fc.record({ kind: fc.constant('order' as const), item: fc.constantFrom('soap' as const, 'tea' as const), quantity: fc.integer({ min: 1, max: 10 }) }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('receive' as const), order: fc.nat(20), quantity: fc.integer({ min: 1, max: 12 }) }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('cancel' as const), sale: fc.nat(20), advance: fc.boolean() }), weight: 2 },
   { arbitrary: fc.record({ kind: fc.constant('customerMoney' as const), customer: fc.integer({ min: 0, max: 1 }), refund: fc.boolean(), amount }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('supplierMoney' as const), toSupplier: fc.boolean(), amount }), weight: 1 },
@@ -84,6 +120,7 @@ async function shop() {
     await insertRow('product_batches', { product_id: syrup.id!, batch_no: batchNo, qty_on_hand: qty, received_qty: qty, expiry_date: expiry, status: 'active', created_at: SALE_TIME });
   }
   const phone = await stocked({ name: 'Phone', stock_quantity: 12, purchase_price: 20_000, sale_price: 25_000, tracking_type: 'serial_imei' });
+  const fan = await stocked({ name: 'Used fan', stock_quantity: 0, purchase_price: FAN_VALUE, sale_price: 800 });
   for (let i = 1; i <= 12; i++) await insertRow('product_serials', { product_id: phone.id!, serial_no: `IMEI-${i}`, status: 'in_stock', created_at: SALE_TIME });
   const groupId = await insertRow('product_groups', { name: 'Gift box', sale_price: 500, is_auto_price: 0, created_at: SALE_TIME, updated_at: SALE_TIME });
   await insertRow('product_group_items', { group_id: groupId, product_id: soap.id!, quantity: 2 });
@@ -98,7 +135,7 @@ async function shop() {
     updatedAt: SALE_TIME,
     items: [new ProductGroupItemModel({ groupId, productId: soap.id!, quantity: 2, product: soap }), new ProductGroupItemModel({ groupId, productId: shirt.id!, variantId: red, quantity: 1, product: shirt })],
   });
-  return { platform, customers, supplierId, products: { soap, tea, shirt, syrup, phone }, red, bundle };
+  return { platform, customers, supplierId, products: { soap, tea, shirt, syrup, phone, fan }, red, bundle };
 }
 
 type Shop = Awaited<ReturnType<typeof shop>>;
@@ -133,8 +170,33 @@ async function cartLine(s: Shop, item: Item, quantity: number, serialsTaken: Set
   }
 }
 
-async function apply(s: Shop, op: Op, sales: number[]): Promise<void> {
+/** What the run has made so far, for later steps to pick from. */
+interface Made {
+  sales: number[];
+  /**
+   * Set once a bundle or variant line is sold: a variant's stock is not in the value the
+   * reconciliation takes, and a bundle line is costed apart from its components, so from then on
+   * the stock account is not compared with the stock's value.
+   */
+  stockValuedApart: boolean;
+  purchases: number[];
+  orders: { orderId: number; lineId: number; item: 'soap' | 'tea' }[];
+}
+
+/** A purchase of the product at its cost for the supplier, optionally received against an order line. */
+async function buy(s: Shop, item: 'soap' | 'tea', quantity: number, paid: number, receipt?: { orderId: number; lineId: number }): Promise<{ saved: boolean; holder: PurchaseProvider }> {
+  const product = s.products[item];
+  const total = quantity * product.purchasePrice;
+  const items = [new PurchaseItemModel({ purchaseId: 0, productId: product.id, productName: product.name, quantity, purchasePrice: product.purchasePrice, salePrice: 0, totalPrice: total, purchaseOrderId: receipt?.orderId })];
+  const purchase = new PurchaseModel({ purchaseNo: '', supplierId: s.supplierId, totalAmount: total, paidAmount: paid, createdAt: nowLocalIso() });
+  const holder = new PurchaseProvider();
+  const orderReceipt = receipt ? { orderId: receipt.orderId, receivedNow: new Map([[receipt.lineId, quantity]]) } : null;
+  return { saved: await holder.savePurchase(items, purchase, await readSupplier(s.supplierId), orderReceipt), holder };
+}
+
+async function apply(s: Shop, op: Op, made: Made): Promise<void> {
   const repo = new SaleRepository();
+  const sales = made.sales;
   const pick = (n: number) => (sales.length === 0 ? null : sales[n % sales.length]);
   switch (op.kind) {
     case 'sale': {
@@ -148,19 +210,85 @@ async function apply(s: Shop, op: Op, sales: number[]): Promise<void> {
         if (made.serials) serials[made.line.cartKey] = made.serials;
       }
       if (lines.length === 0) return;
+      if (lines.some((l) => l.isGroup || l.variantId !== undefined)) made.stockValuedApart = true;
       const customer = op.customer < 2 ? await readCustomer(s.customers[op.customer].id!) : null;
       const total = sumMoney(lines.map((l) => l.unitPrice * l.quantity));
-      const paid = customer ? Math.round(total * op.paid) : total;
-      sales.push(await repo.completeSale(cashSale(lines, customer, { amountPaid: paid, paymentMethod: paid === 0 ? 'credit' : 'cash', selectedSerialIds: serials })));
+      const tradeIns = op.tradeIns > 0 ? [tradeIn(s.products.fan, op.tradeIns, FAN_VALUE)] : [];
+      const owed = Math.max(0, total - op.tradeIns * FAN_VALUE);
+      const paid = customer ? Math.round(owed * op.paid) : owed;
+      const sale = cashSale(lines, customer, {
+        amountPaid: paid,
+        paymentMethod: paid === 0 ? 'credit' : 'cash',
+        selectedSerialIds: serials,
+        tradeInItems: tradeIns,
+        payoutTradeInExcess: tradeIns.length > 0 && op.payout,
+      });
+      sales.push(await repo.completeSale(sale));
       return;
     }
     case 'paid': {
       const saleId = pick(op.sale);
       if (saleId === null) return;
       const sale = await one('SELECT total_amount FROM sales WHERE id = ?', [saleId]);
-      const total = sale.total_amount as number;
-      const paid = Math.round(total * op.paid);
+      const paid = Math.round((sale.total_amount as number) * op.paid);
       await repo.updateSalePaidAmount(saleId, paid, { paymentMethod: 'cash' });
+      return;
+    }
+    case 'purchasePaid': {
+      if (made.purchases.length === 0) return;
+      const purchaseId = made.purchases[op.purchase % made.purchases.length];
+      const total = (await one('SELECT total_amount FROM purchases WHERE id = ?', [purchaseId])).total_amount as number;
+      const paid = Math.round(total * op.paid);
+      await new PurchaseRepository().updatePurchasePaidAmount(purchaseId, null, 'cash', paid, total - paid);
+      return;
+    }
+    case 'customerGoods': {
+      const customer = await readCustomer(s.customers[op.customer].id!);
+      await new CustomerPaymentService().recordCustomerPurchase(null, customer, 'cash', '', Math.round(op.total * op.paid), op.total);
+      return;
+    }
+    case 'customerTradeIn': {
+      const customer = await readCustomer(s.customers[op.customer].id!);
+      const total = op.quantity * FAN_VALUE;
+      await repo.completeCustomerPurchase({ customer, isPaidOut: op.payout > 0, payoutAmount: Math.round(total * op.payout), payoutMethod: 'cash', items: [tradeIn(s.products.fan, op.quantity, FAN_VALUE)] });
+      return;
+    }
+    case 'quotation': {
+      const quotations = new QuotationRepository();
+      const customerId = op.customer < 2 ? s.customers[op.customer].id : undefined;
+      const id = await quotations.insert(
+        new QuotationModel({ quotationNo: await quotations.generateQuotationNo(), customerId, totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: nowLocalIso() }),
+      );
+      let total = 0;
+      for (const l of op.lines) {
+        const product = s.products[l.item];
+        total += l.quantity * product.salePrice;
+        await quotations.insertItem(new QuotationItemModel({ quotationId: id, productId: product.id, productName: product.name, quantity: l.quantity, price: product.salePrice, totalPrice: l.quantity * product.salePrice }));
+      }
+      const quotation = (await quotations.getById(id))!;
+      // The conversion dialog has a quotation without a customer paid in full.
+      const share = customerId === undefined ? Math.max(1, op.paid) : op.paid;
+      sales.push(await repo.completeSaleFromQuotation({ paymentMethod: 'cash', quotation, amountPaid: Math.round(total * share) }));
+      return;
+    }
+    case 'order': {
+      const product = s.products[op.item];
+      const orders = new PurchaseOrderRepository();
+      const orderId = await orders.save(
+        new PurchaseOrderModel({ poNo: `PO-${made.orders.length + 1}`, supplierId: s.supplierId, orderDate: nowLocalIso(), status: 'sent' }),
+        [new PurchaseOrderItemModel({ productId: product.id, productName: product.name, orderedQty: op.quantity, purchasePrice: product.purchasePrice })],
+      );
+      made.orders.push({ orderId, lineId: (await orders.getItems(orderId))[0].id!, item: op.item });
+      return;
+    }
+    case 'receive': {
+      if (made.orders.length === 0) return;
+      const order = made.orders[op.order % made.orders.length];
+      const open = await one('SELECT ordered_qty - received_qty AS n FROM purchase_order_items WHERE id = ?', [order.lineId]);
+      const { saved, holder } = await buy(s, order.item, op.quantity, 0, order);
+      // Receiving beyond what is open is refused; nothing of it is stored.
+      expect([saved, saved ? null : holder.error]).toEqual(op.quantity <= (open.n as number) ? [true, null] : [false, `${s.products[order.item].name} has only ${String(open.n)} remaining.`]);
+      if (saved) made.purchases.push(holder.lastSavedPurchaseId!);
       return;
     }
     case 'cancel': {
@@ -179,11 +307,9 @@ async function apply(s: Shop, op: Op, sales: number[]): Promise<void> {
       await new LedgerPostingService().recordSupplierPayment(null, 'cash', '', await readSupplier(s.supplierId), op.toSupplier, op.amount);
       return;
     case 'purchase': {
-      const product = s.products[op.item];
-      const total = op.quantity * product.purchasePrice;
-      const items = [new PurchaseItemModel({ purchaseId: 0, productId: product.id, productName: product.name, quantity: op.quantity, purchasePrice: product.purchasePrice, salePrice: 0, totalPrice: total })];
-      const purchase = new PurchaseModel({ purchaseNo: '', supplierId: s.supplierId, totalAmount: total, paidAmount: Math.round(total * op.paid), createdAt: nowLocalIso() });
-      expect(await new PurchaseProvider().savePurchase(items, purchase, await readSupplier(s.supplierId))).toBe(true);
+      const { saved, holder } = await buy(s, op.item, op.quantity, Math.round(op.quantity * s.products[op.item].purchasePrice * op.paid));
+      expect(saved).toBe(true);
+      made.purchases.push(holder.lastSavedPurchaseId!);
       return;
     }
     case 'adjust': {
@@ -222,39 +348,65 @@ async function partyFaults(ledger: string, parties: string, column: string, sign
   return faults;
 }
 
+/** The stock account's balance and the stock's value as the reconciliation values it. */
+async function stockFigures(stockAccount: number): Promise<{ account: number; value: number }> {
+  const account = (await one('SELECT current_balance AS n FROM accounts WHERE id = ?', [stockAccount])).n as number;
+  const value = (await one("SELECT COALESCE(SUM(stock_quantity * purchase_price), 0) AS n FROM products WHERE IFNULL(NULLIF(is_active, ''), 1) = 1 AND IFNULL(NULLIF(is_deleted, ''), 0) = 0")).n as number;
+  return { account, value };
+}
+
+const cents = (n: number) => Math.round(n * 100);
+
+/** Every control account against its parties' balances and ledgers, and the stock account against the stock's value since the start. */
+async function controlFaults(accounts: Awaited<ReturnType<typeof seededAccounts>>, stockAtStart: { account: number; value: number } | null): Promise<string[]> {
+  const sum = async (sql: string, args: number[] = []) => cents(((await one(sql, args)).n as number | null) ?? 0);
+  const figures = {
+    receivable: await sum('SELECT current_balance AS n FROM accounts WHERE id = ?', [accounts.receivable]),
+    customers: await sum('SELECT SUM(current_balance) AS n FROM customers'),
+    customerLedgers: await sum('SELECT SUM(debit - credit) AS n FROM customer_ledger WHERE IFNULL(is_deleted, 0) = 0'),
+    payable: await sum('SELECT current_balance AS n FROM accounts WHERE id = ?', [accounts.payable]),
+    suppliers: await sum('SELECT SUM(current_balance) AS n FROM suppliers'),
+    supplierLedgers: await sum('SELECT SUM(credit - debit) AS n FROM supplier_ledger WHERE IFNULL(is_deleted, 0) = 0'),
+  };
+  const faults: string[] = [];
+  if (figures.receivable !== figures.customers || figures.customers !== figures.customerLedgers) faults.push(`receivable ${JSON.stringify(figures)}`);
+  if (figures.payable !== figures.suppliers || figures.suppliers !== figures.supplierLedgers) faults.push(`payable ${JSON.stringify(figures)}`);
+  if (stockAtStart === null) return faults;
+  const stock = await stockFigures(accounts.stock);
+  if (cents(stock.account - stockAtStart.account) !== cents(stock.value - stockAtStart.value)) {
+    faults.push(`stock account moved ${stock.account - stockAtStart.account}, stock value ${stock.value - stockAtStart.value}`);
+  }
+  return faults;
+}
+
 describe('a random run of sales, payments, purchases and adjustments', () => {
-  it('keeps the books balanced, every stored figure equal to its ledger or movements, and the reconciliation with nothing to change', async () => {
+  it('keeps the books balanced and every control account equal to its ledgers after every step, every stored figure equal to its ledger or movements, and the reconciliation with nothing to change', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 14 }), async (ops) => {
         const s = await shop();
-        const sales: number[] = [];
+        const accounts = await seededAccounts();
+        const stockAtStart = await stockFigures(accounts.stock);
+        const made: Made = { sales: [], stockValuedApart: false, purchases: [], orders: [] };
         let minute = 0;
-        for (const op of ops) {
+        for (const [step, op] of ops.entries()) {
           s.platform.clock.set(`2026-12-16T${String(10 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00.000`);
           minute += 1;
           try {
-            await apply(s, op, sales);
+            await apply(s, op, made);
           } catch (error) {
             // A refusal (a refund beyond the advance, say) stores nothing; the checks below prove it.
             if (!(error instanceof ArgumentError || error instanceof StateError)) throw error;
           }
+          const faults = [...(await booksInvariantFaults()), ...(await controlFaults(accounts, made.stockValuedApart ? null : stockAtStart))];
+          expect({ step, op: op.kind, faults }).toEqual({ step, op: op.kind, faults: [] });
         }
 
-        expect(await booksInvariantFaults()).toEqual([]);
         expect([...(await partyFaults('customer_ledger', 'customers', 'customer_id', 1)), ...(await partyFaults('supplier_ledger', 'suppliers', 'supplier_id', -1))]).toEqual([]);
-        const accounts = await seededAccounts();
-        const balance = async (table: string, where = '1 = 1') => sumMoney((await AppDatabase.instance.rawQuery(`SELECT current_balance FROM ${table} WHERE ${where}`)).map((r) => r.current_balance as number));
-        const cents = (n: number) => Math.round(n * 100);
-        expect({ receivable: cents(await balance('accounts', `id = ${accounts.receivable}`)), payable: cents(await balance('accounts', `id = ${accounts.payable}`)) }).toEqual({
-          receivable: cents(await balance('customers')),
-          payable: cents(await balance('suppliers')),
-        });
-
         const before = await stored();
         await LocalDataReconciliationService.instance.reconcileAll();
         expect(await stored()).toEqual(before);
       }),
-      propertyParameters('stock and ledgers', 60),
+      propertyParameters('stock and ledgers after every step', 100),
     );
-  }, 600_000);
+  }, 900_000);
 });
