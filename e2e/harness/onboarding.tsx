@@ -9,7 +9,18 @@ import { ProductRepository } from '../../src/repositories/product_repository';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { SaleRepository } from '../../src/repositories/sale_repository';
 import { CartItemModel } from '../../src/models/cart_item_model';
+import { SaleReturnItemModel } from '../../src/models/sale_return_item_model';
+import { SaleReturnModel } from '../../src/models/sale_return_model';
+import type { AppMode } from '../../src/access/app_mode';
+import { nowLocalIso } from '../../src/lib/local_time';
+import { SaleReturnProvider } from '../../src/providers/sale_return_provider';
 import { paidCashSale } from './paid_cash_sale';
+
+async function productNamed(name: string) {
+  const product = (await new ProductRepository().getAllProducts()).find((p) => p.name === name);
+  if (!product) throw new Error(`no product ${name}`);
+  return product;
+}
 
 const onboardingHarness = {
   ready: (): boolean => RootNavigator.current !== null,
@@ -19,10 +30,23 @@ const onboardingHarness = {
   /** Each product's name and stock, sorted by name. */
   stock: async (): Promise<[string, number][]> =>
     (await new ProductRepository().getAllProducts()).map((p): [string, number] => [p.name, p.stockQuantity]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  /** Sells the quantity of the named product for cash; with a return number, takes it all back for cash the same day. */
+  sell: async (name: string, quantity: number, returnNo?: string): Promise<void> => {
+    const product = await productNamed(name);
+    const repo = new SaleRepository();
+    const saleId = await repo.completeSale(paidCashSale([new CartItemModel({ product, quantity, unitPrice: product.salePrice, baseUnitPrice: product.salePrice })], null));
+    if (returnNo === undefined) return;
+    const sale = (await repo.getSaleById(saleId))!;
+    const [item] = await repo.getItemsBySale(saleId);
+    const total = item.quantity * item.salePrice;
+    const lines = [new SaleReturnItemModel({ saleReturnId: 0, saleItemId: item.id, productId: item.productId, productName: item.productName, quantity: item.quantity, price: item.salePrice, conditionType: 'good', reason: 'Changed mind', totalPrice: total })];
+    const header = new SaleReturnModel({ returnNo, saleId, customerId: sale.customerId, totalAmount: total, refundMethod: 'cash', createdAt: nowLocalIso() });
+    if (!(await new SaleReturnProvider().saveSaleReturn(lines, sale, header))) throw new Error('the return was not saved');
+  },
+  setMode: (mode: AppMode): Promise<void> => HolderRegistry.instance.get(SettingsProvider).setAppMode(mode),
   /** Sells the quantity of the named product for cash and cancels the sale with a cash refund. */
   sellAndCancel: async (name: string, quantity: number): Promise<void> => {
-    const product = (await new ProductRepository().getAllProducts()).find((p) => p.name === name);
-    if (!product) throw new Error(`no product ${name}`);
+    const product = await productNamed(name);
     const repo = new SaleRepository();
     const saleId = await repo.completeSale(paidCashSale([new CartItemModel({ product, quantity, unitPrice: product.salePrice, baseUnitPrice: product.salePrice })], null));
     await repo.deleteSale(saleId, { refundMethod: 'cash' });

@@ -107,3 +107,25 @@ describe('recovering damaged stock', () => {
     expect([await stockOf(id), await movements(), (await damaged()).map((r) => r.status)]).toEqual([7, before, ['pending']]);
   });
 });
+
+describe('writing damaged stock off', () => {
+  it.each([
+    { status: 'pending', done: true, after: 'written_off', damagedCount: 1, queued: ['damaged_stock'] },
+    { status: 'written_off', done: false, after: 'written_off', damagedCount: 1, queued: [] },
+    { status: 'recovered', done: false, after: 'recovered', damagedCount: 0, queued: [] },
+  ])('a row stored as $status: written off now $done, status $after', async ({ status, done, after, damagedCount, queued: expected }) => {
+    const id = await soap(4);
+    const row = await insertRow('damaged_stock', { product_id: id, quantity: 2, status, created_at: NOW });
+    const repo = new ProductRepository();
+    expect(await repo.writeOffDamagedStock(row)).toBe(done);
+    expect([(await damaged()).map((r) => r.status), await stockOf(id), (await repo.getStockOverview()).damaged_count]).toEqual([[after], 4, damagedCount]);
+    expect(await queued()).toEqual(expected);
+    expect(await repo.damagedStockStatus(row)).toBe(after);
+  });
+
+  it('a row that is gone is not written off, and its status reads as none', async () => {
+    await soap(4);
+    const repo = new ProductRepository();
+    expect([await repo.writeOffDamagedStock(77), await repo.damagedStockStatus(77)]).toEqual([false, null]);
+  });
+});

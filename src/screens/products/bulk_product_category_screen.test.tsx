@@ -98,15 +98,15 @@ describe('BulkProductCategoryScreen', () => {
     expect(catalogue.products.map((p) => p.name)).toEqual(['Biscuit', 'Cola', 'Tea', 'chips']);
   });
 
-  it('a failing write shows the failure text; products moved before it stay moved', async () => {
-    const { snacks, ids, drinks } = await setup();
+  it('a failing write shows the failure text and moves none of the products: the move is one transaction', async () => {
+    const { snacks, ids } = await setup();
     await (await AppDatabase.instance.database).execute("CREATE TRIGGER refuse BEFORE UPDATE ON products WHEN OLD.name = 'Tea' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     tick('Biscuit');
     tick('Tea');
     await chooseTarget('Drinks');
     fireEvent.click(screen.getByRole('button', { name: 'Apply Category' }));
     await waitFor(() => expect(snacks.at(-1)).toMatchObject({ message: 'Could not update products: disk full', kind: 'info' }));
-    expect([await categoryOf(ids.biscuit), await categoryOf(ids.tea)]).toEqual([drinks, null]);
+    expect([await categoryOf(ids.biscuit), await categoryOf(ids.tea)]).toEqual([null, null]);
     expect(screen.getByTestId('selected-count').textContent).toBe('2 selected');
   });
 });

@@ -200,6 +200,17 @@ describe('an edit', () => {
     expect(rows[0][3]).toContain('Product edit');
   });
 
+  it.each([
+    ['40 → 30 and 10 → 7: the 10 kept revalued by −100, then 3 out at 30', { cost: '30', quantity: '7' }, [['stock', 0, 100, 'Cost corrected'], ['capital', 100, 0, 'Cost corrected'], ['stock', 0, 90, 'Product edit'], ['capital', 90, 0, 'Product edit']]],
+    ['40 → 45, quantity left: the 10 kept revalued by +50', { cost: '45', quantity: '10' }, [['stock', 50, 0, 'Cost corrected'], ['capital', 0, 50, 'Cost corrected']]],
+    ['the cost left at 40: no revaluation', { cost: '40', quantity: '10' }, []],
+  ] as const)('a corrected cost revalues the stock kept: %s', async (_case, typed, posted) => {
+    const original = await product();
+    await saveProductForm(editInput(original, { purchasePrice: typed.cost, quantity: typed.quantity }));
+    const rows = await namedLedgerRows(await seededAccounts());
+    expect(rows.map(([account, debit, credit, description]) => [account, debit, credit, description.split(' — ')[0]])).toEqual(posted);
+  });
+
   it.each(['-1', 'abc', '2.5'])('quantity "%s" is refused and nothing is written', async (quantity) => {
     const original = await product();
     const queued = await countRows('sync_queue');
