@@ -296,11 +296,15 @@ export const NotificationService = {
     }
   },
 
-  /** Asks the local side (the first time) and, once push messaging is ready, its platform. */
+  /** Asks the local side (the first time) and, once push messaging is ready, its platform; the platform's refusal is logged, never thrown. */
   async requestPermission(): Promise<void> {
     await NotificationService._initLocal();
     if (!messagingReady) return;
-    await Platform.pushMessaging.requestPermission();
+    try {
+      await Platform.pushMessaging.requestPermission();
+    } catch (error) {
+      debugLog(`FCM permission request failed: ${errorText(error)}`);
+    }
   },
 
   /** Adds a callback run after each in-app or foreground push notification; never twice. */

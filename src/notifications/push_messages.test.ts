@@ -207,6 +207,18 @@ describe('start and token registration', () => {
     expect(p.localNotifications.posts.map((n) => n.id)).toEqual([1001]);
   });
 
+  it('a permission request the messaging platform refuses is logged, and the start still listens, registers the token and gives it to the check', async () => {
+    const p = platform();
+    p.pushMessaging.permissionFailure = new Error('permission dialog dismissed');
+    const log = capturedLog();
+    await start();
+    expect(log).toContain('FCM permission request failed: permission dialog dismissed');
+    expect(tokenPosts()).toEqual([{ business_id: 12, device_token: 'tok-1', platform: 'android', device_id: DEVICE }]);
+    await handlers.foreground(data({ notification_id: '21', title: 'Order', device_id: 'other' }));
+    expect((await rows()).map((r) => r.title)).toEqual(['Order']);
+    expect(await NotificationService.getFcmToken()).toBe('tok-1');
+  });
+
   it('a message whose tap launched the app is stored and opened at the start', async () => {
     const p = platform();
     p.pushMessaging.initialMessage = data({ notification_id: '15', title: 'Order', table: 'sales', local_row_id: '4' });

@@ -1,5 +1,5 @@
 // Push messaging for tests: an "available" switch, a token and its refresh, a permission count,
-// an injectable initialisation failure, an initial message, and deliveries in the foreground,
+// injectable initialisation and permission failures, an initial message, and deliveries in the foreground,
 // in the background (on a fresh copy of the static state) and as a tapped message.
 import type { BackgroundMessageHandler, PushMessage, PushMessageListener, PushMessaging } from '../push_messaging';
 
@@ -7,6 +7,7 @@ export class FakePushMessaging implements PushMessaging {
   available = true;
   token: string | null = 'tok-1';
   initFailure: Error | null = null;
+  permissionFailure: Error | null = null;
   initialMessage: PushMessage | null = null;
   initialized = 0;
   permissionRequests = 0;
@@ -28,7 +29,7 @@ export class FakePushMessaging implements PushMessaging {
 
   requestPermission(): Promise<void> {
     this.permissionRequests += 1;
-    return Promise.resolve();
+    return this.permissionFailure ? Promise.reject(this.permissionFailure) : Promise.resolve();
   }
 
   getToken(): Promise<string | null> {

@@ -130,14 +130,13 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
   };
 
   const edit = () => {
-    navigator
-      .push(createElement(AddCustomerScreen, { customer: current.current }))
+    AppNavigation.pushScreen(place, '/add-customer', createElement(AddCustomerScreen, { customer: current.current }))
       .then(() => reload())
       .catch(log('edit failed'));
   };
 
   const viewLedger = () => {
-    navigator.push(createElement(CustomerLedgerScreen, { customer: current.current })).catch(log('ledger not opened'));
+    AppNavigation.pushScreen(place, '/customer-ledger', createElement(CustomerLedgerScreen, { customer: current.current }), current.current).catch(log('ledger not opened'));
   };
 
   const shareStatement = () => {

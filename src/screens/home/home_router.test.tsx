@@ -62,7 +62,7 @@ describe('"/home"', () => {
 
   it.each([
     ['no reports nor sale edits', { ...JSON.parse(EVERY_RIGHT), can_view_reports: false, can_edit_sale: false }, ['Home', 'Purchases', 'Expenses', 'More']],
-    ['purchases without suppliers', { ...JSON.parse(EVERY_RIGHT), can_manage_suppliers: false }, ['Home', 'Sales', 'Purchases', 'Expenses', 'More']],
+    ['purchases without suppliers', { ...JSON.parse(EVERY_RIGHT), can_manage_suppliers: false }, ['Home', 'Sales', 'Expenses', 'More']],
     ['suppliers without purchases', { ...JSON.parse(EVERY_RIGHT), can_manage_purchases: false }, ['Home', 'Sales', 'Expenses', 'More']],
     ['no expenses', { ...JSON.parse(EVERY_RIGHT), can_manage_expenses: false }, ['Home', 'Sales', 'Purchases', 'More']],
   ])('a user with %s sees the tabs whose routes let them in', async (_label, rights, tabs) => {

@@ -1,6 +1,7 @@
 // The five-tab shell of the business and advanced modes. Every tab has its own navigator, all
-// kept mounted, so each keeps its page stack while another tab is shown. A tab is shown only to
-// users its route lets in, and its page carries that route's guard.
+// kept mounted, so each keeps its page stack while another tab is shown. A tab is shown by its
+// own test and only to users its route lets in (no tab opens on a refusal), and its page carries
+// that route's guard.
 import { useState, type ElementType, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -18,6 +19,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
+import { useRouteAllows } from '../../navigation/app_navigation';
 import { BusinessHomeScreen } from './business_home_screen';
 import { LegacyHomeDashboardScreen } from './advanced/legacy_home_dashboard_screen';
 import { MoreHubScreen } from './more_hub_screen';
@@ -37,45 +39,60 @@ interface NavItem {
   screen: () => ReactNode;
 }
 
-function shownBy(feature: FeatureKey, mode: ShellMode, allowed: boolean): boolean {
-  return FeatureGate.canShow(feature, mode) && allowed;
+export type ShellTab = 'home' | 'sales' | 'purchases' | 'expenses' | 'more';
+
+/** The route whose page each tab shows, below the home. */
+export const TAB_ROUTES: Readonly<Record<'sales' | 'purchases' | 'expenses', TabRoute>> = { sales: '/sale-list', purchases: '/purchase-list', expenses: '/expense-dashboard' };
+
+/** The tabs a user is shown in the mode, in order; `allows` answers whether the user may open a route. */
+export function shellTabs(auth: AuthProvider, mode: ShellMode, allows: (route: string) => boolean): ShellTab[] {
+  const shownBy = (feature: FeatureKey, tab: keyof typeof TAB_ROUTES, allowed: boolean) => FeatureGate.canShow(feature, mode) && allowed && allows(TAB_ROUTES[tab]);
+  const tests: [ShellTab, boolean][] = [
+    ['home', true],
+    ['sales', shownBy('sale', 'sales', auth.canViewReports || auth.canEditSale)],
+    // Purchasing's doors follow the suppliers permission, as the home's purchase tile does.
+    ['purchases', shownBy('purchases', 'purchases', auth.canManageSuppliers)],
+    ['expenses', shownBy('addExpense', 'expenses', auth.canManageExpenses)],
+    ['more', true],
+  ];
+  return tests.filter(([, shown]) => shown).map(([tab]) => tab);
 }
 
 export function ModeBottomNavShell({ mode, tabPage }: { mode: ShellMode; tabPage: TabPageBuilder }) {
   const tr = useTr();
   const tokens = useThemeTokens();
   const auth = useHolder(AuthProvider);
+  const shown = new Set(shellTabs(auth, mode, useRouteAllows()));
   const items: NavItem[] = [
     {
       id: 'home',
       icon: HomeIcon,
       label: tr('Home', 'ہوم'),
-      visible: true,
+      visible: shown.has('home'),
       screen: () => (mode === 'business' ? <BusinessHomeScreen /> : <LegacyHomeDashboardScreen />),
     },
-    // Each permission test is the one of the tab's route.
     {
       id: 'sales',
       icon: ReceiptLongIcon,
       label: tr('Sales', 'فروخت'),
-      visible: shownBy('sale', mode, auth.canViewReports || auth.canEditSale),
+      visible: shown.has('sales'),
       screen: () => tabPage('/sale-list'),
     },
     {
       id: 'purchases',
       icon: ShoppingBagIcon,
       label: tr('Purchases', 'خریداری'),
-      visible: shownBy('purchases', mode, auth.canManagePurchases),
+      visible: shown.has('purchases'),
       screen: () => tabPage('/purchase-list'),
     },
     {
       id: 'expenses',
       icon: UploadIcon,
       label: tr('Expenses', 'اخراجات'),
-      visible: shownBy('addExpense', mode, auth.canManageExpenses),
+      visible: shown.has('expenses'),
       screen: () => tabPage('/expense-dashboard'),
     },
-    { id: 'more', icon: AppsIcon, label: tr('More', 'مزید'), visible: true, screen: () => <MoreHubScreen mode={mode} /> },
+    { id: 'more', icon: AppsIcon, label: tr('More', 'مزید'), visible: shown.has('more'), screen: () => <MoreHubScreen mode={mode} /> },
   ];
   const visible = items.filter((item) => item.visible);
 
@@ -87,7 +104,7 @@ export function ModeBottomNavShell({ mode, tabPage }: { mode: ShellMode; tabPage
     current = { layout, generation: state.generation + 1, index: 0 };
     setState(current);
   }
-  const shown = current.index < visible.length ? current.index : 0;
+  const selected = current.index < visible.length ? current.index : 0;
 
   return (
     <Box data-testid={`mode_shell_${mode}`} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.pageBackground }}>
@@ -96,16 +113,16 @@ export function ModeBottomNavShell({ mode, tabPage }: { mode: ShellMode; tabPage
           <Box
             key={`${current.generation}:${item.id}`}
             data-testid={`tab-page-${item.id}`}
-            hidden={index !== shown}
+            hidden={index !== selected}
             sx={{ position: 'absolute', inset: 0, overflowY: 'auto', '& [data-route] > *': { minHeight: '100%' } }}
           >
-            <NavigatorHost initialPage={item.screen()} active={index === shown} handleBrowserBack={false} />
+            <NavigatorHost initialPage={item.screen()} active={index === selected} handleBrowserBack={false} />
           </Box>
         ))}
       </Box>
       <BottomNavigation
         showLabels
-        value={shown}
+        value={selected}
         onChange={(_event, next: number) => setState((s) => ({ ...s, index: next }))}
         sx={{ borderTop: `1px solid ${tokens.border}`, bgcolor: tokens.surface, pb: 'env(safe-area-inset-bottom, 0px)', height: 'auto', minHeight: 60 }}
       >

@@ -25,6 +25,7 @@ import { CalculatorScreen } from './calculator_screen';
 import { DashboardDeveloperFooter } from './dashboard_developer_footer';
 import { PremiumModeAppBar, unreadCountOf } from './mode_app_bar';
 import { useSimpleHomeScreen } from './use_simple_home_screen';
+import { offeredSimpleHomeDoors } from './simple_home_doors';
 
 export { SIMPLE_HOME_WELCOME } from './use_simple_home_screen';
 
@@ -128,6 +129,7 @@ export function SimpleHomeScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
   const { auth, settings, notifications, wide, figures, open, openNotifications, pushPlain } = useSimpleHomeScreen();
+  const offered = offeredSimpleHomeDoors(auth);
 
   const money = (value: number) => CurrencyFormatter.format(value);
   const kpiRow1 = [
@@ -147,22 +149,22 @@ export function SimpleHomeScreen() {
   ].filter((card) => card.shown);
 
   const bigRow1: Tile[] = [];
-  if (auth.canCreateSale) {
+  if (offered.has('sale')) {
     bigRow1.push({ key: 'sale', color: BrandColors.actionGreen, icon: ShoppingCartIcon, title: tr('Sale', 'سیل'), subtitle: tr('Record sale', 'سیل درج کریں'), onTap: open('/product-category') });
   }
-  if (auth.canManageExpenses) {
+  if (offered.has('expense')) {
     bigRow1.push({ key: 'expense', color: BrandColors.red, icon: MoneyOffIcon, title: tr('Kharcha', 'خرچہ'), subtitle: tr('Record expense', 'خرچہ درج کریں'), onTap: open('/add-expense') });
   }
   const bigRow2: Tile[] = [];
-  if (auth.canCloseRegister) {
+  if (offered.has('cash')) {
     bigRow2.push({ key: 'cash', color: BrandColors.blue, icon: WalletIcon, title: tr('Cash', 'کیش'), subtitle: tr('Cash In / Out', 'کیش اِن/آؤٹ'), onTap: open('/register-open-close') });
   }
-  if (auth.canViewReports) {
+  if (offered.has('report')) {
     bigRow2.push({ key: 'report', color: BrandColors.purple, icon: BarChartIcon, title: tr('Report', 'رپورٹ'), subtitle: tr('Daily report', 'روزانہ رپورٹ'), onTap: open('/reports-dashboard') });
   }
 
   const manage: Tile[] = [];
-  if (auth.canReceivePayment) {
+  if (offered.has('money')) {
     manage.push({
       key: 'money',
       color: TEAL,
@@ -172,10 +174,10 @@ export function SimpleHomeScreen() {
       onTap: pushPlain(<CustomerListScreen moneyEntry />, 'customer-money-entry'),
     });
   }
-  if (auth.canManageCustomers) {
+  if (offered.has('customers')) {
     manage.push({ key: 'customers', color: BrandColors.blue, icon: PeopleIcon, title: tr('Grahak', 'گاہک'), subtitle: tr('Customers', 'کسٹمرز'), onTap: open('/customer-list') });
   }
-  if (auth.isAdmin || auth.canManageStock) {
+  if (offered.has('products')) {
     manage.push({ key: 'products', color: BrandColors.amber, icon: InventoryIcon, title: tr('Maal', 'مال'), subtitle: tr('Products', 'پروڈکٹس'), onTap: open('/product-management') });
   }
   const columns = wide ? 3 : 2;

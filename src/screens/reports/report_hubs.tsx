@@ -15,7 +15,6 @@ import UndoIcon from '@mui/icons-material/Undo';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { groupedWholeNumber } from '../../lib/number_text';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
-import { useNavigator } from '../../navigation/navigator_context';
 import { AuthProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { textToneOf } from '../../theme/text_tones';
@@ -93,7 +92,6 @@ export function SimpleReportsScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
   const place = useNavigationPlace();
-  const navigator = useNavigator();
   const auth = useHolder(AuthProvider);
   const s = useSimpleReports();
   const register = s.register.today;
@@ -129,7 +127,7 @@ export function SimpleReportsScreen() {
               <LinkRow
                 title={tr('Sales detail (today)', 'آج کی فروخت تفصیل')}
                 subtitle={tr('Full day breakdown', 'پورے دن کی تفصیل')}
-                onOpen={() => void navigator.push(createElement(SalesReportScreen, { startWithToday: true }))}
+                onOpen={() => void AppNavigation.pushScreen(place, '/sales-report', createElement(SalesReportScreen, { startWithToday: true })).catch(() => undefined)}
               />
             </>
           ) : null}

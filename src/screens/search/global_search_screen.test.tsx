@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { installShell, renderShell, signInAs } from '../../../test/support/shell_fixture';
+import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { routeNames } from '../../../test/support/start_screens_fixture';
 import { AppDatabase } from '../../database/app_database';
 import { GlobalSearchScreen } from './global_search_screen';
@@ -8,9 +8,10 @@ import { GlobalSearchScreen } from './global_search_screen';
 const SHORTCUTS = ['Sale', 'Customers', 'Suppliers', 'Reports', 'Sync', 'Cash In', 'Cash Out'];
 const AT = '2026-03-05T10:00:00.000';
 
-async function openSearch() {
+async function openSearch(language = 'en') {
   installShell();
   await signInAs('owner');
+  if (language !== 'en') await settings().setAppLanguage(language);
   const db = AppDatabase.instance;
   renderShell(<GlobalSearchScreen />);
   await act(async () => {});
@@ -19,7 +20,7 @@ async function openSearch() {
 
 const hits = () => screen.queryAllByTestId('search-hit').map((el) => [el.querySelectorAll('p')[0]?.textContent, el.querySelectorAll('p')[1]?.textContent]);
 const titles = () => hits().map(([title]) => title);
-const box = () => screen.getByRole('textbox', { name: 'Search anything...' });
+const box = () => screen.getByRole('textbox');
 async function type(text: string) {
   fireEvent.change(box(), { target: { value: text } });
   await act(async () => {});
@@ -92,5 +93,23 @@ describe('GlobalSearchScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     await act(async () => {});
     expect(titles()).toEqual(SHORTCUTS);
+  });
+
+  it.each([
+    ['en', 'Search failed', 'Retry'],
+    ['ur', 'تلاش ناکام ہو گئی', 'دوبارہ کوشش'],
+  ])('%s: a failing query says "%s" beside the shortcuts, and its retry lists the records once the table is back', async (language, message, retry) => {
+    const db = await openSearch(language);
+    await db.insert('customers', { name: 'Cash Buyer', current_balance: 0, created_at: AT });
+    const connection = await db.database;
+    await connection.execute('ALTER TABLE suppliers RENAME TO suppliers_away');
+    await type('cash');
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(message));
+    expect(titles()).toEqual(['Reports', 'Cash In', 'Cash Out']);
+
+    await connection.execute('ALTER TABLE suppliers_away RENAME TO suppliers');
+    fireEvent.click(screen.getByRole('button', { name: retry }));
+    await waitFor(() => expect(titles()).toEqual(['Reports', 'Cash In', 'Cash Out', 'Cash Buyer']));
+    expect(screen.queryByTestId('search-failed')).toBeNull();
   });
 });

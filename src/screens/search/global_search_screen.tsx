@@ -2,6 +2,7 @@
 // customers, suppliers and sales; a tap opens the hit's page above this one.
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -49,7 +50,7 @@ export function GlobalSearchScreen() {
   const tokens = useThemeTokens();
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
-  const { text, change, results, searching, open } = useGlobalSearchScreen();
+  const { text, change, results, searching, failed, retry, open } = useGlobalSearchScreen();
 
   const header = (
     <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
@@ -81,6 +82,14 @@ export function GlobalSearchScreen() {
         </Box>
       ) : (
         <Box data-testid="search-results" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
+          {failed && (
+            <Box role="alert" data-testid="search-failed" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, borderRadius: '12px', border: `1px solid ${tokens.border}`, bgcolor: tokens.card }}>
+              <Typography sx={{ flex: 1, fontWeight: 700, color: tokens.textPrimary, lineHeight: 1.7 }}>{tr('Search failed', 'تلاش ناکام ہو گئی')}</Typography>
+              <Button onClick={retry} sx={{ fontWeight: 800 }}>
+                {tr('Retry', 'دوبارہ کوشش')}
+              </Button>
+            </Box>
+          )}
           {results.map((hit) => (
             <HitTile key={hit.key} hit={hit} onTap={() => open(hit)} />
           ))}

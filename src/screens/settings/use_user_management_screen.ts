@@ -89,6 +89,7 @@ export function useUserManagementScreen() {
       await repository.deleteUser(user.id);
     } catch (error) {
       debugLog(`[Users] deleting a user failed: ${String(error)}`);
+      showSnackBar({ message: isUrdu ? `"${user.name}" حذف نہیں ہو سکا۔` : `Could not delete "${user.name}".`, kind: 'error', durationMs: 4000 });
     }
     await load();
   };

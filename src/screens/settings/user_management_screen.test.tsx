@@ -84,6 +84,21 @@ describe('UserManagementScreen', () => {
     expect((await rows()).map((r) => r.name)).toEqual(['Bilal']);
   });
 
+  it.each([
+    ['en', 'Delete', 'Could not delete "Sana".'],
+    ['ur', 'حذف', '"Sana" حذف نہیں ہو سکا۔'],
+  ])('%s: a delete the database refuses says so, and Sana stays listed and stored', async (language, confirm, message) => {
+    await setup([{ name: 'Sana', pin: '7391', role: 'cashier' }]);
+    if (language !== 'en') await settings().setAppLanguage(language);
+    const connection = await AppDatabase.instance.database;
+    await connection.execute("CREATE TRIGGER keep_users BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'delete refused'); END");
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Sana' }));
+    fireEvent.click(await dialog().findByRole('button', { name: confirm }));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(message));
+    expect(await screen.findByRole('button', { name: 'Delete Sana' })).toBeTruthy();
+    expect((await rows()).map((r) => r.name)).toEqual(['Bilal', 'Sana']);
+  });
+
   it('a "helper" opens as "Cashier" and is saved as "cashier"', async () => {
     await setup([{ name: 'Ahmed', pin: '5702', role: 'helper' }]);
     fireEvent.click(screen.getByRole('button', { name: 'Edit Ahmed' }));

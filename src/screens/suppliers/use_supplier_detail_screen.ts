@@ -68,7 +68,7 @@ export function useSupplierDetailScreen(initial: SupplierModel) {
   return {
     supplier,
     purchases,
-    edit: () => reloadAfter(place.navigator.push(createElement(AddEditSupplierScreen, { supplier: current.current })), 'the form'),
+    edit: () => reloadAfter(AppNavigation.pushScreen(place, '/add-edit-supplier', createElement(AddEditSupplierScreen, { supplier: current.current })), 'the form'),
     makePayment: () => reloadAfter(AppNavigation.pushNamed(place, '/supplier-payment', current.current), 'the payment'),
     viewLedger: () => {
       AppNavigation.pushNamed(place, '/supplier-ledger', current.current).catch(log('the ledger not opened'));
