@@ -68,7 +68,22 @@ describe('CustomerPaymentScreen', () => {
     expect(await storedBalance(customer.id!)).toBe(3500);
   });
 
-  it.each(['0', '0.00', '1.2.3', ''])('refuses the amount %j with "Enter a valid amount" and writes nothing', async (typed) => {
+  it.each([
+    ['Cancel', 0, 5000],
+    ['Continue', 1, -1000],
+  ])('You Got 6,000 against a due of 5,000 asks about the PKR 1,000 advance first; %s stores %i payment(s), balance %d', async (answer, stored, balance) => {
+    const { customer } = await setup();
+    type('You Got Amount (PKR)', '6,000');
+    tap('Save You Got');
+    expect(await screen.findByText('PKR 1,000 more than the due will be recorded as an advance — continue?')).toBeTruthy();
+    expect(await rows('payments')).toHaveLength(0);
+    tap(answer);
+    await waitFor(() => expect(screen.queryByText('More than the due')).toBeNull());
+    await waitFor(async () => expect(await rows('payments')).toHaveLength(stored));
+    expect(await storedBalance(customer.id!)).toBe(balance);
+  });
+
+  it.each(['0', '0.00', '1.2.3', '', '1,2,3'])('refuses the amount %j with "Enter a valid amount" and writes nothing', async (typed) => {
     const { messages } = await setup();
     type('You Got Amount (PKR)', typed);
     tap('Save You Got');

@@ -13,7 +13,8 @@ import { positiveTypedAmount, readTypedAmount } from '../../lib/typed_amount';
 import { useTr } from '../../widgets/localization_scope';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { attachVoiceNote, useMethodChoice } from '../parties/money_entry';
+import { CustomerRepository } from '../../repositories/customer_repository';
+import { attachVoiceNote, confirmAboveDue, useMethodChoice } from '../parties/money_entry';
 
 export type PurchaseTerm = 'credit' | 'full' | 'partial';
 
@@ -62,6 +63,15 @@ export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave
     }
     saving.current = true;
     setSaving(true);
+    if (!youGaveMode) {
+      // The due as stored now: a payment recorded elsewhere since the screen opened counts.
+      const due = (customer.id === undefined ? null : await new CustomerRepository().getCustomerById(customer.id))?.currentBalance ?? customer.currentBalance;
+      if (!(await confirmAboveDue(navigator, tr, total, due))) {
+        saving.current = false;
+        if (isMounted()) setSaving(false);
+        return;
+      }
+    }
     const userId = auth.currentUser?.id ?? null;
     let result: CustomerPaymentResult;
     let referenceType: string;

@@ -118,8 +118,21 @@ describe('the setup guide', () => {
     type('Buy Price', '90', cards[1]);
     type('Stock', '12', cards[1]);
     type('Name', 'Tea', cards[2]);
-    type('Buy Price', 'abc', cards[2]);
-    type('Stock', '2.5', cards[2]);
+    // Refused numbers are said under their fields and keep the guide on this page, storing nothing.
+    for (const [label, typed, message] of [
+      ['Buy Price', 'abc', 'Enter a plain number, like 1500'],
+      ['Sell Price', '1e309', 'Enter a plain number, like 1500'],
+      ['Stock', '2.5', 'Enter a whole number, like 12'],
+      ['Stock', '-1', 'A minus quantity is not allowed here'],
+    ]) {
+      type(label, typed, cards[2]);
+      expect(within(cards[2]).getByText(message)).toBeTruthy();
+      fireEvent.click(mainButton());
+      await waitFor(() => expect(snacks.at(-1)?.message).toBe('Check the fields marked in red'));
+      expect(title()).toBe('Add Products');
+      expect(await AppDatabase.instance.rawQuery('SELECT id FROM products')).toEqual([]);
+      type(label, '', cards[2]);
+    }
     await continueTo('AI Power');
     const rows = await AppDatabase.instance.rawQuery(
       'SELECT name, purchase_price, sale_price, stock_quantity, low_stock_alert, unit, tracking_type, gst_rate, category_id, is_active, created_at, updated_at FROM products ORDER BY id',

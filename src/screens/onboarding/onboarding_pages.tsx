@@ -19,8 +19,10 @@ import StoreIcon from '@mui/icons-material/Store';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { BrandColors } from '../../theme/brand_colors';
-import { parseStrictInt } from '../../lib/number_text';
 import { typedAmountOrNull } from '../../lib/typed_amount';
+import { typedQuantityOrNull } from '../../lib/typed_quantity';
+import { LimitedTextField } from '../../widgets/limited_text_field';
+import { typedQuantityError } from '../../widgets/typed_amount_error';
 import { AmountTextField } from '../../widgets/amount_text_field';
 import { useTr } from '../../widgets/localization_scope';
 import { cutToLimit, PROFILE_LIMITS, TextLimits } from '../../lib/text_limits';
@@ -190,30 +192,48 @@ export function OwnerPinPage({ pin, confirm, mismatch, onPin, onConfirm }: Owner
   );
 }
 
-/** One product typed on the products page; kept while the guide is open. */
+/** One product typed on the products page; kept while the guide is open. A number is null while its text is refused. */
 export interface ProductDraft {
   name: string;
-  buyPrice: number;
-  sellPrice: number;
-  stock: number;
+  buyPrice: number | null;
+  sellPrice: number | null;
+  stock: number | null;
 }
 
 export const emptyDraft = (): ProductDraft => ({ name: '', buyPrice: 0, sellPrice: 0, stock: 0 });
 
-/** A whole number as typed; 0 when it does not read as one ("2.5" included). */
-export const readWhole = (text: string): number => parseStrictInt(text) ?? 0;
+/** Whether a named draft holds a number whose text is refused (a draft without a name is not saved). */
+export const draftRefused = (draft: ProductDraft): boolean => draft.name.trim() !== '' && (draft.buyPrice === null || draft.sellPrice === null || draft.stock === null);
 
 export interface ProductsPageProps {
   drafts: readonly ProductDraft[];
   onDraft: (index: number, change: Partial<ProductDraft>) => void;
 }
 
-function DraftField({ label, onText }: { label: string; onText: (text: string) => void }) {
-  return <TextField label={label} size="small" onChange={(e) => onText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' }, inputLabel: { shrink: true } }} sx={{ flex: 1, minWidth: 0 }} />;
+/** A draft's stock: the text as typed, a refused one said under it and held as null. */
+function DraftStockField({ label, onQuantity }: { label: string; onQuantity: (quantity: number | null) => void }) {
+  const tr = useTr();
+  const [text, setText] = useState('');
+  const problem = typedQuantityError(text, tr);
+  return (
+    <TextField
+      label={label}
+      size="small"
+      value={text}
+      error={problem !== undefined}
+      helperText={problem}
+      onChange={(e) => {
+        setText(e.target.value);
+        onQuantity(typedQuantityOrNull(e.target.value));
+      }}
+      slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' }, inputLabel: { shrink: true } }}
+      sx={{ flex: 1, minWidth: 0 }}
+    />
+  );
 }
 
-/** A draft's price: the text as typed, a refused one said under it; the draft keeps its last good price. */
-function DraftPriceField({ label, onAmount }: { label: string; onAmount: (amount: number) => void }) {
+/** A draft's price: the text as typed, a refused one said under it and held as null. */
+function DraftPriceField({ label, onAmount }: { label: string; onAmount: (amount: number | null) => void }) {
   const [text, setText] = useState('');
   return (
     <AmountTextField
@@ -222,8 +242,7 @@ function DraftPriceField({ label, onAmount }: { label: string; onAmount: (amount
       value={text}
       onText={(typed) => {
         setText(typed);
-        const amount = typedAmountOrNull(typed);
-        if (amount !== null) onAmount(amount);
+        onAmount(typedAmountOrNull(typed));
       }}
       slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' }, inputLabel: { shrink: true } }}
       sx={{ flex: 1, minWidth: 0 }}
@@ -246,18 +265,11 @@ export function ProductsPage({ drafts, onDraft }: ProductsPageProps) {
               {tr('Product ', 'مصنوع ')}
               {i + 1}
             </Typography>
-            <TextField
-                label={tr('Name', 'نام')}
-                size="small"
-                fullWidth
-                value={draft.name}
-                onChange={(e) => onDraft(i, { name: cutToLimit(e.target.value, TextLimits.name) })}
-                slotProps={{ htmlInput: { maxLength: TextLimits.name } }}
-              />
+            <LimitedTextField label={tr('Name', 'نام')} size="small" fullWidth value={draft.name} onText={(name) => onDraft(i, { name })} limit={TextLimits.name} />
             <Box sx={{ mt: 1, display: 'flex', gap: 1 }}>
               <DraftPriceField label={tr('Buy Price', 'خرید قیمت')} onAmount={(buyPrice) => onDraft(i, { buyPrice })} />
               <DraftPriceField label={tr('Sell Price', 'فروخت قیمت')} onAmount={(sellPrice) => onDraft(i, { sellPrice })} />
-              <DraftField label={tr('Stock', 'اسٹاک')} onText={(t) => onDraft(i, { stock: readWhole(t) })} />
+              <DraftStockField label={tr('Stock', 'اسٹاک')} onQuantity={(stock) => onDraft(i, { stock })} />
             </Box>
           </Box>
         ))}

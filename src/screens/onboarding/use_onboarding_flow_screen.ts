@@ -22,7 +22,7 @@ import { UserRepository } from '../../repositories/user_repository';
 import { ONBOARDING_COMPLETED_KEY } from './use_pin_login_screen';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { emptyDraft, type BusinessForm, type ProductDraft } from './onboarding_pages';
+import { draftRefused, emptyDraft, type BusinessForm, type ProductDraft } from './onboarding_pages';
 
 export const STEP_NARRATION: Readonly<Record<number, string>> = {
   1: 'اپنا چار ہندسہ پن نمبر بنائیں۔',
@@ -191,6 +191,11 @@ export function useOnboardingFlowScreen() {
 
   const saveProducts = async () => {
     const picked = drafts.filter((draft) => draft.name.trim() !== '');
+    // A refused price or stock is said under its field; nothing is stored until it reads.
+    if (drafts.some(draftRefused)) {
+      if (isMounted()) showSnackBar({ message: tr('Check the fields marked in red', 'سرخ نشان والے خانے درست کریں'), kind: 'error' });
+      return;
+    }
     setSaving(true);
     try {
       if (picked.length > 0) {
@@ -200,11 +205,11 @@ export function useOnboardingFlowScreen() {
             (draft) =>
               new ProductModel({
                 name: draft.name.trim(),
-                purchasePrice: draft.buyPrice,
-                salePrice: draft.sellPrice,
+                purchasePrice: draft.buyPrice ?? 0,
+                salePrice: draft.sellPrice ?? 0,
                 wholesalePrice: 0,
                 minSalePrice: 0,
-                stockQuantity: draft.stock,
+                stockQuantity: draft.stock ?? 0,
                 lowStockAlert: 5,
                 unit: 'pcs',
                 trackingType: 'none',

@@ -1,10 +1,15 @@
 // Steps shared by the party money-entry screens (customer and supplier): the method chosen first,
-// the liquid accounts offered, and the pending voice note attached once the entry is saved.
+// the liquid accounts offered, the question before an amount above the due, and the pending
+// voice note attached once the entry is saved.
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import type { AccountModel } from '../../models/account_model';
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { ZERO_TOLERANCE } from '../../lib/money';
+import type { NavigatorController } from '../../routing/navigator_controller';
+import { confirmWith } from '../../widgets/confirm_dialog';
 import { accountKey, loadLiquidAccounts } from '../pos/payment_methods';
 
 /** The key first selected: the first cash account's, else the first account's, else "cash". */
@@ -40,4 +45,26 @@ export function useMethodChoice(tag: string) {
     };
   }, [tag]);
   return { accounts, methodKey, setMethodKey };
+}
+
+/** How much of a payment is above what is owed (a due below 0 is an advance already: nothing is owed). */
+export function aboveDue(amount: number, due: number): number {
+  const excess = amount - Math.max(due, 0);
+  return excess > ZERO_TOLERANCE ? excess : 0;
+}
+
+/**
+ * Asks before a payment above the due is stored; true when there is nothing above it, or the
+ * user goes on. The part above the due is the party's advance.
+ */
+export async function confirmAboveDue(navigator: NavigatorController, tr: (en: string, ur: string) => string, amount: number, due: number): Promise<boolean> {
+  const excess = aboveDue(amount, due);
+  if (excess === 0) return true;
+  const more = CurrencyFormatter.format(excess);
+  return confirmWith(navigator, {
+    title: tr('More than the due', 'واجب رقم سے زیادہ'),
+    lines: [tr(`${more} more than the due will be recorded as an advance — continue?`, `${more} واجب رقم سے زیادہ ہیں، یہ ایڈوانس کے طور پر درج ہوں گے — جاری رکھیں؟`)],
+    confirmLabel: tr('Continue', 'جاری رکھیں'),
+    cancelLabel: tr('Cancel', 'منسوخ کریں'),
+  });
 }

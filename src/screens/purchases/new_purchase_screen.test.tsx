@@ -99,10 +99,51 @@ describe('NewPurchaseScreen saving', () => {
     expect(screen.queryByText('Pay From') === null).toBe(storedPaid === 0);
     expect(screen.queryByTestId('purchase-due') === null).toBe(due === 0);
     save();
+    // Paid above the total is asked about first, with the change it leaves.
+    if (paid === '5000') fireEvent.click(await screen.findByRole('button', { name: 'Continue' }));
     await screen.findByText('Purchase saved');
     expect(await rowsOf('SELECT total_amount, tax_amount, paid_amount, due_amount, payment_method FROM purchases')).toEqual([
       { total_amount: 2340, tax_amount: 340, paid_amount: storedPaid, due_amount: due, payment_method: method },
     ]);
+  });
+
+  it('paid 5000 on a total of 3,400 shows the change of 1,600 and asks; Cancel stores nothing, the form stays', async () => {
+    await setup();
+    await productNamed('Tile');
+    void open();
+    await pickFor(0, 'Tile');
+    type('Qty', '2', line(0));
+    type('Unit Cost', '1,700', line(0));
+    type('Amount Paid', '5000');
+    expect(screen.getByTestId('purchase-change').textContent).toBe('Change:PKR 1600');
+    save();
+    expect(await screen.findByText('PKR 5,000 paid on a total of PKR 3,400.')).toBeTruthy();
+    expect(screen.getByText('PKR 3,400 will be recorded as paid and PKR 1,600 is change to give back — continue?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Amount Paid is above the total')).toBeNull());
+    expect(await rowsOf('SELECT id FROM purchases')).toEqual([]);
+    expect((screen.getByLabelText('Amount Paid') as HTMLInputElement).value).toBe('5000');
+  });
+
+  it.each([
+    ['Unit Cost', 'abc'],
+    ['Unit Cost', '1e309'],
+    ['Discount', '-5'],
+    ['Other Charges', '1,2,3'],
+    ['Amount Paid', 'abc'],
+  ])('%s typed %j is refused under its field and on Save; nothing is stored', async (label, typed) => {
+    const { snacks } = await setup();
+    await productNamed('Tile');
+    void open();
+    await pickFor(0, 'Tile');
+    type('Qty', '2', line(0));
+    type('Unit Cost', '100', line(0));
+    if (label === 'Unit Cost') type(label, typed, line(0));
+    else type(label, typed);
+    expect(screen.getAllByText(/Enter a plain number, like 1500|A minus amount is not allowed here/).length).toBeGreaterThan(0);
+    save();
+    await waitFor(() => expect(snacks.map((x) => x.message)).toContain('Check the fields marked in red'));
+    expect(await rowsOf('SELECT id FROM purchases')).toEqual([]);
   });
 
   it("today's register closed: the red error with the guard's sentence, the form kept, nothing stored", async () => {

@@ -18,6 +18,7 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
+import { AmountTextField } from '../../widgets/amount_text_field';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import { MethodChip } from '../pos/payment_methods';
 import { amountOf } from './purchase_entry';
@@ -53,7 +54,7 @@ export function NewPurchaseScreen() {
     </Box>
   );
   const numberField = (label: string, value: string, onChange: (text: string) => void) => (
-    <TextField label={label} value={value} onChange={(e) => onChange(e.target.value)} fullWidth slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }} />
+    <AmountTextField label={label} value={value} onText={onChange} fullWidth slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }} />
   );
   const saveAction = s.saving ? (
     <Box key="saving" sx={{ width: 64, display: 'flex', justifyContent: 'center' }}>
@@ -162,6 +163,14 @@ export function NewPurchaseScreen() {
               <MethodChip key={method.key} method={method} selected={s.paymentMethod === method.key} onTap={() => s.setPaymentMethod(method.key)} />
             ))}
           </Box>
+        </Box>
+      ) : null}
+      {s.change > 0 ? (
+        <Box data-testid="purchase-change" sx={{ display: 'flex', justifyContent: 'space-between' }}>
+          <Typography sx={{ fontWeight: 700, color: blue }}>{tr('Change:', 'واپس دینے ہیں:')}</Typography>
+          <Typography sx={{ fontWeight: 800, color: blue }}>
+            <Ltr>{pkrWhole(s.change)}</Ltr>
+          </Typography>
         </Box>
       ) : null}
       {typedPaid < f.total ? (

@@ -1,5 +1,6 @@
 // The purchase entry's rules without the screen: reading its texts, the figures shown while the
 // user types, the checks before a save, and the purchase and lines handed to the holder.
+import { ZERO_TOLERANCE } from '../../lib/money';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { parseStrictInt } from '../../lib/number_text';
 import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI, type ProductModel } from '../../models/product_model';
@@ -110,6 +111,18 @@ export function entryFigures(lines: readonly PurchaseLineTexts[], gst: GstChoice
   const total = Math.max(subtotal - discount + otherCharges + (gst.included ? 0 : tax), 0);
   const paid = Math.min(Math.max(amountOf(amounts.paid), 0), total);
   return { subtotal, tax, discount, otherCharges, total, paid, due: Math.max(total - paid, 0) };
+}
+
+/** Whether an amount the user typed (a line's cost or new sale price, the discount, other charges or paid) is refused by the amount reader. */
+export function hasRefusedAmount(lines: readonly PurchaseLineTexts[], amounts: EntryAmounts): boolean {
+  const texts = [amounts.discount, amounts.otherCharges, amounts.paid, ...lines.flatMap((l) => [l.cost, l.updateSalePrice ? l.salePrice : ''])];
+  return texts.some((text) => typedAmountOrNull(text) === null);
+}
+
+/** What is typed as paid above the total: the change to give back (0 when paid is within it). */
+export function changeOf(figures: EntryFigures, paidText: string): number {
+  const excess = amountOf(paidText) - figures.total;
+  return excess > ZERO_TOLERANCE ? excess : 0;
 }
 
 /** The lines that are saved: a product and a quantity above 0. */

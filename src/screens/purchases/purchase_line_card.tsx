@@ -7,6 +7,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import { AmountTextField } from '../../widgets/amount_text_field';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineIcon from '@mui/icons-material/Delete';
 import SearchIcon from '@mui/icons-material/Search';
@@ -32,16 +33,19 @@ export function PurchaseLineCard({ line, index, deletable, onChange, onPick, onD
   const tr = useTr();
   const tokens = useThemeTokens();
   const tracking = line.product?.trackingType;
-  const number = (label: string, value: string, change: (text: string) => void, o: { digits?: boolean; flex?: number } = {}) => (
-    <TextField
-      size="small"
-      label={label}
-      value={value}
-      onChange={(e) => change(o.digits ? quantityDigits(e.target.value) : e.target.value)}
-      sx={{ flex: o.flex ?? 1, minWidth: 0 }}
-      slotProps={{ htmlInput: { inputMode: o.digits ? 'numeric' : 'decimal', dir: 'ltr' } }}
-    />
-  );
+  const number = (label: string, value: string, change: (text: string) => void, o: { digits?: boolean; flex?: number } = {}) =>
+    o.digits ? (
+      <TextField
+        size="small"
+        label={label}
+        value={value}
+        onChange={(e) => change(quantityDigits(e.target.value))}
+        sx={{ flex: o.flex ?? 1, minWidth: 0 }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+      />
+    ) : (
+      <AmountTextField size="small" label={label} value={value} onText={change} sx={{ flex: o.flex ?? 1, minWidth: 0 }} slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }} />
+    );
   return (
     <Box data-testid="purchase-line" sx={{ bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

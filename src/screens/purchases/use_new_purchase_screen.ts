@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useNavigationPlace } from '../../navigation/app_navigation';
 import { showBottomSheet } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { nowLocalIso } from '../../lib/local_time';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { parseStrictNumber } from '../../lib/number_text';
@@ -20,10 +21,14 @@ import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { wholeRupeeFieldText } from '../pos/payment_methods';
 import { useLiquidAccounts } from '../pos/use_liquid_accounts';
+import { confirmWith } from '../../widgets/confirm_dialog';
 import { PickerProducts } from './picker_products';
 import {
   FALLBACK_GST_RATE,
+  amountOf,
+  changeOf,
   emptyLine,
+  hasRefusedAmount,
   entryFigures,
   itemsFrom,
   lineProblem,
@@ -105,6 +110,10 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
   };
 
   const save = async () => {
+    if (hasRefusedAmount(lines, { discount, otherCharges, paid: paid.text })) {
+      showSnackBar({ message: tr('Check the fields marked in red', 'سرخ نشان والے خانے درست کریں'), kind: 'error' });
+      return;
+    }
     const problem = lineProblem(lines);
     if (problem !== null) {
       showSnackBar({ message: problem === 'Add at least one item' ? tr(problem, 'کم از کم ایک آئٹم شامل کریں') : problem, kind: 'error' });
@@ -120,6 +129,20 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
       // The save checks the serials again inside its transaction.
     }
     if (!isMounted()) return;
+    const change = changeOf(figures, paid.text);
+    if (change > 0) {
+      const [typed, total, back] = [amountOf(paid.text), figures.total, change].map((amount) => CurrencyFormatter.format(amount));
+      const goOn = await confirmWith(place.navigator, {
+        title: tr('Amount Paid is above the total', 'ادا شدہ رقم کل سے زیادہ ہے'),
+        lines: [
+          tr(`${typed} paid on a total of ${total}.`, `کل ${total} پر ${typed} ادا کیے گئے۔`),
+          tr(`${total} will be recorded as paid and ${back} is change to give back — continue?`, `${total} ادا شدہ درج ہوں گے اور ${back} واپس دینے ہیں — جاری رکھیں؟`),
+        ],
+        confirmLabel: tr('Continue', 'جاری رکھیں'),
+        cancelLabel: tr('Cancel', 'منسوخ کریں'),
+      });
+      if (!goOn || !isMounted()) return;
+    }
     setSaving(true);
     const purchase = purchaseFrom(figures, { supplier, paymentMethod, note, createdBy: auth.currentUser?.id ?? null, createdAt: nowLocalIso() });
     const ok = await holder.savePurchase(itemsFrom(lines, gst), purchase, supplier);
@@ -158,6 +181,7 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
     rateText,
     changeRate,
     figures,
+    change: changeOf(figures, paid.text),
     saving,
     save: () => void save(),
   };

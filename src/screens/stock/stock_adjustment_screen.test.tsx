@@ -72,6 +72,7 @@ describe('StockAdjustmentScreen', () => {
       { debit: 120, credit: 0 },
     ]);
     expect(snacks.map((s) => s.kind)).toEqual(['success']);
+    expect(snacks[0].message).toBe('Stock updated: only 3 of 10 removed, as only 3 were in stock. Stock ledger: add shows as In (+), remove as Out (-) for this period.');
   });
 
   it('opened at 10, a sale of 2 meanwhile, add 5: the card keeps 10, the stock becomes 13 with one "adjustment_in" of 5', async () => {

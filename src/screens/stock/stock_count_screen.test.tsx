@@ -80,15 +80,17 @@ describe('StockCountScreen: counting and approving', () => {
     expect([field('Alpha').value, field('Beta').value]).toEqual(['', '']);
   });
 
-  it.each<[string, string, string | null, string[]]>([
-    ['a count equal to the stock', '5', 'Matched', ['1', '1', '0']],
-    ['a decimal', '2.5', null, ['1', '1', '0']],
-    ['letters', 'abc', null, ['1', '1', '0']],
-    ['a negative count', '-1', '-6 variance', ['1', '1', '1']],
-  ])('%s: its status and the figures; approval adjusts nothing', async (_case, text, status, figures) => {
+  it.each<[string, string, string | null, string[], string | null]>([
+    ['a count equal to the stock', '5', 'Matched', ['1', '1', '0'], null],
+    ['a decimal', '2.5', null, ['1', '1', '0'], 'Enter a whole number, like 12'],
+    ['letters', 'abc', null, ['1', '1', '0'], 'Enter a whole number, like 12'],
+    ['a negative count', '-1', '-6 variance', ['1', '1', '1'], 'A minus quantity is not allowed here'],
+    ['an exponent', '1e309', null, ['1', '1', '0'], 'Enter a whole number, like 12'],
+  ])('%s: its status, its message and the figures; approval adjusts nothing', async (_case, text, status, figures, problem) => {
     const [a] = await setUp([{ name: 'Alpha', stock_quantity: 5 }]);
     type('Alpha', text);
     expect(statusOf('Alpha')).toBe(status);
+    expect(rowOf('Alpha').queryByTestId('count-problem')?.textContent ?? null).toBe(problem);
     expect(metrics()).toEqual(figures);
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
     await waitFor(() => expect(lastSnack()).toMatchObject({ message: 'No stock differences to approve.', kind: 'warning' }));

@@ -12,6 +12,8 @@ import InventoryIcon from '@mui/icons-material/Inventory2';
 import LabelIcon from '@mui/icons-material/LocalOffer';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { parseStrictInt } from '../../lib/number_text';
+import { useTr } from '../../widgets/localization_scope';
+import { typedQuantityError } from '../../widgets/typed_amount_error';
 import { TRACKING_BATCH_EXPIRY, type ProductModel } from '../../models/product_model';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -44,7 +46,10 @@ interface RowProps {
 function ProductRow({ product, text, onCount, onBatches }: RowProps) {
   const tokens = useThemeTokens();
   const tones = useTextTones();
+  const tr = useTr();
   const count = parseStrictInt(text);
+  // A count that is not a whole number of 0 or more is said under the name; it is never approved.
+  const problem = typedQuantityError(text, tr);
   const difference = count === null ? null : count - product.stockQuantity;
   const status =
     difference === null ? null : difference === 0 ? { text: 'Matched', colour: tones.green } : difference > 0 ? { text: `+${difference} variance`, colour: tones.blue } : { text: `${difference} variance`, colour: tones.red };
@@ -63,6 +68,11 @@ function ProductRow({ product, text, onCount, onBatches }: RowProps) {
             <Ltr>{status.text}</Ltr>
           </Typography>
         ) : null}
+        {problem !== undefined ? (
+          <Typography role="alert" data-testid="count-problem" sx={{ fontSize: 12, fontWeight: 700, color: tones.red }}>
+            {problem}
+          </Typography>
+        ) : null}
       </Box>
       {product.trackingType === TRACKING_BATCH_EXPIRY ? (
         <Tooltip title="Count batches">
@@ -78,6 +88,7 @@ function ProductRow({ product, text, onCount, onBatches }: RowProps) {
         size="small"
         value={text}
         onChange={(event) => onCount(event.target.value)}
+        error={problem !== undefined}
         slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Count of ${product.name}`, style: { textAlign: 'center' } } }}
         sx={{ width: 88, flexShrink: 0 }}
       />

@@ -16,8 +16,13 @@ import { useIsMounted } from '../../widgets/use_is_mounted';
 
 type Tr = (en: string, ur: string) => string;
 
-export function adjustmentMessage(result: StockAdjustmentResult, tr: Tr): string {
-  const first = tr('Stock updated. ', 'اسٹاک اپڈیٹ۔ ');
+/** The outcome told; `removal` gives the quantity asked and the stock before, for a removal above the stock. */
+export function adjustmentMessage(result: StockAdjustmentResult, tr: Tr, removal?: { asked: number; before: number }): string {
+  const moved = removal ? Math.max(removal.before - result.newStock, 0) : 0;
+  const first =
+    removal && moved < removal.asked
+      ? tr(`Stock updated: only ${moved} of ${removal.asked} removed, as only ${moved} were in stock. `, `اسٹاک اپڈیٹ: ${removal.asked} میں سے صرف ${moved} ہٹائے گئے، اسٹاک میں اتنے ہی تھے۔ `)
+      : tr('Stock updated. ', 'اسٹاک اپڈیٹ۔ ');
   if (result.unitCost <= 0) return first + tr('Purchase price is 0 — inventory account not changed.', 'خرید قیمت 0 — انوینٹری اکاؤنٹ نہیں بدلا۔');
   if (result.posted) return first + tr('Stock ledger: add shows as In (+), remove as Out (-) for this period.', 'اسٹاک لیجر: شامل In (+)، ہٹانا Out (-) اس مدت میں۔');
   return (
@@ -54,7 +59,7 @@ export function useStockAdjustmentScreen(product: ProductModel) {
       const result = await service.adjust(auth.currentUser?.id ?? null, increase, noteText, current, quantity);
       if (isMounted()) await accounts.loadAccounts().catch((error: unknown) => debugLog(`[StockAdjustment] accounts not reloaded: ${errorText(error)}`));
       if (isMounted()) {
-        showSnackBar({ message: adjustmentMessage(result, tr), kind: 'success', durationMs: 3000 });
+        showSnackBar({ message: adjustmentMessage(result, tr, increase ? undefined : { asked: quantity, before: current.stockQuantity }), kind: 'success', durationMs: 3000 });
         navigator.pop();
       }
     } catch (error) {

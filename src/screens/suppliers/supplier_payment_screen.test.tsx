@@ -53,7 +53,31 @@ describe('SupplierPaymentScreen', () => {
     expect(await storedBalance(supplier.id!)).toBe(1250.5);
   });
 
-  it.each(['0', ''])('the amount %j says "Enter a valid amount" and records nothing', async (typed) => {
+  it.each([
+    ['Cancel', 0, 21800],
+    ['Continue', 1, -8200],
+  ])('You Gave 30,000 against a due of 21,800 asks about the PKR 8,200 advance first; %s stores %i payment(s), balance %d', async (answer, stored, balance) => {
+    const { supplier, messages } = await openPayment({ balance: 21800 });
+    type('You Gave Amount (PKR)', '30,000');
+    tap('Save You Gave');
+    expect(await screen.findByText('PKR 8,200 more than the due will be recorded as an advance — continue?')).toBeTruthy();
+    expect(await rows('payments')).toHaveLength(0);
+    tap(answer);
+    await waitFor(() => expect(screen.queryByText('More than the due')).toBeNull());
+    if (stored > 0) await waitFor(() => expect(messages()).toContain('You gave PKR 30000'));
+    expect(await rows('payments')).toHaveLength(stored);
+    expect(await storedBalance(supplier.id!)).toBe(balance);
+  });
+
+  it('You Got from a supplier (money back) asks nothing, whatever the due', async () => {
+    const { popped } = await openPayment({ balance: 0 });
+    tap('You Got');
+    type('You Got Amount (PKR)', '500');
+    tap('Save You Got');
+    expect(await popped).toMatchObject({ amount: 500 });
+  });
+
+  it.each(['0', '', '1,2,3', '1e309'])('the amount %j says "Enter a valid amount" and records nothing', async (typed) => {
     const { messages } = await openPayment();
     type('You Gave Amount (PKR)', typed);
     tap('Save You Gave');

@@ -13,7 +13,8 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { attachVoiceNote, useMethodChoice } from '../parties/money_entry';
+import { SupplierRepository } from '../../repositories/supplier_repository';
+import { attachVoiceNote, confirmAboveDue, useMethodChoice } from '../parties/money_entry';
 
 export function useSupplierPaymentScreen(supplier: SupplierModel, startInYouGave: boolean) {
   const tr = useTr();
@@ -30,7 +31,7 @@ export function useSupplierPaymentScreen(supplier: SupplierModel, startInYouGave
 
   const save = async () => {
     if (saving.current) return;
-    const value = positiveTypedAmount(amount.text.replace(/,/g, ''));
+    const value = positiveTypedAmount(amount.text);
     if (value === null) {
       showSnackBar({ message: tr('Enter a valid amount', 'درست رقم درج کریں'), kind: 'error', durationMs: 4000 });
       return;
@@ -38,6 +39,15 @@ export function useSupplierPaymentScreen(supplier: SupplierModel, startInYouGave
     saving.current = true;
     setSaving(true);
     try {
+      if (youGaveMode) {
+        // The due as stored now: a payment recorded elsewhere since the screen opened counts.
+        const due = (supplier.id === undefined ? null : await new SupplierRepository().getSupplierById(supplier.id))?.currentBalance ?? supplier.currentBalance;
+        if (!(await confirmAboveDue(navigator, tr, value, due))) {
+          saving.current = false;
+          if (isMounted()) setSaving(false);
+          return;
+        }
+      }
       const result = await service.recordSupplierPayment(auth.currentUser?.id ?? null, methodKey, note.text, supplier, youGaveMode, value);
       await attachVoiceNote(result.paymentId, result.referenceType, 'SupplierPayment');
       if (!isMounted()) return;
