@@ -154,6 +154,24 @@ describe('money received, given and refunded', () => {
   });
 });
 
+describe('default notes name an account method by its account', () => {
+  it.each([
+    ['received', (s: CustomerPaymentService, c: CustomerModel, m: string) => s.recordPayment(null, c, m, '', 10), 'Payment received via'],
+    ['given', (s: CustomerPaymentService, c: CustomerModel, m: string) => s.recordMoneyOut(null, c, m, '', 10), 'Money paid to customer via'],
+  ])('money %s into an account: its name, never "account_" and the id', async (_case, record, start) => {
+    const { customer, service } = await setUp(0);
+    const id = await AppDatabase.instance.insert('accounts', { name: 'Meezan Current', type: 'bank', created_at: '2026-03-05T09:00:00.000' });
+    await record(service, customer, `account_${id}`);
+    await record(service, customer, 'account_999');
+    const expected = [`${start} Meezan Current`, `${start} account_999`];
+    expect((await rows('payments')).map((p) => p.note)).toEqual(expected);
+    expect((await rows('customer_ledger')).map((l) => [l.note, l.payment_method])).toEqual([
+      [expected[0], `account_${id}`],
+      [expected[1], 'account_999'],
+    ]);
+  });
+});
+
 describe('refund limit', () => {
   it.each([
     [-300, 300, true],

@@ -20,7 +20,7 @@ import { asDouble, auditJson, type AuditValue } from '../lib/audit_json';
 import { AccountingService, type PostCustomerMoneyInput } from './accounting_service';
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { defaultNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
-import { accountIdFromMethod, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
+import { accountIdFromMethod, methodNameForNote, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
 
 export type CustomerPaymentType = 'payment_in' | 'payment_out' | 'customer_purchase' | 'refund_out';
 
@@ -52,6 +52,8 @@ interface Prepared {
   /** The ledger rows' transaction date: the full local time of writing. */
   day: string;
   method: string;
+  /** The method as default notes name it: an account's name for an "account_" key. */
+  methodName: string;
   accountId: number | undefined;
 }
 
@@ -76,7 +78,7 @@ export class CustomerPaymentService {
     const refusals = { action: 'recording a customer payment', unsaved: UNSAVED_FOR_PAYMENT, notPositive: 'Payment amount must be greater than zero.' };
     const done = await this._inTransaction(customer, method, amount, refusals, async (t, p) => {
       const balance = p.balance - amount;
-      const text = noteOr(note, `Payment received via ${p.method}`);
+      const text = noteOr(note, `Payment received via ${p.methodName}`);
       const paymentId = await this._insertPayment(t, p, 'payment_in', amount, text, p.accountId);
       await this._ledger(t, p, userId, text, paymentId, { type: 'credit', credit: amount, balance, referenceType: 'customer_payment', referenceNo: `PAY-${paymentId}` });
       await this._customers.updateBalance(p.customerId, balance, t);
@@ -100,7 +102,7 @@ export class CustomerPaymentService {
     const refusals = { action: 'recording customer money out', unsaved: UNSAVED_FOR_PAYMENT, notPositive: 'Amount must be greater than zero.' };
     const done = await this._inTransaction(customer, method, amount, refusals, async (t, p) => {
       const balance = p.balance + amount;
-      const text = noteOr(note, `Money paid to customer via ${p.method}`);
+      const text = noteOr(note, `Money paid to customer via ${p.methodName}`);
       const paymentId = await this._insertPayment(t, p, 'payment_out', amount, text, p.accountId);
       await this._ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_money_out', referenceNo: `CGAVE-${paymentId}` });
       await this._customers.updateBalance(p.customerId, balance, t);
@@ -173,7 +175,7 @@ export class CustomerPaymentService {
       const advance = p.balance < 0 ? -p.balance : 0;
       if (amount > advance + ZERO_TOLERANCE) throw new ArgumentError(REFUND_ABOVE_ADVANCE);
       const balance = p.balance + amount;
-      const text = noteOr(note, `Advance refunded via ${p.method}`);
+      const text = noteOr(note, `Advance refunded via ${p.methodName}`);
       const paymentId = await this._insertPayment(t, p, 'refund_out', amount, text, p.accountId);
       await this._ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_refund', referenceNo: `REF-${paymentId}` });
       await this._customers.updateBalance(p.customerId, balance, t);
@@ -204,7 +206,8 @@ export class CustomerPaymentService {
       const stored = await this._customers.getCustomerById(customerId, t.txn);
       const now = nowLocalIso();
       const key = methodOrCash(method);
-      const p = { customerId, balance: stored?.currentBalance ?? customer.currentBalance, now, day: now, method: key, accountId: accountIdFromMethod(key) };
+      const methodName = await methodNameForNote(t.txn, key);
+      const p = { customerId, balance: stored?.currentBalance ?? customer.currentBalance, now, day: now, method: key, methodName, accountId: accountIdFromMethod(key) };
       return write(t, p);
     });
   }

@@ -15,7 +15,7 @@ import { nowLocalIso } from '../lib/local_time';
 import { AccountingService, type PostSupplierPaymentInput } from './accounting_service';
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { defaultNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
-import { accountIdFromMethod, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
+import { accountIdFromMethod, methodNameForNote, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
 
 export class LedgerPostingResult {
   constructor(
@@ -111,7 +111,7 @@ export class LedgerPostingService {
       const now = nowLocalIso();
       const stored = await this._suppliers.getSupplierById(supplierId, t.txn);
       const newBalance = (stored?.currentBalance ?? supplier.currentBalance) + d.sign * amount;
-      const text = noteOr(note, d.defaultNote(key));
+      const text = noteOr(note, d.defaultNote(await methodNameForNote(t.txn, key)));
 
       const payment: Record<string, Arg> = {
         party_type: 'supplier',

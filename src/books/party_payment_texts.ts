@@ -2,6 +2,7 @@
 // notification texts.
 import { roundMoneyForDisplay } from '../lib/money';
 import { parseStrictInt } from '../lib/number_text';
+import type { Executor } from '../platform/sqlite/types';
 
 const ACCOUNT_PREFIX = 'account_';
 
@@ -9,6 +10,18 @@ const ACCOUNT_PREFIX = 'account_';
 export function accountIdFromMethod(method: string): number | undefined {
   if (!method.startsWith(ACCOUNT_PREFIX)) return undefined;
   return parseStrictInt(method.slice(ACCOUNT_PREFIX.length)) ?? undefined;
+}
+
+/**
+ * The method as a default note names it: an "account_" key gives its account's name (the key
+ * itself when no account has that id); any other key stays as written.
+ */
+export async function methodNameForNote(db: Executor, method: string): Promise<string> {
+  const id = accountIdFromMethod(method);
+  if (id === undefined) return method;
+  const [row] = await db.query('accounts', { columns: ['name'], where: 'id = ?', whereArgs: [id], limit: 1 });
+  const name = typeof row?.name === 'string' ? row.name.trim() : '';
+  return name === '' ? method : name;
 }
 
 /** The trimmed method key, "cash" when empty. */

@@ -221,6 +221,19 @@ describe('PdfService statements', () => {
     expect(page[page.indexOf(HEADER_ROW) + 1]).toBe('Signature');
   });
 
+  it.each([
+    ['an account key', 'account_4', 'Meezan'],
+    ['the key of an account no longer known', 'account_9', 'Account 9'],
+    ['a plain method', 'credit', 'credit'],
+  ])('the Method column gives %s as a name: %s reads %s', async (_case, method, shown) => {
+    installFakePlatform();
+    const entries = [ledger(1, { paymentMethod: method, description: 'Row one' })];
+    const [page] = pdfTextLines(await PdfService.generateCustomerStatement(CUSTOMER, entries, SHOP, '2025-03-01', '2025-03-31', new Map([[4, 'Meezan']])));
+    const row = page.find((l) => l.includes('Row one'));
+    expect(row?.endsWith(` ${shown}`)).toBe(true);
+    expect(row).not.toContain('account_');
+  });
+
   it('a statement of 60 rows repeats its header row on every page, and each page carries "Page i/n"', async () => {
     const entries = Array.from({ length: 60 }, (_v, i) => ledger(i + 1));
     const pages = pdfTextLines(await PdfService.generateCustomerStatement(CUSTOMER, entries, SHOP, '2025-03-01', '2025-03-31'));

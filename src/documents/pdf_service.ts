@@ -10,6 +10,7 @@ import type { SupplierModel } from '../models/supplier_model';
 import { Platform } from '../platform/platform';
 import type { ShareOutcome } from '../platform/share_sheet';
 import { nowLocalIso } from '../lib/local_time';
+import { methodForDisplay } from '../lib/payment_method_helper';
 import { invoiceDocument, type PdfShopProfile } from './pdf_invoice_layout';
 import { quotationDocument } from './pdf_quotation_layout';
 import { _entryDate, statementDocument, statementRowOf, type _StatementRow } from './pdf_statement_layout';
@@ -26,6 +27,11 @@ export function safePdfFileName(name: string): string {
   const safe = name.replace(UNSAFE_FILE_NAME_CHARACTERS, '_');
   if (safe === '') return '_';
   return /^\.+$/.test(safe) ? `_${safe}` : safe;
+}
+
+/** The Method column of a statement: an account key by its account's name. */
+function methodNamer(accountNames: ReadonlyMap<number, string>): (method: string | undefined) => string | undefined {
+  return (method) => (method === undefined ? undefined : methodForDisplay(method, (id) => accountNames.get(id)));
 }
 
 export class PdfService {
@@ -55,12 +61,13 @@ export class PdfService {
     business: PdfShopProfile | null | undefined,
     from: string,
     to: string,
+    accountNames: ReadonlyMap<number, string> = new Map(),
   ): Promise<Uint8Array> {
     return PdfService._generateStatementPdf(
       customer.name,
       customer.phone,
       `${from} to ${to}`,
-      entries.map(statementRowOf),
+      entries.map((entry) => statementRowOf(entry, methodNamer(accountNames))),
       business,
       'Customer Statement',
       customer.currentBalance,
@@ -74,12 +81,13 @@ export class PdfService {
     business: PdfShopProfile | null | undefined,
     from: string,
     to: string,
+    accountNames: ReadonlyMap<number, string> = new Map(),
   ): Promise<Uint8Array> {
     return PdfService._generateStatementPdf(
       supplier.name,
       supplier.phone,
       `${from} to ${to}`,
-      entries.map(statementRowOf),
+      entries.map((entry) => statementRowOf(entry, methodNamer(accountNames))),
       business,
       'Supplier Statement',
       supplier.currentBalance,

@@ -53,14 +53,15 @@ export function _entryDate(preferred: string | null | undefined, fallback: strin
   return chosen.length >= 10 ? chosen.slice(0, 10) : chosen;
 }
 
-export function statementRowOf(entry: StatementLedgerEntry): _StatementRow {
+/** A statement line; `methodName` gives the Method column's text of a stored method key. */
+export function statementRowOf(entry: StatementLedgerEntry, methodName: (method: string | undefined) => string | undefined = (m) => m): _StatementRow {
   return {
     day: _entryDate(entry.transactionDate, entry.createdAt),
     description: entry.description ?? entry.note ?? entry.type,
     debit: entry.debit,
     credit: entry.credit,
     balance: entry.runningBalance === 0 ? entry.balance : entry.runningBalance,
-    method: entry.paymentMethod,
+    method: methodName(entry.paymentMethod),
   };
 }
 

@@ -18,3 +18,18 @@ export const PaymentMethodHelper = {
     return LABEL_BY_CODE.get(code) ?? code;
   },
 } as const;
+
+const ACCOUNT_KEY = /^account_(\d+)$/;
+
+/**
+ * The method as a person reads it: an "account_" key gives the name `accountName` finds for the
+ * id ("Account " and the id when none is found), never the key; any other key stays as stored.
+ */
+export function methodForDisplay(method: string | null | undefined, accountName: (id: number) => string | undefined): string {
+  const key = (method ?? '').trim();
+  const match = ACCOUNT_KEY.exec(key);
+  if (match === null) return key;
+  const id = Number(match[1]);
+  const name = accountName(id)?.trim();
+  return name ? name : `Account ${id}`;
+}

@@ -87,6 +87,14 @@ export class AccountRepository {
   }
 
   /** The account unless it is soft-deleted; inactive ones included. */
+  /** The name of every account, deleted and inactive ones included, by id: what a stored method key names. */
+  async namesById(): Promise<Map<number, string>> {
+    const rows = await this._db.rawQuery('SELECT id, name FROM accounts');
+    const names = new Map<number, string>();
+    for (const row of rows) if (typeof row.id === 'number' && typeof row.name === 'string') names.set(row.id, row.name);
+    return names;
+  }
+
   async getById(id: number, db?: Executor): Promise<AccountModel | null> {
     const on = db ?? (await this._db.database);
     const read = this.byIdRead(id, on);

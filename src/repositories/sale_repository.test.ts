@@ -30,6 +30,19 @@ function captureLog(): string[] {
 }
 
 describe('SaleRepository.completeSale: the sale and its rows', () => {
+  it.each([
+    ['a credit sale', { paymentMethod: 'credit', amountPaid: 0 }, 'credit'],
+    ['a sale into a money account', { paymentMethod: 'account_2' }, 'account_2'],
+    ['a split sale', { splitPayments: { cash: 60, jazzcash: 40 } }, 'split'],
+  ])('%s: its ledger row carries the sale\'s own method, never the column\'s default', async (_case, more, method) => {
+    installShop();
+    const customer = await addCustomer();
+    const product = await addProduct({ sale_price: 100 });
+    const id = await new SaleRepository().completeSale(cashSale([line(product, 1, 100)], customer, more));
+    expect((await rowsOf('customer_ledger')).map((r) => [r.type, r.payment_method])).toEqual([['sale', method]]);
+    expect((await rowOf('sales', id))!.payment_method).toBe(method);
+  });
+
   it('writes a cash sale to the walk-in customer with its lines, stock, movements and ledger row, then posts it', async () => {
     const { books } = installShop();
     const soap = await addProduct({ name: 'Soap', purchase_price: 60, stock_quantity: 10, gst_rate: 17 });

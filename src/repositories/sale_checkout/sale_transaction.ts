@@ -382,6 +382,8 @@ export class SaleTransaction {
       balance,
       running_balance: balance,
       note: saleLedgerNote(this._saleNo, a, tradeInTotal),
+      // The sale's own method, so a statement does not read the column's default "cash" for a credit sale.
+      payment_method: this._sale.paymentMethodWord,
       transaction_date: this._now,
       created_at: this._now,
     });

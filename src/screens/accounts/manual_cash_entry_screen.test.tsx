@@ -125,7 +125,7 @@ describe('ManualCashEntryScreen', () => {
     save('Save Cash In');
     await closed;
     const [payment] = await AppDatabase.instance.rawQuery('SELECT id, note, account_id FROM payments');
-    expect(payment).toMatchObject({ note: `Payment received via account_${a.cash}`, account_id: a.cash });
+    expect(payment).toMatchObject({ note: 'Payment received via Cash Counter', account_id: a.cash });
     expect(await balanceOf(customerIds[0])).toBe(-200);
     expect(attach).toHaveBeenCalledWith(Number(payment.id), 'customer_payment');
   });

@@ -56,6 +56,18 @@ describe('SaleDetailScreen', () => {
     expect([row?.paid_amount, row?.due_amount]).toEqual([500, 700]);
   });
 
+  it.each([
+    ['a money account', true, 'MEEZAN TILL'],
+    ['an account no longer known', false, 'ACCOUNT 77'],
+  ])('a sale paid into %s shows the account by name, never its key', async (_case, known, shown) => {
+    await historyShop();
+    const id = known ? await AppDatabase.instance.insert('accounts', { name: 'Meezan Till', type: 'bank', created_at: '2026-12-01T09:00:00.000' }) : 77;
+    await makeSale(1200, await walkInCustomer(), { paymentMethod: `account_${id}` });
+    await openDetailFromList();
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+    expect(screen.queryByText(/account_/i)).toBeNull();
+  });
+
   it('offers no edit or cancel to a non-administrator, but printing', async () => {
     await historyShop('cashier');
     await makeSale(1200, await walkInCustomer(), { amountPaid: 500 });

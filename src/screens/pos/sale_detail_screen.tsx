@@ -28,6 +28,7 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
 import { useSaleDetailScreen } from './use_sale_detail_screen';
+import { useMethodName } from '../../widgets/use_method_name';
 
 function headerColor(status: string): string {
   if (status === 'completed') return BrandColors.actionGreen;
@@ -61,6 +62,7 @@ function AmountCard({ label, amount, color }: { label: string; amount: number; c
 
 export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
   const tr = useTr();
+  const methodName = useMethodName();
   const tokens = useThemeTokens();
   const { place, sale, items, loading, mayCancel, mayEditPaid, dateText, editPaidAmount, cancelSale, shareWhatsApp } = useSaleDetailScreen(givenSale);
   const actions = [
@@ -102,7 +104,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
               </Typography>
             </Box>
             <InfoRow icon={<PersonIcon fontSize="small" />} label={tr('Customer', 'کسٹمر')} value={sale.customerNameDisplay} />
-            <InfoRow icon={<PaymentIcon fontSize="small" />} label="Payment" value={sale.paymentMethod.toUpperCase()} />
+            <InfoRow icon={<PaymentIcon fontSize="small" />} label="Payment" value={methodName(sale.paymentMethod).toUpperCase()} />
             {sale.deliveryMode && <InfoRow icon={<LocalShippingIcon fontSize="small" />} label="Delivery" value={sale.deliveryStatus.toUpperCase()} />}
             <InfoRow icon={<CalendarTodayIcon fontSize="small" />} label={tr('Date', 'تاریخ')} value={dateText} />
             {sale.deliveryMode && (

@@ -20,6 +20,7 @@ import type { SaleModel } from '../../models/sale_model';
 import { HeaderBar } from '../../widgets/header_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import { usePrintPreviewScreen } from './use_print_preview_screen';
+import { useMethodName } from '../../widgets/use_method_name';
 
 const GREEN = BrandColors.actionGreen;
 const RED = BrandColors.red;
@@ -73,6 +74,7 @@ function Cells({ cells, heading = false }: { cells: ReactNode[]; heading?: boole
 }
 
 export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems = null }: PrintPreviewScreenProps) {
+  const methodName = useMethodName();
   const tokens = useThemeTokens();
   const { printing, sale, loading, itemsUnreadable, items, business, showTax, ntn, strn, printBill, sharePdf } = usePrintPreviewScreen(givenSale, givenItems);
 
@@ -122,7 +124,7 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
           <InfoRow label="Date:" value={DateFormatter.formatDateString(sale.createdAt)} />
           <InfoRow label="Customer:" value={sale.customerNameDisplay} />
           {customerPhone !== '' && <InfoRow label="Mobile:" value={customerPhone} />}
-          <InfoRow label="Payment:" value={PaymentMethodHelper.label(sale.paymentMethod)} />
+          <InfoRow label="Payment:" value={PaymentMethodHelper.label(methodName(sale.paymentMethod))} />
           <Divider sx={RULE} />
           <Box role="table" aria-label="Items">
             <Cells heading cells={['Item', 'Qty', 'Price', 'Total']} />

@@ -26,6 +26,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PremiumFormSectionHeader, PremiumSectionCard } from '../../widgets/premium_section_card';
 import { usePurchaseDetailScreen } from './use_purchase_detail_screen';
+import { useMethodName } from '../../widgets/use_method_name';
 
 const WHATSAPP_GREEN = '#25D366';
 
@@ -62,6 +63,7 @@ function InfoRow({ icon, label, value, color }: { icon: ReactNode; label: string
 
 export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseModel }) {
   const tr = useTr();
+  const methodName = useMethodName();
   const tokens = useThemeTokens();
   const s = usePurchaseDetailScreen(given);
   const p = s.purchase;
@@ -130,7 +132,7 @@ export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseMo
             ) : null}
           </Box>
           <PremiumSectionCard title="Payment Summary" icon={ReceiptLongIcon} accentColor={textToneOf(BrandColors.blue, tokens.isLight)}>
-            <InfoRow icon={<PaymentIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label={tr('Payment Method', 'ادائیگی کا طریقہ')} value={p.paymentMethod.toUpperCase()} color={BrandColors.blue} />
+            <InfoRow icon={<PaymentIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label={tr('Payment Method', 'ادائیگی کا طریقہ')} value={methodName(p.paymentMethod).toUpperCase()} color={BrandColors.blue} />
             <InfoRow icon={<PaymentsIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label="Amount Paid" value={CurrencyFormatter.format(p.paidAmount)} color={BrandColors.actionGreen} />
             {p.dueAmount > 0 ? (
               <InfoRow icon={<WarningAmberIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label="Amount Due" value={CurrencyFormatter.format(p.dueAmount)} color={BrandColors.amber} />

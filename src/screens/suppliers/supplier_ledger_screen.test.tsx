@@ -28,7 +28,7 @@ describe('SupplierLedgerScreen', () => {
     const [paid, opening] = await screen.findAllByTestId('ledger-row');
     expect(screen.getByRole('heading', { name: 'Ledger: Ali Traders' })).toBeTruthy();
     expect([texts(paid, 'ledger-title'), texts(paid, 'ledger-label'), texts(paid, 'ledger-amount'), texts(paid, 'ledger-balance')]).toEqual([
-      `Payment made via ${cash}`,
+      'Payment made via Cash Counter',
       'DEBIT • 16 Dec 2026',
       '-PKR 3000',
       'Bal: 6000',
