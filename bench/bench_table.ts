@@ -4,6 +4,8 @@ export interface BenchRow {
   ours: number;
   baseline: number;
   baselineName: string;
+  /** The goal the ratio is held to, where one is set (for example "≤ 1.2×"). */
+  goal?: string;
 }
 
 export function median(values: number[]): number {
@@ -33,10 +35,10 @@ export async function timeAlternated(pairs: number, ours: () => Promise<void> | 
 }
 
 export function printTable(rows: BenchRow[]): void {
-  const header = ['benchmark', 'ours (ms)', 'baseline (ms)', 'ratio', 'baseline'];
-  const body = rows.map((r) => [r.name, r.ours.toFixed(1), r.baseline.toFixed(1), (r.ours / r.baseline).toFixed(2) + 'x', r.baselineName]);
+  const header = ['benchmark', 'ours (ms)', 'baseline (ms)', 'ratio', 'goal', 'baseline'];
+  const body = rows.map((r) => [r.name, r.ours.toFixed(1), r.baseline.toFixed(1), (r.ours / r.baseline).toFixed(2) + 'x', r.goal ?? '', r.baselineName]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 || i === 4 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ');
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 || i >= 4 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ');
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const b of body) console.log(line(b));

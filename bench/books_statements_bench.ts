@@ -131,6 +131,7 @@ export async function booksStatementsRows(): Promise<BenchRow[]> {
         ours: replay.ours,
         baseline: replay.baseline,
         baselineName: 'the same statements, its transaction included, in one driver call',
+        goal: '≤ 1.1×',
       },
     ];
   } finally {

@@ -31,6 +31,7 @@ export async function browserCheckoutRows(): Promise<BenchRow[]> {
         ours: median(ours),
         baseline: median(raw),
         baselineName: 'the same statements, raw sqlite-wasm in a worker, one transaction',
+        goal: `≤ 1.2×, ≤ 20 messages (${shape.trips}), ≤ 2 commits (${shape.commits})`,
       },
     ];
   });

@@ -47,7 +47,7 @@ export async function firstStartBrowserRows(): Promise<BenchRow[]> {
     return [
       { name: NAME, ours: median(prompted), ...goal },
       { name: `${NAME}, notifications already allowed (no prompt)`, ours: median(allowed), ...goal },
-      { name: `${NAME}, notifications already allowed, less the splash's ${SPLASH_WAIT_MS / 1000} s wait`, ours: median(allowed) - SPLASH_WAIT_MS, ...goal },
+      { name: `${NAME}, notifications already allowed, less the splash's ${SPLASH_WAIT_MS / 1000} s wait`, ours: median(allowed) - SPLASH_WAIT_MS, ...goal, goal: '≤ 1 s (ratio ≤ 1×)' },
     ];
   });
 }

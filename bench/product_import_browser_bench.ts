@@ -1,6 +1,6 @@
 // A CSV import of 2,000 new products (each with its opening stock movement and posting) in
 // headless Chromium on OPFS, against the raw SQL of the same product and movement inserts, one
-// transaction per record and all in one transaction.
+// transaction per record and all in one transaction, and against its own statements sent bare.
 import { withBuiltAppBrowser } from './built_app_browser';
 import type { BenchRow } from './bench_table';
 
@@ -18,9 +18,11 @@ export async function productImportBrowserRows(): Promise<BenchRow[]> {
       await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN);
       const t = await page.evaluate((count) => window.appHarness.timeProductImport(count), ROWS);
       const name = `browser: CSV import of ${ROWS.toLocaleString('en')} new products with opening stock, OPFS`;
+      console.log(`browser CSV import: ${t.statements} statements in ${t.trips} worker round trips for ${ROWS} records`);
       return [
         { name, ours: t.ours, baseline: t.rawPerRecord, baselineName: 'raw SQL of the same product and movement inserts, one transaction per record' },
-        { name, ours: t.ours, baseline: t.rawOneTransaction, baselineName: 'raw SQL of the same inserts in one transaction' },
+        { name, ours: t.ours, baseline: t.rawOneTransaction, baselineName: 'raw SQL of the same inserts in one transaction', goal: '≤ 3×' },
+        { name: `${name}, against its own ${t.statements.toLocaleString('en')} statements sent bare (floor)`, ours: t.ours, baseline: t.floor, baselineName: 'the same statements, raw sqlite-wasm in a worker, one transaction' },
       ];
     } finally {
       await context.close();

@@ -15,8 +15,8 @@ export async function pullBrowserRows(): Promise<BenchRow[]> {
     };
     const raw = await time('raw', 3);
     return [
-      { name: 'browser: first pull of 5,000 rows, children first (merge)', ours: await time('merge', 1), baseline: raw, baselineName: 'the same rows bare, one transaction, same connection' },
-      { name: 'browser: the same 5,000 rows installed as a snapshot', ours: await time('install', 3), baseline: raw, baselineName: 'the same rows bare, one transaction, same connection' },
+      { name: 'browser: first pull of 5,000 rows, children first (merge)', ours: await time('merge', 1), baseline: raw, baselineName: 'the same rows bare, one transaction, same connection', goal: '≤ 2×' },
+      { name: 'browser: the same 5,000 rows installed as a snapshot', ours: await time('install', 3), baseline: raw, baselineName: 'the same rows bare, one transaction, same connection', goal: '≤ 3×' },
     ];
   });
 }

@@ -52,8 +52,8 @@ export async function pullMergeRows(): Promise<BenchRow[]> {
     }
     const baseline = median(raw);
     return [
-      { name: 'node: first pull of 5,000 rows, children first (merge)', ours: median(merged), baseline, baselineName: 'raw inserts, one transaction' },
-      { name: 'node: the same 5,000 rows installed as a snapshot', ours: median(installed), baseline, baselineName: 'raw inserts, one transaction' },
+      { name: 'node: first pull of 5,000 rows, children first (merge)', ours: median(merged), baseline, baselineName: 'raw inserts, one transaction', goal: '≤ 2×' },
+      { name: 'node: the same 5,000 rows installed as a snapshot', ours: median(installed), baseline, baselineName: 'raw inserts, one transaction', goal: '≤ 3×' },
     ];
   } finally {
     await AppDatabase.resetForTests();

@@ -79,6 +79,7 @@ export async function stampedInsertRows(): Promise<BenchRow[]> {
     return [
       { name: 'node: 1,000 stamped inserts (with outbox)', ours: stamped, baseline: raw, baselineName: 'raw inserts, same connection' },
       { name: 'node: the statements of 1,000 stamped inserts, sent bare (floor)', ours: bare, baseline: raw, baselineName: 'raw inserts, same connection' },
+      { name: 'node: 1,000 stamped inserts (with outbox), against their floor', ours: stamped, baseline: bare, baselineName: 'their statements sent bare (the row above)', goal: '≤ 1.2×' },
     ];
   } finally {
     await AppDatabase.resetForTests();

@@ -40,6 +40,9 @@ import { cloudHooks } from './cloud_hooks';
 import { mediaHooks } from './media_hooks';
 import { trayHooks } from './tray_hooks';
 import { paidCashSale } from './paid_cash_sale';
+import { recordStatements, withoutTransactionControl } from '../../bench/checkout_shop';
+import { withRollbackJournalHeader } from '../../src/platform/sqlite/header_bytes';
+import type { BatchStatement } from '../../src/platform/sqlite/types';
 
 const now = () => toLocalIsoString(new Date());
 
@@ -310,16 +313,20 @@ const appHarness = {
 
   /**
    * Imports `count` new products (price 100/130, stock 5) from CSV text, then writes the same
-   * product and movement rows with raw SQL, one transaction per record and all in one; gives the
-   * three times in ms.
+   * product and movement rows with raw SQL, one transaction per record and all in one, and runs
+   * every statement the import sent again bare, in one transaction, on a copy of the database as
+   * it was before the import (the floor); gives the four times in ms and the import's round trips.
    */
-  async timeProductImport(count: number): Promise<{ ours: number; rawPerRecord: number; rawOneTransaction: number }> {
+  async timeProductImport(count: number): Promise<{ ours: number; rawPerRecord: number; rawOneTransaction: number; floor: number; trips: number; statements: number }> {
     const names = (prefix: string) => Array.from({ length: count }, (_, i) => `${prefix} ${String(i).padStart(5, '0')}`);
     const text = `name,category,purchase_price,sale_price,stock_quantity\n${names('Import').map((n) => `${n},Bench,100,130,5`).join('\n')}\n`;
+    const db = await AppDatabase.instance.database;
+    const image = withRollbackJournalHeader(await db.exportBytes());
+    const recorder = recordStatements(db);
     let start = performance.now();
     await new ProductCsvService().importProductsCsv(text, null);
     const ours = performance.now() - start;
-    const db = await AppDatabase.instance.database;
+    recorder.stop();
     const at = nowLocalIso();
     const insertRecord = async (t: Pick<typeof db, 'rawInsert'>, name: string) => {
       const id = await t.rawInsert('INSERT INTO products (name, purchase_price, sale_price, stock_quantity, created_at, updated_at) VALUES (?, 100, 130, 5, ?, ?)', [name, at, at]);
@@ -332,7 +339,10 @@ const appHarness = {
     await db.transaction(async (t) => {
       for (const name of names('One')) await insertRecord(t, name);
     });
-    return { ours, rawPerRecord, rawOneTransaction: performance.now() - start };
+    const rawOneTransaction = performance.now() - start;
+    const statements = withoutTransactionControl(recorder.statements);
+    const floor = await runBareInWorker(image, statements);
+    return { ours, rawPerRecord, rawOneTransaction, floor, trips: recorder.trips, statements: statements.length };
   },
 
   /** Opens the detail of the purchase with this id. */
@@ -393,6 +403,20 @@ const appHarness = {
     return true;
   },
 };
+
+/** Milliseconds raw SQLite WASM takes to run the statements in one transaction on a copy of the image, in a worker of its own. */
+function runBareInWorker(image: Uint8Array, statements: BatchStatement[]): Promise<number> {
+  const worker = new Worker(new URL('../../bench/browser/raw_checkout_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<number>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<number | string>) => {
+      worker.terminate();
+      if (typeof e.data === 'number') resolve(e.data);
+      else reject(new Error(e.data));
+    };
+    worker.onerror = (e) => reject(new Error(e.message));
+    worker.postMessage({ image, statements });
+  });
+}
 
 declare global {
   interface Window {

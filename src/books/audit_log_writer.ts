@@ -2,6 +2,7 @@
 // user), from which business and device, what action on which table and record, and the data
 // text. `audit_logs` is not synced, so the row is only inserted.
 import { TokenStorage } from '../identity/token_storage';
+import { oncePerTransaction } from '../identity/once_per_transaction';
 import { AppDatabase } from '../database/app_database';
 import type { BatchStatement, Executor, QueryOpts } from '../platform/sqlite/types';
 import { buildQuery } from '../platform/sqlite/sql_text';
@@ -25,17 +26,22 @@ export function auditRecordRead(table: string, id: number): BatchStatement | nul
   }
 }
 
+/** The signed-in business and user and the device an audit row records. */
+async function readAuditSignIn(): Promise<{ businessId: string | null; cloudUserId: number | null; deviceId: string }> {
+  const tokens = TokenStorage.instance;
+  const businessId = await tokens.businessId;
+  const cloudUserText = await tokens.userId;
+  const cloudUserId = cloudUserText === null ? null : parseStrictInt(cloudUserText);
+  return { businessId, cloudUserId, deviceId: await DeviceIdService.instance.getDeviceId() };
+}
+
 export class AuditLogWriter {
   /**
    * Writes the row on `db` when given (a posting's transaction), else through the database object.
    * The record's local id is read unless given (null for none), as read already in the same transaction.
    */
   static async write(input: AuditLogInput, db?: Executor, knownRecordLocalId?: string | null): Promise<void> {
-    const tokens = TokenStorage.instance;
-    const businessId = await tokens.businessId;
-    const cloudUserText = await tokens.userId;
-    const cloudUserId = cloudUserText === null ? null : parseStrictInt(cloudUserText);
-    const deviceId = await DeviceIdService.instance.getDeviceId();
+    const { businessId, cloudUserId, deviceId } = await oncePerTransaction(db, 'audit_sign_in', readAuditSignIn);
     const on = db ?? (await AppDatabase.instance.database);
     const recordId = input.recordId ?? null;
     const recordLocalId = recordId === null ? null : knownRecordLocalId !== undefined ? knownRecordLocalId : await AuditLogWriter._recordLocalId(on, input.tableName, recordId);

@@ -9,7 +9,13 @@ import { failureOfPart, writeInOneTransaction, type WriteTransaction } from '../
 import { ProductRepository } from '../repositories/product_repository';
 import { ArgumentError } from '../lib/argument_error';
 import { debugLog } from '../lib/debug_log';
-import { nowLocalIso } from '../lib/local_time';
+import { nowLocalIso, toLocalIsoString } from '../lib/local_time';
+import { Platform } from '../platform/platform';
+import { readTogetherWithRows } from '../platform/sqlite/read_batch';
+import { buildInsert } from '../platform/sqlite/sql_text';
+import { insertedId } from '../platform/sqlite/executor_base';
+import { prepareInsertData } from '../database/sync_stamping_writes';
+import { stampedTxnUpdateStatement } from '../repositories/sale_changes/stamped_txn_update';
 import { AccountingService } from './accounting_service';
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { noteOr } from './party_payment_texts';
@@ -30,7 +36,6 @@ export class StockAdjustmentResult {
 }
 
 export class StockAdjustmentService {
-  private readonly _products = new ProductRepository();
   private readonly _books = AccountingService.instance;
 
   /**
@@ -46,21 +51,24 @@ export class StockAdjustmentService {
     if (!Number.isSafeInteger(quantity)) throw new ArgumentError('Quantity must be a whole number.');
 
     const write = async (t: WriteTransaction) => {
-      // A closed day would refuse the posting only, leaving stock changed outside the books.
-      await ClosedPeriodGuard.instance.ensureTodayOpen(ADJUSTING_STOCK, t.txn);
-      // The stock stored when the transaction runs; the record passed in may be stale.
-      const stored = await this._products.getProductById(productId, t.txn);
+      // One round trip: a closed day would refuse the posting only, leaving stock changed outside
+      // the books; and the stock stored when the transaction runs, as the record passed in may be stale.
+      const reads = [ClosedPeriodGuard.instance.dateOpenRead(toLocalIsoString(Platform.clock.now()), ADJUSTING_STOCK), ProductRepository.productByIdRead(productId)] as const;
+      const { answers, rows } = await readTogetherWithRows(t.txn, reads);
+      const stored = answers[1] as ProductModel | undefined;
       const stock = stored?.stockQuantity ?? product.stockQuantity;
       const newStock = increase ? stock + quantity : Math.min(Math.max(stock - quantity, 0), MAX_STOCK_AFTER_DECREASE);
       const moved = increase ? quantity : Math.max(stock - newStock, 0);
       const text = noteOr(note, 'Manual adjustment');
       const now = nowLocalIso();
 
-      await this._products.updateStock(productId, newStock, t);
-      await this._products.recordStockMovement(
-        new StockMovementModel({ productId, movementType: increase ? 'adjustment_in' : 'adjustment_out', quantity: moved, note: text, createdAt: now }),
-        t,
-      );
+      // The new stock and its movement in one round trip.
+      const movement = new StockMovementModel({ productId, movementType: increase ? 'adjustment_in' : 'adjustment_out', quantity: moved, note: text, createdAt: now });
+      const { sql, args } = buildInsert('stock_movements', await prepareInsertData(t.txn, 'stock_movements', movement.toMap()), 'replace');
+      const [, inserted] = await t.txn.batch([stampedTxnUpdateStatement('products', productId, { stock_quantity: newStock }, rows[1][0]), { sql, args, mode: 'run' }]);
+      t.written.add('update', 'products', productId);
+      const movementId = insertedId(inserted);
+      if (movementId > 0) t.written.add('create', 'stock_movements', movementId);
 
       const unitCost = stored?.purchasePrice ?? product.purchasePrice;
       const name = stored?.name ?? product.name;

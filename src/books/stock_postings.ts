@@ -12,6 +12,8 @@ export class StockPostings {
   /** False, with nothing written, for no quantity, no unit cost, or no stock or capital account. */
   static async postStockAdjustment(p: Posting, s: PostStockAdjustmentInput): Promise<boolean> {
     if (s.quantity <= 0 || !isPositiveMoney(s.unitCost)) return false;
+    // Both accounts in one round trip, their rows kept for the ledger rows that follow.
+    await p.roles._readAhead(0, ['stock', 'capital']);
     const stock = await p.roles._stockAccountId();
     const capital = await p.roles._capitalAccountId();
     if (stock === null || capital === null) return false;
@@ -25,12 +27,17 @@ export class StockPostings {
       referenceType: 'stock_adjustment',
     };
 
+    // The two accounts differ, so their rows share their round trips.
     if (s.increase) {
-      await p.row(stock, ref, { debit: value, description, line: 'Stock increase' });
-      await p.row(capital, ref, { credit: value, description, line: 'Equity (stock increase)' });
+      await p.rows([
+        [stock, ref, { debit: value, description, line: 'Stock increase' }],
+        [capital, ref, { credit: value, description, line: 'Equity (stock increase)' }],
+      ]);
     } else {
-      await p.row(stock, ref, { credit: value, description, line: 'Stock decrease' });
-      await p.row(capital, ref, { debit: value, description, line: 'Equity (stock decrease)' });
+      await p.rows([
+        [stock, ref, { credit: value, description, line: 'Stock decrease' }],
+        [capital, ref, { debit: value, description, line: 'Equity (stock decrease)' }],
+      ]);
     }
     await p.journal({ userId: s.userId, description, referenceId: s.productId, referenceType: 'stock_adjustment' });
 

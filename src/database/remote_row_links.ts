@@ -1,7 +1,7 @@
 // Turning a server row's links into this database's integer ids, and its deletion flags into the
 // local ones: used by the pull and by keeping the cloud copy of a conflict.
 import { hasText, textOrNull } from '../lib/has_text';
-import type { Arg, Executor } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, StatementResult } from '../platform/sqlite/types';
 import { SyncRelationships } from './sync_relationships';
 import { tableExists } from './schema_probes';
 
@@ -37,17 +37,76 @@ async function linkedId(db: Executor, target: string | null, localIdValue: unkno
   return localDbIdByServerId(db, target, idValue);
 }
 
-/** Re-points every link column of the write map, whose "_id" value is the target's server id, at the local row. */
-export async function hydrateLocalForeignKeys(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>): Promise<void> {
+/** One link of a write map to re-point: the column it sets and where its target is looked up. */
+interface LinkToHydrate {
+  idColumn: string;
+  /** The columns of the map it reads. */
+  reads: readonly string[];
+  target: () => string | null;
+  localIdColumn: string;
+}
+
+/** The links of the table the write map's columns carry, in the order they are re-pointed. */
+function linksToHydrate(table: string, columns: ReadonlySet<string>, values: WriteMap): LinkToHydrate[] {
+  const links: LinkToHydrate[] = [];
   for (const link of SyncRelationships.fixedLinks.get(table) ?? []) {
     if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn)) continue;
-    values[link.idColumn] = await linkedId(db, link.targetTable, values[link.localIdColumn], values[link.idColumn]);
+    links.push({ idColumn: link.idColumn, reads: [link.idColumn, link.localIdColumn], target: () => link.targetTable, localIdColumn: link.localIdColumn });
   }
   for (const link of SyncRelationships.polymorphicLinks.get(table) ?? []) {
     if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn) || !columns.has(link.typeColumn)) continue;
-    const target = link.targetTableFor(values[link.typeColumn]);
-    values[link.idColumn] = await linkedId(db, target, values[link.localIdColumn], values[link.idColumn]);
+    links.push({ idColumn: link.idColumn, reads: [link.idColumn, link.localIdColumn, link.typeColumn], target: () => link.targetTableFor(values[link.typeColumn]), localIdColumn: link.localIdColumn });
   }
+  return links;
+}
+
+/** The look-up `linkedId` makes for the link, or null when it makes none. */
+async function linkRead(db: Executor, target: string | null, localIdValue: unknown, idValue: unknown): Promise<{ sql: string; args: [string] } | null> {
+  if (target === null) return null;
+  const [column, value] = hasText(localIdValue) ? ['local_id', localIdValue] : hasText(idValue) ? ['server_id', idValue] : [null, null];
+  const key = textOrNull(value);
+  if (column === null || key === null) return null;
+  try {
+    if (!(await tableExists(db, target))) return null;
+  } catch {
+    return null;
+  }
+  return { sql: `SELECT id FROM "${target}" WHERE ${column} = ? LIMIT 1`, args: [key] };
+}
+
+/**
+ * Re-points every link column of the write map, whose "_id" value is the target's server id, at
+ * the local row. The links' look-ups go in one round trip; when that fails, or a link reads a
+ * column an earlier one sets, each is looked up alone.
+ */
+export async function hydrateLocalForeignKeys(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>): Promise<void> {
+  const links = linksToHydrate(table, columns, values);
+  const set = new Set<string>();
+  let independent = true;
+  for (const link of links) {
+    if (link.reads.some((c) => set.has(c))) independent = false;
+    set.add(link.idColumn);
+  }
+  if (independent && links.length > 1) {
+    const reads = await Promise.all(links.map((link) => linkRead(db, link.target(), values[link.localIdColumn], values[link.idColumn])));
+    const statements: BatchStatement[] = [];
+    for (const read of reads) if (read) statements.push({ ...read, mode: 'rows' });
+    let results: StatementResult[] | null;
+    try {
+      results = statements.length > 0 ? await db.batch(statements) : [];
+    } catch {
+      results = null;
+    }
+    if (results) {
+      let next = 0;
+      for (let i = 0; i < links.length; i++) {
+        const id = reads[i] ? results[next++].rows[0]?.id : null;
+        values[links[i].idColumn] = typeof id === 'number' ? id : null;
+      }
+      return;
+    }
+  }
+  for (const link of links) values[link.idColumn] = await linkedId(db, link.target(), values[link.localIdColumn], values[link.idColumn]);
 }
 
 /** A deleted_at key decides is_deleted (and clears is_active when deleted); without the key nothing changes. */

@@ -11,6 +11,7 @@ import { checkTextLimit, TextLimits } from '../lib/text_limits';
 import { CategoryModel } from '../models/category_model';
 import { ProductModel } from '../models/product_model';
 import { failureOfPart, WrittenRows, type WriteTransaction } from '../outbox/written_rows';
+import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 import type { Executor } from '../platform/sqlite/types';
 import { CategoryRepository } from '../repositories/category_repository';
 import { ProductRepository } from '../repositories/product_repository';
@@ -108,7 +109,8 @@ export class ProductCsvImport {
     let stop: { error: unknown } | null = null;
     const total = records.length;
     const step = Math.max(1, Math.floor(total / PROGRESS_STEPS));
-    await (await this._db.database).transaction(async (txn) => {
+    await (await this._db.database).transaction(async (opened) => {
+      const txn = new DeferredControlTxn(opened);
       const t: WriteTransaction = { txn, written };
       await this._readCatalogue(txn);
       for (let i = 0; i < total; i++) {
@@ -135,6 +137,7 @@ export class ProductCsvImport {
         }
         if ((i + 1) % step === 0 || i + 1 === total) onProgress?.(i + 1, total);
       }
+      await txn.flush();
     });
     await written.enqueueAll();
     if (stop !== null) throw (stop as { error: unknown }).error;

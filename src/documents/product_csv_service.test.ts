@@ -234,3 +234,17 @@ describe('import: one transaction, a refused record undone alone', () => {
     expect(queued.map((q) => q.name)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10].map((n) => `P${n}`));
   });
 });
+
+describe('import: progress', () => {
+  it('tells the records done of the total about a hundred times, rising, the last at the total', async () => {
+    const { service } = await setup();
+    const told: [number, number][] = [];
+    const text = `name,sale_price\n${Array.from({ length: 250 }, (_, i) => (i === 3 ? ',5' : `P${i},5`)).join('\n')}\n`;
+    await service.importProductsCsv(text, null, (done, total) => told.push([done, total]));
+    expect(told.every(([, total]) => total === 250)).toBe(true);
+    expect(told.at(-1)).toEqual([250, 250]);
+    expect(told.map(([done]) => done)).toEqual([...told.map(([done]) => done)].sort((a, b) => a - b));
+    expect(told.length).toBeGreaterThanOrEqual(100);
+    expect(told.length).toBeLessThanOrEqual(126);
+  });
+});

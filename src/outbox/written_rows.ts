@@ -4,6 +4,7 @@ import { debugLog } from '../lib/debug_log';
 import type { SyncAction } from '../database/sync_write_hooks';
 import type { Connection, Executor, Txn } from '../platform/sqlite/types';
 import { SyncQueueService } from './sync_queue_service';
+import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 
 interface WrittenRow {
   readonly action: SyncAction;
@@ -86,15 +87,22 @@ export async function writeInOneTransaction<T>(connection: Connection, write: (t
 export async function failureOfPart(t: WriteTransaction, name: string, part: () => Promise<unknown>): Promise<unknown> {
   if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`Bad savepoint name: ${name}`);
   const noted = t.written.size;
-  await t.txn.execute(`SAVEPOINT ${name}`);
+  // On a transaction that defers them, the savepoint's statements go with the part's own.
+  const deferring = t.txn instanceof DeferredControlTxn ? t.txn : null;
+  const start = `SAVEPOINT ${name}`;
+  const send = async (sql: string) => (deferring ? deferring.later(sql) : t.txn.execute(sql));
+  await send(start);
   try {
     await part();
   } catch (error) {
-    await t.txn.execute(`ROLLBACK TO ${name}`);
-    await t.txn.execute(`RELEASE ${name}`);
+    // A part that sent nothing has nothing to undo.
+    if (!deferring?.takeBack(start)) {
+      await send(`ROLLBACK TO ${name}`);
+      await send(`RELEASE ${name}`);
+    }
     t.written.forgetAfter(noted);
     return error ?? new Error('failed');
   }
-  await t.txn.execute(`RELEASE ${name}`);
+  if (!deferring?.takeBack(start)) await send(`RELEASE ${name}`);
   return null;
 }

@@ -14,6 +14,7 @@ import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncRelationships } from '../database/sync_relationships';
+import { oncePerTransaction } from '../identity/once_per_transaction';
 import { textOrNull } from '../models/row_values';
 
 const ENTRY_NO = /^JE-(\d{8})-(\d+)$/;
@@ -86,6 +87,15 @@ export interface WrittenEntry {
   reference: ReferencedRow | null;
 }
 
+async function readSyncCreateSignIn(): Promise<SyncCreateSignIn> {
+  const tokens = TokenStorage.instance;
+  const deviceId = await DeviceIdService.instance.getDeviceId();
+  const businessId = await tokens._read('business_id');
+  const branchId = await tokens._read('branch_id');
+  const userId = await tokens._read('user_id');
+  return { deviceId, businessId, branchId, userId, updatedBy: userId ? parseStrictInt(userId) : null };
+}
+
 export class JournalRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
 
@@ -97,14 +107,12 @@ export class JournalRepository {
     return JournalRepository._syncCreateMetadataFrom(await JournalRepository._syncCreateSignIn());
   }
 
-  /** The device and the signed-in business, branch and user, read once for the rows of one transaction. */
-  static async _syncCreateSignIn(): Promise<SyncCreateSignIn> {
-    const tokens = TokenStorage.instance;
-    const deviceId = await DeviceIdService.instance.getDeviceId();
-    const businessId = await tokens._read('business_id');
-    const branchId = await tokens._read('branch_id');
-    const userId = await tokens._read('user_id');
-    return { deviceId, businessId, branchId, userId, updatedBy: userId ? parseStrictInt(userId) : null };
+  /**
+   * The device and the signed-in business, branch and user, read once for the rows of one
+   * transaction (`txn`, when given, shares them with the transaction's other writers).
+   */
+  static _syncCreateSignIn(txn?: Executor): Promise<SyncCreateSignIn> {
+    return oncePerTransaction(txn, 'sync_create_sign_in', readSyncCreateSignIn);
   }
 
   /** `_syncCreateMetadata` over sign-in values already read. */
@@ -170,7 +178,7 @@ export class JournalRepository {
     lines: readonly JournalEntryLineModel[],
     knownAccountLocalIds: ReadonlyMap<number, string> = new Map(),
   ): Promise<WrittenEntry> {
-    const signIn = await JournalRepository._syncCreateSignIn();
+    const signIn = await JournalRepository._syncCreateSignIn(txn);
     const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
     const reference = JournalRepository._referenceOf(entry);
     const referenceLocalId = reference ? localIdOf(await txn.rawQuery(reference.read.sql, reference.read.args)) : null;

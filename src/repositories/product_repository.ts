@@ -12,6 +12,7 @@ import type { Arg, Executor, SqlValue } from '../platform/sqlite/types';
 import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { addToColumnOn, insertOn, updateOn } from './txn_writes';
 import { checkTextLimit, TextLimits } from '../lib/text_limits';
+import type { StatementRead } from '../platform/sqlite/read_batch';
 
 /** The product is not soft-deleted. */
 const NOT_DELETED = "COALESCE(p.is_deleted, 0) = 0 AND (p.deleted_at IS NULL OR p.deleted_at = '')";
@@ -115,6 +116,11 @@ export class ProductRepository {
   async getProductById(id: number, on?: Executor): Promise<ProductModel | undefined> {
     const [product] = await this._products(`${PRODUCT_LIST_SELECT} WHERE p.id = ? LIMIT 1`, [id], on);
     return product;
+  }
+
+  /** The read of `getProductById`, to send with others. */
+  static productByIdRead(id: number): StatementRead<ProductModel | undefined> {
+    return { statement: { sql: `${PRODUCT_LIST_SELECT} WHERE p.id = ? LIMIT 1`, args: [id], mode: 'rows' }, answer: (rows) => (rows[0] ? ProductModel.fromMap(rows[0]) : undefined) };
   }
 
   /** Live products by name, or every product not deleted; paged only when `limit` is given. */

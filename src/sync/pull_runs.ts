@@ -2,7 +2,8 @@
 // that fails is undone alone and the rest of its run stays. A run whose transaction fails keeps
 // nothing; its rows are then tried again one transaction each.
 import { debugLog } from '../lib/debug_log';
-import type { Connection, Executor } from '../platform/sqlite/types';
+import type { Connection, Executor, Txn } from '../platform/sqlite/types';
+import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { ApplyOptions, ApplyOutcome, Requeue } from './remote_row_apply';
 import type { RemoteRow } from './remote_row_slots';
@@ -17,39 +18,43 @@ export interface PulledRow {
 /** Tries one row on the run's transaction; `o` carries the transaction and takes the rows to queue again. */
 export type PulledRowStep<R> = (t: Executor, r: R, o: ApplyOptions) => Promise<ApplyOutcome>;
 
-const BEGIN_ROW = { sql: 'SAVEPOINT pull_row', mode: 'run' } as const;
-const END_ROW = { sql: 'RELEASE pull_row', mode: 'run' } as const;
+const BEGIN_ROW = 'SAVEPOINT pull_row';
+const END_ROW = 'RELEASE pull_row';
+const ROLLBACK_ROW = 'ROLLBACK TO pull_row';
 
 /**
- * The rows in order on the open transaction, each between a savepoint and its release; one
- * row's release and the next one's savepoint go in one round trip. A failing row is rolled back
- * to its savepoint, logged after `failed` and asks for a retry; a failure of the savepoints
- * themselves ends the run.
+ * The rows in order on the open transaction, each between a savepoint and its release; each
+ * savepoint statement goes with the next statement sent (one row's release and the next one's
+ * savepoint with that row's first read). A failing row is rolled back to its savepoint, logged
+ * after `failed` and asks for a retry; a failure of the savepoints themselves ends the run.
  */
 async function applyRowsInSavepoints<R extends PulledRow>(
-  t: Executor,
+  opened: Txn,
   rows: readonly R[],
   step: PulledRowStep<R>,
   failed: string,
   requeued: [index: number, again: Requeue][],
 ): Promise<ApplyOutcome[]> {
+  const t = new DeferredControlTxn(opened);
   const outcomes: ApplyOutcome[] = [];
-  await t.batch([BEGIN_ROW]);
+  t.later(BEGIN_ROW);
   for (const r of rows) {
     const mine: Requeue[] = [];
     try {
       outcomes.push(await step(t, r, { executor: t, requeue: (again) => mine.push(again) }));
     } catch (error) {
       // ROLLBACK TO keeps the savepoint open, ready for the next row.
-      await t.execute('ROLLBACK TO pull_row');
+      t.later(ROLLBACK_ROW);
       debugLog(`${failed}${r.table}: `, error);
       outcomes.push('retry');
       continue;
     }
     for (const again of mine) requeued.push([outcomes.length - 1, again]);
-    await t.batch([END_ROW, BEGIN_ROW]);
+    t.later(END_ROW);
+    t.later(BEGIN_ROW);
   }
-  await t.batch([END_ROW]);
+  t.later(END_ROW);
+  await t.flush();
   return outcomes;
 }
 

@@ -5,6 +5,7 @@ import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
 import { hasText, textOrNull } from '../lib/has_text';
 import { inSavepoint } from '../platform/sqlite/savepoint';
+import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 import type { Connection, Executor } from '../platform/sqlite/types';
 import { AppDatabase } from '../database/app_database';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
@@ -76,12 +77,15 @@ export async function installSnapshot(c: PullContext): Promise<PullResult> {
       const progress = () => c.report({ stage: 'apply', message: `Installing ${table}...`, done: processed, total: total(), pulled: applied });
       progress();
       for (let start = 0; start < rows.length; start += SNAPSHOT_CHUNK_ROWS) {
-        await conn.transaction(async (t) => {
+        await conn.transaction(async (opened) => {
+          // Each row's savepoint goes with its first statement, its release with the next row's.
+          const t = new DeferredControlTxn(opened);
           for (const row of rows.slice(start, start + SNAPSHOT_CHUNK_ROWS)) {
             tally(table, row, await attempt(t, table, row, true));
             processed++;
             if (processed === 1 || processed % 25 === 0) progress();
           }
+          await t.flush();
         });
         progress();
       }

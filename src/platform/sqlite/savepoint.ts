@@ -1,5 +1,6 @@
 // A part of an open transaction that fails alone: its writes are undone, the rest stays.
 import { checkIdentifier } from './sql_text';
+import { DeferredControlTxn } from './deferred_control_txn';
 import type { BatchStatement, Executor, Row, StatementResult } from './types';
 
 /** The statements of one savepoint name, built once: the same text object each time. */
@@ -26,6 +27,7 @@ function textsOf(name: string): SavepointTexts {
 /** Runs `work` inside a savepoint; when it rejects, everything it wrote is undone and the error rethrown. */
 export async function inSavepoint<T>(txn: Executor, name: string, work: () => Promise<T>): Promise<T> {
   const texts = textsOf(name);
+  if (txn instanceof DeferredControlTxn) return inDeferredSavepoint(txn, texts, work);
   await txn.execute(texts.start);
   return finishSavepoint(txn, texts, work);
 }
@@ -38,6 +40,23 @@ export async function inSavepointAfterReads<T>(txn: Executor, name: string, read
   const texts = textsOf(name);
   const results = await txn.batch([...reads, { sql: texts.start, mode: 'run' }]);
   return finishSavepoint(txn, texts, () => work(results.slice(0, -1).map((r) => r.rows)));
+}
+
+/** `inSavepoint` whose statements go with the work's own; work that sends nothing costs nothing. */
+async function inDeferredSavepoint<T>(txn: DeferredControlTxn, texts: SavepointTexts, work: () => Promise<T>): Promise<T> {
+  txn.later(texts.start);
+  let result: T;
+  try {
+    result = await work();
+  } catch (error) {
+    if (!txn.takeBack(texts.start)) {
+      txn.later(texts.rollbackTo);
+      txn.later(texts.release);
+    }
+    throw error;
+  }
+  if (!txn.takeBack(texts.start)) txn.later(texts.release);
+  return result;
 }
 
 async function finishSavepoint<T>(txn: Executor, texts: SavepointTexts, work: () => Promise<T>): Promise<T> {

@@ -115,7 +115,7 @@ export class TxnRowWriter {
   }
 
   private async _rowAfterSignIn(table: string, values: ValueMap): Promise<MadeRow> {
-    this._signIn ??= JournalRepository._syncCreateSignIn();
+    this._signIn ??= JournalRepository._syncCreateSignIn(this._txn);
     this._signInRead = await this._signIn;
     return this._row(table, values);
   }

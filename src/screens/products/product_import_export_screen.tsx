@@ -51,6 +51,7 @@ export function ResultCard({ result }: { result: ProductImportResult }) {
 
 export function ProductImportExportScreen() {
   const s = useProductImportExport();
+  const tokens = useThemeTokens();
   return (
     <PageFrame header={<ScreenAppBar title="Product Import / Export" />} bodySx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <InfoCard />
@@ -63,7 +64,14 @@ export function ProductImportExportScreen() {
       <Button variant="outlined" size="large" startIcon={<DescriptionIcon />} disabled={s.busy} onClick={() => void s.shareTemplate()}>
         Share CSV Template
       </Button>
-      {s.busy ? <LinearProgress aria-label="Working" /> : null}
+      {s.busy && s.progress ? (
+        <Box data-testid="import-progress" dir="ltr">
+          <LinearProgress variant="determinate" value={(100 * s.progress.done) / Math.max(s.progress.total, 1)} aria-label="Working" />
+          <Typography sx={{ mt: 0.5, fontSize: 13, color: tokens.textSecondary, textAlign: 'center' }}>{`${s.progress.done.toLocaleString('en')} / ${s.progress.total.toLocaleString('en')}`}</Typography>
+        </Box>
+      ) : s.busy ? (
+        <LinearProgress aria-label="Working" />
+      ) : null}
       {s.result ? <ResultCard result={s.result} /> : null}
     </PageFrame>
   );

@@ -10,6 +10,12 @@ import { useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
+/** How many records of the file an import has done so far. */
+export interface ImportProgressState {
+  done: number;
+  total: number;
+}
+
 export const TEMPLATE_FILE_NAME = 'tavrin-molsu-product-template.csv';
 
 /** "tavrin-molsu-products-2026-12-16T14-05-09.csv" for a local time of 2026-12-16 14:05:09.123. */
@@ -31,6 +37,7 @@ export function useProductImportExport() {
   const [service] = useState(() => new ProductCsvService());
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<ProductImportResult | null>(null);
+  const [progress, setProgress] = useState<ImportProgressState | null>(null);
 
   const importCsv = async () => {
     const userId = auth.currentUser?.id ?? null;
@@ -39,7 +46,9 @@ export function useProductImportExport() {
     setBusy(true);
     try {
       const text = new TextDecoder('utf-8', { fatal: true }).decode(await file.readBytes());
-      const imported = await service.importProductsCsv(text, userId);
+      const imported = await service.importProductsCsv(text, userId, (done, total) => {
+        if (isMounted()) setProgress({ done, total });
+      });
       if (!isMounted()) return;
       setResult(imported);
       showSnackBar({
@@ -49,7 +58,10 @@ export function useProductImportExport() {
     } catch (error) {
       if (isMounted()) showSnackBar({ message: `Import failed: ${errorText(error)}`, kind: 'error' });
     } finally {
-      if (isMounted()) setBusy(false);
+      if (isMounted()) {
+        setBusy(false);
+        setProgress(null);
+      }
     }
   };
 
@@ -65,5 +77,5 @@ export function useProductImportExport() {
 
   const shareTemplate = () => shareCsv(TEMPLATE_FILE_NAME, PRODUCT_CSV_TEMPLATE, 'Product import template');
 
-  return { busy, result, importCsv, exportCsv, shareTemplate };
+  return { busy, progress, result, importCsv, exportCsv, shareTemplate };
 }
