@@ -26,7 +26,8 @@ import { SupplierPaymentScreen } from '../screens/suppliers/supplier_payment_scr
 import { financeControls, moreMenuTiles, quickActionControls, railControls } from '../screens/home/advanced/advanced_home_controls';
 import { businessHomeTiles, moreHubTiles } from '../screens/home/home_tiles';
 import { LEDGER_CASH_ROUTES, LEDGER_PARTY_ROUTES } from '../screens/home/ledger/ledger_routes';
-import { shellTabs, TAB_ROUTES, type ShellMode } from '../screens/home/mode_tab_shell';
+import { shellTabs, TAB_ROUTES } from '../screens/home/mode_tab_shell';
+import type { ShellMode } from '../screens/home/shell_mode';
 import { simpleHomeDoors } from '../screens/home/simple_home_doors';
 import { auth, installShell, renderShell, settings, signInAs } from '../../test/support/shell_fixture';
 import { appRoutes } from './app_routes';

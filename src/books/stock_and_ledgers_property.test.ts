@@ -40,7 +40,6 @@ import { CustomerPaymentService } from './customer_payment_service';
 import { LedgerPostingService } from './ledger_posting_service';
 import { LocalDataReconciliationService } from './local_data_reconciliation_service';
 import { StockAdjustmentService } from './stock_adjustment_service';
-import { propertyParameters } from '../../test/support/property_runs';
 
 type Item = 'soap' | 'tea' | 'bundle' | 'syrup' | 'phone' | 'shirt';
 

@@ -3,7 +3,7 @@ import { PurchaseModel } from '../../models/purchase_model';
 import { SupplierModel } from '../../models/supplier_model';
 import { initialPurchaseReturnFlow, purchaseReturnReducer, type PurchaseReturnAction, type PurchaseReturnFlow } from './purchase_return_flow';
 
-const ali = new SupplierModel({ id: 7, name: 'Ali Traders', createdAt: 'c', updatedAt: 'u' });
+const ali = new SupplierModel({ id: 7, name: 'Ali Traders', createdAt: 'c' });
 const purchase = new PurchaseModel({ id: 3, purchaseNo: 'PO-1', supplierId: 7, createdAt: 'c' });
 const tiles = new PurchaseItemModel({ id: 11, purchaseId: 3, productName: 'Tile', quantity: 10, purchasePrice: 100, totalPrice: 1000 });
 const grout = new PurchaseItemModel({ id: 12, purchaseId: 3, productName: 'Grout', quantity: 2, purchasePrice: 50, totalPrice: 100 });
