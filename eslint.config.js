@@ -74,8 +74,6 @@ const sourceZones = [...layerZones, serviceWorkerZone, webAdapterZone, uiDatabas
 // UI files that still reach the database, each until its reads move below the UI.
 const uiDatabaseExceptions = [
   'src/providers/customer_provider.ts',
-  'src/providers/purchase_provider.ts',
-  'src/providers/quotation_provider.ts',
   'src/providers/report_provider.ts',
   'src/providers/supplier_provider.ts',
   'src/screens/cloud/business_switch_steps.ts',

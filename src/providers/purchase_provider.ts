@@ -8,7 +8,6 @@ import { debugLog } from '../lib/debug_log';
 import { BALANCE_TOLERANCE } from '../lib/money';
 import { roundHalfAwayFromZero } from '../lib/number_text';
 import { asDouble, auditJson } from '../lib/audit_json';
-import { AppDatabase } from '../database/app_database';
 import type { PurchaseItemModel } from '../models/purchase_item_model';
 import { PURCHASE_STATUS_CANCELLED, type PurchaseModel } from '../models/purchase_model';
 import type { SupplierModel } from '../models/supplier_model';
@@ -57,7 +56,6 @@ export function _normalizePurchase(purchase: PurchaseModel, items: readonly Purc
 }
 
 export class PurchaseProvider extends Observable {
-  private readonly _db = AppDatabase.instance;
   private readonly _purchases: PurchaseRepository;
   private readonly _returns: PurchaseReturnRepository;
   private readonly _notifications: PurchaseNotifications;
@@ -70,8 +68,8 @@ export class PurchaseProvider extends Observable {
 
   constructor(o: { notifications?: PurchaseNotifications } = {}) {
     super();
-    this._purchases = new PurchaseRepository(this._db);
-    this._returns = new PurchaseReturnRepository(this._db);
+    this._purchases = new PurchaseRepository();
+    this._returns = new PurchaseReturnRepository();
     this._notifications = o.notifications ?? defaultNotificationSink;
   }
 

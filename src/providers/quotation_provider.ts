@@ -1,7 +1,6 @@
 // The quotations the list shows, the one the detail page opened with its lines, and every
 // quotation write: a new quotation with its lines in one transaction, status changes, deletion
 // and the conversion into a sale (one at a time). Failures are kept as `error`, never thrown.
-import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
 import { Observable } from '../lib/observable';
@@ -23,10 +22,10 @@ export class QuotationProvider extends Observable {
   error: string | null = null;
   private _converting = false;
 
-  constructor(db: AppDatabase = AppDatabase.instance) {
+  constructor() {
     super();
-    this._repository = new QuotationRepository(db);
-    this._sales = new SaleRepository(db);
+    this._repository = new QuotationRepository();
+    this._sales = new SaleRepository();
   }
 
   /** True from the start of a conversion until it has given its result. */

@@ -45,23 +45,23 @@ export class PurchaseRepository {
    * the commit.
    */
   async insertPurchase(purchase: PurchaseModel, t?: WriteTransaction): Promise<number> {
-    const prefix = await this._numberPrefix();
+    const prefix = await this.numberPrefix();
     const insert = async (on: WriteTransaction) => {
       const guard = ClosedPeriodGuard.instance;
       await guard.ensureTodayOpen(CREATING_A_PURCHASE, on.txn);
       await guard.ensureDateOpen(purchase.createdAt, CREATING_A_PURCHASE, on.txn);
-      return this._insertHeader(purchase, prefix, on);
+      return this.insertHeader(purchase, prefix, on);
     };
     return t ? insert(t) : writeInOneTransaction(await this._db.database, insert);
   }
 
   /** The series prefix of new purchase numbers. */
-  _numberPrefix(): Promise<string> {
+  numberPrefix(): Promise<string> {
     return this._settings.getValueOrDefault('purchase_prefix', PURCHASE_NUMBER_PREFIX);
   }
 
   /** The header row on the open transaction, numbered there; no closed-day check. */
-  async _insertHeader(purchase: PurchaseModel, prefix: string, t: WriteTransaction): Promise<number> {
+  async insertHeader(purchase: PurchaseModel, prefix: string, t: WriteTransaction): Promise<number> {
     const row = purchase.toMap();
     delete row.id;
     const given = purchase.purchaseNo.trim();

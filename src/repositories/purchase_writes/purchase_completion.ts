@@ -12,12 +12,11 @@ import type { PurchaseModel } from '../../models/purchase_model';
 import { StockMovementModel } from '../../models/stock_movement_model';
 import { SupplierLedgerModel } from '../../models/supplier_ledger_model';
 import type { SupplierModel } from '../../models/supplier_model';
-import type { SqlValue } from '../../platform/sqlite/types';
+import type { Executor, SqlValue } from '../../platform/sqlite/types';
 import { writeInOneTransaction, type WriteTransaction } from '../../outbox/written_rows';
 import { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import { ProductRepository } from '../product_repository';
 import { PurchaseOrderRepository } from '../purchase_order_repository';
-import type { PurchaseRepository } from '../purchase_repository';
 import { SupplierRepository } from '../supplier_repository';
 import { insertOn } from '../txn_writes';
 
@@ -46,6 +45,14 @@ export interface CompletedPurchase {
   supplier: SupplierModel | null;
 }
 
+/** What completing a purchase needs of the purchase repository: its number, header and lines. */
+export interface PurchaseRows {
+  numberPrefix(): Promise<string>;
+  insertHeader(purchase: PurchaseModel, prefix: string, t: WriteTransaction): Promise<number>;
+  getPurchaseById(id: number, on?: Executor): Promise<PurchaseModel | null>;
+  insertPurchaseItem(item: PurchaseItemModel, t?: WriteTransaction): Promise<number>;
+}
+
 export class PurchaseCompletion {
   private readonly _products: ProductRepository;
   private readonly _suppliers: SupplierRepository;
@@ -53,7 +60,7 @@ export class PurchaseCompletion {
 
   constructor(
     private readonly _db: AppDatabase,
-    private readonly _purchases: PurchaseRepository,
+    private readonly _purchases: PurchaseRows,
   ) {
     this._products = new ProductRepository(_db);
     this._suppliers = new SupplierRepository(_db);
@@ -61,7 +68,7 @@ export class PurchaseCompletion {
   }
 
   async complete(input: CompletePurchaseInput): Promise<CompletedPurchase> {
-    const prefix = await this._purchases._numberPrefix();
+    const prefix = await this._purchases.numberPrefix();
     return writeInOneTransaction(await this._db.database, (t) => this._write(t, input, prefix));
   }
 
@@ -69,7 +76,7 @@ export class PurchaseCompletion {
     const guard = ClosedPeriodGuard.instance;
     await guard.ensureTodayOpen(CREATING_A_PURCHASE, t.txn);
     await guard.ensureDateOpen(input.purchase.createdAt, CREATING_A_PURCHASE, t.txn);
-    const id = await this._purchases._insertHeader(input.purchase, prefix, t);
+    const id = await this._purchases.insertHeader(input.purchase, prefix, t);
     const purchase = (await this._purchases.getPurchaseById(id, t.txn)) ?? input.purchase.copyWith({ id });
     const given = input.supplier ?? null;
     const supplier = given ?? (purchase.supplierId !== undefined ? await this._suppliers.getSupplierById(purchase.supplierId, t.txn) : null);
