@@ -9,7 +9,8 @@ import { ProductModel } from '../models/product_model';
 import { ProductTransactionPreview } from '../models/product_transaction_preview';
 import { OPENING_STOCK_NOTE, StockMovementModel } from '../models/stock_movement_model';
 import type { Arg, Executor, SqlValue } from '../platform/sqlite/types';
-import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
+import { failureOfPart, writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
+import { debugLog } from '../lib/debug_log';
 import { addToColumnOn, insertOn, updateOn } from './txn_writes';
 import { checkTextLimit, TextLimits } from '../lib/text_limits';
 import type { StatementRead } from '../platform/sqlite/read_batch';
@@ -103,6 +104,26 @@ export const ProductSql = {
   },
   byBarcode: `${PRODUCT_LIST_SELECT} WHERE ${LIVE} AND TRIM(p.barcode) = ? LIMIT 1`,
 };
+
+export const DAMAGED_STOCK_POSTING_NOTE = 'Damaged stock';
+export const DAMAGED_STOCK_RECOVERED_POSTING_NOTE = 'Damaged stock recovered';
+
+/**
+ * The value of damaged units taken out of stock (or put back) posted against the owner's capital,
+ * as a stock adjustment is, so the stock account keeps the stock's worth. A failed posting is
+ * rolled back alone and logged, the stock change standing without it, as an adjustment's does.
+ */
+async function postDamagedStock(t: WriteTransaction, product: ProductModel, quantity: number, increase: boolean): Promise<void> {
+  if (product.id === undefined) return;
+  const productId = product.id;
+  const failure = await failureOfPart(t, 'damaged_stock_books', () =>
+    AccountingService.instance.postStockAdjustment(
+      { increase, note: increase ? DAMAGED_STOCK_RECOVERED_POSTING_NOTE : DAMAGED_STOCK_POSTING_NOTE, productId, productName: product.name, unitCost: product.purchasePrice, quantity },
+      t,
+    ),
+  );
+  if (failure !== null) debugLog(`[DamagedStock] posting failed (stock changed without it): ${String(failure)}`);
+}
 
 export class ProductRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
@@ -375,6 +396,7 @@ export class ProductRepository {
       await insertOn(t, 'damaged_stock', new DamagedStockModel({ productId, quantity: recorded, reason, status: DAMAGED_PENDING, createdAt: now }).toMap());
       await this.updateStock(productId, stock - recorded, t);
       await this.recordStockMovement(new StockMovementModel({ productId, movementType: 'damaged', quantity: recorded, note, createdAt: now }), t);
+      await postDamagedStock(t, stored, recorded, false);
       return { name: stored.name, stock, recorded };
     });
   }
@@ -399,12 +421,14 @@ export class ProductRepository {
       if (!stored) return false;
       const damaged = DamagedStockModel.fromMap(stored);
       if (damaged.status === DAMAGED_RECOVERED) return false;
-      if (await this.getProductById(damaged.productId, t.txn)) {
+      const product = await this.getProductById(damaged.productId, t.txn);
+      if (product) {
         await this.addStock(damaged.productId, damaged.quantity, t);
         await this.recordStockMovement(
           new StockMovementModel({ productId: damaged.productId, movementType: 'adjustment_in', quantity: damaged.quantity, note, createdAt: nowLocalIso() }),
           t,
         );
+        await postDamagedStock(t, product, damaged.quantity, true);
       }
       await updateOn(t, 'damaged_stock', id, { status: DAMAGED_RECOVERED });
       return true;

@@ -1,6 +1,8 @@
 import { AppDatabase } from '../database/app_database';
 import { LocalDataReconciliationService } from '../books/local_data_reconciliation_service';
+import { readControlAccounts } from '../books/control_account_check';
 import { DamagedStockModel } from '../models/damaged_stock_model';
+import { ProductModel } from '../models/product_model';
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { insertProductRow, insertRow } from '../../test/support/catalogue_rows';
 import { ProductRepository } from './product_repository';
@@ -36,7 +38,9 @@ describe('reporting damaged stock', () => {
     const written = recorded > 0;
     expect(await damaged()).toEqual(written ? [{ quantity: recorded, reason: 'Broken seal', status: 'pending', created_at: NOW }] : []);
     expect(await movements()).toEqual(written ? [{ movement_type: 'damaged', quantity: recorded, note: 'Broken seal', created_at: NOW }] : []);
-    expect((await queued()).sort()).toEqual(written ? ['damaged_stock', 'products', 'stock_movements'] : []);
+    // The value taken out is posted too: two ledger rows, the two accounts, the entry and its lines.
+    const posting = ['account_ledger', 'account_ledger', 'accounts', 'accounts', 'journal_entries', 'journal_entry_lines', 'journal_entry_lines'];
+    expect((await queued()).sort()).toEqual(written ? [...posting, 'damaged_stock', 'products', 'stock_movements'].sort() : []);
   });
 
   it('a failure at the movement leaves no row, the stock as it was and nothing queued', async () => {
@@ -127,5 +131,25 @@ describe('writing damaged stock off', () => {
     await soap(4);
     const repo = new ProductRepository();
     expect([await repo.writeOffDamagedStock(77), await repo.damagedStockStatus(77)]).toEqual([false, null]);
+  });
+});
+
+describe('damaged stock in the books', () => {
+  const stockFigure = async () => (await readControlAccounts()).find((f) => f.kind === 'stock')!;
+
+  it('posts the value taken out and put back, so the stock account keeps the stock’s worth', async () => {
+    installFakePlatform().clock.set(NOW);
+    const repo = new ProductRepository();
+    const [id] = await repo.insertProductsWithOpeningStock([new ProductModel({ name: 'Soap', purchasePrice: 40, salePrice: 60, stockQuantity: 10, createdAt: NOW, updatedAt: NOW })]);
+    expect(await stockFigure()).toMatchObject({ books: 400, ledger: 400, difference: 0 });
+
+    await repo.reportDamagedStock(id, 3, 'Broken seal', 'Broken seal');
+    expect(await stockFigure()).toMatchObject({ books: 280, ledger: 280, difference: 0 });
+    expect((await rows("SELECT description FROM journal_entries WHERE reference_type = 'stock_adjustment'")).map((r) => r.description)).toEqual([
+      'Damaged stock — Soap (3×@40.0)',
+    ]);
+
+    await repo.recoverDamagedStock(await onlyRow(repo), 'Recovered');
+    expect(await stockFigure()).toMatchObject({ books: 400, ledger: 400, difference: 0 });
   });
 });
