@@ -15,6 +15,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     globals: true,
     pool: 'forks',
+    // A poll waits on what the user sees as long as a locator does, not one second.
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         // Each worker runs one journey file at a time with its own Chromium and its own fake sync
