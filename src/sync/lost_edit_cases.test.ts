@@ -164,3 +164,28 @@ describe('an edit is never lost between two phones', () => {
     expect(await measured(phones)).toEqual(expected);
   });
 });
+
+describe("the shop profiles of a business's phones", () => {
+  /** The phone's shop profiles as [local id, shop name]. */
+  const profiles = (device: Device) =>
+    run(device, async () => (await AppDatabase.instance.query('business_settings', { orderBy: 'id' })).map((r) => [r.local_id, r.shop_name]));
+
+  it('meet on one record, the earliest made, on both phones', async () => {
+    const [a, b] = await twoDevices(server());
+    for (const [device, localId, shop] of [[a, 'local_20260301090000_aaaaaaaaaaaa', 'Shop A'], [b, 'local_20260302090000_bbbbbbbbbbbb', 'Shop B']] as const) {
+      await run(device, async () =>
+        (await AppDatabase.instance.database).insert('business_settings', {
+          shop_name: shop,
+          owner_name: 'Owner',
+          local_id: localId,
+          sync_status: 'pending',
+          created_at: '2026-03-01T09:00:00.000',
+        }),
+      );
+    }
+    for (const device of [b, a, b, a]) await sync(device);
+
+    const expected = [['local_20260301090000_aaaaaaaaaaaa', 'Shop A']];
+    expect([await profiles(a), await profiles(b)]).toEqual([expected, expected]);
+  });
+});

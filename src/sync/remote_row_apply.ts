@@ -84,6 +84,11 @@ function settleRequiredForInsert(schema: TableSchema, values: WriteMap): boolean
   return true;
 }
 
+function keepsOwnProfile(local: Row, remoteLocalId: string | null): boolean {
+  const own = textOrNull(local.local_id);
+  return own !== null && remoteLocalId !== null && own < remoteLocalId;
+}
+
 async function dropWaitingEntries(db: Executor, table: string, replaced: Row): Promise<void> {
   const localId = textOrNull(replaced.local_id);
   if (localId === null) return;
@@ -127,7 +132,11 @@ export class RemoteRowApplier {
 
     let match = await this._identityMatch(db, table, columns, localId, serverId);
     if (table === 'accounts' && isRemoteSystemAccount(row.is_system)) match = await this._systemAccountMatch(db, row, columns, match);
+    const identified = match !== null;
     match ??= await findCanonicalSlot(db, table, row, columns);
+    // Two devices' shop profiles meet on the earliest made (the smaller local id): every device
+    // takes that one and keeps it, so each business ends with one profile.
+    if (table === 'business_settings' && !identified && match !== null && keepsOwnProfile(match, localId)) return 'skipped';
 
     if (match === null) return this._write(db, 'insert', table, schema, row, null);
     if (!hasLocalChange(match)) return this._write(db, 'update', table, schema, row, match);

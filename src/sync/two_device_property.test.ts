@@ -7,16 +7,16 @@ import type { Row } from '../platform/sqlite/types';
 import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { removeDeviceDirs, run as runAs, twoDevices, type Device } from '../../test/support/two_devices';
+import { propertyParameters } from '../../test/support/property_runs';
 import { SyncService } from './sync_service';
-import { propertyRuns } from '../../test/support/property_runs';
 
 const server = fakeServerPerFile();
 afterAll(removeDeviceDirs);
 
-const TABLES = ['categories', 'products', 'customers', 'suppliers', 'sales', 'sale_items', 'payments'] as const;
+const TABLES = ['categories', 'products', 'customers', 'suppliers', 'sales', 'sale_items', 'payments', 'quotations'] as const;
 const NAMED = ['categories', 'products', 'customers', 'suppliers'] as const;
 type Named = (typeof NAMED)[number];
-type Fault = 'none' | 'commitThenDrop' | 'dropPull' | 'down';
+type Fault = 'none' | 'commitThenDrop' | 'dropPull' | 'down' | 'editDuringPush' | 'refuseOne';
 
 type Op =
   | { kind: 'create'; on: 0 | 1; table: Named; name: string }
@@ -24,7 +24,10 @@ type Op =
   | { kind: 'delete'; on: 0 | 1; table: Named; pick: number }
   | { kind: 'sale'; on: 0 | 1; number: 1 | 2; customer: number; lines: number }
   | { kind: 'payment'; on: 0 | 1; party: 'customer' | ' Customer ' | 'supplier'; pick: number }
-  | { kind: 'sync'; on: 0 | 1; fault: Fault; childrenFirst: boolean };
+  | { kind: 'quotation'; on: 0 | 1; number: 1 | 2; customer: number }
+  | { kind: 'editBoth'; on: 0 | 1; table: Named; pick: number; name: string }
+  | { kind: 'settle'; on: 0 | 1; keep: 'cloud' | 'device' }
+  | { kind: 'sync'; on: 0 | 1; fault: Fault; childrenFirst: boolean; table: Named; pick: number; name: string };
 
 const device = fc.constantFrom<0 | 1>(0, 1);
 const name = fc.constantFrom('Ali', 'Sana', 'Panel', 'Wire', 'Bilal', 'Noor');
@@ -35,7 +38,18 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ kind: fc.constant('delete' as const), on: device, table, pick: fc.nat(9) }),
   fc.record({ kind: fc.constant('sale' as const), on: device, number: fc.constantFrom<1 | 2>(1, 2), customer: fc.nat(9), lines: fc.integer({ min: 1, max: 2 }) }),
   fc.record({ kind: fc.constant('payment' as const), on: device, party: fc.constantFrom<'customer' | ' Customer ' | 'supplier'>('customer', ' Customer ', 'supplier'), pick: fc.nat(9) }),
-  fc.record({ kind: fc.constant('sync' as const), on: device, fault: fc.constantFrom<Fault>('none', 'commitThenDrop', 'dropPull', 'down'), childrenFirst: fc.boolean() }),
+  fc.record({ kind: fc.constant('quotation' as const), on: device, number: fc.constantFrom<1 | 2>(1, 2), customer: fc.nat(9) }),
+  fc.record({ kind: fc.constant('editBoth' as const), on: device, table, pick: fc.nat(9), name }),
+  fc.record({ kind: fc.constant('settle' as const), on: device, keep: fc.constantFrom<'cloud' | 'device'>('cloud', 'device') }),
+  fc.record({
+    kind: fc.constant('sync' as const),
+    on: device,
+    fault: fc.constantFrom<Fault>('none', 'commitThenDrop', 'dropPull', 'down', 'editDuringPush', 'refuseOne'),
+    childrenFirst: fc.boolean(),
+    table,
+    pick: fc.nat(9),
+    name,
+  }),
 );
 
 /** What the run made: local ids per table, those deleted, and each sale's total by device. */
@@ -46,6 +60,8 @@ interface Made {
 }
 
 const at = () => nowLocalIso();
+
+const PULL_CHILDREN_FIRST = ['sale_items', 'payments', 'sales', 'quotations', 'products', 'customers', 'suppliers', 'categories'];
 
 async function live(tableName: string, made: Made): Promise<Row[]> {
   const ids = [...(made.created.get(tableName) ?? [])];
@@ -109,6 +125,15 @@ async function perform(o: Op, made: Made, serial: number): Promise<void> {
         total_price: 10 * line,
       });
     }
+  } else if (o.kind === 'quotation') {
+    const customers = await live('customers', made);
+    const customer = customers[o.customer % Math.max(customers.length, 1)];
+    await insert(made, 'quotations', {
+      quotation_no: `QT-050326-000${o.number}`,
+      customer_id: (customer?.id ?? null) as number | null,
+      customer_local_id: (customer?.local_id ?? null) as string | null,
+      total_amount: 500 + serial,
+    });
   } else if (o.kind === 'payment') {
     const targetTable = o.party.trim().toLowerCase() === 'customer' ? 'customers' : 'suppliers';
     const parties = await live(targetTable, made);
@@ -118,9 +143,55 @@ async function perform(o: Op, made: Made, serial: number): Promise<void> {
   }
 }
 
-async function syncWithFault(d: Device, fault: Fault, childrenFirst: boolean): Promise<void> {
+/** Renames the picked live row of the table; nothing when there is none. */
+async function rename(made: Made, tableName: Named, pick: number, newName: string): Promise<void> {
+  const rows = await live(tableName, made);
+  const row = rows[pick % Math.max(rows.length, 1)];
+  if (row) await AppDatabase.instance.update(tableName, { name: newName }, 'id = ?', [row.id]);
+}
+
+/** Settles every open conflict of the device by one choice. */
+async function settleConflicts(keep: 'cloud' | 'device'): Promise<void> {
+  const repo = new SyncConflictRepository();
+  for (const c of await repo.getOpenConflicts(500)) {
+    if (keep === 'cloud') await repo.resolveKeepServer(c.id!);
+    else await repo.resolveKeepLocal(c.id!);
+  }
+}
+
+/** A pass during whose held push the device saves an edit. */
+async function syncWithEditDuringPush(d: Device, o: Extract<Op, { kind: 'sync' }>, made: Made, serial: number): Promise<void> {
   const api = server().api;
-  api.records.pullOrder = childrenFirst ? ['sale_items', 'payments', 'sales', 'products', 'customers', 'suppliers', 'categories'] : null;
+  let answer!: () => void;
+  const pushes = server().log.filter((r) => r.path === '/sync/push').length;
+  api.script('POST', '/sync/push', { until: new Promise<void>((resolve) => (answer = resolve)) });
+  await runAs(server(), d, async () => {
+    const pass = SyncService.instance.syncNow();
+    const pushed = async () => {
+      while (server().log.filter((r) => r.path === '/sync/push').length === pushes) {
+        if (await Promise.race([pass.then(() => true), new Promise<false>((resolve) => setTimeout(() => resolve(false), 5))])) return false;
+      }
+      return true;
+    };
+    if (await pushed()) await rename(made, o.table, o.pick, `${o.name} ${serial}`);
+    answer();
+    await pass;
+  });
+}
+
+async function syncWithFault(d: Device, fault: Fault, childrenFirst: boolean, o?: Extract<Op, { kind: 'sync' }>, made?: Made, serial = 0): Promise<void> {
+  const api = server().api;
+  if (fault === 'editDuringPush' && o && made) {
+    if (await quiet(d)) return syncWithFault(d, 'none', childrenFirst);
+    api.records.pullOrder = childrenFirst ? PULL_CHILDREN_FIRST : null;
+    return syncWithEditDuringPush(d, o, made, serial);
+  }
+  if (fault === 'refuseOne' && o && made) {
+    const rows = await runAs(server(), d, () => live(o.table, made));
+    const row = rows[o.pick % Math.max(rows.length, 1)];
+    if (row) api.records.onPush({ table: o.table, localId: String(row.local_id) }, { status: 'rejected', error: 'Refused once', times: 1 });
+  }
+  api.records.pullOrder = childrenFirst ? PULL_CHILDREN_FIRST : null;
   // Only when a push will come, so the scripted drop does not wait for a later pass.
   if (fault === 'commitThenDrop' && !(await quiet(d))) api.script('POST', '/sync/push', { commitThenDrop: true });
   if (fault === 'dropPull') api.script('POST', '/sync/pull', { drop: true });
@@ -200,21 +271,17 @@ async function check(ops: Op[]): Promise<void> {
   const made: Made = { created: new Map(), deleted: new Set(), saleTotals: [new Set(), new Set()] };
   let serial = 0;
   for (const o of ops) {
-    if (o.kind === 'sync') await syncWithFault(devices[o.on], o.fault, o.childrenFirst);
-    else await runAs(server(), devices[o.on], () => perform(o, made, ++serial));
+    if (o.kind === 'sync') await syncWithFault(devices[o.on], o.fault, o.childrenFirst, o, made, ++serial);
+    else if (o.kind === 'settle') await runAs(server(), devices[o.on], () => settleConflicts(o.keep));
+    else if (o.kind === 'editBoth') {
+      const edited = ++serial;
+      for (const d of devices) await runAs(server(), d, () => rename(made, o.table, o.pick, `${o.name} ${edited} ${d.name}`));
+    } else await runAs(server(), devices[o.on], () => perform(o, made, ++serial));
   }
   server().api.records.pullOrder = null;
   await settle(devices);
-  const keepCloud = ops.length % 2 === 0;
-  for (const d of devices) {
-    await runAs(server(), d, async () => {
-      const repo = new SyncConflictRepository();
-      for (const c of await repo.getOpenConflicts(500)) {
-        if (keepCloud) await repo.resolveKeepServer(c.id!);
-        else await repo.resolveKeepLocal(c.id!);
-      }
-    });
-  }
+  const keep = ops.length % 2 === 0 ? 'cloud' : 'device';
+  for (const d of devices) await runAs(server(), d, () => settleConflicts(keep));
   await settle(devices);
 
   const [onA, onB] = [await runAs(server(), devices[0], () => snapshot(made)), await runAs(server(), devices[1], () => snapshot(made))];
@@ -238,11 +305,9 @@ async function check(ops: Op[]): Promise<void> {
 
 describe('two devices that sync in any order with faults', () => {
   it('converge on the same rows, links and identities', async () => {
-    const seed = Date.now() % 1_000_000;
-    console.info(`two-device property seed: ${seed}`);
     await fc.assert(
       fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), (ops) => check(ops)),
-      { numRuns: propertyRuns(50), seed, endOnFailure: true },
+      propertyParameters('two-device property', 50, { endOnFailure: true }),
     );
   }, 600_000);
 

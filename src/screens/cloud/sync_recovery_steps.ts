@@ -1,5 +1,6 @@
 // The recovery tools' store steps: the snapshots of the signed-in business, the restore of one,
 // the cloud reset, and the guard that keeps them from running while a sync uses the database.
+import { adoptOwnRowsWithoutBusiness } from '../../database/own_rows_adoption';
 import { AppDatabase } from '../../database/app_database';
 import type { LocalDatabaseSnapshot } from '../../database/rollback_snapshots';
 import { DeviceIdService } from '../../identity/device_id_service';
@@ -80,6 +81,7 @@ export async function resetCloudErpData(businessId: string): Promise<string> {
     const answer = await new SyncApiService().resetCloudData(businessId, deviceId);
     if (!answer.success) throw new Error(answer.message.trim() !== '' ? answer.message : 'Reset rejected');
     await AppDatabase.instance.prepareLocalDeviceAfterServerCloudReset();
+    await adoptOwnRowsWithoutBusiness(AppDatabase.instance);
     await SyncQueueService.instance.enqueueFullCreateRepush();
     return answer;
   });

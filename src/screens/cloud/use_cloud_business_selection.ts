@@ -5,6 +5,8 @@
 import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../api/api_client';
 import { BusinessApiService } from '../../api/business_api_service';
+import { AppDatabase } from '../../database/app_database';
+import { adoptOwnRowsWithoutBusiness } from '../../database/own_rows_adoption';
 import { TokenStorage } from '../../identity/token_storage';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
@@ -152,6 +154,7 @@ export function useCloudBusinessSelection() {
       const previous = await readPreviousLink();
       markedPending = await prepareLocalData(choice, id, previous);
       await saveSelectedSession(data, id, parts);
+      if (choice === 'keepLocalData') await adoptOwnRowsWithoutBusiness(AppDatabase.instance);
       await CloudBusinessProfileService.apply(parts.branch, parts.business);
       await auth.refreshCloudAccess();
       await NotificationService.registerDeviceToken();

@@ -1,0 +1,109 @@
+// Two phones of one shop edit the same customer. Phone A's push reaches the server but its reply
+// is lost; phone B, edited from the same version, is told of the clash and settles it from the
+// sync control centre (looked at in English and Urdu); both phones end with the same name.
+import type { BrowserContext, Page } from 'playwright-core';
+import { openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { goHomePage, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
+import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
+
+const OWNER_PIN = '4826';
+const VIEWPORT = { width: 412, height: 915 };
+const ZONE = { timezoneId: 'Asia/Karachi' };
+const phone = phoneContextPerTest(VIEWPORT, ZONE);
+const fake = fakeSyncServerPerFile();
+beforeEach(() => {
+  fake.server.api.addShopOwner();
+});
+
+const rows = (page: Page, sql: string) => page.evaluate((q) => window.appHarness.rows(q), sql);
+const aliName = async (page: Page) => String((await rows(page, "SELECT name FROM customers WHERE name LIKE 'Ali Khan%'"))[0]?.name);
+
+/** Syncs from the quick sheet and gives the message the pass ended with. */
+async function syncFromSheet(page: Page): Promise<string> {
+  await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();
+  const sheet = page.getByTestId('quick-sync-sheet');
+  await sheet.waitFor();
+  const message = page.getByTestId('sync-message');
+  await expect.poll(async () => (await sheet.getByRole('button', { name: 'Close' }).isEnabled()) && (await message.innerText()) !== '', { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => page.locator('.MuiSnackbar-root').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  const text = await message.innerText();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15_000 });
+  return text;
+}
+
+/** Renames Ali Khan through the customer form. */
+async function renameAli(page: Page, name: string): Promise<void> {
+  const [ali] = await rows(page, "SELECT id FROM customers WHERE name LIKE 'Ali Khan%'");
+  await page.evaluate((id) => window.appHarness.editCustomer(id), Number(ali.id));
+  await waitForTop(page, 'edit-customer');
+  await page.getByLabel('Customer Name *').fill(name);
+  await page.getByRole('button', { name: 'Update Customer' }).click();
+  await page.locator('.MuiSnackbar-root').filter({ hasText: 'Customer updated' }).waitFor({ timeout: 10_000 });
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15_000 });
+  await goHomePage(page);
+}
+
+async function openControlCentre(page: Page): Promise<ReturnType<typeof topPage>> {
+  await openRoute(page, '/sync-debug');
+  const centre = topPage(page, '/sync-debug');
+  await centre.getByTestId('sync-summary').waitFor();
+  return centre;
+}
+
+describe('two phones edit one customer', () => {
+  let second: BrowserContext | null = null;
+  afterEach(async () => {
+    await second?.close();
+    second = null;
+  });
+
+  it('a push whose reply was lost and an edit from the same version meet as a conflict, settled to one name on both', async () => {
+    const a = await phone.context.newPage();
+    const errors = watchErrors(a);
+    await openSignedInPhone(a, fake.server.baseUrl, OWNER_PIN, async (p) => {
+      await pastFirstPull(p);
+      await p.evaluate(() => window.appHarness.seedSellingShop());
+    });
+    expect(await syncFromSheet(a)).toBe('Saved online.');
+    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...ZONE });
+    const b = await second.newPage();
+    errors.push(...watchErrors(b));
+    await openSignedInPhone(b, fake.server.baseUrl, OWNER_PIN, (p) => p.evaluate(() => window.appHarness.setAppSetting('onboarding_completed', 'true')));
+    await syncFromSheet(b);
+    expect(await aliName(b)).toBe('Ali Khan');
+
+    await renameAli(a, 'Ali Khan One');
+    fake.server.api.script('POST', '/sync/push', { commitThenDrop: true });
+    expect(await syncFromSheet(a)).toMatch(/^Sync problem: /);
+    expect(fake.server.api.records.all(7, 'customers').map((r) => r.payload.name)).toContain('Ali Khan One');
+
+    await renameAli(b, 'Ali Khan Two');
+    await syncFromSheet(b);
+    expect(await rows(b, "SELECT COUNT(*) AS n FROM sync_conflicts WHERE status = 'open'")).toEqual([{ n: 1 }]);
+    await syncFromSheet(a);
+
+    for (const language of ['en', 'ur'] as const) {
+      await b.evaluate((l) => window.appHarness.setLanguage(l), language);
+      const centre = await openControlCentre(b);
+      const card = centre.getByTestId('conflict-card').first();
+      await card.waitFor();
+      await card.scrollIntoViewIfNeeded();
+      await shot(b, `two_phones_conflict_${language}`);
+      await goHomePage(b);
+    }
+    await b.evaluate(() => window.appHarness.setLanguage('en'));
+    const centre = await openControlCentre(b);
+    await centre.getByTestId('conflict-card').first().getByRole('button', { name: 'Keep cloud' }).click();
+    await expect.poll(() => b.locator('.MuiSnackbar-root').innerText()).toContain('Kept cloud copy');
+    await goHomePage(b);
+    await syncFromSheet(b);
+    await syncFromSheet(a);
+
+    expect([await aliName(a), await aliName(b)]).toEqual(['Ali Khan One', 'Ali Khan One']);
+    expect(fake.server.api.records.all(7, 'customers').filter((r) => String(r.payload.name).startsWith('Ali Khan')).map((r) => r.payload.name)).toEqual(['Ali Khan One']);
+    for (const page of [a, b]) expect(await rows(page, "SELECT COUNT(*) AS n FROM sync_queue WHERE status IN ('pending', 'failed')")).toEqual([{ n: 0 }]);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
