@@ -95,13 +95,14 @@ async function signInEach(run: (label: string, session: AuthProvider) => Promise
 }
 
 describe('every guarded route of the table', () => {
-  it('has its permission as the guard of a page of its screen opened directly', () => {
+  it('has its permission as the guard of a page of its screen opened directly; only the open screens have none', () => {
     const unguarded = guardedRoutes.filter(([, route]) => !route.guardPermission).map(([name]) => name);
     expect(unguarded).toEqual([]);
-    // The routes without a permission are the ones the table leaves open to everyone.
-    expect([...appRoutes].filter(([, route]) => !route.permission).map(([name]) => name)).toEqual(
-      expect.arrayContaining(['/', '/pin-login', '/home', '/success', '/print-preview', '/calculator', '/about', '/forgot-pin', '/cloud-login']),
-    );
+    // Only the screens before sign-in, the home, the sale's success page, the print preview, the calculator and the about page are open to everyone.
+    const open = ['/', '/pin-login', '/business-setup', '/home', '/success', '/print-preview', '/onboarding', '/calculator', '/about', '/forgot-pin', '/forgot-password'];
+    const cloud = ['/cloud-login', '/cloud-register', '/cloud-email-verify', '/cloud-businesses'];
+    expect([...appRoutes].filter(([, route]) => !route.permission).map(([name]) => name).sort()).toEqual([...open, ...cloud].sort());
+    expect(guardedRoutes.length).toBe(appRoutes.size - open.length - cloud.length);
   });
 
   it('refuses whom its permission refuses, by name and opened directly, for every kind of user; admits the others to the page opened directly', async () => {
