@@ -273,6 +273,11 @@ const appHarness = {
     localStorage.setItem(TAP_AT_START_KEY, JSON.stringify(payload));
   },
 
+  /** Adds a local user with this PIN, role and permission override (none by default). */
+  async seedUser(pin: string, role: string, permissionsJson?: string): Promise<void> {
+    await new UserRepository().insertUser(new UserModel({ name: `${role} user`, pin: PinSecurity.hashPin(pin), role, permissionsJson, createdAt: now() }));
+  },
+
   /** Signs in with the PIN (after a reload). */
   signIn: (pin: string): Promise<boolean> => holders.get(AuthProvider).login(pin),
 

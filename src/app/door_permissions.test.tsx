@@ -96,13 +96,14 @@ async function signInEach(run: (label: string, session: AuthProvider) => Promise
 }
 
 describe('every guarded route of the table', () => {
-  it('has its permission as the guard of a page of its screen opened directly', () => {
+  it('has its permission as the guard of a page of its screen opened directly; only the open screens have none', () => {
     const unguarded = guardedRoutes.filter(([, route]) => !route.guardPermission).map(([name]) => name);
     expect(unguarded).toEqual([]);
-    // The routes without a permission are the ones the table leaves open to everyone.
-    expect([...appRoutes].filter(([, route]) => !route.permission).map(([name]) => name)).toEqual(
-      expect.arrayContaining(['/', '/pin-login', '/home', '/success', '/print-preview', '/calculator', '/about', '/forgot-pin', '/cloud-login']),
-    );
+    // Only the screens before sign-in, the home, the sale's success page, the print preview, the calculator and the about page are open to everyone.
+    const open = ['/', '/pin-login', '/business-setup', '/home', '/success', '/print-preview', '/onboarding', '/calculator', '/about', '/forgot-pin', '/forgot-password'];
+    const cloud = ['/cloud-login', '/cloud-register', '/cloud-email-verify', '/cloud-businesses'];
+    expect([...appRoutes].filter(([, route]) => !route.permission).map(([name]) => name).sort()).toEqual([...open, ...cloud].sort());
+    expect(guardedRoutes.length).toBe(appRoutes.size - open.length - cloud.length);
   });
 
   it('refuses whom its permission refuses, by name and opened directly, for every kind of user; admits the others to the page opened directly', async () => {
@@ -260,33 +261,35 @@ async function ledgerDoorsShown(): Promise<Record<string, boolean>> {
 }
 
 describe('the ledger home', () => {
-  it.each(USERS.filter(([label]) => label !== 'owner').map(([label, role, permissions]): [string, string, string | undefined] => [label, role, permissions]))(
-    '%s: offers each money and record door exactly when its route lets the user in; its screens opened anyway refuse and write nothing',
-    async (_label, role, permissions) => {
-      setDebugLogSink(silentDebugLogSink);
-      installShell();
-      await signInAs('owner');
-      await AppDatabase.instance.insert('customers', { name: 'Ali', current_balance: 500, created_at: AT });
-      await AppDatabase.instance.insert('suppliers', { name: 'Noor Traders', current_balance: 300, created_at: AT });
-      await settings().setAppMode(AppMode.ledger);
-      const session = await signInAs(role, permissions);
-      renderShell(appRoutes.get('/home'));
-      await screen.findByTestId('ledger-home');
-      const shown = await ledgerDoorsShown();
-      const expected = Object.fromEntries(Object.keys(shown).map((route) => [route, appRoutes.get(route)!.permission!(session)]));
-      expect(shown).toEqual(expected);
-
-      const before = await counts();
+  it('offers each money and record door to every kind of user exactly when its route lets the user in; its screens opened anyway refuse and write nothing', async () => {
+    setDebugLogSink(silentDebugLogSink);
+    installShell();
+    await signInAs('owner');
+    await AppDatabase.instance.insert('customers', { name: 'Ali', current_balance: 500, created_at: AT });
+    await AppDatabase.instance.insert('suppliers', { name: 'Noor Traders', current_balance: 300, created_at: AT });
+    await settings().setAppMode(AppMode.ledger);
+    renderShell(appRoutes.get('/home'));
+    await screen.findByTestId('ledger-home');
+    const shown: Record<string, Record<string, boolean>> = {};
+    const expected: Record<string, Record<string, boolean>> = {};
+    const opened: string[] = [];
+    const before = await counts();
+    await signInEach(async (label, session) => {
+      await act(async () => {});
+      shown[label] = await ledgerDoorsShown();
+      expected[label] = Object.fromEntries(Object.keys(shown[label]).map((route) => [route, appRoutes.get(route)!.permission!(session)]));
       for (const [route, page] of PAGES) {
         if (appRoutes.get(route)!.permission!(session)) continue;
         await open(() => AppNavigation.pushScreen(place(), route, page()));
-        expect(restricted()).toBe(true);
-        expect(within(topPage()).queryByRole('button', { name: /Save/ })).toBeNull();
+        if (!restricted() || within(topPage()).queryByRole('button', { name: /Save/ }) !== null) opened.push(`${label} ${route}`);
         await closeTop();
       }
-      expect(await counts()).toEqual(before);
-      expect(auth().currentUser?.role).toBe(role);
-    },
-    60_000,
-  );
+      expect(auth().currentUser).toBe(session.currentUser);
+    });
+    expect(shown).toEqual(expected);
+    expect(Object.values(shown.owner).every(Boolean)).toBe(true);
+    expect(Object.values(shown.viewer).some(Boolean)).toBe(false);
+    expect(opened).toEqual([]);
+    expect(await counts()).toEqual(before);
+  }, 90_000);
 });

@@ -8,11 +8,12 @@ import { AppDatabase } from '../../database/app_database';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { NotificationSettingsScreen } from './notification_settings_screen';
 
-async function open(o: { allowed?: boolean; token?: string | null; stored?: Record<string, string>; locale?: 'en' | 'ur'; pushed?: boolean } = {}) {
+async function open(o: { allowed?: boolean; token?: string | null; stored?: Record<string, string>; locale?: 'en' | 'ur'; pushed?: boolean; pushPermission?: Error } = {}) {
   const platform = installShell() as FakePlatform;
   platform.localNotifications.allowed = o.allowed ?? true;
   if (o.token === null) platform.pushMessaging.available = false;
   else if (o.token !== undefined) platform.pushMessaging.token = o.token;
+  platform.pushMessaging.permissionFailure = o.pushPermission ?? null;
   for (const [key, value] of Object.entries(o.stored ?? {})) await new AppSettingsRepository().setValue(key, value);
   await signInAs('owner');
   if (o.locale === 'ur') await settings().setAppLanguage('ur');
@@ -99,6 +100,16 @@ describe('NotificationSettingsScreen', () => {
       'Token unavailable — tap Check again after allowing notifications and ensuring you are online (Google Play services required).',
     );
     expect(screen.queryByRole('button', { name: 'Copy FCM token' })).toBeNull();
+  });
+
+  it('a messaging permission request that fails leaves the check going: the phone line and the token, also on "Check again"', async () => {
+    await open({ allowed: true, token: 'tok-1', pushPermission: new Error('permission dialog dismissed') });
+    const check = within(screen.getByTestId('notification-check'));
+    expect(screen.getByTestId('permission-line').textContent).toBe('Phone notifications: allowed');
+    expect(screen.getByTestId('push-token').textContent).toBe('tok-1');
+    fireEvent.click(check.getByRole('button', { name: 'Check again' }));
+    await waitFor(() => expect(screen.getByTestId('push-token').textContent).toBe('tok-1'));
+    expect(screen.getByTestId('permission-line').textContent).toBe('Phone notifications: allowed');
   });
 
   it('with the token "tok-1", "Copy FCM token" puts it on the clipboard', async () => {
