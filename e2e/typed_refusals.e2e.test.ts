@@ -16,7 +16,7 @@ const SEED = [
 
 const rows = (page: Page, sql: string) => page.evaluate((q) => window.appHarness.rows(q), sql);
 
-async function openIn(page: Page, language: string, theme: string): Promise<void> {
+async function openIn(page: Page, language: (typeof LOOKS)[number][0], theme: (typeof LOOKS)[number][1]): Promise<void> {
   await openAppAsOwner(page, OWNER_PIN);
   for (const sql of SEED) await rows(page, sql);
   await page.evaluate((l) => window.appHarness.setLanguage(l), language);
