@@ -27,6 +27,18 @@ describe('the business setup screen', () => {
     expect(settings().settings).toMatchObject({ shopName: 'My Solar Shop', ownerName: 'Noor Ahmed', phone: '', address: '', businessType: 'solar' });
   });
 
+  it('a phone with letters is said under the field and nothing is stored', async () => {
+    installStartScreens();
+    renderStartingAt(<BusinessSetupScreen />);
+    await screen.findByTestId('business-setup-screen');
+    fireEvent.change(screen.getByLabelText('Owner Name *'), { target: { value: 'Noor Ahmed' } });
+    fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value: 'call 0300' } });
+    expect(screen.getByText('Enter digits only, like 0300 1234567')).toBeTruthy();
+    fireEvent.click(getStarted());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await new SettingsRepository().getSettings()).toBeNull();
+  });
+
   it('replaces every field of an existing profile: logo cleared, delivery mode off', async () => {
     const { clock } = installStartScreens();
     await saveProfile({ logoPath: '/logos/noor.png', deliveryModeEnabled: true });

@@ -1,4 +1,6 @@
 // A one-page form for the shop's profile; once saved, the PIN sign-in opens in its place.
+import { isPhoneText } from '../../lib/typed_quantity';
+import { phoneTextError } from '../../widgets/typed_amount_error';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -42,7 +44,8 @@ export function BusinessSetupScreen() {
 
   const save = async () => {
     setShowErrors(true);
-    if (fields.shopName.trim() === '' || fields.ownerName.trim() === '') return;
+    // A phone with letters is said under its field; nothing is stored until it reads.
+    if (fields.shopName.trim() === '' || fields.ownerName.trim() === '' || !isPhoneText(fields.phone)) return;
     setSaving(true);
     const saved = await settings.saveSettings(
       new BusinessSettingsModel({
@@ -62,6 +65,7 @@ export function BusinessSetupScreen() {
 
   const field = (label: string, key: keyof SetupFields, options: { required?: boolean; phone?: boolean; lines?: number } = {}) => {
     const invalid = options.required === true && showErrors && fields[key].trim() === '';
+    const problem = invalid ? tr('Required', 'ضروری') : options.phone ? phoneTextError(fields[key], tr) : undefined;
     return (
       <Box sx={{ mt: 2 }}>
         <Typography component="label" htmlFor={`business-setup-${key}`} sx={{ display: 'block', mb: 0.5, fontSize: 14, fontWeight: 600, color: tokens.textPrimary }}>
@@ -71,8 +75,8 @@ export function BusinessSetupScreen() {
           id={`business-setup-${key}`}
           value={fields[key]}
           onChange={(e) => setFields((f) => ({ ...f, [key]: cutToLimit(e.target.value, PROFILE_LIMITS[key]) }))}
-          error={invalid}
-          helperText={invalid ? tr('Required', 'ضروری') : undefined}
+          error={problem !== undefined}
+          helperText={problem}
           fullWidth
           variant="outlined"
           type={options.phone ? 'tel' : 'text'}

@@ -60,6 +60,19 @@ describe('the setup guide', () => {
     expect(title()).toBe('Business Info');
   });
 
+  it('a phone with letters is said under the field and keeps step 0, storing nothing', async () => {
+    installStartScreens();
+    await openGuide();
+    fillBusinessInfo();
+    fireEvent.click(screen.getByRole('checkbox'));
+    type(/^Phone Number/, '0300-CALLME');
+    expect(screen.getByText('Enter digits only, like 0300 1234567')).toBeTruthy();
+    fireEvent.click(mainButton());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(title()).toBe('Business Info');
+    expect(await new SettingsRepository().getSettings()).toBeNull();
+  });
+
   it('stays on step 0 with a message when the profile is not saved', async () => {
     installStartScreens();
     const snacks = recordSnacks();

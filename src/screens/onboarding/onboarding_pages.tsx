@@ -22,7 +22,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { typedQuantityOrNull } from '../../lib/typed_quantity';
 import { LimitedTextField } from '../../widgets/limited_text_field';
-import { typedQuantityError } from '../../widgets/typed_amount_error';
+import { phoneTextError, typedQuantityError } from '../../widgets/typed_amount_error';
 import { AmountTextField } from '../../widgets/amount_text_field';
 import { useTr } from '../../widgets/localization_scope';
 import { cutToLimit, PROFILE_LIMITS, TextLimits } from '../../lib/text_limits';
@@ -79,13 +79,14 @@ export function BusinessInfoPage({ form, onChange, showErrors, privacyError, scr
   const required = tr('Required', 'ضروری');
   const field = (label: string, key: 'shopName' | 'ownerName' | 'phone' | 'address', icon: ReactNode, options: { required?: boolean; phone?: boolean; lines?: number } = {}) => {
     const invalid = options.required === true && showErrors && form[key].trim() === '';
+    const problem = invalid ? required : options.phone ? phoneTextError(form[key], tr) : undefined;
     return (
       <TextField
         label={label}
         value={form[key]}
         onChange={(e) => onChange({ [key]: cutToLimit(e.target.value, PROFILE_LIMITS[key]) })}
-        error={invalid}
-        helperText={invalid ? required : undefined}
+        error={problem !== undefined}
+        helperText={problem}
         fullWidth
         margin="dense"
         multiline={(options.lines ?? 1) > 1}

@@ -22,6 +22,7 @@ import { UserRepository } from '../../repositories/user_repository';
 import { ONBOARDING_COMPLETED_KEY } from './use_pin_login_screen';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { isPhoneText } from '../../lib/typed_quantity';
 import { draftRefused, emptyDraft, type BusinessForm, type ProductDraft } from './onboarding_pages';
 
 export const STEP_NARRATION: Readonly<Record<number, string>> = {
@@ -107,7 +108,8 @@ export function useOnboardingFlowScreen() {
 
   const saveBusinessInfo = async () => {
     setShowErrors(true);
-    if (form.shopName.trim() === '' || form.ownerName.trim() === '') return;
+    // A phone with letters is said under its field; nothing is stored until it reads.
+    if (form.shopName.trim() === '' || form.ownerName.trim() === '' || !isPhoneText(form.phone)) return;
     if (!form.privacyAccepted) {
       setPrivacyError(true);
       setTimeout(() => {

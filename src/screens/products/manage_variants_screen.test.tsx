@@ -6,6 +6,7 @@ import { ProductVariantModel } from '../../models/product_variant_model';
 import { insertProductRow, insertVariantRow } from '../../../test/support/catalogue_rows';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';
+import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { ManageVariantsScreen, variantStockTone } from './manage_variants_screen';
 import { variantFormResult, variantFormTexts, type VariantFormTexts } from './variant_form_dialog';
 
@@ -85,6 +86,21 @@ describe('ManageVariantsScreen', () => {
     await screen.findByTestId('variant-row');
     expect(await variantRow('Small')).toMatchObject({ product_id: id, sale_price: 1200, purchase_price: 950, stock_quantity: 7, low_stock_alert: 5, barcode: null, is_active: 1, created_at: '2026-12-16T10:05:00.000' });
     expect(within(screen.getByTestId('variant-row')).getByTestId('variant-stock').getAttribute('data-tone')).toBe('muted');
+  });
+
+  it.each([
+    ['another variant', async () => undefined, 'Tea Pack 250g — Large'],
+    ['another product', async () => void (await insertProductRow({ name: 'Milk', barcode: '899', sale_price: 1, purchase_price: 1 })), 'Milk'],
+  ])('a barcode %s carries is refused naming it, and nothing is stored', async (carrier, more, owner) => {
+    await setup([{ name: 'Large', barcode: carrier === 'another variant' ? '899' : undefined }]);
+    await more();
+    const snacks = recordSnacks();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Add Variant' })[0]);
+    fireEvent.change(field('Variant Name'), { target: { value: 'Small' } });
+    fireEvent.change(field('Barcode (optional)'), { target: { value: ' 899 ' } });
+    fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(snacks.map((x) => x.message)).toContain(`Barcode 899 is already used by ${owner}`));
+    expect(await variantRow('Small')).toBeUndefined();
   });
 
   it('an edit keeps created_at and sets a new updated_at', async () => {

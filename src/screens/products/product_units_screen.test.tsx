@@ -51,6 +51,28 @@ describe('ProductUnitsScreen', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it.each([
+    ['the abbreviation of another, in other case', 'Kilos', ' KG ', 'Add Unit'],
+    ['the name of another', 'kilogram', 'kgs', 'Add Unit'],
+    ['an edit taking the abbreviation of another', 'Box', 'kg', 'Edit Box'],
+  ])('%s is refused naming that unit; the dialog stays and nothing changes', async (_, name, abbreviation, button) => {
+    const { snacks } = await setup([['Kilogram', 'kg', 0], ['Box', 'box', 0]]);
+    const before = await stored();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    const dialog = await fillDialog(name, abbreviation);
+    fireEvent.click(within(dialog).getByRole('button', { name: button === 'Add Unit' ? 'Add' : 'Save' }));
+    expect(snacks.at(-1)?.message).toBe('The unit "Kilogram (kg)" already has this name or abbreviation');
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(await stored()).toEqual(before);
+  });
+
+  it('an edit keeping its own abbreviation is saved', async () => {
+    await setup([['Kilogram', 'kg', 0]]);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Kilogram' }));
+    fireEvent.click(within(await fillDialog('Kilograms', 'kg')).getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect(await stored()).toEqual([{ name: 'Kilograms', abbreviation: 'kg', is_default: 0, sort_order: 0 }]));
+  });
+
   it('a new default takes the badge from the old one and goes last; unchecking the default leaves none', async () => {
     await setup([['Piece', 'pcs', 1], ['Box', 'box', 0], ['Dozen', 'dz', 0]]);
     expect(defaults()).toEqual(['Piece']);

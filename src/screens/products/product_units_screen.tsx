@@ -11,7 +11,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
@@ -28,10 +27,15 @@ import { ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { ConfirmDeleteDialog } from './confirm_delete_dialog';
-import { useProductUnits, type ProductUnitsDialogs, type UnitInput } from './use_product_units';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
+import { unitClash, useProductUnits, type ProductUnitsDialogs, type UnitInput } from './use_product_units';
 
-/** Pops the trimmed input; with a blank text it says so and stays open. */
-function UnitDialog({ existing }: { existing: UnitModel | null }) {
+/** The longest abbreviation a unit takes. */
+const ABBREVIATION_LIMIT = 20;
+
+/** Pops the trimmed input; with a blank text, or a name or abbreviation another unit has, it says so and stays open. */
+function UnitDialog({ existing, units }: { existing: UnitModel | null; units: readonly UnitModel[] }) {
   const tr = useTr();
   const navigator = useNavigator();
   const [name, setName] = useState(existing?.name ?? '');
@@ -43,14 +47,20 @@ function UnitDialog({ existing }: { existing: UnitModel | null }) {
       showSnackBar({ message: tr('Name and abbreviation are required', 'نام اور مخفف ضروری ہیں'), kind: 'info' });
       return;
     }
+    const clash = unitClash(input, units, existing?.id);
+    if (clash) {
+      const named = `"${clash.name} (${clash.abbreviation})"`;
+      showSnackBar({ message: tr(`The unit ${named} already has this name or abbreviation`, `یونٹ ${named} کا یہی نام یا مخفف پہلے سے ہے`), kind: 'error' });
+      return;
+    }
     navigator.pop(input);
   };
   return (
     <>
       <DialogTitle>{existing ? tr('Edit Unit', 'یونٹ ترمیم') : tr('Add Unit', 'یونٹ شامل')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField autoFocus fullWidth label={tr('Name', 'نام')} placeholder={tr('e.g. Kilogram', 'مثلاً کلوگرام')} value={name} onChange={(e) => setName(e.target.value)} />
-        <TextField fullWidth label={tr('Abbreviation', 'مخفف')} placeholder={tr('e.g. kg', 'مثلاً kg')} value={abbreviation} onChange={(e) => setAbbreviation(e.target.value)} />
+        <LimitedTextField autoFocus fullWidth label={tr('Name', 'نام')} placeholder={tr('e.g. Kilogram', 'مثلاً کلوگرام')} value={name} onText={setName} limit={TextLimits.name} />
+        <LimitedTextField fullWidth label={tr('Abbreviation', 'مخفف')} placeholder={tr('e.g. kg', 'مثلاً kg')} value={abbreviation} onText={setAbbreviation} limit={ABBREVIATION_LIMIT} />
         <FormControlLabel control={<Checkbox checked={isDefault} onChange={(e) => setDefault(e.target.checked)} />} label={tr('Set as default unit', 'ڈیفالٹ یونٹ مقرر')} />
       </DialogContent>
       <DialogActions>
@@ -70,7 +80,7 @@ function DeleteUnitDialog({ unit }: { unit: UnitModel }) {
 }
 
 const DIALOGS: ProductUnitsDialogs = {
-  form: (existing) => <UnitDialog existing={existing} />,
+  form: (existing, units) => <UnitDialog existing={existing} units={units} />,
   confirmDelete: (unit) => <DeleteUnitDialog unit={unit} />,
 };
 

@@ -6,8 +6,10 @@ import { nowLocalIso } from '../../lib/local_time';
 import type { ProductModel } from '../../models/product_model';
 import { ProductVariantModel } from '../../models/product_variant_model';
 import { useNavigator } from '../../navigation/navigator_context';
+import { useTr } from '../../widgets/localization_scope';
 import { ProductVariantRepository } from '../../repositories/product_variant_repository';
 import { showDialog } from '../../routing/modal_routes';
+import { barcodeOwner } from '../../repositories/barcode_owner';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import type { VariantFormResult } from './variant_form_dialog';
@@ -32,6 +34,7 @@ export function variantFromResult(product: ProductModel, variant: ProductVariant
 
 export function useManageVariants(product: ProductModel, dialogs: ManageVariantsDialogs) {
   const navigator = useNavigator();
+  const tr = useTr();
   const isMounted = useIsMounted();
   const [repository] = useState(() => new ProductVariantRepository());
   const [variants, setVariants] = useState<ProductVariantModel[]>([]);
@@ -63,6 +66,12 @@ export function useManageVariants(product: ProductModel, dialogs: ManageVariants
   const addOrEdit = async (variant: ProductVariantModel | null) => {
     const result = await showDialog<VariantFormResult>(navigator, dialogs.form(product, variant));
     if (!result) return;
+    const owner = await barcodeOwner(result.barcode ?? '', { variantId: variant?.id });
+    if (owner !== null) {
+      const code = result.barcode ?? '';
+      if (isMounted()) showSnackBar({ message: tr(`Barcode ${code} is already used by ${owner}`, `بارکوڈ ${code} پہلے سے ${owner} پر ہے`), kind: 'error' });
+      return;
+    }
     await attempt(() => repository.saveVariant(variantFromResult(product, variant, result)));
   };
 

@@ -16,8 +16,15 @@ export interface UnitInput {
   isDefault: boolean;
 }
 
+/** The other unit with the same name or abbreviation (blanks and case aside), or undefined. */
+export function unitClash(input: UnitInput, units: readonly UnitModel[], exceptId?: number): UnitModel | undefined {
+  const same = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
+  return units.find((u) => u.id !== exceptId && (same(u.abbreviation, input.abbreviation) || same(u.name, input.name)));
+}
+
 export interface ProductUnitsDialogs {
-  form: (existing: UnitModel | null) => ReactNode;
+  /** The dialog is given the units there are, to refuse a second one of a name or abbreviation. */
+  form: (existing: UnitModel | null, units: readonly UnitModel[]) => ReactNode;
   confirmDelete: (unit: UnitModel) => ReactNode;
 }
 
@@ -42,7 +49,7 @@ export function useProductUnits(dialogs: ProductUnitsDialogs) {
   }, [load]);
 
   const edit = async (existing: UnitModel | null) => {
-    const input = await showDialog<UnitInput>(navigator, dialogs.form(existing));
+    const input = await showDialog<UnitInput>(navigator, dialogs.form(existing, await repository.getAll()));
     if (!input) return;
     if (existing) await repository.update(existing.copyWith(input));
     else await repository.insert(new UnitModel({ ...input, sortOrder: units.length + 1 }));
