@@ -49,6 +49,12 @@ export class ApiEnvironmentConfig {
     testOverride = url === null ? null : withoutTrailingSlash(url);
   }
 
+  /** A server address was set up (by the build or a test): not one of the reserved names that never resolve. */
+  static get isConfigured(): boolean {
+    const url = ApiEnvironmentConfig.baseUrl;
+    return url !== UNCONFIGURED_PRODUCTION && url !== UNCONFIGURED_PREPRODUCTION;
+  }
+
   static baseUrlOf(environment: ApiEnvironment): string {
     return BASE_URLS[environment];
   }

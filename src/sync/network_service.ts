@@ -1,5 +1,7 @@
-// The connectivity probe: a GET of the server's base URL answered below 500 within 4 s.
+// The connectivity probe: a GET of the server's base URL answered below 500 within 4 s. A device
+// with no server set up and no cloud account asks nothing and follows its own online flag.
 import { ApiEnvironmentConfig } from '../api/api_environment';
+import { TokenStorage } from '../identity/token_storage';
 import { Platform } from '../platform/platform';
 import type { HttpClient } from '../platform/http_client';
 
@@ -10,9 +12,19 @@ export class NetworkService {
 
   /** A fresh probe on every read; never raises: any error or time-out is false. */
   get hasConnection(): Promise<boolean> {
-    return this._http.getJson(ApiEnvironmentConfig.baseUrl, { timeoutMs: PROBE_TIMEOUT_MS }).then(
-      (res) => res.status < 500,
-      () => false,
-    );
+    return this._probe().catch(() => false);
+  }
+
+  private async _probe(): Promise<boolean> {
+    if (!ApiEnvironmentConfig.isConfigured && !(await NetworkService._cloudAccountStored())) return Platform.networkStatus.online;
+    const res = await this._http.getJson(ApiEnvironmentConfig.baseUrl, { timeoutMs: PROBE_TIMEOUT_MS });
+    return res.status < 500;
+  }
+
+  /** A business id or an access token is stored: some cloud account was set up here. */
+  static async _cloudAccountStored(): Promise<boolean> {
+    const tokens = TokenStorage.instance;
+    const [businessId, token] = await Promise.all([tokens.businessId, tokens.accessToken]);
+    return (businessId ?? '').trim() !== '' || (token ?? '').trim() !== '';
   }
 }

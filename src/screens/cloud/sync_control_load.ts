@@ -8,6 +8,7 @@ import { loadStockRiskCounts } from '../../repositories/stock_risk_counts';
 import { SyncConflictRepository } from '../../repositories/sync_conflict_repository';
 import { LAST_SYNCED_AT_KEY } from '../../sync/cloud_sync_guard';
 import { LAST_SYNC_ATTEMPT_KEY } from '../../sync/sync_preferences';
+import { hasCloudAccount } from '../../sync/cloud_link';
 import { SyncControlServices } from './sync_control_services';
 
 export const FAILED_ROWS_LISTED = 30;
@@ -28,6 +29,8 @@ export interface SyncControlValues {
   imageMessage: string | null;
   localImageCount: number;
   imagesWaiting: number;
+  /** A cloud account is signed in on this device. */
+  cloudLinked: boolean;
 }
 
 export const EMPTY_SYNC_CONTROL_VALUES: SyncControlValues = {
@@ -44,6 +47,7 @@ export const EMPTY_SYNC_CONTROL_VALUES: SyncControlValues = {
   imageMessage: null,
   localImageCount: 0,
   imagesWaiting: 0,
+  cloudLinked: true,
 };
 
 /** Healthy when no upload failed, no conflict is open and no product is oversold; low stock does not count. */
@@ -67,7 +71,9 @@ export async function loadSyncControlValues(previous: SyncControlValues): Promis
   const lastSynced = await settings.getValue(LAST_SYNCED_AT_KEY);
   const images = await SyncControlServices.current.imageStatus();
   const risk = await loadStockRiskCounts();
+  const cloudLinked = await hasCloudAccount();
   return {
+    cloudLinked,
     pendingCount,
     sendingCount,
     failedCount,

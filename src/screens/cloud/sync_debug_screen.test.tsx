@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { holders, renderShell, settings } from '../../../test/support/shell_fixture';
-import { installSignedInPlatform, outboxRows, rowById } from '../../../test/support/signed_in_platform';
+import { installSignedInPlatform, installSignedOutPlatform, outboxRows, rowById } from '../../../test/support/signed_in_platform';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AppDatabase } from '../../database/app_database';
 import { registerRootHolders } from '../../providers/root_holders';
@@ -45,8 +45,8 @@ async function syncedRow(table: string, values: Record<string, string | number |
 
 const conflicts = () => new SyncConflictRepository();
 
-async function open(setUp: () => Promise<unknown> = () => Promise.resolve(), o: { urdu?: boolean } = {}) {
-  const platform = installSignedInPlatform();
+async function open(setUp: () => Promise<unknown> = () => Promise.resolve(), o: { urdu?: boolean; signedOut?: boolean } = {}) {
+  const platform = o.signedOut ? installSignedOutPlatform() : installSignedInPlatform();
   SyncControlServices.installForTests({ imageStatus: () => Promise.resolve({ localCount: 0, pending: 0, message: 'Images are backed up.' }) });
   await setUp();
   registerRootHolders(holders());
@@ -63,12 +63,24 @@ const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }))
 const status = () => screen.queryByTestId('sync-status')?.textContent ?? null;
 
 describe('the summary and loading', () => {
+  it.each([
+    [false, 'Not linked to a cloud account', 'Everything is kept on this device. Sign in to a cloud account to upload it.'],
+    [true, 'کلاؤڈ اکاؤنٹ سے منسلک نہیں', 'سب کچھ اسی ڈیوائس پر محفوظ ہے۔ اپ لوڈ کے لیے کلاؤڈ اکاؤنٹ میں سائن اِن کریں۔'],
+  ])('with no cloud account (Urdu %s) says it is not linked, never "healthy", with rows waiting', async (urdu, title, detail) => {
+    await open(() => outbox({}), { signedOut: true, urdu });
+    expect(screen.getByTestId('sync-summary-title').textContent).toBe(title);
+    expect(within(summary()).getByText(detail)).toBeTruthy();
+    expect(screen.queryByText(/healthy|ٹھیک ہے/)).toBeNull();
+    expect(screen.queryByText('No sync action needed')).toBeNull();
+    expect(screen.getByText('Not linked to a cloud account', { selector: '*:not([data-testid=sync-summary-title])' })).toBeTruthy();
+  });
+
   it('on a fresh install is healthy with every count 0 and no sync yet', async () => {
     await open();
     expect(screen.getByText('Sync Control Centre')).toBeTruthy();
     expect(within(summary()).getByText('Cloud sync is healthy')).toBeTruthy();
     expect(within(summary()).getByText('All visible sync checks are clear on this device.')).toBeTruthy();
-    expect(metrics()).toEqual(['0Review', '0Failed', '0Waiting', '0Stock risk']);
+    expect(metrics()).toEqual(['0Review', '0Failed', '0Waiting', '0Oversold']);
     expect(screen.getByRole('tab', { name: 'Needs Review' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByText('No sync action needed')).toBeTruthy();
     tab('Activity');
@@ -78,9 +90,9 @@ describe('the summary and loading', () => {
   });
 
   it.each([
-    ['a failed upload', () => outbox({ status: 'failed', error_message: 'HTTP 500' }), ['0Review', '1Failed', '0Waiting', '0Stock risk']],
-    ['an open conflict', () => conflicts().insert('customers', 'local_c', null, {}, {}, 'clash'), ['1Review', '0Failed', '0Waiting', '0Stock risk']],
-    ['a product at stock -1', () => product(-1), ['0Review', '0Failed', '0Waiting', '1Stock risk']],
+    ['a failed upload', () => outbox({ status: 'failed', error_message: 'HTTP 500' }), ['0Review', '1Failed', '0Waiting', '0Oversold']],
+    ['an open conflict', () => conflicts().insert('customers', 'local_c', null, {}, {}, 'clash'), ['1Review', '0Failed', '0Waiting', '0Oversold']],
+    ['a product at stock -1', () => product(-1), ['0Review', '0Failed', '0Waiting', '1Oversold']],
   ])('%s needs the owner', async (_, setUp, counts) => {
     await open(setUp);
     expect(within(summary()).getByText('Owner review needed')).toBeTruthy();
@@ -96,7 +108,7 @@ describe('the summary and loading', () => {
       await outbox({});
     });
     expect(within(summary()).getByText('Cloud sync is healthy')).toBeTruthy();
-    expect(metrics()).toEqual(['0Review', '0Failed', '1Waiting', '0Stock risk']);
+    expect(metrics()).toEqual(['0Review', '0Failed', '1Waiting', '0Oversold']);
     expect(within(screen.getByTestId('metric-Low stock')).getByText('2')).toBeTruthy();
   });
 
@@ -127,7 +139,7 @@ describe('the summary and loading', () => {
     await open(undefined, { urdu: true });
     expect(screen.getByText('سنک کنٹرول سینٹر')).toBeTruthy();
     expect(within(summary()).getByText('کلاؤڈ سنک ٹھیک ہے')).toBeTruthy();
-    expect(metrics()).toEqual(['0جانچ', '0ناکام', '0انتظار', '0اسٹاک خطرہ']);
+    expect(metrics()).toEqual(['0جانچ', '0ناکام', '0انتظار', '0زیادہ فروخت']);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['جانچ درکار', 'اپ لوڈ قطار', 'سرگرمی', 'بحالی']);
     const body = screen.getByTestId('sync-tab-body');
     expect(within(body).getByText('No sync action needed')).toBeTruthy();
@@ -316,7 +328,7 @@ describe('conflict decisions', () => {
     await waitFor(() => expect(snacks.messages()).toEqual(['Kept cloud copy; local upload removed']));
     expect(await rowById('products', item.id)).toMatchObject({ name: 'Panel Pro', sale_price: 120, server_id: '41', sync_status: 'synced' });
     expect(await outboxRows('products')).toEqual([]);
-    await waitFor(() => expect(metrics()).toEqual(['0Review', '0Failed', '0Waiting', '0Stock risk']));
+    await waitFor(() => expect(metrics()).toEqual(['0Review', '0Failed', '0Waiting', '0Oversold']));
   });
 
   it('says a failed settlement in red and keeps the conflict open', async () => {

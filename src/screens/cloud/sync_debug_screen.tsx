@@ -12,12 +12,14 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudIcon from '@mui/icons-material/Cloud';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import OutboxIcon from '@mui/icons-material/Outbox';
 import RuleIcon from '@mui/icons-material/Rule';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import VerifiedIcon from '@mui/icons-material/Verified';
+import { NOT_LINKED_DETAIL, NOT_LINKED_DETAIL_UR, NOT_LINKED_TEXT, NOT_LINKED_TEXT_UR } from '../../sync/cloud_link';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner } from '../../widgets/centred_state';
 import { EnglishBlock } from '../../widgets/english_block';
@@ -53,29 +55,34 @@ function HeroMetric({ label, value, color }: { label: string; value: number; col
 function ControlHeroCard({ values, statusMessage }: { values: SyncControlValues; statusMessage: string | null }) {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const healthy = isSyncHealthy(values);
+  const linked = values.cloudLinked;
+  const healthy = linked && isSyncHealthy(values);
   const accent = healthy ? SYNC_COLORS.green : SYNC_COLORS.amber;
-  const Icon = healthy ? VerifiedIcon : AdminPanelSettingsIcon;
+  const Icon = !linked ? CloudOffIcon : healthy ? VerifiedIcon : AdminPanelSettingsIcon;
+  let title = healthy ? tr('Cloud sync is healthy', 'کلاؤڈ سنک ٹھیک ہے') : tr('Owner review needed', 'مالک کی جانچ درکار');
+  let detail = healthy
+    ? tr('All visible sync checks are clear on this device.', 'اس ڈیوائس پر تمام سنک چیک صاف ہیں۔')
+    : tr('Review business entries first, then retry failed uploads.', 'پہلے کاروباری اندراجات دیکھیں، پھر ناکام اپ لوڈ دوبارہ کریں۔');
+  if (!linked) {
+    title = tr(NOT_LINKED_TEXT, NOT_LINKED_TEXT_UR);
+    detail = tr(NOT_LINKED_DETAIL, NOT_LINKED_DETAIL_UR);
+  }
   return (
     <Box data-testid="sync-summary" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 1.75, borderRadius: '16px', border: `1px solid ${accent}`, bgcolor: healthy ? tokens.successTint : tokens.warningTint }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Icon sx={{ color: accent, fontSize: 32 }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 17, color: tokens.textPrimary }}>
-            {healthy ? tr('Cloud sync is healthy', 'کلاؤڈ سنک ٹھیک ہے') : tr('Owner review needed', 'مالک کی جانچ درکار')}
+          <Typography data-testid="sync-summary-title" sx={{ fontWeight: 800, fontSize: 17, color: tokens.textPrimary }}>
+            {title}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
-            {healthy
-              ? tr('All visible sync checks are clear on this device.', 'اس ڈیوائس پر تمام سنک چیک صاف ہیں۔')
-              : tr('Review business entries first, then retry failed uploads.', 'پہلے کاروباری اندراجات دیکھیں، پھر ناکام اپ لوڈ دوبارہ کریں۔')}
-          </Typography>
+          <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{detail}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 0.75 }}>
         <HeroMetric label={tr('Review', 'جانچ')} value={values.openConflictCount} color={values.openConflictCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.amber} />
         <HeroMetric label={tr('Failed', 'ناکام')} value={values.failedCount} color={values.failedCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.red} />
         <HeroMetric label={tr('Waiting', 'انتظار')} value={values.pendingCount} color={SYNC_COLORS.blue} />
-        <HeroMetric label={tr('Stock risk', 'اسٹاک خطرہ')} value={values.oversoldCount} color={values.oversoldCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.red} />
+        <HeroMetric label={tr('Oversold', 'زیادہ فروخت')} value={values.oversoldCount} color={values.oversoldCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.red} />
       </Box>
       {statusMessage !== null ? (
         <Typography data-testid="sync-status" dir="ltr" sx={{ fontSize: 13, fontWeight: 600, color: tokens.textPrimary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'start' }}>

@@ -4,10 +4,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AltRouteIcon from '@mui/icons-material/AltRoute';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import type { SyncConflictModel } from '../../models/sync_conflict_model';
+import { NOT_LINKED_DETAIL, NOT_LINKED_TEXT } from '../../sync/cloud_link';
 import { SyncDisplayMapper } from '../../sync/sync_display_mapper';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon } from './sync_card_parts';
@@ -20,6 +22,14 @@ function severityColor(severity: string): string {
 }
 
 export function NeedsActionCard({ values }: { values: SyncControlValues }) {
+  if (!values.cloudLinked) {
+    return (
+      <ControlCard label="Sync action" borderColor={SYNC_COLORS.amber}>
+        <CardHeading icon={CloudOffIcon} color={SYNC_COLORS.amber} title={NOT_LINKED_TEXT} />
+        <CardText>{NOT_LINKED_DETAIL}</CardText>
+      </ControlCard>
+    );
+  }
   const clear = isSyncHealthy(values);
   return (
     <ControlCard label="Sync action" borderColor={clear ? undefined : SYNC_COLORS.amber}>

@@ -19,6 +19,8 @@ import { SyncControlServices } from './sync_control_services';
 import { useCloudReset, type CloudResetState } from './use_cloud_reset';
 import { useMediaBackup, type MediaBackupState } from './use_media_backup';
 import { useSnapshotRecovery, type SnapshotRecoveryState } from './use_snapshot_recovery';
+import { syncMessageText } from '../../sync/cloud_link';
+import { useTr } from '../../widgets/localization_scope';
 
 export type ControlTab = 'review' | 'queue' | 'activity' | 'recovery';
 
@@ -49,6 +51,7 @@ export interface SyncDebugScreenState {
 
 export function useSyncDebugScreen(): SyncDebugScreenState {
   const place = useNavigationPlace();
+  const tr = useTr();
   const settings = useReadHolder(SettingsProvider);
   const auth = useReadHolder(AuthProvider);
   const mounted = useIsMounted();
@@ -99,14 +102,14 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
       if (!mounted()) return;
       const result = await services.syncService().syncNow();
       if (!mounted()) return;
-      setStatusMessage(result.message);
+      setStatusMessage(syncMessageText(result.message, tr));
       void load();
     } catch (error) {
       if (mounted()) setStatusMessage(`Sync error: ${errorText(error)}`);
     } finally {
       if (mounted()) setSyncing(false);
     }
-  }, [place, settings, mounted, load]);
+  }, [place, settings, mounted, load, tr]);
 
   /** Runs a store step, then the reload; a failure is said in a snack bar and nothing reloads. */
   const act = useCallback(

@@ -213,6 +213,14 @@ describe('manual sync from the hub', () => {
     expect(panel().getByRole('button', { name: 'Sync Now' })).toBeTruthy();
   });
 
+  it('with no cloud account says "Not linked to a cloud account", in the panel and the snack bar', async () => {
+    const { snacks } = await openHub({ linked: false });
+    fireEvent.click(panel().getByRole('button', { name: 'Sync Now' }));
+    await waitFor(() => expect(panelStatus()).toBe('Not linked to a cloud account'), { timeout: 5000 });
+    expect(snacks.last()).toMatchObject({ message: 'Not linked to a cloud account', kind: 'warning' });
+    expect(server().log).toEqual([]);
+  });
+
   it('a sync that throws shows "Sync failed: boom" without a snack bar', async () => {
     const { snacks } = await openHub();
     vi.spyOn(SyncService.prototype, 'syncNow').mockRejectedValue(new Error('boom'));

@@ -13,6 +13,8 @@ import { DEFAULT_INTERVAL_MINUTES, SyncPreferences } from '../../sync/sync_prefe
 import { SyncService } from '../../sync/sync_service';
 import { longOfflineScreen } from '../../widgets/long_offline_dialog';
 import { pushOwnerSyncSettings, retryPendingOwnerSyncSettings } from './owner_sync_push';
+import { syncMessageText } from '../../sync/cloud_link';
+import { useTr } from '../../widgets/localization_scope';
 
 export const MANUAL_SYNC_LIMIT = 250;
 const PENDING = 'Cloud timing update is pending.';
@@ -35,6 +37,7 @@ function enabledText(enabled: boolean, pushed: boolean, interval: number): strin
 
 export function useSyncControls(auth: AuthProvider, isMounted: () => boolean) {
   const navigator = useNavigator();
+  const tr = useTr();
   const [autoSync, setAutoSyncField] = useState(true);
   const [interval, setIntervalField] = useState(DEFAULT_INTERVAL_MINUTES);
   const [loaded, setLoaded] = useState(false);
@@ -114,8 +117,9 @@ export function useSyncControls(auth: AuthProvider, isMounted: () => boolean) {
       await retryPendingOwnerSyncSettings(auth.isOwner);
       const result = await SyncService.instance.syncNow({ limit: MANUAL_SYNC_LIMIT });
       if (!isMounted()) return;
-      setStatus(result.message);
-      showSnackBar({ message: result.message, kind: result.success ? 'success' : 'warning' });
+      const message = syncMessageText(result.message, tr);
+      setStatus(message);
+      showSnackBar({ message, kind: result.success ? 'success' : 'warning' });
     } catch (error) {
       if (isMounted()) setStatus(`Sync failed: ${errorText(error)}`);
     } finally {

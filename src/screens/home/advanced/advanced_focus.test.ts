@@ -30,6 +30,8 @@ describe('Smart Focus rules', () => {
     ['16 waiting', { canSync: true, pending: 16 }, [['Upload queue is growing', '16 business records are waiting for cloud sync.']]],
     ['15 waiting', { canSync: true, pending: 15 }, []],
     ['sync trouble without the sync right', { failed: 3, conflicts: 2, pending: 99 }, []],
+    ['151 waiting with no cloud account', { canSync: true, cloudAccount: false, pending: 151 }, []],
+    ['failed uploads with no cloud account', { canSync: true, cloudAccount: false, failed: 2, pending: 151 }, []],
     ['rules 1, 3, 4 and 5 together', { canSync: true, conflicts: 1, canManageStock: true, lowStock: 2, outOfStock: 1, canManageCustomers: true, customerDue: 500, dueCustomers: 2, canManageSuppliers: true, supplierPayable: 900, payableSuppliers: 1 }, [
       ['Cloud sync needs review', '0 failed uploads, 1 conflicts, 0 waiting'],
       ['Stock needs attention', '1 out of stock, 2 low stock'],

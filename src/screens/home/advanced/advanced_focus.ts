@@ -34,6 +34,8 @@ export function _ltrBusiness(text: string): string {
 
 export interface FocusFigures {
   canSync: boolean;
+  /** A cloud account is signed in; without one nothing here speaks of uploads (absent: signed in). */
+  cloudAccount?: boolean;
   canManageStock: boolean;
   canManageCustomers: boolean;
   canManageSuppliers: boolean;
@@ -73,7 +75,8 @@ const amount = (value: number) => _ltrBusiness(CurrencyFormatter.format(value));
 export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): AdvancedFocusData[] {
   const tr = (en: string, ur: string) => (urdu ? ur : en);
   const items: AdvancedFocusData[] = [];
-  const syncReview = f.canSync && (f.failed > 0 || f.conflicts > 0);
+  const canUpload = f.canSync && f.cloudAccount !== false;
+  const syncReview = canUpload && (f.failed > 0 || f.conflicts > 0);
   if (syncReview) {
     items.push({
       key: 'sync-review',
@@ -87,7 +90,7 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       action: { route: '/sync-debug' },
     });
   }
-  if (!syncReview && f.canSync && f.pending > 15) {
+  if (!syncReview && canUpload && f.pending > 15) {
     items.push({
       key: 'upload-queue',
       icon: CloudUploadIcon,

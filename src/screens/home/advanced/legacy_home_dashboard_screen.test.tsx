@@ -46,6 +46,18 @@ describe('header and sync status', () => {
     expect(statusText()).toBe(text);
   });
 
+  it('follows the device going off line and back on at once, without waiting for the timer', async () => {
+    const { network } = await openAdvancedHome();
+    expect(statusText()).toBe('Online');
+    network.online = false;
+    await act(async () => window.dispatchEvent(new Event('offline')));
+    await waitFor(() => expect(statusText()).toBe('Offline'));
+    network.online = true;
+    await act(async () => window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(statusText()).toBe('Online'));
+    expect(network.checks).toBe(3);
+  });
+
   it('the refresh icon always checks; a language switch 44 s on does not, one at 45 s does; the page shown again checks and rereads the snapshot', async () => {
     const { platform, network } = await openAdvancedHome();
     expect(network.checks).toBe(1);

@@ -187,13 +187,19 @@ export class LegacyHomeDashboardState extends Observable {
     }
   }
 
-  /** Starts the two periodic timers; gives the function that cancels them. */
+  /** Starts the two periodic timers and follows the device going on or off line; gives the function that stops them. */
   startTimers(): () => void {
     const status = setInterval(() => void this._refreshSyncStatus(), SYNC_STATUS_INTERVAL_MS);
     const rates = setInterval(() => void this._fetchRates(), RATES_INTERVAL_MS);
+    const onNetworkChange = () => void this._refreshSyncStatus({ force: true });
+    const events = typeof window === 'undefined' ? null : window;
+    events?.addEventListener('online', onNetworkChange);
+    events?.addEventListener('offline', onNetworkChange);
     return () => {
       clearInterval(status);
       clearInterval(rates);
+      events?.removeEventListener('online', onNetworkChange);
+      events?.removeEventListener('offline', onNetworkChange);
     };
   }
 

@@ -154,6 +154,7 @@ export function useLegacyHomeDashboard() {
   const focusItems = buildAdvancedFocusItems(
     {
       canSync: auth.canSync,
+      cloudAccount: state._hasAccessToken,
       canManageStock: auth.canManageStock,
       canManageCustomers: auth.canManageCustomers,
       canManageSuppliers: auth.canManageSuppliers,

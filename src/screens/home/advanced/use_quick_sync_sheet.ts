@@ -11,6 +11,8 @@ import { useAppUpdateScreen } from '../../../widgets/app_update_dialog';
 import { longOfflineScreen } from '../../../widgets/long_offline_dialog';
 import { useIsMounted } from '../../../widgets/use_is_mounted';
 import { AdvancedHomeServices } from './advanced_home_services';
+import { syncMessageText } from '../../../sync/cloud_link';
+import { useTr } from '../../../widgets/localization_scope';
 
 export const QUICK_SYNC_LIMIT = 250;
 
@@ -24,6 +26,7 @@ export interface QuickSyncSheetState {
 
 export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void): QuickSyncSheetState {
   const place = useNavigationPlace();
+  const tr = useTr();
   const settings = useReadHolder(SettingsProvider);
   const mounted = useIsMounted();
   const updateScreen = useAppUpdateScreen();
@@ -57,11 +60,12 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
         await settings.loadSettings();
         const result = await services.syncService().syncNow({ limit: QUICK_SYNC_LIMIT });
         if (!mounted()) return;
+        const text = syncMessageText(result.message, tr);
         setOutcome(result.success);
-        setMessage(result.message);
+        setMessage(text);
         onComplete();
         if (mounted()) await services.appUpdates.maybeShowDialog(updateScreen);
-        if (mounted()) showSnackBar({ message: result.message, kind: result.success ? 'success' : 'warning' });
+        if (mounted()) showSnackBar({ message: text, kind: result.success ? 'success' : 'warning' });
       } catch (error) {
         if (mounted()) {
           setOutcome(false);
@@ -72,7 +76,7 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
       running.current = false;
       if (started && mounted()) setSyncing(false);
     }
-  }, [place, settings, mounted, onComplete, updateScreen]);
+  }, [place, settings, mounted, onComplete, updateScreen, tr]);
 
   // The first run starts by itself once, also under development double effects.
   const startedOnce = useRef(false);
