@@ -5,7 +5,7 @@
 import { localDbIdForLocalId } from '../database/remote_row_links';
 import { tableColumnNames, tableExists } from '../database/schema_probes';
 import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from '../database/sync_relationships';
-import type { BatchStatement, Executor, Row } from '../platform/sqlite/types';
+import type { BatchStatement, Connection, Executor, Row } from '../platform/sqlite/types';
 import { hasText, textOrNull } from '../lib/has_text';
 
 /** Keys per look-up and updates per batch. */
@@ -70,7 +70,16 @@ async function repoint(db: Executor, table: string, idColumn: string, wanted: re
     if (id === undefined || row[idColumn] === id) continue;
     updates.push({ sql: `UPDATE "${table}" SET ${idColumn} = ? WHERE id = ?`, args: [id, row.id], mode: 'run' });
   }
-  for (let i = 0; i < updates.length; i += CHUNK) await db.batch(updates.slice(i, i + CHUNK));
+  for (let i = 0; i < updates.length; i += CHUNK) {
+    const part = updates.slice(i, i + CHUNK);
+    // On the connection each batch commits once, not once per link.
+    if (isConnection(db)) await db.transaction((t) => t.batch(part));
+    else await db.batch(part);
+  }
+}
+
+function isConnection(db: Executor): db is Connection {
+  return typeof (db as Partial<Connection>).transaction === 'function';
 }
 
 /** The row's wanted re-pointing, or none without a target or a twin. */
