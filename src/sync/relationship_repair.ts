@@ -1,10 +1,15 @@
 // After a pull, re-points every integer link column whose text twin names a row that is now
 // present, so joins on integer ids see rows that arrived before their parents. Never clears one.
+// Each link reads its rows in one query, their targets in one query per target table (in chunks),
+// and writes the changed links in batches.
 import { localDbIdForLocalId } from '../database/remote_row_links';
-import { tableColumnNames } from '../database/schema_probes';
+import { tableColumnNames, tableExists } from '../database/schema_probes';
 import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from '../database/sync_relationships';
-import type { Executor, Row } from '../platform/sqlite/types';
-import { hasText } from '../lib/has_text';
+import type { BatchStatement, Connection, Executor, Row } from '../platform/sqlite/types';
+import { hasText, textOrNull } from '../lib/has_text';
+
+/** Keys per look-up and updates per batch. */
+const CHUNK = 500;
 
 async function rowsWithTwin(db: Executor, table: string, link: SyncFixedLink | SyncPolymorphicLink, typeColumn?: string): Promise<Row[]> {
   const type = typeColumn === undefined ? '' : `, ${typeColumn}`;
@@ -14,11 +19,74 @@ async function rowsWithTwin(db: Executor, table: string, link: SyncFixedLink | S
   );
 }
 
-async function repoint(db: Executor, table: string, row: Row, idColumn: string, target: string | null, twin: unknown): Promise<void> {
-  if (target === null || !hasText(twin)) return;
-  const id = await localDbIdForLocalId(db, target, twin);
-  if (id === null || row[idColumn] === id) return;
-  await db.rawUpdate(`UPDATE "${table}" SET ${idColumn} = ? WHERE id = ?`, [id, row.id]);
+/** A row to re-point at the row of `target` whose local id is `key`. */
+interface Wanted {
+  row: Row;
+  target: string;
+  key: string;
+}
+
+/** The id of the first row of the target with each local id (as a look-up of one with LIMIT 1 finds it). */
+async function idsByLocalId(db: Executor, target: string, keys: readonly string[]): Promise<Map<string, number>> {
+  const found = new Map<string, number>();
+  if (!(await tableExists(db, target))) return found;
+  const unique = [...new Set(keys)];
+  const reads: BatchStatement[] = [];
+  for (let i = 0; i < unique.length; i += CHUNK) {
+    const part = unique.slice(i, i + CHUNK);
+    reads.push({ sql: `SELECT id, local_id FROM "${target}" WHERE local_id IN (${part.map(() => '?').join(', ')}) ORDER BY id`, args: part, mode: 'rows' });
+  }
+  for (const result of await db.batch(reads)) {
+    for (const r of result.rows) {
+      if (typeof r.id === 'number' && typeof r.local_id === 'string' && !found.has(r.local_id)) found.set(r.local_id, r.id);
+    }
+  }
+  return found;
+}
+
+/** One row at a time, as before: each look-up on its own, a failed one changing nothing. */
+async function repointEach(db: Executor, table: string, idColumn: string, wanted: readonly Wanted[]): Promise<void> {
+  for (const { row, target, key } of wanted) {
+    const id = await localDbIdForLocalId(db, target, key);
+    if (id === null || row[idColumn] === id) continue;
+    await db.rawUpdate(`UPDATE "${table}" SET ${idColumn} = ? WHERE id = ?`, [id, row.id]);
+  }
+}
+
+async function repoint(db: Executor, table: string, idColumn: string, wanted: readonly Wanted[]): Promise<void> {
+  if (wanted.length === 0) return;
+  const byTarget = new Map<string, Map<string, number>>();
+  try {
+    for (const target of new Set(wanted.map((w) => w.target))) {
+      byTarget.set(target, await idsByLocalId(db, target, wanted.filter((w) => w.target === target).map((w) => w.key)));
+    }
+  } catch {
+    await repointEach(db, table, idColumn, wanted);
+    return;
+  }
+  const updates: BatchStatement[] = [];
+  for (const { row, target, key } of wanted) {
+    const id = byTarget.get(target)?.get(key);
+    if (id === undefined || row[idColumn] === id) continue;
+    updates.push({ sql: `UPDATE "${table}" SET ${idColumn} = ? WHERE id = ?`, args: [id, row.id], mode: 'run' });
+  }
+  for (let i = 0; i < updates.length; i += CHUNK) {
+    const part = updates.slice(i, i + CHUNK);
+    // On the connection each batch commits once, not once per link.
+    if (isConnection(db)) await db.transaction((t) => t.batch(part));
+    else await db.batch(part);
+  }
+}
+
+function isConnection(db: Executor): db is Connection {
+  return typeof (db as Partial<Connection>).transaction === 'function';
+}
+
+/** The row's wanted re-pointing, or none without a target or a twin. */
+function wantedOf(row: Row, target: string | null, twin: unknown): Wanted | null {
+  if (target === null || !hasText(twin)) return null;
+  const key = textOrNull(twin);
+  return key === null ? null : { row, target, key };
 }
 
 async function hasColumns(db: Executor, table: string, needed: string[]): Promise<boolean> {
@@ -28,14 +96,22 @@ async function hasColumns(db: Executor, table: string, needed: string[]): Promis
 
 export async function repairFixedLinkColumn(db: Executor, table: string, link: SyncFixedLink): Promise<void> {
   if (!(await hasColumns(db, table, ['id', link.idColumn, link.localIdColumn]))) return;
-  for (const row of await rowsWithTwin(db, table, link)) await repoint(db, table, row, link.idColumn, link.targetTable, row[link.localIdColumn]);
+  const wanted: Wanted[] = [];
+  for (const row of await rowsWithTwin(db, table, link)) {
+    const w = wantedOf(row, link.targetTable, row[link.localIdColumn]);
+    if (w) wanted.push(w);
+  }
+  await repoint(db, table, link.idColumn, wanted);
 }
 
 export async function repairPolymorphicLinkColumn(db: Executor, table: string, link: SyncPolymorphicLink): Promise<void> {
   if (!(await hasColumns(db, table, ['id', link.idColumn, link.localIdColumn, link.typeColumn]))) return;
+  const wanted: Wanted[] = [];
   for (const row of await rowsWithTwin(db, table, link, link.typeColumn)) {
-    await repoint(db, table, row, link.idColumn, link.targetTableFor(row[link.typeColumn]), row[link.localIdColumn]);
+    const w = wantedOf(row, link.targetTableFor(row[link.typeColumn]), row[link.localIdColumn]);
+    if (w) wanted.push(w);
   }
+  await repoint(db, table, link.idColumn, wanted);
 }
 
 /** Every fixed link of every table, then every polymorphic link, on the given executor. */

@@ -16,6 +16,7 @@ import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CentredNote, CentredSpinner, PeriodAppBar, PeriodBar, pkr } from './ledger_screen_parts';
 import { useJournalEntriesScreen } from './use_journal_entries_screen';
+import { WindowedList } from '../../widgets/windowed_list';
 
 /** The whole-rupee figure when above 0, else nothing. */
 const cell = (amount: number): string => (amount > 0 ? groupedWholeNumber(amount) : '');
@@ -95,9 +96,7 @@ export function JournalEntriesScreen() {
         <CentredNote>No journal entries</CentredNote>
       ) : (
         <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 1.5 }} data-testid="journal-pull">
-          {s.entries.map((e) => (
-            <JournalCard key={e.id} entry={e} />
-          ))}
+          <WindowedList items={s.entries} keyOf={(e) => String(e.id ?? e.entryNo)} row={(e) => <JournalCard entry={e} />} estimateHeight={180} bottomPadding={16} />
         </PullToRefresh>
       )}
     </Box>

@@ -16,6 +16,7 @@ import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { deliveryStatusColor, RoundBadge } from './delivery_look';
 import { DELIVERY_FILTERS, useDeliveryQueueScreen } from './use_delivery_queue_screen';
+import { WindowedList } from '../../widgets/windowed_list';
 
 function OrderRow({ order, onOpen }: { order: DeliveryOrderModel; onOpen: () => void }) {
   const tokens = useThemeTokens();
@@ -62,9 +63,7 @@ export function DeliveryQueueScreen() {
         <CentredText>No delivery orders</CentredText>
       ) : (
         <PullToRefresh onRefresh={s.refresh} sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 0.5 }} data-testid="delivery-queue-list">
-          {s.orders.map((order) => (
-            <OrderRow key={order.id} order={order} onOpen={() => s.openOrder(order)} />
-          ))}
+          <WindowedList items={s.orders} keyOf={(order) => String(order.id)} row={(order) => <OrderRow order={order} onOpen={() => s.openOrder(order)} />} estimateHeight={96} bottomPadding={16} />
         </PullToRefresh>
       )}
     </Box>

@@ -15,6 +15,7 @@ import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_sectio
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { wholeRupees } from './expense_look';
 import { useExpenseRead } from './use_expense_read';
+import { WindowedList } from '../../widgets/windowed_list';
 
 /** The row's title and second line: note, else category, else "Expense"; category or "General" and the day. */
 export function expenseRowTexts(e: ExpenseModel): { title: string; subtitle: string } {
@@ -66,7 +67,7 @@ export function ExpenseListScreen() {
           {expenses.length === 0 ? (
             <PremiumEmptyState icon={MoneyOffIcon} title={tr('No expenses recorded', 'کوئی خرچ ریکارڈ نہیں')} subtitle={tr('Add expenses to track your spending', 'اخراجات ٹریک کرنے کے لیے خرچ شامل کریں')} />
           ) : (
-            expenses.map((e) => <ExpenseRow key={e.id} expense={e} />)
+            <WindowedList items={expenses} keyOf={(e) => String(e.id)} row={(e) => <ExpenseRow expense={e} />} estimateHeight={72} bottomPadding={16} />
           )}
         </PullToRefresh>
       )}

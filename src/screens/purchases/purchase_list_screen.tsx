@@ -26,6 +26,7 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { MenuChip } from '../../widgets/menu_chip';
+import { WindowedList } from '../../widgets/windowed_list';
 import { PageFrame } from '../../widgets/page_frame';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
 import { statusColor } from './purchase_detail_screen';
@@ -187,19 +188,28 @@ function Body({ s }: { s: PurchaseListScreenState }) {
   if (s.isLoading) return <CentredSpinner />;
   if (!s.hasPurchases) return <EmptyState />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 2, pb: 10 }}>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <SummaryTile label="Total Purchased" value={pkrWhole(s.summary.totalPurchased)} />
-        <SummaryTile label="Orders" value={String(s.summary.orders)} />
-        {s.summary.totalDue > 0 ? <SummaryTile label="Total Due" value={pkrWhole(s.summary.totalDue)} /> : null}
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 1.25, p: 2, pb: 1.25 }}>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <SummaryTile label="Total Purchased" value={pkrWhole(s.summary.totalPurchased)} />
+          <SummaryTile label="Orders" value={String(s.summary.orders)} />
+          {s.summary.totalDue > 0 ? <SummaryTile label="Total Due" value={pkrWhole(s.summary.totalDue)} /> : null}
+        </Box>
+        <VoiceSearchField value={s.query} onChange={s.setQuery} placeholder="Search purchase no, supplier, status, amount..." listening={s.mic.listening} onMic={() => void s.mic.toggle()} />
+        <Filters s={s} />
       </Box>
-      <VoiceSearchField value={s.query} onChange={s.setQuery} placeholder="Search purchase no, supplier, status, amount..." listening={s.mic.listening} onMic={() => void s.mic.toggle()} />
-      <Filters s={s} />
-      <Box>
-        {s.shown.map((purchase) => (
-          <PurchaseTile key={purchase.id ?? purchase.purchaseNo} s={s} purchase={purchase} />
-        ))}
-      </Box>
+      {/* Only the purchases in view are drawn; the totals above count all of them. */}
+      <WindowedList
+        items={s.shown}
+        keyOf={(purchase) => String(purchase.id ?? purchase.purchaseNo)}
+        row={(purchase) => (
+          <Box sx={{ px: 2 }}>
+            <PurchaseTile s={s} purchase={purchase} />
+          </Box>
+        )}
+        estimateHeight={150}
+        bottomPadding={80}
+      />
     </Box>
   );
 }
@@ -209,7 +219,7 @@ export function PurchaseListScreen() {
   const s = usePurchaseListScreen();
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <PageFrame header={<HeaderBar title={tr('Purchase Orders', 'خریداری آرڈر')} />}>
+      <PageFrame header={<HeaderBar title={tr('Purchase Orders', 'خریداری آرڈر')} />} bodySx={{ display: 'flex', flexDirection: 'column' }}>
         <Body s={s} />
       </PageFrame>
       <Fab aria-label="New purchase" onClick={s.openNew} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, bgcolor: BrandColors.actionGreenDeep, color: '#fff', '&:hover': { bgcolor: BrandColors.brandGreen } }}>

@@ -20,6 +20,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { EmptyTabState } from '../../widgets/centred_state';
+import { WindowedList } from '../../widgets/windowed_list';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
@@ -113,9 +114,25 @@ export function QuotationListScreen() {
         data-testid="quotation-tab-page"
         onTouchStart={(e) => (swipeFrom.current = e.touches[0].clientX)}
         onTouchEnd={onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: `${FAB_ROOM}px` }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}
       >
-        {page.quotations.length === 0 ? <EmptyTabState icon={DescriptionIcon} text={page.empty} hint="Tap + to create one" /> : page.quotations.map((q, index) => <QuotationCard key={q.id ?? `new-${index}`} quotation={q} onOpen={() => s.openQuotation(q)} />)}
+        {page.quotations.length === 0 ? (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: `${FAB_ROOM}px` }}>
+            <EmptyTabState icon={DescriptionIcon} text={page.empty} hint="Tap + to create one" />
+          </Box>
+        ) : (
+          <WindowedList
+            items={page.quotations}
+            keyOf={(q) => String(q.id ?? q.quotationNo)}
+            row={(q) => (
+              <Box sx={{ px: 1.5 }}>
+                <QuotationCard quotation={q} onOpen={() => s.openQuotation(q)} />
+              </Box>
+            )}
+            estimateHeight={120}
+            bottomPadding={FAB_ROOM}
+          />
+        )}
       </Box>
       <Fab
         variant="extended"
