@@ -89,7 +89,7 @@ afterEach(() => {
 
 function startListener(loads: Loads, category: { id: number } | null = null): RealtimeSyncListenerState {
   const state = new RealtimeSyncListenerState(fakeRegistry(loads, category));
-  state.initState();
+  state.mount();
   return state;
 }
 
@@ -158,8 +158,8 @@ describe('realtime sync reloads', () => {
       counter().raise();
       await elapse(2500);
     }
-    expect(state._reloadCount).toBe(3);
-    expect(state._reloading).toBe(false);
+    expect(state.reloadCount).toBe(3);
+    expect(state.reloading).toBe(false);
     expect(loads.take()).toHaveLength(SMALL.length * 2 + LARGE.length);
   });
 
@@ -198,7 +198,7 @@ describe('realtime sync reloads', () => {
     const registry = new HolderRegistry();
     registerRootHolders(registry);
     const state = new RealtimeSyncListenerState(registry);
-    state.initState();
+    state.mount();
     expect(registry.isCreated(SaleProvider)).toBe(false);
     counter().raise();
     await elapse(2500);

@@ -42,9 +42,9 @@ function start(load: () => Promise<unknown>): Promise<unknown> {
 }
 
 export class RealtimeSyncListenerState {
-  _reloading = false;
-  _debounceTimer: ReturnType<typeof setTimeout> | null = null;
-  _reloadCount = 0;
+  reloading = false;
+  private _debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  reloadCount = 0;
   private _mounted = false;
   private _unsubscribe: (() => void) | null = null;
 
@@ -59,7 +59,7 @@ export class RealtimeSyncListenerState {
   }
 
   /** Subscribes to the data-changed counter and the in-app refreshes; then, after the first frame, sends the push token. */
-  initState(): void {
+  mount(): void {
     this._mounted = true;
     this._unsubscribe = this._dataChanged.addListener(this._refreshProviders);
     this._notifications.addInAppRefreshListener(this._onPushNotification);
@@ -75,24 +75,24 @@ export class RealtimeSyncListenerState {
     this._notifications.removeInAppRefreshListener(this._onPushNotification);
   }
 
-  readonly _refreshProviders = (): void => {
+  private readonly _refreshProviders = (): void => {
     if (!this._mounted) return;
     if (this._debounceTimer !== null) clearTimeout(this._debounceTimer);
     this._debounceTimer = setTimeout(() => {
       this._debounceTimer = null;
       // A trigger that finds a reload still running is dropped.
-      if (!this._mounted || this._reloading) return;
-      this._reloading = true;
+      if (!this._mounted || this.reloading) return;
+      this.reloading = true;
       void this._reload().finally(() => {
-        this._reloading = false;
+        this.reloading = false;
       });
     }, RELOAD_DEBOUNCE_MS);
   };
 
   /** Runs the loads side by side and waits for all of them; failures are swallowed. */
-  async _reload(): Promise<void> {
-    this._reloadCount += 1;
-    const large = this._reloadCount % LARGE_RELOAD_EVERY === 0;
+  private async _reload(): Promise<void> {
+    this.reloadCount += 1;
+    const large = this.reloadCount % LARGE_RELOAD_EVERY === 0;
     const registry = this._registry;
     const loads: (() => Promise<unknown>)[] = [
       () => registry.get(ProductProvider).loadCategories(),
@@ -116,7 +116,7 @@ export class RealtimeSyncListenerState {
     await Promise.allSettled(loads.map(start));
   }
 
-  readonly _onPushNotification = (): void => {
+  private readonly _onPushNotification = (): void => {
     if (!this._mounted) return;
     start(() => this._registry.get(NotificationProvider).refreshUnreadCount()).catch((error: unknown) =>
       debugLog('[RealtimeSync] unread count failed:', error),
@@ -129,7 +129,7 @@ export function RealtimeSyncListener({ children }: { children: ReactNode }) {
   const registry = useHolderRegistry();
   useEffect(() => {
     const state = new RealtimeSyncListenerState(registry);
-    state.initState();
+    state.mount();
     return () => state.dispose();
   }, [registry]);
   return <>{children}</>;

@@ -8,7 +8,7 @@ import { FakeNotificationPermission } from '../platform/fakes/notification_permi
 import { FakeOrientationLock } from '../platform/fakes/orientation_lock_fake';
 import { FakePushMessaging } from '../platform/fakes/push_messaging_fake';
 import type { NotificationPermissionStatus } from '../platform/notification_permission';
-import { _requestNotificationPermission, runStartUp, type BalanceReconciliation, type StartUpServices } from './start_up';
+import { requestNotificationPermission, runStartUp, type BalanceReconciliation, type StartUpServices } from './start_up';
 import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
 import { AUTO_BACKUP_KEYS, AutoBackupService } from '../backup/auto_backup_service';
 import { TrustStatusService } from '../backup/trust_status_service';
@@ -129,14 +129,14 @@ describe('the notification permission at start', () => {
     ['limited', 0],
   ])('with the status %s asks %i times', async (status, requests) => {
     const permission = new FakeNotificationPermission(status);
-    await _requestNotificationPermission(permission);
+    await requestNotificationPermission(permission);
     expect(permission.requests).toBe(requests);
   });
 
   it('never fails', async () => {
     const permission = new FakeNotificationPermission('denied');
     permission.failWith = new Error('permission service gone');
-    await expect(_requestNotificationPermission(permission)).resolves.toBeUndefined();
+    await expect(requestNotificationPermission(permission)).resolves.toBeUndefined();
   });
 });
 

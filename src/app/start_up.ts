@@ -26,7 +26,7 @@ export interface StartUpServices {
 }
 
 /** Asks for the notification permission only while it is denied or provisional; never fails. */
-export async function _requestNotificationPermission(permission: NotificationPermissionAccess): Promise<void> {
+export async function requestNotificationPermission(permission: NotificationPermissionAccess): Promise<void> {
   try {
     const status = await permission.status();
     if (status === 'denied' || status === 'provisional') await permission.request();
@@ -52,7 +52,7 @@ export async function runStartUp(services: StartUpServices): Promise<void> {
   await AppDatabase.instance.database;
   await reconcileOnce(services.reconciliation);
   services.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  await _requestNotificationPermission(services.notificationPermission);
+  await requestNotificationPermission(services.notificationPermission);
   NotificationService.setPayloadOpener((payload) => NotificationTapRouter.openPayload(payload));
   await NotificationService.init();
   // A due sync, then the daily backup; without a cloud account the pass is refused and the backup still runs.

@@ -13,11 +13,11 @@ import { ExpenseRepository } from '../repositories/expense_repository';
 import { ProductRepository } from '../repositories/product_repository';
 import { SupplierRepository } from '../repositories/supplier_repository';
 import { cartAddItem, cartClear, cartRemoveItem, cartSetQuantity, checkout, setPayment } from './ai_action_executor_cart';
-import { _resolveCustomer, _resolveProduct, _resolveSupplier } from './ai_action_executor_lookups';
-import { _addExpense, _adjustStock, _recordCustomerPayment } from './ai_action_executor_money';
+import { resolveCustomer, resolveProduct, resolveSupplier } from './ai_action_executor_lookups';
+import { addExpense, adjustStock, recordCustomerPayment } from './ai_action_executor_money';
 import type { AiAuth, AiCart, AiNavigatorKey, AiPurchaseHolder } from './ai_action_executor_ports';
-import { PURCHASE_NOT_SAVED, _addPurchase } from './ai_action_executor_purchase';
-import { _createCustomer, _createProduct, _createSupplier } from './ai_action_executor_records';
+import { PURCHASE_NOT_SAVED, addPurchase } from './ai_action_executor_purchase';
+import { runCreateCustomer, runCreateProduct, runCreateSupplier } from './ai_action_executor_records';
 import {
   AI_ALLOWED_ROUTES,
   AI_BACK_ROUTE,
@@ -58,6 +58,9 @@ export interface AiActionExecutorOptions {
 }
 
 let purchaseHolderFactory: (() => AiPurchaseHolder) | null = null;
+
+/** Settled from the start: the race's other side when the navigator accepts a push. */
+const OPENED = Promise.resolve();
 
 function failureText(error: unknown): string {
   return errorText(error).replace('Exception: ', '');
@@ -131,7 +134,7 @@ export class AiActionExecutor implements AiExecutorTools {
   }
 
   /** Runs one action; gives its reply or fails with the sentence to show. */
-  async _executeOne(action: AiActionModel, auth: AiAuth, cart: AiCart): Promise<string> {
+  private async _executeOne(action: AiActionModel, auth: AiAuth, cart: AiCart): Promise<string> {
     switch (action.type) {
       case 'answer':
         return action.answer ?? '';
@@ -139,36 +142,36 @@ export class AiActionExecutor implements AiExecutorTools {
         await this._navigate(action.route);
         return 'Opened.';
       case 'open_customer': {
-        const customer = await _resolveCustomer(this.customers, action);
-        await this._push('/customer-detail', customer);
+        const customer = await resolveCustomer(this.customers, action);
+        await this.openRoute('/customer-detail', customer);
         return `Opened ${customer.name}.`;
       }
       case 'customer_balance':
-        return customerBalanceText(await _resolveCustomer(this.customers, action));
+        return customerBalanceText(await resolveCustomer(this.customers, action));
       case 'customer_payment': {
-        const customer = await _resolveCustomer(this.customers, action);
-        await this._push('/customer-payment', customer);
+        const customer = await resolveCustomer(this.customers, action);
+        await this.openRoute('/customer-payment', customer);
         return `Opened payment for ${customer.name}.`;
       }
       case 'open_supplier': {
-        const supplier = await _resolveSupplier(this.suppliers, action);
-        await this._push('/supplier-detail', supplier);
+        const supplier = await resolveSupplier(this.suppliers, action);
+        await this.openRoute('/supplier-detail', supplier);
         return `Opened ${supplier.name}.`;
       }
       case 'supplier_balance':
-        return supplierBalanceText(await _resolveSupplier(this.suppliers, action));
+        return supplierBalanceText(await resolveSupplier(this.suppliers, action));
       case 'supplier_payment': {
-        const supplier = await _resolveSupplier(this.suppliers, action);
-        await this._push('/supplier-payment', supplier);
+        const supplier = await resolveSupplier(this.suppliers, action);
+        await this.openRoute('/supplier-payment', supplier);
         return `Opened payment for ${supplier.name}.`;
       }
       case 'open_product': {
-        const product = await _resolveProduct(this.products, action);
-        await this._push('/product-detail', product);
+        const product = await resolveProduct(this.products, action);
+        await this.openRoute('/product-detail', product);
         return `Opened ${product.name}.`;
       }
       case 'product_info':
-        return productInfoText(await _resolveProduct(this.products, action));
+        return productInfoText(await resolveProduct(this.products, action));
       case 'business_summary':
         return action.answer ?? 'Business summary is ready.';
       case 'calculate_total':
@@ -186,21 +189,21 @@ export class AiActionExecutor implements AiExecutorTools {
       case 'checkout':
         return checkout(this, action, auth, cart);
       case 'record_customer_payment':
-        return _recordCustomerPayment(this, action, auth);
+        return recordCustomerPayment(this, action, auth);
       case 'add_expense':
-        return _addExpense(this, action, auth);
+        return addExpense(this, action, auth);
       case 'stock_adjustment':
-        return _adjustStock(this, action, auth);
+        return adjustStock(this, action, auth);
       case 'create_customer':
-        return _createCustomer(this, action, auth);
+        return runCreateCustomer(this, action, auth);
       case 'create_supplier':
-        return _createSupplier(this, action, auth);
+        return runCreateSupplier(this, action, auth);
       case 'create_product':
-        return _createProduct(this, action, auth);
+        return runCreateProduct(this, action, auth);
       case 'add_purchase':
-        return _addPurchase(this, action, auth);
+        return addPurchase(this, action, auth);
       case 'create_quotation':
-        await this._push('/create-quotation');
+        await this.openRoute('/create-quotation');
         return 'Quotation screen khol di. Items check karke save kar dein.';
       default:
         throw new AiActionError(`Unsupported AI action: ${action.type}`);
@@ -212,28 +215,26 @@ export class AiActionExecutor implements AiExecutorTools {
    * A push the navigator refuses at once (a route it does not have, arguments of the wrong kind)
    * fails the action with the navigator's reason rather than being reported as opened.
    */
-  async _push(route: string, argument?: unknown): Promise<void> {
+  async openRoute(route: string, argument?: unknown): Promise<void> {
     const navigator = this._navigatorKey.current;
     if (!navigator) throw new AiActionError('Navigation is not ready.');
-    let refusal: unknown = null;
-    let refused = false;
-    navigator.pushNamed(route, argument).catch((error: unknown) => {
-      refused = true;
-      refusal = error;
+    try {
+      // A refused push is already rejected, so it settles the race before the open page's marker.
+      await Promise.race([navigator.pushNamed(route, argument), OPENED]);
+    } catch (error) {
       debugLog(`[AI Executor] could not open ${route}: ${failureText(error)}`);
-    });
-    await Promise.resolve();
-    if (refused) throw new AiActionError(failureText(refusal));
+      throw new AiActionError(failureText(error));
+    }
   }
 
   /** "__back__" pops when it can; an allowed route opens without arguments; anything else fails. */
-  async _navigate(route: string | undefined): Promise<void> {
+  private async _navigate(route: string | undefined): Promise<void> {
     if (route === AI_BACK_ROUTE) {
       const navigator = this._navigatorKey.current;
       if (navigator?.canPop()) navigator.pop();
       return;
     }
     if (route === undefined || !AI_ALLOWED_ROUTES.has(route)) throw new AiActionError('Navigation route is not allowed.');
-    await this._push(route);
+    await this.openRoute(route);
   }
 }

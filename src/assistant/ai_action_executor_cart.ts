@@ -2,9 +2,9 @@
 // its id; variant and bundle lines are never touched. Only checkout asks for a permission.
 import type { AiActionModel } from '../models/ai_plan_model';
 import type { ProductModel } from '../models/product_model';
-import { _resolveProduct } from './ai_action_executor_lookups';
+import { resolveProduct } from './ai_action_executor_lookups';
 import type { AiAuth, AiCart } from './ai_action_executor_ports';
-import { AiActionError, _paymentMethod } from './ai_action_executor_texts';
+import { AiActionError, paymentMethodOf } from './ai_action_executor_texts';
 import type { AiExecutorTools } from './ai_action_executor_tools';
 
 function lineKey(product: ProductModel): string {
@@ -12,7 +12,7 @@ function lineKey(product: ProductModel): string {
 }
 
 export async function cartAddItem(t: AiExecutorTools, action: AiActionModel, cart: AiCart): Promise<string> {
-  const product = await _resolveProduct(t.products, action);
+  const product = await resolveProduct(t.products, action);
   const stock = product.stockQuantity;
   if (stock < 1) throw new AiActionError(`${product.name} is out of stock.`);
   const q = Math.min(Math.max(action.quantity ?? 1, 1), stock);
@@ -21,7 +21,7 @@ export async function cartAddItem(t: AiExecutorTools, action: AiActionModel, car
 }
 
 export async function cartSetQuantity(t: AiExecutorTools, action: AiActionModel, cart: AiCart): Promise<string> {
-  const product = await _resolveProduct(t.products, action);
+  const product = await resolveProduct(t.products, action);
   const q = action.quantity ?? 1;
   if (q < 0) throw new AiActionError('Quantity cannot be negative.');
   // A stock below 0 leaves nothing to set a line to; asking for more than none is refused.
@@ -31,7 +31,7 @@ export async function cartSetQuantity(t: AiExecutorTools, action: AiActionModel,
 }
 
 export async function cartRemoveItem(t: AiExecutorTools, action: AiActionModel, cart: AiCart): Promise<string> {
-  const product = await _resolveProduct(t.products, action);
+  const product = await resolveProduct(t.products, action);
   cart.removeItem(lineKey(product));
   return `${product.name} کارٹ سے نکال دیا۔`;
 }
@@ -42,7 +42,7 @@ export function cartClear(cart: AiCart): string {
 }
 
 export function setPayment(action: AiActionModel, cart: AiCart): string {
-  const method = _paymentMethod(action.paymentMethod);
+  const method = paymentMethodOf(action.paymentMethod);
   cart.setPaymentMethod(method);
   return `Payment method ${method} کر دیا۔`;
 }
@@ -50,10 +50,10 @@ export function setPayment(action: AiActionModel, cart: AiCart): string {
 export async function checkout(t: AiExecutorTools, action: AiActionModel, auth: AiAuth, cart: AiCart): Promise<string> {
   if (!auth.canCreateSale) throw new AiActionError('You do not have permission to create a sale.');
   if (cart.items.length === 0) throw new AiActionError('Cart is empty.');
-  const method = _paymentMethod(action.paymentMethod);
+  const method = paymentMethodOf(action.paymentMethod);
   cart.setPaymentMethod(method);
   if (action.amount !== undefined) cart.setAmountPaid(Math.max(action.amount, 0));
   else if (method !== 'credit') cart.setFullPayment();
-  await t._push('/payment');
+  await t.openRoute('/payment');
   return 'Checkout کھول دیا۔ Sale confirm کریں، پھر print نکل سکتا ہے۔';
 }

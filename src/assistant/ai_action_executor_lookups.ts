@@ -38,7 +38,7 @@ function firstText(...texts: (string | undefined)[]): string {
 }
 
 /** How alike two normalised texts are, 0 to 1: containment, word overlap or the name similarity. */
-export function _score(q: string, c: string): number {
+export function score(q: string, c: string): number {
   if (q === '' || c === '') return 0;
   if (c.includes(q)) return CONTAINED;
   const words = new Set(q.split(' '));
@@ -51,13 +51,13 @@ export function _score(q: string, c: string): number {
 }
 
 /** The item whose key scores best against the query (the earlier one on a tie), when it scores at least 0.52. */
-export function _bestByName<T>(items: readonly T[], query: string, key: (item: T) => string): T | undefined {
+export function bestByName<T>(items: readonly T[], query: string, key: (item: T) => string): T | undefined {
   const q = AiNormalizationService.normalizeForMatch(query);
   if (q === '') return undefined;
   let best = 0;
   let chosen: T | undefined;
   for (const item of items) {
-    const s = _score(q, AiNormalizationService.normalizeForMatch(key(item)));
+    const s = score(q, AiNormalizationService.normalizeForMatch(key(item)));
     if (s > best) {
       best = s;
       chosen = item;
@@ -70,54 +70,54 @@ function similar<T extends { name: string }>(items: readonly T[], name: string, 
   const q = AiNormalizationService.normalizeForMatch(name);
   if (q === '') return undefined;
   return items.find(
-    (item) => AiNormalizationService.normalizeForMatch(item.name) === q || _score(q, AiNormalizationService.normalizeForMatch(key(item))) >= DUPLICATE_MATCH,
+    (item) => AiNormalizationService.normalizeForMatch(item.name) === q || score(q, AiNormalizationService.normalizeForMatch(key(item))) >= DUPLICATE_MATCH,
   );
 }
 
-export async function _resolveCustomer(customers: CustomerRepository, action: AiActionModel): Promise<CustomerModel> {
+export async function resolveCustomer(customers: CustomerRepository, action: AiActionModel): Promise<CustomerModel> {
   const id = action.customerId ?? action.entityId;
   if (id !== undefined) {
     const found = await customers.getCustomerById(id);
     if (found) return found;
   }
   const name = firstText(action.entityName, action.label, action.answer);
-  const match = _bestByName(await customers.getAllCustomers(), name, partyKey);
+  const match = bestByName(await customers.getAllCustomers(), name, partyKey);
   if (!match) throw new AiActionError('Customer was not found.');
   return match;
 }
 
-export async function _resolveSupplier(suppliers: SupplierRepository, action: AiActionModel): Promise<SupplierModel> {
+export async function resolveSupplier(suppliers: SupplierRepository, action: AiActionModel): Promise<SupplierModel> {
   const id = action.supplierId ?? action.entityId;
   if (id !== undefined) {
     const found = await suppliers.getSupplierById(id);
     if (found) return found;
   }
   const name = firstText(action.supplierName, action.entityName, action.label, action.answer);
-  const match = _bestByName(await suppliers.getAllSuppliers(), name, partyKey);
+  const match = bestByName(await suppliers.getAllSuppliers(), name, partyKey);
   if (!match) throw new AiActionError('Supplier was not found.');
   return match;
 }
 
-export async function _resolveProduct(products: ProductRepository, action: AiActionModel): Promise<ProductModel> {
+export async function resolveProduct(products: ProductRepository, action: AiActionModel): Promise<ProductModel> {
   const id = action.productId ?? action.entityId;
   if (id !== undefined) {
     const found = await products.getProductById(id);
     if (found) return found;
   }
   const name = firstText(action.productName, action.entityName, action.label, action.answer);
-  const match = _bestByName(await products.getAllProducts(), name, productKey);
+  const match = bestByName(await products.getAllProducts(), name, productKey);
   if (!match) throw new AiActionError('Product was not found.');
   return match;
 }
 
-export async function _similarCustomerByName(customers: CustomerRepository, name: string): Promise<CustomerModel | undefined> {
+export async function similarCustomerByName(customers: CustomerRepository, name: string): Promise<CustomerModel | undefined> {
   return similar(await customers.getAllCustomers(), name, (c) => c.name);
 }
 
-export async function _similarSupplierByName(suppliers: SupplierRepository, name: string): Promise<SupplierModel | undefined> {
+export async function similarSupplierByName(suppliers: SupplierRepository, name: string): Promise<SupplierModel | undefined> {
   return similar(await suppliers.getAllSuppliers(), name, (s) => s.name);
 }
 
-export async function _similarProductByName(products: ProductRepository, name: string): Promise<ProductModel | undefined> {
+export async function similarProductByName(products: ProductRepository, name: string): Promise<ProductModel | undefined> {
   return similar(await products.getAllProducts(), name, productDuplicateKey);
 }

@@ -3,27 +3,27 @@
 import { nowLocalIso } from '../lib/local_time';
 import type { AiActionModel } from '../models/ai_plan_model';
 import { ExpenseModel } from '../models/expense_model';
-import { _resolveCustomer, _resolveProduct } from './ai_action_executor_lookups';
+import { resolveCustomer, resolveProduct } from './ai_action_executor_lookups';
 import type { AiAuth } from './ai_action_executor_ports';
-import { AiActionError, _paymentMethod, rupees } from './ai_action_executor_texts';
+import { AiActionError, paymentMethodOf, rupees } from './ai_action_executor_texts';
 import { userIdOf, type AiExecutorTools } from './ai_action_executor_tools';
 
-export async function _recordCustomerPayment(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+export async function recordCustomerPayment(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
   if (!auth.canReceivePayment) throw new AiActionError('You do not have permission to receive payment.');
   const amount = action.amount ?? 0;
   if (!(amount > 0)) throw new AiActionError('Payment amount is missing.');
-  const customer = await _resolveCustomer(t.customers, action);
-  const result = await t.payments.recordPayment(userIdOf(auth), customer, _paymentMethod(action.paymentMethod), action.note ?? '', amount);
+  const customer = await resolveCustomer(t.customers, action);
+  const result = await t.payments.recordPayment(userIdOf(auth), customer, paymentMethodOf(action.paymentMethod), action.note ?? '', amount);
   return `Recorded PKR ${rupees(result.amount)} from ${customer.name}. Balance PKR ${rupees(result.balance)}.`;
 }
 
-export async function _addExpense(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+export async function addExpense(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
   if (!auth.canManageExpenses) throw new AiActionError('You do not have permission to add expenses.');
   const amount = action.amount ?? 0;
   if (!(amount > 0)) throw new AiActionError('Expense amount is missing.');
   const categoryId = action.categoryId;
   if (categoryId === undefined) {
-    await t._push('/add-expense');
+    await t.openRoute('/add-expense');
     throw new AiActionError('Expense category is missing. Choose it on the expense screen.');
   }
   const categories = await t.expenses.getAllExpenseCategories();
@@ -33,7 +33,7 @@ export async function _addExpense(t: AiExecutorTools, action: AiActionModel, aut
     new ExpenseModel({
       categoryId,
       amount,
-      paymentSource: _paymentMethod(action.paymentMethod),
+      paymentSource: paymentMethodOf(action.paymentMethod),
       note: action.note,
       expenseDate: now.slice(0, 10),
       createdBy: userIdOf(auth),
@@ -43,9 +43,9 @@ export async function _addExpense(t: AiExecutorTools, action: AiActionModel, aut
   return `Expense PKR ${rupees(amount)} saved.`;
 }
 
-export async function _adjustStock(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+export async function adjustStock(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
   if (!auth.canManageStock) throw new AiActionError('You do not have permission to adjust stock.');
-  const product = await _resolveProduct(t.products, action);
+  const product = await resolveProduct(t.products, action);
   const quantity = action.quantity ?? 0;
   if (!(quantity > 0)) throw new AiActionError('Stock quantity is missing.');
   const direction = action.direction;

@@ -4,17 +4,17 @@ import { nowLocalIso } from '../lib/local_time';
 import type { AiActionModel } from '../models/ai_plan_model';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import { PURCHASE_STATUS_CONFIRMED, PurchaseModel } from '../models/purchase_model';
-import { _resolveProduct, _resolveSupplier } from './ai_action_executor_lookups';
+import { resolveProduct, resolveSupplier } from './ai_action_executor_lookups';
 import type { AiAuth } from './ai_action_executor_ports';
-import { AiActionError, _paymentMethod, rupees } from './ai_action_executor_texts';
+import { AiActionError, paymentMethodOf, rupees } from './ai_action_executor_texts';
 import { userIdOf, type AiExecutorTools } from './ai_action_executor_tools';
 
 export const PURCHASE_NOT_SAVED = 'We could not save this purchase. Please try again.';
 
-export async function _addPurchase(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+export async function addPurchase(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
   if (!auth.canManagePurchases) throw new AiActionError('You do not have permission to create purchases.');
-  const supplier = await _resolveSupplier(t.suppliers, action);
-  const product = await _resolveProduct(t.products, action);
+  const supplier = await resolveSupplier(t.suppliers, action);
+  const product = await resolveProduct(t.products, action);
   const quantity = action.quantity ?? 1;
   if (quantity < 1) throw new AiActionError('Purchase quantity is missing.');
   const rate = action.purchasePrice ?? action.unitPrice ?? product.purchasePrice;
@@ -36,7 +36,7 @@ export async function _addPurchase(t: AiExecutorTools, action: AiActionModel, au
     otherCharges: 0,
     paidAmount: paid,
     dueAmount: due,
-    paymentMethod: _paymentMethod(action.paymentMethod),
+    paymentMethod: paymentMethodOf(action.paymentMethod),
     createdBy: userId,
     createdAt: nowLocalIso(),
     status: PURCHASE_STATUS_CONFIRMED,

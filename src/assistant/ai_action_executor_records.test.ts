@@ -19,7 +19,7 @@ import { AiActionModel } from '../models/ai_plan_model';
 import { CategoryModel } from '../models/category_model';
 import { CategoryRepository } from '../repositories/category_repository';
 import { AiActionExecutor } from './ai_action_executor';
-import { _customerOpeningBalance } from './ai_action_executor_records';
+import { customerOpeningBalance } from './ai_action_executor_records';
 
 async function run(...actions: Record<string, unknown>[]) {
   return new AiActionExecutor(navigatorKey(new RecordingNavigator(EVERY_ROUTE))).execute(plan(...actions), everyPermission(), new RecordingCart());
@@ -39,7 +39,7 @@ describe('opening balance of a new party', () => {
     [{ amount: -5, direction: 'advance' }, 0],
     [{}, 0],
   ])('%o gives %d', (fields, opening) => {
-    expect(_customerOpeningBalance(AiActionModel.fromJson(fields))).toBe(opening);
+    expect(customerOpeningBalance(AiActionModel.fromJson(fields))).toBe(opening);
   });
 });
 

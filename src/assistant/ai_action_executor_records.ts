@@ -9,14 +9,14 @@ import { CustomerModel } from '../models/customer_model';
 import { ProductModel, TRACKING_NONE } from '../models/product_model';
 import { SupplierModel } from '../models/supplier_model';
 import { createCustomer, createProduct, createSupplier } from '../repositories/record_creation';
-import { _bestByName, _similarCustomerByName, _similarProductByName, _similarSupplierByName } from './ai_action_executor_lookups';
+import { bestByName, similarCustomerByName, similarProductByName, similarSupplierByName } from './ai_action_executor_lookups';
 import type { AiAuth } from './ai_action_executor_ports';
-import { AiActionError, _optionalText, _requiredText, rupees } from './ai_action_executor_texts';
+import { AiActionError, optionalText, requiredText, rupees } from './ai_action_executor_texts';
 import { userIdOf, type AiExecutorTools } from './ai_action_executor_tools';
 import { AiNormalizationService } from './ai_normalization_service';
 
 /** Opening balance of a new party: above 0 the party owes (customer) or is owed (supplier); below 0 an advance. */
-export function _customerOpeningBalance(action: AiActionModel): number {
+export function customerOpeningBalance(action: AiActionModel): number {
   if (action.openingBalance !== undefined) return action.openingBalance;
   if (action.advanceBalance !== undefined && action.advanceBalance > 0) return -action.advanceBalance;
   const a = action.amount ?? 0;
@@ -32,19 +32,19 @@ function openingPart(opening: number, dueWords: string): string {
   return '';
 }
 
-export async function _createCustomer(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+export async function runCreateCustomer(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
   if (!auth.canManageCustomers) throw new AiActionError('You do not have permission to create customers.');
-  const name = _requiredText(action.entityName ?? action.label, 'Customer name is missing.');
-  const existing = await _similarCustomerByName(t.customers, name);
+  const name = requiredText(action.entityName ?? action.label, 'Customer name is missing.');
+  const existing = await similarCustomerByName(t.customers, name);
   if (existing) return `${existing.name} customer already exists.`;
 
-  const opening = _customerOpeningBalance(action);
+  const opening = customerOpeningBalance(action);
   await createCustomer(
     AppDatabase.instance,
     new CustomerModel({
       name,
-      phone: _optionalText(action.phone),
-      address: _optionalText(action.address),
+      phone: optionalText(action.phone),
+      address: optionalText(action.address),
       openingBalance: opening,
       currentBalance: opening,
       creditLimit: 0,
@@ -56,19 +56,19 @@ export async function _createCustomer(t: AiExecutorTools, action: AiActionModel,
   return `${name} customer save ہو گیا${openingPart(opening, 'opening due')}۔`;
 }
 
-export async function _createSupplier(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+export async function runCreateSupplier(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
   if (!auth.canManageSuppliers) throw new AiActionError('You do not have permission to create suppliers.');
-  const name = _requiredText(action.supplierName ?? action.entityName ?? action.label, 'Supplier name is missing.');
-  const existing = await _similarSupplierByName(t.suppliers, name);
+  const name = requiredText(action.supplierName ?? action.entityName ?? action.label, 'Supplier name is missing.');
+  const existing = await similarSupplierByName(t.suppliers, name);
   if (existing) return `${existing.name} supplier already exists.`;
 
-  const opening = _customerOpeningBalance(action);
+  const opening = customerOpeningBalance(action);
   await createSupplier(
     AppDatabase.instance,
     new SupplierModel({
       name,
-      phone: _optionalText(action.phone),
-      address: _optionalText(action.address),
+      phone: optionalText(action.phone),
+      address: optionalText(action.address),
       openingBalance: opening,
       currentBalance: opening,
       notes: action.note,
@@ -82,15 +82,15 @@ export async function _createSupplier(t: AiExecutorTools, action: AiActionModel,
 /** The category a new product goes into: the given id, else the closest active category name, else none. */
 async function _resolveCategoryId(t: AiExecutorTools, action: AiActionModel): Promise<number | undefined> {
   if (action.categoryId !== undefined) return action.categoryId;
-  const name = _optionalText(action.categoryName);
+  const name = optionalText(action.categoryName);
   if (name === undefined) return undefined;
-  return _bestByName(await t.categories.getAllCategories(), name, (c) => c.name)?.id;
+  return bestByName(await t.categories.getAllCategories(), name, (c) => c.name)?.id;
 }
 
-export async function _createProduct(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
+export async function runCreateProduct(t: AiExecutorTools, action: AiActionModel, auth: AiAuth): Promise<string> {
   if (!auth.canManageProducts) throw new AiActionError('You do not have permission to create products.');
-  const name = _requiredText(action.productName ?? action.entityName ?? action.label, 'Product name is missing.');
-  const existing = await _similarProductByName(t.products, name);
+  const name = requiredText(action.productName ?? action.entityName ?? action.label, 'Product name is missing.');
+  const existing = await similarProductByName(t.products, name);
   if (existing) return `${existing.name} product already exists.`;
 
   const salePrice = action.salePrice;
@@ -118,9 +118,9 @@ export async function _createProduct(t: AiExecutorTools, action: AiActionModel, 
       stockQuantity: stock,
       lowStockAlert: action.lowStockAlert ?? 5,
       unit,
-      barcode: _optionalText(action.barcode),
-      brand: _optionalText(action.brand),
-      modelVariant: _optionalText(action.modelVariant),
+      barcode: optionalText(action.barcode),
+      brand: optionalText(action.brand),
+      modelVariant: optionalText(action.modelVariant),
       trackingType: TRACKING_NONE,
       isActive: true,
       createdAt: now,

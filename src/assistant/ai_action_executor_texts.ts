@@ -52,20 +52,20 @@ export class AiActionError extends Error {
 }
 
 /** A known payment method key, "cash" for anything else. */
-export function _paymentMethod(text: string | null | undefined): string {
+export function paymentMethodOf(text: string | null | undefined): string {
   const key = (text ?? 'cash').trim().toLowerCase();
   return PASSING_METHODS.has(key) ? key : 'cash';
 }
 
 /** The trimmed text; empty and "null" in any case are none. */
-export function _optionalText(text: string | null | undefined): string | undefined {
+export function optionalText(text: string | null | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
   return trimmed === '' || trimmed.toLowerCase() === 'null' ? undefined : trimmed;
 }
 
 /** The trimmed text, or a failure with the message when there is none. */
-export function _requiredText(text: string | null | undefined, message: string): string {
-  const value = _optionalText(text);
+export function requiredText(text: string | null | undefined, message: string): string {
+  const value = optionalText(text);
   if (value === undefined) throw new AiActionError(message);
   return value;
 }

@@ -19,7 +19,7 @@ export interface AiExecutorTools {
   /** The executor's own purchase holder; fails when none can be made. */
   purchaseHolder(): AiPurchaseHolder;
   /** Opens the named route on the root navigator without waiting for it to close. */
-  _push(route: string, argument?: unknown): Promise<void>;
+  openRoute(route: string, argument?: unknown): Promise<void>;
 }
 
 /** The signed-in user's id, or none. */

@@ -1,5 +1,5 @@
 import { ProductModel } from '../models/product_model';
-import { _categoryAliases, _clip, _normalize, _productAliases, _rankRelevant, _score } from './ai_context_matching';
+import { categoryAliases, clip, normalize, productAliases, rankRelevant, score } from './ai_context_matching';
 
 const STAMP = '2026-03-01T09:00:00.000';
 
@@ -16,7 +16,7 @@ describe('planner normalisation and score', () => {
     ['Papsi + Leyz', 'pepsi plus lays'],
     ['Rs. 1,500.50', 'rs 1 500 50'],
   ])('normalises %j as %j', (text, expected) => {
-    expect(_normalize(text)).toBe(expected);
+    expect(normalize(text)).toBe(expected);
   });
 
   it.each([
@@ -27,12 +27,12 @@ describe('planner normalisation and score', () => {
     // Every word of the query is among the candidate's words.
     ['ali khan', 'khan traders ali', 1.0],
   ])('scores %j against %j as %d', (query, candidate, expected) => {
-    expect(_score(query, candidate)).toBeCloseTo(expected, 10);
+    expect(score(query, candidate)).toBeCloseTo(expected, 10);
   });
 
   it('keeps the name score where it beats the word overlap', () => {
     // The name score (one text inside the other, 0.93) beats the word overlap of 0.5.
-    expect(_score('ali bhai', 'ali')).toBeCloseTo(0.93, 10);
+    expect(score('ali bhai', 'ali')).toBeCloseTo(0.93, 10);
   });
 });
 
@@ -44,7 +44,7 @@ describe('aliases', () => {
     ['Inverter', { categoryName: 'Solar' }, 'inverter solar solar panel panel solar penal پنل inverter انورٹر'],
     ['Tea', { modelVariant: 'Green' }, 'tea green'],
   ])('gives the product %j %j the aliases %j', (name, o, expected) => {
-    expect(_productAliases(product(name, o))).toBe(expected);
+    expect(productAliases(product(name, o))).toBe(expected);
   });
 
   it.each([
@@ -52,16 +52,16 @@ describe('aliases', () => {
     ['Clothing', 'clothing kapray garments dress'],
     ['Books', 'books'],
   ])('gives the category %j the aliases %j', (name, expected) => {
-    expect(_categoryAliases(name)).toBe(expected);
+    expect(categoryAliases(name)).toBe(expected);
   });
 
   it('cuts by UTF-16 code units', () => {
-    expect(_clip('پنل panel', 4)).toBe('پنل ');
-    expect(_clip('abc', 5)).toBe('abc');
+    expect(clip('پنل panel', 4)).toBe('پنل ');
+    expect(clip('abc', 5)).toBe('abc');
   });
 });
 
-describe('_rankRelevant', () => {
+describe('rankRelevant', () => {
   const items = ['Tea', 'Milk', 'Sugar'];
   const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -70,6 +70,6 @@ describe('_rankRelevant', () => {
     ['xyz', ['Milk', 'Sugar', 'Tea']],
     ['doodh', ['Milk']],
   ])('ranks for %j', (query, expected) => {
-    expect(_rankRelevant(items, query, (i) => i, byName)).toEqual(expected);
+    expect(rankRelevant(items, query, (i) => i, byName)).toEqual(expected);
   });
 });

@@ -57,14 +57,14 @@ export function joinPresent(parts: readonly (string | null | undefined)[]): stri
 }
 
 /** The planner normalisation: the command normalisation plus the planner's own word fixes. */
-export function _normalize(text: string): string {
+export function normalize(text: string): string {
   let t = AiNormalizationService.normalizeCommand(text);
   for (const [key, target] of PLANNER_REPLACEMENTS) t = t.replaceAll(key, target);
   return joinWords(t.replace(/[^a-z0-9\u0600-\u06FF]+/g, ' '));
 }
 
 /** How well a candidate fits a query, 0 to 1; both already planner-normalised. */
-export function _score(query: string, candidate: string): number {
+export function score(query: string, candidate: string): number {
   if (query === '' || candidate === '') return 0;
   if (query === candidate) return 1.0;
   if (candidate.includes(query)) return CONTAINED_SCORE;
@@ -87,7 +87,7 @@ function withAliases(base: string, groups: typeof PRODUCT_ALIAS_GROUPS): string 
 }
 
 /** The product's own words with the common spellings of its kind of goods. */
-export function _productAliases(product: ProductModel): string {
+export function productAliases(product: ProductModel): string {
   const base = AiNormalizationService.normalizeForMatch(
     joinPresent([product.name, product.categoryName, product.brand, product.modelVariant]),
   );
@@ -95,22 +95,22 @@ export function _productAliases(product: ProductModel): string {
 }
 
 /** The category's name with the everyday words for its kind of goods. */
-export function _categoryAliases(name: string): string {
-  return withAliases(_normalize(name), CATEGORY_ALIAS_GROUPS);
+export function categoryAliases(name: string): string {
+  return withAliases(normalize(name), CATEGORY_ALIAS_GROUPS);
 }
 
 /** The first n UTF-16 code units of a longer text; a shorter text unchanged. */
-export function _clip(text: string, n: number): string {
+export function clip(text: string, n: number): string {
   return text.length > n ? text.slice(0, n) : text;
 }
 
 /** A stored number cut to a whole number; anything else is 0. */
-export function _int(value: SqlValue | undefined): number {
+export function storedInt(value: SqlValue | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
 }
 
 /** A stored number; anything else is 0. */
-export function _double(value: SqlValue | undefined): number {
+export function storedNumber(value: SqlValue | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
@@ -118,16 +118,16 @@ export function _double(value: SqlValue | undefined): number {
  * The items that fit the command (score 0.16 or more), best first; when none fit, or the command
  * is empty, every item in the fallback order. Equal scores keep the items' own order.
  */
-export function _rankRelevant<T>(
+export function rankRelevant<T>(
   items: readonly T[],
   query: string,
   textOf: (item: T) => string,
   fallbackOrder: (a: T, b: T) => number,
 ): T[] {
-  const q = _normalize(query);
+  const q = normalize(query);
   if (q !== '') {
     const selected = items
-      .map((item) => ({ item, score: _score(q, _normalize(textOf(item))) }))
+      .map((item) => ({ item, score: score(q, normalize(textOf(item))) }))
       .filter((s) => s.score >= RELEVANT_SCORE)
       .sort((a, b) => b.score - a.score)
       .map((s) => s.item);

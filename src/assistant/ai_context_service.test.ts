@@ -17,7 +17,7 @@ import { CustomerModel } from '../models/customer_model';
 import { ProductModel } from '../models/product_model';
 import { SettingsRepository } from '../repositories/settings_repository';
 import { AiContextService, type AiContextAuth, type AiContextCart } from './ai_context_service';
-import { _expenseCategorySummaries, _productCategorySummaries, type AiBusinessSummary } from './ai_context_summaries';
+import { expenseCategorySummaries, productCategorySummaries, type AiBusinessSummary } from './ai_context_summaries';
 
 const STAMP = '2026-03-01T09:00:00.000';
 
@@ -297,7 +297,7 @@ describe('business summary and category summaries', () => {
   it('gives one row per active category, empty ones at 0, and the products without a category last', async () => {
     await freshShop();
     const db = AppDatabase.instance;
-    expect(await _productCategorySummaries(db)).toEqual([]);
+    expect(await productCategorySummaries(db)).toEqual([]);
     const solar = await addCategory('Solar', { sortOrder: 2 });
     const empty = await addCategory('Empty', { sortOrder: 1 });
     await addCategory('Old', { isActive: 0 });
@@ -308,7 +308,7 @@ describe('business summary and category summaries', () => {
     await addProduct('Rice', { categoryId: grocery, stock: 20, purchasePrice: 300, salePrice: 350 });
     await addProduct('Loose', { stock: 2, purchasePrice: 5, salePrice: 9 });
 
-    const rows = await _productCategorySummaries(db);
+    const rows = await productCategorySummaries(db);
     expect(rows.map((r) => r.name)).toEqual(['Solar', 'Grocery', 'Empty', 'Uncategorized']);
     expect(rows[0]).toEqual({
       id: solar,
@@ -333,7 +333,7 @@ describe('business summary and category summaries', () => {
     await addExpense('2026-03-06', 500, 2);
     await addExpense('2026-03-07', 300, 1);
     await addExpense('2026-02-27', 5000, 3);
-    expect(await _expenseCategorySummaries(AppDatabase.instance)).toEqual([
+    expect(await expenseCategorySummaries(AppDatabase.instance)).toEqual([
       { id: 2, name: 'Transport', entries: 2, month_total_pkr: 1000 },
       { id: 1, name: 'Shop', entries: 1, month_total_pkr: 300 },
       { id: 3, name: 'Other', entries: 0, month_total_pkr: 0 },

@@ -24,11 +24,11 @@ import { SaleRepository } from '../repositories/sale_repository';
 import { SettingsRepository } from '../repositories/settings_repository';
 import { SupplierRepository } from '../repositories/supplier_repository';
 import { UnitRepository } from '../repositories/unit_repository';
-import { _clip, _productAliases, _rankRelevant, compareText, joinPresent } from './ai_context_matching';
+import { clip, productAliases, rankRelevant, compareText, joinPresent } from './ai_context_matching';
 import {
-  _businessSummary,
-  _expenseCategorySummaries,
-  _productCategorySummaries,
+  businessSummary,
+  expenseCategorySummaries,
+  productCategorySummaries,
   type AiCategorySummary,
   type AiExpenseCategorySummary,
 } from './ai_context_summaries';
@@ -114,7 +114,7 @@ function byLargerBalance(a: { currentBalance: number }, b: { currentBalance: num
 }
 
 function productText(p: ProductModel): string {
-  return joinPresent([p.name, p.brand, p.modelVariant, p.categoryName, p.barcode, _productAliases(p)]);
+  return joinPresent([p.name, p.brand, p.modelVariant, p.categoryName, p.barcode, productAliases(p)]);
 }
 
 function permissions(auth: AiContextAuth): Record<string, boolean> {
@@ -134,7 +134,7 @@ function permissions(auth: AiContextAuth): Record<string, boolean> {
 function contextHints(customPrompt: string | null): Record<string, string> {
   const hints: Record<string, string> = { ...CONTEXT_HINTS };
   const prompt = (customPrompt ?? '').trim();
-  if (prompt !== '') hints.custom_instructions = _clip(prompt, CUSTOM_PROMPT_LIMIT);
+  if (prompt !== '') hints.custom_instructions = clip(prompt, CUSTOM_PROMPT_LIMIT);
   return hints;
 }
 
@@ -159,7 +159,7 @@ function productRow(p: ProductModel): Record<string, unknown> {
   return {
     id: p.id ?? null,
     name: p.name,
-    aliases: _clip(_productAliases(p), PRODUCT_ALIAS_LIMIT),
+    aliases: clip(productAliases(p), PRODUCT_ALIAS_LIMIT),
     brand: p.brand ?? null,
     variant: p.modelVariant ?? null,
     category: p.categoryName ?? null,
@@ -285,9 +285,9 @@ export class AiContextService {
     const sales = await this._sales.getAllSales(RECENT_LIMIT);
     const purchases = await this._purchases.getAllPurchases(RECENT_LIMIT);
     const quotations = await this._quotations.getAll();
-    const summary = await _businessSummary(this._db);
-    const categories = await _productCategorySummaries(this._db);
-    const expenseSummaries = await _expenseCategorySummaries(this._db);
+    const summary = await businessSummary(this._db);
+    const categories = await productCategorySummaries(this._db);
+    const expenseSummaries = await expenseCategorySummaries(this._db);
 
     const context: AiPlannerContext = {
       routes: { ...ROUTES },
@@ -303,19 +303,19 @@ export class AiContextService {
     if (session !== null) context.ai_session = session;
     context.business_settings = businessSettingsRow(profile);
     context.units = units.map(unitRow);
-    context.customers = _rankRelevant(customers, transcript, partyText, byLargerBalance).slice(0, CUSTOMER_LIMIT).map(customerRow);
-    context.suppliers = _rankRelevant(suppliers, transcript, partyText, byLargerBalance).slice(0, SUPPLIER_LIMIT).map(supplierRow);
-    context.products = _rankRelevant(products, transcript, productText, (a, b) => compareText(a.name, b.name))
+    context.customers = rankRelevant(customers, transcript, partyText, byLargerBalance).slice(0, CUSTOMER_LIMIT).map(customerRow);
+    context.suppliers = rankRelevant(suppliers, transcript, partyText, byLargerBalance).slice(0, SUPPLIER_LIMIT).map(supplierRow);
+    context.products = rankRelevant(products, transcript, productText, (a, b) => compareText(a.name, b.name))
       .slice(0, PRODUCT_LIMIT)
       .map(productRow);
-    context.product_categories = _rankRelevant(
+    context.product_categories = rankRelevant(
       categories,
       transcript,
       (c: AiCategorySummary) => `${c.name} ${c.aliases}`,
       (a, b) => b.product_count - a.product_count,
     ).slice(0, CATEGORY_LIMIT);
     context.expense_categories = expenseCategories.slice(0, EXPENSE_CATEGORY_LIMIT).map(expenseCategoryRow);
-    context.expense_category_summary = _rankRelevant(
+    context.expense_category_summary = rankRelevant(
       expenseSummaries,
       transcript,
       (c: AiExpenseCategorySummary) => c.name ?? '',

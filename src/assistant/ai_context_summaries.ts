@@ -5,7 +5,7 @@ import { localDay } from '../lib/local_time';
 import type { AppDatabase } from '../database/app_database';
 import { Platform } from '../platform/platform';
 import type { Row } from '../platform/sqlite/types';
-import { _categoryAliases, _clip, _double, _int } from './ai_context_matching';
+import { categoryAliases, clip, storedNumber, storedInt } from './ai_context_matching';
 
 const WINDOW_DAYS = 30;
 const CATEGORY_ALIAS_LIMIT = 120;
@@ -71,7 +71,7 @@ async function one(db: AppDatabase, sql: string, args: (string | number)[] = [])
   return (await db.rawQuery(sql, args))[0] ?? {};
 }
 
-export async function _businessSummary(db: AppDatabase): Promise<AiBusinessSummary> {
+export async function businessSummary(db: AppDatabase): Promise<AiBusinessSummary> {
   const { today, windowStart, monthStart } = summaryDays();
   const todaySales = await one(
     db,
@@ -101,24 +101,24 @@ export async function _businessSummary(db: AppDatabase): Promise<AiBusinessSumma
   );
   const pl = await AccountingService.instance.getProfitAndLoss(windowStart, today);
   return {
-    today: { sales_count: _int(todaySales.n), sales_total_pkr: _double(todaySales.total) },
+    today: { sales_count: storedInt(todaySales.n), sales_total_pkr: storedNumber(todaySales.total) },
     last_30_days: {
-      sales_count: _int(windowSales.n),
-      sales_total_pkr: _double(windowSales.total),
-      cash_received_pkr: _double(windowSales.cash),
-      credit_due_pkr: _double(windowSales.due),
-      revenue_pkr: _double(pl.sales),
-      gross_profit_pkr: _double(pl.grossProfit),
-      expenses_pkr: _double(pl.expenses),
-      net_profit_pkr: _double(pl.netProfit),
+      sales_count: storedInt(windowSales.n),
+      sales_total_pkr: storedNumber(windowSales.total),
+      cash_received_pkr: storedNumber(windowSales.cash),
+      credit_due_pkr: storedNumber(windowSales.due),
+      revenue_pkr: storedNumber(pl.sales),
+      gross_profit_pkr: storedNumber(pl.grossProfit),
+      expenses_pkr: storedNumber(pl.expenses),
+      net_profit_pkr: storedNumber(pl.netProfit),
     },
     stock: {
-      total_products: _int(stock.n),
-      low_stock_items: _int(stock.low_stock),
-      out_of_stock_items: _int(stock.out_of_stock),
-      inventory_value_pkr: _double(stock.value),
+      total_products: storedInt(stock.n),
+      low_stock_items: storedInt(stock.low_stock),
+      out_of_stock_items: storedInt(stock.out_of_stock),
+      inventory_value_pkr: storedNumber(stock.value),
     },
-    expenses_this_month: { total_pkr: _double(expenses.total) },
+    expenses_this_month: { total_pkr: storedNumber(expenses.total) },
   };
 }
 
@@ -126,19 +126,19 @@ function _categoryRow(row: Row, id: number | null, name: string): AiCategorySumm
   return {
     id,
     name,
-    aliases: _clip(_categoryAliases(name), CATEGORY_ALIAS_LIMIT),
-    product_count: _int(row.product_count),
-    stock_qty: _int(row.stock_qty),
-    inventory_value_pkr: _double(row.inventory_value),
-    low_stock_items: _int(row.low_stock),
-    out_of_stock_items: _int(row.out_of_stock),
-    min_sale_price_pkr: _double(row.min_price),
-    max_sale_price_pkr: _double(row.max_price),
+    aliases: clip(categoryAliases(name), CATEGORY_ALIAS_LIMIT),
+    product_count: storedInt(row.product_count),
+    stock_qty: storedInt(row.stock_qty),
+    inventory_value_pkr: storedNumber(row.inventory_value),
+    low_stock_items: storedInt(row.low_stock),
+    out_of_stock_items: storedInt(row.out_of_stock),
+    min_sale_price_pkr: storedNumber(row.min_price),
+    max_sale_price_pkr: storedNumber(row.max_price),
   };
 }
 
 /** One row per active category, most products first; the products without a category last. */
-export async function _productCategorySummaries(db: AppDatabase): Promise<AiCategorySummary[]> {
+export async function productCategorySummaries(db: AppDatabase): Promise<AiCategorySummary[]> {
   const rows = await db.rawQuery(
     `SELECT c.id AS category_id, c.name AS category_name, ${STOCK_FIGURES}
      FROM categories c LEFT JOIN products p ON p.category_id = c.id AND ${ACTIVE_PRODUCT}
@@ -150,12 +150,12 @@ export async function _productCategorySummaries(db: AppDatabase): Promise<AiCate
     _categoryRow(r, typeof r.category_id === 'number' ? r.category_id : null, typeof r.category_name === 'string' && r.category_name !== '' ? r.category_name : 'Uncategorized'),
   );
   const loose = await one(db, `SELECT ${STOCK_FIGURES} FROM products p WHERE ${ACTIVE_PRODUCT} AND p.category_id IS NULL`);
-  if (_int(loose.product_count) > 0) summaries.push(_categoryRow(loose, null, 'Uncategorized'));
+  if (storedInt(loose.product_count) > 0) summaries.push(_categoryRow(loose, null, 'Uncategorized'));
   return summaries;
 }
 
 /** This month's entries and total per expense category, largest total first. */
-export async function _expenseCategorySummaries(db: AppDatabase): Promise<AiExpenseCategorySummary[]> {
+export async function expenseCategorySummaries(db: AppDatabase): Promise<AiExpenseCategorySummary[]> {
   const { today, monthStart } = summaryDays();
   const rows = await db.rawQuery(
     `SELECT ec.id AS id, ec.name AS name, COUNT(e.id) AS entries, COALESCE(SUM(e.amount), 0) AS month_total
@@ -168,7 +168,7 @@ export async function _expenseCategorySummaries(db: AppDatabase): Promise<AiExpe
   return rows.map((r) => ({
     id: typeof r.id === 'number' ? r.id : null,
     name: typeof r.name === 'string' ? r.name : null,
-    entries: _int(r.entries),
-    month_total_pkr: _double(r.month_total),
+    entries: storedInt(r.entries),
+    month_total_pkr: storedNumber(r.month_total),
   }));
 }

@@ -10,16 +10,16 @@ import type { SupplierModel } from '../models/supplier_model';
 import type { CustomerRepository } from '../repositories/customer_repository';
 import type { ProductRepository } from '../repositories/product_repository';
 import type { SupplierRepository } from '../repositories/supplier_repository';
-import { _normalize, joinPresent } from './ai_context_matching';
+import { normalize, joinPresent } from './ai_context_matching';
 import {
-  _businessSummary,
-  _productCategorySummaries,
+  businessSummary,
+  productCategorySummaries,
   type AiBusinessSummary,
   type AiCategorySummary,
 } from './ai_context_summaries';
 import { AI_BACK_ROUTE } from './ai_action_executor_texts';
-import { _bestMatch, _containsAny, _money } from './ai_local_planner_match';
-import { _localEstimatePlan, _localPurchasePlan } from './ai_local_planner_purchase';
+import { bestMatch, containsAny, money } from './ai_local_planner_match';
+import { localEstimatePlan, localPurchasePlan } from './ai_local_planner_purchase';
 import {
   BACK_WORDS,
   BUSINESS_WORDS,
@@ -55,36 +55,36 @@ function partyText(party: { name: string; phone?: string }): string {
 }
 
 /** The first screen, in table order, that one of its phrases names. */
-export function _localRoute(c: string): string | null {
-  for (const [route, phrases] of LOCAL_ROUTES) if (_containsAny(c, phrases)) return route;
+export function localRoute(c: string): string | null {
+  for (const [route, phrases] of LOCAL_ROUTES) if (containsAny(c, phrases)) return route;
   return null;
 }
 
-export function _categoryAnswer(row: AiCategorySummary): string {
+export function categoryAnswer(row: AiCategorySummary): string {
   return (
     `${row.name} category mein ${row.product_count} products hain، total stock ${row.stock_qty}` +
     `، low stock ${row.low_stock_items}، out of stock ${row.out_of_stock_items}` +
-    `۔ Price range ${_money(row.min_sale_price_pkr)} سے ${_money(row.max_sale_price_pkr)} روپے` +
-    `، inventory value ${_money(row.inventory_value_pkr)} روپے۔`
+    `۔ Price range ${money(row.min_sale_price_pkr)} سے ${money(row.max_sale_price_pkr)} روپے` +
+    `، inventory value ${money(row.inventory_value_pkr)} روپے۔`
   );
 }
 
-export function _businessAnswer(summary: AiBusinessSummary, c: string): string {
-  if (_containsAny(c, PROFIT_WORDS)) {
-    return `پچھلے 30 دن کا نیٹ منافع ${_money(summary.last_30_days.net_profit_pkr)} روپے ہے۔`;
+export function businessAnswer(summary: AiBusinessSummary, c: string): string {
+  if (containsAny(c, PROFIT_WORDS)) {
+    return `پچھلے 30 دن کا نیٹ منافع ${money(summary.last_30_days.net_profit_pkr)} روپے ہے۔`;
   }
-  return `آج کی سیل ${summary.today.sales_count} ہے، ٹوٹل ${_money(summary.today.sales_total_pkr)} روپے۔`;
+  return `آج کی سیل ${summary.today.sales_count} ہے، ٹوٹل ${money(summary.today.sales_total_pkr)} روپے۔`;
 }
 
-export function _customerBalanceText(customer: CustomerModel): string {
+export function customerBalanceText(customer: CustomerModel): string {
   const b = customer.currentBalance;
-  if (b > OPEN_BALANCE) return `${customer.name} کا بقایا ${_money(b)} روپے ہے۔`;
-  if (b < -OPEN_BALANCE) return `${customer.name} کا ایڈوانس ${_money(Math.abs(b))} روپے ہے۔`;
+  if (b > OPEN_BALANCE) return `${customer.name} کا بقایا ${money(b)} روپے ہے۔`;
+  if (b < -OPEN_BALANCE) return `${customer.name} کا ایڈوانس ${money(Math.abs(b))} روپے ہے۔`;
   return `${customer.name} کا کوئی اوپن بیلنس نہیں ہے۔`;
 }
 
 function productInfoPlan(product: ProductModel): AiPlanModel {
-  const speech = `${product.name}: اسٹاک ${product.stockQuantity} ${product.unit}، قیمت ${_money(product.salePrice)} روپے۔`;
+  const speech = `${product.name}: اسٹاک ${product.stockQuantity} ${product.unit}، قیمت ${money(product.salePrice)} روپے۔`;
   return new AiPlanModel({
     speech,
     requiresConfirmation: false,
@@ -95,7 +95,7 @@ function productInfoPlan(product: ProductModel): AiPlanModel {
 }
 
 function customerBalancePlan(customer: CustomerModel): AiPlanModel {
-  const speech = _customerBalanceText(customer);
+  const speech = customerBalanceText(customer);
   return new AiPlanModel({
     speech,
     requiresConfirmation: false,
@@ -119,55 +119,55 @@ export class AiLocalPlanner {
    * every call. A user without the reports right hears the reports refusal in place of the profit.
    */
   async localPlan(transcript: string, canViewReports: boolean): Promise<AiPlanModel | null> {
-    const c = _normalize(transcript);
+    const c = normalize(transcript);
     if (c === '') return null;
-    if (_containsAny(c, BACK_WORDS)) return navigatePlan('واپس جا رہا ہوں۔', AI_BACK_ROUTE);
+    if (containsAny(c, BACK_WORDS)) return navigatePlan('واپس جا رہا ہوں۔', AI_BACK_ROUTE);
 
-    const purchase = await _localPurchasePlan(transcript, c, {
+    const purchase = await localPurchasePlan(transcript, c, {
       matchProduct: (t) => this._matchProduct(t),
       matchSupplier: (t) => this._matchSupplier(t),
     });
     if (purchase !== null) return purchase;
-    const estimate = await _localEstimatePlan(transcript, c, () => this._sources.products.getAllProducts());
+    const estimate = await localEstimatePlan(transcript, c, () => this._sources.products.getAllProducts());
     if (estimate !== null) return estimate;
 
-    const route = _localRoute(c);
+    const route = localRoute(c);
     if (route !== null) return navigatePlan('کھول رہا ہوں۔', route);
 
-    if (_containsAny(c, CATEGORY_WORDS)) {
+    if (containsAny(c, CATEGORY_WORDS)) {
       const answer = await this._categoryQuestion(transcript);
       if (answer !== null) return AiPlanModel.answer(answer);
     }
-    if (_containsAny(c, BUSINESS_WORDS)) {
-      if (!canViewReports && _containsAny(c, PROFIT_WORDS)) return AiPlanModel.answer(REPORTS_NOT_ALLOWED_MESSAGE);
-      return AiPlanModel.answer(_businessAnswer(await _businessSummary(this._sources.db), c));
+    if (containsAny(c, BUSINESS_WORDS)) {
+      if (!canViewReports && containsAny(c, PROFIT_WORDS)) return AiPlanModel.answer(REPORTS_NOT_ALLOWED_MESSAGE);
+      return AiPlanModel.answer(businessAnswer(await businessSummary(this._sources.db), c));
     }
     const product = await this._matchProduct(transcript);
-    if (product !== null && _containsAny(c, PRODUCT_INFO_WORDS)) return productInfoPlan(product);
+    if (product !== null && containsAny(c, PRODUCT_INFO_WORDS)) return productInfoPlan(product);
     const customer = await this._matchCustomer(transcript);
-    if (customer !== null && _containsAny(c, CUSTOMER_BALANCE_WORDS)) return customerBalancePlan(customer);
+    if (customer !== null && containsAny(c, CUSTOMER_BALANCE_WORDS)) return customerBalancePlan(customer);
     return null;
   }
 
   private async _categoryQuestion(transcript: string): Promise<string | null> {
-    const rows = await _productCategorySummaries(this._sources.db);
-    const row = _bestMatch(rows, transcript, (r) => `${r.name} ${r.aliases}`, CATEGORY_MATCH_SCORE);
-    if (row !== null) return _categoryAnswer(row);
+    const rows = await productCategorySummaries(this._sources.db);
+    const row = bestMatch(rows, transcript, (r) => `${r.name} ${r.aliases}`, CATEGORY_MATCH_SCORE);
+    if (row !== null) return categoryAnswer(row);
     if (rows.length === 0) return null;
     const names = rows.slice(0, 3).map((r) => r.name).join('، ');
     return `یہ category نہیں ملی۔ قریب categories: ${names}۔ کس category کا stock یا report چاہیے؟`;
   }
 
-  async _matchCustomer(transcript: string): Promise<CustomerModel | null> {
-    return _bestMatch(await this._sources.customers.getAllCustomers(), transcript, partyText);
+  private async _matchCustomer(transcript: string): Promise<CustomerModel | null> {
+    return bestMatch(await this._sources.customers.getAllCustomers(), transcript, partyText);
   }
 
-  async _matchSupplier(transcript: string): Promise<SupplierModel | null> {
-    return _bestMatch(await this._sources.suppliers.getAllSuppliers(), transcript, partyText);
+  private async _matchSupplier(transcript: string): Promise<SupplierModel | null> {
+    return bestMatch(await this._sources.suppliers.getAllSuppliers(), transcript, partyText);
   }
 
-  async _matchProduct(transcript: string): Promise<ProductModel | null> {
-    return _bestMatch(await this._sources.products.getAllProducts(), transcript, (p) =>
+  private async _matchProduct(transcript: string): Promise<ProductModel | null> {
+    return bestMatch(await this._sources.products.getAllProducts(), transcript, (p) =>
       joinPresent([p.name, p.brand, p.modelVariant, p.categoryName, p.barcode]),
     );
   }

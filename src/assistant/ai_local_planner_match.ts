@@ -1,14 +1,14 @@
 // How the local planner tests a command for words and finds the shop row it names.
 import { roundMoneyForDisplay } from '../lib/money';
-import { _normalize, _score } from './ai_context_matching';
+import { normalize, score } from './ai_context_matching';
 
 /** The least score at which a row counts as the one the command names. */
 export const NAME_MATCH_SCORE = 0.52;
 
 /** True when the planner-normalised command contains the planner-normalised form of any phrase. */
-export function _containsAny(c: string, phrases: readonly string[]): boolean {
+export function containsAny(c: string, phrases: readonly string[]): boolean {
   return phrases.some((phrase) => {
-    const p = _normalize(phrase);
+    const p = normalize(phrase);
     return p !== '' && c.includes(p);
   });
 }
@@ -17,17 +17,17 @@ export function _containsAny(c: string, phrases: readonly string[]): boolean {
  * The item whose text scores highest against the whole command (the first of equal scores), when
  * that score reaches the minimum.
  */
-export function _bestMatch<T>(
+export function bestMatch<T>(
   items: readonly T[],
   transcript: string,
   textOf: (item: T) => string,
   minimum: number = NAME_MATCH_SCORE,
 ): T | null {
-  const q = _normalize(transcript);
+  const q = normalize(transcript);
   let best: T | null = null;
   let bestScore = 0;
   for (const item of items) {
-    const s = _score(q, _normalize(textOf(item)));
+    const s = score(q, normalize(textOf(item)));
     if (s > bestScore) {
       best = item;
       bestScore = s;
@@ -37,6 +37,6 @@ export function _bestMatch<T>(
 }
 
 /** Whole rupees without separators, halves away from zero. */
-export function _money(amount: number): string {
+export function money(amount: number): string {
   return String(roundMoneyForDisplay(amount));
 }

@@ -3,9 +3,9 @@
 import { AiActionModel, AiLineItemModel, AiPlanModel } from '../models/ai_plan_model';
 import type { ProductModel } from '../models/product_model';
 import type { SupplierModel } from '../models/supplier_model';
-import { _productAliases, joinPresent } from './ai_context_matching';
-import { _containsAny } from './ai_local_planner_match';
-import { ESTIMATE_KINDS, ESTIMATE_WORDS, PURCHASE_WORDS, type _EstimateKind } from './ai_local_planner_words';
+import { productAliases, joinPresent } from './ai_context_matching';
+import { containsAny } from './ai_local_planner_match';
+import { ESTIMATE_KINDS, ESTIMATE_WORDS, PURCHASE_WORDS, type EstimateKind } from './ai_local_planner_words';
 import { AiNormalizationService } from './ai_normalization_service';
 
 /** The least score at which a product counts as an estimate's component. */
@@ -17,14 +17,14 @@ export interface PurchaseMatchers {
 }
 
 function purchaseQuantity(transcript: string, product: ProductModel): number {
-  const terms = [product.name, product.categoryName ?? '', ..._productAliases(product).split(' ')];
+  const terms = [product.name, product.categoryName ?? '', ...productAliases(product).split(' ')];
   return (
     AiNormalizationService.extractQuantityNear(transcript, terms) ?? AiNormalizationService.extractQuantity(transcript) ?? 1
   );
 }
 
-export async function _localPurchasePlan(transcript: string, c: string, m: PurchaseMatchers): Promise<AiPlanModel | null> {
-  if (!_containsAny(c, PURCHASE_WORDS)) return null;
+export async function localPurchasePlan(transcript: string, c: string, m: PurchaseMatchers): Promise<AiPlanModel | null> {
+  if (!containsAny(c, PURCHASE_WORDS)) return null;
   const product = await m.matchProduct(transcript);
   if (product === null) return null;
   const heard = AiNormalizationService.extractSupplierName(transcript);
@@ -82,13 +82,13 @@ export async function _localPurchasePlan(transcript: string, c: string, m: Purch
  * every "solar" product the panel words, so on equal scores the product whose own name, brand and
  * variant fit better wins (a solar inverter is not priced as a panel); then the first.
  */
-export function _bestProductForTerm(products: readonly ProductModel[], terms: readonly string[]): ProductModel | null {
+export function bestProductForTerm(products: readonly ProductModel[], terms: readonly string[]): ProductModel | null {
   const query = terms.join(' ');
   let best: ProductModel | null = null;
   let bestScore = -1;
   let bestOwnScore = -1;
   for (const p of products) {
-    const candidate = joinPresent([p.name, p.brand, p.modelVariant, p.categoryName, _productAliases(p)]);
+    const candidate = joinPresent([p.name, p.brand, p.modelVariant, p.categoryName, productAliases(p)]);
     const s = AiNormalizationService.score(query, candidate);
     if (s < bestScore) continue;
     const own = AiNormalizationService.score(query, joinPresent([p.name, p.brand, p.modelVariant]));
@@ -106,7 +106,7 @@ export function _bestProductForTerm(products: readonly ProductModel[], terms: re
  * further back than the word of another kind, so that in "2 panel aur 1 inverter" the inverters
  * are 1, not the panels' 2.
  */
-export function _componentQuantity(transcript: string, kind: _EstimateKind): number {
+export function componentQuantity(transcript: string, kind: EstimateKind): number {
   const words = AiNormalizationService.normalizeCommand(transcript).split(' ');
   const own = termWords(kind);
   const others = new Set(ESTIMATE_KINDS.filter((k) => k !== kind).flatMap((k) => [...termWords(k)]));
@@ -123,7 +123,7 @@ export function _componentQuantity(transcript: string, kind: _EstimateKind): num
 }
 
 /** The kind's one-word terms; "solar" of "solar panel" qualifies a kind and names none. */
-function termWords(kind: _EstimateKind): Set<string> {
+function termWords(kind: EstimateKind): Set<string> {
   const words = kind.terms.map((t) => AiNormalizationService.normalizeCommand(t));
   return new Set(words.filter((w) => w !== '' && !w.includes(' ')));
 }
@@ -135,25 +135,25 @@ interface _EstimateComponent {
   unitPrice: number;
 }
 
-export async function _localEstimatePlan(
+export async function localEstimatePlan(
   transcript: string,
   c: string,
   loadProducts: () => Promise<readonly ProductModel[]>,
 ): Promise<AiPlanModel | null> {
-  if (!_containsAny(c, ESTIMATE_WORDS)) return null;
+  if (!containsAny(c, ESTIMATE_WORDS)) return null;
   const products = await loadProducts();
   const components: _EstimateComponent[] = [];
   const missing: string[] = [];
   for (const kind of ESTIMATE_KINDS) {
-    if (!_containsAny(c, kind.terms)) continue;
-    const product = _bestProductForTerm(products, kind.terms);
+    if (!containsAny(c, kind.terms)) continue;
+    const product = bestProductForTerm(products, kind.terms);
     if (product === null) {
       missing.push(kind.key);
       continue;
     }
     components.push({
       product,
-      quantity: _componentQuantity(transcript, kind),
+      quantity: componentQuantity(transcript, kind),
       unitPrice: product.salePrice > 0 ? product.salePrice : product.purchasePrice,
     });
   }

@@ -46,12 +46,12 @@ export const PRODUCT_INFO_WORDS = ['stock', 'maal', 'price', 'rate', 'qeemat', '
 export const CUSTOMER_BALANCE_WORDS = ['customer', 'balance', 'udhar', 'due', 'dena', 'khata'];
 
 /** A kind of component of a solar setup and the words that name it. */
-export interface _EstimateKind {
+export interface EstimateKind {
   readonly key: string;
   readonly terms: readonly string[];
 }
 
-export const ESTIMATE_KINDS: readonly _EstimateKind[] = [
+export const ESTIMATE_KINDS: readonly EstimateKind[] = [
   { key: 'panels', terms: ['panel', 'panels', 'solar panel', 'پنل'] },
   { key: 'inverter', terms: ['inverter', 'انورٹر'] },
   { key: 'battery', terms: ['battery', 'bettry', 'بیٹری'] },

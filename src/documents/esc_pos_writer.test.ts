@@ -1,19 +1,19 @@
 import {
-  _align,
-  _ascii,
-  _barcodeCode128,
-  _bold,
-  _cut,
-  _feed,
-  _init,
-  _kv,
-  _line,
-  _moneyRow,
-  _padLeft,
-  _padRight,
-  _rule,
-  _wrap,
-  _wrapped,
+  align,
+  ascii,
+  barcodeCode128,
+  bold,
+  cut,
+  feed,
+  init,
+  kv,
+  textLine,
+  moneyRow,
+  padLeft,
+  padRight,
+  ruleText,
+  wrap,
+  wrapped,
   fitsCode128,
 } from './esc_pos_writer';
 
@@ -23,34 +23,34 @@ const hex = (s: string) => s.split(' ').map((h) => parseInt(h, 16));
 
 describe('ESC/POS commands', () => {
   it.each([
-    ['_init', _init(), '1B 40'],
-    ['_align(0)', _align(0), '1B 61 00'],
-    ['_align(1)', _align(1), '1B 61 01'],
-    ['_bold(true)', _bold(true), '1B 45 01'],
-    ['_bold(false)', _bold(false), '1B 45 00'],
-    ['_cut', _cut(), '1D 56 00'],
-    ['_feed(3)', _feed(3), '0A 0A 0A'],
+    ['init', init(), '1B 40'],
+    ['align(0)', align(0), '1B 61 00'],
+    ['align(1)', align(1), '1B 61 01'],
+    ['bold(true)', bold(true), '1B 45 01'],
+    ['bold(false)', bold(false), '1B 45 00'],
+    ['cut', cut(), '1D 56 00'],
+    ['feed(3)', feed(3), '0A 0A 0A'],
   ])('%s sends %s', (_name, bytes, expected) => {
     expect(bytes).toEqual(hex(expected));
   });
 
-  it('_feed(0) appends nothing', () => {
-    expect(_feed(0)).toEqual([]);
+  it('feed(0) appends nothing', () => {
+    expect(feed(0)).toEqual([]);
   });
 
   it('a Code 128 barcode is the three settings, GS k 73 with the counted "{B" content, then a line feed', () => {
-    expect(_barcodeCode128('AB-12')).toEqual(hex('1D 48 02 1D 68 50 1D 77 02 1D 6B 49 07 7B 42 41 42 2D 31 32 0A'));
+    expect(barcodeCode128('AB-12')).toEqual(hex('1D 48 02 1D 68 50 1D 77 02 1D 6B 49 07 7B 42 41 42 2D 31 32 0A'));
   });
 
   it('a "{" in barcode data is doubled so it cannot switch the code set, and counted', () => {
-    expect(_barcodeCode128('A{C').slice(12)).toEqual([6, ...text('{BA{{C'), 0x0a]);
+    expect(barcodeCode128('A{C').slice(12)).toEqual([6, ...text('{BA{{C'), 0x0a]);
   });
 
   it('refuses data longer than the one-byte length can count', () => {
     expect(fitsCode128('9'.repeat(253))).toBe(true);
-    expect(_barcodeCode128('9'.repeat(253))[12]).toBe(255);
+    expect(barcodeCode128('9'.repeat(253))[12]).toBe(255);
     expect(fitsCode128('9'.repeat(254))).toBe(false);
-    expect(() => _barcodeCode128('9'.repeat(254))).toThrow(RangeError);
+    expect(() => barcodeCode128('9'.repeat(254))).toThrow(RangeError);
   });
 });
 
@@ -60,29 +60,29 @@ describe('text sanitiser and columns', () => {
     ['Urdu script', 'میری دکان', '???? ????'],
     ['a tab', 'a\tb', 'a?b'],
     ['a character outside the Basic Multilingual Plane counts as two', 'x😀', 'x??'],
-  ])('_ascii of %s', (_case, input, expected) => {
-    expect(_ascii(input)).toBe(expected);
-    expect(_ascii(input)).toHaveLength(input.length);
+  ])('ascii of %s', (_case, input, expected) => {
+    expect(ascii(input)).toBe(expected);
+    expect(ascii(input)).toHaveLength(input.length);
   });
 
   it.each([
-    ['_padLeft fills in front', _padLeft('Rs 1,250', 19), `${' '.repeat(11)}Rs 1,250`],
-    ['_padLeft cuts to the first n', _padLeft('Rs 12,345,678', 5), 'Rs 12'],
-    ['_padRight cuts, the trailing space kept', _padRight('Mineral water 1.5 litre', 14), 'Mineral water '],
-    ['_padRight fills after', _padRight('Qty', 6), 'Qty   '],
-    ['_padRight sanitises', _padRight('چائے', 6), '????  '],
+    ['padLeft fills in front', padLeft('Rs 1,250', 19), `${' '.repeat(11)}Rs 1,250`],
+    ['padLeft cuts to the first n', padLeft('Rs 12,345,678', 5), 'Rs 12'],
+    ['padRight cuts, the trailing space kept', padRight('Mineral water 1.5 litre', 14), 'Mineral water '],
+    ['padRight fills after', padRight('Qty', 6), 'Qty   '],
+    ['padRight sanitises', padRight('چائے', 6), '????  '],
   ])('%s', (_case, actual, expected) => {
     expect(actual).toBe(expected);
   });
 
   it('a line is the sanitised text and a line feed, with no width limit; a rule is hyphens', () => {
-    expect(_line('Tea ☕')).toEqual([...text('Tea ?'), 0x0a]);
-    expect(_line('x'.repeat(60))).toHaveLength(61);
-    expect(_rule(32)).toBe('-'.repeat(32));
+    expect(textLine('Tea ☕')).toEqual([...text('Tea ?'), 0x0a]);
+    expect(textLine('x'.repeat(60))).toHaveLength(61);
+    expect(ruleText(32)).toBe('-'.repeat(32));
   });
 });
 
-describe('_wrap', () => {
+describe('wrap', () => {
   it.each([
     ['words that fit', 'aa bb cc', 5, ['aa bb', 'cc']],
     ['empty text', '', 30, ['']],
@@ -91,16 +91,16 @@ describe('_wrap', () => {
     ['a word longer than the width after a short one', 'ab cdefghij kl', 4, ['ab', 'cdef', 'ghij', 'kl']],
     ['a word exactly the width', 'abcd ef', 4, ['abcd', 'ef']],
   ])('%s', (_case, input, width, expected) => {
-    expect(_wrap(input, width)).toEqual(expected);
+    expect(wrap(input, width)).toEqual(expected);
   });
 
   it('cuts a 70-character word into 30, 30 and 10', () => {
     const word = 'x'.repeat(70);
-    expect(_wrap(word, 30).map((l) => l.length)).toEqual([30, 30, 10]);
+    expect(wrap(word, 30).map((l) => l.length)).toEqual([30, 30, 10]);
   });
 
-  it('_wrapped indents every line and wraps at the width less the indent', () => {
-    expect(_wrapped('Shop 4, Main Bazaar Road', 14, { indent: 2 })).toEqual([
+  it('wrapped indents every line and wraps at the width less the indent', () => {
+    expect(wrapped('Shop 4, Main Bazaar Road', 14, { indent: 2 })).toEqual([
       ...text('  Shop 4, Main'),
       0x0a,
       ...text('  Bazaar Road'),
@@ -111,14 +111,14 @@ describe('_wrap', () => {
 
 describe('label/value and money rows', () => {
   it('a value that fits is right-aligned on one line of exactly the width', () => {
-    const row = _kv('Customer', 'Walk-in Customer', 32);
+    const row = kv('Customer', 'Walk-in Customer', 32);
     expect(row).toEqual([...text(`Customer: ${' '.repeat(6)}Walk-in Customer`), 0x0a]);
     expect(row).toHaveLength(33);
   });
 
   it('a value longer than the room goes below the label, indented by two and wrapped at 30', () => {
     const value = 'Muhammad Tariq Traders and General Order Suppliers';
-    expect(_kv('Customer', value, 32)).toEqual([
+    expect(kv('Customer', value, 32)).toEqual([
       ...text('Customer:'),
       0x0a,
       ...text('  Muhammad Tariq Traders and'),
@@ -130,7 +130,7 @@ describe('label/value and money rows', () => {
 
   it('a room of 8 or less always puts the value below', () => {
     // "Long label here:" leaves 32 - 16 - 1 = 15 at width 32, but only 8 at width 25.
-    expect(_kv('Long label here', 'Rs 5', 25)).toEqual([...text('Long label here:'), 0x0a, ...text('  Rs 5'), 0x0a]);
+    expect(kv('Long label here', 'Rs 5', 25)).toEqual([...text('Long label here:'), 0x0a, ...text('  Rs 5'), 0x0a]);
   });
 
   it.each([
@@ -140,12 +140,12 @@ describe('label/value and money rows', () => {
     ['an amount that shows as zero without the minus', -0.4, 'Rs 0'],
     ['a negative half away from zero', -2.5, '- Rs 3'],
     ['millions grouped', 1234567, 'Rs 1,234,567'],
-  ])('_moneyRow: %s', (_case, amount, value) => {
+  ])('moneyRow: %s', (_case, amount, value) => {
     const label = 'Discount:';
-    expect(_moneyRow('Discount', 32, amount)).toEqual([...text(label + ' '.repeat(32 - label.length - value.length) + value), 0x0a]);
+    expect(moneyRow('Discount', 32, amount)).toEqual([...text(label + ' '.repeat(32 - label.length - value.length) + value), 0x0a]);
   });
 
-  it('_moneyRow("Discount", 32, -250) is "Discount:", 15 spaces and "- Rs 250" with its line feed', () => {
-    expect(_moneyRow('Discount', 32, -250)).toEqual([...text(`Discount:${' '.repeat(15)}- Rs 250`), 0x0a]);
+  it('moneyRow("Discount", 32, -250) is "Discount:", 15 spaces and "- Rs 250" with its line feed', () => {
+    expect(moneyRow('Discount', 32, -250)).toEqual([...text(`Discount:${' '.repeat(15)}- Rs 250`), 0x0a]);
   });
 });

@@ -15,32 +15,32 @@ const MAX_CODE128_CONTENT = 255;
 const moneyFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
 /** Whole rupees, halves away from zero, comma-grouped ("#,##0"): 1234.5 gives "1,235". */
-export function _money(amount: number): string {
+export function money(amount: number): string {
   return moneyFormat.format(roundHalfAwayFromZero(amount));
 }
 
 /** ESC @: resets the printer; the first bytes of every printout. */
-export function _init(): Bytes {
+export function init(): Bytes {
   return [ESC, 0x40];
 }
 
 /** ESC a n: 0 left, 1 centre. */
-export function _align(n: 0 | 1): Bytes {
+export function align(n: 0 | 1): Bytes {
   return [ESC, 0x61, n];
 }
 
 /** ESC E n: emphasised text on or off. */
-export function _bold(on: boolean): Bytes {
+export function bold(on: boolean): Bytes {
   return [ESC, 0x45, on ? 1 : 0];
 }
 
 /** GS V 0: full cut. */
-export function _cut(): Bytes {
+export function cut(): Bytes {
   return [GS, 0x56, 0x00];
 }
 
 /** n line feeds. */
-export function _feed(n: number): Bytes {
+export function feed(n: number): Bytes {
   return new Array<number>(Math.max(0, n)).fill(LF);
 }
 
@@ -49,22 +49,22 @@ export function _feed(n: number): Bytes {
  * data is doubled, since "{" followed by a letter would switch the code set in the middle of it.
  * Data too long for the one-byte length is refused.
  */
-export function _barcodeCode128(data: string): Bytes {
-  const content = `{B${_ascii(data).replaceAll('{', '{{')}`;
+export function barcodeCode128(data: string): Bytes {
+  const content = `{B${ascii(data).replaceAll('{', '{{')}`;
   if (content.length > MAX_CODE128_CONTENT) throw new RangeError(`Barcode data is too long to print (${data.length} characters)`);
   return [GS, 0x48, 0x02, GS, 0x68, 0x50, GS, 0x77, 0x02, GS, 0x6b, 0x49, content.length, ...textBytes(content), LF];
 }
 
 /** Whether the data fits one printed Code 128 barcode. */
 export function fitsCode128(data: string): boolean {
-  return 2 + _ascii(data).replaceAll('{', '{{').length <= MAX_CODE128_CONTENT;
+  return 2 + ascii(data).replaceAll('{', '{{').length <= MAX_CODE128_CONTENT;
 }
 
 /**
  * Printable ASCII only: line breaks become spaces, then every other code unit outside 0x20-0x7E
  * becomes "?". The result has the input's length.
  */
-export function _ascii(text: string): string {
+export function ascii(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
@@ -75,40 +75,40 @@ export function _ascii(text: string): string {
   return out;
 }
 
-function textBytes(ascii: string): Bytes {
-  const bytes: Bytes = new Array<number>(ascii.length);
-  for (let i = 0; i < ascii.length; i++) bytes[i] = ascii.charCodeAt(i);
+function textBytes(sanitized: string): Bytes {
+  const bytes: Bytes = new Array<number>(sanitized.length);
+  for (let i = 0; i < sanitized.length; i++) bytes[i] = sanitized.charCodeAt(i);
   return bytes;
 }
 
 /** One text line: the sanitised text and a line feed. Lines wider than the paper fold on the printer. */
-export function _line(text: string): Bytes {
-  const bytes = textBytes(_ascii(text));
+export function textLine(text: string): Bytes {
+  const bytes = textBytes(ascii(text));
   bytes.push(LF);
   return bytes;
 }
 
-/** A rule of `width` hyphens (a text; print it with `_line`). */
-export function _rule(width: number): string {
+/** A rule of `width` hyphens (a text; print it with `textLine`). */
+export function ruleText(width: number): string {
   return '-'.repeat(Math.max(0, width));
 }
 
 /** Sanitised, then filled with spaces or cut to exactly n characters. */
-export function _padRight(text: string, n: number): string {
-  const s = _ascii(text);
+export function padRight(text: string, n: number): string {
+  const s = ascii(text);
   return s.length < n ? s + ' '.repeat(n - s.length) : s.slice(0, n);
 }
 
 /** Sanitised, then spaces in front or cut to exactly n characters, so the text ends at column n. */
-export function _padLeft(text: string, n: number): string {
-  const s = _ascii(text);
+export function padLeft(text: string, n: number): string {
+  const s = ascii(text);
   return s.length < n ? ' '.repeat(n - s.length) + s : s.slice(0, n);
 }
 
 /** Word wrap: no line longer than `width`; a longer word is cut into pieces; always one line at least. */
-export function _wrap(text: string, width: number): string[] {
+export function wrap(text: string, width: number): string[] {
   const w = Math.max(1, width);
-  const clean = _ascii(text.trim());
+  const clean = ascii(text.trim());
   if (clean === '') return [''];
   const lines: string[] = [];
   let current = '';
@@ -133,25 +133,25 @@ export function _wrap(text: string, width: number): string[] {
 }
 
 /** The wrapped lines of the text, each after `indent` spaces and ended by a line feed. */
-export function _wrapped(text: string, width: number, { indent = 0 }: { indent?: number } = {}): Bytes {
+export function wrapped(text: string, width: number, { indent = 0 }: { indent?: number } = {}): Bytes {
   const pad = ' '.repeat(Math.max(0, indent));
-  return _wrap(text, width - indent).flatMap((line) => _line(pad + line));
+  return wrap(text, width - indent).flatMap((line) => textLine(pad + line));
 }
 
 /** "Label: value" on one line of exactly `width`, the value right-aligned; else the value wrapped below. */
-export function _kv(label: string, value: string, width: number): Bytes {
+export function kv(label: string, value: string, width: number): Bytes {
   const key = `${label}:`;
   const room = width - key.length - 1;
-  if (room > 8 && value.length <= room) return _line(`${key} ${_padLeft(value, room)}`);
-  return [..._line(key), ..._wrapped(value, width, { indent: 2 })];
+  if (room > 8 && value.length <= room) return textLine(`${key} ${padLeft(value, room)}`);
+  return [...textLine(key), ...wrapped(value, width, { indent: 2 })];
 }
 
 /**
- * A `_kv` row whose value is "Rs " and the amount in whole rupees, after "- " for a negative
+ * A `kv` row whose value is "Rs " and the amount in whole rupees, after "- " for a negative
  * amount. An amount that shows as Rs 0 never carries the minus.
  */
-export function _moneyRow(label: string, width: number, amount: number): Bytes {
-  const whole = _money(Math.abs(amount));
+export function moneyRow(label: string, width: number, amount: number): Bytes {
+  const whole = money(Math.abs(amount));
   const minus = amount < 0 && whole !== '0' ? '- ' : '';
-  return _kv(label, `${minus}Rs ${whole}`, width);
+  return kv(label, `${minus}Rs ${whole}`, width);
 }

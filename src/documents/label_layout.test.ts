@@ -1,6 +1,6 @@
 import { ThermalReceiptSettings } from '../models/thermal_receipt_settings';
 import { decodeEscPos } from '../../test/support/esc_pos_decode';
-import { _buildProductLabels, _buildTestPage, type LabelProduct } from './label_layout';
+import { buildProductLabels, buildTestPage, type LabelProduct } from './label_layout';
 
 const paper58 = new ThermalReceiptSettings({ paperSize: '58mm', autoCut: false });
 const paper80Cut = new ThermalReceiptSettings({ paperSize: '80mm', autoCut: true });
@@ -14,7 +14,7 @@ const sugarLabel = ['<bold>', 'Sugar 1kg', '</bold>', 'PKR 1,650', 'Code: TM-58'
 
 describe('product labels', () => {
   it('prints the copies of each product together, A A A B B B, then two feeds', () => {
-    expect(decodeEscPos(_buildProductLabels([soap, sugar], paper58, 3))).toEqual([
+    expect(decodeEscPos(buildProductLabels([soap, sugar], paper58, 3))).toEqual([
       '<init>',
       '<center>',
       ...soapLabel,
@@ -29,13 +29,13 @@ describe('product labels', () => {
   });
 
   it.each([0, -2])('with %s copies prints one label per product', (copies) => {
-    const lines = decodeEscPos(_buildProductLabels([soap, sugar], paper58, copies));
+    const lines = decodeEscPos(buildProductLabels([soap, sugar], paper58, copies));
     expect(lines.filter((l) => l === RULE32)).toHaveLength(2);
   });
 
   it('a product with neither barcode nor id prints no code line; a long header wraps, bold, on every label', () => {
     const header = 'Bismillah General Store and Bakers, Main Bazaar, Lahore';
-    const bytes = _buildProductLabels([{ name: 'Loose item', salePrice: 10 }], paper80Cut, 2, `  ${header} `);
+    const bytes = buildProductLabels([{ name: 'Loose item', salePrice: 10 }], paper80Cut, 2, `  ${header} `);
     expect(bytes.slice(-3)).toEqual([0x1d, 0x56, 0x00]);
     const one = ['<bold>', 'Bismillah General Store and Bakers, Main Bazaar,', 'Lahore', '</bold>', '<bold>', 'Loose item', '</bold>', 'PKR 10', '-'.repeat(48), ''];
     expect(decodeEscPos(bytes)).toEqual(['<init>', '<center>', ...one, ...one, '', '', '<cut>']);
@@ -43,13 +43,13 @@ describe('product labels', () => {
 
   it('a blank header prints nothing; names wrap at the paper width', () => {
     const long = { id: 1, name: 'Extra Large Family Pack Washing Powder 5kg', salePrice: 0 };
-    const lines = decodeEscPos(_buildProductLabels([long], paper58, 1, '   '));
+    const lines = decodeEscPos(buildProductLabels([long], paper58, 1, '   '));
     expect(lines.slice(2, 6)).toEqual(['<bold>', 'Extra Large Family Pack Washing', 'Powder 5kg', '</bold>']);
   });
 
   it('a barcode too long for the bars prints only as text', () => {
     const code = '7'.repeat(260);
-    const lines = decodeEscPos(_buildProductLabels([{ id: 9, name: 'X', salePrice: 1, barcode: code }], paper58, 1));
+    const lines = decodeEscPos(buildProductLabels([{ id: 9, name: 'X', salePrice: 1, barcode: code }], paper58, 1));
     expect(lines).toContain(code);
     expect(lines.some((l) => l.startsWith('<barcode'))).toBe(false);
   });
@@ -57,7 +57,7 @@ describe('product labels', () => {
 
 describe('test page', () => {
   it('on 80 mm paper prints the paper size and a rule of 48, then feeds and the cut', () => {
-    const bytes = _buildTestPage(paper80Cut);
+    const bytes = buildTestPage(paper80Cut);
     expect(bytes).toEqual([
       0x1b, 0x40, 0x1b, 0x61, 0x01, 0x1b, 0x45, 0x01,
       ...Array.from('TEST PRINT\n', (c) => c.charCodeAt(0)),
@@ -70,7 +70,7 @@ describe('test page', () => {
   });
 
   it('on 58 mm paper without auto cut has a rule of 32 and no cut', () => {
-    expect(decodeEscPos(_buildTestPage(paper58))).toEqual([
+    expect(decodeEscPos(buildTestPage(paper58))).toEqual([
       '<init>', '<center>', '<bold>', 'TEST PRINT', '</bold>', 'Kelvanti App', '58mm', '<left>', RULE32, 'Printer ready', '', '', '',
     ]);
   });

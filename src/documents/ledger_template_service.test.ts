@@ -158,7 +158,7 @@ describe('the stored mode, texts and switches', () => {
   ])('%s', async (_label, switchValue, storedText, expected) => {
     const key: LedgerTemplateKey = 'customer_reminder_due';
     const { service, settings } = setUp();
-    if (switchValue !== null) await settings.setValue(LedgerTemplateService._enabledKey(key), switchValue);
+    if (switchValue !== null) await settings.setValue(LedgerTemplateService.enabledKey(key), switchValue);
     if (storedText !== null) await service.setTemplate(key, storedText);
     expect(await service.customerReminder('My Shop', customer(1500))).toBe(expected);
   });

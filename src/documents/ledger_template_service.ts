@@ -122,11 +122,11 @@ const optionalAmount = (value: number | undefined) => (value === undefined ? '' 
 export class LedgerTemplateService {
   constructor(private readonly _settings: AppSettingsRepository = new AppSettingsRepository()) {}
 
-  static _templateKey(key: string): string {
+  private static _templateKey(key: string): string {
     return `ledger_template_${key}`;
   }
 
-  static _enabledKey(key: string): string {
+  static enabledKey(key: string): string {
     return `ledger_template_${key}_enabled`;
   }
 
@@ -140,11 +140,11 @@ export class LedgerTemplateService {
 
   /** On unless the stored switch is exactly "false". */
   async isEnabled(key: LedgerTemplateKey): Promise<boolean> {
-    return (await this._settings.getValue(LedgerTemplateService._enabledKey(key))) !== 'false';
+    return (await this._settings.getValue(LedgerTemplateService.enabledKey(key))) !== 'false';
   }
 
   async setEnabled(key: LedgerTemplateKey, enabled: boolean): Promise<void> {
-    await this._settings.setValue(LedgerTemplateService._enabledKey(key), enabled ? 'true' : 'false');
+    await this._settings.setValue(LedgerTemplateService.enabledKey(key), enabled ? 'true' : 'false');
   }
 
   /** The stored text (an empty one too), else the default of the current mode. */

@@ -4,7 +4,7 @@
 // separators.
 import type { CustomerLedgerModel } from '../models/customer_ledger_model';
 import { roundMoneyForDisplay } from '../lib/money';
-import { _entryDate } from './pdf_statement_layout';
+import { entryDate } from './pdf_statement_layout';
 
 const DOUBLE_RULE = '='.repeat(27);
 const RULE = '-'.repeat(27);
@@ -51,7 +51,7 @@ export function entrySides(entry: StatementEntry, party: StatementParty): { take
 
 /** The entry's day, yyyy-MM-dd; an entry without one is refused with a RangeError. */
 export function statementEntryDay(entry: StatementEntry): string {
-  const day = _entryDate(entry.transactionDate, entry.createdAt);
+  const day = entryDate(entry.transactionDate, entry.createdAt);
   if (day.length < 10) throw new RangeError(`The entry has no day: "${day}"`);
   return day;
 }

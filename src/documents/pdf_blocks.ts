@@ -18,7 +18,7 @@ export const PdfColors = Object.freeze({
 });
 
 /** "PKR " and the amount in whole rupees (halves away from zero), grouped: "PKR -1,234". */
-export function _money(amount: number): string {
+export function money(amount: number): string {
   return CurrencyFormatter.format(amount);
 }
 
@@ -38,7 +38,7 @@ export function rule(width: number, color: string, lineWidth = 1): PdfNode {
 }
 
 /** Label in 11-point bold grey, 8 points, value in 11-point black; 2 points above and below. */
-export function _infoRow(label: string, value: string): PdfNode {
+export function infoRow(label: string, value: string): PdfNode {
   return {
     columns: [
       { width: 'auto', text: label, bold: true, color: PdfColors.grey, fontSize: 11 },
@@ -50,7 +50,7 @@ export function _infoRow(label: string, value: string): PdfNode {
 }
 
 /** Label at the left edge, value at the right, 12 points; `color` colours the value only. */
-export function _totalRow(label: string, value: string, { bold = false, color }: { bold?: boolean; color?: string } = {}): PdfNode {
+export function totalRow(label: string, value: string, { bold = false, color }: { bold?: boolean; color?: string } = {}): PdfNode {
   return {
     columns: [
       { width: '*', text: label, bold },

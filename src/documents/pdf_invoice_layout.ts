@@ -4,7 +4,7 @@
 import type { SaleItemModel } from '../models/sale_item_model';
 import type { SaleModel } from '../models/sale_model';
 import { DateFormatter } from '../lib/date_formatter';
-import { _infoRow, _money, _totalRow, PdfColors, rule, space, textNode } from './pdf_blocks';
+import { infoRow, money, totalRow, PdfColors, rule, space, textNode } from './pdf_blocks';
 import { A4, type PdfDocument, type PdfNode } from './pdf_writer';
 
 /** The parts of the business profile the documents print. */
@@ -45,8 +45,8 @@ function itemTable(items: readonly SaleItemModel[]): PdfNode {
   const rows = items.map((item) => [
     textNode(item.productName),
     { text: String(item.quantity), alignment: 'center' },
-    { text: _money(item.salePrice), alignment: 'right' },
-    { text: _money(item.totalPrice), alignment: 'right' },
+    { text: money(item.salePrice), alignment: 'right' },
+    { text: money(item.totalPrice), alignment: 'right' },
   ]);
   return {
     table: { headerRows: 1, widths: ITEM_COLUMNS, body: [header, ...rows] },
@@ -76,11 +76,11 @@ function shopBlock(business: PdfShopProfile | null | undefined, ntn: string, str
 }
 
 function totals(sale: SaleModel, taxShown: boolean): PdfNode[] {
-  const rows: PdfNode[] = [_totalRow('Subtotal', _money(taxShown ? sale.totalAmount - sale.taxAmount : sale.totalAmount))];
-  if (taxShown) rows.push(_totalRow('GST', `+ ${_money(sale.taxAmount)}`));
-  if (sale.discountAmount > 0) rows.push(_totalRow('Discount', `- ${_money(sale.discountAmount)}`, { color: PdfColors.red }));
-  rows.push(_totalRow('Paid', _money(sale.paidAmount), { bold: true, color: PdfColors.green }));
-  if (sale.dueAmount > 0) rows.push(_totalRow('Due', _money(sale.dueAmount), { color: PdfColors.red }));
+  const rows: PdfNode[] = [totalRow('Subtotal', money(taxShown ? sale.totalAmount - sale.taxAmount : sale.totalAmount))];
+  if (taxShown) rows.push(totalRow('GST', `+ ${money(sale.taxAmount)}`));
+  if (sale.discountAmount > 0) rows.push(totalRow('Discount', `- ${money(sale.discountAmount)}`, { color: PdfColors.red }));
+  rows.push(totalRow('Paid', money(sale.paidAmount), { bold: true, color: PdfColors.green }));
+  if (sale.dueAmount > 0) rows.push(totalRow('Due', money(sale.dueAmount), { color: PdfColors.red }));
   return rows;
 }
 
@@ -88,8 +88,8 @@ function customerBalance(sale: SaleModel): PdfNode[] {
   const balance = sale.customerCurrentBalance;
   if (sale.customerId === undefined || balance === undefined) return [];
   const block: PdfNode[] = [space(4), rule(WIDTH, PdfColors.lightRule)];
-  if (balance > 0.01) block.push(_totalRow('Customer Balance', _money(balance), { color: PdfColors.red }));
-  else if (balance < -0.01) block.push(_totalRow('Customer Advance', _money(Math.abs(balance)), { color: PdfColors.green }));
+  if (balance > 0.01) block.push(totalRow('Customer Balance', money(balance), { color: PdfColors.red }));
+  else if (balance < -0.01) block.push(totalRow('Customer Advance', money(Math.abs(balance)), { color: PdfColors.green }));
   return block;
 }
 
@@ -103,13 +103,13 @@ export function invoiceDocument(
 ): PdfDocument {
   const taxShown = showTax && sale.taxAmount > 0;
   const info: PdfNode[] = [
-    _infoRow('Invoice No:', sale.invoiceNo),
-    _infoRow('Date:', DateFormatter.formatDateString(sale.createdAt)),
-    _infoRow('Customer:', sale.customerNameDisplay),
+    infoRow('Invoice No:', sale.invoiceNo),
+    infoRow('Date:', DateFormatter.formatDateString(sale.createdAt)),
+    infoRow('Customer:', sale.customerNameDisplay),
   ];
   const phone = sale.customerPhone?.trim() ?? '';
-  if (phone !== '') info.push(_infoRow('Mobile:', phone));
-  info.push(_infoRow('Payment:', invoicePaymentLabel(sale.paymentMethod)));
+  if (phone !== '') info.push(infoRow('Mobile:', phone));
+  info.push(infoRow('Payment:', invoicePaymentLabel(sale.paymentMethod)));
 
   const closing: PdfNode[] = [{ text: 'Thank you for your business!', fontSize: 11, color: PdfColors.grey }];
   if (taxShown) closing.push({ text: 'Local GST tracking only - not FBR POS integrated.', fontSize: 9, color: PdfColors.darkGrey });

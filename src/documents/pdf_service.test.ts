@@ -258,8 +258,8 @@ describe('PdfService statements', () => {
     ['', '2025-03-04T10:15:00', '2025-03-04'],
     [undefined, '2025-03-04', '2025-03-04'],
     [null, '2025-3-4', '2025-3-4'],
-  ])('_entryDate(%j, %j) is %j', (preferred, fallback, day) => {
-    expect(PdfService._entryDate(preferred, fallback)).toBe(day);
+  ])('entryDate(%j, %j) is %j', (preferred, fallback, day) => {
+    expect(PdfService.entryDate(preferred, fallback)).toBe(day);
   });
 });
 

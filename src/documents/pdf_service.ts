@@ -13,7 +13,7 @@ import { nowLocalIso } from '../lib/local_time';
 import { methodForDisplay } from '../lib/payment_method_helper';
 import { invoiceDocument, type PdfShopProfile } from './pdf_invoice_layout';
 import { quotationDocument } from './pdf_quotation_layout';
-import { _entryDate, statementDocument, statementRowOf, type _StatementRow } from './pdf_statement_layout';
+import { entryDate, statementDocument, statementRowOf, type StatementRow } from './pdf_statement_layout';
 import { writePdf } from './pdf_writer';
 
 const UNSAFE_FILE_NAME_CHARACTERS = /[^A-Za-z0-9._-]/g;
@@ -95,11 +95,11 @@ export class PdfService {
     );
   }
 
-  static _generateStatementPdf(
+  private static _generateStatementPdf(
     name: string,
     phone: string | null | undefined,
     period: string,
-    rows: readonly _StatementRow[],
+    rows: readonly StatementRow[],
     business: PdfShopProfile | null | undefined,
     title: string,
     closing: number,
@@ -109,8 +109,8 @@ export class PdfService {
     return writePdf(statementDocument({ name, phone, period, rows, business, title, closing, opening, generatedAt }));
   }
 
-  static _entryDate(preferred: string | null | undefined, fallback: string | null | undefined): string {
-    return _entryDate(preferred, fallback);
+  static entryDate(preferred: string | null | undefined, fallback: string | null | undefined): string {
+    return entryDate(preferred, fallback);
   }
 
   /** Opens the system print dialog with the document unchanged; completes when it closes. */

@@ -20,9 +20,9 @@ const productCount = async () => Number((await AppDatabase.instance.rawQuery('SE
 describe('the CSV format', () => {
   it('quotes a field with a comma or a quote, doubling the quote, and reads it back unchanged', () => {
     const name = 'Tea, "Special"';
-    expect(ProductCsvService._csv(name)).toBe('"Tea, ""Special"""');
-    expect(ProductCsvService._csv('Plain tea')).toBe('Plain tea');
-    expect(ProductCsvService.parseCsv(`${ProductCsvService._csv(name)},x\n`)).toEqual([[name, 'x']]);
+    expect(ProductCsvService.csvField(name)).toBe('"Tea, ""Special"""');
+    expect(ProductCsvService.csvField('Plain tea')).toBe('Plain tea');
+    expect(ProductCsvService.parseCsv(`${ProductCsvService.csvField(name)},x\n`)).toEqual([[name, 'x']]);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('the CSV format', () => {
     ['\u00A0SALE_PRICE\u2003', 'sale_price'],
     ['Product Name', 'product_name'],
   ])('the key of %j is %j', (text, key) => {
-    expect(ProductCsvService._key(text)).toBe(key);
+    expect(ProductCsvService.normalizedKey(text)).toBe(key);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('the CSV format', () => {
     ['constructor', 'none'],
     ['', 'none'],
   ])('the tracking cell %j reads as %j', (cell, type) => {
-    expect(ProductCsvService._trackingType(cell)).toBe(type);
+    expect(ProductCsvService.trackingType(cell)).toBe(type);
   });
 });
 

@@ -60,7 +60,7 @@ function recordOf(cell: Cells): ImportRecord {
     unit: cell('unit'),
     lowStockAlert: wholeOf(cell('low_stock_alert')),
     trackingCell: tracking,
-    trackingType: ProductCsvService._trackingType(tracking),
+    trackingType: ProductCsvService.trackingType(tracking),
   };
 }
 
@@ -76,7 +76,7 @@ export class ProductCsvService {
     const lines = [PRODUCT_CSV_COLUMNS.join(',')];
     for (const p of products) {
       const fields = [p.name, p.categoryName ?? '', whole(p.purchasePrice), whole(p.salePrice), whole(p.stockQuantity), p.barcode ?? '', p.unit, whole(p.lowStockAlert), p.trackingType];
-      lines.push(fields.map((f) => ProductCsvService._csv(f)).join(','));
+      lines.push(fields.map((f) => ProductCsvService.csvField(f)).join(','));
     }
     return `${lines.join('\n')}\n`;
   }
@@ -89,7 +89,7 @@ export class ProductCsvService {
     const records = ProductCsvService.parseCsv(text);
     if (records.length === 0) return new ProductImportResult(0, 0, 0, ['CSV file is empty.']);
     const columns = new Map<string, number>();
-    records[0].forEach((cell, index) => columns.set(ProductCsvService._key(cell), index));
+    records[0].forEach((cell, index) => columns.set(ProductCsvService.normalizedKey(cell), index));
     if (!columns.has('name')) return new ProductImportResult(0, 0, 0, ['CSV must include a name column.']);
     const read = records.slice(1).map((record) => {
       const cell: Cells = (column) => {
@@ -98,7 +98,7 @@ export class ProductCsvService {
       };
       return cell('name') === '' ? null : recordOf(cell);
     });
-    const counts = await new ProductCsvImport(this._db, ProductCsvService._key).run(read, userId, onProgress);
+    const counts = await new ProductCsvImport(this._db, ProductCsvService.normalizedKey).run(read, userId, onProgress);
     return new ProductImportResult(counts.inserted, counts.updated, counts.warnings.length, counts.warnings);
   }
 
@@ -140,19 +140,19 @@ export class ProductCsvService {
   }
 
   /** One field as written: quoted, its quotes doubled, when it holds a comma, a quote or a line break. */
-  static _csv(value: string): string {
+  static csvField(value: string): string {
     return /[",\n\r]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
   }
 
   /** Trimmed (white space and the byte-order mark), lower case, inner runs of blanks or hyphens as "_". */
-  static _key(text: string): string {
+  static normalizedKey(text: string): string {
     return text
       .replace(/^[\s\uFEFF]+|[\s\uFEFF]+$/g, '')
       .toLowerCase()
       .replace(/[\s-]+/g, '_');
   }
 
-  static _trackingType(text: string): string {
-    return TRACKING_ALIASES.get(ProductCsvService._key(text)) ?? TRACKING_NONE;
+  static trackingType(text: string): string {
+    return TRACKING_ALIASES.get(ProductCsvService.normalizedKey(text)) ?? TRACKING_NONE;
   }
 }

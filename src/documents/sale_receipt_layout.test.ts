@@ -2,7 +2,7 @@ import { SaleItemModel } from '../models/sale_item_model';
 import { SaleModel, type SaleFields } from '../models/sale_model';
 import { ThermalReceiptSettings } from '../models/thermal_receipt_settings';
 import { decodeEscPos } from '../../test/support/esc_pos_decode';
-import { _buildSaleReceipt, _formatDate, type ReceiptInvoiceOptions, type ReceiptShopProfile } from './sale_receipt_layout';
+import { buildSaleReceipt, formatDate, type ReceiptInvoiceOptions, type ReceiptShopProfile } from './sale_receipt_layout';
 
 const paper58 = new ThermalReceiptSettings({ paperSize: '58mm', autoCut: true });
 const paper80 = new ThermalReceiptSettings({ paperSize: '80mm', autoCut: false });
@@ -24,7 +24,7 @@ const rice = new SaleItemModel({ productName: 'Basmati Rice Super Kernel 5kg', q
 const chai = new SaleItemModel({ productName: 'Chai', quantity: 3, salePrice: 500, totalPrice: 1500 });
 
 function receipt(s: SaleModel, items: SaleItemModel[], opts: Partial<ReceiptInvoiceOptions> = {}, settings = paper58, shop?: ReceiptShopProfile | null) {
-  return decodeEscPos(_buildSaleReceipt(s, items, shop, settings, { ...noInvoiceExtras, ...opts }));
+  return decodeEscPos(buildSaleReceipt(s, items, shop, settings, { ...noInvoiceExtras, ...opts }));
 }
 
 const RULE32 = '-'.repeat(32);
@@ -45,7 +45,7 @@ describe('the sale receipt', () => {
       saleStatus: 'partial',
     });
     const shop = { shopName: 'Bismillah Store', phone: ' 042-111 ', address: ' Shop 4, Main Bazaar Road, Lahore ' };
-    const bytes = _buildSaleReceipt(s, [rice, chai], shop, paper58, { ntn: ' 1234567-8 ', showTax: true, strn: ' 32-77 ' });
+    const bytes = buildSaleReceipt(s, [rice, chai], shop, paper58, { ntn: ' 1234567-8 ', showTax: true, strn: ' 32-77 ' });
     expect(bytes.slice(0, 2)).toEqual([0x1b, 0x40]);
     expect(bytes.slice(-6)).toEqual([0x0a, 0x0a, 0x0a, 0x1d, 0x56, 0x00]);
     expect(decodeEscPos(bytes)).toEqual([
@@ -161,7 +161,7 @@ describe('the sale receipt', () => {
   });
 });
 
-describe('_formatDate', () => {
+describe('formatDate', () => {
   it.each([
     ['2025-03-05T15:07:42.123', '05 Mar 2025, 3:07 PM'],
     ['2025-03-05 00:05:00', '05 Mar 2025, 12:05 AM'],
@@ -173,6 +173,6 @@ describe('_formatDate', () => {
     ['yesterday', 'yesterday'],
     ['', ''],
   ])('%s gives %s', (stored, shown) => {
-    expect(_formatDate(stored)).toBe(shown);
+    expect(formatDate(stored)).toBe(shown);
   });
 });

@@ -5,20 +5,20 @@ import type { SaleModel } from '../models/sale_model';
 import type { ThermalReceiptSettings } from '../models/thermal_receipt_settings';
 import { PaymentMethodHelper } from '../lib/payment_method_helper';
 import {
-  _align,
-  _bold,
-  _cut,
-  _feed,
-  _init,
-  _kv,
-  _line,
-  _money,
-  _moneyRow,
-  _padLeft,
-  _padRight,
-  _rule,
-  _wrap,
-  _wrapped,
+  align,
+  bold,
+  cut,
+  feed,
+  init,
+  kv,
+  textLine,
+  money,
+  moneyRow,
+  padLeft,
+  padRight,
+  ruleText,
+  wrap,
+  wrapped,
   type Bytes,
 } from './esc_pos_writer';
 
@@ -59,7 +59,7 @@ function daysInMonth(year: number, month: number): number {
  * The stored time as "dd MMM yyyy, h:mm a" ("05 Mar 2025, 3:07 PM"), from the fields as they
  * stand in the text, with no zone conversion; a text that is not such a time comes back unchanged.
  */
-export function _formatDate(createdAt: string): string {
+export function formatDate(createdAt: string): string {
   const match = ISO_DATE_TIME.exec(createdAt);
   if (!match) return createdAt;
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
@@ -75,7 +75,7 @@ export function _formatDate(createdAt: string): string {
 }
 
 /** The receipt's bytes for the paper width and auto-cut switch of the settings. */
-export function _buildSaleReceipt(
+export function buildSaleReceipt(
   sale: SaleModel,
   items: readonly SaleItemModel[],
   business: ReceiptShopProfile | null | undefined,
@@ -85,62 +85,62 @@ export function _buildSaleReceipt(
   const w = settings.columns;
   const n = nameColumnWidth(w);
   const a = w - n - QTY_WIDTH;
-  const rule = () => _line(_rule(w));
+  const rule = () => textLine(ruleText(w));
   const out: Bytes = [];
   const add = (bytes: Bytes) => {
     for (const b of bytes) out.push(b);
   };
 
-  add(_init());
-  add(_align(1));
-  add(_bold(true));
-  add(_line((business?.shopName ?? 'My Shop').toUpperCase()));
-  add(_bold(false));
+  add(init());
+  add(align(1));
+  add(bold(true));
+  add(textLine((business?.shopName ?? 'My Shop').toUpperCase()));
+  add(bold(false));
   const phone = business?.phone?.trim() ?? '';
-  if (phone !== '') add(_line(phone));
+  if (phone !== '') add(textLine(phone));
   const address = business?.address?.trim() ?? '';
-  if (address !== '') add(_wrapped(address, w));
-  if (ntn.trim() !== '') add(_line(`NTN: ${ntn.trim()}`));
-  if (strn.trim() !== '') add(_line(`Sales Tax/STRN: ${strn.trim()}`));
+  if (address !== '') add(wrapped(address, w));
+  if (ntn.trim() !== '') add(textLine(`NTN: ${ntn.trim()}`));
+  if (strn.trim() !== '') add(textLine(`Sales Tax/STRN: ${strn.trim()}`));
 
-  add(_align(0));
+  add(align(0));
   add(rule());
-  add(_kv('Invoice', sale.invoiceNo, w));
-  add(_kv('Date', _formatDate(sale.createdAt), w));
-  add(_kv('Customer', sale.customerNameDisplay, w));
+  add(kv('Invoice', sale.invoiceNo, w));
+  add(kv('Date', formatDate(sale.createdAt), w));
+  add(kv('Customer', sale.customerNameDisplay, w));
   const customerPhone = sale.customerPhone?.trim() ?? '';
-  if (customerPhone !== '') add(_kv('Mobile', customerPhone, w));
-  add(_kv('Payment', PaymentMethodHelper.label(sale.paymentMethod), w));
+  if (customerPhone !== '') add(kv('Mobile', customerPhone, w));
+  add(kv('Payment', PaymentMethodHelper.label(sale.paymentMethod), w));
 
   add(rule());
-  add(_line(_padRight('Item', n) + _padLeft('Qty', QTY_WIDTH) + _padLeft('Total', a)));
+  add(textLine(padRight('Item', n) + padLeft('Qty', QTY_WIDTH) + padLeft('Total', a)));
   add(rule());
   for (const item of items) {
-    const nameLines = _wrap(item.productName, n);
-    add(_line(_padRight(nameLines[0], n) + _padLeft(String(item.quantity), QTY_WIDTH) + _padLeft(`Rs ${_money(item.totalPrice)}`, a)));
-    for (const more of nameLines.slice(1)) add(_line(_padRight(more, n)));
-    add(_line(`  ${item.quantity} x Rs ${_money(item.salePrice)}`));
+    const nameLines = wrap(item.productName, n);
+    add(textLine(padRight(nameLines[0], n) + padLeft(String(item.quantity), QTY_WIDTH) + padLeft(`Rs ${money(item.totalPrice)}`, a)));
+    for (const more of nameLines.slice(1)) add(textLine(padRight(more, n)));
+    add(textLine(`  ${item.quantity} x Rs ${money(item.salePrice)}`));
   }
 
   add(rule());
   const taxShown = showTax && sale.taxAmount > 0;
-  add(_moneyRow('Subtotal', w, taxShown ? sale.totalAmount - sale.taxAmount : sale.totalAmount));
-  if (taxShown) add(_moneyRow('Local GST', w, sale.taxAmount));
-  if (sale.discountAmount > 0) add(_moneyRow('Discount', w, -sale.discountAmount));
-  add(_moneyRow('Paid', w, sale.paidAmount));
-  if (sale.dueAmount > 0) add(_moneyRow('Due', w, sale.dueAmount));
+  add(moneyRow('Subtotal', w, taxShown ? sale.totalAmount - sale.taxAmount : sale.totalAmount));
+  if (taxShown) add(moneyRow('Local GST', w, sale.taxAmount));
+  if (sale.discountAmount > 0) add(moneyRow('Discount', w, -sale.discountAmount));
+  add(moneyRow('Paid', w, sale.paidAmount));
+  if (sale.dueAmount > 0) add(moneyRow('Due', w, sale.dueAmount));
 
   const balance = sale.customerCurrentBalance;
   if (sale.customerId !== undefined && balance !== undefined) {
-    if (balance > BALANCE_EPSILON) add(_moneyRow('Cust Balance', w, balance));
-    else if (balance < -BALANCE_EPSILON) add(_moneyRow('Cust Advance', w, Math.abs(balance)));
+    if (balance > BALANCE_EPSILON) add(moneyRow('Cust Balance', w, balance));
+    else if (balance < -BALANCE_EPSILON) add(moneyRow('Cust Advance', w, Math.abs(balance)));
   }
 
   add(rule());
-  add(_align(1));
-  add(_line('Thank you'));
-  if (taxShown) add(_wrapped(GST_NOTE, w));
-  add(_feed(3));
-  if (settings.autoCut) add(_cut());
+  add(align(1));
+  add(textLine('Thank you'));
+  if (taxShown) add(wrapped(GST_NOTE, w));
+  add(feed(3));
+  if (settings.autoCut) add(cut());
   return out;
 }

@@ -7,8 +7,8 @@ import type { SaleModel } from '../models/sale_model';
 import { PAPER_58MM, PAPER_80MM, ThermalReceiptSettings, type ThermalReceiptSettingsChanges } from '../models/thermal_receipt_settings';
 import { Platform } from '../platform/platform';
 import type { Bytes } from './esc_pos_writer';
-import { _buildProductLabels, _buildTestPage } from './label_layout';
-import { _buildSaleReceipt, type ReceiptShopProfile } from './sale_receipt_layout';
+import { buildProductLabels, buildTestPage } from './label_layout';
+import { buildSaleReceipt, type ReceiptShopProfile } from './sale_receipt_layout';
 
 export const PAPER_SIZE_KEY = 'thermal_receipt_paper_size';
 export const AUTO_CUT_KEY = 'thermal_receipt_auto_cut';
@@ -87,17 +87,17 @@ export class ThermalReceiptService {
     showTax: boolean,
     strn: string,
   ): Promise<boolean> {
-    return this._print((settings) => _buildSaleReceipt(sale, items, business, settings, { ntn, showTax, strn }));
+    return this._print((settings) => buildSaleReceipt(sale, items, business, settings, { ntn, showTax, strn }));
   }
 
   /** Labels for the products in order, `copies` of each; false at once for an empty list. */
   async printProductLabels(products: readonly ProductModel[], header?: string | null, { copies = 1 }: { copies?: number } = {}): Promise<boolean> {
     if (products.length === 0) return false;
-    return this._print((settings) => _buildProductLabels(products, settings, copies, header));
+    return this._print((settings) => buildProductLabels(products, settings, copies, header));
   }
 
   testPrint(): Promise<boolean> {
-    return this._print((settings) => _buildTestPage(settings));
+    return this._print((settings) => buildTestPage(settings));
   }
 
   private async _print(build: (settings: ThermalReceiptSettings) => Bytes): Promise<boolean> {

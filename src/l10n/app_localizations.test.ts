@@ -1,4 +1,4 @@
-import { AppLocalizationsDelegate, AppLocalizationsEn, AppLocalizationsUr, isUrdu, lookupAppLocalizations } from './app_localizations';
+import { AppLocalizationsEn, AppLocalizationsUr, isUrdu, lookupAppLocalizations } from './app_localizations';
 
 describe('language switch', () => {
   it.each([
@@ -7,23 +7,19 @@ describe('language switch', () => {
     ['ur-PK', AppLocalizationsUr],
     ['ur_PK', AppLocalizationsUr],
     ['en-GB', AppLocalizationsEn],
-  ])('%s loads %o', async (locale, kind) => {
+  ])('%s loads %o', (locale, kind) => {
     const l = lookupAppLocalizations(locale);
     expect(l).toBeInstanceOf(kind);
     expect(l.call).toBe('Call');
-    expect(await AppLocalizationsDelegate.load(locale)).toBeInstanceOf(kind);
-    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(true);
   });
 
   it.each(['fr', 'ar', '', 'xx-PK'])('refuses %j naming the locale', (locale) => {
     expect(() => lookupAppLocalizations(locale)).toThrow(`unsupported locale "${locale}"`);
-    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(false);
   });
 
   it('tells Urdu apart only by the loaded implementation', () => {
     expect(isUrdu(lookupAppLocalizations('ur'))).toBe(true);
     expect(isUrdu(lookupAppLocalizations('en'))).toBe(false);
     expect(isUrdu(null)).toBe(false);
-    expect(AppLocalizationsDelegate.shouldReload()).toBe(false);
   });
 });

@@ -43,18 +43,6 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   }
 }
 
-export const AppLocalizationsDelegate = {
-  isSupported(locale: string): boolean {
-    return (supportedLanguages as readonly string[]).includes(languageCodeOf(locale));
-  },
-  load(locale: string): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-};
-
 export function isUrdu(l: AppLocalizations | null | undefined): boolean {
   return l instanceof AppLocalizationsUr;
 }

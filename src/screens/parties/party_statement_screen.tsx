@@ -13,7 +13,7 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShareIcon from '@mui/icons-material/Share';
 import { entrySides, statementFigure, statementSums, type StatementEntry, type StatementParty } from '../../documents/party_statement_text';
-import { _entryDate } from '../../documents/pdf_statement_layout';
+import { entryDate } from '../../documents/pdf_statement_layout';
 import { wholeRupees } from '../../books/party_payment_texts';
 import { avatarLetter } from '../../lib/initials';
 import { BrandColors } from '../../theme/brand_colors';
@@ -64,7 +64,7 @@ function EntryRow({ entry, party }: { entry: StatementEntry & { note?: string };
     <Box data-testid="statement-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderBottom: `1px solid ${tokens.border}` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>
-          <Ltr>{_entryDate(entry.transactionDate, entry.createdAt)}</Ltr>
+          <Ltr>{entryDate(entry.transactionDate, entry.createdAt)}</Ltr>
         </Typography>
         <Typography sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {entry.note ? entry.note : onCredit ? LOOKS[party].takenWord : 'Payment'}
