@@ -75,10 +75,12 @@ const sourceZones = [...layerZones, serviceWorkerZone, webAdapterZone, uiDatabas
 const uiDatabaseExceptions = [
   'src/providers/customer_provider.ts',
   'src/providers/report_provider.ts',
+  'src/providers/sales_report_figures.ts',
   'src/providers/supplier_provider.ts',
   'src/screens/cloud/business_switch_steps.ts',
   'src/screens/cloud/sync_recovery_cards.tsx',
   'src/screens/cloud/sync_recovery_steps.ts',
+  'src/screens/cloud/use_cloud_business_selection.ts',
   'src/screens/cloud/use_snapshot_recovery.ts',
   'src/screens/products/product_form_save.ts',
   'src/screens/products/use_add_edit_product.ts',
