@@ -1,9 +1,9 @@
 // The purchase order as an A4 PDF and as a WhatsApp text, and the supplier's WhatsApp number.
 // English; Urdu names are set in the Arabic font. Lines that do not fit run onto further pages
 // under a repeated table header; the signature row sits at the foot of the last page.
-import { roundHalfAwayFromZero } from '../lib/number_text';
 import { space, textNode } from './pdf_blocks';
 import { A4, type PdfDocument, type PdfNode } from './pdf_writer';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 export interface PoDocumentLine {
   name: string;
@@ -33,7 +33,6 @@ const GREY = '#9E9E9E';
 const HEADER_GREY = '#E0E0E0';
 const SIGNATURE_ROOM = 40;
 
-const pkr = (amount: number) => `PKR ${roundHalfAwayFromZero(amount)}`;
 const shopNameOf = (i: PoDocumentInput) => (i.shopName.trim() === '' ? 'Tavrin Molsu' : i.shopName);
 const supplierNameOf = (i: PoDocumentInput) => (i.supplierName.trim() === '' ? 'Supplier' : i.supplierName);
 const totalOf = (i: PoDocumentInput) => i.lines.reduce((sum, l) => sum + l.quantity * l.cost, 0);
@@ -41,8 +40,8 @@ const totalOf = (i: PoDocumentInput) => i.lines.reduce((sum, l) => sum + l.quant
 /** The text for WhatsApp, every line ending with a line break. */
 export function purchaseOrderMessage(i: PoDocumentInput): string {
   const out = [`${shopNameOf(i)} - Purchase Order`, `PO No: ${i.poNo}`, `Supplier: ${supplierNameOf(i)}`, `Date: ${i.today}`, '', 'Items:'];
-  for (const l of i.lines) out.push(`- ${l.name}: ${l.quantity} ${l.unit} @ ${pkr(l.cost)}`);
-  out.push('', `Total: ${pkr(totalOf(i))}`);
+  for (const l of i.lines) out.push(`- ${l.name}: ${l.quantity} ${l.unit} @ ${CurrencyFormatter.formatUngrouped(l.cost)}`);
+  out.push('', `Total: ${CurrencyFormatter.formatUngrouped(totalOf(i))}`);
   if (i.note.trim() !== '') out.push(`Note: ${i.note.trim()}`);
   return out.map((line) => `${line}\n`).join('');
 }
@@ -71,8 +70,8 @@ function table(i: PoDocumentInput): PdfNode {
     String(n + 1),
     textNode(l.name),
     { text: `${l.quantity} ${l.unit}`, alignment: 'right' },
-    { text: pkr(l.cost), alignment: 'right' },
-    { text: pkr(l.quantity * l.cost), alignment: 'right' },
+    { text: CurrencyFormatter.formatUngrouped(l.cost), alignment: 'right' },
+    { text: CurrencyFormatter.formatUngrouped(l.quantity * l.cost), alignment: 'right' },
   ]);
   return { table: { headerRows: 1, dontBreakRows: true, widths: [22, '*', 60, 80, 90], body: [head, ...rows] }, fontSize: 10, layout: { hLineColor: () => GREY, vLineColor: () => GREY } };
 }
@@ -88,7 +87,7 @@ export function purchaseOrderDocument(i: PoDocumentInput): PdfDocument {
     space(16),
     table(i),
     space(14),
-    { text: `Total: ${pkr(totalOf(i))}`, bold: true, fontSize: 15, alignment: 'right' },
+    { text: `Total: ${CurrencyFormatter.formatUngrouped(totalOf(i))}`, bold: true, fontSize: 15, alignment: 'right' },
     ...(i.note.trim() === '' ? [] : [space(12), textNode(`Note: ${i.note.trim()}`)]),
   ];
   return {

@@ -1,4 +1,4 @@
-import { CurrencyFormatter } from './currency_formatter';
+import { CurrencyFormatter, wholeRupees } from './currency_formatter';
 
 describe('CurrencyFormatter.format', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('CurrencyFormatter.formatCompact', () => {
     [-5_000_000, 'PKR -5,000,000'],
   ])('%d gives %j', (amount, text) => {
     expect(CurrencyFormatter.formatCompact(amount)).toBe(text);
+  });
+});
+
+describe('whole rupees without grouping', () => {
+  it.each([
+    [0, '0', 'PKR 0'],
+    [1234.6, '1235', 'PKR 1235'],
+    [2.5, '3', 'PKR 3'],
+    [-2.5, '-3', 'PKR -3'],
+    [-0.4, '0', 'PKR 0'],
+    [1_500_000, '1500000', 'PKR 1500000'],
+  ])('%d gives %j and %j', (amount, bare, prefixed) => {
+    expect([wholeRupees(amount), CurrencyFormatter.formatUngrouped(amount)]).toEqual([bare, prefixed]);
   });
 });

@@ -16,10 +16,20 @@ function oneDecimal(value: number): string {
   return roundHalfAwayFromZero(value, 1).toFixed(1);
 }
 
+/** Whole rupees, halves away from zero, no grouping and no prefix: 1234.6 gives "1235". */
+export function wholeRupees(amount: number): string {
+  return String(roundHalfAwayFromZero(amount));
+}
+
 export const CurrencyFormatter = {
   /** "PKR " and the amount in whole rupees, halves away from zero, grouped: -1200 gives "PKR -1,200". */
   format(amount: number): string {
     return CURRENCY + formatter().format(roundHalfAwayFromZero(amount));
+  },
+
+  /** "PKR " and the whole rupees with no grouping: 1234.6 gives "PKR 1235". */
+  formatUngrouped(amount: number): string {
+    return CURRENCY + wholeRupees(amount);
   },
 
   /** Millions with "M" from 1,000,000, thousands with "K" from 1,000, else the full form. */

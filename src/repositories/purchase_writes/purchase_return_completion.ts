@@ -17,6 +17,7 @@ import { ProductRepository } from '../product_repository';
 import { PurchaseRepository } from '../purchase_repository';
 import { SupplierRepository } from '../supplier_repository';
 import { insertOn, updateOn } from '../txn_writes';
+import { wholeRupees } from '../../lib/currency_formatter';
 
 export const RECORDING_A_PURCHASE_RETURN = 'recording this purchase return';
 
@@ -36,12 +37,11 @@ export function refundSplit(method: string, amount: number, due: number): { appl
   return { applied, cash: amount - applied };
 }
 
-const whole = (amount: number): string => String(Math.round(amount));
 
 function ledgerNote(returnNo: string, method: string, applied: number, cash: number): string {
   const head = `Purchase Return ${returnNo} – `;
   if (method !== 'cash_back') return `${head}Supplier Credit`;
-  if (applied > 0) return cash > 0 ? `${head}due cleared, cash refund: ${whole(cash)}` : `${head}applied to due`;
+  if (applied > 0) return cash > 0 ? `${head}due cleared, cash refund: ${wholeRupees(cash)}` : `${head}applied to due`;
   return `${head}cash refund (no due to offset)`;
 }
 

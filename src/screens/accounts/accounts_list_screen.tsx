@@ -14,8 +14,8 @@ import { ScreenAppBar } from '../../widgets/header_bar';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { AccountTile } from './account_tile';
-import { pkr } from './ledger_screen_parts';
 import { useAccountsListScreen } from './use_accounts_list_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 export function AccountsListScreen() {
   const tokens = useThemeTokens();
@@ -64,7 +64,7 @@ export function AccountsListScreen() {
                     key={a.id}
                     account={a}
                     note={a.isSystem ? 'System Account' : undefined}
-                    balanceText={pkr(a.currentBalance)}
+                    balanceText={CurrencyFormatter.format(a.currentBalance)}
                     trailing={a.isSystem ? null : <MoreVertIcon data-testid="options-mark" sx={{ color: tokens.textMuted, fontSize: 20 }} />}
                     onTap={() => s.openLedger(a)}
                     onLongPress={a.isSystem ? undefined : () => s.openOptions(a)}

@@ -14,8 +14,9 @@ import { ForwardChevron } from '../../widgets/forward_chevron';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
-import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, PeriodAppBar, PeriodBar, pkr, signedPkr } from './ledger_screen_parts';
+import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, PeriodAppBar, PeriodBar, signedPkr } from './ledger_screen_parts';
 import { useCashbookScreen } from './use_cashbook_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 function EntryTile({ entry }: { entry: AccountLedgerModel }) {
   const tokens = useThemeTokens();
@@ -38,7 +39,7 @@ function EntryTile({ entry }: { entry: AccountLedgerModel }) {
           </Typography>
         ) : null}
       </Box>
-      <AmountColumn amount={signedPkr(moneyIn, moneyIn ? entry.debit : entry.credit)} color={color} below={`Bal: ${pkr(entry.runningBalance)}`} />
+      <AmountColumn amount={signedPkr(moneyIn, moneyIn ? entry.debit : entry.credit)} color={color} below={`Bal: ${CurrencyFormatter.format(entry.runningBalance)}`} />
     </Box>
   );
 }

@@ -14,9 +14,10 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { CentredNote, CentredSpinner, PeriodAppBar, PeriodBar, pkr } from './ledger_screen_parts';
+import { CentredNote, CentredSpinner, PeriodAppBar, PeriodBar } from './ledger_screen_parts';
 import { useJournalEntriesScreen } from './use_journal_entries_screen';
 import { WindowedList } from '../../widgets/windowed_list';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 /** The whole-rupee figure when above 0, else nothing. */
 const cell = (amount: number): string => (amount > 0 ? groupedWholeNumber(amount) : '');
@@ -58,7 +59,7 @@ function JournalCard({ entry }: { entry: JournalEntryModel }) {
             </Box>
             <Box sx={{ textAlign: 'end' }}>
               <Typography sx={{ fontSize: 14, fontWeight: 700, color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
-                <Ltr>{pkr(entry.totalDebit)}</Ltr>
+                <Ltr>{CurrencyFormatter.format(entry.totalDebit)}</Ltr>
               </Typography>
               <Typography component="span" sx={{ display: 'inline-block', mt: 0.25, px: 0.75, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: markColour, bgcolor: `${badge}26` }}>
                 {entry.isBalanced ? 'Balanced' : 'Unbalanced'}

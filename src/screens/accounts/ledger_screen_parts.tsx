@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { nowLocalIso } from '../../lib/local_time';
-import { groupedWholeNumber } from '../../lib/number_text';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
@@ -19,14 +18,14 @@ import { showDateRangeDialog, type DateRange } from '../../widgets/date_range_di
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { Ltr } from '../../widgets/ltr';
 import { FIRST_STATEMENT_DAY } from '../parties/use_party_statement_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 export { errorTypeName, thisMonth } from '../parties/use_party_statement_screen';
 
 /** "PKR 1,235" for 1234.56. */
-export const pkr = (amount: number): string => `PKR ${groupedWholeNumber(amount)}`;
 
 /** "+ PKR 3,000" or "- PKR 500". */
-export const signedPkr = (moneyIn: boolean, amount: number): string => `${moneyIn ? '+' : '-'} ${pkr(amount)}`;
+export const signedPkr = (moneyIn: boolean, amount: number): string => `${moneyIn ? '+' : '-'} ${CurrencyFormatter.format(amount)}`;
 
 /** Green for money in or a figure of 0 or more, red otherwise. */
 export const moneyColor = (good: boolean): string => (good ? BrandColors.actionGreen : BrandColors.red);
@@ -85,7 +84,7 @@ export function FigureBand({ figures, dividerHeight = 30 }: { figures: readonly 
               <Ltr>{f.label}</Ltr>
             </Typography>
             <Typography sx={{ fontSize: f.large ? 18 : 14, fontWeight: 700, color: textToneOf(f.color, tokens.isLight) }}>
-              <Ltr>{pkr(f.amount)}</Ltr>
+              <Ltr>{CurrencyFormatter.format(f.amount)}</Ltr>
             </Typography>
           </Box>
         </Box>

@@ -15,9 +15,10 @@ import { Ltr } from '../../widgets/ltr';
 import { useTr } from '../../widgets/localization_scope';
 import { shareTextOrCopy } from '../../widgets/share_text';
 import { useStatementActions } from './statement_actions';
-import { GREEN, PeriodBar, pkr, RED, ResultBanner, StatementBody, StatementDivider, StatementRow, StatementSection } from './statement_parts';
+import { GREEN, PeriodBar, RED, ResultBanner, StatementBody, StatementDivider, StatementRow, StatementSection } from './statement_parts';
 import { profitLossShareText } from './statement_share_texts';
 import { useStatement, useStatementPeriod } from './use_statement';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 function ExpenseSection({ total, breakdown, expanded, onToggle }: { total: number; breakdown: readonly NamedAmount[]; expanded: boolean; onToggle: () => void }) {
   const tr = useTr();
@@ -29,7 +30,7 @@ function ExpenseSection({ total, breakdown, expanded, onToggle }: { total: numbe
       <ButtonBase onClick={onToggle} aria-expanded={expanded} sx={{ width: '100%', gap: 1, p: 1.75, fontFamily: 'inherit' }}>
         <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 11, fontWeight: 700, letterSpacing: 1.1, color: tokens.textMuted }}>{tr('OPERATING EXPENSES', 'آپریٹنگ اخراجات')}</Typography>
         <Typography data-testid="operating-expenses" sx={{ fontWeight: 800, color: red }}>
-          <Ltr>{pkr(total)}</Ltr>
+          <Ltr>{CurrencyFormatter.format(total)}</Ltr>
         </Typography>
         <Arrow sx={{ color: tokens.textSecondary }} />
       </ButtonBase>
@@ -45,7 +46,7 @@ function ExpenseSection({ total, breakdown, expanded, onToggle }: { total: numbe
                   {entry.name}
                 </Typography>
                 <Typography sx={{ fontSize: 14, color: red }}>
-                  <Ltr>{pkr(entry.amount)}</Ltr>
+                  <Ltr>{CurrencyFormatter.format(entry.amount)}</Ltr>
                 </Typography>
               </Box>
             ))

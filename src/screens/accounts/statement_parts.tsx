@@ -5,16 +5,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import { groupedWholeNumber } from '../../lib/number_text';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { Ltr } from '../../widgets/ltr';
 import { useTr } from '../../widgets/localization_scope';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 /** "PKR " and the amount in whole rupees with thousands commas, its sign kept. */
-export const pkr = (amount: number) => `PKR ${groupedWholeNumber(amount)}`;
 
 export const GREEN = BrandColors.actionGreen;
 export const RED = BrandColors.red;
@@ -46,7 +45,7 @@ export function StatementRow({ label, color, amount, bold = false, text }: State
     <Box data-testid="statement-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.625 }}>
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: bold ? 700 : 400, color: bold ? tokens.textPrimary : tokens.textSecondary }}>{label}</Typography>
       <Typography data-colour={color ?? 'text'} sx={{ fontSize: 14, fontWeight: bold ? 700 : 400, color: valueColour }}>
-        <Ltr>{text ?? pkr(amount)}</Ltr>
+        <Ltr>{text ?? CurrencyFormatter.format(amount)}</Ltr>
       </Typography>
     </Box>
   );
@@ -79,7 +78,7 @@ export function ResultBanner({ label, amount, color, fill }: { label: string; am
     <Box data-testid="statement-banner" data-colour={color} sx={{ mt: 1.5, p: 2, borderRadius: '14px', bgcolor: `${color}${fill}`, border: `1px solid ${color}` }}>
       <Typography sx={{ fontSize: 14, fontWeight: 700, color: tone }}>{label}</Typography>
       <Typography sx={{ fontSize: 28, fontWeight: 800, color: tone }}>
-        <Ltr>{pkr(Math.abs(amount))}</Ltr>
+        <Ltr>{CurrencyFormatter.format(Math.abs(amount))}</Ltr>
       </Typography>
     </Box>
   );

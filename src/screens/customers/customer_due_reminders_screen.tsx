@@ -18,7 +18,6 @@ import SortByAlphaIcon from '@mui/icons-material/SortByAlpha';
 import SortIcon from '@mui/icons-material/Sort';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { format } from 'date-fns';
-import { groupedWholeNumber } from '../../lib/number_text';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
@@ -27,6 +26,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
 import { remindedRecently, urgencyColor, urgencyLabel, useCustomerDueReminders, type CustomerDue, type DueSort } from './use_customer_due_reminders';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 const DEEP_ORANGE = '#D84315';
 const AMBER = '#F59E0B';
@@ -39,7 +39,6 @@ const SORTS: readonly [DueSort, string, typeof SortIcon][] = [
   ['name', 'Sort by Name', SortByAlphaIcon],
 ];
 
-const pkr = (amount: number) => `PKR ${groupedWholeNumber(amount)}`;
 
 /** Text in a meaning colour, readable on the theme's surfaces (yellow is darkened on light). */
 function toneOf(color: string | null, muted: string, isLight: boolean): string {
@@ -73,7 +72,7 @@ function CustomerCard({ due, now, onMark }: { due: CustomerDue; now: Date; onMar
         </Box>
         <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
           <Typography data-testid="due-balance" sx={{ fontWeight: 800, color: tone }}>
-            <Ltr>{pkr(due.currentBalance)}</Ltr>
+            <Ltr>{CurrencyFormatter.format(due.currentBalance)}</Ltr>
           </Typography>
           <Box component="span" data-testid="due-urgency" sx={{ display: 'inline-block', mt: 0.25, px: 0.75, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: tone, bgcolor: `${color ?? tokens.textMuted}1F` }}>
             <Ltr>{urgencyLabel(due.daysOverdue)}</Ltr>
@@ -150,7 +149,7 @@ export function CustomerDueRemindersScreen() {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, opacity: 0.9 }}>Total Outstanding Balance</Typography>
           <Typography data-testid="due-total" sx={{ fontSize: 22, fontWeight: 800 }}>
-            <Ltr>{pkr(total)}</Ltr>
+            <Ltr>{CurrencyFormatter.format(total)}</Ltr>
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'center' }}>

@@ -14,6 +14,7 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { typedAmountMessage } from '../../widgets/typed_amount_error';
 import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { wholeRupees } from '../../lib/currency_formatter';
 
 export function usePaymentScreen() {
   const tr = useTr();
@@ -46,7 +47,7 @@ export function usePaymentScreen() {
         cart.setAmountPaid(0);
         cart.setTradeInExcessSettlement(true, { payoutMethod: cart.payoutMethod });
       }
-      if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${cart.totalAmount.toFixed(0)} روپے۔`);
+      if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${wholeRupees(cart.totalAmount)} روپے۔`);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -4,6 +4,7 @@ import { parseStrictInt } from '../../lib/number_text';
 import { PurchaseItemModel } from '../../models/purchase_item_model';
 import { PurchaseModel, PURCHASE_STATUS_CONFIRMED } from '../../models/purchase_model';
 import { lineCost, lineQuantity, remainingOf, validLines, type PoLine } from './purchase_order_lines';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 export interface ReceiptLine {
   readonly line: PoLine;
@@ -22,7 +23,7 @@ export const RECEIVE_TEXTS = {
   tooMany: (name: string, remaining: number) => `${name} has only ${remaining} remaining.`,
   rowLine: (line: PoLine) => `Ordered ${lineQuantity(line)}, received ${line.receivedQty}, remaining ${remainingOf(line)}`,
   confirm: (count: number, total: number) =>
-    `This receives ${count} item line(s), creates a purchase of PKR ${Math.round(total)}, and updates stock only for received quantities.`,
+    `This receives ${count} item line(s), creates a purchase of ${CurrencyFormatter.formatUngrouped(total)}, and updates stock only for received quantities.`,
   fullyReceived: 'This purchase order is already fully received.',
   duplicate: (serials: readonly string[]) => `Duplicate serial/IMEI: ${serials.join(', ')}`,
   saved: 'Stock received and purchase saved.',

@@ -29,8 +29,9 @@ import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { supplierInitials } from './purchase_return_figures';
 import { usePurchaseReturnScreen, type PurchaseReturnScreenState, type RefundMethod } from './use_purchase_return_screen';
+import { wholeRupees } from '../../lib/currency_formatter';
 
-const rs = (amount: number) => `Rs. ${Math.round(amount)}`;
+const rs = (amount: number) => `Rs. ${wholeRupees(amount)}`;
 
 function StepHeader({ icon, title }: { icon: ReactNode; title: string }) {
   const tokens = useThemeTokens();

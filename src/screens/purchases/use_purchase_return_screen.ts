@@ -20,6 +20,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { lineReturnValue, returnFigures } from './purchase_return_figures';
 import { initialPurchaseReturnFlow, lineKey, purchaseReturnReducer, returnableLines, returnedOf, type RefundMethod } from './purchase_return_flow';
+import { wholeRupees } from '../../lib/currency_formatter';
 
 export type { RefundMethod };
 
@@ -102,7 +103,7 @@ export function usePurchaseReturnScreen() {
     if (!isMounted()) return;
     dispatch({ type: 'saveEnded' });
     if (ok) {
-      showSnackBar({ message: `Return saved: Rs. ${Math.round(figures.total)}`, kind: 'success' });
+      showSnackBar({ message: `Return saved: Rs. ${wholeRupees(figures.total)}`, kind: 'success' });
       place.navigator.pop(true);
     } else {
       showSnackBar({ message: tr('Failed to save return', 'واپسی محفوظ نہیں ہو سکی'), kind: 'error' });

@@ -40,8 +40,7 @@ import { periodText } from './report_period';
 import { COMPLETE_REPORT_ACCENT, COMPLETE_REPORT_PRESETS, useCompleteTransactionReportScreen } from './use_complete_transaction_report_screen';
 
 type Tr = ReturnType<typeof useTr>;
-const pkr = CurrencyFormatter.format;
-const inOut = (moneyIn: number, moneyOut: number) => `${pkr(moneyIn)} / ${pkr(moneyOut)}`;
+const inOut = (moneyIn: number, moneyOut: number) => `${CurrencyFormatter.format(moneyIn)} / ${CurrencyFormatter.format(moneyOut)}`;
 
 interface SummarySpec {
   label: string;
@@ -67,7 +66,7 @@ function summaryCards(r: CompleteTransactionReport | null, tr: Tr, tones: TextTo
     { label: tr('Wallet In / Out', 'والیٹ آمد / اخراج'), value: d('walletIn') - d('walletOut'), color: tones.purple, icon: AccountBalanceWalletIcon, subtitle: inOut(d('walletIn'), d('walletOut')) },
     { label: tr('Expenses', 'اخراجات'), value: d('expenseTotal'), color: tones.red, icon: MoneyOffIcon },
     { label: tr('Customer Due Move', 'گاہک بقایا حرکت'), value: d('customerDueIncrease') - d('customerDueDecrease'), color: tones.amber, icon: PeopleIcon },
-    { label: tr('Net Profit/Loss', 'خالص منافع/نقصان'), value: pl('netProfit'), color: pl('netProfit') >= 0 ? tones.green : tones.red, icon: InsightsIcon, subtitle: `Gross ${pkr(pl('grossProfit'))}` },
+    { label: tr('Net Profit/Loss', 'خالص منافع/نقصان'), value: pl('netProfit'), color: pl('netProfit') >= 0 ? tones.green : tones.red, icon: InsightsIcon, subtitle: `Gross ${CurrencyFormatter.format(pl('grossProfit'))}` },
   ];
 }
 
@@ -83,7 +82,7 @@ function SummaryCard({ spec }: { spec: SummarySpec }) {
         </Typography>
       </Box>
       <Typography data-testid="summary-value" sx={{ mt: 0.5, fontSize: 16, fontWeight: 800, color: spec.color }} style={{ color: spec.color }}>
-        <Ltr>{spec.isQuantity ? wholeQuantity(spec.value) : pkr(spec.value)}</Ltr>
+        <Ltr>{spec.isQuantity ? wholeQuantity(spec.value) : CurrencyFormatter.format(spec.value)}</Ltr>
       </Typography>
       {spec.subtitle === undefined ? null : (
         <Typography data-testid="summary-subtitle" sx={{ fontSize: 11, color: tokens.textMuted }}>
@@ -160,16 +159,16 @@ function Sections({ r }: { r: CompleteTransactionReport }) {
   const sold: SectionRow[] = r.soldItems.map((i) => ({
     title: i.variant_name === '' ? i.product_name : `${i.product_name} (${i.variant_name})`,
     second: `Qty ${wholeQuantity(i.qty)}`,
-    third: `Profit ${pkr(i.revenue - i.cost)}`,
-    amount: pkr(i.revenue),
+    third: `Profit ${CurrencyFormatter.format(i.revenue - i.cost)}`,
+    amount: CurrencyFormatter.format(i.revenue),
   }));
-  const bought: SectionRow[] = r.purchaseItems.map((i) => ({ title: i.product_name, second: `${i.source} - Qty ${wholeQuantity(i.qty)}`, amount: pkr(i.total) }));
-  const money: SectionRow[] = r.moneyRows.map((m) => ({ title: `${m.account_type} - ${m.reference_type}`, second: `In ${pkr(m.money_in)}`, amount: `Out ${pkr(m.money_out)}` }));
-  const byCategory: SectionRow[] = r.expenseByCategory.map((c) => ({ title: uncategorised(c.category_name), second: `${c.count} expense(s)`, amount: pkr(c.total) }));
+  const bought: SectionRow[] = r.purchaseItems.map((i) => ({ title: i.product_name, second: `${i.source} - Qty ${wholeQuantity(i.qty)}`, amount: CurrencyFormatter.format(i.total) }));
+  const money: SectionRow[] = r.moneyRows.map((m) => ({ title: `${m.account_type} - ${m.reference_type}`, second: `In ${CurrencyFormatter.format(m.money_in)}`, amount: `Out ${CurrencyFormatter.format(m.money_out)}` }));
+  const byCategory: SectionRow[] = r.expenseByCategory.map((c) => ({ title: uncategorised(c.category_name), second: `${c.count} expense(s)`, amount: CurrencyFormatter.format(c.total) }));
   const expenses: SectionRow[] = r.expenseRows.map((e) => ({
     title: uncategorised(e.category_name),
     second: textOrNull(e.note) || (textOrNull(e.expense_date) ?? ''),
-    amount: pkr(numberOr(e.amount, 0)),
+    amount: CurrencyFormatter.format(numberOr(e.amount, 0)),
   }));
   return (
     <>

@@ -10,23 +10,22 @@ export const wholeQuantity = (value: number) => String(roundHalfAwayFromZero(val
 
 /** The shared lines joined by line feeds; `from` and `to` are "yyyy-MM-dd". */
 export function completeTransactionShareText(r: CompleteTransactionReport, from: string, to: string): string {
-  const pkr = CurrencyFormatter.format;
   return [
     COMPLETE_TRANSACTION_REPORT_TITLE,
     `Period: ${from} to ${to}`,
     '',
-    `Sales: ${pkr(r.salesTotal)}`,
-    `Returns: ${pkr(r.saleReturns)}`,
-    `Net Sales: ${pkr(r.netSales)}`,
-    `Purchases: ${pkr(r.purchasesTotal)}`,
-    `Customer Purchases: ${pkr(r.customerPurchases)}`,
+    `Sales: ${CurrencyFormatter.format(r.salesTotal)}`,
+    `Returns: ${CurrencyFormatter.format(r.saleReturns)}`,
+    `Net Sales: ${CurrencyFormatter.format(r.netSales)}`,
+    `Purchases: ${CurrencyFormatter.format(r.purchasesTotal)}`,
+    `Customer Purchases: ${CurrencyFormatter.format(r.customerPurchases)}`,
     `Sold Qty: ${wholeQuantity(r.soldQty)}`,
     `Purchased Qty: ${wholeQuantity(r.purchasedQty)}`,
-    `Cash In/Out: ${pkr(r.cashIn)} / ${pkr(r.cashOut)}`,
-    `Bank In/Out: ${pkr(r.bankIn)} / ${pkr(r.bankOut)}`,
-    `Wallet In/Out: ${pkr(r.walletIn)} / ${pkr(r.walletOut)}`,
-    `Expenses: ${pkr(r.expenseTotal)}`,
-    `Gross Profit: ${pkr(r.profitLoss.grossProfit)}`,
-    `Net Profit/Loss: ${pkr(r.profitLoss.netProfit)}`,
+    `Cash In/Out: ${CurrencyFormatter.format(r.cashIn)} / ${CurrencyFormatter.format(r.cashOut)}`,
+    `Bank In/Out: ${CurrencyFormatter.format(r.bankIn)} / ${CurrencyFormatter.format(r.bankOut)}`,
+    `Wallet In/Out: ${CurrencyFormatter.format(r.walletIn)} / ${CurrencyFormatter.format(r.walletOut)}`,
+    `Expenses: ${CurrencyFormatter.format(r.expenseTotal)}`,
+    `Gross Profit: ${CurrencyFormatter.format(r.profitLoss.grossProfit)}`,
+    `Net Profit/Loss: ${CurrencyFormatter.format(r.profitLoss.netProfit)}`,
   ].join('\n');
 }

@@ -13,7 +13,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import UndoIcon from '@mui/icons-material/Undo';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { groupedWholeNumber } from '../../lib/number_text';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { AuthProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
@@ -28,6 +27,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { reportCards, stockSubtitle, type ReportCard } from './report_cards';
 import { SalesReportScreen } from './sales_report_screen';
 import { useHubFigures, useSimpleReports } from './use_report_hubs';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 const GREEN = '#16A34A';
 const RED = '#DC2626';
@@ -35,7 +35,6 @@ const AMBER = '#F59E0B';
 const BLUE = '#2563EB';
 const PURPLE = '#7C3AED';
 
-const pkr = (amount: number) => `PKR ${groupedWholeNumber(amount)}`;
 
 function useTone() {
   const tokens = useThemeTokens();
@@ -95,7 +94,7 @@ export function SimpleReportsScreen() {
   const auth = useHolder(AuthProvider);
   const s = useSimpleReports();
   const register = s.register.today;
-  const countLine = auth.canViewProfit ? `Sale count: ${s.sales.todaySaleCount}  •  Profit (approx): ${pkr(s.sales.todayProfit)}` : `Sale count: ${s.sales.todaySaleCount}`;
+  const countLine = auth.canViewProfit ? `Sale count: ${s.sales.todaySaleCount}  •  Profit (approx): ${CurrencyFormatter.format(s.sales.todayProfit)}` : `Sale count: ${s.sales.todaySaleCount}`;
   const header = <ScreenAppBar title={tr('Aaj ka Khata', 'آج کا کھاتہ')} actions={[<RefreshButton key="refresh" onClick={() => void s.refresh()} />]} />;
   if (s.isLoading) return <PageFrame header={header}>{<Spinner />}</PageFrame>;
   return (
@@ -103,14 +102,14 @@ export function SimpleReportsScreen() {
       <PullToRefresh onRefresh={s.refresh} sx={{ flex: 1, minHeight: 0 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 2 }}>
           <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{tr("Today's summary / Aaj ka khulasa", "آج کا خلاصہ / Today's summary")}</Typography>
-          <Tile testId="simple-gross" label={tr('Sale (gross)', 'فروخت (مجموعی)')} value={pkr(s.today.gross)} colour={GREEN} icon={<ShoppingCartIcon />} />
-          {s.today.returns > 0 ? <Tile testId="simple-returns" label={tr('Returns (today)', 'واپسی (آج)')} value={`- ${pkr(s.today.returns)}`} colour={AMBER} icon={<UndoIcon />} /> : null}
-          <Tile testId="simple-net" label={tr('Sale (net)', 'فروخت (خالص)')} value={pkr(s.today.net)} colour={GREEN} icon={<ShoppingCartIcon />} />
-          <Tile testId="simple-expenses" label={tr('Kharcha / Expenses', 'خرچ / Expenses')} value={pkr(s.expenses.todayTotal)} colour={RED} icon={<BarChartIcon />} />
+          <Tile testId="simple-gross" label={tr('Sale (gross)', 'فروخت (مجموعی)')} value={CurrencyFormatter.format(s.today.gross)} colour={GREEN} icon={<ShoppingCartIcon />} />
+          {s.today.returns > 0 ? <Tile testId="simple-returns" label={tr('Returns (today)', 'واپسی (آج)')} value={`- ${CurrencyFormatter.format(s.today.returns)}`} colour={AMBER} icon={<UndoIcon />} /> : null}
+          <Tile testId="simple-net" label={tr('Sale (net)', 'فروخت (خالص)')} value={CurrencyFormatter.format(s.today.net)} colour={GREEN} icon={<ShoppingCartIcon />} />
+          <Tile testId="simple-expenses" label={tr('Kharcha / Expenses', 'خرچ / Expenses')} value={CurrencyFormatter.format(s.expenses.todayTotal)} colour={RED} icon={<BarChartIcon />} />
           <Tile
             testId="simple-cash"
             label={tr('Cash in hand (register)', 'ہاتھ میں نقد (رجسٹر)')}
-            value={register ? pkr(register.computedExpectedCash) : '—'}
+            value={register ? CurrencyFormatter.format(register.computedExpectedCash) : '—'}
             colour={BLUE}
             icon={<AccountBalanceWalletIcon />}
           />
@@ -198,7 +197,7 @@ export function ReportHubScreen({ advanced }: { advanced: boolean }) {
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 800 }}>{tr('Business Analytics', 'کاروباری تجزیہ')}</Typography>
                 <Typography sx={{ fontSize: 13 }}>
-                  <Ltr>{`Net sales (month): ${pkr(f.monthNet)}`}</Ltr>
+                  <Ltr>{`Net sales (month): ${CurrencyFormatter.format(f.monthNet)}`}</Ltr>
                 </Typography>
               </Box>
               {f.lowStockCount > 0 ? (
@@ -210,12 +209,12 @@ export function ReportHubScreen({ advanced }: { advanced: boolean }) {
             </Box>
           ) : null}
           <Box sx={{ display: 'flex', gap: 1.25 }}>
-            <QuickStat testId="hub-today" label={advanced ? tr('Today Sales', 'آج کی فروخت') : tr('Today (net)', 'آج (خالص)')} value={pkr(f.todayNet)} colour={GREEN} />
-            <QuickStat testId="hub-month" label={advanced ? tr('Month Sales', 'ماہانہ فروخت') : tr('This month (net)', 'اس ماہ (خالص)')} value={pkr(f.monthNet)} colour={BLUE} />
+            <QuickStat testId="hub-today" label={advanced ? tr('Today Sales', 'آج کی فروخت') : tr('Today (net)', 'آج (خالص)')} value={CurrencyFormatter.format(f.todayNet)} colour={GREEN} />
+            <QuickStat testId="hub-month" label={advanced ? tr('Month Sales', 'ماہانہ فروخت') : tr('This month (net)', 'اس ماہ (خالص)')} value={CurrencyFormatter.format(f.monthNet)} colour={BLUE} />
           </Box>
           <Box sx={{ display: 'flex', gap: 1.25 }}>
-            <QuickStat testId="hub-due" label={tr('Customer Due', 'گاہک کا بقایا')} value={pkr(f.customerDue)} colour={AMBER} />
-            <QuickStat testId="hub-stock" label={tr('Stock Value', 'اسٹاک قیمت')} value={pkr(f.stockValue)} colour={PURPLE} />
+            <QuickStat testId="hub-due" label={tr('Customer Due', 'گاہک کا بقایا')} value={CurrencyFormatter.format(f.customerDue)} colour={AMBER} />
+            <QuickStat testId="hub-stock" label={tr('Stock Value', 'اسٹاک قیمت')} value={CurrencyFormatter.format(f.stockValue)} colour={PURPLE} />
           </Box>
           <LinkRow title={tr('Daily Cash Register', 'روزانہ کیش رجسٹر')} subtitle={tr('Opening & closing cash', 'کھولنے اور بند کرنے کی رقم')} tint={`${BLUE}14`} onOpen={() => open('/daily-register')} />
           <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 800, color: tokens.textMuted, letterSpacing: 0.5 }}>
