@@ -257,6 +257,18 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     expect(await purchase.getByText('PKR 200', { exact: true }).count()).toBeGreaterThan(0);
     expect(await purchase.getByText('PKR 500', { exact: true }).count()).toBeGreaterThan(0);
     await shot(page, `books-agree-purchase-after-${tag}`);
+    // Ali Traders: owed the 500 left, the lowered payment given back on his ledger.
+    const suppliers = await open(page, '/supplier-list');
+    await suppliers.getByTestId('supplier-row').filter({ hasText: 'Ali Traders' }).click();
+    await waitForTop(page, '/supplier-detail');
+    const supplier = topPage(page, '/supplier-detail');
+    await supplier.getByText('PKR 500', { exact: true }).waitFor();
+    await supplier.getByRole('button', { name: 'View Ledger' }).click();
+    await waitForTop(page, '/supplier-ledger');
+    const supplierRows = topPage(page, '/supplier-ledger').getByTestId('ledger-row');
+    await supplierRows.nth(1).waitFor();
+    expect(await supplierRows.getByTestId('ledger-amount').allInnerTexts()).toEqual(['+PKR 300', '-PKR 500', '+PKR 700']);
+    await shot(page, `books-agree-supplier-ledger-${tag}`);
 
     // Profit: 4 × (250 − 180) = 280 on the teas, less the 150 of goods bought from Bilal, which hold no stock.
     await openHarness(page);
