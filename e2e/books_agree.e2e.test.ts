@@ -7,6 +7,8 @@ import { SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './
 
 const OWNER_PIN = '4826';
 const session = phoneContextPerTest({ width: 412, height: 915 });
+/** Figures come back from the worker's database: on a loaded machine, more than a second. */
+const POLL = { timeout: 15_000 };
 
 const texts = {
   en: { pin: 'Create PIN', products: 'Add Products', ai: 'AI Power', ready: 'All Set!', shop: /^Shop Name/, owner: /^Owner Name/, newPin: 'New PIN (4 digits)', confirm: 'Confirm PIN', name: 'Name', buy: 'Buy Price', sell: 'Sell Price', stock: 'Stock', profit: "Today's Profit", sheetStock: 'Stock / Inventory', sheetCash: 'Cash & Liquid', sheetReceivable: 'Accounts Receivable', sheetPayable: 'Accounts Payable', sheetCapital: 'Owner Capital', sheetProfit: 'Net Profit / (Loss)', balanced: 'Balanced ✓', ok: 'OK' },
@@ -110,33 +112,33 @@ describe('a first day whose figures agree everywhere', () => {
 
     const home = topPage(page, '/home');
     const simpleProfit = home.getByTestId('kpi-card').filter({ hasText: t.profit });
-    await expect.poll(() => simpleProfit.innerText()).toContain('PKR 70');
+    await expect.poll(() => simpleProfit.innerText(), POLL).toContain('PKR 70');
     await shot(page, `books-agree-simple-home-${tag}`);
 
     await page.evaluate(() => window.onboardingHarness.setMode('business'));
-    await expect.poll(() => home.getByTestId('mini-kpi').filter({ hasText: t.profit }).innerText()).toContain('PKR 70');
+    await expect.poll(() => home.getByTestId('mini-kpi').filter({ hasText: t.profit }).innerText(), POLL).toContain('PKR 70');
     await shot(page, `books-agree-business-home-${tag}`);
 
     await page.evaluate(() => window.onboardingHarness.setMode('advanced'));
-    await expect.poll(() => home.getByTestId('gross-profit').innerText()).toContain('PKR 70');
+    await expect.poll(() => home.getByTestId('gross-profit').innerText(), POLL).toContain('PKR 70');
     await shot(page, `books-agree-advanced-home-${tag}`);
 
     const report = await open(page, '/profit-report');
-    await expect.poll(() => report.getByTestId('profit-gross').innerText()).toBe('PKR 70');
+    await expect.poll(() => report.getByTestId('profit-gross').innerText(), POLL).toBe('PKR 70');
     await shot(page, `books-agree-profit-report-${tag}`);
 
     // The 20 sugars at 140 (the two returned are back) and 11 of 12 teas at 180 are left: 4,780 in the books and on the shelf.
     const sheet = await open(page, '/balance-sheet');
-    await expect.poll(() => statementAmount(sheet, t.sheetStock)).toBe('PKR 4,780');
+    await expect.poll(() => statementAmount(sheet, t.sheetStock), POLL).toBe('PKR 4,780');
     await sheet.getByText(t.balanced, { exact: true }).waitFor();
     await shot(page, `books-agree-balance-sheet-${tag}`);
 
     const overview = await open(page, '/stock-overview');
-    await expect.poll(async () => (await overview.getByTestId('stock-figure').allInnerTexts()).map((s) => s.trim())).toEqual(['2', '31', 'PKR 5K', 'PKR 1K']);
+    await expect.poll(async () => (await overview.getByTestId('stock-figure').allInnerTexts()).map((s) => s.trim()), POLL).toEqual(['2', '31', 'PKR 5K', 'PKR 1K']);
     await shot(page, `books-agree-stock-overview-${tag}`);
 
     const health = await open(page, '/accounts-health');
-    await expect.poll(() => health.getByTestId('control-status').innerText()).toBe(t.ok);
+    await expect.poll(() => health.getByTestId('control-status').innerText(), POLL).toBe(t.ok);
     expect((await health.getByTestId('control-stock-books').innerText()).trim()).toBe('PKR 4,780');
     expect((await health.getByTestId('control-stock-ledger').innerText()).trim()).toBe('PKR 4,780');
     await health.getByTestId('control-card').scrollIntoViewIfNeeded();
@@ -211,6 +213,14 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await page.getByRole('dialog').getByRole('button', { name: 'Skip' }).click();
     await detail.getByText(tr('You Owe', 'آپ نے دینے ہیں')).waitFor();
     await detail.getByText('PKR 100', { exact: true }).waitFor();
+    // Bilal's ledger: the goods credited, then the cash paid out debited.
+    await detail.getByRole('button', { name: tr('View Ledger', 'Ledger دیکھیں') }).click();
+    const ledgerRows = page.getByTestId('ledger-row');
+    await ledgerRows.nth(1).waitFor();
+    expect(await ledgerRows.getByTestId('ledger-amount').allInnerTexts()).toEqual(['+PKR 50', '-PKR 150']);
+    await shot(page, `books-agree-customer-ledger-${tag}`);
+    await page.goBack();
+    await waitForTop(page, '/customer-detail');
 
     // Five sugars bought from Ali Traders at the same cost, 500 of the 700 paid; then the paid amount lowered to 200.
     await addSupplier(page, tr, 'Ali Traders');
@@ -247,34 +257,46 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     expect(await purchase.getByText('PKR 200', { exact: true }).count()).toBeGreaterThan(0);
     expect(await purchase.getByText('PKR 500', { exact: true }).count()).toBeGreaterThan(0);
     await shot(page, `books-agree-purchase-after-${tag}`);
+    // Ali Traders: owed the 500 left, the lowered payment given back on his ledger.
+    const suppliers = await open(page, '/supplier-list');
+    await suppliers.getByTestId('supplier-row').filter({ hasText: 'Ali Traders' }).click();
+    await waitForTop(page, '/supplier-detail');
+    const supplier = topPage(page, '/supplier-detail');
+    await supplier.getByText('PKR 500', { exact: true }).waitFor();
+    await supplier.getByRole('button', { name: 'View Ledger' }).click();
+    await waitForTop(page, '/supplier-ledger');
+    const supplierRows = topPage(page, '/supplier-ledger').getByTestId('ledger-row');
+    await supplierRows.nth(1).waitFor();
+    expect(await supplierRows.getByTestId('ledger-amount').allInnerTexts()).toEqual(['+PKR 300', '-PKR 500', '+PKR 700']);
+    await shot(page, `books-agree-supplier-ledger-${tag}`);
 
     // Profit: 4 × (250 − 180) = 280 on the teas, less the 150 of goods bought from Bilal, which hold no stock.
     await openHarness(page);
     await signIn(page);
     const home = topPage(page, '/home');
-    await expect.poll(() => home.getByTestId('kpi-card').filter({ hasText: t.profit }).innerText()).toContain('PKR 130');
+    await expect.poll(() => home.getByTestId('kpi-card').filter({ hasText: t.profit }).innerText(), POLL).toContain('PKR 130');
     await page.evaluate(() => window.onboardingHarness.setMode('business'));
-    await expect.poll(() => home.getByTestId('mini-kpi').filter({ hasText: t.profit }).innerText()).toContain('PKR 130');
+    await expect.poll(() => home.getByTestId('mini-kpi').filter({ hasText: t.profit }).innerText(), POLL).toContain('PKR 130');
     await page.evaluate(() => window.onboardingHarness.setMode('advanced'));
-    await expect.poll(() => home.getByTestId('gross-profit').innerText()).toContain('PKR 130');
+    await expect.poll(() => home.getByTestId('gross-profit').innerText(), POLL).toContain('PKR 130');
     await shot(page, `books-agree-full-advanced-home-${tag}`);
     const report = await open(page, '/profit-report');
-    await expect.poll(() => report.getByTestId('profit-gross').innerText()).toBe('PKR 130');
+    await expect.poll(() => report.getByTestId('profit-gross').innerText(), POLL).toBe('PKR 130');
     await shot(page, `books-agree-full-profit-report-${tag}`);
 
     // Cash 1,000 − 50 − 500 + 300 = 750; Bilal's advance of 100; 25 sugars at 140 and 8 teas at 180 = 4,940; Ali Traders owed 500.
     const sheet = await open(page, '/balance-sheet');
-    await expect.poll(() => statementAmount(sheet, t.sheetStock)).toBe('PKR 4,940');
+    await expect.poll(() => statementAmount(sheet, t.sheetStock), POLL).toBe('PKR 4,940');
     expect(await Promise.all([t.sheetCash, t.sheetReceivable, t.sheetPayable, t.sheetCapital, t.sheetProfit].map((label) => statementAmount(sheet, label)))).toEqual(['PKR 750', 'PKR -100', 'PKR 500', 'PKR 4,960', 'PKR 130']);
     await sheet.getByText(t.balanced, { exact: true }).waitFor();
     await shot(page, `books-agree-full-balance-sheet-${tag}`);
 
     const overview = await open(page, '/stock-overview');
-    await expect.poll(async () => (await overview.getByTestId('stock-figure').allInnerTexts()).map((s) => s.trim())).toEqual(['2', '33', 'PKR 5K', 'PKR 935']);
+    await expect.poll(async () => (await overview.getByTestId('stock-figure').allInnerTexts()).map((s) => s.trim()), POLL).toEqual(['2', '33', 'PKR 5K', 'PKR 935']);
     await shot(page, `books-agree-full-stock-overview-${tag}`);
 
     const health = await open(page, '/accounts-health');
-    await expect.poll(() => health.getByTestId('control-status').innerText()).toBe(t.ok);
+    await expect.poll(() => health.getByTestId('control-status').innerText(), POLL).toBe(t.ok);
     const controls = ['receivable', 'payable', 'stock'].flatMap((kind) => [`control-${kind}-books`, `control-${kind}-ledger`]);
     expect(await Promise.all(controls.map(async (id) => (await health.getByTestId(id).innerText()).trim()))).toEqual(['PKR -100', 'PKR -100', 'PKR 500', 'PKR 500', 'PKR 4,940', 'PKR 4,940']);
     expect(await health.getByTestId(/^control-.*-difference$/).count()).toBe(0);
