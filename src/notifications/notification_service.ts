@@ -76,7 +76,7 @@ let startRegistration: Promise<void> = Promise.resolve();
 const rupees = (amount: number): string => String(roundHalfAwayFromZero(amount));
 
 /** The payload a tapped notification carried: an object, or an empty map for anything else. */
-export function _decodePayload(text: string | null | undefined): NotificationPayload {
+export function decodePayload(text: string | null | undefined): NotificationPayload {
   if (text === null || text === undefined || text.trim() === '') return {};
   try {
     const decoded: unknown = JSON.parse(text);
@@ -87,7 +87,7 @@ export function _decodePayload(text: string | null | undefined): NotificationPay
 }
 
 function handleTap(payloadText: string | null): void {
-  const payload = _decodePayload(payloadText);
+  const payload = decodePayload(payloadText);
   if (Object.keys(payload).length === 0 || !openPayload) return;
   openPayload(payload).catch((error: unknown) => {
     debugLog(`[Notifications] could not open a tapped notification: ${errorText(error)}`);
