@@ -134,7 +134,7 @@ describe('blocked and failing posts', () => {
     NotificationService.addInAppRefreshListener(refreshed);
     const lines = capturedLog();
     await typed.sale();
-    await NotificationService._showPushTray({ id: 7, title: 'T', body: 'B', channel: 'general', channelName: 'General', payload: {} });
+    await NotificationService.showPushTray({ id: 7, title: 'T', body: 'B', channel: 'general', channelName: 'General', payload: {} });
     expect(tray.posts).toEqual([]);
     expect(lines).toEqual(['Notification skipped: OS permission denied', 'FCM: OS notification permission denied']);
     expect(refreshed).not.toHaveBeenCalled();
