@@ -159,7 +159,7 @@ export class AutoBackupService {
   }
 
   /** Deletes the automatic archives beyond the newest seven by modified time. Never fails. */
-  async _pruneOldBackups(): Promise<void> {
+  private async _pruneOldBackups(): Promise<void> {
     try {
       const dir = await BackupRestoreService.backupDirectory();
       const archives: { path: string; modified: number }[] = [];

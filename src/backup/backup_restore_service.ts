@@ -75,7 +75,7 @@ export class BackupRestoreService {
     return BackupRestoreService._writeArchive(MANUAL_BACKUP_PREFIX);
   }
 
-  static async _writeArchive(prefix: string): Promise<BackupFile> {
+  private static async _writeArchive(prefix: string): Promise<BackupFile> {
     const app = AppDatabase.instance;
     const db = await app.database;
     const dbPath = await app._dbPath();

@@ -45,7 +45,7 @@ export class TokenStorage {
   legacyStore: SecureStorage | null = null;
 
   /** The stored text, or null when absent or when storage fails. Never throws. */
-  async _read(key: string): Promise<string | null> {
+  async read(key: string): Promise<string | null> {
     let value: string | null;
     try {
       value = await Platform.secureStorage.read(key);
@@ -68,27 +68,27 @@ export class TokenStorage {
   }
 
   get accessToken(): Promise<string | null> {
-    return this._read(TOKEN_KEYS.accessToken);
+    return this.read(TOKEN_KEYS.accessToken);
   }
 
   get businessId(): Promise<string | null> {
-    return this._read(TOKEN_KEYS.businessId);
+    return this.read(TOKEN_KEYS.businessId);
   }
 
   get branchId(): Promise<string | null> {
-    return this._read(TOKEN_KEYS.branchId);
+    return this.read(TOKEN_KEYS.branchId);
   }
 
   get userId(): Promise<string | null> {
-    return this._read(TOKEN_KEYS.userId);
+    return this.read(TOKEN_KEYS.userId);
   }
 
   get role(): Promise<string | null> {
-    return this._read(TOKEN_KEYS.role);
+    return this.read(TOKEN_KEYS.role);
   }
 
   get permissionsJson(): Promise<string | null> {
-    return this._read(TOKEN_KEYS.permissionsJson);
+    return this.read(TOKEN_KEYS.permissionsJson);
   }
 
   /** Signed in to the cloud: a business id that is not blank and an access token that is not empty. */

@@ -8,8 +8,8 @@ describe('AccountLedgerModel readers', () => {
     [' 12 ', 12],
     ['12a', undefined],
     [true, undefined],
-  ])('_asInt(%j) is %j', (value, expected) => {
-    expect(AccountLedgerModel._asInt(value)).toBe(expected);
+  ])('asInt(%j) is %j', (value, expected) => {
+    expect(AccountLedgerModel.asInt(value)).toBe(expected);
   });
 
   it.each([
@@ -17,8 +17,8 @@ describe('AccountLedgerModel readers', () => {
     [2.5, 2.5],
     ['12.5', 12.5],
     ['twelve', 0],
-  ])('_asDouble(%j) is %j', (value, expected) => {
-    expect(AccountLedgerModel._asDouble(value)).toBe(expected);
+  ])('asDouble(%j) is %j', (value, expected) => {
+    expect(AccountLedgerModel.asDouble(value)).toBe(expected);
   });
 
   it.each([
@@ -29,8 +29,8 @@ describe('AccountLedgerModel readers', () => {
     ['TRUE', true],
     ['1', true],
     ['yes', false],
-  ])('_asBoolInt(%j) is %s', (value, expected) => {
-    expect(AccountLedgerModel._asBoolInt(value)).toBe(expected);
+  ])('asBoolInt(%j) is %s', (value, expected) => {
+    expect(AccountLedgerModel.asBoolInt(value)).toBe(expected);
   });
 });
 

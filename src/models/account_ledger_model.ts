@@ -73,24 +73,24 @@ export class AccountLedgerModel {
     this.syncStatus = f.syncStatus ?? 0;
   }
 
-  static _asInt(value: unknown): number | undefined {
+  static asInt(value: unknown): number | undefined {
     if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
     if (typeof value === 'string') return parseStrictInt(value) ?? undefined;
     return undefined;
   }
 
-  static _asDouble(value: unknown): number {
+  static asDouble(value: unknown): number {
     if (typeof value === 'number') return value;
     if (typeof value === 'string') return parseStrictNumber(value) ?? 0;
     return 0;
   }
 
-  static _asString(value: unknown): string {
+  private static _asString(value: unknown): string {
     if (value === null || value === undefined) return '';
     return typeof value === 'string' ? value : String(value);
   }
 
-  static _asBoolInt(value: unknown): boolean {
+  static asBoolInt(value: unknown): boolean {
     if (typeof value === 'boolean') return value;
     if (typeof value === 'number') return Math.trunc(value) !== 0;
     if (typeof value === 'string') {
@@ -101,8 +101,8 @@ export class AccountLedgerModel {
   }
 
   static fromMap(m: RowMap): AccountLedgerModel {
-    const asInt = AccountLedgerModel._asInt;
-    const asDouble = AccountLedgerModel._asDouble;
+    const asInt = AccountLedgerModel.asInt;
+    const asDouble = AccountLedgerModel.asDouble;
     return new AccountLedgerModel({
       id: asInt(m.id),
       accountId: asInt(m.account_id) ?? 0,
@@ -122,7 +122,7 @@ export class AccountLedgerModel {
       attachmentPath: optString(m, 'attachment_path'),
       createdBy: asInt(m.created_by),
       createdAt: AccountLedgerModel._asString(m.created_at),
-      isLocked: AccountLedgerModel._asBoolInt(m.is_locked),
+      isLocked: AccountLedgerModel.asBoolInt(m.is_locked),
       syncStatus: asInt(m.sync_status) ?? 0,
     });
   }

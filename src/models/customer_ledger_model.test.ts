@@ -13,7 +13,7 @@ describe('CustomerLedgerModel', () => {
     ['synced', 'synced'],
     ['failed', 'failed'],
   ])('sync status %j reads as %j', (value, status) => {
-    expect(CustomerLedgerModel._syncStatusFromDb(value)).toBe(status);
+    expect(CustomerLedgerModel.syncStatusFromDb(value)).toBe(status);
     expect(CustomerLedgerModel.fromMap({ ...row, sync_status: value }).syncStatus).toBe(status);
   });
 

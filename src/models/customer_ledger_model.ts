@@ -86,7 +86,7 @@ export class CustomerLedgerModel {
   }
 
   /** The stored state as text: absent and 0 are "pending", 1 is "synced", any other text stays. */
-  static _syncStatusFromDb(value: unknown): string {
+  static syncStatusFromDb(value: unknown): string {
     if (value === null || value === undefined) return 'pending';
     const text = typeof value === 'string' ? value : String(value);
     if (text === '0') return 'pending';
@@ -119,7 +119,7 @@ export class CustomerLedgerModel {
       createdBy: optInt(m, 'created_by'),
       updatedAt: optString(m, 'updated_at'),
       isLocked: flagOr(m, 'is_locked', false),
-      syncStatus: CustomerLedgerModel._syncStatusFromDb(m.sync_status),
+      syncStatus: CustomerLedgerModel.syncStatusFromDb(m.sync_status),
     });
   }
 

@@ -3,7 +3,7 @@ import type { SqlValue } from '../platform/sqlite/types';
 import type { RowMap } from './map_readers';
 import { looseNumber, looseInt, looseText } from './row_values';
 
-export function _lineSqlIntD(value: unknown): number {
+export function lineSqlIntD(value: unknown): number {
   return looseInt(value) ?? 0;
 }
 
@@ -49,15 +49,15 @@ export class JournalEntryLineModel {
   static fromMap(m: RowMap): JournalEntryLineModel {
     return new JournalEntryLineModel({
       id: looseInt(m.id),
-      journalEntryId: _lineSqlIntD(m.journal_entry_id),
-      accountId: _lineSqlIntD(m.account_id),
+      journalEntryId: lineSqlIntD(m.journal_entry_id),
+      accountId: lineSqlIntD(m.account_id),
       accountName: looseText(m.account_name),
       partyType: looseText(m.party_type),
       partyId: looseInt(m.party_id),
       debit: looseNumber(m.debit),
       credit: looseNumber(m.credit),
       description: looseText(m.description),
-      sortOrder: _lineSqlIntD(m.sort_order),
+      sortOrder: lineSqlIntD(m.sort_order),
     });
   }
 

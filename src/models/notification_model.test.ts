@@ -15,7 +15,7 @@ describe('NotificationModel readers', () => {
     [null, false],
     [undefined, false],
   ])('the flag %j reads as %s', (value, flag) => {
-    expect(NotificationModel._readBool(value)).toBe(flag);
+    expect(NotificationModel.readBool(value)).toBe(flag);
   });
 
   it.each([

@@ -72,7 +72,7 @@ export class NotificationModel {
   }
 
   /** A flag of any kind: a number counts by its whole part, a text when it is "1" or "true" in any case. */
-  static _readBool(value: unknown): boolean {
+  static readBool(value: unknown): boolean {
     if (typeof value === 'boolean') return value;
     if (typeof value === 'number') return Math.trunc(value) === 1;
     if (value === null || value === undefined) return false;
@@ -90,7 +90,7 @@ export class NotificationModel {
       businessId: looseText(m.business_id),
       userId: looseText(m.user_id),
       customerId: looseText(m.customer_id),
-      isRead: NotificationModel._readBool(m.is_read),
+      isRead: NotificationModel.readBool(m.is_read),
       payload: readNotificationPayload(m.payload),
       createdAt: looseText(m.created_at) ?? nowLocalIso(),
       referenceKey: looseText(m.reference_key),

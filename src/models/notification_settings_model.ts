@@ -39,7 +39,7 @@ export class NotificationSettingsModel implements NotificationSwitches {
   }
 
   /** A server switch: missing or null is on; a number is on only when its whole part is 1; "false" and "0" in any case are off. */
-  static _bool(value: unknown): boolean {
+  private static _bool(value: unknown): boolean {
     if (value === null || value === undefined) return true;
     if (typeof value === 'boolean') return value;
     if (typeof value === 'number') return Math.trunc(value) === 1;

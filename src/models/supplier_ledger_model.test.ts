@@ -12,7 +12,7 @@ describe('SupplierLedgerModel', () => {
     ['7', 7],
     ['failed', 0],
   ])('sync status %j reads as %j', (value, status) => {
-    expect(SupplierLedgerModel._syncStatusFromDb(value)).toBe(status);
+    expect(SupplierLedgerModel.syncStatusFromDb(value)).toBe(status);
   });
 
   it('reads numbers leniently and fills the type and creation time', () => {

@@ -89,7 +89,7 @@ export class SupplierLedgerModel {
   }
 
   /** The stored state as a number: "synced" and "1" are 1, other whole-number texts themselves, anything else 0. */
-  static _syncStatusFromDb(value: unknown): number {
+  static syncStatusFromDb(value: unknown): number {
     if (value === null || value === undefined) return 0;
     if (typeof value === 'number') return Math.trunc(value);
     const text = String(value).trim().toLowerCase();
@@ -122,7 +122,7 @@ export class SupplierLedgerModel {
       createdBy: looseInt(m, 'created_by'),
       updatedAt: optString(m, 'updated_at'),
       isLocked: flagOr(m, 'is_locked', false),
-      syncStatus: SupplierLedgerModel._syncStatusFromDb(m.sync_status),
+      syncStatus: SupplierLedgerModel.syncStatusFromDb(m.sync_status),
     });
   }
 

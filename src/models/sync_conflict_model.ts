@@ -65,7 +65,7 @@ export class SyncConflictModel {
   }
 
   /** True, false or undefined (not given) from a stored flag: 1/0, booleans, "1"/"true"/"yes", "0"/"false"/"no". */
-  static _boolFromDb(value: unknown): boolean | undefined {
+  static boolFromDb(value: unknown): boolean | undefined {
     if (typeof value === 'boolean') return value;
     if (typeof value === 'number') return Math.trunc(value) === 1;
     if (typeof value === 'string') {
@@ -93,7 +93,7 @@ export class SyncConflictModel {
       displaySummary: optString(m, 'display_summary'),
       severity: optString(m, 'severity'),
       resolutionHint: optString(m, 'resolution_hint'),
-      canBulkResolve: SyncConflictModel._boolFromDb(m.can_bulk_resolve),
+      canBulkResolve: SyncConflictModel.boolFromDb(m.can_bulk_resolve),
     });
   }
 

@@ -84,25 +84,19 @@ export const SaleNavigation = {
     salePages = { ...pages };
   },
 
-  /** The page of a selling-flow route, or null for any other name. */
-  _pageFor(routeName: string): ReactNode | null {
-    if (!isSaleFlowRoute(routeName)) return null;
-    return salePages[routeName]?.() ?? null;
-  },
-
   /**
    * A selling-flow page goes on the nearest navigator as a plain page of that name, without
    * arguments; any other name opens as AppNavigation.pushNamed does, guards included.
    */
   push<T = unknown>(place: NavigationPlace, routeName: string): Promise<T | undefined> {
-    const page = SaleNavigation._pageFor(routeName);
+    const page = pageFor(routeName);
     if (page === null) return AppNavigation.pushNamed<T>(place, routeName);
     return place.navigator.push<T>(page, { name: routeName });
   },
 
   /** Replaces the current page of the nearest navigator with the success page. */
   pushReplacement<T = unknown>(place: NavigationPlace): Promise<T | undefined> {
-    const page = SaleNavigation._pageFor('/success');
+    const page = pageFor('/success');
     if (page === null) return place.root.pushReplacementNamed<T>('/success');
     return place.navigator.pushReplacement<T>(page, { name: '/success' });
   },
@@ -111,3 +105,9 @@ export const SaleNavigation = {
     salePages = {};
   },
 };
+
+/** The page of a selling-flow route, or null for any other name. */
+function pageFor(routeName: string): ReactNode | null {
+  if (!isSaleFlowRoute(routeName)) return null;
+  return salePages[routeName]?.() ?? null;
+}

@@ -188,7 +188,7 @@ describe('hidden server ids', () => {
   it('keeps the newest 500 hidden ids', async () => {
     installSignedOutPlatform();
     const repo = new NotificationRepository();
-    for (let id = 1; id <= 501; id += 1) await repo._rememberHiddenRemoteNotificationIds([String(id)]);
+    for (let id = 1; id <= 501; id += 1) await repo.rememberHiddenRemoteNotificationIds([String(id)]);
     const hidden = await hiddenIds();
     expect([hidden.length, hidden[0], hidden[499]]).toEqual([500, '501', '2']);
     await repo.upsertRemoteNotification({ id: 1, title: 'Back' });

@@ -104,7 +104,7 @@ export class NotificationRepository {
     else await this._db.insert('notifications', values);
   }
 
-  _referenceKeyFrom(payload: NotificationPayloadMap, id: string, businessId: string | null, type: string): string {
+  private _referenceKeyFrom(payload: NotificationPayloadMap, id: string, businessId: string | null, type: string): string {
     if (type === 'sync_conflict_detected') {
       const own = looseText(payload.business_id);
       const business = (own ?? businessId)?.trim();
@@ -123,7 +123,7 @@ export class NotificationRepository {
    * id is matched as literal JSON text, so "%" or "_" in it is no wildcard and a quote in it
    * still finds its own row.
    */
-  async _findExisting(referenceKey: string, id: string): Promise<Row | undefined> {
+  private async _findExisting(referenceKey: string, id: string): Promise<Row | undefined> {
     return (await this._firstRow('reference_key = ?', [referenceKey])) ?? this._firstRow('instr(payload, ?) > 0', [`"notification_id":${JSON.stringify(id)}`]);
   }
 
@@ -160,7 +160,7 @@ export class NotificationRepository {
   async delete(id: number): Promise<void> {
     const row = await this._firstRow('id = ?', [id]);
     const serverId = row ? this._serverIdFromPayload(row.payload) : null;
-    if (serverId) await this._rememberHiddenRemoteNotificationIds([serverId]);
+    if (serverId) await this.rememberHiddenRemoteNotificationIds([serverId]);
     await this._db.delete('notifications', 'id = ?', [id]);
   }
 
@@ -168,7 +168,7 @@ export class NotificationRepository {
   async clearReadNotifications(): Promise<number> {
     const rows = await this._db.query('notifications', { columns: 'payload', where: 'is_read = 1' });
     const ids = rows.map((r) => this._serverIdFromPayload(r.payload)).filter((s): s is string => s !== null);
-    await this._rememberHiddenRemoteNotificationIds(ids);
+    await this.rememberHiddenRemoteNotificationIds(ids);
     return this._db.delete('notifications', 'is_read = 1');
   }
 
@@ -224,7 +224,7 @@ export class NotificationRepository {
   }
 
   /** Whether a row of this type and title was made today (local day). */
-  async _existsToday(type: string, title: string): Promise<boolean> {
+  private async _existsToday(type: string, title: string): Promise<boolean> {
     const rows = await this._db.rawQuery(EXISTS_TODAY_SQL, [type, title, todayText()]);
     return Number(rows[0]?.n ?? 0) >= 1;
   }
@@ -250,17 +250,17 @@ export class NotificationRepository {
   }
 
   /** A stored switch: no row is on; "0" and "false" (trimmed, any case) are off, anything else on. */
-  _boolSetting(value: string | null): boolean {
+  private _boolSetting(value: string | null): boolean {
     if (value === null) return true;
     const text = value.trim().toLowerCase();
     return text !== '0' && text !== 'false';
   }
 
-  _serverIdFromPayload(payload: unknown): string | null {
+  private _serverIdFromPayload(payload: unknown): string | null {
     return trimmedOrNull(readNotificationPayload(payload).notification_id);
   }
 
-  async _hiddenRemoteIds(): Promise<string[]> {
+  private async _hiddenRemoteIds(): Promise<string[]> {
     const stored = await this._settings.getValue(HIDDEN_REMOTE_IDS_KEY);
     if (stored === null || stored.trim() === '') return [];
     try {
@@ -273,7 +273,7 @@ export class NotificationRepository {
   }
 
   /** The given ids, newest first, before those hidden already; each once, at most 500. */
-  async _rememberHiddenRemoteNotificationIds(ids: readonly string[]): Promise<void> {
+  async rememberHiddenRemoteNotificationIds(ids: readonly string[]): Promise<void> {
     const given = ids.map((s) => s.trim()).filter((s) => s !== '');
     if (given.length === 0) return;
     const list: string[] = [];

@@ -41,7 +41,7 @@ describe('the list sync', () => {
   it('after 501 hides, the oldest hidden id comes back at the next list sync and the second does not', async () => {
     platform();
     const repo = new NotificationRepository();
-    for (let id = 1; id <= 501; id += 1) await repo._rememberHiddenRemoteNotificationIds([String(id)]);
+    for (let id = 1; id <= 501; id += 1) await repo.rememberHiddenRemoteNotificationIds([String(id)]);
     fake.server.api.notifications.add(12, { id: 2, title: 'Second' }, { id: 1, title: 'First' });
     await repo.syncFromBackend();
     expect((await rows()).map((r) => r.title)).toEqual(['First']);

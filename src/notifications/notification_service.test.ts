@@ -9,7 +9,7 @@ import { NotificationTapRouter } from '../routing/notification_tap_router';
 import { RootNavigator } from '../routing/root_navigator';
 import { AppDatabase } from '../database/app_database';
 import { installAppNotificationSink } from './install_notification_sink';
-import { NOTIFICATION_CHANNELS, NotificationService, _decodePayload } from './notification_service';
+import { NOTIFICATION_CHANNELS, NotificationService, decodePayload } from './notification_service';
 
 const switchOff = (key: string) => new AppSettingsRepository().setValue(key, '0');
 
@@ -134,7 +134,7 @@ describe('blocked and failing posts', () => {
     NotificationService.addInAppRefreshListener(refreshed);
     const lines = capturedLog();
     await typed.sale();
-    await NotificationService._showPushTray({ id: 7, title: 'T', body: 'B', channel: 'general', channelName: 'General', payload: {} });
+    await NotificationService.showPushTray({ id: 7, title: 'T', body: 'B', channel: 'general', channelName: 'General', payload: {} });
     expect(tray.posts).toEqual([]);
     expect(lines).toEqual(['Notification skipped: OS permission denied', 'FCM: OS notification permission denied']);
     expect(refreshed).not.toHaveBeenCalled();
@@ -189,8 +189,8 @@ describe('taps and in-app refresh', () => {
     ['"text"', {}],
     ['null', {}],
     ['', {}],
-  ])('_decodePayload(%j) is %j', (text, map) => {
-    expect(_decodePayload(text)).toEqual(map);
+  ])('decodePayload(%j) is %j', (text, map) => {
+    expect(decodePayload(text)).toEqual(map);
   });
 
   it('a post runs the listeners once each; one that throws does not stop the next; one added twice runs once', async () => {

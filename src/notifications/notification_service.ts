@@ -76,7 +76,7 @@ let startRegistration: Promise<void> = Promise.resolve();
 const rupees = (amount: number): string => String(roundHalfAwayFromZero(amount));
 
 /** The payload a tapped notification carried: an object, or an empty map for anything else. */
-export function _decodePayload(text: string | null | undefined): NotificationPayload {
+export function decodePayload(text: string | null | undefined): NotificationPayload {
   if (text === null || text === undefined || text.trim() === '') return {};
   try {
     const decoded: unknown = JSON.parse(text);
@@ -87,7 +87,7 @@ export function _decodePayload(text: string | null | undefined): NotificationPay
 }
 
 function handleTap(payloadText: string | null): void {
-  const payload = _decodePayload(payloadText);
+  const payload = decodePayload(payloadText);
   if (Object.keys(payload).length === 0 || !openPayload) return;
   openPayload(payload).catch((error: unknown) => {
     debugLog(`[Notifications] could not open a tapped notification: ${errorText(error)}`);
@@ -110,51 +110,8 @@ async function post(p: TrayPost): Promise<void> {
 export const NotificationService = {
   /** Sets up the local side, then push messaging. */
   async init(): Promise<void> {
-    await NotificationService._initLocal();
-    await NotificationService._initFirebaseMessaging();
-  },
-
-  /** Once per process: the facility with the tap handler, the permission question, the channels. */
-  async _initLocal(): Promise<void> {
-    if (localReady) return;
-    const local = Platform.localNotifications;
-    await local.initialize(handleTap);
-    await local.requestPermission();
-    for (const channel of NOTIFICATION_CHANNELS) await local.createChannel(channel);
-    localReady = true;
-  },
-
-  /** Sets up the messaging platform, its three subscriptions (once), the launching tap and the token; never fails. */
-  async _initFirebaseMessaging(): Promise<void> {
-    const push = Platform.pushMessaging;
-    push.useConfiguration(() => new AppSettingsRepository().getValue(PUSH_WEB_CONFIG_KEY));
-    try {
-      if (!(await push.initialize())) throw new Error('push messaging is not available on this device');
-    } catch (error) {
-      debugLog(`Firebase messaging unavailable: ${errorText(error)}`);
-      messagingReady = false;
-      return;
-    }
-    messagingReady = true;
-    try {
-      await NotificationService.requestPermission();
-      await push.rememberDeviceId(await DeviceIdService.instance.getDeviceId());
-      if (!listenersAttached) {
-        push.onForegroundMessage((m) => NotificationService.handleForegroundMessage(m));
-        push.onNotificationOpened((m) => NotificationService.handleNotificationTap(m));
-        push.onTokenRefresh((token) => {
-          void NotificationService.registerDeviceToken({ tokenOverride: token });
-        });
-        push.onQueuedMessage((m) => NotificationService._storeQueuedMessage(m));
-        listenersAttached = true;
-      }
-      const initial = await push.getInitialMessage();
-      if (initial) await NotificationService.handleNotificationTap(initial);
-      // The token may come from the network: the start does not wait for it (the registration never fails).
-      startRegistration = NotificationService.registerDeviceToken();
-    } catch (error) {
-      debugLog(`Error initializing Firebase Messaging: ${errorText(error)}`);
-    }
+    await initLocal();
+    await initFirebaseMessaging();
   },
 
   /** The token registration the last start began without waiting for it; it never fails. */
@@ -164,7 +121,7 @@ export const NotificationService = {
 
   /** Whether the messaging platform is usable, setting it up first when needed. */
   async ensureFirebaseMessagingReady(): Promise<boolean> {
-    if (!messagingReady) await NotificationService._initFirebaseMessaging();
+    if (!messagingReady) await initFirebaseMessaging();
     return messagingReady;
   },
 
@@ -187,7 +144,7 @@ export const NotificationService = {
 
   /** Posts when the device allows it, the master switch is on and the type (if any) is switched on. */
   async show(id: number, title: string, body: string, o: ShowOptions = {}): Promise<void> {
-    await NotificationService._initLocal();
+    await initLocal();
     if (!(await NotificationService.deviceAllowsNotifications())) {
       debugLog('Notification skipped: OS permission denied');
       return;
@@ -209,8 +166,8 @@ export const NotificationService = {
   },
 
   /** Posts without consulting the switches, always with high importance. */
-  async _showPushTray(p: { body: string; channel: string; channelName: string; id: number; payload: NotificationPayload; title: string }): Promise<void> {
-    await NotificationService._initLocal();
+  async showPushTray(p: { body: string; channel: string; channelName: string; id: number; payload: NotificationPayload; title: string }): Promise<void> {
+    await initLocal();
     if (!(await NotificationService.deviceAllowsNotifications())) {
       debugLog('FCM: OS notification permission denied');
       return;
@@ -270,9 +227,9 @@ export const NotificationService = {
   /** True when the test notification was handed to the tray; never throws. */
   async showTestNotification(): Promise<boolean> {
     try {
-      await NotificationService._initLocal();
+      await initLocal();
       if (!(await NotificationService.deviceAllowsNotifications())) return false;
-      await NotificationService._showPushTray({
+      await NotificationService.showPushTray({
         id: Platform.clock.now().getTime() % 100000,
         title: 'Test notification',
         body: 'If you see this, Tavrin Molsu notifications are working.',
@@ -298,7 +255,7 @@ export const NotificationService = {
 
   /** Asks the local side (the first time) and, once push messaging is ready, its platform; the platform's refusal is logged, never thrown. */
   async requestPermission(): Promise<void> {
-    await NotificationService._initLocal();
+    await initLocal();
     if (!messagingReady) return;
     try {
       await Platform.pushMessaging.requestPermission();
@@ -349,39 +306,12 @@ export const NotificationService = {
     }
   },
 
-  /** True when this device's own action caused the message. */
-  async _isFromThisDevice(message: PushMessage): Promise<boolean> {
-    return isEcho(message.data, await DeviceIdService.instance.getDeviceId());
-  },
-
-  /** Stores the message in the inbox, merged with the row it already has. */
-  async _storeRemoteMessage(message: PushMessage): Promise<void> {
-    await new NotificationRepository().upsertRemoteNotification(remoteNotificationMap(message, Platform.clock.now().getTime()));
-  },
-
-  /** Shows the message in the tray without consulting the switches; a message without a title is not shown. */
-  async _showRemoteMessage(message: PushMessage): Promise<void> {
-    const { title, body } = displayedText(message.data, message.notification);
-    if (title === null || title === '') {
-      debugLog('FCM: skipped display — no title in notification or data');
-      return;
-    }
-    await NotificationService._showPushTray({
-      id: pushTrayId(Platform.clock.now().getTime()),
-      title,
-      body,
-      channel: 'business_alerts',
-      channelName: 'Business Alerts',
-      payload: { ...message.data },
-    });
-  },
-
   /** A message while the app is in front: stored, shown, then the in-app refresh callbacks. */
   async handleForegroundMessage(message: PushMessage): Promise<void> {
     await quietly('foreground message', async () => {
-      if (await NotificationService._isFromThisDevice(message)) return;
-      await NotificationService._storeRemoteMessage(message);
-      await NotificationService._showRemoteMessage(message);
+      if (await isFromThisDevice(message)) return;
+      await storeRemoteMessage(message);
+      await showRemoteMessage(message);
       NotificationService.notifyInAppRefresh();
     });
   },
@@ -389,26 +319,26 @@ export const NotificationService = {
   /** A message while the app is away: stored, and shown only when the platform has not shown its notification block. */
   async handleBackgroundMessage(message: PushMessage): Promise<void> {
     await quietly('background message', async () => {
-      if (await NotificationService._isFromThisDevice(message)) return;
-      await NotificationService._storeRemoteMessage(message);
-      if (!message.notification) await NotificationService._showRemoteMessage(message);
+      if (await isFromThisDevice(message)) return;
+      await storeRemoteMessage(message);
+      if (!message.notification) await showRemoteMessage(message);
     });
   },
 
   /** A tapped message: stored, then the page its data points to opened. */
   async handleNotificationTap(message: PushMessage): Promise<void> {
     await quietly('tapped message', async () => {
-      if (await NotificationService._isFromThisDevice(message)) return;
-      await NotificationService._storeRemoteMessage(message);
+      if (await isFromThisDevice(message)) return;
+      await storeRemoteMessage(message);
       await openPayload?.({ ...message.data });
     });
   },
 
   /** A message the platform's background side kept (it cannot reach the database): stored unless it is an echo. */
-  async _storeQueuedMessage(message: PushMessage): Promise<void> {
+  async storeQueuedMessage(message: PushMessage): Promise<void> {
     await quietly('kept message', async () => {
-      if (await NotificationService._isFromThisDevice(message)) return;
-      await NotificationService._storeRemoteMessage(message);
+      if (await isFromThisDevice(message)) return;
+      await storeRemoteMessage(message);
     });
   },
 
@@ -421,6 +351,76 @@ export const NotificationService = {
     startRegistration = Promise.resolve();
   },
 };
+
+/** Once per process: the facility with the tap handler, the permission question, the channels. */
+async function initLocal(): Promise<void> {
+  if (localReady) return;
+  const local = Platform.localNotifications;
+  await local.initialize(handleTap);
+  await local.requestPermission();
+  for (const channel of NOTIFICATION_CHANNELS) await local.createChannel(channel);
+  localReady = true;
+}
+
+/** Sets up the messaging platform, its three subscriptions (once), the launching tap and the token; never fails. */
+async function initFirebaseMessaging(): Promise<void> {
+  const push = Platform.pushMessaging;
+  push.useConfiguration(() => new AppSettingsRepository().getValue(PUSH_WEB_CONFIG_KEY));
+  try {
+    if (!(await push.initialize())) throw new Error('push messaging is not available on this device');
+  } catch (error) {
+    debugLog(`Firebase messaging unavailable: ${errorText(error)}`);
+    messagingReady = false;
+    return;
+  }
+  messagingReady = true;
+  try {
+    await NotificationService.requestPermission();
+    await push.rememberDeviceId(await DeviceIdService.instance.getDeviceId());
+    if (!listenersAttached) {
+      push.onForegroundMessage((m) => NotificationService.handleForegroundMessage(m));
+      push.onNotificationOpened((m) => NotificationService.handleNotificationTap(m));
+      push.onTokenRefresh((token) => {
+        void NotificationService.registerDeviceToken({ tokenOverride: token });
+      });
+      push.onQueuedMessage((m) => NotificationService.storeQueuedMessage(m));
+      listenersAttached = true;
+    }
+    const initial = await push.getInitialMessage();
+    if (initial) await NotificationService.handleNotificationTap(initial);
+    // The token may come from the network: the start does not wait for it (the registration never fails).
+    startRegistration = NotificationService.registerDeviceToken();
+  } catch (error) {
+    debugLog(`Error initializing Firebase Messaging: ${errorText(error)}`);
+  }
+}
+
+/** True when this device's own action caused the message. */
+async function isFromThisDevice(message: PushMessage): Promise<boolean> {
+  return isEcho(message.data, await DeviceIdService.instance.getDeviceId());
+}
+
+/** Stores the message in the inbox, merged with the row it already has. */
+async function storeRemoteMessage(message: PushMessage): Promise<void> {
+  await new NotificationRepository().upsertRemoteNotification(remoteNotificationMap(message, Platform.clock.now().getTime()));
+}
+
+/** Shows the message in the tray without consulting the switches; a message without a title is not shown. */
+async function showRemoteMessage(message: PushMessage): Promise<void> {
+  const { title, body } = displayedText(message.data, message.notification);
+  if (title === null || title === '') {
+    debugLog('FCM: skipped display — no title in notification or data');
+    return;
+  }
+  await NotificationService.showPushTray({
+    id: pushTrayId(Platform.clock.now().getTime()),
+    title,
+    body,
+    channel: 'business_alerts',
+    channelName: 'Business Alerts',
+    payload: { ...message.data },
+  });
+}
 
 /** The typed shows as the writers' tray sink. */
 export const trayNotificationSink: Omit<NotificationSink, 'insertTransactionNotification'> = {

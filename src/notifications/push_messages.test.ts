@@ -134,7 +134,7 @@ describe('storing and showing', () => {
   it('the same message stored twice at once (kept by the worker and tapped) leaves one row', async () => {
     platform();
     const m = data({ notification_id: '78', title: 'Expense added' });
-    await Promise.all([NotificationService._storeQueuedMessage(m), NotificationService.handleNotificationTap(m), NotificationService.handleForegroundMessage(m)]);
+    await Promise.all([NotificationService.storeQueuedMessage(m), NotificationService.handleNotificationTap(m), NotificationService.handleForegroundMessage(m)]);
     expect((await rows()).map((r) => r.reference_key)).toEqual(['remote:78']);
   });
 

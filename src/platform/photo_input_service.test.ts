@@ -91,7 +91,7 @@ describe('PhotoInputService names and contact photos', () => {
     ['../../etc/passwd', '_etc_passwd'],
     ['', ''],
   ])('cleans the stem %j run by run to %j', (stem, cleaned) => {
-    expect(PhotoInputService._safeName(stem, 1741150800000)).toBe(`${cleaned}_1741150800000.jpg`);
+    expect(PhotoInputService.safeName(stem, 1741150800000)).toBe(`${cleaned}_1741150800000.jpg`);
   });
 
   it('stores a contact photo as given, without picking or cropping', async () => {

@@ -52,30 +52,30 @@ export const PhotoInputService = {
     });
     if (!rect) return null;
     const cropped = await Platform.imagePicker.cropImage(picked, rect, PICK_IMAGE_QUALITY);
-    return PhotoInputService._copyToDocuments(cropped, stem);
+    return copyToDocuments(cropped, stem);
   },
 
   /** Stores a device contact's photo bytes as they are; gives the path. */
   storeContactPhoto(bytes: Uint8Array, stem: string): Promise<string> {
-    return PhotoInputService._copyToDocuments(bytes, stem);
+    return copyToDocuments(bytes, stem);
   },
 
   /** The stem with every run of other characters than A–Z, a–z, 0–9, "_" and "-" made one "_", then "_", the time in ms and ".jpg". */
-  _safeName(stem: string, ms: number = Platform.clock.now().getTime()): string {
+  safeName(stem: string, ms: number = Platform.clock.now().getTime()): string {
     return `${stem.replace(UNSAFE_RUN, '_')}_${ms}.jpg`;
   },
-
-  async _copyToDocuments(bytes: Uint8Array, stem: string): Promise<string> {
-    const files = Platform.files;
-    const dir = await files.documentsDir();
-    let ms = Platform.clock.now().getTime();
-    // Two photos stored within the same millisecond must not overwrite each other.
-    let path = `${dir}/${PhotoInputService._safeName(stem, ms)}`;
-    while (await files.exists(path)) {
-      ms += 1;
-      path = `${dir}/${PhotoInputService._safeName(stem, ms)}`;
-    }
-    await files.writeFile(path, bytes);
-    return path;
-  },
 } as const;
+
+async function copyToDocuments(bytes: Uint8Array, stem: string): Promise<string> {
+  const files = Platform.files;
+  const dir = await files.documentsDir();
+  let ms = Platform.clock.now().getTime();
+  // Two photos stored within the same millisecond must not overwrite each other.
+  let path = `${dir}/${PhotoInputService.safeName(stem, ms)}`;
+  while (await files.exists(path)) {
+    ms += 1;
+    path = `${dir}/${PhotoInputService.safeName(stem, ms)}`;
+  }
+  await files.writeFile(path, bytes);
+  return path;
+}

@@ -19,7 +19,7 @@ const LIVE = 'IFNULL(is_deleted, 0) = 0';
 const LATEST_BALANCE = buildQuery('account_ledger', { columns: ['running_balance'], where: `account_id = ? AND ${LIVE}`, orderBy: 'id DESC', limit: 1 }).sql;
 
 function latestBalanceOf(rows: Row[]): number {
-  return AccountLedgerModel._asDouble(rows[0]?.running_balance);
+  return AccountLedgerModel.asDouble(rows[0]?.running_balance);
 }
 
 /** The local id a ledger row takes from its account's row: null without the row or a text. */

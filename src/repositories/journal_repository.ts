@@ -90,9 +90,9 @@ export interface WrittenEntry {
 async function readSyncCreateSignIn(): Promise<SyncCreateSignIn> {
   const tokens = TokenStorage.instance;
   const deviceId = await DeviceIdService.instance.getDeviceId();
-  const businessId = await tokens._read('business_id');
-  const branchId = await tokens._read('branch_id');
-  const userId = await tokens._read('user_id');
+  const businessId = await tokens.read('business_id');
+  const branchId = await tokens.read('branch_id');
+  const userId = await tokens.read('user_id');
   return { deviceId, businessId, branchId, userId, updatedBy: userId ? parseStrictInt(userId) : null };
 }
 

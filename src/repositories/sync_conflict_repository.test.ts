@@ -64,7 +64,7 @@ describe('storing conflicts', () => {
     ['maybe', undefined],
     [true, true],
   ])('reads can_bulk_resolve %j as %j', (stored, expected) => {
-    expect(SyncConflictModel._boolFromDb(stored)).toBe(expected);
+    expect(SyncConflictModel.boolFromDb(stored)).toBe(expected);
   });
 });
 

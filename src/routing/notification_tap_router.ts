@@ -84,7 +84,7 @@ export const NotificationTapRouter = {
       keep({ kind: 'payload', payload });
       return;
     }
-    push(await NotificationTapRouter._resolveRoute(payload));
+    push(await resolveRoute(payload));
   },
 
   /**
@@ -120,30 +120,6 @@ export const NotificationTapRouter = {
     }, 0);
   },
 
-  /** The route and its argument; sales, quotations and jobs open their record when it is found. */
-  async _resolveRoute(payload: TapPayload): Promise<ResolvedRoute> {
-    const table = textOf(payload, 'table');
-    switch (table) {
-      case 'sales': {
-        const id = await NotificationTapRouter._localRowId(table, payload);
-        const sale = id === null ? undefined : await new SaleRepository().getSaleById(id);
-        return sale ? { route: '/sale-detail', args: sale } : { route: '/sale-list' };
-      }
-      case 'quotations': {
-        const id = await NotificationTapRouter._localRowId(table, payload);
-        const quotation = id === null ? undefined : await new QuotationRepository().getById(id);
-        return quotation?.id !== undefined ? { route: '/quotation-detail', args: quotation.id } : { route: '/quotation-list' };
-      }
-      case 'installation_jobs': {
-        const id = await NotificationTapRouter._localRowId(table, payload);
-        const job = id === null ? undefined : await new InstallationRepository().getById(id);
-        return job?.id !== undefined ? { route: '/installation-job-detail', args: job.id } : { route: '/installation-list' };
-      }
-      default:
-        return { route: NotificationTapRouter.routeForPayload(payload), args: NotificationTapRouter._argumentFromPayload(payload) };
-    }
-  },
-
   /** The payload's own route unless empty or the inbox; otherwise the page of its table. */
   routeForPayload(payload: TapPayload): string {
     const route = textOf(payload, 'route');
@@ -166,26 +142,6 @@ export const NotificationTapRouter = {
     }
   },
 
-  /** The record's row id: `local_row_id` when it is a whole number, else found by `record_local_id`, else by `record_id`. */
-  async _localRowId(table: string, payload: TapPayload): Promise<number | null> {
-    const own = NotificationTapRouter._argumentFromPayload(payload);
-    if (own !== undefined) return own;
-    const localId = textOf(payload, 'record_local_id');
-    if (localId.trim() !== '') {
-      const id = await idWhere(table, 'local_id', localId);
-      if (id !== null) return id;
-    }
-    const serverId = textOf(payload, 'record_id');
-    if (serverId.trim() !== '') return idWhere(table, 'server_id', serverId);
-    return null;
-  },
-
-  /** The whole number in `local_row_id` ("12abc" is none). */
-  _argumentFromPayload(payload: TapPayload): number | undefined {
-    const value = looseText(payload.local_row_id);
-    return (value === null ? null : parseStrictInt(value)) ?? undefined;
-  },
-
   resetForTests(): void {
     pending = null;
     startRoutes = new Set();
@@ -193,3 +149,47 @@ export const NotificationTapRouter = {
     stopWaiting = null;
   },
 };
+
+/** The route and its argument; sales, quotations and jobs open their record when it is found. */
+async function resolveRoute(payload: TapPayload): Promise<ResolvedRoute> {
+  const table = textOf(payload, 'table');
+  switch (table) {
+    case 'sales': {
+      const id = await localRowId(table, payload);
+      const sale = id === null ? undefined : await new SaleRepository().getSaleById(id);
+      return sale ? { route: '/sale-detail', args: sale } : { route: '/sale-list' };
+    }
+    case 'quotations': {
+      const id = await localRowId(table, payload);
+      const quotation = id === null ? undefined : await new QuotationRepository().getById(id);
+      return quotation?.id !== undefined ? { route: '/quotation-detail', args: quotation.id } : { route: '/quotation-list' };
+    }
+    case 'installation_jobs': {
+      const id = await localRowId(table, payload);
+      const job = id === null ? undefined : await new InstallationRepository().getById(id);
+      return job?.id !== undefined ? { route: '/installation-job-detail', args: job.id } : { route: '/installation-list' };
+    }
+    default:
+      return { route: NotificationTapRouter.routeForPayload(payload), args: argumentFromPayload(payload) };
+  }
+}
+
+/** The record's row id: `local_row_id` when it is a whole number, else found by `record_local_id`, else by `record_id`. */
+async function localRowId(table: string, payload: TapPayload): Promise<number | null> {
+  const own = argumentFromPayload(payload);
+  if (own !== undefined) return own;
+  const localId = textOf(payload, 'record_local_id');
+  if (localId.trim() !== '') {
+    const id = await idWhere(table, 'local_id', localId);
+    if (id !== null) return id;
+  }
+  const serverId = textOf(payload, 'record_id');
+  if (serverId.trim() !== '') return idWhere(table, 'server_id', serverId);
+  return null;
+}
+
+/** The whole number in `local_row_id` ("12abc" is none). */
+function argumentFromPayload(payload: TapPayload): number | undefined {
+  const value = looseText(payload.local_row_id);
+  return (value === null ? null : parseStrictInt(value)) ?? undefined;
+}

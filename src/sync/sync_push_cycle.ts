@@ -31,7 +31,7 @@ export interface PushCounts {
 
 /** A reply flag as true, false or none. */
 export function _boolFromApi(value: unknown): boolean | null {
-  return SyncConflictModel._boolFromDb(value) ?? null;
+  return SyncConflictModel.boolFromDb(value) ?? null;
 }
 
 function decodedPayload(row: SyncQueueModel): JsonObject {

@@ -141,12 +141,12 @@ export class SyncService {
 
   private async _pass(options: SyncNowOptions, report: (f: SyncProgressFields) => void, queue: SyncQueueRepository): Promise<SyncResult> {
     const tokens = TokenStorage.instance;
-    const accessToken = await tokens._read(TOKEN_KEYS.accessToken);
-    const businessText = ((await tokens._read(TOKEN_KEYS.businessId)) ?? '').trim();
-    const branchText = await tokens._read(TOKEN_KEYS.branchId);
-    const userText = await tokens._read(TOKEN_KEYS.userId);
-    const role = await tokens._read(TOKEN_KEYS.role);
-    const permissionsJson = await tokens._read(TOKEN_KEYS.permissionsJson);
+    const accessToken = await tokens.read(TOKEN_KEYS.accessToken);
+    const businessText = ((await tokens.read(TOKEN_KEYS.businessId)) ?? '').trim();
+    const branchText = await tokens.read(TOKEN_KEYS.branchId);
+    const userText = await tokens.read(TOKEN_KEYS.userId);
+    const role = await tokens.read(TOKEN_KEYS.role);
+    const permissionsJson = await tokens.read(TOKEN_KEYS.permissionsJson);
     const deviceId = await DeviceIdService.instance.getDeviceId();
     if (accessToken === null || accessToken === '' || businessText === '') return SyncResult.refused(LOGIN_REQUIRED_TEXT);
     const businessId = parseStrictInt(businessText);

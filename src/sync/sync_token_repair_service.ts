@@ -59,8 +59,8 @@ export class SyncTokenRepairService {
   /** Raises only when the attempt time cannot be read or written. */
   async repair(): Promise<TokenRepairOutcome> {
     const tokens = TokenStorage.instance;
-    const token = await tokens._read(TOKEN_KEYS.accessToken);
-    const businessId = ((await tokens._read(TOKEN_KEYS.businessId)) ?? '').trim();
+    const token = await tokens.read(TOKEN_KEYS.accessToken);
+    const businessId = ((await tokens.read(TOKEN_KEYS.businessId)) ?? '').trim();
     if (token === null || token === '' || businessId === '') return TokenRepairOutcome.notApplicable;
     const last = Date.parse((await this._settings.getValue(TOKEN_REPAIR_LAST_ATTEMPT_KEY)) ?? '');
     const since = activeClock().now().getTime() - last;
@@ -104,10 +104,10 @@ export class SyncTokenRepairService {
     await tokens.saveTokens({
       accessToken,
       businessId,
-      branchId: branchId ?? (await tokens._read(TOKEN_KEYS.branchId)),
-      userId: textOf(data.user_id) ?? (await tokens._read(TOKEN_KEYS.userId)),
-      role: textOf(data.role) ?? (await tokens._read(TOKEN_KEYS.role)),
-      permissionsJson: textOf(data.permissions) ?? (await tokens._read(TOKEN_KEYS.permissionsJson)),
+      branchId: branchId ?? (await tokens.read(TOKEN_KEYS.branchId)),
+      userId: textOf(data.user_id) ?? (await tokens.read(TOKEN_KEYS.userId)),
+      role: textOf(data.role) ?? (await tokens.read(TOKEN_KEYS.role)),
+      permissionsJson: textOf(data.permissions) ?? (await tokens.read(TOKEN_KEYS.permissionsJson)),
       replace: true,
     });
     debugLog('[TokenRepair] token re-minted successfully');

@@ -49,7 +49,7 @@ class CoreTxn extends ExecutorBase implements Txn {
     return this._beginning !== undefined && this.beginError === undefined;
   }
 
-  protected _run(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]> {
+  protected runBatch(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]> {
     if (!this._active) return Promise.reject(new SqliteError('This transaction has already finished', 'SQLITE_MISUSE'));
     let next: Promise<StatementResult[]>;
     if (this._open) {
@@ -156,7 +156,7 @@ export class CoreConnection extends ExecutorBase implements Connection {
     return this._queue.enqueue(task);
   }
 
-  protected _run(statements: BatchStatement[]): Promise<StatementResult[]> {
+  protected runBatch(statements: BatchStatement[]): Promise<StatementResult[]> {
     return this._enqueue(() => this._driver.run(statements));
   }
 

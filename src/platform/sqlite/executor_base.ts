@@ -16,7 +16,7 @@ import { assertSingleStatement, bindAll, buildDelete, buildInsert, buildQuery, b
 
 export abstract class ExecutorBase implements Executor {
   /** The results, given at once when the statements ran at the call; a failure may be thrown. */
-  protected abstract _run(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]>;
+  protected abstract runBatch(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]>;
 
   /** Runs one statement of a caller's text and gives what `pick` takes from its result; a refused input is a rejection. */
   private _raw<R>(sql: string, args: Arg[] | undefined, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
@@ -47,7 +47,7 @@ export abstract class ExecutorBase implements Executor {
     noteStatement(sql);
     let out: StatementResult[] | Promise<StatementResult[]>;
     try {
-      out = this._run([{ sql, args, mode }]);
+      out = this.runBatch([{ sql, args, mode }]);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -117,7 +117,7 @@ export abstract class ExecutorBase implements Executor {
     }
     if (checked.length === 0) return Promise.resolve([]);
     try {
-      return Promise.resolve(this._run(checked));
+      return Promise.resolve(this.runBatch(checked));
     } catch (error) {
       return Promise.reject(error);
     }
