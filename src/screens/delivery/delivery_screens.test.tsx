@@ -211,6 +211,19 @@ describe('DeliveryStaffScreen', () => {
     expect(await countOf('delivery_staff')).toBe(0);
   });
 
+  it('a phone with letters is said under the field; Save keeps the dialog and stores nothing', async () => {
+    await openStaff();
+    fireEvent.click(screen.getByRole('button', { name: 'Add delivery staff' }));
+    const box = await dialog();
+    fireEvent.change(within(box).getByRole('textbox', { name: 'Name' }), { target: { value: 'Bilal' } });
+    fireEvent.change(within(box).getByRole('textbox', { name: 'Phone' }), { target: { value: '0300-ABCDEFG' } });
+    expect(within(box).getByText('Enter digits only, like 0300 1234567')).toBeTruthy();
+    fireEvent.click(within(box).getByRole('button', { name: 'Save' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(await countOf('delivery_staff')).toBe(0);
+  });
+
   it('edits a member into inactive: red badge, "Inactive", the phone shown, and the dialog titled for editing', async () => {
     const s = await openStaff();
     const id = await s.repo.saveStaff(new DeliveryStaffModel({ name: 'Bilal', phone: '03001234567' }));

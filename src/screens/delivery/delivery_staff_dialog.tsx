@@ -1,5 +1,6 @@
 // The dialog that adds or edits one delivery staff member: name, phone and the active switch.
-// "Save" gives back what was typed; "Cancel" or closing it otherwise gives nothing.
+// "Save" gives back what was typed (a phone with letters is refused under the field); "Cancel"
+// or closing it otherwise gives nothing.
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,9 +8,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
+import { TextLimits } from '../../lib/text_limits';
+import { isPhoneText } from '../../lib/typed_quantity';
 import type { DeliveryStaffModel } from '../../models/delivery_staff_model';
 import { useNavigator } from '../../navigation/navigator_context';
+import { LimitedTextField } from '../../widgets/limited_text_field';
+import { phoneTextError } from '../../widgets/typed_amount_error';
 
 export interface StaffDialogResult {
   name: string;
@@ -26,13 +30,23 @@ export function DeliveryStaffDialog({ staff }: { staff?: DeliveryStaffModel }) {
     <>
       <DialogTitle>{staff ? 'Edit Delivery Staff' : 'Add Delivery Staff'}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField autoFocus fullWidth label="Name" value={name} onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { dir: 'auto' } }} />
-        <TextField fullWidth label="Phone" value={phone} onChange={(e) => setPhone(e.target.value)} slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr' } }} />
+        <LimitedTextField englishOnly autoFocus fullWidth label="Name" value={name} onText={setName} limit={TextLimits.name} slotProps={{ htmlInput: { dir: 'auto' } }} />
+        <LimitedTextField
+          englishOnly
+          fullWidth
+          label="Phone"
+          value={phone}
+          onText={setPhone}
+          limit={TextLimits.phone}
+          problem={phoneTextError(phone, (en) => en)}
+          slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr' } }}
+        />
         <FormControlLabel control={<Switch checked={isActive} onChange={(_e, on) => setIsActive(on)} />} label="Active" />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button onClick={() => navigator.pop({ name, phone, isActive } satisfies StaffDialogResult)}>Save</Button>
+        {/* A phone with letters is said under the field and keeps the dialog open. */}
+        <Button onClick={() => isPhoneText(phone) && navigator.pop({ name, phone, isActive } satisfies StaffDialogResult)}>Save</Button>
       </DialogActions>
     </>
   );

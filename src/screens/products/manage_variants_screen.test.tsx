@@ -36,12 +36,20 @@ describe('the variant dialog', () => {
   });
 
   it.each([
-    ['letters as the sale price', { salePrice: 'abc' }, { salePrice: 0 }],
+    ['letters as the sale price', { salePrice: 'abc' }],
+    ['an exponent as the purchase price', { purchasePrice: '1e309' }],
+    ['a stock of "2.5"', { stockQuantity: '2.5' }],
+    ['a stock of "-1"', { stockQuantity: '-1' }],
+    ['a non-numeric alert', { lowStockAlert: 'x' }],
+  ])('%s gives nothing: the field says why', (_case, over) => {
+    expect(variantFormResult(texts(over))).toBeNull();
+  });
+
+  it.each([
     ['an empty purchase price', { purchasePrice: '' }, { purchasePrice: 0 }],
-    ['a stock of "2.5"', { stockQuantity: '2.5' }, { stockQuantity: 0 }],
     ['an empty stock', { stockQuantity: '' }, { stockQuantity: 0 }],
     ['an empty alert', { lowStockAlert: '' }, { lowStockAlert: 5 }],
-    ['a non-numeric alert', { lowStockAlert: 'x' }, { lowStockAlert: 5 }],
+    ['grouped digits', { salePrice: '1,250' }, { salePrice: 1250 }],
     ['a barcode of spaces', { barcode: '   ' }, { barcode: undefined }],
     ['a padded name and barcode', { name: '  Small ', barcode: ' 899 ' }, { name: 'Small', barcode: '899' }],
   ])('%s', (_case, over, expected) => {
@@ -100,6 +108,17 @@ describe('ManageVariantsScreen', () => {
     fireEvent.change(field('Barcode (optional)'), { target: { value: ' 899 ' } });
     fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(snacks.map((x) => x.message)).toContain(`Barcode 899 is already used by ${owner}`));
+    expect(await variantRow('Small')).toBeUndefined();
+  });
+
+  it('a sale price of "abc" is said under the field and keeps the dialog open, storing nothing', async () => {
+    await setup([]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Add Variant' })[1]);
+    fireEvent.change(field('Variant Name'), { target: { value: 'Small' } });
+    fireEvent.change(field('Sale Price'), { target: { value: 'abc' } });
+    expect(dialog().getByText('Enter a plain number, like 1500')).toBeTruthy();
+    fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
     expect(await variantRow('Small')).toBeUndefined();
   });
 

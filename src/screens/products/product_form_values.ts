@@ -1,6 +1,6 @@
 // The product form's texts and choices: their start values, how they read back into a product,
 // and the splitting of typed serial numbers.
-import { parseStrictInt, roundHalfAwayFromZero } from '../../lib/number_text';
+import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { readTypedAmount, typedAmountOrNull, type TypedAmountProblem } from '../../lib/typed_amount';
 import { readTypedQuantity, typedQuantityOrNull, type TypedQuantityProblem } from '../../lib/typed_quantity';
 import { ProductModel, TRACKING_NONE } from '../../models/product_model';
@@ -77,11 +77,6 @@ export function initialChoices(product: ProductModel | null): ProductFormChoices
 /** An amount field read by the one amount reader; 0 when empty (a refused text is stopped before saving). */
 export function decimalOf(text: string): number {
   return typedAmountOrNull(text) ?? 0;
-}
-
-/** A whole-number field, or the fallback when it does not read as one. */
-export function wholeOf(text: string, fallback: number): number {
-  return parseStrictInt(text) ?? fallback;
 }
 
 /** A quantity field read by the one quantity reader, or the fallback when empty or refused. */

@@ -1,5 +1,6 @@
 // The dialog that collects one variant's values: a new variant starts with the product's prices
-// as whole rupees, stock "0" and alert "5"; unreadable numbers read as 0 (the alert as 5).
+// as whole rupees, stock "0" and alert "5"; empty numbers read as 0 (the alert as 5), and a
+// number that does not read is said under its field and keeps the dialog open.
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -11,7 +12,10 @@ import type { ProductModel } from '../../models/product_model';
 import type { ProductVariantModel } from '../../models/product_variant_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useTr } from '../../widgets/localization_scope';
-import { decimalOf, wholeOf } from './product_form_values';
+import { readTypedAmount } from '../../lib/typed_amount';
+import { readTypedQuantity } from '../../lib/typed_quantity';
+import { typedAmountMessage, typedQuantityMessage } from '../../widgets/typed_amount_error';
+import { decimalOf, quantityOf } from './product_form_values';
 
 const DEFAULT_ALERT = 5;
 
@@ -49,18 +53,36 @@ export function variantFormTexts(product: ProductModel, variant: ProductVariantM
   };
 }
 
-/** The values "Save" returns, or null while the trimmed name is empty. */
+type Tr = (en: string, ur: string) => string;
+
+/** The message under a number field whose text does not read, or undefined. */
+export function variantFieldMessage(texts: VariantFormTexts, key: keyof VariantFormTexts, tr: Tr): string | undefined {
+  if (key === 'salePrice' || key === 'purchasePrice') {
+    const read = readTypedAmount(texts[key]);
+    return read.ok ? undefined : typedAmountMessage(read.problem, tr);
+  }
+  if (key === 'stockQuantity' || key === 'lowStockAlert') {
+    const read = readTypedQuantity(texts[key]);
+    return read.ok ? undefined : typedQuantityMessage(read.problem, tr);
+  }
+  return undefined;
+}
+
+const NUMBER_KEYS = ['salePrice', 'purchasePrice', 'stockQuantity', 'lowStockAlert'] as const;
+
+/** The values "Save" returns, or null while the trimmed name is empty or a number does not read. */
 export function variantFormResult(texts: VariantFormTexts): VariantFormResult | null {
   const name = texts.name.trim();
   if (name === '') return null;
+  if (NUMBER_KEYS.some((key) => variantFieldMessage(texts, key, (en) => en) !== undefined)) return null;
   const barcode = texts.barcode.trim();
   return {
     name,
     barcode: barcode === '' ? undefined : barcode,
     salePrice: decimalOf(texts.salePrice),
     purchasePrice: decimalOf(texts.purchasePrice),
-    stockQuantity: wholeOf(texts.stockQuantity, 0),
-    lowStockAlert: wholeOf(texts.lowStockAlert, DEFAULT_ALERT),
+    stockQuantity: quantityOf(texts.stockQuantity, 0),
+    lowStockAlert: quantityOf(texts.lowStockAlert, DEFAULT_ALERT),
   };
 }
 
@@ -95,6 +117,8 @@ export function VariantFormDialog({ product, variant }: { product: ProductModel;
             placeholder={f.hint ? tr(...f.hint) : undefined}
             value={texts[f.key]}
             onChange={(e) => setTexts((t) => ({ ...t, [f.key]: e.target.value }))}
+            error={variantFieldMessage(texts, f.key, tr) !== undefined}
+            helperText={variantFieldMessage(texts, f.key, tr)}
             slotProps={{ htmlInput: { inputMode: f.numeric ? 'decimal' : 'text', dir: f.numeric ? 'ltr' : 'auto' } }}
           />
         ))}

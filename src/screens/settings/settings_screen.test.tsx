@@ -95,6 +95,16 @@ describe('SettingsScreen shop details', () => {
     expect(await AppDatabase.instance.rawQuery('SELECT * FROM business_settings')).toHaveLength(0);
   });
 
+  it('a phone with letters says so under the field and stores nothing', async () => {
+    await setup();
+    fireEvent.change(field('Shop Name'), { target: { value: 'Ali Traders' } });
+    fireEvent.change(field('Owner Name (shown on invoices)'), { target: { value: 'Ali' } });
+    fireEvent.change(field('Phone Number'), { target: { value: '0300-ABCDEFG' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Enter digits only, like 0300 1234567')).toBeTruthy();
+    expect(await AppDatabase.instance.rawQuery('SELECT * FROM business_settings')).toHaveLength(0);
+  });
+
   it('a failing save says so and keeps the text and the button', async () => {
     const { snacks } = await setup({ profile: true });
     await waitFor(() => expect((field('Shop Name') as HTMLInputElement).value).toBe('Noor Traders'));

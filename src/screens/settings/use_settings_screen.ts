@@ -1,5 +1,6 @@
 // The settings hub's state and steps: the search query, the shop-details form and its save,
 // the preference switches that report back, restarting the setup guide, and the sync controls.
+import { phoneTextError } from '../../widgets/typed_amount_error';
 import { useEffect, useRef, useState } from 'react';
 import { nowLocalIso } from '../../lib/local_time';
 import { debugLog } from '../../lib/debug_log';
@@ -70,6 +71,8 @@ export function useSettingsScreen() {
     const found: Partial<Record<keyof ShopFields, string>> = {};
     if (shown.shopName.trim() === '') found.shopName = required;
     if (shown.ownerName.trim() === '') found.ownerName = required;
+    const phone = phoneTextError(shown.phone, tr);
+    if (phone !== undefined) found.phone = phone;
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const current = settings.settings;
