@@ -7,7 +7,7 @@ import type { Row } from '../platform/sqlite/types';
 import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { removeDeviceDirs, run as runAs, twoDevices, type Device } from '../../test/support/two_devices';
-import { propertyParameters } from '../../test/support/property_runs';
+import { propertyParameters, propertyRuns } from '../../test/support/property_runs';
 import { SyncService } from './sync_service';
 
 const server = fakeServerPerFile();
@@ -309,7 +309,7 @@ describe('two devices that sync in any order with faults', () => {
       fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), (ops) => check(ops)),
       propertyParameters('two-device property', 50, { endOnFailure: true }),
     );
-  }, 600_000);
+  }, Math.max(600_000, propertyRuns(50) * 6_000));
 
   it('a shrunk case: two sales of one number from one device both reach the other', async () => {
     const sale = { kind: 'sale', on: 0, number: 1, customer: 0, lines: 1 } as const;
