@@ -7,7 +7,7 @@ import type { Row } from '../platform/sqlite/types';
 import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { removeDeviceDirs, run as runAs, twoDevices, type Device } from '../../test/support/two_devices';
-import { propertyParameters } from '../../test/support/property_runs';
+import { propertyParameters, propertyRuns } from '../../test/support/property_runs';
 import { SyncService } from './sync_service';
 
 const server = fakeServerPerFile();
@@ -57,6 +57,8 @@ interface Made {
   created: Map<string, Set<string>>;
   deleted: Set<string>;
   saleTotals: [Set<string>, Set<string>];
+  /** The name each named record was last given on either phone, by "table/local id"; cleared when the user settles conflicts. */
+  lastNames: Map<string, string>;
 }
 
 const at = () => nowLocalIso();
@@ -90,15 +92,20 @@ async function perform(o: Op, made: Made, serial: number): Promise<void> {
       const [category] = await live('categories', made);
       if (category) Object.assign(values, { category_id: category.id as number, category_local_id: category.local_id as string });
     }
-    await insert(made, o.table, values);
+    const row = await insert(made, o.table, values);
+    made.lastNames.set(`${o.table}/${String(row.local_id)}`, String(values.name));
   } else if (o.kind === 'edit' || o.kind === 'delete') {
     const rows = await live(o.table, made);
     const row = rows[o.pick % Math.max(rows.length, 1)];
     if (!row) return;
-    if (o.kind === 'edit') await db.update(o.table, { name: `${o.name} ${serial}` }, 'id = ?', [row.id]);
+    if (o.kind === 'edit') {
+      await db.update(o.table, { name: `${o.name} ${serial}` }, 'id = ?', [row.id]);
+      made.lastNames.set(`${o.table}/${String(row.local_id)}`, `${o.name} ${serial}`);
+    }
     else {
       await db.update(o.table, { is_deleted: 1, deleted_at: at() }, 'id = ?', [row.id]);
       made.deleted.add(String(row.local_id));
+      made.lastNames.delete(`${o.table}/${String(row.local_id)}`);
     }
   } else if (o.kind === 'sale') {
     const customers = await live('customers', made);
@@ -147,7 +154,9 @@ async function perform(o: Op, made: Made, serial: number): Promise<void> {
 async function rename(made: Made, tableName: Named, pick: number, newName: string): Promise<void> {
   const rows = await live(tableName, made);
   const row = rows[pick % Math.max(rows.length, 1)];
-  if (row) await AppDatabase.instance.update(tableName, { name: newName }, 'id = ?', [row.id]);
+  if (!row) return;
+  await AppDatabase.instance.update(tableName, { name: newName }, 'id = ?', [row.id]);
+  made.lastNames.set(`${tableName}/${String(row.local_id)}`, newName);
 }
 
 /** Settles every open conflict of the device by one choice. */
@@ -214,7 +223,11 @@ async function quiet(d: Device): Promise<boolean> {
 async function settle(devices: [Device, Device]): Promise<void> {
   for (let round = 0; round < 8; round++) {
     let applied = 0;
-    for (const d of devices) applied += (await runAs(server(), d, () => SyncService.instance.syncNow())).pulledCount ?? 0;
+    for (const d of devices) {
+      const result = await runAs(server(), d, () => SyncService.instance.syncNow());
+      // A round settles only when no phone sent or took anything in it.
+      applied += (result.pulledCount ?? 0) + result.pushedCount;
+    }
     if (applied === 0 && (await quiet(devices[0])) && (await quiet(devices[1]))) return;
   }
 }
@@ -265,14 +278,45 @@ async function snapshot(made: Made) {
   };
 }
 
+/**
+ * The name last given to each live named record is on both phones and the server, or one of the
+ * phones holds an open conflict of that record for the user to settle.
+ */
+async function lastEditsKept(devices: [Device, Device], made: Made): Promise<void> {
+  const seen = await Promise.all(
+    devices.map((d) =>
+      runAs(server(), d, async () => {
+        const names = new Map<string, unknown>();
+        const held = new Set<string>();
+        for (const key of made.lastNames.keys()) {
+          const [tableName, localId] = key.split('/');
+          const [row] = await AppDatabase.instance.query(tableName, { where: 'local_id = ?', whereArgs: [localId] });
+          names.set(key, row?.name);
+          if ((await new SyncConflictRepository().getOpenConflictForRecord(tableName, localId)) !== null) held.add(key);
+        }
+        return { names, held };
+      }),
+    ),
+  );
+  for (const [key, name] of made.lastNames) {
+    if (made.deleted.has(key.split('/')[1]) || seen.some((s) => s.held.has(key))) continue;
+    const [tableName, localId] = key.split('/');
+    const onServer = server().api.records.get(7, tableName, localId)?.payload.name;
+    expect([key, seen[0].names.get(key), seen[1].names.get(key), onServer]).toEqual([key, name, name, name]);
+  }
+}
+
 async function check(ops: Op[]): Promise<void> {
   server().api.reset();
   const devices = await twoDevices(server());
-  const made: Made = { created: new Map(), deleted: new Set(), saleTotals: [new Set(), new Set()] };
+  const made: Made = { created: new Map(), deleted: new Set(), saleTotals: [new Set(), new Set()], lastNames: new Map() };
   let serial = 0;
   for (const o of ops) {
     if (o.kind === 'sync') await syncWithFault(devices[o.on], o.fault, o.childrenFirst, o, made, ++serial);
-    else if (o.kind === 'settle') await runAs(server(), devices[o.on], () => settleConflicts(o.keep));
+    else if (o.kind === 'settle') {
+      await runAs(server(), devices[o.on], () => settleConflicts(o.keep));
+      made.lastNames.clear();
+    }
     else if (o.kind === 'editBoth') {
       const edited = ++serial;
       for (const d of devices) await runAs(server(), d, () => rename(made, o.table, o.pick, `${o.name} ${edited} ${d.name}`));
@@ -280,6 +324,7 @@ async function check(ops: Op[]): Promise<void> {
   }
   server().api.records.pullOrder = null;
   await settle(devices);
+  await lastEditsKept(devices, made);
   const keep = ops.length % 2 === 0 ? 'cloud' : 'device';
   for (const d of devices) await runAs(server(), d, () => settleConflicts(keep));
   await settle(devices);
@@ -309,7 +354,7 @@ describe('two devices that sync in any order with faults', () => {
       fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), (ops) => check(ops)),
       propertyParameters('two-device property', 50, { endOnFailure: true }),
     );
-  }, 600_000);
+  }, Math.max(600_000, propertyRuns(50) * 6_000));
 
   it('a shrunk case: two sales of one number from one device both reach the other', async () => {
     const sale = { kind: 'sale', on: 0, number: 1, customer: 0, lines: 1 } as const;
