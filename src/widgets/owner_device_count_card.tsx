@@ -12,8 +12,10 @@ import { DeviceAccessProvider } from '../providers/device_access_provider';
 import { useHolder } from '../providers/use_holder';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { ForwardChevron } from './forward_chevron';
+import { useIsUrdu, useTr } from './localization_scope';
 
-export function deviceCountText(active: number): string {
+export function deviceCountText(active: number, urdu = false): string {
+  if (urdu) return `\u2066${active}\u2069 ڈیوائسز کو رسائی`;
   return `${active} device${active === 1 ? '' : 's'} with access`;
 }
 
@@ -22,6 +24,8 @@ export function OwnerDeviceCountCard() {
   const holder = useHolder(DeviceAccessProvider);
   const place = useNavigationPlace();
   const tokens = useThemeTokens();
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const asked = useRef(false);
   const owner = auth.isOwner;
 
@@ -46,11 +50,11 @@ export function OwnerDeviceCountCard() {
       sx={{ display: 'flex', width: '100%', gap: 1.5, p: 1.5, justifyContent: 'flex-start', textAlign: 'start', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px' }}
     >
       <DevicesIcon sx={{ color: '#2563EB' }} />
-      <Box sx={{ flex: 1, minWidth: 0 }} dir="ltr">
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>
-          {holder.loading && counts.total === 0 ? 'Checking devices...' : deviceCountText(counts.active)}
+          {holder.loading && counts.total === 0 ? tr('Checking devices...', 'ڈیوائسز چیک ہو رہی ہیں...') : deviceCountText(counts.active, urdu)}
         </Typography>
-        {counts.blocked >= 1 ? <Typography sx={{ fontSize: 12, color: '#DC2626' }}>{counts.blocked} blocked</Typography> : null}
+        {counts.blocked >= 1 ? <Typography sx={{ fontSize: 12, color: '#DC2626' }}>{tr(`${counts.blocked} blocked`, `\u2066${counts.blocked}\u2069 بلاک`)}</Typography> : null}
       </Box>
       <ForwardChevron sx={{ color: tokens.textSecondary }} />
     </ButtonBase>

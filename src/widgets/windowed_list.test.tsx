@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { PullToRefresh } from './pull_to_refresh';
 import { isNearEnd, WindowedList } from './windowed_list';
 
@@ -47,5 +48,23 @@ describe('WindowedList', () => {
     expect(screen.getByTestId('list').parentElement).toBe(screen.getByTestId('pull'));
     scrollTo(screen.getByTestId('pull'), 1000, 1800, 800);
     expect(asked).toBe(1);
+  });
+});
+
+describe('WindowedList and the writing direction', () => {
+  it('is built anew when the direction changes, keeping no row of the other direction', () => {
+    const inDirection = (direction: 'ltr' | 'rtl') => (
+      <ThemeProvider theme={createTheme({ direction })}>
+        <WindowedList items={items} keyOf={(i) => i} row={(i) => <p>{i}</p>} estimateHeight={60} data-testid="list" />
+      </ThemeProvider>
+    );
+    const view = render(inDirection('ltr'));
+    const before = screen.getByText('Row 1');
+    view.rerender(inDirection('ltr'));
+    expect(screen.getByText('Row 1')).toBe(before);
+    view.rerender(inDirection('rtl'));
+    expect(screen.getByText('Row 1')).not.toBe(before);
+    expect(before.isConnected).toBe(false);
+    expect(screen.getAllByText(/^Row /)).toHaveLength(30);
   });
 });

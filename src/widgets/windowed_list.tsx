@@ -4,6 +4,7 @@
 // 240 px of the end, for the next page.
 import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ScrollBoxContext } from './scroll_box_context';
 
@@ -26,7 +27,16 @@ export interface WindowedListProps<T> {
   'data-testid'?: string;
 }
 
-export function WindowedList<T>({ items, keyOf, row, estimateHeight, bottomPadding = 0, onNearEnd, 'data-testid': testId }: WindowedListProps<T>) {
+/**
+ * The list, built anew when the writing direction changes (English and Urdu): the row measures
+ * and offsets of the other direction are dropped with it.
+ */
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const direction = useTheme().direction;
+  return <DirectedWindowedList key={direction} {...props} />;
+}
+
+function DirectedWindowedList<T>({ items, keyOf, row, estimateHeight, bottomPadding = 0, onNearEnd, 'data-testid': testId }: WindowedListProps<T>) {
   const parentBox = useContext(ScrollBoxContext);
   const listBox = useRef<HTMLDivElement>(null);
   const [ownElement, setOwnElement] = useState<HTMLDivElement | null>(null);

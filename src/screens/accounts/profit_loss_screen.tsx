@@ -67,7 +67,7 @@ export function ProfitLossScreen() {
   const actions = useStatementActions(share, { kind: 'calendar', onTap: pick });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
-      <ScreenAppBar title="Profit & Loss" actions={actions} />
+      <ScreenAppBar title={tr('Profit & Loss', 'نفع و نقصان')} actions={actions} />
       <StatementBody loading={loading} statement={statement}>
         {(s) => {
           const profit = s.netProfit >= 0;
@@ -84,7 +84,7 @@ export function ProfitLossScreen() {
               <StatementSection title={tr('Cost of Sales', 'فروخت کی لاگت')}>
                 <StatementRow label={tr('Cost of Goods Sold', 'فروخت شدہ سامان کی قیمت')} color={RED} amount={s.cogs} />
                 <StatementDivider />
-                <StatementRow label="Gross Profit" color={s.grossProfit >= 0 ? GREEN : RED} amount={s.grossProfit} bold />
+                <StatementRow label={tr('Gross Profit', 'مجموعی منافع')} color={s.grossProfit >= 0 ? GREEN : RED} amount={s.grossProfit} bold />
               </StatementSection>
               <ExpenseSection total={s.expenses} breakdown={s.expenseBreakdown} expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
               {s.gstCollected > 0 || payable > 0 ? (
@@ -96,7 +96,7 @@ export function ProfitLossScreen() {
                 </StatementSection>
               ) : null}
               <StatementSection title={tr('Summary', 'خلاصہ')}>
-                <StatementRow label="Gross Profit" amount={s.grossProfit} />
+                <StatementRow label={tr('Gross Profit', 'مجموعی منافع')} amount={s.grossProfit} />
                 <StatementRow label={tr('Less: Expenses', 'منفی: اخراجات')} color={RED} amount={s.expenses} />
                 <StatementDivider />
                 <StatementRow label={resultLabel} color={resultColour} amount={Math.abs(s.netProfit)} bold />

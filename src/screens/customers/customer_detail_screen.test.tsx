@@ -52,7 +52,7 @@ async function pay(amount: string) {
 describe('CustomerDetailScreen', () => {
   it.each([
     [0, false, 'Settled', 'PKR 0', null],
-    [0, true, 'Clear', 'PKR 0', null],
+    [0, true, 'صاف', 'PKR 0', null],
     [-2500, false, 'You Owe', 'PKR 2,500', MEANING_GREEN],
     [0.01, false, 'Owes You', 'PKR 0', MEANING_RED],
     [1000, true, 'آپ کے پیسے لینے ہیں', 'PKR 1,000', MEANING_RED],

@@ -45,7 +45,7 @@ type Tr = (en: string, ur: string) => string;
 export function balanceMeaning(balance: number, tr: Tr): [string, string | null] {
   if (balance > 0) return [tr('Owes You', 'آپ کے پیسے لینے ہیں'), RED];
   if (balance < 0) return [tr('You Owe', 'آپ نے دینے ہیں'), GREEN];
-  return [tr('Settled', 'Clear'), null];
+  return [tr('Settled', 'صاف'), null];
 }
 
 function Card({ children }: { children: ReactNode }) {

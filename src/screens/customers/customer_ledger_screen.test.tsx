@@ -83,7 +83,7 @@ describe('CustomerLedgerScreen', () => {
 
   it.each([
     [false, 'SETTLED'],
-    [true, 'CLEAR'],
+    [true, 'صاف'],
   ])('a settled customer without rows (Urdu %s) shows %s and the empty state', async (urdu, badge) => {
     const customer = await newCustomer(0);
     await openLedger(customer, { urdu });

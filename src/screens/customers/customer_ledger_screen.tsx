@@ -37,7 +37,7 @@ function BalanceSummary({ balance }: { balance: number }) {
       ? [textToneOf(RED, tokens.isLight), AccountBalanceWalletIcon, 'Outstanding Balance', tr('CREDIT GIVEN', 'ادھار دیا ہوا')]
       : balance < 0
         ? [textToneOf(GREEN, tokens.isLight), SavingsIcon, 'Advance Balance', tr('ADVANCE', 'ایڈوانس')]
-        : [tokens.textMuted, CheckCircleIcon, 'Outstanding Balance', tr('Settled', 'Clear').toUpperCase()];
+        : [tokens.textMuted, CheckCircleIcon, 'Outstanding Balance', tr('Settled', 'صاف').toUpperCase()];
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, m: 2, mb: 1, p: 2, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Icon sx={{ color: colour, fontSize: 32 }} />

@@ -1,5 +1,5 @@
 // The blue strip with the time of the last backup; for an administrator it leads to the backup
-// screen. Its texts are the same in both languages.
+// screen. Its texts follow the language.
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,26 +13,32 @@ import { debugLog } from '../../lib/debug_log';
 import { toLocalIsoString } from '../../lib/local_time';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
+import { useIsUrdu } from '../../widgets/localization_scope';
 
 export const NO_BACKUP_YET = 'Last backup: not yet';
+const NO_BACKUP_YET_UR = 'آخری بیک اپ: ابھی نہیں';
 
-/** "Last backup: 2026-01-05 14:30" from the stored local time, or the not-yet text. */
-export function lastBackupText(at: Date | null): string {
-  if (!at) return NO_BACKUP_YET;
-  return `Last backup: ${toLocalIsoString(at).slice(0, 16).replace('T', ' ')}`;
+/** "Last backup: 2026-01-05 14:30" from the stored local time, or the not-yet text; in Urdu with `urdu`. */
+export function lastBackupText(at: Date | null, urdu = false): string {
+  if (!at) return urdu ? NO_BACKUP_YET_UR : NO_BACKUP_YET;
+  const time = toLocalIsoString(at).slice(0, 16).replace('T', ' ');
+  return urdu ? `آخری بیک اپ: \u2066${time}\u2069` : `Last backup: ${time}`;
 }
 
 export function DashboardBackupStrip() {
   const isAdmin = useHolder(AuthProvider).isAdmin;
   const place = useNavigationPlace();
-  const [text, setText] = useState(NO_BACKUP_YET);
+  const urdu = useIsUrdu();
+  // Held as a number, so that reading the same time again does not draw the strip again.
+  const [atMs, setAtMs] = useState<number | null>(null);
+  const text = lastBackupText(atMs === null ? null : new Date(atMs), urdu);
 
   // Read again on every build of the home that holds the strip.
   useEffect(() => {
     let live = true;
     TrustStatusService.getLastBackupAt().then(
-      (at) => {
-        if (live) setText(lastBackupText(at));
+      (stored) => {
+        if (live) setAtMs(stored ? stored.getTime() : null);
       },
       (error: unknown) => debugLog(`[BackupStrip] last backup not read: ${String(error)}`),
     );
@@ -48,7 +54,6 @@ export function DashboardBackupStrip() {
   return (
     <Box
       data-testid="dashboard-backup-strip"
-      dir="ltr"
       onClick={isAdmin ? open : undefined}
       sx={{
         display: 'flex',
@@ -86,7 +91,7 @@ export function DashboardBackupStrip() {
           }}
           sx={{ color: blue, fontWeight: 700, width: 'auto', minWidth: 0 }}
         >
-          Backup
+          {urdu ? 'بیک اپ' : 'Backup'}
         </Button>
       )}
     </Box>

@@ -54,6 +54,17 @@ describe('SaleListScreen', () => {
     expect(within(menu).queryByText('Create Return')).toBeNull();
   });
 
+  it('"Create Return" opens the return on that sale\'s invoice and lines, not an empty search', async () => {
+    await historyShop();
+    await makeSale(1000, await walkInCustomer());
+    const second = await makeSale(700, await walkInCustomer());
+    const invoice = String((await rowOf('sales', second))?.invoice_no);
+    renderInApp(<SaleListScreen />);
+    const tile = (await tiles()).find((t) => t.textContent?.includes(invoice))!;
+    fireEvent.click(within(await openMenu(tile)).getByText('Create Return'));
+    await waitFor(() => expect(screen.getByTestId('return-sale-header').textContent).toContain(invoice));
+  });
+
   it('never offers "Cancel Sale" to a non-administrator', async () => {
     await historyShop('cashier');
     await makeSale(1000, await walkInCustomer());

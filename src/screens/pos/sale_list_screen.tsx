@@ -15,7 +15,6 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WarningIcon from '@mui/icons-material/Warning';
-import { AppNavigation } from '../../navigation/app_navigation';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
@@ -31,6 +30,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
 import { type SaleStatusFilter } from './sale_list_filter';
 import { useSaleListScreen } from './use_sale_list_screen';
+import { SaleReturnScreen } from '../returns/sale_return_screen';
 
 const STATUS_CHIPS: readonly [SaleStatusFilter, string][] = [
   ['all', 'All'],
@@ -217,7 +217,7 @@ export function SaleListScreen() {
               onOpen={() => void openDetail(sale)}
               onShare={() => shareWhatsApp(sale)}
               onPrint={() => void place.navigator.push(<PrintPreviewScreen sale={sale} />)}
-              onReturn={() => void AppNavigation.pushNamed(place, '/sale-return')}
+              onReturn={() => void place.navigator.push(<SaleReturnScreen sale={sale} />)}
               onCancel={() => void cancelSale(sale)}
             />
           ))

@@ -84,7 +84,7 @@ export function ProfitReportScreen() {
   const bars: [string, number, string][] = [
     [tr('Revenue', 'آمدنی'), r.profitSales, tones.green],
     ['COGS', r.profitCogs, tones.red],
-    ['Gross Profit', r.grossProfit, grossColour],
+    [tr('Gross Profit', 'مجموعی منافع'), r.grossProfit, grossColour],
     [tr('Expenses', 'اخراجات'), r.profitExpenses, tones.amber],
     [tr('Net Profit', 'خالص منافع'), r.netProfit, resultColour],
   ];
@@ -122,7 +122,7 @@ export function ProfitReportScreen() {
         <SectionLabel>{tr('COST OF GOODS SOLD', 'فروخت شدہ سامان کی لاگت')}</SectionLabel>
         <LineRow label={tr('Cost of Sales', 'فروخت کی لاگت')} sign="-" amount={r.profitCogs} colour={tones.red} testId="profit-cogs" />
         <Divider sx={{ mt: 1 }} />
-        <ResultRow label="Gross Profit" amount={r.grossProfit} colour={grossColour} testId="profit-gross" />
+        <ResultRow label={tr('Gross Profit', 'مجموعی منافع')} amount={r.grossProfit} colour={grossColour} testId="profit-gross" />
         <Divider />
         <SectionLabel>{tr('OPERATING EXPENSES', 'آپریٹنگ اخراجات')}</SectionLabel>
         <LineRow label={tr('Total Expenses', 'کل اخراجات')} sign="-" amount={r.profitExpenses} colour={tones.red} testId="profit-expenses" />

@@ -183,7 +183,7 @@ export function SaleReturnLinesStep({ s }: { s: SaleReturnScreenState }) {
   if (!sale) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', borderRadius: '12px', bgcolor: tokens.infoTint }}>
+      <Box data-testid="return-sale-header" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', borderRadius: '12px', bgcolor: tokens.infoTint }}>
         <ReceiptIcon sx={{ color: BrandColors.blue }} />
         <Box>
           <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>

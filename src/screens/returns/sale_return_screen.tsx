@@ -6,10 +6,12 @@ import { useTr } from '../../widgets/localization_scope';
 import { SaleReturnFindStep } from './sale_return_find_step';
 import { SaleReturnLinesStep, SaleReturnSavePanel } from './sale_return_lines_step';
 import { useSaleReturnScreen } from './use_sale_return_screen';
+import type { SaleModel } from '../../models/sale_model';
 
-export function SaleReturnScreen() {
+/** Opened from a sale, the wizard starts on that invoice's lines. */
+export function SaleReturnScreen({ sale }: { sale?: SaleModel } = {}) {
   const tr = useTr();
-  const s = useSaleReturnScreen();
+  const s = useSaleReturnScreen(sale);
   return (
     <PageFrame header={<HeaderBar title={tr('Sale Return', 'فروخت واپسی')} />} bottomBar={s.step === 2 ? <SaleReturnSavePanel s={s} /> : undefined}>
       {s.step === 1 ? <SaleReturnFindStep s={s} /> : <SaleReturnLinesStep s={s} />}

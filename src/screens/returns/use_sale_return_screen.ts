@@ -35,12 +35,13 @@ function say(message: string, kind: SnackBarKind): void {
   showSnackBar({ message, kind, durationMs: 4000 });
 }
 
-export function useSaleReturnScreen() {
+/** The wizard's state; with `sale` (opened from that sale) it starts on that invoice. */
+export function useSaleReturnScreen(sale?: SaleModel) {
   const tr = useTr();
   const isMounted = useIsMounted();
   const holder = useReadHolder(SaleReturnProvider);
   const [repos] = useState(() => ({ sales: new SaleRepository(), customers: new CustomerRepository(), returns: new SaleReturnRepository() }));
-  const invoice = useTextController('');
+  const invoice = useTextController(sale?.invoiceNo ?? '');
   const customerSearch = useTextController('');
   const [step, setStep] = useState<1 | 2>(1);
   const [searchMode, setSearchMode] = useState<SearchMode>(0);
@@ -72,6 +73,7 @@ export function useSaleReturnScreen() {
   };
 
   useEffect(() => {
+    if (sale) void runLoading(() => loadForReturn(sale, tr('This sale has already been fully returned', 'یہ فروخت پہلے ہی مکمل واپس ہو چکی ہے')), tr('Failed to load sale: ', 'فروخت لوڈ نہیں ہو سکی: '));
     void loadRecentReturns();
     // Loaded once when the screen opens; a save reloads it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

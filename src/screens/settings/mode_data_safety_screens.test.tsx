@@ -28,11 +28,11 @@ describe('ModeSelectorScreen', () => {
     expect(rootNavigator().entries.map((e) => e.name)).toEqual(['/home']);
   });
 
-  it('in Urdu, the ledger choice reads "موڈ ledger ہو گیا"', async () => {
+  it('in Urdu, the ledger choice reads "موڈ کھاتہ ہو گیا", the mode by its Urdu name', async () => {
     const { snacks } = await start({ app_language: 'ur', app_mode: 'advanced' }, <ModeSelectorScreen />);
     expect((await screen.findByTestId('mode-selected')).closest('button')?.textContent).toContain('ایڈوانس');
     fireEvent.click(screen.getByRole('button', { name: /کھاتہ/ }));
-    await waitFor(() => expect(snacks.messages().map((m) => m.replace(/[\u2068\u2069]/g, ''))).toEqual(['موڈ ledger ہو گیا']));
+    await waitFor(() => expect(snacks.messages().map((m) => m.replace(/[\u2068\u2069]/g, ''))).toEqual(['موڈ کھاتہ ہو گیا']));
   });
 
   it('a cashier gets the access-restricted page and the mode is unchanged', async () => {

@@ -7,6 +7,9 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
+/** The modes' names in the Urdu toast, as the mode cards name them. */
+const URDU_MODE_NAMES: Readonly<Record<AppMode, string>> = { simple: 'سمپل', business: 'بزنس', advanced: 'ایڈوانس', ledger: 'کھاتہ' };
+
 export function useModeSelectorScreen() {
   const settings = useHolder(SettingsProvider);
   const place = useNavigationPlace();
@@ -17,7 +20,7 @@ export function useModeSelectorScreen() {
     await settings.setAppMode(mode);
     if (!isMounted()) return;
     void AppNavigation.goHome(place);
-    showSnackBar({ message: isUrdu ? `موڈ \u2068${mode}\u2069 ہو گیا` : `Mode set to ${mode}`, kind: 'success' });
+    showSnackBar({ message: isUrdu ? `موڈ ${URDU_MODE_NAMES[mode]} ہو گیا` : `Mode set to ${mode}`, kind: 'success' });
   };
 
   return { current: settings.appMode, choose };

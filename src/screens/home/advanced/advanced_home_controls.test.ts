@@ -3,6 +3,8 @@ import { PinSecurity } from '../../../access/pin_security';
 import { UserModel } from '../../../models/user_model';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { UserRepository } from '../../../repositories/user_repository';
+import { deviceCountText } from '../../../widgets/owner_device_count_card';
+import { lastBackupText } from '../dashboard_backup_strip';
 import { financeControls, moreMenuTiles, quickActionControls, railColumns, railControls, financeColumns, quickActionColumns } from './advanced_home_controls';
 
 const RIGHTS = ['create_sale', 'edit_sale', 'receive_payment', 'manage_products', 'manage_stock', 'manage_purchases', 'manage_customers', 'manage_suppliers', 'manage_expenses', 'view_reports', 'view_accounts', 'close_register', 'manage_quotations', 'manage_installations', 'sync', 'manage_users'];
@@ -19,6 +21,14 @@ async function signedIn(role: string, permissionsJson?: string): Promise<AuthPro
 const keys = (list: readonly { key: string }[]) => list.map((c) => c.key);
 
 describe('advanced home controls', () => {
+  it('every control of an owner has an Urdu label of its own, none left in English', async () => {
+    const auth = await signedIn('owner');
+    const all = [...quickActionControls(auth, 0), ...financeControls(auth), ...railControls(auth, true), ...moreMenuTiles(auth)];
+    const english = all.filter((c) => c.label[1] === c.label[0] || /[A-Za-z]/.test(c.label[1])).map((c) => c.label[1]);
+    expect(english).toEqual([]);
+    expect(Object.fromEntries(quickActionControls(auth, 0).map((c) => [c.key, c.label[1]]))).toMatchObject({ sales: 'فروخت', purchases: 'خریداری', 'supplier-pay': 'سپلائر ادائیگی' });
+  });
+
   it('a user who may sell and take payments only: Sales and You Got/Gave, Calculator alone in finance, no rail', async () => {
     const auth = await signedIn('cashier', grant('create_sale', 'receive_payment'));
     expect(keys(quickActionControls(auth, 0))).toEqual(['sales', 'money-entry']);
@@ -73,5 +83,16 @@ describe('advanced home controls', () => {
     [620, 3, 4, 5],
   ])('%d wide: %d quick, %d finance, %d rail columns', (width, quick, finance, rail) => {
     expect([quickActionColumns(width), financeColumns(width), railColumns(width)]).toEqual([quick, finance, rail]);
+  });
+});
+
+describe('the advanced home texts in Urdu', () => {
+  it.each([
+    ['no backup yet', () => lastBackupText(null, true), 'آخری بیک اپ: ابھی نہیں'],
+    ['a backup time', () => lastBackupText(new Date(2026, 0, 5, 14, 30), true), 'آخری بیک اپ: \u20662026-01-05 14:30\u2069'],
+    ['no device', () => deviceCountText(0, true), '\u20660\u2069 ڈیوائسز کو رسائی'],
+    ['in English, one device', () => deviceCountText(1), '1 device with access'],
+  ])('%s', (_case, text, expected) => {
+    expect(text()).toBe(expected);
   });
 });

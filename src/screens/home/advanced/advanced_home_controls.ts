@@ -63,16 +63,15 @@ function controls(rows: readonly Row[]): AdvancedControl[] {
   return rows.filter((row) => row[4]).map(([key, label, icon, color, , action, guarded]) => ({ key, label, icon, color, action, guarded }));
 }
 
-const same = (text: string) => [text, text] as const;
 const route = (name: string) => ({ route: name });
 
 /** "Quick Actions": the cart's units on "Sales". */
 export function quickActionControls(auth: AuthProvider, cartItems: number): AdvancedControl[] {
   const list = controls([
-    ['sales', same('Sales'), ShoppingCartIcon, '#16A34A', auth.canCreateSale, { quickSale: true }, true],
-    ['purchases', same('Purchases'), ShoppingBagIcon, '#2563EB', auth.canManageSuppliers, route('/purchase-list'), true],
+    ['sales', ['Sales', 'فروخت'], ShoppingCartIcon, '#16A34A', auth.canCreateSale, { quickSale: true }, true],
+    ['purchases', ['Purchases', 'خریداری'], ShoppingBagIcon, '#2563EB', auth.canManageSuppliers, route('/purchase-list'), true],
     ['money-entry', ['You Got/Gave', 'لین دین'], PaymentsIcon, '#0D9488', auth.canReceivePayment, { moneyEntry: true }, true],
-    ['supplier-pay', same('Supplier Pay'), RequestQuoteIcon, '#7C3AED', auth.canManageSuppliers, route('/supplier-list'), true],
+    ['supplier-pay', ['Supplier Pay', 'سپلائر ادائیگی'], RequestQuoteIcon, '#7C3AED', auth.canManageSuppliers, route('/supplier-list'), true],
     ['expenses', ['Expenses', 'اخراجات'], MoneyOffIcon, '#DC2626', auth.canManageExpenses, route('/expense-dashboard'), true],
     ['stock', ['Stock', 'اسٹاک'], Inventory2Icon, '#F59E0B', auth.canManageStock, route('/stock-overview'), true],
     ['reports', ['Reports', 'رپورٹس'], BarChartIcon, '#0EA5E9', auth.canViewReports, route('/reports-dashboard'), true],
@@ -84,16 +83,16 @@ export function quickActionControls(auth: AuthProvider, cartItems: number): Adva
 /** "Finance & Reports": never empty, "Calculator" is always there. */
 export function financeControls(auth: AuthProvider): AdvancedControl[] {
   return controls([
-    ['sale-list', same('Sales'), ReceiptIcon, '#16A34A', auth.canViewReports, route('/sale-list'), true],
+    ['sale-list', ['Sales', 'فروخت'], ReceiptIcon, '#16A34A', auth.canViewReports, route('/sale-list'), true],
     ['accounts', ['Accounts & Cash', 'اکاؤنٹس اور کیش'], AccountBalanceIcon, '#2563EB', auth.canViewAccounts, route('/accounts-home'), true],
-    ['cashbook', same('Cashbook'), WalletIcon, '#0D9488', auth.canCloseRegister, route('/register-open-close'), false],
+    ['cashbook', ['Cashbook', 'کیش بک'], WalletIcon, '#0D9488', auth.canCloseRegister, route('/register-open-close'), false],
     ['products', ['Products', 'پروڈکٹس'], InventoryIcon, '#F59E0B', auth.canManageProducts, route('/product-management'), false],
     ['customers', ['Customers', 'کسٹمرز'], PeopleIcon, '#7C3AED', auth.canManageCustomers, route('/customer-list'), true],
     ['returns', ['Returns', 'واپسی'], ReplayIcon, '#DC2626', auth.canCreateSale && auth.canEditSale, route('/sale-return'), true],
     ['quotations', ['Quotations', 'کوٹیشنز'], DescriptionIcon, '#0EA5E9', auth.canManageQuotations, route('/quotation-list'), true],
     ['jobs', ['Jobs', 'جابز'], BuildCircleIcon, '#B45309', auth.canManageInstallations, route('/installation-list'), true],
-    ['profit-loss', same('Profit & Loss'), TrendingUpIcon, '#16A34A', auth.canViewReports, route('/profit-loss'), true],
-    ['balance-sheet', same('Balance Sheet'), BalanceIcon, '#2563EB', auth.canViewReports, route('/balance-sheet'), true],
+    ['profit-loss', ['Profit & Loss', 'نفع و نقصان'], TrendingUpIcon, '#16A34A', auth.canViewReports, route('/profit-loss'), true],
+    ['balance-sheet', ['Balance Sheet', 'بیلنس شیٹ'], BalanceIcon, '#2563EB', auth.canViewReports, route('/balance-sheet'), true],
     ['calculator', ['Calculator', 'کیلکولیٹر'], CalculateIcon, '#475569', true, route('/calculator'), false],
     ['more', ['More', 'مزید'], MoreHorizIcon, '#64748B', auth.isAdmin || auth.isOwner, { moreMenu: true }, false],
   ]);
@@ -102,9 +101,9 @@ export function financeControls(auth: AuthProvider): AdvancedControl[] {
 /** "Enterprise Control": empty hides the rail. */
 export function railControls(auth: AuthProvider, aiTools: boolean): AdvancedControl[] {
   return controls([
-    ['journal', same('Journal'), LibraryBooksIcon, '#2563EB', auth.isOwner, route('/journal-entries'), false],
-    ['audit-log', same('Audit Log'), HistoryIcon, '#64748B', auth.isOwner, route('/audit-log'), false],
-    ['permissions', same('Permissions'), AdminPanelIcon, '#7C3AED', auth.isOwner, route('/user-permissions'), false],
+    ['journal', ['Journal', 'روزنامچہ'], LibraryBooksIcon, '#2563EB', auth.isOwner, route('/journal-entries'), false],
+    ['audit-log', ['Audit Log', 'آڈٹ لاگ'], HistoryIcon, '#64748B', auth.isOwner, route('/audit-log'), false],
+    ['permissions', ['Permissions', 'اجازتیں'], AdminPanelIcon, '#7C3AED', auth.isOwner, route('/user-permissions'), false],
     ['backup', ['Backup', 'بیک اپ'], BackupIcon, '#0D9488', auth.isAdmin || auth.isOwner, route('/backup-restore'), false],
     ['device-access', ['Device Access', 'ڈیوائس ایکسس'], ShieldIcon, '#DC2626', auth.canSync, route('/device-access'), false],
     ['ai-tools', ['AI Tools', 'اے آئی ٹولز'], AutoAwesomeIcon, '#B8860B', aiTools, { aiTools: true }, false],
@@ -116,28 +115,28 @@ export function moreMenuTiles(auth: AuthProvider): AdvancedControl[] {
   const admin = auth.isAdmin;
   const owner = auth.isOwner;
   return controls([
-    ['quotes', same('Quotes'), DescriptionIcon, '#0EA5E9', admin, route('/quotation-list'), true],
-    ['jobs', same('Jobs'), BuildCircleIcon, '#B45309', admin, route('/installation-list'), true],
-    ['reminders', same('Reminders'), NotificationsActiveIcon, '#B8860B', admin, route('/customer-due-reminders'), true],
-    ['purchase-return', same('Purchase return'), AssignmentReturnIcon, '#DC2626', admin, route('/purchase-return'), true],
-    ['categories', same('Categories'), CategoryIcon, '#7C3AED', admin, route('/category-management'), true],
-    ['bundles', same('Bundles'), Inventory2Icon, '#F59E0B', auth.canManageProducts, route('/product-groups'), false],
-    ['purchases', same('Purchases'), ShoppingBagIcon, '#2563EB', admin, route('/purchase-list'), true],
-    ['purchase-orders', same('Purchase Orders'), AssignmentIcon, '#0D9488', auth.canManagePurchases, route('/purchase-order'), true],
-    ['stock-transfers', same('Stock Transfers'), CompareArrowsIcon, '#0EA5E9', auth.canManageStock, route('/stock-transfers'), true],
-    ['batch-expiry', same('Batch Expiry'), EventBusyIcon, '#DC2626', auth.canManageStock, route('/batch-expiry-report'), true],
-    ['serial-lookup', same('Serial Lookup'), ManageSearchIcon, '#475569', auth.canManageStock, route('/serial-lookup'), true],
-    ['profit-loss', same('Profit & loss'), TrendingUpIcon, '#16A34A', admin, route('/profit-loss'), true],
-    ['balance-sheet', same('Balance sheet'), BalanceIcon, '#2563EB', admin, route('/balance-sheet'), true],
-    ['expense-list', same('Expense list'), ReceiptLongIcon, '#DC2626', admin, route('/expense-list'), true],
-    ['owner', same('Owner'), AccountCircleIcon, '#0D9488', owner, route('/owner-transactions'), true],
-    ['users', same('Users'), ManageAccountsIcon, '#7C3AED', owner, route('/user-management'), true],
-    ['journal', same('Journal'), MenuBookIcon, '#2563EB', owner, route('/journal-entries'), true],
-    ['audit-log', same('Audit log'), HistoryIcon, null, owner, route('/audit-log'), true],
-    ['opening-balances', same('Opening bal.'), TuneIcon, '#F59E0B', owner, route('/opening-balances'), true],
-    ['permissions', same('Permissions'), ShieldIcon, '#DC2626', owner, route('/user-permissions'), true],
-    ['books-health', same('Books health'), HealthAndSafetyIcon, '#16A34A', owner, route('/accounts-health'), true],
-    ['calculator', same('Calculator'), CalculateIcon, '#475569', true, route('/calculator'), false],
+    ['quotes', ['Quotes', 'کوٹیشنز'], DescriptionIcon, '#0EA5E9', admin, route('/quotation-list'), true],
+    ['jobs', ['Jobs', 'کام'], BuildCircleIcon, '#B45309', admin, route('/installation-list'), true],
+    ['reminders', ['Reminders', 'یاددہانیاں'], NotificationsActiveIcon, '#B8860B', admin, route('/customer-due-reminders'), true],
+    ['purchase-return', ['Purchase return', 'خریداری واپسی'], AssignmentReturnIcon, '#DC2626', admin, route('/purchase-return'), true],
+    ['categories', ['Categories', 'کیٹیگریز'], CategoryIcon, '#7C3AED', admin, route('/category-management'), true],
+    ['bundles', ['Bundles', 'بنڈلز'], Inventory2Icon, '#F59E0B', auth.canManageProducts, route('/product-groups'), false],
+    ['purchases', ['Purchases', 'خریداری'], ShoppingBagIcon, '#2563EB', admin, route('/purchase-list'), true],
+    ['purchase-orders', ['Purchase Orders', 'خریداری آرڈرز'], AssignmentIcon, '#0D9488', auth.canManagePurchases, route('/purchase-order'), true],
+    ['stock-transfers', ['Stock Transfers', 'اسٹاک منتقلی'], CompareArrowsIcon, '#0EA5E9', auth.canManageStock, route('/stock-transfers'), true],
+    ['batch-expiry', ['Batch Expiry', 'بیچ ایکسپائری'], EventBusyIcon, '#DC2626', auth.canManageStock, route('/batch-expiry-report'), true],
+    ['serial-lookup', ['Serial Lookup', 'سیریل تلاش'], ManageSearchIcon, '#475569', auth.canManageStock, route('/serial-lookup'), true],
+    ['profit-loss', ['Profit & loss', 'نفع و نقصان'], TrendingUpIcon, '#16A34A', admin, route('/profit-loss'), true],
+    ['balance-sheet', ['Balance sheet', 'بیلنس شیٹ'], BalanceIcon, '#2563EB', admin, route('/balance-sheet'), true],
+    ['expense-list', ['Expense list', 'اخراجات کی فہرست'], ReceiptLongIcon, '#DC2626', admin, route('/expense-list'), true],
+    ['owner', ['Owner', 'مالک'], AccountCircleIcon, '#0D9488', owner, route('/owner-transactions'), true],
+    ['users', ['Users', 'صارفین'], ManageAccountsIcon, '#7C3AED', owner, route('/user-management'), true],
+    ['journal', ['Journal', 'روزنامچہ'], MenuBookIcon, '#2563EB', owner, route('/journal-entries'), true],
+    ['audit-log', ['Audit log', 'آڈٹ لاگ'], HistoryIcon, null, owner, route('/audit-log'), true],
+    ['opening-balances', ['Opening bal.', 'ابتدائی بیلنس'], TuneIcon, '#F59E0B', owner, route('/opening-balances'), true],
+    ['permissions', ['Permissions', 'اجازتیں'], ShieldIcon, '#DC2626', owner, route('/user-permissions'), true],
+    ['books-health', ['Books health', 'کھاتوں کی صحت'], HealthAndSafetyIcon, '#16A34A', owner, route('/accounts-health'), true],
+    ['calculator', ['Calculator', 'کیلکولیٹر'], CalculateIcon, '#475569', true, route('/calculator'), false],
   ]);
 }
 

@@ -92,7 +92,7 @@ export function KpiSummaryCard({ f, gates, open }: { f: KpiFigures; gates: KpiGa
   const chip = (
     <>
       <CloudSyncIcon sx={{ fontSize: 16, color: queueColor }} />
-      <Typography sx={{ fontSize: 11.5, fontWeight: 700, color: textToneOf(queueColor, tokens.isLight) }}>Sync Queue</Typography>
+      <Typography sx={{ fontSize: 11.5, fontWeight: 700, color: textToneOf(queueColor, tokens.isLight) }}>{tr('Sync Queue', 'سنک قطار')}</Typography>
       <Typography data-testid="sync-queue-total" sx={{ fontSize: 12.5, fontWeight: 900, color: textToneOf(queueColor, tokens.isLight) }}>
         {BusinessText.ltr(String(queue))}
       </Typography>
@@ -111,7 +111,7 @@ export function KpiSummaryCard({ f, gates, open }: { f: KpiFigures; gates: KpiGa
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1 }}>
         {gates.canSync ? (
-          <ButtonBase data-testid="sync-queue-chip" data-color={queueColor} aria-label="Sync Queue" onClick={() => open({ route: '/sync-debug' })} sx={chipSx}>
+          <ButtonBase data-testid="sync-queue-chip" data-color={queueColor} aria-label={tr('Sync Queue', 'سنک قطار')} onClick={() => open({ route: '/sync-debug' })} sx={chipSx}>
             {chip}
           </ButtonBase>
         ) : (
@@ -124,7 +124,7 @@ export function KpiSummaryCard({ f, gates, open }: { f: KpiFigures; gates: KpiGa
           <Typography noWrap sx={{ fontSize: 13, fontWeight: 900, color: textToneOf(profitColor, tokens.isLight) }}>
             {BusinessText.ltr(CurrencyFormatter.formatCompact(f.todayProfit))}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 11, color: tokens.textMuted }}>Gross Profit</Typography>
+          <Typography noWrap sx={{ fontSize: 11, color: tokens.textMuted }}>{tr('Gross Profit', 'مجموعی منافع')}</Typography>
         </Box>
       </Box>
     </HomeCard>

@@ -31,7 +31,7 @@ export interface PartyTabKind {
   rowLook(balance: number): RowLook;
 }
 
-const SETTLED: RowLook = { color: null, status: ['Settled', 'Clear'] };
+const SETTLED: RowLook = { color: null, status: ['Settled', 'صاف'] };
 const YOU_GET: Text = ["You'll Get", 'آپ نے لینے ہیں'];
 const YOU_GIVE: Text = ["You'll Give", 'آپ نے دینے ہیں'];
 
