@@ -11,6 +11,7 @@ import type { BatchStatement, Connection } from '../../src/platform/sqlite/types
 import type { WebSqliteBackend } from '../../src/platform/sqlite/web_backend';
 import { SaleRepository } from '../../src/repositories/sale_repository';
 import { installSyncHooks } from '../../src/sync/install_sync_hooks';
+import { runBareInWorker } from './raw_statements';
 import { cashSaleOf, fillShop, recordStatements, SALE_TIME, SIGNED_IN, tenLineCart, withoutTransactionControl } from '../checkout_shop';
 
 export interface CheckoutShape {
@@ -72,14 +73,5 @@ export async function checkoutTrips(count: number): Promise<number> {
 /** Milliseconds for raw SQLite WASM to run the recorded statements in one transaction. */
 export function checkoutRaw(): Promise<number> {
   const { image, statements } = current();
-  const worker = new Worker(new URL('./raw_checkout_worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<number>((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<number | string>) => {
-      worker.terminate();
-      if (typeof e.data === 'number') resolve(e.data);
-      else reject(new Error(e.data));
-    };
-    worker.onerror = (e) => reject(new Error(e.message));
-    worker.postMessage({ image, statements });
-  });
+  return runBareInWorker(image, statements);
 }

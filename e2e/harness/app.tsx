@@ -42,7 +42,7 @@ import { trayHooks } from './tray_hooks';
 import { paidCashSale } from './paid_cash_sale';
 import { recordStatements, withoutTransactionControl } from '../../bench/checkout_shop';
 import { withRollbackJournalHeader } from '../../src/platform/sqlite/header_bytes';
-import type { BatchStatement } from '../../src/platform/sqlite/types';
+import { runBareInWorker } from '../../bench/browser/raw_statements';
 
 const now = () => toLocalIsoString(new Date());
 
@@ -408,20 +408,6 @@ const appHarness = {
     return true;
   },
 };
-
-/** Milliseconds raw SQLite WASM takes to run the statements in one transaction on a copy of the image, in a worker of its own. */
-function runBareInWorker(image: Uint8Array, statements: BatchStatement[]): Promise<number> {
-  const worker = new Worker(new URL('../../bench/browser/raw_checkout_worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<number>((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<number | string>) => {
-      worker.terminate();
-      if (typeof e.data === 'number') resolve(e.data);
-      else reject(new Error(e.data));
-    };
-    worker.onerror = (e) => reject(new Error(e.message));
-    worker.postMessage({ image, statements });
-  });
-}
 
 declare global {
   interface Window {

@@ -24,6 +24,7 @@ import { ScreenAppBar } from '../../widgets/header_bar';
 import { Ltr } from '../../widgets/ltr';
 import { JobStatusChip } from './job_status_chip';
 import { useInstallationListScreen } from './use_installation_list_screen';
+import { WindowedList } from '../../widgets/windowed_list';
 
 const BLUE = BrandColors.blue;
 const FAB_ROOM = 88;
@@ -102,8 +103,24 @@ export function InstallationListScreen() {
         </Tabs>
       </Box>
       <Box sx={{ height: 3 }}>{s.isLoading ? <LinearProgress aria-label="Loading" sx={{ height: 3, '& .MuiLinearProgress-bar': { bgcolor: BLUE } }} /> : null}</Box>
-      <Box data-testid="job-tab-page" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: `${FAB_ROOM}px` }}>
-        {page.jobs.length === 0 ? <EmptyTabState icon={EngineeringIcon} text={page.empty} hint="Tap + to create one" /> : page.jobs.map((job, index) => <JobCard key={job.id ?? `new-${index}`} job={job} onOpen={() => s.openJob(job)} />)}
+      <Box data-testid="job-tab-page" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
+        {page.jobs.length === 0 ? (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: `${FAB_ROOM}px` }}>
+            <EmptyTabState icon={EngineeringIcon} text={page.empty} hint="Tap + to create one" />
+          </Box>
+        ) : (
+          <WindowedList
+            items={page.jobs}
+            keyOf={(job) => String(job.id ?? job.jobNo)}
+            row={(job) => (
+              <Box sx={{ px: 1.5 }}>
+                <JobCard job={job} onOpen={() => s.openJob(job)} />
+              </Box>
+            )}
+            estimateHeight={120}
+            bottomPadding={FAB_ROOM}
+          />
+        )}
       </Box>
       <Fab
         variant="extended"
