@@ -83,12 +83,12 @@ describe('advanced home in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the "Sync" quick action on a device without a cloud account opens the sheet with the sign-in refusal in amber', async () => {
+  it('the "Sync" quick action on a device without a cloud account opens the sheet saying it is not linked to a cloud account, in amber', async () => {
     const page = await context.newPage();
     await openAdvanced(page);
     await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();
     const message = page.getByTestId('sync-message');
-    await expect.poll(() => message.innerText()).toContain('Cloud login is required before syncing');
+    await expect.poll(() => message.innerText()).toContain('Not linked to a cloud account');
     expect(await message.getAttribute('data-color')).toBe('#F59E0B');
     await page.screenshot({ path: `${SHOTS}/advanced_home_quick_sync.png` });
 
