@@ -35,7 +35,7 @@ const LIVE = 'IFNULL(is_deleted, 0) = 0';
 export type SoftDeletedTable = 'account_ledger' | 'journal_entries' | 'journal_entry_lines';
 
 /** A journal line collected in memory while the ledger rows are written. */
-export interface _JLine {
+export interface JournalLineDraft {
   accountId: number;
   debit: number;
   credit: number;
@@ -62,7 +62,7 @@ export interface LedgerRowInput {
 export interface JournalInput {
   userId?: number | null;
   description: string;
-  lines: readonly _JLine[];
+  lines: readonly JournalLineDraft[];
   referenceId: number;
   referenceType: string;
   transactionDate: string;
@@ -95,7 +95,7 @@ interface AccountWithLocalId {
 export class Posting {
   /** The posting date: today's local day, taken once. */
   readonly date: string;
-  readonly lines: _JLine[] = [];
+  readonly lines: JournalLineDraft[] = [];
   readonly roles: AccountRoles;
   readonly methods: PaymentMethodAccounts;
   private readonly _accounts: AccountRepository;
@@ -156,7 +156,7 @@ export class Posting {
   async rows(list: readonly PostingRowOn[]): Promise<void> {
     // Index loops: this runs a few times per posting, mostly before V8 optimises it.
     const entries: LedgerRowInput[] = [];
-    const lines: _JLine[] = [];
+    const lines: JournalLineDraft[] = [];
     for (let i = 0; i < list.length; i++) {
       const row = list[i];
       const accountId = row[0];

@@ -24,7 +24,7 @@ import { PurchaseModel } from '../models/purchase_model';
 import { SupplierRepository } from '../repositories/supplier_repository';
 import { AiActionExecutor } from '../assistant/ai_action_executor';
 import { HolderRegistry } from './holder_registry';
-import { PurchaseProvider, _normalizePurchase } from './purchase_provider';
+import { PurchaseProvider, normalizePurchase } from './purchase_provider';
 import { registerRootHolders } from './root_holders';
 
 const rows = (sql: string) => AppDatabase.instance.rawQuery(sql);
@@ -44,12 +44,12 @@ describe('purchase totals', () => {
     { name: 'within 0.01 of the base', total: 100.005, lineTax: 17, expected: { total: 100, tax: 17 } },
     { name: 'no tax at all', total: 555, lineTax: 0, expected: { total: 100, tax: 0 } },
   ])('$name', ({ total, lineTax, expected }) => {
-    const p = _normalizePurchase(purchaseOf({ totalAmount: total }), [lineOf({ quantity: 4, purchasePrice: 25, taxAmount: lineTax })]);
+    const p = normalizePurchase(purchaseOf({ totalAmount: total }), [lineOf({ quantity: 4, purchasePrice: 25, taxAmount: lineTax })]);
     expect({ total: p.totalAmount, tax: p.taxAmount }).toEqual(expected);
   });
 
   it('a line without a line total counts its cost times its quantity', () => {
-    const p = _normalizePurchase(purchaseOf({ totalAmount: 1 }), [lineOf({ quantity: 3, purchasePrice: 40, totalPrice: 0 }), lineOf({ totalPrice: 10 })]);
+    const p = normalizePurchase(purchaseOf({ totalAmount: 1 }), [lineOf({ quantity: 3, purchasePrice: 40, totalPrice: 0 }), lineOf({ totalPrice: 10 })]);
     expect(p.totalAmount).toBe(130);
   });
 
@@ -59,7 +59,7 @@ describe('purchase totals', () => {
     [5, 17],
     [117, 17],
   ])('a discount above items and charges with line tax 17: a caller total of %d gives %d', (callerTotal, total) => {
-    const p = _normalizePurchase(purchaseOf({ totalAmount: callerTotal, discountAmount: 500, otherCharges: 20 }), [lineOf({ totalPrice: 100, taxAmount: 17 })]);
+    const p = normalizePurchase(purchaseOf({ totalAmount: callerTotal, discountAmount: 500, otherCharges: 20 }), [lineOf({ totalPrice: 100, taxAmount: 17 })]);
     expect(p.totalAmount).toBe(total);
   });
 
@@ -68,7 +68,7 @@ describe('purchase totals', () => {
     [-20, 400, 0, 400],
     [150, 400, 150, 250],
   ])('paid %d of %d is kept as %d with due %d', (paid, total, keptPaid, due) => {
-    const p = _normalizePurchase(purchaseOf({ paidAmount: paid }), [lineOf({ totalPrice: total })]);
+    const p = normalizePurchase(purchaseOf({ paidAmount: paid }), [lineOf({ totalPrice: total })]);
     expect([p.paidAmount, p.dueAmount]).toEqual([keptPaid, due]);
   });
 });
@@ -160,7 +160,7 @@ describe('a purchase is written whole or not at all', () => {
     const transactions = vi.spyOn(connection, 'transaction');
     const autocommits = (['execute', 'insert', 'update', 'delete', 'rawInsert', 'rawUpdate', 'rawDelete'] as const).map((m) => vi.spyOn(connection, m));
 
-    await new PurchaseRepository().completePurchase({ purchase: _normalizePurchase(shop.purchase, shop.lines), items: shop.lines, supplier: shop.star });
+    await new PurchaseRepository().completePurchase({ purchase: normalizePurchase(shop.purchase, shop.lines), items: shop.lines, supplier: shop.star });
     expect(transactions).toHaveBeenCalledTimes(2);
     expect(autocommits.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(await stocks(shop.products)).toEqual(Array(10).fill(7));

@@ -43,7 +43,7 @@ function lineItemsTotal(items: readonly PurchaseItemModel[]): number {
 }
 
 /** The purchase with total, tax, paid and due worked out from its lines. */
-export function _normalizePurchase(purchase: PurchaseModel, items: readonly PurchaseItemModel[]): PurchaseModel {
+export function normalizePurchase(purchase: PurchaseModel, items: readonly PurchaseItemModel[]): PurchaseModel {
   let lineTax = 0;
   for (const item of items) lineTax += item.taxAmount;
   const tax = lineTax > 0 ? lineTax : purchase.taxAmount;
@@ -80,7 +80,7 @@ export class PurchaseProvider extends Observable {
     let saved: PurchaseModel;
     let supplierName: string;
     try {
-      const completed = await this._purchases.completePurchase({ purchase: _normalizePurchase(purchase, items), items, supplier, orderReceipt });
+      const completed = await this._purchases.completePurchase({ purchase: normalizePurchase(purchase, items), items, supplier, orderReceipt });
       saved = completed.purchase;
       supplierName = completed.supplier?.name ?? 'Supplier';
       this.lastSavedPurchaseId = saved.id ?? null;

@@ -28,7 +28,7 @@ export type AdvancedAction =
   | { aiTools: true };
 
 /** Keeps an amount or number left to right inside an Urdu sentence. */
-export function _ltrBusiness(text: string): string {
+export function ltrBusiness(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
@@ -69,7 +69,7 @@ const { red: RED, blue: BLUE, amber: AMBER, actionGreen: GREEN, purple: VIOLET }
 const TEAL = '#0D9488';
 const DARK_GOLD = '#B8860B';
 
-const amount = (value: number) => _ltrBusiness(CurrencyFormatter.format(value));
+const amount = (value: number) => ltrBusiness(CurrencyFormatter.format(value));
 
 /** The entries to show, in rule order, at most three. */
 export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): AdvancedFocusData[] {
