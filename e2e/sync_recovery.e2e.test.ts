@@ -112,13 +112,17 @@ describe('sync recovery in the browser', () => {
     const pushesBefore = fake.server.log.filter((r) => r.path === '/sync/push').length;
     // The reset leaves the device with no last sync, which the question before a sync counts as long ago.
     expect(await syncNow(centre, 'Sync anyway')).not.toMatch(/error|failed/i);
-    expect(serverRows()).toEqual(before);
+    // Every row the server held before, and this device's own rows that carried no business until
+    // the reset gave them this one; each once.
+    const after = serverRows();
+    expect(after).toEqual(expect.arrayContaining(before));
+    expect(new Set(after).size).toBe(after.length);
     const pushed = fake.server.log
       .filter((r) => r.path === '/sync/push')
       .slice(pushesBefore)
       .flatMap((r) => (r.body?.records as { table_name: string; record_local_id: string }[]).map((x) => `${x.table_name}:${x.record_local_id}`));
     // Pushed again as creates under the same local ids, so the server keeps one copy of each.
-    expect([...new Set(pushed)].sort()).toEqual(before);
+    expect([...new Set(pushed)].sort()).toEqual(after);
     expect(await page.evaluate(() => window.appHarness.unsentOutboxCount())).toBe(0);
     expect(errors).toEqual([]);
   });

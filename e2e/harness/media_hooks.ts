@@ -21,7 +21,8 @@ export const mediaHooks = {
   async seedPulledProduct(localId: string, name: string, photoPath: string): Promise<void> {
     const at = nowLocalIso();
     const db = await AppDatabase.instance.database;
-    await db.rawInsert('INSERT INTO products (local_id, name, sale_price, purchase_price, stock_quantity, photo_path, created_at, updated_at) VALUES (?, ?, 250, 180, 10, ?, ?, ?)', [
+    // As the pull stores it: synced, so no later pass sends it back.
+    await db.rawInsert("INSERT INTO products (local_id, name, sale_price, purchase_price, stock_quantity, photo_path, sync_status, created_at, updated_at) VALUES (?, ?, 250, 180, 10, ?, 'synced', ?, ?)", [
       localId,
       name,
       photoPath,
