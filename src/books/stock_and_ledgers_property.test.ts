@@ -40,6 +40,7 @@ import { CustomerPaymentService } from './customer_payment_service';
 import { LedgerPostingService } from './ledger_posting_service';
 import { LocalDataReconciliationService } from './local_data_reconciliation_service';
 import { StockAdjustmentService } from './stock_adjustment_service';
+import { ProductRepository } from '../repositories/product_repository';
 
 type Item = 'soap' | 'tea' | 'bundle' | 'syrup' | 'phone' | 'shirt';
 
@@ -56,7 +57,9 @@ type Op =
   | { kind: 'customerMoney'; customer: number; refund: boolean; amount: number }
   | { kind: 'supplierMoney'; toSupplier: boolean; amount: number }
   | { kind: 'purchase'; item: 'soap' | 'tea'; quantity: number; paid: number }
-  | { kind: 'adjust'; item: 'soap' | 'tea'; increase: boolean; quantity: number };
+  | { kind: 'adjust'; item: 'soap' | 'tea'; increase: boolean; quantity: number }
+  | { kind: 'damaged'; item: 'soap' | 'tea'; quantity: number }
+  | { kind: 'recover'; pick: number };
 
 const fraction = fc.constantFrom(0, 0.5, 1);
 const amount = fc.integer({ min: 1, max: 2000 });
@@ -95,6 +98,8 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('supplierMoney' as const), toSupplier: fc.boolean(), amount }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('purchase' as const), item: fc.constantFrom('soap' as const, 'tea' as const), quantity: fc.integer({ min: 1, max: 10 }), paid: fraction }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('adjust' as const), item: fc.constantFrom('soap' as const, 'tea' as const), increase: fc.boolean(), quantity: fc.integer({ min: 1, max: 5 }) }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('damaged' as const), item: fc.constantFrom('soap' as const, 'tea' as const), quantity: fc.integer({ min: 1, max: 5 }) }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('recover' as const), pick: fc.nat(10) }), weight: 1 },
 );
 
 /** A product whose stock a purchase movement explains. */
@@ -316,6 +321,15 @@ async function apply(s: Shop, op: Op, made: Made): Promise<void> {
       await new StockAdjustmentService().adjust(null, op.increase, null, product, op.quantity);
       return;
     }
+    case 'damaged':
+      await new ProductRepository().reportDamagedStock(s.products[op.item].id!, op.quantity, 'Broken seal', 'Broken seal');
+      return;
+    case 'recover': {
+      const products = new ProductRepository();
+      const pending = (await products.getDamagedStock()).filter((row) => row.status === 'pending');
+      if (pending.length > 0) await products.recoverDamagedStock(pending[op.pick % pending.length], 'Recovered');
+      return;
+    }
   }
 }
 
@@ -378,7 +392,7 @@ async function controlFaults(accounts: Awaited<ReturnType<typeof seededAccounts>
   return faults;
 }
 
-describe('a random run of sales, payments, purchases and adjustments', () => {
+describe('a random run of sales, payments, purchases, adjustments and damaged stock', () => {
   it('keeps the books balanced and every control account equal to its ledgers after every step, every stored figure equal to its ledger or movements, and the reconciliation with nothing to change', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 14 }), async (ops) => {
