@@ -117,7 +117,8 @@ async function lookAtSaleList(page: Page, expected: readonly SaleLine[], name: s
     const seen = await tiles.evaluateAll((els) =>
       els.map((tile) => {
         const invoice = tile.querySelector<HTMLElement>('[data-testid="sale-invoice"] bdi')!;
-        const amount = [...tile.querySelectorAll<HTMLElement>('bdi')].find((el) => el.innerText.startsWith('PKR') && !el.innerText.startsWith('Due'))!;
+        // The sale's amount, not the invoice's due ("Invoice due: " and its amount).
+        const amount = [...tile.querySelectorAll<HTMLElement>('bdi')].find((el) => el.innerText.startsWith('PKR') && !/due|بقایا/i.test(el.parentElement?.innerText ?? ''))!;
         return {
           line: [invoice.innerText, (tile as HTMLElement).innerText.includes('Bilal') ? 'Bilal' : 'Walk-in', amount.innerText],
           readsLeftToRight: getComputedStyle(invoice).direction === 'ltr' && getComputedStyle(amount).direction === 'ltr',
