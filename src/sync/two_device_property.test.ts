@@ -356,6 +356,18 @@ describe('two devices that sync in any order with faults', () => {
     );
   }, Math.max(600_000, propertyRuns(50) * 6_000));
 
+  it('a shrunk case: one customer renamed on both phones from one version, the later rename sent first', async () => {
+    const none = { fault: 'none', childrenFirst: false, table: 'customers', pick: 0, name: 'Ali' } as const;
+    await check([
+      { kind: 'create', on: 0, table: 'customers', name: 'Ali' },
+      { kind: 'sync', on: 0, ...none },
+      { kind: 'sync', on: 1, ...none },
+      { kind: 'editBoth', on: 0, table: 'customers', pick: 0, name: 'Sana' },
+      { kind: 'sync', on: 1, ...none },
+      { kind: 'sync', on: 0, ...none },
+    ]);
+  }, 60_000);
+
   it('a shrunk case: two sales of one number from one device both reach the other', async () => {
     const sale = { kind: 'sale', on: 0, number: 1, customer: 0, lines: 1 } as const;
     await check([sale, sale]);
