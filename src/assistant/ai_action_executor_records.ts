@@ -40,7 +40,6 @@ export async function runCreateCustomer(t: AiExecutorTools, action: AiActionMode
 
   const opening = customerOpeningBalance(action);
   await createCustomer(
-    AppDatabase.instance,
     new CustomerModel({
       name,
       phone: optionalText(action.phone),
@@ -64,7 +63,6 @@ export async function runCreateSupplier(t: AiExecutorTools, action: AiActionMode
 
   const opening = customerOpeningBalance(action);
   await createSupplier(
-    AppDatabase.instance,
     new SupplierModel({
       name,
       phone: optionalText(action.phone),

@@ -186,14 +186,14 @@ const OPERATIONS: Operation[] = [
     fault: ['customer_ledger', 'INSERT'],
     grows: ['customers', 1],
     prepare: async () => () =>
-      createCustomer(AppDatabase.instance, new CustomerModel({ name: 'Sana', openingBalance: 1500, currentBalance: 1500, createdAt: NOW }), { note: 'Opening balance', post: true }),
+      createCustomer(new CustomerModel({ name: 'Sana', openingBalance: 1500, currentBalance: 1500, createdAt: NOW }), { note: 'Opening balance', post: true }),
   },
   {
     name: 'a supplier with an opening balance',
     fault: ['supplier_ledger', 'INSERT'],
     grows: ['suppliers', 1],
     prepare: async () => () =>
-      createSupplier(AppDatabase.instance, new SupplierModel({ name: 'Star', openingBalance: 800, currentBalance: 800, createdAt: NOW }), { note: 'Opening balance', post: true }),
+      createSupplier(new SupplierModel({ name: 'Star', openingBalance: 800, currentBalance: 800, createdAt: NOW }), { note: 'Opening balance', post: true }),
   },
   {
     name: 'a product with opening stock',

@@ -2,7 +2,6 @@
 // search. Adding a customer with an opening balance writes it with its opening ledger row and
 // posting in one transaction: a closed day stores nothing and keeps the refusal's text.
 import { ClosedPeriodException } from '../books/closed_period_guard';
-import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { CustomerModel } from '../models/customer_model';
 import { CustomerRepository } from '../repositories/customer_repository';
@@ -99,7 +98,7 @@ export class CustomerProvider extends Observable {
   async addCustomer(customer: CustomerModel): Promise<boolean> {
     this.refusal = null;
     try {
-      const id = await createCustomer(AppDatabase.instance, customer, { note: 'Opening balance', post: true });
+      const id = await createCustomer(customer, { note: 'Opening balance', post: true });
       this.allCustomers = [customer.copyWith(id), ...this.allCustomers];
       this.customers = [...this.allCustomers];
       this.notifyListeners();

@@ -2,7 +2,6 @@
 // with an opening balance writes it with its opening ledger row and posting in one transaction:
 // a closed day or a failed posting stores nothing. An edit writes only the form's details, so a
 // balance that reached the row meanwhile stays.
-import { AppDatabase } from '../database/app_database';
 import { ArgumentError } from '../lib/argument_error';
 import { debugLog } from '../lib/debug_log';
 import { Observable } from '../lib/observable';
@@ -47,7 +46,7 @@ export class SupplierProvider extends Observable {
   async addSupplier(supplier: SupplierModel): Promise<boolean> {
     try {
       const opening = supplier.copyWith({ currentBalance: supplier.openingBalance });
-      const id = await createSupplier(AppDatabase.instance, opening, { note: OPENING_BALANCE_NOTE, post: true, asForm: true });
+      const id = await createSupplier(opening, { note: OPENING_BALANCE_NOTE, post: true, asForm: true });
       this.allSuppliers = [opening.copyWith({ id }), ...this.allSuppliers];
       this.visibleSuppliers = [...this.allSuppliers];
       this.notifyListeners();

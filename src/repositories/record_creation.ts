@@ -5,7 +5,7 @@
 // and its ledger standing without it. The rows are queued for sync after the commit.
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
-import type { AppDatabase } from '../database/app_database';
+import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { ZERO_TOLERANCE } from '../lib/money';
@@ -52,7 +52,7 @@ async function postQuietly(t: WriteTransaction, what: string, post: () => Promis
 }
 
 /** The customer with its opening ledger row (a due above 0, an advance below) and its posting; gives its id. */
-export async function createCustomer(db: AppDatabase, customer: CustomerModel, o: OpeningBalanceOptions): Promise<number> {
+export async function createCustomer(customer: CustomerModel, o: OpeningBalanceOptions, db: AppDatabase = AppDatabase.instance): Promise<number> {
   const customers = new CustomerRepository(db);
   return writeInOneTransaction(await db.database, async (t) => {
     const opening = customer.openingBalance;
@@ -95,7 +95,7 @@ export interface SupplierCreationOptions extends OpeningBalanceOptions {
 }
 
 /** The supplier with its opening ledger row (owed above 0, an advance below) and, when asked, its posting; gives its id. */
-export async function createSupplier(db: AppDatabase, supplier: SupplierModel, o: SupplierCreationOptions): Promise<number> {
+export async function createSupplier(supplier: SupplierModel, o: SupplierCreationOptions, db: AppDatabase = AppDatabase.instance): Promise<number> {
   const suppliers = new SupplierRepository(db);
   const form = o.asForm === true;
   return writeInOneTransaction(await db.database, async (t) => {
