@@ -30,7 +30,7 @@ export interface PushCounts {
 }
 
 /** A reply flag as true, false or none. */
-export function _boolFromApi(value: unknown): boolean | null {
+export function boolFromApi(value: unknown): boolean | null {
   return SyncConflictModel.boolFromDb(value) ?? null;
 }
 
@@ -151,7 +151,7 @@ export class SyncPushCycle {
       displaySummary: textOf(result.display_summary),
       severity: textOf(result.severity),
       resolutionHint: textOf(result.resolution_hint),
-      canBulkResolve: _boolFromApi(result.can_bulk_resolve),
+      canBulkResolve: boolFromApi(result.can_bulk_resolve),
     });
     await this._queue.deleteById(row.queueId);
   }
