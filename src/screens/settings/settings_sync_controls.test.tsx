@@ -168,6 +168,11 @@ describe('timing on a device without a cloud business, and for staff', () => {
 });
 
 describe('manual sync from the hub', () => {
+  // A case that stands in for the sync leaves it as it found it, so the next case syncs for real.
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   const panel = () => within(screen.getByTestId('manual-sync-panel'));
   const panelStatus = () => screen.getByTestId('manual-sync-panel').querySelector('[data-testid="sync-status"]')?.textContent ?? null;
 
