@@ -1,6 +1,6 @@
 // The return road in the built app: a cash sale of two Tea Pack 250g, then from the sale list's
-// tile menu "Create Return", the invoice searched, one unit returned for cash; the stock, the cash
-// account and the journal checked, and the serial lookup, in English (light) and Urdu (dark).
+// tile menu "Create Return", which opens on that invoice, one unit returned for cash; the stock, the
+// cash account and the journal checked, and the serial lookup, in English (light) and Urdu (dark).
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { LOOKS, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
@@ -50,7 +50,7 @@ describe('a sale return in the browser', () => {
     const [cashAccount] = await rows(page, "SELECT id FROM accounts WHERE type = 'cash' AND is_active = 1 ORDER BY sort_order LIMIT 1");
     await page.evaluate((l) => window.appHarness.setLanguage(l), language);
 
-    // The sale list's tile menu opens the wizard.
+    // The sale list's tile menu opens the wizard on that sale's invoice and lines.
     expect(await page.evaluate(() => window.appHarness.open('/sale-list'))).toBeNull();
     await waitForTop(page, '/sale-list');
     const list = topPage(page, '/sale-list');
@@ -59,12 +59,9 @@ describe('a sale return in the browser', () => {
     await waitForTop(page, '/sale-return');
     const wizard = topPage(page, '/sale-return');
     await wizard.getByText(tr('Sale Return', 'فروخت واپسی'), { exact: true }).waitFor();
-    await wizard.getByText(tr('No returns yet', 'ابھی کوئی واپسی نہیں')).waitFor();
-    await shot(page, `sale_return_step1_empty_${language}_${theme}`);
 
     // Step 2: one unit back, the preview, then the save.
-    await wizard.getByRole('textbox', { name: tr('Invoice number', 'انوائس نمبر') }).fill(String(invoice));
-    await wizard.getByRole('button', { name: tr('Search invoice', 'انوائس تلاش کریں') }).click();
+    await wizard.getByText(String(invoice)).first().waitFor();
     await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
     await wizard.getByTestId('return-preview').waitFor();
     expect(await wizard.getByTestId('return-total').innerText()).toBe('Rs. 250');

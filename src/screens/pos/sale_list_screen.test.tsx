@@ -5,6 +5,7 @@ import { SaleRepository } from '../../repositories/sale_repository';
 import { SaleReturnRepository } from '../../repositories/sale_return_repository';
 import { rowOf, walkInCustomer, addCustomer } from '../../../test/support/sale_checkout_fixture';
 import { renderInApp } from '../../../test/support/render_in_app';
+import { renderShell } from '../../../test/support/shell_fixture';
 import { historyShop, makeSale } from '../../../test/support/sale_history_fixture';
 import { SaleListScreen } from './sale_list_screen';
 
@@ -59,7 +60,8 @@ describe('SaleListScreen', () => {
     await makeSale(1000, await walkInCustomer());
     const second = await makeSale(700, await walkInCustomer());
     const invoice = String((await rowOf('sales', second))?.invoice_no);
-    renderInApp(<SaleListScreen />);
+    // The app's routes, so the return opens behind its own route's permission.
+    renderShell(<SaleListScreen />);
     const tile = (await tiles()).find((t) => t.textContent?.includes(invoice))!;
     fireEvent.click(within(await openMenu(tile)).getByText('Create Return'));
     await waitFor(() => expect(screen.getByTestId('return-sale-header').textContent).toContain(invoice));

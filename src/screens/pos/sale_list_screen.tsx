@@ -30,6 +30,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
 import { type SaleStatusFilter } from './sale_list_filter';
 import { useSaleListScreen } from './use_sale_list_screen';
+import { AppNavigation } from '../../navigation/app_navigation';
 import { SaleReturnScreen } from '../returns/sale_return_screen';
 
 const STATUS_CHIPS: readonly [SaleStatusFilter, string][] = [
@@ -217,7 +218,7 @@ export function SaleListScreen() {
               onOpen={() => void openDetail(sale)}
               onShare={() => shareWhatsApp(sale)}
               onPrint={() => void place.navigator.push(<PrintPreviewScreen sale={sale} />)}
-              onReturn={() => void place.navigator.push(<SaleReturnScreen sale={sale} />)}
+              onReturn={() => void AppNavigation.pushScreen(place, '/sale-return', <SaleReturnScreen sale={sale} />)}
               onCancel={() => void cancelSale(sale)}
             />
           ))
