@@ -34,8 +34,9 @@ describe('device access in the browser', () => {
     await openSignedIn(page, language, theme);
 
     const card = page.getByTestId('owner-device-count');
-    await expect.poll(() => card.innerText(), { timeout: 15_000 }).toContain('2 devices with access');
-    expect(await card.innerText()).toContain('1 blocked');
+    const urdu = language === 'ur';
+    await expect.poll(() => card.innerText(), { timeout: 15_000 }).toContain(urdu ? '\u20662\u2069 ڈیوائسز کو رسائی' : '2 devices with access');
+    expect(await card.innerText()).toContain(urdu ? '\u20661\u2069 بلاک' : '1 blocked');
     await card.click();
     await waitForTop(page, '/device-access');
     const access = topPage(page, '/device-access');
