@@ -37,7 +37,7 @@ describe('customers in the browser', () => {
     await openApp(page, 'en');
     await openBook(page);
     const book = topPage(page, '/customer-list');
-    await book.getByRole('button', { name: 'New Customer' }).click();
+    await book.getByRole('button', { name: 'New Customer', exact: true }).click();
     await page.getByLabel('Customer Name *').fill('Ali Khan');
     await page.getByLabel('Opening Balance (Due)').fill('1500');
     await page.screenshot({ path: `${SHOTS}/customer_form_en.png` });

@@ -40,7 +40,7 @@ async function openPhoneB(page: Page): Promise<void> {
 async function addCustomer(page: Page, name: string): Promise<void> {
   expect(await page.evaluate(() => window.appHarness.open('/customer-list'))).toBeNull();
   await waitForTop(page, '/customer-list');
-  await topPage(page, '/customer-list').getByRole('button', { name: 'New Customer' }).click();
+  await topPage(page, '/customer-list').getByRole('button', { name: 'New Customer', exact: true }).click();
   await page.getByLabel('Customer Name *').fill(name);
   await page.getByRole('button', { name: 'Save Customer' }).click();
   await page.getByText(`${name} added successfully`).waitFor();
