@@ -7,7 +7,7 @@
 // start-up reconciliation has nothing left to change.
 import fc from 'fast-check';
 import { booksInvariantFaults } from '../../test/support/books_invariants';
-import { propertyParameters } from '../../test/support/property_runs';
+import { propertyParameters, propertyRuns } from '../../test/support/property_runs';
 import { seededAccounts } from '../../test/support/books_fixture';
 import { insertRow } from '../../test/support/catalogue_rows';
 import { addCustomer, addProduct, cashSale, db, installShop, line, SALE_TIME, tradeIn } from '../../test/support/sale_checkout_fixture';
@@ -421,5 +421,5 @@ describe('a random run of sales, payments, purchases, adjustments and damaged st
       }),
       propertyParameters('stock and ledgers after every step', 100),
     );
-  }, 900_000);
+  }, propertyRuns(100) * 9_000);
 });
