@@ -1,6 +1,7 @@
 // A first day in the browser: onboarding with opening stock, a sale returned the same day and
 // one kept; every home's profit, the profit report, the balance sheet, the stock overview and
-// the accounts health page then tell the same figures, in English and in Urdu.
+// the accounts health page then tell the same figures, in English and in Urdu. A damaged-stock
+// row settled on another phone is refused, and said so, when written off here.
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
@@ -145,6 +146,36 @@ describe('a first day whose figures agree everywhere', () => {
     await shot(page, `books-agree-accounts-health-${tag}`);
     expect(errors).toEqual([]);
   }, 240_000);
+
+  it.each([
+    ['en', 'light', 'Write Off', 'This damaged stock was already recovered.'],
+    ['ur', 'dark', 'تحریراً ختم', 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔'],
+  ] as const)('in %s, %s: writing off a damaged row another phone already recovered is refused with a message', async (language, theme, writeOff, said) => {
+    const page = await session.context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+    await page.waitForFunction(() => window.appHarness?.ready() === true);
+    await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
+    expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
+    await page.evaluate(() => window.appHarness.rows("INSERT INTO products (name, sale_price, purchase_price, stock_quantity, created_at, updated_at) VALUES ('Milk Pack', 250, 200, 8, '2026-01-01T00:00:00.000', '2026-01-01T00:00:00.000')"));
+    await page.evaluate(() => window.appHarness.rows("INSERT INTO damaged_stock (product_id, quantity, reason, status, created_at) VALUES (1, 2, 'Broken seal', 'pending', '2026-01-03T09:00:00.000')"));
+    await page.evaluate((code) => window.appHarness.setLanguage(code), language);
+    await page.evaluate((mode) => window.appHarness.setTheme(mode), theme);
+    await page.evaluate(() => window.appHarness.goHome());
+    await waitForTop(page, '/home');
+    expect(await page.evaluate(() => window.appHarness.open('/damaged-stock'))).toBeNull();
+    await waitForTop(page, '/damaged-stock');
+    const damaged = topPage(page, '/damaged-stock');
+    await damaged.getByTestId('damaged-card').waitFor();
+    // The row as pulled from another phone that recovered it after this list was read.
+    await page.evaluate(() => window.appHarness.rows("UPDATE damaged_stock SET status = 'recovered'"));
+    await damaged.getByRole('button', { name: writeOff }).click();
+    await page.getByText(said).waitFor();
+    await damaged.getByTestId('damaged-status').getByText('recovered').waitFor();
+    await shot(page, `books-agree-damaged-refused-${language}-${theme}`);
+    expect(await page.evaluate(() => window.appHarness.rows('SELECT status FROM damaged_stock'))).toEqual([{ status: 'recovered' }]);
+    expect(errors).toEqual([]);
+  });
 });
 
 /** The visible page on top, whatever its route. */
