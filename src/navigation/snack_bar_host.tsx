@@ -10,6 +10,8 @@ import { SnackBarQueue, type SnackBarItem } from '../routing/snack_bar_queue';
 
 /** Marks a bar fixed at the foot of a page: snack bars float above it while it is shown. */
 export const SNACK_CLEARANCE_ATTR = 'data-snack-clearance';
+/** Room a page leaves under the field a snack bar speaks of, so that it can be scrolled clear of the bar. */
+export const SNACK_ROOM_PX = 96;
 
 const GAP_PX = 8;
 

@@ -28,6 +28,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { cutToLimit, PROFILE_LIMITS, TextLimits } from '../../lib/text_limits';
 import { BUSINESS_TYPES } from './business_types';
 import { BusinessTypeTiles } from './business_type_tiles';
+import { SNACK_ROOM_PX } from '../../navigation/snack_bar_host';
 
 export const GUIDE_COLORS = Object.freeze({
   page: '#0B0F0D',
@@ -98,7 +99,8 @@ export function BusinessInfoPage({ form, onChange, showErrors, privacyError, scr
   };
   const errorColor = privacyError ? BrandColors.red : GUIDE_COLORS.text;
   return (
-    <Box ref={scrollRef} data-testid="onboarding-step-0" sx={{ height: '100%', overflowY: 'auto', px: 2.5, py: 2 }}>
+    // While the privacy message shows, room under the row lets the scroll lift it above the snack bar.
+    <Box ref={scrollRef} data-testid="onboarding-step-0" sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 2, pb: privacyError ? `${SNACK_ROOM_PX}px` : 2 }}>
       <CircleIcon>
         <StoreIcon />
       </CircleIcon>

@@ -1,0 +1,106 @@
+// A shop owner's road through the first run, the ledger home with a live language switch and the
+// sync centre of a device with no cloud account, in both languages and themes: no console error,
+// no windowed-list warning and no failed request on the way.
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
+import { phoneContextPerTest, SHOTS, topPage, waitForTop } from './support/app_pages';
+
+const OWNER_PIN = '4826';
+const phone = phoneContextPerTest({ width: 412, height: 915 });
+
+interface Trouble {
+  errors: string[];
+  warnings: string[];
+  failed: string[];
+}
+
+function watch(page: Page): Trouble {
+  const trouble: Trouble = { errors: [], warnings: [], failed: [] };
+  page.on('pageerror', (e) => trouble.errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') trouble.errors.push(m.text());
+    if (m.type() === 'warning' && m.text().includes('Missing attribute')) trouble.warnings.push(m.text());
+  });
+  // A chunk fetch the journey's own page.goto cuts short is aborted by the test, not failed by the app.
+  page.on('requestfailed', (r) => {
+    const reason = r.failure()?.errorText ?? '';
+    if (reason !== 'net::ERR_ABORTED') trouble.failed.push(`${r.method()} ${r.url()} ${reason}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) trouble.failed.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('request', (r) => {
+    if (r.url().includes('.invalid')) trouble.failed.push(`asked ${r.url()}`);
+  });
+  return trouble;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+describe('what a shop owner meets, in the browser', () => {
+  it.each([
+    ['en', 'light'],
+    ['ur', 'light'],
+    ['en', 'dark'],
+    ['ur', 'dark'],
+  ] as const)('%s, %s: the privacy message, the ledger list after a language switch, the sync centre without a cloud account', async (language, theme) => {
+    const ur = language === 'ur';
+    const tag = `${language}-${theme}`;
+    const page = await phone.context.newPage();
+    const trouble = watch(page);
+
+    // First run: continue without the privacy tick; the message must not cover the privacy row.
+    await page.goto(`${baseUrl()}/e2e/harness/onboarding.html`);
+    await page.waitForFunction(() => window.onboardingHarness?.ready() === true);
+    await waitForTop(page, '/onboarding');
+    await page.evaluate(([l, m]) => Promise.all([window.onboardingHarness.setLanguage(l), window.onboardingHarness.setTheme(m)]), [language, theme] as const);
+    await page.waitForLoadState('networkidle');
+    await page.goto(`${baseUrl()}/e2e/harness/onboarding.html`);
+    await page.waitForFunction(() => window.onboardingHarness?.ready() === true);
+    await waitForTop(page, '/onboarding');
+    const guide = topPage(page, '/onboarding');
+    await guide.getByLabel(ur ? /^دکان کا نام/ : /^Shop Name/).fill('Noor Store');
+    await guide.getByLabel(ur ? /^اونر کا نام/ : /^Owner Name/).fill('Noor Ahmed');
+    await guide.getByRole('button', { name: ur ? /^(جاری رکھیں|محفوظ کریں اور آگے)$/ : /^(Continue|Save & Continue)$/ }).click();
+    const privacy = guide.getByTestId('privacy-row');
+    await privacy.and(page.locator('[data-error="true"]')).waitFor();
+    const snack = page.locator('.MuiSnackbar-root').last();
+    await snack.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/owner-road-privacy-${tag}.png` });
+    expect(overlaps((await snack.boundingBox())!, (await privacy.boundingBox())!)).toBe(false);
+
+    // The ledger home, opened in the other language and switched live (after the first page's loads end).
+    await page.waitForLoadState('networkidle');
+    await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+    await page.waitForFunction(() => window.appHarness?.ready() === true);
+    expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin, 'ledger' as 'simple'), OWNER_PIN)).toBe(true);
+    await page.evaluate(() => window.appHarness.seedPartyBalances());
+    await page.evaluate(([l, t]) => Promise.all([window.appHarness.setLanguage(l), window.appHarness.setTheme(t as 'light')]), [ur ? 'en' : 'ur', theme]);
+    await page.evaluate(() => window.appHarness.goHome());
+    const rows = page.locator('[data-testid="ledger-panel-customers"] [data-testid="ledger-party-row"]');
+    await rows.first().waitFor({ timeout: 15_000 });
+    await page.evaluate((l) => window.appHarness.setLanguage(l), language);
+    await page.waitForFunction((dir) => document.documentElement.dir === dir, ur ? 'rtl' : 'ltr');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/owner-road-ledger-after-switch-${tag}.png` });
+    const tops = await rows.evaluateAll((els) => els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => Math.round(el.getBoundingClientRect().top)));
+    expect(tops.length).toBeGreaterThan(1);
+    expect(new Set(tops).size).toBe(tops.length);
+    expect(await rows.filter({ hasText: 'Bilal Ahmed' }).isVisible()).toBe(true);
+
+    // The sync centre of a device that never signed in to a cloud account.
+    expect(await page.evaluate(() => window.appHarness.open('/sync-debug'))).toBeNull();
+    await waitForTop(page, '/sync-debug');
+    const title = topPage(page, '/sync-debug').getByTestId('sync-summary-title');
+    await title.waitFor();
+    expect(await title.innerText()).toBe(ur ? 'کلاؤڈ اکاؤنٹ سے منسلک نہیں' : 'Not linked to a cloud account');
+    expect(await topPage(page, '/sync-debug').getByText(/healthy|ٹھیک ہے/).count()).toBe(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/owner-road-sync-centre-${tag}.png` });
+
+    expect(trouble).toEqual({ errors: [], warnings: [], failed: [] });
+    await page.close();
+  });
+});
