@@ -73,8 +73,6 @@ const uiDatabaseZone = {
 const sourceZones = [...layerZones, serviceWorkerZone, webAdapterZone, uiDatabaseZone];
 // UI files that still reach the database, each until its reads move below the UI.
 const uiDatabaseExceptions = [
-  'src/providers/report_provider.ts',
-  'src/providers/sales_report_figures.ts',
   'src/screens/cloud/business_switch_steps.ts',
   'src/screens/cloud/sync_recovery_cards.tsx',
   'src/screens/cloud/sync_recovery_steps.ts',

@@ -2,30 +2,16 @@
 // runs its queries, stores its fields and notifies; all loads share one loading flag. A failed
 // load is logged and leaves the fields of the last good load. Nothing reloads by itself.
 import { AccountingService } from '../books/accounting_service';
-import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
 import { localDay, nextDay } from '../lib/local_time';
 import { Observable } from '../lib/observable';
-import { numberOr, textOrNull, wholeOrNull } from '../models/row_values';
 import { sumMoney } from '../lib/money';
-import { salesDayRows, type SalesDayRow } from './sales_report_figures';
+import { salesDayRows, type SalesDayRow } from '../books/sales_report_figures';
+import { ReportRepository, type ExpenseReportRow, type StockReportRow } from '../repositories/report_repository';
 
-export type { SalesDayRow } from './sales_report_figures';
-
-/** One live, active product as the stock report lists it. */
-export interface StockReportRow {
-  readonly id: number;
-  readonly name: string | null;
-  /** The product's stock. */
-  readonly quantity: number;
-  /** The product's low-stock alert. */
-  readonly min_stock: number;
-  readonly purchase_price: number;
-  readonly sale_price: number;
-  /** Null when the product has no category. */
-  readonly category_name: string | null;
-}
+export type { SalesDayRow } from '../books/sales_report_figures';
+export type { ExpenseReportRow, StockReportRow } from '../repositories/report_repository';
 
 /** Low on the report's tab and count: an alert of at least 1 and a stock from 1 up to it. */
 export function isStockReportLow(row: Pick<StockReportRow, 'quantity' | 'min_stock'>): boolean {
@@ -45,43 +31,6 @@ export function stockReportLabelOf(row: Pick<StockReportRow, 'quantity' | 'min_s
   return row.min_stock >= 1 && row.quantity <= row.min_stock ? 'low' : 'ok';
 }
 
-const STOCK_REPORT_SQL = `SELECT p.id, p.name, p.stock_quantity AS quantity, p.low_stock_alert AS min_stock,
-    p.purchase_price, p.sale_price, c.name AS category_name
-  FROM products p LEFT JOIN categories c ON c.id = p.category_id
-  WHERE COALESCE(p.is_deleted, 0) = 0 AND (p.deleted_at IS NULL OR p.deleted_at = '') AND p.is_active = 1
-  ORDER BY p.stock_quantity ASC, p.id ASC`;
-
-function stockRowOf(row: Readonly<Record<string, unknown>>): StockReportRow {
-  return {
-    id: wholeOrNull(row.id) ?? 0,
-    name: textOrNull(row.name),
-    quantity: wholeOrNull(row.quantity) ?? 0,
-    min_stock: wholeOrNull(row.min_stock) ?? 0,
-    purchase_price: numberOr(row.purchase_price, 0),
-    sale_price: numberOr(row.sale_price, 0),
-    category_name: textOrNull(row.category_name),
-  };
-}
-
-/** One expense category of the period as the expense report lists it. */
-export interface ExpenseReportRow {
-  /** Null for expenses without a category or whose category no longer exists. */
-  readonly category_name: string | null;
-  readonly count: number;
-  readonly total: number;
-}
-
-/** Live expenses recorded (by created_at's day) in the period, per category id, largest total first. */
-const EXPENSE_REPORT_SQL = `SELECT c.name AS category_name, COUNT(*) AS count, COALESCE(SUM(e.amount), 0) AS total
-  FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id
-  WHERE substr(e.created_at, 1, 10) BETWEEN ? AND ? AND COALESCE(e.is_deleted, 0) = 0
-  GROUP BY e.category_id
-  ORDER BY total DESC`;
-
-function expenseRowOf(row: Readonly<Record<string, unknown>>): ExpenseReportRow {
-  return { category_name: textOrNull(row.category_name), count: wholeOrNull(row.count) ?? 0, total: numberOr(row.total, 0) };
-}
-
 /** The day texts of a period, as the query bounds: the first day and the day after the last. */
 export function dayBounds(from: Date, to: Date): [string, string] {
   return [localDay(from), nextDay(localDay(to))];
@@ -90,7 +39,7 @@ export function dayBounds(from: Date, to: Date): [string, string] {
 const finiteOr = (value: number | undefined, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
 export class ReportProvider extends Observable {
-  readonly database = AppDatabase.instance;
+  private readonly reports = new ReportRepository();
   /** A load of any report is running. */
   isLoading = false;
   private _running = 0;
@@ -148,7 +97,7 @@ export class ReportProvider extends Observable {
   loadSalesReport(from: Date, to: Date): Promise<void> {
     return this._load('sales', async () => {
       const bounds = dayBounds(from, to);
-      const rows = await salesDayRows(await this.database.database, bounds);
+      const rows = await salesDayRows(bounds);
       this.salesData = rows;
       const sum = (pick: (r: SalesDayRow) => number) => sumMoney(rows.map(pick));
       this.totalSales = Math.max(sum((r) => r.total), 0);
@@ -176,7 +125,7 @@ export class ReportProvider extends Observable {
   /** Every live, active product with its category's name, lowest stock first, and the three counts and the value. */
   loadStockReport(): Promise<void> {
     return this._load('stock', async () => {
-      const rows = (await this.database.rawQuery(STOCK_REPORT_SQL)).map(stockRowOf);
+      const rows = await this.reports.stockReportRows();
       this.stockData = rows;
       this.totalProducts = rows.length;
       this.lowStockCount = rows.filter(isStockReportLow).length;
@@ -196,7 +145,7 @@ export class ReportProvider extends Observable {
     const load = ++this._expenseLoads;
     const period = { from: localDay(from), to: localDay(to) };
     return this._load('expense', async () => {
-      const rows = (await this.database.rawQuery(EXPENSE_REPORT_SQL, [period.from, period.to])).map(expenseRowOf);
+      const rows = await this.reports.expenseReportRows(period.from, period.to);
       if (load !== this._expenseLoads) return;
       this.expenseData = rows;
       let total = 0;

@@ -3,7 +3,8 @@
 // and the rest (split payments, advances, trade-ins) as "other". A return comes off the kind
 // its refund was paid from (read from its posting) and, for the part that cleared an invoice's
 // due, off the kind of that sale's method, whose paid amount the return raised.
-import { moneyKindOfMethod, type MoneyKind } from '../books/payment_method_accounts';
+import { moneyKindOfMethod, type MoneyKind } from './payment_method_accounts';
+import { AppDatabase } from '../database/app_database';
 import type { Executor } from '../platform/sqlite/types';
 import { numberOr, textOrNull, wholeOrNull } from '../models/row_values';
 
@@ -60,7 +61,8 @@ const KEY_OF: Record<MoneyKind | 'credit', keyof SalesDayRow> = {
 };
 
 /** The day rows of the period, newest day first; bounds are the first day and the day after the last. */
-export async function salesDayRows(db: Executor, bounds: [string, string]): Promise<SalesDayRow[]> {
+export async function salesDayRows(bounds: [string, string], executor?: Executor): Promise<SalesDayRow[]> {
+  const db = executor ?? (await AppDatabase.instance.database);
   const accountTypes = new Map<number, string>();
   for (const a of await db.rawQuery('SELECT id, type FROM accounts')) {
     const id = wholeOrNull(a.id);
