@@ -73,11 +73,6 @@ const uiDatabaseZone = {
 const sourceZones = [...layerZones, serviceWorkerZone, webAdapterZone, uiDatabaseZone];
 // UI files that still reach the database, each until its reads move below the UI.
 const uiDatabaseExceptions = [
-  'src/screens/cloud/business_switch_steps.ts',
-  'src/screens/cloud/sync_recovery_cards.tsx',
-  'src/screens/cloud/sync_recovery_steps.ts',
-  'src/screens/cloud/use_cloud_business_selection.ts',
-  'src/screens/cloud/use_snapshot_recovery.ts',
   'src/screens/products/product_form_save.ts',
   'src/screens/products/use_add_edit_product.ts',
 ];

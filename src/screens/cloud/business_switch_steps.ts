@@ -1,13 +1,12 @@
 // The business switch's decisions and store steps: what happens to the local data when this
 // device links to a business, the markers of an unfinished clean switch, and the saved session.
 import type { JsonObject } from '../../api/api_client';
-import { AppDatabase } from '../../database/app_database';
-import { SYNC_SEED_KEY_PREFIXES } from '../../database/local_data_clearing';
 import { jsonValueText } from '../../lib/json_value_text';
 import { TokenStorage } from '../../identity/token_storage';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { LAST_SYNCED_AT_KEY, SYNC_CONFLICT_PREFERENCE_KEY } from '../../sync/cloud_sync_guard';
 import { SyncService } from '../../sync/sync_service';
+import { forgetSyncPosition } from '../../sync/sync_position';
 import { CLEAN_SWITCH_KEYS, PENDING_CLEAN_SWITCH_KEY, SNAPSHOT_BRANCH_KEY, SNAPSHOT_BUSINESS_KEY } from '../../sync/clean_switch_keys';
 import { mapOrNone, nonEmpty } from './cloud_session_values';
 
@@ -71,19 +70,8 @@ export async function prepareLocalData(choice: BusinessSwitchChoice, selectedId:
     return true;
   }
   if (choice === 'freshRestore') await store.setValue(LAST_SYNCED_AT_KEY, PULL_EVERYTHING_MARK);
-  if (choice === 'keepLocalData') await forgetSyncPosition();
+  if (choice === 'keepLocalData') await forgetSyncPosition(PULL_EVERYTHING_MARK);
   return false;
-}
-
-/** Keeps every row but forgets the outbox, the conflicts and the sync position, all at once. */
-async function forgetSyncPosition(): Promise<void> {
-  const conn = await AppDatabase.instance.database;
-  await conn.transaction(async (t) => {
-    await t.rawDelete('DELETE FROM sync_queue');
-    await t.rawDelete('DELETE FROM sync_conflicts');
-    await t.execute('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [LAST_SYNCED_AT_KEY, PULL_EVERYTHING_MARK]);
-    for (const prefix of SYNC_SEED_KEY_PREFIXES) await t.delete('app_settings', 'key LIKE ?', [`${prefix}%`]);
-  });
 }
 
 /** The parts of the select reply the switch uses; the list entry fills what the reply leaves out. */

@@ -9,7 +9,7 @@ import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import RestoreIcon from '@mui/icons-material/Restore';
 import SettingsBackupRestoreIcon from '@mui/icons-material/SettingsBackupRestore';
-import type { LocalDatabaseSnapshot } from '../../database/rollback_snapshots';
+import type { LocalDatabaseSnapshot } from '../../sync/local_recovery';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CardHeading, CardText, ControlCard, SYNC_COLORS, useRedOutlined } from './sync_card_parts';
 import { formatBytes } from './sync_control_load';

@@ -1,13 +1,10 @@
 // The recovery tools' store steps: the snapshots of the signed-in business, the restore of one,
 // the cloud reset, and the guard that keeps them from running while a sync uses the database.
-import { adoptOwnRowsWithoutBusiness } from '../../database/own_rows_adoption';
-import { AppDatabase } from '../../database/app_database';
-import type { LocalDatabaseSnapshot } from '../../database/rollback_snapshots';
 import { DeviceIdService } from '../../identity/device_id_service';
 import { TokenStorage } from '../../identity/token_storage';
-import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { SyncApiService } from '../../sync/sync_api_service';
 import { SyncDataChangedCounter } from '../../sync/sync_data_changed_counter';
+import { requeueAfterCloudReset, restoreRollbackCopy, rollbackCopiesOf, type LocalDatabaseSnapshot } from '../../sync/local_recovery';
 import { SyncControlServices } from './sync_control_services';
 
 export const SYNC_STILL_RUNNING = 'Sync is still running. Try again in a moment.';
@@ -21,11 +18,7 @@ const trimmed = (text: string | null) => (text ?? '').trim();
 export async function matchingSnapshots(): Promise<LocalDatabaseSnapshot[]> {
   const businessId = trimmed(await TokenStorage.instance.businessId);
   if (businessId === '') return [];
-  const branchId = trimmed(await TokenStorage.instance.branchId);
-  const db = AppDatabase.instance;
-  const ofBranch = await db.listRollbackSnapshots(businessId, { branchId });
-  if (ofBranch.length > 0 || branchId === '') return ofBranch;
-  return db.listRollbackSnapshots(businessId);
+  return rollbackCopiesOf(businessId, trimmed(await TokenStorage.instance.branchId));
 }
 
 /**
@@ -59,14 +52,7 @@ export async function restoreSnapshot(snapshot: LocalDatabaseSnapshot): Promise<
     const businessId = trimmed(await TokenStorage.instance.businessId);
     const branchId = trimmed(await TokenStorage.instance.branchId);
     if (businessId === '' || businessId !== trimmed(snapshot.businessId ?? null)) throw new Error(SNAPSHOT_OTHER_BUSINESS);
-    const db = AppDatabase.instance;
-    await db.createRollbackSnapshot({
-      businessId,
-      branchId: branchId === '' ? null : branchId,
-      reason: 'Before local snapshot restore',
-      preservePath: snapshot.path,
-    });
-    await db.restoreRollbackSnapshot(snapshot);
+    await restoreRollbackCopy(snapshot, { businessId, branchId: branchId === '' ? null : branchId });
   });
   SyncDataChangedCounter.instance.raise();
 }
@@ -80,9 +66,7 @@ export async function resetCloudErpData(businessId: string): Promise<string> {
     const deviceId = await DeviceIdService.instance.getDeviceId();
     const answer = await new SyncApiService().resetCloudData(businessId, deviceId);
     if (!answer.success) throw new Error(answer.message.trim() !== '' ? answer.message : 'Reset rejected');
-    await AppDatabase.instance.prepareLocalDeviceAfterServerCloudReset();
-    await adoptOwnRowsWithoutBusiness(AppDatabase.instance);
-    await SyncQueueService.instance.enqueueFullCreateRepush();
+    await requeueAfterCloudReset();
     return answer;
   });
   const estimate = reply.data?.deleted_row_estimate;

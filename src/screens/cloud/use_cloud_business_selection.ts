@@ -5,8 +5,6 @@
 import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../api/api_client';
 import { BusinessApiService } from '../../api/business_api_service';
-import { AppDatabase } from '../../database/app_database';
-import { adoptOwnRowsWithoutBusiness } from '../../database/own_rows_adoption';
 import { TokenStorage } from '../../identity/token_storage';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
@@ -22,6 +20,7 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { CloudBusinessProfileService } from '../../sync/cloud_business_profile_service';
 import { CloudSyncGuard } from '../../sync/cloud_sync_guard';
 import { SyncDataChangedCounter } from '../../sync/sync_data_changed_counter';
+import { adoptOwnRows } from '../../sync/local_recovery';
 import type { SyncProgress, SyncResult } from '../../sync/sync_result';
 import { SyncService } from '../../sync/sync_service';
 import { longOfflineScreen } from '../../widgets/long_offline_dialog';
@@ -154,7 +153,7 @@ export function useCloudBusinessSelection() {
       const previous = await readPreviousLink();
       markedPending = await prepareLocalData(choice, id, previous);
       await saveSelectedSession(data, id, parts);
-      if (choice === 'keepLocalData') await adoptOwnRowsWithoutBusiness(AppDatabase.instance);
+      if (choice === 'keepLocalData') await adoptOwnRows();
       await CloudBusinessProfileService.apply(parts.branch, parts.business);
       await auth.refreshCloudAccess();
       await NotificationService.registerDeviceToken();

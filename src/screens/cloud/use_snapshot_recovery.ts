@@ -1,7 +1,7 @@
 // The rollback snapshots card's state and steps: the list (read again after each load) and the
 // restore behind its question, a snack bar for the outcome.
 import { useCallback, useEffect, useState } from 'react';
-import type { LocalDatabaseSnapshot } from '../../database/rollback_snapshots';
+import type { LocalDatabaseSnapshot } from '../../sync/local_recovery';
 import { errorText } from '../../lib/error_text';
 import type { NavigationPlace } from '../../navigation/app_navigation';
 import { showSnackBar } from '../../routing/snack_bar_queue';
