@@ -71,12 +71,6 @@ const uiDatabaseZone = {
   message: 'Screens, widgets, navigation and holders reach the database through repositories.',
 };
 const sourceZones = [...layerZones, serviceWorkerZone, webAdapterZone, uiDatabaseZone];
-// UI files that still reach the database, each until its reads move below the UI.
-const uiDatabaseExceptions = [
-  'src/screens/products/product_form_save.ts',
-  'src/screens/products/use_add_edit_product.ts',
-];
-
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'test/lint_fixture/**'] },
   js.configs.recommended,
@@ -109,10 +103,6 @@ export default tseslint.config(
     files: ['**/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/main.tsx'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: sourceZones }] },
-  },
-  {
-    files: uiDatabaseExceptions,
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, serviceWorkerZone, webAdapterZone] }] },
   },
   {
     files: ['src/main.tsx'],

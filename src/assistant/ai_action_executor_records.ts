@@ -2,7 +2,6 @@
 // record's is answered as a duplicate and nothing is written; a record with an opening balance or
 // opening stock is written with its ledger row or movement and its posting in one transaction, so
 // a closed day stores nothing, and a failed posting never fails the action.
-import { AppDatabase } from '../database/app_database';
 import { nowLocalIso } from '../lib/local_time';
 import type { AiActionModel } from '../models/ai_plan_model';
 import { CustomerModel } from '../models/customer_model';
@@ -105,7 +104,6 @@ export async function runCreateProduct(t: AiExecutorTools, action: AiActionModel
   const unit = AiNormalizationService.normalizeUnit(action.unit);
   const now = nowLocalIso();
   await createProduct(
-    AppDatabase.instance,
     new ProductModel({
       categoryId: await _resolveCategoryId(t, action),
       name,

@@ -140,7 +140,7 @@ const cases: [string, () => Promise<unknown>, unknown][] = [
     async () => {
       const [id] = await onboarded([[10, 0]]);
       const stored = (await new ProductRepository().getProductById(id))!;
-      await saveProductEdit(AppDatabase.instance, stored.copyWith({ purchasePrice: 720 }), { remembered: 10, typed: 10, userId: null });
+      await saveProductEdit(stored.copyWith({ purchasePrice: 720 }), { remembered: 10, typed: 10, userId: null });
       const overview = await new ProductRepository().getStockOverview();
       return [(await AccountingService.instance.getBalanceSheet()).stock, overview.total_purchase_value, await balanceSheetHolds()];
     },

@@ -200,7 +200,7 @@ const OPERATIONS: Operation[] = [
     fault: ['stock_movements', 'INSERT'],
     grows: ['products', 1],
     prepare: async () => () =>
-      createProduct(AppDatabase.instance, new ProductModel({ name: 'Inverter', purchasePrice: 700, salePrice: 900, stockQuantity: 3, createdAt: NOW, updatedAt: NOW }), {
+      createProduct(new ProductModel({ name: 'Inverter', purchasePrice: 700, salePrice: 900, stockQuantity: 3, createdAt: NOW, updatedAt: NOW }), {
         movementType: 'opening_stock',
         note: 'Opening stock',
       }),

@@ -7,7 +7,7 @@
 // any other failure stores nothing. Rows are queued after the commit.
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
-import type { AppDatabase } from '../database/app_database';
+import { AppDatabase } from '../database/app_database';
 import { debugLog } from '../lib/debug_log';
 import { nowLocalIso } from '../lib/local_time';
 import { moneyEquals } from '../lib/money';
@@ -30,7 +30,7 @@ export interface ProductEditStock {
 }
 
 /** Writes the edited row; gives the stock it stored. */
-export async function saveProductEdit(db: AppDatabase, product: ProductModel, s: ProductEditStock): Promise<number> {
+export async function saveProductEdit(product: ProductModel, s: ProductEditStock, db: AppDatabase = AppDatabase.instance): Promise<number> {
   const productId = product.id;
   if (productId === undefined) throw new Error('Product must be saved before it is edited.');
   const products = new ProductRepository(db);

@@ -131,7 +131,7 @@ export async function createSupplier(supplier: SupplierModel, o: SupplierCreatio
 }
 
 /** The product with its opening stock: the movement, a tracked product's batch or serials, and the stock's value posted; gives its id. */
-export async function createProduct(db: AppDatabase, product: ProductModel, o: OpeningStockOptions): Promise<number> {
+export async function createProduct(product: ProductModel, o: OpeningStockOptions, db: AppDatabase = AppDatabase.instance): Promise<number> {
   const products = new ProductRepository(db);
   const tracking = new InventoryTrackingRepository(db);
   return writeInOneTransaction(await db.database, async (t) => {

@@ -1,6 +1,5 @@
 // The product form's save: the checks that refuse before anything is written, then a new product
 // with its opening stock, or an edit with its stock change, each in one transaction.
-import { AppDatabase } from '../../database/app_database';
 import { errorText } from '../../lib/error_text';
 import { TRACKING_BATCH_EXPIRY, TRACKING_NONE, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
@@ -53,14 +52,14 @@ function optional(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-export async function saveProductForm(input: ProductSaveInput, db: AppDatabase = AppDatabase.instance): Promise<ProductSaveOutcome> {
+export async function saveProductForm(input: ProductSaveInput): Promise<ProductSaveOutcome> {
   const { texts, choices, original } = input;
   const typed = readTypedQuantity(texts.quantity, { allowNegative: true });
   if ((original && !typed.ok) || (typed.ok && typed.value < 0)) return { kind: 'badQuantity' };
   const quantity = typed.ok ? typed.value : 0;
   const fields = Object.keys(fieldProblems(texts)) as (keyof ProductFormTexts)[];
   if (fields.length > 0) return { kind: 'invalid', fields };
-  const owner = await barcodeOwner(texts.barcode, { productId: original?.id }, db);
+  const owner = await barcodeOwner(texts.barcode, { productId: original?.id });
   if (owner !== null) return { kind: 'duplicateBarcode', barcode: texts.barcode.trim(), owner };
   if (!original) {
     const refusal = await openingTrackingRefusal(texts, choices.trackingType);
@@ -69,10 +68,10 @@ export async function saveProductForm(input: ProductSaveInput, db: AppDatabase =
   const product = productOf(texts, choices, { original, stockQuantity: quantity, now: input.now });
   try {
     if (original) {
-      await saveProductEdit(db, product, { remembered: input.remembered, typed: quantity, userId: input.userId });
+      await saveProductEdit(product, { remembered: input.remembered, typed: quantity, userId: input.userId });
     } else {
       const tracked = choices.trackingType !== TRACKING_NONE;
-      await createProduct(db, product, {
+      await createProduct(product, {
         movementType: 'adjustment_in',
         note: OPENING_STOCK_NOTE_TEXT,
         userId: input.userId,

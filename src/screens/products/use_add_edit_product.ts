@@ -1,7 +1,7 @@
 // The product form's state and steps: the choice lists read when it opens, the photo, the quick
 // category, the barcode scan, the stock adjustment page, and the save with its messages.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppDatabase } from '../../database/app_database';
+import { UnitRepository } from '../../repositories/unit_repository';
 import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
 import { CategoryModel } from '../../models/category_model';
@@ -54,11 +54,11 @@ export function useAddEditProduct(product: ProductModel | null, pages: ProductFo
     void (async () => {
       const cats = await new CategoryRepository().getAllCategories({ activeOnly: false });
       const sups = await new SupplierRepository().getAllSuppliers();
-      const rows = await AppDatabase.instance.query('product_units', { orderBy: 'sort_order ASC' });
+      const units = await new UnitRepository().getAll();
       if (!isMounted()) return;
       setCategories(cats);
       setSuppliers(sups);
-      setUnitRows(rows.map((r) => ({ name: String(r.name ?? ''), abbreviation: String(r.abbreviation ?? '') })));
+      setUnitRows(units.map((u) => ({ name: u.name, abbreviation: u.abbreviation })));
       if (product) {
         const category = cats.find((c) => c.id === product.categoryId);
         const supplier = sups.find((s) => s.id === product.supplierId);
