@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { ASKS_FOR_JSDOM, filesMarked } from './test/support/test_environments';
+import { ASKS_FOR_JSDOM, filesMarked } from './test/support/test_environments.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 const include = ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'];

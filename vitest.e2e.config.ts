@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { filesMarked, RUNS_ALONE } from './test/support/test_environments';
+import { filesMarked, RUNS_ALONE } from './test/support/test_environments.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 const include = ['e2e/**/*.e2e.test.ts'];

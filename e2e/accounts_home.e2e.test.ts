@@ -31,7 +31,7 @@ describe('accounts home and the books in the browser', () => {
     const home = topPage(page, '/accounts-home');
     await home.getByRole('heading', { name: urdu ? 'اکاؤنٹس اور کیش' : 'Accounts & Cash' }).waitFor();
     await home.getByText(urdu ? 'کل کیش اور Liquid' : 'Total Cash & Liquid').waitFor();
-    expect(await home.getByRole('tab').allTextContents()).toEqual(urdu ? ['کیش', 'بینک', 'Wallets', 'Ledgers'] : ['Cash', 'Bank', 'Wallets', 'Ledgers']);
+    await expect.poll(() => home.getByRole('tab').allTextContents()).toEqual(urdu ? ['کیش', 'بینک', 'Wallets', 'Ledgers'] : ['Cash', 'Bank', 'Wallets', 'Ledgers']);
     await home.getByTestId('total-liquid').getByText('PKR 5,000').waitFor();
     await shot(page, `accounts_home_${look}`);
     await home.getByRole('tab', { name: 'Ledgers' }).click();

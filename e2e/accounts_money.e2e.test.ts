@@ -48,7 +48,7 @@ describe('account money in the browser', () => {
     const again = topPage(page, '/manual-cash-entry');
     const till = again.getByRole('button', { name: /Cash Counter/ });
     await till.getByText('PKR 4,000').waitFor();
-    expect(await till.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => till.getAttribute('aria-pressed')).toBe('true');
     await page.goBack();
 
     // 4. A new bank account with an opening of 2,000.
@@ -65,7 +65,7 @@ describe('account money in the browser', () => {
     // 5. The opening balances: the new account shows 2000.
     await openRoute(page, '/opening-balances');
     const openings = topPage(page, '/opening-balances');
-    expect(await openings.getByLabel('Meezan Bank').inputValue()).toBe('2000');
+    await expect.poll(() => openings.getByLabel('Meezan Bank').inputValue()).toBe('2000');
     await shot(page, `accounts_openings_${look}`);
 
     // 6. The entry sheet of the bank account.

@@ -38,11 +38,11 @@ describe('administration pages in the browser', () => {
     const backups = topPage(page, '/backup-restore');
     await backups.getByText(/^SAVED BACKUPS \(\d+\)$/).waitFor();
     const manualRows = backups.getByTestId('backup-row').filter({ hasText: /^\d{8} \d{6}/ });
-    expect(await manualRows.count()).toBe(0);
+    await expect.poll(() => manualRows.count()).toBe(0);
     await backups.getByRole('button', { name: 'Create Backup Now' }).click();
     await page.getByText('Backup created successfully').waitFor();
     await manualRows.first().waitFor();
-    expect(await manualRows.count()).toBe(1);
+    await expect.poll(() => manualRows.count()).toBe(1);
     const detail = await manualRows.first().getByTestId('backup-row-detail').textContent();
 
     await openRoute(page, '/data-safety');
@@ -95,7 +95,7 @@ describe('administration pages in the browser', () => {
     await openRoute(page, '/about');
     const about = topPage(page, '/about');
     await about.getByTestId('version-badge').waitFor();
-    expect(await about.getByTestId('version-badge').textContent()).toMatch(urdu ? /^ورژن \d+\.\d+\.\d+ \(بلڈ \w+\)$/ : /^Version \d+\.\d+\.\d+ \(Build \w+\)$/);
+    await expect.poll(() => about.getByTestId('version-badge').textContent()).toMatch(urdu ? /^ورژن \d+\.\d+\.\d+ \(بلڈ \w+\)$/ : /^Version \d+\.\d+\.\d+ \(Build \w+\)$/);
     await shot(page, `admin_about_${look}`);
     expect(await clippedTexts(page, '[data-route="/about"]')).toEqual([]);
     await about.getByRole('button', { name: urdu ? /اوپن سورس لائسنس/ : /Open Source Licenses/ }).click();

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { baseUrl, launchBrowser } from './support/browser';
+import { settled } from './support/app_pages';
 
 const SHOTS = 'e2e/artifacts';
 const OWNER_PIN = '4826';
@@ -70,15 +71,16 @@ describe('advanced home in the browser', () => {
     await openAdvanced(page);
     const items = page.getByTestId('rate-item');
     await expect.poll(() => items.allInnerTexts()).toEqual([expect.stringMatching(/USD\s*280\.00\s*PKR/), expect.stringMatching(/SAR\s*74\.67\s*PKR/), expect.stringMatching(/Gold\/g\s*18,004\s*PKR/)]);
-    expect(await page.getByTestId('market-rates-bar').innerText()).toContain('live');
+    await expect.poll(() => page.getByTestId('market-rates-bar').innerText()).toContain('live');
     expect(feedRequests).toEqual([`${FX_HOST}/v6/latest/USD`, `${GOLD_HOST}/v1/spot/gold`]);
 
     await context.setOffline(true);
     await page.clock.fastForward('15:01');
+    // Time for a request that must not go out: nothing on screen would show it.
     await page.waitForTimeout(500);
     expect(feedRequests).toHaveLength(2);
-    expect(await page.locator('.MuiSnackbar-root').count()).toBe(0);
-    expect(await items.count()).toBe(3);
+    await expect.poll(() => page.locator('.MuiSnackbar-root').count()).toBe(0);
+    await expect.poll(() => items.count()).toBe(3);
     await context.setOffline(false);
     expect(errors).toEqual([]);
   });
@@ -89,7 +91,7 @@ describe('advanced home in the browser', () => {
     await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();
     const message = page.getByTestId('sync-message');
     await expect.poll(() => message.innerText()).toContain('Not linked to a cloud account');
-    expect(await message.getAttribute('data-color')).toBe('#F59E0B');
+    await expect.poll(() => message.getAttribute('data-color')).toBe('#F59E0B');
     await page.screenshot({ path: `${SHOTS}/advanced_home_quick_sync.png` });
 
     await page.getByTestId('quick-sync-sheet').getByRole('button', { name: 'Close' }).click();
@@ -97,8 +99,8 @@ describe('advanced home in the browser', () => {
     await page.getByTestId('advanced-home-header').getByRole('button', { name: 'More' }).click();
     await page.getByRole('menuitem', { name: 'Tools' }).click();
     await page.getByTestId('tools-sheet').waitFor();
-    expect(await page.getByTestId('tools-tile').count()).toBe(22);
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.getByTestId('tools-tile').count()).toBe(22);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/advanced_home_tools.png` });
   });
 
@@ -112,13 +114,13 @@ describe('advanced home in the browser', () => {
     await openAdvanced(page, language, theme);
     await page.getByTestId('focus-item').first().waitFor();
     await expect.poll(() => page.getByTestId('rate-item').count()).toBe(3);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => document.documentElement.dir || document.body.dir)).toBe(language === 'ur' ? 'rtl' : 'ltr');
     const amounts = await page.locator('[data-testid="kpi-value"] bdi').evaluateAll((els) => els.map((el) => getComputedStyle(el).direction));
     expect(new Set(amounts)).toEqual(new Set(['ltr']));
     await page.screenshot({ path: `${SHOTS}/advanced_home_${language}_${theme}.png` });
     await page.getByTestId('advanced-home-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/advanced_home_${language}_${theme}_end.png` });
     expect(await clippedTexts(page)).toEqual([]);
   });

@@ -55,7 +55,7 @@ describe('offline app shell', () => {
     await waitForTop(page, '/pin-login');
     expect(failed).toEqual([]);
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ur']);
-    expect(await topPage(page, '/pin-login').innerText()).toMatch(URDU_LETTERS);
+    await expect.poll(() => topPage(page, '/pin-login').innerText()).toMatch(URDU_LETTERS);
     expect(await page.evaluate(() => document.fonts.check('16px Poppins'))).toBe(true);
 
     const origin = new URL(baseUrl()).origin;
@@ -79,7 +79,7 @@ describe('offline app shell', () => {
     await page.evaluate(() => window.appHarness.setLanguage('ur'));
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ur');
-    expect(await heading.textContent()).toMatch(URDU_LETTERS);
+    await expect.poll(() => heading.textContent()).toMatch(URDU_LETTERS);
     expect(await heading.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await page.screenshot({ path: `${SHOTS}/shell-ur-dark.png` });
 
@@ -88,7 +88,7 @@ describe('offline app shell', () => {
     await page.screenshot({ path: `${SHOTS}/shell-ur-light.png` });
     await page.evaluate(() => window.appHarness.setLanguage('en'));
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
-    expect(await heading.textContent()).toBe(english);
+    await expect.poll(() => heading.textContent()).toBe(english);
     await page.screenshot({ path: `${SHOTS}/shell-en-light.png` });
     expect(errors).toEqual([]);
   });
@@ -120,6 +120,7 @@ describe('start-up in the browser', () => {
     await probe.setViewportSize({ width: 412, height: 915 });
     await page.close();
     await probe.goto(`${baseUrl()}/`, { waitUntil: 'commit' });
+    // The picture taken 100 ms after the address is opened is the point of the check.
     await probe.waitForTimeout(100);
     const first = await probe.screenshot();
     await probe.screenshot({ path: `${SHOTS}/start-100ms-${theme}.png` });
@@ -135,7 +136,7 @@ describe('start-up in the browser', () => {
     await second.goto(`${baseUrl()}/`);
     const failed = second.getByTestId('start-up-failed');
     await failed.waitFor();
-    expect(await failed.innerText()).toContain(SECOND_TAB_MESSAGE);
+    await expect.poll(() => failed.innerText()).toContain(SECOND_TAB_MESSAGE);
     await settled(second, 'dark');
     await second.screenshot({ path: `${SHOTS}/shell-second-tab.png` });
     await first.close();
@@ -194,7 +195,7 @@ describe('the route table in the browser', () => {
       await waitForTop(page, '/home');
       expect(await stack(page)).toEqual(['/home']);
     }
-    expect(await page.getByRole('alert').count()).toBe(0);
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -209,7 +210,7 @@ describe('the route table in the browser', () => {
     await page.evaluate(() => window.appHarness.signOut());
     const locked = topPage(page, '/sales-report').getByTestId('access-restricted');
     await locked.waitFor();
-    expect(await locked.getByTestId('access-restricted-message').textContent()).toBe('Is report ka access sirf manager / malik ko hai.');
+    await expect.poll(() => locked.getByTestId('access-restricted-message').textContent()).toBe('Is report ka access sirf manager / malik ko hai.');
     for (const [language, theme] of [['en', 'dark'], ['ur', 'dark'], ['ur', 'light'], ['en', 'light']] as const) {
       await page.evaluate(([l, t]) => Promise.all([window.appHarness.setLanguage(l), window.appHarness.setTheme(t)]), [language, theme] as const);
       await page.waitForFunction((l) => document.documentElement.lang === l, language);

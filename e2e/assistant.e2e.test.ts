@@ -49,24 +49,24 @@ describe('the assistant screens in Chromium', () => {
     await page.getByRole('heading', { name: 'Cart AI' }).waitFor();
     await page.getByTestId('ai-listening-panel').waitFor();
     await page.getByText('Ahmed ka balance batao', { exact: true }).waitFor();
-    expect(await page.getByTestId('ai-quota').textContent()).toBe(lang === 'ur' ? '37/50 باقی' : '37/50 left');
-    expect(await page.getByRole('textbox', { name: 'Command' }).count()).toBe(0);
-    expect(await page.getByTestId('ai-dock-button').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('ai-quota').textContent()).toBe(lang === 'ur' ? '37/50 باقی' : '37/50 left');
+    await expect.poll(() => page.getByRole('textbox', { name: 'Command' }).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('ai-dock-button').count()).toBe(0);
     // The cart below (inert while the sheet is open) shows the recording look.
-    expect(await page.locator('button[aria-label="Tap to stop recording"]').count()).toBe(1);
+    await expect.poll(() => page.locator('button[aria-label="Tap to stop recording"]').count()).toBe(1);
     await shot(page, `assistant-sheet-listening-${lang}-${theme}`);
 
     await page.getByRole('button', { name: stop }).click();
     await page.getByRole('button', { name: confirm }).waitFor();
     expect(await page.getByTestId('ai-plan-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.write))).toEqual(['true', 'true', 'false']);
-    expect(await page.getByTestId('ai-transcript').textContent()).toBe('Tea 2 aur checkout');
+    await expect.poll(() => page.getByTestId('ai-transcript').textContent()).toBe('Tea 2 aur checkout');
     await shot(page, `assistant-sheet-plan-${lang}-${theme}`);
 
     await page.getByRole('button', { name: speak }).click();
     await page.getByTestId('ai-listening-panel').waitFor();
     await page.getByRole('button', { name: stop }).click();
     await page.locator('[data-testid="ai-transcript"][data-error="true"]').getByText('No voice command was heard.').waitFor();
-    expect(await page.getByTestId('ai-plan-panel').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('ai-plan-panel').count()).toBe(0);
     await shot(page, `assistant-sheet-error-${lang}-${theme}`);
 
     await page.getByRole('button', { name: lang === 'ur' ? 'بند کریں' : 'Close' }).click();
@@ -79,7 +79,7 @@ describe('the assistant screens in Chromium', () => {
     await page.getByTestId('ai-dock-button').click();
     await page.getByRole('heading', { name: 'AI Accountant' }).waitFor();
     await page.getByText('Basic shortcuts').waitFor();
-    expect(await page.getByTestId('ai-quota').textContent()).toBe('0/0 left');
+    await expect.poll(() => page.getByTestId('ai-quota').textContent()).toBe('0/0 left');
     const field = page.getByRole('textbox', { name: 'Command' });
     await field.fill('Aaj ka munafa batao');
     await field.press('Enter');
@@ -87,9 +87,9 @@ describe('the assistant screens in Chromium', () => {
     await page.getByTestId('ai-status-spinner').waitFor({ state: 'detached' });
     expect(await field.isEnabled()).toBe(true);
     // The late answer to the microphone question does not wipe the command.
-    expect(await page.getByTestId('ai-transcript').textContent()).toBe('Aaj ka munafa batao');
-    expect(await page.locator('[data-testid="ai-transcript"][data-error="true"]').count()).toBe(0);
-    expect(await field.inputValue()).toBe('');
+    await expect.poll(() => page.getByTestId('ai-transcript').textContent()).toBe('Aaj ka munafa batao');
+    await expect.poll(() => page.locator('[data-testid="ai-transcript"][data-error="true"]').count()).toBe(0);
+    await expect.poll(() => field.inputValue()).toBe('');
     await expect.poll(() => page.evaluate(() => window.spokenReplies), { timeout: 5000 }).toEqual([expect.stringMatching(/^پچھلے 30 دن کا نیٹ منافع /)]);
     await shot(page, 'assistant-sheet-offline-en-light');
     expect(errors).toEqual([]);
@@ -108,10 +108,10 @@ describe('the assistant screens in Chromium', () => {
     await page.getByRole('button', { name: confirm }).waitFor();
 
     await send('rok do');
-    expect(await page.getByTestId('ai-plan-panel').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('ai-plan-panel').count()).toBe(0);
     // The server refuses anything but the checkout and the local rules know no "rok do".
     await page.locator('[data-testid="ai-transcript"][data-error="true"]').waitFor();
-    expect(await page.getByText('Cart (3 items)').count()).toBe(1);
+    await expect.poll(() => page.getByText('Cart (3 items)').count()).toBe(1);
     expect(await page.evaluate(() => window.salesCount())).toBe(0);
     await shot(page, `assistant-sheet-rok-do-${lang}-${theme}`);
 
@@ -121,7 +121,7 @@ describe('the assistant screens in Chromium', () => {
     await field.press('Enter');
     // The checkout adds two more tea and opens the payment page over the sheet.
     await page.getByTestId('payment-header-total').waitFor();
-    expect(await page.getByTestId('payment-header-total').textContent()).toBe('PKR 1.1K');
+    await expect.poll(() => page.getByTestId('payment-header-total').textContent()).toBe('PKR 1.1K');
     await shot(page, `assistant-ok-checkout-${lang}-${theme}`);
     expect(errors).toEqual([]);
   });
@@ -134,7 +134,7 @@ describe('the assistant screens in Chromium', () => {
     await page.getByTestId('ai-dock-button').click();
     const ask = (text: string) => typeCommand(page, text);
     await ask('aaj ka munafa');
-    expect(await page.locator('[data-testid="ai-transcript"][data-error="true"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="ai-transcript"][data-error="true"]').count()).toBe(0);
     await expect.poll(() => page.evaluate(() => window.spokenReplies), { timeout: 5000 }).toEqual(['Is report ka access sirf manager / malik ko hai.']);
     await shot(page, `assistant-sheet-cashier-profit-${lang}-${theme}`);
     await ask('aaj ka cash');
@@ -153,13 +153,13 @@ describe('the assistant screens in Chromium', () => {
     await page.getByText('Smart voice assistant is ready.').waitFor();
     // The stored values and the microphone's answer arrive in one update after the configuration.
     await page.getByTestId('mic-label').getByText('Allowed').waitFor();
-    expect(await page.getByLabel('Monthly cloud request limit').inputValue()).toBe('50');
-    expect(await page.getByTestId('quota-bar').getAttribute('data-colour')).toBe('#16A34A');
+    await expect.poll(() => page.getByLabel('Monthly cloud request limit').inputValue()).toBe('50');
+    await expect.poll(() => page.getByTestId('quota-bar').getAttribute('data-colour')).toBe('#16A34A');
     await shot(page, `assistant-voice-settings-${lang}-${theme}`, true);
     await page.getByLabel('Monthly cloud request limit').fill('80');
     await page.getByTestId('save-limit').click();
     await page.getByText('Assistant settings saved.').waitFor();
-    expect(await page.getByText('Used 13 / 80').count()).toBe(1);
+    await expect.poll(() => page.getByText('Used 13 / 80').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -72,8 +72,8 @@ describe('barcode scanning in the browser', () => {
     await page.getByText('Point camera at a barcode').waitFor();
     await page.getByText(added).waitFor({ timeout: 30_000 });
     await page.screenshot({ path: `e2e/artifacts/cart_scan_added_${locale}_${theme}.png` });
-    expect(await page.getByTestId('cart').textContent()).toBe('Scan Soap x1');
-    expect(await page.getByText('Point camera at a barcode').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('cart').textContent()).toBe('Scan Soap x1');
+    await expect.poll(() => page.getByText('Point camera at a barcode').count()).toBe(0);
     expect(foreign).toEqual([]);
     expect(decoderWasm.length).toBeGreaterThan(0);
     expect(decoderWasm.every((url) => url.startsWith(`${baseUrl()}/assets/`))).toBe(true);

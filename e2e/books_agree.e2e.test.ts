@@ -4,7 +4,7 @@
 // row settled on another phone is refused, and said so, when written off here.
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
+import { settled, SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const session = phoneContextPerTest({ width: 412, height: 915 });
@@ -42,7 +42,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -186,7 +186,7 @@ function topmost(page: Page): Locator {
 /** Adds a customer with no opening balance from the customer book and opens their page. */
 async function addCustomer(page: Page, tr: (en: string, ur: string) => string, name: string): Promise<Locator> {
   const book = await open(page, '/customer-list');
-  await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک') }).click();
+  await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک'), exact: true }).click();
   await page.getByLabel('Customer Name *').fill(name);
   await page.getByRole('button', { name: 'Save Customer' }).click();
   const row = book.getByTestId('customer-row').filter({ hasText: name });
@@ -248,7 +248,7 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await detail.getByRole('button', { name: tr('View Ledger', 'Ledger دیکھیں') }).click();
     const ledgerRows = page.getByTestId('ledger-row');
     await ledgerRows.nth(1).waitFor();
-    expect(await ledgerRows.getByTestId('ledger-amount').allInnerTexts()).toEqual(['+PKR 50', '-PKR 150']);
+    await expect.poll(() => ledgerRows.getByTestId('ledger-amount').allInnerTexts()).toEqual(['+PKR 50', '-PKR 150']);
     await shot(page, `books-agree-customer-ledger-${tag}`);
     await page.goBack();
     await waitForTop(page, '/customer-detail');
@@ -269,7 +269,7 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await form.getByLabel(tr('Amount Paid', 'ادا شدہ رقم')).fill('500');
     await form.getByRole('button', { name: tr('Cash', 'کیش'), exact: true }).click();
     await form.getByRole('button', { name: tr('SAVE', 'محفوظ') }).click();
-    await page.getByText(tr('Purchase saved', 'خریداری محفوظ ہو گئی')).waitFor();
+    await page.getByText(tr('Purchase saved', 'خریداری محفوظ ہو گئی'), { exact: true }).waitFor();
 
     const purchases = await open(page, '/purchase-list');
     await purchases.getByTestId('purchase-tile').first().getByRole('button').first().click();
@@ -285,8 +285,8 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await dialog.waitFor({ state: 'detached' });
     const purchase = topmost(page);
     await purchase.getByText('PARTIAL', { exact: true }).waitFor();
-    expect(await purchase.getByText('PKR 200', { exact: true }).count()).toBeGreaterThan(0);
-    expect(await purchase.getByText('PKR 500', { exact: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => purchase.getByText('PKR 200', { exact: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => purchase.getByText('PKR 500', { exact: true }).count()).toBeGreaterThan(0);
     await shot(page, `books-agree-purchase-after-${tag}`);
     // Ali Traders: owed the 500 left, the lowered payment given back on his ledger.
     const suppliers = await open(page, '/supplier-list');
@@ -298,7 +298,7 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await waitForTop(page, '/supplier-ledger');
     const supplierRows = topPage(page, '/supplier-ledger').getByTestId('ledger-row');
     await supplierRows.nth(1).waitFor();
-    expect(await supplierRows.getByTestId('ledger-amount').allInnerTexts()).toEqual(['+PKR 300', '-PKR 500', '+PKR 700']);
+    await expect.poll(() => supplierRows.getByTestId('ledger-amount').allInnerTexts()).toEqual(['+PKR 300', '-PKR 500', '+PKR 700']);
     await shot(page, `books-agree-supplier-ledger-${tag}`);
 
     // Profit: 4 × (250 − 180) = 280 on the teas, less the 150 of goods bought from Bilal, which hold no stock.
@@ -330,7 +330,7 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await expect.poll(() => health.getByTestId('control-status').innerText(), POLL).toBe(t.ok);
     const controls = ['receivable', 'payable', 'stock'].flatMap((kind) => [`control-${kind}-books`, `control-${kind}-ledger`]);
     expect(await Promise.all(controls.map(async (id) => (await health.getByTestId(id).innerText()).trim()))).toEqual(['PKR -100', 'PKR -100', 'PKR 500', 'PKR 500', 'PKR 4,940', 'PKR 4,940']);
-    expect(await health.getByTestId(/^control-.*-difference$/).count()).toBe(0);
+    await expect.poll(() => health.getByTestId(/^control-.*-difference$/).count()).toBe(0);
     await health.getByTestId('control-card').scrollIntoViewIfNeeded();
     await shot(page, `books-agree-full-accounts-health-${tag}`);
     expect(errors).toEqual([]);

@@ -4,7 +4,7 @@
 // the screens in both languages and both themes.
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, waitForTop, watchErrors } from './support/app_pages';
+import { settled, LOOKS, phoneContextPerTest, SHOTS, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -30,7 +30,7 @@ async function open(page: Page, route: string): Promise<Locator> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -56,6 +56,7 @@ describe('the catalogue screens', () => {
       await page.waitForFunction((n) => window.appHarness.productsLoaded().count === n, count);
     }
     await scrollGridToEnd(page);
+    // Time for a read that must not come: nothing on screen would show it.
     await page.waitForTimeout(300);
     expect(await loaded(page)).toEqual({ count: 230, hasMore: false, offset: 230 });
     expect(errors).toEqual([]);
@@ -69,7 +70,7 @@ describe('the catalogue screens', () => {
     const variants = await open(page, '/manage-variants');
     await variants.getByRole('button', { name: 'Add Variant' }).last().click();
     const variantDialog = page.getByRole('dialog');
-    expect(await variantDialog.getByLabel('Sale Price').inputValue()).toBe('250');
+    await expect.poll(() => variantDialog.getByLabel('Sale Price').inputValue()).toBe('250');
     await variantDialog.getByLabel('Variant Name').fill('Small');
     await variantDialog.getByRole('button', { name: 'Save' }).click();
     await variants.getByTestId('variant-row').getByText('Small').waitFor();
@@ -112,7 +113,7 @@ describe('the catalogue screens', () => {
     const teaTile = sale.getByRole('group', { name: 'Tea Pack 250g' });
     await teaTile.getByText('PKR 230').waitFor();
     await sale.getByRole('button', { name: 'Filters' }).click();
-    expect(await sale.getByLabel('Pricing group').textContent()).toContain('Wholesale');
+    await expect.poll(() => sale.getByLabel('Pricing group').textContent()).toContain('Wholesale');
     await sale.getByLabel('Pricing group').click();
     await page.getByRole('menuitem', { name: 'Default price' }).click();
     await teaTile.getByText('PKR 250').waitFor();

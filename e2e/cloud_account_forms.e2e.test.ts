@@ -62,7 +62,7 @@ describe('cloud account forms in the browser', () => {
     await waitForTop(page, '/cloud-login');
     const notice = topPage(page, '/cloud-login');
     await notice.getByRole('status').filter({ hasText: urdu ? 'ای میل تصدیق ہو گئی! جاری رکھنے کے لیے لاگ اِن کریں۔' : 'Email verified! Please log in to continue.' }).waitFor();
-    expect(await notice.getByRole('textbox', { name: urdu ? 'ای میل' : 'Email' }).inputValue()).toBe('ali@shop.pk');
+    await expect.poll(() => notice.getByRole('textbox', { name: urdu ? 'ای میل' : 'Email' }).inputValue()).toBe('ali@shop.pk');
     expect(await page.evaluate(() => window.appHarness.stack())).toEqual(['/cloud-login']);
     expect(fake.server.api.users[0].verified).toBe(true);
     expect(errors).toEqual([]);

@@ -94,7 +94,7 @@ describe('restoring a new phone from the cloud account', () => {
     const list = topPage(page, '/cloud-businesses');
     const tile = list.getByRole('radio', { name: /Ali Solar/ });
     await tile.waitFor();
-    expect(await tile.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => tile.getAttribute('aria-checked')).toBe('true');
     await shot(page, `cloud_business_list_${look}`);
     expect(await clippedTexts(page, '[data-route="/cloud-businesses"]', ['p', 'span', 'button'])).toEqual([]);
 
@@ -104,8 +104,8 @@ describe('restoring a new phone from the cloud account', () => {
     await list.getByRole('button', { name: t.use }).click();
     const progress = list.getByTestId('sync-progress-view');
     await progress.getByText(t.syncing).waitFor();
-    expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await list.locator('header').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => list.locator('header').count()).toBe(0);
     await shot(page, `cloud_business_progress_${look}`);
     expect(await clippedTexts(page, '[data-testid="sync-progress-view"]', ['p', 'h5'])).toEqual([]);
     openPull();

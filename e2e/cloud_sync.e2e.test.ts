@@ -51,7 +51,7 @@ async function openSyncSheet(page: Page): Promise<void> {
 async function expectMessage(page: Page, text: string, color: string): Promise<void> {
   const message = page.getByTestId('sync-message');
   await expect.poll(() => message.innerText(), { timeout: 20_000 }).toBe(text);
-  expect(await message.getAttribute('data-color')).toBe(color);
+  await expect.poll(() => message.getAttribute('data-color')).toBe(color);
 }
 
 const held = (table: string) => fake.server.api.records.all(7, table).length;
@@ -88,7 +88,7 @@ describe('cloud sync in the browser', () => {
     const sheet = page.getByTestId('quick-sync-sheet');
     await expect.poll(() => sheet.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     const message = page.getByTestId('sync-message');
-    expect(await message.innerText()).toBe('Saved online.');
+    await expect.poll(() => message.innerText()).toBe('Saved online.');
     expect(await message.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1)).toBe(true);
     await page.screenshot({ path: `${SHOTS}/cloud_sync_saved_ur.png` });
   });

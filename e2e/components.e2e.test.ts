@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS } from './support/app_pages';
+import { settled, phoneContextPerTest, SHOTS } from './support/app_pages';
 
 const phone = phoneContextPerTest();
 
@@ -45,8 +45,7 @@ describe('shared components in Chromium', () => {
       const page = await openFamily(family, lang, theme);
       await SETTLED[family](page);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
-      // Let transitions and pictures finish before the picture is taken.
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/components-${family}-${lang}-${theme}.png`, fullPage: FULL_PAGE.has(family) });
       await page.close();
     }
@@ -54,11 +53,11 @@ describe('shared components in Chromium', () => {
 
   it('calculates on the sheet and writes the result into the field', async () => {
     const page = await openFamily('amount');
-    expect(await page.getByTestId('calculator-display').textContent()).toBe('1250');
+    await expect.poll(() => page.getByTestId('calculator-display').textContent()).toBe('1250');
     for (const key of ['AC', '2', '+', '3', '×']) await page.getByRole('button', { name: key, exact: true }).click();
-    expect(await page.getByTestId('calculator-expression').textContent()).toBe('5 ×');
+    await expect.poll(() => page.getByTestId('calculator-expression').textContent()).toBe('5 ×');
     for (const key of ['4', '=']) await page.getByRole('button', { name: key, exact: true }).click();
-    expect(await page.getByTestId('calculator-expression').textContent()).toBe('5 × 4 =');
+    await expect.poll(() => page.getByTestId('calculator-expression').textContent()).toBe('5 × 4 =');
     await page.getByRole('button', { name: 'ENTER' }).click();
     await expect.poll(() => page.getByRole('textbox', { name: 'Amount received' }).inputValue()).toBe('20');
   });
@@ -78,7 +77,7 @@ describe('shared components in Chromium', () => {
     await page.getByRole('button', { name: 'Choose from Gallery' }).click();
     await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: Buffer.from(png) });
     await page.getByRole('heading', { name: 'Adjust product image' }).waitFor();
-    expect(await page.getByTestId('crop-frame').getAttribute('data-rect')).toBe('125,0,750,750');
+    await expect.poll(() => page.getByTestId('crop-frame').getAttribute('data-rect')).toBe('125,0,750,750');
     await page.getByRole('button', { name: '16:9' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.getByTestId('photo-result').textContent()).toMatch(/^\/documents\/my_shop_photo_\d+\.jpg$/);

@@ -1,7 +1,7 @@
 // The selling pages as drawn at 412 × 915: every visible text reaches its contrast threshold
 // against the background it is drawn on, in both languages and themes.
 import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS } from './support/app_pages';
+import { settled, LOOKS, phoneContextPerTest, SHOTS } from './support/app_pages';
 import { drawnTexts, lowContrast } from './support/contrast_check';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -13,7 +13,7 @@ describe('contrast of the selling pages as drawn', () => {
     for (const screen of ['cart', 'select-customer', 'payment', 'confirmation']) {
       await page.goto(`${baseUrl()}/e2e/harness/pos.html?screen=${screen}&lines=2&lang=${lang}&theme=${theme}`);
       await page.getByTestId('page-bottom-bar').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/contrast-${screen}-${lang}-${theme}.png` });
       low.push(...lowContrast(await drawnTexts(page)).map((line) => `${screen}: ${line}`));
     }
@@ -26,7 +26,7 @@ describe('contrast of the selling pages as drawn', () => {
     await page.getByLabel('Add Tea Pack 250g').click();
     await page.getByLabel('Add Biscuit').click();
     await page.getByText('Filters').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/contrast-quick-sale-${lang}-${theme}.png` });
     expect(lowContrast(await drawnTexts(page))).toEqual([]);
   });
@@ -41,7 +41,7 @@ describe('contrast of the onboarding guide as drawn', () => {
     await page.evaluate((l) => window.onboardingHarness.setLanguage(l), lang);
     await page.goto(`${baseUrl()}/e2e/harness/onboarding.html`);
     await page.getByTestId('onboarding-screen').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(lowContrast(await drawnTexts(page))).toEqual([]);
   });
 });
@@ -51,7 +51,7 @@ describe('contrast of the cash register page as drawn', () => {
     const page = await phone.context.newPage();
     await page.goto(`${baseUrl()}/e2e/harness/pos.html?screen=register&lang=${lang}&theme=${theme}`);
     await page.getByText(/Register (Open|Closed)|Open Register/).first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/contrast-register-${lang}-${theme}.png` });
     expect(lowContrast(await drawnTexts(page))).toEqual([]);
   });

@@ -38,7 +38,7 @@ describe('a customer in the browser', () => {
     expect(await page.evaluate(() => window.appHarness.open('/customer-list'))).toBeNull();
     await waitForTop(page, '/customer-list');
     const book = topPage(page, '/customer-list');
-    await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک') }).click();
+    await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک'), exact: true }).click();
     await page.getByLabel('Customer Name *').fill('Ali Khan');
     await page.getByLabel('Opening Balance (Due)').fill('1500');
     await page.getByRole('button', { name: 'Save Customer' }).click();
@@ -57,7 +57,7 @@ describe('a customer in the browser', () => {
     const payment = topPage(page, '/customer-payment');
     await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
     await payment.getByLabel('You Got Amount (PKR)').fill('500');
-    expect(await payment.getByRole('button', { name: 'Cash Counter' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => payment.getByRole('button', { name: 'Cash Counter' }).getAttribute('aria-pressed')).toBe('true');
     await shot(page, `customer_payment_${language}`);
     await payment.getByRole('button', { name: 'Save You Got' }).click();
     await page.getByText('You got PKR 500').waitFor();
@@ -74,10 +74,10 @@ describe('a customer in the browser', () => {
     await detail.getByRole('button', { name: tr('View Ledger', 'Ledger دیکھیں') }).click();
     const ledgerRows = page.getByTestId('ledger-row');
     await ledgerRows.nth(1).waitFor();
-    expect(await ledgerRows.count()).toBe(2);
-    expect(await ledgerRows.nth(0).innerText()).toMatch(/Ref: PAY-\d+/);
-    expect(await ledgerRows.nth(0).getByTestId('ledger-amount').innerText()).toBe('-PKR 500');
-    expect(await ledgerRows.nth(1).getByTestId('ledger-amount').innerText()).toBe('+PKR 1,500');
+    await expect.poll(() => ledgerRows.count()).toBe(2);
+    await expect.poll(() => ledgerRows.nth(0).innerText()).toMatch(/Ref: PAY-\d+/);
+    await expect.poll(() => ledgerRows.nth(0).getByTestId('ledger-amount').innerText()).toBe('-PKR 500');
+    await expect.poll(() => ledgerRows.nth(1).getByTestId('ledger-amount').innerText()).toBe('+PKR 1,500');
     await shot(page, `customer_ledger_${language}`);
     await page.goBack();
     await detail.getByRole('button', { name: tr('Share Statement', 'Statement share کریں') }).click();
@@ -86,7 +86,7 @@ describe('a customer in the browser', () => {
     await waitForTop(page, '/customer-statement');
     const statement = topPage(page, '/customer-statement');
     await statement.getByTestId('statement-row').nth(1).waitFor();
-    expect(await statement.getByTestId('statement-period').innerText()).toBe('2026-12-01 → 2026-12-16');
+    await expect.poll(() => statement.getByTestId('statement-period').innerText()).toBe('2026-12-01 → 2026-12-16');
     await shot(page, `customer_statement_${language}`);
     await statement.getByRole('button', { name: 'Share statement' }).click();
     if (stubShare) {

@@ -3,7 +3,7 @@
 // customers, the period dialog in both themes, and the screens in English and Urdu.
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { settled, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 }, { timezoneId: 'Asia/Karachi' });
 const OWNER_PIN = '4826';
@@ -45,8 +45,8 @@ describe('customers in the browser', () => {
     await page.getByText('Ali Khan added successfully').waitFor();
     const ali = book.getByTestId('customer-row').filter({ hasText: 'Ali Khan' });
     await ali.waitFor();
-    expect(await ali.getByTestId('customer-balance-label').textContent()).toBe('Owes');
-    expect(await ali.getByTestId('customer-amount').textContent()).toBe('PKR 1,500');
+    await expect.poll(() => ali.getByTestId('customer-balance-label').textContent()).toBe('Owes');
+    await expect.poll(() => ali.getByTestId('customer-amount').textContent()).toBe('PKR 1,500');
     const [ledger] = await rows(page, "SELECT l.type, l.debit, l.created_at FROM customer_ledger l JOIN customers c ON c.id = l.customer_id WHERE c.name = 'Ali Khan'");
     expect(ledger).toMatchObject({ type: 'opening', debit: 1500 });
     expect(String(ledger.created_at)).toMatch(/^2026-12-16T11:00/);
@@ -75,12 +75,13 @@ describe('customers in the browser', () => {
     expect(await loaded()).toBe(100);
     const list = topPage(page, '/customer-list').getByTestId('customer-list').locator('..');
     // Only the rows in view are built.
-    expect(await topPage(page, '/customer-list').getByTestId('customer-row').count()).toBeLessThan(40);
+    await expect.poll(() => topPage(page, '/customer-list').getByTestId('customer-row').count()).toBeLessThan(40);
     for (const expected of [200, Number(total)]) {
       await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
       await page.waitForFunction((n) => window.appHarness.customersLoaded() === n, expected);
     }
     await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    // Time for a read that must not come: nothing on screen would show it.
     await page.waitForTimeout(300);
     expect(await loaded()).toBe(Number(total));
     await topPage(page, '/customer-list').getByText('Customer 250').waitFor();
@@ -101,7 +102,7 @@ describe('customers in the browser', () => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     }
     await page.screenshot({ path: `${SHOTS}/customer_book_${language}.png` });
-    await book.getByRole('button', { name: language === 'ur' ? 'نیا گاہک' : 'New Customer' }).click();
+    await book.getByRole('button', { name: language === 'ur' ? 'نیا گاہک' : 'New Customer', exact: true }).click();
     await page.getByLabel('Customer Name *').waitFor();
     await page.screenshot({ path: `${SHOTS}/customer_form_${language}_new.png` });
     await page.goBack();
@@ -136,13 +137,13 @@ describe('customers in the browser', () => {
     await page.getByRole('button', { name: 'Change period' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Select period').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/date_range_${language}_${theme}.png` });
     const pick = async (index: number, day: string) => {
       await dialog.getByRole('button', { name: /Choose date/ }).nth(index).click();
       const grid = page.getByRole('grid');
       await grid.waitFor();
-      if (index === 0) await page.waitForTimeout(500);
+      if (index === 0) await settled(page);
       if (index === 0) await page.screenshot({ path: `${SHOTS}/date_range_${language}_${theme}_calendar.png` });
       await grid.getByRole('gridcell', { name: day, exact: true }).click();
       await grid.waitFor({ state: 'hidden' });
@@ -150,7 +151,7 @@ describe('customers in the browser', () => {
     await pick(0, '1');
     await pick(1, '16');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    expect(await page.getByTestId('range-result').textContent()).toBe('2026-12-01 → 2026-12-16');
+    await expect.poll(() => page.getByTestId('range-result').textContent()).toBe('2026-12-01 → 2026-12-16');
     expect(errors).toEqual([]);
   });
 });

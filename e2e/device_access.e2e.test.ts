@@ -36,14 +36,14 @@ describe('device access in the browser', () => {
     const card = page.getByTestId('owner-device-count');
     const urdu = language === 'ur';
     await expect.poll(() => card.innerText(), { timeout: 15_000 }).toContain(urdu ? '\u20662\u2069 ڈیوائسز کو رسائی' : '2 devices with access');
-    expect(await card.innerText()).toContain(urdu ? '\u20661\u2069 بلاک' : '1 blocked');
+    await expect.poll(() => card.innerText()).toContain(urdu ? '\u20661\u2069 بلاک' : '1 blocked');
     await card.click();
     await waitForTop(page, '/device-access');
     const access = topPage(page, '/device-access');
     const tiles = access.getByTestId('device-tile');
     await expect.poll(() => tiles.count()).toBe(3);
-    expect(await tiles.nth(1).innerText()).toContain('Android · 0123456789');
-    expect(await tiles.nth(1).innerText()).toContain('Last seen: 2025-03-07 09:05');
+    await expect.poll(() => tiles.nth(1).innerText()).toContain('Android · 0123456789');
+    await expect.poll(() => tiles.nth(1).innerText()).toContain('Last seen: 2025-03-07 09:05');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ur' ? 'rtl' : 'ltr');
     await shot(page, `device_access_${look}`);
     expect(await cut(page, '[data-route="/device-access"]')).toEqual([]);
@@ -56,7 +56,7 @@ describe('device access in the browser', () => {
     await dialog.getByRole('button', { name: 'Block' }).click();
     await page.getByText(language === 'ur' ? '\u200f\u2068Device block\u2069 ہو گئی' : 'Device blocked').waitFor();
     await expect.poll(() => access.getByTestId('count-Blocked').innerText()).toContain('2');
-    expect(await access.getByTestId('count-Allowed').innerText()).toContain('1');
+    await expect.poll(() => access.getByTestId('count-Allowed').innerText()).toContain('1');
     expect(fake.server.api.device(12, 'device_android_0123456789abcdef')?.blocked).toBe(true);
 
     await page.evaluate(() => window.appHarness.goHome());
@@ -84,8 +84,8 @@ describe('device access in the browser', () => {
     await page.goto(`${baseUrl()}/e2e/harness/components.html?family=sync-progress&lang=${language}&theme=${theme}`);
     await page.locator('#ready').waitFor({ state: 'attached' });
     const view = page.getByTestId('sync-progress-view');
-    expect(await view.getByTestId('sync-progress-bytes').innerText()).toBe('1.5 MB / 3.0 MB • 1.5 MB left');
-    expect(await view.getByTestId('sync-progress-bar').getAttribute('aria-valuenow')).toBe('75');
+    await expect.poll(() => view.getByTestId('sync-progress-bytes').innerText()).toBe('1.5 MB / 3.0 MB • 1.5 MB left');
+    await expect.poll(() => view.getByTestId('sync-progress-bar').getAttribute('aria-valuenow')).toBe('75');
     await shot(page, `sync_progress_${language}_${theme}`);
     expect(await cut(page, '[data-testid="sync-progress-view"]')).toEqual([]);
     expect(errors).toEqual([]);

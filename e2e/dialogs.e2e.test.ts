@@ -1,6 +1,6 @@
 // A dialog at 412 × 915: its action buttons keep the side inset of its content.
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS } from './support/app_pages';
+import { settled, phoneContextPerTest, SHOTS } from './support/app_pages';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
 
@@ -14,7 +14,7 @@ describe('dialogs in the browser', () => {
     await page.getByRole('button', { name: 'Edit sell rate' }).first().click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/dialog-sell-rate-${lang}-${theme}.png` });
     const edges = await dialog.evaluate((paper) => {
       const content = paper.querySelector('.MuiDialogContent-root')!;

@@ -34,7 +34,7 @@ describe('expenses and the statements in the browser', () => {
     await shopTile.click();
     const save = page.getByRole('button', { name: 'Save Expense' });
     await save.waitFor();
-    expect(await page.getByRole('group', { name: 'Category' }).getByRole('button', { pressed: true }).textContent()).toBe('Shop');
+    await expect.poll(() => page.getByRole('group', { name: 'Category' }).getByRole('button', { pressed: true }).textContent()).toBe('Shop');
     await page.getByPlaceholder('0', { exact: true }).fill('1250.75');
     await page.getByRole('textbox', { name: 'Note (optional)' }).fill('Shop rent');
     await shot(page, `expenses_form_${look}`);

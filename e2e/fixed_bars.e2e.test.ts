@@ -73,7 +73,7 @@ describe('amount fields and long names as a user meets them', () => {
     const field = page.getByRole('textbox', { name: 'Amount received' });
     await field.fill('-50');
     await page.getByText(lang === 'ur' ? 'یہاں منفی رقم نہیں لی جا سکتی' : 'A minus amount is not allowed here').waitFor();
-    expect(await field.inputValue()).toBe('-50');
+    await expect.poll(() => field.inputValue()).toBe('-50');
     const shown = page.getByText(name, { exact: true });
     const box = await shown.boundingBox();
     expect(box!.height).toBeLessThan(30);

@@ -45,7 +45,7 @@ describe('transaction, group and tax reports in the browser', () => {
     await open(page, '/tax-report');
     const tax = topPage(page, '/tax-report');
     await tax.getByTestId('net-gst-due').getByText('PKR 85').waitFor();
-    expect(await tax.getByTestId('tax-period').innerText()).toBe('17/11/2026 — 16/12/2026');
+    await expect.poll(() => tax.getByTestId('tax-period').innerText()).toBe('17/11/2026 — 16/12/2026');
     await shot(page, `tax_report_${look}`);
     await tax.getByRole('button', { name: tr('Record GST Payment', 'GST ادائیگی ریکارڈ کریں') }).click();
     const dialog = page.getByRole('dialog');

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
-import { clippedTexts, type Look, openHarnessApp, phoneContextPerTest, SHOTS } from './support/app_pages';
+import { settled, clippedTexts, type Look, openHarnessApp, phoneContextPerTest, SHOTS } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 390, height: 844 });
 
 async function openHome(page: Page, mode: 'simple' | 'business', language: string, theme: Look): Promise<void> {
   await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN, mode });
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 describe('the home in the browser', () => {
@@ -23,8 +22,8 @@ describe('the home in the browser', () => {
     await openHome(page, 'simple', language, theme);
     const home = page.getByTestId('simple-home');
     await home.waitFor();
-    expect(await page.getByTestId('big-action').count()).toBe(4);
-    expect(await page.getByTestId('kpi-card').count()).toBe(4);
+    await expect.poll(() => page.getByTestId('big-action').count()).toBe(4);
+    await expect.poll(() => page.getByTestId('kpi-card').count()).toBe(4);
     await page.screenshot({ path: `${SHOTS}/home_simple_${language}_${theme}.png` });
     await page.getByTestId('developer-footer').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/home_simple_${language}_${theme}_end.png` });
@@ -36,7 +35,7 @@ describe('the home in the browser', () => {
     const page = await phone.context.newPage();
     await openHome(page, 'business', language, 'light');
     await page.getByTestId('mode_shell_business').waitFor();
-    expect(await page.locator('.MuiBottomNavigationAction-root').count()).toBe(5);
+    await expect.poll(() => page.locator('.MuiBottomNavigationAction-root').count()).toBe(5);
     await page.screenshot({ path: `${SHOTS}/home_business_${language}.png` });
     expect(await clippedTexts(page, '[data-route="/home"]', ['p', 'h1', 'span'])).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { clippedTexts, type Look, openHarnessApp, phoneContextPerTest, SHOTS } from './support/app_pages';
+import { settled, clippedTexts, type Look, openHarnessApp, phoneContextPerTest, SHOTS } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -7,8 +7,7 @@ const phone = phoneContextPerTest({ width: 412, height: 915 });
 async function openBusiness(page: Page, language: string, theme: Look): Promise<void> {
   await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN, mode: 'business' });
   await page.getByTestId('business-home').waitFor({ timeout: 10_000 });
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 describe('business mode Home and More tabs in the browser', () => {
@@ -22,15 +21,15 @@ describe('business mode Home and More tabs in the browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openBusiness(page, language, theme);
-    expect(await page.getByTestId('home-tile').count()).toBe(10);
-    expect(await page.getByTestId('business-tile-grid').getAttribute('data-columns')).toBe('2');
+    await expect.poll(() => page.getByTestId('home-tile').count()).toBe(10);
+    await expect.poll(() => page.getByTestId('business-tile-grid').getAttribute('data-columns')).toBe('2');
     await page.screenshot({ path: `${SHOTS}/homes_business_${language}_${theme}.png` });
     expect(await clippedTexts(page, '[data-testid^="tab-page-"]:not([hidden])')).toEqual([]);
 
     await page.locator('.MuiBottomNavigationAction-root').last().click();
     await page.getByTestId('more-hub').waitFor();
-    expect(await page.getByTestId('more-tile').count()).toBe(14);
-    expect(await page.getByTestId('more-tile-grid').getAttribute('data-columns')).toBe('2');
+    await expect.poll(() => page.getByTestId('more-tile').count()).toBe(14);
+    await expect.poll(() => page.getByTestId('more-tile-grid').getAttribute('data-columns')).toBe('2');
     await page.screenshot({ path: `${SHOTS}/homes_more_${language}_${theme}.png` });
     expect(await clippedTexts(page, '[data-testid^="tab-page-"]:not([hidden])')).toEqual([]);
     expect(errors).toEqual([]);
@@ -50,7 +49,7 @@ describe('global search in the browser', () => {
     await page.getByTestId('mode-app-bar').getByRole('button', { name: language === 'en' ? 'Search' : 'سرچ' }).click();
     const box = page.getByRole('textbox');
     await box.waitFor({ timeout: 5000 });
-    expect(await page.getByTestId('search-hit').count()).toBe(7);
+    await expect.poll(() => page.getByTestId('search-hit').count()).toBe(7);
     await box.fill('1234');
     await page.getByText('Customer - Due PKR 1500').waitFor();
     const before = await page.getByTestId('search-hit').allInnerTexts();
@@ -60,8 +59,8 @@ describe('global search in the browser', () => {
     await page.locator('[data-route="/customer-detail"]').waitFor();
     await page.goBack();
     await page.locator('[data-route="/customer-detail"]').waitFor({ state: 'detached' });
-    expect(await box.inputValue()).toBe('1234');
-    expect(await page.getByTestId('search-hit').allInnerTexts()).toEqual(before);
+    await expect.poll(() => box.inputValue()).toBe('1234');
+    await expect.poll(() => page.getByTestId('search-hit').allInnerTexts()).toEqual(before);
     expect(errors).toEqual([]);
   });
 });

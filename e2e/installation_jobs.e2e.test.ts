@@ -60,7 +60,7 @@ describe('installation jobs in the browser', () => {
     await form.getByLabel('Job Type (e.g. Solar Installation)').fill('Solar Installation');
     await form.getByLabel('Labor Charges').fill('1000');
     await form.getByTestId('total-Grand Total').getByText('PKR 3,200').waitFor();
-    expect(await form.getByTestId('total-Materials').textContent()).toBe('PKR 2,200');
+    await expect.poll(() => form.getByTestId('total-Materials').textContent()).toBe('PKR 2,200');
     await shot(page, `job_form_${look}`);
     expect(await clippedTexts(page, '[data-route="/create-installation-job"]', ['p', 'h1', 'span', 'button'])).toEqual([]);
     await form.getByRole('button', { name: 'Save Job' }).click();
@@ -84,7 +84,7 @@ describe('installation jobs in the browser', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Start Job' }).click();
     await detail.getByRole('button', { name: 'Complete Job' }).click();
     const complete = page.getByRole('dialog');
-    expect(await complete.getByLabel('Amount Collected (PKR)').inputValue()).toBe('3200');
+    await expect.poll(() => complete.getByLabel('Amount Collected (PKR)').inputValue()).toBe('3200');
     await complete.getByRole('button', { name: 'JazzCash' }).click();
     await complete.getByLabel('Amount Collected (PKR)').fill('2000');
     await shot(page, `job_complete_dialog_${look}`);
@@ -93,7 +93,7 @@ describe('installation jobs in the browser', () => {
     // 3. The completed job, the stock, the customer's due and the tag-1004 notification.
     await page.getByText('Job completed! Stock deducted and ledger updated.').waitFor();
     await detail.getByTestId('total-Paid (JazzCash)').getByText('PKR 2,000').waitFor();
-    expect(await detail.getByTestId('total-Balance Due').textContent()).toBe('PKR 1,200');
+    await expect.poll(() => detail.getByTestId('total-Balance Due').textContent()).toBe('PKR 1,200');
     // Amounts read left to right in Urdu too.
     expect(await detail.getByTestId('total-Balance Due').locator('bdi').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     expect(await oneNumber(page, "SELECT stock_quantity FROM products WHERE name = 'Panel'")).toBe(8);

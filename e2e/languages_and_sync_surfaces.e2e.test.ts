@@ -3,7 +3,7 @@
 // no windowed-list warning and no failed request on the way.
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS, topPage, waitForTop } from './support/app_pages';
+import { settled, phoneContextPerTest, SHOTS, topPage, waitForTop } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -67,7 +67,7 @@ describe('what a shop owner meets, in the browser', () => {
     await privacy.and(page.locator('[data-error="true"]')).waitFor();
     const snack = page.locator('.MuiSnackbar-root').last();
     await snack.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/owner-road-privacy-${tag}.png` });
     expect(overlaps((await snack.boundingBox())!, (await privacy.boundingBox())!)).toBe(false);
 
@@ -83,21 +83,21 @@ describe('what a shop owner meets, in the browser', () => {
     await rows.first().waitFor({ timeout: 15_000 });
     await page.evaluate((l) => window.appHarness.setLanguage(l), language);
     await page.waitForFunction((dir) => document.documentElement.dir === dir, ur ? 'rtl' : 'ltr');
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/owner-road-ledger-after-switch-${tag}.png` });
     const tops = await rows.evaluateAll((els) => els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => Math.round(el.getBoundingClientRect().top)));
     expect(tops.length).toBeGreaterThan(1);
     expect(new Set(tops).size).toBe(tops.length);
-    expect(await rows.filter({ hasText: 'Bilal Ahmed' }).isVisible()).toBe(true);
+    await expect.poll(() => rows.filter({ hasText: 'Bilal Ahmed' }).isVisible()).toBe(true);
 
     // The sync centre of a device that never signed in to a cloud account.
     expect(await page.evaluate(() => window.appHarness.open('/sync-debug'))).toBeNull();
     await waitForTop(page, '/sync-debug');
     const title = topPage(page, '/sync-debug').getByTestId('sync-summary-title');
     await title.waitFor();
-    expect(await title.innerText()).toBe(ur ? 'کلاؤڈ اکاؤنٹ سے منسلک نہیں' : 'Not linked to a cloud account');
-    expect(await topPage(page, '/sync-debug').getByText(/healthy|ٹھیک ہے/).count()).toBe(0);
-    await page.waitForTimeout(300);
+    await expect.poll(() => title.innerText()).toBe(ur ? 'کلاؤڈ اکاؤنٹ سے منسلک نہیں' : 'Not linked to a cloud account');
+    await expect.poll(() => topPage(page, '/sync-debug').getByText(/healthy|ٹھیک ہے/).count()).toBe(0);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/owner-road-sync-centre-${tag}.png` });
 
     expect(trouble).toEqual({ errors: [], warnings: [], failed: [] });

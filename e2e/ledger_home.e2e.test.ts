@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS } from './support/app_pages';
+import { settled, phoneContextPerTest, SHOTS } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -14,8 +14,7 @@ async function openLedger(page: Page, language: string, theme: 'light' | 'dark')
   await page.evaluate(() => window.appHarness.goHome());
   await page.getByTestId('ledger-home').waitFor({ timeout: 10_000 });
   await page.locator('[data-testid="ledger-panel-customers"] [data-testid="ledger-party-row"]').first().waitFor();
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** Texts cut by their box inside the chosen tab view. */
@@ -66,11 +65,11 @@ describe('ledger home in the browser', () => {
 
     const customers = page.getByTestId('ledger-panel-customers');
     const rows = customers.getByTestId('ledger-party-row');
-    expect(await rows.count()).toBe(5);
+    await expect.poll(() => rows.count()).toBe(5);
     await page.screenshot({ path: `${SHOTS}/ledger_customers_${language}_${theme}.png` });
     expect(await clippedTexts(page, 'ledger-panel-customers')).toEqual([]);
     // Amounts read left to right in both languages.
-    expect(await customers.getByTestId('ledger-net-amount').locator('[dir="ltr"]').innerText()).toBe('PKR 3,750');
+    await expect.poll(() => customers.getByTestId('ledger-net-amount').locator('[dir="ltr"]').innerText()).toBe('PKR 3,750');
 
     await customers.getByTestId('ledger-chips').getByRole('button').nth(1).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="ledger-panel-customers"] [data-testid="ledger-party-row"]').length === 3);
@@ -80,10 +79,10 @@ describe('ledger home in the browser', () => {
     // The card follows the finger: leftwards in Urdu, rightwards in English.
     expect(Math.sign(await drag(page, zain, ur ? -140 : 140, `${SHOTS}/ledger_swipe_${language}_${theme}.png`))).toBe(ur ? -1 : 1);
     await page.getByText(ur ? 'اس گاہک کا فون نمبر نہیں' : 'No phone number for this customer').waitFor();
-    expect(await zain.getAttribute('data-swipe-offset')).toBe('0');
+    await expect.poll(() => zain.getAttribute('data-swipe-offset')).toBe('0');
     expect(Math.sign(await drag(page, zain, ur ? 140 : -140))).toBe(ur ? 1 : -1);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="ledger-party-row"]')].every((r) => r.getAttribute('data-swipe-offset') === '0'));
-    expect(await page.getByTestId('ledger-home').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('ledger-home').isVisible()).toBe(true);
 
     await page.getByRole('tab').nth(2).click();
     const book = page.getByTestId('ledger-panel-account-book');
@@ -94,9 +93,9 @@ describe('ledger home in the browser', () => {
       return Math.abs(panel.getBoundingClientRect().left - views.getBoundingClientRect().left) < 2;
     });
     await book.getByTestId('liquid-accounts-section').waitFor();
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/ledger_book_${language}_${theme}.png` });
-    expect(await book.getByTestId('liquid-account-card').count()).toBe(4);
+    await expect.poll(() => book.getByTestId('liquid-account-card').count()).toBe(4);
     expect(await clippedTexts(page, 'ledger-panel-account-book')).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -107,6 +106,6 @@ describe('ledger home in the browser', () => {
     const views = page.getByTestId('ledger-tab-views');
     await views.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
     await page.waitForFunction(() => document.querySelector('.MuiTab-root.Mui-selected')?.textContent === 'Suppliers');
-    expect(await page.getByTestId('ledger-panel-suppliers').getByTestId('ledger-party-row').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('ledger-panel-suppliers').getByTestId('ledger-party-row').count()).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { phoneContextPerTest, SHOTS } from './support/app_pages';
+import { settled, phoneContextPerTest, SHOTS } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const CASHIER_PIN = '5937';
@@ -18,8 +18,7 @@ async function openAsCashier(page: Page, language: string): Promise<void> {
   await page.evaluate(() => window.appHarness.goHome());
   await page.getByTestId('ledger-home').waitFor({ timeout: 10_000 });
   await page.locator('[data-testid="ledger-panel-customers"] [data-testid="ledger-party-row"]').first().waitFor();
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 describe('ledger home for a cashier in the browser', () => {
@@ -33,8 +32,8 @@ describe('ledger home for a cashier in the browser', () => {
     await openAsCashier(page, language);
 
     const customers = page.getByTestId('ledger-panel-customers');
-    expect(await customers.getByRole('button', { name: youGot }).count()).toBe(5);
-    expect(await customers.getByRole('button', { name: addCustomer }).count()).toBe(0);
+    await expect.poll(() => customers.getByRole('button', { name: youGot }).count()).toBe(5);
+    await expect.poll(() => customers.getByRole('button', { name: addCustomer }).count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/ledger_cashier_customers_${language}.png` });
 
     await page.getByRole('tab').nth(2).click();
@@ -45,18 +44,18 @@ describe('ledger home for a cashier in the browser', () => {
       const views = document.querySelector<HTMLElement>('[data-testid="ledger-tab-views"]');
       return panel !== null && views !== null && Math.abs(panel.getBoundingClientRect().left - views.getBoundingClientRect().left) < 2;
     });
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/ledger_cashier_book_${language}.png` });
-    expect(await book.getByRole('button', { name: cashIn }).count()).toBe(0);
-    expect(await book.getByRole('button', { name: addAccount }).count()).toBe(0);
+    await expect.poll(() => book.getByRole('button', { name: cashIn }).count()).toBe(0);
+    await expect.poll(() => book.getByRole('button', { name: addAccount }).count()).toBe(0);
     const cards = book.getByTestId('liquid-account-card');
-    expect(await cards.count()).toBe(4);
+    await expect.poll(() => cards.count()).toBe(4);
     expect(await cards.first().isDisabled()).toBe(true);
     // Tapping a card opens no ledger: the home stays the only page.
     await cards.first().click({ force: true });
-    await page.waitForTimeout(200);
-    expect(await page.getByTestId('ledger-home').isVisible()).toBe(true);
-    expect(await page.getByTestId('access-restricted').count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => page.getByTestId('ledger-home').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('access-restricted').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

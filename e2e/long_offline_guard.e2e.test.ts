@@ -48,14 +48,14 @@ describe('the long-offline question in the browser', () => {
     const unsent = await openSignedInHome(page, 'en', 'light');
     expect(unsent).toBeGreaterThan(1);
     const dialog = await openQuickSync(page);
-    expect(await dialog.getByTestId('unsent-changes').innerText()).toBe(`${unsent} change(s) on this phone have not reached the cloud yet. Clear local & sync deletes them.`);
+    await expect.poll(() => dialog.getByTestId('unsent-changes').innerText()).toBe(`${unsent} change(s) on this phone have not reached the cloud yet. Clear local & sync deletes them.`);
 
     await dialog.getByRole('button', { name: 'Clear local & sync' }).click();
     const snack = page.locator('.MuiSnackbar-root');
     await expect.poll(() => snack.innerText()).toContain('Local shop data cleared. Syncing from cloud…');
     const message = page.getByTestId('sync-message');
     await expect.poll(() => message.innerText(), { timeout: 15_000 }).not.toBe('Syncing...');
-    expect(await message.innerText()).not.toContain('Cloud login is required');
+    await expect.poll(() => message.innerText()).not.toContain('Cloud login is required');
     expect(await page.evaluate(() => window.appHarness.unsentOutboxCount())).toBe(0);
     expect(fake.server.log.some((r) => r.path.startsWith('/sync/'))).toBe(true);
     expect(errors).toEqual([]);
@@ -71,12 +71,12 @@ describe('the long-offline question in the browser', () => {
     await shot(page, `long_offline_${language}_${theme}`);
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('[role="dialog"]')!).direction)).toBe(language === 'ur' ? 'rtl' : 'ltr');
     const buttons = dialog.getByRole('button');
-    expect(await buttons.allInnerTexts()).toEqual(['Cancel', 'Sync anyway', 'Clear local & sync']);
+    await expect.poll(() => buttons.allInnerTexts()).toEqual(['Cancel', 'Sync anyway', 'Clear local & sync']);
     // In reading order: each button on a lower row, or on the same row further along the reading direction.
     const boxes = await buttons.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ top: r.top, left: r.left })));
     const along = (a: { left: number }, b: { left: number }) => (language === 'ur' ? b.left < a.left : b.left > a.left);
     expect(boxes.slice(1).every((b, i) => b.top > boxes[i].top + 1 || (Math.abs(b.top - boxes[i].top) <= 1 && along(boxes[i], b)))).toBe(true);
-    expect(await dialog.locator('p').allInnerTexts()).toEqual(expect.arrayContaining(['• Cancel — go back.']));
+    await expect.poll(() => dialog.locator('p').allInnerTexts()).toEqual(expect.arrayContaining(['• Cancel — go back.']));
     expect(await clippedTexts(page, '[role="dialog"]', ['p', 'h2', 'button'])).toEqual([]);
   });
 });

@@ -113,7 +113,7 @@ describe('the update offer', () => {
     await syncFromSheet(page, 'Up to date — nothing waiting to upload.');
     // The snack bar comes once the update check after the sync is done.
     await page.locator('.MuiSnackbar-root').filter({ hasText: 'Up to date' }).waitFor();
-    expect(await page.getByText(DIALOG_TITLE).count()).toBe(0);
+    await expect.poll(() => page.getByText(DIALOG_TITLE).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -134,13 +134,13 @@ describe('the update offer', () => {
     await dialog.waitFor();
     const urdu = language === 'ur';
     await expect.poll(() => dialog.locator('h2').innerText()).toBe(urdu ? 'نئی ایپ اپ ڈیٹ دستیاب' : DIALOG_TITLE);
-    expect(await dialog.locator('p').allInnerTexts()).toEqual(
+    await expect.poll(() => dialog.locator('p').allInnerTexts()).toEqual(
       urdu
         ? ['ورژن 2.4.1', 'Tavrin Molsu کی نئی ورژن دستیاب ہے۔ تازہ ترین فیچرز کے لیے ڈاؤن لوڈ کر کے انسٹال کریں۔']
         : ['Version 2.4.1', 'A newer version of Tavrin Molsu is available. Download and install to get the latest fixes and features.'],
     );
-    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(urdu ? ['بعد میں', 'اپ ڈیٹ ڈاؤن لوڈ کریں'] : ['Later', 'Download update']);
-    expect(await dialog.locator('[dir]').first().getAttribute('dir')).toBe(urdu ? 'rtl' : 'ltr');
+    await expect.poll(() => dialog.getByRole('button').allInnerTexts()).toEqual(urdu ? ['بعد میں', 'اپ ڈیٹ ڈاؤن لوڈ کریں'] : ['Later', 'Download update']);
+    await expect.poll(() => dialog.locator('[dir]').first().getAttribute('dir')).toBe(urdu ? 'rtl' : 'ltr');
     await shot(page, `app-update-dialog-${language}-${theme}`);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { clippedTexts, LOOKS, phoneContextPerTest, shot, topPage, waitForTop, watchErrors, type Look } from './support/app_pages';
+import { clippedTexts, settled, LOOKS, phoneContextPerTest, shot, topPage, waitForTop, watchErrors, type Look } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const browserState = phoneContextPerTest({ width: 412, height: 915 });
@@ -42,8 +42,11 @@ describe('a notification tap that starts the app', () => {
 
     // Opened once: later frames open nothing more.
     const other: Look = theme === 'light' ? 'dark' : 'light';
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const before = await background();
     await page.evaluate((t) => window.appHarness.setTheme(t), other);
-    await page.waitForTimeout(200);
+    await expect.poll(background).not.toBe(before);
+    await settled(page);
     expect(await stack(page)).toEqual(['/home', '/sale-detail']);
     expect(errors).toEqual([]);
   });

@@ -33,7 +33,7 @@ describe('notifications in the browser', () => {
     await openRoute(page, '/notifications');
     const inbox = topPage(page, '/notifications');
     await inbox.getByText('No notifications').waitFor();
-    expect(await inbox.getByRole('heading', { level: 1 }).innerText()).toBe(language === 'ur' ? 'اطلاعات' : 'Notifications');
+    await expect.poll(() => inbox.getByRole('heading', { level: 1 }).innerText()).toBe(language === 'ur' ? 'اطلاعات' : 'Notifications');
     await shot(page, `notifications_empty_${look}`);
     await inbox.getByRole('button', { name: 'Generate Alerts' }).click();
     await inbox.getByText('Low Stock: Sugar').waitFor();
@@ -51,8 +51,8 @@ describe('notifications in the browser', () => {
     const rows = topPage(page, '/notifications').locator('[data-testid^="notif_"]');
     await expect.poll(() => rows.count()).toBeGreaterThan(2);
     const expense = rows.filter({ hasText: 'Expense added' });
-    expect(await rows.first().innerText()).toContain('Expense added');
-    expect(await expense.getByTestId('notif-mark').getAttribute('data-color')).toBe('#F59E0B');
+    await expect.poll(() => rows.first().innerText()).toContain('Expense added');
+    await expect.poll(() => expense.getByTestId('notif-mark').getAttribute('data-color')).toBe('#F59E0B');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ur' ? 'rtl' : 'ltr');
     await shot(page, `notifications_inbox_${look}`);
     expect(await cut(page, '[data-route="/notifications"]')).toEqual([]);
@@ -78,9 +78,9 @@ describe('notifications in the browser', () => {
     await openRoute(page, '/notification-settings');
     const settings = topPage(page, '/notification-settings');
     await settings.getByTestId('permission-line').waitFor();
-    expect(await settings.getByTestId('permission-line').innerText()).toBe('Phone notifications: allowed');
-    expect(await settings.getByTestId('push-token-missing').innerText()).toMatch(/^Token unavailable — /);
-    expect(await settings.getByRole('heading', { level: 1 }).innerText()).toBe(language === 'ur' ? 'اطلاعات ترتیبات' : 'Notification Settings');
+    await expect.poll(() => settings.getByTestId('permission-line').innerText()).toBe('Phone notifications: allowed');
+    await expect.poll(() => settings.getByTestId('push-token-missing').innerText()).toMatch(/^Token unavailable — /);
+    await expect.poll(() => settings.getByRole('heading', { level: 1 }).innerText()).toBe(language === 'ur' ? 'اطلاعات ترتیبات' : 'Notification Settings');
     await shot(page, `notification_settings_${look}`);
     expect(await cut(page, '[data-route="/notification-settings"]')).toEqual([]);
     expect(errors).toEqual([]);

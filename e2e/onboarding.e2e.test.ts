@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
+import { settled, SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const URDU_LETTERS = /[\u0600-\u06FF]/;
@@ -36,7 +36,7 @@ async function clippedTexts(page: Page): Promise<string[]> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
   expect(await clippedTexts(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -132,7 +132,7 @@ describe('first run in the browser', () => {
     await waitForTop(page, '/business-setup');
     await shot(page, `business-setup-${tag}`);
     if (language === 'ur') {
-      expect(await topPage(page, '/business-setup').innerText()).toMatch(URDU_LETTERS);
+      await expect.poll(() => topPage(page, '/business-setup').innerText()).toMatch(URDU_LETTERS);
     }
     expect(errors).toEqual([]);
   });
@@ -153,14 +153,13 @@ describe('first run in the browser', () => {
     await mainButton(page);
     const toast = page.getByRole('alert');
     await toast.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const button = guide.getByRole('button', { name: /^(Continue|جاری رکھیں)$/ });
     const [toastBox, buttonBox] = [await toast.boundingBox(), await button.boundingBox()];
     expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(buttonBox!.y);
     await page.screenshot({ path: `${SHOTS}/onboarding-toast-${language}.png` });
     await toast.click();
-    await page.waitForTimeout(4000 + 800);
-    expect(await toast.count()).toBe(0);
+    await toast.waitFor({ state: 'detached', timeout: 4000 + 800 });
   });
 
   it('a reload after the profile step leads to the first-time PIN dialog, which opens the home; a deep link starts at the splash', async () => {
@@ -183,7 +182,7 @@ describe('first run in the browser', () => {
     await shot(page, 'pin-first-time-en-dark');
     // A tap outside keeps it open.
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    await settled(page);
     await dialog.getByText('Set Your Device PIN').waitFor();
     await dialog.getByLabel('New PIN (4 digits)').fill('6284');
     await dialog.getByLabel('Confirm PIN').fill('6284');

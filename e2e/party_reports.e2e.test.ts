@@ -25,7 +25,7 @@ describe('party messages and reports in the browser', () => {
     await settings.getByText(tr('Ledger Message Settings', 'لیجر پیغام ترتیبات')).waitFor();
     await settings.getByRole('button', { name: 'Urdu', exact: true }).click();
     const dueEditor = settings.getByRole('textbox', { name: 'Customer balance reminder text' });
-    expect(await dueEditor.inputValue()).toContain('{balance}');
+    await expect.poll(() => dueEditor.inputValue()).toContain('{balance}');
     expect(await dueEditor.evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
     await shot(page, `ledger_message_settings_${look}`);
 

@@ -19,7 +19,7 @@ describe('printer settings in the browser', () => {
   ])('connects a paired printer and keeps it saved (%s, %s)', async (lang, theme, title) => {
     const page = await phone.context.newPage();
     await openScreen(page, `?lang=${lang}&theme=${theme}`);
-    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(title);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(title);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
 
     await page.getByRole('button', { name: 'Scan Bluetooth Devices' }).click();
@@ -31,7 +31,7 @@ describe('printer settings in the browser', () => {
 
     await page.reload();
     await page.getByText('Saved — will connect when printing').waitFor();
-    expect(await page.getByTestId('printer-status').textContent()).toContain('XP-P323B');
+    await expect.poll(() => page.getByTestId('printer-status').textContent()).toContain('XP-P323B');
   });
 
   it('prints the test page for 80 mm paper as one write', async () => {

@@ -46,7 +46,7 @@ describe('print preview in the browser', () => {
   ])('shows the bill (%s, %s) and, with no thermal printer, prints the PDF invoice made in the page', async (lang, theme) => {
     const page = await context.newPage();
     await openScreen(page, `?screen=preview&lang=${lang}&theme=${theme}`, 'Thank you for your business!');
-    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Invoice Preview');
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Invoice Preview');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
     await page.screenshot({ path: `${SHOTS}/print-preview-${lang}-${theme}.png`, fullPage: true });
 
@@ -102,7 +102,7 @@ describe('invoice settings in the browser', () => {
   ])('previews and stores the prefix (%s, %s)', async (lang, theme, title) => {
     const page = await context.newPage();
     await openScreen(page, `?screen=invoice-settings&lang=${lang}&theme=${theme}`, 'INVOICE NUMBERING');
-    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(title);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(title);
     await page.getByRole('textbox', { name: 'Invoice Prefix' }).fill('rcpt');
     await page.getByText('Preview: RCPT-260504-0001').waitFor();
     await page.getByRole('textbox', { name: 'Invoice header' }).waitFor();
@@ -112,7 +112,7 @@ describe('invoice settings in the browser', () => {
 
     await page.reload();
     await page.getByText('INVOICE NUMBERING').waitFor();
-    expect(await page.getByRole('textbox', { name: 'Invoice Prefix' }).inputValue()).toBe('RCPT');
-    expect(await page.getByRole('textbox', { name: 'Invoice header' }).inputValue()).toBe('Noor Traders\n0300 1112223\nShop 4, Main Bazar, Lahore');
+    await expect.poll(() => page.getByRole('textbox', { name: 'Invoice Prefix' }).inputValue()).toBe('RCPT');
+    await expect.poll(() => page.getByRole('textbox', { name: 'Invoice header' }).inputValue()).toBe('Noor Traders\n0300 1112223\nShop 4, Main Bazar, Lahore');
   });
 });

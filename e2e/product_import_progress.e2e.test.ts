@@ -43,7 +43,7 @@ describe('a 2,000-record product import in the browser', () => {
 
     await screenPage.getByText(`Inserted: ${RECORDS}`).waitFor({ timeout: 240_000 });
     await page.getByText(`Imported ${RECORDS} new, updated 0, skipped 0.`).waitFor();
-    expect(await progress.count()).toBe(0);
+    await expect.poll(() => progress.count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/product-import-done-${language}-${theme}.png` });
 
     const units = RECORDS * 3;

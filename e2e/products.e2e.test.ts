@@ -2,7 +2,7 @@
 // management list, open its detail, edit its price, switch it off (gone from the quick sale),
 // edit from the quick sale's product sheet, and screenshots of the form, list and detail.
 import type { Locator, Page } from 'playwright-core';
-import { openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { settled, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -15,7 +15,7 @@ function top(page: Page): Locator {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -50,9 +50,9 @@ describe('the product admin road', () => {
     await list.getByText('Tea Pack 250g').click();
     await page.getByTestId('stock-state').waitFor();
     await page.screenshot({ path: `${SHOTS}/products-road-detail-en.png` });
-    expect(await page.getByTestId('stock-state').textContent()).toBe('In Stock');
-    expect(await page.getByTestId('current-stock').textContent()).toBe('Current Stock: 10 pcs');
-    expect(await page.getByText('Sale Price', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('stock-state').textContent()).toBe('In Stock');
+    await expect.poll(() => page.getByTestId('current-stock').textContent()).toBe('Current Stock: 10 pcs');
+    await expect.poll(() => page.getByText('Sale Price', { exact: true }).isVisible()).toBe(true);
     await top(page).getByText('PKR 250', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -69,7 +69,7 @@ describe('the product admin road', () => {
     await waitForTop(page, '/product-category');
     const sale = topPage(page, '/product-category');
     await sale.getByRole('group', { name: 'Biscuit' }).waitFor();
-    expect(await sale.getByRole('group', { name: 'Tea Pack 250g' }).count()).toBe(0);
+    await expect.poll(() => sale.getByRole('group', { name: 'Tea Pack 250g' }).count()).toBe(0);
     await sale.getByLabel('Photo of Biscuit').click();
     await page.getByRole('button', { name: 'Edit' }).click();
     await page.getByText('Edit Product').waitFor();

@@ -4,7 +4,7 @@
 // of the wizard's last step with its allocation box in both languages and themes.
 import type { Page } from 'playwright-core';
 import { drawnTexts, lowContrast } from './support/contrast_check';
-import { LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { settled, LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -30,7 +30,7 @@ async function open(page: Page, route: string) {
 }
 
 async function shot(page: Page, name: string, low: unknown[]) {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   low.push(...lowContrast(await drawnTexts(page)));
 }

@@ -4,7 +4,7 @@
 // with a batch line and a serial line, of the product sheet and of the purchase's detail.
 import type { Locator, Page } from 'playwright-core';
 import { drawnTexts, lowContrast } from './support/contrast_check';
-import { LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { settled, LOOKS, openAppAsOwner, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -36,7 +36,7 @@ async function pick(page: Page, line: number, query: string, name: string, shot?
   await sheet.getByRole('textbox').fill(query);
   await sheet.getByText(name, { exact: true }).waitFor();
   if (shot) {
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/${shot}.png` });
     expect(lowContrast(await drawnTexts(page))).toEqual([]);
   }
@@ -105,14 +105,14 @@ describe('purchasing', () => {
     await form.getByRole('switch', { name: tr('Apply GST to this Purchase', 'اس خریداری پر GST لاگو کریں') }).click();
     await form.getByLabel(tr('Amount Paid', 'ادا شدہ رقم')).fill('20000');
     await form.getByTestId('page-body').evaluate((body) => body.scrollTo(0, 0));
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/purchase-form-top-${language}-${theme}.png` });
     const low = lowContrast(await drawnTexts(page));
     await form.getByTestId('page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight / 2 - 200));
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/purchase-form-middle-${language}-${theme}.png` });
     await form.getByTestId('page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/purchase-form-bottom-${language}-${theme}.png` });
     low.push(...lowContrast(await drawnTexts(page)));
     await form.getByRole('button', { name: tr('SAVE', 'محفوظ') }).click();
@@ -122,12 +122,12 @@ describe('purchasing', () => {
     const { id } = (await row(page, 'SELECT id FROM purchases')) as { id: number };
     await page.evaluate((pid) => window.appHarness.openPurchaseDetail(pid), id);
     await topPage(page, 'purchase-detail').getByText('Items (2)').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/purchase-detail-${language}-${theme}.png` });
     low.push(...lowContrast(await drawnTexts(page)));
     await topPage(page, 'purchase-detail').getByRole('button', { name: 'Edit Paid Amount' }).click();
     await page.getByRole('dialog').getByText('Record Payment').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/purchase-record-payment-${language}-${theme}.png` });
     low.push(...lowContrast(await drawnTexts(page)));
     expect(low).toEqual([]);

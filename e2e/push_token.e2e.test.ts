@@ -112,7 +112,7 @@ describe('the push token', () => {
     await signedInApp(page, { language, theme }, JSON.stringify(CONFIGURATION));
 
     const settings = await openSettings(page);
-    expect(await settings.getByTestId('push-token').innerText()).toBe(WEB_TOKEN);
+    await expect.poll(() => settings.getByTestId('push-token').innerText()).toBe(WEB_TOKEN);
     expect(sdkScripts(await scripts())).toBe(1);
     expect(await page.evaluate(() => (window as unknown as { pushSubscribes: unknown[] }).pushSubscribes)).toEqual([{ ours: true, scope: `${baseUrl()}/`, key: VAPID_KEY }]);
     expect(asked).toEqual(expect.arrayContaining(['firebaseinstallations.googleapis.com/v1/projects/shop-push/installations', 'fcmregistrations.googleapis.com/v1/projects/shop-push/registrations']));
@@ -136,8 +136,8 @@ describe('the push token', () => {
     const scripts = loadedScripts(page);
     await signedInApp(page, { language: 'en', theme: 'light' }, null);
     const settings = await openSettings(page);
-    expect(await settings.getByTestId('push-token-missing').innerText()).toMatch(/^Token unavailable — tap Check again/);
-    expect(await settings.getByRole('button', { name: 'Copy FCM token' }).count()).toBe(0);
+    await expect.poll(() => settings.getByTestId('push-token-missing').innerText()).toMatch(/^Token unavailable — tap Check again/);
+    await expect.poll(() => settings.getByRole('button', { name: 'Copy FCM token' }).count()).toBe(0);
     const firstStart = await scripts();
     // A new start, past the PIN, checks again.
     await page.reload();

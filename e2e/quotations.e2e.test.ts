@@ -81,13 +81,13 @@ describe('quotations in the browser', () => {
     await detail.getByRole('button', { name: 'Convert to Sale' }).click();
     const convert = page.getByRole('dialog');
     await convert.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
-    expect(await convert.getByLabel('Amount Paid (PKR)').inputValue()).toBe('600');
+    await expect.poll(() => convert.getByLabel('Amount Paid (PKR)').inputValue()).toBe('600');
     await convert.getByRole('button', { name: 'Bank Transfer' }).click();
     await shot(page, `quotation_convert_${look}`);
     await convert.getByRole('button', { name: 'Convert & Create Sale' }).click();
     await page.getByText('Sale created and stock updated!').waitFor();
     await detail.getByTestId('status-chip').getByText('Converted').waitFor();
-    expect(await detail.getByRole('button', { name: 'Convert to Sale' }).count()).toBe(0);
+    await expect.poll(() => detail.getByRole('button', { name: 'Convert to Sale' }).count()).toBe(0);
     await shot(page, `quotation_converted_${look}`);
     expect(await teaStock(page)).toBe(18);
     const [sale] = await page.evaluate(() => window.appHarness.rows('SELECT payment_method, paid_amount, total_amount FROM sales'));

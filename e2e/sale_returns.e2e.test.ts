@@ -64,7 +64,7 @@ describe('a sale return in the browser', () => {
     await wizard.getByText(String(invoice)).first().waitFor();
     await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
     await wizard.getByTestId('return-preview').waitFor();
-    expect(await wizard.getByTestId('return-total').innerText()).toBe('Rs. 250');
+    await expect.poll(() => wizard.getByTestId('return-total').innerText()).toBe('Rs. 250');
     await shot(page, `sale_return_step2_${language}_${theme}`);
     await wizard.getByTestId('return-preview').scrollIntoViewIfNeeded();
     await shot(page, `sale_return_step2_preview_${language}_${theme}`);
@@ -72,7 +72,7 @@ describe('a sale return in the browser', () => {
     await page.getByText('Return saved: Rs. 250').waitFor();
     const top = wizard.getByTestId('recent-return').first();
     await top.waitFor();
-    expect(await top.innerText()).toContain('CASH');
+    await expect.poll(() => top.innerText()).toContain('CASH');
     await shot(page, `sale_return_step1_saved_${language}_${theme}`);
 
     expect(await rows(page, "SELECT stock_quantity FROM products WHERE name = 'Tea Pack 250g'")).toEqual([{ stock_quantity: 19 }]);

@@ -94,7 +94,7 @@ describe('the selling road in the browser', () => {
     await bar.getByRole('button', { name: 'Checkout' }).click();
     await page.getByRole('button', { name: 'PROCEED TO PAYMENT →' }).click();
     await page.getByText('BILL TOTAL').waitFor();
-    expect(await page.getByLabel('Amount received').inputValue()).toBe('600');
+    await expect.poll(() => page.getByLabel('Amount received').inputValue()).toBe('600');
     await page.getByRole('button', { name: 'CHECK BILL →' }).click();
     await page.getByRole('button', { name: /CONFIRM SALE/ }).click();
     await page.getByText(FIRST_INVOICE, { exact: true }).first().waitFor();
@@ -126,7 +126,7 @@ describe('the selling road in the browser', () => {
     await payment.getByRole('button', { name: 'MIX' }).click();
     await payment.getByLabel('Cash', { exact: true }).fill('600');
     await payment.getByRole('button', { name: 'REST Bank' }).click();
-    expect(await payment.getByLabel('Bank', { exact: true }).inputValue()).toBe('400');
+    await expect.poll(() => payment.getByLabel('Bank', { exact: true }).inputValue()).toBe('400');
     await page.screenshot({ path: `${SHOTS}/selling-split-en-light.png`, fullPage: true });
     await payment.getByRole('button', { name: 'CHECK BILL →' }).click();
     await page.getByRole('button', { name: /CONFIRM SALE/ }).click();

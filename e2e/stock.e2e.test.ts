@@ -3,7 +3,7 @@
 // and the stock and expiry reports open; screenshots of every screen in both languages and themes.
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { settled, LOOKS, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 import { drawnTexts, lowContrast } from './support/contrast_check';
 
 const OWNER_PIN = '4826';
@@ -46,8 +46,7 @@ async function open(page: Page, route: string): Promise<void> {
 
 /** Takes the screenshot and gives the texts drawn below their contrast threshold. */
 async function shoot(page: Page, name: string): Promise<string[]> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   return lowContrast(await drawnTexts(page)).map((line) => `${name}: ${line}`);
 }
@@ -74,7 +73,7 @@ describe('the stock screens', () => {
     await overview.getByRole('tab', { name: 'Out (1)' }).click();
     await overview.getByTestId('stock-row').filter({ hasText: 'Sugar' }).click();
     await top(page).getByText('Stock History').waitFor();
-    expect(await top(page).getByTestId('movement-row').textContent()).toBe('SALEINV-0001-4');
+    await expect.poll(() => top(page).getByTestId('movement-row').textContent()).toBe('SALEINV-0001-4');
     await page.evaluate(() => window.appHarness.goHome());
 
     await open(page, '/damaged-stock');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { LOOKS, openHarnessApp, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { settled, LOOKS, openHarnessApp, phoneContextPerTest, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
 import { drawnTexts, lowContrast } from './support/contrast_check';
 
 const OWNER_PIN = '4826';
@@ -13,8 +13,7 @@ async function openApp(page: Page, language: string, theme: 'light' | 'dark'): P
 
 /** Takes the screenshot; gives the texts on it below their contrast threshold. */
 async function shot(page: Page, name: string): Promise<string[]> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   return lowContrast(await drawnTexts(page)).map((line) => `${name}: ${line}`);
 }
@@ -46,14 +45,14 @@ describe('a supplier in the browser', () => {
     low.push(...(await shot(page, `supplier_form_${look}`)));
     await form.getByRole('button', { name: 'Supplier photo' }).click();
     await page.getByText('Choose or Take Photo').waitFor();
-    expect(await page.getByText('Remove Photo').count()).toBe(0);
+    await expect.poll(() => page.getByText('Remove Photo').count()).toBe(0);
     low.push(...(await shot(page, `supplier_photo_sheet_${look}`)));
     await page.goBack();
     await page.getByText('Choose or Take Photo').waitFor({ state: 'detached' });
     await form.getByRole('button', { name: 'Save Supplier' }).click();
     const ali = list.getByTestId('supplier-row').filter({ hasText: 'Ali Traders' });
     await ali.waitFor();
-    expect(await ali.getByTestId('supplier-amount').innerText()).toBe('PKR 5000');
+    await expect.poll(() => ali.getByTestId('supplier-amount').innerText()).toBe('PKR 5000');
     const red = await ali.getByTestId('supplier-amount').evaluate((el) => getComputedStyle(el).color);
     expect(red).toMatch(/^rgb\((1[89]\d|2\d\d), \d{1,3}, \d{1,3}\)$/);
     low.push(...(await shot(page, `supplier_list_${look}`)));
@@ -69,7 +68,7 @@ describe('a supplier in the browser', () => {
     await payment.getByRole('heading', { name: 'You Gave: Ali Traders' }).waitFor();
     await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
     await payment.getByLabel('You Gave Amount (PKR)').fill('2000');
-    expect(await payment.getByRole('button', { name: 'Cash Counter' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => payment.getByRole('button', { name: 'Cash Counter' }).getAttribute('aria-pressed')).toBe('true');
     low.push(...(await shot(page, `supplier_payment_${look}`)));
     await payment.getByRole('button', { name: 'Save You Gave' }).click();
     await page.getByText('You gave PKR 2000').waitFor();
@@ -77,19 +76,19 @@ describe('a supplier in the browser', () => {
     // 3. What is left, and the ledger.
     await waitForTop(page, '/supplier-detail');
     await detail.getByText('PKR 3000').waitFor();
-    expect(await detail.getByTestId('balance-word').innerText()).toBe('You Owe');
+    await expect.poll(() => detail.getByTestId('balance-word').innerText()).toBe('You Owe');
     low.push(...(await shot(page, `supplier_detail_${look}`)));
     await detail.getByRole('button', { name: 'View Ledger' }).click();
     await waitForTop(page, '/supplier-ledger');
     const ledger = topPage(page, '/supplier-ledger');
     const rows = ledger.getByTestId('ledger-row');
     await rows.nth(1).waitFor();
-    expect(await rows.count()).toBe(2);
-    expect(await rows.nth(0).getByTestId('ledger-label').innerText()).toMatch(/^DEBIT • /);
-    expect(await rows.nth(0).getByTestId('ledger-amount').innerText()).toBe('-PKR 2000');
-    expect(await rows.nth(1).getByTestId('ledger-label').innerText()).toMatch(/^OPENING • /);
-    expect(await rows.nth(1).getByTestId('ledger-amount').innerText()).toBe('+PKR 5000');
-    expect(await ledger.getByTestId('payable-state').innerText()).toBe('YOU OWE');
+    await expect.poll(() => rows.count()).toBe(2);
+    await expect.poll(() => rows.nth(0).getByTestId('ledger-label').innerText()).toMatch(/^DEBIT • /);
+    await expect.poll(() => rows.nth(0).getByTestId('ledger-amount').innerText()).toBe('-PKR 2000');
+    await expect.poll(() => rows.nth(1).getByTestId('ledger-label').innerText()).toMatch(/^OPENING • /);
+    await expect.poll(() => rows.nth(1).getByTestId('ledger-amount').innerText()).toBe('+PKR 5000');
+    await expect.poll(() => ledger.getByTestId('payable-state').innerText()).toBe('YOU OWE');
     low.push(...(await shot(page, `supplier_ledger_${look}`)));
 
     // 4. The statement, then the payable report.
@@ -97,14 +96,14 @@ describe('a supplier in the browser', () => {
     await waitForTop(page, '/supplier-statement');
     const statement = topPage(page, '/supplier-statement');
     await statement.getByTestId('statement-row').nth(1).waitFor();
-    expect(await statement.getByTestId('statement-period').innerText()).toBe('2026-12-01 → 2026-12-16');
+    await expect.poll(() => statement.getByTestId('statement-period').innerText()).toBe('2026-12-01 → 2026-12-16');
     low.push(...(await shot(page, `supplier_statement_${look}`)));
 
     expect(await page.evaluate(() => window.appHarness.open('/supplier-payable-report'))).toBeNull();
     await waitForTop(page, '/supplier-payable-report');
     const report = topPage(page, '/supplier-payable-report');
     await report.getByTestId('payable-row').first().waitFor();
-    expect(await report.getByTestId('payable-amount').innerText()).toBe('PKR 3,000');
+    await expect.poll(() => report.getByTestId('payable-amount').innerText()).toBe('PKR 3,000');
     low.push(...(await shot(page, `supplier_payables_${look}`)));
 
     if (urdu) expect(await page.evaluate(() => document.documentElement.dir || document.body.dir || getComputedStyle(document.body).direction)).toBe('rtl');

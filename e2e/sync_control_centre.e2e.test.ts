@@ -41,22 +41,22 @@ describe('the sync control centre in the browser', () => {
     const errors = watchErrors(page);
     const centre = await openControlCentre(page, 'en', 'light');
     const summary = centre.getByTestId('sync-summary');
-    expect(await summary.innerText()).toContain('Owner review needed');
+    await expect.poll(() => summary.innerText()).toContain('Owner review needed');
 
     const productCard = centre.getByTestId('conflict-card').filter({ hasText: 'Products update' });
-    expect(await productCard.innerText()).toContain('Note: Device: Shelf A  |  Cloud: Shelf B');
+    await expect.poll(() => productCard.innerText()).toContain('Note: Device: Shelf A  |  Cloud: Shelf B');
     await productCard.getByRole('button', { name: 'Keep cloud' }).click();
     await expect.poll(() => page.locator('.MuiSnackbar-root').innerText()).toContain('Kept cloud copy; local upload removed');
     await expect.poll(() => centre.getByTestId('conflict-card').count()).toBe(1);
 
     await centre.getByRole('tab', { name: 'Upload Queue' }).click();
-    expect(await centre.getByTestId('failed-card').innerText()).toContain('Retries: 2');
+    await expect.poll(() => centre.getByTestId('failed-card').innerText()).toContain('Retries: 2');
     await centre.getByRole('button', { name: 'Retry failed uploads' }).click();
     await centre.getByText('No upload errors are waiting.').waitFor();
     await centre.getByRole('button', { name: 'Sync Now' }).click();
     const status = centre.getByTestId('sync-status');
     await expect.poll(() => status.innerText(), { timeout: 20_000 }).not.toBe('Uploading...');
-    expect(await status.innerText()).not.toMatch(/^Sync error: /);
+    await expect.poll(() => status.innerText()).not.toMatch(/^Sync error: /);
     expect(fake.server.log.some((r) => r.path.startsWith('/sync/'))).toBe(true);
     expect(errors).toEqual([]);
   });
@@ -65,9 +65,9 @@ describe('the sync control centre in the browser', () => {
     const page = await phone.context.newPage();
     const centre = await openControlCentre(page, language, theme);
     const urdu = language === 'ur';
-    expect(await centre.getByRole('tab').allInnerTexts()).toEqual(urdu ? ['جانچ درکار', 'اپ لوڈ قطار', 'سرگرمی', 'بحالی'] : ['Needs Review', 'Upload Queue', 'Activity', 'Recovery']);
-    expect(await centre.getByTestId('sync-summary').innerText()).toContain(urdu ? 'مالک کی جانچ درکار' : 'Owner review needed');
-    expect(await centre.getByTestId('sync-tab-body').innerText()).toContain('Conflict decisions');
+    await expect.poll(() => centre.getByRole('tab').allInnerTexts()).toEqual(urdu ? ['جانچ درکار', 'اپ لوڈ قطار', 'سرگرمی', 'بحالی'] : ['Needs Review', 'Upload Queue', 'Activity', 'Recovery']);
+    await expect.poll(() => centre.getByTestId('sync-summary').innerText()).toContain(urdu ? 'مالک کی جانچ درکار' : 'Owner review needed');
+    await expect.poll(() => centre.getByTestId('sync-tab-body').innerText()).toContain('Conflict decisions');
     await shot(page, `sync_control_review_${language}_${theme}`);
     expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
     const productCard = centre.getByTestId('conflict-card').filter({ hasText: 'Products update' });
@@ -81,6 +81,6 @@ describe('the sync control centre in the browser', () => {
       await shot(page, `sync_control_${i === 0 ? 'queue' : 'activity'}_${language}_${theme}`);
       expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
     }
-    expect(await centre.getByTestId('sync-tab-body').innerText()).toContain('Last saved online');
+    await expect.poll(() => centre.getByTestId('sync-tab-body').innerText()).toContain('Last saved online');
   });
 });

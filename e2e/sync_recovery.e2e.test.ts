@@ -80,18 +80,18 @@ describe('sync recovery in the browser', () => {
     const errors = watchErrors(page);
     await openControlCentre(page, 'en', 'light');
     await openQuickSaleGrid(page);
-    expect(await page.getByLabel('Add Biscuit').count()).toBe(0);
+    await expect.poll(() => page.getByLabel('Add Biscuit').count()).toBe(0);
 
     let centre = await showControlCentre(page);
     await openTab(centre, 'en', 'Recovery');
     const tiles = centre.getByTestId('snapshot-tile');
     await expect.poll(() => tiles.count()).toBe(1);
-    expect(await tiles.first().innerText()).toMatch(new RegExp(`^\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\n+${SNAPSHOT_REASON} · [\\d.]+ (KB|MB)\\n+Restore$`));
+    await expect.poll(() => tiles.first().innerText()).toMatch(new RegExp(`^\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\n+${SNAPSHOT_REASON} · [\\d.]+ (KB|MB)\\n+Restore$`));
     await tiles.first().getByRole('button', { name: 'Restore' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
     await page.locator('.MuiSnackbar-root').filter({ hasText: 'Local snapshot restored. Check data, then sync.' }).waitFor();
     await expect.poll(() => tiles.count()).toBe(2);
-    expect(await tiles.allInnerTexts()).toEqual([expect.stringContaining('Before local snapshot restore'), expect.stringContaining(SNAPSHOT_REASON)]);
+    await expect.poll(() => tiles.allInnerTexts()).toEqual([expect.stringContaining('Before local snapshot restore'), expect.stringContaining(SNAPSHOT_REASON)]);
     expect(await page.evaluate(() => window.appHarness.rows("SELECT is_deleted FROM products WHERE name = 'Biscuit'"))).toEqual([{ is_deleted: 0 }]);
     await openQuickSaleGrid(page);
     await page.getByLabel('Add Biscuit').waitFor({ timeout: 10_000 });
@@ -136,7 +136,7 @@ describe('sync recovery in the browser', () => {
     await openTab(centre, language, 'Recovery');
     const body = centre.getByTestId('sync-tab-body');
     await centre.getByTestId('snapshot-tile').waitFor();
-    expect(await body.innerText()).toContain('Corrupt cloud recovery');
+    await expect.poll(() => body.innerText()).toContain('Corrupt cloud recovery');
     await shot(page, `sync_recovery_tab_${look}`);
     expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
 
@@ -177,7 +177,7 @@ describe('sync recovery in the browser', () => {
     expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
     media.releaseStalled();
     await card.getByText('Images synced: 0 uploaded, 2 restored.').waitFor({ timeout: 15_000 });
-    expect(await progress.innerText()).toBe('2/2 files  •  1.0 MB / 1.0 MB  •  0 MB left');
+    await expect.poll(() => progress.innerText()).toBe('2/2 files  •  1.0 MB / 1.0 MB  •  0 MB left');
     expect(errors).toEqual([]);
   });
 });

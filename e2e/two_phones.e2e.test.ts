@@ -189,8 +189,8 @@ describe('two phones of one shop', () => {
     const picker = topPage(b, '/select-customer');
     const bilal = picker.getByTestId('customer-tile').filter({ has: b.getByTestId('tile-label').getByText('Bilal', { exact: true }) });
     await bilal.first().waitFor();
-    expect(await bilal.count()).toBe(1);
-    expect(await bilal.innerText()).toContain('PKR 600');
+    await expect.poll(() => bilal.count()).toBe(1);
+    await expect.poll(() => bilal.innerText()).toContain('PKR 600');
     await shot(b, 'two_phones_b_customer_picker');
     expect(errors).toEqual([]);
   });

@@ -35,7 +35,7 @@ describe('typed numbers refused and amounts above the total asked about', () => 
     await form.getByLabel(tr('Purchase Price', 'خرید قیمت'), { exact: true }).fill('abc');
     await form.getByLabel(tr('Sale Price', 'فروخت قیمت'), { exact: true }).fill('1e309');
     await form.getByLabel(tr('Opening Stock', 'ابتدائی اسٹاک')).fill('40');
-    expect(await form.getByText(tr('Enter a plain number, like 1500', 'صرف عدد لکھیں، جیسے 1500')).count()).toBe(2);
+    await expect.poll(() => form.getByText(tr('Enter a plain number, like 1500', 'صرف عدد لکھیں، جیسے 1500')).count()).toBe(2);
     await form.getByRole('button', { name: tr('Save Product', 'مصنوعات محفوظ') }).click();
     await page.getByText(tr('Check the fields marked in red', 'سرخ نشان والے خانے درست کریں')).waitFor();
     await form.getByLabel(tr('Purchase Price', 'خرید قیمت'), { exact: true }).scrollIntoViewIfNeeded();

@@ -101,10 +101,31 @@ export async function openRouteFromHome(page: Page, route: string): Promise<void
   await openRoute(page, route);
 }
 
-/** A screenshot once the fonts are in and the transitions have settled. */
-export async function shot(page: Page, name: string): Promise<void> {
+/**
+ * Waits until the page looks still: the fonts are in, every picture has loaded and no transition
+ * or animation is running (a spinner's endless one aside) for a few frames in a row.
+ */
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    (window as { stillFrames?: number }).stillFrames = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const loading = [...document.images].some((img) => !img.complete);
+      const w = window as { stillFrames?: number };
+      w.stillFrames = moving || loading ? 0 : (w.stillFrames ?? 0) + 1;
+      return w.stillFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
+}
+
+/** A screenshot once the page looks still. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -127,12 +148,14 @@ export async function clippedTexts(page: Page, scope: string, tags: readonly str
 export async function untilSettled(button: Locator): Promise<void> {
   let last = '';
   await expect
-    .poll(async () => {
-      await button.page().waitForTimeout(400);
-      const box = JSON.stringify(await button.boundingBox());
-      const settled = box === last;
-      last = box;
-      return settled;
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const box = JSON.stringify(await button.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { timeout: 15_000, interval: 400 },
+    )
     .toBe(true);
 }
