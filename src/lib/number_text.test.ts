@@ -1,5 +1,5 @@
 import { CurrencyFormatter } from './currency_formatter';
-import { doubleToString, groupedTwoDecimals, groupedWholeNumber, parseStrictInt, parseStrictNumber, roundHalfAwayFromZero } from './number_text';
+import { doubleToString, groupedTwoDecimals, groupedWholeNumber, parseStrictInt, parseStrictNumber, quantityText, roundHalfAwayFromZero } from './number_text';
 
 describe('doubleToString', () => {
   it.each([
@@ -162,4 +162,18 @@ describe('grouped amount texts', () => {
     expect(CurrencyFormatter.format(amount)).toBe(`PKR ${whole}`);
     expect(groupedTwoDecimals(amount)).toBe(twoDecimals);
   });
+});
+
+describe('quantityText', () => {
+  it.each([
+    [4, '4'],
+    [-0, '0'],
+    [0, '0'],
+    [2.5, '2.5'],
+    [0.1 + 0.2, '0.3'],
+    [1.23456, '1.235'],
+    [0.0005, '0.001'],
+    [-3, '-3'],
+    [1250, '1250'],
+  ])('%d reads %s', (quantity, shown) => expect(quantityText(quantity)).toBe(shown));
 });

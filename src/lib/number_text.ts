@@ -92,3 +92,13 @@ export function groupedWholeNumber(x: number): string {
 export function groupedTwoDecimals(x: number): string {
   return groupThousands(roundHalfAwayFromZero(x, 2).toFixed(2));
 }
+
+/**
+ * A quantity as screens show it: whole quantities without a fraction ("4", never "4.0"), others
+ * rounded to three decimals (halves away from zero) without trailing zeros: 2.5 gives "2.5",
+ * 0.1 + 0.2 gives "0.3", 1.23456 gives "1.235". No grouping; -0 gives "0".
+ */
+export function quantityText(quantity: number): string {
+  if (!Number.isFinite(quantity)) return String(quantity);
+  return String(roundHalfAwayFromZero(quantity, 3));
+}

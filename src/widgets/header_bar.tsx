@@ -1,6 +1,6 @@
 // The two app bars of the pages: HeaderBar (back, title, optional home) and ScreenAppBar (back,
 // title, optional tabs underneath).
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useContext, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HomeIcon from '@mui/icons-material/Home';
 import { AppNavigation, useNavigationPlace } from '../navigation/app_navigation';
-import { useNavigator } from '../navigation/navigator_context';
+import { NavigatorNodeContext, RouteContext, useNavigator } from '../navigation/navigator_context';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { debugLog } from '../lib/debug_log';
 import { useTr } from './localization_scope';
@@ -25,12 +25,21 @@ export function screenAppBarPreferredHeight(bottomHeight = 0): number {
   return HEADER_BAR_HEIGHT + bottomHeight;
 }
 
+/** False on the first page of a tab's own navigator: its Back would have nothing to close. */
+function useHasPageToGoBackTo(): boolean {
+  const node = useContext(NavigatorNodeContext);
+  const route = useContext(RouteContext);
+  if (!node?.parent || !route) return true;
+  return route.navigator.entries[0]?.id !== route.entry.id;
+}
+
 function BackButton() {
   const navigator = useNavigator();
   const tr = useTr();
   const rtl = useTheme().direction === 'rtl';
+  // No negative start margin: the bar's own padding keeps the button inside the screen.
   return (
-    <IconButton edge="start" color="inherit" aria-label={tr('Back', 'واپس')} title={tr('Back', 'واپس')} onClick={() => navigator.maybePop()}>
+    <IconButton color="inherit" aria-label={tr('Back', 'واپس')} title={tr('Back', 'واپس')} onClick={() => navigator.maybePop()}>
       <ArrowBackIcon sx={{ fontSize: 20, transform: rtl ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );
@@ -61,8 +70,9 @@ interface BarProps {
   back?: boolean;
 }
 
-function Bar({ title, titleEnd, subtitle, leadingActions, actions, bottom, back = true }: BarProps) {
+function Bar({ title, titleEnd, subtitle, leadingActions, actions, bottom, back: asked = true }: BarProps) {
   const tokens = useThemeTokens();
+  const back = useHasPageToGoBackTo() && asked;
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
       <Toolbar sx={{ minHeight: HEADER_BAR_HEIGHT, height: HEADER_BAR_HEIGHT, px: 1, gap: 0.5 }} disableGutters>

@@ -89,7 +89,7 @@ function Header({ customer }: { customer: CustomerModel }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <AppFileImage path={customer.photoPath} alt={customer.name} fallback={letter} sx={{ width: 72, height: 72, borderRadius: '50%' }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{customer.name}</Typography>
+          <Typography data-testid="customer-detail-name" sx={{ fontSize: 20, fontWeight: 800, overflowWrap: 'anywhere' }}>{customer.name}</Typography>
           {customer.phone ? (
             <Typography sx={{ color: tokens.textSecondary }}>
               <Ltr>{customer.phone}</Ltr>

@@ -125,3 +125,29 @@ describe('More tab', () => {
     expect(screen.getByTestId('more-tile-grid').dataset.columns).toBe(String(columns));
   });
 });
+
+describe('Back on the tabs', () => {
+  const backIn = (page: HTMLElement) => within(page).queryByRole('button', { name: 'Back' });
+
+  it.each([
+    ['business', 'Sales', 'Sales'],
+    ['business', 'Purchases', 'Purchase Orders'],
+    ['business', 'Expenses', 'Expenses'],
+    ['advanced', 'Sales', 'Sales'],
+  ] as const)('%s mode: the %s tab opens on its own page with no Back arrow', async (mode, label, heading) => {
+    await openShell(mode);
+    fireEvent.click(tab(label));
+    expect(await within(shownTabPage()).findByRole('heading', { name: heading })).toBeTruthy();
+    expect(backIn(shownTabPage())).toBeNull();
+  });
+
+  it('a page opened on a tab has a Back arrow that returns to the tab page', async () => {
+    await openShell('business');
+    fireEvent.click(tab('More'));
+    fireEvent.click(within(shownTabPage()).getByRole('button', { name: 'You Got/Gave' }));
+    expect(await within(shownTabPage()).findByRole('heading', { name: 'You Got / You Gave' })).toBeTruthy();
+    fireEvent.click(backIn(shownTabPage())!);
+    await waitFor(() => expect(within(shownTabPage()).queryByRole('heading', { name: 'You Got / You Gave' })).toBeNull());
+    expect(within(shownTabPage()).getByRole('heading', { name: 'More tools' })).toBeTruthy();
+  });
+});

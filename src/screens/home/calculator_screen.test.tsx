@@ -38,7 +38,9 @@ describe('CalculatorScreen', () => {
     expect((screen.getByLabelText('Markup %') as HTMLInputElement).value).toBe('25.00');
     expect(screen.getByTestId('result-Price with VAT').textContent).toBe('PKR 117.00');
     fireEvent.change(screen.getByLabelText('Quantity'), { target: { value: '' } });
-    expect(within(screen.getByTestId('quantity-profit')).getByText('Total Profit on 1.0 units')).toBeTruthy();
+    expect(within(screen.getByTestId('quantity-profit')).getByText('Total Profit on 1 units')).toBeTruthy();
     expect(within(screen.getByTestId('quantity-profit')).getByText('PKR 20.00')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Quantity'), { target: { value: '3' } });
+    expect(within(screen.getByTestId('quantity-profit')).getByText('Total Profit on 3 units')).toBeTruthy();
   });
 });

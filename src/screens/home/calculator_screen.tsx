@@ -24,10 +24,10 @@ import {
   pressSimple,
   profitResults,
   quantityOf,
-  realText,
   type CalcState,
   type ProfitFieldKey,
 } from './calculator_engine';
+import { quantityText } from '../../lib/number_text';
 
 interface KeyLook {
   fg?: string;
@@ -194,7 +194,7 @@ function QuantityProfit({ profitPerUnit }: { profitPerUnit: number }) {
     <Box>
       <TextField label="Quantity" value={text} onChange={(e) => setText(e.target.value)} fullWidth size="small" slotProps={{ htmlInput: { inputMode: 'decimal' } }} />
       <Box data-testid="quantity-profit" sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', border: `1px solid ${color}`, bgcolor: alpha(color, 0.08) }}>
-        <Typography sx={{ color }}>{`Total Profit on ${realText(quantity)} units`}</Typography>
+        <Typography sx={{ color }}>{`Total Profit on ${quantityText(quantity)} units`}</Typography>
         <Typography dir="ltr" sx={{ color, fontSize: 26, fontWeight: 800 }}>
           {pkrAmount(total)}
         </Typography>

@@ -44,12 +44,16 @@ async function product(name: string, values: Record<string, number | string> = {
 const ali = () => new CustomerModel({ id: 3, name: 'Ali Khan', createdAt: NOW });
 
 describe('CartScreen', () => {
-  it('counts units in the title and lines under TOTAL ITEMS', async () => {
+  it.each([
+    ['en', 'PRODUCTS'],
+    ['ur', 'مصنوعات'],
+  ])('%s: counts units in the title and lines under a caption that says so (%s)', async (locale, caption) => {
     await setup(async (cart) => {
       for (const [name, quantity] of [['A', 1], ['B', 2], ['C', 5]] as const) cart.addProduct(await product(name), { quantity });
-    });
+    }, locale);
     expect(screen.getByText('Cart (8 items)')).toBeTruthy();
-    expect(screen.getByTestId('cart-line-count').textContent).toBe('3');
+    expect([screen.getByTestId('cart-line-caption').textContent, screen.getByTestId('cart-line-count').textContent]).toEqual([caption, '3']);
+    expect(screen.queryByText(/ITEMS$/)).toBeNull();
   });
 
   it('a cart of trade-ins only is a customer purchase with its enabled button', async () => {

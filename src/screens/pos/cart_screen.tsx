@@ -158,7 +158,10 @@ export function CartScreen() {
           ) : null}
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', pt: 0.5 }}>
             <Box>
-              <Typography sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>{purchaseOnly ? 'ITEMS TO BUY' : 'TOTAL ITEMS'}</Typography>
+              {/* The lines (products), while the title counts the units of all lines. */}
+              <Typography data-testid="cart-line-caption" sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>
+                {purchaseOnly ? 'ITEMS TO BUY' : tr('PRODUCTS', 'مصنوعات')}
+              </Typography>
               <Typography data-testid="cart-line-count" sx={{ fontSize: 20, fontWeight: 800 }}>
                 {purchaseOnly ? cart.tradeInItems.length : cart.items.length}
               </Typography>

@@ -81,7 +81,7 @@ function CustomerGridCard({ label, initials, photoPath, icon: Icon, balanceText,
       <Box sx={{ flex: 2, p: '4px 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
         <Typography
           data-testid="tile-label"
-          sx={{ fontSize: 13, fontWeight: 700, color: tokens.textPrimary, textAlign: 'center', lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ fontSize: 13, fontWeight: 700, color: tokens.textPrimary, textAlign: 'center', lineHeight: 1.2, maxWidth: '100%', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {label}
         </Typography>

@@ -90,7 +90,18 @@ export function ProductManagementScreen() {
             <CircularProgress />
           </Box>
         ) : (
-          <WindowedList data-testid="product-management-list" items={s.visible} keyOf={(p) => `p_${p.id}`} estimateHeight={72} bottomPadding={88} row={(p) => <ProductAdminCard product={p} onTap={() => s.openDetail(p)} />} />
+          <WindowedList
+            data-testid="product-management-list"
+            items={s.visible}
+            keyOf={(p) => `p_${p.id}`}
+            estimateHeight={80}
+            bottomPadding={88}
+            row={(p) => (
+              <Box sx={{ px: 1.5, pb: 1 }}>
+                <ProductAdminCard product={p} onTap={() => s.openDetail(p)} />
+              </Box>
+            )}
+          />
         )}
       </Box>
       <Fab aria-label={tr('Add Product', 'مصنوعات شامل')} onClick={s.openForm} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BrandColors.actionGreen, color: '#fff' }}>

@@ -62,19 +62,20 @@ describe('QuotationDetailScreen, opening', () => {
     await shownQuotation();
   });
 
-  it('shows an item as 2.0 × PKR 1,500 with its total, and a discount of 500 in red', async () => {
+  it('shows an item as 2 × PKR 1,500 (a whole quantity without ".0", a part one as 1.5) with its total, and a discount of 500 in red', async () => {
     await startQuotationShell();
-    const id = await storeQuotation([['Panel', 2, 1500]], { discountAmount: 500, laborCharges: 200, note: 'Fitting included', customerName: 'Ali Khan', validUntil: '2027-01-15' });
+    const id = await storeQuotation([['Panel', 2, 1500], ['Cable', 1.5, 200]], { discountAmount: 500, laborCharges: 200, note: 'Fitting included', customerName: 'Ali Khan', validUntil: '2027-01-15' });
     await openDetail(id);
     await shownQuotation();
-    const [row] = screen.getAllByTestId('quotation-item');
-    expect(within(row).getByText('2.0 × PKR 1,500')).toBeTruthy();
+    const [row, cable] = screen.getAllByTestId('quotation-item');
+    expect(within(row).getByText('2 × PKR 1,500')).toBeTruthy();
+    expect(within(cable).getByText('1.5 × PKR 200')).toBeTruthy();
     expect(within(row).getByText('PKR 3,000')).toBeTruthy();
     const discount = screen.getByTestId('total-Discount');
     expect(discount.textContent).toBe('PKR 500');
     // The page opens in the app's dark theme.
     expect(getComputedStyle(discount).color).toBe(toneRgb(BrandColors.red, false));
-    expect(screen.getByTestId('total-Grand Total').textContent).toBe('PKR 2,700');
+    expect(screen.getByTestId('total-Grand Total').textContent).toBe('PKR 3,000');
     expect([screen.getByText('Ali Khan'), screen.getByText('15 Jan 2027'), screen.getByText('Fitting included'), screen.getByText('16 Dec 2026')]).toHaveLength(4);
   });
 });

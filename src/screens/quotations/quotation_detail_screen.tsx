@@ -25,7 +25,7 @@ import SendIcon from '@mui/icons-material/Send';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import { customerNameOf, quotationDay } from '../../documents/quotation_texts';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { doubleToString } from '../../lib/number_text';
+import { quantityText } from '../../lib/number_text';
 import type { QuotationModel } from '../../models/quotation_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
@@ -129,7 +129,7 @@ function ItemsCard({ quotation }: { quotation: QuotationModel }) {
         <Box key={item.id ?? index} data-testid="quotation-item" sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.75 }}>
           <Typography sx={{ flex: 4, fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>{item.productName}</Typography>
           <Typography sx={{ flex: 2, fontSize: 12, color: tokens.textMuted, textAlign: 'center' }}>
-            <Ltr>{`${doubleToString(item.quantity)} × ${CurrencyFormatter.format(item.price)}`}</Ltr>
+            <Ltr>{`${quantityText(item.quantity)} × ${CurrencyFormatter.format(item.price)}`}</Ltr>
           </Typography>
           <Typography sx={{ flex: 2, fontSize: 14, fontWeight: 700, textAlign: 'end', color: textToneOf(GREEN, tokens.isLight) }}>{money(item.totalPrice)}</Typography>
         </Box>

@@ -214,6 +214,23 @@ describe('restoring a listed backup', () => {
     expect((screen.getByRole('button', { name: 'Create Backup Now', hidden: true }) as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('only the row being restored shows a spinner, and none is left under "Restore Complete"', async () => {
+    await start(async (platform) => {
+      await backedUpThenChanged();
+      await putFile(platform, AUTO, new Uint8Array(1_023), '2025-03-14T08:00:00');
+    });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const spinning = () => [...rows(), screen.getByRole('button', { name: 'Restore from ZIP file…', hidden: true })].map((r) => within(r).queryAllByRole('progressbar', { hidden: true }).length);
+    expect(rows()[1].textContent).toContain('auto');
+    restoreRow();
+    const confirm = await screen.findByRole('dialog');
+    expect(spinning()).toEqual([1, 0, 0]);
+    fireEvent.click(within(confirm).getByRole('button', { name: 'Restore' }));
+    await screen.findByText('Restore Complete');
+    expect(await marker()).toBe('backed up');
+    await waitFor(() => expect(spinning()).toEqual([0, 0, 0]));
+  });
+
   it('a cashier who reaches the screen is refused the picked-file restore and no picker opens', async () => {
     const { platform, snacks } = await start(async () => undefined, 'cashier');
     fireEvent.click(screen.getByRole('button', { name: 'Restore from ZIP file…' }));

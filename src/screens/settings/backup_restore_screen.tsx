@@ -23,7 +23,7 @@ import { EnglishBlock } from '../../widgets/english_block';
 import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { backupDisplayName, backupSizeText } from './backup_file_text';
-import { useBackupRestoreScreen, type BackupListing } from './use_backup_restore_screen';
+import { PICKED_FILE, useBackupRestoreScreen, type BackupListing } from './use_backup_restore_screen';
 
 const small = <CircularProgress size={16} color="inherit" />;
 
@@ -34,13 +34,16 @@ function SectionLabel({ children }: { children: string }) {
 
 interface RowProps {
   file: BackupListing;
+  /** Some restore runs: this row's Restore is off. */
   restoring: boolean;
+  /** The restore runs on this row's archive: its Restore shows the spinner. */
+  working: boolean;
   onShare: () => void;
   onRestore: () => void;
   onDelete: () => void;
 }
 
-function BackupRow({ file, restoring, onShare, onRestore, onDelete }: RowProps) {
+function BackupRow({ file, restoring, working, onShare, onRestore, onDelete }: RowProps) {
   const tokens = useThemeTokens();
   return (
     <Box data-testid="backup-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '10px 8px 10px 14px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px' }}>
@@ -59,7 +62,7 @@ function BackupRow({ file, restoring, onShare, onRestore, onDelete }: RowProps) 
       <Tooltip title="Restore">
         <span>
           <IconButton aria-label="Restore" disabled={restoring} onClick={onRestore}>
-            {restoring ? small : <RestoreIcon fontSize="small" />}
+            {working ? small : <RestoreIcon fontSize="small" />}
           </IconButton>
         </span>
       </Tooltip>
@@ -89,6 +92,7 @@ function BackupList({ s }: { s: ReturnType<typeof useBackupRestoreScreen> }) {
           key={file.path}
           file={file}
           restoring={s.restoring}
+          working={s.restoringFrom === file.path}
           onShare={() => void s.shareBackup(file)}
           onRestore={() => void s.restoreBackup(file)}
           onDelete={() => void s.deleteBackup(file)}
@@ -119,7 +123,7 @@ export function BackupRestoreScreen() {
         >
           {s.creating ? 'Creating Backup...' : 'Create Backup Now'}
         </Button>
-        <Button fullWidth variant="outlined" disabled={busy} startIcon={s.restoring ? small : <RestoreIcon />} onClick={() => void s.pickAndRestoreZip()} sx={{ fontWeight: 700, textTransform: 'none', py: 1.25 }}>
+        <Button fullWidth variant="outlined" disabled={busy} startIcon={s.restoringFrom === PICKED_FILE ? small : <RestoreIcon />} onClick={() => void s.pickAndRestoreZip()} sx={{ fontWeight: 700, textTransform: 'none', py: 1.25 }}>
           Restore from ZIP file…
         </Button>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>

@@ -35,6 +35,9 @@ export async function listBackupFiles(): Promise<BackupListing[]> {
   return listed.sort((a, b) => b.modified.getTime() - a.modified.getTime());
 }
 
+/** The restore mark of a file picked from the device (listed archives are marked by their path). */
+export const PICKED_FILE = 'picked';
+
 const showError = (message: string) => showSnackBar({ message, kind: 'error' });
 
 export function useBackupRestoreScreen() {
@@ -43,7 +46,8 @@ export function useBackupRestoreScreen() {
   const tr = useTr();
   const isMounted = useIsMounted();
   const [creating, setCreating] = useState(false);
-  const [restoring, setRestoring] = useState(false);
+  // What a restore is working on: a listed archive's path, or the picked file; null when none is.
+  const [restoringFrom, setRestoringFrom] = useState<string | null>(null);
   const [files, setFiles] = useState<BackupListing[]>([]);
   const [loadingFiles, setLoadingFiles] = useState(false);
 
@@ -71,7 +75,11 @@ export function useBackupRestoreScreen() {
       },
       isAdmin: () => auth.isAdmin,
       confirmRestore: () => askRestoreConfirmation(navigator),
-      showRestoreComplete: () => showRestoreCompleteDialog(navigator),
+      showRestoreComplete: () => {
+        // The work is done: no spinner stays under the completion dialog.
+        setRestoringFrom(null);
+        return showRestoreCompleteDialog(navigator);
+      },
       showError,
     }),
     [auth, navigator, isMounted],
@@ -117,22 +125,23 @@ export function useBackupRestoreScreen() {
     if (isMounted()) await loadBackupFiles();
   };
 
-  /** Runs one restore with the restoring mark set; a second cannot start meanwhile. */
-  const whileRestoring = async (restore: () => Promise<void>) => {
-    setRestoring(true);
+  /** Runs one restore with the mark of what it works on set; a second cannot start meanwhile. */
+  const whileRestoring = async (from: string, restore: () => Promise<void>) => {
+    setRestoringFrom(from);
     try {
       await restore();
     } finally {
-      if (isMounted()) setRestoring(false);
+      if (isMounted()) setRestoringFrom(null);
     }
   };
 
   const restoreBackup = (file: BackupListing) =>
-    whileRestoring(() =>
+    whileRestoring(file.path, () =>
       BackupRestoreService.restoreFromZipFile(restoreScreen, { name: file.name, size: file.size, readBytes: () => Platform.files.readFile(file.path) }),
     );
 
-  const pickAndRestoreZip = () => whileRestoring(() => BackupRestoreService.pickAndRestoreZip(restoreScreen));
+  const pickAndRestoreZip = () => whileRestoring(PICKED_FILE, () => BackupRestoreService.pickAndRestoreZip(restoreScreen));
 
-  return { creating, restoring, files, loadingFiles, loadBackupFiles, createBackup, shareBackup, deleteBackup, restoreBackup, pickAndRestoreZip };
+  const restoring = restoringFrom !== null;
+  return { creating, restoring, restoringFrom, files, loadingFiles, loadBackupFiles, createBackup, shareBackup, deleteBackup, restoreBackup, pickAndRestoreZip };
 }
