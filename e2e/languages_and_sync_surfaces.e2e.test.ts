@@ -1,9 +1,9 @@
 // A shop owner's road through the first run, the ledger home with a live language switch and the
-// sync centre of a device with no cloud account, in both languages and themes: no console error,
-// no windowed-list warning and no failed request on the way.
+// sync centre of a device with no cloud account, and back to the lists it covered, in both
+// languages and themes: no console error, no windowed-list warning and no failed request on the way.
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { settled, phoneContextPerTest, SHOTS, topPage, waitForTop } from './support/app_pages';
+import { openRoute, settled, phoneContextPerTest, SHOTS, topPage, waitForTop } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -44,7 +44,7 @@ describe('what a shop owner meets, in the browser', () => {
     ['ur', 'light'],
     ['en', 'dark'],
     ['ur', 'dark'],
-  ] as const)('%s, %s: the privacy message, the ledger list after a language switch, the sync centre without a cloud account', async (language, theme) => {
+  ] as const)('%s, %s: the privacy message, the ledger list after a language switch, the sync centre without a cloud account and the lists it covered', async (language, theme) => {
     const ur = language === 'ur';
     const tag = `${language}-${theme}`;
     const page = await phone.context.newPage();
@@ -99,6 +99,23 @@ describe('what a shop owner meets, in the browser', () => {
     await expect.poll(() => topPage(page, '/sync-debug').getByText(/healthy|ٹھیک ہے/).count()).toBe(0);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/owner-road-sync-centre-${tag}.png` });
+
+    // Back to the lists a page covered: their rows were measured before they were hidden.
+    const back = ur ? 'واپس' : 'Back';
+    await topPage(page, '/sync-debug').getByRole('button', { name: back }).first().click();
+    await waitForTop(page, '/home');
+    await rows.first().waitFor();
+    await settled(page);
+    await openRoute(page, '/customer-list');
+    const customers = topPage(page, '/customer-list').getByTestId('customer-row');
+    await customers.first().waitFor({ timeout: 15_000 });
+    await openRoute(page, '/supplier-list');
+    await topPage(page, '/supplier-list').getByTestId('supplier-row').first().waitFor({ timeout: 15_000 });
+    await settled(page);
+    await topPage(page, '/supplier-list').getByRole('button', { name: back }).first().click();
+    await waitForTop(page, '/customer-list');
+    await settled(page);
+    await expect.poll(() => customers.filter({ hasText: 'Bilal Ahmed' }).isVisible()).toBe(true);
 
     expect(trouble).toEqual({ errors: [], warnings: [], failed: [] });
     await page.close();

@@ -4,6 +4,7 @@
 import type { SaleItemModel } from '../models/sale_item_model';
 import type { SaleModel } from '../models/sale_model';
 import { DateFormatter } from '../lib/date_formatter';
+import { methodForDisplay } from '../lib/payment_method_helper';
 import { infoRow, money, totalRow, PdfColors, rule, space, textNode } from './pdf_blocks';
 import { A4, type PdfDocument, type PdfNode } from './pdf_writer';
 
@@ -22,8 +23,10 @@ const ITEM_COLUMNS = [4, 1, 2, 2].map((share) => ((WIDTH - 6 * CELL_GAP) * share
 
 const PAYMENT_LABELS: Readonly<Record<string, string>> = { cash: 'Cash', credit: 'Credit', online: 'Online / Bank' };
 
-export function invoicePaymentLabel(method: string): string {
-  return Object.hasOwn(PAYMENT_LABELS, method) ? PAYMENT_LABELS[method] : method;
+/** The method's label; an account key by its account's name in `accountNames`, never the key. */
+export function invoicePaymentLabel(method: string, accountNames: ReadonlyMap<number, string> = new Map()): string {
+  if (Object.hasOwn(PAYMENT_LABELS, method)) return PAYMENT_LABELS[method];
+  return methodForDisplay(method, (id) => accountNames.get(id));
 }
 
 /** The profile's text trimmed; empty when absent. */
@@ -100,6 +103,7 @@ export function invoiceDocument(
   ntn: string,
   showTax: boolean,
   strn: string,
+  accountNames: ReadonlyMap<number, string> = new Map(),
 ): PdfDocument {
   const taxShown = showTax && sale.taxAmount > 0;
   const info: PdfNode[] = [
@@ -109,7 +113,7 @@ export function invoiceDocument(
   ];
   const phone = sale.customerPhone?.trim() ?? '';
   if (phone !== '') info.push(infoRow('Mobile:', phone));
-  info.push(infoRow('Payment:', invoicePaymentLabel(sale.paymentMethod)));
+  info.push(infoRow('Payment:', invoicePaymentLabel(sale.paymentMethod, accountNames)));
 
   const closing: PdfNode[] = [{ text: 'Thank you for your business!', fontSize: 11, color: PdfColors.grey }];
   if (taxShown) closing.push({ text: 'Local GST tracking only - not FBR POS integrated.', fontSize: 9, color: PdfColors.darkGrey });

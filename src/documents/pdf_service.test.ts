@@ -126,15 +126,22 @@ describe('PdfService.generateInvoice', () => {
     ['online', 'Online / Bank'],
     ['split', 'split'],
     ['toString', 'toString'],
+    ['account_4', 'Meezan Till'],
+    ['account_9', 'Account 9'],
   ])('prints the payment method %j as %j', async (method, label) => {
-    expect(await invoiceLines(sale({ paymentMethod: method }))).toContain(`Payment: ${label}`);
+    const accountNames = new Map([[4, 'Meezan Till']]);
+    const [lines] = pdfTextLines(await PdfService.generateInvoice(sale({ paymentMethod: method }), ITEMS, SHOP, '', true, '', accountNames));
+    expect(lines).toContain(`Payment: ${label}`);
+    expect(lines.join('\n')).not.toContain('account_');
   });
 
-  it('embeds the Latin and the Urdu font, and an Urdu shop, customer or product name prints', async () => {
-    const urdu = new SaleModel({ ...sale(), customerId: 3, customerName: 'احمد کریانہ سٹور', invoiceNo: 'INV-050325-0002' });
-    const bytes = await PdfService.generateInvoice(urdu, [new SaleItemModel({ productName: 'چائے کی پتی', quantity: 1, salePrice: 900, totalPrice: 900 })], { shopName: 'نور ٹریڈرز' }, '', true, '');
+  it('embeds the Latin and the Urdu font, and an Urdu shop, customer, product or account name prints', async () => {
+    const urdu = new SaleModel({ ...sale(), customerId: 3, customerName: 'احمد کریانہ سٹور', invoiceNo: 'INV-050325-0002', paymentMethod: 'account_5' });
+    const items = [new SaleItemModel({ productName: 'چائے کی پتی', quantity: 1, salePrice: 900, totalPrice: 900 })];
+    const bytes = await PdfService.generateInvoice(urdu, items, { shopName: 'نور ٹریڈرز' }, '', true, '', new Map([[5, 'میزان بینک']]));
     expect(pdfFontNames(bytes)).toEqual(expect.arrayContaining([expect.stringMatching(/^Poppins/), expect.stringMatching(/^NotoNaskhArabic/)]));
     expect(pdfTextLines(bytes).flat()).toContain('Invoice No: INV-050325-0002');
+    expect(pdfTextLines(bytes).flat().join('\n')).not.toMatch(/account_|Account 5/);
     // Every Urdu letter is drawn with a glyph of the Urdu font, none as a missing-glyph box.
     expect(pdfMissingGlyphCount(bytes)).toBe(0);
     const emoji = await PdfService.generateInvoice(new SaleModel({ ...urdu, customerName: 'احمد 🧾' }), [], null, '', true, '');

@@ -37,7 +37,10 @@ function methodNamer(accountNames: ReadonlyMap<number, string>): (method: string
 export class PdfService {
   private constructor() {}
 
-  /** The invoice of one sale, one A4 page (more when the item lines do not fit). */
+  /**
+   * The invoice of one sale, one A4 page (more when the item lines do not fit); an account
+   * payment method prints its account's name from `accountNames`.
+   */
   static generateInvoice(
     sale: SaleModel,
     items: readonly SaleItemModel[],
@@ -45,8 +48,9 @@ export class PdfService {
     ntn: string,
     showTax: boolean,
     strn: string,
+    accountNames: ReadonlyMap<number, string> = new Map(),
   ): Promise<Uint8Array> {
-    return writePdf(invoiceDocument(sale, items, business, ntn, showTax, strn));
+    return writePdf(invoiceDocument(sale, items, business, ntn, showTax, strn, accountNames));
   }
 
   /** The quotation with its lines, A4; items that do not fit run onto further pages. */

@@ -128,6 +128,16 @@ describe('the sale receipt', () => {
     expect(lines).toContain('Payment:              Credit/Due');
   });
 
+  it.each([
+    ['account_4', 'Meezan Till'],
+    ['account_9', 'Account 9'],
+    ['easypaisa', 'Easypaisa'],
+  ])('the payment method %j prints by name, never as an account key', (method, name) => {
+    const lines = receipt(sale({ paymentMethod: method }), [chai], { accountNames: new Map([[4, 'Meezan Till']]) });
+    expect(lines).toContain(`Payment:${name.padStart(24)}`);
+    expect(lines.join('\n')).not.toContain('account_');
+  });
+
   it('with the show-tax switch off, Subtotal is the total and there is no GST row or note', () => {
     const lines = receipt(sale({ totalAmount: 1650, taxAmount: 150, paidAmount: 1650 }), [chai], { showTax: false });
     expect(lines).toContain('Subtotal:               Rs 1,650');

@@ -3,7 +3,7 @@
 import type { SaleItemModel } from '../models/sale_item_model';
 import type { SaleModel } from '../models/sale_model';
 import type { ThermalReceiptSettings } from '../models/thermal_receipt_settings';
-import { PaymentMethodHelper } from '../lib/payment_method_helper';
+import { methodForDisplay, PaymentMethodHelper } from '../lib/payment_method_helper';
 import {
   align,
   bold,
@@ -33,6 +33,8 @@ export interface ReceiptInvoiceOptions {
   ntn: string;
   showTax: boolean;
   strn: string;
+  /** Account names by id: an account payment method prints its account's name, never the key. */
+  accountNames?: ReadonlyMap<number, string>;
 }
 
 const QTY_WIDTH = 4;
@@ -80,7 +82,7 @@ export function buildSaleReceipt(
   items: readonly SaleItemModel[],
   business: ReceiptShopProfile | null | undefined,
   settings: ThermalReceiptSettings,
-  { ntn, showTax, strn }: ReceiptInvoiceOptions,
+  { ntn, showTax, strn, accountNames }: ReceiptInvoiceOptions,
 ): Bytes {
   const w = settings.columns;
   const n = nameColumnWidth(w);
@@ -110,7 +112,7 @@ export function buildSaleReceipt(
   add(kv('Customer', sale.customerNameDisplay, w));
   const customerPhone = sale.customerPhone?.trim() ?? '';
   if (customerPhone !== '') add(kv('Mobile', customerPhone, w));
-  add(kv('Payment', PaymentMethodHelper.label(sale.paymentMethod), w));
+  add(kv('Payment', PaymentMethodHelper.label(methodForDisplay(sale.paymentMethod, (id) => accountNames?.get(id))), w));
 
   add(rule());
   add(textLine(padRight('Item', n) + padLeft('Qty', QTY_WIDTH) + padLeft('Total', a)));

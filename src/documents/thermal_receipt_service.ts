@@ -78,7 +78,10 @@ export class ThermalReceiptService {
     return link.connect(mac);
   }
 
-  /** The bill of one sale; false when no printer could be reached or the write failed. */
+  /**
+   * The bill of one sale (an account payment method by its name in `accountNames`); false when
+   * no printer could be reached or the write failed.
+   */
   printSaleReceipt(
     sale: SaleModel,
     items: readonly SaleItemModel[],
@@ -86,8 +89,9 @@ export class ThermalReceiptService {
     ntn: string,
     showTax: boolean,
     strn: string,
+    accountNames: ReadonlyMap<number, string> = new Map(),
   ): Promise<boolean> {
-    return this._print((settings) => buildSaleReceipt(sale, items, business, settings, { ntn, showTax, strn }));
+    return this._print((settings) => buildSaleReceipt(sale, items, business, settings, { ntn, showTax, strn, accountNames }));
   }
 
   /** Labels for the products in order, `copies` of each; false at once for an empty list. */

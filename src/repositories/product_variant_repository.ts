@@ -1,5 +1,6 @@
 // Data access for product variants. A deleted variant is only deactivated.
 import { nowLocalIso } from '../lib/local_time';
+import { checkTextLimit, TextLimits } from '../lib/text_limits';
 import { AppDatabase } from '../database/app_database';
 import { ProductVariantModel } from '../models/product_variant_model';
 import type { Arg } from '../platform/sqlite/types';
@@ -33,6 +34,8 @@ export class ProductVariantRepository {
 
   /** Adds a variant (without id) or saves an existing one (keeping the creation time it carries); gives its id. */
   async saveVariant(variant: ProductVariantModel): Promise<number> {
+    checkTextLimit('Variant name', variant.name, TextLimits.name);
+    checkTextLimit('Barcode', variant.barcode, TextLimits.name);
     const now = nowLocalIso();
     const stamped = variant.id === undefined ? variant.copyWith({ createdAt: now, updatedAt: now }) : variant.copyWith({ updatedAt: now });
     const values: Record<string, Arg> = stamped.toMap();

@@ -80,9 +80,12 @@ function DirectedWindowedList<T>({ items, keyOf, row, estimateHeight, bottomPadd
     scrollMargin: margin,
   });
 
+  // A page under another one has no height, and its rows go to plain flow until it shows again.
+  // The two kinds of row never share a node (hence the keys): a measured row still watched by the
+  // virtualizer must keep its index.
   const windowed = height !== null && height > 0;
   const list = windowed ? (
-    <Box ref={listBox} data-testid={testId} sx={{ position: 'relative', height: virtualizer.getTotalSize(), mb: `${bottomPadding}px` }}>
+    <Box key="windowed" ref={listBox} data-testid={testId} sx={{ position: 'relative', height: virtualizer.getTotalSize(), mb: `${bottomPadding}px` }}>
       {virtualizer.getVirtualItems().map((v) => (
         <Box
           key={v.key}
@@ -96,7 +99,7 @@ function DirectedWindowedList<T>({ items, keyOf, row, estimateHeight, bottomPadd
     </Box>
   ) : (
     // Not measured yet, or a box of no height: every row in plain flow.
-    <Box ref={listBox} data-testid={testId} sx={{ pb: `${bottomPadding}px` }}>
+    <Box key="flow" ref={listBox} data-testid={testId} sx={{ pb: `${bottomPadding}px` }}>
       {height === null ? null : items.map((item, index) => <Box key={keyOf(item)}>{row(item, index)}</Box>)}
     </Box>
   );

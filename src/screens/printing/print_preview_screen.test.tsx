@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SnackBarQueue, type SnackBarOptions } from '../../routing/snack_bar_queue';
-import { PRINTER_MAC_KEY } from '../../documents/thermal_receipt_service';
+import { PRINTER_MAC_KEY, ThermalReceiptService } from '../../documents/thermal_receipt_service';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { BusinessSettingsModel } from '../../models/business_settings_model';
 import { SaleItemModel } from '../../models/sale_item_model';
@@ -9,9 +9,11 @@ import { SaleModel, type SaleFields } from '../../models/sale_model';
 import { FakeDevicePreferences } from '../../platform/fakes/device_preferences_fake';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders, SaleProvider, SettingsProvider } from '../../providers/root_holders';
+import { AppDatabase } from '../../database/app_database';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { SettingsRepository } from '../../repositories/settings_repository';
 import { insertRow } from '../../../test/support/catalogue_rows';
+import { decodeEscPos } from '../../../test/support/esc_pos_decode';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { pdfTextLines } from '../../../test/support/pdf_text_lines';
 import { renderInApp } from '../../../test/support/render_in_app';
@@ -182,6 +184,31 @@ describe('PrintPreviewScreen', () => {
     await waitFor(() => expect(printButton().hasAttribute('disabled')).toBe(false));
     fireEvent.click(printButton());
     await waitFor(() => expect(snacks).toEqual([{ message: 'Print failed: link lost again', kind: 'error', durationMs: 4000 }]));
+  });
+
+  it('a sale paid into an account prints and shares that account by its name, never its key', async () => {
+    const { printerLink, printService, shareSheet } = await setup();
+    const id = await AppDatabase.instance.insert('accounts', { name: 'Meezan Till', type: 'bank', created_at: '2025-01-01T00:00:00.000' });
+    renderInApp(<PrintPreviewScreen sale={sale({ paymentMethod: `account_${id}` })} items={ITEMS} />);
+    expect(await within(sheet()).findByText('Meezan Till')).toBeTruthy();
+
+    fireEvent.click(printButton());
+    await waitFor(() => expect(printService.printed).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Share PDF' }));
+    await waitFor(() => expect(shareSheet.shares).toHaveLength(1));
+    for (const bytes of [printService.printed[0], shareSheet.shares[0].files[0].bytes]) {
+      const [page] = pdfTextLines(bytes);
+      expect(page).toContain('Payment: Meezan Till');
+      expect(page.join('\n')).not.toContain('account_');
+    }
+
+    await ThermalReceiptService.instance.saveSettings({ printerMac: PRINTER });
+    await waitFor(() => expect(printButton().hasAttribute('disabled')).toBe(false));
+    fireEvent.click(printButton());
+    await waitFor(() => expect(printerLink.writes).toHaveLength(1));
+    const receipt = decodeEscPos(printerLink.writes[0]);
+    expect(receipt.find((line) => line.startsWith('Payment:'))?.trim()).toMatch(/ Meezan Till$/);
+    expect(receipt.join('\n')).not.toContain('account_');
   });
 
   it('shares the PDF invoice named after the invoice number, and shows a failure', async () => {

@@ -9,6 +9,7 @@ import type { SaleItemModel } from '../../models/sale_item_model';
 import type { SaleModel } from '../../models/sale_model';
 import { SaleProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
+import { AccountRepository } from '../../repositories/account_repository';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
@@ -58,8 +59,15 @@ export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: r
   const ntn = settings.invoiceNtn;
   const strn = settings.invoiceStrn;
 
+  // Read when printing, so an account renamed meanwhile prints its new name.
+  const accountNames = (): Promise<ReadonlyMap<number, string>> =>
+    new AccountRepository().namesById().catch((error: unknown) => {
+      debugLog(`[PrintPreview] reading the account names failed: ${errorText(error)}`);
+      return new Map();
+    });
+
   const printPdf = async (s: SaleModel) => {
-    const bytes = await PdfService.generateInvoice(s, items, business, ntn, showTax, strn);
+    const bytes = await PdfService.generateInvoice(s, items, business, ntn, showTax, strn, await accountNames());
     await PdfService.printDocument(bytes);
   };
 
@@ -70,7 +78,7 @@ export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: r
     try {
       let firstError: unknown;
       try {
-        const printed = await ThermalReceiptService.instance.printSaleReceipt(sale, items, business, ntn, showTax, strn);
+        const printed = await ThermalReceiptService.instance.printSaleReceipt(sale, items, business, ntn, showTax, strn, await accountNames());
         if (!isMounted()) return;
         if (printed) {
           showSnackBar({ message: 'Receipt sent to thermal printer', kind: 'success', durationMs: 4000 });
@@ -99,7 +107,7 @@ export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: r
   const sharePdf = async () => {
     if (!sale) return;
     try {
-      const bytes = await PdfService.generateInvoice(sale, items, business, ntn, showTax, strn);
+      const bytes = await PdfService.generateInvoice(sale, items, business, ntn, showTax, strn, await accountNames());
       await PdfService.shareAsPdf(bytes, `${sale.invoiceNo}.pdf`);
     } catch (error) {
       debugLog(`[PrintPreview] sharing failed: ${errorText(error)}`);

@@ -7,6 +7,7 @@ import { insertProductRow, insertVariantRow } from '../../../test/support/catalo
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';
 import { recordSnacks } from '../../../test/support/start_screens_fixture';
+import { ProductVariantRepository } from '../../repositories/product_variant_repository';
 import { ManageVariantsScreen, variantStockTone } from './manage_variants_screen';
 import { variantFormResult, variantFormTexts, type VariantFormTexts } from './variant_form_dialog';
 
@@ -120,6 +121,31 @@ describe('ManageVariantsScreen', () => {
     fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(await variantRow('Small')).toBeUndefined();
+  });
+
+  it.each([
+    ['Variant Name', 'N', 80, { name: 'N'.repeat(80), barcode: null }],
+    ['Barcode (optional)', '8', 80, { name: 'Small', barcode: '8'.repeat(80) }],
+  ])('a 10,000-character %s is cut at its limit, says the rest was not kept, and the cut text is stored', async (label, letter, limit, stored) => {
+    await setup([]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Add Variant' })[1]);
+    fireEvent.change(field('Variant Name'), { target: { value: 'Small' } });
+    fireEvent.change(field(label), { target: { value: letter.repeat(10_000) } });
+    expect([field(label).value.length, field(label).maxLength]).toEqual([limit, limit]);
+    expect(dialog().getByText(`At most ${limit} characters: the rest was not kept`)).toBeTruthy();
+    fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await variantRow(stored.name)).toMatchObject(stored);
+  });
+
+  it.each([
+    ['an 81-character name', { name: 'N'.repeat(81) }, 'Variant name is longer than 80 characters.'],
+    ['an 81-character barcode', { name: 'Small', barcode: '8'.repeat(81) }, 'Barcode is longer than 80 characters.'],
+  ])('the writer refuses %s and stores nothing', async (_case, fields, message) => {
+    const { id } = await setup([]);
+    const repository = new ProductVariantRepository();
+    await expect(repository.saveVariant(new ProductVariantModel({ productId: id, salePrice: 1, purchasePrice: 1, ...fields }))).rejects.toThrow(message);
+    expect(await AppDatabase.instance.query('product_variants')).toEqual([]);
   });
 
   it('an edit keeps created_at and sets a new updated_at', async () => {

@@ -6,11 +6,12 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
+import { TextLimits } from '../../lib/text_limits';
 import type { ProductModel } from '../../models/product_model';
 import type { ProductVariantModel } from '../../models/product_variant_model';
 import { useNavigator } from '../../navigation/navigator_context';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import { useTr } from '../../widgets/localization_scope';
 import { readTypedAmount } from '../../lib/typed_amount';
 import { readTypedQuantity } from '../../lib/typed_quantity';
@@ -18,6 +19,8 @@ import { typedAmountMessage, typedQuantityMessage } from '../../widgets/typed_am
 import { decimalOf, quantityOf } from './product_form_values';
 
 const DEFAULT_ALERT = 5;
+/** The longest number text a field takes, as on the product form. */
+const NUMBER_TEXT_LIMIT = 20;
 
 export interface VariantFormTexts {
   name: string;
@@ -108,7 +111,7 @@ export function VariantFormDialog({ product, variant }: { product: ProductModel;
       <DialogTitle>{variant ? tr('Edit Variant', 'ویریئنٹ ترمیم') : tr('Add Variant', 'ویریئنٹ شامل')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
         {FIELDS.map((f) => (
-          <TextField
+          <LimitedTextField
             key={f.key}
             fullWidth
             variant="filled"
@@ -116,9 +119,9 @@ export function VariantFormDialog({ product, variant }: { product: ProductModel;
             label={tr(f.en, f.ur)}
             placeholder={f.hint ? tr(...f.hint) : undefined}
             value={texts[f.key]}
-            onChange={(e) => setTexts((t) => ({ ...t, [f.key]: e.target.value }))}
-            error={variantFieldMessage(texts, f.key, tr) !== undefined}
-            helperText={variantFieldMessage(texts, f.key, tr)}
+            onText={(text) => setTexts((t) => ({ ...t, [f.key]: text }))}
+            limit={f.numeric ? NUMBER_TEXT_LIMIT : TextLimits.name}
+            problem={variantFieldMessage(texts, f.key, tr)}
             slotProps={{ htmlInput: { inputMode: f.numeric ? 'decimal' : 'text', dir: f.numeric ? 'ltr' : 'auto' } }}
           />
         ))}

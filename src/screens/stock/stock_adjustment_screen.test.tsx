@@ -7,10 +7,10 @@ import { StockAdjustmentScreen } from './stock_adjustment_screen';
 
 const NOW = '2026-03-05T10:00:00.000';
 
-async function open(product: ProductModel) {
-  renderInApp(<div />);
+async function open(product: ProductModel, locale: 'en' | 'ur' = 'en') {
+  renderInApp(<div />, { locale });
   const closed = pushPage(<StockAdjustmentScreen product={product} />);
-  await screen.findByText(`Adjust: ${product.name}`);
+  await screen.findByText(locale === 'en' ? `Adjust: ${product.name}` : `ایڈجسٹ: ${product.name}`);
   return { closed };
 }
 
@@ -26,15 +26,49 @@ const stockOf = async (id?: number) => (await stockRows(`SELECT stock_quantity F
 const stockPostings = () => stockRows("SELECT debit, credit FROM account_ledger WHERE reference_type = 'stock_adjustment' ORDER BY id");
 
 describe('StockAdjustmentScreen', () => {
-  it.each(['0', '-3', '12abc', ''])('a quantity of %j gives the red "Enter a valid quantity" and writes nothing', async (text) => {
+  it.each([
+    ['0', 'Enter a valid quantity'],
+    ['', 'Enter a valid quantity'],
+    ['-3', 'A minus quantity is not allowed here'],
+    ['12abc', 'Enter a whole number, like 12'],
+    ['2.5', 'Enter a whole number, like 12'],
+    ['1e309', 'Enter a whole number, like 12'],
+    ['1000000000', 'Above the limit of 999,999,999'],
+  ])('a quantity of %j is refused under the field with %j, no snack bar, and writes nothing', async (text, message) => {
     await stockShop(NOW);
     const product = await stockProduct({ name: 'Tea', stock_quantity: 5, purchase_price: 40 });
     const snacks = snackBars();
     await open(product);
     submit(text);
-    await waitFor(() => expect(snacks).toEqual([{ message: 'Enter a valid quantity', kind: 'error' }]));
+    const field = screen.getByLabelText('Quantity');
+    await waitFor(() => expect(field.getAttribute('aria-invalid')).toBe('true'));
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(message);
+    expect(snacks).toEqual([]);
     expect([await stockOf(product.id), await movements()]).toEqual([5, []]);
     expect(screen.getByText('Adjust: Tea')).toBeTruthy();
+  });
+
+  it('in Urdu a 0 quantity is refused under the field in Urdu', async () => {
+    await stockShop(NOW);
+    const product = await stockProduct({ name: 'Tea', stock_quantity: 5, purchase_price: 40 });
+    await open(product, 'ur');
+    fireEvent.change(screen.getByLabelText('مقدار'), { target: { value: '0' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'اسٹاک شامل' }).at(-1)!);
+    expect(await screen.findByText('درست مقدار درج کریں')).toBeTruthy();
+    expect(await movements()).toEqual([]);
+  });
+
+  it('the refusal leaves once a valid quantity is typed, and "1,200" reads as 1200', async () => {
+    await stockShop(NOW);
+    const product = await stockProduct({ name: 'Tea', stock_quantity: 5, purchase_price: 0 });
+    const { closed } = await open(product);
+    submit('0');
+    await screen.findByText('Enter a valid quantity');
+    fireEvent.change(screen.getByLabelText('Quantity'), { target: { value: '1,200' } });
+    expect(screen.queryByText('Enter a valid quantity')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Stock' }));
+    await closed;
+    expect(await stockOf(product.id)).toBe(1205);
   });
 
   it.each([

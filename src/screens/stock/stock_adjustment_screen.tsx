@@ -54,6 +54,8 @@ export function StockAdjustmentScreen({ product }: { product: ProductModel }) {
           label={tr('Quantity', 'مقدار')}
           value={s.quantityText}
           onChange={(e) => s.setQuantityText(e.target.value)}
+          error={s.quantityError !== undefined}
+          helperText={s.quantityError}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           fullWidth
         />

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { StockAdjustmentService, type StockAdjustmentResult } from '../../books/stock_adjustment_service';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
-import { parseStrictInt } from '../../lib/number_text';
+import { readTypedQuantity } from '../../lib/typed_quantity';
 import type { ProductModel } from '../../models/product_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AccountsProvider, AuthProvider } from '../../providers/root_holders';
@@ -12,6 +12,7 @@ import { useReadHolder } from '../../providers/use_holder';
 import { ProductRepository } from '../../repositories/product_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { typedQuantityMessage } from '../../widgets/typed_amount_error';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 type Tr = (en: string, ur: string) => string;
@@ -42,13 +43,21 @@ export function useStockAdjustmentScreen(product: ProductModel) {
   const [quantityText, setQuantityText] = useState('');
   const [noteText, setNoteText] = useState('');
   const [isSaving, setSaving] = useState(false);
+  // Set by a refused submit: from then on an empty or 0 quantity is said under the field too.
+  const [refused, setRefused] = useState(false);
   const busy = useRef(false);
+
+  // A text that is not a whole number is said under the field as it is typed.
+  const read = readTypedQuantity(quantityText, { empty: null });
+  const quantity = read.ok ? read.value : 0;
+  let quantityError: string | undefined;
+  if (!read.ok && quantityText.trim() !== '') quantityError = typedQuantityMessage(read.problem, tr);
+  else if (refused && quantity <= 0) quantityError = tr('Enter a valid quantity', 'درست مقدار درج کریں');
 
   const submit = async () => {
     if (busy.current) return;
-    const quantity = parseStrictInt(quantityText) ?? 0;
     if (quantity <= 0) {
-      showSnackBar({ message: tr('Enter a valid quantity', 'درست مقدار درج کریں'), kind: 'error' });
+      setRefused(true);
       return;
     }
     busy.current = true;
@@ -71,5 +80,5 @@ export function useStockAdjustmentScreen(product: ProductModel) {
     }
   };
 
-  return { increase, setIncrease, quantityText, setQuantityText, noteText, setNoteText, isSaving, submit: () => void submit() };
+  return { increase, setIncrease, quantityText, setQuantityText, quantityError, noteText, setNoteText, isSaving, submit: () => void submit() };
 }
