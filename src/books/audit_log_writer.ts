@@ -2,7 +2,7 @@
 // user), from which business and device, what action on which table and record, and the data
 // text. `audit_logs` is not synced, so the row is only inserted.
 import { TokenStorage } from '../identity/token_storage';
-import { oncePerTransaction } from '../identity/once_per_transaction';
+import { keptPerTransaction, oncePerTransaction } from '../identity/once_per_transaction';
 import { AppDatabase } from '../database/app_database';
 import type { BatchStatement, Executor, QueryOpts } from '../platform/sqlite/types';
 import { buildQuery } from '../platform/sqlite/sql_text';
@@ -26,6 +26,11 @@ export function auditRecordRead(table: string, id: number): BatchStatement | nul
   }
 }
 
+/** Local ids of records noted on an open transaction for its next audit row of each, by "table#id". */
+function notedLocalIds(db: Executor): Map<string, string | null> | undefined {
+  return keptPerTransaction(db, 'audit_record_local_ids', () => new Map<string, string | null>());
+}
+
 /** The signed-in business and user and the device an audit row records. */
 async function readAuditSignIn(): Promise<{ businessId: string | null; cloudUserId: number | null; deviceId: string }> {
   const tokens = TokenStorage.instance;
@@ -44,7 +49,9 @@ export class AuditLogWriter {
     const { businessId, cloudUserId, deviceId } = await oncePerTransaction(db, 'audit_sign_in', readAuditSignIn);
     const on = db ?? (await AppDatabase.instance.database);
     const recordId = input.recordId ?? null;
-    const recordLocalId = recordId === null ? null : knownRecordLocalId !== undefined ? knownRecordLocalId : await AuditLogWriter._recordLocalId(on, input.tableName, recordId);
+    const noted = recordId === null || knownRecordLocalId !== undefined ? undefined : AuditLogWriter._takeNoted(db, input.tableName, recordId);
+    const known = knownRecordLocalId !== undefined ? knownRecordLocalId : noted;
+    const recordLocalId = recordId === null ? null : known !== undefined ? known : await AuditLogWriter._recordLocalId(on, input.tableName, recordId);
     const row = new AuditLogModel({
       userId: input.userId ?? cloudUserId ?? undefined,
       businessId: businessId ?? undefined,
@@ -60,6 +67,28 @@ export class AuditLogWriter {
     }).toMap();
     if (db) await db.insert('audit_logs', row, { conflict: 'replace' });
     else await AppDatabase.instance.insert('audit_logs', row);
+  }
+
+  /**
+   * Notes the record's local id (null for none) as just read on the open transaction, for the
+   * next audit row of that record written on it, which then does not read it again. The writer
+   * that notes it forgets it (`forgetNoted`) when that row is not written.
+   */
+  static noteRecordLocalId(db: Executor, table: string, id: number, localId: string | null): void {
+    notedLocalIds(db)?.set(`${table}#${id}`, localId);
+  }
+
+  static forgetNoted(db: Executor, table: string, id: number): void {
+    notedLocalIds(db)?.delete(`${table}#${id}`);
+  }
+
+  private static _takeNoted(db: Executor | undefined, table: string, id: number): string | null | undefined {
+    const noted = db ? notedLocalIds(db) : undefined;
+    const key = `${table}#${id}`;
+    if (!noted?.has(key)) return undefined;
+    const localId = noted.get(key) ?? null;
+    noted.delete(key);
+    return localId;
   }
 
   /**

@@ -282,7 +282,7 @@ export class Posting {
   /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
   async _postJournal(j: JournalInput): Promise<void> {
     const unread = j.lines.filter((l) => !this._accountLocalIds.has(l.accountId));
-    await this.txn.readAhead(this._journal.newEntryReads(j).concat(JournalRepository.lineReads(unread)));
+    await this.txn.readAhead(this._journal.newEntryReads(j, this.txn).concat(JournalRepository.lineReads(unread)));
     const totalDebit = sumMoney(j.lines.map((l) => l.debit));
     const totalCredit = sumMoney(j.lines.map((l) => l.credit));
     // Without a number the entry gets the day's next one, drawn as it is written.

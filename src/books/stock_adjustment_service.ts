@@ -17,6 +17,7 @@ import { insertedId } from '../platform/sqlite/executor_base';
 import { prepareInsertData } from '../database/sync_stamping_writes';
 import { stampedTxnUpdateStatement } from '../repositories/sale_changes/stamped_txn_update';
 import { AccountingService } from './accounting_service';
+import { AuditLogWriter } from './audit_log_writer';
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { noteOr } from './party_payment_texts';
 
@@ -74,9 +75,13 @@ export class StockAdjustmentService {
       const name = stored?.name ?? product.name;
       let posted = false;
       if (unitCost > 0 && moved > 0) {
+        // The posting's audit row takes the product's local id as just read: nothing here changes it.
+        const storedRow = rows[1][0];
+        if (storedRow !== undefined) AuditLogWriter.noteRecordLocalId(t.txn, 'products', productId, typeof storedRow.local_id === 'string' ? storedRow.local_id : null);
         const failure = await failureOfPart(t, 'stock_adjustment_books', async () => {
           posted = await this._books.postStockAdjustment({ userId, increase, note: text, productId, productName: name, unitCost, quantity: moved }, t);
         });
+        AuditLogWriter.forgetNoted(t.txn, 'products', productId);
         if (failure !== null) debugLog(`[StockAdjustment] postStockAdjustment failed (stock changed without it): ${String(failure)}`);
       }
       return new StockAdjustmentResult(newStock, unitCost, posted);

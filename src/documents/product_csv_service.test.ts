@@ -1,6 +1,8 @@
 import { freshBooks, runSql } from '../../test/support/books_fixture';
 import { insertCategoryRow, insertProductRow } from '../../test/support/catalogue_rows';
 import { RecordingAccountingService } from '../../test/support/recording_accounting_service';
+import { expectBooksInvariants } from '../../test/support/books_invariants';
+import { readControlAccounts } from '../books/control_account_check';
 import { AppDatabase } from '../database/app_database';
 import type { Row } from '../platform/sqlite/types';
 import { PRODUCT_CSV_TEMPLATE, ProductCsvService } from './product_csv_service';
@@ -246,5 +248,29 @@ describe('import: progress', () => {
     expect(told.map(([done]) => done)).toEqual([...told.map(([done]) => done)].sort((a, b) => a - b));
     expect(told.length).toBeGreaterThanOrEqual(100);
     expect(told.length).toBeLessThanOrEqual(126);
+  });
+});
+
+describe('import with the real books', () => {
+  it('ten records, row 7 refused: nine postings numbered in turn, the books agree, each audit and outbox row names its product', async () => {
+    await freshBooks();
+    const service = new ProductCsvService();
+    const text = `name,purchase_price,stock_quantity\n${Array.from({ length: 10 }, (_, i) => (i === 5 ? `${'N'.repeat(81)},10,6` : `P${i + 1},10,${i + 1}`)).join('\n')}\n`;
+    const result = await service.importProductsCsv(text, null);
+    expect(result).toMatchObject({ inserted: 9, skipped: 1, warnings: ['Row 7 skipped: Product name is longer than 80 characters.'] });
+
+    const entries = await AppDatabase.instance.rawQuery('SELECT entry_no FROM journal_entries ORDER BY id');
+    expect(entries.map((e) => e.entry_no)).toEqual(Array.from({ length: 9 }, (_, i) => `JE-20260305-00${i + 1}`));
+    await expectBooksInvariants();
+    for (const f of await readControlAccounts()) expect(f, f.kind).toMatchObject({ difference: 0 });
+    const [stock] = await AppDatabase.instance.rawQuery("SELECT current_balance FROM accounts WHERE name = 'Stock / Inventory'");
+    expect(stock.current_balance).toBe(10 * (1 + 2 + 3 + 4 + 5 + 7 + 8 + 9 + 10));
+
+    const audited = await AppDatabase.instance.rawQuery("SELECT a.record_local_id, p.local_id FROM audit_logs a JOIN products p ON p.id = a.record_id WHERE a.table_name = 'products' ORDER BY a.id");
+    expect(audited).toHaveLength(9);
+    for (const a of audited) expect(a.record_local_id).toBe(a.local_id);
+    const queued = await AppDatabase.instance.rawQuery("SELECT q.payload, p.local_id FROM sync_queue q JOIN stock_movements m ON m.local_id = q.record_local_id JOIN products p ON p.id = m.product_id WHERE q.table_name = 'stock_movements'");
+    expect(queued).toHaveLength(9);
+    for (const q of queued) expect(JSON.parse(String(q.payload)).product_local_id).toBe(q.local_id);
   });
 });

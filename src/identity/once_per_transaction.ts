@@ -1,4 +1,4 @@
-// Values read once for all the rows one open transaction writes: in the browser each sign-in
+// Values read (or made) once for all the rows one open transaction writes: in the browser each sign-in
 // read is a storage request and a decryption, and a posting's rows would read them again each.
 import type { Executor, Txn } from '../platform/sqlite/types';
 
@@ -9,6 +9,22 @@ function rootOf(db: Executor): object {
   let e = db as Executor & { inner?: Executor };
   while (e.inner) e = e.inner as Executor & { inner?: Executor };
   return e;
+}
+
+/** Values made once per open transaction (see `keptPerTransaction`), by the transaction and key. */
+const made = new WeakMap<object, Map<string, unknown>>();
+
+/**
+ * The value `make()` gives, made once per open transaction and key and kept while it is open, for
+ * a writer to keep what it learned on it; undefined outside a transaction (or with none given).
+ */
+export function keptPerTransaction<T>(db: Executor | undefined, key: string, make: () => T): T | undefined {
+  if (!db || (db as Partial<Txn>).active !== true) return undefined;
+  const root = rootOf(db);
+  let values = made.get(root);
+  if (!values) made.set(root, (values = new Map()));
+  if (!values.has(key)) values.set(key, make());
+  return values.get(key) as T;
 }
 
 /**

@@ -185,6 +185,11 @@ export function rowRead(table: string, id: number): TableRead {
   return { table, o: { where: 'id = ?', whereArgs: [id], limit: 1 } };
 }
 
+/** The read of one text column of a row by id, as a payload looks up a link's local id. */
+function lookUpRead(column: string, id: number): QueryOpts {
+  return { columns: [column], where: 'id = ?', whereArgs: [id], limit: 1 };
+}
+
 /** Text that, trimmed, is neither empty nor "null" in any case. */
 function hasText(value: unknown): boolean {
   if (value === null || value === undefined) return false;
@@ -426,6 +431,33 @@ export class SyncQueueService {
     return found;
   }
 
+  /**
+   * Inside a batch: the local ids the payloads of these rows (about to be queued) would look up
+   * for their links, read ahead in one round trip, each kept for one look-up.
+   */
+  async readLinksAhead(found: RowsById): Promise<void> {
+    const reads: TableRead[] = [];
+    const add = (row: Row, idColumn: string, localIdColumn: string, target: string) => {
+      const id = idOf(row[idColumn]);
+      if (!hasText(row[localIdColumn]) && id !== null) reads.push({ table: target, o: lookUpRead('local_id', id) });
+    };
+    for (const [table, rows] of found) {
+      if (table === 'expenses') continue;
+      const fixed = SyncRelationships.fixedLinks.get(table) ?? [];
+      const polymorphic = SyncRelationships.polymorphicLinks.get(table) ?? [];
+      if (fixed.length === 0 && polymorphic.length === 0) continue;
+      for (const row of rows.values()) {
+        if (this._payloadAsIs(table, row)) continue;
+        for (const link of fixed) add(row, link.idColumn, link.localIdColumn, link.targetTable);
+        for (const link of polymorphic) {
+          const target = link.targetTableFor(row[link.typeColumn]);
+          if (target) add(row, link.idColumn, link.localIdColumn, target);
+        }
+      }
+    }
+    await this.readAhead(reads);
+  }
+
   /** Rows of a table, read ahead if they were, else read now where the outbox reads. */
   async read(table: string, o: QueryOpts): Promise<Row[]> {
     const ahead = this._batch?.ahead;
@@ -545,7 +577,7 @@ export class SyncQueueService {
   /** A text column of one row by id; null when missing, not text, or when the look-up fails. */
   private async _lookUp(table: string, column: string, id: number): Promise<string | null> {
     try {
-      const rows = await (await this.reader()).query(table, { columns: [column], where: 'id = ?', whereArgs: [id], limit: 1 });
+      const rows = await this.read(table, lookUpRead(column, id));
       const value = rows[0]?.[column];
       return typeof value === 'string' ? value : null;
     } catch {

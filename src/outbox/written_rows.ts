@@ -43,6 +43,7 @@ export class WrittenRows {
     try {
       await queue.batch(async () => {
         const found = await queue.readRowsById(rows);
+        await queue.readLinksAhead(found);
         for (const { action, table, id } of rows) {
           try {
             const pending = queue.enqueueNow(action, id, table, found.get(table)?.get(id));

@@ -2,6 +2,7 @@ import { installSignedInPlatform, installSignedOutPlatform, outboxRows, rowById,
 import { AppDatabase } from '../database/app_database';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
+import type { Txn } from '../platform/sqlite/types';
 import { JournalRepository } from './journal_repository';
 
 const LOCAL_ID = /^local_\d{14}_[0-9a-f]{12}$/;
@@ -117,6 +118,43 @@ describe('JournalRepository numbering', () => {
       await db.execute("INSERT INTO journal_entries (entry_no, transaction_date, created_at) VALUES (?, '2026-12-16', 'c')", [entryNo]);
     }
     expect(await new JournalRepository().generateEntryNo()).toBe(next);
+  });
+});
+
+describe('JournalRepository numbering on one open transaction', () => {
+  type Step = (repo: JournalRepository, t: Txn) => Promise<unknown>;
+  const draw: Step = (repo, t) => repo.insert(entry(), [], t);
+  const drawOn = (day: string): Step => (repo, t) => repo.insert(entry({ entryNo: `JE-${day.replaceAll('-', '')}-001` }), [], t);
+  const undone: Step = async (repo, t) => {
+    await t.execute('SAVEPOINT undone');
+    await draw(repo, t);
+    await t.execute('ROLLBACK TO undone');
+    await t.execute('RELEASE undone');
+  };
+  const written = (entryNo: string): Step => (_, t) => t.execute("INSERT INTO journal_entries (entry_no, transaction_date, created_at) VALUES (?, '2026-12-16', 'c')", [entryNo]);
+  const removeNewest: Step = (_, t) => t.execute('DELETE FROM journal_entries WHERE id = (SELECT MAX(id) FROM journal_entries)');
+
+  it.each<[string, Step[], string[]]>([
+    ['entries one after another count up', [draw, draw, draw], ['JE-20261216-001', 'JE-20261216-002', 'JE-20261216-003']],
+    ['an entry its savepoint undid leaves its number to the next', [draw, undone, draw], ['JE-20261216-001', 'JE-20261216-002']],
+    ['an entry removed leaves its number to the next', [draw, draw, removeNewest, draw], ['JE-20261216-001', 'JE-20261216-002']],
+    ['a higher number another writer stored counts', [draw, written('JE-20261216-0998'), draw], ['JE-20261216-001', 'JE-20261216-0998', 'JE-20261216-999']],
+    ['a lower number another writer stored does not', [draw, draw, written('JE-20261216-001'), draw], ['JE-20261216-001', 'JE-20261216-002', 'JE-20261216-001', 'JE-20261216-003']],
+    [
+      'each day counts on its own',
+      [draw, drawOn('2026-12-15'), draw, drawOn('2026-12-15')],
+      ['JE-20261216-001', 'JE-20261215-001', 'JE-20261216-002', 'JE-20261215-002'],
+    ],
+  ])('%s', async (_, steps, stored) => {
+    onDay('2026-12-16');
+    const repo = new JournalRepository();
+    await (await AppDatabase.instance.database).transaction(async (t) => {
+      for (const step of steps) await step(repo, t);
+    });
+    expect(await numbers()).toEqual(stored);
+    // The next number outside the transaction follows from what is stored.
+    const after = stored.filter((n) => n.startsWith('JE-20261216-')).map((n) => Number(n.slice(12)));
+    expect(await repo.generateEntryNo()).toBe(`JE-20261216-${String(Math.max(...after) + 1).padStart(3, '0')}`);
   });
 });
 

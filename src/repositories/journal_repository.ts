@@ -14,7 +14,7 @@ import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncRelationships } from '../database/sync_relationships';
-import { oncePerTransaction } from '../identity/once_per_transaction';
+import { keptPerTransaction, oncePerTransaction } from '../identity/once_per_transaction';
 import { textOrNull } from '../models/row_values';
 
 const ENTRY_NO = /^JE-(\d{8})-(\d+)$/;
@@ -24,30 +24,78 @@ function entryNoPrefix(day: string): string {
   return `JE-${day.replaceAll('-', '')}-`;
 }
 
-/** The read of `nextEntryNo`. */
-function entryNoRead(prefix: string): BatchStatement {
+/** The read of `nextEntryNo`; with `afterId`, of the entries with a higher id only. */
+function entryNoRead(prefix: string, afterId?: number): BatchStatement {
   // The prefix as a range on the entry_no index; of the all-digit sequences, the longest without
   // leading zeros, then the highest ("…-1000" sorts before "…-999" as text).
   const start = prefix.length + 1;
+  // Newer entries by the id range alone: the day's range on the number index would scan the day.
+  const from = afterId === undefined ? 'journal_entries\n      WHERE' : 'journal_entries NOT INDEXED WHERE id > ? AND';
   return {
-    sql: `SELECT entry_no FROM journal_entries
-      WHERE entry_no >= ? AND entry_no < ? AND substr(entry_no, ?) <> '' AND substr(entry_no, ?) NOT GLOB '*[^0-9]*'
+    sql: `SELECT entry_no FROM ${from} entry_no >= ? AND entry_no < ? AND substr(entry_no, ?) <> '' AND substr(entry_no, ?) NOT GLOB '*[^0-9]*'
       ORDER BY length(ltrim(substr(entry_no, ?), '0')) DESC, ltrim(substr(entry_no, ?), '0') DESC LIMIT 1`,
-    args: [prefix, prefixUpperBound(prefix), start, start, start, start],
+    args: [...(afterId === undefined ? [] : [afterId]), prefix, prefixUpperBound(prefix), start, start, start, start],
     mode: 'rows',
   };
 }
 
-/** 1 + the highest sequence among the numbers with this prefix, soft-deleted entries included. */
-async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
-  const { sql, args } = entryNoRead(prefix);
-  const rows = await db.rawQuery(sql, args);
+/** The newest entry an open transaction wrote of a series: its row id, its number and that number's sequence. */
+interface DrawnEntryNo {
+  id: number;
+  entryNo: string;
+  sequence: number;
+}
+
+/** The entries written on the open transaction, the newest of each series by its prefix. */
+function drawnOn(db: Executor): Map<string, DrawnEntryNo> | undefined {
+  return keptPerTransaction(db, 'journal_entry_numbers', () => new Map<string, DrawnEntryNo>());
+}
+
+/** Whether the entry with this id still holds this number (a savepoint rolled back may have undone it). */
+function stillWrittenRead({ id, entryNo }: DrawnEntryNo): BatchStatement {
+  return { sql: 'SELECT 1 AS found FROM journal_entries WHERE id = ? AND entry_no = ?', args: [id, entryNo], mode: 'rows' };
+}
+
+/**
+ * The reads of `nextEntryNo`. After an entry of the series written on the same open transaction,
+ * which still stands, only it and the entries written after it are read, not the whole day.
+ */
+function entryNoReads(db: Executor, prefix: string): BatchStatement[] {
+  const drawn = drawnOn(db)?.get(prefix);
+  return drawn ? [stillWrittenRead(drawn), entryNoRead(prefix, drawn.id)] : [entryNoRead(prefix)];
+}
+
+/** The sequence of the first row's number; 0 without one. */
+function sequenceIn(rows: readonly Row[]): number {
   let highest = 0;
   for (const { entry_no } of rows) {
     const match = typeof entry_no === 'string' ? ENTRY_NO.exec(entry_no) : null;
     if (match) highest = Math.max(highest, Number(match[2]));
   }
+  return highest;
+}
+
+async function readRows(db: Executor, { sql, args }: BatchStatement): Promise<Row[]> {
+  return db.rawQuery(sql, args);
+}
+
+/** 1 + the highest sequence among the numbers with this prefix, soft-deleted entries included. */
+async function nextEntryNo(db: Executor, prefix: string): Promise<string> {
+  const reads = entryNoReads(db, prefix);
+  let highest: number;
+  if (reads.length === 2 && (await readRows(db, reads[0])).length > 0) {
+    highest = Math.max(drawnOn(db)!.get(prefix)!.sequence, sequenceIn(await readRows(db, reads[1])));
+  } else {
+    highest = sequenceIn(await readRows(db, reads.length === 2 ? entryNoRead(prefix) : reads[0]));
+  }
   return prefix + String(highest + 1).padStart(3, '0');
+}
+
+/** Notes the entry just written on the open transaction with a number of the series drawn for it. */
+function noteDrawn(db: Executor, prefix: string, id: number, entryNo: string): void {
+  const match = ENTRY_NO.exec(entryNo);
+  const drawn = drawnOn(db);
+  if (match && drawn && id > 0) drawn.set(prefix, { id, entryNo, sequence: Number(match[2]) });
 }
 
 function localIdRead(table: string, id: number): BatchStatement {
@@ -185,9 +233,11 @@ export class JournalRepository {
     const row: Record<string, Arg> = Object.assign(metadata, entry.toMap());
     const given = entry.entryNo ?? '';
     const series = ENTRY_NO.exec(given);
+    let prefix: string | null = null;
     if (series || given.trim() === '') {
       const day = series ? `${series[1].slice(0, 4)}-${series[1].slice(4, 6)}-${series[1].slice(6)}` : localDay();
-      row.entry_no = await nextEntryNo(txn, entryNoPrefix(day));
+      prefix = entryNoPrefix(day);
+      row.entry_no = await nextEntryNo(txn, prefix);
     }
     if (referenceLocalId) row.reference_local_id = referenceLocalId;
     // The accounts' local ids before the entry, which changes none of them; the entry's is the
@@ -197,6 +247,7 @@ export class JournalRepository {
     let next = 0;
     const accountLocalIds = lines.map((line) => knownAccountLocalIds.get(line.accountId) ?? read[next++]);
     const id = await txn.insert('journal_entries', row);
+    if (prefix !== null) noteDrawn(txn, prefix, id, String(row.entry_no));
     const entryLocalId = typeof row.local_id === 'string' ? row.local_id : (await localIdsIn(txn, [['journal_entries', id]]))[0];
 
     const inserts: BatchStatement[] = [];
@@ -250,10 +301,11 @@ export class JournalRepository {
    * The reads that `insert` of an entry of today without a number, with this reference, makes
    * on a transaction before it writes, to send ahead.
    */
-  newEntryReads(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): BatchStatement[] {
+  newEntryReads(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>, txn?: Executor): BatchStatement[] {
     const reference = JournalRepository._referenceOf(entry);
-    const entryNo = entryNoRead(entryNoPrefix(localDay()));
-    return reference ? [reference.read, entryNo] : [entryNo];
+    const prefix = entryNoPrefix(localDay());
+    const entryNo = txn ? entryNoReads(txn, prefix) : [entryNoRead(prefix)];
+    return reference ? [reference.read, ...entryNo] : entryNo;
   }
 
   /**
