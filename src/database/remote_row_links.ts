@@ -1,7 +1,7 @@
 // Turning a server row's links into this database's integer ids, and its deletion flags into the
 // local ones: used by the pull and by keeping the cloud copy of a conflict.
 import { hasText, textOrNull } from '../lib/has_text';
-import type { Arg, BatchStatement, Executor, StatementResult } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, Row, StatementResult } from '../platform/sqlite/types';
 import { SyncRelationships } from './sync_relationships';
 import { tableExists } from './schema_probes';
 
@@ -60,26 +60,56 @@ function linksToHydrate(table: string, columns: ReadonlySet<string>, values: Wri
   return links;
 }
 
+/** The column and key `linkedId` looks the link's target up by, or null when it looks nothing up. */
+function linkKey(localIdValue: unknown, idValue: unknown): { column: 'local_id' | 'server_id'; key: string } | null {
+  const [column, value] = hasText(localIdValue) ? (['local_id', localIdValue] as const) : hasText(idValue) ? (['server_id', idValue] as const) : [null, null];
+  const key = textOrNull(value);
+  return column === null || key === null ? null : { column, key };
+}
+
 /** The look-up `linkedId` makes for the link, or null when it makes none. */
 async function linkRead(db: Executor, target: string | null, localIdValue: unknown, idValue: unknown): Promise<{ sql: string; args: [string] } | null> {
   if (target === null) return null;
-  const [column, value] = hasText(localIdValue) ? ['local_id', localIdValue] : hasText(idValue) ? ['server_id', idValue] : [null, null];
-  const key = textOrNull(value);
-  if (column === null || key === null) return null;
+  const by = linkKey(localIdValue, idValue);
+  if (by === null) return null;
   try {
     if (!(await tableExists(db, target))) return null;
   } catch {
     return null;
   }
-  return { sql: `SELECT id FROM "${target}" WHERE ${column} = ? LIMIT 1`, args: [key] };
+  return { sql: `SELECT id FROM "${target}" WHERE ${by.column} = ? LIMIT 1`, args: [by.key] };
+}
+
+/** A link target's row as a run of pulled rows knows it: null when none, undefined when the database must be asked. */
+export type KnownRow = (table: string, column: 'local_id' | 'server_id', key: string) => Row | null | undefined;
+
+/** The target look-ups re-pointing the write map's links makes, for reading them ahead. */
+export function linkLookups(table: string, columns: ReadonlySet<string>, values: WriteMap): { table: string; column: 'local_id' | 'server_id'; key: string }[] {
+  const out: { table: string; column: 'local_id' | 'server_id'; key: string }[] = [];
+  for (const link of linksToHydrate(table, columns, values)) {
+    const target = link.target();
+    const by = target === null ? null : linkKey(values[link.localIdColumn], values[link.idColumn]);
+    if (target !== null && by !== null) out.push({ table: target, ...by });
+  }
+  return out;
+}
+
+/** The link's id as `known` tells it; undefined when it must be looked up. */
+function knownLinkId(known: KnownRow | undefined, target: string | null, localIdValue: unknown, idValue: unknown): number | null | undefined {
+  if (target === null) return null;
+  const by = linkKey(localIdValue, idValue);
+  if (by === null) return null;
+  const row = known?.(target, by.column, by.key);
+  if (row === undefined) return undefined;
+  return typeof row?.id === 'number' ? row.id : null;
 }
 
 /**
  * Re-points every link column of the write map, whose "_id" value is the target's server id, at
- * the local row. The links' look-ups go in one round trip; when that fails, or a link reads a
- * column an earlier one sets, each is looked up alone.
+ * the local row. Targets `known` tells cost nothing; the other links' look-ups go in one round
+ * trip; when that fails, or a link reads a column an earlier one sets, each is looked up alone.
  */
-export async function hydrateLocalForeignKeys(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>): Promise<void> {
+export async function hydrateLocalForeignKeys(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>, known?: KnownRow): Promise<void> {
   const links = linksToHydrate(table, columns, values);
   const set = new Set<string>();
   let independent = true;
@@ -87,8 +117,10 @@ export async function hydrateLocalForeignKeys(db: Executor, table: string, value
     if (link.reads.some((c) => set.has(c))) independent = false;
     set.add(link.idColumn);
   }
-  if (independent && links.length > 1) {
-    const reads = await Promise.all(links.map((link) => linkRead(db, link.target(), values[link.localIdColumn], values[link.idColumn])));
+  if (independent) {
+    const ids = links.map((link) => knownLinkId(known, link.target(), values[link.localIdColumn], values[link.idColumn]));
+    const asked = links.flatMap((_link, i) => (ids[i] === undefined ? [i] : []));
+    const reads = await Promise.all(asked.map((i) => linkRead(db, links[i].target(), values[links[i].localIdColumn], values[links[i].idColumn])));
     const statements: BatchStatement[] = [];
     for (const read of reads) if (read) statements.push({ ...read, mode: 'rows' });
     let results: StatementResult[] | null;
@@ -99,14 +131,19 @@ export async function hydrateLocalForeignKeys(db: Executor, table: string, value
     }
     if (results) {
       let next = 0;
-      for (let i = 0; i < links.length; i++) {
-        const id = reads[i] ? results[next++].rows[0]?.id : null;
-        values[links[i].idColumn] = typeof id === 'number' ? id : null;
-      }
+      asked.forEach((i, k) => {
+        const id = reads[k] ? results[next++].rows[0]?.id : null;
+        ids[i] = typeof id === 'number' ? id : null;
+      });
+      links.forEach((link, i) => (values[link.idColumn] = ids[i] ?? null));
       return;
     }
   }
-  for (const link of links) values[link.idColumn] = await linkedId(db, link.target(), values[link.localIdColumn], values[link.idColumn]);
+  for (const link of links) {
+    const target = link.target();
+    const id = knownLinkId(known, target, values[link.localIdColumn], values[link.idColumn]);
+    values[link.idColumn] = id !== undefined ? id : await linkedId(db, target, values[link.localIdColumn], values[link.idColumn]);
+  }
 }
 
 /** A deleted_at key decides is_deleted (and clears is_active when deleted); without the key nothing changes. */

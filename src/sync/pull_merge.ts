@@ -84,15 +84,23 @@ export async function mergePulledRows(c: PullContext): Promise<PullResult> {
 
   const pulled: DeferredPullRow[] = changedTables(c.changes).flatMap(([table, rows]) => rows.map((row) => ({ table, row, notify: false })));
   const first = async (t: Executor, r: DeferredPullRow, o: ApplyOptions) => {
-    r.notify = !c.wasInitialPull && shouldNotifyRemoteTransaction(r.table, r.row, c.request.deviceId) && !(await remoteRowExists(r.table, r.row, t));
+    r.notify = !c.wasInitialPull && shouldNotifyRemoteTransaction(r.table, r.row, c.request.deviceId) && !(await remoteRowExists(r.table, r.row, t, o.run?.lookups));
     return applier.apply(r.table, r.row, o);
   };
-  await applyInRuns(conn, pulled, first, '[Sync] apply failed ', (r, outcome) => {
-    tally(r, outcome);
-    if (outcome === 'retry') retry.push(r);
-    processed++;
-    if (processed === 1 || processed % 25 === 0) c.report({ stage: 'apply', message: 'Applying cloud data...', done: processed, total: c.changeRowCount ?? 0, pulled: applied });
-  });
+  const readAhead = (t: Executor, rows: readonly DeferredPullRow[]) => applier.readAhead(t, rows);
+  await applyInRuns(
+    conn,
+    pulled,
+    first,
+    '[Sync] apply failed ',
+    (r, outcome) => {
+      tally(r, outcome);
+      if (outcome === 'retry') retry.push(r);
+      processed++;
+      if (processed === 1 || processed % 25 === 0) c.report({ stage: 'apply', message: 'Applying cloud data...', done: processed, total: c.changeRowCount ?? 0, pulled: applied });
+    },
+    readAhead,
+  );
 
   let passes = 0;
   while (retry.length > 0 && passes < MAX_DEPENDENCY_PASSES) {
@@ -101,10 +109,17 @@ export async function mergePulledRows(c: PullContext): Promise<PullResult> {
     passes++;
     c.report({ stage: 'apply', message: `Resolving dependencies (pass ${passes})...`, done: processed, total: total(), pulled: applied });
     const before = applied;
-    await applyInRuns(conn, list, (_t, r, o) => applier.apply(r.table, r.row, o), `[Sync] retry ${passes} failed `, (r, outcome) => {
-      tally(r, outcome);
-      if (outcome === 'retry') retry.push(r);
-    });
+    await applyInRuns(
+      conn,
+      list,
+      (_t, r, o) => applier.apply(r.table, r.row, o),
+      `[Sync] retry ${passes} failed `,
+      (r, outcome) => {
+        tally(r, outcome);
+        if (outcome === 'retry') retry.push(r);
+      },
+      readAhead,
+    );
     if (applied === before) break;
   }
   retry = retry.filter((r) => !isOrphanedRow(r.table, r.row));

@@ -8,6 +8,7 @@ import { tableExists } from '../database/schema_probes';
 import { NotificationRepository } from '../notifications/notification_repository';
 import { NotificationService } from '../notifications/notification_service';
 import type { RemoteRow } from './remote_row_slots';
+import { RunLookups } from './pulled_run_lookups';
 
 const NOTICE_TABLES: ReadonlySet<string> = new Set(['sales', 'purchases', 'payments', 'expenses']);
 
@@ -37,13 +38,15 @@ export function shouldNotifyRemoteTransaction(table: string, row: RemoteRow, dev
 }
 
 /** Whether this device already holds the row, by local id when it has one, else by server id. */
-export async function remoteRowExists(table: string, row: RemoteRow, on?: Executor): Promise<boolean> {
+export async function remoteRowExists(table: string, row: RemoteRow, on?: Executor, lookups = RunLookups.none): Promise<boolean> {
   const db = on ?? (await AppDatabase.instance.database);
   if (!(await tableExists(db, table))) return false;
   const localId = textOrNull(row.local_id);
   const serverId = textOrNull(row.id);
   if (localId === null && serverId === null) return false;
-  const [column, value] = localId !== null ? ['local_id', localId] : ['server_id', serverId];
+  const [column, value] = localId !== null ? ['local_id', localId] : ['server_id', serverId!];
+  const known = lookups.rowWhere(table, column, value);
+  if (known !== undefined) return known !== null;
   return (await db.rawQuery(`SELECT 1 FROM "${table}" WHERE ${column} = ? LIMIT 1`, [value])).length > 0;
 }
 

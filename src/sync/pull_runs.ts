@@ -1,12 +1,14 @@
 // Pulled rows written in runs of 250 per transaction, each row in a savepoint of its own: a row
-// that fails is undone alone and the rest of its run stays. A run whose transaction fails keeps
-// nothing; its rows are then tried again one transaction each.
+// that fails is undone alone and the rest of its run stays. What the run's rows look up is read
+// ahead once and their writes go together. A run whose transaction fails keeps nothing; its rows
+// are then tried again one transaction each.
 import { debugLog } from '../lib/debug_log';
 import type { Connection, Executor, Txn } from '../platform/sqlite/types';
-import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { ApplyOptions, ApplyOutcome, Requeue } from './remote_row_apply';
 import type { RemoteRow } from './remote_row_slots';
+import { PulledRowBatch, type RowResult } from './pulled_row_batch';
+import type { RunLookups } from './pulled_run_lookups';
 
 export const PULL_RUN_ROWS = 250;
 
@@ -15,18 +17,16 @@ export interface PulledRow {
   row: RemoteRow;
 }
 
-/** Tries one row on the run's transaction; `o` carries the transaction and takes the rows to queue again. */
+/** Tries one row on the run's transaction; `o` carries the transaction and the run, and takes the rows to queue again. */
 export type PulledRowStep<R> = (t: Executor, r: R, o: ApplyOptions) => Promise<ApplyOutcome>;
 
-const BEGIN_ROW = 'SAVEPOINT pull_row';
-const END_ROW = 'RELEASE pull_row';
-const ROLLBACK_ROW = 'ROLLBACK TO pull_row';
+/** Reads ahead, on the run's transaction, what its rows will look up. */
+export type RunReadAhead<R> = (t: Executor, rows: readonly R[]) => Promise<RunLookups>;
 
 /**
- * The rows in order on the open transaction, each between a savepoint and its release; each
- * savepoint statement goes with the next statement sent (one row's release and the next one's
- * savepoint with that row's first read). A failing row is rolled back to its savepoint, logged
- * after `failed` and asks for a retry; a failure of the savepoints themselves ends the run.
+ * The rows in order on the open transaction, each in a savepoint of its own, their writes sent
+ * together (PulledRowBatch). A failing row is undone alone, logged after `failed` and asks for a
+ * retry; a failure of the savepoints themselves ends the run.
  */
 async function applyRowsInSavepoints<R extends PulledRow>(
   opened: Txn,
@@ -34,36 +34,32 @@ async function applyRowsInSavepoints<R extends PulledRow>(
   step: PulledRowStep<R>,
   failed: string,
   requeued: [index: number, again: Requeue][],
-): Promise<ApplyOutcome[]> {
-  const t = new DeferredControlTxn(opened);
-  const outcomes: ApplyOutcome[] = [];
-  t.later(BEGIN_ROW);
-  for (const r of rows) {
-    const mine: Requeue[] = [];
-    try {
-      outcomes.push(await step(t, r, { executor: t, requeue: (again) => mine.push(again) }));
-    } catch (error) {
-      // ROLLBACK TO keeps the savepoint open, ready for the next row.
-      t.later(ROLLBACK_ROW);
-      debugLog(`${failed}${r.table}: `, error);
-      outcomes.push('retry');
-      continue;
-    }
-    for (const again of mine) requeued.push([outcomes.length - 1, again]);
-    t.later(END_ROW);
-    t.later(BEGIN_ROW);
-  }
-  t.later(END_ROW);
-  await t.flush();
-  return outcomes;
+  readAhead: RunReadAhead<R> | undefined,
+): Promise<RowResult[]> {
+  const t = new PulledRowBatch(opened, 'pull_row', readAhead ? await readAhead(opened, rows) : undefined);
+  const mine: Requeue[][] = rows.map(() => []);
+  for (const [i, r] of rows.entries()) await t.row(i, () => step(t, r, { executor: t, run: t, requeue: (again) => mine[i].push(again) }));
+  await t.finish();
+  return rows.map((r, i) => {
+    const result = t.results[i];
+    if ('error' in result) debugLog(`${failed}${r.table}: `, result.error);
+    else for (const again of mine[i]) requeued.push([i, again]);
+    return result;
+  });
 }
 
-/** One run in one transaction; the outcomes in the rows' order, or null when the transaction failed. */
-async function applyRun<R extends PulledRow>(conn: Connection, rows: readonly R[], step: PulledRowStep<R>, failed: string): Promise<ApplyOutcome[] | null> {
+/** One run in one transaction; the rows' results in order, or null when the transaction failed. */
+async function applyRun<R extends PulledRow>(
+  conn: Connection,
+  rows: readonly R[],
+  step: PulledRowStep<R>,
+  failed: string,
+  readAhead: RunReadAhead<R> | undefined,
+): Promise<RowResult[] | null> {
   const requeued: [index: number, again: Requeue][] = [];
-  let outcomes: ApplyOutcome[];
+  let results: RowResult[];
   try {
-    outcomes = await conn.transaction((t) => applyRowsInSavepoints(t, rows, step, failed, requeued));
+    results = await conn.transaction((t) => applyRowsInSavepoints(t, rows, step, failed, requeued, readAhead));
   } catch (error) {
     debugLog(`[Sync] a run of ${rows.length} pulled row(s) was not written: `, error);
     return null;
@@ -73,28 +69,38 @@ async function applyRun<R extends PulledRow>(conn: Connection, rows: readonly R[
       await SyncQueueService.instance.enqueueRecordById(again.action, again.id, again.table, { touchLastAttempt: false });
     } catch (error) {
       debugLog(`${failed}${again.table}: `, error);
-      outcomes[index] = 'retry';
+      results[index] = { error };
     }
   }
-  return outcomes;
+  return results;
 }
 
-/** Applies the rows in runs; `settle` hears each row's outcome in order once its run has committed. */
+const NOT_WRITTEN: RowResult = { error: new Error('not applied') };
+
+/**
+ * Applies the rows in runs; `settle` hears each row's outcome in order once its run has
+ * committed, with what made it fail when it failed ('retry').
+ */
 export async function applyInRuns<R extends PulledRow>(
   conn: Connection,
   rows: readonly R[],
   step: PulledRowStep<R>,
   failed: string,
-  settle: (r: R, outcome: ApplyOutcome) => void,
+  settle: (r: R, outcome: ApplyOutcome, error?: unknown) => void,
+  readAhead?: RunReadAhead<R>,
 ): Promise<void> {
   for (let start = 0; start < rows.length; start += PULL_RUN_ROWS) {
     const run = rows.slice(start, start + PULL_RUN_ROWS);
-    let outcomes = await applyRun(conn, run, step, failed);
-    if (outcomes === null && run.length > 1) {
+    let results = await applyRun(conn, run, step, failed, readAhead);
+    if (results === null && run.length > 1) {
       // One row can spoil its run's commit: each is tried alone.
-      outcomes = [];
-      for (const r of run) outcomes.push((await applyRun(conn, [r], step, failed))?.[0] ?? 'retry');
+      results = [];
+      for (const r of run) results.push((await applyRun(conn, [r], step, failed, readAhead))?.[0] ?? NOT_WRITTEN);
     }
-    run.forEach((r, i) => settle(r, outcomes?.[i] ?? 'retry'));
+    run.forEach((r, i) => {
+      const result = results?.[i] ?? NOT_WRITTEN;
+      if ('error' in result) settle(r, 'retry', result.error);
+      else settle(r, result.outcome);
+    });
   }
 }

@@ -6,8 +6,9 @@ import { nowLocalIso } from '../lib/local_time';
 import { CustomerModel } from '../models/customer_model';
 import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
-import { alignIsDeletedWithDeletedAt, bindable, hydrateLocalForeignKeys, type WriteMap } from '../database/remote_row_links';
-import type { Executor, Row } from '../platform/sqlite/types';
+import { alignIsDeletedWithDeletedAt, bindable, hydrateLocalForeignKeys, linkLookups, type WriteMap } from '../database/remote_row_links';
+import type { BatchStatement, Executor, Row } from '../platform/sqlite/types';
+import { buildDelete, buildInsert, buildUpdate } from '../platform/sqlite/sql_text';
 import { readTogether } from '../platform/sqlite/read_batch';
 import type { SyncAction } from '../database/sync_write_hooks';
 import { SyncQueueService } from '../outbox/sync_queue_service';
@@ -17,12 +18,15 @@ import {
   accountSlotMismatch,
   canonicalSystemAccountName,
   detachMismatchedAccountRemoteIdentity,
+  documentNumberKey,
   findCanonicalSlot,
   findCanonicalSystemAccountSlot,
   isRemoteSystemAccount,
   LOCAL_TAX_PAYABLE,
   type RemoteRow,
+  unsentDocumentWhere,
 } from './remote_row_slots';
+import { RunLookups, type RunLookup } from './pulled_run_lookups';
 import { TableSchemas, type TableSchema } from './table_schemas';
 
 export type ApplyOutcome = 'applied' | 'retry' | 'skipped';
@@ -84,15 +88,23 @@ function settleRequiredForInsert(schema: TableSchema, values: WriteMap): boolean
   return true;
 }
 
+/** The identity a server row is matched by: its local_id, else its server id; null when the table lacks that column. */
+function identityKey(columns: ReadonlySet<string>, localId: string | null, serverId: string | null): { column: 'local_id' | 'server_id'; key: string } | null {
+  const [column, key] = localId !== null ? (['local_id', localId] as const) : (['server_id', serverId] as const);
+  return key === null || !columns.has(column) ? null : { column, key };
+}
+
 function keepsOwnProfile(local: Row, remoteLocalId: string | null): boolean {
   const own = textOrNull(local.local_id);
   return own !== null && remoteLocalId !== null && own < remoteLocalId;
 }
 
-async function dropWaitingEntries(db: Executor, table: string, replaced: Row): Promise<void> {
+async function dropWaitingEntries(db: Executor, table: string, replaced: Row, run: PulledRun | undefined): Promise<void> {
   const localId = textOrNull(replaced.local_id);
   if (localId === null) return;
-  await db.delete('sync_queue', "table_name = ? AND record_local_id = ? AND status IN ('pending', 'failed', 'syncing')", [table, localId]);
+  const where = "table_name = ? AND record_local_id = ? AND status IN ('pending', 'failed', 'syncing')";
+  if (run === undefined) await db.delete('sync_queue', where, [table, localId]);
+  else run.later('sync_queue', { ...buildDelete('sync_queue', where, [table, localId]), mode: 'run' }, {}, null);
 }
 
 type WritePath = 'insert' | 'update' | 'preferredRemote' | 'remotePreference';
@@ -104,6 +116,13 @@ export interface Requeue {
   action: SyncAction;
 }
 
+/** The run of pulled rows a row is applied in: the rows it read ahead, and writes sent with the run's next round trip. */
+export interface PulledRun {
+  readonly lookups: RunLookups;
+  /** Sends the write later, in order; `before` is the row it changes, null for a new one. */
+  later(table: string, statement: BatchStatement, values: Readonly<Record<string, unknown>>, before: Row | null): void;
+}
+
 export interface ApplyOptions {
   /** A transaction to write in; the shared connection otherwise. */
   executor?: Executor;
@@ -111,6 +130,8 @@ export interface ApplyOptions {
   preferRemote?: boolean;
   /** With `executor`: takes the rows to queue again once the transaction has committed (they cannot be queued from inside it). */
   requeue?: (r: Requeue) => void;
+  /** With `executor`: the run the row is applied in. */
+  run?: PulledRun;
 }
 
 export class RemoteRowApplier {
@@ -130,24 +151,49 @@ export class RemoteRowApplier {
     const serverId = textOrNull(row.id);
     if (localId === null && serverId === null) return 'skipped';
 
-    let match = await this._identityMatch(db, table, columns, localId, serverId);
+    const lookups = o.run?.lookups ?? RunLookups.none;
+    let match = await this._identityMatch(db, table, columns, localId, serverId, lookups);
     if (table === 'accounts' && isRemoteSystemAccount(row.is_system)) match = await this._systemAccountMatch(db, row, columns, match);
     const identified = match !== null;
-    match ??= await findCanonicalSlot(db, table, row, columns);
+    match ??= await findCanonicalSlot(db, table, row, columns, lookups);
     // Two devices' shop profiles meet on the earliest made (the smaller local id): every device
     // takes that one and keeps it, so each business ends with one profile.
     if (table === 'business_settings' && !identified && match !== null && keepsOwnProfile(match, localId)) return 'skipped';
 
-    if (match === null) return this._write(db, 'insert', table, schema, row, null);
-    if (!hasLocalChange(match)) return this._write(db, 'update', table, schema, row, match);
-    if (o.preferRemote) return this._write(db, 'preferredRemote', table, schema, row, match);
+    if (match === null) return this._write(db, 'insert', table, schema, row, null, o.run);
+    if (!hasLocalChange(match)) return this._write(db, 'update', table, schema, row, match, o.run);
+    if (o.preferRemote) return this._write(db, 'preferredRemote', table, schema, row, match, o.run);
     return this._localChange(db, table, schema, row, match, o);
   }
 
-  private async _identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null): Promise<Row | null> {
-    const [column, value] = localId !== null ? ['local_id', localId] : ['server_id', serverId];
-    if (!columns.has(column)) return null;
-    const [row] = await db.rawQuery(`SELECT * FROM "${table}" WHERE ${column} = ? LIMIT 1`, [value]);
+  /** What applying these rows will look up by local_id, server_id and document number, read in one round trip. */
+  async readAhead(db: Executor, rows: readonly { table: string; row: RemoteRow }[]): Promise<RunLookups> {
+    const wanted: RunLookup[] = [];
+    const columnsOf = async (table: string) => (isSyncedTable(table) ? ((await this._schemas.of(db, table))?.names ?? null) : null);
+    try {
+      for (const { table, row } of rows) {
+        const columns = await columnsOf(table);
+        if (columns === null) continue;
+        const by = identityKey(columns, textOrNull(row.local_id), textOrNull(row.id));
+        if (by !== null) wanted.push({ table, ...by });
+        const number = documentNumberKey(table, row, columns);
+        if (number !== null) wanted.push({ table, ...number, unsent: { where: unsentDocumentWhere(columns) } });
+        const values: WriteMap = {};
+        for (const [key, value] of Object.entries(row)) if (columns.has(key)) values[key] = bindable(value);
+        for (const link of linkLookups(table, columns, values)) if ((await columnsOf(link.table))?.has(link.column)) wanted.push(link);
+      }
+    } catch {
+      return RunLookups.none;
+    }
+    return RunLookups.read(db, wanted);
+  }
+
+  private async _identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null, lookups: RunLookups): Promise<Row | null> {
+    const by = identityKey(columns, localId, serverId);
+    if (by === null) return null;
+    const known = lookups.rowWhere(table, by.column, by.key);
+    if (known !== undefined) return known;
+    const [row] = await db.rawQuery(`SELECT * FROM "${table}" WHERE ${by.column} = ? LIMIT 1`, [by.key]);
     return row ?? null;
   }
 
@@ -182,12 +228,13 @@ export class RemoteRowApplier {
       }
       return 'skipped';
     }
-    if (preference === 'remote') return this._write(db, 'remotePreference', table, schema, row, match);
+    if (preference === 'remote') return this._write(db, 'remotePreference', table, schema, row, match, o.run);
     await conflicts.insert(table, matchLocalId, textOrNull(row.id), match, row, PENDING_CHANGE_REASON, {}, on);
     return 'skipped';
   }
 
-  private async _write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null): Promise<ApplyOutcome> {
+  private async _write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null, run?: PulledRun): Promise<ApplyOutcome> {
+    const known = run ? (t: string, column: 'local_id' | 'server_id', key: string) => run.lookups.rowWhere(t, column, key) : undefined;
     const columns = schema.names;
     const values: WriteMap = {};
     for (const [key, value] of Object.entries(row)) if (columns.has(key)) values[key] = bindable(value);
@@ -198,7 +245,7 @@ export class RemoteRowApplier {
 
     if (path === 'insert' || path === 'update') {
       if (table === 'customers') normalizeCanonicalWalkInCustomer(values, columns);
-      await hydrateLocalForeignKeys(db, table, values, columns);
+      await hydrateLocalForeignKeys(db, table, values, columns, known);
       if (path === 'insert' && !settleRequiredForInsert(schema, values)) return 'retry';
       if (path === 'update') fillRequiredFromLocal(schema, values, match!);
       alignIsDeletedWithDeletedAt(values, columns);
@@ -206,13 +253,16 @@ export class RemoteRowApplier {
     } else {
       alignIsDeletedWithDeletedAt(values, columns);
       stripPrimaryKey(schema, values);
-      await hydrateLocalForeignKeys(db, table, values, columns);
+      await hydrateLocalForeignKeys(db, table, values, columns, known);
       if (path === 'preferredRemote') fillRequiredFromLocal(schema, values, match!);
     }
-    if (match === null) await db.insert(table, values);
+    if (run !== undefined) {
+      const built = match === null ? buildInsert(table, values) : buildUpdate(table, values, 'id = ?', [match.id]);
+      run.later(table, { ...built, mode: 'run' }, values, match);
+    } else if (match === null) await db.insert(table, values);
     else await db.update(table, values, 'id = ?', [match.id]);
     // The local change this row replaced is not to be sent afterwards.
-    if (path === 'preferredRemote' || path === 'remotePreference') await dropWaitingEntries(db, table, match!);
+    if (path === 'preferredRemote' || path === 'remotePreference') await dropWaitingEntries(db, table, match!, run);
     return 'applied';
   }
 }

@@ -6,6 +6,7 @@ import { nowLocalIso } from '../lib/local_time';
 import { CustomerModel } from '../models/customer_model';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import type { Executor, Row } from '../platform/sqlite/types';
+import { RunLookups } from './pulled_run_lookups';
 
 export type RemoteRow = Record<string, unknown>;
 
@@ -105,7 +106,7 @@ export async function detachMismatchedAccountRemoteIdentity(db: Executor, local:
 }
 
 /** The local row a seeded or numbered server row stands for, tried in order; null when none. */
-export async function findCanonicalSlot(db: Executor, table: string, row: RemoteRow, columns: ReadonlySet<string>): Promise<Row | null> {
+export async function findCanonicalSlot(db: Executor, table: string, row: RemoteRow, columns: ReadonlySet<string>, lookups = RunLookups.none): Promise<Row | null> {
   if ((table === 'daily_registers' || table === 'cash_register') && columns.has('register_date')) {
     const date = normalizeRegisterDate(row.register_date);
     if (date !== null) return first(db, `SELECT * FROM "${table}" WHERE register_date = ? LIMIT 1`, [date]);
@@ -115,8 +116,7 @@ export async function findCanonicalSlot(db: Executor, table: string, row: Remote
   if (table === 'customers') return findCanonicalWalkInCustomer(db, row, columns);
   if (table === 'product_units') return findProductUnitSlot(db, row, columns);
   if (table === 'expense_categories') return findDefaultExpenseCategorySlot(db, row, columns);
-  const numberColumn = DOCUMENT_NUMBER_COLUMNS.get(table);
-  if (numberColumn !== undefined) return findUnsentDocument(db, table, numberColumn, row, columns);
+  if (DOCUMENT_NUMBER_COLUMNS.has(table)) return findUnsentDocument(db, table, row, columns, lookups);
   if (table === 'accounts') return findNonCanonicalSystemAccount(db, row);
   return null;
 }
@@ -145,16 +145,31 @@ function findDefaultExpenseCategorySlot(db: Executor, row: RemoteRow, columns: R
   return first(db, 'SELECT * FROM expense_categories WHERE LOWER(TRIM(name)) = ? ORDER BY sort_order, id LIMIT 1', [name]);
 }
 
+/** The conditions a local document must meet to be the server's document of the same number. */
+export function unsentDocumentWhere(columns: ReadonlySet<string>): string {
+  const neverSent = columns.has('server_id') ? "AND (server_id IS NULL OR TRIM(server_id) = '' OR LOWER(TRIM(server_id)) = 'null')" : '';
+  const unchanged = columns.has('sync_status') ? "AND IFNULL(sync_status, '') NOT IN ('pending', 'failed')" : '';
+  return `${neverSent} ${unchanged}`;
+}
+
+/** The document number a server row is matched by (trimmed, lower case), or null when it has none. */
+export function documentNumberKey(table: string, row: RemoteRow, columns: ReadonlySet<string>): { column: string; key: string } | null {
+  const column = DOCUMENT_NUMBER_COLUMNS.get(table);
+  if (column === undefined || !columns.has(column)) return null;
+  const key = lowerTrim(row[column]);
+  return key === '' ? null : { column, key };
+}
+
 /**
  * Numbers restart every day on each device, so only a local document the server has never seen
  * and the device has not changed since (no server id, nothing unsent) may be the same document.
  */
-function findUnsentDocument(db: Executor, table: string, column: string, row: RemoteRow, columns: ReadonlySet<string>): Promise<Row | null> {
-  const number = lowerTrim(row[column]);
-  if (!columns.has(column) || number === '') return Promise.resolve(null);
-  const neverSent = columns.has('server_id') ? "AND (server_id IS NULL OR TRIM(server_id) = '' OR LOWER(TRIM(server_id)) = 'null')" : '';
-  const unchanged = columns.has('sync_status') ? "AND IFNULL(sync_status, '') NOT IN ('pending', 'failed')" : '';
-  return first(db, `SELECT * FROM "${table}" WHERE LOWER(TRIM(${column})) = ? ${neverSent} ${unchanged} LIMIT 1`, [number]);
+async function findUnsentDocument(db: Executor, table: string, row: RemoteRow, columns: ReadonlySet<string>, lookups: RunLookups): Promise<Row | null> {
+  const number = documentNumberKey(table, row, columns);
+  if (number === null) return null;
+  const known = lookups.unsentDocument(table, number.column, number.key);
+  if (known !== undefined) return known;
+  return first(db, `SELECT * FROM "${table}" WHERE LOWER(TRIM(${number.column})) = ? ${unsentDocumentWhere(columns)} LIMIT 1`, [number.key]);
 }
 
 function findNonCanonicalSystemAccount(db: Executor, row: RemoteRow): Promise<Row | null> {

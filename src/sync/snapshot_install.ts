@@ -1,18 +1,19 @@
 // Replaces the device's business data with the server's full copy: a rollback copy first, then
 // the business tables emptied and the copy installed in transactions of 250 rows with
-// foreign-key checks off, rows whose parents were missing retried in up to 5 passes.
+// foreign-key checks off, rows whose parents were missing retried in up to 5 passes (in runs of
+// one transaction each, as a pull's rows).
 import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
 import { hasText, textOrNull } from '../lib/has_text';
-import { inSavepoint } from '../platform/sqlite/savepoint';
-import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
-import type { Connection, Executor } from '../platform/sqlite/types';
+import type { Connection } from '../platform/sqlite/types';
 import { AppDatabase } from '../database/app_database';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { LocalDataReconciliationService } from '../books/local_data_reconciliation_service';
 import { DEFERRED_PULL_ROWS_KEY, saveDeferredPullRows } from './deferred_pull_rows';
 import { repairAllSyncRelationshipsAfterPull } from './relationship_repair';
-import { RemoteRowApplier, type ApplyOutcome } from './remote_row_apply';
+import { RemoteRowApplier, type ApplyOptions, type ApplyOutcome } from './remote_row_apply';
+import { PulledRowBatch } from './pulled_row_batch';
+import { applyInRuns } from './pull_runs';
 import type { RemoteRow } from './remote_row_slots';
 import { changedTables, isOrphanedRow, MAX_DEPENDENCY_PASSES, type PullContext } from './pull_merge';
 import type { PullResult } from './sync_seams';
@@ -56,19 +57,12 @@ export async function installSnapshot(c: PullContext): Promise<PullResult> {
     if (issues.length >= MAX_ISSUES) return;
     issues.push(`${table}/${textOrNull(row.local_id) ?? textOrNull(row.id) ?? '?'}: ${error}`);
   };
-  const tally = (table: string, row: RemoteRow, outcome: ApplyOutcome | Error) => {
-    if (outcome instanceof Error) record(table, row, errorText(outcome));
+  const tally = (table: string, row: RemoteRow, outcome: ApplyOutcome, error?: unknown) => {
+    if (error !== undefined && outcome === 'retry') record(table, row, errorText(error));
     else if (outcome === 'applied') applied++;
     else if (outcome === 'retry') record(table, row, 'not applied');
   };
-  const attempt = async (db: Executor, table: string, row: RemoteRow, inTxn: boolean): Promise<ApplyOutcome | Error> => {
-    const work = () => applier.apply(table, row, { executor: db, preferRemote: true });
-    try {
-      return await (inTxn ? inSavepoint(db, 'snapshot_row', work) : work());
-    } catch (error) {
-      return error instanceof Error ? error : new Error(String(error));
-    }
-  };
+  const install = (o: ApplyOptions, table: string, row: RemoteRow) => applier.apply(table, row, { ...o, preferRemote: true });
 
   await setForeignKeys(conn, false);
   try {
@@ -77,16 +71,19 @@ export async function installSnapshot(c: PullContext): Promise<PullResult> {
       const progress = () => c.report({ stage: 'apply', message: `Installing ${table}...`, done: processed, total: total(), pulled: applied });
       progress();
       for (let start = 0; start < rows.length; start += SNAPSHOT_CHUNK_ROWS) {
-        await conn.transaction(async (opened) => {
-          // Each row's savepoint goes with its first statement, its release with the next row's.
-          const t = new DeferredControlTxn(opened);
-          for (const row of rows.slice(start, start + SNAPSHOT_CHUNK_ROWS)) {
-            tally(table, row, await attempt(t, table, row, true));
+        const chunk = rows.slice(start, start + SNAPSHOT_CHUNK_ROWS);
+        // Each row fails alone; the chunk's writes go together.
+        const results = await conn.transaction(async (opened) => {
+          const t = new PulledRowBatch(opened, 'snapshot_row', await applier.readAhead(opened, chunk.map((row) => ({ table, row }))));
+          for (const [i, row] of chunk.entries()) {
+            await t.row(i, () => install({ executor: t, run: t }, table, row));
             processed++;
             if (processed === 1 || processed % 25 === 0) progress();
           }
-          await t.flush();
+          await t.finish();
+          return t.results;
         });
+        results.forEach((result, i) => ('error' in result ? tally(table, chunk[i], 'retry', result.error) : tally(table, chunk[i], result.outcome)));
         progress();
       }
     }
@@ -98,11 +95,17 @@ export async function installSnapshot(c: PullContext): Promise<PullResult> {
       passes++;
       c.report({ stage: 'apply', message: `Resolving dependencies (pass ${passes})...`, done: processed, total: c.changeRowCount ?? processed, pulled: applied });
       let settled = 0;
-      for (const f of list) {
-        const outcome = await attempt(conn, f.table, f.row, false);
-        if (outcome === 'applied' || outcome === 'skipped') settled++;
-        tally(f.table, f.row, outcome);
-      }
+      await applyInRuns(
+        conn,
+        list,
+        (_t, f, o) => install(o, f.table, f.row),
+        `[Sync] snapshot retry ${passes} failed `,
+        (f, outcome, error) => {
+          if (outcome === 'applied' || outcome === 'skipped') settled++;
+          tally(f.table, f.row, outcome, error);
+        },
+        (t, rows) => applier.readAhead(t, rows),
+      );
       if (settled === 0) break;
     }
   } finally {
