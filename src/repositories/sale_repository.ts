@@ -102,6 +102,11 @@ export class SaleRepository {
     return this._sales('s.customer_id = ?', [customerId]);
   }
 
+  /** One page of the customer's sales, latest first (a later id first at one time, so pages never overlap). */
+  getSalesByCustomerPage(customerId: number, limit: number, offset: number): Promise<SaleModel[]> {
+    return this._sales('s.customer_id = ?', [customerId, limit, offset], 'ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?');
+  }
+
   /**
    * The first sale whose number equals the text or contains it, ignoring ASCII case; "%" and "_"
    * in the text act as wildcards. The text is always bound, never spliced into the statement.
