@@ -140,7 +140,7 @@ describe('ExpenseRepository pages and totals over every row', () => {
     await manyExpenses();
     const paged = [];
     for (let offset = 0; ; offset += size) {
-      const page = await repo.getExpensePage(size, offset);
+      const page = await repo.getAllExpenses({ limit: size, offset });
       paged.push(...page);
       if (page.length < size) break;
     }
@@ -161,7 +161,7 @@ describe('ExpenseRepository pages and totals over every row', () => {
     const totals = await repo.getExpenseTotals();
     expect(totals.count).toBe(225);
     expect(totals.total).toBeCloseTo(sumMoney(all.map((e) => e.amount)), 6);
-    expect((await repo.getExpensePage(5, 0)).map((e) => e.expenseDate)).toEqual(Array(5).fill('2026-03-07'));
+    expect((await repo.getAllExpenses({ limit: 5, offset: 0 })).map((e) => e.expenseDate)).toEqual(Array(5).fill('2026-03-07'));
   });
 });
 

@@ -10,6 +10,7 @@ import { DEFAULT_EXPENSE_CATEGORIES } from '../database/seed_data';
 import { ExpenseCategoryModel } from '../models/expense_category_model';
 import { ExpenseModel } from '../models/expense_model';
 import { numberOr } from '../models/row_values';
+import { pageClause, type RowPage } from './row_page';
 
 export const EXPENSE_ACTION = 'recording an expense';
 
@@ -41,18 +42,13 @@ export class ExpenseRepository {
     return id;
   }
 
-  /** Every live expense with its category's name, latest day first. */
-  async getAllExpenses(): Promise<ExpenseModel[]> {
-    const rows = await this._db.rawQuery(`${LIVE_EXPENSES_WITH_CATEGORY} ORDER BY e.expense_date DESC`);
-    return rows.map((r) => ExpenseModel.fromMap(r));
-  }
-
   /**
-   * One page of the live expenses in the same order, latest day first (a later id first within a
-   * day, so pages never overlap or skip a row).
+   * Every live expense with its category's name, latest day first (a later id first within a day,
+   * so pages never overlap or skip a row); with a page, only that page.
    */
-  async getExpensePage(limit: number, offset: number): Promise<ExpenseModel[]> {
-    const rows = await this._db.rawQuery(`${LIVE_EXPENSES_WITH_CATEGORY} ORDER BY e.expense_date DESC, e.id DESC LIMIT ? OFFSET ?`, [limit, offset]);
+  async getAllExpenses(page?: RowPage): Promise<ExpenseModel[]> {
+    const tail = pageClause(page);
+    const rows = await this._db.rawQuery(`${LIVE_EXPENSES_WITH_CATEGORY} ORDER BY e.expense_date DESC, e.id DESC${tail.sql}`, tail.args);
     return rows.map((r) => ExpenseModel.fromMap(r));
   }
 

@@ -83,7 +83,7 @@ describe('ExpenseDashboardScreen', () => {
     await screen.findByRole('button', { name: 'Save Expense' });
     act(() => void rootNavigator().pop());
     await waitFor(() => expect(text('expense-today')).toBe('Rs. 50'));
-    vi.spyOn(ExpenseRepository.prototype, 'getExpensePage').mockRejectedValueOnce(new Error('disk I/O error'));
+    vi.spyOn(ExpenseRepository.prototype, 'getAllExpenses').mockRejectedValueOnce(new Error('disk I/O error'));
     fireEvent.click(screen.getByRole('button', { name: 'Categories' }));
     await screen.findByText('Expense Categories');
     act(() => void rootNavigator().pop());

@@ -19,7 +19,7 @@ const NONE: ExpenseDashboardFigures = { categories: [], recent: [], todayTotal: 
 
 async function readDashboard(repository: ExpenseRepository): Promise<ExpenseDashboardFigures> {
   const categories = await repository.ensureExpenseCategories();
-  const recent = await repository.getExpensePage(RECENT_COUNT, 0);
+  const recent = await repository.getAllExpenses({ limit: RECENT_COUNT, offset: 0 });
   const todayTotal = await repository.getTodayTotal();
   const monthTotal = await repository.getMonthTotal();
   return { categories, recent, todayTotal, monthTotal };

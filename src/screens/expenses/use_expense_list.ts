@@ -12,7 +12,7 @@ const NO_TOTALS = { count: 0, total: 0 };
 export function useExpenseList() {
   const totals = useExpenseRead((repo) => repo.getExpenseTotals(), NO_TOTALS);
   const repository = totals.repository;
-  const readPage = useCallback((limit: number, offset: number): Promise<ExpenseModel[]> => repository.getExpensePage(limit, offset), [repository]);
+  const readPage = useCallback((limit: number, offset: number): Promise<ExpenseModel[]> => repository.getAllExpenses({ limit, offset }), [repository]);
   const pages = usePagedRows(readPage, (error) => showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 }));
   const { reload: reloadPages } = pages;
   useEffect(() => {
