@@ -5,6 +5,7 @@ import { setDebugLogSink } from '../lib/debug_log';
 import { AppDatabase } from '../database/app_database';
 import { ExpenseModel } from '../models/expense_model';
 import { ExpenseRepository } from './expense_repository';
+import { sumMoney } from '../lib/money';
 
 // The fake clock stands at 2026-03-05T10:00 local time.
 const TODAY = '2026-03-05';
@@ -120,6 +121,47 @@ describe('ExpenseRepository reads of deleted expenses', () => {
     await (await AppDatabase.instance.database).execute('UPDATE expenses SET is_deleted = 1 WHERE id = ?', [gone]);
     expect((await repo.getAllExpenses()).map((e) => e.amount)).toEqual([70]);
     expect([await repo.getTodayTotal(), await repo.getMonthTotal()]).toEqual([70, 70]);
+  });
+});
+
+describe('ExpenseRepository pages and totals over every row', () => {
+  /** 250 expenses over 7 days (many of a day), every tenth marked deleted, amounts with paisa. */
+  async function manyExpenses(): Promise<void> {
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 0; i < 250; i += 1) {
+        await t.insert('expenses', { category_id: (i % 3) + 1, amount: 10 + i * 0.35, expense_date: `2026-03-0${(i % 7) + 1}`, created_at: NOW, is_deleted: i % 10 === 9 ? 1 : 0 });
+      }
+    });
+  }
+
+  it.each([100, 64, 7])('pages of %d together give every live expense once, in the list order', async (size) => {
+    const { repo } = await fresh();
+    await manyExpenses();
+    const paged = [];
+    for (let offset = 0; ; offset += size) {
+      const page = await repo.getAllExpenses({ limit: size, offset });
+      paged.push(...page);
+      if (page.length < size) break;
+    }
+    const all = await repo.getAllExpenses();
+    expect(paged).toHaveLength(225);
+    expect(new Set(paged.map((e) => e.id)).size).toBe(225);
+    expect(paged.map((e) => e.id).sort((a, b) => a! - b!)).toEqual(all.map((e) => e.id).sort((a, b) => a! - b!));
+    const days = paged.map((e) => e.expenseDate);
+    expect(days).toEqual([...days].sort().reverse());
+    expect(paged[0].categoryName).toBeDefined();
+  });
+
+  it('counts and sums every live expense, not a page', async () => {
+    const { repo } = await fresh();
+    expect(await repo.getExpenseTotals()).toEqual({ count: 0, total: 0 });
+    await manyExpenses();
+    const all = await repo.getAllExpenses();
+    const totals = await repo.getExpenseTotals();
+    expect(totals.count).toBe(225);
+    expect(totals.total).toBeCloseTo(sumMoney(all.map((e) => e.amount)), 6);
+    expect((await repo.getAllExpenses({ limit: 5, offset: 0 })).map((e) => e.expenseDate)).toEqual(Array(5).fill('2026-03-07'));
   });
 });
 

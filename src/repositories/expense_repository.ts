@@ -10,8 +10,12 @@ import { DEFAULT_EXPENSE_CATEGORIES } from '../database/seed_data';
 import { ExpenseCategoryModel } from '../models/expense_category_model';
 import { ExpenseModel } from '../models/expense_model';
 import { numberOr } from '../models/row_values';
+import { pageClause, type RowPage } from './row_page';
 
 export const EXPENSE_ACTION = 'recording an expense';
+
+const LIVE_EXPENSES_WITH_CATEGORY =
+  'SELECT e.*, c.name AS category_name FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id WHERE COALESCE(e.is_deleted, 0) = 0';
 
 export class ExpenseRepository {
   constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
@@ -38,12 +42,20 @@ export class ExpenseRepository {
     return id;
   }
 
-  /** Every live expense with its category's name, latest day first. */
-  async getAllExpenses(): Promise<ExpenseModel[]> {
-    const rows = await this._db.rawQuery(
-      'SELECT e.*, c.name AS category_name FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id WHERE COALESCE(e.is_deleted, 0) = 0 ORDER BY e.expense_date DESC',
-    );
+  /**
+   * Every live expense with its category's name, latest day first (a later id first within a day,
+   * so pages never overlap or skip a row); with a page, only that page.
+   */
+  async getAllExpenses(page?: RowPage): Promise<ExpenseModel[]> {
+    const tail = pageClause(page);
+    const rows = await this._db.rawQuery(`${LIVE_EXPENSES_WITH_CATEGORY} ORDER BY e.expense_date DESC, e.id DESC${tail.sql}`, tail.args);
     return rows.map((r) => ExpenseModel.fromMap(r));
+  }
+
+  /** The number of live expenses and the sum of their amounts, over every row. */
+  async getExpenseTotals(): Promise<{ count: number; total: number }> {
+    const rows = await this._db.rawQuery('SELECT COUNT(*) AS count, COALESCE(SUM(amount), 0) AS total FROM expenses WHERE COALESCE(is_deleted, 0) = 0');
+    return { count: numberOr(rows[0]?.count, 0), total: numberOr(rows[0]?.total, 0) };
   }
 
   async getTodayTotal(): Promise<number> {

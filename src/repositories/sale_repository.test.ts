@@ -410,6 +410,34 @@ describe('SaleRepository reads', () => {
     expect((await repo.getSalesByCustomer(customer.id!)).map((s) => s.id)).toEqual([kept]);
   });
 
+  it.each([100, 33])("pages of %d of one customer's 240 sales (many at one time) give each sale once, latest first", async (size) => {
+    installShop();
+    const customer = await addCustomer({ name: 'Walk-in' });
+    const other = await addCustomer({ name: 'Other' });
+    for (let i = 0; i < 240; i += 1) await storeSale({ customer_id: i % 8 === 0 ? other.id! : customer.id!, created_at: `2026-12-${String(10 + (i % 5)).padStart(2, '0')}T10:00:00.000` });
+    const repo = new SaleRepository();
+    const paged = [];
+    for (let offset = 0; ; offset += size) {
+      const page = await repo.getSalesByCustomer(customer.id!, { limit: size, offset });
+      paged.push(...page);
+      if (page.length < size) break;
+    }
+    const all = await repo.getSalesByCustomer(customer.id!);
+    expect(all).toHaveLength(210);
+    expect(paged.map((s) => s.id)).toEqual(all.map((s) => s.id));
+    expect(new Set(paged.map((s) => s.id)).size).toBe(210);
+    const times = paged.map((s) => s.createdAt);
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
+  it.each([
+    [{ limit: -1, offset: 0 }],
+    [{ limit: 10, offset: 1.5 }],
+  ])('refuses a page of %j before reading', async (page) => {
+    installShop();
+    await expect(new SaleRepository().getSalesByCustomer(1, page)).rejects.toThrow(RangeError);
+  });
+
   it.each([
     ['an exact number in another case', 'inv-010126-0007', 'INV-010126-0007'],
     ['a part of a number', '0126-00', 'INV-010126-0007'],

@@ -30,6 +30,7 @@ import { cancelSale, type CancelSaleOptions } from './sale_changes/sale_cancella
 import { completeSaleFromQuotation, type SaleFromQuotationInput } from './sale_changes/sale_from_quotation';
 import { updateSalePaidAmount, type PaidAmountOptions } from './sale_changes/sale_paid_amount';
 import { numberAt } from '../models/row_values';
+import { pageClause, type RowPage } from './row_page';
 
 export type { CompleteSaleInput } from './sale_checkout/checkout_input';
 export type { CustomerPurchaseInput, CustomerPurchaseResult } from './sale_changes/customer_purchase';
@@ -98,8 +99,10 @@ export class SaleRepository {
     return this.getSalesByDate(localDay());
   }
 
-  getSalesByCustomer(customerId: number): Promise<SaleModel[]> {
-    return this._sales('s.customer_id = ?', [customerId]);
+  /** The customer's sales, latest first (a later id first at one time); with a page, only that page. */
+  async getSalesByCustomer(customerId: number, page?: RowPage): Promise<SaleModel[]> {
+    const tail = pageClause(page);
+    return this._sales('s.customer_id = ?', [customerId, ...tail.args], `ORDER BY s.created_at DESC, s.id DESC${tail.sql}`);
   }
 
   /**

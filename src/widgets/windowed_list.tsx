@@ -27,6 +27,11 @@ export interface WindowedListProps<T> {
   'data-testid'?: string;
 }
 
+/** How far the list's top lies below the top of its scrolling box's content. */
+function marginIn(box: HTMLElement, list: HTMLElement | null): number {
+  return list ? list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop : 0;
+}
+
 /**
  * The list, built anew when the writing direction changes (English and Urdu): the row measures
  * and offsets of the other direction are dropped with it.
@@ -51,8 +56,7 @@ function DirectedWindowedList<T>({ items, keyOf, row, estimateHeight, bottomPadd
     if (!element) return;
     const measure = () => {
       setHeight(element.clientHeight);
-      const list = listBox.current;
-      setMargin(list ? list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop : 0);
+      setMargin(marginIn(element, listBox.current));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -65,6 +69,8 @@ function DirectedWindowedList<T>({ items, keyOf, row, estimateHeight, bottomPadd
     const element = scrollElement;
     if (!element) return;
     const onScroll = () => {
+      // What stands above the list in a shared box (an opened section) may have changed height.
+      setMargin(marginIn(element, listBox.current));
       if (nearEnd.current && isNearEnd(element.scrollTop, element.scrollHeight - element.clientHeight)) nearEnd.current();
     };
     element.addEventListener('scroll', onScroll, { passive: true });

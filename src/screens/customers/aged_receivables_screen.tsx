@@ -18,6 +18,7 @@ import { HEADER_TAB_SX, ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
+import { WindowedList } from '../../widgets/windowed_list';
 import { useAgedReceivables } from './use_aged_receivables';
 
 const AMBER = '#F59E0B';
@@ -36,6 +37,32 @@ interface AgedTableProps {
   emptyText: string;
   nameHeading: string;
   onShare(): void;
+}
+
+/** A party's key: its id on its side. */
+const rowKey = (row: AgedBuckets & { customerId?: number; supplierId?: number }) => String(row.customerId ?? row.supplierId);
+
+function AgedRow({ row, last }: { row: AgedBuckets; last: boolean }) {
+  const tokens = useThemeTokens();
+  const tone = (colour: string) => textToneOf(colour, tokens.isLight);
+  return (
+    <Box data-testid="aged-row" sx={{ display: 'flex', gap: 0.5, px: 1, py: 1, borderBottom: !last ? `1px solid ${tokens.border}` : 'none' }}>
+      <Typography
+        data-testid="aged-name"
+        sx={{ flex: 3, minWidth: 0, fontSize: 12, fontWeight: 600, overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      >
+        {row.name}
+      </Typography>
+      {BUCKETS.map((b) => (
+        <Typography key={b.key} data-testid="aged-cell" noWrap sx={{ flex: 2, minWidth: 0, fontSize: 11, textAlign: 'end', color: row[b.key] > 0 ? tone(b.colour) : tokens.textMuted }}>
+          <Ltr>{cell(row[b.key])}</Ltr>
+        </Typography>
+      ))}
+      <Typography data-testid="aged-row-total" noWrap sx={{ flex: 2, minWidth: 0, fontSize: 11, fontWeight: 800, textAlign: 'end' }}>
+        <Ltr>{cell(row.total)}</Ltr>
+      </Typography>
+    </Box>
+  );
 }
 
 function AgedTable({ rows, emptyText, nameHeading, onShare }: AgedTableProps) {
@@ -83,24 +110,7 @@ function AgedTable({ rows, emptyText, nameHeading, onShare }: AgedTableProps) {
           ))}
           <Typography sx={{ flex: 2, minWidth: 0, fontSize: 10, fontWeight: 700, textAlign: 'end', color: tokens.textMuted }}>{tr('Total', 'کل:')}</Typography>
         </Box>
-        {rows.map((row, index) => (
-          <Box key={index} data-testid="aged-row" sx={{ display: 'flex', gap: 0.5, px: 1, py: 1, borderBottom: index < rows.length - 1 ? `1px solid ${tokens.border}` : 'none' }}>
-            <Typography
-              data-testid="aged-name"
-              sx={{ flex: 3, minWidth: 0, fontSize: 12, fontWeight: 600, overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-            >
-              {row.name}
-            </Typography>
-            {BUCKETS.map((b) => (
-              <Typography key={b.key} data-testid="aged-cell" noWrap sx={{ flex: 2, minWidth: 0, fontSize: 11, textAlign: 'end', color: row[b.key] > 0 ? tone(b.colour) : tokens.textMuted }}>
-                <Ltr>{cell(row[b.key])}</Ltr>
-              </Typography>
-            ))}
-            <Typography data-testid="aged-row-total" noWrap sx={{ flex: 2, minWidth: 0, fontSize: 11, fontWeight: 800, textAlign: 'end' }}>
-              <Ltr>{cell(row.total)}</Ltr>
-            </Typography>
-          </Box>
-        ))}
+        <WindowedList items={rows} keyOf={(row) => rowKey(row)} row={(row, index) => <AgedRow row={row} last={index === rows.length - 1} />} estimateHeight={40} data-testid="aged-rows" />
       </Box>
     </Box>
   );
@@ -124,15 +134,15 @@ export function AgedReceivablesScreen() {
   );
   const header = <ScreenAppBar title={tr('Aged Receivables & Payables', 'عمر رسید وصولی و ادائیگی')} actions={[refresh]} bottom={tabs} />;
   return (
-    <PageFrame header={header}>
+    <PageFrame header={header} windowsBody>
       {s.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
           <CircularProgress />
         </Box>
       ) : tab === 0 ? (
-        <AgedTable rows={s.receivables} emptyText={tr('No outstanding receivables', 'کوئی واجب وصولی نہیں')} nameHeading={tr('Customer', 'کسٹمر')} onShare={() => s.share(side)} />
+        <AgedTable key="receivables" rows={s.receivables} emptyText={tr('No outstanding receivables', 'کوئی واجب وصولی نہیں')} nameHeading={tr('Customer', 'کسٹمر')} onShare={() => s.share(side)} />
       ) : (
-        <AgedTable rows={s.payables} emptyText={tr('No outstanding payables', 'کوئی واجب ادائیگی نہیں')} nameHeading={tr('Supplier', 'سپلائر')} onShare={() => s.share(side)} />
+        <AgedTable key="payables" rows={s.payables} emptyText={tr('No outstanding payables', 'کوئی واجب ادائیگی نہیں')} nameHeading={tr('Supplier', 'سپلائر')} onShare={() => s.share(side)} />
       )}
     </PageFrame>
   );

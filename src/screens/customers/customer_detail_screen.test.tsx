@@ -159,6 +159,28 @@ describe('CustomerDetailScreen', () => {
     expect(cards).toEqual(['INV-210 Dec 2026PKR 2,500', 'INV-11 Dec 2026PKR 1,000Due: PKR 700']);
   });
 
+  it('reads the sales a page at a time as the page nears its end, until every sale is listed', async () => {
+    const { customer } = await openDetail();
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 1; i <= 130; i += 1) await t.insert('sales', { invoice_no: `INV-${i}`, customer_id: customer.id!, total_amount: i, created_at: '2026-12-16T09:30:00.000' });
+    });
+    tap('Edit');
+    act(() => {
+      RootNavigator.current!.pop();
+    });
+    await waitFor(() => expect(screen.getAllByTestId('sale-card')).toHaveLength(100));
+    const body = screen.getAllByTestId('page-body').at(-1)!;
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 8000 });
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 900 });
+    body.scrollTop = 7000;
+    fireEvent.scroll(body);
+    await waitFor(() => expect(screen.getAllByTestId('sale-card')).toHaveLength(130));
+    const numbers = screen.getAllByTestId('sale-card').map((card) => /INV-\d+(?=16 Dec)/.exec(card.textContent ?? '')![0]);
+    expect(numbers.slice(0, 2)).toEqual(['INV-130', 'INV-129']);
+    expect(new Set(numbers).size).toBe(130);
+  });
+
   it('a failing read of the sales stops the spinner and keeps the page', async () => {
     const spy = vi.spyOn(SaleRepository.prototype, 'getSalesByCustomer').mockRejectedValue(new Error('disk I/O error'));
     await openDetail({ balance: 100 });

@@ -29,6 +29,7 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
+import { WindowedList } from '../../widgets/windowed_list';
 import { useCustomerDetailScreen } from './use_customer_detail_screen';
 
 const GREEN = '#16A34A';
@@ -133,7 +134,7 @@ export function CustomerDetailScreen({ customer: initial }: { customer: Customer
   }
   const wide = { width: '100%', py: 1.25, mb: 1, fontWeight: 700, borderRadius: '10px' } as const;
   return (
-    <PageFrame header={<HeaderBar title={customer.name} actions={actions} />}>
+    <PageFrame header={<HeaderBar title={customer.name} actions={actions} />} windowsBody>
       <Box sx={{ p: 2 }}>
         <Header customer={customer} />
         {hasPhone ? (
@@ -170,7 +171,7 @@ export function CustomerDetailScreen({ customer: initial }: { customer: Customer
         ) : s.sales.length === 0 ? (
           <Typography sx={{ color: tokens.textMuted, textAlign: 'center', py: 2 }}>{tr('No sales yet', 'ابھی کوئی سیل نہیں')}</Typography>
         ) : (
-          s.sales.map((sale) => <SaleCard key={sale.id} sale={sale} />)
+          <WindowedList items={s.sales} keyOf={(sale) => String(sale.id)} row={(sale) => <SaleCard sale={sale} />} estimateHeight={74} onNearEnd={s.loadMoreSales} data-testid="sale-list" />
         )}
       </Box>
     </PageFrame>

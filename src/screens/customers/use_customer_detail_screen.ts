@@ -17,6 +17,7 @@ import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
 import { callPhone } from '../../widgets/call_phone';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { usePagedRows } from '../../widgets/use_paged_rows';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { AddCustomerScreen } from './add_customer_screen';
 import { CustomerLedgerScreen } from './customer_ledger_screen';
@@ -48,20 +49,10 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
   const [salesRepo] = useState(() => new SaleRepository());
   const [customer, setCustomer] = useState(initial);
   const current = useRef(initial);
-  const [sales, setSales] = useState<SaleModel[]>([]);
-  const [salesLoading, setSalesLoading] = useState(false);
-
-  const loadSales = useCallback(async () => {
-    setSalesLoading(true);
-    try {
-      const list = await salesRepo.getSalesByCustomer(current.current.id!);
-      if (isMounted()) setSales(list);
-    } catch (error) {
-      log('sales not read')(error);
-    } finally {
-      if (isMounted()) setSalesLoading(false);
-    }
-  }, [salesRepo, isMounted]);
+  // Every sale of the customer, a page at a time as the page scrolls (the walk-in customer has many).
+  const readSales = useCallback((limit: number, offset: number): Promise<SaleModel[]> => salesRepo.getSalesByCustomer(current.current.id!, { limit, offset }), [salesRepo]);
+  const salePages = usePagedRows(readSales, log('sales not read'));
+  const { reload: loadSales } = salePages;
 
   const reload = useCallback(async () => {
     try {
@@ -145,8 +136,9 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
 
   return {
     customer,
-    sales,
-    salesLoading,
+    sales: salePages.rows,
+    salesLoading: salePages.loading,
+    loadMoreSales: salePages.loadMore,
     isAdmin: auth.isAdmin,
     receivePayment,
     callCustomer: () => void callCustomer().catch(log('call failed')),

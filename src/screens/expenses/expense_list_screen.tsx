@@ -1,4 +1,5 @@
-// Every live expense, newest expense day first, with their total and count; rows only read.
+// Every live expense, newest expense day first, read a page at a time as the list scrolls, with
+// the total and count of all of them; rows only read.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
@@ -14,7 +15,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_section_card';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { wholeRupees } from './expense_look';
-import { useExpenseRead } from './use_expense_read';
+import { useExpenseList } from './use_expense_list';
 import { WindowedList } from '../../widgets/windowed_list';
 
 /** The row's title and second line: note, else category, else "Expense"; category or "General" and the day. */
@@ -48,26 +49,24 @@ function ExpenseRow({ expense }: { expense: ExpenseModel }) {
 export function ExpenseListScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const { value: expenses, loading, reload } = useExpenseRead((repo) => repo.getAllExpenses(), [] as ExpenseModel[]);
-  let total = 0;
-  for (const e of expenses) total += e.amount;
+  const { expenses, count, total, loading, reload, loadMore } = useExpenseList();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
       <ScreenAppBar title={tr('All Expenses', 'تمام اخراجات')} />
       {!loading && expenses.length > 0 ? (
         <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5 }}>
           <PremiumStatCard label={tr('Total Expenses', 'کل اخراجات')} value={`PKR ${wholeRupees(total)}`} color={BrandColors.red} icon={MoneyOffIcon} />
-          <PremiumStatCard label={tr('Count', 'تعداد')} value={String(expenses.length)} color={BrandColors.amber} icon={FormatListBulletedIcon} />
+          <PremiumStatCard label={tr('Count', 'تعداد')} value={String(count)} color={BrandColors.amber} icon={FormatListBulletedIcon} />
         </Box>
       ) : null}
       {loading ? (
         <CentredSpinner />
       ) : (
-        <PullToRefresh onRefresh={reload} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5 }}>
+        <PullToRefresh onRefresh={reload} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5 }} data-testid="expense-pull">
           {expenses.length === 0 ? (
             <PremiumEmptyState icon={MoneyOffIcon} title={tr('No expenses recorded', 'کوئی خرچ ریکارڈ نہیں')} subtitle={tr('Add expenses to track your spending', 'اخراجات ٹریک کرنے کے لیے خرچ شامل کریں')} />
           ) : (
-            <WindowedList items={expenses} keyOf={(e) => String(e.id)} row={(e) => <ExpenseRow expense={e} />} estimateHeight={72} bottomPadding={16} />
+            <WindowedList items={expenses} keyOf={(e) => String(e.id)} row={(e) => <ExpenseRow expense={e} />} estimateHeight={72} bottomPadding={16} onNearEnd={loadMore} />
           )}
         </PullToRefresh>
       )}

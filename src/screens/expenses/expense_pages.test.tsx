@@ -113,6 +113,40 @@ describe('ExpenseListScreen', () => {
   });
 });
 
+describe('ExpenseListScreen over more expenses than a page', () => {
+  /** Scrolls the list's box to `scrollTop` of a content `scrollHeight` high in a box 800 high. */
+  function scrollList(scrollTop: number, scrollHeight: number): void {
+    const box = screen.getByTestId('expense-pull');
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: scrollHeight });
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 });
+    box.scrollTop = scrollTop;
+    fireEvent.scroll(box);
+  }
+
+  it('reads a page at a time as the list nears its end, with the count and total of every expense from the start', async () => {
+    await open(<ExpenseListScreen />, async () => {
+      const db = await AppDatabase.instance.database;
+      await db.transaction(async (t) => {
+        for (let i = 0; i < 230; i += 1) await t.insert('expenses', { category_id: 1, amount: 10.5, expense_date: `2026-02-${String((i % 28) + 1).padStart(2, '0')}`, created_at: `${DAY}T10:00:00.000`, note: `E${i}` });
+      });
+    });
+    const rows = () => screen.getAllByTestId('expense-row');
+    expect(rows()).toHaveLength(100);
+    expect(screen.getByText('PKR 2415')).toBeTruthy();
+    expect(screen.getByText('230')).toBeTruthy();
+    scrollList(1000, 7200);
+    await settle();
+    expect(rows()).toHaveLength(100);
+    scrollList(6200, 7200);
+    await waitFor(() => expect(rows()).toHaveLength(200));
+    scrollList(14000, 14400);
+    await waitFor(() => expect(rows()).toHaveLength(230));
+    const titles = rows().map((r) => r.textContent?.split('Shop')[0]);
+    expect(new Set(titles).size).toBe(230);
+    expect(rows()[229].textContent).toContain('2026-02-01');
+  });
+});
+
 describe('ExpenseCategoryScreen', () => {
   const cards = () => screen.getAllByTestId('expense-category-card').map((c) => [c.textContent, c.getAttribute('data-colour')]);
   async function add(name: string | null) {

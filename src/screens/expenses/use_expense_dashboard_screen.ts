@@ -14,14 +14,15 @@ export interface ExpenseDashboardFigures {
   monthTotal: number;
 }
 
+const RECENT_COUNT = 5;
 const NONE: ExpenseDashboardFigures = { categories: [], recent: [], todayTotal: 0, monthTotal: 0 };
 
 async function readDashboard(repository: ExpenseRepository): Promise<ExpenseDashboardFigures> {
   const categories = await repository.ensureExpenseCategories();
-  const all = await repository.getAllExpenses();
+  const recent = await repository.getAllExpenses({ limit: RECENT_COUNT, offset: 0 });
   const todayTotal = await repository.getTodayTotal();
   const monthTotal = await repository.getMonthTotal();
-  return { categories, recent: all.slice(0, 5), todayTotal, monthTotal };
+  return { categories, recent, todayTotal, monthTotal };
 }
 
 export function useExpenseDashboardScreen() {

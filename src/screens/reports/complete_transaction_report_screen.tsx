@@ -34,6 +34,7 @@ import { ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { WindowedList } from '../../widgets/windowed_list';
 import { wholeQuantity } from './complete_transaction_share_text';
 import { PeriodChips } from './period_chips';
 import { periodText } from './report_period';
@@ -94,11 +95,16 @@ function SummaryCard({ spec }: { spec: SummarySpec }) {
 }
 
 interface SectionRow {
+  key: string;
   title: string;
   second: string;
   third?: string;
   amount: string;
 }
+
+const rowKey = (row: SectionRow) => row.key;
+/** Rows with a third line stand taller. */
+const row3 = (rows: readonly SectionRow[]) => rows[0]?.third !== undefined;
 
 function ReportRow({ row, color }: { row: SectionRow; color: string }) {
   const tokens = useThemeTokens();
@@ -129,7 +135,7 @@ function Section({ title, icon: Icon, color, rows, startOpen = false }: { title:
   const tr = useTr();
   const tokens = useThemeTokens();
   return (
-    <Accordion data-testid="report-section" defaultExpanded={startOpen && rows.length > 0} disableGutters elevation={0} sx={{ mt: 1.5, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, '&::before': { display: 'none' } }}>
+    <Accordion data-testid="report-section" defaultExpanded={startOpen && rows.length > 0} slotProps={{ transition: { unmountOnExit: true } }} disableGutters elevation={0} sx={{ mt: 1.5, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
           <Icon sx={{ color }} />
@@ -145,7 +151,7 @@ function Section({ title, icon: Icon, color, rows, startOpen = false }: { title:
         {rows.length === 0 ? (
           <Typography sx={{ color: tokens.textMuted, fontSize: 13 }}>{tr('No data in this period', 'اس مدت میں ڈیٹا نہیں')}</Typography>
         ) : (
-          rows.map((row, index) => <ReportRow key={index} row={row} color={color} />)
+          <WindowedList items={rows} keyOf={rowKey} row={(row) => <ReportRow row={row} color={color} />} estimateHeight={row3(rows) ? 72 : 56} />
         )}
       </AccordionDetails>
     </Accordion>
@@ -156,16 +162,18 @@ function Sections({ r }: { r: CompleteTransactionReport }) {
   const tr = useTr();
   const tones = useTextTones();
   const uncategorised = (name: unknown) => textOrNull(name) ?? tr('Uncategorised', 'بغیر زمرہ');
-  const sold: SectionRow[] = r.soldItems.map((i) => ({
+  const sold: SectionRow[] = r.soldItems.map((i, index) => ({
+    key: String(index),
     title: i.variant_name === '' ? i.product_name : `${i.product_name} (${i.variant_name})`,
     second: `Qty ${wholeQuantity(i.qty)}`,
     third: `Profit ${CurrencyFormatter.format(i.revenue - i.cost)}`,
     amount: CurrencyFormatter.format(i.revenue),
   }));
-  const bought: SectionRow[] = r.purchaseItems.map((i) => ({ title: i.product_name, second: `${i.source} - Qty ${wholeQuantity(i.qty)}`, amount: CurrencyFormatter.format(i.total) }));
-  const money: SectionRow[] = r.moneyRows.map((m) => ({ title: `${m.account_type} - ${m.reference_type}`, second: `In ${CurrencyFormatter.format(m.money_in)}`, amount: `Out ${CurrencyFormatter.format(m.money_out)}` }));
-  const byCategory: SectionRow[] = r.expenseByCategory.map((c) => ({ title: uncategorised(c.category_name), second: `${c.count} expense(s)`, amount: CurrencyFormatter.format(c.total) }));
-  const expenses: SectionRow[] = r.expenseRows.map((e) => ({
+  const bought: SectionRow[] = r.purchaseItems.map((i, index) => ({ key: String(index), title: i.product_name, second: `${i.source} - Qty ${wholeQuantity(i.qty)}`, amount: CurrencyFormatter.format(i.total) }));
+  const money: SectionRow[] = r.moneyRows.map((m, index) => ({ key: String(index), title: `${m.account_type} - ${m.reference_type}`, second: `In ${CurrencyFormatter.format(m.money_in)}`, amount: `Out ${CurrencyFormatter.format(m.money_out)}` }));
+  const byCategory: SectionRow[] = r.expenseByCategory.map((c, index) => ({ key: String(index), title: uncategorised(c.category_name), second: `${c.count} expense(s)`, amount: CurrencyFormatter.format(c.total) }));
+  const expenses: SectionRow[] = r.expenseRows.map((e, index) => ({
+    key: String(index),
     title: uncategorised(e.category_name),
     second: textOrNull(e.note) || (textOrNull(e.expense_date) ?? ''),
     amount: CurrencyFormatter.format(numberOr(e.amount, 0)),
