@@ -44,7 +44,7 @@ export class AuditLogWriter {
     const { businessId, cloudUserId, deviceId } = await oncePerTransaction(db, 'audit_sign_in', readAuditSignIn);
     const on = db ?? (await AppDatabase.instance.database);
     const recordId = input.recordId ?? null;
-    const recordLocalId = recordId === null ? null : knownRecordLocalId !== undefined ? knownRecordLocalId : await AuditLogWriter._recordLocalId(on, input.tableName, recordId);
+    const recordLocalId = recordId === null ? null : knownRecordLocalId !== undefined ? knownRecordLocalId : await AuditLogWriter.recordLocalId(on, input.tableName, recordId);
     const row = new AuditLogModel({
       userId: input.userId ?? cloudUserId ?? undefined,
       businessId: businessId ?? undefined,
@@ -66,7 +66,7 @@ export class AuditLogWriter {
    * The record's local id; null when the row or the column is missing or the table name is no
    * plain table name (the access layer refuses such names rather than splicing them into SQL).
    */
-  static async _recordLocalId(db: Executor, table: string, id: number): Promise<string | null> {
+  private static async recordLocalId(db: Executor, table: string, id: number): Promise<string | null> {
     try {
       const rows = await db.query(table, recordLocalIdQuery(id));
       const localId = rows[0]?.local_id;

@@ -36,7 +36,7 @@ export class StockAdjustmentResult {
 }
 
 export class StockAdjustmentService {
-  private readonly _books = AccountingService.instance;
+  private readonly books = AccountingService.instance;
 
   /**
    * Raises (`increase`) or lowers the stock of the record passed in by `quantity`; a decrease
@@ -75,7 +75,7 @@ export class StockAdjustmentService {
       let posted = false;
       if (unitCost > 0 && moved > 0) {
         const failure = await failureOfPart(t, 'stock_adjustment_books', async () => {
-          posted = await this._books.postStockAdjustment({ userId, increase, note: text, productId, productName: name, unitCost, quantity: moved }, t);
+          posted = await this.books.postStockAdjustment({ userId, increase, note: text, productId, productName: name, unitCost, quantity: moved }, t);
         });
         if (failure !== null) debugLog(`[StockAdjustment] postStockAdjustment failed (stock changed without it): ${String(failure)}`);
       }
