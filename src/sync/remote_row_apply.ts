@@ -115,14 +115,14 @@ export interface ApplyOptions {
 
 export class RemoteRowApplier {
   constructor(
-    private readonly _schemas: TableSchemas = new TableSchemas(),
-    private readonly _clockNow: () => string = nowLocalIso,
+    private readonly schemas: TableSchemas = new TableSchemas(),
+    private readonly clockNow: () => string = nowLocalIso,
   ) {}
 
   async apply(table: string, row: RemoteRow, o: ApplyOptions = {}): Promise<ApplyOutcome> {
     const db = o.executor ?? (await AppDatabase.instance.database);
     if (!isSyncedTable(table)) return 'skipped';
-    const schema = await this._schemas.of(db, table);
+    const schema = await this.schemas.of(db, table);
     if (schema === null) return 'skipped';
     const columns = schema.names;
     await normalizeRemoteRowForLocal(db, table, row, columns);
@@ -130,28 +130,28 @@ export class RemoteRowApplier {
     const serverId = textOrNull(row.id);
     if (localId === null && serverId === null) return 'skipped';
 
-    let match = await this._identityMatch(db, table, columns, localId, serverId);
-    if (table === 'accounts' && isRemoteSystemAccount(row.is_system)) match = await this._systemAccountMatch(db, row, columns, match);
+    let match = await this.identityMatch(db, table, columns, localId, serverId);
+    if (table === 'accounts' && isRemoteSystemAccount(row.is_system)) match = await this.systemAccountMatch(db, row, columns, match);
     const identified = match !== null;
     match ??= await findCanonicalSlot(db, table, row, columns);
     // Two devices' shop profiles meet on the earliest made (the smaller local id): every device
     // takes that one and keeps it, so each business ends with one profile.
     if (table === 'business_settings' && !identified && match !== null && keepsOwnProfile(match, localId)) return 'skipped';
 
-    if (match === null) return this._write(db, 'insert', table, schema, row, null);
-    if (!hasLocalChange(match)) return this._write(db, 'update', table, schema, row, match);
-    if (o.preferRemote) return this._write(db, 'preferredRemote', table, schema, row, match);
-    return this._localChange(db, table, schema, row, match, o);
+    if (match === null) return this.write(db, 'insert', table, schema, row, null);
+    if (!hasLocalChange(match)) return this.write(db, 'update', table, schema, row, match);
+    if (o.preferRemote) return this.write(db, 'preferredRemote', table, schema, row, match);
+    return this.localChange(db, table, schema, row, match, o);
   }
 
-  private async _identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null): Promise<Row | null> {
+  private async identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null): Promise<Row | null> {
     const [column, value] = localId !== null ? ['local_id', localId] : ['server_id', serverId];
     if (!columns.has(column)) return null;
     const [row] = await db.rawQuery(`SELECT * FROM "${table}" WHERE ${column} = ? LIMIT 1`, [value]);
     return row ?? null;
   }
 
-  private async _systemAccountMatch(db: Executor, row: RemoteRow, columns: ReadonlySet<string>, match: Row | null): Promise<Row | null> {
+  private async systemAccountMatch(db: Executor, row: RemoteRow, columns: ReadonlySet<string>, match: Row | null): Promise<Row | null> {
     const canonical = canonicalSystemAccountName(row.name);
     if (canonical === null) return match;
     if (canonical === LOCAL_TAX_PAYABLE) row.name = 'Local Tax Payable';
@@ -163,7 +163,7 @@ export class RemoteRowApplier {
     return slot ?? match;
   }
 
-  private async _localChange(db: Executor, table: string, schema: TableSchema, row: RemoteRow, match: Row, o: ApplyOptions): Promise<ApplyOutcome> {
+  private async localChange(db: Executor, table: string, schema: TableSchema, row: RemoteRow, match: Row, o: ApplyOptions): Promise<ApplyOutcome> {
     const conflicts = new SyncConflictRepository();
     const on = o.executor;
     const matchLocalId = textOrNull(match.local_id) ?? '';
@@ -182,19 +182,19 @@ export class RemoteRowApplier {
       }
       return 'skipped';
     }
-    if (preference === 'remote') return this._write(db, 'remotePreference', table, schema, row, match);
+    if (preference === 'remote') return this.write(db, 'remotePreference', table, schema, row, match);
     await conflicts.insert(table, matchLocalId, textOrNull(row.id), match, row, PENDING_CHANGE_REASON, {}, on);
     return 'skipped';
   }
 
-  private async _write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null): Promise<ApplyOutcome> {
+  private async write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null): Promise<ApplyOutcome> {
     const columns = schema.names;
     const values: WriteMap = {};
     for (const [key, value] of Object.entries(row)) if (columns.has(key)) values[key] = bindable(value);
     delete values.id;
     if (columns.has('server_id')) values.server_id = textOrNull(row.id);
     if (columns.has('sync_status')) values.sync_status = 'synced';
-    if (columns.has('last_synced_at')) values.last_synced_at = this._clockNow();
+    if (columns.has('last_synced_at')) values.last_synced_at = this.clockNow();
 
     if (path === 'insert' || path === 'update') {
       if (table === 'customers') normalizeCanonicalWalkInCustomer(values, columns);
