@@ -73,7 +73,7 @@ export class SyncPushCycle {
   async flushPushCycle(target: PushTarget): Promise<PushCounts> {
     const batch = await this.queue.getPushableQueue(target.limit);
     if (batch.length === 0) return { failed: 0, pushed: 0 };
-    for (const row of batch) await this.queue._setStatus(row.queueId);
+    for (const row of batch) await this.queue.setStatus(row.queueId);
     const body: JsonObject = { business_id: target.businessId, branch_id: target.branchId, device_id: target.deviceId };
     if (target.userId !== null) body.user_id = target.userId;
     body.records = batch.map(recordOf);
