@@ -293,7 +293,7 @@ export class SyncQueueService {
       this._batch?.aheadKeys.clear();
       this._batch?.rows.clear();
       const db = await this.reader();
-      if (!isSyncedTable(table) || !(await this.db._columnExists(db, table, 'local_id'))) return;
+      if (!isSyncedTable(table) || !(await this.db.columnExists(db, table, 'local_id'))) return;
       await db.update(table, { local_id: LocalIdGenerator.generate(), updated_at: nowUtcIso() }, 'id = ?', [id]);
       row = await this.readRow(table, id);
       if (!row) return;
@@ -448,11 +448,11 @@ export class SyncQueueService {
     const db = await this.db.database;
     let position = 0;
     for (const table of REPUSH_ORDER) {
-      if (!(await this.db._tableExistsInExecutor(db, table))) continue;
+      if (!(await this.db.tableExistsInExecutor(db, table))) continue;
       const conditions: string[] = [];
       const args: string[] = [];
-      if (await this.db._columnExists(db, table, 'is_deleted')) conditions.push('IFNULL(is_deleted, 0) = 0');
-      if (businessId !== null && businessId.trim() !== '' && (await this.db._columnExists(db, table, 'business_id'))) {
+      if (await this.db.columnExists(db, table, 'is_deleted')) conditions.push('IFNULL(is_deleted, 0) = 0');
+      if (businessId !== null && businessId.trim() !== '' && (await this.db.columnExists(db, table, 'business_id'))) {
         conditions.push('business_id = ?');
         args.push(businessId);
       }

@@ -209,7 +209,7 @@ export class SyncConflictRepository {
       const cloud = decodeObject(conflict.serverPayload);
       let kept: KeptCloud = 'removed';
       if (cloud) {
-        if (isSyncedTable(table) && (await this.db._tableExistsInExecutor(t, table))) {
+        if (isSyncedTable(table) && (await this.db.tableExistsInExecutor(t, table))) {
           const columns = await t.rawQuery('SELECT name, "notnull" AS not_null FROM pragma_table_info(?)', [table]);
           const names = new Set(columns.map((c) => String(c.name)));
           const values: ValueMap = {};
@@ -278,7 +278,7 @@ export class SyncConflictRepository {
       const table = conflict.tableName;
       const localId = trimmed(conflict.localRecordId);
       if (localId === '') return false;
-      if (!(await this.db._tableExistsInExecutor(t, table))) return false;
+      if (!(await this.db.tableExistsInExecutor(t, table))) return false;
       const [local] = await t.query(table, { where: 'local_id = ?', whereArgs: [localId], limit: 1 });
       if (!local || typeof local.id !== 'number') return false;
 

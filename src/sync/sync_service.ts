@@ -285,8 +285,8 @@ export class SyncService {
         ['customers', 'SELECT COUNT(*) as c FROM customers WHERE IFNULL(is_deleted, 0) = 0', 1],
       ];
       for (const [table, sql, above] of tests) {
-        if (!(await app._tableExistsInExecutor(db, table))) continue;
-        const scoped = businessId !== '' && (await app._columnExists(db, table, 'business_id'));
+        if (!(await app.tableExistsInExecutor(db, table))) continue;
+        const scoped = businessId !== '' && (await app.columnExists(db, table, 'business_id'));
         const rows = await db.rawQuery(scoped ? `${sql} AND business_id = ?` : sql, scoped ? [businessId] : []);
         if (Number(rows[0]?.c ?? 0) > above) return true;
       }
