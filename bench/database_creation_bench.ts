@@ -32,7 +32,7 @@ export async function databaseCreationRows(): Promise<BenchRow[]> {
   const create = () =>
     backend.open(join(dir, `ours${++n}.db`), {
       version: DATABASE_VERSION,
-      onCreate: (t, version) => app._onCreate(t, version),
+      onCreate: (t, version) => app.onCreate(t, version),
       onUpgrade: async () => undefined,
     });
   try {

@@ -10,7 +10,7 @@ let schema: FinalSchema | null = null;
 function open(backend: WebSqliteBackend, path: string) {
   return backend.open(path, {
     version: DATABASE_VERSION,
-    onCreate: (t, version) => AppDatabase.instance._onCreate(t, version),
+    onCreate: (t, version) => AppDatabase.instance.onCreate(t, version),
     onUpgrade: async () => undefined,
   });
 }

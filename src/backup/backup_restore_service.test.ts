@@ -117,7 +117,7 @@ describe('writing a backup archive', () => {
 
   it('refuses when the database file is missing, writing no archive and no backup time', async () => {
     await AppDatabase.instance.database;
-    const path = await AppDatabase.instance._dbPath();
+    const path = await AppDatabase.instance.dbPath();
     rmSync(path);
 
     await expect(BackupRestoreService.writeBackupZip()).rejects.toThrow(`Database file not found at: ${path}`);
@@ -204,7 +204,7 @@ describe('restore keeps the live data unless the archive is a whole database of 
   it('puts the live bytes back and opens them when the restored file fails to open', async () => {
     const zip = zipSync({ 'kelvanti_app.db': await olderAppDatabase() });
     await setMarker('live');
-    const livePath = await AppDatabase.instance._dbPath();
+    const livePath = await AppDatabase.instance.dbPath();
     const open = platform.sqlite.open.bind(platform.sqlite);
     let failNext = true;
     vi.spyOn(platform.sqlite, 'replaceFile');

@@ -78,7 +78,7 @@ export class BackupRestoreService {
   private static async _writeArchive(prefix: string): Promise<BackupFile> {
     const app = AppDatabase.instance;
     const db = await app.database;
-    const dbPath = await app._dbPath();
+    const dbPath = await app.dbPath();
     if (!(await Platform.sqlite.exists(dbPath))) throw new Error(`Database file not found at: ${dbPath}`);
     try {
       await db.checkpoint();
@@ -104,7 +104,7 @@ export class BackupRestoreService {
     const entry = readDatabaseEntry(zip);
     const image = await upgradedAppDatabaseImage(entry.bytes);
     const app = AppDatabase.instance;
-    const livePath = await app._dbPath();
+    const livePath = await app.dbPath();
     const live = await app.database;
     await live.checkpoint().catch(() => undefined);
     const liveBytes = await live.exportBytes();

@@ -15,17 +15,17 @@ async function setAccount(id: number, values: Record<string, string | number>): 
 
 async function roleIds(r: AccountRoles) {
   return {
-    cash: await r._cashAccountId(),
-    receivable: await r._receivableAccountId(),
-    payable: await r._payableAccountId(),
-    income: await r._salesAccountId(),
-    cogs: await r._cogsAccountId(),
-    stock: await r._stockAccountId(),
-    capital: await r._capitalAccountId(),
-    drawing: await r._drawingAccountId(),
-    expense: await r._expenseAccountId(),
-    gstReceivable: await r._gstReceivableAccountId(),
-    taxPayable: await r._taxPayableAccountId(),
+    cash: await r.cashAccountId(),
+    receivable: await r.receivableAccountId(),
+    payable: await r.payableAccountId(),
+    income: await r.salesAccountId(),
+    cogs: await r.cogsAccountId(),
+    stock: await r.stockAccountId(),
+    capital: await r.capitalAccountId(),
+    drawing: await r.drawingAccountId(),
+    expense: await r.expenseAccountId(),
+    gstReceivable: await r.gstReceivableAccountId(),
+    taxPayable: await r.taxPayableAccountId(),
   };
 }
 
@@ -53,10 +53,10 @@ describe('AccountRoles', () => {
     const a = await seededAccounts();
     await setAccount(a.gstReceivable, { sort_order: 0 });
     await setAccount(a.receivable, { name: '  customer RECEIVABLE ' });
-    expect(await (await roles())._receivableAccountId()).toBe(a.receivable);
+    expect(await (await roles()).receivableAccountId()).toBe(a.receivable);
 
     await setAccount(a.receivable, { name: 'Debtors' });
-    expect(await (await roles())._receivableAccountId()).toBe(a.gstReceivable);
+    expect(await (await roles()).receivableAccountId()).toBe(a.gstReceivable);
   });
 
   it.each([
@@ -67,10 +67,10 @@ describe('AccountRoles', () => {
     const a = await seededAccounts();
     for (const id of [a.cash, a.receivable, a.taxPayable]) await setAccount(id, change);
     const r = await roles();
-    expect(await r._cashAccountId()).toBeNull();
+    expect(await r.cashAccountId()).toBeNull();
     // The receivable role falls to the other live receivable; the tax role finds nothing.
-    expect(await r._receivableAccountId()).toBe(a.gstReceivable);
-    expect(await r._taxPayableAccountId()).toBeNull();
+    expect(await r.receivableAccountId()).toBe(a.gstReceivable);
+    expect(await r.taxPayableAccountId()).toBeNull();
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('AccountRoles', () => {
     ['adjustment', true],
     ['', true],
   ])('%j is debit-normal: %s', (type, debitNormal) => {
-    expect(AccountRoles._isDebitNormal(type)).toBe(debitNormal);
+    expect(AccountRoles.isDebitNormal(type)).toBe(debitNormal);
   });
 
   it('answers each lookup read ahead on a transaction once, then reads again, and forgets what is left at its next write', async () => {
@@ -94,16 +94,16 @@ describe('AccountRoles', () => {
     await db.transaction(async (inner) => {
       const txn = new ReadAheadTxn(inner);
       const r = new AccountRoles(txn, new AccountRepository());
-      await r._readAhead(1, ['cash', 'cash', 'income']);
+      await r.readAhead(1, ['cash', 'cash', 'income']);
       const [cashRow] = await inner.rawQuery('SELECT * FROM accounts WHERE id = ?', [a.cash]);
       // Changed beside the read-ahead transaction, so only a lookup that reads again sees it.
       for (const id of [a.cash, a.receivable, a.income]) await inner.update('accounts', { is_active: 0 }, 'id = ?', [id]);
-      expect([r._accountRowReadAhead(a.cash), r._accountRowReadAhead(a.receivable)]).toEqual([cashRow, undefined]);
-      expect([await r._cashAccountId(), await r._cashAccountId(), await r._cashAccountId()]).toEqual([a.cash, a.cash, null]);
-      expect([await r._receivableAccountId(), await r._receivableAccountId()]).toEqual([a.receivable, a.gstReceivable]);
+      expect([r.accountRowReadAhead(a.cash), r.accountRowReadAhead(a.receivable)]).toEqual([cashRow, undefined]);
+      expect([await r.cashAccountId(), await r.cashAccountId(), await r.cashAccountId()]).toEqual([a.cash, a.cash, null]);
+      expect([await r.receivableAccountId(), await r.receivableAccountId()]).toEqual([a.receivable, a.gstReceivable]);
       await txn.update('accounts', { sort_order: 99 }, 'id = ?', [a.expense]);
-      expect(await r._salesAccountId()).toBeNull();
-      expect(r._accountRowReadAhead(a.cash)).toBeUndefined();
+      expect(await r.salesAccountId()).toBeNull();
+      expect(r.accountRowReadAhead(a.cash)).toBeUndefined();
     });
   });
 
@@ -111,9 +111,9 @@ describe('AccountRoles', () => {
     await freshBooks();
     const a = await seededAccounts();
     const r = await roles();
-    await r._readAhead(1, ['cash']);
+    await r.readAhead(1, ['cash']);
     await setAccount(a.cash, { is_active: 0 });
-    expect(await r._cashAccountId()).toBeNull();
-    expect(r._accountRowReadAhead(a.cash)).toBeUndefined();
+    expect(await r.cashAccountId()).toBeNull();
+    expect(r.accountRowReadAhead(a.cash)).toBeUndefined();
   });
 });

@@ -10,51 +10,51 @@ const CREDIT_NORMAL_TYPES: ReadonlySet<string> = new Set(['payable', 'income', '
 
 export class AccountRoles {
   /** Rows read ahead, each answering one later lookup: the first account of a type, in read order. */
-  private readonly _keptByType = new Map<string, Row[][]>();
+  private readonly keptByType = new Map<string, Row[][]>();
   /** Rows of the live accounts read ahead, each answering one later lookup by name. */
-  private readonly _keptLive: Row[][] = [];
+  private readonly keptLive: Row[][] = [];
   /** Every account row read ahead whole, by id, as a read of it by id would give it until the next write. */
-  private readonly _keptById = new Map<number, Row>();
+  private readonly keptById = new Map<number, Row>();
   /** Whether the transaction will forget what is kept at its next write. */
-  private _keptUntilWrite = false;
+  private keptUntilWrite = false;
 
   constructor(
-    private readonly _db: Executor,
-    private readonly _accounts: AccountRepository,
+    private readonly db: Executor,
+    private readonly accounts: AccountRepository,
   ) {}
 
   /** True unless the type is payable, income or capital (any case); unknown words count as debit-normal. */
-  static _isDebitNormal(type: string): boolean {
+  static isDebitNormal(type: string): boolean {
     return !CREDIT_NORMAL_TYPES.has(type.toLowerCase());
   }
 
   /** The first active, not deleted account of exactly this type by sort order. */
-  async _accountIdByType(type: string): Promise<number | null> {
-    const kept = this._keptByType.get(type);
+  async accountIdByType(type: string): Promise<number | null> {
+    const kept = this.keptByType.get(type);
     if (kept !== undefined) {
       const rows = kept.shift() as Row[];
-      if (kept.length === 0) this._keptByType.delete(type);
+      if (kept.length === 0) this.keptByType.delete(type);
       return rows.length > 0 ? (AccountModel.fromMap(rows[0]).id ?? null) : null;
     }
-    return (await this._accounts.getAccountByType(type, this._db))?.id ?? null;
+    return (await this.accounts.getAccountByType(type, this.db))?.id ?? null;
   }
 
   /** The first live account, by sort order then id, whose trimmed name equals the trimmed name in any case. */
-  async _accountIdByExactName(name: string): Promise<number | null> {
+  private async accountIdByExactName(name: string): Promise<number | null> {
     const wanted = name.trim().toLowerCase();
-    return this._firstLive((accountName) => accountName.trim().toLowerCase() === wanted);
+    return this.firstLive((accountName) => accountName.trim().toLowerCase() === wanted);
   }
 
   /** The first live account, by sort order then id, whose lower-cased name contains the phrase. */
-  async _accountIdByNamePattern(phrase: string): Promise<number | null> {
-    return this._firstLive((accountName) => accountName.toLowerCase().includes(phrase));
+  private async accountIdByNamePattern(phrase: string): Promise<number | null> {
+    return this.firstLive((accountName) => accountName.toLowerCase().includes(phrase));
   }
 
-  /** The read of the first account of each type as `_accountIdByType` reads it, to send ahead. */
-  async _byTypeReads(types: readonly string[]): Promise<BatchStatement[]> {
+  /** The read of the first account of each type as `accountIdByType` reads it, to send ahead. */
+  private async byTypeReads(types: readonly string[]): Promise<BatchStatement[]> {
     const reads: BatchStatement[] = [];
     for (const type of types) {
-      const read = this._accounts.byTypeRead(type, this._db);
+      const read = this.accounts.byTypeRead(type, this.db);
       reads.push((read instanceof Promise ? await read : read).statement);
     }
     return reads;
@@ -66,14 +66,14 @@ export class AccountRoles {
    * forgotten at the transaction's next write. On any other executor, or when that read fails,
    * nothing is kept and each lookup reads alone.
    */
-  async _readAhead(liveLookups: number, types: readonly string[]): Promise<void> {
-    const txn = this._db;
+  async readAhead(liveLookups: number, types: readonly string[]): Promise<void> {
+    const txn = this.db;
     if (!(txn instanceof ReadAheadTxn)) return;
-    const live = this._liveAccountsRead();
+    const live = this.liveAccountsRead();
     const liveRead = live instanceof Promise ? await live : live;
     const reads: BatchStatement[] = [];
     for (let i = 0; i < liveLookups; i++) reads.push(liveRead);
-    const byType = await this._byTypeReads(types);
+    const byType = await this.byTypeReads(types);
     for (let i = 0; i < byType.length; i++) reads.push(byType[i]);
     let results: StatementResult[];
     try {
@@ -81,17 +81,17 @@ export class AccountRoles {
     } catch {
       return;
     }
-    if (!this._keptUntilWrite) {
-      this._keptUntilWrite = true;
-      txn.forgetAtNextWrite(() => this._forgetReadAhead());
+    if (!this.keptUntilWrite) {
+      this.keptUntilWrite = true;
+      txn.forgetAtNextWrite(() => this.forgetReadAhead());
     }
-    for (let i = 0; i < liveLookups; i++) this._keptLive.push(results[i].rows);
+    for (let i = 0; i < liveLookups; i++) this.keptLive.push(results[i].rows);
     for (let i = 0; i < types.length; i++) {
       const rows = results[liveLookups + i].rows;
-      const kept = this._keptByType.get(types[i]);
+      const kept = this.keptByType.get(types[i]);
       if (kept) kept.push(rows);
-      else this._keptByType.set(types[i], [rows]);
-      if (rows.length > 0 && typeof rows[0].id === 'number') this._keptById.set(rows[0].id, rows[0]);
+      else this.keptByType.set(types[i], [rows]);
+      if (rows.length > 0 && typeof rows[0].id === 'number') this.keptById.set(rows[0].id, rows[0]);
     }
   }
 
@@ -99,76 +99,76 @@ export class AccountRoles {
    * The account's whole row as read ahead by a lookup of its type, when the transaction has
    * written nothing since: what reading it by id (unless deleted) would give. Undefined otherwise.
    */
-  _accountRowReadAhead(id: number): Row | undefined {
-    return this._keptById.get(id);
+  accountRowReadAhead(id: number): Row | undefined {
+    return this.keptById.get(id);
   }
 
-  private _forgetReadAhead(): void {
-    this._keptByType.clear();
-    this._keptLive.length = 0;
-    this._keptById.clear();
-    this._keptUntilWrite = false;
+  private forgetReadAhead(): void {
+    this.keptByType.clear();
+    this.keptLive.length = 0;
+    this.keptById.clear();
+    this.keptUntilWrite = false;
   }
 
   /** The read of the live accounts as the lookups by name read them, to send ahead. */
-  _liveAccountsRead(): Promise<BatchStatement> | BatchStatement {
-    return this._accounts.liveNamesRead(this._db);
+  private liveAccountsRead(): Promise<BatchStatement> | BatchStatement {
+    return this.accounts.liveNamesRead(this.db);
   }
 
-  private async _firstLive(matches: (name: string) => boolean): Promise<number | null> {
-    let rows = this._keptLive.shift();
+  private async firstLive(matches: (name: string) => boolean): Promise<number | null> {
+    let rows = this.keptLive.shift();
     if (rows === undefined) {
-      const read = this._liveAccountsRead();
+      const read = this.liveAccountsRead();
       const { sql, args } = read instanceof Promise ? await read : read;
-      rows = await this._db.rawQuery(sql, args);
+      rows = await this.db.rawQuery(sql, args);
     }
     const found = rows.find((r) => typeof r.id === 'number' && matches(typeof r.name === 'string' ? r.name : ''));
     return typeof found?.id === 'number' ? found.id : null;
   }
 
-  _cashAccountId(): Promise<number | null> {
-    return this._accountIdByType('cash');
+  cashAccountId(): Promise<number | null> {
+    return this.accountIdByType('cash');
   }
 
-  async _receivableAccountId(): Promise<number | null> {
-    return (await this._accountIdByExactName('Customer Receivable')) ?? this._accountIdByType('receivable');
+  async receivableAccountId(): Promise<number | null> {
+    return (await this.accountIdByExactName('Customer Receivable')) ?? this.accountIdByType('receivable');
   }
 
-  async _payableAccountId(): Promise<number | null> {
-    return (await this._accountIdByExactName('Supplier Payable')) ?? this._accountIdByType('payable');
+  async payableAccountId(): Promise<number | null> {
+    return (await this.accountIdByExactName('Supplier Payable')) ?? this.accountIdByType('payable');
   }
 
-  _salesAccountId(): Promise<number | null> {
-    return this._accountIdByType('income');
+  salesAccountId(): Promise<number | null> {
+    return this.accountIdByType('income');
   }
 
-  _cogsAccountId(): Promise<number | null> {
-    return this._accountIdByType('cogs');
+  cogsAccountId(): Promise<number | null> {
+    return this.accountIdByType('cogs');
   }
 
-  _stockAccountId(): Promise<number | null> {
-    return this._accountIdByType('stock');
+  stockAccountId(): Promise<number | null> {
+    return this.accountIdByType('stock');
   }
 
-  _capitalAccountId(): Promise<number | null> {
-    return this._accountIdByType('capital');
+  capitalAccountId(): Promise<number | null> {
+    return this.accountIdByType('capital');
   }
 
-  _drawingAccountId(): Promise<number | null> {
-    return this._accountIdByType('drawing');
+  drawingAccountId(): Promise<number | null> {
+    return this.accountIdByType('drawing');
   }
 
-  _expenseAccountId(): Promise<number | null> {
-    return this._accountIdByType('expense');
+  expenseAccountId(): Promise<number | null> {
+    return this.accountIdByType('expense');
   }
 
   /** Input tax. */
-  _gstReceivableAccountId(): Promise<number | null> {
-    return this._accountIdByNamePattern('gst receivable');
+  gstReceivableAccountId(): Promise<number | null> {
+    return this.accountIdByNamePattern('gst receivable');
   }
 
   /** Output tax. */
-  _taxPayableAccountId(): Promise<number | null> {
-    return this._accountIdByNamePattern('tax payable');
+  taxPayableAccountId(): Promise<number | null> {
+    return this.accountIdByNamePattern('tax payable');
   }
 }

@@ -39,7 +39,7 @@ let installed: AccountingService | null = null;
 /** The one shared books service. */
 export const AccountingService = {
   get instance(): AccountingService {
-    return (installed ??= AccountingServiceImpl._internal());
+    return (installed ??= AccountingServiceImpl.internal());
   },
 
   /** Puts another books service (a test stand-in) in place. */

@@ -51,7 +51,7 @@ import { TaxPostings } from './tax_postings';
 
 export class AccountingServiceImpl implements AccountingService {
   /** The engine over the shared database; repositories are built over `AppDatabase.instance` on every use. */
-  static _internal(): AccountingServiceImpl {
+  static internal(): AccountingServiceImpl {
     return new AccountingServiceImpl();
   }
 
@@ -182,7 +182,7 @@ export class AccountingServiceImpl implements AccountingService {
   }
 
   /** Sets the account's stored balance to the sum of its live ledger rows (see `Posting.recalculateAccountBalance`). */
-  _recalculateAccountBalance(accountId: number, transaction?: PostingTransaction): Promise<void> {
+  recalculateAccountBalance(accountId: number, transaction?: PostingTransaction): Promise<void> {
     return PostingEngine.run(transaction, (p) => p.recalculateAccountBalance(accountId));
   }
 }

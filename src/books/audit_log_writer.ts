@@ -51,7 +51,7 @@ export class AuditLogWriter {
     const recordId = input.recordId ?? null;
     const noted = recordId === null || knownRecordLocalId !== undefined ? undefined : AuditLogWriter._takeNoted(db, input.tableName, recordId);
     const known = knownRecordLocalId !== undefined ? knownRecordLocalId : noted;
-    const recordLocalId = recordId === null ? null : known !== undefined ? known : await AuditLogWriter._recordLocalId(on, input.tableName, recordId);
+    const recordLocalId = recordId === null ? null : known !== undefined ? known : await AuditLogWriter.recordLocalId(on, input.tableName, recordId);
     const row = new AuditLogModel({
       userId: input.userId ?? cloudUserId ?? undefined,
       businessId: businessId ?? undefined,
@@ -95,7 +95,7 @@ export class AuditLogWriter {
    * The record's local id; null when the row or the column is missing or the table name is no
    * plain table name (the access layer refuses such names rather than splicing them into SQL).
    */
-  static async _recordLocalId(db: Executor, table: string, id: number): Promise<string | null> {
+  private static async recordLocalId(db: Executor, table: string, id: number): Promise<string | null> {
     try {
       const rows = await db.query(table, recordLocalIdQuery(id));
       const localId = rows[0]?.local_id;

@@ -43,7 +43,7 @@ export class ClosedPeriodGuard {
     ClosedPeriodGuard._instance = null;
   }
 
-  private constructor(private readonly _db: AppDatabase) {}
+  private constructor(private readonly db: AppDatabase) {}
 
   /**
    * The day "YYYY-MM-DD" of a date or date-time text. Empty or absent means today; a time with
@@ -64,7 +64,7 @@ export class ClosedPeriodGuard {
     const where = { where: 'register_date = ?', whereArgs: [day], limit: 1 };
     const rows = db
       ? await db.query('daily_registers', { columns: ['status'], ...where })
-      : await this._db.query('daily_registers', { columns: 'status', ...where });
+      : await this.db.query('daily_registers', { columns: 'status', ...where });
     return isClosedStatus(rows);
   }
 

@@ -132,11 +132,11 @@ export class CompleteTransactionReportService {
   }
 
   /** Reads the given database, or the app's one at each load. */
-  constructor(private readonly _db?: AppDatabase) {}
+  constructor(private readonly db?: AppDatabase) {}
 
   /** The report of the days `from` to `to` ("yyyy-MM-dd", both included). */
   async load(from: string, to: string): Promise<CompleteTransactionReport> {
-    const db = await (this._db ?? AppDatabase.instance).database;
+    const db = await (this.db ?? AppDatabase.instance).database;
     const period: Arg[] = [from, to];
     const scalarDouble = async (sql: string, args: Arg[]) => num(Object.values((await db.rawQuery(sql, args))[0] ?? {})[0]);
     const scalarInt = async (sql: string, args: Arg[]) => Math.trunc(await scalarDouble(sql, args));
@@ -153,7 +153,7 @@ export class CompleteTransactionReportService {
     const moneyRows = (await db.rawQuery(MONEY_ROWS_SQL, period)).map(moneyRowOf);
     const expenseByCategory = (await db.rawQuery(EXPENSE_BY_CATEGORY_SQL, period)).map(expenseCategoryOf);
     const expenseRows = await db.rawQuery(EXPENSE_ROWS_SQL, period);
-    const dues = await this._customerDues(db, period);
+    const dues = await this.customerDues(db, period);
     const profitLoss = await AccountingService.instance.getProfitAndLoss(from, to);
 
     const moneyTotal = (type: string, column: 'money_in' | 'money_out') => sumMoney(moneyRows.filter((r) => r.account_type === type).map((r) => r[column]));
@@ -188,7 +188,7 @@ export class CompleteTransactionReportService {
     };
   }
 
-  private async _customerDues(db: Connection, period: Arg[]): Promise<{ increase: number; decrease: number }> {
+  private async customerDues(db: Connection, period: Arg[]): Promise<{ increase: number; decrease: number }> {
     const [row] = await db.rawQuery(
       `SELECT SUM(l.debit) AS increase, SUM(l.credit) AS decrease FROM customer_ledger l
        WHERE ${live('l')} AND ${inPeriod('COALESCE(l.transaction_date, l.created_at)')}`,

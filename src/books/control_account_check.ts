@@ -46,8 +46,8 @@ export async function readControlAccounts(db: AppDatabase = AppDatabase.instance
   };
   const stock = await new ProductRepository(db).getStockOverview();
   return [
-    figure('receivable', await balanceOf(await roles._receivableAccountId()), await partySum('customers')),
-    figure('payable', await balanceOf(await roles._payableAccountId()), await partySum('suppliers')),
+    figure('receivable', await balanceOf(await roles.receivableAccountId()), await partySum('customers')),
+    figure('payable', await balanceOf(await roles.payableAccountId()), await partySum('suppliers')),
     figure('stock', await accounts.getTotalByTypes(['stock']), numberOr(stock.total_purchase_value, 0)),
   ];
 }

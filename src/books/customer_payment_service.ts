@@ -64,27 +64,27 @@ interface Refusals {
 }
 
 export class CustomerPaymentService {
-  private readonly _customers = new CustomerRepository();
-  private readonly _db = AppDatabase.instance;
-  private readonly _books = AccountingService.instance;
-  private readonly _notifications: NotificationSink;
+  private readonly customers = new CustomerRepository();
+  private readonly db = AppDatabase.instance;
+  private readonly books = AccountingService.instance;
+  private readonly notifications: NotificationSink;
 
   constructor(o: { notifications?: NotificationSink } = {}) {
-    this._notifications = o.notifications ?? defaultNotificationSink;
+    this.notifications = o.notifications ?? defaultNotificationSink;
   }
 
   /** Money received from the customer. */
   async recordPayment(userId: number | null | undefined, customer: CustomerModel, method: string, note: string, amount: number): Promise<CustomerPaymentResult> {
     const refusals = { action: 'recording a customer payment', unsaved: UNSAVED_FOR_PAYMENT, notPositive: 'Payment amount must be greater than zero.' };
-    const done = await this._inTransaction(customer, method, amount, refusals, async (t, p) => {
+    const done = await this.inTransaction(customer, method, amount, refusals, async (t, p) => {
       const balance = p.balance - amount;
       const text = noteOr(note, `Payment received via ${p.methodName}`);
-      const paymentId = await this._insertPayment(t, p, 'payment_in', amount, text, p.accountId);
-      await this._ledger(t, p, userId, text, paymentId, { type: 'credit', credit: amount, balance, referenceType: 'customer_payment', referenceNo: `PAY-${paymentId}` });
-      await this._customers.updateBalance(p.customerId, balance, t);
-      await this._booksStep(t, 'postCustomerPayment', () => this._books.postCustomerPayment(postingInput(p, text, paymentId, amount), t));
-      await this._booksStep(t, 'the audit row', () =>
-        this._books.writeAuditLog(
+      const paymentId = await this.insertPayment(t, p, 'payment_in', amount, text, p.accountId);
+      await this.ledger(t, p, userId, text, paymentId, { type: 'credit', credit: amount, balance, referenceType: 'customer_payment', referenceNo: `PAY-${paymentId}` });
+      await this.customers.updateBalance(p.customerId, balance, t);
+      await this.booksStep(t, 'postCustomerPayment', () => this.books.postCustomerPayment(postingInput(p, text, paymentId, amount), t));
+      await this.booksStep(t, 'the audit row', () =>
+        this.books.writeAuditLog(
           { action: 'CREATE', tableName: 'customer_payments', userId, recordId: paymentId, data: auditData(p.customerId, amount, p.method), reason: 'Customer payment received' },
           t,
         ),
@@ -92,23 +92,23 @@ export class CustomerPaymentService {
       return { p, paymentId, balance };
     });
     const payload = paymentPayload(done.paymentId);
-    await quietly(() => this._notifications.showPaymentReceived({ customerName: customer.name, payload, amount }));
-    await this._inApp(`Payment: ${customer.name}`, `PKR ${wholeRupees(amount)} received. Balance: PKR ${wholeRupees(done.balance)}`, payload);
+    await quietly(() => this.notifications.showPaymentReceived({ customerName: customer.name, payload, amount }));
+    await this.inApp(`Payment: ${customer.name}`, `PKR ${wholeRupees(amount)} received. Balance: PKR ${wholeRupees(done.balance)}`, payload);
     return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'payment_in');
   }
 
   /** Money given to the customer. */
   async recordMoneyOut(userId: number | null | undefined, customer: CustomerModel, method: string, note: string, amount: number): Promise<CustomerPaymentResult> {
     const refusals = { action: 'recording customer money out', unsaved: UNSAVED_FOR_PAYMENT, notPositive: 'Amount must be greater than zero.' };
-    const done = await this._inTransaction(customer, method, amount, refusals, async (t, p) => {
+    const done = await this.inTransaction(customer, method, amount, refusals, async (t, p) => {
       const balance = p.balance + amount;
       const text = noteOr(note, `Money paid to customer via ${p.methodName}`);
-      const paymentId = await this._insertPayment(t, p, 'payment_out', amount, text, p.accountId);
-      await this._ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_money_out', referenceNo: `CGAVE-${paymentId}` });
-      await this._customers.updateBalance(p.customerId, balance, t);
-      await this._booksStep(t, 'postCustomerMoneyOut', () => this._books.postCustomerMoneyOut(postingInput(p, text, paymentId, amount), t));
-      await this._booksStep(t, 'the audit row', () =>
-        this._books.writeAuditLog(
+      const paymentId = await this.insertPayment(t, p, 'payment_out', amount, text, p.accountId);
+      await this.ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_money_out', referenceNo: `CGAVE-${paymentId}` });
+      await this.customers.updateBalance(p.customerId, balance, t);
+      await this.booksStep(t, 'postCustomerMoneyOut', () => this.books.postCustomerMoneyOut(postingInput(p, text, paymentId, amount), t));
+      await this.booksStep(t, 'the audit row', () =>
+        this.books.writeAuditLog(
           {
             action: 'CREATE',
             tableName: 'customer_payments',
@@ -122,7 +122,7 @@ export class CustomerPaymentService {
       );
       return { p, paymentId, balance };
     });
-    await this._inApp(`Payment Out: ${customer.name}`, `PKR ${wholeRupees(amount)} paid. Balance: PKR ${wholeRupees(done.balance)}`, paymentPayload(done.paymentId));
+    await this.inApp(`Payment Out: ${customer.name}`, `PKR ${wholeRupees(amount)} paid. Balance: PKR ${wholeRupees(done.balance)}`, paymentPayload(done.paymentId));
     return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'payment_out');
   }
 
@@ -143,24 +143,24 @@ export class CustomerPaymentService {
     // A payout that is not above 0 pays nothing, so the balance moves by the goods alone, as the ledger does.
     const paysOut = Number.isFinite(paid) && paid > 0;
     const payout = paysOut ? paid : 0;
-    const done = await this._inTransaction(customer, method, total, refusals, async (t, p) => {
+    const done = await this.inTransaction(customer, method, total, refusals, async (t, p) => {
       const balance = p.balance + payout - total;
       const text = noteOr(note, `Purchased from customer. Total: PKR ${doubleToString(total)}, Paid: PKR ${doubleToString(payout)}`);
-      const paymentId = paysOut ? await this._insertPayment(t, p, 'payment_out', payout, text, undefined) : 0;
+      const paymentId = paysOut ? await this.insertPayment(t, p, 'payment_out', payout, text, undefined) : 0;
       const reference = paysOut ? paymentId : undefined;
-      const goodsRow = await this._ledger(t, p, userId, text, reference, { type: 'credit', credit: total, balance: p.balance - total, referenceType: 'customer_purchase', bare: true });
+      const goodsRow = await this.ledger(t, p, userId, text, reference, { type: 'credit', credit: total, balance: p.balance - total, referenceType: 'customer_purchase', bare: true });
       if (paysOut) {
-        await this._ledger(t, p, userId, `Cash paid – ${text}`, reference, { type: 'debit', debit: payout, balance, referenceType: 'customer_purchase_payout', bare: true });
+        await this.ledger(t, p, userId, `Cash paid – ${text}`, reference, { type: 'debit', debit: payout, balance, referenceType: 'customer_purchase_payout', bare: true });
       }
-      await this._customers.updateBalance(p.customerId, balance, t);
+      await this.customers.updateBalance(p.customerId, balance, t);
       // The goods' value moves the receivable as it moves the customer's ledger.
-      await this._booksStep(t, 'postCustomerGoodsBought', () =>
-        this._books.postCustomerGoodsBought({ userId: userId ?? null, customerId: p.customerId, description: text, ledgerId: goodsRow, amount: total }, t),
+      await this.booksStep(t, 'postCustomerGoodsBought', () =>
+        this.books.postCustomerGoodsBought({ userId: userId ?? null, customerId: p.customerId, description: text, ledgerId: goodsRow, amount: total }, t),
       );
-      if (paysOut) await this._booksStep(t, 'postCustomerMoneyOut', () => this._books.postCustomerMoneyOut(postingInput(p, text, paymentId, payout), t));
+      if (paysOut) await this.booksStep(t, 'postCustomerMoneyOut', () => this.books.postCustomerMoneyOut(postingInput(p, text, paymentId, payout), t));
       return { p, paymentId, balance };
     });
-    await this._inApp(
+    await this.inApp(
       `Customer Purchase: ${customer.name}`,
       `PKR ${wholeRupees(total)} purchased, Paid ${wholeRupees(payout)}. Balance: PKR ${wholeRupees(done.balance)}`,
       { table: 'customer_ledger', local_row_id: done.p.customerId, route: '/customer-list' },
@@ -171,23 +171,23 @@ export class CustomerPaymentService {
   /** Part or all of the customer's advance paid back; never more than the advance. */
   async recordRefund(userId: number | null | undefined, customer: CustomerModel, method: string, note: string, amount: number): Promise<CustomerPaymentResult> {
     const refusals = { action: 'recording a customer refund', unsaved: 'Customer must be saved before recording refund.', notPositive: 'Refund amount must be greater than zero.' };
-    const done = await this._inTransaction(customer, method, amount, refusals, async (t, p) => {
+    const done = await this.inTransaction(customer, method, amount, refusals, async (t, p) => {
       const advance = p.balance < 0 ? -p.balance : 0;
       if (amount > advance + ZERO_TOLERANCE) throw new ArgumentError(REFUND_ABOVE_ADVANCE);
       const balance = p.balance + amount;
       const text = noteOr(note, `Advance refunded via ${p.methodName}`);
-      const paymentId = await this._insertPayment(t, p, 'refund_out', amount, text, p.accountId);
-      await this._ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_refund', referenceNo: `REF-${paymentId}` });
-      await this._customers.updateBalance(p.customerId, balance, t);
-      await this._booksStep(t, 'postCustomerRefund', () => this._books.postCustomerRefund(postingInput(p, text, paymentId, amount), t));
+      const paymentId = await this.insertPayment(t, p, 'refund_out', amount, text, p.accountId);
+      await this.ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_refund', referenceNo: `REF-${paymentId}` });
+      await this.customers.updateBalance(p.customerId, balance, t);
+      await this.booksStep(t, 'postCustomerRefund', () => this.books.postCustomerRefund(postingInput(p, text, paymentId, amount), t));
       return { p, paymentId, balance };
     });
-    await this._inApp(`Refund: ${customer.name}`, `PKR ${wholeRupees(amount)} refunded. Balance: PKR ${wholeRupees(done.balance)}`, paymentPayload(done.paymentId));
+    await this.inApp(`Refund: ${customer.name}`, `PKR ${wholeRupees(amount)} refunded. Balance: PKR ${wholeRupees(done.balance)}`, paymentPayload(done.paymentId));
     return new CustomerPaymentResult(done.paymentId, amount, done.balance, done.p.method, 'refund_out');
   }
 
   /** The account id a method key "account_" + id names; none otherwise. */
-  static _accountIdFromMethod(method: string): number | undefined {
+  private static accountIdFromMethod(method: string): number | undefined {
     return accountIdFromMethod(method);
   }
 
@@ -197,13 +197,13 @@ export class CustomerPaymentService {
    * the new balance is stored over it; the record's serves when the row cannot be read), then
    * runs the writes. The rows are queued after the commit.
    */
-  private async _inTransaction<T>(customer: CustomerModel, method: string, amount: number, r: Refusals, write: (t: WriteTransaction, p: Prepared) => Promise<T>): Promise<T> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
+  private async inTransaction<T>(customer: CustomerModel, method: string, amount: number, r: Refusals, write: (t: WriteTransaction, p: Prepared) => Promise<T>): Promise<T> {
+    return writeInOneTransaction(await this.db.database, async (t) => {
       await ClosedPeriodGuard.instance.ensureTodayOpen(r.action, t.txn);
       const customerId = customer.id;
       if (customerId === undefined) throw new ArgumentError(r.unsaved);
       if (!(Number.isFinite(amount) && amount > 0)) throw new ArgumentError(r.notPositive);
-      const stored = await this._customers.getCustomerById(customerId, t.txn);
+      const stored = await this.customers.getCustomerById(customerId, t.txn);
       const now = nowLocalIso();
       const key = methodOrCash(method);
       const methodName = await methodNameForNote(t.txn, key);
@@ -213,12 +213,12 @@ export class CustomerPaymentService {
   }
 
   /** A books step whose failure leaves the payment standing: rolled back alone and logged. */
-  private async _booksStep(t: WriteTransaction, what: string, step: () => Promise<unknown>): Promise<void> {
+  private async booksStep(t: WriteTransaction, what: string, step: () => Promise<unknown>): Promise<void> {
     const failure = await failureOfPart(t, 'customer_payment_books', step);
     if (failure !== null) debugLog(`[CustomerPayment] ${what} failed (payment saved without it): ${String(failure)}`);
   }
 
-  private _insertPayment(t: WriteTransaction, p: Prepared, paymentType: string, amount: number, note: string, accountId: number | undefined): Promise<number> {
+  private insertPayment(t: WriteTransaction, p: Prepared, paymentType: string, amount: number, note: string, accountId: number | undefined): Promise<number> {
     const row: Record<string, Arg> = {
       party_type: 'customer',
       party_id: p.customerId,
@@ -233,7 +233,7 @@ export class CustomerPaymentService {
   }
 
   /** One customer-ledger row; `bare` rows carry no day, account or method. */
-  private _ledger(
+  private ledger(
     t: WriteTransaction,
     p: Prepared,
     userId: number | null | undefined,
@@ -241,7 +241,7 @@ export class CustomerPaymentService {
     referenceId: number | undefined,
     r: { type: string; debit?: number; credit?: number; balance: number; referenceType: string; referenceNo?: string; bare?: boolean },
   ): Promise<number> {
-    return this._customers.addLedgerEntry(
+    return this.customers.addLedgerEntry(
       new CustomerLedgerModel({
         customerId: p.customerId,
         type: r.type,
@@ -265,8 +265,8 @@ export class CustomerPaymentService {
     );
   }
 
-  private _inApp(title: string, message: string, payload: NotificationPayload): Promise<void> {
-    return quietly(() => this._notifications.insertTransactionNotification({ title, message, type: 'payment', payload }));
+  private inApp(title: string, message: string, payload: NotificationPayload): Promise<void> {
+    return quietly(() => this.notifications.insertTransactionNotification({ title, message, type: 'payment', payload }));
   }
 }
 

@@ -6,7 +6,7 @@ import type { PostCustomerGoodsInput, PostCustomerMoneyInput, PostCustomerOpenin
 import { PaymentMethodAccounts } from './payment_method_accounts';
 import { amountText, keyValueText, type Posting, type PostingRow, type RowReference } from './posting_engine';
 
-const label = PaymentMethodAccounts._methodLabel;
+const label = PaymentMethodAccounts.methodLabel;
 
 type CustomerMoneyEvent = 'customer_payment' | 'customer_money_out' | 'customer_refund';
 
@@ -44,25 +44,25 @@ function customerMoneyRows(event: CustomerMoneyEvent, m: PostCustomerMoneyInput)
 
 export class CustomerPostings {
   static postCustomerPayment(p: Posting, m: PostCustomerMoneyInput): Promise<void> {
-    return CustomerPostings._postCustomerMoney(p, 'customer_payment', m);
+    return CustomerPostings.postCustomerMoney(p, 'customer_payment', m);
   }
 
   static postCustomerMoneyOut(p: Posting, m: PostCustomerMoneyInput): Promise<void> {
-    return CustomerPostings._postCustomerMoney(p, 'customer_money_out', m);
+    return CustomerPostings.postCustomerMoney(p, 'customer_money_out', m);
   }
 
   static postCustomerRefund(p: Posting, m: PostCustomerMoneyInput): Promise<void> {
-    return CustomerPostings._postCustomerMoney(p, 'customer_refund', m);
+    return CustomerPostings.postCustomerMoney(p, 'customer_refund', m);
   }
 
   /**
    * Each row is written when its own account is found, the journal only when both are. The audit
    * row names the `payments` row whose id the rows carry.
    */
-  static async _postCustomerMoney(p: Posting, event: CustomerMoneyEvent, m: PostCustomerMoneyInput): Promise<void> {
+  private static async postCustomerMoney(p: Posting, event: CustomerMoneyEvent, m: PostCustomerMoneyInput): Promise<void> {
     const referenceNo = `${REFERENCE_PREFIX[event]}${m.paymentId}`;
-    const method = await p.methods._accountIdForMethod(m.paymentMethod);
-    const receivable = await p.roles._receivableAccountId();
+    const method = await p.methods.accountIdForMethod(m.paymentMethod);
+    const receivable = await p.roles.receivableAccountId();
     const ref: RowReference = {
       userId: null,
       referenceId: m.paymentId,
@@ -86,9 +86,9 @@ export class CustomerPostings {
     }
 
     if (event === 'customer_payment') {
-      const column: RegisterCounter = `customer_${await p.methods._getLiquidType(m.paymentMethod)}_payments`;
+      const column: RegisterCounter = `customer_${await p.methods.getLiquidType(m.paymentMethod)}_payments`;
       await p.addToCounter(column, m.amount);
-    } else if (await p.methods._isCashMethod(m.paymentMethod)) {
+    } else if (await p.methods.isCashMethod(m.paymentMethod)) {
       await p.addToCounter('other_cash_out', m.amount);
     }
     await p.writeAuditLog({
@@ -112,8 +112,8 @@ export class CustomerPostings {
    */
   static async postCustomerGoodsBought(p: Posting, g: PostCustomerGoodsInput): Promise<void> {
     if (isZeroMoney(g.amount)) return;
-    const purchases = await p.roles._cogsAccountId();
-    const receivable = await p.roles._receivableAccountId();
+    const purchases = await p.roles.cogsAccountId();
+    const receivable = await p.roles.receivableAccountId();
     if (purchases === null || receivable === null) return;
     const referenceNo = `CPUR-${g.ledgerId}`;
     const ref: RowReference = { userId: g.userId ?? null, referenceId: g.ledgerId, referenceNo, referenceType: 'customer_purchase' };
@@ -135,8 +135,8 @@ export class CustomerPostings {
 
   static async postCustomerOpeningBalance(p: Posting, o: PostCustomerOpeningBalanceInput): Promise<void> {
     if (isZeroMoney(o.amount)) return;
-    const receivable = await p.roles._receivableAccountId();
-    const capital = await p.roles._capitalAccountId();
+    const receivable = await p.roles.receivableAccountId();
+    const capital = await p.roles.capitalAccountId();
     if (receivable === null || capital === null) return;
     const referenceNo = `CUST-OB-${o.customerId}`;
     const name = o.name.trim();

@@ -7,15 +7,15 @@ export class ExpensePostings {
   /** Each row is written when its own account is found, the journal only when both are. */
   static async postExpense(p: Posting, e: PostExpenseInput): Promise<void> {
     const description = e.note ?? `Expense - #${e.expenseId}`;
-    const expense = await p.roles._expenseAccountId();
-    const source = await p.methods._accountIdForMethod(e.paymentSource);
+    const expense = await p.roles.expenseAccountId();
+    const source = await p.methods.accountIdForMethod(e.paymentSource);
     const ref: RowReference = { userId: null, referenceId: e.expenseId, referenceNo: `EXP-${e.expenseId}`, referenceType: 'expense' };
 
     await p.row(expense, ref, { debit: e.amount, description, line: 'Expense' });
-    await p.row(source, ref, { credit: e.amount, description, line: `${PaymentMethodAccounts._methodLabel(e.paymentSource)} out` });
+    await p.row(source, ref, { credit: e.amount, description, line: `${PaymentMethodAccounts.methodLabel(e.paymentSource)} out` });
     if (expense !== null && source !== null) await p.journal({ userId: null, description, referenceId: e.expenseId, referenceType: 'expense' });
 
-    if (await p.methods._isCashMethod(e.paymentSource)) await p.addToCounter('expenses_cash', e.amount);
+    if (await p.methods.isCashMethod(e.paymentSource)) await p.addToCounter('expenses_cash', e.amount);
     await p.writeAuditLog({
       action: 'expense_posted',
       tableName: 'expenses',

@@ -201,16 +201,16 @@ export interface FinancialStatements {
 }
 
 export class FinancialStatementsService implements FinancialStatements {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
-  private async _one(sql: string, args: Arg[]): Promise<Row> {
-    return (await this._db.rawQuery(sql, args))[0] ?? {};
+  private async one(sql: string, args: Arg[]): Promise<Row> {
+    return (await this.db.rawQuery(sql, args))[0] ?? {};
   }
 
   /** The profit and loss of the days from `from` to `to`, both included ("YYYY-MM-DD"). */
   async getProfitAndLoss(from: string, to: string): Promise<ProfitAndLoss> {
-    const table = await this._transactionProfitAndLoss(from, to);
-    const ledger = await this._ledgerNetByAccountType(from, to);
+    const table = await this.transactionProfitAndLoss(from, to);
+    const ledger = await this.ledgerNetByAccountType(from, to);
     const income = ledger.net('income', true);
     const cost = ledger.net('cogs', false);
     const expense = ledger.net('expense', false);
@@ -225,11 +225,11 @@ export class FinancialStatementsService implements FinancialStatements {
 
   async getProfitAndLossDetailed(from: string, to: string): Promise<ProfitAndLossDetailed> {
     const pl = await this.getProfitAndLoss(from, to);
-    let expenseBreakdown = await this._expenseBreakdownByAccount(from, to);
-    if (expenseBreakdown.length === 0 && pl.expenses > ZERO_TOLERANCE) expenseBreakdown = await this._expenseBreakdownByCategory(from, to);
+    let expenseBreakdown = await this.expenseBreakdownByAccount(from, to);
+    if (expenseBreakdown.length === 0 && pl.expenses > ZERO_TOLERANCE) expenseBreakdown = await this.expenseBreakdownByCategory(from, to);
     const r = dayRange(from, to);
-    const gst = await this._one(`SELECT COALESCE(SUM(s.tax_amount), 0) AS total FROM sales s WHERE ${live('s')} AND ${dayInRange('s.created_at', r.indexed)}`, rangeArgs(r));
-    const taxPayable = await this._one(
+    const gst = await this.one(`SELECT COALESCE(SUM(s.tax_amount), 0) AS total FROM sales s WHERE ${live('s')} AND ${dayInRange('s.created_at', r.indexed)}`, rangeArgs(r));
+    const taxPayable = await this.one(
       `SELECT COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS total
        FROM account_ledger al JOIN accounts a ON a.id = al.account_id
        WHERE al.transaction_date >= ? AND al.transaction_date <= ? AND ${live('al')} AND instr(lower(a.name), 'tax payable') > 0`,
@@ -240,7 +240,7 @@ export class FinancialStatementsService implements FinancialStatements {
 
   /** From the stored balances of the accounts; the profit is that of every day up to today. */
   async getBalanceSheet(): Promise<BalanceSheet> {
-    const accounts = new AccountRepository(this._db);
+    const accounts = new AccountRepository(this.db);
     const cash = await accounts.getTotalByTypes(CASH_TYPES);
     const receivable = await accounts.getTotalByTypes(['receivable']);
     const stock = await accounts.getTotalByTypes(['stock']);
@@ -265,22 +265,22 @@ export class FinancialStatementsService implements FinancialStatements {
     const sheet = await this.getBalanceSheet();
     return {
       ...sheet,
-      cashAccounts: await this._accountLedgerBalances(CASH_TYPES),
-      receivableAccounts: await this._accountLedgerBalances(['receivable']),
-      stockAccounts: await this._accountLedgerBalances(['stock']),
-      payableAccounts: await this._accountLedgerBalances(['payable']),
-      capitalAccounts: await this._accountLedgerBalances(['capital']),
-      drawingAccounts: await this._accountLedgerBalances(['drawing']),
+      cashAccounts: await this.accountLedgerBalances(CASH_TYPES),
+      receivableAccounts: await this.accountLedgerBalances(['receivable']),
+      stockAccounts: await this.accountLedgerBalances(['stock']),
+      payableAccounts: await this.accountLedgerBalances(['payable']),
+      capitalAccounts: await this.accountLedgerBalances(['capital']),
+      drawingAccounts: await this.accountLedgerBalances(['drawing']),
     };
   }
 
   /** From the counters of the registers dated from `from` to `to`. */
   async getCashFlowStatement(from: string, to: string): Promise<CashFlowStatement> {
     const sums = CASH_FLOW_COUNTERS.map(([column, key]) => `COALESCE(SUM(${column}), 0) AS ${key}`).join(', ');
-    const row = await this._one(`SELECT ${sums} FROM daily_registers WHERE register_date >= ? AND register_date <= ?`, [from, to]);
+    const row = await this.one(`SELECT ${sums} FROM daily_registers WHERE register_date >= ? AND register_date <= ?`, [from, to]);
     const c = Object.fromEntries(CASH_FLOW_COUNTERS.map(([, key]) => [key, num(row[key])])) as Record<CounterKey, number>;
-    const opening = await this._one('SELECT opening_cash FROM daily_registers WHERE register_date >= ? ORDER BY register_date ASC LIMIT 1', [from]);
-    const closing = await this._one('SELECT actual_closing_cash FROM daily_registers WHERE register_date <= ? ORDER BY register_date DESC LIMIT 1', [
+    const opening = await this.one('SELECT opening_cash FROM daily_registers WHERE register_date >= ? ORDER BY register_date ASC LIMIT 1', [from]);
+    const closing = await this.one('SELECT actual_closing_cash FROM daily_registers WHERE register_date <= ? ORDER BY register_date DESC LIMIT 1', [
       to,
     ]);
     const operatingInflow = c.cashSales + c.customerCashPayments + c.otherCashIn;
@@ -310,13 +310,13 @@ export class FinancialStatementsService implements FinancialStatements {
 
   /** Customers who owe the shop, by the age of their ledger rows, largest total first. */
   async getAgedReceivables(): Promise<AgedReceivable[]> {
-    const rows = await this._db.rawQuery(AGED_RECEIVABLES_SQL, [nowLocalIso()]);
+    const rows = await this.db.rawQuery(AGED_RECEIVABLES_SQL, [nowLocalIso()]);
     return rows.map((r) => ({ customerId: num(r.party_id), ...buckets(r) }));
   }
 
   /** Suppliers the shop owes, by the age of their ledger rows, largest total first. */
   async getAgedPayables(): Promise<AgedPayable[]> {
-    const rows = await this._db.rawQuery(AGED_PAYABLES_SQL, [nowLocalIso()]);
+    const rows = await this.db.rawQuery(AGED_PAYABLES_SQL, [nowLocalIso()]);
     return rows.map((r) => ({ supplierId: num(r.party_id), ...buckets(r) }));
   }
 
@@ -325,8 +325,8 @@ export class FinancialStatementsService implements FinancialStatements {
    * expense accounts, by account type, read in one pass; `net(type, creditsLessDebits)` gives a
    * type's credits less debits, or debits less credits.
    */
-  async _ledgerNetByAccountType(from: string, to: string): Promise<LedgerNets> {
-    const rows = await this._db.rawQuery(
+  private async ledgerNetByAccountType(from: string, to: string): Promise<LedgerNets> {
+    const rows = await this.db.rawQuery(
       `SELECT a.type AS type, COALESCE(SUM(IFNULL(al.debit, 0)), 0) AS debits, COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS credits
        FROM account_ledger al JOIN accounts a ON a.id = al.account_id
        WHERE al.transaction_date >= ? AND al.transaction_date <= ? AND ${live('al')} AND ${live('a')} AND a.type IN ('income', 'cogs', 'expense')
@@ -343,18 +343,18 @@ export class FinancialStatementsService implements FinancialStatements {
   }
 
   /** Sales net of tax and of the period's returns, cost of the goods sold less returned (never below 0), expenses. */
-  async _transactionProfitAndLoss(from: string, to: string): Promise<TransactionProfitAndLoss> {
+  private async transactionProfitAndLoss(from: string, to: string): Promise<TransactionProfitAndLoss> {
     const r = dayRange(from, to);
     const range = rangeArgs(r);
-    const sold = await this._one(`SELECT COALESCE(SUM(s.total_amount - IFNULL(s.tax_amount, 0)), 0) AS total FROM sales s WHERE ${completedSales(r.indexed)}`, range);
-    const returned = await this._one(`SELECT COALESCE(SUM(r.total_amount), 0) AS total FROM sale_returns r WHERE ${returnsInRange(r.indexed)}`, range);
-    const soldCost = await this._one(
+    const sold = await this.one(`SELECT COALESCE(SUM(s.total_amount - IFNULL(s.tax_amount, 0)), 0) AS total FROM sales s WHERE ${completedSales(r.indexed)}`, range);
+    const returned = await this.one(`SELECT COALESCE(SUM(r.total_amount), 0) AS total FROM sale_returns r WHERE ${returnsInRange(r.indexed)}`, range);
+    const soldCost = await this.one(
       `SELECT COALESCE(SUM(si.purchase_price * si.quantity), 0) AS total
        FROM sale_items si JOIN sales s ON s.id = si.sale_id
        WHERE ${live('si')} AND ${completedSales(r.indexed)}`,
       range,
     );
-    const returnedCost = await this._one(
+    const returnedCost = await this.one(
       `SELECT COALESCE(SUM(ri.quantity * COALESCE(si.purchase_price, p.purchase_price, 0)), 0) AS total
        FROM sale_return_items ri
        JOIN sale_returns r ON r.id = ri.sale_return_id
@@ -363,7 +363,7 @@ export class FinancialStatementsService implements FinancialStatements {
        WHERE ${live('ri')} AND ${returnsInRange(r.indexed)}`,
       range,
     );
-    const expenses = await this._one(`SELECT COALESCE(SUM(e.amount), 0) AS total FROM expenses e WHERE ${EXPENSES_IN_RANGE}`, range);
+    const expenses = await this.one(`SELECT COALESCE(SUM(e.amount), 0) AS total FROM expenses e WHERE ${EXPENSES_IN_RANGE}`, range);
     return {
       sales: num(sold.total) - num(returned.total),
       cogs: Math.max(0, num(soldCost.total) - num(returnedCost.total)),
@@ -371,8 +371,8 @@ export class FinancialStatementsService implements FinancialStatements {
     };
   }
 
-  private async _expenseBreakdownByAccount(from: string, to: string): Promise<NamedAmount[]> {
-    const rows = await this._db.rawQuery(
+  private async expenseBreakdownByAccount(from: string, to: string): Promise<NamedAmount[]> {
+    const rows = await this.db.rawQuery(
       `SELECT a.name AS name, COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS amount
        FROM accounts a JOIN account_ledger al ON al.account_id = a.id
        WHERE a.type = 'expense' AND ${noDeletedAt('a')} AND al.transaction_date >= ? AND al.transaction_date <= ? AND ${live('al')}
@@ -384,8 +384,8 @@ export class FinancialStatementsService implements FinancialStatements {
     return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : '', amount: num(r.amount) }));
   }
 
-  private async _expenseBreakdownByCategory(from: string, to: string): Promise<NamedAmount[]> {
-    const rows = await this._db.rawQuery(
+  private async expenseBreakdownByCategory(from: string, to: string): Promise<NamedAmount[]> {
+    const rows = await this.db.rawQuery(
       `SELECT COALESCE(c.name, 'Uncategorised') AS name, COALESCE(SUM(e.amount), 0) AS amount
        FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id
        WHERE ${EXPENSES_IN_RANGE}
@@ -398,9 +398,9 @@ export class FinancialStatementsService implements FinancialStatements {
   }
 
   /** The accounts of the types without a deletion time, inactive ones included, largest balance in size first. */
-  private async _accountLedgerBalances(types: readonly string[]): Promise<NamedBalance[]> {
+  private async accountLedgerBalances(types: readonly string[]): Promise<NamedBalance[]> {
     const placeholders = types.map(() => '?').join(', ');
-    const rows = await this._db.rawQuery(
+    const rows = await this.db.rawQuery(
       `SELECT name, balance FROM (
          SELECT a.id AS id, a.sort_order AS sort_order, a.name AS name,
            COALESCE((SELECT SUM(IFNULL(al.debit, 0)) - SUM(IFNULL(al.credit, 0)) FROM account_ledger al WHERE al.account_id = a.id AND ${live('al')}), 0) AS balance

@@ -22,15 +22,15 @@ export class JobPostings {
   static async postInstallationJobCompletion(p: Posting, j: PostInstallationJobInput): Promise<void> {
     const number = j.jobNo;
     const { paidAmount: paid, dueAmount: due, cost, grandTotal } = j;
-    const receivable = await p.roles._receivableAccountId();
-    const income = await p.roles._salesAccountId();
-    const cogs = await p.roles._cogsAccountId();
-    const stock = await p.roles._stockAccountId();
+    const receivable = await p.roles.receivableAccountId();
+    const income = await p.roles.salesAccountId();
+    const cogs = await p.roles.cogsAccountId();
+    const stock = await p.roles.stockAccountId();
     const ref: RowReference = { userId: j.userId, referenceId: j.jobId, referenceNo: number, referenceType: 'installation_job' };
 
     if (isPositiveMoney(paid)) {
-      const method = await p.methods._accountIdForMethod(j.paymentMethod);
-      const methodLabel = PaymentMethodAccounts._methodLabel(j.paymentMethod);
+      const method = await p.methods.accountIdForMethod(j.paymentMethod);
+      const methodLabel = PaymentMethodAccounts.methodLabel(j.paymentMethod);
       await p.row(method, ref, { debit: paid, description: `${methodLabel} received - Job ${number}`, line: `${methodLabel} received` });
     }
     if (isPositiveMoney(due)) await p.row(receivable, ref, { debit: due, description: `Credit - Job ${number}`, line: 'Credit receivable' });

@@ -78,13 +78,13 @@ const RECEIVED: Direction = {
 };
 
 export class LedgerPostingService {
-  private readonly _suppliers = new SupplierRepository();
-  private readonly _db = AppDatabase.instance;
-  private readonly _books = AccountingService.instance;
-  private readonly _notifications: NotificationSink;
+  private readonly suppliers = new SupplierRepository();
+  private readonly db = AppDatabase.instance;
+  private readonly books = AccountingService.instance;
+  private readonly notifications: NotificationSink;
 
   constructor(o: { notifications?: NotificationSink } = {}) {
-    this._notifications = o.notifications ?? defaultNotificationSink;
+    this.notifications = o.notifications ?? defaultNotificationSink;
   }
 
   /**
@@ -102,14 +102,14 @@ export class LedgerPostingService {
   ): Promise<LedgerPostingResult> {
     const d = paidToSupplier ? PAID : RECEIVED;
     const key = methodOrCash(method);
-    const written = await writeInOneTransaction(await this._db.database, async (t) => {
+    const written = await writeInOneTransaction(await this.db.database, async (t) => {
       await ClosedPeriodGuard.instance.ensureTodayOpen('recording a supplier payment', t.txn);
       const supplierId = supplier.id;
       if (supplierId === undefined) throw new ArgumentError('Supplier must be saved before recording payment.');
       if (!(Number.isFinite(amount) && amount > 0)) throw new ArgumentError('Amount must be greater than zero.');
       const accountId = accountIdFromMethod(key);
       const now = nowLocalIso();
-      const stored = await this._suppliers.getSupplierById(supplierId, t.txn);
+      const stored = await this.suppliers.getSupplierById(supplierId, t.txn);
       const newBalance = (stored?.currentBalance ?? supplier.currentBalance) + d.sign * amount;
       const text = noteOr(note, d.defaultNote(await methodNameForNote(t.txn, key)));
 
@@ -126,7 +126,7 @@ export class LedgerPostingService {
       const id = await insertOn(t, 'payments', payment);
       const referenceNo = `${d.prefix}-${id}`;
 
-      await this._suppliers.addLedgerEntry(
+      await this.suppliers.addLedgerEntry(
         new SupplierLedgerModel({
           supplierId,
           type: d.ledgerType,
@@ -148,28 +148,28 @@ export class LedgerPostingService {
         }),
         t,
       );
-      await this._suppliers.updateBalance(supplierId, newBalance, t);
-      await d.post(this._books, { userId, description: text, paymentMethod: key, referenceId: id, referenceNo, amount, supplierId }, t);
+      await this.suppliers.updateBalance(supplierId, newBalance, t);
+      await d.post(this.books, { userId, description: text, paymentMethod: key, referenceId: id, referenceNo, amount, supplierId }, t);
       return { paymentId: id, balance: newBalance };
     });
     const { paymentId, balance } = written;
 
-    await this._safeNotifications(d, supplier.name, paymentId, amount, balance);
+    await this.safeNotifications(d, supplier.name, paymentId, amount, balance);
     return new LedgerPostingResult(paymentId, amount, balance, key, d.paymentType, d.referenceType, d.cashDirection);
   }
 
   /** The local notification (payments to the supplier only) and the in-app one; failures are dropped. */
-  private async _safeNotifications(d: Direction, name: string, paymentId: number, amount: number, balance: number): Promise<void> {
+  private async safeNotifications(d: Direction, name: string, paymentId: number, amount: number, balance: number): Promise<void> {
     const payload: NotificationPayload = { table: 'payments', local_row_id: paymentId, route: '/supplier-list' };
     if (d === PAID) {
       try {
-        await this._notifications.showSupplierPayment({ payload, supplierName: name, amount });
+        await this.notifications.showSupplierPayment({ payload, supplierName: name, amount });
       } catch {
         // A notification that cannot be shown leaves the payment as it is.
       }
     }
     try {
-      await this._notifications.insertTransactionNotification({
+      await this.notifications.insertTransactionNotification({
         title: d.title(name),
         message: `PKR ${wholeRupees(amount)} - Balance: PKR ${wholeRupees(balance)}`,
         type: 'payment',

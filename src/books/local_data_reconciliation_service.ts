@@ -55,8 +55,8 @@ export class LocalDataReconciliationService {
   async reconcileAll(): Promise<void> {
     const db = await AppDatabase.instance.database;
     await db.transaction(async (txn) => {
-      await this._stockFromMovements(txn);
-      await this._ledgerDerived(txn);
+      await this.stockFromMovements(txn);
+      await this.ledgerDerived(txn);
     });
   }
 
@@ -68,30 +68,30 @@ export class LocalDataReconciliationService {
   /** Everything but the stock, in one transaction. */
   async reconcileLedgerDerivedBalances(): Promise<void> {
     const db = await AppDatabase.instance.database;
-    await db.transaction((txn) => this._ledgerDerived(txn));
+    await db.transaction((txn) => this.ledgerDerived(txn));
   }
 
   /** The column names of a table; empty for a missing table. */
-  async _columnNames(txn: Txn, table: string): Promise<Set<string>> {
+  private async columnNames(txn: Txn, table: string): Promise<Set<string>> {
     return new Set(await tableColumnNames(txn, table));
   }
 
-  private async _ledgerDerived(txn: Txn): Promise<void> {
+  private async ledgerDerived(txn: Txn): Promise<void> {
     const now = nowLocalIso();
-    const accounts = await this._columnNames(txn, 'accounts');
+    const accounts = await this.columnNames(txn, 'accounts');
     if (accounts.has('current_balance')) {
-      await this._accountsFromLedger(txn, accounts.has('updated_at'), now);
+      await this.accountsFromLedger(txn, accounts.has('updated_at'), now);
     }
-    await this._partyBalances(txn, CUSTOMERS, now);
-    await this._partyBalances(txn, SUPPLIERS, now);
+    await this.partyBalances(txn, CUSTOMERS, now);
+    await this.partyBalances(txn, SUPPLIERS, now);
   }
 
   /**
    * Products with a live incoming movement get the signed sum of their live movements, never
    * below 0. A stock that already holds that figure is not rewritten.
    */
-  private async _stockFromMovements(txn: Txn): Promise<void> {
-    const movements = await this._columnNames(txn, 'stock_movements');
+  private async stockFromMovements(txn: Txn): Promise<void> {
+    const movements = await this.columnNames(txn, 'stock_movements');
     const liveMovement = liveRows(movements.has('is_deleted'), 'm.');
     await txn.rawUpdate(
       `UPDATE products SET stock_quantity = MAX(0, s.total)
@@ -108,8 +108,8 @@ export class LocalDataReconciliationService {
    * their opening balance, when it is not 0. Rows marked deleted (a replaced opening, a row
    * deleted on another device) count in no balance, as in the postings.
    */
-  private async _accountsFromLedger(txn: Txn, hasUpdatedAt: boolean, now: string): Promise<void> {
-    const live = liveRows((await this._columnNames(txn, 'account_ledger')).has('is_deleted'), 'al.');
+  private async accountsFromLedger(txn: Txn, hasUpdatedAt: boolean, now: string): Promise<void> {
+    const live = liveRows((await this.columnNames(txn, 'account_ledger')).has('is_deleted'), 'al.');
     const rowsOfAccount = `FROM account_ledger al WHERE al.account_id = accounts.id${live}`;
     const stamp = hasUpdatedAt ? ', updated_at = ?' : '';
     const args: Arg[] = hasUpdatedAt ? [now] : [];
@@ -136,10 +136,10 @@ export class LocalDataReconciliationService {
    * where the table has it), adding up from 0 in ledger order; each party with live rows gets
    * the balance after its last row. Parties without rows keep their balance.
    */
-  private async _partyBalances(txn: Txn, p: PartyLedger, now: string): Promise<void> {
-    const parties = await this._columnNames(txn, p.parties);
+  private async partyBalances(txn: Txn, p: PartyLedger, now: string): Promise<void> {
+    const parties = await this.columnNames(txn, p.parties);
     if (!parties.has('current_balance')) return;
-    const ledger = await this._columnNames(txn, p.ledger);
+    const ledger = await this.columnNames(txn, p.ledger);
     const hasMark = ledger.has('is_deleted');
     const rowsOf = `${p.partyColumn} IS NOT NULL AND ${p.partyColumn} <> ''${liveRows(hasMark)}`;
 

@@ -29,7 +29,7 @@ export class OpeningBalancePostings {
    * Does nothing without a capital account.
    */
   static async postSingleAccountOpeningBalance(p: Posting, o: PostSingleAccountOpeningBalanceInput): Promise<void> {
-    const capital = await p.roles._capitalAccountId();
+    const capital = await p.roles.capitalAccountId();
     if (capital === null) return;
     await removeJournal(p, ACCOUNT_OPENING, o.accountId);
     await p.softDelete('account_ledger', 'reference_type = ? AND reference_id = ?', [ACCOUNT_OPENING, o.accountId]);
@@ -42,7 +42,7 @@ export class OpeningBalancePostings {
 
     const type = ((await p.account(o.accountId))?.type ?? o.type).toLowerCase();
     const size = Math.abs(o.amount);
-    const accountOnDebit = AccountRoles._isDebitNormal(type) === o.amount > 0;
+    const accountOnDebit = AccountRoles.isDebitNormal(type) === o.amount > 0;
     const ref: RowReference = { userId: null, referenceId: o.accountId, referenceNo: `ACC-OB-${o.accountId}`, referenceType: ACCOUNT_OPENING };
     const description = `Opening balance - ${o.name}`;
     const offset = `Opening equity offset - ${o.name}`;
@@ -77,10 +77,10 @@ export class OpeningBalancePostings {
    */
   static async postOpeningBalances(p: Posting, o: PostOpeningBalancesInput): Promise<void> {
     await removeJournal(p, ALL_OPENINGS);
-    const capital = await p.roles._capitalAccountId();
+    const capital = await p.roles.capitalAccountId();
     for (const account of o.accounts) {
       if (account.id === undefined || !isPositiveMoney(account.openingBalance) || account.type === 'capital') continue;
-      const debitNormal = AccountRoles._isDebitNormal(account.type);
+      const debitNormal = AccountRoles.isDebitNormal(account.type);
       p.lines.push({
         accountId: account.id,
         debit: debitNormal ? account.openingBalance : 0,

@@ -17,11 +17,11 @@ export class OwnerPostings {
 
     if (e.isCashIn) {
       await p.row(e.accountId, ref, { debit: e.amount, description, line: description });
-      await p.row(await p.roles._capitalAccountId(), ref, { credit: e.amount, description, line: description });
+      await p.row(await p.roles.capitalAccountId(), ref, { credit: e.amount, description, line: description });
       await p.addToCounter('owner_cash_in', e.amount);
     } else {
       await p.row(e.accountId, ref, { credit: e.amount, description, line: description });
-      await p.row(await p.roles._drawingAccountId(), ref, { debit: e.amount, description, line: description });
+      await p.row(await p.roles.drawingAccountId(), ref, { debit: e.amount, description, line: description });
       await p.addToCounter('owner_cash_out', e.amount);
     }
   }

@@ -39,7 +39,7 @@ describe('PaymentMethodAccounts', () => {
     ];
     const seen = [];
     for (const [method] of cases) {
-      seen.push([method, await m._accountIdForMethod(method), PaymentMethodAccounts._methodLabel(method), await m._getLiquidType(method)]);
+      seen.push([method, await m.accountIdForMethod(method), PaymentMethodAccounts.methodLabel(method), await m.getLiquidType(method)]);
     }
     expect(seen).toEqual(cases);
   });
@@ -49,11 +49,11 @@ describe('PaymentMethodAccounts', () => {
     const a = await seededAccounts();
     const db = await AppDatabase.instance.database;
     await db.update('accounts', { name: 'Mera JAZZCASH Khata' }, 'id = ?', [a.jazzcash]);
-    expect(await (await methods())._accountIdForMethod('jazzcash')).toBe(a.jazzcash);
+    expect(await (await methods()).accountIdForMethod('jazzcash')).toBe(a.jazzcash);
 
     await db.update('accounts', { is_active: 0 }, "type IN ('bank', 'wallet')");
     const m = await methods();
-    expect([await m._accountIdForMethod('bank'), await m._accountIdForMethod('jazzcash')]).toEqual([a.cash, a.cash]);
+    expect([await m.accountIdForMethod('bank'), await m.accountIdForMethod('jazzcash')]).toEqual([a.cash, a.cash]);
   });
 
   it('posts an "account_" method to the named account even when inactive or deleted, and to cash when no such row exists', async () => {
@@ -62,9 +62,9 @@ describe('PaymentMethodAccounts', () => {
     const inactive = await addAccount('Old Till', 'cash', { is_active: 0 });
     const deleted = await addAccount('Closed Bank', 'bank', { is_deleted: 1 });
     const m = await methods();
-    expect(await m._accountIdForMethod(`account_${inactive}`)).toBe(inactive);
-    expect(await m._accountIdForMethod(`account_${deleted}`)).toBe(deleted);
-    expect(await m._accountIdForMethod('account_9999')).toBe(a.cash);
+    expect(await m.accountIdForMethod(`account_${inactive}`)).toBe(inactive);
+    expect(await m.accountIdForMethod(`account_${deleted}`)).toBe(deleted);
+    expect(await m.accountIdForMethod('account_9999')).toBe(a.cash);
   });
 
   it('counts as cash only "cash" and "account_" forms of a live cash-type account', async () => {
@@ -86,7 +86,7 @@ describe('PaymentMethodAccounts', () => {
       ['bank', false],
     ];
     const seen = [];
-    for (const [method] of cases) seen.push([method, await m._isCashMethod(method)]);
+    for (const [method] of cases) seen.push([method, await m.isCashMethod(method)]);
     expect(seen).toEqual(cases);
   });
 });

@@ -35,34 +35,34 @@ export function moneyKindOfMethod(method: string | null | undefined, accountType
   if (word === '' || word === 'cash') return 'cash';
   if (BANK_METHODS.has(word)) return 'bank';
   if (WALLET_METHODS.has(word)) return 'wallet';
-  const named = PaymentMethodAccounts._accountIdInMethod(word);
+  const named = PaymentMethodAccounts.accountIdInMethod(word);
   const type = named === null ? undefined : accountTypeOf(named)?.toLowerCase();
   return type !== undefined && LIQUID_TYPES.has(type) ? (type as LiquidType) : 'other';
 }
 
 export class PaymentMethodAccounts {
   constructor(
-    private readonly _db: Executor,
-    private readonly _accounts: AccountRepository,
-    private readonly _roles: AccountRoles,
+    private readonly db: Executor,
+    private readonly accounts: AccountRepository,
+    private readonly roles: AccountRoles,
   ) {}
 
   /** The id of an "account_" method (case as written) whose rest reads as a whole number, else null. */
-  static _accountIdInMethod(method: string): number | null {
+  static accountIdInMethod(method: string): number | null {
     return method.startsWith(ACCOUNT_PREFIX) ? parseStrictInt(method.slice(ACCOUNT_PREFIX.length)) : null;
   }
 
   /** The short text of a method in descriptions; "Cash" for any word not listed. */
-  static _methodLabel(method: string): string {
+  static methodLabel(method: string): string {
     return LABELS[method.toLowerCase()] ?? 'Cash';
   }
 
   /**
-   * The account type `_accountIdForMethod` looks the method's account up by first: "bank" for
+   * The account type `accountIdForMethod` looks the method's account up by first: "bank" for
    * bank words, "cash" for words that go to the cash account; null for wallets and "account_" methods.
    */
-  static _firstLookupType(method: string): 'bank' | 'cash' | null {
-    if (PaymentMethodAccounts._accountIdInMethod(method) !== null) return null;
+  static firstLookupType(method: string): 'bank' | 'cash' | null {
+    if (PaymentMethodAccounts.accountIdInMethod(method) !== null) return null;
     const word = method.toLowerCase();
     if (BANK_METHODS.has(word)) return 'bank';
     return WALLET_METHODS.has(word) ? null : 'cash';
@@ -73,39 +73,39 @@ export class PaymentMethodAccounts {
    * "account_" method names its account, deleted or inactive ones included; an id that no row
    * has falls back to the cash account, so its money is never posted to nowhere.
    */
-  async _accountIdForMethod(method: string): Promise<number | null> {
-    const named = PaymentMethodAccounts._accountIdInMethod(method);
-    if (named !== null) return (await this._accountRowExists(named)) ? named : this._roles._cashAccountId();
+  async accountIdForMethod(method: string): Promise<number | null> {
+    const named = PaymentMethodAccounts.accountIdInMethod(method);
+    if (named !== null) return (await this.accountRowExists(named)) ? named : this.roles.cashAccountId();
     const word = method.toLowerCase();
-    if (BANK_METHODS.has(word)) return (await this._roles._accountIdByType('bank')) ?? this._roles._cashAccountId();
+    if (BANK_METHODS.has(word)) return (await this.roles.accountIdByType('bank')) ?? this.roles.cashAccountId();
     if (WALLET_METHODS.has(word)) {
-      const wallets = await this._accounts.getByType('wallet', this._db);
-      if (wallets.length === 0) return this._roles._cashAccountId();
+      const wallets = await this.accounts.getByType('wallet', this.db);
+      if (wallets.length === 0) return this.roles.cashAccountId();
       return (wallets.find((w) => w.name.toLowerCase().includes(word)) ?? wallets[0]).id ?? null;
     }
-    return this._roles._cashAccountId();
+    return this.roles.cashAccountId();
   }
 
   /** "cash", or "account_" + the id of a not deleted account whose type is exactly "cash". */
-  async _isCashMethod(method: string): Promise<boolean> {
+  async isCashMethod(method: string): Promise<boolean> {
     if (method === 'cash') return true;
-    const named = PaymentMethodAccounts._accountIdInMethod(method);
+    const named = PaymentMethodAccounts.accountIdInMethod(method);
     if (named === null) return false;
-    return (await this._accounts.getById(named, this._db))?.type === 'cash';
+    return (await this.accounts.getById(named, this.db))?.type === 'cash';
   }
 
   /** Which register column family the method's money belongs to; the words are compared as written. */
-  async _getLiquidType(method: string): Promise<LiquidType> {
+  async getLiquidType(method: string): Promise<LiquidType> {
     if (method === 'cash') return 'cash';
     if (BANK_METHODS.has(method)) return 'bank';
     if (WALLET_KIND_METHODS.has(method)) return 'wallet';
-    const named = PaymentMethodAccounts._accountIdInMethod(method);
+    const named = PaymentMethodAccounts.accountIdInMethod(method);
     if (named === null) return 'cash';
-    const type = (await this._accounts.getById(named, this._db))?.type.toLowerCase();
+    const type = (await this.accounts.getById(named, this.db))?.type.toLowerCase();
     return type !== undefined && LIQUID_TYPES.has(type) ? (type as LiquidType) : 'cash';
   }
 
-  private async _accountRowExists(id: number): Promise<boolean> {
-    return (await this._db.query('accounts', { columns: ['id'], where: 'id = ?', whereArgs: [id], limit: 1 })).length > 0;
+  private async accountRowExists(id: number): Promise<boolean> {
+    return (await this.db.query('accounts', { columns: ['id'], where: 'id = ?', whereArgs: [id], limit: 1 })).length > 0;
   }
 }

@@ -40,7 +40,7 @@ function cashSale(saleId: number, more: Partial<PostSaleInput> = {}): PostSaleIn
 /** One ledger row through the engine, in a posting of its own. */
 function post(accountId: number, debit: number, credit: number): Promise<void> {
   return PostingEngine.run(undefined, (p: Posting) =>
-    p._postAccountEntry({
+    p.postAccountEntry({
       accountId,
       debit,
       credit,
@@ -416,7 +416,7 @@ describe('writeAuditLog', () => {
   });
 });
 
-describe('_recalculateAccountBalance', () => {
+describe('recalculateAccountBalance', () => {
   it('sets the stored balance from the live ledger rows by the normal side, without the opening balance', async () => {
     await freshBooks(DAY);
     const a = await seededAccounts();
@@ -430,10 +430,10 @@ describe('_recalculateAccountBalance', () => {
     ]) {
       await db.insert('account_ledger', { account_id: account, transaction_date: DAY, debit, credit, is_deleted: deleted, created_at: 'c' });
     }
-    const engine = AccountingService.instance as unknown as { _recalculateAccountBalance(id: number): Promise<void> };
-    await engine._recalculateAccountBalance(a.cash);
-    await engine._recalculateAccountBalance(a.payable);
-    await engine._recalculateAccountBalance(4040);
+    const engine = AccountingService.instance as unknown as { recalculateAccountBalance(id: number): Promise<void> };
+    await engine.recalculateAccountBalance(a.cash);
+    await engine.recalculateAccountBalance(a.payable);
+    await engine.recalculateAccountBalance(4040);
     const balances = await accountBalances();
     expect([balances.get(a.cash), balances.get(a.payable)]).toEqual([70, 180]);
     const queued = (await outboxRows('accounts')).filter((q) => q.action === 'update').map((q) => q.payload.current_balance);

@@ -98,22 +98,22 @@ export class Posting {
   readonly lines: JournalLineDraft[] = [];
   readonly roles: AccountRoles;
   readonly methods: PaymentMethodAccounts;
-  private readonly _accounts: AccountRepository;
-  private readonly _ledger: AccountLedgerRepository;
+  private readonly accounts: AccountRepository;
+  private readonly ledger: AccountLedgerRepository;
   private readonly _journal: JournalRepository;
-  private readonly _registers: DailyRegisterRepository;
+  private readonly registers: DailyRegisterRepository;
 
   /** The posting's transaction; reads may be sent ahead on it (see `ReadAheadTxn`). */
   readonly txn: ReadAheadTxn;
 
   /** Local ids of the accounts its ledger rows went to, as read for them: no posting changes one. */
-  private readonly _accountLocalIds = new Map<number, string>();
+  private readonly accountLocalIds = new Map<number, string>();
 
   /** The row its journal entry references, with the local id read of it: no posting changes one. */
-  private _referenced: ReferencedRow | null = null;
+  private referenced: ReferencedRow | null = null;
 
-  /** See `_registerIdOfDay`. */
-  private _registerId: number | null | undefined = undefined;
+  /** See `registerIdOfDay`. */
+  private registerId: number | null | undefined = undefined;
 
   constructor(
     txn: Txn,
@@ -121,23 +121,23 @@ export class Posting {
     db: AppDatabase,
   ) {
     this.txn = new ReadAheadTxn(txn);
-    this.date = Posting._today();
-    this._accounts = new AccountRepository(db);
-    this._ledger = new AccountLedgerRepository(db);
+    this.date = Posting.today();
+    this.accounts = new AccountRepository(db);
+    this.ledger = new AccountLedgerRepository(db);
     this._journal = new JournalRepository(db);
-    this._registers = new DailyRegisterRepository(db);
-    this.roles = new AccountRoles(this.txn, this._accounts);
-    this.methods = new PaymentMethodAccounts(this.txn, this._accounts, this.roles);
+    this.registers = new DailyRegisterRepository(db);
+    this.roles = new AccountRoles(this.txn, this.accounts);
+    this.methods = new PaymentMethodAccounts(this.txn, this.accounts, this.roles);
   }
 
   /** "YYYY-MM-DD" of the current local time. */
-  static _today(): string {
+  private static today(): string {
     return localDay();
   }
 
   /** The account unless it is missing or deleted. */
   account(accountId: number): Promise<AccountModel | null> {
-    return this._accounts.getById(accountId, this.txn);
+    return this.accounts.getById(accountId, this.txn);
   }
 
   /**
@@ -176,7 +176,7 @@ export class Posting {
         accounts.add(entries[end].accountId);
         run.push(entries[end++]);
       }
-      await this._postAccountEntries(run);
+      await this.postAccountEntries(run);
       for (let i = start; i < end; i++) this.lines.push(lines[i]);
       start = end;
     }
@@ -185,7 +185,7 @@ export class Posting {
   /** Writes the journal of the collected lines, when there is at least one. */
   async journal(j: Omit<JournalInput, 'lines' | 'transactionDate'>): Promise<void> {
     if (this.lines.length === 0) return;
-    await this._postJournal({ ...j, lines: this.lines, transactionDate: this.date });
+    await this.postJournal({ ...j, lines: this.lines, transactionDate: this.date });
   }
 
   /**
@@ -193,17 +193,17 @@ export class Posting {
    * 0 without rows) and moves the account's stored balance by the row's effect. The row's day
    * must be open.
    */
-  _postAccountEntry(e: LedgerRowInput): Promise<void> {
-    return this._postAccountEntries([e]);
+  postAccountEntry(e: LedgerRowInput): Promise<void> {
+    return this.postAccountEntries([e]);
   }
 
   /**
-   * Writes the rows as `_postAccountEntry` writes each, in order. The accounts must differ: the
+   * Writes the rows as `postAccountEntry` writes each, in order. The accounts must differ: the
    * reads of every row (the balance before it, the account with its local id, the day open once
    * per day) go in one round trip, then the inserts with their balance moves in another. The
    * local id of an account that read finds no live row is read alone, before anything is written.
    */
-  private async _postAccountEntries(entries: readonly LedgerRowInput[]): Promise<void> {
+  private async postAccountEntries(entries: readonly LedgerRowInput[]): Promise<void> {
     const reads: StatementRead<unknown>[] = [];
     // Where each entry's reads are: its balance before, and its account unless the roles read that ahead.
     const balanceAt: number[] = [];
@@ -212,16 +212,16 @@ export class Posting {
     const days = new Set<string>();
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
-      balanceAt.push(reads.push(this._ledger.latestBalanceRead(e.accountId)) - 1);
-      const kept = this.roles._accountRowReadAhead(e.accountId);
+      balanceAt.push(reads.push(this.ledger.latestBalanceRead(e.accountId)) - 1);
+      const kept = this.roles.accountRowReadAhead(e.accountId);
       readAhead.push(kept);
       if (kept !== undefined) {
         accountAt.push(-1);
       } else {
-        const account = this._accounts.byIdRead(e.accountId, this.txn);
+        const account = this.accounts.byIdRead(e.accountId, this.txn);
         accountAt.push(reads.push(account instanceof Promise ? await account : account) - 1);
       }
-      if (!days.has(e.transactionDate)) reads.push(this._ledger.dayOpenRead(e.transactionDate));
+      if (!days.has(e.transactionDate)) reads.push(this.ledger.dayOpenRead(e.transactionDate));
       days.add(e.transactionDate);
     }
     const { answers, rows: read } = await readTogetherWithRows(this.txn, reads);
@@ -234,7 +234,7 @@ export class Posting {
       const model = kept !== undefined ? AccountModel.fromMap(kept) : (answers[accountAt[i]] as AccountModel | null);
       const account: AccountWithLocalId = { account: model, localId: rows.length > 0 ? accountLocalIdOf(rows) : undefined };
       found.push(account);
-      if (account.localId === undefined) missing.push(this._ledger.accountLocalIdRead(entries[i].accountId));
+      if (account.localId === undefined) missing.push(this.ledger.accountLocalIdRead(entries[i].accountId));
     }
     const localIdsOfMissing = missing.length > 0 ? await readTogether<(string | null)[]>(this.txn, missing) : [];
     let nextMissing = 0;
@@ -244,10 +244,10 @@ export class Posting {
       const previous = answers[balanceAt[i]] as number;
       const account = found[i].account;
       const accountLocalId = found[i].localId === undefined ? localIdsOfMissing[nextMissing++] : (found[i].localId as string | null);
-      if (accountLocalId !== null) this._accountLocalIds.set(e.accountId, accountLocalId);
+      if (accountLocalId !== null) this.accountLocalIds.set(e.accountId, accountLocalId);
       const type = account?.type ?? 'cash';
-      const effect = AccountRoles._isDebitNormal(type) ? e.debit - e.credit : e.credit - e.debit;
-      const runningBalance = AccountRoles._isDebitNormal(type) ? previous + e.debit - e.credit : previous + e.credit - e.debit;
+      const effect = AccountRoles.isDebitNormal(type) ? e.debit - e.credit : e.credit - e.debit;
+      const runningBalance = AccountRoles.isDebitNormal(type) ? previous + e.debit - e.credit : previous + e.credit - e.debit;
       const entry = new AccountLedgerModel({
         accountId: e.accountId,
         transactionDate: e.transactionDate,
@@ -270,7 +270,7 @@ export class Posting {
         syncStatus: 0,
       });
       // Stamped on the caller's transaction, whose sign-in values are read once for all its rows.
-      writes.push(await this._ledger.entryInsert(entry, accountLocalId, this.txn.inner), balanceMove(e.accountId, effect));
+      writes.push(await this.ledger.entryInsert(entry, accountLocalId, this.txn.inner), balanceMove(e.accountId, effect));
     }
     const written = await this.txn.batch(writes);
     for (let i = 0; i < entries.length; i++) {
@@ -280,8 +280,8 @@ export class Posting {
   }
 
   /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
-  async _postJournal(j: JournalInput): Promise<void> {
-    const unread = j.lines.filter((l) => !this._accountLocalIds.has(l.accountId));
+  private async postJournal(j: JournalInput): Promise<void> {
+    const unread = j.lines.filter((l) => !this.accountLocalIds.has(l.accountId));
     await this.txn.readAhead(this._journal.newEntryReads(j, this.txn).concat(JournalRepository.lineReads(unread)));
     const totalDebit = sumMoney(j.lines.map((l) => l.debit));
     const totalCredit = sumMoney(j.lines.map((l) => l.credit));
@@ -302,8 +302,8 @@ export class Posting {
     const lines = j.lines.map(
       (l, i) => new JournalEntryLineModel({ accountId: l.accountId, debit: l.debit, credit: l.credit, description: l.description, sortOrder: i }),
     );
-    const { id: entryId, lineIds, reference } = await this._journal.insertWithLineIds(entry, lines, this.txn, this._accountLocalIds);
-    this._referenced = reference;
+    const { id: entryId, lineIds, reference } = await this._journal.insertWithLineIds(entry, lines, this.txn, this.accountLocalIds);
+    this.referenced = reference;
     this.written.add('create', 'journal_entries', entryId);
     for (const id of lineIds) this.written.add('create', 'journal_entry_lines', id);
   }
@@ -313,17 +313,17 @@ export class Posting {
    * opening amounts count only through their own rows. A missing (or deleted) account is left alone.
    */
   async recalculateAccountBalance(accountId: number): Promise<void> {
-    const account = await this._accounts.getById(accountId, this.txn);
+    const account = await this.accounts.getById(accountId, this.txn);
     if (!account) return;
-    const rows = await this._liveLedgerRows(accountId);
+    const rows = await this.liveLedgerRows(accountId);
     const debits = sumMoney(rows.map((r) => numberOr(r.debit, 0)));
     const credits = sumMoney(rows.map((r) => numberOr(r.credit, 0)));
-    await this.setStoredBalance(accountId, AccountRoles._isDebitNormal(account.type) ? debits - credits : credits - debits);
+    await this.setStoredBalance(accountId, AccountRoles.isDebitNormal(account.type) ? debits - credits : credits - debits);
   }
 
   /** Sets the account's stored balance; the account is queued after the commit. */
   async setStoredBalance(accountId: number, balance: number): Promise<void> {
-    await this._accounts.updateBalance(accountId, balance, this.txn);
+    await this.accounts.updateBalance(accountId, balance, this.txn);
     this.written.add('update', 'accounts', accountId);
   }
 
@@ -332,10 +332,10 @@ export class Posting {
    * rows were removed; rows whose balance changes are rewritten and queued.
    */
   async rechainRunningBalances(accountId: number): Promise<void> {
-    const type = (await this._accounts.getById(accountId, this.txn))?.type ?? 'cash';
-    const debitNormal = AccountRoles._isDebitNormal(type);
+    const type = (await this.accounts.getById(accountId, this.txn))?.type ?? 'cash';
+    const debitNormal = AccountRoles.isDebitNormal(type);
     let balance = 0;
-    for (const r of await this._liveLedgerRows(accountId)) {
+    for (const r of await this.liveLedgerRows(accountId)) {
       balance = debitNormal ? balance + numberOr(r.debit, 0) - numberOr(r.credit, 0) : balance + numberOr(r.credit, 0) - numberOr(r.debit, 0);
       if (typeof r.id !== 'number' || r.running_balance === balance) continue;
       await this.txn.rawUpdate('UPDATE account_ledger SET running_balance = ?, updated_at = ? WHERE id = ?', [balance, nowLocalIso(), r.id]);
@@ -361,22 +361,22 @@ export class Posting {
     return ids;
   }
 
-  private _liveLedgerRows(accountId: number): Promise<Row[]> {
+  private liveLedgerRows(accountId: number): Promise<Row[]> {
     return this.txn.rawQuery(`SELECT id, debit, credit, running_balance FROM account_ledger WHERE account_id = ? AND ${LIVE} ORDER BY id ASC`, [accountId]);
   }
 
   /** Adds the amount to a counter of the posting day's register; a day without register counts nowhere. */
   async addToCounter(column: RegisterCounter, amount: number): Promise<void> {
-    const registerId = await this._registerIdOfDay();
+    const registerId = await this.registerIdOfDay();
     if (registerId === null) return;
-    await this._registers.incrementExisting(this.date, column, amount, this.txn);
+    await this.registers.incrementExisting(this.date, column, amount, this.txn);
     this.written.add('update', 'daily_registers', registerId);
   }
 
   /** The id of the posting day's register (null for none), read at the first counter: no posting adds or removes one. */
-  private async _registerIdOfDay(): Promise<number | null> {
-    if (this._registerId === undefined) this._registerId = (await this._registers.getByDate(this.date, this.txn))?.id ?? null;
-    return this._registerId;
+  private async registerIdOfDay(): Promise<number | null> {
+    if (this.registerId === undefined) this.registerId = (await this.registers.getByDate(this.date, this.txn))?.id ?? null;
+    return this.registerId;
   }
 
   /**
@@ -386,17 +386,17 @@ export class Posting {
    * journal did not read then reads again.
    */
   async readAheadCountersAndAudit(tableName: string, recordId: number): Promise<void> {
-    const audit = this._referencedLocalId(tableName, recordId) === undefined ? auditRecordRead(tableName, recordId) : null;
+    const audit = this.referencedLocalId(tableName, recordId) === undefined ? auditRecordRead(tableName, recordId) : null;
     await this.txn.readAhead([registerByDateRead(this.date), ...(audit ? [audit] : [])]);
   }
 
   writeAuditLog(input: AuditLogInput): Promise<void> {
-    return AuditLogWriter.write(input, this.txn, this._referencedLocalId(input.tableName, input.recordId));
+    return AuditLogWriter.write(input, this.txn, this.referencedLocalId(input.tableName, input.recordId));
   }
 
   /** The local id the journal entry's reference read of this row; undefined when it read none of it. */
-  private _referencedLocalId(table: string, id: number | null | undefined): string | null | undefined {
-    const r = this._referenced;
+  private referencedLocalId(table: string, id: number | null | undefined): string | null | undefined {
+    const r = this.referenced;
     return r !== null && id != null && r.table === table && r.id === id ? r.localId : undefined;
   }
 }

@@ -11,7 +11,7 @@ import type {
 import { PaymentMethodAccounts } from './payment_method_accounts';
 import { amountText, held, isPositiveMoney, keyValueText, type Posting, type RowReference } from './posting_engine';
 
-const label = PaymentMethodAccounts._methodLabel;
+const label = PaymentMethodAccounts.methodLabel;
 
 /** The audit data text of supplier money. */
 function supplierMoneyText(m: PostSupplierPaymentInput): string {
@@ -43,10 +43,10 @@ export class PurchasePostings {
     const number = b.purchaseNo;
     const { paidAmount: paid, dueAmount: due, taxAmount: tax, total } = b;
     const stockAmount = isPositiveMoney(tax) && isPositiveMoney(total - tax) ? total - tax : total;
-    const payable = await p.roles._payableAccountId();
-    const stock = await p.roles._stockAccountId();
-    const gstReceivable = isPositiveMoney(tax) ? await p.roles._gstReceivableAccountId() : null;
-    const method = isPositiveMoney(paid) ? await p.methods._accountIdForMethod(b.paymentMethod) : null;
+    const payable = await p.roles.payableAccountId();
+    const stock = await p.roles.stockAccountId();
+    const gstReceivable = isPositiveMoney(tax) ? await p.roles.gstReceivableAccountId() : null;
+    const method = isPositiveMoney(paid) ? await p.methods.accountIdForMethod(b.paymentMethod) : null;
     const ref: RowReference = { userId: b.userId, referenceId: b.purchaseId, referenceNo: number, referenceType: 'purchase' };
 
     await p.row(stock, ref, { debit: stockAmount, description: `Stock purchased - ${number}`, line: 'Inventory in' });
@@ -58,7 +58,7 @@ export class PurchasePostings {
     if (isPositiveMoney(due)) await p.row(payable, ref, { credit: due, description: `Payable - ${number}`, line: 'Supplier payable' });
     await p.journal({ userId: b.userId, description: `Purchase - ${number}`, referenceId: b.purchaseId, referenceType: 'purchase' });
 
-    if (isPositiveMoney(paid) && (await p.methods._isCashMethod(b.paymentMethod))) await p.addToCounter('purchase_cash_payments', paid);
+    if (isPositiveMoney(paid) && (await p.methods.isCashMethod(b.paymentMethod))) await p.addToCounter('purchase_cash_payments', paid);
     await p.writeAuditLog({
       action: 'purchase_posted',
       tableName: 'purchases',
@@ -79,17 +79,17 @@ export class PurchasePostings {
     const moneyBack = held(r.cashReceived, r.amount);
     const cashBack = r.refundMethod === 'cash_back';
     const moneyMethod = cashBack ? 'cash' : r.refundMethod;
-    const payable = await p.roles._payableAccountId();
-    const stock = await p.roles._stockAccountId();
+    const payable = await p.roles.payableAccountId();
+    const stock = await p.roles.stockAccountId();
     const ref: RowReference = { userId: null, referenceId: r.purchaseReturnId, referenceNo: number, referenceType: 'purchase_return' };
 
     if (isPositiveMoney(applied)) await p.row(payable, ref, { debit: applied, description: `Payable reduced – ${number}`, line: 'Payable reduced' });
     if (isPositiveMoney(moneyBack)) {
-      const account = await p.methods._accountIdForMethod(moneyMethod);
+      const account = await p.methods.accountIdForMethod(moneyMethod);
       const methodLabel = label(moneyMethod);
       await p.row(account, ref, { debit: moneyBack, description: `${methodLabel} refund received – ${number}`, line: `${methodLabel} refund received` });
     }
-    const capital = r.stockValue !== undefined ? await p.roles._capitalAccountId() : null;
+    const capital = r.stockValue !== undefined ? await p.roles.capitalAccountId() : null;
     const stockValue = capital !== null ? held(r.stockValue ?? r.amount, r.amount) : r.amount;
     if (isPositiveMoney(stockValue)) await p.row(stock, ref, { credit: stockValue, description: `Stock returned – ${number}`, line: 'Stock returned' });
     if (isPositiveMoney(r.amount - stockValue)) {
@@ -115,8 +115,8 @@ export class PurchasePostings {
 
   /** The audit row names the `payments` row whose id the rows carry. */
   static async postSupplierPayment(p: Posting, m: PostSupplierPaymentInput): Promise<void> {
-    const method = await p.methods._accountIdForMethod(m.paymentMethod);
-    const payable = await p.roles._payableAccountId();
+    const method = await p.methods.accountIdForMethod(m.paymentMethod);
+    const payable = await p.roles.payableAccountId();
     const ref = supplierMoneyReference(m, 'supplier_payment');
     await p.row(payable, ref, { debit: m.amount, description: m.description, line: 'Payable cleared' });
     await p.row(method, ref, { credit: m.amount, description: m.description, line: `${label(m.paymentMethod)} out` });
@@ -124,14 +124,14 @@ export class PurchasePostings {
       await p.journal({ userId: m.userId, description: m.description, referenceId: m.referenceId, referenceType: 'supplier_payment' });
     }
 
-    if ((await p.methods._getLiquidType(m.paymentMethod)) === 'cash') await p.addToCounter('supplier_cash_payments', m.amount);
+    if ((await p.methods.getLiquidType(m.paymentMethod)) === 'cash') await p.addToCounter('supplier_cash_payments', m.amount);
     await p.writeAuditLog({ action: 'supplier_payment_posted', tableName: 'payments', userId: m.userId, recordId: m.referenceId, data: supplierMoneyText(m) });
   }
 
   /** The audit row names the `payments` row whose id the rows carry. */
   static async postSupplierReceipt(p: Posting, m: PostSupplierReceiptInput): Promise<void> {
-    const method = await p.methods._accountIdForMethod(m.paymentMethod);
-    const payable = await p.roles._payableAccountId();
+    const method = await p.methods.accountIdForMethod(m.paymentMethod);
+    const payable = await p.roles.payableAccountId();
     const ref = supplierMoneyReference(m, 'supplier_receipt');
     const methodLabel = label(m.paymentMethod);
     await p.row(method, ref, { debit: m.amount, description: `${methodLabel} received - ${m.description}`, line: `${methodLabel} in` });
@@ -140,14 +140,14 @@ export class PurchasePostings {
       await p.journal({ userId: m.userId, description: m.description, referenceId: m.referenceId, referenceType: 'supplier_receipt' });
     }
 
-    if (await p.methods._isCashMethod(m.paymentMethod)) await p.addToCounter('other_cash_in', m.amount);
+    if (await p.methods.isCashMethod(m.paymentMethod)) await p.addToCounter('other_cash_in', m.amount);
     await p.writeAuditLog({ action: 'supplier_receipt_posted', tableName: 'payments', userId: m.userId, recordId: m.referenceId, data: supplierMoneyText(m) });
   }
 
   static async postSupplierOpeningBalance(p: Posting, o: PostSupplierOpeningBalanceInput): Promise<void> {
     if (isZeroMoney(o.amount)) return;
-    const payable = await p.roles._payableAccountId();
-    const capital = await p.roles._capitalAccountId();
+    const payable = await p.roles.payableAccountId();
+    const capital = await p.roles.capitalAccountId();
     if (payable === null || capital === null) return;
     const referenceNo = `SUP-OB-${o.supplierId}`;
     const name = o.name.trim();

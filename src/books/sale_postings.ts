@@ -14,7 +14,7 @@ import { PaymentMethodAccounts } from './payment_method_accounts';
 import { amountText, held, isPositiveMoney, keyValueText, type Posting, type PostingRowOn, type RowReference } from './posting_engine';
 import { numberOr, textOrEmpty } from '../models/row_values';
 
-const label = PaymentMethodAccounts._methodLabel;
+const label = PaymentMethodAccounts.methodLabel;
 
 /** The reference types of the rows a sale's own posting writes. */
 const SALE_ROW_TYPES = ['sale', 'customer_trade_in', 'customer_trade_in_payout'] as const;
@@ -40,15 +40,15 @@ export class SalePostings {
     // The accounts' reads in one round trip: nothing is written before the rows.
     const types = ['income', 'cogs', 'stock'];
     for (let i = 0; i < parts.length; i++) {
-      const type = PaymentMethodAccounts._firstLookupType(parts[i][0]);
+      const type = PaymentMethodAccounts.firstLookupType(parts[i][0]);
       if (type !== null) types.push(type);
     }
-    await p.roles._readAhead(isPositiveMoney(tax) ? 2 : 1, types);
-    const receivable = await p.roles._receivableAccountId();
-    const income = await p.roles._salesAccountId();
-    const cogs = await p.roles._cogsAccountId();
-    const stock = await p.roles._stockAccountId();
-    const taxPayable = isPositiveMoney(tax) ? await p.roles._taxPayableAccountId() : null;
+    await p.roles.readAhead(isPositiveMoney(tax) ? 2 : 1, types);
+    const receivable = await p.roles.receivableAccountId();
+    const income = await p.roles.salesAccountId();
+    const cogs = await p.roles.cogsAccountId();
+    const stock = await p.roles.stockAccountId();
+    const taxPayable = isPositiveMoney(tax) ? await p.roles.taxPayableAccountId() : null;
     const netIncome = isPositiveMoney(tax) && isPositiveMoney(total - tax) ? total - tax : total;
 
     const sale: RowReference = { userId: s.userId, referenceId: s.saleId, referenceNo: invoice, referenceType: 'sale' };
@@ -56,7 +56,7 @@ export class SalePostings {
     for (let i = 0; i < parts.length; i++) {
       const method = parts[i][0];
       const amount = parts[i][1];
-      const account = await p.methods._accountIdForMethod(method);
+      const account = await p.methods.accountIdForMethod(method);
       rows.push([account, sale, { debit: amount, description: `${label(method)} received - Sale ${invoice}`, line: `${label(method)} received` }]);
     }
     if (isPositiveMoney(due)) rows.push([receivable, sale, { debit: due, description: `Credit sale - ${invoice}`, line: 'Credit receivable' }]);
@@ -80,7 +80,7 @@ export class SalePostings {
       rows.push([receivable, ref, { credit: tradeIn, description: `Customer trade-in credit - ${invoice}`, line: 'Trade-in credit' }]);
     }
     if (isPositiveMoney(payout)) {
-      const payoutAccount = await p.methods._accountIdForMethod(payoutMethod);
+      const payoutAccount = await p.methods.accountIdForMethod(payoutMethod);
       if (receivable !== null && payoutAccount !== null) {
         const ref: RowReference = { ...sale, referenceType: 'customer_trade_in_payout' };
         rows.push([receivable, ref, { debit: payout, description: `Trade-in payout - ${invoice}`, line: 'Trade-in customer payout' }]);
@@ -94,7 +94,7 @@ export class SalePostings {
     if (isPositiveMoney(due)) await p.addToCounter('credit_sales', due);
     if (isPositiveMoney(paid)) {
       if (split.length === 0) {
-        await p.addToCounter(`${await p.methods._getLiquidType(s.paymentMethod)}_sales`, paid);
+        await p.addToCounter(`${await p.methods.getLiquidType(s.paymentMethod)}_sales`, paid);
       } else {
         for (const [column, keys] of SPLIT_COUNTERS) {
           const sum = sumMoney(split.filter(([method, amount]) => keys.includes(method) && isPositiveMoney(amount)).map(([, amount]) => amount));
@@ -102,7 +102,7 @@ export class SalePostings {
         }
       }
     }
-    if (isPositiveMoney(payout) && (await p.methods._isCashMethod(payoutMethod))) await p.addToCounter('other_cash_out', payout);
+    if (isPositiveMoney(payout) && (await p.methods.isCashMethod(payoutMethod))) await p.addToCounter('other_cash_out', payout);
 
     await p.writeAuditLog({
       action: 'sale_posted',
@@ -130,7 +130,7 @@ export class SalePostings {
   static async postSaleCancellation(p: Posting, c: PostSaleCancellationInput): Promise<void> {
     const invoice = c.saleNo;
     const paid = c.paidAmount;
-    const own = await SalePostings._saleOwnRows(p, c.saleId, invoice);
+    const own = await SalePostings.saleOwnRows(p, c.saleId, invoice);
     const cancel: RowReference = { userId: c.userId, referenceId: c.saleId, referenceNo: invoice, referenceType: 'sale_cancel' };
     for (const row of own) {
       const debit = numberOr(row.debit, 0);
@@ -146,8 +146,8 @@ export class SalePostings {
     const received = Math.max(0, paid - later - advanceApplied);
     if (!c.leavePaidAsAdvance && !isZeroMoney(later)) {
       // The money taken after the sale sits in its payments' rows: paying it back reverses them.
-      const refundAccount = await p.methods._accountIdForMethod(c.paymentMethod);
-      const receivable = await p.roles._receivableAccountId();
+      const refundAccount = await p.methods.accountIdForMethod(c.paymentMethod);
+      const receivable = await p.roles.receivableAccountId();
       if (refundAccount !== null && receivable !== null) {
         const size = Math.abs(later);
         await p.row(receivable, cancel, later > 0 ? { debit: size, description: `Later payment paid back - ${invoice}`, line: 'Customer payment paid back' } : { credit: size, description: `Later refund taken back - ${invoice}`, line: 'Customer refund taken back' });
@@ -155,8 +155,8 @@ export class SalePostings {
       }
     }
     if (c.leavePaidAsAdvance && isPositiveMoney(received)) {
-      const methodAccount = await p.methods._accountIdForMethod(c.paymentMethod);
-      const receivable = await p.roles._receivableAccountId();
+      const methodAccount = await p.methods.accountIdForMethod(c.paymentMethod);
+      const receivable = await p.roles.receivableAccountId();
       if (methodAccount !== null && receivable !== null) {
         const ref: RowReference = { ...cancel, referenceType: 'sale_cancel_advance' };
         await p.row(methodAccount, ref, {
@@ -167,8 +167,8 @@ export class SalePostings {
         await p.row(receivable, ref, { credit: received, description: `Customer advance from cancelled sale - ${invoice}`, line: 'Customer advance' });
       }
     } else if (!c.leavePaidAsAdvance && isPositiveMoney(advanceApplied)) {
-      const refundAccount = await p.methods._accountIdForMethod(c.paymentMethod);
-      const receivable = await p.roles._receivableAccountId();
+      const refundAccount = await p.methods.accountIdForMethod(c.paymentMethod);
+      const receivable = await p.roles.receivableAccountId();
       if (refundAccount !== null && receivable !== null) {
         await p.row(receivable, cancel, {
           debit: advanceApplied,
@@ -184,7 +184,7 @@ export class SalePostings {
     }
     await p.journal({ userId: c.userId, description: `Cancel sale - ${invoice}`, referenceId: c.saleId, referenceType: 'sale_cancel' });
 
-    if (!c.leavePaidAsAdvance && isPositiveMoney(paid) && (await p.methods._isCashMethod(c.paymentMethod))) {
+    if (!c.leavePaidAsAdvance && isPositiveMoney(paid) && (await p.methods.isCashMethod(c.paymentMethod))) {
       await p.addToCounter('sale_refunds_cash', paid);
     }
     await p.writeAuditLog({
@@ -204,7 +204,7 @@ export class SalePostings {
    * The live rows of the sale's own posting, oldest first. Trade-in rows also come from customer
    * purchases whose trade-in id may equal the sale id; the sale's carry its reference number.
    */
-  static async _saleOwnRows(p: Posting, saleId: number, invoice: string): Promise<Row[]> {
+  private static async saleOwnRows(p: Posting, saleId: number, invoice: string): Promise<Row[]> {
     const rows = await p.txn.rawQuery(
       `SELECT account_id, debit, credit, reference_type, reference_no, description FROM account_ledger
        WHERE reference_id = ? AND reference_type IN (${SALE_ROW_TYPES.map(() => '?').join(', ')}) AND IFNULL(is_deleted, 0) = 0
@@ -219,10 +219,10 @@ export class SalePostings {
     const number = r.returnNo;
     const applied = held(r.appliedToBalance, r.amount);
     const refund = held(r.cashRefund, r.amount);
-    const income = await p.roles._salesAccountId();
-    const cogs = await p.roles._cogsAccountId();
-    const stock = await p.roles._stockAccountId();
-    const receivable = await p.roles._receivableAccountId();
+    const income = await p.roles.salesAccountId();
+    const cogs = await p.roles.cogsAccountId();
+    const stock = await p.roles.stockAccountId();
+    const receivable = await p.roles.receivableAccountId();
     const ref: RowReference = { userId: null, referenceId: r.saleReturnId, referenceNo: number, referenceType: 'sale_return' };
 
     if (isPositiveMoney(r.amount)) await p.row(income, ref, { debit: r.amount, description: `Sale return - ${number}`, line: 'Sales reversal' });
@@ -230,7 +230,7 @@ export class SalePostings {
       await p.row(receivable, ref, { credit: applied, description: `Return credited to customer - ${number}`, line: 'Customer balance credited' });
     }
     if (isPositiveMoney(refund)) {
-      const refundAccount = await p.methods._accountIdForMethod(r.refundMethod);
+      const refundAccount = await p.methods.accountIdForMethod(r.refundMethod);
       await p.row(refundAccount, ref, {
         credit: refund,
         description: `${label(r.refundMethod)} refund paid - ${number}`,
@@ -261,8 +261,8 @@ export class SalePostings {
 
   static async postCustomerPurchase(p: Posting, c: PostCustomerPurchaseInput): Promise<void> {
     const reference = c.reference;
-    const stock = await p.roles._stockAccountId();
-    const receivable = await p.roles._receivableAccountId();
+    const stock = await p.roles.stockAccountId();
+    const receivable = await p.roles.receivableAccountId();
     const base: RowReference = { userId: c.userId, referenceId: c.tradeInId, referenceNo: reference, referenceType: 'customer_trade_in' };
 
     if (isPositiveMoney(c.total) && stock !== null && receivable !== null) {
@@ -270,7 +270,7 @@ export class SalePostings {
       await p.row(receivable, base, { credit: c.total, description: `Customer purchase credit - ${reference}`, line: 'Customer credit' });
     }
     if (isPositiveMoney(c.payout)) {
-      const payoutAccount = await p.methods._accountIdForMethod(c.payoutMethod);
+      const payoutAccount = await p.methods.accountIdForMethod(c.payoutMethod);
       if (receivable !== null && payoutAccount !== null) {
         const ref: RowReference = { ...base, referenceType: 'customer_trade_in_payout' };
         await p.row(receivable, ref, { debit: c.payout, description: `Customer purchase payout - ${reference}`, line: 'Customer paid out' });
@@ -283,7 +283,7 @@ export class SalePostings {
     }
     await p.journal({ userId: c.userId, description: `Customer purchase - ${reference}`, referenceId: c.tradeInId, referenceType: 'customer_trade_in' });
 
-    if (isPositiveMoney(c.payout) && (await p.methods._isCashMethod(c.payoutMethod))) await p.addToCounter('other_cash_out', c.payout);
+    if (isPositiveMoney(c.payout) && (await p.methods.isCashMethod(c.payoutMethod))) await p.addToCounter('other_cash_out', c.payout);
     await p.writeAuditLog({
       action: 'customer_purchase_posted',
       tableName: 'customer_trade_ins',

@@ -37,7 +37,7 @@ export class StockAdjustmentResult {
 }
 
 export class StockAdjustmentService {
-  private readonly _books = AccountingService.instance;
+  private readonly books = AccountingService.instance;
 
   /**
    * Raises (`increase`) or lowers the stock of the record passed in by `quantity`; a decrease
@@ -79,7 +79,7 @@ export class StockAdjustmentService {
         const storedRow = rows[1][0];
         if (storedRow !== undefined) AuditLogWriter.noteRecordLocalId(t.txn, 'products', productId, typeof storedRow.local_id === 'string' ? storedRow.local_id : null);
         const failure = await failureOfPart(t, 'stock_adjustment_books', async () => {
-          posted = await this._books.postStockAdjustment({ userId, increase, note: text, productId, productName: name, unitCost, quantity: moved }, t);
+          posted = await this.books.postStockAdjustment({ userId, increase, note: text, productId, productName: name, unitCost, quantity: moved }, t);
         });
         AuditLogWriter.forgetNoted(t.txn, 'products', productId);
         if (failure !== null) debugLog(`[StockAdjustment] postStockAdjustment failed (stock changed without it): ${String(failure)}`);

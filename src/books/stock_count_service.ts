@@ -18,13 +18,13 @@ export interface BatchCount {
 }
 
 export class StockCountService {
-  private readonly _products = new ProductRepository();
-  private readonly _tracking = new InventoryTrackingRepository();
-  private readonly _adjustments = new StockAdjustmentService();
+  private readonly products = new ProductRepository();
+  private readonly tracking = new InventoryTrackingRepository();
+  private readonly adjustments = new StockAdjustmentService();
 
   /** Sets the product's stock to `count` in one transaction; false when it already was. */
   async approveCount(product: ProductModel, count: number, userId: number | null | undefined): Promise<boolean> {
-    return writeInOneTransaction(await AppDatabase.instance.database, (t) => this._adjustTo(product, count, STOCK_COUNT_NOTE, userId, t));
+    return writeInOneTransaction(await AppDatabase.instance.database, (t) => this.adjustTo(product, count, STOCK_COUNT_NOTE, userId, t));
   }
 
   /** Writes every batch's count, then sets the product's stock to their total, in one transaction. */
@@ -32,20 +32,20 @@ export class StockCountService {
     return writeInOneTransaction(await AppDatabase.instance.database, async (t) => {
       let total = 0;
       for (const { batch, count } of counts) {
-        await this._tracking.adjustBatchCount(batch, count, t);
+        await this.tracking.adjustBatchCount(batch, count, t);
         total += count;
       }
-      return this._adjustTo(product, total, BATCH_COUNT_NOTE, userId, t);
+      return this.adjustTo(product, total, BATCH_COUNT_NOTE, userId, t);
     });
   }
 
-  private async _adjustTo(product: ProductModel, count: number, note: string, userId: number | null | undefined, t: WriteTransaction): Promise<boolean> {
+  private async adjustTo(product: ProductModel, count: number, note: string, userId: number | null | undefined, t: WriteTransaction): Promise<boolean> {
     if (product.id === undefined) return false;
-    const stored = await this._products.getProductById(product.id, t.txn);
+    const stored = await this.products.getProductById(product.id, t.txn);
     const current = stored ?? product;
     const difference = count - current.stockQuantity;
     if (difference === 0) return false;
-    await this._adjustments.adjust(userId, difference > 0, note, current, Math.abs(difference), t);
+    await this.adjustments.adjust(userId, difference > 0, note, current, Math.abs(difference), t);
     return true;
   }
 }

@@ -13,9 +13,9 @@ export class StockPostings {
   static async postStockAdjustment(p: Posting, s: PostStockAdjustmentInput): Promise<boolean> {
     if (s.quantity <= 0 || !isPositiveMoney(s.unitCost)) return false;
     // Both accounts in one round trip, their rows kept for the ledger rows that follow.
-    await p.roles._readAhead(0, ['stock', 'capital']);
-    const stock = await p.roles._stockAccountId();
-    const capital = await p.roles._capitalAccountId();
+    await p.roles.readAhead(0, ['stock', 'capital']);
+    const stock = await p.roles.stockAccountId();
+    const capital = await p.roles.capitalAccountId();
     if (stock === null || capital === null) return false;
     const value = s.quantity * s.unitCost;
     const note = s.note?.trim() ?? '';
@@ -61,8 +61,8 @@ export class StockPostings {
   static async postOpeningStock(p: Posting, s: PostOpeningStockInput): Promise<void> {
     const value = s.quantity * s.unitCost;
     if (s.quantity <= 0 || !isPositiveMoney(value)) return;
-    const stock = await p.roles._stockAccountId();
-    const capital = await p.roles._capitalAccountId();
+    const stock = await p.roles.stockAccountId();
+    const capital = await p.roles.capitalAccountId();
     if (stock === null || capital === null) return;
     const description = `Opening stock — ${s.productName}${quantityAtCost(s.quantity, s.unitCost)}`;
     const ref: RowReference = {

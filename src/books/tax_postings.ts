@@ -12,8 +12,8 @@ export class TaxPostings {
   static async payGstToFbr(p: Posting, g: PayGstInput): Promise<void> {
     const output = g.outputTax;
     if (!isPositiveMoney(output)) return;
-    const taxPayable = await p.roles._taxPayableAccountId();
-    const method = await p.methods._accountIdForMethod(g.paymentMethod);
+    const taxPayable = await p.roles.taxPayableAccountId();
+    const method = await p.methods.accountIdForMethod(g.paymentMethod);
     if (taxPayable === null) throw new Error('No active tax payable account.');
     if (method === null) throw new Error('No active cash or bank account for the GST payment.');
     const applied = held(g.inputTaxApplied, output);
@@ -22,7 +22,7 @@ export class TaxPostings {
 
     await p.row(taxPayable, ref, { debit: output, description: `Local GST payment recorded - ${referenceNo}`, line: 'Tax Payable cleared' });
     if (isPositiveMoney(applied)) {
-      const gstReceivable = await p.roles._gstReceivableAccountId();
+      const gstReceivable = await p.roles.gstReceivableAccountId();
       await p.row(gstReceivable, ref, { credit: applied, description: `Input tax applied to local GST payment - ${referenceNo}`, line: 'Input tax applied' });
     }
     if (isPositiveMoney(g.netPayment)) {

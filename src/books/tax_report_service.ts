@@ -37,11 +37,11 @@ const BALANCE_SQL = `SELECT SUM(IFNULL(debit, 0)) - SUM(IFNULL(credit, 0)) AS ba
   FROM account_ledger WHERE account_id = ? AND IFNULL(is_deleted, 0) = 0`;
 
 export class TaxReportService {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** The live, counted sales and purchases whose day lies from `from` to `to` ("YYYY-MM-DD", both included). */
   async periodFigures(from: string, to: string): Promise<GstPeriodFigures> {
-    const db = await this._db.database;
+    const db = await this.db.database;
     const total = async (sql: string) => numberOr((await db.rawQuery(sql, [from, to]))[0]?.total, 0);
     const outputTax = await total(`SELECT COALESCE(SUM(tax_amount), 0) AS total FROM sales WHERE ${COUNTED_SALES}`);
     const inputTax = await total(`SELECT COALESCE(SUM(tax_amount), 0) AS total FROM purchases WHERE ${COUNTED_PURCHASES}`);
@@ -53,11 +53,11 @@ export class TaxReportService {
 
   /** The balances of the accounts a GST payment posts to (the first active ones by name), from their live ledger rows; 0 without an account. */
   async accountBalances(): Promise<GstAccountBalances> {
-    const db = await this._db.database;
-    const roles = new AccountRoles(db, new AccountRepository(this._db));
+    const db = await this.db.database;
+    const roles = new AccountRoles(db, new AccountRepository(this.db));
     const debitsLessCredits = async (account: number | null) => (account === null ? 0 : await balanceOf(db, account));
-    const taxPayable = -(await debitsLessCredits(await roles._taxPayableAccountId()));
-    const gstReceivable = await debitsLessCredits(await roles._gstReceivableAccountId());
+    const taxPayable = -(await debitsLessCredits(await roles.taxPayableAccountId()));
+    const gstReceivable = await debitsLessCredits(await roles.gstReceivableAccountId());
     return { taxPayable: taxPayable === 0 ? 0 : taxPayable, gstReceivable };
   }
 }

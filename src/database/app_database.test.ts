@@ -14,8 +14,8 @@ describe('AppDatabase opening', () => {
   it('gives overlapping first uses one connection and one creation, at version 42', async () => {
     const platform = installFakePlatform();
     const app = AppDatabase.instance;
-    const onCreate = vi.spyOn(app, '_onCreate');
-    const onUpgrade = vi.spyOn(app, '_onUpgrade');
+    const onCreate = vi.spyOn(app, 'onCreate');
+    const onUpgrade = vi.spyOn(app, 'onUpgrade');
 
     const [a, b] = await Promise.all([app.database, app.database]);
 
@@ -32,8 +32,8 @@ describe('AppDatabase opening', () => {
     const app = AppDatabase.instance;
     const first = await app.database;
     await first.execute("INSERT INTO users (name, pin, created_at) VALUES ('Asma', '1357', '2026-03-05T10:00:00.000')");
-    const onCreate = vi.spyOn(app, '_onCreate');
-    const onUpgrade = vi.spyOn(app, '_onUpgrade');
+    const onCreate = vi.spyOn(app, 'onCreate');
+    const onUpgrade = vi.spyOn(app, 'onUpgrade');
 
     await app.close();
     expect(first.isOpen).toBe(false);
@@ -63,8 +63,8 @@ describe('AppDatabase opening', () => {
     });
     await old.close();
     const app = AppDatabase.instance;
-    const onCreate = vi.spyOn(app, '_onCreate');
-    const onUpgrade = vi.spyOn(app, '_onUpgrade');
+    const onCreate = vi.spyOn(app, 'onCreate');
+    const onUpgrade = vi.spyOn(app, 'onUpgrade');
 
     const db = await app.database;
 
@@ -170,12 +170,12 @@ describe('AppDatabase reads and probes', () => {
     ['categories', 'Name', false],
     ['no_such_table', 'name', false],
     ["categories); DROP TABLE categories; --", 'name', false],
-  ])('_columnExists(%s, %s) is %s', async (table, column, expected) => {
+  ])('columnExists(%s, %s) is %s', async (table, column, expected) => {
     installFakePlatform();
     const app = AppDatabase.instance;
     const db = await app.database;
-    expect(await app._columnExists(db, table, column)).toBe(expected);
-    expect(await app._tableExistsInExecutor(db, 'categories')).toBe(true);
+    expect(await app.columnExists(db, table, column)).toBe(expected);
+    expect(await app.tableExistsInExecutor(db, 'categories')).toBe(true);
   });
 
   it('probes run inside a transaction and _filterToColumns keeps only known keys, nulls included', async () => {
@@ -183,14 +183,14 @@ describe('AppDatabase reads and probes', () => {
     const app = AppDatabase.instance;
     const db = await app.database;
     const columns = await db.transaction(async (t) => {
-      expect(await app._tableExistsInExecutor(t, 'accounts')).toBe(true);
-      expect(await app._tableExistsInExecutor(t, 'Accounts')).toBe(false);
-      return app._columnNamesInExecutor(t);
+      expect(await app.tableExistsInExecutor(t, 'accounts')).toBe(true);
+      expect(await app.tableExistsInExecutor(t, 'Accounts')).toBe(false);
+      return app.columnNamesInExecutor(t);
     });
     expect([...columns].slice(0, 3)).toEqual(['id', 'name', 'type']);
 
     const row = { name: 'Cash', current_balance: null, colour: 'green', local_id: 'local_1' };
-    expect(app._filterToColumns(row, columns)).toEqual({ name: 'Cash', current_balance: null, local_id: 'local_1' });
+    expect(app.filterToColumns(row, columns)).toEqual({ name: 'Cash', current_balance: null, local_id: 'local_1' });
     expect(row).toHaveProperty('colour');
   });
 });

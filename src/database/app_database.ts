@@ -42,12 +42,12 @@ export class AppDatabase {
   }
 
   private _database: Connection | null = null;
-  private _opening: Promise<Connection> | null = null;
+  private opening: Promise<Connection> | null = null;
 
   /** While true the write operations queue nothing for sync (set by the clearing routines). */
-  _suppressSyncQueue = false;
+  suppressSyncQueue = false;
   /** "table#id" of each row whose outbox entry is being written right now. */
-  readonly _queueingKeys = new Set<string>();
+  readonly queueingKeys = new Set<string>();
 
   private constructor() {}
 
@@ -56,18 +56,18 @@ export class AppDatabase {
     const open = this._database;
     if (open?.isOpen) return Promise.resolve(open);
     this._database = null;
-    this._opening ??= this._initDatabase().finally(() => {
-      this._opening = null;
+    this.opening ??= this.initDatabase().finally(() => {
+      this.opening = null;
     });
-    return this._opening;
+    return this.opening;
   }
 
-  private async _initDatabase(): Promise<Connection> {
+  private async initDatabase(): Promise<Connection> {
     const path = databaseFilePath(await Platform.sqlite.databasesDir());
     const connection = await Platform.sqlite.open(path, {
       version: DATABASE_VERSION,
-      onCreate: (db, version) => this._onCreate(db, version),
-      onUpgrade: (db, from, to) => this._onUpgrade(db, from, to),
+      onCreate: (db, version) => this.onCreate(db, version),
+      onUpgrade: (db, from, to) => this.onUpgrade(db, from, to),
     });
     this._database = connection;
     return connection;
@@ -78,32 +78,32 @@ export class AppDatabase {
    * categories, the stock account at the stock value, then the later upgrade steps replayed, which
    * give the seeded rows their sync metadata ("synced") and add the later tables and indexes.
    */
-  async _onCreate(db: Txn, _version: number): Promise<void> {
-    await this._createTables(db);
+  async onCreate(db: Txn, _version: number): Promise<void> {
+    await this.createTables(db);
     await SeedData.insert(db);
     await setStockAccountsToStockValue(db);
     await replayStepsOnNewDatabase(db);
   }
 
   /** Runs every upgrade step above the file's version, ascending, inside the open's transaction. */
-  async _onUpgrade(db: Txn, from: number, _to: number): Promise<void> {
+  async onUpgrade(db: Txn, from: number, _to: number): Promise<void> {
     await runUpgradeSteps(db, from);
   }
 
   /** Merges duplicated seed rows on the connection; the sync engine calls it after every pull. */
   async normalizeSeedRows(): Promise<void> {
-    await this._dedupeSeedRows(await this.database);
+    await this.dedupeSeedRows(await this.database);
   }
 
-  _dedupeSeedRows(db: Executor): Promise<void> {
+  dedupeSeedRows(db: Executor): Promise<void> {
     return normalization.dedupeSeedRows(db);
   }
 
-  _dedupeSystemAccounts(db: Executor): Promise<void> {
+  private dedupeSystemAccounts(db: Executor): Promise<void> {
     return normalization.dedupeSystemAccounts(db);
   }
 
-  _ensureCanonicalSystemAccount(
+  private ensureCanonicalSystemAccount(
     db: Executor,
     account: SystemAccountDefinition,
     stamp: string,
@@ -113,7 +113,7 @@ export class AppDatabase {
   }
 
   /** Insert stamping for a row a seed routine writes directly, against the table's column set. */
-  _putInsertSyncMetadata(row: SeedRow, columns: ReadonlySet<string>, stamp: string): Promise<void> {
+  putInsertSyncMetadata(row: SeedRow, columns: ReadonlySet<string>, stamp: string): Promise<void> {
     return putInsertSyncMetadata(row, columns, stamp);
   }
 
@@ -129,7 +129,7 @@ export class AppDatabase {
 
   /** Closes the connection if one is open (or opening) and forgets it. */
   async close(): Promise<void> {
-    const opening = this._opening;
+    const opening = this.opening;
     if (opening) await opening.catch(() => undefined);
     const db = this._database;
     if (!db) return;
@@ -139,21 +139,21 @@ export class AppDatabase {
 
   // Schema probes; each takes the connection or an open transaction and caches nothing.
 
-  _columnExists(db: Executor, table: string, column: string): Promise<boolean> {
+  columnExists(db: Executor, table: string, column: string): Promise<boolean> {
     return columnExists(db, table, column);
   }
 
-  _tableExistsInExecutor(db: Executor, table: string): Promise<boolean> {
+  tableExistsInExecutor(db: Executor, table: string): Promise<boolean> {
     return tableExists(db, table);
   }
 
   /** The column names of `accounts`. */
-  async _columnNamesInExecutor(db: Executor): Promise<Set<string>> {
+  async columnNamesInExecutor(db: Executor): Promise<Set<string>> {
     return new Set(await tableColumnNames(db, 'accounts'));
   }
 
   /** A new map with the entries whose key is one of the columns, in the map's order. */
-  _filterToColumns<V>(row: Readonly<Record<string, V>>, columns: ReadonlySet<string>): Record<string, V> {
+  filterToColumns<V>(row: Readonly<Record<string, V>>, columns: ReadonlySet<string>): Record<string, V> {
     const kept: Record<string, V> = {};
     for (const [key, value] of Object.entries(row)) if (columns.has(key)) kept[key] = value;
     return kept;
@@ -161,79 +161,79 @@ export class AppDatabase {
 
   // Routines of the creation and upgrade chain.
 
-  _addColumnIfMissing(db: Executor, table: string, column: string, declaration: string): Promise<void> {
+  private addColumnIfMissing(db: Executor, table: string, column: string, declaration: string): Promise<void> {
     return addColumnIfMissing(db, table, column, declaration);
   }
 
-  _createTables(db: Executor): Promise<void> {
+  private createTables(db: Executor): Promise<void> {
     return creation.createTables(db);
   }
 
-  _createPhase2Tables(db: Executor): Promise<void> {
+  private createPhase2Tables(db: Executor): Promise<void> {
     return creation.createPhase2Tables(db);
   }
 
-  _createPhase3Tables(db: Executor): Promise<void> {
+  private createPhase3Tables(db: Executor): Promise<void> {
     return creation.createPhase3Tables(db);
   }
 
-  _createPhase4Tables(db: Executor): Promise<void> {
+  private createPhase4Tables(db: Executor): Promise<void> {
     return creation.createPhase4Tables(db);
   }
 
-  _ensureLocalVoiceNotesTable(db: Executor): Promise<void> {
+  ensureLocalVoiceNotesTable(db: Executor): Promise<void> {
     return creation.ensureLocalVoiceNotesTable(db);
   }
 
-  _ensureDeliveryTables(db: Executor): Promise<void> {
+  ensureDeliveryTables(db: Executor): Promise<void> {
     return creation.ensureDeliveryTables(db);
   }
 
-  _ensurePricingAndAreaTables(db: Executor): Promise<void> {
+  ensurePricingAndAreaTables(db: Executor): Promise<void> {
     return creation.ensurePricingAndAreaTables(db);
   }
 
-  _ensureCustomerTradeInTables(db: Executor): Promise<void> {
+  ensureCustomerTradeInTables(db: Executor): Promise<void> {
     return creation.ensureCustomerTradeInTables(db);
   }
 
-  _ensureLedgerEnhancementTables(db: Executor): Promise<void> {
+  ensureLedgerEnhancementTables(db: Executor): Promise<void> {
     return creation.ensureLedgerEnhancementTables(db);
   }
 
-  _ensureInventoryControlTables(db: Executor): Promise<void> {
+  ensureInventoryControlTables(db: Executor): Promise<void> {
     return creation.ensureInventoryControlTables(db);
   }
 
-  _ensurePermissionSchema(db: Executor): Promise<void> {
+  ensurePermissionSchema(db: Executor): Promise<void> {
     return creation.ensurePermissionSchema(db);
   }
 
-  _addSyncMetadataToBusinessTables(db: Executor): Promise<void> {
+  addSyncMetadataToBusinessTables(db: Executor): Promise<void> {
     return passes.addSyncMetadataToBusinessTables(db);
   }
 
-  _backfillSyncMetadata(db: Executor, table: string, stamp: string): Promise<void> {
+  private backfillSyncMetadata(db: Executor, table: string, stamp: string): Promise<void> {
     return passes.backfillSyncMetadata(db, table, stamp);
   }
 
-  _addUpdatedByToSyncedTables(db: Executor): Promise<void> {
+  addUpdatedByToSyncedTables(db: Executor): Promise<void> {
     return passes.addUpdatedByToSyncedTables(db);
   }
 
-  _addRelationshipLocalIdColumns(db: Executor): Promise<void> {
+  addRelationshipLocalIdColumns(db: Executor): Promise<void> {
     return passes.addRelationshipLocalIdColumns(db);
   }
 
-  _backfillRelationshipLocalIds(db: Executor): Promise<void> {
+  backfillRelationshipLocalIds(db: Executor): Promise<void> {
     return passes.backfillRelationshipLocalIds(db);
   }
 
-  _canBackfillFixedLink(db: Executor, table: string, link: SyncFixedLink): Promise<boolean> {
+  private canBackfillFixedLink(db: Executor, table: string, link: SyncFixedLink): Promise<boolean> {
     return passes.canBackfillFixedLink(db, table, link);
   }
 
-  _canBackfillPolymorphicLink(db: Executor, table: string, link: SyncPolymorphicLink): Promise<boolean> {
+  private canBackfillPolymorphicLink(db: Executor, table: string, link: SyncPolymorphicLink): Promise<boolean> {
     return passes.canBackfillPolymorphicLink(db, table, link);
   }
 
@@ -271,15 +271,15 @@ export class AppDatabase {
   // Rollback snapshots and the clearing of local business data.
 
   /** Full path of the live database file. */
-  async _dbPath(): Promise<string> {
+  async dbPath(): Promise<string> {
     return databaseFilePath(await Platform.sqlite.databasesDir());
   }
 
-  _snapshotDirectory(): Promise<string> {
+  private snapshotDirectory(): Promise<string> {
     return snapshots.snapshotDirectory();
   }
 
-  _snapshotMetadata(path: string): Promise<Record<string, unknown>> {
+  private snapshotMetadata(path: string): Promise<Record<string, unknown>> {
     return snapshots.snapshotMetadata(path);
   }
 
@@ -310,11 +310,11 @@ export class AppDatabase {
     return clearing.prepareLocalDeviceAfterServerCloudReset(this);
   }
 
-  _clearBusinessTableInExecutor(db: Executor, table: string, startTime: string): Promise<void> {
+  private clearBusinessTableInExecutor(db: Executor, table: string, startTime: string): Promise<void> {
     return clearing.clearBusinessTableInExecutor(db, table, startTime);
   }
 
-  _clearAccountsForCleanBusiness(db: Executor, startTime: string): Promise<void> {
+  private clearAccountsForCleanBusiness(db: Executor, startTime: string): Promise<void> {
     return clearing.clearAccountsForCleanBusiness(db, startTime);
   }
 }

@@ -47,7 +47,7 @@ const refuse = (): Promise<never> => Promise.reject(new Error(NOT_AN_APP_DATABAS
 /** The tables and columns of a new database of this app, made by the real creation chain. */
 function newDatabaseColumns(): Promise<Map<string, Set<string>>> {
   const app = AppDatabase.instance;
-  const o: OpenOpts = { version: DATABASE_VERSION, onCreate: (t: Txn, v: number) => app._onCreate(t, v), onUpgrade: refuse };
+  const o: OpenOpts = { version: DATABASE_VERSION, onCreate: (t: Txn, v: number) => app.onCreate(t, v), onUpgrade: refuse };
   return withScratch(SCRATCH_NEW_DATABASE_NAME, null, o, (db) => tableColumns(db));
 }
 
@@ -63,7 +63,7 @@ export async function upgradedAppDatabaseImage(bytes: Uint8Array): Promise<Uint8
   if (version > DATABASE_VERSION) throw new Error(NEWER_APP_DATABASE);
 
   const app = AppDatabase.instance;
-  const upgrade: OpenOpts = { version: DATABASE_VERSION, onCreate: refuse, onUpgrade: (t, from, to) => app._onUpgrade(t, from, to) };
+  const upgrade: OpenOpts = { version: DATABASE_VERSION, onCreate: refuse, onUpgrade: (t, from, to) => app.onUpgrade(t, from, to) };
   const checked = await withScratch(SCRATCH_DATABASE_NAME, bytes, upgrade, async (db) => {
     const check = await db.rawQuery('PRAGMA quick_check');
     if (check.length !== 1 || Object.values(check[0])[0] !== 'ok') return null;

@@ -103,7 +103,7 @@ describe('clearing local business data', () => {
     const newLocalIds = (await AppDatabase.instance.rawQuery('SELECT local_id FROM accounts')).map((r) => r.local_id);
     expect(newLocalIds.filter((id) => oldLocalIds.includes(id))).toEqual([]);
     expect(await allRows(KEPT_TABLES)).toEqual(kept);
-    expect(AppDatabase.instance._suppressSyncQueue).toBe(false);
+    expect(AppDatabase.instance.suppressSyncQueue).toBe(false);
   });
 
   it('inside a transaction leaves every row when clearing a table fails', async () => {
@@ -116,7 +116,7 @@ describe('clearing local business data', () => {
     await expect((await db()).transaction((t) => AppDatabase.instance.clearLocalBusinessDataForSnapshot(t))).rejects.toThrow('sales are kept');
 
     expect(await allRows(everyTable)).toEqual(before);
-    expect(AppDatabase.instance._suppressSyncQueue).toBe(false);
+    expect(AppDatabase.instance.suppressSyncQueue).toBe(false);
   });
 
   it('for a device switch empties the tables, resets the sync keys and ends with foreign keys on', async () => {
@@ -137,7 +137,7 @@ describe('clearing local business data', () => {
     }
     expect(await setting('invoice_prefix')).not.toBeNull();
     expect(await AppDatabase.instance.rawQuery('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
-    expect(AppDatabase.instance._suppressSyncQueue).toBe(false);
+    expect(AppDatabase.instance.suppressSyncQueue).toBe(false);
   });
 
   it('for a device switch fails plainly when a table keeps its rows, and leaves the sync watermark as it was', async () => {
@@ -153,7 +153,7 @@ describe('clearing local business data', () => {
     expect(await setting('cloud_erp_gen_7')).toBe('v');
     expect(await counts(['customers', 'sales'])).toEqual({ customers: 2, sales: 0 });
     expect(await AppDatabase.instance.rawQuery('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
-    expect(AppDatabase.instance._suppressSyncQueue).toBe(false);
+    expect(AppDatabase.instance.suppressSyncQueue).toBe(false);
   });
 });
 

@@ -79,7 +79,7 @@ const NON_SYSTEM_ACCOUNTS = 'is_system = 0 OR is_system IS NULL';
 /** The parts of the database object the clearing routines use. */
 export interface ClearingHost {
   readonly database: Promise<Connection>;
-  _suppressSyncQueue: boolean;
+  suppressSyncQueue: boolean;
 }
 
 async function storedId(read: Promise<string | null>): Promise<string | null> {
@@ -131,7 +131,7 @@ export async function clearBusinessTableInExecutor(db: Executor, table: string, 
 
 /** Inside the caller's transaction; the first error ends it, so the caller rolls everything back. */
 export async function clearLocalBusinessDataForSnapshot(host: ClearingHost, db: Executor): Promise<void> {
-  host._suppressSyncQueue = true;
+  host.suppressSyncQueue = true;
   try {
     const startTime = nowLocalIso();
     for (const table of CLEARING_ORDER) {
@@ -141,7 +141,7 @@ export async function clearLocalBusinessDataForSnapshot(host: ClearingHost, db: 
       if (await tableExists(db, table)) await db.rawDelete(`DELETE FROM ${checkIdentifier(table)}`);
     }
   } finally {
-    host._suppressSyncQueue = false;
+    host.suppressSyncQueue = false;
   }
 }
 
@@ -181,7 +181,7 @@ async function forgetCloudKeys(db: Executor): Promise<void> {
  */
 export async function clearLocalBusinessDataForDeviceSwitch(host: ClearingHost): Promise<void> {
   const db = await host.database;
-  host._suppressSyncQueue = true;
+  host.suppressSyncQueue = true;
   try {
     const startTime = nowLocalIso();
     await db.execute('PRAGMA foreign_keys = OFF').catch(() => undefined);
@@ -207,7 +207,7 @@ export async function clearLocalBusinessDataForDeviceSwitch(host: ClearingHost):
     await forgetCloudKeys(db);
   } finally {
     await db.execute('PRAGMA foreign_keys = ON').catch(() => undefined);
-    host._suppressSyncQueue = false;
+    host.suppressSyncQueue = false;
   }
 }
 

@@ -37,7 +37,7 @@ export interface CreateSnapshotOptions {
 export interface SnapshotHost {
   readonly database: Promise<Connection>;
   close(): Promise<void>;
-  _dbPath(): Promise<string>;
+  dbPath(): Promise<string>;
 }
 
 export async function snapshotDirectory(): Promise<string> {
@@ -117,7 +117,7 @@ export async function createRollbackSnapshot(host: SnapshotHost, o: CreateSnapsh
   } catch {
     // The export below holds every committed change either way.
   }
-  if (!(await Platform.sqlite.exists(await host._dbPath()))) return;
+  if (!(await Platform.sqlite.exists(await host.dbPath()))) return;
 
   const dir = await snapshotDirectory();
   const copyPath = await freshCopyPath(dir);
@@ -143,7 +143,7 @@ export async function createRollbackSnapshot(host: SnapshotHost, o: CreateSnapsh
 }
 
 export async function restoreRollbackSnapshot(host: SnapshotHost, snapshot: LocalDatabaseSnapshot): Promise<void> {
-  const livePath = await host._dbPath();
+  const livePath = await host.dbPath();
   if (!(await Platform.files.exists(snapshot.path))) throw new Error(SNAPSHOT_FILE_MISSING);
   const bytes = await Platform.files.readFile(snapshot.path);
   await host.close();

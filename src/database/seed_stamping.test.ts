@@ -12,7 +12,7 @@ describe('seed insert stamping', () => {
     installFakePlatform({ secureStorage: new FakeSecureStorage({ business_id: ' 7 ', branch_id: '  ', user_id: '15' }) });
     const row: SeedRow = { name: 'Cash', sync_status: null };
 
-    await AppDatabase.instance._putInsertSyncMetadata(row, ALL, STAMP);
+    await AppDatabase.instance.putInsertSyncMetadata(row, ALL, STAMP);
 
     expect(row).toEqual({
       name: 'Cash',
@@ -32,7 +32,7 @@ describe('seed insert stamping', () => {
     installFakePlatform({ secureStorage: new FakeSecureStorage({ business_id: '7' }) });
     const row: SeedRow = { name: 'Cash', local_id: 'local_given', created_at: '2026-01-01T00:00:00.000' };
 
-    await AppDatabase.instance._putInsertSyncMetadata(row, new Set(['name', 'local_id', 'created_at', 'updated_at']), STAMP);
+    await AppDatabase.instance.putInsertSyncMetadata(row, new Set(['name', 'local_id', 'created_at', 'updated_at']), STAMP);
 
     expect(row).toEqual({ name: 'Cash', local_id: 'local_given', created_at: '2026-01-01T00:00:00.000', updated_at: STAMP });
   });

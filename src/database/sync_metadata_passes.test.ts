@@ -32,7 +32,7 @@ describe('metadata pass', () => {
     );
     await db.execute("INSERT INTO categories (id, name, created_at, updated_at) VALUES (1, 'Panels', NULL, NULL)");
 
-    await db.transaction((t) => app._addSyncMetadataToBusinessTables(t));
+    await db.transaction((t) => app.addSyncMetadataToBusinessTables(t));
 
     const customers = await rows(db, 'customers', 'id, local_id, sync_status, version, is_deleted, created_at, updated_at');
     expect(customers).toEqual([
@@ -48,7 +48,7 @@ describe('metadata pass', () => {
 
     await db.execute("UPDATE customers SET sync_status = 'pending' WHERE id = 2");
     const before = await rows(db, 'customers', '*');
-    await db.transaction((t) => app._addSyncMetadataToBusinessTables(t));
+    await db.transaction((t) => app.addSyncMetadataToBusinessTables(t));
     const after = await rows(db, 'customers', '*');
 
     expect(after).toEqual([before[0], { ...before[1], sync_status: 'synced' }, before[2]]);
@@ -77,7 +77,7 @@ describe('metadata pass over rows that have a local id', () => {
     }
     await db.execute(`UPDATE categories SET ${change} WHERE id = 1`);
 
-    await db.transaction((t) => app._addSyncMetadataToBusinessTables(t));
+    await db.transaction((t) => app.addSyncMetadataToBusinessTables(t));
 
     expect(await rows(db, 'categories', columns)).toEqual([
       { id: 1, local_id: 'local_c1', ...settled, ...filled },
@@ -113,7 +113,7 @@ describe('relationship backfill', () => {
     const { app, db } = await newDatabase();
     await fixture(db);
 
-    await db.transaction((t) => app._backfillRelationshipLocalIds(t));
+    await db.transaction((t) => app.backfillRelationshipLocalIds(t));
 
     expect(await rows(db, 'sale_items', 'id, sale_local_id, product_local_id')).toEqual([
       { id: 1, sale_local_id: 'local_sale_1', product_local_id: 'local_prod_5' },
@@ -140,7 +140,7 @@ describe('relationship backfill', () => {
     const tables = ['sale_items', 'sales', 'payments', 'attachments', 'pricing_group_prices'];
     const before = await Promise.all(tables.map((t) => rows(db, t, '*')));
     const changesBefore = (await db.rawQuery('SELECT total_changes() AS n'))[0].n;
-    await db.transaction((t) => app._backfillRelationshipLocalIds(t));
+    await db.transaction((t) => app.backfillRelationshipLocalIds(t));
     expect((await db.rawQuery('SELECT total_changes() AS n'))[0].n).toBe(changesBefore);
     expect(await Promise.all(tables.map((t) => rows(db, t, '*')))).toEqual(before);
   });

@@ -95,18 +95,18 @@ export async function tablesWithRows(db: Executor, tables: readonly string[]): P
  * add or remove none: they can share one instance.
  */
 export class RowPresence {
-  private readonly _known = new Map<string, boolean>();
+  private readonly known = new Map<string, boolean>();
 
-  constructor(private readonly _db: Executor) {}
+  constructor(private readonly db: Executor) {}
 
   /** Those of the tables that hold at least one row; tables not asked before are read in one statement. */
   async tablesWithRows(tables: readonly string[]): Promise<Set<string>> {
-    const unknown = tables.filter((table) => !this._known.has(table));
+    const unknown = tables.filter((table) => !this.known.has(table));
     if (unknown.length > 0) {
-      const found = await tablesWithRows(this._db, unknown);
-      for (const table of unknown) this._known.set(table, found.has(table));
+      const found = await tablesWithRows(this.db, unknown);
+      for (const table of unknown) this.known.set(table, found.has(table));
     }
-    return new Set(tables.filter((table) => this._known.get(table)));
+    return new Set(tables.filter((table) => this.known.get(table)));
   }
 }
 

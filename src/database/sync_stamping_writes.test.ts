@@ -217,7 +217,7 @@ describe('outbox hook', () => {
   it('stamps but queues nothing while the queue is suppressed', async () => {
     installSignedInPlatform();
     const db = AppDatabase.instance;
-    db._suppressSyncQueue = true;
+    db.suppressSyncQueue = true;
     const id = await db.insert('customers', { name: 'Asma' });
     expect((await rowById('customers', id))?.local_id).toMatch(LOCAL_ID);
     expect(await outboxRows()).toEqual([]);
@@ -314,7 +314,7 @@ describe('outbox hook', () => {
 
     const updates = (await outboxRows()).filter((q) => q.action === 'update');
     expect(updates.map((q) => q.payload.name)).toEqual(['Panel 2']);
-    expect(db._queueingKeys.size).toBe(0);
+    expect(db.queueingKeys.size).toBe(0);
   });
 });
 

@@ -60,8 +60,8 @@ const NO_SIGNED_IN_BRANCH: ReadonlySet<string> = new Set(['stock_transfers', 'st
 /** The parts of AppDatabase these operations use. */
 export interface StampingHost {
   readonly database: Promise<Connection>;
-  _suppressSyncQueue: boolean;
-  readonly _queueingKeys: Set<string>;
+  suppressSyncQueue: boolean;
+  readonly queueingKeys: Set<string>;
 }
 
 export interface SyncMetadataOptions {
@@ -235,7 +235,7 @@ function logOutboxFailure(table: string, id: number, action: SyncAction, error: 
 const entryTails = new WeakMap<StampingHost, Map<string, Promise<void>>>();
 
 async function writeEntry(host: StampingHost, key: string, table: string, id: number, action: SyncAction, base?: number): Promise<void> {
-  host._queueingKeys.add(key);
+  host.queueingKeys.add(key);
   try {
     const hooks = syncWriteHooks();
     if (!hooks) return;
@@ -244,7 +244,7 @@ async function writeEntry(host: StampingHost, key: string, table: string, id: nu
   } catch (error) {
     logOutboxFailure(table, id, action, error);
   } finally {
-    host._queueingKeys.delete(key);
+    host.queueingKeys.delete(key);
   }
 }
 
@@ -268,7 +268,7 @@ async function writeEntryInTurn(host: StampingHost, table: string, id: number, a
 /** The outbox hook: queues the row unless one of the rules says not to. Never throws. */
 export async function enqueueWriteIfNeeded(host: StampingHost, db: Executor, table: string, id: number, action: SyncAction, base?: number): Promise<void> {
   try {
-    if (host._suppressSyncQueue) return;
+    if (host.suppressSyncQueue) return;
     if (!isSyncedTable(table)) return;
     if (!(await canQueueDirectTableWrite(table))) return;
     if (!(await tableExists(db, 'sync_queue'))) return;
@@ -323,7 +323,7 @@ function readBackText(table: string): string {
 /** Whether a write of the table queues an outbox entry (the rules of `enqueueWriteIfNeeded`). */
 async function queuesWrites(host: StampingHost, db: Executor, table: string): Promise<boolean> {
   try {
-    if (host._suppressSyncQueue || !isSyncedTable(table)) return false;
+    if (host.suppressSyncQueue || !isSyncedTable(table)) return false;
     if (!(await canQueueDirectTableWrite(table))) return false;
     return (await tableExists(db, 'sync_queue')) && (await columnExists(db, table, 'local_id'));
   } catch {
@@ -345,7 +345,7 @@ async function writeEntryOn(
   readRow?: Row,
 ): Promise<boolean> {
   const key = `${table}#${id}`;
-  host._queueingKeys.add(key);
+  host.queueingKeys.add(key);
   try {
     await hooks.enqueueRecordById(action, id, table, txn, readRow);
     return true;
@@ -353,7 +353,7 @@ async function writeEntryOn(
     logOutboxFailure(table, id, action, error);
     return false;
   } finally {
-    host._queueingKeys.delete(key);
+    host.queueingKeys.delete(key);
   }
 }
 

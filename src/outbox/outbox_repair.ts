@@ -27,7 +27,7 @@ function unsentRowsRead(table: string, businessId: string): BatchStatement {
 export async function queueRowsWithoutEntry(db: AppDatabase = AppDatabase.instance): Promise<number> {
   const conn = await db.database;
   const tables: string[] = [];
-  for (const table of REPUSH_ORDER) if (await db._columnExists(conn, table, 'sync_status')) tables.push(table);
+  for (const table of REPUSH_ORDER) if (await db.columnExists(conn, table, 'sync_status')) tables.push(table);
   const businessId = ((await TokenStorage.instance.businessId) ?? '').trim();
   const found = await conn.batch(tables.map((t) => unsentRowsRead(t, businessId)));
   const queue = SyncQueueService.instance;

@@ -145,7 +145,7 @@ async function addEntry(t: Executor, e: OutboxEntry): Promise<number> {
 }
 
 export class SyncQueueRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
    * Adds an outbox row. A pending update of a merge-table record replaces the payload of that
@@ -153,7 +153,7 @@ export class SyncQueueRepository {
    * The look-up and the write run in one transaction, so overlapping queueings still merge.
    */
   async addToQueue(table: string, recordLocalId: string, action: SyncAction, payload: string, priority: number): Promise<number> {
-    const db = await this._db.database;
+    const db = await this.db.database;
     return db.transaction((t) => addEntry(t, { table, recordLocalId, action, payload, priority }));
   }
 
@@ -169,13 +169,13 @@ export class SyncQueueRepository {
       await (statements.length === 1 ? on.batch(statements) : batchInSavepoint(on, 'outbox_entries', statements));
       return;
     }
-    const db = await this._db.database;
+    const db = await this.db.database;
     await db.transaction((t) => t.batch(statements));
   }
 
   /** Pending rows, lowest priority first, then oldest first. */
   async getPendingQueue(limit: number): Promise<SyncQueueModel[]> {
-    const rows = await this._db.query('sync_queue', {
+    const rows = await this.db.query('sync_queue', {
       where: 'status = ?',
       whereArgs: ['pending'],
       orderBy: 'priority ASC, created_at ASC',
@@ -189,7 +189,7 @@ export class SyncQueueRepository {
    * conflict: they wait until the user settles it.
    */
   async getPushableQueue(limit: number): Promise<SyncQueueModel[]> {
-    const rows = await this._db.query('sync_queue', {
+    const rows = await this.db.query('sync_queue', {
       where: `status = ? AND NOT EXISTS (SELECT 1 FROM sync_conflicts c
         WHERE c.status = 'open' AND c.table_name = sync_queue.table_name AND c.local_record_id = sync_queue.record_local_id)`,
       whereArgs: ['pending'],
@@ -201,38 +201,38 @@ export class SyncQueueRepository {
 
   /** Failed rows, most recently touched first; of rows touched at the same moment, the later queued first. */
   async getFailedQueue(limit: number): Promise<SyncQueueModel[]> {
-    const rows = await this._db.query('sync_queue', { where: 'status = ?', whereArgs: ['failed'], orderBy: 'updated_at DESC, id DESC', limit });
+    const rows = await this.db.query('sync_queue', { where: 'status = ?', whereArgs: ['failed'], orderBy: 'updated_at DESC, id DESC', limit });
     return rows.map((r) => SyncQueueModel.fromMap(r));
   }
 
   getPendingCount(): Promise<number> {
-    return this._countWithStatus('pending');
+    return this.countWithStatus('pending');
   }
 
   getFailedCount(): Promise<number> {
-    return this._countWithStatus('failed');
+    return this.countWithStatus('failed');
   }
 
   getSyncingCount(): Promise<number> {
-    return this._countWithStatus('syncing');
+    return this.countWithStatus('syncing');
   }
 
-  private async _countWithStatus(status: string): Promise<number> {
-    return countOf(await this._db.rawQuery('SELECT COUNT(*) as count FROM sync_queue WHERE status = ?', [status]));
+  private async countWithStatus(status: string): Promise<number> {
+    return countOf(await this.db.rawQuery('SELECT COUNT(*) as count FROM sync_queue WHERE status = ?', [status]));
   }
 
   /** Marks the row as being sent. */
-  async _setStatus(queueId: string): Promise<number> {
-    return (await this._db.database).update('sync_queue', { status: 'syncing', updated_at: nowLocalIso() }, 'queue_id = ?', [queueId]);
+  async setStatus(queueId: string): Promise<number> {
+    return (await this.db.database).update('sync_queue', { status: 'syncing', updated_at: nowLocalIso() }, 'queue_id = ?', [queueId]);
   }
 
   async markSynced(queueId: string): Promise<number> {
     const now = nowLocalIso();
-    return (await this._db.database).update('sync_queue', { status: 'synced', updated_at: now, synced_at: now }, 'queue_id = ?', [queueId]);
+    return (await this.db.database).update('sync_queue', { status: 'synced', updated_at: now, synced_at: now }, 'queue_id = ?', [queueId]);
   }
 
   async markFailed(queueId: string, error: string): Promise<number> {
-    return (await this._db.database).update(
+    return (await this.db.database).update(
       'sync_queue',
       { status: 'failed', error_message: error, updated_at: nowLocalIso() },
       'queue_id = ?',
@@ -241,19 +241,19 @@ export class SyncQueueRepository {
   }
 
   async incrementRetry(queueId: string): Promise<number> {
-    return (await this._db.database).rawUpdate('UPDATE sync_queue SET retry_count = retry_count + 1, updated_at = ? WHERE queue_id = ?', [
+    return (await this.db.database).rawUpdate('UPDATE sync_queue SET retry_count = retry_count + 1, updated_at = ? WHERE queue_id = ?', [
       nowLocalIso(),
       queueId,
     ]);
   }
 
   async deleteById(queueId: string): Promise<number> {
-    return (await this._db.database).delete('sync_queue', 'queue_id = ?', [queueId]);
+    return (await this.db.database).delete('sync_queue', 'queue_id = ?', [queueId]);
   }
 
   /** Removes the record's rows that are still waiting or being sent. */
   async deleteForRecord(table: string, recordLocalId: string): Promise<number> {
-    return (await this._db.database).delete(
+    return (await this.db.database).delete(
       'sync_queue',
       "table_name = ? AND record_local_id = ? AND status IN ('pending', 'failed', 'syncing')",
       [table, recordLocalId],
@@ -263,14 +263,14 @@ export class SyncQueueRepository {
   /** Puts rows whose send got no answer back to pending; synced_at marks them as sent (never merged into). */
   async resetSyncingToPending(): Promise<number> {
     const now = nowLocalIso();
-    return (await this._db.database).rawUpdate(
+    return (await this.db.database).rawUpdate(
       "UPDATE sync_queue SET status = 'pending', updated_at = ?, synced_at = IFNULL(synced_at, ?) WHERE status = 'syncing'",
       [now, now],
     );
   }
 
   async retryFailed(): Promise<number> {
-    return (await this._db.database).update(
+    return (await this.db.database).update(
       'sync_queue',
       { status: 'pending', error_message: null, updated_at: nowLocalIso() },
       'status = ?',
@@ -281,6 +281,6 @@ export class SyncQueueRepository {
   /** Removes synced rows whose synced_at is more than 7 days ago; rows without synced_at stay. */
   async deleteSyncedOlderThan(): Promise<number> {
     const cutoff = toLocalIsoString(new Date(Platform.clock.now().getTime() - SYNCED_HISTORY_MS));
-    return (await this._db.database).delete('sync_queue', "status = 'synced' AND synced_at IS NOT NULL AND synced_at < ?", [cutoff]);
+    return (await this.db.database).delete('sync_queue', "status = 'synced' AND synced_at IS NOT NULL AND synced_at < ?", [cutoff]);
   }
 }

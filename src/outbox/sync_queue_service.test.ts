@@ -29,9 +29,9 @@ describe('merging pending updates', () => {
 
   it.each([
     ['never sent', async () => undefined, [['update', 'Panel 2']]],
-    ['sent, its reply lost', (repo: SyncQueueRepository, q: string) => repo._setStatus(q).then(() => repo.resetSyncingToPending()), [['update', 'Panel 1'], ['update', 'Panel 2']]],
+    ['sent, its reply lost', (repo: SyncQueueRepository, q: string) => repo.setStatus(q).then(() => repo.resetSyncingToPending()), [['update', 'Panel 1'], ['update', 'Panel 2']]],
     ['refused, then retried', async (repo: SyncQueueRepository, q: string) => {
-      await repo._setStatus(q);
+      await repo.setStatus(q);
       await repo.incrementRetry(q);
       await repo.markFailed(q, 'refused');
       await repo.retryFailed();
@@ -82,7 +82,7 @@ describe('merging pending updates', () => {
     const product = await db.insert('products', { name: 'Panel', created_at: NOW, updated_at: NOW });
     await db.update('products', { name: 'Panel 1' }, 'id = ?', [product]);
     const [, sending] = await outboxRows('products');
-    await new SyncQueueRepository()._setStatus(sending.queue_id);
+    await new SyncQueueRepository().setStatus(sending.queue_id);
     await db.update('products', { name: 'Panel 2' }, 'id = ?', [product]);
     expect((await outboxRows('products')).map((r) => [r.action, r.status, r.payload.name])).toEqual([
       ['create', 'pending', 'Panel'],
@@ -240,8 +240,8 @@ describe('SyncQueueRepository', () => {
     await db.insert('customers', { name: 'B' });
     const [first, second] = await repo.getPendingQueue(10);
 
-    await repo._setStatus(first.queueId);
-    await repo._setStatus(second.queueId);
+    await repo.setStatus(first.queueId);
+    await repo.setStatus(second.queueId);
     await repo.markFailed(second.queueId, 'refused');
     await repo.incrementRetry(second.queueId);
     expect([await repo.getPendingCount(), await repo.getSyncingCount(), await repo.getFailedCount()]).toEqual([0, 1, 1]);

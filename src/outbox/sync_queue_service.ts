@@ -225,12 +225,12 @@ export class SyncQueueService {
 
   private constructor() {}
 
-  private get _db(): AppDatabase {
+  private get db(): AppDatabase {
     return AppDatabase.instance;
   }
 
   get repository(): SyncQueueRepository {
-    return new SyncQueueRepository(this._db);
+    return new SyncQueueRepository(this.db);
   }
 
   /**
@@ -240,8 +240,8 @@ export class SyncQueueService {
    */
   enqueueRecordById(action: SyncAction, id: number, table: string, options: EnqueueOptions = {}): Promise<void> {
     try {
-      const kept = options.readRow ?? this._takeRowReadAhead(table, id);
-      return this._queueKept(action, id, table, kept, options.priority ?? 5, options.touchLastAttempt ?? true, options.baseVersion) ?? DONE;
+      const kept = options.readRow ?? this.takeRowReadAhead(table, id);
+      return this.queueKept(action, id, table, kept, options.priority ?? 5, options.touchLastAttempt ?? true, options.baseVersion) ?? DONE;
     } catch (error) {
       return Promise.reject(error as Error);
     }
@@ -253,12 +253,12 @@ export class SyncQueueService {
    * queued at the call, else the promise of the rest; a failure at the call is thrown.
    */
   enqueueNow(action: SyncAction, id: number, table: string, listed?: Row, touchLastAttempt = true): Promise<void> | null {
-    const kept = listed !== undefined && rowHasLocalId(listed) ? listed : this._takeRowReadAhead(table, id);
-    return this._queueKept(action, id, table, kept, 5, touchLastAttempt);
+    const kept = listed !== undefined && rowHasLocalId(listed) ? listed : this.takeRowReadAhead(table, id);
+    return this.queueKept(action, id, table, kept, 5, touchLastAttempt);
   }
 
   /** Queues the row with this id, given the row already read (null when missing, undefined when not read); null when done at the call. */
-  private _queueKept(
+  private queueKept(
     action: SyncAction,
     id: number,
     table: string,
@@ -271,7 +271,7 @@ export class SyncQueueService {
     const batch = this._batch;
     if (batch && kept) {
       const localId = String(kept.local_id ?? '').trim();
-      const payload = localId !== '' ? this._payloadAsIs(table, kept) : null;
+      const payload = localId !== '' ? this.payloadAsIs(table, kept) : null;
       if (payload) {
         batch.entries.push({ table, recordLocalId: localId, action, payload: JSON.stringify(withBase(payload, base)), priority });
         batch.wake ||= touchLastAttempt;
@@ -290,7 +290,7 @@ export class SyncQueueService {
     kept: Row | null | undefined,
     base?: number,
   ): Promise<void> {
-    let row = kept !== undefined ? kept : await this._readRow(table, id);
+    let row = kept !== undefined ? kept : await this.readRow(table, id);
     if (!row) return;
     let localId = String(row.local_id ?? '').trim();
     if (localId === '') {
@@ -298,9 +298,9 @@ export class SyncQueueService {
       this._batch?.aheadKeys.clear();
       this._batch?.rows.clear();
       const db = await this.reader();
-      if (!isSyncedTable(table) || !(await this._db._columnExists(db, table, 'local_id'))) return;
+      if (!isSyncedTable(table) || !(await this.db.columnExists(db, table, 'local_id'))) return;
       await db.update(table, { local_id: LocalIdGenerator.generate(), updated_at: nowUtcIso() }, 'id = ?', [id]);
-      row = await this._readRow(table, id);
+      row = await this.readRow(table, id);
       if (!row) return;
       localId = String(row.local_id ?? '').trim();
     }
@@ -310,7 +310,7 @@ export class SyncQueueService {
   /** Queues an already read row under its local id; an empty local id queues nothing. */
   async enqueue(action: SyncAction, row: Row, priority: number, localId: string, table: string, touchLastAttempt = true, base?: number): Promise<void> {
     if (localId === '') return;
-    const payload = JSON.stringify(withBase(this._payloadAsIs(table, row) ?? (await this._enrichPayload(table, row)), base));
+    const payload = JSON.stringify(withBase(this.payloadAsIs(table, row) ?? (await this.enrichPayload(table, row)), base));
     const entry: OutboxEntry = { table, recordLocalId: localId, action, payload, priority };
     if (this._batch) {
       this._batch.entries.push(entry);
@@ -447,7 +447,7 @@ export class SyncQueueService {
       const polymorphic = SyncRelationships.polymorphicLinks.get(table) ?? [];
       if (fixed.length === 0 && polymorphic.length === 0) continue;
       for (const row of rows.values()) {
-        if (this._payloadAsIs(table, row)) continue;
+        if (this.payloadAsIs(table, row)) continue;
         for (const link of fixed) add(row, link.idColumn, link.localIdColumn, link.targetTable);
         for (const link of polymorphic) {
           const target = link.targetTableFor(row[link.typeColumn]);
@@ -471,20 +471,20 @@ export class SyncQueueService {
 
   /** Where the outbox reads rows now: the open batch's transaction (at once), else the connection. */
   reader(): Executor | Promise<Executor> {
-    return this._batch?.on ?? this._db.database;
+    return this._batch?.on ?? this.db.database;
   }
 
   /** Queues every live row of the signed-in business as "create", table by table, parents first. */
   async enqueueFullCreateRepush(): Promise<void> {
     const businessId = await TokenStorage.instance.businessId;
-    const db = await this._db.database;
+    const db = await this.db.database;
     let position = 0;
     for (const table of REPUSH_ORDER) {
-      if (!(await this._db._tableExistsInExecutor(db, table))) continue;
+      if (!(await this.db.tableExistsInExecutor(db, table))) continue;
       const conditions: string[] = [];
       const args: string[] = [];
-      if (await this._db._columnExists(db, table, 'is_deleted')) conditions.push('IFNULL(is_deleted, 0) = 0');
-      if (businessId !== null && businessId.trim() !== '' && (await this._db._columnExists(db, table, 'business_id'))) {
+      if (await this.db.columnExists(db, table, 'is_deleted')) conditions.push('IFNULL(is_deleted, 0) = 0');
+      if (businessId !== null && businessId.trim() !== '' && (await this.db.columnExists(db, table, 'business_id'))) {
         conditions.push('business_id = ?');
         args.push(businessId);
       }
@@ -502,7 +502,7 @@ export class SyncQueueService {
   }
 
   /** The row read ahead by id for this queueing (null when it was missing); undefined when none was. */
-  private _takeRowReadAhead(table: string, id: number): Row | null | undefined {
+  private takeRowReadAhead(table: string, id: number): Row | null | undefined {
     const ahead = this._batch?.rows;
     if (!ahead || ahead.size === 0) return undefined;
     const byId = ahead.get(table);
@@ -515,8 +515,8 @@ export class SyncQueueService {
     return kept.row;
   }
 
-  private async _readRow(table: string, id: number): Promise<Row | null> {
-    const kept = this._takeRowReadAhead(table, id);
+  private async readRow(table: string, id: number): Promise<Row | null> {
+    const kept = this.takeRowReadAhead(table, id);
     if (kept !== undefined) return kept;
     const { o } = rowRead(table, id);
     const rows = await this.read(table, o);
@@ -524,10 +524,10 @@ export class SyncQueueService {
   }
 
   /**
-   * The row itself when `_enrichPayload` would give it as it is without reading anything: every
+   * The row itself when `enrichPayload` would give it as it is without reading anything: every
    * reference it links carries its local id or no id. Null when it may fill something in.
    */
-  private _payloadAsIs(table: string, row: Row): Payload | null {
+  private payloadAsIs(table: string, row: Row): Payload | null {
     if (table === 'expenses' || table === 'daily_registers') return null;
     for (const link of SyncRelationships.fixedLinks.get(table) ?? []) {
       if (!hasText(row[link.localIdColumn]) && idOf(row[link.idColumn]) !== null) return null;
@@ -542,7 +542,7 @@ export class SyncQueueService {
    * The row with the local ids of its references filled in, and the fields the server expects: a
    * copy when anything is filled in (the row itself is never changed), else the row as it is.
    */
-  async _enrichPayload(table: string, row: Row): Promise<Payload> {
+  private async enrichPayload(table: string, row: Row): Promise<Payload> {
     let payload: Payload = row;
     const set = (key: string, value: SqlValue) => {
       if (payload === row) payload = { ...row };
@@ -550,15 +550,15 @@ export class SyncQueueService {
     };
     if (table === 'expenses') {
       payload = { ...row };
-      await this._enrichExpensePayload(payload);
+      await this.enrichExpensePayload(payload);
     }
     for (const link of SyncRelationships.fixedLinks.get(table) ?? []) {
-      const localId = await this._missingLocalId(payload, link.idColumn, link.localIdColumn, link.targetTable);
+      const localId = await this.missingLocalId(payload, link.idColumn, link.localIdColumn, link.targetTable);
       if (localId !== null) set(link.localIdColumn, localId);
     }
     for (const link of SyncRelationships.polymorphicLinks.get(table) ?? []) {
       const target = link.targetTableFor(payload[link.typeColumn]);
-      const localId = target ? await this._missingLocalId(payload, link.idColumn, link.localIdColumn, target) : null;
+      const localId = target ? await this.missingLocalId(payload, link.idColumn, link.localIdColumn, target) : null;
       if (localId !== null) set(link.localIdColumn, localId);
     }
     if (table === 'daily_registers' && !hasText(payload.cash_difference)) set('cash_difference', 0);
@@ -566,16 +566,16 @@ export class SyncQueueService {
   }
 
   /** The local id of the referenced row when the payload lacks it; null when given, unknown or blank. */
-  private async _missingLocalId(payload: Payload, idColumn: string, localIdColumn: string, target: string): Promise<string | null> {
+  private async missingLocalId(payload: Payload, idColumn: string, localIdColumn: string, target: string): Promise<string | null> {
     if (hasText(payload[localIdColumn])) return null;
     const id = idOf(payload[idColumn]);
     if (id === null) return null;
-    const localId = await this._lookUp(target, 'local_id', id);
+    const localId = await this.lookUp(target, 'local_id', id);
     return localId !== null && localId.trim() !== '' ? localId : null;
   }
 
   /** A text column of one row by id; null when missing, not text, or when the look-up fails. */
-  private async _lookUp(table: string, column: string, id: number): Promise<string | null> {
+  private async lookUp(table: string, column: string, id: number): Promise<string | null> {
     try {
       const rows = await this.read(table, lookUpRead(column, id));
       const value = rows[0]?.[column];
@@ -586,9 +586,9 @@ export class SyncQueueService {
   }
 
   /** Title, category and payment method of an expense, from its note, its category and its source. */
-  async _enrichExpensePayload(payload: Payload): Promise<void> {
+  private async enrichExpensePayload(payload: Payload): Promise<void> {
     const categoryId = idOf(payload.category_id);
-    const name = categoryId === null ? null : ((await this._lookUp('expense_categories', 'name', categoryId))?.trim() ?? null);
+    const name = categoryId === null ? null : ((await this.lookUp('expense_categories', 'name', categoryId))?.trim() ?? null);
     const categoryName = name === null || name === '' ? null : name;
     const note = String(payload.note ?? '').trim();
     const title = note !== '' ? note : (categoryName ?? 'Expense');

@@ -26,50 +26,50 @@ export class SyncSchedulerService {
     SyncSchedulerService._instance = null;
   }
 
-  private _started = false;
-  private _periodic: ReturnType<typeof setInterval> | null = null;
-  private _oneShot: ReturnType<typeof setTimeout> | null = null;
-  private _stopLifecycle: (() => void) | null = null;
-  private _dueCheck: SyncDueCheck | null = null;
-  private _idleCheck: SyncDueCheck = noDueCheck;
+  private started = false;
+  private periodic: ReturnType<typeof setInterval> | null = null;
+  private oneShot: ReturnType<typeof setTimeout> | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private dueCheck: SyncDueCheck | null = null;
+  private idleCheck: SyncDueCheck = noDueCheck;
 
   private constructor() {}
 
   get isStarted(): boolean {
-    return this._started;
+    return this.started;
   }
 
   /** Sets what both timers run; null gives them back to the idle check. */
   setDueCheck(check: SyncDueCheck | null): void {
-    this._dueCheck = check;
+    this.dueCheck = check;
   }
 
   /** What the checks run while no sync engine has set a due check; null runs nothing. */
   setIdleCheck(check: SyncDueCheck | null): void {
-    this._idleCheck = check ?? noDueCheck;
+    this.idleCheck = check ?? noDueCheck;
   }
 
   /** Checks every minute and once 30 s from now. No effect when already started. */
   start(): void {
-    if (this._started) return;
-    this._started = true;
+    if (this.started) return;
+    this.started = true;
     try {
-      this._stopLifecycle = Platform.appLifecycle.onResumed(() => this.didChangeAppLifecycleState('resumed'));
+      this.stopLifecycle = Platform.appLifecycle.onResumed(() => this.didChangeAppLifecycleState('resumed'));
     } catch (error) {
       debugLog('[SyncScheduler] no lifecycle events:', error);
     }
-    this._periodic = setInterval(() => void this._runIfDue(), PERIODIC_CHECK_MS);
+    this.periodic = setInterval(() => void this.runIfDue(), PERIODIC_CHECK_MS);
     this.requestSoon({ delay: FIRST_CHECK_AFTER_START_MS });
   }
 
   stop(): void {
-    this._stopLifecycle?.();
-    this._stopLifecycle = null;
-    if (this._periodic !== null) clearInterval(this._periodic);
-    if (this._oneShot !== null) clearTimeout(this._oneShot);
-    this._periodic = null;
-    this._oneShot = null;
-    this._started = false;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    if (this.periodic !== null) clearInterval(this.periodic);
+    if (this.oneShot !== null) clearTimeout(this.oneShot);
+    this.periodic = null;
+    this.oneShot = null;
+    this.started = false;
   }
 
   /**
@@ -77,12 +77,12 @@ export class SyncSchedulerService {
    * request, so a burst of requests runs one check. Does nothing while stopped; never throws.
    */
   requestSoon({ delay = DEFAULT_REQUEST_DELAY_MS }: { delay?: number } = {}): void {
-    if (!this._started) return;
+    if (!this.started) return;
     try {
-      if (this._oneShot !== null) clearTimeout(this._oneShot);
-      this._oneShot = setTimeout(() => {
-        this._oneShot = null;
-        void this._runIfDue();
+      if (this.oneShot !== null) clearTimeout(this.oneShot);
+      this.oneShot = setTimeout(() => {
+        this.oneShot = null;
+        void this.runIfDue();
       }, delay);
     } catch (error) {
       debugLog('[SyncScheduler] request failed:', error);
@@ -95,9 +95,9 @@ export class SyncSchedulerService {
   }
 
   /** The due check (else the idle check); its errors are logged and dropped. */
-  async _runIfDue(): Promise<void> {
+  private async runIfDue(): Promise<void> {
     try {
-      await (this._dueCheck ?? this._idleCheck)();
+      await (this.dueCheck ?? this.idleCheck)();
     } catch (error) {
       debugLog('[SyncScheduler] due check failed:', error);
     }

@@ -13,22 +13,22 @@ interface WrittenRow {
 }
 
 export class WrittenRows {
-  private readonly _rows = new Map<string, WrittenRow>();
+  private readonly rows = new Map<string, WrittenRow>();
 
   /** Notes one written row; a row noted again with the same action is queued once. */
   add(action: SyncAction, table: string, id: number): void {
     const key = `${action}:${table}#${id}`;
-    if (!this._rows.has(key)) this._rows.set(key, { action, table, id });
+    if (!this.rows.has(key)) this.rows.set(key, { action, table, id });
   }
 
   get size(): number {
-    return this._rows.size;
+    return this.rows.size;
   }
 
   /** Forgets the rows noted after the first `count` (their writes were rolled back). */
   forgetAfter(count: number): void {
     let index = 0;
-    for (const key of [...this._rows.keys()]) if (index++ >= count) this._rows.delete(key);
+    for (const key of [...this.rows.keys()]) if (index++ >= count) this.rows.delete(key);
   }
 
   /**
@@ -37,8 +37,8 @@ export class WrittenRows {
    * open transaction that wrote them) the rows are read and queued on it.
    */
   async enqueueAll(on?: Executor): Promise<void> {
-    const rows = [...this._rows.values()];
-    this._rows.clear();
+    const rows = [...this.rows.values()];
+    this.rows.clear();
     const queue = SyncQueueService.instance;
     try {
       await queue.batch(async () => {

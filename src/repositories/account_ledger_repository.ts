@@ -42,7 +42,7 @@ function entryRow(entry: AccountLedgerModel, now: string, accountLocalId: string
 }
 
 export class AccountLedgerRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
    * Writes the row, created now and linked to its account's local id, unless its day is closed.
@@ -51,10 +51,10 @@ export class AccountLedgerRepository {
   async insertEntry(entry: AccountLedgerModel, txn?: Txn): Promise<number> {
     await ClosedPeriodGuard.instance.ensureDateOpen(entry.transactionDate, ACCOUNT_LEDGER_ACTION, txn);
     const now = nowLocalIso();
-    const db = txn ?? (await this._db.database);
+    const db = txn ?? (await this.db.database);
     const { statement, answer } = accountLocalIdRead(entry.accountId);
     const row = entryRow(entry, now, answer(await db.rawQuery(statement.sql, statement.args)));
-    if (!txn) return this._db.insert('account_ledger', row);
+    if (!txn) return this.db.insert('account_ledger', row);
     return txn.insert('account_ledger', await prepareInsertData(txn, 'account_ledger', row), { conflict: 'replace' });
   }
 
@@ -88,7 +88,7 @@ export class AccountLedgerRepository {
    */
   async getLatestBalance(accountId: number, db?: Executor): Promise<number> {
     const { statement, answer } = this.latestBalanceRead(accountId);
-    return answer(await (db ?? (await this._db.database)).rawQuery(statement.sql, statement.args));
+    return answer(await (db ?? (await this.db.database)).rawQuery(statement.sql, statement.args));
   }
 
   /** The account's rows within the inclusive bounds given, oldest first; only those not marked deleted with `liveOnly`. */
@@ -104,7 +104,7 @@ export class AccountLedgerRepository {
       conditions.push('transaction_date <= ?');
       args.push(o.toDate);
     }
-    const rows = await this._db.query('account_ledger', {
+    const rows = await this.db.query('account_ledger', {
       where: conditions.join(' AND '),
       whereArgs: args,
       orderBy: 'transaction_date ASC, id ASC',
@@ -116,7 +116,7 @@ export class AccountLedgerRepository {
   async getEntriesOnDay(accountIds: readonly number[], day: string): Promise<AccountLedgerModel[]> {
     if (accountIds.length === 0) return [];
     const placeholders = accountIds.map(() => '?').join(',');
-    const rows = await this._db.query('account_ledger', {
+    const rows = await this.db.query('account_ledger', {
       where: `account_id IN (${placeholders}) AND transaction_date = ? AND ${LIVE}`,
       whereArgs: [...accountIds, day],
       orderBy: 'id DESC',
@@ -129,7 +129,7 @@ export class AccountLedgerRepository {
     const latest = new Map<number, AccountLedgerModel>();
     if (accountIds.length === 0) return latest;
     const placeholders = accountIds.map(() => '?').join(',');
-    const rows = await this._db.rawQuery(
+    const rows = await this.db.rawQuery(
       `SELECT * FROM account_ledger WHERE id IN (SELECT MAX(id) FROM account_ledger WHERE account_id IN (${placeholders}) AND ${LIVE} GROUP BY account_id)`,
       [...accountIds],
     );

@@ -69,7 +69,7 @@ describe('AccountRepository reads', () => {
       await db.execute(`DROP INDEX ${String(name)}`);
     }
     await db.execute('ALTER TABLE accounts DROP COLUMN is_deleted');
-    expect(await repo._notDeletedPredicate()).toBe('1 = 1');
+    expect(await repo.notDeletedPredicate()).toBe('1 = 1');
     expect((await repo.getDefaultCashAccount())?.name).toBe('Cash');
     await db.transaction(async (t) => expect((await repo.getById(id, t))?.name).toBe('Cash'));
     expect((await repo.byIdRead(id, db)).statement.sql).not.toContain('is_deleted');

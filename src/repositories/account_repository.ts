@@ -60,26 +60,26 @@ function liveNamesReadWith(notDeleted: string): BatchStatement {
 // The reads and the balance move take an optional executor: an open transaction runs them on
 // itself, and then the balance move queues nothing (its writer queues the account after the commit).
 export class AccountRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
-  private async _on(db?: Executor): Promise<Executor> {
-    return db ?? (await this._db.database);
+  private async on(db?: Executor): Promise<Executor> {
+    return db ?? (await this.db.database);
   }
 
   /** "IFNULL(is_deleted, 0) = 0" when the table has that column, else "1 = 1". */
-  async _notDeletedPredicate(db?: Executor): Promise<string> {
-    const on = await this._on(db);
+  async notDeletedPredicate(db?: Executor): Promise<string> {
+    const on = await this.on(db);
     return knownNotDeleted(on) ?? notDeletedOf(await tableColumnNames(on, 'accounts'));
   }
 
-  /** `_notDeletedPredicate` on `db`, at once when the accounts' columns are known there. */
-  private _notDeletedOn(db: Executor): string | Promise<string> {
-    return knownNotDeleted(db) ?? this._notDeletedPredicate(db);
+  /** `notDeletedPredicate` on `db`, at once when the accounts' columns are known there. */
+  private notDeletedOn(db: Executor): string | Promise<string> {
+    return knownNotDeleted(db) ?? this.notDeletedPredicate(db);
   }
 
   async getAllAccounts(activeOnly: boolean): Promise<AccountModel[]> {
-    const notDeleted = await this._notDeletedPredicate();
-    const rows = await this._db.query('accounts', {
+    const notDeleted = await this.notDeletedPredicate();
+    const rows = await this.db.query('accounts', {
       where: activeOnly ? `is_active = 1 AND ${notDeleted}` : notDeleted,
       orderBy: 'sort_order ASC, name ASC',
     });
@@ -89,14 +89,14 @@ export class AccountRepository {
   /** The account unless it is soft-deleted; inactive ones included. */
   /** The name of every account, deleted and inactive ones included, by id: what a stored method key names. */
   async namesById(): Promise<Map<number, string>> {
-    const rows = await this._db.rawQuery('SELECT id, name FROM accounts');
+    const rows = await this.db.rawQuery('SELECT id, name FROM accounts');
     const names = new Map<number, string>();
     for (const row of rows) if (typeof row.id === 'number' && typeof row.name === 'string') names.set(row.id, row.name);
     return names;
   }
 
   async getById(id: number, db?: Executor): Promise<AccountModel | null> {
-    const on = db ?? (await this._db.database);
+    const on = db ?? (await this.db.database);
     const read = this.byIdRead(id, on);
     const { statement, answer } = read instanceof Promise ? await read : read;
     return answer(await on.rawQuery(statement.sql, statement.args));
@@ -104,15 +104,15 @@ export class AccountRepository {
 
   /** The read of `getById` on `db`, to send with others. */
   byIdRead(id: number, db: Executor): StatementRead<AccountModel | null> | Promise<StatementRead<AccountModel | null>> {
-    const notDeleted = this._notDeletedOn(db);
+    const notDeleted = this.notDeletedOn(db);
     return typeof notDeleted === 'string' ? byIdReadWith(notDeleted, id) : notDeleted.then((p) => byIdReadWith(p, id));
   }
 
   /** The active accounts of the type by sort order. */
   async getByType(type: string, db?: Executor): Promise<AccountModel[]> {
-    const on = await this._on(db);
+    const on = await this.on(db);
     const rows = await on.query('accounts', {
-      where: `type = ? AND is_active = 1 AND ${await this._notDeletedPredicate(on)}`,
+      where: `type = ? AND is_active = 1 AND ${await this.notDeletedPredicate(on)}`,
       whereArgs: [type],
       orderBy: 'sort_order ASC',
     });
@@ -121,7 +121,7 @@ export class AccountRepository {
 
   /** The first active account of the type by sort order. */
   async getAccountByType(type: string, db?: Executor): Promise<AccountModel | null> {
-    const on = db ?? (await this._db.database);
+    const on = db ?? (await this.db.database);
     const read = this.byTypeRead(type, on);
     const { statement, answer } = read instanceof Promise ? await read : read;
     return answer(await on.rawQuery(statement.sql, statement.args));
@@ -129,13 +129,13 @@ export class AccountRepository {
 
   /** The read of `getAccountByType` on `db`, to send with others. */
   byTypeRead(type: string, db: Executor): StatementRead<AccountModel | null> | Promise<StatementRead<AccountModel | null>> {
-    const notDeleted = this._notDeletedOn(db);
+    const notDeleted = this.notDeletedOn(db);
     return typeof notDeleted === 'string' ? byTypeReadWith(notDeleted, type) : notDeleted.then((p) => byTypeReadWith(p, type));
   }
 
   /** The read of the live active accounts' ids and names, by sort order then id, on `db`. */
   liveNamesRead(db: Executor): BatchStatement | Promise<BatchStatement> {
-    const notDeleted = this._notDeletedOn(db);
+    const notDeleted = this.notDeletedOn(db);
     return typeof notDeleted === 'string' ? liveNamesReadWith(notDeleted) : notDeleted.then(liveNamesReadWith);
   }
 
@@ -147,8 +147,8 @@ export class AccountRepository {
   async getTotalByTypes(types: readonly string[]): Promise<number> {
     if (types.length === 0) return 0;
     const placeholders = types.map(() => '?').join(',');
-    const rows = await this._db.rawQuery(
-      `SELECT COALESCE(SUM(current_balance), 0) as total FROM accounts WHERE type IN (${placeholders}) AND is_active = 1 AND ${await this._notDeletedPredicate()}`,
+    const rows = await this.db.rawQuery(
+      `SELECT COALESCE(SUM(current_balance), 0) as total FROM accounts WHERE type IN (${placeholders}) AND is_active = 1 AND ${await this.notDeletedPredicate()}`,
       [...types],
     );
     const total = rows[0]?.total;
@@ -159,13 +159,13 @@ export class AccountRepository {
   insert(account: AccountModel, t?: WriteTransaction): Promise<number> {
     const now = nowLocalIso();
     const row = { ...account.toMap(), created_at: now, updated_at: now };
-    return t ? insertOn(t, 'accounts', row) : this._db.insert('accounts', row);
+    return t ? insertOn(t, 'accounts', row) : this.db.insert('accounts', row);
   }
 
   /** Writes the whole record, balance and creation time included, updated now; on `t` when given. */
   async update(account: AccountModel, t?: WriteTransaction): Promise<number> {
     const row = { ...account.toMap(), updated_at: nowLocalIso() };
-    if (!t) return this._db.update('accounts', row, 'id = ?', [account.id ?? null]);
+    if (!t) return this.db.update('accounts', row, 'id = ?', [account.id ?? null]);
     if (account.id === undefined) return 0;
     await updateOn(t, 'accounts', account.id, row);
     return 1;
@@ -173,7 +173,7 @@ export class AccountRepository {
 
   /** Marks the account deleted and inactive. */
   delete(id: number): Promise<number> {
-    return this._db.delete('accounts', 'id = ?', [id]);
+    return this.db.delete('accounts', 'id = ?', [id]);
   }
 
   /**
@@ -182,7 +182,7 @@ export class AccountRepository {
    */
   async updateBalance(id: number, balance: number, txn?: Txn): Promise<void> {
     if (!txn) {
-      await this._db.update('accounts', { current_balance: balance, updated_at: nowLocalIso() }, 'id = ?', [id]);
+      await this.db.update('accounts', { current_balance: balance, updated_at: nowLocalIso() }, 'id = ?', [id]);
       return;
     }
     await txn.rawUpdate('UPDATE accounts SET current_balance = ?, updated_at = ? WHERE id = ?', [balance, nowLocalIso(), id]);
@@ -194,7 +194,7 @@ export class AccountRepository {
    * transaction (`txn` given) nothing is queued: the writer queues the account after its commit.
    */
   async adjustBalance(id: number, amount: number, txn?: Txn): Promise<void> {
-    const db = await this._on(txn);
+    const db = await this.on(txn);
     const move = balanceMove(id, amount);
     await db.rawUpdate(move.sql, move.args);
     if (!txn) await SyncQueueService.instance.enqueueRecordById('update', id, 'accounts');

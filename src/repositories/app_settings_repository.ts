@@ -10,11 +10,11 @@ function valueOf(rows: readonly Row[]): string | null {
 }
 
 export class AppSettingsRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** The stored value; null when the key is not set or its value is null. */
   async getValue(key: string): Promise<string | null> {
-    return valueOf(await this._db.query('app_settings', { where: 'key = ?', whereArgs: [key] }));
+    return valueOf(await this.db.query('app_settings', { where: 'key = ?', whereArgs: [key] }));
   }
 
   async getValueOrDefault(key: string, fallback: string): Promise<string> {
@@ -28,18 +28,18 @@ export class AppSettingsRepository {
 
   /** Sets the key's value in one statement, so a failure never leaves the key without a row. */
   async setValue(key: string, value: string | null): Promise<void> {
-    await (await this._db.database).execute(
+    await (await this.db.database).execute(
       'INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
       [key, value],
     );
   }
 
   async deleteValue(key: string): Promise<void> {
-    await (await this._db.database).delete('app_settings', 'key = ?', [key]);
+    await (await this.db.database).delete('app_settings', 'key = ?', [key]);
   }
 
   /** Removes every key matching prefix + "%" under SQLite's LIKE (ASCII case ignored, "_" any one character). */
   async deleteKeysWithPrefix(prefix: string): Promise<void> {
-    await (await this._db.database).delete('app_settings', 'key LIKE ?', [`${prefix}%`]);
+    await (await this.db.database).delete('app_settings', 'key LIKE ?', [`${prefix}%`]);
   }
 }

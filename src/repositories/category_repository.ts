@@ -10,22 +10,22 @@ import type { Executor } from '../platform/sqlite/types';
 const NOT_DELETED = "COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '')";
 
 export class CategoryRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** Categories not soft-deleted (only active ones unless `activeOnly` is false), by sort order, then name. */
   async getAllCategories(o: { activeOnly?: boolean } = {}, on?: Executor): Promise<CategoryModel[]> {
     const where = (o.activeOnly ?? true) ? `${NOT_DELETED} AND is_active = 1` : NOT_DELETED;
-    const rows = await (on ?? this._db).query('categories', { where, orderBy: 'sort_order ASC, name ASC' });
+    const rows = await (on ?? this.db).query('categories', { where, orderBy: 'sort_order ASC, name ASC' });
     return rows.map((row) => CategoryModel.fromMap(row));
   }
 
   /** Inserts the category; on the caller's transaction when given one. */
   async insertCategory(category: CategoryModel, t?: WriteTransaction): Promise<number> {
-    return t ? insertOn(t, 'categories', category.toMap()) : this._db.insert('categories', category.toMap());
+    return t ? insertOn(t, 'categories', category.toMap()) : this.db.insert('categories', category.toMap());
   }
 
   async updateCategory(category: CategoryModel): Promise<number> {
-    return this._db.update('categories', category.toMap(), 'id = ?', [category.id ?? null]);
+    return this.db.update('categories', category.toMap(), 'id = ?', [category.id ?? null]);
   }
 
   /**
@@ -34,7 +34,7 @@ export class CategoryRepository {
    * were cleared. A failure changes nothing.
    */
   async deleteCategoryClearingProducts(id: number): Promise<number> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
+    return writeInOneTransaction(await this.db.database, async (t) => {
       await stampedTxnUpdate(t.txn, 'categories', id, { is_deleted: 1, deleted_at: nowLocalIso(), is_active: 0 });
       t.written.add('delete', 'categories', id);
       const products = await t.txn.rawQuery(`SELECT id FROM products WHERE category_id = ? AND ${NOT_DELETED}`, [id]);
@@ -45,6 +45,6 @@ export class CategoryRepository {
 
   /** Soft-deletes the category; its products keep its id and still show its name. */
   async deleteCategory(id: number): Promise<number> {
-    return this._db.delete('categories', 'id = ?', [id]);
+    return this.db.delete('categories', 'id = ?', [id]);
   }
 }

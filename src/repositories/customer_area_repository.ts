@@ -4,11 +4,11 @@ import { nowLocalIso } from '../lib/local_time';
 import { CustomerAreaModel } from '../models/customer_area_model';
 
 export class CustomerAreaRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** The areas by sort order, then name; only active ones unless told otherwise. */
   async getAll(o: { activeOnly?: boolean } = {}): Promise<CustomerAreaModel[]> {
-    const rows = await this._db.query('customer_areas', {
+    const rows = await this.db.query('customer_areas', {
       where: (o.activeOnly ?? true) ? 'is_active = 1' : undefined,
       orderBy: 'sort_order ASC, name ASC',
     });
@@ -19,14 +19,14 @@ export class CustomerAreaRepository {
   async save(area: CustomerAreaModel): Promise<number> {
     const now = nowLocalIso();
     if (area.id === undefined) {
-      return this._db.insert('customer_areas', area.copyWith({ updatedAt: now, createdAt: now }).toMap());
+      return this.db.insert('customer_areas', area.copyWith({ updatedAt: now, createdAt: now }).toMap());
     }
-    await this._db.update('customer_areas', area.copyWith({ updatedAt: now }).toMap(), 'id = ?', [area.id]);
+    await this.db.update('customer_areas', area.copyWith({ updatedAt: now }).toMap(), 'id = ?', [area.id]);
     return area.id;
   }
 
   /** Deactivates the area; its customers keep their area id. */
   async delete(id: number): Promise<void> {
-    await this._db.update('customer_areas', { is_active: 0, updated_at: nowLocalIso() }, 'id = ?', [id]);
+    await this.db.update('customer_areas', { is_active: 0, updated_at: nowLocalIso() }, 'id = ?', [id]);
   }
 }

@@ -24,7 +24,7 @@ function wholeNumber(name: string, value: number): number {
 }
 
 export class CustomerRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** The live customers with their area names, by name; one page when a limit is given. */
   async getAllCustomers(o: { limit?: number; offset?: number } = {}): Promise<CustomerModel[]> {
@@ -34,12 +34,12 @@ export class CustomerRepository {
       sql += ' LIMIT ? OFFSET ?';
       args.push(wholeNumber('limit', o.limit), wholeNumber('offset', o.offset ?? 0));
     }
-    return (await this._db.rawQuery(sql, args)).map((r) => CustomerModel.fromMap(r));
+    return (await this.db.rawQuery(sql, args)).map((r) => CustomerModel.fromMap(r));
   }
 
   /** The live customers who owe the shop, largest balance first. */
   async getCustomersWithDue(): Promise<CustomerModel[]> {
-    const rows = await this._db.query('customers', { where: `${LIVE} AND current_balance > 0`, orderBy: 'current_balance DESC' });
+    const rows = await this.db.query('customers', { where: `${LIVE} AND current_balance > 0`, orderBy: 'current_balance DESC' });
     return rows.map((r) => CustomerModel.fromMap(r));
   }
 
@@ -47,19 +47,19 @@ export class CustomerRepository {
   async searchCustomers(text: string): Promise<CustomerModel[]> {
     const pattern = `%${text}%`;
     const sql = `${WITH_AREA} WHERE ${LIVE_JOINED} AND (c.name LIKE ? OR c.phone LIKE ? OR c.address LIKE ? OR a.name LIKE ?) ORDER BY c.name ASC`;
-    return (await this._db.rawQuery(sql, [pattern, pattern, pattern, pattern])).map((r) => CustomerModel.fromMap(r));
+    return (await this.db.rawQuery(sql, [pattern, pattern, pattern, pattern])).map((r) => CustomerModel.fromMap(r));
   }
 
   /** The customer with its area name, whatever its active or deleted state. */
   async getCustomerById(id: number, on?: Executor): Promise<CustomerModel | null> {
-    const rows = await (on ?? this._db).rawQuery(`${WITH_AREA} WHERE c.id = ? LIMIT 1`, [id]);
+    const rows = await (on ?? this.db).rawQuery(`${WITH_AREA} WHERE c.id = ? LIMIT 1`, [id]);
     return rows.length > 0 ? CustomerModel.fromMap(rows[0]) : null;
   }
 
   /** Refuses a name, phone or address longer than the forms take. */
   async insertCustomer(customer: CustomerModel, t?: WriteTransaction): Promise<number> {
     checkCustomerTexts(customer);
-    return t ? insertOn(t, 'customers', customer.toMap()) : this._db.insert('customers', customer.toMap());
+    return t ? insertOn(t, 'customers', customer.toMap()) : this.db.insert('customers', customer.toMap());
   }
 
   /**
@@ -79,7 +79,7 @@ export class CustomerRepository {
       customer_type: m.customer_type,
       customer_area_id: m.customer_area_id,
     };
-    if (!t) return this._db.update('customers', details, 'id = ?', [customer.id ?? null]);
+    if (!t) return this.db.update('customers', details, 'id = ?', [customer.id ?? null]);
     if (customer.id === undefined) return 0;
     await updateOn(t, 'customers', customer.id, details);
     return 1;
@@ -87,12 +87,12 @@ export class CustomerRepository {
 
   /** Marks the customer deleted and inactive. */
   deleteCustomer(id: number): Promise<number> {
-    return this._db.delete('customers', 'id = ?', [id]);
+    return this.db.delete('customers', 'id = ?', [id]);
   }
 
   /** Sets the balance the caller computed; the caller writes the matching ledger row. */
   async updateBalance(id: number, balance: number, t?: WriteTransaction): Promise<number> {
-    if (!t) return this._db.update('customers', { current_balance: balance }, 'id = ?', [id]);
+    if (!t) return this.db.update('customers', { current_balance: balance }, 'id = ?', [id]);
     await updateOn(t, 'customers', id, { current_balance: balance });
     return 1;
   }
@@ -101,13 +101,13 @@ export class CustomerRepository {
   async addLedgerEntry(entry: CustomerLedgerModel, t?: WriteTransaction): Promise<number> {
     const day = entry.transactionDate?.trim() ? entry.transactionDate : entry.createdAt;
     await ClosedPeriodGuard.instance.ensureDateOpen(day, CUSTOMER_LEDGER_ACTION, t?.txn);
-    return t ? insertOn(t, 'customer_ledger', entry.toMap()) : this._db.insert('customer_ledger', entry.toMap());
+    return t ? insertOn(t, 'customer_ledger', entry.toMap()) : this.db.insert('customer_ledger', entry.toMap());
   }
 
   /** Every ledger row of the customer, newest created first, soft-deleted ones included. */
   async getLedgerByCustomer(customerId: number): Promise<CustomerLedgerModel[]> {
     // Rows written in the same instant keep the order they were written in, newest first.
-    const rows = await this._db.query('customer_ledger', { where: 'customer_id = ?', whereArgs: [customerId], orderBy: 'created_at DESC, id DESC' });
+    const rows = await this.db.query('customer_ledger', { where: 'customer_id = ?', whereArgs: [customerId], orderBy: 'created_at DESC, id DESC' });
     return rows.map((r) => CustomerLedgerModel.fromMap(r));
   }
 }

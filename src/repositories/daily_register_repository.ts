@@ -35,7 +35,7 @@ export interface CloseRegisterInput {
 }
 
 export class DailyRegisterRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
    * Opens today with the drawer's cash. A day that already has a register keeps it, counters and
@@ -68,12 +68,12 @@ export class DailyRegisterRepository {
     const existing = await this.getByDate(register.registerDate);
     if (existing?.id !== undefined) return existing.id;
     const now = nowLocalIso();
-    return this._db.insert('daily_registers', { ...register.toMap(), created_at: now, updated_at: now });
+    return this.db.insert('daily_registers', { ...register.toMap(), created_at: now, updated_at: now });
   }
 
   async closeRegister(c: CloseRegisterInput): Promise<void> {
     const now = nowLocalIso();
-    await this._db.update(
+    await this.db.update(
       'daily_registers',
       {
         actual_closing_cash: c.actualClosingCash,
@@ -92,7 +92,7 @@ export class DailyRegisterRepository {
 
   /** Reopens a closed day; the reason is added as a line "Reopened <time>: <reason>" to the stored one. */
   async reopenRegister(registerId: number, openedBy: number | null | undefined, reason: string): Promise<void> {
-    const rows = await this._db.query('daily_registers', {
+    const rows = await this.db.query('daily_registers', {
       columns: 'difference_reason',
       where: 'id = ?',
       whereArgs: [registerId],
@@ -102,7 +102,7 @@ export class DailyRegisterRepository {
     const previous = (typeof stored === 'string' ? stored : '').trim();
     const now = nowLocalIso();
     const line = `Reopened ${now}: ${reason.trim()}`;
-    await this._db.update(
+    await this.db.update(
       'daily_registers',
       {
         status: 'reopened',
@@ -123,13 +123,13 @@ export class DailyRegisterRepository {
   /** The register of the day ("YYYY-MM-DD"), or null. Reads on `db` when given. */
   async getByDate(day: string, db?: Executor): Promise<DailyRegisterModel | null> {
     const where = byDate(day);
-    const rows = db ? await db.query('daily_registers', where) : await this._db.query('daily_registers', where);
+    const rows = db ? await db.query('daily_registers', where) : await this.db.query('daily_registers', where);
     return rows.length > 0 ? DailyRegisterModel.fromMap(rows[0]) : null;
   }
 
   /** The 60 latest days' registers, latest first. */
   async getAll(): Promise<DailyRegisterModel[]> {
-    const rows = await this._db.query('daily_registers', { orderBy: 'register_date DESC', limit: 60 });
+    const rows = await this.db.query('daily_registers', { orderBy: 'register_date DESC', limit: 60 });
     return rows.map(DailyRegisterModel.fromMap);
   }
 
@@ -142,7 +142,7 @@ export class DailyRegisterRepository {
     checkCounter(field);
     const register = await this.getByDate(day, txn);
     if (!register) return;
-    await this.incrementExisting(day, field, amount, txn ?? (await this._db.database));
+    await this.incrementExisting(day, field, amount, txn ?? (await this.db.database));
     if (register.id !== undefined && !txn) await SyncQueueService.instance.enqueueRecordById('update', register.id, 'daily_registers');
   }
 

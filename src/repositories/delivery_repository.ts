@@ -16,24 +16,24 @@ import { txnLocalId } from './sale_checkout/txn_rows';
 const payoutRuns = new Map<number, Promise<void>>();
 
 export class DeliveryRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** "all" gives every order; any other text the orders of that status. Newest first. */
   async getOrders(status: string): Promise<DeliveryOrderModel[]> {
-    return readOrders(await this._db.database, status);
+    return readOrders(await this.db.database, status);
   }
 
   async getOrder(orderId: number): Promise<DeliveryOrderModel | null> {
-    return readOrder(await this._db.database, orderId);
+    return readOrder(await this.db.database, orderId);
   }
 
   async getItems(orderId: number): Promise<DeliveryOrderItemModel[]> {
-    return readItems(await this._db.database, orderId);
+    return readItems(await this.db.database, orderId);
   }
 
   /** Every member, or only the active ones (a NULL flag counts as active), by name. */
   async getStaff({ activeOnly = false }: { activeOnly?: boolean } = {}): Promise<DeliveryStaffModel[]> {
-    const rows = await this._db.query('delivery_staff', {
+    const rows = await this.db.query('delivery_staff', {
       where: activeOnly ? 'is_active = 1 OR is_active IS NULL' : undefined,
       orderBy: 'name ASC, id ASC',
     });
@@ -44,18 +44,18 @@ export class DeliveryRepository {
   async saveStaff(staff: DeliveryStaffModel): Promise<number> {
     const phone = staff.phone?.trim() ?? '';
     const values = { name: staff.name.trim(), phone: phone === '' ? null : phone, is_active: staff.isActive ? 1 : 0 };
-    if (staff.id === undefined) return this._db.insert('delivery_staff', { ...values, created_at: nowLocalIso() });
-    return this._db.update('delivery_staff', values, 'id = ?', [staff.id]);
+    if (staff.id === undefined) return this.db.insert('delivery_staff', { ...values, created_at: nowLocalIso() });
+    return this.db.update('delivery_staff', values, 'id = ?', [staff.id]);
   }
 
   /** The order's member (none clears both staff columns), payout (below 0 stored as 0) and note. */
   async updateAssignment(orderId: number, staffId: number | null | undefined, payout: number, note?: string | null): Promise<void> {
     const hasStaff = staffId !== null && staffId !== undefined;
-    await this._db.update(
+    await this.db.update(
       'delivery_orders',
       {
         assigned_staff_id: hasStaff ? staffId : null,
-        assigned_staff_local_id: hasStaff ? await this._localId('delivery_staff', staffId) : null,
+        assigned_staff_local_id: hasStaff ? await this.localId('delivery_staff', staffId) : null,
         staff_payout: payout > 0 ? payout : 0,
         note: note ?? null,
       },
@@ -66,7 +66,7 @@ export class DeliveryRepository {
 
   /** Records one delivery; the map's entries are checked in their order. */
   deliverItems(orderId: number, quantities: ReadonlyMap<number, number>): Promise<void> {
-    return recordDelivery(this._db, orderId, quantities);
+    return recordDelivery(this.db, orderId, quantities);
   }
 
   /**
@@ -75,7 +75,7 @@ export class DeliveryRepository {
    */
   async markPayoutPaid(orderId: number): Promise<void> {
     const before = payoutRuns.get(orderId) ?? Promise.resolve();
-    const run = before.catch(() => undefined).then(() => this._payOut(orderId));
+    const run = before.catch(() => undefined).then(() => this.payOut(orderId));
     payoutRuns.set(orderId, run);
     try {
       await run;
@@ -84,25 +84,25 @@ export class DeliveryRepository {
     }
   }
 
-  private async _payOut(orderId: number): Promise<void> {
+  private async payOut(orderId: number): Promise<void> {
     const order = await this.getOrder(orderId);
     if (!order || order.staffPayout <= 0 || order.payoutStatus === 'paid') return;
     const now = nowLocalIso();
     const staff = order.staffName ? ` - ${order.staffName}` : '';
-    const expenseId = await new ExpenseRepository(this._db).insertExpense(
+    const expenseId = await new ExpenseRepository(this.db).insertExpense(
       new ExpenseModel({ amount: order.staffPayout, paymentSource: 'cash', note: `Delivery payout ${order.invoiceNo}${staff}`, expenseDate: now.slice(0, 10), createdAt: now }),
     );
     // A second write of its own: the expense commits first.
-    await this._db.update(
+    await this.db.update(
       'delivery_orders',
-      { payout_status: 'paid', paid_at: now, expense_id: expenseId, expense_local_id: await this._localId('expenses', expenseId) },
+      { payout_status: 'paid', paid_at: now, expense_id: expenseId, expense_local_id: await this.localId('expenses', expenseId) },
       'id = ?',
       [orderId],
     );
   }
 
   /** The `local_id` of that row; null when the row is missing or has none. */
-  async _localId(table: string, id: number): Promise<string | null> {
-    return txnLocalId(await this._db.database, table, id);
+  private async localId(table: string, id: number): Promise<string | null> {
+    return txnLocalId(await this.db.database, table, id);
   }
 }

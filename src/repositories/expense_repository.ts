@@ -18,7 +18,7 @@ const LIVE_EXPENSES_WITH_CATEGORY =
   'SELECT e.*, c.name AS category_name FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id WHERE COALESCE(e.is_deleted, 0) = 0';
 
 export class ExpenseRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
    * Writes the expense unless today or its day is a closed register day, then posts it to the
@@ -28,7 +28,7 @@ export class ExpenseRepository {
     const guard = ClosedPeriodGuard.instance;
     await guard.ensureTodayOpen(EXPENSE_ACTION);
     await guard.ensureDateOpen(expense.expenseDate, EXPENSE_ACTION);
-    const id = await this._db.insert('expenses', expense.toMap());
+    const id = await this.db.insert('expenses', expense.toMap());
     try {
       await AccountingService.instance.postExpense({
         expenseId: id,
@@ -48,30 +48,30 @@ export class ExpenseRepository {
    */
   async getAllExpenses(page?: RowPage): Promise<ExpenseModel[]> {
     const tail = pageClause(page);
-    const rows = await this._db.rawQuery(`${LIVE_EXPENSES_WITH_CATEGORY} ORDER BY e.expense_date DESC, e.id DESC${tail.sql}`, tail.args);
+    const rows = await this.db.rawQuery(`${LIVE_EXPENSES_WITH_CATEGORY} ORDER BY e.expense_date DESC, e.id DESC${tail.sql}`, tail.args);
     return rows.map((r) => ExpenseModel.fromMap(r));
   }
 
   /** The number of live expenses and the sum of their amounts, over every row. */
   async getExpenseTotals(): Promise<{ count: number; total: number }> {
-    const rows = await this._db.rawQuery('SELECT COUNT(*) AS count, COALESCE(SUM(amount), 0) AS total FROM expenses WHERE COALESCE(is_deleted, 0) = 0');
+    const rows = await this.db.rawQuery('SELECT COUNT(*) AS count, COALESCE(SUM(amount), 0) AS total FROM expenses WHERE COALESCE(is_deleted, 0) = 0');
     return { count: numberOr(rows[0]?.count, 0), total: numberOr(rows[0]?.total, 0) };
   }
 
   async getTodayTotal(): Promise<number> {
-    const rows = await this._db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date = ? AND COALESCE(is_deleted, 0) = 0', [localDay()]);
+    const rows = await this.db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date = ? AND COALESCE(is_deleted, 0) = 0', [localDay()]);
     return numberOr(rows[0]?.total, 0);
   }
 
   async getMonthTotal(): Promise<number> {
-    const rows = await this._db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date LIKE ? AND COALESCE(is_deleted, 0) = 0', [
+    const rows = await this.db.rawQuery('SELECT COALESCE(SUM(amount), 0) as total FROM expenses WHERE expense_date LIKE ? AND COALESCE(is_deleted, 0) = 0', [
       `${localDay().slice(0, 7)}%`,
     ]);
     return numberOr(rows[0]?.total, 0);
   }
 
   async getAllExpenseCategories(): Promise<ExpenseCategoryModel[]> {
-    const rows = await this._db.query('expense_categories', { orderBy: 'sort_order ASC' });
+    const rows = await this.db.query('expense_categories', { orderBy: 'sort_order ASC' });
     return rows.map((r) => ExpenseCategoryModel.fromMap(r));
   }
 
@@ -80,17 +80,17 @@ export class ExpenseRepository {
     const existing = await this.getAllExpenseCategories();
     if (existing.length > 0) return existing;
     for (const [name, icon, color, sortOrder] of DEFAULT_EXPENSE_CATEGORIES) {
-      await this._db.insert('expense_categories', { name, icon, color, sort_order: sortOrder, created_at: nowLocalIso() });
+      await this.db.insert('expense_categories', { name, icon, color, sort_order: sortOrder, created_at: nowLocalIso() });
     }
     return this.getAllExpenseCategories();
   }
 
   /** The id of the category of that name (case and surrounding blanks ignored), written when new. */
   async addExpenseCategory(name: string): Promise<number> {
-    const [found] = await this._db.rawQuery('SELECT id FROM expense_categories WHERE LOWER(TRIM(name)) = LOWER(TRIM(?)) LIMIT 1', [name]);
+    const [found] = await this.db.rawQuery('SELECT id FROM expense_categories WHERE LOWER(TRIM(name)) = LOWER(TRIM(?)) LIMIT 1', [name]);
     if (found && typeof found.id === 'number') return found.id;
-    const [next] = await this._db.rawQuery('SELECT COALESCE(MAX(sort_order), 0) + 1 as next_sort FROM expense_categories');
-    return this._db.insert('expense_categories', {
+    const [next] = await this.db.rawQuery('SELECT COALESCE(MAX(sort_order), 0) + 1 as next_sort FROM expense_categories');
+    return this.db.insert('expense_categories', {
       name: name.trim(),
       icon: 'more_horiz',
       color: '#607D8B',

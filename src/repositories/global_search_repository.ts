@@ -24,15 +24,15 @@ export interface SearchRecords {
 }
 
 export class GlobalSearchRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** The records matching the text anywhere (its % and _ act as wildcards), one query after another. */
   async search(text: string): Promise<SearchRecords> {
     const pattern = `%${text}%`;
-    const products = (await this._db.rawQuery(PRODUCTS, [pattern, pattern])).map((row) => ProductModel.fromMap(row));
-    const customers = (await this._db.rawQuery(CUSTOMERS, [pattern, pattern])).map((row) => CustomerModel.fromMap(row));
-    const suppliers = (await this._db.rawQuery(SUPPLIERS, [pattern, pattern])).map((row) => SupplierModel.fromMap(row));
-    const sales = (await this._db.rawQuery(SALES, [pattern, pattern, pattern])).map((row) => SaleModel.fromMap(row));
+    const products = (await this.db.rawQuery(PRODUCTS, [pattern, pattern])).map((row) => ProductModel.fromMap(row));
+    const customers = (await this.db.rawQuery(CUSTOMERS, [pattern, pattern])).map((row) => CustomerModel.fromMap(row));
+    const suppliers = (await this.db.rawQuery(SUPPLIERS, [pattern, pattern])).map((row) => SupplierModel.fromMap(row));
+    const sales = (await this.db.rawQuery(SALES, [pattern, pattern, pattern])).map((row) => SaleModel.fromMap(row));
     return { products, customers, suppliers, sales };
   }
 }

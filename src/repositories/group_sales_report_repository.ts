@@ -47,25 +47,25 @@ const CUSTOMER_AREA_SQL = `SELECT ${AREA} AS name, COUNT(s.id) AS sale_count,
   ORDER BY total DESC`;
 
 export class GroupSalesReportRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** name, sale_count, qty, total per bundle and sold name. */
   bundleSales(): Promise<GroupSalesRow[]> {
-    return this._db.rawQuery(BUNDLE_SALES_SQL);
+    return this.db.rawQuery(BUNDLE_SALES_SQL);
   }
 
   /** name, stock (null when the variant is gone), qty, total per variant and sold name. */
   variantSales(): Promise<GroupSalesRow[]> {
-    return this._db.rawQuery(VARIANT_SALES_SQL);
+    return this.db.rawQuery(VARIANT_SALES_SQL);
   }
 
   /** name, sale_count, total, net_total per pricing group of the completed and partial sales. */
   pricingGroupSales(): Promise<GroupSalesRow[]> {
-    return this._db.rawQuery(PRICING_GROUP_SQL);
+    return this.db.rawQuery(PRICING_GROUP_SQL);
   }
 
   /** name, sale_count (every status), total (completed and partial), due (partial) per area. */
   customerAreaSales(): Promise<GroupSalesRow[]> {
-    return this._db.rawQuery(CUSTOMER_AREA_SQL);
+    return this.db.rawQuery(CUSTOMER_AREA_SQL);
   }
 }

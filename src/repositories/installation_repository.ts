@@ -16,14 +16,14 @@ const NUMBER_PREFIX = 'JOB';
 const STORED_NUMBER = /^JOB\d{4}(\d+)$/;
 
 export class InstallationRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
    * "JOB" + this year + the next sequence, at least four digits. The sequence runs over every
    * year: one more than the highest among the stored numbers (a number of another form counts
    * 0), so a deleted job's number is never given twice.
    */
-  async generateJobNo(on: Pick<Executor, 'rawQuery'> = this._db): Promise<string> {
+  async generateJobNo(on: Pick<Executor, 'rawQuery'> = this.db): Promise<string> {
     let highest = 0;
     for (const { job_no: number } of await on.rawQuery('SELECT job_no FROM installation_jobs')) {
       const match = typeof number === 'string' ? STORED_NUMBER.exec(number.trim()) : null;
@@ -37,7 +37,7 @@ export class InstallationRepository {
    * nothing. The rows are queued after the commit. Gives the stored job (without its lines).
    */
   async createJob(job: InstallationJobModel, items: readonly InstallationJobItemModel[]): Promise<InstallationJobModel> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
+    return writeInOneTransaction(await this.db.database, async (t) => {
       const numbered = job.copyWith({ jobNo: await this.generateJobNo(t.txn) });
       const id = await insertOn(t, 'installation_jobs', numbered.toMap());
       for (const item of items) await insertOn(t, 'installation_job_items', new InstallationJobItemModel({ ...item, id: undefined, jobId: id }).toMap());
@@ -46,16 +46,16 @@ export class InstallationRepository {
   }
 
   insert(job: InstallationJobModel): Promise<number> {
-    return this._db.insert('installation_jobs', job.toMap());
+    return this.db.insert('installation_jobs', job.toMap());
   }
 
   insertItem(item: InstallationJobItemModel): Promise<number> {
-    return this._db.insert('installation_job_items', item.toMap());
+    return this.db.insert('installation_job_items', item.toMap());
   }
 
   /** Every job, newest created first, each with its lines and without its photos. */
   async getAll(): Promise<InstallationJobModel[]> {
-    const rows = await this._db.query('installation_jobs', { orderBy: 'created_at DESC' });
+    const rows = await this.db.query('installation_jobs', { orderBy: 'created_at DESC' });
     const jobs: InstallationJobModel[] = [];
     for (const row of rows) {
       const job = InstallationJobModel.fromMap(row);
@@ -66,46 +66,46 @@ export class InstallationRepository {
 
   /** The job with its lines and photos; undefined when no row has that id. */
   async getById(id: number): Promise<InstallationJobModel | undefined> {
-    const [row] = await this._db.query('installation_jobs', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    const [row] = await this.db.query('installation_jobs', { where: 'id = ?', whereArgs: [id], limit: 1 });
     if (!row) return undefined;
     return InstallationJobModel.fromMap(row).copyWith({ items: await this.getItems(id), photos: await this.getPhotos(id) });
   }
 
   async getItems(jobId: number): Promise<InstallationJobItemModel[]> {
-    const rows = await this._db.query('installation_job_items', { where: 'job_id = ?', whereArgs: [jobId], orderBy: 'id' });
+    const rows = await this.db.query('installation_job_items', { where: 'job_id = ?', whereArgs: [jobId], orderBy: 'id' });
     return rows.map((row) => InstallationJobItemModel.fromMap(row));
   }
 
   /** Oldest first. */
   async getPhotos(jobId: number): Promise<JobPhotoModel[]> {
-    const rows = await this._db.query('job_photos', { where: 'job_id = ?', whereArgs: [jobId], orderBy: 'created_at ASC' });
+    const rows = await this.db.query('job_photos', { where: 'job_id = ?', whereArgs: [jobId], orderBy: 'created_at ASC' });
     return rows.map((row) => JobPhotoModel.fromMap(row));
   }
 
   /** The jobs not yet started or under way. */
   async getPendingCount(): Promise<number> {
-    const [row] = await this._db.rawQuery("SELECT COUNT(*) AS cnt FROM installation_jobs WHERE status IN ('pending', 'in_progress')");
+    const [row] = await this.db.rawQuery("SELECT COUNT(*) AS cnt FROM installation_jobs WHERE status IN ('pending', 'in_progress')");
     return numberAt(row, 'cnt');
   }
 
   /** Sets the status alone, as given; the rows changed. */
   updateStatus(id: number, status: string): Promise<number> {
-    return this._db.update('installation_jobs', { status }, 'id = ?', [id]);
+    return this.db.update('installation_jobs', { status }, 'id = ?', [id]);
   }
 
   /** The completion, its posting and its queueing (see `completeInstallationJob`). */
   completeJob(userId: number | null | undefined, jobId: number, paymentMethod: string, amountCollected: number): Promise<void> {
-    return completeInstallationJob(this._db, { userId: userId ?? null, jobId, paymentMethod, amountCollected });
+    return completeInstallationJob(this.db, { userId: userId ?? null, jobId, paymentMethod, amountCollected });
   }
 
   /** The lines, the photos (not queued), then the job, each removed for good. */
   async delete(id: number): Promise<void> {
     await this.deleteItems(id);
-    await this._db.delete('job_photos', 'job_id = ?', [id]);
-    await this._db.delete('installation_jobs', 'id = ?', [id]);
+    await this.db.delete('job_photos', 'job_id = ?', [id]);
+    await this.db.delete('installation_jobs', 'id = ?', [id]);
   }
 
   async deleteItems(jobId: number): Promise<void> {
-    await this._db.delete('installation_job_items', 'job_id = ?', [jobId]);
+    await this.db.delete('installation_job_items', 'job_id = ?', [jobId]);
   }
 }

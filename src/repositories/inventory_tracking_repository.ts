@@ -62,7 +62,7 @@ export interface BatchReceiptLinks {
 }
 
 export class InventoryTrackingRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** Stores the batch or serials of one saved purchase line; refuses a missing batch number, a wrong serial count or a serial in use. */
   async recordPurchaseReceipt(r: PurchaseReceipt, t?: WriteTransaction): Promise<void> {
@@ -70,7 +70,7 @@ export class InventoryTrackingRepository {
     if (r.product.trackingType === TRACKING_BATCH_EXPIRY) {
       const batchNo = (r.batchNo ?? '').trim();
       if (batchNo === '') throw new StateError(`Batch number is required for ${r.product.name}.`);
-      await this._receiveBatch(
+      await this.receiveBatch(
         batchNo,
         r.expiryDate,
         r.product.id,
@@ -80,10 +80,10 @@ export class InventoryTrackingRepository {
         t,
       );
     } else if (r.product.trackingType === TRACKING_SERIAL_IMEI) {
-      const serials = await this._checkedSerials(r.serials, r.quantity, `${r.product.name} needs ${r.quantity} serial/IMEI value(s).`, t);
+      const serials = await this.checkedSerials(r.serials, r.quantity, `${r.product.name} needs ${r.quantity} serial/IMEI value(s).`, t);
       const note = r.purchaseOrderId != null ? 'Received from purchase order' : 'Received from purchase';
       for (const serial of serials) {
-        await this._insertSerial(r.product.id, serial, note, { purchase_id: r.purchaseId ?? null, purchase_item_id: r.purchaseItemId ?? null }, t);
+        await this.insertSerial(r.product.id, serial, note, { purchase_id: r.purchaseId ?? null, purchase_item_id: r.purchaseItemId ?? null }, t);
       }
     }
   }
@@ -94,18 +94,18 @@ export class InventoryTrackingRepository {
     if (r.product.trackingType === TRACKING_BATCH_EXPIRY) {
       const batchNo = (r.batchNo ?? '').trim();
       if (batchNo === '') throw new StateError('Batch number is required for opening stock.');
-      await this._receiveBatch(batchNo, r.expiryDate, r.product.id, r.quantity, r.unitCost, { note: 'Opening stock' }, t);
+      await this.receiveBatch(batchNo, r.expiryDate, r.product.id, r.quantity, r.unitCost, { note: 'Opening stock' }, t);
     } else if (r.product.trackingType === TRACKING_SERIAL_IMEI) {
-      const serials = await this._checkedSerials(r.serials, r.quantity, `Opening stock needs ${r.quantity} serial/IMEI value(s).`, t);
-      for (const serial of serials) await this._insertSerial(r.product.id, serial, 'Opening stock', {}, t);
+      const serials = await this.checkedSerials(r.serials, r.quantity, `Opening stock needs ${r.quantity} serial/IMEI value(s).`, t);
+      for (const serial of serials) await this.insertSerial(r.product.id, serial, 'Opening stock', {}, t);
     }
   }
 
   /** The given texts already used by a serial that is not "void" (any product, any case), spelled as stored. */
   async activeDuplicateSerials(serials: readonly string[], on?: Executor): Promise<string[]> {
-    const cleaned = this._cleanSerials(serials);
+    const cleaned = this.cleanSerials(serials);
     if (cleaned.length === 0) return [];
-    const rows = await (on ?? this._db).rawQuery(
+    const rows = await (on ?? this.db).rawQuery(
       `SELECT serial_no FROM product_serials WHERE IFNULL(status, '') != 'void' AND UPPER(TRIM(serial_no)) IN (${cleaned.map(() => '?').join(',')})`,
       cleaned.map(sqlUpper),
     );
@@ -113,7 +113,7 @@ export class InventoryTrackingRepository {
   }
 
   /** Adds to the product's batch of the same number (any case) and expiry, reviving it, or starts a new batch. */
-  async _receiveBatch(
+  private async receiveBatch(
     batchNo: string,
     expiryDate: string | null | undefined,
     productId: number,
@@ -122,7 +122,7 @@ export class InventoryTrackingRepository {
     links: BatchReceiptLinks = {},
     t?: WriteTransaction,
   ): Promise<void> {
-    const [existing] = await (t?.txn ?? this._db).rawQuery(
+    const [existing] = await (t?.txn ?? this.db).rawQuery(
       `SELECT * FROM product_batches
         WHERE product_id = ? AND UPPER(TRIM(batch_no)) = ? AND IFNULL(expiry_date, '') = ? AND IFNULL(status, '') != 'void'
         LIMIT 1`,
@@ -146,7 +146,7 @@ export class InventoryTrackingRepository {
         note: links.note ?? null,
       };
       if (t) await insertOn(t, 'product_batches', batch);
-      else await this._db.insert('product_batches', batch);
+      else await this.db.insert('product_batches', batch);
       return;
     }
     const values: ValueMap = {
@@ -158,11 +158,11 @@ export class InventoryTrackingRepository {
     };
     if (links.note != null) values.note = links.note;
     if (t && typeof existing.id === 'number') await updateOn(t, 'product_batches', existing.id, values);
-    else await this._db.update('product_batches', values, 'id = ?', [existing.id]);
+    else await this.db.update('product_batches', values, 'id = ?', [existing.id]);
   }
 
   /** Trimmed, blanks dropped, the first of texts equal when upper-cased kept; order kept. */
-  _cleanSerials(serials: readonly string[]): string[] {
+  private cleanSerials(serials: readonly string[]): string[] {
     const seen = new Set<string>();
     const cleaned: string[] = [];
     for (const text of serials) {
@@ -178,7 +178,7 @@ export class InventoryTrackingRepository {
   /** Whether the quantity can be sold from active, unexpired batches, and which near-expiry ones it draws on. */
   async checkBatchSale(productId: number, quantity: number): Promise<BatchSaleCheck> {
     const batches = await this.getBatchesForProduct(productId);
-    const today = this._dateOnly(Platform.clock.now());
+    const today = this.dateOnly(Platform.clock.now());
     const limit = addDays(today, NEAR_EXPIRY_DAYS);
     let remaining = quantity;
     let sellable = 0;
@@ -186,7 +186,7 @@ export class InventoryTrackingRepository {
     const near: ProductBatchModel[] = [];
     for (const batch of batches) {
       if (batch.qty_on_hand < 1 || batch.status !== BATCH_ACTIVE) continue;
-      const expiry = this._expiryDay(batch);
+      const expiry = this.expiryDay(batch);
       if (expiry !== null && expiry < today) {
         blocked += batch.qty_on_hand;
         continue;
@@ -226,19 +226,19 @@ export class InventoryTrackingRepository {
   }
 
   /** The same calendar day at local midnight. */
-  _dateOnly(date: Date): Date {
+  private dateOnly(date: Date): Date {
     return new Date(date.getFullYear(), date.getMonth(), date.getDate());
   }
 
   /** The batch's expiry day, or null when it has none or it cannot be read. */
-  private _expiryDay(batch: ProductBatchModel): Date | null {
+  private expiryDay(batch: ProductBatchModel): Date | null {
     const parsed = parseLocalDateTime((batch.expiry_date ?? '').trim());
-    return parsed === null ? null : this._dateOnly(parsed);
+    return parsed === null ? null : this.dateOnly(parsed);
   }
 
   /** The product's batches that are not "void" (depleted ones included): undated last, then earliest expiry, then id. */
   async getBatchesForProduct(productId: number): Promise<ProductBatchModel[]> {
-    const rows = await this._db.rawQuery(
+    const rows = await this.db.rawQuery(
       `SELECT * FROM product_batches
         WHERE product_id = ? AND IFNULL(status, '') != 'void'
         ORDER BY CASE WHEN expiry_date IS NULL OR expiry_date = '' THEN 1 ELSE 0 END, expiry_date ASC, id ASC`,
@@ -253,7 +253,7 @@ export class InventoryTrackingRepository {
    * product names or batch numbers containing it.
    */
   async getNearExpiry(days: number, search: string): Promise<ProductBatchModel[]> {
-    const today = this._dateOnly(Platform.clock.now());
+    const today = this.dateOnly(Platform.clock.now());
     const args: Arg[] = [];
     let window: string;
     if (days < 0) {
@@ -269,7 +269,7 @@ export class InventoryTrackingRepository {
       text = ' AND (LOWER(p.name) LIKE ? OR LOWER(b.batch_no) LIKE ?)';
       args.push(`%${s}%`, `%${s}%`);
     }
-    const rows = await this._db.rawQuery(
+    const rows = await this.db.rawQuery(
       `SELECT b.*, p.name AS product_name FROM product_batches b JOIN products p ON p.id = b.product_id
         WHERE IFNULL(b.qty_on_hand, 0) > 0 AND IFNULL(b.status, 'active') = 'active'
           AND b.expiry_date IS NOT NULL AND b.expiry_date != '' AND ${window}${text}
@@ -281,7 +281,7 @@ export class InventoryTrackingRepository {
 
   /** The product's serials in stock, by serial number. */
   async getAvailableSerials(productId: number): Promise<ProductSerialModel[]> {
-    const rows = await this._db.query('product_serials', { where: 'product_id = ? AND status = ?', whereArgs: [productId, SERIAL_IN_STOCK], orderBy: 'serial_no ASC' });
+    const rows = await this.db.query('product_serials', { where: 'product_id = ? AND status = ?', whereArgs: [productId, SERIAL_IN_STOCK], orderBy: 'serial_no ASC' });
     return rows.map((row) => ProductSerialModel.fromMap(row));
   }
 
@@ -289,7 +289,7 @@ export class InventoryTrackingRepository {
   async findSerial(text: string): Promise<ProductSerialModel | undefined> {
     const trimmed = text.trim();
     if (trimmed === '') return undefined;
-    const [row] = await this._db.rawQuery(
+    const [row] = await this.db.rawQuery(
       `SELECT ps.*, p.name AS product_name, c.name AS customer_name FROM product_serials ps
         LEFT JOIN products p ON p.id = ps.product_id
         LEFT JOIN customers c ON c.id = ps.customer_id
@@ -302,12 +302,12 @@ export class InventoryTrackingRepository {
 
   /** The serial's service visits, latest first. */
   async serviceHistory(serialId: number): Promise<SerialServiceHistoryModel[]> {
-    const rows = await this._db.query('serial_service_history', { where: 'product_serial_id = ?', whereArgs: [serialId], orderBy: 'service_date DESC, id DESC' });
+    const rows = await this.db.query('serial_service_history', { where: 'product_serial_id = ?', whereArgs: [serialId], orderBy: 'service_date DESC, id DESC' });
     return rows.map((row) => SerialServiceHistoryModel.fromMap(row));
   }
 
   async addServiceHistory(entry: SerialServiceHistoryModel): Promise<void> {
-    await this._db.insert('serial_service_history', entry.toMap());
+    await this.db.insert('serial_service_history', entry.toMap());
   }
 
   /**
@@ -318,22 +318,22 @@ export class InventoryTrackingRepository {
     if (batch.id === undefined || count < 0) return;
     const values = { qty_on_hand: count, status: count > 0 ? BATCH_ACTIVE : BATCH_DEPLETED };
     if (t) await updateOn(t, 'product_batches', batch.id, values);
-    else await this._db.update('product_batches', values, 'id = ?', [batch.id]);
+    else await this.db.update('product_batches', values, 'id = ?', [batch.id]);
   }
 
   /** The cleaned serials, refused when their count is not the quantity or one is already in use. */
-  private async _checkedSerials(serials: readonly string[], quantity: number, countMessage: string, t?: WriteTransaction): Promise<string[]> {
-    const cleaned = this._cleanSerials(serials);
+  private async checkedSerials(serials: readonly string[], quantity: number, countMessage: string, t?: WriteTransaction): Promise<string[]> {
+    const cleaned = this.cleanSerials(serials);
     if (cleaned.length !== quantity) throw new StateError(countMessage);
     const duplicates = await this.activeDuplicateSerials(cleaned, t?.txn);
     if (duplicates.length > 0) throw new StateError(`Duplicate serial/IMEI: ${duplicates.join(', ')}`);
     return cleaned;
   }
 
-  private async _insertSerial(productId: number, serial: string, note: string, links: ValueMap, t?: WriteTransaction): Promise<void> {
+  private async insertSerial(productId: number, serial: string, note: string, links: ValueMap, t?: WriteTransaction): Promise<void> {
     const row: ValueMap = { product_id: productId, serial_no: serial, imei: serial, status: SERIAL_IN_STOCK, ...links, note };
     if (t) await insertOn(t, 'product_serials', row);
-    else await this._db.insert('product_serials', row);
+    else await this.db.insert('product_serials', row);
   }
 }
 

@@ -67,7 +67,7 @@ describe('InvoiceGenerator prefix and date token', () => {
     [null, 'INV'],
     ['  ab-c9 ', 'ABC9'],
   ])('prefix setting %j gives %s', (setting, prefix) => {
-    expect(InvoiceGenerator._effectivePrefix(setting, 'INV')).toBe(prefix);
+    expect(InvoiceGenerator.effectivePrefix(setting, 'INV')).toBe(prefix);
   });
 
   it.each([

@@ -45,9 +45,9 @@ export class InvoiceGenerator {
     prefixSetting: string | null | undefined,
     table: string,
   ): Promise<string> {
-    const prefix = InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix);
-    const stem = InvoiceGenerator._stemOf(prefix);
-    const sql = NUMBER_READ_TEXTS[InvoiceGenerator._validateTarget(table, column)];
+    const prefix = InvoiceGenerator.effectivePrefix(prefixSetting, defaultPrefix);
+    const stem = InvoiceGenerator.stemOf(prefix);
+    const sql = NUMBER_READ_TEXTS[InvoiceGenerator.validateTarget(table, column)];
     const rows = await txn.rawQuery(sql, [stem, prefixUpperBound(stem)]);
     let highest = 0;
     for (const row of rows) {
@@ -56,36 +56,36 @@ export class InvoiceGenerator {
       if (!number.startsWith(stem)) continue;
       highest = Math.max(highest, parseStrictInt(number.slice(stem.length)) ?? 0);
     }
-    return InvoiceGenerator._numberOf(prefix, highest);
+    return InvoiceGenerator.numberOf(prefix, highest);
   }
 
   /** The read `allocateNext` makes now, to send ahead. */
   static nextSaleNumberRead(prefixSetting: string | null | undefined): BatchStatement {
-    return InvoiceGenerator._numberRead('invoice_no', SALE_NUMBER_PREFIX, prefixSetting, 'sales');
+    return InvoiceGenerator.numberRead('invoice_no', SALE_NUMBER_PREFIX, prefixSetting, 'sales');
   }
 
-  private static _numberRead(column: string, defaultPrefix: string, prefixSetting: string | null | undefined, table: string): BatchStatement {
-    const sql = NUMBER_READ_TEXTS[InvoiceGenerator._validateTarget(table, column)];
-    const stem = InvoiceGenerator._stem(defaultPrefix, prefixSetting);
+  private static numberRead(column: string, defaultPrefix: string, prefixSetting: string | null | undefined, table: string): BatchStatement {
+    const sql = NUMBER_READ_TEXTS[InvoiceGenerator.validateTarget(table, column)];
+    const stem = InvoiceGenerator.stem(defaultPrefix, prefixSetting);
     return { sql, args: [stem, prefixUpperBound(stem)], mode: 'rows' };
   }
 
-  private static _stem(defaultPrefix: string, prefixSetting: string | null | undefined): string {
-    return InvoiceGenerator._stemOf(InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix));
+  private static stem(defaultPrefix: string, prefixSetting: string | null | undefined): string {
+    return InvoiceGenerator.stemOf(InvoiceGenerator.effectivePrefix(prefixSetting, defaultPrefix));
   }
 
   /** The effective prefix with today's date token: "INV-161226-". */
-  private static _stemOf(prefix: string): string {
+  private static stemOf(prefix: string): string {
     return `${prefix}-${InvoiceGenerator.dateToken(Platform.clock.now())}-`;
   }
 
   /** The number of today with the sequence after `highestSequence`, at least four digits. */
   static generate(defaultPrefix: string, highestSequence: number, prefixSetting: string | null | undefined): string {
-    return InvoiceGenerator._numberOf(InvoiceGenerator._effectivePrefix(prefixSetting, defaultPrefix), highestSequence);
+    return InvoiceGenerator.numberOf(InvoiceGenerator.effectivePrefix(prefixSetting, defaultPrefix), highestSequence);
   }
 
   /** `generate` for an effective prefix. */
-  private static _numberOf(prefix: string, highestSequence: number): string {
+  private static numberOf(prefix: string, highestSequence: number): string {
     const sequence = String(highestSequence + 1).padStart(4, '0');
     return `${prefix}-${InvoiceGenerator.dateToken(Platform.clock.now())}-${sequence}`;
   }
@@ -98,13 +98,13 @@ export class InvoiceGenerator {
   }
 
   /** The target's place in `TARGETS`; any other pair is refused. */
-  static _validateTarget(table: string, column: string): number {
+  private static validateTarget(table: string, column: string): number {
     for (let i = 0; i < TARGETS.length; i++) if (TARGETS[i][0] === table && TARGETS[i][1] === column) return i;
     throw new RangeError(`Unsupported document number target: ${table}.${column}`);
   }
 
   /** The setting (or the default when it is blank) upper-cased, letters and digits only; the default when nothing is left. */
-  static _effectivePrefix(prefixSetting: string | null | undefined, defaultPrefix: string): string {
+  static effectivePrefix(prefixSetting: string | null | undefined, defaultPrefix: string): string {
     const chosen = (prefixSetting ?? '').trim() !== '' ? (prefixSetting as string) : defaultPrefix;
     const cleaned = chosen.trim().toUpperCase().replace(/[^A-Z0-9]/g, '');
     return cleaned === '' ? defaultPrefix : cleaned;

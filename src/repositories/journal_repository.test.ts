@@ -27,11 +27,11 @@ async function numbers(): Promise<string[]> {
   return (await AppDatabase.instance.rawQuery('SELECT entry_no FROM journal_entries ORDER BY id')).map((r) => String(r.entry_no));
 }
 
-describe('JournalRepository._syncCreateMetadata', () => {
+describe('JournalRepository.syncCreateMetadata', () => {
   it('gives the metadata of a new row, with the sign-in values when signed in', async () => {
     installSignedInPlatform();
-    const a = await JournalRepository._syncCreateMetadata();
-    const b = await JournalRepository._syncCreateMetadata();
+    const a = await JournalRepository.syncCreateMetadata();
+    const b = await JournalRepository.syncCreateMetadata();
     expect(Object.keys(a)).toEqual([
       'local_id', 'device_id', 'business_id', 'branch_id', 'user_id', 'updated_by', 'sync_status', 'version', 'is_deleted',
       'created_at', 'updated_at',
@@ -49,7 +49,7 @@ describe('JournalRepository._syncCreateMetadata', () => {
     [{ business_id: '', user_id: 'u-9' }, ['user_id']],
   ])('leaves out what is not stored (%j)', async (signIn, present) => {
     installSignedInPlatform(signIn);
-    const m = await JournalRepository._syncCreateMetadata();
+    const m = await JournalRepository.syncCreateMetadata();
     expect(['business_id', 'branch_id', 'user_id', 'updated_by'].filter((k) => k in m)).toEqual(present);
   });
 });

@@ -145,26 +145,26 @@ async function readSyncCreateSignIn(): Promise<SyncCreateSignIn> {
 }
 
 export class JournalRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
    * The sync metadata a new row of a transaction writer starts from; the writer lays its own
    * columns over a copy. A new local id on every call; one time for both stamps.
    */
-  static async _syncCreateMetadata(): Promise<Record<string, SqlValue>> {
-    return JournalRepository._syncCreateMetadataFrom(await JournalRepository._syncCreateSignIn());
+  static async syncCreateMetadata(): Promise<Record<string, SqlValue>> {
+    return JournalRepository.syncCreateMetadataFrom(await JournalRepository.syncCreateSignIn());
   }
 
   /**
    * The device and the signed-in business, branch and user, read once for the rows of one
    * transaction (`txn`, when given, shares them with the transaction's other writers).
    */
-  static _syncCreateSignIn(txn?: Executor): Promise<SyncCreateSignIn> {
+  static syncCreateSignIn(txn?: Executor): Promise<SyncCreateSignIn> {
     return oncePerTransaction(txn, 'sync_create_sign_in', readSyncCreateSignIn);
   }
 
-  /** `_syncCreateMetadata` over sign-in values already read. */
-  static _syncCreateMetadataFrom(signIn: SyncCreateSignIn): Record<string, SqlValue> {
+  /** `syncCreateMetadata` over sign-in values already read. */
+  static syncCreateMetadataFrom(signIn: SyncCreateSignIn): Record<string, SqlValue> {
     const now = nowLocalIso();
     const m: Record<string, SqlValue> = {};
     m.local_id = LocalIdGenerator.generate();
@@ -188,7 +188,7 @@ export class JournalRepository {
    * number it stores again inside its transaction, so entries written close together never share one.
    */
   async generateEntryNo(db?: Executor): Promise<string> {
-    return nextEntryNo(db ?? (await this._db.database), entryNoPrefix(localDay()));
+    return nextEntryNo(db ?? (await this.db.database), entryNoPrefix(localDay()));
   }
 
   /**
@@ -196,14 +196,14 @@ export class JournalRepository {
    * transaction, then queues them for sync; gives the entry's id. An entry number of the "JE-"
    * series, or none, is replaced by the next free number of that day (today when none) drawn
    * inside the transaction; a number of another form is stored as given. With `txn` the rows are
-   * written on that open transaction and nothing is queued: its writer calls `_enqueueEntry`
+   * written on that open transaction and nothing is queued: its writer calls `enqueueEntry`
    * after the commit.
    */
   async insert(entry: JournalEntryModel, lines: readonly JournalEntryLineModel[], txn?: Txn): Promise<number> {
-    if (txn) return (await this._insertOn(txn, entry, lines)).id;
-    const db = await this._db.database;
-    const entryId = (await db.transaction((t) => this._insertOn(t, entry, lines))).id;
-    await this._enqueueEntry(entryId);
+    if (txn) return (await this.insertOn(txn, entry, lines)).id;
+    const db = await this.db.database;
+    const entryId = (await db.transaction((t) => this.insertOn(t, entry, lines))).id;
+    await this.enqueueEntry(entryId);
     return entryId;
   }
 
@@ -217,18 +217,18 @@ export class JournalRepository {
     txn: Txn,
     accountLocalIds: ReadonlyMap<number, string> = new Map(),
   ): Promise<WrittenEntry> {
-    return this._insertOn(txn, entry, lines, accountLocalIds);
+    return this.insertOn(txn, entry, lines, accountLocalIds);
   }
 
-  private async _insertOn(
+  private async insertOn(
     txn: Txn,
     entry: JournalEntryModel,
     lines: readonly JournalEntryLineModel[],
     knownAccountLocalIds: ReadonlyMap<number, string> = new Map(),
   ): Promise<WrittenEntry> {
-    const signIn = await JournalRepository._syncCreateSignIn(txn);
-    const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
-    const reference = JournalRepository._referenceOf(entry);
+    const signIn = await JournalRepository.syncCreateSignIn(txn);
+    const metadata = JournalRepository.syncCreateMetadataFrom(signIn);
+    const reference = JournalRepository.referenceOf(entry);
     const referenceLocalId = reference ? localIdOf(await txn.rawQuery(reference.read.sql, reference.read.args)) : null;
     const row: Record<string, Arg> = Object.assign(metadata, entry.toMap());
     const given = entry.entryNo ?? '';
@@ -254,7 +254,7 @@ export class JournalRepository {
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i];
       const accountLocalId = accountLocalIds[i];
-      const lineRow: Record<string, Arg> = Object.assign(JournalRepository._syncCreateMetadataFrom(signIn), line.toMap());
+      const lineRow: Record<string, Arg> = Object.assign(JournalRepository.syncCreateMetadataFrom(signIn), line.toMap());
       lineRow.journal_entry_id = id;
       if (entryLocalId !== null) lineRow.journal_entry_local_id = entryLocalId;
       if (accountLocalId !== null) lineRow.account_local_id = accountLocalId;
@@ -279,17 +279,17 @@ export class JournalRepository {
   }
 
   /** Queues a committed entry and each of its lines for sync. */
-  async _enqueueEntry(entryId: number): Promise<void> {
+  private async enqueueEntry(entryId: number): Promise<void> {
     const queue = SyncQueueService.instance;
     await queue.enqueueRecordById('create', entryId, 'journal_entries');
-    const written = await this._db.query('journal_entry_lines', { columns: 'id', where: 'journal_entry_id = ?', whereArgs: [entryId] });
+    const written = await this.db.query('journal_entry_lines', { columns: 'id', where: 'journal_entry_id = ?', whereArgs: [entryId] });
     for (const { id } of written) {
       if (typeof id === 'number') await queue.enqueueRecordById('create', id, 'journal_entry_lines');
     }
   }
 
   /** The row the entry's reference points to, with the read of its local id; null when it points nowhere. */
-  private static _referenceOf(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): { table: string; id: number; read: BatchStatement } | null {
+  private static referenceOf(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>): { table: string; id: number; read: BatchStatement } | null {
     const link = SyncRelationships.polymorphicLinks.get('journal_entries')?.[0];
     if (!link) return null;
     const table = link.targetTableFor(entry.referenceType);
@@ -302,7 +302,7 @@ export class JournalRepository {
    * on a transaction before it writes, to send ahead.
    */
   newEntryReads(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>, txn?: Executor): BatchStatement[] {
-    const reference = JournalRepository._referenceOf(entry);
+    const reference = JournalRepository.referenceOf(entry);
     const prefix = entryNoPrefix(localDay());
     const entryNo = txn ? entryNoReads(txn, prefix) : [entryNoRead(prefix)];
     return reference ? [reference.read, ...entryNo] : entryNo;
@@ -323,21 +323,21 @@ export class JournalRepository {
       conditions.push('transaction_date <= ?');
       args.push(endDate);
     }
-    const rows = await this._db.query('journal_entries', {
+    const rows = await this.db.query('journal_entries', {
       where: conditions.join(' AND '),
       whereArgs: args,
       orderBy: 'transaction_date DESC, id DESC',
     });
     const entries = rows.map((r) => JournalEntryModel.fromMap(r));
     for (const entry of entries) {
-      if (entry.id !== undefined) entry.lines = await this._getLinesForEntry(entry.id);
+      if (entry.id !== undefined) entry.lines = await this.getLinesForEntry(entry.id);
     }
     return entries;
   }
 
   /** The entry's live lines in sort order, each with its account's name. */
-  async _getLinesForEntry(entryId: number): Promise<JournalEntryLineModel[]> {
-    const rows = await this._db.rawQuery(
+  private async getLinesForEntry(entryId: number): Promise<JournalEntryLineModel[]> {
+    const rows = await this.db.rawQuery(
       'SELECT l.*, a.name AS account_name FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id WHERE l.journal_entry_id = ? AND IFNULL(l.is_deleted, 0) = 0 ORDER BY l.sort_order ASC',
       [entryId],
     );

@@ -47,7 +47,7 @@ export class LocalVoiceNoteRepository {
 
   private constructor() {}
 
-  private get _db(): AppDatabase {
+  private get db(): AppDatabase {
     return AppDatabase.instance;
   }
 
@@ -78,12 +78,12 @@ export class LocalVoiceNoteRepository {
     if (present(businessId)) row.business_id = businessId;
     if (present(branchId)) row.branch_id = branchId;
     if (present(userId)) row.user_id = userId;
-    return (await this._db.database).insert(LOCAL_VOICE_NOTES_TABLE, row);
+    return (await this.db.database).insert(LOCAL_VOICE_NOTES_TABLE, row);
   }
 
   /** Forgets the pending note; its file stays where it is. */
   async clearPending(): Promise<void> {
-    await (await this._db.database).delete(LOCAL_VOICE_NOTES_TABLE, PENDING_WHERE, [PENDING_REFERENCE_TYPE]);
+    await (await this.db.database).delete(LOCAL_VOICE_NOTES_TABLE, PENDING_WHERE, [PENDING_REFERENCE_TYPE]);
   }
 
   /**
@@ -91,7 +91,7 @@ export class LocalVoiceNoteRepository {
    * becomes syncable and is queued for upload; any other stays on this device.
    */
   async attachPendingTo(referenceId: number, referenceType: string): Promise<void> {
-    const db = await this._db.database;
+    const db = await this.db.database;
     const pending = await db.query(LOCAL_VOICE_NOTES_TABLE, {
       columns: ['id'],
       where: PENDING_WHERE,
@@ -129,7 +129,7 @@ export class LocalVoiceNoteRepository {
 
   /** The notes of one entry, newest first (deleted ones too). */
   async getByReference(referenceId: number, referenceType: string): Promise<LocalVoiceNoteModel[]> {
-    const rows = await this._db.query(LOCAL_VOICE_NOTES_TABLE, {
+    const rows = await this.db.query(LOCAL_VOICE_NOTES_TABLE, {
       where: 'reference_type = ? AND reference_id = ?',
       whereArgs: [referenceType, referenceId],
       orderBy: 'id DESC',

@@ -24,11 +24,11 @@ export function overrideKey(priceableType: string, itemId: number | string): str
 }
 
 export class PricingGroupRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** Default groups first, then by name; active ones unless `activeOnly` is false. */
   async getGroups(o: { activeOnly?: boolean } = {}): Promise<PricingGroupModel[]> {
-    const rows = await this._db.query('pricing_groups', {
+    const rows = await this.db.query('pricing_groups', {
       where: (o.activeOnly ?? true) ? 'is_active = 1' : undefined,
       orderBy: 'is_default DESC, name ASC',
     });
@@ -38,15 +38,15 @@ export class PricingGroupRepository {
   /** Adds a group (without id) or saves one (keeping its creation time); gives its id. Other defaults stay. */
   async saveGroup(group: PricingGroupModel): Promise<number> {
     const now = nowLocalIso();
-    if (group.id === undefined) return this._db.insert('pricing_groups', group.copyWith({ createdAt: now, updatedAt: now }).toMap());
-    await this._db.update('pricing_groups', group.copyWith({ updatedAt: now }).toMap(), 'id = ?', [group.id]);
+    if (group.id === undefined) return this.db.insert('pricing_groups', group.copyWith({ createdAt: now, updatedAt: now }).toMap());
+    await this.db.update('pricing_groups', group.copyWith({ updatedAt: now }).toMap(), 'id = ?', [group.id]);
     return group.id;
   }
 
   /** Writes the override price of one item in one group, making an inactive override live again. */
   async upsertPrice(itemId: number, priceableType: string, pricingGroupId: number, salePrice: number): Promise<void> {
     const now = nowLocalIso();
-    const [existing] = await this._db.query('pricing_group_prices', {
+    const [existing] = await this.db.query('pricing_group_prices', {
       where: 'pricing_group_id = ? AND priceable_type = ? AND priceable_id = ?',
       whereArgs: [pricingGroupId, priceableType, itemId],
       limit: 1,
@@ -59,21 +59,21 @@ export class PricingGroupRepository {
       is_active: 1,
       updated_at: now,
     };
-    if (!existing) await this._db.insert('pricing_group_prices', { ...values, created_at: now });
-    else await this._db.update('pricing_group_prices', values, 'id = ?', [existing.id]);
+    if (!existing) await this.db.insert('pricing_group_prices', { ...values, created_at: now });
+    else await this.db.update('pricing_group_prices', values, 'id = ?', [existing.id]);
   }
 
   /** The group's live overrides by `overrideKey`; no group gives an empty map without a query. */
   async getOverrideMap(pricingGroupId?: number): Promise<Map<string, number>> {
     const overrides = new Map<string, number>();
     if (pricingGroupId === undefined) return overrides;
-    const rows = await this._db.query('pricing_group_prices', { where: 'pricing_group_id = ? AND is_active = 1', whereArgs: [pricingGroupId] });
+    const rows = await this.db.query('pricing_group_prices', { where: 'pricing_group_id = ? AND is_active = 1', whereArgs: [pricingGroupId] });
     for (const row of rows) overrides.set(overrideKey(textOf(row, 'priceable_type'), textOf(row, 'priceable_id')), realOr(row, 'sale_price', 0));
     return overrides;
   }
 
   /** The group's live override rows with `item_name` ("Unknown" when the item is gone) and, for products, `product_name`. */
   async getPriceRowsWithNames(pricingGroupId: number): Promise<GroupPriceRow[]> {
-    return this._db.rawQuery(PRICE_ROWS_WITH_NAMES_SQL, [pricingGroupId]);
+    return this.db.rawQuery(PRICE_ROWS_WITH_NAMES_SQL, [pricingGroupId]);
   }
 }

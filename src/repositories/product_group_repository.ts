@@ -48,14 +48,14 @@ function localIdOf(row: Row | undefined): string | undefined {
 }
 
 export class ProductGroupRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** Bundles by name (active ones unless `activeOnly` is false), each with its live components. */
   async getAllGroups(o: { activeOnly?: boolean } = {}): Promise<ProductGroupModel[]> {
     const where = (o.activeOnly ?? true) ? ' WHERE g.is_active = 1' : '';
-    const rows = await this._db.rawQuery(`SELECT g.* FROM product_groups g${where} ORDER BY g.name ASC`);
+    const rows = await this.db.rawQuery(`SELECT g.* FROM product_groups g${where} ORDER BY g.name ASC`);
     const groups: ProductGroupModel[] = [];
-    for (const row of rows) groups.push(ProductGroupModel.fromMap(row, await this._getItemsForGroup(reqInt(row, 'id'))));
+    for (const row of rows) groups.push(ProductGroupModel.fromMap(row, await this.getItemsForGroup(reqInt(row, 'id'))));
     return groups;
   }
 
@@ -63,9 +63,9 @@ export class ProductGroupRepository {
   async getGroupByBarcode(code: string): Promise<ProductGroupModel | undefined> {
     const trimmed = code.trim();
     if (trimmed === '') return undefined;
-    const [row] = await this._db.query('product_groups', { where: 'is_active = 1 AND TRIM(barcode) = ?', whereArgs: [trimmed], limit: 1 });
+    const [row] = await this.db.query('product_groups', { where: 'is_active = 1 AND TRIM(barcode) = ?', whereArgs: [trimmed], limit: 1 });
     if (!row) return undefined;
-    return ProductGroupModel.fromMap(row, await this._getItemsForGroup(reqInt(row, 'id')));
+    return ProductGroupModel.fromMap(row, await this.getItemsForGroup(reqInt(row, 'id')));
   }
 
   /**
@@ -76,33 +76,33 @@ export class ProductGroupRepository {
     const now = nowLocalIso();
     let groupId: number;
     if (group.id === undefined) {
-      groupId = await this._db.insert('product_groups', group.copyWith({ updatedAt: now, createdAt: now }).toMap());
+      groupId = await this.db.insert('product_groups', group.copyWith({ updatedAt: now, createdAt: now }).toMap());
     } else {
       groupId = group.id;
-      await this._db.update('product_groups', group.copyWith({ updatedAt: now }).toMap(), 'id = ?', [groupId]);
-      await this._db.delete('product_group_items', 'group_id = ?', [groupId]);
+      await this.db.update('product_groups', group.copyWith({ updatedAt: now }).toMap(), 'id = ?', [groupId]);
+      await this.db.delete('product_group_items', 'group_id = ?', [groupId]);
     }
-    const groupLocalId = localIdOf((await this._db.rawQuery('SELECT local_id FROM product_groups WHERE id = ? LIMIT 1', [groupId]))[0]);
+    const groupLocalId = localIdOf((await this.db.rawQuery('SELECT local_id FROM product_groups WHERE id = ? LIMIT 1', [groupId]))[0]);
     for (const item of items) {
-      const productLocalId = await this._localIdById('products', item.productId);
-      const variantLocalId = item.variantId === undefined ? undefined : await this._localIdById('product_variants', item.variantId);
+      const productLocalId = await this.localIdById('products', item.productId);
+      const variantLocalId = item.variantId === undefined ? undefined : await this.localIdById('product_variants', item.variantId);
       const values: Record<string, Arg> = item.copyWith({ groupId }).toMap();
       if (groupLocalId !== undefined) values.group_local_id = groupLocalId;
       if (productLocalId !== undefined) values.product_local_id = productLocalId;
       if (variantLocalId !== undefined) values.variant_local_id = variantLocalId;
-      await this._db.insert('product_group_items', values);
+      await this.db.insert('product_group_items', values);
     }
     return groupId;
   }
 
   /** Deactivates the bundle; the row and its component lines stay. */
   async deleteGroup(id: number): Promise<void> {
-    await this._db.update('product_groups', { is_active: 0, updated_at: nowLocalIso() }, 'id = ?', [id]);
+    await this.db.update('product_groups', { is_active: 0, updated_at: nowLocalIso() }, 'id = ?', [id]);
   }
 
   /** The bundle's live component lines in row order, with their product and variant values whatever their state. */
-  async _getItemsForGroup(groupId: number): Promise<ProductGroupItemModel[]> {
-    const rows = await this._db.rawQuery(ITEMS_SQL, [groupId]);
+  private async getItemsForGroup(groupId: number): Promise<ProductGroupItemModel[]> {
+    const rows = await this.db.rawQuery(ITEMS_SQL, [groupId]);
     return rows.map((row) => {
       const item = ProductGroupItemModel.fromMap(row);
       const product = componentProduct(row);
@@ -110,7 +110,7 @@ export class ProductGroupRepository {
     });
   }
 
-  private async _localIdById(table: string, id: number): Promise<string | undefined> {
-    return localIdOf((await this._db.query(table, { columns: 'local_id', where: 'id = ?', whereArgs: [id], limit: 1 }))[0]);
+  private async localIdById(table: string, id: number): Promise<string | undefined> {
+    return localIdOf((await this.db.query(table, { columns: 'local_id', where: 'id = ?', whereArgs: [id], limit: 1 }))[0]);
   }
 }

@@ -126,16 +126,16 @@ async function postDamagedStock(t: WriteTransaction, product: ProductModel, quan
 }
 
 export class ProductRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
-  private async _products(sql: string, args: Arg[] = [], on?: Executor): Promise<ProductModel[]> {
-    const rows = await (on ?? this._db).rawQuery(sql, args);
+  private async products(sql: string, args: Arg[] = [], on?: Executor): Promise<ProductModel[]> {
+    const rows = await (on ?? this.db).rawQuery(sql, args);
     return rows.map((row) => ProductModel.fromMap(row));
   }
 
   /** Found whatever its state: inactive and soft-deleted products too. Read on `on` when given. */
   async getProductById(id: number, on?: Executor): Promise<ProductModel | undefined> {
-    const [product] = await this._products(`${PRODUCT_LIST_SELECT} WHERE p.id = ? LIMIT 1`, [id], on);
+    const [product] = await this.products(`${PRODUCT_LIST_SELECT} WHERE p.id = ? LIMIT 1`, [id], on);
     return product;
   }
 
@@ -146,7 +146,7 @@ export class ProductRepository {
 
   /** Live products by name, or every product not deleted; paged only when `limit` is given. */
   async getAllProducts(o: { activeOnly?: boolean; limit?: number; offset?: number } = {}, on?: Executor): Promise<ProductModel[]> {
-    return this._products(ProductSql.all(o.activeOnly ?? true, o.limit, o.offset ?? 0), [], on);
+    return this.products(ProductSql.all(o.activeOnly ?? true, o.limit, o.offset ?? 0), [], on);
   }
 
   /**
@@ -159,35 +159,35 @@ export class ProductRepository {
     const args: Arg[] = [pattern, pattern, pattern, pattern];
     if (categoryId !== undefined && categoryId !== -1) args.push(categoryId);
     args.push(SEARCH_LIMIT);
-    return this._products(ProductSql.search(categoryId), args);
+    return this.products(ProductSql.search(categoryId), args);
   }
 
   async getProductsByCategory(categoryId: number, offset: number): Promise<ProductModel[]> {
-    return this._products(ProductSql.byCategory(offset), [categoryId]);
+    return this.products(ProductSql.byCategory(offset), [categoryId]);
   }
 
   async getProductsWithoutCategory(offset: number): Promise<ProductModel[]> {
-    return this._products(ProductSql.withoutCategory(offset));
+    return this.products(ProductSql.withoutCategory(offset));
   }
 
   /** The live product whose trimmed barcode is exactly the trimmed code; a blank code runs no query. */
   async getProductByBarcode(code: string): Promise<ProductModel | undefined> {
     const trimmed = code.trim();
     if (trimmed === '') return undefined;
-    const [product] = await this._products(ProductSql.byBarcode, [trimmed]);
+    const [product] = await this.products(ProductSql.byBarcode, [trimmed]);
     return product;
   }
 
   /** Live products at or below their alert (those at 0 or below included), lowest stock first. */
   async getLowStockProducts(): Promise<ProductModel[]> {
-    return this._products(
+    return this.products(
       `SELECT p.*, ${CATEGORY_COLUMNS} FROM products p LEFT JOIN categories c ON p.category_id = c.id
         WHERE ${LIVE} AND p.stock_quantity <= p.low_stock_alert ORDER BY p.stock_quantity ASC`,
     );
   }
 
   async getStockOverview(): Promise<StockOverview> {
-    const [totals] = await this._db.rawQuery(
+    const [totals] = await this.db.rawQuery(
       `SELECT COUNT(*) AS total_products,
           COALESCE(SUM(stock_quantity), 0) AS total_quantity,
           COALESCE(SUM(stock_quantity * purchase_price), 0) AS total_purchase_value,
@@ -197,7 +197,7 @@ export class ProductRepository {
         FROM products
         WHERE COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '') AND is_active = 1`,
     );
-    const [damaged] = await this._db.rawQuery("SELECT COUNT(*) AS damaged_count FROM damaged_stock WHERE status = 'written_off'");
+    const [damaged] = await this.db.rawQuery("SELECT COUNT(*) AS damaged_count FROM damaged_stock WHERE status = 'written_off'");
     return {
       total_products: totals.total_products,
       total_quantity: totals.total_quantity,
@@ -211,7 +211,7 @@ export class ProductRepository {
 
   /** The latest five sale and purchase lines of the product, cancelled documents left out. */
   async getRecentProductTransactions(productId: number): Promise<ProductTransactionPreview[]> {
-    const rows = await this._db.rawQuery(RECENT_TRANSACTIONS_SQL, [productId, productId, RECENT_TRANSACTIONS_LIMIT]);
+    const rows = await this.db.rawQuery(RECENT_TRANSACTIONS_SQL, [productId, productId, RECENT_TRANSACTIONS_LIMIT]);
     return rows.map((row) => ProductTransactionPreview.fromMap(row));
   }
 
@@ -224,8 +224,8 @@ export class ProductRepository {
    */
   async insertProduct(product: ProductModel, t?: WriteTransaction, categoryLocalId?: string | null): Promise<number> {
     checkTextLimit('Product name', product.name, TextLimits.name);
-    const row = categoryLocalId === undefined ? await this._rowOf(product, t?.txn) : { ...product.toMap(), category_local_id: categoryLocalId };
-    return t ? insertOn(t, 'products', row) : this._db.insert('products', row);
+    const row = categoryLocalId === undefined ? await this.rowOf(product, t?.txn) : { ...product.toMap(), category_local_id: categoryLocalId };
+    return t ? insertOn(t, 'products', row) : this.db.insert('products', row);
   }
 
   /**
@@ -235,7 +235,7 @@ export class ProductRepository {
    * failure, the posting's included, stores nothing. All is queued after the commit. Gives the ids.
    */
   async insertProductsWithOpeningStock(products: readonly ProductModel[], userId: number | null = null): Promise<number[]> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
+    return writeInOneTransaction(await this.db.database, async (t) => {
       const ids: number[] = [];
       for (const product of products) {
         const id = await this.insertProduct(product, t);
@@ -252,8 +252,8 @@ export class ProductRepository {
   /** Writes every column of the record to the row with its id; gives how many rows changed. */
   async updateProduct(product: ProductModel, t?: WriteTransaction): Promise<number> {
     checkTextLimit('Product name', product.name, TextLimits.name);
-    const row = await this._rowOf(product, t?.txn);
-    if (!t) return this._db.update('products', row, 'id = ?', [product.id ?? null]);
+    const row = await this.rowOf(product, t?.txn);
+    if (!t) return this.db.update('products', row, 'id = ?', [product.id ?? null]);
     if (product.id === undefined) return 0;
     await updateOn(t, 'products', product.id, row);
     return 1;
@@ -285,7 +285,7 @@ export class ProductRepository {
 
   /** Sets the stock alone: no movement, no bounds; callers record the movement. */
   async updateStock(productId: number, quantity: number, t?: WriteTransaction): Promise<number> {
-    if (!t) return this._db.update('products', { stock_quantity: quantity }, 'id = ?', [productId]);
+    if (!t) return this.db.update('products', { stock_quantity: quantity }, 'id = ?', [productId]);
     await updateOn(t, 'products', productId, { stock_quantity: quantity });
     return 1;
   }
@@ -302,7 +302,7 @@ export class ProductRepository {
 
   /** Inverts the stored active flag alone (other columns untouched), stamped and queued; gives the new flag, or nothing when missing. */
   async toggleActive(productId: number): Promise<boolean | undefined> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
+    return writeInOneTransaction(await this.db.database, async (t) => {
       const stored = await this.getProductById(productId, t.txn);
       if (!stored) return undefined;
       const active = !stored.isActive;
@@ -316,8 +316,8 @@ export class ProductRepository {
    * stored); gives the product as saved, or nothing when it does not exist.
    */
   async updateSalePrice(productId: number, price: number): Promise<ProductModel | undefined> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
-      if (!(await this._exists(productId, t.txn))) return undefined;
+    return writeInOneTransaction(await this.db.database, async (t) => {
+      if (!(await this.exists(productId, t.txn))) return undefined;
       await updateOn(t, 'products', productId, { sale_price: price, updated_at: nowLocalIso() });
       return this.getProductById(productId, t.txn);
     });
@@ -328,11 +328,11 @@ export class ProductRepository {
    * (a stock changed meanwhile stays); gives how many were found and moved.
    */
   async bulkUpdateCategory(productIds: readonly number[], categoryId: number): Promise<number> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
-      const categoryLocalId = (await this._categoryLocalId(categoryId, t.txn)) ?? null;
+    return writeInOneTransaction(await this.db.database, async (t) => {
+      const categoryLocalId = (await this.categoryLocalId(categoryId, t.txn)) ?? null;
       let changed = 0;
       for (const id of productIds) {
-        if (!(await this._exists(id, t.txn))) continue;
+        if (!(await this.exists(id, t.txn))) continue;
         await updateOn(t, 'products', id, { category_id: categoryId, category_local_id: categoryLocalId, updated_at: nowLocalIso() });
         changed += 1;
       }
@@ -340,24 +340,24 @@ export class ProductRepository {
     });
   }
 
-  private async _exists(productId: number, on: Executor): Promise<boolean> {
+  private async exists(productId: number, on: Executor): Promise<boolean> {
     const rows = await on.query('products', { columns: ['id'], where: 'id = ?', whereArgs: [productId], limit: 1 });
     return rows.length > 0;
   }
 
   /** Soft-deletes the product; its variants, movements and history rows stay as they are. */
   async deleteProduct(productId: number): Promise<number> {
-    return this._db.delete('products', 'id = ?', [productId]);
+    return this.db.delete('products', 'id = ?', [productId]);
   }
 
-  private async _rowOf(product: ProductModel, on?: Executor): Promise<Record<string, SqlValue>> {
-    return { ...product.toMap(), category_local_id: (await this._categoryLocalId(product.categoryId, on)) ?? null };
+  private async rowOf(product: ProductModel, on?: Executor): Promise<Record<string, SqlValue>> {
+    return { ...product.toMap(), category_local_id: (await this.categoryLocalId(product.categoryId, on)) ?? null };
   }
 
   /** The category's `local_id` (which may be empty), or nothing. */
-  async _categoryLocalId(categoryId?: number, on?: Executor): Promise<string | undefined> {
+  private async categoryLocalId(categoryId?: number, on?: Executor): Promise<string | undefined> {
     if (categoryId === undefined) return undefined;
-    const [row] = await (on ?? (await this._db.database)).query('categories', { columns: ['local_id'], where: 'id = ?', whereArgs: [categoryId], limit: 1 });
+    const [row] = await (on ?? (await this.db.database)).query('categories', { columns: ['local_id'], where: 'id = ?', whereArgs: [categoryId], limit: 1 });
     const localId = row?.local_id;
     return typeof localId === 'string' ? localId : undefined;
   }
@@ -366,17 +366,17 @@ export class ProductRepository {
 
   /** Stores the movement row only; the caller changes the stock. Gives the new id. */
   async recordStockMovement(movement: StockMovementModel, t?: WriteTransaction): Promise<number> {
-    return t ? insertOn(t, 'stock_movements', movement.toMap()) : this._db.insert('stock_movements', movement.toMap());
+    return t ? insertOn(t, 'stock_movements', movement.toMap()) : this.db.insert('stock_movements', movement.toMap());
   }
 
   /** The product's movements, newest first, whatever their state. */
   async getStockMovements(productId: number): Promise<StockMovementModel[]> {
-    const rows = await this._db.query('stock_movements', { where: 'product_id = ?', whereArgs: [productId], orderBy: 'created_at DESC' });
+    const rows = await this.db.query('stock_movements', { where: 'product_id = ?', whereArgs: [productId], orderBy: 'created_at DESC' });
     return rows.map((row) => StockMovementModel.fromMap(row));
   }
 
   async insertDamagedStock(damaged: DamagedStockModel): Promise<number> {
-    return this._db.insert('damaged_stock', damaged.toMap());
+    return this.db.insert('damaged_stock', damaged.toMap());
   }
 
   /**
@@ -386,7 +386,7 @@ export class ProductRepository {
    * was recorded.
    */
   async reportDamagedStock(productId: number, quantity: number, reason: string, note: string): Promise<DamagedStockReport> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
+    return writeInOneTransaction(await this.db.database, async (t) => {
       const stored = await this.getProductById(productId, t.txn);
       if (!stored) throw new Error('Product not found.');
       const stock = stored.stockQuantity;
@@ -403,7 +403,7 @@ export class ProductRepository {
 
   /** The damaged row's status as stored now, read on the transaction; null when the row is gone. */
   async damagedStockStatus(id: number, on?: Executor): Promise<string | null> {
-    const [stored] = await (on ?? this._db).query('damaged_stock', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    const [stored] = await (on ?? this.db).query('damaged_stock', { where: 'id = ?', whereArgs: [id], limit: 1 });
     return stored ? DamagedStockModel.fromMap(stored).status : null;
   }
 
@@ -416,7 +416,7 @@ export class ProductRepository {
   async recoverDamagedStock(row: DamagedStockModel, note: string): Promise<boolean> {
     if (row.id === undefined) return false;
     const id = row.id;
-    return writeInOneTransaction(await this._db.database, async (t) => {
+    return writeInOneTransaction(await this.db.database, async (t) => {
       const [stored] = await t.txn.query('damaged_stock', { where: 'id = ?', whereArgs: [id], limit: 1 });
       if (!stored) return false;
       const damaged = DamagedStockModel.fromMap(stored);
@@ -441,7 +441,7 @@ export class ProductRepository {
    * Gives whether it was written off now.
    */
   async writeOffDamagedStock(id: number): Promise<boolean> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
+    return writeInOneTransaction(await this.db.database, async (t) => {
       if ((await this.damagedStockStatus(id, t.txn)) !== DAMAGED_PENDING) return false;
       await updateOn(t, 'damaged_stock', id, { status: DAMAGED_WRITTEN_OFF });
       return true;
@@ -450,12 +450,12 @@ export class ProductRepository {
 
   /** Sets the status word alone; gives how many rows changed. */
   async updateDamagedStockStatus(id: number, status: string): Promise<number> {
-    return this._db.update('damaged_stock', { status }, 'id = ?', [id]);
+    return this.db.update('damaged_stock', { status }, 'id = ?', [id]);
   }
 
   /** Every damaged-stock row with its product's name, newest first. */
   async getDamagedStock(): Promise<DamagedStockModel[]> {
-    const rows = await this._db.rawQuery(
+    const rows = await this.db.rawQuery(
       'SELECT ds.*, p.name AS product_name FROM damaged_stock ds LEFT JOIN products p ON p.id = ds.product_id ORDER BY ds.created_at DESC',
     );
     return rows.map((row) => DamagedStockModel.fromMap(row));

@@ -39,23 +39,23 @@ const STATUS_RANK =
   "CASE po.status WHEN 'partially_received' THEN 0 WHEN 'sent' THEN 1 WHEN 'draft' THEN 2 WHEN 'received' THEN 3 WHEN 'cancelled' THEN 4 ELSE 5 END";
 
 export class PurchaseOrderRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** Up to 100 live orders: open ones first (by status), then newest order date, then highest id. */
   async getAll(): Promise<PurchaseOrderModel[]> {
-    const rows = await this._db.rawQuery(`${WITH_SUPPLIER} WHERE ${LIVE_ORDER} ORDER BY ${STATUS_RANK}, po.order_date DESC, po.id DESC LIMIT 100`);
+    const rows = await this.db.rawQuery(`${WITH_SUPPLIER} WHERE ${LIVE_ORDER} ORDER BY ${STATUS_RANK}, po.order_date DESC, po.id DESC LIMIT 100`);
     return rows.map((r) => PurchaseOrderModel.fromMap(r));
   }
 
   /** The order unless it is missing or deleted. */
   async getById(id: number): Promise<PurchaseOrderModel | null> {
-    const rows = await this._db.rawQuery(`${WITH_SUPPLIER} WHERE po.id = ? AND ${LIVE_ORDER} LIMIT 1`, [id]);
+    const rows = await this.db.rawQuery(`${WITH_SUPPLIER} WHERE po.id = ? AND ${LIVE_ORDER} LIMIT 1`, [id]);
     return rows.length > 0 ? PurchaseOrderModel.fromMap(rows[0]) : null;
   }
 
   /** The order's live lines by id. */
   async getItems(orderId: number): Promise<PurchaseOrderItemModel[]> {
-    const rows = await this._db.query('purchase_order_items', {
+    const rows = await this.db.query('purchase_order_items', {
       where: `purchase_order_id = ? AND ${LIVE_LINE}`,
       whereArgs: [orderId],
       orderBy: 'id ASC',
@@ -70,8 +70,8 @@ export class PurchaseOrderRepository {
    */
   async save(order: PurchaseOrderModel, items: readonly PurchaseOrderItemModel[]): Promise<number> {
     const total = sumMoney(items.map((line) => line.lineValue));
-    return writeInOneTransaction(await this._db.database, async (t) => {
-      const stored = order.id === undefined ? null : await this._storedOrder(t, order.id);
+    return writeInOneTransaction(await this.db.database, async (t) => {
+      const stored = order.id === undefined ? null : await this.storedOrder(t, order.id);
       const toSave = stored ? keepProgress(order.copyWith({ totalAmount: total }), stored) : order.copyWith({ totalAmount: total });
       let orderId: number;
       if (toSave.id === undefined || !stored) {
@@ -79,7 +79,7 @@ export class PurchaseOrderRepository {
       } else {
         orderId = toSave.id;
         await updateOn(t, 'purchase_orders', orderId, toSave.toMap());
-        await this._softDeleteLines(t, orderId);
+        await this.softDeleteLines(t, orderId);
       }
       for (const line of items) {
         await insertOn(t, 'purchase_order_items', new PurchaseOrderItemModel({ ...line, id: undefined, purchaseOrderId: orderId }).toMap());
@@ -88,12 +88,12 @@ export class PurchaseOrderRepository {
     });
   }
 
-  private async _storedOrder(t: WriteTransaction, id: number): Promise<PurchaseOrderModel | null> {
+  private async storedOrder(t: WriteTransaction, id: number): Promise<PurchaseOrderModel | null> {
     const rows = await t.txn.query('purchase_orders', { where: 'id = ?', whereArgs: [id], limit: 1 });
     return rows.length > 0 ? PurchaseOrderModel.fromMap(rows[0]) : null;
   }
 
-  private async _softDeleteLines(t: WriteTransaction, orderId: number): Promise<void> {
+  private async softDeleteLines(t: WriteTransaction, orderId: number): Promise<void> {
     const rows = await t.txn.query('purchase_order_items', { columns: ['id'], where: `purchase_order_id = ? AND ${LIVE_LINE}`, whereArgs: [orderId] });
     const now = nowLocalIso();
     for (const row of rows) {
@@ -104,7 +104,7 @@ export class PurchaseOrderRepository {
   }
 
   async markSent(id: number): Promise<void> {
-    await this._db.update('purchase_orders', { status: PO_STATUS_SENT, sent_at: nowLocalIso() }, 'id = ?', [id]);
+    await this.db.update('purchase_orders', { status: PO_STATUS_SENT, sent_at: nowLocalIso() }, 'id = ?', [id]);
   }
 
   /**
@@ -119,7 +119,7 @@ export class PurchaseOrderRepository {
     receivedQuantities: ReadonlyMap<number, number>,
     receivedAmount: number,
   ): Promise<void> {
-    await writeInOneTransaction(await this._db.database, async (t) => {
+    await writeInOneTransaction(await this.db.database, async (t) => {
       await updateOn(t, 'purchase_orders', id, {
         status: partial ? PO_STATUS_PARTIALLY_RECEIVED : PO_STATUS_RECEIVED,
         received_amount: receivedAmount,
@@ -177,11 +177,11 @@ export class PurchaseOrderRepository {
 
   /** Deletes a live draft and its lines (marked deleted), in one transaction; false for any other order. */
   async deleteDraft(id: number): Promise<boolean> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
-      const stored = await this._storedOrder(t, id);
+    return writeInOneTransaction(await this.db.database, async (t) => {
+      const stored = await this.storedOrder(t, id);
       const live = await t.txn.query('purchase_orders', { columns: ['id'], where: `id = ? AND ${LIVE_LINE}`, whereArgs: [id] });
       if (!stored || live.length === 0 || stored.status !== PO_STATUS_DRAFT) return false;
-      await this._softDeleteLines(t, id);
+      await this.softDeleteLines(t, id);
       const now = nowLocalIso();
       await stampedTxnUpdate(t.txn, 'purchase_orders', id, { is_deleted: 1, deleted_at: now });
       t.written.add('delete', 'purchase_orders', id);

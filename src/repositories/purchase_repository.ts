@@ -23,10 +23,10 @@ const PLACEHOLDER_NUMBER = /^PO-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-
 const WITH_SUPPLIER = 'SELECT p.*, s.name AS supplier_name FROM purchases p LEFT JOIN suppliers s ON s.id = p.supplier_id';
 
 export class PurchaseRepository {
-  private readonly _settings: AppSettingsRepository;
+  private readonly settings: AppSettingsRepository;
 
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {
-    this._settings = new AppSettingsRepository(_db);
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {
+    this.settings = new AppSettingsRepository(db);
   }
 
   /**
@@ -35,7 +35,7 @@ export class PurchaseRepository {
    * the posting included); the rows are queued for sync after the commit.
    */
   completePurchase(input: CompletePurchaseInput): Promise<CompletedPurchase> {
-    return new PurchaseCompletion(this._db, this).complete(input);
+    return new PurchaseCompletion(this.db, this).complete(input);
   }
 
   /**
@@ -52,12 +52,12 @@ export class PurchaseRepository {
       await guard.ensureDateOpen(purchase.createdAt, CREATING_A_PURCHASE, on.txn);
       return this.insertHeader(purchase, prefix, on);
     };
-    return t ? insert(t) : writeInOneTransaction(await this._db.database, insert);
+    return t ? insert(t) : writeInOneTransaction(await this.db.database, insert);
   }
 
   /** The series prefix of new purchase numbers. */
   numberPrefix(): Promise<string> {
-    return this._settings.getValueOrDefault('purchase_prefix', PURCHASE_NUMBER_PREFIX);
+    return this.settings.getValueOrDefault('purchase_prefix', PURCHASE_NUMBER_PREFIX);
   }
 
   /** The header row on the open transaction, numbered there; no closed-day check. */
@@ -65,34 +65,34 @@ export class PurchaseRepository {
     const row = purchase.toMap();
     delete row.id;
     const given = purchase.purchaseNo.trim();
-    row.purchase_no = given === '' || this._isGeneratedUuidPurchaseNo(given) ? await InvoiceGenerator.allocateNextPurchase(t.txn, prefix) : given;
+    row.purchase_no = given === '' || this.isGeneratedUuidPurchaseNo(given) ? await InvoiceGenerator.allocateNextPurchase(t.txn, prefix) : given;
     return insertOn(t, 'purchases', row);
   }
 
   /** Writes one line (stamped and queued, or on `t`); gives its id. */
   insertPurchaseItem(item: PurchaseItemModel, t?: WriteTransaction): Promise<number> {
-    return t ? insertOn(t, 'purchase_items', item.toMap()) : this._db.insert('purchase_items', item.toMap());
+    return t ? insertOn(t, 'purchase_items', item.toMap()) : this.db.insert('purchase_items', item.toMap());
   }
 
   /** Every stored purchase, cancelled and deleted ones included, newest first. */
   async getAllPurchases(limit = 500): Promise<PurchaseModel[]> {
-    const rows = await this._db.rawQuery(`${WITH_SUPPLIER} ORDER BY p.created_at DESC LIMIT ?`, [limit]);
+    const rows = await this.db.rawQuery(`${WITH_SUPPLIER} ORDER BY p.created_at DESC LIMIT ?`, [limit]);
     return rows.map((r) => PurchaseModel.fromMap(r));
   }
 
   async getPurchaseById(id: number, on?: Executor): Promise<PurchaseModel | null> {
-    const rows = await (on ?? this._db).rawQuery(`${WITH_SUPPLIER} WHERE p.id = ? LIMIT 1`, [id]);
+    const rows = await (on ?? this.db).rawQuery(`${WITH_SUPPLIER} WHERE p.id = ? LIMIT 1`, [id]);
     return rows.length > 0 ? PurchaseModel.fromMap(rows[0]) : null;
   }
 
   async getPurchaseItems(purchaseId: number): Promise<PurchaseItemModel[]> {
-    const rows = await this._db.query('purchase_items', { where: 'purchase_id = ?', whereArgs: [purchaseId], orderBy: 'id ASC' });
+    const rows = await this.db.query('purchase_items', { where: 'purchase_id = ?', whereArgs: [purchaseId], orderBy: 'id ASC' });
     return rows.map((r) => PurchaseItemModel.fromMap(r));
   }
 
   /** The supplier's purchases, newest first, every one of them. */
   async getPurchasesBySupplier(supplierId: number): Promise<PurchaseModel[]> {
-    const rows = await this._db.rawQuery(`${WITH_SUPPLIER} WHERE p.supplier_id = ? ORDER BY p.created_at DESC`, [supplierId]);
+    const rows = await this.db.rawQuery(`${WITH_SUPPLIER} WHERE p.supplier_id = ? ORDER BY p.created_at DESC`, [supplierId]);
     return rows.map((r) => PurchaseModel.fromMap(r));
   }
 
@@ -103,11 +103,11 @@ export class PurchaseRepository {
   async deletePurchase(id: number): Promise<void> {
     const guard = ClosedPeriodGuard.instance;
     await guard.ensureTodayOpen('cancelling a purchase');
-    const [stored] = await this._db.query('purchases', { columns: 'created_at', where: 'id = ?', whereArgs: [id], limit: 1 });
+    const [stored] = await this.db.query('purchases', { columns: 'created_at', where: 'id = ?', whereArgs: [id], limit: 1 });
     if (!stored) return;
     await guard.ensureDateOpen(textOrEmpty(stored.created_at), 'cancelling this purchase');
-    if (await this._hasReturn(id)) return;
-    await this._db.update('purchases', { status: PURCHASE_STATUS_CANCELLED }, 'id = ?', [id]);
+    if (await this.hasReturn(id)) return;
+    await this.db.update('purchases', { status: PURCHASE_STATUS_CANCELLED }, 'id = ?', [id]);
   }
 
   /**
@@ -117,16 +117,16 @@ export class PurchaseRepository {
    * payment and posts it. All in one transaction: a failure, the posting's included, stores nothing.
    */
   updatePurchasePaidAmount(purchaseId: number, userId: number | null | undefined, paymentMethod: string, newPaid: number, newDue: number): Promise<void> {
-    return changePurchasePaidAmount(this._db, { purchaseId, userId, paymentMethod, newPaid, newDue });
+    return changePurchasePaidAmount(this.db, { purchaseId, userId, paymentMethod, newPaid, newDue });
   }
 
   /** Whether the number is the placeholder "PO-" + a UUID, in any case. */
-  _isGeneratedUuidPurchaseNo(purchaseNo: string): boolean {
+  private isGeneratedUuidPurchaseNo(purchaseNo: string): boolean {
     return PLACEHOLDER_NUMBER.test(purchaseNo);
   }
 
-  private async _hasReturn(purchaseId: number): Promise<boolean> {
-    const rows = await this._db.rawQuery('SELECT COUNT(*) as cnt FROM purchase_returns WHERE purchase_id = ?', [purchaseId]);
+  private async hasReturn(purchaseId: number): Promise<boolean> {
+    const rows = await this.db.rawQuery('SELECT COUNT(*) as cnt FROM purchase_returns WHERE purchase_id = ?', [purchaseId]);
     return numberOr(rows[0]?.cnt, 0) > 0;
   }
 }

@@ -8,14 +8,14 @@ import { returnedPerLine } from './returned_per_line';
 import { PurchaseReturnCompletion, type CompletedPurchaseReturn } from './purchase_writes/purchase_return_completion';
 
 export class PurchaseReturnRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   insertPurchaseReturn(purchaseReturn: PurchaseReturnModel): Promise<number> {
-    return this._db.insert('purchase_returns', purchaseReturn.toMap());
+    return this.db.insert('purchase_returns', purchaseReturn.toMap());
   }
 
   insertPurchaseReturnItem(item: PurchaseReturnItemModel): Promise<number> {
-    return this._db.insert('purchase_return_items', item.toMap());
+    return this.db.insert('purchase_return_items', item.toMap());
   }
 
   /**
@@ -23,17 +23,17 @@ export class PurchaseReturnRepository {
    * the purchase's due, the supplier's ledger and balance, the posting); a failure stores nothing.
    */
   completePurchaseReturn(lines: readonly PurchaseReturnItemModel[], refundMethod: string, record: PurchaseReturnModel): Promise<CompletedPurchaseReturn> {
-    return new PurchaseReturnCompletion(this._db).complete(lines, refundMethod, record);
+    return new PurchaseReturnCompletion(this.db).complete(lines, refundMethod, record);
   }
 
   /** Whether any return row, deleted ones included, is against the purchase. */
   async hasReturn(purchaseId: number): Promise<boolean> {
-    const rows = await this._db.rawQuery('SELECT COUNT(*) as cnt FROM purchase_returns WHERE purchase_id = ?', [purchaseId]);
+    const rows = await this.db.rawQuery('SELECT COUNT(*) as cnt FROM purchase_returns WHERE purchase_id = ?', [purchaseId]);
     return numberOr(rows[0]?.cnt, 0) > 0;
   }
 
   async purchaseIdsWithReturns(): Promise<Set<number>> {
-    const rows = await this._db.rawQuery('SELECT DISTINCT purchase_id FROM purchase_returns WHERE purchase_id IS NOT NULL');
+    const rows = await this.db.rawQuery('SELECT DISTINCT purchase_id FROM purchase_returns WHERE purchase_id IS NOT NULL');
     const ids = new Set<number>();
     for (const row of rows) {
       const id = wholeOrNull(row.purchase_id);
@@ -48,10 +48,10 @@ export class PurchaseReturnRepository {
    * of the same product in id order, each taking at most what is left of its quantity.
    */
   async getReturnedQtyByPurchase(purchaseId: number): Promise<Map<number, number>> {
-    const lines = await this._db.rawQuery('SELECT id, product_id, quantity FROM purchase_items WHERE purchase_id = ? ORDER BY id ASC', [
+    const lines = await this.db.rawQuery('SELECT id, product_id, quantity FROM purchase_items WHERE purchase_id = ? ORDER BY id ASC', [
       purchaseId,
     ]);
-    const returned = await this._db.rawQuery(
+    const returned = await this.db.rawQuery(
       `SELECT pri.purchase_item_id, pri.product_id, pri.quantity
          FROM purchase_return_items pri
          JOIN purchase_returns pr ON pr.id = pri.purchase_return_id

@@ -13,14 +13,14 @@ const NUMBER_PREFIX = 'QT';
 const STORED_NUMBER = /^QT\d{4}(\d+)$/;
 
 export class QuotationRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
    * "QT" + this year + the next sequence, at least four digits. The sequence runs over every
    * year: one more than the highest among the stored numbers (and never below the row count + 1),
    * so a deleted quotation's number is never given twice.
    */
-  async generateQuotationNo(on: Pick<Executor, 'rawQuery'> = this._db): Promise<string> {
+  async generateQuotationNo(on: Pick<Executor, 'rawQuery'> = this.db): Promise<string> {
     const rows = await on.rawQuery('SELECT quotation_no FROM quotations');
     let highest = rows.length;
     for (const { quotation_no: number } of rows) {
@@ -37,7 +37,7 @@ export class QuotationRepository {
    * queued after the commit. Gives the quotation's id.
    */
   async createQuotation(quotation: QuotationModel, lines: readonly QuotationItemModel[]): Promise<number> {
-    return writeInOneTransaction(await this._db.database, async (t) => {
+    return writeInOneTransaction(await this.db.database, async (t) => {
       const quotationNo = await this.generateQuotationNo(t.txn);
       const id = await insertOn(t, 'quotations', quotation.copyWith({ quotationNo }).toMap());
       for (const line of lines) {
@@ -49,42 +49,42 @@ export class QuotationRepository {
   }
 
   insert(quotation: QuotationModel): Promise<number> {
-    return this._db.insert('quotations', quotation.toMap());
+    return this.db.insert('quotations', quotation.toMap());
   }
 
   insertItem(item: QuotationItemModel): Promise<number> {
-    return this._db.insert('quotation_items', item.toMap());
+    return this.db.insert('quotation_items', item.toMap());
   }
 
   /** Every quotation, newest first, each without its lines. */
   async getAll(): Promise<QuotationModel[]> {
-    const rows = await this._db.query('quotations', { orderBy: 'created_at DESC' });
+    const rows = await this.db.query('quotations', { orderBy: 'created_at DESC' });
     return rows.map((row) => QuotationModel.fromMap(row));
   }
 
   async getById(id: number): Promise<QuotationModel | undefined> {
-    const [row] = await this._db.query('quotations', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    const [row] = await this.db.query('quotations', { where: 'id = ?', whereArgs: [id], limit: 1 });
     if (!row) return undefined;
     return QuotationModel.fromMap(row).copyWith({ items: await this.getItems(id) });
   }
 
   async getItems(quotationId: number): Promise<QuotationItemModel[]> {
-    const rows = await this._db.query('quotation_items', { where: 'quotation_id = ?', whereArgs: [quotationId] });
+    const rows = await this.db.query('quotation_items', { where: 'quotation_id = ?', whereArgs: [quotationId] });
     return rows.map((row) => QuotationItemModel.fromMap(row));
   }
 
   /** Sets the status as given (not checked); the rows changed. */
   updateStatus(id: number, status: string): Promise<number> {
-    return this._db.update('quotations', { status }, 'id = ?', [id]);
+    return this.db.update('quotations', { status }, 'id = ?', [id]);
   }
 
   /** The lines, then the header, each queued as "delete" and removed. */
   async delete(id: number): Promise<void> {
     await this.deleteItems(id);
-    await this._db.delete('quotations', 'id = ?', [id]);
+    await this.db.delete('quotations', 'id = ?', [id]);
   }
 
   async deleteItems(quotationId: number): Promise<void> {
-    await this._db.delete('quotation_items', 'quotation_id = ?', [quotationId]);
+    await this.db.delete('quotation_items', 'quotation_id = ?', [quotationId]);
   }
 }

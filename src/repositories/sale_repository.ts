@@ -59,24 +59,24 @@ function stackOf(error: unknown): string {
 }
 
 export class SaleRepository {
-  private readonly _settings: AppSettingsRepository;
-  private readonly _tracking: InventoryTrackingRepository;
+  private readonly settings: AppSettingsRepository;
+  private readonly tracking: InventoryTrackingRepository;
 
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {
-    this._settings = new AppSettingsRepository(_db);
-    this._tracking = new InventoryTrackingRepository(_db);
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {
+    this.settings = new AppSettingsRepository(db);
+    this.tracking = new InventoryTrackingRepository(db);
   }
 
   // Reads. None filters by status or by the deleted flag.
 
-  private async _sales(where: string, args: Arg[], tail = 'ORDER BY s.created_at DESC'): Promise<SaleModel[]> {
-    const rows = await this._db.rawQuery(`${SALE_WITH_CUSTOMER} WHERE ${where} ${tail}`, args);
+  private async sales(where: string, args: Arg[], tail = 'ORDER BY s.created_at DESC'): Promise<SaleModel[]> {
+    const rows = await this.db.rawQuery(`${SALE_WITH_CUSTOMER} WHERE ${where} ${tail}`, args);
     return rows.map((row) => SaleModel.fromMap(row));
   }
 
   /** The sale with its customer's name, phone and current balance. */
   async getSaleById(id: number): Promise<SaleModel | undefined> {
-    const rows = await this._db.rawQuery(
+    const rows = await this.db.rawQuery(
       `SELECT s.*, c.name AS customer_name, c.phone AS customer_phone, c.current_balance AS customer_current_balance
         FROM sales s LEFT JOIN customers c ON c.id = s.customer_id WHERE s.id = ? LIMIT 1`,
       [id],
@@ -85,13 +85,13 @@ export class SaleRepository {
   }
 
   async getAllSales(limit: number): Promise<SaleModel[]> {
-    const rows = await this._db.rawQuery(`${SALE_WITH_CUSTOMER} ORDER BY s.created_at DESC LIMIT ?`, [limit]);
+    const rows = await this.db.rawQuery(`${SALE_WITH_CUSTOMER} ORDER BY s.created_at DESC LIMIT ?`, [limit]);
     return rows.map((row) => SaleModel.fromMap(row));
   }
 
   /** The sales of a day "YYYY-MM-DD", latest first. */
   getSalesByDate(day: string): Promise<SaleModel[]> {
-    return this._sales('s.created_at >= ? AND s.created_at < ?', [day, nextDay(day)]);
+    return this.sales('s.created_at >= ? AND s.created_at < ?', [day, nextDay(day)]);
   }
 
   /** The sales of today by the app clock, latest first. */
@@ -102,7 +102,7 @@ export class SaleRepository {
   /** The customer's sales, latest first (a later id first at one time); with a page, only that page. */
   async getSalesByCustomer(customerId: number, page?: RowPage): Promise<SaleModel[]> {
     const tail = pageClause(page);
-    return this._sales('s.customer_id = ?', [customerId, ...tail.args], `ORDER BY s.created_at DESC, s.id DESC${tail.sql}`);
+    return this.sales('s.customer_id = ?', [customerId, ...tail.args], `ORDER BY s.created_at DESC, s.id DESC${tail.sql}`);
   }
 
   /**
@@ -110,19 +110,19 @@ export class SaleRepository {
    * in the text act as wildcards. The text is always bound, never spliced into the statement.
    */
   async getSaleByInvoiceNo(text: string): Promise<SaleModel | undefined> {
-    const [sale] = await this._sales('UPPER(s.invoice_no) = UPPER(?) OR UPPER(s.invoice_no) LIKE UPPER(?)', [text, `%${text}%`], 'LIMIT 1');
+    const [sale] = await this.sales('UPPER(s.invoice_no) = UPPER(?) OR UPPER(s.invoice_no) LIKE UPPER(?)', [text, `%${text}%`], 'LIMIT 1');
     return sale;
   }
 
   async getItemsBySale(saleId: number): Promise<SaleItemModel[]> {
-    const rows = await this._db.query('sale_items', { where: 'sale_id = ?', whereArgs: [saleId] });
+    const rows = await this.db.query('sale_items', { where: 'sale_id = ?', whereArgs: [saleId] });
     return rows.map((row) => SaleItemModel.fromMap(row));
   }
 
   /** Count and sums of today's completed and partial sales, added in id order as money is everywhere. */
   async getTodaySummary(): Promise<TodaySummary> {
     const today = localDay();
-    const rows = await this._db.rawQuery(SUMMARY_ROWS, [today, nextDay(today)]);
+    const rows = await this.db.rawQuery(SUMMARY_ROWS, [today, nextDay(today)]);
     return {
       sale_count: rows.length,
       total_revenue: sumMoney(rows.map((r) => numberAt(r, 'total_amount'))),
@@ -139,13 +139,13 @@ export class SaleRepository {
    * transaction fails. Once committed, the id is always given: failures to queue or post are logged.
    */
   async completeSale(input: CompleteSaleInput): Promise<number> {
-    const db = await this._db.database;
-    const prefixSetting = await this._openDayAndPrefix(db);
+    const db = await this.db.database;
+    const prefixSetting = await this.openDayAndPrefix(db);
     const tradeInLines = savedTradeInLines(input.tradeInItems);
     const tradeInTotal = tradeInTotalOf(tradeInLines);
     if (isPositiveMoney(tradeInTotal) && input.customer?.id === undefined) throw new StateError(TRADE_IN_NEEDS_CUSTOMER);
     const touched = new TouchedRows();
-    const prepared = { input, prefixSetting, paymentMethodWord: paymentMethodWord(input), tradeInLines, tradeInTotal, touched, tracking: this._tracking };
+    const prepared = { input, prefixSetting, paymentMethodWord: paymentMethodWord(input), tradeInLines, tradeInTotal, touched, tracking: this.tracking };
 
     // One commit: the sale, then its outbox entries, then its posting in a savepoint of its own
     // with the posting's outbox entries. A failure of either later part is logged once the sale
@@ -154,7 +154,7 @@ export class SaleRepository {
     const result = await db.transaction(async (txn) => {
       const r = await new SaleTransaction(txn, prepared).run();
       try {
-        await new SaleEnqueue(this._db).afterCheckout(r.saleId, touched, (batches, serials) => this._tracking.enqueueTouched(batches, serials), txn);
+        await new SaleEnqueue(this.db).afterCheckout(r.saleId, touched, (batches, serials) => this.tracking.enqueueTouched(batches, serials), txn);
       } catch (error) {
         failures.push([`[Sale] Sale enqueue after commit failed (sale saved): ${String(error)}`, stackOf(error)]);
       }
@@ -162,7 +162,7 @@ export class SaleRepository {
         const written = new WrittenRows();
         const saleRead: BatchStatement = { sql: 'SELECT invoice_no, tax_amount FROM sales WHERE id = ?', args: [r.saleId], mode: 'rows' };
         await inSavepointAfterReads(txn, 'sale_posting', [saleRead], (read) =>
-          this._postSale(input, prepared.paymentMethodWord, tradeInTotal, r, read[0][0] as Row | undefined, { txn, written }),
+          this.postSale(input, prepared.paymentMethodWord, tradeInTotal, r, read[0][0] as Row | undefined, { txn, written }),
         );
         await written.enqueueAll(txn);
       } catch (error) {
@@ -178,19 +178,19 @@ export class SaleRepository {
    * Refuses a closed day, then gives the `invoice_prefix` setting: both read in one round trip.
    * When that fails, each is read alone, so the first failure is the one reported.
    */
-  private async _openDayAndPrefix(db: Executor): Promise<string> {
+  private async openDayAndPrefix(db: Executor): Promise<string> {
     const action = 'creating a sale';
-    const reads = [ClosedPeriodGuard.instance.dateOpenRead(null, action), this._settings.valueOrDefaultRead('invoice_prefix', SALE_NUMBER_PREFIX)] as const;
+    const reads = [ClosedPeriodGuard.instance.dateOpenRead(null, action), this.settings.valueOrDefaultRead('invoice_prefix', SALE_NUMBER_PREFIX)] as const;
     const results = await db.batch(reads.map((r) => r.statement)).catch(() => null);
     if (!results) {
       await ClosedPeriodGuard.instance.ensureTodayOpen(action);
-      return this._settings.getValueOrDefault('invoice_prefix', SALE_NUMBER_PREFIX);
+      return this.settings.getValueOrDefault('invoice_prefix', SALE_NUMBER_PREFIX);
     }
     reads[0].answer(results[0].rows);
     return reads[1].answer(results[1].rows);
   }
 
-  private async _postSale(
+  private async postSale(
     input: CompleteSaleInput,
     methodWord: string,
     tradeInTotal: number,
@@ -224,56 +224,56 @@ export class SaleRepository {
 
   /** Goods bought back from a saved customer with nothing sold, in one transaction. */
   completeCustomerPurchase(input: CustomerPurchaseInput): Promise<CustomerPurchaseResult> {
-    return completeCustomerPurchase(this._db, input);
+    return completeCustomerPurchase(this.db, input);
   }
 
   /** The quotation as a sale in one transaction; the new sale's id. */
   completeSaleFromQuotation(input: SaleFromQuotationInput): Promise<number> {
-    return completeSaleFromQuotation(this._db, input);
+    return completeSaleFromQuotation(this.db, input);
   }
 
   /** Cancels the sale with everything it undoes, in one transaction with the books' reversal. */
   deleteSale(saleId: number, options: CancelSaleOptions = {}): Promise<void> {
-    return cancelSale(this._db, saleId, options);
+    return cancelSale(this.db, saleId, options);
   }
 
   /** A new paid amount, held to what the sale owes; the due from the sale's own figures, the customer's balance and the money posted. */
   updateSalePaidAmount(saleId: number, newPaid: number, options: PaidAmountOptions = {}): Promise<void> {
-    return updateSalePaidAmount(this._db, saleId, newPaid, options);
+    return updateSalePaidAmount(this.db, saleId, newPaid, options);
   }
 
   /** The `local_id` of the row on the connection, outside any transaction. */
-  async _dbLocalId(table: string, id: number): Promise<string | null> {
-    const [row] = await this._db.query(table, { columns: 'local_id', where: 'id = ?', whereArgs: [id], limit: 1 });
+  private async dbLocalId(table: string, id: number): Promise<string | null> {
+    const [row] = await this.db.query(table, { columns: 'local_id', where: 'id = ?', whereArgs: [id], limit: 1 });
     return typeof row?.local_id === 'string' ? row.local_id : null;
   }
 
   // Steps of the checkout, also used by the other sale writers.
 
   /** The `local_id` of the row with this id, read on the open transaction. */
-  _txnLocalId(txn: Executor, table: string, id: number): Promise<string | null> {
+  private txnLocalId(txn: Executor, table: string, id: number): Promise<string | null> {
     return txnLocalId(txn, table, id);
   }
 
   /** The first live walk-in customer, or a new one written on the transaction (its id goes to `onCreated`). */
-  _ensureWalkInCustomer(txn: Txn, onCreated: (id: number) => void): Promise<CustomerModel> {
+  private ensureWalkInCustomer(txn: Txn, onCreated: (id: number) => void): Promise<CustomerModel> {
     return ensureWalkInCustomer(txn, new TxnRowWriter(txn), nowLocalIso(), onCreated);
   }
 
   /** Lowers the stock of the bundle's live components for a line of this quantity. */
-  _deductGroupStockInTransaction(txn: Executor, groupId: number, quantity: number): Promise<void> {
+  private deductGroupStockInTransaction(txn: Executor, groupId: number, quantity: number): Promise<void> {
     return deductGroupStock(txn, groupId, quantity, nowLocalIso());
   }
 
-  _enqueueRows(table: string, where: string, args: Arg[]): Promise<void> {
-    return new SaleEnqueue(this._db).rows(table, where, args);
+  private enqueueRows(table: string, where: string, args: Arg[]): Promise<void> {
+    return new SaleEnqueue(this.db).rows(table, where, args);
   }
 
-  _enqueueSaleGraph(saleId: number): Promise<void> {
-    return new SaleEnqueue(this._db).saleGraph(saleId);
+  enqueueSaleGraph(saleId: number): Promise<void> {
+    return new SaleEnqueue(this.db).saleGraph(saleId);
   }
 
-  _enqueueGroupComponentStockRows(groupId: number): Promise<void> {
-    return new SaleEnqueue(this._db).groupComponentStockRows(groupId);
+  private enqueueGroupComponentStockRows(groupId: number): Promise<void> {
+    return new SaleEnqueue(this.db).groupComponentStockRows(groupId);
   }
 }

@@ -10,14 +10,14 @@ import { InventoryTrackingRepository } from './inventory_tracking_repository';
 import { giveBackTrackedStock, type TrackedLine, type TrackedStockGivenBack } from './sale_changes/tracked_give_back';
 
 export class SaleReturnRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   insertSaleReturn(saleReturn: SaleReturnModel): Promise<number> {
-    return this._db.insert('sale_returns', saleReturn.toMap());
+    return this.db.insert('sale_returns', saleReturn.toMap());
   }
 
   insertSaleReturnItem(item: SaleReturnItemModel): Promise<number> {
-    return this._db.insert('sale_return_items', item.toMap());
+    return this.db.insert('sale_return_items', item.toMap());
   }
 
   /**
@@ -28,14 +28,14 @@ export class SaleReturnRepository {
    */
   async giveBackTrackedStock(line: TrackedLine, txn?: Executor): Promise<TrackedStockGivenBack> {
     if (txn) return giveBackTrackedStock(txn, line);
-    const given = await (await this._db.database).transaction((t) => giveBackTrackedStock(t, line));
-    await new InventoryTrackingRepository(this._db).enqueueTouched(given.batchIds, given.serialIds);
+    const given = await (await this.db.database).transaction((t) => giveBackTrackedStock(t, line));
+    await new InventoryTrackingRepository(this.db).enqueueTouched(given.batchIds, given.serialIds);
     return given;
   }
 
   /** Every return, deleted ones included, newest first, with its customer's name. */
   async getAllSaleReturns(): Promise<SaleReturnModel[]> {
-    const rows = await this._db.rawQuery(
+    const rows = await this.db.rawQuery(
       `SELECT sr.*, c.name AS customer_name FROM sale_returns sr
         LEFT JOIN customers c ON c.id = sr.customer_id ORDER BY sr.created_at DESC`,
     );
@@ -44,12 +44,12 @@ export class SaleReturnRepository {
 
   /** Whether any return row, deleted ones included, is against the sale. */
   async hasReturn(saleId: number): Promise<boolean> {
-    const rows = await this._db.rawQuery('SELECT COUNT(*) as cnt FROM sale_returns WHERE sale_id = ?', [saleId]);
+    const rows = await this.db.rawQuery('SELECT COUNT(*) as cnt FROM sale_returns WHERE sale_id = ?', [saleId]);
     return numberOr(rows[0]?.cnt, 0) > 0;
   }
 
   async saleIdsWithReturns(): Promise<Set<number>> {
-    const rows = await this._db.rawQuery('SELECT DISTINCT sale_id FROM sale_returns WHERE sale_id IS NOT NULL');
+    const rows = await this.db.rawQuery('SELECT DISTINCT sale_id FROM sale_returns WHERE sale_id IS NOT NULL');
     const ids = new Set<number>();
     for (const row of rows) {
       const id = wholeOrNull(row.sale_id);
@@ -63,7 +63,7 @@ export class SaleReturnRepository {
    * back: a replacement gives none, a deleted or cancelled return none.
    */
   async returnedValueBySale(): Promise<Map<number, number>> {
-    const rows = await this._db.rawQuery(
+    const rows = await this.db.rawQuery(
       `SELECT sale_id, COALESCE(SUM(CASE WHEN COALESCE(is_deleted, 0) = 0 AND COALESCE(refund_method, 'cash') <> 'replace'
           AND COALESCE(status, 'completed') <> 'cancelled' THEN total_amount ELSE 0 END), 0) AS returned
         FROM sale_returns WHERE sale_id IS NOT NULL GROUP BY sale_id`,
@@ -82,8 +82,8 @@ export class SaleReturnRepository {
    * same product in id order, each taking at most what is left of its quantity.
    */
   async getReturnedQtyBySale(saleId: number): Promise<Map<number, number>> {
-    const lines = await this._db.rawQuery('SELECT id, product_id, quantity FROM sale_items WHERE sale_id = ? ORDER BY id ASC', [saleId]);
-    const returned = await this._db.rawQuery(
+    const lines = await this.db.rawQuery('SELECT id, product_id, quantity FROM sale_items WHERE sale_id = ? ORDER BY id ASC', [saleId]);
+    const returned = await this.db.rawQuery(
       `SELECT sri.sale_item_id, sri.product_id, sri.quantity
          FROM sale_return_items sri
          JOIN sale_returns sr ON sr.id = sri.sale_return_id

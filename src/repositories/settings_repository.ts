@@ -5,15 +5,15 @@ import { BusinessSettingsModel } from '../models/business_settings_model';
 import { checkTextLimit, PROFILE_LIMITS } from '../lib/text_limits';
 
 export class SettingsRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** The profile, or null when none is saved. With several rows, folds them into the oldest first. */
   async getSettings(): Promise<BusinessSettingsModel | null> {
-    let rows = await this._db.query('business_settings', { orderBy: 'id ASC' });
+    let rows = await this.db.query('business_settings', { orderBy: 'id ASC' });
     if (rows.length === 0) return null;
     if (rows.length > 1) {
-      await this._dedupeBusinessSettingsRows(rows);
-      rows = await this._db.query('business_settings', { orderBy: 'id ASC' });
+      await this.dedupeBusinessSettingsRows(rows);
+      rows = await this.db.query('business_settings', { orderBy: 'id ASC' });
       if (rows.length === 0) return null;
     }
     return BusinessSettingsModel.fromMap(rows[0]);
@@ -27,20 +27,20 @@ export class SettingsRepository {
     checkTextLimit('Address', settings.address, PROFILE_LIMITS.address);
     let id = settings.id;
     if (id === undefined) {
-      const [first] = await this._db.query('business_settings', { columns: 'id', orderBy: 'id ASC', limit: 1 });
+      const [first] = await this.db.query('business_settings', { columns: 'id', orderBy: 'id ASC', limit: 1 });
       if (typeof first?.id === 'number') id = first.id;
     }
-    if (id === undefined) return this._db.insert('business_settings', settings.toMap());
-    return this._db.update('business_settings', settings.copyWith({ id }).toMap(), 'id = ?', [id]);
+    if (id === undefined) return this.db.insert('business_settings', settings.toMap());
+    return this.db.update('business_settings', settings.copyWith({ id }).toMap(), 'id = ?', [id]);
   }
 
   /** The lowest id survives with the values of the highest; the others are removed (each queued as a delete). */
-  async _dedupeBusinessSettingsRows(rows: readonly Row[]): Promise<void> {
+  private async dedupeBusinessSettingsRows(rows: readonly Row[]): Promise<void> {
     if (rows.length <= 1) return;
     const sorted = [...rows].sort((a, b) => Number(a.id) - Number(b.id));
     const survivorId = Number(sorted[0].id);
     const newest = BusinessSettingsModel.fromMap(sorted[sorted.length - 1]).copyWith({ id: survivorId });
-    await this._db.update('business_settings', newest.toMap(), 'id = ?', [survivorId]);
-    await this._db.delete('business_settings', 'id != ?', [survivorId]);
+    await this.db.update('business_settings', newest.toMap(), 'id = ?', [survivorId]);
+    await this.db.delete('business_settings', 'id != ?', [survivorId]);
   }
 }

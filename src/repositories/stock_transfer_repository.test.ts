@@ -123,7 +123,7 @@ describe('StockTransferRepository batches and serials', () => {
     ['1,x, 2.5 ,3', [1, 3]],
   ])('reads serial ids from %j', async (text, ids) => {
     const repo = await fresh();
-    expect(repo._serialIds(text)).toEqual(ids);
+    expect(repo.serialIds(text)).toEqual(ids);
   });
 });
 

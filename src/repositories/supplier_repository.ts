@@ -17,26 +17,26 @@ const LEDGER_ORDER = `ORDER BY ${partyLedgerOrder('sl.', 'DESC')}`;
 export const SUPPLIER_LEDGER_ACTION = 'posting supplier ledger entries for this date';
 
 export class SupplierRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   async getAllSuppliers(): Promise<SupplierModel[]> {
-    const rows = await this._db.query('suppliers', { where: LIVE, orderBy: 'name ASC' });
+    const rows = await this.db.query('suppliers', { where: LIVE, orderBy: 'name ASC' });
     return rows.map((r) => SupplierModel.fromMap(r));
   }
 
   /** The supplier in any state, deleted and inactive included. */
   async getSupplierById(id: number, on?: Executor): Promise<SupplierModel | null> {
-    const rows = await (on ?? (await this._db.database)).query('suppliers', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    const rows = await (on ?? (await this.db.database)).query('suppliers', { where: 'id = ?', whereArgs: [id], limit: 1 });
     return rows.length > 0 ? SupplierModel.fromMap(rows[0]) : null;
   }
 
   insertSupplier(supplier: SupplierModel, t?: WriteTransaction): Promise<number> {
-    return t ? insertOn(t, 'suppliers', supplier.toMap()) : this._db.insert('suppliers', supplier.toMap());
+    return t ? insertOn(t, 'suppliers', supplier.toMap()) : this.db.insert('suppliers', supplier.toMap());
   }
 
   /** Writes the whole record: fields left empty are cleared, the balance overwritten. */
   async updateSupplier(supplier: SupplierModel, t?: WriteTransaction): Promise<number> {
-    if (!t) return this._db.update('suppliers', supplier.toMap(), 'id = ?', [supplier.id ?? null]);
+    if (!t) return this.db.update('suppliers', supplier.toMap(), 'id = ?', [supplier.id ?? null]);
     if (supplier.id === undefined) return 0;
     await updateOn(t, 'suppliers', supplier.id, supplier.toMap());
     return 1;
@@ -46,11 +46,11 @@ export class SupplierRepository {
   updateSupplierDetails(supplier: SupplierModel): Promise<number> {
     const m = supplier.toMap();
     const details = { name: m.name, phone: m.phone, address: m.address, photo_path: m.photo_path };
-    return this._db.update('suppliers', details, 'id = ?', [supplier.id ?? null]);
+    return this.db.update('suppliers', details, 'id = ?', [supplier.id ?? null]);
   }
 
   async updateBalance(id: number, balance: number, t?: WriteTransaction): Promise<number> {
-    if (!t) return this._db.update('suppliers', { current_balance: balance }, 'id = ?', [id]);
+    if (!t) return this.db.update('suppliers', { current_balance: balance }, 'id = ?', [id]);
     await updateOn(t, 'suppliers', id, { current_balance: balance });
     return 1;
   }
@@ -59,7 +59,7 @@ export class SupplierRepository {
   async addLedgerEntry(entry: SupplierLedgerModel, t?: WriteTransaction): Promise<number> {
     const day = entry.transactionDate?.trim() ? entry.transactionDate : entry.createdAt;
     await ClosedPeriodGuard.instance.ensureDateOpen(day, SUPPLIER_LEDGER_ACTION, t?.txn);
-    return t ? insertOn(t, 'supplier_ledger', entry.toMap()) : this._db.insert('supplier_ledger', entry.toMap());
+    return t ? insertOn(t, 'supplier_ledger', entry.toMap()) : this.db.insert('supplier_ledger', entry.toMap());
   }
 
   /**
@@ -67,7 +67,7 @@ export class SupplierRepository {
    * whose supplier id follows that device's numbering are found by the supplier's local id.
    */
   async getLedgerBySupplier(supplierId: number): Promise<SupplierLedgerModel[]> {
-    const columns = new Set(await tableColumnNames(await this._db.database, 'supplier_ledger'));
+    const columns = new Set(await tableColumnNames(await this.db.database, 'supplier_ledger'));
     const live: string[] = [];
     if (columns.has('is_deleted')) live.push('COALESCE(sl.is_deleted, 0) = 0');
     if (columns.has('deleted_at')) live.push("(sl.deleted_at IS NULL OR sl.deleted_at = '')");
@@ -87,6 +87,6 @@ export class SupplierRepository {
       sql = `SELECT sl.* FROM supplier_ledger sl WHERE sl.supplier_id = ?${liveText} ${LEDGER_ORDER}`;
       args = [supplierId];
     }
-    return (await this._db.rawQuery(sql, args)).map((r) => SupplierLedgerModel.fromMap({ ...r }));
+    return (await this.db.rawQuery(sql, args)).map((r) => SupplierLedgerModel.fromMap({ ...r }));
   }
 }

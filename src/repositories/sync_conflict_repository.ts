@@ -111,7 +111,7 @@ async function findLocalRow(t: Executor, table: string, columns: ReadonlySet<str
 }
 
 export class SyncConflictRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
    * Stores a conflict; an open one of the same table, local id and server id is overwritten.
@@ -157,31 +157,31 @@ export class SyncConflictRepository {
       }
       return t.insert('sync_conflicts', row);
     };
-    return on ? write(on) : (await this._db.database).transaction(write);
+    return on ? write(on) : (await this.db.database).transaction(write);
   }
 
   /** A later pull brought a newer cloud copy (and perhaps the server id). */
   async updateFromPullConflict(id: number, serverRecordId: string | null, serverPayload: unknown, on?: Executor): Promise<void> {
     const values: ValueMap = { server_payload: jsonText(serverPayload) };
     if (trimmed(serverRecordId) !== '') values.server_record_id = serverRecordId;
-    await (on ?? (await this._db.database)).update('sync_conflicts', values, 'id = ?', [id]);
+    await (on ?? (await this.db.database)).update('sync_conflicts', values, 'id = ?', [id]);
   }
 
   async getOpenConflictForRecord(table: string, localRecordId: string, on?: Executor): Promise<SyncConflictModel | null> {
     if (localRecordId === '') return null;
     const read = { where: "status = 'open' AND table_name = ? AND local_record_id = ?", whereArgs: [table, localRecordId], orderBy: 'id DESC', limit: 1 };
-    const rows = on ? await on.query('sync_conflicts', read) : await this._db.query('sync_conflicts', read);
+    const rows = on ? await on.query('sync_conflicts', read) : await this.db.query('sync_conflicts', read);
     return rows[0] ? SyncConflictModel.fromMap(rows[0]) : null;
   }
 
   /** Open conflicts, newest first. */
   async getOpenConflicts(limit: number): Promise<SyncConflictModel[]> {
-    const rows = await this._db.query('sync_conflicts', { where: "status = 'open'", orderBy: 'id DESC', limit });
+    const rows = await this.db.query('sync_conflicts', { where: "status = 'open'", orderBy: 'id DESC', limit });
     return rows.map((r) => SyncConflictModel.fromMap(r));
   }
 
   async getOpenCount(): Promise<number> {
-    const [row] = await this._db.rawQuery('SELECT COUNT(*) as count FROM sync_conflicts WHERE status = ?', ['open']);
+    const [row] = await this.db.rawQuery('SELECT COUNT(*) as count FROM sync_conflicts WHERE status = ?', ['open']);
     return typeof row?.count === 'number' ? row.count : 0;
   }
 
@@ -194,12 +194,12 @@ export class SyncConflictRepository {
    * Gives "resent" when it was sent again, else "removed".
    */
   async resolveKeepServer(id: number): Promise<KeptCloud> {
-    return (await this._keepServer(id)) ?? 'removed';
+    return (await this.keepServer(id)) ?? 'removed';
   }
 
   /** What was done, or null when the conflict does not exist. */
-  private async _keepServer(id: number): Promise<KeptCloud | null> {
-    const conn = await this._db.database;
+  private async keepServer(id: number): Promise<KeptCloud | null> {
+    const conn = await this.db.database;
     let resend: { table: string; id: number; action: 'update' | 'create' } | null = null;
     const outcome = await conn.transaction(async (t): Promise<KeptCloud | null> => {
       const conflict = await loadConflict(t, id);
@@ -209,7 +209,7 @@ export class SyncConflictRepository {
       const cloud = decodeObject(conflict.serverPayload);
       let kept: KeptCloud = 'removed';
       if (cloud) {
-        if (isSyncedTable(table) && (await this._db._tableExistsInExecutor(t, table))) {
+        if (isSyncedTable(table) && (await this.db.tableExistsInExecutor(t, table))) {
           const columns = await t.rawQuery('SELECT name, "notnull" AS not_null FROM pragma_table_info(?)', [table]);
           const names = new Set(columns.map((c) => String(c.name)));
           const values: ValueMap = {};
@@ -266,19 +266,19 @@ export class SyncConflictRepository {
    * entries, in one transaction. A conflict without its local row stays open.
    */
   async resolveKeepLocal(id: number): Promise<void> {
-    await this._keepLocal(id);
+    await this.keepLocal(id);
   }
 
   /** True when the conflict was settled. */
-  private async _keepLocal(id: number): Promise<boolean> {
-    const conn = await this._db.database;
+  private async keepLocal(id: number): Promise<boolean> {
+    const conn = await this.db.database;
     const settled = await conn.transaction(async (t) => {
       const conflict = await loadConflict(t, id);
       if (!conflict) return false;
       const table = conflict.tableName;
       const localId = trimmed(conflict.localRecordId);
       if (localId === '') return false;
-      if (!(await this._db._tableExistsInExecutor(t, table))) return false;
+      if (!(await this.db.tableExistsInExecutor(t, table))) return false;
       const [local] = await t.query(table, { where: 'local_id = ?', whereArgs: [localId], limit: 1 });
       if (!local || typeof local.id !== 'number') return false;
 
@@ -299,15 +299,15 @@ export class SyncConflictRepository {
   }
 
   resolveAllOpenKeepServer(): Promise<number> {
-    return this._resolveAllOpen(async (id) => (await this._keepServer(id)) !== null);
+    return this.resolveAllOpen(async (id) => (await this.keepServer(id)) !== null);
   }
 
   resolveAllOpenKeepLocal(): Promise<number> {
-    return this._resolveAllOpen((id) => this._keepLocal(id));
+    return this.resolveAllOpen((id) => this.keepLocal(id));
   }
 
   /** Settles the 500 newest open conflicts one by one, skipping money, stock and ledger tables and those the server marked not for bulk. */
-  private async _resolveAllOpen(settle: (id: number) => Promise<boolean>): Promise<number> {
+  private async resolveAllOpen(settle: (id: number) => Promise<boolean>): Promise<number> {
     let settled = 0;
     for (const conflict of await this.getOpenConflicts(BULK_LIMIT)) {
       if (conflict.id === undefined || conflict.canBulkResolve === false || BULK_EXCLUDED_TABLES.has(conflict.tableName)) continue;

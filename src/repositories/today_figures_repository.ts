@@ -18,7 +18,7 @@ export interface TodayFigures {
 export const NO_FIGURES: TodayFigures = Object.freeze({ revenue: 0, expenses: 0, cashInHand: null, profit: 0 });
 
 export class TodayFiguresRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
    * Today's gross profit as the profit report gives it for today: sales net of tax and of the
@@ -33,9 +33,9 @@ export class TodayFiguresRepository {
 
   async load(): Promise<TodayFigures> {
     const [summary, expenses, register, profit] = await Promise.all([
-      new SaleRepository(this._db).getTodaySummary(),
-      new ExpenseRepository(this._db).getTodayTotal(),
-      new DailyRegisterRepository(this._db).getTodayRegister(),
+      new SaleRepository(this.db).getTodaySummary(),
+      new ExpenseRepository(this.db).getTodayTotal(),
+      new DailyRegisterRepository(this.db).getTodayRegister(),
       this.todayProfit(),
     ]);
     return { revenue: summary.total_revenue, expenses, cashInHand: register ? register.computedExpectedCash : null, profit };

@@ -30,11 +30,11 @@ function withHashedPin(user: UserModel): Record<string, SqlValue> {
 }
 
 export class UserRepository {
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** Adds the permission override column, the roles and permissions tables and their later columns where missing. Writes no rows. */
   async ensurePermissionSchema(): Promise<void> {
-    const db = await this._db.database;
+    const db = await this.db.database;
     if (await tableExists(db, 'users')) await addColumnIfMissing(db, 'users', 'permissions_json', 'TEXT');
     await db.execute(createTableSql(rolesTable, { ifNotExists: true }));
     await addColumnIfMissing(db, 'roles', 'display_name', 'TEXT');
@@ -48,19 +48,19 @@ export class UserRepository {
 
   async getAllUsers(): Promise<UserModel[]> {
     await this.ensurePermissionSchema();
-    const rows = await this._db.query('users', { orderBy: 'id ASC' });
+    const rows = await this.db.query('users', { orderBy: 'id ASC' });
     return rows.map((r) => UserModel.fromMap(r));
   }
 
   async insertUser(user: UserModel): Promise<number> {
     await this.ensurePermissionSchema();
-    return this._db.insert('users', withHashedPin(user));
+    return this.db.insert('users', withHashedPin(user));
   }
 
   /** Writes the whole record (name, PIN, role, override) of the user with its id. */
   async updateUser(user: UserModel): Promise<number> {
     await this.ensurePermissionSchema();
-    return this._db.update('users', withHashedPin(user), 'id = ?', [user.id ?? null]);
+    return this.db.update('users', withHashedPin(user), 'id = ?', [user.id ?? null]);
   }
 
   /**
@@ -70,7 +70,7 @@ export class UserRepository {
   async setOwnersPin(pin: string): Promise<number> {
     await this.ensurePermissionSchema();
     const stored = PinSecurity.hashPin(pin);
-    const db = await this._db.database;
+    const db = await this.db.database;
     return db.transaction(async (txn) => {
       const owners = (await txn.query('users', { orderBy: 'id ASC' })).map((r) => UserModel.fromMap(r)).filter((u) => u.role === 'owner' && u.id !== undefined);
       for (const owner of owners) await txn.update('users', { pin: stored }, 'id = ?', [owner.id ?? null]);
@@ -79,12 +79,12 @@ export class UserRepository {
   }
 
   async deleteUser(id: number): Promise<number> {
-    return this._db.delete('users', 'id = ?', [id]);
+    return this.db.delete('users', 'id = ?', [id]);
   }
 
   async updatePermissions(id: number, permissionsJson: string | null): Promise<void> {
     await this.ensurePermissionSchema();
-    await this._db.update('users', { permissions_json: permissionsJson }, 'id = ?', [id]);
+    await this.db.update('users', { permissions_json: permissionsJson }, 'id = ?', [id]);
   }
 
   /**
@@ -97,7 +97,7 @@ export class UserRepository {
     if (PinSecurity.isWeakPin(pin)) return { user: null, message: BLOCKED_PIN_MESSAGE, mustChangePin: true };
     if (PinSecurity.isHashed(user.pin)) return { user, message: null, mustChangePin: false };
     const hashed = PinSecurity.hashPin(pin);
-    await this._db.update('users', { pin: hashed }, 'id = ?', [user.id ?? null]);
+    await this.db.update('users', { pin: hashed }, 'id = ?', [user.id ?? null]);
     return { user: user.copyWith({ pin: hashed }), message: null, mustChangePin: false };
   }
 
@@ -109,7 +109,7 @@ export class UserRepository {
     if (!PinSecurity.isValidFormat(newPin) || PinSecurity.isWeakPin(newPin)) return false;
     const user = (await this.getAllUsers()).find((u) => pinMatches(u.pin, currentPin));
     if (user?.id === undefined) return false;
-    await this._db.update('users', { pin: PinSecurity.hashPin(newPin) }, 'id = ?', [user.id]);
+    await this.db.update('users', { pin: PinSecurity.hashPin(newPin) }, 'id = ?', [user.id]);
     return true;
   }
 }

@@ -88,7 +88,7 @@ export const AppUpdateService = {
     if (!isJsonObject(payload)) return;
     const info = appUpdateInfoFromMap({ ...payload });
     if (!info.updateAvailable) {
-      await AppUpdateService._clearPending();
+      await AppUpdateService.clearPending();
       return;
     }
     const dismissed = buildNumber(await settings().getValue(DISMISSED_BUILD_KEY));
@@ -132,7 +132,7 @@ export const AppUpdateService = {
 
   async dismiss(info: AppUpdateInfo): Promise<void> {
     await settings().setValue(DISMISSED_BUILD_KEY, String(info.versionCode));
-    await AppUpdateService._clearPending();
+    await AppUpdateService.clearPending();
   },
 
   /** Opens only an absolute http(s) link, outside the app; any other link opens nothing. */
@@ -148,7 +148,7 @@ export const AppUpdateService = {
     }
   },
 
-  async _clearPending(): Promise<void> {
+  async clearPending(): Promise<void> {
     pending = null;
     await settings().deleteValue(PENDING_UPDATE_KEY);
   },

@@ -9,7 +9,7 @@ export const NOT_LINKED_DETAIL_UR = 'سب کچھ اسی ڈیوائس پر محف
 
 /** A cloud account was set up on this device: a business id or an access token is stored. */
 export function hasCloudAccount(): Promise<boolean> {
-  return NetworkService._cloudAccountStored();
+  return NetworkService.cloudAccountStored();
 }
 
 /** A sync's message as a surface shows it: the refusal for a missing sign-in reads as the not-linked sentence. */

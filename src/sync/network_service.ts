@@ -8,21 +8,21 @@ import type { HttpClient } from '../platform/http_client';
 export const PROBE_TIMEOUT_MS = 4_000;
 
 export class NetworkService {
-  constructor(private readonly _http: HttpClient = Platform.http) {}
+  constructor(private readonly http: HttpClient = Platform.http) {}
 
   /** A fresh probe on every read; never raises: any error or time-out is false. */
   get hasConnection(): Promise<boolean> {
-    return this._probe().catch(() => false);
+    return this.probe().catch(() => false);
   }
 
-  private async _probe(): Promise<boolean> {
-    if (!ApiEnvironmentConfig.isConfigured && !(await NetworkService._cloudAccountStored())) return Platform.networkStatus.online;
-    const res = await this._http.getJson(ApiEnvironmentConfig.baseUrl, { timeoutMs: PROBE_TIMEOUT_MS });
+  private async probe(): Promise<boolean> {
+    if (!ApiEnvironmentConfig.isConfigured && !(await NetworkService.cloudAccountStored())) return Platform.networkStatus.online;
+    const res = await this.http.getJson(ApiEnvironmentConfig.baseUrl, { timeoutMs: PROBE_TIMEOUT_MS });
     return res.status < 500;
   }
 
   /** A business id or an access token is stored: some cloud account was set up here. */
-  static async _cloudAccountStored(): Promise<boolean> {
+  static async cloudAccountStored(): Promise<boolean> {
     const tokens = TokenStorage.instance;
     const [businessId, token] = await Promise.all([tokens.businessId, tokens.accessToken]);
     return (businessId ?? '').trim() !== '' || (token ?? '').trim() !== '';

@@ -136,14 +136,14 @@ export interface ApplyOptions {
 
 export class RemoteRowApplier {
   constructor(
-    private readonly _schemas: TableSchemas = new TableSchemas(),
-    private readonly _clockNow: () => string = nowLocalIso,
+    private readonly schemas: TableSchemas = new TableSchemas(),
+    private readonly clockNow: () => string = nowLocalIso,
   ) {}
 
   async apply(table: string, row: RemoteRow, o: ApplyOptions = {}): Promise<ApplyOutcome> {
     const db = o.executor ?? (await AppDatabase.instance.database);
     if (!isSyncedTable(table)) return 'skipped';
-    const schema = await this._schemas.of(db, table);
+    const schema = await this.schemas.of(db, table);
     if (schema === null) return 'skipped';
     const columns = schema.names;
     await normalizeRemoteRowForLocal(db, table, row, columns);
@@ -152,24 +152,24 @@ export class RemoteRowApplier {
     if (localId === null && serverId === null) return 'skipped';
 
     const lookups = o.run?.lookups ?? RunLookups.none;
-    let match = await this._identityMatch(db, table, columns, localId, serverId, lookups);
-    if (table === 'accounts' && isRemoteSystemAccount(row.is_system)) match = await this._systemAccountMatch(db, row, columns, match);
+    let match = await this.identityMatch(db, table, columns, localId, serverId, lookups);
+    if (table === 'accounts' && isRemoteSystemAccount(row.is_system)) match = await this.systemAccountMatch(db, row, columns, match);
     const identified = match !== null;
     match ??= await findCanonicalSlot(db, table, row, columns, lookups);
     // Two devices' shop profiles meet on the earliest made (the smaller local id): every device
     // takes that one and keeps it, so each business ends with one profile.
     if (table === 'business_settings' && !identified && match !== null && keepsOwnProfile(match, localId)) return 'skipped';
 
-    if (match === null) return this._write(db, 'insert', table, schema, row, null, o.run);
-    if (!hasLocalChange(match)) return this._write(db, 'update', table, schema, row, match, o.run);
-    if (o.preferRemote) return this._write(db, 'preferredRemote', table, schema, row, match, o.run);
-    return this._localChange(db, table, schema, row, match, o);
+    if (match === null) return this.write(db, 'insert', table, schema, row, null, o.run);
+    if (!hasLocalChange(match)) return this.write(db, 'update', table, schema, row, match, o.run);
+    if (o.preferRemote) return this.write(db, 'preferredRemote', table, schema, row, match, o.run);
+    return this.localChange(db, table, schema, row, match, o);
   }
 
   /** What applying these rows will look up by local_id, server_id and document number, read in one round trip. */
   async readAhead(db: Executor, rows: readonly { table: string; row: RemoteRow }[]): Promise<RunLookups> {
     const wanted: RunLookup[] = [];
-    const columnsOf = async (table: string) => (isSyncedTable(table) ? ((await this._schemas.of(db, table))?.names ?? null) : null);
+    const columnsOf = async (table: string) => (isSyncedTable(table) ? ((await this.schemas.of(db, table))?.names ?? null) : null);
     try {
       for (const { table, row } of rows) {
         const columns = await columnsOf(table);
@@ -188,7 +188,7 @@ export class RemoteRowApplier {
     return RunLookups.read(db, wanted);
   }
 
-  private async _identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null, lookups: RunLookups): Promise<Row | null> {
+  private async identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null, lookups: RunLookups): Promise<Row | null> {
     const by = identityKey(columns, localId, serverId);
     if (by === null) return null;
     const known = lookups.rowWhere(table, by.column, by.key);
@@ -197,7 +197,7 @@ export class RemoteRowApplier {
     return row ?? null;
   }
 
-  private async _systemAccountMatch(db: Executor, row: RemoteRow, columns: ReadonlySet<string>, match: Row | null): Promise<Row | null> {
+  private async systemAccountMatch(db: Executor, row: RemoteRow, columns: ReadonlySet<string>, match: Row | null): Promise<Row | null> {
     const canonical = canonicalSystemAccountName(row.name);
     if (canonical === null) return match;
     if (canonical === LOCAL_TAX_PAYABLE) row.name = 'Local Tax Payable';
@@ -209,7 +209,7 @@ export class RemoteRowApplier {
     return slot ?? match;
   }
 
-  private async _localChange(db: Executor, table: string, schema: TableSchema, row: RemoteRow, match: Row, o: ApplyOptions): Promise<ApplyOutcome> {
+  private async localChange(db: Executor, table: string, schema: TableSchema, row: RemoteRow, match: Row, o: ApplyOptions): Promise<ApplyOutcome> {
     const conflicts = new SyncConflictRepository();
     const on = o.executor;
     const matchLocalId = textOrNull(match.local_id) ?? '';
@@ -228,12 +228,12 @@ export class RemoteRowApplier {
       }
       return 'skipped';
     }
-    if (preference === 'remote') return this._write(db, 'remotePreference', table, schema, row, match, o.run);
+    if (preference === 'remote') return this.write(db, 'remotePreference', table, schema, row, match, o.run);
     await conflicts.insert(table, matchLocalId, textOrNull(row.id), match, row, PENDING_CHANGE_REASON, {}, on);
     return 'skipped';
   }
 
-  private async _write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null, run?: PulledRun): Promise<ApplyOutcome> {
+  private async write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null, run?: PulledRun): Promise<ApplyOutcome> {
     const known = run ? (t: string, column: 'local_id' | 'server_id', key: string) => run.lookups.rowWhere(t, column, key) : undefined;
     const columns = schema.names;
     const values: WriteMap = {};
@@ -241,7 +241,7 @@ export class RemoteRowApplier {
     delete values.id;
     if (columns.has('server_id')) values.server_id = textOrNull(row.id);
     if (columns.has('sync_status')) values.sync_status = 'synced';
-    if (columns.has('last_synced_at')) values.last_synced_at = this._clockNow();
+    if (columns.has('last_synced_at')) values.last_synced_at = this.clockNow();
 
     if (path === 'insert' || path === 'update') {
       if (table === 'customers') normalizeCanonicalWalkInCustomer(values, columns);

@@ -14,14 +14,14 @@ function topLevel(reply: JsonObject): ApiResponse<JsonObject> {
 }
 
 export class SyncApiService {
-  constructor(private readonly _client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient = new ApiClient()) {}
 
   async push(body: JsonObject): Promise<ApiResponse<JsonObject>> {
-    return topLevel(await this._client.post('/sync/push', body));
+    return topLevel(await this.client.post('/sync/push', body));
   }
 
   async pull(body: JsonObject): Promise<ApiResponse<JsonObject>> {
-    return topLevel(await this._client.post('/sync/pull', body));
+    return topLevel(await this.client.post('/sync/pull', body));
   }
 
   async updateSyncSettings(autoSyncEnabled: boolean, businessId: number, deviceId: string, intervalMinutes: number): Promise<ApiResponse<JsonObject | null>> {
@@ -29,7 +29,7 @@ export class SyncApiService {
     if (deviceId !== '') body.device_id = deviceId;
     body.auto_sync_enabled = autoSyncEnabled;
     body.interval_minutes = intervalMinutes;
-    return ApiResponse.fromJson(await this._client.post('/sync/settings', body), objectOrNone);
+    return ApiResponse.fromJson(await this.client.post('/sync/settings', body), objectOrNone);
   }
 
   /** Sends nothing and fails when the business id is not a whole number. */
@@ -37,6 +37,6 @@ export class SyncApiService {
     const id = parseStrictInt(businessId);
     if (id === null) return new ApiResponse(false, 'Invalid business id', null, null);
     const body = { business_id: id, device_id: deviceId, confirm: RESET_CLOUD_DATA_CONFIRMATION };
-    return ApiResponse.fromJson(await this._client.post('/sync/reset-cloud-data', body), objectOrNone);
+    return ApiResponse.fromJson(await this.client.post('/sync/reset-cloud-data', body), objectOrNone);
   }
 }

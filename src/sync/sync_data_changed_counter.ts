@@ -8,7 +8,7 @@ let shared: SyncDataChangedCounter | null = null;
 
 export class SyncDataChangedCounter {
   private _value = 0;
-  private readonly _listeners = new Set<DataChangedListener>();
+  private readonly listeners = new Set<DataChangedListener>();
 
   static get instance(): SyncDataChangedCounter {
     return (shared ??= new SyncDataChangedCounter());
@@ -24,18 +24,18 @@ export class SyncDataChangedCounter {
 
   /** Adds a listener; gives the function that removes it again. */
   addListener(listener: DataChangedListener): () => void {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: DataChangedListener): void {
-    this._listeners.delete(listener);
+    this.listeners.delete(listener);
   }
 
   /** Counts one change and tells every listener; a failing listener does not stop the others. */
   raise(): void {
     this._value += 1;
-    for (const listener of [...this._listeners]) {
+    for (const listener of [...this.listeners]) {
       try {
         listener();
       } catch (error) {

@@ -217,12 +217,12 @@ describe('money and words', () => {
     [-1234.5, 'PKR -1235'],
     [1.005, 'PKR 1.01'],
     [-0.001, 'PKR 0.00'],
-  ])('%d is written %s', (amount, text) => expect(SyncDisplayMapper._money(amount)).toBe(text));
+  ])('%d is written %s', (amount, text) => expect(SyncDisplayMapper.money(amount)).toBe(text));
 
   it.each([
     ['sale_status', 'Sale Status'],
     ['PAID', 'Paid'],
     ['  _mixed__CASE  words_ ', 'Mixed Case Words'],
     ['', ''],
-  ])('%j humanized reads %j', (text, words) => expect(SyncDisplayMapper._humanize(text)).toBe(words));
+  ])('%j humanized reads %j', (text, words) => expect(SyncDisplayMapper.humanize(text)).toBe(words));
 });

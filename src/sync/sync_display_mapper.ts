@@ -83,56 +83,56 @@ export const SyncDisplayMapper = {
 
   forQueue(row: SyncQueueModel): SyncRecordDisplay {
     const m = SyncDisplayMapper;
-    const payload = m._decode(row.payload);
-    const key = m._actionFor(row.action, null, payload, row.tableName);
-    const hint = m._clean(row.errorMessage) ?? 'Waiting to upload';
+    const payload = m.decode(row.payload);
+    const key = m.actionFor(row.action, null, payload, row.tableName);
+    const hint = m.clean(row.errorMessage) ?? 'Waiting to upload';
     return {
-      title: m._titleFor(row.tableName, key, payload),
-      summary: m._summaryFor(payload, hint),
+      title: m.titleFor(row.tableName, key, payload),
+      summary: m.summaryFor(payload, hint),
       tableLabel: m.tableLabel(row.tableName),
       actionLabel: m.actionLabel(key),
       severity: row.status === 'failed' ? 'error' : 'info',
       hint,
       canBulkResolve: !m.criticalTables.has(row.tableName),
-      fields: m._fieldsFor(payload),
+      fields: m.fieldsFor(payload),
       differences: [],
     };
   },
 
   forConflict(conflict: SyncConflictModel): SyncRecordDisplay {
     const m = SyncDisplayMapper;
-    const device = m._decode(conflict.localPayload);
-    const cloud = m._decode(conflict.serverPayload);
+    const device = m.decode(conflict.localPayload);
+    const cloud = m.decode(conflict.serverPayload);
     const source = Object.keys(device).length > 0 ? device : cloud;
     const table = conflict.tableName;
     const critical = m.criticalTables.has(table);
-    const key = m._actionFor('update', conflict.businessAction, source, table);
+    const key = m.actionFor('update', conflict.businessAction, source, table);
     return {
-      title: m._clean(conflict.displayTitle) ?? m._titleFor(table, key, source),
-      summary: m._clean(conflict.displaySummary) ?? m._summaryFor(source, conflict.conflictReason),
+      title: m.clean(conflict.displayTitle) ?? m.titleFor(table, key, source),
+      summary: m.clean(conflict.displaySummary) ?? m.summaryFor(source, conflict.conflictReason),
       tableLabel: m.tableLabel(table),
       actionLabel: m.actionLabel(key),
-      severity: m._clean(conflict.severity) ?? (critical ? 'critical' : 'warning'),
-      hint: m._clean(conflict.resolutionHint) ?? (critical ? CRITICAL_HINT : ORDINARY_HINT),
+      severity: m.clean(conflict.severity) ?? (critical ? 'critical' : 'warning'),
+      hint: m.clean(conflict.resolutionHint) ?? (critical ? CRITICAL_HINT : ORDINARY_HINT),
       canBulkResolve: !critical && conflict.canBulkResolve !== false,
-      fields: m._fieldsFor(source),
-      differences: m._differences(device, cloud),
+      fields: m.fieldsFor(source),
+      differences: m.differences(device, cloud),
     };
   },
 
   tableLabel(table: string): string {
-    return own(TABLE_LABELS, table) ? TABLE_LABELS[table] : SyncDisplayMapper._humanize(table);
+    return own(TABLE_LABELS, table) ? TABLE_LABELS[table] : SyncDisplayMapper.humanize(table);
   },
 
   actionLabel(key: string): string {
     if (own(ACTION_TEXTS, key)) return ACTION_TEXTS[key][1];
     if (key === 'create') return 'New entry';
     if (key === 'delete') return 'Delete entry';
-    return SyncDisplayMapper._humanize(key);
+    return SyncDisplayMapper.humanize(key);
   },
 
   /** A JSON object's members; anything else (blank, unreadable, a list, a number) gives an empty map. */
-  _decode(text: string | null | undefined): Payload {
+  decode(text: string | null | undefined): Payload {
     if (text === null || text === undefined || text.trim() === '') return {};
     try {
       const value: unknown = JSON.parse(text);
@@ -143,43 +143,43 @@ export const SyncDisplayMapper = {
   },
 
   /** Trimmed text; blank and "null" in any case count as missing. */
-  _clean(text: string | null | undefined): string | null {
+  clean(text: string | null | undefined): string | null {
     if (text === null || text === undefined) return null;
     const trimmed = text.trim();
     return trimmed === '' || trimmed.toLowerCase() === 'null' ? null : trimmed;
   },
 
-  _firstText(payload: Payload, keys: readonly string[]): string | null {
+  firstText(payload: Payload, keys: readonly string[]): string | null {
     for (const key of keys) {
-      const text = SyncDisplayMapper._clean(jsonValueText(payload[key]));
+      const text = SyncDisplayMapper.clean(jsonValueText(payload[key]));
       if (text !== null) return text;
     }
     return null;
   },
 
   /** A number as it is, or a strictly read decimal text ("" and "1,500" are no number). */
-  _number(value: unknown): number | null {
+  number(value: unknown): number | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'number') return Number.isFinite(value) ? value : null;
     const text = jsonValueText(value);
     return text === null ? null : parseStrictNumber(text);
   },
 
-  _firstNumber(payload: Payload): number | null {
+  firstNumber(payload: Payload): number | null {
     for (const key of AMOUNT_KEYS) {
-      const value = SyncDisplayMapper._number(payload[key]);
+      const value = SyncDisplayMapper.number(payload[key]);
       if (value !== null) return value;
     }
     return null;
   },
 
   /** "PKR " and the amount: whole rupees from 1000 up (by size), else two decimals; no grouping. */
-  _money(x: number): string {
+  money(x: number): string {
     const decimals = Math.abs(x) >= 1000 ? 0 : 2;
     return `PKR ${roundHalfAwayFromZero(x, decimals).toFixed(decimals)}`;
   },
 
-  _humanize(text: string): string {
+  humanize(text: string): string {
     return text
       .replace(/_/g, ' ')
       .trim()
@@ -189,23 +189,23 @@ export const SyncDisplayMapper = {
       .join(' ');
   },
 
-  _hasAny(payload: Payload): boolean {
+  hasAny(payload: Payload): boolean {
     return PAYMENT_SIGN_KEYS.some((key) => payload[key] !== null && payload[key] !== undefined);
   },
 
-  _actionFor(action: string, businessAction: string | null | undefined, payload: Payload, table: string): string {
+  actionFor(action: string, businessAction: string | null | undefined, payload: Payload, table: string): string {
     const m = SyncDisplayMapper;
-    const given = m._clean(businessAction);
+    const given = m.clean(businessAction);
     if (given !== null) return given;
-    const reads = (key: string, word: string) => m._clean(jsonValueText(payload[key]))?.toLowerCase() === word;
+    const reads = (key: string, word: string) => m.clean(jsonValueText(payload[key]))?.toLowerCase() === word;
     if (table === 'sales') {
       if (reads('sale_status', 'cancelled')) return 'sale_cancelled';
-      if (m._hasAny(payload)) return 'sale_payment_updated';
+      if (m.hasAny(payload)) return 'sale_payment_updated';
       return action === 'create' ? 'create' : 'sale_updated';
     }
     if (table === 'purchases') {
       if (reads('status', 'cancelled')) return 'purchase_cancelled';
-      if (m._hasAny(payload)) return 'purchase_payment_updated';
+      if (m.hasAny(payload)) return 'purchase_payment_updated';
       return action === 'create' ? 'create' : 'purchase_updated';
     }
     if (table === 'payments') return 'payment_updated';
@@ -216,41 +216,41 @@ export const SyncDisplayMapper = {
     return action;
   },
 
-  _titleFor(table: string, key: string, payload: Payload): string {
+  titleFor(table: string, key: string, payload: Payload): string {
     const m = SyncDisplayMapper;
     const label = m.tableLabel(table);
     const title = own(ACTION_TEXTS, key) ? ACTION_TEXTS[key][0] : key === 'create' ? `New ${label}` : key === 'delete' ? `Delete ${label}` : `${label} update`;
-    const reference = m._firstText(payload, REFERENCE_KEYS);
+    const reference = m.firstText(payload, REFERENCE_KEYS);
     return reference === null ? title : `${title} · ${reference}`;
   },
 
-  _summaryFor(payload: Payload, fallback: string): string {
+  summaryFor(payload: Payload, fallback: string): string {
     const m = SyncDisplayMapper;
-    const party = m._firstText(payload, PARTY_KEYS);
-    const status = m._firstText(payload, STATUS_KEYS);
-    const amount = m._firstNumber(payload);
-    const parts = [party, status === null ? null : m._humanize(status), amount === null ? null : m._money(amount)].filter((p): p is string => p !== null && p !== '');
+    const party = m.firstText(payload, PARTY_KEYS);
+    const status = m.firstText(payload, STATUS_KEYS);
+    const amount = m.firstNumber(payload);
+    const parts = [party, status === null ? null : m.humanize(status), amount === null ? null : m.money(amount)].filter((p): p is string => p !== null && p !== '');
     return parts.length === 0 ? fallback : parts.join(' · ');
   },
 
-  _fieldsFor(payload: Payload): SyncDisplayField[] {
+  fieldsFor(payload: Payload): SyncDisplayField[] {
     const m = SyncDisplayMapper;
     const money = (key: string) => {
-      const value = m._number(payload[key]);
-      return value === null ? null : m._money(value);
+      const value = m.number(payload[key]);
+      return value === null ? null : m.money(value);
     };
     const candidates: [string, string | null][] = [
-      ['Invoice', m._firstText(payload, REFERENCE_KEYS)],
-      ['Customer', m._firstText(payload, ['customer_name'])],
-      ['Supplier', m._firstText(payload, ['supplier_name'])],
-      ['Product', m._firstText(payload, ['product_name'])],
-      ['Status', m._firstText(payload, STATUS_KEYS)],
+      ['Invoice', m.firstText(payload, REFERENCE_KEYS)],
+      ['Customer', m.firstText(payload, ['customer_name'])],
+      ['Supplier', m.firstText(payload, ['supplier_name'])],
+      ['Product', m.firstText(payload, ['product_name'])],
+      ['Status', m.firstText(payload, STATUS_KEYS)],
       ['Total', money('total_amount')],
       ['Paid', money('paid_amount')],
       ['Due', money('due_amount')],
       ['Amount', money('amount')],
-      ['Method', m._firstText(payload, METHOD_KEYS)],
-      ['Date', m._firstText(payload, DATE_KEYS)],
+      ['Method', m.firstText(payload, METHOD_KEYS)],
+      ['Date', m.firstText(payload, DATE_KEYS)],
     ];
     return candidates
       .filter((c): c is [string, string] => c[1] !== null)
@@ -258,19 +258,19 @@ export const SyncDisplayMapper = {
       .map(([label, value]) => ({ label, value }));
   },
 
-  _differences(device: Payload, cloud: Payload): SyncDisplayField[] {
+  differences(device: Payload, cloud: Payload): SyncDisplayField[] {
     const m = SyncDisplayMapper;
     if (Object.keys(device).length === 0 || Object.keys(cloud).length === 0) return [];
     const side = (value: unknown) => {
-      const amount = m._number(value);
-      return amount !== null ? m._money(amount) : (m._clean(jsonValueText(value)) ?? '-');
+      const amount = m.number(value);
+      return amount !== null ? m.money(amount) : (m.clean(jsonValueText(value)) ?? '-');
     };
     const differences: SyncDisplayField[] = [];
     for (const key of COMPARED_KEYS) {
       if (!own(device, key) || !own(cloud, key)) continue;
       const mine = side(device[key]);
       const theirs = side(cloud[key]);
-      if (mine !== theirs) differences.push({ label: m._humanize(key), value: `Device: ${mine}  |  Cloud: ${theirs}` });
+      if (mine !== theirs) differences.push({ label: m.humanize(key), value: `Device: ${mine}  |  Cloud: ${theirs}` });
     }
     return differences.slice(0, MAX_DIFFERENCES);
   },

@@ -24,9 +24,9 @@ async function restorable(files: { writeFile(p: string, b: Uint8Array): Promise<
 /** A pull that applies nothing and hands on the given update offer. */
 function pullWithOffer(appUpdate: Record<string, unknown>): SyncPull {
   return {
-    _pullChanges: () =>
+    pullChanges: () =>
       Promise.resolve({ appliedCount: 0, serverTime: null, canAdvanceCursor: false, noServerChanges: false, wasInitialPull: false, syncSettings: null, appUpdate }),
-    _applyPullTimestamps: () => Promise.resolve(),
+    applyPullTimestamps: () => Promise.resolve(),
   };
 }
 

@@ -36,7 +36,7 @@ function minutesOf(value: unknown): number {
 let shared: SyncPreferences | null = null;
 
 export class SyncPreferences {
-  constructor(private readonly _settings: AppSettingsRepository = new AppSettingsRepository()) {}
+  constructor(private readonly settings: AppSettingsRepository = new AppSettingsRepository()) {}
 
   static get instance(): SyncPreferences {
     return (shared ??= new SyncPreferences());
@@ -48,7 +48,7 @@ export class SyncPreferences {
 
   /** On when missing, "1" or "true" in any case. */
   async isAutoSyncEnabled(): Promise<boolean> {
-    const value = await this._settings.getValue(SYNC_AUTO_ENABLED_KEY);
+    const value = await this.settings.getValue(SYNC_AUTO_ENABLED_KEY);
     if (value === null) return true;
     const text = value.trim().toLowerCase();
     return text === '1' || text === 'true';
@@ -56,22 +56,22 @@ export class SyncPreferences {
 
   /** 10 when missing or unreadable; at least 1. */
   async autoSyncIntervalMinutes(): Promise<number> {
-    const value = parseStrictInt((await this._settings.getValue(SYNC_AUTO_INTERVAL_KEY)) ?? '');
+    const value = parseStrictInt((await this.settings.getValue(SYNC_AUTO_INTERVAL_KEY)) ?? '');
     return value === null ? DEFAULT_INTERVAL_MINUTES : Math.max(1, value);
   }
 
   setAutoSyncEnabled(enabled: boolean): Promise<void> {
-    return this._settings.setValue(SYNC_AUTO_ENABLED_KEY, enabled ? '1' : '0');
+    return this.settings.setValue(SYNC_AUTO_ENABLED_KEY, enabled ? '1' : '0');
   }
 
   setAutoSyncIntervalMinutes(minutes: number): Promise<void> {
-    return this._settings.setValue(SYNC_AUTO_INTERVAL_KEY, String(Math.max(1, Math.trunc(minutes))));
+    return this.settings.setValue(SYNC_AUTO_INTERVAL_KEY, String(Math.max(1, Math.trunc(minutes))));
   }
 
   /** Due when on and no readable attempt is stored, or a whole interval has passed since it. */
   async isAutoSyncDue(): Promise<boolean> {
     if (!(await this.isAutoSyncEnabled())) return false;
-    const stored = ((await this._settings.getValue(LAST_SYNC_ATTEMPT_KEY)) ?? '').trim().replace(' ', 'T');
+    const stored = ((await this.settings.getValue(LAST_SYNC_ATTEMPT_KEY)) ?? '').trim().replace(' ', 'T');
     const last = stored === '' ? null : parseLocalDateTime(stored);
     if (last === null) return true;
     const elapsed = activeClock().now().getTime() - last.getTime();
@@ -88,7 +88,7 @@ export class SyncPreferences {
 
   /** Read leniently: anything but a JSON object gives none. */
   async pendingOwnerSyncSettings(): Promise<PendingOwnerSyncSettings | null> {
-    const text = (await this._settings.getValue(OWNER_SETTINGS_PENDING_KEY)) ?? '';
+    const text = (await this.settings.getValue(OWNER_SETTINGS_PENDING_KEY)) ?? '';
     if (text.trim() === '') return null;
     let value: unknown;
     try {
@@ -103,13 +103,13 @@ export class SyncPreferences {
 
   savePendingOwnerSyncSettings(autoSyncEnabled: boolean, intervalMinutes: number): Promise<void> {
     const pending = new PendingOwnerSyncSettings(autoSyncEnabled, Math.trunc(intervalMinutes));
-    return this._settings.setValue(
+    return this.settings.setValue(
       OWNER_SETTINGS_PENDING_KEY,
       JSON.stringify({ auto_sync_enabled: pending.autoSyncEnabled, interval_minutes: pending.intervalMinutes }),
     );
   }
 
   clearPendingOwnerSyncSettings(): Promise<void> {
-    return this._settings.deleteValue(OWNER_SETTINGS_PENDING_KEY);
+    return this.settings.deleteValue(OWNER_SETTINGS_PENDING_KEY);
   }
 }

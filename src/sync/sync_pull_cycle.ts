@@ -52,14 +52,14 @@ export interface PullCycleDeps {
 }
 
 export class SyncPullCycle implements SyncPull {
-  constructor(private readonly _deps: PullCycleDeps) {}
+  constructor(private readonly deps: PullCycleDeps) {}
 
-  private get _settings(): AppSettingsRepository {
+  private get settings(): AppSettingsRepository {
     return new AppSettingsRepository();
   }
 
-  async _pullChanges(request: PullRequest): Promise<PullResult> {
-    const cursor = await this._settings.getValue('last_synced_at');
+  async pullChanges(request: PullRequest): Promise<PullResult> {
+    const cursor = await this.settings.getValue('last_synced_at');
     const wasInitialPull = isNoCursor(cursor);
     const details = await Platform.packageInfo.read();
     const body: JsonObject = { business_id: request.businessId };
@@ -80,7 +80,7 @@ export class SyncPullCycle implements SyncPull {
     const report = (f: SyncProgressFields) => request.onProgress?.(new SyncProgress(f));
     report({ stage: 'download', message: 'Downloading cloud changes...', total: changeRowCount ?? 0 });
     const syncSettings = isObject(reply.sync_settings) ? { ...reply.sync_settings } : null;
-    await this._deps.syncCloudGeneration(request.businessId, reply.cloud_erp_generation);
+    await this.deps.syncCloudGeneration(request.businessId, reply.cloud_erp_generation);
     const base = { serverTime, wasInitialPull, syncSettings, appUpdate };
 
     if (!isObject(changes)) {
@@ -99,8 +99,8 @@ export class SyncPullCycle implements SyncPull {
     return mergePulledRows(context);
   }
 
-  async _applyPullTimestamps(result: PullResult): Promise<void> {
-    const settings = this._settings;
+  async applyPullTimestamps(result: PullResult): Promise<void> {
+    const settings = this.settings;
     await settings.setValue('last_cloud_roundtrip_at', result.serverTime ?? Platform.clock.now().toISOString());
     if (result.canAdvanceCursor && result.serverTime !== null && result.serverTime.trim() !== '') await settings.setValue('last_synced_at', result.serverTime);
   }

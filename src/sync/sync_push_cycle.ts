@@ -65,19 +65,19 @@ function recordOf(row: SyncQueueModel): JsonObject {
 
 export class SyncPushCycle {
   constructor(
-    private readonly _api: SyncApiService,
-    private readonly _queue: SyncQueueRepository = new SyncQueueRepository(),
-    private readonly _conflicts: SyncConflictRepository = new SyncConflictRepository(),
+    private readonly api: SyncApiService,
+    private readonly queue: SyncQueueRepository = new SyncQueueRepository(),
+    private readonly conflicts: SyncConflictRepository = new SyncConflictRepository(),
   ) {}
 
-  async _flushPushCycle(target: PushTarget): Promise<PushCounts> {
-    const batch = await this._queue.getPushableQueue(target.limit);
+  async flushPushCycle(target: PushTarget): Promise<PushCounts> {
+    const batch = await this.queue.getPushableQueue(target.limit);
     if (batch.length === 0) return { failed: 0, pushed: 0 };
-    for (const row of batch) await this._queue._setStatus(row.queueId);
+    for (const row of batch) await this.queue.setStatus(row.queueId);
     const body: JsonObject = { business_id: target.businessId, branch_id: target.branchId, device_id: target.deviceId };
     if (target.userId !== null) body.user_id = target.userId;
     body.records = batch.map(recordOf);
-    const reply = (await this._api.push(body)).data;
+    const reply = (await this.api.push(body)).data;
     const results = reply.results ?? [];
     if (!Array.isArray(results)) throw new TypeError('Malformed push reply: "results" is not a list');
     const byQueueId = new Map(batch.map((row) => [row.queueId, row]));
@@ -94,30 +94,30 @@ export class SyncPushCycle {
       answered.add(row.queueId);
       if (result.status === 'synced') {
         // A later edit of the record still to send keeps it pending, so a pull meanwhile treats it as a local change.
-        const status = (await this._changedSince(row)) ? 'pending' : 'synced';
+        const status = (await this.changedSince(row)) ? 'pending' : 'synced';
         await db.updateSyncMetadata(row.tableName, row.recordLocalId, status, { serverId: textOf(result.server_id), lastSyncedAt: nowLocalIso() });
-        await this._queue.markSynced(row.queueId);
+        await this.queue.markSynced(row.queueId);
         counts.pushed += 1;
       } else if (result.status === 'conflict') {
-        await this._recordServerConflict(row, result);
+        await this.recordServerConflict(row, result);
       } else {
         await db.updateSyncMetadata(row.tableName, row.recordLocalId, 'failed');
-        await this._queue.incrementRetry(row.queueId);
-        await this._queue.markFailed(row.queueId, textOf(result.error) ?? SYNC_FAILED_TEXT);
+        await this.queue.incrementRetry(row.queueId);
+        await this.queue.markFailed(row.queueId, textOf(result.error) ?? SYNC_FAILED_TEXT);
         counts.failed += 1;
       }
     }
     for (const row of batch) {
       if (answered.has(row.queueId)) continue;
-      await this._queue.incrementRetry(row.queueId);
-      await this._queue.markFailed(row.queueId, NO_RESULT_TEXT);
+      await this.queue.incrementRetry(row.queueId);
+      await this.queue.markFailed(row.queueId, NO_RESULT_TEXT);
       counts.failed += 1;
     }
     return counts;
   }
 
   /** Whether the record changed after the entry was queued: a later entry waits, or its version is above the entry's. */
-  private async _changedSince(row: SyncQueueModel): Promise<boolean> {
+  private async changedSince(row: SyncQueueModel): Promise<boolean> {
     const db = AppDatabase.instance;
     const [later] = await db.rawQuery(
       "SELECT 1 AS found FROM sync_queue WHERE table_name = ? AND record_local_id = ? AND id > ? AND status IN ('pending', 'syncing', 'failed') LIMIT 1",
@@ -130,7 +130,7 @@ export class SyncPushCycle {
     return typeof record?.version === 'number' && record.version > sent;
   }
 
-  async _recordServerConflict(row: SyncQueueModel, result: JsonObject): Promise<void> {
+  private async recordServerConflict(row: SyncQueueModel, result: JsonObject): Promise<void> {
     let localPayload: unknown = result.local_payload;
     if (localPayload === undefined || localPayload === null) {
       try {
@@ -144,7 +144,7 @@ export class SyncPushCycle {
     const named = textOf(result.table_name);
     const table = named !== null && isSyncedTable(named) ? named : row.tableName;
     if (named !== null && table !== named) debugLog(`[Sync] conflict names table "${named}", which is not synced; stored under ${row.tableName}`);
-    await this._conflicts.insert(table, localId === '' ? row.recordLocalId : localId, textOf(result.server_id), localPayload, result.server_payload, textOf(result.error) ?? SERVER_CONFLICT_TEXT, {
+    await this.conflicts.insert(table, localId === '' ? row.recordLocalId : localId, textOf(result.server_id), localPayload, result.server_payload, textOf(result.error) ?? SERVER_CONFLICT_TEXT, {
       conflictType: textOf(result.conflict_type),
       businessAction: textOf(result.business_action),
       displayTitle: textOf(result.display_title),
@@ -153,6 +153,6 @@ export class SyncPushCycle {
       resolutionHint: textOf(result.resolution_hint),
       canBulkResolve: boolFromApi(result.can_bulk_resolve),
     });
-    await this._queue.deleteById(row.queueId);
+    await this.queue.deleteById(row.queueId);
   }
 }

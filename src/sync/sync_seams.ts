@@ -23,8 +23,8 @@ export interface PullRequest {
 }
 
 export interface SyncPull {
-  _pullChanges(request: PullRequest): Promise<PullResult>;
-  _applyPullTimestamps(result: PullResult): Promise<void>;
+  pullChanges(request: PullRequest): Promise<PullResult>;
+  applyPullTimestamps(result: PullResult): Promise<void>;
 }
 
 export interface MediaSyncResult {

@@ -25,9 +25,9 @@ function logLines(): string[] {
 /** A pull that answers each call with the next scripted result. */
 function scriptedPull(...results: Partial<PullResult>[]): SyncPull {
   return {
-    _pullChanges: () =>
+    pullChanges: () =>
       Promise.resolve({ appliedCount: 0, serverTime: null, canAdvanceCursor: true, noServerChanges: true, wasInitialPull: true, syncSettings: null, appUpdate: null, ...results.shift() }),
-    _applyPullTimestamps: () => Promise.resolve(),
+    applyPullTimestamps: () => Promise.resolve(),
   };
 }
 
@@ -172,8 +172,8 @@ describe('seeding an empty cloud', () => {
     expect(server().api.records.all(7, 'customers')).toHaveLength(2);
     sync.pull = scriptedPull({}, {});
     expect((await sync.syncNow()).cloudSeeded).toBe(false);
-    await sync._syncCloudGenerationIfNeeded(7, 1);
-    await sync._syncCloudGenerationIfNeeded(7, 2);
+    await sync.syncCloudGenerationIfNeeded(7, 1);
+    await sync.syncCloudGenerationIfNeeded(7, 2);
     sync.pull = scriptedPull({}, {});
     expect((await sync.syncNow()).cloudSeeded).toBe(true);
   });

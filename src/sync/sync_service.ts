@@ -80,7 +80,7 @@ export class SyncService {
   readonly needsCloudLogin = new ObservableFlag();
   isSyncing = false;
   isPassRunning = false;
-  pull: SyncPull = new SyncPullCycle({ syncCloudGeneration: (businessId, generation) => this._syncCloudGenerationIfNeeded(businessId, generation) });
+  pull: SyncPull = new SyncPullCycle({ syncCloudGeneration: (businessId, generation) => this.syncCloudGenerationIfNeeded(businessId, generation) });
   /** Seams the later parts fill. */
   media: CloudMediaSync = { sync: (onProgress, limit) => CloudMediaSyncService.instance.sync(onProgress, limit) };
   appUpdate: AppUpdateHandler = AppUpdateService;
@@ -89,7 +89,7 @@ export class SyncService {
     return SyncDataChangedCounter.instance;
   }
 
-  private get _settings(): AppSettingsRepository {
+  private get settings(): AppSettingsRepository {
     return new AppSettingsRepository();
   }
 
@@ -97,7 +97,7 @@ export class SyncService {
     if (this.isPassRunning || this.isSyncing) return SyncResult.refused(ALREADY_RUNNING_TEXT);
     this.isSyncing = true;
     try {
-      const first = await this._syncOnce(options);
+      const first = await this.syncOnce(options);
       if (first.error === null) return first;
       if (SyncTokenRepairService.needsManualLogin(first.error)) {
         this.needsCloudLogin.value = true;
@@ -108,7 +108,7 @@ export class SyncService {
       if (outcome === TokenRepairOutcome.needsLogin) this.needsCloudLogin.value = true;
       if (outcome !== TokenRepairOutcome.repaired) return first;
       options.onProgress?.(new SyncProgress({ stage: 'checking', message: 'Reconnecting this device...' }));
-      const second = await this._syncOnce(options);
+      const second = await this.syncOnce(options);
       if (SyncTokenRepairService.needsManualLogin(second.error)) this.needsCloudLogin.value = true;
       else if (second.success) this.needsCloudLogin.value = false;
       return second;
@@ -120,16 +120,16 @@ export class SyncService {
     }
   }
 
-  async _syncOnce(options: SyncNowOptions): Promise<SyncResult> {
+  private async syncOnce(options: SyncNowOptions): Promise<SyncResult> {
     if (this.isPassRunning) return SyncResult.refused(ALREADY_RUNNING_TEXT);
     this.isPassRunning = true;
     const report = (f: SyncProgressFields) => options.onProgress?.(new SyncProgress(f));
     const queue = new SyncQueueRepository();
     try {
       report({ stage: 'checking', message: 'Checking cloud account...' });
-      await this._settings.setValue(LAST_SYNC_ATTEMPT_KEY, nowLocalIso());
+      await this.settings.setValue(LAST_SYNC_ATTEMPT_KEY, nowLocalIso());
       try {
-        return await this._pass(options, report, queue);
+        return await this.pass(options, report, queue);
       } catch (error) {
         await queue.resetSyncingToPending().catch((e: unknown) => debugLog('[Sync] could not put rows back to pending:', e));
         return new SyncResult(false, SYNC_PROBLEM_PREFIX + errorText(error), 0, 0, null, 0, 0, 0, false, error);
@@ -139,7 +139,7 @@ export class SyncService {
     }
   }
 
-  private async _pass(options: SyncNowOptions, report: (f: SyncProgressFields) => void, queue: SyncQueueRepository): Promise<SyncResult> {
+  private async pass(options: SyncNowOptions, report: (f: SyncProgressFields) => void, queue: SyncQueueRepository): Promise<SyncResult> {
     const tokens = TokenStorage.instance;
     const accessToken = await tokens.read(TOKEN_KEYS.accessToken);
     const businessText = ((await tokens.read(TOKEN_KEYS.businessId)) ?? '').trim();
@@ -152,18 +152,18 @@ export class SyncService {
     const businessId = parseStrictInt(businessText);
     if (businessId === null) return SyncResult.refused(INVALID_BUSINESS_TEXT);
     const skipPush = options.fullSnapshot === true && options.replaceLocalWithSnapshot === true;
-    if (!skipPush && (await this._settings.getValue(PENDING_CLEAN_SWITCH_KEY)) === 'true') return SyncResult.refused(SWITCH_IN_PROGRESS_TEXT);
+    if (!skipPush && (await this.settings.getValue(PENDING_CLEAN_SWITCH_KEY)) === 'true') return SyncResult.refused(SWITCH_IN_PROGRESS_TEXT);
     const branchId = intOrNull(branchText);
     const userId = intOrNull(userText);
     if (role !== null && !PermissionService.canSync(role, permissionsJson)) return SyncResult.refused(CANNOT_SYNC_TEXT);
     if (!(await new NetworkService().hasConnection)) return SyncResult.refused(NEEDS_INTERNET_TEXT);
     const api = new SyncApiService();
-    await this._retryPendingOwnerSyncSettings(api, businessId, deviceId);
+    await this.retryPendingOwnerSyncSettings(api, businessId, deviceId);
     await queue.retryFailed();
     await queue.resetSyncingToPending();
     if (!skipPush) await queueRowsWithoutEntry().catch((e: unknown) => debugLog('[Sync] could not queue rows without an outbox entry:', e));
-    if ((await this._settings.getValue('pending_relationship_repush')) === '1') {
-      await this._settings.deleteValue('pending_relationship_repush');
+    if ((await this.settings.getValue('pending_relationship_repush')) === '1') {
+      await this.settings.deleteValue('pending_relationship_repush');
       await SyncQueueService.instance.enqueueFullCreateRepush();
     }
     const pendingAtStart = skipPush ? 0 : await queue.getPendingCount();
@@ -175,7 +175,7 @@ export class SyncService {
     });
     const push = new SyncPushCycle(api, queue);
     const target: PushTarget = { businessId, branchId, deviceId, userId, limit: options.limit ?? DEFAULT_PUSH_LIMIT };
-    const totals = skipPush ? { failed: 0, pushed: 0 } : await push._flushPushCycle(target);
+    const totals = skipPush ? { failed: 0, pushed: 0 } : await push.flushPushCycle(target);
     report({
       stage: 'upload',
       message: 'Local upload checked.',
@@ -194,17 +194,17 @@ export class SyncService {
       snapshotTagBusinessId: options.snapshotTagBusinessId ?? null,
       snapshotTagBranchId: options.snapshotTagBranchId ?? null,
     };
-    let pulled = await this._pullAndApply(request);
+    let pulled = await this.pullAndApply(request);
     let cloudSeeded = false;
     const seedKey = `cloud_seed_enqueued_${businessId}`;
-    if (pulled.wasInitialPull && pulled.noServerChanges && (await SyncService.localHasMeaningfulErpData()) && (await this._settings.getValue(seedKey)) !== '1') {
+    if (pulled.wasInitialPull && pulled.noServerChanges && (await SyncService.localHasMeaningfulErpData()) && (await this.settings.getValue(seedKey)) !== '1') {
       await SyncQueueService.instance.enqueueFullCreateRepush();
-      await this._settings.setValue(seedKey, '1');
+      await this.settings.setValue(seedKey, '1');
       cloudSeeded = true;
-      const more = await push._flushPushCycle(target);
+      const more = await push.flushPushCycle(target);
       totals.pushed += more.pushed;
       totals.failed += more.failed;
-      pulled = await this._pullAndApply({ ...request, fullSnapshot: false, replaceLocalWithSnapshot: false, snapshotTagBusinessId: null, snapshotTagBranchId: null });
+      pulled = await this.pullAndApply({ ...request, fullSnapshot: false, replaceLocalWithSnapshot: false, snapshotTagBusinessId: null, snapshotTagBranchId: null });
     }
     const conflicts = await new SyncConflictRepository().getOpenCount();
     const pending = await queue.getPendingCount();
@@ -234,23 +234,23 @@ export class SyncService {
     return new SyncResult(success, message, totals.pushed, totals.failed, pulled.appliedCount, media?.uploaded ?? 0, media?.restored ?? 0, media?.pending ?? 0, cloudSeeded);
   }
 
-  private async _pullAndApply(request: PullRequest): Promise<PullResult> {
-    const result = await this.pull._pullChanges(request);
+  private async pullAndApply(request: PullRequest): Promise<PullResult> {
+    const result = await this.pull.pullChanges(request);
     if (result.appliedCount > 0) this.dataChangeCounter.raise();
-    await this.pull._applyPullTimestamps(result);
-    await this._applyServerSyncSettings(result.syncSettings);
+    await this.pull.applyPullTimestamps(result);
+    await this.applyServerSyncSettings(result.syncSettings);
     await this.appUpdate.handleSyncPayload(result.appUpdate);
     return result;
   }
 
-  private async _applyServerSyncSettings(settings: Record<string, unknown> | null): Promise<void> {
+  private async applyServerSyncSettings(settings: Record<string, unknown> | null): Promise<void> {
     if (settings === null) return;
     await SyncPreferences.instance.applyServerSettings(settings);
     SyncSchedulerService.instance.requestSoon();
   }
 
   /** Sends the owner's unsent timing; clears it once the server accepts. Errors are ignored. */
-  async _retryPendingOwnerSyncSettings(api: SyncApiService, businessId: number, deviceId: string): Promise<void> {
+  private async retryPendingOwnerSyncSettings(api: SyncApiService, businessId: number, deviceId: string): Promise<void> {
     try {
       const pending = await SyncPreferences.instance.pendingOwnerSyncSettings();
       if (pending === null) return;
@@ -262,14 +262,14 @@ export class SyncService {
   }
 
   /** A changed cloud data generation lets the next empty first pull seed the cloud again. */
-  async _syncCloudGenerationIfNeeded(businessId: number, generation: unknown): Promise<void> {
+  async syncCloudGenerationIfNeeded(businessId: number, generation: unknown): Promise<void> {
     if (generation === undefined || generation === null) return;
     const value = parseStrictInt(String(generation as string));
     if (value === null) return;
     const key = `cloud_erp_gen_${businessId}`;
-    const stored = await this._settings.getValue(key);
-    if (stored !== null && stored !== String(value)) await this._settings.deleteValue(`cloud_seed_enqueued_${businessId}`);
-    await this._settings.setValue(key, String(value));
+    const stored = await this.settings.getValue(key);
+    if (stored !== null && stored !== String(value)) await this.settings.deleteValue(`cloud_seed_enqueued_${businessId}`);
+    await this.settings.setValue(key, String(value));
   }
 
   /** Whether the device holds real shop data for the signed-in business. Any error is false. */
@@ -285,8 +285,8 @@ export class SyncService {
         ['customers', 'SELECT COUNT(*) as c FROM customers WHERE IFNULL(is_deleted, 0) = 0', 1],
       ];
       for (const [table, sql, above] of tests) {
-        if (!(await app._tableExistsInExecutor(db, table))) continue;
-        const scoped = businessId !== '' && (await app._columnExists(db, table, 'business_id'));
+        if (!(await app.tableExistsInExecutor(db, table))) continue;
+        const scoped = businessId !== '' && (await app.columnExists(db, table, 'business_id'));
         const rows = await db.rawQuery(scoped ? `${sql} AND business_id = ?` : sql, scoped ? [businessId] : []);
         if (Number(rows[0]?.c ?? 0) > above) return true;
       }

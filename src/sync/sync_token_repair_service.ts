@@ -34,7 +34,7 @@ export function utcMicros(): string {
 let shared: SyncTokenRepairService | null = null;
 
 export class SyncTokenRepairService {
-  constructor(private readonly _settings: AppSettingsRepository = new AppSettingsRepository()) {}
+  constructor(private readonly settings: AppSettingsRepository = new AppSettingsRepository()) {}
 
   static get instance(): SyncTokenRepairService {
     return (shared ??= new SyncTokenRepairService());
@@ -62,15 +62,15 @@ export class SyncTokenRepairService {
     const token = await tokens.read(TOKEN_KEYS.accessToken);
     const businessId = ((await tokens.read(TOKEN_KEYS.businessId)) ?? '').trim();
     if (token === null || token === '' || businessId === '') return TokenRepairOutcome.notApplicable;
-    const last = Date.parse((await this._settings.getValue(TOKEN_REPAIR_LAST_ATTEMPT_KEY)) ?? '');
+    const last = Date.parse((await this.settings.getValue(TOKEN_REPAIR_LAST_ATTEMPT_KEY)) ?? '');
     const since = activeClock().now().getTime() - last;
     if (!Number.isNaN(last) && since >= 0 && since < THROTTLE_MS) {
       debugLog('[TokenRepair] skipped - attempted within 15m');
       return TokenRepairOutcome.throttled;
     }
-    await this._settings.setValue(TOKEN_REPAIR_LAST_ATTEMPT_KEY, utcMicros());
+    await this.settings.setValue(TOKEN_REPAIR_LAST_ATTEMPT_KEY, utcMicros());
     try {
-      return await this._reMint(businessId);
+      return await this.reMint(businessId);
     } catch (error) {
       if (error instanceof ApiException) {
         debugLog(`[TokenRepair] failed: ${error.debugDescription}`);
@@ -81,7 +81,7 @@ export class SyncTokenRepairService {
     }
   }
 
-  private async _reMint(businessId: string): Promise<TokenRepairOutcome> {
+  private async reMint(businessId: string): Promise<TokenRepairOutcome> {
     const deviceId = await DeviceIdService.instance.getDeviceId();
     const hardware = HardwareDeviceIdService.instance;
     const fingerprint = await hardware.getFingerprint();

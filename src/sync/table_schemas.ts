@@ -15,15 +15,15 @@ export interface TableSchema {
 }
 
 export class TableSchemas {
-  private readonly _known = new Map<string, Promise<TableSchema | null>>();
+  private readonly known = new Map<string, Promise<TableSchema | null>>();
 
   /** The table's columns; null when the table does not exist. */
   of(db: Executor, table: string): Promise<TableSchema | null> {
-    let known = this._known.get(table);
+    let known = this.known.get(table);
     if (!known) {
       known = read(db, table);
-      this._known.set(table, known);
-      known.catch(() => this._known.delete(table));
+      this.known.set(table, known);
+      known.catch(() => this.known.delete(table));
     }
     return known;
   }

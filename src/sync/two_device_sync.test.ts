@@ -65,7 +65,7 @@ describe('two devices of one business', () => {
   it('each run sees its own device id and database file', async () => {
     const [a, b] = await twoDevices(server());
     for (const device of [a, b, a]) {
-      const seen = await run(device, async () => [await DeviceIdService.instance.getDeviceId(), await AppDatabase.instance._dbPath()]);
+      const seen = await run(device, async () => [await DeviceIdService.instance.getDeviceId(), await AppDatabase.instance.dbPath()]);
       expect(seen).toEqual([device.deviceId, expect.stringContaining(device.dir)]);
     }
   });

@@ -45,8 +45,8 @@ export async function runPull(o: Partial<PullRequest> = {}): Promise<PullRun> {
     ...o,
   };
   const pull = SyncService.instance.pull;
-  const result = await pull._pullChanges(request);
-  await pull._applyPullTimestamps(result);
+  const result = await pull.pullChanges(request);
+  await pull.applyPullTimestamps(result);
   return { result, progress };
 }
 

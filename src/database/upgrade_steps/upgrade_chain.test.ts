@@ -37,9 +37,9 @@ const routinesFrom = (first: number): string[] => UPGRADE_CHAIN.filter(([v]) => 
 
 describe('upgrade chain', () => {
   it.each([
-    [38, ['_migrateToV39', '_migrateToV40', '_migrateToV41', '_migrateToV42']],
-    [40, ['_migrateToV41', '_migrateToV42']],
-    [41, ['_migrateToV42']],
+    [38, ['migrateToV39', 'migrateToV40', 'migrateToV41', 'migrateToV42']],
+    [40, ['migrateToV41', 'migrateToV42']],
+    [41, ['migrateToV42']],
     [19, routinesFrom(20)],
     [12, routinesFrom(13)],
     [42, []],
@@ -56,8 +56,8 @@ describe('upgrade chain', () => {
   });
 
   it('runs the seed merge twice from version 19, as steps 20 and 35', () => {
-    expect(routinesFrom(20).filter((r) => r === '_migrateToV35')).toHaveLength(2);
-    expect(routinesFrom(20)[0]).toBe('_migrateToV35');
+    expect(routinesFrom(20).filter((r) => r === 'migrateToV35')).toHaveLength(2);
+    expect(routinesFrom(20)[0]).toBe('migrateToV35');
   });
 
   it('a failing step rolls the whole upgrade back: the old version and content stay, and the next use tries again', async () => {
@@ -75,7 +75,7 @@ describe('upgrade chain', () => {
 
     await expect(AppDatabase.instance.database).rejects.toThrow(/serial_no/);
     // Step 39 fails, so the steps after it never run.
-    expect(called()).toEqual(routinesFrom(13).filter((r) => !['_migrateToV40', '_migrateToV41', '_migrateToV42'].includes(r)));
+    expect(called()).toEqual(routinesFrom(13).filter((r) => !['migrateToV40', 'migrateToV41', 'migrateToV42'].includes(r)));
     await expect(AppDatabase.instance.database).rejects.toThrow(/serial_no/);
 
     const after = await platform.sqlite.open(path, { version: 12, onCreate: async () => undefined, onUpgrade: async () => undefined });
@@ -193,18 +193,18 @@ describe('a new database', () => {
   });
 
   it.each([
-    '_ensureLocalVoiceNotesTable',
-    '_ensureDeliveryTables',
-    '_ensurePricingAndAreaTables',
-    '_ensureCustomerTradeInTables',
-    '_ensureLedgerEnhancementTables',
-    '_ensureInventoryControlTables',
-    '_ensurePermissionSchema',
-    '_addSyncMetadataToBusinessTables',
-    '_addUpdatedByToSyncedTables',
-    '_addRelationshipLocalIdColumns',
-    '_backfillRelationshipLocalIds',
-    '_dedupeSeedRows',
+    'ensureLocalVoiceNotesTable',
+    'ensureDeliveryTables',
+    'ensurePricingAndAreaTables',
+    'ensureCustomerTradeInTables',
+    'ensureLedgerEnhancementTables',
+    'ensureInventoryControlTables',
+    'ensurePermissionSchema',
+    'addSyncMetadataToBusinessTables',
+    'addUpdatedByToSyncedTables',
+    'addRelationshipLocalIdColumns',
+    'backfillRelationshipLocalIds',
+    'dedupeSeedRows',
   ] as const)('%s run twice in a row leaves schema and rows as after the first run', async (routine) => {
     installFakePlatform();
     const app = AppDatabase.instance;
@@ -232,7 +232,7 @@ describe('data steps', () => {
     await db.execute(
       "INSERT INTO stock_movements (id, product_id, movement_type, quantity, created_at) VALUES (1, 1, 'sale', -3, 'x'), (2, 1, 'adjustment_in', -3, 'x'), (3, 1, 'damaged', 2, 'x')",
     );
-    await db.transaction((t) => UpgradeSteps._migrateToV33(t));
+    await db.transaction((t) => UpgradeSteps.migrateToV33(t));
     expect(await db.rawQuery('SELECT quantity FROM stock_movements ORDER BY id')).toEqual([{ quantity: 3 }, { quantity: -3 }, { quantity: 2 }]);
   });
 
@@ -242,7 +242,7 @@ describe('data steps', () => {
     for (const name of ['Walk-in Customer', ' walk in customer ', 'WALKIN', 'Walking Customer', 'Walk-in Customers']) {
       await db.execute("INSERT INTO customers (name, customer_type, created_at) VALUES (?, 'regular', 'x')", [name]);
     }
-    await db.transaction((t) => UpgradeSteps._migrateToV18(t));
+    await db.transaction((t) => UpgradeSteps.migrateToV18(t));
     expect((await db.rawQuery('SELECT customer_type FROM customers ORDER BY id')).map((r) => r.customer_type)).toEqual([
       'walkin',
       'walkin',
@@ -260,7 +260,7 @@ describe('data steps', () => {
     );
     await db.execute("INSERT INTO accounts (name, type, current_balance, opening_balance, created_at, updated_at) VALUES ('Godown', 'stock', 500, 500, 'x', 'x')");
 
-    await db.transaction((t) => UpgradeSteps._migrateToV9(t));
+    await db.transaction((t) => UpgradeSteps.migrateToV9(t));
 
     expect(await db.rawQuery("SELECT name, current_balance, opening_balance FROM accounts WHERE type = 'stock' ORDER BY id")).toEqual([
       { name: 'Stock / Inventory', current_balance: 1000, opening_balance: 1000 },
@@ -277,7 +277,7 @@ describe('data steps', () => {
     );
     await db.execute("INSERT INTO account_ledger (account_id, transaction_date, created_at, account_local_id) VALUES (40, 'x', 'x', 'local_fbr')");
 
-    await db.transaction((t) => UpgradeSteps._migrateToV38(t));
+    await db.transaction((t) => UpgradeSteps.migrateToV38(t));
 
     expect(await db.rawQuery("SELECT id, name, sort_order, is_system FROM accounts WHERE LOWER(name) LIKE '%tax payable%'")).toEqual([
       { id: 40, name: 'Local Tax Payable', sort_order: 13, is_system: 1 },

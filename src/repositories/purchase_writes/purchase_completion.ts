@@ -54,38 +54,38 @@ export interface PurchaseRows {
 }
 
 export class PurchaseCompletion {
-  private readonly _products: ProductRepository;
-  private readonly _suppliers: SupplierRepository;
-  private readonly _tracking: InventoryTrackingRepository;
+  private readonly products: ProductRepository;
+  private readonly suppliers: SupplierRepository;
+  private readonly tracking: InventoryTrackingRepository;
 
   constructor(
-    private readonly _db: AppDatabase,
-    private readonly _purchases: PurchaseRows,
+    private readonly db: AppDatabase,
+    private readonly purchases: PurchaseRows,
   ) {
-    this._products = new ProductRepository(_db);
-    this._suppliers = new SupplierRepository(_db);
-    this._tracking = new InventoryTrackingRepository(_db);
+    this.products = new ProductRepository(db);
+    this.suppliers = new SupplierRepository(db);
+    this.tracking = new InventoryTrackingRepository(db);
   }
 
   async complete(input: CompletePurchaseInput): Promise<CompletedPurchase> {
-    const prefix = await this._purchases.numberPrefix();
-    return writeInOneTransaction(await this._db.database, (t) => this._write(t, input, prefix));
+    const prefix = await this.purchases.numberPrefix();
+    return writeInOneTransaction(await this.db.database, (t) => this.write(t, input, prefix));
   }
 
-  private async _write(t: WriteTransaction, input: CompletePurchaseInput, prefix: string): Promise<CompletedPurchase> {
+  private async write(t: WriteTransaction, input: CompletePurchaseInput, prefix: string): Promise<CompletedPurchase> {
     const guard = ClosedPeriodGuard.instance;
     await guard.ensureTodayOpen(CREATING_A_PURCHASE, t.txn);
     await guard.ensureDateOpen(input.purchase.createdAt, CREATING_A_PURCHASE, t.txn);
-    const id = await this._purchases.insertHeader(input.purchase, prefix, t);
-    const purchase = (await this._purchases.getPurchaseById(id, t.txn)) ?? input.purchase.copyWith({ id });
+    const id = await this.purchases.insertHeader(input.purchase, prefix, t);
+    const purchase = (await this.purchases.getPurchaseById(id, t.txn)) ?? input.purchase.copyWith({ id });
     const given = input.supplier ?? null;
-    const supplier = given ?? (purchase.supplierId !== undefined ? await this._suppliers.getSupplierById(purchase.supplierId, t.txn) : null);
+    const supplier = given ?? (purchase.supplierId !== undefined ? await this.suppliers.getSupplierById(purchase.supplierId, t.txn) : null);
     const savedAt = nowLocalIso();
-    for (const item of input.items) await this._line(t, item, id, purchase.purchaseNo, savedAt);
+    for (const item of input.items) await this.line(t, item, id, purchase.purchaseNo, savedAt);
     if (supplier?.id !== undefined) {
       // The stored balance, read on the transaction: the caller's copy may predate a later payment.
-      const balance = (await this._suppliers.getSupplierById(supplier.id, t.txn))?.currentBalance ?? supplier.currentBalance;
-      await this._supplierSide(t, supplier.id, balance, purchase, savedAt);
+      const balance = (await this.suppliers.getSupplierById(supplier.id, t.txn))?.currentBalance ?? supplier.currentBalance;
+      await this.supplierSide(t, supplier.id, balance, purchase, savedAt);
     }
     await AccountingService.instance.postPurchase(
       {
@@ -100,23 +100,23 @@ export class PurchaseCompletion {
       },
       t,
     );
-    if (input.orderReceipt) await new PurchaseOrderRepository(this._db).receiveOn(t, input.orderReceipt.orderId, id, input.orderReceipt.receivedNow);
+    if (input.orderReceipt) await new PurchaseOrderRepository(this.db).receiveOn(t, input.orderReceipt.orderId, id, input.orderReceipt.receivedNow);
     return { purchase, supplier };
   }
 
   /** The line's row; for a catalogue product still stored: stock, prices, the "in" movement and the receipt. */
-  private async _line(t: WriteTransaction, item: PurchaseItemModel, purchaseId: number, purchaseNo: string, savedAt: string): Promise<void> {
-    const itemId = await this._purchases.insertPurchaseItem(new PurchaseItemModel({ ...item, id: undefined, purchaseId }), t);
+  private async line(t: WriteTransaction, item: PurchaseItemModel, purchaseId: number, purchaseNo: string, savedAt: string): Promise<void> {
+    const itemId = await this.purchases.insertPurchaseItem(new PurchaseItemModel({ ...item, id: undefined, purchaseId }), t);
     if (item.productId === undefined) return;
-    const product = await this._products.getProductById(item.productId, t.txn);
+    const product = await this.products.getProductById(item.productId, t.txn);
     if (product?.id === undefined) return;
     const productId = product.id;
-    await this._products.addStock(productId, item.quantity, t);
+    await this.products.addStock(productId, item.quantity, t);
     const prices: Record<string, SqlValue> = {};
     if (item.purchasePrice > 0) prices.purchase_price = item.purchasePrice;
     if (item.salePrice > 0) prices.sale_price = item.salePrice;
-    if (Object.keys(prices).length > 0) await this._products.updateFields(productId, prices, t);
-    await this._products.recordStockMovement(
+    if (Object.keys(prices).length > 0) await this.products.updateFields(productId, prices, t);
+    await this.products.recordStockMovement(
       new StockMovementModel({
         productId,
         movementType: 'in',
@@ -128,7 +128,7 @@ export class PurchaseCompletion {
       }),
       t,
     );
-    await this._tracking.recordPurchaseReceipt(
+    await this.tracking.recordPurchaseReceipt(
       {
         batchNo: item.batchNo,
         expiryDate: item.expiryDate,
@@ -145,7 +145,7 @@ export class PurchaseCompletion {
   }
 
   /** The supplier's credit row for the total, a payment row and payment for what was paid, and the new balance. */
-  private async _supplierSide(t: WriteTransaction, supplierId: number, balanceBefore: number, purchase: PurchaseModel, savedAt: string): Promise<void> {
+  private async supplierSide(t: WriteTransaction, supplierId: number, balanceBefore: number, purchase: PurchaseModel, savedAt: string): Promise<void> {
     const purchaseId = purchase.id ?? 0;
     const number = purchase.purchaseNo;
     const common = {
@@ -158,7 +158,7 @@ export class PurchaseCompletion {
       syncStatus: 0,
     };
     const afterTotal = balanceBefore + purchase.totalAmount;
-    await this._suppliers.addLedgerEntry(
+    await this.suppliers.addLedgerEntry(
       new SupplierLedgerModel({
         ...common,
         type: 'purchase',
@@ -174,7 +174,7 @@ export class PurchaseCompletion {
     );
     const afterDue = balanceBefore + purchase.dueAmount;
     if (purchase.paidAmount > 0) {
-      await this._suppliers.addLedgerEntry(
+      await this.suppliers.addLedgerEntry(
         new SupplierLedgerModel({
           ...common,
           type: 'payment',
@@ -200,6 +200,6 @@ export class PurchaseCompletion {
         created_at: savedAt,
       });
     }
-    await this._suppliers.updateBalance(supplierId, afterDue, t);
+    await this.suppliers.updateBalance(supplierId, afterDue, t);
   }
 }

@@ -46,22 +46,22 @@ function ledgerNote(returnNo: string, method: string, applied: number, cash: num
 }
 
 export class PurchaseReturnCompletion {
-  private readonly _products: ProductRepository;
-  private readonly _purchases: PurchaseRepository;
-  private readonly _suppliers: SupplierRepository;
+  private readonly products: ProductRepository;
+  private readonly purchases: PurchaseRepository;
+  private readonly suppliers: SupplierRepository;
 
-  constructor(private readonly _db: AppDatabase) {
-    this._products = new ProductRepository(_db);
-    this._purchases = new PurchaseRepository(_db);
-    this._suppliers = new SupplierRepository(_db);
+  constructor(private readonly db: AppDatabase) {
+    this.products = new ProductRepository(db);
+    this.purchases = new PurchaseRepository(db);
+    this.suppliers = new SupplierRepository(db);
   }
 
   async complete(lines: readonly PurchaseReturnItemModel[], method: string, record: PurchaseReturnModel): Promise<CompletedPurchaseReturn> {
-    return writeInOneTransaction(await this._db.database, (t) => this._write(t, lines, method, record));
+    return writeInOneTransaction(await this.db.database, (t) => this.write(t, lines, method, record));
   }
 
-  private async _write(t: WriteTransaction, lines: readonly PurchaseReturnItemModel[], method: string, record: PurchaseReturnModel): Promise<CompletedPurchaseReturn> {
-    const purchase = record.purchaseId !== undefined ? await this._purchases.getPurchaseById(record.purchaseId, t.txn) : null;
+  private async write(t: WriteTransaction, lines: readonly PurchaseReturnItemModel[], method: string, record: PurchaseReturnModel): Promise<CompletedPurchaseReturn> {
+    const purchase = record.purchaseId !== undefined ? await this.purchases.getPurchaseById(record.purchaseId, t.txn) : null;
     const guard = ClosedPeriodGuard.instance;
     await guard.ensureDateOpen(purchase?.createdAt ?? record.createdAt, RECORDING_A_PURCHASE_RETURN, t.txn);
     await guard.ensureDateOpen(record.createdAt, RECORDING_A_PURCHASE_RETURN, t.txn);
@@ -73,16 +73,16 @@ export class PurchaseReturnCompletion {
     for (const line of lines) {
       await insertOn(t, 'purchase_return_items', new PurchaseReturnItemModel({ ...line, purchaseReturnId: returnId }).toMap());
       if (line.productId === undefined) continue;
-      const removed = await this._takeOutOfStock(t, line, stockLeft, returnId, record.returnNo, now);
+      const removed = await this.takeOutOfStock(t, line, stockLeft, returnId, record.returnNo, now);
       if (line.quantity > 0) stockValue += (line.totalPrice * removed) / line.quantity;
-      if (record.purchaseId !== undefined) await this._raiseReturned(t, record.purchaseId, line);
+      if (record.purchaseId !== undefined) await this.raiseReturned(t, record.purchaseId, line);
     }
 
     const amount = record.totalAmount;
     const due = Math.max(0, purchase?.dueAmount ?? 0);
     const { applied, cash } = refundSplit(method, amount, due);
-    if (purchase?.id !== undefined) await this._offsetDue(t, purchase, due, Math.min(due, applied));
-    if (record.supplierId !== undefined) await this._supplierSide(t, record, returnId, method, applied, cash, now);
+    if (purchase?.id !== undefined) await this.offsetDue(t, purchase, due, Math.min(due, applied));
+    if (record.supplierId !== undefined) await this.supplierSide(t, record, returnId, method, applied, cash, now);
 
     await AccountingService.instance.postPurchaseReturn(
       { refundMethod: method, purchaseReturnId: returnId, returnNo: record.returnNo, amount, appliedToPayable: applied, cashReceived: cash, stockValue },
@@ -95,7 +95,7 @@ export class PurchaseReturnCompletion {
    * Lowers the stored stock by the line's quantity, never below 0, and writes a movement of what
    * was removed; lines of one product take from what the earlier ones left. Gives the removed quantity.
    */
-  private async _takeOutOfStock(t: WriteTransaction, line: PurchaseReturnItemModel, stockLeft: Map<number, number>, returnId: number, returnNo: string, now: string): Promise<number> {
+  private async takeOutOfStock(t: WriteTransaction, line: PurchaseReturnItemModel, stockLeft: Map<number, number>, returnId: number, returnNo: string, now: string): Promise<number> {
     const productId = line.productId as number;
     let stock = stockLeft.get(productId);
     if (stock === undefined) {
@@ -105,8 +105,8 @@ export class PurchaseReturnCompletion {
     const removed = Math.max(0, Math.min(line.quantity, stock));
     stockLeft.set(productId, stock - removed);
     if (removed <= 0) return 0;
-    await this._products.addStock(productId, -removed, t);
-    await this._products.recordStockMovement(
+    await this.products.addStock(productId, -removed, t);
+    await this.products.recordStockMovement(
       new StockMovementModel({
         productId,
         movementType: 'purchase_return',
@@ -122,7 +122,7 @@ export class PurchaseReturnCompletion {
   }
 
   /** The named purchase line, or without one every line of the purchase with the same product. */
-  private async _raiseReturned(t: WriteTransaction, purchaseId: number, line: PurchaseReturnItemModel): Promise<void> {
+  private async raiseReturned(t: WriteTransaction, purchaseId: number, line: PurchaseReturnItemModel): Promise<void> {
     const byLine = line.purchaseItemId !== undefined;
     const rows = await t.txn.query('purchase_items', {
       columns: ['id', 'returned_qty'],
@@ -135,7 +135,7 @@ export class PurchaseReturnCompletion {
     }
   }
 
-  private async _offsetDue(t: WriteTransaction, purchase: PurchaseModel, due: number, offset: number): Promise<void> {
+  private async offsetDue(t: WriteTransaction, purchase: PurchaseModel, due: number, offset: number): Promise<void> {
     if (offset <= 0) return;
     const newDue = Math.max(0, due - offset);
     await updateOn(t, 'purchases', purchase.id as number, {
@@ -145,13 +145,13 @@ export class PurchaseReturnCompletion {
     });
   }
 
-  private async _supplierSide(t: WriteTransaction, record: PurchaseReturnModel, returnId: number, method: string, applied: number, cash: number, now: string): Promise<void> {
+  private async supplierSide(t: WriteTransaction, record: PurchaseReturnModel, returnId: number, method: string, applied: number, cash: number, now: string): Promise<void> {
     const supplierId = record.supplierId as number;
-    const supplier = await this._suppliers.getSupplierById(supplierId, t.txn);
+    const supplier = await this.suppliers.getSupplierById(supplierId, t.txn);
     if (!supplier || (applied <= 0 && cash <= 0)) return;
     const balance = supplier.currentBalance;
     const after = applied > 0 ? balance - applied : balance;
-    await this._suppliers.addLedgerEntry(
+    await this.suppliers.addLedgerEntry(
       new SupplierLedgerModel({
         supplierId,
         type: 'purchase_return',
@@ -167,6 +167,6 @@ export class PurchaseReturnCompletion {
       }),
       t,
     );
-    if (applied > 0) await this._suppliers.updateBalance(supplierId, after, t);
+    if (applied > 0) await this.suppliers.updateBalance(supplierId, after, t);
   }
 }

@@ -44,26 +44,26 @@ function wholeId(row: Row): number | null {
 }
 
 export class SaleEnqueue {
-  constructor(private readonly _db: AppDatabase) {}
+  constructor(private readonly db: AppDatabase) {}
 
-  private get _queue(): SyncQueueService {
+  private get queue(): SyncQueueService {
     return SyncQueueService.instance;
   }
 
   /** The read's rows read now where the outbox reads (the open batch's transaction, else the connection), for one not read ahead. */
-  private _readNow(read: TableRead): Promise<Row[]> {
-    return this._queue.read(read.table, read.o);
+  private readNow(read: TableRead): Promise<Row[]> {
+    return this.queue.read(read.table, read.o);
   }
 
   /** Queues every matching row of the table as "create", in the order the rows come back. */
   async rows(table: string, where: string, args: Arg[]): Promise<void> {
-    await this._queueList(listRead(table, where, args));
+    await this.queueList(listRead(table, where, args));
   }
 
   /** Queues the read's rows as "create"; gives the rows as listed. */
-  private async _queueList(read: TableRead): Promise<Row[]> {
-    const queue = this._queue;
-    const rows = queue.takeReadAhead(read) ?? (await this._readNow(read));
+  private async queueList(read: TableRead): Promise<Row[]> {
+    const queue = this.queue;
+    const rows = queue.takeReadAhead(read) ?? (await this.readNow(read));
     // A list of whole rows holds each row as its read by id would give it: it is queued as listed.
     const whole = read.o.columns === undefined;
     for (let i = 0; i < rows.length; i++) {
@@ -82,31 +82,31 @@ export class SaleEnqueue {
   }
 
   private async _saleGraph(saleId: number, lists: GraphReads): Promise<void> {
-    const queue = this._queue;
+    const queue = this.queue;
     const pending = queue.enqueueNow('create', saleId, 'sales');
     if (pending) await pending;
-    await this._queueList(lists.items);
-    await this._queueList(lists.payments);
-    await this._queueList(lists.payouts);
-    const tradeIns = await this._queueList(lists.tradeIns);
-    await this._queueList(lists.tradeInItems);
-    for (const { id } of tradeIns) await this._queueList(tradeInMovementsRead(id));
-    await this._queueList(lists.movements);
-    await this._queueList(lists.ledger);
-    const deliveries = await this._queueList(lists.deliveries);
-    for (const { id } of deliveries) await this._queueList(deliveryItemsRead(id));
+    await this.queueList(lists.items);
+    await this.queueList(lists.payments);
+    await this.queueList(lists.payouts);
+    const tradeIns = await this.queueList(lists.tradeIns);
+    await this.queueList(lists.tradeInItems);
+    for (const { id } of tradeIns) await this.queueList(tradeInMovementsRead(id));
+    await this.queueList(lists.movements);
+    await this.queueList(lists.ledger);
+    const deliveries = await this.queueList(lists.deliveries);
+    for (const { id } of deliveries) await this.queueList(deliveryItemsRead(id));
   }
 
   /** Each live component of the bundle: its variant, else its product, as "update". */
   groupComponentStockRows(groupId: number): Promise<void> {
-    return this._componentStockRows(componentsRead(groupId));
+    return this.componentStockRows(componentsRead(groupId));
   }
 
-  private async _componentStockRows(read: TableRead): Promise<void> {
-    const components = this._queue.takeReadAhead(read) ?? (await this._readNow(read));
+  private async componentStockRows(read: TableRead): Promise<void> {
+    const components = this.queue.takeReadAhead(read) ?? (await this.readNow(read));
     for (const c of components) {
-      if (typeof c.variant_id === 'number') await this._queue.enqueueRecordById('update', c.variant_id, 'product_variants', QUIET);
-      else if (typeof c.product_id === 'number') await this._queue.enqueueRecordById('update', c.product_id, 'products', QUIET);
+      if (typeof c.variant_id === 'number') await this.queue.enqueueRecordById('update', c.variant_id, 'product_variants', QUIET);
+      else if (typeof c.product_id === 'number') await this.queue.enqueueRecordById('update', c.product_id, 'products', QUIET);
     }
   }
 
@@ -120,19 +120,19 @@ export class SaleEnqueue {
     enqueueTouched: (batchIds: number[], serialIds: number[]) => Promise<void>,
     on?: Executor,
   ): Promise<void> {
-    return this._queue.batch(() => this._afterCheckout(saleId, touched, enqueueTouched), on);
+    return this.queue.batch(() => this._afterCheckout(saleId, touched, enqueueTouched), on);
   }
 
   private async _afterCheckout(saleId: number, touched: TouchedRows, enqueueTouched: (batchIds: number[], serialIds: number[]) => Promise<void>): Promise<void> {
-    const queue = this._queue;
+    const queue = this.queue;
     const lists = graphReads(saleId);
     const components = touched.bundleIds.map((groupId) => componentsRead(groupId));
-    await this._readAhead(saleId, touched, lists, components);
+    await this.readAhead(saleId, touched, lists, components);
     if (touched.walkInCustomerId !== null) {
       const pending = queue.enqueueNow('create', touched.walkInCustomerId, 'customers', undefined, false);
       if (pending) await pending;
     }
-    for (const read of components) await this._componentStockRows(read);
+    for (const read of components) await this.componentStockRows(read);
     for (const id of touched.productIds) {
       const pending = queue.enqueueNow('update', id, 'products', undefined, false);
       if (pending) await pending;
@@ -151,7 +151,7 @@ export class SaleEnqueue {
    * sale, the lists of each trade-in and delivery order, then the bundles' components and the
    * listed rows without a local id. A failed read keeps nothing.
    */
-  private async _readAhead(saleId: number, touched: TouchedRows, lists: GraphReads, components: readonly TableRead[]): Promise<void> {
+  private async readAhead(saleId: number, touched: TouchedRows, lists: GraphReads, components: readonly TableRead[]): Promise<void> {
     // Plain loops: this runs once per sale, mostly before V8 optimises it.
     const first: TableRead[] = [];
     for (let i = 0; i < components.length; i++) first.push(components[i]);
@@ -164,7 +164,7 @@ export class SaleEnqueue {
     for (const id of touched.batchIds) touchedRows.push({ table: 'product_batches', id });
     for (const id of touched.serialIds) touchedRows.push({ table: 'product_serials', id });
     touchedRows.push({ table: 'sales', id: saleId });
-    const listed = await this._queue.readAhead(first, touchedRows);
+    const listed = await this.queue.readAhead(first, touchedRows);
     if (!listed) return;
     const found = new Map<TableRead, Row[]>();
     for (let i = 0; i < first.length; i++) found.set(first[i], listed[i]);
@@ -173,7 +173,7 @@ export class SaleEnqueue {
     for (let i = 0; i < tradeIns.length; i++) nested.push(tradeInMovementsRead(tradeIns[i].id));
     const deliveries = found.get(lists.deliveries) ?? [];
     for (let i = 0; i < deliveries.length; i++) nested.push(deliveryItemsRead(deliveries[i].id));
-    const nestedRows = nested.length > 0 ? await this._queue.readAhead(nested) : [];
+    const nestedRows = nested.length > 0 ? await this.queue.readAhead(nested) : [];
     if (!nestedRows) return;
     for (let i = 0; i < nested.length; i++) found.set(nested[i], nestedRows[i]);
     const again: RowById[] = [];
@@ -195,6 +195,6 @@ export class SaleEnqueue {
         if (id !== null && !rowHasLocalId(rows[k])) again.push({ table: read.table, id });
       }
     }
-    if (again.length > 0) await this._queue.readAhead([], again);
+    if (again.length > 0) await this.queue.readAhead([], again);
   }
 }

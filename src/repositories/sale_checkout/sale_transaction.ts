@@ -54,59 +54,59 @@ interface WrittenLine {
 }
 
 export class SaleTransaction {
-  private readonly _writer: TxnRowWriter;
-  private readonly _input: CompleteSaleInput;
-  private _saleNo = '';
-  private _saleId = 0;
-  private _saleLocalId = '';
-  private _now = '';
-  private _productLocalIds = new Map<number, string | null>();
+  private readonly writer: TxnRowWriter;
+  private readonly input: CompleteSaleInput;
+  private saleNo = '';
+  private saleId = 0;
+  private saleLocalId = '';
+  private now = '';
+  private productLocalIds = new Map<number, string | null>();
 
-  private readonly _txn: ReadAheadTxn;
+  private readonly txn: ReadAheadTxn;
 
   constructor(
     txn: Txn,
-    private readonly _sale: PreparedSale,
+    private readonly sale: PreparedSale,
   ) {
-    this._txn = new ReadAheadTxn(txn);
-    this._writer = new TxnRowWriter(this._txn);
-    this._input = _sale.input;
+    this.txn = new ReadAheadTxn(txn);
+    this.writer = new TxnRowWriter(this.txn);
+    this.input = sale.input;
   }
 
   async run(): Promise<SaleTransactionResult> {
-    const input = this._input;
+    const input = this.input;
     let customer: CustomerModel | undefined = input.customer ?? undefined;
     // The lines' product local ids are read before anything is written: the sale changes none.
     const productIds = input.items.filter((line) => lineKind(line) !== 'bundle' && line.product.id !== undefined).map((line) => line.product.id as number);
     const productsRead = localIdsRead('products', productIds);
-    const reads = [InvoiceGenerator.nextSaleNumberRead(this._sale.prefixSetting)];
+    const reads = [InvoiceGenerator.nextSaleNumberRead(this.sale.prefixSetting)];
     if (customer?.id !== undefined) reads.push(customerLinksRead(customer.id));
     if (productsRead) reads.push(productsRead);
-    await this._txn.readAhead(reads);
-    this._saleNo = await InvoiceGenerator.allocateNext(this._txn, this._sale.prefixSetting);
-    this._now = nowLocalIso();
+    await this.txn.readAhead(reads);
+    this.saleNo = await InvoiceGenerator.allocateNext(this.txn, this.sale.prefixSetting);
+    this.now = nowLocalIso();
     if (isUnsavedWalkIn(customer)) {
-      customer = await ensureWalkInCustomer(this._txn, this._writer, this._now, (id) => {
-        this._sale.touched.walkInCustomerId = id;
+      customer = await ensureWalkInCustomer(this.txn, this.writer, this.now, (id) => {
+        this.sale.touched.walkInCustomerId = id;
       });
     }
-    const links = await this._customerLinks(customer);
-    const pricingGroupLocalId = input.pricingGroupId != null ? await txnLocalId(this._txn, 'pricing_groups', input.pricingGroupId) : null;
+    const links = await this.customerLinks(customer);
+    const pricingGroupLocalId = input.pricingGroupId != null ? await txnLocalId(this.txn, 'pricing_groups', input.pricingGroupId) : null;
     const amounts = saleAmounts({
       totalAmount: input.totalAmount,
       amountPaid: input.amountPaid,
       advanceToUse: input.advanceToUse,
       storedBalance: links.storedBalance,
-      tradeInTotal: this._sale.tradeInTotal,
+      tradeInTotal: this.sale.tradeInTotal,
       payoutTradeInExcess: input.payoutTradeInExcess,
       payoutAmount: input.tradeInPayoutAmount,
     });
-    this._productLocalIds = await localIdsOf(this._txn, productsRead);
-    await this._insertSale(links, pricingGroupLocalId, amounts);
-    await this._insertSplitPayments();
+    this.productLocalIds = await localIdsOf(this.txn, productsRead);
+    await this.insertSale(links, pricingGroupLocalId, amounts);
+    await this.insertSplitPayments();
     const lines: WrittenLine[] = [];
     const passedCustomerId = input.customer?.id;
-    const withTradeIns = this._sale.tradeInLines.length > 0 && passedCustomerId !== undefined;
+    const withTradeIns = this.sale.tradeInLines.length > 0 && passedCustomerId !== undefined;
     // When the lines end with untracked ones and nothing else comes before the customer's
     // balance and ledger row, those two go in the last lines' round trip.
     let booked = links.customerId === undefined;
@@ -115,26 +115,26 @@ export class SaleTransaction {
       while (end < input.items.length && isUntrackedProductLine(input.items[end])) end++;
       if (end > i) {
         const last = end === input.items.length && !withTradeIns && !input.isDeliveryMode && !booked;
-        const tail = last ? await this._customerStatements(links, amounts) : [];
-        const written = await this._insertUntrackedLines(input.items.slice(i, end), tail);
+        const tail = last ? await this.customerStatements(links, amounts) : [];
+        const written = await this.insertUntrackedLines(input.items.slice(i, end), tail);
         for (let k = 0; k < written.length; k++) lines.push(written[k]);
         booked ||= last;
-      } else lines.push(await this._insertLine(input.items[i], links));
+      } else lines.push(await this.insertLine(input.items[i], links));
       i = Math.max(end, i + 1);
     }
-    if (withTradeIns) await this._insertTradeIns(passedCustomerId, links, amounts);
-    if (input.isDeliveryMode) await this._insertDeliveryOrder(links, lines);
-    if (!booked) await this._txn.batch(await this._customerStatements(links, amounts));
+    if (withTradeIns) await this.insertTradeIns(passedCustomerId, links, amounts);
+    if (input.isDeliveryMode) await this.insertDeliveryOrder(links, lines);
+    if (!booked) await this.txn.batch(await this.customerStatements(links, amounts));
     const costOfGoods = input.isDeliveryMode ? 0 : sumMoney(input.items.map((line) => line.product.purchasePrice * line.quantity));
-    return { saleId: this._saleId, amounts, costOfGoods };
+    return { saleId: this.saleId, amounts, costOfGoods };
   }
 
   /** The customer's local id and stored balance, and the area with its local id. */
-  private async _customerLinks(customer: CustomerModel | undefined): Promise<CustomerLinks> {
-    const links: CustomerLinks = { customerId: customer?.id, customerLocalId: null, areaId: this._input.customerAreaId ?? undefined, areaLocalId: null };
+  private async customerLinks(customer: CustomerModel | undefined): Promise<CustomerLinks> {
+    const links: CustomerLinks = { customerId: customer?.id, customerLocalId: null, areaId: this.input.customerAreaId ?? undefined, areaLocalId: null };
     if (links.customerId !== undefined) {
       const read = customerLinksRead(links.customerId);
-      const [row] = await this._txn.rawQuery(read.sql, read.args);
+      const [row] = await this.txn.rawQuery(read.sql, read.args);
       links.customerLocalId = textOrNull(row?.local_id);
       links.storedBalance = typeof row?.current_balance === 'number' ? row.current_balance : 0;
       const rowAreaId = wholeOrNull(row?.customer_area_id) ?? undefined;
@@ -142,15 +142,15 @@ export class SaleTransaction {
       if (fromRow) links.areaId = rowAreaId;
       if (links.areaId !== undefined && (fromRow || links.areaId === rowAreaId)) links.areaLocalId = textOrNull(row?.customer_area_local_id);
     }
-    if (links.areaId !== undefined && !links.areaLocalId) links.areaLocalId = await txnLocalId(this._txn, 'customer_areas', links.areaId);
+    if (links.areaId !== undefined && !links.areaLocalId) links.areaLocalId = await txnLocalId(this.txn, 'customer_areas', links.areaId);
     return links;
   }
 
-  private async _insertSale(links: CustomerLinks, pricingGroupLocalId: string | null, a: SaleAmounts): Promise<void> {
-    const input = this._input;
+  private async insertSale(links: CustomerLinks, pricingGroupLocalId: string | null, a: SaleAmounts): Promise<void> {
+    const input = this.input;
     const hasPayout = isPositiveMoney(a.payout);
-    const sale = await this._writer.insert('sales', {
-      invoice_no: this._saleNo,
+    const sale = await this.writer.insert('sales', {
+      invoice_no: this.saleNo,
       customer_id: links.customerId ?? null,
       customer_local_id: links.customerLocalId,
       pricing_group_id: input.pricingGroupId ?? null,
@@ -163,78 +163,78 @@ export class SaleTransaction {
       discount_amount: input.discountAmount,
       extra_charges: input.extraCharges,
       tax_amount: input.taxAmount,
-      trade_in_total: this._sale.tradeInTotal,
+      trade_in_total: this.sale.tradeInTotal,
       trade_in_settlement_type: a.saleSettlementType,
       trade_in_payout_amount: a.payout,
       trade_in_payout_method: hasPayout ? input.payoutMethod : null,
       paid_amount: a.storedPaid,
       due_amount: a.due,
-      payment_method: this._sale.paymentMethodWord,
+      payment_method: this.sale.paymentMethodWord,
       sale_status: a.saleStatus,
       delivery_status: input.isDeliveryMode ? 'pending' : 'none',
       delivery_mode: input.isDeliveryMode ? 1 : 0,
       created_by: input.userId ?? null,
-      created_at: this._now,
+      created_at: this.now,
     });
-    this._saleId = sale.id;
-    this._saleLocalId = sale.localId;
+    this.saleId = sale.id;
+    this.saleLocalId = sale.localId;
   }
 
   /** One "sale" payment per split entry above 0, in the map's order. */
-  private async _insertSplitPayments(): Promise<void> {
-    for (const [method, amount] of Object.entries(this._input.splitPayments ?? {})) {
+  private async insertSplitPayments(): Promise<void> {
+    for (const [method, amount] of Object.entries(this.input.splitPayments ?? {})) {
       if (!isPositiveMoney(amount)) continue;
-      await this._writer.insert('payments', {
+      await this.writer.insert('payments', {
         party_type: 'sale',
-        party_id: this._saleId,
-        party_local_id: this._saleLocalId,
+        party_id: this.saleId,
+        party_local_id: this.saleLocalId,
         payment_type: 'sale',
         amount,
         method,
-        note: `Split payment - Invoice ${this._saleNo}`,
-        created_at: this._now,
+        note: `Split payment - Invoice ${this.saleNo}`,
+        created_at: this.now,
       });
     }
   }
 
-  private async _insertLine(line: CartItemModel, links: CustomerLinks): Promise<WrittenLine> {
-    const txn = this._txn;
+  private async insertLine(line: CartItemModel, links: CustomerLinks): Promise<WrittenLine> {
+    const txn = this.txn;
     const kind = lineKind(line);
     const productId = kind === 'bundle' ? null : (line.product.id ?? null);
-    const productLocalId = productId !== null ? (this._productLocalIds.get(productId) ?? null) : null;
+    const productLocalId = productId !== null ? (this.productLocalIds.get(productId) ?? null) : null;
     const variantLocalId = line.variantId !== undefined ? await txnLocalId(txn, 'product_variants', line.variantId) : null;
     const groupLocalId = line.groupId !== undefined ? await txnLocalId(txn, 'product_groups', line.groupId) : null;
-    const item = await this._writer.insert('sale_items', this._itemRow(line, productId, productLocalId, variantLocalId, groupLocalId));
-    if (!this._input.isDeliveryMode) {
+    const item = await this.writer.insert('sale_items', this.itemRow(line, productId, productLocalId, variantLocalId, groupLocalId));
+    if (!this.input.isDeliveryMode) {
       await applyLineStock(
         txn,
-        this._writer,
+        this.writer,
         line,
         { id: item.id, localId: item.localId, productLocalId },
         {
-          tracking: this._sale.tracking,
-          saleId: this._saleId,
-          saleLocalId: this._saleLocalId,
-          saleNo: this._saleNo,
+          tracking: this.sale.tracking,
+          saleId: this.saleId,
+          saleLocalId: this.saleLocalId,
+          saleNo: this.saleNo,
           customerId: links.customerId,
           customerLocalId: links.customerLocalId,
-          now: this._now,
-          selectedSerialIds: this._input.selectedSerialIds,
+          now: this.now,
+          selectedSerialIds: this.input.selectedSerialIds,
         },
-        this._sale.touched,
+        this.sale.touched,
       );
     }
     return { id: item.id, localId: item.localId, productId, productLocalId, name: line.displayName, quantity: line.quantity };
   }
 
   /** The `sale_items` values of a line. */
-  private _itemRow(line: CartItemModel, productId: number | null, productLocalId: string | null, variantLocalId: string | null, groupLocalId: string | null): ValueMap {
+  private itemRow(line: CartItemModel, productId: number | null, productLocalId: string | null, variantLocalId: string | null, groupLocalId: string | null): ValueMap {
     const kind = lineKind(line);
     const total = line.unitPrice * line.quantity;
     const rate = line.product.gstRate;
     return {
-      sale_id: this._saleId,
-      sale_local_id: this._saleLocalId,
+      sale_id: this.saleId,
+      sale_local_id: this.saleLocalId,
       product_id: productId,
       product_local_id: productLocalId,
       product_name: line.displayName,
@@ -244,7 +244,7 @@ export class SaleTransaction {
       total_price: total,
       tax_rate: rate,
       tax_amount: rate > 0 ? (total * rate) / 100 : 0,
-      delivered_qty: this._input.isDeliveryMode ? 0 : line.quantity,
+      delivered_qty: this.input.isDeliveryMode ? 0 : line.quantity,
       variant_id: line.variantId ?? null,
       variant_local_id: variantLocalId,
       variant_name: line.variantName ?? null,
@@ -255,62 +255,62 @@ export class SaleTransaction {
   }
 
   /**
-   * Untracked product lines, written as `_insertLine` writes them (the item, then the stock
+   * Untracked product lines, written as `insertLine` writes them (the item, then the stock
    * taken and its movement, line after line) in one round trip.
    */
-  private async _insertUntrackedLines(run: readonly CartItemModel[], tail: readonly BatchStatement[]): Promise<WrittenLine[]> {
-    const delivery = this._input.isDeliveryMode === true;
+  private async insertUntrackedLines(run: readonly CartItemModel[], tail: readonly BatchStatement[]): Promise<WrittenLine[]> {
+    const delivery = this.input.isDeliveryMode === true;
     const statements: BatchStatement[] = [];
     const prepared: { line: CartItemModel; productId: number; productLocalId: string | null; localId: string; at: number }[] = [];
     for (let i = 0; i < run.length; i++) {
       const line = run[i];
       const productId = line.product.id as number;
-      const productLocalId = this._productLocalIds.get(productId) ?? null;
-      const made = this._writer.prepareNow('sale_items', this._itemRow(line, productId, productLocalId, null, null));
+      const productLocalId = this.productLocalIds.get(productId) ?? null;
+      const made = this.writer.prepareNow('sale_items', this.itemRow(line, productId, productLocalId, null, null));
       const item = made instanceof Promise ? await made : made;
       prepared.push({ line, productId, productLocalId, localId: item.localId, at: statements.length });
       statements.push(item.statement);
       if (delivery) continue;
       statements.push(productStockTake(productId, line.quantity));
-      const movement = saleMovement(productId, productLocalId, line.quantity, { saleId: this._saleId, saleNo: this._saleNo, now: this._now });
-      const moved = this._writer.prepareNow('stock_movements', movement);
+      const movement = saleMovement(productId, productLocalId, line.quantity, { saleId: this.saleId, saleNo: this.saleNo, now: this.now });
+      const moved = this.writer.prepareNow('stock_movements', movement);
       statements.push((moved instanceof Promise ? await moved : moved).statement);
     }
     for (let i = 0; i < tail.length; i++) statements.push(tail[i]);
-    const results = await this._txn.batch(statements);
+    const results = await this.txn.batch(statements);
     const written: WrittenLine[] = [];
     for (let i = 0; i < prepared.length; i++) {
       const { line, productId, productLocalId, localId, at } = prepared[i];
-      if (!delivery) this._sale.touched.productIds.add(productId);
+      if (!delivery) this.sale.touched.productIds.add(productId);
       written.push({ id: insertedId(results[at]), localId, productId, productLocalId, name: line.displayName, quantity: line.quantity });
     }
     return written;
   }
 
-  private async _insertTradeIns(customerId: number, links: CustomerLinks, a: SaleAmounts): Promise<void> {
-    const input = this._input;
+  private async insertTradeIns(customerId: number, links: CustomerLinks, a: SaleAmounts): Promise<void> {
+    const input = this.input;
     const hasPayout = isPositiveMoney(a.payout);
-    const tradeIn = await this._writer.insert('customer_trade_ins', {
-      sale_id: this._saleId,
-      sale_local_id: this._saleLocalId,
+    const tradeIn = await this.writer.insert('customer_trade_ins', {
+      sale_id: this.saleId,
+      sale_local_id: this.saleLocalId,
       customer_id: customerId,
       customer_local_id: links.customerLocalId,
-      total_amount: this._sale.tradeInTotal,
+      total_amount: this.sale.tradeInTotal,
       settlement_type: a.tradeInSettlementType,
       payout_amount: a.payout,
       payout_method: hasPayout ? input.payoutMethod : null,
-      note: `Trade-in against ${this._saleNo}`,
+      note: `Trade-in against ${this.saleNo}`,
       created_by: input.userId ?? null,
-      created_at: this._now,
+      created_at: this.now,
     });
-    for (const line of this._sale.tradeInLines) {
+    for (const line of this.sale.tradeInLines) {
       const productId = line.product.id as number;
-      const productLocalId = await txnLocalId(this._txn, 'products', productId);
-      await this._writer.insert('customer_trade_in_items', {
+      const productLocalId = await txnLocalId(this.txn, 'products', productId);
+      await this.writer.insert('customer_trade_in_items', {
         trade_in_id: tradeIn.id,
         trade_in_local_id: tradeIn.localId,
-        sale_id: this._saleId,
-        sale_local_id: this._saleLocalId,
+        sale_id: this.saleId,
+        sale_local_id: this.saleLocalId,
         customer_id: customerId,
         customer_local_id: links.customerLocalId,
         product_id: productId,
@@ -319,40 +319,40 @@ export class SaleTransaction {
         quantity: line.quantity,
         unit_value: line.unitValue,
         total_value: line.totalValue,
-        created_at: this._now,
+        created_at: this.now,
       });
-      await applyTradeInStock(this._txn, this._writer, line, productLocalId, { id: tradeIn.id, saleNo: this._saleNo, now: this._now }, this._sale.touched);
+      await applyTradeInStock(this.txn, this.writer, line, productLocalId, { id: tradeIn.id, saleNo: this.saleNo, now: this.now }, this.sale.touched);
     }
     if (hasPayout) {
-      await this._writer.insert('payments', {
+      await this.writer.insert('payments', {
         party_type: 'customer',
         party_id: customerId,
         party_local_id: links.customerLocalId,
         payment_type: 'payment_out',
         amount: a.payout,
         method: input.payoutMethod,
-        reference_id: this._saleId,
-        reference_no: this._saleNo,
-        note: `Trade-in payout - Invoice ${this._saleNo}`,
-        created_at: this._now,
+        reference_id: this.saleId,
+        reference_no: this.saleNo,
+        note: `Trade-in payout - Invoice ${this.saleNo}`,
+        created_at: this.now,
       });
     }
   }
 
-  private async _insertDeliveryOrder(links: CustomerLinks, lines: readonly WrittenLine[]): Promise<void> {
-    const order = await this._writer.insert('delivery_orders', {
-      sale_id: this._saleId,
-      sale_local_id: this._saleLocalId,
-      invoice_no: this._saleNo,
+  private async insertDeliveryOrder(links: CustomerLinks, lines: readonly WrittenLine[]): Promise<void> {
+    const order = await this.writer.insert('delivery_orders', {
+      sale_id: this.saleId,
+      sale_local_id: this.saleLocalId,
+      invoice_no: this.saleNo,
       customer_id: links.customerId ?? null,
       customer_local_id: links.customerLocalId,
       status: 'pending',
       staff_payout: 0,
       payout_status: 'unpaid',
-      created_at: this._now,
+      created_at: this.now,
     });
     for (const line of lines) {
-      await this._writer.insert('delivery_order_items', {
+      await this.writer.insert('delivery_order_items', {
         delivery_order_id: order.id,
         delivery_order_local_id: order.localId,
         sale_item_id: line.id,
@@ -363,29 +363,29 @@ export class SaleTransaction {
         quantity: line.quantity,
         delivered_qty: 0,
         status: 'pending',
-        created_at: this._now,
+        created_at: this.now,
       });
     }
   }
 
   /** The new balance on the customer row (that column only), then the "sale" ledger row. */
-  private async _customerStatements(links: CustomerLinks, a: SaleAmounts): Promise<BatchStatement[]> {
+  private async customerStatements(links: CustomerLinks, a: SaleAmounts): Promise<BatchStatement[]> {
     const balance = a.newBalance as number;
-    const tradeInTotal = this._sale.tradeInTotal;
-    const ledger = await this._writer.prepare('customer_ledger', {
+    const tradeInTotal = this.sale.tradeInTotal;
+    const ledger = await this.writer.prepare('customer_ledger', {
       customer_id: links.customerId,
       customer_local_id: links.customerLocalId,
       type: 'sale',
-      reference_id: this._saleId,
-      debit: this._input.totalAmount + a.payout,
+      reference_id: this.saleId,
+      debit: this.input.totalAmount + a.payout,
       credit: a.paid + tradeInTotal,
       balance,
       running_balance: balance,
-      note: saleLedgerNote(this._saleNo, a, tradeInTotal),
+      note: saleLedgerNote(this.saleNo, a, tradeInTotal),
       // The sale's own method, so a statement does not read the column's default "cash" for a credit sale.
-      payment_method: this._sale.paymentMethodWord,
-      transaction_date: this._now,
-      created_at: this._now,
+      payment_method: this.sale.paymentMethodWord,
+      transaction_date: this.now,
+      created_at: this.now,
     });
     return [{ sql: 'UPDATE customers SET current_balance = ? WHERE id = ?', args: [balance, links.customerId as number], mode: 'run' }, ledger.statement];
   }

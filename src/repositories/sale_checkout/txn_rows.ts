@@ -73,21 +73,21 @@ function insertOf(table: string, made: MadeRow): PreparedRow {
 
 export class TxnRowWriter {
   /** Whether a table has `updated_by`, asked once per table: the later tables lack it. */
-  private readonly _updatedBy = new Map<string, boolean>();
+  private readonly updatedBy = new Map<string, boolean>();
   /** The sign-in values, read once for every row this writer stamps. */
-  private _signIn: Promise<SyncCreateSignIn> | undefined;
+  private signIn: Promise<SyncCreateSignIn> | undefined;
   /** The same values once read. */
-  private _signInRead: SyncCreateSignIn | undefined;
+  private signInRead: SyncCreateSignIn | undefined;
   /** The same values without the user as `updated_by`, for the tables that lack it. */
-  private _signInWithoutUpdatedBy: SyncCreateSignIn | undefined;
+  private signInWithoutUpdatedBy: SyncCreateSignIn | undefined;
 
-  constructor(private readonly _txn: Executor) {}
+  constructor(private readonly txn: Executor) {}
 
   /** Inserts the values over a fresh create-metadata map. */
   async insert(table: string, values: ValueMap): Promise<WrittenRow> {
-    const made = this._row(table, values);
+    const made = this.row(table, values);
     const { row, localId } = made instanceof Promise ? await made : made;
-    const id = await this._txn.insert(table, row);
+    const id = await this.txn.insert(table, row);
     return { id, localId };
   }
 
@@ -98,33 +98,33 @@ export class TxnRowWriter {
 
   /** `prepare`, at once when the sign-in and the table's `updated_by` are known. */
   prepareNow(table: string, values: ValueMap): PreparedRow | Promise<PreparedRow> {
-    const made = this._row(table, values);
+    const made = this.row(table, values);
     return made instanceof Promise ? made.then((m) => insertOf(table, m)) : insertOf(table, made);
   }
 
   /** The row, at once when the sign-in and the table's `updated_by` are known, else once they are read. */
-  private _row(table: string, values: ValueMap): MadeRow | Promise<MadeRow> {
-    const signIn = this._signInRead;
-    if (!signIn) return this._rowAfterSignIn(table, values);
+  private row(table: string, values: ValueMap): MadeRow | Promise<MadeRow> {
+    const signIn = this.signInRead;
+    if (!signIn) return this.rowAfterSignIn(table, values);
     // Once the table's `updated_by` is known, the metadata is made without it where it is not kept.
-    const has = this._updatedBy.get(table);
-    if (has === false) return rowOn(JournalRepository._syncCreateMetadataFrom((this._signInWithoutUpdatedBy ??= { ...signIn, updatedBy: null })), values);
-    const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
+    const has = this.updatedBy.get(table);
+    if (has === false) return rowOn(JournalRepository.syncCreateMetadataFrom((this.signInWithoutUpdatedBy ??= { ...signIn, updatedBy: null })), values);
+    const metadata = JournalRepository.syncCreateMetadataFrom(signIn);
     if (has === true || !('updated_by' in metadata)) return rowOn(metadata, values);
-    return this._hasUpdatedBy(table).then((known) => rowOver(metadata, known, values));
+    return this.hasUpdatedBy(table).then((known) => rowOver(metadata, known, values));
   }
 
-  private async _rowAfterSignIn(table: string, values: ValueMap): Promise<MadeRow> {
-    this._signIn ??= JournalRepository._syncCreateSignIn(this._txn);
-    this._signInRead = await this._signIn;
-    return this._row(table, values);
+  private async rowAfterSignIn(table: string, values: ValueMap): Promise<MadeRow> {
+    this.signIn ??= JournalRepository.syncCreateSignIn(this.txn);
+    this.signInRead = await this.signIn;
+    return this.row(table, values);
   }
 
-  private async _hasUpdatedBy(table: string): Promise<boolean> {
-    let has = this._updatedBy.get(table);
+  private async hasUpdatedBy(table: string): Promise<boolean> {
+    let has = this.updatedBy.get(table);
     if (has === undefined) {
-      has = await columnExists(this._txn, table, 'updated_by');
-      this._updatedBy.set(table, has);
+      has = await columnExists(this.txn, table, 'updated_by');
+      this.updatedBy.set(table, has);
     }
     return has;
   }

@@ -59,17 +59,17 @@ export class CloudMediaSyncService {
     shared = null;
   }
 
-  private readonly _settings = new AppSettingsRepository();
-  private readonly _auth = new AuthInterceptor();
-  private readonly _api = new MediaApiService();
-  private _running: Promise<CloudMediaSyncResult> | null = null;
+  private readonly settings = new AppSettingsRepository();
+  private readonly auth = new AuthInterceptor();
+  private readonly api = new MediaApiService();
+  private running: Promise<CloudMediaSyncResult> | null = null;
 
   /** One pass: gather, manifest, download, upload at most `limit` files, count. Errors reach the caller. */
   sync(onProgress: SyncProgressCallback | null, limit: number): Promise<CloudMediaSyncResult> {
-    this._running ??= this._pass(onProgress, limit).finally(() => {
-      this._running = null;
+    this.running ??= this.pass(onProgress, limit).finally(() => {
+      this.running = null;
     });
-    return this._running;
+    return this.running;
   }
 
   /** Counts the local files still needing a backup; transfers nothing. */
@@ -78,12 +78,12 @@ export class CloudMediaSyncService {
     const local = await gatherLocalMedia(await AppDatabase.instance.database);
     if (businessId === null) return new CloudMediaSyncResult(local.length, 0, 0, local.length, 0, 0, 0, 0, LOGIN_REQUIRED_MEDIA_TEXT);
     const deviceId = await DeviceIdService.instance.getDeviceId();
-    const pending = countPending(local, digestsByKey(await this._manifest(businessId, deviceId)));
+    const pending = countPending(local, digestsByKey(await this.manifest(businessId, deviceId)));
     const message = pending !== 0 ? `${pending} image(s) need cloud backup.` : BACKED_UP_TEXT;
     return new CloudMediaSyncResult(local.length, 0, 0, pending, 0, 0, 0, 0, message);
   }
 
-  private async _pass(onProgress: SyncProgressCallback | null, limit: number): Promise<CloudMediaSyncResult> {
+  private async pass(onProgress: SyncProgressCallback | null, limit: number): Promise<CloudMediaSyncResult> {
     const report = onProgress === null ? null : (f: SyncProgressFields) => onProgress(new SyncProgress(f));
     report?.({ stage: 'media', message: 'Checking images and voice notes...' });
     const businessText = ((await TokenStorage.instance.businessId) ?? '').trim();
@@ -94,9 +94,9 @@ export class CloudMediaSyncService {
     const db = await AppDatabase.instance.database;
     const local = await gatherLocalMedia(db);
     report?.({ stage: 'media', message: 'Checking cloud media manifest...', total: local.length, mediaPending: local.length });
-    const manifest = await this._manifest(businessId, deviceId);
-    const download = await downloadMissing(db, manifest, permitOf(this._auth), report);
-    const { uploaded, uploadedHashes } = await this._uploadMissing(businessId, deviceId, limit, local, manifest, report);
+    const manifest = await this.manifest(businessId, deviceId);
+    const download = await downloadMissing(db, manifest, permitOf(this.auth), report);
+    const { uploaded, uploadedHashes } = await this.uploadMissing(businessId, deviceId, limit, local, manifest, report);
     const pending = countPending(local, digestsByKey(manifest, uploadedHashes));
     const restored = download.restored;
     report?.({
@@ -131,13 +131,13 @@ export class CloudMediaSyncService {
     );
   }
 
-  private async _manifest(businessId: number, deviceId: string): Promise<ManifestEntry[]> {
-    const reply = await this._api.manifest({ business_id: businessId, device_id: deviceId });
+  private async manifest(businessId: number, deviceId: string): Promise<ManifestEntry[]> {
+    const reply = await this.api.manifest({ business_id: businessId, device_id: deviceId });
     const assets = reply.data.assets;
     return Array.isArray(assets) ? assets.filter((a): a is JsonObject => isJsonObject(a)) : [];
   }
 
-  private async _uploadMissing(
+  private async uploadMissing(
     businessId: number,
     deviceId: string,
     limit: number,
@@ -162,7 +162,7 @@ export class CloudMediaSyncService {
         mediaPending: needing - uploaded,
       });
       const bytes = await Platform.files.readFile(m.path);
-      await this._api.upload({
+      await this.api.upload({
         business_id: businessId,
         device_id: deviceId,
         table_name: m.field.table,
@@ -173,7 +173,7 @@ export class CloudMediaSyncService {
         sha256: m.sha256,
         content_base64: toBase64(bytes),
       });
-      await this._settings.setValue(`${UPLOAD_MARKER_PREFIX}${businessId}_${m.field.table}_${m.localId}_${m.field.column}_${m.sha256}`, '1');
+      await this.settings.setValue(`${UPLOAD_MARKER_PREFIX}${businessId}_${m.field.table}_${m.localId}_${m.field.column}_${m.sha256}`, '1');
       uploadedHashes.set(key, m.sha256);
       uploaded += 1;
     }
