@@ -1,7 +1,7 @@
 // The setup guide's state and steps: the profile, the owner's PIN and the first products each
 // saved on Continue, a guide opened over a saved profile resumed after it, the spoken step
 // texts, and the end on the PIN sign-in.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { useRoute } from '../../navigation/navigator_context';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { TtsService } from '../../assistant/tts_service';
@@ -24,6 +24,7 @@ import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { isPhoneText } from '../../lib/typed_quantity';
 import { draftRefused, initialOnboardingFlow, onboardingReducer, type BusinessForm, type GuideStep, type ProductDraft } from './onboarding_flow';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 export const STEP_NARRATION: Readonly<Record<number, string>> = {
   1: 'اپنا چار ہندسہ پن نمبر بنائیں۔',
@@ -64,34 +65,27 @@ export function useOnboardingFlowScreen() {
   };
 
   // A guide opened over a saved profile resumes after it, past the PIN step when an owner exists.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const profile = settings.settings;
-      if (!isMounted() || profile === null || profile.shopName.trim() === '') return;
-      dispatch({
-        type: 'profileResumed',
-        form: {
-          shopName: profile.shopName.trim(),
+  useOnOpen(() => {
+    const profile = settings.settings;
+    if (!isMounted() || profile === null || profile.shopName.trim() === '') return;
+    dispatch({
+      type: 'profileResumed',
+      form: {
+        shopName: profile.shopName.trim(),
         ownerName: profile.ownerName.trim(),
         phone: (profile.phone ?? '').trim(),
         address: (profile.address ?? '').trim(),
         businessType: profile.businessType !== '' ? profile.businessType : 'general',
-          privacyAccepted: true,
-        },
-      });
-      ownerPinStepNeeded()
-        .catch(() => true)
-        .then((needed) => {
-          if (isMounted()) dispatch({ type: 'pinStepDecided', needed });
-        })
-        .catch(() => {});
+        privacyAccepted: true,
+      },
     });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-    // The resumption runs once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    ownerPinStepNeeded()
+      .catch(() => true)
+      .then((needed) => {
+        if (isMounted()) dispatch({ type: 'pinStepDecided', needed });
+      })
+      .catch(() => {});
+  }, 'afterFirstFrame');
 
   const goTo = (target: GuideStep) => {
     dispatch({ type: 'stepShown', step: target });

@@ -1,7 +1,7 @@
 // The state and steps of the sale-return wizard: finding the sale (by invoice or through a
 // customer), loading what is still returnable, the chosen quantities, conditions, reasons and
 // refund method, and the save through the sale-return holder.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { activeClock } from '../../lib/clock';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
@@ -23,6 +23,7 @@ import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { rs, returnValues } from './sale_return_values';
 import { initialSaleReturnFlow, returnableSaleLines, saleReturnReducer, type SearchMode } from './sale_return_flow';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 function say(message: string, kind: SnackBarKind): void {
   showSnackBar({ message, kind, durationMs: 4000 });
@@ -50,12 +51,11 @@ export function useSaleReturnScreen(sale?: SaleModel) {
     }
   };
 
-  useEffect(() => {
+  // Loaded once when the screen opens; a save reloads it.
+  useOnOpen(() => {
     if (sale) void runLoading(() => loadForReturn(sale, tr('This sale has already been fully returned', 'یہ فروخت پہلے ہی مکمل واپس ہو چکی ہے')), tr('Failed to load sale: ', 'فروخت لوڈ نہیں ہو سکی: '));
     void loadRecentReturns();
-    // Loaded once when the screen opens; a save reloads it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   /** Opens step 2 with the sale's returnable lines; false when nothing is left (or the sale was cancelled), with its message shown. */
   const loadForReturn = async (sale: SaleModel, fullyReturned: string): Promise<void> => {
