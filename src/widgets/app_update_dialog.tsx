@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { debugLog } from '../lib/debug_log';
 import type { AppLanguage } from '../l10n/app_localizations';
 import { useNavigator } from '../navigation/navigator_context';
@@ -16,6 +16,7 @@ import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { useIsUrdu } from './localization_scope';
 import { useIsMounted } from './use_is_mounted';
+import { useOnOpen } from './use_on_open';
 
 const TEXTS = {
   en: { title: 'New app update available', version: 'Version ', later: 'Later', download: 'Download update' },
@@ -89,13 +90,12 @@ type UpdateNotices = Pick<typeof AppUpdateService, 'loadPendingFromStorage' | 'm
 export function useUpdateNoticeOnFirstShow(updates: UpdateNotices = AppUpdateService): void {
   const screen = useAppUpdateScreen();
   const done = useRef(false);
-  useEffect(() => {
+  useOnOpen(() => {
     if (done.current) return;
     done.current = true;
     updates
       .loadPendingFromStorage()
       .then(() => (screen.isMounted() ? updates.maybeShowDialog(screen) : undefined))
       .catch((error: unknown) => debugLog(`[AppUpdate] notice failed: ${String(error)}`));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 }

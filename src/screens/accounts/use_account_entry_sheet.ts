@@ -1,6 +1,6 @@
 // The state and steps of the account entry sheet: the direction, the counter account (the first
 // cash account by default), and the entry posted as a transfer between the two.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { groupedWholeNumber } from '../../lib/number_text';
 import { positiveTypedAmount } from '../../lib/typed_amount';
 import type { AccountModel } from '../../models/account_model';
@@ -12,6 +12,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { postTransferOrRefusal } from './post_transfer';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 /** The first cash account among the choices, else the first choice, else none. */
 export function defaultCounterAccount(choices: readonly AccountModel[]): AccountModel | null {
@@ -31,11 +32,10 @@ export function useAccountEntrySheet(account: AccountModel) {
   const [saving, setSaving] = useState(false);
   const choices = holder.accounts.filter((a) => a.id !== account.id);
 
-  useEffect(() => {
+  // Chosen once, when the sheet opens.
+  useOnOpen(() => {
     setCounter(defaultCounterAccount(holder.accounts.filter((a) => a.id !== account.id)));
-    // Chosen once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refuse = (message: string) => showSnackBar({ message, kind: 'error', durationMs: 4000 });
 

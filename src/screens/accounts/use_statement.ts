@@ -23,21 +23,22 @@ export function useStatement<S>(load: () => Promise<S>, reloadKey: unknown = nul
   const isMounted = useIsMounted();
   const [statement, setStatement] = useState<S | null>(null);
   const [loading, setLoading] = useState(true);
+  // The load changes only with the key: a new key holds the load of its render.
+  const [keyed, setKeyed] = useState({ key: reloadKey, load });
+  if (!Object.is(keyed.key, reloadKey)) setKeyed({ key: reloadKey, load });
 
   const reload = useCallback(async () => {
     setLoading(true);
     let next: S | null;
     try {
-      next = await load();
+      next = await keyed.load();
     } catch {
       next = null;
     }
     if (!isMounted()) return;
     setStatement(next);
     setLoading(false);
-    // The load changes only with the key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isMounted, reloadKey]);
+  }, [isMounted, keyed]);
 
   useEffect(() => {
     void reload();

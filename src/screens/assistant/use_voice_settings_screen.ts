@@ -1,6 +1,6 @@
 // The voice settings' state and steps: the stored voice, language, rate, pitch and volume, the
 // custom prompt, the server's assistant settings, the microphone check and the test voice.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiErrorMapper } from '../../api/api_error_mapper';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { Platform } from '../../platform/platform';
@@ -23,6 +23,7 @@ import {
   type MicrophoneLabel,
   type VoiceLanguage,
 } from './voice_settings_parts';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 interface VoicePrefs {
   voiceName: string;
@@ -51,9 +52,17 @@ export function useVoiceSettingsScreen() {
   const [pitch, setPitch] = useState(VOICE_TTS_PITCH.fallback);
   const [volume, setVolume] = useState(VOICE_TTS_VOLUME.fallback);
 
-  useEffect(() => {
+  // Once per opening of the screen: the speech service for the spoken check, and the stored choices read
+  // after the first frame.
+  useOnOpen(() => {
     const service = new AiSpeechService();
     speech.current = service;
+    return () => {
+      speech.current = null;
+      service.dispose();
+    };
+  });
+  useOnOpen(() => {
     const load = async () => {
       if (!settings.isLoaded && !settings.isLoading) await settings.loadSettings();
       if (!isMounted()) return;
@@ -75,15 +84,8 @@ export function useVoiceSettingsScreen() {
       setVolume(readDouble(storedVolume, VOICE_TTS_VOLUME));
       setMicLabel(permissionLabel(mic));
     };
-    const frame = requestAnimationFrame(() => void load());
-    return () => {
-      cancelAnimationFrame(frame);
-      speech.current = null;
-      service.dispose();
-    };
-    // Loads once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void load();
+  }, 'afterFirstFrame');
 
   const config = assistant.config;
   const ready = config?.enabled === true;

@@ -2,7 +2,7 @@
 // this device to the chosen one (the local data kept, cleared or restored, the new session saved,
 // one sync shown as it runs, then the PIN sign-in). The scheduler is stopped for the whole link.
 // Steps after an await change the state or navigate only while the screen is still shown.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JsonObject } from '../../api/api_client';
 import { BusinessApiService } from '../../api/business_api_service';
 import { TokenStorage } from '../../identity/token_storage';
@@ -40,6 +40,7 @@ import {
 } from './business_switch_steps';
 import { mapOrNone, nonEmpty, readDeviceIdentity } from './cloud_session_values';
 import { waitWhileSyncRuns } from './sync_recovery_steps';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 export const FIRST_SYNC_LIMIT = 250;
 
@@ -80,11 +81,10 @@ export function useCloudBusinessSelection() {
     }
   };
 
-  useEffect(() => {
+  // The list is fetched once, when the screen opens.
+  useOnOpen(() => {
     void load();
-    // The list is fetched once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const outcomeText = (result: SyncResult, choice: BusinessSwitchChoice): string => {
     if (!result.success) return result.message;

@@ -18,6 +18,7 @@ import { useResendCountdown } from '../recovery/use_resend_countdown';
 import { mapMember } from './cloud_login_session';
 import { jsonValueText } from '../../lib/json_value_text';
 import { EmailVerifyArgs } from './email_verify_args';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 export const CODE_DIGITS = 6;
 const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_DIGITS }, () => '');
@@ -44,11 +45,10 @@ export function useCloudEmailVerifyScreen(argument: unknown) {
   const busyVerifying = useRef(false);
 
   // Read once when the screen is first shown; the resend waits 60 s from then.
-  useEffect(() => {
+  useOnOpen(() => {
     setArgs(argument instanceof EmailVerifyArgs ? argument : new EmailVerifyArgs());
     startCountdown();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => {
     if (focusWanted !== null) boxes.current[focusWanted.index]?.focus();

@@ -1,6 +1,6 @@
 // The cloud sign-in: the session is stored, then either the device already belongs to the user's
 // active business (profile copied, first sync, PIN sign-in) or the business list decides.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiException } from '../../api/api_exception';
 import { AuthApiService } from '../../api/auth_api_service';
 import { DeviceIdService } from '../../identity/device_id_service';
@@ -24,6 +24,7 @@ import { ForgotPasswordArgs } from '../recovery/forgot_password_args';
 import { CloudLoginReply } from './cloud_login_session';
 import { mapOrNone } from './cloud_session_values';
 import { EmailVerifyArgs } from './email_verify_args';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 export const FIRST_SYNC_LIMIT = 250;
 
@@ -50,12 +51,11 @@ export function useCloudLoginScreen(argument: unknown) {
   const [progress, setProgress] = useState<SyncProgress | null>(null);
 
   // Applied once, after the first frame.
-  useEffect(() => {
+  useOnOpen(() => {
     const { successMessage, prefillEmail } = notice(argument);
     if (successMessage !== undefined) setSuccess(successMessage);
     if (prefillEmail !== undefined) setEmailText(prefillEmail);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const open = (step: Promise<unknown>, what: string) => {
     step.catch((e: unknown) => debugLog(`[CloudLogin] could not open ${what}:`, e));

@@ -1,6 +1,5 @@
 // The device access screen's steps: the first load after the first frame, refresh, and blocking
 // or restoring a device after its confirmation, with the snack bar of the outcome.
-import { useEffect } from 'react';
 import { debugLog } from '../../lib/debug_log';
 import type { DeviceAccessModel } from '../../models/device_access_model';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -11,6 +10,7 @@ import { confirmWith } from '../../widgets/confirm_dialog';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { urduWithEnglish } from './device_tile_text';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 export function useDeviceAccessScreen() {
   const holder = useHolder(DeviceAccessProvider);
@@ -22,12 +22,8 @@ export function useDeviceAccessScreen() {
 
   const load = () => holder.load().catch((error: unknown) => debugLog(`[DeviceAccess] load failed: ${String(error)}`));
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void load());
-    return () => cancelAnimationFrame(frame);
-    // One load after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One load after the first frame.
+  useOnOpen(() => void load(), 'afterFirstFrame');
 
   const toggle = async (device: DeviceAccessModel) => {
     if (device.isCurrent && device.hasAccess) {

@@ -11,19 +11,19 @@ export function useExpenseRead<T>(read: (repository: ExpenseRepository) => Promi
   const [repository] = useState(() => new ExpenseRepository());
   const [value, setValue] = useState<T>(initial);
   const [loading, setLoading] = useState(true);
+  // The read is fixed for the page's life.
+  const [fixedRead] = useState(() => read);
 
   const reload = useCallback(async () => {
     setLoading(true);
     try {
-      const next = await read(repository);
+      const next = await fixedRead(repository);
       if (isMounted()) setValue(next);
     } catch (error) {
       if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
     }
     if (isMounted()) setLoading(false);
-    // The read is fixed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [repository, isMounted]);
+  }, [repository, isMounted, fixedRead]);
 
   useEffect(() => {
     void reload();

@@ -1,6 +1,5 @@
 // The business home's state and steps: the holders it shows, the loads and spoken welcome once per
 // creation, and the header's routes.
-import { useEffect } from 'react';
 import { TtsService } from '../../assistant/tts_service';
 import { debugLog } from '../../lib/debug_log';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -10,6 +9,7 @@ import { useHolder } from '../../providers/use_holder';
 import { useUpdateNoticeOnFirstShow } from '../../widgets/app_update_dialog';
 import { useHomeRoutes } from './use_home_tiles';
 import { SIMPLE_HOME_WELCOME } from './use_simple_home_screen';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 const logged = (what: string) => (error: unknown) => debugLog(`[BusinessHome] ${what} failed: ${String(error)}`);
 
@@ -21,12 +21,11 @@ export function useBusinessHomeScreen() {
   useUpdateNoticeOnFirstShow();
 
   // Once per creation (not when the tab is shown again): the loads, not waited for, then the welcome.
-  useEffect(() => {
+  useOnOpen(() => {
     sales.loadTodaySales().catch(logged('sales'));
     notifications.refreshUnreadCount().catch(logged('notifications'));
     if (settings.isVoiceFirstMode) void TtsService.instance.speak(SIMPLE_HOME_WELCOME);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const { open, openNotifications } = useHomeRoutes(notifications);
 

@@ -13,6 +13,7 @@ import { NO_FIGURES, TodayFiguresRepository, type TodayFigures } from '../../rep
 import { useUpdateNoticeOnFirstShow } from '../../widgets/app_update_dialog';
 import { WIDE_LAYOUT_QUERY } from './mode_app_bar';
 import { useHomeRoutes } from './use_home_tiles';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 export const SIMPLE_HOME_WELCOME =
   'خوش آمدید۔ سیل کے لیے سیل کا بٹن دبائیں۔ رپورٹ کے لیے رپورٹ کا بٹن دبائیں۔ آواز سے چلانے کے لیے مائیک کا بٹن دبائیں۔';
@@ -48,14 +49,13 @@ export function useSimpleHomeScreen() {
   useUpdateNoticeOnFirstShow();
 
   // Once per creation: the loads, not waited for, then the spoken welcome.
-  useEffect(() => {
+  useOnOpen(() => {
     sales.loadTodaySales().catch(logged('sales'));
     expenses.loadAll().catch(logged('expenses'));
     register.loadToday().catch(logged('register'));
     notifications.refreshUnreadCount().catch(logged('notifications'));
     if (settings.isVoiceFirstMode) void TtsService.instance.speak(SIMPLE_HOME_WELCOME);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const { open, openNotifications } = useHomeRoutes(notifications);
   const pushPlain = (page: React.ReactNode, name: string) => () => {

@@ -1,7 +1,7 @@
 // The notification settings screen's steps: the switches through the root holder, the phone
 // permission and push token check, the test notification, copying the token and the phone's
 // settings page. Results that arrive after the screen closed are dropped.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import type { NotificationSwitches } from '../../models/notification_settings_model';
@@ -11,6 +11,7 @@ import { NotificationProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 export function useNotificationSettingsScreen() {
   const holder = useHolder(NotificationProvider);
@@ -38,15 +39,10 @@ export function useNotificationSettingsScreen() {
     setChecking(false);
   };
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void holder.loadSettings();
-      void check();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(() => {
+    void holder.loadSettings();
+    void check();
+  }, 'afterFirstFrame');
 
   return {
     settings: holder.settings,

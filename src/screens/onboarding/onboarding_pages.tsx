@@ -23,6 +23,7 @@ import { typedAmountOrNull } from '../../lib/typed_amount';
 import { typedQuantityOrNull } from '../../lib/typed_quantity';
 import { LimitedTextField } from '../../widgets/limited_text_field';
 import { phoneTextError, typedQuantityError } from '../../widgets/typed_amount_error';
+import type { BusinessForm, ProductDraft } from './onboarding_flow';
 import { AmountTextField } from '../../widgets/amount_text_field';
 import { useTr } from '../../widgets/localization_scope';
 import { cutToLimit, PROFILE_LIMITS, TextLimits } from '../../lib/text_limits';
@@ -56,15 +57,6 @@ function PageTitle({ title, line }: { title: string; line: string }) {
       <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, textAlign: 'center', color: GUIDE_COLORS.muted }}>{line}</Typography>
     </>
   );
-}
-
-export interface BusinessForm {
-  shopName: string;
-  ownerName: string;
-  phone: string;
-  address: string;
-  businessType: string;
-  privacyAccepted: boolean;
 }
 
 export interface BusinessInfoPageProps {
@@ -194,19 +186,6 @@ export function OwnerPinPage({ pin, confirm, mismatch, onPin, onConfirm }: Owner
     </Box>
   );
 }
-
-/** One product typed on the products page; kept while the guide is open. A number is null while its text is refused. */
-export interface ProductDraft {
-  name: string;
-  buyPrice: number | null;
-  sellPrice: number | null;
-  stock: number | null;
-}
-
-export const emptyDraft = (): ProductDraft => ({ name: '', buyPrice: 0, sellPrice: 0, stock: 0 });
-
-/** Whether a named draft holds a number whose text is refused (a draft without a name is not saved). */
-export const draftRefused = (draft: ProductDraft): boolean => draft.name.trim() !== '' && (draft.buyPrice === null || draft.sellPrice === null || draft.stock === null);
 
 export interface ProductsPageProps {
   drafts: readonly ProductDraft[];

@@ -1,7 +1,7 @@
 // The setup guide's state and steps: the profile, the owner's PIN and the first products each
 // saved on Continue, a guide opened over a saved profile resumed after it, the spoken step
 // texts, and the end on the PIN sign-in.
-import { useEffect, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { useRoute } from '../../navigation/navigator_context';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { TtsService } from '../../assistant/tts_service';
@@ -23,7 +23,8 @@ import { ONBOARDING_COMPLETED_KEY } from './use_pin_login_screen';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { isPhoneText } from '../../lib/typed_quantity';
-import { draftRefused, emptyDraft, type BusinessForm, type ProductDraft } from './onboarding_pages';
+import { draftRefused, initialOnboardingFlow, onboardingReducer, type BusinessForm, type GuideStep, type ProductDraft } from './onboarding_flow';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 export const STEP_NARRATION: Readonly<Record<number, string>> = {
   1: 'اپنا چار ہندسہ پن نمبر بنائیں۔',
@@ -49,17 +50,8 @@ export function useOnboardingFlowScreen() {
   const auth = useReadHolder(AuthProvider);
   const { navigator } = useRoute();
 
-  const [step, setStep] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const [form, setForm] = useState<BusinessForm>({ shopName: '', ownerName: '', phone: '', address: '', businessType: 'general', privacyAccepted: false });
-  const [showErrors, setShowErrors] = useState(false);
-  const [privacyError, setPrivacyError] = useState(false);
-  const [pin, setPin] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [mismatch, setMismatch] = useState(false);
-  const [pinStepSkipped, setPinStepSkipped] = useState(false);
-  const [drafts, setDrafts] = useState<ProductDraft[]>(() => [emptyDraft(), emptyDraft(), emptyDraft()]);
-  const [checkPlayed, setCheckPlayed] = useState(false);
+  const [flow, dispatch] = useReducer(onboardingReducer, undefined, initialOnboardingFlow);
+  const { step, saving, form, pin, confirm, drafts } = flow;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const isMounted = useIsMounted();
 
@@ -67,51 +59,45 @@ export function useOnboardingFlowScreen() {
     if (isMounted()) showSnackBar({ message, kind: 'info' });
   };
 
-  const narrate = (target: number) => {
+  const narrate = (target: GuideStep) => {
     const text = STEP_NARRATION[target];
     if (settings.isVoiceFirstMode && text !== undefined) void TtsService.instance.speak(text);
   };
 
   // A guide opened over a saved profile resumes after it, past the PIN step when an owner exists.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const profile = settings.settings;
-      if (!isMounted() || profile === null || profile.shopName.trim() === '') return;
-      setForm({
+  useOnOpen(() => {
+    const profile = settings.settings;
+    if (!isMounted() || profile === null || profile.shopName.trim() === '') return;
+    dispatch({
+      type: 'profileResumed',
+      form: {
         shopName: profile.shopName.trim(),
         ownerName: profile.ownerName.trim(),
         phone: (profile.phone ?? '').trim(),
         address: (profile.address ?? '').trim(),
         businessType: profile.businessType !== '' ? profile.businessType : 'general',
         privacyAccepted: true,
-      });
-      ownerPinStepNeeded()
-        .catch(() => true)
-        .then((needed) => {
-          if (!isMounted()) return;
-          setPinStepSkipped(!needed);
-          setStep(needed ? 1 : 2);
-        })
-        .catch(() => {});
+      },
     });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-    // The resumption runs once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    ownerPinStepNeeded()
+      .catch(() => true)
+      .then((needed) => {
+        if (isMounted()) dispatch({ type: 'pinStepDecided', needed });
+      })
+      .catch(() => {});
+  }, 'afterFirstFrame');
 
-  const goTo = (target: number) => {
-    setStep(target);
+  const goTo = (target: GuideStep) => {
+    dispatch({ type: 'stepShown', step: target });
     narrate(target);
   };
 
   const saveBusinessInfo = async () => {
-    setShowErrors(true);
+    dispatch({ type: 'profileTried' });
     // A phone with letters is said under its field; nothing is stored until it reads.
     if (form.shopName.trim() === '' || form.ownerName.trim() === '' || !isPhoneText(form.phone)) return;
     if (!form.privacyAccepted) {
-      setPrivacyError(true);
+      dispatch({ type: 'privacyRefused' });
       setTimeout(() => {
         const page = scrollRef.current;
         page?.scrollTo?.({ top: page.scrollHeight, behavior: 'smooth' });
@@ -119,7 +105,7 @@ export function useOnboardingFlowScreen() {
       toast(tr('Please accept the Privacy Policy to continue.', 'جاری رکھنے کے لیے پرائیویسی پالیسی قبول کریں۔'));
       return;
     }
-    setSaving(true);
+    dispatch({ type: 'saveStarted' });
     const current = settings.settings;
     const profile = new BusinessSettingsModel({
       id: current?.id,
@@ -136,59 +122,59 @@ export function useOnboardingFlowScreen() {
     try {
       const saved = await settings.saveSettings(profile);
       if (!saved) {
-        if (isMounted()) setSaving(false);
+        if (isMounted()) dispatch({ type: 'saveEnded' });
         toast(tr('Could not save business info. Please try again.', 'کاروبار کی معلومات محفوظ نہیں ہو سکیں۔ دوبارہ کوشش کریں۔'));
         return;
       }
       needed = await ownerPinStepNeeded();
     } catch (error) {
-      if (isMounted()) setSaving(false);
+      if (isMounted()) dispatch({ type: 'saveEnded' });
       toast(tr('Could not save business info: ', 'کاروبار کی معلومات محفوظ نہیں ہو سکیں: ') + errorText(error));
       return;
     }
     if (!isMounted()) return;
-    setSaving(false);
-    setPinStepSkipped(!needed);
-    goTo(needed ? 1 : 2);
+    dispatch({ type: 'saveEnded' });
+    dispatch({ type: 'pinStepDecided', needed });
+    narrate(needed ? 1 : 2);
   };
 
   const saveOwnerPin = async () => {
-    setMismatch(false);
+    dispatch({ type: 'pinCheckStarted' });
     if (!PinSecurity.isValidFormat(pin)) return toast(tr('PIN must be exactly 4 digits', 'PIN بالکل 4 ہندسوں کا ہونا چاہیے'));
     if (pin !== confirm) {
-      setMismatch(true);
+      dispatch({ type: 'pinsDiffer' });
       return toast(tr('PINs do not match', 'PIN میل نہیں کھاتے'));
     }
     if (PinSecurity.isWeakPin(pin)) {
       return toast(tr('Choose a stronger PIN (avoid repeated digits like 1111 or runs like 1234)', 'مضبوط PIN منتخب کریں (1111 جیسے دہرائے ہندسے یا 1234 جیسی ترتیب سے بچیں)'));
     }
-    setSaving(true);
+    dispatch({ type: 'saveStarted' });
     try {
       const repository = new UserRepository();
       const users = await repository.getAllUsers();
       const ownerExists = users.some((user) => user.role === 'owner');
       if (ownerExists && auth.currentUser?.role !== 'owner') {
         // Someone else reached the guide after the owner was made: no further owner from here.
-        if (isMounted()) setSaving(false);
-        setPinStepSkipped(true);
-        goTo(2);
+        if (isMounted()) dispatch({ type: 'saveEnded' });
+        dispatch({ type: 'pinStepDecided', needed: false });
+        narrate(2);
         return;
       }
       if (isPinHeldByAnotherUser(users, pin)) {
-        if (isMounted()) setSaving(false);
+        if (isMounted()) dispatch({ type: 'saveEnded' });
         return toast(tr(...PIN_IN_USE_MESSAGE));
       }
       const name = form.ownerName.trim() || 'Owner';
       await repository.insertUser(new UserModel({ name, pin: PinSecurity.hashPin(pin), role: 'owner', createdAt: nowLocalIso() }));
     } catch (error) {
-      if (isMounted()) setSaving(false);
+      if (isMounted()) dispatch({ type: 'saveEnded' });
       toast(tr('Could not create PIN: ', 'PIN نہیں بن سکا: ') + errorText(error));
       return;
     }
     if (!isMounted()) return;
-    setSaving(false);
-    setPinStepSkipped(true);
-    goTo(2);
+    dispatch({ type: 'saveEnded' });
+    dispatch({ type: 'pinStepDecided', needed: false });
+    narrate(2);
   };
 
   const saveProducts = async () => {
@@ -198,7 +184,7 @@ export function useOnboardingFlowScreen() {
       if (isMounted()) showSnackBar({ message: tr('Check the fields marked in red', 'سرخ نشان والے خانے درست کریں'), kind: 'error' });
       return;
     }
-    setSaving(true);
+    dispatch({ type: 'saveStarted' });
     try {
       if (picked.length > 0) {
         const stamp = nowLocalIso();
@@ -224,17 +210,17 @@ export function useOnboardingFlowScreen() {
         );
       }
     } catch (error) {
-      if (isMounted()) setSaving(false);
+      if (isMounted()) dispatch({ type: 'saveEnded' });
       toast(tr('Could not save products: ', 'مصنوعات محفوظ نہیں ہو سکیں: ') + errorText(error));
       return;
     }
     if (!isMounted()) return;
-    setSaving(false);
+    dispatch({ type: 'saveEnded' });
     goTo(3);
   };
 
   const skipProducts = () => {
-    setStep(3);
+    dispatch({ type: 'stepShown', step: 3 });
     // The page has moved before the narration starts.
     requestAnimationFrame(() => {
       if (isMounted()) narrate(3);
@@ -242,11 +228,11 @@ export function useOnboardingFlowScreen() {
   };
 
   const finish = async () => {
-    setSaving(true);
+    dispatch({ type: 'saveStarted' });
     try {
       await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
     } catch (error) {
-      if (isMounted()) setSaving(false);
+      if (isMounted()) dispatch({ type: 'saveEnded' });
       debugLog(`[Onboarding] could not mark the guide done: ${errorText(error)}`);
       toast(tr('Could not finish setup: ', 'سیٹ اپ مکمل نہیں ہو سکا: ') + errorText(error));
       return;
@@ -263,30 +249,17 @@ export function useOnboardingFlowScreen() {
     else if (step === 3) {
       goTo(4);
       requestAnimationFrame(() => {
-        if (isMounted()) setCheckPlayed(true);
+        if (isMounted()) dispatch({ type: 'checkPlayed' });
       });
     } else void finish();
   };
 
-  const back = () => {
-    if (step === 0 || step === 4 || saving) return;
-    setStep(step === 2 && pinStepSkipped ? 0 : step - 1);
-  };
+  const back = () => dispatch({ type: 'back' });
+  const changeForm = (change: Partial<BusinessForm>) => dispatch({ type: 'formChanged', change });
+  const changePin = (v: string) => dispatch({ type: 'pinTyped', pin: v });
+  const changeConfirm = (v: string) => dispatch({ type: 'confirmTyped', confirm: v });
+  const changeDraft = (index: number, change: Partial<ProductDraft>) => dispatch({ type: 'draftChanged', index, change });
 
-  const changeForm = (change: Partial<BusinessForm>) => {
-    setForm((f) => ({ ...f, ...change }));
-    if (change.privacyAccepted === true) setPrivacyError(false);
-  };
-  const changePin = (v: string) => {
-    setPin(v);
-    setMismatch(false);
-  };
-  const changeConfirm = (v: string) => {
-    setConfirm(v);
-    setMismatch(false);
-  };
-  const changeDraft = (i: number, change: Partial<ProductDraft>) => setDrafts((all) => all.map((d, j) => (j === i ? { ...d, ...change } : d)));
-
-
+  const { showErrors, privacyError, mismatch, checkPlayed } = flow;
   return { navigator, step, saving, form, showErrors, privacyError, pin, confirm, mismatch, drafts, checkPlayed, scrollRef, skipProducts, next, back, changeForm, changePin, changeConfirm, changeDraft };
 }

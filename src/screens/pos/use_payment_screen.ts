@@ -1,6 +1,6 @@
 // The payment screen's state and steps: the discount and extra-charge fields, the paid amount,
 // the method, the split, the advance and the way on. Every figure is the cart's.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SaleNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { useNavigator } from '../../navigation/navigator_context';
 import { TtsService } from '../../assistant/tts_service';
@@ -15,6 +15,7 @@ import { typedAmountMessage } from '../../widgets/typed_amount_error';
 import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { wholeRupees } from '../../lib/currency_formatter';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 export function usePaymentScreen() {
   const tr = useTr();
@@ -30,31 +31,28 @@ export function usePaymentScreen() {
   const [accounts, setAccounts] = useState<AccountModel[]>([]);
   const isMounted = useIsMounted();
 
-  useEffect(() => {
+  // The opening runs once for each push of the page: the accounts read, then after the first frame
+  // the amounts as the cart holds them and the spoken total.
+  useOnOpen(() => {
     void loadLiquidAccounts().then((list) => {
       if (!isMounted()) return;
       for (const a of list) if (!splitControllers.has(accountKey(a))) splitControllers.set(accountKey(a), new TextController());
       setAccounts(list);
     });
-    const frame = requestAnimationFrame(() => {
-      if (!isMounted()) return;
-      if (cart.discount > 0) setDiscountText(wholeRupeeFieldText(cart.discount));
-      if (cart.extraCharges > 0) setExtraText(wholeRupeeFieldText(cart.extraCharges));
-      amount.text = wholeRupeeFieldText(cart.amountToCollect);
-      if (!cart.isCustomerPurchaseOnly) {
-        cart.setAmountPaid(cart.paymentMethod === 'credit' ? 0 : cart.amountToCollect);
-      } else {
-        cart.setAmountPaid(0);
-        cart.setTradeInExcessSettlement(true, { payoutMethod: cart.payoutMethod });
-      }
-      if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${wholeRupees(cart.totalAmount)} روپے۔`);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-    // The opening runs once for each push of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useOnOpen(() => {
+    if (!isMounted()) return;
+    if (cart.discount > 0) setDiscountText(wholeRupeeFieldText(cart.discount));
+    if (cart.extraCharges > 0) setExtraText(wholeRupeeFieldText(cart.extraCharges));
+    amount.text = wholeRupeeFieldText(cart.amountToCollect);
+    if (!cart.isCustomerPurchaseOnly) {
+      cart.setAmountPaid(cart.paymentMethod === 'credit' ? 0 : cart.amountToCollect);
+    } else {
+      cart.setAmountPaid(0);
+      cart.setTradeInExcessSettlement(true, { payoutMethod: cart.payoutMethod });
+    }
+    if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${wholeRupees(cart.totalAmount)} روپے۔`);
+  }, 'afterFirstFrame');
 
   const split = cart.isSplitMode;
   const methodInEffect = split ? 'partial' : cart.paymentMethod;

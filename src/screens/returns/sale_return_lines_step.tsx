@@ -29,7 +29,8 @@ import type { AppThemeTokens } from '../../theme/app_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { previewRows, rs, type PreviewTone } from './sale_return_values';
-import { RETURN_REASONS, type SaleReturnScreenState } from './use_sale_return_screen';
+import { RETURN_REASONS } from './sale_return_flow';
+import type { SaleReturnScreenState } from './use_sale_return_screen';
 
 const CONDITIONS: readonly [string, string, string][] = [
   ['good', 'Good', BrandColors.actionGreen],

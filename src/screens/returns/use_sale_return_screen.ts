@@ -1,7 +1,7 @@
 // The state and steps of the sale-return wizard: finding the sale (by invoice or through a
 // customer), loading what is still returnable, the chosen quantities, conditions, reasons and
 // refund method, and the save through the sale-return holder.
-import { useEffect, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { activeClock } from '../../lib/clock';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
@@ -12,7 +12,6 @@ import type { SaleItemModel } from '../../models/sale_item_model';
 import { SALE_STATUS_CANCELLED, type SaleModel } from '../../models/sale_model';
 import { SaleReturnItemModel } from '../../models/sale_return_item_model';
 import { SaleReturnModel } from '../../models/sale_return_model';
-import { REFUND_CASH } from '../../models/sale_return_split';
 import { SaleReturnProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
 import { CustomerRepository } from '../../repositories/customer_repository';
@@ -23,13 +22,8 @@ import { useTr } from '../../widgets/localization_scope';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { rs, returnValues } from './sale_return_values';
-
-export const RETURN_REASONS = ['Damaged product', 'Wrong item', 'Customer changed mind', 'Warranty claim'] as const;
-const DEFAULT_REASON = RETURN_REASONS[0];
-
-export type SearchMode = 0 | 1;
-
-type ById<T> = Readonly<Record<number, T>>;
+import { initialSaleReturnFlow, returnableSaleLines, saleReturnReducer, type SearchMode } from './sale_return_flow';
+import { useOnOpen } from '../../widgets/use_on_open';
 
 function say(message: string, kind: SnackBarKind): void {
   showSnackBar({ message, kind, durationMs: 4000 });
@@ -43,41 +37,25 @@ export function useSaleReturnScreen(sale?: SaleModel) {
   const [repos] = useState(() => ({ sales: new SaleRepository(), customers: new CustomerRepository(), returns: new SaleReturnRepository() }));
   const invoice = useTextController(sale?.invoiceNo ?? '');
   const customerSearch = useTextController('');
-  const [step, setStep] = useState<1 | 2>(1);
-  const [searchMode, setSearchMode] = useState<SearchMode>(0);
-  const [selectedSale, setSelectedSale] = useState<SaleModel | null>(null);
-  const [saleItems, setSaleItems] = useState<SaleItemModel[]>([]);
-  const [saleGross, setSaleGross] = useState(0);
-  const [returnQty, setReturnQty] = useState<ById<number>>({});
-  const [alreadyReturned, setAlreadyReturned] = useState<ById<number>>({});
-  const [conditions, setConditions] = useState<ById<string>>({});
-  const [reasons, setReasons] = useState<ById<string>>({});
-  const [refundMethod, setRefundMethod] = useState<string>(REFUND_CASH);
-  const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const [flow, dispatch] = useReducer(saleReturnReducer, initialSaleReturnFlow);
+  const { loading, selectedSale, saleItems, saleGross, returnQty, conditions, reasons, refundMethod } = flow;
   const savingNow = useRef(false);
-  const [customerResults, setCustomerResults] = useState<CustomerModel[]>([]);
-  const [selectedCustomer, setSelectedCustomer] = useState<CustomerModel | null>(null);
-  const [customerSales, setCustomerSales] = useState<SaleModel[]>([]);
-  const [recentReturns, setRecentReturns] = useState<SaleReturnModel[]>([]);
-  const [loadingReturns, setLoadingReturns] = useState(true);
 
   const loadRecentReturns = async () => {
     try {
       const found = await repos.returns.getAllSaleReturns();
-      if (isMounted()) setRecentReturns(found);
+      if (isMounted()) dispatch({ type: 'recentReturnsRead', returns: found });
     } catch (error) {
       debugLog(`Error loading recent returns: ${String(error)}`);
+      if (isMounted()) dispatch({ type: 'recentReturnsRead', returns: null });
     }
-    if (isMounted()) setLoadingReturns(false);
   };
 
-  useEffect(() => {
+  // Loaded once when the screen opens; a save reloads it.
+  useOnOpen(() => {
     if (sale) void runLoading(() => loadForReturn(sale, tr('This sale has already been fully returned', 'یہ فروخت پہلے ہی مکمل واپس ہو چکی ہے')), tr('Failed to load sale: ', 'فروخت لوڈ نہیں ہو سکی: '));
     void loadRecentReturns();
-    // Loaded once when the screen opens; a save reloads it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   /** Opens step 2 with the sale's returnable lines; false when nothing is left (or the sale was cancelled), with its message shown. */
   const loadForReturn = async (sale: SaleModel, fullyReturned: string): Promise<void> => {
@@ -91,30 +69,18 @@ export function useSaleReturnScreen(sale?: SaleModel) {
     const gross = sumMoney(lines.map((l) => l.salePrice * l.quantity));
     const returned = await repos.returns.getReturnedQtyBySale(saleId);
     if (!isMounted()) return;
-    const returnable = lines.filter((l) => l.id !== undefined && (returned.get(l.id) ?? 0) < l.quantity);
-    if (returnable.length === 0) {
-      say(fullyReturned, 'warning');
-      return;
-    }
-    const ids = returnable.map((l) => l.id as number);
-    setSelectedSale(sale);
-    setSaleItems(returnable);
-    setSaleGross(gross);
-    setAlreadyReturned(Object.fromEntries(returned));
-    setReturnQty(Object.fromEntries(ids.map((id) => [id, 0])));
-    setConditions(Object.fromEntries(ids.map((id) => [id, 'good'])));
-    setReasons(Object.fromEntries(ids.map((id) => [id, DEFAULT_REASON])));
-    setStep(2);
+    if (returnableSaleLines(lines, returned).length === 0) say(fullyReturned, 'warning');
+    dispatch({ type: 'saleRead', sale, lines, gross, returned });
   };
 
   const runLoading = async (work: () => Promise<void>, failure: string) => {
-    setLoading(true);
+    dispatch({ type: 'loadStarted' });
     try {
       await work();
     } catch (error) {
       if (isMounted()) say(`${failure}${errorText(error)}`, 'error');
     }
-    if (isMounted()) setLoading(false);
+    if (isMounted()) dispatch({ type: 'loadEnded' });
   };
 
   const searchInvoice = async () => {
@@ -137,24 +103,20 @@ export function useSaleReturnScreen(sale?: SaleModel) {
     await runLoading(async () => {
       const found = await repos.customers.searchCustomers(text);
       if (!isMounted()) return;
-      setCustomerResults(found);
+      dispatch({ type: 'customersFound', customers: found });
       if (found.length === 0) say(tr('No customers found', 'کوئی گاہک نہیں ملا'), 'warning');
     }, tr('Search error: ', 'تلاش کی خرابی: '));
   };
 
   const selectCustomer = async (customer: CustomerModel) => {
-    setSelectedCustomer(customer);
-    setCustomerSales([]);
+    dispatch({ type: 'customerChosen', customer });
     await runLoading(async () => {
       const sales = customer.id === undefined ? [] : await repos.sales.getSalesByCustomer(customer.id);
-      if (isMounted()) setCustomerSales(sales);
+      if (isMounted()) dispatch({ type: 'customerSalesRead', sales });
     }, tr('Failed to load sales: ', 'فروخت لوڈ نہیں ہو سکی: '));
   };
 
-  const clearCustomer = () => {
-    setSelectedCustomer(null);
-    setCustomerSales([]);
-  };
+  const clearCustomer = () => dispatch({ type: 'customerCleared' });
 
   const selectSaleFromCustomer = async (sale: SaleModel) => {
     if (loading) return;
@@ -164,14 +126,9 @@ export function useSaleReturnScreen(sale?: SaleModel) {
   const choices = { quantities: returnQty, conditions, refundMethod };
   const values = selectedSale ? returnValues(selectedSale, saleItems, saleGross, choices) : null;
 
-  const changeQty = (line: SaleItemModel, by: 1 | -1) => {
-    const id = line.id;
-    if (id === undefined) return;
-    const most = line.quantity - (alreadyReturned[id] ?? 0);
-    setReturnQty((q) => ({ ...q, [id]: Math.min(most, Math.max(0, (q[id] ?? 0) + by)) }));
-  };
-  const setCondition = (id: number, condition: string) => setConditions((c) => ({ ...c, [id]: condition }));
-  const setReason = (id: number, reason: string) => setReasons((r) => ({ ...r, [id]: reason || DEFAULT_REASON }));
+  const changeQty = (line: SaleItemModel, by: 1 | -1) => dispatch({ type: 'quantityChanged', line, by });
+  const setCondition = (id: number, condition: string) => dispatch({ type: 'conditionChosen', id, condition });
+  const setReason = (id: number, reason: string) => dispatch({ type: 'reasonChosen', id, reason });
 
   const save = async () => {
     if (savingNow.current || !selectedSale || !values) return;
@@ -196,7 +153,7 @@ export function useSaleReturnScreen(sale?: SaleModel) {
       return;
     }
     savingNow.current = true;
-    setSaving(true);
+    dispatch({ type: 'saveStarted' });
     const total = values.total;
     const header = new SaleReturnModel({
       returnNo: `RET${activeClock().now().getTime()}`,
@@ -209,43 +166,22 @@ export function useSaleReturnScreen(sale?: SaleModel) {
     const saved = await holder.saveSaleReturn(lines, selectedSale, header);
     savingNow.current = false;
     if (!isMounted()) return;
-    setSaving(false);
     if (!saved) {
+      dispatch({ type: 'saveFailed' });
       say(tr('Failed to save return', 'واپسی محفوظ نہیں ہو سکی'), 'error');
       return;
     }
+    dispatch({ type: 'saved' });
     say(`Return saved: ${rs(total)}`, 'success');
-    setStep(1);
-    setSelectedSale(null);
-    setSaleItems([]);
-    setSaleGross(0);
-    setReturnQty({});
-    setConditions({});
-    setReasons({});
     await loadRecentReturns();
   };
 
   return {
-    step,
-    searchMode,
-    setSearchMode,
+    ...flow,
+    setSearchMode: (mode: SearchMode) => dispatch({ type: 'searchModeChosen', mode }),
     invoice,
     customerSearch,
-    loading,
-    saving,
-    customerResults,
-    selectedCustomer,
-    customerSales,
-    recentReturns,
-    loadingReturns,
-    selectedSale,
-    saleItems,
-    returnQty,
-    alreadyReturned,
-    conditions,
-    reasons,
-    refundMethod,
-    setRefundMethod,
+    setRefundMethod: (method: string) => dispatch({ type: 'refundMethodChosen', method }),
     values,
     searchInvoice,
     searchCustomer,

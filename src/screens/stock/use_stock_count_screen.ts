@@ -1,12 +1,11 @@
-// The stock count: every live product with a count text each (kept in one map by product id so a
-// keystroke touches one entry), the counted and variance figures, approval into stock
-// adjustments, batch counts, one piece per scanned barcode and labels for the counted products.
-import { createElement, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+// The stock count's reads and steps: the live products, approval of the counted differences into
+// stock adjustments, batch counts, one piece per scanned barcode and labels for the counted
+// products. The counts themselves live in the reducer beside it.
+import { createElement, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StockCountService } from '../../books/stock_count_service';
 import { ThermalReceiptService } from '../../documents/thermal_receipt_service';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
-import { parseStrictInt } from '../../lib/number_text';
 import type { ProductModel } from '../../models/product_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthProvider, SettingsProvider } from '../../providers/root_holders';
@@ -19,53 +18,9 @@ import { confirmWith } from '../../widgets/confirm_dialog';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { BarcodeScannerScreen } from '../pos/barcode_scanner_screen';
 import { BatchCountDialog, type BatchCountAnswer } from './batch_count_dialog';
+import { countFigures, initialStockCountFlow, stockCountReducer, variancesOf, visibleProducts } from './stock_count_flow';
 
 export const SCAN_FOR_COUNT_TITLE = 'Scan for stock count';
-
-/** The text a product is searched by: name, barcode, category, brand and model, lower-cased. */
-function searchTextOf(p: ProductModel): string {
-  return [p.name, p.barcode, p.categoryName, p.brand, p.modelVariant]
-    .filter((part) => part !== undefined && part !== null && part !== '')
-    .join(' ')
-    .toLowerCase();
-}
-
-export function visibleProducts(products: readonly ProductModel[], query: string): readonly ProductModel[] {
-  const q = query.trim().toLowerCase();
-  return q === '' ? products : products.filter((p) => searchTextOf(p).includes(q));
-}
-
-export interface CountFigures {
-  counted: number;
-  variance: number;
-}
-
-export function countFigures(products: readonly ProductModel[], counts: ReadonlyMap<number, string>): CountFigures {
-  let counted = 0;
-  for (const text of counts.values()) if (text.trim() !== '') counted += 1;
-  let variance = 0;
-  for (const p of products) {
-    const count = p.id === undefined ? null : parseStrictInt(counts.get(p.id) ?? '');
-    if (count !== null && count !== p.stockQuantity) variance += 1;
-  }
-  return { counted, variance };
-}
-
-interface Variance {
-  product: ProductModel;
-  count: number;
-}
-
-function variancesOf(products: readonly ProductModel[], counts: ReadonlyMap<number, string>): Variance[] {
-  const out: Variance[] = [];
-  for (const product of products) {
-    if (product.id === undefined) continue;
-    const count = parseStrictInt(counts.get(product.id) ?? '');
-    if (count === null || count < 0 || count === product.stockQuantity) continue;
-    out.push({ product, count });
-  }
-  return out;
-}
 
 const warn = (message: string) => showSnackBar({ message, kind: 'warning', durationMs: 4000 });
 const fail = (message: string) => showSnackBar({ message, kind: 'error', durationMs: 4000 });
@@ -77,51 +32,40 @@ export function useStockCountScreen() {
   const settings = useReadHolder(SettingsProvider);
   const isMounted = useIsMounted();
   const [repos] = useState(() => ({ products: new ProductRepository(), tracking: new InventoryTrackingRepository(), counts: new StockCountService() }));
-  const counts = useRef(new Map<number, string>());
-  const [countsVersion, countsChanged] = useReducer((n: number) => n + 1, 0);
-  const [products, setProducts] = useState<ProductModel[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [isSaving, setSaving] = useState(false);
-  const [query, setQuery] = useState('');
+  const [flow, dispatch] = useReducer(stockCountReducer, initialStockCountFlow);
+  const { products, counts, query, isLoading, isSaving } = flow;
 
   const load = useCallback(async () => {
-    setLoading(true);
+    dispatch({ type: 'loadStarted' });
     try {
       const loaded = await repos.products.getAllProducts({ activeOnly: true });
       if (!isMounted()) return;
-      for (const p of loaded) if (p.id !== undefined && !counts.current.has(p.id)) counts.current.set(p.id, '');
-      setProducts(loaded);
+      dispatch({ type: 'productsRead', products: loaded });
     } catch (error) {
       debugLog(`[StockCount] Error loading products: ${errorText(error)}`);
       if (isMounted()) fail(`Could not load products: ${errorText(error)}`);
     }
-    if (isMounted()) setLoading(false);
+    if (isMounted()) dispatch({ type: 'loadEnded' });
   }, [repos, isMounted]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const countOf = useCallback((id: number | undefined) => (id === undefined ? '' : (counts.current.get(id) ?? '')), []);
-  const setCount = useCallback((id: number, text: string) => {
-    counts.current.set(id, text);
-    countsChanged();
-  }, []);
+  const countOf = useCallback((id: number | undefined) => (id === undefined ? '' : (counts.get(id) ?? '')), [counts]);
+  const setCount = useCallback((id: number, text: string) => dispatch({ type: 'countTyped', id, text }), []);
+  const setQuery = useCallback((next: string) => dispatch({ type: 'queryTyped', query: next }), []);
 
   const visible = useMemo(() => visibleProducts(products, query), [products, query]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is read anew whenever a count changes
-  const figures = useMemo(() => countFigures(products, counts.current), [products, countsVersion]);
+  const figures = useMemo(() => countFigures(products, counts), [products, counts]);
 
-  const fillExpected = () => {
-    for (const p of visible) if (p.id !== undefined && counts.current.has(p.id)) counts.current.set(p.id, String(p.stockQuantity));
-    countsChanged();
-  };
+  const fillExpected = () => dispatch({ type: 'expectedFilled', shown: visible });
 
   const userId = () => auth.currentUser?.id ?? null;
 
   const approve = async () => {
     if (isSaving) return;
-    const variances = variancesOf(products, counts.current);
+    const variances = variancesOf(products, counts);
     if (variances.length === 0) {
       warn('No stock differences to approve.');
       return;
@@ -133,24 +77,23 @@ export function useStockCountScreen() {
       confirmLabel: 'Approve',
     });
     if (!yes || !isMounted()) return;
-    setSaving(true);
+    dispatch({ type: 'saveStarted' });
     try {
       for (const v of variances) await repos.counts.approveCount(v.product, v.count, userId());
     } catch (error) {
       debugLog(`[StockCount] approval failed: ${errorText(error)}`);
       if (isMounted()) {
         fail(errorText(error));
-        setSaving(false);
+        dispatch({ type: 'saveEnded' });
         await load();
       }
       return;
     }
-    for (const id of counts.current.keys()) counts.current.set(id, '');
-    countsChanged();
+    dispatch({ type: 'approved' });
     await load();
     if (isMounted()) {
       done(`Approved ${variances.length} stock differences.`);
-      setSaving(false);
+      dispatch({ type: 'saveEnded' });
     }
   };
 
@@ -183,15 +126,14 @@ export function useStockCountScreen() {
         warn(`No product found for barcode ${code}`);
         return;
       }
-      if (counts.current.has(product.id)) setCount(product.id, String((parseStrictInt(counts.current.get(product.id) ?? '') ?? 0) + 1));
-      setQuery(product.name);
+      dispatch({ type: 'scanned', product });
     } catch (error) {
       if (isMounted()) fail(errorText(error));
     }
   };
 
   const printLabels = async () => {
-    const counted = products.filter((p) => p.id !== undefined && (counts.current.get(p.id) ?? '').trim() !== '');
+    const counted = products.filter((p) => p.id !== undefined && (counts.get(p.id) ?? '').trim() !== '');
     if (counted.length === 0) return;
     const printed = await ThermalReceiptService.instance.printProductLabels(counted, settings.settings?.shopName ?? null, { copies: 1 });
     if (!isMounted()) return;
@@ -204,7 +146,6 @@ export function useStockCountScreen() {
     products,
     visible,
     figures,
-    countsVersion,
     isLoading,
     isSaving,
     query,

@@ -23,6 +23,7 @@ import { AdvancedMoreMenu, moreMenuColumns } from './advanced_more_menu';
 import { LegacyHomeDashboardState } from './legacy_home_state';
 import { showOfflineSyncWarning } from './offline_sync_warning';
 import { QuickSyncSheet } from './quick_sync_sheet';
+import { useOnOpen } from '../../../widgets/use_on_open';
 
 const logged = (what: string) => (error: unknown) => debugLog(`[AdvancedHome] ${what} failed: ${String(error)}`);
 
@@ -44,7 +45,7 @@ export function useLegacyHomeDashboard() {
 
   // Timers and the lifecycle follow each mount; the first loads run once, even under development double effects.
   const firstLoadsDone = useRef(false);
-  useEffect(() => {
+  useOnOpen(() => {
     state.mounted = true;
     const stopResumed = state.listenForResume();
     if (!firstLoadsDone.current) {
@@ -61,8 +62,7 @@ export function useLegacyHomeDashboard() {
       cancelTimers();
       state.mounted = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  });
 
   // A change of theme or language reads the unread count and the sync status (by the 45 s rule) after the next frame.
   const lastEnvironment = useRef<string | null>(null);

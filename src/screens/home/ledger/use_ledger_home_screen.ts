@@ -1,7 +1,7 @@
 // The ledger home's state and steps: the holders it shows, the reload of everything its three
 // tabs show (every page of customers, not only the first), today's entries of the liquid
 // accounts, the search fields with their shared voice search, the filters and the chosen tab.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { debugLog } from '../../../lib/debug_log';
 import { localDay } from '../../../lib/local_time';
 import { sumMoney } from '../../../lib/money';
@@ -15,6 +15,7 @@ import { chooseFirstListedLocale } from '../../pos/search_locale';
 import { useMicSearches } from '../../pos/use_mic_search';
 import { useHomeRoutes } from '../use_home_tiles';
 import type { LedgerFilter } from './ledger_figures';
+import { useOnOpen } from '../../../widgets/use_on_open';
 
 export interface TodayCash {
   entries: readonly AccountLedgerModel[];
@@ -117,11 +118,10 @@ export function useLedgerHomeScreen() {
     void loadTodayCashEntries();
   }, [accounts, suppliers, isMounted, loadEveryCustomer, loadTodayCashEntries]);
 
-  useEffect(() => {
+  useOnOpen(() => {
     notifications.refreshUnreadCount().catch(logged('notifications'));
     loadAll().catch(logged('reload'));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const selectTab = useCallback((index: number) => {
     // A tapped tab takes the keyboard away from a search field.
