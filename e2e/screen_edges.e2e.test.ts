@@ -81,6 +81,12 @@ describe('inside the screen, and every Back alive', () => {
     await page.mouse.click((backBox.left + backBox.right) / 2, (backBox.top + backBox.bottom) / 2);
     await page.getByTestId('category-sheet').waitFor({ state: 'detached' });
     expect((await page.evaluate(() => window.appHarness.stack())).at(-1)).toBe('/stock-overview');
+    // The phone's back also closes the sheet before the page.
+    await overview.getByTestId('category-row').first().click();
+    await page.getByTestId('category-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('category-sheet').waitFor({ state: 'detached' });
+    expect((await page.evaluate(() => window.appHarness.stack())).at(-1)).toBe('/stock-overview');
     await back(overview).click();
     await waitForTop(page, '/product-management');
 
