@@ -66,7 +66,7 @@ describe('quotations in the browser', () => {
     await waitForTop(page, '/quotation-detail');
     const detail = topPage(page, '/quotation-detail');
     await detail.getByText('ITEMS').waitFor();
-    await detail.getByText('2.0 × PKR 250').waitFor();
+    await detail.getByText('2 × PKR 250', { exact: true }).waitFor();
     await shot(page, `quotation_detail_${look}`);
     await detail.getByRole('button', { name: 'More' }).click();
     await page.getByRole('menuitem', { name: tr('Delete', 'حذف') }).waitFor();
