@@ -1,42 +1,11 @@
 // A shop owner's road through the first run, the ledger home with a live language switch and the
 // sync centre of a device with no cloud account, and back to the lists it covered, in both
 // languages and themes: no console error, no windowed-list warning and no failed request on the way.
-import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
-import { openRoute, settled, phoneContextPerTest, SHOTS, topPage, waitForTop } from './support/app_pages';
+import { openRoute, overlaps, settled, phoneContextPerTest, SHOTS, topPage, waitForTop, watchTrouble } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
-
-interface Trouble {
-  errors: string[];
-  warnings: string[];
-  failed: string[];
-}
-
-function watch(page: Page): Trouble {
-  const trouble: Trouble = { errors: [], warnings: [], failed: [] };
-  page.on('pageerror', (e) => trouble.errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') trouble.errors.push(m.text());
-    if (m.type() === 'warning' && m.text().includes('Missing attribute')) trouble.warnings.push(m.text());
-  });
-  // A chunk fetch the journey's own page.goto cuts short is aborted by the test, not failed by the app.
-  page.on('requestfailed', (r) => {
-    const reason = r.failure()?.errorText ?? '';
-    if (reason !== 'net::ERR_ABORTED') trouble.failed.push(`${r.method()} ${r.url()} ${reason}`);
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) trouble.failed.push(`${r.status()} ${r.url()}`);
-  });
-  page.on('request', (r) => {
-    if (r.url().includes('.invalid')) trouble.failed.push(`asked ${r.url()}`);
-  });
-  return trouble;
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe('what a shop owner meets, in the browser', () => {
   it.each([
@@ -48,7 +17,7 @@ describe('what a shop owner meets, in the browser', () => {
     const ur = language === 'ur';
     const tag = `${language}-${theme}`;
     const page = await phone.context.newPage();
-    const trouble = watch(page);
+    const trouble = watchTrouble(page);
 
     // First run: continue without the privacy tick; the message must not cover the privacy row.
     await page.goto(`${baseUrl()}/e2e/harness/onboarding.html`);

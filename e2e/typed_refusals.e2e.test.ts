@@ -1,10 +1,11 @@
 // Numbers and amounts a shop owner types by mistake, in the built app: the product form refuses an
 // unreadable purchase price and sale price under the fields and stores nothing; a purchase paid
 // above its total shows the change and asks before it is stored capped. Both languages, both
-// themes, with screenshots of the refusal and of the question.
+// themes, with screenshots of the refusal and of the question; the refusal's snack bar covers
+// neither the Save button nor a field marked in red; no console error or failed request.
 import type { Page } from 'playwright-core';
 import { drawnTexts, lowContrast } from './support/contrast_check';
-import { LOOKS, openAppAsOwner, openRoute, phoneContextPerTest, shot, topPage, watchErrors } from './support/app_pages';
+import { LOOKS, openAppAsOwner, openRoute, overlaps, phoneContextPerTest, shot, topPage, watchTrouble } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -26,7 +27,7 @@ async function openIn(page: Page, language: (typeof LOOKS)[number][0], theme: (t
 describe('typed numbers refused and amounts above the total asked about', () => {
   it.each(LOOKS)('the product form refuses "abc" and "1e309" as prices and stores nothing, in %s (%s)', async (language, theme) => {
     const page = await phone.context.newPage();
-    const errors = watchErrors(page);
+    const trouble = watchTrouble(page);
     await openIn(page, language, theme);
     const tr = (en: string, ur: string) => (language === 'ur' ? ur : en);
     await openRoute(page, '/add-edit-product');
@@ -36,18 +37,25 @@ describe('typed numbers refused and amounts above the total asked about', () => 
     await form.getByLabel(tr('Sale Price', 'فروخت قیمت'), { exact: true }).fill('1e309');
     await form.getByLabel(tr('Opening Stock', 'ابتدائی اسٹاک')).fill('40');
     await expect.poll(() => form.getByText(tr('Enter a plain number, like 1500', 'صرف عدد لکھیں، جیسے 1500')).count()).toBe(2);
-    await form.getByRole('button', { name: tr('Save Product', 'مصنوعات محفوظ') }).click();
+    const save = form.getByRole('button', { name: tr('Save Product', 'مصنوعات محفوظ') });
+    await save.click();
     await page.getByText(tr('Check the fields marked in red', 'سرخ نشان والے خانے درست کریں')).waitFor();
     await form.getByLabel(tr('Purchase Price', 'خرید قیمت'), { exact: true }).scrollIntoViewIfNeeded();
     await shot(page, `typed-product-refusal-${language}-${theme}`);
+    const snack = (await page.locator('.MuiSnackbar-root').last().boundingBox())!;
+    expect(overlaps(snack, (await save.boundingBox())!)).toBe(false);
+    for (const refused of await form.locator('.MuiFormControl-root:has([aria-invalid="true"])').all()) {
+      const box = await refused.boundingBox();
+      if (box !== null && box.height > 0) expect(overlaps(snack, box)).toBe(false);
+    }
     expect(await rows(page, "SELECT COUNT(*) AS n FROM products WHERE name = 'Tea 250g'")).toEqual([{ n: 0 }]);
     expect(await rows(page, 'SELECT COUNT(*) AS n FROM stock_movements')).toEqual([{ n: 0 }]);
-    expect(errors).toEqual([]);
+    expect(trouble).toEqual({ errors: [], warnings: [], failed: [] });
   });
 
   it.each(LOOKS)('a purchase of 3,400 paid 5,000 shows the change and asks; Continue stores it paid 3,400, in %s (%s)', async (language, theme) => {
     const page = await phone.context.newPage();
-    const errors = watchErrors(page);
+    const trouble = watchTrouble(page);
     await openIn(page, language, theme);
     const tr = (en: string, ur: string) => (language === 'ur' ? ur : en);
     await openRoute(page, '/new-purchase');
@@ -75,6 +83,6 @@ describe('typed numbers refused and amounts above the total asked about', () => 
     await question.getByRole('button', { name: tr('Continue', 'جاری رکھیں') }).click();
     await page.getByText(tr('Purchase saved', 'خریداری محفوظ ہو گئی')).waitFor();
     expect(await rows(page, 'SELECT total_amount, paid_amount, due_amount FROM purchases')).toEqual([{ total_amount: 3400, paid_amount: 3400, due_amount: 0 }]);
-    expect(errors).toEqual([]);
+    expect(trouble).toEqual({ errors: [], warnings: [], failed: [] });
   });
 });

@@ -42,11 +42,49 @@ export function phoneContextPerTest(
   };
 }
 
+/** The page's uncaught errors, and the windowed list's warning of a measured row without its index. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().includes('on measured element')) errors.push(m.text());
+  });
   return errors;
 }
+
+/** What a journey must not meet: errors, the windowed list's index warning and failed requests. */
+export interface Trouble {
+  errors: string[];
+  warnings: string[];
+  failed: string[];
+}
+
+/** Page errors, console errors, the windowed list's warning, failed requests, answers of 400 or more and any request to an unset (`.invalid`) address. */
+export function watchTrouble(page: Page): Trouble {
+  const trouble: Trouble = { errors: [], warnings: [], failed: [] };
+  page.on('pageerror', (e) => trouble.errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') trouble.errors.push(m.text());
+    if (m.type() === 'warning' && m.text().includes('on measured element')) trouble.warnings.push(m.text());
+  });
+  // A chunk fetch the journey's own page.goto cuts short is aborted by the test, not failed by the app.
+  page.on('requestfailed', (r) => {
+    const reason = r.failure()?.errorText ?? '';
+    if (reason !== 'net::ERR_ABORTED') trouble.failed.push(`${r.method()} ${r.url()} ${reason}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) trouble.failed.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('request', (r) => {
+    if (r.url().includes('.invalid')) trouble.failed.push(`asked ${r.url()}`);
+  });
+  return trouble;
+}
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share any area. */
+export const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The page on top of the root navigator. */
 export function topPage(page: Page, route: string): Locator {

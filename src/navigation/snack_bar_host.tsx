@@ -15,10 +15,13 @@ export const SNACK_ROOM_PX = 96;
 
 const GAP_PX = 8;
 
-/** How far the shown bars marked for clearance reach up from the foot of the window. */
+/** What a snack bar floats above: the bars marked for clearance and every floating action button. */
+const CLEARED = `[${SNACK_CLEARANCE_ATTR}], .MuiFab-root`;
+
+/** How far the shown bars marked for clearance, and the shown floating buttons, reach up from the foot of the window. */
 export function snackClearance(doc: Document = document): number {
   let reach = 0;
-  for (const el of doc.querySelectorAll(`[${SNACK_CLEARANCE_ATTR}]`)) {
+  for (const el of doc.querySelectorAll(CLEARED)) {
     if (el.getClientRects().length === 0) continue;
     reach = Math.max(reach, doc.documentElement.clientHeight - el.getBoundingClientRect().top);
   }
@@ -44,7 +47,26 @@ function SnackBarView({ item, onGone }: { item: SnackBarItem; onGone: () => void
   const [clearance, setClearance] = useState(0);
   const close = () => setOpen(false);
   const persistent = item.durationMs === null;
-  useLayoutEffect(() => setClearance(snackClearance()), []);
+  // Measured when shown and again whenever pages come, go or are hidden beneath it (a form that
+  // closes and uncovers a list with its floating button), once a frame at most.
+  useLayoutEffect(() => {
+    const update = () => setClearance(snackClearance());
+    update();
+    if (typeof MutationObserver === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+    let frame = 0;
+    const observer = new MutationObserver(() => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   // Its own timer: a tap on the snack bar (a touch "hover") must not hold it on screen.
   useEffect(() => {
     if (item.durationMs === null) return;

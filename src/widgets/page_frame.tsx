@@ -5,6 +5,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { SNACK_CLEARANCE_ATTR } from '../navigation/snack_bar_host';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { BOTTOM_BAR_BACKGROUND } from './bottom_action_bar';
 import { ScrollBoxContext } from './scroll_box_context';
@@ -36,7 +37,7 @@ export function PageFrame({ header, children, footer, bottomBar, bottomBarBackgr
       </Box>
       {footer ? <Box sx={{ flexShrink: 0 }}>{footer}</Box> : null}
       {bottomBar ? (
-        <Box data-testid="page-bottom-bar" sx={{ flexShrink: 0, bgcolor: bottomBarBackground, pb: 'env(safe-area-inset-bottom, 0px)' }}>
+        <Box data-testid="page-bottom-bar" {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ flexShrink: 0, bgcolor: bottomBarBackground, pb: 'env(safe-area-inset-bottom, 0px)' }}>
           {bottomBar}
         </Box>
       ) : null}

@@ -14,6 +14,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBagOutlined';
 import UploadIcon from '@mui/icons-material/Upload';
 import { FeatureGate, type FeatureKey } from '../../access/feature_gate';
 import { NavigatorHost } from '../../navigation/navigator_host';
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
@@ -121,6 +122,7 @@ export function ModeBottomNavShell({ mode, tabPage }: { mode: ShellMode; tabPage
         ))}
       </Box>
       <BottomNavigation
+        {...{ [SNACK_CLEARANCE_ATTR]: '' }}
         showLabels
         value={selected}
         onChange={(_event, next: number) => setState((s) => ({ ...s, index: next }))}
