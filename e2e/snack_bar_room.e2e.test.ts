@@ -2,7 +2,7 @@
 // message sits above the tab bar and the floating button; after a customer is added, above the
 // customer list's floating button. Both languages, both themes; no console error or failed request.
 import type { Locator, Page } from 'playwright-core';
-import { LOOKS, openHarnessApp, openRoute, overlaps, phoneContextPerTest, shot, topPage, watchTrouble, type Box } from './support/app_pages';
+import { LOOKS, openHarnessApp, openRoute, overlaps, phoneContextPerTest, settled, shot, topPage, watchTrouble, type Box } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 const TODAY = '2026-03-16';
@@ -28,7 +28,7 @@ async function shownBoxes(locator: Locator): Promise<Box[]> {
 async function snackWith(page: Page, text: string): Promise<Box> {
   const snack = page.locator('.MuiSnackbar-root').filter({ hasText: text });
   await snack.waitFor();
-  await page.waitForTimeout(700);
+  await settled(page);
   return (await snack.boundingBox())!;
 }
 
