@@ -1,4 +1,6 @@
 import { installFakePlatform } from '../../test/support/fake_platform';
+import { methodForDisplay } from '../lib/payment_method_helper';
+import { SaleModel } from '../models/sale_model';
 import { WhatsAppHelper, type WhatsAppShareContext } from './whatsapp_helper';
 
 const RULE = '\u2500'.repeat(17);
@@ -47,6 +49,22 @@ describe('WhatsAppHelper texts', () => {
     );
     expect(WhatsAppHelper.jobMessage({ shopName: 'S', jobNo: 'J', jobType: 'Solar', date: 'd', customerName: 'C', total: 1, paid: 1, due: 0 }).split('\n')[2]).toBe('Type: Solar');
   });
+  it.each([
+    ['a sale', () => WhatsAppHelper.saleMessage({ ...sale, paymentMethod: 'account_4' })],
+    ['a purchase', () => WhatsAppHelper.purchaseMessage({ shopName: 'S', purchaseNo: 'P', supplierName: 'X', date: 'd', total: 1, paid: 1, due: 0, paymentMethod: 'account_4' })],
+    ['a payment', () => WhatsAppHelper.paymentMessage({ shopName: 'S', customerName: 'Ali', date: 'd', amount: 1, paymentMethod: 'account_4', note: '' })],
+  ])('never sends an account key as the method of %s', (_kind, message) => {
+    expect(message()).toContain('\nMethod:  Account 4\n');
+    expect(message()).not.toContain('account_');
+  });
+
+  it('names the method of a saved sale as the caller names it', () => {
+    const saved = new SaleModel({ invoiceNo: 'INV-1', customerName: 'Ali', totalAmount: 500, paidAmount: 500, dueAmount: 0, paymentMethod: 'account_4', createdAt: '2025-03-05T10:00:00.000' });
+    const names = new Map([[4, 'Meezan Till']]);
+    expect(WhatsAppHelper.saleMessageOf(saved, 'S', (method) => methodForDisplay(method, (id) => names.get(id)))).toContain('\nMethod:  Meezan Till\n');
+    expect(WhatsAppHelper.saleMessageOf(saved, 'S')).toContain('\nMethod:  Account 4\n');
+  });
+
 });
 
 describe('WhatsAppHelper.share', () => {
@@ -93,4 +111,5 @@ describe('WhatsAppHelper.share', () => {
     await WhatsAppHelper.share(context(), 'Ali\uD83D');
     expect(urlLauncher.launched).toEqual(['whatsapp://send?text=Ali%EF%BF%BD']);
   });
+
 });

@@ -5,6 +5,7 @@ import { Platform } from '../platform/platform';
 import { roundHalfAwayFromZero } from '../lib/number_text';
 import { DateFormatter } from '../lib/date_formatter';
 import { PhoneHelper } from '../lib/phone_helper';
+import { methodForDisplay } from '../lib/payment_method_helper';
 import type { SaleModel } from '../models/sale_model';
 
 /** What a share needs of the screen that starts it. */
@@ -71,6 +72,9 @@ export interface JobMessageInput {
   paid: number;
 }
 
+/** A method as sent: an account key never goes out as the key ("Account " and its id without a name). */
+const shownMethod = (method: string) => methodForDisplay(method, () => undefined);
+
 function moneyLines(total: number, paid: number, due: number): string[] {
   const lines = [`Total:   PKR ${amount(total)}`, `Paid:    PKR ${amount(paid)}`];
   if (due > 0) lines.push(`Due:     PKR ${amount(due)}`);
@@ -80,13 +84,13 @@ function moneyLines(total: number, paid: number, due: number): string[] {
 export class WhatsAppHelper {
   private constructor() {}
 
-  /** The message of a saved sale from the shop named. */
-  static saleMessageOf(sale: SaleModel, shopName: string): string {
+  /** The message of a saved sale from the shop named; `methodName` names its payment method. */
+  static saleMessageOf(sale: SaleModel, shopName: string, methodName: (method: string) => string = shownMethod): string {
     return WhatsAppHelper.saleMessage({
       customerName: sale.customerNameDisplay,
       date: DateFormatter.formatDateString(sale.createdAt),
       invoiceNo: sale.invoiceNo,
-      paymentMethod: sale.paymentMethod,
+      paymentMethod: methodName(sale.paymentMethod),
       shopName,
       due: sale.dueAmount,
       paid: sale.paidAmount,
@@ -102,7 +106,7 @@ export class WhatsAppHelper {
       `Customer: ${m.customerName}`,
       RULE,
       ...moneyLines(m.total, m.paid, m.due),
-      `Method:  ${m.paymentMethod}`,
+      `Method:  ${shownMethod(m.paymentMethod)}`,
       RULE,
       'Thank you for your business! 🙏',
     ].join('\n');
@@ -116,7 +120,7 @@ export class WhatsAppHelper {
       `Date: ${m.date}`,
       RULE,
       ...moneyLines(m.total, m.paid, m.due),
-      `Method:  ${m.paymentMethod}`,
+      `Method:  ${shownMethod(m.paymentMethod)}`,
       RULE,
       'Purchase confirmed 🙏',
     ].join('\n');
@@ -128,7 +132,7 @@ export class WhatsAppHelper {
       `Customer: ${m.customerName}`,
       `Date: ${m.date}`,
       `Amount:  PKR ${amount(m.amount)}`,
-      `Method:  ${m.paymentMethod}`,
+      `Method:  ${shownMethod(m.paymentMethod)}`,
     ];
     if (m.note !== '') lines.push(`Note: ${m.note}`);
     lines.push('Thank you! 🙏');

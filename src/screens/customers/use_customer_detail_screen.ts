@@ -22,6 +22,7 @@ import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_contex
 import { AddCustomerScreen } from './add_customer_screen';
 import { CustomerLedgerScreen } from './customer_ledger_screen';
 import { CannotDeleteDialog, ConfirmDeleteDialog, PaymentReceivedDialog } from './customer_detail_dialogs';
+import { useMethodName } from '../../widgets/use_method_name';
 
 export interface PaymentResultMap {
   amount?: number;
@@ -43,6 +44,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
   const navigator = place.navigator;
   const auth = useHolder(AuthProvider);
   const settings = useHolder(SettingsProvider);
+  const methodName = useMethodName();
   const shareContext = useWhatsAppShareContext();
   const isMounted = useIsMounted();
   const [customers] = useState(() => new CustomerRepository());
@@ -85,7 +87,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
     const text = WhatsAppHelper.paymentMessage({
       customerName: shown.name,
       date: nowLocalIso().slice(0, 10),
-      paymentMethod: result.method ?? 'cash',
+      paymentMethod: methodName(result.method ?? 'cash'),
       note: balanceStatusLine(balance),
       shopName: settings.businessName,
       amount,

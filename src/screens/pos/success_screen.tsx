@@ -21,6 +21,7 @@ import { Ltr } from '../../widgets/ltr';
 import { SaleProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
+import { useMethodName } from '../../widgets/use_method_name';
 
 const GREEN = BrandColors.actionGreen;
 
@@ -45,6 +46,7 @@ export function SuccessScreen() {
   const place = useNavigationPlace();
   const sales = useHolder(SaleProvider);
   const settings = useHolder(SettingsProvider);
+  const methodName = useMethodName();
   const share = useWhatsAppShareContext();
 
   useEffect(() => {
@@ -64,7 +66,7 @@ export function SuccessScreen() {
 
   const shareSale = () => {
     if (!sale) return;
-    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName);
+    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName, methodName);
     WhatsAppHelper.share(share, message, { phone: sale.customerPhone }).catch(fail('sharing'));
   };
 

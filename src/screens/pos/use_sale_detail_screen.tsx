@@ -17,6 +17,7 @@ import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_contex
 import { CancelSaleDialog } from './cancel_sale_dialog';
 import { clampPaidAmount, EditPaidAmountDialog, SettlePaidAmountDialog, type CancelSettlement } from './sale_detail_dialogs';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useMethodName } from '../../widgets/use_method_name';
 
 export function useSaleDetailScreen(givenSale: SaleModel) {
   const tr = useTr();
@@ -24,6 +25,7 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
   const auth = useHolder(AuthProvider);
   const saleProvider = useHolder(SaleProvider);
   const settings = useHolder(SettingsProvider);
+  const methodName = useMethodName();
   const shareContext = useWhatsAppShareContext();
   const [repos] = useState(() => ({ sales: new SaleRepository(), returns: new SaleReturnRepository() }));
   const [sale, setSale] = useState(givenSale);
@@ -100,7 +102,7 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
   };
 
   const shareWhatsApp = () => {
-    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName);
+    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName, methodName);
     void WhatsAppHelper.share(shareContext, message, { phone: sale.customerPhone });
   };
 

@@ -22,6 +22,7 @@ import { SaleDetailScreen } from './sale_detail_screen';
 import { filterSales, summariseSales, type SaleDateFilter, type SaleStatusFilter } from './sale_list_filter';
 import { useMicSearch } from './use_mic_search';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useMethodName } from '../../widgets/use_method_name';
 
 export function useSaleListScreen() {
   const tr = useTr();
@@ -29,6 +30,7 @@ export function useSaleListScreen() {
   const auth = useHolder(AuthProvider);
   const saleProvider = useHolder(SaleProvider);
   const settings = useHolder(SettingsProvider);
+  const methodName = useMethodName();
   const shareContext = useWhatsAppShareContext();
   const [repos] = useState(() => ({
     sales: new SaleRepository(),
@@ -90,7 +92,7 @@ export function useSaleListScreen() {
   };
 
   const shareWhatsApp = (sale: SaleModel) => {
-    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName);
+    const message = WhatsAppHelper.saleMessageOf(sale, settings.businessName, methodName);
     void WhatsAppHelper.share(shareContext, message, { phone: sale.customerPhone });
   };
 

@@ -3,10 +3,11 @@ import { DateFormatter } from '../../lib/date_formatter';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import type { PurchaseModel } from '../../models/purchase_model';
 
-export function purchaseShareMessage(purchase: PurchaseModel, shopName: string): string {
+/** `methodName` names the purchase's payment method (an account by its name). */
+export function purchaseShareMessage(purchase: PurchaseModel, shopName: string, methodName: (method: string) => string = (method) => method): string {
   return WhatsAppHelper.purchaseMessage({
     date: DateFormatter.formatDateString(purchase.createdAt),
-    paymentMethod: purchase.paymentMethod,
+    paymentMethod: methodName(purchase.paymentMethod),
     purchaseNo: purchase.purchaseNo,
     shopName,
     supplierName: purchase.supplierName ?? 'Supplier',

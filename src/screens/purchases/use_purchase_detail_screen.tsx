@@ -19,6 +19,7 @@ import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_contex
 import { useLiquidAccounts } from '../pos/use_liquid_accounts';
 import { purchaseShareMessage } from './purchase_share';
 import { CancelPurchaseDialog, RecordPaymentDialog, type RecordedPayment } from './purchase_detail_dialogs';
+import { useMethodName } from '../../widgets/use_method_name';
 
 /** The paid amount from the dialog's text: separators and blanks dropped, unreadable as before, held to 0..total. */
 export function paidFromText(text: string, purchase: PurchaseModel): number {
@@ -32,6 +33,7 @@ export function usePurchaseDetailScreen(given: PurchaseModel) {
   const auth = useHolder(AuthProvider);
   const holder = useReadHolder(PurchaseProvider);
   const settings = useReadHolder(SettingsProvider);
+  const methodName = useMethodName();
   const shareContext = useWhatsAppShareContext();
   const [repos] = useState(() => ({ purchases: new PurchaseRepository(), returns: new PurchaseReturnRepository() }));
   const [purchase, setPurchase] = useState(given);
@@ -96,7 +98,7 @@ export function usePurchaseDetailScreen(given: PurchaseModel) {
   };
 
   const shareWhatsApp = () => {
-    void WhatsAppHelper.share(shareContext, purchaseShareMessage(purchase, settings.businessName));
+    void WhatsAppHelper.share(shareContext, purchaseShareMessage(purchase, settings.businessName, methodName));
   };
 
   return { purchase, items, loading, hasReturn, cancelled, mayCancel, mayEditPaid, editPaidAmount, cancelPurchase, shareWhatsApp };

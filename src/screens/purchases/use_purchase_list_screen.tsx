@@ -19,6 +19,7 @@ import { useMicSearch } from '../pos/use_mic_search';
 import { filterPurchases, summarize, supplierNames, type DateFilter, type StatusFilter } from './purchase_list_filters';
 import { PurchaseDetailScreen } from './purchase_detail_screen';
 import { purchaseShareMessage } from './purchase_share';
+import { useMethodName } from '../../widgets/use_method_name';
 
 const LOCALE_STEP = { choose: chooseSearchLocale, onFailure: 'default' } as const;
 
@@ -29,6 +30,7 @@ export function usePurchaseListScreen() {
   const holder = useHolder(PurchaseProvider);
   const auth = useHolder(AuthProvider);
   const settings = useReadHolder(SettingsProvider);
+  const methodName = useMethodName();
   const shareContext = useWhatsAppShareContext();
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState<StatusFilter>('all');
@@ -88,7 +90,7 @@ export function usePurchaseListScreen() {
     openDetail: (p: PurchaseModel) => reloadAfter(place.root.push(<PurchaseDetailScreen purchase={p} />)),
     createReturn: () => void AppNavigation.pushNamed(place, '/purchase-return').catch((error: unknown) => debugLog(`[PurchaseList] return wizard not opened: ${String(error)}`)),
     cancel: (p: PurchaseModel) => void cancel(p),
-    share: (p: PurchaseModel) => void WhatsAppHelper.share(shareContext, purchaseShareMessage(p, settings.businessName)),
+    share: (p: PurchaseModel) => void WhatsAppHelper.share(shareContext, purchaseShareMessage(p, settings.businessName, methodName)),
   };
 }
 
