@@ -167,12 +167,16 @@ describe('e-mail verification: the resend', () => {
 
   it('counts "Resend in 60s" down to "Resend in 1s", disabled, then offers "Resend Code"', async () => {
     await openCounting();
-    const seen = [resendButton().textContent];
+    // Found by its role once (a role query is slow in jsdom) and read each second; a button swapped
+    // for another would stop counting here and fail the list.
+    const button = resendButton();
+    const seen = [button.textContent];
     for (let i = 0; i < 59; i += 1) {
       tick(1);
-      seen.push(resendButton().textContent);
+      seen.push(button.textContent);
     }
     expect(seen).toEqual(Array.from({ length: 60 }, (_, i) => `Resend in ${60 - i}s`));
+    expect(resendButton()).toBe(button);
     expect(resendButton()).toHaveProperty('disabled', true);
     tick(1);
     expect(resendButton().textContent).toBe('Resend Code');

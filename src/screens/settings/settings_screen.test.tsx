@@ -71,26 +71,28 @@ describe('SettingsScreen search and gates', () => {
 });
 
 describe('SettingsScreen shop details', () => {
-  const field = (name: string) => screen.getByRole('textbox', { name });
+  // Looked for inside the shop card: a role query over the whole hub is slow in jsdom.
+  const card = () => within(screen.getByText('SHOP DETAILS').closest('form')!);
+  const field = (name: string) => card().getByRole('textbox', { name });
 
   it('with no profile, a save inserts one retail row and prefers local data in conflicts', async () => {
     const { snacks } = await setup();
     fireEvent.change(field('Shop Name'), { target: { value: 'Ali Traders' } });
     fireEvent.change(field('Owner Name (shown on invoices)'), { target: { value: 'Ali' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.click(card().getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(snacks.messages()).toContain('Settings saved'));
     const rows = await AppDatabase.instance.rawQuery('SELECT * FROM business_settings');
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ shop_name: 'Ali Traders', owner_name: 'Ali', phone: '', address: '', business_type: 'retail', delivery_mode_enabled: 0, created_at: '2026-03-05T12:00:00.000' });
     expect(await value('sync_conflict_preference')).toBe('local');
-    expect(screen.getByRole('button', { name: 'No Changes' })).toBeTruthy();
+    expect(card().getByRole('button', { name: 'No Changes' })).toBeTruthy();
   });
 
   it('a shop name of spaces gives "Required" and stores nothing', async () => {
     await setup();
     fireEvent.change(field('Shop Name'), { target: { value: '   ' } });
     fireEvent.change(field('Owner Name (shown on invoices)'), { target: { value: 'Ali' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.click(card().getByRole('button', { name: 'Save Changes' }));
     expect(await screen.findByText('Required')).toBeTruthy();
     expect(await AppDatabase.instance.rawQuery('SELECT * FROM business_settings')).toHaveLength(0);
   });
@@ -100,7 +102,7 @@ describe('SettingsScreen shop details', () => {
     fireEvent.change(field('Shop Name'), { target: { value: 'Ali Traders' } });
     fireEvent.change(field('Owner Name (shown on invoices)'), { target: { value: 'Ali' } });
     fireEvent.change(field('Phone Number'), { target: { value: '0300-ABCDEFG' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.click(card().getByRole('button', { name: 'Save Changes' }));
     expect(await screen.findByText('Enter digits only, like 0300 1234567')).toBeTruthy();
     expect(await AppDatabase.instance.rawQuery('SELECT * FROM business_settings')).toHaveLength(0);
   });
@@ -110,10 +112,10 @@ describe('SettingsScreen shop details', () => {
     await waitFor(() => expect((field('Shop Name') as HTMLInputElement).value).toBe('Noor Traders'));
     vi.spyOn(SettingsRepository.prototype, 'updateSettings').mockRejectedValue(new Error('disk full'));
     fireEvent.change(field('Shop Name'), { target: { value: 'Noor Store' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.click(card().getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(snacks.last()).toMatchObject({ message: 'Failed to save settings', kind: 'error' }));
     expect((field('Shop Name') as HTMLInputElement).value).toBe('Noor Store');
-    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
+    expect(card().getByRole('button', { name: 'Save Changes' })).toBeTruthy();
   });
 
   it('"Restart Setup Guide" stores the unfinished guide and opens it above the hub', async () => {

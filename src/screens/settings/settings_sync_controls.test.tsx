@@ -44,10 +44,12 @@ async function openControls() {
   return within(card);
 }
 
-const toggle = () => screen.getByRole('switch', { name: 'Automatic sync' }) as HTMLInputElement;
+// The controls are looked for inside their card: a role query over the whole shell is slow in jsdom.
+const controls = () => within(screen.getByTestId('sync-controls'));
+const toggle = () => controls().getByRole('switch', { name: 'Automatic sync' }) as HTMLInputElement;
 const isOwnerLine = () => screen.queryByText('Owner setting. Staff devices follow this after sync.') !== null;
-const intervalBox = () => screen.getByRole('combobox', { name: 'Auto sync interval' });
-const custom = () => screen.getByRole('textbox', { name: 'Custom minutes' }) as HTMLInputElement;
+const intervalBox = () => controls().getByRole('combobox', { name: 'Auto sync interval' });
+const custom = () => controls().getByRole('textbox', { name: 'Custom minutes' }) as HTMLInputElement;
 const status = () => screen.getByTestId('sync-controls').querySelector('[data-testid="sync-status"]')?.textContent ?? null;
 const pending = () => SyncPreferences.instance.pendingOwnerSyncSettings();
 const settingsPosts = () => server().log.filter((r) => r.path === '/sync/settings');
@@ -191,7 +193,7 @@ describe('manual sync from the hub', () => {
     await addCustomer('Sana');
     const run = vi.spyOn(SyncService.prototype, 'syncNow');
     fireEvent.click(panel().getByRole('button', { name: 'Sync Now' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Long time since last sync')).toBeNull());
     expect(run).not.toHaveBeenCalled();
     expect(panelStatus()).toBeNull();
