@@ -112,6 +112,9 @@ export class Posting {
   /** The row its journal entry references, with the local id read of it: no posting changes one. */
   private _referenced: ReferencedRow | null = null;
 
+  /** Whether the journal's reads went with the last rows' writes (`rowsThenJournal`). */
+  private _journalReadsSent = false;
+
   /** See `_registerIdOfDay`. */
   private _registerId: number | null | undefined = undefined;
 
@@ -154,6 +157,20 @@ export class Posting {
    * running balance follows the row before it.
    */
   async rows(list: readonly PostingRowOn[]): Promise<void> {
+    return this._rows(list);
+  }
+
+  /**
+   * `rows`, then `journal`: the journal's reads go in the round trip of the last rows' writes.
+   */
+  async rowsThenJournal(list: readonly PostingRowOn[], j: Omit<JournalInput, 'lines' | 'transactionDate'>): Promise<void> {
+    await this._rows(list, (lines) => this._journalReads({ ...j, lines }));
+    await this.journal(j);
+    this._journalReadsSent = false;
+  }
+
+  /** `rows`; `readsAfter` gives, with every line collected, the reads to send after the last run's writes. */
+  private async _rows(list: readonly PostingRowOn[], readsAfter?: (lines: readonly JournalLineDraft[]) => BatchStatement[]): Promise<void> {
     // Index loops: this runs a few times per posting, mostly before V8 optimises it.
     const entries: LedgerRowInput[] = [];
     const lines: JournalLineDraft[] = [];
@@ -176,7 +193,9 @@ export class Posting {
         accounts.add(entries[end].accountId);
         run.push(entries[end++]);
       }
-      await this._postAccountEntries(run);
+      const last = end === entries.length;
+      const collected = [...this.lines, ...lines.slice(start, end)];
+      await this._postAccountEntries(run, last && readsAfter ? () => readsAfter(collected) : undefined);
       for (let i = start; i < end; i++) this.lines.push(lines[i]);
       start = end;
     }
@@ -203,7 +222,7 @@ export class Posting {
    * per day) go in one round trip, then the inserts with their balance moves in another. The
    * local id of an account that read finds no live row is read alone, before anything is written.
    */
-  private async _postAccountEntries(entries: readonly LedgerRowInput[]): Promise<void> {
+  private async _postAccountEntries(entries: readonly LedgerRowInput[], readsAfter?: () => BatchStatement[]): Promise<void> {
     const reads: StatementRead<unknown>[] = [];
     // Where each entry's reads are: its balance before, and its account unless the roles read that ahead.
     const balanceAt: number[] = [];
@@ -272,7 +291,9 @@ export class Posting {
       // Stamped on the caller's transaction, whose sign-in values are read once for all its rows.
       writes.push(await this._ledger.entryInsert(entry, accountLocalId, this.txn.inner), balanceMove(e.accountId, effect));
     }
-    const written = await this.txn.batch(writes);
+    const after = readsAfter?.();
+    const written = after ? await this.txn.batchThenReadAhead(writes, after) : await this.txn.batch(writes);
+    if (after) this._journalReadsSent = true;
     for (let i = 0; i < entries.length; i++) {
       this.written.add('create', 'account_ledger', insertedId(written[i * 2]));
       this.written.add('update', 'accounts', entries[i].accountId);
@@ -281,8 +302,8 @@ export class Posting {
 
   /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
   async _postJournal(j: JournalInput): Promise<void> {
-    const unread = j.lines.filter((l) => !this._accountLocalIds.has(l.accountId));
-    await this.txn.readAhead(this._journal.newEntryReads(j, this.txn).concat(JournalRepository.lineReads(unread)));
+    if (!this._journalReadsSent) await this.txn.readAhead(this._journalReads(j));
+    this._journalReadsSent = false;
     const totalDebit = sumMoney(j.lines.map((l) => l.debit));
     const totalCredit = sumMoney(j.lines.map((l) => l.credit));
     // Without a number the entry gets the day's next one, drawn as it is written.
@@ -306,6 +327,12 @@ export class Posting {
     this._referenced = reference;
     this.written.add('create', 'journal_entries', entryId);
     for (const id of lineIds) this.written.add('create', 'journal_entry_lines', id);
+  }
+
+  /** The reads the journal's insert makes before it writes: its number, its reference and the accounts' local ids not known. */
+  private _journalReads(j: Pick<JournalInput, 'referenceType' | 'referenceId' | 'lines'>): BatchStatement[] {
+    const unread = j.lines.filter((l) => !this._accountLocalIds.has(l.accountId));
+    return this._journal.newEntryReads(j, this.txn).concat(JournalRepository.lineReads(unread));
   }
 
   /**

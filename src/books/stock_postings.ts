@@ -27,19 +27,25 @@ export class StockPostings {
       referenceType: 'stock_adjustment',
     };
 
-    // The two accounts differ, so their rows share their round trips.
+    // The two accounts differ, so their rows share their round trips, and the journal's reads go with them.
+    const journal = { userId: s.userId, description, referenceId: s.productId, referenceType: 'stock_adjustment' };
     if (s.increase) {
-      await p.rows([
-        [stock, ref, { debit: value, description, line: 'Stock increase' }],
-        [capital, ref, { credit: value, description, line: 'Equity (stock increase)' }],
-      ]);
+      await p.rowsThenJournal(
+        [
+          [stock, ref, { debit: value, description, line: 'Stock increase' }],
+          [capital, ref, { credit: value, description, line: 'Equity (stock increase)' }],
+        ],
+        journal,
+      );
     } else {
-      await p.rows([
-        [stock, ref, { credit: value, description, line: 'Stock decrease' }],
-        [capital, ref, { debit: value, description, line: 'Equity (stock decrease)' }],
-      ]);
+      await p.rowsThenJournal(
+        [
+          [stock, ref, { credit: value, description, line: 'Stock decrease' }],
+          [capital, ref, { debit: value, description, line: 'Equity (stock decrease)' }],
+        ],
+        journal,
+      );
     }
-    await p.journal({ userId: s.userId, description, referenceId: s.productId, referenceType: 'stock_adjustment' });
 
     await p.writeAuditLog({
       action: 'stock_adjustment_posted',
