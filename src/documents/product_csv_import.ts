@@ -2,6 +2,7 @@
 // savepoint of its own, so a record whose values are refused is undone alone and reported, while
 // a failure of the database itself stops the import with the records before it kept. The catalogue
 // is read once, and every product has one current copy that each record updates.
+import { AccountRoles } from '../books/account_roles';
 import { StockAdjustmentService } from '../books/stock_adjustment_service';
 import { AppDatabase } from '../database/app_database';
 import { ArgumentError } from '../lib/argument_error';
@@ -111,6 +112,8 @@ export class ProductCsvImport {
     const step = Math.max(1, Math.floor(total / PROGRESS_STEPS));
     await (await this._db.database).transaction(async (opened) => {
       const txn = new DeferredControlTxn(opened);
+      // The import adds no account and changes none but by its balance.
+      AccountRoles.keepRolesOn(opened);
       const t: WriteTransaction = { txn, written };
       await this._readCatalogue(txn);
       for (let i = 0; i < total; i++) {
