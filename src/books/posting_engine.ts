@@ -91,6 +91,12 @@ interface AccountWithLocalId {
   localId: string | null | undefined;
 }
 
+/** An audit row a posting writes with its journal; `recordLocalId` as `Posting.writeAuditLog` takes it. */
+export interface AuditRowInput {
+  input: AuditLogInput;
+  recordLocalId?: string | null;
+}
+
 /** One posting, running on one open transaction. */
 export class Posting {
   /** The posting date: today's local day, taken once. */
@@ -163,9 +169,11 @@ export class Posting {
   /**
    * `rows`, then `journal`: the journal's reads go in the round trip of the last rows' writes.
    */
-  async rowsThenJournal(list: readonly PostingRowOn[], j: Omit<JournalInput, 'lines' | 'transactionDate'>): Promise<void> {
+  async rowsThenJournal(list: readonly PostingRowOn[], j: Omit<JournalInput, 'lines' | 'transactionDate'>, audit?: AuditRowInput): Promise<void> {
     await this._rows(list, (lines) => this._journalReads({ ...j, lines }));
-    await this.journal(j);
+    this._journalReadsSent &&= this.lines.length > 0;
+    if (this.lines.length > 0) await this._postJournal({ ...j, lines: this.lines, transactionDate: this.date }, audit);
+    else if (audit) await this.writeAuditLog(audit.input, audit.recordLocalId);
     this._journalReadsSent = false;
   }
 
@@ -301,7 +309,8 @@ export class Posting {
   }
 
   /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
-  async _postJournal(j: JournalInput): Promise<void> {
+  /** With `audit`, its row is written in the round trip of the entry and its lines. */
+  async _postJournal(j: JournalInput, audit?: AuditRowInput): Promise<void> {
     if (!this._journalReadsSent) await this.txn.readAhead(this._journalReads(j));
     this._journalReadsSent = false;
     const totalDebit = sumMoney(j.lines.map((l) => l.debit));
@@ -323,7 +332,14 @@ export class Posting {
     const lines = j.lines.map(
       (l, i) => new JournalEntryLineModel({ accountId: l.accountId, debit: l.debit, credit: l.credit, description: l.description, sortOrder: i }),
     );
-    const { id: entryId, lineIds, reference } = await this._journal.insertWithLineIds(entry, lines, this.txn, this._accountLocalIds);
+    const auditRow = audit
+      ? async (reference: ReferencedRow | null) => {
+          this._referenced = reference;
+          const known = audit.recordLocalId !== undefined ? audit.recordLocalId : this._referencedLocalId(audit.input.tableName, audit.input.recordId);
+          return [await AuditLogWriter.insertStatement(audit.input, this.txn, known)];
+        }
+      : undefined;
+    const { id: entryId, lineIds, reference } = await this._journal.insertWithLineIds(entry, lines, this.txn, this._accountLocalIds, auditRow);
     this._referenced = reference;
     this.written.add('create', 'journal_entries', entryId);
     for (const id of lineIds) this.written.add('create', 'journal_entry_lines', id);
@@ -417,8 +433,9 @@ export class Posting {
     await this.txn.readAhead([registerByDateRead(this.date), ...(audit ? [audit] : [])]);
   }
 
-  writeAuditLog(input: AuditLogInput): Promise<void> {
-    return AuditLogWriter.write(input, this.txn, this._referencedLocalId(input.tableName, input.recordId));
+  /** `recordLocalId`: the record's local id (null for none) when the caller has it as read in this transaction. */
+  writeAuditLog(input: AuditLogInput, recordLocalId?: string | null): Promise<void> {
+    return AuditLogWriter.write(input, this.txn, recordLocalId !== undefined ? recordLocalId : this._referencedLocalId(input.tableName, input.recordId));
   }
 
   /** The local id the journal entry's reference read of this row; undefined when it read none of it. */

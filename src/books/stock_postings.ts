@@ -1,7 +1,7 @@
 // The double entry of stock value changed by hand or brought in as opening stock: the stock
 // account always moves against the owner's capital.
 import type { PostOpeningStockInput, PostStockAdjustmentInput } from './accounting_service_types';
-import { amountText, epochMillis, isPositiveMoney, keyValueText, type Posting, type RowReference } from './posting_engine';
+import { amountText, epochMillis, isPositiveMoney, keyValueText, type Posting, type PostingRowOn, type RowReference } from './posting_engine';
 
 /** " (3×@40.0)": the quantity and the unit cost. */
 function quantityAtCost(quantity: number, unitCost: number): string {
@@ -27,27 +27,10 @@ export class StockPostings {
       referenceType: 'stock_adjustment',
     };
 
-    // The two accounts differ, so their rows share their round trips, and the journal's reads go with them.
+    // The two accounts differ, so their rows share their round trips; the journal's reads go with
+    // them, and the audit row with the journal.
     const journal = { userId: s.userId, description, referenceId: s.productId, referenceType: 'stock_adjustment' };
-    if (s.increase) {
-      await p.rowsThenJournal(
-        [
-          [stock, ref, { debit: value, description, line: 'Stock increase' }],
-          [capital, ref, { credit: value, description, line: 'Equity (stock increase)' }],
-        ],
-        journal,
-      );
-    } else {
-      await p.rowsThenJournal(
-        [
-          [stock, ref, { credit: value, description, line: 'Stock decrease' }],
-          [capital, ref, { debit: value, description, line: 'Equity (stock decrease)' }],
-        ],
-        journal,
-      );
-    }
-
-    await p.writeAuditLog({
+    const audit = {
       action: 'stock_adjustment_posted',
       tableName: 'products',
       userId: s.userId,
@@ -59,7 +42,17 @@ export class StockPostings {
         ['unitCost', amountText(s.unitCost)],
         ['value', amountText(value)],
       ]),
-    });
+    };
+    const rows: PostingRowOn[] = s.increase
+      ? [
+          [stock, ref, { debit: value, description, line: 'Stock increase' }],
+          [capital, ref, { credit: value, description, line: 'Equity (stock increase)' }],
+        ]
+      : [
+          [stock, ref, { credit: value, description, line: 'Stock decrease' }],
+          [capital, ref, { debit: value, description, line: 'Equity (stock decrease)' }],
+        ];
+    await p.rowsThenJournal(rows, journal, { input: audit });
     return true;
   }
 

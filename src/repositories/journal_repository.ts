@@ -148,6 +148,9 @@ export interface ReferencedRow {
   localId: string | null;
 }
 
+/** Statements written after the lines in their round trip, given the row the entry references as read. */
+export type AlsoWrite = (reference: ReferencedRow | null) => Promise<BatchStatement[]>;
+
 /** What `insertWithLineIds` wrote: the entry's id, its lines' ids, and the row it references as read. */
 export interface WrittenEntry {
   id: number;
@@ -236,8 +239,9 @@ export class JournalRepository {
     lines: readonly JournalEntryLineModel[],
     txn: Txn,
     accountLocalIds: ReadonlyMap<number, string> = new Map(),
+    alsoWrite?: AlsoWrite,
   ): Promise<WrittenEntry> {
-    return this._insertOn(txn, entry, lines, accountLocalIds);
+    return this._insertOn(txn, entry, lines, accountLocalIds, alsoWrite);
   }
 
   private async _insertOn(
@@ -245,6 +249,7 @@ export class JournalRepository {
     entry: JournalEntryModel,
     lines: readonly JournalEntryLineModel[],
     knownAccountLocalIds: ReadonlyMap<number, string> = new Map(),
+    alsoWrite?: AlsoWrite,
   ): Promise<WrittenEntry> {
     const signIn = await JournalRepository._syncCreateSignIn(txn);
     const metadata = JournalRepository._syncCreateMetadataFrom(signIn);
@@ -285,13 +290,15 @@ export class JournalRepository {
       lineRow.sort_order = i;
       inserts.push(knownLocalId === null ? { ...buildInsert('journal_entry_lines', lineRow), mode: 'run' } : lineInsertAfterEntry(lineRow, knownLocalId));
     }
+    const referenced = reference ? { table: reference.table, id: reference.id, localId: referenceLocalId } : null;
+    const lineResults = inserts.length;
+    if (alsoWrite) inserts.push(...(await alsoWrite(referenced)));
     const results = inserts.length > 0 ? await txn.batch(inserts) : [];
     if (knownLocalId !== null) id = insertedId(results[0]);
     if (prefix !== null) noteDrawn(txn, prefix, id, String(row.entry_no));
-    const referenced = reference ? { table: reference.table, id: reference.id, localId: referenceLocalId } : null;
     // Each line's id as its insert gave it: the lines are written in order, so in id order.
     const lineIds: number[] = [];
-    for (let i = knownLocalId === null ? 0 : 1; i < results.length; i++) {
+    for (let i = knownLocalId === null ? 0 : 1; i < lineResults; i++) {
       const lineId = insertedId(results[i]);
       if (lineId !== 0) lineIds.push(lineId);
     }
