@@ -4,9 +4,12 @@
 import type { AccountRepository } from '../repositories/account_repository';
 import { AccountModel } from '../models/account_model';
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
-import type { BatchStatement, Executor, Row, StatementResult } from '../platform/sqlite/types';
+import type { BatchStatement, Executor, Row, StatementResult, Txn } from '../platform/sqlite/types';
+import { keptPerTransaction } from '../identity/once_per_transaction';
 
 const CREDIT_NORMAL_TYPES: ReadonlySet<string> = new Set(['payable', 'income', 'capital']);
+
+const KEPT_ROLES = 'account_roles';
 
 export class AccountRoles {
   /** Rows read ahead, each answering one later lookup: the first account of a type, in read order. */
@@ -22,6 +25,15 @@ export class AccountRoles {
     private readonly db: Executor,
     private readonly accounts: AccountRepository,
   ) {}
+
+  /**
+   * Marks the open transaction as one on which no account is added, removed, activated or given
+   * another type (only balances move): the first account of each type is then read once for all
+   * its postings. Its kept row answers the type, id and local id, not the balance.
+   */
+  static keepRolesOn(txn: Txn): void {
+    keptPerTransaction(txn, KEPT_ROLES, () => new Map<string, Row[]>());
+  }
 
   /** True unless the type is payable, income or capital (any case); unknown words count as debit-normal. */
   static isDebitNormal(type: string): boolean {
@@ -73,13 +85,25 @@ export class AccountRoles {
     const liveRead = live instanceof Promise ? await live : live;
     const reads: BatchStatement[] = [];
     for (let i = 0; i < liveLookups; i++) reads.push(liveRead);
-    const byType = await this.byTypeReads(types);
+    // The first account of each type, by type, on a transaction that keeps them.
+    const fixed = keptPerTransaction<Map<string, Row[]>>(txn, KEPT_ROLES);
+    const unknown = fixed ? types.filter((type) => !fixed.has(type)) : types;
+    const byType = await this.byTypeReads(unknown);
     for (let i = 0; i < byType.length; i++) reads.push(byType[i]);
-    let results: StatementResult[];
+    let read: StatementResult[];
     try {
-      results = await txn.batch(reads);
+      read = reads.length > 0 ? await txn.batch(reads) : [];
     } catch {
       return;
+    }
+    // Each type's rows, read now or kept for the transaction.
+    let next = liveLookups;
+    const results: StatementResult[] = read.slice(0, liveLookups);
+    for (const type of types) {
+      const kept = fixed?.get(type);
+      const rows = kept ?? read[next++].rows;
+      if (fixed && !kept) fixed.set(type, rows);
+      results.push({ rows, changes: 0, lastInsertRowid: 0 });
     }
     if (!this.keptUntilWrite) {
       this.keptUntilWrite = true;

@@ -4,8 +4,8 @@
 import { TokenStorage } from '../identity/token_storage';
 import { keptPerTransaction, oncePerTransaction } from '../identity/once_per_transaction';
 import { AppDatabase } from '../database/app_database';
-import type { BatchStatement, Executor, QueryOpts } from '../platform/sqlite/types';
-import { buildQuery } from '../platform/sqlite/sql_text';
+import type { BatchStatement, Executor, QueryOpts, ValueMap } from '../platform/sqlite/types';
+import { buildInsert, buildQuery } from '../platform/sqlite/sql_text';
 import { AuditLogModel } from '../models/audit_log_model';
 import { DeviceIdService } from '../identity/device_id_service';
 import { nowLocalIso } from '../lib/local_time';
@@ -46,13 +46,25 @@ export class AuditLogWriter {
    * The record's local id is read unless given (null for none), as read already in the same transaction.
    */
   static async write(input: AuditLogInput, db?: Executor, knownRecordLocalId?: string | null): Promise<void> {
+    const row = await AuditLogWriter._row(input, db, knownRecordLocalId);
+    if (db) await db.insert('audit_logs', row, { conflict: 'replace' });
+    else await AppDatabase.instance.insert('audit_logs', row);
+  }
+
+  /** The insert `write` runs on the open transaction `db`, to send with other writes. */
+  static async insertStatement(input: AuditLogInput, db: Executor, knownRecordLocalId?: string | null): Promise<BatchStatement> {
+    const { sql, args } = buildInsert('audit_logs', await AuditLogWriter._row(input, db, knownRecordLocalId), 'replace');
+    return { sql, args, mode: 'run' };
+  }
+
+  private static async _row(input: AuditLogInput, db?: Executor, knownRecordLocalId?: string | null): Promise<ValueMap> {
     const { businessId, cloudUserId, deviceId } = await oncePerTransaction(db, 'audit_sign_in', readAuditSignIn);
     const on = db ?? (await AppDatabase.instance.database);
     const recordId = input.recordId ?? null;
     const noted = recordId === null || knownRecordLocalId !== undefined ? undefined : AuditLogWriter._takeNoted(db, input.tableName, recordId);
     const known = knownRecordLocalId !== undefined ? knownRecordLocalId : noted;
     const recordLocalId = recordId === null ? null : known !== undefined ? known : await AuditLogWriter.recordLocalId(on, input.tableName, recordId);
-    const row = new AuditLogModel({
+    return new AuditLogModel({
       userId: input.userId ?? cloudUserId ?? undefined,
       businessId: businessId ?? undefined,
       deviceId,
@@ -65,8 +77,6 @@ export class AuditLogWriter {
       reason: input.reason ?? undefined,
       createdAt: nowLocalIso(),
     }).toMap();
-    if (db) await db.insert('audit_logs', row, { conflict: 'replace' });
-    else await AppDatabase.instance.insert('audit_logs', row);
   }
 
   /**

@@ -169,10 +169,12 @@ describe('PostingEngine round trips', () => {
     expect(journalReads).toHaveLength(1);
     expect(journalReads[0].filter((sql) => sql.startsWith('SELECT entry_no FROM journal_entries'))).toHaveLength(1);
     expect(trips.flat().filter((sql) => sql.startsWith('SELECT local_id FROM accounts'))).toHaveLength(0);
-    // The lines go in one round trip; their ids are those their inserts gave, not read again.
+    // The entry and its lines go in one round trip; their ids are those their inserts gave, not read again.
     const lines = trips.filter((t) => t.some((sql) => sql.startsWith('INSERT INTO journal_entry_lines')));
     expect(lines).toHaveLength(1);
-    expect(lines[0].every((sql) => sql.startsWith('INSERT INTO journal_entry_lines'))).toBe(true);
+    expect(lines[0][0]).toMatch(/^INSERT INTO journal_entries /);
+    expect(lines[0].slice(1)).toHaveLength(4);
+    expect(lines[0].slice(1).every((sql) => sql.startsWith('INSERT INTO journal_entry_lines'))).toBe(true);
     expect(trips.flat().filter((sql) => sql.startsWith('SELECT id FROM journal_entry_lines'))).toHaveLength(0);
     // Without a register the counter only reads; the audit row takes the sale's local id as the journal read it.
     expect(tripsWith(trips, 'SELECT * FROM daily_registers')).toBe(1);

@@ -91,6 +91,12 @@ interface AccountWithLocalId {
   localId: string | null | undefined;
 }
 
+/** An audit row a posting writes with its journal; `recordLocalId` as `Posting.writeAuditLog` takes it. */
+export interface AuditRowInput {
+  input: AuditLogInput;
+  recordLocalId?: string | null;
+}
+
 /** One posting, running on one open transaction. */
 export class Posting {
   /** The posting date: today's local day, taken once. */
@@ -111,6 +117,9 @@ export class Posting {
 
   /** The row its journal entry references, with the local id read of it: no posting changes one. */
   private referenced: ReferencedRow | null = null;
+
+  /** Whether the journal's reads went with the last rows' writes (`rowsThenJournal`). */
+  private _journalReadsSent = false;
 
   /** See `registerIdOfDay`. */
   private registerId: number | null | undefined = undefined;
@@ -154,6 +163,22 @@ export class Posting {
    * running balance follows the row before it.
    */
   async rows(list: readonly PostingRowOn[]): Promise<void> {
+    return this._rows(list);
+  }
+
+  /**
+   * `rows`, then `journal`: the journal's reads go in the round trip of the last rows' writes.
+   */
+  async rowsThenJournal(list: readonly PostingRowOn[], j: Omit<JournalInput, 'lines' | 'transactionDate'>, audit?: AuditRowInput): Promise<void> {
+    await this._rows(list, (lines) => this._journalReads({ ...j, lines }));
+    this._journalReadsSent &&= this.lines.length > 0;
+    if (this.lines.length > 0) await this.postJournal({ ...j, lines: this.lines, transactionDate: this.date }, audit);
+    else if (audit) await this.writeAuditLog(audit.input, audit.recordLocalId);
+    this._journalReadsSent = false;
+  }
+
+  /** `rows`; `readsAfter` gives, with every line collected, the reads to send after the last run's writes. */
+  private async _rows(list: readonly PostingRowOn[], readsAfter?: (lines: readonly JournalLineDraft[]) => BatchStatement[]): Promise<void> {
     // Index loops: this runs a few times per posting, mostly before V8 optimises it.
     const entries: LedgerRowInput[] = [];
     const lines: JournalLineDraft[] = [];
@@ -176,7 +201,9 @@ export class Posting {
         accounts.add(entries[end].accountId);
         run.push(entries[end++]);
       }
-      await this.postAccountEntries(run);
+      const last = end === entries.length;
+      const collected = [...this.lines, ...lines.slice(start, end)];
+      await this.postAccountEntries(run, last && readsAfter ? () => readsAfter(collected) : undefined);
       for (let i = start; i < end; i++) this.lines.push(lines[i]);
       start = end;
     }
@@ -203,7 +230,7 @@ export class Posting {
    * per day) go in one round trip, then the inserts with their balance moves in another. The
    * local id of an account that read finds no live row is read alone, before anything is written.
    */
-  private async postAccountEntries(entries: readonly LedgerRowInput[]): Promise<void> {
+  private async postAccountEntries(entries: readonly LedgerRowInput[], readsAfter?: () => BatchStatement[]): Promise<void> {
     const reads: StatementRead<unknown>[] = [];
     // Where each entry's reads are: its balance before, and its account unless the roles read that ahead.
     const balanceAt: number[] = [];
@@ -272,7 +299,9 @@ export class Posting {
       // Stamped on the caller's transaction, whose sign-in values are read once for all its rows.
       writes.push(await this.ledger.entryInsert(entry, accountLocalId, this.txn.inner), balanceMove(e.accountId, effect));
     }
-    const written = await this.txn.batch(writes);
+    const after = readsAfter?.();
+    const written = after ? await this.txn.batchThenReadAhead(writes, after) : await this.txn.batch(writes);
+    if (after) this._journalReadsSent = true;
     for (let i = 0; i < entries.length; i++) {
       this.written.add('create', 'account_ledger', insertedId(written[i * 2]));
       this.written.add('update', 'accounts', entries[i].accountId);
@@ -280,9 +309,10 @@ export class Posting {
   }
 
   /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
-  private async postJournal(j: JournalInput): Promise<void> {
-    const unread = j.lines.filter((l) => !this.accountLocalIds.has(l.accountId));
-    await this.txn.readAhead(this._journal.newEntryReads(j, this.txn).concat(JournalRepository.lineReads(unread)));
+  /** With `audit`, its row is written in the round trip of the entry and its lines. */
+  private async postJournal(j: JournalInput, audit?: AuditRowInput): Promise<void> {
+    if (!this._journalReadsSent) await this.txn.readAhead(this._journalReads(j));
+    this._journalReadsSent = false;
     const totalDebit = sumMoney(j.lines.map((l) => l.debit));
     const totalCredit = sumMoney(j.lines.map((l) => l.credit));
     // Without a number the entry gets the day's next one, drawn as it is written.
@@ -302,10 +332,23 @@ export class Posting {
     const lines = j.lines.map(
       (l, i) => new JournalEntryLineModel({ accountId: l.accountId, debit: l.debit, credit: l.credit, description: l.description, sortOrder: i }),
     );
-    const { id: entryId, lineIds, reference } = await this._journal.insertWithLineIds(entry, lines, this.txn, this.accountLocalIds);
+    const auditRow = audit
+      ? async (reference: ReferencedRow | null) => {
+          this.referenced = reference;
+          const known = audit.recordLocalId !== undefined ? audit.recordLocalId : this.referencedLocalId(audit.input.tableName, audit.input.recordId);
+          return [await AuditLogWriter.insertStatement(audit.input, this.txn, known)];
+        }
+      : undefined;
+    const { id: entryId, lineIds, reference } = await this._journal.insertWithLineIds(entry, lines, this.txn, this.accountLocalIds, auditRow);
     this.referenced = reference;
     this.written.add('create', 'journal_entries', entryId);
     for (const id of lineIds) this.written.add('create', 'journal_entry_lines', id);
+  }
+
+  /** The reads the journal's insert makes before it writes: its number, its reference and the accounts' local ids not known. */
+  private _journalReads(j: Pick<JournalInput, 'referenceType' | 'referenceId' | 'lines'>): BatchStatement[] {
+    const unread = j.lines.filter((l) => !this.accountLocalIds.has(l.accountId));
+    return this._journal.newEntryReads(j, this.txn).concat(JournalRepository.lineReads(unread));
   }
 
   /**
@@ -390,8 +433,9 @@ export class Posting {
     await this.txn.readAhead([registerByDateRead(this.date), ...(audit ? [audit] : [])]);
   }
 
-  writeAuditLog(input: AuditLogInput): Promise<void> {
-    return AuditLogWriter.write(input, this.txn, this.referencedLocalId(input.tableName, input.recordId));
+  /** `recordLocalId`: the record's local id (null for none) when the caller has it as read in this transaction. */
+  writeAuditLog(input: AuditLogInput, recordLocalId?: string | null): Promise<void> {
+    return AuditLogWriter.write(input, this.txn, recordLocalId !== undefined ? recordLocalId : this.referencedLocalId(input.tableName, input.recordId));
   }
 
   /** The local id the journal entry's reference read of this row; undefined when it read none of it. */

@@ -1,7 +1,7 @@
 // The double entry of stock value changed by hand or brought in as opening stock: the stock
 // account always moves against the owner's capital.
 import type { PostOpeningStockInput, PostStockAdjustmentInput } from './accounting_service_types';
-import { amountText, epochMillis, isPositiveMoney, keyValueText, type Posting, type RowReference } from './posting_engine';
+import { amountText, epochMillis, isPositiveMoney, keyValueText, type Posting, type PostingRowOn, type RowReference } from './posting_engine';
 
 /** " (3×@40.0)": the quantity and the unit cost. */
 function quantityAtCost(quantity: number, unitCost: number): string {
@@ -27,21 +27,10 @@ export class StockPostings {
       referenceType: 'stock_adjustment',
     };
 
-    // The two accounts differ, so their rows share their round trips.
-    if (s.increase) {
-      await p.rows([
-        [stock, ref, { debit: value, description, line: 'Stock increase' }],
-        [capital, ref, { credit: value, description, line: 'Equity (stock increase)' }],
-      ]);
-    } else {
-      await p.rows([
-        [stock, ref, { credit: value, description, line: 'Stock decrease' }],
-        [capital, ref, { debit: value, description, line: 'Equity (stock decrease)' }],
-      ]);
-    }
-    await p.journal({ userId: s.userId, description, referenceId: s.productId, referenceType: 'stock_adjustment' });
-
-    await p.writeAuditLog({
+    // The two accounts differ, so their rows share their round trips; the journal's reads go with
+    // them, and the audit row with the journal.
+    const journal = { userId: s.userId, description, referenceId: s.productId, referenceType: 'stock_adjustment' };
+    const audit = {
       action: 'stock_adjustment_posted',
       tableName: 'products',
       userId: s.userId,
@@ -53,7 +42,17 @@ export class StockPostings {
         ['unitCost', amountText(s.unitCost)],
         ['value', amountText(value)],
       ]),
-    });
+    };
+    const rows: PostingRowOn[] = s.increase
+      ? [
+          [stock, ref, { debit: value, description, line: 'Stock increase' }],
+          [capital, ref, { credit: value, description, line: 'Equity (stock increase)' }],
+        ]
+      : [
+          [stock, ref, { credit: value, description, line: 'Stock decrease' }],
+          [capital, ref, { debit: value, description, line: 'Equity (stock decrease)' }],
+        ];
+    await p.rowsThenJournal(rows, journal, { input: audit });
     return true;
   }
 

@@ -2,6 +2,7 @@
 // savepoint of its own, so a record whose values are refused is undone alone and reported, while
 // a failure of the database itself stops the import with the records before it kept. The catalogue
 // is read once, and every product has one current copy that each record updates.
+import { AccountRoles } from '../books/account_roles';
 import { StockAdjustmentService } from '../books/stock_adjustment_service';
 import { AppDatabase } from '../database/app_database';
 import { ArgumentError } from '../lib/argument_error';
@@ -12,6 +13,7 @@ import { CategoryModel } from '../models/category_model';
 import { ProductModel } from '../models/product_model';
 import { failureOfPart, WrittenRows, type WriteTransaction } from '../outbox/written_rows';
 import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
+import { withPageCache } from '../platform/sqlite/page_cache';
 import type { Executor } from '../platform/sqlite/types';
 import { CategoryRepository } from '../repositories/category_repository';
 import { ProductRepository } from '../repositories/product_repository';
@@ -24,6 +26,9 @@ export type ImportProgress = (done: number, total: number) => void;
 
 /** How often progress is told: about a hundred times over the file. */
 const PROGRESS_STEPS = 100;
+
+/** The page cache while the file is written: its products, movements, postings and indexes stay in memory. */
+const IMPORT_PAGE_CACHE_KIB = 64 * 1024;
 
 /** The SQLite refusals of a record's own values. */
 const ROW_FAULT_CODES: ReadonlySet<string> = new Set([
@@ -109,8 +114,11 @@ export class ProductCsvImport {
     let stop: { error: unknown } | null = null;
     const total = records.length;
     const step = Math.max(1, Math.floor(total / PROGRESS_STEPS));
-    await (await this._db.database).transaction(async (opened) => {
+    const connection = await this._db.database;
+    await withPageCache(connection, IMPORT_PAGE_CACHE_KIB, () => connection.transaction(async (opened) => {
       const txn = new DeferredControlTxn(opened);
+      // The import adds no account and changes none but by its balance.
+      AccountRoles.keepRolesOn(opened);
       const t: WriteTransaction = { txn, written };
       await this._readCatalogue(txn);
       for (let i = 0; i < total; i++) {
@@ -138,7 +146,7 @@ export class ProductCsvImport {
         if ((i + 1) % step === 0 || i + 1 === total) onProgress?.(i + 1, total);
       }
       await txn.flush();
-    });
+    }));
     await written.enqueueAll();
     if (stop !== null) throw (stop as { error: unknown }).error;
     return counts;

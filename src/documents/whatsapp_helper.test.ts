@@ -59,7 +59,7 @@ describe('WhatsAppHelper texts', () => {
   });
 
   it('names the method of a saved sale as the caller names it', () => {
-    const saved = new SaleModel({ invoiceNo: 'INV-1', customerName: 'Ali', totalAmount: 500, paidAmount: 500, dueAmount: 0, paymentMethod: 'account_4', createdAt: '2025-03-05T10:00:00.000' });
+    const saved = new SaleModel({ invoiceNo: 'INV-1', saleStatus: 'completed', customerName: 'Ali', totalAmount: 500, paidAmount: 500, dueAmount: 0, paymentMethod: 'account_4', createdAt: '2025-03-05T10:00:00.000' });
     const names = new Map([[4, 'Meezan Till']]);
     expect(WhatsAppHelper.saleMessageOf(saved, 'S', (method) => methodForDisplay(method, (id) => names.get(id)))).toContain('\nMethod:  Meezan Till\n');
     expect(WhatsAppHelper.saleMessageOf(saved, 'S')).toContain('\nMethod:  Account 4\n');

@@ -17,13 +17,20 @@ const made = new WeakMap<object, Map<string, unknown>>();
 /**
  * The value `make()` gives, made once per open transaction and key and kept while it is open, for
  * a writer to keep what it learned on it; undefined outside a transaction (or with none given).
+ * Without `make`, the value made before, if any.
  */
-export function keptPerTransaction<T>(db: Executor | undefined, key: string, make: () => T): T | undefined {
+export function keptPerTransaction<T>(db: Executor | undefined, key: string, make?: () => T): T | undefined {
   if (!db || (db as Partial<Txn>).active !== true) return undefined;
   const root = rootOf(db);
   let values = made.get(root);
-  if (!values) made.set(root, (values = new Map()));
-  if (!values.has(key)) values.set(key, make());
+  if (!values) {
+    if (!make) return undefined;
+    made.set(root, (values = new Map()));
+  }
+  if (!values.has(key)) {
+    if (!make) return undefined;
+    values.set(key, make());
+  }
   return values.get(key) as T;
 }
 

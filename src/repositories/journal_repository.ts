@@ -8,7 +8,7 @@ import { parseStrictInt } from '../lib/number_text';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
 import type { Arg, BatchStatement, Executor, Row, SqlValue, Txn } from '../platform/sqlite/types';
-import { buildInsert, buildQuery, prefixUpperBound } from '../platform/sqlite/sql_text';
+import { bindValue, buildInsert, buildQuery, checkIdentifier, prefixUpperBound } from '../platform/sqlite/sql_text';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
@@ -63,6 +63,26 @@ function stillWrittenRead({ id, entryNo }: DrawnEntryNo): BatchStatement {
 function entryNoReads(db: Executor, prefix: string): BatchStatement[] {
   const drawn = drawnOn(db)?.get(prefix);
   return drawn ? [stillWrittenRead(drawn), entryNoRead(prefix, drawn.id)] : [entryNoRead(prefix)];
+}
+
+/** The insert of a line written in the same round trip as its entry: `journal_entry_id` is the id of the entry with this local id. */
+function lineInsertAfterEntry(lineRow: Record<string, Arg>, entryLocalId: string): BatchStatement {
+  const names: string[] = [];
+  const values: string[] = [];
+  const args: SqlValue[] = [];
+  for (const key in lineRow) {
+    const value = lineRow[key];
+    if (value === undefined) continue;
+    names.push(checkIdentifier(key));
+    if (key === 'journal_entry_id') {
+      values.push('(SELECT id FROM journal_entries WHERE local_id = ?)');
+      args.push(entryLocalId);
+    } else {
+      values.push('?');
+      args.push(bindValue(value));
+    }
+  }
+  return { sql: `INSERT INTO journal_entry_lines (${names.join(', ')}) VALUES (${values.join(', ')})`, args, mode: 'run' };
 }
 
 /** The sequence of the first row's number; 0 without one. */
@@ -127,6 +147,9 @@ export interface ReferencedRow {
   id: number;
   localId: string | null;
 }
+
+/** Statements written after the lines in their round trip, given the row the entry references as read. */
+export type AlsoWrite = (reference: ReferencedRow | null) => Promise<BatchStatement[]>;
 
 /** What `insertWithLineIds` wrote: the entry's id, its lines' ids, and the row it references as read. */
 export interface WrittenEntry {
@@ -216,8 +239,9 @@ export class JournalRepository {
     lines: readonly JournalEntryLineModel[],
     txn: Txn,
     accountLocalIds: ReadonlyMap<number, string> = new Map(),
+    alsoWrite?: AlsoWrite,
   ): Promise<WrittenEntry> {
-    return this.insertOn(txn, entry, lines, accountLocalIds);
+    return this.insertOn(txn, entry, lines, accountLocalIds, alsoWrite);
   }
 
   private async insertOn(
@@ -225,6 +249,7 @@ export class JournalRepository {
     entry: JournalEntryModel,
     lines: readonly JournalEntryLineModel[],
     knownAccountLocalIds: ReadonlyMap<number, string> = new Map(),
+    alsoWrite?: AlsoWrite,
   ): Promise<WrittenEntry> {
     const signIn = await JournalRepository.syncCreateSignIn(txn);
     const metadata = JournalRepository.syncCreateMetadataFrom(signIn);
@@ -246,11 +271,15 @@ export class JournalRepository {
     const read = unread.length > 0 ? await localIdsIn(txn, unread.map((line) => ['accounts', line.accountId] as const)) : [];
     let next = 0;
     const accountLocalIds = lines.map((line) => knownAccountLocalIds.get(line.accountId) ?? read[next++]);
-    const id = await txn.insert('journal_entries', row);
-    if (prefix !== null) noteDrawn(txn, prefix, id, String(row.entry_no));
-    const entryLocalId = typeof row.local_id === 'string' ? row.local_id : (await localIdsIn(txn, [['journal_entries', id]]))[0];
+    // With its local id known, the entry goes with its lines in one round trip, each line finding
+    // the entry's id by it; else the entry first, then its lines with its id.
+    const knownLocalId = typeof row.local_id === 'string' ? row.local_id : null;
+    const entryInsert = buildInsert('journal_entries', row);
+    let id = 0;
+    if (knownLocalId === null) id = await txn.insert('journal_entries', row);
+    const entryLocalId = knownLocalId ?? (await localIdsIn(txn, [['journal_entries', id]]))[0];
 
-    const inserts: BatchStatement[] = [];
+    const inserts: BatchStatement[] = knownLocalId === null ? [] : [{ sql: entryInsert.sql, args: entryInsert.args, mode: 'run' }];
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i];
       const accountLocalId = accountLocalIds[i];
@@ -259,14 +288,17 @@ export class JournalRepository {
       if (entryLocalId !== null) lineRow.journal_entry_local_id = entryLocalId;
       if (accountLocalId !== null) lineRow.account_local_id = accountLocalId;
       lineRow.sort_order = i;
-      const { sql, args } = buildInsert('journal_entry_lines', lineRow);
-      inserts.push({ sql, args, mode: 'run' });
+      inserts.push(knownLocalId === null ? { ...buildInsert('journal_entry_lines', lineRow), mode: 'run' } : lineInsertAfterEntry(lineRow, knownLocalId));
     }
-    const results = await txn.batch(inserts);
     const referenced = reference ? { table: reference.table, id: reference.id, localId: referenceLocalId } : null;
+    const lineResults = inserts.length;
+    if (alsoWrite) inserts.push(...(await alsoWrite(referenced)));
+    const results = inserts.length > 0 ? await txn.batch(inserts) : [];
+    if (knownLocalId !== null) id = insertedId(results[0]);
+    if (prefix !== null) noteDrawn(txn, prefix, id, String(row.entry_no));
     // Each line's id as its insert gave it: the lines are written in order, so in id order.
     const lineIds: number[] = [];
-    for (let i = 0; i < results.length; i++) {
+    for (let i = knownLocalId === null ? 0 : 1; i < lineResults; i++) {
       const lineId = insertedId(results[i]);
       if (lineId !== 0) lineIds.push(lineId);
     }

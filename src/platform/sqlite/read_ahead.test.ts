@@ -47,6 +47,17 @@ describe('ReadAheadTxn', () => {
     expect(made.map((s) => s.length)).toEqual([3, 1]);
   });
 
+  it('sends reads after writes in their round trip: they see the writes, are kept once, and the next write forgets them', async () => {
+    const made = await inTxn(async (t) => {
+      const [written] = await t.batchThenReadAhead([{ sql: "UPDATE items SET v = 'uno' WHERE id = 1", mode: 'run' }], [READ, READ]);
+      expect(written.changes).toBe(1);
+      expect(await t.rawQuery(READ.sql, [1])).toEqual([{ v: 'uno' }]);
+      await t.execute("UPDATE items SET v = 'eins' WHERE id = 1");
+      expect(await t.rawQuery(READ.sql, [1])).toEqual([{ v: 'eins' }]);
+    });
+    expect(made.map((s) => s.length)).toEqual([3, 1, 1]);
+  });
+
   it('answers a batch of reads from what it kept and sends only the rest', async () => {
     const two: BatchStatement = { sql: READ.sql, args: [2], mode: 'rows' };
     const made = await inTxn(async (t) => {

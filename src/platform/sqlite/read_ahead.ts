@@ -54,6 +54,22 @@ export class ReadAheadTxn implements Txn {
     } catch {
       return;
     }
+    this._keep(reads, results);
+  }
+
+  /**
+   * Runs the statements and then, in the same round trip, the reads, keeping each read's result
+   * as `readAhead` does (after the statements' writes); gives the statements' results.
+   */
+  async batchThenReadAhead(statements: BatchStatement[], reads: readonly BatchStatement[]): Promise<StatementResult[]> {
+    this._forget();
+    const plain = reads.filter((s) => s.mode === 'rows' && PLAIN_READ.test(s.sql)).map((s): BatchStatement => ({ sql: s.sql, args: s.args, mode: 'rows' }));
+    const results = await this.inner.batch(plain.length === 0 ? statements : [...statements, ...plain]);
+    this._keep(plain, results.slice(statements.length));
+    return results.slice(0, statements.length);
+  }
+
+  private _keep(reads: readonly BatchStatement[], results: readonly StatementResult[]): void {
     for (let i = 0; i < reads.length; i++) {
       const s = reads[i];
       const entry: Kept = { args: keptArgs(s.args), rows: results[i].rows };
