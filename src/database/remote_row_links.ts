@@ -1,7 +1,7 @@
 // Turning a server row's links into this database's integer ids, and its deletion flags into the
 // local ones: used by the pull and by keeping the cloud copy of a conflict.
 import { hasText, textOrNull } from '../lib/has_text';
-import type { Arg, BatchStatement, Executor, Row, StatementResult } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, StatementResult } from '../platform/sqlite/types';
 import { SyncRelationships } from './sync_relationships';
 import { tableExists } from './schema_probes';
 
@@ -80,8 +80,8 @@ async function linkRead(db: Executor, target: string | null, localIdValue: unkno
   return { sql: `SELECT id FROM "${target}" WHERE ${by.column} = ? LIMIT 1`, args: [by.key] };
 }
 
-/** A link target's row as a run of pulled rows knows it: null when none, undefined when the database must be asked. */
-export type KnownRow = (table: string, column: 'local_id' | 'server_id', key: string) => Row | null | undefined;
+/** A link target's id as a run of pulled rows knows it: null when none, undefined when the database must be asked. */
+export type KnownId = (table: string, column: 'local_id' | 'server_id', key: string) => number | null | undefined;
 
 /** The target look-ups re-pointing the write map's links makes, for reading them ahead. */
 export function linkLookups(table: string, columns: ReadonlySet<string>, values: WriteMap): { table: string; column: 'local_id' | 'server_id'; key: string }[] {
@@ -95,13 +95,11 @@ export function linkLookups(table: string, columns: ReadonlySet<string>, values:
 }
 
 /** The link's id as `known` tells it; undefined when it must be looked up. */
-function knownLinkId(known: KnownRow | undefined, target: string | null, localIdValue: unknown, idValue: unknown): number | null | undefined {
+function knownLinkId(known: KnownId | undefined, target: string | null, localIdValue: unknown, idValue: unknown): number | null | undefined {
   if (target === null) return null;
   const by = linkKey(localIdValue, idValue);
   if (by === null) return null;
-  const row = known?.(target, by.column, by.key);
-  if (row === undefined) return undefined;
-  return typeof row?.id === 'number' ? row.id : null;
+  return known?.(target, by.column, by.key);
 }
 
 /**
@@ -109,7 +107,7 @@ function knownLinkId(known: KnownRow | undefined, target: string | null, localId
  * the local row. Targets `known` tells cost nothing; the other links' look-ups go in one round
  * trip; when that fails, or a link reads a column an earlier one sets, each is looked up alone.
  */
-export async function hydrateLocalForeignKeys(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>, known?: KnownRow): Promise<void> {
+export async function hydrateLocalForeignKeys(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>, known?: KnownId): Promise<void> {
   const links = linksToHydrate(table, columns, values);
   const set = new Set<string>();
   let independent = true;

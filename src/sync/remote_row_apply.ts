@@ -180,7 +180,7 @@ export class RemoteRowApplier {
         if (number !== null) wanted.push({ table, ...number, unsent: { where: unsentDocumentWhere(columns) } });
         const values: WriteMap = {};
         for (const [key, value] of Object.entries(row)) if (columns.has(key)) values[key] = bindable(value);
-        for (const link of linkLookups(table, columns, values)) if ((await columnsOf(link.table))?.has(link.column)) wanted.push(link);
+        for (const link of linkLookups(table, columns, values)) if ((await columnsOf(link.table))?.has(link.column)) wanted.push({ ...link, idOnly: true });
       }
     } catch {
       return RunLookups.none;
@@ -234,7 +234,7 @@ export class RemoteRowApplier {
   }
 
   private async _write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null, run?: PulledRun): Promise<ApplyOutcome> {
-    const known = run ? (t: string, column: 'local_id' | 'server_id', key: string) => run.lookups.rowWhere(t, column, key) : undefined;
+    const known = run ? (t: string, column: 'local_id' | 'server_id', key: string) => run.lookups.idWhere(t, column, key) : undefined;
     const columns = schema.names;
     const values: WriteMap = {};
     for (const [key, value] of Object.entries(row)) if (columns.has(key)) values[key] = bindable(value);
