@@ -4,12 +4,12 @@
 // roles, permissions, brands and job photos stay; the system accounts stay with zero balances.
 import { TokenStorage } from '../identity/token_storage';
 import { nowLocalIso } from '../lib/local_time';
-import type { Connection, Executor } from '../platform/sqlite/types';
+import type { BatchStatement, Connection, Executor } from '../platform/sqlite/types';
 import { checkIdentifier } from '../platform/sqlite/sql_text';
 import { DeviceIdService } from '../identity/device_id_service';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SYNCED_TABLES } from './schema/sync_metadata_columns';
-import { tableColumnNames, tableExists } from './schema_probes';
+import { tableColumnNames, tableExists, tablesExist } from './schema_probes';
 
 /** The 52 synced business tables, children before parents. */
 export const CLEARING_ORDER: readonly string[] = [
@@ -98,6 +98,7 @@ export async function clearAccountsForCleanBusiness(db: Executor, startTime: str
   const branchId = await storedId(tokens.branchId);
   const userId = await storedId(tokens.userId);
   const deviceId = await DeviceIdService.instance.getDeviceId();
+  const updates: BatchStatement[] = [];
   for (const { id } of ids) {
     const values: Record<string, string | number | null> = {
       opening_balance: 0,
@@ -117,11 +118,10 @@ export async function clearAccountsForCleanBusiness(db: Executor, startTime: str
     };
     const present = Object.entries(values).filter(([column]) => columns.has(column));
     if (present.length === 0) continue;
-    await db.rawUpdate(`UPDATE accounts SET ${present.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`, [
-      ...present.map(([, v]) => v),
-      id,
-    ]);
+    updates.push({ sql: `UPDATE accounts SET ${present.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`, args: [...present.map(([, v]) => v), id], mode: 'run' });
   }
+  // In order, in one round trip; the first failure stops the rest, as one by one.
+  if (updates.length > 0) await db.batch(updates);
 }
 
 export async function clearBusinessTableInExecutor(db: Executor, table: string, startTime: string): Promise<void> {
@@ -134,12 +134,20 @@ export async function clearLocalBusinessDataForSnapshot(host: ClearingHost, db: 
   host.suppressSyncQueue = true;
   try {
     const startTime = nowLocalIso();
-    for (const table of CLEARING_ORDER) {
-      if (await tableExists(db, table)) await clearBusinessTableInExecutor(db, table, startTime);
+    // The tables' deletes in order, those before the accounts in one round trip and those after in another.
+    const tables = [...CLEARING_ORDER, ...FURTHER_CLEARED_TABLES];
+    const exists = await tablesExist(db, tables);
+    const deletes: BatchStatement[] = [];
+    for (const [i, table] of tables.entries()) {
+      if (!exists[i]) continue;
+      if (table !== 'accounts') {
+        deletes.push({ sql: `DELETE FROM ${checkIdentifier(table)}`, mode: 'run' });
+        continue;
+      }
+      if (deletes.length > 0) await db.batch(deletes.splice(0));
+      await clearAccountsForCleanBusiness(db, startTime);
     }
-    for (const table of FURTHER_CLEARED_TABLES) {
-      if (await tableExists(db, table)) await db.rawDelete(`DELETE FROM ${checkIdentifier(table)}`);
-    }
+    if (deletes.length > 0) await db.batch(deletes);
   } finally {
     host.suppressSyncQueue = false;
   }

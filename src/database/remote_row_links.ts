@@ -1,7 +1,7 @@
 // Turning a server row's links into this database's integer ids, and its deletion flags into the
 // local ones: used by the pull and by keeping the cloud copy of a conflict.
 import { hasText, textOrNull } from '../lib/has_text';
-import type { Arg, BatchStatement, Executor, Row, StatementResult } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, StatementResult } from '../platform/sqlite/types';
 import { SyncRelationships } from './sync_relationships';
 import { tableExists } from './schema_probes';
 
@@ -42,12 +42,23 @@ interface LinkToHydrate {
   idColumn: string;
   /** The columns of the map it reads. */
   reads: readonly string[];
-  target: () => string | null;
+  /** The target table, by the map's values as they stand when asked. */
+  target: (values: WriteMap) => string | null;
   localIdColumn: string;
 }
 
+/** By the column set, then table: the links do not change while a column set is in use. */
+const linksByColumns = new WeakMap<ReadonlySet<string>, Map<string, readonly LinkToHydrate[]>>();
+
 /** The links of the table the write map's columns carry, in the order they are re-pointed. */
-function linksToHydrate(table: string, columns: ReadonlySet<string>, values: WriteMap): LinkToHydrate[] {
+function linksToHydrate(table: string, columns: ReadonlySet<string>): readonly LinkToHydrate[] {
+  let byTable = linksByColumns.get(columns);
+  if (!byTable) {
+    byTable = new Map();
+    linksByColumns.set(columns, byTable);
+  }
+  const known = byTable.get(table);
+  if (known) return known;
   const links: LinkToHydrate[] = [];
   for (const link of SyncRelationships.fixedLinks.get(table) ?? []) {
     if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn)) continue;
@@ -55,8 +66,9 @@ function linksToHydrate(table: string, columns: ReadonlySet<string>, values: Wri
   }
   for (const link of SyncRelationships.polymorphicLinks.get(table) ?? []) {
     if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn) || !columns.has(link.typeColumn)) continue;
-    links.push({ idColumn: link.idColumn, reads: [link.idColumn, link.localIdColumn, link.typeColumn], target: () => link.targetTableFor(values[link.typeColumn]), localIdColumn: link.localIdColumn });
+    links.push({ idColumn: link.idColumn, reads: [link.idColumn, link.localIdColumn, link.typeColumn], target: (values) => link.targetTableFor(values[link.typeColumn]), localIdColumn: link.localIdColumn });
   }
+  byTable.set(table, links);
   return links;
 }
 
@@ -80,14 +92,19 @@ async function linkRead(db: Executor, target: string | null, localIdValue: unkno
   return { sql: `SELECT id FROM "${target}" WHERE ${by.column} = ? LIMIT 1`, args: [by.key] };
 }
 
-/** A link target's row as a run of pulled rows knows it: null when none, undefined when the database must be asked. */
-export type KnownRow = (table: string, column: 'local_id' | 'server_id', key: string) => Row | null | undefined;
+/** A link target's id as a run of pulled rows knows it: null when none, undefined when the database must be asked. */
+export type KnownId = (table: string, column: 'local_id' | 'server_id', key: string) => number | null | undefined;
 
-/** The target look-ups re-pointing the write map's links makes, for reading them ahead. */
-export function linkLookups(table: string, columns: ReadonlySet<string>, values: WriteMap): { table: string; column: 'local_id' | 'server_id'; key: string }[] {
+/** The target look-ups re-pointing the links of a server row's write map makes, for reading them ahead. */
+export function linkLookups(table: string, columns: ReadonlySet<string>, row: Readonly<Record<string, unknown>>): { table: string; column: 'local_id' | 'server_id'; key: string }[] {
   const out: { table: string; column: 'local_id' | 'server_id'; key: string }[] = [];
-  for (const link of linksToHydrate(table, columns, values)) {
-    const target = link.target();
+  const links = linksToHydrate(table, columns);
+  if (links.length === 0) return out;
+  // The map's values of these columns: the row's, as bound.
+  const values: WriteMap = {};
+  for (const link of links) for (const column of link.reads) values[column] = bindable(row[column]);
+  for (const link of links) {
+    const target = link.target(values);
     const by = target === null ? null : linkKey(values[link.localIdColumn], values[link.idColumn]);
     if (target !== null && by !== null) out.push({ table: target, ...by });
   }
@@ -95,13 +112,11 @@ export function linkLookups(table: string, columns: ReadonlySet<string>, values:
 }
 
 /** The link's id as `known` tells it; undefined when it must be looked up. */
-function knownLinkId(known: KnownRow | undefined, target: string | null, localIdValue: unknown, idValue: unknown): number | null | undefined {
+function knownLinkId(known: KnownId | undefined, target: string | null, localIdValue: unknown, idValue: unknown): number | null | undefined {
   if (target === null) return null;
   const by = linkKey(localIdValue, idValue);
   if (by === null) return null;
-  const row = known?.(target, by.column, by.key);
-  if (row === undefined) return undefined;
-  return typeof row?.id === 'number' ? row.id : null;
+  return known?.(target, by.column, by.key);
 }
 
 /**
@@ -109,8 +124,8 @@ function knownLinkId(known: KnownRow | undefined, target: string | null, localId
  * the local row. Targets `known` tells cost nothing; the other links' look-ups go in one round
  * trip; when that fails, or a link reads a column an earlier one sets, each is looked up alone.
  */
-export async function hydrateLocalForeignKeys(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>, known?: KnownRow): Promise<void> {
-  const links = linksToHydrate(table, columns, values);
+export async function hydrateLocalForeignKeys(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>, known?: KnownId): Promise<void> {
+  const links = linksToHydrate(table, columns);
   const set = new Set<string>();
   let independent = true;
   for (const link of links) {
@@ -118,9 +133,9 @@ export async function hydrateLocalForeignKeys(db: Executor, table: string, value
     set.add(link.idColumn);
   }
   if (independent) {
-    const ids = links.map((link) => knownLinkId(known, link.target(), values[link.localIdColumn], values[link.idColumn]));
+    const ids = links.map((link) => knownLinkId(known, link.target(values), values[link.localIdColumn], values[link.idColumn]));
     const asked = links.flatMap((_link, i) => (ids[i] === undefined ? [i] : []));
-    const reads = await Promise.all(asked.map((i) => linkRead(db, links[i].target(), values[links[i].localIdColumn], values[links[i].idColumn])));
+    const reads = await Promise.all(asked.map((i) => linkRead(db, links[i].target(values), values[links[i].localIdColumn], values[links[i].idColumn])));
     const statements: BatchStatement[] = [];
     for (const read of reads) if (read) statements.push({ ...read, mode: 'rows' });
     let results: StatementResult[] | null;
@@ -140,7 +155,7 @@ export async function hydrateLocalForeignKeys(db: Executor, table: string, value
     }
   }
   for (const link of links) {
-    const target = link.target();
+    const target = link.target(values);
     const id = knownLinkId(known, target, values[link.localIdColumn], values[link.idColumn]);
     values[link.idColumn] = id !== undefined ? id : await linkedId(db, target, values[link.localIdColumn], values[link.idColumn]);
   }

@@ -5,7 +5,8 @@ import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { outboxRows } from '../../test/support/signed_in_platform';
-import { captureLog, countAtEachCommit, one, putRow, replyOnce, rowsOf, runPull, signInForPull } from '../../test/support/pull_fixture';
+import { captureLog, countAtEachCommit, one, putRow, remoteItem, remoteSale, replyOnce, rowsOf, runPull, signInForPull } from '../../test/support/pull_fixture';
+import type { StatementDriver } from '../platform/sqlite/types';
 import { PENDING_CHANGE_REASON } from './remote_row_apply';
 
 const server = fakeServerPerFile();
@@ -98,4 +99,64 @@ describe('the merge in runs of one transaction each', () => {
     expect(soon).not.toHaveBeenCalled();
     expect(await deferredLocalIds()).toEqual([]);
   });
+
+  it('sends the writes of a run of 250 rows in one round trip', async () => {
+    await signInForPull(server());
+    replyOnce(server(), { changes: { customers: Array.from({ length: 600 }, (_, i) => customer(i + 1)) }, change_row_count: 600 });
+    const trips = await tripsWriting('INSERT INTO customers');
+
+    await runPull();
+
+    expect(trips).toEqual([250, 250, 100]);
+  });
 });
+
+/** How many statements starting with `start` each round trip of the connection sends, from now on (trips without one left out). */
+async function tripsWriting(start: string): Promise<number[]> {
+  const driver = (await AppDatabase.instance.database as unknown as { _driver: StatementDriver })._driver;
+  const run = driver.run.bind(driver);
+  const trips: number[] = [];
+  vi.spyOn(driver, 'run').mockImplementation((statements) => {
+    const n = statements.filter((st) => st.sql.startsWith(start)).length;
+    if (n > 0) trips.push(n);
+    return run(statements);
+  });
+  return trips;
+}
+
+describe('the rows of one run see what the rows before them wrote', () => {
+  const sale = (localId: string, invoiceNo: string) => ({ local_id: localId, invoice_no: invoiceNo, total_amount: 100, paid_amount: 100, created_at: NOW });
+  it.each([
+    ['the same customer twice', { customers: [customer(1, 'First'), customer(1, 'Second')] }, 'customers', "local_id = 'local_c1'", ['Second']],
+    ['a row known only by its server id after the row that brought that id', { customers: [customer(9, 'First'), { id: 9, name: 'Second', created_at: NOW }] }, 'customers', "server_id = '9'", ['Second']],
+    [
+      'the walk-in, then a row with the local_id it just took',
+      { customers: [{ id: 5, local_id: 'local_walkin_a', name: 'Walk-in Customer', created_at: NOW }, { id: 5, local_id: 'local_walkin_a', name: 'Counter', created_at: NOW }] },
+      'customers',
+      "local_id = 'local_walkin_a'",
+      ['Counter'],
+    ],
+    ['two unsent sales of one number, the second after the first', { sales: [sale('local_sa', 'INV-7'), sale('local_sb', ' inv-7 ')] }, 'sales', "invoice_no LIKE '%7%'", ['local_sb']],
+  ])('%s', async (_what, changes, table, where, expected) => {
+    await signInForPull(server());
+    replyOnce(server(), { changes });
+
+    const { result, progress } = await runPull();
+
+    expect((await rowsOf(table, where)).map((r) => (table === 'sales' ? r.local_id : r.name))).toEqual(expected);
+    expect(result.appliedCount).toBe(2);
+    // Each lands in the first pass, as the rows before it left the table.
+    expect(progress.map((p) => p.message)).not.toContain('Resolving dependencies (pass 1)...');
+  });
+
+  it('links an item to the sale written before it in the same run, without a dependency pass', async () => {
+    await signInForPull(server());
+    replyOnce(server(), { changes: { sales: [remoteSale('local_s1', 1)], sale_items: [remoteItem('local_i1', 1, 'local_s1')] } });
+
+    const { progress } = await runPull();
+
+    expect((await one('sale_items', "local_id = 'local_i1'")).sale_id).toBe((await one('sales', "local_id = 'local_s1'")).id);
+    expect(progress.map((p) => p.message)).not.toContain('Resolving dependencies (pass 1)...');
+  });
+});
+

@@ -14,7 +14,8 @@ import { RunLookups } from './pulled_run_lookups';
 export type RowResult = { outcome: ApplyOutcome } | { error: unknown };
 
 const WAITING_STATEMENTS = 2000;
-const PLAIN_READ = /^\s*SELECT\b/i;
+// Reads, and savepoint statements: they undo only writes the run has already accounted for.
+const CHANGES_NO_ROWS = /^\s*(?:SELECT|SAVEPOINT|RELEASE|ROLLBACK\s+TO)\b/i;
 const WRITTEN_TABLE = /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+"?(\w+)"?/i;
 
 interface Savepoint {
@@ -148,7 +149,7 @@ export class PulledRowBatch implements Txn, PulledRun {
   }
 
   private _forgetWritten(sql: string): void {
-    if (PLAIN_READ.test(sql)) return;
+    if (CHANGES_NO_ROWS.test(sql)) return;
     const table = WRITTEN_TABLE.exec(sql)?.[1];
     if (table === undefined) this.lookups.forgetAll();
     else this.lookups.forget(table);

@@ -9,16 +9,24 @@ export interface RunLookup {
   table: string;
   column: string;
   key: string;
+  /** Only the row's id is wanted. */
+  idOnly?: boolean;
   /** Only documents the server has never seen and the device has not changed since, by their trimmed lower-case number. */
   unsent?: { where: string };
+}
+
+type Kind = 'row' | 'id' | 'unsent';
+
+function kindOf(lookup: RunLookup): Kind {
+  return lookup.unsent !== undefined ? 'unsent' : lookup.idOnly ? 'id' : 'row';
 }
 
 const KEYS_PER_READ = 500;
 const KEY_ALIAS = '__run_key';
 const ROWID_ALIAS = '__run_rowid';
 
-function slotOf(column: string, unsent: boolean): string {
-  return unsent ? `unsent:${column}` : column;
+function slotOf(kind: Kind, column: string): string {
+  return `${kind}:${column}`;
 }
 
 /** The text a bound value is stored as in a TEXT column; null when it can equal no text. */
@@ -35,7 +43,7 @@ function sqlLowerTrim(text: string): string {
 }
 
 class TableAnswers {
-  /** By slot (a column, or "unsent:" and the number column), then key. */
+  /** By slot (the kind of look-up and its column), then key. */
   readonly answers = new Map<string, Map<string, Row | null>>();
   /** Keys a write of the run gave or took, by slot. */
   readonly written = new Map<string, Set<string>>();
@@ -61,7 +69,7 @@ export class RunLookups {
   static async read(db: Executor, wanted: readonly RunLookup[]): Promise<RunLookups> {
     const grouped = new Map<string, { lookup: RunLookup; keys: Set<string> }>();
     for (const w of wanted) {
-      const id = `${w.table}\u0000${slotOf(w.column, w.unsent !== undefined)}`;
+      const id = `${w.table}\u0000${slotOf(kindOf(w), w.column)}`;
       const group = grouped.get(id);
       if (group) group.keys.add(w.key);
       else grouped.set(id, { lookup: w, keys: new Set([w.key]) });
@@ -127,12 +135,19 @@ export class RunLookups {
 
   /** The row as it stands now; null when none; undefined when the database must be asked. */
   rowWhere(table: string, column: string, key: string): Row | null | undefined {
-    return this._known(table, column, key);
+    return this._known(table, slotOf('row', column), key);
   }
 
   /** The unsent document of that number (trimmed, lower case) as it stands now; undefined when the database must be asked. */
   unsentDocument(table: string, column: string, key: string): Row | null | undefined {
-    return this._known(table, slotOf(column, true), key);
+    return this._known(table, slotOf('unsent', column), key);
+  }
+
+  /** The id of the row `rowWhere` tells; null when none; undefined when the database must be asked. */
+  idWhere(table: string, column: string, key: string): number | null | undefined {
+    const row = this._known(table, slotOf('row', column), key) ?? this._known(table, slotOf('id', column), key);
+    if (row === undefined) return undefined;
+    return typeof row?.id === 'number' ? row.id : null;
   }
 
   /** A write of the run leaves the row `before` (null for a new row) with `values` set. */
@@ -142,7 +157,7 @@ export class RunLookups {
     if (before !== null) t.writtenIds.add(before.id);
     for (const slot of t.answers.keys()) {
       const unsent = slot.startsWith('unsent:');
-      const column = unsent ? slot.slice('unsent:'.length) : slot;
+      const column = slot.slice(slot.indexOf(':') + 1);
       let keys = t.written.get(slot);
       if (!keys) {
         keys = new Set();
@@ -169,8 +184,8 @@ export class RunLookups {
 function readOf(lookup: RunLookup, keys: string[]): Read {
   const marks = keys.map(() => '?').join(', ');
   const { table, column } = lookup;
-  const unsent = lookup.unsent !== undefined;
-  const key = unsent ? `LOWER(TRIM(${column}))` : column;
-  const sql = `SELECT ${key} AS ${KEY_ALIAS}, rowid AS ${ROWID_ALIAS}, * FROM "${table}" WHERE ${key} IN (${marks}) ${lookup.unsent?.where ?? ''}`;
-  return { table, column, slot: slotOf(column, unsent), keys, statement: { sql, args: keys, mode: 'rows' } };
+  const kind = kindOf(lookup);
+  const key = kind === 'unsent' ? `LOWER(TRIM(${column}))` : column;
+  const sql = `SELECT ${key} AS ${KEY_ALIAS}, rowid AS ${ROWID_ALIAS}, ${kind === 'id' ? 'id' : '*'} FROM "${table}" WHERE ${key} IN (${marks}) ${lookup.unsent?.where ?? ''}`;
+  return { table, column, slot: slotOf(kind, column), keys, statement: { sql, args: keys, mode: 'rows' } };
 }

@@ -58,8 +58,11 @@ async function normalizeRemoteRowForLocal(db: Executor, table: string, row: Remo
   if (columns.has('category_id') && !hasText(row.category_id) && hasText(row.category)) row.category_id = await localExpenseCategoryId(db, row.category);
 }
 
+const primaryKeys = new WeakMap<TableSchema, string | undefined>();
+
 function stripPrimaryKey(schema: TableSchema, values: WriteMap): void {
-  const pk = schema.columns.find((c) => c.pk === 1 && c.name !== '')?.name.toLowerCase();
+  if (!primaryKeys.has(schema)) primaryKeys.set(schema, schema.columns.find((c) => c.pk === 1 && c.name !== '')?.name.toLowerCase());
+  const pk = primaryKeys.get(schema);
   if (pk === undefined) return;
   for (const key of Object.keys(values)) if (key.toLowerCase() === pk) delete values[key];
 }
@@ -169,18 +172,23 @@ export class RemoteRowApplier {
   /** What applying these rows will look up by local_id, server_id and document number, read in one round trip. */
   async readAhead(db: Executor, rows: readonly { table: string; row: RemoteRow }[]): Promise<RunLookups> {
     const wanted: RunLookup[] = [];
-    const columnsOf = async (table: string) => (isSyncedTable(table) ? ((await this.schemas.of(db, table))?.names ?? null) : null);
+    const known = new Map<string, ReadonlySet<string> | null>();
+    const columnsOf = async (table: string) => {
+      if (!known.has(table)) known.set(table, isSyncedTable(table) ? ((await this.schemas.of(db, table))?.names ?? null) : null);
+      return known.get(table) ?? null;
+    };
     try {
       for (const { table, row } of rows) {
-        const columns = await columnsOf(table);
+        const columns = known.has(table) ? known.get(table)! : await columnsOf(table);
         if (columns === null) continue;
         const by = identityKey(columns, textOrNull(row.local_id), textOrNull(row.id));
         if (by !== null) wanted.push({ table, ...by });
         const number = documentNumberKey(table, row, columns);
         if (number !== null) wanted.push({ table, ...number, unsent: { where: unsentDocumentWhere(columns) } });
-        const values: WriteMap = {};
-        for (const [key, value] of Object.entries(row)) if (columns.has(key)) values[key] = bindable(value);
-        for (const link of linkLookups(table, columns, values)) if ((await columnsOf(link.table))?.has(link.column)) wanted.push(link);
+        for (const link of linkLookups(table, columns, row)) {
+          const target = known.has(link.table) ? known.get(link.table)! : await columnsOf(link.table);
+          if (target?.has(link.column)) wanted.push({ ...link, idOnly: true });
+        }
       }
     } catch {
       return RunLookups.none;
@@ -234,7 +242,7 @@ export class RemoteRowApplier {
   }
 
   private async write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null, run?: PulledRun): Promise<ApplyOutcome> {
-    const known = run ? (t: string, column: 'local_id' | 'server_id', key: string) => run.lookups.rowWhere(t, column, key) : undefined;
+    const known = run ? (t: string, column: 'local_id' | 'server_id', key: string) => run.lookups.idWhere(t, column, key) : undefined;
     const columns = schema.names;
     const values: WriteMap = {};
     for (const [key, value] of Object.entries(row)) if (columns.has(key)) values[key] = bindable(value);

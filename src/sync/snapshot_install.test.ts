@@ -148,4 +148,22 @@ describe('installing the cloud copy in place of the local data', () => {
     expect(await settings().getValue('sync_deferred_pull_rows')).not.toBeNull();
     expect(await AppDatabase.instance.listRollbackSnapshots('7')).toEqual([]);
   });
+
+  it('retries the rows whose parents came after them in runs of one transaction, a refused one undone alone and kept', async () => {
+    await signInForPull(server());
+    await (await AppDatabase.instance.database).execute("CREATE TRIGGER refuse_item BEFORE INSERT ON sale_items WHEN NEW.local_id = 'local_i7' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const items = Array.from({ length: 300 }, (_, i) => remoteItem(`local_i${i}`, i + 1, 'local_s1'));
+    replyOnce(server(), { changes: { sale_items: items, sales: [remoteSale('local_s1', 1)] } });
+    const committed = await countAtEachCommit('SELECT COUNT(*) AS n FROM sale_items');
+
+    const { result } = await install();
+
+    expect(committed.filter((n) => n > 0 && n < 299)).toEqual([249]);
+    expect(result).toMatchObject({ appliedCount: 300, canAdvanceCursor: true });
+    expect((await rowsOf('sale_items')).map((r) => r.local_id)).toHaveLength(299);
+    expect(await rowsOf('sale_items', "local_id = 'local_i7'")).toEqual([]);
+    const kept = JSON.parse((await settings().getValue('sync_deferred_pull_rows'))!) as { row: { local_id: string } }[];
+    expect(kept.map((k) => k.row.local_id)).toEqual(['local_i7']);
+  });
 });
+
