@@ -15,6 +15,7 @@ import { productImportBrowserRows } from './product_import_browser_bench';
 import { stockCountBrowserRows } from './stock_count_browser_bench';
 import { pullMergeRows } from './pull_merge_bench';
 import { pullBrowserRows } from './pull_browser_bench';
+import { longListBrowserRows } from './long_list_browser_bench';
 
 const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[]>])[] = [
   ['node access layer', nodeSqliteRows],
@@ -32,6 +33,7 @@ const benchmarks: readonly (readonly [name: string, run: () => Promise<BenchRow[
   ['product import in the browser', productImportBrowserRows],
   ['stock count in the browser', stockCountBrowserRows],
   ['pulling a first sync in the browser', pullBrowserRows],
+  ['long lists in the browser', longListBrowserRows],
 ];
 
 const rows: BenchRow[] = [];

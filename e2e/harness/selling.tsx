@@ -4,7 +4,8 @@
 // first render); "?screen=products" starts on the product management list instead, and
 // window.__timeProductRead() times the bare read of the whole catalogue; "?screen=stock-count"
 // starts on the stock count, and window.__timePlainRows() times reading and drawing its rows as
-// plain text; the home route opens the grid again.
+// plain text; "?rows=N" with a long list's screen (long_lists_seed) opens that list over N rows;
+// the home route opens the grid again.
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/app/app_frame';
@@ -29,6 +30,7 @@ import { ProductRepository } from '../../src/repositories/product_repository';
 import { ProductManagementScreen } from '../../src/screens/products/product_management_screen';
 import { RegisterOpenCloseScreen } from '../../src/screens/register/register_open_close_screen';
 import { StockCountScreen } from '../../src/screens/stock/stock_count_screen';
+import { longListScreens, seedLongList } from './long_lists_seed';
 
 const params = new URLSearchParams(location.search);
 const PIN = '4826';
@@ -74,6 +76,7 @@ async function start(): Promise<void> {
   Platform.install({ sqlite: new WebSqliteBackend() });
   await AppDatabase.instance.database;
   await seedShop();
+  const longLists = (await seedLongList(params.get('screen') ?? '', Number(params.get('rows') ?? 0))) ? await longListScreens() : {};
   registerRootHolders(HolderRegistry.instance);
   SaleNavigation.registerPages(saleFlowPages);
   await HolderRegistry.instance.get(SettingsProvider).loadSettings();
@@ -106,7 +109,11 @@ async function start(): Promise<void> {
     return elapsed;
   };
   window.__sellingReadyAt = performance.now();
-  const screens: Record<string, () => ReactNode> = { products: () => <ProductManagementScreen />, 'stock-count': () => <StockCountScreen /> };
+  const screens: Record<string, () => ReactNode> = {
+    products: () => <ProductManagementScreen />,
+    'stock-count': () => <StockCountScreen />,
+    ...longLists,
+  };
   const first = (screens[params.get('screen') ?? ''] ?? (() => <QuickSaleScreen />))();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -235,3 +235,24 @@ describe('DeliveryRepository staff and lists', () => {
     expect(items.map((i) => [i.productName, i.quantity, i.deliveredQty, i.stockQuantity, i.remainingQty])).toEqual([['Cement', 3, 0, 10, 3], ['Tea', 2, 0, 5, 2]]);
   });
 });
+
+describe('DeliveryRepository.getOrders in pages', () => {
+  it.each(['all', 'pending'])('pages of 40 over 150 orders (many at one time) give each %s order once, newest first', async (status) => {
+    installShop();
+    const conn = await db();
+    await conn.transaction(async (t) => {
+      for (let i = 0; i < 150; i += 1) await t.insert('delivery_orders', { sale_id: i + 1, invoice_no: `INV-${i}`, status: i % 3 === 0 ? 'delivered' : 'pending', created_at: `${DAY}T${String(8 + (i % 4)).padStart(2, '0')}:00:00.000` });
+    });
+    const repo = new DeliveryRepository();
+    const paged = [];
+    for (let offset = 0; ; offset += 40) {
+      const page = await repo.getOrders(status, { limit: 40, offset });
+      paged.push(...page);
+      if (page.length < 40) break;
+    }
+    const all = await repo.getOrders(status);
+    expect(all).toHaveLength(status === 'all' ? 150 : 100);
+    expect(paged.map((o) => o.id)).toEqual(all.map((o) => o.id));
+    expect(new Set(paged.map((o) => o.id)).size).toBe(all.length);
+  });
+});

@@ -11,6 +11,7 @@ import { readItems, readOrder, readOrders } from './delivery/delivery_reads';
 import { recordDelivery } from './delivery/delivery_recording';
 import { ExpenseRepository } from './expense_repository';
 import { txnLocalId } from './sale_checkout/txn_rows';
+import type { RowPage } from './row_page';
 
 /** The payout runs, one chain per order, shared by every repository of the app. */
 const payoutRuns = new Map<number, Promise<void>>();
@@ -19,8 +20,8 @@ export class DeliveryRepository {
   constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /** "all" gives every order; any other text the orders of that status. Newest first. */
-  async getOrders(status: string): Promise<DeliveryOrderModel[]> {
-    return readOrders(await this.db.database, status);
+  async getOrders(status: string, page?: RowPage): Promise<DeliveryOrderModel[]> {
+    return readOrders(await this.db.database, status, page);
   }
 
   async getOrder(orderId: number): Promise<DeliveryOrderModel | null> {

@@ -238,6 +238,29 @@ describe('JournalRepository.getAll', () => {
     expect(await repo.getAll()).toHaveLength(4);
   });
 
+  it.each([100, 17])('pages of %d over 260 entries of the period give each entry once, in order, each with its own lines', async (size) => {
+    onDay('2026-12-16');
+    const cash = await account('Till');
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 0; i < 260; i += 1) {
+        const id = await t.insert('journal_entries', { entry_no: `JE-${i}`, transaction_date: `2026-12-${String(1 + (i % 9)).padStart(2, '0')}`, total_debit: i, total_credit: i, created_at: 'c' });
+        for (const sort of [1, 0]) await t.insert('journal_entry_lines', { journal_entry_id: id, account_id: cash, debit: sort === 0 ? i : 0, credit: sort === 1 ? i : 0, sort_order: sort });
+      }
+    });
+    const repo = new JournalRepository();
+    const paged = [];
+    for (let offset = 0; ; offset += size) {
+      const page = await repo.getAll('2026-12-02', '2026-12-16', { limit: size, offset });
+      paged.push(...page);
+      if (page.length < size) break;
+    }
+    const all = await repo.getAll('2026-12-02', '2026-12-16');
+    expect(all).toHaveLength(231);
+    expect(paged.map((e) => e.id)).toEqual(all.map((e) => e.id));
+    for (const e of paged) expect(e.lines.map((l) => [l.sortOrder, l.debit, l.credit, l.accountName])).toEqual([[0, e.totalDebit, 0, 'Till'], [1, 0, e.totalDebit, 'Till']]);
+  });
+
   it('leaves out entries and lines marked deleted', async () => {
     onDay('2026-12-16');
     const cash = await account('Till');

@@ -16,8 +16,10 @@ import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncRelationships } from '../database/sync_relationships';
 import { keptPerTransaction, oncePerTransaction } from '../identity/once_per_transaction';
 import { textOrNull } from '../models/row_values';
+import { pageClause, type RowPage } from './row_page';
 
 const ENTRY_NO = /^JE-(\d{8})-(\d+)$/;
+const LINE_READ_CHUNK = 500;
 
 /** "JE-" + the day as yyyyMMdd + "-". */
 function entryNoPrefix(day: string): string {
@@ -342,9 +344,10 @@ export class JournalRepository {
 
   /**
    * The live entries within the inclusive day bounds, latest day first then highest id, each with
-   * its live lines. Entries marked deleted (a replaced opening) are left out.
+   * its live lines; with a page, only that page of entries. Entries marked deleted (a replaced
+   * opening) are left out.
    */
-  async getAll(startDate?: string, endDate?: string): Promise<JournalEntryModel[]> {
+  async getAll(startDate?: string, endDate?: string, page?: RowPage): Promise<JournalEntryModel[]> {
     const conditions: string[] = ['IFNULL(is_deleted, 0) = 0'];
     const args: Arg[] = [];
     if (startDate !== undefined) {
@@ -355,24 +358,34 @@ export class JournalRepository {
       conditions.push('transaction_date <= ?');
       args.push(endDate);
     }
-    const rows = await this.db.query('journal_entries', {
-      where: conditions.join(' AND '),
-      whereArgs: args,
-      orderBy: 'transaction_date DESC, id DESC',
-    });
+    const tail = pageClause(page);
+    const rows = await this.db.rawQuery(`SELECT * FROM journal_entries WHERE ${conditions.join(' AND ')} ORDER BY transaction_date DESC, id DESC${tail.sql}`, [...args, ...tail.args]);
     const entries = rows.map((r) => JournalEntryModel.fromMap(r));
+    const lines = await this.linesOfEntries(entries.flatMap((e) => (e.id === undefined ? [] : [e.id])));
     for (const entry of entries) {
-      if (entry.id !== undefined) entry.lines = await this.getLinesForEntry(entry.id);
+      if (entry.id !== undefined) entry.lines = lines.get(entry.id) ?? [];
     }
     return entries;
   }
 
-  /** The entry's live lines in sort order, each with its account's name. */
-  private async getLinesForEntry(entryId: number): Promise<JournalEntryLineModel[]> {
-    const rows = await this.db.rawQuery(
-      'SELECT l.*, a.name AS account_name FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id WHERE l.journal_entry_id = ? AND IFNULL(l.is_deleted, 0) = 0 ORDER BY l.sort_order ASC',
-      [entryId],
-    );
-    return rows.map((r) => JournalEntryLineModel.fromMap(r));
+  /** The live lines of the entries, each entry's in sort order with its accounts' names, read in chunks of 500 entries. */
+  private async linesOfEntries(ids: readonly number[]): Promise<Map<number, JournalEntryLineModel[]>> {
+    const byEntry = new Map<number, JournalEntryLineModel[]>();
+    for (let start = 0; start < ids.length; start += LINE_READ_CHUNK) {
+      const chunk = ids.slice(start, start + LINE_READ_CHUNK);
+      const rows = await this.db.rawQuery(
+        `SELECT l.*, a.name AS account_name FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id
+          WHERE l.journal_entry_id IN (${chunk.map(() => '?').join(', ')}) AND IFNULL(l.is_deleted, 0) = 0 ORDER BY l.journal_entry_id, l.sort_order ASC, l.id ASC`,
+        chunk,
+      );
+      for (const row of rows) {
+        const line = JournalEntryLineModel.fromMap(row);
+        const entryId = Number(row.journal_entry_id);
+        const list = byEntry.get(entryId);
+        if (list) list.push(line);
+        else byEntry.set(entryId, [line]);
+      }
+    }
+    return byEntry;
   }
 }

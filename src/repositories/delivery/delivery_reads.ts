@@ -3,21 +3,23 @@
 import { DeliveryOrderItemModel } from '../../models/delivery_order_item_model';
 import { DeliveryOrderModel } from '../../models/delivery_order_model';
 import type { Arg, Executor } from '../../platform/sqlite/types';
+import { pageClause, type RowPage } from '../row_page';
 
 const ORDER_SELECT = `SELECT o.*, c.name AS customer_name, s.name AS staff_name
   FROM delivery_orders o
   LEFT JOIN customers c ON c.id = o.customer_id
   LEFT JOIN delivery_staff s ON s.id = o.assigned_staff_id`;
 
-/** Every order ("all") or those of one status, newest first. */
-export async function readOrders(on: Executor, status: string): Promise<DeliveryOrderModel[]> {
+/** The orders of the status ("all": every one), latest first; with a page, only that page. */
+export async function readOrders(on: Executor, status: string, page?: RowPage): Promise<DeliveryOrderModel[]> {
   const args: Arg[] = [];
   let where = '';
   if (status !== 'all') {
     where = ' WHERE o.status = ?';
     args.push(status);
   }
-  const rows = await on.rawQuery(`${ORDER_SELECT}${where} ORDER BY o.created_at DESC, o.id DESC`, args);
+  const tail = pageClause(page);
+  const rows = await on.rawQuery(`${ORDER_SELECT}${where} ORDER BY o.created_at DESC, o.id DESC${tail.sql}`, [...args, ...tail.args]);
   return rows.map((r) => DeliveryOrderModel.fromRow(r));
 }
 

@@ -110,3 +110,23 @@ describe('JournalEntriesScreen', () => {
     expect(snacks.messages()).toContain('Could not load journals (RangeError). Pull to retry.');
   });
 });
+
+describe('JournalEntriesScreen over more entries than a page', () => {
+  it('reads the next page as the list nears its end, until every entry of the period is listed', async () => {
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 1; i <= 130; i += 1) await t.insert('journal_entries', { entry_no: `JE-20261216-${String(i).padStart(3, '0')}`, transaction_date: DAY, total_debit: i, total_credit: i, is_balanced: 1, created_at: 'c' });
+    });
+    await open();
+    expect(cards()).toHaveLength(100);
+    const box = screen.getByTestId('journal-pull');
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 18000 });
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 });
+    box.scrollTop = 17000;
+    fireEvent.scroll(box);
+    await waitFor(() => expect(cards()).toHaveLength(130));
+    const numbers = cards().map((c) => /JE-\d{8}-\d{3}/.exec(c.textContent ?? '')![0]);
+    expect(new Set(numbers).size).toBe(130);
+    expect([numbers[0], numbers[129]]).toEqual(['JE-20261216-130', 'JE-20261216-001']);
+  });
+});

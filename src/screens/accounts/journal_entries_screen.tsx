@@ -97,7 +97,7 @@ export function JournalEntriesScreen() {
         <CentredNote>No journal entries</CentredNote>
       ) : (
         <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 1.5 }} data-testid="journal-pull">
-          <WindowedList items={s.entries} keyOf={(e) => String(e.id ?? e.entryNo)} row={(e) => <JournalCard entry={e} />} estimateHeight={180} bottomPadding={16} />
+          <WindowedList items={s.entries} keyOf={(e) => String(e.id ?? e.entryNo)} row={(e) => <JournalCard entry={e} />} estimateHeight={180} bottomPadding={16} onNearEnd={s.loadMore} />
         </PullToRefresh>
       )}
     </Box>

@@ -1,13 +1,13 @@
-// The period and its journal entries with their lines.
+// The period and its journal entries with their lines, a page at a time as the list scrolls.
 import { useCallback, useState } from 'react';
-import type { JournalEntryModel } from '../../models/journal_entry_model';
 import { JournalRepository } from '../../repositories/journal_repository';
+import type { RowPage } from '../../repositories/row_page';
 import type { DateRange } from '../../widgets/date_range_dialog';
-import { usePeriodLoad } from './use_period_load';
+import { usePeriodPages } from './use_period_load';
 
 export function useJournalEntriesScreen() {
   const [journal] = useState(() => new JournalRepository());
-  const read = useCallback((p: DateRange) => journal.getAll(p.first, p.last), [journal]);
-  const s = usePeriodLoad<JournalEntryModel[]>([], read, 'journals');
-  return { ...s, entries: s.value };
+  const read = useCallback((p: DateRange, page: RowPage) => journal.getAll(p.first, p.last, page), [journal]);
+  const s = usePeriodPages(read, 'journals');
+  return { ...s, entries: s.rows };
 }

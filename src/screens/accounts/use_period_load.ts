@@ -1,21 +1,39 @@
 // The period of a read-only money screen (this month at first) and its loads: a load runs on
 // open, on a new period and on request; only the newest load's result is shown, and a failure
-// keeps what was shown and says so.
+// keeps what was shown and says so. A long list of the period loads a page at a time.
 import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { useNavigator } from '../../navigation/navigator_context';
+import type { RowPage } from '../../repositories/row_page';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import type { DateRange } from '../../widgets/date_range_dialog';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { usePagedRows } from '../../widgets/use_paged_rows';
 import { choosePeriod, errorTypeName, thisMonth, useNewestLoad } from './ledger_screen_parts';
+
+function usePeriodChoice() {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [period, setPeriod] = useState<DateRange>(thisMonth);
+  const pickPeriod = async () => {
+    const range = await choosePeriod(navigator, period);
+    if (range && isMounted()) setPeriod(range);
+  };
+  return { period, pickPeriod: () => void pickPeriod() };
+}
+
+/** Logs the failed load and says "Could not load …" in a red snack bar. */
+function loadFailed(what: string, error: unknown): void {
+  debugLog(`[${what}] load failed: ${errorText(error)}`);
+  showSnackBar({ message: `Could not load ${what} (${errorTypeName(error)}). Pull to retry.`, kind: 'error', durationMs: 4000 });
+}
 
 /** `read` gives the value to show, or null to keep the shown one; `what` names it in "Could not load …". */
 export function usePeriodLoad<T>(initial: T, read: (period: DateRange) => Promise<T | null>, what: string) {
-  const navigator = useNavigator();
   const isMounted = useIsMounted();
   const begin = useNewestLoad();
-  const [period, setPeriod] = useState<DateRange>(thisMonth);
+  const { period, pickPeriod } = usePeriodChoice();
   const [value, setValue] = useState<T>(initial);
   const [isLoading, setLoading] = useState(true);
 
@@ -26,8 +44,7 @@ export function usePeriodLoad<T>(initial: T, read: (period: DateRange) => Promis
       const got = await read(period);
       if (got !== null && isMounted() && isNewest()) setValue(got);
     } catch (error) {
-      debugLog(`[${what}] load failed: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `Could not load ${what} (${errorTypeName(error)}). Pull to retry.`, kind: 'error', durationMs: 4000 });
+      if (isMounted()) loadFailed(what, error);
     }
     if (isMounted() && isNewest()) setLoading(false);
   }, [begin, isMounted, period, read, what]);
@@ -36,10 +53,17 @@ export function usePeriodLoad<T>(initial: T, read: (period: DateRange) => Promis
     void load();
   }, [load]);
 
-  const pickPeriod = async () => {
-    const range = await choosePeriod(navigator, period);
-    if (range && isMounted()) setPeriod(range);
-  };
+  return { period, value, isLoading, load, pickPeriod };
+}
 
-  return { period, value, isLoading, load, pickPeriod: () => void pickPeriod() };
+/** The rows of the period a page at a time: `loadMore` at the list's near end reads the next page. */
+export function usePeriodPages<T>(readPage: (period: DateRange, page: RowPage) => Promise<T[]>, what: string) {
+  const { period, pickPeriod } = usePeriodChoice();
+  const read = useCallback((limit: number, offset: number) => readPage(period, { limit, offset }), [readPage, period]);
+  const pages = usePagedRows(read, (error) => loadFailed(what, error));
+  const { reload } = pages;
+  useEffect(() => {
+    void reload();
+  }, [reload, period]);
+  return { period, rows: pages.rows, isLoading: pages.loading, load: reload, loadMore: pages.loadMore, pickPeriod };
 }

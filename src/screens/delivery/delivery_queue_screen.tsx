@@ -63,7 +63,7 @@ export function DeliveryQueueScreen() {
         <CentredText>No delivery orders</CentredText>
       ) : (
         <PullToRefresh onRefresh={s.refresh} sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 0.5 }} data-testid="delivery-queue-list">
-          <WindowedList items={s.orders} keyOf={(order) => String(order.id)} row={(order) => <OrderRow order={order} onOpen={() => s.openOrder(order)} />} estimateHeight={96} bottomPadding={16} />
+          <WindowedList items={s.orders} keyOf={(order) => String(order.id)} row={(order) => <OrderRow order={order} onOpen={() => s.openOrder(order)} />} estimateHeight={96} bottomPadding={16} onNearEnd={s.loadMore} />
         </PullToRefresh>
       )}
     </Box>

@@ -47,6 +47,28 @@ describe('DeliveryQueueScreen', () => {
     expect(await screen.findByTestId('delivery-order')).toBeTruthy();
   });
 
+  it('reads the next page of the chosen status as the list nears its end, and a new chip starts from its first page', async () => {
+    await startQuotationShell();
+    const conn = await db();
+    await conn.transaction(async (t) => {
+      for (let i = 1; i <= 150; i += 1) await t.insert('delivery_orders', { sale_id: i, invoice_no: `INV-${i}`, status: i % 5 === 0 ? 'delivered' : 'pending', created_at: '2026-03-16T10:00:00.000' });
+    });
+    await open('/delivery-queue');
+    const rows = () => screen.getAllByTestId('delivery-order');
+    await waitFor(() => expect(rows()).toHaveLength(100));
+    const box = screen.getByTestId('delivery-queue-list');
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 9600 });
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 });
+    box.scrollTop = 8800;
+    fireEvent.scroll(box);
+    await waitFor(() => expect(rows()).toHaveLength(150));
+    tap('PENDING');
+    await waitFor(() => expect(rows()).toHaveLength(100));
+    expect(rows().every((r) => r.textContent?.includes('PENDING'))).toBe(true);
+    fireEvent.scroll(screen.getByTestId('delivery-queue-list'));
+    await waitFor(() => expect(rows()).toHaveLength(120));
+  });
+
   it('is refused to a user who may neither sell nor manage stock', async () => {
     await startQuotationShell({ role: 'cashier' });
     const { signInAs } = await import('../../../test/support/shell_fixture');

@@ -1,11 +1,12 @@
-// The queue's state and steps: the status filter, the orders it shows, and the pages it opens,
-// each reloading the list once closed.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+// The queue's state and steps: the status filter, the orders it shows (a page at a time as the
+// list scrolls), and the pages it opens, each reloading the list once closed.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../lib/debug_log';
 import type { DeliveryOrderModel } from '../../models/delivery_order_model';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { DeliveryRepository } from '../../repositories/delivery_repository';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { usePagedRows } from '../../widgets/use_paged_rows';
 
 export const DELIVERY_FILTERS = ['all', 'pending', 'partial', 'delivered'] as const;
 
@@ -14,18 +15,17 @@ export function useDeliveryQueueScreen() {
   const isMounted = useIsMounted();
   const repository = useMemo(() => new DeliveryRepository(), []);
   const [filter, setFilterState] = useState<string>('all');
-  const [orders, setOrders] = useState<DeliveryOrderModel[]>([]);
-  const [loading, setLoading] = useState(true);
-
+  const shownFilter = useRef('all');
+  // The orders of the filter a page at a time as the list scrolls.
+  const readPage = useCallback((limit: number, offset: number) => repository.getOrders(shownFilter.current, { limit, offset }), [repository]);
+  const pages = usePagedRows(readPage, (error) => debugLog(`[DeliveryQueue] orders not read: ${String(error)}`));
+  const { reload } = pages;
   const load = useCallback(
-    async (status: string) => {
-      setLoading(true);
-      const found = await repository.getOrders(status);
-      if (!isMounted()) return;
-      setOrders(found);
-      setLoading(false);
+    (status: string) => {
+      shownFilter.current = status;
+      return reload();
     },
-    [repository, isMounted],
+    [reload],
   );
 
   useEffect(() => {
@@ -47,8 +47,9 @@ export function useDeliveryQueueScreen() {
 
   return {
     filter,
-    orders,
-    loading,
+    orders: pages.rows,
+    loading: pages.loading,
+    loadMore: pages.loadMore,
     setFilter,
     refresh: () => load(filter),
     openStaff: () => reloadAfter(AppNavigation.pushNamed(place, '/delivery-staff')),

@@ -1,0 +1,64 @@
+// Each long list opened over 10,000 rows in headless Chromium with the CPU slowed four times:
+// first render to its first row, against the product management list's first render over 20,000
+// products timed on the same browser in turns. Also tells how many rows each list has drawn.
+import type { Browser } from 'playwright-core';
+import { median, type BenchRow } from './bench_table';
+import { withBuiltAppBrowser } from './built_app_browser';
+import { PRODUCTS, THROTTLE } from './throttled_screen_bench';
+
+const RUNS = 3;
+const ROWS = 10000;
+
+interface LongList {
+  screen: string;
+  rowTestId: string;
+  name: string;
+}
+
+export const LONG_LISTS: readonly LongList[] = [
+  { screen: 'expense-list', rowTestId: 'expense-row', name: 'expense list' },
+  { screen: 'customer-detail', rowTestId: 'sale-card', name: "walk-in customer's sales" },
+  { screen: 'aged', rowTestId: 'aged-row', name: 'aged receivables' },
+];
+
+async function firstRow(browser: Browser, port: number, query: string, rowTestId: string): Promise<{ ms: number; drawn: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/e2e/harness/selling.html?hold=1&${query}`);
+    await page.waitForFunction(() => window.__sellingSeeded === true, undefined, { timeout: 300_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.evaluate(() => window.__sellingStart!());
+    await page.getByTestId(rowTestId).first().waitFor({ timeout: 120_000 });
+    const ms = await page.evaluate(() => performance.now() - window.__sellingReadyAt!);
+    const drawn = await page.getByTestId(rowTestId).count();
+    return { ms, drawn };
+  } finally {
+    await context.close();
+  }
+}
+
+export function longListBrowserRows(lists: readonly LongList[] = LONG_LISTS): Promise<BenchRow[]> {
+  return withBuiltAppBrowser('long list benchmark', async (browser, port) => {
+    const grid: number[] = [];
+    const times = new Map<string, number[]>(lists.map((l) => [l.screen, []]));
+    for (let i = 0; i < RUNS; i++) {
+      grid.push((await firstRow(browser, port, `screen=products&products=${PRODUCTS}`, 'product-avatar')).ms);
+      for (const l of lists) {
+        const run = await firstRow(browser, port, `screen=${l.screen}&rows=${ROWS}`, l.rowTestId);
+        times.get(l.screen)!.push(run.ms);
+        process.stderr.write(`  ${l.name}: first row ${run.ms.toFixed(0)} ms, ${run.drawn} of ${ROWS} rows drawn\n`);
+      }
+    }
+    const baseline = median(grid);
+    const count = (n: number) => n.toLocaleString('en');
+    return lists.map((l) => ({
+      name: `browser: ${l.name} first render to the first row, ${count(ROWS)} rows, CPU ${THROTTLE}x slower`,
+      ours: median(times.get(l.screen)!),
+      baseline,
+      baselineName: `product management first render, ${count(PRODUCTS)} products`,
+      goal: '≤ 1.2×',
+    }));
+  });
+}

@@ -1,0 +1,60 @@
+// Long lists for timing their first render: "?rows=N" with "?screen=expense-list" adds N expenses,
+// "customer-detail" N sales of the walk-in customer (whose page opens), "aged" N customers who
+// each owe one ledger row; each written in one transaction.
+import type { ReactNode } from 'react';
+import { nowLocalIso } from '../../src/lib/local_time';
+import { AppDatabase } from '../../src/database/app_database';
+import { CustomerRepository } from '../../src/repositories/customer_repository';
+import { AgedReceivablesScreen } from '../../src/screens/customers/aged_receivables_screen';
+import { CustomerDetailScreen } from '../../src/screens/customers/customer_detail_screen';
+import { ExpenseListScreen } from '../../src/screens/expenses/expense_list_screen';
+
+type Run = (sql: string, args: (string | number)[]) => Promise<void>;
+
+const day = (i: number) => `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
+
+const seeds: Record<string, (run: Run, n: number, now: string) => Promise<void>> = {
+  async 'expense-list'(run, n, now) {
+    for (let i = 0; i < n; i += 1) await run('INSERT INTO expenses (category_id, amount, note, expense_date, created_at) VALUES (?, ?, ?, ?, ?)', [(i % 3) + 1, 50 + (i % 400), `Expense ${i}`, day(i), now]);
+  },
+  async 'customer-detail'(run, n, now) {
+    await run(
+      "INSERT INTO customers (name, customer_type, current_balance, created_at, updated_at) SELECT 'Walk-in Customer', 'walkin', 0, ?, ? WHERE NOT EXISTS (SELECT 1 FROM customers WHERE customer_type = 'walkin')",
+      [now, now],
+    );
+    for (let i = 0; i < n; i += 1) {
+      await run("INSERT INTO sales (invoice_no, customer_id, total_amount, paid_amount, due_amount, sale_status, created_at) VALUES (?, (SELECT MIN(id) FROM customers WHERE customer_type = 'walkin'), ?, ?, 0, 'completed', ?)", [
+        `INV-${String(i).padStart(6, '0')}`,
+        100 + (i % 900),
+        100 + (i % 900),
+        `${day(i)}T10:00:00.000`,
+      ]);
+    }
+  },
+  async aged(run, n, now) {
+    for (let i = 0; i < n; i += 1) {
+      await run('INSERT INTO customers (name, current_balance, created_at, updated_at) VALUES (?, ?, ?, ?)', [`Customer ${String(i).padStart(5, '0')}`, 500 + i, now, now]);
+      await run("INSERT INTO customer_ledger (customer_id, type, debit, credit, balance, created_at, transaction_date) VALUES ((SELECT MAX(id) FROM customers), 'sale', ?, 0, ?, ?, ?)", [500 + i, 500 + i, now, `${day(i)}T10:00:00.000`]);
+    }
+  },
+};
+
+/** Seeds the screen's rows; false when the screen is not a long list. */
+export async function seedLongList(screen: string, n: number): Promise<boolean> {
+  const seed = seeds[screen];
+  if (!seed) return false;
+  const now = nowLocalIso();
+  const conn = await AppDatabase.instance.database;
+  await conn.transaction(async (txn) => seed((sql, args) => txn.execute(sql, args), n, now));
+  return true;
+}
+
+/** The long-list screens, built once their rows are written. */
+export async function longListScreens(): Promise<Record<string, () => ReactNode>> {
+  const walkIn = (await new CustomerRepository().getAllCustomers()).filter((c) => c.customerType === 'walkin').sort((a, b) => a.id! - b.id!)[0];
+  return {
+    'expense-list': () => <ExpenseListScreen />,
+    'customer-detail': () => (walkIn ? <CustomerDetailScreen customer={walkIn} /> : null),
+    aged: () => <AgedReceivablesScreen />,
+  };
+}
