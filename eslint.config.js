@@ -71,6 +71,47 @@ const uiDatabaseZone = {
   message: 'Screens, widgets, navigation and holders reach the database through repositories.',
 };
 const sourceZones = [...layerZones, serviceWorkerZone, webAdapterZone, uiDatabaseZone];
+// Money is rounded and written only by the money modules; elsewhere Math.round and toFixed
+// round what is not money, and each such file is named here with what it rounds.
+const moneyModules = ['src/lib/currency_formatter.ts', 'src/lib/money.ts', 'src/lib/number_text.ts'];
+const notMoneyRounding = [
+  // pixels, image sizes and colour channels
+  'src/lib/argb_color.ts',
+  'src/navigation/snack_bar_host.tsx',
+  'src/platform/image_picker.ts',
+  'src/platform/web/image_picker_web.ts',
+  'src/screens/home/ledger/ledger_home_screen.tsx',
+  'src/screens/stock/category_avatar.tsx',
+  'src/theme/contrast.ts',
+  'src/widgets/crop_geometry.ts',
+  'src/widgets/image_crop_screen.tsx',
+  'src/widgets/keyboard_inset.ts',
+  // percentages and rates
+  'src/screens/pos/cart_dialogs.tsx',
+  'src/screens/pos/cart_screen.tsx',
+  'src/screens/pos/use_cart_screen.ts',
+  'src/screens/products/product_admin_detail_screen.tsx',
+  'src/screens/reports/expense_report_screen.tsx',
+  'src/screens/reports/profit_figures.ts',
+  'src/screens/home/advanced/market_rates.ts',
+  'src/screens/assistant/use_voice_settings_screen.ts',
+  'src/screens/assistant/voice_settings_parts.tsx',
+  'src/screens/assistant/voice_settings_screen.tsx',
+  // byte sizes, durations and quantities
+  'src/screens/cloud/sync_control_load.ts',
+  'src/screens/cloud/sync_progress_text.ts',
+  'src/screens/settings/backup_file_text.ts',
+  'src/screens/assistant/ai_driver_sheet_parts.tsx',
+  'src/repositories/local_voice_note_repository.ts',
+  'src/widgets/local_voice_note_recorder.tsx',
+  'src/screens/installations/job_texts.ts',
+  'src/screens/pos/cart_count_badge.tsx',
+  // the calculators' own number texts
+  'src/screens/home/calculator_engine.ts',
+  'src/widgets/calculator_logic.ts',
+];
+const moneyRoundingMessage = 'Round and write money with the currency module (wholeRupees, CurrencyFormatter, roundMoneyForDisplay).';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'test/lint_fixture/**'] },
   js.configs.recommended,
@@ -146,6 +187,17 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/platform/web/push_token_sdk.ts imports the messaging SDK.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', ...moneyModules, ...notMoneyRounding],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.object.name='Math'][callee.property.name='round']", message: moneyRoundingMessage },
+        { selector: "CallExpression[callee.property.name='toFixed']", message: moneyRoundingMessage },
       ],
     },
   },

@@ -1,5 +1,5 @@
 // The project's own lint config over a folder that breaks its rules on purpose: if the cycle
-// setting, a layer zone, the React ban or a database zone stops working, these errors disappear and the test fails.
+// setting, a layer zone, the React ban, a database zone or the money rounding ban stops working, these errors disappear and the test fails.
 import { ESLint } from 'eslint';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -22,6 +22,8 @@ describe('lint rules on the fixture', () => {
     ['repositories/uses_web_adapter.ts', 'import-x/no-restricted-paths', 1],
     ['platform/reads_worker.ts', 'import-x/no-restricted-paths', 1],
     ['providers/reads_database.ts', 'import-x/no-restricted-paths', 1],
+    ['screens/rounds_money.ts', 'no-restricted-syntax', 1],
+    ['repositories/fixes_money.ts', 'no-restricted-syntax', 1],
   ])('%s breaks %s', async (file, rule, line) => {
     expect(await errorsIn(file)).toEqual([{ rule, line }]);
   }, 120_000);

@@ -20,7 +20,8 @@ import { asDouble, auditJson, type AuditValue } from '../lib/audit_json';
 import { AccountingService, type PostCustomerMoneyInput } from './accounting_service';
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { defaultNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
-import { accountIdFromMethod, methodNameForNote, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
+import { accountIdFromMethod, methodNameForNote, methodOrCash, noteOr } from './party_payment_texts';
+import { wholeRupees } from '../lib/currency_formatter';
 
 export type CustomerPaymentType = 'payment_in' | 'payment_out' | 'customer_purchase' | 'refund_out';
 

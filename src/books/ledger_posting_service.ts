@@ -15,7 +15,8 @@ import { nowLocalIso } from '../lib/local_time';
 import { AccountingService, type PostSupplierPaymentInput } from './accounting_service';
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { defaultNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
-import { accountIdFromMethod, methodNameForNote, methodOrCash, noteOr, wholeRupees } from './party_payment_texts';
+import { accountIdFromMethod, methodNameForNote, methodOrCash, noteOr } from './party_payment_texts';
+import { wholeRupees } from '../lib/currency_formatter';
 
 export class LedgerPostingResult {
   constructor(

@@ -1,6 +1,5 @@
 // What the customer and supplier payment services read from a method key and write into
 // notification texts.
-import { wholeRupees } from '../lib/currency_formatter';
 import { parseStrictInt } from '../lib/number_text';
 import type { Executor } from '../platform/sqlite/types';
 
@@ -37,4 +36,3 @@ export function noteOr(note: string | null | undefined, fallback: string): strin
 }
 
 /** An amount in a notification text: whole rupees, no grouping. */
-export { wholeRupees };

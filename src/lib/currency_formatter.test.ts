@@ -52,3 +52,16 @@ describe('whole rupees without grouping', () => {
     expect([wholeRupees(amount), CurrencyFormatter.formatUngrouped(amount)]).toEqual([bare, prefixed]);
   });
 });
+
+describe('CurrencyFormatter.formatTwoDecimals', () => {
+  it.each([
+    [0, 'PKR 0.00'],
+    [1.005, 'PKR 1.01'],
+    [12.345, 'PKR 12.35'],
+    [-2.675, 'PKR -2.68'],
+    [-0.004, 'PKR 0.00'],
+    [1500, 'PKR 1500.00'],
+  ])('%d gives %j', (amount, text) => {
+    expect(CurrencyFormatter.formatTwoDecimals(amount)).toBe(text);
+  });
+});

@@ -32,6 +32,18 @@ export const CurrencyFormatter = {
     return CURRENCY + wholeRupees(amount);
   },
 
+  /** "PKR " and the amount to two decimals, halves away from zero, no grouping: 12.345 gives "PKR 12.35". */
+  formatTwoDecimals(amount: number): string {
+    return CURRENCY + roundHalfAwayFromZero(amount, 2).toFixed(2);
+  },
+
+  /** Millions with one decimal and "M" from 1,000,000, whole thousands with "K" from 1,000, else whole rupees; no grouping. */
+  formatShort(amount: number): string {
+    if (amount >= 1_000_000) return `${CURRENCY}${oneDecimal(amount / 1_000_000)}M`;
+    if (amount >= 1_000) return `${CURRENCY}${wholeRupees(amount / 1_000)}K`;
+    return CurrencyFormatter.formatUngrouped(amount);
+  },
+
   /** Millions with "M" from 1,000,000, thousands with "K" from 1,000, else the full form. */
   formatCompact(amount: number): string {
     if (amount >= 1_000_000) return `${CURRENCY}${oneDecimal(amount / 1_000_000)}M`;

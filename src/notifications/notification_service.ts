@@ -16,7 +16,6 @@ import type {
 } from '../books/notification_sink';
 import { debugLog } from '../lib/debug_log';
 import { errorText } from '../lib/error_text';
-import { roundHalfAwayFromZero } from '../lib/number_text';
 import type { NotificationChannel, NotificationImportance } from '../platform/local_notifications';
 import { Platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
@@ -28,6 +27,7 @@ import { PUSH_WEB_CONFIG_KEY } from '../platform/push_configuration';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { NotificationRepository } from './notification_repository';
 import { remoteNotificationMap } from './remote_message';
+import { wholeRupees } from '../lib/currency_formatter';
 
 export type InAppRefreshListener = () => void;
 
@@ -71,9 +71,6 @@ let messagingReady = false;
 let listenersAttached = false;
 let openPayload: PayloadOpener | null = null;
 let startRegistration: Promise<void> = Promise.resolve();
-
-/** Whole rupees, half away from zero, no grouping. */
-const rupees = (amount: number): string => String(roundHalfAwayFromZero(amount));
 
 /** The payload a tapped notification carried: an object, or an empty map for anything else. */
 export function decodePayload(text: string | null | undefined): NotificationPayload {
@@ -177,37 +174,37 @@ export const NotificationService = {
   },
 
   showSaleCompleted({ customerName, invoiceNo, payload, amount }: SaleCompletedNotice): Promise<void> {
-    return NotificationService.show(1001, 'Sale Completed', `${customerName} - ${invoiceNo} - PKR ${rupees(amount)}`, {
+    return NotificationService.show(1001, 'Sale Completed', `${customerName} - ${invoiceNo} - PKR ${wholeRupees(amount)}`, {
       type: 'sale', channel: 'sales', channelName: 'Sales', importance: 'high', priority: 'high', payload,
     });
   },
 
   showJobCreated({ customerName, jobNo, payload, total }: JobCreatedNotice): Promise<void> {
-    return NotificationService.show(1003, 'New Job Created', `${jobNo} - ${customerName} - PKR ${rupees(total)}`, {
+    return NotificationService.show(1003, 'New Job Created', `${jobNo} - ${customerName} - PKR ${wholeRupees(total)}`, {
       type: 'customer_order_request', channel: 'jobs', channelName: 'Installation Jobs', payload,
     });
   },
 
   showJobCompleted({ customerName, jobNo, payload, amount }: JobCompletedNotice): Promise<void> {
-    return NotificationService.show(1004, 'Job Completed', `${jobNo} - ${customerName} - PKR ${rupees(amount)} received`, {
+    return NotificationService.show(1004, 'Job Completed', `${jobNo} - ${customerName} - PKR ${wholeRupees(amount)} received`, {
       channel: 'jobs', channelName: 'Installation Jobs', importance: 'high', priority: 'high', payload,
     });
   },
 
   showPaymentReceived({ customerName, payload, amount }: PaymentReceivedNotice): Promise<void> {
-    return NotificationService.show(1005, 'Payment Received', `${customerName} - PKR ${rupees(amount)}`, {
+    return NotificationService.show(1005, 'Payment Received', `${customerName} - PKR ${wholeRupees(amount)}`, {
       type: 'payment', channel: 'payments', channelName: 'Payments', importance: 'high', priority: 'high', payload,
     });
   },
 
   showPurchaseCreated({ payload, purchaseNo, supplierName, due, total }: PurchaseCreatedNotice): Promise<void> {
-    return NotificationService.show(1006, 'Purchase Recorded', `${supplierName} - ${purchaseNo} - PKR ${rupees(total)} (Due: ${rupees(due)})`, {
+    return NotificationService.show(1006, 'Purchase Recorded', `${supplierName} - ${purchaseNo} - PKR ${wholeRupees(total)} (Due: ${wholeRupees(due)})`, {
       channel: 'purchases', channelName: 'Purchases', payload,
     });
   },
 
   showSupplierPayment({ payload, supplierName, amount }: SupplierPaymentNotice): Promise<void> {
-    return NotificationService.show(1007, 'Supplier Payment Sent', `${supplierName} - PKR ${rupees(amount)} paid`, {
+    return NotificationService.show(1007, 'Supplier Payment Sent', `${supplierName} - PKR ${wholeRupees(amount)} paid`, {
       type: 'payment', channel: 'payments', channelName: 'Payments', payload,
     });
   },

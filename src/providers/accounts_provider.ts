@@ -22,38 +22,38 @@ function total(accounts: readonly AccountModel[]): number {
 
 export class AccountsProvider extends Observable {
   private readonly _accounts = new AccountRepository();
-  private readonly _ledger = new AccountLedgerRepository();
-  private _loaded: readonly AccountModel[] = [];
+  private readonly ledger = new AccountLedgerRepository();
+  private loaded: readonly AccountModel[] = [];
   isLoading = false;
   /** The text of the last failure of a load or a manual cash entry. */
   error: string | null = null;
 
-  private _active(type?: string): AccountModel[] {
-    return this._loaded.filter((a) => a.isActive && (type === undefined || a.type === type));
+  private active(type?: string): AccountModel[] {
+    return this.loaded.filter((a) => a.isActive && (type === undefined || a.type === type));
   }
 
   get accounts(): AccountModel[] {
-    return this._active();
+    return this.active();
   }
 
   get cashAccounts(): AccountModel[] {
-    return this._active('cash');
+    return this.active('cash');
   }
 
   get bankAccounts(): AccountModel[] {
-    return this._active('bank');
+    return this.active('bank');
   }
 
   get walletAccounts(): AccountModel[] {
-    return this._active('wallet');
+    return this.active('wallet');
   }
 
   get liquidAccounts(): AccountModel[] {
-    return this._loaded.filter((a) => a.isActive && a.isCashOrLiquid);
+    return this.loaded.filter((a) => a.isActive && a.isCashOrLiquid);
   }
 
   get disabledAccounts(): AccountModel[] {
-    return this._loaded.filter((a) => !a.isActive);
+    return this.loaded.filter((a) => !a.isActive);
   }
 
   get totalCash(): number {
@@ -78,7 +78,7 @@ export class AccountsProvider extends Observable {
     this.error = null;
     this.notifyListeners();
     try {
-      this._loaded = await this._accounts.getAllAccounts(false);
+      this.loaded = await this._accounts.getAllAccounts(false);
     } catch (error) {
       this.error = errorText(error);
       debugLog(`[Accounts] load failed: ${this.error}`);
@@ -89,12 +89,12 @@ export class AccountsProvider extends Observable {
 
   /** The loaded account with this id, active or not. */
   getById(id: number): AccountModel | null {
-    return this._loaded.find((a) => a.id === id) ?? null;
+    return this.loaded.find((a) => a.id === id) ?? null;
   }
 
   /** The account's live ledger rows within the inclusive days, oldest first. */
   getLedgerEntries(accountId: number, fromDate?: string, toDate?: string): Promise<AccountLedgerModel[]> {
-    return this._ledger.getByAccount(accountId, { fromDate, toDate, liveOnly: true });
+    return this.ledger.getByAccount(accountId, { fromDate, toDate, liveOnly: true });
   }
 
   /** The owner's money in (or drawing) on the account; false with `error` set when the posting fails. */
@@ -113,7 +113,7 @@ export class AccountsProvider extends Observable {
   /** Null when the account was deleted; otherwise the reason it was not, to show as it stands. */
   async deleteAccount(account: AccountModel): Promise<string | null> {
     if (account.isSystem) return 'System accounts cannot be deleted.';
-    const rows = account.id === undefined ? [] : await this._ledger.getByAccount(account.id);
+    const rows = account.id === undefined ? [] : await this.ledger.getByAccount(account.id);
     if (rows.length > 0) {
       return `This account has ${rows.length} transaction record(s). Deleting it would break your accounting history. You can rename or deactivate it instead.`;
     }

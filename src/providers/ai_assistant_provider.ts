@@ -102,15 +102,15 @@ export class AiAssistantProvider extends Observable {
   private _businessId: number | null = null;
   private _sheetOpen = false;
   private readonly _session = new AiSessionContext();
-  private readonly _parts: AiAssistantParts;
+  private readonly parts: AiAssistantParts;
 
   constructor(
     readonly navigatorKey: NavigatorHandle,
     parts?: Partial<AiAssistantParts>,
   ) {
     super();
-    this._parts = defaultAssistantParts(navigatorKey, parts);
-    void this._removeOldClips();
+    this.parts = defaultAssistantParts(navigatorKey, parts);
+    void this.removeOldClips();
   }
 
   get state(): AiAssistantState {
@@ -161,7 +161,7 @@ export class AiAssistantProvider extends Observable {
     const command = text.trim();
     if (command === '') return;
     if (this._sheetOpen) this._session.recordUser(command);
-    await this._handleCommand(command, auth, cart, AssistantTexts.typedCommandFailed);
+    await this.handleCommand(command, auth, cart, AssistantTexts.typedCommandFailed);
   }
 
   async startListening(): Promise<void> {
@@ -170,7 +170,7 @@ export class AiAssistantProvider extends Observable {
     this._liveTranscript = '';
     this._errorText = null;
     this.notifyListeners();
-    const start = this._parts.voiceInput.start((status) => {
+    const start = this.parts.voiceInput.start((status) => {
       this._liveTranscript = status;
       this.notifyListeners();
     });
@@ -178,11 +178,11 @@ export class AiAssistantProvider extends Observable {
       await withTimeLimit(start, START_LISTENING_LIMIT_MS, START_LIMIT_NAME);
     } catch (error) {
       if (passed(error, START_LIMIT_NAME)) {
-        await this._cancelVoice();
-        this._setError(AssistantTexts.microphoneDidNotStart);
+        await this.cancelVoice();
+        this.setError(AssistantTexts.microphoneDidNotStart);
       } else {
         ApiErrorMapper.log(error, stackOf(error), 'AI start listening');
-        this._setError(errorText(error));
+        this.setError(errorText(error));
       }
     }
   }
@@ -198,32 +198,32 @@ export class AiAssistantProvider extends Observable {
     this._state = AiAssistantState.planning;
     this.notifyListeners();
     try {
-      await this._ensureBusinessId();
+      await this.ensureBusinessId();
       const id = this._businessId === null ? null : String(this._businessId);
-      const result = await withTimeLimit(this._parts.voiceInput.stopAndTranscribe(id), TRANSCRIBE_LIMIT_MS, TRANSCRIPT_LIMIT_NAME);
+      const result = await withTimeLimit(this.parts.voiceInput.stopAndTranscribe(id), TRANSCRIBE_LIMIT_MS, TRANSCRIPT_LIMIT_NAME);
       const transcript = result.transcript.trim();
       this._transcript = transcript;
       this._liveTranscript = transcript;
       this.notifyListeners();
       if (transcript === '') throw new Error(AssistantTexts.noVoiceHeard);
       if (this._sheetOpen) this._session.recordUser(transcript);
-      await this._handleCommand(transcript, auth, cart, AssistantTexts.voiceCommandFailed);
+      await this.handleCommand(transcript, auth, cart, AssistantTexts.voiceCommandFailed);
     } catch (error) {
       if (passed(error, TRANSCRIPT_LIMIT_NAME)) {
-        await this._cancelVoice();
-        this._setError(AssistantTexts.voiceTooLong);
+        await this.cancelVoice();
+        this.setError(AssistantTexts.voiceTooLong);
       } else {
         ApiErrorMapper.log(error, stackOf(error), 'AI voice command');
-        this._setError(errorText(error));
+        this.setError(errorText(error));
       }
-      await this._speak(AssistantTexts.voiceCommandFailed);
+      await this.speak(AssistantTexts.voiceCommandFailed);
     }
   }
 
   /** Runs the waiting plan, or saves the waiting instruction. */
   async confirmAndExecute(auth: AuthProvider, cart: CartProvider): Promise<void> {
     if (this._pendingMemoryText !== null) {
-      await this._savePendingMemory();
+      await this.savePendingMemory();
       return;
     }
     const plan = this._pendingPlan;
@@ -231,18 +231,18 @@ export class AiAssistantProvider extends Observable {
     if (plan === null || this._state === AiAssistantState.executing) return;
     this._state = AiAssistantState.executing;
     this.notifyListeners();
-    const result = await this._parts.executor.execute(plan, auth, cart);
+    const result = await this.parts.executor.execute(plan, auth, cart);
     this._reply = result.message;
     this._pendingPlan = null;
     this._pendingMemoryText = null;
     this._followUpContext = null;
-    this._finishRun(result.errors);
-    await this._speak(this._reply);
+    this.finishRun(result.errors);
+    await this.speak(this._reply);
   }
 
   /** Stops voice and speech and drops whatever waits; the transcript, reply and error stay. */
   async cancel(): Promise<void> {
-    await this._cancelVoice();
+    await this.cancelVoice();
     await this.stopSpeaking();
     this._pendingPlan = null;
     this._pendingMemoryText = null;
@@ -273,7 +273,7 @@ export class AiAssistantProvider extends Observable {
 
   async stopSpeaking(): Promise<void> {
     try {
-      await this._parts.speech.stop();
+      await this.parts.speech.stop();
     } catch (error) {
       debugLog('[AI Speech] stop failed', error);
     }
@@ -283,9 +283,9 @@ export class AiAssistantProvider extends Observable {
 
   /** Reads the server's AI settings; the offline default when they cannot be loaded. Never fails. */
   async loadConfig(): Promise<void> {
-    this._businessId = await this._readBusinessId();
+    this._businessId = await this.readBusinessId();
     try {
-      this._config = await this._parts.api.config(this._businessId);
+      this._config = await this.parts.api.config(this._businessId);
     } catch (error) {
       ApiErrorMapper.log(error, null, 'AI config');
       this._config = AiConfig.offlineDefault();
@@ -295,15 +295,15 @@ export class AiAssistantProvider extends Observable {
 
   /** Changes the server's AI settings; a failure reaches the caller. */
   async updateServerSettings(enabled: boolean, monthlyLimit: number): Promise<void> {
-    await this._ensureBusinessId();
-    this._config = await this._parts.api.updateSettings(enabled, this._businessId, monthlyLimit);
+    await this.ensureBusinessId();
+    this._config = await this.parts.api.updateSettings(enabled, this._businessId, monthlyLimit);
     this.notifyListeners();
   }
 
   override dispose(): void {
     const release = async () => {
-      await this._parts.voiceInput.dispose();
-      await this._parts.speech.dispose();
+      await this.parts.voiceInput.dispose();
+      await this.parts.speech.dispose();
     };
     release().catch((error: unknown) => debugLog('[AI Voice] release failed', error));
     super.dispose();
@@ -311,17 +311,17 @@ export class AiAssistantProvider extends Observable {
 
   // ---- planning
 
-  private async _handleCommand(text: string, auth: AuthProvider, cart: CartProvider, failureLine: string): Promise<void> {
-    if (await this._handlePendingMemoryCommand(text)) return;
-    if (await this._handlePendingConfirmationCommand(text, auth, cart)) return;
+  private async handleCommand(text: string, auth: AuthProvider, cart: CartProvider, failureLine: string): Promise<void> {
+    if (await this.handlePendingMemoryCommand(text)) return;
+    if (await this.handlePendingConfirmationCommand(text, auth, cart)) return;
     if (looksLikeMemorySaveCommand(text)) {
-      await this._askToSaveMemory(text);
+      await this.askToSaveMemory(text);
       return;
     }
-    await this._planCommand(text, auth, cart, failureLine);
+    await this.planCommand(text, auth, cart, failureLine);
   }
 
-  private async _planCommand(command: string, auth: AuthProvider, cart: CartProvider, failureLine: string): Promise<void> {
+  private async planCommand(command: string, auth: AuthProvider, cart: CartProvider, failureLine: string): Promise<void> {
     this._state = AiAssistantState.planning;
     this._transcript = command;
     this._liveTranscript = command;
@@ -330,36 +330,36 @@ export class AiAssistantProvider extends Observable {
     this._errorText = null;
     this.notifyListeners();
     try {
-      await this._ensureBusinessId();
-      const plannerText = this._transcriptForPlanner(command);
+      await this.ensureBusinessId();
+      const plannerText = this.transcriptForPlanner(command);
       const session = this._sheetOpen ? this._session.toJson() : null;
-      const context = await this._parts.context.build(session, auth, cart, plannerText);
-      const plan = await this._planWithFallback(context, plannerText, auth.canViewReports);
-      await this._handlePlan(plan, auth, cart, plannerText, command);
+      const context = await this.parts.context.build(session, auth, cart, plannerText);
+      const plan = await this.planWithFallback(context, plannerText, auth.canViewReports);
+      await this.handlePlan(plan, auth, cart, plannerText, command);
     } catch (error) {
       ApiErrorMapper.log(error, stackOf(error), 'AI plan command');
-      this._setError(errorText(error));
-      await this._speak(failureLine);
+      this.setError(errorText(error));
+      await this.speak(failureLine);
     }
   }
 
-  private _transcriptForPlanner(command: string): string {
+  private transcriptForPlanner(command: string): string {
     const previous = this._followUpContext?.trim() ?? '';
     return previous === '' ? command : `Previous request: ${this._followUpContext}\nFollow-up details: ${command}`;
   }
 
   /** The server's plan; on any failure the local rules' plan, and the server's failure when they find none. */
-  private async _planWithFallback(context: Record<string, unknown>, plannerText: string, canViewReports: boolean): Promise<AiPlanModel> {
+  private async planWithFallback(context: Record<string, unknown>, plannerText: string, canViewReports: boolean): Promise<AiPlanModel> {
     try {
-      return await this._parts.api.plan(this._businessId, context, plannerText);
+      return await this.parts.api.plan(this._businessId, context, plannerText);
     } catch (serverError) {
-      const local = await this._parts.context.localPlan(plannerText, canViewReports);
+      const local = await this.parts.context.localPlan(plannerText, canViewReports);
       if (local) return local;
       throw serverError;
     }
   }
 
-  private async _handlePlan(plan: AiPlanModel, auth: AuthProvider, cart: CartProvider, plannerText: string, command: string): Promise<void> {
+  private async handlePlan(plan: AiPlanModel, auth: AuthProvider, cart: CartProvider, plannerText: string, command: string): Promise<void> {
     this._pendingPlan = plan;
     if (this._sheetOpen) this._session.setPendingPlan(plan);
     const needsConfirmation = plan.requiresConfirmation || plan.actions.some((a) => a.isWrite);
@@ -372,17 +372,17 @@ export class AiAssistantProvider extends Observable {
     } else {
       this._state = AiAssistantState.executing;
       this.notifyListeners();
-      const result = await this._parts.executor.execute(plan, auth, cart);
+      const result = await this.parts.executor.execute(plan, auth, cart);
       this._reply = result.message !== '' ? result.message : plan.speech;
       this._pendingPlan = null;
       this._followUpContext = shouldRememberFollowUp(plan, command, this._followUpContext !== null) ? plannerText : null;
-      this._finishRun(result.errors);
+      this.finishRun(result.errors);
     }
-    await this._speak(this._reply);
+    await this.speak(this._reply);
   }
 
   /** The end of a run: done, or error with the first failure; the sheet's memory records the reply. */
-  private _finishRun(errors: readonly string[]): void {
+  private finishRun(errors: readonly string[]): void {
     this._state = errors.length > 0 ? AiAssistantState.error : AiAssistantState.done;
     this._errorText = errors[0] ?? null;
     this.notifyListeners();
@@ -393,19 +393,19 @@ export class AiAssistantProvider extends Observable {
   }
 
   /** A cancel or an affirmative word while a plan waits; anything else goes on as a new command. */
-  private async _handlePendingConfirmationCommand(text: string, auth: AuthProvider, cart: CartProvider): Promise<boolean> {
+  private async handlePendingConfirmationCommand(text: string, auth: AuthProvider, cart: CartProvider): Promise<boolean> {
     if (this._pendingPlan === null) return false;
     if (isCancelCommand(text)) {
       this._pendingPlan = null;
       this._followUpContext = null;
-      this._answer(AiAssistantState.idle, AssistantTexts.actionCancelled, true);
-      await this._speak(this._reply);
+      this.answer(AiAssistantState.idle, AssistantTexts.actionCancelled, true);
+      await this.speak(this._reply);
       return true;
     }
     if (isAffirmativeCommand(text)) {
       await this.confirmAndExecute(auth, cart);
       if (this._state !== AiAssistantState.error && looksLikeCheckoutOrPrint(text)) {
-        await this._planCommand(text, auth, cart, AssistantTexts.checkoutCommandFailed);
+        await this.planCommand(text, auth, cart, AssistantTexts.checkoutCommandFailed);
       }
       return true;
     }
@@ -414,51 +414,51 @@ export class AiAssistantProvider extends Observable {
 
   // ---- AI memory
 
-  private async _askToSaveMemory(text: string): Promise<void> {
+  private async askToSaveMemory(text: string): Promise<void> {
     const m = extractMemoryText(text);
     // Whatever waited is dropped in both cases, so a later "ok" cannot run a plan no longer shown.
     this._pendingPlan = null;
     if (m.length > 5) {
       this._pendingMemoryText = m;
-      this._answer(AiAssistantState.needsConfirmation, AssistantTexts.askToSaveMemory(m), true);
+      this.answer(AiAssistantState.needsConfirmation, AssistantTexts.askToSaveMemory(m), true);
     } else {
-      this._answer(AiAssistantState.done, AssistantTexts.memoryQuestion, true);
+      this.answer(AiAssistantState.done, AssistantTexts.memoryQuestion, true);
     }
-    await this._speak(this._reply);
+    await this.speak(this._reply);
   }
 
-  private async _handlePendingMemoryCommand(text: string): Promise<boolean> {
+  private async handlePendingMemoryCommand(text: string): Promise<boolean> {
     if (this._pendingMemoryText === null) return false;
     if (isCancelCommand(text)) {
       this._pendingMemoryText = null;
-      this._answer(AiAssistantState.idle, AssistantTexts.memoryDeclined, false);
-      await this._speak(this._reply);
+      this.answer(AiAssistantState.idle, AssistantTexts.memoryDeclined, false);
+      await this.speak(this._reply);
       return true;
     }
     if (isAffirmativeCommand(text)) {
-      await this._savePendingMemory();
+      await this.savePendingMemory();
       return true;
     }
     return false;
   }
 
-  private async _savePendingMemory(): Promise<void> {
+  private async savePendingMemory(): Promise<void> {
     const m = this._pendingMemoryText?.trim() ?? '';
     if (m === '') return;
-    const old = (await this._parts.settings.getValue(AI_CUSTOM_PROMPT_KEY)) ?? '';
+    const old = (await this.parts.settings.getValue(AI_CUSTOM_PROMPT_KEY)) ?? '';
     let next = old;
     if (!old.toLowerCase().includes(m.toLowerCase())) {
       next = [old.trim(), `- ${m}`].filter((line) => line !== '').join('\n');
     }
-    await this._parts.settings.setValue(AI_CUSTOM_PROMPT_KEY, next.trim());
+    await this.parts.settings.setValue(AI_CUSTOM_PROMPT_KEY, next.trim());
     this._pendingMemoryText = null;
     this._pendingPlan = null;
-    this._answer(AiAssistantState.done, AssistantTexts.memorySaved, false);
-    await this._speak(this._reply);
+    this.answer(AiAssistantState.done, AssistantTexts.memorySaved, false);
+    await this.speak(this._reply);
   }
 
   /** Sets the reply and the state, notifies and records the reply in the sheet's memory. */
-  private _answer(state: AiAssistantState, reply: string, clearPendingSummary: boolean): void {
+  private answer(state: AiAssistantState, reply: string, clearPendingSummary: boolean): void {
     this._reply = reply;
     this._state = state;
     this.notifyListeners();
@@ -470,26 +470,26 @@ export class AiAssistantProvider extends Observable {
 
   // ---- helpers
 
-  private _setError(text: string): void {
+  private setError(text: string): void {
     this._state = AiAssistantState.error;
     this._errorText = friendlyAssistantError(text);
     this.notifyListeners();
   }
 
   /** Speaks unless spoken replies are off ("false"); rupee amounts are read out in Urdu. */
-  private async _speak(text: string): Promise<void> {
+  private async speak(text: string): Promise<void> {
     try {
-      const enabled = (await this._parts.settings.getValue(AI_SPOKEN_REPLIES_KEY)) !== 'false';
+      const enabled = (await this.parts.settings.getValue(AI_SPOKEN_REPLIES_KEY)) !== 'false';
       const spoken = AiNormalizationService.formatSpeechMoneyUrduInText(text);
       const businessId = this._businessId === null ? null : String(this._businessId);
-      await this._parts.speech.speak(spoken, enabled, { businessId });
+      await this.parts.speech.speak(spoken, enabled, { businessId });
     } catch (error) {
       debugLog('[AI Speech] reply not spoken', error);
     }
   }
 
   /** Old command clips and voice replies go once, when the holder is made; a failure is only logged. */
-  private async _removeOldClips(): Promise<void> {
+  private async removeOldClips(): Promise<void> {
     try {
       await removeOldAssistantClips();
     } catch (error) {
@@ -497,20 +497,20 @@ export class AiAssistantProvider extends Observable {
     }
   }
 
-  private async _cancelVoice(): Promise<void> {
+  private async cancelVoice(): Promise<void> {
     try {
-      await this._parts.voiceInput.cancel();
+      await this.parts.voiceInput.cancel();
     } catch (error) {
       debugLog('[AI Voice] cancel failed', error);
     }
   }
 
-  private async _ensureBusinessId(): Promise<void> {
-    if (this._businessId === null) this._businessId = await this._readBusinessId();
+  private async ensureBusinessId(): Promise<void> {
+    if (this._businessId === null) this._businessId = await this.readBusinessId();
   }
 
-  private async _readBusinessId(): Promise<number | null> {
-    return parseBusinessId(await this._parts.tokens.businessId);
+  private async readBusinessId(): Promise<number | null> {
+    return parseBusinessId(await this.parts.tokens.businessId);
   }
 }
 

@@ -21,13 +21,13 @@ function mentions(text: string, lowerWords: readonly string[], writtenWords: rea
 }
 
 export class AiSessionContext {
-  private _messages: AiSessionMessage[] = [];
+  private messages: AiSessionMessage[] = [];
   private _temporaryInstruction: string | null = null;
   private _pendingSummary: string | null = null;
 
   /** Oldest first. */
   get recentMessages(): readonly AiSessionMessage[] {
-    return this._messages;
+    return this.messages;
   }
 
   get temporaryInstruction(): string | null {
@@ -41,13 +41,13 @@ export class AiSessionContext {
   recordUser(text: string): void {
     const t = text.trim();
     if (t === '') return;
-    this._captureTemporaryInstruction(t);
-    this._add({ role: 'user', text: t });
+    this.captureTemporaryInstruction(t);
+    this.add({ role: 'user', text: t });
   }
 
   recordAssistant(text: string): void {
     const t = text.trim();
-    if (t !== '') this._add({ role: 'assistant', text: t });
+    if (t !== '') this.add({ role: 'assistant', text: t });
   }
 
   /** What the plan would do: its actions' display texts, else its speech; none for no plan. */
@@ -63,7 +63,7 @@ export class AiSessionContext {
 
   /** Starts a fresh conversation. */
   open(): void {
-    this._messages = [];
+    this.messages = [];
     this._temporaryInstruction = null;
     this._pendingSummary = null;
   }
@@ -72,16 +72,16 @@ export class AiSessionContext {
     const json: Record<string, unknown> = { sheet_open: true };
     if (this._temporaryInstruction !== null) json.temporary_instruction = this._temporaryInstruction;
     if (this._pendingSummary !== null) json.pending = this._pendingSummary;
-    json.recent_messages = this._messages.map((m) => ({ role: m.role, text: m.text }));
+    json.recent_messages = this.messages.map((m) => ({ role: m.role, text: m.text }));
     return json;
   }
 
-  private _add(message: AiSessionMessage): void {
-    this._messages.push(message);
-    if (this._messages.length > MAX_SESSION_MESSAGES) this._messages = this._messages.slice(-MAX_SESSION_MESSAGES);
+  private add(message: AiSessionMessage): void {
+    this.messages.push(message);
+    if (this.messages.length > MAX_SESSION_MESSAGES) this.messages = this.messages.slice(-MAX_SESSION_MESSAGES);
   }
 
-  private _captureTemporaryInstruction(text: string): void {
+  private captureTemporaryInstruction(text: string): void {
     if (mentions(text, ROLE_WORDS_LOWER, ROLE_WORDS_AS_WRITTEN) && mentions(text, MANNER_WORDS_LOWER, MANNER_WORDS_AS_WRITTEN)) {
       this._temporaryInstruction = ACCOUNTANT_INSTRUCTION;
     }

@@ -38,7 +38,7 @@ export function lockedUntilMessage(until: Date): string {
 }
 
 export class AuthProvider extends Observable {
-  private readonly _userRepository: UserRepository;
+  private readonly userRepository: UserRepository;
   private _currentUser: UserModel | null = null;
   private _cloudRole: string | null = null;
   private _cloudPermissionsJson: string | null = null;
@@ -46,7 +46,7 @@ export class AuthProvider extends Observable {
 
   constructor(userRepository: UserRepository = new UserRepository()) {
     super();
-    this._userRepository = userRepository;
+    this.userRepository = userRepository;
   }
 
   get currentUser(): UserModel | null {
@@ -68,93 +68,93 @@ export class AuthProvider extends Observable {
   get isOwner(): boolean {
     const user = this._currentUser;
     if (user?.role !== 'owner') return false;
-    return !this._hasCloudRole || this._normalizedCloudRole === 'owner';
+    return !this.hasCloudRole || this.normalizedCloudRole === 'owner';
   }
 
   /** Owner, admin or manager, locally and (when one is stored) in the cloud; aliases do not count. */
   get isAdmin(): boolean {
     const user = this._currentUser;
     if (!user || !ADMIN_ROLES.has(user.role)) return false;
-    return !this._hasCloudRole || ADMIN_ROLES.has(this._normalizedCloudRole);
+    return !this.hasCloudRole || ADMIN_ROLES.has(this.normalizedCloudRole);
   }
 
   get canCreateSale(): boolean {
-    return this._can('can_create_sale');
+    return this.can('can_create_sale');
   }
   get canEditSale(): boolean {
-    return this._can('can_edit_sale');
+    return this.can('can_edit_sale');
   }
   get canReceivePayment(): boolean {
-    return this._can('can_receive_payment');
+    return this.can('can_receive_payment');
   }
   get canGiveDiscount(): boolean {
-    return this._can('can_give_discount');
+    return this.can('can_give_discount');
   }
   get canMakeCreditSale(): boolean {
-    return this._can('can_make_credit_sale');
+    return this.can('can_make_credit_sale');
   }
   get canManageProducts(): boolean {
-    return this._can('can_manage_products');
+    return this.can('can_manage_products');
   }
   get canManageStock(): boolean {
-    return this._can('can_manage_stock');
+    return this.can('can_manage_stock');
   }
   get canManagePurchases(): boolean {
-    return this._can('can_manage_purchases');
+    return this.can('can_manage_purchases');
   }
   get canManageCustomers(): boolean {
-    return this._can('can_manage_customers');
+    return this.can('can_manage_customers');
   }
   get canManageSuppliers(): boolean {
-    return this._can('can_manage_suppliers');
+    return this.can('can_manage_suppliers');
   }
   get canManageExpenses(): boolean {
-    return this._can('can_manage_expenses');
+    return this.can('can_manage_expenses');
   }
   get canViewReports(): boolean {
-    return this._can('can_view_reports');
+    return this.can('can_view_reports');
   }
   get canViewProfit(): boolean {
-    return this._can('can_view_profit');
+    return this.can('can_view_profit');
   }
   get canViewAccounts(): boolean {
-    return this._can('can_view_accounts');
+    return this.can('can_view_accounts');
   }
   get canCloseRegister(): boolean {
-    return this._can('can_close_register');
+    return this.can('can_close_register');
   }
   get canManageQuotations(): boolean {
-    return this._can('can_manage_quotations');
+    return this.can('can_manage_quotations');
   }
   get canManageInstallations(): boolean {
-    return this._can('can_manage_installations');
+    return this.can('can_manage_installations');
   }
   get canSync(): boolean {
-    return this._can('can_sync');
+    return this.can('can_sync');
   }
   get canManageUsers(): boolean {
-    return this._can('can_manage_users');
+    return this.can('can_manage_users');
   }
 
-  get _normalizedCloudRole(): string {
+  private get normalizedCloudRole(): string {
     return (this._cloudRole ?? '').trim().toLowerCase();
   }
 
-  get _hasCloudRole(): boolean {
-    return this._normalizedCloudRole !== '';
+  private get hasCloudRole(): boolean {
+    return this.normalizedCloudRole !== '';
   }
 
   /** The cloud grant for the key; without a cloud role it allows everything. */
-  _cloudCan(key: string): boolean {
-    if (!this._hasCloudRole) return true;
+  private cloudCan(key: string): boolean {
+    if (!this.hasCloudRole) return true;
     return PermissionService.can(key, this._cloudRole, { permissionsJson: this._cloudPermissionsJson });
   }
 
   /** A signed-in user whose own rights allow the key, narrowed by the cloud grant. */
-  private _can(key: string): boolean {
+  private can(key: string): boolean {
     const user = this._currentUser;
     if (!user) return false;
-    return user.canDo(key) && this._cloudCan(key);
+    return user.canDo(key) && this.cloudCan(key);
   }
 
   /**
@@ -165,20 +165,20 @@ export class AuthProvider extends Observable {
     this._errorMessage = null;
     this.notifyListeners();
     try {
-      const lockMessage = await this._runningLockMessage();
+      const lockMessage = await this.runningLockMessage();
       if (lockMessage !== null) {
         this._errorMessage = lockMessage;
         this.notifyListeners();
         return false;
       }
-      const result = await this._userRepository.authenticateByPin(pin);
+      const result = await this.userRepository.authenticateByPin(pin);
       if (!result.user) {
         this._errorMessage = result.message ?? INVALID_PIN_MESSAGE;
-        if (!result.mustChangePin) await this._countWrongPin();
+        if (!result.mustChangePin) await this.countWrongPin();
         this.notifyListeners();
         return false;
       }
-      await this._loadCloudAccess();
+      await this.loadCloudAccess();
       this._currentUser = result.user;
       const preferences = Platform.preferences;
       await preferences.remove(LOGIN_ATTEMPTS_KEY);
@@ -211,7 +211,7 @@ export class AuthProvider extends Observable {
 
   /** Re-reads the cloud grant, so a new cloud sign-in or business applies to the signed-in user. */
   async refreshCloudAccess(): Promise<void> {
-    await this._loadCloudAccess();
+    await this.loadCloudAccess();
     this.notifyListeners();
   }
 
@@ -222,36 +222,36 @@ export class AuthProvider extends Observable {
    */
   async resetPinFromBlockedLogin(blockedPin: string, newPin: string): Promise<boolean> {
     try {
-      const lockMessage = await this._runningLockMessage();
-      if (lockMessage !== null) return this._refuseReset(lockMessage);
+      const lockMessage = await this.runningLockMessage();
+      if (lockMessage !== null) return this.refuseReset(lockMessage);
       const newPinAllowed = PinSecurity.isValidFormat(newPin) && !PinSecurity.isWeakPin(newPin);
-      if (!PinSecurity.isWeakPin(blockedPin) || !newPinAllowed) return this._refuseReset(PIN_RESET_FAILED_MESSAGE);
+      if (!PinSecurity.isWeakPin(blockedPin) || !newPinAllowed) return this.refuseReset(PIN_RESET_FAILED_MESSAGE);
       // The PIN alone names the user: another user's PIN is refused, and counted, so the reset
       // cannot be used to find out other users' PINs.
-      if (isPinHeldByAnotherUser(await this._userRepository.getAllUsers(), newPin)) {
-        const locked = await this._countWrongPin();
-        return this._refuseReset(locked ? LOCKED_NOW_MESSAGE : PIN_IN_USE_MESSAGE[0]);
+      if (isPinHeldByAnotherUser(await this.userRepository.getAllUsers(), newPin)) {
+        const locked = await this.countWrongPin();
+        return this.refuseReset(locked ? LOCKED_NOW_MESSAGE : PIN_IN_USE_MESSAGE[0]);
       }
-      if (await this._userRepository.rotatePinByCurrentPin(blockedPin, newPin)) {
+      if (await this.userRepository.rotatePinByCurrentPin(blockedPin, newPin)) {
         this._errorMessage = null;
         this.notifyListeners();
         return true;
       }
-      const locked = await this._countWrongPin();
-      return this._refuseReset(locked ? LOCKED_NOW_MESSAGE : PIN_RESET_FAILED_MESSAGE);
+      const locked = await this.countWrongPin();
+      return this.refuseReset(locked ? LOCKED_NOW_MESSAGE : PIN_RESET_FAILED_MESSAGE);
     } catch {
-      return this._refuseReset(PIN_RESET_FAILED_MESSAGE);
+      return this.refuseReset(PIN_RESET_FAILED_MESSAGE);
     }
   }
 
-  private _refuseReset(message: string): false {
+  private refuseReset(message: string): false {
     this._errorMessage = message;
     this.notifyListeners();
     return false;
   }
 
   /** The refusal text while a readable lock time lies ahead; null otherwise (a stale value stays stored). */
-  private async _runningLockMessage(): Promise<string | null> {
+  private async runningLockMessage(): Promise<string | null> {
     const stored = await Platform.preferences.getString(LOGIN_LOCK_UNTIL_KEY);
     if (stored === null || stored === '') return null;
     const until = parseLocalDateTime(stored);
@@ -263,7 +263,7 @@ export class AuthProvider extends Observable {
    * Adds one wrong PIN; the fifth starts a lock-out, sets the lock text and resets the count.
    * Returns whether it locked.
    */
-  private async _countWrongPin(): Promise<boolean> {
+  private async countWrongPin(): Promise<boolean> {
     const preferences = Platform.preferences;
     const stored = await preferences.getString(LOGIN_ATTEMPTS_KEY);
     const attempts = (stored === null ? 0 : (parseStrictInt(stored) ?? 0)) + 1;
@@ -279,7 +279,7 @@ export class AuthProvider extends Observable {
   }
 
   /** The role and override the cloud sign-in stored; none when missing or unreadable. */
-  private async _loadCloudAccess(): Promise<void> {
+  private async loadCloudAccess(): Promise<void> {
     const tokens = TokenStorage.instance;
     this._cloudRole = await tokens.role;
     this._cloudPermissionsJson = await tokens.permissionsJson;

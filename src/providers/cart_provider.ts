@@ -41,7 +41,7 @@ export class CartProvider extends Observable {
   customerAreaId: number | null = null;
   customerAreaName: string | null = null;
   isSplitMode = false;
-  private _splitAmounts = new Map<string, number>();
+  private splitAmounts = new Map<string, number>();
   advanceUsed = 0;
   private _tradeInItems: TradeInCartItem[] = [];
   tradeInExcessSettlement = false;
@@ -67,7 +67,7 @@ export class CartProvider extends Observable {
       variantId: o.variantId,
       variantName: o.variantName,
     });
-    const index = this._indexOf(added.cartKey);
+    const index = this.indexOf(added.cartKey);
     if (index < 0) {
       this._items.push(added);
     } else {
@@ -79,10 +79,10 @@ export class CartProvider extends Observable {
   }
 
   addGroup(group: ProductGroupModel): void {
-    const index = this._indexOf(`g_${group.id ?? 'null'}`);
+    const index = this.indexOf(`g_${group.id ?? 'null'}`);
     if (index < 0) {
       this._items.push(CartItemModel.fromGroup(group));
-      this._applyPricingToItem(this._items.length - 1);
+      this.applyPricingToItem(this._items.length - 1);
     } else {
       this._items[index] = this._items[index].copyWith({ quantity: this._items[index].quantity + 1 });
     }
@@ -90,7 +90,7 @@ export class CartProvider extends Observable {
   }
 
   updateQuantity(key: string, quantity: number): void {
-    const index = this._indexOf(key);
+    const index = this.indexOf(key);
     if (index < 0) return;
     if (quantity <= 0) this._items.splice(index, 1);
     else this._items[index] = this._items[index].copyWith({ quantity });
@@ -98,7 +98,7 @@ export class CartProvider extends Observable {
   }
 
   incrementQuantity(key: string): void {
-    const index = this._indexOf(key);
+    const index = this.indexOf(key);
     if (index < 0) return;
     const line = this._items[index];
     const limit = line.variantId !== undefined || line.isGroup ? UNLIMITED_QUANTITY : line.product.stockQuantity;
@@ -108,7 +108,7 @@ export class CartProvider extends Observable {
   }
 
   decrementQuantity(key: string): void {
-    const index = this._indexOf(key);
+    const index = this.indexOf(key);
     if (index < 0) return;
     const line = this._items[index];
     if (line.quantity <= 1) this._items.splice(index, 1);
@@ -123,7 +123,7 @@ export class CartProvider extends Observable {
 
   /** A sell-rate change; with a product record the line takes it and its sale price as base price. */
   updateUnitPrice(key: string, price: number, product?: ProductModel): void {
-    const index = this._indexOf(key);
+    const index = this.indexOf(key);
     if (index < 0) return;
     const line = this._items[index];
     this._items[index] = line.copyWith({
@@ -139,11 +139,11 @@ export class CartProvider extends Observable {
     this.pricingGroupId = id;
     this.pricingGroupName = name;
     this.pricingGroupPrices = { ...prices };
-    for (let i = 0; i < this._items.length; i++) this._applyPricingToItem(i);
+    for (let i = 0; i < this._items.length; i++) this.applyPricingToItem(i);
     this.setAdvanceUsed(this.advanceUsed);
   }
 
-  private _applyPricingToItem(index: number): void {
+  private applyPricingToItem(index: number): void {
     const line = this._items[index];
     if (!line || line.isManualPrice) return;
     let key: string;
@@ -182,7 +182,7 @@ export class CartProvider extends Observable {
     this.customerAreaId = null;
     this.customerAreaName = null;
     this.isSplitMode = false;
-    this._splitAmounts = new Map();
+    this.splitAmounts = new Map();
     this.advanceUsed = 0;
     this._tradeInItems = [];
     this.tradeInExcessSettlement = false;
@@ -223,7 +223,7 @@ export class CartProvider extends Observable {
   setPaymentMethod(method: string): void {
     this.paymentMethod = method;
     this.isSplitMode = false;
-    this._splitAmounts = new Map();
+    this.splitAmounts = new Map();
     this.notifyListeners();
   }
 
@@ -240,9 +240,9 @@ export class CartProvider extends Observable {
   setSplitMode(on: boolean): void {
     this.isSplitMode = on;
     if (on) {
-      if (this._splitAmounts.size === 0) this._splitAmounts.set('cash', this.amountToCollect);
+      if (this.splitAmounts.size === 0) this.splitAmounts.set('cash', this.amountToCollect);
     } else {
-      this._splitAmounts = new Map();
+      this.splitAmounts = new Map();
       this.enteredAmountPaid = this.amountToCollect;
       this.paymentMethod = 'cash';
     }
@@ -250,8 +250,8 @@ export class CartProvider extends Observable {
   }
 
   setSplitAmount(method: string, amount: number): void {
-    if (amount <= 0) this._splitAmounts.delete(method);
-    else this._splitAmounts.set(method, amount);
+    if (amount <= 0) this.splitAmounts.delete(method);
+    else this.splitAmounts.set(method, amount);
     this.notifyListeners();
   }
 
@@ -261,7 +261,7 @@ export class CartProvider extends Observable {
     const cap = Math.max(0, this.totalAmount - this.tradeInTotal);
     this.advanceUsed = Math.min(Math.min(Math.max(0, requested), available), cap);
     if (this.isSplitMode) {
-      this._splitAmounts = new Map([['cash', this.amountToCollect]]);
+      this.splitAmounts = new Map([['cash', this.amountToCollect]]);
     } else if (this.paymentMethod !== 'credit') {
       this.enteredAmountPaid = clamp(this.enteredAmountPaid, 0, this.amountToCollect);
     }
@@ -326,21 +326,21 @@ export class CartProvider extends Observable {
   }
 
   get splitPayments(): Readonly<Record<string, number>> {
-    return Object.fromEntries(this._splitAmounts);
+    return Object.fromEntries(this.splitAmounts);
   }
 
   get subtotal(): number {
     return sumOf(this._items, (line) => line.unitPrice * line.quantity);
   }
 
-  private _lineRate(line: CartItemModel): number {
+  private lineRate(line: CartItemModel): number {
     return line.product.gstRate > 0 ? line.product.gstRate : this.defaultGstRate;
   }
 
   get taxAmount(): number {
     if (!this.gstEnabled) return 0;
     if (this.manualGstRate > 0) return (this.subtotal * this.manualGstRate) / 100;
-    return sumOf(this._items, (line) => (line.unitPrice * line.quantity * this._lineRate(line)) / 100);
+    return sumOf(this._items, (line) => (line.unitPrice * line.quantity * this.lineRate(line)) / 100);
   }
 
   get effectiveGstRate(): number {
@@ -348,7 +348,7 @@ export class CartProvider extends Observable {
     if (this.manualGstRate > 0) return this.manualGstRate;
     const subtotal = this.subtotal;
     if (this._items.length === 0 || subtotal <= 0) return this.defaultGstRate;
-    return sumOf(this._items, (line) => line.unitPrice * line.quantity * this._lineRate(line)) / subtotal;
+    return sumOf(this._items, (line) => line.unitPrice * line.quantity * this.lineRate(line)) / subtotal;
   }
 
   get totalAmount(): number {
@@ -364,7 +364,7 @@ export class CartProvider extends Observable {
   }
 
   get splitTotal(): number {
-    return sumOf([...this._splitAmounts.values()], (amount) => amount);
+    return sumOf([...this.splitAmounts.values()], (amount) => amount);
   }
 
   get amountPaid(): number {
@@ -398,7 +398,7 @@ export class CartProvider extends Observable {
     return Math.max(0, sumOf(this._items, (line) => line.unitPrice * line.quantity - line.product.purchasePrice * line.quantity) - this.discount);
   }
 
-  private _indexOf(key: string): number {
+  private indexOf(key: string): number {
     return this._items.findIndex((line) => line.cartKey === key);
   }
 }

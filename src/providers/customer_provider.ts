@@ -22,7 +22,7 @@ function matches(customer: CustomerModel, query: string): boolean {
 }
 
 export class CustomerProvider extends Observable {
-  private readonly _repository = new CustomerRepository();
+  private readonly repository = new CustomerRepository();
   allCustomers: readonly CustomerModel[] = [];
   customers: readonly CustomerModel[] = [];
   isLoading = false;
@@ -32,17 +32,17 @@ export class CustomerProvider extends Observable {
   hasMore = true;
   nextOffset = 0;
   /** Raised by each first-page load; a further page started before it is dropped. */
-  private _listingSerial = 0;
+  private listingSerial = 0;
 
   async loadCustomers(): Promise<void> {
-    const serial = ++this._listingSerial;
+    const serial = ++this.listingSerial;
     this.isLoading = true;
     this.nextOffset = 0;
     this.hasMore = true;
     this.notifyListeners();
     try {
-      const rows = await this._repository.getAllCustomers({ limit: PAGE_SIZE, offset: 0 });
-      if (serial === this._listingSerial) {
+      const rows = await this.repository.getAllCustomers({ limit: PAGE_SIZE, offset: 0 });
+      if (serial === this.listingSerial) {
         this.allCustomers = rows;
         this.nextOffset = rows.length;
         this.hasMore = rows.length === PAGE_SIZE;
@@ -57,12 +57,12 @@ export class CustomerProvider extends Observable {
 
   async loadMoreCustomers(): Promise<void> {
     if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
-    const serial = this._listingSerial;
+    const serial = this.listingSerial;
     this.isLoadingMore = true;
     this.notifyListeners();
     try {
-      const rows = await this._repository.getAllCustomers({ limit: PAGE_SIZE, offset: this.nextOffset });
-      if (serial === this._listingSerial) {
+      const rows = await this.repository.getAllCustomers({ limit: PAGE_SIZE, offset: this.nextOffset });
+      if (serial === this.listingSerial) {
         if (rows.length === 0) {
           this.hasMore = false;
         } else {
@@ -116,9 +116,9 @@ export class CustomerProvider extends Observable {
    */
   async updateCustomer(customer: CustomerModel): Promise<boolean> {
     try {
-      await this._repository.updateCustomer(customer);
+      await this.repository.updateCustomer(customer);
       if (!this.allCustomers.some((c) => c.id === customer.id)) return true;
-      const stored = customer.id === undefined ? null : await this._repository.getCustomerById(customer.id);
+      const stored = customer.id === undefined ? null : await this.repository.getCustomerById(customer.id);
       const index = this.allCustomers.findIndex((c) => c.id === customer.id);
       if (index >= 0) {
         const copy = [...this.allCustomers];

@@ -6,7 +6,7 @@ import { Observable } from '../lib/observable';
 import { errorText } from '../lib/error_text';
 
 export class DailyRegisterProvider extends Observable {
-  private readonly _repository: DailyRegisterRepository;
+  private readonly repository: DailyRegisterRepository;
   today: DailyRegisterModel | null = null;
   history: DailyRegisterModel[] = [];
   isLoading = false;
@@ -14,7 +14,7 @@ export class DailyRegisterProvider extends Observable {
 
   constructor(repository: DailyRegisterRepository = new DailyRegisterRepository()) {
     super();
-    this._repository = repository;
+    this.repository = repository;
   }
 
   async loadToday(): Promise<void> {
@@ -22,7 +22,7 @@ export class DailyRegisterProvider extends Observable {
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      this.today = await this._repository.getTodayRegister();
+      this.today = await this.repository.getTodayRegister();
     } catch (error) {
       this.errorMessage = errorText(error);
     }
@@ -32,7 +32,7 @@ export class DailyRegisterProvider extends Observable {
 
   async loadHistory(): Promise<void> {
     try {
-      this.history = await this._repository.getAll();
+      this.history = await this.repository.getAll();
     } catch {
       // the list stays as it was
     }
@@ -41,7 +41,7 @@ export class DailyRegisterProvider extends Observable {
 
   async openRegister(userId: number, openingCash: number): Promise<boolean> {
     try {
-      this.today = await this._repository.openRegister(userId, openingCash);
+      this.today = await this.repository.openRegister(userId, openingCash);
       this.notifyListeners();
       await this.loadHistory();
       return true;
@@ -60,10 +60,10 @@ export class DailyRegisterProvider extends Observable {
   async closeRegister(userId: number, reason: string | null, actualCash: number): Promise<boolean> {
     if (!this.today) return false;
     try {
-      const current = (await this._repository.getTodayRegister()) ?? this.today;
+      const current = (await this.repository.getTodayRegister()) ?? this.today;
       if (current.id === undefined) throw new Error('Register has no id');
       const expected = current.computedExpectedCash;
-      await this._repository.closeRegister({
+      await this.repository.closeRegister({
         registerId: current.id,
         closedBy: userId,
         differenceReason: reason,
@@ -86,7 +86,7 @@ export class DailyRegisterProvider extends Observable {
     if (!this.today) return false;
     try {
       if (this.today.id === undefined) throw new Error('Register has no id');
-      await this._repository.reopenRegister(this.today.id, userId, reason);
+      await this.repository.reopenRegister(this.today.id, userId, reason);
       await this.loadToday();
       // The history shows the day's new state at once, not after the next pull-down.
       await this.loadHistory();

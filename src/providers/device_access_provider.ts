@@ -13,25 +13,25 @@ export class DeviceAccessProvider extends Observable {
   loading = false;
   errorText: string | null = null;
 
-  constructor(private readonly _api: DeviceAccessApiService = new DeviceAccessApiService()) {
+  constructor(private readonly api: DeviceAccessApiService = new DeviceAccessApiService()) {
     super();
   }
 
   /** The signed-in business id as an integer; null when absent or not an integer. */
-  async _businessId(): Promise<number | null> {
+  private async businessId(): Promise<number | null> {
     const text = (await TokenStorage.instance.businessId)?.trim() ?? '';
     return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
   }
 
   async load(): Promise<void> {
-    const businessId = await this._businessId();
+    const businessId = await this.businessId();
     if (businessId === null) return;
     const deviceId = await DeviceIdService.instance.getDeviceId();
     this.loading = true;
     this.errorText = null;
     this.notifyListeners();
     try {
-      const data = (await this._api.list(businessId, deviceId)).data;
+      const data = (await this.api.list(businessId, deviceId)).data;
       this.counts = DeviceAccessCounts.fromJson(data.counts);
       this.devices = DeviceAccessModel.listFromJson(data.devices);
     } catch (error) {
@@ -43,19 +43,19 @@ export class DeviceAccessProvider extends Observable {
 
   block(device: DeviceAccessModel): Promise<boolean> {
     if (device.isCurrent) return Promise.resolve(false);
-    return this._change(device, 'block');
+    return this.change(device, 'block');
   }
 
   unblock(device: DeviceAccessModel): Promise<boolean> {
-    return this._change(device, 'unblock');
+    return this.change(device, 'unblock');
   }
 
-  private async _change(device: DeviceAccessModel, how: 'block' | 'unblock'): Promise<boolean> {
-    const businessId = await this._businessId();
+  private async change(device: DeviceAccessModel, how: 'block' | 'unblock'): Promise<boolean> {
+    const businessId = await this.businessId();
     if (businessId === null) return false;
     try {
       const deviceId = await DeviceIdService.instance.getDeviceId();
-      const reply = await this._api[how](businessId, deviceId, device.id);
+      const reply = await this.api[how](businessId, deviceId, device.id);
       if (!reply.success) return false;
       await this.load();
       return true;

@@ -6,7 +6,7 @@ import { Observable } from '../lib/observable';
 import { ExpenseRepository } from '../repositories/expense_repository';
 
 export class ExpenseProvider extends Observable {
-  private readonly _repository = new ExpenseRepository();
+  private readonly repository = new ExpenseRepository();
   private _todayTotal = 0;
 
   /** The sum in rupees of today's expenses as last read, unrounded. */
@@ -18,8 +18,8 @@ export class ExpenseProvider extends Observable {
   async loadAll(): Promise<void> {
     this.notifyListeners();
     try {
-      await this._repository.ensureExpenseCategories();
-      this._todayTotal = await this._repository.getTodayTotal();
+      await this.repository.ensureExpenseCategories();
+      this._todayTotal = await this.repository.getTodayTotal();
     } catch (error) {
       debugLog(`[Expenses] Error loading expenses: ${errorText(error)}`);
     }

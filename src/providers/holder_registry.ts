@@ -11,9 +11,9 @@ type Factory<T> = () => T;
 let shared: HolderRegistry | null = null;
 
 export class HolderRegistry {
-  private readonly _factories = new Map<HolderKey<Observable>, Factory<Observable>>();
-  private readonly _instances = new Map<HolderKey<Observable>, Observable>();
-  private readonly _overridden = new Set<HolderKey<Observable>>();
+  private readonly factories = new Map<HolderKey<Observable>, Factory<Observable>>();
+  private readonly instances = new Map<HolderKey<Observable>, Observable>();
+  private readonly overridden = new Set<HolderKey<Observable>>();
 
   static get instance(): HolderRegistry {
     shared ??= new HolderRegistry();
@@ -33,36 +33,36 @@ export class HolderRegistry {
   register<T extends Observable>(key: new () => T): void;
   register<T extends Observable>(key: HolderKey<T>, factory: Factory<T>): void;
   register<T extends Observable>(key: HolderKey<T>, factory?: Factory<T>): void {
-    this._factories.set(key, factory ?? (() => new (key as new () => T)()));
+    this.factories.set(key, factory ?? (() => new (key as new () => T)()));
   }
 
   /** Puts a ready-made holder (a fake in tests) in place of the registered one. */
   override<T extends Observable>(key: HolderKey<T>, holder: T): void {
-    this._instances.set(key, holder);
-    this._overridden.add(key);
+    this.instances.set(key, holder);
+    this.overridden.add(key);
   }
 
   /** The holder for the key, created on the first lookup. */
   get<T extends Observable>(key: HolderKey<T>): T {
-    const existing = this._instances.get(key);
+    const existing = this.instances.get(key);
     if (existing) return existing as T;
-    const factory = this._factories.get(key);
+    const factory = this.factories.get(key);
     if (!factory) throw new Error(`No state holder is registered for ${key.name}`);
     const holder = factory();
-    this._instances.set(key, holder);
+    this.instances.set(key, holder);
     return holder as T;
   }
 
   isCreated(key: HolderKey<Observable>): boolean {
-    return this._instances.has(key);
+    return this.instances.has(key);
   }
 
   /** Disposes every holder this registry created (not the ones handed in by override). */
   disposeAll(): void {
-    for (const [key, holder] of this._instances) {
-      if (!this._overridden.has(key)) holder.dispose();
+    for (const [key, holder] of this.instances) {
+      if (!this.overridden.has(key)) holder.dispose();
     }
-    this._instances.clear();
-    this._overridden.clear();
+    this.instances.clear();
+    this.overridden.clear();
   }
 }

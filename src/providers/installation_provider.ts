@@ -24,8 +24,8 @@ function jobPayload(id: number) {
 }
 
 export class InstallationProvider extends Observable {
-  private readonly _repository: InstallationRepository;
-  private readonly _notifications: JobNotifications;
+  private readonly repository: InstallationRepository;
+  private readonly notifications: JobNotifications;
   /** Newest created first, each with its lines. */
   jobs: readonly InstallationJobModel[] = [];
   /** The job `selectJob` read, with its lines and photos. */
@@ -35,8 +35,8 @@ export class InstallationProvider extends Observable {
 
   constructor(o: { notifications?: JobNotifications } = {}) {
     super();
-    this._repository = new InstallationRepository();
-    this._notifications = o.notifications ?? defaultNotificationSink;
+    this.repository = new InstallationRepository();
+    this.notifications = o.notifications ?? defaultNotificationSink;
   }
 
   async loadJobs(): Promise<void> {
@@ -44,7 +44,7 @@ export class InstallationProvider extends Observable {
     this.error = null;
     this.notifyListeners();
     try {
-      this.jobs = await this._repository.getAll();
+      this.jobs = await this.repository.getAll();
     } catch (error) {
       this.error = errorText(error);
       debugLog(`Error loading installation jobs: ${String(error)}`);
@@ -57,13 +57,13 @@ export class InstallationProvider extends Observable {
   async createJob(job: InstallationJobModel, items: readonly InstallationJobItemModel[]): Promise<boolean> {
     let saved: InstallationJobModel;
     try {
-      saved = await this._repository.createJob(job, items);
+      saved = await this.repository.createJob(job, items);
     } catch (error) {
-      return this._failed('Error creating installation job', error);
+      return this.failed('Error creating installation job', error);
     }
     await this.loadJobs();
     const total = sumMoney(items.map((item) => item.salePrice * item.quantity)) + job.laborCost;
-    ignore(this._notifications.showJobCreated({ customerName: job.customerName ?? 'Customer', jobNo: saved.jobNo, payload: jobPayload(saved.id!), total }));
+    ignore(this.notifications.showJobCreated({ customerName: job.customerName ?? 'Customer', jobNo: saved.jobNo, payload: jobPayload(saved.id!), total }));
     return true;
   }
 
@@ -73,7 +73,7 @@ export class InstallationProvider extends Observable {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const found = await this._repository.getById(id);
+      const found = await this.repository.getById(id);
       if (found) this.selectedJob = found;
       else this.error = JOB_NOT_FOUND;
     } catch (error) {
@@ -87,9 +87,9 @@ export class InstallationProvider extends Observable {
   async updateStatus(id: number, status: string): Promise<boolean> {
     if (status === 'completed') return false;
     try {
-      await this._repository.updateStatus(id, status);
+      await this.repository.updateStatus(id, status);
     } catch (error) {
-      return this._failed('Error updating job status', error);
+      return this.failed('Error updating job status', error);
     }
     await this.loadJobs();
     return true;
@@ -98,14 +98,14 @@ export class InstallationProvider extends Observable {
   /** Note the order: the job first, the user after the method (the repository takes the user first). */
   async completeJob(jobId: number, paymentMethod: string, userId: number | null, amountCollected: number): Promise<boolean> {
     try {
-      await this._repository.completeJob(userId, jobId, paymentMethod, amountCollected);
+      await this.repository.completeJob(userId, jobId, paymentMethod, amountCollected);
     } catch (error) {
-      return this._failed('Error completing job', error);
+      return this.failed('Error completing job', error);
     }
     await this.loadJobs();
     const selected = this.selectedJob;
     if (selected !== null) {
-      ignore(this._notifications.showJobCompleted({ customerName: selected.customerName ?? 'Customer', jobNo: selected.jobNo, payload: jobPayload(jobId), amount: amountCollected }));
+      ignore(this.notifications.showJobCompleted({ customerName: selected.customerName ?? 'Customer', jobNo: selected.jobNo, payload: jobPayload(jobId), amount: amountCollected }));
     }
     return true;
   }
@@ -113,16 +113,16 @@ export class InstallationProvider extends Observable {
   /** Removes the job; the selected job stays selected. */
   async deleteJob(id: number): Promise<boolean> {
     try {
-      await this._repository.delete(id);
+      await this.repository.delete(id);
     } catch (error) {
-      return this._failed('Error deleting job', error);
+      return this.failed('Error deleting job', error);
     }
     this.jobs = this.jobs.filter((job) => job.id !== id);
     this.notifyListeners();
     return true;
   }
 
-  private _failed(what: string, error: unknown): false {
+  private failed(what: string, error: unknown): false {
     this.error = errorText(error);
     debugLog(`${what}: ${String(error)}`);
     this.notifyListeners();

@@ -17,7 +17,7 @@ export class NotificationProvider extends Observable {
   settings = new NotificationSettingsModel();
   loading = false;
 
-  constructor(private readonly _repo: NotificationRepository = new NotificationRepository()) {
+  constructor(private readonly repo: NotificationRepository = new NotificationRepository()) {
     super();
   }
 
@@ -25,14 +25,14 @@ export class NotificationProvider extends Observable {
     this.loading = true;
     this.notifyListeners();
     try {
-      await this._repo.syncFromBackend();
+      await this.repo.syncFromBackend();
     } catch {
       // The server's list is optional; the local inbox is read all the same.
     }
     try {
-      this.notifications = await this._repo.getAll();
-      this.unreadCount = await this._repo.getUnreadCount();
-      this.settings = await this._repo.getSettings({ syncRemote: true });
+      this.notifications = await this.repo.getAll();
+      this.unreadCount = await this.repo.getUnreadCount();
+      this.settings = await this.repo.getSettings({ syncRemote: true });
     } catch (error) {
       logFailure('Error loading notifications', error);
     }
@@ -42,7 +42,7 @@ export class NotificationProvider extends Observable {
 
   async refreshUnreadCount(): Promise<void> {
     try {
-      this.unreadCount = await this._repo.getUnreadCount();
+      this.unreadCount = await this.repo.getUnreadCount();
       this.notifyListeners();
     } catch (error) {
       logFailure('Error refreshing unread count', error);
@@ -51,7 +51,7 @@ export class NotificationProvider extends Observable {
 
   async markRead(id: number): Promise<void> {
     try {
-      await this._repo.markRead(id);
+      await this.repo.markRead(id);
       this.notifications = this.notifications.map((n) => (n.id === id ? n.copyWith({ isRead: true }) : n));
       if (this.unreadCount > 0) this.unreadCount -= 1;
       this.notifyListeners();
@@ -62,7 +62,7 @@ export class NotificationProvider extends Observable {
 
   async markAllRead(): Promise<void> {
     try {
-      await this._repo.markAllRead();
+      await this.repo.markAllRead();
       this.notifications = this.notifications.map((n) => n.copyWith({ isRead: true }));
       this.unreadCount = 0;
       this.notifyListeners();
@@ -73,9 +73,9 @@ export class NotificationProvider extends Observable {
 
   async deleteNotification(id: number): Promise<void> {
     try {
-      await this._repo.delete(id);
+      await this.repo.delete(id);
       this.notifications = this.notifications.filter((n) => n.id !== id);
-      this.unreadCount = await this._repo.getUnreadCount();
+      this.unreadCount = await this.repo.getUnreadCount();
       this.notifyListeners();
     } catch (error) {
       logFailure('Error deleting notification', error);
@@ -85,7 +85,7 @@ export class NotificationProvider extends Observable {
   /** The number of read rows removed; 0 when it failed. */
   async clearReadNotifications(): Promise<number> {
     try {
-      const removed = await this._repo.clearReadNotifications();
+      const removed = await this.repo.clearReadNotifications();
       this.notifications = this.notifications.filter((n) => !n.isRead);
       this.notifyListeners();
       return removed;
@@ -97,7 +97,7 @@ export class NotificationProvider extends Observable {
 
   async loadSettings(): Promise<void> {
     try {
-      this.settings = await this._repo.getSettings({ syncRemote: true });
+      this.settings = await this.repo.getSettings({ syncRemote: true });
       this.notifyListeners();
     } catch (error) {
       logFailure('Error loading notification settings', error);
@@ -109,7 +109,7 @@ export class NotificationProvider extends Observable {
     this.settings = settings;
     this.notifyListeners();
     try {
-      await this._repo.saveSettings(settings);
+      await this.repo.saveSettings(settings);
     } catch (error) {
       logFailure('Error saving notification settings', error);
     }
@@ -118,10 +118,10 @@ export class NotificationProvider extends Observable {
   /** The four business alert generators in order, then a reload; a failure ends the run. */
   async generateAlerts(): Promise<void> {
     try {
-      await this._repo.generateLowStockAlerts();
-      await this._repo.generateOverdueAlerts();
-      await this._repo.generatePurchaseDueAlerts();
-      await this._repo.generateSlowMovingStockAlerts();
+      await this.repo.generateLowStockAlerts();
+      await this.repo.generateOverdueAlerts();
+      await this.repo.generatePurchaseDueAlerts();
+      await this.repo.generateSlowMovingStockAlerts();
     } catch (error) {
       logFailure('Error generating alerts', error);
       return;

@@ -6,7 +6,7 @@ import { PricingGroupRepository } from '../repositories/pricing_group_repository
 import { Observable } from '../lib/observable';
 
 export class PricingGroupProvider extends Observable {
-  private readonly _repository = new PricingGroupRepository();
+  private readonly repository = new PricingGroupRepository();
   groups: readonly PricingGroupModel[] = [];
   selected: PricingGroupModel | null = null;
   private _overrides: Record<string, number> = {};
@@ -20,9 +20,9 @@ export class PricingGroupProvider extends Observable {
   async load(): Promise<void> {
     this.notifyListeners();
     try {
-      this.groups = await this._repository.getGroups({ activeOnly: true });
+      this.groups = await this.repository.getGroups({ activeOnly: true });
       if (this.selected === null) this.selected = this.groups.find((g) => g.isDefault) ?? null;
-      this._overrides = await this._readOverrides(this.selected);
+      this._overrides = await this.readOverrides(this.selected);
     } finally {
       this.notifyListeners();
     }
@@ -30,12 +30,12 @@ export class PricingGroupProvider extends Observable {
 
   async select(group: PricingGroupModel | null): Promise<void> {
     this.selected = group;
-    this._overrides = await this._readOverrides(group);
+    this._overrides = await this.readOverrides(group);
     this.notifyListeners();
   }
 
-  private async _readOverrides(group: PricingGroupModel | null): Promise<Record<string, number>> {
+  private async readOverrides(group: PricingGroupModel | null): Promise<Record<string, number>> {
     if (group?.id === undefined) return {};
-    return Object.fromEntries(await this._repository.getOverrideMap(group.id));
+    return Object.fromEntries(await this.repository.getOverrideMap(group.id));
   }
 }

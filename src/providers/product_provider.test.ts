@@ -205,7 +205,7 @@ describe('ProductProvider paging', () => {
     await insertProductRow({ name: 'abcd' });
     const holder = new ProductProvider();
     // Holds back the database's answer to "ab" until the test lets it through.
-    const repository = (holder as unknown as { _productRepository: ProductRepository })._productRepository;
+    const repository = (holder as unknown as { productRepository: ProductRepository }).productRepository;
     const search = repository.searchProducts.bind(repository);
     let release = () => {};
     repository.searchProducts = (query, categoryId) =>

@@ -72,8 +72,8 @@ export function passesStockFilter(filter: ProductStockFilter, p: ProductModel): 
 }
 
 export class ProductProvider extends Observable {
-  private readonly _categoryRepository = new CategoryRepository();
-  private readonly _productRepository = new ProductRepository();
+  private readonly categoryRepository = new CategoryRepository();
+  readonly productRepository = new ProductRepository();
 
   categories: readonly CategoryModel[] = [];
   products: readonly ProductModel[] = [];
@@ -89,21 +89,21 @@ export class ProductProvider extends Observable {
   currentOffset = 0;
   currentCategoryId: number | null = null;
   /** Raised by each search; an answer to an older search is dropped. */
-  private _searchSerial = 0;
+  private searchSerial = 0;
   /** Raised by each first-page load; a page of an older listing is dropped. */
-  private _listingSerial = 0;
+  private listingSerial = 0;
 
-  private _fetchProductPage(categoryId: number | null, offset: number): Promise<ProductModel[]> {
-    if (categoryId === null) return this._productRepository.getAllProducts({ limit: PAGE_SIZE, offset });
-    if (categoryId === -1) return this._productRepository.getProductsWithoutCategory(offset);
-    return this._productRepository.getProductsByCategory(categoryId, offset);
+  private fetchProductPage(categoryId: number | null, offset: number): Promise<ProductModel[]> {
+    if (categoryId === null) return this.productRepository.getAllProducts({ limit: PAGE_SIZE, offset });
+    if (categoryId === -1) return this.productRepository.getProductsWithoutCategory(offset);
+    return this.productRepository.getProductsByCategory(categoryId, offset);
   }
 
   async loadCategories(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      this.categories = await this._categoryRepository.getAllCategories({ activeOnly: true });
+      this.categories = await this.categoryRepository.getAllCategories({ activeOnly: true });
     } catch (error) {
       debugLog(`Error loading categories: ${String(error)}`);
     }
@@ -113,19 +113,19 @@ export class ProductProvider extends Observable {
 
   async loadProducts(o: { categoryId?: number | null } = {}): Promise<void> {
     const categoryId = o.categoryId ?? null;
-    const serial = ++this._listingSerial;
+    const serial = ++this.listingSerial;
     this.isLoading = true;
     this.currentOffset = 0;
     this.currentCategoryId = categoryId;
     this.hasMore = true;
     this.notifyListeners();
     try {
-      const page = await this._fetchProductPage(categoryId, 0);
-      if (serial === this._listingSerial) {
+      const page = await this.fetchProductPage(categoryId, 0);
+      if (serial === this.listingSerial) {
         this.products = page;
         this.currentOffset = page.length;
         this.hasMore = page.length === PAGE_SIZE;
-        this._applyFilter();
+        this.applyFilter();
       }
     } catch (error) {
       debugLog(`Error loading products: ${String(error)}`);
@@ -137,12 +137,12 @@ export class ProductProvider extends Observable {
   /** Appends the next page of the current listing; refused while a load runs or when none follows. */
   async loadMoreProducts(): Promise<void> {
     if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
-    const serial = this._listingSerial;
+    const serial = this.listingSerial;
     this.isLoadingMore = true;
     this.notifyListeners();
     try {
-      const page = await this._fetchProductPage(this.currentCategoryId, this.currentOffset);
-      if (serial === this._listingSerial) this._appendPage(page);
+      const page = await this.fetchProductPage(this.currentCategoryId, this.currentOffset);
+      if (serial === this.listingSerial) this.appendPage(page);
     } catch (error) {
       debugLog(`Error loading more products: ${String(error)}`);
     }
@@ -151,7 +151,7 @@ export class ProductProvider extends Observable {
   }
 
   /** An empty page only ends the listing; any other joins the loaded products. */
-  private _appendPage(page: ProductModel[]): void {
+  private appendPage(page: ProductModel[]): void {
     if (page.length === 0) {
       this.hasMore = false;
       return;
@@ -159,31 +159,31 @@ export class ProductProvider extends Observable {
     this.products = [...this.products, ...page];
     this.currentOffset += page.length;
     this.hasMore = page.length === PAGE_SIZE;
-    this._applyFilter();
+    this.applyFilter();
   }
 
   /** Starts the search and returns at once; the answer is applied when it arrives. */
   search(query: string): void {
     this.searchQuery = query;
-    const serial = ++this._searchSerial;
+    const serial = ++this.searchSerial;
     if (query.length === 0) {
       this.searchResults = [];
-      this._applyFilter();
+      this.applyFilter();
       this.notifyListeners();
       return;
     }
     const categoryId = this.selectedCategory?.id;
-    void this._productRepository.searchProducts(query, categoryId ?? undefined).then((answer) => {
-      if (serial !== this._searchSerial) return;
+    void this.productRepository.searchProducts(query, categoryId ?? undefined).then((answer) => {
+      if (serial !== this.searchSerial) return;
       this.searchResults = answer;
-      this._applyFilter();
+      this.applyFilter();
       this.notifyListeners();
     });
   }
 
   selectCategory(category: CategoryModel | null): Promise<void> {
     this.selectedCategory = category;
-    this._searchSerial += 1;
+    this.searchSerial += 1;
     this.searchQuery = '';
     this.searchResults = [];
     return this.loadProducts({ categoryId: category?.id ?? null });
@@ -195,19 +195,19 @@ export class ProductProvider extends Observable {
 
   setStockFilter(filter: ProductStockFilter): void {
     this.stockFilter = filter;
-    this._applyFilter();
+    this.applyFilter();
     this.notifyListeners();
   }
 
   setSortMode(mode: ProductSortMode): void {
     this.sortMode = mode;
-    this._applyFilter();
+    this.applyFilter();
     this.notifyListeners();
   }
 
   async updateSalePrice(productId: number, price: number): Promise<ProductModel | undefined> {
     try {
-      const updated = await this._productRepository.updateSalePrice(productId, price);
+      const updated = await this.productRepository.updateSalePrice(productId, price);
       if (!updated) return undefined;
       const replace = (list: readonly ProductModel[]) => {
         const index = list.findIndex((p) => p.id === productId);
@@ -227,7 +227,7 @@ export class ProductProvider extends Observable {
     }
   }
 
-  private _applyFilter(): void {
+  private applyFilter(): void {
     const source = this.searchQuery.length > 0 ? this.searchResults : this.products;
     this.filteredProducts = source
       .filter((p) => passesStockFilter(this.stockFilter, p))

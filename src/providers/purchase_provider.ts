@@ -57,8 +57,8 @@ export function normalizePurchase(purchase: PurchaseModel, items: readonly Purch
 
 export class PurchaseProvider extends Observable {
   private readonly _purchases: PurchaseRepository;
-  private readonly _returns: PurchaseReturnRepository;
-  private readonly _notifications: PurchaseNotifications;
+  private readonly returns: PurchaseReturnRepository;
+  private readonly notifications: PurchaseNotifications;
 
   purchases: PurchaseModel[] = [];
   returnedPurchaseIds: ReadonlySet<number> = new Set();
@@ -69,8 +69,8 @@ export class PurchaseProvider extends Observable {
   constructor(o: { notifications?: PurchaseNotifications } = {}) {
     super();
     this._purchases = new PurchaseRepository();
-    this._returns = new PurchaseReturnRepository();
-    this._notifications = o.notifications ?? defaultNotificationSink;
+    this.returns = new PurchaseReturnRepository();
+    this.notifications = o.notifications ?? defaultNotificationSink;
   }
 
   /** Saves the purchase and all that follows from it, or nothing; true when it was saved. Never throws. */
@@ -86,9 +86,9 @@ export class PurchaseProvider extends Observable {
       this.lastSavedPurchaseId = saved.id ?? null;
       await this.loadPurchases();
     } catch (error) {
-      return this._failedWith('Error saving purchase: ', error);
+      return this.failedWith('Error saving purchase: ', error);
     }
-    this._announce(saved, supplierName);
+    this.announce(saved, supplierName);
     return true;
   }
 
@@ -98,7 +98,7 @@ export class PurchaseProvider extends Observable {
     this.notifyListeners();
     try {
       this.purchases = await this._purchases.getAllPurchases();
-      this.returnedPurchaseIds = await this._returns.purchaseIdsWithReturns();
+      this.returnedPurchaseIds = await this.returns.purchaseIdsWithReturns();
     } catch (error) {
       debugLog(`[Purchase] Error loading purchases: ${errorText(error)}`);
     }
@@ -124,7 +124,7 @@ export class PurchaseProvider extends Observable {
       this.notifyListeners();
       return true;
     } catch (error) {
-      return this._failedWith('Error deleting purchase: ', error);
+      return this.failedWith('Error deleting purchase: ', error);
     }
   }
 
@@ -139,7 +139,7 @@ export class PurchaseProvider extends Observable {
       this.notifyListeners();
       return true;
     } catch (error) {
-      return this._failedWith('Error updating purchase paid amount: ', error);
+      return this.failedWith('Error updating purchase paid amount: ', error);
     }
   }
 
@@ -149,7 +149,7 @@ export class PurchaseProvider extends Observable {
   }
 
   /** The audit row and both notifications, started and not awaited. */
-  private _announce(purchase: PurchaseModel, supplierName: string): void {
+  private announce(purchase: PurchaseModel, supplierName: string): void {
     const total = purchase.totalAmount;
     const due = purchase.dueAmount;
     const payload = { table: 'purchases', local_row_id: purchase.id ?? 0, route: '/purchase-list' };
@@ -164,9 +164,9 @@ export class PurchaseProvider extends Observable {
         reason: 'Purchase recorded',
       }),
     );
-    ignore(() => this._notifications.showPurchaseCreated({ payload, purchaseNo: purchase.purchaseNo, supplierName, due, total }));
+    ignore(() => this.notifications.showPurchaseCreated({ payload, purchaseNo: purchase.purchaseNo, supplierName, due, total }));
     ignore(() =>
-      this._notifications.insertTransactionNotification({
+      this.notifications.insertTransactionNotification({
         title: `Purchase: ${purchase.purchaseNo}`,
         message: `${supplierName} - PKR ${roundHalfAwayFromZero(total)} (Due: PKR ${roundHalfAwayFromZero(due)})`,
         type: 'purchase',
@@ -175,7 +175,7 @@ export class PurchaseProvider extends Observable {
     );
   }
 
-  private _failedWith(what: string, error: unknown): false {
+  private failedWith(what: string, error: unknown): false {
     debugLog(`[Purchase] ${what}${errorText(error)}`);
     this.error = errorText(error);
     this.notifyListeners();

@@ -9,13 +9,13 @@ import type { PurchaseReturnModel } from '../models/purchase_return_model';
 import { PurchaseReturnRepository } from '../repositories/purchase_return_repository';
 
 export class PurchaseReturnProvider extends Observable {
-  private readonly _returns = new PurchaseReturnRepository();
+  private readonly returns = new PurchaseReturnRepository();
 
   /** True when the return is stored; false (and nothing stored) when any step failed. */
   async savePurchaseReturn(lines: readonly PurchaseReturnItemModel[], refundMethod: string, record: PurchaseReturnModel): Promise<boolean> {
     this.notifyListeners();
     try {
-      const done = await this._returns.completePurchaseReturn(lines, refundMethod, record);
+      const done = await this.returns.completePurchaseReturn(lines, refundMethod, record);
       try {
         await AccountingService.instance.writeAuditLog({
           action: 'CREATE',

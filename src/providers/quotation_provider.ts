@@ -12,25 +12,25 @@ import { SaleRepository } from '../repositories/sale_repository';
 export const QUOTATION_NOT_FOUND = 'Quotation not found.';
 
 export class QuotationProvider extends Observable {
-  private readonly _repository: QuotationRepository;
-  private readonly _sales: SaleRepository;
+  private readonly repository: QuotationRepository;
+  private readonly sales: SaleRepository;
   /** Newest first, without their lines. */
   quotations: readonly QuotationModel[] = [];
   /** The quotation `selectQuotation` read, with its lines. */
   selectedQuotation: QuotationModel | null = null;
   isLoading = false;
   error: string | null = null;
-  private _converting = false;
+  private converting = false;
 
   constructor() {
     super();
-    this._repository = new QuotationRepository();
-    this._sales = new SaleRepository();
+    this.repository = new QuotationRepository();
+    this.sales = new SaleRepository();
   }
 
   /** True from the start of a conversion until it has given its result. */
   get isConverting(): boolean {
-    return this._converting;
+    return this.converting;
   }
 
   async loadQuotations(): Promise<void> {
@@ -38,7 +38,7 @@ export class QuotationProvider extends Observable {
     this.error = null;
     this.notifyListeners();
     try {
-      this.quotations = await this._repository.getAll();
+      this.quotations = await this.repository.getAll();
     } catch (error) {
       this.error = errorText(error);
       debugLog(`Error loading quotations: ${String(error)}`);
@@ -53,7 +53,7 @@ export class QuotationProvider extends Observable {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const found = await this._repository.getById(id);
+      const found = await this.repository.getById(id);
       if (found) this.selectedQuotation = found;
       else this.error = QUOTATION_NOT_FOUND;
     } catch (error) {
@@ -66,9 +66,9 @@ export class QuotationProvider extends Observable {
   /** Stores the quotation under a fresh number with its lines, all or nothing, then reloads. */
   async createQuotation(quotation: QuotationModel, lines: readonly QuotationItemModel[]): Promise<boolean> {
     try {
-      await this._repository.createQuotation(quotation, lines);
+      await this.repository.createQuotation(quotation, lines);
     } catch (error) {
-      return this._failed('Error creating quotation', error);
+      return this.failed('Error creating quotation', error);
     }
     await this.loadQuotations();
     return true;
@@ -76,9 +76,9 @@ export class QuotationProvider extends Observable {
 
   async updateStatus(id: number, status: string): Promise<boolean> {
     try {
-      await this._repository.updateStatus(id, status);
+      await this.repository.updateStatus(id, status);
     } catch (error) {
-      return this._failed('Error updating quotation status', error);
+      return this.failed('Error updating quotation status', error);
     }
     await this.loadQuotations();
     return true;
@@ -86,9 +86,9 @@ export class QuotationProvider extends Observable {
 
   async deleteQuotation(id: number): Promise<boolean> {
     try {
-      await this._repository.delete(id);
+      await this.repository.delete(id);
     } catch (error) {
-      return this._failed('Error deleting quotation', error);
+      return this.failed('Error deleting quotation', error);
     }
     this.quotations = this.quotations.filter((q) => q.id !== id);
     this.notifyListeners();
@@ -100,15 +100,15 @@ export class QuotationProvider extends Observable {
    * quotation and the list. While one conversion runs another gives null at once.
    */
   async convertToSale(paymentMethod: string, quotation: QuotationModel, userId: number | null, amountPaid: number): Promise<number | null> {
-    if (this._converting) return null;
-    this._converting = true;
+    if (this.converting) return null;
+    this.converting = true;
     this.notifyListeners();
     try {
       let saleId: number;
       try {
-        saleId = await this._sales.completeSaleFromQuotation({ paymentMethod, quotation, userId, amountPaid });
+        saleId = await this.sales.completeSaleFromQuotation({ paymentMethod, quotation, userId, amountPaid });
       } catch (error) {
-        this._failed('Error converting quotation to sale', error);
+        this.failed('Error converting quotation to sale', error);
         return null;
       }
       const selectedId = this.selectedQuotation?.id;
@@ -116,12 +116,12 @@ export class QuotationProvider extends Observable {
       await this.loadQuotations();
       return saleId;
     } finally {
-      this._converting = false;
+      this.converting = false;
       this.notifyListeners();
     }
   }
 
-  private _failed(what: string, error: unknown): false {
+  private failed(what: string, error: unknown): false {
     this.error = errorText(error);
     debugLog(`${what}: ${String(error)}`);
     this.notifyListeners();

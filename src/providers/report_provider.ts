@@ -42,7 +42,7 @@ export class ReportProvider extends Observable {
   private readonly reports = new ReportRepository();
   /** A load of any report is running. */
   isLoading = false;
-  private _running = 0;
+  private running = 0;
 
   salesData: readonly SalesDayRow[] = [];
   totalSales = 0;
@@ -70,14 +70,14 @@ export class ReportProvider extends Observable {
   totalExpenses = 0;
   /** The days ("YYYY-MM-DD") of the period the expense figures belong to; null before the first good load. */
   expenseReportPeriod: { readonly from: string; readonly to: string } | null = null;
-  private _expenseLoads = 0;
+  private expenseLoads = 0;
 
   /**
    * The frame of every load: the flag on and a notify, the work, a failure logged as
    * "Error loading <report> report: " and the error, then a notify, the flag off once no load runs.
    */
-  protected async _load(report: string, work: () => Promise<void>): Promise<void> {
-    this._running++;
+  private async load(report: string, work: () => Promise<void>): Promise<void> {
+    this.running++;
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -85,8 +85,8 @@ export class ReportProvider extends Observable {
     } catch (error) {
       debugLog(`[Report] Error loading ${report} report: ${errorText(error)}`);
     }
-    this._running--;
-    this.isLoading = this._running > 0;
+    this.running--;
+    this.isLoading = this.running > 0;
     this.notifyListeners();
   }
 
@@ -95,7 +95,7 @@ export class ReportProvider extends Observable {
    * day totals less the period's live returns (never below 0), the payment kinds and the orders.
    */
   loadSalesReport(from: Date, to: Date): Promise<void> {
-    return this._load('sales', async () => {
+    return this.load('sales', async () => {
       const bounds = dayBounds(from, to);
       const rows = await salesDayRows(bounds);
       this.salesData = rows;
@@ -112,7 +112,7 @@ export class ReportProvider extends Observable {
 
   /** The profit and loss of the period's days; a missing gross or net profit is derived from the other figures. */
   loadProfitReport(from: Date, to: Date): Promise<void> {
-    return this._load('profit', async () => {
+    return this.load('profit', async () => {
       const pl: Partial<Record<'sales' | 'cogs' | 'grossProfit' | 'expenses' | 'netProfit', number>> = await AccountingService.instance.getProfitAndLoss(localDay(from), localDay(to));
       this.profitSales = finiteOr(pl.sales, 0);
       this.profitCogs = finiteOr(pl.cogs, 0);
@@ -124,7 +124,7 @@ export class ReportProvider extends Observable {
 
   /** Every live, active product with its category's name, lowest stock first, and the three counts and the value. */
   loadStockReport(): Promise<void> {
-    return this._load('stock', async () => {
+    return this.load('stock', async () => {
       const rows = await this.reports.stockReportRows();
       this.stockData = rows;
       this.totalProducts = rows.length;
@@ -142,11 +142,11 @@ export class ReportProvider extends Observable {
    * overtook is dropped.
    */
   loadExpenseReport(from: Date, to: Date): Promise<void> {
-    const load = ++this._expenseLoads;
+    const load = ++this.expenseLoads;
     const period = { from: localDay(from), to: localDay(to) };
-    return this._load('expense', async () => {
+    return this.load('expense', async () => {
       const rows = await this.reports.expenseReportRows(period.from, period.to);
-      if (load !== this._expenseLoads) return;
+      if (load !== this.expenseLoads) return;
       this.expenseData = rows;
       let total = 0;
       for (const row of rows) total += row.total;

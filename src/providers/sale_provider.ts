@@ -33,9 +33,9 @@ function ignore(promise: Promise<unknown>): void {
 }
 
 export class SaleProvider extends Observable {
-  private readonly _repository: SaleRepository;
-  private readonly _notifications: SaleNotifications;
-  private readonly _figures: TodayFiguresRepository;
+  private readonly repository: SaleRepository;
+  private readonly notifications: SaleNotifications;
+  private readonly figures: TodayFiguresRepository;
   todaySales: SaleModel[] = [];
   private _lastSale: SaleModel | null = null;
   lastCustomerPurchase: CustomerPurchaseResult | null = null;
@@ -46,9 +46,9 @@ export class SaleProvider extends Observable {
 
   constructor(o: { repository?: SaleRepository; notifications?: SaleNotifications; figures?: TodayFiguresRepository } = {}) {
     super();
-    this._repository = o.repository ?? new SaleRepository();
-    this._figures = o.figures ?? new TodayFiguresRepository();
-    this._notifications = o.notifications ?? defaultNotificationSink;
+    this.repository = o.repository ?? new SaleRepository();
+    this.figures = o.figures ?? new TodayFiguresRepository();
+    this.notifications = o.notifications ?? defaultNotificationSink;
   }
 
   /** The sale completed last, read back with its customer; none before the first or when reading it failed. */
@@ -81,34 +81,34 @@ export class SaleProvider extends Observable {
     this.notifyListeners();
     let saleId: number;
     try {
-      saleId = await this._repository.completeSale(input);
+      saleId = await this.repository.completeSale(input);
     } catch (error) {
       debugLog(`[Sale] Error completing sale: ${errorText(error)}`);
       this.errorMessage = errorText(error);
-      this._reportSaleFailure(error);
+      this.reportSaleFailure(error);
       this.isLoading = false;
       this.notifyListeners();
       return null;
     }
     this.lastCustomerPurchase = null;
     try {
-      this._lastSale = (await this._repository.getSaleById(saleId)) ?? null;
-      this._lastSaleItems = await this._repository.getItemsBySale(saleId);
+      this._lastSale = (await this.repository.getSaleById(saleId)) ?? null;
+      this._lastSaleItems = await this.repository.getItemsBySale(saleId);
       await this.loadTodaySales();
-      if (this.lastSale) this._announce(this.lastSale, saleId);
+      if (this.lastSale) this.announce(this.lastSale, saleId);
     } catch (error) {
       debugLog(`[Sale] Error loading sale after complete: ${errorText(error)}`);
       this._lastSale = null;
       this._lastSaleItems = [];
     }
-    this._auditSale(saleId, input);
+    this.auditSale(saleId, input);
     this.isLoading = false;
     this.notifyListeners();
     return saleId;
   }
 
   /** Written also when the sale could not be read back, with an empty invoice number then. */
-  private _auditSale(saleId: number, input: CompleteSaleInput): void {
+  private auditSale(saleId: number, input: CompleteSaleInput): void {
     try {
       ignore(
         AccountingService.instance.writeAuditLog({
@@ -125,12 +125,12 @@ export class SaleProvider extends Observable {
     }
   }
 
-  private _announce(sale: SaleModel, saleId: number): void {
+  private announce(sale: SaleModel, saleId: number): void {
     const payload = { table: 'sales', local_row_id: saleId, route: '/sale-list' };
     const name = sale.customerNameDisplay;
-    ignore(this._notifications.showSaleCompleted({ customerName: name, invoiceNo: sale.invoiceNo, payload, amount: sale.totalAmount }));
+    ignore(this.notifications.showSaleCompleted({ customerName: name, invoiceNo: sale.invoiceNo, payload, amount: sale.totalAmount }));
     ignore(
-      this._notifications.insertTransactionNotification({
+      this.notifications.insertTransactionNotification({
         title: `✅ Sale: ${sale.invoiceNo}`,
         message: `${name} — PKR ${roundHalfAwayFromZero(sale.totalAmount)}`,
         type: 'sale',
@@ -139,7 +139,7 @@ export class SaleProvider extends Observable {
     );
   }
 
-  private _reportSaleFailure(error: unknown): void {
+  private reportSaleFailure(error: unknown): void {
     try {
       Platform.crashReporter.recordError(error, { fatal: false, reason: 'completeSale failed' });
     } catch {
@@ -152,7 +152,7 @@ export class SaleProvider extends Observable {
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      const result = await this._repository.completeCustomerPurchase(request);
+      const result = await this.repository.completeCustomerPurchase(request);
       this._lastSale = null;
       this._lastSaleItems = [];
       this.lastCustomerPurchase = result;
@@ -182,9 +182,9 @@ export class SaleProvider extends Observable {
   async loadTodaySales(): Promise<void> {
     this.notifyListeners();
     try {
-      this.todaySales = await this._repository.getTodaySales();
-      const summary = await this._repository.getTodaySummary();
-      const profit = await this._figures.todayProfit();
+      this.todaySales = await this.repository.getTodaySales();
+      const summary = await this.repository.getTodaySummary();
+      const profit = await this.figures.todayProfit();
       this.todaySummary = { ...summary, total_profit: profit };
     } catch (error) {
       debugLog(`[Sale] Error loading today sales: ${errorText(error)}`);
@@ -195,7 +195,7 @@ export class SaleProvider extends Observable {
   async deleteSale(saleId: number, o: { leavePaidAsAdvance?: boolean; refundMethod?: string | null; userId?: number | null } = {}): Promise<boolean> {
     this.errorMessage = null;
     try {
-      await this._repository.deleteSale(saleId, { leavePaidAsAdvance: o.leavePaidAsAdvance ?? false, refundMethod: o.refundMethod ?? null, userId: o.userId ?? null });
+      await this.repository.deleteSale(saleId, { leavePaidAsAdvance: o.leavePaidAsAdvance ?? false, refundMethod: o.refundMethod ?? null, userId: o.userId ?? null });
       this.todaySales = this.todaySales.filter((sale) => sale.id !== saleId);
       this.notifyListeners();
       return true;
@@ -211,7 +211,7 @@ export class SaleProvider extends Observable {
   async updateSalePaidAmount(saleId: number, paid: number): Promise<boolean> {
     this.errorMessage = null;
     try {
-      await this._repository.updateSalePaidAmount(saleId, paid);
+      await this.repository.updateSalePaidAmount(saleId, paid);
       this.notifyListeners();
       return true;
     } catch (error) {

@@ -73,8 +73,8 @@ export interface InvoiceSettings {
 }
 
 export class SettingsProvider extends Observable {
-  private readonly _settingsRepository: SettingsRepository;
-  private readonly _appSettings: AppSettingsRepository;
+  private readonly settingsRepository: SettingsRepository;
+  private readonly appSettings: AppSettingsRepository;
 
   private _settings: BusinessSettingsModel | null = null;
   private _isLoading = false;
@@ -104,8 +104,8 @@ export class SettingsProvider extends Observable {
     appSettings: AppSettingsRepository = new AppSettingsRepository(),
   ) {
     super();
-    this._settingsRepository = settingsRepository;
-    this._appSettings = appSettings;
+    this.settingsRepository = settingsRepository;
+    this.appSettings = appSettings;
   }
 
   get settings(): BusinessSettingsModel | null {
@@ -195,9 +195,9 @@ export class SettingsProvider extends Observable {
   async loadSettings(): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
-    const store = this._appSettings;
+    const store = this.appSettings;
     try {
-      this._settings = await this._settingsRepository.getSettings();
+      this._settings = await this.settingsRepository.getSettings();
       this._appMode = AppMode.fromStorage(await store.getValue(SETTINGS_KEYS.appMode));
       this._themeMode = (await store.getValue(SETTINGS_KEYS.themeMode)) === 'light' ? 'light' : 'dark';
       this._locale = localeFromCode(await store.getValue(SETTINGS_KEYS.appLanguage));
@@ -239,9 +239,9 @@ export class SettingsProvider extends Observable {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      await this._settingsRepository.updateSettings(profile);
-      await this._appSettings.setValue(SETTINGS_KEYS.syncConflictPreference, 'local');
-      this._settings = await this._settingsRepository.getSettings();
+      await this.settingsRepository.updateSettings(profile);
+      await this.appSettings.setValue(SETTINGS_KEYS.syncConflictPreference, 'local');
+      this._settings = await this.settingsRepository.getSettings();
       this._isLoading = false;
       this.notifyListeners();
       return true;
@@ -263,13 +263,13 @@ export class SettingsProvider extends Observable {
   async setAppMode(mode: AppMode): Promise<void> {
     this._appMode = mode;
     this.notifyListeners();
-    await this._writeLogged(SETTINGS_KEYS.appMode, mode, 'Error saving app mode: ');
+    await this.writeLogged(SETTINGS_KEYS.appMode, mode, 'Error saving app mode: ');
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
     this._themeMode = mode;
     this.notifyListeners();
-    await this._writeLogged(SETTINGS_KEYS.themeMode, mode === 'light' ? 'light' : 'dark', 'Error saving theme mode: ');
+    await this.writeLogged(SETTINGS_KEYS.themeMode, mode === 'light' ? 'light' : 'dark', 'Error saving theme mode: ');
   }
 
   /** Switches the language; the same language again changes nothing. */
@@ -278,26 +278,26 @@ export class SettingsProvider extends Observable {
     if (next === this._locale) return;
     this._locale = next;
     this.notifyListeners();
-    await this._writeLogged(SETTINGS_KEYS.appLanguage, next, 'Error saving app language: ');
+    await this.writeLogged(SETTINGS_KEYS.appLanguage, next, 'Error saving app language: ');
   }
 
   async setGstEnabled(enabled: boolean): Promise<void> {
     this._gstEnabled = enabled;
     this.notifyListeners();
-    await this._appSettings.setValue(SETTINGS_KEYS.gstEnabled, flagText(enabled));
+    await this.appSettings.setValue(SETTINGS_KEYS.gstEnabled, flagText(enabled));
   }
 
   /** Stored with at least one decimal: 17 is written "17.0". */
   async setDefaultGstRate(rate: number): Promise<void> {
     this._defaultGstRate = rate;
     this.notifyListeners();
-    await this._appSettings.setValue(SETTINGS_KEYS.defaultGstRate, doubleToString(rate));
+    await this.appSettings.setValue(SETTINGS_KEYS.defaultGstRate, doubleToString(rate));
   }
 
   async setShowDisabledAccounts(show: boolean): Promise<void> {
     this._showDisabledAccounts = show;
     this.notifyListeners();
-    await this._appSettings.setValue(SETTINGS_KEYS.showDisabledAccounts, flagText(show));
+    await this.appSettings.setValue(SETTINGS_KEYS.showDisabledAccounts, flagText(show));
   }
 
   /** Voice-first, the assistant driver and spoken replies all take the opposite of voice-first. */
@@ -307,9 +307,9 @@ export class SettingsProvider extends Observable {
     this._aiDriverEnabled = on;
     this._aiSpokenReplies = on;
     this.notifyListeners();
-    await this._appSettings.setValue(SETTINGS_KEYS.voiceFirstMode, flagText(on));
-    await this._appSettings.setValue(SETTINGS_KEYS.aiDriverEnabled, flagText(on));
-    await this._appSettings.setValue(SETTINGS_KEYS.aiSpokenReplies, flagText(on));
+    await this.appSettings.setValue(SETTINGS_KEYS.voiceFirstMode, flagText(on));
+    await this.appSettings.setValue(SETTINGS_KEYS.aiDriverEnabled, flagText(on));
+    await this.appSettings.setValue(SETTINGS_KEYS.aiSpokenReplies, flagText(on));
   }
 
   /** The driver and voice-first together; spoken replies stay as they are. */
@@ -317,20 +317,20 @@ export class SettingsProvider extends Observable {
     this._aiDriverEnabled = enabled;
     this._isVoiceFirstMode = enabled;
     this.notifyListeners();
-    await this._appSettings.setValue(SETTINGS_KEYS.aiDriverEnabled, flagText(enabled));
-    await this._appSettings.setValue(SETTINGS_KEYS.voiceFirstMode, flagText(enabled));
+    await this.appSettings.setValue(SETTINGS_KEYS.aiDriverEnabled, flagText(enabled));
+    await this.appSettings.setValue(SETTINGS_KEYS.voiceFirstMode, flagText(enabled));
   }
 
   async setAiSpokenReplies(enabled: boolean): Promise<void> {
     this._aiSpokenReplies = enabled;
     this.notifyListeners();
-    await this._appSettings.setValue(SETTINGS_KEYS.aiSpokenReplies, flagText(enabled));
+    await this.appSettings.setValue(SETTINGS_KEYS.aiSpokenReplies, flagText(enabled));
   }
 
   async setAiCloudTtsEnabled(enabled: boolean): Promise<void> {
     this._aiCloudTtsEnabled = enabled;
     this.notifyListeners();
-    await this._appSettings.setValue(SETTINGS_KEYS.aiCloudTtsEnabled, flagText(enabled));
+    await this.appSettings.setValue(SETTINGS_KEYS.aiCloudTtsEnabled, flagText(enabled));
   }
 
   /** The prefix is kept in upper case ("INV" when empty); the texts as given. */
@@ -346,7 +346,7 @@ export class SettingsProvider extends Observable {
     this._invoiceNtn = invoice.ntn;
     this._invoiceStrn = invoice.strn;
     this.notifyListeners();
-    const store = this._appSettings;
+    const store = this.appSettings;
     await store.setValue(SETTINGS_KEYS.invoiceShowTax, flagText(invoice.showTax));
     await store.setValue(SETTINGS_KEYS.invoiceShowLogo, flagText(invoice.showLogo));
     await store.setValue(SETTINGS_KEYS.invoiceShowCustomerPhone, flagText(invoice.showCustomerPhone));
@@ -359,9 +359,9 @@ export class SettingsProvider extends Observable {
   }
 
   /** Writes the key; a failure is logged and the value stays in memory. */
-  private async _writeLogged(key: string, value: string, failure: string): Promise<void> {
+  private async writeLogged(key: string, value: string, failure: string): Promise<void> {
     try {
-      await this._appSettings.setValue(key, value);
+      await this.appSettings.setValue(key, value);
     } catch (error) {
       debugLog(`[SettingsProvider] ${failure}${String(error)}`);
     }

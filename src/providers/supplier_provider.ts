@@ -16,7 +16,7 @@ function matches(supplier: SupplierModel, lowered: string): boolean {
 }
 
 export class SupplierProvider extends Observable {
-  private readonly _repository = new SupplierRepository();
+  private readonly repository = new SupplierRepository();
   allSuppliers: readonly SupplierModel[] = [];
   visibleSuppliers: readonly SupplierModel[] = [];
   isLoading = false;
@@ -25,7 +25,7 @@ export class SupplierProvider extends Observable {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const rows = await this._repository.getAllSuppliers();
+      const rows = await this.repository.getAllSuppliers();
       this.allSuppliers = rows;
       this.visibleSuppliers = [...rows];
     } catch (error) {
@@ -62,10 +62,10 @@ export class SupplierProvider extends Observable {
     try {
       const id = supplier.id;
       if (id === undefined) throw new ArgumentError('Supplier must be saved before it is updated.');
-      await this._repository.updateSupplierDetails(supplier);
+      await this.repository.updateSupplierDetails(supplier);
       const index = this.allSuppliers.findIndex((s) => s.id === id);
       if (index < 0) return true;
-      const stored = await this._repository.getSupplierById(id);
+      const stored = await this.repository.getSupplierById(id);
       const copy = [...this.allSuppliers];
       copy[index] = stored ?? supplier;
       this.allSuppliers = copy;

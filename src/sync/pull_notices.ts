@@ -9,6 +9,7 @@ import { NotificationRepository } from '../notifications/notification_repository
 import { NotificationService } from '../notifications/notification_service';
 import type { RemoteRow } from './remote_row_slots';
 import { RunLookups } from './pulled_run_lookups';
+import { wholeRupees } from '../lib/currency_formatter';
 
 const NOTICE_TABLES: ReadonlySet<string> = new Set(['sales', 'purchases', 'payments', 'expenses']);
 
@@ -22,9 +23,7 @@ export function asDouble(value: unknown): number {
 
 /** Whole rupees, half away from zero, no grouping. */
 function rupees(value: unknown): string {
-  const amount = asDouble(value);
-  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
-  return String(whole === 0 ? 0 : whole);
+  return wholeRupees(asDouble(value));
 }
 
 function label(value: unknown, fallback: string): string {

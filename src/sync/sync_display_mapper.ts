@@ -2,10 +2,11 @@
 // table and action labels, a severity, a hint, payload fields and device-versus-cloud
 // differences. Pure: reads only the record given, never fails on a malformed payload.
 import { jsonValueText } from '../lib/json_value_text';
-import { parseStrictNumber, roundHalfAwayFromZero } from '../lib/number_text';
+import { parseStrictNumber } from '../lib/number_text';
 import type { SyncConflictModel } from '../models/sync_conflict_model';
 import type { SyncQueueModel } from '../models/sync_queue_model';
 import { BULK_EXCLUDED_TABLES } from '../repositories/sync_conflict_repository';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 export interface SyncDisplayField {
   readonly label: string;
@@ -175,8 +176,7 @@ export const SyncDisplayMapper = {
 
   /** "PKR " and the amount: whole rupees from 1000 up (by size), else two decimals; no grouping. */
   money(x: number): string {
-    const decimals = Math.abs(x) >= 1000 ? 0 : 2;
-    return `PKR ${roundHalfAwayFromZero(x, decimals).toFixed(decimals)}`;
+    return Math.abs(x) >= 1000 ? CurrencyFormatter.formatUngrouped(x) : CurrencyFormatter.formatTwoDecimals(x);
   },
 
   humanize(text: string): string {

@@ -13,7 +13,6 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { controlAccountAgrees, type ControlAccountFigure, type ControlAccountKind } from '../../books/control_account_check';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -94,7 +93,7 @@ function ControlAccountsCard({ controls }: { controls: readonly ControlAccountFi
           <HealthRow label={tr(...CONTROL_TEXTS[c.kind].books)} value={CurrencyFormatter.format(c.books)} color={BrandColors.blue} testId={`control-${c.kind}-books`} />
           <HealthRow label={tr(...CONTROL_TEXTS[c.kind].ledger)} value={CurrencyFormatter.format(c.ledger)} color={BrandColors.amber} testId={`control-${c.kind}-ledger`} />
           {controlAccountAgrees(c) ? null : (
-            <HealthRow label={tr('Difference', 'فرق')} value={`PKR ${c.difference.toFixed(2)}`} color={RED} testId={`control-${c.kind}-difference`} />
+            <HealthRow label={tr('Difference', 'فرق')} value={CurrencyFormatter.formatTwoDecimals(c.difference)} color={RED} testId={`control-${c.kind}-difference`} />
           )}
         </Box>
       ))}
@@ -130,10 +129,10 @@ export function AccountsHealthScreen() {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 3 }}>
         <HealthCard title="Accounting Balance" icon={BalanceIcon} status={balanced ? 'OK' : 'MISMATCH'} color={balanced ? GREEN : RED}>
-          <HealthRow label="Total Assets" value={`PKR ${roundHalfAwayFromZero(f.totalAssets)}`} color={BrandColors.blue} />
-          <HealthRow label="Liabilities + Equity" value={`PKR ${roundHalfAwayFromZero(f.liabilitiesPlusEquity)}`} color={BrandColors.amber} />
+          <HealthRow label="Total Assets" value={CurrencyFormatter.formatUngrouped(f.totalAssets)} color={BrandColors.blue} />
+          <HealthRow label="Liabilities + Equity" value={CurrencyFormatter.formatUngrouped(f.liabilitiesPlusEquity)} color={BrandColors.amber} />
           <Box sx={{ my: 0.5, borderTop: `1px solid ${tokens.border}` }} />
-          <HealthRow label="Difference" value={`PKR ${difference.toFixed(2)}`} color={difference < 0.01 ? GREEN : RED} />
+          <HealthRow label="Difference" value={CurrencyFormatter.formatTwoDecimals(difference)} color={difference < 0.01 ? GREEN : RED} />
           {balanced ? null : (
             <Box sx={{ textAlign: 'center', mt: 1 }}>
               <Note color={RED}>{'Assets do not equal Liabilities + Equity.\nCheck for missing journal entries or manual adjustments.'}</Note>

@@ -14,7 +14,7 @@ import { AppMode } from '../../access/app_mode';
 import type { FakeClock } from '../../platform/fakes/clock_fake';
 import { AccountsHomeScreen } from './accounts_home_screen';
 
-interface Spec {
+interface SeedAccount {
   name: string;
   type: string;
   balance?: number;
@@ -23,7 +23,7 @@ interface Spec {
 }
 
 /** The owner in advanced mode on the accounts home over a chart of only these accounts. */
-async function home(accounts: Spec[], { showDisabled = false } = {}) {
+async function home(accounts: SeedAccount[], { showDisabled = false } = {}) {
   setDebugLogSink(silentDebugLogSink);
   const platform = installShell();
   (platform.clock as FakeClock).set('2026-12-16T10:00:00.000');
@@ -46,7 +46,7 @@ const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }))
 const search = (text: string) => fireEvent.change(screen.getByPlaceholderText('Search accounts...'), { target: { value: text } });
 const top = () => RootNavigator.current!.entries.at(-1);
 
-const SEEDED_LIKE: Spec[] = [
+const SEEDED_LIKE: SeedAccount[] = [
   { name: 'Cash Counter', type: 'cash', balance: 5000, system: true },
   { name: 'Old Till', type: 'cash', balance: 900, active: false },
   { name: 'Bank Account', type: 'bank', balance: 2000 },

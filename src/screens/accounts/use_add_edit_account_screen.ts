@@ -12,7 +12,7 @@ import { createAccountWithOpening, updateAccountWithOpening } from '../../reposi
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { wholeRupeeFieldText } from '../pos/payment_methods';
+import { wholeRupees } from '../../lib/currency_formatter';
 
 export interface AccountTypeChoice {
   key: string;
@@ -52,7 +52,7 @@ export function useAddEditAccountScreen(account: AccountModel | undefined, allow
   const isMounted = useIsMounted();
   const offered = offeredTypes(allowedTypes);
   const name = useTextController(account?.name ?? '');
-  const opening = useTextController(account ? wholeRupeeFieldText(account.openingBalance) : '0');
+  const opening = useTextController(account ? wholeRupees(account.openingBalance) : '0');
   const [type, setType] = useState(() => firstType(account, offered));
   const [active, setActive] = useState(account?.isActive ?? true);
   const [nameError, setNameError] = useState<string | null>(null);

@@ -13,8 +13,8 @@ import { saveOpeningBalances } from '../../repositories/account_saves';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { TextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { wholeRupeeFieldText } from '../pos/payment_methods';
 import { OPENING_RULES } from './use_add_edit_account_screen';
+import { wholeRupees } from '../../lib/currency_formatter';
 
 interface Field {
   controller: TextController;
@@ -54,7 +54,7 @@ export function useOpeningBalancesScreen() {
     const id = account.id ?? 0;
     let field = fields.current.get(id);
     if (!field) {
-      const initial = wholeRupeeFieldText(account.openingBalance);
+      const initial = wholeRupees(account.openingBalance);
       field = { controller: new TextController(initial), initial };
       fields.current.set(id, field);
     }

@@ -7,7 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { groupedWholeNumber } from '../../lib/number_text';
 import type { CustomerModel } from '../../models/customer_model';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -19,6 +18,7 @@ import { WindowedList } from '../../widgets/windowed_list';
 import { dueReport, dueReportInitials } from './customer_balance_reports';
 import { useCustomerBalanceReport } from './use_customer_balance_report';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 const BLUE = '#2563EB';
 const RED = '#DC2626';
@@ -54,7 +54,7 @@ function DueRow({ customer, onOpen }: { customer: CustomerModel; onOpen(): void 
       </Box>
       <Box sx={{ flex: 3, textAlign: 'end' }}>
         <Typography data-testid="due-amount" sx={{ fontWeight: 800, color: tones.red }}>
-          <Ltr>{`PKR ${groupedWholeNumber(customer.currentBalance)}`}</Ltr>
+          <Ltr>{CurrencyFormatter.format(customer.currentBalance)}</Ltr>
         </Typography>
         <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>Due</Typography>
       </Box>
@@ -74,7 +74,7 @@ export function CustomerDueReportScreen() {
       <ScreenAppBar title={tr('Customer Due Report', 'گاہک بقایا رپورٹ')} />
       <Box sx={{ display: 'flex', gap: 1.5, px: 2, pt: 2 }}>
         <StatBox label={tr('Total Customers', 'کل گاہک')} value={String(report.count)} colour={BLUE} tone={tones.blue} testId="due-count" />
-        <StatBox label={tr('Total Due', 'کل بقایا')} value={`PKR ${groupedWholeNumber(report.total)}`} colour={RED} tone={tones.red} testId="due-total" />
+        <StatBox label={tr('Total Due', 'کل بقایا')} value={CurrencyFormatter.format(report.total)} colour={RED} tone={tones.red} testId="due-total" />
       </Box>
       <Box sx={{ px: 2, py: 1.5 }}>
         <VoiceSearchField

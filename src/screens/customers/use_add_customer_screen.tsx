@@ -15,6 +15,7 @@ import { isPhoneText } from '../../lib/typed_quantity';
 import { usePartyPhotoAndContact } from '../../widgets/party_photo_contact';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { AreaDialog } from './add_customer_dialogs';
+import { wholeRupees } from '../../lib/currency_formatter';
 
 const CUSTOMER_PHOTO = { photo: 'customer', contactPhoto: 'customer_contact', cropTitle: 'Adjust customer photo' };
 
@@ -30,8 +31,8 @@ export function useAddCustomerScreen(customer: CustomerModel | null) {
   const [name, setName] = useState(customer?.name ?? '');
   const [phone, setPhone] = useState(customer?.phone ?? '');
   const [address, setAddress] = useState(customer?.address ?? '');
-  const [opening, setOpening] = useState(editing ? customer.openingBalance.toFixed(0) : '0');
-  const [creditLimit, setCreditLimit] = useState(editing ? customer.creditLimit.toFixed(0) : '0');
+  const [opening, setOpening] = useState(editing ? wholeRupees(customer.openingBalance) : '0');
+  const [creditLimit, setCreditLimit] = useState(editing ? wholeRupees(customer.creditLimit) : '0');
   const [customerType, setCustomerType] = useState(customer?.customerType ?? 'regular');
   const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
   const [selectedArea, setSelectedArea] = useState<CustomerAreaModel | null>(null);

@@ -2,7 +2,7 @@
 // purchase (on credit, paid in full or in part).
 import { useRef, useState } from 'react';
 import { CustomerPaymentService, type CustomerPaymentResult } from '../../books/customer_payment_service';
-import { wholeRupees } from '../../books/party_payment_texts';
+import { wholeRupees } from '../../lib/currency_formatter';
 import type { CustomerModel } from '../../models/customer_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthProvider } from '../../providers/root_holders';

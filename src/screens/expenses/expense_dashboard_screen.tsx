@@ -25,7 +25,8 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { AddExpenseScreen } from './add_expense_screen';
 import { ExpenseCategoryScreen } from './expense_category_screen';
 import { ExpenseListScreen } from './expense_list_screen';
-import { categoryColour, categoryIcon, wholeRupees } from './expense_look';
+import { categoryColour, categoryIcon } from './expense_look';
+import { wholeRupees } from '../../lib/currency_formatter';
 import { useExpenseDashboardScreen } from './use_expense_dashboard_screen';
 
 function SummaryCard({ label, amount, color, icon: Icon, testId }: { label: string; amount: number; color: string; icon: ElementType; testId: string }) {

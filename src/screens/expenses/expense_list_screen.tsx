@@ -14,7 +14,7 @@ import { Ltr } from '../../widgets/ltr';
 import { useTr } from '../../widgets/localization_scope';
 import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_section_card';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { wholeRupees } from './expense_look';
+import { wholeRupees } from '../../lib/currency_formatter';
 import { useExpenseList } from './use_expense_list';
 import { WindowedList } from '../../widgets/windowed_list';
 

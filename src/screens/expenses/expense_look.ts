@@ -9,7 +9,6 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import PeopleIcon from '@mui/icons-material/People';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import WifiIcon from '@mui/icons-material/Wifi';
-import { wholeRupees } from '../../lib/currency_formatter';
 import { BrandColors } from '../../theme/brand_colors';
 
 const COLOUR_TEXT = /^#[0-9A-Fa-f]{6}$/;
@@ -34,4 +33,3 @@ export function categoryIcon(name: string | undefined | null): ElementType {
 }
 
 /** Whole rupees, halves away from zero, no grouping: 1234.6 gives "1235". */
-export { wholeRupees };

@@ -16,7 +16,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { askCategoryName } from './category_name_dialog';
-import { wholeRupees } from './expense_look';
+import { wholeRupees } from '../../lib/currency_formatter';
 
 const LIQUID_TYPES = new Set(['cash', 'bank', 'wallet']);
 

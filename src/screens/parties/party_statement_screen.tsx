@@ -14,7 +14,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShareIcon from '@mui/icons-material/Share';
 import { entrySides, statementFigure, statementSums, type StatementEntry, type StatementParty } from '../../documents/party_statement_text';
 import { entryDate } from '../../documents/pdf_statement_layout';
-import { wholeRupees } from '../../books/party_payment_texts';
+import { wholeRupees } from '../../lib/currency_formatter';
 import { avatarLetter } from '../../lib/initials';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';

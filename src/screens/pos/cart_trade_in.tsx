@@ -25,7 +25,7 @@ import type { NavigatorController } from '../../routing/navigator_controller';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { textToneOf } from '../../theme/text_tones';
-import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { CurrencyFormatter, wholeRupees } from '../../lib/currency_formatter';
 import type { ProductModel } from '../../models/product_model';
 import { TradeInCartItem } from '../../models/trade_in_cart_item';
 import type { CartProvider } from '../../providers/cart_provider';
@@ -149,7 +149,7 @@ function TradeInValueDialog({ product }: { product: ProductModel }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const [quantity, setQuantity] = useState('1');
-  const value = useTextController(product.purchasePrice > 0 ? product.purchasePrice.toFixed(0) : '');
+  const value = useTextController(product.purchasePrice > 0 ? wholeRupees(product.purchasePrice) : '');
   const [error, setError] = useState<string | null>(null);
   const submit = () => {
     const entry = readTradeInEntry(quantity, value.text);

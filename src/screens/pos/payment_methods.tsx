@@ -12,7 +12,6 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { textToneOf } from '../../theme/text_tones';
 import type { AccountModel } from '../../models/account_model';
 import { AccountRepository } from '../../repositories/account_repository';
-import { roundMoneyForDisplay } from '../../lib/money';
 
 export interface PayMethod {
   key: string;
@@ -55,11 +54,6 @@ export function methodFor(key: string, accounts: readonly AccountModel[]): PayMe
   const account = accounts.find((a) => accountKey(a) === key);
   if (account) return accountMethod(account);
   return { key, label: 'Other', icon: PaymentsIcon, color: '#16A34A' };
-}
-
-/** Whole rupees, no separators. */
-export function wholeRupeeFieldText(amount: number): string {
-  return roundMoneyForDisplay(amount).toFixed(0);
 }
 
 export function MethodChip({ method, selected, onTap }: { method: PayMethod; selected: boolean; onTap: () => void }) {

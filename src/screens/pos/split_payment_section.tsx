@@ -12,7 +12,8 @@ import type { AccountModel } from '../../models/account_model';
 import type { CartProvider } from '../../providers/cart_provider';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import type { TextController } from '../../widgets/text_controller';
-import { accountMethod, wholeRupeeFieldText, methodFor, MONEY_METHODS } from './payment_methods';
+import { accountMethod, methodFor, MONEY_METHODS } from './payment_methods';
+import { wholeRupees } from '../../lib/currency_formatter';
 
 export type SplitChange = (key: string, amount: number) => void;
 
@@ -33,7 +34,7 @@ export function SplitPaymentSection({ cart, controllers, accounts, onChange }: S
     // As if the whole rupees had been typed into the row.
     const whole = roundMoneyForDisplay(remaining);
     const controller = controllers.get(key);
-    if (controller) controller.text = wholeRupeeFieldText(whole);
+    if (controller) controller.text = wholeRupees(whole);
     onChange(key, whole);
   };
   return (

@@ -10,15 +10,16 @@ import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
 import type { AccountModel } from '../../models/account_model';
 import type { CartProvider } from '../../providers/cart_provider';
-import { accountMethod, wholeRupeeFieldText, MethodChip, MONEY_METHODS } from './payment_methods';
+import { accountMethod, MethodChip, MONEY_METHODS } from './payment_methods';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { typedAmountError } from '../../widgets/typed_amount_error';
+import { wholeRupees } from '../../lib/currency_formatter';
 
 export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: CartProvider; accounts: readonly AccountModel[]; purchase: boolean }) {
   const tr = useTr();
   const tokens = useThemeTokens();
   const [partial, setPartial] = useState(cart.customTradeInPayoutAmount !== null);
-  const [payoutText, setPayoutText] = useState(cart.customTradeInPayoutAmount === null ? '' : wholeRupeeFieldText(cart.customTradeInPayoutAmount));
+  const [payoutText, setPayoutText] = useState(cart.customTradeInPayoutAmount === null ? '' : wholeRupees(cart.customTradeInPayoutAmount));
   const paying = cart.tradeInExcessSettlement;
   const payoutProblem = payoutText.trim() === '' ? undefined : typedAmountError(payoutText, tr);
 
@@ -37,7 +38,7 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
     setPartial(true);
     const amount = typedAmountOrNull(payoutText, { empty: null }) ?? cart.tradeInExcess / 2;
     cart.setCustomTradeInPayoutAmount(amount);
-    setPayoutText(wholeRupeeFieldText(amount));
+    setPayoutText(wholeRupees(amount));
   };
   const typed = (text: string) => {
     setPayoutText(text);

@@ -8,7 +8,7 @@ import type { AccountModel } from '../../models/account_model';
 import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { TextController, useTextController } from '../../widgets/text_controller';
-import { accountKey, accountMethod, wholeRupeeFieldText, FIXED_METHODS, loadLiquidAccounts, MONEY_METHODS } from './payment_methods';
+import { accountKey, accountMethod, FIXED_METHODS, loadLiquidAccounts, MONEY_METHODS } from './payment_methods';
 import { MAX_TYPED_AMOUNT, typedAmountOrNull } from '../../lib/typed_amount';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { typedAmountMessage } from '../../widgets/typed_amount_error';
@@ -42,9 +42,9 @@ export function usePaymentScreen() {
   });
   useOnOpen(() => {
     if (!isMounted()) return;
-    if (cart.discount > 0) setDiscountText(wholeRupeeFieldText(cart.discount));
-    if (cart.extraCharges > 0) setExtraText(wholeRupeeFieldText(cart.extraCharges));
-    amount.text = wholeRupeeFieldText(cart.amountToCollect);
+    if (cart.discount > 0) setDiscountText(wholeRupees(cart.discount));
+    if (cart.extraCharges > 0) setExtraText(wholeRupees(cart.extraCharges));
+    amount.text = wholeRupees(cart.amountToCollect);
     if (!cart.isCustomerPurchaseOnly) {
       cart.setAmountPaid(cart.paymentMethod === 'credit' ? 0 : cart.amountToCollect);
     } else {
@@ -63,11 +63,11 @@ export function usePaymentScreen() {
   const discountAllowed = auth.canGiveDiscount;
 
   const setAmount = (value: number) => {
-    amount.text = wholeRupeeFieldText(value);
+    amount.text = wholeRupees(value);
     cart.setAmountPaid(value);
   };
   const afterBillChange = () => {
-    amount.text = wholeRupeeFieldText(cart.amountToCollect);
+    amount.text = wholeRupees(cart.amountToCollect);
     if (!cart.isSplitMode && cart.paymentMethod !== 'credit') cart.setAmountPaid(cart.amountToCollect);
   };
   const onDiscount = (text: string) => {
@@ -117,10 +117,10 @@ export function usePaymentScreen() {
     if (!cart.isSplitMode) {
       emptySplitFields();
       cart.setSplitMode(true);
-      splitControllers.get('cash')!.text = wholeRupeeFieldText(cart.amountToCollect);
+      splitControllers.get('cash')!.text = wholeRupees(cart.amountToCollect);
     } else {
       cart.setSplitMode(false);
-      amount.text = wholeRupeeFieldText(cart.amountToCollect);
+      amount.text = wholeRupees(cart.amountToCollect);
       emptySplitFields();
     }
   };

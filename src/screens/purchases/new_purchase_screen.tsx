@@ -24,8 +24,9 @@ import { MethodChip } from '../pos/payment_methods';
 import { amountOf } from './purchase_entry';
 import { PurchaseLineCard } from './purchase_line_card';
 import { PurchaseProductPicker } from './purchase_product_picker';
-import { pkrWhole, purchasePayMethods } from './purchase_texts';
+import { purchasePayMethods } from './purchase_texts';
 import { useNewPurchaseScreen, type OpenProductPicker } from './use_new_purchase_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 const openPicker: OpenProductPicker = (source, addNewProduct) => <PurchaseProductPicker source={source} addNewProduct={addNewProduct} />;
 
@@ -121,7 +122,7 @@ export function NewPurchaseScreen() {
               </Box>
               {f.tax > 0 ? (
                 <Typography data-testid="gst-amount" sx={{ fontWeight: 700, color: blue }}>
-                  <Ltr>{`GST: ${pkrWhole(f.tax)}`}</Ltr>
+                  <Ltr>{`GST: ${CurrencyFormatter.formatUngrouped(f.tax)}`}</Ltr>
                 </Typography>
               ) : null}
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -146,12 +147,12 @@ export function NewPurchaseScreen() {
       </Box>
       {box(
         <Box data-testid="purchase-totals">
-          <TotalRow label={tr('Subtotal:', 'ذیلی کل:')} value={pkrWhole(f.subtotal)} />
-          {f.discount > 0 ? <TotalRow label={tr('Discount:', 'رعایت:')} value={`-${pkrWhole(f.discount)}`} color={red} /> : null}
-          {f.otherCharges > 0 ? <TotalRow label={tr('Other Charges:', 'دیگر چارجز:')} value={`+${pkrWhole(f.otherCharges)}`} /> : null}
-          {f.tax > 0 ? <TotalRow label={<Ltr>GST:</Ltr>} value={`+${pkrWhole(f.tax)}`} color={blue} /> : null}
+          <TotalRow label={tr('Subtotal:', 'ذیلی کل:')} value={CurrencyFormatter.formatUngrouped(f.subtotal)} />
+          {f.discount > 0 ? <TotalRow label={tr('Discount:', 'رعایت:')} value={`-${CurrencyFormatter.formatUngrouped(f.discount)}`} color={red} /> : null}
+          {f.otherCharges > 0 ? <TotalRow label={tr('Other Charges:', 'دیگر چارجز:')} value={`+${CurrencyFormatter.formatUngrouped(f.otherCharges)}`} /> : null}
+          {f.tax > 0 ? <TotalRow label={<Ltr>GST:</Ltr>} value={`+${CurrencyFormatter.formatUngrouped(f.tax)}`} color={blue} /> : null}
           <Divider sx={{ my: 1 }} />
-          <TotalRow label={tr('Total', 'کل:')} value={pkrWhole(f.total)} strong />
+          <TotalRow label={tr('Total', 'کل:')} value={CurrencyFormatter.formatUngrouped(f.total)} strong />
         </Box>,
       )}
       <PaymentAmountField controller={s.paid} decoration={{ label: tr('Amount Paid', 'ادا شدہ رقم'), prefixText: 'PKR' }} />
@@ -169,7 +170,7 @@ export function NewPurchaseScreen() {
         <Box data-testid="purchase-change" sx={{ display: 'flex', justifyContent: 'space-between' }}>
           <Typography sx={{ fontWeight: 700, color: blue }}>{tr('Change:', 'واپس دینے ہیں:')}</Typography>
           <Typography sx={{ fontWeight: 800, color: blue }}>
-            <Ltr>{pkrWhole(s.change)}</Ltr>
+            <Ltr>{CurrencyFormatter.formatUngrouped(s.change)}</Ltr>
           </Typography>
         </Box>
       ) : null}
@@ -179,7 +180,7 @@ export function NewPurchaseScreen() {
             <Ltr>Due:</Ltr>
           </Typography>
           <Typography sx={{ fontWeight: 800, color: red }}>
-            <Ltr>{pkrWhole(f.due)}</Ltr>
+            <Ltr>{CurrencyFormatter.formatUngrouped(f.due)}</Ltr>
           </Typography>
         </Box>
       ) : null}

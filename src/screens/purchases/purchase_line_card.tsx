@@ -18,7 +18,7 @@ import { ExpiryDateField } from '../../widgets/expiry_date_field';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { lineAmount, quantityDigits, quantityOf, type PurchaseLineTexts } from './purchase_entry';
-import { pkrWhole } from './purchase_texts';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 export interface PurchaseLineCardProps {
   line: PurchaseLineTexts;
@@ -70,7 +70,7 @@ export function PurchaseLineCard({ line, index, deletable, onChange, onPick, onD
         {number(tr('Qty', 'مقدار'), line.qty, (qty) => onChange({ qty }), { digits: true })}
         {number(tr('Unit Cost', 'یونٹ لاگت'), line.cost, (cost) => onChange({ cost }), { flex: 2 })}
         <Typography data-testid="line-amount" sx={{ flex: 1.2, minWidth: 0, fontWeight: 700, textAlign: 'end', fontSize: 14 }}>
-          <Ltr>{pkrWhole(lineAmount(line))}</Ltr>
+          <Ltr>{CurrencyFormatter.formatUngrouped(lineAmount(line))}</Ltr>
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -30,8 +30,8 @@ import { WindowedList } from '../../widgets/windowed_list';
 import { PageFrame } from '../../widgets/page_frame';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
 import { statusColor } from './purchase_detail_screen';
-import { pkrWhole } from './purchase_texts';
 import { usePurchaseListScreen, type PurchaseListScreenState } from './use_purchase_list_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 function SummaryTile({ label, value }: { label: string; value: string }) {
   const tokens = useThemeTokens();
@@ -156,7 +156,7 @@ function PurchaseTile({ s, purchase }: { s: PurchaseListScreenState; purchase: P
             <Typography sx={{ fontSize: 10, fontWeight: 800, color: tone, bgcolor: alpha(accent, tokens.isLight ? 0.14 : 0.08), px: 0.75, py: 0.125, borderRadius: '6px' }}>{purchase.status.toUpperCase()}</Typography>
             {purchase.dueAmount > 0 ? (
               <Typography sx={{ fontSize: 12, fontWeight: 700, color: amber }}>
-                <Ltr>{`Due: ${pkrWhole(purchase.dueAmount)}`}</Ltr>
+                <Ltr>{`Due: ${CurrencyFormatter.formatUngrouped(purchase.dueAmount)}`}</Ltr>
               </Typography>
             ) : null}
           </Box>
@@ -164,7 +164,7 @@ function PurchaseTile({ s, purchase }: { s: PurchaseListScreenState; purchase: P
       </ButtonBase>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', pe: 0.5, py: 1 }}>
         <Typography data-testid="purchase-amount" sx={{ fontWeight: 800, fontSize: 14, px: 0.5, color: cancelled ? tokens.textMuted : tokens.textPrimary }}>
-          <Ltr>{pkrWhole(purchase.totalAmount)}</Ltr>
+          <Ltr>{CurrencyFormatter.formatUngrouped(purchase.totalAmount)}</Ltr>
         </Typography>
         <ActionsMenu s={s} purchase={purchase} />
       </Box>
@@ -191,9 +191,9 @@ function Body({ s }: { s: PurchaseListScreenState }) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 1.25, p: 2, pb: 1.25 }}>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <SummaryTile label="Total Purchased" value={pkrWhole(s.summary.totalPurchased)} />
+          <SummaryTile label="Total Purchased" value={CurrencyFormatter.formatUngrouped(s.summary.totalPurchased)} />
           <SummaryTile label="Orders" value={String(s.summary.orders)} />
-          {s.summary.totalDue > 0 ? <SummaryTile label="Total Due" value={pkrWhole(s.summary.totalDue)} /> : null}
+          {s.summary.totalDue > 0 ? <SummaryTile label="Total Due" value={CurrencyFormatter.formatUngrouped(s.summary.totalDue)} /> : null}
         </Box>
         <VoiceSearchField value={s.query} onChange={s.setQuery} placeholder="Search purchase no, supplier, status, amount..." listening={s.mic.listening} onMic={() => void s.mic.toggle()} />
         <Filters s={s} />

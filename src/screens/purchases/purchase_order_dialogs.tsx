@@ -18,8 +18,9 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTextTones } from '../../theme/text_tones';
-import { pkrWhole, remainingOf, type PoLine } from './purchase_order_lines';
+import { remainingOf, type PoLine } from './purchase_order_lines';
 import { checkReceiveQuantities, parseSerials, RECEIVE_TEXTS } from './purchase_order_receipt';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
@@ -58,7 +59,7 @@ export function PoProductPicker({ products }: { products: readonly ProductModel[
           <ListItemButton key={p.id} data-testid="po-pick-product" onClick={() => navigator.pop(p)} sx={{ borderBottom: `1px solid ${tokens.border}` }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600 }}>{p.name}</Typography>
-              <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>{`Stock ${p.stockQuantity} ${p.unit} · ${pkrWhole(p.purchasePrice)} cost`}</Typography>
+              <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>{`Stock ${p.stockQuantity} ${p.unit} · ${CurrencyFormatter.formatUngrouped(p.purchasePrice)} cost`}</Typography>
             </Box>
             <AddIcon sx={{ color: BrandColors.actionGreenDeep }} />
           </ListItemButton>

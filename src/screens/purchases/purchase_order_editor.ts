@@ -55,10 +55,10 @@ export interface PoEditorPorts {
 }
 
 export class PurchaseOrderEditor extends Observable {
-  private readonly _orders: PurchaseOrderRepository;
-  private readonly _products = new ProductRepository();
+  private readonly orders: PurchaseOrderRepository;
+  private readonly products = new ProductRepository();
   private readonly _suppliers = new SupplierRepository();
-  private readonly _tracking = new InventoryTrackingRepository();
+  private readonly tracking = new InventoryTrackingRepository();
 
   lines: PoLine[] = [];
   savedOrders: PurchaseOrderModel[] = [];
@@ -71,36 +71,36 @@ export class PurchaseOrderEditor extends Observable {
   isLoading = true;
   isSaving = false;
   isReceiving = false;
-  private _closed = false;
+  private closed = false;
 
   constructor(
-    private readonly _purchases: PurchaseProvider,
-    private readonly _ports: PoEditorPorts,
+    private readonly purchases: PurchaseProvider,
+    private readonly ports: PoEditorPorts,
     orders: PurchaseOrderRepository = new PurchaseOrderRepository(),
   ) {
     super();
-    this._orders = orders;
+    this.orders = orders;
   }
 
   /** While shown, steps change the state and speak; once closed they only finish their writes. */
   open(): void {
-    this._closed = false;
+    this.closed = false;
   }
 
   close(): void {
-    this._closed = true;
+    this.closed = true;
   }
 
-  private _changed(): void {
-    if (!this._closed) this.notifyListeners();
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
   }
 
-  private _fail(error: unknown): void {
-    if (!this._closed) this._ports.snack('error', errorText(error));
+  private fail(error: unknown): void {
+    if (!this.closed) this.ports.snack('error', errorText(error));
   }
 
-  private _say(kind: SnackBarKind, message: string): void {
-    if (!this._closed) this._ports.snack(kind, message);
+  private say(kind: SnackBarKind, message: string): void {
+    if (!this.closed) this.ports.snack(kind, message);
   }
 
   get valid(): PoLine[] {
@@ -117,41 +117,41 @@ export class PurchaseOrderEditor extends Observable {
 
   async load(): Promise<void> {
     try {
-      const [orders, suppliers] = await Promise.all([this._orders.getAll(), this._suppliers.getAllSuppliers()]);
+      const [orders, suppliers] = await Promise.all([this.orders.getAll(), this._suppliers.getAllSuppliers()]);
       this.savedOrders = orders;
       this.suppliers = suppliers;
       if (!this.supplier) this.supplier = suppliers[0] ?? null;
     } catch (error) {
-      this._fail(error);
+      this.fail(error);
     }
     this.isLoading = false;
-    this._changed();
+    this.changed();
   }
 
   setLines(update: (lines: PoLine[]) => PoLine[]): void {
     this.lines = update(this.lines);
-    this._changed();
+    this.changed();
   }
 
   setField(field: 'note' | 'expectedDate', text: string): void {
     this[field] = text;
-    this._changed();
+    this.changed();
   }
 
   selectSupplier(id: number | undefined): void {
     this.supplier = this.suppliers.find((s) => s.id === id) ?? null;
-    this._changed();
+    this.changed();
   }
 
   async openOrder(order: PurchaseOrderModel): Promise<void> {
     if (order.id === undefined) return;
     this.isLoading = true;
-    this._changed();
+    this.changed();
     try {
-      const items = await this._orders.getItems(order.id);
+      const items = await this.orders.getItems(order.id);
       const lines: PoLine[] = [];
       for (const item of items) {
-        const stored = item.productId === undefined ? undefined : await this._products.getProductById(item.productId);
+        const stored = item.productId === undefined ? undefined : await this.products.getProductById(item.productId);
         const product = stored ?? placeholderProduct(item, order.orderDate);
         lines.push(makeLine(product, item.orderedQty, item.purchasePrice, item.id, item.receivedQty));
       }
@@ -162,20 +162,20 @@ export class PurchaseOrderEditor extends Observable {
       this.note = order.note ?? '';
       this.lines = lines;
     } catch (error) {
-      this._fail(error);
+      this.fail(error);
     }
     this.isLoading = false;
-    this._changed();
+    this.changed();
   }
 
   /** Stores the order with its valid lines; gives its id, or null when nothing was stored. */
   async saveDraft(status = PO_STATUS_DRAFT, quiet = false): Promise<number | null> {
     if (this.valid.length === 0) {
-      if (!quiet) this._say('error', PO_TEXTS.noItem);
+      if (!quiet) this.say('error', PO_TEXTS.noItem);
       return null;
     }
     this.isSaving = true;
-    this._changed();
+    this.changed();
     try {
       const current = this.current;
       const order = new PurchaseOrderModel({
@@ -189,26 +189,26 @@ export class PurchaseOrderEditor extends Observable {
         note: this.note.trim(),
         supplierName: undefined,
       });
-      const id = await this._orders.save(order, orderItemsOf(this.lines, current?.id));
-      const stored = await this._orders.getById(id);
-      this.lines = relinkLines(this.lines, await this._orders.getItems(id));
+      const id = await this.orders.save(order, orderItemsOf(this.lines, current?.id));
+      const stored = await this.orders.getById(id);
+      this.lines = relinkLines(this.lines, await this.orders.getItems(id));
       await this.load();
       this.current = stored ?? order.copyWith({ id });
       this.isSaving = false;
-      this._changed();
-      if (!quiet) this._say('success', PO_TEXTS.saved);
+      this.changed();
+      if (!quiet) this.say('success', PO_TEXTS.saved);
       return id;
     } catch (error) {
       this.isSaving = false;
-      this._changed();
-      this._fail(error);
+      this.changed();
+      this.fail(error);
       return null;
     }
   }
 
   /** Reads the stored order again as the current one. */
-  private async _refreshCurrent(id: number): Promise<void> {
-    this.current = (await this._orders.getById(id)) ?? this.current;
+  private async refreshCurrent(id: number): Promise<void> {
+    this.current = (await this.orders.getById(id)) ?? this.current;
     await this.load();
   }
 
@@ -216,32 +216,32 @@ export class PurchaseOrderEditor extends Observable {
     const id = await this.saveDraft(PO_STATUS_SENT, true);
     if (id === null) return;
     try {
-      await this._orders.markSent(id);
-      await this._refreshCurrent(id);
-      this._say('success', PO_TEXTS.sent);
+      await this.orders.markSent(id);
+      await this.refreshCurrent(id);
+      this.say('success', PO_TEXTS.sent);
     } catch (error) {
-      this._fail(error);
+      this.fail(error);
     }
   }
 
   async deleteDraft(): Promise<void> {
     const id = this.current?.id;
-    if (id === undefined || !(await this._ports.confirmDelete(this.poNo))) return;
+    if (id === undefined || !(await this.ports.confirmDelete(this.poNo))) return;
     this.isSaving = true;
-    this._changed();
+    this.changed();
     try {
-      if (await this._orders.deleteDraft(id)) {
+      if (await this.orders.deleteDraft(id)) {
         this.reset();
         await this.load();
-        this._say('success', PO_TEXTS.deleted);
+        this.say('success', PO_TEXTS.deleted);
       } else {
-        this._say('warning', PO_TEXTS.onlyDrafts);
+        this.say('warning', PO_TEXTS.onlyDrafts);
       }
     } catch (error) {
-      this._fail(error);
+      this.fail(error);
     }
     this.isSaving = false;
-    this._changed();
+    this.changed();
   }
 
   reset(): void {
@@ -251,7 +251,7 @@ export class PurchaseOrderEditor extends Observable {
     this.expectedDate = '';
     this.poNo = newPoNumber();
     this.supplier = this.suppliers[0] ?? null;
-    this._changed();
+    this.changed();
   }
 
   addProductLine(product: ProductModel): void {
@@ -261,43 +261,43 @@ export class PurchaseOrderEditor extends Observable {
     } else {
       this.lines = [...this.lines, makeLine(product, 1, product.purchasePrice)];
     }
-    this._changed();
+    this.changed();
   }
 
   async addProduct(): Promise<void> {
     try {
-      const product = await this._ports.pickProduct(await this._products.getAllProducts({ activeOnly: true }));
+      const product = await this.ports.pickProduct(await this.products.getAllProducts({ activeOnly: true }));
       if (product) this.addProductLine(product);
     } catch (error) {
-      this._fail(error);
+      this.fail(error);
     }
   }
 
   async scanProduct(): Promise<void> {
-    const code = await this._ports.scan();
+    const code = await this.ports.scan();
     if (!code || code.trim() === '') return;
     try {
-      const product = await this._products.getProductByBarcode(code.trim());
+      const product = await this.products.getProductByBarcode(code.trim());
       if (product) this.addProductLine(product);
-      else this._say('warning', PO_TEXTS.notFound(code));
+      else this.say('warning', PO_TEXTS.notFound(code));
     } catch (error) {
-      this._fail(error);
+      this.fail(error);
     }
   }
 
   async addLowStockSuggestions(): Promise<void> {
     try {
       const added: PoLine[] = [];
-      for (const product of await this._products.getLowStockProducts()) {
+      for (const product of await this.products.getLowStockProducts()) {
         if (product.id === undefined || this.lines.some((l) => l.product.id === product.id) || added.some((l) => l.product.id === product.id)) continue;
-        const recent = await this._products.getRecentProductTransactions(product.id);
+        const recent = await this.products.getRecentProductTransactions(product.id);
         const sold = recent.filter((t) => t.isSale).reduce((sum, t) => sum + t.quantity, 0);
         added.push(makeLine(product, suggestedQuantity(product.stockQuantity, product.lowStockAlert, sold), product.purchasePrice));
       }
       this.lines = [...this.lines, ...added];
-      this._changed();
+      this.changed();
     } catch (error) {
-      this._fail(error);
+      this.fail(error);
     }
   }
 
@@ -307,23 +307,23 @@ export class PurchaseOrderEditor extends Observable {
     if (id === null) return;
     const receivable = this.valid.filter((l) => remainingOf(l) >= 1);
     if (receivable.length === 0) {
-      this._say('warning', RECEIVE_TEXTS.fullyReceived);
+      this.say('warning', RECEIVE_TEXTS.fullyReceived);
       return;
     }
-    const receipt = await this._ports.askQuantities(receivable);
+    const receipt = await this.ports.askQuantities(receivable);
     if (!receipt || receipt.length === 0) return;
-    const tracking = await this._collectTracking(receipt);
+    const tracking = await this.collectTracking(receipt);
     if (!tracking) return;
     const figures = receiptFigures(this.lines, receipt);
-    if (!(await this._ports.confirmReceipt(receipt.length, figures.total))) return;
+    if (!(await this.ports.confirmReceipt(receipt.length, figures.total))) return;
     this.isReceiving = true;
-    this._changed();
+    this.changed();
     const now = activeClock().now();
     const { purchase, items } = receiptPurchase(receipt, tracking, {
       poNo: this.poNo,
       orderId: id,
       supplierId: this.supplier?.id,
-      userId: this._ports.userId(),
+      userId: this.ports.userId(),
       note: this.note,
       nowMs: now.getTime(),
       nowIso: nowLocalIso(),
@@ -331,38 +331,38 @@ export class PurchaseOrderEditor extends Observable {
     const receivedNow = new Map<number, number>();
     for (const r of receipt) if (r.line.orderItemId !== undefined) receivedNow.set(r.line.orderItemId, r.now);
     // The purchase and the receipt on the order are one write: both are stored or neither.
-    const saved = await this._purchases.savePurchase(items, purchase, this.supplier, { orderId: id, receivedNow });
+    const saved = await this.purchases.savePurchase(items, purchase, this.supplier, { orderId: id, receivedNow });
     if (saved) {
       try {
-        await this._refreshCurrent(id);
+        await this.refreshCurrent(id);
         const nowOf = new Map(receipt.map((r) => [r.line.key, r.now]));
         this.lines = this.lines.map((l) => (nowOf.has(l.key) ? { ...l, receivedQty: Math.min(l.receivedQty + (nowOf.get(l.key) ?? 0), lineQuantity(l)) } : l));
       } catch (error) {
         this.isReceiving = false;
-        this._changed();
-        this._fail(error);
+        this.changed();
+        this.fail(error);
         return;
       }
     }
     this.isReceiving = false;
-    this._changed();
-    if (saved) this._say('success', RECEIVE_TEXTS.saved);
-    else this._say('error', this._purchases.error ?? RECEIVE_TEXTS.notSaved);
+    this.changed();
+    if (saved) this.say('success', RECEIVE_TEXTS.saved);
+    else this.say('error', this.purchases.error ?? RECEIVE_TEXTS.notSaved);
   }
 
-  private async _collectTracking(receipt: readonly ReceiptLine[]): Promise<Tracking[] | null> {
+  private async collectTracking(receipt: readonly ReceiptLine[]): Promise<Tracking[] | null> {
     const answers: Tracking[] = [];
     for (const { line, now } of receipt) {
       if (needsBatch(line.product)) {
-        const batch = await this._ports.askBatch(line.product.name);
+        const batch = await this.ports.askBatch(line.product.name);
         if (!batch) return null;
         answers.push(batch);
       } else if (needsSerials(line.product)) {
-        const serials = await this._ports.askSerials(line.product.name, now);
+        const serials = await this.ports.askSerials(line.product.name, now);
         if (!serials) return null;
-        const duplicates = await this._tracking.activeDuplicateSerials(serials);
+        const duplicates = await this.tracking.activeDuplicateSerials(serials);
         if (duplicates.length > 0) {
-          this._say('error', RECEIVE_TEXTS.duplicate(duplicates));
+          this.say('error', RECEIVE_TEXTS.duplicate(duplicates));
           return null;
         }
         answers.push({ serials });

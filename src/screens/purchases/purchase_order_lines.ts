@@ -1,6 +1,7 @@
 // The purchase order editor's lines and the figures read from them: the order number, suggested
 // reorder quantities, valid lines and total, and what a receipt of some of the goods comes to.
-import { parseStrictInt, parseStrictNumber, roundHalfAwayFromZero } from '../../lib/number_text';
+import { parseStrictInt, parseStrictNumber } from '../../lib/number_text';
+import { wholeRupees } from '../../lib/currency_formatter';
 import { nowLocalIso } from '../../lib/local_time';
 import { ProductModel, TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import { PurchaseOrderItemModel } from '../../models/purchase_order_item_model';
@@ -20,7 +21,7 @@ let nextKey = 1;
 
 /** A line whose fields start from the quantity and the cost rounded to whole rupees. */
 export function makeLine(product: ProductModel, quantity: number, cost: number, orderItemId?: number, receivedQty = 0): PoLine {
-  return { key: nextKey++, product, qtyText: String(quantity), costText: String(roundHalfAwayFromZero(cost)), orderItemId, receivedQty };
+  return { key: nextKey++, product, qtyText: String(quantity), costText: wholeRupees(cost), orderItemId, receivedQty };
 }
 
 /** The reorder quantity: up to the larger of twice the alert and alert + 5, at least 1, at least the recent sales. */
@@ -48,9 +49,6 @@ export function orderTotal(lines: readonly PoLine[]): number {
 }
 
 export const hasReceivableLines = (lines: readonly PoLine[]): boolean => validLines(lines).some((l) => lineQuantity(l) - l.receivedQty >= 1);
-
-/** "PKR " and the amount in whole rupees, no separators. */
-export const pkrWhole = (amount: number): string => `PKR ${roundHalfAwayFromZero(amount)}`;
 
 /** The stored lines of the order as the editor's valid lines give them. */
 export function orderItemsOf(lines: readonly PoLine[], orderId: number | undefined): PurchaseOrderItemModel[] {

@@ -22,9 +22,10 @@ import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { IsoDateField } from './purchase_order_dialogs';
 import type { PurchaseOrderEditor } from './purchase_order_editor';
-import { orderTotal, pkrWhole, remainingOf, type PoLine } from './purchase_order_lines';
+import { orderTotal, remainingOf, type PoLine } from './purchase_order_lines';
 import { usePoDocuments, type PoDocuments } from './use_po_documents';
 import { usePurchaseOrderScreen } from './use_purchase_order_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 export function statusTone(status: string, tones: TextTones): string {
   if (status === 'received') return tones.green;
@@ -52,7 +53,7 @@ function OrderCard({ order, isCurrent, onOpen }: { order: PurchaseOrderModel; is
         {order.status.toUpperCase()}
       </Typography>
       <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
-        <Ltr>{pkrWhole(order.totalAmount)}</Ltr>
+        <Ltr>{CurrencyFormatter.formatUngrouped(order.totalAmount)}</Ltr>
       </Typography>
     </Box>
   );
@@ -109,7 +110,7 @@ function Header({ e }: { e: PurchaseOrderEditor }) {
             {status.toUpperCase()}
           </Typography>
           <Typography data-testid="po-total" sx={{ fontSize: 20, fontWeight: 900, color: tones.green }}>
-            <Ltr>{pkrWhole(orderTotal(e.lines))}</Ltr>
+            <Ltr>{CurrencyFormatter.formatUngrouped(orderTotal(e.lines))}</Ltr>
           </Typography>
         </Box>
       </Box>

@@ -22,7 +22,7 @@ import { chooseSearchLocale } from '../pos/search_locale';
 import { useMicSearch } from '../pos/use_mic_search';
 import { filterProducts } from '../products/product_list_filter';
 import type { PickerProducts } from './picker_products';
-import { pkrWhole } from './purchase_texts';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 const LOCALE_STEP = { choose: chooseSearchLocale, onFailure: 'default' } as const;
 
@@ -54,7 +54,7 @@ export function PurchaseProductPicker({ source, addNewProduct }: PurchaseProduct
       {tr('  •  Stock ', '  •  اسٹاک ')}
       <Ltr>{`${p.stockQuantity} ${p.unit}`}</Ltr>
       {'  •  '}
-      <Ltr>{pkrWhole(p.purchasePrice)}</Ltr>
+      <Ltr>{CurrencyFormatter.formatUngrouped(p.purchasePrice)}</Ltr>
     </>
   );
 

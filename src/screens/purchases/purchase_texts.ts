@@ -4,12 +4,7 @@ import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import type { AccountModel } from '../../models/account_model';
-import { accountMethod, wholeRupeeFieldText, type PayMethod } from '../pos/payment_methods';
-
-/** "PKR " and the amount in whole rupees, no separators. */
-export function pkrWhole(amount: number): string {
-  return `PKR ${wholeRupeeFieldText(amount)}`;
-}
+import { accountMethod, type PayMethod } from '../pos/payment_methods';
 
 /** "Cash", "Bank" and "Wallet" with their keys, then each of the shop's own liquid accounts. */
 export function purchasePayMethods(accounts: readonly AccountModel[], tr: (en: string, ur: string) => string): PayMethod[] {

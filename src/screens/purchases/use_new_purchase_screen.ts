@@ -19,7 +19,7 @@ import { SupplierRepository } from '../../repositories/supplier_repository';
 import { useTr } from '../../widgets/localization_scope';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { wholeRupeeFieldText } from '../pos/payment_methods';
+import { wholeRupees } from '../../lib/currency_formatter';
 import { useLiquidAccounts } from '../pos/use_liquid_accounts';
 import { confirmWith } from '../../widgets/confirm_dialog';
 import { PickerProducts } from './picker_products';
@@ -100,7 +100,7 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
   const pickProduct = async (key: number) => {
     const picked = await showBottomSheet<ProductModel>(place.navigator, picker(products, addNewProduct), { topRadius: 20 });
     if (!picked || !isMounted()) return;
-    changeLine(key, { product: picked, cost: wholeRupeeFieldText(picked.purchasePrice), salePrice: wholeRupeeFieldText(picked.salePrice) });
+    changeLine(key, { product: picked, cost: wholeRupees(picked.purchasePrice), salePrice: wholeRupees(picked.salePrice) });
   };
 
   const changeRate = (text: string) => {

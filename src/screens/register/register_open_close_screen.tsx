@@ -1,7 +1,6 @@
 // The daily cash register: today's register with its figures, opened with the drawer's cash and
 // closed with the counted cash by those allowed to close the day (the owner alone reopens it),
 // and the recent registers. Everyone else who reaches the screen sees it read-only.
-import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,10 +31,6 @@ import { AmountTextField } from '../../widgets/amount_text_field';
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
 const RED = BrandColors.red;
-
-function pkr(amount: number): ReactNode {
-  return <Ltr>{CurrencyFormatter.format(amount)}</Ltr>;
-}
 
 function cashIn(r: DailyRegisterModel): number {
   return sumMoney([r.cashSales, r.customerCashPayments, r.ownerCashIn, r.otherCashIn]);
@@ -96,7 +91,7 @@ function Figure({ label, amount }: { label: string; amount: number }) {
   return (
     <Box sx={{ p: '12px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 800 }}>{pkr(amount)}</Typography>
+      <Typography sx={{ fontWeight: 800 }}><Ltr>{CurrencyFormatter.format(amount)}</Ltr></Typography>
     </Box>
   );
 }
@@ -107,7 +102,7 @@ function FlowRow({ label, amount, color, bold = false }: { label: string; amount
       <Typography sx={{ color, fontWeight: bold ? 800 : 500 }}>
         <Ltr>{label}</Ltr>
       </Typography>
-      <Typography sx={{ color, fontWeight: bold ? 800 : 600 }}>{pkr(amount)}</Typography>
+      <Typography sx={{ color, fontWeight: bold ? 800 : 600 }}><Ltr>{CurrencyFormatter.format(amount)}</Ltr></Typography>
     </Box>
   );
 }
@@ -178,7 +173,7 @@ function TodayTab() {
         </Box>
         <Box sx={{ textAlign: 'end' }}>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Opening</Typography>
-          <Typography sx={{ fontWeight: 800 }}>{pkr(register.openingCash)}</Typography>
+          <Typography sx={{ fontWeight: 800 }}><Ltr>{CurrencyFormatter.format(register.openingCash)}</Ltr></Typography>
         </Box>
       </Box>
 
@@ -259,7 +254,7 @@ function HistoryTab() {
             </Box>
             <Box sx={{ textAlign: 'end' }}>
               <Typography sx={{ color, fontWeight: 800, fontSize: 12 }}>{r.status.toUpperCase()}</Typography>
-              {r.actualClosingCash !== undefined && <Typography sx={{ fontSize: 12 }}>{pkr(r.actualClosingCash)}</Typography>}
+              {r.actualClosingCash !== undefined && <Typography sx={{ fontSize: 12 }}><Ltr>{CurrencyFormatter.format(r.actualClosingCash)}</Ltr></Typography>}
             </Box>
           </Box>
         );

@@ -43,7 +43,7 @@ import { COMPLETE_REPORT_ACCENT, COMPLETE_REPORT_PRESETS, useCompleteTransaction
 type Tr = ReturnType<typeof useTr>;
 const inOut = (moneyIn: number, moneyOut: number) => `${CurrencyFormatter.format(moneyIn)} / ${CurrencyFormatter.format(moneyOut)}`;
 
-interface SummarySpec {
+interface SummaryFigure {
   label: string;
   value: number;
   color: string;
@@ -52,7 +52,7 @@ interface SummarySpec {
   isQuantity?: boolean;
 }
 
-function summaryCards(r: CompleteTransactionReport | null, tr: Tr, tones: TextTones): SummarySpec[] {
+function summaryCards(r: CompleteTransactionReport | null, tr: Tr, tones: TextTones): SummaryFigure[] {
   const d = (key: keyof CompleteTransactionReport) => numberOr(r?.[key], 0);
   const pl = (key: 'grossProfit' | 'netProfit') => numberOr(r?.profitLoss[key], 0);
   return [
@@ -71,23 +71,23 @@ function summaryCards(r: CompleteTransactionReport | null, tr: Tr, tones: TextTo
   ];
 }
 
-function SummaryCard({ spec }: { spec: SummarySpec }) {
+function SummaryCard({ figure }: { figure: SummaryFigure }) {
   const tokens = useThemeTokens();
-  const Icon = spec.icon;
+  const Icon = figure.icon;
   return (
-    <Box data-testid="summary-card" sx={{ p: 1.25, minWidth: 0, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${spec.color}55` }}>
+    <Box data-testid="summary-card" sx={{ p: 1.25, minWidth: 0, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${figure.color}55` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-        <Icon sx={{ fontSize: 18, color: spec.color }} />
+        <Icon sx={{ fontSize: 18, color: figure.color }} />
         <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary, minWidth: 0 }}>
-          {spec.label}
+          {figure.label}
         </Typography>
       </Box>
-      <Typography data-testid="summary-value" sx={{ mt: 0.5, fontSize: 16, fontWeight: 800, color: spec.color }} style={{ color: spec.color }}>
-        <Ltr>{spec.isQuantity ? wholeQuantity(spec.value) : CurrencyFormatter.format(spec.value)}</Ltr>
+      <Typography data-testid="summary-value" sx={{ mt: 0.5, fontSize: 16, fontWeight: 800, color: figure.color }} style={{ color: figure.color }}>
+        <Ltr>{figure.isQuantity ? wholeQuantity(figure.value) : CurrencyFormatter.format(figure.value)}</Ltr>
       </Typography>
-      {spec.subtitle === undefined ? null : (
+      {figure.subtitle === undefined ? null : (
         <Typography data-testid="summary-subtitle" sx={{ fontSize: 11, color: tokens.textMuted }}>
-          <Ltr>{spec.subtitle}</Ltr>
+          <Ltr>{figure.subtitle}</Ltr>
         </Typography>
       )}
     </Box>
@@ -211,8 +211,8 @@ export function CompleteTransactionReportScreen() {
           <Ltr>{periodText(s.period, ' - ')}</Ltr>
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          {summaryCards(s.report, tr, tones).map((spec, index) => (
-            <SummaryCard key={index} spec={spec} />
+          {summaryCards(s.report, tr, tones).map((figure, index) => (
+            <SummaryCard key={index} figure={figure} />
           ))}
         </Box>
         {s.report === null ? null : <Sections r={s.report} />}

@@ -12,6 +12,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 export function DaySalesSheet({ day, sales }: { day: string; sales: readonly SaleModel[] }) {
   const navigator = useNavigator();
@@ -48,7 +49,7 @@ export function DaySalesSheet({ day, sales }: { day: string; sales: readonly Sal
               </Box>
               <Box sx={{ textAlign: 'end' }}>
                 <Typography sx={{ fontWeight: 700, color: tones.green }}>
-                  <Ltr>{`PKR ${groupedWholeNumber(sale.totalAmount)}`}</Ltr>
+                  <Ltr>{CurrencyFormatter.format(sale.totalAmount)}</Ltr>
                 </Typography>
                 {sale.dueAmount > 0 ? (
                   <Typography data-testid="day-sale-due" sx={{ fontSize: 11, color: tones.amber }}>

@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { groupedWholeNumber } from '../../lib/number_text';
 import type { ExpenseReportRow } from '../../providers/report_provider';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
@@ -18,6 +17,7 @@ import { Ltr } from '../../widgets/ltr';
 import { useTr } from '../../widgets/localization_scope';
 import { periodText, shareOf, type ExpensePreset } from './expense_report_period';
 import { useExpenseReportScreen } from './use_expense_report_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 function PeriodChip({ label, selected, onTap }: { label: string; selected: boolean; onTap?: () => void }) {
   const tokens = useThemeTokens();
@@ -58,7 +58,7 @@ function CategoryRow({ row, expenseTotal }: { row: ExpenseReportRow; expenseTota
           </Typography>
         </Box>
         <Typography sx={{ fontWeight: 800, color: red }}>
-          <Ltr>{`PKR ${groupedWholeNumber(row.total)}`}</Ltr>
+          <Ltr>{CurrencyFormatter.format(row.total)}</Ltr>
         </Typography>
       </Box>
       <Box sx={{ mt: 1, height: 6, borderRadius: 3, bgcolor: tokens.border, overflow: 'hidden' }}>
@@ -110,7 +110,7 @@ export function ExpenseReportScreen() {
         <Box sx={{ p: 2, borderRadius: '14px', bgcolor: `${BrandColors.red}1F`, border: `1px solid ${BrandColors.red}55` }}>
           <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2, color: red }}>{tr('TOTAL EXPENSES', 'کل اخراجات')}</Typography>
           <Typography data-testid="expense-report-total" sx={{ fontSize: 28, fontWeight: 800, color: red }}>
-            <Ltr>{`PKR ${groupedWholeNumber(s.total)}`}</Ltr>
+            <Ltr>{CurrencyFormatter.format(s.total)}</Ltr>
           </Typography>
           <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
             <Ltr>{periodText(s.period)}</Ltr>

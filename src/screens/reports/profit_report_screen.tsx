@@ -9,7 +9,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import { groupedWholeNumber } from '../../lib/number_text';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
@@ -20,8 +19,8 @@ import { PeriodChips } from './period_chips';
 import { barShares, marginText } from './profit_figures';
 import { periodText } from './report_period';
 import { PROFIT_ACCENT, useProfitReportScreen } from './use_profit_report_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
-const pkr = (amount: number) => `PKR ${groupedWholeNumber(amount)}`;
 
 function SectionLabel({ children }: { children: string }) {
   const tokens = useThemeTokens();
@@ -33,7 +32,7 @@ function LineRow({ label, sign, amount, colour, testId }: { label: string; sign:
     <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
       <Typography sx={{ flex: 1 }}>{label}</Typography>
       <Typography data-testid={testId} sx={{ fontWeight: 700, color: colour, whiteSpace: 'pre' }}>
-        <Ltr>{`${sign} ${pkr(amount)}`}</Ltr>
+        <Ltr>{`${sign} ${CurrencyFormatter.format(amount)}`}</Ltr>
       </Typography>
     </Box>
   );
@@ -44,7 +43,7 @@ function ResultRow({ label, amount, colour, testId, bordered }: { label: string;
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, my: 1, borderRadius: '10px', bgcolor: `${colour}14`, border: bordered ? `1px solid ${colour}` : 'none' }}>
       <Typography sx={{ flex: 1, fontWeight: 800 }}>{label}</Typography>
       <Typography data-testid={testId} sx={{ fontWeight: 800, color: colour }}>
-        <Ltr>{pkr(Math.abs(amount))}</Ltr>
+        <Ltr>{CurrencyFormatter.format(Math.abs(amount))}</Ltr>
       </Typography>
     </Box>
   );
@@ -59,7 +58,7 @@ function Bar({ label, value, share, colour }: { label: string; value: number; sh
         <Box data-testid="profit-bar-fill" style={{ width: `${share * 100}%` }} sx={{ height: '100%', bgcolor: colour, borderRadius: 6 }} />
       </Box>
       <Typography sx={{ width: 96, flexShrink: 0, fontSize: 12, fontWeight: 700, textAlign: 'end', color: colour }}>
-        <Ltr>{pkr(Math.abs(value))}</Ltr>
+        <Ltr>{CurrencyFormatter.format(Math.abs(value))}</Ltr>
       </Typography>
     </Box>
   );
@@ -110,7 +109,7 @@ export function ProfitReportScreen() {
             {profit ? tr('NET PROFIT', 'خالص منافع') : tr('NET LOSS', 'خالص نقصان')}
           </Typography>
           <Typography data-testid="profit-hero-amount" sx={{ fontSize: 30, fontWeight: 800 }}>
-            <Ltr>{pkr(Math.abs(r.netProfit))}</Ltr>
+            <Ltr>{CurrencyFormatter.format(Math.abs(r.netProfit))}</Ltr>
           </Typography>
           <Box component="span" data-testid="profit-margin" sx={{ display: 'inline-block', mt: 0.5, px: 1, py: 0.25, borderRadius: '999px', bgcolor: '#FFFFFF33', fontSize: 12, fontWeight: 700 }}>
             <Ltr>{marginText(r.netProfit, r.profitSales)}</Ltr>

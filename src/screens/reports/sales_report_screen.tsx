@@ -30,8 +30,8 @@ import { WindowedList } from '../../widgets/windowed_list';
 import { PeriodChips } from './period_chips';
 import { periodText } from './report_period';
 import { SALES_ACCENT, useSalesReportScreen } from './use_sales_report_screen';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
-const pkr = (amount: number) => `PKR ${groupedWholeNumber(amount)}`;
 
 function dayLabel(text: string): string {
   const day = parseISO(text);
@@ -64,7 +64,7 @@ function DayRow({ row, onOpen }: { row: SalesDayRow; onOpen(): void }) {
           <Ltr>{`${row.count} sale(s)`}</Ltr>
         </Typography>
         <Typography data-testid="sales-day-total" sx={{ flex: 3, textAlign: 'end', fontWeight: 800, color: tones.green }}>
-          <Ltr>{pkr(row.total)}</Ltr>
+          <Ltr>{CurrencyFormatter.format(row.total)}</Ltr>
         </Typography>
       </Box>
       {showTags ? (
@@ -101,14 +101,14 @@ export function SalesReportScreen({ startWithToday = false }: { startWithToday?:
       <PeriodChips period={s.period} accent={SALES_ACCENT} onPreset={s.setPreset} />
       {r.isLoading ? null : (
         <Box data-testid="sales-summary" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, px: 2 }}>
-          <PremiumStatCard label={tr('Total Revenue', 'کل آمدنی')} value={pkr(r.totalSales)} color={tones.green} icon={ShoppingCartIcon} />
+          <PremiumStatCard label={tr('Total Revenue', 'کل آمدنی')} value={CurrencyFormatter.format(r.totalSales)} color={tones.green} icon={ShoppingCartIcon} />
           <PremiumStatCard label={tr('Orders', 'آرڈرز')} value={String(r.totalOrders)} color={tones.blue} icon={BarChartIcon} />
-          <PremiumStatCard label={tr('Cash', 'کیش')} value={pkr(r.totalCash)} color={tones.green} icon={PaymentsIcon} />
-          <PremiumStatCard label={tr('Bank/Transfer', 'بینک/ٹرانسفر')} value={pkr(r.totalBank)} color={tones.blue} icon={AccountBalanceIcon} />
-          <PremiumStatCard label="Wallets" value={pkr(r.totalWallet)} color={tones.purple} icon={SmartphoneIcon} />
-          <PremiumStatCard label={tr('Credit/Due', 'ادھار/بقایا')} value={pkr(r.totalCredit)} color={tones.amber} icon={CreditCardIcon} />
+          <PremiumStatCard label={tr('Cash', 'کیش')} value={CurrencyFormatter.format(r.totalCash)} color={tones.green} icon={PaymentsIcon} />
+          <PremiumStatCard label={tr('Bank/Transfer', 'بینک/ٹرانسفر')} value={CurrencyFormatter.format(r.totalBank)} color={tones.blue} icon={AccountBalanceIcon} />
+          <PremiumStatCard label="Wallets" value={CurrencyFormatter.format(r.totalWallet)} color={tones.purple} icon={SmartphoneIcon} />
+          <PremiumStatCard label={tr('Credit/Due', 'ادھار/بقایا')} value={CurrencyFormatter.format(r.totalCredit)} color={tones.amber} icon={CreditCardIcon} />
           {isZeroMoney(r.totalOther) ? null : (
-            <PremiumStatCard label={tr('Other (split, advance, trade-in)', 'دیگر (تقسیم، ایڈوانس، ٹریڈ اِن)')} value={pkr(r.totalOther)} color={tokens.textSecondary} icon={PaymentsIcon} />
+            <PremiumStatCard label={tr('Other (split, advance, trade-in)', 'دیگر (تقسیم، ایڈوانس، ٹریڈ اِن)')} value={CurrencyFormatter.format(r.totalOther)} color={tokens.textSecondary} icon={PaymentsIcon} />
           )}
         </Box>
       )}

@@ -30,7 +30,6 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PayRow } from './gst_payment_dialog';
 import { useTaxReportScreen } from './use_tax_report_screen';
 
-const pkr = CurrencyFormatter.format;
 /** "17/11/2026": day, month and year without leading zeros. */
 const plainDay = (date: Date) => format(date, 'd/M/yyyy');
 
@@ -45,7 +44,7 @@ function StatCard({ label, value, color, icon: Icon, emphasised = false, testId 
         </Typography>
       </Box>
       <Typography data-testid={`${testId}-value`} sx={{ mt: 0.75, fontSize: emphasised ? 24 : 17, fontWeight: 800 }} style={{ color }}>
-        <Ltr>{pkr(Math.abs(value))}</Ltr>
+        <Ltr>{CurrencyFormatter.format(Math.abs(value))}</Ltr>
       </Typography>
     </Box>
   );
@@ -64,9 +63,9 @@ function MonthTile({ row }: { row: GstMonth }) {
       <Typography sx={{ flex: 1, fontSize: 13 }}>
         <Ltr>{row.month}</Ltr>
       </Typography>
-      {cell(<Ltr>{pkr(row.collected)}</Ltr>, tones.green)}
-      {cell(<Ltr>{pkr(row.paid)}</Ltr>, tones.amber)}
-      {cell(<Ltr>{pkr(Math.abs(row.collected - row.paid))}</Ltr>, row.collected >= row.paid ? tones.red : tones.green, true)}
+      {cell(<Ltr>{CurrencyFormatter.format(row.collected)}</Ltr>, tones.green)}
+      {cell(<Ltr>{CurrencyFormatter.format(row.paid)}</Ltr>, tones.amber)}
+      {cell(<Ltr>{CurrencyFormatter.format(Math.abs(row.collected - row.paid))}</Ltr>, row.collected >= row.paid ? tones.red : tones.green, true)}
     </Box>
   );
 }

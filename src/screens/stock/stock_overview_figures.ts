@@ -1,14 +1,6 @@
 // The stock overview's own figures: its short amounts, the category groups and their colours,
 // and the Low and Out lists.
-import { roundHalfAwayFromZero } from '../../lib/number_text';
 import type { ProductModel } from '../../models/product_model';
-
-/** "PKR " and the amount: millions with one decimal and "M", thousands rounded with "K", else whole rupees; no grouping. */
-export function fmtK(amount: number): string {
-  if (amount >= 1_000_000) return `PKR ${roundHalfAwayFromZero(amount / 1_000_000, 1).toFixed(1)}M`;
-  if (amount >= 1_000) return `PKR ${roundHalfAwayFromZero(amount / 1_000)}K`;
-  return `PKR ${roundHalfAwayFromZero(amount)}`;
-}
 
 /** The colours of rows whose category has none of its own, by position. */
 export const CATEGORY_PALETTE: readonly string[] = ['#2563EB', '#16A34A', '#F59E0B', '#7C3AED', '#DC2626', '#00BCD4', '#8BC34A'];

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderInApp, pushPage } from '../../../test/support/render_in_app';
 import { insertCategoryRow } from '../../../test/support/catalogue_rows';
 import { stockProduct, stockShop } from '../../../test/support/stock_screens_fixture';
-import { categoryDisplayColor, fmtK } from './stock_overview_figures';
+import { categoryDisplayColor } from './stock_overview_figures';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { StockOverviewScreen } from './stock_overview_screen';
 
 const NOW = '2026-03-05T10:00:00.000';
@@ -27,7 +28,7 @@ describe('the overview figures', () => {
     [2_345_678, 'PKR 2.3M'],
     [-5_000, 'PKR -5000'],
   ])('%d reads %s', (amount, text) => {
-    expect(fmtK(amount)).toBe(text);
+    expect(CurrencyFormatter.formatShort(amount)).toBe(text);
   });
 
   it.each([

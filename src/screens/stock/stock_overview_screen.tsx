@@ -29,7 +29,8 @@ import { ForwardChevron } from '../../widgets/forward_chevron';
 import { WindowedList } from '../../widgets/windowed_list';
 import { CategoryAvatar } from './category_avatar';
 import { useCategoryLabel } from './category_products_sheet';
-import { fmtK, groupColor, type CategoryGroup } from './stock_overview_figures';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { groupColor, type CategoryGroup } from './stock_overview_figures';
 import { useStockOverviewScreen } from './use_stock_overview_screen';
 
 type Overview = ReturnType<typeof useStockOverviewScreen>;
@@ -45,8 +46,8 @@ function SummaryStrip({ s }: { s: Overview }) {
   const figures: [string, string][] = [
     [tr('Products', 'پروڈکٹس'), String(numberAt(f, 'total_products'))],
     [tr('Total Qty', 'کل مقدار'), String(numberAt(f, 'total_quantity'))],
-    [tr('Stock Value', 'اسٹاک قیمت'), fmtK(purchase)],
-    [tr('Exp Profit', 'متوقع منافع'), fmtK(numberAt(f, 'total_sale_value') - purchase)],
+    [tr('Stock Value', 'اسٹاک قیمت'), CurrencyFormatter.formatShort(purchase)],
+    [tr('Exp Profit', 'متوقع منافع'), CurrencyFormatter.formatShort(numberAt(f, 'total_sale_value') - purchase)],
   ];
   return (
     <Box data-testid="stock-summary" sx={{ display: 'flex', mx: 2, mt: 1.5, mb: 1, py: 1.25, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>

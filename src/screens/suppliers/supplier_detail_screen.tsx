@@ -12,7 +12,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
-import { wholeRupees } from '../../books/party_payment_texts';
+import { wholeRupees } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
 import { avatarLetter } from '../../lib/initials';
 import type { PurchaseModel } from '../../models/purchase_model';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import { wholeRupees } from '../../books/party_payment_texts';
+import { wholeRupees } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
 import type { SupplierLedgerModel } from '../../models/supplier_ledger_model';
 import { BrandColors } from '../../theme/brand_colors';

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import { wholeRupees } from '../../books/party_payment_texts';
+import { wholeRupees } from '../../lib/currency_formatter';
 import { avatarLetter } from '../../lib/initials';
 import type { SupplierModel } from '../../models/supplier_model';
 import { BrandColors } from '../../theme/brand_colors';

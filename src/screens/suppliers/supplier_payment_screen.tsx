@@ -2,7 +2,7 @@
 // from it). Closes with the saved entry's result map; leaving it unsaved gives nothing.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { wholeRupees } from '../../books/party_payment_texts';
+import { wholeRupees } from '../../lib/currency_formatter';
 import type { SupplierModel } from '../../models/supplier_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';

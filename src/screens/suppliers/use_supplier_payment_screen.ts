@@ -2,7 +2,7 @@
 // Gave) or received from it (You Got).
 import { useRef, useState } from 'react';
 import { LedgerPostingService } from '../../books/ledger_posting_service';
-import { wholeRupees } from '../../books/party_payment_texts';
+import { wholeRupees } from '../../lib/currency_formatter';
 import { errorText } from '../../lib/error_text';
 import { positiveTypedAmount } from '../../lib/typed_amount';
 import type { SupplierModel } from '../../models/supplier_model';

@@ -22,18 +22,18 @@ export function LegacyHomeDashboardScreen() {
     <Box data-testid="advanced-home" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: tokens.pageBackground }}>
       <AdvancedHomeHeader
         shopName={home.settings.businessName.trim() || 'My Business'}
-        lastSyncedAt={state._lastSyncedAt}
-        isOnline={state._isOnline}
-        checking={state._syncStatusLoading}
+        lastSyncedAt={state.lastSyncedAt}
+        isOnline={state.isOnline}
+        checking={state.syncStatusLoading}
         unreadCount={home.unread}
         onMode={home.open('/mode-selector')}
         onSearch={home.open('/global-search')}
         onSettings={home.open('/settings')}
-        onRefresh={() => void state._refreshSyncStatus({ force: true })}
+        onRefresh={() => void state.refreshSyncStatus({ force: true })}
         onNotifications={home.openNotifications}
         onMore={home.showMoreMenu}
       />
-      <MarketRatesBar usdPkr={state._usdPkrRate} sarPkr={state._sarPkrRate} goldUsdPerOunce={state._goldUsdPerOunce} goldRate={state._usdPkrRate} />
+      <MarketRatesBar usdPkr={state.usdPkrRate} sarPkr={state.sarPkrRate} goldUsdPerOunce={state.goldUsdPerOunce} goldRate={state.usdPkrRate} />
       <PullToRefresh onRefresh={home.refreshDashboard} data-testid="advanced-home-body" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
         <Box sx={{ px: 1.5, pt: 1.25, pb: 'calc(4px + env(safe-area-inset-bottom, 0px))' }}>
           <BackupFolderPrompt />
@@ -43,12 +43,12 @@ export function LegacyHomeDashboardScreen() {
             f={{
               todayRevenue: sales.todayRevenue,
               todayProfit: sales.todayProfit,
-              liquid: state._liquidBalance,
-              customerDue: state._customerDueTotal,
-              stockRisk: state._lowStockCount + state._outOfStockCount,
-              pending: state._pendingSyncCount,
-              failed: state._failedSyncCount,
-              conflicts: state._openConflictCount,
+              liquid: state.liquidBalance,
+              customerDue: state.customerDueTotal,
+              stockRisk: state.lowStockCount + state.outOfStockCount,
+              pending: state.pendingSyncCount,
+              failed: state.failedSyncCount,
+              conflicts: state.openConflictCount,
             }}
             gates={auth}
             open={home.run}
@@ -56,7 +56,7 @@ export function LegacyHomeDashboardScreen() {
           <QuickActionsCard controls={quickActionControls(auth, home.cart.itemCount)} role={auth.currentUser?.role ?? 'this role'} onControl={home.onControl} />
           <AdvancedFocusQueue items={home.focusItems} open={home.run} />
           <FinanceCard controls={financeControls(auth)} onControl={home.onControl} />
-          <EnterpriseRail controls={railControls(auth, home.aiTools)} expanded={state._enterpriseRailExpanded} onToggle={() => state.toggleEnterpriseRail()} onControl={home.onControl} />
+          <EnterpriseRail controls={railControls(auth, home.aiTools)} expanded={state.enterpriseRailExpanded} onToggle={() => state.toggleEnterpriseRail()} onControl={home.onControl} />
           <DashboardDeveloperFooter compact />
         </Box>
       </PullToRefresh>

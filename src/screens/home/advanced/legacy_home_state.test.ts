@@ -28,14 +28,14 @@ function setUp() {
 describe('sync status', () => {
   it('an unforced refresh within 45 s of the last start checks nothing; at 45 s it runs; forced always runs', async () => {
     const { platform, network, state } = setUp();
-    await state._refreshSyncStatus({ force: true });
+    await state.refreshSyncStatus({ force: true });
     platform.clock.advance(44_000);
-    await state._refreshSyncStatus();
+    await state.refreshSyncStatus();
     expect(network.checks).toBe(1);
     platform.clock.advance(1_000);
-    await state._refreshSyncStatus();
+    await state.refreshSyncStatus();
     expect(network.checks).toBe(2);
-    await state._refreshSyncStatus({ force: true });
+    await state.refreshSyncStatus({ force: true });
     expect(network.checks).toBe(3);
   });
 
@@ -43,7 +43,7 @@ describe('sync status', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       const { platform, network, state } = setUp();
-      await state._refreshSyncStatus({ force: true });
+      await state.refreshSyncStatus({ force: true });
       const cancel = state.startTimers();
       platform.clock.advance(SYNC_STATUS_INTERVAL_MS);
       await vi.advanceTimersByTimeAsync(SYNC_STATUS_INTERVAL_MS);
@@ -67,9 +67,9 @@ describe('sync status', () => {
     const { platform, state, settings } = setUp();
     if (token !== null) await platform.secureStorage.write('access_token', token);
     await settings.setValue('last_synced_at', lastSynced);
-    await state._refreshSyncStatus({ force: true });
-    expect(state._cloudLinked).toBe(linked);
-    expect(state._syncStatusLoading).toBe(false);
+    await state.refreshSyncStatus({ force: true });
+    expect(state.cloudLinked).toBe(linked);
+    expect(state.syncStatusLoading).toBe(false);
   });
 
   it.each([
@@ -93,17 +93,17 @@ describe('sync status', () => {
     if (token !== null) await platform.secureStorage.write('access_token', token);
     if (lastSynced !== null) await settings.setValue('last_synced_at', lastSynced);
     network.online = online;
-    await state._refreshSyncStatus({ force: true });
+    await state.refreshSyncStatus({ force: true });
     expect(state.offlineGuardHolds).toBe(holds);
   });
 
   it('a refresh that ends after the home is gone changes nothing', async () => {
     const { network, state } = setUp();
     network.online = false;
-    const running = state._refreshSyncStatus({ force: true });
+    const running = state.refreshSyncStatus({ force: true });
     state.mounted = false;
     await running;
-    expect([state._isOnline, state._syncStatusLoading]).toEqual([true, true]);
+    expect([state.isOnline, state.syncStatusLoading]).toEqual([true, true]);
   });
 });
 
@@ -115,32 +115,32 @@ describe('business snapshot', () => {
     for (const [name, balance] of [['Ali', 700], ['Bilal', -300], ['Chand', 300]] as const) await db.insert('customers', { name, current_balance: balance, is_active: 1 });
     await (await db.database).rawUpdate("UPDATE sync_queue SET status = 'failed' WHERE id = (SELECT MIN(id) FROM sync_queue)");
     await new SyncConflictRepository().insert('products', 'p-1', null, {}, {}, 'changed on both');
-    await state._refreshAdvancedBusinessSnapshot();
-    expect([state._supplierPayableTotal, state._payableSupplierCount, state._customerDueTotal, state._dueCustomerCount]).toEqual([1200, 1, 1000, 2]);
-    expect([state._pendingSyncCount, state._failedSyncCount, state._openConflictCount]).toEqual([5, 1, 1]);
+    await state.refreshAdvancedBusinessSnapshot();
+    expect([state.supplierPayableTotal, state.payableSupplierCount, state.customerDueTotal, state.dueCustomerCount]).toEqual([1200, 1, 1000, 2]);
+    expect([state.pendingSyncCount, state.failedSyncCount, state.openConflictCount]).toEqual([5, 1, 1]);
   });
 
   it('a stock overview without its low-stock count keeps the previous count', async () => {
     const { state } = setUp();
     const overview = { low_stock_count: 3 as number | undefined, out_of_stock_count: 2 };
     const withStock = new LegacyHomeDashboardState({ network: new CountingNetwork(), products: { getStockOverview: async () => overview as never } });
-    await withStock._refreshAdvancedBusinessSnapshot();
+    await withStock.refreshAdvancedBusinessSnapshot();
     delete overview.low_stock_count;
     overview.out_of_stock_count = 0;
-    await withStock._refreshAdvancedBusinessSnapshot();
-    expect([withStock._lowStockCount, withStock._outOfStockCount]).toEqual([3, 0]);
-    expect(state._lowStockCount).toBe(0);
+    await withStock.refreshAdvancedBusinessSnapshot();
+    expect([withStock.lowStockCount, withStock.outOfStockCount]).toEqual([3, 0]);
+    expect(state.lowStockCount).toBe(0);
   });
 
   it('a failed read leaves every figure as it was and still rebuilds', async () => {
     const { state } = setUp();
     await AppDatabase.instance.insert('suppliers', { name: 'Owed', current_balance: 900, is_active: 1 });
-    await state._refreshAdvancedBusinessSnapshot();
+    await state.refreshAdvancedBusinessSnapshot();
     const failing = new LegacyHomeDashboardState({ network: new CountingNetwork(), conflicts: { getOpenCount: () => Promise.reject(new Error('disk')) } });
     let rebuilt = 0;
     failing.addListener(() => rebuilt++);
-    await failing._refreshAdvancedBusinessSnapshot();
-    expect([failing._supplierPayableTotal, rebuilt, state._supplierPayableTotal]).toEqual([0, 1, 900]);
+    await failing.refreshAdvancedBusinessSnapshot();
+    expect([failing.supplierPayableTotal, rebuilt, state.supplierPayableTotal]).toEqual([0, 1, 900]);
   });
 });
 
@@ -153,11 +153,11 @@ describe('price feeds', () => {
     return ctx;
   }
   const json = (body: unknown) => () => ({ json: body });
-  const strip = (s: LegacyHomeDashboardState) => rateItems(s._usdPkrRate, s._sarPkrRate, s._goldUsdPerOunce, s._usdPkrRate).map((i) => `${i.code} ${rateValueText(i.value)} ${i.unit}`);
+  const strip = (s: LegacyHomeDashboardState) => rateItems(s.usdPkrRate, s.sarPkrRate, s.goldUsdPerOunce, s.usdPkrRate).map((i) => `${i.code} ${rateValueText(i.value)} ${i.unit}`);
 
   it('both feeds: the dollar, the riyal and gold per gram, asked with a 10 s time-out and no headers', async () => {
     const { platform, state } = await feeds(json({ rates: { PKR: 280, SAR: 3.75 } }), json([{ price: 2000 }]));
-    await state._fetchRates();
+    await state.fetchRates();
     expect(strip(state)).toEqual(['USD 280.00 PKR', 'SAR 74.67 PKR', 'Gold/g 18,004 PKR']);
     expect(platform.http.requests.map((r) => [r.url, r.timeoutMs, r.headers])).toEqual([
       [FX, 10_000, {}],
@@ -171,7 +171,7 @@ describe('price feeds', () => {
     ['rates without PKR', { rates: { SAR: 3.75 } }, []],
   ])('%s', async (_label, body, shown) => {
     const { state } = await feeds(json(body), () => ({ status: 404 }));
-    await state._fetchRates();
+    await state.fetchRates();
     expect(strip(state)).toEqual(shown);
   });
 
@@ -185,25 +185,25 @@ describe('price feeds', () => {
     let fx: () => unknown = json({ rates: { PKR: 280, SAR: 3.75 } });
     let gold: () => unknown = json({ price: 2000 });
     const { platform, state } = await feeds(() => fx(), () => gold());
-    await state._fetchRates();
+    await state.fetchRates();
     fx = failing;
     gold = json({ price: 2100 });
-    await state._fetchRates();
-    expect([state._usdPkrRate, state._sarPkrRate, state._goldUsdPerOunce]).toEqual([280, 280 / 3.75, 2100]);
+    await state.fetchRates();
+    expect([state.usdPkrRate, state.sarPkrRate, state.goldUsdPerOunce]).toEqual([280, 280 / 3.75, 2100]);
     fx = json({ rates: { PKR: 281 } });
     gold = failing;
-    await state._fetchRates();
-    expect([state._usdPkrRate, state._goldUsdPerOunce]).toEqual([281, 2100]);
+    await state.fetchRates();
+    expect([state.usdPkrRate, state.goldUsdPerOunce]).toEqual([281, 2100]);
     expect(platform.http.requests).toHaveLength(6);
   });
 
   it('an empty gold array keeps the gold price; gold without a dollar rate gives no gold entry', async () => {
     let gold: unknown = { price: 1900 };
     const { state } = await feeds(() => ({ status: 503 }), () => ({ json: gold }));
-    await state._fetchRates();
+    await state.fetchRates();
     gold = [];
-    await state._fetchRates();
-    expect(state._goldUsdPerOunce).toBe(1900);
+    await state.fetchRates();
+    expect(state.goldUsdPerOunce).toBe(1900);
     expect(strip(state)).toEqual([]);
   });
 
@@ -216,7 +216,7 @@ describe('price feeds', () => {
     if (fxHost) await settings.setValue(MARKET_FX_BASE_URL_KEY, fxHost);
     if (goldHost) await settings.setValue(MARKET_GOLD_BASE_URL_KEY, goldHost);
     platform.networkStatus.online = online;
-    await state._fetchRates();
+    await state.fetchRates();
     expect(platform.http.requests).toEqual([]);
   });
 

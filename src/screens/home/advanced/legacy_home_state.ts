@@ -63,61 +63,61 @@ function countOr(value: unknown, previous: number): number {
 }
 
 export class LegacyHomeDashboardState extends Observable {
-  _isOnline = true;
-  _cloudLinked = false;
+  isOnline = true;
+  cloudLinked = false;
   /** An access token is stored and not empty (the offline guard's first condition). */
-  _hasAccessToken = false;
-  _syncStatusLoading = true;
-  _lastSyncedAt: Date | null = null;
-  _lastSyncStatusCheckAt: Date | null = null;
-  _usdPkrRate: number | null = null;
-  _sarPkrRate: number | null = null;
-  _goldUsdPerOunce: number | null = null;
-  _liquidBalance = 0;
-  _customerDueTotal = 0;
-  _dueCustomerCount = 0;
-  _supplierPayableTotal = 0;
-  _payableSupplierCount = 0;
-  _lowStockCount = 0;
-  _outOfStockCount = 0;
-  _pendingSyncCount = 0;
-  _failedSyncCount = 0;
-  _openConflictCount = 0;
-  _enterpriseRailExpanded = false;
+  hasAccessToken = false;
+  syncStatusLoading = true;
+  lastSyncedAt: Date | null = null;
+  private lastSyncStatusCheckAt: Date | null = null;
+  usdPkrRate: number | null = null;
+  sarPkrRate: number | null = null;
+  goldUsdPerOunce: number | null = null;
+  liquidBalance = 0;
+  customerDueTotal = 0;
+  dueCustomerCount = 0;
+  supplierPayableTotal = 0;
+  payableSupplierCount = 0;
+  lowStockCount = 0;
+  outOfStockCount = 0;
+  pendingSyncCount = 0;
+  failedSyncCount = 0;
+  openConflictCount = 0;
+  enterpriseRailExpanded = false;
   /** False once the home is gone: results that arrive later are dropped. */
   mounted = true;
 
-  private readonly _sources: LegacyHomeSources;
+  private readonly sources: LegacyHomeSources;
 
   constructor(sources: Partial<LegacyHomeSources> = {}) {
     super();
-    this._sources = { ...defaultSources(), ...sources };
+    this.sources = { ...defaultSources(), ...sources };
   }
 
-  async _refreshSyncStatus({ force = false }: { force?: boolean } = {}): Promise<void> {
+  async refreshSyncStatus({ force = false }: { force?: boolean } = {}): Promise<void> {
     const now = Platform.clock.now();
-    const last = this._lastSyncStatusCheckAt;
+    const last = this.lastSyncStatusCheckAt;
     if (!force && last !== null && now.getTime() - last.getTime() < SYNC_STATUS_MIN_GAP_MS) return;
-    this._lastSyncStatusCheckAt = now;
+    this.lastSyncStatusCheckAt = now;
     try {
-      const online = await this._sources.network.hasConnection;
-      const token = await this._sources.tokenStorage.accessToken;
-      const lastSyncedAt = lastSyncTimeOf(await this._sources.settings.getValue('last_synced_at'));
+      const online = await this.sources.network.hasConnection;
+      const token = await this.sources.tokenStorage.accessToken;
+      const lastSyncedAt = lastSyncTimeOf(await this.sources.settings.getValue('last_synced_at'));
       const hasToken = token !== null && token.trim() !== '';
       if (!this.mounted) return;
-      this._isOnline = online;
-      this._lastSyncedAt = lastSyncedAt;
-      this._hasAccessToken = hasToken;
-      this._cloudLinked = hasToken && lastSyncedAt !== null;
-      this._syncStatusLoading = false;
+      this.isOnline = online;
+      this.lastSyncedAt = lastSyncedAt;
+      this.hasAccessToken = hasToken;
+      this.cloudLinked = hasToken && lastSyncedAt !== null;
+      this.syncStatusLoading = false;
       this.notifyListeners();
     } catch (error) {
       debugLog(`[AdvancedHome] sync status not read: ${errorText(error)}`);
     }
   }
 
-  async _refreshAdvancedBusinessSnapshot(): Promise<void> {
-    const s = this._sources;
+  async refreshAdvancedBusinessSnapshot(): Promise<void> {
+    const s = this.sources;
     try {
       const [liquid, dueCustomers, suppliers, overview, pending, failed, conflicts] = await Promise.all([
         s.accounts.getTotalByTypes(LIQUID_ACCOUNT_TYPES),
@@ -131,16 +131,16 @@ export class LegacyHomeDashboardState extends Observable {
       if (!this.mounted) return;
       const payable = suppliers.filter((supplier) => supplier.currentBalance > 0);
       const stock = overview as unknown as Record<string, unknown>;
-      this._liquidBalance = liquid;
-      this._customerDueTotal = dueCustomers.reduce((sum, customer) => sum + customer.currentBalance, 0.0);
-      this._dueCustomerCount = dueCustomers.length;
-      this._supplierPayableTotal = payable.reduce((sum, supplier) => sum + supplier.currentBalance, 0.0);
-      this._payableSupplierCount = payable.length;
-      this._lowStockCount = countOr(stock.low_stock_count, this._lowStockCount);
-      this._outOfStockCount = countOr(stock.out_of_stock_count, this._outOfStockCount);
-      this._pendingSyncCount = pending;
-      this._failedSyncCount = failed;
-      this._openConflictCount = conflicts;
+      this.liquidBalance = liquid;
+      this.customerDueTotal = dueCustomers.reduce((sum, customer) => sum + customer.currentBalance, 0.0);
+      this.dueCustomerCount = dueCustomers.length;
+      this.supplierPayableTotal = payable.reduce((sum, supplier) => sum + supplier.currentBalance, 0.0);
+      this.payableSupplierCount = payable.length;
+      this.lowStockCount = countOr(stock.low_stock_count, this.lowStockCount);
+      this.outOfStockCount = countOr(stock.out_of_stock_count, this.outOfStockCount);
+      this.pendingSyncCount = pending;
+      this.failedSyncCount = failed;
+      this.openConflictCount = conflicts;
       this.notifyListeners();
     } catch (error) {
       debugLog(`[AdvancedHome] business snapshot not read: ${errorText(error)}`);
@@ -149,32 +149,32 @@ export class LegacyHomeDashboardState extends Observable {
   }
 
   /** Both price feeds, one after the other; while the device says it is offline, neither is asked. */
-  async _fetchRates(): Promise<void> {
+  async fetchRates(): Promise<void> {
     let readers;
     try {
       if (!Platform.networkStatus.online) return;
-      readers = { http: Platform.http, settings: this._sources.settings };
+      readers = { http: Platform.http, settings: this.sources.settings };
     } catch (error) {
       debugLog(`[AdvancedHome] market prices not asked: ${errorText(error)}`);
       return;
     }
     const rates = await fetchExchangeRates(readers);
     if (rates !== null && this.mounted) {
-      this._usdPkrRate = rates.usdPkr;
-      this._sarPkrRate = rates.sarPkr;
+      this.usdPkrRate = rates.usdPkr;
+      this.sarPkrRate = rates.sarPkr;
       this.notifyListeners();
     }
     const gold = await fetchGoldPrice(readers);
     if (gold !== null && this.mounted) {
-      this._goldUsdPerOunce = gold;
+      this.goldUsdPerOunce = gold;
       this.notifyListeners();
     }
   }
 
   /** Refreshes the snapshot and, forced, the sync status (the app came back to the foreground). */
   onResumed(): void {
-    void this._refreshSyncStatus({ force: true });
-    void this._refreshAdvancedBusinessSnapshot();
+    void this.refreshSyncStatus({ force: true });
+    void this.refreshAdvancedBusinessSnapshot();
   }
 
   /** Refreshes on each return to the foreground; gives the function that stops it. */
@@ -189,9 +189,9 @@ export class LegacyHomeDashboardState extends Observable {
 
   /** Starts the two periodic timers and follows the device going on or off line; gives the function that stops them. */
   startTimers(): () => void {
-    const status = setInterval(() => void this._refreshSyncStatus(), SYNC_STATUS_INTERVAL_MS);
-    const rates = setInterval(() => void this._fetchRates(), RATES_INTERVAL_MS);
-    const onNetworkChange = () => void this._refreshSyncStatus({ force: true });
+    const status = setInterval(() => void this.refreshSyncStatus(), SYNC_STATUS_INTERVAL_MS);
+    const rates = setInterval(() => void this.fetchRates(), RATES_INTERVAL_MS);
+    const onNetworkChange = () => void this.refreshSyncStatus({ force: true });
     const events = typeof window === 'undefined' ? null : window;
     events?.addEventListener('online', onNetworkChange);
     events?.addEventListener('offline', onNetworkChange);
@@ -205,11 +205,11 @@ export class LegacyHomeDashboardState extends Observable {
 
   /** An action is held back only for a device signed in to the cloud, found offline, that never synced. */
   get offlineGuardHolds(): boolean {
-    return this._hasAccessToken && !this._isOnline && this._lastSyncedAt === null;
+    return this.hasAccessToken && !this.isOnline && this.lastSyncedAt === null;
   }
 
   toggleEnterpriseRail(): void {
-    this._enterpriseRailExpanded = !this._enterpriseRailExpanded;
+    this.enterpriseRailExpanded = !this.enterpriseRailExpanded;
     this.notifyListeners();
   }
 }

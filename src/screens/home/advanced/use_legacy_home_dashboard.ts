@@ -50,11 +50,11 @@ export function useLegacyHomeDashboard() {
     const stopResumed = state.listenForResume();
     if (!firstLoadsDone.current) {
       firstLoadsDone.current = true;
-      void state._refreshSyncStatus({ force: true });
-      void state._fetchRates();
+      void state.refreshSyncStatus({ force: true });
+      void state.fetchRates();
       sales.loadTodaySales().catch(logged('sales'));
       notifications.refreshUnreadCount().catch(logged('unread count'));
-      void state._refreshAdvancedBusinessSnapshot();
+      void state.refreshAdvancedBusinessSnapshot();
     }
     const cancelTimers = state.startTimers();
     return () => {
@@ -73,12 +73,12 @@ export function useLegacyHomeDashboard() {
     setTimeout(() => {
       if (!state.mounted) return;
       notifications.refreshUnreadCount().catch(logged('unread count'));
-      void state._refreshSyncStatus();
+      void state.refreshSyncStatus();
     }, 0);
   }, [themeMode, urdu, state, notifications]);
 
   const showQuickSyncSheet = () => {
-    const sheet = createElement(QuickSyncSheet, { startAtOnce: true, onComplete: () => void state._refreshSyncStatus({ force: true }) });
+    const sheet = createElement(QuickSyncSheet, { startAtOnce: true, onComplete: () => void state.refreshSyncStatus({ force: true }) });
     showBottomSheet(place.navigator, sheet, { transparent: true }).catch(logged('quick sync'));
   };
 
@@ -145,8 +145,8 @@ export function useLegacyHomeDashboard() {
     await Promise.all([
       sales.loadTodaySales().catch(logged('sales')),
       notifications.refreshUnreadCount().catch(logged('unread count')),
-      state._refreshSyncStatus({ force: true }),
-      state._refreshAdvancedBusinessSnapshot(),
+      state.refreshSyncStatus({ force: true }),
+      state.refreshAdvancedBusinessSnapshot(),
     ]);
   };
 
@@ -154,21 +154,21 @@ export function useLegacyHomeDashboard() {
   const focusItems = buildAdvancedFocusItems(
     {
       canSync: auth.canSync,
-      cloudAccount: state._hasAccessToken,
+      cloudAccount: state.hasAccessToken,
       canManageStock: auth.canManageStock,
       canManageCustomers: auth.canManageCustomers,
       canManageSuppliers: auth.canManageSuppliers,
       canCreateSale: auth.canCreateSale,
       canViewReports: auth.canViewReports,
-      pending: state._pendingSyncCount,
-      failed: state._failedSyncCount,
-      conflicts: state._openConflictCount,
-      lowStock: state._lowStockCount,
-      outOfStock: state._outOfStockCount,
-      customerDue: state._customerDueTotal,
-      dueCustomers: state._dueCustomerCount,
-      supplierPayable: state._supplierPayableTotal,
-      payableSuppliers: state._payableSupplierCount,
+      pending: state.pendingSyncCount,
+      failed: state.failedSyncCount,
+      conflicts: state.openConflictCount,
+      lowStock: state.lowStockCount,
+      outOfStock: state.outOfStockCount,
+      customerDue: state.customerDueTotal,
+      dueCustomers: state.dueCustomerCount,
+      supplierPayable: state.supplierPayableTotal,
+      payableSuppliers: state.payableSupplierCount,
       cartItems: cart.itemCount,
       todaySaleCount: sales.todaySaleCount,
       unread,

@@ -1,0 +1,1 @@
+export const paidText = (paid: number): string => `PKR ${paid.toFixed(0)}`;

@@ -1,0 +1,1 @@
+export const dueText = (due: number): string => `PKR ${Math.round(due)}`;
