@@ -150,3 +150,5 @@ export function useVoiceSettingsScreen() {
 
   return { settings, assistant, voiceName, setVoiceName, limitText, setLimitText, prompt, setPrompt, checkingMic, saving, micLabel, language, setLanguage, rate, setRate, pitch, setPitch, volume, setVolume, config, ready, cloudOn, saveVoicePrefs, saveCustomPrompt, saveServerAiSettings, checkMicPermission, testVoice, voices, status };
 }
+
+export type VoiceSettingsScreenState = ReturnType<typeof useVoiceSettingsScreen>;

@@ -1,19 +1,12 @@
 // The cart: the picked lines with their quantities and sell rates, GST for this sale, the
 // customer, trade-ins, and the way on to payment. Every value lives in the cart holder.
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import PercentIcon from '@mui/icons-material/Percent';
-import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
@@ -22,18 +15,16 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { textToneOf } from '../../theme/text_tones';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
-import { AppFileImage } from '../../widgets/app_file_image';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { CartItemCard } from '../../widgets/cart_item_card';
 import { HeaderBar } from '../../widgets/header_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import { AiAssistantState } from '../../providers/ai_assistant_provider';
 import { isAssistantBusy } from '../assistant/use_ai_assistant';
+import { CartCustomerCard, CartGstRow } from './cart_parts';
 import { TradeInPanel } from './cart_trade_in';
 import { useCartScreen } from './use_cart_screen';
 import { VoiceMicButton } from './voice_mic_button';
-import { ForwardChevron } from '../../widgets/forward_chevron';
-import { initialsOf } from '../../lib/initials';
 
 const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
@@ -55,15 +46,12 @@ function SummaryRow({ label, value, color }: { label: string; value: string; col
 export function CartScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const { cart, settings, assistant, gstText, changeGstText, onGstToggle, pickCustomer, addMore, addTradeIn, editSellRate, clear, goToPayment, handleVoiceButton, scanBarcodeAndAddToCart } =
-    useCartScreen();
+  const s = useCartScreen();
+  const { cart, settings, assistant, addMore, addTradeIn, editSellRate, clear, goToPayment, handleVoiceButton, scanBarcodeAndAddToCart } = s;
   const settingsGst = settings.gstEnabled;
 
   const purchaseOnly = cart.isCustomerPurchaseOnly;
   const hasSomething = cart.items.length > 0 || cart.hasTradeIns;
-  const customer = cart.customer;
-
-  const initial = customer ? initialsOf(customer.name, 1) : '?';
   const actions = [
     ...(settings.aiDriverEnabled
       ? [<VoiceMicButton key="voice" recording={assistant.state === AiAssistantState.listening} processing={isAssistantBusy(assistant.state)} onPressed={() => void handleVoiceButton()} />]
@@ -115,34 +103,7 @@ export function CartScreen() {
       header={header}
       footer={
         <Box sx={{ p: '10px 12px', bgcolor: tokens.surface, borderTop: `1px solid ${tokens.border}` }}>
-          {settingsGst ? (
-            <Box
-              data-testid="gst-row"
-              sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '4px 10px', mb: 1, borderRadius: '10px', border: `1px solid ${cart.gstEnabled ? AMBER : tokens.border}` }}
-            >
-              <PercentIcon sx={{ fontSize: 18, color: AMBER }} />
-              <Typography sx={{ fontWeight: 700 }}>{tr('GST', 'جی ایس ٹی')}</Typography>
-              <InputBase
-                value={gstText}
-                onChange={(e) => changeGstText(e.target.value)}
-                inputProps={{ inputMode: 'decimal', 'aria-label': 'GST rate', dir: 'ltr' }}
-                sx={{ width: 48, height: 28, border: `1px solid ${tokens.border}`, borderRadius: '6px', '& input': { textAlign: 'center', color: textToneOf(AMBER, tokens.isLight), fontWeight: 700, p: 0 } }}
-              />
-              <Typography>%</Typography>
-              <Box sx={{ flex: 1 }} />
-              {cart.gstEnabled && cart.taxAmount > 0 ? (
-                <Typography dir="ltr" sx={{ color: textToneOf(AMBER, tokens.isLight), fontWeight: 600 }}>
-                  {`+ ${CurrencyFormatter.format(cart.taxAmount)}`}
-                </Typography>
-              ) : null}
-              <Switch
-                checked={cart.gstEnabled}
-                onChange={(e) => onGstToggle(e.target.checked)}
-                slotProps={{ input: { 'aria-label': 'GST for this sale' } }}
-                sx={{ '& .Mui-checked': { color: AMBER }, '& .Mui-checked + .MuiSwitch-track': { bgcolor: AMBER } }}
-              />
-            </Box>
-          ) : null}
+          {settingsGst ? <CartGstRow s={s} /> : null}
           {cart.taxAmount > 0 ? (
             <>
               <SummaryRow label={tr('Subtotal', 'ذیلی کل')} value={CurrencyFormatter.format(cart.subtotal)} />
@@ -178,57 +139,7 @@ export function CartScreen() {
       bottomBar={bottomBar}
       bodySx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}
     >
-      <ButtonBase
-        data-testid="cart-customer-card"
-        onClick={pickCustomer}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: '10px 12px',
-          borderRadius: '12px',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          bgcolor: customer ? tokens.card : `${AMBER}1F`,
-          border: customer ? `1px solid ${tokens.border}` : `1.5px solid ${AMBER}`,
-        }}
-      >
-        {customer ? (
-          <Avatar sx={{ bgcolor: `${BrandColors.blue}1F`, color: textToneOf(BrandColors.blue, tokens.isLight), fontWeight: 700 }}>
-            {customer.photoPath ? <AppFileImage path={customer.photoPath} alt={customer.name} fallback={null} /> : initial}
-          </Avatar>
-        ) : (
-          <Avatar sx={{ bgcolor: `${AMBER}33` }}>
-            <PersonAddIcon sx={{ color: AMBER }} />
-          </Avatar>
-        )}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {customer ? (
-            <Typography noWrap sx={{ fontWeight: 700, color: tokens.textPrimary }}>
-              {customer.name}
-            </Typography>
-          ) : (
-            <>
-              <Typography sx={{ fontWeight: 700, color: textToneOf(AMBER, tokens.isLight) }}>No customer selected - Walk-in sale</Typography>
-              <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>Tap to choose customer before payment</Typography>
-            </>
-          )}
-        </Box>
-        {customer ? (
-          <IconButton
-            size="small"
-            aria-label="Clear customer"
-            onClick={(e) => {
-              e.stopPropagation();
-              cart.setCustomer(null);
-            }}
-          >
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        ) : (
-          <ForwardChevron sx={{ color: tokens.textMuted }} />
-        )}
-      </ButtonBase>
+      <CartCustomerCard s={s} />
       <TradeInPanel cart={cart} onAdd={() => void addTradeIn()} onRemove={(id) => cart.removeTradeInItem(id)} />
       {cart.items.map((line) => (
         <CartItemCard

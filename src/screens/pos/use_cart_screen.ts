@@ -117,3 +117,5 @@ export function useCartScreen() {
 
   return { cart, settings, assistant, gstText, changeGstText, onGstToggle, pickCustomer, addMore, addTradeIn, editSellRate, clear, goToPayment, handleVoiceButton, scanBarcodeAndAddToCart };
 }
+
+export type CartScreenState = ReturnType<typeof useCartScreen>;

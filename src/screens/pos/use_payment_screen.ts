@@ -40,19 +40,22 @@ export function usePaymentScreen() {
       setAccounts(list);
     });
   });
-  useOnOpen(() => {
-    if (!isMounted()) return;
-    if (cart.discount > 0) setDiscountText(wholeRupees(cart.discount));
-    if (cart.extraCharges > 0) setExtraText(wholeRupees(cart.extraCharges));
-    amount.text = wholeRupees(cart.amountToCollect);
-    if (!cart.isCustomerPurchaseOnly) {
-      cart.setAmountPaid(cart.paymentMethod === 'credit' ? 0 : cart.amountToCollect);
-    } else {
-      cart.setAmountPaid(0);
-      cart.setTradeInExcessSettlement(true, { payoutMethod: cart.payoutMethod });
-    }
-    if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${wholeRupees(cart.totalAmount)} روپے۔`);
-  }, 'afterFirstFrame');
+  useOnOpen(
+    () => {
+      if (!isMounted()) return;
+      if (cart.discount > 0) setDiscountText(wholeRupees(cart.discount));
+      if (cart.extraCharges > 0) setExtraText(wholeRupees(cart.extraCharges));
+      amount.text = wholeRupees(cart.amountToCollect);
+      if (!cart.isCustomerPurchaseOnly) {
+        cart.setAmountPaid(cart.paymentMethod === 'credit' ? 0 : cart.amountToCollect);
+      } else {
+        cart.setAmountPaid(0);
+        cart.setTradeInExcessSettlement(true, { payoutMethod: cart.payoutMethod });
+      }
+      if (settings.isVoiceFirstMode) void TtsService.instance.speak(`ادائیگی۔ کل بل ${wholeRupees(cart.totalAmount)} روپے۔`);
+    },
+    'afterFirstFrame',
+  );
 
   const split = cart.isSplitMode;
   const methodInEffect = split ? 'partial' : cart.paymentMethod;

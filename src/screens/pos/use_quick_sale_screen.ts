@@ -127,3 +127,4 @@ export function useQuickSaleScreen() {
 
   return { products, pricing, cart, query, setQuery, bundlesMode, bundles, bundlesLoading, categoriesExpanded, setCategoriesExpanded, filtersExpanded, setFiltersExpanded, areas, selectCategory, addProduct, scanBarcode, voice, selectPricingGroup, selectCustomerArea, refreshAfterEdit, overrides, productCount, groupCount, openCart, selected };
 }
+export type QuickSaleScreenState = ReturnType<typeof useQuickSaleScreen>;

@@ -1,5 +1,5 @@
 import { ProductModel } from '../../models/product_model';
-import { countFigures, initialStockCountFlow, stockCountReducer, variancesOf, visibleProducts, type StockCountAction, type StockCountFlow } from './stock_count_flow';
+import { countFigures, countText, initialStockCountFlow, stockCountReducer, variancesOf, visibleProducts, type StockCountAction, type StockCountFlow } from './stock_count_flow';
 
 const product = (id: number | undefined, name: string, stock: number, more: Partial<ConstructorParameters<typeof ProductModel>[0]> = {}) =>
   new ProductModel({ id, name, purchasePrice: 40, salePrice: 60, stockQuantity: stock, createdAt: 'c', updatedAt: 'c', ...more });
@@ -10,7 +10,7 @@ const unsaved = product(undefined, 'Unsaved', 5);
 
 const run = (actions: readonly StockCountAction[], from: StockCountFlow = initialStockCountFlow) => actions.reduce(stockCountReducer, from);
 const read: StockCountAction = { type: 'productsRead', products: [rice, tea, salt, unsaved] };
-const texts = (flow: StockCountFlow) => Object.fromEntries(flow.counts);
+const texts = (flow: StockCountFlow) => Object.fromEntries([...flow.known].map((id) => [id, countText(flow, id)]));
 
 describe('stock count flow', () => {
   it.each<[string, StockCountAction[], Record<number, string>]>([
@@ -41,7 +41,9 @@ describe('stock count flow', () => {
   it('a typed count leaves the state held before it unchanged, so the figures are worked out anew', () => {
     const before = run([read]);
     const after = stockCountReducer(before, { type: 'countTyped', id: 1, text: '9' });
-    expect([before.counts.get(1), after.counts.get(1)]).toEqual(['', '9']);
+    expect([countText(before, 1), countText(after, 1)]).toEqual(['', '9']);
+    // Only the typed count is held: a keystroke on a long list copies one entry, not one per product.
+    expect([before.counts.size, after.counts.size]).toEqual([0, 1]);
   });
 
   it('counts the typed counts, and the variances only where a whole number differs from the stock', () => {

@@ -6,7 +6,12 @@ import type { ProductModel } from '../../models/product_model';
 
 export interface StockCountFlow {
   products: readonly ProductModel[];
-  /** The count text per product id; an id is here once its product was read. */
+  /** The ids of every product read since the screen opened: the products on the count. */
+  known: ReadonlySet<number>;
+  /**
+   * The count texts typed (or filled, or scanned) per product id; any other product's count is
+   * blank. Only what was touched is held, so a keystroke copies a small map, not every product.
+   */
   counts: ReadonlyMap<number, string>;
   query: string;
   isLoading: boolean;
@@ -28,7 +33,10 @@ export type StockCountAction =
   /** The counts approved: every count text is emptied. */
   | { type: 'approved' };
 
-export const initialStockCountFlow: StockCountFlow = { products: [], counts: new Map(), query: '', isLoading: true, isSaving: false };
+export const initialStockCountFlow: StockCountFlow = { products: [], known: new Set(), counts: new Map(), query: '', isLoading: true, isSaving: false };
+
+/** A product's count text: blank until one is typed. */
+export const countText = (flow: Pick<StockCountFlow, 'counts'>, id: number | undefined): string => (id === undefined ? '' : (flow.counts.get(id) ?? ''));
 
 /** The text a product is searched by: name, barcode, category, brand and model, lower-cased. */
 function searchTextOf(p: ProductModel): string {
@@ -82,9 +90,9 @@ export function stockCountReducer(flow: StockCountFlow, action: StockCountAction
       return { ...flow, isLoading: true };
     case 'productsRead': {
       // A reread keeps the counts typed so far; a new product starts uncounted.
-      const counts = new Map(flow.counts);
-      for (const p of action.products) if (p.id !== undefined && !counts.has(p.id)) counts.set(p.id, '');
-      return { ...flow, products: action.products, counts };
+      const known = new Set(flow.known);
+      for (const p of action.products) if (p.id !== undefined) known.add(p.id);
+      return { ...flow, products: action.products, known };
     }
     case 'loadEnded':
       return { ...flow, isLoading: false };
@@ -94,14 +102,13 @@ export function stockCountReducer(flow: StockCountFlow, action: StockCountAction
       return { ...flow, counts: new Map(flow.counts).set(action.id, action.text) };
     case 'expectedFilled': {
       const counts = new Map(flow.counts);
-      for (const p of action.shown) if (p.id !== undefined && counts.has(p.id)) counts.set(p.id, String(p.stockQuantity));
+      for (const p of action.shown) if (p.id !== undefined && flow.known.has(p.id)) counts.set(p.id, String(p.stockQuantity));
       return { ...flow, counts };
     }
     case 'scanned': {
       const id = action.product.id;
       if (id === undefined) return flow;
-      const held = flow.counts.get(id);
-      const counts = held === undefined ? flow.counts : new Map(flow.counts).set(id, String((parseStrictInt(held) ?? 0) + 1));
+      const counts = flow.known.has(id) ? new Map(flow.counts).set(id, String((parseStrictInt(countText(flow, id)) ?? 0) + 1)) : flow.counts;
       return { ...flow, counts, query: action.product.name };
     }
     case 'saveStarted':
@@ -109,6 +116,6 @@ export function stockCountReducer(flow: StockCountFlow, action: StockCountAction
     case 'saveEnded':
       return { ...flow, isSaving: false };
     case 'approved':
-      return { ...flow, counts: new Map([...flow.counts.keys()].map((id) => [id, ''])) };
+      return { ...flow, counts: new Map() };
   }
 }

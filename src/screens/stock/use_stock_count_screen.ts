@@ -18,7 +18,7 @@ import { confirmWith } from '../../widgets/confirm_dialog';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { BarcodeScannerScreen } from '../pos/barcode_scanner_screen';
 import { BatchCountDialog, type BatchCountAnswer } from './batch_count_dialog';
-import { countFigures, initialStockCountFlow, stockCountReducer, variancesOf, visibleProducts } from './stock_count_flow';
+import { countFigures, countText, initialStockCountFlow, stockCountReducer, variancesOf, visibleProducts } from './stock_count_flow';
 
 export const SCAN_FOR_COUNT_TITLE = 'Scan for stock count';
 
@@ -52,7 +52,7 @@ export function useStockCountScreen() {
     void load();
   }, [load]);
 
-  const countOf = useCallback((id: number | undefined) => (id === undefined ? '' : (counts.get(id) ?? '')), [counts]);
+  const countOf = useCallback((id: number | undefined) => countText({ counts }, id), [counts]);
   const setCount = useCallback((id: number, text: string) => dispatch({ type: 'countTyped', id, text }), []);
   const setQuery = useCallback((next: string) => dispatch({ type: 'queryTyped', query: next }), []);
 
@@ -133,7 +133,7 @@ export function useStockCountScreen() {
   };
 
   const printLabels = async () => {
-    const counted = products.filter((p) => p.id !== undefined && (counts.get(p.id) ?? '').trim() !== '');
+    const counted = products.filter((p) => p.id !== undefined && countText({ counts }, p.id).trim() !== '');
     if (counted.length === 0) return;
     const printed = await ThermalReceiptService.instance.printProductLabels(counted, settings.settings?.shopName ?? null, { copies: 1 });
     if (!isMounted()) return;

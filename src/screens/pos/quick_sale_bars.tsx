@@ -1,0 +1,233 @@
+// The quick sale's category and filter bars: each opens under its header; the categories as chips
+// (all, bundles, no category and each category), the filters as four menus (stock, sort, pricing
+// group and customer area).
+import { useState, type ElementType } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CategoryIcon from '@mui/icons-material/Category';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import GridViewIcon from '@mui/icons-material/GridView';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import PlaceIcon from '@mui/icons-material/Place';
+import SortIcon from '@mui/icons-material/Sort';
+import { cssColorOfArgb } from '../../lib/argb_color';
+import { CategoryModel } from '../../models/category_model';
+import { ProductSortMode, ProductStockFilter } from '../../providers/product_provider';
+import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
+import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { AppFileImage } from '../../widgets/app_file_image';
+import { useTr } from '../../widgets/localization_scope';
+import { BUNDLES_ID, type QuickSaleScreenState } from './use_quick_sale_screen';
+
+const GREEN = BrandColors.actionGreen;
+const AMBER = BrandColors.amber;
+const NO_CATEGORY_ID = -1;
+
+const STOCK_LABELS: Record<ProductStockFilter, string> = {
+  [ProductStockFilter.all]: 'All stock',
+  [ProductStockFilter.inStock]: 'In stock',
+  [ProductStockFilter.lowStock]: 'Low stock',
+  [ProductStockFilter.noStock]: 'No stock',
+};
+
+const SORT_LABELS: Record<ProductSortMode, string> = {
+  [ProductSortMode.stockThenName]: 'Stock then A-Z',
+  [ProductSortMode.nameAsc]: 'A-Z',
+  [ProductSortMode.nameDesc]: 'Z-A',
+  [ProductSortMode.qtyHighLow]: 'Qty high-low',
+  [ProductSortMode.qtyLowHigh]: 'Qty low-high',
+  [ProductSortMode.inventoryValueHighLow]: 'Value high-low',
+};
+
+function pseudoCategory(id: number, name: string): CategoryModel {
+  return new CategoryModel({ id, name, sortOrder: 0, isActive: true });
+}
+
+function CollapseHeader({ title, expanded, onTap }: { title: string; expanded: boolean; onTap: () => void }) {
+  const tokens = useThemeTokens();
+  const colour = expanded ? textToneOf(GREEN, tokens.isLight) : tokens.textSecondary;
+  const Icon = title === 'Categories' ? CategoryIcon : FilterListIcon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-expanded={expanded}
+      sx={{
+        width: 'calc(100% - 24px)',
+        mx: '12px',
+        mt: '8px',
+        px: 1.5,
+        py: 1,
+        gap: 1,
+        justifyContent: 'flex-start',
+        borderRadius: '10px',
+        border: `1px solid ${expanded ? `${GREEN}66` : tokens.border}`,
+        bgcolor: expanded ? `${GREEN}14` : tokens.card,
+        color: colour,
+      }}
+    >
+      <Icon fontSize="small" />
+      <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 700, fontSize: 14 }}>{title}</Typography>
+      {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
+    </ButtonBase>
+  );
+}
+
+interface ChipProps {
+  label: string;
+  selected: boolean;
+  color: string;
+  iconPath?: string;
+  icon: ElementType;
+  onTap: () => void;
+}
+
+function CategoryChip({ label, selected, color, iconPath, icon: Icon, onTap }: ChipProps) {
+  const tokens = useThemeTokens();
+  const fallback = <Icon sx={{ fontSize: 20, color }} />;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flexShrink: 0,
+        height: 40,
+        px: 1,
+        gap: 0.75,
+        borderRadius: '20px',
+        border: `1px solid ${selected ? color : tokens.border}`,
+        bgcolor: selected ? `color-mix(in srgb, ${color} 24%, transparent)` : tokens.card,
+      }}
+    >
+      <Box sx={{ width: 28, height: 28, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {iconPath ? <AppFileImage path={iconPath} alt="" fallback={fallback} /> : fallback}
+      </Box>
+      <Typography noWrap sx={{ maxWidth: 140, fontWeight: 700, fontSize: 13, color: selected ? color : tokens.textPrimary }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+interface FilterOption {
+  value: number;
+  label: string;
+}
+
+function QuickFilterButton({ icon: Icon, label, ariaLabel, options, onChoose }: { icon: ElementType; label: string; ariaLabel: string; options: FilterOption[]; onChoose: (value: number) => void }) {
+  const tokens = useThemeTokens();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+        <ButtonBase
+          aria-label={ariaLabel}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ flex: 1, minWidth: 0, height: 40, px: 1, gap: 0.75, borderRadius: '10px', border: `1px solid ${tokens.border}`, bgcolor: tokens.card, justifyContent: 'flex-start' }}
+        >
+          <Icon sx={{ fontSize: 18, color: GREEN }} />
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 13, color: tokens.textPrimary }}>
+            {label}
+          </Typography>
+          <ArrowDropDownIcon sx={{ color: tokens.textMuted }} />
+        </ButtonBase>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
+          {options.map((o) => (
+            <MenuItem
+              key={o.value}
+              onClick={() => {
+                setAnchor(null);
+                onChoose(o.value);
+              }}
+            >
+              {o.label}
+            </MenuItem>
+          ))}
+        </Menu>
+    </>
+  );
+}
+
+/** The categories' header and, when open, their chips. */
+export function QuickSaleCategories({ s }: { s: QuickSaleScreenState }) {
+  const { products, bundlesMode, categoriesExpanded, setCategoriesExpanded, selectCategory, selected } = s;
+  return (
+    <>
+      <CollapseHeader title="Categories" expanded={categoriesExpanded} onTap={() => setCategoriesExpanded((v) => !v)} />
+      {categoriesExpanded ? (
+        <Box role="group" aria-label="Categories" sx={{ height: 62, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: '12px' }}>
+          <CategoryChip label="All" icon={GridViewIcon} color={GREEN} selected={!bundlesMode && selected === null} onTap={() => selectCategory(null)} />
+          <CategoryChip label="Bundles" icon={Inventory2Icon} color={GREEN} selected={bundlesMode} onTap={() => selectCategory(pseudoCategory(BUNDLES_ID, 'Bundles'))} />
+          <CategoryChip
+            label="No Category"
+            icon={Inventory2OutlinedIcon}
+            color={AMBER}
+            selected={!bundlesMode && selected?.id === NO_CATEGORY_ID}
+            onTap={() => selectCategory(pseudoCategory(NO_CATEGORY_ID, 'No Category'))}
+          />
+          {products.categories.map((c) => (
+            <CategoryChip
+              key={c.id}
+              label={c.name}
+              icon={CategoryIcon}
+              iconPath={c.iconPath}
+              color={cssColorOfArgb(c.displayColor)}
+              selected={!bundlesMode && selected !== null && selected.id === c.id}
+              onTap={() => selectCategory(c)}
+            />
+          ))}
+        </Box>
+      ) : null}
+    </>
+  );
+}
+
+/** The filters' header and, when open, their four menus. */
+export function QuickSaleFilters({ s }: { s: QuickSaleScreenState }) {
+  const tr = useTr();
+  const { products, pricing, cart, filtersExpanded, setFiltersExpanded, areas, selectPricingGroup, selectCustomerArea } = s;
+  return (
+    <>
+      <CollapseHeader title="Filters" expanded={filtersExpanded} onTap={() => setFiltersExpanded((v) => !v)} />
+      {filtersExpanded ? (
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, px: '12px', pt: 1 }}>
+          <QuickFilterButton
+            icon={Inventory2Icon}
+            ariaLabel="Stock filter"
+            label={STOCK_LABELS[products.stockFilter]}
+            options={Object.entries(STOCK_LABELS).map(([value, label]) => ({ value: Number(value), label }))}
+            onChoose={(v) => products.setStockFilter(v as ProductStockFilter)}
+          />
+          <QuickFilterButton
+            icon={SortIcon}
+            ariaLabel="Sort order"
+            label={SORT_LABELS[products.sortMode]}
+            options={Object.entries(SORT_LABELS).map(([value, label]) => ({ value: Number(value), label }))}
+            onChoose={(v) => products.setSortMode(v as ProductSortMode)}
+          />
+          <QuickFilterButton
+            icon={LocalOfferIcon}
+            ariaLabel="Pricing group"
+            label={pricing.selected?.name ?? tr('Default price', 'ڈیفالٹ قیمت')}
+            options={[{ value: -1, label: tr('Default price', 'ڈیفالٹ قیمت') }, ...pricing.groups.map((g) => ({ value: g.id ?? -1, label: g.name }))]}
+            onChoose={(v) => void selectPricingGroup(v)}
+          />
+          <QuickFilterButton
+            icon={PlaceIcon}
+            ariaLabel="Customer area"
+            label={cart.customerAreaName ?? tr('All areas', 'تمام علاقے')}
+            options={[{ value: -1, label: tr('All areas', 'تمام علاقے') }, ...areas.map((a) => ({ value: a.id ?? -1, label: a.name }))]}
+            onChoose={selectCustomerArea}
+          />
+        </Box>
+      ) : null}
+    </>
+  );
+}
