@@ -97,6 +97,7 @@ const notMoneyRounding = [
   'src/screens/assistant/use_voice_settings_screen.ts',
   'src/screens/assistant/voice_settings_parts.tsx',
   'src/screens/assistant/voice_settings_screen.tsx',
+  'src/screens/assistant/voice_settings_sections.tsx',
   // byte sizes, durations and quantities
   'src/screens/cloud/sync_control_load.ts',
   'src/screens/cloud/sync_progress_text.ts',
