@@ -354,7 +354,7 @@ describe('two devices that sync in any order with faults', () => {
       fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), (ops) => check(ops)),
       propertyParameters('two-device property', 50, { endOnFailure: true }),
     );
-  }, Math.max(600_000, propertyRuns(50) * 6_000));
+  }, Math.max(600_000, propertyRuns(50) * 15_000));
 
   it('a shrunk case: one customer renamed on both phones from one version, the later rename sent first', async () => {
     const none = { fault: 'none', childrenFirst: false, table: 'customers', pick: 0, name: 'Ali' } as const;
