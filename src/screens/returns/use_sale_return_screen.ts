@@ -51,14 +51,16 @@ export function useSaleReturnScreen(sale?: SaleModel) {
     }
   };
 
+  const fullyReturned = () => tr('This sale has already been fully returned', 'یہ فروخت پہلے ہی مکمل واپس ہو چکی ہے');
+
   // Loaded once when the screen opens; a save reloads it.
   useOnOpen(() => {
-    if (sale) void runLoading(() => loadForReturn(sale, tr('This sale has already been fully returned', 'یہ فروخت پہلے ہی مکمل واپس ہو چکی ہے')), tr('Failed to load sale: ', 'فروخت لوڈ نہیں ہو سکی: '));
+    if (sale) void runLoading(() => loadForReturn(sale), tr('Failed to load sale: ', 'فروخت لوڈ نہیں ہو سکی: '));
     void loadRecentReturns();
   });
 
   /** Opens step 2 with the sale's returnable lines; false when nothing is left (or the sale was cancelled), with its message shown. */
-  const loadForReturn = async (sale: SaleModel, fullyReturned: string): Promise<void> => {
+  const loadForReturn = async (sale: SaleModel): Promise<void> => {
     if (sale.saleStatus === SALE_STATUS_CANCELLED) {
       say(tr('This sale was cancelled and cannot be returned', 'یہ فروخت منسوخ ہو چکی ہے اور واپس نہیں کی جا سکتی'), 'warning');
       return;
@@ -69,7 +71,7 @@ export function useSaleReturnScreen(sale?: SaleModel) {
     const gross = sumMoney(lines.map((l) => l.salePrice * l.quantity));
     const returned = await repos.returns.getReturnedQtyBySale(saleId);
     if (!isMounted()) return;
-    if (returnableSaleLines(lines, returned).length === 0) say(fullyReturned, 'warning');
+    if (returnableSaleLines(lines, returned).length === 0) say(fullyReturned(), 'warning');
     dispatch({ type: 'saleRead', sale, lines, gross, returned });
   };
 
@@ -93,7 +95,7 @@ export function useSaleReturnScreen(sale?: SaleModel) {
         say(tr('Invoice not found', 'انوائس نہیں ملی'), 'error');
         return;
       }
-      await loadForReturn(sale, tr('This sale has already been fully returned', 'یہ فروخت پہلے ہی مکمل واپس ہو چکی ہے'));
+      await loadForReturn(sale);
     }, tr('Search error: ', 'تلاش کی خرابی: '));
   };
 
@@ -120,7 +122,7 @@ export function useSaleReturnScreen(sale?: SaleModel) {
 
   const selectSaleFromCustomer = async (sale: SaleModel) => {
     if (loading) return;
-    await runLoading(() => loadForReturn(sale, 'This sale has already been fully returned'), tr('Failed to load sale: ', 'فروخت لوڈ نہیں ہو سکی: '));
+    await runLoading(() => loadForReturn(sale), tr('Failed to load sale: ', 'فروخت لوڈ نہیں ہو سکی: '));
   };
 
   const choices = { quantities: returnQty, conditions, refundMethod };
