@@ -149,6 +149,17 @@ describe('the rows of one run see what the rows before them wrote', () => {
     expect(progress.map((p) => p.message)).not.toContain('Resolving dependencies (pass 1)...');
   });
 
+  it('of two local rows holding one server id, updates the first, as a look-up of that id alone finds it', async () => {
+    await signInForPull(server());
+    const first = await putRow('customers', { name: 'Older', created_at: NOW, local_id: 'local_x1', server_id: '9', sync_status: 'synced' });
+    const second = await putRow('customers', { name: 'Newer', created_at: NOW, local_id: 'local_x2', server_id: '9', sync_status: 'synced' });
+    replyOnce(server(), { changes: { customers: [{ id: 9, name: 'Theirs', created_at: NOW }] } });
+
+    await runPull();
+
+    expect([(await one('customers', 'id = ?', [first])).name, (await one('customers', 'id = ?', [second])).name]).toEqual(['Theirs', 'Newer']);
+  });
+
   it('links an item to the sale written before it in the same run, without a dependency pass', async () => {
     await signInForPull(server());
     replyOnce(server(), { changes: { sales: [remoteSale('local_s1', 1)], sale_items: [remoteItem('local_i1', 1, 'local_s1')] } });

@@ -80,7 +80,10 @@ export class PulledRowBatch implements Txn, PulledRun {
     }
     this._current = null;
     this.results[index] = { outcome };
-    if (row.open) {
+    if (row.open && row.writes.length === 0) {
+      // Nothing left to write: the release goes with the next round trip.
+      this._control.push(this._row.release);
+    } else if (row.open) {
       try {
         await this.inner.batch([...this._takeControl(), ...row.writes, this._row.release]);
       } catch (error) {
