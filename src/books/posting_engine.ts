@@ -167,11 +167,11 @@ export class Posting {
   }
 
   /**
-   * `rows`, then `journal`: the journal's reads go in the round trip of the last rows' writes.
+   * `rows`, then `journal`, then (when given) `writeAuditLog`: the journal's reads go in the round
+   * trip of the last rows' writes, and the audit row in that of the entry and its lines.
    */
   async rowsThenJournal(list: readonly PostingRowOn[], j: Omit<JournalInput, 'lines' | 'transactionDate'>, audit?: AuditRowInput): Promise<void> {
     await this._rows(list, (lines) => this._journalReads({ ...j, lines }));
-    this._journalReadsSent &&= this.lines.length > 0;
     if (this.lines.length > 0) await this.postJournal({ ...j, lines: this.lines, transactionDate: this.date }, audit);
     else if (audit) await this.writeAuditLog(audit.input, audit.recordLocalId);
     this._journalReadsSent = false;
@@ -308,8 +308,10 @@ export class Posting {
     }
   }
 
-  /** Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced` 0. */
-  /** With `audit`, its row is written in the round trip of the entry and its lines. */
+  /**
+   * Writes the entry with its lines in list order; an unbalanced one is written with `is_balanced`
+   * 0. With `audit`, its row is written in the round trip of the entry and its lines.
+   */
   private async postJournal(j: JournalInput, audit?: AuditRowInput): Promise<void> {
     if (!this._journalReadsSent) await this.txn.readAhead(this._journalReads(j));
     this._journalReadsSent = false;
