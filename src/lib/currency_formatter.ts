@@ -32,6 +32,11 @@ export const CurrencyFormatter = {
     return CURRENCY + wholeRupees(amount);
   },
 
+  /** "Rs. " and the whole rupees with no grouping, the return and expense screens' form: 1234.6 gives "Rs. 1235". */
+  formatRs(amount: number): string {
+    return `Rs. ${wholeRupees(amount)}`;
+  },
+
   /** "PKR " and the amount to two decimals, halves away from zero, no grouping: 12.345 gives "PKR 12.35". */
   formatTwoDecimals(amount: number): string {
     return CURRENCY + roundHalfAwayFromZero(amount, 2).toFixed(2);
