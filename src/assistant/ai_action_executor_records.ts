@@ -78,7 +78,7 @@ export async function runCreateSupplier(t: AiExecutorTools, action: AiActionMode
 }
 
 /** The category a new product goes into: the given id, else the closest active category name, else none. */
-async function _resolveCategoryId(t: AiExecutorTools, action: AiActionModel): Promise<number | undefined> {
+async function resolveCategoryId(t: AiExecutorTools, action: AiActionModel): Promise<number | undefined> {
   if (action.categoryId !== undefined) return action.categoryId;
   const name = optionalText(action.categoryName);
   if (name === undefined) return undefined;
@@ -107,7 +107,7 @@ export async function runCreateProduct(t: AiExecutorTools, action: AiActionModel
   await createProduct(
     AppDatabase.instance,
     new ProductModel({
-      categoryId: await _resolveCategoryId(t, action),
+      categoryId: await resolveCategoryId(t, action),
       name,
       purchasePrice,
       salePrice,

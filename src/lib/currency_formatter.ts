@@ -3,12 +3,12 @@ import { roundHalfAwayFromZero } from './number_text';
 
 const CURRENCY = 'PKR ';
 
-let _formatter: Intl.NumberFormat | null = null;
+let groupedFormat: Intl.NumberFormat | null = null;
 
 /** Whole numbers grouped in threes by commas ("#,##0"). */
 function formatter(): Intl.NumberFormat {
-  _formatter ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-  return _formatter;
+  groupedFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+  return groupedFormat;
 }
 
 /** `value` with exactly one decimal after rounding halves away from zero, no grouping. */
