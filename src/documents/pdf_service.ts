@@ -63,7 +63,7 @@ export class PdfService {
     to: string,
     accountNames: ReadonlyMap<number, string> = new Map(),
   ): Promise<Uint8Array> {
-    return PdfService._generateStatementPdf(
+    return PdfService.generateStatementPdf(
       customer.name,
       customer.phone,
       `${from} to ${to}`,
@@ -83,7 +83,7 @@ export class PdfService {
     to: string,
     accountNames: ReadonlyMap<number, string> = new Map(),
   ): Promise<Uint8Array> {
-    return PdfService._generateStatementPdf(
+    return PdfService.generateStatementPdf(
       supplier.name,
       supplier.phone,
       `${from} to ${to}`,
@@ -95,7 +95,7 @@ export class PdfService {
     );
   }
 
-  private static _generateStatementPdf(
+  private static generateStatementPdf(
     name: string,
     phone: string | null | undefined,
     period: string,
