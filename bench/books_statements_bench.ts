@@ -107,7 +107,7 @@ export async function booksStatementsRows(): Promise<BenchRow[]> {
     const recorder = recordStatements(conn);
     await LocalDataReconciliationService.instance.reconcileAll();
     recorder.stop();
-    const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+    const driver = (conn as unknown as { driver: StatementDriver }).driver;
     const replay = await timeAlternated(
       RUNS,
       () => LocalDataReconciliationService.instance.reconcileAll(),

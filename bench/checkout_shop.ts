@@ -121,7 +121,7 @@ export interface StatementRecorder {
 
 /** Records every statement the connection (and its transactions) hands its driver until stopped. */
 export function recordStatements(conn: Connection): StatementRecorder {
-  const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+  const driver = (conn as unknown as { driver: StatementDriver }).driver;
   const run = driver.run.bind(driver);
   const recorder = { statements: [] as BatchStatement[], trips: 0, stop: () => (driver.run = run) };
   driver.run = (statements) => {

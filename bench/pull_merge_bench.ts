@@ -33,7 +33,7 @@ function oneTransaction(statements: readonly BatchStatement[]): BatchStatement[]
  * one driver call over the same starting state (foreign keys off for the install's, as it has them).
  */
 async function pullFloors(conn: Connection, tables: ReturnType<typeof pullBenchTables>): Promise<BenchRow[]> {
-  const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+  const driver = (conn as unknown as { driver: StatementDriver }).driver;
   const measure = async (prepare: () => Promise<void>, work: () => Promise<unknown>, foreignKeysOff = false) => {
     const ours: number[] = [];
     const floor: number[] = [];

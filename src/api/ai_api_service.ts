@@ -70,45 +70,45 @@ function objectBody(text: string): JsonObject {
 }
 
 export class AiApiService {
-  private readonly _client: ApiClient;
-  private readonly _http: HttpClient;
-  private readonly _auth: AuthInterceptor;
+  private readonly client: ApiClient;
+  private readonly http: HttpClient;
+  private readonly auth: AuthInterceptor;
 
   constructor(http: HttpClient = Platform.http) {
-    this._http = http;
-    this._auth = new AuthInterceptor();
-    this._client = new ApiClient(http, this._auth);
+    this.http = http;
+    this.auth = new AuthInterceptor();
+    this.client = new ApiClient(http, this.auth);
   }
 
   async config(businessId: AiBusinessId): Promise<AiConfig> {
     const query = hasBusinessId(businessId) ? `?business_id=${encodeURIComponent(String(businessId))}` : '';
-    return AiConfig.fromJson(dataMap(await this._client.get(`/ai/config${query}`)));
+    return AiConfig.fromJson(dataMap(await this.client.get(`/ai/config${query}`)));
   }
 
   async updateSettings(aiEnabled: boolean, businessId: AiBusinessId, monthlyLimit: number): Promise<AiConfig> {
     const body = withBusinessId(businessId, { ai_enabled: aiEnabled, ai_monthly_limit: Math.trunc(monthlyLimit) });
-    return AiConfig.fromJson(dataMap(await this._client.post('/ai/settings', body)));
+    return AiConfig.fromJson(dataMap(await this.client.post('/ai/settings', body)));
   }
 
   async plan(businessId: AiBusinessId, context: JsonObject, transcript: string): Promise<AiPlanModel> {
     const body = withBusinessId(businessId, { transcript, context, locale: 'ur-PK' });
-    const text = await this._postJson('/ai/plan', body, AI_PLAN_TIMEOUT_MS, 'AI plan');
+    const text = await this.postJson('/ai/plan', body, AI_PLAN_TIMEOUT_MS, 'AI plan');
     return AiPlanModel.fromJson(dataMap(objectBody(text)));
   }
 
   /** `format` names the clip's container; browsers that cannot write MP4 send WebM or Ogg. */
   async transcribe(audioBase64: string, businessId: AiBusinessId, format = 'm4a'): Promise<AiTranscriptionResult> {
     const body = withBusinessId(businessId, { audio_base64: audioBase64, format, language: 'ur' });
-    const text = await this._postJson('/ai/transcribe', body, AI_TRANSCRIBE_TIMEOUT_MS, 'AI transcribe');
+    const text = await this.postJson('/ai/transcribe', body, AI_TRANSCRIBE_TIMEOUT_MS, 'AI transcribe');
     return AiTranscriptionResult.fromJson(dataMap(objectBody(text)));
   }
 
   async speech(businessId: AiBusinessId, text: string, voice?: string | null): Promise<AiSpeechResult> {
     const body = withBusinessId(businessId, voice ? { text, voice } : { text });
-    const headers = { ...(await this._auth.headers()), 'Content-Type': 'application/json', Accept: 'audio/mpeg,application/json' };
+    const headers = { ...(await this.auth.headers()), 'Content-Type': 'application/json', Accept: 'audio/mpeg,application/json' };
     let res;
     try {
-      res = await this._http.postJsonForBytes(ApiEnvironmentConfig.baseUrl + '/ai/speech', body, { headers, timeoutMs: AI_SPEECH_TIMEOUT_MS });
+      res = await this.http.postJsonForBytes(ApiEnvironmentConfig.baseUrl + '/ai/speech', body, { headers, timeoutMs: AI_SPEECH_TIMEOUT_MS });
     } catch (error) {
       throw transportFailure(error, 'AI speech');
     }
@@ -117,11 +117,11 @@ export class AiApiService {
   }
 
   /** A POST on the service's own client; the 2xx body text, or the failure as an ApiException. */
-  private async _postJson(path: string, body: JsonObject, timeoutMs: number, label: string): Promise<string> {
-    const headers = { ...(await this._auth.headers()), 'Content-Type': 'application/json', Accept: 'application/json' };
+  private async postJson(path: string, body: JsonObject, timeoutMs: number, label: string): Promise<string> {
+    const headers = { ...(await this.auth.headers()), 'Content-Type': 'application/json', Accept: 'application/json' };
     let res;
     try {
-      res = await this._http.postJson(ApiEnvironmentConfig.baseUrl + path, body, { headers, timeoutMs });
+      res = await this.http.postJson(ApiEnvironmentConfig.baseUrl + path, body, { headers, timeoutMs });
     } catch (error) {
       throw transportFailure(error, label);
     }

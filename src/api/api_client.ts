@@ -94,21 +94,21 @@ export function decodeReply(res: HttpJsonResponse): JsonObject {
 }
 
 export class ApiClient {
-  private readonly _http: HttpClient;
-  private readonly _auth: AuthInterceptor;
+  private readonly http: HttpClient;
+  private readonly auth: AuthInterceptor;
 
   constructor(http: HttpClient = Platform.http, auth: AuthInterceptor = new AuthInterceptor()) {
-    this._http = http;
-    this._auth = auth;
+    this.http = http;
+    this.auth = auth;
   }
 
   /** GET of base URL + path (the path carries its own query); the whole reply object. */
   async get(path: string): Promise<JsonObject> {
     const url = ApiEnvironmentConfig.baseUrl + path;
-    const headers = await this._auth.headers();
+    const headers = await this.auth.headers();
     let res: HttpJsonResponse;
     try {
-      res = await this._http.getJson(url, { headers, timeoutMs: API_TIMEOUT_MS });
+      res = await this.http.getJson(url, { headers, timeoutMs: API_TIMEOUT_MS });
     } catch (error) {
       throw transportFailure(error, 'GET', ` ${path}`);
     }
@@ -118,10 +118,10 @@ export class ApiClient {
   /** POST of a JSON body; without `useAuth` no Authorization header goes, even with a stored token. */
   async post(path: string, body: JsonObject, useAuth = true): Promise<JsonObject> {
     const url = ApiEnvironmentConfig.baseUrl + path;
-    const headers = useAuth ? await this._auth.headers() : { ...JSON_HEADERS };
+    const headers = useAuth ? await this.auth.headers() : { ...JSON_HEADERS };
     let res: HttpJsonResponse;
     try {
-      res = await this._http.postJson(url, body, { headers, timeoutMs: API_TIMEOUT_MS });
+      res = await this.http.postJson(url, body, { headers, timeoutMs: API_TIMEOUT_MS });
     } catch (error) {
       throw transportFailure(error, 'POST', ` ${path}`);
     }

@@ -13,7 +13,7 @@ export class AuthApiService extends BaseApiService {
 
   login(email: string, password: string, deviceId: string, deviceName?: string | null, deviceFingerprint?: string | null): Reply {
     const body: JsonObject = { email, password, device_id: deviceId, device_name: deviceNameOr(deviceName) };
-    return this._post('/auth/login', withFingerprint(body, deviceFingerprint));
+    return this.post('/auth/login', withFingerprint(body, deviceFingerprint));
   }
 
   register(
@@ -28,30 +28,30 @@ export class AuthApiService extends BaseApiService {
     const body: JsonObject = { name, email, password, business_name: businessName };
     if (deviceId) body.device_id = deviceId;
     body.device_name = deviceNameOr(deviceName);
-    return this._post('/auth/register', withFingerprint(body, deviceFingerprint));
+    return this.post('/auth/register', withFingerprint(body, deviceFingerprint));
   }
 
   verifyEmail(email: string, code: string): Reply {
-    return this._post('/auth/verify-email', { email, code });
+    return this.post('/auth/verify-email', { email, code });
   }
 
   resendVerification(email: string): Reply {
-    return this._post('/auth/resend-verification', { email });
+    return this.post('/auth/resend-verification', { email });
   }
 
   forgotPassword(email: string): Reply {
-    return this._post('/auth/forgot-password', { email });
+    return this.post('/auth/forgot-password', { email });
   }
 
   verifyResetCode(email: string, code: string): Reply {
-    return this._post('/auth/verify-reset-code', { email, code });
+    return this.post('/auth/verify-reset-code', { email, code });
   }
 
   resetPassword(email: string, code: string, newPassword: string): Reply {
-    return this._post('/auth/reset-password', { email, code, new_password: newPassword, new_password_confirmation: newPassword });
+    return this.post('/auth/reset-password', { email, code, new_password: newPassword, new_password_confirmation: newPassword });
   }
 
-  private async _post(path: string, body: JsonObject): Reply {
+  private async post(path: string, body: JsonObject): Reply {
     return ApiResponse.fromJson(await this.client.post(path, body, false), objectOrNone);
   }
 }

@@ -7,12 +7,12 @@ export const JSON_HEADERS: Readonly<Record<string, string>> = {
 };
 
 export class AuthInterceptor {
-  constructor(private readonly _tokens: TokenStorage = TokenStorage.instance) {}
+  constructor(private readonly tokens: TokenStorage = TokenStorage.instance) {}
 
   /** Read anew for every request, so a token saved a moment ago is used by the next call. */
   async headers(): Promise<Record<string, string>> {
     const headers: Record<string, string> = { ...JSON_HEADERS };
-    const token = await this._tokens.read(TOKEN_KEYS.accessToken);
+    const token = await this.tokens.read(TOKEN_KEYS.accessToken);
     if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
     return headers;
   }

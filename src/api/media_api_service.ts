@@ -6,13 +6,13 @@ import { ApiResponse } from './api_response';
 const dataObject = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 
 export class MediaApiService {
-  constructor(private readonly _client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient = new ApiClient()) {}
 
   async manifest(body: JsonObject): Promise<ApiResponse<JsonObject>> {
-    return ApiResponse.fromJson(await this._client.post('/media/manifest', body), dataObject);
+    return ApiResponse.fromJson(await this.client.post('/media/manifest', body), dataObject);
   }
 
   async upload(body: JsonObject): Promise<ApiResponse<JsonObject>> {
-    return ApiResponse.fromJson(await this._client.post('/media/upload', body), dataObject);
+    return ApiResponse.fromJson(await this.client.post('/media/upload', body), dataObject);
   }
 }

@@ -14,37 +14,37 @@ export function businessIdValue(businessId: string): number | string {
 }
 
 export class NotificationApiService {
-  constructor(private readonly _client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient = new ApiClient()) {}
 
   settings(businessId: string): Reply {
-    return this._get(`/notification-settings?business_id=${businessId}`);
+    return this.get(`/notification-settings?business_id=${businessId}`);
   }
 
   updateSettings(body: JsonObject): Reply {
-    return this._post('/notification-settings', body);
+    return this.post('/notification-settings', body);
   }
 
   registerDeviceToken(body: JsonObject): Reply {
-    return this._post('/device-tokens', body);
+    return this.post('/device-tokens', body);
   }
 
   listNotifications(businessId: string): Reply {
-    return this._get(`/notifications?business_id=${businessId}&limit=${NOTIFICATION_LIST_LIMIT}`);
+    return this.get(`/notifications?business_id=${businessId}&limit=${NOTIFICATION_LIST_LIMIT}`);
   }
 
   markRead(id: number): Reply {
-    return this._post(`/notifications/${id}/read`, {});
+    return this.post(`/notifications/${id}/read`, {});
   }
 
   markAllRead(businessId: string): Reply {
-    return this._post('/notifications/mark-all-read', { business_id: businessIdValue(businessId) });
+    return this.post('/notifications/mark-all-read', { business_id: businessIdValue(businessId) });
   }
 
-  private async _get(path: string): Reply {
-    return ApiResponse.fromJson(await this._client.get(path), objectOrEmpty);
+  private async get(path: string): Reply {
+    return ApiResponse.fromJson(await this.client.get(path), objectOrEmpty);
   }
 
-  private async _post(path: string, body: JsonObject): Reply {
-    return ApiResponse.fromJson(await this._client.post(path, body), objectOrEmpty);
+  private async post(path: string, body: JsonObject): Reply {
+    return ApiResponse.fromJson(await this.client.post(path, body), objectOrEmpty);
   }
 }

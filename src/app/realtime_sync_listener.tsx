@@ -43,15 +43,15 @@ function start(load: () => Promise<unknown>): Promise<unknown> {
 
 export class RealtimeSyncListenerState {
   reloading = false;
-  private _debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   reloadCount = 0;
   private _mounted = false;
-  private _unsubscribe: (() => void) | null = null;
+  private unsubscribe: (() => void) | null = null;
 
   constructor(
-    private readonly _registry: HolderRegistry,
-    private readonly _dataChanged: DataChangedSource = SyncDataChangedCounter.instance,
-    private readonly _notifications: InAppRefreshSource = NotificationService,
+    private readonly registry: HolderRegistry,
+    private readonly dataChanged: DataChangedSource = SyncDataChangedCounter.instance,
+    private readonly notifications: InAppRefreshSource = NotificationService,
   ) {}
 
   get mounted(): boolean {
@@ -61,39 +61,39 @@ export class RealtimeSyncListenerState {
   /** Subscribes to the data-changed counter and the in-app refreshes; then, after the first frame, sends the push token. */
   mount(): void {
     this._mounted = true;
-    this._unsubscribe = this._dataChanged.addListener(this._refreshProviders);
-    this._notifications.addInAppRefreshListener(this._onPushNotification);
-    this._notifications.registerDeviceToken().catch((error: unknown) => debugLog('[RealtimeSync] push token failed:', error));
+    this.unsubscribe = this.dataChanged.addListener(this.refreshProviders);
+    this.notifications.addInAppRefreshListener(this.onPushNotification);
+    this.notifications.registerDeviceToken().catch((error: unknown) => debugLog('[RealtimeSync] push token failed:', error));
   }
 
   dispose(): void {
     this._mounted = false;
-    if (this._debounceTimer !== null) clearTimeout(this._debounceTimer);
-    this._debounceTimer = null;
-    this._unsubscribe?.();
-    this._unsubscribe = null;
-    this._notifications.removeInAppRefreshListener(this._onPushNotification);
+    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
+    this.debounceTimer = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.notifications.removeInAppRefreshListener(this.onPushNotification);
   }
 
-  private readonly _refreshProviders = (): void => {
+  private readonly refreshProviders = (): void => {
     if (!this._mounted) return;
-    if (this._debounceTimer !== null) clearTimeout(this._debounceTimer);
-    this._debounceTimer = setTimeout(() => {
-      this._debounceTimer = null;
+    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = null;
       // A trigger that finds a reload still running is dropped.
       if (!this._mounted || this.reloading) return;
       this.reloading = true;
-      void this._reload().finally(() => {
+      void this.reload().finally(() => {
         this.reloading = false;
       });
     }, RELOAD_DEBOUNCE_MS);
   };
 
   /** Runs the loads side by side and waits for all of them; failures are swallowed. */
-  private async _reload(): Promise<void> {
+  private async reload(): Promise<void> {
     this.reloadCount += 1;
     const large = this.reloadCount % LARGE_RELOAD_EVERY === 0;
-    const registry = this._registry;
+    const registry = this.registry;
     const loads: (() => Promise<unknown>)[] = [
       () => registry.get(ProductProvider).loadCategories(),
       () => {
@@ -116,9 +116,9 @@ export class RealtimeSyncListenerState {
     await Promise.allSettled(loads.map(start));
   }
 
-  private readonly _onPushNotification = (): void => {
+  private readonly onPushNotification = (): void => {
     if (!this._mounted) return;
-    start(() => this._registry.get(NotificationProvider).refreshUnreadCount()).catch((error: unknown) =>
+    start(() => this.registry.get(NotificationProvider).refreshUnreadCount()).catch((error: unknown) =>
       debugLog('[RealtimeSync] unread count failed:', error),
     );
   };

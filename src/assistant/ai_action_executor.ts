@@ -74,10 +74,10 @@ export class AiActionExecutor implements AiExecutorTools {
   readonly categories: CategoryRepository;
   readonly payments: CustomerPaymentService;
   readonly stock: StockAdjustmentService;
-  private _purchases: AiPurchaseHolder | null;
+  private purchases: AiPurchaseHolder | null;
 
   constructor(
-    private readonly _navigatorKey: AiNavigatorKey,
+    private readonly navigatorKey: AiNavigatorKey,
     o: AiActionExecutorOptions = {},
   ) {
     const db = AppDatabase.instance;
@@ -88,7 +88,7 @@ export class AiActionExecutor implements AiExecutorTools {
     this.categories = new CategoryRepository(db);
     this.payments = new CustomerPaymentService();
     this.stock = new StockAdjustmentService();
-    this._purchases = o.purchaseHolder ?? null;
+    this.purchases = o.purchaseHolder ?? null;
   }
 
   /** Start-up names how the executor makes its own purchase holder (the holder lives above this layer). */
@@ -101,14 +101,14 @@ export class AiActionExecutor implements AiExecutorTools {
   }
 
   purchaseHolder(): AiPurchaseHolder {
-    if (!this._purchases) {
+    if (!this.purchases) {
       if (!purchaseHolderFactory) {
         debugLog('[AI Executor] no purchase holder was registered');
         throw new AiActionError(PURCHASE_NOT_SAVED);
       }
-      this._purchases = purchaseHolderFactory();
+      this.purchases = purchaseHolderFactory();
     }
-    return this._purchases;
+    return this.purchases;
   }
 
   /** Runs the plan's actions in order; never fails. */
@@ -122,7 +122,7 @@ export class AiActionExecutor implements AiExecutorTools {
     let executedCount = 0;
     for (const action of plan.actions) {
       try {
-        const reply = (await this._executeOne(action, auth, cart)).trim();
+        const reply = (await this.executeOne(action, auth, cart)).trim();
         if (reply !== '') messages.push(reply);
         executedCount += 1;
       } catch (error) {
@@ -134,12 +134,12 @@ export class AiActionExecutor implements AiExecutorTools {
   }
 
   /** Runs one action; gives its reply or fails with the sentence to show. */
-  private async _executeOne(action: AiActionModel, auth: AiAuth, cart: AiCart): Promise<string> {
+  private async executeOne(action: AiActionModel, auth: AiAuth, cart: AiCart): Promise<string> {
     switch (action.type) {
       case 'answer':
         return action.answer ?? '';
       case 'navigate':
-        await this._navigate(action.route);
+        await this.navigate(action.route);
         return 'Opened.';
       case 'open_customer': {
         const customer = await resolveCustomer(this.customers, action);
@@ -216,7 +216,7 @@ export class AiActionExecutor implements AiExecutorTools {
    * fails the action with the navigator's reason rather than being reported as opened.
    */
   async openRoute(route: string, argument?: unknown): Promise<void> {
-    const navigator = this._navigatorKey.current;
+    const navigator = this.navigatorKey.current;
     if (!navigator) throw new AiActionError('Navigation is not ready.');
     try {
       // A refused push is already rejected, so it settles the race before the open page's marker.
@@ -228,9 +228,9 @@ export class AiActionExecutor implements AiExecutorTools {
   }
 
   /** "__back__" pops when it can; an allowed route opens without arguments; anything else fails. */
-  private async _navigate(route: string | undefined): Promise<void> {
+  private async navigate(route: string | undefined): Promise<void> {
     if (route === AI_BACK_ROUTE) {
-      const navigator = this._navigatorKey.current;
+      const navigator = this.navigatorKey.current;
       if (navigator?.canPop()) navigator.pop();
       return;
     }

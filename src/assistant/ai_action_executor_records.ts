@@ -77,7 +77,7 @@ export async function runCreateSupplier(t: AiExecutorTools, action: AiActionMode
 }
 
 /** The category a new product goes into: the given id, else the closest active category name, else none. */
-async function _resolveCategoryId(t: AiExecutorTools, action: AiActionModel): Promise<number | undefined> {
+async function resolveCategoryId(t: AiExecutorTools, action: AiActionModel): Promise<number | undefined> {
   if (action.categoryId !== undefined) return action.categoryId;
   const name = optionalText(action.categoryName);
   if (name === undefined) return undefined;
@@ -105,7 +105,7 @@ export async function runCreateProduct(t: AiExecutorTools, action: AiActionModel
   const now = nowLocalIso();
   await createProduct(
     new ProductModel({
-      categoryId: await _resolveCategoryId(t, action),
+      categoryId: await resolveCategoryId(t, action),
       name,
       purchasePrice,
       salePrice,

@@ -238,30 +238,30 @@ function quotationRow(q: QuotationModel): Record<string, unknown> {
 }
 
 export class AiContextService {
-  private readonly _customers: CustomerRepository;
-  private readonly _suppliers: SupplierRepository;
-  private readonly _products: ProductRepository;
-  private readonly _expenses: ExpenseRepository;
-  private readonly _purchases: PurchaseRepository;
-  private readonly _sales: SaleRepository;
-  private readonly _quotations: QuotationRepository;
-  private readonly _units: UnitRepository;
-  private readonly _settings: SettingsRepository;
-  private readonly _appSettings: AppSettingsRepository;
-  private readonly _planner: AiLocalPlanner;
+  private readonly customers: CustomerRepository;
+  private readonly suppliers: SupplierRepository;
+  private readonly products: ProductRepository;
+  private readonly expenses: ExpenseRepository;
+  private readonly purchases: PurchaseRepository;
+  private readonly sales: SaleRepository;
+  private readonly quotations: QuotationRepository;
+  private readonly units: UnitRepository;
+  private readonly settings: SettingsRepository;
+  private readonly appSettings: AppSettingsRepository;
+  private readonly planner: AiLocalPlanner;
 
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {
-    this._customers = new CustomerRepository(_db);
-    this._suppliers = new SupplierRepository(_db);
-    this._products = new ProductRepository(_db);
-    this._expenses = new ExpenseRepository(_db);
-    this._purchases = new PurchaseRepository(_db);
-    this._sales = new SaleRepository(_db);
-    this._quotations = new QuotationRepository(_db);
-    this._units = new UnitRepository(_db);
-    this._settings = new SettingsRepository(_db);
-    this._appSettings = new AppSettingsRepository(_db);
-    this._planner = new AiLocalPlanner({ db: _db, customers: this._customers, suppliers: this._suppliers, products: this._products });
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {
+    this.customers = new CustomerRepository(db);
+    this.suppliers = new SupplierRepository(db);
+    this.products = new ProductRepository(db);
+    this.expenses = new ExpenseRepository(db);
+    this.purchases = new PurchaseRepository(db);
+    this.sales = new SaleRepository(db);
+    this.quotations = new QuotationRepository(db);
+    this.units = new UnitRepository(db);
+    this.settings = new SettingsRepository(db);
+    this.appSettings = new AppSettingsRepository(db);
+    this.planner = new AiLocalPlanner({ db: db, customers: this.customers, suppliers: this.suppliers, products: this.products });
   }
 
   /**
@@ -275,19 +275,19 @@ export class AiContextService {
     transcript: string,
   ): Promise<AiPlannerContext> {
     const normalized = AiNormalizationService.normalizeCommand(transcript);
-    const customers = await this._customers.getAllCustomers();
-    const suppliers = await this._suppliers.getAllSuppliers();
-    const products = await this._products.getAllProducts();
-    const expenseCategories = await this._expenses.getAllExpenseCategories();
-    const units = await this._units.getAll();
-    const profile = await this._settings.getSettings();
-    const customPrompt = await this._appSettings.getValue(AI_CUSTOM_PROMPT_KEY);
-    const sales = await this._sales.getAllSales(RECENT_LIMIT);
-    const purchases = await this._purchases.getAllPurchases(RECENT_LIMIT);
-    const quotations = await this._quotations.getAll();
-    const summary = await businessSummary(this._db);
-    const categories = await productCategorySummaries(this._db);
-    const expenseSummaries = await expenseCategorySummaries(this._db);
+    const customers = await this.customers.getAllCustomers();
+    const suppliers = await this.suppliers.getAllSuppliers();
+    const products = await this.products.getAllProducts();
+    const expenseCategories = await this.expenses.getAllExpenseCategories();
+    const units = await this.units.getAll();
+    const profile = await this.settings.getSettings();
+    const customPrompt = await this.appSettings.getValue(AI_CUSTOM_PROMPT_KEY);
+    const sales = await this.sales.getAllSales(RECENT_LIMIT);
+    const purchases = await this.purchases.getAllPurchases(RECENT_LIMIT);
+    const quotations = await this.quotations.getAll();
+    const summary = await businessSummary(this.db);
+    const categories = await productCategorySummaries(this.db);
+    const expenseSummaries = await expenseCategorySummaries(this.db);
 
     const context: AiPlannerContext = {
       routes: { ...ROUTES },
@@ -334,6 +334,6 @@ export class AiContextService {
    * `canViewReports` is the signed-in user's reports right: without it the profit is not told.
    */
   localPlan(transcript: string, canViewReports: boolean): Promise<AiPlanModel | null> {
-    return this._planner.localPlan(transcript, canViewReports);
+    return this.planner.localPlan(transcript, canViewReports);
   }
 }

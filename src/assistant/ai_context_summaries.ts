@@ -122,7 +122,7 @@ export async function businessSummary(db: AppDatabase): Promise<AiBusinessSummar
   };
 }
 
-function _categoryRow(row: Row, id: number | null, name: string): AiCategorySummary {
+function categoryRow(row: Row, id: number | null, name: string): AiCategorySummary {
   return {
     id,
     name,
@@ -147,10 +147,10 @@ export async function productCategorySummaries(db: AppDatabase): Promise<AiCateg
      ORDER BY product_count DESC, c.sort_order ASC, c.name ASC`,
   );
   const summaries = rows.map((r) =>
-    _categoryRow(r, typeof r.category_id === 'number' ? r.category_id : null, typeof r.category_name === 'string' && r.category_name !== '' ? r.category_name : 'Uncategorized'),
+    categoryRow(r, typeof r.category_id === 'number' ? r.category_id : null, typeof r.category_name === 'string' && r.category_name !== '' ? r.category_name : 'Uncategorized'),
   );
   const loose = await one(db, `SELECT ${STOCK_FIGURES} FROM products p WHERE ${ACTIVE_PRODUCT} AND p.category_id IS NULL`);
-  if (storedInt(loose.product_count) > 0) summaries.push(_categoryRow(loose, null, 'Uncategorized'));
+  if (storedInt(loose.product_count) > 0) summaries.push(categoryRow(loose, null, 'Uncategorized'));
   return summaries;
 }
 

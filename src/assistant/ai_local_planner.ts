@@ -112,7 +112,7 @@ function customerBalancePlan(customer: CustomerModel): AiPlanModel {
 }
 
 export class AiLocalPlanner {
-  constructor(private readonly _sources: AiLocalPlannerSources) {}
+  constructor(private readonly sources: AiLocalPlannerSources) {}
 
   /**
    * A plan by the first rule that understands the command, or null. Reads the shop afresh on
@@ -124,33 +124,33 @@ export class AiLocalPlanner {
     if (containsAny(c, BACK_WORDS)) return navigatePlan('واپس جا رہا ہوں۔', AI_BACK_ROUTE);
 
     const purchase = await localPurchasePlan(transcript, c, {
-      matchProduct: (t) => this._matchProduct(t),
-      matchSupplier: (t) => this._matchSupplier(t),
+      matchProduct: (t) => this.matchProduct(t),
+      matchSupplier: (t) => this.matchSupplier(t),
     });
     if (purchase !== null) return purchase;
-    const estimate = await localEstimatePlan(transcript, c, () => this._sources.products.getAllProducts());
+    const estimate = await localEstimatePlan(transcript, c, () => this.sources.products.getAllProducts());
     if (estimate !== null) return estimate;
 
     const route = localRoute(c);
     if (route !== null) return navigatePlan('کھول رہا ہوں۔', route);
 
     if (containsAny(c, CATEGORY_WORDS)) {
-      const answer = await this._categoryQuestion(transcript);
+      const answer = await this.categoryQuestion(transcript);
       if (answer !== null) return AiPlanModel.answer(answer);
     }
     if (containsAny(c, BUSINESS_WORDS)) {
       if (!canViewReports && containsAny(c, PROFIT_WORDS)) return AiPlanModel.answer(REPORTS_NOT_ALLOWED_MESSAGE);
-      return AiPlanModel.answer(businessAnswer(await businessSummary(this._sources.db), c));
+      return AiPlanModel.answer(businessAnswer(await businessSummary(this.sources.db), c));
     }
-    const product = await this._matchProduct(transcript);
+    const product = await this.matchProduct(transcript);
     if (product !== null && containsAny(c, PRODUCT_INFO_WORDS)) return productInfoPlan(product);
-    const customer = await this._matchCustomer(transcript);
+    const customer = await this.matchCustomer(transcript);
     if (customer !== null && containsAny(c, CUSTOMER_BALANCE_WORDS)) return customerBalancePlan(customer);
     return null;
   }
 
-  private async _categoryQuestion(transcript: string): Promise<string | null> {
-    const rows = await productCategorySummaries(this._sources.db);
+  private async categoryQuestion(transcript: string): Promise<string | null> {
+    const rows = await productCategorySummaries(this.sources.db);
     const row = bestMatch(rows, transcript, (r) => `${r.name} ${r.aliases}`, CATEGORY_MATCH_SCORE);
     if (row !== null) return categoryAnswer(row);
     if (rows.length === 0) return null;
@@ -158,16 +158,16 @@ export class AiLocalPlanner {
     return `یہ category نہیں ملی۔ قریب categories: ${names}۔ کس category کا stock یا report چاہیے؟`;
   }
 
-  private async _matchCustomer(transcript: string): Promise<CustomerModel | null> {
-    return bestMatch(await this._sources.customers.getAllCustomers(), transcript, partyText);
+  private async matchCustomer(transcript: string): Promise<CustomerModel | null> {
+    return bestMatch(await this.sources.customers.getAllCustomers(), transcript, partyText);
   }
 
-  private async _matchSupplier(transcript: string): Promise<SupplierModel | null> {
-    return bestMatch(await this._sources.suppliers.getAllSuppliers(), transcript, partyText);
+  private async matchSupplier(transcript: string): Promise<SupplierModel | null> {
+    return bestMatch(await this.sources.suppliers.getAllSuppliers(), transcript, partyText);
   }
 
-  private async _matchProduct(transcript: string): Promise<ProductModel | null> {
-    return bestMatch(await this._sources.products.getAllProducts(), transcript, (p) =>
+  private async matchProduct(transcript: string): Promise<ProductModel | null> {
+    return bestMatch(await this.sources.products.getAllProducts(), transcript, (p) =>
       joinPresent([p.name, p.brand, p.modelVariant, p.categoryName, p.barcode]),
     );
   }

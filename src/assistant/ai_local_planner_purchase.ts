@@ -129,7 +129,7 @@ function termWords(kind: EstimateKind): Set<string> {
 }
 
 /** A matched product, how many and the price of one. */
-interface _EstimateComponent {
+interface EstimateComponent {
   product: ProductModel;
   quantity: number;
   unitPrice: number;
@@ -142,7 +142,7 @@ export async function localEstimatePlan(
 ): Promise<AiPlanModel | null> {
   if (!containsAny(c, ESTIMATE_WORDS)) return null;
   const products = await loadProducts();
-  const components: _EstimateComponent[] = [];
+  const components: EstimateComponent[] = [];
   const missing: string[] = [];
   for (const kind of ESTIMATE_KINDS) {
     if (!containsAny(c, kind.terms)) continue;

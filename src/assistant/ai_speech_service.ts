@@ -19,14 +19,14 @@ export interface AiSpeakOptions {
 }
 
 export class AiSpeechService {
-  private readonly _api: AiApiService;
-  private readonly _settings: AppSettingsRepository;
-  private readonly _player: AudioPlayer;
+  private readonly api: AiApiService;
+  private readonly settings: AppSettingsRepository;
+  private readonly player: AudioPlayer;
 
   constructor(api: AiApiService = new AiApiService()) {
-    this._api = api;
-    this._settings = new AppSettingsRepository();
-    this._player = Platform.audioPlayers.create();
+    this.api = api;
+    this.settings = new AppSettingsRepository();
+    this.player = Platform.audioPlayers.create();
   }
 
   /**
@@ -35,13 +35,13 @@ export class AiSpeechService {
    */
   async speak(text: string, enabled: boolean, { businessId = null }: AiSpeakOptions = {}): Promise<void> {
     if (!enabled || text.trim() === '') return;
-    if (!(await this._cloudVoiceOn())) {
+    if (!(await this.cloudVoiceOn())) {
       await TtsService.instance.speak(text);
       return;
     }
     try {
-      const voice = (await this._settings.getValue(AI_TTS_VOICE_KEY))?.trim() || null;
-      const audio = (await this._api.speech(businessId, text, voice)).audioBytes;
+      const voice = (await this.settings.getValue(AI_TTS_VOICE_KEY))?.trim() || null;
+      const audio = (await this.api.speech(businessId, text, voice)).audioBytes;
       if (audio.length === 0) {
         await TtsService.instance.speak(text);
         return;
@@ -49,8 +49,8 @@ export class AiSpeechService {
       const micros = Platform.clock.now().getTime() * 1000;
       const path = `${await Platform.files.temporaryDir()}/${VOICE_REPLY_PREFIX}${micros}.mp3`;
       await Platform.files.writeFile(path, audio);
-      await this._player.stop();
-      await this._player.play(path);
+      await this.player.stop();
+      await this.player.play(path);
     } catch (error) {
       debugLog(`[AI Speech] cloud TTS failed: ${errorText(error)}`);
       await TtsService.instance.speak(text);
@@ -60,7 +60,7 @@ export class AiSpeechService {
   /** Silences the cloud audio and the device voice. */
   async stop(): Promise<void> {
     try {
-      await this._player.stop();
+      await this.player.stop();
     } catch {
       // Nothing was playing.
     }
@@ -68,13 +68,13 @@ export class AiSpeechService {
   }
 
   dispose(): void {
-    this._player.dispose();
+    this.player.dispose();
   }
 
   /** On only when the setting is exactly "true"; a setting that cannot be read leaves the device voice. */
-  private async _cloudVoiceOn(): Promise<boolean> {
+  private async cloudVoiceOn(): Promise<boolean> {
     try {
-      return (await this._settings.getValue(AI_CLOUD_TTS_ENABLED_KEY)) === 'true';
+      return (await this.settings.getValue(AI_CLOUD_TTS_ENABLED_KEY)) === 'true';
     } catch {
       return false;
     }

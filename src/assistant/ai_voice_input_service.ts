@@ -78,22 +78,22 @@ function localeKey(id: string): string {
 }
 
 export class AiVoiceInputService {
-  private readonly _api: AiApiService;
-  private readonly _recorder: AudioRecorder;
-  private readonly _speech: SpeechRecognition;
+  private readonly api: AiApiService;
+  private readonly recorder: AudioRecorder;
+  private readonly speech: SpeechRecognition;
   private _activeMode: AiVoiceInputMode | null = null;
-  private _recordingPath: string | null = null;
-  private _recognizedWords = '';
-  private _speechReady = false;
-  private _attempt = 0;
+  private recordingPath: string | null = null;
+  private recognizedWords = '';
+  private speechReady = false;
+  private attempt = 0;
 
   constructor(
     api: AiApiService = new AiApiService(),
-    private readonly _tokens: { readonly accessToken: Promise<string | null> } = TokenStorage.instance,
+    private readonly tokens: { readonly accessToken: Promise<string | null> } = TokenStorage.instance,
   ) {
-    this._api = api;
-    this._recorder = Platform.audioRecorders.create();
-    this._speech = Platform.speechRecognition;
+    this.api = api;
+    this.recorder = Platform.audioRecorders.create();
+    this.speech = Platform.speechRecognition;
   }
 
   get activeMode(): AiVoiceInputMode | null {
@@ -102,37 +102,37 @@ export class AiVoiceInputService {
 
   /** Completes once listening or recording has begun. */
   async start(onStatus: VoiceStatusCallback): Promise<void> {
-    this._recognizedWords = '';
-    this._recordingPath = null;
-    this._attempt += 1;
-    const attempt = this._attempt;
-    const cloudPossible = await this._canRecordForCloud();
+    this.recognizedWords = '';
+    this.recordingPath = null;
+    this.attempt += 1;
+    const attempt = this.attempt;
+    const cloudPossible = await this.canRecordForCloud();
     try {
       // Without a way to the transcription the recogniser is the only path: when it is missing
       // the user hears so at once, before any microphone question.
-      if (!cloudPossible) await this._initialiseRecogniser();
-      await this._ensureMicrophonePermission();
-      await withTimeLimit(this._startDeviceSpeech(onStatus, attempt), DEVICE_START_LIMIT_MS, 'Device speech start');
+      if (!cloudPossible) await this.initialiseRecogniser();
+      await this.ensureMicrophonePermission();
+      await withTimeLimit(this.startDeviceSpeech(onStatus, attempt), DEVICE_START_LIMIT_MS, 'Device speech start');
     } catch (error) {
       debugLog(`[AI Voice] device STT start failed: ${errorText(error)}`);
-      if (attempt !== this._attempt) {
+      if (attempt !== this.attempt) {
         // A cancel or a newer start came meanwhile: this start records nothing. A recogniser
         // that began listening after all is let go, unless a newer start is using it.
-        if (this._activeMode === null) this._speech.cancel().catch(() => undefined);
+        if (this._activeMode === null) this.speech.cancel().catch(() => undefined);
         throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
       }
       if (!cloudPossible) throw error instanceof AiVoiceInputException ? error : new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
-      this._attempt += 1;
+      this.attempt += 1;
       this._activeMode = null;
-      this._recordingPath = null;
+      this.recordingPath = null;
       // A recogniser that began listening after all is let go.
-      this._speech.cancel().catch(() => undefined);
-      const cloudAttempt = this._attempt;
+      this.speech.cancel().catch(() => undefined);
+      const cloudAttempt = this.attempt;
       try {
-        await withTimeLimit(this._startCloudRecorder(onStatus, cloudAttempt), CLOUD_START_LIMIT_MS, 'Cloud recorder start');
+        await withTimeLimit(this.startCloudRecorder(onStatus, cloudAttempt), CLOUD_START_LIMIT_MS, 'Cloud recorder start');
       } catch (cloudError) {
         // A recorder that comes up after this is cancelled at once.
-        if (cloudError instanceof TimeLimitError) this._attempt += 1;
+        if (cloudError instanceof TimeLimitError) this.attempt += 1;
         throw cloudError;
       }
     }
@@ -145,26 +145,26 @@ export class AiVoiceInputService {
     if (mode === AiVoiceInputMode.deviceSpeech) {
       await delay(PAUSE_BEFORE_DEVICE_STOP_MS);
       try {
-        await settleWithin(this._speech.stop(), DEVICE_STOP_LIMIT_MS, 'Device speech stop');
+        await settleWithin(this.speech.stop(), DEVICE_STOP_LIMIT_MS, 'Device speech stop');
       } catch (error) {
         debugLog(`[AI Voice] device STT stop failed: ${errorText(error)}`);
       }
-      return new AiVoiceInputResult(this._recognizedWords.trim());
+      return new AiVoiceInputResult(this.recognizedWords.trim());
     }
     if (mode === null) throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
 
     let path: string | null = null;
     try {
-      path = await withTimeLimit(this._recorder.stop(), RECORDER_STOP_LIMIT_MS, 'Recorder stop');
+      path = await withTimeLimit(this.recorder.stop(), RECORDER_STOP_LIMIT_MS, 'Recorder stop');
     } catch (error) {
       debugLog(`[AI Voice] recorder stop failed: ${errorText(error)}`);
     }
-    path ??= this._recordingPath;
-    if (path === null || !(await this._fileExists(path))) throw new AiVoiceInputException(NOT_RECORDED_MESSAGE);
+    path ??= this.recordingPath;
+    if (path === null || !(await this.fileExists(path))) throw new AiVoiceInputException(NOT_RECORDED_MESSAGE);
     try {
       const bytes = await Platform.files.readFile(path);
       debugLog(`[AI Voice] recorded ${bytes.length} bytes, sending for transcription`);
-      const result = await this._api.transcribe(toBase64(bytes), businessId, clipFormat(path));
+      const result = await this.api.transcribe(toBase64(bytes), businessId, clipFormat(path));
       debugLog(`[AI Voice] transcription result: ${result.text.length} chars, model: ${result.model ?? 'null'}`);
       return new AiVoiceInputResult(result.text);
     } catch (error) {
@@ -177,10 +177,10 @@ export class AiVoiceInputService {
   async cancel(): Promise<void> {
     const mode = this._activeMode;
     this._activeMode = null;
-    this._attempt += 1;
+    this.attempt += 1;
     try {
-      if (mode === AiVoiceInputMode.deviceSpeech) await this._speech.cancel();
-      if (mode === AiVoiceInputMode.cloudAudio) await withTimeLimit(this._recorder.cancel(), RECORDER_CANCEL_LIMIT_MS, 'Recorder cancel');
+      if (mode === AiVoiceInputMode.deviceSpeech) await this.speech.cancel();
+      if (mode === AiVoiceInputMode.cloudAudio) await withTimeLimit(this.recorder.cancel(), RECORDER_CANCEL_LIMIT_MS, 'Recorder cancel');
     } catch {
       // Nothing is left to stop.
     }
@@ -188,42 +188,42 @@ export class AiVoiceInputService {
 
   async dispose(): Promise<void> {
     await this.cancel();
-    this._recorder.dispose();
+    this.recorder.dispose();
   }
 
   /** Sets the recogniser up once; fails when the device has none. A time-out leaves it to be tried again. */
-  private async _initialiseRecogniser(): Promise<void> {
-    if (this._speechReady) return;
-    this._speechReady = await withTimeLimit(
-      this._speech.initialize({
+  private async initialiseRecogniser(): Promise<void> {
+    if (this.speechReady) return;
+    this.speechReady = await withTimeLimit(
+      this.speech.initialize({
         onError: (error) => debugLog(`[AI Voice] device STT error: ${error}`),
         onStatus: (status) => debugLog(`[AI Voice] device STT status: ${status}`),
       }),
       RECOGNISER_INIT_LIMIT_MS,
       'Speech recogniser initialisation',
     );
-    if (!this._speechReady) throw new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
+    if (!this.speechReady) throw new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
   }
 
-  private async _startDeviceSpeech(onStatus: VoiceStatusCallback, attempt: number): Promise<void> {
-    await this._initialiseRecogniser();
-    await settleWithin(this._speech.cancel(), EARLIER_RECOGNITION_CANCEL_LIMIT_MS, 'Earlier recognition cancel');
+  private async startDeviceSpeech(onStatus: VoiceStatusCallback, attempt: number): Promise<void> {
+    await this.initialiseRecogniser();
+    await settleWithin(this.speech.cancel(), EARLIER_RECOGNITION_CANCEL_LIMIT_MS, 'Earlier recognition cancel');
     await delay(PAUSE_BEFORE_LISTENING_MS);
-    if (attempt !== this._attempt) throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
+    if (attempt !== this.attempt) throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
     this._activeMode = AiVoiceInputMode.deviceSpeech;
-    const localeId = await this._resolveLocale();
-    if (attempt !== this._attempt) throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
+    const localeId = await this.resolveLocale();
+    if (attempt !== this.attempt) throw new AiVoiceInputException(NOT_STARTED_MESSAGE);
     onStatus(LISTENING_STATUS);
     await withTimeLimit(
-      this._speech.listen({
+      this.speech.listen({
         localeId,
         listenForMs: LONGEST_LISTENING_MS,
         pauseForMs: SILENCE_ENDS_LISTENING_MS,
         partialResults: true,
         dictation: true,
         onResult: ({ recognizedWords }) => {
-          if (attempt !== this._attempt) return;
-          this._recognizedWords = recognizedWords;
+          if (attempt !== this.attempt) return;
+          this.recognizedWords = recognizedWords;
           onStatus(recognizedWords.trim() !== '' ? recognizedWords : LISTENING_STATUS);
         },
       }),
@@ -233,9 +233,9 @@ export class AiVoiceInputService {
   }
 
   /** Urdu for Pakistan, then Urdu, then American English; else any English, else the first; null for the recogniser's default. */
-  private async _resolveLocale(): Promise<string | null> {
+  private async resolveLocale(): Promise<string | null> {
     try {
-      const ids = (await this._speech.locales()).map((l) => l.localeId);
+      const ids = (await this.speech.locales()).map((l) => l.localeId);
       if (ids.length === 0) return null;
       for (const wanted of LOCALE_PREFERENCE) {
         const match = ids.find((id) => localeKey(id) === wanted);
@@ -247,24 +247,24 @@ export class AiVoiceInputService {
     }
   }
 
-  private async _startCloudRecorder(onStatus: VoiceStatusCallback, attempt: number): Promise<void> {
-    await this._ensureMicrophonePermission();
-    const format = this._recorder.format();
+  private async startCloudRecorder(onStatus: VoiceStatusCallback, attempt: number): Promise<void> {
+    await this.ensureMicrophonePermission();
+    const format = this.recorder.format();
     // Checked before the start; kept in case the device lost its recorder since.
     if (format === null) throw new AiVoiceInputException(SPEECH_UNAVAILABLE_MESSAGE);
     const micros = Platform.clock.now().getTime() * 1000;
     const path = `${await Platform.files.temporaryDir()}/${COMMAND_CLIP_PREFIX}${micros}${format.extension}`;
-    this._recordingPath = path;
-    const started = this._recorder.start(path, CLOUD_CLIP_SETTINGS);
+    this.recordingPath = path;
+    const started = this.recorder.start(path, CLOUD_CLIP_SETTINGS);
     try {
       await withTimeLimit(started, RECORDER_START_LIMIT_MS, 'Recorder start');
     } catch (error) {
-      if (error instanceof TimeLimitError) this._releaseWhenStarted(started);
+      if (error instanceof TimeLimitError) this.releaseWhenStarted(started);
       throw error;
     }
-    if (attempt !== this._attempt) {
+    if (attempt !== this.attempt) {
       // The caller gave up on this start while the recorder was coming up.
-      await this._recorder.cancel().catch(() => undefined);
+      await this.recorder.cancel().catch(() => undefined);
       return;
     }
     debugLog('[AI Voice] cloud recorder started with AAC M4A');
@@ -273,18 +273,18 @@ export class AiVoiceInputService {
   }
 
   /** A recorder start that answers after its time ran out must not keep the microphone. */
-  private _releaseWhenStarted(started: Promise<void>): void {
+  private releaseWhenStarted(started: Promise<void>): void {
     started.then(
-      () => this._recorder.cancel().catch(() => undefined),
+      () => this.recorder.cancel().catch(() => undefined),
       () => undefined,
     );
   }
 
   /** A clip can be recorded and sent for transcription: the device records and a sign-in token is stored. */
-  private async _canRecordForCloud(): Promise<boolean> {
-    if (this._recorder.format() === null) return false;
+  private async canRecordForCloud(): Promise<boolean> {
+    if (this.recorder.format() === null) return false;
     try {
-      const token = await this._tokens.accessToken;
+      const token = await this.tokens.accessToken;
       return token !== null && token.trim() !== '';
     } catch (error) {
       debugLog(`[AI Voice] access token not read: ${errorText(error)}`);
@@ -292,14 +292,14 @@ export class AiVoiceInputService {
     }
   }
 
-  private async _ensureMicrophonePermission(): Promise<void> {
+  private async ensureMicrophonePermission(): Promise<void> {
     const permission = Platform.microphonePermission;
     let status = await permission.check();
     if (status === 'denied' || status === 'restricted') status = await permission.request();
     if (!isMicrophoneGranted(status)) throw new AiVoiceInputException(MICROPHONE_REQUIRED_MESSAGE);
   }
 
-  private async _fileExists(path: string): Promise<boolean> {
+  private async fileExists(path: string): Promise<boolean> {
     try {
       return await Platform.files.exists(path);
     } catch {

@@ -40,15 +40,15 @@ export class TtsService {
     TtsService._instance = null;
   }
 
-  private readonly _settings: AppSettingsRepository;
-  private _configured = false;
-  private _lastConfig: string | null = null;
+  private readonly settings: AppSettingsRepository;
+  private configured = false;
+  private lastConfig: string | null = null;
 
   private constructor() {
-    this._settings = new AppSettingsRepository();
+    this.settings = new AppSettingsRepository();
   }
 
-  private get _engine(): SpeechOutput {
+  private get engine(): SpeechOutput {
     return Platform.speechOutput;
   }
 
@@ -56,9 +56,9 @@ export class TtsService {
   async speak(text: string): Promise<void> {
     if (text.trim() === '') return;
     try {
-      await this._configure();
-      await this._engine.stop();
-      await this._engine.speak(text);
+      await this.configure();
+      await this.engine.stop();
+      await this.engine.speak(text);
     } catch (error) {
       debugLog(`[TTS] speak error: ${errorText(error)}`);
     }
@@ -66,42 +66,42 @@ export class TtsService {
 
   async stop(): Promise<void> {
     try {
-      await this._engine.stop();
+      await this.engine.stop();
     } catch (error) {
       debugLog(`[TTS] stop error: ${errorText(error)}`);
     }
   }
 
-  private async _configure(): Promise<void> {
+  private async configure(): Promise<void> {
     let language = 'auto';
     let rate = VOICE_TTS_RATE.fallback;
     let pitch = VOICE_TTS_PITCH.fallback;
     let volume = VOICE_TTS_VOLUME.fallback;
     try {
-      language = await this._settings.getValueOrDefault(VOICE_TTS_LANGUAGE_KEY, 'auto');
-      rate = readDouble(await this._settings.getValue(VOICE_TTS_RATE.key), VOICE_TTS_RATE);
-      pitch = readDouble(await this._settings.getValue(VOICE_TTS_PITCH.key), VOICE_TTS_PITCH);
-      volume = readDouble(await this._settings.getValue(VOICE_TTS_VOLUME.key), VOICE_TTS_VOLUME);
+      language = await this.settings.getValueOrDefault(VOICE_TTS_LANGUAGE_KEY, 'auto');
+      rate = readDouble(await this.settings.getValue(VOICE_TTS_RATE.key), VOICE_TTS_RATE);
+      pitch = readDouble(await this.settings.getValue(VOICE_TTS_PITCH.key), VOICE_TTS_PITCH);
+      volume = readDouble(await this.settings.getValue(VOICE_TTS_VOLUME.key), VOICE_TTS_VOLUME);
     } catch (error) {
       debugLog(`[TTS] settings load error: ${errorText(error)}`);
     }
-    const resolved = await this._resolveLanguage(language);
+    const resolved = await this.resolveLanguage(language);
     const config = [resolved, rate, pitch, volume].join('|');
-    if (this._configured && config === this._lastConfig) return;
-    await this._engine.setLanguage(resolved);
-    await this._engine.setSpeechRate(rate);
-    await this._engine.setVolume(volume);
-    await this._engine.setPitch(pitch);
+    if (this.configured && config === this.lastConfig) return;
+    await this.engine.setLanguage(resolved);
+    await this.engine.setSpeechRate(rate);
+    await this.engine.setVolume(volume);
+    await this.engine.setPitch(pitch);
     // Kept only once the engine took all four, so a failed set-up is tried again next time.
-    this._configured = true;
-    this._lastConfig = config;
+    this.configured = true;
+    this.lastConfig = config;
   }
 
   /** "ur-PK" and "en-US" as they stand; otherwise Urdu when the engine offers it, else English. */
-  private async _resolveLanguage(language: string): Promise<string> {
+  private async resolveLanguage(language: string): Promise<string> {
     if (language === 'ur-PK' || language === 'en-US') return language;
     try {
-      const languages = await this._engine.languages();
+      const languages = await this.engine.languages();
       return languages.some((l) => l.toLowerCase().includes('ur')) ? 'ur-PK' : 'en-US';
     } catch {
       return 'en-US';

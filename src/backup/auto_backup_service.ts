@@ -39,18 +39,18 @@ export class AutoBackupService {
     AutoBackupService._instance = null;
   }
 
-  private readonly _settings = new AppSettingsRepository();
-  private _running = false;
+  private readonly settings = new AppSettingsRepository();
+  private running = false;
 
-  private async _readTime(key: string): Promise<Date | null> {
-    const value = (await this._settings.getValue(key))?.trim();
+  private async readTime(key: string): Promise<Date | null> {
+    const value = (await this.settings.getValue(key))?.trim();
     return value ? parseLocalDateTime(value) : null;
   }
 
   /** Runs the backup when the last one is missing, unreadable, in the future or a day old. Never fails. */
   async maybeRunScheduledBackup(): Promise<AutoBackupResult | null> {
     try {
-      const last = await this._readTime(AUTO_BACKUP_KEYS.lastAutoBackupAt);
+      const last = await this.readTime(AUTO_BACKUP_KEYS.lastAutoBackupAt);
       if (last) {
         const elapsed = Platform.clock.now().getTime() - last.getTime();
         if (elapsed >= 0 && elapsed < DAY_MS) return null;
@@ -63,12 +63,12 @@ export class AutoBackupService {
   }
 
   async runBackup(): Promise<AutoBackupResult> {
-    if (this._running) throw new Error(BACKUP_ALREADY_RUNNING);
-    this._running = true;
+    if (this.running) throw new Error(BACKUP_ALREADY_RUNNING);
+    this.running = true;
     try {
       const archive = await BackupRestoreService.writeBackupZip();
-      await this._settings.setValue(AUTO_BACKUP_KEYS.lastAutoBackupAt, nowUtcIso());
-      await this._pruneOldBackups();
+      await this.settings.setValue(AUTO_BACKUP_KEYS.lastAutoBackupAt, nowUtcIso());
+      await this.pruneOldBackups();
       const destinations = new Set<BackupDestination>(['appStorage']);
       let userFolderLabel: string | undefined;
       const uri = await this.grantedFolderUri();
@@ -85,18 +85,18 @@ export class AutoBackupService {
         if (copied) {
           destinations.add('userFolder');
           userFolderLabel = (await this.userFolderLabel()) ?? undefined;
-          await this._settings.setValue(AUTO_BACKUP_KEYS.lastExternalBackupAt, nowUtcIso());
+          await this.settings.setValue(AUTO_BACKUP_KEYS.lastExternalBackupAt, nowUtcIso());
         }
       }
       return userFolderLabel === undefined ? { destinations } : { destinations, userFolderLabel };
     } finally {
-      this._running = false;
+      this.running = false;
     }
   }
 
   /** The stored folder while the device still grants access to it; a folder gone is forgotten. */
   async grantedFolderUri(): Promise<string | null> {
-    const uri = await this._settings.getValue(AUTO_BACKUP_KEYS.backupFolderUri);
+    const uri = await this.settings.getValue(AUTO_BACKUP_KEYS.backupFolderUri);
     if (uri === null || uri.trim() === '') return null;
     let granted: boolean;
     try {
@@ -107,7 +107,7 @@ export class AutoBackupService {
       return null;
     }
     if (granted === true) return uri;
-    await this._settings.deleteValue(AUTO_BACKUP_KEYS.backupFolderUri);
+    await this.settings.deleteValue(AUTO_BACKUP_KEYS.backupFolderUri);
     return null;
   }
 
@@ -126,7 +126,7 @@ export class AutoBackupService {
       return false;
     }
     if (uri === null || uri.trim() === '') return false;
-    await this._settings.setValue(AUTO_BACKUP_KEYS.backupFolderUri, uri);
+    await this.settings.setValue(AUTO_BACKUP_KEYS.backupFolderUri, uri);
     return true;
   }
 
@@ -149,17 +149,17 @@ export class AutoBackupService {
   async shouldPromptForFolder(): Promise<boolean> {
     if (!Platform.backupFolder.canPickFolder) return false;
     if (await this.hasUserFolder()) return false;
-    const dismissed = await this._readTime(AUTO_BACKUP_KEYS.folderPromptDismissedAt);
+    const dismissed = await this.readTime(AUTO_BACKUP_KEYS.folderPromptDismissedAt);
     if (!dismissed) return true;
     return Platform.clock.now().getTime() - dismissed.getTime() > FOLDER_PROMPT_PAUSE_MS;
   }
 
   async dismissFolderPrompt(): Promise<void> {
-    await this._settings.setValue(AUTO_BACKUP_KEYS.folderPromptDismissedAt, nowUtcIso());
+    await this.settings.setValue(AUTO_BACKUP_KEYS.folderPromptDismissedAt, nowUtcIso());
   }
 
   /** Deletes the automatic archives beyond the newest seven by modified time. Never fails. */
-  private async _pruneOldBackups(): Promise<void> {
+  private async pruneOldBackups(): Promise<void> {
     try {
       const dir = await BackupRestoreService.backupDirectory();
       const archives: { path: string; modified: number }[] = [];

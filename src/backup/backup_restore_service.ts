@@ -67,15 +67,15 @@ export class BackupRestoreService {
 
   /** Writes an automatic backup archive and records the backup time. */
   static writeBackupZip(): Promise<BackupFile> {
-    return BackupRestoreService._writeArchive(AUTO_BACKUP_PREFIX);
+    return BackupRestoreService.writeArchive(AUTO_BACKUP_PREFIX);
   }
 
   /** Writes a manual backup archive ("backup_" + stamp); it is never pruned nor copied elsewhere. */
   static writeManualBackupZip(): Promise<BackupFile> {
-    return BackupRestoreService._writeArchive(MANUAL_BACKUP_PREFIX);
+    return BackupRestoreService.writeArchive(MANUAL_BACKUP_PREFIX);
   }
 
-  private static async _writeArchive(prefix: string): Promise<BackupFile> {
+  private static async writeArchive(prefix: string): Promise<BackupFile> {
     const app = AppDatabase.instance;
     const db = await app.database;
     const dbPath = await app.dbPath();

@@ -108,7 +108,7 @@ describe('PostingEngine ledger rows', () => {
 
 /** The statements of each round trip `work` makes on the shared connection. */
 async function tripsOf(work: () => Promise<void>): Promise<string[][]> {
-  const driver = ((await AppDatabase.instance.database) as unknown as { _driver: StatementDriver })._driver;
+  const driver = ((await AppDatabase.instance.database) as unknown as { driver: StatementDriver }).driver;
   const run = driver.run.bind(driver);
   const trips: string[][] = [];
   driver.run = (statements) => {

@@ -120,9 +120,9 @@ export function normalizeLedgerMode(text: string | null | undefined): LedgerMess
 const optionalAmount = (value: number | undefined) => (value === undefined ? '' : CurrencyFormatter.format(value));
 
 export class LedgerTemplateService {
-  constructor(private readonly _settings: AppSettingsRepository = new AppSettingsRepository()) {}
+  constructor(private readonly settings: AppSettingsRepository = new AppSettingsRepository()) {}
 
-  private static _templateKey(key: string): string {
+  private static templateKey(key: string): string {
     return `ledger_template_${key}`;
   }
 
@@ -131,34 +131,34 @@ export class LedgerTemplateService {
   }
 
   async mode(): Promise<LedgerMessageMode> {
-    return normalizeLedgerMode(await this._settings.getValue(LEDGER_MESSAGE_MODE_KEY));
+    return normalizeLedgerMode(await this.settings.getValue(LEDGER_MESSAGE_MODE_KEY));
   }
 
   async setMode(mode: string): Promise<void> {
-    await this._settings.setValue(LEDGER_MESSAGE_MODE_KEY, normalizeLedgerMode(mode));
+    await this.settings.setValue(LEDGER_MESSAGE_MODE_KEY, normalizeLedgerMode(mode));
   }
 
   /** On unless the stored switch is exactly "false". */
   async isEnabled(key: LedgerTemplateKey): Promise<boolean> {
-    return (await this._settings.getValue(LedgerTemplateService.enabledKey(key))) !== 'false';
+    return (await this.settings.getValue(LedgerTemplateService.enabledKey(key))) !== 'false';
   }
 
   async setEnabled(key: LedgerTemplateKey, enabled: boolean): Promise<void> {
-    await this._settings.setValue(LedgerTemplateService.enabledKey(key), enabled ? 'true' : 'false');
+    await this.settings.setValue(LedgerTemplateService.enabledKey(key), enabled ? 'true' : 'false');
   }
 
   /** The stored text (an empty one too), else the default of the current mode. */
   async template(key: LedgerTemplateKey): Promise<string> {
-    const stored = await this._settings.getValue(LedgerTemplateService._templateKey(key));
+    const stored = await this.settings.getValue(LedgerTemplateService.templateKey(key));
     return stored ?? LedgerTemplateService.defaultTemplate(key, await this.mode());
   }
 
   async setTemplate(key: LedgerTemplateKey, text: string): Promise<void> {
-    await this._settings.setValue(LedgerTemplateService._templateKey(key), text);
+    await this.settings.setValue(LedgerTemplateService.templateKey(key), text);
   }
 
   async resetTemplate(key: LedgerTemplateKey): Promise<void> {
-    await this._settings.deleteValue(LedgerTemplateService._templateKey(key));
+    await this.settings.deleteValue(LedgerTemplateService.templateKey(key));
   }
 
   /** English for exactly "english", Urdu for exactly "urdu", else Roman Urdu; "" for an unknown key. */
@@ -207,7 +207,7 @@ export class LedgerTemplateService {
     const b = customer.currentBalance;
     const key: LedgerTemplateKey = b > 0 ? 'customer_reminder_due' : b < 0 ? 'customer_advance' : 'customer_settled';
     const status = b > 0 ? "You'll Get" : b < 0 ? "You'll Give" : 'Settled';
-    return this._reminder(key, businessName, customer.name, status, b);
+    return this.reminder(key, businessName, customer.name, status, b);
   }
 
   /** The text for a supplier by the sign of its balance; null when that template is off. */
@@ -215,10 +215,10 @@ export class LedgerTemplateService {
     const b = supplier.currentBalance;
     const key: LedgerTemplateKey = b > 0 ? 'supplier_payable' : b < 0 ? 'supplier_advance' : 'supplier_settled';
     const status = b > 0 ? 'We Owe' : b < 0 ? 'Advance' : 'Settled';
-    return this._reminder(key, businessName, supplier.name, status, b);
+    return this.reminder(key, businessName, supplier.name, status, b);
   }
 
-  private async _reminder(key: LedgerTemplateKey, businessName: string, name: string, status: string, balance: number): Promise<string | null> {
+  private async reminder(key: LedgerTemplateKey, businessName: string, name: string, status: string, balance: number): Promise<string | null> {
     if (!(await this.isEnabled(key))) return null;
     const text = await this.template(key);
     return LedgerTemplateService.render(text, LedgerTemplateService.placeholdersForParty(businessName, name, status, Math.abs(balance), balance));

@@ -67,7 +67,7 @@ export class PdfService {
     to: string,
     accountNames: ReadonlyMap<number, string> = new Map(),
   ): Promise<Uint8Array> {
-    return PdfService._generateStatementPdf(
+    return PdfService.generateStatementPdf(
       customer.name,
       customer.phone,
       `${from} to ${to}`,
@@ -87,7 +87,7 @@ export class PdfService {
     to: string,
     accountNames: ReadonlyMap<number, string> = new Map(),
   ): Promise<Uint8Array> {
-    return PdfService._generateStatementPdf(
+    return PdfService.generateStatementPdf(
       supplier.name,
       supplier.phone,
       `${from} to ${to}`,
@@ -99,7 +99,7 @@ export class PdfService {
     );
   }
 
-  private static _generateStatementPdf(
+  private static generateStatementPdf(
     name: string,
     phone: string | null | undefined,
     period: string,

@@ -85,23 +85,23 @@ interface RecordOutcome {
 }
 
 export class ProductCsvImport {
-  private readonly _products: ProductRepository;
-  private readonly _categories: CategoryRepository;
-  private readonly _stock = new StockAdjustmentService();
+  private readonly products: ProductRepository;
+  private readonly categories: CategoryRepository;
+  private readonly stock = new StockAdjustmentService();
   /** Categories by the key of their name. */
-  private readonly _knownCategories = new Map<string, KnownCategory>();
+  private readonly knownCategories = new Map<string, KnownCategory>();
   /** Product ids by the key of their barcode, and by the key of their name. */
-  private readonly _byBarcode = new Map<string, number>();
-  private readonly _byName = new Map<string, number>();
+  private readonly byBarcode = new Map<string, number>();
+  private readonly byName = new Map<string, number>();
   /** The current copy of each product, by id. */
-  private readonly _current = new Map<number, ProductModel>();
+  private readonly current = new Map<number, ProductModel>();
 
   constructor(
-    private readonly _db: AppDatabase,
-    private readonly _key: (text: string) => string,
+    private readonly db: AppDatabase,
+    private readonly key: (text: string) => string,
   ) {
-    this._products = new ProductRepository(_db);
-    this._categories = new CategoryRepository(_db);
+    this.products = new ProductRepository(db);
+    this.categories = new CategoryRepository(db);
   }
 
   /**
@@ -114,13 +114,13 @@ export class ProductCsvImport {
     let stop: { error: unknown } | null = null;
     const total = records.length;
     const step = Math.max(1, Math.floor(total / PROGRESS_STEPS));
-    const connection = await this._db.database;
+    const connection = await this.db.database;
     await withPageCache(connection, IMPORT_PAGE_CACHE_KIB, () => connection.transaction(async (opened) => {
       const txn = new DeferredControlTxn(opened);
       // The import adds no account and changes none but by its balance.
       AccountRoles.keepRolesOn(opened);
       const t: WriteTransaction = { txn, written };
-      await this._readCatalogue(txn);
+      await this.readCatalogue(txn);
       for (let i = 0; i < total; i++) {
         const record = records[i];
         // Numbered from 1 for the header.
@@ -130,10 +130,10 @@ export class ProductCsvImport {
         } else {
           let outcome: RecordOutcome | undefined;
           const failure = await failureOfPart(t, 'import_record', async () => {
-            outcome = await this._write(record, userId, t);
+            outcome = await this.write(record, userId, t);
           });
           if (failure === null && outcome) {
-            this._remember(outcome);
+            this.remember(outcome);
             if (outcome.found) counts.updated += 1;
             else counts.inserted += 1;
           } else if (isRecordFault(failure)) {
@@ -153,63 +153,63 @@ export class ProductCsvImport {
   }
 
   /** Categories (with their local ids) and products not deleted, active or not, read once for the file. */
-  private async _readCatalogue(txn: Executor): Promise<void> {
+  private async readCatalogue(txn: Executor): Promise<void> {
     const localIds = new Map<number, string | null>();
     for (const row of await txn.query('categories', { columns: ['id', 'local_id'] })) {
       if (typeof row.id === 'number') localIds.set(row.id, typeof row.local_id === 'string' ? row.local_id : null);
     }
-    for (const category of await this._categories.getAllCategories({ activeOnly: false }, txn)) {
-      this._knownCategories.set(this._key(category.name), { category, localId: category.id === undefined ? null : (localIds.get(category.id) ?? null) });
+    for (const category of await this.categories.getAllCategories({ activeOnly: false }, txn)) {
+      this.knownCategories.set(this.key(category.name), { category, localId: category.id === undefined ? null : (localIds.get(category.id) ?? null) });
     }
-    for (const product of await this._products.getAllProducts({ activeOnly: false }, txn)) this._index(product);
+    for (const product of await this.products.getAllProducts({ activeOnly: false }, txn)) this.index(product);
   }
 
-  private _index(product: ProductModel): void {
+  private index(product: ProductModel): void {
     if (product.id === undefined) return;
-    this._current.set(product.id, product);
-    this._byName.set(this._key(product.name), product.id);
+    this.current.set(product.id, product);
+    this.byName.set(this.key(product.name), product.id);
     const barcode = product.barcode?.trim() ?? '';
-    if (barcode !== '') this._byBarcode.set(this._key(barcode), product.id);
+    if (barcode !== '') this.byBarcode.set(this.key(barcode), product.id);
   }
 
-  private _remember(outcome: RecordOutcome): void {
-    if (outcome.newCategory) this._knownCategories.set(outcome.newCategory.key, outcome.newCategory.known);
-    this._index(outcome.saved);
+  private remember(outcome: RecordOutcome): void {
+    if (outcome.newCategory) this.knownCategories.set(outcome.newCategory.key, outcome.newCategory.known);
+    this.index(outcome.saved);
   }
 
   /** The current copy of the product the record matches: by barcode when it has one, else by name. */
-  private _find(record: ImportRecord): ProductModel | undefined {
-    const byBarcode = record.barcode !== '' ? this._byBarcode.get(this._key(record.barcode)) : undefined;
-    const id = byBarcode ?? this._byName.get(this._key(record.name));
-    return id === undefined ? undefined : this._current.get(id);
+  private find(record: ImportRecord): ProductModel | undefined {
+    const byBarcode = record.barcode !== '' ? this.byBarcode.get(this.key(record.barcode)) : undefined;
+    const id = byBarcode ?? this.byName.get(this.key(record.name));
+    return id === undefined ? undefined : this.current.get(id);
   }
 
-  private async _write(record: ImportRecord, userId: number | null | undefined, t: WriteTransaction): Promise<RecordOutcome> {
+  private async write(record: ImportRecord, userId: number | null | undefined, t: WriteTransaction): Promise<RecordOutcome> {
     try {
       checkTextLimit('Product name', record.name, TextLimits.name);
     } catch (error) {
       throw new ArgumentError(errorText(error));
     }
-    const found = this._find(record);
-    const { categoryId, localId, newCategory } = await this._categoryFor(record.category, t);
-    const saved = found ? await this._update(found, record, categoryId, localId, userId, t) : await this._insert(record, categoryId, localId, userId, t);
+    const found = this.find(record);
+    const { categoryId, localId, newCategory } = await this.categoryFor(record.category, t);
+    const saved = found ? await this.update(found, record, categoryId, localId, userId, t) : await this.insert(record, categoryId, localId, userId, t);
     return { saved, found: found !== undefined, newCategory };
   }
 
   /** The category of the cell (none when empty), created when no category has its key. */
-  private async _categoryFor(text: string, t: WriteTransaction): Promise<{ categoryId?: number; localId?: string | null; newCategory?: RecordOutcome['newCategory'] }> {
+  private async categoryFor(text: string, t: WriteTransaction): Promise<{ categoryId?: number; localId?: string | null; newCategory?: RecordOutcome['newCategory'] }> {
     if (text === '') return {};
-    const key = this._key(text);
-    const known = this._knownCategories.get(key);
+    const key = this.key(text);
+    const known = this.knownCategories.get(key);
     if (known) return { categoryId: known.category.id, localId: known.localId };
-    const category = new CategoryModel({ name: text, sortOrder: this._knownCategories.size + 1, isActive: true });
-    const id = await this._categories.insertCategory(category, t);
+    const category = new CategoryModel({ name: text, sortOrder: this.knownCategories.size + 1, isActive: true });
+    const id = await this.categories.insertCategory(category, t);
     const [row] = await t.txn.query('categories', { columns: ['local_id'], where: 'id = ?', whereArgs: [id], limit: 1 });
     const localId = typeof row?.local_id === 'string' ? row.local_id : null;
     return { categoryId: id, localId, newCategory: { key, known: { category: category.copyWith({ id }), localId } } };
   }
 
-  private async _insert(record: ImportRecord, categoryId: number | undefined, localId: string | null | undefined, userId: number | null | undefined, t: WriteTransaction): Promise<ProductModel> {
+  private async insert(record: ImportRecord, categoryId: number | undefined, localId: string | null | undefined, userId: number | null | undefined, t: WriteTransaction): Promise<ProductModel> {
     const now = nowLocalIso();
     const product = new ProductModel({
       categoryId,
@@ -228,15 +228,15 @@ export class ProductCsvImport {
       createdAt: now,
       updatedAt: now,
     });
-    const id = await this._products.insertProduct(product, t, localId ?? null);
+    const id = await this.products.insertProduct(product, t, localId ?? null);
     const stored = product.copyWith({ id });
     const stock = record.stock ?? 0;
-    if (stock > 0) await this._stock.adjust(userId, true, IMPORT_OPENING_NOTE, stored, stock, t);
+    if (stock > 0) await this.stock.adjust(userId, true, IMPORT_OPENING_NOTE, stored, stock, t);
     return stored.copyWith({ stockQuantity: stock });
   }
 
   /** Writes the record's fields over the current copy, never the stock; a different stock is posted as its difference. */
-  private async _update(
+  private async update(
     found: ProductModel,
     record: ImportRecord,
     categoryId: number | undefined,
@@ -255,11 +255,11 @@ export class ProductCsvImport {
       trackingType: record.trackingCell === '' ? null : record.trackingType,
       updatedAt: nowLocalIso(),
     });
-    await this._products.updateCatalogueFields(changed, categoryId === undefined ? undefined : (localId ?? null), t);
+    await this.products.updateCatalogueFields(changed, categoryId === undefined ? undefined : (localId ?? null), t);
     const stock = record.stock;
     if (stock === null || stock === found.stockQuantity) return changed;
     const increase = stock > found.stockQuantity;
-    await this._stock.adjust(userId, increase, IMPORT_CORRECTION_NOTE, changed, Math.abs(stock - found.stockQuantity), t);
+    await this.stock.adjust(userId, increase, IMPORT_CORRECTION_NOTE, changed, Math.abs(stock - found.stockQuantity), t);
     return changed.copyWith({ stockQuantity: stock });
   }
 }

@@ -65,14 +65,14 @@ function recordOf(cell: Cells): ImportRecord {
 }
 
 export class ProductCsvService {
-  private readonly _products: ProductRepository;
+  private readonly products: ProductRepository;
 
-  constructor(private readonly _db: AppDatabase = AppDatabase.instance) {
-    this._products = new ProductRepository(_db);
+  constructor(private readonly db: AppDatabase = AppDatabase.instance) {
+    this.products = new ProductRepository(db);
   }
 
   async exportProductsCsv(): Promise<string> {
-    const products = await this._products.getAllProducts({ activeOnly: true });
+    const products = await this.products.getAllProducts({ activeOnly: true });
     const lines = [PRODUCT_CSV_COLUMNS.join(',')];
     for (const p of products) {
       const fields = [p.name, p.categoryName ?? '', whole(p.purchasePrice), whole(p.salePrice), whole(p.stockQuantity), p.barcode ?? '', p.unit, whole(p.lowStockAlert), p.trackingType];
@@ -98,7 +98,7 @@ export class ProductCsvService {
       };
       return cell('name') === '' ? null : recordOf(cell);
     });
-    const counts = await new ProductCsvImport(this._db, ProductCsvService.normalizedKey).run(read, userId, onProgress);
+    const counts = await new ProductCsvImport(this.db, ProductCsvService.normalizedKey).run(read, userId, onProgress);
     return new ProductImportResult(counts.inserted, counts.updated, counts.warnings.length, counts.warnings);
   }
 

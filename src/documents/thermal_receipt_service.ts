@@ -18,7 +18,7 @@ export const PRINTER_NAME_KEY = 'thermal_receipt_printer_name';
 let shared: ThermalReceiptService | null = null;
 
 export class ThermalReceiptService {
-  private _saving: Promise<void> = Promise.resolve();
+  private saving: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -53,12 +53,12 @@ export class ThermalReceiptService {
    * each merge into what the other wrote.
    */
   saveSettings(changes: ThermalReceiptSettingsChanges = {}): Promise<void> {
-    const run = this._saving.then(() => this._save(changes));
-    this._saving = run.catch(() => undefined);
+    const run = this.saving.then(() => this.save(changes));
+    this.saving = run.catch(() => undefined);
     return run;
   }
 
-  private async _save(changes: ThermalReceiptSettingsChanges): Promise<void> {
+  private async save(changes: ThermalReceiptSettingsChanges): Promise<void> {
     const merged = (await this.loadSettings()).copyWith(changes);
     const prefs = Platform.preferences;
     await prefs.setString(PAPER_SIZE_KEY, merged.paperSize);
@@ -91,20 +91,20 @@ export class ThermalReceiptService {
     strn: string,
     accountNames: ReadonlyMap<number, string> = new Map(),
   ): Promise<boolean> {
-    return this._print((settings) => buildSaleReceipt(sale, items, business, settings, { ntn, showTax, strn, accountNames }));
+    return this.print((settings) => buildSaleReceipt(sale, items, business, settings, { ntn, showTax, strn, accountNames }));
   }
 
   /** Labels for the products in order, `copies` of each; false at once for an empty list. */
   async printProductLabels(products: readonly ProductModel[], header?: string | null, { copies = 1 }: { copies?: number } = {}): Promise<boolean> {
     if (products.length === 0) return false;
-    return this._print((settings) => buildProductLabels(products, settings, copies, header));
+    return this.print((settings) => buildProductLabels(products, settings, copies, header));
   }
 
   testPrint(): Promise<boolean> {
-    return this._print((settings) => buildTestPage(settings));
+    return this.print((settings) => buildTestPage(settings));
   }
 
-  private async _print(build: (settings: ThermalReceiptSettings) => Bytes): Promise<boolean> {
+  private async print(build: (settings: ThermalReceiptSettings) => Bytes): Promise<boolean> {
     const settings = await this.loadSettings();
     if (!(await this.ensureConnected())) return false;
     return Platform.printerLink.writeBytes(Uint8Array.from(build(settings)));

@@ -24,26 +24,26 @@ export class DeviceIdService {
     DeviceIdService._instance = null;
   }
 
-  private _deviceId: string | null = null;
-  private _resolving: Promise<string> | null = null;
+  private deviceId: string | null = null;
+  private resolving: Promise<string> | null = null;
 
   /** Never empty, never throws; the same on every call once made. Overlapping first calls share one result. */
   getDeviceId(): Promise<string> {
-    if (this._deviceId) return Promise.resolve(this._deviceId);
-    this._resolving ??= this._resolve().finally(() => {
-      this._resolving = null;
+    if (this.deviceId) return Promise.resolve(this.deviceId);
+    this.resolving ??= this.resolve().finally(() => {
+      this.resolving = null;
     });
-    return this._resolving;
+    return this.resolving;
   }
 
-  private async _resolve(): Promise<string> {
-    const secure = await this._secureRead();
-    if (hasText(secure)) return (this._deviceId = secure);
+  private async resolve(): Promise<string> {
+    const secure = await this.secureRead();
+    if (hasText(secure)) return (this.deviceId = secure);
 
-    const kept = await this._prefsRead();
+    const kept = await this.prefsRead();
     if (hasText(kept)) {
-      await this._persist(kept);
-      return (this._deviceId = kept);
+      await this.persist(kept);
+      return (this.deviceId = kept);
     }
 
     let id: string | null = null;
@@ -54,11 +54,11 @@ export class DeviceIdService {
       debugLog('[DeviceId] hardware fingerprint failed:', error);
     }
     id ??= LocalIdGenerator.generate().replace('local_', 'device_');
-    await this._persist(id);
-    return (this._deviceId = id);
+    await this.persist(id);
+    return (this.deviceId = id);
   }
 
-  private async _persist(id: string): Promise<void> {
+  private async persist(id: string): Promise<void> {
     try {
       await Platform.secureStorage.write(DEVICE_ID_SECURE_KEY, id);
     } catch (error) {
@@ -71,7 +71,7 @@ export class DeviceIdService {
     }
   }
 
-  private async _secureRead(): Promise<string | null> {
+  private async secureRead(): Promise<string | null> {
     try {
       return await Platform.secureStorage.read(DEVICE_ID_SECURE_KEY);
     } catch (error) {
@@ -80,7 +80,7 @@ export class DeviceIdService {
     }
   }
 
-  private async _prefsRead(): Promise<string | null> {
+  private async prefsRead(): Promise<string | null> {
     try {
       return await Platform.preferences.getString(DEVICE_ID_PREFS_KEY);
     } catch (error) {

@@ -28,27 +28,27 @@ export class HardwareDeviceIdService {
   /** Set at start-up where the platform reports device details; none in a browser. */
   deviceInfo: DeviceInfoSource | null = null;
 
-  private _fingerprint: string | null = null;
-  private _deviceModel: string | null = null;
+  private fingerprint: string | null = null;
+  private deviceModel: string | null = null;
 
   /**
    * "android:" + the platform identifier when there is one; otherwise a random "uuid:" + UUID
    * kept in secure storage. Null when storage fails (the next call tries again).
    */
   async getFingerprint(): Promise<string | null> {
-    if (this._fingerprint) return this._fingerprint;
+    if (this.fingerprint) return this.fingerprint;
     try {
-      const info = await this._requireDeviceInfo().androidInfo();
-      if (info.id) return (this._fingerprint = `android:${info.id}`);
+      const info = await this.requireDeviceInfo().androidInfo();
+      if (info.id) return (this.fingerprint = `android:${info.id}`);
     } catch {
       // No platform identifier: fall back to the stored random fingerprint.
     }
     try {
       const stored = await Platform.secureStorage.read(HARDWARE_FINGERPRINT_KEY);
-      if (stored) return (this._fingerprint = stored);
+      if (stored) return (this.fingerprint = stored);
       const made = `uuid:${crypto.randomUUID()}`;
       await Platform.secureStorage.write(HARDWARE_FINGERPRINT_KEY, made);
-      return (this._fingerprint = made);
+      return (this.fingerprint = made);
     } catch (error) {
       debugLog('[HardwareDeviceId] fingerprint storage failed:', error);
       return null;
@@ -57,21 +57,21 @@ export class HardwareDeviceIdService {
 
   /** The phone's display name ("Samsung SM-A515F"); null when the platform cannot tell. */
   async getDeviceModel(): Promise<string | null> {
-    if (this._deviceModel) return this._deviceModel;
+    if (this.deviceModel) return this.deviceModel;
     try {
-      const info = await this._requireDeviceInfo().androidInfo();
+      const info = await this.requireDeviceInfo().androidInfo();
       const brand = info.brand.trim();
       const model = info.model.trim();
       const text = model.toLowerCase().startsWith(brand.toLowerCase())
         ? capitalise(model)
         : `${capitalise(brand)} ${capitalise(model)}`;
-      return (this._deviceModel = text);
+      return (this.deviceModel = text);
     } catch {
       return null;
     }
   }
 
-  private _requireDeviceInfo(): DeviceInfoSource {
+  private requireDeviceInfo(): DeviceInfoSource {
     if (!this.deviceInfo) throw new Error('This platform reports no device details');
     return this.deviceInfo;
   }

@@ -42,14 +42,14 @@ describe('CurrencyFormatter.formatCompact', () => {
 
 describe('whole rupees without grouping', () => {
   it.each([
-    [0, '0', 'PKR 0'],
-    [1234.6, '1235', 'PKR 1235'],
-    [2.5, '3', 'PKR 3'],
-    [-2.5, '-3', 'PKR -3'],
-    [-0.4, '0', 'PKR 0'],
-    [1_500_000, '1500000', 'PKR 1500000'],
-  ])('%d gives %j and %j', (amount, bare, prefixed) => {
-    expect([wholeRupees(amount), CurrencyFormatter.formatUngrouped(amount)]).toEqual([bare, prefixed]);
+    [0, '0', 'PKR 0', 'Rs. 0'],
+    [1234.6, '1235', 'PKR 1235', 'Rs. 1235'],
+    [2.5, '3', 'PKR 3', 'Rs. 3'],
+    [-2.5, '-3', 'PKR -3', 'Rs. -3'],
+    [-0.4, '0', 'PKR 0', 'Rs. 0'],
+    [1_500_000, '1500000', 'PKR 1500000', 'Rs. 1500000'],
+  ])('%d gives %j, %j and %j', (amount, bare, prefixed, rs) => {
+    expect([wholeRupees(amount), CurrencyFormatter.formatUngrouped(amount), CurrencyFormatter.formatRs(amount)]).toEqual([bare, prefixed, rs]);
   });
 });
 

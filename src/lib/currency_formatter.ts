@@ -3,12 +3,12 @@ import { roundHalfAwayFromZero } from './number_text';
 
 const CURRENCY = 'PKR ';
 
-let _formatter: Intl.NumberFormat | null = null;
+let groupedFormat: Intl.NumberFormat | null = null;
 
 /** Whole numbers grouped in threes by commas ("#,##0"). */
 function formatter(): Intl.NumberFormat {
-  _formatter ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-  return _formatter;
+  groupedFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+  return groupedFormat;
 }
 
 /** `value` with exactly one decimal after rounding halves away from zero, no grouping. */
@@ -30,6 +30,11 @@ export const CurrencyFormatter = {
   /** "PKR " and the whole rupees with no grouping: 1234.6 gives "PKR 1235". */
   formatUngrouped(amount: number): string {
     return CURRENCY + wholeRupees(amount);
+  },
+
+  /** "Rs. " and the whole rupees with no grouping, the return and expense screens' form: 1234.6 gives "Rs. 1235". */
+  formatRs(amount: number): string {
+    return `Rs. ${wholeRupees(amount)}`;
   },
 
   /** "PKR " and the amount to two decimals, halves away from zero, no grouping: 12.345 gives "PKR 12.35". */

@@ -5,9 +5,9 @@ import { debugLog } from './debug_log';
 export type Listener = () => void;
 
 export class Observable {
-  private _listeners = new Set<Listener>();
+  private listeners = new Set<Listener>();
   private _version = 0;
-  private _disposed = false;
+  private disposed = false;
 
   /** Raised by every notifyListeners; React reads it as the snapshot of the holder. */
   get version(): number {
@@ -15,22 +15,22 @@ export class Observable {
   }
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.disposed;
   }
 
   get hasListeners(): boolean {
-    return this._listeners.size > 0;
+    return this.listeners.size > 0;
   }
 
   /** Adds a listener and gives the function that removes it again. */
   addListener(listener: Listener): () => void {
-    if (this._disposed) return () => {};
-    this._listeners.add(listener);
+    if (this.disposed) return () => {};
+    this.listeners.add(listener);
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    this.listeners.delete(listener);
   }
 
   /**
@@ -38,9 +38,9 @@ export class Observable {
    * throws is logged and the others still run. After dispose this does nothing.
    */
   notifyListeners(): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     this._version += 1;
-    for (const listener of [...this._listeners]) {
+    for (const listener of [...this.listeners]) {
       try {
         listener();
       } catch (error) {
@@ -51,7 +51,7 @@ export class Observable {
 
   /** Drops every listener; the holder notifies nobody afterwards. */
   dispose(): void {
-    this._disposed = true;
-    this._listeners.clear();
+    this.disposed = true;
+    this.listeners.clear();
   }
 }

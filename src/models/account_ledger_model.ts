@@ -85,7 +85,7 @@ export class AccountLedgerModel {
     return 0;
   }
 
-  private static _asString(value: unknown): string {
+  private static asString(value: unknown): string {
     if (value === null || value === undefined) return '';
     return typeof value === 'string' ? value : String(value);
   }
@@ -106,7 +106,7 @@ export class AccountLedgerModel {
     return new AccountLedgerModel({
       id: asInt(m.id),
       accountId: asInt(m.account_id) ?? 0,
-      transactionDate: AccountLedgerModel._asString(m.transaction_date),
+      transactionDate: AccountLedgerModel.asString(m.transaction_date),
       referenceType: optString(m, 'reference_type'),
       referenceId: asInt(m.reference_id),
       referenceNo: optString(m, 'reference_no'),
@@ -121,7 +121,7 @@ export class AccountLedgerModel {
       category: optString(m, 'category'),
       attachmentPath: optString(m, 'attachment_path'),
       createdBy: asInt(m.created_by),
-      createdAt: AccountLedgerModel._asString(m.created_at),
+      createdAt: AccountLedgerModel.asString(m.created_at),
       isLocked: AccountLedgerModel.asBoolInt(m.is_locked),
       syncStatus: asInt(m.sync_status) ?? 0,
     });

@@ -39,7 +39,7 @@ export class NotificationSettingsModel implements NotificationSwitches {
   }
 
   /** A server switch: missing or null is on; a number is on only when its whole part is 1; "false" and "0" in any case are off. */
-  private static _bool(value: unknown): boolean {
+  private static bool(value: unknown): boolean {
     if (value === null || value === undefined) return true;
     if (typeof value === 'boolean') return value;
     if (typeof value === 'number') return Math.trunc(value) === 1;
@@ -53,7 +53,7 @@ export class NotificationSettingsModel implements NotificationSwitches {
   /** The switches of a server map (its five server keys). */
   static fromMap(m: Readonly<Record<string, unknown>>): NotificationSettingsModel {
     const f: Partial<NotificationSwitches> = {};
-    for (const s of NOTIFICATION_SWITCHES) f[s.field] = NotificationSettingsModel._bool(m[s.serverKey]);
+    for (const s of NOTIFICATION_SWITCHES) f[s.field] = NotificationSettingsModel.bool(m[s.serverKey]);
     return new NotificationSettingsModel(f);
   }
 

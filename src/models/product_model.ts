@@ -172,7 +172,7 @@ export class ProductModel {
   /** A new record with the given fields replaced; it can never clear a field. */
   copyWith(c: ProductChanges): ProductModel {
     return new ProductModel({
-      ...this._fields(),
+      ...this.fields(),
       id: c.id ?? this.id,
       categoryId: c.categoryId ?? this.categoryId,
       name: c.name ?? this.name,
@@ -188,7 +188,7 @@ export class ProductModel {
     });
   }
 
-  private _fields(): ProductFields {
+  private fields(): ProductFields {
     return { ...this };
   }
 

@@ -37,9 +37,9 @@ function trimmedOrNull(value: unknown): string | null {
 let remoteWrites: Promise<unknown> = Promise.resolve();
 
 export class NotificationRepository {
-  private readonly _db = AppDatabase.instance;
-  private readonly _settings = new AppSettingsRepository(AppDatabase.instance);
-  private readonly _api = new NotificationApiService();
+  private readonly db = AppDatabase.instance;
+  private readonly settings = new AppSettingsRepository(AppDatabase.instance);
+  private readonly api = new NotificationApiService();
 
   /** The row id: a new row, or the existing one whose reference key matched. */
   async insert(record: NotificationModel): Promise<number> {
@@ -47,13 +47,13 @@ export class NotificationRepository {
     delete values.id;
     const key = values.reference_key;
     if (typeof key === 'string' && key.trim() !== '') {
-      const existing = await this._firstRow('reference_key = ?', [key]);
+      const existing = await this.firstRow('reference_key = ?', [key]);
       if (existing) {
-        await this._db.update('notifications', values, 'id = ?', [existing.id]);
+        await this.db.update('notifications', values, 'id = ?', [existing.id]);
         return Number(existing.id);
       }
     }
-    return this._db.insert('notifications', values);
+    return this.db.insert('notifications', values);
   }
 
   /** An unread row for a committed operation of this device, when its type is switched on. */
@@ -81,30 +81,30 @@ export class NotificationRepository {
    * sync) must not both find no row and insert it twice.
    */
   upsertRemoteNotification(map: Readonly<Record<string, unknown>>): Promise<void> {
-    const run = remoteWrites.then(() => this._upsertRemote(map));
+    const run = remoteWrites.then(() => this.upsertRemote(map));
     remoteWrites = run.catch(() => undefined);
     return run;
   }
 
-  private async _upsertRemote(map: Readonly<Record<string, unknown>>): Promise<void> {
+  private async upsertRemote(map: Readonly<Record<string, unknown>>): Promise<void> {
     const id = looseText(map.id);
     if (id === null || id === '') return;
-    if ((await this._hiddenRemoteIds()).includes(id.trim())) return;
+    if ((await this.hiddenRemoteIds()).includes(id.trim())) return;
     const payload = readNotificationPayload(map.payload);
     payload.notification_id = id;
     if (map.route !== null && map.route !== undefined) payload.route = looseText(map.route);
     const type = looseText(map.type) ?? 'general';
-    const referenceKey = this._referenceKeyFrom(payload, id, looseText(map.business_id), type);
+    const referenceKey = this.referenceKeyFrom(payload, id, looseText(map.business_id), type);
     // The server's map read as a row: its texts, its read flag, its time or now.
     const record = NotificationModel.fromMap({ ...map, id: null, type, payload, reference_key: referenceKey });
     const values = record.toMap();
     delete values.id;
-    const existing = await this._findExisting(referenceKey, id);
-    if (existing) await this._db.update('notifications', values, 'id = ?', [existing.id]);
-    else await this._db.insert('notifications', values);
+    const existing = await this.findExisting(referenceKey, id);
+    if (existing) await this.db.update('notifications', values, 'id = ?', [existing.id]);
+    else await this.db.insert('notifications', values);
   }
 
-  private _referenceKeyFrom(payload: NotificationPayloadMap, id: string, businessId: string | null, type: string): string {
+  private referenceKeyFrom(payload: NotificationPayloadMap, id: string, businessId: string | null, type: string): string {
     if (type === 'sync_conflict_detected') {
       const own = looseText(payload.business_id);
       const business = (own ?? businessId)?.trim();
@@ -123,120 +123,120 @@ export class NotificationRepository {
    * id is matched as literal JSON text, so "%" or "_" in it is no wildcard and a quote in it
    * still finds its own row.
    */
-  private async _findExisting(referenceKey: string, id: string): Promise<Row | undefined> {
-    return (await this._firstRow('reference_key = ?', [referenceKey])) ?? this._firstRow('instr(payload, ?) > 0', [`"notification_id":${JSON.stringify(id)}`]);
+  private async findExisting(referenceKey: string, id: string): Promise<Row | undefined> {
+    return (await this.firstRow('reference_key = ?', [referenceKey])) ?? this.firstRow('instr(payload, ?) > 0', [`"notification_id":${JSON.stringify(id)}`]);
   }
 
   /** The newest 50 rows. */
   async getAll(): Promise<NotificationModel[]> {
-    const rows = await this._db.query('notifications', { orderBy: 'created_at DESC', limit: LIST_LIMIT });
+    const rows = await this.db.query('notifications', { orderBy: 'created_at DESC', limit: LIST_LIMIT });
     return rows.map((r) => NotificationModel.fromMap(r));
   }
 
   async getUnreadCount(): Promise<number> {
-    const rows = await this._db.rawQuery('SELECT COUNT(*) AS count FROM notifications WHERE is_read = 0');
+    const rows = await this.db.rawQuery('SELECT COUNT(*) AS count FROM notifications WHERE is_read = 0');
     const count = rows[0]?.count;
     return typeof count === 'number' ? count : 0;
   }
 
   /** Marks the row read; a row from the server is marked read there too, its failure ignored. */
   async markRead(id: number): Promise<void> {
-    const row = await this._firstRow('id = ?', [id]);
-    await this._db.update('notifications', { is_read: 1 }, 'id = ?', [id]);
+    const row = await this.firstRow('id = ?', [id]);
+    await this.db.update('notifications', { is_read: 1 }, 'id = ?', [id]);
     if (!row) return;
     const serverId = looseText(readNotificationPayload(row.payload).notification_id);
     const numeric = serverId === null ? null : parseStrictInt(serverId);
     if (numeric === null) return;
-    await this._quietly(() => this._api.markRead(numeric));
+    await this.quietly(() => this.api.markRead(numeric));
   }
 
   async markAllRead(): Promise<void> {
-    await this._db.update('notifications', { is_read: 1 });
+    await this.db.update('notifications', { is_read: 1 });
     const businessId = await TokenStorage.instance.businessId;
-    if (businessId) await this._quietly(() => this._api.markAllRead(businessId));
+    if (businessId) await this.quietly(() => this.api.markAllRead(businessId));
   }
 
   /** Deletes the row; a server notification's id is remembered so it never comes back. */
   async delete(id: number): Promise<void> {
-    const row = await this._firstRow('id = ?', [id]);
-    const serverId = row ? this._serverIdFromPayload(row.payload) : null;
+    const row = await this.firstRow('id = ?', [id]);
+    const serverId = row ? this.serverIdFromPayload(row.payload) : null;
     if (serverId) await this.rememberHiddenRemoteNotificationIds([serverId]);
-    await this._db.delete('notifications', 'id = ?', [id]);
+    await this.db.delete('notifications', 'id = ?', [id]);
   }
 
   /** Deletes every read row; gives how many. */
   async clearReadNotifications(): Promise<number> {
-    const rows = await this._db.query('notifications', { columns: 'payload', where: 'is_read = 1' });
-    const ids = rows.map((r) => this._serverIdFromPayload(r.payload)).filter((s): s is string => s !== null);
+    const rows = await this.db.query('notifications', { columns: 'payload', where: 'is_read = 1' });
+    const ids = rows.map((r) => this.serverIdFromPayload(r.payload)).filter((s): s is string => s !== null);
     await this.rememberHiddenRemoteNotificationIds(ids);
-    return this._db.delete('notifications', 'is_read = 1');
+    return this.db.delete('notifications', 'is_read = 1');
   }
 
   async getSettings(o: { syncRemote?: boolean } = {}): Promise<NotificationSettingsModel> {
     if (o.syncRemote ?? false) await this.syncSettingsFromBackend();
     const f: Partial<Record<keyof NotificationSettingsModel, boolean>> = {};
-    for (const s of NOTIFICATION_SWITCHES) f[s.field] = this._boolSetting(await this._settings.getValue(s.settingKey));
+    for (const s of NOTIFICATION_SWITCHES) f[s.field] = this.boolSetting(await this.settings.getValue(s.settingKey));
     return new NotificationSettingsModel(f);
   }
 
   /** Stores the switches, then sends them to the server when signed in; the call's failure is ignored. */
   async saveSettings(settings: NotificationSettingsModel, o: { syncRemote?: boolean } = {}): Promise<void> {
-    for (const s of NOTIFICATION_SWITCHES) await this._settings.setValue(s.settingKey, settings[s.field] ? '1' : '0');
+    for (const s of NOTIFICATION_SWITCHES) await this.settings.setValue(s.settingKey, settings[s.field] ? '1' : '0');
     if (!(o.syncRemote ?? true)) return;
-    const businessId = await this._signedInBusinessId();
+    const businessId = await this.signedInBusinessId();
     if (businessId === null) return;
-    await this._quietly(() => this._api.updateSettings({ business_id: businessIdValue(businessId), ...settings.toMap() }));
+    await this.quietly(() => this.api.updateSettings({ business_id: businessIdValue(businessId), ...settings.toMap() }));
   }
 
   /** Stores the server's switches when signed in; any failure is ignored. */
   async syncSettingsFromBackend(): Promise<void> {
-    await this._quietly(async () => {
-      const businessId = await this._signedInBusinessId();
+    await this.quietly(async () => {
+      const businessId = await this.signedInBusinessId();
       if (businessId === null) return;
-      const settings = (await this._api.settings(businessId)).data?.settings;
+      const settings = (await this.api.settings(businessId)).data?.settings;
       if (isObject(settings)) await this.saveSettings(NotificationSettingsModel.fromMap(settings), { syncRemote: false });
     });
   }
 
   /** Merges the server's list (at most 50) into the inbox; a failure ends the run and reaches the caller. */
   async syncFromBackend(): Promise<void> {
-    const businessId = await this._signedInBusinessId();
+    const businessId = await this.signedInBusinessId();
     if (businessId === null) return;
-    const list = (await this._api.listNotifications(businessId)).data?.notifications;
+    const list = (await this.api.listNotifications(businessId)).data?.notifications;
     if (!Array.isArray(list)) return;
     for (const entry of list as unknown[]) if (isObject(entry)) await this.upsertRemoteNotification(entry);
   }
 
   generateLowStockAlerts(): Promise<void> {
-    return this._generate('lowStock');
+    return this.generate('lowStock');
   }
 
   generateOverdueAlerts(): Promise<void> {
-    return this._generate('overdue');
+    return this.generate('overdue');
   }
 
   generatePurchaseDueAlerts(): Promise<void> {
-    return this._generate('purchaseDue');
+    return this.generate('purchaseDue');
   }
 
   generateSlowMovingStockAlerts(): Promise<void> {
-    return this._generate('slowMoving');
+    return this.generate('slowMoving');
   }
 
   /** Whether a row of this type and title was made today (local day). */
-  private async _existsToday(type: string, title: string): Promise<boolean> {
-    const rows = await this._db.rawQuery(EXISTS_TODAY_SQL, [type, title, todayText()]);
+  private async existsToday(type: string, title: string): Promise<boolean> {
+    const rows = await this.db.rawQuery(EXISTS_TODAY_SQL, [type, title, todayText()]);
     return Number(rows[0]?.n ?? 0) >= 1;
   }
 
   /** One generator: nothing when its switch is off; else one row per finding not yet made today. */
-  private async _generate(kind: AlertKind): Promise<void> {
+  private async generate(kind: AlertKind): Promise<void> {
     const generator = ALERT_GENERATORS[kind];
     if (!(await this.isEnabledForType(generator.switchType))) return;
-    const drafts = await generator.run(this._db);
+    const drafts = await generator.run(this.db);
     const stamp = alertStamp();
     for (const draft of drafts) {
-      if (await this._existsToday(draft.type, draft.title)) continue;
+      if (await this.existsToday(draft.type, draft.title)) continue;
       await this.insert(alertRow(draft, stamp));
     }
   }
@@ -250,18 +250,18 @@ export class NotificationRepository {
   }
 
   /** A stored switch: no row is on; "0" and "false" (trimmed, any case) are off, anything else on. */
-  private _boolSetting(value: string | null): boolean {
+  private boolSetting(value: string | null): boolean {
     if (value === null) return true;
     const text = value.trim().toLowerCase();
     return text !== '0' && text !== 'false';
   }
 
-  private _serverIdFromPayload(payload: unknown): string | null {
+  private serverIdFromPayload(payload: unknown): string | null {
     return trimmedOrNull(readNotificationPayload(payload).notification_id);
   }
 
-  private async _hiddenRemoteIds(): Promise<string[]> {
-    const stored = await this._settings.getValue(HIDDEN_REMOTE_IDS_KEY);
+  private async hiddenRemoteIds(): Promise<string[]> {
+    const stored = await this.settings.getValue(HIDDEN_REMOTE_IDS_KEY);
     if (stored === null || stored.trim() === '') return [];
     try {
       const decoded: unknown = JSON.parse(stored);
@@ -277,15 +277,15 @@ export class NotificationRepository {
     const given = ids.map((s) => s.trim()).filter((s) => s !== '');
     if (given.length === 0) return;
     const list: string[] = [];
-    for (const id of [...given.reverse(), ...(await this._hiddenRemoteIds())]) {
+    for (const id of [...given.reverse(), ...(await this.hiddenRemoteIds())]) {
       if (list.length >= HIDDEN_LIMIT) break;
       if (!list.includes(id)) list.push(id);
     }
-    await this._settings.setValue(HIDDEN_REMOTE_IDS_KEY, JSON.stringify(list));
+    await this.settings.setValue(HIDDEN_REMOTE_IDS_KEY, JSON.stringify(list));
   }
 
   /** The business id when signed in to the cloud (a business id that is not blank and an access token). */
-  private async _signedInBusinessId(): Promise<string | null> {
+  private async signedInBusinessId(): Promise<string | null> {
     const tokens = TokenStorage.instance;
     const businessId = await tokens.businessId;
     if (businessId === null || businessId.trim() === '') return null;
@@ -293,11 +293,11 @@ export class NotificationRepository {
     return token ? businessId : null;
   }
 
-  private async _firstRow(where: string, args: (string | number)[]): Promise<Row | undefined> {
-    return (await this._db.query('notifications', { where, whereArgs: args, orderBy: 'id ASC', limit: 1 }))[0];
+  private async firstRow(where: string, args: (string | number)[]): Promise<Row | undefined> {
+    return (await this.db.query('notifications', { where, whereArgs: args, orderBy: 'id ASC', limit: 1 }))[0];
   }
 
-  private async _quietly(call: () => Promise<unknown>): Promise<void> {
+  private async quietly(call: () => Promise<unknown>): Promise<void> {
     try {
       await call();
     } catch {

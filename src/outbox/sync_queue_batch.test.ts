@@ -8,7 +8,7 @@ const NOW = '2026-03-05T10:00:00.000';
 
 /** The text of every statement the connection sends from now on. */
 function sentStatements(conn: Connection): string[] {
-  const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+  const driver = (conn as unknown as { driver: StatementDriver }).driver;
   const run = driver.run.bind(driver);
   const sent: string[] = [];
   vi.spyOn(driver, 'run').mockImplementation((statements) => {

@@ -20,7 +20,7 @@ describe('WrittenRows.enqueueAll', () => {
     written.add('update', 'customers', b);
     written.add('update', 'customers', a);
 
-    const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+    const driver = (conn as unknown as { driver: StatementDriver }).driver;
     const run = driver.run.bind(driver);
     const reads: string[] = [];
     driver.run = (statements) => {

@@ -17,8 +17,8 @@ export interface NavigatorNode {
 let shared: BackDispatcher | null = null;
 
 export class BackDispatcher {
-  private readonly _nodes = new Set<NavigatorNode>();
-  private _stamp = 0;
+  private readonly nodes = new Set<NavigatorNode>();
+  private stamp = 0;
 
   static get instance(): BackDispatcher {
     shared ??= new BackDispatcher();
@@ -30,36 +30,36 @@ export class BackDispatcher {
   }
 
   register(node: NavigatorNode): () => void {
-    node.mountStamp = ++this._stamp;
-    this._nodes.add(node);
+    node.mountStamp = ++this.stamp;
+    this.nodes.add(node);
     return () => {
-      this._nodes.delete(node);
+      this.nodes.delete(node);
     };
   }
 
   markFocused(node: NavigatorNode): void {
-    node.focusStamp = ++this._stamp;
+    node.focusStamp = ++this.stamp;
   }
 
   /** Pops the innermost navigator on screen that can pop; false when none could. */
   handleBack(): boolean {
-    const roots = this._ordered([...this._nodes].filter((node) => node.parent === null && node.active));
-    return roots.some((root) => this._tryPop(root));
+    const roots = this.ordered([...this.nodes].filter((node) => node.parent === null && node.active));
+    return roots.some((root) => this.tryPop(root));
   }
 
-  private _tryPop(node: NavigatorNode): boolean {
+  private tryPop(node: NavigatorNode): boolean {
     const top = node.controller.current;
     if (top) {
-      const children = this._ordered(
-        [...this._nodes].filter((child) => child.parent === node && child.active && child.hostEntryId === top.id),
+      const children = this.ordered(
+        [...this.nodes].filter((child) => child.parent === node && child.active && child.hostEntryId === top.id),
       );
-      if (children.some((child) => this._tryPop(child))) return true;
+      if (children.some((child) => this.tryPop(child))) return true;
     }
     return node.controller.maybePop();
   }
 
   /** Most recently used first, then most recently mounted. */
-  private _ordered(nodes: NavigatorNode[]): NavigatorNode[] {
+  private ordered(nodes: NavigatorNode[]): NavigatorNode[] {
     return nodes.sort((a, b) => b.focusStamp - a.focusStamp || b.mountStamp - a.mountStamp);
   }
 }

@@ -82,19 +82,19 @@ function makeEntry(kind: RouteKind, content: ReactNode, settings: RouteSettings,
 }
 
 export class NavigatorController extends Observable {
-  private readonly _routes: ReadonlyMap<string, RouteDefinition>;
-  private _stack: StackItem[] = [];
+  private readonly routes: ReadonlyMap<string, RouteDefinition>;
+  private stack: StackItem[] = [];
   private _entries: readonly RouteEntry[] = [];
 
   constructor(options: NavigatorOptions = {}) {
     super();
-    this._routes = toRouteMap(options.routes);
+    this.routes = toRouteMap(options.routes);
     if (options.initialRoute !== undefined) {
-      this._stack = [{ entry: this._namedEntry(options.initialRoute, options.initialArgs), settle: () => {} }];
+      this.stack = [{ entry: this.namedEntry(options.initialRoute, options.initialArgs), settle: () => {} }];
     } else if (options.initialPage !== undefined) {
-      this._stack = [{ entry: makeEntry('page', options.initialPage, {}), settle: () => {} }];
+      this.stack = [{ entry: makeEntry('page', options.initialPage, {}), settle: () => {} }];
     }
-    this._entries = this._stack.map((item) => item.entry);
+    this._entries = this.stack.map((item) => item.entry);
   }
 
   /** The stack from the bottom page to the top entry. A new array after every change. */
@@ -107,29 +107,29 @@ export class NavigatorController extends Observable {
   }
 
   hasRoute(name: string): boolean {
-    return this._routes.has(name);
+    return this.routes.has(name);
   }
 
   /** The route of that name in this navigator's table, if there is one. */
   route(name: string): RouteDefinition | undefined {
-    return this._routes.get(name);
+    return this.routes.get(name);
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this._guarded(() => this._pushItem(this._namedEntry(name, args)));
+    return this.guarded(() => this.pushItem(this.namedEntry(name, args)));
   }
 
   push<T = unknown>(page: ReactNode, settings: RouteSettings = {}): Promise<T | undefined> {
-    return this._guarded(() => this._pushItem(makeEntry('page', page, settings)));
+    return this.guarded(() => this.pushItem(makeEntry('page', page, settings)));
   }
 
   /** Replaces the top page; the replaced page's push settles with undefined. */
   pushReplacement<T = unknown>(page: ReactNode, settings: RouteSettings = {}): Promise<T | undefined> {
-    return this._guarded(() => this._replaceTop(makeEntry('page', page, settings)));
+    return this.guarded(() => this.replaceTop(makeEntry('page', page, settings)));
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this._guarded(() => this._replaceTop(this._namedEntry(name, args)));
+    return this.guarded(() => this.replaceTop(this.namedEntry(name, args)));
   }
 
   /**
@@ -137,13 +137,13 @@ export class NavigatorController extends Observable {
    * predicate (all of them when none does). Removed entries settle with undefined.
    */
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
-    return this._guarded(() => {
-      const entry = this._namedEntry(name, args);
+    return this.guarded(() => {
+      const entry = this.namedEntry(name, args);
       const removed: StackItem[] = [];
-      while (this._stack.length > 0 && !predicate(this._top().entry, this._stack.length - 1)) {
-        removed.push(this._stack.pop()!);
+      while (this.stack.length > 0 && !predicate(this.top().entry, this.stack.length - 1)) {
+        removed.push(this.stack.pop()!);
       }
-      const result = this._pushItem(entry);
+      const result = this.pushItem(entry);
       for (const item of removed) item.settle(undefined);
       return result;
     });
@@ -151,12 +151,12 @@ export class NavigatorController extends Observable {
 
   /** Puts a dialog or a bottom sheet on the stack, over the page below it. */
   pushOverlay<T = unknown>(kind: Exclude<RouteKind, 'page'>, content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this._guarded(() => this._pushItem(makeEntry(kind, content, { name: options.name ?? null }, options)));
+    return this.guarded(() => this.pushItem(makeEntry(kind, content, { name: options.name ?? null }, options)));
   }
 
   /** True when there is an entry above the first page. */
   canPop(): boolean {
-    return this._stack.length > 1;
+    return this.stack.length > 1;
   }
 
   /** Closes the top entry with the result. The first page is never popped: this gives false. */
@@ -165,8 +165,8 @@ export class NavigatorController extends Observable {
       debugLog('[Navigator] pop ignored: nothing above the first page');
       return false;
     }
-    const item = this._stack.pop()!;
-    this._changed();
+    const item = this.stack.pop()!;
+    this.changed();
     item.settle(result);
     return true;
   }
@@ -179,29 +179,29 @@ export class NavigatorController extends Observable {
   /** Pops entries until the top one satisfies the predicate; the first page always stays. */
   popUntil(predicate: RoutePredicate): void {
     const removed: StackItem[] = [];
-    while (this._stack.length > 1 && !predicate(this._top().entry, this._stack.length - 1)) {
-      removed.push(this._stack.pop()!);
+    while (this.stack.length > 1 && !predicate(this.top().entry, this.stack.length - 1)) {
+      removed.push(this.stack.pop()!);
     }
     if (removed.length === 0) return;
-    this._changed();
+    this.changed();
     for (const item of removed) item.settle(undefined);
   }
 
   /** Settles every pending push with undefined and empties the stack. */
   override dispose(): void {
-    const items = this._stack;
-    this._stack = [];
+    const items = this.stack;
+    this.stack = [];
     this._entries = [];
     super.dispose();
     for (const item of items) item.settle(undefined);
   }
 
-  private _top(): StackItem {
-    return this._stack[this._stack.length - 1];
+  private top(): StackItem {
+    return this.stack[this.stack.length - 1];
   }
 
-  private _namedEntry(name: string, args: unknown): RouteEntry {
-    const route = this._routes.get(name);
+  private namedEntry(name: string, args: unknown): RouteEntry {
+    const route = this.routes.get(name);
     if (!route) throw new Error(`No route named "${name}"`);
     if (route.validateArgs && !route.validateArgs(args)) {
       throw new Error(`Route "${name}" was given arguments of the wrong kind`);
@@ -210,7 +210,7 @@ export class NavigatorController extends Observable {
   }
 
   /** Runs a push. Every check comes before the stack changes, so a refused push leaves it as it was. */
-  private _guarded<T>(push: () => Promise<unknown>): Promise<T | undefined> {
+  private guarded<T>(push: () => Promise<unknown>): Promise<T | undefined> {
     if (this.isDisposed) {
       debugLog('[Navigator] push ignored: the navigator is gone');
       return Promise.resolve(undefined);
@@ -224,22 +224,22 @@ export class NavigatorController extends Observable {
     }
   }
 
-  private _pushItem(entry: RouteEntry): Promise<unknown> {
+  private pushItem(entry: RouteEntry): Promise<unknown> {
     return new Promise((resolve) => {
-      this._stack.push({ entry, settle: resolve });
-      this._changed();
+      this.stack.push({ entry, settle: resolve });
+      this.changed();
     });
   }
 
-  private _replaceTop(entry: RouteEntry): Promise<unknown> {
-    const replaced = this._stack.pop();
-    const result = this._pushItem(entry);
+  private replaceTop(entry: RouteEntry): Promise<unknown> {
+    const replaced = this.stack.pop();
+    const result = this.pushItem(entry);
     replaced?.settle(undefined);
     return result;
   }
 
-  private _changed(): void {
-    this._entries = this._stack.map((item) => item.entry);
+  private changed(): void {
+    this._entries = this.stack.map((item) => item.entry);
     this.notifyListeners();
   }
 }

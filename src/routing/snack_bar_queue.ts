@@ -31,8 +31,8 @@ export interface SnackBarItem {
 let shared: SnackBarQueue | null = null;
 
 export class SnackBarQueue extends Observable {
-  private _items: SnackBarItem[] = [];
-  private _nextId = 1;
+  private items: SnackBarItem[] = [];
+  private nextId = 1;
 
   static get instance(): SnackBarQueue {
     shared ??= new SnackBarQueue();
@@ -46,36 +46,36 @@ export class SnackBarQueue extends Observable {
 
   /** The snack bar on screen, or null. */
   get current(): SnackBarItem | null {
-    return this._items[0] ?? null;
+    return this.items[0] ?? null;
   }
 
   get length(): number {
-    return this._items.length;
+    return this.items.length;
   }
 
   show(options: SnackBarOptions): number {
     const item: SnackBarItem = {
-      id: this._nextId++,
+      id: this.nextId++,
       message: options.message,
       kind: options.kind,
       durationMs: options.durationMs === undefined ? DEFAULT_SNACK_BAR_MS : options.durationMs,
       action: options.action ?? null,
     };
-    this._items.push(item);
+    this.items.push(item);
     this.notifyListeners();
     return item.id;
   }
 
   /** Removes the snack bar, shown or waiting. */
   dismiss(id: number): void {
-    const before = this._items.length;
-    this._items = this._items.filter((item) => item.id !== id);
-    if (this._items.length !== before) this.notifyListeners();
+    const before = this.items.length;
+    this.items = this.items.filter((item) => item.id !== id);
+    if (this.items.length !== before) this.notifyListeners();
   }
 
   clear(): void {
-    if (this._items.length === 0) return;
-    this._items = [];
+    if (this.items.length === 0) return;
+    this.items = [];
     this.notifyListeners();
   }
 }

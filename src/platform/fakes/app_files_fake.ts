@@ -4,12 +4,12 @@ import { appDirectoryPath, parseAppPath } from '../app_path';
 import { Platform } from '../platform';
 
 export class FakeAppFiles implements AppFiles {
-  private readonly _files = new Map<string, Uint8Array>();
-  private readonly _modified = new Map<string, number>();
-  private readonly _dirs = new Set<string>();
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly modified = new Map<string, number>();
+  private readonly dirs = new Set<string>();
 
   /** Written files take their modified time from `now` (the app clock unless given). */
-  constructor(private readonly _now: () => Date = () => Platform.clock.now()) {}
+  constructor(private readonly now: () => Date = () => Platform.clock.now()) {}
 
   documentsDir(): Promise<string> {
     return Promise.resolve(appDirectoryPath('documents'));
@@ -24,36 +24,36 @@ export class FakeAppFiles implements AppFiles {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const bytes = this._files.get(normalise(path, 'file'));
+    const bytes = this.files.get(normalise(path, 'file'));
     if (!bytes) throw new DOMException(`File not found: ${path}`, 'NotFoundError');
     return bytes.slice();
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const key = normalise(path, 'file');
-    for (const existing of this._files.keys()) {
+    for (const existing of this.files.keys()) {
       if (existing.startsWith(`${key}/`) || key.startsWith(`${existing}/`)) {
         throw new DOMException(`${path} clashes with ${existing}`, 'TypeMismatchError');
       }
     }
-    this._files.set(key, bytes.slice());
-    this._modified.set(key, this._now().getTime());
+    this.files.set(key, bytes.slice());
+    this.modified.set(key, this.now().getTime());
   }
 
   async deleteFile(path: string): Promise<void> {
     const key = normalise(path, 'file');
-    this._files.delete(key);
-    this._modified.delete(key);
+    this.files.delete(key);
+    this.modified.delete(key);
   }
 
   async exists(path: string): Promise<boolean> {
-    return this._files.has(normalise(path, 'file'));
+    return this.files.has(normalise(path, 'file'));
   }
 
   async list(dir: string): Promise<string[]> {
     const prefix = `${normalise(dir, 'dir')}/`;
     const names: string[] = [];
-    for (const path of this._files.keys()) {
+    for (const path of this.files.keys()) {
       const rest = path.slice(prefix.length);
       if (path.startsWith(prefix) && !rest.includes('/')) names.push(rest);
     }
@@ -62,13 +62,13 @@ export class FakeAppFiles implements AppFiles {
 
   async stat(path: string): Promise<FileStat | null> {
     const key = normalise(path, 'file');
-    const bytes = this._files.get(key);
+    const bytes = this.files.get(key);
     if (!bytes) return null;
-    return { size: bytes.length, modified: new Date(this._modified.get(key) ?? 0) };
+    return { size: bytes.length, modified: new Date(this.modified.get(key) ?? 0) };
   }
 
   async openWriter(path: string, mode: WriteMode): Promise<FileWriter> {
-    const existing = mode === 'append' ? this._files.get(normalise(path, 'file')) : undefined;
+    const existing = mode === 'append' ? this.files.get(normalise(path, 'file')) : undefined;
     await this.writeFile(path, existing ?? new Uint8Array());
     let open = true;
     // Each chunk lands at once, as a real file's bytes would before a crash.
@@ -95,25 +95,25 @@ export class FakeAppFiles implements AppFiles {
 
   async makeDirectory(path: string): Promise<void> {
     const segments = parseAppPath(path, 'dir');
-    for (let i = 1; i <= segments.length; i++) this._dirs.add(`/${segments.slice(0, i).join('/')}`);
+    for (let i = 1; i <= segments.length; i++) this.dirs.add(`/${segments.slice(0, i).join('/')}`);
   }
 
   /** True when the directory was made with `makeDirectory` or holds a file. */
   hasDirectory(path: string): boolean {
     const key = normalise(path, 'dir');
-    return this._dirs.has(key) || [...this._files.keys()].some((file) => file.startsWith(`${key}/`));
+    return this.dirs.has(key) || [...this.files.keys()].some((file) => file.startsWith(`${key}/`));
   }
 
   /** Sets a stored file's modified time, as a test wants it. */
   setModified(path: string, time: Date): void {
     const key = normalise(path, 'file');
-    if (!this._files.has(key)) throw new Error(`No file at ${path}`);
-    this._modified.set(key, time.getTime());
+    if (!this.files.has(key)) throw new Error(`No file at ${path}`);
+    this.modified.set(key, time.getTime());
   }
 
   /** Every stored path, sorted, for assertions. */
   paths(): string[] {
-    return [...this._files.keys()].sort();
+    return [...this.files.keys()].sort();
   }
 }
 

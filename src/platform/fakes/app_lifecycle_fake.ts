@@ -2,19 +2,19 @@
 import type { AppLifecycle } from '../app_lifecycle';
 
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly _listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
 
   get listenerCount(): number {
-    return this._listeners.size;
+    return this.listeners.size;
   }
 
   onResumed(listener: () => void): () => void {
     const own = () => listener();
-    this._listeners.add(own);
-    return () => this._listeners.delete(own);
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
   }
 
   resume(): void {
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }

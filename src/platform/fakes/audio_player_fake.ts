@@ -7,47 +7,47 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly played: string[] = [];
   stops = 0;
   disposed = false;
-  private _playing = false;
-  private readonly _listeners = new Set<(playing: boolean) => void>();
+  private playing = false;
+  private readonly listeners = new Set<(playing: boolean) => void>();
 
-  constructor(private readonly _factory: FakeAudioPlayerFactory) {}
+  constructor(private readonly factory: FakeAudioPlayerFactory) {}
 
   async play(path: string): Promise<void> {
-    if (this._factory.playError) throw this._factory.playError;
+    if (this.factory.playError) throw this.factory.playError;
     if (!(await Platform.files.exists(path))) throw new DOMException(`File not found: ${path}`, 'NotFoundError');
     this.played.push(path);
-    this._set(true);
+    this.set(true);
   }
 
   async stop(): Promise<void> {
     this.stops += 1;
-    this._set(false);
+    this.set(false);
   }
 
   isPlaying(): boolean {
-    return this._playing;
+    return this.playing;
   }
 
   onPlayingChanged(listener: (playing: boolean) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   dispose(): void {
     this.disposed = true;
-    this._playing = false;
-    this._listeners.clear();
+    this.playing = false;
+    this.listeners.clear();
   }
 
   /** Plays the audio to its end. */
   finish(): void {
-    this._set(false);
+    this.set(false);
   }
 
-  private _set(playing: boolean): void {
-    if (this._playing === playing) return;
-    this._playing = playing;
-    for (const listener of [...this._listeners]) listener(playing);
+  private set(playing: boolean): void {
+    if (this.playing === playing) return;
+    this.playing = playing;
+    for (const listener of [...this.listeners]) listener(playing);
   }
 }
 

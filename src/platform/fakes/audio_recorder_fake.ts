@@ -9,34 +9,34 @@ export class FakeAudioRecorder implements AudioRecorder {
   readonly starts: { path: string; settings: AudioRecordingSettings }[] = [];
   stops = 0;
   cancels = 0;
-  private _path: string | null = null;
+  private path: string | null = null;
 
-  constructor(private readonly _factory: FakeAudioRecorderFactory) {}
+  constructor(private readonly factory: FakeAudioRecorderFactory) {}
 
   format(): AudioFormat | null {
-    return this._factory.format;
+    return this.factory.format;
   }
 
   async start(path: string, settings: AudioRecordingSettings): Promise<void> {
-    if (this._factory.startError) throw this._factory.startError;
+    if (this.factory.startError) throw this.factory.startError;
     this.starts.push({ path, settings });
-    this._path = path;
+    this.path = path;
     this.recording = true;
   }
 
   async stop(): Promise<string | null> {
     this.stops += 1;
-    const path = this._path;
-    this._path = null;
+    const path = this.path;
+    this.path = null;
     this.recording = false;
-    if (path === null || this._factory.stopGivesNoPath) return null;
-    await Platform.files.writeFile(path, this._factory.bytes);
+    if (path === null || this.factory.stopGivesNoPath) return null;
+    await Platform.files.writeFile(path, this.factory.bytes);
     return path;
   }
 
   async cancel(): Promise<void> {
     this.cancels += 1;
-    this._path = null;
+    this.path = null;
     this.recording = false;
   }
 
@@ -46,7 +46,7 @@ export class FakeAudioRecorder implements AudioRecorder {
 
   dispose(): void {
     this.disposed = true;
-    this._path = null;
+    this.path = null;
     this.recording = false;
   }
 }

@@ -14,25 +14,25 @@ export class FakeBackupFolder implements BackupFolder {
   readonly failures = new Map<'pickFolder' | 'hasFolder' | 'writeFile' | 'folderLabel', string>();
   readonly calls: string[] = [];
 
-  private _fail(method: 'pickFolder' | 'hasFolder' | 'writeFile' | 'folderLabel'): void {
+  private fail(method: 'pickFolder' | 'hasFolder' | 'writeFile' | 'folderLabel'): void {
     this.calls.push(method);
     const message = this.failures.get(method);
     if (message !== undefined) throw new BackupFolderError(message);
   }
 
   async pickFolder(): Promise<string | null> {
-    this._fail('pickFolder');
+    this.fail('pickFolder');
     if (this.nextPick) this.granted.add(this.nextPick);
     return this.nextPick;
   }
 
   async hasFolder(uri: string): Promise<boolean> {
-    this._fail('hasFolder');
+    this.fail('hasFolder');
     return this.granted.has(uri);
   }
 
   async writeFile(uri: string, name: string, bytes: Uint8Array): Promise<void> {
-    this._fail('writeFile');
+    this.fail('writeFile');
     if (!this.granted.has(uri)) throw new BackupFolderError('No access to the backup folder.');
     if (!isPlainFileName(name)) throw new BackupFolderError(`Not a plain file name: ${name}`);
     let files = this.written.get(uri);
@@ -41,7 +41,7 @@ export class FakeBackupFolder implements BackupFolder {
   }
 
   async folderLabel(uri: string): Promise<string | null> {
-    this._fail('folderLabel');
+    this.fail('folderLabel');
     return this.labels.get(uri) ?? null;
   }
 }

@@ -10,8 +10,8 @@ export class FakeBarcodeScannerController implements BarcodeScannerController {
   starts = 0;
   stops = 0;
   cameraSwitches = 0;
-  private readonly _detectionListeners = new Set<(d: BarcodeDetection) => void>();
-  private readonly _stateListeners = new Set<() => void>();
+  private readonly detectionListeners = new Set<(d: BarcodeDetection) => void>();
+  private readonly stateListeners = new Set<() => void>();
 
   constructor(torch: TorchState) {
     this.torchState = torch;
@@ -23,7 +23,7 @@ export class FakeBarcodeScannerController implements BarcodeScannerController {
     this.starts += 1;
     this.running = true;
     this.isInitialized = true;
-    this._changed();
+    this.changed();
     return Promise.resolve();
   }
 
@@ -34,27 +34,27 @@ export class FakeBarcodeScannerController implements BarcodeScannerController {
   }
 
   onDetection(listener: (d: BarcodeDetection) => void): () => void {
-    this._detectionListeners.add(listener);
-    return () => this._detectionListeners.delete(listener);
+    this.detectionListeners.add(listener);
+    return () => this.detectionListeners.delete(listener);
   }
 
   onStateChange(listener: () => void): () => void {
-    this._stateListeners.add(listener);
-    return () => this._stateListeners.delete(listener);
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
   }
 
   get subscriberCount(): number {
-    return this._detectionListeners.size;
+    return this.detectionListeners.size;
   }
 
   /** Delivers a detection, as the camera would while running. */
   emit(detection: BarcodeDetection): void {
-    for (const listener of [...this._detectionListeners]) listener(detection);
+    for (const listener of [...this.detectionListeners]) listener(detection);
   }
 
   toggleTorch(): Promise<void> {
     if (this.torchState !== 'unavailable') this.torchState = this.torchState === 'on' ? 'off' : 'on';
-    this._changed();
+    this.changed();
     return Promise.resolve();
   }
 
@@ -66,12 +66,12 @@ export class FakeBarcodeScannerController implements BarcodeScannerController {
   dispose(): Promise<void> {
     this.disposed = true;
     this.running = false;
-    this._detectionListeners.clear();
+    this.detectionListeners.clear();
     return Promise.resolve();
   }
 
-  private _changed(): void {
-    for (const listener of [...this._stateListeners]) listener();
+  private changed(): void {
+    for (const listener of [...this.stateListeners]) listener();
   }
 }
 

@@ -2,26 +2,26 @@
 import type { Clock } from '../platform';
 
 export class FakeClock implements Clock {
-  private _ms: number;
+  private ms: number;
 
   /** A local time ("2026-03-05T10:00:00.000" reads as Pakistan time in tests), a Date or epoch ms. */
   constructor(start: Date | string | number = '2026-03-05T10:00:00.000') {
-    this._ms = FakeClock._toMs(start);
+    this.ms = FakeClock.toMs(start);
   }
 
   now(): Date {
-    return new Date(this._ms);
+    return new Date(this.ms);
   }
 
   set(time: Date | string | number): void {
-    this._ms = FakeClock._toMs(time);
+    this.ms = FakeClock.toMs(time);
   }
 
   advance(ms: number): void {
-    this._ms += ms;
+    this.ms += ms;
   }
 
-  private static _toMs(time: Date | string | number): number {
+  private static toMs(time: Date | string | number): number {
     const ms = time instanceof Date ? time.getTime() : typeof time === 'number' ? time : new Date(time).getTime();
     if (Number.isNaN(ms)) throw new Error(`Invalid time: ${String(time)}`);
     return ms;

@@ -2,28 +2,28 @@
 import type { DevicePreferences } from '../device_preferences';
 
 export class FakeDevicePreferences implements DevicePreferences {
-  private readonly _values: Map<string, string>;
+  private readonly values: Map<string, string>;
 
   constructor(initial: Record<string, string> = {}) {
-    this._values = new Map(Object.entries(initial));
+    this.values = new Map(Object.entries(initial));
   }
 
   getString(key: string): Promise<string | null> {
-    return Promise.resolve(this._values.get(key) ?? null);
+    return Promise.resolve(this.values.get(key) ?? null);
   }
 
   setString(key: string, value: string): Promise<void> {
-    this._values.set(key, value);
+    this.values.set(key, value);
     return Promise.resolve();
   }
 
   remove(key: string): Promise<void> {
-    this._values.delete(key);
+    this.values.delete(key);
     return Promise.resolve();
   }
 
   /** Everything stored, for assertions. */
   snapshot(): Record<string, string> {
-    return Object.fromEntries(this._values);
+    return Object.fromEntries(this.values);
   }
 }

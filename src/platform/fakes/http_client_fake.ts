@@ -35,37 +35,37 @@ interface Route {
 
 export class FakeHttpClient implements HttpClient {
   readonly requests: FakeHttpRequest[] = [];
-  private readonly _routes: Route[] = [];
+  private readonly routes: Route[] = [];
 
   /** Registers a handler; the latest one that matches answers. */
   on(method: 'GET' | 'POST', url: UrlMatcher, handler: FakeHttpHandler): this {
     const matches =
       typeof url === 'string' ? (u: string) => u === url : url instanceof RegExp ? (u: string) => url.test(u) : url;
-    this._routes.push({ method, matches, handler });
+    this.routes.push({ method, matches, handler });
     return this;
   }
 
   async getJson(url: string, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
-    return toJson(await this._answer({ method: 'GET', url, headers: { ...o.headers }, timeoutMs: o.timeoutMs }));
+    return toJson(await this.answer({ method: 'GET', url, headers: { ...o.headers }, timeoutMs: o.timeoutMs }));
   }
 
   async postJson(url: string, body: unknown, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
-    return toJson(await this._answer({ method: 'POST', url, headers: { ...o.headers }, body: throughJson(body), timeoutMs: o.timeoutMs }));
+    return toJson(await this.answer({ method: 'POST', url, headers: { ...o.headers }, body: throughJson(body), timeoutMs: o.timeoutMs }));
   }
 
   async postJsonForBytes(url: string, body: unknown, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
-    const reply = await this._answer({ method: 'POST', url, headers: { ...o.headers }, body: throughJson(body), timeoutMs: o.timeoutMs });
+    const reply = await this.answer({ method: 'POST', url, headers: { ...o.headers }, body: throughJson(body), timeoutMs: o.timeoutMs });
     return { status: reply.status ?? 200, headers: { ...reply.headers }, bytes: bytesOf(reply) };
   }
 
   async getRange(url: string, start: number, end: number | null, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
-    const reply = await this._answer({ method: 'GET', url, headers: { ...o.headers }, range: { start, end }, timeoutMs: o.timeoutMs });
+    const reply = await this.answer({ method: 'GET', url, headers: { ...o.headers }, range: { start, end }, timeoutMs: o.timeoutMs });
     return { status: reply.status ?? 206, headers: { ...reply.headers }, bytes: bytesOf(reply) };
   }
 
   /** The reply's bytes come as one chunk; the request records its start with end null. */
   async getRangeStream(url: string, start: number, o: { headers?: Record<string, string> } = {}): Promise<HttpStreamResponse> {
-    const reply = await this._answer({ method: 'GET', url, headers: { ...o.headers }, range: { start, end: null } });
+    const reply = await this.answer({ method: 'GET', url, headers: { ...o.headers }, range: { start, end: null } });
     const bytes = bytesOf(reply);
     return {
       status: reply.status ?? 200,
@@ -77,10 +77,10 @@ export class FakeHttpClient implements HttpClient {
     };
   }
 
-  private async _answer(req: FakeHttpRequest): Promise<FakeHttpReply> {
+  private async answer(req: FakeHttpRequest): Promise<FakeHttpReply> {
     this.requests.push(req);
-    for (let i = this._routes.length - 1; i >= 0; i--) {
-      const route = this._routes[i];
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      const route = this.routes[i];
       if (route.method === req.method && route.matches(req.url)) return route.handler(req);
     }
     throw new Error(`FakeHttpClient: no handler for ${req.method} ${req.url}`);

@@ -3,7 +3,7 @@ import type { PackageDetails, PackageInfo } from '../package_info';
 
 export class FakePackageInfo implements PackageInfo {
   details: PackageDetails;
-  private _gate: Promise<void> = Promise.resolve();
+  private gate: Promise<void> = Promise.resolve();
   private _release: () => void = () => undefined;
 
   constructor(details: PackageDetails = { version: '1.0.0', buildNumber: '1' }) {
@@ -12,7 +12,7 @@ export class FakePackageInfo implements PackageInfo {
 
   /** Makes the next reads wait until `release` is called. */
   hold(): void {
-    this._gate = new Promise((resolve) => (this._release = resolve));
+    this.gate = new Promise((resolve) => (this._release = resolve));
   }
 
   release(): void {
@@ -20,7 +20,7 @@ export class FakePackageInfo implements PackageInfo {
   }
 
   async read(): Promise<PackageDetails> {
-    await this._gate;
+    await this.gate;
     return this.details;
   }
 }

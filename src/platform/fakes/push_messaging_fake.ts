@@ -16,10 +16,10 @@ export class FakePushMessaging implements PushMessaging {
   configuration: (() => Promise<string | null>) | null = null;
   /** Run before each background delivery: the test gives the static state's reset, as the platform's own context has. */
   freshBackgroundState: (() => void) | null = null;
-  private readonly _foreground: PushMessageListener[] = [];
-  private readonly _opened: PushMessageListener[] = [];
-  private readonly _queued: PushMessageListener[] = [];
-  private readonly _refresh: ((token: string) => Promise<void> | void)[] = [];
+  private readonly foreground: PushMessageListener[] = [];
+  private readonly opened: PushMessageListener[] = [];
+  private readonly queued: PushMessageListener[] = [];
+  private readonly refresh: ((token: string) => Promise<void> | void)[] = [];
 
   initialize(): Promise<boolean> {
     this.initialized += 1;
@@ -37,19 +37,19 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(listener: PushMessageListener): void {
-    this._foreground.push(listener);
+    this.foreground.push(listener);
   }
 
   onNotificationOpened(listener: PushMessageListener): void {
-    this._opened.push(listener);
+    this.opened.push(listener);
   }
 
   onTokenRefresh(listener: (token: string) => Promise<void> | void): void {
-    this._refresh.push(listener);
+    this.refresh.push(listener);
   }
 
   onQueuedMessage(listener: PushMessageListener): void {
-    this._queued.push(listener);
+    this.queued.push(listener);
   }
 
   getInitialMessage(): Promise<PushMessage | null> {
@@ -73,19 +73,19 @@ export class FakePushMessaging implements PushMessaging {
 
   /** How many listeners of each kind are attached. */
   get listenerCounts(): { foreground: number; opened: number; refresh: number; queued: number } {
-    return { foreground: this._foreground.length, opened: this._opened.length, refresh: this._refresh.length, queued: this._queued.length };
+    return { foreground: this.foreground.length, opened: this.opened.length, refresh: this.refresh.length, queued: this.queued.length };
   }
 
   async deliverForeground(message: PushMessage): Promise<void> {
-    for (const listener of this._foreground) await listener(message);
+    for (const listener of this.foreground) await listener(message);
   }
 
   async deliverOpened(message: PushMessage): Promise<void> {
-    for (const listener of this._opened) await listener(message);
+    for (const listener of this.opened) await listener(message);
   }
 
   async deliverQueued(message: PushMessage): Promise<void> {
-    for (const listener of this._queued) await listener(message);
+    for (const listener of this.queued) await listener(message);
   }
 
   async deliverBackground(message: PushMessage): Promise<void> {
@@ -95,6 +95,6 @@ export class FakePushMessaging implements PushMessaging {
 
   async refreshToken(token: string): Promise<void> {
     this.token = token;
-    for (const listener of this._refresh) await listener(token);
+    for (const listener of this.refresh) await listener(token);
   }
 }

@@ -2,45 +2,45 @@
 import type { SecureStorage } from '../secure_storage';
 
 export class FakeSecureStorage implements SecureStorage {
-  private readonly _values: Map<string, string>;
-  private _failure: Error | null = null;
+  private readonly values: Map<string, string>;
+  private failure: Error | null = null;
 
   constructor(initial: Record<string, string> = {}) {
-    this._values = new Map(Object.entries(initial));
+    this.values = new Map(Object.entries(initial));
   }
 
   /** Every following operation rejects with this error until `recover`. */
   fail(error: Error = new Error('Secure storage is unavailable')): void {
-    this._failure = error;
+    this.failure = error;
   }
 
   recover(): void {
-    this._failure = null;
+    this.failure = null;
   }
 
   read(key: string): Promise<string | null> {
-    return this._run(() => this._values.get(key) ?? null);
+    return this.run(() => this.values.get(key) ?? null);
   }
 
   write(key: string, value: string): Promise<void> {
-    return this._run(() => void this._values.set(key, value));
+    return this.run(() => void this.values.set(key, value));
   }
 
   delete(key: string): Promise<void> {
-    return this._run(() => void this._values.delete(key));
+    return this.run(() => void this.values.delete(key));
   }
 
   deleteAll(): Promise<void> {
-    return this._run(() => this._values.clear());
+    return this.run(() => this.values.clear());
   }
 
   /** Everything stored, for assertions. */
   snapshot(): Record<string, string> {
-    return Object.fromEntries(this._values);
+    return Object.fromEntries(this.values);
   }
 
-  private _run<T>(fn: () => T): Promise<T> {
-    if (this._failure) return Promise.reject(this._failure);
+  private run<T>(fn: () => T): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
     return Promise.resolve(fn());
   }
 }

@@ -2,32 +2,32 @@
 import type { Connection } from './types';
 
 export class ConnectionRegistry {
-  private readonly _opening = new Map<string, Promise<Connection>>();
+  private readonly opening = new Map<string, Promise<Connection>>();
 
   open(path: string, make: () => Promise<Connection & { onClosed(l: () => void): void }>): Promise<Connection> {
-    const existing = this._opening.get(path);
+    const existing = this.opening.get(path);
     if (existing) return existing;
     const opening = make().then(
       (conn) => {
         conn.onClosed(() => {
-          if (this._opening.get(path) === opening) this._opening.delete(path);
+          if (this.opening.get(path) === opening) this.opening.delete(path);
         });
         return conn as Connection;
       },
       (error: unknown) => {
-        if (this._opening.get(path) === opening) this._opening.delete(path);
+        if (this.opening.get(path) === opening) this.opening.delete(path);
         throw error;
       },
     );
-    this._opening.set(path, opening);
+    this.opening.set(path, opening);
     return opening;
   }
 
   isOpen(path: string): boolean {
-    return this._opening.has(path);
+    return this.opening.has(path);
   }
 
   paths(): string[] {
-    return [...this._opening.keys()];
+    return [...this.opening.keys()];
   }
 }

@@ -7,19 +7,19 @@ export interface ContextTracker {
 
 /** Sees only the synchronous part of a callback; enough in the browser. */
 export class SyncContextTracker implements ContextTracker {
-  private _owner: object | undefined;
+  private owner: object | undefined;
 
   run<T>(owner: object, fn: () => T): T {
-    const previous = this._owner;
-    this._owner = owner;
+    const previous = this.owner;
+    this.owner = owner;
     try {
       return fn();
     } finally {
-      this._owner = previous;
+      this.owner = previous;
     }
   }
 
   current(): object | undefined {
-    return this._owner;
+    return this.owner;
   }
 }

@@ -13,7 +13,7 @@ afterEach(() => scratch.close());
 
 describe('a transaction whose BEGIN fails', () => {
   it('fails with that error even when the body catches it, runs nothing of the body, and leaves the connection usable', async () => {
-    const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+    const driver = (conn as unknown as { driver: StatementDriver }).driver;
     const run = driver.run.bind(driver);
     const busy = new SqliteError('database is locked', 'SQLITE_BUSY');
     // The lock is taken elsewhere: BEGIN IMMEDIATE fails, and with it the round trip it starts.

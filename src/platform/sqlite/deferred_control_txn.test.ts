@@ -13,7 +13,7 @@ beforeEach(async () => {
     await t.execute("INSERT INTO items (id, v) VALUES (1, 'one')");
   });
   conn = scratch.conn;
-  const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+  const driver = (conn as unknown as { driver: StatementDriver }).driver;
   const run = driver.run.bind(driver);
   driver.run = (statements) => {
     trips.push(statements);

@@ -6,7 +6,7 @@ import { bindAll, buildDelete, buildInsert, buildQuery, buildUpdate, type BuiltS
 import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, StatementMode, StatementResult, Txn, ValueMap } from './types';
 
 export class DeferredControlTxn implements Txn {
-  private readonly _waiting: string[] = [];
+  private readonly waiting: string[] = [];
 
   constructor(readonly inner: Txn) {}
 
@@ -20,69 +20,69 @@ export class DeferredControlTxn implements Txn {
 
   /** Sends the statement with the next one (in the order given). */
   later(sql: string): void {
-    this._waiting.push(sql);
+    this.waiting.push(sql);
   }
 
   /** Takes back the statement when it is the last one still waiting; false when it was sent or others came after it. */
   takeBack(sql: string): boolean {
-    if (this._waiting.at(-1) !== sql) return false;
-    this._waiting.pop();
+    if (this.waiting.at(-1) !== sql) return false;
+    this.waiting.pop();
     return true;
   }
 
   /** Sends what is waiting now. */
   async flush(): Promise<void> {
-    if (this._waiting.length > 0) await this.batch([]);
+    if (this.waiting.length > 0) await this.batch([]);
   }
 
   /** The waiting statements, then these, in one round trip; gives these statements' results. */
   async batch(statements: BatchStatement[]): Promise<StatementResult[]> {
-    if (this._waiting.length === 0) return statements.length === 0 ? [] : this.inner.batch(statements);
-    const waiting = this._waiting.splice(0).map((sql): BatchStatement => ({ sql, mode: 'run' }));
+    if (this.waiting.length === 0) return statements.length === 0 ? [] : this.inner.batch(statements);
+    const waiting = this.waiting.splice(0).map((sql): BatchStatement => ({ sql, mode: 'run' }));
     const results = await this.inner.batch([...waiting, ...statements]);
     return results.slice(waiting.length);
   }
 
-  private async _one<T>(built: () => BuiltStatement, mode: StatementMode, answer: (r: StatementResult) => T, direct: () => Promise<T>): Promise<T> {
-    if (this._waiting.length === 0) return direct();
+  private async one<T>(built: () => BuiltStatement, mode: StatementMode, answer: (r: StatementResult) => T, direct: () => Promise<T>): Promise<T> {
+    if (this.waiting.length === 0) return direct();
     const { sql, args } = built();
     const [result] = await this.batch([{ sql, args, mode }]);
     return answer(result);
   }
 
   rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
-    return this._one(() => ({ sql, args: bindAll(args) }), 'rows', (r) => r.rows, () => this.inner.rawQuery(sql, args));
+    return this.one(() => ({ sql, args: bindAll(args) }), 'rows', (r) => r.rows, () => this.inner.rawQuery(sql, args));
   }
 
   execute(sql: string, args?: Arg[]): Promise<void> {
-    return this._one(() => ({ sql, args: bindAll(args) }), 'run', () => undefined, () => this.inner.execute(sql, args));
+    return this.one(() => ({ sql, args: bindAll(args) }), 'run', () => undefined, () => this.inner.execute(sql, args));
   }
 
   rawInsert(sql: string, args?: Arg[]): Promise<number> {
-    return this._one(() => ({ sql, args: bindAll(args) }), 'run', insertedId, () => this.inner.rawInsert(sql, args));
+    return this.one(() => ({ sql, args: bindAll(args) }), 'run', insertedId, () => this.inner.rawInsert(sql, args));
   }
 
   rawUpdate(sql: string, args?: Arg[]): Promise<number> {
-    return this._one(() => ({ sql, args: bindAll(args) }), 'run', (r) => r.changes, () => this.inner.rawUpdate(sql, args));
+    return this.one(() => ({ sql, args: bindAll(args) }), 'run', (r) => r.changes, () => this.inner.rawUpdate(sql, args));
   }
 
   rawDelete(sql: string, args?: Arg[]): Promise<number> {
-    return this._one(() => ({ sql, args: bindAll(args) }), 'run', (r) => r.changes, () => this.inner.rawDelete(sql, args));
+    return this.one(() => ({ sql, args: bindAll(args) }), 'run', (r) => r.changes, () => this.inner.rawDelete(sql, args));
   }
 
   query(table: string, o?: QueryOpts): Promise<Row[]> {
-    return this._one(() => buildQuery(table, o), 'rows', (r) => r.rows, () => this.inner.query(table, o));
+    return this.one(() => buildQuery(table, o), 'rows', (r) => r.rows, () => this.inner.query(table, o));
   }
 
   insert(table: string, v: ValueMap, o?: { conflict?: ConflictMode }): Promise<number> {
-    return this._one(() => buildInsert(table, v, o?.conflict), 'run', insertedId, () => this.inner.insert(table, v, o));
+    return this.one(() => buildInsert(table, v, o?.conflict), 'run', insertedId, () => this.inner.insert(table, v, o));
   }
 
   update(table: string, v: ValueMap, where?: string, args?: Arg[]): Promise<number> {
-    return this._one(() => buildUpdate(table, v, where, args), 'run', (r) => r.changes, () => this.inner.update(table, v, where, args));
+    return this.one(() => buildUpdate(table, v, where, args), 'run', (r) => r.changes, () => this.inner.update(table, v, where, args));
   }
 
   delete(table: string, where?: string, args?: Arg[]): Promise<number> {
-    return this._one(() => buildDelete(table, where, args), 'run', (r) => r.changes, () => this.inner.delete(table, where, args));
+    return this.one(() => buildDelete(table, where, args), 'run', (r) => r.changes, () => this.inner.delete(table, where, args));
   }
 }

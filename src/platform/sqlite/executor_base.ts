@@ -19,7 +19,7 @@ export abstract class ExecutorBase implements Executor {
   protected abstract runBatch(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]>;
 
   /** Runs one statement of a caller's text and gives what `pick` takes from its result; a refused input is a rejection. */
-  private _raw<R>(sql: string, args: Arg[] | undefined, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
+  private raw<R>(sql: string, args: Arg[] | undefined, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
     let bound: SqlValue[];
     try {
       bound = bindAll(args);
@@ -27,11 +27,11 @@ export abstract class ExecutorBase implements Executor {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this._send(sql, bound, mode, pick);
+    return this.send(sql, bound, mode, pick);
   }
 
-  /** `_raw` for a built statement; a failure to build is a rejection. */
-  private _one<R>(build: () => BuiltStatement, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
+  /** `raw` for a built statement; a failure to build is a rejection. */
+  private one<R>(build: () => BuiltStatement, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
     let built: BuiltStatement;
     try {
       built = build();
@@ -39,11 +39,11 @@ export abstract class ExecutorBase implements Executor {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this._send(built.sql, built.args, mode, pick);
+    return this.send(built.sql, built.args, mode, pick);
   }
 
   /** Sends a text known to hold one statement. */
-  private _send<R>(sql: string, args: SqlValue[], mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
+  private send<R>(sql: string, args: SqlValue[], mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
     noteStatement(sql);
     let out: StatementResult[] | Promise<StatementResult[]>;
     try {
@@ -55,19 +55,19 @@ export abstract class ExecutorBase implements Executor {
   }
 
   rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
-    return this._raw(sql, args, 'rows', rowsOf);
+    return this.raw(sql, args, 'rows', rowsOf);
   }
 
   execute(sql: string, args?: Arg[]): Promise<void> {
-    return this._raw(sql, args, 'run', nothing);
+    return this.raw(sql, args, 'run', nothing);
   }
 
   rawInsert(sql: string, args?: Arg[]): Promise<number> {
-    return this._raw(sql, args, 'run', insertedId);
+    return this.raw(sql, args, 'run', insertedId);
   }
 
   rawUpdate(sql: string, args?: Arg[]): Promise<number> {
-    return this._raw(sql, args, 'run', changesOf);
+    return this.raw(sql, args, 'run', changesOf);
   }
 
   rawDelete(sql: string, args?: Arg[]): Promise<number> {
@@ -82,7 +82,7 @@ export abstract class ExecutorBase implements Executor {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this._send(built.sql, built.args, 'rows', rowsOf);
+    return this.send(built.sql, built.args, 'rows', rowsOf);
   }
 
   /** An insert's text is built from checked names alone, so it holds one statement. */
@@ -93,15 +93,15 @@ export abstract class ExecutorBase implements Executor {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this._send(built.sql, built.args, 'run', insertedId);
+    return this.send(built.sql, built.args, 'run', insertedId);
   }
 
   update(table: string, v: ValueMap, where?: string, whereArgs?: Arg[]): Promise<number> {
-    return this._one(() => buildUpdate(table, v, where, whereArgs), 'run', changesOf);
+    return this.one(() => buildUpdate(table, v, where, whereArgs), 'run', changesOf);
   }
 
   delete(table: string, where?: string, whereArgs?: Arg[]): Promise<number> {
-    return this._one(() => buildDelete(table, where, whereArgs), 'run', changesOf);
+    return this.one(() => buildDelete(table, where, whereArgs), 'run', changesOf);
   }
 
   batch(statements: BatchStatement[]): Promise<StatementResult[]> {

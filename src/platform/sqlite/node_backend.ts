@@ -24,12 +24,12 @@ const STATEMENT_CACHE_SIZE = 4096;
 
 /** Follows a transaction callback across its awaits; every promise then pays a hook, so tests only. */
 class AsyncContextTracker implements ContextTracker {
-  private readonly _storage = new AsyncLocalStorage<object>();
+  private readonly storage = new AsyncLocalStorage<object>();
   run<T>(owner: object, fn: () => T): T {
-    return this._storage.run(owner, fn);
+    return this.storage.run(owner, fn);
   }
   current(): object | undefined {
-    return this._storage.getStore();
+    return this.storage.getStore();
   }
 }
 
@@ -164,66 +164,66 @@ interface Prepared {
 }
 
 class NodeDriver implements StatementDriver {
-  private readonly _cache = new Map<string, Prepared>();
+  private readonly cache = new Map<string, Prepared>();
   /** Moves before any statement that may change the columns a read gives. */
-  private _schemaCount = 0;
+  private schemaCount = 0;
 
-  constructor(private readonly _db: Database.Database) {}
+  constructor(private readonly db: Database.Database) {}
 
   /** Counts statement uses, to find the least recently used one. */
-  private _uses = 0;
+  private uses = 0;
 
   /** Drops the least recently used statement (a scan, only when the cache is full). */
-  private _evictLeastUsed(): void {
+  private evictLeastUsed(): void {
     let oldest: string | undefined;
     let at = Infinity;
-    for (const [sql, p] of this._cache) {
+    for (const [sql, p] of this.cache) {
       if (p.usedAt < at) {
         at = p.usedAt;
         oldest = sql;
       }
     }
-    if (oldest !== undefined) this._cache.delete(oldest);
+    if (oldest !== undefined) this.cache.delete(oldest);
   }
 
   /** The statement prepared last, the most recently used. */
-  private _lastSql: string | undefined;
-  private _last: Prepared | undefined;
+  private lastSql: string | undefined;
+  private last: Prepared | undefined;
 
-  private _prepare(sql: string): Prepared {
-    if (sql === this._lastSql && this._last) return this._last;
-    let prepared = this._cache.get(sql);
+  private prepare(sql: string): Prepared {
+    if (sql === this.lastSql && this.last) return this.last;
+    let prepared = this.cache.get(sql);
     if (prepared) {
-      prepared.usedAt = ++this._uses;
+      prepared.usedAt = ++this.uses;
     } else {
-      const stmt = this._db.prepare(sql);
+      const stmt = this.db.prepare(sql);
       const reader = stmt.reader;
       // Reads give value lists; their rows are built from them.
       if (reader) stmt.raw(true);
-      prepared = { stmt, reader, shape: undefined, namesAt: -1, changesColumns: !reader && mayChangeColumns(sql), usedAt: ++this._uses };
-      if (this._cache.size >= STATEMENT_CACHE_SIZE) this._evictLeastUsed();
-      this._cache.set(sql, prepared);
+      prepared = { stmt, reader, shape: undefined, namesAt: -1, changesColumns: !reader && mayChangeColumns(sql), usedAt: ++this.uses };
+      if (this.cache.size >= STATEMENT_CACHE_SIZE) this.evictLeastUsed();
+      this.cache.set(sql, prepared);
     }
-    this._lastSql = sql;
-    this._last = prepared;
+    this.lastSql = sql;
+    this.last = prepared;
     return prepared;
   }
 
   /** Runs at the call: the results, or the failure thrown. */
   run(statements: BatchStatement[]): StatementResult[] {
     const results: StatementResult[] = new Array(statements.length);
-    for (let i = 0; i < statements.length; i++) results[i] = this._runOne(statements[i]);
+    for (let i = 0; i < statements.length; i++) results[i] = this.runOne(statements[i]);
     return results;
   }
 
-  private _runOne(s: BatchStatement): StatementResult {
+  private runOne(s: BatchStatement): StatementResult {
     try {
-      const prepared = this._prepare(s.sql);
+      const prepared = this.prepare(s.sql);
       if (prepared.reader) {
         const lists = allBound(prepared.stmt, s.args);
-        return { rows: lists.length === 0 ? [] : rowsOf(lists, this._shapeOf(prepared, lists[0].length)), changes: 0, lastInsertRowid: 0 };
+        return { rows: lists.length === 0 ? [] : rowsOf(lists, this.shapeOf(prepared, lists[0].length)), changes: 0, lastInsertRowid: 0 };
       }
-      if (prepared.changesColumns) this._schemaCount++;
+      if (prepared.changesColumns) this.schemaCount++;
       const info = runBound(prepared.stmt, s.args);
       return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
@@ -232,30 +232,30 @@ class NodeDriver implements StatementDriver {
   }
 
   /** The read's column names, asked again after a possible schema change or when the count differs. */
-  private _shapeOf(prepared: Prepared, count: number): RowShape {
+  private shapeOf(prepared: Prepared, count: number): RowShape {
     let shape = prepared.shape;
-    if (shape === undefined || prepared.namesAt !== this._schemaCount || shape.names.length !== count) {
+    if (shape === undefined || prepared.namesAt !== this.schemaCount || shape.names.length !== count) {
       shape = shapeOf(prepared.stmt.columns().map((c) => c.name));
       prepared.shape = shape;
-      prepared.namesAt = this._schemaCount;
+      prepared.namesAt = this.schemaCount;
     }
     return shape;
   }
 
   checkpoint(): Promise<void> {
-    this._db.pragma('wal_checkpoint(FULL)');
+    this.db.pragma('wal_checkpoint(FULL)');
     return Promise.resolve();
   }
 
   exportBytes(): Promise<Uint8Array> {
-    const buf = this._db.serialize();
+    const buf = this.db.serialize();
     return Promise.resolve(new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength));
   }
 
   close(): Promise<void> {
-    this._cache.clear();
-    this._last = undefined;
-    this._db.close();
+    this.cache.clear();
+    this.last = undefined;
+    this.db.close();
     return Promise.resolve();
   }
 }
@@ -269,16 +269,16 @@ export interface NodeBackendOptions {
 }
 
 export class NodeSqliteBackend implements SqliteBackend {
-  private readonly _registry = new ConnectionRegistry();
+  private readonly registry = new ConnectionRegistry();
 
   constructor(
-    private readonly _dir: string = join(tmpdir(), 'tavrin-molsu-databases'),
-    private readonly _options: NodeBackendOptions = {},
+    private readonly dir: string = join(tmpdir(), 'tavrin-molsu-databases'),
+    private readonly options: NodeBackendOptions = {},
   ) {}
 
   databasesDir(): Promise<string> {
-    mkdirSync(this._dir, { recursive: true });
-    return Promise.resolve(this._dir);
+    mkdirSync(this.dir, { recursive: true });
+    return Promise.resolve(this.dir);
   }
 
   exists(path: string): Promise<boolean> {
@@ -286,7 +286,7 @@ export class NodeSqliteBackend implements SqliteBackend {
   }
 
   open(path: string, o: OpenOpts): Promise<Connection> {
-    return this._registry.open(path, async () => {
+    return this.registry.open(path, async () => {
       if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
       let db: Database.Database;
       try {
@@ -295,7 +295,7 @@ export class NodeSqliteBackend implements SqliteBackend {
       } catch (error) {
         throw toSqliteError(error);
       }
-      const tracker = this._options.awaitedDeadlockCheck ? new AsyncContextTracker() : new SyncContextTracker();
+      const tracker = this.options.awaitedDeadlockCheck ? new AsyncContextTracker() : new SyncContextTracker();
       const conn = new CoreConnection(path, new NodeDriver(db), tracker);
       try {
         await applyVersion(conn, o);
@@ -308,7 +308,7 @@ export class NodeSqliteBackend implements SqliteBackend {
   }
 
   replaceFile(path: string, bytes: Uint8Array): Promise<void> {
-    if (this._registry.isOpen(path)) {
+    if (this.registry.isOpen(path)) {
       return Promise.reject(new SqliteError(`Close ${path} before replacing it`, 'SQLITE_BUSY'));
     }
     mkdirSync(dirname(path), { recursive: true });
@@ -318,7 +318,7 @@ export class NodeSqliteBackend implements SqliteBackend {
   }
 
   deleteFile(path: string): Promise<void> {
-    if (this._registry.isOpen(path)) {
+    if (this.registry.isOpen(path)) {
       return Promise.reject(new SqliteError(`Close ${path} before deleting it`, 'SQLITE_BUSY'));
     }
     for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });

@@ -14,7 +14,7 @@ beforeEach(async () => {
     await t.execute("INSERT INTO items (id, v) VALUES (1, 'one'), (2, 'two')");
   });
   conn = scratch.conn;
-  const driver = (conn as unknown as { _driver: StatementDriver })._driver;
+  const driver = (conn as unknown as { driver: StatementDriver }).driver;
   const run = driver.run.bind(driver);
   trips = [];
   driver.run = (statements) => {

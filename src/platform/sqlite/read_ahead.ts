@@ -26,9 +26,9 @@ function keptArgs(args: readonly SqlValue[] | undefined): SqlValue[] {
 
 export class ReadAheadTxn implements Txn {
   /** By statement text, in the order read. */
-  private readonly _kept = new Map<string, Kept[]>();
+  private readonly kept = new Map<string, Kept[]>();
   /** Answers kept by others beside these, forgotten with them. */
-  private readonly _alsoForget: (() => void)[] = [];
+  private readonly alsoForget: (() => void)[] = [];
 
   constructor(readonly inner: Txn) {}
 
@@ -62,7 +62,7 @@ export class ReadAheadTxn implements Txn {
    * as `readAhead` does (after the statements' writes); gives the statements' results.
    */
   async batchThenReadAhead(statements: BatchStatement[], reads: readonly BatchStatement[]): Promise<StatementResult[]> {
-    this._forget();
+    this.forget();
     const plain = reads.filter((s) => s.mode === 'rows' && PLAIN_READ.test(s.sql)).map((s): BatchStatement => ({ sql: s.sql, args: s.args, mode: 'rows' }));
     const results = await this.inner.batch(plain.length === 0 ? statements : [...statements, ...plain]);
     this._keep(plain, results.slice(statements.length));
@@ -73,15 +73,15 @@ export class ReadAheadTxn implements Txn {
     for (let i = 0; i < reads.length; i++) {
       const s = reads[i];
       const entry: Kept = { args: keptArgs(s.args), rows: results[i].rows };
-      const kept = this._kept.get(s.sql);
+      const kept = this.kept.get(s.sql);
       if (kept) kept.push(entry);
-      else this._kept.set(s.sql, [entry]);
+      else this.kept.set(s.sql, [entry]);
     }
   }
 
-  private _take(sql: string, args: readonly Arg[] | undefined): Row[] | undefined {
-    if (this._kept.size === 0) return undefined;
-    const kept = this._kept.get(sql);
+  private take(sql: string, args: readonly Arg[] | undefined): Row[] | undefined {
+    if (this.kept.size === 0) return undefined;
+    const kept = this.kept.get(sql);
     if (!kept) return undefined;
     let bound: SqlValue[];
     try {
@@ -93,7 +93,7 @@ export class ReadAheadTxn implements Txn {
       if (!sameReadArgs(kept[i].args, bound)) continue;
       const { rows } = kept[i];
       kept.splice(i, 1);
-      if (kept.length === 0) this._kept.delete(sql);
+      if (kept.length === 0) this.kept.delete(sql);
       return rows;
     }
     return undefined;
@@ -101,33 +101,33 @@ export class ReadAheadTxn implements Txn {
 
   /** Has `forget` called once, when this transaction next forgets what it kept (at its next statement that is not a plain read). */
   forgetAtNextWrite(forget: () => void): void {
-    this._alsoForget.push(forget);
+    this.alsoForget.push(forget);
   }
 
-  private _forget(): void {
-    this._kept.clear();
-    if (this._alsoForget.length > 0) for (const forget of this._alsoForget.splice(0)) forget();
+  private forget(): void {
+    this.kept.clear();
+    if (this.alsoForget.length > 0) for (const forget of this.alsoForget.splice(0)) forget();
   }
 
   rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
     if (PLAIN_READ.test(sql)) {
-      const rows = this._take(sql, args);
+      const rows = this.take(sql, args);
       if (rows) return Promise.resolve(rows);
     } else {
-      this._forget();
+      this.forget();
     }
     return this.inner.rawQuery(sql, args);
   }
 
   query(table: string, o?: QueryOpts): Promise<Row[]> {
-    if (this._kept.size > 0) {
+    if (this.kept.size > 0) {
       let built: { sql: string; args: Arg[] } | undefined;
       try {
         built = buildQuery(table, o);
       } catch {
         built = undefined;
       }
-      const rows = built && this._take(built.sql, built.args);
+      const rows = built && this.take(built.sql, built.args);
       if (rows) return Promise.resolve(rows);
     }
     return this.inner.query(table, o);
@@ -136,11 +136,11 @@ export class ReadAheadTxn implements Txn {
   /** A batch of plain reads takes what was kept for them and sends only the rest. */
   async batch(statements: BatchStatement[]): Promise<StatementResult[]> {
     if (!statements.every((s) => s.mode === 'rows' && PLAIN_READ.test(s.sql))) {
-      this._forget();
+      this.forget();
       return this.inner.batch(statements);
     }
     const results: (StatementResult | undefined)[] = statements.map((s) => {
-      const rows = this._take(s.sql, s.args);
+      const rows = this.take(s.sql, s.args);
       return rows ? { rows, changes: 0, lastInsertRowid: 0 } : undefined;
     });
     const rest = statements.filter((_, i) => results[i] === undefined);
@@ -153,37 +153,37 @@ export class ReadAheadTxn implements Txn {
   }
 
   execute(sql: string, args?: Arg[]): Promise<void> {
-    this._forget();
+    this.forget();
     return this.inner.execute(sql, args);
   }
 
   rawInsert(sql: string, args?: Arg[]): Promise<number> {
-    this._forget();
+    this.forget();
     return this.inner.rawInsert(sql, args);
   }
 
   rawUpdate(sql: string, args?: Arg[]): Promise<number> {
-    this._forget();
+    this.forget();
     return this.inner.rawUpdate(sql, args);
   }
 
   rawDelete(sql: string, args?: Arg[]): Promise<number> {
-    this._forget();
+    this.forget();
     return this.inner.rawDelete(sql, args);
   }
 
   insert(table: string, v: ValueMap, o?: { conflict?: ConflictMode }): Promise<number> {
-    this._forget();
+    this.forget();
     return this.inner.insert(table, v, o);
   }
 
   update(table: string, v: ValueMap, where?: string, args?: Arg[]): Promise<number> {
-    this._forget();
+    this.forget();
     return this.inner.update(table, v, where, args);
   }
 
   delete(table: string, where?: string, args?: Arg[]): Promise<number> {
-    this._forget();
+    this.forget();
     return this.inner.delete(table, where, args);
   }
 }

@@ -63,7 +63,7 @@ describe('readTogetherWithRows', () => {
   });
 
   it('answers each read in order with its rows beside, in one round trip', async () => {
-    const driver = (scratch.conn as unknown as { _driver: StatementDriver })._driver;
+    const driver = (scratch.conn as unknown as { driver: StatementDriver }).driver;
     const run = driver.run.bind(driver);
     let trips = 0;
     driver.run = (statements) => {

@@ -7,7 +7,7 @@ interface Pending {
 }
 
 export class TaskQueue {
-  private readonly _pending: Pending[] = [];
+  private readonly pending: Pending[] = [];
   private _busy = false;
 
   get busy(): boolean {
@@ -16,19 +16,19 @@ export class TaskQueue {
 
   enqueue<T>(run: () => T | Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this._pending.push({ run, resolve: resolve as (v: unknown) => void, reject });
-      this._pump();
+      this.pending.push({ run, resolve: resolve as (v: unknown) => void, reject });
+      this.pump();
     });
   }
 
   /** Rejects every task still waiting. */
   rejectAll(error: unknown): void {
-    for (const p of this._pending.splice(0)) p.reject(error);
+    for (const p of this.pending.splice(0)) p.reject(error);
   }
 
-  private _pump(): void {
+  private pump(): void {
     if (this._busy) return;
-    const next = this._pending.shift();
+    const next = this.pending.shift();
     if (!next) return;
     this._busy = true;
     let started: Promise<unknown>;
@@ -39,7 +39,7 @@ export class TaskQueue {
     }
     started.then(next.resolve, next.reject).finally(() => {
       this._busy = false;
-      this._pump();
+      this.pump();
     });
   }
 }

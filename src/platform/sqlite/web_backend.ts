@@ -22,70 +22,70 @@ type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
 /** One worker; when it crashes every pending request is rejected and the next request starts a new one. */
 class WorkerLink {
-  private _worker: Worker | undefined;
-  private _nextId = 1;
-  private readonly _pending = new Map<number, Pending>();
-  private readonly _deathListeners = new Set<(e: SqliteError) => void>();
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly deathListeners = new Set<(e: SqliteError) => void>();
   private _generation = 0;
 
-  constructor(private readonly _makeWorker: () => Worker) {}
+  constructor(private readonly makeWorker: () => Worker) {}
 
   get generation(): number {
     return this._generation;
   }
 
   onDeath(listener: (e: SqliteError) => void): () => void {
-    this._deathListeners.add(listener);
-    return () => this._deathListeners.delete(listener);
+    this.deathListeners.add(listener);
+    return () => this.deathListeners.delete(listener);
   }
 
   /** Creates the worker now, which sets SQLite and its storage up as it loads. */
   start(): void {
-    this._ensureWorker();
+    this.ensureWorker();
   }
 
-  private _ensureWorker(): Worker {
-    if (this._worker) return this._worker;
-    const worker = this._makeWorker();
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.makeWorker();
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const r = event.data;
-      const pending = this._pending.get(r.id);
+      const pending = this.pending.get(r.id);
       if (!pending) return;
-      this._pending.delete(r.id);
+      this.pending.delete(r.id);
       if (r.ok) pending.resolve(r.result);
       else pending.reject(new SqliteError(r.error.message, r.error.code));
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      this._crash(`The database worker stopped: ${event.message || 'unknown error'}`);
+      this.crash(`The database worker stopped: ${event.message || 'unknown error'}`);
     };
-    worker.onmessageerror = () => this._crash('The database worker sent an unreadable message');
-    this._worker = worker;
+    worker.onmessageerror = () => this.crash('The database worker sent an unreadable message');
+    this.worker = worker;
     return worker;
   }
 
-  private _crash(message: string): void {
+  private crash(message: string): void {
     const error = new SqliteError(message, 'SQLITE_WORKER_CRASHED');
-    this._worker?.terminate();
-    this._worker = undefined;
+    this.worker?.terminate();
+    this.worker = undefined;
     this._generation++;
-    for (const p of this._pending.values()) p.reject(error);
-    this._pending.clear();
-    for (const l of [...this._deathListeners]) l(error);
+    for (const p of this.pending.values()) p.reject(error);
+    this.pending.clear();
+    for (const l of [...this.deathListeners]) l(error);
   }
 
   request<K extends WorkerRequestBody['type']>(body: Extract<WorkerRequestBody, { type: K }>): Promise<WorkerResultMap[K]>;
   /** `read` turns the answer into the result as it arrives. */
   request<K extends WorkerRequestBody['type'], R>(body: Extract<WorkerRequestBody, { type: K }>, read: (answer: WorkerResultMap[K]) => R): Promise<R>;
   request<K extends WorkerRequestBody['type'], R>(body: Extract<WorkerRequestBody, { type: K }>, read?: (answer: WorkerResultMap[K]) => R): Promise<unknown> {
-    const worker = this._ensureWorker();
-    const id = this._nextId++;
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
-      this._pending.set(id, { resolve: read ? (v) => resolve(read(v as WorkerResultMap[K])) : resolve, reject });
+      this.pending.set(id, { resolve: read ? (v) => resolve(read(v as WorkerResultMap[K])) : resolve, reject });
       try {
         worker.postMessage({ ...body, id });
       } catch (error) {
-        this._pending.delete(id);
+        this.pending.delete(id);
         reject(error instanceof Error ? new SqliteError(error.message, 'SQLITE_MISUSE') : error);
       }
     });
@@ -93,46 +93,46 @@ class WorkerLink {
 }
 
 class WorkerDriver implements StatementDriver {
-  private _dead = false;
+  private dead = false;
   constructor(
-    private readonly _link: WorkerLink,
-    private readonly _handle: number,
+    private readonly link: WorkerLink,
+    private readonly handle: number,
   ) {}
 
   onDeath(listener: (e: SqliteError) => void): void {
-    const off = this._link.onDeath((e) => {
+    const off = this.link.onDeath((e) => {
       off();
-      this._dead = true;
+      this.dead = true;
       listener(e);
     });
   }
 
   run(statements: BatchStatement[]): Promise<StatementResult[]> {
-    return this._link.request({ type: 'run', handle: this._handle, statements: packStatements(statements) }, unpackResults);
+    return this.link.request({ type: 'run', handle: this.handle, statements: packStatements(statements) }, unpackResults);
   }
   async checkpoint(): Promise<void> {
-    await this._link.request({ type: 'checkpoint', handle: this._handle });
+    await this.link.request({ type: 'checkpoint', handle: this.handle });
   }
   exportBytes(): Promise<Uint8Array> {
-    return this._link.request({ type: 'export', handle: this._handle });
+    return this.link.request({ type: 'export', handle: this.handle });
   }
   async close(): Promise<void> {
-    if (!this._dead) await this._link.request({ type: 'close', handle: this._handle });
+    if (!this.dead) await this.link.request({ type: 'close', handle: this.handle });
   }
 }
 
 export class WebSqliteBackend implements SqliteBackend {
-  private readonly _registry = new ConnectionRegistry();
-  private readonly _link: WorkerLink;
-  private _tabLock: Promise<void> | undefined;
+  private readonly registry = new ConnectionRegistry();
+  private readonly link: WorkerLink;
+  private tabLock: Promise<void> | undefined;
 
   constructor(makeWorker: () => Worker = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' })) {
-    this._link = new WorkerLink(makeWorker);
+    this.link = new WorkerLink(makeWorker);
   }
 
   /** Holds a Web Lock for the life of the page, so only one tab uses the database. */
-  private _holdTabLock(): Promise<void> {
-    this._tabLock ??= new Promise<void>((resolve, reject) => {
+  private holdTabLock(): Promise<void> {
+    this.tabLock ??= new Promise<void>((resolve, reject) => {
       if (!navigator.locks) {
         resolve();
         return;
@@ -148,10 +148,10 @@ export class WebSqliteBackend implements SqliteBackend {
         })
         .catch(reject);
     }).catch((error: unknown) => {
-      this._tabLock = undefined;
+      this.tabLock = undefined;
       throw error;
     });
-    return this._tabLock;
+    return this.tabLock;
   }
 
   /**
@@ -159,8 +159,8 @@ export class WebSqliteBackend implements SqliteBackend {
    * second tab starts none. A failure here is not reported: it comes back when a request is made.
    */
   startEarly(): void {
-    this._holdTabLock().then(
-      () => this._link.start(),
+    this.holdTabLock().then(
+      () => this.link.start(),
       () => undefined,
     );
   }
@@ -170,15 +170,15 @@ export class WebSqliteBackend implements SqliteBackend {
   }
 
   async exists(path: string): Promise<boolean> {
-    await this._holdTabLock();
-    return this._link.request({ type: 'exists', path });
+    await this.holdTabLock();
+    return this.link.request({ type: 'exists', path });
   }
 
   open(path: string, o: OpenOpts): Promise<Connection> {
-    return this._registry.open(path, async () => {
-      await this._holdTabLock();
-      const handle = await this._link.request({ type: 'open', path });
-      const conn = new CoreConnection(path, new WorkerDriver(this._link, handle));
+    return this.registry.open(path, async () => {
+      await this.holdTabLock();
+      const handle = await this.link.request({ type: 'open', path });
+      const conn = new CoreConnection(path, new WorkerDriver(this.link, handle));
       try {
         await applyVersion(conn, o);
       } catch (error) {
@@ -190,19 +190,19 @@ export class WebSqliteBackend implements SqliteBackend {
   }
 
   async replaceFile(path: string, bytes: Uint8Array): Promise<void> {
-    if (this._registry.isOpen(path)) throw new SqliteError(`Close ${path} before replacing it`, 'SQLITE_BUSY');
-    await this._holdTabLock();
-    await this._link.request({ type: 'replace', path, bytes });
+    if (this.registry.isOpen(path)) throw new SqliteError(`Close ${path} before replacing it`, 'SQLITE_BUSY');
+    await this.holdTabLock();
+    await this.link.request({ type: 'replace', path, bytes });
   }
 
   async deleteFile(path: string): Promise<void> {
-    if (this._registry.isOpen(path)) throw new SqliteError(`Close ${path} before deleting it`, 'SQLITE_BUSY');
-    await this._holdTabLock();
-    await this._link.request({ type: 'delete', path });
+    if (this.registry.isOpen(path)) throw new SqliteError(`Close ${path} before deleting it`, 'SQLITE_BUSY');
+    await this.holdTabLock();
+    await this.link.request({ type: 'delete', path });
   }
 
   /** Makes the worker fail; only for proving recovery in tests. */
   async crashWorkerForTests(): Promise<void> {
-    await this._link.request({ type: 'crash' });
+    await this.link.request({ type: 'crash' });
   }
 }

@@ -8,7 +8,7 @@ const isMissing = (error: unknown): boolean =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
 export class WebAppFiles implements AppFiles {
-  constructor(private readonly _root: RootProvider = defaultRoot) {}
+  constructor(private readonly root: RootProvider = defaultRoot) {}
 
   documentsDir(): Promise<string> {
     return Promise.resolve(appDirectoryPath('documents'));
@@ -24,7 +24,7 @@ export class WebAppFiles implements AppFiles {
 
   async readFile(path: string): Promise<Uint8Array> {
     const { dirs, name } = splitFile(path);
-    const dir = await this._walk(dirs, false);
+    const dir = await this.walk(dirs, false);
     if (!dir) throw new DOMException(`File not found: ${path}`, 'NotFoundError');
     const file = await (await dir.getFileHandle(name)).getFile();
     return new Uint8Array(await file.arrayBuffer());
@@ -32,7 +32,7 @@ export class WebAppFiles implements AppFiles {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const { dirs, name } = splitFile(path);
-    const dir = (await this._walk(dirs, true)) as FileSystemDirectoryHandle;
+    const dir = (await this.walk(dirs, true)) as FileSystemDirectoryHandle;
     const handle = await dir.getFileHandle(name, { create: true });
     if (typeof handle.createWritable !== 'function') throw new Error('This browser cannot save files.');
     // The writable stream fills a swap file; the file changes only when it closes.
@@ -48,7 +48,7 @@ export class WebAppFiles implements AppFiles {
 
   async deleteFile(path: string): Promise<void> {
     const { dirs, name } = splitFile(path);
-    const dir = await this._walk(dirs, false);
+    const dir = await this.walk(dirs, false);
     if (!dir) return;
     try {
       await dir.removeEntry(name);
@@ -59,7 +59,7 @@ export class WebAppFiles implements AppFiles {
 
   async exists(path: string): Promise<boolean> {
     const { dirs, name } = splitFile(path);
-    const dir = await this._walk(dirs, false);
+    const dir = await this.walk(dirs, false);
     if (!dir) return false;
     try {
       await dir.getFileHandle(name);
@@ -71,7 +71,7 @@ export class WebAppFiles implements AppFiles {
   }
 
   async list(dirPath: string): Promise<string[]> {
-    const dir = await this._walk(parseAppPath(dirPath, 'dir'), false);
+    const dir = await this.walk(parseAppPath(dirPath, 'dir'), false);
     if (!dir) return [];
     const names: string[] = [];
     const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
@@ -83,7 +83,7 @@ export class WebAppFiles implements AppFiles {
 
   async stat(path: string): Promise<FileStat | null> {
     const { dirs, name } = splitFile(path);
-    const dir = await this._walk(dirs, false);
+    const dir = await this.walk(dirs, false);
     if (!dir) return null;
     try {
       const file = await (await dir.getFileHandle(name)).getFile();
@@ -95,7 +95,7 @@ export class WebAppFiles implements AppFiles {
   }
 
   async openWriter(path: string, mode: WriteMode): Promise<FileWriter> {
-    const handle = await this._fileHandle(path);
+    const handle = await this.fileHandle(path);
     const writable = await handle.createWritable({ keepExistingData: mode === 'append' });
     if (mode === 'append') await writable.seek((await handle.getFile()).size);
     return {
@@ -106,11 +106,11 @@ export class WebAppFiles implements AppFiles {
 
   async rename(from: string, to: string): Promise<void> {
     const source = splitFile(from);
-    const sourceDir = await this._walk(source.dirs, false);
+    const sourceDir = await this.walk(source.dirs, false);
     if (!sourceDir) throw new DOMException(`File not found: ${from}`, 'NotFoundError');
     const handle = await sourceDir.getFileHandle(source.name);
     const target = splitFile(to);
-    const targetDir = (await this._walk(target.dirs, true)) as FileSystemDirectoryHandle;
+    const targetDir = (await this.walk(target.dirs, true)) as FileSystemDirectoryHandle;
     await this.deleteFile(to);
     const movable = handle as FileSystemFileHandle & { move?(dir: FileSystemDirectoryHandle, name: string): Promise<void> };
     if (typeof movable.move === 'function') {
@@ -118,27 +118,27 @@ export class WebAppFiles implements AppFiles {
       return;
     }
     // No move in this browser: copy as a stream, then remove the source.
-    const copy = await (await this._fileHandle(to)).createWritable();
+    const copy = await (await this.fileHandle(to)).createWritable();
     await (await handle.getFile()).stream().pipeTo(copy);
     await sourceDir.removeEntry(source.name);
   }
 
   async makeDirectory(path: string): Promise<void> {
-    await this._walk(parseAppPath(path, 'dir'), true);
+    await this.walk(parseAppPath(path, 'dir'), true);
   }
 
   /** The file's handle, made with its parent directories when missing. */
-  private async _fileHandle(path: string): Promise<FileSystemFileHandle & { createWritable(o?: { keepExistingData?: boolean }): Promise<FileSystemWritableFileStream> }> {
+  private async fileHandle(path: string): Promise<FileSystemFileHandle & { createWritable(o?: { keepExistingData?: boolean }): Promise<FileSystemWritableFileStream> }> {
     const { dirs, name } = splitFile(path);
-    const dir = (await this._walk(dirs, true)) as FileSystemDirectoryHandle;
+    const dir = (await this.walk(dirs, true)) as FileSystemDirectoryHandle;
     const handle = await dir.getFileHandle(name, { create: true });
     if (typeof handle.createWritable !== 'function') throw new Error('This browser cannot save files.');
     return handle;
   }
 
   /** The directory at these segments; null when it is missing and `create` is false. */
-  private async _walk(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-    let dir = await this._root();
+  private async walk(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    let dir = await this.root();
     for (const segment of segments) {
       try {
         dir = await dir.getDirectoryHandle(segment, { create });

@@ -2,13 +2,13 @@
 import type { AppLifecycle } from '../app_lifecycle';
 
 export class WebAppLifecycle implements AppLifecycle {
-  constructor(private readonly _document: Document = document) {}
+  constructor(private readonly page: Document = document) {}
 
   onResumed(listener: () => void): () => void {
     const onChange = () => {
-      if (this._document.visibilityState === 'visible') listener();
+      if (this.page.visibilityState === 'visible') listener();
     };
-    this._document.addEventListener('visibilitychange', onChange);
-    return () => this._document.removeEventListener('visibilitychange', onChange);
+    this.page.addEventListener('visibilitychange', onChange);
+    return () => this.page.removeEventListener('visibilitychange', onChange);
   }
 }

@@ -5,79 +5,79 @@ import type { AudioPlayer, AudioPlayerFactory } from '../audio_player';
 import { Platform } from '../platform';
 
 export class WebAudioPlayer implements AudioPlayer {
-  private _audio: HTMLAudioElement | null = null;
-  private _url: string | null = null;
-  private _playing = false;
-  private _disposed = false;
-  private readonly _listeners = new Set<(playing: boolean) => void>();
+  private audio: HTMLAudioElement | null = null;
+  private url: string | null = null;
+  private playing = false;
+  private disposed = false;
+  private readonly listeners = new Set<(playing: boolean) => void>();
 
-  constructor(private readonly _files: () => AppFiles) {}
+  constructor(private readonly files: () => AppFiles) {}
 
   async play(path: string): Promise<void> {
-    this._release();
-    const bytes = await this._files().readFile(path);
-    if (this._disposed) return;
+    this.release();
+    const bytes = await this.files().readFile(path);
+    if (this.disposed) return;
     if (typeof Audio === 'undefined') throw new Error('This browser cannot play audio.');
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: audioMimeTypeFor(path) }));
     const audio = new Audio(url);
-    this._audio = audio;
-    this._url = url;
+    this.audio = audio;
+    this.url = url;
     const ended = (): void => {
-      if (this._audio === audio) this._release();
+      if (this.audio === audio) this.release();
     };
     audio.addEventListener('ended', ended);
     audio.addEventListener('error', ended);
     try {
       await audio.play();
     } catch (error) {
-      if (this._audio === audio) this._release();
+      if (this.audio === audio) this.release();
       throw error;
     }
-    if (this._audio === audio) this._set(true);
+    if (this.audio === audio) this.set(true);
   }
 
   async stop(): Promise<void> {
-    this._release();
+    this.release();
   }
 
   isPlaying(): boolean {
-    return this._playing;
+    return this.playing;
   }
 
   onPlayingChanged(listener: (playing: boolean) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._release();
-    this._listeners.clear();
+    this.disposed = true;
+    this.release();
+    this.listeners.clear();
   }
 
-  private _release(): void {
-    const audio = this._audio;
-    this._audio = null;
+  private release(): void {
+    const audio = this.audio;
+    this.audio = null;
     if (audio) {
       audio.pause();
       audio.removeAttribute('src');
     }
-    if (this._url) URL.revokeObjectURL(this._url);
-    this._url = null;
-    this._set(false);
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = null;
+    this.set(false);
   }
 
-  private _set(playing: boolean): void {
-    if (this._playing === playing) return;
-    this._playing = playing;
-    for (const listener of [...this._listeners]) listener(playing);
+  private set(playing: boolean): void {
+    if (this.playing === playing) return;
+    this.playing = playing;
+    for (const listener of [...this.listeners]) listener(playing);
   }
 }
 
 export class WebAudioPlayerFactory implements AudioPlayerFactory {
-  constructor(private readonly _files: () => AppFiles = () => Platform.files) {}
+  constructor(private readonly files: () => AppFiles = () => Platform.files) {}
 
   create(): AudioPlayer {
-    return new WebAudioPlayer(this._files);
+    return new WebAudioPlayer(this.files);
   }
 }

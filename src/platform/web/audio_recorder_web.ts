@@ -28,11 +28,11 @@ interface Session {
 }
 
 export class WebAudioRecorder implements AudioRecorder {
-  private _session: Session | null = null;
-  private _starting = false;
-  private _disposed = false;
+  private session: Session | null = null;
+  private starting = false;
+  private disposed = false;
 
-  constructor(private readonly _files: () => AppFiles) {}
+  constructor(private readonly files: () => AppFiles) {}
 
   format(): AudioFormat | null {
     return chooseContainer()?.format ?? null;
@@ -40,11 +40,11 @@ export class WebAudioRecorder implements AudioRecorder {
 
   async start(path: string, settings: AudioRecordingSettings): Promise<void> {
     parseAppPath(path, 'file');
-    if (this._session || this._starting) throw new Error('A recording is already running.');
-    if (this._disposed) throw new Error('The recorder was released.');
+    if (this.session || this.starting) throw new Error('A recording is already running.');
+    if (this.disposed) throw new Error('The recorder was released.');
     const container = chooseContainer();
     if (!container) throw new Error('This browser cannot record audio.');
-    this._starting = true;
+    this.starting = true;
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
@@ -57,10 +57,10 @@ export class WebAudioRecorder implements AudioRecorder {
         },
       });
     } finally {
-      this._starting = false;
+      this.starting = false;
     }
     // Released while the browser was asking for the microphone: let it go at once.
-    if (this._disposed) {
+    if (this.disposed) {
       stopTracks(stream);
       return;
     }
@@ -71,7 +71,7 @@ export class WebAudioRecorder implements AudioRecorder {
         if (event.data.size > 0) session.chunks.push(event.data);
       };
       recorder.start();
-      this._session = session;
+      this.session = session;
     } catch (error) {
       stopTracks(stream);
       throw error;
@@ -79,40 +79,40 @@ export class WebAudioRecorder implements AudioRecorder {
   }
 
   async stop(): Promise<string | null> {
-    const session = this._session;
+    const session = this.session;
     if (!session) return null;
-    this._session = null;
+    this.session = null;
     await finish(session.recorder);
     stopTracks(session.stream);
     const blob = new Blob(session.chunks, { type: session.mimeType });
     if (blob.size === 0) return null;
-    await this._files().writeFile(session.path, new Uint8Array(await blob.arrayBuffer()));
+    await this.files().writeFile(session.path, new Uint8Array(await blob.arrayBuffer()));
     return session.path;
   }
 
   async cancel(): Promise<void> {
-    const session = this._session;
+    const session = this.session;
     if (!session) return;
-    this._session = null;
+    this.session = null;
     await finish(session.recorder);
     stopTracks(session.stream);
   }
 
   isRecording(): boolean {
-    return this._session !== null;
+    return this.session !== null;
   }
 
   dispose(): void {
-    this._disposed = true;
+    this.disposed = true;
     void this.cancel();
   }
 }
 
 export class WebAudioRecorderFactory implements AudioRecorderFactory {
-  constructor(private readonly _files: () => AppFiles = () => Platform.files) {}
+  constructor(private readonly files: () => AppFiles = () => Platform.files) {}
 
   create(): AudioRecorder {
-    return new WebAudioRecorder(this._files);
+    return new WebAudioRecorder(this.files);
   }
 }
 

@@ -37,26 +37,26 @@ export interface FolderHandleStore {
 
 export class WebBackupFolder implements BackupFolder {
   constructor(
-    private readonly _picker: DirectoryPicker | null = defaultPicker(),
-    private readonly _store: FolderHandleStore = new IndexedDbHandleStore(),
+    private readonly picker: DirectoryPicker | null = defaultPicker(),
+    private readonly store: FolderHandleStore = new IndexedDbHandleStore(),
   ) {}
 
   get canPickFolder(): boolean {
-    return this._picker !== null;
+    return this.picker !== null;
   }
 
   async pickFolder(): Promise<string | null> {
-    if (!this._picker) throw new BackupFolderError(NO_FOLDER_PICKER_MESSAGE);
+    if (!this.picker) throw new BackupFolderError(NO_FOLDER_PICKER_MESSAGE);
     let handle: FolderHandle;
     try {
-      handle = await this._picker({ id: 'tavrin-molsu-backups', mode: 'readwrite' });
+      handle = await this.picker({ id: 'tavrin-molsu-backups', mode: 'readwrite' });
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return null;
       throw new BackupFolderError(errorText(error));
     }
     const uri = `${URI_PREFIX}${crypto.randomUUID()}`;
     try {
-      await this._store.put(uri, handle);
+      await this.store.put(uri, handle);
     } catch (error) {
       throw new BackupFolderError(errorText(error));
     }
@@ -64,7 +64,7 @@ export class WebBackupFolder implements BackupFolder {
   }
 
   async hasFolder(uri: string): Promise<boolean> {
-    const handle = await this._handle(uri);
+    const handle = await this.handle(uri);
     if (!handle) return false;
     try {
       return (await handle.queryPermission({ mode: 'readwrite' })) === 'granted';
@@ -75,7 +75,7 @@ export class WebBackupFolder implements BackupFolder {
 
   async writeFile(uri: string, name: string, bytes: Uint8Array): Promise<void> {
     if (!isPlainFileName(name)) throw new BackupFolderError(`Not a plain file name: ${name}`);
-    const handle = await this._handle(uri);
+    const handle = await this.handle(uri);
     if (!handle) throw new BackupFolderError('The backup folder is no longer known to this browser.');
     try {
       if ((await handle.queryPermission({ mode: 'readwrite' })) !== 'granted') {
@@ -96,14 +96,14 @@ export class WebBackupFolder implements BackupFolder {
   }
 
   async folderLabel(uri: string): Promise<string | null> {
-    return (await this._handle(uri))?.name ?? null;
+    return (await this.handle(uri))?.name ?? null;
   }
 
   /** The stored handle of a URI this adapter gave; null for any other text. */
-  private async _handle(uri: string): Promise<FolderHandle | null> {
+  private async handle(uri: string): Promise<FolderHandle | null> {
     if (!uri.startsWith(URI_PREFIX)) return null;
     try {
-      return (await this._store.get(uri)) ?? null;
+      return (await this.store.get(uri)) ?? null;
     } catch (error) {
       throw new BackupFolderError(errorText(error));
     }
@@ -112,41 +112,41 @@ export class WebBackupFolder implements BackupFolder {
 
 /** Handles kept in IndexedDB, which stores directory handles as they are. */
 export class IndexedDbHandleStore implements FolderHandleStore {
-  private _db: Promise<IDBDatabase> | null = null;
+  private db: Promise<IDBDatabase> | null = null;
 
   constructor(
-    private readonly _dbName = 'tm.backup_folder',
-    private readonly _idb: () => IDBFactory = () => indexedDB,
+    private readonly dbName = 'tm.backup_folder',
+    private readonly idb: () => IDBFactory = () => indexedDB,
   ) {}
 
   get(uri: string): Promise<FolderHandle | undefined> {
-    return this._request<FolderHandle | undefined>('readonly', (s) => s.get(uri));
+    return this.request<FolderHandle | undefined>('readonly', (s) => s.get(uri));
   }
 
   async put(uri: string, handle: FolderHandle): Promise<void> {
-    await this._request('readwrite', (s) => s.put(handle, uri));
+    await this.request('readwrite', (s) => s.put(handle, uri));
   }
 
-  private _open(): Promise<IDBDatabase> {
-    this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this._idb().open(this._dbName, 1);
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.idb().open(this.dbName, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE);
       req.onsuccess = () => {
         req.result.onclose = () => {
-          this._db = null;
+          this.db = null;
         };
         resolve(req.result);
       };
       req.onerror = () => reject(req.error ?? new Error('The backup folder store could not open'));
     }).catch((error: unknown) => {
-      this._db = null;
+      this.db = null;
       throw error;
     });
-    return this._db;
+    return this.db;
   }
 
-  private async _request<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await this._open();
+  private async request<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+    const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(STORE, mode);
       const req = run(tx.objectStore(STORE));

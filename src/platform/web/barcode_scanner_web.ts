@@ -49,98 +49,98 @@ class WebBarcodeScannerController implements BarcodeScannerController {
   isInitialized = false;
   torchState: TorchState = 'unavailable';
   error: string | null = null;
-  private _video: HTMLVideoElement | null = null;
-  private _stream: MediaStream | null = null;
-  private _facing: 'environment' | 'user' = 'environment';
-  private _detector: Promise<Detector> | null = null;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _running = false;
-  private _disposed = false;
-  private readonly _detectionListeners = new Set<(d: BarcodeDetection) => void>();
-  private readonly _stateListeners = new Set<() => void>();
+  private video: HTMLVideoElement | null = null;
+  private stream: MediaStream | null = null;
+  private facing: 'environment' | 'user' = 'environment';
+  private detector: Promise<Detector> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private running = false;
+  private disposed = false;
+  private readonly detectionListeners = new Set<(d: BarcodeDetection) => void>();
+  private readonly stateListeners = new Set<() => void>();
 
   attachPreview(video: HTMLVideoElement | null): void {
-    this._video = video;
-    if (video && this._stream) void this._show(video, this._stream);
+    this.video = video;
+    if (video && this.stream) void this.show(video, this.stream);
   }
 
   async start(): Promise<void> {
-    if (this._disposed || this._running) return;
-    this._running = true;
+    if (this.disposed || this.running) return;
+    this.running = true;
     if (!navigator.mediaDevices?.getUserMedia) {
-      this._running = false;
-      this._setError('This browser has no camera access.');
+      this.running = false;
+      this.setError('This browser has no camera access.');
       return;
     }
     try {
-      this._detector ??= makeDetector();
-      const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: this._facing } }, audio: false });
-      if (!this._running || this._disposed) {
+      this.detector ??= makeDetector();
+      const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: this.facing } }, audio: false });
+      if (!this.running || this.disposed) {
         for (const track of stream.getTracks()) track.stop();
         return;
       }
-      this._stream = stream;
+      this.stream = stream;
       const track = stream.getVideoTracks()[0];
       const capabilities: TorchCapabilities = track?.getCapabilities?.() ?? {};
       this.torchState = capabilities.torch === true ? 'off' : 'unavailable';
       this.isInitialized = true;
       this.error = null;
-      if (this._video) await this._show(this._video, stream);
-      this._changed();
-      this._schedule();
+      if (this.video) await this.show(this.video, stream);
+      this.changed();
+      this.schedule();
     } catch (error) {
-      this._running = false;
-      this._setError(cameraErrorText(error));
+      this.running = false;
+      this.setError(cameraErrorText(error));
     }
   }
 
   stop(): Promise<void> {
-    this._running = false;
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
-    for (const track of this._stream?.getTracks() ?? []) track.stop();
-    this._stream = null;
-    if (this._video) this._video.srcObject = null;
+    this.running = false;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    this.stream = null;
+    if (this.video) this.video.srcObject = null;
     if (this.torchState === 'on') this.torchState = 'off';
-    this._changed();
+    this.changed();
     return Promise.resolve();
   }
 
   onDetection(listener: (d: BarcodeDetection) => void): () => void {
-    this._detectionListeners.add(listener);
-    return () => this._detectionListeners.delete(listener);
+    this.detectionListeners.add(listener);
+    return () => this.detectionListeners.delete(listener);
   }
 
   onStateChange(listener: () => void): () => void {
-    this._stateListeners.add(listener);
-    return () => this._stateListeners.delete(listener);
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
   }
 
   async toggleTorch(): Promise<void> {
-    const track = this._stream?.getVideoTracks()[0];
+    const track = this.stream?.getVideoTracks()[0];
     if (!track || this.torchState === 'unavailable') throw new Error('The torch is not available.');
     const on = this.torchState !== 'on';
     await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
     this.torchState = on ? 'on' : 'off';
-    this._changed();
+    this.changed();
   }
 
   async switchCamera(): Promise<void> {
-    this._facing = this._facing === 'environment' ? 'user' : 'environment';
-    if (!this._running) return;
+    this.facing = this.facing === 'environment' ? 'user' : 'environment';
+    if (!this.running) return;
     await this.stop();
     await this.start();
   }
 
   async dispose(): Promise<void> {
     await this.stop();
-    this._disposed = true;
-    this._detectionListeners.clear();
-    this._stateListeners.clear();
-    this._video = null;
+    this.disposed = true;
+    this.detectionListeners.clear();
+    this.stateListeners.clear();
+    this.video = null;
   }
 
-  private async _show(video: HTMLVideoElement, stream: MediaStream): Promise<void> {
+  private async show(video: HTMLVideoElement, stream: MediaStream): Promise<void> {
     video.srcObject = stream;
     video.muted = true;
     video.playsInline = true;
@@ -151,37 +151,37 @@ class WebBarcodeScannerController implements BarcodeScannerController {
     }
   }
 
-  private _schedule(): void {
-    if (!this._running) return;
-    this._timer = setTimeout(() => void this._scanOnce(), SCAN_INTERVAL_MS);
+  private schedule(): void {
+    if (!this.running) return;
+    this.timer = setTimeout(() => void this.scanOnce(), SCAN_INTERVAL_MS);
   }
 
-  private async _scanOnce(): Promise<void> {
-    this._timer = null;
-    const video = this._video;
-    if (!this._running || !this._detector) return;
+  private async scanOnce(): Promise<void> {
+    this.timer = null;
+    const video = this.video;
+    if (!this.running || !this.detector) return;
     if (video && video.readyState >= 2 && video.videoWidth > 0) {
       try {
-        const detector = await this._detector;
+        const detector = await this.detector;
         const found = await detector.detect(video);
-        if (this._running && found.length > 0) {
+        if (this.running && found.length > 0) {
           const detection: BarcodeDetection = { barcodes: found.map((b) => ({ rawValue: b.rawValue ?? null })) };
-          for (const listener of [...this._detectionListeners]) listener(detection);
+          for (const listener of [...this.detectionListeners]) listener(detection);
         }
       } catch {
         // A frame the detector cannot read is skipped.
       }
     }
-    this._schedule();
+    this.schedule();
   }
 
-  private _setError(text: string): void {
+  private setError(text: string): void {
     this.error = text;
-    this._changed();
+    this.changed();
   }
 
-  private _changed(): void {
-    for (const listener of [...this._stateListeners]) listener();
+  private changed(): void {
+    for (const listener of [...this.stateListeners]) listener();
   }
 }
 

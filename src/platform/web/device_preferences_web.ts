@@ -5,17 +5,17 @@ import type { DevicePreferences } from '../device_preferences';
 const PREFIX = 'tm.';
 
 export class WebDevicePreferences implements DevicePreferences {
-  constructor(private readonly _storage: () => Storage = () => localStorage) {}
+  constructor(private readonly storage: () => Storage = () => localStorage) {}
 
   async getString(key: string): Promise<string | null> {
-    return this._storage().getItem(PREFIX + key);
+    return this.storage().getItem(PREFIX + key);
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this._storage().setItem(PREFIX + key, value);
+    this.storage().setItem(PREFIX + key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this._storage().removeItem(PREFIX + key);
+    this.storage().removeItem(PREFIX + key);
   }
 }

@@ -24,22 +24,22 @@ const GLOBAL_TIMER: HttpTimer = {
 
 export class WebHttpClient implements HttpClient {
   constructor(
-    private readonly _fetch: Fetch = (input, init) => fetch(input, init),
-    private readonly _timer: HttpTimer = GLOBAL_TIMER,
+    private readonly fetcher: Fetch = (input, init) => fetch(input, init),
+    private readonly timer: HttpTimer = GLOBAL_TIMER,
   ) {}
 
   getJson(url: string, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
-    return this._send('GET', url, { headers: merge(GET_HEADERS, o.headers) }, o, readJson);
+    return this.send('GET', url, { headers: merge(GET_HEADERS, o.headers) }, o, readJson);
   }
 
   postJson(url: string, body: unknown, o: HttpRequestOptions = {}): Promise<HttpJsonResponse> {
     const init = { headers: merge(JSON_HEADERS, o.headers), body: JSON.stringify(body) };
-    return this._send('POST', url, init, o, readJson);
+    return this.send('POST', url, init, o, readJson);
   }
 
   postJsonForBytes(url: string, body: unknown, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
     const init = { headers: merge(JSON_HEADERS, o.headers), body: JSON.stringify(body) };
-    return this._send('POST', url, init, o, readBytes);
+    return this.send('POST', url, init, o, readBytes);
   }
 
   getRange(url: string, start: number, end: number | null, o: HttpRequestOptions = {}): Promise<HttpBytesResponse> {
@@ -47,7 +47,7 @@ export class WebHttpClient implements HttpClient {
       return Promise.reject(new RangeError(`Invalid byte range ${start}-${end ?? ''}`));
     }
     const headers = merge(o.headers, { Range: `bytes=${start}-${end ?? ''}` });
-    return this._send('GET', url, { headers }, o, readBytes);
+    return this.send('GET', url, { headers }, o, readBytes);
   }
 
   async getRangeStream(url: string, start: number, o: { headers?: Record<string, string> } = {}): Promise<HttpStreamResponse> {
@@ -56,7 +56,7 @@ export class WebHttpClient implements HttpClient {
     const controller = new AbortController();
     let res: Response;
     try {
-      res = await this._fetch(url, { method: 'GET', headers, signal: controller.signal });
+      res = await this.fetcher(url, { method: 'GET', headers, signal: controller.signal });
     } catch (error) {
       if (error instanceof TypeError) throw new HttpTransportError(`GET network ${describe(url)}: ${error.message}`, 'network');
       throw error;
@@ -87,7 +87,7 @@ export class WebHttpClient implements HttpClient {
     };
   }
 
-  private async _send<T>(
+  private async send<T>(
     method: 'GET' | 'POST',
     url: string,
     init: { headers: Headers; body?: string },
@@ -99,14 +99,14 @@ export class WebHttpClient implements HttpClient {
     let timedOut = false;
     const timer =
       timeoutMs > 0
-        ? this._timer.set(() => {
+        ? this.timer.set(() => {
             timedOut = true;
             controller.abort();
           }, timeoutMs)
         : undefined;
     try {
       // The timer runs until the body is read: a reply is complete only with its body.
-      const res = await this._fetch(url, { method, ...init, signal: controller.signal });
+      const res = await this.fetcher(url, { method, ...init, signal: controller.signal });
       return await read(res);
     } catch (error) {
       if (timedOut) throw new HttpTransportError(`${method} timeout ${describe(url)}`, 'timeout');
@@ -114,7 +114,7 @@ export class WebHttpClient implements HttpClient {
       if (error instanceof TypeError) throw new HttpTransportError(`${method} network ${describe(url)}: ${error.message}`, 'network');
       throw error;
     } finally {
-      if (timer !== undefined) this._timer.clear(timer);
+      if (timer !== undefined) this.timer.clear(timer);
     }
   }
 }

@@ -19,12 +19,12 @@ function entryOf(value: unknown): LicenceEntry | null {
 
 export class WebLicenceCatalogue implements LicenceCatalogue {
   constructor(
-    private readonly _url: string = `${import.meta.env.BASE_URL}${LICENCES_ASSET}`,
-    private readonly _fetch: Fetch = (input, init) => fetch(input, init),
+    private readonly url: string = `${import.meta.env.BASE_URL}${LICENCES_ASSET}`,
+    private readonly fetcher: Fetch = (input, init) => fetch(input, init),
   ) {}
 
   async load(): Promise<readonly LicenceEntry[]> {
-    const response = await this._fetch(this._url);
+    const response = await this.fetcher(this.url);
     if (!response.ok) throw new Error(`The licence list could not be read (HTTP ${response.status})`);
     const body: unknown = await response.json();
     if (!Array.isArray(body)) throw new Error('The licence list is not a list');

@@ -13,18 +13,18 @@ async function fetchFont(url: string): Promise<Uint8Array> {
 }
 
 export class WebPdfFonts implements PdfFonts {
-  private _loading: Promise<PdfFontSet> | null = null;
+  private loading: Promise<PdfFontSet> | null = null;
 
   load(): Promise<PdfFontSet> {
     // A failed read is forgotten, so the next document tries again.
-    this._loading ??= this._read().catch((error: unknown) => {
-      this._loading = null;
+    this.loading ??= this.read().catch((error: unknown) => {
+      this.loading = null;
       throw error;
     });
-    return this._loading;
+    return this.loading;
   }
 
-  private async _read(): Promise<PdfFontSet> {
+  private async read(): Promise<PdfFontSet> {
     const [latinNormal, latinBold, arabicNormal, arabicBold] = await Promise.all(
       [poppinsRegular, poppinsBold, naskhRegular, naskhBold].map(fetchFont),
     );

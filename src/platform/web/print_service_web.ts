@@ -6,15 +6,15 @@ import type { PrintService } from '../print_service';
 const NO_PRINTING = 'This browser cannot print documents. Share the PDF instead.';
 
 export class WebPrintService implements PrintService {
-  private _frame: HTMLIFrameElement | null = null;
-  private _url: string | null = null;
+  private frame: HTMLIFrameElement | null = null;
+  private url: string | null = null;
 
   async printPdf(bytes: Uint8Array, _options: { name?: string } = {}): Promise<void> {
     if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') throw new Error(NO_PRINTING);
     // The previous document stays until the next print: removing it earlier can cancel its job.
-    this._release();
+    this.release();
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
-    this._url = url;
+    this.url = url;
     if (navigator.pdfViewerEnabled === false) {
       if (!window.open(url, '_blank')) throw new Error(NO_PRINTING);
       return;
@@ -23,7 +23,7 @@ export class WebPrintService implements PrintService {
     frame.title = 'PDF print';
     frame.setAttribute('aria-hidden', 'true');
     Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0', visibility: 'hidden' });
-    this._frame = frame;
+    this.frame = frame;
     await new Promise<void>((resolve, reject) => {
       frame.addEventListener('load', () => resolve(), { once: true });
       frame.addEventListener('error', () => reject(new Error(NO_PRINTING)), { once: true });
@@ -37,10 +37,10 @@ export class WebPrintService implements PrintService {
     view.print();
   }
 
-  private _release(): void {
-    this._frame?.remove();
-    this._frame = null;
-    if (this._url) URL.revokeObjectURL(this._url);
-    this._url = null;
+  private release(): void {
+    this.frame?.remove();
+    this.frame = null;
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = null;
   }
 }

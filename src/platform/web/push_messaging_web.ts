@@ -31,20 +31,20 @@ function unavailable(reason: string): null {
 }
 
 export class WebPushMessaging implements PushMessaging {
-  private readonly _foreground: PushMessageListener[] = [];
-  private readonly _opened: PushMessageListener[] = [];
-  private readonly _queued: PushMessageListener[] = [];
-  private readonly _refresh: TokenListener[] = [];
-  private _initialTap: PushMessage | null = null;
-  private _listening = false;
-  private _kept: KeptValues | null = null;
+  private readonly foreground: PushMessageListener[] = [];
+  private readonly opened: PushMessageListener[] = [];
+  private readonly queued: PushMessageListener[] = [];
+  private readonly refresh: TokenListener[] = [];
+  private initialTap: PushMessage | null = null;
+  private listening = false;
+  private kept: KeptValues | null = null;
   private _backgroundHandler: BackgroundMessageHandler | null = null;
-  private _configuration: (() => Promise<string | null>) | null = null;
-  private _tokenRun: Promise<string | null> | null = null;
+  private configuration: (() => Promise<string | null>) | null = null;
+  private tokenRun: Promise<string | null> | null = null;
 
-  constructor(private readonly _loadTokenFetcher: () => Promise<PushTokenFetcher> = loadSdkTokenFetcher) {
+  constructor(private readonly loadTokenFetcher: () => Promise<PushTokenFetcher> = loadSdkTokenFetcher) {
     // Listening from the start: the worker's answer to the page's launch-tap claim may come early.
-    if (WebPushMessaging._usable()) this._listen();
+    if (WebPushMessaging.usable()) this.listen();
   }
 
   get backgroundHandler(): BackgroundMessageHandler | null {
@@ -53,21 +53,21 @@ export class WebPushMessaging implements PushMessaging {
 
   /** True where the browser has a service worker, the Push API and notifications. */
   initialize(): Promise<boolean> {
-    const usable = WebPushMessaging._usable();
-    if (usable) this._listen();
+    const usable = WebPushMessaging.usable();
+    if (usable) this.listen();
     return Promise.resolve(usable);
   }
 
-  private static _usable(): boolean {
+  private static usable(): boolean {
     return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined' && typeof Notification !== 'undefined';
   }
 
-  private _listen(): void {
-    if (this._listening) return;
-    this._listening = true;
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => this._onWorkerMessage(event));
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => this.onWorkerMessage(event));
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') void this._drain();
+      if (document.visibilityState === 'visible') void this.drain();
     });
   }
 
@@ -77,83 +77,83 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   useConfiguration(read: () => Promise<string | null>): void {
-    this._configuration = read;
+    this.configuration = read;
   }
 
   /** The token, or null (and a log line saying why); calls at the same time share one fetch. SDK errors reach the caller. */
   getToken(): Promise<string | null> {
-    this._tokenRun ??= this._fetchToken().finally(() => {
-      this._tokenRun = null;
+    this.tokenRun ??= this.fetchToken().finally(() => {
+      this.tokenRun = null;
     });
-    return this._tokenRun;
+    return this.tokenRun;
   }
 
-  private async _fetchToken(): Promise<string | null> {
-    if (!WebPushMessaging._usable()) return null;
-    const read = readPushConfiguration((await this._configuration?.()) ?? null);
+  private async fetchToken(): Promise<string | null> {
+    if (!WebPushMessaging.usable()) return null;
+    const read = readPushConfiguration((await this.configuration?.()) ?? null);
     if (!read.ok) return unavailable(read.reason);
     // The SDK would ask for the permission itself, outside any tap; the page asks first.
     if (Notification.permission !== 'granted') return unavailable('notifications are not allowed');
     const registration = await navigator.serviceWorker.getRegistration();
     if (!registration) return unavailable('the service worker is not registered');
-    const fetchToken = await this._loadTokenFetcher();
+    const fetchToken = await this.loadTokenFetcher();
     const token = await fetchToken(read.configuration, registration.active ? registration : await navigator.serviceWorker.ready);
     return token === '' ? null : token;
   }
 
   onForegroundMessage(listener: PushMessageListener): void {
-    this._foreground.push(listener);
+    this.foreground.push(listener);
   }
 
   onNotificationOpened(listener: PushMessageListener): void {
-    this._opened.push(listener);
+    this.opened.push(listener);
   }
 
   onTokenRefresh(listener: TokenListener): void {
-    this._refresh.push(listener);
+    this.refresh.push(listener);
   }
 
   onQueuedMessage(listener: PushMessageListener): void {
-    this._queued.push(listener);
-    void this._drain();
+    this.queued.push(listener);
+    void this.drain();
   }
 
   getInitialMessage(): Promise<PushMessage | null> {
-    const tap = this._initialTap;
-    this._initialTap = null;
+    const tap = this.initialTap;
+    this.initialTap = null;
     return Promise.resolve(tap);
   }
 
   async rememberDeviceId(deviceId: string): Promise<void> {
-    await this._store()?.put(DEVICE_ID_KEY, deviceId);
+    await this.store()?.put(DEVICE_ID_KEY, deviceId);
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this._backgroundHandler = handler;
   }
 
-  private _store(): KeptValues | null {
+  private store(): KeptValues | null {
     if (typeof indexedDB === 'undefined') return null;
-    return (this._kept ??= keptValues(PUSH_DB, PUSH_STORE));
+    return (this.kept ??= keptValues(PUSH_DB, PUSH_STORE));
   }
 
   /** Hands the messages the worker queued to the listeners, once each. */
-  private async _drain(): Promise<void> {
-    const store = this._store();
-    if (!store || this._queued.length === 0) return;
-    for (const message of await takeQueuedMessages(store)) for (const listener of this._queued) await listener(message);
+  private async drain(): Promise<void> {
+    const store = this.store();
+    if (!store || this.queued.length === 0) return;
+    for (const message of await takeQueuedMessages(store)) for (const listener of this.queued) await listener(message);
   }
 
-  private _onWorkerMessage(event: MessageEvent<unknown>): void {
+  private onWorkerMessage(event: MessageEvent<unknown>): void {
     const kind = kindOf(event.data);
     if (kind === 'push-foreground') {
       const message = (event.data as { message: PushMessage }).message;
-      for (const listener of this._foreground) void listener(message);
+      for (const listener of this.foreground) void listener(message);
       return;
     }
     if (kind === 'push-token-changed') {
       void this.getToken().then((token) => {
-        if (token) for (const listener of this._refresh) void listener(token);
+        if (token) for (const listener of this.refresh) void listener(token);
       });
       return;
     }
@@ -161,7 +161,7 @@ export class WebPushMessaging implements PushMessaging {
     if (!tap) return;
     // The page has the tap now: it is no longer the launch tap for the next one.
     (event.source as ServiceWorker | null)?.postMessage({ kind: 'forget-launch-tap' });
-    if (this._opened.length === 0) this._initialTap = tap;
-    else for (const listener of this._opened) void listener(tap);
+    if (this.opened.length === 0) this.initialTap = tap;
+    else for (const listener of this.opened) void listener(tap);
   }
 }

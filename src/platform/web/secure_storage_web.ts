@@ -16,22 +16,22 @@ export interface SealedValue {
 }
 
 export class WebSecureStorage implements SecureStorage {
-  private _db: Promise<IDBDatabase> | null = null;
-  private _key: Promise<CryptoKey> | null = null;
+  private db: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
 
   constructor(
-    private readonly _dbName = 'tm.secure',
-    private readonly _idb: () => IDBFactory = () => indexedDB,
-    private readonly _subtle: () => SubtleCrypto = () => crypto.subtle,
+    private readonly dbName = 'tm.secure',
+    private readonly idb: () => IDBFactory = () => indexedDB,
+    private readonly subtle: () => SubtleCrypto = () => crypto.subtle,
   ) {}
 
   async read(key: string): Promise<string | null> {
-    const sealed = await this._request<SealedValue | undefined>(VALUE_STORE, 'readonly', (s) => s.get(key));
+    const sealed = await this.request<SealedValue | undefined>(VALUE_STORE, 'readonly', (s) => s.get(key));
     if (!sealed) return null;
-    const cryptoKey = await this._cryptoKey();
+    const cryptoKey = await this.cryptoKey();
     let plain: ArrayBuffer;
     try {
-      plain = await this._subtle().decrypt(
+      plain = await this.subtle().decrypt(
         { name: 'AES-GCM', iv: fromBase64(sealed.iv), additionalData: encode(key) },
         cryptoKey,
         fromBase64(sealed.data),
@@ -43,24 +43,24 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const cryptoKey = await this._cryptoKey();
+    const cryptoKey = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const data = await this._subtle().encrypt({ name: 'AES-GCM', iv, additionalData: encode(key) }, cryptoKey, encode(value));
+    const data = await this.subtle().encrypt({ name: 'AES-GCM', iv, additionalData: encode(key) }, cryptoKey, encode(value));
     const sealed: SealedValue = { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
-    await this._request(VALUE_STORE, 'readwrite', (s) => s.put(sealed, key));
+    await this.request(VALUE_STORE, 'readwrite', (s) => s.put(sealed, key));
   }
 
   async delete(key: string): Promise<void> {
-    await this._request(VALUE_STORE, 'readwrite', (s) => s.delete(key));
+    await this.request(VALUE_STORE, 'readwrite', (s) => s.delete(key));
   }
 
   async deleteAll(): Promise<void> {
-    await this._request(VALUE_STORE, 'readwrite', (s) => s.clear());
+    await this.request(VALUE_STORE, 'readwrite', (s) => s.clear());
   }
 
-  private _open(): Promise<IDBDatabase> {
-    this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this._idb().open(this._dbName, 1);
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.idb().open(this.dbName, 1);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(KEY_STORE);
         req.result.createObjectStore(VALUE_STORE);
@@ -68,27 +68,27 @@ export class WebSecureStorage implements SecureStorage {
       req.onsuccess = () => {
         // A connection the browser closes (storage cleared) is reopened on the next call.
         req.result.onclose = () => {
-          this._db = null;
-          this._key = null;
+          this.db = null;
+          this.key = null;
         };
         resolve(req.result);
       };
       req.onerror = () => reject(req.error ?? new Error('Secure storage could not open'));
     }).catch((error: unknown) => {
-      this._db = null;
+      this.db = null;
       throw error;
     });
-    return this._db;
+    return this.db;
   }
 
   // The key is made once. A fresh key is generated before the transaction (a transaction
   // cannot wait on WebCrypto) and only kept when no other instance stored one first.
-  private _cryptoKey(): Promise<CryptoKey> {
-    this._key ??= (async () => {
-      const stored = await this._request<CryptoKey | undefined>(KEY_STORE, 'readonly', (s) => s.get(KEY_ID));
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const stored = await this.request<CryptoKey | undefined>(KEY_STORE, 'readonly', (s) => s.get(KEY_ID));
       if (stored) return stored;
-      const fresh = await this._subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const db = await this._open();
+      const fresh = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const db = await this.open();
       return new Promise<CryptoKey>((resolve, reject) => {
         const tx = db.transaction(KEY_STORE, 'readwrite');
         const store = tx.objectStore(KEY_STORE);
@@ -103,14 +103,14 @@ export class WebSecureStorage implements SecureStorage {
         tx.onabort = () => reject(tx.error ?? new Error('Secure storage could not keep its key'));
       });
     })().catch((error: unknown) => {
-      this._key = null;
+      this.key = null;
       throw error;
     });
-    return this._key;
+    return this.key;
   }
 
-  private async _request<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await this._open();
+  private async request<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+    const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(store, mode);
       const req = op(tx.objectStore(store));

@@ -26,7 +26,7 @@ function isDomError(error: unknown, name: string): boolean {
 }
 
 export class WebShareSheet implements ShareSheet {
-  constructor(private readonly _clipboard: Clipboard) {}
+  constructor(private readonly clipboard: Clipboard) {}
 
   async shareFiles(files: readonly ShareFile[], options: { text?: string; subject?: string } = {}): Promise<ShareOutcome> {
     const list = files.map((f) => new File([f.bytes as Uint8Array<ArrayBuffer>], fileName(f.path), { type: f.mimeType }));
@@ -55,7 +55,7 @@ export class WebShareSheet implements ShareSheet {
         // Refused (no fresh tap, or the data is not allowed): the text is copied instead.
       }
     }
-    await this._clipboard.writeText(text);
+    await this.clipboard.writeText(text);
     return 'copied';
   }
 }

@@ -31,10 +31,10 @@ function loadedVoices(speech: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> 
 }
 
 export class WebSpeechOutput implements SpeechOutput {
-  private _language = '';
-  private _rate = 0.5;
-  private _volume = 1;
-  private _pitch = 1;
+  private language = '';
+  private rate = 0.5;
+  private volume = 1;
+  private pitch = 1;
 
   async languages(): Promise<string[]> {
     const speech = synthesis();
@@ -43,22 +43,22 @@ export class WebSpeechOutput implements SpeechOutput {
   }
 
   setLanguage(language: string): Promise<void> {
-    this._language = language;
+    this.language = language;
     return Promise.resolve();
   }
 
   setSpeechRate(rate: number): Promise<void> {
-    this._rate = rate;
+    this.rate = rate;
     return Promise.resolve();
   }
 
   setVolume(volume: number): Promise<void> {
-    this._volume = volume;
+    this.volume = volume;
     return Promise.resolve();
   }
 
   setPitch(pitch: number): Promise<void> {
-    this._pitch = pitch;
+    this.pitch = pitch;
     return Promise.resolve();
   }
 
@@ -69,15 +69,15 @@ export class WebSpeechOutput implements SpeechOutput {
     try {
       speech.cancel();
       const utterance = new SpeechSynthesisUtterance(text);
-      if (this._language !== '') {
-        utterance.lang = this._language;
-        const voice = voiceFor(speech, this._language);
+      if (this.language !== '') {
+        utterance.lang = this.language;
+        const voice = voiceFor(speech, this.language);
         if (voice !== null) utterance.voice = voice;
       }
       // The browser's rate is 1 at normal speed, the engine scale's 0.5.
-      utterance.rate = this._rate * 2;
-      utterance.volume = this._volume;
-      utterance.pitch = this._pitch;
+      utterance.rate = this.rate * 2;
+      utterance.volume = this.volume;
+      utterance.pitch = this.pitch;
       speech.speak(utterance);
       return Promise.resolve();
     } catch (error) {

@@ -31,12 +31,12 @@ function recognitionConstructor(): RecognitionConstructor | null {
 }
 
 export class WebSpeechRecognition implements SpeechRecognition {
-  private _options: SpeechInitOptions | null = null;
-  private _current: BrowserRecognition | null = null;
-  private _timers: ReturnType<typeof setTimeout>[] = [];
+  private options: SpeechInitOptions | null = null;
+  private current: BrowserRecognition | null = null;
+  private timers: ReturnType<typeof setTimeout>[] = [];
 
   initialize(options: SpeechInitOptions): Promise<boolean> {
-    this._options = options;
+    this.options = options;
     return Promise.resolve(recognitionConstructor() !== null);
   }
 
@@ -49,7 +49,7 @@ export class WebSpeechRecognition implements SpeechRecognition {
   listen(options: SpeechListenOptions): Promise<void> {
     const Recognition = recognitionConstructor();
     if (Recognition === null) return Promise.reject(new Error('Speech recognition is not available in this browser.'));
-    this._abortCurrent();
+    this.abortCurrent();
     const recognition = new Recognition();
     if (options.localeId) recognition.lang = options.localeId;
     recognition.continuous = options.dictation === true;
@@ -57,13 +57,13 @@ export class WebSpeechRecognition implements SpeechRecognition {
     recognition.maxAlternatives = 1;
     let silence: ReturnType<typeof setTimeout> | null = null;
     const finish = () => {
-      if (this._current === recognition) recognition.stop();
+      if (this.current === recognition) recognition.stop();
     };
-    recognition.onstart = () => this._options?.onStatus('listening');
+    recognition.onstart = () => this.options?.onStatus('listening');
     const waitForSilence = () => {
       if (silence !== null) clearTimeout(silence);
       silence = setTimeout(finish, options.pauseForMs);
-      this._timers.push(silence);
+      this.timers.push(silence);
     };
     recognition.onresult = (event) => {
       const phrases: string[] = [];
@@ -76,38 +76,38 @@ export class WebSpeechRecognition implements SpeechRecognition {
       options.onResult({ recognizedWords: phrases.join(' '), finalResult: final });
       waitForSilence();
     };
-    recognition.onerror = (event) => this._options?.onError(event.error);
+    recognition.onerror = (event) => this.options?.onError(event.error);
     recognition.onend = () => {
-      if (this._current === recognition) this._current = null;
-      this._clearTimers();
-      this._options?.onStatus('notListening');
-      this._options?.onStatus('done');
+      if (this.current === recognition) this.current = null;
+      this.clearTimers();
+      this.options?.onStatus('notListening');
+      this.options?.onStatus('done');
     };
-    this._current = recognition;
-    this._timers.push(setTimeout(finish, options.listenForMs));
+    this.current = recognition;
+    this.timers.push(setTimeout(finish, options.listenForMs));
     if (options.dictation === true) waitForSilence();
     recognition.start();
     return Promise.resolve();
   }
 
   stop(): Promise<void> {
-    this._current?.stop();
+    this.current?.stop();
     return Promise.resolve();
   }
 
   cancel(): Promise<void> {
-    this._abortCurrent();
+    this.abortCurrent();
     return Promise.resolve();
   }
 
-  private _abortCurrent(): void {
-    const current = this._current;
-    this._current = null;
-    this._clearTimers();
+  private abortCurrent(): void {
+    const current = this.current;
+    this.current = null;
+    this.clearTimers();
     current?.abort();
   }
 
-  private _clearTimers(): void {
-    for (const timer of this._timers.splice(0)) clearTimeout(timer);
+  private clearTimers(): void {
+    for (const timer of this.timers.splice(0)) clearTimeout(timer);
   }
 }

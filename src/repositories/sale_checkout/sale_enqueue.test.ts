@@ -165,7 +165,7 @@ describe('what a completed sale queues', () => {
     const conn = await db();
     await conn.execute('CREATE TRIGGER blank_movement AFTER INSERT ON stock_movements BEGIN UPDATE stock_movements SET local_id = NULL WHERE id = NEW.id; END');
     const [soap, tea] = [await addProduct(), await addProduct()];
-    const sent = vi.spyOn((conn as unknown as { _driver: StatementDriver })._driver, 'run');
+    const sent = vi.spyOn((conn as unknown as { driver: StatementDriver }).driver, 'run');
     await new SaleRepository().completeSale(cashSale([line(soap), line(tea, 2)], await walkInCustomer()));
     const rereads = sent.mock.calls.flatMap(([statements]) => statements.filter((s) => s.sql.startsWith('SELECT * FROM stock_movements WHERE id IN')));
     expect(rereads.map((s) => s.args)).toEqual([ids(await rowsOf('stock_movements'))]);
@@ -179,10 +179,10 @@ describe('what a completed sale queues', () => {
     AccountingService.resetForTests();
     await insertRow('daily_registers', { register_date: '2026-12-16', status: 'open', opening_cash: 1000, local_id: 'local_day', created_at: SALE_TIME, updated_at: SALE_TIME });
     const [soap, tea] = [await addProduct(), await addProduct()];
-    const driver = (await db()) as unknown as { _driver: StatementDriver };
-    const run = driver._driver.run.bind(driver._driver);
+    const driver = (await db()) as unknown as { driver: StatementDriver };
+    const run = driver.driver.run.bind(driver.driver);
     const rowReadTrips: string[][] = [];
-    driver._driver.run = (statements) => {
+    driver.driver.run = (statements) => {
       const reads = statements.filter((s) => /^SELECT \* FROM \w+ WHERE id (= \? LIMIT 1|IN \([?, ]+\))$/.test(s.sql)).map((s) => s.sql.split(' ')[3]);
       if (reads.length > 0) rowReadTrips.push(reads);
       return run(statements);
@@ -190,7 +190,7 @@ describe('what a completed sale queues', () => {
     try {
       await new SaleRepository().completeSale(cashSale([line(soap), line(tea, 2)], await walkInCustomer()));
     } finally {
-      driver._driver.run = run;
+      driver.driver.run = run;
     }
     expect(rowReadTrips).toHaveLength(2);
     expect(rowReadTrips[0]).toEqual(['products', 'sales']);

@@ -26,7 +26,7 @@ import { AddExpenseScreen } from './add_expense_screen';
 import { ExpenseCategoryScreen } from './expense_category_screen';
 import { ExpenseListScreen } from './expense_list_screen';
 import { categoryColour, categoryIcon } from './expense_look';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useExpenseDashboardScreen } from './use_expense_dashboard_screen';
 
 function SummaryCard({ label, amount, color, icon: Icon, testId }: { label: string; amount: number; color: string; icon: ElementType; testId: string }) {
@@ -39,7 +39,7 @@ function SummaryCard({ label, amount, color, icon: Icon, testId }: { label: stri
         <Typography sx={{ fontSize: 13, fontWeight: 600, color: tokens.textSecondary }}>{label}</Typography>
       </Box>
       <Typography data-testid={testId} sx={{ mt: 0.5, fontSize: 20, fontWeight: 800, color: tone }} noWrap>
-        <Ltr>{`Rs. ${wholeRupees(amount)}`}</Ltr>
+        <Ltr>{CurrencyFormatter.formatRs(amount)}</Ltr>
       </Typography>
     </Box>
   );
@@ -62,7 +62,7 @@ function RecentRow({ expense }: { expense: ExpenseModel }) {
         ) : null}
       </Box>
       <Typography sx={{ fontWeight: 800, color: red }}>
-        <Ltr>{`Rs. ${wholeRupees(expense.amount)}`}</Ltr>
+        <Ltr>{CurrencyFormatter.formatRs(expense.amount)}</Ltr>
       </Typography>
     </Box>
   );

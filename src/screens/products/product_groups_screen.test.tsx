@@ -23,8 +23,8 @@ async function openList() {
 const tile = (name: string) => within(screen.getByText(name).closest('[data-testid="bundle-tile"]') as HTMLElement);
 /** The snack bars shown and waiting, with their kinds. */
 function snacks(): [string, string][] {
-  const queue = SnackBarQueue.instance as unknown as { _items: { message: string; kind: string }[] };
-  return queue._items.map((item) => [item.message, item.kind]);
+  const queue = SnackBarQueue.instance as unknown as { items: { message: string; kind: string }[] };
+  return queue.items.map((item) => [item.message, item.kind]);
 }
 
 async function pick(name: string) {

@@ -29,9 +29,8 @@ import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { supplierInitials } from './purchase_return_figures';
 import { usePurchaseReturnScreen, type PurchaseReturnScreenState, type RefundMethod } from './use_purchase_return_screen';
-import { wholeRupees } from '../../lib/currency_formatter';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 
-const rs = (amount: number) => `Rs. ${wholeRupees(amount)}`;
 
 function StepHeader({ icon, title }: { icon: ReactNode; title: string }) {
   const tokens = useThemeTokens();
@@ -80,7 +79,7 @@ function SupplierStep({ s }: { s: PurchaseReturnScreenState }) {
             </Box>
             {supplier.currentBalance > 0 ? (
               <Typography sx={{ fontSize: 12, fontWeight: 700, px: 1, py: 0.25, borderRadius: '8px', color: textToneOf(BrandColors.red, tokens.isLight), bgcolor: alpha(BrandColors.red, 0.12) }}>
-                <Ltr>{rs(supplier.currentBalance)}</Ltr>
+                <Ltr>{CurrencyFormatter.formatRs(supplier.currentBalance)}</Ltr>
               </Typography>
             ) : null}
             <ForwardChevron sx={{ color: tokens.textMuted }} />
@@ -111,12 +110,12 @@ function PurchaseStep({ s }: { s: PurchaseReturnScreenState }) {
             </Box>
             <Box sx={{ textAlign: 'end' }}>
               <Typography sx={{ fontWeight: 700, color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
-                <Ltr>{rs(purchase.totalAmount)}</Ltr>
+                <Ltr>{CurrencyFormatter.formatRs(purchase.totalAmount)}</Ltr>
               </Typography>
               {purchase.dueAmount > 0 ? (
                 <Typography sx={{ fontSize: 12, color: textToneOf(BrandColors.red, tokens.isLight) }}>
                   {tr('Due: ', 'بقایا: ')}
-                  <Ltr>{rs(purchase.dueAmount)}</Ltr>
+                  <Ltr>{CurrencyFormatter.formatRs(purchase.dueAmount)}</Ltr>
                 </Typography>
               ) : null}
             </Box>
@@ -133,7 +132,7 @@ function LinesList({ s }: { s: PurchaseReturnScreenState }) {
   return s.lines.map((line, index) => {
     const before = s.returnedOf(line);
     const quantity = s.quantityOf(line, index);
-    const detail = `Qty: ${line.quantity}  ×  ${rs(line.purchasePrice)}${before >= 1 ? `  •  Returned: ${before}` : ''}`;
+    const detail = `Qty: ${line.quantity}  ×  ${CurrencyFormatter.formatRs(line.purchasePrice)}${before >= 1 ? `  •  Returned: ${before}` : ''}`;
     return (
       <Tile key={line.id ?? `at-${index}`}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -200,14 +199,14 @@ function Allocation({ s }: { s: PurchaseReturnScreenState }) {
     <Box data-testid="allocation" sx={{ p: 1.25, borderRadius: '12px', border: `1px solid ${tokens.border}`, bgcolor: tokens.card }}>
       <Typography sx={{ fontSize: 13, fontWeight: 700, mb: 0.5, color: tokens.textPrimary }}>
         {tr('Outstanding on PO: ', 'PO پر بقایا: ')}
-        <Ltr>{rs(f.due)}</Ltr>
+        <Ltr>{CurrencyFormatter.formatRs(f.due)}</Ltr>
       </Typography>
-      {f.gross > f.total + 0.01 ? <AllocationRow label="Item value before discount" value={rs(f.gross)} color={tokens.textMuted} /> : null}
-      {f.discountShare > 0.01 ? <AllocationRow label="Purchase discount share" value={`-${rs(f.discountShare)}`} color={tone(BrandColors.actionGreen)} /> : null}
-      {s.purchase.otherCharges > 0.01 ? <AllocationRow label="Other charges not returned" value={rs(s.purchase.otherCharges)} color={tokens.textSecondary} /> : null}
-      <AllocationRow label={credit ? 'Reduces supplier payable' : 'Applied to PO due'} value={rs(f.applied)} color={tone(BrandColors.actionGreen)} />
-      {f.cash > 0 ? <AllocationRow label="Cash back from supplier" value={rs(f.cash)} color={tone(BrandColors.amber)} /> : null}
-      {credit && f.due < f.applied ? <AllocationRow label="↳ becomes supplier advance" value={rs(f.applied - f.due)} color={tone(BrandColors.blue)} /> : null}
+      {f.gross > f.total + 0.01 ? <AllocationRow label="Item value before discount" value={CurrencyFormatter.formatRs(f.gross)} color={tokens.textMuted} /> : null}
+      {f.discountShare > 0.01 ? <AllocationRow label="Purchase discount share" value={`-${CurrencyFormatter.formatRs(f.discountShare)}`} color={tone(BrandColors.actionGreen)} /> : null}
+      {s.purchase.otherCharges > 0.01 ? <AllocationRow label="Other charges not returned" value={CurrencyFormatter.formatRs(s.purchase.otherCharges)} color={tokens.textSecondary} /> : null}
+      <AllocationRow label={credit ? 'Reduces supplier payable' : 'Applied to PO due'} value={CurrencyFormatter.formatRs(f.applied)} color={tone(BrandColors.actionGreen)} />
+      {f.cash > 0 ? <AllocationRow label="Cash back from supplier" value={CurrencyFormatter.formatRs(f.cash)} color={tone(BrandColors.amber)} /> : null}
+      {credit && f.due < f.applied ? <AllocationRow label="↳ becomes supplier advance" value={CurrencyFormatter.formatRs(f.applied - f.due)} color={tone(BrandColors.blue)} /> : null}
     </Box>
   );
 }
@@ -228,7 +227,7 @@ function ItemsStep({ s }: { s: PurchaseReturnScreenState }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 1 }}>
         <Typography data-testid="return-total" sx={{ fontWeight: 800, fontSize: 17, color: textToneOf(BrandColors.amber, tokens.isLight) }}>
           {tr('Return Total: ', 'واپسی کل: ')}
-          <Ltr>{rs(total)}</Ltr>
+          <Ltr>{CurrencyFormatter.formatRs(total)}</Ltr>
         </Typography>
         <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Refund Method', 'واپسی کا طریقہ')}</Typography>
         <Box sx={{ display: 'flex', gap: 1 }}>

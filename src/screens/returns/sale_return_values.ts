@@ -1,14 +1,14 @@
 // What step 2 of the return wizard works out from the chosen quantities, conditions and refund
 // method: each line's value after its discount share, the totals, the stock costs, the split of
 // the value, and the preview's rows in the order shown.
-import { roundMoneyForDisplay } from '../../lib/money';
+import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { SaleItemModel } from '../../models/sale_item_model';
 import type { SaleModel } from '../../models/sale_model';
 import { REFUND_CUSTOMER_BALANCE, REFUND_REPLACE, returnLineValue, splitSaleReturn } from '../../models/sale_return_split';
 
 /** Money on the wizard: "Rs. " and whole rupees, halves away from zero, no grouping. */
 export function rs(amount: number): string {
-  return `Rs. ${roundMoneyForDisplay(amount)}`;
+  return CurrencyFormatter.formatRs(amount);
 }
 
 export interface ReturnChoices {
