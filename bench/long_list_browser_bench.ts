@@ -21,6 +21,7 @@ export const LONG_LISTS: readonly LongList[] = [
   { screen: 'aged', rowTestId: 'aged-row', name: 'aged receivables' },
   { screen: 'journal', rowTestId: 'journal-card', name: 'journal entries' },
   { screen: 'delivery', rowTestId: 'delivery-order', name: 'delivery queue' },
+  { screen: 'installations', rowTestId: 'job-card', name: 'installation jobs' },
 ];
 
 async function firstRow(browser: Browser, port: number, query: string, rowTestId: string): Promise<{ ms: number; drawn: number }> {
