@@ -19,6 +19,9 @@ export const LONG_LISTS: readonly LongList[] = [
   { screen: 'expense-list', rowTestId: 'expense-row', name: 'expense list' },
   { screen: 'customer-detail', rowTestId: 'sale-card', name: "walk-in customer's sales" },
   { screen: 'aged', rowTestId: 'aged-row', name: 'aged receivables' },
+  { screen: 'journal', rowTestId: 'journal-card', name: 'journal entries' },
+  { screen: 'delivery', rowTestId: 'delivery-order', name: 'delivery queue' },
+  { screen: 'installations', rowTestId: 'job-card', name: 'installation jobs' },
 ];
 
 async function firstRow(browser: Browser, port: number, query: string, rowTestId: string): Promise<{ ms: number; drawn: number }> {

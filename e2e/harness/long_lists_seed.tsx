@@ -1,6 +1,7 @@
 // Long lists for timing their first render: "?rows=N" with "?screen=expense-list" adds N expenses,
 // "customer-detail" N sales of the walk-in customer (whose page opens), "aged" N customers who
-// each owe one ledger row; each written in one transaction.
+// each owe one ledger row, "journal" N entries of this month with two lines each, "delivery" N
+// delivery orders, "installations" N jobs of one line each, "complete-report" N expenses of today; each written in one transaction.
 import type { ReactNode } from 'react';
 import { nowLocalIso } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
@@ -8,6 +9,10 @@ import { CustomerRepository } from '../../src/repositories/customer_repository';
 import { AgedReceivablesScreen } from '../../src/screens/customers/aged_receivables_screen';
 import { CustomerDetailScreen } from '../../src/screens/customers/customer_detail_screen';
 import { ExpenseListScreen } from '../../src/screens/expenses/expense_list_screen';
+import { JournalEntriesScreen } from '../../src/screens/accounts/journal_entries_screen';
+import { DeliveryQueueScreen } from '../../src/screens/delivery/delivery_queue_screen';
+import { InstallationListScreen } from '../../src/screens/installations/installation_list_screen';
+import { CompleteTransactionReportScreen } from '../../src/screens/reports/complete_transaction_report_screen';
 
 type Run = (sql: string, args: (string | number)[]) => Promise<void>;
 
@@ -37,6 +42,28 @@ const seeds: Record<string, (run: Run, n: number, now: string) => Promise<void>>
       await run("INSERT INTO customer_ledger (customer_id, type, debit, credit, balance, created_at, transaction_date) VALUES ((SELECT MAX(id) FROM customers), 'sale', ?, 0, ?, ?, ?)", [500 + i, 500 + i, now, `${day(i)}T10:00:00.000`]);
     }
   },
+  async journal(run, n, now) {
+    const month = now.slice(0, 8);
+    for (let i = 0; i < n; i += 1) {
+      const date = `${month}${String((i % 28) + 1).padStart(2, '0')}`;
+      await run('INSERT INTO journal_entries (entry_no, transaction_date, description, total_debit, total_credit, is_balanced, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)', [`JE-${date.replaceAll('-', '')}-${String(i).padStart(5, '0')}`, date, `Entry ${i}`, 100 + i, 100 + i, now]);
+      for (const [sort, debit, credit] of [[0, 100 + i, 0], [1, 0, 100 + i]]) {
+        await run('INSERT INTO journal_entry_lines (journal_entry_id, account_id, debit, credit, sort_order) VALUES ((SELECT MAX(id) FROM journal_entries), 1, ?, ?, ?)', [debit, credit, sort]);
+      }
+    }
+  },
+  async 'complete-report'(run, n, now) {
+    for (let i = 0; i < n; i += 1) await run('INSERT INTO expenses (category_id, amount, note, expense_date, created_at) VALUES (?, ?, ?, ?, ?)', [(i % 3) + 1, 50 + (i % 400), `Expense ${i}`, now.slice(0, 10), now]);
+  },
+  async installations(run, n, now) {
+    for (let i = 0; i < n; i += 1) {
+      await run("INSERT INTO installation_jobs (job_no, customer_name, status, labor_cost, created_at) VALUES (?, ?, 'pending', ?, ?)", [`JOB${String(i).padStart(6, '0')}`, `Customer ${i}`, 500 + i, now]);
+      await run("INSERT INTO installation_job_items (job_id, product_name, quantity, cost_price, sale_price) VALUES ((SELECT MAX(id) FROM installation_jobs), 'Panel', 2, 100, 150)", []);
+    }
+  },
+  async delivery(run, n) {
+    for (let i = 0; i < n; i += 1) await run("INSERT INTO delivery_orders (sale_id, invoice_no, status, created_at) VALUES (?, ?, 'pending', ?)", [i + 1, `INV-${String(i).padStart(6, '0')}`, `${day(i)}T10:00:00.000`]);
+  },
 };
 
 /** Seeds the screen's rows; false when the screen is not a long list. */
@@ -56,5 +83,9 @@ export async function longListScreens(): Promise<Record<string, () => ReactNode>
     'expense-list': () => <ExpenseListScreen />,
     'customer-detail': () => (walkIn ? <CustomerDetailScreen customer={walkIn} /> : null),
     aged: () => <AgedReceivablesScreen />,
+    journal: () => <JournalEntriesScreen />,
+    delivery: () => <DeliveryQueueScreen />,
+    installations: () => <InstallationListScreen />,
+    'complete-report': () => <CompleteTransactionReportScreen />,
   };
 }

@@ -9,6 +9,7 @@ import { InstallationJobModel } from '../models/installation_job_model';
 import { jobStatusLook } from '../models/installation_job_status';
 import { setDebugLogSink } from '../lib/debug_log';
 import { InstallationRepository } from './installation_repository';
+import { AppDatabase } from '../database/app_database';
 
 async function storeNumbers(numbers: readonly string[]): Promise<void> {
   for (const jobNo of numbers) await rawInsert('installation_jobs', { job_no: jobNo, created_at: `${JOB_DAY}T10:00:00.000` });
@@ -244,5 +245,32 @@ describe('InstallationRepository.completeJob', () => {
       0,
     ]);
     expect(await queuedSince()).toEqual([]);
+  });
+});
+
+describe('InstallationRepository pages and counts', () => {
+  it('pages of a status give each of its jobs once in the list order, and the counts cover every job', async () => {
+    await jobShop();
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 0; i < 140; i += 1) {
+        const id = await t.insert('installation_jobs', { job_no: `JOB-${i}`, status: ['pending', 'in_progress', 'completed', 'cancelled'][i % 4], labor_cost: 0, created_at: `2026-12-${String(10 + (i % 3))}T09:00:00.000` });
+        await t.insert('installation_job_items', { job_id: id, product_name: `Panel ${i}`, quantity: 1, cost_price: 1, sale_price: i });
+      }
+    });
+    const repo = new InstallationRepository();
+    for (const status of [undefined, 'pending']) {
+      const paged = [];
+      for (let offset = 0; ; offset += 30) {
+        const page = await repo.getAll({ status, page: { limit: 30, offset } });
+        paged.push(...page);
+        if (page.length < 30) break;
+      }
+      const all = await repo.getAll({ status });
+      expect(paged.map((j) => j.id)).toEqual(all.map((j) => j.id));
+      expect(new Set(paged.map((j) => j.id)).size).toBe(status === undefined ? 140 : 35);
+      expect(paged.every((j) => j.items.length === 1 && j.items[0].productName === `Panel ${j.jobNo.slice(4)}`)).toBe(true);
+    }
+    expect(Object.fromEntries(await repo.countByStatus())).toEqual({ pending: 35, in_progress: 35, completed: 35, cancelled: 35 });
   });
 });

@@ -10,6 +10,7 @@ import { writeInOneTransaction } from '../outbox/written_rows';
 import type { Executor } from '../platform/sqlite/types';
 import { completeInstallationJob } from './installation_completion';
 import { insertOn } from './txn_writes';
+import { pageClause, type RowPage } from './row_page';
 
 const NUMBER_PREFIX = 'JOB';
 /** "JOB", a four-digit year, then the sequence. */
@@ -53,15 +54,26 @@ export class InstallationRepository {
     return this.db.insert('installation_job_items', item.toMap());
   }
 
-  /** Every job, newest created first, each with its lines and without its photos. */
-  async getAll(): Promise<InstallationJobModel[]> {
-    const rows = await this.db.query('installation_jobs', { orderBy: 'created_at DESC' });
+  /**
+   * Every job (of one status when given), newest created first (the lower id first at one time),
+   * each with its lines and without its photos; with a page, only that page.
+   */
+  async getAll(o: { status?: string; page?: RowPage } = {}): Promise<InstallationJobModel[]> {
+    const tail = pageClause(o.page);
+    const where = o.status === undefined ? '' : ' WHERE status = ?';
+    const rows = await this.db.rawQuery(`SELECT * FROM installation_jobs${where} ORDER BY created_at DESC, id ASC${tail.sql}`, [...(o.status === undefined ? [] : [o.status]), ...tail.args]);
     const jobs: InstallationJobModel[] = [];
     for (const row of rows) {
       const job = InstallationJobModel.fromMap(row);
       jobs.push(job.id === undefined ? job : job.copyWith({ items: await this.getItems(job.id) }));
     }
     return jobs;
+  }
+
+  /** The number of jobs of each status, over every job. */
+  async countByStatus(): Promise<Map<string, number>> {
+    const rows = await this.db.rawQuery('SELECT status, COUNT(*) AS n FROM installation_jobs GROUP BY status');
+    return new Map(rows.map((r) => [String(r.status), numberAt(r, 'n')]));
   }
 
   /** The job with its lines and photos; undefined when no row has that id. */

@@ -11,6 +11,7 @@ import { JournalRepository } from '../../repositories/journal_repository';
 import { freshBooks, runSql, seededAccounts } from '../../../test/support/books_fixture';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
+import { scrollBoxTo } from '../../../test/support/scroll_box';
 import { JournalEntriesScreen } from './journal_entries_screen';
 
 const DAY = '2026-12-16';
@@ -119,11 +120,7 @@ describe('JournalEntriesScreen over more entries than a page', () => {
     });
     await open();
     expect(cards()).toHaveLength(100);
-    const box = screen.getByTestId('journal-pull');
-    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 18000 });
-    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 });
-    box.scrollTop = 17000;
-    fireEvent.scroll(box);
+    scrollBoxTo(screen.getByTestId('journal-pull'), 17000, 18000);
     await waitFor(() => expect(cards()).toHaveLength(130));
     const numbers = cards().map((c) => /JE-\d{8}-\d{3}/.exec(c.textContent ?? '')![0]);
     expect(new Set(numbers).size).toBe(130);

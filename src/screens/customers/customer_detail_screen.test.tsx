@@ -12,6 +12,7 @@ import { registerRootHolders } from '../../providers/root_holders';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
 import { avatarLetter, CustomerDetailScreen } from './customer_detail_screen';
 import { MEANING_GREEN, MEANING_RED, toneRgb } from '../../../test/support/css_color';
+import { scrollBoxTo } from '../../../test/support/scroll_box';
 
 interface Options {
   balance?: number;
@@ -170,11 +171,7 @@ describe('CustomerDetailScreen', () => {
       RootNavigator.current!.pop();
     });
     await waitFor(() => expect(screen.getAllByTestId('sale-card')).toHaveLength(100));
-    const body = screen.getAllByTestId('page-body').at(-1)!;
-    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 8000 });
-    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 900 });
-    body.scrollTop = 7000;
-    fireEvent.scroll(body);
+    scrollBoxTo(screen.getAllByTestId('page-body').at(-1)!, 7000, 8000, 900);
     await waitFor(() => expect(screen.getAllByTestId('sale-card')).toHaveLength(130));
     const numbers = screen.getAllByTestId('sale-card').map((card) => /INV-\d+(?=16 Dec)/.exec(card.textContent ?? '')![0]);
     expect(numbers.slice(0, 2)).toEqual(['INV-130', 'INV-129']);

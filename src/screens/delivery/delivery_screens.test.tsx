@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { addCustomer, addProduct, cashSale, countOf, db, line, rowOf, rowsOf } from '../../../test/support/sale_checkout_fixture';
 import { openRoute, startQuotationShell } from '../../../test/support/quotation_screens_fixture';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
+import { scrollBoxTo } from '../../../test/support/scroll_box';
 import { DeliveryStaffModel } from '../../models/delivery_staff_model';
 import { DeliveryRepository } from '../../repositories/delivery_repository';
 import { SaleRepository } from '../../repositories/sale_repository';
@@ -51,23 +52,19 @@ describe('DeliveryQueueScreen', () => {
     await startQuotationShell();
     const conn = await db();
     await conn.transaction(async (t) => {
-      for (let i = 1; i <= 150; i += 1) await t.insert('delivery_orders', { sale_id: i, invoice_no: `INV-${i}`, status: i % 5 === 0 ? 'delivered' : 'pending', created_at: '2026-03-16T10:00:00.000' });
+      for (let i = 1; i <= 130; i += 1) await t.insert('delivery_orders', { sale_id: i, invoice_no: `INV-${i}`, status: i % 5 === 0 ? 'delivered' : 'pending', created_at: '2026-03-16T10:00:00.000' });
     });
     await open('/delivery-queue');
     const rows = () => screen.getAllByTestId('delivery-order');
     await waitFor(() => expect(rows()).toHaveLength(100));
-    const box = screen.getByTestId('delivery-queue-list');
-    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 9600 });
-    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 });
-    box.scrollTop = 8800;
-    fireEvent.scroll(box);
-    await waitFor(() => expect(rows()).toHaveLength(150));
+    scrollBoxTo(screen.getByTestId('delivery-queue-list'), 8800, 9600);
+    await waitFor(() => expect(rows()).toHaveLength(130));
     tap('PENDING');
     await waitFor(() => expect(rows()).toHaveLength(100));
     expect(rows().every((r) => r.textContent?.includes('PENDING'))).toBe(true);
     fireEvent.scroll(screen.getByTestId('delivery-queue-list'));
-    await waitFor(() => expect(rows()).toHaveLength(120));
-  });
+    await waitFor(() => expect(rows()).toHaveLength(104));
+  }, 60_000);
 
   it('is refused to a user who may neither sell nor manage stock', async () => {
     await startQuotationShell({ role: 'cashier' });

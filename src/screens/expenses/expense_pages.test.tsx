@@ -9,6 +9,7 @@ import { ExpenseRepository } from '../../repositories/expense_repository';
 import { countRows, freshBooks } from '../../../test/support/books_fixture';
 import { pushPage, renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
+import { scrollBoxTo } from '../../../test/support/scroll_box';
 import { ExpenseCategoryScreen } from './expense_category_screen';
 import { ExpenseDashboardScreen } from './expense_dashboard_screen';
 import { ExpenseListScreen } from './expense_list_screen';
@@ -114,14 +115,7 @@ describe('ExpenseListScreen', () => {
 });
 
 describe('ExpenseListScreen over more expenses than a page', () => {
-  /** Scrolls the list's box to `scrollTop` of a content `scrollHeight` high in a box 800 high. */
-  function scrollList(scrollTop: number, scrollHeight: number): void {
-    const box = screen.getByTestId('expense-pull');
-    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: scrollHeight });
-    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 });
-    box.scrollTop = scrollTop;
-    fireEvent.scroll(box);
-  }
+  const scrollList = (scrollTop: number, scrollHeight: number) => scrollBoxTo(screen.getByTestId('expense-pull'), scrollTop, scrollHeight);
 
   it('reads a page at a time as the list nears its end, with the count and total of every expense from the start', async () => {
     await open(<ExpenseListScreen />, async () => {

@@ -4,6 +4,8 @@ import { openRoute, startQuotationShell } from '../../../test/support/quotation_
 import { InstallationJobItemModel } from '../../models/installation_job_item_model';
 import { InstallationJobModel, type InstallationJobFields } from '../../models/installation_job_model';
 import { InstallationRepository } from '../../repositories/installation_repository';
+import { AppDatabase } from '../../database/app_database';
+import { scrollBoxTo } from '../../../test/support/scroll_box';
 
 async function storeJob(fields: Partial<InstallationJobFields> = {}, lines: [price: number, quantity: number][] = []): Promise<number> {
   const job = new InstallationJobModel({ jobNo: '', laborCost: 0, status: 'pending', paidAmount: 0, paymentMethod: 'cash', createdAt: '2026-12-16T09:00:00.000', ...fields });
@@ -68,4 +70,21 @@ describe('InstallationListScreen', () => {
     await waitFor(() => expect(tabTexts()).toEqual(['All (1)', 'Pending (1)', 'In Progress (0)', 'Completed (0)']));
     expect(cards().map((card) => within(card).queryByText('Bilal'))).toEqual([null]);
   });
+});
+
+describe('InstallationListScreen over more jobs than a page', () => {
+  it('counts every job on the tabs from the start and reads the next page of the tab as the list nears its end', async () => {
+    await startQuotationShell();
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 0; i < 130; i += 1) await t.insert('installation_jobs', { job_no: `JOB-${i}`, status: i % 10 === 0 ? 'completed' : 'pending', labor_cost: 0, created_at: '2026-12-16T09:00:00.000' });
+    });
+    await openList();
+    await waitFor(() => expect(cards()).toHaveLength(100));
+    expect(tabTexts()).toEqual(['All (130)', 'Pending (117)', 'In Progress (0)', 'Completed (13)']);
+    scrollBoxTo(screen.getByTestId('job-tab-page').firstElementChild as HTMLElement, 11200, 12000);
+    await waitFor(() => expect(cards()).toHaveLength(130));
+    fireEvent.click(screen.getByRole('tab', { name: /^Completed/ }));
+    await waitFor(() => expect(cards()).toHaveLength(13));
+  }, 60_000);
 });

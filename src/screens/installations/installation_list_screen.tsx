@@ -98,7 +98,7 @@ export function InstallationListScreen() {
           sx={{ minHeight: 44, '& .MuiTabs-indicator': { bgcolor: blue }, '& .MuiTab-root': { minHeight: 44, px: 1.5, fontSize: 13, textTransform: 'none', color: tokens.textSecondary }, '& .MuiTab-root.Mui-selected': { color: blue } }}
         >
           {s.tabs.map((t) => (
-            <Tab key={t.name} label={<Ltr>{`${t.name} (${t.jobs.length})`}</Ltr>} />
+            <Tab key={t.name} label={<Ltr>{`${t.name} (${t.count})`}</Ltr>} />
           ))}
         </Tabs>
       </Box>
@@ -119,6 +119,7 @@ export function InstallationListScreen() {
             )}
             estimateHeight={120}
             bottomPadding={FAB_ROOM}
+            onNearEnd={s.loadMore}
           />
         )}
       </Box>
