@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { baseUrl, launchBrowser } from './support/browser';
-import { LOOKS, SHOTS, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, SHOTS, settled, topPage, waitForTop, watchErrors } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 /** The journey's fixed clock: 15 June 2026, 11:30 in Karachi. */
@@ -72,6 +72,8 @@ describe('the selling road in the browser', () => {
     await waitForTop(page, '/home');
     expect(await page.evaluate(() => new Date().toString())).toContain('GMT+0500');
 
+    // The home has finished coming in over the PIN pad before its tile is tapped.
+    await settled(page);
     await homeTile(page, 'Cash').click();
     await waitForTop(page, '/register-open-close');
     let screen = topPage(page, '/register-open-close');
