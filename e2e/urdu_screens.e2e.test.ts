@@ -35,7 +35,18 @@ const MIXED_URDU = [
   'Tavrin Molsu کے بارے میں',
   'Version، privacy، اور support',
   'کل کیش اور Liquid',
+  'Stock، cash، parties، اور cloud health کے شمار سے priority کام',
+  'آج کی پہلی sale شروع کریں',
+  'آج ابھی کوئی completed sale record نہیں ہوئی۔',
+  'Tavrin Molsu · آف لائن کام کرتا ہے، آپ کا ڈیٹا اسی ڈیوائس پر رہتا ہے',
+  'Customer payments collect کریں',
+  'Collect',
+  'Supplier payments plan کریں',
+  'Pay',
 ];
+
+/** Pieces of those mixed texts that come around figures ("PKR 4,000 payable ہے 1 suppliers کو"). */
+const MIXED_PIECES = [' receivable ہے ', ' parties سے', ' payable ہے ', ' suppliers کو'];
 
 /** Names the seeds store, read as data. */
 const SEED_NAMES = [
@@ -82,7 +93,7 @@ async function englishOnScreen(page: Page): Promise<string[]> {
   return texts.filter((text) => {
     if (mixed.has(text) || INITIALS.includes(text)) return false;
     let rest = text;
-    for (const name of names) rest = rest.split(name).join(' ');
+    for (const piece of [...MIXED_PIECES, ...names]) rest = rest.split(piece).join(' ');
     const words = rest
       .split(/\s+/)
       .filter((token) => !/\d/.test(token))
@@ -126,6 +137,7 @@ describe('Urdu screens hold no English word', () => {
         seed: (p) => p.evaluate(() => Promise.all([window.appHarness.seedSellingShop(), window.appHarness.seedPartyBalances()])),
       },
     );
+    await page.getByTestId('smart-focus').waitFor();
     await look(page, `urdu-home-${theme}`, found);
     // A product's English name starts on the right, the page's start side, in Urdu.
     await openRoute(page, '/product-management');
