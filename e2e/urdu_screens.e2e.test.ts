@@ -161,6 +161,7 @@ describe('Urdu screens hold no English word', () => {
       ['/expense-list', null],
       ['/purchase-list', null],
       ['/accounts-home', 'Cash Counter'],
+      ['/cashbook', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());
