@@ -31,10 +31,10 @@ describe('accounts home and the books in the browser', () => {
     const home = topPage(page, '/accounts-home');
     await home.getByRole('heading', { name: urdu ? 'اکاؤنٹس اور کیش' : 'Accounts & Cash' }).waitFor();
     await home.getByText(urdu ? 'کل کیش اور Liquid' : 'Total Cash & Liquid').waitFor();
-    await expect.poll(() => home.getByRole('tab').allTextContents()).toEqual(urdu ? ['کیش', 'بینک', 'Wallets', 'Ledgers'] : ['Cash', 'Bank', 'Wallets', 'Ledgers']);
+    await expect.poll(() => home.getByRole('tab').allTextContents()).toEqual(urdu ? ['کیش', 'بینک', 'والیٹس', 'کھاتے'] : ['Cash', 'Bank', 'Wallets', 'Ledgers']);
     await home.getByTestId('total-liquid').getByText('PKR 5,000').waitFor();
     await shot(page, `accounts_home_${look}`);
-    await home.getByRole('tab', { name: 'Ledgers' }).click();
+    await home.getByRole('tab', { name: urdu ? 'کھاتے' : 'Ledgers' }).click();
     await shot(page, `accounts_home_ledgers_${look}`);
     await home.getByRole('tab', { name: urdu ? 'کیش' : 'Cash' }).click();
 
@@ -49,7 +49,7 @@ describe('accounts home and the books in the browser', () => {
     await waitForTop(page, '/accounts-home');
 
     // 3. The cashbook, with a period chosen once in the period dialog.
-    await topPage(page, '/accounts-home').getByText('Cashbook').click();
+    await topPage(page, '/accounts-home').getByText(urdu ? 'کیش بک' : 'Cashbook').click();
     await waitForTop(page, '/cashbook');
     const cashbook = topPage(page, '/cashbook');
     await cashbook.getByText('+ PKR 5,000').waitFor();

@@ -14,13 +14,13 @@ async function openScreen(query: string, ready: string): Promise<Page> {
 
 describe('selling and the cash register in the browser', () => {
   it.each(LOOKS)('confirms a sale and shows its success page (%s, %s)', async (lang, theme) => {
-    const page = await openScreen(`?lang=${lang}&theme=${theme}`, 'TOTAL AMOUNT');
+    const page = await openScreen(`?lang=${lang}&theme=${theme}`, lang === 'ur' ? 'کل رقم' : 'TOTAL AMOUNT');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
     await page.screenshot({ path: `${SHOTS}/confirmation-${lang}-${theme}.png`, fullPage: true });
     await page.getByRole('button', { name: lang === 'ur' ? /فروخت کی تصدیق/ : /CONFIRM SALE/ }).click();
     await page.getByText(lang === 'ur' ? 'آرڈر مکمل' : 'ORDER PLACED').waitFor();
     const pills = await page.getByTestId('summary-pill').allTextContents();
-    expect(pills).toEqual(lang === 'ur' ? ['PKR 550Total', 'PKR 400ادا', 'PKR 150باقی'] : ['PKR 550Total', 'PKR 400Paid', 'PKR 150DUE']);
+    expect(pills).toEqual(lang === 'ur' ? ['PKR 550کل', 'PKR 400ادا', 'PKR 150باقی'] : ['PKR 550Total', 'PKR 400Paid', 'PKR 150DUE']);
     await page.screenshot({ path: `${SHOTS}/success-${lang}-${theme}.png`, fullPage: true });
   });
 

@@ -202,11 +202,12 @@ describe('the selling road in the browser', () => {
     await page.getByText('Filters').click();
     await page.screenshot({ path: `${SHOTS}/selling-quick-sale-${lang}-${theme}.png`, fullPage: true });
     await page.getByTestId('cart-bar').getByRole('button').click();
-    await page.getByText('TOTAL AMOUNT').waitFor();
+    const ur = lang === 'ur';
+    await page.getByText(ur ? 'کل رقم' : 'TOTAL AMOUNT').waitFor();
     await page.screenshot({ path: `${SHOTS}/selling-cart-${lang}-${theme}.png`, fullPage: true });
-    await page.getByRole('button', { name: 'PROCEED TO PAYMENT →' }).click();
+    await page.getByRole('button', { name: ur ? 'ادائیگی کی طرف ←' : 'PROCEED TO PAYMENT →' }).click();
     await page.getByRole('button', { name: '+500' }).click();
-    await page.getByText('Change: PKR 500').waitFor();
+    await page.getByText(ur ? 'واپسی: PKR 500' : 'Change: PKR 500').waitFor();
     await page.screenshot({ path: `${SHOTS}/selling-payment-${lang}-${theme}.png`, fullPage: true });
   });
 });

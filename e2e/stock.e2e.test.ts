@@ -121,7 +121,7 @@ describe('the stock screens', () => {
     await top(page).getByTestId('adjust-current-stock').waitFor();
     low.push(...(await shoot(page, `stock-adjustment-${look}`)));
     await page.goBack().catch(() => undefined);
-    await overview.getByRole('tab', { name: 'Out (1)' }).click();
+    await overview.getByRole('tab', { name: ur ? 'ختم (1)' : 'Out (1)' }).click();
     low.push(...(await shoot(page, `stock-overview-out-${look}`)));
     await overview.getByTestId('stock-row').first().click();
     await top(page).getByTestId('movement-row').waitFor();

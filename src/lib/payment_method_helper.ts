@@ -1,4 +1,4 @@
-// English labels of the payment-method codes.
+// The labels of the payment-method codes.
 
 /** The payment methods with labels, in their fixed order. */
 export const PAYMENT_METHOD_LABELS: readonly { readonly code: string; readonly label: string }[] = [
@@ -11,11 +11,22 @@ export const PAYMENT_METHOD_LABELS: readonly { readonly code: string; readonly l
 ];
 
 const LABEL_BY_CODE: ReadonlyMap<string, string> = new Map(PAYMENT_METHOD_LABELS.map((m) => [m.code, m.label]));
+const URDU_BY_CODE: ReadonlyMap<string, string> = new Map([
+  ['cash', 'نقد'],
+  ['credit', 'ادھار/بقایا'],
+  ['transfer', 'بینک ٹرانسفر'],
+  ['partial', 'جزوی ادائیگی'],
+]);
 
 export const PaymentMethodHelper = {
   /** The label of the code (exact match); any other code is returned unchanged. */
   label(code: string): string {
     return LABEL_BY_CODE.get(code) ?? code;
+  },
+  /** The label in the language `tr` picks (wallet names stay as they are); any other code unchanged. */
+  labelIn(code: string, tr: (en: string, ur: string) => string): string {
+    const en = LABEL_BY_CODE.get(code);
+    return en === undefined ? code : tr(en, URDU_BY_CODE.get(code) ?? en);
   },
 } as const;
 

@@ -17,6 +17,23 @@ const TYPE_LABELS: Readonly<Record<string, string>> = {
   adjustment: 'Adjustment',
 };
 
+const TYPE_LABELS_URDU: Readonly<Record<string, string>> = {
+  'Tax Payable': 'واجب الادا ٹیکس',
+  'GST Receivable': 'قابلِ وصول جی ایس ٹی',
+  Cash: 'نقد',
+  Bank: 'بینک',
+  'Mobile Wallet': 'موبائل والیٹ',
+  'Customer Receivable': 'گاہکوں سے وصولی',
+  'Supplier Payable': 'سپلائرز کو ادائیگی',
+  Income: 'آمدنی',
+  Expense: 'خرچ',
+  'Cost of Goods': 'مال کی لاگت',
+  'Owner Capital': 'مالک کا سرمایہ',
+  'Owner Drawing': 'مالک کی نکاسی',
+  'Stock/Inventory': 'اسٹاک/انوینٹری',
+  Adjustment: 'ایڈجسٹمنٹ',
+};
+
 const LIQUID_TYPES = new Set(['cash', 'bank', 'wallet']);
 
 export interface AccountFields {
@@ -115,6 +132,12 @@ export class AccountModel {
     if (name.includes('tax payable')) return 'Tax Payable';
     if (name.includes('gst receivable')) return 'GST Receivable';
     return TYPE_LABELS[this.type] ?? this.type;
+  }
+
+  /** The type label in the language `tr` picks. */
+  typeLabelIn(tr: (en: string, ur: string) => string): string {
+    const en = this.typeLabel;
+    return tr(en, TYPE_LABELS_URDU[en] ?? en);
   }
 
   get isCashOrLiquid(): boolean {

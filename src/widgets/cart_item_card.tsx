@@ -16,6 +16,7 @@ import type { CartItemModel } from '../models/cart_item_model';
 import { AppFileImage } from './app_file_image';
 import { BusinessText } from './business_text';
 import { QuantitySelector } from './quantity_selector';
+import { useTr } from './localization_scope';
 
 /** A unit price further than this from the product's sale price is a custom rate. */
 const CUSTOM_RATE_TOLERANCE = 0.009;
@@ -50,6 +51,7 @@ function totalFontSize(text: string): number {
 }
 
 export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditRate, onSetQuantity, variantStock }: CartItemCardProps) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tone = useTextTones();
   const custom = hasCustomRate(item);
@@ -110,7 +112,7 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
               </ButtonBase>
             </Tooltip>
           </Box>
-          {custom && <Typography sx={{ fontSize: 12, fontWeight: 700, color: tone.amber, mt: 0.25 }}>Custom rate</Typography>}
+          {custom && <Typography sx={{ fontSize: 12, fontWeight: 700, color: tone.amber, mt: 0.25 }}>{tr('Custom rate', 'خاص ریٹ')}</Typography>}
         </Box>
         <ButtonBase
           aria-label={`Remove ${item.displayName}`}
@@ -121,7 +123,7 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
         </ButtonBase>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
-        <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>Qty</Typography>
+        <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>{tr('Qty', 'تعداد')}</Typography>
         <QuantitySelector
           quantity={item.quantity}
           maxQuantity={cartLineMaxQuantity(item, variantStock)}
@@ -130,7 +132,7 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
           onSetQuantity={onSetQuantity}
         />
         <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>Total</Typography>
+        <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>{tr('Total', 'کل')}</Typography>
         <Typography
           data-testid="cart-line-total"
           noWrap

@@ -25,13 +25,15 @@ function start(locale = 'en') {
 const button = (name: string) => screen.getByRole('button', { name });
 const queryButton = (name: string) => screen.queryByRole('button', { name });
 
-async function record(platform: ReturnType<typeof start>['platform'], ms: number): Promise<string> {
-  fireEvent.click(button('Record voice note'));
-  await screen.findByText(RECORDING_TEXT);
+const URDU = { record: 'وائس نوٹ ریکارڈ کریں', recording: 'وائس نوٹ ریکارڈ ہو رہا ہے... زیادہ سے زیادہ 30 سیکنڈ', stop: 'وائس نوٹ روکیں' };
+
+async function record(platform: ReturnType<typeof start>['platform'], ms: number, texts = { record: 'Record voice note', recording: RECORDING_TEXT, stop: 'Stop voice note' }): Promise<string> {
+  fireEvent.click(button(texts.record));
+  await screen.findByText(texts.recording);
   const path = platform.audioRecorders.last.starts.at(-1)!.path;
   platform.clock.advance(ms);
-  fireEvent.click(button('Stop voice note'));
-  await waitFor(() => expect(queryButton('Stop voice note')).toBeNull());
+  fireEvent.click(button(texts.stop));
+  await waitFor(() => expect(queryButton(texts.stop)).toBeNull());
   return path;
 }
 
@@ -173,10 +175,11 @@ describe('LocalVoiceNoteRecorder', () => {
     expect((await notes()).map((r) => r.reference_type)).toEqual(['pending']);
   });
 
-  it('shows English texts in the Urdu app too', async () => {
+  it('speaks Urdu in the Urdu app', async () => {
     const { platform } = start('ur');
-    expect(screen.getByText(IDLE_TEXT)).toBeTruthy();
-    await record(platform, 2400);
-    expect(screen.getByText('Voice note ready (3s). It will sync after saving.')).toBeTruthy();
+    expect(screen.getByText('اختیاری وائس نوٹ۔ مختصر نوٹ دوسرے آلات پر سنک ہوتے ہیں۔')).toBeTruthy();
+    expect(screen.queryByText(IDLE_TEXT)).toBeNull();
+    await record(platform, 2400, URDU);
+    expect(screen.getByText('وائس نوٹ تیار (3 سیکنڈ)۔ محفوظ کرنے کے بعد سنک ہوگا۔')).toBeTruthy();
   });
 });

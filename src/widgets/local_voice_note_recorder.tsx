@@ -18,6 +18,7 @@ import { LocalVoiceNoteRepository } from '../repositories/local_voice_note_repos
 import { showSnackBar } from '../routing/snack_bar_queue';
 import { debugLog } from '../lib/debug_log';
 import { useIsMounted } from './use_is_mounted';
+import { useTr } from './localization_scope';
 
 export const VOICE_NOTE_MAX_MS = 30_000;
 export const VOICE_NOTES_FOLDER = 'voice_notes';
@@ -55,6 +56,7 @@ async function newNotePath(recorder: AudioRecorder): Promise<string> {
 }
 
 export function LocalVoiceNoteRecorder() {
+  const tr = useTr();
   const recorderRef = useRef<AudioRecorder | null>(null);
   const playerRef = useRef<AudioPlayer | null>(null);
   const isMounted = useIsMounted();
@@ -107,7 +109,7 @@ export function LocalVoiceNoteRecorder() {
 
   const startRecording = async (): Promise<void> => {
     if (!(await microphoneGranted())) {
-      warn('Microphone permission is required for voice notes.');
+      warn(tr('Microphone permission is required for voice notes.', 'وائس نوٹ کے لیے مائیکروفون کی اجازت ضروری ہے۔'));
       return;
     }
     const recorder = recorderRef.current;
@@ -153,33 +155,33 @@ export function LocalVoiceNoteRecorder() {
 
   const hasNote = note.path !== null && !recording;
   const text = recording
-    ? 'Recording voice note... max 30 seconds'
+    ? tr('Recording voice note... max 30 seconds', 'وائس نوٹ ریکارڈ ہو رہا ہے... زیادہ سے زیادہ 30 سیکنڈ')
     : hasNote
-      ? `Voice note ready (${Math.ceil(note.durationMs / 1000)}s). It will sync after saving.`
-      : 'Optional voice note. Short notes sync to other devices.';
+      ? tr(`Voice note ready (${Math.ceil(note.durationMs / 1000)}s). It will sync after saving.`, `وائس نوٹ تیار (${Math.ceil(note.durationMs / 1000)} سیکنڈ)۔ محفوظ کرنے کے بعد سنک ہوگا۔`)
+      : tr('Optional voice note. Short notes sync to other devices.', 'اختیاری وائس نوٹ۔ مختصر نوٹ دوسرے آلات پر سنک ہوتے ہیں۔');
 
   return (
     <Box
       data-testid="local-voice-note-recorder"
       sx={{ display: 'flex', alignItems: 'center', gap: 1, border: 1, borderColor: 'divider', borderRadius: 2, px: 1.5, py: 1 }}
     >
-      <Tooltip title={recording ? 'Stop voice note' : 'Record voice note'}>
+      <Tooltip title={recording ? tr('Stop voice note', 'وائس نوٹ روکیں') : tr('Record voice note', 'وائس نوٹ ریکارڈ کریں')}>
         <IconButton onClick={onRecord} sx={{ color: recording ? RED : GREEN }}>
           {recording ? <StopIcon /> : <MicIcon />}
         </IconButton>
       </Tooltip>
       {hasNote && (
-        <Tooltip title="Play voice note">
+        <Tooltip title={tr('Play voice note', 'وائس نوٹ چلائیں')}>
           <IconButton onClick={onPlay} aria-pressed={playing} sx={{ color: BLUE }}>
             {playing ? <StopIcon /> : <PlayArrowIcon />}
           </IconButton>
         </Tooltip>
       )}
-      <Typography variant="body2" dir="ltr" sx={{ flex: 1, minWidth: 0 }}>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
         {text}
       </Typography>
       {hasNote && (
-        <Tooltip title="Remove voice note">
+        <Tooltip title={tr('Remove voice note', 'وائس نوٹ ہٹائیں')}>
           <IconButton onClick={() => void onRemove().catch(reportFailure)} sx={{ color: RED }}>
             <DeleteOutlinedIcon />
           </IconButton>

@@ -7,7 +7,7 @@ import { roundHalfAwayFromZero } from '../lib/number_text';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import type { ProductModel } from '../models/product_model';
 import { AppFileImage } from './app_file_image';
-import { Ltr } from './ltr';
+import { useTr } from './localization_scope';
 import { BusinessText } from './business_text';
 import { stockColorOf, stockStateOf } from './stock_state';
 
@@ -18,6 +18,7 @@ export function productInitial(name: string): string {
 }
 
 export function ProductAdminCard({ product, onTap }: { product: ProductModel; onTap?: () => void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const stockColor = stockColorOf(stockStateOf(product.stockQuantity, product.lowStockAlert));
   const row = (
@@ -30,24 +31,23 @@ export function ProductAdminCard({ product, onTap }: { product: ProductModel; on
         )}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap dir="auto" sx={{ textAlign: 'left', fontWeight: 700, fontSize: 15, color: tokens.textPrimary }}>
-          {product.name}
+        {/* Each line starts on the page's start side; the name keeps its own direction inside it. */}
+        <Typography noWrap sx={{ textAlign: 'start', fontWeight: 700, fontSize: 15, color: tokens.textPrimary }}>
+          <bdi>{product.name}</bdi>
         </Typography>
-        <Typography noWrap dir="auto" sx={{ textAlign: 'left', fontSize: 13, color: tokens.textMuted }}>
-          {product.categoryName ?? 'No category'}
+        <Typography noWrap sx={{ textAlign: 'start', fontSize: 13, color: tokens.textMuted }}>
+          <bdi>{product.categoryName ?? tr('No category', 'کوئی زمرہ نہیں')}</bdi>
         </Typography>
       </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+      <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: tokens.textPrimary }}>
           {BusinessText.ltr(`PKR ${roundHalfAwayFromZero(product.salePrice)}`)}
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
-          <Ltr>
-            Stock{' '}
-            <Box component="b" data-testid="admin-stock" sx={{ color: stockColor }}>
-              {product.stockQuantity}
-            </Box>
-          </Ltr>
+          {tr('Stock', 'اسٹاک')}{' '}
+          <Box component="b" data-testid="admin-stock" dir="ltr" sx={{ color: stockColor }}>
+            {product.stockQuantity}
+          </Box>
         </Typography>
       </Box>
     </Box>

@@ -125,10 +125,10 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
           enterTouchDelay={450}
         >
           <ButtonBase onClick={openDetail} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start' }}>
+            {/* The name starts on the page's start side and keeps its own direction inside. */}
             <Typography
-              dir="auto"
               sx={{
-                textAlign: 'left',
+                textAlign: 'start',
                 fontSize: 13,
                 fontWeight: 700,
                 lineHeight: 1.25,
@@ -139,11 +139,11 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
                 overflow: 'hidden',
               }}
             >
-              {product.name}
+              <bdi>{product.name}</bdi>
             </Typography>
             {subtitle && (
-              <Typography noWrap dir="auto" sx={{ textAlign: 'left', fontSize: 11, color: tokens.textMuted }}>
-                {subtitle}
+              <Typography noWrap sx={{ textAlign: 'start', fontSize: 11, color: tokens.textMuted }}>
+                <bdi>{subtitle}</bdi>
               </Typography>
             )}
           </ButtonBase>
@@ -291,12 +291,12 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
           </Box>
         </ButtonBase>
       )}
-      <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 18, fontWeight: 700, color: tokens.textPrimary }}>
-        {product.name}
+      <Typography sx={{ textAlign: 'start', fontSize: 18, fontWeight: 700, color: tokens.textPrimary }}>
+        <bdi>{product.name}</bdi>
       </Typography>
       {subtitle && (
-        <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 13, color: tokens.textMuted }}>
-          {subtitle}
+        <Typography sx={{ textAlign: 'start', fontSize: 13, color: tokens.textMuted }}>
+          <bdi>{subtitle}</bdi>
         </Typography>
       )}
       {barcode && (

@@ -53,7 +53,7 @@ function TotalLiquidCard({ cash, bank, wallet, total }: { cash: number; bank: nu
       <Box sx={{ display: 'flex', gap: 1, mt: 1, p: 1, borderRadius: '10px', bgcolor: '#FFFFFF14' }}>
         <MiniStat label={tr('Cash', 'کیش')} amount={cash} color={CASH_GREEN} />
         <MiniStat label={tr('Bank', 'بینک')} amount={bank} color="#93B4F8" />
-        <MiniStat label="Wallets" amount={wallet} color="#E3B341" />
+        <MiniStat label={tr('Wallets', 'والیٹس')} amount={wallet} color="#E3B341" />
       </Box>
     </Box>
   );
@@ -80,12 +80,12 @@ const FILTER_ICONS: Readonly<Record<AccountFilter, ElementType>> = {
 
 function useFilterTexts() {
   const tr = useTr();
-  const labels: Record<AccountFilter, string> = { cash: tr('Cash', 'کیش'), bank: tr('Bank', 'بینک'), wallets: 'Wallets', ledgers: 'Ledgers', disabled: tr('Disabled', 'آف') };
+  const labels: Record<AccountFilter, string> = { cash: tr('Cash', 'کیش'), bank: tr('Bank', 'بینک'), wallets: tr('Wallets', 'والیٹس'), ledgers: tr('Ledgers', 'کھاتے'), disabled: tr('Disabled', 'آف') };
   const titles: Record<AccountFilter, string> = {
     cash: tr('Cash Accounts', 'کیش اکاؤنٹس'),
     bank: tr('Bank Accounts', 'بینک اکاؤنٹس'),
-    wallets: 'Mobile Wallets',
-    ledgers: 'Ledgers',
+    wallets: tr('Mobile Wallets', 'موبائل والیٹس'),
+    ledgers: tr('Ledgers', 'کھاتے'),
     disabled: tr('Disabled', 'آف'),
   };
   return { labels, titles };
@@ -146,8 +146,8 @@ export function AccountsHomeScreen() {
               <ActionButton label={tr('Cash Out', 'کیش آؤٹ')} icon={RemoveCircleOutlineIcon} color={BrandColors.red} onTap={s.cashOut} />
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <ActionButton label="Transfer" icon={SwapHorizIcon} color={BrandColors.purple} onTap={s.transfer} />
-              <ActionButton label="Cashbook" icon={MenuBookIcon} color={BrandColors.blue} onTap={s.cashbook} />
+              <ActionButton label={tr('Transfer', 'ٹرانسفر')} icon={SwapHorizIcon} color={BrandColors.purple} onTap={s.transfer} />
+              <ActionButton label={tr('Cashbook', 'کیش بک')} icon={MenuBookIcon} color={BrandColors.blue} onTap={s.cashbook} />
             </Box>
           </Box>
           <FilterBar selected={s.filter} showDisabled={s.showDisabled} onChange={s.setFilter} />
@@ -166,7 +166,7 @@ export function AccountsHomeScreen() {
               <AccountTile
                 key={a.id}
                 account={a}
-                note={a.typeLabel}
+                note={a.typeLabelIn(tr)}
                 balanceText={CurrencyFormatter.format(a.currentBalance)}
                 onTap={() => s.openLedger(a)}
                 onLongPress={a.isSystem ? undefined : () => s.openOptions(a)}

@@ -17,8 +17,10 @@ import { WindowedList } from '../../widgets/windowed_list';
 import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, PeriodAppBar, PeriodBar, signedPkr } from './ledger_screen_parts';
 import { useCashbookScreen } from './use_cashbook_screen';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { useTr } from '../../widgets/localization_scope';
 
 function EntryTile({ entry }: { entry: AccountLedgerModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const moneyIn = entry.debit > 0;
   const color = moneyColor(moneyIn);
@@ -31,7 +33,7 @@ function EntryTile({ entry }: { entry: AccountLedgerModel }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-          <Ltr>{entry.description || entry.referenceType || 'Transaction'}</Ltr>
+          <Ltr>{entry.description || entry.referenceType || tr('Transaction', 'لین دین')}</Ltr>
         </Typography>
         {entry.referenceNo ? (
           <Typography noWrap sx={{ fontSize: 12, color: tokens.textMuted }}>
@@ -39,22 +41,23 @@ function EntryTile({ entry }: { entry: AccountLedgerModel }) {
           </Typography>
         ) : null}
       </Box>
-      <AmountColumn amount={signedPkr(moneyIn, moneyIn ? entry.debit : entry.credit)} color={color} below={`Bal: ${CurrencyFormatter.format(entry.runningBalance)}`} />
+      <AmountColumn amount={signedPkr(moneyIn, moneyIn ? entry.debit : entry.credit)} color={color} below={`${tr('Bal', 'بیلنس')}: ${CurrencyFormatter.format(entry.runningBalance)}`} />
     </Box>
   );
 }
 
 export function CashbookScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useCashbookScreen();
   const net = s.cashIn - s.cashOut;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <PeriodAppBar title="Cashbook" onPick={s.pickPeriod} />
+      <PeriodAppBar title={tr('Cashbook', 'کیش بک')} onPick={s.pickPeriod} />
       {s.showSelector && s.selected ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: tokens.card, borderBottom: `1px solid ${tokens.border}` }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
-            <Ltr>Account:</Ltr>
+            {tr('Account:', 'اکاؤنٹ:')}
           </Typography>
           <TextField
             select
@@ -75,16 +78,16 @@ export function CashbookScreen() {
       <PeriodBar period={s.period} onTap={s.pickPeriod} trailing={<ForwardChevron sx={{ color: tokens.textMuted }} />} />
       <FigureBand
         figures={[
-          { label: 'Cash In', amount: s.cashIn, color: BrandColors.actionGreen },
-          { label: 'Cash Out', amount: s.cashOut, color: BrandColors.red },
-          { label: 'Net', amount: net, color: moneyColor(net >= 0) },
+          { label: tr('Cash In', 'کیش اِن'), amount: s.cashIn, color: BrandColors.actionGreen },
+          { label: tr('Cash Out', 'کیش آؤٹ'), amount: s.cashOut, color: BrandColors.red },
+          { label: tr('Net', 'خالص'), amount: net, color: moneyColor(net >= 0) },
         ]}
       />
       <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 2 }} data-testid="cashbook-pull">
         {s.isLoading ? (
           <CentredSpinner />
         ) : s.entries.length === 0 ? (
-          <CentredNote>No entries found</CentredNote>
+          <CentredNote>{tr('No entries found', 'کوئی اندراج نہیں ملا')}</CentredNote>
         ) : (
           <WindowedList items={s.entries} keyOf={(e) => String(e.id)} row={(e) => <EntryTile entry={e} />} estimateHeight={60} bottomPadding={16} data-testid="cashbook-list" />
         )}

@@ -18,9 +18,11 @@ import { PageFrame } from '../../widgets/page_frame';
 import type { TextController } from '../../widgets/text_controller';
 import { OPENING_RULES } from './use_add_edit_account_screen';
 import { useOpeningBalancesScreen } from './use_opening_balances_screen';
+import { useTr } from '../../widgets/localization_scope';
 
 function AccountBalanceRow({ account, controller }: { account: AccountModel; controller: TextController }) {
   useObservable(controller);
+  const tr = useTr();
   const tokens = useThemeTokens();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, borderBottom: `1px solid ${tokens.border}` }}>
@@ -28,7 +30,7 @@ function AccountBalanceRow({ account, controller }: { account: AccountModel; con
         <Typography sx={{ fontWeight: 600 }} noWrap>
           {account.name}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{account.typeLabel}</Typography>
+        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{account.typeLabelIn(tr)}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <AmountTextField

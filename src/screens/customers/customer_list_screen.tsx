@@ -31,14 +31,17 @@ import { useCustomerList } from './use_customer_list';
 const FAB_ROOM = 88;
 const LIGHT_BLUE = '#DBEAFE';
 
+const TYPE_URDU: Readonly<Record<string, string>> = { regular: 'عام', wholesale: 'ہول سیل', walkin: 'واک اِن' };
+
 function CustomerRow({ customer, onOpen }: { customer: CustomerModel; onOpen(): void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const state = balanceState(customer.currentBalance);
   const look = {
-    owes: { label: 'Owes', color: tones.red },
-    advance: { label: 'Advance', color: tones.green },
-    settled: { label: 'Settled', color: tokens.textMuted },
+    owes: { label: tr('Owes', 'بقایا'), color: tones.red },
+    advance: { label: tr('Advance', 'ایڈوانس'), color: tones.green },
+    settled: { label: tr('Settled', 'صاف'), color: tokens.textMuted },
   }[state];
   const initials = customer.initials;
   return (
@@ -59,7 +62,7 @@ function CustomerRow({ customer, onOpen }: { customer: CustomerModel; onOpen(): 
             <Ltr>{customer.phone}</Ltr>
           </Typography>
         ) : null}
-        <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: tokens.textMuted }}>{customer.customerType.toUpperCase()}</Typography>
+        <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: tokens.textMuted }}>{tr(customer.customerType.toUpperCase(), TYPE_URDU[customer.customerType] ?? customer.customerType.toUpperCase())}</Typography>
         {customer.customerAreaName ? <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{customer.customerAreaName}</Typography> : null}
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
@@ -87,16 +90,16 @@ export function CustomerListScreen({ moneyEntry = false }: CustomerListScreenPro
 
   const balanceChips: [BalanceFilter, string][] = [
     ['all', tr('All', 'سب')],
-    ['due', 'Due'],
+    ['due', tr('Due', 'بقایا')],
     ['advance', tr('ADVANCE', 'ایڈوانس')],
   ];
   const typeChips: [TypeFilter, string][] = [
-    ['all', 'All types'],
-    ['regular', 'Regular'],
-    ['wholesale', 'Wholesale'],
+    ['all', tr('All types', 'تمام اقسام')],
+    ['regular', tr('Regular', 'عام')],
+    ['wholesale', tr('Wholesale', 'ہول سیل')],
   ];
   const allAreas = tr('All areas', 'تمام علاقے');
-  const areaLabel = list.areaId === null ? allAreas : (list.areas.find((a) => a.id === list.areaId)?.name ?? 'Area');
+  const areaLabel = list.areaId === null ? allAreas : (list.areas.find((a) => a.id === list.areaId)?.name ?? tr('Area', 'علاقہ'));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: tokens.pageBackground }}>
@@ -112,7 +115,7 @@ export function CustomerListScreen({ moneyEntry = false }: CustomerListScreenPro
       </Box>
       {list.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={tr('Loading', 'لوڈ ہو رہا ہے')} />
         </Box>
       ) : (
         <>
@@ -126,7 +129,7 @@ export function CustomerListScreen({ moneyEntry = false }: CustomerListScreenPro
             <MenuChip label={areaLabel} items={[[null, allAreas], ...list.areas.map((a): [number | null, string] => [a.id ?? null, a.name])]} onPick={list.setAreaId} />
           </Box>
           <Typography data-testid="customer-count" sx={{ px: '14px', py: '8px', fontSize: 13, color: tokens.textSecondary }}>
-            <Ltr>{customerCount(list.visible.length)}</Ltr>
+            {tr(customerCount(list.visible.length), `${list.visible.length} گاہک`)}
           </Typography>
           {list.visible.length === 0 ? (
             <PremiumEmptyState

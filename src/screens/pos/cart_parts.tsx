@@ -59,6 +59,7 @@ export function CartGstRow({ s }: { s: CartScreenState }) {
 
 /** The sale's customer, or the walk-in prompt that leads to choosing one. */
 export function CartCustomerCard({ s }: { s: CartScreenState }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const { cart, pickCustomer } = s;
   const customer = cart.customer;
@@ -95,8 +96,8 @@ export function CartCustomerCard({ s }: { s: CartScreenState }) {
           </Typography>
         ) : (
           <>
-            <Typography sx={{ fontWeight: 700, color: textToneOf(AMBER, tokens.isLight) }}>No customer selected - Walk-in sale</Typography>
-            <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>Tap to choose customer before payment</Typography>
+            <Typography sx={{ fontWeight: 700, color: textToneOf(AMBER, tokens.isLight) }}>{tr('No customer selected - Walk-in sale', 'کوئی گاہک منتخب نہیں - واک اِن فروخت')}</Typography>
+            <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{tr('Tap to choose customer before payment', 'ادائیگی سے پہلے گاہک منتخب کرنے کے لیے ٹیپ کریں')}</Typography>
           </>
         )}
       </Box>

@@ -45,13 +45,14 @@ const ali = () => new CustomerModel({ id: 3, name: 'Ali Khan', createdAt: NOW })
 
 describe('CartScreen', () => {
   it.each([
-    ['en', 'PRODUCTS'],
-    ['ur', 'مصنوعات'],
-  ])('%s: counts units in the title and lines under a caption that says so (%s)', async (locale, caption) => {
+    ['en', 'PRODUCTS', 'Cart (8 items)', ['TOTAL AMOUNT', 'PROCEED TO PAYMENT →', '← ADD MORE']],
+    ['ur', 'مصنوعات', 'کارٹ (8 اشیاء)', ['کل رقم', 'ادائیگی کی طرف ←', '→ مزید شامل کریں']],
+  ])('%s: counts units in the title and lines under a caption that says so (%s)', async (locale, caption, title, texts) => {
     await setup(async (cart) => {
       for (const [name, quantity] of [['A', 1], ['B', 2], ['C', 5]] as const) cart.addProduct(await product(name), { quantity });
     }, locale);
-    expect(screen.getByText('Cart (8 items)')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect([screen.getByTestId('cart-line-caption').textContent, screen.getByTestId('cart-line-count').textContent]).toEqual([caption, '3']);
     expect(screen.queryByText(/ITEMS$/)).toBeNull();
   });

@@ -72,13 +72,13 @@ export function CartScreen() {
       : []),
   ];
 
-  const header = <HeaderBar title={purchaseOnly ? 'Customer Purchase' : `Cart (${cart.itemCount} items)`} showHome actions={actions} />;
+  const header = <HeaderBar title={purchaseOnly ? tr('Customer Purchase', 'گاہک سے خریداری') : tr(`Cart (${cart.itemCount} items)`, `کارٹ (${cart.itemCount} اشیاء)`)} showHome actions={actions} />;
   const bottomBar = (
     <BottomActionBar
-      primaryLabel={purchaseOnly ? 'CONTINUE PURCHASE →' : 'PROCEED TO PAYMENT →'}
+      primaryLabel={purchaseOnly ? tr('CONTINUE PURCHASE →', 'خریداری جاری رکھیں ←') : tr('PROCEED TO PAYMENT →', 'ادائیگی کی طرف ←')}
       onPrimary={goToPayment}
       isEnabled={cart.itemCount >= 1 || cart.hasTradeIns}
-      secondaryLabel="← ADD MORE"
+      secondaryLabel={tr('← ADD MORE', '→ مزید شامل کریں')}
       onSecondary={addMore}
     />
   );
@@ -92,7 +92,7 @@ export function CartScreen() {
             {tr('Add Products', 'مصنوعات شامل کریں')}
           </Button>
           <Button onClick={() => void addTradeIn()} startIcon={<SwapHorizIcon />} sx={{ color: textToneOf(PURPLE, tokens.isLight), fontWeight: 700 }}>
-            Buy Item From Customer
+            {tr('Buy Item From Customer', 'گاہک سے چیز خریدیں')}
           </Button>
         </Box>
       </PageFrame>
@@ -107,7 +107,7 @@ export function CartScreen() {
           {cart.taxAmount > 0 ? (
             <>
               <SummaryRow label={tr('Subtotal', 'ذیلی کل')} value={CurrencyFormatter.format(cart.subtotal)} />
-              <SummaryRow label={`GST (${Math.round(cart.effectiveGstRate)}%)`} value={`+ ${CurrencyFormatter.format(cart.taxAmount)}`} color={AMBER} />
+              <SummaryRow label={tr(`GST (${Math.round(cart.effectiveGstRate)}%)`, `جی ایس ٹی (${Math.round(cart.effectiveGstRate)}%)`)} value={`+ ${CurrencyFormatter.format(cart.taxAmount)}`} color={AMBER} />
               <Divider sx={{ my: 0.5 }} />
             </>
           ) : null}
@@ -121,14 +121,14 @@ export function CartScreen() {
             <Box>
               {/* The lines (products), while the title counts the units of all lines. */}
               <Typography data-testid="cart-line-caption" sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>
-                {purchaseOnly ? 'ITEMS TO BUY' : tr('PRODUCTS', 'مصنوعات')}
+                {purchaseOnly ? tr('ITEMS TO BUY', 'خریدنے کی اشیاء') : tr('PRODUCTS', 'مصنوعات')}
               </Typography>
               <Typography data-testid="cart-line-count" sx={{ fontSize: 20, fontWeight: 800 }}>
                 {purchaseOnly ? cart.tradeInItems.length : cart.items.length}
               </Typography>
             </Box>
             <Box sx={{ textAlign: 'end' }}>
-              <Typography sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>{purchaseOnly ? 'PURCHASE VALUE' : 'TOTAL AMOUNT'}</Typography>
+              <Typography sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>{purchaseOnly ? tr('PURCHASE VALUE', 'خریداری کی قیمت') : tr('TOTAL AMOUNT', 'کل رقم')}</Typography>
               <Typography data-testid="cart-total" dir="ltr" sx={{ fontSize: 22, fontWeight: 800, color: GREEN }}>
                 {CurrencyFormatter.format(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
               </Typography>

@@ -1,6 +1,5 @@
 // Trade-ins on the cart: the panel of goods the customer hands in, the sheet that picks the
 // product (searched in the database, never the whole catalogue) and the dialog that values it.
-// English only in both languages.
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -36,11 +35,12 @@ import { MAX_TYPED_AMOUNT, readTypedAmount } from '../../lib/typed_amount';
 import { parseStrictInt } from '../../lib/number_text';
 import { useTextController } from '../../widgets/text_controller';
 import { ForwardChevron } from '../../widgets/forward_chevron';
+import { useTr } from '../../widgets/localization_scope';
 
 const PURPLE = BrandColors.purple;
 export const TRADE_IN_VALUE_ERROR = 'Enter quantity and trade-in value.';
+const TRADE_IN_VALUE_ERROR_UR = 'تعداد اور ٹریڈ اِن قیمت درج کریں۔';
 
-/** The dialog's texts are English in both languages. */
 const englishOnly = (en: string): string => en;
 const FIRST_PAGE = 100;
 
@@ -53,17 +53,18 @@ export function filterTradeInProducts(products: readonly ProductModel[], text: s
   );
 }
 
-/** Whole units and a value per unit, or the error text. */
-export function readTradeInEntry(quantityText: string, valueText: string): { quantity: number; value: number } | string {
+/** Whole units and a value per unit, or the error text (in the language `tr` picks). */
+export function readTradeInEntry(quantityText: string, valueText: string, tr: (en: string, ur: string) => string = englishOnly): { quantity: number; value: number } | string {
   const quantity = parseStrictInt(quantityText) ?? 0;
   const value = readTypedAmount(valueText);
-  if (!value.ok && value.problem === 'tooLarge') return typedAmountMessage('tooLarge', englishOnly);
-  if (quantity < 1 || !value.ok || value.value <= 0) return TRADE_IN_VALUE_ERROR;
-  if (quantity * value.value > MAX_TYPED_AMOUNT) return typedAmountMessage('tooLarge', englishOnly);
+  if (!value.ok && value.problem === 'tooLarge') return typedAmountMessage('tooLarge', tr);
+  if (quantity < 1 || !value.ok || value.value <= 0) return tr(TRADE_IN_VALUE_ERROR, TRADE_IN_VALUE_ERROR_UR);
+  if (quantity * value.value > MAX_TYPED_AMOUNT) return typedAmountMessage('tooLarge', tr);
   return { quantity, value: value.value };
 }
 
 export function TradeInPanel({ cart, onAdd, onRemove }: { cart: CartProvider; onAdd: () => void; onRemove: (productId: number) => void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const lines = cart.tradeInItems;
   return (
@@ -71,10 +72,10 @@ export function TradeInPanel({ cart, onAdd, onRemove }: { cart: CartProvider; on
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <SwapHorizIcon sx={{ color: PURPLE }} />
         <Typography sx={{ flex: 1, fontWeight: 700, color: tokens.textPrimary }}>
-          {lines.length === 0 ? 'Add Customer Trade-In' : `Trade-In ${CurrencyFormatter.format(cart.tradeInTotal)}`}
+          {lines.length === 0 ? tr('Add Customer Trade-In', 'گاہک کا ٹریڈ اِن شامل کریں') : `${tr('Trade-In', 'ٹریڈ اِن')} ${CurrencyFormatter.format(cart.tradeInTotal)}`}
         </Typography>
         <Button startIcon={<AddIcon />} onClick={onAdd} sx={{ color: textToneOf(PURPLE, tokens.isLight), fontWeight: 700 }}>
-          Add
+          {tr('Add', 'شامل کریں')}
         </Button>
       </Box>
       {lines.map((line) => (
@@ -97,6 +98,7 @@ export function TradeInPanel({ cart, onAdd, onRemove }: { cart: CartProvider; on
 }
 
 function TradeInProductPicker({ firstPage }: { firstPage: readonly ProductModel[] }) {
+  const tr = useTr();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const [text, setText] = useState('');
@@ -124,7 +126,7 @@ function TradeInProductPicker({ firstPage }: { firstPage: readonly ProductModel[
           autoFocus
           fullWidth
           size="small"
-          placeholder="Search trade-in product"
+          placeholder={tr('Search trade-in product', 'ٹریڈ اِن کی چیز تلاش کریں')}
           value={text}
           onChange={(e) => setText(e.target.value)}
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
@@ -135,7 +137,7 @@ function TradeInProductPicker({ firstPage }: { firstPage: readonly ProductModel[
           <Box key={p.id ?? i}>
             {i > 0 ? <Divider /> : null}
             <ListItemButton onClick={() => navigator.pop(p)}>
-              <ListItemText primary={p.name} secondary={`Stock ${p.stockQuantity} | Cost ${CurrencyFormatter.format(p.purchasePrice)}`} />
+              <ListItemText primary={p.name} secondary={`${tr('Stock', 'اسٹاک')} ${p.stockQuantity} | ${tr('Cost', 'لاگت')} ${CurrencyFormatter.format(p.purchasePrice)}`} />
               <ForwardChevron />
             </ListItemButton>
           </Box>
@@ -146,13 +148,14 @@ function TradeInProductPicker({ firstPage }: { firstPage: readonly ProductModel[
 }
 
 function TradeInValueDialog({ product }: { product: ProductModel }) {
+  const tr = useTr();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const [quantity, setQuantity] = useState('1');
   const value = useTextController(product.purchasePrice > 0 ? wholeRupees(product.purchasePrice) : '');
   const [error, setError] = useState<string | null>(null);
   const submit = () => {
-    const entry = readTradeInEntry(quantity, value.text);
+    const entry = readTradeInEntry(quantity, value.text, tr);
     if (typeof entry === 'string') {
       setError(entry);
       return;
@@ -161,25 +164,25 @@ function TradeInValueDialog({ product }: { product: ProductModel }) {
   };
   return (
     <>
-      <DialogTitle>Add Trade-In</DialogTitle>
+      <DialogTitle>{tr('Add Trade-In', 'ٹریڈ اِن شامل کریں')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ color: tokens.textMuted, fontWeight: 700, mb: 1.5 }}>{product.name}</Typography>
         <TextField
           fullWidth
           size="small"
-          label="Quantity"
+          label={tr('Quantity', 'تعداد')}
           value={quantity}
           onChange={(e) => setQuantity(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           sx={{ mb: 1.5 }}
         />
-        <PaymentAmountField controller={value} decoration={{ label: 'Trade-In Value per Item', prefixText: 'PKR ', fullWidth: true }} />
+        <PaymentAmountField controller={value} decoration={{ label: tr('Trade-In Value per Item', 'فی چیز ٹریڈ اِن قیمت'), prefixText: 'PKR ', fullWidth: true }} />
         {error ? <Typography sx={{ color: BrandColors.red, mt: 1, fontSize: 13 }}>{error}</Typography> : null}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button variant="contained" onClick={submit} sx={{ bgcolor: PURPLE }}>
-          Add
+          {tr('Add', 'شامل کریں')}
         </Button>
       </DialogActions>
     </>

@@ -62,23 +62,23 @@ export function ConfirmationScreen() {
   const card = { bgcolor: tokens.card, borderRadius: '12px', border: `1px solid ${tokens.border}`, px: '14px', py: '6px' } as const;
 
   const paymentRows: ReactNode[] = [
-    <Row key="method" label="Method" value={purchaseMode ? (cart.tradeInExcessSettlement ? 'Pay Customer' : 'Leave as Advance') : methodLabel} />,
+    <Row key="method" label={tr('Method', 'طریقہ')} value={purchaseMode ? (cart.tradeInExcessSettlement ? tr('Pay Customer', 'گاہک کو ادا کریں') : tr('Leave as Advance', 'ایڈوانس رہنے دیں')) : methodLabel} />,
   ];
-  if (!purchaseMode) paymentRows.push(<Row key="paid" label="Cash / Bank Paid" value={money(cart.amountPaid)} color={GREEN} />);
-  if (cart.advanceUsed > 0) paymentRows.push(<Row key="advance" label="Advance Used" value={money(cart.advanceUsed)} color={BrandColors.blue} />);
+  if (!purchaseMode) paymentRows.push(<Row key="paid" label={tr('Cash / Bank Paid', 'نقد / بینک ادائیگی')} value={money(cart.amountPaid)} color={GREEN} />);
+  if (cart.advanceUsed > 0) paymentRows.push(<Row key="advance" label={tr('Advance Used', 'ایڈوانس استعمال')} value={money(cart.advanceUsed)} color={BrandColors.blue} />);
   if (cart.tradeInTotal > 0) {
     paymentRows.push(
       <Row
         key="tradein"
-        label={purchaseMode ? 'Purchase Total' : 'Trade-In'}
+        label={purchaseMode ? tr('Purchase Total', 'خریداری کل') : tr('Trade-In', 'ٹریڈ اِن')}
         value={purchaseMode ? money(cart.tradeInTotal) : <Ltr>{`- ${CurrencyFormatter.format(cart.tradeInTotal)}`}</Ltr>}
         color={BrandColors.purple}
       />,
     );
   }
-  if (cart.tradeInPayoutAmount > 0) paymentRows.push(<Row key="payout" label="Trade-In Payout" value={money(cart.tradeInPayoutAmount)} color={BrandColors.amber} />);
-  if (!purchaseMode && cart.dueAmount > 0) paymentRows.push(<Row key="due" label="Due" value={money(cart.dueAmount)} color={BrandColors.amber} />);
-  if (!purchaseMode && cart.changeDue > 0) paymentRows.push(<Row key="change" label="Change" value={money(cart.changeDue)} color={BrandColors.blue} />);
+  if (cart.tradeInPayoutAmount > 0) paymentRows.push(<Row key="payout" label={tr('Trade-In Payout', 'ٹریڈ اِن ادائیگی')} value={money(cart.tradeInPayoutAmount)} color={BrandColors.amber} />);
+  if (!purchaseMode && cart.dueAmount > 0) paymentRows.push(<Row key="due" label={tr('Due', 'بقایا')} value={money(cart.dueAmount)} color={BrandColors.amber} />);
+  if (!purchaseMode && cart.changeDue > 0) paymentRows.push(<Row key="change" label={tr('Change', 'واپسی')} value={money(cart.changeDue)} color={BrandColors.blue} />);
 
   return (
     <PageFrame
@@ -90,7 +90,7 @@ export function ConfirmationScreen() {
             void processPayment();
           }}
           isBusy={isProcessing || sales.isLoading}
-          secondaryLabel="← BACK"
+          secondaryLabel={tr('← BACK', '→ واپس')}
           onSecondary={() => {
             void place.navigator.maybePop();
           }}
@@ -114,7 +114,7 @@ export function ConfirmationScreen() {
         </Box>
       </Box>
 
-      <Caption>{purchaseMode ? 'ITEMS TO BUY' : 'ITEMS'}</Caption>
+      <Caption>{purchaseMode ? tr('ITEMS TO BUY', 'خریدنے کی اشیاء') : tr('ITEMS', 'اشیاء')}</Caption>
       <Box sx={card}>
         {lines.map((l, i) => (
           <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: '6px' }}>
@@ -142,12 +142,12 @@ export function ConfirmationScreen() {
       </Box>
 
       <Box sx={{ ...card, mt: 2, bgcolor: `${GREEN}14`, borderColor: `${GREEN}55` }}>
-        <Row label={purchaseMode ? 'Items Value' : 'Subtotal'} value={money(purchaseMode ? cart.tradeInTotal : cart.subtotal)} />
-        {!purchaseMode && cart.discount > 0 && <Row label="Discount" value={<Ltr>{`- ${CurrencyFormatter.format(cart.discount)}`}</Ltr>} color={BrandColors.red} />}
-        {!purchaseMode && cart.extraCharges > 0 && <Row label="Extra / Shipping" value={money(cart.extraCharges)} color={BrandColors.amber} />}
-        {!purchaseMode && cart.tradeInTotal > 0 && <Row label="Trade-In" value={<Ltr>{`- ${CurrencyFormatter.format(cart.tradeInTotal)}`}</Ltr>} color={BrandColors.purple} />}
+        <Row label={purchaseMode ? tr('Items Value', 'اشیاء کی قیمت') : tr('Subtotal', 'ذیلی کل')} value={money(purchaseMode ? cart.tradeInTotal : cart.subtotal)} />
+        {!purchaseMode && cart.discount > 0 && <Row label={tr('Discount', 'رعایت')} value={<Ltr>{`- ${CurrencyFormatter.format(cart.discount)}`}</Ltr>} color={BrandColors.red} />}
+        {!purchaseMode && cart.extraCharges > 0 && <Row label={tr('Extra / Shipping', 'اضافی / ترسیل')} value={money(cart.extraCharges)} color={BrandColors.amber} />}
+        {!purchaseMode && cart.tradeInTotal > 0 && <Row label={tr('Trade-In', 'ٹریڈ اِن')} value={<Ltr>{`- ${CurrencyFormatter.format(cart.tradeInTotal)}`}</Ltr>} color={BrandColors.purple} />}
         <Divider />
-        <Row big label={purchaseMode ? 'PURCHASE TOTAL' : 'TOTAL AMOUNT'} value={money(purchaseMode ? cart.tradeInTotal : cart.totalAmount)} color={GREEN} />
+        <Row big label={purchaseMode ? tr('PURCHASE TOTAL', 'خریداری کل') : tr('TOTAL AMOUNT', 'کل رقم')} value={money(purchaseMode ? cart.tradeInTotal : cart.totalAmount)} color={GREEN} />
       </Box>
 
       <Box sx={{ mt: 2 }}>

@@ -16,6 +16,9 @@ import type { CartItemModel } from '../../models/cart_item_model';
 import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import type { ProductSerialModel } from '../../models/product_serial_model';
 import type { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
+import { useTr } from '../../widgets/localization_scope';
+
+type Tr = (en: string, ur: string) => string;
 
 /** A plain product line of the tracking type, with a saved product. */
 function trackedLines(lines: readonly CartItemModel[], trackingType: string): CartItemModel[] {
@@ -23,16 +26,17 @@ function trackedLines(lines: readonly CartItemModel[], trackingType: string): Ca
 }
 
 function NearExpiryDialog({ text }: { text: string }) {
+  const tr = useTr();
   const navigator = useNavigator();
   return (
     <>
-      <DialogTitle>Near-expiry batch</DialogTitle>
+      <DialogTitle>{tr('Near-expiry batch', 'میعاد کے قریب بیچ')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>Cancel</Button>
-        <Button onClick={() => navigator.pop(true)}>Continue sale</Button>
+        <Button onClick={() => navigator.pop(false)}>{tr('Cancel', 'منسوخ کریں')}</Button>
+        <Button onClick={() => navigator.pop(true)}>{tr('Continue sale', 'فروخت جاری رکھیں')}</Button>
       </DialogActions>
     </>
   );
@@ -44,6 +48,7 @@ export async function checkBatchStockIfNeeded(
   tracking: InventoryTrackingRepository,
   lines: readonly CartItemModel[],
   isShown: () => boolean,
+  tr: Tr,
 ): Promise<boolean> {
   for (const line of trackedLines(lines, TRACKING_BATCH_EXPIRY)) {
     const check = await tracking.checkBatchSale(line.product.id!, line.quantity);
@@ -51,13 +56,16 @@ export async function checkBatchStockIfNeeded(
     if (!check.canSell) {
       showSnackBar({
         kind: 'error',
-        message: `${line.displayName} has ${check.sellableQty} non-expired batch unit(s). ${check.blockedExpiredQty} expired unit(s) are blocked.`,
+        message: tr(
+          `${line.displayName} has ${check.sellableQty} non-expired batch unit(s). ${check.blockedExpiredQty} expired unit(s) are blocked.`,
+          `${line.displayName} کے ${check.sellableQty} غیر میعاد شدہ بیچ یونٹ ہیں۔ ${check.blockedExpiredQty} میعاد گزرے یونٹ روکے گئے ہیں۔`,
+        ),
       });
       return false;
     }
     if (check.nearExpiryBatches.length > 0) {
-      const batches = check.nearExpiryBatches.slice(0, 3).map((b) => `${b.batch_no} expires ${b.expiry_date ?? '-'}`);
-      const text = `${line.displayName} will use FIFO stock near expiry:\n${batches.join('\n')}`;
+      const batches = check.nearExpiryBatches.slice(0, 3).map((b) => `${b.batch_no} ${tr('expires', 'میعاد')} ${b.expiry_date ?? '-'}`);
+      const text = `${tr(`${line.displayName} will use FIFO stock near expiry:`, `${line.displayName} میں پہلے آنے والا، میعاد کے قریب اسٹاک استعمال ہوگا:`)}\n${batches.join('\n')}`;
       const answer = await showDialog<boolean>(navigator, <NearExpiryDialog text={text} />);
       if (answer !== true || !isShown()) return false;
     }
@@ -66,6 +74,7 @@ export async function checkBatchStockIfNeeded(
 }
 
 function SerialPickDialog({ line, serials }: { line: CartItemModel; serials: readonly ProductSerialModel[] }) {
+  const tr = useTr();
   const navigator = useNavigator();
   const [chosen, setChosen] = useState<number[]>([]);
   const toggle = (id: number, on: boolean) => {
@@ -76,9 +85,9 @@ function SerialPickDialog({ line, serials }: { line: CartItemModel; serials: rea
   };
   return (
     <>
-      <DialogTitle>{`Select serials for ${line.displayName}`}</DialogTitle>
+      <DialogTitle>{tr(`Select serials for ${line.displayName}`, `${line.displayName} کے سیریل منتخب کریں`)}</DialogTitle>
       <DialogContent sx={{ maxHeight: 360 }}>
-        <Typography sx={{ mb: 1 }}>{`Choose ${line.quantity} serial/IMEI value(s).`}</Typography>
+        <Typography sx={{ mb: 1 }}>{tr(`Choose ${line.quantity} serial/IMEI value(s).`, `${line.quantity} سیریل/IMEI منتخب کریں۔`)}</Typography>
         {serials.map((serial, index) => (
           <FormControlLabel
             key={serial.id ?? `none_${index}`}
@@ -95,8 +104,8 @@ function SerialPickDialog({ line, serials }: { line: CartItemModel; serials: rea
         ))}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button disabled={chosen.length !== line.quantity} onClick={() => navigator.pop(chosen)}>{`Use ${chosen.length}/${line.quantity}`}</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
+        <Button disabled={chosen.length !== line.quantity} onClick={() => navigator.pop(chosen)}>{`${tr('Use', 'استعمال کریں')} ${chosen.length}/${line.quantity}`}</Button>
       </DialogActions>
     </>
   );
@@ -108,13 +117,14 @@ export async function selectSerialsIfNeeded(
   tracking: InventoryTrackingRepository,
   lines: readonly CartItemModel[],
   isShown: () => boolean,
+  tr: Tr,
 ): Promise<Record<string, number[]> | null> {
   const picks: Record<string, number[]> = {};
   for (const line of trackedLines(lines, TRACKING_SERIAL_IMEI)) {
     const serials = await tracking.getAvailableSerials(line.product.id!);
     if (!isShown()) return null;
     if (serials.length < line.quantity) {
-      showSnackBar({ kind: 'error', message: `${line.displayName} has only ${serials.length} serial/IMEI value(s) in stock.` });
+      showSnackBar({ kind: 'error', message: tr(`${line.displayName} has only ${serials.length} serial/IMEI value(s) in stock.`, `${line.displayName} کے صرف ${serials.length} سیریل/IMEI اسٹاک میں ہیں۔`) });
       return null;
     }
     const chosen = await showDialog<number[]>(navigator, <SerialPickDialog line={line} serials={serials} />, { barrierDismissible: false });

@@ -12,20 +12,23 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { textToneOf } from '../../theme/text_tones';
 import type { AccountModel } from '../../models/account_model';
 import { AccountRepository } from '../../repositories/account_repository';
+import { useTr } from '../../widgets/localization_scope';
 
 export interface PayMethod {
   key: string;
   label: string;
+  /** The Urdu label where it differs from `label`. */
+  urdu?: string;
   icon: ElementType;
   color: string;
 }
 
 export const FIXED_METHODS: readonly PayMethod[] = [
-  { key: 'cash', label: 'Cash', icon: PaymentsIcon, color: '#16A34A' },
-  { key: 'transfer', label: 'Bank', icon: AccountBalanceIcon, color: '#2563EB' },
+  { key: 'cash', label: 'Cash', urdu: 'نقد', icon: PaymentsIcon, color: '#16A34A' },
+  { key: 'transfer', label: 'Bank', urdu: 'بینک', icon: AccountBalanceIcon, color: '#2563EB' },
   { key: 'jazzcash', label: 'JazzCash', icon: PhoneAndroidIcon, color: '#F59E0B' },
   { key: 'easypaisa', label: 'Easypaisa', icon: PhoneAndroidIcon, color: '#7C3AED' },
-  { key: 'credit', label: 'Credit/Due', icon: CreditScoreIcon, color: '#FFB300' },
+  { key: 'credit', label: 'Credit/Due', urdu: 'ادھار/بقایا', icon: CreditScoreIcon, color: '#FFB300' },
 ];
 
 /** The fixed methods that can carry money (all but credit). */
@@ -53,10 +56,16 @@ export function methodFor(key: string, accounts: readonly AccountModel[]): PayMe
   if (fixed) return fixed;
   const account = accounts.find((a) => accountKey(a) === key);
   if (account) return accountMethod(account);
-  return { key, label: 'Other', icon: PaymentsIcon, color: '#16A34A' };
+  return { key, label: 'Other', urdu: 'دیگر', icon: PaymentsIcon, color: '#16A34A' };
+}
+
+/** The method's label in the language `tr` picks. */
+export function methodLabel(method: PayMethod, tr: (en: string, ur: string) => string): string {
+  return tr(method.label, method.urdu ?? method.label);
 }
 
 export function MethodChip({ method, selected, onTap }: { method: PayMethod; selected: boolean; onTap: () => void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const Icon = method.icon;
   return (
@@ -76,7 +85,7 @@ export function MethodChip({ method, selected, onTap }: { method: PayMethod; sel
       }}
     >
       <Icon sx={{ fontSize: 18, opacity: selected ? 1 : 0.7 }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{method.label}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{methodLabel(method, tr)}</Typography>
     </ButtonBase>
   );
 }

@@ -120,7 +120,7 @@ export function PaymentScreen() {
           primaryLabel={primaryLabel}
           onPrimary={onPrimary}
           isEnabled={!creditBlocked}
-          secondaryLabel="← BACK"
+          secondaryLabel={tr('← BACK', '→ واپس')}
           onSecondary={() => navigator.pop()}
         />
       }
@@ -128,26 +128,26 @@ export function PaymentScreen() {
     >
       {!purchaseOnly ? (
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <LabeledField caption="DISCOUNT (PKR)" color={RED} value={discountText} enabled={discountAllowed} onChange={onDiscount} />
-          <LabeledField caption="EXTRA / SHIPPING" color={AMBER} value={extraText} enabled onChange={onExtra} />
+          <LabeledField caption={tr('DISCOUNT (PKR)', 'رعایت (PKR)')} color={RED} value={discountText} enabled={discountAllowed} onChange={onDiscount} />
+          <LabeledField caption={tr('EXTRA / SHIPPING', 'اضافی / ترسیل')} color={AMBER} value={extraText} enabled onChange={onExtra} />
         </Box>
       ) : null}
       {!purchaseOnly && (cart.discount > 0 || cart.extraCharges > 0) ? (
         <Card>
-          <SummaryRow label="Subtotal" value={CurrencyFormatter.format(cart.subtotal)} />
-          {cart.discount > 0 ? <SummaryRow label="Discount" value={`- ${CurrencyFormatter.format(cart.discount)}`} color={RED} /> : null}
-          {cart.extraCharges > 0 ? <SummaryRow label="Extra / Shipping" value={CurrencyFormatter.format(cart.extraCharges)} color={AMBER} /> : null}
+          <SummaryRow label={tr('Subtotal', 'ذیلی کل')} value={CurrencyFormatter.format(cart.subtotal)} />
+          {cart.discount > 0 ? <SummaryRow label={tr('Discount', 'رعایت')} value={`- ${CurrencyFormatter.format(cart.discount)}`} color={RED} /> : null}
+          {cart.extraCharges > 0 ? <SummaryRow label={tr('Extra / Shipping', 'اضافی / ترسیل')} value={CurrencyFormatter.format(cart.extraCharges)} color={AMBER} /> : null}
           <Divider sx={{ my: 0.5 }} />
-          <SummaryRow label="Net Total" value={CurrencyFormatter.format(cart.totalAmount)} color={GREEN} bold />
+          <SummaryRow label={tr('Net Total', 'خالص کل')} value={CurrencyFormatter.format(cart.totalAmount)} color={GREEN} bold />
         </Card>
       ) : null}
       {cart.tradeInTotal > 0 ? (
         <Card>
-          <SummaryRow label="Trade-In Total" value={`- ${CurrencyFormatter.format(cart.tradeInTotal)}`} bold />
+          <SummaryRow label={tr('Trade-In Total', 'ٹریڈ اِن کل')} value={`- ${CurrencyFormatter.format(cart.tradeInTotal)}`} bold />
           {cart.amountToCollect > 0 ? (
-            <SummaryRow label="Customer Pays" value={CurrencyFormatter.format(cart.amountToCollect)} color={GREEN} />
+            <SummaryRow label={tr('Customer Pays', 'گاہک ادا کرے گا')} value={CurrencyFormatter.format(cart.amountToCollect)} color={GREEN} />
           ) : (
-            <SummaryRow label="Net Settlement" value={CurrencyFormatter.format(cart.tradeInExcess)} color={AMBER} />
+            <SummaryRow label={tr('Net Settlement', 'خالص تصفیہ')} value={CurrencyFormatter.format(cart.tradeInExcess)} color={AMBER} />
           )}
         </Card>
       ) : null}
@@ -168,10 +168,10 @@ export function PaymentScreen() {
             <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('ADD CASH NOTES', 'نقد نوٹ شامل کریں')}</Typography>
             <Box sx={{ display: 'flex', gap: 1, ...dimmed }}>
               <Button size="small" onClick={clearAmount} sx={{ color: tone.red, fontWeight: 700, minWidth: 0 }}>
-                CLEAR
+                {tr('CLEAR', 'صاف')}
               </Button>
               <Button size="small" onClick={exact} sx={{ color: tone.blue, fontWeight: 700, minWidth: 0 }}>
-                EXACT
+                {tr('EXACT', 'پوری رقم')}
               </Button>
             </Box>
           </Box>
@@ -187,10 +187,10 @@ export function PaymentScreen() {
               <SavingsIcon sx={{ color: GREEN }} />
               <Box sx={{ flex: 1 }}>
                 <Typography sx={{ fontSize: 14 }}>
-                  {'Customer Advance: '}
+                  {tr('Customer Advance: ', 'گاہک کا ایڈوانس: ')}
                   <b style={{ color: tone.green }}>{CurrencyFormatter.format(advanceAvailable)}</b>
                 </Typography>
-                {cart.advanceUsed > 0 ? <Typography sx={{ fontSize: 12 }}>{`Using ${CurrencyFormatter.format(cart.advanceUsed)} from advance`}</Typography> : null}
+                {cart.advanceUsed > 0 ? <Typography sx={{ fontSize: 12 }}>{tr(`Using ${CurrencyFormatter.format(cart.advanceUsed)} from advance`, `ایڈوانس سے ${CurrencyFormatter.format(cart.advanceUsed)} استعمال`)}</Typography> : null}
               </Box>
               <Switch checked={cart.advanceUsed > 0} onChange={(e) => toggleAdvance(e.target.checked)} slotProps={{ input: { 'aria-label': 'Use customer advance' } }} />
             </Box>
@@ -221,7 +221,7 @@ export function PaymentScreen() {
               {cart.paymentMethod === 'credit' ? (
                 <Box sx={{ display: 'flex', gap: 1, p: '8px 12px', borderRadius: '12px', bgcolor: `${AMBER}1A` }}>
                   <InfoOutlinedIcon sx={{ color: AMBER }} />
-                  <Typography sx={{ fontSize: 13 }}>Full amount will be added to customer credit. A customer must be selected.</Typography>
+                  <Typography sx={{ fontSize: 13 }}>{tr('Full amount will be added to customer credit. A customer must be selected.', 'پوری رقم گاہک کے ادھار میں جمع ہوگی۔ گاہک منتخب کرنا ضروری ہے۔')}</Typography>
                 </Box>
               ) : (
                 <>
@@ -230,7 +230,7 @@ export function PaymentScreen() {
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <PaymentAmountField
                         controller={amount}
-                        decoration={{ prefixText: 'PKR  ', label: 'Amount received', fullWidth: true }}
+                        decoration={{ prefixText: 'PKR  ', label: tr('Amount received', 'وصول شدہ رقم'), fullWidth: true }}
                         style={{ fontSize: 22, fontWeight: 800 }}
                         onAmount={(value) => cart.setAmountPaid(value)}
                       />
@@ -243,17 +243,17 @@ export function PaymentScreen() {
               )}
             </>
           )}
-          {cart.advanceUsed > 0 ? <InfoChip icon={SavingsIcon} color={GREEN} text={`Advance used: ${CurrencyFormatter.format(cart.advanceUsed)}`} /> : null}
-          {cart.tradeInTotal > 0 ? <InfoChip icon={SwapHorizIcon} color={PURPLE} text={`Trade-in: ${CurrencyFormatter.format(cart.tradeInTotal)}`} /> : null}
+          {cart.advanceUsed > 0 ? <InfoChip icon={SavingsIcon} color={GREEN} text={`${tr('Advance used', 'ایڈوانس استعمال')}: ${CurrencyFormatter.format(cart.advanceUsed)}`} /> : null}
+          {cart.tradeInTotal > 0 ? <InfoChip icon={SwapHorizIcon} color={PURPLE} text={`${tr('Trade-in', 'ٹریڈ اِن')}: ${CurrencyFormatter.format(cart.tradeInTotal)}`} /> : null}
           {cart.tradeInPayoutAmount > 0 ? (
-            <InfoChip icon={SwapHorizIcon} color={AMBER} text={`Pay customer: ${CurrencyFormatter.format(cart.tradeInPayoutAmount)}`} />
+            <InfoChip icon={SwapHorizIcon} color={AMBER} text={`${tr('Pay customer', 'گاہک کو ادا کریں')}: ${CurrencyFormatter.format(cart.tradeInPayoutAmount)}`} />
           ) : cart.tradeInExcess > 0.01 ? (
-            <InfoChip icon={SavingsIcon} color={BLUE} text={`Customer advance: ${CurrencyFormatter.format(cart.tradeInExcess)}`} />
+            <InfoChip icon={SavingsIcon} color={BLUE} text={`${tr('Customer advance', 'گاہک کا ایڈوانس')}: ${CurrencyFormatter.format(cart.tradeInExcess)}`} />
           ) : null}
-          {cart.changeDue > 0 && !split ? <InfoChip icon={CheckCircleIcon} color={GREEN} text={`Change: ${CurrencyFormatter.format(cart.changeDue)}`} /> : null}
-          {cart.dueAmount > 0 && methodInEffect !== 'credit' && !split ? <InfoChip icon={InfoOutlinedIcon} color={AMBER} text={`Due: ${CurrencyFormatter.format(cart.dueAmount)}`} /> : null}
-          {customerNeeded ? <InfoChip icon={PersonSearchIcon} color={AMBER} text="Select customer for credit / remaining due" /> : null}
-          {creditBlocked ? <InfoChip icon={LockIcon} color={RED} text="Your role cannot make credit sales" /> : null}
+          {cart.changeDue > 0 && !split ? <InfoChip icon={CheckCircleIcon} color={GREEN} text={`${tr('Change', 'واپسی')}: ${CurrencyFormatter.format(cart.changeDue)}`} /> : null}
+          {cart.dueAmount > 0 && methodInEffect !== 'credit' && !split ? <InfoChip icon={InfoOutlinedIcon} color={AMBER} text={`${tr('Due', 'بقایا')}: ${CurrencyFormatter.format(cart.dueAmount)}`} /> : null}
+          {customerNeeded ? <InfoChip icon={PersonSearchIcon} color={AMBER} text={tr('Select customer for credit / remaining due', 'ادھار / باقی رقم کے لیے گاہک منتخب کریں')} /> : null}
+          {creditBlocked ? <InfoChip icon={LockIcon} color={RED} text={tr('Your role cannot make credit sales', 'آپ کا کردار ادھار فروخت نہیں کر سکتا')} /> : null}
           {split ? <SplitSummaryRow cart={cart} accounts={accounts} /> : null}
         </>
       ) : null}

@@ -141,7 +141,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
           </Box>
         </Box>
       )}
-      <Fab aria-label={tr('Share on WhatsApp', 'WhatsApp پر share کریں')} title={tr('Share on WhatsApp', 'WhatsApp پر share کریں')} onClick={shareWhatsApp} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: '#25D366', color: '#FFFFFF' }}>
+      <Fab aria-label={tr('Share on WhatsApp', 'WhatsApp پر بھیجیں')} title={tr('Share on WhatsApp', 'WhatsApp پر بھیجیں')} onClick={shareWhatsApp} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: '#25D366', color: '#FFFFFF' }}>
         <WhatsAppIcon />
       </Fab>
     </Box>

@@ -33,11 +33,11 @@ import { useSaleListScreen } from './use_sale_list_screen';
 import { AppNavigation } from '../../navigation/app_navigation';
 import { SaleReturnScreen } from '../returns/sale_return_screen';
 
-const STATUS_CHIPS: readonly [SaleStatusFilter, string][] = [
-  ['all', 'All'],
-  ['completed', 'Paid'],
-  ['partial', 'Partial'],
-  ['cancelled', 'Cancelled'],
+const STATUS_CHIPS: readonly [SaleStatusFilter, string, string][] = [
+  ['all', 'All', 'سب'],
+  ['completed', 'Paid', 'ادا شدہ'],
+  ['partial', 'Partial', 'جزوی'],
+  ['cancelled', 'Cancelled', 'منسوخ'],
 ];
 
 export function saleStatusColor(status: string, fallback: string): string {
@@ -47,9 +47,11 @@ export function saleStatusColor(status: string, fallback: string): string {
   return fallback;
 }
 
-function statusLabel(status: string): string {
-  if (status === 'completed') return 'PAID';
-  return status.toUpperCase();
+const STATUS_URDU: Readonly<Record<string, string>> = { completed: 'ادا شدہ', partial: 'جزوی', cancelled: 'منسوخ' };
+
+function statusLabel(status: string, tr: (en: string, ur: string) => string): string {
+  const en = status === 'completed' ? 'PAID' : status.toUpperCase();
+  return tr(en, STATUS_URDU[status] ?? en);
 }
 
 interface TileProps {
@@ -93,8 +95,8 @@ function SaleTile({ sale, hasReturn, mayReturn, mayCancel, onOpen, onShare, onPr
             <Ltr>{sale.invoiceNo}</Ltr>
           </Typography>
           {hasReturn && (
-            <Tooltip title="Has return">
-              <AssignmentReturnIcon aria-label="Has return" sx={{ fontSize: 16, color: BrandColors.amber }} />
+            <Tooltip title={tr('Has return', 'واپسی ہوئی')}>
+              <AssignmentReturnIcon aria-label={tr('Has return', 'واپسی ہوئی')} sx={{ fontSize: 16, color: BrandColors.amber }} />
             </Tooltip>
           )}
         </Box>
@@ -102,7 +104,7 @@ function SaleTile({ sale, hasReturn, mayReturn, mayCancel, onOpen, onShare, onPr
           {`${sale.customerNameDisplay} · ${DateFormatter.formatDateString(sale.createdAt)}`}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>
-          <Typography sx={{ fontSize: 10, fontWeight: 700, color, px: '6px', borderRadius: '6px', bgcolor: `${color}1F` }}>{statusLabel(sale.saleStatus)}</Typography>
+          <Typography sx={{ fontSize: 10, fontWeight: 700, color, px: '6px', borderRadius: '6px', bgcolor: `${color}1F` }}>{statusLabel(sale.saleStatus, tr)}</Typography>
           {sale.dueAmount > 0.01 && (
             <Typography sx={{ fontSize: 11, color: BrandColors.amber }}>
               {tr('Invoice due: ', 'انوائس بقایا: ')}
@@ -121,7 +123,7 @@ function SaleTile({ sale, hasReturn, mayReturn, mayCancel, onOpen, onShare, onPr
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           <MenuItem onClick={pick(onOpen)}>{tr('View Detail', 'تفصیل دیکھیں')}</MenuItem>
           <MenuItem onClick={pick(onShare)}>{tr('Share WhatsApp', 'واٹس ایپ شیئر')}</MenuItem>
-          <MenuItem onClick={pick(onPrint)}>Print / PDF</MenuItem>
+          <MenuItem onClick={pick(onPrint)}>{tr('Print / PDF', 'پرنٹ / PDF')}</MenuItem>
           {mayReturn && !cancelled && <MenuItem onClick={pick(onReturn)}>{tr('Create Return', 'واپسی بنائیں')}</MenuItem>}
           {mayCancel && !cancelled && !hasReturn && (
             <MenuItem onClick={pick(onCancel)} sx={{ color: BrandColors.red }}>
@@ -151,9 +153,9 @@ export function SaleListScreen() {
       />
       {!loading && (
         <Box data-testid="sale-summary" sx={{ display: 'flex', gap: '8px', p: '12px' }}>
-          <PremiumStatCard label="Total Revenue" value={CurrencyFormatter.format(summary.revenue)} color={BrandColors.actionGreen} icon={TrendingUpIcon} />
-          <PremiumStatCard label="Sales" value={String(summary.count)} color={BrandColors.blue} icon={ReceiptIcon} />
-          {summary.due > 0 && <PremiumStatCard label="Total Due" value={CurrencyFormatter.format(summary.due)} color={BrandColors.amber} icon={WarningIcon} />}
+          <PremiumStatCard label={tr('Total Revenue', 'کل آمدنی')} value={CurrencyFormatter.format(summary.revenue)} color={BrandColors.actionGreen} icon={TrendingUpIcon} />
+          <PremiumStatCard label={tr('Sales', 'فروخت')} value={String(summary.count)} color={BrandColors.blue} icon={ReceiptIcon} />
+          {summary.due > 0 && <PremiumStatCard label={tr('Total Due', 'کل بقایا')} value={CurrencyFormatter.format(summary.due)} color={BrandColors.amber} icon={WarningIcon} />}
         </Box>
       )}
       {!loading && summary.due > 0 && (
@@ -175,14 +177,14 @@ export function SaleListScreen() {
         />
       </Box>
       <Box sx={{ display: 'flex', gap: '6px', px: '12px', pt: '8px', overflowX: 'auto' }}>
-        {STATUS_CHIPS.map(([key, label]) => (
-          <Chip key={key} label={label} color={status === key ? 'primary' : 'default'} variant={status === key ? 'filled' : 'outlined'} onClick={() => setStatus(key)} />
+        {STATUS_CHIPS.map(([key, en, ur]) => (
+          <Chip key={key} label={tr(en, ur)} color={status === key ? 'primary' : 'default'} variant={status === key ? 'filled' : 'outlined'} onClick={() => setStatus(key)} />
         ))}
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', px: '12px', py: '8px' }}>
         {(
           [
-            ['all', 'All dates'],
+            ['all', tr('All dates', 'تمام تاریخیں')],
             ['today', tr('Today', 'آج')],
             ['month', tr('This Month', 'اس ماہ')],
           ] as const
@@ -205,7 +207,7 @@ export function SaleListScreen() {
           <PremiumEmptyState
             icon={ReceiptIcon}
             title={tr('No sales found', 'کوئی فروخت نہیں ملی')}
-            subtitle={status === 'all' ? 'Sales will appear here once created' : 'Try a different filter'}
+            subtitle={status === 'all' ? tr('Sales will appear here once created', 'فروخت بننے کے بعد یہاں نظر آئے گی') : tr('Try a different filter', 'کوئی اور فلٹر آزمائیں')}
           />
         ) : (
           shown.map((sale, index) => (

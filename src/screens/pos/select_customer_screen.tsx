@@ -147,9 +147,9 @@ export function SelectCustomerScreen() {
       }
       bottomBar={
         <BottomActionBar
-          primaryLabel="GO TO PAYMENT →"
+          primaryLabel={tr('GO TO PAYMENT →', 'ادائیگی کی طرف ←')}
           onPrimary={() => void SaleNavigation.push(place, '/payment')}
-          secondaryLabel="← BACK"
+          secondaryLabel={tr('← BACK', '→ واپس')}
           onSecondary={() => navigator.pop()}
         />
       }

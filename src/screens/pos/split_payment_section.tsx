@@ -12,7 +12,7 @@ import type { AccountModel } from '../../models/account_model';
 import type { CartProvider } from '../../providers/cart_provider';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
 import type { TextController } from '../../widgets/text_controller';
-import { accountMethod, methodFor, MONEY_METHODS } from './payment_methods';
+import { accountMethod, methodFor, methodLabel, MONEY_METHODS } from './payment_methods';
 import { wholeRupees } from '../../lib/currency_formatter';
 
 export type SplitChange = (key: string, amount: number) => void;
@@ -39,7 +39,7 @@ export function SplitPaymentSection({ cart, controllers, accounts, onChange }: S
   };
   return (
     <Box data-testid="split-section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Enter amount for each payment method (leave blank to skip)</Typography>
+      <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{tr('Enter amount for each payment method (leave blank to skip)', 'ہر طریقے کی رقم درج کریں (چھوڑنے کے لیے خالی رہنے دیں)')}</Typography>
       {[...MONEY_METHODS, ...accounts.map(accountMethod)].map((m) => {
         const controller = controllers.get(m.key);
         if (!controller) return null;
@@ -52,11 +52,11 @@ export function SplitPaymentSection({ cart, controllers, accounts, onChange }: S
             >
               <Icon sx={{ fontSize: 18 }} />
               <Typography noWrap sx={{ fontSize: 13, fontWeight: 700 }}>
-                {m.label}
+                {methodLabel(m, tr)}
               </Typography>
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <PaymentAmountField controller={controller} decoration={{ prefixText: 'PKR  ', hint: '0', label: m.label, fullWidth: true }} onAmount={(amount) => onChange(m.key, amount)} />
+              <PaymentAmountField controller={controller} decoration={{ prefixText: 'PKR  ', hint: '0', label: methodLabel(m, tr), fullWidth: true }} onAmount={(amount) => onChange(m.key, amount)} />
             </Box>
             <ButtonBase onClick={() => rest(m.key)} aria-label={`REST ${m.label}`} sx={{ color: m.color, fontWeight: 800, fontSize: 12, px: 1, py: 0.5, border: `1px solid ${m.color}`, borderRadius: '8px' }}>
               {tr('REST', 'باقی')}
@@ -92,7 +92,7 @@ export function SplitSummaryRow({ cart, accounts }: { cart: CartProvider; accoun
         return (
           <Box key={key} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '2px' }}>
             <Icon sx={{ fontSize: 16, color: m.color }} />
-            <Typography sx={{ flex: 1, fontSize: 13 }}>{m.label}</Typography>
+            <Typography sx={{ flex: 1, fontSize: 13 }}>{methodLabel(m, tr)}</Typography>
             <Typography dir="ltr" sx={{ fontSize: 13, fontWeight: 700, color: m.color }}>
               {CurrencyFormatter.format(amount)}
             </Typography>

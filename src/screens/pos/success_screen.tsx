@@ -88,7 +88,7 @@ export function SuccessScreen() {
               <Ltr>{reference}</Ltr>
             </Typography>
             <Box sx={{ display: 'flex', gap: '10px', width: '100%', mt: 1 }}>
-              <SummaryPill label={purchaseMode ? tr('VALUE', 'قیمت') : 'Total'} value={CurrencyFormatter.format(value)} accent={GREEN} />
+              <SummaryPill label={purchaseMode ? tr('VALUE', 'قیمت') : tr('Total', 'کل')} value={CurrencyFormatter.format(value)} accent={GREEN} />
               <SummaryPill label={purchaseMode ? tr('PAID OUT', 'ادائیگی') : tr('Paid', 'ادا')} value={CurrencyFormatter.format(paid)} accent={BrandColors.blue} />
               {!purchaseMode && sale && sale.dueAmount > 0 && <SummaryPill label={tr('DUE', 'باقی')} value={CurrencyFormatter.format(sale.dueAmount)} accent={BrandColors.amber} />}
             </Box>
@@ -110,7 +110,7 @@ export function SuccessScreen() {
         )}
         {sale && (
           <Button variant="contained" startIcon={<ShareIcon />} sx={{ ...wide, bgcolor: '#25D366' }} onClick={shareSale}>
-            {tr('Share on WhatsApp', 'WhatsApp پر share کریں').toUpperCase()}
+            {tr('Share on WhatsApp', 'WhatsApp پر بھیجیں').toUpperCase()}
           </Button>
         )}
         <Box sx={{ display: 'flex', gap: '10px' }}>

@@ -50,13 +50,13 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
 
   return (
     <Box data-testid="trade-in-settlement" sx={{ border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{purchase ? 'PURCHASE SETTLEMENT' : 'TRADE-IN SETTLEMENT'}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{purchase ? tr('PURCHASE SETTLEMENT', 'خریداری کا تصفیہ') : tr('TRADE-IN SETTLEMENT', 'ٹریڈ اِن کا تصفیہ')}</Typography>
       <Typography sx={{ fontWeight: 700 }}>
-        <bdi>{`${purchase ? 'Purchase Value: ' : 'Business owes '}${CurrencyFormatter.format(cart.tradeInExcess)}`}</bdi>
+        <bdi>{`${purchase ? tr('Purchase Value: ', 'خریداری کی قیمت: ') : tr('Business owes ', 'کاروبار کے ذمے ')}${CurrencyFormatter.format(cart.tradeInExcess)}`}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-        <Chip label={purchase ? 'Leave as Advance' : 'Leave Advance'} color={!paying ? 'primary' : 'default'} variant={!paying ? 'filled' : 'outlined'} onClick={leave} aria-pressed={!paying} />
-        <Chip label="Pay Customer" color={paying ? 'primary' : 'default'} variant={paying ? 'filled' : 'outlined'} onClick={() => cart.setTradeInExcessSettlement(true)} aria-pressed={paying} />
+        <Chip label={purchase ? tr('Leave as Advance', 'ایڈوانس رہنے دیں') : tr('Leave Advance', 'ایڈوانس رہنے دیں')} color={!paying ? 'primary' : 'default'} variant={!paying ? 'filled' : 'outlined'} onClick={leave} aria-pressed={!paying} />
+        <Chip label={tr('Pay Customer', 'گاہک کو ادا کریں')} color={paying ? 'primary' : 'default'} variant={paying ? 'filled' : 'outlined'} onClick={() => cart.setTradeInExcessSettlement(true)} aria-pressed={paying} />
       </Box>
       {paying ? (
         <>
@@ -67,7 +67,7 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
           {partial ? (
             <TextField
               size="small"
-              label="PAYOUT AMOUNT (PKR)"
+              label={tr('PAYOUT AMOUNT (PKR)', 'ادائیگی کی رقم (PKR)')}
               placeholder="Enter amount to pay customer"
               value={payoutText}
               error={payoutProblem !== undefined}
@@ -76,7 +76,7 @@ export function TradeInSettlementSection({ cart, accounts, purchase }: { cart: C
               slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
             />
           ) : null}
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>PAYMENT HEAD / ACCOUNT</Typography>
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textMuted }}>{tr('PAYMENT HEAD / ACCOUNT', 'ادائیگی کی مد / کھاتہ')}</Typography>
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
             {[...MONEY_METHODS, ...accounts.map(accountMethod)].map((m) => (
               <MethodChip key={m.key} method={m} selected={cart.payoutMethod === m.key} onTap={() => cart.setTradeInExcessSettlement(true, { payoutMethod: m.key })} />

@@ -50,7 +50,7 @@ export function useConfirmationScreen() {
   const isMounted = useIsMounted();
 
   const purchaseMode = cart.isCustomerPurchaseOnly;
-  const methodLabel = PaymentMethodHelper.label(cart.isSplitMode ? 'partial' : cart.paymentMethod);
+  const methodLabel = PaymentMethodHelper.labelIn(cart.isSplitMode ? 'partial' : cart.paymentMethod, tr);
 
   const spoken = useRef(false);
   useEffect(() => {
@@ -111,9 +111,9 @@ export function useConfirmationScreen() {
   const completeSale = async (userId: number | null) => {
     const deliveryMode = settings.settings?.deliveryModeEnabled ?? false;
     const navigator = place.navigator;
-    if (!deliveryMode && !(await checkBatchStockIfNeeded(navigator, tracking, cart.items, isMounted))) return;
+    if (!deliveryMode && !(await checkBatchStockIfNeeded(navigator, tracking, cart.items, isMounted, tr))) return;
     if (!isMounted()) return;
-    const serials = await selectSerialsIfNeeded(navigator, tracking, cart.items, isMounted);
+    const serials = await selectSerialsIfNeeded(navigator, tracking, cart.items, isMounted, tr);
     if (!serials || !isMounted()) return;
     const customer = cart.customer;
     const split = cart.isSplitMode && Object.keys(cart.splitPayments).length > 0 ? { ...cart.splitPayments } : null;

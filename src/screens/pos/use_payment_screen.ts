@@ -129,7 +129,7 @@ export function usePaymentScreen() {
   };
   const onSplitChange = (key: string, value: number) => cart.setSplitAmount(key, value);
 
-  const primaryLabel = customerNeeded ? 'SELECT CUSTOMER →' : purchaseOnly ? 'CHECK PURCHASE →' : 'CHECK BILL →';
+  const primaryLabel = customerNeeded ? tr('SELECT CUSTOMER →', 'گاہک منتخب کریں ←') : purchaseOnly ? tr('CHECK PURCHASE →', 'خریداری دیکھیں ←') : tr('CHECK BILL →', 'بل دیکھیں ←');
   const onPrimary = () => void SaleNavigation.push(place, customerNeeded ? '/select-customer' : '/confirmation');
   const methods = [...FIXED_METHODS.filter((m) => m.key !== 'credit' || auth.canMakeCreditSale), ...accounts.map(accountMethod)];
 

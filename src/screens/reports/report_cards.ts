@@ -16,14 +16,12 @@ const PURPLE = '#7C3AED';
 const RED = '#DC2626';
 const TEAL = '#0D9488';
 
-const same = (text: string): [string, string] => [text, text];
-
 /** The cards of a hub; `advanced` adds the five advanced reports and takes its own subtitles. */
 export function reportCards(advanced: boolean): ReportCard[] {
   const pick = (business: [string, string], adv: [string, string]) => (advanced ? adv : business);
   const cards: (ReportCard & { advancedOnly?: boolean })[] = [
     { route: '/sales-report', title: ['Sales Report', 'فروخت رپورٹ'], subtitle: ['Revenue by date', 'تاریخ کے مطابق آمدنی'], colour: GREEN },
-    { route: '/profit-report', title: same('Profit & Loss'), subtitle: ['Gross & net profit', 'مجموعی اور خالص منافع'], colour: PURPLE, advancedOnly: true },
+    { route: '/profit-report', title: ['Profit & Loss', 'نفع و نقصان'], subtitle: ['Gross & net profit', 'مجموعی اور خالص منافع'], colour: PURPLE, advancedOnly: true },
     { route: '/complete-transaction-report', title: ['Complete Transaction Report', 'مکمل لین دین رپورٹ'], subtitle: ['Sales, purchases, cash', 'فروخت، خرید، نقد'], colour: BLUE, advancedOnly: true },
     { route: '/customer-due-report', title: ['Customer Due', 'گاہک کا بقایا'], subtitle: ['Outstanding balances', 'باقی بیلنس'], colour: AMBER, badge: (f) => (f.customerDue > 0 ? '!' : null) },
     { route: '/customer-advance-report', title: ['Customer Advance', 'گاہک ایڈوانس'], subtitle: ['Credits to refund/use', 'واپسی/استعمال کے قابل کریڈٹ'], colour: GREEN, badge: (f) => (f.customerAdvance > 0 ? '!' : null) },
@@ -35,7 +33,7 @@ export function reportCards(advanced: boolean): ReportCard[] {
       colour: PURPLE,
       badge: (f) => (f.lowStockCount >= 1 ? String(f.lowStockCount) : null),
     },
-    { route: '/batch-expiry-report', title: same('Batch Expiry'), subtitle: same('Expired and near-expiry stock'), colour: RED },
+    { route: '/batch-expiry-report', title: ['Batch Expiry', 'بیچ کی میعاد'], subtitle: ['Expired and near-expiry stock', 'میعاد گزرا اور قریب المیعاد اسٹاک'], colour: RED },
     { route: '/bundle-sales-report', title: ['Bundle Sales', 'بنڈل فروخت'], subtitle: ['Group item performance', 'گروپ آئٹم کارکردگی'], colour: TEAL },
     { route: '/variant-sales-report', title: ['Variant Sales', 'ویریئنٹ فروخت'], subtitle: pick(['Variant stock & sales', 'ویریئنٹ اسٹاک اور فروخت'], ['Variant sales & stock', 'ویریئنٹ فروخت اور اسٹاک']), colour: BLUE },
     { route: '/pricing-group-report', title: ['Pricing Groups', 'قیمت گروپس'], subtitle: pick(['Sales by price group', 'قیمت گروپ کے مطابق فروخت'], ['Revenue by price list', 'قیمت فہرست کے مطابق آمدنی']), colour: PURPLE },

@@ -197,7 +197,7 @@ export function ReportHubScreen({ advanced }: { advanced: boolean }) {
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 800 }}>{tr('Business Analytics', 'کاروباری تجزیہ')}</Typography>
                 <Typography sx={{ fontSize: 13 }}>
-                  <Ltr>{`Net sales (month): ${CurrencyFormatter.format(f.monthNet)}`}</Ltr>
+                  {tr('Net sales (month)', 'خالص فروخت (ماہ)')}: <Ltr>{CurrencyFormatter.format(f.monthNet)}</Ltr>
                 </Typography>
               </Box>
               {f.lowStockCount > 0 ? (

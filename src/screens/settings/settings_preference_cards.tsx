@@ -110,12 +110,13 @@ export function LanguageSelector({ state }: { state: SettingsScreenState }) {
 }
 
 export function AccountsVisibilityCard({ state }: { state: SettingsScreenState }) {
+  const tr = useTr();
   return (
     <SettingRow
       color={BrandColors.blue}
       icon={AccountTreeIcon}
-      title="Show Disabled Account Heads"
-      line="Show the Disabled Accounts tab in Chart of Accounts."
+      title={tr('Show Disabled Account Heads', 'بند اکاؤنٹ مدیں دکھائیں')}
+      line={tr('Show the Disabled Accounts tab in Chart of Accounts.', 'اکاؤنٹس کی فہرست میں بند اکاؤنٹس کا ٹیب دکھائیں۔')}
       control={<Switch checked={state.settings.showDisabledAccounts} slotProps={{ input: { 'aria-label': 'Show Disabled Account Heads' } }} onChange={(_, on) => void state.setShowDisabledAccounts(on)} />}
     />
   );
@@ -130,13 +131,13 @@ export function DeliveryCard({ state }: { state: SettingsScreenState }) {
         <SettingRow
           color={BrandColors.amber}
           icon={LocalShippingIcon}
-          title="Delivery mode"
+          title={tr('Delivery mode', 'ڈیلیوری موڈ')}
           line={tr('Sale invoices deduct stock after delivery is confirmed.', 'Sale invoices میں stock delivery confirm ہونے کے بعد deduct ہو گا۔')}
           control={<Switch checked={enabled} disabled={!state.auth.isAdmin} slotProps={{ input: { 'aria-label': 'Delivery mode' } }} onChange={(_, on) => void state.setDeliveryMode(on)} />}
         />
       </SettingRowBare>
-      <NavTile color={BrandColors.amber} icon={LocalShippingIcon} title="Delivery Queue" subtitle={tr('Assign staff and deliver invoice items', 'Staff assign کریں اور invoice items deliver کریں')} onClick={state.open('/delivery-queue')} />
-      <NavTile color={BrandColors.amber} icon={GroupsIcon} title="Delivery Staff" subtitle={tr('Manage synced delivery staff list', 'Synced delivery staff list manage کریں')} onClick={state.open('/delivery-staff')} />
+      <NavTile color={BrandColors.amber} icon={LocalShippingIcon} title={tr('Delivery Queue', 'ڈیلیوری قطار')} subtitle={tr('Assign staff and deliver invoice items', 'Staff assign کریں اور invoice items deliver کریں')} onClick={state.open('/delivery-queue')} />
+      <NavTile color={BrandColors.amber} icon={GroupsIcon} title={tr('Delivery Staff', 'ڈیلیوری عملہ')} subtitle={tr('Manage synced delivery staff list', 'Synced delivery staff list manage کریں')} onClick={state.open('/delivery-staff')} />
     </Card>
   );
 }
@@ -147,6 +148,7 @@ function SettingRowBare({ children }: { children: React.ReactNode }) {
 }
 
 export function GstCard({ state }: { state: SettingsScreenState }) {
+  const tr = useTr();
   const { settings } = state;
   const shownRate = GST_RATE_CHOICES.some(([rate]) => rate === settings.defaultGstRate) ? settings.defaultGstRate : 17;
   return (
@@ -155,8 +157,8 @@ export function GstCard({ state }: { state: SettingsScreenState }) {
         <SettingRow
           color={BrandColors.actionGreen}
           icon={ReceiptLongIcon}
-          title="Enable Local GST Tracking"
-          line="Calculates GST locally. Not FBR POS/e-invoice integration."
+          title={tr('Enable Local GST Tracking', 'مقامی جی ایس ٹی حساب آن کریں')}
+          line={tr('Calculates GST locally. Not FBR POS/e-invoice integration.', 'جی ایس ٹی اسی آلے پر شمار ہوتا ہے۔ FBR POS/ای انوائس سے منسلک نہیں۔')}
           control={<Switch checked={settings.gstEnabled} slotProps={{ input: { 'aria-label': 'Enable Local GST Tracking' } }} onChange={(_, on) => void settings.setGstEnabled(on)} />}
         />
       </SettingRowBare>
@@ -183,6 +185,7 @@ export function GstCard({ state }: { state: SettingsScreenState }) {
 }
 
 export function VoiceFirstCard({ state }: { state: SettingsScreenState }) {
+  const tr = useTr();
   const { settings } = state;
   return (
     <Card>
@@ -191,14 +194,14 @@ export function VoiceFirstCard({ state }: { state: SettingsScreenState }) {
           color={BrandColors.blue}
           icon={RecordVoiceOverIcon}
           title="آواز سے چلائیں (Voice-First Mode)"
-          line="Urdu speech feedback, report readouts, cart confirmations, and global mic."
+          line={tr('Urdu speech feedback, report readouts, cart confirmations, and global mic.', 'اردو میں بول کر جواب، رپورٹ سنانا، کارٹ کی تصدیق اور ہر جگہ مائیک۔')}
           control={<Switch checked={settings.isVoiceFirstMode} slotProps={{ input: { 'aria-label': 'Voice-First Mode' } }} onChange={() => void settings.toggleVoiceFirstMode()} />}
         />
       </SettingRowBare>
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: '4px' }}>
         <Button variant="text" onClick={state.open('/voice-settings')} sx={{ textTransform: 'none', fontWeight: 700 }}>
-          Advanced voice controls
+          {tr('Advanced voice controls', 'آواز کے مزید کنٹرول')}
         </Button>
       </Box>
     </Card>

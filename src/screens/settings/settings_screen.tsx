@@ -90,7 +90,7 @@ export function SettingsScreen() {
         <NavTile color={AMBER} icon={StraightenIcon} title={tr('Product Units', 'پروڈکٹ یونٹس')} subtitle={tr('Kg, pcs, litre, and custom units', 'Kg، pcs، litre، اور custom units')} onClick={open('/product-units')} />
         <NavTile color={GREEN} icon={LocalOfferIcon} title={tr('Pricing Groups', 'پرائسنگ گروپس')} subtitle={tr('Customer and wholesale prices', 'کسٹمر اور wholesale prices')} onClick={open('/pricing-groups')} />
         <NavTile color={PURPLE} icon={MapIcon} title={tr('Customer Areas', 'کسٹمر ایریاز')} subtitle={tr('Area groups for customers', 'کسٹمرز کے area groups')} onClick={open('/customer-areas')} />
-        <NavTile color={GREEN} icon={MessageIcon} title="Ledger Message Settings" subtitle="WhatsApp/SMS reminders, receipts, and statements" onClick={open('/ledger-message-settings')} />
+        <NavTile color={GREEN} icon={MessageIcon} title={tr('Ledger Message Settings', 'لیجر پیغام ترتیبات')} subtitle={tr('WhatsApp/SMS reminders, receipts, and statements', 'WhatsApp/SMS یاد دہانیاں، رسیدیں اور اسٹیٹمنٹس')} onClick={open('/ledger-message-settings')} />
       </HubSection>
     ),
     shows('cloud') && (
@@ -126,7 +126,7 @@ export function SettingsScreen() {
         <DeliveryCard state={state} />
         <GstCard state={state} />
         <VoiceFirstCard state={state} />
-        <SettingsExpansion color={AMBER} icon={InventoryIcon} title="Retail Stock Tools" subtitle="Stock count, reorder, barcode labels, and CSV import">
+        <SettingsExpansion color={AMBER} icon={InventoryIcon} title={tr('Retail Stock Tools', 'ریٹیل اسٹاک ٹولز')} subtitle={tr('Stock count, reorder, barcode labels, and CSV import', 'اسٹاک گنتی، دوبارہ آرڈر، بارکوڈ لیبل اور CSV امپورٹ')}>
           <NavTile color={AMBER} icon={InventoryIcon} title="Stock Count / Stock Take" subtitle="Count products, approve variance, and post stock corrections" onClick={open('/stock-count')} />
           <NavTile color={AMBER} icon={ShoppingCartIcon} title="Reorder / Purchase Order" subtitle="Build low-stock supplier orders and receive stock later" onClick={open('/purchase-order')} />
           <NavTile color={AMBER} icon={LabelIcon} title="Barcode Labels" subtitle="Print product price labels on the thermal printer" onClick={open('/barcode-labels')} />
@@ -138,7 +138,7 @@ export function SettingsScreen() {
     ),
     shows('about') && (
       <HubSection key="about" title={tr('About', 'معلومات')} color={GREY} icon={InfoIcon}>
-        <NavTile color={GREEN} icon={RestartAltIcon} title={tr('Restart Setup Guide', 'سیٹ اپ گائیڈ دوبارہ شروع کریں')} subtitle="First-time setup steps" onClick={() => void state.restartSetupGuide()} />
+        <NavTile color={GREEN} icon={RestartAltIcon} title={tr('Restart Setup Guide', 'سیٹ اپ گائیڈ دوبارہ شروع کریں')} subtitle={tr('First-time setup steps', 'پہلی بار کے سیٹ اپ کے مراحل')} onClick={() => void state.restartSetupGuide()} />
         <NavTile color={GREY} icon={TuneIcon} title={tr('About Tavrin Molsu', 'Tavrin Molsu کے بارے میں')} subtitle={tr('Version, privacy, and support', 'Version، privacy، اور support')} onClick={open('/about')} />
       </HubSection>
     ),

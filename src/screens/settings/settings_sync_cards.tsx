@@ -37,7 +37,7 @@ export function QuickSyncPanel({ sync }: { sync: SyncControlsState }) {
         <Box>
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{tr('Manual Sync', 'مینول سنک')}</Typography>
           <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
-            <bdi dir="ltr">Upload and download latest shop data</bdi>
+            {tr('Upload and download latest shop data', 'دکان کا تازہ ڈیٹا اپ لوڈ اور ڈاؤن لوڈ کریں')}
           </Typography>
         </Box>
       </Box>

@@ -183,8 +183,8 @@ export function StockOverviewScreen() {
   const tabs = (
     <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="scrollable" scrollButtons={false} textColor="inherit" sx={[HEADER_TAB_BAR, COMPACT_TABS]}>
       <Tab label={tr('BY CATEGORY', 'زمرے کے مطابق')} />
-      <Tab label={`Low (${s.low.length})`} />
-      <Tab label={`Out (${s.out.length})`} />
+      <Tab label={`${tr('Low', 'کم')} (${s.low.length})`} />
+      <Tab label={`${tr('Out', 'ختم')} (${s.out.length})`} />
       <Tab label={`${tr('DAMAGED', 'خراب')} (${s.damaged.length})`} />
     </Tabs>
   );

@@ -161,7 +161,7 @@ export function AdvancedFocusQueue({ items, open }: { items: readonly AdvancedFo
     <HomeCard testId="smart-focus" label="Smart Focus">
       <AdvancedSectionHeader
         icon={PsychologyIcon}
-        title="Smart Focus"
+        title={tr('Smart Focus', 'اسمارٹ فوکس')}
         subtitle={tr('Priority work based on stock, cash, parties, and cloud health', 'Stock، cash، parties، اور cloud health کے شمار سے priority کام')}
       />
       {items.length === 0 ? (

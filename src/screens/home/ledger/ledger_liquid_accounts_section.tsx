@@ -117,7 +117,7 @@ function LiquidAccountCard({ account, entry, onOpen }: { account: AccountModel; 
             {account.name}
           </Typography>
           <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary, lineHeight: 1.7 }}>
-            {account.typeLabel}
+            {account.typeLabelIn(tr)}
           </Typography>
         </Box>
         <Typography data-testid="liquid-account-balance" sx={{ flexShrink: 0, fontWeight: 900, color: balanceColor }}>
