@@ -27,6 +27,10 @@ async function open(stored: Record<string, string> = {}, locale: 'en' | 'ur' = '
 }
 
 const card = (key: string) => within(screen.getByTestId(`template-card-${key}`));
+// Buttons are looked for in their own card or in the header bar: a role query over the whole page
+// works out the name of every button on it.
+const modeCard = () => within(screen.getByTestId('mode-card'));
+const saveButton = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Save' }) as HTMLButtonElement;
 const editor = (key: string) => card(key).getByRole('textbox') as HTMLTextAreaElement;
 const editorTexts = () => LEDGER_TEMPLATES.map(({ key }) => editor(key).value);
 const defaults = (mode: string) => LEDGER_TEMPLATES.map(({ key }) => LedgerTemplateService.defaultTemplate(key, mode));
@@ -34,7 +38,7 @@ const defaults = (mode: string) => LEDGER_TEMPLATES.map(({ key }) => LedgerTempl
 describe('LedgerMessageSettingsScreen', () => {
   it('opens on Roman Urdu with every switch on and the Roman Urdu defaults in the editors', async () => {
     await open();
-    expect(screen.getByRole('button', { name: 'Roman Urdu' }).getAttribute('aria-pressed')).toBe('true');
+    expect(modeCard().getByRole('button', { name: 'Roman Urdu' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getAllByRole('switch').map((s) => (s as HTMLInputElement).checked)).toEqual(LEDGER_TEMPLATES.map(() => true));
     expect(editorTexts()).toEqual(defaults('roman_urdu'));
     expect(screen.getAllByRole('button', { name: /^\{/ }).map((c) => c.textContent)).toHaveLength(15);
@@ -43,7 +47,7 @@ describe('LedgerMessageSettingsScreen', () => {
   it('English replaces every editor, edited ones too, and leaving without Save stores nothing', async () => {
     const { settings } = await open();
     fireEvent.change(editor('customer_settled'), { target: { value: 'My own text' } });
-    fireEvent.click(screen.getByRole('button', { name: 'English' }));
+    fireEvent.click(modeCard().getByRole('button', { name: 'English' }));
     expect(editorTexts()).toEqual(defaults('english'));
     await act(() => rootNavigator().maybePop());
     expect(await settings.getValue('ledger_message_mode')).toBeNull();
@@ -59,7 +63,7 @@ describe('LedgerMessageSettingsScreen', () => {
     expect(card(key).queryByTestId('template-preview')).toBeNull();
     expect(card(key).getByTestId('template-status').textContent).toBe('Default text disabled');
     expect(card('customer_advance').getByTestId('template-status').textContent).toBe('Custom template active');
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(saveButton());
     await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Ledger message settings saved.'));
     expect(snacks.find((s) => s.message === 'Ledger message settings saved.')).toMatchObject({ kind: 'success', durationMs: 4000 });
     expect(await settings.getValue(`ledger_template_${key}_enabled`)).toBe('false');
@@ -81,7 +85,7 @@ describe('LedgerMessageSettingsScreen', () => {
 
   it('copies a placeholder to the clipboard with "<placeholder> copied"', async () => {
     const { platform, snacks } = await open();
-    fireEvent.click(screen.getByRole('button', { name: '{due_date}' }));
+    fireEvent.click(within(screen.getByTestId('placeholder-card')).getByRole('button', { name: '{due_date}' }));
     await waitFor(() => expect(platform.clipboard.text).toBe('{due_date}'));
     expect(snacks.at(-1)?.message).toBe('{due_date} copied');
   });
@@ -98,16 +102,16 @@ describe('LedgerMessageSettingsScreen', () => {
   it('an emptied editor is stored empty, so the template then gives an empty message', async () => {
     const { settings } = await open();
     fireEvent.change(editor('customer_reminder_due'), { target: { value: '' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(saveButton());
     await waitFor(async () => expect(await settings.getValue('ledger_template_customer_reminder_due')).toBe(''));
   });
 
   it('a failing save says so in red and lets the user save again', async () => {
     const { snacks } = await open();
     vi.spyOn(AppSettingsRepository.prototype, 'setValue').mockRejectedValueOnce(new Error('disk I/O error'));
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(saveButton());
     await waitFor(() => expect(snacks.at(-1)).toMatchObject({ kind: 'error', message: 'Could not save: disk I/O error' }));
-    expect((screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(saveButton().disabled).toBe(false);
   });
 
   it('shows the Urdu title, and the Urdu defaults right to left with their placeholders intact', async () => {

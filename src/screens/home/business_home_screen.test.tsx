@@ -29,7 +29,11 @@ async function openShell(mode: AppMode, role = 'owner', permissionsJson?: string
 }
 
 const shownTabPage = () => screen.getAllByTestId(/^tab-page-/).find((page) => !page.hidden)!;
-const tab = (label: string) => screen.getAllByRole('button').find((b) => b.classList.contains('MuiBottomNavigationAction-root') && b.textContent === label)!;
+// Looked for in the tab bar only: a role query over the whole shell checks every tile's visibility.
+const tab = (label: string) =>
+  within(document.querySelector<HTMLElement>('.MuiBottomNavigation-root')!)
+    .getAllByRole('button')
+    .find((b) => b.classList.contains('MuiBottomNavigationAction-root') && b.textContent === label)!;
 const tiles = (testId: string) => screen.queryAllByTestId(testId).map((el) => el.getAttribute('aria-label'));
 const kpis = () => screen.getAllByTestId('mini-kpi').map((el) => el.textContent);
 

@@ -36,9 +36,14 @@ async function openHome(mode: AppMode, role = 'owner', permissionsJson?: string)
   await act(async () => {});
 }
 
-const tabLabels = () =>
-  screen.queryAllByRole('button').filter((b) => b.classList.contains('MuiBottomNavigationAction-root')).map((b) => b.textContent);
-const tab = (label: string) => screen.getAllByRole('button').find((b) => b.classList.contains('MuiBottomNavigationAction-root') && b.textContent === label)!;
+// The tab buttons are looked for in the tab bar only: a role query over the whole shell checks
+// the visibility of every button on the home page.
+const tabButtons = () => {
+  const bar = document.querySelector<HTMLElement>('.MuiBottomNavigation-root');
+  return bar ? within(bar).queryAllByRole('button').filter((b) => b.classList.contains('MuiBottomNavigationAction-root')) : [];
+};
+const tabLabels = () => tabButtons().map((b) => b.textContent);
+const tab = (label: string) => tabButtons().find((b) => b.textContent === label)!;
 const shownTabPage = () => screen.getAllByTestId(/^tab-page-/).find((page) => !page.hidden)!;
 
 describe('"/home"', () => {

@@ -35,7 +35,8 @@ function open(): Promise<unknown> {
 }
 
 async function pickFor(lineIndex: number, name: string): Promise<void> {
-  fireEvent.click(await screen.findByRole('button', { name: `Product ${lineIndex + 1}` }));
+  const card = (await screen.findAllByTestId('purchase-line'))[lineIndex];
+  fireEvent.click(await within(card).findByRole('button', { name: `Product ${lineIndex + 1}` }));
   const sheet = await screen.findByTestId('purchase-product-picker');
   fireEvent.click(await within(sheet).findByText(name));
   await waitFor(() => expect(screen.queryByTestId('purchase-product-picker')).toBeNull());
@@ -55,7 +56,8 @@ async function chooseSupplier(name: string): Promise<void> {
   fireEvent.click(within(await screen.findByRole('listbox')).getByText(name));
 }
 
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+// Looked for in the page's header bar: a role query over the whole form computes every button's name.
+const save = () => fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'SAVE' }));
 const gstSwitch = () => screen.getByRole('switch', { name: 'Apply GST to this Purchase' });
 
 describe('NewPurchaseScreen saving', () => {

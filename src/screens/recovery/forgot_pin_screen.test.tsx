@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { PinSecurity } from '../../access/pin_security';
 import { PIN_IN_USE_MESSAGE } from '../../access/pin_in_use';
 import { setActiveClock } from '../../lib/clock';
@@ -52,13 +52,20 @@ async function openForgotPin({ cloudRole = 'owner', signedIn = true, cloudEmail 
 
 const storedPins = async () => (await AppDatabase.instance.rawQuery('SELECT pin FROM users ORDER BY id')).map((r) => r.pin);
 const posts = (path: string) => server().log.filter((r) => r.path === path);
-const box = (i: number) => screen.getByRole('textbox', { name: `Digit ${i + 1}` }) as HTMLInputElement;
+// The digit boxes are checked as shown once per code step (codeBoxesShown); typing into them looks
+// them up by label, as a role query works out the visibility and name of every text box each time.
+const box = (i: number) => screen.getByLabelText(`Digit ${i + 1}`, { selector: 'input' }) as HTMLInputElement;
+const codeBoxesShown = () =>
+  expect(within(screen.getByTestId('code-boxes')).getAllByRole('textbox').map((b) => b.getAttribute('aria-label'))).toEqual(
+    [1, 2, 3, 4, 5, 6].map((n) => `Digit ${n}`),
+  );
 const errorBox = () => screen.queryByRole('alert')?.textContent ?? null;
 
 async function sendCode(address = ' owner@shop.pk ') {
   fireEvent.change(screen.getByRole('textbox', { name: 'Enter the email linked to your cloud account' }), { target: { value: address } });
   fireEvent.click(screen.getByRole('button', { name: 'Send Code' }));
   await screen.findByRole('heading', { name: 'Verify Code' });
+  codeBoxesShown();
 }
 
 function typeCode(code: string) {
@@ -169,6 +176,7 @@ describe('forgot PIN: refusals at the new PIN', () => {
     await atNewPin({}, '000000');
     typePins('7391');
     await screen.findByRole('heading', { name: 'Verify Code' });
+    codeBoxesShown();
     expect(errorBox()).toBe('The reset code is invalid or has expired.');
     expect([0, 1, 2, 3, 4, 5].map((i) => box(i).value)).toEqual(['', '', '', '', '', '']);
     await waitFor(() => expect(document.activeElement).toBe(box(0)));

@@ -13,6 +13,8 @@ import { SettingsScreen } from './settings_screen';
 
 const NOW = new Date('2026-03-05T07:00:00.000Z');
 
+const SEARCH_LABEL = /Search settings|سیٹنگز تلاش/;
+
 async function setup({ role = 'owner', permissions, stored = {} as Record<string, string>, profile = false, locale = 'en' }: { role?: string; permissions?: string; stored?: Record<string, string>; profile?: boolean; locale?: string } = {}) {
   setDebugLogSink(silentDebugLogSink);
   installShell();
@@ -24,12 +26,15 @@ async function setup({ role = 'owner', permissions, stored = {} as Record<string
   await signInAs(role, permissions);
   const snacks = recordSnackBars();
   renderShell(<SettingsScreen />);
-  await screen.findByRole('textbox', { name: /Search settings|سیٹنگز تلاش/ });
+  // Waited for by its label, then checked once by role: a role query retried while the hub draws
+  // works out every text box's name and visibility on each try.
+  await screen.findByLabelText(SEARCH_LABEL, { selector: 'input' });
+  screen.getByRole('textbox', { name: SEARCH_LABEL });
   return { store, snacks };
 }
 
 const sectionTitles = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent).filter((t) => t !== 'SHOP DETAILS');
-const search = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: /Search settings|سیٹنگز تلاش/ }), { target: { value: text } });
+const search = (text: string) => fireEvent.change(screen.getByLabelText(SEARCH_LABEL, { selector: 'input' }), { target: { value: text } });
 const value = async (key: string) => (await new AppSettingsRepository().getValue(key)) ?? null;
 
 describe('SettingsScreen search and gates', () => {
