@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setActiveClock } from '../../lib/clock';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { WebHttpClient } from '../../platform/web/http_client_web';
@@ -28,7 +28,13 @@ async function openForgotPassword({ args, locale = 'en' }: { args?: ForgotPasswo
 }
 
 const address = () => screen.getByRole('textbox', { name: /Email Address|ای میل پتہ/ }) as HTMLInputElement;
-const box = (i: number) => screen.getByRole('textbox', { name: `Digit ${i + 1}` }) as HTMLInputElement;
+// The digit boxes are checked as shown once per code step (codeBoxesShown); typing into them looks
+// them up by label, as a role query works out the visibility and name of every text box each time.
+const box = (i: number) => screen.getByLabelText(`Digit ${i + 1}`, { selector: 'input' }) as HTMLInputElement;
+const codeBoxesShown = () =>
+  expect(within(screen.getByTestId('code-boxes')).getAllByRole('textbox').map((b) => b.getAttribute('aria-label'))).toEqual(
+    [1, 2, 3, 4, 5, 6].map((n) => `Digit ${n}`),
+  );
 const errorBox = () => screen.queryByRole('alert')?.textContent ?? null;
 const typeCode = (code: string) => code.split('').forEach((digit, i) => fireEvent.change(box(i), { target: { value: digit } }));
 const codeSent = () => server().api.resetCodes.latest('ali@shop.pk')!;
@@ -38,6 +44,7 @@ async function toNewPassword(args = new ForgotPasswordArgs('ali@shop.pk'), code?
   await waitFor(() => expect(address().value).toBe('ali@shop.pk'));
   fireEvent.click(screen.getByRole('button', { name: 'Send Reset Code' }));
   await screen.findByRole('heading', { name: 'Enter Reset Code' });
+  codeBoxesShown();
   typeCode(code ?? codeSent());
   await screen.findByRole('heading', { name: 'New Password' });
 }
@@ -96,6 +103,7 @@ describe('forgot password', () => {
     await toNewPassword(undefined, '000000');
     typePasswords('abcd1234');
     await screen.findByRole('heading', { name: 'Enter Reset Code' });
+    codeBoxesShown();
     expect(errorBox()).toBe('The reset code is invalid or has expired.');
     expect(box(0).value).toBe('');
     typeCode(codeSent());
