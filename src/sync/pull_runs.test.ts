@@ -113,7 +113,7 @@ describe('the merge in runs of one transaction each', () => {
 
 /** How many statements starting with `start` each round trip of the connection sends, from now on (trips without one left out). */
 async function tripsWriting(start: string): Promise<number[]> {
-  const driver = (await AppDatabase.instance.database as unknown as { _driver: StatementDriver })._driver;
+  const driver = (await AppDatabase.instance.database as unknown as { driver: StatementDriver }).driver;
   const run = driver.run.bind(driver);
   const trips: number[] = [];
   vi.spyOn(driver, 'run').mockImplementation((statements) => {
