@@ -88,7 +88,7 @@ const notMoneyRounding = [
   'src/widgets/keyboard_inset.ts',
   // percentages and rates
   'src/screens/pos/cart_dialogs.tsx',
-  'src/screens/pos/cart_screen.tsx',
+  'src/screens/pos/cart_parts.tsx',
   'src/screens/pos/use_cart_screen.ts',
   'src/screens/products/product_admin_detail_screen.tsx',
   'src/screens/reports/expense_report_screen.tsx',

@@ -3,6 +3,7 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
@@ -21,6 +22,8 @@ import { useTr } from '../../widgets/localization_scope';
 import type { CartScreenState } from './use_cart_screen';
 
 const AMBER = BrandColors.amber;
+const GREEN = BrandColors.actionGreen;
+const PURPLE = BrandColors.purple;
 
 /** GST for this sale: the rate typed, the tax it adds and the switch. */
 export function CartGstRow({ s }: { s: CartScreenState }) {
@@ -116,5 +119,60 @@ export function CartCustomerCard({ s }: { s: CartScreenState }) {
         <ForwardChevron sx={{ color: tokens.textMuted }} />
       )}
     </ButtonBase>
+  );
+}
+
+function SummaryRow({ label, value, color }: { label: string; value: string; color?: string }) {
+  const tokens = useThemeTokens();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '2px' }}>
+      <Typography sx={{ color: color === undefined ? tokens.textSecondary : textToneOf(color, tokens.isLight), fontSize: 14 }}>{label}</Typography>
+      <Typography dir="ltr" sx={{ color: color === undefined ? tokens.textPrimary : textToneOf(color, tokens.isLight), fontSize: 14, fontWeight: 600 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The cart's foot: GST for this sale, subtotal and trade-ins, the line count and the total. */
+export function CartTotals({ s }: { s: CartScreenState }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
+  const { cart, settings } = s;
+  const purchaseOnly = cart.isCustomerPurchaseOnly;
+  return (
+    <Box sx={{ p: '10px 12px', bgcolor: tokens.surface, borderTop: `1px solid ${tokens.border}` }}>
+      {settings.gstEnabled ? <CartGstRow s={s} /> : null}
+      {cart.taxAmount > 0 ? (
+        <>
+          <SummaryRow label={tr('Subtotal', 'ذیلی کل')} value={CurrencyFormatter.format(cart.subtotal)} />
+          <SummaryRow label={tr(`GST (${Math.round(cart.effectiveGstRate)}%)`, `جی ایس ٹی (${Math.round(cart.effectiveGstRate)}%)`)} value={`+ ${CurrencyFormatter.format(cart.taxAmount)}`} color={AMBER} />
+          <Divider sx={{ my: 0.5 }} />
+        </>
+      ) : null}
+      {cart.tradeInTotal > 0 ? (
+        <>
+          <SummaryRow label={tr('Trade-In', 'ٹریڈ اِن')} value={`- ${CurrencyFormatter.format(cart.tradeInTotal)}`} color={PURPLE} />
+          <Divider sx={{ my: 0.5 }} />
+        </>
+      ) : null}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', pt: 0.5 }}>
+        <Box>
+          {/* The lines (products), while the title counts the units of all lines. */}
+          <Typography data-testid="cart-line-caption" sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>
+            {purchaseOnly ? tr('ITEMS TO BUY', 'خریدنے کی اشیاء') : tr('PRODUCTS', 'مصنوعات')}
+          </Typography>
+          <Typography data-testid="cart-line-count" sx={{ fontSize: 20, fontWeight: 800 }}>
+            {purchaseOnly ? cart.tradeInItems.length : cart.items.length}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'end' }}>
+          <Typography sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>{purchaseOnly ? tr('PURCHASE VALUE', 'خریداری کی قیمت') : tr('TOTAL AMOUNT', 'کل رقم')}</Typography>
+          <Typography data-testid="cart-total" dir="ltr" sx={{ fontSize: 22, fontWeight: 800, color: GREEN }}>
+            {CurrencyFormatter.format(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -2,7 +2,6 @@
 // customer, trade-ins, and the way on to payment. Every value lives in the cart holder.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -13,7 +12,6 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { textToneOf } from '../../theme/text_tones';
-import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
 import { BottomActionBar } from '../../widgets/bottom_action_bar';
 import { CartItemCard } from '../../widgets/cart_item_card';
@@ -21,34 +19,20 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import { AiAssistantState } from '../../providers/ai_assistant_provider';
 import { isAssistantBusy } from '../assistant/use_ai_assistant';
-import { CartCustomerCard, CartGstRow } from './cart_parts';
+import { CartCustomerCard, CartTotals } from './cart_parts';
 import { TradeInPanel } from './cart_trade_in';
 import { useCartScreen } from './use_cart_screen';
 import { VoiceMicButton } from './voice_mic_button';
 
 const GREEN = BrandColors.actionGreen;
-const AMBER = BrandColors.amber;
 const PURPLE = BrandColors.purple;
 export { rateInputText, readSellRate, SELL_RATE_ERROR } from './cart_dialogs';
-
-function SummaryRow({ label, value, color }: { label: string; value: string; color?: string }) {
-  const tokens = useThemeTokens();
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '2px' }}>
-      <Typography sx={{ color: color === undefined ? tokens.textSecondary : textToneOf(color, tokens.isLight), fontSize: 14 }}>{label}</Typography>
-      <Typography dir="ltr" sx={{ color: color === undefined ? tokens.textPrimary : textToneOf(color, tokens.isLight), fontSize: 14, fontWeight: 600 }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 export function CartScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
   const s = useCartScreen();
   const { cart, settings, assistant, addMore, addTradeIn, editSellRate, clear, goToPayment, handleVoiceButton, scanBarcodeAndAddToCart } = s;
-  const settingsGst = settings.gstEnabled;
 
   const purchaseOnly = cart.isCustomerPurchaseOnly;
   const hasSomething = cart.items.length > 0 || cart.hasTradeIns;
@@ -101,41 +85,7 @@ export function CartScreen() {
   return (
     <PageFrame
       header={header}
-      footer={
-        <Box sx={{ p: '10px 12px', bgcolor: tokens.surface, borderTop: `1px solid ${tokens.border}` }}>
-          {settingsGst ? <CartGstRow s={s} /> : null}
-          {cart.taxAmount > 0 ? (
-            <>
-              <SummaryRow label={tr('Subtotal', 'ذیلی کل')} value={CurrencyFormatter.format(cart.subtotal)} />
-              <SummaryRow label={tr(`GST (${Math.round(cart.effectiveGstRate)}%)`, `جی ایس ٹی (${Math.round(cart.effectiveGstRate)}%)`)} value={`+ ${CurrencyFormatter.format(cart.taxAmount)}`} color={AMBER} />
-              <Divider sx={{ my: 0.5 }} />
-            </>
-          ) : null}
-          {cart.tradeInTotal > 0 ? (
-            <>
-              <SummaryRow label={tr('Trade-In', 'ٹریڈ اِن')} value={`- ${CurrencyFormatter.format(cart.tradeInTotal)}`} color={PURPLE} />
-              <Divider sx={{ my: 0.5 }} />
-            </>
-          ) : null}
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', pt: 0.5 }}>
-            <Box>
-              {/* The lines (products), while the title counts the units of all lines. */}
-              <Typography data-testid="cart-line-caption" sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>
-                {purchaseOnly ? tr('ITEMS TO BUY', 'خریدنے کی اشیاء') : tr('PRODUCTS', 'مصنوعات')}
-              </Typography>
-              <Typography data-testid="cart-line-count" sx={{ fontSize: 20, fontWeight: 800 }}>
-                {purchaseOnly ? cart.tradeInItems.length : cart.items.length}
-              </Typography>
-            </Box>
-            <Box sx={{ textAlign: 'end' }}>
-              <Typography sx={{ fontSize: 11, color: tokens.textMuted, fontWeight: 700 }}>{purchaseOnly ? tr('PURCHASE VALUE', 'خریداری کی قیمت') : tr('TOTAL AMOUNT', 'کل رقم')}</Typography>
-              <Typography data-testid="cart-total" dir="ltr" sx={{ fontSize: 22, fontWeight: 800, color: GREEN }}>
-                {CurrencyFormatter.format(purchaseOnly ? cart.tradeInTotal : cart.totalAmount)}
-              </Typography>
-            </Box>
-          </Box>
-        </Box>
-      }
+      footer={<CartTotals s={s} />}
       bottomBar={bottomBar}
       bodySx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}
     >

@@ -41,9 +41,9 @@ function numberAt(map: Record<string, unknown>, key: string): number | null {
 /** The rates of a 200 reply; null when the reply holds none. Throws on a value that is not a number. */
 export function exchangeRatesOf(body: unknown): ExchangeRates | null {
   if (!isObject(body) || !isObject(body.rates)) return null;
-  const pkr = numberAt(body.rates, 'PKR');
+  const pkrPerUsd = numberAt(body.rates, 'PKR');
   const sar = numberAt(body.rates, 'SAR');
-  return { usdPkr: pkr, sarPkr: pkr !== null && sar !== null && sar > 0 ? pkr / sar : null };
+  return { usdPkr: pkrPerUsd, sarPkr: pkrPerUsd !== null && sar !== null && sar > 0 ? pkrPerUsd / sar : null };
 }
 
 /** The gold price per ounce of a 200 reply, from an object or an array's first object; null when none. */
