@@ -39,7 +39,7 @@ describe('the assistant screens in Chromium', () => {
     ['ur', 'dark', 'بولیں', 'روکیں اور چلائیں', 'کنفرم'],
   ])('cart voice button: the sheet listens at once, plans a checkout to confirm, then hears nothing (%s, %s)', async (lang, theme, speak, stop, confirm) => {
     const { page, errors } = await open(`server=scripted&lang=${lang}&theme=${theme}`, { microphone: true });
-    await page.getByText('Cart (3 items)').waitFor();
+    await page.getByText(lang === 'ur' ? 'کارٹ (3 اشیاء)' : 'Cart (3 items)').waitFor();
     const dock = await page.getByTestId('ai-dock-button').boundingBox();
     // 14 from the right edge in both directions, 86 above the bottom.
     expect([Math.round(390 - dock!.x - dock!.width), Math.round(844 - dock!.y - dock!.height), Math.round(dock!.width)]).toEqual([14, 86, 50]);
@@ -100,7 +100,7 @@ describe('the assistant screens in Chromium', () => {
     ['ur', 'dark', 'کنفرم'],
   ])('with a checkout waiting, "rok do" is planned as a new command and changes nothing; "ok" runs the checkout (%s, %s)', async (lang, theme, confirm) => {
     const { page, errors } = await open(`server=scripted&lang=${lang}&theme=${theme}`, { microphone: false });
-    await page.getByText('Cart (3 items)').waitFor();
+    await page.getByText(lang === 'ur' ? 'کارٹ (3 اشیاء)' : 'Cart (3 items)').waitFor();
     await page.getByTestId('ai-dock-button').click();
     const field = page.getByRole('textbox', { name: 'Command' });
     const send = (text: string) => typeCommand(page, text);

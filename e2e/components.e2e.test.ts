@@ -19,7 +19,7 @@ const SETTLED: Record<string, (page: Page) => Promise<void>> = {
   shared: (p) => p.getByText('Tavrin Molsu').first().waitFor(),
   amount: (p) => p.getByTestId('calculator-display').waitFor(),
   keypad: (p) => p.getByTestId('keypad-entry').waitFor(),
-  cart: (p) => p.getByText('Custom rate').first().waitFor(),
+  cart: (p) => p.getByText(/^(Custom rate|خاص ریٹ)$/).first().waitFor(),
   variants: (p) => p.getByText('White / S').waitFor(),
   products: (p) => p.getByText('Low: 5').waitFor(),
   'product-sheet': (p) => p.getByText('INV-050326-0012', { exact: false }).waitFor(),

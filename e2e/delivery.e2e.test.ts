@@ -41,7 +41,7 @@ describe('delivery mode in the browser', () => {
     const [sale] = await page.evaluate(() => window.appHarness.rows('SELECT invoice_no, delivery_status FROM sales'));
     expect(sale.delivery_status).toBe('pending');
     const invoice = String(sale.invoice_no);
-    await hub.getByText('Delivery Queue', { exact: true }).click();
+    await hub.getByText(urdu ? 'ڈیلیوری قطار' : 'Delivery Queue', { exact: true }).click();
     await waitForTop(page, '/delivery-queue');
     const queue = topPage(page, '/delivery-queue');
     const row = queue.getByTestId('delivery-order');

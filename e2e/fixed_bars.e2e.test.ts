@@ -70,7 +70,7 @@ describe('amount fields and long names as a user meets them', () => {
     const page = await phone.context.newPage();
     const name = 'Muhammad Ali Khan Kiryana and General Store Main Bazar Lahore Cantt Branch No 2';
     await page.goto(`${baseUrl()}/e2e/harness/pos.html?screen=payment&lines=1&lang=${lang}&theme=${theme}&name=${encodeURIComponent(name)}`);
-    const field = page.getByRole('textbox', { name: 'Amount received' });
+    const field = page.getByRole('textbox', { name: lang === 'ur' ? 'وصول شدہ رقم' : 'Amount received' });
     await field.fill('-50');
     await page.getByText(lang === 'ur' ? 'یہاں منفی رقم نہیں لی جا سکتی' : 'A minus amount is not allowed here').waitFor();
     await expect.poll(() => field.inputValue()).toBe('-50');

@@ -115,7 +115,7 @@ describe('inside the screen, and every Back alive', () => {
     await sale.getByLabel('Add Tea Pack 250g').click();
     await sale.getByTestId('cart-bar').getByRole('button', { name: t('Checkout', 'چیک آؤٹ') }).click();
     const cart = topPage(page, '/cart');
-    await cart.getByText('Cart (3 items)').waitFor();
+    await cart.getByText(t('Cart (3 items)', 'کارٹ (3 اشیاء)')).waitFor();
     expect([await cart.getByTestId('cart-line-caption').textContent(), await cart.getByTestId('cart-line-count').textContent()]).toEqual([t('PRODUCTS', 'مصنوعات'), '2']);
     await shot(page, `edges-cart-${look}`);
 

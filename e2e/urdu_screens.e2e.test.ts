@@ -143,13 +143,14 @@ describe('Urdu screens hold no English word', () => {
     await openRoute(page, '/product-management');
     await look(page, `urdu-product-management-${theme}`, found);
     const name = page.locator('[data-route="/product-management"]').getByText('Biscuit', { exact: true });
-    const [text, line] = await name.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const block = el.closest('p')!.getBoundingClientRect();
-      return [range.getBoundingClientRect().right, block.right];
-    });
-    expect(line - text).toBeLessThan(2);
+    const gap = () =>
+      name.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return el.closest('p')!.getBoundingClientRect().right - range.getBoundingClientRect().right;
+      });
+    // Read again until the list has laid its cards out.
+    await expect.poll(gap).toBeLessThan(2);
     // Each route with a seeded row to wait for where it lists one.
     const routes: [string, string | null][] = [
       ['/customer-list', 'Bilal Ahmed'],

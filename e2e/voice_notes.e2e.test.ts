@@ -40,20 +40,21 @@ describe('voice notes in Chromium', () => {
     ['ur', 'dark'],
   ])('records, keeps the pending note, gives it to a saved sale and plays it (%s, %s)', async (lang, theme) => {
     const { page, errors } = await openPage(lang, theme);
+    const t = (en: string, urdu: string) => (lang === 'ur' ? urdu : en);
     const format = await page.evaluate(() => window.recordingFormat());
     expect(format).not.toBeNull();
     const [extension] = format!.split(' ');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
-    await page.getByText('Optional voice note. Short notes sync to other devices.').waitFor();
+    await page.getByText(t('Optional voice note. Short notes sync to other devices.', 'اختیاری وائس نوٹ۔ مختصر نوٹ دوسرے آلات پر سنک ہوتے ہیں۔')).waitFor();
     await page.screenshot({ path: `${SHOTS}/voice-note-recorder-idle-${lang}-${theme}.png` });
 
-    await page.getByRole('button', { name: 'Record voice note' }).click();
-    await page.getByText('Recording voice note... max 30 seconds').waitFor();
+    await page.getByRole('button', { name: t('Record voice note', 'وائس نوٹ ریکارڈ کریں') }).click();
+    await page.getByText(t('Recording voice note... max 30 seconds', 'وائس نوٹ ریکارڈ ہو رہا ہے... زیادہ سے زیادہ 30 سیکنڈ')).waitFor();
     await page.screenshot({ path: `${SHOTS}/voice-note-recorder-recording-${lang}-${theme}.png` });
     // A real recording needs real time to hold any sound.
     await page.waitForTimeout(1500);
-    await page.getByRole('button', { name: 'Stop voice note' }).click();
-    await page.getByText(/^Voice note ready \(\d+s\)\. It will sync after saving\.$/).waitFor();
+    await page.getByRole('button', { name: t('Stop voice note', 'وائس نوٹ روکیں') }).click();
+    await page.getByText(lang === 'ur' ? /^وائس نوٹ تیار \(\d+ سیکنڈ\)۔ محفوظ کرنے کے بعد سنک ہوگا۔$/ : /^Voice note ready \(\d+s\)\. It will sync after saving\.$/).waitFor();
 
     const [pending] = await page.evaluate(() => window.voiceNoteRows());
     expect(pending).toMatchObject({ reference_type: 'pending', reference_id: 0, is_syncable: 0, sync_status: 'local_only' });
@@ -62,11 +63,11 @@ describe('voice notes in Chromium', () => {
     expect(await page.evaluate((path) => window.fileSize(path), String(pending.file_path))).toBeGreaterThan(0);
 
     await page.screenshot({ path: `${SHOTS}/voice-note-recorder-ready-${lang}-${theme}.png` });
-    const play = page.getByRole('button', { name: 'Play voice note' });
+    const play = page.getByRole('button', { name: t('Play voice note', 'وائس نوٹ چلائیں') });
     await play.click();
-    await page.getByRole('button', { name: 'Play voice note', pressed: true }).waitFor();
+    await page.getByRole('button', { name: t('Play voice note', 'وائس نوٹ چلائیں'), pressed: true }).waitFor();
     await play.click();
-    await page.getByRole('button', { name: 'Play voice note', pressed: false }).waitFor();
+    await page.getByRole('button', { name: t('Play voice note', 'وائس نوٹ چلائیں'), pressed: false }).waitFor();
 
     await page.getByRole('button', { name: lang === 'ur' ? 'فروخت محفوظ کریں' : 'Save sale' }).click();
     const playback = page.getByTestId('local-voice-note-playback');

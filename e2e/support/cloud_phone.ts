@@ -1,6 +1,7 @@
 // A phone whose owner is signed in to the cloud (business 7 of the fake server) and to the shop.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settled } from './app_pages';
 import { baseUrl } from './browser';
 
 /** The harness app against `apiUrl`, automatic sync off, signed in, the owner's PIN set, after `seed`, on the advanced home. */
@@ -19,6 +20,8 @@ export async function openSignedInPhone(page: Page, apiUrl: string, ownerPin: st
 export async function goHomePage(page: Page): Promise<void> {
   await page.evaluate(() => window.appHarness.goHome());
   await page.getByTestId('advanced-home').waitFor({ timeout: 10_000 });
+  // The home has finished coming in before anything on it is tapped.
+  await settled(page);
 }
 
 /** Past the device's first pull, which would seed the empty cloud with every row the phone made for itself: a minute ago. */
