@@ -111,7 +111,7 @@ describe('the assistant screens in Chromium', () => {
     await expect.poll(() => page.getByTestId('ai-plan-panel').count()).toBe(0);
     // The server refuses anything but the checkout and the local rules know no "rok do".
     await page.locator('[data-testid="ai-transcript"][data-error="true"]').waitFor();
-    await expect.poll(() => page.getByText('Cart (3 items)').count()).toBe(1);
+    await expect.poll(() => page.getByText(lang === 'ur' ? 'کارٹ (3 اشیاء)' : 'Cart (3 items)').count()).toBe(1);
     expect(await page.evaluate(() => window.salesCount())).toBe(0);
     await shot(page, `assistant-sheet-rok-do-${lang}-${theme}`);
 
