@@ -162,6 +162,7 @@ describe('Urdu screens hold no English word', () => {
       ['/purchase-list', null],
       ['/accounts-home', 'Cash Counter'],
       ['/cashbook', null],
+      ['/register-open-close', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());
