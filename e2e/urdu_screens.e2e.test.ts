@@ -168,6 +168,7 @@ describe('Urdu screens hold no English word', () => {
       ['/cashbook', null],
       ['/register-open-close', null],
       ['/add-expense', null],
+      ['/quotation-list', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());
