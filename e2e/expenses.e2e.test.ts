@@ -32,14 +32,14 @@ describe('expenses and the statements in the browser', () => {
     await shopTile.waitFor();
     await shot(page, `expenses_dashboard_${look}`);
     await shopTile.click();
-    const save = page.getByRole('button', { name: 'Save Expense' });
+    const save = page.getByRole('button', { name: urdu ? 'خرچ محفوظ کریں' : 'Save Expense' });
     await save.waitFor();
     await expect.poll(() => page.getByRole('group', { name: 'Category' }).getByRole('button', { pressed: true }).textContent()).toBe('Shop');
     await page.getByPlaceholder('0', { exact: true }).fill('1250.75');
     await page.getByRole('textbox', { name: 'Note (optional)' }).fill('Shop rent');
     await shot(page, `expenses_form_${look}`);
     await save.click();
-    await page.getByText('Expense of Rs. 1251 saved').waitFor();
+    await page.getByText(urdu ? 'Rs. 1251 کا خرچ محفوظ ہو گیا' : 'Expense of Rs. 1251 saved').waitFor();
     await page.getByTestId('expense-today').getByText('Rs. 1251').waitFor();
     await shot(page, `expenses_dashboard_after_${look}`);
 

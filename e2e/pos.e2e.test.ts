@@ -25,15 +25,16 @@ describe('selling and the cash register in the browser', () => {
   });
 
   it.each(LOOKS)('opens and closes the day (%s, %s)', async (lang, theme) => {
-    const page = await openScreen(`?screen=register&lang=${lang}&theme=${theme}`, 'Register not opened today');
+    const ur = lang === 'ur';
+    const page = await openScreen(`?screen=register&lang=${lang}&theme=${theme}`, ur ? 'آج رجسٹر نہیں کھولا گیا' : 'Register not opened today');
     await page.screenshot({ path: `${SHOTS}/register-open-card-${lang}-${theme}.png`, fullPage: true });
-    await page.getByLabel('Opening Cash (PKR)').fill('12,500');
-    await page.getByRole('button', { name: 'Open Register' }).click();
-    await page.getByText('Register Open').waitFor();
-    await page.getByRole('button', { name: lang === 'ur' ? 'رجسٹر بند کریں' : 'Close Register' }).click();
-    await page.getByLabel('Actual Cash Count (PKR)').fill('12,000');
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByText('Cash short: PKR 500').waitFor();
+    await page.getByLabel(ur ? 'ابتدائی نقد (PKR)' : 'Opening Cash (PKR)').fill('12,500');
+    await page.getByRole('button', { name: ur ? 'رجسٹر کھولیں' : 'Open Register' }).click();
+    await page.getByText(ur ? 'رجسٹر کھلا ہے' : 'Register Open').waitFor();
+    await page.getByRole('button', { name: ur ? 'رجسٹر بند کریں' : 'Close Register' }).click();
+    await page.getByLabel(ur ? 'اصل گنا ہوا نقد (PKR)' : 'Actual Cash Count (PKR)').fill('12,000');
+    await page.getByRole('button', { name: ur ? 'بند کریں' : 'Close', exact: true }).click();
+    await page.getByText(ur ? 'نقد کم: PKR 500' : 'Cash short: PKR 500').waitFor();
     await page.screenshot({ path: `${SHOTS}/register-closed-${lang}-${theme}.png`, fullPage: true });
   });
 });

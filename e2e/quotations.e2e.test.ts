@@ -30,7 +30,7 @@ describe('quotations in the browser', () => {
     await waitForTop(page, '/quotation-list');
     const list = topPage(page, '/quotation-list');
     await list.getByRole('heading', { name: tr('Quotations', 'کوٹیشنز') }).waitFor();
-    await list.getByText('No quotations yet').waitFor();
+    await list.getByText(tr('No quotations yet', 'ابھی کوئی کوٹیشن نہیں')).waitFor();
     await shot(page, `quotation_list_empty_${look}`);
     await list.getByRole('button', { name: tr('New Quote', 'نیا کوٹ') }).click();
     await waitForTop(page, '/create-quotation');
@@ -55,7 +55,7 @@ describe('quotations in the browser', () => {
 
     // 2. Back on the list: one draft of PKR 600.
     await waitForTop(page, '/quotation-list');
-    await list.getByRole('tab', { name: 'Draft (1)' }).waitFor();
+    await list.getByRole('tab', { name: tr('Draft (1)', 'مسودہ (1)') }).waitFor();
     const card = list.getByTestId('quotation-card');
     await card.getByText('PKR 600').waitFor();
     await card.getByText('Ali Khan').waitFor();

@@ -44,8 +44,8 @@ describe('snack bars keep clear of the bars and buttons beneath them', () => {
     await shopTile.waitFor();
     await shopTile.click();
     await page.getByPlaceholder('0', { exact: true }).fill('1250');
-    await page.getByRole('button', { name: 'Save Expense' }).click();
-    const snack = await snackWith(page, 'Expense of Rs. 1250 saved');
+    await page.getByRole('button', { name: language === 'ur' ? 'خرچ محفوظ کریں' : 'Save Expense' }).click();
+    const snack = await snackWith(page, language === 'ur' ? 'Rs. 1250 کا خرچ محفوظ ہو گیا' : 'Expense of Rs. 1250 saved');
     await shot(page, `snack-room-expenses-tab-${language}-${theme}`);
     const below = [...(await shownBoxes(page.locator('.MuiBottomNavigation-root'))), ...(await shownBoxes(page.locator('.MuiFab-root')))];
     expect(below.length).toBeGreaterThan(1);

@@ -7,7 +7,7 @@ import { openHarnessApp, openRoute, phoneContextPerTest, settled, SHOTS, topPage
 const phone = phoneContextPerTest({ width: 412, height: 915 });
 
 /** Words that stay in Latin letters in Urdu: money, tax and file kinds, abbreviations, brands. */
-const KEPT = ['PKR', 'GST', 'IMEI', 'CSV', 'PDF', 'SKU', 'ZIP', 'SMS', 'FBR', 'POS', 'WhatsApp', 'JazzCash', 'Easypaisa', 'PIN', 'ID'];
+const KEPT = ['PKR', 'GST', 'IMEI', 'CSV', 'PDF', 'SKU', 'ZIP', 'SMS', 'FBR', 'POS', 'WhatsApp', 'JazzCash', 'Easypaisa', 'PIN', 'ID', 'Rs'];
 
 /** Month names in dates ("20 Dec 2026"), written the same in both languages. */
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -64,6 +64,10 @@ const SEED_NAMES = [
   'Karachi Traders',
   'Cash Counter',
   'Walk-in Customer',
+  // The expense categories the shop stores on first use.
+  'Shop',
+  'Transport',
+  'Other',
 ];
 
 /** The avatars' initials of the seeded names ("AK" for Ali Khan). */
@@ -163,6 +167,9 @@ describe('Urdu screens hold no English word', () => {
       ['/purchase-list', null],
       ['/accounts-home', 'Cash Counter'],
       ['/cashbook', null],
+      ['/register-open-close', null],
+      ['/add-expense', null],
+      ['/quotation-list', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());

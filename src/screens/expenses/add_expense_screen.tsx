@@ -30,26 +30,27 @@ import { useAddExpenseScreen } from './use_add_expense_screen';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const FIXED_SOURCES = [
-  { label: 'Cash Counter', value: 'cash', icon: PaymentsIcon },
-  { label: 'Bank', value: 'bank', icon: AccountBalanceIcon },
-  { label: 'Mobile Wallet', value: 'wallet', icon: PhoneAndroidIcon },
+  { label: 'Cash Counter', urdu: 'نقد کاؤنٹر', value: 'cash', icon: PaymentsIcon },
+  { label: 'Bank', urdu: 'بینک', value: 'bank', icon: AccountBalanceIcon },
+  { label: 'Mobile Wallet', urdu: 'موبائل والیٹ', value: 'wallet', icon: PhoneAndroidIcon },
 ];
 const ACCOUNT_ICONS = { bank: AccountBalanceIcon, wallet: AccountBalanceWalletIcon, cash: PaymentsIcon } as const;
 
 function CategoryChoice({ s }: { s: ReturnType<typeof useAddExpenseScreen> }) {
+  const tr = useTr();
   if (s.categoriesLoading) return <CircularProgress size={24} />;
   if (s.categoryError !== null) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ color: BrandColors.amber, fontSize: 14 }}>{s.categoryError}</Typography>
-        <Button onClick={s.retryCategories}>Retry</Button>
+        <Typography sx={{ color: BrandColors.amber, fontSize: 14 }}>{tr(s.categoryError, 'زمرے لوڈ نہیں ہو سکے')}</Typography>
+        <Button onClick={s.retryCategories}>{tr('Retry', 'دوبارہ کوشش کریں')}</Button>
       </Box>
     );
   }
   if (s.categories.length === 0) {
     return (
       <Button variant="outlined" startIcon={<AddIcon />} onClick={s.quickAddCategory}>
-        Add category
+        {tr('Add category', 'زمرہ شامل کریں')}
       </Button>
     );
   }
@@ -58,7 +59,7 @@ function CategoryChoice({ s }: { s: ReturnType<typeof useAddExpenseScreen> }) {
       {s.categories.map((c) => (
         <ExpenseChip key={c.id} label={c.name} color={categoryColour(c.color)} fill="4D" selected={c.id === s.selected?.id} onTap={() => s.select(c)} />
       ))}
-      <ExpenseChip label="+ Add" color={BrandColors.blue} fill="4D" onTap={s.quickAddCategory} />
+      <ExpenseChip label={tr('+ Add', '+ شامل کریں')} color={BrandColors.blue} fill="4D" onTap={s.quickAddCategory} />
     </ChipRows>
   );
 }
@@ -69,16 +70,16 @@ export function AddExpenseScreen({ initialCategory }: { initialCategory?: Expens
   const s = useAddExpenseScreen(initialCategory);
   const [picking, setPicking] = useState(false);
   const sources = [
-    ...FIXED_SOURCES,
+    ...FIXED_SOURCES.map((source) => ({ ...source, label: tr(source.label, source.urdu) })),
     ...s.accounts.map((a) => ({ label: a.name, value: `account_${a.id}`, icon: ACCOUNT_ICONS[a.type as keyof typeof ACCOUNT_ICONS] ?? PaymentsIcon })),
   ];
   return (
     <PageFrame header={<ScreenAppBar title={tr('Add Expense', 'خرچ شامل کریں')} />} bodySx={{ px: 2, pb: 2 }}>
-      <SectionLabel>Amount *</SectionLabel>
+      <SectionLabel>{tr('Amount *', 'رقم *')}</SectionLabel>
       <PaymentAmountField controller={s.amount} decoration={{ prefixText: '\u2066Rs.\u2069 ', hint: '0', fullWidth: true }} rules={{ empty: null }} style={{ fontSize: 24, fontWeight: 700 }} />
-      <SectionLabel>Category *</SectionLabel>
+      <SectionLabel>{tr('Category *', 'زمرہ *')}</SectionLabel>
       <CategoryChoice s={s} />
-      <SectionLabel>Date</SectionLabel>
+      <SectionLabel>{tr('Date', 'تاریخ')}</SectionLabel>
       <Box
         role="button"
         aria-label="Date"
@@ -101,7 +102,7 @@ export function AddExpenseScreen({ initialCategory }: { initialCategory?: Expens
         }}
         slotProps={{ textField: { sx: { display: 'none' } } }}
       />
-      <SectionLabel>Paid From</SectionLabel>
+      <SectionLabel>{tr('Paid From', 'ادائیگی کا ذریعہ')}</SectionLabel>
       <ChipRows label="Paid From">
         {sources.map((source) => (
           <ExpenseChip
@@ -115,7 +116,7 @@ export function AddExpenseScreen({ initialCategory }: { initialCategory?: Expens
           />
         ))}
       </ChipRows>
-      <SectionLabel>Note (optional)</SectionLabel>
+      <SectionLabel>{tr('Note (optional)', 'نوٹ (اختیاری)')}</SectionLabel>
       <TextField
         fullWidth
         multiline
@@ -123,11 +124,11 @@ export function AddExpenseScreen({ initialCategory }: { initialCategory?: Expens
         maxRows={2}
         value={s.note.text}
         onChange={(e) => (s.note.text = e.target.value)}
-        placeholder="e.g. Monthly rent payment"
+        placeholder={tr('e.g. Monthly rent payment', 'مثلاً ماہانہ کرایہ')}
         slotProps={{ htmlInput: { 'aria-label': 'Note (optional)' } }}
       />
       <Box sx={{ mx: -1.5, mt: 1 }}>
-        <SaveBar label="Save Expense" busyLabel="Saving..." color={BrandColors.red} icon={SaveIcon} busy={s.saving} onSave={s.save} />
+        <SaveBar label={tr('Save Expense', 'خرچ محفوظ کریں')} busyLabel={tr('Saving...', 'محفوظ ہو رہا ہے...')} color={BrandColors.red} icon={SaveIcon} busy={s.saving} onSave={s.save} />
       </Box>
     </PageFrame>
   );

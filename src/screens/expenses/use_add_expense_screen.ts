@@ -88,7 +88,7 @@ export function useAddExpenseScreen(initialCategory?: ExpenseCategoryModel) {
     if (saving) return;
     const value = expenseAmountOf(amount.text);
     if (value === null) return void snack(tr('Enter a valid amount', 'درست رقم درج کریں'), 'error');
-    if (!selected) return void snack('Select a category', 'error');
+    if (!selected) return void snack(tr('Select a category', 'زمرہ منتخب کریں'), 'error');
     setSaving(true);
     const trimmedNote = note.text.trim();
     const expense = new ExpenseModel({
@@ -108,7 +108,7 @@ export function useAddExpenseScreen(initialCategory?: ExpenseCategoryModel) {
     }
     if (!isMounted()) return;
     setSaving(false);
-    snack(`Expense of Rs. ${wholeRupees(value)} saved`, 'success');
+    snack(tr(`Expense of Rs. ${wholeRupees(value)} saved`, `Rs. ${wholeRupees(value)} کا خرچ محفوظ ہو گیا`), 'success');
     navigator.pop();
   };
 

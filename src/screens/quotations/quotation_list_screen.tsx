@@ -73,6 +73,18 @@ function QuotationCard({ quotation, onOpen }: { quotation: QuotationModel; onOpe
   );
 }
 
+/** The Urdu forms of the tabs' names and empty texts. */
+const URDU: Record<string, string> = {
+  All: 'سب',
+  Draft: 'مسودہ',
+  Sent: 'بھیجے گئے',
+  Accepted: 'منظور شدہ',
+  'No quotations yet': 'ابھی کوئی کوٹیشن نہیں',
+  'No draft quotes': 'کوئی مسودہ کوٹ نہیں',
+  'No sent quotes': 'کوئی بھیجا گیا کوٹ نہیں',
+  'No accepted quotes': 'کوئی منظور شدہ کوٹ نہیں',
+};
+
 export function QuotationListScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
@@ -105,7 +117,7 @@ export function QuotationListScreen() {
           sx={{ minHeight: 44, '& .MuiTabs-indicator': { bgcolor: blue }, '& .MuiTab-root': { minHeight: 44, px: 0.5, fontSize: 13, textTransform: 'none', color: tokens.textSecondary }, '& .MuiTab-root.Mui-selected': { color: blue } }}
         >
           {s.tabs.map((t) => (
-            <Tab key={t.name} label={<Ltr>{`${t.name} (${t.quotations.length})`}</Ltr>} />
+            <Tab key={t.name} label={`${tr(t.name, URDU[t.name] ?? t.name)} (${t.quotations.length})`} />
           ))}
         </Tabs>
       </Box>
@@ -118,7 +130,7 @@ export function QuotationListScreen() {
       >
         {page.quotations.length === 0 ? (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: `${FAB_ROOM}px` }}>
-            <EmptyTabState icon={DescriptionIcon} text={page.empty} hint="Tap + to create one" />
+            <EmptyTabState icon={DescriptionIcon} text={tr(page.empty, URDU[page.empty] ?? page.empty)} hint={tr('Tap + to create one', 'نیا بنانے کے لیے + دبائیں')} />
           </Box>
         ) : (
           <WindowedList

@@ -36,21 +36,21 @@ export function CloseRegisterDialog({ expected }: { expected: number }) {
       <DialogTitle>{tr('Close Register', 'رجسٹر بند کریں')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 2 }}>
-          <Ltr>{`Expected Cash: ${CurrencyFormatter.format(expected)}`}</Ltr>
+          {tr('Expected Cash', 'متوقع نقد')}: <Ltr>{CurrencyFormatter.format(expected)}</Ltr>
         </Typography>
-        <AmountTextField englishOnly fullWidth label="Actual Cash Count (PKR)" value={actualText} onText={setActual} inputMode="decimal" sx={{ mb: 2 }} />
+        <AmountTextField englishOnly fullWidth label={tr('Actual Cash Count (PKR)', 'اصل گنا ہوا نقد (PKR)')} value={actualText} onText={setActual} inputMode="decimal" sx={{ mb: 2 }} />
         <TextField
           fullWidth
-          label="Difference reason (optional)"
+          label={tr('Difference reason (optional)', 'فرق کی وجہ (اختیاری)')}
           value={reasonText}
           onChange={(e) => setReason(cutToLimit(e.target.value, TextLimits.note))}
           slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button variant="contained" sx={{ bgcolor: BrandColors.amber }} onClick={close}>
-          Close
+          {tr('Close', 'بند کریں')}
         </Button>
       </DialogActions>
     </>
@@ -58,19 +58,20 @@ export function CloseRegisterDialog({ expected }: { expected: number }) {
 }
 
 export function ReopenRegisterDialog() {
+  const tr = useTr();
   const navigator = useNavigator();
   const [reason, setReason] = useState('');
   return (
     <>
-      <DialogTitle>Reopen Register</DialogTitle>
+      <DialogTitle>{tr('Reopen Register', 'رجسٹر دوبارہ کھولیں')}</DialogTitle>
       <DialogContent>
         <TextField
           fullWidth
           autoFocus
           multiline
           maxRows={3}
-          label="Reason required"
-          placeholder="Example: missed expense entry"
+          label={tr('Reason required', 'وجہ لازمی ہے')}
+          placeholder={tr('Example: missed expense entry', 'مثال: خرچ کا اندراج رہ گیا')}
           value={reason}
           onChange={(e) => setReason(cutToLimit(e.target.value, TextLimits.note))}
           slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
@@ -78,9 +79,9 @@ export function ReopenRegisterDialog() {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button variant="contained" sx={{ bgcolor: BrandColors.amber }} onClick={() => navigator.pop(reason)}>
-          Reopen
+          {tr('Reopen', 'دوبارہ کھولیں')}
         </Button>
       </DialogActions>
     </>

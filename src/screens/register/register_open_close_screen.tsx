@@ -45,23 +45,31 @@ function allSales(r: DailyRegisterModel): number {
   return sumMoney([r.cashSales, r.bankSales, r.walletSales, r.creditSales]);
 }
 
+/** The register's status as shown: open and closed in the app's language, any other as stored. */
+function statusLabel(status: string, tr: (en: string, ur: string) => string): string {
+  if (status === 'open') return tr('OPEN', 'کھلا');
+  if (status === 'closed') return tr('CLOSED', 'بند');
+  return status.toUpperCase();
+}
+
 function OpenCard({ canOpen }: { canOpen: boolean }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const { text, setText, busy, open } = useOpenRegister();
 
   return (
     <Box sx={{ m: 2, p: 3, borderRadius: '16px', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, textAlign: 'center' }}>
       <StorefrontIcon sx={{ fontSize: 56, color: GREEN }} />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, mt: 1 }}>
-        Open Today&apos;s Register
+        {tr("Open Today's Register", 'آج کا رجسٹر کھولیں')}
       </Typography>
-      <Typography sx={{ color: 'text.secondary', mb: 2 }}>Register not opened today</Typography>
+      <Typography sx={{ color: 'text.secondary', mb: 2 }}>{tr('Register not opened today', 'آج رجسٹر نہیں کھولا گیا')}</Typography>
       {canOpen && (
         <>
           <AmountTextField
             englishOnly
             fullWidth
-            label="Opening Cash (PKR)"
+            label={tr('Opening Cash (PKR)', 'ابتدائی نقد (PKR)')}
             value={text}
             onText={setText}
             inputMode="decimal"
@@ -78,7 +86,7 @@ function OpenCard({ canOpen }: { canOpen: boolean }) {
               void open();
             }}
           >
-            Open Register
+            {tr('Open Register', 'رجسٹر کھولیں')}
           </Button>
         </>
       )}
@@ -99,9 +107,7 @@ function Figure({ label, amount }: { label: string; amount: number }) {
 function FlowRow({ label, amount, color, bold = false }: { label: string; amount: number; color?: string; bold?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '5px' }}>
-      <Typography sx={{ color, fontWeight: bold ? 800 : 500 }}>
-        <Ltr>{label}</Ltr>
-      </Typography>
+      <Typography sx={{ color, fontWeight: bold ? 800 : 500 }}>{label}</Typography>
       <Typography sx={{ color, fontWeight: bold ? 800 : 600 }}><Ltr>{CurrencyFormatter.format(amount)}</Ltr></Typography>
     </Box>
   );
@@ -110,6 +116,7 @@ function FlowRow({ label, amount, color, bold = false }: { label: string; amount
 function ClosedSummary({ register }: { register: DailyRegisterModel }) {
   const auth = useHolder(AuthProvider);
   const reopen = useReopenRegister();
+  const tr = useTr();
   const difference = register.cashDifference ?? 0;
   const balanced = difference === 0;
   const color = balanced ? GREEN : RED;
@@ -119,7 +126,11 @@ function ClosedSummary({ register }: { register: DailyRegisterModel }) {
       <Box data-testid="closed-summary" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: '12px', borderRadius: '12px', border: `1.5px solid ${color}`, bgcolor: `${color}14`, mt: 2 }}>
         {balanced ? <CheckCircleIcon sx={{ color }} /> : <WarningAmberIcon sx={{ color }} />}
         <Typography sx={{ color, fontWeight: 700 }}>
-          {balanced ? 'Register balanced — no cash difference.' : <Ltr>{`Cash ${difference > 0 ? 'excess' : 'short'}: ${CurrencyFormatter.format(Math.abs(difference))}`}</Ltr>}
+          {balanced ? (
+            tr('Register balanced — no cash difference.', 'رجسٹر برابر ہے — نقد میں کوئی فرق نہیں۔')
+          ) : (
+            `${difference > 0 ? tr('Cash excess', 'نقد زیادہ') : tr('Cash short', 'نقد کم')}: ${CurrencyFormatter.format(Math.abs(difference))}`
+          )}
         </Typography>
       </Box>
       {auth.currentUser?.role === 'owner' && (
@@ -132,7 +143,7 @@ function ClosedSummary({ register }: { register: DailyRegisterModel }) {
             void reopen();
           }}
         >
-          Reopen Register
+          {tr('Reopen Register', 'رجسٹر دوبارہ کھولیں')}
         </Button>
       )}
     </>
@@ -166,38 +177,38 @@ function TodayTab() {
       <Box data-testid="status-banner" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: '14px', borderRadius: '14px', border: `1.5px solid ${frame}`, bgcolor: `${frame}14` }}>
         {open ? <LockOpenIcon sx={{ color: frame }} /> : <LockIcon sx={{ color: frame }} />}
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 800, color: frame }}>{open ? 'Register Open' : 'Register Closed'}</Typography>
+          <Typography sx={{ fontWeight: 800, color: frame }}>{open ? tr('Register Open', 'رجسٹر کھلا ہے') : tr('Register Closed', 'رجسٹر بند ہے')}</Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
             <Ltr>{register.registerDate}</Ltr>
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'end' }}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Opening</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{tr('Opening', 'ابتدائی')}</Typography>
           <Typography sx={{ fontWeight: 800 }}><Ltr>{CurrencyFormatter.format(register.openingCash)}</Ltr></Typography>
         </Box>
       </Box>
 
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mt: 2 }}>
-        <Figure label="Cash Sales" amount={register.cashSales} />
-        <Figure label="Bank Sales" amount={register.bankSales} />
-        <Figure label="Wallet Sales" amount={register.walletSales} />
-        <Figure label="Credit Sales" amount={register.creditSales} />
-        <Figure label="Customer Payments" amount={register.customerCashPayments} />
-        <Figure label="Expenses" amount={register.expensesCash} />
-        <Figure label="Purchases" amount={register.purchaseCashPayments} />
-        <Figure label="Expected Cash" amount={expected} />
+        <Figure label={tr('Cash Sales', 'نقد فروخت')} amount={register.cashSales} />
+        <Figure label={tr('Bank Sales', 'بینک فروخت')} amount={register.bankSales} />
+        <Figure label={tr('Wallet Sales', 'والیٹ فروخت')} amount={register.walletSales} />
+        <Figure label={tr('Credit Sales', 'ادھار فروخت')} amount={register.creditSales} />
+        <Figure label={tr('Customer Payments', 'گاہکوں کی ادائیگیاں')} amount={register.customerCashPayments} />
+        <Figure label={tr('Expenses', 'اخراجات')} amount={register.expensesCash} />
+        <Figure label={tr('Purchases', 'خریداری')} amount={register.purchaseCashPayments} />
+        <Figure label={tr('Expected Cash', 'متوقع نقد')} amount={expected} />
       </Box>
 
       <Box sx={{ mt: 2, p: '14px', borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
-        <Typography sx={{ fontWeight: 800, mb: 1 }}>Cash Flow Summary</Typography>
-        <FlowRow label="Opening Cash" amount={register.openingCash} />
-        <FlowRow label="(+) Cash In" amount={cashIn(register)} color={GREEN} />
-        <FlowRow label="(-) Cash Out" amount={cashOut(register)} color={RED} />
+        <Typography sx={{ fontWeight: 800, mb: 1 }}>{tr('Cash Flow Summary', 'نقد کا خلاصہ')}</Typography>
+        <FlowRow label={tr('Opening Cash', 'ابتدائی نقد')} amount={register.openingCash} />
+        <FlowRow label={tr('(+) Cash In', '(+) نقد وصولی')} amount={cashIn(register)} color={GREEN} />
+        <FlowRow label={tr('(-) Cash Out', '(-) نقد ادائیگی')} amount={cashOut(register)} color={RED} />
         <Divider sx={{ my: 1 }} />
-        <FlowRow bold label="Expected Closing" amount={expected} />
-        {register.actualClosingCash !== undefined && <FlowRow bold label="Actual Closing" amount={register.actualClosingCash} />}
+        <FlowRow bold label={tr('Expected Closing', 'متوقع اختتامی نقد')} amount={expected} />
+        {register.actualClosingCash !== undefined && <FlowRow bold label={tr('Actual Closing', 'اصل اختتامی نقد')} amount={register.actualClosingCash} />}
         {register.isClosed && register.cashDifference !== undefined && (
-          <FlowRow bold label="Difference" amount={register.cashDifference} color={register.cashDifference === 0 ? GREEN : RED} />
+          <FlowRow bold label={tr('Difference', 'فرق')} amount={register.cashDifference} color={register.cashDifference === 0 ? GREEN : RED} />
         )}
       </Box>
 
@@ -222,8 +233,9 @@ function TodayTab() {
 function HistoryTab() {
   const holder = useHolder(DailyRegisterProvider);
   const tokens = useThemeTokens();
+  const tr = useTr();
   if (holder.history.length === 0) {
-    return <Typography sx={{ textAlign: 'center', p: 4, color: 'text.secondary' }}>No history yet</Typography>;
+    return <Typography sx={{ textAlign: 'center', p: 4, color: 'text.secondary' }}>{tr('No history yet', 'ابھی کوئی پرانا رجسٹر نہیں')}</Typography>;
   }
   return (
     <Box sx={{ p: 2 }}>
@@ -235,7 +247,7 @@ function HistoryTab() {
             void holder.loadHistory();
           }}
         >
-          Refresh
+          {tr('Refresh', 'تازہ کریں')}
         </Button>
       </Box>
       {holder.history.map((r) => {
@@ -249,11 +261,13 @@ function HistoryTab() {
                 <Ltr>{r.registerDate}</Ltr>
               </Typography>
               <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                <Ltr>{`Open: ${CurrencyFormatter.format(r.openingCash)}  ·  Sales: ${CurrencyFormatter.format(allSales(r))}`}</Ltr>
+                {tr('Open', 'ابتدائی')}: <Ltr>{CurrencyFormatter.format(r.openingCash)}</Ltr>
+                {'  ·  '}
+                {tr('Sales', 'فروخت')}: <Ltr>{CurrencyFormatter.format(allSales(r))}</Ltr>
               </Typography>
             </Box>
             <Box sx={{ textAlign: 'end' }}>
-              <Typography sx={{ color, fontWeight: 800, fontSize: 12 }}>{r.status.toUpperCase()}</Typography>
+              <Typography sx={{ color, fontWeight: 800, fontSize: 12 }}>{statusLabel(r.status, tr)}</Typography>
               {r.actualClosingCash !== undefined && <Typography sx={{ fontSize: 12 }}><Ltr>{CurrencyFormatter.format(r.actualClosingCash)}</Ltr></Typography>}
             </Box>
           </Box>
@@ -274,8 +288,8 @@ export function RegisterOpenCloseScreen() {
         title={tr('Cash Register', 'کیش رجسٹر')}
         bottom={
           <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" textColor="inherit" sx={HEADER_TAB_BAR}>
-            <Tab label="Today" />
-            <Tab label="History" />
+            <Tab label={tr('Today', 'آج')} />
+            <Tab label={tr('History', 'پرانے رجسٹر')} />
           </Tabs>
         }
       />

@@ -8,6 +8,7 @@ import { typedAmountOrNull } from '../../lib/typed_amount';
 import { AuthProvider, DailyRegisterProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useTr } from '../../widgets/localization_scope';
 import { CloseRegisterDialog, ReopenRegisterDialog, type CloseAnswer } from './register_dialogs';
 
 function errorSnack(message: string): void {
@@ -37,6 +38,7 @@ export function useOpenRegister() {
   const [text, setText] = useState('0');
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
+  const tr = useTr();
 
   const open = async () => {
     const openingCash = typedAmountOrNull(text);
@@ -45,7 +47,7 @@ export function useOpenRegister() {
     const done = await holder.openRegister(userId, openingCash);
     if (!isMounted()) return;
     setBusy(false);
-    if (!done) errorSnack(holder.errorMessage ?? 'Failed to open register');
+    if (!done) errorSnack(holder.errorMessage ?? tr('Failed to open register', 'رجسٹر نہیں کھل سکا'));
   };
 
   return { text, setText, busy, open };
@@ -57,13 +59,14 @@ export function useReopenRegister(): () => Promise<void> {
   const navigator = useNavigator();
   const userId = useUserId();
   const isMounted = useIsMounted();
+  const tr = useTr();
 
   return async () => {
     const text = await showDialog<string>(navigator, <ReopenRegisterDialog />);
     const reason = text?.trim() ?? '';
     if (reason === '') return;
     const done = await holder.reopenRegister(userId, reason);
-    if (!done && isMounted()) errorSnack(holder.errorMessage ?? 'Failed to reopen register');
+    if (!done && isMounted()) errorSnack(holder.errorMessage ?? tr('Failed to reopen register', 'رجسٹر دوبارہ نہیں کھل سکا'));
   };
 }
 
@@ -73,12 +76,13 @@ export function useCloseRegister(): (expected: number) => Promise<void> {
   const navigator = useNavigator();
   const userId = useUserId();
   const isMounted = useIsMounted();
+  const tr = useTr();
 
   return async (expected: number) => {
     const answer = await showDialog<CloseAnswer>(navigator, <CloseRegisterDialog expected={expected} />);
     if (!answer) return;
     const reason = answer.reasonText.trim();
     const done = await holder.closeRegister(userId, reason === '' ? null : reason, answer.actualCash);
-    if (!done && isMounted()) errorSnack(holder.errorMessage ?? 'Failed to close register');
+    if (!done && isMounted()) errorSnack(holder.errorMessage ?? tr('Failed to close register', 'رجسٹر بند نہیں ہو سکا'));
   };
 }
