@@ -50,7 +50,7 @@ describe('contrast of the cash register page as drawn', () => {
   it.each(LOOKS)('every text reaches its threshold (%s, %s)', async (lang, theme) => {
     const page = await phone.context.newPage();
     await page.goto(`${baseUrl()}/e2e/harness/pos.html?screen=register&lang=${lang}&theme=${theme}`);
-    await page.getByText(/Register (Open|Closed)|Open Register/).first().waitFor();
+    await page.getByText(/Register (Open|Closed)|Open Register|رجسٹر (کھلا ہے|بند ہے|کھولیں)/).first().waitFor();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/contrast-register-${lang}-${theme}.png` });
     expect(lowContrast(await drawnTexts(page))).toEqual([]);

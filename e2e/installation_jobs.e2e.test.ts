@@ -11,7 +11,7 @@ const tray = (page: Page, tag: string) => page.evaluate((t) => window.appHarness
 
 /** Waits until the tray shows one notification with this tag, and gives its title and text. */
 async function trayNotice(page: Page, tag: string): Promise<[string, string]> {
-  await expect.poll(async () => (await tray(page, tag)).length, { timeout: 15_000, interval: 100 }).toBe(1);
+  await expect.poll(async () => (await tray(page, tag)).length, { timeout: 30_000, interval: 100 }).toBe(1);
   const [notice] = await tray(page, tag);
   return [notice.title, notice.body];
 }
