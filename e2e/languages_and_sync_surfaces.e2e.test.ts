@@ -44,6 +44,9 @@ describe('what a shop owner meets, in the browser', () => {
     await page.waitForLoadState('networkidle');
     await page.goto(`${baseUrl()}/e2e/harness/app.html`);
     await page.waitForFunction(() => window.appHarness?.ready() === true);
+    // Once its loads have ended, so no late navigation takes the page from under the seeding.
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => window.appHarness?.ready() === true);
     expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin, 'ledger' as 'simple'), OWNER_PIN)).toBe(true);
     await page.evaluate(() => window.appHarness.seedPartyBalances());
     await page.evaluate(([l, t]) => Promise.all([window.appHarness.setLanguage(l), window.appHarness.setTheme(t as 'light')]), [ur ? 'en' : 'ur', theme]);
