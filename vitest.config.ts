@@ -7,6 +7,10 @@ const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 const include = ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'];
 const screenFiles = filesMarked(root, ['src', 'test'], /\.test\.tsx?$/, ASKS_FOR_JSDOM);
 const cores = availableParallelism();
+// The screen tests get about half the cores and the Node tests the rest: `npm run test:unit` runs
+// the two projects at once in two processes (one vitest run holds one pool per group).
+const screenWorkers = Math.max(2, Math.floor(cores / 2));
+const nodeWorkers = Math.max(1, cores - screenWorkers);
 
 export default defineConfig({
   test: {
@@ -24,7 +28,7 @@ export default defineConfig({
           environment: 'node',
           include,
           exclude: screenFiles,
-          maxWorkers: Math.max(1, cores - 1),
+          maxWorkers: nodeWorkers,
           sequence: { groupOrder: 0 },
         },
       },
@@ -35,7 +39,7 @@ export default defineConfig({
           name: 'screen',
           environment: 'jsdom',
           include: screenFiles,
-          maxWorkers: Math.max(2, Math.floor(cores / 2)),
+          maxWorkers: screenWorkers,
           sequence: { groupOrder: 1 },
         },
       },
