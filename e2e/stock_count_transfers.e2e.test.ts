@@ -32,7 +32,7 @@ describe('stock count and branch transfers in the browser', () => {
     await count.getByRole('button', { name: tr('Approve', 'منظور کریں') }).click();
     const question = page.getByRole('dialog');
     await question.getByText(tr('This will post 2 stock adjustment(s).', 'اس سے 2 اسٹاک ایڈجسٹمنٹ درج ہوں گی۔')).waitFor();
-    await question.getByText(tr('Net quantity change: 1', 'مقدار میں کل تبدیلی: 1')).waitFor();
+    await question.getByText(tr('Net quantity change: 1', 'مقدار میں کل تبدیلی: \u20661\u2069')).waitFor();
     await question.getByRole('button', { name: tr('Approve', 'منظور کریں') }).click();
     await page.getByText(tr('Approved 2 stock differences.', 'اسٹاک کے 2 فرق منظور ہو گئے۔')).waitFor();
     expect([await stockOf(page, 'Cable'), await stockOf(page, 'Tea Pack')]).toEqual([7, 9]);
@@ -40,7 +40,7 @@ describe('stock count and branch transfers in the browser', () => {
     await count.getByRole('button', { name: 'Count batches of Rice 5kg' }).click();
     const batches = page.getByRole('dialog');
     await batches.getByText(tr('Batch count - Rice 5kg', 'بیچ گنتی - Rice 5kg')).waitFor();
-    await batches.getByLabel(tr('B2 · Exp -', 'B2 · میعاد -')).waitFor();
+    await batches.getByLabel(tr('B2 · Exp -', 'B2 · میعاد \u2066-\u2069')).waitFor();
     await shot(page, `stock_batch_count_${look}`);
     await batches.getByRole('button', { name: tr('Cancel', 'منسوخ کریں') }).click();
     await batches.waitFor({ state: 'detached' });

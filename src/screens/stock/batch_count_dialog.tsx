@@ -17,7 +17,9 @@ import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 export type BatchCountAnswer = BatchCount[];
 
 export function batchLabel(batch: ProductBatchModel, urdu = false): string {
-  return `${batch.batch_no} · ${urdu ? 'میعاد' : 'Exp'} ${batch.expiry_date ? batch.expiry_date : '-'}`;
+  const expiry = batch.expiry_date ? batch.expiry_date : '-';
+  // In Urdu the date is isolated, so that its digits keep their order after the Urdu word.
+  return urdu ? `${batch.batch_no} · میعاد \u2066${expiry}\u2069` : `${batch.batch_no} · Exp ${expiry}`;
 }
 
 /** The count of a field: its whole number when 0 or more, else what the batch has on hand. */

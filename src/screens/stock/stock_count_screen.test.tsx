@@ -97,7 +97,7 @@ describe('StockCountScreen: counting and approving', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('اسٹاک گنتی منظور کریں؟')).toBeTruthy();
     expect(within(dialog).getByText('اس سے 1 اسٹاک ایڈجسٹمنٹ درج ہوں گی۔')).toBeTruthy();
-    expect(within(dialog).getByText('مقدار میں کل تبدیلی: 2')).toBeTruthy();
+    expect(within(dialog).getByText('مقدار میں کل تبدیلی: \u20662\u2069')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'منظور کریں' }));
     await waitFor(() => expect(lastSnack()).toMatchObject({ message: 'اسٹاک کے 1 فرق منظور ہو گئے۔', kind: 'success' }));
     expect(await stockOf(a)).toBe(7);

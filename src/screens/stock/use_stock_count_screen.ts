@@ -80,7 +80,7 @@ export function useStockCountScreen() {
       title: tr('Approve stock count?', 'اسٹاک گنتی منظور کریں؟'),
       lines: [
         tr(`This will post ${variances.length} stock adjustment(s).`, `اس سے ${variances.length} اسٹاک ایڈجسٹمنٹ درج ہوں گی۔`),
-        tr(`Net quantity change: ${net}`, `مقدار میں کل تبدیلی: ${net}`),
+        tr(`Net quantity change: ${net}`, `مقدار میں کل تبدیلی: \u2066${net}\u2069`),
       ],
       confirmLabel: tr('Approve', 'منظور کریں'),
       cancelLabel: tr('Cancel', 'منسوخ کریں'),
