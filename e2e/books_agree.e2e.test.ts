@@ -188,7 +188,7 @@ async function addCustomer(page: Page, tr: (en: string, ur: string) => string, n
   const book = await open(page, '/customer-list');
   await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک'), exact: true }).click();
   await page.getByLabel('Customer Name *').fill(name);
-  await page.getByRole('button', { name: 'Save Customer' }).click();
+  await page.getByRole('button', { name: tr('Save Customer', 'کسٹمر محفوظ کریں') }).click();
   const row = book.getByTestId('customer-row').filter({ hasText: name });
   await row.click();
   await waitForTop(page, '/customer-detail');
