@@ -68,8 +68,9 @@ const SEED_NAMES = [
   'Shop',
   'Transport',
   'Other',
-  // The unit the products store.
+  // The unit the products store, and its name in the shop's units.
   'pcs',
+  'Pieces',
 ];
 
 /** The avatars' initials of the seeded names ("AK" for Ali Khan). */
@@ -176,6 +177,9 @@ describe('Urdu screens hold no English word', () => {
       ['/customer-due-report', 'Bilal Ahmed'],
       ['/customer-advance-report', 'Sana Advance'],
       ['/stock-count', 'Biscuit'],
+      ['/add-customer', null],
+      ['/add-edit-supplier', null],
+      ['/add-edit-product', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());
