@@ -188,7 +188,7 @@ async function addCustomer(page: Page, tr: (en: string, ur: string) => string, n
   const book = await open(page, '/customer-list');
   await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک'), exact: true }).click();
   await page.getByLabel('Customer Name *').fill(name);
-  await page.getByRole('button', { name: 'Save Customer' }).click();
+  await page.getByRole('button', { name: tr('Save Customer', 'کسٹمر محفوظ کریں') }).click();
   const row = book.getByTestId('customer-row').filter({ hasText: name });
   await row.click();
   await waitForTop(page, '/customer-detail');
@@ -201,8 +201,8 @@ async function addSupplier(page: Page, tr: (en: string, ur: string) => string, n
   await list.getByRole('button', { name: tr('Add Supplier', 'سپلائر شامل کریں') }).click();
   await waitForTop(page, '/add-edit-supplier');
   const form = topPage(page, '/add-edit-supplier');
-  await form.getByLabel('Supplier Name *').fill(name);
-  await form.getByRole('button', { name: 'Save Supplier' }).click();
+  await form.getByLabel(tr('Supplier Name *', 'سپلائر کا نام *')).fill(name);
+  await form.getByRole('button', { name: tr('Save Supplier', 'سپلائر محفوظ کریں') }).click();
   await list.getByTestId('supplier-row').filter({ hasText: name }).waitFor();
 }
 

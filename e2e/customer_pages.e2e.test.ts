@@ -41,7 +41,7 @@ describe('a customer in the browser', () => {
     await book.getByRole('button', { name: tr('New Customer', 'نیا گاہک'), exact: true }).click();
     await page.getByLabel('Customer Name *').fill('Ali Khan');
     await page.getByLabel('Opening Balance (Due)').fill('1500');
-    await page.getByRole('button', { name: 'Save Customer' }).click();
+    await page.getByRole('button', { name: tr('Save Customer', 'کسٹمر محفوظ کریں') }).click();
     const ali = book.getByTestId('customer-row').filter({ hasText: 'Ali Khan' });
     await ali.waitFor();
     await ali.click();

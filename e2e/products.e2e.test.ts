@@ -110,9 +110,9 @@ describe('the product admin road', () => {
     if (language === 'ur') await form.getByText('مصنوعات شامل').first().waitFor();
     await shoot(page, `products-form-${language}-${theme}`);
     await form.getByLabel(language === 'ur' ? 'ابتدائی اسٹاک' : 'Opening Stock', { exact: true }).fill('5');
-    await form.getByRole('combobox', { name: 'Tracking mode' }).click();
-    await page.getByRole('option', { name: 'Batch / expiry' }).click();
-    await form.getByLabel('Opening batch number').fill('B-01');
+    await form.getByRole('combobox', { name: language === 'ur' ? 'ٹریکنگ کا طریقہ' : 'Tracking mode' }).click();
+    await page.getByRole('option', { name: language === 'ur' ? 'بیچ / میعاد' : 'Batch / expiry' }).click();
+    await form.getByLabel(language === 'ur' ? 'ابتدائی بیچ نمبر' : 'Opening batch number').fill('B-01');
     await form.getByTestId('tracking-section').scrollIntoViewIfNeeded();
     await shoot(page, `products-form-batch-${language}-${theme}`);
     await form.getByRole('button', { name: /Choose date/ }).click();

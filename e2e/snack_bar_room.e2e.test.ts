@@ -61,8 +61,8 @@ describe('snack bars keep clear of the bars and buttons beneath them', () => {
     const book = topPage(page, '/customer-list');
     await book.getByRole('button', { name: language === 'ur' ? 'نیا گاہک' : 'New Customer', exact: true }).click();
     await page.getByLabel('Customer Name *').fill('Ali Khan');
-    await page.getByRole('button', { name: 'Save Customer' }).click();
-    const snack = await snackWith(page, 'Ali Khan added successfully');
+    await page.getByRole('button', { name: language === 'ur' ? 'کسٹمر محفوظ کریں' : 'Save Customer' }).click();
+    const snack = await snackWith(page, language === 'ur' ? 'Ali Khan شامل ہو گیا' : 'Ali Khan added successfully');
     await book.getByTestId('customer-row').first().waitFor();
     await shot(page, `snack-room-customer-list-${language}-${theme}`);
     const buttons = await shownBoxes(book.locator('.MuiFab-root'));

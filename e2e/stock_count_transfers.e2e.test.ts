@@ -16,32 +16,33 @@ describe('stock count and branch transfers in the browser', () => {
   it.each(LOOKS)('in %s, %s: count two products and approve, count batches, send a transfer with serials and receive it', async (language, theme) => {
     await browserState.context.clock.setFixedTime(FIXED_NOW);
     const look = `${language}_${theme}`;
+    const tr = (en: string, ur: string) => (language === 'ur' ? ur : en);
     const page = await browserState.context.newPage();
     const errors = watchErrors(page);
     await openApp(page, language, theme);
 
     await openRouteFromHome(page, '/stock-count');
     const count = topPage(page, '/stock-count');
-    await count.getByText('Stock Count').waitFor();
+    await count.getByText(tr('Stock Count', 'اسٹاک گنتی')).waitFor();
     await count.getByRole('textbox', { name: 'Count of Cable' }).fill('7');
     await count.getByRole('textbox', { name: 'Count of Tea Pack' }).fill('9');
-    await count.getByText('+2 variance').waitFor();
-    await count.getByText('-1 variance').waitFor();
+    await count.getByText(tr('+2 variance', '+2 فرق')).waitFor();
+    await count.getByText(tr('-1 variance', '-1 فرق')).waitFor();
     await shot(page, `stock_count_${look}`);
-    await count.getByRole('button', { name: 'Approve' }).click();
+    await count.getByRole('button', { name: tr('Approve', 'منظور کریں') }).click();
     const question = page.getByRole('dialog');
-    await question.getByText('This will post 2 stock adjustment(s).').waitFor();
-    await question.getByText('Net quantity change: 1').waitFor();
-    await question.getByRole('button', { name: 'Approve' }).click();
-    await page.getByText('Approved 2 stock differences.').waitFor();
+    await question.getByText(tr('This will post 2 stock adjustment(s).', 'اس سے 2 اسٹاک ایڈجسٹمنٹ درج ہوں گی۔')).waitFor();
+    await question.getByText(tr('Net quantity change: 1', 'مقدار میں کل تبدیلی: \u20661\u2069')).waitFor();
+    await question.getByRole('button', { name: tr('Approve', 'منظور کریں') }).click();
+    await page.getByText(tr('Approved 2 stock differences.', 'اسٹاک کے 2 فرق منظور ہو گئے۔')).waitFor();
     expect([await stockOf(page, 'Cable'), await stockOf(page, 'Tea Pack')]).toEqual([7, 9]);
 
     await count.getByRole('button', { name: 'Count batches of Rice 5kg' }).click();
     const batches = page.getByRole('dialog');
-    await batches.getByText('Batch count - Rice 5kg').waitFor();
-    await batches.getByLabel('B2 · Exp -').waitFor();
+    await batches.getByText(tr('Batch count - Rice 5kg', 'بیچ گنتی - Rice 5kg')).waitFor();
+    await batches.getByLabel(tr('B2 · Exp -', 'B2 · میعاد \u2066-\u2069')).waitFor();
     await shot(page, `stock_batch_count_${look}`);
-    await batches.getByRole('button', { name: 'Cancel' }).click();
+    await batches.getByRole('button', { name: tr('Cancel', 'منسوخ کریں') }).click();
     await batches.waitFor({ state: 'detached' });
 
     await openRouteFromHome(page, '/stock-transfers');

@@ -68,6 +68,9 @@ const SEED_NAMES = [
   'Shop',
   'Transport',
   'Other',
+  // The unit the products store, and its name in the shop's units.
+  'pcs',
+  'Pieces',
 ];
 
 /** The avatars' initials of the seeded names ("AK" for Ali Khan). */
@@ -170,6 +173,13 @@ describe('Urdu screens hold no English word', () => {
       ['/register-open-close', null],
       ['/add-expense', null],
       ['/quotation-list', null],
+      ['/sales-report', null],
+      ['/customer-due-report', 'Bilal Ahmed'],
+      ['/customer-advance-report', 'Sana Advance'],
+      ['/stock-count', 'Biscuit'],
+      ['/add-customer', null],
+      ['/add-edit-supplier', null],
+      ['/add-edit-product', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());
@@ -177,6 +187,14 @@ describe('Urdu screens hold no English word', () => {
       if (row !== null) await topPage(page, route).getByText(row).first().waitFor();
       await look(page, `urdu${route.replace('/', '-')}-${theme}`, found);
     }
+    // The GST rate's field and its chosen rate, once GST is switched on in Settings.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/settings');
+    const settings = topPage(page, '/settings');
+    await settings.getByRole('switch', { name: 'Enable Local GST Tracking' }).click();
+    const rate = settings.getByRole('combobox', { name: 'عام GST شرح' });
+    await rate.scrollIntoViewIfNeeded();
+    await look(page, `urdu-settings-gst-${theme}`, found);
     expect(found).toEqual([]);
   });
 });

@@ -44,7 +44,7 @@ export function BalanceSheetScreen() {
   const actions = useStatementActions(share, { kind: 'refresh', onTap: reload });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
-      <ScreenAppBar title="Balance Sheet" actions={actions} />
+      <ScreenAppBar title={tr('Balance Sheet', 'بیلنس شیٹ')} actions={actions} />
       <StatementBody loading={loading} statement={statement}>
         {(s) => {
           const liabilitiesAndEquity = s.payable + s.equity;
@@ -54,7 +54,7 @@ export function BalanceSheetScreen() {
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
                 <InfoOutlinedIcon sx={{ fontSize: 18, color: tokens.textSecondary }} />
                 <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
-                  <Ltr>{`As of ${localDay()}`}</Ltr>
+                  {tr(`As of ${localDay()}`, `بتاریخ \u2066${localDay()}\u2069`)}
                 </Typography>
               </Box>
               <StatementSection title={tr('Assets', 'اثاثے')}>

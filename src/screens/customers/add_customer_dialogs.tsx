@@ -7,19 +7,21 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useNavigator } from '../../navigation/navigator_context';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { useTr } from '../../widgets/localization_scope';
 
 export function AreaDialog() {
   const navigator = useNavigator();
+  const tr = useTr();
   const [text, setText] = useState('');
   const done = () => navigator.pop(text.trim());
   return (
     <>
-      <DialogTitle>Add Customer Area</DialogTitle>
+      <DialogTitle>{tr('Add Customer Area', 'گاہک کا علاقہ شامل کریں')}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
-          placeholder="Area name"
+          placeholder={tr('Area name', 'علاقے کا نام')}
           value={text}
           onChange={(e) => setText(cutToLimit(e.target.value, TextLimits.name))}
           slotProps={{ htmlInput: { maxLength: TextLimits.name } }}
@@ -29,8 +31,8 @@ export function AreaDialog() {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button onClick={done}>Save</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
+        <Button onClick={done}>{tr('Save', 'محفوظ کریں')}</Button>
       </DialogActions>
     </>
   );

@@ -1,5 +1,4 @@
 // The customer form: a new customer (with an opening due) or the details of one being edited.
-// Every text is English in both languages.
 import { type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -23,6 +22,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CustomerModel } from '../../models/customer_model';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { AmountTextField } from '../../widgets/amount_text_field';
 import { TextLimits } from '../../lib/text_limits';
 import { LimitedTextField } from '../../widgets/limited_text_field';
@@ -50,6 +50,7 @@ export interface AddCustomerScreenProps {
 }
 
 export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const { editing, name, setName, phone, setPhone, address, setAddress, opening, setOpening, creditLimit, setCreditLimit, customerType, setCustomerType, areas, selectedArea, setSelectedArea, photoPath, isSaving, nameError, pickImage, pickContact, quickAddArea, save } = useAddCustomerScreen(customer);
 
@@ -70,10 +71,10 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
   const initial = name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title={editing ? 'Edit Customer' : 'Add Customer'} showHome />
+      <HeaderBar title={editing ? tr('Edit Customer', 'کسٹمر میں ترمیم') : tr('Add Customer', 'کسٹمر شامل کریں')} showHome />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
-          <ButtonBase onClick={() => void pickImage()} aria-label="Customer photo" sx={{ borderRadius: '50%', position: 'relative' }}>
+          <ButtonBase onClick={() => void pickImage()} aria-label={tr('Customer photo', 'کسٹمر کی تصویر')} sx={{ borderRadius: '50%', position: 'relative' }}>
             <Avatar sx={{ width: 92, height: 92, fontSize: 36, bgcolor: BrandColors.blue }}>
               {photoPath ? <AppFileImage path={photoPath} alt={name} fallback={initial} /> : initial}
             </Avatar>
@@ -82,41 +83,39 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
             </Box>
           </ButtonBase>
         </Box>
-        <PremiumSectionCard title="CUSTOMER TYPE" icon={PersonIcon} accentColor={BrandColors.blue}>
+        <PremiumSectionCard title={tr('CUSTOMER TYPE', 'کسٹمر کی قسم')} icon={PersonIcon} accentColor={BrandColors.blue}>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            {typeTile('regular', 'Regular', PersonIcon)}
-            {typeTile('wholesale', 'Wholesale', BusinessIcon)}
+            {typeTile('regular', tr('Regular', 'عام'), PersonIcon)}
+            {typeTile('wholesale', tr('Wholesale', 'ہول سیل'), BusinessIcon)}
           </Box>
         </PremiumSectionCard>
-        <PremiumSectionCard title="CONTACT INFO" icon={PersonIcon} accentColor={BrandColors.blue}>
-          <Labelled label="Customer Name *">
+        <PremiumSectionCard title={tr('CONTACT INFO', 'رابطے کی معلومات')} icon={PersonIcon} accentColor={BrandColors.blue}>
+          <Labelled label={tr('Customer Name *', 'کسٹمر کا نام *')}>
             <LimitedTextField
-              englishOnly
               fullWidth
               size="small"
               value={name}
               onText={setName}
               limit={TextLimits.name}
-              problem={nameError ? 'Required' : undefined}
+              problem={nameError ? tr('Required', 'ضروری ہے') : undefined}
               slotProps={{ htmlInput: { 'aria-label': 'Customer Name *' } }}
             />
           </Labelled>
-          <Labelled label="Phone Number">
+          <Labelled label={tr('Phone Number', 'فون نمبر')}>
             <LimitedTextField
-              englishOnly
               fullWidth
               size="small"
               type="tel"
               value={phone}
               onText={setPhone}
               limit={TextLimits.phone}
-              problem={phoneTextError(phone, (en) => en)}
+              problem={phoneTextError(phone, tr)}
               slotProps={{
                 htmlInput: { 'aria-label': 'Phone Number', inputMode: 'tel' },
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
-                      <IconButton edge="end" aria-label="Pick from Contacts" title="Pick from Contacts" onClick={() => void pickContact()}>
+                      <IconButton edge="end" aria-label={tr('Pick from Contacts', 'رابطوں سے چنیں')} title={tr('Pick from Contacts', 'رابطوں سے چنیں')} onClick={() => void pickContact()}>
                         <ContactsIcon sx={{ color: BrandColors.blue }} />
                       </IconButton>
                     </InputAdornment>
@@ -125,9 +124,8 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
               }}
             />
           </Labelled>
-          <Labelled label="Address">
+          <Labelled label={tr('Address', 'ایڈریس')}>
             <LimitedTextField
-              englishOnly
               fullWidth
               size="small"
               multiline
@@ -138,7 +136,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
               slotProps={{ htmlInput: { 'aria-label': 'Address' } }}
             />
           </Labelled>
-          <Labelled label="Customer Area">
+          <Labelled label={tr('Customer Area', 'کسٹمر کا علاقہ')}>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <TextField
                 select
@@ -148,27 +146,27 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
                 onChange={(e) => setSelectedArea(areas.find((a) => String(a.id) === String(e.target.value)) ?? null)}
                 slotProps={{ select: { displayEmpty: true }, htmlInput: { 'aria-label': 'Customer Area' } }}
               >
-                <MenuItem value="">No area</MenuItem>
+                <MenuItem value="">{tr('No area', 'علاقہ نہیں')}</MenuItem>
                 {areas.map((a) => (
                   <MenuItem key={a.id} value={a.id}>
                     {a.name}
                   </MenuItem>
                 ))}
               </TextField>
-              <IconButton aria-label="Add Customer Area" onClick={() => void quickAddArea()} sx={{ bgcolor: BrandColors.actionGreen, color: '#fff', borderRadius: '10px' }}>
+              <IconButton aria-label={tr('Add Customer Area', 'گاہک کا علاقہ شامل کریں')} onClick={() => void quickAddArea()} sx={{ bgcolor: BrandColors.actionGreen, color: '#fff', borderRadius: '10px' }}>
                 <AddIcon />
               </IconButton>
             </Box>
           </Labelled>
         </PremiumSectionCard>
-        <PremiumSectionCard title="FINANCIAL" icon={SaveIcon} accentColor={BrandColors.actionGreen}>
+        <PremiumSectionCard title={tr('FINANCIAL', 'مالی')} icon={SaveIcon} accentColor={BrandColors.actionGreen}>
           {editing ? null : (
-            <Labelled label="Opening Balance (Due)" note="Enter 0 if no previous due">
-              <AmountTextField englishOnly fullWidth size="small" value={opening} onText={setOpening} slotProps={{ htmlInput: { 'aria-label': 'Opening Balance (Due)', inputMode: 'decimal' } }} />
+            <Labelled label={tr('Opening Balance (Due)', 'ابتدائی بیلنس (بقایا)')} note={tr('Enter 0 if no previous due', 'پچھلا بقایا نہ ہو تو 0 لکھیں')}>
+              <AmountTextField fullWidth size="small" value={opening} onText={setOpening} slotProps={{ htmlInput: { 'aria-label': 'Opening Balance (Due)', inputMode: 'decimal' } }} />
             </Labelled>
           )}
-          <Labelled label="Credit Limit" note="Max credit allowed (0 = no limit)">
-            <AmountTextField englishOnly fullWidth size="small" value={creditLimit} onText={setCreditLimit} slotProps={{ htmlInput: { 'aria-label': 'Credit Limit', inputMode: 'decimal' } }} />
+          <Labelled label={tr('Credit Limit', 'ادھار کی حد')} note={tr('Max credit allowed (0 = no limit)', 'زیادہ سے زیادہ ادھار (0 = کوئی حد نہیں)')}>
+            <AmountTextField fullWidth size="small" value={creditLimit} onText={setCreditLimit} slotProps={{ htmlInput: { 'aria-label': 'Credit Limit', inputMode: 'decimal' } }} />
           </Labelled>
         </PremiumSectionCard>
         <Button
@@ -179,7 +177,7 @@ export function AddCustomerScreen({ customer = null }: AddCustomerScreenProps) {
           startIcon={isSaving ? <CircularProgress size={16} /> : editing ? <SaveIcon /> : <PersonAddIcon />}
           sx={{ mt: 1, py: 1.4, bgcolor: BrandColors.brandGreen, fontWeight: 700 }}
         >
-          {isSaving ? 'Saving...' : editing ? 'Update Customer' : 'Save Customer'}
+          {isSaving ? tr('Saving...', 'محفوظ ہو رہا ہے...') : editing ? tr('Update Customer', 'کسٹمر اپ ڈیٹ کریں') : tr('Save Customer', 'کسٹمر محفوظ کریں')}
         </Button>
       </Box>
     </Box>

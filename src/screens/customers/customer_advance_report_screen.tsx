@@ -74,7 +74,7 @@ export function CustomerAdvanceReportScreen() {
           <Ltr>{plainRupees(report.total)}</Ltr>
         </Typography>
         <Typography data-testid="advance-count" sx={{ fontSize: 13, color: tokens.textSecondary }}>
-          <Ltr>{`${report.count} customer(s)`}</Ltr>
+          {tr(`${report.count} customer(s)`, `${report.count} گاہک`)}
         </Typography>
       </Box>
       {report.rows.length === 0 ? (

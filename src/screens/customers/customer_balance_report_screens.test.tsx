@@ -76,7 +76,7 @@ describe('CustomerDueReportScreen', () => {
     await open('due', shop, 'ur');
     expect(screen.getByText('گاہک بقایا رپورٹ')).toBeTruthy();
     expect(screen.getByText('کل بقایا')).toBeTruthy();
-    expect(within(screen.getAllByTestId('due-row')[0]).getByText('Due')).toBeTruthy();
+    expect(within(screen.getAllByTestId('due-row')[0]).getByText('بقایا')).toBeTruthy();
   });
 });
 
@@ -100,6 +100,12 @@ describe('CustomerAdvanceReportScreen', () => {
     await open('advance', [{ name: 'Tiny', balance: -0.4 }]);
     expect(texts('advance-amount')).toEqual(['PKR 0']);
     expect(screen.getByTestId('advance-total').textContent).toBe('PKR 0');
+  });
+
+  it('reads its count in Urdu', async () => {
+    await open('advance', [{ name: 'Big', balance: -2000 }, { name: 'Small', balance: -50 }], 'ur');
+    expect(screen.getByText('گاہک ایڈوانس رپورٹ')).toBeTruthy();
+    expect(screen.getByTestId('advance-count').textContent).toBe('2 گاہک');
   });
 
   it('with no advance shows "PKR 0", "0 customer(s)" and the empty text', async () => {

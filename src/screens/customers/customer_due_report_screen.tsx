@@ -35,6 +35,7 @@ function StatBox({ label, value, colour, tone, testId }: { label: string; value:
 }
 
 function DueRow({ customer, onOpen }: { customer: CustomerModel; onOpen(): void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   return (
@@ -56,7 +57,7 @@ function DueRow({ customer, onOpen }: { customer: CustomerModel; onOpen(): void 
         <Typography data-testid="due-amount" sx={{ fontWeight: 800, color: tones.red }}>
           <Ltr>{CurrencyFormatter.format(customer.currentBalance)}</Ltr>
         </Typography>
-        <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>Due</Typography>
+        <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{tr('Due', 'بقایا')}</Typography>
       </Box>
     </ButtonBase>
   );

@@ -13,6 +13,7 @@ import { CustomerAreaRepository } from '../../repositories/customer_area_reposit
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { isPhoneText } from '../../lib/typed_quantity';
 import { usePartyPhotoAndContact } from '../../widgets/party_photo_contact';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { AreaDialog } from './add_customer_dialogs';
 import { wholeRupees } from '../../lib/currency_formatter';
@@ -27,6 +28,7 @@ function optionalText(text: string): string | undefined {
 export function useAddCustomerScreen(customer: CustomerModel | null) {
   const navigator = useNavigator();
   const holder = useReadHolder(CustomerProvider);
+  const urdu = useIsUrdu();
   const editing = customer !== null;
   const [name, setName] = useState(customer?.name ?? '');
   const [phone, setPhone] = useState(customer?.phone ?? '');
@@ -93,10 +95,11 @@ export function useAddCustomerScreen(customer: CustomerModel | null) {
     if (!isMounted()) return;
     setIsSaving(false);
     if (ok) {
-      showSnackBar({ message: editing ? 'Customer updated' : `${details.name} added successfully`, kind: 'success' });
+      const added = urdu ? `${details.name} شامل ہو گیا` : `${details.name} added successfully`;
+      showSnackBar({ message: editing ? (urdu ? 'کسٹمر اپ ڈیٹ ہو گیا' : 'Customer updated') : added, kind: 'success' });
       navigator.pop();
     } else {
-      showSnackBar({ message: (!editing ? holder.refusal : null) ?? `Failed to ${editing ? 'update' : 'add'} customer. Try again.`, kind: 'error' });
+      showSnackBar({ message: (!editing ? holder.refusal : null) ?? (urdu ? 'کسٹمر محفوظ نہیں ہو سکا۔ دوبارہ کوشش کریں۔' : `Failed to ${editing ? 'update' : 'add'} customer. Try again.`), kind: 'error' });
     }
   };
 

@@ -21,13 +21,13 @@ import { AddEditCategoryScreen } from './add_edit_category_screen';
 
 const NOW = '2026-03-05T10:00:00.000';
 
-function setup() {
+function setup(locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   installFakePlatform();
   RecordingAccountingService.install();
   registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnacks();
-  renderInApp(<div>home</div>);
+  renderInApp(<div>home</div>, { locale });
   return snacks;
 }
 
@@ -51,6 +51,21 @@ describe('AddEditProductScreen', () => {
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Unit' }));
     const listbox = await screen.findByRole('listbox');
     expect(within(listbox).getAllByRole('option').map((o) => o.textContent)).toEqual(['pcs', 'kg', 'gram', 'meter', 'liter', 'box', 'packet', 'dozen']);
+  });
+
+  it('in Urdu the tracking field, its choices and their hints read in Urdu', async () => {
+    setup('ur');
+    void pushPage(<AddEditProductScreen />);
+    const section = within(await screen.findByTestId('tracking-section'));
+    expect(section.getByText('اسٹاک ٹریکنگ')).toBeTruthy();
+    expect(section.getByText(/^عام اسٹاک میں صرف/)).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('ابتدائی اسٹاک', { exact: true }), { target: { value: '2' } });
+    fireEvent.mouseDown(section.getByRole('combobox', { name: 'ٹریکنگ کا طریقہ' }));
+    const options = within(await screen.findByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['عام اسٹاک', 'بیچ / میعاد', 'سیریل / IMEI / وارنٹی']);
+    fireEvent.click(options[2]);
+    expect(await section.findByLabelText('ابتدائی سیریل/IMEI (2 درکار)')).toBeTruthy();
+    expect(section.getByText('ابتدائی اسٹاک کی ہر اکائی کے لیے ایک سیریل/IMEI لکھیں۔')).toBeTruthy();
   });
 
   it('a name of two spaces shows "Name is required"; "  Tea  " is saved as "Tea", with the message, and the form closes', async () => {

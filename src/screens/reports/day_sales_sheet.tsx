@@ -25,10 +25,10 @@ export function DaySalesSheet({ day, sales }: { day: string; sales: readonly Sal
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
         <ReceiptIcon sx={{ color: tones.blue }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }}>
-          <Ltr>{`Sales on ${day}`}</Ltr>
+          {tr(`Sales on ${day}`, `${day} کی فروخت`)}
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>
-          <Ltr>{`${sales.length} sale(s)`}</Ltr>
+          {tr(`${sales.length} sale(s)`, `${sales.length} فروخت`)}
         </Typography>
       </Box>
       <Divider />
@@ -53,7 +53,7 @@ export function DaySalesSheet({ day, sales }: { day: string; sales: readonly Sal
                 </Typography>
                 {sale.dueAmount > 0 ? (
                   <Typography data-testid="day-sale-due" sx={{ fontSize: 11, color: tones.amber }}>
-                    <Ltr>{`Due: ${groupedWholeNumber(sale.dueAmount)}`}</Ltr>
+                    {`${tr('Due: ', 'بقایا: ')}${groupedWholeNumber(sale.dueAmount)}`}
                   </Typography>
                 ) : null}
               </Box>

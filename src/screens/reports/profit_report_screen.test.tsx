@@ -11,12 +11,12 @@ import { ProfitReportScreen } from './profit_report_screen';
 
 type Map = Partial<Record<'sales' | 'cogs' | 'grossProfit' | 'expenses' | 'netProfit', number>>;
 
-async function open(map: Map) {
+async function open(map: Map, locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   installFakePlatform().clock.set('2026-12-16T12:00:00.000');
   registerRootHolders(HolderRegistry.instance);
   vi.spyOn(AccountingService.instance, 'getProfitAndLoss').mockResolvedValue(map as never);
-  renderInApp(<div />);
+  renderInApp(<div />, { locale });
   void pushPage(<ProfitReportScreen />);
   await screen.findByTestId('profit-hero');
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -25,6 +25,13 @@ async function open(map: Map) {
 const text = (id: string) => screen.getByTestId(id).textContent;
 
 describe('ProfitReportScreen', () => {
+  it('in Urdu: the title, the margin and the cost bar read in Urdu', async () => {
+    await open({ sales: 1000, cogs: 600, grossProfit: 400, expenses: 275, netProfit: 125 }, 'ur');
+    expect(screen.getByRole('heading', { name: 'نفع و نقصان' })).toBeTruthy();
+    expect(text('profit-margin')).toBe('12.5% منافع کی شرح');
+    expect(within(screen.getByTestId('profit-breakdown')).getByText('فروخت کی لاگت')).toBeTruthy();
+  });
+
   it('a profit: the card, the margin, the statement lines with their signs, the full revenue bar', async () => {
     await open({ sales: 1000, cogs: 600, grossProfit: 400, expenses: 275, netProfit: 125 });
     expect([text('profit-hero-caption'), text('profit-hero-amount'), text('profit-margin')]).toEqual(['NET PROFIT', 'PKR 125', '12.5% margin']);

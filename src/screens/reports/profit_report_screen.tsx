@@ -12,11 +12,11 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { PeriodChips } from './period_chips';
-import { barShares, marginText } from './profit_figures';
+import { barShares, marginPercent, marginText } from './profit_figures';
 import { periodText } from './report_period';
 import { PROFIT_ACCENT, useProfitReportScreen } from './use_profit_report_screen';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
@@ -66,6 +66,7 @@ function Bar({ label, value, share, colour }: { label: string; value: number; sh
 
 export function ProfitReportScreen() {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const s = useProfitReportScreen();
@@ -82,7 +83,7 @@ export function ProfitReportScreen() {
   );
   const bars: [string, number, string][] = [
     [tr('Revenue', 'آمدنی'), r.profitSales, tones.green],
-    ['COGS', r.profitCogs, tones.red],
+    [tr('COGS', 'فروخت کی لاگت'), r.profitCogs, tones.red],
     [tr('Gross Profit', 'مجموعی منافع'), r.grossProfit, grossColour],
     [tr('Expenses', 'اخراجات'), r.profitExpenses, tones.amber],
     [tr('Net Profit', 'خالص منافع'), r.netProfit, resultColour],
@@ -112,7 +113,13 @@ export function ProfitReportScreen() {
             <Ltr>{CurrencyFormatter.format(Math.abs(r.netProfit))}</Ltr>
           </Typography>
           <Box component="span" data-testid="profit-margin" sx={{ display: 'inline-block', mt: 0.5, px: 1, py: 0.25, borderRadius: '999px', bgcolor: '#FFFFFF33', fontSize: 12, fontWeight: 700 }}>
-            <Ltr>{marginText(r.netProfit, r.profitSales)}</Ltr>
+            {urdu ? (
+              <>
+                <Ltr>{marginPercent(r.netProfit, r.profitSales)}</Ltr> منافع کی شرح
+              </>
+            ) : (
+              <Ltr>{marginText(r.netProfit, r.profitSales)}</Ltr>
+            )}
           </Box>
         </Box>
         <SectionLabel>{tr('INCOME', 'آمدنی')}</SectionLabel>
@@ -142,7 +149,7 @@ export function ProfitReportScreen() {
     <PageFrame
       header={
         <>
-          <ScreenAppBar title="Profit & Loss" actions={[range]} />
+          <ScreenAppBar title={tr('Profit & Loss', 'نفع و نقصان')} actions={[range]} />
           <PeriodChips period={s.period} accent={PROFIT_ACCENT} onPreset={s.setPreset} />
         </>
       }

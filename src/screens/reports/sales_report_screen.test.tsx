@@ -27,8 +27,8 @@ async function open(now: string) {
   registerRootHolders(HolderRegistry.instance);
 }
 
-async function show(startWithToday: boolean) {
-  renderInApp(<div />);
+async function show(startWithToday: boolean, locale = 'en') {
+  renderInApp(<div />, { locale });
   void pushPage(<SalesReportScreen startWithToday={startWithToday} />);
   await screen.findByTestId('sales-summary');
 }
@@ -75,6 +75,26 @@ describe('SalesReportScreen: one day', () => {
     fireEvent.click(partialEntry);
     await waitFor(() => expect(push).toHaveBeenCalled());
     expect((push.mock.calls[0][0] as { props: { sale: { id: number } } }).props.sale.id).toBe(partial);
+  });
+
+  it('in Urdu the day row, its tags, the day count and the day sheet read in Urdu', async () => {
+    await open('2026-01-05T18:00:00.000');
+    await sale(1000, 1000, 'cash');
+    await sale(500, 200, 'jazzcash', 'partial');
+    await show(true, 'ur');
+    const row = within(screen.getByTestId('sales-day'));
+    expect([row.getByTestId('sales-day-date').textContent, row.getByTestId('sales-day-count').textContent, row.getByTestId('sales-day-tags').textContent]).toEqual([
+      'پیر، 05 Jan',
+      '2 فروخت',
+      'کیش: 1,000والیٹ: 200بقایا: 300',
+    ]);
+    expect(screen.getByTestId('sales-day-count-total').textContent).toBe('1 دن');
+    expect(card('والیٹس')).toBe('PKR 200والیٹس');
+    fireEvent.click(screen.getByTestId('sales-day'));
+    const sheet = within(await screen.findByTestId('day-sheet'));
+    expect(sheet.getByText('2026-01-05 کی فروخت')).toBeTruthy();
+    expect(sheet.getByText('2 فروخت')).toBeTruthy();
+    expect(sheet.getByTestId('day-sale-due').textContent).toBe('بقایا: 300');
   });
 
   it('returns without sales: the day of the return is listed and the revenue stays PKR 0', async () => {

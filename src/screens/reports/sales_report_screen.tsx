@@ -22,7 +22,7 @@ import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { ScreenAppBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { PremiumEmptyState, PremiumStatCard } from '../../widgets/premium_section_card';
@@ -33,35 +33,41 @@ import { SALES_ACCENT, useSalesReportScreen } from './use_sales_report_screen';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 
-function dayLabel(text: string): string {
+/** The weekdays in Urdu, Sunday first as `Date.getDay` counts them. */
+const URDU_WEEKDAYS = ['اتوار', 'پیر', 'منگل', 'بدھ', 'جمعرات', 'جمعہ', 'ہفتہ'];
+
+/** "Mon, 05 Jan", or "پیر، 05 Jan" in Urdu. */
+function dayLabel(text: string, urdu: boolean): string {
   const day = parseISO(text);
-  return isValid(day) ? format(day, 'EEE, dd MMM') : text;
+  if (!isValid(day)) return text;
+  return urdu ? `${URDU_WEEKDAYS[day.getDay()]}، ${format(day, 'dd MMM')}` : format(day, 'EEE, dd MMM');
 }
 
 function DayRow({ row, onOpen }: { row: SalesDayRow; onOpen(): void }) {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const tags = [
-    ['Cash: ', row.cash_total, tones.green],
-    ['Bank: ', row.bank_total, tones.blue],
-    ['Wallet: ', row.wallet_total, tones.purple],
-    ['Due: ', row.credit_total, tones.amber],
-    [tr('Other: ', 'دیگر: '), row.other_total, tokens.textSecondary],
+    ['cash', tr('Cash: ', 'کیش: '), row.cash_total, tones.green],
+    ['bank', tr('Bank: ', 'بینک: '), row.bank_total, tones.blue],
+    ['wallet', tr('Wallet: ', 'والیٹ: '), row.wallet_total, tones.purple],
+    ['due', tr('Due: ', 'بقایا: '), row.credit_total, tones.amber],
+    ['other', tr('Other: ', 'دیگر: '), row.other_total, tokens.textSecondary],
   ] as const;
   // A day taken all in cash needs no tags; a refund can leave a kind below 0, which is shown.
-  const showTags = tags.some(([label, value]) => !isZeroMoney(value) && (label !== 'Cash: ' || value < 0));
+  const showTags = tags.some(([key, , value]) => !isZeroMoney(value) && (key !== 'cash' || value < 0));
   return (
     <ButtonBase data-testid="sales-day" onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1.25, borderBottom: `1px solid ${tokens.border}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 3, display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
           <Typography data-testid="sales-day-date" noWrap sx={{ fontWeight: 600 }}>
-            <Ltr>{dayLabel(row.sale_date)}</Ltr>
+            {urdu ? dayLabel(row.sale_date, true) : <Ltr>{dayLabel(row.sale_date, false)}</Ltr>}
           </Typography>
           <ForwardChevron sx={{ fontSize: 16, color: tokens.textMuted }} />
         </Box>
         <Typography data-testid="sales-day-count" sx={{ flex: 2, textAlign: 'center', fontSize: 13, color: tokens.textSecondary }}>
-          <Ltr>{`${row.count} sale(s)`}</Ltr>
+          {tr(`${row.count} sale(s)`, `${row.count} فروخت`)}
         </Typography>
         <Typography data-testid="sales-day-total" sx={{ flex: 3, textAlign: 'end', fontWeight: 800, color: tones.green }}>
           <Ltr>{CurrencyFormatter.format(row.total)}</Ltr>
@@ -70,10 +76,11 @@ function DayRow({ row, onOpen }: { row: SalesDayRow; onOpen(): void }) {
       {showTags ? (
         <Box data-testid="sales-day-tags" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.5 }}>
           {tags
-            .filter(([, value]) => !isZeroMoney(value))
-            .map(([label, value, colour]) => (
-              <Box key={label} component="span" sx={{ fontSize: 11, fontWeight: 600, color: colour, px: 0.75, borderRadius: '6px', border: `1px solid ${tokens.border}` }}>
-                <Ltr>{`${label}${groupedWholeNumber(value)}`}</Ltr>
+            .filter(([, , value]) => !isZeroMoney(value))
+            .map(([key, label, value, colour]) => (
+              <Box key={key} component="span" sx={{ fontSize: 11, fontWeight: 600, color: colour, px: 0.75, borderRadius: '6px', border: `1px solid ${tokens.border}` }}>
+                {label}
+                <Ltr>{groupedWholeNumber(value)}</Ltr>
               </Box>
             ))}
         </Box>
@@ -105,7 +112,7 @@ export function SalesReportScreen({ startWithToday = false }: { startWithToday?:
           <PremiumStatCard label={tr('Orders', 'آرڈرز')} value={String(r.totalOrders)} color={tones.blue} icon={BarChartIcon} />
           <PremiumStatCard label={tr('Cash', 'کیش')} value={CurrencyFormatter.format(r.totalCash)} color={tones.green} icon={PaymentsIcon} />
           <PremiumStatCard label={tr('Bank/Transfer', 'بینک/ٹرانسفر')} value={CurrencyFormatter.format(r.totalBank)} color={tones.blue} icon={AccountBalanceIcon} />
-          <PremiumStatCard label="Wallets" value={CurrencyFormatter.format(r.totalWallet)} color={tones.purple} icon={SmartphoneIcon} />
+          <PremiumStatCard label={tr('Wallets', 'والیٹس')} value={CurrencyFormatter.format(r.totalWallet)} color={tones.purple} icon={SmartphoneIcon} />
           <PremiumStatCard label={tr('Credit/Due', 'ادھار/بقایا')} value={CurrencyFormatter.format(r.totalCredit)} color={tones.amber} icon={CreditCardIcon} />
           {isZeroMoney(r.totalOther) ? null : (
             <PremiumStatCard label={tr('Other (split, advance, trade-in)', 'دیگر (تقسیم، ایڈوانس، ٹریڈ اِن)')} value={CurrencyFormatter.format(r.totalOther)} color={tokens.textSecondary} icon={PaymentsIcon} />
@@ -118,7 +125,7 @@ export function SalesReportScreen({ startWithToday = false }: { startWithToday?:
           <Ltr>{periodText(s.period)}</Ltr>
         </Typography>
         <Typography data-testid="sales-day-count-total" sx={{ fontSize: 13, color: tokens.textMuted }}>
-          <Ltr>{`${r.salesData.length} day(s)`}</Ltr>
+          {tr(`${r.salesData.length} day(s)`, `${r.salesData.length} دن`)}
         </Typography>
       </Box>
       {!r.isLoading && r.salesData.length > 0 ? (

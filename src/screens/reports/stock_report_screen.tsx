@@ -74,9 +74,9 @@ export function StockReportScreen() {
   const empty = [tr('No products found', 'کوئی مصنوعات نہیں ملی'), tr('No low stock items', 'کم اسٹاک آئٹم نہیں'), tr('No out-of-stock items', 'ختم اسٹاک آئٹم نہیں')][s.tab];
   const tabs = (
     <Tabs value={s.tab} onChange={(_e, value: number) => s.setTab(value)} variant="fullWidth" textColor="inherit" sx={HEADER_TAB_BAR}>
-      <Tab label={`All (${s.totalProducts})`} />
-      <Tab label={`Low (${s.lowStockCount})`} />
-      <Tab label={`Out (${s.outOfStockCount})`} />
+      <Tab label={`${tr('All', 'سب')} (${s.totalProducts})`} />
+      <Tab label={`${tr('Low', 'کم')} (${s.lowStockCount})`} />
+      <Tab label={`${tr('Out', 'ختم')} (${s.outOfStockCount})`} />
     </Tabs>
   );
   const refresh = (

@@ -106,8 +106,11 @@ export function TaxReportScreen() {
         </Box>
         <Box data-testid="tax-notice" sx={{ display: 'flex', gap: 1, mt: 1.5, p: 1.25, borderRadius: '12px', bgcolor: `${BrandColors.amber}1F`, border: `1px solid ${BrandColors.amber}66` }}>
           <InfoOutlinedIcon sx={{ fontSize: 20, color: tones.amber }} />
-          <Typography dir="ltr" sx={{ fontSize: 12, color: tones.amber, textAlign: 'start' }}>
-            Local GST tracking only. This is not FBR POS integration, e-invoicing, filing, or official tax validation.
+          <Typography sx={{ fontSize: 12, color: tones.amber, textAlign: 'start' }}>
+            {tr(
+              'Local GST tracking only. This is not FBR POS integration, e-invoicing, filing, or official tax validation.',
+              'صرف مقامی GST حساب۔ یہ FBR POS سے منسلک نہیں، نہ ای انوائس، نہ فائلنگ اور نہ سرکاری ٹیکس تصدیق ہے۔',
+            )}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>

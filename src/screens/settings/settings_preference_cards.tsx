@@ -27,11 +27,11 @@ import type { SettingsScreenState } from './use_settings_screen';
 const GREEN = BrandColors.brandGreen;
 const SEGMENT_SX = { flex: 1, gap: '6px', fontWeight: 700, textTransform: 'none', '&.Mui-selected, &.Mui-selected:hover': { bgcolor: GREEN, color: '#FFFFFF' } } as const;
 
-/** The GST rates on offer and their labels (two blanks after the percent sign). */
-export const GST_RATE_CHOICES: readonly (readonly [rate: number, label: string])[] = [
-  [0, '0%  (Exempt)'],
-  [5, '5%  (Reduced)'],
-  [17, '17%  (Standard local rate)'],
+/** The GST rates on offer and their English and Urdu labels (two blanks after the percent sign). */
+export const GST_RATE_CHOICES: readonly (readonly [rate: number, en: string, ur: string])[] = [
+  [0, '0%  (Exempt)', '0%  (معاف)'],
+  [5, '5%  (Reduced)', '5%  (کم)'],
+  [17, '17%  (Standard local rate)', '17%  (معیاری مقامی شرح)'],
 ];
 
 function ToggleHeader({ icon, title, line }: { icon: React.ReactNode; title: string; line: string }) {
@@ -151,6 +151,10 @@ export function GstCard({ state }: { state: SettingsScreenState }) {
   const tr = useTr();
   const { settings } = state;
   const shownRate = GST_RATE_CHOICES.some(([rate]) => rate === settings.defaultGstRate) ? settings.defaultGstRate : 17;
+  const rateLabel = (value: unknown) => {
+    const choice = GST_RATE_CHOICES.find(([rate]) => rate === value);
+    return choice ? tr(choice[1], choice[2]) : undefined;
+  };
   return (
     <Card>
       <SettingRowBare>
@@ -167,15 +171,15 @@ export function GstCard({ state }: { state: SettingsScreenState }) {
           select
           fullWidth
           size="small"
-          label="Default GST Rate"
+          label={tr('Default GST Rate', 'عام GST شرح')}
           value={shownRate}
           onChange={(event) => void settings.setDefaultGstRate(Number(event.target.value))}
-          slotProps={{ input: { startAdornment: <PercentIcon fontSize="small" sx={{ me: 1 }} /> }, select: { renderValue: (value) => <span style={{ whiteSpace: 'pre-wrap' }}>{GST_RATE_CHOICES.find(([rate]) => rate === value)?.[1]}</span> } }}
+          slotProps={{ input: { startAdornment: <PercentIcon fontSize="small" sx={{ me: 1 }} /> }, select: { renderValue: (value) => <span style={{ whiteSpace: 'pre-wrap' }}>{rateLabel(value)}</span> } }}
           sx={{ mt: 1 }}
         >
-          {GST_RATE_CHOICES.map(([rate, label]) => (
+          {GST_RATE_CHOICES.map(([rate]) => (
             <MenuItem key={rate} value={rate} sx={{ whiteSpace: 'pre-wrap' }}>
-              {label}
+              {rateLabel(rate)}
             </MenuItem>
           ))}
         </TextField>

@@ -145,6 +145,14 @@ describe('SettingsScreen preferences', () => {
     expect(await value('default_gst_rate')).toBe('5.0');
   });
 
+  it('in Urdu the default GST rate and its choices read in Urdu', async () => {
+    await setup({ locale: 'ur', stored: { gst_enabled: 'true', default_gst_rate: '5' } });
+    const rate = screen.getByRole('combobox', { name: 'عام GST شرح' });
+    expect(rate.textContent).toBe('5%  (کم)');
+    fireEvent.mouseDown(rate);
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['0%  (معاف)', '5%  (کم)', '17%  (معیاری مقامی شرح)']);
+  });
+
   it('voice-first on stores "true" in all three keys', async () => {
     await setup({ stored: { ai_driver_enabled: 'false', ai_spoken_replies: 'false' } });
     fireEvent.click(screen.getByRole('switch', { name: 'Voice-First Mode' }));

@@ -16,7 +16,7 @@ import { StockCountScreen } from './stock_count_screen';
 let platform: FakePlatform;
 let snacks: SnackBarOptions[];
 
-async function setUp(products: Record<string, string | number>[], { printer = false } = {}) {
+async function setUp(products: Record<string, string | number>[], { printer = false, locale = 'en' } = {}) {
   setDebugLogSink(silentDebugLogSink);
   platform = installFakePlatform({ preferences: new FakeDevicePreferences(printer ? { [PRINTER_MAC_KEY]: 'AA:BB' } : {}) });
   platform.clock.set('2026-12-16T12:00:00.000');
@@ -34,7 +34,7 @@ async function setUp(products: Record<string, string | number>[], { printer = fa
     snacks.push(o);
     return show(o);
   });
-  renderInApp(<div />);
+  renderInApp(<div />, { locale });
   void pushPage(<StockCountScreen />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return ids;
@@ -78,6 +78,29 @@ describe('StockCountScreen: counting and approving', () => {
       { product_id: b, movement_type: 'adjustment_out', quantity: 2, note: 'Stock count approved' },
     ]);
     expect([field('Alpha').value, field('Beta').value]).toEqual(['', '']);
+  });
+
+  it('reads in Urdu: the figures, the statuses, the question and the message', async () => {
+    const [a] = await setUp(
+      [
+        { name: 'Alpha', stock_quantity: 5, unit: 'pcs' },
+        { name: 'Beta', stock_quantity: 7, unit: 'pcs' },
+      ],
+      { locale: 'ur' },
+    );
+    expect(screen.getByText('اسٹاک گنتی')).toBeTruthy();
+    expect(rowOf('Alpha').getByText('متوقع 5 pcs')).toBeTruthy();
+    type('Alpha', '7');
+    type('Beta', '7');
+    expect([statusOf('Alpha'), statusOf('Beta')]).toEqual(['+2 فرق', 'برابر']);
+    fireEvent.click(screen.getByRole('button', { name: 'منظور کریں' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('اسٹاک گنتی منظور کریں؟')).toBeTruthy();
+    expect(within(dialog).getByText('اس سے 1 اسٹاک ایڈجسٹمنٹ درج ہوں گی۔')).toBeTruthy();
+    expect(within(dialog).getByText('مقدار میں کل تبدیلی: \u20662\u2069')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'منظور کریں' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ message: 'اسٹاک کے 1 فرق منظور ہو گئے۔', kind: 'success' }));
+    expect(await stockOf(a)).toBe(7);
   });
 
   it.each<[string, string, string | null, string[], string | null]>([

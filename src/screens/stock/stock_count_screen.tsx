@@ -1,6 +1,5 @@
 // The physical stock count: every live product with its expected quantity and a count field, the
-// counted and variance figures, and approval into one adjustment per difference. English in
-// both languages.
+// counted and variance figures, and approval into one adjustment per difference.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -52,8 +51,12 @@ function ProductRow({ product, text, onCount, onBatches }: RowProps) {
   const problem = typedQuantityError(text, tr);
   const difference = count === null ? null : count - product.stockQuantity;
   const status =
-    difference === null ? null : difference === 0 ? { text: 'Matched', colour: tones.green } : difference > 0 ? { text: `+${difference} variance`, colour: tones.blue } : { text: `${difference} variance`, colour: tones.red };
-  const expected = `Expected ${product.stockQuantity} ${product.unit}${product.barcode ? ` · ${product.barcode}` : ''}`;
+    difference === null
+      ? null
+      : difference === 0
+        ? { signed: null, text: tr('Matched', 'برابر'), colour: tones.green }
+        : { signed: difference > 0 ? `+${difference}` : String(difference), text: tr('variance', 'فرق'), colour: difference > 0 ? tones.blue : tones.red };
+  const onHand = `${product.stockQuantity} ${product.unit}${product.barcode ? ` · ${product.barcode}` : ''}`;
   return (
     <Box data-testid="count-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderBottom: `1px solid ${tokens.border}`, bgcolor: tokens.card }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -61,11 +64,11 @@ function ProductRow({ product, text, onCount, onBatches }: RowProps) {
           {product.name}
         </Typography>
         <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
-          <Ltr>{expected}</Ltr>
+          {tr(`Expected ${onHand}`, `متوقع ${onHand}`)}
         </Typography>
         {status ? (
           <Typography data-testid="count-status" sx={{ fontSize: 12, fontWeight: 700, color: status.colour }}>
-            <Ltr>{status.text}</Ltr>
+            {status.signed === null ? status.text : <><Ltr>{status.signed}</Ltr>{` ${status.text}`}</>}
           </Typography>
         ) : null}
         {problem !== undefined ? (
@@ -75,7 +78,7 @@ function ProductRow({ product, text, onCount, onBatches }: RowProps) {
         ) : null}
       </Box>
       {product.trackingType === TRACKING_BATCH_EXPIRY ? (
-        <Tooltip title="Count batches">
+        <Tooltip title={tr('Count batches', 'بیچ گنیں')}>
           <span>
             <IconButton aria-label={`Count batches of ${product.name}`} disabled={product.id === undefined} onClick={onBatches}>
               <InventoryIcon />
@@ -84,7 +87,7 @@ function ProductRow({ product, text, onCount, onBatches }: RowProps) {
         </Tooltip>
       ) : null}
       <TextField
-        label="Count"
+        label={tr('Count', 'گنتی')}
         size="small"
         value={text}
         onChange={(event) => onCount(event.target.value)}
@@ -97,16 +100,17 @@ function ProductRow({ product, text, onCount, onBatches }: RowProps) {
 }
 
 export function StockCountScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const s = useStockCountScreen();
   const actions = [
-    <Tooltip key="scan" title="Scan barcode">
+    <Tooltip key="scan" title={tr('Scan barcode', 'بارکوڈ اسکین')}>
       <IconButton color="inherit" aria-label="Scan barcode" onClick={s.scan}>
         <QrCodeScannerIcon />
       </IconButton>
     </Tooltip>,
-    <Tooltip key="labels" title="Print counted labels">
+    <Tooltip key="labels" title={tr('Print counted labels', 'گنی ہوئی پروڈکٹس کے لیبل پرنٹ کریں')}>
       <span>
         <IconButton color="inherit" aria-label="Print counted labels" disabled={s.figures.counted === 0} onClick={s.printLabels} sx={{ '&.Mui-disabled': { color: '#FFFFFF66' } }}>
           <LabelIcon />
@@ -116,19 +120,19 @@ export function StockCountScreen() {
   ];
   const header = (
     <>
-      <ScreenAppBar title="Stock Count" actions={actions} />
+      <ScreenAppBar title={tr('Stock Count', 'اسٹاک گنتی')} actions={actions} />
       {s.isLoading ? null : (
         <>
           <Box data-testid="count-summary" sx={{ display: 'flex', mx: 2, mt: 1.5, py: 1.25, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
-            <Metric value={s.products.length} label="Products" colour={tones.blue} testId="metric-products" />
-            <Metric value={s.figures.counted} label="Counted" colour={tones.green} testId="metric-counted" />
-            <Metric value={s.figures.variance} label="Variance" colour={tones.amber} testId="metric-variance" />
+            <Metric value={s.products.length} label={tr('Products', 'پروڈکٹس')} colour={tones.blue} testId="metric-products" />
+            <Metric value={s.figures.counted} label={tr('Counted', 'گنی گئیں')} colour={tones.green} testId="metric-counted" />
+            <Metric value={s.figures.variance} label={tr('Variance', 'فرق')} colour={tones.amber} testId="metric-variance" />
           </Box>
           <Box sx={{ px: 2, py: 1.25 }}>
             <VoiceSearchField
               value={s.query}
               onChange={s.setQuery}
-              placeholder="Search product, barcode, category..."
+              placeholder={tr('Search product, barcode, category...', 'پروڈکٹ، بارکوڈ، زمرہ تلاش کریں...')}
               label="Search products"
               clearable
               clearLabel="Clear search"
@@ -143,16 +147,16 @@ export function StockCountScreen() {
   const bar = (
     <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.25, bgcolor: tokens.card, borderTop: `1px solid ${tokens.border}` }}>
       <Button fullWidth variant="outlined" disabled={s.isSaving} onClick={s.fillExpected} sx={{ flex: 1, py: 1.25, fontWeight: 700 }}>
-        Set Expected
+        {tr('Set Expected', 'متوقع بھریں')}
       </Button>
       <Button fullWidth variant="contained" disabled={s.isSaving} onClick={s.approve} sx={{ flex: 1, py: 1.25, fontWeight: 700 }}>
         {s.isSaving ? (
           <>
             <CircularProgress size={16} color="inherit" sx={{ me: 1 }} />
-            Saving...
+            {tr('Saving...', 'محفوظ ہو رہا ہے...')}
           </>
         ) : (
-          'Approve'
+          tr('Approve', 'منظور کریں')
         )}
       </Button>
     </Box>
@@ -164,7 +168,7 @@ export function StockCountScreen() {
           <CircularProgress />
         </Box>
       ) : s.visible.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: tokens.textMuted, py: 6 }}>No products found.</Typography>
+        <Typography sx={{ textAlign: 'center', color: tokens.textMuted, py: 6 }}>{tr('No products found.', 'کوئی پروڈکٹ نہیں ملی۔')}</Typography>
       ) : (
         <WindowedList
           items={s.visible}

@@ -15,6 +15,7 @@ import { ProductRepository } from '../../repositories/product_repository';
 import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { confirmWith } from '../../widgets/confirm_dialog';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { BarcodeScannerScreen } from '../pos/barcode_scanner_screen';
 import { BatchCountDialog, type BatchCountAnswer } from './batch_count_dialog';
@@ -31,6 +32,8 @@ export function useStockCountScreen() {
   const auth = useReadHolder(AuthProvider);
   const settings = useReadHolder(SettingsProvider);
   const isMounted = useIsMounted();
+  // The language as a boolean, which stays the same between renders, for the texts of the steps.
+  const urdu = useIsUrdu();
   const [repos] = useState(() => ({ products: new ProductRepository(), tracking: new InventoryTrackingRepository(), counts: new StockCountService() }));
   const [flow, dispatch] = useReducer(stockCountReducer, initialStockCountFlow);
   const { products, counts, query, isLoading, isSaving } = flow;
@@ -43,10 +46,10 @@ export function useStockCountScreen() {
       dispatch({ type: 'productsRead', products: loaded });
     } catch (error) {
       debugLog(`[StockCount] Error loading products: ${errorText(error)}`);
-      if (isMounted()) fail(`Could not load products: ${errorText(error)}`);
+      if (isMounted()) fail(`${urdu ? 'پروڈکٹس لوڈ نہیں ہو سکیں' : 'Could not load products'}: ${errorText(error)}`);
     }
     if (isMounted()) dispatch({ type: 'loadEnded' });
-  }, [repos, isMounted]);
+  }, [repos, isMounted, urdu]);
 
   useEffect(() => {
     void load();
@@ -59,6 +62,8 @@ export function useStockCountScreen() {
   const visible = useMemo(() => visibleProducts(products, query), [products, query]);
   const figures = useMemo(() => countFigures(products, counts), [products, counts]);
 
+  const tr = (en: string, ur: string) => (urdu ? ur : en);
+
   const fillExpected = () => dispatch({ type: 'expectedFilled', shown: visible });
 
   const userId = () => auth.currentUser?.id ?? null;
@@ -67,14 +72,18 @@ export function useStockCountScreen() {
     if (isSaving) return;
     const variances = variancesOf(products, counts);
     if (variances.length === 0) {
-      warn('No stock differences to approve.');
+      warn(tr('No stock differences to approve.', 'منظور کرنے کے لیے اسٹاک میں کوئی فرق نہیں۔'));
       return;
     }
     const net = variances.reduce((sum, v) => sum + (v.count - v.product.stockQuantity), 0);
     const yes = await confirmWith(navigator, {
-      title: 'Approve stock count?',
-      lines: [`This will post ${variances.length} stock adjustment(s).`, `Net quantity change: ${net}`],
-      confirmLabel: 'Approve',
+      title: tr('Approve stock count?', 'اسٹاک گنتی منظور کریں؟'),
+      lines: [
+        tr(`This will post ${variances.length} stock adjustment(s).`, `اس سے ${variances.length} اسٹاک ایڈجسٹمنٹ درج ہوں گی۔`),
+        tr(`Net quantity change: ${net}`, `مقدار میں کل تبدیلی: \u2066${net}\u2069`),
+      ],
+      confirmLabel: tr('Approve', 'منظور کریں'),
+      cancelLabel: tr('Cancel', 'منسوخ کریں'),
     });
     if (!yes || !isMounted()) return;
     dispatch({ type: 'saveStarted' });
@@ -92,7 +101,7 @@ export function useStockCountScreen() {
     dispatch({ type: 'approved' });
     await load();
     if (isMounted()) {
-      done(`Approved ${variances.length} stock differences.`);
+      done(tr(`Approved ${variances.length} stock differences.`, `اسٹاک کے ${variances.length} فرق منظور ہو گئے۔`));
       dispatch({ type: 'saveEnded' });
     }
   };
@@ -103,7 +112,7 @@ export function useStockCountScreen() {
       const batches = await repos.tracking.getBatchesForProduct(product.id);
       if (!isMounted()) return;
       if (batches.length === 0) {
-        warn('No batches found for this product.');
+        warn(tr('No batches found for this product.', 'اس پروڈکٹ کا کوئی بیچ نہیں ملا۔'));
         return;
       }
       const answer = await showDialog<BatchCountAnswer>(navigator, createElement(BatchCountDialog, { productName: product.name, batches }));
@@ -117,13 +126,13 @@ export function useStockCountScreen() {
   };
 
   const scan = async () => {
-    const code = await navigator.push<string>(createElement(BarcodeScannerScreen, { title: SCAN_FOR_COUNT_TITLE }));
+    const code = await navigator.push<string>(createElement(BarcodeScannerScreen, { title: tr(SCAN_FOR_COUNT_TITLE, 'اسٹاک گنتی کے لیے اسکین کریں') }));
     if (!isMounted() || code === undefined || code === null || code.trim() === '') return;
     try {
       const product = await repos.products.getProductByBarcode(code.trim());
       if (!isMounted()) return;
       if (!product || product.id === undefined) {
-        warn(`No product found for barcode ${code}`);
+        warn(tr(`No product found for barcode ${code}`, `بارکوڈ ${code} کی کوئی پروڈکٹ نہیں ملی`));
         return;
       }
       dispatch({ type: 'scanned', product });
@@ -137,8 +146,8 @@ export function useStockCountScreen() {
     if (counted.length === 0) return;
     const printed = await ThermalReceiptService.instance.printProductLabels(counted, settings.settings?.shopName ?? null, { copies: 1 });
     if (!isMounted()) return;
-    if (printed) done(`Printed ${counted.length} counted product labels.`);
-    else fail('No printer connected or saved.');
+    if (printed) done(tr(`Printed ${counted.length} counted product labels.`, `${counted.length} گنی ہوئی پروڈکٹس کے لیبل پرنٹ ہو گئے۔`));
+    else fail(tr('No printer connected or saved.', 'کوئی پرنٹر جڑا یا محفوظ نہیں۔'));
   };
 
   const logged = (what: string) => (error: unknown) => debugLog(`[StockCount] ${what}: ${errorText(error)}`);

@@ -11,6 +11,7 @@ import { SupplierProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { usePartyPhotoAndContact } from '../../widgets/party_photo_contact';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const SUPPLIER_PHOTO = { photo: 'supplier', contactPhoto: 'supplier_contact', cropTitle: 'Adjust supplier photo' };
@@ -29,6 +30,7 @@ export function useAddEditSupplierScreen(supplier: SupplierModel | null) {
   const navigator = useNavigator();
   const holder = useReadHolder(SupplierProvider);
   const isMounted = useIsMounted();
+  const urdu = useIsUrdu();
   const editing = supplier !== null;
   const [name, setName] = useState(supplier?.name ?? '');
   const [phone, setPhone] = useState(supplier?.phone ?? '');
@@ -57,7 +59,7 @@ export function useAddEditSupplierScreen(supplier: SupplierModel | null) {
         const added = new SupplierModel({ ...details, openingBalance: opened, currentBalance: 0, createdAt: nowLocalIso() });
         if (!(await holder.addSupplier(added))) throw new SaveRefused('Could not save supplier');
       }
-      showSnackBar({ message: 'Supplier saved', kind: 'success', durationMs: 4000 });
+      showSnackBar({ message: urdu ? 'سپلائر محفوظ ہو گیا' : 'Supplier saved', kind: 'success', durationMs: 4000 });
       navigator.pop();
     } catch (error) {
       if (isMounted()) showSnackBar({ message: `Error: ${error instanceof SaveRefused ? `Exception: ${error.message}` : errorText(error)}`, kind: 'error', durationMs: 4000 });
