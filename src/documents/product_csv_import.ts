@@ -232,10 +232,12 @@ export class ProductCsvImport {
       createdAt: now,
       updatedAt: now,
     });
-    const id = await this.products.insertProduct(product, t, localId ?? null);
+    // The row as stored comes back with the insert, so the opening stock does not read it again.
+    const row = await this.products.insertProductGivingRow(product, t, localId ?? null);
+    const id = typeof row?.id === 'number' ? row.id : 0;
     const stored = product.copyWith({ id });
     const stock = record.stock ?? 0;
-    if (stock > 0) await this.stock.adjust(userId, true, IMPORT_OPENING_NOTE, stored, stock, t);
+    if (stock > 0) await this.stock.adjust(userId, true, IMPORT_OPENING_NOTE, stored, stock, t, row);
     return stored.copyWith({ stockQuantity: stock });
   }
 
