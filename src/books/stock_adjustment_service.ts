@@ -3,7 +3,8 @@
 // against the owner's capital, in one transaction. A failed posting is rolled back alone and
 // logged, the adjustment standing without it (`posted` false); any other failure stores nothing.
 import { StockMovementModel } from '../models/stock_movement_model';
-import type { ProductModel } from '../models/product_model';
+import { ProductModel } from '../models/product_model';
+import type { BatchStatement, Row } from '../platform/sqlite/types';
 import { AppDatabase } from '../database/app_database';
 import { failureOfPart, writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { ProductRepository } from '../repositories/product_repository';
@@ -43,19 +44,32 @@ export class StockAdjustmentService {
    * Raises (`increase`) or lowers the stock of the record passed in by `quantity`; a decrease
    * stops at 0. The movement records the change the stock actually made (3 when 5 are taken from
    * 3), so stock recomputed from the movements matches the shelf, and the posting values that.
-   * Joins the caller's transaction `on` when given one.
+   * Joins the caller's transaction `on` when given one. `storedRow` is the product's row as the
+   * caller has just stored it on `on`, inside a savepoint of its own: it is not read again, and the
+   * closed-day read goes with the writes (a closed day then fails the part, undoing them).
    */
-  async adjust(userId: number | null | undefined, increase: boolean, note: string | null | undefined, product: ProductModel, quantity: number, on?: WriteTransaction): Promise<StockAdjustmentResult> {
+  async adjust(
+    userId: number | null | undefined,
+    increase: boolean,
+    note: string | null | undefined,
+    product: ProductModel,
+    quantity: number,
+    on?: WriteTransaction,
+    storedRow?: Row,
+  ): Promise<StockAdjustmentResult> {
     const productId = product.id;
     if (productId === undefined) throw new ArgumentError('Product must be saved before stock adjustment.');
     if (!(quantity >= 1)) throw new ArgumentError('Quantity must be greater than zero.');
     if (!Number.isSafeInteger(quantity)) throw new ArgumentError('Quantity must be a whole number.');
 
     const write = async (t: WriteTransaction) => {
-      // One round trip: a closed day would refuse the posting only, leaving stock changed outside
-      // the books; and the stock stored when the transaction runs, as the record passed in may be stale.
-      const reads = [ClosedPeriodGuard.instance.dateOpenRead(toLocalIsoString(Platform.clock.now()), ADJUSTING_STOCK), ProductRepository.productByIdRead(productId)] as const;
-      const { answers, rows } = await readTogetherWithRows(t.txn, reads);
+      // Read first, in one round trip: a closed day would refuse the posting only, leaving stock
+      // changed outside the books; and the stock stored when the transaction runs, as the record
+      // passed in may be stale. A row just stored needs neither read before the writes.
+      const dayOpen = ClosedPeriodGuard.instance.dateOpenRead(toLocalIsoString(Platform.clock.now()), ADJUSTING_STOCK);
+      const { answers, rows } = storedRow
+        ? { answers: [undefined, ProductModel.fromMap(storedRow)], rows: [[], [storedRow]] }
+        : await readTogetherWithRows(t.txn, [dayOpen, ProductRepository.productByIdRead(productId)]);
       const stored = answers[1] as ProductModel | undefined;
       const stock = stored?.stockQuantity ?? product.stockQuantity;
       const newStock = increase ? stock + quantity : Math.min(Math.max(stock - quantity, 0), MAX_STOCK_AFTER_DECREASE);
@@ -66,7 +80,10 @@ export class StockAdjustmentService {
       // The new stock and its movement in one round trip.
       const movement = new StockMovementModel({ productId, movementType: increase ? 'adjustment_in' : 'adjustment_out', quantity: moved, note: text, createdAt: now });
       const { sql, args } = buildInsert('stock_movements', await prepareInsertData(t.txn, 'stock_movements', movement.toMap()), 'replace');
-      const [, inserted] = await t.txn.batch([stampedTxnUpdateStatement('products', productId, { stock_quantity: newStock }, rows[1][0]), { sql, args, mode: 'run' }]);
+      const writes: BatchStatement[] = [stampedTxnUpdateStatement('products', productId, { stock_quantity: newStock }, rows[1][0]), { sql, args, mode: 'run' }];
+      const results = await t.txn.batch(storedRow ? [dayOpen.statement, ...writes] : writes);
+      if (storedRow) dayOpen.answer(results[0].rows);
+      const inserted = results[results.length - 1];
       t.written.add('update', 'products', productId);
       const movementId = insertedId(inserted);
       if (movementId > 0) t.written.add('create', 'stock_movements', movementId);

@@ -115,39 +115,43 @@ export class ProductCsvImport {
     const total = records.length;
     const step = Math.max(1, Math.floor(total / PROGRESS_STEPS));
     const connection = await this.db.database;
-    await withPageCache(connection, IMPORT_PAGE_CACHE_KIB, () => connection.transaction(async (opened) => {
-      const txn = new DeferredControlTxn(opened);
-      // The import adds no account and changes none but by its balance.
-      AccountRoles.keepRolesOn(opened);
-      const t: WriteTransaction = { txn, written };
-      await this.readCatalogue(txn);
-      for (let i = 0; i < total; i++) {
-        const record = records[i];
-        // Numbered from 1 for the header.
-        const row = i + 2;
-        if (record === null) {
-          counts.warnings.push(`Row ${row} skipped: missing product name.`);
-        } else {
-          let outcome: RecordOutcome | undefined;
-          const failure = await failureOfPart(t, 'import_record', async () => {
-            outcome = await this.write(record, userId, t);
-          });
-          if (failure === null && outcome) {
-            this.remember(outcome);
-            if (outcome.found) counts.updated += 1;
-            else counts.inserted += 1;
-          } else if (isRecordFault(failure)) {
-            counts.warnings.push(`Row ${row} skipped: ${errorText(failure)}`);
+    // The outbox rows too are written under the larger cache: their pages and the queue's
+    // indexes stay in memory until their commit instead of spilling and being written twice.
+    await withPageCache(connection, IMPORT_PAGE_CACHE_KIB, async () => {
+      await connection.transaction(async (opened) => {
+        const txn = new DeferredControlTxn(opened);
+        // The import adds no account and changes none but by its balance.
+        AccountRoles.keepRolesOn(opened);
+        const t: WriteTransaction = { txn, written };
+        await this.readCatalogue(txn);
+        for (let i = 0; i < total; i++) {
+          const record = records[i];
+          // Numbered from 1 for the header.
+          const row = i + 2;
+          if (record === null) {
+            counts.warnings.push(`Row ${row} skipped: missing product name.`);
           } else {
-            stop = { error: failure };
-            break;
+            let outcome: RecordOutcome | undefined;
+            const failure = await failureOfPart(t, 'import_record', async () => {
+              outcome = await this.write(record, userId, t);
+            });
+            if (failure === null && outcome) {
+              this.remember(outcome);
+              if (outcome.found) counts.updated += 1;
+              else counts.inserted += 1;
+            } else if (isRecordFault(failure)) {
+              counts.warnings.push(`Row ${row} skipped: ${errorText(failure)}`);
+            } else {
+              stop = { error: failure };
+              break;
+            }
           }
+          if ((i + 1) % step === 0 || i + 1 === total) onProgress?.(i + 1, total);
         }
-        if ((i + 1) % step === 0 || i + 1 === total) onProgress?.(i + 1, total);
-      }
-      await txn.flush();
-    }));
-    await written.enqueueAll();
+        await txn.flush();
+      });
+      await written.enqueueAll();
+    });
     if (stop !== null) throw (stop as { error: unknown }).error;
     return counts;
   }
@@ -228,10 +232,12 @@ export class ProductCsvImport {
       createdAt: now,
       updatedAt: now,
     });
-    const id = await this.products.insertProduct(product, t, localId ?? null);
+    // The row as stored comes back with the insert, so the opening stock does not read it again.
+    const row = await this.products.insertProductGivingRow(product, t, localId ?? null);
+    const id = typeof row?.id === 'number' ? row.id : 0;
     const stored = product.copyWith({ id });
     const stock = record.stock ?? 0;
-    if (stock > 0) await this.stock.adjust(userId, true, IMPORT_OPENING_NOTE, stored, stock, t);
+    if (stock > 0) await this.stock.adjust(userId, true, IMPORT_OPENING_NOTE, stored, stock, t, row);
     return stored.copyWith({ stockQuantity: stock });
   }
 

@@ -178,6 +178,16 @@ describe('import: matching and stock', () => {
     ]);
     expect((await movements()).length).toBe(2);
   });
+
+  it('a closed day stops the import at the first new product with stock: nothing of it is stored, the record before it is', async () => {
+    const { service } = await setup();
+    await runSql("INSERT INTO daily_registers (register_date, status, created_at, updated_at) VALUES ('2026-03-05', 'closed', '2026-03-05', '2026-03-05')");
+    await expect(service.importProductsCsv('name,stock_quantity\nA,0\nB,2\nC,3\n', null)).rejects.toThrow('Register day 2026-03-05 is closed');
+    expect(await AppDatabase.instance.rawQuery('SELECT name, stock_quantity, version FROM products ORDER BY id')).toEqual([{ name: 'A', stock_quantity: 0, version: 1 }]);
+    expect(await movements()).toEqual([]);
+    const queued = await AppDatabase.instance.rawQuery("SELECT table_name, action FROM sync_queue WHERE table_name IN ('products', 'stock_movements')");
+    expect(queued).toEqual([{ table_name: 'products', action: 'create' }]);
+  });
 });
 
 describe('import: one current copy of each product', () => {

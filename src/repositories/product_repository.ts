@@ -8,10 +8,10 @@ import { DAMAGED_PENDING, DAMAGED_RECOVERED, DAMAGED_WRITTEN_OFF, DamagedStockMo
 import { ProductModel } from '../models/product_model';
 import { ProductTransactionPreview } from '../models/product_transaction_preview';
 import { OPENING_STOCK_NOTE, StockMovementModel } from '../models/stock_movement_model';
-import type { Arg, Executor, SqlValue } from '../platform/sqlite/types';
+import type { Arg, Executor, Row, SqlValue } from '../platform/sqlite/types';
 import { failureOfPart, writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { debugLog } from '../lib/debug_log';
-import { addToColumnOn, insertOn, updateOn } from './txn_writes';
+import { addToColumnOn, insertGivingRowOn, insertOn, updateOn } from './txn_writes';
 import { checkTextLimit, TextLimits } from '../lib/text_limits';
 import type { StatementRead } from '../platform/sqlite/read_batch';
 
@@ -226,6 +226,12 @@ export class ProductRepository {
     checkTextLimit('Product name', product.name, TextLimits.name);
     const row = categoryLocalId === undefined ? await this.rowOf(product, t?.txn) : { ...product.toMap(), category_local_id: categoryLocalId };
     return t ? insertOn(t, 'products', row) : this.db.insert('products', row);
+  }
+
+  /** `insertProduct` on the transaction with the category's local id as read, giving the row as stored. */
+  async insertProductGivingRow(product: ProductModel, t: WriteTransaction, categoryLocalId: string | null): Promise<Row | undefined> {
+    checkTextLimit('Product name', product.name, TextLimits.name);
+    return insertGivingRowOn(t, 'products', { ...product.toMap(), category_local_id: categoryLocalId });
   }
 
   /**

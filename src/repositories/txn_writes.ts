@@ -1,7 +1,8 @@
 // Synced rows written on a caller's open transaction: stamped as the database's own insert and
 // update stamp them, and noted so that the transaction's owner queues them after the commit.
 import { prepareInsertData } from '../database/sync_stamping_writes';
-import type { ValueMap } from '../platform/sqlite/types';
+import { buildInsert } from '../platform/sqlite/sql_text';
+import type { Row, ValueMap } from '../platform/sqlite/types';
 import type { WriteTransaction } from '../outbox/written_rows';
 import { stampedTxnUpdate } from './sale_changes/stamped_txn_update';
 
@@ -10,6 +11,15 @@ export async function insertOn(t: WriteTransaction, table: string, values: Value
   const id = await t.txn.insert(table, await prepareInsertData(t.txn, table, values), { conflict: 'replace' });
   if (id > 0) t.written.add('create', table, id);
   return id;
+}
+
+/** `insertOn` giving the row as stored (every column, its id and stamps), in the same round trip. */
+export async function insertGivingRowOn(t: WriteTransaction, table: string, values: ValueMap): Promise<Row | undefined> {
+  const { sql, args } = buildInsert(table, await prepareInsertData(t.txn, table, values), 'replace');
+  const [result] = await t.txn.batch([{ sql: `${sql} RETURNING *`, args, mode: 'rows' }]);
+  const row = result.rows[0] as Row | undefined;
+  if (typeof row?.id === 'number' && row.id > 0) t.written.add('create', table, row.id);
+  return row;
 }
 
 /** Updates the row with this id, stamped with the time, "pending" and the next version. */
