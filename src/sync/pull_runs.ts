@@ -35,9 +35,8 @@ async function applyRowsInSavepoints<R extends PulledRow>(
   failed: string,
   requeued: [index: number, again: Requeue][],
   readAhead: RunReadAhead<R> | undefined,
-  joinInserts: boolean,
 ): Promise<RowResult[]> {
-  const t = new PulledRowBatch(opened, 'pull_row', readAhead ? await readAhead(opened, rows) : undefined, joinInserts);
+  const t = new PulledRowBatch(opened, 'pull_row', readAhead ? await readAhead(opened, rows) : undefined);
   const mine: Requeue[][] = rows.map(() => []);
   for (const [i, r] of rows.entries()) await t.row(i, () => step(t, r, { executor: t, run: t, requeue: (again) => mine[i].push(again) }));
   await t.finish();
@@ -56,12 +55,11 @@ async function applyRun<R extends PulledRow>(
   step: PulledRowStep<R>,
   failed: string,
   readAhead: RunReadAhead<R> | undefined,
-  joinInserts: boolean,
 ): Promise<RowResult[] | null> {
   const requeued: [index: number, again: Requeue][] = [];
   let results: RowResult[];
   try {
-    results = await conn.transaction((t) => applyRowsInSavepoints(t, rows, step, failed, requeued, readAhead, joinInserts));
+    results = await conn.transaction((t) => applyRowsInSavepoints(t, rows, step, failed, requeued, readAhead));
   } catch (error) {
     debugLog(`[Sync] a run of ${rows.length} pulled row(s) was not written: `, error);
     return null;
@@ -81,8 +79,7 @@ const NOT_WRITTEN: RowResult = { error: new Error('not applied') };
 
 /**
  * Applies the rows in runs; `settle` hears each row's outcome in order once its run has
- * committed, with what made it fail when it failed ('retry'). `joinInserts` sends a run's inserts
- * into one table as multi-row inserts.
+ * committed, with what made it fail when it failed ('retry').
  */
 export async function applyInRuns<R extends PulledRow>(
   conn: Connection,
@@ -91,15 +88,14 @@ export async function applyInRuns<R extends PulledRow>(
   failed: string,
   settle: (r: R, outcome: ApplyOutcome, error?: unknown) => void,
   readAhead?: RunReadAhead<R>,
-  joinInserts = false,
 ): Promise<void> {
   for (let start = 0; start < rows.length; start += PULL_RUN_ROWS) {
     const run = rows.slice(start, start + PULL_RUN_ROWS);
-    let results = await applyRun(conn, run, step, failed, readAhead, joinInserts);
+    let results = await applyRun(conn, run, step, failed, readAhead);
     if (results === null && run.length > 1) {
       // One row can spoil its run's commit: each is tried alone.
       results = [];
-      for (const r of run) results.push((await applyRun(conn, [r], step, failed, readAhead, joinInserts))?.[0] ?? NOT_WRITTEN);
+      for (const r of run) results.push((await applyRun(conn, [r], step, failed, readAhead))?.[0] ?? NOT_WRITTEN);
     }
     run.forEach((r, i) => {
       const result = results?.[i] ?? NOT_WRITTEN;

@@ -1,11 +1,10 @@
 // A run of pulled rows on its open transaction, each row a part that fails alone. Reads the run
 // read ahead cost nothing and a row's writes wait: the waiting rows' writes go in one round trip,
-// in one savepoint (a stretch of inserts into one table as multi-row inserts, when asked). When that round trip fails, all it wrote is undone and its rows are sent
+// in one savepoint. When that round trip fails, all it wrote is undone and its rows are sent
 // again one at a time, each in a savepoint of its own, so only the failing row is lost. A row
 // that must ask the database sends the waiting rows first, then its savepoint with its first
 // statement.
 import { insertedId } from '../platform/sqlite/executor_base';
-import { joinInserts } from '../platform/sqlite/joined_inserts';
 import { bindAll, buildDelete, buildInsert, buildQuery, buildUpdate, checkIdentifier } from '../platform/sqlite/sql_text';
 import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, StatementResult, Txn, ValueMap } from '../platform/sqlite/types';
 import type { ApplyOutcome, PulledRun } from './remote_row_apply';
@@ -56,8 +55,6 @@ export class PulledRowBatch implements Txn, PulledRun {
     readonly inner: Txn,
     name: string,
     readonly lookups: RunLookups = RunLookups.none,
-    /** The waiting rows' inserts into one table go as multi-row inserts. */
-    private readonly joined = false,
   ) {
     this._row = savepoint(name);
     this._all = savepoint(`${name}s`);
@@ -116,10 +113,6 @@ export class PulledRowBatch implements Txn, PulledRun {
     this._current.writes.push(statement);
   }
 
-  private _joined(statements: BatchStatement[]): BatchStatement[] {
-    return this.joined ? joinInserts(statements) : statements;
-  }
-
   private _takeControl(): BatchStatement[] {
     return this._control.splice(0);
   }
@@ -130,7 +123,7 @@ export class PulledRowBatch implements Txn, PulledRun {
     this._waitingCount = 0;
     const inSavepoint = (statements: BatchStatement[]) => [this._row.start, ...statements, this._row.release];
     try {
-      await this.inner.batch([...this._takeControl(), this._all.start, ...this._joined(rows.flatMap((r) => r.statements)), this._all.release]);
+      await this.inner.batch([...this._takeControl(), this._all.start, ...rows.flatMap((r) => r.statements), this._all.release]);
       return;
     } catch {
       await this.inner.batch([this._all.rollbackTo, this._all.release]);

@@ -74,7 +74,7 @@ export async function installSnapshot(c: PullContext): Promise<PullResult> {
         const chunk = rows.slice(start, start + SNAPSHOT_CHUNK_ROWS);
         // Each row fails alone; the chunk's writes go together.
         const results = await conn.transaction(async (opened) => {
-          const t = new PulledRowBatch(opened, 'snapshot_row', await applier.readAhead(opened, chunk.map((row) => ({ table, row }))), true);
+          const t = new PulledRowBatch(opened, 'snapshot_row', await applier.readAhead(opened, chunk.map((row) => ({ table, row }))));
           for (const [i, row] of chunk.entries()) {
             await t.row(i, () => install({ executor: t, run: t }, table, row));
             processed++;
@@ -105,7 +105,6 @@ export async function installSnapshot(c: PullContext): Promise<PullResult> {
           tally(f.table, f.row, outcome, error);
         },
         (t, rows) => applier.readAhead(t, rows),
-        true,
       );
       if (settled === 0) break;
     }
