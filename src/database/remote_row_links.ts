@@ -47,11 +47,17 @@ interface LinkToHydrate {
   localIdColumn: string;
 }
 
+/** A table's links for one column set, and whether none reads a column another one sets. */
+interface TableLinks {
+  links: readonly LinkToHydrate[];
+  independent: boolean;
+}
+
 /** By the column set, then table: the links do not change while a column set is in use. */
-const linksByColumns = new WeakMap<ReadonlySet<string>, Map<string, readonly LinkToHydrate[]>>();
+const linksByColumns = new WeakMap<ReadonlySet<string>, Map<string, TableLinks>>();
 
 /** The links of the table the write map's columns carry, in the order they are re-pointed. */
-function linksToHydrate(table: string, columns: ReadonlySet<string>): readonly LinkToHydrate[] {
+function linksToHydrate(table: string, columns: ReadonlySet<string>): TableLinks {
   let byTable = linksByColumns.get(columns);
   if (!byTable) {
     byTable = new Map();
@@ -68,14 +74,26 @@ function linksToHydrate(table: string, columns: ReadonlySet<string>): readonly L
     if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn) || !columns.has(link.typeColumn)) continue;
     links.push({ idColumn: link.idColumn, reads: [link.idColumn, link.localIdColumn, link.typeColumn], target: (values) => link.targetTableFor(values[link.typeColumn]), localIdColumn: link.localIdColumn });
   }
-  byTable.set(table, links);
-  return links;
+  const set = new Set<string>();
+  let independent = true;
+  for (const link of links) {
+    if (link.reads.some((c) => set.has(c))) independent = false;
+    set.add(link.idColumn);
+  }
+  const found = { links, independent };
+  byTable.set(table, found);
+  return found;
+}
+
+/** The column `linkedId` looks the link's target up by, or null when it looks nothing up. */
+function linkColumn(localIdValue: unknown, idValue: unknown): 'local_id' | 'server_id' | null {
+  return hasText(localIdValue) ? 'local_id' : hasText(idValue) ? 'server_id' : null;
 }
 
 /** The column and key `linkedId` looks the link's target up by, or null when it looks nothing up. */
 function linkKey(localIdValue: unknown, idValue: unknown): { column: 'local_id' | 'server_id'; key: string } | null {
-  const [column, value] = hasText(localIdValue) ? (['local_id', localIdValue] as const) : hasText(idValue) ? (['server_id', idValue] as const) : [null, null];
-  const key = textOrNull(value);
+  const column = linkColumn(localIdValue, idValue);
+  const key = column === null ? null : textOrNull(column === 'local_id' ? localIdValue : idValue);
   return column === null || key === null ? null : { column, key };
 }
 
@@ -95,28 +113,50 @@ async function linkRead(db: Executor, target: string | null, localIdValue: unkno
 /** A link target's id as a run of pulled rows knows it: null when none, undefined when the database must be asked. */
 export type KnownId = (table: string, column: 'local_id' | 'server_id', key: string) => number | null | undefined;
 
+/** Hears each target look-up re-pointing a write map's links makes. */
+export type LinkLookupSink = (table: string, column: 'local_id' | 'server_id', key: string) => void;
+
 /** The target look-ups re-pointing the links of a server row's write map makes, for reading them ahead. */
-export function linkLookups(table: string, columns: ReadonlySet<string>, row: Readonly<Record<string, unknown>>): { table: string; column: 'local_id' | 'server_id'; key: string }[] {
-  const out: { table: string; column: 'local_id' | 'server_id'; key: string }[] = [];
-  const links = linksToHydrate(table, columns);
-  if (links.length === 0) return out;
+export function linkLookups(table: string, columns: ReadonlySet<string>, row: Readonly<Record<string, unknown>>, sink: LinkLookupSink): void {
+  const { links } = linksToHydrate(table, columns);
+  if (links.length === 0) return;
   // The map's values of these columns: the row's, as bound.
   const values: WriteMap = {};
   for (const link of links) for (const column of link.reads) values[column] = bindable(row[column]);
   for (const link of links) {
     const target = link.target(values);
     const by = target === null ? null : linkKey(values[link.localIdColumn], values[link.idColumn]);
-    if (target !== null && by !== null) out.push({ table: target, ...by });
+    if (target !== null && by !== null) sink(target, by.column, by.key);
   }
-  return out;
 }
 
 /** The link's id as `known` tells it; undefined when it must be looked up. */
 function knownLinkId(known: KnownId | undefined, target: string | null, localIdValue: unknown, idValue: unknown): number | null | undefined {
   if (target === null) return null;
-  const by = linkKey(localIdValue, idValue);
-  if (by === null) return null;
-  return known?.(target, by.column, by.key);
+  const column = linkColumn(localIdValue, idValue);
+  if (column === null) return null;
+  const key = textOrNull(column === 'local_id' ? localIdValue : idValue);
+  if (key === null) return null;
+  return known?.(target, column, key);
+}
+
+/**
+ * What `hydrateLocalForeignKeys` does when `known` tells every link's target, done at once;
+ * false (the map untouched) when a link must be looked up.
+ */
+export function hydrateKnownForeignKeys(table: string, values: WriteMap, columns: ReadonlySet<string>, known: KnownId): boolean {
+  const { links, independent } = linksToHydrate(table, columns);
+  if (links.length === 0) return true;
+  if (!independent) return false;
+  const ids: (number | null)[] = new Array<number | null>(links.length);
+  for (let i = 0; i < links.length; i++) {
+    const link = links[i];
+    const id = knownLinkId(known, link.target(values), values[link.localIdColumn], values[link.idColumn]);
+    if (id === undefined) return false;
+    ids[i] = id;
+  }
+  for (let i = 0; i < links.length; i++) values[links[i].idColumn] = ids[i];
+  return true;
 }
 
 /**
@@ -125,13 +165,7 @@ function knownLinkId(known: KnownId | undefined, target: string | null, localIdV
  * trip; when that fails, or a link reads a column an earlier one sets, each is looked up alone.
  */
 export async function hydrateLocalForeignKeys(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>, known?: KnownId): Promise<void> {
-  const links = linksToHydrate(table, columns);
-  const set = new Set<string>();
-  let independent = true;
-  for (const link of links) {
-    if (link.reads.some((c) => set.has(c))) independent = false;
-    set.add(link.idColumn);
-  }
+  const { links, independent } = linksToHydrate(table, columns);
   if (independent) {
     const ids = links.map((link) => knownLinkId(known, link.target(values), values[link.localIdColumn], values[link.idColumn]));
     const asked = links.flatMap((_link, i) => (ids[i] === undefined ? [i] : []));

@@ -9,6 +9,7 @@ import { bindAll, buildDelete, buildInsert, buildQuery, buildUpdate, checkIdenti
 import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, StatementResult, Txn, ValueMap } from '../platform/sqlite/types';
 import type { ApplyOutcome, PulledRun } from './remote_row_apply';
 import { RunLookups } from './pulled_run_lookups';
+import type { KnownId } from '../database/remote_row_links';
 
 /** A row's outcome, or what made it fail (its writes then undone). */
 export type RowResult = { outcome: ApplyOutcome } | { error: unknown };
@@ -47,6 +48,8 @@ export class PulledRowBatch implements Txn, PulledRun {
   /** The undoing of a row that went to the database, sent with the next round trip. */
   private _control: BatchStatement[] = [];
   private _current: OpenRow | null = null;
+
+  readonly knownId: KnownId = (table, column, key) => this.lookups.idWhere(table, column, key);
 
   constructor(
     readonly inner: Txn,

@@ -4,29 +4,56 @@
 // that look-up goes to the database again.
 import type { BatchStatement, Executor, Row, SqlValue } from '../platform/sqlite/types';
 
-/** One look-up: the first row of `table` (by rowid) whose `column` holds `key`. */
-export interface RunLookup {
+/** What a look-up wants: the whole row, its id alone, or an unsent document by its trimmed lower-case number. */
+export type LookupKind = 'row' | 'id' | 'unsent';
+
+/** One table's look-ups of one kind by one column: their keys. */
+interface Wanted {
   table: string;
+  kind: LookupKind;
   column: string;
-  key: string;
-  /** Only the row's id is wanted. */
-  idOnly?: boolean;
-  /** Only documents the server has never seen and the device has not changed since, by their trimmed lower-case number. */
-  unsent?: { where: string };
+  /** For unsent documents: the conditions a document must meet. */
+  where: string;
+  keys: Set<string>;
 }
 
-type Kind = 'row' | 'id' | 'unsent';
+/**
+ * The look-ups a run will make, gathered by table, kind and column. Each finds the first row of
+ * its table (by rowid) whose column holds its key.
+ */
+export class RunLookupSet {
+  /** By table, then slot. */
+  readonly wanted = new Map<string, Map<string, Wanted>>();
 
-function kindOf(lookup: RunLookup): Kind {
-  return lookup.unsent !== undefined ? 'unsent' : lookup.idOnly ? 'id' : 'row';
+  /** `where`, for unsent documents, is asked once per table and column. */
+  add(table: string, kind: LookupKind, column: string, key: string, where?: () => string): void {
+    let bySlot = this.wanted.get(table);
+    if (!bySlot) {
+      bySlot = new Map();
+      this.wanted.set(table, bySlot);
+    }
+    const slot = slotOf(kind, column);
+    const group = bySlot.get(slot);
+    if (group) group.keys.add(key);
+    else bySlot.set(slot, { table, kind, column, where: kind === 'unsent' && where ? where() : '', keys: new Set([key]) });
+  }
 }
 
 const KEYS_PER_READ = 500;
 const KEY_ALIAS = '__run_key';
 const ROWID_ALIAS = '__run_rowid';
 
-function slotOf(kind: Kind, column: string): string {
-  return `${kind}:${column}`;
+/** Slot names by kind, then column: one text per slot, made once. */
+const SLOT_NAMES: Record<LookupKind, Map<string, string>> = { row: new Map(), id: new Map(), unsent: new Map() };
+
+function slotOf(kind: LookupKind, column: string): string {
+  const names = SLOT_NAMES[kind];
+  let slot = names.get(column);
+  if (slot === undefined) {
+    slot = `${kind}:${column}`;
+    names.set(column, slot);
+  }
+  return slot;
 }
 
 /** The text a bound value is stored as in a TEXT column; null when it can equal no text. */
@@ -42,11 +69,25 @@ function sqlLowerTrim(text: string): string {
   return text.replace(/^ +| +$/g, '').replace(/[A-Z]/g, (c) => c.toLowerCase());
 }
 
+/** One kind of look-up by one column of a table: its answers by key, and the keys a write of the run gave or took. */
+class SlotAnswers {
+  readonly byKey = new Map<string, Row | null>();
+  readonly written = new Set<string>();
+  constructor(
+    readonly column: string,
+    readonly unsent: boolean,
+  ) {}
+
+  /** A written value of the column: its key no longer stands. */
+  took(value: unknown): void {
+    const text = storedText(value);
+    if (text !== null) this.written.add(this.unsent ? sqlLowerTrim(text) : text);
+  }
+}
+
 class TableAnswers {
-  /** By slot (the kind of look-up and its column), then key. */
-  readonly answers = new Map<string, Map<string, Row | null>>();
-  /** Keys a write of the run gave or took, by slot. */
-  readonly written = new Map<string, Set<string>>();
+  /** By slot (the kind of look-up and its column). */
+  readonly slots = new Map<string, SlotAnswers>();
   readonly writtenIds = new Set<SqlValue>();
   forgotten = false;
 }
@@ -54,6 +95,7 @@ class TableAnswers {
 interface Read {
   table: string;
   slot: string;
+  kind: LookupKind;
   column: string;
   keys: string[];
   statement: BatchStatement;
@@ -66,18 +108,13 @@ export class RunLookups {
   static readonly none = new RunLookups();
 
   /** Reads the look-ups' rows in one round trip; a failed read leaves every look-up to the database. */
-  static async read(db: Executor, wanted: readonly RunLookup[]): Promise<RunLookups> {
-    const grouped = new Map<string, { lookup: RunLookup; keys: Set<string> }>();
-    for (const w of wanted) {
-      const id = `${w.table}\u0000${slotOf(kindOf(w), w.column)}`;
-      const group = grouped.get(id);
-      if (group) group.keys.add(w.key);
-      else grouped.set(id, { lookup: w, keys: new Set([w.key]) });
-    }
+  static async read(db: Executor, wanted: RunLookupSet): Promise<RunLookups> {
     const reads: Read[] = [];
-    for (const { lookup, keys } of grouped.values()) {
-      const all = [...keys];
-      for (let start = 0; start < all.length; start += KEYS_PER_READ) reads.push(readOf(lookup, all.slice(start, start + KEYS_PER_READ)));
+    for (const bySlot of wanted.wanted.values()) {
+      for (const group of bySlot.values()) {
+        const all = [...group.keys];
+        for (let start = 0; start < all.length; start += KEYS_PER_READ) reads.push(readOf(group, all.slice(start, start + KEYS_PER_READ)));
+      }
     }
     const known = new RunLookups();
     if (reads.length === 0) return known;
@@ -91,22 +128,18 @@ export class RunLookups {
     return known;
   }
 
-  private _answers(table: string): TableAnswers {
-    let t = this._tables.get(table);
+  private _keep(read: Read, rows: Row[]): void {
+    let t = this._tables.get(read.table);
     if (!t) {
       t = new TableAnswers();
-      this._tables.set(table, t);
+      this._tables.set(read.table, t);
     }
-    return t;
-  }
-
-  private _keep(read: Read, rows: Row[]): void {
-    const t = this._answers(read.table);
-    let bySlot = t.answers.get(read.slot);
-    if (!bySlot) {
-      bySlot = new Map();
-      t.answers.set(read.slot, bySlot);
+    let slot = t.slots.get(read.slot);
+    if (!slot) {
+      slot = new SlotAnswers(read.column, read.kind === 'unsent');
+      t.slots.set(read.slot, slot);
     }
+    const bySlot = slot.byKey;
     for (const key of read.keys) if (!bySlot.has(key)) bySlot.set(key, null);
     // The lowest rowid of each key, as a read of that key alone finds it first.
     const lowest = new Map<string, number>();
@@ -123,29 +156,29 @@ export class RunLookups {
     }
   }
 
-  private _known(table: string, slot: string, key: string): Row | null | undefined {
+  private _known(table: string, kind: LookupKind, column: string, key: string): Row | null | undefined {
     const t = this._tables.get(table);
     if (!t || t.forgotten) return undefined;
-    const bySlot = t.answers.get(slot);
-    if (!bySlot?.has(key) || t.written.get(slot)?.has(key)) return undefined;
-    const row = bySlot.get(key) ?? null;
+    const slot = t.slots.get(slotOf(kind, column));
+    if (!slot?.byKey.has(key) || slot.written.has(key)) return undefined;
+    const row = slot.byKey.get(key) ?? null;
     if (row !== null && t.writtenIds.has(row.id)) return undefined;
     return row;
   }
 
   /** The row as it stands now; null when none; undefined when the database must be asked. */
   rowWhere(table: string, column: string, key: string): Row | null | undefined {
-    return this._known(table, slotOf('row', column), key);
+    return this._known(table, 'row', column, key);
   }
 
   /** The unsent document of that number (trimmed, lower case) as it stands now; undefined when the database must be asked. */
   unsentDocument(table: string, column: string, key: string): Row | null | undefined {
-    return this._known(table, slotOf('unsent', column), key);
+    return this._known(table, 'unsent', column, key);
   }
 
   /** The id of the row `rowWhere` tells; null when none; undefined when the database must be asked. */
   idWhere(table: string, column: string, key: string): number | null | undefined {
-    const row = this._known(table, slotOf('row', column), key) ?? this._known(table, slotOf('id', column), key);
+    const row = this._known(table, 'row', column, key) ?? this._known(table, 'id', column, key);
     if (row === undefined) return undefined;
     return typeof row?.id === 'number' ? row.id : null;
   }
@@ -155,18 +188,9 @@ export class RunLookups {
     const t = this._tables.get(table);
     if (!t) return;
     if (before !== null) t.writtenIds.add(before.id);
-    for (const slot of t.answers.keys()) {
-      const unsent = slot.startsWith('unsent:');
-      const column = slot.slice(slot.indexOf(':') + 1);
-      let keys = t.written.get(slot);
-      if (!keys) {
-        keys = new Set();
-        t.written.set(slot, keys);
-      }
-      for (const value of [values[column], before?.[column]]) {
-        const text = storedText(value);
-        if (text !== null) keys.add(unsent ? sqlLowerTrim(text) : text);
-      }
+    for (const slot of t.slots.values()) {
+      slot.took(values[slot.column]);
+      if (before !== null) slot.took(before[slot.column]);
     }
   }
 
@@ -181,11 +205,10 @@ export class RunLookups {
   }
 }
 
-function readOf(lookup: RunLookup, keys: string[]): Read {
+function readOf(group: Wanted, keys: string[]): Read {
   const marks = keys.map(() => '?').join(', ');
-  const { table, column } = lookup;
-  const kind = kindOf(lookup);
+  const { table, column, kind } = group;
   const key = kind === 'unsent' ? `LOWER(TRIM(${column}))` : column;
-  const sql = `SELECT ${key} AS ${KEY_ALIAS}, rowid AS ${ROWID_ALIAS}, ${kind === 'id' ? 'id' : '*'} FROM "${table}" WHERE ${key} IN (${marks}) ${lookup.unsent?.where ?? ''}`;
-  return { table, column, slot: slotOf(kind, column), keys, statement: { sql, args: keys, mode: 'rows' } };
+  const sql = `SELECT ${key} AS ${KEY_ALIAS}, rowid AS ${ROWID_ALIAS}, ${kind === 'id' ? 'id' : '*'} FROM "${table}" WHERE ${key} IN (${marks}) ${group.where}`;
+  return { table, kind, column, slot: slotOf(kind, column), keys, statement: { sql, args: keys, mode: 'rows' } };
 }

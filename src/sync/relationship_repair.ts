@@ -11,12 +11,41 @@ import { hasText, textOrNull } from '../lib/has_text';
 /** Keys per look-up and updates per batch. */
 const CHUNK = 500;
 
-async function rowsWithTwin(db: Executor, table: string, link: SyncFixedLink | SyncPolymorphicLink, typeColumn?: string): Promise<Row[]> {
+async function rowsWithTwin(db: Executor, table: string, link: SyncFixedLink | SyncPolymorphicLink, typeColumn?: string, unless = ''): Promise<Row[]> {
   const type = typeColumn === undefined ? '' : `, ${typeColumn}`;
   return db.rawQuery(
-    `SELECT id, ${link.idColumn}, ${link.localIdColumn}${type} FROM "${table}" WHERE ${link.localIdColumn} IS NOT NULL AND TRIM(${link.localIdColumn}) != ?`,
+    `SELECT id, ${link.idColumn}, ${link.localIdColumn}${type} FROM "${table}" WHERE ${link.localIdColumn} IS NOT NULL AND TRIM(${link.localIdColumn}) != ?${unless}`,
     [''],
   );
+}
+
+/** Code points a text's trimming may take off its ends, beyond those up to the blank. */
+const TRIMMED_ABOVE_BLANK = [133, 160, 5760, 8192, 8193, 8194, 8195, 8196, 8197, 8198, 8199, 8200, 8201, 8202, 8232, 8233, 8239, 8287, 12288, 65279].join(', ');
+
+/** Whether the SQL text expression holds a text that trimming leaves as it is. */
+function untrimmed(text: string): string {
+  const ends = [`unicode(${text})`, `unicode(substr(${text}, -1))`];
+  return `typeof(${text}) = 'text' AND ${ends.map((end) => `${end} > 32 AND ${end} NOT IN (${TRIMMED_ABOVE_BLANK})`).join(' AND ')}`;
+}
+
+/**
+ * Leaves out the rows the repair would leave as they are: the twin needs no trimming and the link
+ * already holds the id of the first target row of that local id. The others are read as before.
+ */
+function alreadyLinked(link: SyncFixedLink, table: string): string {
+  const twin = `"${table}".${link.localIdColumn}`;
+  const first = `(SELECT id FROM "${link.targetTable}" WHERE local_id = ${twin} ORDER BY id LIMIT 1)`;
+  return ` AND NOT (${untrimmed(twin)} AND "${table}".${link.idColumn} IS ${first})`;
+}
+
+/** The rows of a fixed link to look at: those the repair may change, or every row with a twin when the narrower read fails. */
+async function fixedLinkRows(db: Executor, table: string, link: SyncFixedLink): Promise<Row[]> {
+  try {
+    if (await tableExists(db, link.targetTable)) return await rowsWithTwin(db, table, link, undefined, alreadyLinked(link, table));
+  } catch {
+    // The target cannot be asked that way: every row is looked at.
+  }
+  return rowsWithTwin(db, table, link);
 }
 
 /** A row to re-point at the row of `target` whose local id is `key`. */
@@ -97,7 +126,7 @@ async function hasColumns(db: Executor, table: string, needed: string[]): Promis
 export async function repairFixedLinkColumn(db: Executor, table: string, link: SyncFixedLink): Promise<void> {
   if (!(await hasColumns(db, table, ['id', link.idColumn, link.localIdColumn]))) return;
   const wanted: Wanted[] = [];
-  for (const row of await rowsWithTwin(db, table, link)) {
+  for (const row of await fixedLinkRows(db, table, link)) {
     const w = wantedOf(row, link.targetTable, row[link.localIdColumn]);
     if (w) wanted.push(w);
   }

@@ -6,7 +6,7 @@ import { nowLocalIso } from '../lib/local_time';
 import { CustomerModel } from '../models/customer_model';
 import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
-import { alignIsDeletedWithDeletedAt, bindable, hydrateLocalForeignKeys, linkLookups, type WriteMap } from '../database/remote_row_links';
+import { alignIsDeletedWithDeletedAt, bindable, hydrateKnownForeignKeys, hydrateLocalForeignKeys, linkLookups, type KnownId, type WriteMap } from '../database/remote_row_links';
 import type { BatchStatement, Executor, Row } from '../platform/sqlite/types';
 import { buildDelete, buildInsert, buildUpdate } from '../platform/sqlite/sql_text';
 import { readTogether } from '../platform/sqlite/read_batch';
@@ -19,14 +19,14 @@ import {
   canonicalSystemAccountName,
   detachMismatchedAccountRemoteIdentity,
   documentNumberKey,
-  findCanonicalSlot,
+  canonicalSlot,
   findCanonicalSystemAccountSlot,
   isRemoteSystemAccount,
   LOCAL_TAX_PAYABLE,
   type RemoteRow,
   unsentDocumentWhere,
 } from './remote_row_slots';
-import { RunLookups, type RunLookup } from './pulled_run_lookups';
+import { RunLookups, RunLookupSet } from './pulled_run_lookups';
 import { TableSchemas, type TableSchema } from './table_schemas';
 
 export type ApplyOutcome = 'applied' | 'retry' | 'skipped';
@@ -51,8 +51,7 @@ async function localExpenseCategoryId(db: Executor, name: unknown): Promise<numb
 }
 
 /** Expenses only: a payment source from the method, a note from the title, a category id from its name. */
-async function normalizeRemoteRowForLocal(db: Executor, table: string, row: RemoteRow, columns: ReadonlySet<string>): Promise<void> {
-  if (table !== 'expenses') return;
+async function normalizeRemoteExpenseForLocal(db: Executor, row: RemoteRow, columns: ReadonlySet<string>): Promise<void> {
   if (columns.has('payment_source') && !hasText(row.payment_source) && hasText(row.payment_method)) row.payment_source = row.payment_method;
   if (columns.has('note') && !hasText(row.note) && hasText(row.title)) row.note = row.title;
   if (columns.has('category_id') && !hasText(row.category_id) && hasText(row.category)) row.category_id = await localExpenseCategoryId(db, row.category);
@@ -60,11 +59,11 @@ async function normalizeRemoteRowForLocal(db: Executor, table: string, row: Remo
 
 const primaryKeys = new WeakMap<TableSchema, string | undefined>();
 
+/** Every key of the map is one of the table's columns, so the primary key is one key, spelt as the table has it. */
 function stripPrimaryKey(schema: TableSchema, values: WriteMap): void {
-  if (!primaryKeys.has(schema)) primaryKeys.set(schema, schema.columns.find((c) => c.pk === 1 && c.name !== '')?.name.toLowerCase());
+  if (!primaryKeys.has(schema)) primaryKeys.set(schema, schema.columns.find((c) => c.pk === 1 && c.name !== '')?.name);
   const pk = primaryKeys.get(schema);
-  if (pk === undefined) return;
-  for (const key of Object.keys(values)) if (key.toLowerCase() === pk) delete values[key];
+  if (pk !== undefined && pk in values) delete values[pk];
 }
 
 function normalizeCanonicalWalkInCustomer(values: WriteMap, columns: ReadonlySet<string>): void {
@@ -122,6 +121,8 @@ export interface Requeue {
 /** The run of pulled rows a row is applied in: the rows it read ahead, and writes sent with the run's next round trip. */
 export interface PulledRun {
   readonly lookups: RunLookups;
+  /** A link target's id as `lookups` tells it. */
+  readonly knownId: KnownId;
   /** Sends the write later, in order; `before` is the row it changes, null for a new one. */
   later(table: string, statement: BatchStatement, values: Readonly<Record<string, unknown>>, before: Row | null): void;
 }
@@ -146,19 +147,23 @@ export class RemoteRowApplier {
   async apply(table: string, row: RemoteRow, o: ApplyOptions = {}): Promise<ApplyOutcome> {
     const db = o.executor ?? (await AppDatabase.instance.database);
     if (!isSyncedTable(table)) return 'skipped';
-    const schema = await this.schemas.of(db, table);
+    const schema = this.schemas.ready(table) ?? (await this.schemas.of(db, table));
     if (schema === null) return 'skipped';
     const columns = schema.names;
-    await normalizeRemoteRowForLocal(db, table, row, columns);
+    if (table === 'expenses') await normalizeRemoteExpenseForLocal(db, row, columns);
     const localId = textOrNull(row.local_id);
     const serverId = textOrNull(row.id);
     if (localId === null && serverId === null) return 'skipped';
 
     const lookups = o.run?.lookups ?? RunLookups.none;
-    let match = await this.identityMatch(db, table, columns, localId, serverId, lookups);
+    const byIdentity = this.identityMatch(db, table, columns, localId, serverId, lookups);
+    let match = byIdentity instanceof Promise ? await byIdentity : byIdentity;
     if (table === 'accounts' && isRemoteSystemAccount(row.is_system)) match = await this.systemAccountMatch(db, row, columns, match);
     const identified = match !== null;
-    match ??= await findCanonicalSlot(db, table, row, columns, lookups);
+    if (match === null) {
+      const slot = canonicalSlot(db, table, row, columns, lookups);
+      match = slot instanceof Promise ? await slot : slot;
+    }
     // Two devices' shop profiles meet on the earliest made (the smaller local id): every device
     // takes that one and keeps it, so each business ends with one profile.
     if (table === 'business_settings' && !identified && match !== null && keepsOwnProfile(match, localId)) return 'skipped';
@@ -171,23 +176,26 @@ export class RemoteRowApplier {
 
   /** What applying these rows will look up by local_id, server_id and document number, read in one round trip. */
   async readAhead(db: Executor, rows: readonly { table: string; row: RemoteRow }[]): Promise<RunLookups> {
-    const wanted: RunLookup[] = [];
+    const wanted = new RunLookupSet();
     const known = new Map<string, ReadonlySet<string> | null>();
     const columnsOf = async (table: string) => {
       if (!known.has(table)) known.set(table, isSyncedTable(table) ? ((await this.schemas.of(db, table))?.names ?? null) : null);
       return known.get(table) ?? null;
     };
     try {
+      const links: [table: string, column: 'local_id' | 'server_id', key: string][] = [];
+      const link = (target: string, column: 'local_id' | 'server_id', key: string) => links.push([target, column, key]);
       for (const { table, row } of rows) {
         const columns = known.has(table) ? known.get(table)! : await columnsOf(table);
         if (columns === null) continue;
         const by = identityKey(columns, textOrNull(row.local_id), textOrNull(row.id));
-        if (by !== null) wanted.push({ table, ...by });
+        if (by !== null) wanted.add(table, 'row', by.column, by.key);
         const number = documentNumberKey(table, row, columns);
-        if (number !== null) wanted.push({ table, ...number, unsent: { where: unsentDocumentWhere(columns) } });
-        for (const link of linkLookups(table, columns, row)) {
-          const target = known.has(link.table) ? known.get(link.table)! : await columnsOf(link.table);
-          if (target?.has(link.column)) wanted.push({ ...link, idOnly: true });
+        if (number !== null) wanted.add(table, 'unsent', number.column, number.key, () => unsentDocumentWhere(columns));
+        linkLookups(table, columns, row, link);
+        for (const [target, column, key] of links.splice(0)) {
+          const targetColumns = known.has(target) ? known.get(target)! : await columnsOf(target);
+          if (targetColumns?.has(column)) wanted.add(target, 'id', column, key);
         }
       }
     } catch {
@@ -196,13 +204,13 @@ export class RemoteRowApplier {
     return RunLookups.read(db, wanted);
   }
 
-  private async identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null, lookups: RunLookups): Promise<Row | null> {
+  /** The row of that identity; given at once when the run read it ahead. */
+  private identityMatch(db: Executor, table: string, columns: ReadonlySet<string>, localId: string | null, serverId: string | null, lookups: RunLookups): Row | null | Promise<Row | null> {
     const by = identityKey(columns, localId, serverId);
     if (by === null) return null;
     const known = lookups.rowWhere(table, by.column, by.key);
     if (known !== undefined) return known;
-    const [row] = await db.rawQuery(`SELECT * FROM "${table}" WHERE ${by.column} = ? LIMIT 1`, [by.key]);
-    return row ?? null;
+    return db.rawQuery(`SELECT * FROM "${table}" WHERE ${by.column} = ? LIMIT 1`, [by.key]).then(([row]) => row ?? null);
   }
 
   private async systemAccountMatch(db: Executor, row: RemoteRow, columns: ReadonlySet<string>, match: Row | null): Promise<Row | null> {
@@ -242,18 +250,18 @@ export class RemoteRowApplier {
   }
 
   private async write(db: Executor, path: WritePath, table: string, schema: TableSchema, row: RemoteRow, match: Row | null, run?: PulledRun): Promise<ApplyOutcome> {
-    const known = run ? (t: string, column: 'local_id' | 'server_id', key: string) => run.lookups.idWhere(t, column, key) : undefined;
+    const known = run?.knownId;
     const columns = schema.names;
     const values: WriteMap = {};
-    for (const [key, value] of Object.entries(row)) if (columns.has(key)) values[key] = bindable(value);
-    delete values.id;
+    // The server's id is not the local one.
+    for (const key of Object.keys(row)) if (key !== 'id' && columns.has(key)) values[key] = bindable(row[key]);
     if (columns.has('server_id')) values.server_id = textOrNull(row.id);
     if (columns.has('sync_status')) values.sync_status = 'synced';
     if (columns.has('last_synced_at')) values.last_synced_at = this.clockNow();
 
     if (path === 'insert' || path === 'update') {
       if (table === 'customers') normalizeCanonicalWalkInCustomer(values, columns);
-      await hydrateLocalForeignKeys(db, table, values, columns, known);
+      if (known === undefined || !hydrateKnownForeignKeys(table, values, columns, known)) await hydrateLocalForeignKeys(db, table, values, columns, known);
       if (path === 'insert' && !settleRequiredForInsert(schema, values)) return 'retry';
       if (path === 'update') fillRequiredFromLocal(schema, values, match!);
       alignIsDeletedWithDeletedAt(values, columns);
@@ -261,12 +269,12 @@ export class RemoteRowApplier {
     } else {
       alignIsDeletedWithDeletedAt(values, columns);
       stripPrimaryKey(schema, values);
-      await hydrateLocalForeignKeys(db, table, values, columns, known);
+      if (known === undefined || !hydrateKnownForeignKeys(table, values, columns, known)) await hydrateLocalForeignKeys(db, table, values, columns, known);
       if (path === 'preferredRemote') fillRequiredFromLocal(schema, values, match!);
     }
     if (run !== undefined) {
       const built = match === null ? buildInsert(table, values) : buildUpdate(table, values, 'id = ?', [match.id]);
-      run.later(table, { ...built, mode: 'run' }, values, match);
+      run.later(table, { sql: built.sql, args: built.args, mode: 'run' }, values, match);
     } else if (match === null) await db.insert(table, values);
     else await db.update(table, values, 'id = ?', [match.id]);
     // The local change this row replaced is not to be sent afterwards.

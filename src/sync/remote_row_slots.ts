@@ -107,6 +107,13 @@ export async function detachMismatchedAccountRemoteIdentity(db: Executor, local:
 
 /** The local row a seeded or numbered server row stands for, tried in order; null when none. */
 export async function findCanonicalSlot(db: Executor, table: string, row: RemoteRow, columns: ReadonlySet<string>, lookups = RunLookups.none): Promise<Row | null> {
+  return canonicalSlot(db, table, row, columns, lookups);
+}
+
+type Found = Row | null | Promise<Row | null>;
+
+/** `findCanonicalSlot`, given at once when no query is needed. */
+export function canonicalSlot(db: Executor, table: string, row: RemoteRow, columns: ReadonlySet<string>, lookups = RunLookups.none): Found {
   if ((table === 'daily_registers' || table === 'cash_register') && columns.has('register_date')) {
     const date = normalizeRegisterDate(row.register_date);
     if (date !== null) return first(db, `SELECT * FROM "${table}" WHERE register_date = ? LIMIT 1`, [date]);
@@ -121,10 +128,10 @@ export async function findCanonicalSlot(db: Executor, table: string, row: Remote
   return null;
 }
 
-function findCanonicalWalkInCustomer(db: Executor, row: RemoteRow, columns: ReadonlySet<string>): Promise<Row | null> {
-  if (!columns.has('name') || !columns.has('customer_type')) return Promise.resolve(null);
+function findCanonicalWalkInCustomer(db: Executor, row: RemoteRow, columns: ReadonlySet<string>): Found {
+  if (!columns.has('name') || !columns.has('customer_type')) return null;
   const walkIn = lowerTrim(row.customer_type) === 'walkin' || CustomerModel.isCanonicalWalkInName(typeof row.name === 'string' ? row.name : null);
-  if (!walkIn) return Promise.resolve(null);
+  if (!walkIn) return null;
   return first(
     db,
     `SELECT * FROM customers WHERE IFNULL(is_deleted, 0) = 0 AND (customer_type = 'walkin'
@@ -134,14 +141,14 @@ function findCanonicalWalkInCustomer(db: Executor, row: RemoteRow, columns: Read
   );
 }
 
-function findProductUnitSlot(db: Executor, row: RemoteRow, columns: ReadonlySet<string>): Promise<Row | null> {
-  if (!columns.has('abbreviation') || !hasText(row.abbreviation)) return Promise.resolve(null);
+function findProductUnitSlot(db: Executor, row: RemoteRow, columns: ReadonlySet<string>): Found {
+  if (!columns.has('abbreviation') || !hasText(row.abbreviation)) return null;
   return first(db, 'SELECT * FROM product_units WHERE LOWER(TRIM(abbreviation)) = ? ORDER BY sort_order, id LIMIT 1', [lowerTrim(row.abbreviation)]);
 }
 
-function findDefaultExpenseCategorySlot(db: Executor, row: RemoteRow, columns: ReadonlySet<string>): Promise<Row | null> {
+function findDefaultExpenseCategorySlot(db: Executor, row: RemoteRow, columns: ReadonlySet<string>): Found {
   const name = lowerTrim(row.name);
-  if (!columns.has('name') || !DEFAULT_EXPENSE_CATEGORIES.has(name)) return Promise.resolve(null);
+  if (!columns.has('name') || !DEFAULT_EXPENSE_CATEGORIES.has(name)) return null;
   return first(db, 'SELECT * FROM expense_categories WHERE LOWER(TRIM(name)) = ? ORDER BY sort_order, id LIMIT 1', [name]);
 }
 
@@ -164,7 +171,7 @@ export function documentNumberKey(table: string, row: RemoteRow, columns: Readon
  * Numbers restart every day on each device, so only a local document the server has never seen
  * and the device has not changed since (no server id, nothing unsent) may be the same document.
  */
-async function findUnsentDocument(db: Executor, table: string, row: RemoteRow, columns: ReadonlySet<string>, lookups: RunLookups): Promise<Row | null> {
+function findUnsentDocument(db: Executor, table: string, row: RemoteRow, columns: ReadonlySet<string>, lookups: RunLookups): Found {
   const number = documentNumberKey(table, row, columns);
   if (number === null) return null;
   const known = lookups.unsentDocument(table, number.column, number.key);
@@ -172,13 +179,13 @@ async function findUnsentDocument(db: Executor, table: string, row: RemoteRow, c
   return first(db, `SELECT * FROM "${table}" WHERE LOWER(TRIM(${number.column})) = ? ${unsentDocumentWhere(columns)} LIMIT 1`, [number.key]);
 }
 
-function findNonCanonicalSystemAccount(db: Executor, row: RemoteRow): Promise<Row | null> {
-  if (!isRemoteSystemAccount(row.is_system) || canonicalSystemAccountName(row.name) !== null) return Promise.resolve(null);
+function findNonCanonicalSystemAccount(db: Executor, row: RemoteRow): Found {
+  if (!isRemoteSystemAccount(row.is_system) || canonicalSystemAccountName(row.name) !== null) return null;
   const type = lowerTrim(row.type);
-  if (type === '') return Promise.resolve(null);
+  if (type === '') return null;
   const system = 'SELECT * FROM accounts WHERE IFNULL(is_system, 0) = 1 AND LOWER(TRIM(type)) = ?';
   if (type !== 'wallet') return first(db, `${system} ORDER BY id LIMIT 1`, [type]);
   const name = lowerTrim(row.name);
-  if (name === '') return Promise.resolve(null);
+  if (name === '') return null;
   return first(db, `${system} AND LOWER(TRIM(name)) = ? ORDER BY id LIMIT 1`, [type, name]);
 }

@@ -16,6 +16,12 @@ export interface TableSchema {
 
 export class TableSchemas {
   private readonly known = new Map<string, Promise<TableSchema | null>>();
+  private readonly read = new Map<string, TableSchema | null>();
+
+  /** The table's columns once read; undefined until then. */
+  ready(table: string): TableSchema | null | undefined {
+    return this.read.get(table);
+  }
 
   /** The table's columns; null when the table does not exist. */
   of(db: Executor, table: string): Promise<TableSchema | null> {
@@ -23,7 +29,10 @@ export class TableSchemas {
     if (!known) {
       known = read(db, table);
       this.known.set(table, known);
-      known.catch(() => this.known.delete(table));
+      known.then(
+        (schema) => this.read.set(table, schema),
+        () => this.known.delete(table),
+      );
     }
     return known;
   }
