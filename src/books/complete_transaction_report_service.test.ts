@@ -162,3 +162,40 @@ describe('CompleteTransactionReportService.load', () => {
     await expect(load()).rejects.toThrow(/customer_trade_in_items/);
   });
 });
+
+describe('CompleteTransactionReportService over more rows than a page', () => {
+  /** 130 products sold (quantities 1 to 130, some of equal revenue), 30 of them also bought, 250 expenses in 3 categories. */
+  async function grownDay(): Promise<void> {
+    await freshBooks(DAY);
+    const saleId = await sale(0);
+    for (let i = 1; i <= 130; i += 1) await item(saleId, `Product ${String(i).padStart(3, '0')}`, i, 10 * (i % 40));
+    const purchaseId = await insertRow('purchases', { purchase_no: 'P-1', total_amount: 0, created_at: AT });
+    for (let i = 1; i <= 130; i += 1) await insertRow('purchase_items', { purchase_id: purchaseId, product_name: `Product ${i}`, quantity: 2, total_price: i % 7 });
+    const categories = [await insertRow('expense_categories', { name: 'Rent' }), await insertRow('expense_categories', { name: 'Tea' }), null];
+    for (let i = 1; i <= 250; i += 1) await insertRow('expenses', { amount: i, expense_date: DAY, category_id: categories[i % 3], created_at: AT });
+  }
+
+  it('sums every row into the figures, counts every row and reads each list a page at a time without overlap', async () => {
+    await grownDay();
+    const service = CompleteTransactionReportService.instance;
+    const r = await load();
+    expect([r.soldQty, r.purchasedQty, r.expenseTotal]).toEqual([(130 * 131) / 2, 260, (250 * 251) / 2]);
+    expect([r.soldItems.length, r.purchaseItems.length, r.expenseRows.length, r.expenseByCategory.length]).toEqual([100, 100, 100, 3]);
+    expect(await service.listCounts(DAY, DAY)).toEqual({ soldItems: 130, purchaseItems: 130, moneyRows: 0, expenseByCategory: 3, expenseRows: 250 });
+    for (const name of ['soldItems', 'purchaseItems', 'expenseRows'] as const) {
+      const whole = await service.listPage(name, DAY, DAY);
+      const paged = [];
+      for (let offset = 0; offset < whole.length; offset += 33) paged.push(...(await service.listPage(name, DAY, DAY, { limit: 33, offset })));
+      expect(paged).toEqual(whole);
+      expect(whole.slice(0, 100)).toEqual(r[name]);
+    }
+    // Equal revenues keep the order of the product names.
+    const sold = await service.listPage('soldItems', DAY, DAY);
+    expect(sold.slice(0, 4).map((i) => [i.product_name, i.revenue])).toEqual([
+      ['Product 039', 390],
+      ['Product 079', 390],
+      ['Product 119', 390],
+      ['Product 038', 380],
+    ]);
+  });
+});

@@ -3,9 +3,9 @@
 // customer dues and the profit and loss, with the lists behind them. Only reads; the queries run
 // one after the other outside a transaction, and the first failure fails the whole load.
 import { AppDatabase } from '../database/app_database';
-import { sumMoney } from '../lib/money';
 import { numberOr, textOrEmpty } from '../models/row_values';
 import type { Arg, Connection, Row } from '../platform/sqlite/types';
+import { pageClause, type RowPage } from '../repositories/row_page';
 import { AccountingService } from './accounting_service';
 import type { ProfitAndLoss } from './financial_statements_service';
 
@@ -39,6 +39,8 @@ export interface ExpenseCategoryRow {
   total: number;
 }
 
+export type ReportListName = 'soldItems' | 'purchaseItems' | 'moneyRows' | 'expenseByCategory' | 'expenseRows';
+
 export interface CompleteTransactionReport {
   from: string;
   to: string;
@@ -70,6 +72,9 @@ export interface CompleteTransactionReport {
   expenseRows: Row[];
 }
 
+/** The report's figures without its lists. */
+export type CompleteTransactionTotals = Omit<CompleteTransactionReport, ReportListName>;
+
 /** Not soft-deleted; a missing mark counts as live. */
 const live = (alias: string) => `IFNULL(${alias}.is_deleted, 0) = 0`;
 const inPeriod = (column: string) => `DATE(${column}) BETWEEN ? AND ?`;
@@ -89,7 +94,7 @@ const SOLD_ITEMS_SQL = `SELECT si.product_name AS product_name, IFNULL(si.varian
   WHERE ${COUNTED_SALES} AND ${live('si')}
   GROUP BY si.product_name, IFNULL(si.variant_name, '')
   HAVING SUM(si.quantity - IFNULL(r.returned, 0)) > 0
-  ORDER BY revenue DESC`;
+  ORDER BY revenue DESC, product_name ASC, variant_name ASC`;
 
 const PURCHASE_ITEMS_SQL = `SELECT product_name, qty, total, source FROM (
     SELECT pi.product_name AS product_name, SUM(pi.quantity) AS qty, SUM(pi.total_price) AS total, 'Supplier Purchase' AS source
@@ -101,7 +106,7 @@ const PURCHASE_ITEMS_SQL = `SELECT product_name, qty, total, source FROM (
     FROM customer_trade_in_items ti JOIN customer_trade_ins t ON t.id = ti.trade_in_id
     WHERE ${OUTSIDE_SALE_TRADE_INS} AND ${live('ti')}
     GROUP BY ti.product_name
-  ) ORDER BY total DESC`;
+  ) ORDER BY total DESC, CASE source WHEN 'Supplier Purchase' THEN 0 ELSE 1 END, product_name ASC`;
 
 const MONEY_ROWS_SQL = `SELECT a.type AS account_type, IFNULL(al.reference_type, 'manual') AS reference_type,
     SUM(IFNULL(al.debit, 0)) AS money_in, SUM(IFNULL(al.credit, 0)) AS money_out
@@ -114,12 +119,27 @@ const EXPENSE_BY_CATEGORY_SQL = `SELECT COALESCE(c.name, 'Uncategorised') AS cat
   FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id
   WHERE ${EXPENSES_IN_PERIOD}
   GROUP BY COALESCE(c.name, 'Uncategorised')
-  ORDER BY total DESC`;
+  ORDER BY total DESC, category_name ASC`;
 
 const EXPENSE_ROWS_SQL = `SELECT e.*, c.name AS category_name
   FROM expenses e LEFT JOIN expense_categories c ON c.id = e.category_id
   WHERE ${EXPENSES_IN_PERIOD}
   ORDER BY ${EXPENSE_DAY} DESC, e.id DESC`;
+
+/** Each list's statement (ordered so that pages never overlap) and its row reader. */
+const LISTS = {
+  soldItems: { sql: SOLD_ITEMS_SQL, periods: 1, of: soldItemOf },
+  purchaseItems: { sql: PURCHASE_ITEMS_SQL, periods: 2, of: purchaseItemOf },
+  moneyRows: { sql: MONEY_ROWS_SQL, periods: 1, of: moneyRowOf },
+  expenseByCategory: { sql: EXPENSE_BY_CATEGORY_SQL, periods: 1, of: expenseCategoryOf },
+  expenseRows: { sql: EXPENSE_ROWS_SQL, periods: 1, of: (r: Row) => r },
+} satisfies Record<ReportListName, { sql: string; periods: number; of: (r: Row) => unknown }>;
+const LIST_NAMES = Object.keys(LISTS) as ReportListName[];
+/** How many rows of each list a load reads. */
+export const REPORT_LIST_PAGE = 100;
+
+/** The period's bound values once per use of the period in the list's statement. */
+const periodsOf = (name: ReportListName, from: string, to: string): Arg[] => Array.from({ length: LISTS[name].periods }, () => [from, to]).flat();
 
 const num = (value: unknown) => numberOr(value, 0);
 const text = textOrEmpty;
@@ -134,8 +154,40 @@ export class CompleteTransactionReportService {
   /** Reads the given database, or the app's one at each load. */
   constructor(private readonly db?: AppDatabase) {}
 
-  /** The report of the days `from` to `to` ("yyyy-MM-dd", both included). */
+  /**
+   * The report of the days `from` to `to` ("yyyy-MM-dd", both included): every figure over every
+   * row, and the first `REPORT_LIST_PAGE` rows of each list (`listPage` reads on).
+   */
   async load(from: string, to: string): Promise<CompleteTransactionReport> {
+    const totals = await this.totals(from, to);
+    const first: RowPage = { limit: REPORT_LIST_PAGE, offset: 0 };
+    const soldItems = await this.listPage('soldItems', from, to, first);
+    const purchaseItems = await this.listPage('purchaseItems', from, to, first);
+    const moneyRows = await this.listPage('moneyRows', from, to, first);
+    const expenseByCategory = await this.listPage('expenseByCategory', from, to, first);
+    const expenseRows = await this.listPage('expenseRows', from, to, first);
+    return { ...totals, soldItems, purchaseItems, moneyRows, expenseByCategory, expenseRows };
+  }
+
+  /** How many rows each list of the days has. */
+  async listCounts(from: string, to: string): Promise<Record<ReportListName, number>> {
+    const db = await (this.db ?? AppDatabase.instance).database;
+    const counts = {} as Record<ReportListName, number>;
+    for (const name of LIST_NAMES) counts[name] = Math.trunc(num((await db.rawQuery(`SELECT COUNT(*) AS n FROM (${LISTS[name].sql})`, periodsOf(name, from, to)))[0]?.n));
+    return counts;
+  }
+
+  /** The rows of one list of the days in the report's order; a page of them with `page`. */
+  async listPage<K extends ReportListName>(name: K, from: string, to: string, page?: RowPage): Promise<CompleteTransactionReport[K]> {
+    const db = await (this.db ?? AppDatabase.instance).database;
+    const list = LISTS[name];
+    const tail = pageClause(page);
+    const rows = await db.rawQuery(`${list.sql}${tail.sql}`, [...periodsOf(name, from, to), ...tail.args]);
+    return rows.map((r) => list.of(r)) as CompleteTransactionReport[K];
+  }
+
+  /** The figures, each summed by SQL over every row of the days. */
+  private async totals(from: string, to: string): Promise<CompleteTransactionTotals> {
     const db = await (this.db ?? AppDatabase.instance).database;
     const period: Arg[] = [from, to];
     const scalarDouble = async (sql: string, args: Arg[]) => num(Object.values((await db.rawQuery(sql, args))[0] ?? {})[0]);
@@ -148,15 +200,14 @@ export class CompleteTransactionReportService {
     const purchaseReturns = await scalarDouble(`SELECT SUM(r.total_amount) FROM purchase_returns r WHERE ${live('r')} AND ${inPeriod('r.created_at')}`, period);
     const customerPurchases = await scalarDouble(`SELECT SUM(t.total_amount) FROM customer_trade_ins t WHERE ${OUTSIDE_SALE_TRADE_INS}`, period);
     const customerPurchasePayout = await scalarDouble(`SELECT SUM(t.payout_amount) FROM customer_trade_ins t WHERE ${OUTSIDE_SALE_TRADE_INS}`, period);
-    const soldItems = (await db.rawQuery(SOLD_ITEMS_SQL, period)).map(soldItemOf);
-    const purchaseItems = (await db.rawQuery(PURCHASE_ITEMS_SQL, [...period, ...period])).map(purchaseItemOf);
-    const moneyRows = (await db.rawQuery(MONEY_ROWS_SQL, period)).map(moneyRowOf);
-    const expenseByCategory = (await db.rawQuery(EXPENSE_BY_CATEGORY_SQL, period)).map(expenseCategoryOf);
-    const expenseRows = await db.rawQuery(EXPENSE_ROWS_SQL, period);
+    const soldQty = await scalarDouble(`SELECT SUM(qty) FROM (${SOLD_ITEMS_SQL})`, periodsOf('soldItems', from, to));
+    const purchasedQty = await scalarDouble(`SELECT SUM(qty) FROM (${PURCHASE_ITEMS_SQL})`, periodsOf('purchaseItems', from, to));
+    const money = await db.rawQuery(`SELECT account_type, SUM(money_in) AS money_in, SUM(money_out) AS money_out FROM (${MONEY_ROWS_SQL}) GROUP BY account_type`, period);
+    const expenseTotal = await scalarDouble(`SELECT SUM(total) FROM (${EXPENSE_BY_CATEGORY_SQL})`, period);
     const dues = await this.customerDues(db, period);
     const profitLoss = await AccountingService.instance.getProfitAndLoss(from, to);
 
-    const moneyTotal = (type: string, column: 'money_in' | 'money_out') => sumMoney(moneyRows.filter((r) => r.account_type === type).map((r) => r[column]));
+    const moneyTotal = (type: string, column: 'money_in' | 'money_out') => num(money.find((r) => r.account_type === type)?.[column]);
     return {
       from,
       to,
@@ -168,23 +219,18 @@ export class CompleteTransactionReportService {
       purchaseReturns,
       customerPurchases,
       customerPurchasePayout,
-      soldQty: sumMoney(soldItems.map((r) => r.qty)),
-      purchasedQty: sumMoney(purchaseItems.map((r) => r.qty)),
+      soldQty,
+      purchasedQty,
       cashIn: moneyTotal('cash', 'money_in'),
       cashOut: moneyTotal('cash', 'money_out'),
       bankIn: moneyTotal('bank', 'money_in'),
       bankOut: moneyTotal('bank', 'money_out'),
       walletIn: moneyTotal('wallet', 'money_in'),
       walletOut: moneyTotal('wallet', 'money_out'),
-      expenseTotal: sumMoney(expenseByCategory.map((r) => r.total)),
+      expenseTotal,
       customerDueIncrease: dues.increase,
       customerDueDecrease: dues.decrease,
       profitLoss,
-      soldItems,
-      purchaseItems,
-      moneyRows,
-      expenseByCategory,
-      expenseRows,
     };
   }
 

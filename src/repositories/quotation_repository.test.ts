@@ -96,3 +96,32 @@ describe('QuotationRepository', () => {
     expect(() => QuotationItemModel.fromMap({})).toThrow(MapReadError);
   });
 });
+
+describe('QuotationRepository pages and counts', () => {
+  it('pages of a status give each of its quotations once, newest first and earlier-stored first within a moment; the counts cover every one', async () => {
+    const repo = await fresh();
+    const statuses = ['draft', 'sent', 'accepted', 'converted', 'on hold'];
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 0; i < 150; i += 1) {
+        await t.insert('quotations', { quotation_no: `QT-${i}`, status: statuses[i % 5], total_amount: i, created_at: `2026-12-${String(10 + (i % 3))}T09:00:00.000` });
+      }
+    });
+    const stored = (await db.rawQuery('SELECT id, status, created_at FROM quotations')).map((r) => ({ id: Number(r.id), status: String(r.status), at: String(r.created_at) }));
+    for (const [status, size] of [[undefined, 40], ['sent', 7]] as const) {
+      const expected = stored
+        .filter((q) => status === undefined || q.status === status)
+        .sort((a, b) => (a.at === b.at ? a.id - b.id : a.at < b.at ? 1 : -1))
+        .map((q) => q.id);
+      const paged: number[] = [];
+      for (let offset = 0; ; offset += size) {
+        const page = await repo.getAll({ status, page: { limit: size, offset } });
+        paged.push(...page.map((q) => q.id!));
+        if (page.length < size) break;
+      }
+      expect(paged).toEqual(expected);
+      expect((await repo.getAll({ status })).map((q) => q.id)).toEqual(expected);
+    }
+    expect(Object.fromEntries(await repo.countByStatus())).toEqual({ draft: 30, sent: 30, accepted: 30, converted: 30, 'on hold': 30 });
+  });
+});

@@ -4,9 +4,11 @@ import { localDay } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { QuotationItemModel } from '../models/quotation_item_model';
 import { QuotationModel } from '../models/quotation_model';
+import { numberAt } from '../models/row_values';
 import { writeInOneTransaction } from '../outbox/written_rows';
 import type { Executor } from '../platform/sqlite/types';
 import { insertOn } from './txn_writes';
+import { pageClause, type RowPage } from './row_page';
 
 const NUMBER_PREFIX = 'QT';
 /** "QT", a four-digit year, then the sequence. */
@@ -56,10 +58,21 @@ export class QuotationRepository {
     return this.db.insert('quotation_items', item.toMap());
   }
 
-  /** Every quotation, newest first, each without its lines. */
-  async getAll(): Promise<QuotationModel[]> {
-    const rows = await this.db.query('quotations', { orderBy: 'created_at DESC' });
+  /**
+   * The quotations of one status (every one without), newest first and the earlier-stored first
+   * among those of one moment, each without its lines; a page of them with `page`.
+   */
+  async getAll(o: { status?: string; page?: RowPage } = {}): Promise<QuotationModel[]> {
+    const tail = pageClause(o.page);
+    const where = o.status === undefined ? '' : ' WHERE status = ?';
+    const rows = await this.db.rawQuery(`SELECT * FROM quotations${where} ORDER BY created_at DESC, id ASC${tail.sql}`, [...(o.status === undefined ? [] : [o.status]), ...tail.args]);
     return rows.map((row) => QuotationModel.fromMap(row));
+  }
+
+  /** The number of quotations of each status, over every quotation. */
+  async countByStatus(): Promise<Map<string, number>> {
+    const rows = await this.db.rawQuery('SELECT status, COUNT(*) AS n FROM quotations GROUP BY status');
+    return new Map(rows.map((r) => [String(r.status), numberAt(r, 'n')]));
   }
 
   async getById(id: number): Promise<QuotationModel | undefined> {

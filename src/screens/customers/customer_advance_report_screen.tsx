@@ -67,7 +67,7 @@ export function CustomerAdvanceReportScreen() {
     );
   }
   return (
-    <PageFrame header={header}>
+    <PageFrame header={header} windowsBody>
       <Box data-testid="advance-summary" sx={{ m: 2, p: 2, borderRadius: '14px', bgcolor: `${GREEN}14`, border: `1px solid ${GREEN}66` }}>
         <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{tr('Total Customer Advance', 'کل گاہک ایڈوانس')}</Typography>
         <Typography data-testid="advance-total" sx={{ fontSize: 28, fontWeight: 800, color: tones.green }}>

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppDatabase } from '../../database/app_database';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { pushPage, renderInApp, rootNavigator } from '../../../test/support/render_in_app';
+import { layOutPage, scrollBoxTo } from '../../../test/support/scroll_box';
 import { CustomerAdvanceReportScreen } from './customer_advance_report_screen';
 import { CustomerDueReportScreen } from './customer_due_report_screen';
 
@@ -113,5 +114,32 @@ describe('CustomerAdvanceReportScreen', () => {
     expect(screen.getByTestId('advance-total').textContent).toBe('PKR 0');
     expect(screen.getByTestId('advance-count').textContent).toBe('0 customer(s)');
     expect(screen.getByText('No customer advance found')).toBeTruthy();
+  });
+});
+
+describe('the balance reports over many customers', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each<['due' | 'advance', number, string, string, string]>([
+    ['due', 1, 'due-row', 'due-name', 'due-total'],
+    ['advance', -1, 'advance-row', 'advance-name', 'advance-total'],
+  ])('the %s report draws only the rows in view, keeps its total over the whole page of 100, and reaches the last by scrolling', async (page, sign, rowId, nameId, totalId) => {
+    layOutPage(900, 64);
+    const rows = Array.from({ length: 100 }, (_, i) => ({ name: `Customer ${String(i + 1).padStart(3, '0')}`, balance: sign * (1000 - i) }));
+    await open(page, rows);
+    const drawn = screen.getAllByTestId(rowId).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(40);
+    expect(texts(nameId)[0]).toBe('Customer 001');
+    // 100 rows of 1000 down to 901: (1000 + 901) × 50.
+    expect(screen.getByTestId(totalId).textContent).toBe(page === 'due' ? 'PKR 95,050' : 'PKR 95050');
+    const body = screen.getAllByTestId('page-body').at(-1)!;
+    await act(async () => {
+      scrollBoxTo(body, 100 * 64, 100 * 64 + 900, 900);
+    });
+    await waitFor(() => expect(texts(nameId)).toContain('Customer 100'));
+    expect(screen.getAllByTestId(rowId).length).toBeLessThan(40);
   });
 });

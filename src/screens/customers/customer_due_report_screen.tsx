@@ -95,7 +95,7 @@ export function CustomerDueReportScreen() {
     </>
   );
   return (
-    <PageFrame header={header}>
+    <PageFrame header={header} windowsBody>
       {isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress sx={{ color: BLUE }} />

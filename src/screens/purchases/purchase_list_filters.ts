@@ -1,9 +1,11 @@
-// The purchase list's filters over the loaded purchases: status word, supplier name, the local
-// calendar day or month of the app clock, and a search over number, supplier, status, stored date
-// and whole-rupee amounts; the summary of what stays; and the supplier menu's names.
+// The purchase list's filters: status word, supplier name, the local calendar day or month of the
+// app clock, and a search over number, supplier, status, stored date and whole-rupee amounts, as
+// the list's reads take them and over purchases in memory; the summary of what stays; and the
+// supplier menu's names.
 import { localDay, parseLocalDateTime } from '../../lib/local_time';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { PURCHASE_STATUS_CANCELLED, type PurchaseModel } from '../../models/purchase_model';
+import type { PurchaseListFilter } from '../../repositories/purchase_list_reads';
 
 export type StatusFilter = 'all' | 'pending' | 'confirmed';
 export type DateFilter = 'all' | 'today' | 'month';
@@ -44,6 +46,19 @@ export function filterPurchases(purchases: readonly PurchaseModel[], f: Purchase
   );
 }
 
+/** The filters as the list's reads take them, the day and month by the clock's `now`. */
+export function listFilterOf(f: PurchaseFilters, now: Date, excludedIds: readonly number[]): PurchaseListFilter {
+  const today = localDay(now);
+  return {
+    status: f.status === 'all' ? undefined : f.status,
+    supplier: f.supplier ?? undefined,
+    within: f.date === 'all' ? undefined : f.date === 'today' ? today : today.slice(0, 7),
+    offsetMinutes: -now.getTimezoneOffset(),
+    query: f.query.trim().toLowerCase(),
+    excludedIds,
+  };
+}
+
 export interface PurchaseSummary {
   totalPurchased: number;
   orders: number;
@@ -62,7 +77,12 @@ export function summarize(purchases: readonly PurchaseModel[]): PurchaseSummary 
 
 /** Each non-blank supplier name once, in code-unit order (capitals before small letters). */
 export function supplierNames(purchases: readonly PurchaseModel[]): string[] {
-  const names = new Set<string>();
-  for (const p of purchases) if (p.supplierName !== undefined && p.supplierName.trim() !== '') names.add(p.supplierName);
-  return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return menuSupplierNames(purchases.map((p) => p.supplierName));
+}
+
+/** The supplier menu's entries from the names: non-blank ones once, in code-unit order. */
+export function menuSupplierNames(names: Iterable<string | undefined>): string[] {
+  const kept = new Set<string>();
+  for (const name of names) if (name !== undefined && name.trim() !== '') kept.add(name);
+  return [...kept].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }

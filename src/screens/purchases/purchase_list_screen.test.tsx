@@ -12,6 +12,7 @@ import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { signInAs } from '../../../test/support/shell_fixture';
 import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { PurchaseListScreen } from './purchase_list_screen';
+import { scrollBoxTo } from '../../../test/support/scroll_box';
 
 async function shop(role = 'owner', o: { purchases?: number } = {}) {
   setDebugLogSink(silentDebugLogSink);
@@ -109,4 +110,31 @@ describe('PurchaseListScreen', () => {
     expect(text).toContain('PO No: PO-140325-0001');
     expect(text).toContain('Date: 14 Mar 2025');
   });
+});
+
+describe('PurchaseListScreen over more purchases than a page', () => {
+  it('sums and counts every purchase the filters keep, reads the next page as the list nears its end, and searches every purchase', async () => {
+    await shop('owner', { purchases: 0 });
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 1; i <= 130; i += 1) {
+        await t.insert('purchases', { purchase_no: `PB-${i}`, status: i % 13 === 0 ? 'cancelled' : 'confirmed', total_amount: i, due_amount: 1, paid_amount: 0, created_at: `2025-03-${String(1 + Math.floor(i / 10)).padStart(2, '0')}T09:00:00.000` });
+      }
+    });
+    void pushPage(<PurchaseListScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('purchase-tile')).toHaveLength(100));
+    // 1 + … + 130 less the ten cancelled (13 + 26 + … + 130).
+    expect(screen.getByTestId('summary-Total Purchased').textContent).toBe('Total PurchasedPKR 7800');
+    expect(screen.getByTestId('summary-Orders').textContent).toBe('Orders130');
+    expect(screen.getByTestId('summary-Total Due').textContent).toBe('Total DuePKR 120');
+    scrollBoxTo(screen.getByTestId('purchase-rows').parentElement!, 14200, 15000);
+    await waitFor(() => expect(screen.getAllByTestId('purchase-tile')).toHaveLength(130));
+    const numbers = screen.getAllByTestId('purchase-no').map((e) => e.textContent);
+    expect([numbers[0], numbers.at(-1)]).toEqual(['PB-130', 'PB-9']);
+    fireEvent.change(screen.getByPlaceholderText('Search purchase no, supplier, status, amount...'), { target: { value: 'pb-1' } });
+    // PB-1, PB-10 … PB-19 and PB-100 … PB-130: 42 purchases, PB-13, PB-104, PB-117 and PB-130 cancelled.
+    await waitFor(() => expect(screen.getByTestId('summary-Orders').textContent).toBe('Orders42'));
+    expect(screen.getByTestId('summary-Total Purchased').textContent).toBe('Total PurchasedPKR 3347');
+    await waitFor(() => expect(screen.getAllByTestId('purchase-tile')).toHaveLength(42));
+  }, 60_000);
 });

@@ -198,7 +198,7 @@ function Body({ s }: { s: PurchaseListScreenState }) {
         <VoiceSearchField value={s.query} onChange={s.setQuery} placeholder="Search purchase no, supplier, status, amount..." listening={s.mic.listening} onMic={() => void s.mic.toggle()} />
         <Filters s={s} />
       </Box>
-      {/* Only the purchases in view are drawn; the totals above count all of them. */}
+      {/* Only the purchases in view are drawn, read a page at a time; the totals above count all of them. */}
       <WindowedList
         items={s.shown}
         keyOf={(purchase) => String(purchase.id ?? purchase.purchaseNo)}
@@ -209,6 +209,8 @@ function Body({ s }: { s: PurchaseListScreenState }) {
         )}
         estimateHeight={150}
         bottomPadding={80}
+        onNearEnd={s.loadMore}
+        data-testid="purchase-rows"
       />
     </Box>
   );

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { openRoute, startQuotationShell, storeQuotation } from '../../../test/support/quotation_screens_fixture';
 import { toneRgb } from '../../../test/support/css_color';
 import { BrandColors } from '../../theme/brand_colors';
+import { AppDatabase } from '../../database/app_database';
+import { scrollBoxTo } from '../../../test/support/scroll_box';
 
 async function openList(): Promise<void> {
   void openRoute('/quotation-list');
@@ -64,4 +66,28 @@ describe('QuotationListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['All (1)', 'Draft (0)', 'Sent (1)', 'Accepted (0)']));
   });
+});
+
+describe('QuotationListScreen over more quotations than a page', () => {
+  it('counts every quotation on the tabs from the start and reads the next page of the tab as the list nears its end', async () => {
+    await startQuotationShell();
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 1; i <= 130; i += 1) {
+        await t.insert('quotations', { quotation_no: `QT-${i}`, status: i % 10 === 0 ? 'accepted' : 'draft', total_amount: i, created_at: `2026-12-${String(1 + Math.floor(i / 10)).padStart(2, '0')}T09:00:00.000` });
+      }
+    });
+    await openList();
+    await waitFor(() => expect(cards()).toHaveLength(100));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['All (130)', 'Draft (117)', 'Sent (0)', 'Accepted (13)']);
+    scrollBoxTo(screen.getByTestId('quotation-tab-page').firstElementChild as HTMLElement, 11200, 12000);
+    await waitFor(() => expect(cards()).toHaveLength(130));
+    // Newest day first; within a day the earlier stored first; the oldest day last.
+    const numbers = cards().map((card) => /QT-\d+/.exec(card.textContent ?? '')![0]);
+    expect(numbers.slice(0, 2)).toEqual(['QT-130', 'QT-120']);
+    expect(numbers.at(-1)).toBe('QT-9');
+    expect(new Set(numbers).size).toBe(130);
+    fireEvent.click(tab(/^Accepted/));
+    await waitFor(() => expect(cards()).toHaveLength(13));
+  }, 60_000);
 });

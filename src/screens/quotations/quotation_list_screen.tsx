@@ -1,5 +1,5 @@
-// Every quotation, newest first, on four tabs by status (swiped or tapped), each card leading to
-// its detail page; "New Quote" opens the form. Only the title and the button have Urdu forms.
+// Every quotation, newest first, on four tabs by status (swiped or tapped), read a page at a time
+// as the list scrolls, each card leading to its detail page; "New Quote" opens the form.
 import { useRef, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -117,7 +117,7 @@ export function QuotationListScreen() {
           sx={{ minHeight: 44, '& .MuiTabs-indicator': { bgcolor: blue }, '& .MuiTab-root': { minHeight: 44, px: 0.5, fontSize: 13, textTransform: 'none', color: tokens.textSecondary }, '& .MuiTab-root.Mui-selected': { color: blue } }}
         >
           {s.tabs.map((t) => (
-            <Tab key={t.name} label={`${tr(t.name, URDU[t.name] ?? t.name)} (${t.quotations.length})`} />
+            <Tab key={t.name} label={`${tr(t.name, URDU[t.name] ?? t.name)} (${t.count})`} />
           ))}
         </Tabs>
       </Box>
@@ -143,6 +143,7 @@ export function QuotationListScreen() {
             )}
             estimateHeight={120}
             bottomPadding={FAB_ROOM}
+            onNearEnd={s.loadMore}
           />
         )}
       </Box>

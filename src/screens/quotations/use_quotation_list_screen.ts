@@ -1,13 +1,14 @@
-// The state and steps of the quotation list: the load when it opens, the four tabs' contents,
-// and the ways to the form and to one quotation, each reloading the list on the way back.
-import { useEffect, useState } from 'react';
+// The state and steps of the quotation list: the four tabs' counts (over every quotation) and the
+// chosen tab's quotations (a page at a time as the list scrolls), and the ways to the form and to
+// one quotation, each reloading the list on the way back.
+import { useState } from 'react';
 import { debugLog } from '../../lib/debug_log';
 import type { QuotationModel } from '../../models/quotation_model';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
-import { QuotationProvider } from '../../providers/root_holders';
-import { useHolder } from '../../providers/use_holder';
+import { QuotationRepository } from '../../repositories/quotation_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useStatusTabPages } from '../../widgets/use_status_tab_pages';
 
 /** The tabs: their names and the status each holds (null: every quotation). */
 export const QUOTATION_TABS: readonly [name: string, status: string | null, empty: string][] = [
@@ -17,21 +18,23 @@ export const QUOTATION_TABS: readonly [name: string, status: string | null, empt
   ['Accepted', 'accepted', 'No accepted quotes'],
 ];
 
+const QUOTATION_STATUSES = QUOTATION_TABS.map(([, status]) => status);
+
 export function useQuotationListScreen() {
   const place = useNavigationPlace();
-  const holder = useHolder(QuotationProvider);
   const isMounted = useIsMounted();
-  const [tab, setTab] = useState(0);
-
-  useEffect(() => {
-    void holder.loadQuotations();
-  }, [holder]);
+  const [repository] = useState(() => new QuotationRepository());
+  const list = useStatusTabPages(QUOTATION_STATUSES, {
+    readPage: (status, limit, offset) => repository.getAll({ status, page: { limit, offset } }),
+    countByStatus: () => repository.countByStatus(),
+    onError: (what, error) => debugLog(`Error ${what === 'read' ? 'loading' : 'counting'} quotations: ${String(error)}`),
+  });
 
   const reloadAfter = (opened: Promise<unknown>) => {
     opened
       .catch((error: unknown) => debugLog(`[QuotationList] page not opened: ${String(error)}`))
       .finally(() => {
-        if (isMounted()) void holder.loadQuotations();
+        if (isMounted()) void list.reload();
       });
   };
 
@@ -45,11 +48,12 @@ export function useQuotationListScreen() {
     reloadAfter(AppNavigation.pushNamed(place, '/quotation-detail', quotation.id));
   };
 
-  const tabs = QUOTATION_TABS.map(([name, status, empty]) => ({
+  const tabs = QUOTATION_TABS.map(([name, status, empty], index) => ({
     name,
     empty,
-    quotations: status === null ? holder.quotations : holder.quotations.filter((q) => q.status === status),
+    count: list.countOf(status),
+    quotations: index === list.tab ? list.rows : [],
   }));
 
-  return { tab, setTab, tabs, isLoading: holder.isLoading, openCreate, openQuotation };
+  return { tab: list.tab, setTab: list.setTab, tabs, isLoading: list.isLoading, loadMore: list.loadMore, openCreate, openQuotation };
 }

@@ -9,6 +9,7 @@ import { freshBooks, seededAccounts } from '../../../test/support/books_fixture'
 import { cssRgb } from '../../../test/support/css_color';
 import { pushPage, renderInApp, rootNavigator } from '../../../test/support/render_in_app';
 import { CompleteTransactionReportScreen } from './complete_transaction_report_screen';
+import { scrollBoxTo } from '../../../test/support/scroll_box';
 
 const DAY = '2026-01-05';
 const AT = `${DAY}T10:00:00.000`;
@@ -106,5 +107,22 @@ describe('CompleteTransactionReportScreen', () => {
     await open();
     await loaded();
     expect(card('Net Profit/Loss').value.style.color).toBe(cssRgb(colour));
+  });
+});
+
+describe('CompleteTransactionReportScreen over more rows than a page', () => {
+  it('counts and sums every expense, and an opened list reads its next page as it nears its end', async () => {
+    await shop();
+    for (let i = 1; i <= 130; i += 1) await insertRow('expenses', { amount: i, expense_date: DAY, note: `Expense ${i}`, created_at: AT });
+    await open();
+    await loaded();
+    expect(card('Expenses').value.textContent).toBe('PKR 8,515');
+    const section = screen.getAllByTestId('report-section').find((s) => s.textContent?.startsWith('Expense Rows'))!;
+    expect(within(section).getByText('130 row(s)')).toBeTruthy();
+    fireEvent.click(within(section).getByText('Expense Rows'));
+    await waitFor(() => expect(within(section).getAllByTestId('section-row')).toHaveLength(100));
+    scrollBoxTo(screen.getByTestId('complete-report-pull'), 7000, 8000);
+    await waitFor(() => expect(within(section).getAllByTestId('section-row')).toHaveLength(130));
+    expect(within(section).getByText('Expense 1')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 // Everything that happened in a period on one page: twelve summary cards, then five expandable
-// lists (sold items, purchases, money movements, expenses by category, single expenses); the
-// summary can be shared as text.
+// lists (sold items, purchases, money movements, expenses by category, single expenses), each read
+// a page at a time as it scrolls; the summary can be shared as text.
 import type { ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -24,7 +24,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShareIcon from '@mui/icons-material/Share';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import type { CompleteTransactionReport } from '../../books/complete_transaction_report_service';
+import type { CompleteTransactionReport, ReportListName } from '../../books/complete_transaction_report_service';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { numberOr, textOrNull } from '../../models/row_values';
 import { useTextTones, type TextTones } from '../../theme/text_tones';
@@ -38,7 +38,7 @@ import { WindowedList } from '../../widgets/windowed_list';
 import { wholeQuantity } from './complete_transaction_share_text';
 import { PeriodChips } from './period_chips';
 import { periodText } from './report_period';
-import { COMPLETE_REPORT_ACCENT, COMPLETE_REPORT_PRESETS, useCompleteTransactionReportScreen } from './use_complete_transaction_report_screen';
+import { COMPLETE_REPORT_ACCENT, COMPLETE_REPORT_PRESETS, useCompleteTransactionReportScreen, useReportListRows } from './use_complete_transaction_report_screen';
 
 type Tr = ReturnType<typeof useTr>;
 const inOut = (moneyIn: number, moneyOut: number) => `${CurrencyFormatter.format(moneyIn)} / ${CurrencyFormatter.format(moneyOut)}`;
@@ -131,60 +131,116 @@ function ReportRow({ row, color }: { row: SectionRow; color: string }) {
   );
 }
 
-function Section({ title, icon: Icon, color, rows, startOpen = false }: { title: string; icon: SvgIconComponent; color: string; rows: SectionRow[]; startOpen?: boolean }) {
+type ListItem<K extends ReportListName> = CompleteTransactionReport[K][number];
+
+interface SectionProps<K extends ReportListName> {
+  title: string;
+  icon: SvgIconComponent;
+  color: string;
+  report: CompleteTransactionReport;
+  name: K;
+  /** The list's rows over the whole period. */
+  count: number;
+  toRow: (item: ListItem<K>, index: number) => SectionRow;
+  startOpen?: boolean;
+}
+
+/** The opened list: the rows in view of those read so far, the next page read near the end. */
+function SectionRows<K extends ReportListName>({ report, name, count, toRow, color }: SectionProps<K>) {
+  const { rows, loadMore } = useReportListRows(report, name, count);
+  const items = (rows as ListItem<K>[]).map(toRow);
+  return <WindowedList items={items} keyOf={rowKey} row={(row) => <ReportRow row={row} color={color} />} estimateHeight={row3(items) ? 72 : 56} onNearEnd={loadMore} />;
+}
+
+function Section<K extends ReportListName>(props: SectionProps<K>) {
+  const { title, icon: Icon, color, count, startOpen = false } = props;
   const tr = useTr();
   const tokens = useThemeTokens();
   return (
-    <Accordion data-testid="report-section" defaultExpanded={startOpen && rows.length > 0} slotProps={{ transition: { unmountOnExit: true } }} disableGutters elevation={0} sx={{ mt: 1.5, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, '&::before': { display: 'none' } }}>
+    <Accordion data-testid="report-section" defaultExpanded={startOpen && count > 0} slotProps={{ transition: { unmountOnExit: true } }} disableGutters elevation={0} sx={{ mt: 1.5, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
           <Icon sx={{ color }} />
           <Box>
             <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
             <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-              <Ltr>{`${rows.length} row(s)`}</Ltr>
+              <Ltr>{`${count} row(s)`}</Ltr>
             </Typography>
           </Box>
         </Box>
       </AccordionSummary>
       <AccordionDetails sx={{ pt: 0 }}>
-        {rows.length === 0 ? (
-          <Typography sx={{ color: tokens.textMuted, fontSize: 13 }}>{tr('No data in this period', 'اس مدت میں ڈیٹا نہیں')}</Typography>
-        ) : (
-          <WindowedList items={rows} keyOf={rowKey} row={(row) => <ReportRow row={row} color={color} />} estimateHeight={row3(rows) ? 72 : 56} />
-        )}
+        {count === 0 ? <Typography sx={{ color: tokens.textMuted, fontSize: 13 }}>{tr('No data in this period', 'اس مدت میں ڈیٹا نہیں')}</Typography> : <SectionRows {...props} />}
       </AccordionDetails>
     </Accordion>
   );
 }
 
-function Sections({ r }: { r: CompleteTransactionReport }) {
+function Sections({ r, counts }: { r: CompleteTransactionReport; counts: Record<ReportListName, number> | null }) {
   const tr = useTr();
   const tones = useTextTones();
   const uncategorised = (name: unknown) => textOrNull(name) ?? tr('Uncategorised', 'بغیر زمرہ');
-  const sold: SectionRow[] = r.soldItems.map((i, index) => ({
-    key: String(index),
-    title: i.variant_name === '' ? i.product_name : `${i.product_name} (${i.variant_name})`,
-    second: `Qty ${wholeQuantity(i.qty)}`,
-    third: `Profit ${CurrencyFormatter.format(i.revenue - i.cost)}`,
-    amount: CurrencyFormatter.format(i.revenue),
-  }));
-  const bought: SectionRow[] = r.purchaseItems.map((i, index) => ({ key: String(index), title: i.product_name, second: `${i.source} - Qty ${wholeQuantity(i.qty)}`, amount: CurrencyFormatter.format(i.total) }));
-  const money: SectionRow[] = r.moneyRows.map((m, index) => ({ key: String(index), title: `${m.account_type} - ${m.reference_type}`, second: `In ${CurrencyFormatter.format(m.money_in)}`, amount: `Out ${CurrencyFormatter.format(m.money_out)}` }));
-  const byCategory: SectionRow[] = r.expenseByCategory.map((c, index) => ({ key: String(index), title: uncategorised(c.category_name), second: `${c.count} expense(s)`, amount: CurrencyFormatter.format(c.total) }));
-  const expenses: SectionRow[] = r.expenseRows.map((e, index) => ({
-    key: String(index),
-    title: uncategorised(e.category_name),
-    second: textOrNull(e.note) || (textOrNull(e.expense_date) ?? ''),
-    amount: CurrencyFormatter.format(numberOr(e.amount, 0)),
-  }));
+  const countOf = (name: ReportListName) => counts?.[name] ?? r[name].length;
+  const common = { report: r };
   return (
     <>
-      <Section title={tr('Sold Items', 'فروخت شدہ آئٹمز')} icon={Inventory2Icon} color={tones.green} rows={sold} startOpen />
-      <Section title={tr('Purchases', 'خریداری')} icon={ShoppingCartIcon} color={tones.purple} rows={bought} />
-      <Section title={tr('Cash / Bank / Wallet', 'نقد / بینک / والیٹ')} icon={PaymentsIcon} color={tones.amber} rows={money} />
-      <Section title={tr('Expenses By Category', 'زمرے کے مطابق اخراجات')} icon={CategoryIcon} color={tones.red} rows={byCategory} />
-      <Section title={tr('Expense Rows', 'خرچ کی قطاریں')} icon={MoneyOffIcon} color={tones.red} rows={expenses} />
+      <Section
+        {...common}
+        name="soldItems"
+        count={countOf('soldItems')}
+        title={tr('Sold Items', 'فروخت شدہ آئٹمز')}
+        icon={Inventory2Icon}
+        color={tones.green}
+        startOpen
+        toRow={(i, index) => ({
+          key: String(index),
+          title: i.variant_name === '' ? i.product_name : `${i.product_name} (${i.variant_name})`,
+          second: `Qty ${wholeQuantity(i.qty)}`,
+          third: `Profit ${CurrencyFormatter.format(i.revenue - i.cost)}`,
+          amount: CurrencyFormatter.format(i.revenue),
+        })}
+      />
+      <Section
+        {...common}
+        name="purchaseItems"
+        count={countOf('purchaseItems')}
+        title={tr('Purchases', 'خریداری')}
+        icon={ShoppingCartIcon}
+        color={tones.purple}
+        toRow={(i, index) => ({ key: String(index), title: i.product_name, second: `${i.source} - Qty ${wholeQuantity(i.qty)}`, amount: CurrencyFormatter.format(i.total) })}
+      />
+      <Section
+        {...common}
+        name="moneyRows"
+        count={countOf('moneyRows')}
+        title={tr('Cash / Bank / Wallet', 'نقد / بینک / والیٹ')}
+        icon={PaymentsIcon}
+        color={tones.amber}
+        toRow={(m, index) => ({ key: String(index), title: `${m.account_type} - ${m.reference_type}`, second: `In ${CurrencyFormatter.format(m.money_in)}`, amount: `Out ${CurrencyFormatter.format(m.money_out)}` })}
+      />
+      <Section
+        {...common}
+        name="expenseByCategory"
+        count={countOf('expenseByCategory')}
+        title={tr('Expenses By Category', 'زمرے کے مطابق اخراجات')}
+        icon={CategoryIcon}
+        color={tones.red}
+        toRow={(c, index) => ({ key: String(index), title: uncategorised(c.category_name), second: `${c.count} expense(s)`, amount: CurrencyFormatter.format(c.total) })}
+      />
+      <Section
+        {...common}
+        name="expenseRows"
+        count={countOf('expenseRows')}
+        title={tr('Expense Rows', 'خرچ کی قطاریں')}
+        icon={MoneyOffIcon}
+        color={tones.red}
+        toRow={(e, index) => ({
+          key: String(index),
+          title: uncategorised(e.category_name),
+          second: textOrNull(e.note) || (textOrNull(e.expense_date) ?? ''),
+          amount: CurrencyFormatter.format(numberOr(e.amount, 0)),
+        })}
+      />
     </>
   );
 }
@@ -215,7 +271,7 @@ export function CompleteTransactionReportScreen() {
             <SummaryCard key={index} figure={figure} />
           ))}
         </Box>
-        {s.report === null ? null : <Sections r={s.report} />}
+        {s.report === null ? null : <Sections r={s.report} counts={s.counts} />}
       </PullToRefresh>
     );
   return (

@@ -1,8 +1,8 @@
 // The complete transaction report's state: the period (today at first), the last report loaded
-// for it and the loading flag. A failed load keeps the previous report and goes on, after the flag
+// for it with its lists' row counts, the loading flag, and each opened list's further pages. A failed load keeps the previous report and goes on, after the flag
 // is cleared, to the handler of uncaught errors; sharing hands the summary to the share sheet.
-import { useCallback, useEffect, useState } from 'react';
-import { CompleteTransactionReportService, type CompleteTransactionReport } from '../../books/complete_transaction_report_service';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CompleteTransactionReportService, REPORT_LIST_PAGE, type CompleteTransactionReport, type ReportListName } from '../../books/complete_transaction_report_service';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { localDay } from '../../lib/local_time';
@@ -20,13 +20,19 @@ export function useCompleteTransactionReportScreen() {
   const isMounted = useIsMounted();
   const { period, setPreset, pickRange } = useReportPeriod('today', COMPLETE_REPORT_ACCENT);
   const [report, setReport] = useState<CompleteTransactionReport | null>(null);
+  const [counts, setCounts] = useState<Record<ReportListName, number> | null>(null);
   const [loading, setLoading] = useState(true);
 
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      const loaded = await CompleteTransactionReportService.instance.load(localDay(period.from), localDay(period.to));
-      if (isMounted()) setReport(loaded);
+      const [from, to] = [localDay(period.from), localDay(period.to)];
+      const service = CompleteTransactionReportService.instance;
+      const [loaded, counted] = await Promise.all([service.load(from, to), service.listCounts(from, to)]);
+      if (isMounted()) {
+        setReport(loaded);
+        setCounts(counted);
+      }
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -42,5 +48,36 @@ export function useCompleteTransactionReportScreen() {
     shareTextOrCopy(text, COMPLETE_TRANSACTION_REPORT_TITLE).catch((error: unknown) => debugLog(`[CompleteTransactionReport] share failed: ${errorText(error)}`));
   };
 
-  return { period, setPreset, pickRange, report, loading, load, share };
+  return { period, setPreset, pickRange, report, counts, loading, load, share };
+}
+
+/**
+ * One list of the report: the rows the load read first, then the next page each time the list
+ * nears its end, until `count` rows are shown or a page comes back short.
+ */
+export function useReportListRows<K extends ReportListName>(report: CompleteTransactionReport, name: K, count: number) {
+  const isMounted = useIsMounted();
+  const [rows, setRows] = useState<CompleteTransactionReport[K]>(report[name]);
+  const state = useRef({ reading: false, done: report[name].length < REPORT_LIST_PAGE, shown: report[name].length });
+
+  const loadMore = useCallback(() => {
+    const s = state.current;
+    if (s.reading || s.done || s.shown >= count) return;
+    s.reading = true;
+    CompleteTransactionReportService.instance
+      .listPage(name, report.from, report.to, { limit: REPORT_LIST_PAGE, offset: s.shown })
+      .then(
+        (page) => {
+          s.shown += page.length;
+          s.done = page.length < REPORT_LIST_PAGE;
+          if (isMounted()) setRows((shown) => [...shown, ...page] as CompleteTransactionReport[K]);
+        },
+        (error: unknown) => debugLog(`[CompleteTransactionReport] rows not read: ${errorText(error)}`),
+      )
+      .finally(() => {
+        s.reading = false;
+      });
+  }, [report, name, count, isMounted]);
+
+  return { rows, loadMore };
 }
