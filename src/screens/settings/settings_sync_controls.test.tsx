@@ -37,14 +37,19 @@ async function openHub({ role = 'owner', linked = true, stored = {} as Record<st
   return { soon, snacks, view };
 }
 
+// The hub's tiles and the controls are looked for inside their section or card: a role query
+// over the whole shell works out the name and visibility of every button in it, in jsdom slowly.
+const cloudSection = () => within(screen.getByRole('region', { name: 'Cloud & Data' }));
+
 async function openControls() {
-  fireEvent.click(screen.getByRole('button', { name: /Queue, conflicts, devices, and recovery/ }));
+  fireEvent.click(cloudSection().getByRole('button', { name: /Queue, conflicts, devices, and recovery/ }));
   const card = await screen.findByTestId('sync-controls');
-  await waitFor(() => expect(toggle().disabled).toBe(!isOwnerLine()));
+  // Waited for by its label while the card loads, then checked once by role.
+  await waitFor(() => expect(within(card).getByLabelText<HTMLInputElement>('Automatic sync', { selector: 'input' }).disabled).toBe(!isOwnerLine()));
+  expect(toggle().disabled).toBe(!isOwnerLine());
   return within(card);
 }
 
-// The controls are looked for inside their card: a role query over the whole shell is slow in jsdom.
 const controls = () => within(screen.getByTestId('sync-controls'));
 const toggle = () => controls().getByRole('switch', { name: 'Automatic sync' }) as HTMLInputElement;
 const isOwnerLine = () => screen.queryByText('Owner setting. Staff devices follow this after sync.') !== null;
@@ -54,9 +59,11 @@ const status = () => screen.getByTestId('sync-controls').querySelector('[data-te
 const pending = () => SyncPreferences.instance.pendingOwnerSyncSettings();
 const settingsPosts = () => server().log.filter((r) => r.path === '/sync/settings');
 
+/** Types into the custom box and presses Enter in that same box. */
 function submitCustom(text: string) {
-  fireEvent.change(custom(), { target: { value: text } });
-  fireEvent.keyDown(custom(), { key: 'Enter' });
+  const box = custom();
+  fireEvent.change(box, { target: { value: text } });
+  fireEvent.keyDown(box, { key: 'Enter' });
 }
 
 describe('the owner sets the automatic-sync timing', () => {
