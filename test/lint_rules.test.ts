@@ -2,18 +2,27 @@
 // setting, a layer zone, the React ban, a database zone or the money rounding ban stops working, these errors disappear and the test fails.
 import { ESLint } from 'eslint';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '..');
 const fixture = path.join(root, 'test/lint_fixture/src');
 
-async function errorsIn(file: string): Promise<{ rule: string | null; line: number }[]> {
-  const eslint = new ESLint({ cwd: root, ignore: false });
-  const [result] = await eslint.lintFiles([path.join(fixture, file)]);
+// The fixture folder is linted once (the type-aware rules build their program on the first file);
+// each case then reads the errors of its file.
+let results: Map<string, ESLint.LintResult>;
+
+function errorsIn(file: string): { rule: string | null; line: number }[] {
+  const result = results.get(path.join(fixture, file));
+  if (result === undefined) throw new Error(`${file} was not linted`);
   return result.messages.map((m) => ({ rule: m.ruleId, line: m.line }));
 }
 
 describe('lint rules on the fixture', () => {
+  beforeAll(async () => {
+    const eslint = new ESLint({ cwd: root, ignore: false });
+    results = new Map((await eslint.lintFiles([fixture])).map((result) => [result.filePath, result]));
+  }, 120_000);
+
   it.each([
     ['lib/cycle_a.ts', 'import-x/no-cycle', 1],
     ['lib/cycle_b.ts', 'import-x/no-cycle', 1],
@@ -24,11 +33,11 @@ describe('lint rules on the fixture', () => {
     ['providers/reads_database.ts', 'import-x/no-restricted-paths', 1],
     ['screens/rounds_money.ts', 'no-restricted-syntax', 1],
     ['repositories/fixes_money.ts', 'no-restricted-syntax', 1],
-  ])('%s breaks %s', async (file, rule, line) => {
-    expect(await errorsIn(file)).toEqual([{ rule, line }]);
-  }, 120_000);
+  ])('%s breaks %s', (file, rule, line) => {
+    expect(errorsIn(file)).toEqual([{ rule, line }]);
+  });
 
-  it('lets a repository through the books door and nowhere else in the books', async () => {
-    expect(await errorsIn('repositories/writer.ts')).toEqual([{ rule: 'import-x/no-restricted-paths', line: 2 }]);
-  }, 120_000);
+  it('lets a repository through the books door and nowhere else in the books', () => {
+    expect(errorsIn('repositories/writer.ts')).toEqual([{ rule: 'import-x/no-restricted-paths', line: 2 }]);
+  });
 });

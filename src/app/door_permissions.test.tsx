@@ -106,30 +106,29 @@ describe('every guarded route of the table', () => {
     expect(guardedRoutes.length).toBe(appRoutes.size - open.length - cloud.length);
   });
 
-  it('refuses whom its permission refuses, by name and opened directly, for every kind of user; admits the others to the page opened directly', async () => {
+  it.each(USERS)('refuses whom its permission refuses, by name and opened directly, for the %s user; admits them to the others\' pages opened directly', async (label, role, permissions) => {
     setDebugLogSink(silentDebugLogSink);
     installShell();
     await settings().setAppMode(AppMode.advanced);
     await signInAs('owner');
     renderShell();
+    const session = await signInAs(role, permissions);
     const wrong: string[] = [];
-    await signInEach(async (label, session) => {
-      for (const [name, route] of guardedRoutes) {
-        const allowed = route.permission!(session);
-        await open(() => AppNavigation.pushScreen(place(), name, <p data-testid="the-screen">{name}</p>));
-        const direct = restricted();
-        const shownScreen = within(topPage()).queryByTestId('the-screen') !== null;
+    for (const [name, route] of guardedRoutes) {
+      const allowed = route.permission!(session);
+      await open(() => AppNavigation.pushScreen(place(), name, <p data-testid="the-screen">{name}</p>));
+      const direct = restricted();
+      const shownScreen = within(topPage()).queryByTestId('the-screen') !== null;
+      await closeTop();
+      if (direct === allowed || shownScreen !== allowed) wrong.push(`${label} ${name} directly`);
+      if (!allowed) {
+        await open(() => root().pushNamed(name, argFor(name, route)));
+        if (!restricted()) wrong.push(`${label} ${name} by name`);
         await closeTop();
-        if (direct === allowed || shownScreen !== allowed) wrong.push(`${label} ${name} directly`);
-        if (!allowed) {
-          await open(() => root().pushNamed(name, argFor(name, route)));
-          if (!restricted()) wrong.push(`${label} ${name} by name`);
-          await closeTop();
-        }
       }
-    });
+    }
     expect(wrong).toEqual([]);
-  }, 120_000);
+  });
 });
 
 /** The route a door's action opens; null for an action that opens a sheet, not a route's screen. */
@@ -260,8 +259,11 @@ async function ledgerDoorsShown(): Promise<Record<string, boolean>> {
   };
 }
 
+/** Users whose ledger home offers every door, or none. */
+const OFFERED_TO: Readonly<Record<string, 'every' | 'none'>> = { owner: 'every', viewer: 'none' };
+
 describe('the ledger home', () => {
-  it('offers each money and record door to every kind of user exactly when its route lets the user in; its screens opened anyway refuse and write nothing', async () => {
+  it.each(USERS)('offers each money and record door to the %s user exactly when its route lets the user in; its screens opened anyway refuse and write nothing', async (label, role, permissions) => {
     setDebugLogSink(silentDebugLogSink);
     installShell();
     await signInAs('owner');
@@ -270,26 +272,23 @@ describe('the ledger home', () => {
     await settings().setAppMode(AppMode.ledger);
     renderShell(appRoutes.get('/home'));
     await screen.findByTestId('ledger-home');
-    const shown: Record<string, Record<string, boolean>> = {};
-    const expected: Record<string, Record<string, boolean>> = {};
     const opened: string[] = [];
     const before = await counts();
-    await signInEach(async (label, session) => {
-      await act(async () => {});
-      shown[label] = await ledgerDoorsShown();
-      expected[label] = Object.fromEntries(Object.keys(shown[label]).map((route) => [route, appRoutes.get(route)!.permission!(session)]));
-      for (const [route, page] of PAGES) {
-        if (appRoutes.get(route)!.permission!(session)) continue;
-        await open(() => AppNavigation.pushScreen(place(), route, page()));
-        if (!restricted() || within(topPage()).queryByRole('button', { name: /Save/ }) !== null) opened.push(`${label} ${route}`);
-        await closeTop();
-      }
-      expect(auth().currentUser).toBe(session.currentUser);
-    });
+    const session = await signInAs(role, permissions);
+    await act(async () => {});
+    const shown = await ledgerDoorsShown();
+    const expected = Object.fromEntries(Object.keys(shown).map((route) => [route, appRoutes.get(route)!.permission!(session)]));
+    for (const [route, page] of PAGES) {
+      if (appRoutes.get(route)!.permission!(session)) continue;
+      await open(() => AppNavigation.pushScreen(place(), route, page()));
+      if (!restricted() || within(topPage()).queryByRole('button', { name: /Save/ }) !== null) opened.push(`${label} ${route}`);
+      await closeTop();
+    }
+    expect(auth().currentUser).toBe(session.currentUser);
     expect(shown).toEqual(expected);
-    expect(Object.values(shown.owner).every(Boolean)).toBe(true);
-    expect(Object.values(shown.viewer).some(Boolean)).toBe(false);
+    if (OFFERED_TO[label] === 'every') expect(Object.values(shown).every(Boolean)).toBe(true);
+    if (OFFERED_TO[label] === 'none') expect(Object.values(shown).some(Boolean)).toBe(false);
     expect(opened).toEqual([]);
     expect(await counts()).toEqual(before);
-  }, 90_000);
+  });
 });

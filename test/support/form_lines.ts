@@ -10,10 +10,14 @@ export function shownQuantity(name: string): number {
     .reduce((sum, line) => sum + Number(within(line).getByTestId('line-quantity').textContent), 0);
 }
 
-/** Taps the button that opens the product sheet, picks the product, and waits for its line to show one more. */
-export async function pickIntoForm(openButton: string, name: string): Promise<void> {
+/**
+ * Taps the button that opens the product sheet, picks the product, and waits for its line to show
+ * one more. With `section`, the button is looked for beside that caption, not over the whole form.
+ */
+export async function pickIntoForm(openButton: string, name: string, section?: string): Promise<void> {
   const before = shownQuantity(name);
-  fireEvent.click(screen.getByRole('button', { name: openButton }));
+  const where = section === undefined ? document.body : screen.getByText(section).parentElement!;
+  fireEvent.click(within(where).getByRole('button', { name: openButton }));
   const sheet = await screen.findByRole('dialog');
   fireEvent.click(await within(sheet).findByText(name));
   await waitFor(() => expect(shownQuantity(name)).toBe(before + 1));

@@ -26,6 +26,8 @@ async function open(route: string, args?: unknown): Promise<void> {
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+// The status chips are looked for in their group, not among the queue's rows.
+const chip = (name: string) => fireEvent.click(within(screen.getByRole('group', { name: 'Delivery status' })).getByRole('button', { name }));
 const tiles = () => screen.findAllByTestId('delivery-line');
 const nowField = (tile: HTMLElement) => within(tile).getByRole('textbox', { name: 'Now' }) as HTMLInputElement;
 
@@ -42,9 +44,9 @@ describe('DeliveryQueueScreen', () => {
     expect(within(row).getByText('Ali - No staff - PENDING')).toBeTruthy();
     expect(getComputedStyle(within(row).getByTestId('delivery-order-badge')).backgroundColor).toBe('rgba(37, 99, 235, 0.18)');
     expect(within(screen.getByRole('group', { name: 'Delivery status' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['ALL', 'PENDING', 'PARTIAL', 'DELIVERED']);
-    tap('DELIVERED');
+    chip('DELIVERED');
     expect(await screen.findByText('No delivery orders')).toBeTruthy();
-    tap('PENDING');
+    chip('PENDING');
     expect(await screen.findByTestId('delivery-order')).toBeTruthy();
   });
 
@@ -59,7 +61,7 @@ describe('DeliveryQueueScreen', () => {
     await waitFor(() => expect(rows()).toHaveLength(100));
     scrollBoxTo(screen.getByTestId('delivery-queue-list'), 8800, 9600);
     await waitFor(() => expect(rows()).toHaveLength(130));
-    tap('PENDING');
+    chip('PENDING');
     await waitFor(() => expect(rows()).toHaveLength(100));
     expect(rows().every((r) => r.textContent?.includes('PENDING'))).toBe(true);
     fireEvent.scroll(screen.getByTestId('delivery-queue-list'));

@@ -20,11 +20,14 @@ const type = (label: string, value: string) => fireEvent.change(screen.getByLabe
 const total = (label: string) => screen.getByTestId(`total-${label}`).textContent;
 const quantities = () => screen.queryAllByTestId('line-quantity').map((q) => q.textContent);
 
-const addLine = (name: string) => pickIntoForm('Add', name);
+const addLine = (name: string) => pickIntoForm('Add', name, 'MATERIALS');
+// A line's buttons are looked for in the one line, a date tile's in the tile.
+const tapInLine = (name: string) => fireEvent.click(within(screen.getByTestId('form-line')).getByRole('button', { name }));
+const dateTile = (label: string) => within(screen.getByTestId(`date-${label}`).closest('button')!.parentElement!);
 
 /** Opens the tile's picker, checks the month and day it opens on, and picks `day`. */
 async function pickDay(tile: string, month: string, opensOn: string, day: string): Promise<void> {
-  tap(tile);
+  fireEvent.click(dateTile(tile).getByRole('button', { name: tile }));
   const picker = await screen.findByRole('dialog');
   expect(within(picker).getByText(month)).toBeTruthy();
   expect(within(picker).getByRole('gridcell', { name: opensOn }).getAttribute('tabindex')).toBe('0');
@@ -48,10 +51,10 @@ describe('CreateInstallationJobScreen, materials and totals', () => {
     await addLine('Panel');
     await addLine('Panel');
     expect(quantities()).toEqual(['2']);
-    tap('Less');
-    tap('Less');
+    tapInLine('Less');
+    tapInLine('Less');
     expect(quantities()).toEqual(['1']);
-    tap('Remove');
+    tapInLine('Remove');
     expect(screen.getByText('No materials added')).toBeTruthy();
   });
 
@@ -61,7 +64,7 @@ describe('CreateInstallationJobScreen, materials and totals', () => {
     await addProduct({ name: 'Inverter', sale_price: 1200, purchase_price: 900 });
     const { closed } = await openForm();
     await addLine('Panel');
-    tap('More');
+    tapInLine('More');
     await addLine('Inverter');
     type('Labor Charges', '1500');
     expect([total('Materials'), total('Labor'), total('Grand Total')]).toEqual(['PKR 2,200', 'PKR 1,500', 'PKR 3,700']);
@@ -125,7 +128,7 @@ describe('CreateInstallationJobScreen, saving', () => {
     await pickDay('Start Date', 'December 2026', '16', '16');
     await pickDay('Due Date', 'December 2026', '23', '20');
     expect([screen.getByTestId('date-Start Date').textContent, screen.getByTestId('date-Due Date').textContent]).toEqual(['16 Dec 2026', '20 Dec 2026']);
-    tap('Clear Due Date');
+    fireEvent.click(dateTile('Due Date').getByRole('button', { name: 'Clear Due Date' }));
     expect(screen.getByTestId('date-Due Date').textContent).toBe('Due Date');
     await saveAndClose(closed);
     const [job] = await rowsOf('installation_jobs');
@@ -136,7 +139,7 @@ describe('CreateInstallationJobScreen, saving', () => {
   it('the date pickers offer the years 2020 to a year from today', async () => {
     await startQuotationShell();
     await openForm();
-    tap('Due Date');
+    fireEvent.click(dateTile('Due Date').getByRole('button', { name: 'Due Date' }));
     const picker = await screen.findByRole('dialog');
     fireEvent.click(within(picker).getByRole('button', { name: /calendar view is open, switch to year view/ }));
     const years = (await within(picker).findAllByRole('radio')).map((year) => year.textContent);

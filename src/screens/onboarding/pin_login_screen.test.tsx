@@ -6,10 +6,14 @@ import { PinSecurity } from '../../access/pin_security';
 import { AuthProvider, LOGIN_ATTEMPTS_KEY } from '../../providers/auth_provider';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { keysByName } from '../../../test/support/shown_by_name';
 import { BUSINESS_OWNER_NAME_KEY, ONBOARDING_COMPLETED_KEY, PinLoginScreen } from './pin_login_screen';
 
+// The keypad's keys are found by role and name once per screen and checked as shown at each tap.
+const key = keysByName(() => screen.getByTestId('pin-login-screen'), 'button', [...'0123456789', 'Delete']);
+
 function typePin(pin: string): void {
-  for (const digit of pin) fireEvent.click(screen.getByRole('button', { name: digit }));
+  for (const digit of pin) fireEvent.click(key(digit));
 }
 
 const filledDots = () => screen.getByTestId('pin-dots').getAttribute('data-filled');
@@ -50,7 +54,7 @@ describe('PIN sign-in', () => {
     // A new key clears the error.
     typePin('1');
     expect(screen.queryByRole('alert')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(key('Delete'));
     expect(filledDots()).toBe('0');
     for (let i = 0; i < 4; i++) {
       typePin('5555');

@@ -42,8 +42,10 @@ async function openAtItems() {
   return { closed };
 }
 
+// The line's plus is found by role (so shown) once, then tapped `times` times.
 const more = (times: number, at = 0) => {
-  for (let i = 0; i < times; i++) fireEvent.click(screen.getAllByRole('button', { name: 'More' })[at]);
+  const plus = screen.getAllByRole('button', { name: 'More' })[at];
+  for (let i = 0; i < times; i++) fireEvent.click(plus);
 };
 const total = () => screen.getByTestId('return-total').textContent;
 const row = (label: string) => screen.queryByText(label)?.parentElement?.textContent ?? null;

@@ -31,7 +31,7 @@ describe('header and sync status', () => {
     expect(statusText()).toBe('Checking...');
     expect(dots()).toEqual(['#F59E0B', '#F59E0B']);
     expect(screen.getByTestId('sync-status-progress')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Refresh sync status' })).toBeNull();
+    expect(within(header()).queryByRole('button', { name: 'Refresh sync status' })).toBeNull();
     await act(async () => release());
     expect(statusText()).toBe('Online');
     expect(dots()).toEqual(['#16A34A', '#16A34A']);
@@ -62,7 +62,7 @@ describe('header and sync status', () => {
     const { platform, network } = await openAdvancedHome();
     expect(network.checks).toBe(1);
     for (let i = 0; i < 2; i++) {
-      fireEvent.click(screen.getByRole('button', { name: 'Refresh sync status' }));
+      fireEvent.click(within(header()).getByRole('button', { name: 'Refresh sync status' }));
       await act(async () => {});
     }
     expect(network.checks).toBe(3);

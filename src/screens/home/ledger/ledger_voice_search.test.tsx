@@ -26,7 +26,10 @@ async function openLedger() {
 }
 
 const panel = (id: 'customers' | 'suppliers') => within(screen.getByTestId(`ledger-panel-${id}`));
-const mic = (id: 'customers' | 'suppliers') => panel(id).getByRole('button', { name: /voice search/i });
+const HINTS = { customers: 'Search customers...', suppliers: 'Search suppliers...' } as const;
+// The microphone is looked for inside its search box, not among the panel's rows.
+const searchBox = (id: 'customers' | 'suppliers') => panel(id).getByLabelText(HINTS[id]).closest<HTMLElement>('.MuiInputBase-root')!;
+const mic = (id: 'customers' | 'suppliers') => within(searchBox(id)).getByRole('button', { name: /voice search/i });
 const listening = (id: 'customers' | 'suppliers') => mic(id).getAttribute('aria-label') === 'Stop voice search';
 const names = () => panel('customers').queryAllByTestId('ledger-party-name').map((n) => n.textContent);
 const field = (hint: string) => screen.getByLabelText(hint) as HTMLInputElement;
