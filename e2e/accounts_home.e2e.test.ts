@@ -23,8 +23,8 @@ describe('accounts home and the books in the browser', () => {
     await cashIn.getByRole('button', { name: /Cash Counter/ }).waitFor();
     await cashIn.getByPlaceholder('0', { exact: true }).fill('5,000');
     await cashIn.getByLabel('Description / Reason').fill('Owner investment');
-    await cashIn.getByRole('button', { name: 'Save Cash In' }).click();
-    await page.getByText('Cash In recorded').waitFor();
+    await cashIn.getByRole('button', { name: urdu ? 'کیش اِن محفوظ کریں' : 'Save Cash In' }).click();
+    await page.getByText(urdu ? 'کیش اِن درج ہو گیا' : 'Cash In recorded').waitFor();
 
     // 1. The accounts home: title, total card and filters.
     await openRoute(page, '/accounts-home');

@@ -27,8 +27,8 @@ describe('account money in the browser', () => {
     await cashIn.getByPlaceholder('0', { exact: true }).fill('5,000');
     await cashIn.getByLabel('Description / Reason').fill('Owner investment');
     await shot(page, `accounts_cash_in_${look}`);
-    await cashIn.getByRole('button', { name: 'Save Cash In' }).click();
-    await page.getByText('Cash In recorded').waitFor();
+    await cashIn.getByRole('button', { name: urdu ? 'کیش اِن محفوظ کریں' : 'Save Cash In' }).click();
+    await page.getByText(urdu ? 'کیش اِن درج ہو گیا' : 'Cash In recorded').waitFor();
 
     // 2. The transfer screen: an empty amount is refused, then 1,000 moves to the bank.
     await openRoute(page, '/account-transfer');

@@ -90,12 +90,11 @@ export function ChipRows({ label, children }: { label: string; children: ReactNo
   );
 }
 
-/** The search box with its clear button; its outline takes the colour while focused when one is given. */
+/** The search box with its clear button, its hint in the page's language; its outline takes the colour while focused when one is given. */
 export function SearchField({ value, hint, onChange, focusColor }: { value: string; hint: string; onChange: (text: string) => void; focusColor?: string }) {
-  const english = useEnglishPlaceholder();
   return (
     <Box sx={focusColor ? { '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focusColor } } : undefined}>
-      <VoiceSearchField clearable value={value} placeholder={english(hint)} onChange={onChange} />
+      <VoiceSearchField clearable value={value} placeholder={hint} onChange={onChange} />
     </Box>
   );
 }

@@ -66,7 +66,7 @@ export function AccountTransferScreen() {
           {BANNER}
         </Banner>
         <Box sx={{ mt: 2 }}>
-          <SearchField value={s.search} hint="Search account heads..." onChange={s.setSearch} />
+          <SearchField value={s.search} hint={tr('Search account heads...', 'اکاؤنٹ مدیں تلاش کریں...')} onChange={s.setSearch} />
         </Box>
         <SectionLabel>From</SectionLabel>
         {s.isLoading ? (

@@ -17,7 +17,7 @@ import { ManualCashEntryScreen } from './manual_cash_entry_screen';
 
 const DAY = '2026-12-16';
 
-async function setup({ isCashIn = true, sql = '', customers = [] as [string, number][] } = {}) {
+async function setup({ isCashIn = true, sql = '', customers = [] as [string, number][], locale = 'en' } = {}) {
   setDebugLogSink(silentDebugLogSink);
   await freshBooks(DAY);
   if (sql !== '') await runSql(sql);
@@ -26,7 +26,7 @@ async function setup({ isCashIn = true, sql = '', customers = [] as [string, num
   registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnackBars();
   const attach = vi.spyOn(LocalVoiceNoteRepository.instance, 'attachPendingTo');
-  renderInApp(<div />);
+  renderInApp(<div />, { locale });
   const closed = pushPage(<ManualCashEntryScreen isCashIn={isCashIn} />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   await act(async () => {
@@ -88,6 +88,16 @@ describe('ManualCashEntryScreen', () => {
     expect(String(ref.reference_no)).toMatch(/^OCI-\d+$/);
     expect(await movedCounters(DAY)).toEqual({ owner_cash_in: 5000 });
     expect(attach).toHaveBeenCalledWith(a.cash, 'owner_cash_in');
+  });
+
+  it('reads in Urdu: the title, the advance holder with the amount kept in order, the save button and its refusal', async () => {
+    const { snacks } = await setup({ isCashIn: false, customers: [['Ali Khan', -500]], locale: 'ur' });
+    expect(screen.getByRole('heading', { name: 'کیش آؤٹ' })).toBeTruthy();
+    expect(await customerEntries('کسٹمر (اختیاری، ایڈوانس کی واپسی)')).toEqual(['کوئی کسٹمر نہیں - مالک / کاروبار کی رقم', 'Ali Khan - ایڈوانس \u2066PKR 500\u2069']);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    typeAmount('100');
+    save('کیش آؤٹ محفوظ کریں');
+    await waitFor(() => expect(snacks.messages()).toEqual(['تفصیل لکھیں']));
   });
 
   it('asks for a description for an owner cash out', async () => {

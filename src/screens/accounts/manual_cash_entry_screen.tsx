@@ -19,16 +19,18 @@ import type { CustomerModel } from '../../models/customer_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { LocalVoiceNoteRecorder } from '../../widgets/local_voice_note_recorder';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
-import { AccountChip, Banner, ChipRows, SaveBar, SearchField, SectionLabel, useEnglishPlaceholder } from './account_screen_parts';
+import { AccountChip, Banner, ChipRows, SaveBar, SearchField, SectionLabel } from './account_screen_parts';
 import { useManualCashEntryScreen } from './use_manual_cash_entry_screen';
 
-/** "Ali Khan - Advance PKR 500" below 0, otherwise "Ali Khan - Due PKR 300". */
-export function customerEntryText(customer: CustomerModel): string {
+/** "Ali Khan - Advance PKR 500" below 0, otherwise "Ali Khan - Due PKR 300"; in Urdu the amount is isolated. */
+export function customerEntryText(customer: CustomerModel, urdu = false): string {
   const balance = customer.currentBalance;
+  if (urdu) return `${customer.name} - ${balance < 0 ? 'ایڈوانس' : 'بقایا'} \u2066${CurrencyFormatter.format(Math.abs(balance))}\u2069`;
   return balance < 0 ? `${customer.name} - Advance ${CurrencyFormatter.format(-balance)}` : `${customer.name} - Due ${CurrencyFormatter.format(balance)}`;
 }
 
@@ -41,30 +43,37 @@ function chipLook(account: AccountModel) {
 const NO_CUSTOMER = 'none';
 
 export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const s = useManualCashEntryScreen(isCashIn);
-  const english = useEnglishPlaceholder();
   const color = isCashIn ? BrandColors.actionGreen : BrandColors.red;
-  const title = isCashIn ? 'Cash In' : 'Cash Out';
+  const title = isCashIn ? tr('Cash In', 'کیش اِن') : tr('Cash Out', 'کیش آؤٹ');
+  // The customer's line as the field shows it: left to right in English, in Urdu its own way.
+  const entryLine = (customer: CustomerModel) => (urdu ? customerEntryText(customer, true) : <Ltr>{customerEntryText(customer)}</Ltr>);
   const focused = { '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: color } };
-  const customerLabel = isCashIn ? 'Customer (optional, for payment / advance)' : 'Customer (optional, refund advance)';
+  const customerLabel = isCashIn
+    ? tr('Customer (optional, for payment / advance)', 'کسٹمر (اختیاری، ادائیگی / ایڈوانس کے لیے)')
+    : tr('Customer (optional, refund advance)', 'کسٹمر (اختیاری، ایڈوانس کی واپسی)');
   return (
     <PageFrame
       header={<HeaderBar title={title} />}
-      bottomBar={<SaveBar label={`Save ${title}`} busyLabel="Saving..." color={color} icon={isCashIn ? AddIcon : RemoveIcon} busy={s.busy} onSave={() => void s.submit()} />}
+      bottomBar={<SaveBar label={isCashIn ? tr('Save Cash In', 'کیش اِن محفوظ کریں') : tr('Save Cash Out', 'کیش آؤٹ محفوظ کریں')} busyLabel={tr('Saving...', 'محفوظ ہو رہا ہے...')} color={color} icon={isCashIn ? AddIcon : RemoveIcon} busy={s.busy} onSave={() => void s.submit()} />}
     >
       <Box sx={{ p: 2 }}>
         <Banner color={color} icon={isCashIn ? AddCircleOutlineIcon : RemoveCircleOutlineIcon}>
-          {isCashIn ? 'Record cash / bank / wallet funds coming into the business' : 'Record cash / bank / wallet funds going out of the business'}
+          {isCashIn
+            ? tr('Record cash / bank / wallet funds coming into the business', 'کاروبار میں آنے والی نقد / بینک / والیٹ رقم درج کریں')
+            : tr('Record cash / bank / wallet funds going out of the business', 'کاروبار سے جانے والی نقد / بینک / والیٹ رقم درج کریں')}
         </Banner>
         <Box sx={{ mt: 2 }}>
-          <SearchField value={s.search} hint="Search accounts..." onChange={s.setSearch} focusColor={color} />
+          <SearchField value={s.search} hint={tr('Search accounts...', 'اکاؤنٹس تلاش کریں...')} onChange={s.setSearch} focusColor={color} />
         </Box>
-        <SectionLabel>Select Account</SectionLabel>
+        <SectionLabel>{tr('Select Account', 'اکاؤنٹ منتخب کریں')}</SectionLabel>
         {s.isLoading ? (
           <CircularProgress size={24} sx={{ color: BrandColors.blue }} />
         ) : s.filtered.length > 0 ? (
-          <ChipRows label="Select Account">
+          <ChipRows label={tr('Select Account', 'اکاؤنٹ منتخب کریں')}>
             {s.filtered.map((account) => {
               const look = chipLook(account);
               return <AccountChip key={account.id} account={account} color={look.color} icon={look.icon} selected={account.id === s.account?.id} onTap={() => s.setAccount(account)} />;
@@ -72,7 +81,7 @@ export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
           </ChipRows>
         ) : (
           <Typography sx={{ color: tokens.textMuted }}>
-            <Ltr>No liquid accounts found.</Ltr>
+            {tr('No liquid accounts found.', 'کوئی نقد، بینک یا والیٹ اکاؤنٹ نہیں ملا۔')}
           </Typography>
         )}
         <SectionLabel>{customerLabel}</SectionLabel>
@@ -88,11 +97,11 @@ export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
               renderValue: (value) =>
                 value === '' ? (
                   <Typography component="span" sx={{ color: tokens.textMuted }}>
-                    <Ltr>{isCashIn ? 'Owner cash in / select customer' : 'Owner cash out / select customer'}</Ltr>
+                    {isCashIn ? tr('Owner cash in / select customer', 'مالک کا کیش اِن / کسٹمر منتخب کریں') : tr('Owner cash out / select customer', 'مالک کا کیش آؤٹ / کسٹمر منتخب کریں')}
                   </Typography>
                 ) : (
                   <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                    <Ltr>{s.customer ? customerEntryText(s.customer) : ''}</Ltr>
+                    {s.customer ? entryLine(s.customer) : ''}
                   </Box>
                 ),
               inputProps: { 'aria-label': customerLabel },
@@ -100,27 +109,27 @@ export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
           }}
         >
           <MenuItem value={NO_CUSTOMER}>
-            <Ltr>No customer - owner/business entry</Ltr>
+            {tr('No customer - owner/business entry', 'کوئی کسٹمر نہیں - مالک / کاروبار کی رقم')}
           </MenuItem>
           {s.customers.map((customer) => (
             <MenuItem key={customer.id} value={String(customer.id)} sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              <Ltr>{customerEntryText(customer)}</Ltr>
+              {entryLine(customer)}
             </MenuItem>
           ))}
         </TextField>
-        <SectionLabel>Amount (PKR)</SectionLabel>
+        <SectionLabel>{tr('Amount (PKR)', 'رقم (PKR)')}</SectionLabel>
         <Box sx={focused}>
           <PaymentAmountField controller={s.amount} decoration={{ prefixText: 'PKR  ', hint: '0' }} rules={{ empty: null }} style={{ fontSize: 22, fontWeight: 700 }} />
         </Box>
         <Box sx={{ mt: 2 }}>
           <LocalVoiceNoteRecorder />
         </Box>
-        <SectionLabel>Description / Reason</SectionLabel>
+        <SectionLabel>{tr('Description / Reason', 'تفصیل / وجہ')}</SectionLabel>
         <TextField
           fullWidth
           multiline
           maxRows={3}
-          placeholder={english(isCashIn ? 'e.g. Owner investment, sales cash, etc.' : 'e.g. Owner drawing, expense payment, etc.')}
+          placeholder={isCashIn ? tr('e.g. Owner investment, sales cash, etc.', 'مثلاً مالک کی سرمایہ کاری، فروخت کی نقدی وغیرہ') : tr('e.g. Owner drawing, expense payment, etc.', 'مثلاً مالک کی نکاسی، خرچ کی ادائیگی وغیرہ')}
           value={s.description.text}
           onChange={(e) => (s.description.text = cutToLimit(e.target.value, TextLimits.note))}
           slotProps={{ htmlInput: { 'aria-label': 'Description / Reason', maxLength: TextLimits.note } }}

@@ -56,8 +56,8 @@ export function useManualCashEntryScreen(isCashIn: boolean) {
     const value = positiveTypedAmount(amount.text);
     if (value === null) return refuse(tr('Enter a valid amount', 'درست رقم درج کریں'));
     const text = description.text.trim();
-    if (text === '' && customer === null) return refuse('Please enter a description');
-    if (account?.id === undefined) return refuse('Please select an account');
+    if (text === '' && customer === null) return refuse(tr('Please enter a description', 'تفصیل لکھیں'));
+    if (account?.id === undefined) return refuse(tr('Please select an account', 'اکاؤنٹ منتخب کریں'));
     const accountId = account.id;
     setBusy(true);
     const userId = auth.currentUser?.id ?? null;
@@ -83,9 +83,9 @@ export function useManualCashEntryScreen(isCashIn: boolean) {
     }
     if (!isMounted()) return;
     setBusy(false);
-    if (!ok) return refuse(failure === '' ? 'Failed to record' : failure);
+    if (!ok) return refuse(failure === '' ? tr('Failed to record', 'درج نہیں ہو سکا') : failure);
     navigator.pop();
-    showSnackBar({ message: isCashIn ? 'Cash In recorded' : 'Cash Out recorded', kind: 'success', durationMs: 4000 });
+    showSnackBar({ message: isCashIn ? tr('Cash In recorded', 'کیش اِن درج ہو گیا') : tr('Cash Out recorded', 'کیش آؤٹ درج ہو گیا'), kind: 'success', durationMs: 4000 });
   };
 
   return {

@@ -41,14 +41,14 @@ import { periodText } from './report_period';
 import { COMPLETE_REPORT_ACCENT, COMPLETE_REPORT_PRESETS, useCompleteTransactionReportScreen, useReportListRows } from './use_complete_transaction_report_screen';
 
 type Tr = ReturnType<typeof useTr>;
-const inOut = (moneyIn: number, moneyOut: number) => `${CurrencyFormatter.format(moneyIn)} / ${CurrencyFormatter.format(moneyOut)}`;
+const inOut = (moneyIn: number, moneyOut: number) => <Ltr>{`${CurrencyFormatter.format(moneyIn)} / ${CurrencyFormatter.format(moneyOut)}`}</Ltr>;
 
 interface SummaryFigure {
   label: string;
   value: number;
   color: string;
   icon: SvgIconComponent;
-  subtitle?: string;
+  subtitle?: ReactNode;
   isQuantity?: boolean;
 }
 
@@ -57,7 +57,7 @@ function summaryCards(r: CompleteTransactionReport | null, tr: Tr, tones: TextTo
   const pl = (key: 'grossProfit' | 'netProfit') => numberOr(r?.profitLoss[key], 0);
   return [
     { label: tr('Net Sales', 'خالص فروخت'), value: d('netSales'), color: tones.green, icon: TrendingUpIcon },
-    { label: tr('Sales / Returns', 'فروخت / واپسی'), value: d('salesTotal') - d('saleReturns'), color: tones.blue, icon: ReceiptLongIcon, subtitle: `${Math.trunc(d('salesCount'))} sale(s)` },
+    { label: tr('Sales / Returns', 'فروخت / واپسی'), value: d('salesTotal') - d('saleReturns'), color: tones.blue, icon: ReceiptLongIcon, subtitle: tr(`${Math.trunc(d('salesCount'))} sale(s)`, `${Math.trunc(d('salesCount'))} فروخت`) },
     { label: tr('Purchases', 'خریداری'), value: d('purchasesTotal') + d('customerPurchases'), color: tones.purple, icon: ShoppingCartIcon },
     { label: tr('Purchase Returns', 'خرید واپسی'), value: d('purchaseReturns'), color: tones.amber, icon: AssignmentReturnIcon },
     { label: tr('Sold Qty', 'فروخت مقدار'), value: d('soldQty'), color: tones.green, icon: Inventory2Icon, isQuantity: true },
@@ -67,7 +67,7 @@ function summaryCards(r: CompleteTransactionReport | null, tr: Tr, tones: TextTo
     { label: tr('Wallet In / Out', 'والیٹ آمد / اخراج'), value: d('walletIn') - d('walletOut'), color: tones.purple, icon: AccountBalanceWalletIcon, subtitle: inOut(d('walletIn'), d('walletOut')) },
     { label: tr('Expenses', 'اخراجات'), value: d('expenseTotal'), color: tones.red, icon: MoneyOffIcon },
     { label: tr('Customer Due Move', 'گاہک بقایا حرکت'), value: d('customerDueIncrease') - d('customerDueDecrease'), color: tones.amber, icon: PeopleIcon },
-    { label: tr('Net Profit/Loss', 'خالص منافع/نقصان'), value: pl('netProfit'), color: pl('netProfit') >= 0 ? tones.green : tones.red, icon: InsightsIcon, subtitle: `Gross ${CurrencyFormatter.format(pl('grossProfit'))}` },
+    { label: tr('Net Profit/Loss', 'خالص منافع/نقصان'), value: pl('netProfit'), color: pl('netProfit') >= 0 ? tones.green : tones.red, icon: InsightsIcon, subtitle: tr(`Gross ${CurrencyFormatter.format(pl('grossProfit'))}`, `مجموعی \u2066${CurrencyFormatter.format(pl('grossProfit'))}\u2069`) },
   ];
 }
 
@@ -87,7 +87,7 @@ function SummaryCard({ figure }: { figure: SummaryFigure }) {
       </Typography>
       {figure.subtitle === undefined ? null : (
         <Typography data-testid="summary-subtitle" sx={{ fontSize: 11, color: tokens.textMuted }}>
-          <Ltr>{figure.subtitle}</Ltr>
+          {figure.subtitle}
         </Typography>
       )}
     </Box>
@@ -164,7 +164,7 @@ function Section<K extends ReportListName>(props: SectionProps<K>) {
           <Box>
             <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
             <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-              <Ltr>{`${count} row(s)`}</Ltr>
+              {tr(`${count} row(s)`, `${count} قطار`)}
             </Typography>
           </Box>
         </Box>

@@ -20,6 +20,9 @@ export interface SearchHit {
   color: string;
   title: string;
   subtitle: string;
+  /** The Urdu forms, where they differ from the English ones (a record's name stays as stored). */
+  titleUr?: string;
+  subtitleUr?: string;
   /** The named route a tap opens, with its argument. */
   route: string;
   arg?: unknown;
@@ -28,20 +31,20 @@ export interface SearchHit {
 const TEAL = '#0D9488';
 
 const SHORTCUTS: readonly SearchHit[] = [
-  { key: 'go_sale', icon: ShoppingCartIcon, color: BrandColors.actionGreen, title: 'Sale', subtitle: 'Open product categories', route: '/product-category' },
-  { key: 'go_customers', icon: PeopleIcon, color: BrandColors.blue, title: 'Customers', subtitle: 'Customer list, ledger, payments', route: '/customer-list' },
-  { key: 'go_suppliers', icon: LocalShippingIcon, color: TEAL, title: 'Suppliers', subtitle: 'Supplier list and payments', route: '/supplier-list' },
-  { key: 'go_reports', icon: BarChartIcon, color: BrandColors.purple, title: 'Reports', subtitle: 'Sales, due, stock, cash reports', route: '/reports-dashboard' },
-  { key: 'go_sync', icon: CloudSyncIcon, color: BrandColors.actionGreen, title: 'Sync', subtitle: 'Manual sync and sync status', route: '/sync-debug' },
-  { key: 'go_cash_in', icon: AddCircleIcon, color: BrandColors.actionGreen, title: 'Cash In', subtitle: 'Owner cash in or customer payment', route: '/manual-cash-entry', arg: true },
-  { key: 'go_cash_out', icon: RemoveCircleIcon, color: BrandColors.red, title: 'Cash Out', subtitle: 'Owner cash out or customer advance refund', route: '/manual-cash-entry', arg: false },
+  { key: 'go_sale', icon: ShoppingCartIcon, color: BrandColors.actionGreen, title: 'Sale', subtitle: 'Open product categories', titleUr: 'فروخت', subtitleUr: 'پروڈکٹ زمرے کھولیں', route: '/product-category' },
+  { key: 'go_customers', icon: PeopleIcon, color: BrandColors.blue, title: 'Customers', subtitle: 'Customer list, ledger, payments', titleUr: 'کسٹمرز', subtitleUr: 'کسٹمر فہرست، کھاتہ، ادائیگیاں', route: '/customer-list' },
+  { key: 'go_suppliers', icon: LocalShippingIcon, color: TEAL, title: 'Suppliers', subtitle: 'Supplier list and payments', titleUr: 'سپلائرز', subtitleUr: 'سپلائر فہرست اور ادائیگیاں', route: '/supplier-list' },
+  { key: 'go_reports', icon: BarChartIcon, color: BrandColors.purple, title: 'Reports', subtitle: 'Sales, due, stock, cash reports', titleUr: 'رپورٹس', subtitleUr: 'فروخت، بقایا، اسٹاک، نقد رپورٹس', route: '/reports-dashboard' },
+  { key: 'go_sync', icon: CloudSyncIcon, color: BrandColors.actionGreen, title: 'Sync', subtitle: 'Manual sync and sync status', titleUr: 'سنک', subtitleUr: 'دستی سنک اور سنک کی حالت', route: '/sync-debug' },
+  { key: 'go_cash_in', icon: AddCircleIcon, color: BrandColors.actionGreen, title: 'Cash In', subtitle: 'Owner cash in or customer payment', titleUr: 'کیش اِن', subtitleUr: 'مالک کا کیش اِن یا کسٹمر کی ادائیگی', route: '/manual-cash-entry', arg: true },
+  { key: 'go_cash_out', icon: RemoveCircleIcon, color: BrandColors.red, title: 'Cash Out', subtitle: 'Owner cash out or customer advance refund', titleUr: 'کیش آؤٹ', subtitleUr: 'مالک کا کیش آؤٹ یا کسٹمر ایڈوانس کی واپسی', route: '/manual-cash-entry', arg: false },
 ];
 
-/** The shortcuts whose title or subtitle contains the (trimmed) text; all of them for none. */
+/** The shortcuts whose title or subtitle, in English or in Urdu, contains the (trimmed) text; all of them for none. */
 export function actionHits(text: string): SearchHit[] {
   const wanted = text.toLowerCase();
   if (wanted === '') return [...SHORTCUTS];
-  return SHORTCUTS.filter((hit) => hit.title.toLowerCase().includes(wanted) || hit.subtitle.toLowerCase().includes(wanted));
+  return SHORTCUTS.filter((hit) => [hit.title, hit.subtitle, hit.titleUr ?? '', hit.subtitleUr ?? ''].some((t) => t.toLowerCase().includes(wanted)));
 }
 
 const whole = (amount: number) => String(roundHalfAwayFromZero(amount) + 0);
@@ -55,6 +58,7 @@ export function recordHits(records: SearchRecords): SearchHit[] {
       color: BrandColors.amber,
       title: p.name,
       subtitle: `Product - Stock ${whole(p.stockQuantity)}`,
+      subtitleUr: `پروڈکٹ - اسٹاک ${whole(p.stockQuantity)}`,
       route: '/product-detail',
       arg: p,
     })),
@@ -64,6 +68,7 @@ export function recordHits(records: SearchRecords): SearchHit[] {
       color: BrandColors.blue,
       title: c.name,
       subtitle: c.currentBalance >= 0 ? `Customer - Due PKR ${whole(c.currentBalance)}` : `Customer - Advance PKR ${whole(Math.abs(c.currentBalance))}`,
+      subtitleUr: c.currentBalance >= 0 ? `کسٹمر - بقایا \u2066PKR ${whole(c.currentBalance)}\u2069` : `کسٹمر - ایڈوانس \u2066PKR ${whole(Math.abs(c.currentBalance))}\u2069`,
       route: '/customer-detail',
       arg: c,
     })),
@@ -73,6 +78,7 @@ export function recordHits(records: SearchRecords): SearchHit[] {
       color: TEAL,
       title: s.name,
       subtitle: `Supplier - Balance PKR ${whole(s.currentBalance)}`,
+      subtitleUr: `سپلائر - بیلنس \u2066PKR ${whole(s.currentBalance)}\u2069`,
       route: '/supplier-detail',
       arg: s,
     })),
@@ -82,6 +88,7 @@ export function recordHits(records: SearchRecords): SearchHit[] {
       color: BrandColors.actionGreen,
       title: sale.invoiceNo,
       subtitle: `Sale - ${sale.customerNameDisplay} - PKR ${whole(sale.totalAmount)}`,
+      subtitleUr: `فروخت - \u2068${sale.customerNameDisplay}\u2069 - \u2066PKR ${whole(sale.totalAmount)}\u2069`,
       route: '/sale-detail',
       arg: sale,
     })),

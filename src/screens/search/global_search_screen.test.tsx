@@ -95,21 +95,31 @@ describe('GlobalSearchScreen', () => {
     expect(titles()).toEqual(SHORTCUTS);
   });
 
+  it('in Urdu the shortcuts and a record line read in Urdu, and an Urdu word finds its shortcuts', async () => {
+    const db = await openSearch('ur');
+    await db.insert('customers', { name: 'Cash Buyer', current_balance: 300, created_at: AT });
+    await waitFor(() => expect(titles()).toEqual(['فروخت', 'کسٹمرز', 'سپلائرز', 'رپورٹس', 'سنک', 'کیش اِن', 'کیش آؤٹ']));
+    await type('کیش');
+    await waitFor(() => expect(titles()).toEqual(['کیش اِن', 'کیش آؤٹ']));
+    await type('cash');
+    await waitFor(() => expect(hits()).toContainEqual(['Cash Buyer', 'کسٹمر - بقایا \u2066PKR 300\u2069']));
+  });
+
   it.each([
-    ['en', 'Search failed', 'Retry'],
-    ['ur', 'تلاش ناکام ہو گئی', 'دوبارہ کوشش'],
-  ])('%s: a failing query says "%s" beside the shortcuts, and its retry lists the records once the table is back', async (language, message, retry) => {
+    ['en', 'Search failed', 'Retry', ['Reports', 'Cash In', 'Cash Out']],
+    ['ur', 'تلاش ناکام ہو گئی', 'دوبارہ کوشش', ['رپورٹس', 'کیش اِن', 'کیش آؤٹ']],
+  ])('%s: a failing query says "%s" beside the shortcuts, and its retry lists the records once the table is back', async (language, message, retry, shortcuts) => {
     const db = await openSearch(language);
     await db.insert('customers', { name: 'Cash Buyer', current_balance: 0, created_at: AT });
     const connection = await db.database;
     await connection.execute('ALTER TABLE suppliers RENAME TO suppliers_away');
     await type('cash');
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(message));
-    expect(titles()).toEqual(['Reports', 'Cash In', 'Cash Out']);
+    expect(titles()).toEqual(shortcuts);
 
     await connection.execute('ALTER TABLE suppliers_away RENAME TO suppliers');
     fireEvent.click(screen.getByRole('button', { name: retry }));
-    await waitFor(() => expect(titles()).toEqual(['Reports', 'Cash In', 'Cash Out', 'Cash Buyer']));
+    await waitFor(() => expect(titles()).toEqual([...shortcuts, 'Cash Buyer']));
     expect(screen.queryByTestId('search-failed')).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ForwardChevron } from '../../widgets/forward_chevron';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { HEADER_BAR_HEIGHT } from '../../widgets/header_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import type { SearchHit } from './global_search_hits';
@@ -22,6 +22,7 @@ import { useGlobalSearchScreen } from './use_global_search_screen';
 
 function HitTile({ hit, onTap }: { hit: SearchHit; onTap: () => void }) {
   const tokens = useThemeTokens();
+  const urdu = useIsUrdu();
   return (
     <ButtonBase
       data-testid="search-hit"
@@ -31,10 +32,10 @@ function HitTile({ hit, onTap }: { hit: SearchHit; onTap: () => void }) {
       <hit.icon sx={{ color: hit.color, fontSize: 26 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: tokens.textPrimary, lineHeight: 1.6 }}>
-          <bdi>{hit.title}</bdi>
+          <bdi>{urdu ? (hit.titleUr ?? hit.title) : hit.title}</bdi>
         </Typography>
         <Typography noWrap sx={{ fontSize: 12.5, color: tokens.textSecondary, lineHeight: 1.6 }}>
-          <span dir="ltr">{hit.subtitle}</span>
+          {urdu && hit.subtitleUr !== undefined ? hit.subtitleUr : <span dir="ltr">{hit.subtitle}</span>}
         </Typography>
       </Box>
       <ForwardChevron sx={{ color: tokens.textMuted }} />
