@@ -35,6 +35,14 @@ export class AccountRoles {
     keptPerTransaction(txn, KEPT_ROLES, () => new Map<string, Row[]>());
   }
 
+  /** The first account of the type as kept for the transaction (see `keepRolesOn`); null for none, undefined when not kept. */
+  static keptAccountId(txn: Executor, type: string): number | null | undefined {
+    const rows = keptPerTransaction<Map<string, Row[]>>(txn, KEPT_ROLES)?.get(type);
+    if (rows === undefined) return undefined;
+    const id = rows[0]?.id;
+    return typeof id === 'number' ? id : null;
+  }
+
   /** True unless the type is payable, income or capital (any case); unknown words count as debit-normal. */
   static isDebitNormal(type: string): boolean {
     return !CREDIT_NORMAL_TYPES.has(type.toLowerCase());

@@ -18,7 +18,9 @@ import { insertedId } from '../platform/sqlite/executor_base';
 import { prepareInsertData } from '../database/sync_stamping_writes';
 import { stampedTxnUpdateStatement } from '../repositories/sale_changes/stamped_txn_update';
 import { AccountingService } from './accounting_service';
+import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 import { AuditLogWriter } from './audit_log_writer';
+import { StockPostings } from './stock_postings';
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { noteOr } from './party_payment_texts';
 
@@ -81,17 +83,21 @@ export class StockAdjustmentService {
       const movement = new StockMovementModel({ productId, movementType: increase ? 'adjustment_in' : 'adjustment_out', quantity: moved, note: text, createdAt: now });
       const { sql, args } = buildInsert('stock_movements', await prepareInsertData(t.txn, 'stock_movements', movement.toMap()), 'replace');
       const writes: BatchStatement[] = [stampedTxnUpdateStatement('products', productId, { stock_quantity: newStock }, rows[1][0]), { sql, args, mode: 'run' }];
-      const results = await t.txn.batch(storedRow ? [dayOpen.statement, ...writes] : writes);
+      const sent = storedRow ? [dayOpen.statement, ...writes] : writes;
+      const unitCost = stored?.purchasePrice ?? product.purchasePrice;
+      const name = stored?.name ?? product.name;
+      const posting = unitCost > 0 && moved > 0;
+      // The posting's first reads go after the writes, in their round trip, on a transaction that keeps them.
+      const ahead = posting && t.txn instanceof DeferredControlTxn ? StockPostings.adjustmentReads(t.txn) : [];
+      const results = ahead.length > 0 ? await (t.txn as DeferredControlTxn).batchThenReadAhead(sent, ahead) : await t.txn.batch(sent);
       if (storedRow) dayOpen.answer(results[0].rows);
       const inserted = results[results.length - 1];
       t.written.add('update', 'products', productId);
       const movementId = insertedId(inserted);
       if (movementId > 0) t.written.add('create', 'stock_movements', movementId);
 
-      const unitCost = stored?.purchasePrice ?? product.purchasePrice;
-      const name = stored?.name ?? product.name;
       let posted = false;
-      if (unitCost > 0 && moved > 0) {
+      if (posting) {
         // The posting's audit row takes the product's local id as just read: nothing here changes it.
         const storedRow = rows[1][0];
         if (storedRow !== undefined) AuditLogWriter.noteRecordLocalId(t.txn, 'products', productId, typeof storedRow.local_id === 'string' ? storedRow.local_id : null);

@@ -1,5 +1,10 @@
 // The double entry of stock value changed by hand or brought in as opening stock: the stock
 // account always moves against the owner's capital.
+import { AppDatabase } from '../database/app_database';
+import { localDay } from '../lib/local_time';
+import type { BatchStatement, Executor } from '../platform/sqlite/types';
+import { AccountLedgerRepository } from '../repositories/account_ledger_repository';
+import { AccountRoles } from './account_roles';
 import type { PostOpeningStockInput, PostStockAdjustmentInput } from './accounting_service_types';
 import { amountText, epochMillis, isPositiveMoney, keyValueText, type Posting, type PostingRowOn, type RowReference } from './posting_engine';
 
@@ -9,6 +14,19 @@ function quantityAtCost(quantity: number, unitCost: number): string {
 }
 
 export class StockPostings {
+  /**
+   * The reads `postStockAdjustment` makes first (each account's balance before, the day open),
+   * to send ahead on the transaction; none unless it keeps the stock and capital accounts
+   * (`AccountRoles.keepRolesOn`) and has read them.
+   */
+  static adjustmentReads(txn: Executor): BatchStatement[] {
+    const stock = AccountRoles.keptAccountId(txn, 'stock');
+    const capital = AccountRoles.keptAccountId(txn, 'capital');
+    if (stock == null || capital == null || stock === capital) return [];
+    const ledger = new AccountLedgerRepository(AppDatabase.instance);
+    return [ledger.latestBalanceRead(stock).statement, ledger.dayOpenRead(localDay()).statement, ledger.latestBalanceRead(capital).statement];
+  }
+
   /** False, with nothing written, for no quantity, no unit cost, or no stock or capital account. */
   static async postStockAdjustment(p: Posting, s: PostStockAdjustmentInput): Promise<boolean> {
     if (s.quantity <= 0 || !isPositiveMoney(s.unitCost)) return false;

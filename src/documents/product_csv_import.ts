@@ -14,6 +14,7 @@ import { ProductModel } from '../models/product_model';
 import { failureOfPart, WrittenRows, type WriteTransaction } from '../outbox/written_rows';
 import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 import { withPageCache } from '../platform/sqlite/page_cache';
+import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import type { Executor } from '../platform/sqlite/types';
 import { CategoryRepository } from '../repositories/category_repository';
 import { ProductRepository } from '../repositories/product_repository';
@@ -119,7 +120,8 @@ export class ProductCsvImport {
     // indexes stay in memory until their commit instead of spilling and being written twice.
     await withPageCache(connection, IMPORT_PAGE_CACHE_KIB, async () => {
       await connection.transaction(async (opened) => {
-        const txn = new DeferredControlTxn(opened);
+        // Reads sent ahead with a record's writes answer its posting's first reads.
+        const txn = new DeferredControlTxn(new ReadAheadTxn(opened));
         // The import adds no account and changes none but by its balance.
         AccountRoles.keepRolesOn(opened);
         const t: WriteTransaction = { txn, written };

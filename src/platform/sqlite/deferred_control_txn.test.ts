@@ -1,6 +1,7 @@
 import { openScratchConnection, type ScratchConnection } from '../../../test/support/scratch_connection';
 import { failureOfPart, WrittenRows } from '../../outbox/written_rows';
 import { DeferredControlTxn } from './deferred_control_txn';
+import { ReadAheadTxn } from './read_ahead';
 import type { BatchStatement, Connection, StatementDriver } from './types';
 
 let scratch: ScratchConnection;
@@ -24,10 +25,10 @@ beforeEach(async () => {
 afterEach(() => scratch.close());
 
 /** Runs `work` on a deferring transaction and gives its round trips as statement texts, without the transaction's own. */
-async function inTxn(work: (t: DeferredControlTxn) => Promise<void>): Promise<string[][]> {
+async function inTxn(work: (t: DeferredControlTxn) => Promise<void>, keepingReads = false): Promise<string[][]> {
   await conn.transaction(async (opened) => {
     trips = [];
-    const t = new DeferredControlTxn(opened);
+    const t = new DeferredControlTxn(keepingReads ? new ReadAheadTxn(opened) : opened);
     await work(t);
     await t.flush();
   });
@@ -88,5 +89,47 @@ describe('DeferredControlTxn', () => {
       expect(String(await failureOfPart({ txn: t, written }, 'refused', () => Promise.reject(new Error('no'))))).toBe('Error: no');
     });
     expect(made).toEqual([]);
+  });
+
+  describe('over a transaction that keeps reads sent ahead', () => {
+    const READ = 'SELECT v FROM items WHERE id = ?';
+    const read: BatchStatement = { sql: READ, args: [2], mode: 'rows' };
+    const insertTwo: BatchStatement = { sql: "INSERT INTO items (id, v) VALUES (2, 'two')", mode: 'run' };
+
+    // The reads go after the insert; a savepoint (and its control) then waits, and the same read is asked.
+    it.each([
+      ['a savepoint begun waits: the read is answered as kept, the savepoint goes with the next write', ['SAVEPOINT part'], ['two'], 0],
+      ['a savepoint rolled back waits: the read goes with it and sees the row undone', ['SAVEPOINT part', 'ROLLBACK TO part', 'RELEASE part'], [], 1],
+    ])('%s', async (_, control, seen, readTrips) => {
+      let rows: unknown;
+      const made = await inTxn(async (t) => {
+        await t.execute('SAVEPOINT part');
+        const [inserted] = await t.batchThenReadAhead([insertTwo], [read]);
+        expect(inserted.changes).toBe(1);
+        for (const sql of control.slice(1)) t.later(sql);
+        if (control.length === 1) t.later('SAVEPOINT inner');
+        rows = (await t.batch([read]))[0].rows.map((r) => r.v);
+        await t.insert('items', { v: 'three' });
+      }, true);
+      expect(rows).toEqual(seen);
+      expect(made[1]).toEqual(['INSERT INTO items (id, v) VALUES (2, \'two\')', READ]);
+      expect(made.slice(2, 2 + readTrips).map((trip) => trip.at(-1))).toEqual(readTrips === 0 ? [] : [READ]);
+      expect(made.at(-1)?.at(-1)).toBe('INSERT INTO items (v) VALUES (?)');
+    });
+
+    it('a read kept once answers once; a write in between sends it again', async () => {
+      const answers: unknown[] = [];
+      const made = await inTxn(async (t) => {
+        await t.batchThenReadAhead([insertTwo], [read]);
+        t.later('SAVEPOINT part');
+        answers.push((await t.batch([read, read]))[0].rows.length);
+        await t.batchThenReadAhead([], [read]);
+        await t.rawUpdate("UPDATE items SET v = 'deux' WHERE id = 2");
+        answers.push((await t.batch([read]))[0].rows[0].v);
+      }, true);
+      expect(answers).toEqual([1, 'deux']);
+      // Two reads with one kept answer are sent; after the update the kept answer is forgotten.
+      expect(made.filter((trip) => trip.at(-1) === READ)).toHaveLength(4);
+    });
   });
 });

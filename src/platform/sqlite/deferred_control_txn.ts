@@ -1,9 +1,15 @@
 // An open transaction whose savepoint statements wait for the next statement and go with it in
 // one round trip, so a part that may fail alone costs no messages of its own. A statement that
-// fails after the waiting ones has them run before it, as if each had been sent alone.
+// fails after the waiting ones has them run before it, as if each had been sent alone. Over a
+// transaction that keeps reads sent ahead, reads it holds are answered while only savepoints
+// begun or released wait: those change no data.
 import { insertedId } from './executor_base';
+import { ReadAheadTxn } from './read_ahead';
 import { bindAll, buildDelete, buildInsert, buildQuery, buildUpdate, type BuiltStatement } from './sql_text';
 import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, StatementMode, StatementResult, Txn, ValueMap } from './types';
+
+/** A savepoint begun or released: no data changes with it. */
+const DATA_NEUTRAL = /^\s*(SAVEPOINT|RELEASE)\s/i;
 
 export class DeferredControlTxn implements Txn {
   private readonly waiting: string[] = [];
@@ -38,8 +44,20 @@ export class DeferredControlTxn implements Txn {
   /** The waiting statements, then these, in one round trip; gives these statements' results. */
   async batch(statements: BatchStatement[]): Promise<StatementResult[]> {
     if (this.waiting.length === 0) return statements.length === 0 ? [] : this.inner.batch(statements);
+    if (this.inner instanceof ReadAheadTxn && this.waiting.every((sql) => DATA_NEUTRAL.test(sql)) && this.inner.holds(statements)) return this.inner.batch(statements);
     const waiting = this.waiting.splice(0).map((sql): BatchStatement => ({ sql, mode: 'run' }));
     const results = await this.inner.batch([...waiting, ...statements]);
+    return results.slice(waiting.length);
+  }
+
+  /**
+   * `batch`, and after the statements, in the same round trip, the reads, kept for one later
+   * read each (see `ReadAheadTxn.batchThenReadAhead`); without such an inner transaction, `batch`.
+   */
+  async batchThenReadAhead(statements: BatchStatement[], reads: readonly BatchStatement[]): Promise<StatementResult[]> {
+    if (!(this.inner instanceof ReadAheadTxn) || reads.length === 0) return this.batch(statements);
+    const waiting = this.waiting.splice(0).map((sql): BatchStatement => ({ sql, mode: 'run' }));
+    const results = await this.inner.batchThenReadAhead([...waiting, ...statements], reads);
     return results.slice(waiting.length);
   }
 

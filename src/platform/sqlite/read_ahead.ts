@@ -1,7 +1,7 @@
 // An open transaction that can send several reads in one round trip and answer each later read
 // of the same statement once from what it kept. Any statement that is not a plain read forgets
 // everything kept, so a read after a write always goes to the database.
-import { sameReadArgs } from './read_batch';
+import { readKey, sameReadArgs } from './read_batch';
 import { bindAll, buildQuery } from './sql_text';
 import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, SqlValue, StatementResult, Txn, ValueMap } from './types';
 
@@ -77,6 +77,26 @@ export class ReadAheadTxn implements Txn {
       if (kept) kept.push(entry);
       else this.kept.set(s.sql, [entry]);
     }
+  }
+
+  /** Whether every statement is a plain read whose rows are kept (one kept answer each), so `batch` sends nothing for them. */
+  holds(statements: readonly BatchStatement[]): boolean {
+    if (this.kept.size === 0 || statements.length === 0) return false;
+    const wanted = new Map<string, number>();
+    for (const s of statements) {
+      if (s.mode !== 'rows' || !PLAIN_READ.test(s.sql) || !this.kept.has(s.sql)) return false;
+      let bound: SqlValue[];
+      try {
+        bound = bindAll(s.args);
+      } catch {
+        return false;
+      }
+      const key = readKey(s.sql, bound);
+      const n = (wanted.get(key) ?? 0) + 1;
+      wanted.set(key, n);
+      if ((this.kept.get(s.sql) ?? []).filter((k) => sameReadArgs(k.args, bound)).length < n) return false;
+    }
+    return true;
   }
 
   private take(sql: string, args: readonly Arg[] | undefined): Row[] | undefined {
