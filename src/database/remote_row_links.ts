@@ -44,6 +44,10 @@ interface LinkToHydrate {
   reads: readonly string[];
   /** The target table, by the map's values as they stand when asked. */
   target: (values: WriteMap) => string | null;
+  /** The column naming the target table, for a link whose target varies. */
+  typeColumn: string | null;
+  /** The target table for a bound value of that column (any value when there is none). */
+  targetFor: (type: Arg) => string | null;
   localIdColumn: string;
 }
 
@@ -68,11 +72,19 @@ function linksToHydrate(table: string, columns: ReadonlySet<string>): TableLinks
   const links: LinkToHydrate[] = [];
   for (const link of SyncRelationships.fixedLinks.get(table) ?? []) {
     if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn)) continue;
-    links.push({ idColumn: link.idColumn, reads: [link.idColumn, link.localIdColumn], target: () => link.targetTable, localIdColumn: link.localIdColumn });
+    const target = () => link.targetTable;
+    links.push({ idColumn: link.idColumn, reads: [link.idColumn, link.localIdColumn], target, typeColumn: null, targetFor: target, localIdColumn: link.localIdColumn });
   }
   for (const link of SyncRelationships.polymorphicLinks.get(table) ?? []) {
     if (!columns.has(link.idColumn) || !columns.has(link.localIdColumn) || !columns.has(link.typeColumn)) continue;
-    links.push({ idColumn: link.idColumn, reads: [link.idColumn, link.localIdColumn, link.typeColumn], target: (values) => link.targetTableFor(values[link.typeColumn]), localIdColumn: link.localIdColumn });
+    links.push({
+      idColumn: link.idColumn,
+      reads: [link.idColumn, link.localIdColumn, link.typeColumn],
+      target: (values) => link.targetTableFor(values[link.typeColumn]),
+      typeColumn: link.typeColumn,
+      targetFor: (type) => link.targetTableFor(type),
+      localIdColumn: link.localIdColumn,
+    });
   }
   const set = new Set<string>();
   let independent = true;
@@ -119,13 +131,10 @@ export type LinkLookupSink = (table: string, column: 'local_id' | 'server_id', k
 /** The target look-ups re-pointing the links of a server row's write map makes, for reading them ahead. */
 export function linkLookups(table: string, columns: ReadonlySet<string>, row: Readonly<Record<string, unknown>>, sink: LinkLookupSink): void {
   const { links } = linksToHydrate(table, columns);
-  if (links.length === 0) return;
-  // The map's values of these columns: the row's, as bound.
-  const values: WriteMap = {};
-  for (const link of links) for (const column of link.reads) values[column] = bindable(row[column]);
+  // The map's values of these columns are the row's, as bound.
   for (const link of links) {
-    const target = link.target(values);
-    const by = target === null ? null : linkKey(values[link.localIdColumn], values[link.idColumn]);
+    const target = link.targetFor(link.typeColumn === null ? null : bindable(row[link.typeColumn]));
+    const by = target === null ? null : linkKey(bindable(row[link.localIdColumn]), bindable(row[link.idColumn]));
     if (target !== null && by !== null) sink(target, by.column, by.key);
   }
 }

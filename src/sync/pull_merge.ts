@@ -83,9 +83,15 @@ export async function mergePulledRows(c: PullContext): Promise<PullResult> {
   };
 
   const pulled: DeferredPullRow[] = changedTables(c.changes).flatMap(([table, rows]) => rows.map((row) => ({ table, row, notify: false })));
-  const first = async (t: Executor, r: DeferredPullRow, o: ApplyOptions) => {
-    r.notify = !c.wasInitialPull && shouldNotifyRemoteTransaction(r.table, r.row, c.request.deviceId) && !(await remoteRowExists(r.table, r.row, t, o.run?.lookups));
-    return applier.apply(r.table, r.row, o);
+  const first = (t: Executor, r: DeferredPullRow, o: ApplyOptions) => {
+    if (c.wasInitialPull || !shouldNotifyRemoteTransaction(r.table, r.row, c.request.deviceId)) {
+      r.notify = false;
+      return applier.apply(r.table, r.row, o);
+    }
+    return remoteRowExists(r.table, r.row, t, o.run?.lookups).then((exists) => {
+      r.notify = !exists;
+      return applier.apply(r.table, r.row, o);
+    });
   };
   const readAhead = (t: Executor, rows: readonly DeferredPullRow[]) => applier.readAhead(t, rows);
   await applyInRuns(

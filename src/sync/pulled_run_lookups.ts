@@ -71,7 +71,10 @@ function sqlLowerTrim(text: string): string {
 
 /** One kind of look-up by one column of a table: its answers by key, and the keys a write of the run gave or took. */
 class SlotAnswers {
-  readonly byKey = new Map<string, Row | null>();
+  /** The keys read. */
+  asked: ReadonlySet<string> = new Set();
+  /** The rows found, by key; a key read and not here has none. */
+  readonly found = new Map<string, Row>();
   readonly written = new Set<string>();
   constructor(
     readonly column: string,
@@ -97,7 +100,8 @@ interface Read {
   slot: string;
   kind: LookupKind;
   column: string;
-  keys: string[];
+  /** Every key of the slot, in this read or another. */
+  asked: ReadonlySet<string>;
   statement: BatchStatement;
 }
 
@@ -139,20 +143,23 @@ export class RunLookups {
       slot = new SlotAnswers(read.column, read.kind === 'unsent');
       t.slots.set(read.slot, slot);
     }
-    const bySlot = slot.byKey;
-    for (const key of read.keys) if (!bySlot.has(key)) bySlot.set(key, null);
+    slot.asked = read.asked;
+    const found = slot.found;
+    const idOnly = read.kind === 'id';
     // The lowest rowid of each key, as a read of that key alone finds it first.
     const lowest = new Map<string, number>();
     for (const row of rows) {
       const key = row[KEY_ALIAS];
       const rowid = row[ROWID_ALIAS];
-      delete row[KEY_ALIAS];
-      delete row[ROWID_ALIAS];
-      if (typeof key !== 'string' || typeof rowid !== 'number' || !bySlot.has(key)) continue;
+      if (!idOnly) {
+        delete row[KEY_ALIAS];
+        delete row[ROWID_ALIAS];
+      }
+      if (typeof key !== 'string' || typeof rowid !== 'number' || !read.asked.has(key)) continue;
       const seen = lowest.get(key);
       if (seen !== undefined && seen < rowid) continue;
       lowest.set(key, rowid);
-      bySlot.set(key, row);
+      found.set(key, idOnly ? { id: row.id } : row);
     }
   }
 
@@ -160,8 +167,8 @@ export class RunLookups {
     const t = this._tables.get(table);
     if (!t || t.forgotten) return undefined;
     const slot = t.slots.get(slotOf(kind, column));
-    if (!slot?.byKey.has(key) || slot.written.has(key)) return undefined;
-    const row = slot.byKey.get(key) ?? null;
+    if (!slot?.asked.has(key) || slot.written.has(key)) return undefined;
+    const row = slot.found.get(key) ?? null;
     if (row !== null && t.writtenIds.has(row.id)) return undefined;
     return row;
   }
@@ -210,5 +217,5 @@ function readOf(group: Wanted, keys: string[]): Read {
   const { table, column, kind } = group;
   const key = kind === 'unsent' ? `LOWER(TRIM(${column}))` : column;
   const sql = `SELECT ${key} AS ${KEY_ALIAS}, rowid AS ${ROWID_ALIAS}, ${kind === 'id' ? 'id' : '*'} FROM "${table}" WHERE ${key} IN (${marks}) ${group.where}`;
-  return { table, kind, column, slot: slotOf(kind, column), keys, statement: { sql, args: keys, mode: 'rows' } };
+  return { table, kind, column, slot: slotOf(kind, column), asked: group.keys, statement: { sql, args: keys, mode: 'rows' } };
 }

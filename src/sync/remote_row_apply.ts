@@ -27,7 +27,7 @@ import {
   unsentDocumentWhere,
 } from './remote_row_slots';
 import { RunLookups, RunLookupSet } from './pulled_run_lookups';
-import { TableSchemas, type TableSchema } from './table_schemas';
+import { TableSchemas, type ColumnInfo, type TableSchema } from './table_schemas';
 
 export type ApplyOutcome = 'applied' | 'retry' | 'skipped';
 
@@ -71,18 +71,28 @@ function normalizeCanonicalWalkInCustomer(values: WriteMap, columns: ReadonlySet
   if (CustomerModel.isCanonicalWalkInName(typeof values.name === 'string' ? values.name : null)) values.customer_type = 'walkin';
 }
 
+const requiredColumns = new WeakMap<TableSchema, readonly ColumnInfo[]>();
+
+/** The NOT NULL columns other than id, in table order. */
+function requiredOf(schema: TableSchema): readonly ColumnInfo[] {
+  let required = requiredColumns.get(schema);
+  if (!required) {
+    required = schema.columns.filter((c) => c.name !== 'id' && c.notNull);
+    requiredColumns.set(schema, required);
+  }
+  return required;
+}
+
 /** Fills required columns the write map lacks from the matched local row. */
 function fillRequiredFromLocal(schema: TableSchema, values: WriteMap, local: Row): void {
-  for (const c of schema.columns) {
-    if (c.name === 'id' || !c.notNull) continue;
+  for (const c of requiredOf(schema)) {
     if ((values[c.name] === undefined || values[c.name] === null) && local[c.name] !== null && local[c.name] !== undefined) values[c.name] = local[c.name];
   }
 }
 
 /** False when a required column has neither a value nor a default; columns with a default drop out. */
 function settleRequiredForInsert(schema: TableSchema, values: WriteMap): boolean {
-  for (const c of schema.columns) {
-    if (c.name === 'id' || !c.notNull) continue;
+  for (const c of requiredOf(schema)) {
     if (values[c.name] !== undefined && values[c.name] !== null) continue;
     if (c.defaultValue === null) return false;
     delete values[c.name];
