@@ -22,6 +22,11 @@ export const LONG_LISTS: readonly LongList[] = [
   { screen: 'journal', rowTestId: 'journal-card', name: 'journal entries' },
   { screen: 'delivery', rowTestId: 'delivery-order', name: 'delivery queue' },
   { screen: 'installations', rowTestId: 'job-card', name: 'installation jobs' },
+  { screen: 'quotations', rowTestId: 'quotation-card', name: 'quotation list' },
+  { screen: 'purchases', rowTestId: 'purchase-tile', name: 'purchase list' },
+  { screen: 'complete-report', rowTestId: 'section-row', name: 'complete transaction report (sold items)' },
+  { screen: 'due-report', rowTestId: 'due-row', name: 'customer due report' },
+  { screen: 'advance-report', rowTestId: 'advance-row', name: 'customer advance report' },
 ];
 
 async function firstRow(browser: Browser, port: number, query: string, rowTestId: string): Promise<{ ms: number; drawn: number }> {

@@ -1,7 +1,9 @@
 // Long lists for timing their first render: "?rows=N" with "?screen=expense-list" adds N expenses,
 // "customer-detail" N sales of the walk-in customer (whose page opens), "aged" N customers who
 // each owe one ledger row, "journal" N entries of this month with two lines each, "delivery" N
-// delivery orders, "installations" N jobs of one line each, "complete-report" N expenses of today; each written in one transaction.
+// delivery orders, "installations" N jobs of one line each, "complete-report" N expenses and one
+// sale of N products today, "quotations" N quotations, "purchases" N purchases, "due-report" and
+// "advance-report" N customers who owe or are owed; each written in one transaction.
 import type { ReactNode } from 'react';
 import { nowLocalIso } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
@@ -13,6 +15,10 @@ import { JournalEntriesScreen } from '../../src/screens/accounts/journal_entries
 import { DeliveryQueueScreen } from '../../src/screens/delivery/delivery_queue_screen';
 import { InstallationListScreen } from '../../src/screens/installations/installation_list_screen';
 import { CompleteTransactionReportScreen } from '../../src/screens/reports/complete_transaction_report_screen';
+import { QuotationListScreen } from '../../src/screens/quotations/quotation_list_screen';
+import { PurchaseListScreen } from '../../src/screens/purchases/purchase_list_screen';
+import { CustomerDueReportScreen } from '../../src/screens/customers/customer_due_report_screen';
+import { CustomerAdvanceReportScreen } from '../../src/screens/customers/customer_advance_report_screen';
 
 type Run = (sql: string, args: (string | number)[]) => Promise<void>;
 
@@ -54,6 +60,25 @@ const seeds: Record<string, (run: Run, n: number, now: string) => Promise<void>>
   },
   async 'complete-report'(run, n, now) {
     for (let i = 0; i < n; i += 1) await run('INSERT INTO expenses (category_id, amount, note, expense_date, created_at) VALUES (?, ?, ?, ?, ?)', [(i % 3) + 1, 50 + (i % 400), `Expense ${i}`, now.slice(0, 10), now]);
+    await run("INSERT INTO sales (invoice_no, total_amount, paid_amount, sale_status, created_at) VALUES ('INV-ALL', ?, ?, 'completed', ?)", [n * 100, n * 100, now]);
+    for (let i = 0; i < n; i += 1) {
+      await run('INSERT INTO sale_items (sale_id, product_name, quantity, sale_price, purchase_price, total_price) VALUES ((SELECT MAX(id) FROM sales), ?, ?, 100, 60, ?)', [`Product ${String(i).padStart(5, '0')}`, 1 + (i % 5), 100 * (1 + (i % 5))]);
+    }
+  },
+  async quotations(run, n) {
+    const statuses = ['draft', 'sent', 'accepted', 'converted'];
+    for (let i = 0; i < n; i += 1) await run('INSERT INTO quotations (quotation_no, customer_name, status, total_amount, created_at) VALUES (?, ?, ?, ?, ?)', [`QT${String(i).padStart(8, '0')}`, `Customer ${i}`, statuses[i % 4], 1000 + i, `${day(i)}T10:00:00.000`]);
+  },
+  async purchases(run, n) {
+    for (let i = 0; i < n; i += 1) {
+      await run("INSERT INTO purchases (purchase_no, status, total_amount, paid_amount, due_amount, payment_method, created_at) VALUES (?, ?, ?, ?, ?, 'cash', ?)", [`PO-${String(i).padStart(6, '0')}`, i % 10 === 0 ? 'partial' : 'confirmed', 1000 + i, 1000, i, `${day(i)}T10:00:00.000`]);
+    }
+  },
+  async 'due-report'(run, n, now) {
+    for (let i = 0; i < n; i += 1) await run('INSERT INTO customers (name, phone, current_balance, created_at, updated_at) VALUES (?, ?, ?, ?, ?)', [`Customer ${String(i).padStart(5, '0')}`, `0300${String(i).padStart(7, '0')}`, 500 + i, now, now]);
+  },
+  async 'advance-report'(run, n, now) {
+    for (let i = 0; i < n; i += 1) await run('INSERT INTO customers (name, phone, current_balance, created_at, updated_at) VALUES (?, ?, ?, ?, ?)', [`Customer ${String(i).padStart(5, '0')}`, `0300${String(i).padStart(7, '0')}`, -(500 + i), now, now]);
   },
   async installations(run, n, now) {
     for (let i = 0; i < n; i += 1) {
@@ -87,5 +112,9 @@ export async function longListScreens(): Promise<Record<string, () => ReactNode>
     delivery: () => <DeliveryQueueScreen />,
     installations: () => <InstallationListScreen />,
     'complete-report': () => <CompleteTransactionReportScreen />,
+    quotations: () => <QuotationListScreen />,
+    purchases: () => <PurchaseListScreen />,
+    'due-report': () => <CustomerDueReportScreen />,
+    'advance-report': () => <CustomerAdvanceReportScreen />,
   };
 }

@@ -1,7 +1,8 @@
 import { countRows, runSql } from '../../test/support/books_fixture';
 import { customer, failInserts, jobShop, material, newJob, product, rowsOf } from '../../test/support/installation_fixture';
 import { RecordingNotificationSink } from '../../test/support/recording_notification_sink';
-import { InstallationProvider, JOB_NOT_FOUND } from './installation_provider';
+import { AppDatabase } from '../database/app_database';
+import { HELD_JOBS, InstallationProvider, JOB_NOT_FOUND } from './installation_provider';
 
 async function holder() {
   await jobShop();
@@ -85,5 +86,25 @@ describe('InstallationProvider', () => {
     expect(await jobs.deleteJob(1)).toBe(true);
     expect([jobs.jobs.map((j) => j.id), jobs.selectedJob?.id]).toEqual([[2], 1]);
     expect(await countRows('installation_jobs')).toBe(1);
+  });
+});
+
+describe('InstallationProvider over a long history', () => {
+  it('a load keeps the newest jobs with their own lines, read in two statements however many jobs there are', async () => {
+    const { jobs } = await holder();
+    const db = await AppDatabase.instance.database;
+    await db.transaction(async (t) => {
+      for (let i = 1; i <= HELD_JOBS + 30; i += 1) {
+        const id = await t.insert('installation_jobs', { job_no: `JOB-${i}`, status: 'pending', labor_cost: 0, created_at: `2026-12-${String(1 + Math.floor(i / 10)).padStart(2, '0')}T09:00:00.000` });
+        for (const part of ['panel', 'wire']) await t.insert('installation_job_items', { job_id: id, product_name: `${part} ${i}`, quantity: 1, cost_price: 1, sale_price: 2 });
+      }
+    });
+    const reads = vi.spyOn(AppDatabase.instance, 'rawQuery');
+    await jobs.loadJobs();
+    expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
+    expect(jobs.jobs).toHaveLength(HELD_JOBS);
+    expect(jobs.jobs.slice(0, 3).map((j) => j.jobNo)).toEqual(['JOB-130', 'JOB-120', 'JOB-121']);
+    expect(jobs.jobs.every((j) => j.items.map((item) => item.productName).join() === `panel ${j.jobNo.slice(4)},wire ${j.jobNo.slice(4)}`)).toBe(true);
   });
 });

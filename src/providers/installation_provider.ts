@@ -1,4 +1,4 @@
-// The installation jobs the list shows, the one a detail page opened with its lines and photos,
+// The newest installation jobs, the one a detail page opened with its lines and photos,
 // and every job operation of the screens, with the two job notifications. Failures are kept as
 // `error` and give false, never thrown.
 import { defaultNotificationSink, type NotificationSink } from '../books/notification_sink';
@@ -11,6 +11,8 @@ import type { InstallationJobModel } from '../models/installation_job_model';
 import { InstallationRepository } from '../repositories/installation_repository';
 
 export const JOB_NOT_FOUND = 'Installation job not found.';
+/** How many of the newest jobs a load keeps: a load follows every write, so it reads no more. */
+export const HELD_JOBS = 100;
 const JOB_ROUTE = '/installation-job-detail';
 
 export type JobNotifications = Pick<NotificationSink, 'showJobCreated' | 'showJobCompleted'>;
@@ -26,7 +28,7 @@ function jobPayload(id: number) {
 export class InstallationProvider extends Observable {
   private readonly repository: InstallationRepository;
   private readonly notifications: JobNotifications;
-  /** Newest created first, each with its lines. */
+  /** The newest `HELD_JOBS` jobs, newest created first, each with its lines (the list screen reads its own pages). */
   jobs: readonly InstallationJobModel[] = [];
   /** The job `selectJob` read, with its lines and photos. */
   selectedJob: InstallationJobModel | null = null;
@@ -44,7 +46,7 @@ export class InstallationProvider extends Observable {
     this.error = null;
     this.notifyListeners();
     try {
-      this.jobs = await this.repository.getAll();
+      this.jobs = await this.repository.getAll({ page: { limit: HELD_JOBS, offset: 0 } });
     } catch (error) {
       this.error = errorText(error);
       debugLog(`Error loading installation jobs: ${String(error)}`);

@@ -4,7 +4,7 @@ import { setDebugLogSink } from '../lib/debug_log';
 import { QuotationItemModel } from '../models/quotation_item_model';
 import { QuotationModel, type QuotationFields } from '../models/quotation_model';
 import { QuotationRepository } from '../repositories/quotation_repository';
-import { QuotationProvider } from './quotation_provider';
+import { HELD_QUOTATIONS, QuotationProvider } from './quotation_provider';
 
 function quotation(more: Partial<QuotationFields> = {}): QuotationModel {
   return new QuotationModel({ quotationNo: '', totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME, ...more });
@@ -129,5 +129,18 @@ describe('QuotationProvider.convertToSale', () => {
     expect(await holder.convertToSale('cash', selected, null, 1000)).toBeNull();
     expect(holder.error).toContain('is closed');
     expect([await countOf('sales'), (await rowOf('quotations', selected.id!))!.status]).toEqual([0, 'draft']);
+  });
+});
+
+describe('QuotationProvider over a long history', () => {
+  it('a load after a write keeps only the newest quotations, newest first', async () => {
+    const holder = await holderOnFreshShop();
+    const connection = await db();
+    await connection.transaction(async (t) => {
+      for (let n = 1; n <= HELD_QUOTATIONS + 30; n += 1) await t.insert('quotations', { quotation_no: `QT-${n}`, status: 'draft', total_amount: n, created_at: `2025-06-${String(1 + Math.floor(n / 10)).padStart(2, '0')}T10:00:00.000` });
+    });
+    expect(await holder.createQuotation(quotation(), [])).toBe(true);
+    expect(holder.quotations).toHaveLength(HELD_QUOTATIONS);
+    expect(holder.quotations.slice(0, 3).map((q) => q.quotationNo)).toEqual(['QT20260131', 'QT-130', 'QT-120']);
   });
 });

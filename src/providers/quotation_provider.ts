@@ -1,4 +1,4 @@
-// The quotations the list shows, the one the detail page opened with its lines, and every
+// The newest quotations, the one the detail page opened with its lines, and every
 // quotation write: a new quotation with its lines in one transaction, status changes, deletion
 // and the conversion into a sale (one at a time). Failures are kept as `error`, never thrown.
 import { debugLog } from '../lib/debug_log';
@@ -10,11 +10,13 @@ import { QuotationRepository } from '../repositories/quotation_repository';
 import { SaleRepository } from '../repositories/sale_repository';
 
 export const QUOTATION_NOT_FOUND = 'Quotation not found.';
+/** How many of the newest quotations a load keeps: a load follows every write, so it reads no more. */
+export const HELD_QUOTATIONS = 100;
 
 export class QuotationProvider extends Observable {
   private readonly repository: QuotationRepository;
   private readonly sales: SaleRepository;
-  /** Newest first, without their lines. */
+  /** The newest `HELD_QUOTATIONS`, newest first, without their lines (the list screen reads its own pages). */
   quotations: readonly QuotationModel[] = [];
   /** The quotation `selectQuotation` read, with its lines. */
   selectedQuotation: QuotationModel | null = null;
@@ -38,7 +40,7 @@ export class QuotationProvider extends Observable {
     this.error = null;
     this.notifyListeners();
     try {
-      this.quotations = await this.repository.getAll();
+      this.quotations = await this.repository.getAll({ page: { limit: HELD_QUOTATIONS, offset: 0 } });
     } catch (error) {
       this.error = errorText(error);
       debugLog(`Error loading quotations: ${String(error)}`);

@@ -11,6 +11,7 @@ import type { Executor } from '../platform/sqlite/types';
 import { completeInstallationJob } from './installation_completion';
 import { insertOn } from './txn_writes';
 import { pageClause, type RowPage } from './row_page';
+import { rowsByParent } from './rows_by_parent';
 
 const NUMBER_PREFIX = 'JOB';
 /** "JOB", a four-digit year, then the sequence. */
@@ -62,12 +63,14 @@ export class InstallationRepository {
     const tail = pageClause(o.page);
     const where = o.status === undefined ? '' : ' WHERE status = ?';
     const rows = await this.db.rawQuery(`SELECT * FROM installation_jobs${where} ORDER BY created_at DESC, id ASC${tail.sql}`, [...(o.status === undefined ? [] : [o.status]), ...tail.args]);
-    const jobs: InstallationJobModel[] = [];
-    for (const row of rows) {
-      const job = InstallationJobModel.fromMap(row);
-      jobs.push(job.id === undefined ? job : job.copyWith({ items: await this.getItems(job.id) }));
-    }
-    return jobs;
+    const jobs = rows.map((row) => InstallationJobModel.fromMap(row));
+    const items = await rowsByParent(
+      this.db,
+      jobs.flatMap((job) => (job.id === undefined ? [] : [job.id])),
+      (placeholders) => `SELECT * FROM installation_job_items WHERE job_id IN (${placeholders}) ORDER BY job_id, id`,
+      (row) => Number(row.job_id),
+    );
+    return jobs.map((job) => (job.id === undefined ? job : job.copyWith({ items: (items.get(job.id) ?? []).map((row) => InstallationJobItemModel.fromMap(row)) })));
   }
 
   /** The number of jobs of each status, over every job. */

@@ -17,9 +17,9 @@ import { SyncRelationships } from '../database/sync_relationships';
 import { keptPerTransaction, oncePerTransaction } from '../identity/once_per_transaction';
 import { textOrNull } from '../models/row_values';
 import { pageClause, type RowPage } from './row_page';
+import { rowsByParent } from './rows_by_parent';
 
 const ENTRY_NO = /^JE-(\d{8})-(\d+)$/;
-const LINE_READ_CHUNK = 500;
 
 /** "JE-" + the day as yyyyMMdd + "-". */
 function entryNoPrefix(day: string): string {
@@ -368,24 +368,15 @@ export class JournalRepository {
     return entries;
   }
 
-  /** The live lines of the entries, each entry's in sort order with its accounts' names, read in chunks of 500 entries. */
+  /** The live lines of the entries, each entry's in sort order with its accounts' names, read in chunks of entries. */
   private async linesOfEntries(ids: readonly number[]): Promise<Map<number, JournalEntryLineModel[]>> {
-    const byEntry = new Map<number, JournalEntryLineModel[]>();
-    for (let start = 0; start < ids.length; start += LINE_READ_CHUNK) {
-      const chunk = ids.slice(start, start + LINE_READ_CHUNK);
-      const rows = await this.db.rawQuery(
-        `SELECT l.*, a.name AS account_name FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id
-          WHERE l.journal_entry_id IN (${chunk.map(() => '?').join(', ')}) AND IFNULL(l.is_deleted, 0) = 0 ORDER BY l.journal_entry_id, l.sort_order ASC, l.id ASC`,
-        chunk,
-      );
-      for (const row of rows) {
-        const line = JournalEntryLineModel.fromMap(row);
-        const entryId = Number(row.journal_entry_id);
-        const list = byEntry.get(entryId);
-        if (list) list.push(line);
-        else byEntry.set(entryId, [line]);
-      }
-    }
-    return byEntry;
+    const rows = await rowsByParent(
+      this.db,
+      ids,
+      (placeholders) => `SELECT l.*, a.name AS account_name FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id
+          WHERE l.journal_entry_id IN (${placeholders}) AND IFNULL(l.is_deleted, 0) = 0 ORDER BY l.journal_entry_id, l.sort_order ASC, l.id ASC`,
+      (row) => Number(row.journal_entry_id),
+    );
+    return new Map([...rows].map(([id, lines]) => [id, lines.map((row) => JournalEntryLineModel.fromMap(row))]));
   }
 }
