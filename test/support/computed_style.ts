@@ -3,7 +3,8 @@
 // resolves the inherited and colour properties it copies the element's whole cached declaration
 // once per property read, which makes most of the time of a screen test. This does the same
 // steps on the same cache but reads the cached declarations in place, so every result is what
-// jsdom gives. CHECK_COMPUTED_STYLE=1 compares each new result with jsdom's own, worked out afresh.
+// jsdom gives; it also passes over the rules whose selector needs a class the element lacks.
+// CHECK_COMPUTED_STYLE=1 compares each new result with jsdom's own, worked out afresh.
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -34,6 +35,7 @@ interface ElementImpl {
   _globalObject: unknown;
   parentElement: ElementImpl | null;
   style: Declaration;
+  getAttributeNS(namespace: string | null, name: string): string | null;
 }
 interface DocumentImpl {
   _styleCache: WeakMap<ElementImpl, Declaration>;
@@ -109,26 +111,53 @@ function applyRule(rule: Rule, declaration: Declaration, specificities: Map<stri
   }
 }
 
-function applyRules(rules: Rule[], element: ElementImpl, declaration: Declaration, specificities: Map<string, Specificity>): void {
-  for (const rule of rules) {
-    const { ast, match } = matches(rule, element);
-    if (match) applyRule(rule, declaration, specificities, ast);
+// The class a rule's selector asks of the element itself, where the selector is plain enough to
+// tell for sure (one selector, no brackets, parentheses, quotes or escapes): an element without
+// that class cannot match it, so the rule is passed over without running the selector.
+const neededClasses = new WeakMap<Rule, { text: string; needs: string | null }>();
+const PLAIN = /^[^,[\]()\\"'|*]+$/;
+
+function neededClass(rule: Rule): string | null {
+  const text = rule.selectorText;
+  const known = neededClasses.get(rule);
+  if (known && known.text === text) return known.needs;
+  let needs: string | null = null;
+  if (typeof text === 'string' && PLAIN.test(text)) {
+    const last = text.trim().split(/[\s>+~]+/).pop() ?? '';
+    needs = /\.([A-Za-z0-9_-]+)(?=$|[.:#])/.exec(last)?.[1]?.toLowerCase() ?? null;
   }
+  neededClasses.set(rule, { text, needs });
+  return needs;
 }
 
-function applySheet(sheet: Sheet, element: ElementImpl, declaration: Declaration, specificities: Map<string, Specificity>): void {
+/** The element's classes, lower-cased (so a quirks-mode match is never passed over). */
+function classesOf(element: ElementImpl): Set<string> {
+  return new Set((element.getAttributeNS(null, 'class') ?? '').toLowerCase().split(/[\t\n\f\r ]+/));
+}
+
+function applyIfMatching(rule: Rule, element: ElementImpl, classes: Set<string>, declaration: Declaration, specificities: Map<string, Specificity>): void {
+  const needs = neededClass(rule);
+  if (needs !== null && !classes.has(needs)) return;
+  const { ast, match } = matches(rule, element);
+  if (match) applyRule(rule, declaration, specificities, ast);
+}
+
+function applyRules(rules: Rule[], element: ElementImpl, classes: Set<string>, declaration: Declaration, specificities: Map<string, Specificity>): void {
+  for (const rule of rules) applyIfMatching(rule, element, classes, declaration, specificities);
+}
+
+function applySheet(sheet: Sheet, element: ElementImpl, classes: Set<string>, declaration: Declaration, specificities: Map<string, Specificity>): void {
   for (const rule of sheet.cssRules) {
     if (rule.media) {
       let screenMedia = false;
       for (let i = 0; i < rule.media.length && !screenMedia; i++) screenMedia = rule.media[i] === 'screen';
       if (rule.constructor.name === 'CSSImportRule') {
-        if (rule.styleSheet && (rule.media.length === 0 || screenMedia)) applyRules(rule.styleSheet.cssRules, element, declaration, specificities);
+        if (rule.styleSheet && (rule.media.length === 0 || screenMedia)) applyRules(rule.styleSheet.cssRules, element, classes, declaration, specificities);
       } else if (screenMedia) {
-        applyRules(rule.cssRules, element, declaration, specificities);
+        applyRules(rule.cssRules, element, classes, declaration, specificities);
       }
     } else {
-      const { ast, match } = matches(rule, element);
-      if (match) applyRule(rule, declaration, specificities, ast);
+      applyIfMatching(rule, element, classes, declaration, specificities);
     }
   }
 }
@@ -137,8 +166,9 @@ function cascade(element: ElementImpl): Declaration {
   const declaration = newDeclaration(element);
   defaultSheet ??= cssom.parse(readFileSync(join(jsdomRoot, 'lib/jsdom/browser/default-stylesheet.css'), 'utf-8'));
   const specificities = new Map<string, Specificity>();
-  applySheet(defaultSheet, element, declaration, specificities);
-  for (const sheet of element._ownerDocument.styleSheets._list) applySheet(sheet, element, declaration, specificities);
+  const classes = classesOf(element);
+  applySheet(defaultSheet, element, classes, declaration, specificities);
+  for (const sheet of element._ownerDocument.styleSheets._list) applySheet(sheet, element, classes, declaration, specificities);
   const { style } = element;
   for (let i = 0; i < style.length; i++) {
     const property = style.item(i);
