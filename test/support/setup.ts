@@ -9,6 +9,14 @@ import { resetSingletons } from './singletons';
 // test instead of failing it; a test that passes waits no longer than before.
 configure({ asyncUtilTimeout: 5000 });
 
+// Screen tests: jsdom's computed styles without its repeated copies (the same results).
+if (typeof window !== 'undefined') {
+  const { installQuickComputedStyle } = await import('./computed_style');
+  installQuickComputedStyle(window);
+  const view = document.defaultView;
+  if (view && view !== window) installQuickComputedStyle(view);
+}
+
 // Writes reach the outbox as they do after start-up.
 beforeEach(() => {
   installSyncHooks();
