@@ -91,6 +91,9 @@ function argFor(name: string, route: RouteDefinition): unknown {
 
 const guardedRoutes = [...appRoutes].filter(([, route]) => route.permission);
 
+/** The users as the cases of a table, one case each. */
+const USER_CASES = USERS.map(([label, role, permissions]) => ({ label, role, permissions }));
+
 async function signInEach(run: (label: string, session: AuthProvider) => Promise<void>): Promise<void> {
   for (const [label, role, permissions] of USERS) await run(label, await signInAs(role, permissions));
 }
@@ -106,7 +109,7 @@ describe('every guarded route of the table', () => {
     expect(guardedRoutes.length).toBe(appRoutes.size - open.length - cloud.length);
   });
 
-  it.each(USERS)('refuses whom its permission refuses, by name and opened directly, for the %s user; admits them to the others\' pages opened directly', async (label, role, permissions) => {
+  it.each(USER_CASES)('refuses whom its permission refuses, by name and opened directly, for the $label user; admits them to the others\' pages opened directly', async ({ label, role, permissions }) => {
     setDebugLogSink(silentDebugLogSink);
     installShell();
     await settings().setAppMode(AppMode.advanced);
@@ -263,7 +266,7 @@ async function ledgerDoorsShown(): Promise<Record<string, boolean>> {
 const OFFERED_TO: Readonly<Record<string, 'every' | 'none'>> = { owner: 'every', viewer: 'none' };
 
 describe('the ledger home', () => {
-  it.each(USERS)('offers each money and record door to the %s user exactly when its route lets the user in; its screens opened anyway refuse and write nothing', async (label, role, permissions) => {
+  it.each(USER_CASES)('offers each money and record door to the $label user exactly when its route lets the user in; its screens opened anyway refuse and write nothing', async ({ label, role, permissions }) => {
     setDebugLogSink(silentDebugLogSink);
     installShell();
     await signInAs('owner');

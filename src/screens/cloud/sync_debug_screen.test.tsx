@@ -59,7 +59,9 @@ async function open(setUp: () => Promise<unknown> = () => Promise.resolve(), o: 
 
 const summary = () => screen.getByTestId('sync-summary');
 const metrics = () => within(summary()).getAllByTestId('hero-metric').map((m) => m.textContent);
-const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+// Tabs are looked for in their tab list, not over the whole screen.
+const tabs = () => within(screen.getByRole('tablist'));
+const tab = (name: string) => fireEvent.click(tabs().getByRole('tab', { name }));
 const status = () => screen.queryByTestId('sync-status')?.textContent ?? null;
 
 describe('the summary and loading', () => {
@@ -81,7 +83,7 @@ describe('the summary and loading', () => {
     expect(within(summary()).getByText('Cloud sync is healthy')).toBeTruthy();
     expect(within(summary()).getByText('All visible sync checks are clear on this device.')).toBeTruthy();
     expect(metrics()).toEqual(['0Review', '0Failed', '0Waiting', '0Oversold']);
-    expect(screen.getByRole('tab', { name: 'Needs Review' }).getAttribute('aria-selected')).toBe('true');
+    expect(tabs().getByRole('tab', { name: 'Needs Review' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByText('No sync action needed')).toBeTruthy();
     tab('Activity');
     expect(screen.getByTestId('history-Last sync attempt').textContent).toContain('Not yet');
@@ -158,7 +160,7 @@ describe('the summary and loading', () => {
     view.unmount();
     renderShell(<SyncDebugScreen />);
     await screen.findByTestId('sync-summary');
-    expect(screen.getByRole('tab', { name: 'Needs Review' }).getAttribute('aria-selected')).toBe('true');
+    expect(tabs().getByRole('tab', { name: 'Needs Review' }).getAttribute('aria-selected')).toBe('true');
   });
 });
 
@@ -355,7 +357,9 @@ describe('conflict decisions', () => {
     });
     expect(screen.getByTestId('count-Conflict decisions').textContent).toBe('45');
     expect(screen.getAllByTestId('conflict-card')).toHaveLength(40);
-    expect(screen.getByRole('button', { name: 'Keep device for 40 safe item(s)' })).toBeTruthy();
+    // The bulk buttons' row, found by its text, holds the button (looked for there by role, not among the 40 cards).
+    const bulkRow = screen.getByText('Keep device for 40 safe item(s)').parentElement!;
+    expect(within(bulkRow).getByRole('button', { name: 'Keep device for 40 safe item(s)' })).toBeTruthy();
     expect(screen.queryByTestId('protected-box')).toBeNull();
   });
 });

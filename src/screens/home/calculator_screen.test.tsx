@@ -2,9 +2,17 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';
+import { shownByName } from '../../../test/support/shown_by_name';
 import { CalculatorScreen } from './calculator_screen';
 
-const press = (...keys: string[]) => keys.forEach((key) => fireEvent.click(screen.getByRole('button', { name: key })));
+// One role query finds the keys of a run (each shown, once), which are then tapped in order.
+const press = (...keys: string[]) => {
+  const found = shownByName(document.body, 'button', keys);
+  for (const key of keys) {
+    expect(found.get(key), key).toHaveLength(1);
+    fireEvent.click(found.get(key)![0]);
+  }
+};
 const display = () => screen.getByTestId('calc-display');
 
 describe('CalculatorScreen', () => {

@@ -9,9 +9,12 @@ import { SettingsRepository } from '../../repositories/settings_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { OnboardingFlowScreen, STEP_NARRATION } from './onboarding_flow_screen';
 import { ONBOARDING_COMPLETED_KEY } from './pin_login_screen';
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
-const mainButton = () => screen.getByRole('button', { name: /^(Continue|Save & Continue)$/ });
+// The main button is looked for in the bottom bar, not among every button of the step.
+const bottomBar = () => screen.getByTestId('onboarding-screen').querySelector<HTMLElement>(`[${SNACK_CLEARANCE_ATTR}]`)!;
+const mainButton = () => within(bottomBar()).getByRole('button', { name: /^(Continue|Save & Continue)$/ });
 const type = (label: string | RegExp, value: string, scope: HTMLElement = document.body) => fireEvent.change(within(scope).getByLabelText(label), { target: { value } });
 
 async function openGuide(): Promise<void> {

@@ -28,7 +28,12 @@ async function setup(role: string, fill: (cart: CartProvider) => void) {
 }
 
 const statusTexts = () => screen.queryAllByTestId('payment-status').map((s) => s.textContent);
-const primary = (name: string) => ({ disabled: screen.getByRole('button', { name }).getAttribute('aria-disabled') === 'true', element: screen.getByRole('button', { name }) });
+// The bar's primary button, looked for in the page's bottom bar; the settlement's buttons in the settlement.
+const primary = (name: string) => {
+  const element = within(screen.getByTestId('page-bottom-bar')).getByRole('button', { name });
+  return { disabled: element.getAttribute('aria-disabled') === 'true', element };
+};
+const settlementButton = (name: string) => within(screen.getByTestId('trade-in-settlement')).getByRole('button', { name });
 
 describe('PaymentScreen, one method', () => {
   it('a cash bill of 1,250: +500 gives 1750 and the change as a trade-in settlement; EXACT restores 1250', async () => {
@@ -123,16 +128,16 @@ describe('PaymentScreen, split and trade-ins', () => {
       c.addTradeInItem(new TradeInCartItem(product(2, 1), 1, 1500));
     });
     await waitFor(() => expect(screen.getByTestId('trade-in-settlement').textContent).toContain('Business owes PKR 500'));
-    fireEvent.click(screen.getByRole('button', { name: 'Pay Customer' }));
+    fireEvent.click(settlementButton('Pay Customer'));
     expect(cart.tradeInPayoutAmount).toBe(500);
-    fireEvent.click(screen.getByRole('button', { name: 'Partial Pay' }));
+    fireEvent.click(settlementButton('Partial Pay'));
     expect(cart.tradeInPayoutAmount).toBe(250);
     expect((screen.getByLabelText('PAYOUT AMOUNT (PKR)') as HTMLInputElement).value).toBe('250');
     act(() => {
       fireEvent.change(screen.getByLabelText('PAYOUT AMOUNT (PKR)'), { target: { value: '800' } });
     });
     expect(cart.tradeInPayoutAmount).toBe(500);
-    fireEvent.click(screen.getByRole('button', { name: 'Leave Advance' }));
+    fireEvent.click(settlementButton('Leave Advance'));
     expect(cart.tradeInPayoutAmount).toBe(0);
   });
 
