@@ -2,11 +2,31 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { filesMarked, RUNS_ALONE } from './test/support/test_environments.js';
+import { longFirstSequencer } from './test/support/long_first_sequencer.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 const include = ['e2e/**/*.e2e.test.ts'];
 // A journey that shares state with another (a fixed port, a file) says so in its first lines.
 const alone = filesMarked(root, ['e2e'], /\.e2e\.test\.ts$/, RUNS_ALONE);
+// The longest journey files (measured on a whole run, longest first) start first, also in a clean
+// clone with no cached durations; a file of 100 s or more with many journeys is better split by topic.
+const LONGEST = [
+  'e2e/tray_notifications.e2e.test.ts',
+  'e2e/product_import_progress.e2e.test.ts',
+  'e2e/push_token.e2e.test.ts',
+  'e2e/typed_refusals.e2e.test.ts',
+  'e2e/contrast.e2e.test.ts',
+  'e2e/languages_and_sync_surfaces.e2e.test.ts',
+  'e2e/installation_jobs.e2e.test.ts',
+  'e2e/fixed_bars.e2e.test.ts',
+  'e2e/notifications.e2e.test.ts',
+  'e2e/catalogue.e2e.test.ts',
+  'e2e/purchase_orders.e2e.test.ts',
+  'e2e/snack_bar_room.e2e.test.ts',
+  'e2e/books_agree_purchases.e2e.test.ts',
+  'e2e/onboarding.e2e.test.ts',
+  'e2e/onboarding_resume.e2e.test.ts',
+];
 
 export default defineConfig({
   test: {
@@ -15,6 +35,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     globals: true,
     pool: 'forks',
+    sequence: { sequencer: longFirstSequencer(root, LONGEST) },
     // A poll waits on what the user sees as long as a locator does, not one second.
     expect: { poll: { timeout: 15_000 } },
     projects: [

@@ -1,27 +1,15 @@
+// The app shell in the browser: the splash, the setup guide on a fresh install, work offline with
+// the data kept, a switch to Urdu and back, and a start that paints no white, tells a second tab it
+// is open elsewhere, registers the service worker when the start fails and asks to be held upright.
 import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
 import { SECOND_TAB_MESSAGE } from '../src/platform/sqlite/web_backend';
+import { openAppHarness, themePainted } from './support/shell_page';
 
 const OWNER_PIN = '4826';
 const URDU_LETTERS = /[\u0600-\u06FF]/;
 const session = phoneContextPerTest();
-
-/** Opens the app with its test hooks (the e2e harness page) and waits until the root is mounted. */
-async function openAppHarness(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/e2e/harness/app.html`);
-  await page.waitForFunction(() => window.appHarness?.ready() === true);
-}
-
-/** Waits until the page background has finished fading to the theme's colour. */
-async function settled(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  const colour = theme === 'light' ? 'rgb(246, 248, 247)' : 'rgb(9, 15, 13)';
-  await page.waitForFunction((c) => getComputedStyle(document.body).backgroundColor === c, colour);
-}
-
-async function stack(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() => window.appHarness.stack());
-}
 
 describe('offline app shell', () => {
   it('starts on the splash, opens the onboarding guide on a fresh install, and works offline with its data kept', async () => {
@@ -84,7 +72,7 @@ describe('offline app shell', () => {
     await page.screenshot({ path: `${SHOTS}/shell-ur-dark.png` });
 
     await page.evaluate(() => window.appHarness.setTheme('light'));
-    await settled(page, 'light');
+    await themePainted(page, 'light');
     await page.screenshot({ path: `${SHOTS}/shell-ur-light.png` });
     await page.evaluate(() => window.appHarness.setLanguage('en'));
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
@@ -137,7 +125,7 @@ describe('start-up in the browser', () => {
     const failed = second.getByTestId('start-up-failed');
     await failed.waitFor();
     await expect.poll(() => failed.innerText()).toContain(SECOND_TAB_MESSAGE);
-    await settled(second, 'dark');
+    await themePainted(second, 'dark');
     await second.screenshot({ path: `${SHOTS}/shell-second-tab.png` });
     await first.close();
     await failed.getByRole('button').click();
@@ -165,60 +153,5 @@ describe('start-up in the browser', () => {
     } finally {
       await phone.close();
     }
-  });
-});
-
-describe('the route table in the browser', () => {
-  it('opens every route for an owner in advanced mode, and the browser back button pops each one', async () => {
-    const page = await session.context.newPage();
-    const errors = watchErrors(page);
-    await openAppHarness(page);
-    await waitForTop(page, '/onboarding');
-    expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-    await page.evaluate(() => window.appHarness.goHome());
-    await waitForTop(page, '/home');
-
-    const names = await page.evaluate(() => window.appHarness.routeNames());
-    expect(names).toHaveLength(119);
-    for (const name of names) {
-      expect({ name, refused: await page.evaluate((route) => window.appHarness.open(route), name) }).toEqual({ name, refused: null });
-      await waitForTop(page, name);
-      const shown = topPage(page, name);
-      // A screen whose code loads on demand is drawn once its code is in.
-      if (name !== '/') await shown.getByRole('heading', { level: 1 }).first().waitFor();
-      expect({ name, locked: await shown.getByTestId('access-restricted').count() }).toEqual({ name, locked: 0 });
-      expect({ name, waiting: await shown.getByTestId('advanced-only-progress').count() }).toEqual({ name, waiting: 0 });
-      if (name !== '/') expect({ name, headings: await shown.getByRole('heading', { level: 1 }).count() }).toEqual({ name, headings: 1 });
-      expect(await stack(page)).toEqual(['/home', name]);
-
-      await page.goBack();
-      await waitForTop(page, '/home');
-      expect(await stack(page)).toEqual(['/home']);
-    }
-    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
-    expect(errors).toEqual([]);
-  });
-
-  it('shows the locked page in place of a refused page, in both languages and themes', async () => {
-    const page = await session.context.newPage();
-    await openAppHarness(page);
-    await waitForTop(page, '/onboarding');
-    expect(await page.evaluate((pin) => window.appHarness.seedOwner(pin), OWNER_PIN)).toBe(true);
-    await page.evaluate(() => window.appHarness.goHome());
-    await page.evaluate(() => window.appHarness.open('/sales-report'));
-    await waitForTop(page, '/sales-report');
-    await page.evaluate(() => window.appHarness.signOut());
-    const locked = topPage(page, '/sales-report').getByTestId('access-restricted');
-    await locked.waitFor();
-    await expect.poll(() => locked.getByTestId('access-restricted-message').textContent()).toBe('Is report ka access sirf manager / malik ko hai.');
-    for (const [language, theme] of [['en', 'dark'], ['ur', 'dark'], ['ur', 'light'], ['en', 'light']] as const) {
-      await page.evaluate(([l, t]) => Promise.all([window.appHarness.setLanguage(l), window.appHarness.setTheme(t)]), [language, theme] as const);
-      await page.waitForFunction((l) => document.documentElement.lang === l, language);
-      await settled(page, theme);
-      await page.screenshot({ path: `${SHOTS}/shell-locked-${language}-${theme}.png` });
-    }
-    expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="access-restricted"] header')!).backgroundColor)).toBe('rgb(11, 90, 62)');
-    await locked.getByRole('button', { name: 'Go back' }).click();
-    await waitForTop(page, '/home');
   });
 });
