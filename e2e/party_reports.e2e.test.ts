@@ -64,7 +64,8 @@ describe('party messages and reports in the browser', () => {
     expect(await page.evaluate((pin) => window.appHarness.signIn(pin), OWNER_PIN)).toBe(true);
     await openRouteFromHome(page, '/customer-due-reminders');
     const again = topPage(page, '/customer-due-reminders').getByTestId('due-card').filter({ hasText: 'Bilal Ahmed' });
-    await again.getByRole('button', { name: tr('✓ Reminded', '✓ یاد دلایا') }).waitFor();
+    // The harness starts again with its default look (English), whatever the run's language.
+    await again.getByRole('button', { name: '✓ Reminded' }).waitFor();
     expect(errors).toEqual([]);
   });
 });
