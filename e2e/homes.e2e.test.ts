@@ -51,7 +51,7 @@ describe('global search in the browser', () => {
     await box.waitFor({ timeout: 5000 });
     await expect.poll(() => page.getByTestId('search-hit').count()).toBe(7);
     await box.fill('1234');
-    await page.getByText('Customer - Due PKR 1500').waitFor();
+    await page.getByText(language === 'en' ? 'Customer - Due PKR 1500' : 'کسٹمر - بقایا \u2066PKR 1500\u2069').waitFor();
     const before = await page.getByTestId('search-hit').allInnerTexts();
     expect(before.map((t) => t.split('\n')[0])).toEqual(['Ali Khan', expect.stringMatching(/^INV-/)]);
     await page.screenshot({ path: `${SHOTS}/homes_search_${language}_${theme}.png` });

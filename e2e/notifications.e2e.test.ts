@@ -32,12 +32,12 @@ describe('notifications in the browser', () => {
 
     await openRoute(page, '/notifications');
     const inbox = topPage(page, '/notifications');
-    await inbox.getByText('No notifications').waitFor();
+    await inbox.getByText(language === 'ur' ? 'کوئی اطلاع نہیں' : 'No notifications').waitFor();
     await expect.poll(() => inbox.getByRole('heading', { level: 1 }).innerText()).toBe(language === 'ur' ? 'اطلاعات' : 'Notifications');
     await shot(page, `notifications_empty_${look}`);
-    await inbox.getByRole('button', { name: 'Generate Alerts' }).click();
+    await inbox.getByRole('button', { name: language === 'ur' ? 'الرٹ بنائیں' : 'Generate Alerts' }).click();
     await inbox.getByText('Low Stock: Sugar').waitFor();
-    await page.getByText('Alerts generated').waitFor();
+    await page.getByText(language === 'ur' ? 'الرٹ بن گئے' : 'Alerts generated').waitFor();
 
     const unread = Number(await inbox.getByTestId('unread-pill').innerText());
     const inboxRows = () => page.evaluate(() => window.appHarness.rows("SELECT COUNT(*) AS n FROM notifications WHERE title = 'Expense added'"));

@@ -51,11 +51,11 @@ describe('party messages and reports in the browser', () => {
 
     await openRouteFromHome(page, '/customer-due-reminders');
     const reminders = topPage(page, '/customer-due-reminders');
-    await reminders.getByText('3 customers').waitFor();
+    await reminders.getByText(tr('3 customers', '3 کسٹمرز')).waitFor();
     const bilal = reminders.getByTestId('due-card').filter({ hasText: 'Bilal Ahmed' });
-    await bilal.getByText('40d overdue').waitFor();
-    await bilal.getByRole('button', { name: 'Mark Reminded' }).click();
-    await bilal.getByText('Reminded: 16 Dec').waitFor();
+    await bilal.getByText(tr('40d overdue', '40 دن سے واجب')).waitFor();
+    await bilal.getByRole('button', { name: tr('Mark Reminded', 'یاد دلایا درج کریں') }).click();
+    await bilal.getByText(tr('Reminded: 16 Dec', 'یاد دہانی: \u206616 Dec\u2069')).waitFor();
     await shot(page, `customer_due_reminders_${look}`);
 
     // The reminder is a stored row: it is there after the app starts again.
@@ -64,6 +64,7 @@ describe('party messages and reports in the browser', () => {
     expect(await page.evaluate((pin) => window.appHarness.signIn(pin), OWNER_PIN)).toBe(true);
     await openRouteFromHome(page, '/customer-due-reminders');
     const again = topPage(page, '/customer-due-reminders').getByTestId('due-card').filter({ hasText: 'Bilal Ahmed' });
+    // The harness starts again with its default look (English), whatever the run's language.
     await again.getByRole('button', { name: '✓ Reminded' }).waitFor();
     expect(errors).toEqual([]);
   });

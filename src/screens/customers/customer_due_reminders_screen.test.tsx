@@ -31,8 +31,8 @@ function sale(customerId: number, createdAt: string, due = 500, status = 'comple
   });
 }
 
-async function open() {
-  renderInApp(<div />);
+async function open(locale = 'en') {
+  renderInApp(<div />, { locale });
   void pushPage(<CustomerDueRemindersScreen />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
@@ -81,6 +81,18 @@ describe('CustomerDueRemindersScreen: who is listed and how urgent', () => {
     expect(getComputedStyle(tag).color).toBe(colour);
     expect(screen.getByTestId('due-old-count').textContent).toBe(String(oldCount));
     expect(screen.getByText(/^\u20661 customers\u2069$/)).toBeTruthy();
+  });
+
+  it('in Urdu: the count, the urgency, the reminder line and the button read in Urdu', async () => {
+    const id = await customer('Ali', 500);
+    await sale(id, ago(24 * 40));
+    await open('ur');
+    expect(screen.getByText('1 کسٹمرز')).toBeTruthy();
+    expect(cardOf('Ali').getByTestId('due-urgency').textContent).toBe('40 دن سے واجب');
+    expect(cardOf('Ali').getByTestId('due-reminded').textContent).toBe('ابھی یاد نہیں دلایا');
+    fireEvent.click(cardOf('Ali').getByRole('button', { name: 'یاد دلایا درج کریں' }));
+    await waitFor(() => expect(cardOf('Ali').getByRole('button', { name: '✓ یاد دلایا' })).toBeTruthy());
+    expect(cardOf('Ali').getByTestId('due-reminded').textContent).toBe('یاد دہانی: \u206616 Dec\u2069');
   });
 
   it('nobody owing shows "0 customers" and the cleared state', async () => {

@@ -21,6 +21,7 @@ import { format } from 'date-fns';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -33,10 +34,10 @@ const AMBER = '#F59E0B';
 const GREEN = '#16A34A';
 const YELLOW = '#FFD600';
 
-const SORTS: readonly [DueSort, string, typeof SortIcon][] = [
-  ['balance', 'Sort by Balance', AccountBalanceWalletIcon],
-  ['days', 'Sort by Overdue Days', ScheduleIcon],
-  ['name', 'Sort by Name', SortByAlphaIcon],
+const SORTS: readonly [DueSort, string, string, typeof SortIcon][] = [
+  ['balance', 'Sort by Balance', 'بیلنس کے لحاظ سے', AccountBalanceWalletIcon],
+  ['days', 'Sort by Overdue Days', 'تاخیر کے دنوں کے لحاظ سے', ScheduleIcon],
+  ['name', 'Sort by Name', 'نام کے لحاظ سے', SortByAlphaIcon],
 ];
 
 
@@ -48,6 +49,8 @@ function toneOf(color: string | null, muted: string, isLight: boolean): string {
 }
 
 function CustomerCard({ due, now, onMark }: { due: CustomerDue; now: Date; onMark(): void }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const color = urgencyColor(due.daysOverdue);
   const tone = toneOf(color, tokens.textMuted, tokens.isLight);
@@ -75,14 +78,16 @@ function CustomerCard({ due, now, onMark }: { due: CustomerDue; now: Date; onMar
             <Ltr>{CurrencyFormatter.format(due.currentBalance)}</Ltr>
           </Typography>
           <Box component="span" data-testid="due-urgency" sx={{ display: 'inline-block', mt: 0.25, px: 0.75, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: tone, bgcolor: `${color ?? tokens.textMuted}1F` }}>
-            <Ltr>{urgencyLabel(due.daysOverdue)}</Ltr>
+            {urdu ? urgencyLabel(due.daysOverdue, true) : <Ltr>{urgencyLabel(due.daysOverdue)}</Ltr>}
           </Box>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, pt: 1, borderTop: `1px solid ${tokens.border}` }}>
         <NotificationsActiveIcon sx={{ fontSize: 16, color: reminderTone }} />
         <Typography data-testid="due-reminded" sx={{ flex: 1, fontSize: 12, color: reminderTone }}>
-          <Ltr>{due.lastReminder ? `Reminded: ${format(due.lastReminder, 'dd MMM')}` : 'Not yet reminded'}</Ltr>
+          {due.lastReminder
+            ? tr(`Reminded: ${format(due.lastReminder, 'dd MMM')}`, `یاد دہانی: \u2066${format(due.lastReminder, 'dd MMM')}\u2069`)
+            : tr('Not yet reminded', 'ابھی یاد نہیں دلایا')}
         </Typography>
         <Button
           size="small"
@@ -90,7 +95,7 @@ function CustomerCard({ due, now, onMark }: { due: CustomerDue; now: Date; onMar
           onClick={onMark}
           sx={{ minHeight: 32, px: 1.5, py: 0.25, fontSize: 13, textTransform: 'none', flexShrink: 0, ...(recent ? { color: tokens.textMuted } : { bgcolor: AMBER, color: '#1F1300', fontWeight: 700, '&:hover': { bgcolor: '#D97706' } }) }}
         >
-          <Ltr>{recent ? '✓ Reminded' : 'Mark Reminded'}</Ltr>
+          {recent ? tr('✓ Reminded', '✓ یاد دلایا') : tr('Mark Reminded', 'یاد دلایا درج کریں')}
         </Button>
       </Box>
     </Box>
@@ -98,24 +103,25 @@ function CustomerCard({ due, now, onMark }: { due: CustomerDue; now: Date; onMar
 }
 
 export function CustomerDueRemindersScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useCustomerDueReminders();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const total = s.dues.reduce((sum, due) => sum + due.currentBalance, 0);
   const oldCount = s.dues.filter((due) => due.daysOverdue >= 30).length;
   const actions = [
-    <IconButton key="sort" color="inherit" aria-label="Sort" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+    <IconButton key="sort" color="inherit" aria-label={tr('Sort', 'ترتیب')} onClick={(event) => setMenuAnchor(event.currentTarget)}>
       <SortIcon />
     </IconButton>,
-    <IconButton key="refresh" color="inherit" aria-label="Refresh" onClick={() => void s.load()}>
+    <IconButton key="refresh" color="inherit" aria-label={tr('Refresh', 'تازہ کریں')} onClick={() => void s.load()}>
       <RefreshIcon />
     </IconButton>,
   ];
   const header = (
     <>
-      <HeaderBar title="Balance Reminders" subtitle={`\u2066${s.dues.length} customers\u2069`} actions={actions} />
+      <HeaderBar title={tr('Balance Reminders', 'بیلنس یاد دہانیاں')} subtitle={tr(`\u2066${s.dues.length} customers\u2069`, `${s.dues.length} کسٹمرز`)} actions={actions} />
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {SORTS.map(([value, label, Icon]) => (
+        {SORTS.map(([value, en, ur, Icon]) => (
           <MenuItem
             key={value}
             selected={s.sort === value}
@@ -127,7 +133,7 @@ export function CustomerDueRemindersScreen() {
             <ListItemIcon>
               <Icon fontSize="small" />
             </ListItemIcon>
-            {label}
+            {tr(en, ur)}
           </MenuItem>
         ))}
       </Menu>
@@ -147,7 +153,7 @@ export function CustomerDueRemindersScreen() {
       <Box data-testid="due-banner" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, m: 2, p: 1.75, borderRadius: '14px', bgcolor: DEEP_ORANGE, color: '#FFFFFF', flexShrink: 0 }}>
         <WarningAmberIcon />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, opacity: 0.9 }}>Total Outstanding Balance</Typography>
+          <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{tr('Total Outstanding Balance', 'کل بقایا بیلنس')}</Typography>
           <Typography data-testid="due-total" sx={{ fontSize: 22, fontWeight: 800 }}>
             <Ltr>{CurrencyFormatter.format(total)}</Ltr>
           </Typography>
@@ -157,15 +163,16 @@ export function CustomerDueRemindersScreen() {
             {oldCount}
           </Typography>
           <Typography sx={{ fontSize: 11, opacity: 0.9 }}>
-            <Ltr>30+ days</Ltr>
+            <Ltr>30+</Ltr>
+            {tr(' days', ' دن')}
           </Typography>
         </Box>
       </Box>
       {s.dues.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6 }}>
           <CheckCircleIcon sx={{ fontSize: 64, color: GREEN }} />
-          <Typography sx={{ fontWeight: 700 }}>No outstanding balances!</Typography>
-          <Typography sx={{ color: tokens.textMuted }}>All customers are cleared.</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{tr('No outstanding balances!', 'کوئی بقایا بیلنس نہیں!')}</Typography>
+          <Typography sx={{ color: tokens.textMuted }}>{tr('All customers are cleared.', 'تمام کسٹمرز کا حساب صاف ہے۔')}</Typography>
         </Box>
       ) : (
         <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0 }} data-testid="due-pull">

@@ -7,6 +7,7 @@ import { nowLocalIso } from '../../lib/local_time';
 import { Platform } from '../../platform/platform';
 import { markCustomerReminded, readCustomerDues, type CustomerDue } from '../../repositories/customer_due_reminders_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export type { CustomerDue };
@@ -15,7 +16,8 @@ export type DueSort = 'balance' | 'days' | 'name';
 
 const DAY_MS = 86_400_000;
 
-export function urgencyLabel(days: number): string {
+export function urgencyLabel(days: number, urdu = false): string {
+  if (urdu) return days >= 15 ? `${days} دن سے واجب` : days >= 7 ? `${days} دن سے باقی` : `${days} دن`;
   if (days >= 15) return `${days}d overdue`;
   if (days >= 7) return `${days}d pending`;
   return `${days}d`;
@@ -45,6 +47,7 @@ export function sortDues(dues: readonly CustomerDue[], sort: DueSort): CustomerD
 }
 
 export function useCustomerDueReminders() {
+  const tr = useTr();
   const isMounted = useIsMounted();
   const [dues, setDues] = useState<CustomerDue[]>([]);
   const [isLoading, setLoading] = useState(true);
@@ -77,7 +80,7 @@ export function useCustomerDueReminders() {
       await markCustomerReminded(customerId, nowLocalIso());
     } catch (error) {
       debugLog(`[CustomerDueReminders] Error marking reminded: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `Could not mark reminded: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: `${tr('Could not mark reminded', 'یاد دہانی درج نہیں ہو سکی')}: ${errorText(error)}`, kind: 'error' });
     }
     await load();
   };

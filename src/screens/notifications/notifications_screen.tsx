@@ -98,8 +98,8 @@ export function NotificationsScreen() {
   return (
     <PageFrame header={<HeaderBar title={tr('Notifications', 'اطلاعات')} titleEnd={pill} actions={actions} />}>
       <Menu anchorEl={menuAt} open={menuAt !== null} onClose={() => setMenuAt(null)}>
-        <MenuItem onClick={pick(screen.checkForAlerts)}>Check for New Alerts</MenuItem>
-        <MenuItem onClick={pick(screen.clearRead)}>Clear Read Notifications</MenuItem>
+        <MenuItem onClick={pick(screen.checkForAlerts)}>{tr('Check for New Alerts', 'نئے الرٹ دیکھیں')}</MenuItem>
+        <MenuItem onClick={pick(screen.clearRead)}>{tr('Clear Read Notifications', 'پڑھی ہوئی اطلاعات صاف کریں')}</MenuItem>
       </Menu>
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
@@ -108,9 +108,9 @@ export function NotificationsScreen() {
       ) : notifications.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 10, px: 3 }}>
           <NotificationsOffIcon sx={{ fontSize: 64, color: tokens.textMuted }} />
-          <Typography sx={{ color: tokens.textSecondary, fontSize: 16 }}>No notifications</Typography>
+          <Typography sx={{ color: tokens.textSecondary, fontSize: 16 }}>{tr('No notifications', 'کوئی اطلاع نہیں')}</Typography>
           <Button variant="outlined" onClick={() => void screen.generateFromEmpty()} sx={{ color: MARK_COLORS.amber, borderColor: MARK_COLORS.amber }}>
-            Generate Alerts
+            {tr('Generate Alerts', 'الرٹ بنائیں')}
           </Button>
         </Box>
       ) : (

@@ -7,10 +7,12 @@ import { NotificationProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { NotificationTapRouter } from '../../routing/notification_tap_router';
 import { showSnackBar, type SnackBarKind } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export function useNotificationsScreen() {
   const holder = useHolder(NotificationProvider);
+  const tr = useTr();
   const isMounted = useIsMounted();
 
   useEffect(() => {
@@ -33,8 +35,8 @@ export function useNotificationsScreen() {
     remove: (n: NotificationModel) => {
       if (n.id !== undefined) void holder.deleteNotification(n.id);
     },
-    checkForAlerts: () => thenSay(() => holder.generateAlerts(), () => 'New alerts checked', 'info'),
-    clearRead: () => thenSay(() => holder.clearReadNotifications(), (n) => `${String(n)} read notifications cleared`, 'warning'),
-    generateFromEmpty: () => thenSay(() => holder.generateAlerts(), () => 'Alerts generated', 'info'),
+    checkForAlerts: () => thenSay(() => holder.generateAlerts(), () => tr('New alerts checked', 'نئے الرٹ دیکھ لیے گئے'), 'info'),
+    clearRead: () => thenSay(() => holder.clearReadNotifications(), (n) => tr(`${String(n)} read notifications cleared`, `${String(n)} پڑھی ہوئی اطلاعات صاف ہو گئیں`), 'warning'),
+    generateFromEmpty: () => thenSay(() => holder.generateAlerts(), () => tr('Alerts generated', 'الرٹ بن گئے'), 'info'),
   };
 }
