@@ -10,11 +10,12 @@ import type { RegisterCounter } from '../models/daily_register_model';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
 import { Platform } from '../platform/platform';
-import type { Arg, BatchStatement, Row, Txn } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Row, StatementResult, Txn } from '../platform/sqlite/types';
 import { accountLocalIdOf, AccountLedgerRepository } from '../repositories/account_ledger_repository';
 import { AccountRepository, balanceMove } from '../repositories/account_repository';
 import { readTogether, readTogetherWithRows, type StatementRead } from '../platform/sqlite/read_batch';
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
+import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { DailyRegisterRepository, registerByDateRead } from '../repositories/daily_register_repository';
 import { JournalRepository, type ReferencedRow } from '../repositories/journal_repository';
@@ -121,6 +122,9 @@ export class Posting {
   /** Whether the journal's reads went with the last rows' writes (`rowsThenJournal`). */
   private _journalReadsSent = false;
 
+  /** The last rows' writes, waiting to go with the journal entry's when its reads were already held. */
+  private _held: { entries: readonly LedgerRowInput[]; writes: BatchStatement[] } | null = null;
+
   /** See `registerIdOfDay`. */
   private registerId: number | null | undefined = undefined;
 
@@ -174,6 +178,7 @@ export class Posting {
     await this._rows(list, (lines) => this._journalReads({ ...j, lines }));
     if (this.lines.length > 0) await this.postJournal({ ...j, lines: this.lines, transactionDate: this.date }, audit);
     else if (audit) await this.writeAuditLog(audit.input, audit.recordLocalId);
+    await this.sendHeld();
     this._journalReadsSent = false;
   }
 
@@ -300,12 +305,32 @@ export class Posting {
       writes.push(await this.ledger.entryInsert(entry, accountLocalId, this.txn.inner), balanceMove(e.accountId, effect));
     }
     const after = readsAfter?.();
-    const written = after ? await this.txn.batchThenReadAhead(writes, after) : await this.txn.batch(writes);
     if (after) this._journalReadsSent = true;
+    // The journal's reads already held by the transaction: these writes change none of them and
+    // wait to go in the round trip of the entry and its lines.
+    const inner = this.txn.inner;
+    if (after && after.length > 0 && inner instanceof DeferredControlTxn && inner.holds(after)) {
+      this._held = { entries, writes };
+      return;
+    }
+    const written = after ? await this.txn.batchThenReadAhead(writes, after) : await this.txn.batch(writes);
+    this.noteEntries(entries, written);
+  }
+
+  /** Notes the ledger rows written and their accounts moved, from the rows' write results. */
+  private noteEntries(entries: readonly LedgerRowInput[], written: readonly StatementResult[]): void {
     for (let i = 0; i < entries.length; i++) {
       this.written.add('create', 'account_ledger', insertedId(written[i * 2]));
       this.written.add('update', 'accounts', entries[i].accountId);
     }
+  }
+
+  /** Sends the rows' writes still waiting, when no journal entry took them. */
+  private async sendHeld(): Promise<void> {
+    const held = this._held;
+    if (held === null) return;
+    this._held = null;
+    this.noteEntries(held.entries, await this.txn.batch(held.writes));
   }
 
   /**
@@ -341,7 +366,10 @@ export class Posting {
           return [await AuditLogWriter.insertStatement(audit.input, this.txn, known)];
         }
       : undefined;
-    const { id: entryId, lineIds, reference } = await this._journal.insertWithLineIds(entry, lines, this.txn, this.accountLocalIds, auditRow);
+    const held = this._held;
+    this._held = null;
+    const { id: entryId, lineIds, reference, firstResults } = await this._journal.insertWithLineIds(entry, lines, this.txn, this.accountLocalIds, auditRow, held?.writes);
+    if (held) this.noteEntries(held.entries, firstResults);
     this.referenced = reference;
     this.written.add('create', 'journal_entries', entryId);
     for (const id of lineIds) this.written.add('create', 'journal_entry_lines', id);

@@ -88,7 +88,7 @@ export class StockAdjustmentService {
       const name = stored?.name ?? product.name;
       const posting = unitCost > 0 && moved > 0;
       // The posting's first reads go after the writes, in their round trip, on a transaction that keeps them.
-      const ahead = posting && t.txn instanceof DeferredControlTxn ? StockPostings.adjustmentReads(t.txn) : [];
+      const ahead = posting && t.txn instanceof DeferredControlTxn ? StockPostings.adjustmentReads(t.txn, productId) : [];
       const results = ahead.length > 0 ? await (t.txn as DeferredControlTxn).batchThenReadAhead(sent, ahead) : await t.txn.batch(sent);
       if (storedRow) dayOpen.answer(results[0].rows);
       const inserted = results[results.length - 1];

@@ -4,6 +4,7 @@ import { AppDatabase } from '../database/app_database';
 import { localDay } from '../lib/local_time';
 import type { BatchStatement, Executor } from '../platform/sqlite/types';
 import { AccountLedgerRepository } from '../repositories/account_ledger_repository';
+import { JournalRepository } from '../repositories/journal_repository';
 import { AccountRoles } from './account_roles';
 import type { PostOpeningStockInput, PostStockAdjustmentInput } from './accounting_service_types';
 import { amountText, epochMillis, isPositiveMoney, keyValueText, type Posting, type PostingRowOn, type RowReference } from './posting_engine';
@@ -13,18 +14,21 @@ function quantityAtCost(quantity: number, unitCost: number): string {
   return ` (${quantity}×@${amountText(unitCost)})`;
 }
 
+const STOCK_ADJUSTMENT = 'stock_adjustment';
+
 export class StockPostings {
   /**
-   * The reads `postStockAdjustment` makes first (each account's balance before, the day open),
-   * to send ahead on the transaction; none unless it keeps the stock and capital accounts
+   * The reads `postStockAdjustment` of the product makes (each account's balance before, the day
+   * open, the journal entry's), to send ahead on the transaction; none unless it keeps the stock and capital accounts
    * (`AccountRoles.keepRolesOn`) and has read them.
    */
-  static adjustmentReads(txn: Executor): BatchStatement[] {
+  static adjustmentReads(txn: Executor, productId: number): BatchStatement[] {
     const stock = AccountRoles.keptAccountId(txn, 'stock');
     const capital = AccountRoles.keptAccountId(txn, 'capital');
     if (stock == null || capital == null || stock === capital) return [];
     const ledger = new AccountLedgerRepository(AppDatabase.instance);
-    return [ledger.latestBalanceRead(stock).statement, ledger.dayOpenRead(localDay()).statement, ledger.latestBalanceRead(capital).statement];
+    const journal = new JournalRepository(AppDatabase.instance).newEntryReads({ referenceType: STOCK_ADJUSTMENT, referenceId: productId }, txn);
+    return [ledger.latestBalanceRead(stock).statement, ledger.dayOpenRead(localDay()).statement, ledger.latestBalanceRead(capital).statement, ...journal];
   }
 
   /** False, with nothing written, for no quantity, no unit cost, or no stock or capital account. */
@@ -42,12 +46,12 @@ export class StockPostings {
       userId: s.userId,
       referenceId: s.productId,
       referenceNo: `SA-${s.productId}-${epochMillis()}`,
-      referenceType: 'stock_adjustment',
+      referenceType: STOCK_ADJUSTMENT,
     };
 
     // The two accounts differ, so their rows share their round trips; the journal's reads go with
     // them, and the audit row with the journal.
-    const journal = { userId: s.userId, description, referenceId: s.productId, referenceType: 'stock_adjustment' };
+    const journal = { userId: s.userId, description, referenceId: s.productId, referenceType: STOCK_ADJUSTMENT };
     const audit = {
       action: 'stock_adjustment_posted',
       tableName: 'products',

@@ -7,7 +7,7 @@ import { localDay, nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
-import type { Arg, BatchStatement, Executor, Row, SqlValue, Txn } from '../platform/sqlite/types';
+import type { Arg, BatchStatement, Executor, Row, SqlValue, StatementResult, Txn } from '../platform/sqlite/types';
 import { bindValue, buildInsert, buildQuery, checkIdentifier, prefixUpperBound } from '../platform/sqlite/sql_text';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { DeviceIdService } from '../identity/device_id_service';
@@ -158,6 +158,8 @@ export interface WrittenEntry {
   id: number;
   lineIds: number[];
   reference: ReferencedRow | null;
+  /** The results of the statements written first, in the entry's round trip. */
+  firstResults: StatementResult[];
 }
 
 async function readSyncCreateSignIn(): Promise<SyncCreateSignIn> {
@@ -235,6 +237,7 @@ export class JournalRepository {
   /**
    * `insert` on the open transaction, giving also the ids of the lines it wrote, in id order. The
    * accounts' local ids already read on it are taken from `accountLocalIds`; the rest are read.
+   * `writeFirst` goes before the entry in its round trip (statements that change none of its reads).
    */
   insertWithLineIds(
     entry: JournalEntryModel,
@@ -242,8 +245,9 @@ export class JournalRepository {
     txn: Txn,
     accountLocalIds: ReadonlyMap<number, string> = new Map(),
     alsoWrite?: AlsoWrite,
+    writeFirst: readonly BatchStatement[] = [],
   ): Promise<WrittenEntry> {
-    return this.insertOn(txn, entry, lines, accountLocalIds, alsoWrite);
+    return this.insertOn(txn, entry, lines, accountLocalIds, alsoWrite, writeFirst);
   }
 
   private async insertOn(
@@ -252,6 +256,7 @@ export class JournalRepository {
     lines: readonly JournalEntryLineModel[],
     knownAccountLocalIds: ReadonlyMap<number, string> = new Map(),
     alsoWrite?: AlsoWrite,
+    writeFirst: readonly BatchStatement[] = [],
   ): Promise<WrittenEntry> {
     const signIn = await JournalRepository.syncCreateSignIn(txn);
     const metadata = JournalRepository.syncCreateMetadataFrom(signIn);
@@ -278,6 +283,8 @@ export class JournalRepository {
     const knownLocalId = typeof row.local_id === 'string' ? row.local_id : null;
     const entryInsert = buildInsert('journal_entries', row);
     let id = 0;
+    // Without its local id the entry goes alone, after what goes first.
+    const early = knownLocalId === null && writeFirst.length > 0 ? await txn.batch([...writeFirst]) : null;
     if (knownLocalId === null) id = await txn.insert('journal_entries', row);
     const entryLocalId = knownLocalId ?? (await localIdsIn(txn, [['journal_entries', id]]))[0];
 
@@ -295,7 +302,11 @@ export class JournalRepository {
     const referenced = reference ? { table: reference.table, id: reference.id, localId: referenceLocalId } : null;
     const lineResults = inserts.length;
     if (alsoWrite) inserts.push(...(await alsoWrite(referenced)));
-    const results = inserts.length > 0 ? await txn.batch(inserts) : [];
+    const first = early === null ? writeFirst : [];
+    const sent = first.length > 0 ? [...first, ...inserts] : inserts;
+    const all = sent.length > 0 ? await txn.batch(sent) : [];
+    const firstResults = early ?? all.slice(0, first.length);
+    const results = first.length > 0 ? all.slice(first.length) : all;
     if (knownLocalId !== null) id = insertedId(results[0]);
     if (prefix !== null) noteDrawn(txn, prefix, id, String(row.entry_no));
     // Each line's id as its insert gave it: the lines are written in order, so in id order.
@@ -304,7 +315,7 @@ export class JournalRepository {
       const lineId = insertedId(results[i]);
       if (lineId !== 0) lineIds.push(lineId);
     }
-    return { id, lineIds, reference: referenced };
+    return { id, lineIds, reference: referenced, firstResults };
   }
 
   /** The reads `insert` of these lines makes on a transaction before it writes, to send ahead. */

@@ -36,6 +36,11 @@ export class DeferredControlTxn implements Txn {
     return true;
   }
 
+  /** Whether `batch` answers these statements without a round trip: reads kept by the inner transaction, only savepoints begun or released waiting. */
+  holds(statements: readonly BatchStatement[]): boolean {
+    return this.inner instanceof ReadAheadTxn && this.waiting.every((sql) => DATA_NEUTRAL.test(sql)) && this.inner.holds(statements);
+  }
+
   /** Sends what is waiting now. */
   async flush(): Promise<void> {
     if (this.waiting.length > 0) await this.batch([]);
@@ -44,7 +49,7 @@ export class DeferredControlTxn implements Txn {
   /** The waiting statements, then these, in one round trip; gives these statements' results. */
   async batch(statements: BatchStatement[]): Promise<StatementResult[]> {
     if (this.waiting.length === 0) return statements.length === 0 ? [] : this.inner.batch(statements);
-    if (this.inner instanceof ReadAheadTxn && this.waiting.every((sql) => DATA_NEUTRAL.test(sql)) && this.inner.holds(statements)) return this.inner.batch(statements);
+    if (this.holds(statements)) return this.inner.batch(statements);
     const waiting = this.waiting.splice(0).map((sql): BatchStatement => ({ sql, mode: 'run' }));
     const results = await this.inner.batch([...waiting, ...statements]);
     return results.slice(waiting.length);
