@@ -9,8 +9,9 @@ import { resetSingletons } from './singletons';
 // test instead of failing it; a test that passes waits no longer than before.
 configure({ asyncUtilTimeout: 5000 });
 
-// Screen tests: jsdom's computed styles without its repeated copies (the same results).
-if (typeof window !== 'undefined') {
+// Screen tests: jsdom's computed styles without its repeated copies (the same results);
+// QUICK_COMPUTED_STYLE=0 keeps jsdom's own, to compare.
+if (typeof window !== 'undefined' && process.env.QUICK_COMPUTED_STYLE !== '0') {
   const { installQuickComputedStyle } = await import('./computed_style');
   installQuickComputedStyle(window);
   const view = document.defaultView;

@@ -5,14 +5,9 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { KelvantiApp } from '../../src/app/app';
 import type { RouteDefinition } from '../../src/routing/route_table';
 import { appRoutes } from '../../src/app/app_routes';
-import { PinSecurity } from '../../src/access/pin_security';
-import { UserModel } from '../../src/models/user_model';
-import { AuthProvider } from '../../src/providers/auth_provider';
-import { HolderRegistry } from '../../src/providers/holder_registry';
 import { registerRootHolders } from '../../src/providers/root_holders';
-import { SettingsProvider } from '../../src/providers/settings_provider';
-import { UserRepository } from '../../src/repositories/user_repository';
 import { installFakePlatform } from './fake_platform';
+import { holders } from './sign_in';
 import { beforeAll } from 'vitest';
 import { preloadScreens } from '../../src/app/lazy_screen';
 
@@ -20,27 +15,13 @@ import { preloadScreens } from '../../src/app/lazy_screen';
 // first screen is drawn; the load on demand has its own test.
 beforeAll(() => preloadScreens(), 60_000);
 
-export const holders = (): HolderRegistry => HolderRegistry.instance;
-export const auth = (): AuthProvider => holders().get(AuthProvider);
-export const settings = (): SettingsProvider => holders().get(SettingsProvider);
-
-let nextPin = 4826;
+export { auth, holders, settings, signInAs } from './sign_in';
 
 /** Installs the fake platform and registers the root holders (none is created yet). */
 export function installShell(): ReturnType<typeof installFakePlatform> {
   const platform = installFakePlatform();
   registerRootHolders(holders());
   return platform;
-}
-
-/** Adds a local user with the role (and permission override) and signs them in. */
-export async function signInAs(role: string, permissionsJson?: string): Promise<AuthProvider> {
-  const pin = String(nextPin++);
-  await new UserRepository().insertUser(
-    new UserModel({ name: `${role} user`, pin: PinSecurity.hashPin(pin), role, permissionsJson, createdAt: '2026-03-05T10:00:00.000' }),
-  );
-  if (!(await auth().login(pin))) throw new Error(`could not sign in as ${role}`);
-  return auth();
 }
 
 /** The app's route table with its first page replaced, so tests start where they choose. */

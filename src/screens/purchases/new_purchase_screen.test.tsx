@@ -11,8 +11,8 @@ import { registerRootHolders } from '../../providers/root_holders';
 import { closeToday, countRows } from '../../../test/support/books_fixture';
 import { PURCHASE_DAY, productNamed, purchaseShop, rowsOf, supplierNamed } from '../../../test/support/purchase_fixture';
 import { pushPage, renderInApp, rootNavigator } from '../../../test/support/render_in_app';
-import { signInAs } from '../../../test/support/shell_fixture';
-import { recordSnacks, settings } from '../../../test/support/start_screens_fixture';
+import { settings, signInAs } from '../../../test/support/sign_in';
+import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { NewPurchaseScreen } from './new_purchase_screen';
 import { PickerProducts } from './picker_products';
 import { PurchaseProductPicker } from './purchase_product_picker';
@@ -24,7 +24,7 @@ async function setup(o: { gst?: boolean; rate?: number; locale?: string } = {}) 
   await signInAs('owner');
   if (o.gst !== undefined) await settings().setGstEnabled(o.gst);
   if (o.rate !== undefined) await settings().setDefaultGstRate(o.rate);
-  const snacks = recordSnacks();
+  const snacks = recordSnackBars().shown;
   renderInApp(<div>home</div>, { locale: o.locale });
   return { platform, snacks };
 }

@@ -133,14 +133,17 @@ describe('SettingsScreen shop details', () => {
 });
 
 describe('SettingsScreen preferences', () => {
+  // Each control is looked for inside its own section of the hub, not among every control of it.
+  const section = (name: string) => within(screen.getByRole('region', { name }));
+  const advanced = () => section('Advanced Tools');
   it('a stored rate of 12 shows the standard rate; picking 5 stores "5.0"; GST off hides and keeps it', async () => {
     await setup({ stored: { gst_enabled: 'true', default_gst_rate: '12' } });
-    const rate = screen.getByRole('combobox', { name: 'Default GST Rate' });
+    const rate = advanced().getByRole('combobox', { name: 'Default GST Rate' });
     expect(rate.textContent).toBe('17%  (Standard local rate)');
     fireEvent.mouseDown(rate);
     fireEvent.click(await screen.findByRole('option', { name: /^5%/ }));
     await waitFor(async () => expect(await value('default_gst_rate')).toBe('5.0'));
-    fireEvent.click(screen.getByRole('switch', { name: 'Enable Local GST Tracking' }));
+    fireEvent.click(advanced().getByRole('switch', { name: 'Enable Local GST Tracking' }));
     await waitFor(() => expect(screen.queryByRole('combobox', { name: 'Default GST Rate' })).toBeNull());
     expect(await value('default_gst_rate')).toBe('5.0');
   });
@@ -155,13 +158,13 @@ describe('SettingsScreen preferences', () => {
 
   it('voice-first on stores "true" in all three keys', async () => {
     await setup({ stored: { ai_driver_enabled: 'false', ai_spoken_replies: 'false' } });
-    fireEvent.click(screen.getByRole('switch', { name: 'Voice-First Mode' }));
+    fireEvent.click(advanced().getByRole('switch', { name: 'Voice-First Mode' }));
     await waitFor(async () => expect([await value('voice_first_mode'), await value('ai_driver_enabled'), await value('ai_spoken_replies')]).toEqual(['true', 'true', 'true']));
   });
 
   it('with no profile the delivery switch is off and a change cannot be stored', async () => {
     const { snacks } = await setup();
-    const toggle = screen.getByRole('switch', { name: 'Delivery mode' }) as HTMLInputElement;
+    const toggle = advanced().getByRole('switch', { name: 'Delivery mode' }) as HTMLInputElement;
     expect(toggle.checked).toBe(false);
     fireEvent.click(toggle);
     await waitFor(() => expect(snacks.last()).toMatchObject({ message: 'Could not update delivery mode', kind: 'error' }));
@@ -170,10 +173,10 @@ describe('SettingsScreen preferences', () => {
   it('the selected theme writes nothing; "اردو" redraws the hub in Urdu', async () => {
     await setup({ stored: { theme_mode: 'light' } });
     const writes = vi.spyOn(AppSettingsRepository.prototype, 'setValue');
-    fireEvent.click(screen.getByRole('button', { name: 'Light' }));
+    fireEvent.click(section('Start Here').getByRole('button', { name: 'Light' }));
     expect(writes).not.toHaveBeenCalled();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'اردو' }));
+      fireEvent.click(section('Start Here').getByRole('button', { name: 'اردو' }));
     });
     expect(await screen.findByRole('heading', { name: 'یہاں سے شروع کریں' })).toBeTruthy();
     expect(await value('app_language')).toBe('ur');
