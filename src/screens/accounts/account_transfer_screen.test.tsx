@@ -29,7 +29,9 @@ async function setup(sql = '') {
 const group = (name: 'From' | 'To') => within(screen.getByRole('group', { name }));
 const pick = (name: 'From' | 'To', account: string) => fireEvent.click(group(name).getByText(account));
 const typeAmount = (value: string) => fireEvent.change(screen.getByPlaceholderText('0'), { target: { value } });
-const transfer = () => fireEvent.click(screen.getByRole('button', { name: 'Transfer' }));
+// The Transfer button is looked for in the page's bottom bar, not among the account chips.
+const transferButton = () => within(screen.getByTestId('page-bottom-bar')).getByRole('button', { name: 'Transfer' }) as HTMLButtonElement;
+const transfer = () => fireEvent.click(transferButton());
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -95,7 +97,7 @@ describe('AccountTransferScreen', () => {
     const { messages } = await setup();
     typeAmount('100');
     transfer();
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(messages()).toEqual([]);
     expect(await namedLedgerRows(await seededAccounts())).toEqual([]);
@@ -118,7 +120,7 @@ describe('AccountTransferScreen', () => {
     const refusal = `Register day ${DAY} is closed. Owner must reopen it with a reason before posting ledger entries for this date.`;
     await waitFor(() => expect(messages()).toEqual([refusal]));
     expect(last().kind).toBe('error');
-    expect((screen.getByRole('button', { name: 'Transfer' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(transferButton().disabled).toBe(false);
     expect((screen.getByPlaceholderText('0') as HTMLInputElement).value).toBe('100');
   });
 });

@@ -47,7 +47,10 @@ const names = () => screen.queryAllByTestId('customer-name').map((n) => n.textCo
 const count = () => screen.getByTestId('customer-count').textContent;
 const rowOf = (name: string) => screen.getAllByTestId('customer-row').find((r) => r.textContent?.includes(name))!;
 const searchBox = () => screen.getByLabelText('Search customers...') as HTMLInputElement;
-const chip = (label: string) => screen.getByRole('button', { name: label });
+// The filter chips are looked for in their row (just above the count), the microphone in the search box,
+// not among the list's rows.
+const chip = (label: string) => within(screen.getByTestId('customer-count').previousElementSibling as HTMLElement).getByRole('button', { name: label });
+const inSearchBox = () => within(searchBox().closest<HTMLElement>('.MuiInputBase-root')!);
 
 describe('CustomerListScreen, the book', () => {
   it('shows a balance of 0.004 as PKR 0 owed, in red, and "Due" keeps it; "ADVANCE" keeps only the advance', async () => {
@@ -117,10 +120,10 @@ describe('CustomerListScreen, voice search', () => {
   it('listens in ur-PK chosen from en-US and ur-PK with the interface in English; partial results fill the box and narrow the list; the final one ends listening', async () => {
     const platform = await open();
     platform.speechRecognition.localeIds = ['en-US', 'ur-PK'];
-    fireEvent.click(screen.getByRole('button', { name: 'Voice search' }));
+    fireEvent.click(inSearchBox().getByRole('button', { name: 'Voice search' }));
     await waitFor(() => expect(platform.speechRecognition.listenCalls).toHaveLength(1));
     expect(platform.speechRecognition.listenCalls[0]).toMatchObject({ localeId: 'ur-PK', listenForMs: 12000, pauseForMs: 2000, partialResults: true });
-    expect(screen.getByRole('button', { name: 'Stop voice search' })).toBeTruthy();
+    expect(inSearchBox().getByRole('button', { name: 'Stop voice search' })).toBeTruthy();
     act(() => {
       platform.speechRecognition.say('Daw', false);
     });
@@ -131,26 +134,26 @@ describe('CustomerListScreen, voice search', () => {
     });
     expect(searchBox().value).toBe('Ejaz');
     expect(names()).toEqual(['Ejaz']);
-    expect(screen.getByRole('button', { name: 'Voice search' })).toBeTruthy();
+    expect(inSearchBox().getByRole('button', { name: 'Voice search' })).toBeTruthy();
   });
 
   it('a tap while listening stops at once', async () => {
     const platform = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Voice search' }));
-    await screen.findByRole('button', { name: 'Stop voice search' });
-    fireEvent.click(screen.getByRole('button', { name: 'Stop voice search' }));
-    await screen.findByRole('button', { name: 'Voice search' });
+    fireEvent.click(inSearchBox().getByRole('button', { name: 'Voice search' }));
+    await inSearchBox().findByRole('button', { name: 'Stop voice search' });
+    fireEvent.click(inSearchBox().getByRole('button', { name: 'Stop voice search' }));
+    await inSearchBox().findByRole('button', { name: 'Voice search' });
     expect(platform.speechRecognition.stops).toBe(1);
   });
 
   it('a failing locale query stops listening: nothing is started', async () => {
     const platform = await open();
     platform.speechRecognition.localesError = new Error('recogniser busy');
-    fireEvent.click(screen.getByRole('button', { name: 'Voice search' }));
+    fireEvent.click(inSearchBox().getByRole('button', { name: 'Voice search' }));
     await waitFor(() => expect(platform.speechRecognition.initializations).toBe(1));
     await act(() => Promise.resolve());
     expect(platform.speechRecognition.listenCalls).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Voice search' })).toBeTruthy();
+    expect(inSearchBox().getByRole('button', { name: 'Voice search' })).toBeTruthy();
   });
 });
 

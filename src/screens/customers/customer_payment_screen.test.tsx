@@ -44,6 +44,8 @@ async function setup({ balance = 5000, youGaveMode = false, accountsSql = '' } =
 const rows = (table: string): Promise<Row[]> => AppDatabase.instance.rawQuery(`SELECT * FROM ${table} ORDER BY id`);
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+// The save button is looked for in the page's bottom bar, not among every button of the page.
+const save = (name: string) => fireEvent.click(within(screen.getByTestId('page-bottom-bar')).getByRole('button', { name }));
 const storedBalance = async (id: number) => (await new CustomerRepository().getCustomerById(id))!.currentBalance;
 
 async function partialPurchase(paid: string, total: string) {
@@ -52,14 +54,14 @@ async function partialPurchase(paid: string, total: string) {
   type('Total Purchase Value (PKR)', total);
   tap('Partial Pay');
   type('Amount Paid Now (PKR)', paid);
-  tap('Save Customer Purchase');
+  save('Save Customer Purchase');
 }
 
 describe('CustomerPaymentScreen', () => {
   it('saves "1,500" as a You Got of 1500 and closes with the result map', async () => {
     const { customer, messages, result, attach } = await setup();
     type('You Got Amount (PKR)', '1,500');
-    tap('Save You Got');
+    save('Save You Got');
     expect(await result).toEqual({ amount: 1500, balance: 3500, method: expect.stringMatching(/^account_\d+$/), type: 'payment_in' });
     expect(messages()).toContain('You got PKR 1500');
     const [payment] = await rows('payments');
@@ -74,7 +76,7 @@ describe('CustomerPaymentScreen', () => {
   ])('You Got 6,000 against a due of 5,000 asks about the PKR 1,000 advance first; %s stores %i payment(s), balance %d', async (answer, stored, balance) => {
     const { customer } = await setup();
     type('You Got Amount (PKR)', '6,000');
-    tap('Save You Got');
+    save('Save You Got');
     expect(await screen.findByText('PKR 1,000 more than the due will be recorded as an advance — continue?')).toBeTruthy();
     expect(await rows('payments')).toHaveLength(0);
     tap(answer);
@@ -86,7 +88,7 @@ describe('CustomerPaymentScreen', () => {
   it.each(['0', '0.00', '1.2.3', '', '1,2,3'])('refuses the amount %j with "Enter a valid amount" and writes nothing', async (typed) => {
     const { messages } = await setup();
     type('You Got Amount (PKR)', typed);
-    tap('Save You Got');
+    save('Save You Got');
     await waitFor(() => expect(messages()).toContain('Enter a valid amount'));
     expect(await rows('payments')).toHaveLength(0);
     expect(await rows('customer_ledger')).toHaveLength(0);
@@ -123,7 +125,7 @@ describe('CustomerPaymentScreen', () => {
     fireEvent.click(screen.getByLabelText('Customer Purchase (Buying Items)'));
     expect(screen.queryByText('Payment Method')).toBeNull();
     type('Total Purchase Value (PKR)', '800');
-    tap('Save Customer Purchase');
+    save('Save Customer Purchase');
     expect(await result).toMatchObject({ amount: 0, method: 'cash', type: 'customer_purchase' });
     expect(await rows('payments')).toHaveLength(0);
     expect(attach).toHaveBeenCalledWith(0, 'customer_purchase');
@@ -133,7 +135,7 @@ describe('CustomerPaymentScreen', () => {
     const { result, attach, messages } = await setup();
     attach.mockRejectedValue(new Error('disk full'));
     type('You Got Amount (PKR)', '100');
-    tap('Save You Got');
+    save('Save You Got');
     expect(await result).toMatchObject({ amount: 100 });
     expect(messages()).toContain('You got PKR 100');
     expect(await rows('payments')).toHaveLength(1);
@@ -161,7 +163,7 @@ describe('CustomerPaymentScreen', () => {
     const { result } = await setup({ accountsSql: "UPDATE accounts SET is_active = 0 WHERE type IN ('cash', 'bank', 'wallet')" });
     expect(within(screen.getByRole('group', { name: 'Payment Method' })).queryAllByRole('button')).toHaveLength(0);
     type('You Got Amount (PKR)', '100');
-    tap('Save You Got');
+    save('Save You Got');
     expect(await result).toMatchObject({ method: 'cash' });
   });
 
@@ -170,9 +172,9 @@ describe('CustomerPaymentScreen', () => {
     await closeToday(DAY);
     const closed = `Register day ${DAY} is closed. Owner must reopen it with a reason before recording a customer payment.`;
     type('You Got Amount (PKR)', '500');
-    tap('Save You Got');
+    save('Save You Got');
     await waitFor(() => expect(messages()).toContain(closed));
-    tap('Save You Got');
+    save('Save You Got');
     await waitFor(() => expect(messages().filter((m) => m === closed)).toHaveLength(2));
     expect(await rows('payments')).toHaveLength(0);
   });

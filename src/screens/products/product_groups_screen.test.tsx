@@ -27,8 +27,13 @@ function snacks(): [string, string][] {
   return queue.items.map((item) => [item.message, item.kind]);
 }
 
+/** The form's lines showing the product, in order. */
+const linesOf = (name: string) => screen.getAllByTestId('bundle-line').filter((line) => within(line).queryByText(name) !== null);
+// A line's buttons are looked for in the line, the Add Item button beside its Items heading.
+const lineButton = (action: 'Decrease' | 'Increase' | 'Remove', product: string, at = 0) => within(linesOf(product)[at]).getByRole('button', { name: `${action} ${product}` });
+
 async function pick(name: string) {
-  fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
+  fireEvent.click(within(screen.getByText('Items', { selector: 'h2' }).parentElement!).getByRole('button', { name: 'Add Item' }));
   fireEvent.click(await within(await screen.findByRole('dialog')).findByText(name));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
@@ -84,10 +89,10 @@ describe('ProductGroupsScreen', () => {
     await pick('Cup');
     await pick('Cup');
     await waitFor(() => expect(screen.getAllByTestId('bundle-line')).toHaveLength(3));
-    fireEvent.click(screen.getByRole('button', { name: 'Decrease Tea Pack' }));
+    fireEvent.click(lineButton('Decrease', 'Tea Pack'));
     expect(screen.getByLabelText('Quantity of Tea Pack').textContent).toBe('1');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Remove Cup' })[1]);
-    fireEvent.click(screen.getByRole('button', { name: 'Increase Cup' }));
+    fireEvent.click(lineButton('Remove', 'Cup', 1));
+    fireEvent.click(lineButton('Increase', 'Cup'));
     expect(screen.getByTestId('auto-total').textContent).toBe('Auto total: PKR 800');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
