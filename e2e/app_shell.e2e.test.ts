@@ -9,7 +9,7 @@ import { openAppHarness, themePainted } from './support/shell_page';
 
 const OWNER_PIN = '4826';
 const URDU_LETTERS = /[\u0600-\u06FF]/;
-const session = phoneContextPerTest();
+const session = phoneContextPerTest(undefined, { serviceWorkers: 'allow' });
 
 describe('offline app shell', () => {
   it('starts on the splash, opens the onboarding guide on a fresh install, and works offline with its data kept', async () => {

@@ -5,7 +5,7 @@ import { grantNotifications } from './support/tray';
 /** 16 December 2026, 11:00 in Karachi. */
 const FIXED_NOW = new Date('2026-12-16T11:00:00+05:00');
 const OWNER_PIN = '4826';
-const browserState = phoneContextPerTest({ width: 412, height: 915 });
+const browserState = phoneContextPerTest({ width: 412, height: 915 }, { serviceWorkers: 'allow' });
 
 const tray = (page: Page, tag: string) => page.evaluate((t) => window.appHarness.trayNotifications(t), tag);
 

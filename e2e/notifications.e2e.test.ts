@@ -6,7 +6,7 @@ import { clippedTexts, LOOKS, openHarnessApp, openRoute, phoneContextPerTest, sh
 import { deliverPush, grantNotifications } from './support/tray';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
-const phone = phoneContextPerTest({ width: 412, height: 915 });
+const phone = phoneContextPerTest({ width: 412, height: 915 }, { serviceWorkers: 'allow' });
 const fake = fakeSyncServerPerFile();
 const EXPENSE_PUSH = { notification_id: '77', title: 'Expense added', body: 'PKR 900', type: 'expense_created', table: 'expenses' };
 const cut = (page: Page, scope: string) => clippedTexts(page, scope, ['p', 'h1', 'span', 'button', 'li']);

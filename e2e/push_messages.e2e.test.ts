@@ -6,7 +6,7 @@ import { openHarnessApp, phoneContextPerTest, topPage, waitForTop, watchErrors }
 import { clickTrayNotification, deliverPush, grantNotifications, waitForNoAppWindow, workerNotifications } from './support/tray';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
-const phone = phoneContextPerTest({ width: 412, height: 915 });
+const phone = phoneContextPerTest({ width: 412, height: 915 }, { serviceWorkers: 'allow' });
 const fake = fakeSyncServerPerFile();
 
 const expense = { notification_id: '78', title: 'Expense added', body: 'PKR 900', type: 'expense_created', table: 'expenses' };

@@ -10,7 +10,7 @@ import { clippedTexts, LOOKS, openHarnessApp, openRoute, phoneContextPerTest, sh
 import { grantNotifications } from './support/tray';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
-const phone = phoneContextPerTest({ width: 412, height: 915 });
+const phone = phoneContextPerTest({ width: 412, height: 915 }, { serviceWorkers: 'allow' });
 const fake = fakeSyncServerPerFile();
 
 const VAPID_KEY = 'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U';

@@ -115,6 +115,7 @@ describe('the selling road in the browser', () => {
 
     await page.getByRole('button', { name: 'NEW ORDER' }).click();
     await waitForTop(page, '/home');
+    await settled(page);
     await homeTile(page, 'Sale').click();
     await waitForTop(page, '/product-category');
     screen = topPage(page, '/product-category');
@@ -143,6 +144,7 @@ describe('the selling road in the browser', () => {
 
     await page.getByRole('button', { name: 'NEW ORDER' }).click();
     await waitForTop(page, '/home');
+    await settled(page);
     await homeTile(page, 'Cash').click();
     await waitForTop(page, '/register-open-close');
     screen = topPage(page, '/register-open-close');
@@ -158,6 +160,7 @@ describe('the selling road in the browser', () => {
 
     await page.goBack();
     await waitForTop(page, '/home');
+    await settled(page);
     await homeTile(page, 'Sale').click();
     await waitForTop(page, '/product-category');
     screen = topPage(page, '/product-category');
@@ -182,6 +185,7 @@ describe('the selling road in the browser', () => {
     await waitForTop(page, '/product-category');
     await page.goBack();
     await waitForTop(page, '/home');
+    await settled(page);
     await homeTile(page, 'Cash').click();
     await waitForTop(page, '/register-open-close');
     screen = topPage(page, '/register-open-close');

@@ -4,7 +4,7 @@ import { clippedTexts, LOOKS, openHarnessApp, phoneContextPerTest, shot, topPage
 import { clickTrayNotification, grantNotifications, waitForNoAppWindow } from './support/tray';
 
 const OWNER_PIN = '4826';
-const browserState = phoneContextPerTest({ width: 412, height: 915 });
+const browserState = phoneContextPerTest({ width: 412, height: 915 }, { serviceWorkers: 'allow' });
 
 const tray = (page: Page, tag?: string) => page.evaluate((t) => window.appHarness.trayNotifications(t), tag);
 const sell = (page: Page, amount: number) => page.evaluate((a) => window.appHarness.sellCashTo('Ali', a), amount);

@@ -13,10 +13,14 @@ export const LOOKS = [
   ['ur', 'dark'],
 ] as const;
 
-/** A browser for the file and a fresh portrait phone context (390 × 844 unless told) for each test. */
+/**
+ * A browser for the file and a fresh portrait phone context (390 × 844 unless told) for each test.
+ * The app's service worker is blocked unless asked for: in each fresh context it would download the
+ * whole precache while the journey runs, load that only journeys about it need.
+ */
 export function phoneContextPerTest(
   viewport = { width: 390, height: 844 },
-  options: { timezoneId?: string } = {},
+  options: { timezoneId?: string; serviceWorkers?: 'allow' | 'block' } = {},
 ): { readonly context: BrowserContext; readonly browser: Browser } {
   const state: { browser?: Browser; context?: BrowserContext } = {};
   beforeAll(async () => {
@@ -27,7 +31,7 @@ export function phoneContextPerTest(
     await state.browser?.close();
   });
   beforeEach(async () => {
-    state.context = await state.browser!.newContext({ viewport, deviceScaleFactor: 1, ...options });
+    state.context = await state.browser!.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block', ...options });
   });
   afterEach(async () => {
     await state.context?.close();
