@@ -202,6 +202,9 @@ describe('Urdu screens hold no English word', () => {
       ['/pricing-groups', null],
       ['/customer-areas', null],
       ['/calculator', null],
+      ['/notifications', null],
+      ['/journal-entries', null],
+      ['/owner-transactions', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());

@@ -12,6 +12,7 @@ import type { JournalEntryModel } from '../../models/journal_entry_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CentredNote, CentredSpinner, PeriodAppBar, PeriodBar } from './ledger_screen_parts';
@@ -41,6 +42,7 @@ function LineRow({ cells, bold, muted }: { cells: [string, string, string]; bold
 }
 
 function JournalCard({ entry }: { entry: JournalEntryModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const markColour = textToneOf(entry.isBalanced ? BrandColors.actionGreen : BrandColors.red, tokens.isLight);
   const badge = entry.isBalanced ? BrandColors.actionGreen : BrandColors.red;
@@ -62,7 +64,7 @@ function JournalCard({ entry }: { entry: JournalEntryModel }) {
                 <Ltr>{CurrencyFormatter.format(entry.totalDebit)}</Ltr>
               </Typography>
               <Typography component="span" sx={{ display: 'inline-block', mt: 0.25, px: 0.75, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: markColour, bgcolor: `${badge}26` }}>
-                {entry.isBalanced ? 'Balanced' : 'Unbalanced'}
+                {entry.isBalanced ? tr('Balanced', 'متوازن') : tr('Unbalanced', 'غیر متوازن')}
               </Typography>
             </Box>
           </Box>
@@ -72,29 +74,30 @@ function JournalCard({ entry }: { entry: JournalEntryModel }) {
         </Box>
       </AccordionSummary>
       <AccordionDetails sx={{ px: 1.5, pt: 0 }}>
-        <LineRow muted cells={['Account', 'Debit', 'Credit']} />
+        <LineRow muted cells={[tr('Account', 'اکاؤنٹ'), tr('Debit', 'ڈیبٹ'), tr('Credit', 'کریڈٹ')]} />
         {entry.lines.map((line, index) => (
-          <LineRow key={line.id ?? index} cells={[line.accountName ?? `Account #${line.accountId}`, cell(line.debit), cell(line.credit)]} />
+          <LineRow key={line.id ?? index} cells={[line.accountName ?? `${tr('Account', 'اکاؤنٹ')} #${line.accountId}`, cell(line.debit), cell(line.credit)]} />
         ))}
         <Divider sx={{ my: 0.5 }} />
-        <LineRow bold cells={['Total', groupedWholeNumber(entry.totalDebit), groupedWholeNumber(entry.totalCredit)]} />
+        <LineRow bold cells={[tr('Total', 'کل'), groupedWholeNumber(entry.totalDebit), groupedWholeNumber(entry.totalCredit)]} />
       </AccordionDetails>
     </Accordion>
   );
 }
 
 export function JournalEntriesScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useJournalEntriesScreen();
   const blue = textToneOf(BrandColors.blue, tokens.isLight);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <PeriodAppBar title="Journal Entries" onPick={s.pickPeriod} />
-      <PeriodBar period={s.period} onTap={s.pickPeriod} trailing={<Typography sx={{ fontSize: 14, fontWeight: 700, color: blue }}>Change</Typography>} />
+      <PeriodAppBar title={tr('Journal Entries', 'روزنامچہ اندراجات')} onPick={s.pickPeriod} />
+      <PeriodBar period={s.period} onTap={s.pickPeriod} trailing={<Typography sx={{ fontSize: 14, fontWeight: 700, color: blue }}>{tr('Change', 'تبدیل')}</Typography>} />
       {s.isLoading ? (
         <CentredSpinner />
       ) : s.entries.length === 0 ? (
-        <CentredNote>No journal entries</CentredNote>
+        <CentredNote>{tr('No journal entries', 'کوئی روزنامچہ اندراج نہیں')}</CentredNote>
       ) : (
         <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 1.5 }} data-testid="journal-pull">
           <WindowedList items={s.entries} keyOf={(e) => String(e.id ?? e.entryNo)} row={(e) => <JournalCard entry={e} />} estimateHeight={180} bottomPadding={16} onNearEnd={s.loadMore} />

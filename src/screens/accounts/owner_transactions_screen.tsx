@@ -8,6 +8,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -15,6 +16,7 @@ import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, sign
 import { useOwnerTransactionsScreen, type OwnerRow } from './use_owner_transactions_screen';
 
 function OwnerCard({ row }: { row: OwnerRow }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const color = moneyColor(row.isCapital);
   const Icon = row.isCapital ? SavingsIcon : MoneyOffIcon;
@@ -25,7 +27,7 @@ function OwnerCard({ row }: { row: OwnerRow }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-          <Ltr>{row.description || (row.isCapital ? 'Cash In' : 'Drawing')}</Ltr>
+          {row.description ? <Ltr>{row.description}</Ltr> : row.isCapital ? tr('Cash In', 'کیش اِن') : tr('Drawing', 'نکاسی')}
         </Typography>
         <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
           <Ltr>{row.date}</Ltr>
@@ -37,24 +39,25 @@ function OwnerCard({ row }: { row: OwnerRow }) {
 }
 
 export function OwnerTransactionsScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useOwnerTransactionsScreen();
   const net = s.invested - s.drawings;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar title="Owner Transactions" />
+      <ScreenAppBar title={tr('Owner Transactions', 'مالک کے لین دین')} />
       <FigureBand
         dividerHeight={40}
         figures={[
-          { label: 'Capital Invested', amount: s.invested, color: BrandColors.actionGreen },
-          { label: 'Drawings', amount: s.drawings, color: BrandColors.red },
-          { label: 'Net Capital', amount: net, color: moneyColor(net >= 0) },
+          { label: tr('Capital Invested', 'لگایا گیا سرمایہ'), amount: s.invested, color: BrandColors.actionGreen },
+          { label: tr('Drawings', 'نکاسی'), amount: s.drawings, color: BrandColors.red },
+          { label: tr('Net Capital', 'خالص سرمایہ'), amount: net, color: moneyColor(net >= 0) },
         ]}
       />
       {s.isLoading ? (
         <CentredSpinner />
       ) : s.rows.length === 0 ? (
-        <CentredNote>No owner transactions</CentredNote>
+        <CentredNote>{tr('No owner transactions', 'مالک کا کوئی لین دین نہیں')}</CentredNote>
       ) : (
         <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 1.5 }} data-testid="owner-pull">
           <WindowedList items={s.rows} keyOf={(r) => String(r.id)} row={(r) => <OwnerCard row={r} />} estimateHeight={68} bottomPadding={16} data-testid="owner-list" />

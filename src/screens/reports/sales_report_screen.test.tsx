@@ -34,6 +34,8 @@ async function show(startWithToday: boolean, locale = 'en') {
 }
 
 const card = (label: string) => within(screen.getByTestId('sales-summary')).getByText(label).parentElement!.textContent;
+/** The texts of the given parts of the one day row. */
+const dayRow = (...ids: string[]) => ids.map((id) => within(screen.getByTestId('sales-day')).getByTestId(id).textContent);
 const chipPressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
 
 describe('SalesReportScreen: one day', () => {
@@ -47,14 +49,9 @@ describe('SalesReportScreen: one day', () => {
     await AppDatabase.instance.insert('sale_returns', { return_no: 'RET-1', total_amount: 250, created_at: '2026-01-05T12:00:00.000' });
     await show(true);
     expect(chipPressed('Today')).toBe('true');
-    const row = within(screen.getByTestId('sales-day'));
-    expect([row.getByTestId('sales-day-date').textContent, row.getByTestId('sales-day-count').textContent, row.getByTestId('sales-day-total').textContent]).toEqual([
-      'Mon, 05 Jan',
-      '3 sale(s)',
-      'PKR 1,650',
-    ]);
+    expect(dayRow('sales-day-date', 'sales-day-count', 'sales-day-total')).toEqual(['Mon, 05 Jan', '3 sale(s)', 'PKR 1,650']);
     // The day's return (a cash refund) comes off the day and off the cash; the split sale is "other".
-    expect(row.getByTestId('sales-day-tags').textContent).toBe('Cash: 750Wallet: 200Due: 300Other: 400');
+    expect(dayRow('sales-day-tags')).toEqual(['Cash: 750Wallet: 200Due: 300Other: 400']);
     expect(['Total Revenue', 'Orders', 'Cash', 'Bank/Transfer', 'Wallets', 'Credit/Due', 'Other (split, advance, trade-in)'].map(card)).toEqual([
       'PKR 1,650Total Revenue',
       '3Orders',
@@ -82,12 +79,7 @@ describe('SalesReportScreen: one day', () => {
     await sale(1000, 1000, 'cash');
     await sale(500, 200, 'jazzcash', 'partial');
     await show(true, 'ur');
-    const row = within(screen.getByTestId('sales-day'));
-    expect([row.getByTestId('sales-day-date').textContent, row.getByTestId('sales-day-count').textContent, row.getByTestId('sales-day-tags').textContent]).toEqual([
-      'پیر، 05 Jan',
-      '2 فروخت',
-      'کیش: 1,000والیٹ: 200بقایا: 300',
-    ]);
+    expect(dayRow('sales-day-date', 'sales-day-count', 'sales-day-tags')).toEqual(['پیر، 05 Jan', '2 فروخت', 'کیش: 1,000والیٹ: 200بقایا: 300']);
     expect(screen.getByTestId('sales-day-count-total').textContent).toBe('1 دن');
     expect(card('والیٹس')).toBe('PKR 200والیٹس');
     fireEvent.click(screen.getByTestId('sales-day'));
