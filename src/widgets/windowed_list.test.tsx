@@ -68,3 +68,37 @@ describe('WindowedList and the writing direction', () => {
     expect(screen.getAllByText(/^Row /)).toHaveLength(30);
   });
 });
+
+describe('WindowedList sharing a box with another list', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // Two lists of 30 rows of 50 px, one under the other in an 800 px box of 3,000 px: the first
+  // ends at 1,500 px, the second at the box's end.
+  it.each([
+    [0, [0, 0]],
+    [800, [1, 0]],
+    [1600, [0, 0]],
+    [2200, [0, 1]],
+  ])('scrolled to %d px, the lists ask for more %j', (scrollTop, asked) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const box = this.closest<HTMLElement>('[data-testid="pull"]');
+      const id = this.getAttribute('data-testid');
+      const top = box === null || box === this ? 0 : (id === 'list-b' ? 1500 : 0) - box.scrollTop;
+      return { x: 0, y: top, top, left: 0, right: 0, bottom: top, width: 0, height: 0, toJSON: () => ({}) } as DOMRect;
+    });
+    const counts = [0, 0];
+    render(
+      <PullToRefresh onRefresh={() => Promise.resolve()} data-testid="pull">
+        {(['list-a', 'list-b'] as const).map((id, n) => (
+          <WindowedList key={id} items={items} keyOf={(i) => i} row={(i) => <p>{i}</p>} estimateHeight={50} onNearEnd={() => (counts[n] += 1)} data-testid={id} />
+        ))}
+      </PullToRefresh>,
+    );
+    scrollTo(screen.getByTestId('pull'), scrollTop, 3000, 800);
+    expect(counts).toEqual(asked);
+  });
+});

@@ -1,7 +1,8 @@
 // A one-column list that builds only the rows in view of its scrolling box, each row measured as
 // it is drawn (rows differ in height). A box that measures no height builds every row. Inside a
 // pull-to-refresh box the list scrolls that box. `onNearEnd` runs on scrolls that come within
-// 240 px of the end, for the next page.
+// 240 px of the box's end, or of the list's own end where more follows it in a shared box, for
+// the next page.
 import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
@@ -50,6 +51,8 @@ function DirectedWindowedList<T>({ items, keyOf, row, estimateHeight, bottomPadd
   const [margin, setMargin] = useState(0);
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
+  // The height of the rows as last laid out; none while they are in plain flow.
+  const drawnHeight = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const element = scrollElement;
@@ -70,8 +73,19 @@ function DirectedWindowedList<T>({ items, keyOf, row, estimateHeight, bottomPadd
     if (!element) return;
     const onScroll = () => {
       // What stands above the list in a shared box (an opened section) may have changed height.
-      setMargin(marginIn(element, listBox.current));
-      if (nearEnd.current && isNearEnd(element.scrollTop, element.scrollHeight - element.clientHeight)) nearEnd.current();
+      const top = marginIn(element, listBox.current);
+      setMargin(top);
+      if (!nearEnd.current) return;
+      const nearBoxEnd = isNearEnd(element.scrollTop, element.scrollHeight - element.clientHeight);
+      if (drawnHeight.current === null) {
+        if (nearBoxEnd) nearEnd.current();
+        return;
+      }
+      // In a shared box: only while the list's end is not above the view, near the box's end or
+      // near the list's own end (more may follow it).
+      const listEnd = top + drawnHeight.current;
+      if (listEnd < element.scrollTop) return;
+      if (nearBoxEnd || isNearEnd(element.scrollTop + element.clientHeight, listEnd)) nearEnd.current();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
@@ -90,6 +104,7 @@ function DirectedWindowedList<T>({ items, keyOf, row, estimateHeight, bottomPadd
   // The two kinds of row never share a node (hence the keys): a measured row still watched by the
   // virtualizer must keep its index.
   const windowed = height !== null && height > 0;
+  drawnHeight.current = windowed ? virtualizer.getTotalSize() : null;
   const list = windowed ? (
     <Box key="windowed" ref={listBox} data-testid={testId} sx={{ position: 'relative', height: virtualizer.getTotalSize(), mb: `${bottomPadding}px` }}>
       {virtualizer.getVirtualItems().map((v) => (
