@@ -16,7 +16,9 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const total = (label: string) => screen.queryByTestId(`total-${label}`)?.textContent ?? null;
 
-const addLine = (name: string) => pickIntoForm('Add Item', name);
+const addLine = (name: string) => pickIntoForm('Add Item', name, 'ITEMS');
+// A line's buttons are looked for in the one line, not over the whole form.
+const tapInLine = (name: string) => fireEvent.click(within(screen.getByTestId('form-line')).getByRole('button', { name }));
 
 async function saved(): Promise<void> {
   tap('Save Quotation');
@@ -32,10 +34,10 @@ describe('CreateQuotationScreen, lines and totals', () => {
     await addLine('Fan');
     expect(screen.getAllByTestId('form-line')).toHaveLength(1);
     expect(screen.getByTestId('line-quantity').textContent).toBe('2');
-    tap('Less');
-    tap('Less');
+    tapInLine('Less');
+    tapInLine('Less');
     expect(screen.getByTestId('line-quantity').textContent).toBe('1');
-    tap('Remove');
+    tapInLine('Remove');
     expect(screen.getByText('No items added')).toBeTruthy();
   });
 
@@ -45,7 +47,7 @@ describe('CreateQuotationScreen, lines and totals', () => {
     await addProduct({ name: 'Switch', sale_price: 250.4 });
     const { closed } = await openForm();
     await addLine('Fan');
-    tap('More');
+    tapInLine('More');
     await addLine('Switch');
     type('Labor Charges', '300');
     type('Discount', '50.4');
