@@ -1,5 +1,5 @@
 // Finds one serial-tracked unit by its serial number or IMEI and shows its product, status,
-// customer, warranty and service history; "Service" adds a visit. English in both languages.
+// customer, warranty and service history; "Service" adds a visit.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -20,6 +20,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { useSerialLookupScreen } from './use_serial_lookup_screen';
@@ -37,12 +38,13 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 function Details({ serial, history }: { serial: ProductSerialModel; history: readonly SerialServiceHistoryModel[] }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const optional: [string, string | undefined][] = [
-    ['Customer', serial.customer_name],
-    ['Warranty start', serial.warranty_start],
-    ['Warranty end', serial.warranty_end],
+    [tr('Customer', 'کسٹمر'), serial.customer_name],
+    [tr('Warranty start', 'وارنٹی شروع'), serial.warranty_start],
+    [tr('Warranty end', 'وارنٹی ختم'), serial.warranty_end],
   ];
   return (
     <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -50,13 +52,13 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
         <Typography sx={{ fontSize: 18, fontWeight: 800, color: tokens.textPrimary, mb: '8px', overflowWrap: 'anywhere' }}>
           <Ltr>{serial.serial_no}</Ltr>
         </Typography>
-        <DetailRow label="Product" value={serial.product_name ?? `Product #${serial.product_id}`} />
-        <DetailRow label="Status" value={serial.status} />
+        <DetailRow label={tr('Product', 'پروڈکٹ')} value={serial.product_name ?? `${tr('Product', 'پروڈکٹ')} #${serial.product_id}`} />
+        <DetailRow label={tr('Status', 'حالت')} value={serial.status} />
         {optional.map(([label, value]) => (value ? <DetailRow key={label} label={label} value={value} /> : null))}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>Service History</Typography>
+      <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Service History', 'سروس ریکارڈ')}</Typography>
       {history.length === 0 ? (
-        <Typography sx={{ color: tokens.textSecondary }}>No service history yet.</Typography>
+        <Typography sx={{ color: tokens.textSecondary }}>{tr('No service history yet.', 'ابھی کوئی سروس ریکارڈ نہیں۔')}</Typography>
       ) : (
         history.map((visit, index) => (
           <Box key={visit.id ?? `v${index}`} data-testid="service-entry" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
@@ -78,15 +80,16 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
 }
 
 export function SerialLookupScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const rtl = useTheme().direction === 'rtl';
   const s = useSerialLookupScreen();
   return (
-    <PageFrame header={<HeaderBar title="Serial / IMEI Lookup" />} bodySx={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <PageFrame header={<HeaderBar title={tr('Serial / IMEI Lookup', 'سیریل / IMEI تلاش')} />} bodySx={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box sx={{ p: '16px 16px 0' }}>
         <TextField
           fullWidth
-          label="Serial or IMEI"
+          label={tr('Serial or IMEI', 'سیریل یا IMEI')}
           value={s.search.text}
           onChange={(e) => (s.search.text = e.target.value)}
           onKeyDown={(e) => {
@@ -102,7 +105,7 @@ export function SerialLookupScreen() {
               ),
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Search" title="Search" onClick={() => void s.runSearch()}>
+                  <IconButton aria-label={tr('Search', 'تلاش')} title={tr('Search', 'تلاش')} onClick={() => void s.runSearch()}>
                     <ArrowForwardIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
                   </IconButton>
                 </InputAdornment>
@@ -119,7 +122,7 @@ export function SerialLookupScreen() {
         ) : s.serial ? (
           <Details serial={s.serial} history={s.history} />
         ) : (
-          <Typography sx={{ textAlign: 'center', p: 4, color: tokens.textSecondary }}>Search a serial or IMEI.</Typography>
+          <Typography sx={{ textAlign: 'center', p: 4, color: tokens.textSecondary }}>{tr('Search a serial or IMEI.', 'سیریل یا IMEI تلاش کریں۔')}</Typography>
         )}
       </Box>
       {s.serial?.id !== undefined && !s.searching && (
@@ -129,7 +132,7 @@ export function SerialLookupScreen() {
           onClick={() => void s.addService()}
           sx={{ bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', '&:hover': { bgcolor: BrandColors.brandGreen }, position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
           <BuildIcon sx={{ mr: 1 }} />
-          Service
+          {tr('Service', 'سروس')}
         </Fab>
       )}
     </PageFrame>
