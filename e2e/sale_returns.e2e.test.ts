@@ -69,7 +69,7 @@ describe('a sale return in the browser', () => {
     await wizard.getByTestId('return-preview').scrollIntoViewIfNeeded();
     await shot(page, `sale_return_step2_preview_${language}_${theme}`);
     await wizard.getByRole('button', { name: 'Save Return' }).click();
-    await page.getByText('Return saved: Rs. 250').waitFor();
+    await page.getByText(tr('Return saved: Rs. 250', 'واپسی محفوظ ہو گئی: \u2066Rs. 250\u2069')).waitFor();
     const top = wizard.getByTestId('recent-return').first();
     await top.waitFor();
     await expect.poll(() => top.innerText()).toContain('CASH');

@@ -14,7 +14,7 @@ import BuildIcon from '@mui/icons-material/Build';
 import SearchIcon from '@mui/icons-material/Search';
 import { roundMoneyForDisplay } from '../../lib/money';
 import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
-import type { ProductSerialModel } from '../../models/product_serial_model';
+import { SERIAL_IN_STOCK, SERIAL_IN_TRANSIT, SERIAL_SOLD, SERIAL_VOID, type ProductSerialModel } from '../../models/product_serial_model';
 import type { SerialServiceHistoryModel } from '../../models/serial_service_history_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
@@ -37,6 +37,9 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The Urdu names of the stored serial states; English shows the state as stored. */
+const URDU_STATUS: Record<string, string> = { [SERIAL_IN_STOCK]: 'اسٹاک میں', [SERIAL_SOLD]: 'فروخت شدہ', [SERIAL_IN_TRANSIT]: 'راستے میں', [SERIAL_VOID]: 'منسوخ' };
+
 function Details({ serial, history }: { serial: ProductSerialModel; history: readonly SerialServiceHistoryModel[] }) {
   const tr = useTr();
   const tokens = useThemeTokens();
@@ -53,7 +56,7 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
           <Ltr>{serial.serial_no}</Ltr>
         </Typography>
         <DetailRow label={tr('Product', 'پروڈکٹ')} value={serial.product_name ?? `${tr('Product', 'پروڈکٹ')} #${serial.product_id}`} />
-        <DetailRow label={tr('Status', 'حالت')} value={serial.status} />
+        <DetailRow label={tr('Status', 'حالت')} value={tr(serial.status, URDU_STATUS[serial.status] ?? serial.status)} />
         {optional.map(([label, value]) => (value ? <DetailRow key={label} label={label} value={value} /> : null))}
       </Box>
       <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Service History', 'سروس ریکارڈ')}</Typography>
