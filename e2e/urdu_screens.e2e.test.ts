@@ -205,6 +205,7 @@ describe('Urdu screens hold no English word', () => {
       ['/notifications', null],
       ['/journal-entries', null],
       ['/owner-transactions', null],
+      ['/serial-lookup', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());

@@ -174,7 +174,7 @@ export function useSaleReturnScreen(sale?: SaleModel) {
       return;
     }
     dispatch({ type: 'saved' });
-    say(`Return saved: ${rs(total)}`, 'success');
+    say(tr(`Return saved: ${rs(total)}`, `واپسی محفوظ ہو گئی: \u2066${rs(total)}\u2069`), 'success');
     await loadRecentReturns();
   };
 

@@ -31,6 +31,17 @@ async function addVisit(note: string, cost: string): Promise<void> {
 }
 
 describe('SerialLookupScreen', () => {
+  it('in Urdu: the labels, the stored state by its Urdu name and the empty history read in Urdu', async () => {
+    installShop();
+    await phoneSerial();
+    renderInApp(<SerialLookupScreen />, { locale: 'ur' });
+    fireEvent.change(screen.getByLabelText('سیریل یا IMEI'), { target: { value: 'SN-1001' } });
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش' }));
+    expect(await screen.findByText('SN-1001')).toBeTruthy();
+    expect(details()).toEqual({ پروڈکٹ: 'Galaxy A15', حالت: 'اسٹاک میں' });
+    expect(screen.getByText('ابھی کوئی سروس ریکارڈ نہیں۔')).toBeTruthy();
+  });
+
   it.each([
     [' SN-1001 ', true],
     ['sn-1001', false],

@@ -1,5 +1,5 @@
 // Finds one serial-tracked unit by its serial number or IMEI and shows its product, status,
-// customer, warranty and service history; "Service" adds a visit. English in both languages.
+// customer, warranty and service history; "Service" adds a visit.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -14,12 +14,13 @@ import BuildIcon from '@mui/icons-material/Build';
 import SearchIcon from '@mui/icons-material/Search';
 import { roundMoneyForDisplay } from '../../lib/money';
 import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
-import type { ProductSerialModel } from '../../models/product_serial_model';
+import { SERIAL_IN_STOCK, SERIAL_IN_TRANSIT, SERIAL_SOLD, SERIAL_VOID, type ProductSerialModel } from '../../models/product_serial_model';
 import type { SerialServiceHistoryModel } from '../../models/serial_service_history_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { useSerialLookupScreen } from './use_serial_lookup_screen';
@@ -36,13 +37,17 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The Urdu names of the stored serial states; English shows the state as stored. */
+const URDU_STATUS: Record<string, string> = { [SERIAL_IN_STOCK]: 'اسٹاک میں', [SERIAL_SOLD]: 'فروخت شدہ', [SERIAL_IN_TRANSIT]: 'راستے میں', [SERIAL_VOID]: 'منسوخ' };
+
 function Details({ serial, history }: { serial: ProductSerialModel; history: readonly SerialServiceHistoryModel[] }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const optional: [string, string | undefined][] = [
-    ['Customer', serial.customer_name],
-    ['Warranty start', serial.warranty_start],
-    ['Warranty end', serial.warranty_end],
+    [tr('Customer', 'کسٹمر'), serial.customer_name],
+    [tr('Warranty start', 'وارنٹی شروع'), serial.warranty_start],
+    [tr('Warranty end', 'وارنٹی ختم'), serial.warranty_end],
   ];
   return (
     <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -50,13 +55,13 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
         <Typography sx={{ fontSize: 18, fontWeight: 800, color: tokens.textPrimary, mb: '8px', overflowWrap: 'anywhere' }}>
           <Ltr>{serial.serial_no}</Ltr>
         </Typography>
-        <DetailRow label="Product" value={serial.product_name ?? `Product #${serial.product_id}`} />
-        <DetailRow label="Status" value={serial.status} />
+        <DetailRow label={tr('Product', 'پروڈکٹ')} value={serial.product_name ?? `${tr('Product', 'پروڈکٹ')} #${serial.product_id}`} />
+        <DetailRow label={tr('Status', 'حالت')} value={tr(serial.status, URDU_STATUS[serial.status] ?? serial.status)} />
         {optional.map(([label, value]) => (value ? <DetailRow key={label} label={label} value={value} /> : null))}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>Service History</Typography>
+      <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Service History', 'سروس ریکارڈ')}</Typography>
       {history.length === 0 ? (
-        <Typography sx={{ color: tokens.textSecondary }}>No service history yet.</Typography>
+        <Typography sx={{ color: tokens.textSecondary }}>{tr('No service history yet.', 'ابھی کوئی سروس ریکارڈ نہیں۔')}</Typography>
       ) : (
         history.map((visit, index) => (
           <Box key={visit.id ?? `v${index}`} data-testid="service-entry" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
@@ -78,15 +83,16 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
 }
 
 export function SerialLookupScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const rtl = useTheme().direction === 'rtl';
   const s = useSerialLookupScreen();
   return (
-    <PageFrame header={<HeaderBar title="Serial / IMEI Lookup" />} bodySx={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <PageFrame header={<HeaderBar title={tr('Serial / IMEI Lookup', 'سیریل / IMEI تلاش')} />} bodySx={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box sx={{ p: '16px 16px 0' }}>
         <TextField
           fullWidth
-          label="Serial or IMEI"
+          label={tr('Serial or IMEI', 'سیریل یا IMEI')}
           value={s.search.text}
           onChange={(e) => (s.search.text = e.target.value)}
           onKeyDown={(e) => {
@@ -102,7 +108,7 @@ export function SerialLookupScreen() {
               ),
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Search" title="Search" onClick={() => void s.runSearch()}>
+                  <IconButton aria-label={tr('Search', 'تلاش')} title={tr('Search', 'تلاش')} onClick={() => void s.runSearch()}>
                     <ArrowForwardIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
                   </IconButton>
                 </InputAdornment>
@@ -119,7 +125,7 @@ export function SerialLookupScreen() {
         ) : s.serial ? (
           <Details serial={s.serial} history={s.history} />
         ) : (
-          <Typography sx={{ textAlign: 'center', p: 4, color: tokens.textSecondary }}>Search a serial or IMEI.</Typography>
+          <Typography sx={{ textAlign: 'center', p: 4, color: tokens.textSecondary }}>{tr('Search a serial or IMEI.', 'سیریل یا IMEI تلاش کریں۔')}</Typography>
         )}
       </Box>
       {s.serial?.id !== undefined && !s.searching && (
@@ -129,7 +135,7 @@ export function SerialLookupScreen() {
           onClick={() => void s.addService()}
           sx={{ bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', '&:hover': { bgcolor: BrandColors.brandGreen }, position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
           <BuildIcon sx={{ mr: 1 }} />
-          Service
+          {tr('Service', 'سروس')}
         </Fab>
       )}
     </PageFrame>
