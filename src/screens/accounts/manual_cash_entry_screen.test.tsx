@@ -37,7 +37,8 @@ async function setup({ isCashIn = true, sql = '', customers = [] as [string, num
 
 const typeAmount = (value: string) => fireEvent.change(screen.getByPlaceholderText('0'), { target: { value } });
 const describeAs = (value: string) => fireEvent.change(screen.getByLabelText('Description / Reason'), { target: { value } });
-const save = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+// The save button is looked for in the page's bottom bar, not over the whole form.
+const save = (label: string) => fireEvent.click(within(screen.getByTestId('page-bottom-bar')).getByRole('button', { name: label }));
 
 async function customerEntries(label: string): Promise<string[]> {
   fireEvent.mouseDown(screen.getByLabelText(label));

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { ExpenseCategoryModel } from '../../models/expense_category_model';
@@ -32,7 +33,9 @@ const group = (name: string) => within(screen.getByRole('group', { name }));
 const chosen = (name: string) => group(name).getByRole('button', { pressed: true }).textContent;
 const typeAmount = (value: string) => fireEvent.change(screen.getByPlaceholderText('0'), { target: { value } });
 const typeNote = (value: string) => fireEvent.change(screen.getByRole('textbox', { name: 'Note (optional)' }), { target: { value } });
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save Expense' }));
+// The save button is looked for in its bar (found by its text), not over the whole form.
+const saveBar = () => screen.getByText('Save Expense').closest<HTMLElement>(`[${SNACK_CLEARANCE_ATTR}]`)!;
+const save = () => fireEvent.click(within(saveBar()).getByRole('button', { name: 'Save Expense' }));
 const stored = () => AppDatabase.instance.rawQuery('SELECT category_id, amount, payment_source, note, expense_date, created_at FROM expenses');
 
 afterEach(() => {
