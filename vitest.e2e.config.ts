@@ -11,19 +11,23 @@ const alone = filesMarked(root, ['e2e'], /\.e2e\.test\.ts$/, RUNS_ALONE);
 // The longest journey files (measured on a whole run, longest first) start first, also in a clean
 // clone with no cached durations; a file of 100 s or more with many journeys is better split by topic.
 const LONGEST = [
-  'e2e/tray_notifications.e2e.test.ts',
-  'e2e/product_import_progress.e2e.test.ts',
   'e2e/push_token.e2e.test.ts',
-  'e2e/typed_refusals.e2e.test.ts',
-  'e2e/contrast.e2e.test.ts',
-  'e2e/languages_and_sync_surfaces.e2e.test.ts',
+  'e2e/components.e2e.test.ts',
   'e2e/installation_jobs.e2e.test.ts',
+  'e2e/tray_notifications.e2e.test.ts',
   'e2e/fixed_bars.e2e.test.ts',
+  'e2e/contrast.e2e.test.ts',
+  'e2e/two_phones.e2e.test.ts',
+  'e2e/assistant.e2e.test.ts',
+  'e2e/typed_refusals.e2e.test.ts',
+  'e2e/product_import_progress.e2e.test.ts',
   'e2e/notifications.e2e.test.ts',
+  'e2e/catalogue_io.e2e.test.ts',
   'e2e/catalogue.e2e.test.ts',
   'e2e/purchase_orders.e2e.test.ts',
-  'e2e/snack_bar_room.e2e.test.ts',
-  'e2e/books_agree_purchases.e2e.test.ts',
+  'e2e/media_sync.e2e.test.ts',
+  'e2e/languages_and_sync_surfaces.e2e.test.ts',
+  'e2e/sync_recovery.e2e.test.ts',
   'e2e/onboarding.e2e.test.ts',
   'e2e/onboarding_resume.e2e.test.ts',
 ];
@@ -41,7 +45,9 @@ export default defineConfig({
     projects: [
       {
         // Each worker runs one journey file at a time with its own Chromium and its own fake sync
-        // server on a free port; half the cores leaves room for the browsers' own processes.
+        // server on a free port; half the cores leaves room for the browsers' own processes (all but
+        // three cores was a fifth quicker on 15 cores, but pushed the service worker's precache past the
+        // 20 s its start-failure journey allows when the machine was loaded).
         extends: true,
         test: {
           name: 'journeys',

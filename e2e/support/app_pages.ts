@@ -188,6 +188,8 @@ export async function clippedTexts(page: Page, scope: string, tags: readonly str
 
 /** The home's cards appear as their reads come back and move the tiles down: waits until a tile stays put. */
 export async function untilSettled(button: Locator): Promise<void> {
+  // Shown first, so a missing button fails here by name, not by a box read waiting out the poll.
+  await button.waitFor();
   let last = '';
   await expect
     .poll(
