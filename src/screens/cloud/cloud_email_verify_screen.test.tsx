@@ -12,6 +12,7 @@ import { fakeServerPerFile } from '../../../test/support/sync_engine_fixture';
 import { holders, renderShell, settings } from '../../../test/support/shell_fixture';
 import { rootNavigator } from '../../../test/support/render_in_app';
 import { installSignedInPlatform } from '../../../test/support/signed_in_platform';
+import { keysByName } from '../../../test/support/shown_by_name';
 import { starredEmail } from './email_mask';
 import { CloudEmailVerifyScreen } from './cloud_email_verify_screen';
 import { EmailVerifyArgs } from './email_verify_args';
@@ -35,7 +36,12 @@ async function openVerify({ signUpData = AFTER_REGISTRATION as Record<string, un
   return { cleared: vi.spyOn(rootNavigator(), 'pushNamedAndRemoveUntil') };
 }
 
-const box = (i: number, urdu = false) => screen.getByRole('textbox', { name: urdu ? `ہندسہ ${i + 1}` : `Digit ${i + 1}` }) as HTMLInputElement;
+// The six digit boxes are found by role and name once per screen (one of each, shown) and checked as shown at each use.
+const digitBoxes = {
+  en: keysByName(() => document.body, 'textbox', [1, 2, 3, 4, 5, 6].map((n) => `Digit ${n}`)),
+  ur: keysByName(() => document.body, 'textbox', [1, 2, 3, 4, 5, 6].map((n) => `ہندسہ ${n}`)),
+};
+const box = (i: number, urdu = false) => (urdu ? digitBoxes.ur(`ہندسہ ${i + 1}`) : digitBoxes.en(`Digit ${i + 1}`)) as HTMLInputElement;
 const typeCode = (code: string, urdu = false) => code.split('').forEach((digit, i) => fireEvent.change(box(i, urdu), { target: { value: digit } }));
 const codeSent = () => server().api.verificationCodes.latest('ali@shop.pk')!;
 const wrongCode = () => (codeSent() === '111111' ? '222222' : '111111');
