@@ -6,7 +6,7 @@ import { HolderRegistry } from '../../src/providers/holder_registry';
 import { registerRootHolders } from '../../src/providers/root_holders';
 import { SaleRepository, type CompleteSaleInput } from '../../src/repositories/sale_repository';
 import { addProduct, cashSale, installShop, line } from './sale_checkout_fixture';
-import { signInAs } from './shell_fixture';
+import { signInAs } from './sign_in';
 
 export async function historyShop(role = 'owner') {
   const shop = installShop();

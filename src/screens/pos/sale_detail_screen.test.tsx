@@ -7,17 +7,18 @@ import { historyShop, makeSale } from '../../../test/support/sale_history_fixtur
 import { SaleListScreen } from './sale_list_screen';
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 
-async function openDetailFromList(): Promise<void> {
+/** Opens the first sale of the list; gives the detail page, so its buttons are looked for there and not over the list too. */
+async function openDetailFromList(): Promise<HTMLElement> {
   renderInApp(<SaleListScreen />);
   fireEvent.click((await screen.findAllByTestId('sale-tile'))[0]);
-  await screen.findByText('Items (1)');
+  return (await screen.findByText('Items (1)')).closest<HTMLElement>('[data-route-kind="page"]')!;
 }
 
-async function editPaid(text: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: 'Edit Paid Amount' }));
+async function editPaid(page: HTMLElement, text: string): Promise<void> {
+  fireEvent.click(within(page).getByRole('button', { name: 'Edit Paid Amount' }));
   const field = await screen.findByLabelText('Amount Paid (PKR)');
   fireEvent.change(field, { target: { value: text } });
-  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.click(within(field.closest<HTMLElement>('[role="dialog"]')!).getByRole('button', { name: 'Save' }));
 }
 
 describe('SaleDetailScreen', () => {
@@ -28,8 +29,7 @@ describe('SaleDetailScreen', () => {
   ])('paid entered "%s" on a sale of 1,200 paid 500 stores paid %d, due %d, %s', async (text, paid, due, status) => {
     await historyShop();
     const saleId = await makeSale(1200, await walkInCustomer(), { amountPaid: 500 });
-    await openDetailFromList();
-    await editPaid(text);
+    await editPaid(await openDetailFromList(), text);
     await screen.findByText('Paid amount updated');
     const row = await rowOf('sales', saleId);
     expect([row?.paid_amount, row?.due_amount, row?.sale_status]).toEqual([paid, due, status]);
@@ -46,8 +46,7 @@ describe('SaleDetailScreen', () => {
   ])('paid entered %j is refused in the dialog, which stays open: nothing stored, nothing said updated', async (text, message) => {
     await historyShop();
     const saleId = await makeSale(1200, await walkInCustomer(), { amountPaid: 500 });
-    await openDetailFromList();
-    await editPaid(text);
+    await editPaid(await openDetailFromList(), text);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(message)).toBeTruthy();
     expect((within(dialog).getByLabelText('Amount Paid (PKR)') as HTMLInputElement).value).toBe(text);
@@ -71,8 +70,8 @@ describe('SaleDetailScreen', () => {
   it('offers no edit or cancel to a non-administrator, but printing', async () => {
     await historyShop('cashier');
     await makeSale(1200, await walkInCustomer(), { amountPaid: 500 });
-    await openDetailFromList();
-    expect(screen.getByRole('button', { name: 'Print / PDF' })).toBeTruthy();
+    const page = within(await openDetailFromList());
+    expect(page.getByRole('button', { name: 'Print / PDF' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit Paid Amount' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cancel Sale' })).toBeNull();
   });
@@ -83,8 +82,7 @@ describe('SaleDetailScreen', () => {
     const [item] = await rowsOf('sale_items', 'sale_id = ?', [saleId]);
     const productId = Number(item.product_id);
     expect((await rowOf('products', productId))?.stock_quantity).toBe(9);
-    await openDetailFromList();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel Sale' }));
+    fireEvent.click(within(await openDetailFromList()).getByRole('button', { name: 'Cancel Sale' }));
     fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Cancel Sale' }));
     const settle = await screen.findByText('Settle Paid Amount');
     const dialog = settle.closest('[role="dialog"]') as HTMLElement;
@@ -109,8 +107,7 @@ describe('SaleDetailScreen', () => {
     await historyShop();
     const saleId = await makeSale(1000, await walkInCustomer());
     await (await AppDatabase.instance.database).execute('UPDATE sales SET customer_id = NULL WHERE id = ?', [saleId]);
-    await openDetailFromList();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel Sale' }));
+    fireEvent.click(within(await openDetailFromList()).getByRole('button', { name: 'Cancel Sale' }));
     fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Cancel Sale' }));
     const dialog = (await screen.findByText('Settle Paid Amount')).closest('[role="dialog"]') as HTMLElement;
     expect(within(dialog).queryByRole('button', { name: 'Advance' })).toBeNull();
