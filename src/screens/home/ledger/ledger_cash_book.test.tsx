@@ -33,7 +33,9 @@ async function openLedger(fixture: () => Promise<void> = async () => {}) {
   await settings().setAppMode('ledger');
   renderShell(appRoutes.get('/home'));
   await screen.findByTestId('ledger-home');
-  fireEvent.click(screen.getByRole('tab', { name: 'Account Book' }));
+  // The tab is looked for in its tab bar, not over the whole shell.
+  const tabBar = screen.getByTestId('ledger-home').querySelector<HTMLElement>('[role="tablist"]')!;
+  fireEvent.click(within(tabBar).getByRole('tab', { name: 'Account Book' }));
   await waitFor(() => expect(book().queryByLabelText('Loading')).toBeNull());
   return platform;
 }

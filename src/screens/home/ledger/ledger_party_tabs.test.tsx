@@ -54,9 +54,12 @@ async function openLedger(o: { customers?: readonly Party[]; suppliers?: readonl
 }
 
 const customers = () => holders().get(CustomerProvider);
+// A tab is looked for in its tab bar, not over the whole shell.
+const tabBar = () => within(screen.getByTestId('ledger-home').querySelector<HTMLElement>('[role="tablist"]')!);
 const panel = (id: 'customers' | 'suppliers') => within(screen.getByTestId(`ledger-panel-${id}`));
 const texts = (id: 'customers' | 'suppliers', testId: string) => panel(id).queryAllByTestId(testId).map((el) => el.textContent);
-const chips = (id: 'customers' | 'suppliers') => within(panel(id).getByTestId('ledger-chips')).getAllByRole('button').map((b) => b.textContent);
+const chipRow = (id: 'customers' | 'suppliers') => within(panel(id).getByTestId('ledger-chips'));
+const chips = (id: 'customers' | 'suppliers') => chipRow(id).getAllByRole('button').map((b) => b.textContent);
 const rowOf = (id: 'customers' | 'suppliers', name: string) => panel(id).getAllByTestId('ledger-party-row').find((r) => r.textContent?.includes(name))!;
 const searchBox = (hint = 'Search customers...') => screen.getByLabelText(hint) as HTMLInputElement;
 
@@ -93,7 +96,7 @@ describe('ledger home: frame', () => {
     await openLedger();
     searchBox().focus();
     expect(document.activeElement).toBe(searchBox());
-    fireEvent.click(screen.getByRole('tab', { name: 'Suppliers' }));
+    fireEvent.click(tabBar().getByRole('tab', { name: 'Suppliers' }));
     expect(document.activeElement).not.toBe(searchBox());
     expect(screen.getByTestId('ledger-panel-suppliers').dataset.selected).toBe('true');
     expect(screen.getByTestId('ledger-panel-customers').dataset.selected).toBe('false');
@@ -114,9 +117,9 @@ describe('ledger home: customers tab', () => {
     expect(texts('customers', 'ledger-party-amount')).toEqual(['PKR 1,200', 'PKR 300', 'PKR 0', '₨ 0']);
     expect(texts('customers', 'ledger-party-status')).toEqual(["You'll Get", "You'll Give", "You'll Get", 'Settled']);
 
-    fireEvent.click(panel('customers').getByRole('button', { name: 'Receivables (2)' }));
+    fireEvent.click(chipRow('customers').getByRole('button', { name: 'Receivables (2)' }));
     expect(texts('customers', 'ledger-party-name')).toEqual(['Dawood', 'Chand']);
-    fireEvent.click(panel('customers').getByRole('button', { name: 'Settled (1)' }));
+    fireEvent.click(chipRow('customers').getByRole('button', { name: 'Settled (1)' }));
     expect(texts('customers', 'ledger-party-name')).toEqual(['Asad']);
   });
 
@@ -136,7 +139,7 @@ describe('ledger home: customers tab', () => {
     expect(chips('customers')).toEqual(['All (4)', 'Receivables (2)', 'Advances (1)', 'Settled (1)']);
     expect(panel('customers').getByTestId('ledger-net-amount').textContent).toBe('PKR 900');
 
-    fireEvent.click(panel('customers').getByRole('button', { name: 'Advances (1)' }));
+    fireEvent.click(chipRow('customers').getByRole('button', { name: 'Advances (1)' }));
     expect(panel('customers').getByText('No customers match this filter')).toBeTruthy();
     expect(panel('customers').getAllByRole('button', { name: 'Add Customer' })).toHaveLength(1);
   });
@@ -160,7 +163,7 @@ describe('ledger home: customers tab', () => {
 describe('ledger home: suppliers tab', () => {
   it('payables and advances, the chips and the row words of a supplier', async () => {
     await openLedger({ suppliers: [{ name: 'Gul Traders', balance: 800 }, { name: 'Hafiz Mills', balance: -250 }, { name: 'Iqbal', balance: 0 }] });
-    fireEvent.click(screen.getByRole('tab', { name: 'Suppliers' }));
+    fireEvent.click(tabBar().getByRole('tab', { name: 'Suppliers' }));
     expect(panel('suppliers').getByTestId('ledger-payables').textContent).toBe('PAYABLESPKR 800');
     expect(panel('suppliers').getByTestId('ledger-advances').textContent).toBe('ADVANCESPKR 250');
     expect(chips('suppliers')).toEqual(['All (3)', 'Payables (1)', 'Advances (1)', 'Settled (1)']);
