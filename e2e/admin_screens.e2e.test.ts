@@ -77,7 +77,7 @@ describe('administration pages in the browser', () => {
 
     await openRoute(page, '/backup-restore');
     const backups = topPage(page, '/backup-restore');
-    await backups.getByRole('button', { name: 'Create Backup Now' }).click();
+    await backups.getByRole('button', { name: urdu ? 'ابھی بیک اپ بنائیں' : 'Create Backup Now' }).click();
     await backups.getByTestId('backup-row').first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(urdu ? 'rtl' : 'ltr');
     await shot(page, `admin_backup_${look}`);

@@ -66,7 +66,7 @@ describe('expenses and the statements in the browser', () => {
     await topPage(page, '/balance-sheet').getByText(urdu ? 'متوازن ✓' : 'Balanced ✓').waitFor();
     await shot(page, `expenses_balance_sheet_${look}`);
     await openRoute(page, '/accounts-health');
-    await topPage(page, '/accounts-health').getByRole('button', { name: 'Recalculate All Balances' }).waitFor();
+    await topPage(page, '/accounts-health').getByRole('button', { name: urdu ? 'تمام بیلنس دوبارہ شمار کریں' : 'Recalculate All Balances' }).waitFor();
     await shot(page, `expenses_accounts_health_${look}`);
 
     if (urdu) expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');

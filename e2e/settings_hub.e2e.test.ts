@@ -44,7 +44,7 @@ describe('settings and users in the browser', () => {
     await topPage(page, '/mode-selector').getByTestId('mode-selected').waitFor();
     await shot(page, `settings_mode_${look}`);
     await openRoute(page, '/data-safety');
-    await topPage(page, '/data-safety').getByText('Last Backup').waitFor();
+    await topPage(page, '/data-safety').getByText(urdu ? 'آخری بیک اپ' : 'Last Backup').waitFor();
     await shot(page, `settings_data_safety_${look}`);
   });
 });

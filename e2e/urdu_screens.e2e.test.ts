@@ -9,8 +9,8 @@ const phone = phoneContextPerTest({ width: 412, height: 915 });
 /** Words that stay in Latin letters in Urdu: money, tax and file kinds, abbreviations, brands. */
 const KEPT = ['PKR', 'GST', 'IMEI', 'CSV', 'PDF', 'SKU', 'ZIP', 'SMS', 'FBR', 'POS', 'WhatsApp', 'JazzCash', 'Easypaisa', 'PIN', 'ID', 'Rs'];
 
-/** Month names in dates ("20 Dec 2026"), written the same in both languages. */
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** Month names and the hour's half in dates and times ("20 Dec 2026, 07:19 AM"), written the same in both languages. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'AM', 'PM'];
 
 /** Urdu texts that mix in English words on purpose, and the language switch's own "English". */
 const MIXED_URDU = [
@@ -206,6 +206,9 @@ describe('Urdu screens hold no English word', () => {
       ['/journal-entries', null],
       ['/owner-transactions', null],
       ['/serial-lookup', null],
+      ['/backup-restore', null],
+      ['/data-safety', null],
+      ['/accounts-health', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());

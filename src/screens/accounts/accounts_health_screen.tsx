@@ -24,7 +24,10 @@ import { isBalanced, useAccountsHealthScreen } from './use_accounts_health_scree
 
 const GREEN = BrandColors.actionGreen;
 const RED = BrandColors.red;
-const RECALCULATE_NOTE = 'Recalculating rebuilds current_balance for each account from the transaction ledger. This is safe and can be run anytime.';
+const RECALCULATE_NOTE = [
+  'Recalculating rebuilds current_balance for each account from the transaction ledger. This is safe and can be run anytime.',
+  'دوبارہ شمار ہر کھاتے کا موجودہ بیلنس لین دین کے لیجر سے نئے سرے سے بناتا ہے۔ یہ محفوظ ہے اور کسی بھی وقت کیا جا سکتا ہے۔',
+] as const;
 
 interface HealthCardProps {
   title: string;
@@ -108,12 +111,14 @@ function ControlAccountsCard({ controls }: { controls: readonly ControlAccountFi
 
 export function AccountsHealthScreen() {
   const tokens = useThemeTokens();
+  const tr = useTr();
+  const ok = tr('OK', 'درست');
   const s = useAccountsHealthScreen();
   const f = s.figures;
   const balanced = isBalanced(f);
   const difference = Math.abs(f.totalAssets - f.liabilitiesPlusEquity);
   const refresh = (
-    <IconButton key="refresh" color="inherit" aria-label="Refresh" title="Refresh" onClick={s.runHealthCheck}>
+    <IconButton key="refresh" color="inherit" aria-label="Refresh" title={tr('Refresh', 'تازہ کریں')} onClick={s.runHealthCheck}>
       <RefreshIcon />
     </IconButton>
   );
@@ -128,26 +133,38 @@ export function AccountsHealthScreen() {
   else
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 3 }}>
-        <HealthCard title="Accounting Balance" icon={BalanceIcon} status={balanced ? 'OK' : 'MISMATCH'} color={balanced ? GREEN : RED}>
-          <HealthRow label="Total Assets" value={CurrencyFormatter.formatUngrouped(f.totalAssets)} color={BrandColors.blue} />
-          <HealthRow label="Liabilities + Equity" value={CurrencyFormatter.formatUngrouped(f.liabilitiesPlusEquity)} color={BrandColors.amber} />
+        <HealthCard title={tr('Accounting Balance', 'حساب کا توازن')} icon={BalanceIcon} status={balanced ? ok : tr('MISMATCH', 'عدم توازن')} color={balanced ? GREEN : RED}>
+          <HealthRow label={tr('Total Assets', 'کل اثاثے')} testId="health-Total Assets" value={CurrencyFormatter.formatUngrouped(f.totalAssets)} color={BrandColors.blue} />
+          <HealthRow label={tr('Liabilities + Equity', 'واجبات + سرمایہ')} testId="health-Liabilities + Equity" value={CurrencyFormatter.formatUngrouped(f.liabilitiesPlusEquity)} color={BrandColors.amber} />
           <Box sx={{ my: 0.5, borderTop: `1px solid ${tokens.border}` }} />
-          <HealthRow label="Difference" value={CurrencyFormatter.formatTwoDecimals(difference)} color={difference < 0.01 ? GREEN : RED} />
+          <HealthRow label={tr('Difference', 'فرق')} testId="health-Difference" value={CurrencyFormatter.formatTwoDecimals(difference)} color={difference < 0.01 ? GREEN : RED} />
           {balanced ? null : (
             <Box sx={{ textAlign: 'center', mt: 1 }}>
-              <Note color={RED}>{'Assets do not equal Liabilities + Equity.\nCheck for missing journal entries or manual adjustments.'}</Note>
+              <Note color={RED}>{tr('Assets do not equal Liabilities + Equity.\nCheck for missing journal entries or manual adjustments.', 'اثاثے واجبات + سرمایہ کے برابر نہیں۔\nرہ جانے والے جرنل اندراجات یا دستی تبدیلیاں دیکھیں۔')}</Note>
             </Box>
           )}
         </HealthCard>
-        <HealthCard title="Journal Entry Integrity" icon={MenuBookIcon} status={f.unbalancedEntries > 0 ? `${f.unbalancedEntries} Issues` : 'OK'} color={f.unbalancedEntries > 0 ? RED : GREEN}>
+        <HealthCard title={tr('Journal Entry Integrity', 'جرنل اندراجات کی درستی')} icon={MenuBookIcon} status={f.unbalancedEntries > 0 ? tr(`${f.unbalancedEntries} Issues`, `${f.unbalancedEntries} مسائل`) : ok} color={f.unbalancedEntries > 0 ? RED : GREEN}>
           {f.unbalancedEntries > 0 ? (
-            <Note color={RED}>{`${f.unbalancedEntries} journal entries have unequal debit/credit.\nThese may indicate incomplete transactions.`}</Note>
+            <Note color={RED}>{tr(
+                `${f.unbalancedEntries} journal entries have unequal debit/credit.\nThese may indicate incomplete transactions.`,
+                `${f.unbalancedEntries} جرنل اندراجات میں ڈیبٹ اور کریڈٹ برابر نہیں۔\nیہ نامکمل لین دین ہو سکتے ہیں۔`,
+              )}</Note>
           ) : (
-            <Note>All journal entries are balanced.</Note>
+            <Note>{tr('All journal entries are balanced.', 'تمام جرنل اندراجات متوازن ہیں۔')}</Note>
           )}
         </HealthCard>
-        <HealthCard title="Account Status" icon={AccountBalanceWalletIcon} status={f.inactiveAccounts > 0 ? `${f.inactiveAccounts} Inactive` : 'All Active'} color={null}>
-          <Note>{f.inactiveAccounts > 0 ? `${f.inactiveAccounts} accounts are disabled.` : 'All accounts are active.'}</Note>
+        <HealthCard
+          title={tr('Account Status', 'کھاتوں کی حالت')}
+          icon={AccountBalanceWalletIcon}
+          status={f.inactiveAccounts > 0 ? tr(`${f.inactiveAccounts} Inactive`, `${f.inactiveAccounts} غیر فعال`) : tr('All Active', 'سب فعال')}
+          color={null}
+        >
+          <Note>
+            {f.inactiveAccounts > 0
+              ? tr(`${f.inactiveAccounts} accounts are disabled.`, `${f.inactiveAccounts} کھاتے بند ہیں۔`)
+              : tr('All accounts are active.', 'تمام کھاتے فعال ہیں۔')}
+          </Note>
         </HealthCard>
         <ControlAccountsCard controls={f.controls} />
         <ButtonBase
@@ -155,16 +172,16 @@ export function AccountsHealthScreen() {
           sx={{ mt: 2.5, width: '100%', height: 48, gap: 1, borderRadius: '10px', bgcolor: BrandColors.blue, color: '#FFFFFF', fontFamily: 'inherit', fontSize: 15, fontWeight: 700 }}
         >
           <CalculateIcon />
-          Recalculate All Balances
+          {tr('Recalculate All Balances', 'تمام بیلنس دوبارہ شمار کریں')}
         </ButtonBase>
         <Box sx={{ textAlign: 'center', mt: 1.5 }}>
-          <Note>{RECALCULATE_NOTE}</Note>
+          <Note>{tr(...RECALCULATE_NOTE)}</Note>
         </Box>
       </Box>
     );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar title="Accounts Health" actions={[refresh]} />
+      <ScreenAppBar title={tr('Accounts Health', 'کھاتوں کی صحت')} actions={[refresh]} />
       {body}
     </Box>
   );

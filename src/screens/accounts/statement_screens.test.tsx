@@ -230,6 +230,24 @@ describe('AccountsHealthScreen', () => {
     expect(screen.getByTestId('control-status').textContent).toBe(locale === 'en' ? 'OK' : 'درست');
   });
 
+  it('in Urdu reads its cards, counts, notes, button and message in Urdu', async () => {
+    setDebugLogSink(silentDebugLogSink);
+    await freshBooks(DAY);
+    registerRootHolders(HolderRegistry.instance);
+    await runSql("INSERT INTO journal_entries (entry_no, transaction_date, is_balanced, created_at) VALUES ('J1', 'd', 0, 'c'), ('J2', 'd', 0, 'c')");
+    await runSql('UPDATE accounts SET is_active = 0 WHERE id IN (SELECT id FROM accounts ORDER BY id LIMIT 1)');
+    const snacks = recordSnackBars();
+    renderInApp(<div />, { locale: 'ur' });
+    void pushPage(<AccountsHealthScreen />);
+    await settle();
+    expect(statuses()).toEqual(['درست', '2 مسائل', '1 غیر فعال']);
+    for (const text of ['کھاتوں کی صحت', 'کل اثاثے', 'واجبات + سرمایہ', '1 کھاتے بند ہیں۔', /^2 جرنل اندراجات میں ڈیبٹ اور کریڈٹ برابر نہیں۔/]) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('health-Total Assets').textContent).toBe('PKR 0');
+    fireEvent.click(screen.getByRole('button', { name: 'تمام بیلنس دوبارہ شمار کریں' }));
+    await waitFor(() => expect(snacks.messages()).toEqual(['بیلنس دوبارہ شمار ہو گئے']));
+    await settle();
+  });
+
   it('says "Balances recalculated" while the check after it still runs, and "Error: " with a failure', async () => {
     const { snacks } = await open(<AccountsHealthScreen />);
     let releaseCheck: () => void = () => {};

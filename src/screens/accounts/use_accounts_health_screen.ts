@@ -8,6 +8,7 @@ import { readControlAccounts, type ControlAccountFigure } from '../../books/cont
 import { LocalDataReconciliationService } from '../../books/local_data_reconciliation_service';
 import { errorText } from '../../lib/error_text';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export interface HealthFigures {
@@ -26,6 +27,7 @@ export function isBalanced(f: Pick<HealthFigures, 'totalAssets' | 'liabilitiesPl
 
 export function useAccountsHealthScreen() {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [loading, setLoading] = useState(true);
   const [figures, setFigures] = useState<HealthFigures>({ totalAssets: 0, liabilitiesPlusEquity: 0, unbalancedEntries: 0, inactiveAccounts: 0, controls: [] });
   const [error, setError] = useState<string | null>(null);
@@ -53,9 +55,9 @@ export function useAccountsHealthScreen() {
     setLoading(true);
     try {
       await LocalDataReconciliationService.instance.reconcileLedgerDerivedBalances();
-      if (isMounted()) showSnackBar({ message: 'Balances recalculated', kind: 'success', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: tr('Balances recalculated', 'بیلنس دوبارہ شمار ہو گئے'), kind: 'success', durationMs: 4000 });
     } catch (e) {
-      if (isMounted()) showSnackBar({ message: `Error: ${errorText(e)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(e)}`, `خرابی: ${errorText(e)}`), kind: 'error' });
     }
     await runHealthCheck();
   };

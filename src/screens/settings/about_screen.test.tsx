@@ -34,6 +34,15 @@ describe('AboutScreen', () => {
     expect((await screen.findByTestId('version-badge')).textContent).toBe(badge);
   });
 
+  it.each([
+    ['en', ['Developer', 'Website: ', 'Email: ', /^Contact us for support/, /^© \d{4} Tavrin Molsu\. All rights reserved\.$/]],
+    ['ur', ['ڈویلپر', 'ویب سائٹ: ', 'ای میل: ', /^مدد، نئی سہولت کی درخواست/, /^\u2066© \d{4}\u2069 تاورن مولسو۔ جملہ حقوق محفوظ ہیں۔$/]],
+  ] as const)('in %s the developer card and the footer read in the page language', async (language, texts) => {
+    await start(language);
+    await screen.findByTestId('version-badge');
+    for (const text of texts) expect(screen.getAllByText((_, el) => el?.tagName === 'P' && (typeof text === 'string' ? el.textContent?.startsWith(text) === true : text.test(el.textContent ?? '')))).not.toHaveLength(0);
+  });
+
   it('opens the privacy, terms, problem-report and store links, the report with the version in its subject', async () => {
     const { platform } = await start('en');
     await screen.findByTestId('version-badge');
@@ -57,7 +66,7 @@ describe('AboutScreen', () => {
     const { snacks } = await start(language, (p) => (p.urlLauncher.launchable = () => false));
     tap(language === 'en' ? /Report a Problem/ : /مسئلہ رپورٹ کریں/);
     await waitFor(() => expect(snacks.messages()).toEqual([message]));
-    fireEvent.click(screen.getByRole('button', { name: /Email:/ }));
+    tap(language === 'en' ? /Email:/ : /ای میل:/);
     await waitFor(() => expect(snacks.messages()).toEqual([message, message]));
   });
 

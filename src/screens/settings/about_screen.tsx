@@ -23,7 +23,6 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { HeaderBar } from '../../widgets/header_bar';
-import { EnglishBlock } from '../../widgets/english_block';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { DEVELOPER, feedbackLink, PRIVACY_POLICY_LINK, STORE_LINK, TERMS_LINK } from './about_links';
@@ -60,9 +59,12 @@ function Tile({ accent, icon: Icon, title, subtitle, onTap }: TileProps) {
 function DeveloperRow({ icon: Icon, label, value, onTap }: { icon: ElementType; label: string; value: string; onTap: (() => void) | null }) {
   const tokens = useThemeTokens();
   return (
-    <ButtonBase disabled={onTap === null} onClick={onTap ?? undefined} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.75, textAlign: 'left' }}>
+    <ButtonBase disabled={onTap === null} onClick={onTap ?? undefined} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.75, textAlign: 'start' }}>
       <Icon sx={{ fontSize: 18, color: HEADER_GREEN }} />
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>{`${label}: ${value}`}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
+        {`${label}: `}
+        <Ltr>{value}</Ltr>
+      </Typography>
       {onTap ? <OpenInNewIcon sx={{ fontSize: 16, color: tokens.textSecondary }} /> : null}
     </ButtonBase>
   );
@@ -70,17 +72,18 @@ function DeveloperRow({ icon: Icon, label, value, onTap }: { icon: ElementType; 
 
 function DeveloperCard({ launch }: { launch: (link: string) => void }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
-    <EnglishBlock>
     <Box sx={{ p: 2, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px' }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '0.8px', color: tokens.textSecondary }}>Developer</Typography>
-      <Typography sx={{ fontWeight: 800, fontSize: 16, mb: 0.5, color: tokens.textPrimary }}>{DEVELOPER.name}</Typography>
-      <DeveloperRow icon={LanguageIcon} label="Website" value={DEVELOPER.website} onTap={() => launch(DEVELOPER.website)} />
-      <DeveloperRow icon={PhoneIcon} label="Phone" value={DEVELOPER.phone || '—'} onTap={DEVELOPER.phone ? () => launch(`tel:${DEVELOPER.phone.replace(/\s+/g, '')}`) : null} />
-      <DeveloperRow icon={EmailIcon} label="Email" value={DEVELOPER.email} onTap={() => launch(`mailto:${DEVELOPER.email}`)} />
-      <Typography sx={{ mt: 1, fontSize: 12, color: tokens.textSecondary }}>Contact us for support, feature requests or a version made for your business.</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '0.8px', color: tokens.textSecondary }}>{tr('Developer', 'ڈویلپر')}</Typography>
+      <Typography sx={{ fontWeight: 800, fontSize: 16, mb: 0.5, color: tokens.textPrimary }}><Ltr>{DEVELOPER.name}</Ltr></Typography>
+      <DeveloperRow icon={LanguageIcon} label={tr('Website', 'ویب سائٹ')} value={DEVELOPER.website} onTap={() => launch(DEVELOPER.website)} />
+      <DeveloperRow icon={PhoneIcon} label={tr('Phone', 'فون')} value={DEVELOPER.phone || '—'} onTap={DEVELOPER.phone ? () => launch(`tel:${DEVELOPER.phone.replace(/\s+/g, '')}`) : null} />
+      <DeveloperRow icon={EmailIcon} label={tr('Email', 'ای میل')} value={DEVELOPER.email} onTap={() => launch(`mailto:${DEVELOPER.email}`)} />
+      <Typography sx={{ mt: 1, fontSize: 12, color: tokens.textSecondary }}>
+        {tr('Contact us for support, feature requests or a version made for your business.', 'مدد، نئی سہولت کی درخواست یا اپنے کاروبار کے لیے بنے ورژن کے لیے ہم سے رابطہ کریں۔')}
+      </Typography>
     </Box>
-    </EnglishBlock>
   );
 }
 
@@ -125,7 +128,10 @@ export function AboutScreen() {
           <Tile accent="#8B949E" icon={DescriptionIcon} title={tr('Open Source Licenses', 'اوپن سورس لائسنس')} subtitle={tr('Third-party libraries used in this app', 'تیسرے فریق لائبریریاں')} onTap={openLicences} />
           <Box sx={{ textAlign: 'center', pt: 2, pb: 3, color: '#FFFFFF80', fontSize: 12 }}>
             <Typography sx={{ fontSize: 12 }}>
-              <Ltr>{`© ${Platform.clock.now().getFullYear()} Tavrin Molsu. All rights reserved.`}</Ltr>
+              {tr(
+                `© ${Platform.clock.now().getFullYear()} Tavrin Molsu. All rights reserved.`,
+                `\u2066© ${Platform.clock.now().getFullYear()}\u2069 تاورن مولسو۔ جملہ حقوق محفوظ ہیں۔`,
+              )}
             </Typography>
             <Typography sx={{ fontSize: 12 }}>{tr('Made with ❤️ for small business owners.', 'چھوٹے کاروبار کے لیے ❤️ سے بنایا گیا۔')}</Typography>
           </Box>

@@ -5,7 +5,7 @@ import { AppDatabase } from '../../database/app_database';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { BackupRestoreService } from '../../backup/backup_restore_service';
-import { installShell, renderShell, signInAs } from '../../../test/support/shell_fixture';
+import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import type { FakePlatform } from '../../../test/support/fake_platform';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { BackupRestoreScreen } from './backup_restore_screen';
@@ -39,7 +39,7 @@ async function start(arrange: (platform: Shell) => Promise<void> = async () => u
   await arrange(platform);
   const snacks = recordSnackBars();
   renderShell(<BackupRestoreScreen />);
-  await screen.findByText(/SAVED BACKUPS/);
+  await screen.findByText(/SAVED BACKUPS|محفوظ بیک اپ/);
   return { platform, snacks };
 }
 
@@ -236,5 +236,41 @@ describe('restoring a listed backup', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Restore from ZIP file…' }));
     await waitFor(() => expect(snacks.messages()).toEqual(['Only admins can restore a backup.']));
     expect([snacks.last()?.kind, platform.filePicker.picks]).toEqual(['error', []]);
+  });
+});
+
+describe('the backup page in Urdu', () => {
+  const inUrdu = (arrange: (platform: Shell) => Promise<void>) => async (platform: Shell) => {
+    await new AppSettingsRepository().setValue('app_language', 'ur');
+    await settings().loadSettings();
+    await arrange(platform);
+  };
+
+  it('reads in Urdu: notices, buttons, the list label with its count, a row, the restore question and a failed backup', async () => {
+    const { platform, snacks } = await start(inUrdu(backedUpThenChanged));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByText(/^محفوظ بیک اپ/).textContent).toBe('محفوظ بیک اپ (\u20661\u2069)');
+    for (const text of ['بیک اپ بنائیں', /^بیک اپ کی ZIP فائلوں میں/, /^بیک اپ ZIP فائلوں میں رکھے جاتے ہیں/]) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ZIP فائل سے ریسٹور کریں…' })).toBeTruthy();
+    expect(within(rows()[0]).getByTestId('backup-row-detail').textContent).toMatch(/^15 Mar 2025, 09:30 AM {2}· {2}\d/);
+
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Restore' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe('بیک اپ ریسٹور کریں؟');
+    expect(dialog.textContent).toContain('یہ موجودہ سارا ڈیٹا بیک اپ سے بدل دے گا۔');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'منسوخ' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await marker()).toBe('changed');
+
+    vi.spyOn(platform.files, 'writeFile').mockRejectedValue(new Error('Storage is full'));
+    fireEvent.click(screen.getByRole('button', { name: 'ابھی بیک اپ بنائیں' }));
+    await waitFor(() => expect(snacks.messages()).toEqual(['بیک اپ نہیں بن سکا: Storage is full']));
+  });
+
+  it('refuses a cashier the picked-file restore in Urdu', async () => {
+    const { snacks } = await start(inUrdu(async () => undefined), 'cashier');
+    expect(await screen.findByText('ابھی کوئی بیک اپ نہیں')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'ZIP فائل سے ریسٹور کریں…' }));
+    await waitFor(() => expect(snacks.messages()).toEqual(['صرف ایڈمن بیک اپ ریسٹور کر سکتے ہیں۔']));
   });
 });

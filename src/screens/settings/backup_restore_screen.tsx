@@ -1,6 +1,5 @@
 // The backup and restore page: the two notices, the manual backup, the restore from a picked
-// ZIP file, and the archives kept on the device with share, restore and delete. English in both
-// languages but for the title and the delete dialog's title and button.
+// ZIP file, and the archives kept on the device with share, restore and delete.
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,8 +18,8 @@ import { DateFormatter } from '../../lib/date_formatter';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
-import { EnglishBlock } from '../../widgets/english_block';
 import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { backupDisplayName, backupSizeText } from './backup_file_text';
 import { PICKED_FILE, useBackupRestoreScreen, type BackupListing } from './use_backup_restore_screen';
@@ -45,28 +44,29 @@ interface RowProps {
 
 function BackupRow({ file, restoring, working, onShare, onRestore, onDelete }: RowProps) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
     <Box data-testid="backup-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '10px 8px 10px 14px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px' }}>
       <FolderZipIcon sx={{ color: BrandColors.actionGreen, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{backupDisplayName(file.name)}</Typography>
         <Typography data-testid="backup-row-detail" sx={{ fontSize: 12, color: tokens.textSecondary, whiteSpace: 'pre-wrap' }}>
-          {`${DateFormatter.formatDateTime(file.modified)}  ·  ${backupSizeText(file.size)}`}
+          <Ltr>{`${DateFormatter.formatDateTime(file.modified)}  ·  ${backupSizeText(file.size)}`}</Ltr>
         </Typography>
       </Box>
-      <Tooltip title="Share">
+      <Tooltip title={tr('Share', 'شیئر')}>
         <IconButton aria-label="Share" onClick={onShare}>
           <ShareIcon fontSize="small" />
         </IconButton>
       </Tooltip>
-      <Tooltip title="Restore">
+      <Tooltip title={tr('Restore', 'ریسٹور')}>
         <span>
           <IconButton aria-label="Restore" disabled={restoring} onClick={onRestore}>
             {working ? small : <RestoreIcon fontSize="small" />}
           </IconButton>
         </span>
       </Tooltip>
-      <Tooltip title="Delete">
+      <Tooltip title={tr('Delete', 'حذف')}>
         <IconButton aria-label="Delete" onClick={onDelete} sx={{ color: BrandColors.red }}>
           <DeleteOutlineIcon fontSize="small" />
         </IconButton>
@@ -77,6 +77,7 @@ function BackupRow({ file, restoring, working, onShare, onRestore, onDelete }: R
 
 function BackupList({ s }: { s: ReturnType<typeof useBackupRestoreScreen> }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   if (s.loadingFiles) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
@@ -84,7 +85,7 @@ function BackupList({ s }: { s: ReturnType<typeof useBackupRestoreScreen> }) {
       </Box>
     );
   }
-  if (s.files.length === 0) return <Typography sx={{ textAlign: 'center', py: 3, color: tokens.textSecondary }}>No backups yet</Typography>;
+  if (s.files.length === 0) return <Typography sx={{ textAlign: 'center', py: 3, color: tokens.textSecondary }}>{tr('No backups yet', 'ابھی کوئی بیک اپ نہیں')}</Typography>;
   return (
     <Stack spacing={1}>
       {s.files.map((file) => (
@@ -108,11 +109,20 @@ export function BackupRestoreScreen() {
   const busy = s.creating || s.restoring;
   return (
     <PageFrame header={<HeaderBar title={tr('Backup & Restore', 'بیک اپ اور ریسٹور')} />}>
-      <EnglishBlock>
       <Stack spacing={1.5} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
-        <Alert severity="warning">Backup ZIP files contain your full unencrypted database. Store copies in a safe place and enable device encryption.</Alert>
-        <Alert severity="info">Backups are stored as ZIP files containing the app database. Share them via WhatsApp, email, or save to cloud storage.</Alert>
-        <SectionLabel>CREATE BACKUP</SectionLabel>
+        <Alert severity="warning">
+          {tr(
+            'Backup ZIP files contain your full unencrypted database. Store copies in a safe place and enable device encryption.',
+            'بیک اپ کی ZIP فائلوں میں آپ کا پورا ڈیٹا بیس بغیر خفیہ کاری کے ہوتا ہے۔ ان کی نقلیں محفوظ جگہ پر رکھیں اور ڈیوائس کی خفیہ کاری چالو کریں۔',
+          )}
+        </Alert>
+        <Alert severity="info">
+          {tr(
+            'Backups are stored as ZIP files containing the app database. Share them via WhatsApp, email, or save to cloud storage.',
+            'بیک اپ ZIP فائلوں میں رکھے جاتے ہیں جن میں ایپ کا ڈیٹا بیس ہوتا ہے۔ انہیں WhatsApp یا ای میل سے بھیجیں، یا کلاؤڈ اسٹوریج میں رکھیں۔',
+          )}
+        </Alert>
+        <SectionLabel>{tr('CREATE BACKUP', 'بیک اپ بنائیں')}</SectionLabel>
         <Button
           fullWidth
           variant="contained"
@@ -121,20 +131,19 @@ export function BackupRestoreScreen() {
           onClick={() => void s.createBackup()}
           sx={{ bgcolor: BrandColors.actionGreenDeep, fontWeight: 700, textTransform: 'none', py: 1.25 }}
         >
-          {s.creating ? 'Creating Backup...' : 'Create Backup Now'}
+          {s.creating ? tr('Creating Backup...', 'بیک اپ بن رہا ہے...') : tr('Create Backup Now', 'ابھی بیک اپ بنائیں')}
         </Button>
         <Button fullWidth variant="outlined" disabled={busy} startIcon={s.restoringFrom === PICKED_FILE ? small : <RestoreIcon />} onClick={() => void s.pickAndRestoreZip()} sx={{ fontWeight: 700, textTransform: 'none', py: 1.25 }}>
-          Restore from ZIP file…
+          {tr('Restore from ZIP file…', 'ZIP فائل سے ریسٹور کریں…')}
         </Button>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
-          <SectionLabel>{`SAVED BACKUPS (${s.files.length})`}</SectionLabel>
+          <SectionLabel>{tr(`SAVED BACKUPS (${s.files.length})`, `محفوظ بیک اپ (\u2066${s.files.length}\u2069)`)}</SectionLabel>
           <IconButton aria-label="Refresh" onClick={() => void s.loadBackupFiles()}>
             <RefreshIcon />
           </IconButton>
         </Box>
         <BackupList s={s} />
       </Stack>
-      </EnglishBlock>
     </PageFrame>
   );
 }

@@ -15,50 +15,53 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
-import { EnglishBlock } from '../../widgets/english_block';
+import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = BrandColors.actionGreen;
 
-/** The last backup's time as shown, or "No backup yet". */
-function useLastBackupText(): string {
+/** The last backup's time, null until read or when there is none. */
+function useLastBackupAt(): Date | null {
   const isMounted = useIsMounted();
-  const [text, setText] = useState('No backup yet');
+  const [at, setAt] = useState<Date | null>(null);
   useEffect(() => {
     TrustStatusService.getLastBackupAt().then(
-      (at) => isMounted() && setText(at ? DateFormatter.formatDateTime(at) : 'No backup yet'),
+      (last) => isMounted() && setAt(last ?? null),
       (error: unknown) => debugLog(`[DataSafety] reading the last backup failed: ${String(error)}`),
     );
   }, [isMounted]);
-  return text;
+  return at;
 }
 
 export function DataSafetyScreen() {
   const tokens = useThemeTokens();
   const navigator = useNavigator();
-  const lastBackup = useLastBackupText();
+  const tr = useTr();
+  const lastBackup = useLastBackupAt();
   return (
-    <PageFrame header={<HeaderBar title="Your Data is Safe" />}>
-      <EnglishBlock>
+    <PageFrame header={<HeaderBar title={tr('Your Data is Safe', 'آپ کا ڈیٹا محفوظ ہے')} />}>
       <Stack spacing={2} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <Alert icon={<ShieldIcon sx={{ color: GREEN }} />} sx={{ bgcolor: `${GREEN}1A`, color: tokens.textPrimary, border: `1px solid ${GREEN}55` }}>
-          Your data stays on this device. Backup helps you move or restore your shop data anytime.
+          {tr(
+            'Your data stays on this device. Backup helps you move or restore your shop data anytime.',
+            'آپ کا ڈیٹا اسی ڈیوائس پر رہتا ہے۔ بیک اپ سے آپ کسی بھی وقت دکان کا ڈیٹا منتقل یا ریسٹور کر سکتے ہیں۔',
+          )}
         </Alert>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '14px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px' }}>
           <BackupIcon sx={{ color: GREEN }} />
           <Box>
-            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>Last Backup</Typography>
+            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{tr('Last Backup', 'آخری بیک اپ')}</Typography>
             <Typography data-testid="last-backup" sx={{ fontWeight: 800 }}>
-              {lastBackup}
+              {lastBackup ? <Ltr>{DateFormatter.formatDateTime(lastBackup)}</Ltr> : tr('No backup yet', 'ابھی کوئی بیک اپ نہیں')}
             </Typography>
           </Box>
         </Box>
         <Button fullWidth variant="contained" startIcon={<BackupIcon />} onClick={() => void navigator.pushNamed('/backup-restore')} sx={{ bgcolor: GREEN, fontWeight: 700, textTransform: 'none' }}>
-          Open Backup & Restore
+          {tr('Open Backup & Restore', 'بیک اپ اور ریسٹور کھولیں')}
         </Button>
       </Stack>
-      </EnglishBlock>
     </PageFrame>
   );
 }

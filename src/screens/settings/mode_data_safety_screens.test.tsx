@@ -53,4 +53,14 @@ describe('DataSafetyScreen', () => {
     await start(stored, <DataSafetyScreen />);
     await waitFor(() => expect(screen.getByTestId('last-backup').textContent).toBe(shown));
   });
+
+  it.each([
+    [{ last_backup_at: '2025-03-14T21:05:00' }, '14 Mar 2025, 09:05 PM'],
+    [{}, 'ابھی کوئی بیک اپ نہیں'],
+  ])('in Urdu, %j shows %s under its Urdu heading and notice', async (stored, shown) => {
+    await start({ app_language: 'ur', ...stored }, <DataSafetyScreen />);
+    await waitFor(() => expect(screen.getByTestId('last-backup').textContent).toBe(shown));
+    for (const text of ['آخری بیک اپ', /^آپ کا ڈیٹا اسی ڈیوائس پر رہتا ہے/]) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بیک اپ اور ریسٹور کھولیں' })).toBeTruthy();
+  });
 });

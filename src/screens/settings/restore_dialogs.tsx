@@ -1,4 +1,4 @@
-// The two dialogs of a restore, English in both languages: "Restore Backup?" answers true only
+// The two dialogs of a restore: "Restore Backup?" answers true only
 // for "Restore" (a tap outside is a no); "Restore Complete" closes only with its "OK".
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,40 +10,60 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { showDialog } from '../../routing/modal_routes';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { BrandColors } from '../../theme/brand_colors';
-import { EnglishBlock } from '../../widgets/english_block';
+import { useTr } from '../../widgets/localization_scope';
+
+const URDU = {
+  confirmTitle: 'بیک اپ ریسٹور کریں؟',
+  confirmBody: 'یہ موجودہ سارا ڈیٹا بیک اپ سے بدل دے گا۔ یہ واپس نہیں ہو سکتا۔',
+  confirmRestartNote: 'ریسٹور کے بعد ایپ دوبارہ شروع کرنی ہو گی۔',
+  cancel: 'منسوخ',
+  restore: 'ریسٹور',
+  completeTitle: 'ریسٹور مکمل',
+  completeBody: 'ڈیٹا ریسٹور ہو گیا۔ تبدیلیاں لاگو کرنے کے لیے ایپ دوبارہ شروع کریں۔',
+  ok: 'ٹھیک ہے',
+} as const;
+
+type DialogText = keyof typeof URDU;
+
+function useRestoreText(): (key: DialogText) => string {
+  const tr = useTr();
+  return (key) => tr(RESTORE_TEXTS[key], URDU[key]);
+}
 
 function RestoreConfirmDialog() {
   const navigator = useNavigator();
+  const text = useRestoreText();
   return (
-    <EnglishBlock>
-      <DialogTitle>{RESTORE_TEXTS.confirmTitle}</DialogTitle>
+    <>
+      <DialogTitle>{text('confirmTitle')}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{`${RESTORE_TEXTS.confirmBody}\n\n${RESTORE_TEXTS.confirmRestartNote}`}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{`${text('confirmBody')}\n\n${text('confirmRestartNote')}`}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>{RESTORE_TEXTS.cancel}</Button>
+        <Button onClick={() => navigator.pop(false)}>{text('cancel')}</Button>
         <Button variant="contained" color="error" onClick={() => navigator.pop(true)}>
-          {RESTORE_TEXTS.restore}
+          {text('restore')}
         </Button>
       </DialogActions>
-    </EnglishBlock>
+    </>
   );
 }
 
 function RestoreCompleteDialog() {
   const navigator = useNavigator();
+  const text = useRestoreText();
   return (
-    <EnglishBlock>
-      <DialogTitle sx={{ color: BrandColors.actionGreenDeep, fontWeight: 700 }}>{RESTORE_TEXTS.completeTitle}</DialogTitle>
+    <>
+      <DialogTitle sx={{ color: BrandColors.actionGreenDeep, fontWeight: 700 }}>{text('completeTitle')}</DialogTitle>
       <DialogContent>
-        <Typography>{RESTORE_TEXTS.completeBody}</Typography>
+        <Typography>{text('completeBody')}</Typography>
       </DialogContent>
       <DialogActions>
         <Button variant="contained" sx={{ bgcolor: BrandColors.actionGreenDeep }} onClick={() => navigator.pop()}>
-          {RESTORE_TEXTS.ok}
+          {text('ok')}
         </Button>
       </DialogActions>
-    </EnglishBlock>
+    </>
   );
 }
 

@@ -2,7 +2,7 @@
 // backup, share and delete, and the two restores (a listed archive or a picked file), which run
 // the restore flow with this screen's dialogs and snack bars.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackupRestoreService, type RestoreScreen } from '../../backup/backup_restore_service';
+import { BackupRestoreService, RESTORE_TEXTS, type RestoreScreen } from '../../backup/backup_restore_service';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -39,6 +39,13 @@ export async function listBackupFiles(): Promise<BackupListing[]> {
 export const PICKED_FILE = 'picked';
 
 const showError = (message: string) => showSnackBar({ message, kind: 'error' });
+
+/** The Urdu form of a restore's message: the admins-only refusal, or the failure with its error. */
+function restoreErrorUrdu(text: string): string {
+  if (text === RESTORE_TEXTS.onlyAdmins) return 'صرف ایڈمن بیک اپ ریسٹور کر سکتے ہیں۔';
+  if (text.startsWith(RESTORE_TEXTS.failedPrefix)) return `ریسٹور نہیں ہو سکا: ${text.slice(RESTORE_TEXTS.failedPrefix.length)}`;
+  return text;
+}
 
 export function useBackupRestoreScreen() {
   const auth = useHolder(AuthProvider);
@@ -80,9 +87,9 @@ export function useBackupRestoreScreen() {
         setRestoringFrom(null);
         return showRestoreCompleteDialog(navigator);
       },
-      showError,
+      showError: (text) => showError(tr(text, restoreErrorUrdu(text))),
     }),
-    [auth, navigator, isMounted],
+    [auth, navigator, isMounted, tr],
   );
 
   const createBackup = async () => {
@@ -91,9 +98,9 @@ export function useBackupRestoreScreen() {
       await BackupRestoreService.writeManualBackupZip();
       if (!isMounted()) return;
       await loadBackupFiles();
-      if (isMounted()) showSnackBar({ message: 'Backup created successfully', kind: 'success' });
+      if (isMounted()) showSnackBar({ message: tr('Backup created successfully', 'بیک اپ بن گیا'), kind: 'success' });
     } catch (error) {
-      if (isMounted()) showError(`Backup failed: ${errorText(error)}`);
+      if (isMounted()) showError(tr(`Backup failed: ${errorText(error)}`, `بیک اپ نہیں بن سکا: ${errorText(error)}`));
     } finally {
       if (isMounted()) setCreating(false);
     }
@@ -111,9 +118,9 @@ export function useBackupRestoreScreen() {
   const deleteBackup = async (file: BackupListing) => {
     const confirmed = await confirmWith(navigator, {
       title: tr('Delete Backup?', 'بیک اپ حذف کریں؟'),
-      lines: [`Delete "${file.name}"?`],
+      lines: [tr(`Delete "${file.name}"?`, `"${file.name}" حذف کریں؟`)],
       confirmLabel: tr('Delete', 'حذف'),
-      cancelLabel: 'Cancel',
+      cancelLabel: tr('Cancel', 'منسوخ'),
       confirmColor: 'error',
     });
     if (!confirmed || !isMounted()) return;
