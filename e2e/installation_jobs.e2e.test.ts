@@ -48,7 +48,7 @@ describe('installation jobs in the browser', () => {
     await list.getByRole('button', { name: 'New Job' }).click();
     await waitForTop(page, '/create-installation-job');
     const form = topPage(page, '/create-installation-job');
-    await form.getByText('Select Customer').click();
+    await form.getByText(language === 'ur' ? 'گاہک منتخب کریں' : 'Select Customer').click();
     await pickFromSheet(page, 'Ali');
     await form.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByRole('dialog').getByText('Cost: PKR 300').waitFor();

@@ -35,11 +35,11 @@ describe('quotations in the browser', () => {
     await list.getByRole('button', { name: tr('New Quote', 'نیا کوٹ') }).click();
     await waitForTop(page, '/create-quotation');
     const form = topPage(page, '/create-quotation');
-    await form.getByText('Select Customer').click();
+    await form.getByText(tr('Select Customer', 'گاہک منتخب کریں')).click();
     const customers = page.getByRole('dialog');
     await customers.getByText('Ali Khan').click();
     await customers.waitFor({ state: 'detached' });
-    await form.getByRole('button', { name: 'Add Item' }).click();
+    await form.getByRole('button', { name: tr('Add Item', 'آئٹم شامل کریں') }).click();
     const products = page.getByRole('dialog');
     await products.getByText('Tea Pack 250g').click();
     await products.waitFor({ state: 'detached' });
@@ -51,7 +51,7 @@ describe('quotations in the browser', () => {
     await page.getByRole('gridcell', { name: '15' }).first().waitFor();
     await shot(page, `quotation_form_date_${look}`);
     await page.keyboard.press('Escape');
-    await form.getByRole('button', { name: 'Save Quotation' }).click();
+    await form.getByRole('button', { name: tr('Save Quotation', 'کوٹیشن محفوظ کریں') }).click();
 
     // 2. Back on the list: one draft of PKR 600.
     await waitForTop(page, '/quotation-list');

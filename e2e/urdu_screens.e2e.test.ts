@@ -209,6 +209,7 @@ describe('Urdu screens hold no English word', () => {
       ['/backup-restore', null],
       ['/data-safety', null],
       ['/accounts-health', null],
+      ['/create-quotation', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());

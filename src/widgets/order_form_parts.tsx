@@ -20,6 +20,7 @@ import { CurrencyFormatter } from '../lib/currency_formatter';
 import { BrandColors } from '../theme/brand_colors';
 import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { useTr } from './localization_scope';
 import { Ltr } from './ltr';
 
 const BLUE = BrandColors.blue;
@@ -79,15 +80,15 @@ export function FormLineRow({ name, price, quantity, quantityText, onMinus, onPl
   );
 }
 
-/** One line of a totals box; `grand` is the larger, bold last line. Its amount has the test id "total-" + label. */
-export function FormTotalLine({ label, amount, color, grand = false }: { label: string; amount: number; color?: string; grand?: boolean }) {
+/** One line of a totals box; `grand` is the larger, bold last line. Its amount has the test id "total-" + `id` (the label unless given). */
+export function FormTotalLine({ label, id = label, amount, color, grand = false }: { label: string; id?: string; amount: number; color?: string; grand?: boolean }) {
   const tokens = useThemeTokens();
   const ink = color === undefined ? undefined : textToneOf(color, tokens.isLight);
   const size = grand ? 17 : 14;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
       <Typography sx={{ fontSize: size, fontWeight: grand ? 700 : 400, color: grand ? ink : undefined }}>{label}</Typography>
-      <Typography data-testid={`total-${label}`} sx={{ fontSize: size, fontWeight: grand ? 800 : 500, color: ink }}>
+      <Typography data-testid={`total-${id}`} sx={{ fontSize: size, fontWeight: grand ? 800 : 500, color: ink }}>
         {magnitude(amount)}
       </Typography>
     </Box>
@@ -112,6 +113,7 @@ export function formTileSx(tokens: ReturnType<typeof useThemeTokens>, active: bo
 
 /** The chosen customer's name, or "Select Customer"; a clear control while one is chosen. */
 export function FormCustomerTile({ name, onPick, onClear }: { name: string | null; onPick: () => void; onClear: () => void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const rtl = useTheme().direction === 'rtl';
   return (
@@ -119,7 +121,7 @@ export function FormCustomerTile({ name, onPick, onClear }: { name: string | nul
       <ButtonBase onClick={onPick} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 1.25, textAlign: 'start' }}>
         <PersonIcon sx={{ color: name !== null ? textToneOf(BLUE, tokens.isLight) : tokens.textMuted }} />
         <Typography sx={{ flex: 1 }} noWrap>
-          {name ?? 'Select Customer'}
+          {name ?? tr('Select Customer', 'گاہک منتخب کریں')}
         </Typography>
         {name !== null ? null : <ChevronRightIcon sx={{ color: tokens.textMuted, transform: rtl ? 'scaleX(-1)' : undefined }} />}
       </ButtonBase>

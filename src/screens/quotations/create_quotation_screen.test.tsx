@@ -5,9 +5,9 @@ import { openRoute, startQuotationShell } from '../../../test/support/quotation_
 import { pickIntoForm } from '../../../test/support/form_lines';
 
 /** Opens the form; gives the promise that settles when it closes. */
-async function openForm(): Promise<{ closed: Promise<unknown> }> {
+async function openForm(heading = 'New Quotation'): Promise<{ closed: Promise<unknown> }> {
   const closed = openRoute('/create-quotation');
-  await screen.findByRole('heading', { name: 'New Quotation' });
+  await screen.findByRole('heading', { name: heading });
   await act(async () => {});
   return { closed };
 }
@@ -100,6 +100,22 @@ describe('CreateQuotationScreen, saving', () => {
     fireEvent.click(save);
     await closed;
     expect((await rowsOf('quotations')).map((r) => r.note)).toEqual([null]);
+  });
+
+  it('in Urdu: the captions, the totals, the button and the refusal read in Urdu; a line is picked and saved', async () => {
+    await startQuotationShell({ urdu: true });
+    await addProduct({ name: 'Fan', sale_price: 1000 });
+    const { closed } = await openForm('نئی کوٹیشن');
+    for (const text of ['گاہک (اختیاری)', 'گاہک منتخب کریں', 'کب تک کارآمد', 'کوئی میعاد نہیں', 'کوئی آئٹم شامل نہیں', 'مزدوری / سروس', 'نوٹس', 'ذیلی کل', 'کل رقم']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect((screen.getByLabelText('Labor Charges') as HTMLInputElement).placeholder).toBe('مزدوری');
+    tap('کوٹیشن محفوظ کریں');
+    expect(await screen.findByText('کم از کم ایک آئٹم شامل کریں')).toBeTruthy();
+    await pickIntoForm('آئٹم شامل کریں', 'Fan', 'اشیاء');
+    type('Discount', '100');
+    expect([total('Discount'), total('Grand Total')]).toEqual(['PKR 100', 'PKR 900']);
+    tap('کوٹیشن محفوظ کریں');
+    await closed;
+    expect((await rowsOf('quotations')).map((r) => r.total_amount)).toEqual([900]);
   });
 
   it('keeps the form when the save fails', async () => {

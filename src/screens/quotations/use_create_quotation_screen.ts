@@ -12,6 +12,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { QuotationProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useOrderFormPicks } from '../../widgets/use_order_form_picks';
 import { quoteProductSheet, type QuoteItem } from './quotation_picker_sheets';
@@ -24,6 +25,7 @@ export function amountOfText(text: string): number {
 const error = (message: string) => showSnackBar({ message, kind: 'error', durationMs: 4000 });
 
 export function useCreateQuotationScreen() {
+  const tr = useTr();
   const navigator = useNavigator();
   const quotations = useHolder(QuotationProvider);
   const isMounted = useIsMounted();
@@ -43,7 +45,7 @@ export function useCreateQuotationScreen() {
 
   const save = async () => {
     if (lines.length === 0) {
-      error('Add at least one item');
+      error(tr('Add at least one item', 'کم از کم ایک آئٹم شامل کریں'));
       return;
     }
     if (savingNow.current) return;
@@ -68,7 +70,7 @@ export function useCreateQuotationScreen() {
     if (!isMounted()) return;
     setSaving(false);
     if (saved) navigator.maybePop();
-    else error('Failed to save quotation');
+    else error(tr('Failed to save quotation', 'کوٹیشن محفوظ نہیں ہو سکی'));
   };
 
   return {
