@@ -213,6 +213,14 @@ describe('Urdu screens hold no English word', () => {
       if (row !== null) await topPage(page, route).getByText(row).first().waitFor();
       await look(page, `urdu${route.replace('/', '-')}-${theme}`, found);
     }
+    // The period dialog, as the cashbook opens it.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/cashbook');
+    await topPage(page, '/cashbook').getByRole('button', { name: 'Change period' }).click();
+    await page.getByRole('dialog').getByText('مدت منتخب کریں').waitFor();
+    await look(page, `urdu-date-range-${theme}`, found);
+    await page.getByRole('dialog').getByRole('button', { name: 'منسوخ کریں' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
     // The GST rate's field and its chosen rate, once GST is switched on in Settings.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/settings');
