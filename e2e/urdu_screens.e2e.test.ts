@@ -221,6 +221,14 @@ describe('Urdu screens hold no English word', () => {
     await look(page, `urdu-date-range-${theme}`, found);
     await page.getByRole('dialog').getByRole('button', { name: 'منسوخ کریں' }).click();
     await page.getByRole('dialog').waitFor({ state: 'hidden' });
+    // The photo sheet, as the customer form opens it.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/add-customer');
+    await topPage(page, '/add-customer').getByRole('button', { name: 'کسٹمر کی تصویر' }).click();
+    await page.getByText('تصویر منتخب کریں یا لیں').waitFor();
+    await look(page, `urdu-photo-sheet-${theme}`, found);
+    await page.goBack();
+    await page.getByText('تصویر منتخب کریں یا لیں').waitFor({ state: 'detached' });
     // The GST rate's field and its chosen rate, once GST is switched on in Settings.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/settings');
