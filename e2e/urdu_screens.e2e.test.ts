@@ -206,6 +206,7 @@ describe('Urdu screens hold no English word', () => {
       ['/journal-entries', null],
       ['/owner-transactions', null],
       ['/serial-lookup', null],
+      ['/purchase-return', 'Karachi Traders'],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());
