@@ -55,9 +55,9 @@ describe('accounts home and the books in the browser', () => {
     await cashbook.getByText('+ PKR 5,000').waitFor();
     await cashbook.getByRole('button', { name: 'Change period' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Select period').waitFor();
+    await dialog.getByText(urdu ? 'مدت منتخب کریں' : 'Select period').waitFor();
     await shot(page, `accounts_cashbook_period_${look}`);
-    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.getByRole('button', { name: urdu ? 'محفوظ کریں' : 'Save' }).click();
     await dialog.waitFor({ state: 'hidden' });
     await cashbook.getByText('2026-12-01 → 2026-12-16').waitFor();
     await shot(page, `accounts_cashbook_${look}`);

@@ -136,7 +136,8 @@ describe('customers in the browser', () => {
     await page.locator('#ready').waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'Change period' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Select period').waitFor();
+    const urdu = language === 'ur';
+    await dialog.getByText(urdu ? 'مدت منتخب کریں' : 'Select period').waitFor();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/date_range_${language}_${theme}.png` });
     const pick = async (index: number, day: string) => {
@@ -150,7 +151,7 @@ describe('customers in the browser', () => {
     };
     await pick(0, '1');
     await pick(1, '16');
-    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.getByRole('button', { name: urdu ? 'محفوظ کریں' : 'Save' }).click();
     await expect.poll(() => page.getByTestId('range-result').textContent()).toBe('2026-12-01 → 2026-12-16');
     expect(errors).toEqual([]);
   });

@@ -53,13 +53,13 @@ describe('purchase returns', () => {
     await wizard.getByText('PO-010126-0001').click();
     await wizard.getByText('White Cement').waitFor();
     for (let i = 0; i < 4; i++) await wizard.getByRole('button', { name: 'More' }).click();
-    await wizard.getByRole('button', { name: 'Cash Back' }).click();
+    await wizard.getByRole('button', { name: language === 'ur' ? 'کیش واپس' : 'Cash Back' }).click();
     await wizard.getByTestId('allocation').waitFor();
     await shot(page, `purchase-return-step3-${language}-${theme}`, low);
     await wizard.getByTestId('page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
     await shot(page, `purchase-return-step3-bottom-${language}-${theme}`, low);
-    await wizard.getByRole('button', { name: 'Save Purchase Return' }).click();
-    await page.getByText('Return saved: Rs. 4000').waitFor();
+    await wizard.getByRole('button', { name: language === 'ur' ? 'خریداری واپسی محفوظ کریں' : 'Save Purchase Return' }).click();
+    await page.getByText(language === 'ur' ? 'واپسی محفوظ ہو گئی: \u2066Rs. 4000\u2069' : 'Return saved: Rs. 4000').waitFor();
     expect(await row(page, 'SELECT stock_quantity FROM products WHERE id = 1')).toEqual({ stock_quantity: 6 });
     expect(await row(page, 'SELECT paid_amount, due_amount, status FROM purchases WHERE id = 1')).toEqual({ paid_amount: 8000, due_amount: 2000, status: 'partial' });
 

@@ -44,11 +44,11 @@ describe('a supplier in the browser', () => {
     await form.getByLabel(tr('Opening Balance (amount you owe)', 'ابتدائی بیلنس (جو رقم آپ نے دینی ہے)')).fill('5000');
     low.push(...(await shot(page, `supplier_form_${look}`)));
     await form.getByRole('button', { name: tr('Supplier photo', 'سپلائر کی تصویر') }).click();
-    await page.getByText('Choose or Take Photo').waitFor();
-    await expect.poll(() => page.getByText('Remove Photo').count()).toBe(0);
+    await page.getByText(tr('Choose or Take Photo', 'تصویر منتخب کریں یا لیں')).waitFor();
+    await expect.poll(() => page.getByText(tr('Remove Photo', 'تصویر ہٹائیں')).count()).toBe(0);
     low.push(...(await shot(page, `supplier_photo_sheet_${look}`)));
     await page.goBack();
-    await page.getByText('Choose or Take Photo').waitFor({ state: 'detached' });
+    await page.getByText(tr('Choose or Take Photo', 'تصویر منتخب کریں یا لیں')).waitFor({ state: 'detached' });
     await form.getByRole('button', { name: tr('Save Supplier', 'سپلائر محفوظ کریں') }).click();
     const ali = list.getByTestId('supplier-row').filter({ hasText: 'Ali Traders' });
     await ali.waitFor();

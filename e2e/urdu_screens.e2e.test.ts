@@ -210,6 +210,7 @@ describe('Urdu screens hold no English word', () => {
       ['/data-safety', null],
       ['/accounts-health', null],
       ['/create-quotation', null],
+      ['/purchase-return', 'Karachi Traders'],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());
@@ -217,6 +218,22 @@ describe('Urdu screens hold no English word', () => {
       if (row !== null) await topPage(page, route).getByText(row).first().waitFor();
       await look(page, `urdu${route.replace('/', '-')}-${theme}`, found);
     }
+    // The period dialog, as the cashbook opens it.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/cashbook');
+    await topPage(page, '/cashbook').getByRole('button', { name: 'Change period' }).click();
+    await page.getByRole('dialog').getByText('مدت منتخب کریں').waitFor();
+    await look(page, `urdu-date-range-${theme}`, found);
+    await page.getByRole('dialog').getByRole('button', { name: 'منسوخ کریں' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
+    // The photo sheet, as the customer form opens it.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/add-customer');
+    await topPage(page, '/add-customer').getByRole('button', { name: 'کسٹمر کی تصویر' }).click();
+    await page.getByText('تصویر منتخب کریں یا لیں').waitFor();
+    await look(page, `urdu-photo-sheet-${theme}`, found);
+    await page.goBack();
+    await page.getByText('تصویر منتخب کریں یا لیں').waitFor({ state: 'detached' });
     // The GST rate's field and its chosen rate, once GST is switched on in Settings.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/settings');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderInApp, rootNavigator } from '../../test/support/render_in_app';
-import { DATE_RANGE_TEXTS, showDateRangeDialog, validRange, type DateRange } from './date_range_dialog';
+import { DATE_RANGE_TEXTS, DATE_RANGE_TEXTS_UR, showDateRangeDialog, validRange, type DateRange } from './date_range_dialog';
 
 describe('validRange', () => {
   it.each([
@@ -16,8 +16,8 @@ describe('validRange', () => {
   });
 });
 
-function open(first: string, last: string): Promise<DateRange | undefined> {
-  renderInApp(<p>statement</p>);
+function open(first: string, last: string, locale = 'en'): Promise<DateRange | undefined> {
+  renderInApp(<p>statement</p>, { locale });
   let answer!: Promise<DateRange | undefined>;
   act(() => {
     answer = showDateRangeDialog(rootNavigator(), { first, last, min: '2020-01-01', max: '2026-12-16', dark: true });
@@ -36,6 +36,18 @@ describe('showDateRangeDialog', () => {
     const cancelled = showDateRangeDialog(rootNavigator(), { first: '2026-12-01', last: '2026-12-16', min: '2020-01-01', max: '2026-12-16' });
     fireEvent.click(await screen.findByRole('button', { name: DATE_RANGE_TEXTS.cancel }));
     expect(await cancelled).toBeUndefined();
+  });
+
+  it('reads in Urdu: its title, both fields and both buttons, and Save still gives the period', async () => {
+    const saved = open('2026-12-01', '2026-12-16', 'ur');
+    const dialog = screen.getByRole('dialog');
+    within(dialog).getByText(DATE_RANGE_TEXTS_UR.title);
+    expect(within(dialog).getAllByText(DATE_RANGE_TEXTS_UR.first).length).toBeGreaterThan(0);
+    expect(within(dialog).getAllByText(DATE_RANGE_TEXTS_UR.last).length).toBeGreaterThan(0);
+    within(dialog).getByRole('button', { name: DATE_RANGE_TEXTS_UR.cancel });
+    expect(within(dialog).queryByText(DATE_RANGE_TEXTS.title)).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: DATE_RANGE_TEXTS_UR.save }));
+    expect(await saved).toEqual({ first: '2026-12-01', last: '2026-12-16' });
   });
 
   it('keeps Save disabled while the last day is before the first', async () => {

@@ -1,6 +1,6 @@
 // A period chosen with two date pickers in one dialog: the first and the last day as yyyy-MM-dd
 // texts, or nothing when cancelled. Days outside min…max cannot be picked, and a last day before
-// the first keeps Save disabled. Its texts are English in both languages.
+// the first keeps Save disabled.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +14,7 @@ import { useNavigator } from '../navigation/navigator_context';
 import { showDialog } from '../routing/modal_routes';
 import type { NavigatorController } from '../routing/navigator_controller';
 import { AppTheme } from '../theme/app_theme';
+import { useIsUrdu } from './localization_scope';
 
 export interface DateRange {
   first: string;
@@ -31,6 +32,7 @@ export interface DateRangeDialogOptions extends DateRange {
 }
 
 export const DATE_RANGE_TEXTS = { title: 'Select period', first: 'From', last: 'To', cancel: 'Cancel', save: 'Save' } as const;
+export const DATE_RANGE_TEXTS_UR = { title: 'مدت منتخب کریں', first: 'سے', last: 'تک', cancel: 'منسوخ کریں', save: 'محفوظ کریں' } as const;
 
 const DAY = 'yyyy-MM-dd';
 
@@ -52,17 +54,18 @@ function DateRangeDialog({ first, last, min, max }: DateRangeDialogOptions) {
   const minDate = parseISO(min);
   const maxDate = parseISO(max);
   const range = validRange(dayOf(from), dayOf(to), min, max);
+  const texts = useIsUrdu() ? DATE_RANGE_TEXTS_UR : DATE_RANGE_TEXTS;
   return (
     <Box sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
-      <DialogTitle>{DATE_RANGE_TEXTS.title}</DialogTitle>
+      <DialogTitle>{texts.title}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <DatePicker label={DATE_RANGE_TEXTS.first} value={from} onChange={setFrom} minDate={minDate} maxDate={maxDate} format="dd/MM/yyyy" />
-        <DatePicker label={DATE_RANGE_TEXTS.last} value={to} onChange={setTo} minDate={from ?? minDate} maxDate={maxDate} format="dd/MM/yyyy" />
+        <DatePicker label={texts.first} value={from} onChange={setFrom} minDate={minDate} maxDate={maxDate} format="dd/MM/yyyy" />
+        <DatePicker label={texts.last} value={to} onChange={setTo} minDate={from ?? minDate} maxDate={maxDate} format="dd/MM/yyyy" />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>{DATE_RANGE_TEXTS.cancel}</Button>
+        <Button onClick={() => navigator.pop()}>{texts.cancel}</Button>
         <Button variant="contained" disabled={range === null} onClick={() => navigator.pop(range)}>
-          {DATE_RANGE_TEXTS.save}
+          {texts.save}
         </Button>
       </DialogActions>
     </Box>

@@ -1,6 +1,6 @@
 // The photo and the contact pick of a party form (customer or supplier): the photo sheet (choose
 // or take one, or remove the one set), and a contact from the phone filling name, phone and photo.
-// Each form names its file stems and crop title.
+// Each form names its file stems and crop title in both languages.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
@@ -18,6 +18,7 @@ import { showSnackBar } from '../routing/snack_bar_queue';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { usePhotoInputContext } from './photo_input_context';
+import { useTr } from './localization_scope';
 import { useIsMounted } from './use_is_mounted';
 
 /** Said where the browser has no contact picker; the phone is typed instead. */
@@ -31,6 +32,7 @@ export function contactPhone(phone: string): string {
 export function PhotoSheet({ hasPhoto }: { hasPhoto: boolean }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
     <Box sx={{ pt: 1.25, pb: 2 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.borderStrong, mx: 'auto', mb: 1 }} />
@@ -39,14 +41,14 @@ export function PhotoSheet({ hasPhoto }: { hasPhoto: boolean }) {
           <ListItemIcon>
             <PhotoIcon sx={{ color: BrandColors.blue }} />
           </ListItemIcon>
-          <ListItemText primary="Choose or Take Photo" />
+          <ListItemText primary={tr('Choose or Take Photo', 'تصویر منتخب کریں یا لیں')} />
         </ListItemButton>
         {hasPhoto ? (
           <ListItemButton onClick={() => navigator.pop('remove')}>
             <ListItemIcon>
               <DeleteIcon sx={{ color: BrandColors.red }} />
             </ListItemIcon>
-            <ListItemText primary="Remove Photo" />
+            <ListItemText primary={tr('Remove Photo', 'تصویر ہٹائیں')} />
           </ListItemButton>
         ) : null}
       </List>
@@ -60,6 +62,7 @@ export interface PartyPhotoStems {
   /** The stem of a contact's photo, e.g. "supplier_contact". */
   contactPhoto: string;
   cropTitle: string;
+  cropTitleUr: string;
 }
 
 export interface ContactFill {
@@ -72,24 +75,25 @@ export function usePartyPhotoAndContact(stems: PartyPhotoStems, initialPhoto: st
   const navigator = useNavigator();
   const photoContext = usePhotoInputContext();
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [photoPath, setPhotoPath] = useState<string | undefined>(initialPhoto);
 
   const pickImage = async () => {
     const choice = await showBottomSheet<string>(navigator, <PhotoSheet hasPhoto={photoPath !== undefined} />, { topRadius: 16 });
     if (choice === 'remove') setPhotoPath(undefined);
     if (choice !== 'pick') return;
-    const path = await PhotoInputService.pickCropAndStore(photoContext, stems.photo, stems.cropTitle);
+    const path = await PhotoInputService.pickCropAndStore(photoContext, stems.photo, tr(stems.cropTitle, stems.cropTitleUr));
     if (path && isMounted()) setPhotoPath(path);
   };
 
   const pickContact = async () => {
     const picker = Platform.contactPicker;
     if (!picker.available) {
-      showSnackBar({ message: NO_CONTACT_PICKER_MESSAGE, kind: 'warning' });
+      showSnackBar({ message: tr(NO_CONTACT_PICKER_MESSAGE, 'یہ براؤزر رابطے نہیں کھول سکتا۔'), kind: 'warning' });
       return;
     }
     if ((await picker.requestPermission()) !== 'granted') {
-      showSnackBar({ message: 'Contacts permission denied. Enable it in Settings.', kind: 'warning', durationMs: 4000 });
+      showSnackBar({ message: tr('Contacts permission denied. Enable it in Settings.', 'رابطوں کی اجازت نہیں ملی۔ سیٹنگز میں اجازت دیں۔'), kind: 'warning', durationMs: 4000 });
       return;
     }
     try {
@@ -104,7 +108,7 @@ export function usePartyPhotoAndContact(stems: PartyPhotoStems, initialPhoto: st
       if (contact.phones.length > 0) fill.setPhone(contactPhone(contact.phones[0]));
       if (storedPhoto) setPhotoPath(storedPhoto);
     } catch (error) {
-      showSnackBar({ message: `Could not open contacts: ${errorText(error)}`, kind: 'error' });
+      showSnackBar({ message: `${tr('Could not open contacts', 'رابطے نہیں کھل سکے')}: ${errorText(error)}`, kind: 'error' });
     }
   };
 

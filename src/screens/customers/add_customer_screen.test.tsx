@@ -17,7 +17,7 @@ import { AddCustomerScreen, contactPhone, NO_CONTACT_PICKER_MESSAGE } from './ad
 
 const NOW = '2026-03-05T10:00:00.000';
 
-function setup(customer?: CustomerModel) {
+function setup(customer?: CustomerModel, locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   const platform = installFakePlatform();
   RecordingAccountingService.install();
@@ -28,7 +28,7 @@ function setup(customer?: CustomerModel) {
     snacks.push(o);
     return show(o);
   });
-  renderInApp(<AddCustomerScreen customer={customer} />);
+  renderInApp(<AddCustomerScreen customer={customer} />, { locale });
   return { snacks, platform };
 }
 
@@ -239,6 +239,29 @@ describe('AddCustomerScreen, picking from the contacts', () => {
     expect((screen.getByLabelText('Customer Name *') as HTMLInputElement).value).toBe('Ali');
     expect((screen.getByLabelText('Phone Number') as HTMLInputElement).value).toBe('0311');
     expect(platform.files.paths().filter((p) => p.includes('customer_contact_'))).toEqual([]);
+  });
+
+  it.each([
+    ['the permission is refused', (p: FakeContactPicker) => (p.permission = 'permanentlyDenied'), 'رابطوں کی اجازت نہیں ملی۔ سیٹنگز میں اجازت دیں۔'],
+    ['the browser has no contact picker', (p: FakeContactPicker) => (p.available = false), 'یہ براؤزر رابطے نہیں کھول سکتا۔'],
+    ['the picker fails', (p: FakeContactPicker) => (p.openError = new Error('picker busy')), 'رابطے نہیں کھل سکے: picker busy'],
+  ])('in Urdu, when %s it is told in Urdu', async (_case, arrange, message) => {
+    const { snacks, platform } = setup(undefined, 'ur');
+    arrange(platform.contactPicker);
+    fireEvent.click(screen.getByRole('button', { name: 'رابطوں سے چنیں' }));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toEqual([message]));
+  });
+
+  it('in Urdu the photo sheet offers its choice in Urdu, and its remove only with a photo', async () => {
+    setup(new CustomerModel({ id: 7, name: 'Bilal', photoPath: '/documents/customer_1.jpg', createdAt: NOW }), 'ur');
+    fireEvent.click(screen.getByRole('button', { name: 'کسٹمر کی تصویر' }));
+    expect(await screen.findByText('تصویر منتخب کریں یا لیں')).toBeTruthy();
+    fireEvent.click(screen.getByText('تصویر ہٹائیں'));
+    await waitFor(() => expect(screen.queryByText('تصویر ہٹائیں')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'کسٹمر کی تصویر' }));
+    expect(await screen.findByText('تصویر منتخب کریں یا لیں')).toBeTruthy();
+    expect(screen.queryByText('تصویر ہٹائیں')).toBeNull();
+    expect(screen.queryByText('Choose or Take Photo')).toBeNull();
   });
 
   it('a refused permission is told in amber for four seconds', async () => {

@@ -18,7 +18,7 @@ import { useIsMounted } from '../../widgets/use_is_mounted';
 import { AreaDialog } from './add_customer_dialogs';
 import { wholeRupees } from '../../lib/currency_formatter';
 
-const CUSTOMER_PHOTO = { photo: 'customer', contactPhoto: 'customer_contact', cropTitle: 'Adjust customer photo' };
+const CUSTOMER_PHOTO = { photo: 'customer', contactPhoto: 'customer_contact', cropTitle: 'Adjust customer photo', cropTitleUr: 'کسٹمر کی تصویر درست کریں' };
 
 function optionalText(text: string): string | undefined {
   const trimmed = text.trim();

@@ -19,7 +19,7 @@ interface Bought {
   cost: number;
 }
 
-async function shop(o: { lines?: Bought[]; discount?: number; paid?: number } = {}) {
+async function shop(o: { lines?: Bought[]; discount?: number; paid?: number; locale?: string } = {}) {
   setDebugLogSink(silentDebugLogSink);
   await purchaseShop();
   registerRootHolders(HolderRegistry.instance);
@@ -30,7 +30,7 @@ async function shop(o: { lines?: Bought[]; discount?: number; paid?: number } = 
   const holder = HolderRegistry.instance.get(PurchaseProvider);
   expect(await holder.savePurchase(lines, purchaseOf({ supplierId: ali.id, discountAmount: o.discount ?? 0, paidAmount: o.paid ?? 0 }), ali)).toBe(true);
   const snacks = recordSnacks();
-  renderInApp(<div>home</div>);
+  renderInApp(<div>home</div>, { locale: o.locale ?? 'en' });
   return { snacks, purchaseId: holder.lastSavedPurchaseId ?? 0, tileId: tile.id ?? 0 };
 }
 
@@ -63,6 +63,27 @@ describe('PurchaseReturnScreen figures', () => {
     expect(await closed).toBe(true);
     expect(snackTexts(snacks)).toEqual([['Return saved: Rs. 1800', 'success']]);
     expect(await rowsOf('SELECT total_amount FROM purchase_returns')).toEqual([{ total_amount: 1800 }]);
+  });
+
+  it('in Urdu the steps, the line, the allocation, the refund choice, the note, the button and the saved message read in Urdu', async () => {
+    const { snacks } = await shop({ discount: 1000, locale: 'ur' });
+    const closed = pushPage<boolean>(<PurchaseReturnScreen />);
+    await screen.findByText('مرحلہ 1: سپلائر منتخب کریں');
+    fireEvent.click(await screen.findByText('Ali Traders'));
+    await screen.findByText('مرحلہ 2: خریداری منتخب کریں');
+    fireEvent.click(await screen.findByText('PO-140325-0001'));
+    await screen.findByText('مرحلہ 3: واپسی کے آئٹمز');
+    expect(screen.getByTestId('line-detail').textContent).toBe('مقدار: \u2066100  ×  Rs. 100\u2069');
+    more(20);
+    expect(row('ڈسکاؤنٹ سے پہلے آئٹمز کی قیمت')).toBe('ڈسکاؤنٹ سے پہلے آئٹمز کی قیمتRs. 2000');
+    expect(row('خریداری ڈسکاؤنٹ کا حصہ')).toBe('خریداری ڈسکاؤنٹ کا حصہ-Rs. 200');
+    expect(row('سپلائر کی واجب رقم کم')).toBe('سپلائر کی واجب رقم کمRs. 1800');
+    fireEvent.click(screen.getByRole('button', { name: 'کیش واپس' }));
+    expect(screen.getByText('پہلے بقایا صاف ہو گا؛ باقی رقم کیش میں واپس ملے گی۔')).toBeTruthy();
+    expect(screen.getByPlaceholderText('واپسی کی وجہ...')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'خریداری واپسی محفوظ کریں' }));
+    expect(await closed).toBe(true);
+    expect(snackTexts(snacks)).toEqual([['واپسی محفوظ ہو گئی: \u2066Rs. 1800\u2069', 'success']]);
   });
 
   it('a line of 10 at 100 with 4 returned reads its returned count in amber and its plus stops at 6', async () => {

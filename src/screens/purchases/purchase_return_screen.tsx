@@ -24,7 +24,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { supplierInitials } from './purchase_return_figures';
@@ -60,7 +60,7 @@ function SupplierStep({ s }: { s: PurchaseReturnScreenState }) {
   const tr = useTr();
   return (
     <>
-      <StepHeader icon={<PeopleIcon sx={{ color: BrandColors.purple }} />} title="Step 1: Select Supplier" />
+      <StepHeader icon={<PeopleIcon sx={{ color: BrandColors.purple }} />} title={tr('Step 1: Select Supplier', 'مرحلہ 1: سپلائر منتخب کریں')} />
       {s.suppliers.length === 0 ? (
         <CentredText>{tr('No suppliers found. Add a supplier first.', 'کوئی سپلائر نہیں۔ پہلے سپلائر شامل کریں۔')}</CentredText>
       ) : (
@@ -95,7 +95,7 @@ function PurchaseStep({ s }: { s: PurchaseReturnScreenState }) {
   const tr = useTr();
   return (
     <>
-      <StepHeader icon={<ReceiptLongIcon sx={{ color: BrandColors.purple }} />} title="Step 2: Select Purchase" />
+      <StepHeader icon={<ReceiptLongIcon sx={{ color: BrandColors.purple }} />} title={tr('Step 2: Select Purchase', 'مرحلہ 2: خریداری منتخب کریں')} />
       <Typography sx={{ mb: 1, color: tokens.textSecondary }}>{`${tr('Supplier: ', 'سپلائر: ')}${s.supplier?.name ?? ''}`}</Typography>
       {s.purchases.length === 0 ? (
         <CentredText>{tr('No purchases found for this supplier.', 'اس سپلائر کی کوئی خریداری نہیں ملی۔')}</CentredText>
@@ -129,16 +129,21 @@ function PurchaseStep({ s }: { s: PurchaseReturnScreenState }) {
 
 function LinesList({ s }: { s: PurchaseReturnScreenState }) {
   const tokens = useThemeTokens();
+  const urdu = useIsUrdu();
   return s.lines.map((line, index) => {
     const before = s.returnedOf(line);
     const quantity = s.quantityOf(line, index);
-    const detail = `Qty: ${line.quantity}  ×  ${CurrencyFormatter.formatRs(line.purchasePrice)}${before >= 1 ? `  •  Returned: ${before}` : ''}`;
+    const figures = `${line.quantity}  ×  ${CurrencyFormatter.formatRs(line.purchasePrice)}`;
+    // In Urdu the figures sit in isolates inside the right-to-left line.
+    const detail = urdu
+      ? `مقدار: \u2066${figures}\u2069${before >= 1 ? `  •  واپس: \u2066${before}\u2069` : ''}`
+      : `Qty: ${figures}${before >= 1 ? `  •  Returned: ${before}` : ''}`;
     return (
       <Tile key={line.id ?? `at-${index}`}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{line.productName}</Typography>
           <Typography data-testid="line-detail" sx={{ fontSize: 12, whiteSpace: 'pre', color: before >= 1 ? textToneOf(BrandColors.amber, tokens.isLight) : tokens.textMuted }}>
-            <Ltr>{detail}</Ltr>
+            {urdu ? detail : <Ltr>{detail}</Ltr>}
           </Typography>
         </Box>
         <IconButton aria-label="Less" disabled={quantity < 1} onClick={() => s.change(line, index, -1)}>
@@ -201,12 +206,12 @@ function Allocation({ s }: { s: PurchaseReturnScreenState }) {
         {tr('Outstanding on PO: ', 'PO پر بقایا: ')}
         <Ltr>{CurrencyFormatter.formatRs(f.due)}</Ltr>
       </Typography>
-      {f.gross > f.total + 0.01 ? <AllocationRow label="Item value before discount" value={CurrencyFormatter.formatRs(f.gross)} color={tokens.textMuted} /> : null}
-      {f.discountShare > 0.01 ? <AllocationRow label="Purchase discount share" value={`-${CurrencyFormatter.formatRs(f.discountShare)}`} color={tone(BrandColors.actionGreen)} /> : null}
-      {s.purchase.otherCharges > 0.01 ? <AllocationRow label="Other charges not returned" value={CurrencyFormatter.formatRs(s.purchase.otherCharges)} color={tokens.textSecondary} /> : null}
-      <AllocationRow label={credit ? 'Reduces supplier payable' : 'Applied to PO due'} value={CurrencyFormatter.formatRs(f.applied)} color={tone(BrandColors.actionGreen)} />
-      {f.cash > 0 ? <AllocationRow label="Cash back from supplier" value={CurrencyFormatter.formatRs(f.cash)} color={tone(BrandColors.amber)} /> : null}
-      {credit && f.due < f.applied ? <AllocationRow label="↳ becomes supplier advance" value={CurrencyFormatter.formatRs(f.applied - f.due)} color={tone(BrandColors.blue)} /> : null}
+      {f.gross > f.total + 0.01 ? <AllocationRow label={tr('Item value before discount', 'ڈسکاؤنٹ سے پہلے آئٹمز کی قیمت')} value={CurrencyFormatter.formatRs(f.gross)} color={tokens.textMuted} /> : null}
+      {f.discountShare > 0.01 ? <AllocationRow label={tr('Purchase discount share', 'خریداری ڈسکاؤنٹ کا حصہ')} value={`-${CurrencyFormatter.formatRs(f.discountShare)}`} color={tone(BrandColors.actionGreen)} /> : null}
+      {s.purchase.otherCharges > 0.01 ? <AllocationRow label={tr('Other charges not returned', 'دیگر اخراجات واپس نہیں')} value={CurrencyFormatter.formatRs(s.purchase.otherCharges)} color={tokens.textSecondary} /> : null}
+      <AllocationRow label={credit ? tr('Reduces supplier payable', 'سپلائر کی واجب رقم کم') : tr('Applied to PO due', 'PO کے بقایا میں شامل')} value={CurrencyFormatter.formatRs(f.applied)} color={tone(BrandColors.actionGreen)} />
+      {f.cash > 0 ? <AllocationRow label={tr('Cash back from supplier', 'سپلائر سے کیش واپس')} value={CurrencyFormatter.formatRs(f.cash)} color={tone(BrandColors.amber)} /> : null}
+      {credit && f.due < f.applied ? <AllocationRow label={tr('↳ becomes supplier advance', '↳ سپلائر ایڈوانس بنے گا')} value={CurrencyFormatter.formatRs(f.applied - f.due)} color={tone(BrandColors.blue)} /> : null}
     </Box>
   );
 }
@@ -231,17 +236,19 @@ function ItemsStep({ s }: { s: PurchaseReturnScreenState }) {
         </Typography>
         <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Refund Method', 'واپسی کا طریقہ')}</Typography>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <RefundTile s={s} value="supplier_credit" label="Supplier Credit" />
-          <RefundTile s={s} value="cash_back" label="Cash Back" />
+          <RefundTile s={s} value="supplier_credit" label={tr('Supplier Credit', 'سپلائر کریڈٹ')} />
+          <RefundTile s={s} value="cash_back" label={tr('Cash Back', 'کیش واپس')} />
         </Box>
         <Allocation s={s} />
         <Typography
           sx={{ fontSize: 12, p: cashBack ? 1 : 0, borderRadius: '8px', bgcolor: cashBack ? alpha(BrandColors.actionGreen, 0.1) : 'transparent', color: tokens.textSecondary }}
         >
-          {cashBack ? 'Outstanding due is cleared first; any extra is refunded in cash.' : 'Outstanding due is cleared first; any extra becomes a supplier advance.'}
+          {cashBack
+            ? tr('Outstanding due is cleared first; any extra is refunded in cash.', 'پہلے بقایا صاف ہو گا؛ باقی رقم کیش میں واپس ملے گی۔')
+            : tr('Outstanding due is cleared first; any extra becomes a supplier advance.', 'پہلے بقایا صاف ہو گا؛ باقی رقم سپلائر ایڈوانس بنے گی۔')}
         </Typography>
         <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Note (optional)', 'نوٹ (اختیاری)')}</Typography>
-        <TextField value={s.note} onChange={(e) => s.setNote(e.target.value)} placeholder="Reason for return..." multiline maxRows={2} size="small" slotProps={{ htmlInput: { 'aria-label': 'Note' } }} />
+        <TextField value={s.note} onChange={(e) => s.setNote(e.target.value)} placeholder={tr('Reason for return...', 'واپسی کی وجہ...')} multiline maxRows={2} size="small" slotProps={{ htmlInput: { 'aria-label': 'Note' } }} />
         <Button
           fullWidth
           variant="contained"
@@ -250,7 +257,7 @@ function ItemsStep({ s }: { s: PurchaseReturnScreenState }) {
           startIcon={s.saving ? <CircularProgress size={16} color="inherit" /> : undefined}
           sx={{ py: 1.25, fontWeight: 800, bgcolor: BrandColors.actionGreenDeep }}
         >
-          {s.saving ? 'Processing...' : 'Save Purchase Return'}
+          {s.saving ? tr('Processing...', 'جاری ہے...') : tr('Save Purchase Return', 'خریداری واپسی محفوظ کریں')}
         </Button>
       </Box>
     </>

@@ -103,7 +103,8 @@ export function usePurchaseReturnScreen() {
     if (!isMounted()) return;
     dispatch({ type: 'saveEnded' });
     if (ok) {
-      showSnackBar({ message: `Return saved: Rs. ${wholeRupees(figures.total)}`, kind: 'success' });
+      const rs = `Rs. ${wholeRupees(figures.total)}`;
+      showSnackBar({ message: tr(`Return saved: ${rs}`, `واپسی محفوظ ہو گئی: \u2066${rs}\u2069`), kind: 'success' });
       place.navigator.pop(true);
     } else {
       showSnackBar({ message: tr('Failed to save return', 'واپسی محفوظ نہیں ہو سکی'), kind: 'error' });

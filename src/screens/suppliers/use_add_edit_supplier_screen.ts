@@ -14,7 +14,7 @@ import { usePartyPhotoAndContact } from '../../widgets/party_photo_contact';
 import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
-const SUPPLIER_PHOTO = { photo: 'supplier', contactPhoto: 'supplier_contact', cropTitle: 'Adjust supplier photo' };
+const SUPPLIER_PHOTO = { photo: 'supplier', contactPhoto: 'supplier_contact', cropTitle: 'Adjust supplier photo', cropTitleUr: 'سپلائر کی تصویر درست کریں' };
 
 /** The opening balance typed, read as every amount field reads: a minus kept (an advance), 0 when empty, null when refused. */
 export const OPENING_RULES = { allowNegative: true } as const;
