@@ -207,6 +207,7 @@ describe('Urdu screens hold no English word', () => {
       ['/owner-transactions', null],
       ['/serial-lookup', null],
       ['/create-quotation', null],
+      ['/purchase-order', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());
