@@ -18,26 +18,27 @@ describe('purchase orders in the browser', () => {
   it.each(LOOKS)('in %s, %s: low-stock suggestions, sent, received in two parts', async (language, theme) => {
     await browserState.context.clock.setFixedTime(FIXED_NOW);
     const look = `${language}_${theme}`;
+    const tr = (en: string, ur: string) => (language === 'ur' ? ur : en);
     const page = await browserState.context.newPage();
     const errors = watchErrors(page);
     await openOrders(page, language, theme);
     const screen = topPage(page, '/purchase-order');
-    await screen.getByText('New Purchase Order').waitFor();
-    await screen.getByText('Start blank, add one product, scan, or load low-stock suggestions.').waitFor();
+    await screen.getByText(tr('New Purchase Order', 'نیا خریداری آرڈر')).waitFor();
+    await screen.getByText(tr('Start blank, add one product, scan, or load low-stock suggestions.', 'خالی شروع کریں، ایک پروڈکٹ شامل کریں، اسکین کریں، یا کم اسٹاک کی تجاویز لائیں۔')).waitFor();
     await shot(page, `po_empty_${look}`);
 
-    await screen.getByRole('button', { name: 'Low Stock Suggestions' }).click();
+    await screen.getByRole('button', { name: tr('Low Stock Suggestions', 'کم اسٹاک کی تجاویز') }).click();
     await screen.getByTestId('po-line').nth(1).waitFor();
     await screen.getByTestId('po-total').getByText('PKR 5280').waitFor();
-    await screen.getByLabel('Note for supplier').fill('Deliver Monday');
+    await screen.getByLabel(tr('Note for supplier', 'سپلائر کے لیے نوٹ')).fill('Deliver Monday');
     await shot(page, `po_editor_${look}`);
 
-    await screen.getByRole('button', { name: 'Sent', exact: true }).click();
+    await screen.getByRole('button', { name: tr('Sent', 'بھیج دیا'), exact: true }).click();
     await page.getByText('Purchase order marked sent.').waitFor();
-    await screen.getByText('Purchase Order PO-20250314T093012').waitFor();
-    await screen.getByTestId('po-status').getByText('SENT').waitFor();
+    await screen.getByText(tr('Purchase Order PO-20250314T093012', 'خریداری آرڈر \u2066PO-20250314T093012\u2069')).waitFor();
+    await screen.getByTestId('po-status').getByText(tr('SENT', 'بھیجا گیا')).waitFor();
 
-    await screen.getByRole('button', { name: 'Receive', exact: true }).click();
+    await screen.getByRole('button', { name: tr('Receive', 'وصول کریں'), exact: true }).click();
     const quantities = page.getByRole('dialog');
     await quantities.getByText('Receive quantities').waitFor();
     await quantities.getByText('Ordered 8, received 0, remaining 8').first().waitFor();
@@ -50,15 +51,15 @@ describe('purchase orders in the browser', () => {
     await shot(page, `po_receive_confirm_${look}`);
     await confirm.getByRole('button', { name: 'Receive' }).click();
     await page.getByText('Stock received and purchase saved.').waitFor();
-    await screen.getByTestId('po-status').getByText('PARTIALLY_RECEIVED').waitFor();
-    await screen.getByText('Received 3 · Remaining 5').waitFor();
+    await screen.getByTestId('po-status').getByText(tr('PARTIALLY_RECEIVED', 'جزوی وصول')).waitFor();
+    await screen.getByText(tr('Received 3 · Remaining 5', 'وصول \u20663\u2069 · باقی \u20665\u2069')).waitFor();
     expect(await stockOf(page, 'Ghee')).toBe(4);
     await shot(page, `po_partly_received_${look}`);
 
-    await screen.getByRole('button', { name: 'Receive', exact: true }).click();
+    await screen.getByRole('button', { name: tr('Receive', 'وصول کریں'), exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('dialog').filter({ hasText: 'Receive stock?' }).getByRole('button', { name: 'Receive' }).click();
-    await screen.getByTestId('po-card-status').getByText('RECEIVED', { exact: true }).waitFor();
+    await screen.getByTestId('po-card-status').getByText(tr('RECEIVED', 'وصول شدہ'), { exact: true }).waitFor();
     expect([await stockOf(page, 'Ghee'), await stockOf(page, 'Sugar')]).toEqual([9, 10]);
     await shot(page, `po_received_${look}`);
     expect(errors).toEqual([]);

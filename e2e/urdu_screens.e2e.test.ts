@@ -211,6 +211,7 @@ describe('Urdu screens hold no English word', () => {
       ['/accounts-health', null],
       ['/create-quotation', null],
       ['/purchase-return', 'Karachi Traders'],
+      ['/purchase-order', null],
     ];
     for (const [route, row] of routes) {
       await page.evaluate(() => window.appHarness.goHome());

@@ -18,6 +18,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTextTones } from '../../theme/text_tones';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { remainingOf, type PoLine } from './purchase_order_lines';
 import { checkReceiveQuantities, parseSerials, RECEIVE_TEXTS } from './purchase_order_receipt';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
@@ -113,9 +114,13 @@ export function ReceiveQtyDialog({ lines }: { lines: readonly PoLine[] }) {
   );
 }
 
+/** The empty date field's section hints in Urdu; English keeps the picker's own YYYY-MM-DD. */
+const URDU_DATE_HINTS = { fieldYearPlaceholder: () => 'سال', fieldMonthPlaceholder: () => 'ماہ', fieldDayPlaceholder: () => 'دن' };
+
 /** A read-only yyyy-MM-dd field that opens the date picker, from 1 Jan 2020 to 3650 days ahead. */
 export function IsoDateField({ label, value, onChange }: { label: string; value: string; onChange(text: string): void }) {
   const [open, setOpen] = useState(false);
+  const urdu = useIsUrdu();
   const today = activeClock().now();
   const parsed = parseISO(value.trim());
   const date = value.trim() !== '' && isValid(parsed) ? parsed : null;
@@ -129,6 +134,7 @@ export function IsoDateField({ label, value, onChange }: { label: string; value:
       minDate={FIRST_DAY}
       maxDate={addDays(today, 3650)}
       format="yyyy-MM-dd"
+      localeText={urdu ? URDU_DATE_HINTS : undefined}
       onAccept={(picked) => {
         if (picked && isValid(picked)) onChange(format(picked, 'yyyy-MM-dd'));
       }}
