@@ -24,7 +24,7 @@ describe('settings and users in the browser', () => {
 
     await openRoute(page, '/user-management');
     const users = topPage(page, '/user-management');
-    await users.getByText('You').waitFor();
+    await users.getByText(urdu ? 'آپ' : 'You').waitFor();
     await users.getByRole('button', { name: 'Add PIN user' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel('Full Name').fill('Sana');

@@ -128,6 +128,22 @@ describe('UserManagementScreen', () => {
     await waitFor(async () => expect((await rows())[0].role).toBe('manager'));
   });
 
+  it('in Urdu the signed-in card reads "آپ" and the add button reads in Urdu', async () => {
+    setDebugLogSink(silentDebugLogSink);
+    installShell();
+    setActiveClock({ now: () => new Date('2026-03-05T07:00:00.000Z') });
+    await settings().loadSettings();
+    await settings().setAppLanguage('ur');
+    const users = new UserRepository();
+    await users.insertUser(new UserModel({ name: 'Bilal', pin: PinSecurity.hashPin('4821'), role: 'owner', createdAt: '2026-01-01T09:00:00.000' }));
+    expect(await auth().login('4821')).toBe(true);
+    renderShell(<UserManagementScreen />);
+    const [bilal] = await screen.findAllByTestId('user-card');
+    expect(within(bilal).getByText('آپ')).toBeTruthy();
+    expect(within(bilal).queryByText('You')).toBeNull();
+    expect(screen.getByText('PIN صارف شامل کریں')).toBeTruthy();
+  });
+
   it('an admin sees only the explanation', async () => {
     setDebugLogSink(silentDebugLogSink);
     installShell();

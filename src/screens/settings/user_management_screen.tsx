@@ -30,19 +30,25 @@ const BLUE = BrandColors.blue;
 function NotOwnerPage() {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
-    <PageFrame header={<HeaderBar title="PIN users (this device)" />}>
+    <PageFrame header={<HeaderBar title={tr('PIN users (this device)', 'PIN صارفین (یہ ڈیوائس)')} />}>
       <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
         <LockPersonIcon sx={{ fontSize: 52, color: tokens.textMuted }} />
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Only the shop owner on this device can add or change PIN users.</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
+          {tr('Only the shop owner on this device can add or change PIN users.', 'صرف اس ڈیوائس پر دکان کا مالک PIN صارفین شامل یا تبدیل کر سکتا ہے۔')}
+        </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
-          Signing in with your cloud account (email) does not change that. Menus use your shop PIN user’s role on this phone.
+          {tr(
+            'Signing in with your cloud account (email) does not change that. Menus use your shop PIN user’s role on this phone.',
+            'کلاؤڈ اکاؤنٹ (ای میل) سے سائن ان کرنے سے یہ نہیں بدلتا۔ مینو اس فون پر آپ کے دکان کے PIN صارف کے کردار کے مطابق ہیں۔',
+          )}
         </Typography>
         <Button variant="outlined" startIcon={<HelpOutlineIcon />} onClick={() => showCloudDeviceHelpSheet(navigator)}>
-          How cloud account & shop PIN work
+          {tr('How cloud account & shop PIN work', 'کلاؤڈ اکاؤنٹ اور دکان کا PIN کیسے کام کرتے ہیں')}
         </Button>
         <Button variant="text" onClick={() => navigator.maybePop()}>
-          Back
+          {tr('Back', 'واپس')}
         </Button>
       </Stack>
     </PageFrame>
@@ -51,6 +57,7 @@ function NotOwnerPage() {
 
 function UserCard({ user, isSelf, onEdit, onDelete }: { user: UserModel; isSelf: boolean; onEdit: () => void; onDelete: () => void }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const { label, icon: Icon, color } = rolePresentation(user.role);
   return (
     <Box data-testid="user-card" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', bgcolor: tokens.surface, borderRadius: '14px', border: `1px solid ${isSelf ? `${BLUE}50` : tokens.border}` }}>
@@ -62,7 +69,7 @@ function UserCard({ user, isSelf, onEdit, onDelete }: { user: UserModel; isSelf:
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {user.name}
           </Typography>
-          {isSelf && <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: BLUE, bgcolor: `${BLUE}1E`, px: '6px', borderRadius: '6px' }}>You</Box>}
+          {isSelf && <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: BLUE, bgcolor: `${BLUE}1E`, px: '6px', borderRadius: '6px' }}>{tr('You', 'آپ')}</Box>}
         </Box>
         <Box component="span" sx={{ display: 'inline-block', mt: '4px', fontSize: 11, fontWeight: 700, color, bgcolor: `${color}14`, px: '8px', py: '1px', borderRadius: '8px' }}>
           {label}
@@ -108,8 +115,8 @@ export function UserManagementScreen() {
       ) : state.users.length === 0 ? (
         <Stack spacing={1} sx={{ p: 6, alignItems: 'center', textAlign: 'center' }}>
           <PeopleIcon sx={{ fontSize: 48, color: tokens.textMuted }} />
-          <Typography sx={{ fontWeight: 700 }}>No PIN users yet</Typography>
-          <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>Tap + to add a PIN user for this device</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{tr('No PIN users yet', 'ابھی کوئی PIN صارف نہیں')}</Typography>
+          <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{tr('Tap + to add a PIN user for this device', 'اس ڈیوائس کے لیے PIN صارف شامل کرنے کو + دبائیں')}</Typography>
         </Stack>
       ) : (
         <Stack spacing={1.25} sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
@@ -118,9 +125,9 @@ export function UserManagementScreen() {
           ))}
         </Stack>
       )}
-      <Fab variant="extended" onClick={edit(null)} sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE }, textTransform: 'none', fontWeight: 700, gap: 1 }}>
+      <Fab variant="extended" aria-label="Add PIN user" onClick={edit(null)} sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE }, textTransform: 'none', fontWeight: 700, gap: 1 }}>
         <PersonAddIcon />
-        Add PIN user
+        {tr('Add PIN user', 'PIN صارف شامل کریں')}
       </Fab>
     </PageFrame>
   );
