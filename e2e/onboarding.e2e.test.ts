@@ -1,7 +1,7 @@
 // The setup guide from the first page to the home in both languages and themes: profile, owner PIN,
 // two products, the closing pages and the PIN sign-in; the typed stock outlives a restart.
 import { topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
-import { guideTitle, mainButton, openHarness, OWNER_PIN, shot, stack, texts, typeOnKeypad, URDU_LETTERS } from './support/setup_guide';
+import { fillProductDrafts, guideTitle, mainButton, openHarness, OWNER_PIN, shot, stack, texts, typeOnKeypad, URDU_LETTERS } from './support/setup_guide';
 
 const session = phoneContextPerTest();
 
@@ -43,18 +43,11 @@ describe('first run in the browser', () => {
     await mainButton(page);
     await guideTitle(page, t.products);
 
-    const cards = guide.getByTestId('product-draft');
     const products: [string, string, string, string][] = [
       ['Sugar 1kg', '140', '155', '20'],
       ['Tea Pack 250g', '180', '250', '12'],
     ];
-    for (const [i, [name, buy, sell, stock]] of products.entries()) {
-      const card = cards.nth(i);
-      await card.getByLabel(t.name).fill(name);
-      await card.getByLabel(t.buy).fill(buy);
-      await card.getByLabel(t.sell).fill(sell);
-      await card.getByLabel(t.stock).fill(stock);
-    }
+    await fillProductDrafts(guide, t, products);
     await shot(page, `onboarding-2-products-${tag}`);
     await mainButton(page);
     await guideTitle(page, t.ai);

@@ -2,7 +2,7 @@
 // after the PIN step, and the first-time PIN dialog in Urdu.
 import { baseUrl } from './support/browser';
 import { settled, SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
-import { guideTitle, mainButton, openHarness, OWNER_PIN, shot, stack, texts, typeOnKeypad } from './support/setup_guide';
+import { fillProfile, guideTitle, mainButton, openHarness, OWNER_PIN, shot, stack, texts, typeOnKeypad } from './support/setup_guide';
 
 const session = phoneContextPerTest();
 
@@ -37,12 +37,7 @@ describe('first run in the browser', () => {
     const errors = watchErrors(page);
     await openHarness(page);
     await waitForTop(page, '/onboarding');
-    const guide = topPage(page, '/onboarding');
-    await guide.getByLabel(/^Shop Name/).fill('Noor Store');
-    await guide.getByLabel(/^Owner Name/).fill('Noor Ahmed');
-    await guide.getByRole('checkbox').check();
-    await mainButton(page);
-    await guideTitle(page, 'Create PIN');
+    await fillProfile(page);
 
     await page.reload();
     await page.waitForFunction(() => window.onboardingHarness?.ready() === true);
@@ -74,12 +69,7 @@ describe('first run in the browser', () => {
     const errors = watchErrors(page);
     await openHarness(page);
     await waitForTop(page, '/onboarding');
-    const guide = topPage(page, '/onboarding');
-    await guide.getByLabel(/^Shop Name/).fill('Noor Store');
-    await guide.getByLabel(/^Owner Name/).fill('Noor Ahmed');
-    await guide.getByRole('checkbox').check();
-    await mainButton(page);
-    await guideTitle(page, 'Create PIN');
+    const guide = await fillProfile(page);
     await guide.getByLabel('New PIN (4 digits)').fill(OWNER_PIN);
     await guide.getByLabel('Confirm PIN').fill(OWNER_PIN);
     await mainButton(page);

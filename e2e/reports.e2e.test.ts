@@ -31,7 +31,7 @@ describe('reports in the browser', () => {
     await sales.getByTestId('sales-day').first().waitFor();
     await sales.getByRole('button', { name: tr('Custom range', 'اپنی تاریخ') }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.getByRole('button', { name: tr('Save', 'محفوظ کریں') }).click();
     await dialog.waitFor({ state: 'detached' });
     await sales.getByTestId('period-chips').getByText('17 Nov 2026 – 16 Dec 2026').waitFor();
     await shot(page, `sales_report_${look}`);

@@ -2,7 +2,7 @@
 // theme, then the owner's PIN; with the routes, screenshots and statement rows the journeys read.
 import type { Locator, Page } from 'playwright-core';
 import { settled, SHOTS, topPage, waitForTop } from './app_pages';
-import { guideTitle, mainButton, openHarness, OWNER_PIN } from './setup_guide';
+import { fillProductDrafts, fillProfile, guideTitle, mainButton, openHarness, OWNER_PIN } from './setup_guide';
 
 /** Figures come back from the worker's database: on a loaded machine, more than a second. */
 export const POLL = { timeout: 15_000 };
@@ -44,24 +44,12 @@ export async function onboard(page: Page, language: Language, theme: 'light' | '
   await openHarness(page);
   await waitForTop(page, '/onboarding');
 
-  const guide = topPage(page, '/onboarding');
-  await guide.getByLabel(t.shop).fill('Noor Store');
-  await guide.getByLabel(t.owner).fill('Noor Ahmed');
-  await guide.getByRole('checkbox').check();
-  await mainButton(page);
-  await guideTitle(page, t.pin);
+  const guide = await fillProfile(page, t);
   await guide.getByLabel(t.newPin).fill(OWNER_PIN);
   await guide.getByLabel(t.confirm).fill(OWNER_PIN);
   await mainButton(page);
   await guideTitle(page, t.products);
-  const cards = guide.getByTestId('product-draft');
-  for (const [i, [name, buy, sell, stock]] of products.entries()) {
-    const card = cards.nth(i);
-    await card.getByLabel(t.name).fill(name);
-    await card.getByLabel(t.buy).fill(buy);
-    await card.getByLabel(t.sell).fill(sell);
-    await card.getByLabel(t.stock).fill(stock);
-  }
+  await fillProductDrafts(guide, t, products);
   await mainButton(page);
   await guideTitle(page, t.ai);
   await mainButton(page);
