@@ -139,21 +139,22 @@ interface SectionProps<K extends ReportListName> {
   color: string;
   report: CompleteTransactionReport;
   name: K;
-  /** The list's rows over the whole period. */
-  count: number;
+  /** Each list's rows over the whole period, once read (until then, the rows the report holds). */
+  counts: Record<ReportListName, number> | null;
   toRow: (item: ListItem<K>, index: number) => SectionRow;
   startOpen?: boolean;
 }
 
 /** The opened list: the rows in view of those read so far, the next page read near the end. */
-function SectionRows<K extends ReportListName>({ report, name, count, toRow, color }: SectionProps<K>) {
+function SectionRows<K extends ReportListName>({ report, name, count, toRow, color }: SectionProps<K> & { count: number }) {
   const { rows, loadMore } = useReportListRows(report, name, count);
   const items = (rows as ListItem<K>[]).map(toRow);
   return <WindowedList items={items} keyOf={rowKey} row={(row) => <ReportRow row={row} color={color} />} estimateHeight={row3(items) ? 72 : 56} onNearEnd={loadMore} />;
 }
 
 function Section<K extends ReportListName>(props: SectionProps<K>) {
-  const { title, icon: Icon, color, count, startOpen = false } = props;
+  const { title, icon: Icon, color, report, name, counts, startOpen = false } = props;
+  const count = counts?.[name] ?? report[name].length;
   const tr = useTr();
   const tokens = useThemeTokens();
   return (
@@ -170,7 +171,7 @@ function Section<K extends ReportListName>(props: SectionProps<K>) {
         </Box>
       </AccordionSummary>
       <AccordionDetails sx={{ pt: 0 }}>
-        {count === 0 ? <Typography sx={{ color: tokens.textMuted, fontSize: 13 }}>{tr('No data in this period', 'اس مدت میں ڈیٹا نہیں')}</Typography> : <SectionRows {...props} />}
+        {count === 0 ? <Typography sx={{ color: tokens.textMuted, fontSize: 13 }}>{tr('No data in this period', 'اس مدت میں ڈیٹا نہیں')}</Typography> : <SectionRows {...props} count={count} />}
       </AccordionDetails>
     </Accordion>
   );
@@ -180,14 +181,12 @@ function Sections({ r, counts }: { r: CompleteTransactionReport; counts: Record<
   const tr = useTr();
   const tones = useTextTones();
   const uncategorised = (name: unknown) => textOrNull(name) ?? tr('Uncategorised', 'بغیر زمرہ');
-  const countOf = (name: ReportListName) => counts?.[name] ?? r[name].length;
-  const common = { report: r };
+  const common = { report: r, counts };
   return (
     <>
       <Section
         {...common}
         name="soldItems"
-        count={countOf('soldItems')}
         title={tr('Sold Items', 'فروخت شدہ آئٹمز')}
         icon={Inventory2Icon}
         color={tones.green}
@@ -203,7 +202,6 @@ function Sections({ r, counts }: { r: CompleteTransactionReport; counts: Record<
       <Section
         {...common}
         name="purchaseItems"
-        count={countOf('purchaseItems')}
         title={tr('Purchases', 'خریداری')}
         icon={ShoppingCartIcon}
         color={tones.purple}
@@ -212,7 +210,6 @@ function Sections({ r, counts }: { r: CompleteTransactionReport; counts: Record<
       <Section
         {...common}
         name="moneyRows"
-        count={countOf('moneyRows')}
         title={tr('Cash / Bank / Wallet', 'نقد / بینک / والیٹ')}
         icon={PaymentsIcon}
         color={tones.amber}
@@ -221,7 +218,6 @@ function Sections({ r, counts }: { r: CompleteTransactionReport; counts: Record<
       <Section
         {...common}
         name="expenseByCategory"
-        count={countOf('expenseByCategory')}
         title={tr('Expenses By Category', 'زمرے کے مطابق اخراجات')}
         icon={CategoryIcon}
         color={tones.red}
@@ -230,7 +226,6 @@ function Sections({ r, counts }: { r: CompleteTransactionReport; counts: Record<
       <Section
         {...common}
         name="expenseRows"
-        count={countOf('expenseRows')}
         title={tr('Expense Rows', 'خرچ کی قطاریں')}
         icon={MoneyOffIcon}
         color={tones.red}
