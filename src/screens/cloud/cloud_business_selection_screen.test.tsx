@@ -270,7 +270,9 @@ describe('linking to another business', () => {
 
     fireEvent.click(useButton());
     await waitFor(() => expect(stack()).toEqual(['/pin-login']));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // The switch question is gone; the PIN page may already be asking for this device's first PIN.
+    const otherDialogs = screen.queryAllByRole('dialog').filter((d) => within(d).queryByText('Set Your Device PIN') === null);
+    expect(otherDialogs).toEqual([]);
     const tags = syncOptions(calls).map((o) => [o.fullSnapshot, o.replaceLocalWithSnapshot, o.snapshotTagBusinessId, o.snapshotTagBranchId, o.limit]);
     expect(tags).toEqual([
       [true, true, '7', '2', 250],
