@@ -23,7 +23,9 @@ async function setup(role: string, fill: (cart: CartProvider) => void) {
   const pushes = vi.spyOn(SaleNavigation, 'push').mockImplementation(() => Promise.resolve(undefined));
   pushes.mockClear();
   renderInApp(<PaymentScreen />);
-  const field = (await screen.findByLabelText('Amount received').catch(() => null)) as HTMLInputElement | null;
+  // The bar comes with the page; a customer purchase draws no received amount, so it is not waited for.
+  await screen.findByTestId('page-bottom-bar');
+  const field = screen.queryByLabelText('Amount received') as HTMLInputElement | null;
   return { cart, pushes, field };
 }
 
