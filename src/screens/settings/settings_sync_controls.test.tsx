@@ -1,140 +1,14 @@
 // @vitest-environment jsdom
+// The sync controls without a cloud business and for staff, and the hub's manual sync, against a fake server.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setActiveClock } from '../../lib/clock';
-import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
-import { WebHttpClient } from '../../platform/web/http_client_web';
-import { SyncSchedulerService } from '../../outbox/sync_scheduler_service';
-import { registerRootHolders } from '../../providers/root_holders';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { SyncPreferences } from '../../sync/sync_preferences';
 import { SyncService } from '../../sync/sync_service';
-import { envelope } from '../../../test/support/fake_sync_server';
 import { addCustomer, fakeServerPerFile } from '../../../test/support/sync_engine_fixture';
-import { holders, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
-import { installSignedInPlatform, TEST_DEVICE_ID } from '../../../test/support/signed_in_platform';
-import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
-import { SettingsScreen } from './settings_screen';
+import { syncHubFixture } from '../../../test/support/sync_hub_fixture';
 
-const NOW = new Date('2026-03-05T07:00:00.000Z');
 const server = fakeServerPerFile();
-
-/** The hub for a local user; linked to cloud business 12 unless `linked` is off. */
-async function openHub({ role = 'owner', linked = true, stored = {} as Record<string, string> } = {}) {
-  setDebugLogSink(silentDebugLogSink);
-  setActiveClock({ now: () => NOW });
-  const signIn: Record<string, string> = linked ? { access_token: server().api.seedSignedInDevice({ businessId: 12, deviceId: TEST_DEVICE_ID }).token, business_id: '12', branch_id: '1', user_id: '1' } : {};
-  installSignedInPlatform(signIn, { http: new WebHttpClient() });
-  SyncPreferences.resetForTests();
-  SyncService.resetForTests();
-  registerRootHolders(holders());
-  for (const [key, value] of Object.entries({ app_language: 'en', ...stored })) await new AppSettingsRepository().setValue(key, value);
-  await settings().loadSettings();
-  await signInAs(role);
-  const soon = vi.spyOn(SyncSchedulerService.instance, 'requestSoon').mockImplementation(() => {});
-  const snacks = recordSnackBars();
-  const view = renderShell(<SettingsScreen />);
-  await screen.findByTestId('manual-sync-panel');
-  return { soon, snacks, view };
-}
-
-// The hub's tiles and the controls are looked for inside their section or card: a role query
-// over the whole shell works out the name and visibility of every button in it, in jsdom slowly.
-const cloudSection = () => within(screen.getByRole('region', { name: 'Cloud & Data' }));
-
-async function openControls() {
-  fireEvent.click(cloudSection().getByRole('button', { name: /Queue, conflicts, devices, and recovery/ }));
-  const card = await screen.findByTestId('sync-controls');
-  // Waited for by its label while the card loads, then checked once by role.
-  await waitFor(() => expect(within(card).getByLabelText<HTMLInputElement>('Automatic sync', { selector: 'input' }).disabled).toBe(!isOwnerLine()));
-  expect(toggle().disabled).toBe(!isOwnerLine());
-  return within(card);
-}
-
-const controls = () => within(screen.getByTestId('sync-controls'));
-const toggle = () => controls().getByRole('switch', { name: 'Automatic sync' }) as HTMLInputElement;
-const isOwnerLine = () => screen.queryByText('Owner setting. Staff devices follow this after sync.') !== null;
-const intervalBox = () => controls().getByRole('combobox', { name: 'Auto sync interval' });
-const custom = () => controls().getByRole('textbox', { name: 'Custom minutes' }) as HTMLInputElement;
-const status = () => screen.getByTestId('sync-controls').querySelector('[data-testid="sync-status"]')?.textContent ?? null;
-const pending = () => SyncPreferences.instance.pendingOwnerSyncSettings();
-const settingsPosts = () => server().log.filter((r) => r.path === '/sync/settings');
-
-/** Types into the custom box and presses Enter in that same box. */
-function submitCustom(text: string) {
-  const box = custom();
-  fireEvent.change(box, { target: { value: text } });
-  fireEvent.keyDown(box, { key: 'Enter' });
-}
-
-describe('the owner sets the automatic-sync timing', () => {
-  it('custom 45 is sent for business 12 and this device, listed among the choices and asks for a sync', async () => {
-    const { soon } = await openHub();
-    await openControls();
-    expect(custom().value).toBe('10');
-    submitCustom('45');
-    await waitFor(() => expect(status()).toBe('Auto sync interval set to 45 minutes.'));
-    expect(settingsPosts().map((r) => r.body)).toEqual([{ business_id: 12, device_id: TEST_DEVICE_ID, auto_sync_enabled: true, interval_minutes: 45 }]);
-    expect(intervalBox().textContent).toBe('45 minutes');
-    fireEvent.mouseDown(intervalBox());
-    const options = (await screen.findAllByRole('option')).map((o) => o.textContent);
-    expect(options).toEqual(['Live - 1 minute', '5 minutes', '10 minutes', '15 minutes', '30 minutes', '45 minutes', '60 minutes', '120 minutes']);
-    expect(screen.getByRole('option', { name: '45 minutes' }).getAttribute('aria-selected')).toBe('true');
-    expect(soon).toHaveBeenCalledWith();
-    expect(await pending()).toBeNull();
-    expect(await SyncPreferences.instance.autoSyncIntervalMinutes()).toBe(45);
-  });
-
-  it.each([
-    [false, 'accepted', 'Auto sync disabled. Use Sync Now when you want to upload or pull data.'],
-    [false, 'refused', 'Auto sync disabled on this device. Cloud timing update is pending.'],
-    [false, 'down', 'Auto sync disabled on this device. Cloud timing update is pending.'],
-    [true, 'accepted', 'Auto sync enabled. It will run no more than once every 45 minutes.'],
-    [true, 'refused', 'Auto sync enabled on this device. Cloud timing update is pending.'],
-  ] as const)('switching automatic sync to %s with the server %s: %j', async (on, answer, text) => {
-    const { soon } = await openHub({ stored: { sync_auto_interval_minutes: '45', sync_auto_enabled: on ? '0' : '1' } });
-    await openControls();
-    if (answer === 'refused') server().api.script('POST', '/sync/settings', envelope(500, false, 'Server Error'));
-    if (answer === 'down') await server().api.goDown();
-    try {
-      fireEvent.click(toggle());
-      await waitFor(() => expect(status()).toBe(text));
-    } finally {
-      if (answer === 'down') await server().api.comeUp();
-    }
-    expect(await SyncPreferences.instance.isAutoSyncEnabled()).toBe(on);
-    expect(await pending()).toEqual(answer === 'accepted' ? null : { autoSyncEnabled: on, intervalMinutes: 45 });
-    expect(soon).toHaveBeenCalledTimes(on ? 1 : 0);
-    // Off locks the interval for the owner; the switch stays usable.
-    expect(intervalBox().getAttribute('aria-disabled')).toBe(on ? null : 'true');
-    expect(custom().disabled).toBe(!on);
-    expect(toggle().disabled).toBe(false);
-  });
-
-  it('an interval that cannot be stored says so, sends nothing and keeps the shown interval', async () => {
-    await openHub();
-    await openControls();
-    vi.spyOn(AppSettingsRepository.prototype, 'setValue').mockRejectedValueOnce(new Error('disk full'));
-    submitCustom('45');
-    await waitFor(() => expect(status()).toBe('Sync setting not saved: disk full'));
-    expect(intervalBox().textContent).toBe('10 minutes');
-    expect(settingsPosts()).toEqual([]);
-  });
-
-  it.each([
-    ['accepted, deletes it', null, null],
-    ['refused, keeps it', envelope(503, false, 'Down'), { autoSyncEnabled: false, intervalMinutes: 45 }],
-    ['answered with success false, keeps it', envelope(200, false, 'Not now'), { autoSyncEnabled: false, intervalMinutes: 45 }],
-  ])('opening the hub resends a pending record once: %s', async (_, reply, left) => {
-    if (reply !== null) server().api.script('POST', '/sync/settings', reply);
-    await openHub({ stored: { sync_owner_settings_pending: '{"auto_sync_enabled":false,"interval_minutes":45}' } });
-    // The record is read back once the post is in, and only then is the post compared.
-    await waitFor(async () => {
-      expect(settingsPosts()).toHaveLength(1);
-      expect(await pending()).toEqual(left);
-    });
-    expect(settingsPosts().map((r) => r.body)).toEqual([expect.objectContaining({ business_id: 12, auto_sync_enabled: false, interval_minutes: 45 })]);
-  });
-});
+const { openHub, openControls, toggle, intervalBox, custom, status, pending, settingsPosts, submitCustom } = syncHubFixture(server);
 
 describe('timing on a device without a cloud business, and for staff', () => {
   it('an unlinked owner sets 30: stored, nothing sent, nothing pending', async () => {
