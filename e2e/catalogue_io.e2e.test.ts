@@ -87,7 +87,7 @@ describe('product CSV in the browser', () => {
     await topPage(page, '/category-management').getByRole('button', { name: /Drinks$/ }).first().click();
     await page.getByRole('dialog').waitFor();
     await shoot(page, `catalogue-category-delete-${language}-${theme}`);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: language === 'ur' ? 'منسوخ کریں' : 'Cancel' }).click();
     await page.evaluate(() => window.appHarness.goHome());
 
     await openRoute(page, '/bulk-product-category');
@@ -104,7 +104,7 @@ describe('product CSV in the browser', () => {
     await topPage(page, '/product-units').getByRole('button', { name: /^(Add Unit|یونٹ شامل)$/ }).click();
     await page.getByRole('dialog').waitFor();
     await shoot(page, `catalogue-unit-dialog-${language}-${theme}`);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: language === 'ur' ? 'منسوخ کریں' : 'Cancel' }).click();
     await page.evaluate(() => window.appHarness.goHome());
 
     await openRoute(page, '/barcode-labels');

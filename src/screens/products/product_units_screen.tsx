@@ -64,9 +64,9 @@ function UnitDialog({ existing, units }: { existing: UnitModel | null; units: re
         <FormControlLabel control={<Checkbox checked={isDefault} onChange={(e) => setDefault(e.target.checked)} />} label={tr('Set as default unit', 'ڈیفالٹ یونٹ مقرر')} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button variant="contained" onClick={save} sx={{ bgcolor: BrandColors.actionGreenDeep }}>
-          {existing ? 'Save' : tr('Add', 'شامل کریں')}
+          {existing ? tr('Save', 'محفوظ کریں') : tr('Add', 'شامل کریں')}
         </Button>
       </DialogActions>
     </>
