@@ -73,6 +73,12 @@ describe('Urdu product screens hold no English word', () => {
     await look(page, `urdu-product-sheet-${theme}`, found);
     await page.goBack();
     await page.getByRole('group', { name: 'Product Tea Pack 250g' }).waitFor({ state: 'detached' });
+    // The variant sheet of Tea Pack 250g, one variant sold out.
+    await sale.getByRole('button', { name: 'Add Tea Pack 250g' }).click();
+    await page.getByRole('group', { name: 'Select Variant' }).getByRole('listitem').first().waitFor();
+    await look(page, `urdu-variant-sheet-${theme}`, found);
+    await page.goBack();
+    await page.getByRole('group', { name: 'Select Variant' }).waitFor({ state: 'detached' });
     // The import's counts and warnings, and its message.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/product-import-export');
