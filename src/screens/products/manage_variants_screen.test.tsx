@@ -186,7 +186,7 @@ describe('the variants page in Urdu', () => {
     fireEvent.click(dialog().getByRole('button', { name: 'محفوظ کریں' }));
     await waitFor(async () => expect((await variantRow('Smaller'))?.stock_quantity).toBe(3));
     fireEvent.click(screen.getByRole('button', { name: 'Delete Smaller' }));
-    expect(await screen.findByText('"Smaller" حذف کریں؟ یہ واپس نہیں ہو سکتا۔')).toBeTruthy();
+    expect(await screen.findByText('"\u2068Smaller\u2069" حذف کریں؟ یہ واپس نہیں ہو سکتا۔')).toBeTruthy();
     fireEvent.click(dialog().getByRole('button', { name: 'منسوخ کریں' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect((await variantRow('Smaller'))?.is_active).toBe(1);

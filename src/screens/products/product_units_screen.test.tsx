@@ -126,7 +126,7 @@ describe('the units page in Urdu', () => {
     await waitFor(async () => expect((await stored()).map((u) => u.name)).toEqual(['Kilograms']));
     fireEvent.click(screen.getByRole('button', { name: 'حذف Kilograms' }));
     const question = within(await screen.findByRole('dialog'));
-    expect(question.getByText('کیا "Kilograms (kg)" حذف کریں؟')).toBeTruthy();
+    expect(question.getByText('کیا "\u2068Kilograms (kg)\u2069" حذف کریں؟')).toBeTruthy();
     fireEvent.click(question.getByRole('button', { name: 'منسوخ کریں' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(rows()).toHaveLength(1);
