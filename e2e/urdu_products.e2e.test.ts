@@ -11,6 +11,7 @@ const AT = "'2026-01-01T00:00:00.000'";
 const SEED = [
   `INSERT INTO product_variants (product_id, name, barcode, sale_price, purchase_price, stock_quantity, low_stock_alert, is_active, created_at, updated_at) VALUES (1, '500g', '899100', 450, 330, 0, 5, 1, ${AT}, ${AT}), (1, '1kg', NULL, 900, 700, 20, 5, 1, ${AT}, ${AT})`,
   `INSERT INTO product_groups (name, sale_price, is_auto_price, is_active, created_at, updated_at) VALUES ('Tea + Biscuit', 330, 0, 1, ${AT}, ${AT})`,
+  'INSERT INTO product_group_items (group_id, product_id, variant_id, quantity) VALUES (1, 1, NULL, 1), (1, 2, NULL, 2)',
   "INSERT INTO sale_items (sale_id, product_id, product_name, quantity, sale_price, total_price, variant_id, variant_name) VALUES (1, 1, 'Tea Pack 250g', 2, 450, 900, 1, '500g')",
   "INSERT INTO sale_items (sale_id, product_name, quantity, sale_price, total_price, is_group, group_id) VALUES (1, 'Tea + Biscuit', 1, 330, 330, 1, 1)",
 ];
@@ -79,6 +80,13 @@ describe('Urdu product screens hold no English word', () => {
     await look(page, `urdu-variant-sheet-${theme}`, found);
     await page.goBack();
     await page.getByRole('group', { name: 'Select Variant' }).waitFor({ state: 'detached' });
+    // The bundles, and a bundle's sheet.
+    await sale.getByRole('button', { name: 'بنڈلز' }).click();
+    await sale.getByRole('button', { name: 'Bundle details of Tea + Biscuit' }).click();
+    await page.getByRole('group', { name: 'Bundle Tea + Biscuit' }).waitFor();
+    await look(page, `urdu-bundle-sheet-${theme}`, found);
+    await page.goBack();
+    await page.getByRole('group', { name: 'Bundle Tea + Biscuit' }).waitFor({ state: 'detached' });
     // The import's counts and warnings, and its message.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/product-import-export');

@@ -250,6 +250,21 @@ describe('GroupCard', () => {
   });
 });
 
+describe('GroupCard in Urdu', () => {
+  it('reads its badge, count, add button, and its sheet with an unknown line, in Urdu', () => {
+    installFakePlatform();
+    const group = bundle({ items: [...bundle().items, new ProductGroupItemModel({ id: 5, quantity: 3 })] });
+    renderInApp(<GroupCard group={group} onAdd={() => {}} />, { locale: 'ur' });
+    const card = within(screen.getByRole('group', { name: 'Starter kit' }));
+    for (const text of ['بنڈل', '\u20663\u2069 اشیاء', 'شامل کریں']) expect(card.getByText(text)).toBeTruthy();
+    expect(card.getByRole('img', { name: 'خودکار قیمت' })).toBeTruthy();
+    fireEvent.click(card.getByRole('button', { name: 'Bundle details of Starter kit' }));
+    const sheet = within(screen.getByRole('group', { name: 'Bundle Starter kit' }));
+    for (const text of ['بنڈل میں \u20663\u2069 اشیاء', 'قیمت', 'نامعلوم']) expect(sheet.getByText(text)).toBeTruthy();
+    expect(sheet.getByRole('button', { name: 'ٹوکری میں شامل کریں' })).toBeTruthy();
+  });
+});
+
 describe('ProductAdminCard', () => {
   it.each([
     [5, 5, 'rgb(245, 158, 11)'],
