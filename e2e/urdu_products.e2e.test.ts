@@ -58,6 +58,14 @@ describe('Urdu product screens hold no English word', () => {
       ['/bundle-sales-report', 'Tea + Biscuit'],
     ] as const;
     await lookAtRoutes(page, theme, routes, found);
+    // The label copies' choices.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/barcode-labels');
+    await topPage(page, '/barcode-labels').getByRole('combobox', { name: 'Copies' }).click();
+    await page.getByRole('listbox').waitFor();
+    await look(page, `urdu-label-copies-${theme}`, found);
+    await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
     // The quick sale's filters open, with the stock filter's menu.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/product-category');
