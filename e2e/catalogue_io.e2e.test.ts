@@ -24,7 +24,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 async function importFile(page: Page, name: string, text: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await topPage(page, '/product-import-export').getByRole('button', { name: 'Import CSV' }).click();
+  await topPage(page, '/product-import-export').getByRole('button', { name: /^(Import CSV|CSV امپورٹ کریں)$/ }).click();
   await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
 }
 
@@ -73,7 +73,7 @@ describe('product CSV in the browser', () => {
     await page.evaluate((mode) => window.appHarness.setTheme(mode), theme);
     await openRoute(page, '/product-import-export');
     await importFile(page, 'products.csv', CSV);
-    await topPage(page, '/product-import-export').getByText('Inserted: 3').waitFor();
+    await topPage(page, '/product-import-export').getByText(language === 'ur' ? 'نئی شامل: \u20663\u2069' : 'Inserted: 3').waitFor();
     await page.evaluate(() => window.appHarness.rows("UPDATE categories SET color = '#2196F3' WHERE name = 'Drinks'"));
     await page.evaluate(() => window.appHarness.rows("UPDATE categories SET is_active = 0 WHERE name = 'Snacks'"));
     await shoot(page, `catalogue-import-export-${language}-${theme}`);
@@ -87,7 +87,7 @@ describe('product CSV in the browser', () => {
     await topPage(page, '/category-management').getByRole('button', { name: /Drinks$/ }).first().click();
     await page.getByRole('dialog').waitFor();
     await shoot(page, `catalogue-category-delete-${language}-${theme}`);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: language === 'ur' ? 'منسوخ کریں' : 'Cancel' }).click();
     await page.evaluate(() => window.appHarness.goHome());
 
     await openRoute(page, '/bulk-product-category');
@@ -104,7 +104,7 @@ describe('product CSV in the browser', () => {
     await topPage(page, '/product-units').getByRole('button', { name: /^(Add Unit|یونٹ شامل)$/ }).click();
     await page.getByRole('dialog').waitFor();
     await shoot(page, `catalogue-unit-dialog-${language}-${theme}`);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: language === 'ur' ? 'منسوخ کریں' : 'Cancel' }).click();
     await page.evaluate(() => window.appHarness.goHome());
 
     await openRoute(page, '/barcode-labels');

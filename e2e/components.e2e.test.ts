@@ -21,10 +21,10 @@ const SETTLED: Record<string, (page: Page) => Promise<void>> = {
   keypad: (p) => p.getByTestId('keypad-entry').waitFor(),
   cart: (p) => p.getByText(/^(Custom rate|خاص ریٹ)$/).first().waitFor(),
   variants: (p) => p.getByText('White / S').waitFor(),
-  products: (p) => p.getByText('Low: 5').waitFor(),
+  products: (p) => p.getByText(/^(Low: 5|کم: \u20665\u2069)$/).waitFor(),
   'product-sheet': (p) => p.getByText('INV-050326-0012', { exact: false }).waitFor(),
   groups: (p) => p.getByText('PKR 1235').waitFor(),
-  'group-sheet': (p) => p.getByText('items in bundle', { exact: false }).waitFor(),
+  'group-sheet': (p) => p.getByText(/items in bundle|بنڈل میں/).waitFor(),
   'photo-source': (p) => p.getByText('Take a Photo').waitFor(),
   crop: (p) => p.getByTestId('crop-frame').waitFor(),
 };

@@ -25,7 +25,7 @@ describe('contrast of the selling pages as drawn', () => {
     await page.goto(`${baseUrl()}/e2e/harness/selling.html?lang=${lang}&theme=${theme}`);
     await page.getByLabel('Add Tea Pack 250g').click();
     await page.getByLabel('Add Biscuit').click();
-    await page.getByText('Filters').click();
+    await page.getByText(lang === 'ur' ? 'فلٹرز' : 'Filters').click();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/contrast-quick-sale-${lang}-${theme}.png` });
     expect(lowContrast(await drawnTexts(page))).toEqual([]);

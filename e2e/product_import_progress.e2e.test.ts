@@ -12,7 +12,7 @@ const CSV = `name,category,purchase_price,sale_price,stock_quantity\n${Array.fro
 
 async function importFile(page: Page, text: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await topPage(page, '/product-import-export').getByRole('button', { name: 'Import CSV' }).click();
+  await topPage(page, '/product-import-export').getByRole('button', { name: /^(Import CSV|CSV امپورٹ کریں)$/ }).click();
   await (await chooser).setFiles({ name: 'price-list.csv', mimeType: 'text/csv', buffer: Buffer.from(text) });
 }
 
@@ -35,14 +35,15 @@ describe('a 2,000-record product import in the browser', () => {
     await importFile(page, CSV);
     const progress = screenPage.getByTestId('import-progress');
     await progress.getByText(/^[1-9][\d,]* \/ 2,000$/).waitFor({ timeout: 120_000 });
-    expect(await screenPage.getByRole('button', { name: 'Import CSV' }).isDisabled()).toBe(true);
+    expect(await screenPage.getByRole('button', { name: /^(Import CSV|CSV امپورٹ کریں)$/ }).isDisabled()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/product-import-progress-${language}-${theme}.png` });
     const seen = Number((await progress.textContent())?.split(' / ')[0].replaceAll(',', ''));
     expect(seen).toBeGreaterThan(0);
     expect(seen).toBeLessThanOrEqual(RECORDS);
 
-    await screenPage.getByText(`Inserted: ${RECORDS}`).waitFor({ timeout: 240_000 });
-    await page.getByText(`Imported ${RECORDS} new, updated 0, skipped 0.`).waitFor();
+    const [all, none] = [`\u2066${RECORDS}\u2069`, '\u20660\u2069'];
+    await screenPage.getByText(language === 'ur' ? `نئی شامل: ${all}` : `Inserted: ${RECORDS}`).waitFor({ timeout: 240_000 });
+    await page.getByText(language === 'ur' ? `امپورٹ مکمل: ${all} نئی، ${none} اپڈیٹ، ${none} چھوڑی گئیں۔` : `Imported ${RECORDS} new, updated 0, skipped 0.`).waitFor();
     await expect.poll(() => progress.count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/product-import-done-${language}-${theme}.png` });
 

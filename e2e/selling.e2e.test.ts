@@ -203,7 +203,7 @@ describe('the selling road in the browser', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
     await page.getByLabel('Add Tea Pack 250g').click();
     await page.getByLabel('Add Biscuit').click();
-    await page.getByText('Filters').click();
+    await page.getByText(lang === 'ur' ? 'فلٹرز' : 'Filters').click();
     await page.screenshot({ path: `${SHOTS}/selling-quick-sale-${lang}-${theme}.png`, fullPage: true });
     await page.getByTestId('cart-bar').getByRole('button').click();
     const ur = lang === 'ur';

@@ -106,18 +106,18 @@ describe('QuantitySelector', () => {
 });
 
 describe('variant picker', () => {
-  async function openPicker(variants: { name: string; sale_price: number; stock_quantity: number; low_stock_alert?: number; is_active?: number }[]) {
+  async function openPicker(variants: { name: string; sale_price: number; stock_quantity: number; low_stock_alert?: number; is_active?: number }[], locale = 'en') {
     installFakePlatform();
     const id = await insertProductRow({ name: 'Shirt' });
     for (const v of variants) await insertVariantRow(id, v);
     const stored = (await new ProductRepository().getProductById(id))!;
-    renderInApp(<p>quick sale</p>);
+    renderInApp(<p>quick sale</p>, { locale });
     let result!: Promise<VariantSelection | undefined>;
     act(() => {
       result = showVariantPickerDialog(rootNavigator(), stored);
     });
     const sheet = screen.getByRole('group', { name: 'Select Variant' });
-    expect(within(sheet).getByRole('heading').textContent).toBe('Select Variant — Shirt');
+    expect(within(sheet).getByRole('heading').textContent).toBe(locale === 'ur' ? 'ویریئنٹ منتخب کریں — Shirt' : 'Select Variant — Shirt');
     return { sheet, result };
   }
 
@@ -140,6 +140,15 @@ describe('variant picker', () => {
     fireEvent.click(within(rows[2]).getByRole('button'));
     const chosen = await result;
     expect([chosen?.variant.name, chosen?.variant.salePrice, chosen?.variant.stockQuantity]).toEqual(['Red', 120, 4]);
+  });
+
+  it.each([
+    ['its stock and empty stock', [{ name: 'Blue', sale_price: 110, stock_quantity: 0 }, { name: 'Green', sale_price: 130, stock_quantity: 9 }], ['BluePKR 110اسٹاک ختم', 'GreenPKR 130اسٹاک: \u20669\u2069']],
+    ['its empty text', [], null],
+  ])('in Urdu reads its heading and %s in Urdu', async (_, variants, rows) => {
+    const { sheet } = await openPicker(variants, 'ur');
+    if (rows === null) expect(await within(sheet).findByText('کوئی ویریئنٹ نہیں ملا۔')).toBeTruthy();
+    else expect((await within(sheet).findAllByRole('listitem')).map((r) => r.textContent)).toEqual(rows);
   });
 
   it('says "No variants found." for a product without active variants and gives nothing when closed', async () => {

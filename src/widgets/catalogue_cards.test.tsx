@@ -161,6 +161,38 @@ describe('ProductCard', () => {
   });
 });
 
+describe('ProductCard in Urdu', () => {
+  const lri = (value: number | string) => `\u2066${value}\u2069`;
+
+  it.each([
+    [0, 'اسٹاک ختم'],
+    [5, `کم: ${lri(5)}`],
+    [6, `اسٹاک: ${lri(6)}`],
+  ])('stock %i reads %s', (stock, badge) => {
+    installFakePlatform();
+    renderInApp(<ProductCard product={product({ stockQuantity: stock })} />, { locale: 'ur' });
+    expect(within(screen.getByRole('group', { name: 'Cable' })).getByText(badge)).toBeTruthy();
+  });
+
+  it('its sheet reads its figures and its last lines in Urdu, the unnamed parties too', async () => {
+    installFakePlatform();
+    const id = await insertProductRow({ name: 'Cable', sale_price: 100, stock_quantity: 4, unit: 'pcs', barcode: '890' });
+    const saleId = await insertRow('sales', { invoice_no: 'INV-1', total_amount: 90, created_at: '2026-03-04T09:00:00.000' });
+    await insertRow('sale_items', { sale_id: saleId, product_id: id, product_name: 'Cable', quantity: 2 });
+    const purchaseId = await insertRow('purchases', { purchase_no: 'PO-7', created_at: 'bad' });
+    await insertRow('purchase_items', { purchase_id: purchaseId, product_id: id, product_name: 'Cable', quantity: 9 });
+    renderInApp(<ProductCard product={(await new ProductRepository().getProductById(id))!} />, { locale: 'ur' });
+    fireEvent.click(screen.getByRole('button', { name: 'Photo of Cable' }));
+    const sheet = within(screen.getByRole('group', { name: 'Product Cable' }));
+    const list = await sheet.findByRole('list', { name: 'Last 5 transactions' });
+    expect(within(list).getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      `خریداری PO-7سپلائر • مقدار ${lri(9)}`,
+      `فروخت INV-1واک اِن گاہک • مقدار ${lri(2)} • ${lri('2026-03-04')}`,
+    ]);
+    for (const text of ['پروڈکٹ', 'فروخت قیمت', 'اسٹاک', 'اسٹاک کی مالیت', 'آخری 5 لین دین', `بارکوڈ: ${lri('890')}`]) expect(sheet.getByText(text)).toBeTruthy();
+  });
+});
+
 function bundle(extra: Partial<ConstructorParameters<typeof ProductGroupModel>[0]> = {}) {
   return new ProductGroupModel({
     id: 3,
@@ -215,6 +247,21 @@ describe('GroupCard', () => {
     renderInApp(<GroupCard group={bundle({ isAutoPrice: false })} onAdd={() => {}} />);
     expect(screen.getByText('PKR 999')).toBeTruthy();
     expect(screen.queryByRole('img', { name: 'Auto-priced' })).toBeNull();
+  });
+});
+
+describe('GroupCard in Urdu', () => {
+  it('reads its badge, count, add button, and its sheet with an unknown line, in Urdu', () => {
+    installFakePlatform();
+    const group = bundle({ items: [...bundle().items, new ProductGroupItemModel({ id: 5, quantity: 3 })] });
+    renderInApp(<GroupCard group={group} onAdd={() => {}} />, { locale: 'ur' });
+    const card = within(screen.getByRole('group', { name: 'Starter kit' }));
+    for (const text of ['بنڈل', '\u20663\u2069 اشیاء', 'شامل کریں']) expect(card.getByText(text)).toBeTruthy();
+    expect(card.getByRole('img', { name: 'خودکار قیمت' })).toBeTruthy();
+    fireEvent.click(card.getByRole('button', { name: 'Bundle details of Starter kit' }));
+    const sheet = within(screen.getByRole('group', { name: 'Bundle Starter kit' }));
+    for (const text of ['بنڈل میں \u20663\u2069 اشیاء', 'قیمت', 'نامعلوم']) expect(sheet.getByText(text)).toBeTruthy();
+    expect(sheet.getByRole('button', { name: 'ٹوکری میں شامل کریں' })).toBeTruthy();
   });
 });
 

@@ -1,4 +1,5 @@
 // The bundle tile of the quick-sale grid and its detail sheet listing what the bundle holds.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,6 +19,7 @@ import { CurrencyFormatter } from '../lib/currency_formatter';
 import type { ProductGroupModel } from '../models/product_group_model';
 import { AppFileImage } from './app_file_image';
 import { BusinessText } from './business_text';
+import { useIsUrdu, useTr } from './localization_scope';
 
 export interface GroupCardProps {
   group: ProductGroupModel;
@@ -52,7 +54,19 @@ function BundleIcon({ size = 44 }: { size?: number }) {
   );
 }
 
+/** "3 items" left to right in English; the count kept left to right inside the Urdu. */
+function useItemsText(): (count: number, inBundle: boolean) => ReactNode {
+  const urdu = useIsUrdu();
+  return (count, inBundle) => {
+    if (!urdu) return BusinessText.ltr(inBundle ? `${count} items in bundle` : `${count} items`);
+    const items = `\u2066${count}\u2069 اشیاء`;
+    return inBundle ? `بنڈل میں ${items}` : items;
+  };
+}
+
 export function GroupCard({ group, onAdd, price }: GroupCardProps) {
+  const tr = useTr();
+  const itemsText = useItemsText();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const showDetail = () => {
@@ -81,10 +95,10 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
         <AppFileImage path={group.photoPath} alt="" fallback={<BundleIcon />} />
       </ButtonBase>
       <Box sx={{ px: 1, pt: 0.75, pb: 1, display: 'flex', flexDirection: 'column', gap: 0.5, flex: 1 }}>
+        {/* The name starts on the page's start side and keeps its own direction inside. */}
         <Typography
-          dir="auto"
           sx={{
-            textAlign: 'left',
+            textAlign: 'start',
             fontSize: 13,
             fontWeight: 700,
             lineHeight: 1.25,
@@ -95,15 +109,15 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
             overflow: 'hidden',
           }}
         >
-          {group.name}
+          <bdi>{group.name}</bdi>
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
             {BusinessText.ltr(CurrencyFormatter.format(price ?? group.effectivePrice))}
           </Typography>
           {group.isAutoPrice && (
-            <Tooltip title="Auto-priced">
-              <AutoFixHighIcon titleAccess="Auto-priced" sx={{ fontSize: 14, color: tokens.textMuted, opacity: 0.7 }} />
+            <Tooltip title={tr('Auto-priced', 'خودکار قیمت')}>
+              <AutoFixHighIcon titleAccess={tr('Auto-priced', 'خودکار قیمت')} sx={{ fontSize: 14, color: tokens.textMuted, opacity: 0.7 }} />
             </Tooltip>
           )}
         </Box>
@@ -112,9 +126,9 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
             component="span"
             sx={{ px: 0.75, py: '1px', borderRadius: '5px', fontSize: 10, fontWeight: 700, color: BrandColors.actionGreen, bgcolor: alpha(BrandColors.actionGreen, 0.15) }}
           >
-            Bundle
+            {tr('Bundle', 'بنڈل')}
           </Box>
-          <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{BusinessText.ltr(`${group.componentCount} items`)}</Typography>
+          <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{itemsText(group.componentCount, false)}</Typography>
         </Box>
         <Box sx={{ flex: 1 }} />
         <ButtonBase
@@ -122,7 +136,7 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
           onClick={onAdd}
           sx={{ width: '100%', height: 30, fontFamily: 'inherit', borderRadius: '8px', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}
         >
-          Add
+          {tr('Add', 'شامل کریں')}
         </ButtonBase>
       </Box>
     </Box>
@@ -130,6 +144,8 @@ export function GroupCard({ group, onAdd, price }: GroupCardProps) {
 }
 
 export function GroupDetailSheet({ group, onAdd }: { group: ProductGroupModel; onAdd: () => void }) {
+  const tr = useTr();
+  const itemsText = useItemsText();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const description = group.description?.trim() ? group.description : null;
@@ -137,22 +153,22 @@ export function GroupDetailSheet({ group, onAdd }: { group: ProductGroupModel; o
     <Box role="group" aria-label={`Bundle ${group.name}`} sx={{ px: 2, pt: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Inventory2Icon sx={{ color: BrandColors.actionGreen }} />
-        <Typography component="h2" dir="auto" sx={{ textAlign: 'left', fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>
-          {group.name}
+        <Typography component="h2" sx={{ textAlign: 'start', fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>
+          <bdi>{group.name}</bdi>
         </Typography>
       </Box>
-      <Typography sx={{ mt: 0.5, fontSize: 13, color: tokens.textMuted }}>{BusinessText.ltr(`${group.componentCount} items in bundle`)}</Typography>
+      <Typography sx={{ mt: 0.5, fontSize: 13, color: tokens.textMuted }}>{itemsText(group.componentCount, true)}</Typography>
       {description && (
-        <Typography dir="auto" sx={{ mt: 1, textAlign: 'left', fontSize: 14, color: tokens.textSecondary }}>
-          {description}
+        <Typography sx={{ mt: 1, textAlign: 'start', fontSize: 14, color: tokens.textSecondary }}>
+          <bdi>{description}</bdi>
         </Typography>
       )}
       <Box role="list" aria-label="Bundle items" sx={{ mt: 1.5 }}>
         {group.items.map((item, index) => (
           <Box key={item.id ?? `line-${index}`} role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
             <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: BrandColors.actionGreen, flexShrink: 0 }} />
-            <Typography dir="auto" sx={{ flex: 1, textAlign: 'left', fontSize: 14, color: tokens.textPrimary }}>
-              {item.displayName}
+            <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 14, color: tokens.textPrimary }}>
+              <bdi>{item.product ? item.displayName : tr(item.displayName, item.displayName.replace(/^Unknown/, 'نامعلوم'))}</bdi>
             </Typography>
             <Typography sx={{ fontSize: 14, fontWeight: 600, color: tokens.textSecondary }}>{BusinessText.ltr(`×${item.quantity}`)}</Typography>
           </Box>
@@ -160,7 +176,7 @@ export function GroupDetailSheet({ group, onAdd }: { group: ProductGroupModel; o
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, gap: 2 }}>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Price</Typography>
+          <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{tr('Price', 'قیمت')}</Typography>
           <Typography data-testid="bundle-sheet-price" sx={{ fontSize: 20, fontWeight: 700, color: BrandColors.actionGreen }}>
             {BusinessText.ltr(CurrencyFormatter.format(group.effectivePrice))}
           </Typography>
@@ -174,7 +190,7 @@ export function GroupDetailSheet({ group, onAdd }: { group: ProductGroupModel; o
           }}
           sx={{ width: 'auto', minHeight: 44, bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
         >
-          Add to Cart
+          {tr('Add to Cart', 'ٹوکری میں شامل کریں')}
         </Button>
       </Box>
     </Box>

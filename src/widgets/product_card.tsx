@@ -34,6 +34,7 @@ import { useHolder } from '../providers/use_holder';
 import { ProductRepository } from '../repositories/product_repository';
 import { AppFileImage } from './app_file_image';
 import { BusinessText } from './business_text';
+import { useIsUrdu, useTr } from './localization_scope';
 import { stockColorOf, stockStateOf } from './stock_state';
 import { ZoomableImage } from './zoomable_image';
 
@@ -56,7 +57,14 @@ export interface ProductCardProps {
   editForm?: (product: ProductModel) => ReactNode;
 }
 
+/** A count after Urdu words, kept left to right. */
+const lri = (value: number | string) => `\u2066${value}\u2069`;
+
+/** The party the repository names when a line has none, in Urdu. */
+const URDU_PARTY: Record<string, string> = { 'Walk-in Customer': 'واک اِن گاہک', Supplier: 'سپلائر' };
+
 export function ProductCard({ product, onAdd, onEdited, price, editForm }: ProductCardProps) {
+  const tr = useTr();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const state = stockStateOf(product.stockQuantity, product.lowStockAlert);
@@ -64,7 +72,11 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
   const subtitle = productSubtitle(product);
   const showDetailsButton = product.name.length > DETAILS_NAME_LENGTH || subtitle !== '';
   const badge =
-    state === 'out' ? 'Out of stock' : state === 'low' ? `Low: ${product.stockQuantity}` : `Stock: ${product.stockQuantity}`;
+    state === 'out'
+      ? tr('Out of stock', 'اسٹاک ختم')
+      : state === 'low'
+        ? tr(`Low: ${product.stockQuantity}`, `کم: ${lri(product.stockQuantity)}`)
+        : tr(`Stock: ${product.stockQuantity}`, `اسٹاک: ${lri(product.stockQuantity)}`);
   const badgeColor = stockColorOf(state);
 
   const openEdit = async () => {
@@ -202,6 +214,7 @@ function DetailMetric({ label, value, color }: { label: string; value: string; c
 }
 
 function TransactionPreviewTile({ line }: { line: ProductTransactionPreview }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const sale = line.type === 'sale';
   const color = sale ? BrandColors.actionGreen : BrandColors.amber;
@@ -215,11 +228,11 @@ function TransactionPreviewTile({ line }: { line: ProductTransactionPreview }) {
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 600, color: tokens.textPrimary, ...oneLine }}>
-          {sale ? 'Sale ' : 'Purchase '}
-          {line.documentNo}
+          {sale ? tr('Sale ', 'فروخت ') : tr('Purchase ', 'خریداری ')}
+          <bdi>{line.documentNo}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 12, color: tokens.textMuted, ...oneLine }}>
-          {`${line.partyName} • Qty ${line.quantity}${date}`}
+          {tr(`${line.partyName} • Qty ${line.quantity}${date}`, `${URDU_PARTY[line.partyName] ?? line.partyName} • مقدار ${lri(line.quantity)}${date && ` • ${lri(date.slice(3))}`}`)}
         </Typography>
       </Box>
     </Box>
@@ -249,6 +262,8 @@ function useRecentTransactions(productId: number | undefined): Lines {
 
 /** The product's figures and last transactions; "Edit" only for a user who may manage products. */
 export function ProductDetailSheet({ product, onEdit }: { product: ProductModel; onEdit?: () => void }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const canEdit = useHolder(AuthProvider).canManageProducts && onEdit !== undefined;
@@ -267,14 +282,14 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <Inventory2Icon sx={{ color: BrandColors.actionGreen }} />
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: tokens.textPrimary }}>
-          Product
+          {tr('Product', 'پروڈکٹ')}
         </Typography>
         {canEdit && (
           <Button variant="text" startIcon={<EditIcon />} onClick={onEdit} sx={{ color: textToneOf(BrandColors.actionGreen, tokens.isLight), fontWeight: 700 }}>
-            Edit
+            {tr('Edit', 'ترمیم')}
           </Button>
         )}
-        <IconButton aria-label="Close" title="Close" onClick={() => navigator.pop()}>
+        <IconButton aria-label="Close" title={tr('Close', 'بند کریں')} onClick={() => navigator.pop()}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -287,7 +302,7 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
           <AppFileImage path={product.photoPath} alt="" fallback={photoFallback} />
           <Box sx={{ position: 'absolute', right: 8, bottom: 8, display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 12 }}>
             <FullscreenIcon sx={{ fontSize: 16 }} />
-            Full screen
+            {tr('Full screen', 'پوری اسکرین')}
           </Box>
         </ButtonBase>
       )}
@@ -300,18 +315,18 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
         </Typography>
       )}
       {barcode && (
-        <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{BusinessText.ltr(`Barcode: ${barcode}`)}</Typography>
+        <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{urdu ? `بارکوڈ: ${lri(barcode)}` : BusinessText.ltr(`Barcode: ${barcode}`)}</Typography>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
-        <DetailMetric label="Sell price" value={CurrencyFormatter.format(product.salePrice)} color={BrandColors.actionGreen} />
-        <DetailMetric label="Stock" value={`${product.stockQuantity} ${product.unit}`} color={stockColorOf(state, BrandColors.blue)} />
-        <DetailMetric label="Inventory value" value={CurrencyFormatter.format(product.stockQuantity * product.salePrice)} color={BrandColors.amber} />
+        <DetailMetric label={tr('Sell price', 'فروخت قیمت')} value={CurrencyFormatter.format(product.salePrice)} color={BrandColors.actionGreen} />
+        <DetailMetric label={tr('Stock', 'اسٹاک')} value={`${product.stockQuantity} ${product.unit}`} color={stockColorOf(state, BrandColors.blue)} />
+        <DetailMetric label={tr('Inventory value', 'اسٹاک کی مالیت')} value={CurrencyFormatter.format(product.stockQuantity * product.salePrice)} color={BrandColors.amber} />
       </Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textPrimary, mb: 1 }}>Last 5 transactions</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textPrimary, mb: 1 }}>{tr('Last 5 transactions', 'آخری 5 لین دین')}</Typography>
       {lines.status === 'loading' ? (
         <LinearProgress aria-label="Loading transactions" sx={{ '& .MuiLinearProgress-bar': { bgcolor: BrandColors.actionGreen }, bgcolor: alpha(BrandColors.actionGreen, 0.2) }} />
       ) : lines.lines.length === 0 ? (
-        <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>No sale or purchase history yet.</Typography>
+        <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>{tr('No sale or purchase history yet.', 'ابھی کوئی فروخت یا خریداری نہیں ہوئی۔')}</Typography>
       ) : (
         <Box role="list" aria-label="Last 5 transactions">
           {lines.lines.map((line, index) => (
@@ -324,13 +339,14 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
 }
 
 export function FullscreenImagePage({ photoPath, title }: { photoPath: string; title: string }) {
+  const tr = useTr();
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
         <Toolbar sx={{ minHeight: 56 }} disableGutters>
-          <IconButton color="inherit" aria-label="Back" title="Back" onClick={() => navigator.maybePop()}>
+          <IconButton color="inherit" aria-label="Back" title={tr('Back', 'واپس')} onClick={() => navigator.maybePop()}>
             <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Typography component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 600 }}>

@@ -20,6 +20,7 @@ import type { ProductModel } from '../models/product_model';
 import type { ProductVariantModel } from '../models/product_variant_model';
 import { ProductVariantRepository } from '../repositories/product_variant_repository';
 import { BusinessText } from './business_text';
+import { useTr } from './localization_scope';
 
 export class VariantSelection {
   constructor(readonly variant: ProductVariantModel) {}
@@ -39,12 +40,13 @@ export function showVariantPickerDialog(navigator: NavigatorController, product:
 }
 
 function StockBadge({ variant }: { variant: ProductVariantModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   if (variant.stockQuantity < 1) return null;
   const low = variant.stockQuantity <= variant.lowStockAlert;
   return (
     <Typography component="span" data-testid="variant-stock" sx={{ fontSize: 11, color: low ? BrandColors.amber : tokens.textPrimary, opacity: low ? 1 : 0.38 }}>
-      {`Stock: ${variant.stockQuantity}`}
+      {tr(`Stock: ${variant.stockQuantity}`, `اسٹاک: \u2066${variant.stockQuantity}\u2069`)}
     </Typography>
   );
 }
@@ -52,6 +54,7 @@ function StockBadge({ variant }: { variant: ProductVariantModel }) {
 type Loaded = { loading: true } | { loading: false; variants: readonly ProductVariantModel[] | null };
 
 export function VariantPickerSheet({ product }: { product: ProductModel }) {
+  const tr = useTr();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const [loaded, setLoaded] = useState<Loaded>({ loading: true });
@@ -105,9 +108,9 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, flexShrink: 0 }}>
         <TuneIcon sx={{ color: BrandColors.actionGreen }} />
         <Typography component="h2" noWrap sx={{ flex: 1, fontWeight: 700, fontSize: 16, color: tokens.textPrimary }}>
-          {`Select Variant — ${product.name}`}
+          {tr(`Select Variant — ${product.name}`, `ویریئنٹ منتخب کریں — ${product.name}`)}
         </Typography>
-        <IconButton aria-label="Close" title="Close" onClick={() => navigator.pop()}>
+        <IconButton aria-label="Close" title={tr('Close', 'بند کریں')} onClick={() => navigator.pop()}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -118,7 +121,7 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
             <CircularProgress aria-label="Loading variants" sx={{ color: BrandColors.actionGreen }} />
           </Box>
         ) : variants.length === 0 ? (
-          <Typography sx={{ p: 4, textAlign: 'center', color: tokens.textMuted }}>No variants found.</Typography>
+          <Typography sx={{ p: 4, textAlign: 'center', color: tokens.textMuted }}>{tr('No variants found.', 'کوئی ویریئنٹ نہیں ملا۔')}</Typography>
         ) : (
           <Box role="list" aria-label="Variants">
             {variants.map((variant, index) => {
@@ -132,8 +135,9 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
                     sx={{ py: 1.25, '&.Mui-disabled': { opacity: 1 } }}
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography dir="auto" sx={{ textAlign: 'left', fontSize: 16, fontWeight: 600, color: tokens.textPrimary, opacity: out ? 0.38 : 1 }}>
-                        {variant.name}
+                      {/* The name starts on the page's start side and keeps its own direction inside. */}
+                      <Typography sx={{ textAlign: 'start', fontSize: 16, fontWeight: 600, color: tokens.textPrimary, opacity: out ? 0.38 : 1 }}>
+                        <bdi>{variant.name}</bdi>
                       </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                         <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: BrandColors.actionGreen, opacity: out ? 0.24 : 1 }}>
@@ -143,7 +147,7 @@ export function VariantPickerSheet({ product }: { product: ProductModel }) {
                       </Box>
                     </Box>
                     {out ? (
-                      <Typography sx={{ fontSize: 12, color: BrandColors.red, fontWeight: 600 }}>Out of stock</Typography>
+                      <Typography sx={{ fontSize: 12, color: BrandColors.red, fontWeight: 600 }}>{tr('Out of stock', 'اسٹاک ختم')}</Typography>
                     ) : (
                       <AddCircleIcon sx={{ color: BrandColors.actionGreen }} />
                     )}

@@ -32,30 +32,37 @@ const GREEN = BrandColors.actionGreen;
 const AMBER = BrandColors.amber;
 const NO_CATEGORY_ID = -1;
 
-const STOCK_LABELS: Record<ProductStockFilter, string> = {
-  [ProductStockFilter.all]: 'All stock',
-  [ProductStockFilter.inStock]: 'In stock',
-  [ProductStockFilter.lowStock]: 'Low stock',
-  [ProductStockFilter.noStock]: 'No stock',
+type Tr = ReturnType<typeof useTr>;
+
+/** Each choice's English and Urdu label. */
+const STOCK_LABELS: Record<ProductStockFilter, readonly [string, string]> = {
+  [ProductStockFilter.all]: ['All stock', 'تمام اسٹاک'],
+  [ProductStockFilter.inStock]: ['In stock', 'اسٹاک میں'],
+  [ProductStockFilter.lowStock]: ['Low stock', 'کم اسٹاک'],
+  [ProductStockFilter.noStock]: ['No stock', 'اسٹاک ختم'],
 };
 
-const SORT_LABELS: Record<ProductSortMode, string> = {
-  [ProductSortMode.stockThenName]: 'Stock then A-Z',
-  [ProductSortMode.nameAsc]: 'A-Z',
-  [ProductSortMode.nameDesc]: 'Z-A',
-  [ProductSortMode.qtyHighLow]: 'Qty high-low',
-  [ProductSortMode.qtyLowHigh]: 'Qty low-high',
-  [ProductSortMode.inventoryValueHighLow]: 'Value high-low',
+const SORT_LABELS: Record<ProductSortMode, readonly [string, string]> = {
+  [ProductSortMode.stockThenName]: ['Stock then A-Z', 'اسٹاک، پھر الف سے ے'],
+  [ProductSortMode.nameAsc]: ['A-Z', 'الف سے ے'],
+  [ProductSortMode.nameDesc]: ['Z-A', 'ے سے الف'],
+  [ProductSortMode.qtyHighLow]: ['Qty high-low', 'مقدار: زیادہ سے کم'],
+  [ProductSortMode.qtyLowHigh]: ['Qty low-high', 'مقدار: کم سے زیادہ'],
+  [ProductSortMode.inventoryValueHighLow]: ['Value high-low', 'مالیت: زیادہ سے کم'],
 };
+
+/** A label table's choices as menu options in the active language. */
+function optionsOf(labels: Record<number, readonly [string, string]>, tr: Tr): FilterOption[] {
+  return Object.entries(labels).map(([value, [en, ur]]) => ({ value: Number(value), label: tr(en, ur) }));
+}
 
 function pseudoCategory(id: number, name: string): CategoryModel {
   return new CategoryModel({ id, name, sortOrder: 0, isActive: true });
 }
 
-function CollapseHeader({ title, expanded, onTap }: { title: string; expanded: boolean; onTap: () => void }) {
+function CollapseHeader({ title, icon: Icon, expanded, onTap }: { title: string; icon: ElementType; expanded: boolean; onTap: () => void }) {
   const tokens = useThemeTokens();
   const colour = expanded ? textToneOf(GREEN, tokens.isLight) : tokens.textSecondary;
-  const Icon = title === 'Categories' ? CategoryIcon : FilterListIcon;
   return (
     <ButtonBase
       onClick={onTap}
@@ -157,16 +164,17 @@ function QuickFilterButton({ icon: Icon, label, ariaLabel, options, onChoose }: 
 
 /** The categories' header and, when open, their chips. */
 export function QuickSaleCategories({ s }: { s: QuickSaleScreenState }) {
+  const tr = useTr();
   const { products, bundlesMode, categoriesExpanded, setCategoriesExpanded, selectCategory, selected } = s;
   return (
     <>
-      <CollapseHeader title="Categories" expanded={categoriesExpanded} onTap={() => setCategoriesExpanded((v) => !v)} />
+      <CollapseHeader title={tr('Categories', 'زمرے')} icon={CategoryIcon} expanded={categoriesExpanded} onTap={() => setCategoriesExpanded((v) => !v)} />
       {categoriesExpanded ? (
         <Box role="group" aria-label="Categories" sx={{ height: 62, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: '12px' }}>
-          <CategoryChip label="All" icon={GridViewIcon} color={GREEN} selected={!bundlesMode && selected === null} onTap={() => selectCategory(null)} />
-          <CategoryChip label="Bundles" icon={Inventory2Icon} color={GREEN} selected={bundlesMode} onTap={() => selectCategory(pseudoCategory(BUNDLES_ID, 'Bundles'))} />
+          <CategoryChip label={tr('All', 'سب')} icon={GridViewIcon} color={GREEN} selected={!bundlesMode && selected === null} onTap={() => selectCategory(null)} />
+          <CategoryChip label={tr('Bundles', 'بنڈلز')} icon={Inventory2Icon} color={GREEN} selected={bundlesMode} onTap={() => selectCategory(pseudoCategory(BUNDLES_ID, 'Bundles'))} />
           <CategoryChip
-            label="No Category"
+            label={tr('No Category', 'بغیر زمرہ')}
             icon={Inventory2OutlinedIcon}
             color={AMBER}
             selected={!bundlesMode && selected?.id === NO_CATEGORY_ID}
@@ -195,21 +203,21 @@ export function QuickSaleFilters({ s }: { s: QuickSaleScreenState }) {
   const { products, pricing, cart, filtersExpanded, setFiltersExpanded, areas, selectPricingGroup, selectCustomerArea } = s;
   return (
     <>
-      <CollapseHeader title="Filters" expanded={filtersExpanded} onTap={() => setFiltersExpanded((v) => !v)} />
+      <CollapseHeader title={tr('Filters', 'فلٹرز')} icon={FilterListIcon} expanded={filtersExpanded} onTap={() => setFiltersExpanded((v) => !v)} />
       {filtersExpanded ? (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, px: '12px', pt: 1 }}>
           <QuickFilterButton
             icon={Inventory2Icon}
             ariaLabel="Stock filter"
-            label={STOCK_LABELS[products.stockFilter]}
-            options={Object.entries(STOCK_LABELS).map(([value, label]) => ({ value: Number(value), label }))}
+            label={tr(...STOCK_LABELS[products.stockFilter])}
+            options={optionsOf(STOCK_LABELS, tr)}
             onChoose={(v) => products.setStockFilter(v as ProductStockFilter)}
           />
           <QuickFilterButton
             icon={SortIcon}
             ariaLabel="Sort order"
-            label={SORT_LABELS[products.sortMode]}
-            options={Object.entries(SORT_LABELS).map(([value, label]) => ({ value: Number(value), label }))}
+            label={tr(...SORT_LABELS[products.sortMode])}
+            options={optionsOf(SORT_LABELS, tr)}
             onChoose={(v) => products.setSortMode(v as ProductSortMode)}
           />
           <QuickFilterButton

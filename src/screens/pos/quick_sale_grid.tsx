@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { GroupCard } from '../../widgets/group_card';
+import { useTr } from '../../widgets/localization_scope';
 import { ProductCard } from '../../widgets/product_card';
 import { productTileAspect, WindowedGrid } from '../../widgets/windowed_grid';
 import { AddEditProductScreen } from '../products/add_edit_product_screen';
@@ -21,11 +22,12 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** The tiles of the quick sale, above a bottom padding that clears the cart bar. */
 export function QuickSaleGrid({ s, bottomPadding }: { s: QuickSaleScreenState; bottomPadding: number }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const { products, cart, bundlesMode, bundles, bundlesLoading, addProduct, refreshAfterEdit, overrides, productCount, groupCount } = s;
   if (bundlesMode) {
     if (bundlesLoading) return <Centred><CircularProgress sx={{ color: GREEN }} /></Centred>;
-    if (bundles.length === 0) return <Centred><Typography sx={{ color: tokens.textMuted }}>No bundles found. Create one in Inventory → Product Groups.</Typography></Centred>;
+    if (bundles.length === 0) return <Centred><Typography sx={{ color: tokens.textMuted }}>{tr('No bundles found. Create one in Inventory → Product Groups.', 'کوئی بنڈل نہیں ملا۔ انوینٹری ← پروڈکٹ گروپس میں بنائیں۔')}</Typography></Centred>;
     return (
       <WindowedGrid
         items={bundles}
@@ -42,7 +44,7 @@ export function QuickSaleGrid({ s, bottomPadding }: { s: QuickSaleScreenState; b
     );
   }
   if (products.isLoading) return <Centred><CircularProgress sx={{ color: GREEN }} /></Centred>;
-  if (products.filteredProducts.length === 0) return <Centred><Typography sx={{ color: tokens.textMuted }}>No products found</Typography></Centred>;
+  if (products.filteredProducts.length === 0) return <Centred><Typography sx={{ color: tokens.textMuted }}>{tr('No products found', 'کوئی پروڈکٹ نہیں ملی')}</Typography></Centred>;
   return (
     <WindowedGrid
       items={products.filteredProducts}

@@ -8,14 +8,14 @@ import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';
 import { itemCountText, QuickSaleScreen } from './quick_sale_screen';
 
-async function setup(rows: () => Promise<void>) {
+async function setup(rows: () => Promise<void>, locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   installFakePlatform();
   registerRootHolders(HolderRegistry.instance);
   await rows();
   const cart = HolderRegistry.instance.get(CartProvider);
   const products = HolderRegistry.instance.get(ProductProvider);
-  renderInApp(<QuickSaleScreen />);
+  renderInApp(<QuickSaleScreen />, { locale });
   await waitFor(() => expect(screen.getAllByTestId('grid-tile').length).toBeGreaterThan(0));
   return { cart, products };
 }
@@ -96,5 +96,29 @@ describe('QuickSaleScreen', () => {
     [0, '0 items'],
   ])('%i units read %j', (count, text) => {
     expect(itemCountText(count)).toBe(text);
+  });
+});
+
+describe('the quick sale in Urdu', () => {
+  it('reads its bars, chips, choices, tile badges, cart bar and empty text in Urdu', async () => {
+    await setup(async () => {
+      await insertProductRow({ name: 'Tea', sale_price: 250, stock_quantity: 10, low_stock_alert: 5 });
+      await insertProductRow({ name: 'Salt', sale_price: 50, stock_quantity: 2, low_stock_alert: 5 });
+    }, 'ur');
+    expect((screen.getByLabelText('Search products') as HTMLInputElement).placeholder).toBe('پروڈکٹ، بارکوڈ، برانڈ، ویریئنٹ تلاش کریں...');
+    expect(screen.getByText('اسٹاک: \u206610\u2069')).toBeTruthy();
+    expect(screen.getByText('کم: \u20662\u2069')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Add Tea'));
+    expect(within(screen.getByTestId('cart-bar')).getByText('1 آئٹم')).toBeTruthy();
+    fireEvent.click(screen.getByText('فلٹرز'));
+    fireEvent.click(screen.getByLabelText('Stock filter'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['تمام اسٹاک', 'اسٹاک میں', 'کم اسٹاک', 'اسٹاک ختم']);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'اسٹاک ختم' }));
+    expect(await screen.findByText('کوئی پروڈکٹ نہیں ملی')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Sort order'));
+    expect(screen.getAllByRole('menuitem')[0].textContent).toBe('اسٹاک، پھر الف سے ے');
+    fireEvent.keyDown(screen.getAllByRole('menuitem')[0], { key: 'Escape' });
+    fireEvent.click(screen.getByText('زمرے'));
+    for (const chip of ['سب', 'بنڈلز', 'بغیر زمرہ']) expect(screen.getByRole('button', { name: chip })).toBeTruthy();
   });
 });

@@ -20,7 +20,7 @@ import StopIcon from '@mui/icons-material/Stop';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { QuickSaleCategories, QuickSaleFilters } from './quick_sale_bars';
 import { QuickSaleGrid } from './quick_sale_grid';
 import { useQuickSaleScreen } from './use_quick_sale_screen';
@@ -35,6 +35,7 @@ export function itemCountText(count: number): string {
 
 export function QuickSaleScreen() {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const s = useQuickSaleScreen();
   const { products, cart, query, setQuery, scanBarcode, voice, openCart } = s;
@@ -49,7 +50,7 @@ export function QuickSaleScreen() {
           <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
             {tr('Quick Sale', 'فوری فروخت')}
           </Typography>
-          <Tooltip title="Cart">
+          <Tooltip title={tr('Cart', 'ٹوکری')}>
             <IconButton aria-label="Cart" onClick={openCart} sx={{ color: '#fff' }}>
               <Badge badgeContent={cart.itemCount} color="error" invisible={cart.itemCount < 1}>
                 <ShoppingCartIcon />
@@ -64,25 +65,25 @@ export function QuickSaleScreen() {
           variant="filled"
           size="small"
           value={query}
-          placeholder="Search product, barcode, brand, variant..."
+          placeholder={tr('Search product, barcode, brand, variant...', 'پروڈکٹ، بارکوڈ، برانڈ، ویریئنٹ تلاش کریں...')}
           onChange={(e) => {
             setQuery(e.target.value);
             products.search(e.target.value);
           }}
           slotProps={{
-            // The English hint reads left to right, cut at its end, also in Urdu; typed text takes its own direction.
-            htmlInput: { enterKeyHint: 'search', 'aria-label': 'Search products', dir: query === '' ? 'ltr' : 'auto', style: { textOverflow: 'ellipsis' } },
+            // The hint reads in the page's direction, cut at its end; typed text takes its own direction.
+            htmlInput: { enterKeyHint: 'search', 'aria-label': 'Search products', dir: query === '' ? (urdu ? 'rtl' : 'ltr') : 'auto', style: { textOverflow: 'ellipsis' } },
             input: {
               disableUnderline: true,
               startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment>,
               endAdornment: (
                 <InputAdornment position="end">
-                  <Tooltip title={voice.listening ? 'Stop voice search' : 'Voice search'}>
+                  <Tooltip title={voice.listening ? tr('Stop voice search', 'آواز سے تلاش بند کریں') : tr('Voice search', 'آواز سے تلاش')}>
                     <IconButton aria-label={voice.listening ? 'Stop voice search' : 'Voice search'} onClick={() => void voice.toggle()}>
                       {voice.listening ? <StopIcon sx={{ color: AMBER }} /> : <MicIcon sx={{ color: GREEN }} />}
                     </IconButton>
                   </Tooltip>
-                  <Tooltip title="Scan barcode">
+                  <Tooltip title={tr('Scan barcode', 'بارکوڈ اسکین')}>
                     <IconButton aria-label="Scan barcode" onClick={() => void scanBarcode()}>
                       <QrCodeScannerIcon sx={{ color: GREEN }} />
                     </IconButton>
@@ -115,7 +116,7 @@ export function QuickSaleScreen() {
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}><bdi>{itemCountText(cart.itemCount)}</bdi></Typography>
+            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}><bdi>{tr(itemCountText(cart.itemCount), `${cart.itemCount} آئٹم`)}</bdi></Typography>
             <Typography dir="ltr" sx={{ fontSize: 22, fontWeight: 800, color: GREEN, textAlign: 'start' }}>
               {CurrencyFormatter.format(cart.totalAmount)}
             </Typography>

@@ -195,4 +195,16 @@ describe('AddEditCategoryScreen', () => {
     await closed;
     expect(await rows('categories', 'id, color, sort_order, icon_path')).toEqual([{ id, color: '#123456', sort_order: 0, icon_path: null }]);
   });
+
+  it('in Urdu it refuses a blank name and saves with "محفوظ کریں", saying so in Urdu', async () => {
+    const snacks = setup('ur');
+    const closed = pushPage<CategoryModel>(<AddEditCategoryScreen />);
+    await screen.findByText('زمرہ شامل');
+    fireEvent.click(screen.getByRole('button', { name: 'محفوظ کریں' }));
+    expect(await screen.findByText('نام ضروری ہے۔')).toBeTruthy();
+    type('زمرے کا نام *', 'Drinks');
+    fireEvent.click(screen.getByRole('button', { name: 'محفوظ کریں' }));
+    expect((await closed)?.name).toBe('Drinks');
+    expect(snacks.map((s) => s.message)).toContain('زمرہ محفوظ');
+  });
 });

@@ -18,7 +18,7 @@ import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { BarcodeLabelScreen } from './barcode_label_screen';
 
-async function setup({ printer = true } = {}) {
+async function setup({ printer = true, locale = 'en' } = {}) {
   setDebugLogSink(silentDebugLogSink);
   const platform = installFakePlatform({ preferences: new FakeDevicePreferences(printer ? { [PRINTER_MAC_KEY]: 'AA:BB' } : {}) });
   registerRootHolders(HolderRegistry.instance);
@@ -34,7 +34,7 @@ async function setup({ printer = true } = {}) {
   };
   await insertProductRow({ name: 'Sleeping', is_active: 0 });
   const snacks = recordSnacks();
-  renderInApp(<div>home</div>);
+  renderInApp(<div>home</div>, { locale });
   void pushPage(<BarcodeLabelScreen />);
   await screen.findByText('Ghee');
   return { platform, snacks, ids };
@@ -42,7 +42,7 @@ async function setup({ printer = true } = {}) {
 
 const search = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: 'Search products for labels...' }), { target: { value: text } });
 const ticked = () => (screen.getAllByRole('checkbox') as HTMLInputElement[]).filter((c) => c.checked).map((c) => c.getAttribute('aria-label'));
-const printButton = () => screen.getByRole('button', { name: /^Print/ });
+const printButton = () => screen.getByRole('button', { name: /^Print|پرنٹ کریں$/ });
 
 describe('BarcodeLabelScreen', () => {
   it('shows the blank barcode\'s fallback code and the whole-rupee price without separators', async () => {
@@ -88,5 +88,22 @@ describe('BarcodeLabelScreen', () => {
     await waitFor(() => expect(snacks.at(-1)).toMatchObject({ message: 'No printer connected or saved.', kind: 'error' }));
     expect(platform.printerLink.writes).toEqual([]);
     expect(ticked()).toEqual(['Tea']);
+  });
+});
+
+describe('the label screen in Urdu', () => {
+  it('reads its title, choices, fallback code, print button and messages in Urdu', async () => {
+    const { ids, snacks } = await setup({ printer: false, locale: 'ur' });
+    for (const text of ['بارکوڈ لیبل', 'نظر آنے والی منتخب کریں', '1 کاپی']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(`بارکوڈ نہیں - پرنٹ ہو گا \u2066TM-${ids.rice}\u2069`)).toBeTruthy();
+    expect((screen.getByRole('textbox', { name: 'Search products for labels...' }) as HTMLInputElement).placeholder).toBe('لیبل کے لیے پروڈکٹ تلاش کریں...');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Copies' }));
+    fireEvent.click(await screen.findByRole('option', { name: '5 کاپیاں' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Tea' }));
+    expect(printButton().textContent).toBe('\u20661\u2069 پروڈکٹ پرنٹ کریں');
+    fireEvent.click(printButton());
+    await waitFor(() => expect(snacks.at(-1)).toMatchObject({ message: 'کوئی پرنٹر جڑا یا محفوظ نہیں۔', kind: 'error' }));
+    search('zzz');
+    expect(screen.getByText('کوئی پروڈکٹ نہیں ملی۔')).toBeTruthy();
   });
 });

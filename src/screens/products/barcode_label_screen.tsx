@@ -1,5 +1,5 @@
 // Price labels for the thermal printer: products ticked (all visible, or every one without a
-// barcode), 1, 2, 3 or 5 copies each, and the print button at the foot. English in both languages.
+// barcode), 1, 2, 3 or 5 copies each, and the print button at the foot.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -21,15 +21,19 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { WindowedList } from '../../widgets/windowed_list';
 import { LABEL_COPIES, useBarcodeLabels } from './use_barcode_labels';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
 
-function copiesText(n: number): string {
-  return n === 1 ? '1 copy' : `${n} copies`;
+type Tr = ReturnType<typeof useTr>;
+
+function copiesText(n: number, tr: Tr): string {
+  return n === 1 ? tr('1 copy', '1 کاپی') : tr(`${n} copies`, `${n} کاپیاں`);
 }
 
 function LabelCard({ product, ticked, onTick }: { product: ProductModel; ticked: boolean; onTick: (on: boolean) => void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const barcode = product.barcode?.trim() ? product.barcode : null;
@@ -42,7 +46,7 @@ function LabelCard({ product, ticked, onTick }: { product: ProductModel; ticked:
             {product.name}
           </Typography>
           <Typography noWrap sx={{ fontSize: 13, color: tokens.textSecondary }}>
-            {barcode ?? `No barcode - prints TM-${product.id}`}
+            {barcode ?? tr(`No barcode - prints TM-${product.id}`, `بارکوڈ نہیں - پرنٹ ہو گا \u2066TM-${product.id}\u2069`)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
@@ -55,10 +59,11 @@ function LabelCard({ product, ticked, onTick }: { product: ProductModel; ticked:
 }
 
 export function BarcodeLabelScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useBarcodeLabels();
   const action = (
-    <Tooltip title="Select missing barcodes">
+    <Tooltip title={tr('Select missing barcodes', 'بغیر بارکوڈ والی منتخب کریں')}>
       <IconButton aria-label="Select missing barcodes" onClick={s.selectMissingBarcodes} sx={{ color: '#FFFFFF' }}>
         <LabelOffIcon />
       </IconButton>
@@ -73,16 +78,16 @@ export function BarcodeLabelScreen() {
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25, flexShrink: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}` }}>
           <Button variant="outlined" size="small" startIcon={<SelectAllIcon />} onClick={s.selectVisible} sx={{ whiteSpace: 'nowrap' }}>
-            Select Visible
+            {tr('Select Visible', 'نظر آنے والی منتخب کریں')}
           </Button>
           <TextField select size="small" value={s.copies} onChange={(e) => s.setCopies(Number(e.target.value))} slotProps={{ htmlInput: { 'aria-label': 'Copies' } }} sx={{ flex: 1, minWidth: 0 }}>
             {LABEL_COPIES.map((n) => (
               <MenuItem key={n} value={n}>
-                <span dir="ltr">{copiesText(n)}</span>
+                {copiesText(n, tr)}
               </MenuItem>
             ))}
           </TextField>
-          <Tooltip title="Clear selection">
+          <Tooltip title={tr('Clear selection', 'انتخاب صاف کریں')}>
             <IconButton aria-label="Clear selection" onClick={s.clearSelection}>
               <ClearAllIcon />
             </IconButton>
@@ -91,7 +96,8 @@ export function BarcodeLabelScreen() {
         <VoiceSearchField
           value={s.query}
           onChange={s.setQuery}
-          placeholder="Search products for labels..."
+          placeholder={tr('Search products for labels...', 'لیبل کے لیے پروڈکٹ تلاش کریں...')}
+          label="Search products for labels..."
           clearable
           clearLabel="Clear search"
           dir="auto"
@@ -99,7 +105,7 @@ export function BarcodeLabelScreen() {
         />
       </Box>
       {s.visible.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', p: 4, color: tokens.textSecondary }}>No products found.</Typography>
+        <Typography sx={{ textAlign: 'center', p: 4, color: tokens.textSecondary }}>{tr('No products found.', 'کوئی پروڈکٹ نہیں ملی۔')}</Typography>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <WindowedList data-testid="label-list" items={s.visible} keyOf={(p) => `p_${p.id}`} estimateHeight={68} bottomPadding={16} row={(p) => <LabelCard product={p} ticked={p.id !== undefined && s.selection.has(p.id)} onTick={(on) => s.tick(p, on)} />} />
@@ -109,7 +115,7 @@ export function BarcodeLabelScreen() {
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '100dvh', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar title="Barcode Labels" actions={[action]} />
+      <ScreenAppBar title={tr('Barcode Labels', 'بارکوڈ لیبل')} actions={[action]} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', flexShrink: 0, borderTop: `1px solid ${tokens.border}` }}>
         <Button
@@ -121,7 +127,7 @@ export function BarcodeLabelScreen() {
           startIcon={s.printing ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <PrintIcon />}
           sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.brandGreen } }}
         >
-          {s.printing ? 'Printing...' : `Print ${s.selectedCount} product(s)`}
+          {s.printing ? tr('Printing...', 'پرنٹ ہو رہا ہے...') : tr(`Print ${s.selectedCount} product(s)`, `\u2066${s.selectedCount}\u2069 پروڈکٹ پرنٹ کریں`)}
         </Button>
       </Box>
     </Box>

@@ -13,7 +13,7 @@ import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { BulkProductCategoryScreen } from './bulk_product_category_screen';
 
-async function setup() {
+async function setup(locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   installFakePlatform();
   registerRootHolders(HolderRegistry.instance);
@@ -29,7 +29,7 @@ async function setup() {
   };
   await insertProductRow({ name: 'Hidden', is_active: 0 });
   const snacks = recordSnacks();
-  renderInApp(<div>home</div>);
+  renderInApp(<div>home</div>, { locale });
   void pushPage(<BulkProductCategoryScreen />);
   await screen.findByText('Cola');
   return { snacks, ids, drinks };
@@ -108,5 +108,17 @@ describe('BulkProductCategoryScreen', () => {
     await waitFor(() => expect(snacks.at(-1)).toMatchObject({ message: 'Could not update products: disk full', kind: 'info' }));
     expect([await categoryOf(ids.biscuit), await categoryOf(ids.tea)]).toEqual([null, null]);
     expect(screen.getByTestId('selected-count').textContent).toBe('2 selected');
+  });
+});
+
+describe('bulk categorisation in Urdu', () => {
+  it('reads its title, rows, count and message in Urdu, each stock kept left to right', async () => {
+    const { snacks } = await setup('ur');
+    expect(screen.getByText('مصنوعات کی زمرہ بندی')).toBeTruthy();
+    expect(subtitles()[2]).toBe('موجودہ: Drinks  •  اسٹاک \u20664\u2069');
+    tick('Cola');
+    expect(screen.getByTestId('selected-count').textContent).toBe('1 منتخب');
+    fireEvent.click(screen.getByRole('button', { name: 'زمرہ لاگو' }));
+    expect(snacks.at(-1)?.message).toBe('زمرہ اور کم از کم ایک مصنوعات منتخب کریں۔');
   });
 });

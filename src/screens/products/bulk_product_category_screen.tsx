@@ -43,7 +43,7 @@ function ProductRow({ product, ticked, onTick }: { product: ProductModel; ticked
           {product.name}
         </Typography>
         <Typography noWrap sx={{ fontSize: 13, color: tokens.textSecondary }}>
-          {tr(`Current: ${category}  •  Stock ${product.stockQuantity}`, `موجودہ: ${category}  •  اسٹاک ${product.stockQuantity}`)}
+          {tr(`Current: ${category}  •  Stock ${product.stockQuantity}`, `موجودہ: ${category}  •  اسٹاک \u2066${product.stockQuantity}\u2069`)}
         </Typography>
       </Box>
     </Box>
@@ -97,7 +97,7 @@ export function BulkProductCategoryScreen() {
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '100dvh', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar title={tr('Bulk Categorize Products', 'Products bulk categorize کریں')} />
+      <ScreenAppBar title={tr('Bulk Categorize Products', 'مصنوعات کی زمرہ بندی')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', flexShrink: 0, bgcolor: tokens.pageBackground, borderTop: `1px solid ${tokens.border}` }}>
         <Button

@@ -19,7 +19,7 @@ export function ConfirmDeleteDialog({ title, text }: { title: string; text: stri
         <Typography>{text}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>Cancel</Button>
+        <Button onClick={() => navigator.pop(false)}>{tr('Cancel', 'منسوخ کریں')}</Button>
         {/* The theme paints contained buttons green; a delete stays red. */}
         <Button variant="contained" color="error" onClick={() => navigator.pop(true)} sx={{ bgcolor: BrandColors.red, '&:hover': { bgcolor: '#B91C1C' } }}>
           {tr('Delete', 'حذف')}

@@ -17,12 +17,12 @@ const OPENED = '2026-12-16T10:00:00.000';
 const teaPack = (id = 1) => new ProductModel({ id, name: 'Tea Pack 250g', salePrice: 1200, purchasePrice: 950, createdAt: CREATED, updatedAt: CREATED });
 const texts = (over: Partial<VariantFormTexts>): VariantFormTexts => ({ ...variantFormTexts(teaPack(), null), name: 'Small', ...over });
 
-async function setup(variants: { name: string; stock_quantity?: number; low_stock_alert?: number; sale_price?: number; barcode?: string }[]) {
+async function setup(variants: { name: string; stock_quantity?: number; low_stock_alert?: number; sale_price?: number; barcode?: string }[], locale = 'en') {
   const platform = installFakePlatform();
   platform.clock.set(OPENED);
   const id = await insertProductRow({ name: 'Tea Pack 250g', sale_price: 1200, purchase_price: 950 });
   for (const v of variants) await insertVariantRow(id, { is_active: 1, ...v });
-  renderInApp(<ManageVariantsScreen product={teaPack(id)} />);
+  renderInApp(<ManageVariantsScreen product={teaPack(id)} />, { locale });
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return { platform, id };
 }
@@ -172,5 +172,23 @@ describe('ManageVariantsScreen', () => {
     fireEvent.click(dialog().getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.getAllByTestId('variant-row')).toHaveLength(1));
     expect(await variantRow('Small')).toMatchObject({ is_active: 0, updated_at: OPENED });
+  });
+});
+
+describe('the variants page in Urdu', () => {
+  it('its edit dialog saves with "محفوظ کریں" and its delete question is cancelled with "منسوخ کریں"', async () => {
+    await setup([{ name: 'Small', stock_quantity: 3 }], 'ur');
+    expect(screen.getByText('ویریئنٹس منظم')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Small' }));
+    expect(dialog().getByText('ویریئنٹ ترمیم')).toBeTruthy();
+    expect(dialog().getByRole('button', { name: 'منسوخ کریں' })).toBeTruthy();
+    fireEvent.change(field('ویریئنٹ نام'), { target: { value: 'Smaller' } });
+    fireEvent.click(dialog().getByRole('button', { name: 'محفوظ کریں' }));
+    await waitFor(async () => expect((await variantRow('Smaller'))?.stock_quantity).toBe(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Smaller' }));
+    expect(await screen.findByText('"\u2068Smaller\u2069" حذف کریں؟ یہ واپس نہیں ہو سکتا۔')).toBeTruthy();
+    fireEvent.click(dialog().getByRole('button', { name: 'منسوخ کریں' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await variantRow('Smaller'))?.is_active).toBe(1);
   });
 });

@@ -34,7 +34,7 @@ function DeleteVariantDialog({ variant }: { variant: ProductVariantModel }) {
   return (
     <ConfirmDeleteDialog
       title={tr('Delete Variant', 'ویریئنٹ حذف')}
-      text={tr(`Delete "${variant.name}"? This cannot be undone.`, `"${variant.name}" حذف کریں؟ یہ واپس نہیں ہو سکتا۔`)}
+      text={tr(`Delete "${variant.name}"? This cannot be undone.`, `"\u2068${variant.name}\u2069" حذف کریں؟ یہ واپس نہیں ہو سکتا۔`)}
     />
   );
 }

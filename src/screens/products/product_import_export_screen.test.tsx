@@ -17,7 +17,7 @@ import { ProductImportExportScreen } from './product_import_export_screen';
 
 const HEADER = 'name,category,purchase_price,sale_price,stock_quantity,barcode,unit,low_stock_alert,tracking_type';
 
-async function setup() {
+async function setup(locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   const platform = installFakePlatform();
   platform.clock.set('2026-12-16T14:05:09.123');
@@ -25,19 +25,19 @@ async function setup() {
   registerRootHolders(HolderRegistry.instance);
   await AppDatabase.instance.database;
   const snacks = recordSnacks();
-  renderInApp(<div>home</div>);
+  renderInApp(<div>home</div>, { locale });
   void pushPage(<ProductImportExportScreen />);
-  await screen.findByText('Excel-compatible CSV columns');
+  await screen.findByText(locale === 'ur' ? 'ایکسل کے موافق CSV کالم' : 'Excel-compatible CSV columns');
   return { platform, snacks };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 const decoded = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-async function importText(platform: Awaited<ReturnType<typeof setup>>['platform'], text: string | Uint8Array) {
+async function importText(platform: Awaited<ReturnType<typeof setup>>['platform'], text: string | Uint8Array, importButton = 'Import CSV') {
   platform.filePicker.next = { name: 'products.csv', bytes: typeof text === 'string' ? new TextEncoder().encode(text) : text };
-  fireEvent.click(button('Import CSV'));
-  await waitFor(() => expect(button('Import CSV').hasAttribute('disabled')).toBe(false));
+  fireEvent.click(button(importButton));
+  await waitFor(() => expect(button(importButton).hasAttribute('disabled')).toBe(false));
 }
 
 describe('ProductImportExportScreen', () => {
@@ -113,5 +113,31 @@ describe('ProductImportExportScreen', () => {
     expect(share.files[0].path.split('/').at(-1)).toBe('tavrin-molsu-products-2026-12-16T14-05-09.csv');
     expect(decoded(share.files[0].bytes)).toBe(`${HEADER}\nTea,,0,60,0,,pcs,5,none\n`);
     await waitFor(() => expect(button('Export Products CSV').hasAttribute('disabled')).toBe(false));
+  });
+});
+
+describe('the import and export page in Urdu', () => {
+  const IMPORT = 'CSV امپورٹ کریں';
+  const lri = (n: number) => `\u2066${n}\u2069`;
+
+  it('reads its title, notes and buttons, and the counts, warnings and message of an import with 9 nameless rows', async () => {
+    const { platform, snacks } = await setup('ur');
+    for (const name of [IMPORT, 'پروڈکٹس کی CSV ایکسپورٹ کریں', 'CSV ٹیمپلیٹ شیئر کریں']) expect(button(name)).toBeTruthy();
+    for (const text of ['پروڈکٹ امپورٹ / ایکسپورٹ', /^پروڈکٹ پہلے بارکوڈ سے/]) expect(screen.getByText(text)).toBeTruthy();
+    await importText(platform, `name,sale_price\nTea,10\n${',5\n'.repeat(9)}`, IMPORT);
+    const card = within(screen.getByTestId('import-result'));
+    for (const text of ['آخری امپورٹ', `نئی شامل: ${lri(1)}`, `اپڈیٹ: ${lri(0)}`, `چھوڑی گئیں: ${lri(9)}`, 'انتباہات', `+ ${lri(1)} مزید انتباہ`]) expect(card.getByText(text)).toBeTruthy();
+    expect(card.getAllByTestId('import-warning')[0].textContent).toBe(`- قطار ${lri(3)} چھوڑ دی گئی: پروڈکٹ کا نام نہیں۔`);
+    expect(snacks.at(-1)).toMatchObject({ message: `امپورٹ مکمل: ${lri(1)} نئی، ${lri(0)} اپڈیٹ، ${lri(9)} چھوڑی گئیں۔`, kind: 'warning' });
+  });
+
+  it.each([
+    ['a file of blank lines', '\n\n  \n', '- CSV فائل خالی ہے۔', null],
+    ['a file that is not UTF-8', Uint8Array.from([0x6e, 0x0a, 0xff, 0xfe, 0x0a]), null, /^امپورٹ نہیں ہو سکا: ./],
+  ])('%s: its warning or failure reads in Urdu', async (_, text, warning, failure) => {
+    const { platform, snacks } = await setup('ur');
+    await importText(platform, text, IMPORT);
+    if (warning !== null) expect(within(screen.getByTestId('import-result')).getByText(warning)).toBeTruthy();
+    if (failure !== null) expect(snacks.at(-1)?.message).toMatch(failure);
   });
 });

@@ -13,7 +13,7 @@ import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { AddEditProductScreen } from './add_edit_product_screen';
 import { ProductUnitsScreen } from './product_units_screen';
 
-async function setup(units: [string, string, number][] = []) {
+async function setup(units: [string, string, number][] = [], locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   installFakePlatform();
   registerRootHolders(HolderRegistry.instance);
@@ -21,7 +21,7 @@ async function setup(units: [string, string, number][] = []) {
   await conn.execute('DELETE FROM product_units');
   for (const [name, abbreviation, isDefault] of units) await conn.insert('product_units', { name, abbreviation, is_default: isDefault, sort_order: 0 });
   const snacks = recordSnacks();
-  renderInApp(<div>home</div>);
+  renderInApp(<div>home</div>, { locale });
   void pushPage(<ProductUnitsScreen />);
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return { snacks };
@@ -110,5 +110,25 @@ describe('ProductUnitsScreen', () => {
     void pushPage(<AddEditProductScreen />);
     fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Unit' }));
     expect(within(await screen.findByRole('listbox')).getByText('Kilogram (kg)')).toBeTruthy();
+  });
+});
+
+describe('the units page in Urdu', () => {
+  it('its edit dialog saves with "محفوظ کریں", and its delete question is cancelled with "منسوخ کریں", the unit kept', async () => {
+    await setup([['Kilogram', 'kg', 1]], 'ur');
+    for (const text of ['پروڈکٹ یونٹس', 'ڈیفالٹ', 'مخفف:']) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'ترمیم Kilogram' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByText('یونٹ ترمیم')).toBeTruthy();
+    expect(dialog.getByRole('button', { name: 'منسوخ کریں' })).toBeTruthy();
+    fireEvent.change(dialog.getByRole('textbox', { name: 'نام' }), { target: { value: 'Kilograms' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'محفوظ کریں' }));
+    await waitFor(async () => expect((await stored()).map((u) => u.name)).toEqual(['Kilograms']));
+    fireEvent.click(screen.getByRole('button', { name: 'حذف Kilograms' }));
+    const question = within(await screen.findByRole('dialog'));
+    expect(question.getByText('کیا "\u2068Kilograms (kg)\u2069" حذف کریں؟')).toBeTruthy();
+    fireEvent.click(question.getByRole('button', { name: 'منسوخ کریں' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(rows()).toHaveLength(1);
   });
 });

@@ -50,7 +50,8 @@ function UnitDialog({ existing, units }: { existing: UnitModel | null; units: re
     const clash = unitClash(input, units, existing?.id);
     if (clash) {
       const named = `"${clash.name} (${clash.abbreviation})"`;
-      showSnackBar({ message: tr(`The unit ${named} already has this name or abbreviation`, `یونٹ ${named} کا یہی نام یا مخفف پہلے سے ہے`), kind: 'error' });
+      const isolated = `"\u2068${clash.name} (${clash.abbreviation})\u2069"`;
+      showSnackBar({ message: tr(`The unit ${named} already has this name or abbreviation`, `یونٹ ${isolated} کا یہی نام یا مخفف پہلے سے ہے`), kind: 'error' });
       return;
     }
     navigator.pop(input);
@@ -64,9 +65,9 @@ function UnitDialog({ existing, units }: { existing: UnitModel | null; units: re
         <FormControlLabel control={<Checkbox checked={isDefault} onChange={(e) => setDefault(e.target.checked)} />} label={tr('Set as default unit', 'ڈیفالٹ یونٹ مقرر')} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button variant="contained" onClick={save} sx={{ bgcolor: BrandColors.actionGreenDeep }}>
-          {existing ? 'Save' : tr('Add', 'شامل کریں')}
+          {existing ? tr('Save', 'محفوظ کریں') : tr('Add', 'شامل کریں')}
         </Button>
       </DialogActions>
     </>
@@ -76,7 +77,8 @@ function UnitDialog({ existing, units }: { existing: UnitModel | null; units: re
 function DeleteUnitDialog({ unit }: { unit: UnitModel }) {
   const tr = useTr();
   const quoted = `"${unit.name} (${unit.abbreviation})"`;
-  return <ConfirmDeleteDialog title={tr('Delete Unit', 'یونٹ حذف')} text={tr(`Are you sure you want to delete ${quoted}?`, `کیا ${quoted} حذف کریں؟`)} />;
+  const isolated = `"\u2068${unit.name} (${unit.abbreviation})\u2069"`;
+  return <ConfirmDeleteDialog title={tr('Delete Unit', 'یونٹ حذف')} text={tr(`Are you sure you want to delete ${quoted}?`, `کیا ${isolated} حذف کریں؟`)} />;
 }
 
 const DIALOGS: ProductUnitsDialogs = {

@@ -9,6 +9,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { useReadHolder } from '../../providers/use_holder';
 import { ProductRepository } from '../../repositories/product_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { filterProducts } from './product_list_filter';
 
@@ -20,6 +21,7 @@ export function missingBarcodeIds(products: readonly ProductModel[]): Set<number
 }
 
 export function useBarcodeLabels() {
+  const tr = useTr();
   const settings = useReadHolder(SettingsProvider);
   const isMounted = useIsMounted();
   const [products, setProducts] = useState<ProductModel[]>([]);
@@ -71,8 +73,10 @@ export function useBarcodeLabels() {
     }
     if (!isMounted()) return;
     setPrinting(false);
-    if (outcome.ok) showSnackBar({ message: `Printed ${copies * selected.length} label(s).`, kind: 'success' });
-    else showSnackBar({ message: outcome.error === undefined ? 'No printer connected or saved.' : `Print failed: ${outcome.error}`, kind: 'error' });
+    const labels = copies * selected.length;
+    if (outcome.ok) showSnackBar({ message: tr(`Printed ${labels} label(s).`, `\u2066${labels}\u2069 لیبل پرنٹ ہو گئے۔`), kind: 'success' });
+    else if (outcome.error === undefined) showSnackBar({ message: tr('No printer connected or saved.', 'کوئی پرنٹر جڑا یا محفوظ نہیں۔'), kind: 'error' });
+    else showSnackBar({ message: tr(`Print failed: ${outcome.error}`, `پرنٹ نہیں ہو سکا: ${outcome.error}`), kind: 'error' });
   };
 
   return {

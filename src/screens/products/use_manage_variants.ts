@@ -69,7 +69,7 @@ export function useManageVariants(product: ProductModel, dialogs: ManageVariants
     const owner = await barcodeOwner(result.barcode ?? '', { variantId: variant?.id });
     if (owner !== null) {
       const code = result.barcode ?? '';
-      if (isMounted()) showSnackBar({ message: tr(`Barcode ${code} is already used by ${owner}`, `بارکوڈ ${code} پہلے سے ${owner} پر ہے`), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Barcode ${code} is already used by ${owner}`, `بارکوڈ \u2066${code}\u2069 پہلے سے \u2068${owner}\u2069 پر ہے`), kind: 'error' });
       return;
     }
     await attempt(() => repository.saveVariant(variantFromResult(product, variant, result)));

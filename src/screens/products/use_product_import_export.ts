@@ -8,6 +8,7 @@ import { Platform } from '../../platform/platform';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 /** How many records of the file an import has done so far. */
@@ -32,6 +33,7 @@ async function shareCsv(name: string, text: string, shareText: string): Promise<
 }
 
 export function useProductImportExport() {
+  const tr = useTr();
   const auth = useReadHolder(AuthProvider);
   const isMounted = useIsMounted();
   const [service] = useState(() => new ProductCsvService());
@@ -51,12 +53,16 @@ export function useProductImportExport() {
       });
       if (!isMounted()) return;
       setResult(imported);
+      const [inserted, updated, skipped] = [imported.inserted, imported.updated, imported.skipped].map((n) => `\u2066${n}\u2069`);
       showSnackBar({
-        message: `Imported ${imported.inserted} new, updated ${imported.updated}, skipped ${imported.skipped}.`,
+        message: tr(
+          `Imported ${imported.inserted} new, updated ${imported.updated}, skipped ${imported.skipped}.`,
+          `امپورٹ مکمل: ${inserted} نئی، ${updated} اپڈیٹ، ${skipped} چھوڑی گئیں۔`,
+        ),
         kind: imported.hasErrors ? 'warning' : 'success',
       });
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Import failed: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Import failed: ${errorText(error)}`, `امپورٹ نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
     } finally {
       if (isMounted()) {
         setBusy(false);

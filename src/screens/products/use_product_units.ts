@@ -61,7 +61,7 @@ export function useProductUnits(dialogs: ProductUnitsDialogs) {
     const inUse = await repository.isInUse(unit.id);
     if (!isMounted()) return;
     if (inUse) {
-      showSnackBar({ message: tr(`"${unit.name}" is used by products and cannot be deleted.`, `"${unit.name}" مصنوعات میں استعمال — حذف نہیں ہو سکتا۔`), kind: 'error' });
+      showSnackBar({ message: tr(`"${unit.name}" is used by products and cannot be deleted.`, `"\u2068${unit.name}\u2069" مصنوعات میں استعمال — حذف نہیں ہو سکتا۔`), kind: 'error' });
       return;
     }
     if ((await showDialog<boolean>(navigator, dialogs.confirmDelete(unit))) !== true) return;

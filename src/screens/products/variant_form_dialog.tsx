@@ -127,8 +127,8 @@ export function VariantFormDialog({ product, variant }: { product: ProductModel;
         ))}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button onClick={submit}>Save</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
+        <Button onClick={submit}>{tr('Save', 'محفوظ کریں')}</Button>
       </DialogActions>
     </>
   );

@@ -113,3 +113,18 @@ describe('group reports', () => {
     expect(cards()).toHaveLength(2);
   });
 });
+
+describe('group reports in Urdu', () => {
+  const lri = (text: string | number) => `\u2066${text}\u2069`;
+
+  it.each<[string, ReactNode, string[]]>([
+    ['بنڈل فروخت رپورٹ', <BundleSalesReportScreen icon={Inventory2Icon} />, ['Gift Box', `${lri(3)} فروخت • ${lri(2)} انوائس`, 'PKR 600']],
+    ['ویریئنٹ فروخت / اسٹاک', <VariantSalesReportScreen icon={Inventory2Icon} />, ['Shirt - Red', `${lri(3)} فروخت • اسٹاک ${lri(7)}`, 'PKR 900']],
+    ['قیمت گروپ کارکردگی', <PricingGroupReportScreen icon={Inventory2Icon} />, ['ڈیفالٹ قیمت', `${lri(2)} فروخت`, 'PKR 800']],
+    ['علاقائی فروخت / بقایا', <CustomerAreaReportScreen icon={Inventory2Icon} />, ['علاقہ نہیں', `${lri(1)} فروخت`, `${lri('PKR 300')} • بقایا ${lri('PKR 0')}`]],
+  ])('%s reads its counts, amounts and unnamed groups in Urdu', async (title, page, card) => {
+    await shop();
+    await open(page, title, 'ur');
+    expect(cards()).toContainEqual(card);
+  });
+});

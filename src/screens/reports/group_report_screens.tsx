@@ -14,7 +14,7 @@ import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { ScreenAppBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { useGroupReportScreen } from './use_group_report_screen';
@@ -25,6 +25,14 @@ type Tr = ReturnType<typeof useTr>;
 const count = (value: unknown) => groupedWholeNumber(Math.trunc(numberOr(value, 0)));
 const amount = (value: unknown) => CurrencyFormatter.format(numberOr(value, 0));
 const nameOr = (row: GroupSalesRow, fallback: string) => textOrNull(row.name) ?? fallback;
+/** A count or amount after Urdu words, kept left to right. */
+const lri = (text: string) => `\u2066${text}\u2069`;
+/** The group names the reports' queries give for sales without one, in Urdu. */
+const URDU_FALLBACK_NAMES: Record<string, string> = { 'Default price': 'ڈیفالٹ قیمت', 'No area': 'علاقہ نہیں' };
+const nameOrFallback = (row: GroupSalesRow, fallback: string, tr: Tr) => {
+  const name = nameOr(row, fallback);
+  return tr(name, URDU_FALLBACK_NAMES[name] ?? name);
+};
 
 interface GroupReport {
   title(tr: Tr): string;
@@ -38,29 +46,44 @@ const repository = () => new GroupSalesReportRepository();
 const BUNDLES: GroupReport = {
   title: (tr) => tr('Bundle Sales Report', 'بنڈل فروخت رپورٹ'),
   loadRows: () => repository().bundleSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('Bundle', 'بنڈل')), `${count(row.qty)} sold • ${count(row.sale_count)} invoices`, amount(row.total)],
+  buildCells: (row, tr) => [
+    nameOr(row, tr('Bundle', 'بنڈل')),
+    tr(`${count(row.qty)} sold • ${count(row.sale_count)} invoices`, `${lri(count(row.qty))} فروخت • ${lri(count(row.sale_count))} انوائس`),
+    amount(row.total),
+  ],
 };
 
 const VARIANTS: GroupReport = {
   title: (tr) => tr('Variant Sales / Stock', 'ویریئنٹ فروخت / اسٹاک'),
   loadRows: () => repository().variantSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('Variant', 'ویریئنٹ')), `${count(row.qty)} sold • Stock ${count(row.stock)}`, amount(row.total)],
+  buildCells: (row, tr) => [
+    nameOr(row, tr('Variant', 'ویریئنٹ')),
+    tr(`${count(row.qty)} sold • Stock ${count(row.stock)}`, `${lri(count(row.qty))} فروخت • اسٹاک ${lri(count(row.stock))}`),
+    amount(row.total),
+  ],
 };
 
 const PRICING_GROUPS: GroupReport = {
   title: (tr) => tr('Pricing Group Performance', 'قیمت گروپ کارکردگی'),
   loadRows: () => repository().pricingGroupSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('Default price', 'ڈیفالٹ قیمت')), `${count(row.sale_count)} sales`, amount(row.total)],
+  buildCells: (row, tr) => [nameOrFallback(row, 'Default price', tr), tr(`${count(row.sale_count)} sales`, `${lri(count(row.sale_count))} فروخت`), amount(row.total)],
 };
 
 const CUSTOMER_AREAS: GroupReport = {
   title: (tr) => tr('Customer Area Sales / Due', 'علاقائی فروخت / بقایا'),
   loadRows: () => repository().customerAreaSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('No area', 'علاقہ نہیں')), `${count(row.sale_count)} sales`, `${amount(row.total)} • Due ${amount(row.due)}`],
+  buildCells: (row, tr) => [
+    nameOrFallback(row, 'No area', tr),
+    tr(`${count(row.sale_count)} sales`, `${lri(count(row.sale_count))} فروخت`),
+    tr(`${amount(row.total)} • Due ${amount(row.due)}`, `${lri(amount(row.total))} • بقایا ${lri(amount(row.due))}`),
+  ],
 };
 
 function ReportCard({ row, report, icon: Icon }: { row: GroupSalesRow; report: GroupReport; icon: SvgIconComponent }) {
   const tr = useTr();
+  const urdu = useIsUrdu();
+  // English lines read left to right whole; Urdu ones keep their figures left to right inside.
+  const line = (text: string) => (urdu ? text : <Ltr>{text}</Ltr>);
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const [name, counts, amounts] = report.buildCells(row, tr);
@@ -72,10 +95,10 @@ function ReportCard({ row, report, icon: Icon }: { row: GroupSalesRow; report: G
           <bdi>{name}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>
-          <Ltr>{counts}</Ltr>
+          {line(counts)}
         </Typography>
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: tones.green }}>
-          <Ltr>{amounts}</Ltr>
+          {line(amounts)}
         </Typography>
       </Box>
     </Box>

@@ -3,11 +3,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../lib/error_text';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import type { GroupSalesRow } from '../../repositories/group_sales_report_repository';
 
 export function useGroupReportScreen(loadRows: () => Promise<GroupSalesRow[]>) {
   const isMounted = useIsMounted();
+  const urdu = useIsUrdu();
   const [rows, setRows] = useState<GroupSalesRow[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -17,11 +19,12 @@ export function useGroupReportScreen(loadRows: () => Promise<GroupSalesRow[]>) {
       const loaded = await loadRows();
       if (isMounted()) setRows(loaded);
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Failed to load: ${errorText(error)}`, kind: 'error' });
+      const why = errorText(error);
+      if (isMounted()) showSnackBar({ message: urdu ? `لوڈ نہیں ہو سکا: ${why}` : `Failed to load: ${why}`, kind: 'error' });
     } finally {
       if (isMounted()) setLoading(false);
     }
-  }, [loadRows, isMounted]);
+  }, [loadRows, isMounted, urdu]);
 
   useEffect(() => {
     void load();
