@@ -1,4 +1,4 @@
-// A batch's expiry date as "YYYY-MM-DD" (the empty field shows that pattern): a read-only field that opens the date picker, starting
+// A batch's expiry date as "YYYY-MM-DD" (the empty field shows that pattern, its parts named in Urdu): a read-only field that opens the date picker, starting
 // at the date it holds (else a year from today), from 1 Jan 2020 to ten years ahead.
 import { useState } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -6,8 +6,12 @@ import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { addDays, format, isValid, parseISO } from 'date-fns';
 import { activeClock } from '../lib/clock';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { useIsUrdu } from './localization_scope';
 
 const FIRST_EXPIRY = new Date(2020, 0, 1);
+
+/** An empty date field's section hints in Urdu; English keeps the picker's own YYYY-MM-DD. */
+export const URDU_DATE_HINTS = { fieldYearPlaceholder: () => 'سال', fieldMonthPlaceholder: () => 'ماہ', fieldDayPlaceholder: () => 'دن' };
 
 export interface ExpiryDateFieldProps {
   label: string;
@@ -21,6 +25,7 @@ export interface ExpiryDateFieldProps {
 
 export function ExpiryDateField({ label, value, onChange, variant = 'outlined', size = 'medium', sx }: ExpiryDateFieldProps) {
   const tokens = useThemeTokens();
+  const urdu = useIsUrdu();
   const [open, setOpen] = useState(false);
   const today = activeClock().now();
   const typed = parseISO(value.trim());
@@ -35,6 +40,7 @@ export function ExpiryDateField({ label, value, onChange, variant = 'outlined', 
       minDate={FIRST_EXPIRY}
       maxDate={addDays(today, 3650)}
       format="yyyy-MM-dd"
+      localeText={urdu ? URDU_DATE_HINTS : undefined}
       onAccept={(picked) => {
         if (picked && isValid(picked)) onChange(format(picked, 'yyyy-MM-dd'));
       }}
