@@ -10,8 +10,18 @@ import { useIsUrdu } from './localization_scope';
 
 const FIRST_EXPIRY = new Date(2020, 0, 1);
 
-/** An empty date field's section hints in Urdu; English keeps the picker's own YYYY-MM-DD. */
-export const URDU_DATE_HINTS = { fieldYearPlaceholder: () => 'سال', fieldMonthPlaceholder: () => 'ماہ', fieldDayPlaceholder: () => 'دن' };
+/** A date picker's own texts in Urdu (an empty field's section hints, the phone dialog's title and buttons); English keeps the picker's own. */
+export const URDU_DATE_HINTS = {
+  fieldYearPlaceholder: () => 'سال',
+  fieldMonthPlaceholder: () => 'ماہ',
+  fieldDayPlaceholder: () => 'دن',
+  datePickerToolbarTitle: 'تاریخ منتخب کریں',
+  cancelButtonLabel: 'منسوخ کریں',
+  okButtonLabel: 'ٹھیک ہے',
+};
+
+/** The calendar's month heading in Urdu, in figures as the fields write dates ("2027-12"), as the date library has no Urdu month names. */
+export const URDU_CALENDAR_HEADER = { format: 'yyyy-MM' };
 
 export interface ExpiryDateFieldProps {
   label: string;
@@ -56,6 +66,7 @@ export function ExpiryDateField({ label, value, onChange, variant = 'outlined', 
           onClick: () => setOpen(true),
           slotProps: { inputLabel: { shrink: true } },
         },
+        calendarHeader: urdu ? URDU_CALENDAR_HEADER : undefined,
       }}
     />
   );

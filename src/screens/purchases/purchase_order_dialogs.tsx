@@ -18,7 +18,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTextTones } from '../../theme/text_tones';
-import { URDU_DATE_HINTS } from '../../widgets/expiry_date_field';
+import { URDU_CALENDAR_HEADER, URDU_DATE_HINTS } from '../../widgets/expiry_date_field';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { remainingOf, type PoLine } from './purchase_order_lines';
 import { checkReceiveQuantities, parseSerials, RECEIVE_TEXTS } from './purchase_order_receipt';
@@ -147,6 +147,7 @@ export function IsoDateField({ label, value, onChange }: { label: string; value:
       slotProps={{
         field: { readOnly: true },
         textField: { label, size: 'small', fullWidth: true, onClick: () => setOpen(true), slotProps: { inputLabel: { shrink: true } } },
+        calendarHeader: urdu ? URDU_CALENDAR_HEADER : undefined,
       }}
     />
   );
