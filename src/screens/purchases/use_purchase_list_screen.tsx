@@ -109,7 +109,7 @@ export function usePurchaseListScreen() {
     const yes = await confirmWith(place.navigator, {
       title: tr('Cancel Purchase?', 'خریداری منسوخ کریں؟'),
       lines: [tr(`Cancel ${purchase.purchaseNo}? The PO will be marked as cancelled.`, `${purchase.purchaseNo} منسوخ کریں؟ PO منسوخ نشان زد ہو جائے گا۔`)],
-      confirmLabel: 'Cancel',
+      confirmLabel: tr('Cancel', 'منسوخ کریں'),
       cancelLabel: tr('Keep', 'رہنے دیں'),
       confirmColor: 'error',
     });
