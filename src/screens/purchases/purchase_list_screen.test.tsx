@@ -152,6 +152,7 @@ describe('PurchaseListScreen in Urdu', () => {
     fireEvent.click(within(tile).getByRole('button', { name: 'Actions' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'PO منسوخ' }));
     const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('\u2066PO-140325-0001\u2069 منسوخ کریں؟ PO منسوخ نشان زد ہو جائے گا۔')).toBeTruthy();
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['رہنے دیں', 'منسوخ کریں']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'رہنے دیں' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -8,6 +8,9 @@ import { RECEIVE_TEXTS } from './purchase_order_receipt';
 /** A figure or code set left to right inside an Urdu line. */
 const ltr = (value: unknown) => `\u2066${String(value)}\u2069`;
 
+/** A stored name set apart inside an Urdu line, so that a line it starts still reads right to left. */
+const named = (name: string) => `\u2068${name}\u2069`;
+
 export const PO_TEXTS_UR = {
   deleteTitle: 'مسودہ حذف کریں؟',
   deleteLine: (poNo: string) => `اس سے ${ltr(poNo)} اور اس کے آئٹم ہٹ جائیں گے۔`,
@@ -23,10 +26,10 @@ export const RECEIVE_TEXTS_UR = {
   confirm: (count: number, total: number) =>
     `اس سے ${ltr(count)} آئٹم لائنیں وصول ہوں گی، ${ltr(CurrencyFormatter.formatUngrouped(total))} کی خریداری بنے گی، اور اسٹاک صرف وصول شدہ مقدار سے بڑھے گا۔`,
   receive: 'وصول کریں',
-  batchTitle: (productName: string) => `${productName} کا بیچ`,
+  batchTitle: (productName: string) => `${named(productName)} کا بیچ`,
   batchNumber: 'بیچ نمبر',
   expiryDate: 'میعاد کی تاریخ',
-  serialTitle: (productName: string) => `${productName} کے سیریل/IMEI`,
+  serialTitle: (productName: string) => `${named(productName)} کے سیریل/IMEI`,
   required: (quantity: number) => `${ltr(quantity)} درکار`,
   serialHelp: 'ہر سطر میں ایک لکھیں یا کوموں سے الگ کریں۔',
 };
@@ -51,7 +54,7 @@ export function poMessageUrdu(message: string): string {
   let m = /^No product found for (.*)$/s.exec(message);
   if (m) return `${ltr(m[1])} کی کوئی پروڈکٹ نہیں ملی`;
   m = /^(.+) has only (\d+) remaining\.$/s.exec(message);
-  if (m) return `${m[1]}: صرف ${ltr(m[2])} باقی ہیں۔`;
+  if (m) return `${named(m[1])}: صرف ${ltr(m[2])} باقی ہیں۔`;
   return trackingProblemUrdu(message);
 }
 
@@ -60,10 +63,10 @@ export function trackingProblemUrdu(message: string): string {
   let m = /^Duplicate serial\/IMEI: (.*)$/s.exec(message);
   if (m) return `یہ سیریل/IMEI پہلے سے موجود ہیں: ${ltr(m[1])}`;
   m = /^Batch number is required for (.+)\.$/s.exec(message);
-  if (m) return `${m[1]} کا بیچ نمبر ضروری ہے۔`;
+  if (m) return `${named(m[1])} کا بیچ نمبر ضروری ہے۔`;
   m = /^(.+) needs (\d+) serial\/IMEI values\.$/s.exec(message);
-  if (m) return `${m[1]} کے لیے ${ltr(m[2])} سیریل/IMEI درکار ہیں۔`;
+  if (m) return `${named(m[1])} کے لیے ${ltr(m[2])} سیریل/IMEI درکار ہیں۔`;
   m = /^(.+): Serial\/IMEI typed more than once: (.*)$/s.exec(message);
-  if (m) return `${m[1]}: یہ سیریل/IMEI ایک سے زیادہ بار لکھے گئے: ${ltr(m[2])}`;
+  if (m) return `${named(m[1])}: یہ سیریل/IMEI ایک سے زیادہ بار لکھے گئے: ${ltr(m[2])}`;
   return message;
 }

@@ -36,6 +36,9 @@ const english: Tr = (en) => en;
 /** A figure or code set left to right inside an Urdu line. */
 const ltr = (value: unknown) => `\u2066${String(value)}\u2069`;
 
+/** A stored name set apart inside an Urdu line, so that a line it starts still reads right to left. */
+const named = (name: string) => `\u2068${name}\u2069`;
+
 export function lineSubtitle(line: TransferLine, tr: Tr = english): string {
   if (line.batch) {
     const { batch_no: no, qty_on_hand: qty, expiry_date: expiry } = line.batch;
@@ -45,7 +48,7 @@ export function lineSubtitle(line: TransferLine, tr: Tr = english): string {
   return tr(`Available ${line.product.stockQuantity}`, `دستیاب ${ltr(line.product.stockQuantity)}`);
 }
 
-const onlyAvailable = (tr: Tr, name: string, qty: number) => tr(`${name} has only ${qty} available.`, `${name}: صرف ${ltr(qty)} دستیاب ہیں۔`);
+const onlyAvailable = (tr: Tr, name: string, qty: number) => tr(`${name} has only ${qty} available.`, `${named(name)}: صرف ${ltr(qty)} دستیاب ہیں۔`);
 
 function trackingNote(line: TransferLine): string | undefined {
   if (line.batch) return `Batch ${line.batch.batch_no}`;
@@ -105,11 +108,11 @@ export function lineRefusal(lines: readonly TransferLine[], tr: Tr = english): s
 /** The store's refusals of a send, which it gives in English, in Urdu; any other text as it came. */
 export function sendRefusalUrdu(message: string): string {
   let m = /^Not enough stock to send (.+): (\d+) in stock, (\d+) to send\.$/.exec(message);
-  if (m) return `${m[1]} بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${ltr(m[2])}، بھیجنے ہیں ${ltr(m[3])}۔`;
+  if (m) return `${named(m[1])} بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${ltr(m[2])}، بھیجنے ہیں ${ltr(m[3])}۔`;
   m = /^Not enough stock in batch (.*) of (.+): (\d+) on hand, (\d+) to send\.$/.exec(message);
-  if (m) return `${m[2]} کے بیچ ${ltr(m[1])} میں اسٹاک کافی نہیں: موجود ${ltr(m[3])}، بھیجنے ہیں ${ltr(m[4])}۔`;
+  if (m) return `${named(m[2])} کے بیچ ${ltr(m[1])} میں اسٹاک کافی نہیں: موجود ${ltr(m[3])}، بھیجنے ہیں ${ltr(m[4])}۔`;
   m = /^Serial (.*) of (.+) is no longer in stock\.$/.exec(message);
-  if (m) return `${m[2]} کا سیریل ${ltr(m[1])} اب اسٹاک میں نہیں۔`;
+  if (m) return `${named(m[2])} کا سیریل ${ltr(m[1])} اب اسٹاک میں نہیں۔`;
   return message;
 }
 
