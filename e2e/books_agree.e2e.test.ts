@@ -64,9 +64,9 @@ describe('a first day whose figures agree everywhere', () => {
   }, 240_000);
 
   it.each([
-    ['en', 'light', 'Write Off', 'This damaged stock was already recovered.'],
-    ['ur', 'dark', 'تحریراً ختم', 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔'],
-  ] as const)('in %s, %s: writing off a damaged row another phone already recovered is refused with a message', async (language, theme, writeOff, said) => {
+    ['en', 'light', 'Write Off', 'This damaged stock was already recovered.', 'recovered'],
+    ['ur', 'dark', 'تحریراً ختم', 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔', 'بحال شدہ'],
+  ] as const)('in %s, %s: writing off a damaged row another phone already recovered is refused with a message', async (language, theme, writeOff, said, recovered) => {
     const page = await session.context.newPage();
     const errors = watchErrors(page);
     await page.goto(`${baseUrl()}/e2e/harness/app.html`);
@@ -87,7 +87,7 @@ describe('a first day whose figures agree everywhere', () => {
     await page.evaluate(() => window.appHarness.rows("UPDATE damaged_stock SET status = 'recovered'"));
     await damaged.getByRole('button', { name: writeOff }).click();
     await page.getByText(said).waitFor();
-    await damaged.getByTestId('damaged-status').getByText('recovered').waitFor();
+    await damaged.getByTestId('damaged-status').getByText(recovered).waitFor();
     await shot(page, `books-agree-damaged-refused-${language}-${theme}`);
     expect(await page.evaluate(() => window.appHarness.rows('SELECT status FROM damaged_stock'))).toEqual([{ status: 'recovered' }]);
     expect(errors).toEqual([]);

@@ -107,13 +107,13 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await shot(page, `books-agree-purchase-detail-${tag}`);
     await edit.click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Record Payment').waitFor();
-    await dialog.getByLabel('Amount Paid (PKR)').fill('200');
+    await dialog.getByText(tr('Record Payment', 'ادائیگی درج کریں')).waitFor();
+    await dialog.getByLabel(tr('Amount Paid (PKR)', 'ادا شدہ رقم (PKR)')).fill('200');
     await shot(page, `books-agree-purchase-paid-down-${tag}`);
-    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await dialog.getByRole('button', { name: tr('Save', 'محفوظ کریں'), exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     const purchase = topmost(page);
-    await purchase.getByText('PARTIAL', { exact: true }).waitFor();
+    await purchase.getByText(tr('PARTIAL', 'جزوی ادا'), { exact: true }).waitFor();
     await expect.poll(() => purchase.getByText('PKR 200', { exact: true }).count()).toBeGreaterThan(0);
     await expect.poll(() => purchase.getByText('PKR 500', { exact: true }).count()).toBeGreaterThan(0);
     await shot(page, `books-agree-purchase-after-${tag}`);

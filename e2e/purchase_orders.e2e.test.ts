@@ -34,31 +34,38 @@ describe('purchase orders in the browser', () => {
     await shot(page, `po_editor_${look}`);
 
     await screen.getByRole('button', { name: tr('Sent', 'بھیج دیا'), exact: true }).click();
-    await page.getByText('Purchase order marked sent.').waitFor();
+    await page.getByText(tr('Purchase order marked sent.', 'خریداری آرڈر بھیج دیا گیا۔')).waitFor();
     await screen.getByText(tr('Purchase Order PO-20250314T093012', 'خریداری آرڈر \u2066PO-20250314T093012\u2069')).waitFor();
     await screen.getByTestId('po-status').getByText(tr('SENT', 'بھیجا گیا')).waitFor();
 
     await screen.getByRole('button', { name: tr('Receive', 'وصول کریں'), exact: true }).click();
     const quantities = page.getByRole('dialog');
-    await quantities.getByText('Receive quantities').waitFor();
-    await quantities.getByText('Ordered 8, received 0, remaining 8').first().waitFor();
-    await quantities.getByRole('textbox', { name: 'Now' }).first().fill('3');
-    await quantities.getByRole('textbox', { name: 'Now' }).nth(1).fill('0');
+    await quantities.getByText(tr('Receive quantities', 'وصول کرنے کی مقدار')).waitFor();
+    await quantities.getByText(tr('Ordered 8, received 0, remaining 8', 'آرڈر \u20668\u2069، وصول \u20660\u2069، باقی \u20668\u2069')).first().waitFor();
+    await quantities.getByRole('textbox', { name: tr('Now', 'ابھی') }).first().fill('3');
+    await quantities.getByRole('textbox', { name: tr('Now', 'ابھی') }).nth(1).fill('0');
     await shot(page, `po_receive_qty_${look}`);
-    await quantities.getByRole('button', { name: 'Continue' }).click();
-    const confirm = page.getByRole('dialog').filter({ hasText: 'Receive stock?' });
-    await confirm.getByText('This receives 1 item line(s), creates a purchase of PKR 1560, and updates stock only for received quantities.').waitFor();
+    await quantities.getByRole('button', { name: tr('Continue', 'جاری رکھیں') }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: tr('Receive stock?', 'اسٹاک وصول کریں؟') });
+    await confirm
+      .getByText(
+        tr(
+          'This receives 1 item line(s), creates a purchase of PKR 1560, and updates stock only for received quantities.',
+          'اس سے \u20661\u2069 آئٹم لائنیں وصول ہوں گی، \u2066PKR 1560\u2069 کی خریداری بنے گی، اور اسٹاک صرف وصول شدہ مقدار سے بڑھے گا۔',
+        ),
+      )
+      .waitFor();
     await shot(page, `po_receive_confirm_${look}`);
-    await confirm.getByRole('button', { name: 'Receive' }).click();
-    await page.getByText('Stock received and purchase saved.').waitFor();
+    await confirm.getByRole('button', { name: tr('Receive', 'وصول کریں') }).click();
+    await page.getByText(tr('Stock received and purchase saved.', 'اسٹاک وصول ہو گیا اور خریداری محفوظ ہو گئی۔')).waitFor();
     await screen.getByTestId('po-status').getByText(tr('PARTIALLY_RECEIVED', 'جزوی وصول')).waitFor();
     await screen.getByText(tr('Received 3 · Remaining 5', 'وصول \u20663\u2069 · باقی \u20665\u2069')).waitFor();
     expect(await stockOf(page, 'Ghee')).toBe(4);
     await shot(page, `po_partly_received_${look}`);
 
     await screen.getByRole('button', { name: tr('Receive', 'وصول کریں'), exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('dialog').filter({ hasText: 'Receive stock?' }).getByRole('button', { name: 'Receive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: tr('Continue', 'جاری رکھیں') }).click();
+    await page.getByRole('dialog').filter({ hasText: tr('Receive stock?', 'اسٹاک وصول کریں؟') }).getByRole('button', { name: tr('Receive', 'وصول کریں') }).click();
     await screen.getByTestId('po-card-status').getByText(tr('RECEIVED', 'وصول شدہ'), { exact: true }).waitFor();
     expect([await stockOf(page, 'Ghee'), await stockOf(page, 'Sugar')]).toEqual([9, 10]);
     await shot(page, `po_received_${look}`);

@@ -97,11 +97,11 @@ describe('purchasing', () => {
     await pick(page, 0, 'rice', 'Rice 5kg', `purchase-picker-${language}-${theme}`);
     const lines = form.getByTestId('purchase-line');
     await lines.first().getByLabel(tr('Qty', 'مقدار')).fill('4');
-    await lines.first().getByLabel('Batch number').fill('B-2025-03');
+    await lines.first().getByLabel(tr('Batch number', 'بیچ نمبر')).fill('B-2025-03');
     await form.getByRole('button', { name: tr('Add Item', 'آئٹم شامل کریں') }).click();
     await pick(page, 1, 'phone', 'Phone X1');
     await lines.nth(1).getByLabel(tr('Qty', 'مقدار')).fill('2');
-    await lines.nth(1).getByLabel(/Serial\/IMEI values/).fill('IMEI-1001\nIMEI-1002');
+    await lines.nth(1).getByLabel(tr('Serial/IMEI values (2 required)', 'سیریل/IMEI (\u20662\u2069 درکار)')).fill('IMEI-1001\nIMEI-1002');
     await form.getByRole('switch', { name: tr('Apply GST to this Purchase', 'اس خریداری پر GST لاگو کریں') }).click();
     await form.getByLabel(tr('Amount Paid', 'ادا شدہ رقم')).fill('20000');
     await form.getByTestId('page-body').evaluate((body) => body.scrollTo(0, 0));
@@ -121,12 +121,12 @@ describe('purchasing', () => {
     expect(await row(page, 'SELECT COUNT(*) AS serials FROM product_serials')).toEqual({ serials: 2 });
     const { id } = (await row(page, 'SELECT id FROM purchases')) as { id: number };
     await page.evaluate((pid) => window.appHarness.openPurchaseDetail(pid), id);
-    await topPage(page, 'purchase-detail').getByText('Items (2)').waitFor();
+    await topPage(page, 'purchase-detail').getByText(tr('Items (2)', 'اشیاء (\u20662\u2069)')).waitFor();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/purchase-detail-${language}-${theme}.png` });
     low.push(...lowContrast(await drawnTexts(page)));
     await topPage(page, 'purchase-detail').getByRole('button', { name: 'Edit Paid Amount' }).click();
-    await page.getByRole('dialog').getByText('Record Payment').waitFor();
+    await page.getByRole('dialog').getByText(tr('Record Payment', 'ادائیگی درج کریں')).waitFor();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/purchase-record-payment-${language}-${theme}.png` });
     low.push(...lowContrast(await drawnTexts(page)));

@@ -34,9 +34,9 @@ function open(): Promise<unknown> {
   return closed;
 }
 
-async function pickFor(lineIndex: number, name: string): Promise<void> {
+async function pickFor(lineIndex: number, name: string, product = 'Product'): Promise<void> {
   const card = (await screen.findAllByTestId('purchase-line'))[lineIndex];
-  fireEvent.click(await within(card).findByRole('button', { name: `Product ${lineIndex + 1}` }));
+  fireEvent.click(await within(card).findByRole('button', { name: `${product} ${lineIndex + 1}` }));
   const sheet = await screen.findByTestId('purchase-product-picker');
   fireEvent.click(await within(sheet).findByText(name));
   await waitFor(() => expect(screen.queryByTestId('purchase-product-picker')).toBeNull());
@@ -187,8 +187,8 @@ describe('NewPurchaseScreen saving', () => {
 });
 
 describe('NewPurchaseScreen refusals', () => {
-  async function withTracked() {
-    const { snacks } = await setup();
+  async function withTracked(locale?: string) {
+    const { snacks } = await setup({ locale });
     await productNamed('Rice', { trackingType: TRACKING_BATCH_EXPIRY });
     await productNamed('Phone', { trackingType: TRACKING_SERIAL_IMEI });
     void open();
@@ -209,6 +209,20 @@ describe('NewPurchaseScreen refusals', () => {
     await pickFor(0, name);
     for (const [label, value] of Object.entries(fields)) type(label, value, line(0));
     save();
+    await waitFor(() => expect(snacks.map((s) => s.message)).toEqual([message]));
+    expect(await countRows('purchases')).toBe(0);
+  });
+
+  it.each([
+    ['Rice', {}, '\u2068Rice\u2069 کا بیچ نمبر ضروری ہے۔'],
+    ['Phone', { مقدار: '3', 'سیریل/IMEI (\u20663\u2069 درکار)': 'a1\nb2' }, '\u2068Phone\u2069 کے لیے \u20663\u2069 سیریل/IMEI درکار ہیں۔'],
+  ])('in Urdu, %s as filled: the tracking fields and the refusal read in Urdu', async (name, fields: Record<string, string>, message) => {
+    const snacks = await withTracked('ur');
+    await pickFor(0, name, 'مصنوعات');
+    const labels = name === 'Rice' ? ['بیچ نمبر', 'میعاد کی تاریخ'] : ['ہر سطر میں ایک لکھیں یا کوموں سے الگ کریں۔'];
+    for (const label of labels) expect(within(line(0)).getAllByText(label).length).toBeGreaterThan(0);
+    for (const [label, value] of Object.entries(fields)) type(label, value, line(0));
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'محفوظ' }));
     await waitFor(() => expect(snacks.map((s) => s.message)).toEqual([message]));
     expect(await countRows('purchases')).toBe(0);
   });

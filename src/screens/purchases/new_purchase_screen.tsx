@@ -176,9 +176,7 @@ export function NewPurchaseScreen() {
       ) : null}
       {typedPaid < f.total ? (
         <Box data-testid="purchase-due" sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontWeight: 700, color: red }}>
-            <Ltr>Due:</Ltr>
-          </Typography>
+          <Typography sx={{ fontWeight: 700, color: red }}>{tr('Due:', 'بقایا:')}</Typography>
           <Typography sx={{ fontWeight: 800, color: red }}>
             <Ltr>{CurrencyFormatter.formatUngrouped(f.due)}</Ltr>
           </Typography>

@@ -15,7 +15,7 @@ import { signInAs } from '../../../test/support/shell_fixture';
 import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { PurchaseDetailScreen } from './purchase_detail_screen';
 
-async function shopWithPurchase(role = 'owner', o: { method?: string } = {}) {
+async function shopWithPurchase(role = 'owner', o: { method?: string; locale?: string } = {}) {
   setDebugLogSink(silentDebugLogSink);
   const platform = await purchaseShop();
   registerRootHolders(HolderRegistry.instance);
@@ -27,13 +27,13 @@ async function shopWithPurchase(role = 'owner', o: { method?: string } = {}) {
   if (!saved) throw new Error(holder.error ?? 'not saved');
   const purchase = (await new PurchaseRepository().getPurchaseById(holder.lastSavedPurchaseId ?? 0)) as PurchaseModel;
   const snacks = recordSnacks();
-  renderInApp(<div>home</div>);
+  renderInApp(<div>home</div>, { locale: o.locale ?? 'en' });
   return { platform, purchase, snacks };
 }
 
-async function openDetail(purchase: PurchaseModel) {
+async function openDetail(purchase: PurchaseModel, items = 'Items (1)') {
   const closed = pushPage<boolean>(<PurchaseDetailScreen purchase={purchase} />);
-  await screen.findAllByText('Items (1)');
+  await screen.findAllByText(items);
   return { closed };
 }
 
@@ -141,5 +141,40 @@ describe('PurchaseDetailScreen share', () => {
     expect(text).toContain('PO No: PO-140325-0001');
     expect(text).toContain('Supplier: Ali Traders');
     expect(text).toContain('Date: 14 Mar 2025');
+  });
+});
+
+describe('PurchaseDetailScreen in Urdu', () => {
+  const lri = (value: string) => `\u2066${value}\u2069`;
+
+  it('the figures, the paid amount dialog and its message read in Urdu, and a full payment shows "مکمل"', async () => {
+    const { purchase, snacks } = await shopWithPurchase('owner', { locale: 'ur' });
+    await openDetail(purchase, `اشیاء (${lri('1')})`);
+    expect(screen.getByTestId('purchase-status').textContent).toBe('تصدیق شدہ');
+    expect(['Total', 'Paid', 'Due'].map((id) => screen.getByTestId(`kpi-${id}`).textContent)).toEqual(['کلPKR 20,000', 'اداPKR 8,000', 'بقایاPKR 12,000']);
+    expect(['ادائیگی کا خلاصہ', 'ادا شدہ رقم', 'بقایا رقم'].map((text) => screen.getAllByText(text).length > 0)).toEqual([true, true, true]);
+    fireEvent.click(button('Edit Paid Amount') as HTMLElement);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('ادائیگی درج کریں')).toBeTruthy();
+    expect(within(dialog).getByText(/^خریداری نمبر/).textContent).toBe(`خریداری نمبر: ${lri('PO-140325-0001')}\nکل: ${lri('PKR 20,000')}`);
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent).filter((text) => text !== '')).toEqual(['کیش', 'بینک', 'والیٹ', 'منسوخ کریں', 'محفوظ کریں']);
+    fireEvent.change(within(dialog).getByLabelText('ادا شدہ رقم (PKR)'), { target: { value: '25,000' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'محفوظ کریں' }));
+    await waitFor(() => expect(snacks.map((s) => [s.message, s.kind])).toEqual([['ادا شدہ رقم بدل گئی', 'success']]));
+    expect(screen.getByTestId('purchase-status').textContent).toBe('مکمل');
+  });
+
+  it('the cancel question reads in Urdu, and "رہنے دیں" keeps the purchase', async () => {
+    const { purchase } = await shopWithPurchase('owner', { locale: 'ur' });
+    await openDetail(purchase, `اشیاء (${lri('1')})`);
+    fireEvent.click(button('Cancel Purchase') as HTMLElement);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('خریداری منسوخ کریں؟', { selector: 'h2' })).toBeTruthy();
+    expect(within(dialog).getByText(/^آرڈر/).textContent).toBe(
+      `آرڈر ${lri('PO-140325-0001')} منسوخ کریں؟ خریداری منسوخ درج ہو جائے گی۔\n\nنوٹ: حساب کے اندراجات خود بخود واپس نہیں ہوتے۔`,
+    );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'رہنے دیں' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await stored()).status).toBe('confirmed');
   });
 });

@@ -22,7 +22,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PremiumFormSectionHeader, PremiumSectionCard } from '../../widgets/premium_section_card';
 import { usePurchaseDetailScreen } from './use_purchase_detail_screen';
@@ -30,16 +30,27 @@ import { useMethodName } from '../../widgets/use_method_name';
 
 const WHATSAPP_GREEN = '#25D366';
 
+/** The stored statuses in Urdu; English shows the stored word in capitals. */
+const URDU_STATUS: Record<string, string> = { confirmed: 'تصدیق شدہ', partial: 'جزوی ادا', completed: 'مکمل', cancelled: 'منسوخ', pending: 'زیر التواء' };
+
+/** The fixed payment methods in Urdu; an account's key shows its account's name. */
+const URDU_METHOD: Record<string, string> = { cash: 'کیش', bank: 'بینک', wallet: 'والیٹ', credit: 'ادھار' };
+
+export function statusText(status: string, urdu: boolean): string {
+  return urdu ? (URDU_STATUS[status] ?? status) : status.toUpperCase();
+}
+
 export function statusColor(status: string): string {
   if (status === 'confirmed' || status === 'completed') return BrandColors.actionGreen;
   if (status === 'cancelled') return BrandColors.red;
   return BrandColors.amber;
 }
 
-function MiniKpi({ label, value, color }: { label: string; value: number; color?: string }) {
+/** A figure of the hero; its test id names it in English (`kpi-Due`) in both languages. */
+function MiniKpi({ id, label, value, color }: { id: string; label: string; value: number; color?: string }) {
   const tokens = useThemeTokens();
   return (
-    <Box data-testid={`kpi-${label}`} sx={{ flex: 1, minWidth: 0, p: '8px 10px', borderRadius: '10px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+    <Box data-testid={`kpi-${id}`} sx={{ flex: 1, minWidth: 0, p: '8px 10px', borderRadius: '10px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{label}</Typography>
       <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: color ? textToneOf(color, tokens.isLight) : tokens.textPrimary }}>
         <Ltr>{CurrencyFormatter.format(value)}</Ltr>
@@ -63,6 +74,7 @@ function InfoRow({ icon, label, value, color }: { icon: ReactNode; label: string
 
 export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseModel }) {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const methodName = useMethodName();
   const tokens = useThemeTokens();
   const s = usePurchaseDetailScreen(given);
@@ -70,19 +82,19 @@ export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseMo
   const color = statusColor(p.status);
   const tone = textToneOf(color, tokens.isLight);
   const actions = [
-    <IconButton key="share" aria-label="Share on WhatsApp" title="Share on WhatsApp" onClick={s.shareWhatsApp}>
+    <IconButton key="share" aria-label="Share on WhatsApp" title={tr('Share on WhatsApp', 'واٹس ایپ پر شیئر کریں')} onClick={s.shareWhatsApp}>
       <WhatsAppIcon sx={{ color: WHATSAPP_GREEN }} />
     </IconButton>,
   ];
   if (s.mayEditPaid)
     actions.push(
-      <IconButton key="edit" aria-label="Edit Paid Amount" title="Edit Paid Amount" onClick={() => void s.editPaidAmount()}>
+      <IconButton key="edit" aria-label="Edit Paid Amount" title={tr('Edit Paid Amount', 'ادا شدہ رقم بدلیں')} onClick={() => void s.editPaidAmount()}>
         <EditIcon sx={{ color: '#93C5FD' }} />
       </IconButton>,
     );
   if (s.mayCancel)
     actions.push(
-      <IconButton key="cancel" aria-label="Cancel Purchase" title="Cancel Purchase" onClick={() => void s.cancelPurchase()}>
+      <IconButton key="cancel" aria-label="Cancel Purchase" title={tr('Cancel Purchase', 'خریداری منسوخ کریں')} onClick={() => void s.cancelPurchase()}>
         <DeleteIcon sx={{ color: '#FCA5A5' }} />
       </IconButton>,
     );
@@ -110,17 +122,18 @@ export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseMo
                   <Ltr>{p.purchaseNo}</Ltr>
                 </Typography>
                 <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary }}>
-                  {`${p.supplierName ?? 'Unknown Supplier'} · ${DateFormatter.formatDateString(p.createdAt)}`}
+                  {`${p.supplierName ?? tr('Unknown Supplier', 'نامعلوم سپلائر')} · `}
+                  <Ltr>{DateFormatter.formatDateString(p.createdAt)}</Ltr>
                 </Typography>
               </Box>
               <Typography data-testid="purchase-status" sx={{ fontSize: 11, fontWeight: 800, color: tone, bgcolor: tokens.card, border: `1px solid ${alpha(color, 0.5)}`, px: 1, py: 0.25, borderRadius: '8px' }}>
-                {p.status.toUpperCase()}
+                {statusText(p.status, urdu)}
               </Typography>
             </Box>
             <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-              <MiniKpi label="Total" value={p.totalAmount} />
-              <MiniKpi label="Paid" value={p.paidAmount} color={BrandColors.actionGreen} />
-              {p.dueAmount > 0 ? <MiniKpi label="Due" value={p.dueAmount} color={BrandColors.amber} /> : null}
+              <MiniKpi id="Total" label={tr('Total', 'کل')} value={p.totalAmount} />
+              <MiniKpi id="Paid" label={tr('Paid', 'ادا')} value={p.paidAmount} color={BrandColors.actionGreen} />
+              {p.dueAmount > 0 ? <MiniKpi id="Due" label={tr('Due', 'بقایا')} value={p.dueAmount} color={BrandColors.amber} /> : null}
             </Box>
             {note !== '' ? (
               <Box sx={{ display: 'flex', gap: 1, mt: 1.25, p: 1, borderRadius: '8px', bgcolor: tokens.card }}>
@@ -131,15 +144,15 @@ export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseMo
               </Box>
             ) : null}
           </Box>
-          <PremiumSectionCard title="Payment Summary" icon={ReceiptLongIcon} accentColor={textToneOf(BrandColors.blue, tokens.isLight)}>
-            <InfoRow icon={<PaymentIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label={tr('Payment Method', 'ادائیگی کا طریقہ')} value={methodName(p.paymentMethod).toUpperCase()} color={BrandColors.blue} />
-            <InfoRow icon={<PaymentsIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label="Amount Paid" value={CurrencyFormatter.format(p.paidAmount)} color={BrandColors.actionGreen} />
+          <PremiumSectionCard title={tr('Payment Summary', 'ادائیگی کا خلاصہ')} icon={ReceiptLongIcon} accentColor={textToneOf(BrandColors.blue, tokens.isLight)}>
+            <InfoRow icon={<PaymentIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label={tr('Payment Method', 'ادائیگی کا طریقہ')} value={urdu ? (URDU_METHOD[p.paymentMethod] ?? methodName(p.paymentMethod)) : methodName(p.paymentMethod).toUpperCase()} color={BrandColors.blue} />
+            <InfoRow icon={<PaymentsIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label={tr('Amount Paid', 'ادا شدہ رقم')} value={CurrencyFormatter.format(p.paidAmount)} color={BrandColors.actionGreen} />
             {p.dueAmount > 0 ? (
-              <InfoRow icon={<WarningAmberIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label="Amount Due" value={CurrencyFormatter.format(p.dueAmount)} color={BrandColors.amber} />
+              <InfoRow icon={<WarningAmberIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} label={tr('Amount Due', 'بقایا رقم')} value={CurrencyFormatter.format(p.dueAmount)} color={BrandColors.amber} />
             ) : null}
           </PremiumSectionCard>
           <Box>
-            <PremiumFormSectionHeader title={`Items (${s.items.length})`} />
+            <PremiumFormSectionHeader title={tr(`Items (${s.items.length})`, `اشیاء (\u2066${s.items.length}\u2069)`)} />
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               {s.items.map((item, index) => (
                 <Box key={item.id ?? index} data-testid="purchase-item" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '10px', overflow: 'hidden' }}>
@@ -160,7 +173,7 @@ export function PurchaseDetailScreen({ purchase: given }: { purchase: PurchaseMo
           {s.hasReturn ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '10px', bgcolor: alpha(BrandColors.amber, 0.14), color: textToneOf(BrandColors.amber, tokens.isLight) }}>
               <WarningAmberIcon fontSize="small" />
-              <Typography sx={{ fontSize: 13, fontWeight: 600 }}>This purchase has a return recorded</Typography>
+              <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{tr('This purchase has a return recorded', 'اس خریداری کی واپسی درج ہے')}</Typography>
             </Box>
           ) : null}
         </Box>

@@ -1,6 +1,6 @@
 // One line of the purchase entry: the product selector with the delete button, quantity, unit
 // cost and the line amount, the new sale price, and the batch and expiry or the serials its
-// product's tracking needs. The tracking fields are English in both languages.
+// product's tracking needs.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -17,6 +17,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ExpiryDateField } from '../../widgets/expiry_date_field';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
+import { RECEIVE_TEXTS_UR } from './purchase_texts_urdu';
 import { lineAmount, quantityDigits, quantityOf, type PurchaseLineTexts } from './purchase_entry';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 
@@ -33,6 +34,7 @@ export function PurchaseLineCard({ line, index, deletable, onChange, onPick, onD
   const tr = useTr();
   const tokens = useThemeTokens();
   const tracking = line.product?.trackingType;
+  const serialCount = Math.max(quantityOf(line.qty), 1);
   const number = (label: string, value: string, change: (text: string) => void, o: { digits?: boolean; flex?: number } = {}) =>
     o.digits ? (
       <TextField
@@ -83,9 +85,9 @@ export function PurchaseLineCard({ line, index, deletable, onChange, onPick, onD
       </Box>
       {tracking === TRACKING_BATCH_EXPIRY ? (
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <TextField size="small" label="Batch number" value={line.batch} onChange={(e) => onChange({ batch: e.target.value })} sx={{ flex: 1, minWidth: 0 }} />
+          <TextField size="small" label={tr('Batch number', RECEIVE_TEXTS_UR.batchNumber)} value={line.batch} onChange={(e) => onChange({ batch: e.target.value })} sx={{ flex: 1, minWidth: 0 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ExpiryDateField label="Expiry date" size="small" value={line.expiry} onChange={(expiry) => onChange({ expiry })} />
+            <ExpiryDateField label={tr('Expiry date', RECEIVE_TEXTS_UR.expiryDate)} size="small" value={line.expiry} onChange={(expiry) => onChange({ expiry })} />
           </Box>
         </Box>
       ) : null}
@@ -95,8 +97,8 @@ export function PurchaseLineCard({ line, index, deletable, onChange, onPick, onD
           multiline
           minRows={2}
           maxRows={4}
-          label={`Serial/IMEI values (${Math.max(quantityOf(line.qty), 1)} required)`}
-          helperText={<Ltr>Enter one per line or separate with commas.</Ltr>}
+          label={tr(`Serial/IMEI values (${serialCount} required)`, `سیریل/IMEI (${RECEIVE_TEXTS_UR.required(serialCount)})`)}
+          helperText={tr('Enter one per line or separate with commas.', RECEIVE_TEXTS_UR.serialHelp)}
           value={line.serials}
           onChange={(e) => onChange({ serials: e.target.value })}
           slotProps={{ htmlInput: { dir: 'ltr' } }}

@@ -14,7 +14,7 @@ import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { PurchaseListScreen } from './purchase_list_screen';
 import { scrollBoxTo } from '../../../test/support/scroll_box';
 
-async function shop(role = 'owner', o: { purchases?: number } = {}) {
+async function shop(role = 'owner', o: { purchases?: number; locale?: string } = {}) {
   setDebugLogSink(silentDebugLogSink);
   const platform = await purchaseShop();
   registerRootHolders(HolderRegistry.instance);
@@ -26,7 +26,7 @@ async function shop(role = 'owner', o: { purchases?: number } = {}) {
     expect(await holder.savePurchase([lineFor(tile, { quantity: 10, purchasePrice: 1000 })], purchaseOf({ supplierId: ali.id, paidAmount: 4000 }), ali)).toBe(true);
   }
   const snacks = recordSnacks();
-  renderInApp(<div>home</div>);
+  renderInApp(<div>home</div>, { locale: o.locale ?? 'en' });
   return { platform, snacks };
 }
 
@@ -137,4 +137,25 @@ describe('PurchaseListScreen over more purchases than a page', () => {
     expect(screen.getByTestId('summary-Total Purchased').textContent).toBe('Total PurchasedPKR 3347');
     await waitFor(() => expect(screen.getAllByTestId('purchase-tile')).toHaveLength(42));
   }, 60_000);
+});
+
+describe('PurchaseListScreen in Urdu', () => {
+  it('the summary, search, filters, a tile\'s status and due, and the cancel question read in Urdu', async () => {
+    await shop('owner', { purchases: 1, locale: 'ur' });
+    await openList();
+    expect(['Total Purchased', 'Orders', 'Total Due'].map((id) => screen.getByTestId(`summary-${id}`).textContent)).toEqual(['کل خریداریPKR 10000', 'آرڈر1', 'کل بقایاPKR 6000']);
+    expect(screen.getByPlaceholderText('خریداری نمبر، سپلائر، حالت، رقم تلاش کریں...')).toBeTruthy();
+    expect(['تمام', 'زیر التواء', 'تصدیق شدہ', 'تمام تاریخیں', 'آج', 'مہینہ'].map((chip) => screen.getAllByText(chip).length > 0)).toEqual([true, true, true, true, true, true]);
+    const tile = tileOf('PO-140325-0001');
+    expect(within(tile).getByText('تصدیق شدہ')).toBeTruthy();
+    expect(within(tile).getByText('PKR 6000').parentElement?.textContent).toBe('بقایا: PKR 6000');
+    fireEvent.click(within(tile).getByRole('button', { name: 'Actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'PO منسوخ' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('\u2066PO-140325-0001\u2069 منسوخ کریں؟ PO منسوخ نشان زد ہو جائے گا۔')).toBeTruthy();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['رہنے دیں', 'منسوخ کریں']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'رہنے دیں' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await rowsOf('SELECT status FROM purchases')).toEqual([{ status: 'confirmed' }]);
+  });
 });

@@ -23,20 +23,21 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner } from '../../widgets/centred_state';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { MenuChip } from '../../widgets/menu_chip';
 import { WindowedList } from '../../widgets/windowed_list';
 import { PageFrame } from '../../widgets/page_frame';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
-import { statusColor } from './purchase_detail_screen';
+import { statusColor, statusText } from './purchase_detail_screen';
 import { usePurchaseListScreen, type PurchaseListScreenState } from './use_purchase_list_screen';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 
-function SummaryTile({ label, value }: { label: string; value: string }) {
+/** A summary figure; its test id names it in English (`summary-Orders`) in both languages. */
+function SummaryTile({ id, label, value }: { id: string; label: string; value: string }) {
   const tokens = useThemeTokens();
   return (
-    <Box data-testid={`summary-${label}`} sx={{ flex: 1, minWidth: 0, p: '8px 10px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
+    <Box data-testid={`summary-${id}`} sx={{ flex: 1, minWidth: 0, p: '8px 10px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Typography noWrap sx={{ fontSize: 11, color: tokens.textMuted }}>
         {label}
       </Typography>
@@ -55,12 +56,12 @@ function Filters({ s }: { s: PurchaseListScreenState }) {
   const all = tr('All suppliers', 'تمام سپلائرز');
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-      {chip('All', s.status === 'all', () => s.setStatus('all'))}
-      {chip('Pending', s.status === 'pending', () => s.setStatus('pending'))}
-      {chip('Confirmed', s.status === 'confirmed', () => s.setStatus('confirmed'))}
-      {chip('All dates', s.date === 'all', () => s.setDate('all'))}
-      {chip('Today', s.date === 'today', () => s.setDate('today'))}
-      {chip('Month', s.date === 'month', () => s.setDate('month'))}
+      {chip(tr('All', 'تمام'), s.status === 'all', () => s.setStatus('all'))}
+      {chip(tr('Pending', 'زیر التواء'), s.status === 'pending', () => s.setStatus('pending'))}
+      {chip(tr('Confirmed', 'تصدیق شدہ'), s.status === 'confirmed', () => s.setStatus('confirmed'))}
+      {chip(tr('All dates', 'تمام تاریخیں'), s.date === 'all', () => s.setDate('all'))}
+      {chip(tr('Today', 'آج'), s.date === 'today', () => s.setDate('today'))}
+      {chip(tr('Month', 'مہینہ'), s.date === 'month', () => s.setDate('month'))}
       <MenuChip
         label={s.supplier ?? all}
         items={[[null, all], ...s.suppliers.map((name, index) => [index, name] as [number, string])]}
@@ -118,6 +119,8 @@ function ActionsMenu({ s, purchase }: { s: PurchaseListScreenState; purchase: Pu
 }
 
 function PurchaseTile({ s, purchase }: { s: PurchaseListScreenState; purchase: PurchaseModel }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const cancelled = s.isCancelled(purchase);
   const accent = statusColor(purchase.status);
@@ -144,19 +147,20 @@ function PurchaseTile({ s, purchase }: { s: PurchaseListScreenState; purchase: P
               <Ltr>{purchase.purchaseNo}</Ltr>
             </Typography>
             {s.hasReturn(purchase) ? (
-              <Tooltip title="Has return">
+              <Tooltip title={tr('Has return', 'واپسی درج ہے')}>
                 <AssignmentReturnIcon aria-label="Has return" sx={{ fontSize: 16, color: amber }} />
               </Tooltip>
             ) : null}
           </Box>
           <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary }}>
-            {purchase.supplierName ?? 'Unknown'} · {DateFormatter.formatDateString(purchase.createdAt)}
+            {purchase.supplierName ?? tr('Unknown', 'نامعلوم')} · <Ltr>{DateFormatter.formatDateString(purchase.createdAt)}</Ltr>
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-            <Typography sx={{ fontSize: 10, fontWeight: 800, color: tone, bgcolor: alpha(accent, tokens.isLight ? 0.14 : 0.08), px: 0.75, py: 0.125, borderRadius: '6px' }}>{purchase.status.toUpperCase()}</Typography>
+            <Typography sx={{ fontSize: 10, fontWeight: 800, color: tone, bgcolor: alpha(accent, tokens.isLight ? 0.14 : 0.08), px: 0.75, py: 0.125, borderRadius: '6px' }}>{statusText(purchase.status, urdu)}</Typography>
             {purchase.dueAmount > 0 ? (
               <Typography sx={{ fontSize: 12, fontWeight: 700, color: amber }}>
-                <Ltr>{`Due: ${CurrencyFormatter.formatUngrouped(purchase.dueAmount)}`}</Ltr>
+                {urdu ? `بقایا: ` : null}
+                <Ltr>{urdu ? CurrencyFormatter.formatUngrouped(purchase.dueAmount) : `Due: ${CurrencyFormatter.formatUngrouped(purchase.dueAmount)}`}</Ltr>
               </Typography>
             ) : null}
           </Box>
@@ -185,17 +189,18 @@ function EmptyState() {
 }
 
 function Body({ s }: { s: PurchaseListScreenState }) {
+  const tr = useTr();
   if (s.isLoading) return <CentredSpinner />;
   if (!s.hasPurchases) return <EmptyState />;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 1.25, p: 2, pb: 1.25 }}>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <SummaryTile label="Total Purchased" value={CurrencyFormatter.formatUngrouped(s.summary.totalPurchased)} />
-          <SummaryTile label="Orders" value={String(s.summary.orders)} />
-          {s.summary.totalDue > 0 ? <SummaryTile label="Total Due" value={CurrencyFormatter.formatUngrouped(s.summary.totalDue)} /> : null}
+          <SummaryTile id="Total Purchased" label={tr('Total Purchased', 'کل خریداری')} value={CurrencyFormatter.formatUngrouped(s.summary.totalPurchased)} />
+          <SummaryTile id="Orders" label={tr('Orders', 'آرڈر')} value={String(s.summary.orders)} />
+          {s.summary.totalDue > 0 ? <SummaryTile id="Total Due" label={tr('Total Due', 'کل بقایا')} value={CurrencyFormatter.formatUngrouped(s.summary.totalDue)} /> : null}
         </Box>
-        <VoiceSearchField value={s.query} onChange={s.setQuery} placeholder="Search purchase no, supplier, status, amount..." listening={s.mic.listening} onMic={() => void s.mic.toggle()} />
+        <VoiceSearchField value={s.query} onChange={s.setQuery} placeholder={tr('Search purchase no, supplier, status, amount...', 'خریداری نمبر، سپلائر، حالت، رقم تلاش کریں...')} listening={s.mic.listening} onMic={() => void s.mic.toggle()} />
         <Filters s={s} />
       </Box>
       {/* Only the purchases in view are drawn, read a page at a time; the totals above count all of them. */}

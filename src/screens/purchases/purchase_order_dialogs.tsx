@@ -1,5 +1,5 @@
 // The purchase order editor's pickers and dialogs: the product picker, the received quantities,
-// a batch and its expiry, and serial/IMEI numbers. English in both languages.
+// a batch and its expiry, and serial/IMEI numbers.
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,9 +18,11 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTextTones } from '../../theme/text_tones';
-import { useIsUrdu } from '../../widgets/localization_scope';
+import { URDU_CALENDAR_HEADER, URDU_DATE_HINTS } from '../../widgets/expiry_date_field';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { remainingOf, type PoLine } from './purchase_order_lines';
 import { checkReceiveQuantities, parseSerials, RECEIVE_TEXTS } from './purchase_order_receipt';
+import { poMessageUrdu, RECEIVE_TEXTS_UR } from './purchase_texts_urdu';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -28,9 +30,10 @@ const FIRST_DAY = new Date(2020, 0, 1);
 /** "Cancel" (closes with nothing) and the dialog's own button. */
 function CancelAnd({ label, onClick }: { label: string; onClick(): void }) {
   const navigator = useNavigator();
+  const tr = useTr();
   return (
     <DialogActions>
-      <Button onClick={() => navigator.pop()}>Cancel</Button>
+      <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
       <Button variant="contained" onClick={onClick}>
         {label}
       </Button>
@@ -44,6 +47,7 @@ function searchTextOf(p: ProductModel): string {
 
 export function PoProductPicker({ products }: { products: readonly ProductModel[] }) {
   const navigator = useNavigator();
+  const tr = useTr();
   const tokens = useThemeTokens();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => {
@@ -53,14 +57,17 @@ export function PoProductPicker({ products }: { products: readonly ProductModel[
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '82dvh', bgcolor: tokens.card, borderRadius: '16px 16px 0 0' }}>
       <Box sx={{ p: 2, pb: 1 }}>
-        <TextField autoFocus fullWidth size="small" placeholder="Search product, barcode, brand..." value={query} onChange={(e) => setQuery(e.target.value)} />
+        <TextField autoFocus fullWidth size="small" placeholder={tr('Search product, barcode, brand...', 'پروڈکٹ، بارکوڈ، برانڈ تلاش کریں...')} value={query} onChange={(e) => setQuery(e.target.value)} />
       </Box>
       <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
         {shown.map((p) => (
           <ListItemButton key={p.id} data-testid="po-pick-product" onClick={() => navigator.pop(p)} sx={{ borderBottom: `1px solid ${tokens.border}` }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600 }}>{p.name}</Typography>
-              <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>{`Stock ${p.stockQuantity} ${p.unit} · ${CurrencyFormatter.formatUngrouped(p.purchasePrice)} cost`}</Typography>
+              <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>{tr(
+                  `Stock ${p.stockQuantity} ${p.unit} · ${CurrencyFormatter.formatUngrouped(p.purchasePrice)} cost`,
+                  `اسٹاک \u2066${p.stockQuantity} ${p.unit}\u2069 · لاگت \u2066${CurrencyFormatter.formatUngrouped(p.purchasePrice)}\u2069`,
+                )}</Typography>
             </Box>
             <AddIcon sx={{ color: BrandColors.actionGreenDeep }} />
           </ListItemButton>
@@ -72,6 +79,8 @@ export function PoProductPicker({ products }: { products: readonly ProductModel[
 
 export function ReceiveQtyDialog({ lines }: { lines: readonly PoLine[] }) {
   const navigator = useNavigator();
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const [texts, setTexts] = useState(() => lines.map((l) => String(remainingOf(l))));
@@ -83,7 +92,7 @@ export function ReceiveQtyDialog({ lines }: { lines: readonly PoLine[] }) {
   };
   return (
     <Box>
-      <DialogTitle dir="auto">Receive quantities</DialogTitle>
+      <DialogTitle dir="auto">{tr('Receive quantities', RECEIVE_TEXTS_UR.title)}</DialogTitle>
       <DialogContent>
         {lines.map((line, i) => (
           <Box key={line.key} data-testid="receive-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
@@ -91,10 +100,10 @@ export function ReceiveQtyDialog({ lines }: { lines: readonly PoLine[] }) {
               <Typography noWrap sx={{ fontWeight: 700 }}>
                 {line.product.name}
               </Typography>
-              <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>{RECEIVE_TEXTS.rowLine(line)}</Typography>
+              <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textSecondary }}>{urdu ? RECEIVE_TEXTS_UR.rowLine(line) : RECEIVE_TEXTS.rowLine(line)}</Typography>
             </Box>
             <TextField
-              label="Now"
+              label={tr('Now', RECEIVE_TEXTS_UR.now)}
               size="small"
               value={texts[i]}
               onChange={(e) => setTexts((current) => current.map((t, j) => (j === i ? e.target.value : t)))}
@@ -105,17 +114,14 @@ export function ReceiveQtyDialog({ lines }: { lines: readonly PoLine[] }) {
         ))}
         {error ? (
           <Typography dir="auto" data-testid="receive-error" sx={{ color: tones.red, mt: 1 }}>
-            {error}
+            {urdu ? poMessageUrdu(error) : error}
           </Typography>
         ) : null}
       </DialogContent>
-      <CancelAnd label="Continue" onClick={go} />
+      <CancelAnd label={tr('Continue', 'جاری رکھیں')} onClick={go} />
     </Box>
   );
 }
-
-/** The empty date field's section hints in Urdu; English keeps the picker's own YYYY-MM-DD. */
-const URDU_DATE_HINTS = { fieldYearPlaceholder: () => 'سال', fieldMonthPlaceholder: () => 'ماہ', fieldDayPlaceholder: () => 'دن' };
 
 /** A read-only yyyy-MM-dd field that opens the date picker, from 1 Jan 2020 to 3650 days ahead. */
 export function IsoDateField({ label, value, onChange }: { label: string; value: string; onChange(text: string): void }) {
@@ -141,6 +147,7 @@ export function IsoDateField({ label, value, onChange }: { label: string; value:
       slotProps={{
         field: { readOnly: true },
         textField: { label, size: 'small', fullWidth: true, onClick: () => setOpen(true), slotProps: { inputLabel: { shrink: true } } },
+        calendarHeader: urdu ? URDU_CALENDAR_HEADER : undefined,
       }}
     />
   );
@@ -148,6 +155,7 @@ export function IsoDateField({ label, value, onChange }: { label: string; value:
 
 export function BatchDialog({ productName }: { productName: string }) {
   const navigator = useNavigator();
+  const tr = useTr();
   const [batchNo, setBatchNo] = useState('');
   const [expiry, setExpiry] = useState('');
   const use = () => {
@@ -156,20 +164,21 @@ export function BatchDialog({ productName }: { productName: string }) {
   };
   return (
     <Box>
-      <DialogTitle dir="auto">{`Batch for ${productName}`}</DialogTitle>
+      <DialogTitle dir="auto">{tr(`Batch for ${productName}`, RECEIVE_TEXTS_UR.batchTitle(productName))}</DialogTitle>
       <DialogContent>
-        <TextField autoFocus fullWidth margin="dense" label="Batch number" value={batchNo} onChange={(e) => setBatchNo(e.target.value)} />
+        <TextField autoFocus fullWidth margin="dense" label={tr('Batch number', RECEIVE_TEXTS_UR.batchNumber)} value={batchNo} onChange={(e) => setBatchNo(e.target.value)} />
         <Box sx={{ mt: 1 }}>
-          <IsoDateField label="Expiry date" value={expiry} onChange={setExpiry} />
+          <IsoDateField label={tr('Expiry date', RECEIVE_TEXTS_UR.expiryDate)} value={expiry} onChange={setExpiry} />
         </Box>
       </DialogContent>
-      <CancelAnd label="Use" onClick={use} />
+      <CancelAnd label={tr('Use', 'استعمال کریں')} onClick={use} />
     </Box>
   );
 }
 
 export function SerialDialog({ productName, quantity }: { productName: string; quantity: number }) {
   const navigator = useNavigator();
+  const tr = useTr();
   const [text, setText] = useState('');
   const use = () => {
     const serials = parseSerials(text);
@@ -177,7 +186,7 @@ export function SerialDialog({ productName, quantity }: { productName: string; q
   };
   return (
     <Box>
-      <DialogTitle dir="auto">{`Serial/IMEI for ${productName}`}</DialogTitle>
+      <DialogTitle dir="auto">{tr(`Serial/IMEI for ${productName}`, RECEIVE_TEXTS_UR.serialTitle(productName))}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -186,13 +195,13 @@ export function SerialDialog({ productName, quantity }: { productName: string; q
           minRows={4}
           maxRows={8}
           margin="dense"
-          label={`${quantity} required`}
-          helperText="Enter one per line or separate with commas."
+          label={tr(`${quantity} required`, RECEIVE_TEXTS_UR.required(quantity))}
+          helperText={tr('Enter one per line or separate with commas.', RECEIVE_TEXTS_UR.serialHelp)}
           value={text}
           onChange={(e) => setText(e.target.value)}
         />
       </DialogContent>
-      <CancelAnd label="Use" onClick={use} />
+      <CancelAnd label={tr('Use', 'استعمال کریں')} onClick={use} />
     </Box>
   );
 }

@@ -23,6 +23,7 @@ import { wholeRupees } from '../../lib/currency_formatter';
 import { useLiquidAccounts } from '../pos/use_liquid_accounts';
 import { confirmWith } from '../../widgets/confirm_dialog';
 import { PickerProducts } from './picker_products';
+import { trackingProblemUrdu } from './purchase_texts_urdu';
 import {
   FALLBACK_GST_RATE,
   amountOf,
@@ -116,13 +117,14 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
     }
     const problem = lineProblem(lines);
     if (problem !== null) {
-      showSnackBar({ message: problem === 'Add at least one item' ? tr(problem, 'کم از کم ایک آئٹم شامل کریں') : problem, kind: 'error' });
+      showSnackBar({ message: problem === 'Add at least one item' ? tr(problem, 'کم از کم ایک آئٹم شامل کریں') : tr(problem, trackingProblemUrdu(problem)), kind: 'error' });
       return;
     }
     try {
       const stored = await new InventoryTrackingRepository().activeDuplicateSerials(serialsOf(lines));
       if (stored.length > 0) {
-        showSnackBar({ message: `Duplicate serial/IMEI: ${stored.join(', ')}`, kind: 'error' });
+        const duplicate = `Duplicate serial/IMEI: ${stored.join(', ')}`;
+        showSnackBar({ message: tr(duplicate, trackingProblemUrdu(duplicate)), kind: 'error' });
         return;
       }
     } catch {

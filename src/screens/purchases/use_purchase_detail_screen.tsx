@@ -19,6 +19,7 @@ import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_contex
 import { useLiquidAccounts } from '../pos/use_liquid_accounts';
 import { purchaseShareMessage } from './purchase_share';
 import { CancelPurchaseDialog, RecordPaymentDialog, type RecordedPayment } from './purchase_detail_dialogs';
+import { useTr } from '../../widgets/localization_scope';
 import { useMethodName } from '../../widgets/use_method_name';
 
 /** The paid amount from the dialog's text: separators and blanks dropped, unreadable as before, held to 0..total. */
@@ -29,6 +30,7 @@ export function paidFromText(text: string, purchase: PurchaseModel): number {
 
 export function usePurchaseDetailScreen(given: PurchaseModel) {
   const place = useNavigationPlace();
+  const tr = useTr();
   const isMounted = useIsMounted();
   const auth = useHolder(AuthProvider);
   const holder = useReadHolder(PurchaseProvider);
@@ -71,7 +73,7 @@ export function usePurchaseDetailScreen(given: PurchaseModel) {
 
   const editPaidAmount = async () => {
     if (hasReturn || purchase.dueAmount <= BALANCE_TOLERANCE || cancelled || purchase.id === undefined) {
-      showSnackBar({ message: 'Paid amount is locked for this purchase', kind: 'warning' });
+      showSnackBar({ message: tr('Paid amount is locked for this purchase', 'اس خریداری کی ادا شدہ رقم بدلی نہیں جا سکتی'), kind: 'warning' });
       return;
     }
     const recorded = await showDialog<RecordedPayment>(place.navigator, <RecordPaymentDialog purchase={purchase} accounts={accounts} />);
@@ -81,12 +83,12 @@ export function usePurchaseDetailScreen(given: PurchaseModel) {
     const ok = await holder.updatePurchasePaidAmount(purchase.id, auth.currentUser?.id ?? null, recorded.method, paid, due);
     if (!ok || !isMounted()) return;
     await load();
-    if (isMounted()) showSnackBar({ message: 'Paid amount updated', kind: 'success' });
+    if (isMounted()) showSnackBar({ message: tr('Paid amount updated', 'ادا شدہ رقم بدل گئی'), kind: 'success' });
   };
 
   const cancelPurchase = async () => {
     if (hasReturn) {
-      showSnackBar({ message: 'Purchase with returns cannot be cancelled', kind: 'warning' });
+      showSnackBar({ message: tr('Purchase with returns cannot be cancelled', 'واپسی والی خریداری منسوخ نہیں ہو سکتی'), kind: 'warning' });
       return;
     }
     if (purchase.id === undefined) return;
@@ -94,7 +96,7 @@ export function usePurchaseDetailScreen(given: PurchaseModel) {
     const ok = await holder.deletePurchase(purchase.id);
     if (!isMounted()) return;
     if (ok) place.navigator.pop(true);
-    else showSnackBar({ message: 'Failed to cancel purchase', kind: 'error' });
+    else showSnackBar({ message: tr('Failed to cancel purchase', 'خریداری منسوخ نہیں ہو سکی'), kind: 'error' });
   };
 
   const shareWhatsApp = () => {

@@ -108,8 +108,8 @@ export function usePurchaseListScreen() {
     if (!auth.isAdmin || purchase.id === undefined) return;
     const yes = await confirmWith(place.navigator, {
       title: tr('Cancel Purchase?', 'خریداری منسوخ کریں؟'),
-      lines: [tr(`Cancel ${purchase.purchaseNo}? The PO will be marked as cancelled.`, `${purchase.purchaseNo} منسوخ کریں؟ PO منسوخ نشان زد ہو جائے گا۔`)],
-      confirmLabel: 'Cancel',
+      lines: [tr(`Cancel ${purchase.purchaseNo}? The PO will be marked as cancelled.`, `\u2066${purchase.purchaseNo}\u2069 منسوخ کریں؟ PO منسوخ نشان زد ہو جائے گا۔`)],
+      confirmLabel: tr('Cancel', 'منسوخ کریں'),
       cancelLabel: tr('Keep', 'رہنے دیں'),
       confirmColor: 'error',
     });

@@ -28,15 +28,15 @@ async function shop(): Promise<void> {
   await batch(oil.id, 'NONE', null);
 }
 
-async function open() {
-  renderInApp(<div />);
+async function open({ urdu = false } = {}) {
+  renderInApp(<div />, { locale: urdu ? 'ur' : 'en' });
   void pushPage(<BatchExpiryReportScreen />);
-  await screen.findByText('Batch Expiry');
+  await screen.findByText(urdu ? 'بیچ کی میعاد' : 'Batch Expiry');
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
-async function choose(window: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Filter' }));
+async function choose(window: string, filter = 'Filter') {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: filter }));
   fireEvent.click(await screen.findByRole('option', { name: window }));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
@@ -45,7 +45,7 @@ const tiles = () =>
   screen.queryAllByTestId('batch-tile').map((tile) => {
     const colour = getComputedStyle(within(tile).getByTestId('batch-quantity')).color;
     return [
-      tile.textContent?.match(/Batch (\S+)/)?.[1],
+      tile.textContent?.match(/(?:Batch |بیچ \u2066)([^\s\u2069]+)/)?.[1],
       within(tile).queryByTestId('batch-expired-icon') ? 'expired icon' : 'expiring icon',
       colour === lightToneRgb(MEANING_RED) ? 'red' : colour === lightToneRgb(MEANING_GREEN) ? 'green' : colour,
     ];
@@ -97,5 +97,24 @@ describe('BatchExpiryReportScreen', () => {
     [undefined, false],
   ])('an expiry of %j is expired on 14 March at 02:00: %s', (expiry, expired) => {
     expect(isBatchExpired(expiry, new Date(2025, 2, 14, 2))).toBe(expired);
+  });
+});
+
+describe('the batch expiry report in Urdu', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it('reads its window, summary, tiles and empty text in Urdu, with the codes and figures kept left to right', async () => {
+    await shop();
+    await open({ urdu: true });
+    expect(screen.getAllByText('اگلے \u206630\u2069 دن').length).toBeGreaterThan(0);
+    expect(summary()).toEqual(['\u20663\u2069 بیچ', '13', 'PKR 1,300']);
+    const rice = screen.getAllByTestId('batch-tile')[1];
+    expect(rice.textContent).toBe('Basmati Riceبیچ \u2066R-21\u2069 · میعاد \u20662025-03-21\u2069لاگت کی مالیت PKR 3003مقدار');
+    await choose('میعاد ختم', 'فلٹر');
+    expect(tiles()).toEqual([['OIL-13', 'expired icon', 'red']]);
+    fireEvent.change(screen.getByLabelText('پروڈکٹ / بیچ تلاش کریں'), { target: { value: 'nothing here' } });
+    await screen.findByText('میعاد ختم ہونے والا کوئی بیچ اسٹاک نہیں۔');
+    await choose('اگلے \u20667\u2069 دن', 'فلٹر');
+    await screen.findByText('اگلے \u20667\u2069 دن میں کوئی بیچ اسٹاک نہیں۔');
   });
 });

@@ -12,8 +12,9 @@ import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export const EXPIRY_WINDOWS: readonly number[] = [-1, 7, 30, 90];
 
-/** "Expired" for a negative window, else "Next <days> days". */
-export function expiryFilterLabel(days: number): string {
+/** "Expired" for a negative window, else "Next <days> days"; in Urdu "میعاد ختم" or "اگلے <days> دن". */
+export function expiryFilterLabel(days: number, urdu = false): string {
+  if (urdu) return days < 0 ? 'میعاد ختم' : `اگلے \u2066${days}\u2069 دن`;
   return days < 0 ? 'Expired' : `Next ${days} days`;
 }
 

@@ -54,7 +54,7 @@ export function ReportDamageDialog({ products }: { products: readonly ProductMod
         <TextField label={tr('Reason', 'وجہ')} value={reason} onChange={(e) => setReason(cutToLimit(e.target.value, TextLimits.note))} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button onClick={report} sx={{ color: textToneOf(BrandColors.red, tokens.isLight) }}>
           {tr('Report', 'رپورٹ')}
         </Button>
@@ -72,10 +72,10 @@ export function RecoverDialog({ row }: { row: DamagedStockModel }) {
     <>
       <DialogTitle>{tr('Recover Stock', 'اسٹاک بحال')}</DialogTitle>
       <DialogContent>
-        <Typography>{tr(`Move ${row.quantity} unit(s) of "${name}" back to active stock?`, `${row.quantity} یونٹ "${name}" واپس فعال اسٹاک میں منتقل کریں؟`)}</Typography>
+        <Typography>{tr(`Move ${row.quantity} unit(s) of "${name}" back to active stock?`, `\u2066${row.quantity}\u2069 یونٹ "${name}" واپس فعال اسٹاک میں منتقل کریں؟`)}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>Cancel</Button>
+        <Button onClick={() => navigator.pop(false)}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button onClick={() => navigator.pop(true)} sx={{ color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
           {tr('Recover', 'بحال')}
         </Button>

@@ -94,9 +94,9 @@ describe('DamagedStockScreen', () => {
     { action: 'Write Off', urdu: false, settled: 'recovered', said: 'This damaged stock was already recovered.', stock: 10 },
     { action: 'Write Off', urdu: false, settled: 'written_off', said: 'This damaged stock was already written off.', stock: 7 },
     { action: 'Recover', urdu: false, settled: 'recovered', said: 'This damaged stock was already recovered.', stock: 10 },
-    { action: 'تحریراً ختم', urdu: true, settled: 'recovered', said: 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔', stock: 10 },
-    { action: 'بحال', urdu: true, settled: 'recovered', said: 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔', stock: 10 },
-  ])('$action on a row another phone already settled as $settled is refused and said so', async ({ action, urdu, settled, said, stock }) => {
+    { action: 'تحریراً ختم', urdu: true, settled: 'recovered', said: 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔', stock: 10, shown: 'بحال شدہ' },
+    { action: 'بحال', urdu: true, settled: 'recovered', said: 'یہ خراب اسٹاک پہلے ہی بحال ہو چکا ہے۔', stock: 10, shown: 'بحال شدہ' },
+  ])('$action on a row another phone already settled as $settled is refused and said so', async ({ action, urdu, settled, said, stock, shown }) => {
     await stockShop(NOW, { urdu });
     const soap = await stockProduct({ name: 'Soap', stock_quantity: stock });
     await insertRow('damaged_stock', { product_id: soap.id, quantity: 3, status: 'pending', reason: 'Broken seal', created_at: NOW });
@@ -109,7 +109,7 @@ describe('DamagedStockScreen', () => {
     if (dialog) fireEvent.click(within(dialog).getByRole('button', { name: action }));
     await waitFor(() => expect(snacks).toEqual([{ message: said, kind: 'error' }]));
     expect([(await damagedRows())[0].status, await stockOf(soap.id), (await movements()).length]).toEqual([settled, stock, 0]);
-    await waitFor(() => expect(screen.getByTestId('damaged-status').textContent).toBe(settled));
+    await waitFor(() => expect(screen.getByTestId('damaged-status').textContent).toBe(shown ?? settled));
   });
 
   it('a row written off by a sale return offers only "Recover"; a failed load says why in red', async () => {
@@ -123,5 +123,39 @@ describe('DamagedStockScreen', () => {
     vi.spyOn(ProductRepository.prototype, 'getDamagedStock').mockRejectedValueOnce(new Error('database is locked'));
     void pushPage(<DamagedStockScreen />);
     await waitFor(() => expect(snacks).toEqual([{ message: 'database is locked', kind: 'error' }]));
+  });
+});
+
+describe('the damaged stock register in Urdu', () => {
+  it.each([
+    { stock: 2, typed: '5', said: '\u2068Soap\u2069 کا اسٹاک صرف \u20662\u2069 ہے؛ \u20662\u2069 خراب درج ہوئے۔', status: 'زیر التواء' },
+    { stock: 0, typed: '1', said: '\u2068Soap\u2069 کا کوئی اسٹاک نہیں جسے خراب درج کیا جائے۔', status: null },
+  ])('stock $stock, typed $typed: the shortfall is told in Urdu', async ({ stock, typed, said, status }) => {
+    await stockShop(NOW, { urdu: true });
+    await stockProduct({ name: 'Soap', stock_quantity: stock });
+    const snacks = snackBars();
+    await open({ urdu: true });
+    await report('Soap', typed, '', { urdu: true });
+    await waitFor(() => expect(snacks).toEqual([{ message: said, kind: 'warning' }]));
+    expect(screen.queryByTestId('damaged-status')?.textContent ?? null).toBe(status);
+  });
+
+  it('the report and recovery dialogs read in Urdu, and cancelling a recovery leaves the stock', async () => {
+    await stockShop(NOW, { urdu: true });
+    const soap = await stockProduct({ name: 'Soap', stock_quantity: 4 });
+    await insertRow('damaged_stock', { product_id: soap.id, quantity: 3, status: 'written_off', reason: 'Broken seal', created_at: NOW });
+    await open({ urdu: true });
+    expect(screen.getByTestId('damaged-status').textContent).toBe('تحریراً ختم شدہ');
+    fireEvent.click(screen.getByRole('button', { name: 'خراب اسٹاک رپورٹ' }));
+    const reportDialog = await screen.findByRole('dialog');
+    expect(within(reportDialog).getAllByRole('button').map((b) => b.textContent).filter((text) => text !== '')).toEqual(['منسوخ کریں', 'رپورٹ']);
+    fireEvent.click(within(reportDialog).getByRole('button', { name: 'منسوخ کریں' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'بحال' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('\u20663\u2069 یونٹ "Soap" واپس فعال اسٹاک میں منتقل کریں؟')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'منسوخ کریں' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([await stockOf(soap.id), (await damagedRows())[0].status]).toEqual([4, 'written_off']);
   });
 });

@@ -12,7 +12,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { WindowedList } from '../../widgets/windowed_list';
 import { useDamagedStockScreen } from './use_damaged_stock_screen';
@@ -22,8 +22,12 @@ export function damagedDay(createdAt: string): string {
   return createdAt.split('T')[0];
 }
 
+/** The stored statuses in Urdu; English shows the stored word. */
+const URDU_STATUS: Record<string, string> = { pending: 'زیر التواء', written_off: 'تحریراً ختم شدہ', recovered: 'بحال شدہ' };
+
 function DamagedCard({ row, onRecover, onWriteOff }: { row: DamagedStockModel; onRecover: () => void; onWriteOff: () => void }) {
   const tr = useTr();
+  const isUrdu = useIsUrdu();
   const tokens = useThemeTokens();
   const red = textToneOf(BrandColors.red, tokens.isLight);
   const green = textToneOf(BrandColors.actionGreen, tokens.isLight);
@@ -34,7 +38,7 @@ function DamagedCard({ row, onRecover, onWriteOff }: { row: DamagedStockModel; o
         <BrokenImageIcon sx={{ color: red }} />
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{row.productName ?? tr('Unknown', 'نامعلوم')}</Typography>
         <Typography data-testid="damaged-status" sx={{ fontSize: 11, fontWeight: 700, color: amber, bgcolor: `${BrandColors.amber}1F`, borderRadius: '8px', px: 1, py: 0.25 }}>
-          {row.status}
+          {isUrdu ? (URDU_STATUS[row.status] ?? row.status) : row.status}
         </Typography>
       </Box>
       <Typography data-testid="damaged-line" sx={{ mt: 0.75, fontSize: 13, color: tokens.textSecondary, whiteSpace: 'pre-wrap' }}>

@@ -36,8 +36,8 @@ async function setUp({ deviceBranch = null as string | null, transfers = 0 } = {
   return { cable, saddar };
 }
 
-async function open() {
-  renderInApp(<div />);
+async function open({ urdu = false } = {}) {
+  renderInApp(<div />, { locale: urdu ? 'ur' : 'en' });
   void pushPage(<StockTransferScreen />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
@@ -237,5 +237,78 @@ describe('the transfer list', () => {
     expect(tiles).toHaveLength(100);
     expect(within(tiles[0]).getByTestId('transfer-no').textContent).toBe('TR-100');
     expect(within(tiles[0]).getByTestId('transfer-route').textContent).toBe('From branch -> To branch');
+  });
+});
+
+describe('branch transfers in Urdu', () => {
+  const lri = (value: string | number) => `\u2066${value}\u2069`;
+
+  it('the list, the sheet, its batch and serial pickers, a line above its batch and the send read in Urdu', async () => {
+    await setUp();
+    const rice = await insertProductRow({ name: 'Rice', stock_quantity: 6, tracking_type: 'batch_expiry' });
+    await insertRow('product_batches', { product_id: rice, batch_no: 'B1', qty_on_hand: 4, expiry_date: '2025-12-31', status: 'active' });
+    const phone = await insertProductRow({ name: 'Phone', stock_quantity: 1, tracking_type: 'serial_imei' });
+    await insertRow('product_serials', { product_id: phone, serial_no: 'S1', status: 'in_stock' });
+    await open({ urdu: true });
+    expect(screen.getByText('ابھی کوئی اسٹاک منتقلی نہیں۔')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'منتقلی' }));
+    const editor = within(await screen.findByTestId('transfer-editor'));
+    expect(editor.getByText('نئی برانچ منتقلی')).toBeTruthy();
+    expect([editor.getByRole('combobox', { name: 'کس برانچ سے' }), editor.getByRole('combobox', { name: 'کس برانچ میں' }), editor.getByRole('textbox', { name: 'نوٹ' })]).toHaveLength(3);
+    fireEvent.click(editor.getByRole('button', { name: 'پروڈکٹ شامل کریں' }));
+    const entries = await screen.findAllByTestId('pick-product');
+    expect(entries.map((e) => e.textContent)).toContain(`Rice${'اسٹاک '}${lri('6 pcs')}`);
+    fireEvent.click(entries.find((e) => e.textContent?.startsWith('Rice'))!);
+    const batch = await screen.findByTestId('pick-batch');
+    expect(batch.textContent).toBe(`بیچ ${lri('B1')}مقدار ${lri(4)} · میعاد ${lri('2025-12-31')}`);
+    fireEvent.click(batch);
+    const qty = await editor.findByRole('textbox', { name: 'Qty of Rice' });
+    expect(editor.getByTestId('transfer-line-subtitle').textContent).toBe(`بیچ ${lri('B1')} · دستیاب ${lri(4)} · میعاد ${lri('2025-12-31')}`);
+    fireEvent.click(editor.getByRole('button', { name: 'پروڈکٹ شامل کریں' }));
+    fireEvent.click((await screen.findAllByTestId('pick-product')).find((e) => e.textContent?.startsWith('Phone'))!);
+    expect(await screen.findByText('Phone کے سیریل منتخب کریں')).toBeTruthy();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'S1' }));
+    fireEvent.click(screen.getByRole('button', { name: `استعمال کریں (${lri(1)})` }));
+    await waitFor(() => expect(editor.getAllByTestId('transfer-line-subtitle').map((e) => e.textContent)).toContain(`${lri(1)} سیریل/IMEI منتخب`));
+    fireEvent.change(qty, { target: { value: '5' } });
+    fireEvent.click(editor.getByRole('button', { name: 'منتقلی بھیجیں' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ message: `\u2068Rice\u2069: صرف ${lri(4)} دستیاب ہیں۔`, kind: 'error' }));
+    expect(await transferRows()).toEqual([]);
+    fireEvent.change(qty, { target: { value: '2' } });
+    fireEvent.click(editor.getByRole('button', { name: 'منتقلی بھیجیں' }));
+    await waitFor(() => expect(screen.getByTestId('transfer-status').textContent).toBe('بھیجا گیا'));
+    expect((await itemRows()).map((r) => r.quantity)).toEqual([2, 1]);
+  });
+
+  it('a sale between loading and sending is refused in Urdu, storing nothing', async () => {
+    const { cable } = await setUp();
+    await open({ urdu: true });
+    fireEvent.click(screen.getByRole('button', { name: 'منتقلی' }));
+    const editor = within(await screen.findByTestId('transfer-editor'));
+    fireEvent.click(editor.getByRole('button', { name: 'پروڈکٹ شامل کریں' }));
+    fireEvent.click((await screen.findAllByTestId('pick-product'))[0]);
+    fireEvent.change(await editor.findByRole('textbox', { name: 'Qty of Cable' }), { target: { value: '3' } });
+    await AppDatabase.instance.update('products', { stock_quantity: 2 }, 'id = ?', [cable]);
+    fireEvent.click(editor.getByRole('button', { name: 'منتقلی بھیجیں' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ message: `\u2068Cable\u2069 بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${lri(2)}، بھیجنے ہیں ${lri(3)}۔`, kind: 'error' }));
+    expect(await transferRows()).toEqual([]);
+  });
+
+  it('a sent transfer reads its route and status in Urdu and is received after the Urdu question', async () => {
+    const { cable } = await setUp();
+    await insertRow('stock_transfers', { transfer_no: 'TR-1', status: 'sent', from_branch_name: 'Saddar', to_branch_name: 'Gulberg', created_at: '2025-03-14T09:30:12.345' });
+    await insertRow('stock_transfers', { transfer_no: 'TR-0', status: 'received', created_at: '2025-03-13T09:30:12.345' });
+    await insertRow('stock_transfer_items', { stock_transfer_id: 1, product_id: cable, product_name: 'Cable', quantity: 3, received_qty: 0, unit_cost: 40 });
+    await open({ urdu: true });
+    expect(screen.getAllByTestId('transfer-route').map((e) => e.textContent)).toEqual(['Saddar ← Gulberg', 'کس برانچ سے ← کس برانچ میں']);
+    expect(screen.getAllByTestId('transfer-status').map((e) => e.textContent)).toEqual(['بھیجا گیا', 'وصول شدہ']);
+    fireEvent.click(screen.getByRole('button', { name: 'وصول کریں' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('منتقلی وصول کریں؟')).toBeTruthy();
+    expect(within(dialog).getByText(`${lri('TR-1')} اس برانچ کے اسٹاک میں وصول کریں۔`)).toBeTruthy();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['منسوخ کریں', 'وصول کریں']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'وصول کریں' }));
+    await waitFor(() => expect(screen.getAllByTestId('transfer-status').map((e) => e.textContent)).toEqual(['وصول شدہ', 'وصول شدہ']));
+    expect(await stockOf(cable)).toBe(8);
   });
 });

@@ -1,5 +1,5 @@
 // The sheet of a new branch transfer: from and to branch, a note, product lines (a batch or
-// serials where the product is tracked) and Send. English in both languages.
+// serials where the product is tracked) and Send.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,20 +12,22 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { isSerialLine, lineSubtitle } from './transfer_lines';
 import { useTransferEditor, type TransferEditorProps } from './use_transfer_editor';
 import type { BranchRow } from '../../repositories/stock_transfer_repository';
 
-const branchName = (row: BranchRow) => (row.name === null || row.name === undefined || row.name === '' ? 'Branch' : String(row.name));
+const branchName = (row: BranchRow, unnamed: string) => (row.name === null || row.name === undefined || row.name === '' ? unnamed : String(row.name));
 
 function BranchSelect({ label, branches, value, onChange }: { label: string; branches: readonly BranchRow[]; value: BranchRow | null; onChange(row: BranchRow | null): void }) {
+  const tr = useTr();
   const index = value === null ? '' : String(branches.indexOf(value));
   return (
     <TextField select fullWidth size="small" label={label} value={index} onChange={(event) => onChange(branches[Number(event.target.value)] ?? null)}>
       {branches.map((row, i) => (
         <MenuItem key={i} value={String(i)}>
-          {branchName(row)}
+          {branchName(row, tr('Branch', 'برانچ'))}
         </MenuItem>
       ))}
     </TextField>
@@ -33,32 +35,34 @@ function BranchSelect({ label, branches, value, onChange }: { label: string; bra
 }
 
 export function TransferEditorSheet(props: TransferEditorProps) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
+  const urdu = useIsUrdu();
   const e = useTransferEditor(props);
   return (
     <Box data-testid="transfer-editor" sx={{ height: '90dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.card }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 1 }}>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 800 }}>New Branch Transfer</Typography>
+        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 800 }}>{tr('New Branch Transfer', 'نئی برانچ منتقلی')}</Typography>
         <IconButton aria-label="Close" onClick={e.close}>
           <CloseIcon />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}>
         <Box sx={{ display: 'flex', gap: 1, pt: 0.5 }}>
-          <BranchSelect label="From branch" branches={e.branches} value={e.from} onChange={e.setFrom} />
-          <BranchSelect label="To branch" branches={e.branches} value={e.to} onChange={e.setTo} />
+          <BranchSelect label={tr('From branch', 'کس برانچ سے')} branches={e.branches} value={e.from} onChange={e.setFrom} />
+          <BranchSelect label={tr('To branch', 'کس برانچ میں')} branches={e.branches} value={e.to} onChange={e.setTo} />
         </Box>
-        <TextField size="small" label="Note" value={e.note} onChange={(event) => e.setNote(event.target.value)} slotProps={{ htmlInput: { dir: 'auto' } }} />
+        <TextField size="small" label={tr('Note', 'نوٹ')} value={e.note} onChange={(event) => e.setNote(event.target.value)} slotProps={{ htmlInput: { dir: 'auto' } }} />
         <Button variant="outlined" startIcon={<AddIcon />} onClick={e.addProduct} sx={{ alignSelf: 'flex-start' }}>
-          Add Product
+          {tr('Add Product', 'پروڈکٹ شامل کریں')}
         </Button>
         {e.lines.map((line) => (
           <Box key={line.key} data-testid="transfer-line" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '10px', border: `1px solid ${tokens.border}` }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{line.product.name}</Typography>
               <Typography data-testid="transfer-line-subtitle" sx={{ fontSize: 12, color: tokens.textSecondary }}>
-                <Ltr>{lineSubtitle(line)}</Ltr>
+                {urdu ? lineSubtitle(line, tr) : <Ltr>{lineSubtitle(line)}</Ltr>}
               </Typography>
             </Box>
             {isSerialLine(line) ? (
@@ -68,7 +72,7 @@ export function TransferEditorSheet(props: TransferEditorProps) {
             ) : (
               <TextField
                 size="small"
-                label="Qty"
+                label={tr('Qty', 'مقدار')}
                 value={line.qtyText}
                 onChange={(event) => e.setQty(line.key, event.target.value)}
                 slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Qty of ${line.product.name}` } }}
@@ -86,10 +90,10 @@ export function TransferEditorSheet(props: TransferEditorProps) {
           {e.isSaving ? (
             <>
               <CircularProgress size={16} color="inherit" sx={{ me: 1 }} />
-              Sending...
+              {tr('Sending...', 'بھیجا جا رہا ہے...')}
             </>
           ) : (
-            'Send Transfer'
+            tr('Send Transfer', 'منتقلی بھیجیں')
           )}
         </Button>
       </Box>

@@ -29,11 +29,26 @@ export function availableQty(line: TransferLine): number {
   return line.product.stockQuantity;
 }
 
-export function lineSubtitle(line: TransferLine): string {
-  if (line.batch) return `Batch ${line.batch.batch_no} · Available ${line.batch.qty_on_hand}${line.batch.expiry_date ? ` · Exp ${line.batch.expiry_date}` : ''}`;
-  if (line.serials.length > 0) return `${line.serials.length} serial/IMEI selected`;
-  return `Available ${line.product.stockQuantity}`;
+/** Picks a text by the language: `tr('Available', 'دستیاب')`; English where none is given. */
+type Tr = (en: string, ur: string) => string;
+const english: Tr = (en) => en;
+
+/** A figure or code set left to right inside an Urdu line. */
+const ltr = (value: unknown) => `\u2066${String(value)}\u2069`;
+
+/** A stored name set apart inside an Urdu line, so that a line it starts still reads right to left. */
+const named = (name: string) => `\u2068${name}\u2069`;
+
+export function lineSubtitle(line: TransferLine, tr: Tr = english): string {
+  if (line.batch) {
+    const { batch_no: no, qty_on_hand: qty, expiry_date: expiry } = line.batch;
+    return tr(`Batch ${no} · Available ${qty}${expiry ? ` · Exp ${expiry}` : ''}`, `بیچ ${ltr(no)} · دستیاب ${ltr(qty)}${expiry ? ` · میعاد ${ltr(expiry)}` : ''}`);
+  }
+  if (line.serials.length > 0) return tr(`${line.serials.length} serial/IMEI selected`, `${ltr(line.serials.length)} سیریل/IMEI منتخب`);
+  return tr(`Available ${line.product.stockQuantity}`, `دستیاب ${ltr(line.product.stockQuantity)}`);
 }
+
+const onlyAvailable = (tr: Tr, name: string, qty: number) => tr(`${name} has only ${qty} available.`, `${named(name)}: صرف ${ltr(qty)} دستیاب ہیں۔`);
 
 function trackingNote(line: TransferLine): string | undefined {
   if (line.batch) return `Batch ${line.batch.batch_no}`;
@@ -65,9 +80,9 @@ export function transferNumber(localIso: string): string {
 }
 
 /** The refusal of the kept lines, or null: a line above what it may take, then one product's or one batch's lines together. */
-export function lineRefusal(lines: readonly TransferLine[]): string | null {
+export function lineRefusal(lines: readonly TransferLine[], tr: Tr = english): string | null {
   for (const line of lines) {
-    if (lineQuantity(line) > availableQty(line)) return `${line.product.name} has only ${availableQty(line)} available.`;
+    if (lineQuantity(line) > availableQty(line)) return onlyAvailable(tr, line.product.name, availableQty(line));
   }
   const byProduct = new Map<number, { line: TransferLine; total: number }>();
   const byBatch = new Map<number, { line: TransferLine; total: number }>();
@@ -82,23 +97,34 @@ export function lineRefusal(lines: readonly TransferLine[]): string | null {
     add(byBatch, line.batch?.id);
   }
   for (const { line, total } of byProduct.values()) {
-    if (total > line.product.stockQuantity) return `${line.product.name} has only ${line.product.stockQuantity} available.`;
+    if (total > line.product.stockQuantity) return onlyAvailable(tr, line.product.name, line.product.stockQuantity);
   }
   for (const { line, total } of byBatch.values()) {
-    if (line.batch && total > line.batch.qty_on_hand) return `${line.product.name} has only ${line.batch.qty_on_hand} available.`;
+    if (line.batch && total > line.batch.qty_on_hand) return onlyAvailable(tr, line.product.name, line.batch.qty_on_hand);
   }
   return null;
+}
+
+/** The store's refusals of a send, which it gives in English, in Urdu; any other text as it came. */
+export function sendRefusalUrdu(message: string): string {
+  let m = /^Not enough stock to send (.+): (\d+) in stock, (\d+) to send\.$/.exec(message);
+  if (m) return `${named(m[1])} بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${ltr(m[2])}، بھیجنے ہیں ${ltr(m[3])}۔`;
+  m = /^Not enough stock in batch (.*) of (.+): (\d+) on hand, (\d+) to send\.$/.exec(message);
+  if (m) return `${named(m[2])} کے بیچ ${ltr(m[1])} میں اسٹاک کافی نہیں: موجود ${ltr(m[3])}، بھیجنے ہیں ${ltr(m[4])}۔`;
+  m = /^Serial (.*) of (.+) is no longer in stock\.$/.exec(message);
+  if (m) return `${named(m[2])} کا سیریل ${ltr(m[1])} اب اسٹاک میں نہیں۔`;
+  return message;
 }
 
 const text = (value: unknown): string | undefined => (value === null || value === undefined ? undefined : String(value));
 const intOf = (value: unknown): number | undefined => (value === null || value === undefined || value === '' ? undefined : Number(value));
 
 /** On a device with a cloud branch, a transfer must go to another branch. */
-export function branchRefusal(deviceBranch: string | null, to: BranchRow | null): string | null {
+export function branchRefusal(deviceBranch: string | null, to: BranchRow | null, tr: Tr = english): string | null {
   const own = (deviceBranch ?? '').trim();
   if (own === '') return null;
   const target = (text(to?.server_id) ?? '').trim();
-  return target === '' || target === own ? "Choose a To branch other than this device's branch." : null;
+  return target === '' || target === own ? tr("Choose a To branch other than this device's branch.", 'وصول کرنے والی برانچ اس ڈیوائس کی برانچ کے علاوہ کوئی اور منتخب کریں۔') : null;
 }
 
 export function buildTransfer(number: string, from: BranchRow | null, to: BranchRow | null, note: string): StockTransferModel {

@@ -10,6 +10,7 @@ import type { ProductModel } from '../../models/product_model';
 import type { ProductSerialModel } from '../../models/product_serial_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 
 function SheetList({ heading, children, height }: { heading?: ReactNode; children: ReactNode; height?: string }) {
@@ -22,24 +23,25 @@ function SheetList({ heading, children, height }: { heading?: ReactNode; childre
   );
 }
 
+/** An entry's title and its figures line; an Urdu line carries its own left-to-right marks, an English one sits left to right. */
 function Entry({ title, subtitle, onPick, testId }: { title: string; subtitle: string; onPick(): void; testId: string }) {
   const tokens = useThemeTokens();
+  const urdu = useIsUrdu();
   return (
     <ListItemButton data-testid={testId} onClick={onPick} sx={{ display: 'block', borderBottom: `1px solid ${tokens.border}` }}>
       <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
-        <Ltr>{subtitle}</Ltr>
-      </Typography>
+      <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{urdu ? subtitle : <Ltr>{subtitle}</Ltr>}</Typography>
     </ListItemButton>
   );
 }
 
 export function ProductPickSheet({ products }: { products: readonly ProductModel[] }) {
   const navigator = useNavigator();
+  const tr = useTr();
   return (
     <SheetList>
       {products.map((p) => (
-        <Entry key={p.id} testId="pick-product" title={p.name} subtitle={`Stock ${p.stockQuantity} ${p.unit}`} onPick={() => navigator.pop(p)} />
+        <Entry key={p.id} testId="pick-product" title={p.name} subtitle={tr(`Stock ${p.stockQuantity} ${p.unit}`, `اسٹاک \u2066${p.stockQuantity} ${p.unit}\u2069`)} onPick={() => navigator.pop(p)} />
       ))}
     </SheetList>
   );
@@ -47,14 +49,15 @@ export function ProductPickSheet({ products }: { products: readonly ProductModel
 
 export function BatchPickSheet({ batches }: { batches: readonly ProductBatchModel[] }) {
   const navigator = useNavigator();
+  const tr = useTr();
   return (
     <SheetList>
       {batches.map((b) => (
         <Entry
           key={b.id}
           testId="pick-batch"
-          title={`Batch ${b.batch_no}`}
-          subtitle={`Qty ${b.qty_on_hand}${b.expiry_date ? ` · Exp ${b.expiry_date}` : ''}`}
+          title={tr(`Batch ${b.batch_no}`, `بیچ \u2066${b.batch_no}\u2069`)}
+          subtitle={tr(`Qty ${b.qty_on_hand}${b.expiry_date ? ` · Exp ${b.expiry_date}` : ''}`, `مقدار \u2066${b.qty_on_hand}\u2069${b.expiry_date ? ` · میعاد \u2066${b.expiry_date}\u2069` : ''}`)}
           onPick={() => navigator.pop(b)}
         />
       ))}
@@ -65,6 +68,7 @@ export function BatchPickSheet({ batches }: { batches: readonly ProductBatchMode
 /** Pops the ticked serials in the list's order for "Use N". */
 export function SerialPickSheet({ productName, serials }: { productName: string; serials: readonly ProductSerialModel[] }) {
   const navigator = useNavigator();
+  const tr = useTr();
   const tokens = useThemeTokens();
   const [ticked, setTicked] = useState<ReadonlySet<number | undefined>>(new Set());
   const toggle = (id: number | undefined) =>
@@ -76,9 +80,9 @@ export function SerialPickSheet({ productName, serials }: { productName: string;
     });
   const heading = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, borderBottom: `1px solid ${tokens.border}` }}>
-      <Typography sx={{ flex: 1, fontWeight: 700 }}>{`Select serials for ${productName}`}</Typography>
+      <Typography sx={{ flex: 1, fontWeight: 700 }}>{tr(`Select serials for ${productName}`, `${productName} کے سیریل منتخب کریں`)}</Typography>
       <Button variant="contained" disabled={ticked.size === 0} onClick={() => navigator.pop(serials.filter((s) => ticked.has(s.id)))}>
-        {`Use ${ticked.size}`}
+        {tr(`Use ${ticked.size}`, `استعمال کریں (\u2066${ticked.size}\u2069)`)}
       </Button>
     </Box>
   );

@@ -12,6 +12,7 @@ import { StockTransferRepository, type BranchRow } from '../../repositories/stoc
 import { showBottomSheet } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { confirmWith } from '../../widgets/confirm_dialog';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { TransferEditorSheet } from './transfer_editor_sheet';
 import { canReceiveHere } from './transfer_lines';
@@ -21,6 +22,7 @@ const fail = (error: unknown) => showSnackBar({ message: errorText(error), kind:
 
 export function useStockTransferScreen() {
   const navigator = useNavigator();
+  const tr = useTr();
   const isMounted = useIsMounted();
   const [repos] = useState(() => ({ transfers: new StockTransferRepository(), products: new ProductRepository() }));
   const [transfers, setTransfers] = useState<StockTransferModel[]>([]);
@@ -60,7 +62,12 @@ export function useStockTransferScreen() {
 
   const receive = async (transfer: StockTransferModel) => {
     if (transfer.id === undefined || !canReceiveHere(transfer, deviceBranch)) return;
-    const yes = await confirmWith(navigator, { title: 'Receive transfer?', lines: [`Receive ${transfer.transferNo} into this branch stock.`], confirmLabel: 'Receive' });
+    const yes = await confirmWith(navigator, {
+      title: tr('Receive transfer?', 'منتقلی وصول کریں؟'),
+      lines: [tr(`Receive ${transfer.transferNo} into this branch stock.`, `\u2066${transfer.transferNo}\u2069 اس برانچ کے اسٹاک میں وصول کریں۔`)],
+      confirmLabel: tr('Receive', 'وصول کریں'),
+      cancelLabel: tr('Cancel', 'منسوخ کریں'),
+    });
     if (!yes || !isMounted()) return;
     try {
       await repos.transfers.receive(transfer.id);

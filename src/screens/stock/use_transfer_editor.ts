@@ -13,9 +13,10 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
 import { showBottomSheet } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { BatchPickSheet, ProductPickSheet, SerialPickSheet } from './transfer_pick_sheets';
-import { branchRefusal, buildItems, buildTransfer, firstQtyText, lineQuantity, lineRefusal, pickedSerialIds, transferNumber, type TransferLine } from './transfer_lines';
+import { branchRefusal, buildItems, sendRefusalUrdu, buildTransfer, firstQtyText, lineQuantity, lineRefusal, pickedSerialIds, transferNumber, type TransferLine } from './transfer_lines';
 import type { BranchRow } from '../../repositories/stock_transfer_repository';
 
 export type SaveTransfer = (transfer: StockTransferModel, items: StockTransferItemModel[]) => Promise<void>;
@@ -31,6 +32,7 @@ let nextLineKey = 1;
 
 export function useTransferEditor({ branches, products, deviceBranch, save }: TransferEditorProps) {
   const navigator = useNavigator();
+  const tr = useTr();
   const isMounted = useIsMounted();
   const [tracking] = useState(() => new InventoryTrackingRepository());
   const [from, setFrom] = useState<BranchRow | null>(branches[0] ?? null);
@@ -46,7 +48,7 @@ export function useTransferEditor({ branches, products, deviceBranch, save }: Tr
     const batches = (await tracking.getBatchesForProduct(product.id!)).filter((b) => b.qty_on_hand >= 1);
     if (!isMounted()) return undefined;
     if (batches.length === 0) {
-      showSnackBar({ message: `No batch stock available for ${product.name}.`, kind: 'warning', durationMs: 4000 });
+      showSnackBar({ message: tr(`No batch stock available for ${product.name}.`, `\u2068${product.name}\u2069 کا کوئی بیچ اسٹاک دستیاب نہیں۔`), kind: 'warning', durationMs: 4000 });
       return undefined;
     }
     return showBottomSheet<ProductBatchModel>(navigator, createElement(BatchPickSheet, { batches }), { topRadius: 16 });
@@ -57,7 +59,7 @@ export function useTransferEditor({ branches, products, deviceBranch, save }: Tr
     const serials = (await tracking.getAvailableSerials(product.id!)).filter((s) => s.id === undefined || !taken.has(s.id));
     if (!isMounted()) return undefined;
     if (serials.length === 0) {
-      showSnackBar({ message: `No serial/IMEI stock available for ${product.name}.`, kind: 'warning', durationMs: 4000 });
+      showSnackBar({ message: tr(`No serial/IMEI stock available for ${product.name}.`, `\u2068${product.name}\u2069 کا کوئی سیریل/IMEI اسٹاک دستیاب نہیں۔`), kind: 'warning', durationMs: 4000 });
       return undefined;
     }
     return showBottomSheet<ProductSerialModel[]>(navigator, createElement(SerialPickSheet, { productName: product.name, serials }), { topRadius: 16 });
@@ -88,12 +90,12 @@ export function useTransferEditor({ branches, products, deviceBranch, save }: Tr
     if (isSaving) return;
     const kept = lines.filter((line) => lineQuantity(line) >= 1);
     if (kept.length === 0) return;
-    const refusal = lineRefusal(kept);
+    const refusal = lineRefusal(kept, tr);
     if (refusal) {
       showSnackBar({ message: refusal, kind: 'error', durationMs: 4000 });
       return;
     }
-    const wrongBranch = branchRefusal(deviceBranch, to);
+    const wrongBranch = branchRefusal(deviceBranch, to, tr);
     if (wrongBranch) {
       showSnackBar({ message: wrongBranch, kind: 'warning', durationMs: 4000 });
       return;
@@ -104,7 +106,7 @@ export function useTransferEditor({ branches, products, deviceBranch, save }: Tr
     } catch (error) {
       debugLog(`[StockTransfer] send failed: ${errorText(error)}`);
       if (isMounted()) {
-        showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+        showSnackBar({ message: tr(errorText(error), sendRefusalUrdu(errorText(error))), kind: 'error', durationMs: 4000 });
         setSaving(false);
       }
       return;
