@@ -42,6 +42,9 @@ export interface BalanceSheet {
 
 export interface NamedBalance {
   name: string;
+  /** The account's type key and system flag, which tell a seeded account by its name. */
+  type: string;
+  isSystem: boolean;
   /** Debits less credits of all the account's ledger rows, whatever its group. */
   balance: number;
 }
@@ -401,15 +404,15 @@ export class FinancialStatementsService implements FinancialStatements {
   private async accountLedgerBalances(types: readonly string[]): Promise<NamedBalance[]> {
     const placeholders = types.map(() => '?').join(', ');
     const rows = await this.db.rawQuery(
-      `SELECT name, balance FROM (
-         SELECT a.id AS id, a.sort_order AS sort_order, a.name AS name,
+      `SELECT name, type, is_system, balance FROM (
+         SELECT a.id AS id, a.sort_order AS sort_order, a.name AS name, a.type AS type, IFNULL(a.is_system, 0) AS is_system,
            COALESCE((SELECT SUM(IFNULL(al.debit, 0)) - SUM(IFNULL(al.credit, 0)) FROM account_ledger al WHERE al.account_id = a.id AND ${live('al')}), 0) AS balance
          FROM accounts a
          WHERE a.type IN (${placeholders}) AND ${noDeletedAt('a')})
        ORDER BY abs(balance) DESC, sort_order ASC, id ASC`,
       [...types],
     );
-    return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : '', balance: num(r.balance) }));
+    return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : '', type: typeof r.type === 'string' ? r.type : '', isSystem: r.is_system === 1, balance: num(r.balance) }));
   }
 }
 

@@ -151,8 +151,8 @@ describe('BalanceSheetScreen', () => {
       stub({
         payable: -5200,
         profit: -1500,
-        payableAccounts: [{ name: 'Supplier A', balance: -5000 }, { name: 'Supplier B', balance: -200 }],
-        cashAccounts: [{ name: 'Cash Counter', balance: 300 }],
+        payableAccounts: [{ name: 'Supplier A', type: 'payable', isSystem: false, balance: -5000 }, { name: 'Supplier B', type: 'payable', isSystem: false, balance: -200 }],
+        cashAccounts: [{ name: 'Cash Counter', type: 'cash', isSystem: true, balance: 300 }],
       }),
     );
     expect(screen.getAllByTestId('sub-account').map((r) => r.textContent)).toEqual(['· Supplier A-5,000', '· Supplier B-200']);
