@@ -8,7 +8,7 @@ import { AccountsProvider, SettingsProvider } from '../../providers/root_holders
 import { useHolder } from '../../providers/use_holder';
 import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { runAccountOptions, type AccountOptionTexts } from './account_options';
+import { accountOptionTexts, runAccountOptions } from './account_options';
 
 export const ACCOUNT_FILTERS = ['cash', 'bank', 'wallets', 'ledgers', 'disabled'] as const;
 export type AccountFilter = (typeof ACCOUNT_FILTERS)[number];
@@ -54,22 +54,7 @@ export function useAccountsHomeScreen() {
     await holder.loadAccounts();
   };
 
-  const texts: AccountOptionTexts = {
-    addEntry: tr('Add Entry', 'انٹری شامل کریں'),
-    addEntryHint: tr('Record a debit or credit to this account', 'اس اکاؤنٹ میں ڈیبٹ یا کریڈٹ ریکارڈ کریں'),
-    edit: tr('Edit Account', 'اکاؤنٹ ترمیم'),
-    delete: tr('Delete Account', 'اکاؤنٹ حذف'),
-    confirmTitle: tr('Delete Account?', 'اکاؤنٹ حذف کریں؟'),
-    confirmText: (name) =>
-      tr(
-        `Are you sure you want to delete "${name}"?\n\nThis will be blocked if the account has any transaction history.`,
-        `کیا آپ واقعی "${name}" حذف کرنا چاہتے ہیں؟\n\nاگر لین دین کی تاریخ ہو تو حذف بلاک ہو جائے گا۔`,
-      ),
-    cancel: 'Cancel',
-    confirm: tr('Delete', 'حذف'),
-    refusedTitle: tr('Cannot Delete', 'حذف نہیں ہو سکتا'),
-    ok: tr('OK', 'ٹھیک'),
-  };
+  const texts = accountOptionTexts(tr);
 
   return {
     holder,
