@@ -158,6 +158,32 @@ describe('BalanceSheetScreen', () => {
     expect(screen.getAllByTestId('sub-account').map((r) => r.textContent)).toEqual(['· Supplier A-5,000', '· Supplier B-200']);
     expect(row('Net Profit / (Loss)')).toEqual([['Net Profit / (Loss)', 'PKR -1,500', '#DC2626']]);
   });
+
+  it('in Urdu names the seeded accounts of a group from the real books in Urdu and a renamed one as typed', async () => {
+    setDebugLogSink(silentDebugLogSink);
+    await freshBooks(DAY);
+    registerRootHolders(HolderRegistry.instance);
+    await runSql("UPDATE accounts SET name = 'Creditors' WHERE name = 'Supplier Payable'");
+    const ledger = (name: string, debit: number, credit: number) =>
+      runSql("INSERT INTO account_ledger (account_id, transaction_date, debit, credit, running_balance, created_at) SELECT id, ?, ?, ?, 0, 'c' FROM accounts WHERE name = ?", [DAY, debit, credit, name]);
+    await ledger('Customer Receivable', 300, 0);
+    await ledger('GST Receivable (Input Tax)', 50, 0);
+    await ledger('Creditors', 0, 200);
+    await ledger('Local Tax Payable', 0, 10);
+    renderInApp(<div />, { locale: 'ur' });
+    void pushPage(<BalanceSheetScreen />);
+    await settle();
+    expect(screen.getAllByTestId('sub-account').map((r) => r.textContent)).toEqual([
+      '· کیش کاؤنٹر0',
+      '· بینک اکاؤنٹ0',
+      '· Easypaisa0',
+      '· JazzCash0',
+      '· گاہکوں سے وصولی300',
+      '· قابلِ وصول جی ایس ٹی (ان پٹ ٹیکس)50',
+      '· Creditors-200',
+      '· واجب الادا مقامی ٹیکس-10',
+    ]);
+  });
 });
 
 describe('CashFlowScreen', () => {
