@@ -82,7 +82,7 @@ describe('accounts home and the books in the browser', () => {
     const journal = topPage(page, '/journal-entries');
     await journal.getByTestId('journal-card').first().waitFor();
     await journal.getByTestId('journal-card').first().getByText(/^JE-/).click();
-    await journal.getByText('Cash Counter').first().waitFor();
+    await journal.getByText(urdu ? 'کیش کاؤنٹر' : 'Cash Counter').first().waitFor();
     await shot(page, `accounts_journal_${look}`);
 
     // 6. The owner's capital rows.

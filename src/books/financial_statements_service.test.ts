@@ -134,8 +134,8 @@ describe('detailed profit and loss', () => {
     await ledgerRow(rent, 1000, 0, DAY, 1);
     const pl = await statements().getProfitAndLossDetailed(DAY, DAY);
     expect(pl.expenseBreakdown).toEqual([
-      { name: 'Rent', amount: 300 },
-      { name: 'Expenses', amount: 100 },
+      { name: 'Rent', amount: 300, type: 'expense', isSystem: false },
+      { name: 'Expenses', amount: 100, type: 'expense', isSystem: true },
     ]);
     expect(Object.keys(pl)).toEqual(['sales', 'cogs', 'grossProfit', 'expenses', 'netProfit', 'expenseBreakdown', 'gstCollected', 'gstPayable']);
   });

@@ -19,6 +19,9 @@ export interface ProfitAndLoss {
 export interface NamedAmount {
   name: string;
   amount: number;
+  /** An expense account's type key and system flag; a category has neither. */
+  type?: string;
+  isSystem?: boolean;
 }
 
 export interface ProfitAndLossDetailed extends ProfitAndLoss {
@@ -376,7 +379,7 @@ export class FinancialStatementsService implements FinancialStatements {
 
   private async expenseBreakdownByAccount(from: string, to: string): Promise<NamedAmount[]> {
     const rows = await this.db.rawQuery(
-      `SELECT a.name AS name, COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS amount
+      `SELECT a.name AS name, IFNULL(a.is_system, 0) AS is_system, COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS amount
        FROM accounts a JOIN account_ledger al ON al.account_id = a.id
        WHERE a.type = 'expense' AND ${noDeletedAt('a')} AND al.transaction_date >= ? AND al.transaction_date <= ? AND ${live('al')}
        GROUP BY a.id, a.name
@@ -384,7 +387,7 @@ export class FinancialStatementsService implements FinancialStatements {
        ORDER BY amount DESC, a.id ASC`,
       [from, to],
     );
-    return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : '', amount: num(r.amount) }));
+    return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : '', amount: num(r.amount), type: 'expense', isSystem: r.is_system === 1 }));
   }
 
   private async expenseBreakdownByCategory(from: string, to: string): Promise<NamedAmount[]> {

@@ -121,6 +121,20 @@ describe('ProfitLossScreen', () => {
     expect(platform.shareSheet.textShares[0].text).toContain('  Expenses: PKR 1,251\nTotal Expenses:       PKR 1,251\n\nNet Loss:         PKR 1,251\n');
   });
 
+  it('in Urdu names the seeded expense account of the real books in Urdu and the owner’s own as typed', async () => {
+    setDebugLogSink(silentDebugLogSink);
+    await freshBooks(DAY);
+    registerRootHolders(HolderRegistry.instance);
+    await runSql("INSERT INTO accounts (name, type, created_at, updated_at) VALUES ('Rent', 'expense', 'c', 'c')");
+    for (const [name, amount] of [['Expenses', 100], ['Rent', 300]] as const) {
+      await runSql("INSERT INTO account_ledger (account_id, transaction_date, debit, credit, running_balance, created_at) SELECT id, ?, ?, 0, 0, 'c' FROM accounts WHERE name = ?", [DAY, amount, name]);
+    }
+    renderInApp(<div />, { locale: 'ur' });
+    void pushPage(<ProfitLossScreen />);
+    await settle();
+    expect(screen.getAllByTestId('expense-breakdown-row').map((r) => r.textContent)).toEqual(['RentPKR 300', 'اخراجاتPKR 100']);
+  });
+
   it.each([
     ['profit and loss', <ProfitLossScreen key="pl" />, 'getProfitAndLossDetailed'],
     ['balance sheet', <BalanceSheetScreen key="bs" />, 'getBalanceSheetDetailed'],
