@@ -70,7 +70,7 @@ describe('account money in the browser', () => {
 
     // 6. The entry sheet of the bank account.
     expect(await page.evaluate(() => window.appHarness.openAccountEntrySheet('Bank Account'))).toBe(true);
-    await page.getByText('Add Entry — Bank Account').waitFor();
+    await page.getByText(urdu ? 'انٹری شامل کریں — بینک اکاؤنٹ' : 'Add Entry — Bank Account').waitFor();
     await page.getByPlaceholder('0', { exact: true }).last().fill('250');
     await shot(page, `accounts_entry_sheet_${look}`);
 

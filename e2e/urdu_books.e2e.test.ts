@@ -1,6 +1,6 @@
 // The books' screens of a seeded shop drawn in Urdu at 412 × 915, light and dark: the account
-// form, the chart of accounts with an account's options, refusal and ledger, the transfer with its
-// low balance question, the opening balances, the balance sheet and the audit log.
+// form, the chart of accounts with an account's options, entry sheet, refusal and ledger, the
+// transfer with its low balance question, the opening balances, the balance sheet and the audit log.
 import type { Page } from 'playwright-core';
 import { openRoute, phoneContextPerTest, topPage, waitForTop } from './support/app_pages';
 import { look, lookAtRoutes, openUrduShop } from './support/english_on_screen';
@@ -62,6 +62,13 @@ describe('Urdu books screens hold no English word', () => {
     await chart.getByText('میزان بینک', { exact: true }).click({ button: 'right' });
     await page.getByText('اکاؤنٹ حذف', { exact: true }).waitFor();
     await look(page, `urdu-account-options-${theme}`, found);
+    // Its entry sheet, then the options again.
+    await page.getByText('انٹری شامل کریں', { exact: true }).click();
+    await page.getByText('انٹری شامل کریں — میزان بینک').waitFor();
+    await look(page, `urdu-account-entry-${theme}`, found);
+    await page.keyboard.press('Escape');
+    await page.getByText('انٹری شامل کریں — میزان بینک').waitFor({ state: 'detached' });
+    await chart.getByText('میزان بینک', { exact: true }).click({ button: 'right' });
     await page.getByText('اکاؤنٹ حذف', { exact: true }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('اکاؤنٹ حذف کریں؟').waitFor();

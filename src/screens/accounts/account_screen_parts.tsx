@@ -8,19 +8,12 @@ import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { AccountModel } from '../../models/account_model';
 import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
-import { useTheme } from '@mui/material/styles';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../widgets/ltr';
 import { useTr } from '../../widgets/localization_scope';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
-
-/** An English text kept left to right (its punctuation at its end) inside a right-to-left frame. */
-export function useEnglishPlaceholder(): (text: string) => string {
-  const rtl = useTheme().direction === 'rtl';
-  return (text) => (rtl ? `\u2066${text}\u2069` : text);
-}
 
 /** Whether the text holds Urdu letters. */
 const hasUrdu = (text: string): boolean => /[\u0600-\u06FF]/.test(text);
@@ -35,11 +28,11 @@ export function SectionLabel({ children }: { children: string }) {
   );
 }
 
-/** The active accounts whose name or type key holds the search text (case ignored); all for an empty search. */
-export function accountsMatching(accounts: readonly AccountModel[], search: string): AccountModel[] {
+/** The active accounts whose name (stored or shown in the language `tr` picks) or type key holds the search text (case ignored); all for an empty search. */
+export function accountsMatching(accounts: readonly AccountModel[], search: string, tr: (en: string, ur: string) => string): AccountModel[] {
   const query = search.trim().toLowerCase();
   if (query === '') return [...accounts];
-  return accounts.filter((a) => a.name.toLowerCase().includes(query) || a.type.toLowerCase().includes(query));
+  return accounts.filter((a) => a.name.toLowerCase().includes(query) || a.nameIn(tr).toLowerCase().includes(query) || a.type.toLowerCase().includes(query));
 }
 
 export interface AccountChipProps {

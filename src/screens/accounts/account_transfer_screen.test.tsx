@@ -103,13 +103,17 @@ describe('AccountTransferScreen', () => {
     expect(await namedLedgerRows(await seededAccounts())).toEqual([]);
   });
 
-  it('keeps, for the search "bank", the accounts named with it in any case and those of type bank', async () => {
-    await setup("INSERT INTO accounts (name, type, is_active, sort_order, created_at, updated_at) VALUES ('Meezan BANK Savings', 'capital', 1, 20, '', ''), ('HBL', 'bank', 1, 21, '', '')");
-    fireEvent.change(screen.getByPlaceholderText('Search account heads...'), { target: { value: ' bank ' } });
+  it.each([
+    ['en', 'Search account heads...', ' bank ', ['Bank Account', 'Meezan BANK Savings', 'HBL']],
+    ['ur', 'اکاؤنٹ مدیں تلاش کریں...', ' bank ', ['بینک اکاؤنٹ', 'Meezan BANK Savings', 'HBL']],
+    ['ur', 'اکاؤنٹ مدیں تلاش کریں...', 'بینک', ['بینک اکاؤنٹ']],
+  ])('in %s keeps, for the search %j, the accounts named with it (as stored or shown, any case) and those of its type', async (locale, hint, search, shown) => {
+    await setup("INSERT INTO accounts (name, type, is_active, sort_order, created_at, updated_at) VALUES ('Meezan BANK Savings', 'capital', 1, 20, '', ''), ('HBL', 'bank', 1, 21, '', '')", locale);
+    fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: search } });
     const chips = group('From')
       .getAllByRole('button')
       .map((chip) => chip.textContent ?? '');
-    expect(chips.map((text) => text.replace(/PKR.*$/, ''))).toEqual(['Bank Account', 'Meezan BANK Savings', 'HBL']);
+    expect(chips.map((text) => text.replace(/PKR.*$/, ''))).toEqual(shown);
   });
 
   it('shows the closed-day refusal in red and lets the user try again', async () => {

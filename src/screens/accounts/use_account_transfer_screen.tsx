@@ -71,7 +71,7 @@ export function useAccountTransferScreen() {
 
   return {
     isLoading: holder.isLoading,
-    filtered: accountsMatching(holder.accounts, search),
+    filtered: accountsMatching(holder.accounts, search, tr),
     search,
     setSearch,
     source,

@@ -13,8 +13,8 @@ import { accountOptionTexts, runAccountOptions } from './account_options';
 export const ACCOUNT_FILTERS = ['cash', 'bank', 'wallets', 'ledgers', 'disabled'] as const;
 export type AccountFilter = (typeof ACCOUNT_FILTERS)[number];
 
-/** The accounts shown under the filter, narrowed by name or type label (case ignored); the holder's order. */
-export function accountsUnder(holder: AccountsHolder, filter: AccountFilter, search: string): AccountModel[] {
+/** The accounts shown under the filter, narrowed by name (stored or shown in the language `tr` picks) or type label (case ignored); the holder's order. */
+export function accountsUnder(holder: AccountsHolder, filter: AccountFilter, search: string, tr: (en: string, ur: string) => string): AccountModel[] {
   const listed =
     filter === 'cash'
       ? holder.cashAccounts
@@ -27,7 +27,7 @@ export function accountsUnder(holder: AccountsHolder, filter: AccountFilter, sea
             : holder.disabledAccounts;
   const query = search.trim().toLowerCase();
   if (query === '') return listed;
-  return listed.filter((a) => a.name.toLowerCase().includes(query) || a.typeLabel.toLowerCase().includes(query));
+  return listed.filter((a) => [a.name, a.nameIn(tr), a.typeLabel, a.typeLabelIn(tr)].some((text) => text.toLowerCase().includes(query)));
 }
 
 export function useAccountsHomeScreen() {
@@ -63,7 +63,7 @@ export function useAccountsHomeScreen() {
     setFilter,
     search,
     setSearch,
-    listed: accountsUnder(holder, filter, search),
+    listed: accountsUnder(holder, filter, search, tr),
     showSearch: holder.accounts.length > 8,
     addAccount: () => void openThenReload('/add-account'),
     cashIn: () => void openThenReload('/manual-cash-entry', true),
