@@ -20,7 +20,7 @@ describe('accounts home and the books in the browser', () => {
     // The owner brings in 5,000 first.
     await openRoute(page, '/manual-cash-entry', true);
     const cashIn = topPage(page, '/manual-cash-entry');
-    await cashIn.getByRole('button', { name: /Cash Counter/ }).waitFor();
+    await cashIn.getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).waitFor();
     await cashIn.getByPlaceholder('0', { exact: true }).fill('5,000');
     await cashIn.getByLabel('Description / Reason').fill('Owner investment');
     await cashIn.getByRole('button', { name: urdu ? 'کیش اِن محفوظ کریں' : 'Save Cash In' }).click();
@@ -39,7 +39,7 @@ describe('accounts home and the books in the browser', () => {
     await home.getByRole('tab', { name: urdu ? 'کیش' : 'Cash' }).click();
 
     // 2. The Cash Counter's ledger shows the cash-in.
-    await home.getByText('Cash Counter').click();
+    await home.getByText(urdu ? 'کیش کاؤنٹر' : 'Cash Counter').click();
     await waitForTop(page, '/account-ledger-view');
     const ledger = topPage(page, '/account-ledger-view');
     await ledger.getByText('+ PKR 5,000').waitFor();
@@ -66,15 +66,15 @@ describe('accounts home and the books in the browser', () => {
     await openRoute(page, '/account-transfer');
     const transfer = topPage(page, '/account-transfer');
     // The form is filled once it shows the accounts it moves between.
-    await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: /Cash Counter/ }).getByText('PKR 5,000').waitFor();
+    await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).getByText('PKR 5,000').waitFor();
     await transfer.getByPlaceholder('0', { exact: true }).fill('1,000');
-    await transfer.getByRole('button', { name: 'Transfer' }).click();
-    await page.getByText('Transferred PKR 1,000 from Cash Counter to Bank Account').waitFor();
+    await transfer.getByRole('button', { name: urdu ? 'ٹرانسفر کریں' : 'Transfer' }).click();
+    await page.getByText(urdu ? '\u2066PKR 1,000\u2069 کیش کاؤنٹر سے بینک اکاؤنٹ میں منتقل ہو گئے' : 'Transferred PKR 1,000 from Cash Counter to Bank Account').waitFor();
 
     // 4. The chart of accounts.
     await openRoute(page, '/accounts-list');
     const chart = topPage(page, '/accounts-list');
-    await chart.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
+    await chart.getByRole('heading', { name: urdu ? 'بینک اکاؤنٹس' : 'Bank Accounts' }).waitFor();
     await shot(page, `accounts_chart_${look}`);
 
     // 5. The journal, one entry opened.
@@ -82,7 +82,7 @@ describe('accounts home and the books in the browser', () => {
     const journal = topPage(page, '/journal-entries');
     await journal.getByTestId('journal-card').first().waitFor();
     await journal.getByTestId('journal-card').first().getByText(/^JE-/).click();
-    await journal.getByText('Cash Counter').first().waitFor();
+    await journal.getByText(urdu ? 'کیش کاؤنٹر' : 'Cash Counter').first().waitFor();
     await shot(page, `accounts_journal_${look}`);
 
     // 6. The owner's capital rows.

@@ -23,7 +23,7 @@ describe('account money in the browser', () => {
     // 1. The owner brings in 5,000.
     await openRoute(page, '/manual-cash-entry', true);
     const cashIn = topPage(page, '/manual-cash-entry');
-    await cashIn.getByRole('button', { name: /Cash Counter/ }).waitFor();
+    await cashIn.getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).waitFor();
     await cashIn.getByPlaceholder('0', { exact: true }).fill('5,000');
     await cashIn.getByLabel('Description / Reason').fill('Owner investment');
     await shot(page, `accounts_cash_in_${look}`);
@@ -34,19 +34,19 @@ describe('account money in the browser', () => {
     await openRoute(page, '/account-transfer');
     const transfer = topPage(page, '/account-transfer');
     await transfer.getByRole('heading', { name: urdu ? 'اکاؤنٹ ٹرانسفر' : 'Account Transfer' }).waitFor();
-    await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: /Cash Counter/ }).getByText('PKR 5,000').waitFor();
+    await transfer.getByRole('group', { name: 'From' }).getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ }).getByText('PKR 5,000').waitFor();
     await shot(page, `accounts_transfer_top_${look}`);
-    await transfer.getByRole('button', { name: 'Transfer' }).click();
+    await transfer.getByRole('button', { name: urdu ? 'ٹرانسفر کریں' : 'Transfer' }).click();
     await page.getByText(urdu ? 'درست رقم درج کریں' : 'Enter a valid amount').waitFor();
     await transfer.getByPlaceholder('0', { exact: true }).fill('1,000');
     await shot(page, `accounts_transfer_${look}`);
-    await transfer.getByRole('button', { name: 'Transfer' }).click();
-    await page.getByText('Transferred PKR 1,000 from Cash Counter to Bank Account').waitFor();
+    await transfer.getByRole('button', { name: urdu ? 'ٹرانسفر کریں' : 'Transfer' }).click();
+    await page.getByText(urdu ? '\u2066PKR 1,000\u2069 کیش کاؤنٹر سے بینک اکاؤنٹ میں منتقل ہو گئے' : 'Transferred PKR 1,000 from Cash Counter to Bank Account').waitFor();
 
     // 3. Cash In again: the Cash Counter chip shows what is left.
     await openRoute(page, '/manual-cash-entry', true);
     const again = topPage(page, '/manual-cash-entry');
-    const till = again.getByRole('button', { name: /Cash Counter/ });
+    const till = again.getByRole('button', { name: urdu ? /کیش کاؤنٹر/ : /Cash Counter/ });
     await till.getByText('PKR 4,000').waitFor();
     await expect.poll(() => till.getAttribute('aria-pressed')).toBe('true');
     await page.goBack();
@@ -56,11 +56,11 @@ describe('account money in the browser', () => {
     const form = topPage(page, '/add-account');
     await form.getByLabel('Account Name *').fill('Meezan Bank');
     await form.getByLabel('Account Type *').click();
-    await page.getByRole('option', { name: 'Bank', exact: true }).click();
+    await page.getByRole('option', { name: urdu ? 'بینک' : 'Bank', exact: true }).click();
     await form.getByLabel('Opening Balance').fill('2,000');
     await shot(page, `accounts_form_${look}`);
-    await form.getByRole('button', { name: 'Create Account' }).click();
-    await page.getByText('Account created').waitFor();
+    await form.getByRole('button', { name: urdu ? 'اکاؤنٹ بنائیں' : 'Create Account' }).click();
+    await page.getByText(urdu ? 'اکاؤنٹ بن گیا' : 'Account created').waitFor();
 
     // 5. The opening balances: the new account shows 2000.
     await openRoute(page, '/opening-balances');
@@ -70,7 +70,7 @@ describe('account money in the browser', () => {
 
     // 6. The entry sheet of the bank account.
     expect(await page.evaluate(() => window.appHarness.openAccountEntrySheet('Bank Account'))).toBe(true);
-    await page.getByText('Add Entry — Bank Account').waitFor();
+    await page.getByText(urdu ? 'انٹری شامل کریں — بینک اکاؤنٹ' : 'Add Entry — Bank Account').waitFor();
     await page.getByPlaceholder('0', { exact: true }).last().fill('250');
     await shot(page, `accounts_entry_sheet_${look}`);
 

@@ -64,7 +64,7 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await money.getByLabel('Total Purchase Value (PKR)').fill('150');
     await money.getByRole('button', { name: 'Partial Pay' }).click();
     await money.getByLabel('Amount Paid Now (PKR)').fill('50');
-    await money.getByRole('button', { name: 'Cash Counter' }).click();
+    await money.getByRole('button', { name: tr('Cash Counter', 'کیش کاؤنٹر') }).click();
     await shot(page, `books-agree-customer-purchase-${tag}`);
     await money.getByRole('button', { name: 'Save Customer Purchase' }).click();
     await page.getByText('Purchase saved: Total PKR 150, Paid: PKR 50').waitFor();

@@ -57,7 +57,7 @@ describe('a customer in the browser', () => {
     const payment = topPage(page, '/customer-payment');
     await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
     await payment.getByLabel('You Got Amount (PKR)').fill('500');
-    await expect.poll(() => payment.getByRole('button', { name: 'Cash Counter' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => payment.getByRole('button', { name: tr('Cash Counter', 'کیش کاؤنٹر') }).getAttribute('aria-pressed')).toBe('true');
     await shot(page, `customer_payment_${language}`);
     await payment.getByRole('button', { name: 'Save You Got' }).click();
     await page.getByText('You got PKR 500').waitFor();

@@ -55,7 +55,7 @@ describe('expenses and the statements in the browser', () => {
     await openRoute(page, '/profit-loss');
     const pl = topPage(page, '/profit-loss');
     await pl.getByTestId('operating-expenses').getByText('PKR 1,251').waitFor();
-    await pl.getByTestId('expense-breakdown-row').getByText('Expenses', { exact: true }).waitFor();
+    await pl.getByTestId('expense-breakdown-row').getByText(urdu ? 'اخراجات' : 'Expenses', { exact: true }).waitFor();
     await shot(page, `expenses_profit_loss_${look}`);
     await openRoute(page, '/cash-flow');
     const flow = topPage(page, '/cash-flow');

@@ -68,7 +68,7 @@ describe('a supplier in the browser', () => {
     await payment.getByRole('heading', { name: 'You Gave: Ali Traders' }).waitFor();
     await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
     await payment.getByLabel('You Gave Amount (PKR)').fill('2000');
-    await expect.poll(() => payment.getByRole('button', { name: 'Cash Counter' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => payment.getByRole('button', { name: tr('Cash Counter', 'کیش کاؤنٹر') }).getAttribute('aria-pressed')).toBe('true');
     low.push(...(await shot(page, `supplier_payment_${look}`)));
     await payment.getByRole('button', { name: 'Save You Gave' }).click();
     await page.getByText('You gave PKR 2000').waitFor();

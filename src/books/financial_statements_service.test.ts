@@ -134,8 +134,8 @@ describe('detailed profit and loss', () => {
     await ledgerRow(rent, 1000, 0, DAY, 1);
     const pl = await statements().getProfitAndLossDetailed(DAY, DAY);
     expect(pl.expenseBreakdown).toEqual([
-      { name: 'Rent', amount: 300 },
-      { name: 'Expenses', amount: 100 },
+      { name: 'Rent', amount: 300, type: 'expense', isSystem: false },
+      { name: 'Expenses', amount: 100, type: 'expense', isSystem: true },
     ]);
     expect(Object.keys(pl)).toEqual(['sales', 'cogs', 'grossProfit', 'expenses', 'netProfit', 'expenseBreakdown', 'gstCollected', 'gstPayable']);
   });
@@ -214,11 +214,11 @@ describe('balance sheet', () => {
     await ledgerRow(a.cash, 0, 10_000, DAY, 1);
     const sheet = await statements().getBalanceSheetDetailed();
     expect(sheet.cashAccounts.slice(0, 2)).toEqual([
-      { name: 'Old till', balance: -500 },
-      { name: 'Cash Counter', balance: 60 },
+      { name: 'Old till', type: 'cash', isSystem: false, balance: -500 },
+      { name: 'Cash Counter', type: 'cash', isSystem: true, balance: 60 },
     ]);
     expect(sheet.cashAccounts.map((x) => x.name)).not.toContain('Gone');
-    expect(sheet.payableAccounts[0]).toEqual({ name: 'Supplier Payable', balance: -250 });
+    expect(sheet.payableAccounts[0]).toEqual({ name: 'Supplier Payable', type: 'payable', isSystem: true, balance: -250 });
     expect(Object.keys(sheet).slice(9)).toEqual(['cashAccounts', 'receivableAccounts', 'stockAccounts', 'payableAccounts', 'capitalAccounts', 'drawingAccounts']);
   });
 });

@@ -19,6 +19,9 @@ export interface ProfitAndLoss {
 export interface NamedAmount {
   name: string;
   amount: number;
+  /** An expense account's type key and system flag; a category has neither. */
+  type?: string;
+  isSystem?: boolean;
 }
 
 export interface ProfitAndLossDetailed extends ProfitAndLoss {
@@ -42,6 +45,9 @@ export interface BalanceSheet {
 
 export interface NamedBalance {
   name: string;
+  /** The account's type key and system flag, which tell a seeded account by its name. */
+  type: string;
+  isSystem: boolean;
   /** Debits less credits of all the account's ledger rows, whatever its group. */
   balance: number;
 }
@@ -373,7 +379,7 @@ export class FinancialStatementsService implements FinancialStatements {
 
   private async expenseBreakdownByAccount(from: string, to: string): Promise<NamedAmount[]> {
     const rows = await this.db.rawQuery(
-      `SELECT a.name AS name, COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS amount
+      `SELECT a.name AS name, IFNULL(a.is_system, 0) AS is_system, COALESCE(SUM(IFNULL(al.debit, 0)), 0) - COALESCE(SUM(IFNULL(al.credit, 0)), 0) AS amount
        FROM accounts a JOIN account_ledger al ON al.account_id = a.id
        WHERE a.type = 'expense' AND ${noDeletedAt('a')} AND al.transaction_date >= ? AND al.transaction_date <= ? AND ${live('al')}
        GROUP BY a.id, a.name
@@ -381,7 +387,7 @@ export class FinancialStatementsService implements FinancialStatements {
        ORDER BY amount DESC, a.id ASC`,
       [from, to],
     );
-    return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : '', amount: num(r.amount) }));
+    return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : '', amount: num(r.amount), type: 'expense', isSystem: r.is_system === 1 }));
   }
 
   private async expenseBreakdownByCategory(from: string, to: string): Promise<NamedAmount[]> {
@@ -401,15 +407,15 @@ export class FinancialStatementsService implements FinancialStatements {
   private async accountLedgerBalances(types: readonly string[]): Promise<NamedBalance[]> {
     const placeholders = types.map(() => '?').join(', ');
     const rows = await this.db.rawQuery(
-      `SELECT name, balance FROM (
-         SELECT a.id AS id, a.sort_order AS sort_order, a.name AS name,
+      `SELECT name, type, is_system, balance FROM (
+         SELECT a.id AS id, a.sort_order AS sort_order, a.name AS name, a.type AS type, IFNULL(a.is_system, 0) AS is_system,
            COALESCE((SELECT SUM(IFNULL(al.debit, 0)) - SUM(IFNULL(al.credit, 0)) FROM account_ledger al WHERE al.account_id = a.id AND ${live('al')}), 0) AS balance
          FROM accounts a
          WHERE a.type IN (${placeholders}) AND ${noDeletedAt('a')})
        ORDER BY abs(balance) DESC, sort_order ASC, id ASC`,
       [...types],
     );
-    return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : '', balance: num(r.balance) }));
+    return rows.map((r) => ({ name: typeof r.name === 'string' ? r.name : '', type: typeof r.type === 'string' ? r.type : '', isSystem: r.is_system === 1, balance: num(r.balance) }));
   }
 }
 

@@ -34,6 +34,38 @@ const TYPE_LABELS_URDU: Readonly<Record<string, string>> = {
   Adjustment: 'ایڈجسٹمنٹ',
 };
 
+/** The Urdu names of the accounts the app seeds, keyed by type and the seeded English name. */
+const SEEDED_NAMES_URDU: Readonly<Record<string, string>> = {
+  'cash|Cash Counter': 'کیش کاؤنٹر',
+  'bank|Bank Account': 'بینک اکاؤنٹ',
+  'receivable|Customer Receivable': 'گاہکوں سے وصولی',
+  'payable|Supplier Payable': 'سپلائرز کو ادائیگی',
+  'income|Sales Income': 'فروخت کی آمدنی',
+  'cogs|Purchase / Cost of Goods': 'خریداری / مال کی لاگت',
+  'expense|Expenses': 'اخراجات',
+  'stock|Stock / Inventory': 'اسٹاک / انوینٹری',
+  'capital|Owner Capital': 'مالک کا سرمایہ',
+  'drawing|Owner Drawing': 'مالک کی نکاسی',
+  'payable|Local Tax Payable': 'واجب الادا مقامی ٹیکس',
+  'receivable|GST Receivable (Input Tax)': 'قابلِ وصول جی ایس ٹی (ان پٹ ٹیکس)',
+};
+
+/** What identifies a seeded account: its stored name, type key and system flag. */
+export interface NamedAccount {
+  readonly name: string;
+  readonly type: string;
+  readonly isSystem: boolean;
+}
+
+/**
+ * The name to show in the language `tr` picks: a system account still under the name the app
+ * seeded it with reads in Urdu; any other (renamed, or the owner's own) shows as stored.
+ */
+export function accountNameIn(account: NamedAccount, tr: (en: string, ur: string) => string): string {
+  const key = `${account.type}|${account.name}`;
+  return account.isSystem && Object.hasOwn(SEEDED_NAMES_URDU, key) ? tr(account.name, SEEDED_NAMES_URDU[key]) : account.name;
+}
+
 const LIQUID_TYPES = new Set(['cash', 'bank', 'wallet']);
 
 export interface AccountFields {
@@ -138,6 +170,11 @@ export class AccountModel {
   typeLabelIn(tr: (en: string, ur: string) => string): string {
     const en = this.typeLabel;
     return tr(en, TYPE_LABELS_URDU[en] ?? en);
+  }
+
+  /** The name in the language `tr` picks (see `accountNameIn`). */
+  nameIn(tr: (en: string, ur: string) => string): string {
+    return accountNameIn(this, tr);
   }
 
   get isCashOrLiquid(): boolean {

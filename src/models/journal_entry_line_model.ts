@@ -1,6 +1,7 @@
 // One debit or credit line of a journal entry, read leniently like the entry.
 import type { SqlValue } from '../platform/sqlite/types';
 import type { RowMap } from './map_readers';
+import { accountNameIn } from './account_model';
 import { looseNumber, looseInt, looseText } from './row_values';
 
 export function lineSqlIntD(value: unknown): number {
@@ -13,6 +14,8 @@ export interface JournalEntryLineFields {
   accountId: number;
   /** Only on lines read with the account join. */
   accountName?: string;
+  accountType?: string;
+  accountIsSystem?: boolean;
   partyType?: string;
   partyId?: number;
   debit?: number;
@@ -26,6 +29,8 @@ export class JournalEntryLineModel {
   readonly journalEntryId: number;
   readonly accountId: number;
   readonly accountName?: string;
+  readonly accountType?: string;
+  readonly accountIsSystem?: boolean;
   readonly partyType?: string;
   readonly partyId?: number;
   readonly debit: number;
@@ -38,6 +43,8 @@ export class JournalEntryLineModel {
     this.journalEntryId = f.journalEntryId ?? 0;
     this.accountId = f.accountId;
     this.accountName = f.accountName;
+    this.accountType = f.accountType;
+    this.accountIsSystem = f.accountIsSystem;
     this.partyType = f.partyType;
     this.partyId = f.partyId;
     this.debit = f.debit ?? 0;
@@ -52,6 +59,8 @@ export class JournalEntryLineModel {
       journalEntryId: lineSqlIntD(m.journal_entry_id),
       accountId: lineSqlIntD(m.account_id),
       accountName: looseText(m.account_name),
+      accountType: looseText(m.account_type),
+      accountIsSystem: m.account_is_system === undefined ? undefined : looseInt(m.account_is_system) === 1,
       partyType: looseText(m.party_type),
       partyId: looseInt(m.party_id),
       debit: looseNumber(m.debit),
@@ -61,7 +70,13 @@ export class JournalEntryLineModel {
     });
   }
 
-  /** The row's columns; the account name is never written. */
+  /** The joined account's name in the language `tr` picks (see `accountNameIn`); undefined without the join. */
+  accountNameIn(tr: (en: string, ur: string) => string): string | undefined {
+    if (this.accountName === undefined) return undefined;
+    return accountNameIn({ name: this.accountName, type: this.accountType ?? '', isSystem: this.accountIsSystem === true }, tr);
+  }
+
+  /** The row's columns; the account's name, type and flag are never written. */
   toMap(): Record<string, SqlValue> {
     const m: Record<string, SqlValue> = {};
     if (this.id !== undefined) m.id = this.id;

@@ -384,7 +384,7 @@ export class JournalRepository {
     const rows = await rowsByParent(
       this.db,
       ids,
-      (placeholders) => `SELECT l.*, a.name AS account_name FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id
+      (placeholders) => `SELECT l.*, a.name AS account_name, a.type AS account_type, a.is_system AS account_is_system FROM journal_entry_lines l LEFT JOIN accounts a ON a.id = l.account_id
           WHERE l.journal_entry_id IN (${placeholders}) AND IFNULL(l.is_deleted, 0) = 0 ORDER BY l.journal_entry_id, l.sort_order ASC, l.id ASC`,
       (row) => Number(row.journal_entry_id),
     );

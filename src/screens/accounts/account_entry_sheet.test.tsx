@@ -10,7 +10,7 @@ import { showAccountEntrySheet } from './account_entry_sheet';
 
 const DAY = '2026-12-16';
 
-async function openFor(name: string, ...sql: string[]) {
+async function openIn(locale: string, name: string, heading: string, ...sql: string[]) {
   setDebugLogSink(silentDebugLogSink);
   await freshBooks(DAY);
   for (const statement of sql) await runSql(statement);
@@ -19,17 +19,19 @@ async function openFor(name: string, ...sql: string[]) {
   await holder.loadAccounts();
   const account = holder.accounts.find((a) => a.name === name)!;
   const snacks = recordSnackBars();
-  renderInApp(<div />);
+  renderInApp(<div />, { locale });
   let closed!: Promise<unknown>;
   act(() => {
     closed = showAccountEntrySheet(rootNavigator(), account);
   });
-  await screen.findByText(`Add Entry — ${name}`);
+  await screen.findByText(heading);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
   return { closed, snacks, account, a: await seededAccounts() };
 }
+
+const openFor = (name: string, ...sql: string[]) => openIn('en', name, `Add Entry — ${name}`, ...sql);
 
 const counterShown = () => screen.getByLabelText('Counter Account').textContent;
 const typeAmount = (value: string) => fireEvent.change(screen.getByPlaceholderText('0'), { target: { value } });
@@ -117,5 +119,16 @@ describe('AccountEntrySheet', () => {
     await waitFor(() => expect(snacks.messages()).toEqual(['Failed to record entry']));
     screen.getByText('Add Entry — Bank Account');
     expect((screen.getByPlaceholderText('0') as HTMLInputElement).value).toBe('100');
+  });
+
+  it('in Urdu names the sheet, its directions, fields and counter accounts in Urdu and reports the entry in Urdu', async () => {
+    const { closed, snacks } = await openIn('ur', 'Bank Account', 'انٹری شامل کریں — بینک اکاؤنٹ');
+    for (const text of ['رقم آئی (+)', 'رقم گئی (-)', 'مقابل اکاؤنٹ', 'رقم (PKR)', 'تفصیل (اختیاری)']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByPlaceholderText('مثلاً کرایہ، بجلی کا بل...')).toBeTruthy();
+    expect(counterShown()).toBe('کیش کاؤنٹر  (نقد)');
+    typeAmount('1,500');
+    fireEvent.click(screen.getByRole('button', { name: 'Record Money In' }));
+    await closed;
+    expect(snacks.messages()).toEqual(['بینک اکاؤنٹ میں \u2066PKR 1,500\u2069 جمع ہو گئے']);
   });
 });

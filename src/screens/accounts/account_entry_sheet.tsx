@@ -1,6 +1,5 @@
 // Money into or out of one account against a counter account of the user's choice: a transfer
-// under another face, opened as a bottom sheet from the account screens. English in both
-// languages except the amount refusal.
+// under another face, opened as a bottom sheet from the account screens.
 import type { ElementType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,14 +17,14 @@ import { showBottomSheet } from '../../routing/modal_routes';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { Ltr } from '../../widgets/ltr';
+import { useTr } from '../../widgets/localization_scope';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
-import { SectionLabel, useEnglishPlaceholder } from './account_screen_parts';
+import { SectionLabel } from './account_screen_parts';
 import { useAccountEntrySheet } from './use_account_entry_sheet';
 
-/** "Cash Counter  (Cash)": the name, two spaces, the type label in parentheses. */
-export function counterAccountText(account: AccountModel): string {
-  return `${account.name}  (${account.typeLabel})`;
+/** "Cash Counter  (Cash)": the name, two spaces, the type label in parentheses, in the language `tr` picks. */
+export function counterAccountText(account: AccountModel, tr: (en: string, ur: string) => string): string {
+  return `${account.nameIn(tr)}  (${account.typeLabelIn(tr)})`;
 }
 
 function DirectionButton({ label, icon: Icon, color, selected, onTap }: { label: string; icon: ElementType; color: string; selected: boolean; onTap: () => void }) {
@@ -48,29 +47,27 @@ function DirectionButton({ label, icon: Icon, color, selected, onTap }: { label:
       }}
     >
       <Icon sx={{ color: tone }} />
-      <Typography sx={{ fontWeight: 700, color: tone }}>
-        <Ltr>{label}</Ltr>
-      </Typography>
+      <Typography sx={{ fontWeight: 700, color: tone }}>{label}</Typography>
     </ButtonBase>
   );
 }
 
 export function AccountEntrySheet({ account }: { account: AccountModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useAccountEntrySheet(account);
-  const english = useEnglishPlaceholder();
   const color = s.moneyIn ? BrandColors.actionGreen : BrandColors.red;
   return (
     <Box sx={{ px: 2, pt: 1, pb: 2 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.borderStrong, mx: 'auto', mb: 1.5 }} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>
-        <Ltr>{`Add Entry — ${account.name}`}</Ltr>
+        {tr(`Add Entry — ${account.name}`, `انٹری شامل کریں — ${account.nameIn(tr)}`)}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <DirectionButton label="Money In (+)" icon={AddCircleOutlineIcon} color={BrandColors.actionGreen} selected={s.moneyIn} onTap={() => s.setMoneyIn(true)} />
-        <DirectionButton label="Money Out (-)" icon={RemoveCircleOutlineIcon} color={BrandColors.red} selected={!s.moneyIn} onTap={() => s.setMoneyIn(false)} />
+        <DirectionButton label={tr('Money In (+)', 'رقم آئی (+)')} icon={AddCircleOutlineIcon} color={BrandColors.actionGreen} selected={s.moneyIn} onTap={() => s.setMoneyIn(true)} />
+        <DirectionButton label={tr('Money Out (-)', 'رقم گئی (-)')} icon={RemoveCircleOutlineIcon} color={BrandColors.red} selected={!s.moneyIn} onTap={() => s.setMoneyIn(false)} />
       </Box>
-      <SectionLabel>Counter Account</SectionLabel>
+      <SectionLabel>{tr('Counter Account', 'مقابل اکاؤنٹ')}</SectionLabel>
       <TextField
         select
         fullWidth
@@ -82,10 +79,10 @@ export function AccountEntrySheet({ account }: { account: AccountModel }) {
             renderValue: (value) =>
               value === '' ? (
                 <Typography component="span" sx={{ color: tokens.textMuted }}>
-                  <Ltr>Select account</Ltr>
+                  {tr('Select account', 'اکاؤنٹ منتخب کریں')}
                 </Typography>
               ) : s.counter ? (
-                counterAccountText(s.counter)
+                counterAccountText(s.counter, tr)
               ) : (
                 ''
               ),
@@ -95,16 +92,16 @@ export function AccountEntrySheet({ account }: { account: AccountModel }) {
       >
         {s.choices.map((choice) => (
           <MenuItem key={choice.id} value={String(choice.id)}>
-            {counterAccountText(choice)}
+            {counterAccountText(choice, tr)}
           </MenuItem>
         ))}
       </TextField>
-      <SectionLabel>Amount (PKR)</SectionLabel>
+      <SectionLabel>{tr('Amount (PKR)', 'رقم (PKR)')}</SectionLabel>
       <PaymentAmountField controller={s.amount} decoration={{ prefixText: 'PKR  ', hint: '0' }} rules={{ empty: null }} style={{ fontSize: 22, fontWeight: 700 }} />
-      <SectionLabel>Description (optional)</SectionLabel>
+      <SectionLabel>{tr('Description (optional)', 'تفصیل (اختیاری)')}</SectionLabel>
       <TextField
         fullWidth
-        placeholder={english('e.g. Rent payment, Utility bill...')}
+        placeholder={tr('e.g. Rent payment, Utility bill...', 'مثلاً کرایہ، بجلی کا بل...')}
         value={s.description.text}
         onChange={(e) => (s.description.text = cutToLimit(e.target.value, TextLimits.note))}
         slotProps={{ htmlInput: { 'aria-label': 'Description (optional)', maxLength: TextLimits.note } }}
@@ -125,7 +122,7 @@ export function AccountEntrySheet({ account }: { account: AccountModel }) {
           '&.Mui-disabled': { bgcolor: s.moneyIn ? BrandColors.actionGreenDeep : color, color: '#FFFFFF', opacity: 0.8 },
         }}
       >
-        {s.saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : s.moneyIn ? 'Record Money In' : 'Record Money Out'}
+        {s.saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : s.moneyIn ? tr('Record Money In', 'آمد درج کریں') : tr('Record Money Out', 'اخراج درج کریں')}
       </Button>
     </Box>
   );

@@ -26,8 +26,8 @@ async function row(accountId: number, date: string, debit: number, credit: numbe
   await AppDatabase.instance.insert('account_ledger', { account_id: accountId, transaction_date: date, debit, credit, running_balance: 0, created_at: 'c', ...extra });
 }
 
-async function open(a: AccountModel) {
-  renderInApp(<div />);
+async function open(a: AccountModel, locale = 'en') {
+  renderInApp(<div />, { locale });
   void pushPage(<AccountLedgerViewScreen account={a} />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
@@ -85,5 +85,20 @@ describe('AccountLedgerViewScreen', () => {
     await open(a);
     await waitFor(() => expect(snacks.messages()).toContain('Could not load ledger (TypeError). Pull to retry.'));
     screen.getByRole('heading', { name: 'Test Account' });
+  });
+
+  it('in Urdu names the seeded cash account, its figures, a row’s balance and an empty period in Urdu', async () => {
+    await account('cash');
+    const cash = (await new AccountRepository().getAllAccounts(true)).find((a) => a.isSystem && a.type === 'cash')!;
+    await row(cash.id!, DAY, 1200, 0, { description: 'Opening balance - Cash Counter' });
+    await open(cash, 'ur');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('کیش کاؤنٹر');
+    expect(['بیلنس', 'کل آمد', 'کل اخراج'].map(figure)).toEqual(['PKR 0', 'PKR 1,200', 'PKR 0']);
+    expect(within(rows()[0]).getByText('Opening balance - Cash Counter')).toBeTruthy();
+    expect(within(rows()[0]).getByText(/^بیلنس: /).textContent).toBe('بیلنس: 0');
+    const test = (await new AccountRepository().getAllAccounts(true)).find((a) => a.name === 'Test Account')!;
+    await open(test, 'ur');
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toContain('Test Account');
+    expect(screen.getByText('اس مدت میں کوئی اندراج نہیں')).toBeTruthy();
   });
 });

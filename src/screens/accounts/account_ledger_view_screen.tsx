@@ -1,5 +1,5 @@
 // One account's ledger for a period: its balance now, the period's money in and out, and each row
-// with its direction, amount and the running balance after it. English in both languages.
+// with its direction, amount and the running balance after it.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
@@ -12,12 +12,14 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../widgets/ltr';
+import { useTr } from '../../widgets/localization_scope';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
 import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, PeriodAppBar, PeriodBar, signedPkr } from './ledger_screen_parts';
 import { ledgerRowView, useAccountLedgerView } from './use_account_ledger_view';
 
 function EntryRow({ entry, debitNormal }: { entry: AccountLedgerModel; debitNormal: boolean }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const { moneyIn, amount } = ledgerRowView(entry, debitNormal);
   const color = moneyColor(moneyIn);
@@ -35,23 +37,24 @@ function EntryRow({ entry, debitNormal }: { entry: AccountLedgerModel; debitNorm
           <Ltr>{second}</Ltr>
         </Typography>
       </Box>
-      <AmountColumn amount={signedPkr(moneyIn, amount)} color={color} below={`Bal: ${groupedWholeNumber(entry.runningBalance)}`} />
+      <AmountColumn amount={signedPkr(moneyIn, amount)} color={color} below={`${tr('Bal', 'بیلنس')}: ${groupedWholeNumber(entry.runningBalance)}`} />
     </Box>
   );
 }
 
 export function AccountLedgerViewScreen({ account }: { account: AccountModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useAccountLedgerView(account);
   const balance = s.shown.currentBalance;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <PeriodAppBar title={s.shown.name} onPick={s.pickPeriod} />
+      <PeriodAppBar title={s.shown.nameIn(tr)} onPick={s.pickPeriod} />
       <FigureBand
         figures={[
-          { label: 'Balance', amount: balance, color: moneyColor(balance >= 0), large: true },
-          { label: 'Total In', amount: s.totalIn, color: BrandColors.actionGreen },
-          { label: 'Total Out', amount: s.totalOut, color: BrandColors.red },
+          { label: tr('Balance', 'بیلنس'), amount: balance, color: moneyColor(balance >= 0), large: true },
+          { label: tr('Total In', 'کل آمد'), amount: s.totalIn, color: BrandColors.actionGreen },
+          { label: tr('Total Out', 'کل اخراج'), amount: s.totalOut, color: BrandColors.red },
         ]}
       />
       <PeriodBar period={s.period} onTap={s.pickPeriod} trailing={<EditIcon sx={{ fontSize: 18, color: tokens.textMuted }} />} />
@@ -59,7 +62,7 @@ export function AccountLedgerViewScreen({ account }: { account: AccountModel }) 
         {s.isLoading ? (
           <CentredSpinner />
         ) : s.entries.length === 0 ? (
-          <CentredNote minHeight="35vh">No entries in this range</CentredNote>
+          <CentredNote minHeight="35vh">{tr('No entries in this range', 'اس مدت میں کوئی اندراج نہیں')}</CentredNote>
         ) : (
           <WindowedList items={s.entries} keyOf={(e) => String(e.id)} row={(e) => <EntryRow entry={e} debitNormal={s.debitNormal} />} estimateHeight={64} bottomPadding={16} data-testid="ledger-list" />
         )}

@@ -8,33 +8,31 @@ import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import type { AccountModel } from '../../models/account_model';
 import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
-import { useTheme } from '@mui/material/styles';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../widgets/ltr';
+import { useTr } from '../../widgets/localization_scope';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
 
-/** An English text kept left to right (its punctuation at its end) inside a right-to-left frame. */
-export function useEnglishPlaceholder(): (text: string) => string {
-  const rtl = useTheme().direction === 'rtl';
-  return (text) => (rtl ? `\u2066${text}\u2069` : text);
-}
+/** Whether the text holds Urdu letters. */
+const hasUrdu = (text: string): boolean => /[\u0600-\u06FF]/.test(text);
 
+/** A section's caption; an English one kept left to right. */
 export function SectionLabel({ children }: { children: string }) {
   const tokens = useThemeTokens();
   return (
     <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textSecondary, mt: 2, mb: 1 }}>
-      <Ltr>{children}</Ltr>
+      {hasUrdu(children) ? children : <Ltr>{children}</Ltr>}
     </Typography>
   );
 }
 
-/** The active accounts whose name or type key holds the search text (case ignored); all for an empty search. */
-export function accountsMatching(accounts: readonly AccountModel[], search: string): AccountModel[] {
+/** The active accounts whose name (stored or shown in the language `tr` picks) or type key holds the search text (case ignored); all for an empty search. */
+export function accountsMatching(accounts: readonly AccountModel[], search: string, tr: (en: string, ur: string) => string): AccountModel[] {
   const query = search.trim().toLowerCase();
   if (query === '') return [...accounts];
-  return accounts.filter((a) => a.name.toLowerCase().includes(query) || a.type.toLowerCase().includes(query));
+  return accounts.filter((a) => a.name.toLowerCase().includes(query) || a.nameIn(tr).toLowerCase().includes(query) || a.type.toLowerCase().includes(query));
 }
 
 export interface AccountChipProps {
@@ -48,6 +46,7 @@ export interface AccountChipProps {
 
 /** A rounded pill: type icon and name, the current balance under them. */
 export function AccountChip({ account, color, icon: Icon, selected, disabled = false, onTap }: AccountChipProps) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tone = textToneOf(color, tokens.isLight);
   const coloured = selected && !disabled;
@@ -73,7 +72,7 @@ export function AccountChip({ account, color, icon: Icon, selected, disabled = f
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <Icon sx={{ fontSize: 16, color: coloured ? tone : tokens.textMuted }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: coloured ? tone : disabled ? tokens.textMuted : tokens.textPrimary }}>{account.name}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: coloured ? tone : disabled ? tokens.textMuted : tokens.textPrimary }}>{account.nameIn(tr)}</Typography>
       </Box>
       <Typography sx={{ fontSize: 12, color: coloured ? tone : tokens.textMuted, opacity: coloured ? 0.8 : 1 }}>
         <Ltr>{CurrencyFormatter.format(account.currentBalance)}</Ltr>
@@ -106,9 +105,7 @@ export function Banner({ color, icon: Icon, children }: { color: string; icon: E
   return (
     <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start', p: 1.5, borderRadius: '12px', bgcolor: `${color}1A`, border: `1px solid ${color}66` }}>
       <Icon sx={{ color: tone, fontSize: 22 }} />
-      <Typography sx={{ fontSize: 13, color: tokens.textPrimary }}>
-        <Ltr>{children}</Ltr>
-      </Typography>
+      <Typography sx={{ fontSize: 13, color: tokens.textPrimary }}>{hasUrdu(children) ? children : <Ltr>{children}</Ltr>}</Typography>
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useLongPress } from '../../widgets/long_press';
 import { Ltr } from '../../widgets/ltr';
+import { useTr } from '../../widgets/localization_scope';
 import { accountTileLook } from './account_type_look';
 import { moneyColor } from './ledger_screen_parts';
 
@@ -24,6 +25,7 @@ export interface AccountTileProps {
 }
 
 export function AccountTile({ account, note, balanceText, trailing, onTap, onLongPress }: AccountTileProps) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const look = accountTileLook(account.type);
   const Icon = look.icon;
@@ -41,11 +43,11 @@ export function AccountTile({ account, note, balanceText, trailing, onTap, onLon
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 15, fontWeight: 600, color: tokens.textPrimary }}>
-            {account.name}
+            {account.nameIn(tr)}
           </Typography>
           {note !== undefined ? (
             <Typography noWrap sx={{ fontSize: 12, color: tokens.textMuted }}>
-              <Ltr>{note}</Ltr>
+              {note}
             </Typography>
           ) : null}
         </Box>

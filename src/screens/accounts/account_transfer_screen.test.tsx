@@ -11,13 +11,13 @@ import { AccountTransferScreen } from './account_transfer_screen';
 
 const DAY = '2026-12-16';
 
-async function setup(sql = '') {
+async function setup(sql = '', locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   await freshBooks(DAY);
   if (sql !== '') await runSql(sql);
   registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnackBars();
-  renderInApp(<div />);
+  renderInApp(<div />, { locale });
   const closed = pushPage(<AccountTransferScreen />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   await act(async () => {
@@ -103,13 +103,17 @@ describe('AccountTransferScreen', () => {
     expect(await namedLedgerRows(await seededAccounts())).toEqual([]);
   });
 
-  it('keeps, for the search "bank", the accounts named with it in any case and those of type bank', async () => {
-    await setup("INSERT INTO accounts (name, type, is_active, sort_order, created_at, updated_at) VALUES ('Meezan BANK Savings', 'capital', 1, 20, '', ''), ('HBL', 'bank', 1, 21, '', '')");
-    fireEvent.change(screen.getByPlaceholderText('Search account heads...'), { target: { value: ' bank ' } });
+  it.each([
+    ['en', 'Search account heads...', ' bank ', ['Bank Account', 'Meezan BANK Savings', 'HBL']],
+    ['ur', 'اکاؤنٹ مدیں تلاش کریں...', ' bank ', ['بینک اکاؤنٹ', 'Meezan BANK Savings', 'HBL']],
+    ['ur', 'اکاؤنٹ مدیں تلاش کریں...', 'بینک', ['بینک اکاؤنٹ']],
+  ])('in %s keeps, for the search %j, the accounts named with it (as stored or shown, any case) and those of its type', async (locale, hint, search, shown) => {
+    await setup("INSERT INTO accounts (name, type, is_active, sort_order, created_at, updated_at) VALUES ('Meezan BANK Savings', 'capital', 1, 20, '', ''), ('HBL', 'bank', 1, 21, '', '')", locale);
+    fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: search } });
     const chips = group('From')
       .getAllByRole('button')
       .map((chip) => chip.textContent ?? '');
-    expect(chips.map((text) => text.replace(/PKR.*$/, ''))).toEqual(['Bank Account', 'Meezan BANK Savings', 'HBL']);
+    expect(chips.map((text) => text.replace(/PKR.*$/, ''))).toEqual(shown);
   });
 
   it('shows the closed-day refusal in red and lets the user try again', async () => {
@@ -122,5 +126,22 @@ describe('AccountTransferScreen', () => {
     expect(last().kind).toBe('error');
     expect(transferButton().disabled).toBe(false);
     expect((screen.getByPlaceholderText('0') as HTMLInputElement).value).toBe('100');
+  });
+
+  it('in Urdu names the accounts and the fields, asks before leaving Cash Counter negative and reports the move in Urdu', async () => {
+    const { closed, messages } = await setup("UPDATE accounts SET current_balance = 50 WHERE name = 'Cash Counter'", 'ur');
+    for (const text of ['کس اکاؤنٹ سے', 'کس اکاؤنٹ میں', 'رقم (PKR)', 'نوٹ (اختیاری)']) expect(screen.getByText(text)).toBeTruthy();
+    const chips = group('From').getAllByRole('button').map((chip) => (chip.textContent ?? '').replace(/PKR.*$/, ''));
+    expect(chips.slice(0, 2)).toEqual(['کیش کاؤنٹر', 'بینک اکاؤنٹ']);
+    expect(chips).toContain('Easypaisa');
+    typeAmount('100');
+    fireEvent.click(within(screen.getByTestId('page-bottom-bar')).getByRole('button', { name: 'ٹرانسفر کریں' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByText('ناکافی بیلنس')).toBeTruthy();
+    expect(dialog.getByText(/میں صرف/).textContent).toBe('کیش کاؤنٹر میں صرف \u2066PKR 50\u2069 ہیں۔\nاس ٹرانسفر سے بیلنس منفی ہو جائے گا۔ جاری رکھیں؟');
+    expect(dialog.getByRole('button', { name: 'منسوخ کریں' })).toBeTruthy();
+    fireEvent.click(dialog.getByRole('button', { name: 'جاری رکھیں' }));
+    await closed;
+    expect(messages()).toEqual(['\u2066PKR 100\u2069 کیش کاؤنٹر سے بینک اکاؤنٹ میں منتقل ہو گئے']);
   });
 });

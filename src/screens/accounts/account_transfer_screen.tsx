@@ -11,7 +11,6 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { cutToLimit, TextLimits } from '../../lib/text_limits';
 import { HeaderBar } from '../../widgets/header_bar';
-import { Ltr } from '../../widgets/ltr';
 import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
@@ -20,6 +19,7 @@ import { accountTypeLook } from './account_type_look';
 import { useAccountTransferScreen } from './use_account_transfer_screen';
 
 const BANNER = 'Move money between any two accounts (cash, bank, wallet, expense, etc.). This posts a balanced journal entry — the total equity is unaffected.';
+const BANNER_URDU = 'کسی بھی دو اکاؤنٹس کے درمیان رقم منتقل کریں (کیش، بینک، والیٹ، خرچ وغیرہ)۔ اس سے ایک متوازن جرنل اندراج بنتا ہے — کل ایکویٹی پر کوئی اثر نہیں پڑتا۔';
 
 interface PickerProps {
   label: string;
@@ -59,40 +59,40 @@ export function AccountTransferScreen() {
   return (
     <PageFrame
       header={<HeaderBar title={tr('Account Transfer', 'اکاؤنٹ ٹرانسفر')} />}
-      bottomBar={<SaveBar label="Transfer" busyLabel="Transferring..." color={BrandColors.blue} icon={SwapHorizIcon} busy={s.busy} onSave={() => void s.submit()} />}
+      bottomBar={<SaveBar label={tr('Transfer', 'ٹرانسفر کریں')} busyLabel={tr('Transferring...', 'ٹرانسفر ہو رہا ہے...')} color={BrandColors.blue} icon={SwapHorizIcon} busy={s.busy} onSave={() => void s.submit()} />}
     >
       <Box sx={{ p: 2 }}>
         <Banner color={BrandColors.blue} icon={SwapHorizIcon}>
-          {BANNER}
+          {tr(BANNER, BANNER_URDU)}
         </Banner>
         <Box sx={{ mt: 2 }}>
           <SearchField value={s.search} hint={tr('Search account heads...', 'اکاؤنٹ مدیں تلاش کریں...')} onChange={s.setSearch} />
         </Box>
-        <SectionLabel>From</SectionLabel>
+        <SectionLabel>{tr('From', 'کس اکاؤنٹ سے')}</SectionLabel>
         {s.isLoading ? (
           <CircularProgress size={24} sx={{ color: BrandColors.blue }} />
         ) : showChips ? (
           <AccountPicker label="From" accounts={s.filtered} chosen={s.source} fallbackColor={BrandColors.red} onPick={s.setSource} />
         ) : (
           <Typography sx={{ color: tokens.textMuted }}>
-            <Ltr>No accounts found.</Ltr>
+            {tr('No accounts found.', 'کوئی اکاؤنٹ نہیں ملا۔')}
           </Typography>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.5 }}>
           <ArrowDownwardIcon sx={{ color: tokens.textMuted }} />
         </Box>
-        <SectionLabel>To</SectionLabel>
+        <SectionLabel>{tr('To', 'کس اکاؤنٹ میں')}</SectionLabel>
         {showChips ? (
           <AccountPicker label="To" accounts={s.filtered} chosen={s.destination} disabled={s.source} fallbackColor={BrandColors.actionGreen} onPick={s.setDestination} />
         ) : null}
-        <SectionLabel>Amount (PKR)</SectionLabel>
+        <SectionLabel>{tr('Amount (PKR)', 'رقم (PKR)')}</SectionLabel>
         <PaymentAmountField controller={s.amount} decoration={{ prefixText: 'PKR  ', hint: '0' }} rules={{ empty: null }} style={{ fontSize: 22, fontWeight: 700 }} />
-        <SectionLabel>Note (optional)</SectionLabel>
+        <SectionLabel>{tr('Note (optional)', 'نوٹ (اختیاری)')}</SectionLabel>
         <TextField
           fullWidth
           multiline
           maxRows={2}
-          placeholder="e.g. deposit cash to bank"
+          placeholder={tr('e.g. deposit cash to bank', 'مثلاً کیش بینک میں جمع کرائیں')}
           value={s.note.text}
           onChange={(e) => (s.note.text = cutToLimit(e.target.value, TextLimits.note))}
           slotProps={{ htmlInput: { 'aria-label': 'Note (optional)', maxLength: TextLimits.note } }}

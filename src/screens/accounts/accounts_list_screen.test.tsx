@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AccountModel } from '../../models/account_model';
 import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders, SettingsProvider } from '../../providers/root_holders';
+import { AccountsProvider, registerRootHolders, SettingsProvider } from '../../providers/root_holders';
 import { AccountRepository } from '../../repositories/account_repository';
 import { freshBooks, runSql } from '../../../test/support/books_fixture';
 import { lightToneRgb, MEANING_GREEN, MEANING_RED } from '../../../test/support/css_color';
@@ -64,19 +64,33 @@ describe('AccountsListScreen', () => {
   });
 
   it.each([
-    ['en', 'Delete'],
-    ['ur', 'حذف'],
-  ])('in %s deletes a clean account after the "%s" button with a green message', async (locale, button) => {
+    ['en', 'Delete Account', 'Delete Account?', /Are you sure you want to delete "Petty Cash"\?/, 'Delete', '"Petty Cash" deleted'],
+    ['ur', 'اکاؤنٹ حذف', 'اکاؤنٹ حذف کریں؟', /کیا آپ واقعی "Petty Cash" حذف کرنا چاہتے ہیں؟/, 'حذف', '"Petty Cash" حذف ہو گیا'],
+  ])('in %s deletes a clean account from "%s" after the question and a green message', async (locale, option, title, question, button, message) => {
     await chart({ accounts: [['Cash Counter', 'cash', 0], ['Petty Cash', 'cash', 0]], locale });
     const snacks = recordSnackBars();
     fireEvent.contextMenu(screen.getByText('Petty Cash'));
-    fireEvent.click(await screen.findByText('Delete Account'));
-    const dialog = await screen.findByRole('dialog', { name: 'Delete Account?' });
-    within(dialog).getByText(/Are you sure you want to delete "Petty Cash"\?/);
+    fireEvent.click(await screen.findByText(option));
+    const dialog = await screen.findByRole('dialog', { name: title });
+    within(dialog).getByText(question);
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: button }));
     });
     await waitFor(() => expect(tileNames()).toEqual(['Cash Counter']));
-    expect(snacks.last()).toMatchObject({ message: '"Petty Cash" deleted', kind: 'success' });
+    expect(snacks.last()).toMatchObject({ message, kind: 'success' });
+  });
+
+  it('in Urdu heads the groups, tabs and system accounts in Urdu, and shows the owner’s account and a renamed system account as typed', async () => {
+    await chart({ showDisabled: true, locale: 'ur' });
+    await runSql("UPDATE accounts SET name = 'Main Till' WHERE name = 'Cash Counter'");
+    await runSql("INSERT INTO accounts (name, type, is_system, created_at, updated_at) VALUES ('Bank Account', 'bank', 0, '', '')");
+    await act(() => HolderRegistry.instance.get(AccountsProvider).loadAccounts());
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('اکاؤنٹس کا چارٹ');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['فعال اکاؤنٹس', 'غیر فعال اکاؤنٹس']);
+    expect(headings().slice(0, 4)).toEqual(['کیش', 'بینک اکاؤنٹس', 'موبائل والیٹس', 'وصولی اکاؤنٹس']);
+    expect(tileNames()).toEqual(expect.arrayContaining(['Main Till', 'بینک اکاؤنٹ', 'Bank Account', 'Easypaisa', 'گاہکوں سے وصولی', 'اسٹاک / انوینٹری']));
+    expect(tileNames()).not.toContain('Customer Receivable');
+    const system = tiles().filter((t) => within(t).queryByText('سسٹم اکاؤنٹ') !== null);
+    expect(system.length).toBe(tiles().length - 1);
   });
 });

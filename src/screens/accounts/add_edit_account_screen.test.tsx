@@ -17,12 +17,13 @@ import { AddEditAccountScreen } from './add_edit_account_screen';
 const DAY = '2026-12-16';
 const CLOSED = `Register day ${DAY} is closed. Owner must reopen it with a reason before posting ledger entries for this date.`;
 
-async function open(o: { account?: AccountModel; allowedTypes?: string[] } = {}) {
+async function open(o: { account?: AccountModel; allowedTypes?: string[]; locale?: string } = {}) {
   registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnackBars();
-  renderInApp(<div />);
+  renderInApp(<div />, { locale: o.locale ?? 'en' });
   const closed = pushPage<boolean>(<AddEditAccountScreen account={o.account} allowedTypes={o.allowedTypes} />);
-  await screen.findByText(o.account ? 'Edit Account' : 'New Account');
+  const urdu = o.locale === 'ur';
+  await screen.findByText(o.account ? (urdu ? 'اکاؤنٹ ترمیم' : 'Edit Account') : urdu ? 'نیا اکاؤنٹ' : 'New Account');
   return { closed, snacks };
 }
 
@@ -225,5 +226,21 @@ describe('AddEditAccountScreen: an edit', () => {
     save('Update Account');
     await closed;
     expect((await rowById('accounts', a.stock))?.type).toBe('stock');
+  });
+
+  it('in Urdu labels the form, its types and its refusal, and says "اکاؤنٹ بن گیا" after a save', async () => {
+    const { snacks } = await open({ locale: 'ur' });
+    for (const text of ['اکاؤنٹ کا نام *', 'اکاؤنٹ کی قسم *', 'ابتدائی بیلنس', 'ابتدائی بیلنس اس اکاؤنٹ کی شروع کی رقم ہے۔', 'اکاؤنٹ کی حالت', 'فعال (فہرستوں اور لین دین میں نظر آتا ہے)']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('مثلاً میزان بینک')).toBeTruthy();
+    expect((await typeOptions()).map((o) => o.label)).toEqual(['نقد', 'بینک', 'موبائل والیٹ', 'قابلِ وصول', 'قابلِ ادائیگی', 'آمدنی', 'خرچ', 'مالک کا سرمایہ', 'مالک کی نکاسی']);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    save('اکاؤنٹ بنائیں');
+    expect(await screen.findByText('نام ضروری ہے')).toBeTruthy();
+    typeIn('Account Name *', 'میزان');
+    save('اکاؤنٹ بنائیں');
+    await waitFor(() => expect(snacks.last()).toMatchObject({ message: 'اکاؤنٹ بن گیا', kind: 'success' }));
+    expect(await stored('میزان')).toMatchObject({ type: 'cash', isSystem: false });
   });
 });

@@ -1,5 +1,5 @@
 // The form that adds an account to the chart or changes one: name, type, opening balance and
-// whether it is in use. English in both languages. Closes with true after a save.
+// whether it is in use. Closes with true after a save.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,7 +15,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { AmountTextField } from '../../widgets/amount_text_field';
 import { HeaderBar } from '../../widgets/header_bar';
-import { Ltr } from '../../widgets/ltr';
+import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { SectionLabel } from './account_screen_parts';
 import { OPENING_RULES, useAddEditAccountScreen } from './use_add_edit_account_screen';
@@ -27,6 +27,7 @@ export interface AddEditAccountScreenProps {
 }
 
 export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountScreenProps) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useAddEditAccountScreen(account, allowedTypes);
   const rtl = useTheme().direction === 'rtl';
@@ -34,36 +35,36 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
     <CircularProgress key="saving" size={20} sx={{ color: '#FFFFFF', mx: 1.5 }} aria-label="Saving" />
   ) : (
     <Button key="save" onClick={() => void s.save()} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
-      Save
+      {tr('Save', 'محفوظ کریں')}
     </Button>
   );
   return (
-    <PageFrame header={<HeaderBar title={s.isEdit ? 'Edit Account' : 'New Account'} actions={[saveAction]} />}>
+    <PageFrame header={<HeaderBar title={s.isEdit ? tr('Edit Account', 'اکاؤنٹ ترمیم') : tr('New Account', 'نیا اکاؤنٹ')} actions={[saveAction]} />}>
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2 }}>
-        <SectionLabel>Account Name *</SectionLabel>
+        <SectionLabel>{tr('Account Name *', 'اکاؤنٹ کا نام *')}</SectionLabel>
         <TextField
           fullWidth
-          placeholder="e.g. Meezan Bank"
+          placeholder={tr('e.g. Meezan Bank', 'مثلاً میزان بینک')}
           value={s.name.text}
           onChange={(e) => (s.name.text = cutToLimit(e.target.value, TextLimits.name))}
           error={s.nameError !== null}
           helperText={s.nameError ?? undefined}
           slotProps={{ htmlInput: { 'aria-label': 'Account Name *', maxLength: TextLimits.name } }}
         />
-        <SectionLabel>Account Type *</SectionLabel>
+        <SectionLabel>{tr('Account Type *', 'اکاؤنٹ کی قسم *')}</SectionLabel>
         <TextField select fullWidth value={s.type} onChange={(e) => s.setType(e.target.value)} slotProps={{ select: { inputProps: { 'aria-label': 'Account Type *' } } }}>
           {s.ownType ? (
             <MenuItem value={s.ownType.key} disabled>
-              {s.ownType.label}
+              {tr(s.ownType.label, s.ownType.urdu)}
             </MenuItem>
           ) : null}
           {s.offered.map((t) => (
             <MenuItem key={t.key} value={t.key}>
-              {t.label}
+              {tr(t.label, t.urdu)}
             </MenuItem>
           ))}
         </TextField>
-        <SectionLabel>Opening Balance</SectionLabel>
+        <SectionLabel>{tr('Opening Balance', 'ابتدائی بیلنس')}</SectionLabel>
         <AmountTextField
           fullWidth
           englishOnly
@@ -75,15 +76,17 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
         />
         <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '10px', bgcolor: `${BrandColors.amber}1A`, border: `1px solid ${BrandColors.amber}4D` }}>
           <Typography sx={{ fontSize: 13, color: textToneOf(BrandColors.amber, tokens.isLight) }}>
-            <Ltr>Opening balance is the starting amount for this account.</Ltr>
+            {tr('Opening balance is the starting amount for this account.', 'ابتدائی بیلنس اس اکاؤنٹ کی شروع کی رقم ہے۔')}
           </Typography>
         </Box>
         {account?.isSystem ? null : (
           <Box component="label" sx={{ display: 'flex', alignItems: 'center', mt: 2, gap: 1 }}>
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 700 }}>Account Status</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{tr('Account Status', 'اکاؤنٹ کی حالت')}</Typography>
               <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-                <Ltr>{s.active ? 'Active (Visible in lists & transactions)' : 'Disabled (Hidden from transaction screens)'}</Ltr>
+                {s.active
+                  ? tr('Active (Visible in lists & transactions)', 'فعال (فہرستوں اور لین دین میں نظر آتا ہے)')
+                  : tr('Disabled (Hidden from transaction screens)', 'غیر فعال (لین دین کی اسکرینوں سے چھپا ہوا)')}
               </Typography>
             </Box>
             <Switch
@@ -101,7 +104,7 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
           onClick={() => void s.save()}
           sx={{ mt: 3, py: 1.5, bgcolor: BrandColors.blue, color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}
         >
-          {s.isEdit ? 'Update Account' : 'Create Account'}
+          {s.isEdit ? tr('Update Account', 'اکاؤنٹ اپڈیٹ کریں') : tr('Create Account', 'اکاؤنٹ بنائیں')}
         </Button>
       </Box>
     </PageFrame>

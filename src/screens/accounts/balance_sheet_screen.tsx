@@ -6,6 +6,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { AccountingService } from '../../books/accounting_service';
 import type { NamedBalance } from '../../books/financial_statements_service';
 import { localDay } from '../../lib/local_time';
+import { accountNameIn } from '../../models/account_model';
 import { groupedWholeNumber } from '../../lib/number_text';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -20,13 +21,14 @@ import { useStatement } from './use_statement';
 
 /** A group's accounts, one small line each, only when it holds two or more. */
 function SubAccounts({ accounts }: { accounts: readonly NamedBalance[] }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   if (accounts.length < 2) return null;
   return (
     <>
       {accounts.map((a, index) => (
         <Box key={index} data-testid="sub-account" sx={{ display: 'flex', gap: 1, paddingInlineStart: '16px', py: 0.25 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: tokens.textMuted }}>{`· ${a.name}`}</Typography>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: tokens.textMuted }}>{`· ${accountNameIn(a, tr)}`}</Typography>
           <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
             <Ltr>{`${a.balance < 0 ? '-' : ''}${groupedWholeNumber(Math.abs(a.balance))}`}</Ltr>
           </Typography>

@@ -69,7 +69,7 @@ export function CashbookScreen() {
           >
             {s.cashAccounts.map((a) => (
               <MenuItem key={a.id} value={a.id}>
-                {a.name}
+                {a.nameIn(tr)}
               </MenuItem>
             ))}
           </TextField>

@@ -10,26 +10,32 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTr } from '../../widgets/localization_scope';
 
-export function insufficientBalanceText(account: AccountModel): string {
-  return `${account.name} only has ${CurrencyFormatter.format(account.currentBalance)}.\nThis transfer will leave it negative. Continue?`;
+function insufficientBalanceText(account: AccountModel, tr: (en: string, ur: string) => string): string {
+  const balance = CurrencyFormatter.format(account.currentBalance);
+  return tr(
+    `${account.name} only has ${balance}.\nThis transfer will leave it negative. Continue?`,
+    `${account.nameIn(tr)} میں صرف \u2066${balance}\u2069 ہیں۔\nاس ٹرانسفر سے بیلنس منفی ہو جائے گا۔ جاری رکھیں؟`,
+  );
 }
 
 export function InsufficientBalanceDialog({ account }: { account: AccountModel }) {
+  const tr = useTr();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   return (
     <>
-      <DialogTitle>Insufficient balance</DialogTitle>
+      <DialogTitle>{tr('Insufficient balance', 'ناکافی بیلنس')}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{insufficientBalanceText(account)}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{insufficientBalanceText(account, tr)}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()} sx={{ color: textToneOf(BrandColors.blue, tokens.isLight) }}>
-          Cancel
+          {tr('Cancel', 'منسوخ کریں')}
         </Button>
         <Button onClick={() => navigator.pop(true)} sx={{ color: textToneOf(BrandColors.amber, tokens.isLight) }}>
-          Proceed
+          {tr('Proceed', 'جاری رکھیں')}
         </Button>
       </DialogActions>
     </>

@@ -43,8 +43,8 @@ async function entry({ no, date = DAY, debit = 100, credit = 100, balanced = 1, 
   return id;
 }
 
-async function open() {
-  renderInApp(<div />);
+async function open(locale = 'en') {
+  renderInApp(<div />, { locale });
   void pushPage(<JournalEntriesScreen />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
@@ -80,6 +80,15 @@ describe('JournalEntriesScreen', () => {
     expect(within(bare).queryAllByTestId('journal-line')).toHaveLength(0);
     expect(cellsOf(within(bare).getByTestId('journal-head'))).toEqual(['Account', 'Debit', 'Credit']);
     within(bare).getByTestId('journal-total');
+  });
+
+  it('in Urdu names a line of a seeded account in Urdu, of the owner’s account as typed, and of a missing one by its id', async () => {
+    const a = await seededAccounts();
+    const till = await new AccountRepository().insert(new AccountModel({ name: 'Shop Till', type: 'cash', createdAt: '', updatedAt: '' }));
+    await entry({ no: 'JE-20261216-001', lines: [[a.cash, 1000, 0], [till, 500, 0], [9999, 0, 1500]] });
+    await open('ur');
+    fireEvent.click(within(cards()[0]).getByText('JE-20261216-001'));
+    expect(within(cards()[0]).getAllByTestId('journal-line').map((row) => cellsOf(row)[0])).toEqual(['کیش کاؤنٹر', 'Shop Till', 'اکاؤنٹ #9999']);
   });
 
   it('lists the first and last day of the range, the higher id first on one day, and nothing outside', async () => {

@@ -76,7 +76,7 @@ function JournalCard({ entry }: { entry: JournalEntryModel }) {
       <AccordionDetails sx={{ px: 1.5, pt: 0 }}>
         <LineRow muted cells={[tr('Account', 'اکاؤنٹ'), tr('Debit', 'ڈیبٹ'), tr('Credit', 'کریڈٹ')]} />
         {entry.lines.map((line, index) => (
-          <LineRow key={line.id ?? index} cells={[line.accountName ?? `${tr('Account', 'اکاؤنٹ')} #${line.accountId}`, cell(line.debit), cell(line.credit)]} />
+          <LineRow key={line.id ?? index} cells={[line.accountNameIn(tr) ?? `${tr('Account', 'اکاؤنٹ')} #${line.accountId}`, cell(line.debit), cell(line.credit)]} />
         ))}
         <Divider sx={{ my: 0.5 }} />
         <LineRow bold cells={[tr('Total', 'کل'), groupedWholeNumber(entry.totalDebit), groupedWholeNumber(entry.totalCredit)]} />

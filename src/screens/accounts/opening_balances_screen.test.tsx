@@ -12,17 +12,19 @@ import { OpeningBalancesScreen } from './opening_balances_screen';
 
 const DAY = '2026-12-16';
 
-async function open(...sql: string[]) {
+async function openIn(locale: string, ...sql: string[]) {
   setDebugLogSink(silentDebugLogSink);
   await freshBooks(DAY);
   for (const statement of sql) await runSql(statement);
   registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnackBars();
-  renderInApp(<div />);
+  renderInApp(<div />, { locale });
   const closed = pushPage(<OpeningBalancesScreen />);
   await screen.findByLabelText('Cash Counter');
   return { closed, snacks, a: await seededAccounts() };
 }
+
+const open = (...sql: string[]) => openIn('en', ...sql);
 
 const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
 const typeIn = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
@@ -103,5 +105,18 @@ describe('OpeningBalancesScreen', () => {
     expect(await balances(a.cash)).toEqual([0, 0]);
     expect(field('Cash Counter').value).toBe('10,000');
     screen.getByRole('button', { name: 'Save' });
+  });
+
+  it('in Urdu names the seeded accounts and their types in Urdu, the owner’s account as typed, and says the balances were saved', async () => {
+    const { closed, snacks, a } = await openIn('ur', "INSERT INTO accounts (name, type, is_active, sort_order, created_at, updated_at) VALUES ('Meezan', 'bank', 1, 30, '', '')");
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ابتدائی بیلنس');
+    expect(screen.getByText('ہر اکاؤنٹ کا ابتدائی بیلنس درج کریں۔ یہ نئے سرے سے شروع کرتے وقت استعمال ہوتا ہے۔')).toBeTruthy();
+    const rowOf = (input: string) => field(input).closest('.MuiBox-root')!.parentElement!.textContent!.replace(/\u200b/g, '');
+    expect(['Cash Counter', 'Supplier Payable', 'Meezan'].map(rowOf)).toEqual(['کیش کاؤنٹرنقدPKR', 'سپلائرز کو ادائیگیسپلائرز کو ادائیگیPKR', 'MeezanبینکPKR']);
+    typeIn('Meezan', '700');
+    fireEvent.click(screen.getByRole('button', { name: 'محفوظ کریں' }));
+    await closed;
+    expect(snacks.last()).toMatchObject({ message: 'ابتدائی بیلنس محفوظ ہو گئے', kind: 'success' });
+    expect(await balances(a.cash)).toEqual([0, 0]);
   });
 });

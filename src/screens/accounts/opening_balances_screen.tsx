@@ -1,5 +1,4 @@
-// One opening balance per active account, saved in one go when the books are started. English
-// in both languages.
+// One opening balance per active account, saved in one go when the books are started.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,7 +12,6 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { AmountTextField } from '../../widgets/amount_text_field';
 import { HeaderBar } from '../../widgets/header_bar';
-import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import type { TextController } from '../../widgets/text_controller';
 import { OPENING_RULES } from './use_add_edit_account_screen';
@@ -28,7 +26,7 @@ function AccountBalanceRow({ account, controller }: { account: AccountModel; con
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, borderBottom: `1px solid ${tokens.border}` }}>
       <Box sx={{ flex: 2, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }} noWrap>
-          {account.name}
+          {account.nameIn(tr)}
         </Typography>
         <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{account.typeLabelIn(tr)}</Typography>
       </Box>
@@ -58,17 +56,18 @@ function AccountBalanceRow({ account, controller }: { account: AccountModel; con
 }
 
 export function OpeningBalancesScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useOpeningBalancesScreen();
   const saveAction = s.saving ? (
     <CircularProgress key="saving" size={18} thickness={4} sx={{ color: '#FFFFFF', mx: 1.5 }} aria-label="Saving" />
   ) : (
     <Button key="save" onClick={() => void s.save()} sx={{ color: '#FFFFFF', bgcolor: BrandColors.actionGreenDeep, fontWeight: 700, mr: 0.5, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}>
-      Save
+      {tr('Save', 'محفوظ کریں')}
     </Button>
   );
   return (
-    <PageFrame header={<HeaderBar title="Opening Balances" actions={[saveAction]} />}>
+    <PageFrame header={<HeaderBar title={tr('Opening Balances', 'ابتدائی بیلنس')} actions={[saveAction]} />}>
       {s.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress />
@@ -78,7 +77,7 @@ export function OpeningBalancesScreen() {
           <Box sx={{ display: 'flex', gap: 1, p: 1.5, mb: 2, borderRadius: '10px', bgcolor: `${BrandColors.amber}1A`, border: `1px solid ${BrandColors.amber}4D` }}>
             <InfoOutlinedIcon sx={{ color: textToneOf(BrandColors.amber, tokens.isLight) }} />
             <Typography sx={{ fontSize: 13, color: tokens.textPrimary }}>
-              <Ltr>Set the opening balance for each account. This is used when starting fresh.</Ltr>
+              {tr('Set the opening balance for each account. This is used when starting fresh.', 'ہر اکاؤنٹ کا ابتدائی بیلنس درج کریں۔ یہ نئے سرے سے شروع کرتے وقت استعمال ہوتا ہے۔')}
             </Typography>
           </Box>
           {s.accounts.map((account) => (

@@ -8,6 +8,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { AccountingService } from '../../books/accounting_service';
 import type { NamedAmount } from '../../books/financial_statements_service';
+import { accountNameIn } from '../../models/account_model';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
@@ -43,7 +44,7 @@ function ExpenseSection({ total, breakdown, expanded, onToggle }: { total: numbe
             breakdown.map((entry, index) => (
               <Box key={index} data-testid="expense-breakdown-row" sx={{ display: 'flex', gap: 1, py: 0.5 }}>
                 <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, color: tokens.textSecondary }}>
-                  {entry.name}
+                  {entry.type === undefined ? entry.name : accountNameIn({ name: entry.name, type: entry.type, isSystem: entry.isSystem === true }, tr)}
                 </Typography>
                 <Typography sx={{ fontSize: 14, color: red }}>
                   <Ltr>{CurrencyFormatter.format(entry.amount)}</Ltr>

@@ -121,6 +121,20 @@ describe('ProfitLossScreen', () => {
     expect(platform.shareSheet.textShares[0].text).toContain('  Expenses: PKR 1,251\nTotal Expenses:       PKR 1,251\n\nNet Loss:         PKR 1,251\n');
   });
 
+  it('in Urdu names the seeded expense account of the real books in Urdu and the owner’s own as typed', async () => {
+    setDebugLogSink(silentDebugLogSink);
+    await freshBooks(DAY);
+    registerRootHolders(HolderRegistry.instance);
+    await runSql("INSERT INTO accounts (name, type, created_at, updated_at) VALUES ('Rent', 'expense', 'c', 'c')");
+    for (const [name, amount] of [['Expenses', 100], ['Rent', 300]] as const) {
+      await runSql("INSERT INTO account_ledger (account_id, transaction_date, debit, credit, running_balance, created_at) SELECT id, ?, ?, 0, 0, 'c' FROM accounts WHERE name = ?", [DAY, amount, name]);
+    }
+    renderInApp(<div />, { locale: 'ur' });
+    void pushPage(<ProfitLossScreen />);
+    await settle();
+    expect(screen.getAllByTestId('expense-breakdown-row').map((r) => r.textContent)).toEqual(['RentPKR 300', 'اخراجاتPKR 100']);
+  });
+
   it.each([
     ['profit and loss', <ProfitLossScreen key="pl" />, 'getProfitAndLossDetailed'],
     ['balance sheet', <BalanceSheetScreen key="bs" />, 'getBalanceSheetDetailed'],
@@ -151,12 +165,38 @@ describe('BalanceSheetScreen', () => {
       stub({
         payable: -5200,
         profit: -1500,
-        payableAccounts: [{ name: 'Supplier A', balance: -5000 }, { name: 'Supplier B', balance: -200 }],
-        cashAccounts: [{ name: 'Cash Counter', balance: 300 }],
+        payableAccounts: [{ name: 'Supplier A', type: 'payable', isSystem: false, balance: -5000 }, { name: 'Supplier B', type: 'payable', isSystem: false, balance: -200 }],
+        cashAccounts: [{ name: 'Cash Counter', type: 'cash', isSystem: true, balance: 300 }],
       }),
     );
     expect(screen.getAllByTestId('sub-account').map((r) => r.textContent)).toEqual(['· Supplier A-5,000', '· Supplier B-200']);
     expect(row('Net Profit / (Loss)')).toEqual([['Net Profit / (Loss)', 'PKR -1,500', '#DC2626']]);
+  });
+
+  it('in Urdu names the seeded accounts of a group from the real books in Urdu and a renamed one as typed', async () => {
+    setDebugLogSink(silentDebugLogSink);
+    await freshBooks(DAY);
+    registerRootHolders(HolderRegistry.instance);
+    await runSql("UPDATE accounts SET name = 'Creditors' WHERE name = 'Supplier Payable'");
+    const ledger = (name: string, debit: number, credit: number) =>
+      runSql("INSERT INTO account_ledger (account_id, transaction_date, debit, credit, running_balance, created_at) SELECT id, ?, ?, ?, 0, 'c' FROM accounts WHERE name = ?", [DAY, debit, credit, name]);
+    await ledger('Customer Receivable', 300, 0);
+    await ledger('GST Receivable (Input Tax)', 50, 0);
+    await ledger('Creditors', 0, 200);
+    await ledger('Local Tax Payable', 0, 10);
+    renderInApp(<div />, { locale: 'ur' });
+    void pushPage(<BalanceSheetScreen />);
+    await settle();
+    expect(screen.getAllByTestId('sub-account').map((r) => r.textContent)).toEqual([
+      '· کیش کاؤنٹر0',
+      '· بینک اکاؤنٹ0',
+      '· Easypaisa0',
+      '· JazzCash0',
+      '· گاہکوں سے وصولی300',
+      '· قابلِ وصول جی ایس ٹی (ان پٹ ٹیکس)50',
+      '· Creditors-200',
+      '· واجب الادا مقامی ٹیکس-10',
+    ]);
   });
 });
 

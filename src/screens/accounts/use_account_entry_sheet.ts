@@ -43,7 +43,7 @@ export function useAccountEntrySheet(account: AccountModel) {
     if (saving) return;
     const value = positiveTypedAmount(amount.text);
     if (value === null) return refuse(tr('Enter a valid amount', 'درست رقم درج کریں'));
-    if (counter?.id === undefined) return refuse('Select a counter account');
+    if (counter?.id === undefined) return refuse(tr('Select a counter account', 'مقابل اکاؤنٹ منتخب کریں'));
     const text = description.text.trim();
     setSaving(true);
     const [source, target] = moneyIn ? [counter, account] : [account, counter];
@@ -57,11 +57,13 @@ export function useAccountEntrySheet(account: AccountModel) {
     if (!isMounted()) return;
     setSaving(false);
     if (typeof posted === 'string') return refuse(posted);
-    if (!posted) return refuse('Failed to record entry');
+    if (!posted) return refuse(tr('Failed to record entry', 'انٹری درج نہیں ہو سکی'));
     navigator.pop();
     const shown = groupedWholeNumber(value);
     showSnackBar({
-      message: moneyIn ? `Added PKR ${shown} to ${account.name}` : `Deducted PKR ${shown} from ${account.name}`,
+      message: moneyIn
+        ? tr(`Added PKR ${shown} to ${account.name}`, `${account.nameIn(tr)} میں \u2066PKR ${shown}\u2069 جمع ہو گئے`)
+        : tr(`Deducted PKR ${shown} from ${account.name}`, `${account.nameIn(tr)} سے \u2066PKR ${shown}\u2069 نکل گئے`),
       kind: 'success',
       durationMs: 4000,
     });

@@ -44,8 +44,8 @@ export function useAccountTransferScreen() {
     if (busy) return;
     const value = positiveTypedAmount(amount.text);
     if (value === null) return snack(tr('Enter a valid amount', 'درست رقم درج کریں'));
-    if (!source || !destination) return snack('Select both source and destination accounts');
-    if (source.id === destination.id) return snack('Source and destination must be different');
+    if (!source || !destination) return snack(tr('Select both source and destination accounts', 'دونوں اکاؤنٹس منتخب کریں'));
+    if (source.id === destination.id) return snack(tr('Source and destination must be different', 'دونوں اکاؤنٹس الگ ہونے چاہئیں'));
     if (value > source.currentBalance) {
       const proceed = await showDialog<boolean>(navigator, <InsufficientBalanceDialog account={source} />);
       if (proceed !== true || !isMounted()) return;
@@ -61,16 +61,17 @@ export function useAccountTransferScreen() {
     if (!isMounted()) return;
     setBusy(false);
     if (typeof posted === 'string') return snack(posted);
-    if (!posted) return snack('Transfer failed');
+    if (!posted) return snack(tr('Transfer failed', 'ٹرانسفر نہیں ہو سکا'));
     await holder.loadAccounts();
     if (!isMounted()) return;
-    snack(`Transferred ${CurrencyFormatter.format(value)} from ${source.name} to ${destination.name}`, true);
+    const moved = CurrencyFormatter.format(value);
+    snack(tr(`Transferred ${moved} from ${source.name} to ${destination.name}`, `\u2066${moved}\u2069 ${source.nameIn(tr)} سے ${destination.nameIn(tr)} میں منتقل ہو گئے`), true);
     navigator.pop();
   };
 
   return {
     isLoading: holder.isLoading,
-    filtered: accountsMatching(holder.accounts, search),
+    filtered: accountsMatching(holder.accounts, search, tr),
     search,
     setSearch,
     source,

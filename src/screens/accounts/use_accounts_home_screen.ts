@@ -8,13 +8,13 @@ import { AccountsProvider, SettingsProvider } from '../../providers/root_holders
 import { useHolder } from '../../providers/use_holder';
 import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { runAccountOptions, type AccountOptionTexts } from './account_options';
+import { accountOptionTexts, runAccountOptions } from './account_options';
 
 export const ACCOUNT_FILTERS = ['cash', 'bank', 'wallets', 'ledgers', 'disabled'] as const;
 export type AccountFilter = (typeof ACCOUNT_FILTERS)[number];
 
-/** The accounts shown under the filter, narrowed by name or type label (case ignored); the holder's order. */
-export function accountsUnder(holder: AccountsHolder, filter: AccountFilter, search: string): AccountModel[] {
+/** The accounts shown under the filter, narrowed by name (stored or shown in the language `tr` picks) or type label (case ignored); the holder's order. */
+export function accountsUnder(holder: AccountsHolder, filter: AccountFilter, search: string, tr: (en: string, ur: string) => string): AccountModel[] {
   const listed =
     filter === 'cash'
       ? holder.cashAccounts
@@ -27,7 +27,7 @@ export function accountsUnder(holder: AccountsHolder, filter: AccountFilter, sea
             : holder.disabledAccounts;
   const query = search.trim().toLowerCase();
   if (query === '') return listed;
-  return listed.filter((a) => a.name.toLowerCase().includes(query) || a.typeLabel.toLowerCase().includes(query));
+  return listed.filter((a) => [a.name, a.nameIn(tr), a.typeLabel, a.typeLabelIn(tr)].some((text) => text.toLowerCase().includes(query)));
 }
 
 export function useAccountsHomeScreen() {
@@ -54,22 +54,7 @@ export function useAccountsHomeScreen() {
     await holder.loadAccounts();
   };
 
-  const texts: AccountOptionTexts = {
-    addEntry: tr('Add Entry', 'انٹری شامل کریں'),
-    addEntryHint: tr('Record a debit or credit to this account', 'اس اکاؤنٹ میں ڈیبٹ یا کریڈٹ ریکارڈ کریں'),
-    edit: tr('Edit Account', 'اکاؤنٹ ترمیم'),
-    delete: tr('Delete Account', 'اکاؤنٹ حذف'),
-    confirmTitle: tr('Delete Account?', 'اکاؤنٹ حذف کریں؟'),
-    confirmText: (name) =>
-      tr(
-        `Are you sure you want to delete "${name}"?\n\nThis will be blocked if the account has any transaction history.`,
-        `کیا آپ واقعی "${name}" حذف کرنا چاہتے ہیں؟\n\nاگر لین دین کی تاریخ ہو تو حذف بلاک ہو جائے گا۔`,
-      ),
-    cancel: 'Cancel',
-    confirm: tr('Delete', 'حذف'),
-    refusedTitle: tr('Cannot Delete', 'حذف نہیں ہو سکتا'),
-    ok: tr('OK', 'ٹھیک'),
-  };
+  const texts = accountOptionTexts(tr);
 
   return {
     holder,
@@ -78,7 +63,7 @@ export function useAccountsHomeScreen() {
     setFilter,
     search,
     setSearch,
-    listed: accountsUnder(holder, filter, search),
+    listed: accountsUnder(holder, filter, search, tr),
     showSearch: holder.accounts.length > 8,
     addAccount: () => void openThenReload('/add-account'),
     cashIn: () => void openThenReload('/manual-cash-entry', true),

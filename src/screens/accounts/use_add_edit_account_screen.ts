@@ -11,24 +11,26 @@ import { useReadHolder } from '../../providers/use_holder';
 import { createAccountWithOpening, updateAccountWithOpening } from '../../repositories/account_saves';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTextController } from '../../widgets/text_controller';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { wholeRupees } from '../../lib/currency_formatter';
 
 export interface AccountTypeChoice {
   key: string;
   label: string;
+  urdu: string;
 }
 
 export const SELECTABLE_TYPES: readonly AccountTypeChoice[] = [
-  { key: 'cash', label: 'Cash' },
-  { key: 'bank', label: 'Bank' },
-  { key: 'wallet', label: 'Mobile Wallet' },
-  { key: 'receivable', label: 'Receivable' },
-  { key: 'payable', label: 'Payable' },
-  { key: 'income', label: 'Income' },
-  { key: 'expense', label: 'Expense' },
-  { key: 'capital', label: 'Owner Capital' },
-  { key: 'drawing', label: 'Owner Drawing' },
+  { key: 'cash', label: 'Cash', urdu: 'نقد' },
+  { key: 'bank', label: 'Bank', urdu: 'بینک' },
+  { key: 'wallet', label: 'Mobile Wallet', urdu: 'موبائل والیٹ' },
+  { key: 'receivable', label: 'Receivable', urdu: 'قابلِ وصول' },
+  { key: 'payable', label: 'Payable', urdu: 'قابلِ ادائیگی' },
+  { key: 'income', label: 'Income', urdu: 'آمدنی' },
+  { key: 'expense', label: 'Expense', urdu: 'خرچ' },
+  { key: 'capital', label: 'Owner Capital', urdu: 'مالک کا سرمایہ' },
+  { key: 'drawing', label: 'Owner Drawing', urdu: 'مالک کی نکاسی' },
 ];
 
 /** An opening balance may be typed below 0; the posting puts it on the other side. */
@@ -47,6 +49,7 @@ function firstType(account: AccountModel | undefined, offered: readonly AccountT
 }
 
 export function useAddEditAccountScreen(account: AccountModel | undefined, allowedTypes: readonly string[] | undefined) {
+  const tr = useTr();
   const navigator = useNavigator();
   const holder = useReadHolder(AccountsProvider);
   const isMounted = useIsMounted();
@@ -58,13 +61,13 @@ export function useAddEditAccountScreen(account: AccountModel | undefined, allow
   const [nameError, setNameError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   // An edited account's own type, when the list does not offer it, stays as an entry that cannot be picked.
-  const ownType = account && !offered.some((t) => t.key === account.type) ? { key: account.type, label: account.typeLabel } : null;
+  const ownType = account && !offered.some((t) => t.key === account.type) ? { key: account.type, label: account.typeLabel, urdu: account.typeLabelIn((_, ur) => ur) } : null;
 
   const save = async () => {
     if (saving) return;
     const trimmed = name.text.trim();
     if (trimmed === '') {
-      setNameError('Name is required');
+      setNameError(tr('Name is required', 'نام ضروری ہے'));
       return;
     }
     setNameError(null);
@@ -103,7 +106,7 @@ export function useAddEditAccountScreen(account: AccountModel | undefined, allow
     }
     if (!isMounted()) return;
     void holder.loadAccounts();
-    showSnackBar({ message: account ? 'Account updated' : 'Account created', kind: 'success', durationMs: 4000 });
+    showSnackBar({ message: account ? tr('Account updated', 'اکاؤنٹ اپڈیٹ ہو گیا') : tr('Account created', 'اکاؤنٹ بن گیا'), kind: 'success', durationMs: 4000 });
     navigator.pop(true);
   };
 

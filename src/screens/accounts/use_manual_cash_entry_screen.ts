@@ -90,7 +90,7 @@ export function useManualCashEntryScreen(isCashIn: boolean) {
 
   return {
     isLoading: holder.isLoading,
-    filtered: accountsMatching(holder.liquidAccounts, search),
+    filtered: accountsMatching(holder.liquidAccounts, search, tr),
     search,
     setSearch,
     account,

@@ -12,6 +12,7 @@ import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { saveOpeningBalances } from '../../repositories/account_saves';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { TextController } from '../../widgets/text_controller';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { OPENING_RULES } from './use_add_edit_account_screen';
 import { wholeRupees } from '../../lib/currency_formatter';
@@ -38,6 +39,7 @@ export function openingBalanceList(accounts: readonly AccountModel[], fields: Re
 }
 
 export function useOpeningBalancesScreen() {
+  const tr = useTr();
   const navigator = useNavigator();
   const holder = useHolder(AccountsProvider);
   const auth = useReadHolder(AuthProvider);
@@ -69,11 +71,11 @@ export function useOpeningBalancesScreen() {
       await saveOpeningBalances(list, changed, auth.currentUser?.id ?? null);
       await holder.loadAccounts();
       if (isMounted()) {
-        showSnackBar({ message: 'Opening balances saved', kind: 'success', durationMs: 4000 });
+        showSnackBar({ message: tr('Opening balances saved', 'ابتدائی بیلنس محفوظ ہو گئے'), kind: 'success', durationMs: 4000 });
         navigator.pop();
       }
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Error: ${errorText(error)}`, kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorText(error)}`), kind: 'error', durationMs: 4000 });
     }
     if (isMounted()) setSaving(false);
   };

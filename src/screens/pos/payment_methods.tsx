@@ -41,7 +41,8 @@ export function accountKey(account: AccountModel): string {
 export function accountMethod(account: AccountModel): PayMethod {
   const [icon, color] =
     account.type === 'bank' ? [AccountBalanceIcon, '#2563EB'] : account.type === 'wallet' ? [AccountBalanceWalletIcon, '#7C3AED'] : [PaymentsIcon, '#16A34A'];
-  return { key: accountKey(account), label: account.name, icon, color };
+  const urdu = account.nameIn((_, ur) => ur);
+  return { key: accountKey(account), label: account.name, ...(urdu === account.name ? {} : { urdu }), icon, color };
 }
 
 /** Active cash, bank and wallet accounts in sort order, the seeded system ones only when asked. */

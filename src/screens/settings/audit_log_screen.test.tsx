@@ -14,10 +14,11 @@ type AuditRow = Record<string, string | number | null>;
 
 const row = (over: AuditRow): AuditRow => ({ user_id: null, action: 'CREATE', table_name: 'sales', record_id: 1, created_at: '2025-03-14T09:00:00.000', ...over });
 
-async function start(rows: AuditRow[]) {
+async function start(rows: AuditRow[], language = 'en') {
   setDebugLogSink(silentDebugLogSink);
   installShell();
   const owner = await signInAs('owner');
+  if (language !== 'en') await settings().setAppLanguage(language);
   const db = await AppDatabase.instance.database;
   await db.transaction(async (t) => {
     for (const r of rows) await t.insert('audit_logs', { ...r, user_id: r.user_id === 'owner' ? owner.currentUser!.id! : r.user_id });
@@ -77,6 +78,18 @@ describe('AuditLogScreen', () => {
     fireEvent.click(cards()[0]);
     const sheet = await screen.findByTestId('audit-detail');
     expect([...sheet.children].map((c) => c.textContent)).toEqual(['sale_posted — sales #12', 'New Data:{"total":500.0}']);
+  });
+
+  it('in Urdu reads its title, search, who, reason and the sheet’s labels in Urdu, the recorded codes and data as stored', async () => {
+    await start([row({ table_name: 'sales', record_id: 7, created_at: '2025-03-14T09:30:05.123', reason: 'Wrong price', old_data_json: '{"total":400.0}' })], 'ur');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('آڈٹ لاگ');
+    expect(screen.getByPlaceholderText('کارروائی، ٹیبل یا صارف تلاش کریں…')).toBeTruthy();
+    expect(cardTexts()).toEqual(['CREATEsales #7از: نامعلوم  •  2025-03-14T09:30وجہ: Wrong price']);
+    fireEvent.click(cards()[0]);
+    const sheet = await screen.findByTestId('audit-detail');
+    expect([...sheet.children].map((c) => c.textContent)).toEqual(['CREATE — sales #7', 'پرانا ڈیٹا:{"total":400.0}']);
+    fireEvent.change(screen.getByPlaceholderText('کارروائی، ٹیبل یا صارف تلاش کریں…'), { target: { value: 'none of these' } });
+    expect(await screen.findByText('کوئی آڈٹ لاگ نہیں')).toBeTruthy();
   });
 
   it('keeps the rows and asks to pull again when a reload fails', async () => {

@@ -1,5 +1,5 @@
 // The audit log: the newest rows with who did what, a filter, a coloured badge per action and a
-// sheet with the recorded data. English only; it only reads.
+// sheet with the recorded data; the actions, tables and data stay as recorded. It only reads.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +14,8 @@ import type { AuditLogModel } from '../../models/audit_log_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
-import { EnglishBlock } from '../../widgets/english_block';
+import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { VoiceSearchField } from '../../widgets/voice_search_field';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -42,7 +43,7 @@ function DataBlock({ label, text }: { label: string; text: string }) {
   return (
     <Box sx={{ mt: 1.5 }}>
       <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{label}</Typography>
-      <Typography component="pre" sx={{ m: 0, mt: 0.5, p: 1, fontSize: 12, fontFamily: 'monospace', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', bgcolor: tokens.pageBackground, borderRadius: '8px' }}>
+      <Typography component="pre" dir="ltr" sx={{ m: 0, mt: 0.5, p: 1, fontSize: 12, fontFamily: 'monospace', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', bgcolor: tokens.pageBackground, borderRadius: '8px' }}>
         {text}
       </Typography>
     </Box>
@@ -50,14 +51,15 @@ function DataBlock({ label, text }: { label: string; text: string }) {
 }
 
 function AuditDetailSheet({ log }: { log: AuditLogModel }) {
+  const tr = useTr();
   return (
-    <EnglishBlock>
     <Box data-testid="audit-detail" sx={{ p: 2, pb: 3, maxHeight: '80vh', overflowY: 'auto' }}>
-      <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{`${log.action} — ${recordTitle(log)}`}</Typography>
-      {log.oldDataJson !== undefined ? <DataBlock label="Old Data:" text={log.oldDataJson} /> : null}
-      {log.newDataJson !== undefined ? <DataBlock label="New Data:" text={log.newDataJson} /> : null}
+      <Typography sx={{ fontWeight: 800, fontSize: 16 }}>
+        <Ltr>{`${log.action} — ${recordTitle(log)}`}</Ltr>
+      </Typography>
+      {log.oldDataJson !== undefined ? <DataBlock label={tr('Old Data:', 'پرانا ڈیٹا:')} text={log.oldDataJson} /> : null}
+      {log.newDataJson !== undefined ? <DataBlock label={tr('New Data:', 'نیا ڈیٹا:')} text={log.newDataJson} /> : null}
     </Box>
-    </EnglishBlock>
   );
 }
 
@@ -66,6 +68,7 @@ function showDetail(navigator: NavigatorController, log: AuditLogModel): void {
 }
 
 function AuditCard({ row, onTap }: { row: AuditLogRow; onTap: () => void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const { log } = row;
   const colour = actionColor(log.action, tokens.textSecondary);
@@ -73,28 +76,34 @@ function AuditCard({ row, onTap }: { row: AuditLogRow; onTap: () => void }) {
     <ButtonBase
       data-testid="audit-card"
       onClick={onTap}
-      sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: 1.25, textAlign: 'left', p: 1.5, mb: 1, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px' }}
+      sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: 1.25, textAlign: 'start', p: 1.5, mb: 1, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px' }}
     >
       <Box data-testid="audit-badge" data-color={colour} sx={{ flexShrink: 0, px: 0.75, py: 0.25, borderRadius: '6px', bgcolor: `${colour}1F`, color: colour, fontSize: 10, fontWeight: 800 }}>
-        {log.action}
+        <Ltr>{log.action}</Ltr>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography data-testid="audit-title" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {recordTitle(log)}
+          <Ltr>{recordTitle(log)}</Ltr>
         </Typography>
-        <Typography sx={{ fontSize: 12, color: tokens.textSecondary, whiteSpace: 'pre-wrap' }}>{`By: ${row.userName ?? 'Unknown'}  •  ${auditTimeText(log.createdAt)}`}</Typography>
-        {log.reason ? <Typography sx={{ fontSize: 12, color: BrandColors.amber }}>{`Reason: ${log.reason}`}</Typography> : null}
+        <Typography sx={{ fontSize: 12, color: tokens.textSecondary, whiteSpace: 'pre-wrap' }}>
+          {tr('By: ', 'از: ')}
+          {row.userName ?? tr('Unknown', 'نامعلوم')}
+          {'  •  '}
+          <Ltr>{auditTimeText(log.createdAt)}</Ltr>
+        </Typography>
+        {log.reason ? <Typography sx={{ fontSize: 12, color: BrandColors.amber }}>{`${tr('Reason: ', 'وجہ: ')}${log.reason}`}</Typography> : null}
       </Box>
     </ButtonBase>
   );
 }
 
 export function AuditLogScreen() {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const navigator = useNavigator();
   const s = useAuditLogScreen();
   const refresh = (
-    <Tooltip key="refresh" title="Refresh">
+    <Tooltip key="refresh" title={tr('Refresh', 'تازہ کریں')}>
       <IconButton color="inherit" aria-label="Refresh" onClick={() => void s.load()}>
         <RefreshIcon />
       </IconButton>
@@ -102,10 +111,9 @@ export function AuditLogScreen() {
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title="Audit Log" actions={[refresh]} />
-      <EnglishBlock>
+      <HeaderBar title={tr('Audit Log', 'آڈٹ لاگ')} actions={[refresh]} />
       <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
-        <VoiceSearchField value={s.filter} onChange={s.setFilter} placeholder="Search action, table, user…" />
+        <VoiceSearchField value={s.filter} onChange={s.setFilter} placeholder={tr('Search action, table, user…', 'کارروائی، ٹیبل یا صارف تلاش کریں…')} />
       </Box>
       {s.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
@@ -114,13 +122,12 @@ export function AuditLogScreen() {
       ) : (
         <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 2 }} data-testid="audit-pull">
           {s.filtered.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', py: 4, color: tokens.textSecondary }}>No audit logs</Typography>
+            <Typography sx={{ textAlign: 'center', py: 4, color: tokens.textSecondary }}>{tr('No audit logs', 'کوئی آڈٹ لاگ نہیں')}</Typography>
           ) : (
             <WindowedList items={s.filtered} keyOf={(row) => String(row.log.id)} row={(row) => <AuditCard row={row} onTap={() => showDetail(navigator, row.log)} />} estimateHeight={84} bottomPadding={16} />
           )}
         </PullToRefresh>
       )}
-      </EnglishBlock>
     </Box>
   );
 }

@@ -114,7 +114,7 @@ function LiquidAccountCard({ account, entry, onOpen }: { account: AccountModel; 
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 800, color: tokens.textPrimary, lineHeight: 1.7 }}>
-            {account.name}
+            {account.nameIn(tr)}
           </Typography>
           <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary, lineHeight: 1.7 }}>
             {account.typeLabelIn(tr)}
