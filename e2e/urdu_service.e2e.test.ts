@@ -135,11 +135,24 @@ describe('Urdu service screens hold no English word', () => {
     await mainButton(page);
     await guideTitle(page, t.pin);
     await look(page, `urdu-onboarding-pin-${theme}`, found);
+    // PINs that differ are refused.
     await guide.getByLabel(t.newPin).fill(OWNER_PIN);
+    await guide.getByLabel(t.confirm).fill('4827');
+    await mainButton(page);
+    await look(page, `urdu-onboarding-pin-refused-${theme}`, found);
     await guide.getByLabel(t.confirm).fill(OWNER_PIN);
     await mainButton(page);
     await guideTitle(page, t.products);
     await look(page, `urdu-onboarding-products-${theme}`, found);
+    // A price with letters is marked under its field and refused.
+    const draft = guide.getByTestId('product-draft').first();
+    await draft.getByLabel(t.name).fill('Tea');
+    await draft.getByLabel(t.buy).fill('12abc');
+    await mainButton(page);
+    await page.getByText('سرخ نشان والے خانے درست کریں').waitFor();
+    await look(page, `urdu-onboarding-products-refused-${theme}`, found);
+    await draft.getByLabel(t.buy).fill('');
+    await draft.getByLabel(t.name).fill('');
     await mainButton(page);
     await guideTitle(page, t.ai);
     await look(page, `urdu-onboarding-ai-${theme}`, found);
