@@ -33,6 +33,7 @@ describe('installation jobs in the browser', () => {
     await context.clock.setFixedTime(FIXED_NOW);
     await grantNotifications(context);
     const look = `${language}_${theme}`;
+    const ur = language === 'ur';
     const page = await context.newPage();
     const errors = watchErrors(page);
     await openHarnessApp(page, { language, theme }, { pin: OWNER_PIN, seed: (p) => p.evaluate(() => window.appHarness.seedJobGoods()) });
@@ -43,19 +44,20 @@ describe('installation jobs in the browser', () => {
     expect(await page.evaluate(() => window.appHarness.open('/installation-list'))).toBeNull();
     await waitForTop(page, '/installation-list');
     const list = topPage(page, '/installation-list');
-    await list.getByRole('heading', { name: 'Installation Jobs' }).waitFor();
-    await list.getByText('No jobs yet').waitFor();
-    await list.getByRole('button', { name: 'New Job' }).click();
+    await list.getByRole('heading', { name: ur ? 'انسٹالیشن جابز' : 'Installation Jobs' }).waitFor();
+    await list.getByText(ur ? 'ابھی کوئی جاب نہیں' : 'No jobs yet').waitFor();
+    await list.getByRole('button', { name: ur ? 'نئی جاب' : 'New Job' }).click();
     await waitForTop(page, '/create-installation-job');
     const form = topPage(page, '/create-installation-job');
-    await form.getByText(language === 'ur' ? 'گاہک منتخب کریں' : 'Select Customer').click();
+    await form.getByText(ur ? 'گاہک منتخب کریں' : 'Select Customer').click();
     await pickFromSheet(page, 'Ali');
-    await form.getByRole('button', { name: 'Add', exact: true }).click();
-    await page.getByRole('dialog').getByText('Cost: PKR 300').waitFor();
+    const add = form.getByRole('button', { name: ur ? 'شامل کریں' : 'Add', exact: true });
+    await add.click();
+    await page.getByRole('dialog').getByText(ur ? 'لاگت: \u2066PKR 300\u2069' : 'Cost: PKR 300').waitFor();
     await shot(page, `job_product_sheet_${look}`);
     await pickFromSheet(page, 'Panel');
     await form.getByRole('button', { name: 'More' }).click();
-    await form.getByRole('button', { name: 'Add', exact: true }).click();
+    await add.click();
     await pickFromSheet(page, 'Inverter');
     await form.getByLabel('Job Type (e.g. Solar Installation)').fill('Solar Installation');
     await form.getByLabel('Labor Charges').fill('1000');
@@ -63,11 +65,11 @@ describe('installation jobs in the browser', () => {
     await expect.poll(() => form.getByTestId('total-Materials').textContent()).toBe('PKR 2,200');
     await shot(page, `job_form_${look}`);
     expect(await clippedTexts(page, '[data-route="/create-installation-job"]', ['p', 'h1', 'span', 'button'])).toEqual([]);
-    await form.getByRole('button', { name: 'Save Job' }).click();
+    await form.getByRole('button', { name: ur ? 'جاب محفوظ کریں' : 'Save Job' }).click();
 
     // Back on the list: one pending job of PKR 3,200, announced under tag 1003.
     await waitForTop(page, '/installation-list');
-    await list.getByRole('tab', { name: 'Pending (1)' }).waitFor();
+    await list.getByRole('tab', { name: ur ? 'زیر التوا (\u20661\u2069)' : 'Pending (1)' }).waitFor();
     const card = list.getByTestId('job-card');
     await card.getByText('PKR 3,200').waitFor();
     expect(await oneNumber(page, "SELECT COUNT(*) FROM installation_jobs WHERE job_no = 'JOB20260001' AND status = 'pending'")).toBe(1);
@@ -78,20 +80,22 @@ describe('installation jobs in the browser', () => {
     await card.click();
     await waitForTop(page, '/installation-job-detail');
     const detail = topPage(page, '/installation-job-detail');
-    await detail.getByText('SCHEDULE').waitFor();
+    await detail.getByText(ur ? 'شیڈول' : 'SCHEDULE').waitFor();
     await shot(page, `job_detail_pending_${look}`);
-    await detail.getByRole('button', { name: 'Start Job' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Start Job' }).click();
-    await detail.getByRole('button', { name: 'Complete Job' }).click();
+    const startJob = ur ? 'جاب شروع کریں' : 'Start Job';
+    await detail.getByRole('button', { name: startJob }).click();
+    await page.getByRole('dialog').getByRole('button', { name: startJob }).click();
+    await detail.getByRole('button', { name: ur ? 'جاب مکمل کریں' : 'Complete Job' }).click();
     const complete = page.getByRole('dialog');
     await expect.poll(() => complete.getByLabel('Amount Collected (PKR)').inputValue()).toBe('3200');
     await complete.getByRole('button', { name: 'JazzCash' }).click();
     await complete.getByLabel('Amount Collected (PKR)').fill('2000');
     await shot(page, `job_complete_dialog_${look}`);
-    await complete.getByRole('button', { name: 'Complete', exact: true }).click();
+    await complete.getByRole('button', { name: ur ? 'مکمل کریں' : 'Complete', exact: true }).click();
 
+    const completedText = ur ? 'جاب مکمل! اسٹاک کم ہو گیا اور کھاتہ اپ ڈیٹ ہو گیا۔' : 'Job completed! Stock deducted and ledger updated.';
     // 3. The completed job, the stock, the customer's due and the tag-1004 notification.
-    await page.getByText('Job completed! Stock deducted and ledger updated.').waitFor();
+    await page.getByText(completedText).waitFor();
     await detail.getByTestId('total-Paid (JazzCash)').getByText('PKR 2,000').waitFor();
     await expect.poll(() => detail.getByTestId('total-Balance Due').textContent()).toBe('PKR 1,200');
     // Amounts read left to right in Urdu too.
@@ -99,7 +103,7 @@ describe('installation jobs in the browser', () => {
     expect(await oneNumber(page, "SELECT stock_quantity FROM products WHERE name = 'Panel'")).toBe(8);
     expect(await oneNumber(page, "SELECT current_balance FROM customers WHERE name = 'Ali'")).toBe(1200);
     expect(await trayNotice(page, '1004')).toEqual(['Job Completed', 'JOB20260001 - Ali - PKR 2000 received']);
-    await page.getByText('Job completed! Stock deducted and ledger updated.').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText(completedText).waitFor({ state: 'detached', timeout: 10_000 });
     await shot(page, `job_detail_completed_${look}`);
     expect(await clippedTexts(page, '[data-route="/installation-job-detail"]', ['p', 'h1', 'span', 'button'])).toEqual([]);
     expect(errors).toEqual([]);

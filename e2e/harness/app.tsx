@@ -377,6 +377,7 @@ const appHarness = {
 
   setLanguage: (code: string): Promise<void> => holders.get(SettingsProvider).setAppLanguage(code),
   setTheme: (mode: 'light' | 'dark'): Promise<void> => holders.get(SettingsProvider).setThemeMode(mode),
+  setAppMode: (mode: AppMode): Promise<void> => holders.get(SettingsProvider).setAppMode(mode),
 
   /** Opens the route with the argument given, else its sample one; gives the refusal's message, or null once the page is pushed. */
   async open(name: string, ...arg: unknown[]): Promise<string | null> {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { openHarnessApp, openRoute, settled, SHOTS, topPage, type Look } from './app_pages';
 
 /** Words that stay in Latin letters in Urdu: money, tax and file kinds, abbreviations, brands. */
-const KEPT = ['PKR', 'GST', 'IMEI', 'CSV', 'PDF', 'SKU', 'ZIP', 'SMS', 'FBR', 'POS', 'WhatsApp', 'JazzCash', 'Easypaisa', 'PIN', 'ID', 'Rs', 'kg'];
+const KEPT = ['PKR', 'GST', 'IMEI', 'CSV', 'PDF', 'SKU', 'ZIP', 'SMS', 'FBR', 'POS', 'WhatsApp', 'JazzCash', 'Easypaisa', 'PIN', 'ID', 'Rs', 'kg', 'AI'];
 
 /** Month names and the hour's half in dates and times ("20 Dec 2026, 07:19 AM"), written the same in both languages. */
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'AM', 'PM'];
@@ -62,6 +62,9 @@ const SEED_NAMES = [
   'Cash Counter',
   'Bank Account',
   'Walk-in Customer',
+  // The delivery seed's product and customer.
+  'Cement',
+  'Ali',
   // The expense categories the shop stores on first use.
   'Shop',
   'Transport',

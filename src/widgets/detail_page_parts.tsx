@@ -34,14 +34,14 @@ export function DetailInfoRow({ icon: Icon, label, value }: { icon?: ElementType
   );
 }
 
-/** One line of the totals, the amount as its magnitude; its amount has the test id "total-" + label. */
-export function DetailTotalRow({ label, amount, color, grand = false }: { label: string; amount: number; color?: string; grand?: boolean }) {
+/** One line of the totals, the amount as its magnitude; its amount has the test id "total-" + `id` (the label unless given). */
+export function DetailTotalRow({ label, id = label, amount, color, grand = false }: { label: string; id?: string; amount: number; color?: string; grand?: boolean }) {
   const tokens = useThemeTokens();
   const ink = color === undefined ? undefined : textToneOf(color, tokens.isLight);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5, fontWeight: grand ? 700 : 400 }}>
       <Typography sx={{ fontSize: grand ? 14 : 13, fontWeight: 'inherit', color: grand ? ink : undefined }}>{label}</Typography>
-      <Typography data-testid={`total-${label}`} sx={{ fontSize: grand ? 15 : 13, fontWeight: 'inherit', color: ink }}>
+      <Typography data-testid={`total-${id}`} sx={{ fontSize: grand ? 15 : 13, fontWeight: 'inherit', color: ink }}>
         <Ltr>{CurrencyFormatter.format(Math.abs(amount))}</Ltr>
       </Typography>
     </Box>

@@ -1,5 +1,5 @@
 // The delivery orders by status: four filter chips, one row per order with its state's badge,
-// the customer, the member and the status; a row opens its detail page. English in both languages.
+// the customer, the member and the status; a row opens its detail page.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -12,15 +12,17 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { ScreenAppBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { deliveryStatusColor, RoundBadge } from './delivery_look';
+import { deliveryStatusColor, deliveryStatusText, RoundBadge } from './delivery_look';
 import { DELIVERY_FILTERS, useDeliveryQueueScreen } from './use_delivery_queue_screen';
 import { WindowedList } from '../../widgets/windowed_list';
 
 function OrderRow({ order, onOpen }: { order: DeliveryOrderModel; onOpen: () => void }) {
   const tokens = useThemeTokens();
-  const line = [order.customerName ?? 'Walk-in Customer', order.staffName ?? 'No staff', order.status.toUpperCase()].join(' - ');
+  const tr = useTr();
+  const line = [order.customerName ?? tr('Walk-in Customer', 'واک اِن گاہک'), order.staffName ?? tr('No staff', 'کوئی عملہ نہیں'), deliveryStatusText(order.status, tr)].join(' - ');
   return (
     <ButtonBase
       data-testid="delivery-order"
@@ -44,23 +46,24 @@ function OrderRow({ order, onOpen }: { order: DeliveryOrderModel; onOpen: () => 
 export function DeliveryQueueScreen() {
   const tokens = useThemeTokens();
   const s = useDeliveryQueueScreen();
+  const tr = useTr();
   const staffAction = (
-    <IconButton color="inherit" aria-label="Delivery staff" title="Delivery staff" onClick={s.openStaff}>
+    <IconButton color="inherit" aria-label="Delivery staff" title={tr('Delivery staff', 'ڈیلیوری عملہ')} onClick={s.openStaff}>
       <GroupsIcon />
     </IconButton>
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar title="Delivery Queue" actions={[staffAction]} />
+      <ScreenAppBar title={tr('Delivery Queue', 'ڈیلیوری قطار')} actions={[staffAction]} />
       <Box role="group" aria-label="Delivery status" sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, overflowX: 'auto', flexShrink: 0 }}>
         {DELIVERY_FILTERS.map((status) => (
-          <Chip key={status} label={status.toUpperCase()} color={s.filter === status ? 'primary' : 'default'} variant={s.filter === status ? 'filled' : 'outlined'} aria-pressed={s.filter === status} onClick={() => s.setFilter(status)} />
+          <Chip key={status} label={deliveryStatusText(status, tr)} color={s.filter === status ? 'primary' : 'default'} variant={s.filter === status ? 'filled' : 'outlined'} aria-pressed={s.filter === status} onClick={() => s.setFilter(status)} />
         ))}
       </Box>
       {s.loading ? (
         <CentredSpinner />
       ) : s.orders.length === 0 ? (
-        <CentredText>No delivery orders</CentredText>
+        <CentredText>{tr('No delivery orders', 'کوئی ڈیلیوری آرڈر نہیں')}</CentredText>
       ) : (
         <PullToRefresh onRefresh={s.refresh} sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 0.5 }} data-testid="delivery-queue-list">
           <WindowedList items={s.orders} keyOf={(order) => String(order.id)} row={(order) => <OrderRow order={order} onOpen={() => s.openOrder(order)} />} estimateHeight={96} bottomPadding={16} onNearEnd={s.loadMore} />

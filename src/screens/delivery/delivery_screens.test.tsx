@@ -9,8 +9,8 @@ import { DeliveryRepository } from '../../repositories/delivery_repository';
 import { SaleRepository } from '../../repositories/sale_repository';
 
 /** Cement × 3 (stock 10) and Tea × 2 (stock 5) sold to Ali in delivery mode, on the shell signed in as the owner. */
-async function deliveryShop() {
-  const shell = await startQuotationShell();
+async function deliveryShop(urdu = false) {
+  const shell = await startQuotationShell({ urdu });
   const ali = await addCustomer({ name: 'Ali' });
   const cement = await addProduct({ name: 'Cement', stock_quantity: 10 });
   const tea = await addProduct({ name: 'Tea', stock_quantity: 5 });
@@ -260,5 +260,49 @@ describe('DeliveryStaffScreen', () => {
     expect(tile.textContent).toContain('03001234567 - Inactive');
     expect(getComputedStyle(within(tile).getByTestId('delivery-staff-badge')).backgroundColor).toBe('rgba(220, 38, 38, 0.2)');
     expect((await rowOf('delivery_staff', id))!.is_active).toBe(0);
+  });
+});
+
+describe('the delivery screens in Urdu', () => {
+  const u = (n: number) => `\u2066${n}\u2069`;
+
+  it('the queue names its chips, the row and the staff page in Urdu; the staff dialog saves a member shown as active', async () => {
+    await deliveryShop(true);
+    await open('/delivery-queue');
+    const row = await screen.findByTestId('delivery-order');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ڈیلیوری قطار');
+    expect(within(row).getByText('Ali - کوئی عملہ نہیں - زیر التوا')).toBeTruthy();
+    expect(within(screen.getByRole('group', { name: 'Delivery status' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['سب', 'زیر التوا', 'جزوی', 'ڈیلیور ہو گیا']);
+    chip('ڈیلیور ہو گیا');
+    expect(await screen.findByText('کوئی ڈیلیوری آرڈر نہیں')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Delivery staff' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add delivery staff' }));
+    const box = await screen.findByRole('dialog');
+    expect(within(box).getByRole('heading').textContent).toBe('ڈیلیوری عملہ شامل کریں');
+    fireEvent.change(within(box).getByRole('textbox', { name: 'Phone' }), { target: { value: '0300-ABC' } });
+    expect(within(box).getByText('صرف ہندسے لکھیں، جیسے 0300 1234567')).toBeTruthy();
+    fireEvent.change(within(box).getByRole('textbox', { name: 'Phone' }), { target: { value: '03001234567' } });
+    fireEvent.change(within(box).getByRole('textbox', { name: 'Name' }), { target: { value: 'Bilal' } });
+    fireEvent.click(within(box).getByRole('button', { name: 'محفوظ کریں' }));
+    const tile = await screen.findByTestId('delivery-staff');
+    expect(tile.textContent).toContain('03001234567 - فعال');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ڈیلیوری عملہ');
+  });
+
+  it.each([
+    ['nothing to hand over', '0', 10, 'ڈیلیور کرنے کی مقدار درج کریں۔', 'error'],
+    ['more than the stock', '3', 1, `Cement: اسٹاک میں صرف ${u(1)} ہیں۔`, 'error'],
+    ['one Cement', '1', 10, 'ڈیلیوری اپ ڈیٹ ہو گئی اور اسٹاک کم ہو گیا', 'success'],
+  ])('the order page says %s in Urdu', async (_what, typed, stock, message, kind) => {
+    const s = await deliveryShop(true);
+    await (await db()).execute('UPDATE products SET stock_quantity = ? WHERE id = ?', [stock, s.cement.id!]);
+    const [cement, tea] = await openDetail(s.orderId);
+    expect(within(cement).getByText(`فروخت ${u(3)} - ڈیلیور ${u(0)} - اسٹاک ${u(stock)}`)).toBeTruthy();
+    fireEvent.change(nowField(cement), { target: { value: typed } });
+    fireEvent.change(nowField(tea), { target: { value: '0' } });
+    tap('ڈیلیوری کی تصدیق کریں');
+    await waitFor(() => expect(s.snacks.last()).toMatchObject({ message, kind }));
+    expect((await rowOf('products', s.cement.id!))!.stock_quantity).toBe(kind === 'success' ? stock - 1 : stock);
+    expect(screen.getByText(`Ali - ${kind === 'success' ? 'جزوی' : 'زیر التوا'}`)).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { isPhoneText } from '../../lib/typed_quantity';
 import type { DeliveryStaffModel } from '../../models/delivery_staff_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { LimitedTextField } from '../../widgets/limited_text_field';
+import { useTr } from '../../widgets/localization_scope';
 import { phoneTextError } from '../../widgets/typed_amount_error';
 
 export interface StaffDialogResult {
@@ -23,30 +24,30 @@ export interface StaffDialogResult {
 
 export function DeliveryStaffDialog({ staff }: { staff?: DeliveryStaffModel }) {
   const navigator = useNavigator();
+  const tr = useTr();
   const [name, setName] = useState(staff?.name ?? '');
   const [phone, setPhone] = useState(staff?.phone ?? '');
   const [isActive, setIsActive] = useState(staff?.isActive ?? true);
   return (
     <>
-      <DialogTitle>{staff ? 'Edit Delivery Staff' : 'Add Delivery Staff'}</DialogTitle>
+      <DialogTitle>{staff ? tr('Edit Delivery Staff', 'ڈیلیوری عملہ میں ترمیم') : tr('Add Delivery Staff', 'ڈیلیوری عملہ شامل کریں')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <LimitedTextField englishOnly autoFocus fullWidth label="Name" value={name} onText={setName} limit={TextLimits.name} slotProps={{ htmlInput: { dir: 'auto' } }} />
+        <LimitedTextField autoFocus fullWidth label={tr('Name', 'نام')} value={name} onText={setName} limit={TextLimits.name} slotProps={{ htmlInput: { dir: 'auto', 'aria-label': 'Name' } }} />
         <LimitedTextField
-          englishOnly
           fullWidth
-          label="Phone"
+          label={tr('Phone', 'فون')}
           value={phone}
           onText={setPhone}
           limit={TextLimits.phone}
-          problem={phoneTextError(phone, (en) => en)}
-          slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr' } }}
+          problem={phoneTextError(phone, tr)}
+          slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', 'aria-label': 'Phone' } }}
         />
-        <FormControlLabel control={<Switch checked={isActive} onChange={(_e, on) => setIsActive(on)} />} label="Active" />
+        <FormControlLabel control={<Switch checked={isActive} onChange={(_e, on) => setIsActive(on)} />} label={tr('Active', 'فعال')} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         {/* A phone with letters is said under the field and keeps the dialog open. */}
-        <Button onClick={() => isPhoneText(phone) && navigator.pop({ name, phone, isActive } satisfies StaffDialogResult)}>Save</Button>
+        <Button onClick={() => isPhoneText(phone) && navigator.pop({ name, phone, isActive } satisfies StaffDialogResult)}>{tr('Save', 'محفوظ کریں')}</Button>
       </DialogActions>
     </>
   );

@@ -1,5 +1,5 @@
 // Every delivery staff member, active or not, with a badge in green or red; the plus button adds
-// one and each tile's edit button edits it. English in both languages.
+// one and each tile's edit button edits it.
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +13,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner } from '../../widgets/centred_state';
 import { ScreenAppBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { RoundBadge } from './delivery_look';
 import { useDeliveryStaffScreen } from './use_delivery_staff_screen';
@@ -21,6 +22,7 @@ const FAB_ROOM = 88;
 
 function StaffTile({ member, onEdit }: { member: DeliveryStaffModel; onEdit: () => void }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const color = member.isActive ? BrandColors.actionGreen : BrandColors.red;
   const phone = member.phone ?? '';
   return (
@@ -37,10 +39,10 @@ function StaffTile({ member, onEdit }: { member: DeliveryStaffModel; onEdit: () 
               {' - '}
             </>
           ) : null}
-          {member.isActive ? 'Active' : 'Inactive'}
+          {member.isActive ? tr('Active', 'فعال') : tr('Inactive', 'غیر فعال')}
         </Typography>
       </Box>
-      <IconButton aria-label={`Edit ${member.name}`} title="Edit" onClick={onEdit} sx={{ color: textToneOf(BrandColors.blue, tokens.isLight) }}>
+      <IconButton aria-label={`Edit ${member.name}`} title={tr('Edit', 'ترمیم')} onClick={onEdit} sx={{ color: textToneOf(BrandColors.blue, tokens.isLight) }}>
         <EditIcon />
       </IconButton>
     </Box>
@@ -50,9 +52,10 @@ function StaffTile({ member, onEdit }: { member: DeliveryStaffModel; onEdit: () 
 export function DeliveryStaffScreen() {
   const tokens = useThemeTokens();
   const s = useDeliveryStaffScreen();
+  const tr = useTr();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar title="Delivery Staff" />
+      <ScreenAppBar title={tr('Delivery Staff', 'ڈیلیوری عملہ')} />
       {s.loading ? (
         <CentredSpinner />
       ) : (

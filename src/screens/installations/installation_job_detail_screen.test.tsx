@@ -261,3 +261,46 @@ describe('InstallationJobDetailScreen, sharing', () => {
     );
   });
 });
+
+describe('InstallationJobDetailScreen in Urdu', () => {
+  it('starts a pending job through the Urdu question, then completes it by credit: Urdu labels, methods, message and totals', async () => {
+    await startQuotationShell({ urdu: true });
+    const { id } = await storeInProgressJob();
+    await new InstallationRepository().updateStatus(id, 'pending');
+    await openDetail(id);
+    await screen.findByText('شیڈول');
+    expect(screen.getByTestId('status-chip').textContent).toBe('زیر التوا');
+    expect(['آئٹم', 'مقدار', 'کل', 'سامان', 'مزدوری', 'کل رقم', 'گاہک:'].map((text) => screen.getAllByText(text).length > 0)).toEqual(Array(7).fill(true));
+    expect(screen.getAllByText('فی عدد \u2066PKR 500\u2069')).toHaveLength(1);
+    tap('جاب شروع کریں');
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe('جاب شروع کریں؟');
+    expect(within(dialog).getByText('کیا اس جاب کو "جاب شروع کریں" کر دیں؟')).toBeTruthy();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['منسوخ کریں', 'جاب شروع کریں']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'جاب شروع کریں' }));
+    await screen.findByRole('button', { name: 'جاب مکمل کریں' });
+    tap('جاب مکمل کریں');
+    dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['نقد', 'ادھار/بقایا', 'بینک ٹرانسفر', 'Easypaisa', 'JazzCash', 'جزوی ادائیگی', 'منسوخ کریں', 'مکمل کریں']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'ادھار/بقایا' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'مکمل کریں' }));
+    expect(await screen.findByText('جاب مکمل! اسٹاک کم ہو گیا اور کھاتہ اپ ڈیٹ ہو گیا۔')).toBeTruthy();
+    expect(screen.getByTestId('total-Paid (Credit/Due)').textContent).toBe('PKR 0');
+    expect([screen.getByText('ادا شدہ (ادھار/بقایا)'), screen.getByText('بقایا')].length).toBe(2);
+    expect(total('Balance Due').textContent).toBe('PKR 3,200');
+    expect(screen.getByTestId('status-chip').textContent).toBe('مکمل');
+    expect((await rowOf('installation_jobs', id))?.payment_method).toBe('credit');
+  });
+
+  it('says a failed completion in Urdu', async () => {
+    await startQuotationShell({ urdu: true });
+    const { id } = await storeInProgressJob();
+    await openDetail(id);
+    await screen.findByText('شیڈول');
+    await closeToday(TODAY);
+    tap('جاب مکمل کریں');
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'مکمل کریں' }));
+    expect(await screen.findByText('جاب مکمل نہیں ہو سکی')).toBeTruthy();
+    expect((await rowOf('installation_jobs', id))?.status).toBe('in_progress');
+  });
+});

@@ -1,6 +1,6 @@
 // One installation job: header, schedule, materials and totals (with the payment once completed),
 // notes and warranty, the actions its status offers (start, complete, cancel, delete) and sharing
-// as a WhatsApp text. English in both languages.
+// as a WhatsApp text.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,6 +23,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { DetailCard, DetailInfoRow, DetailTotalRow, LoadErrorPage, MissingReferencePage } from '../../widgets/detail_page_parts';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { JobStatusChip } from './job_status_chip';
 import { jobQuantityText } from './job_texts';
@@ -41,13 +42,14 @@ function Caption({ children }: { children: string }) {
   return <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '1.2px', color: tokens.textMuted, mb: 1 }}>{children}</Typography>;
 }
 
-/** A dated box: its caption in its colour over the day, or a dim "Not set". */
-function DateBox({ caption, color, day }: { caption: string; color: string; day: string | undefined }) {
+/** A dated box: its caption in its colour over the day, or a dim "Not set"; the caption as [English, Urdu]. */
+function DateBox({ caption: [caption, urdu], color, day }: { caption: readonly [string, string]; color: string; day: string | undefined }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
     <Box data-testid={`date-${caption}`} sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: '10px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
-      <Typography sx={{ fontSize: 11, fontWeight: 700, color: textToneOf(color, tokens.isLight) }}>{caption}</Typography>
-      <Typography sx={{ fontSize: 13, mt: 0.25, color: day ? undefined : tokens.textMuted }}>{day ? <Ltr>{quotationDay(day)}</Ltr> : 'Not set'}</Typography>
+      <Typography sx={{ fontSize: 11, fontWeight: 700, color: textToneOf(color, tokens.isLight) }}>{tr(caption, urdu)}</Typography>
+      <Typography sx={{ fontSize: 13, mt: 0.25, color: day ? undefined : tokens.textMuted }}>{day ? <Ltr>{quotationDay(day)}</Ltr> : tr('Not set', 'مقرر نہیں')}</Typography>
     </Box>
   );
 }
@@ -58,20 +60,21 @@ function DateRow({ children }: { children: ReactNode }) {
 
 function MaterialsCard({ job }: { job: InstallationJobModel }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const head = { fontSize: 12, fontWeight: 700, color: tokens.textMuted } as const;
   if (job.items.length === 0) {
     return (
       <DetailCard>
-        <Typography sx={{ color: tokens.textMuted, textAlign: 'center' }}>No materials listed</Typography>
+        <Typography sx={{ color: tokens.textMuted, textAlign: 'center' }}>{tr('No materials listed', 'کوئی سامان درج نہیں')}</Typography>
       </DetailCard>
     );
   }
   return (
     <DetailCard>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Typography sx={{ ...head, flex: 4 }}>Item</Typography>
-        <Typography sx={{ ...head, flex: 1, textAlign: 'center' }}>Qty</Typography>
-        <Typography sx={{ ...head, flex: 2, textAlign: 'end' }}>Total</Typography>
+        <Typography sx={{ ...head, flex: 4 }}>{tr('Item', 'آئٹم')}</Typography>
+        <Typography sx={{ ...head, flex: 1, textAlign: 'center' }}>{tr('Qty', 'مقدار')}</Typography>
+        <Typography sx={{ ...head, flex: 2, textAlign: 'end' }}>{tr('Total', 'کل')}</Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
       {job.items.map((item, index) => (
@@ -79,7 +82,7 @@ function MaterialsCard({ job }: { job: InstallationJobModel }) {
           <Box sx={{ flex: 4, minWidth: 0 }}>
             <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{item.productName}</Typography>
             <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-              <Ltr>{`${CurrencyFormatter.format(item.salePrice)} each`}</Ltr>
+              {tr(`${CurrencyFormatter.format(item.salePrice)} each`, `فی عدد \u2066${CurrencyFormatter.format(item.salePrice)}\u2069`)}
             </Typography>
           </Box>
           <Typography sx={{ flex: 1, fontSize: 14, textAlign: 'center' }}>
@@ -110,9 +113,10 @@ function ActionButton({ icon, color, text, onClick }: { icon: ReactNode; color: 
 
 function JobView({ s, job }: { s: Detail; job: InstallationJobModel }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const status = job.status;
   const actions = [
-    <Tooltip key="share" title="Share on WhatsApp">
+    <Tooltip key="share" title={tr('Share on WhatsApp', 'WhatsApp پر بھیجیں')}>
       <IconButton aria-label="Share on WhatsApp" onClick={() => s.share(job)} sx={{ color: WHATSAPP }}>
         <ChatIcon />
       </IconButton>
@@ -137,35 +141,35 @@ function JobView({ s, job }: { s: Detail; job: InstallationJobModel }) {
             </Typography>
             <JobStatusChip status={status} />
           </Box>
-          <DetailInfoRow label="Customer" value={job.customerName ?? 'Walk-in'} />
-          {job.siteLocation ? <DetailInfoRow label="Site" value={job.siteLocation} /> : null}
-          {job.jobType ? <DetailInfoRow label="Job Type" value={job.jobType} /> : null}
-          {job.technicianName ? <DetailInfoRow label="Technician" value={job.technicianName} /> : null}
+          <DetailInfoRow label={tr('Customer', 'گاہک')} value={job.customerName ?? tr('Walk-in', 'واک اِن')} />
+          {job.siteLocation ? <DetailInfoRow label={tr('Site', 'سائٹ')} value={job.siteLocation} /> : null}
+          {job.jobType ? <DetailInfoRow label={tr('Job Type', 'جاب کی قسم')} value={job.jobType} /> : null}
+          {job.technicianName ? <DetailInfoRow label={tr('Technician', 'ٹیکنیشن')} value={job.technicianName} /> : null}
         </DetailCard>
-        <Caption>SCHEDULE</Caption>
+        <Caption>{tr('SCHEDULE', 'شیڈول')}</Caption>
         <DateRow>
-          <DateBox caption="Start" color={BLUE} day={job.startDate} />
-          <DateBox caption="Due" color={AMBER} day={job.dueDate} />
-          {job.completedDate ? <DateBox caption="Completed" color={GREEN} day={job.completedDate} /> : null}
+          <DateBox caption={['Start', 'شروع']} color={BLUE} day={job.startDate} />
+          <DateBox caption={['Due', 'آخری تاریخ']} color={AMBER} day={job.dueDate} />
+          {job.completedDate ? <DateBox caption={['Completed', 'مکمل']} color={GREEN} day={job.completedDate} /> : null}
         </DateRow>
-        <Caption>MATERIALS</Caption>
+        <Caption>{tr('MATERIALS', 'سامان')}</Caption>
         <MaterialsCard job={job} />
         <DetailCard>
-          <DetailTotalRow label="Materials" amount={job.totalMaterialCost} />
-          <DetailTotalRow label="Labor" amount={job.laborCost} />
+          <DetailTotalRow label={tr('Materials', 'سامان')} id="Materials" amount={job.totalMaterialCost} />
+          <DetailTotalRow label={tr('Labor', 'مزدوری')} id="Labor" amount={job.laborCost} />
           <Divider sx={{ my: 0.75 }} />
-          <DetailTotalRow label="Grand Total" amount={job.grandTotal} color={GREEN} grand />
+          <DetailTotalRow label={tr('Grand Total', 'کل رقم')} id="Grand Total" amount={job.grandTotal} color={GREEN} grand />
           {completed ? (
             <>
               <Divider sx={{ my: 0.75 }} />
-              <DetailTotalRow label={`Paid (${PaymentMethodHelper.label(job.paymentMethod)})`} amount={job.paidAmount} color={BLUE} />
-              <DetailTotalRow label="Balance Due" amount={job.dueAmount} color={job.dueAmount > 0 ? AMBER : GREEN} />
+              <DetailTotalRow label={tr(`Paid (${PaymentMethodHelper.label(job.paymentMethod)})`, `ادا شدہ (${PaymentMethodHelper.labelIn(job.paymentMethod, tr)})`)} id={`Paid (${PaymentMethodHelper.label(job.paymentMethod)})`} amount={job.paidAmount} color={BLUE} />
+              <DetailTotalRow label={tr('Balance Due', 'بقایا')} id="Balance Due" amount={job.dueAmount} color={job.dueAmount > 0 ? AMBER : GREEN} />
             </>
           ) : null}
         </DetailCard>
         {job.notes ? (
           <>
-            <Caption>NOTES</Caption>
+            <Caption>{tr('NOTES', 'نوٹس')}</Caption>
             <DetailCard>
               <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>{job.notes}</Typography>
             </DetailCard>
@@ -173,18 +177,18 @@ function JobView({ s, job }: { s: Detail; job: InstallationJobModel }) {
         ) : null}
         {job.warrantyStart || job.warrantyEnd ? (
           <>
-            <Caption>WARRANTY</Caption>
+            <Caption>{tr('WARRANTY', 'وارنٹی')}</Caption>
             <DateRow>
-              {job.warrantyStart ? <DateBox caption="From" color={GREEN} day={job.warrantyStart} /> : null}
-              {job.warrantyEnd ? <DateBox caption="Until" color={AMBER} day={job.warrantyEnd} /> : null}
+              {job.warrantyStart ? <DateBox caption={['From', 'سے']} color={GREEN} day={job.warrantyStart} /> : null}
+              {job.warrantyEnd ? <DateBox caption={['Until', 'تک']} color={AMBER} day={job.warrantyEnd} /> : null}
             </DateRow>
           </>
         ) : null}
-        {status === 'pending' ? <ActionButton icon={<PlayArrowIcon />} color={BLUE} text="Start Job" onClick={() => s.start(job)} /> : null}
+        {status === 'pending' ? <ActionButton icon={<PlayArrowIcon />} color={BLUE} text={tr('Start Job', 'جاب شروع کریں')} onClick={() => s.start(job)} /> : null}
         {status === 'in_progress' ? (
           <>
-            <ActionButton icon={<CheckCircleIcon />} color={BrandColors.actionGreenDeep} text="Complete Job" onClick={() => s.complete(job)} />
-            <ActionButton icon={<CancelIcon />} color={RED} text="Cancel Job" onClick={() => s.cancel(job)} />
+            <ActionButton icon={<CheckCircleIcon />} color={BrandColors.actionGreenDeep} text={tr('Complete Job', 'جاب مکمل کریں')} onClick={() => s.complete(job)} />
+            <ActionButton icon={<CancelIcon />} color={RED} text={tr('Cancel Job', 'جاب منسوخ کریں')} onClick={() => s.cancel(job)} />
           </>
         ) : null}
       </Box>
@@ -195,7 +199,8 @@ function JobView({ s, job }: { s: Detail; job: InstallationJobModel }) {
 export function InstallationJobDetailScreen({ argument }: { argument?: unknown }) {
   const tokens = useThemeTokens();
   const s = useInstallationJobDetailScreen(argument);
-  if (s.id === null) return <MissingReferencePage title="Job" text="Missing job reference. Go back and open the job again from the list." back={s.back} />;
+  const tr = useTr();
+  if (s.id === null) return <MissingReferencePage title={tr('Job', 'جاب')} text={tr('Missing job reference. Go back and open the job again from the list.', 'جاب کا حوالہ نہیں ملا۔ واپس جا کر فہرست سے جاب دوبارہ کھولیں۔')} back={s.back} />;
   if (s.loading) {
     return (
       <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', bgcolor: tokens.pageBackground }}>
@@ -204,5 +209,5 @@ export function InstallationJobDetailScreen({ argument }: { argument?: unknown }
     );
   }
   if (s.job) return <JobView s={s} job={s.job} />;
-  return <LoadErrorPage title="Job" text={s.errorText === '' ? 'Could not load this installation job.' : s.errorText} retry={s.retry} back={s.back} />;
+  return <LoadErrorPage title={tr('Job', 'جاب')} text={s.errorText === '' ? tr('Could not load this installation job.', 'یہ انسٹالیشن جاب نہیں کھل سکی۔') : s.errorText} retry={s.retry} back={s.back} />;
 }

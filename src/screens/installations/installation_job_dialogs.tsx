@@ -1,5 +1,5 @@
 // The dialogs of the job page: a status change, the deletion, and the completion with the amount
-// collected and the payment method. English in both languages.
+// collected and the payment method.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,11 +9,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
-import { PAYMENT_METHOD_LABELS } from '../../lib/payment_method_helper';
+import { PAYMENT_METHOD_LABELS, PaymentMethodHelper } from '../../lib/payment_method_helper';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { ChoiceChips } from '../../widgets/choice_chips';
 import { TintedConfirmDialog } from '../../widgets/tinted_confirm_dialog';
@@ -21,17 +22,18 @@ import { collectedOf } from './job_texts';
 import { UnsignedAmountField } from './unsigned_amount_field';
 
 const GREEN = BrandColors.actionGreen;
-const METHOD_CHIPS = PAYMENT_METHOD_LABELS.map(({ code, label }) => [code, label] as const);
 const RED = BrandColors.red;
 
-/** Pops true for the status button, false for Cancel. */
-export function JobStatusDialog({ label, color }: { label: string; color: string }) {
-  return <TintedConfirmDialog title={`${label}?`} text={`Mark this job as "${label}"?`} confirmLabel={label} color={color} />;
+/** Pops true for the status button, false for Cancel; the label as [English, Urdu]. */
+export function JobStatusDialog({ label: [en, ur], color }: { label: readonly [string, string]; color: string }) {
+  const tr = useTr();
+  return <TintedConfirmDialog title={tr(`${en}?`, `${ur}؟`)} text={tr(`Mark this job as "${en}"?`, `کیا اس جاب کو "${ur}" کر دیں؟`)} confirmLabel={tr(en, ur)} color={color} />;
 }
 
 /** Pops true for Delete, false for Cancel. */
 export function DeleteJobDialog() {
-  return <TintedConfirmDialog title="Delete Job?" text="This cannot be undone." confirmLabel="Delete" color={RED} />;
+  const tr = useTr();
+  return <TintedConfirmDialog title={tr('Delete Job?', 'جاب حذف کریں؟')} text={tr('This cannot be undone.', 'یہ واپس نہیں ہو سکتا۔')} confirmLabel={tr('Delete', 'حذف کریں')} color={RED} />;
 }
 
 /** What the user confirmed: the method and the amount collected. */
@@ -47,6 +49,8 @@ export interface CompletionChoice {
 export function CompleteJobDialog({ grandTotal }: { grandTotal: number }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
+  const methodChips = PAYMENT_METHOD_LABELS.map(({ code }) => [code, PaymentMethodHelper.labelIn(code, tr)] as const);
   const [method, setMethod] = useState('cash');
   const [amount, setAmount] = useState(() => String(roundHalfAwayFromZero(grandTotal)));
   const green = textToneOf(GREEN, tokens.isLight);
@@ -56,27 +60,27 @@ export function CompleteJobDialog({ grandTotal }: { grandTotal: number }) {
   };
   return (
     <>
-      <DialogTitle>Complete Job</DialogTitle>
+      <DialogTitle>{tr('Complete Job', 'جاب مکمل کریں')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 15 }}>
-          <bdi>Grand Total:</bdi>{' '}
+          <bdi>{tr('Grand Total:', 'کل رقم:')}</bdi>{' '}
           <Box component="span" sx={{ color: green, fontWeight: 700 }}>
             <Ltr>{CurrencyFormatter.format(grandTotal)}</Ltr>
           </Box>
         </Typography>
-        <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>Amount Collected (PKR)</Typography>
+        <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>{tr('Amount Collected (PKR)', 'وصول شدہ رقم (PKR)')}</Typography>
         <UnsignedAmountField label="Amount Collected (PKR)" value={amount} onText={setAmount} size="small" fullWidth />
-        <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>Payment Method</Typography>
-        <ChoiceChips options={METHOD_CHIPS} value={method} onPick={pick} color={GREEN} tint={0.2} />
+        <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>{tr('Payment Method', 'ادائیگی کا طریقہ')}</Typography>
+        <ChoiceChips options={methodChips} value={method} onPick={pick} color={GREEN} tint={0.2} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button
           variant="contained"
           onClick={() => navigator.pop({ method, amount: collectedOf(amount) } satisfies CompletionChoice)}
           sx={{ bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
         >
-          Complete
+          {tr('Complete', 'مکمل کریں')}
         </Button>
       </DialogActions>
     </>

@@ -88,3 +88,25 @@ describe('InstallationListScreen over more jobs than a page', () => {
     await waitFor(() => expect(cards()).toHaveLength(13));
   }, 60_000);
 });
+
+describe('InstallationListScreen in Urdu', () => {
+  it('names its tabs with their counts, the empty tabs, the card and the button in Urdu', async () => {
+    await startQuotationShell({ urdu: true });
+    await storeJob({ status: 'in_progress', createdAt: '2026-12-15T09:00:00.000' });
+    void openRoute('/installation-list');
+    await screen.findByRole('heading', { name: 'انسٹالیشن جابز' });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const u = (n: number) => `\u2066${n}\u2069`;
+    expect(tabTexts()).toEqual([`سب (${u(1)})`, `زیر التوا (${u(0)})`, `جاری (${u(1)})`, `مکمل (${u(0)})`]);
+    expect([within(cards()[0]).getByText('واک اِن'), within(cards()[0]).getByText('جاری')].length).toBe(2);
+    expect(screen.getByRole('button', { name: 'نئی جاب' })).toBeTruthy();
+    for (const [tab, text] of [
+      [1, 'کوئی زیر التوا جاب نہیں'],
+      [3, 'کوئی مکمل جاب نہیں'],
+    ] as const) {
+      fireEvent.click(screen.getAllByRole('tab')[tab]);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('نئی جاب کے لیے + دبائیں')).toBeTruthy();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 // Every installation job, newest first, on four tabs by status, each card leading to its detail
-// page; "New Job" opens the form. Every text is English in both languages.
+// page; "New Job" opens the form.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
@@ -21,6 +21,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { EmptyTabState } from '../../widgets/centred_state';
 import { ScreenAppBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { JobStatusChip } from './job_status_chip';
 import { useInstallationListScreen } from './use_installation_list_screen';
@@ -31,6 +32,7 @@ const FAB_ROOM = 88;
 
 function JobCard({ job, onOpen }: { job: InstallationJobModel; onOpen: () => void }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const muted = { fontSize: 12, color: tokens.textMuted };
   const blue = textToneOf(BLUE, tokens.isLight);
   return (
@@ -48,7 +50,7 @@ function JobCard({ job, onOpen }: { job: InstallationJobModel; onOpen: () => voi
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
         <PersonIcon sx={{ fontSize: 16, color: tokens.textMuted }} />
         <Typography sx={{ fontSize: 14 }} noWrap>
-          {job.customerName ?? 'Walk-in'}
+          {job.customerName ?? tr('Walk-in', 'واک اِن')}
         </Typography>
       </Box>
       {job.siteLocation ? (
@@ -84,11 +86,12 @@ function JobCard({ job, onOpen }: { job: InstallationJobModel; onOpen: () => voi
 export function InstallationListScreen() {
   const tokens = useThemeTokens();
   const s = useInstallationListScreen();
+  const tr = useTr();
   const blue = textToneOf(BLUE, tokens.isLight);
   const page = s.tabs[s.tab];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar title="Installation Jobs" />
+      <ScreenAppBar title={tr('Installation Jobs', 'انسٹالیشن جابز')} />
       <Box sx={{ bgcolor: tokens.surface, borderBottom: `1px solid ${tokens.border}` }}>
         <Tabs
           value={s.tab}
@@ -98,7 +101,7 @@ export function InstallationListScreen() {
           sx={{ minHeight: 44, '& .MuiTabs-indicator': { bgcolor: blue }, '& .MuiTab-root': { minHeight: 44, px: 1.5, fontSize: 13, textTransform: 'none', color: tokens.textSecondary }, '& .MuiTab-root.Mui-selected': { color: blue } }}
         >
           {s.tabs.map((t) => (
-            <Tab key={t.name} label={<Ltr>{`${t.name} (${t.count})`}</Ltr>} />
+            <Tab key={t.name} label={t.label} />
           ))}
         </Tabs>
       </Box>
@@ -106,7 +109,7 @@ export function InstallationListScreen() {
       <Box data-testid="job-tab-page" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
         {page.jobs.length === 0 ? (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: `${FAB_ROOM}px` }}>
-            <EmptyTabState icon={EngineeringIcon} text={page.empty} hint="Tap + to create one" />
+            <EmptyTabState icon={EngineeringIcon} text={page.empty} hint={tr('Tap + to create one', 'نئی جاب کے لیے + دبائیں')} />
           </Box>
         ) : (
           <WindowedList
@@ -129,7 +132,7 @@ export function InstallationListScreen() {
         sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#1D4ED8' } }}
       >
         <AddIcon sx={{ marginInlineEnd: 1 }} />
-        New Job
+        {tr('New Job', 'نئی جاب')}
       </Fab>
     </Box>
   );

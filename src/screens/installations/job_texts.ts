@@ -1,5 +1,5 @@
 // The number texts of the job screens: how a quantity is shown, and how the labour and the
-// collected amount are read from what was typed.
+// collected amount are read from what was typed; the statuses' Urdu names.
 import { parseStrictNumber } from '../../lib/number_text';
 
 /** Whole quantities without decimals, others with one: 2 gives "2", 2.5 gives "2.5". */
@@ -21,3 +21,11 @@ export function collectedOf(text: string): number {
 export function isUnsignedAmountText(text: string): boolean {
   return /^[0-9.,]*$/.test(text);
 }
+
+/** The Urdu name of each stored status the job screens show. */
+export const JOB_STATUS_URDU: Readonly<Record<string, string>> = {
+  pending: 'زیر التوا',
+  in_progress: 'جاری',
+  completed: 'مکمل',
+  cancelled: 'منسوخ',
+};

@@ -15,6 +15,7 @@ import { useHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { ProductPickerSheet } from '../../widgets/picker_sheet';
+import { useTr } from '../../widgets/localization_scope';
 import { useOrderFormPicks } from '../../widgets/use_order_form_picks';
 import { labourOf } from './job_texts';
 
@@ -34,8 +35,10 @@ function jobItemOf(product: ProductModel): JobItem {
 }
 
 /** The product sheet: the purchase price under each name; it keeps above the keyboard. */
-function jobProductSheet(products: readonly ProductModel[]) {
-  return createElement(ProductPickerSheet<JobItem>, { products, detail: (product) => `Cost: ${CurrencyFormatter.format(product.purchasePrice)}`, lineOf: jobItemOf, followKeyboard: true });
+function jobProductSheet(tr: (en: string, ur: string) => string) {
+  const costOf = (product: ProductModel) => CurrencyFormatter.format(product.purchasePrice);
+  const detail = (product: ProductModel) => tr(`Cost: ${costOf(product)}`, `لاگت: \u2066${costOf(product)}\u2069`);
+  return (products: readonly ProductModel[]) => createElement(ProductPickerSheet<JobItem>, { products, detail, lineOf: jobItemOf, followKeyboard: true });
 }
 
 /** The trimmed text, or nothing when that leaves it empty. */
@@ -50,7 +53,8 @@ export function useCreateInstallationJobScreen() {
   const navigator = useNavigator();
   const jobs = useHolder(InstallationProvider);
   const isMounted = useIsMounted();
-  const picks = useOrderFormPicks<JobItem>({ productSheet: jobProductSheet, followKeyboard: true });
+  const tr = useTr();
+  const picks = useOrderFormPicks<JobItem>({ productSheet: jobProductSheet(tr), followKeyboard: true });
   const { customer, lines } = picks;
   const [jobType, setJobType] = useState('');
   const [siteLocation, setSiteLocation] = useState('');
@@ -91,7 +95,7 @@ export function useCreateInstallationJobScreen() {
     if (!isMounted()) return;
     setSaving(false);
     if (saved) navigator.maybePop();
-    else showSnackBar({ message: 'Failed to save job', kind: 'error', durationMs: 4000 });
+    else showSnackBar({ message: tr('Failed to save job', 'جاب محفوظ نہیں ہو سکی'), kind: 'error', durationMs: 4000 });
   };
 
   return {

@@ -14,11 +14,13 @@ import { DEFAULT_BUSINESS_NAME } from '../../providers/settings_provider';
 import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { CompleteJobDialog, DeleteJobDialog, JobStatusDialog, type CompletionChoice } from './installation_job_dialogs';
 
-const ACTION_LABELS: Readonly<Record<string, string>> = { in_progress: 'Start Job', cancelled: 'Cancel Job' };
+/** The status buttons' labels, in English and Urdu. */
+export const ACTION_LABELS: Readonly<Record<string, readonly [string, string]>> = { in_progress: ['Start Job', 'جاب شروع کریں'], cancelled: ['Cancel Job', 'جاب منسوخ کریں'] };
 
 const log = (what: string) => (failure: unknown) => debugLog(`[InstallationJobDetail] ${what}: ${errorText(failure)}`);
 
@@ -43,6 +45,7 @@ export function useInstallationJobDetailScreen(argument: unknown) {
   const settings = useReadHolder(SettingsProvider);
   const shareContext = useWhatsAppShareContext();
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [id] = useState(() => rowIdOf(argument));
   const [loading, setLoading] = useState(id !== null);
 
@@ -64,17 +67,17 @@ export function useInstallationJobDetailScreen(argument: unknown) {
     const done = await holder.completeJob(job.id, choice.method, auth.currentUser?.id ?? null, choice.amount);
     if (!isMounted()) return;
     if (!done) {
-      showSnackBar({ message: 'Failed to complete job', kind: 'error', durationMs: 4000 });
+      showSnackBar({ message: tr('Failed to complete job', 'جاب مکمل نہیں ہو سکی'), kind: 'error', durationMs: 4000 });
       return;
     }
-    showSnackBar({ message: 'Job completed! Stock deducted and ledger updated.', kind: 'success', durationMs: 4000 });
+    showSnackBar({ message: tr('Job completed! Stock deducted and ledger updated.', 'جاب مکمل! اسٹاک کم ہو گیا اور کھاتہ اپ ڈیٹ ہو گیا۔'), kind: 'success', durationMs: 4000 });
     await holder.selectJob(job.id);
   };
 
   const changeStatus = async (job: InstallationJobModel, status: string) => {
     if (status === 'completed') return complete(job);
     if (job.id === undefined) return;
-    const label = ACTION_LABELS[status] ?? status;
+    const label = ACTION_LABELS[status] ?? [status, status];
     const yes = await showDialog<boolean>(navigator, createElement(JobStatusDialog, { label, color: jobStatusLook(status).color }));
     if (yes !== true || !isMounted()) return;
     await holder.updateStatus(job.id, status);

@@ -7,15 +7,16 @@ import type { InstallationJobModel } from '../../models/installation_job_model';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { InstallationRepository } from '../../repositories/installation_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useStatusTabPages } from '../../widgets/use_status_tab_pages';
 
-/** The tabs: their names, the status each holds (null: every job) and the empty text. */
-export const JOB_TABS: readonly [name: string, status: string | null, empty: string][] = [
-  ['All', null, 'No jobs yet'],
-  ['Pending', 'pending', 'No pending jobs'],
-  ['In Progress', 'in_progress', 'No in-progress jobs'],
-  ['Completed', 'completed', 'No completed jobs'],
+/** The tabs: their names, the status each holds (null: every job) and the empty text, in English and Urdu. */
+export const JOB_TABS: readonly [name: readonly [string, string], status: string | null, empty: readonly [string, string]][] = [
+  [['All', 'سب'], null, ['No jobs yet', 'ابھی کوئی جاب نہیں']],
+  [['Pending', 'زیر التوا'], 'pending', ['No pending jobs', 'کوئی زیر التوا جاب نہیں']],
+  [['In Progress', 'جاری'], 'in_progress', ['No in-progress jobs', 'کوئی جاری جاب نہیں']],
+  [['Completed', 'مکمل'], 'completed', ['No completed jobs', 'کوئی مکمل جاب نہیں']],
 ];
 
 const JOB_STATUSES = JOB_TABS.map(([, status]) => status);
@@ -23,6 +24,7 @@ const JOB_STATUSES = JOB_TABS.map(([, status]) => status);
 export function useInstallationListScreen() {
   const place = useNavigationPlace();
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [repository] = useState(() => new InstallationRepository());
   // The tab's jobs a page at a time as the list scrolls; the counts over every job.
   const list = useStatusTabPages(JOB_STATUSES, {
@@ -43,18 +45,16 @@ export function useInstallationListScreen() {
 
   const openJob = (job: InstallationJobModel) => {
     if (job.id === undefined) {
-      showSnackBar({ message: 'This job has no saved id', kind: 'error', durationMs: 4000 });
+      showSnackBar({ message: tr('This job has no saved id', 'اس جاب کی محفوظ ID نہیں'), kind: 'error', durationMs: 4000 });
       return;
     }
     reloadAfter(AppNavigation.pushNamed(place, '/installation-job-detail', job.id));
   };
 
-  const tabs = JOB_TABS.map(([name, status, empty], index) => ({
-    name,
-    empty,
-    count: list.countOf(status),
-    jobs: index === list.tab ? list.rows : [],
-  }));
+  const tabs = JOB_TABS.map(([[name, urdu], status, empty], index) => {
+    const count = list.countOf(status);
+    return { name, label: tr(`${name} (${count})`, `${urdu} (\u2066${count}\u2069)`), empty: tr(...empty), jobs: index === list.tab ? list.rows : [] };
+  });
 
   return { tab: list.tab, setTab: list.setTab, tabs, isLoading: list.isLoading, loadMore: list.loadMore, openCreate, openJob };
 }

@@ -322,7 +322,7 @@ export function ReadyPage({ played }: { played: boolean }) {
       <Typography component="h2" sx={{ mt: 3, fontSize: 24, fontWeight: 700, color: GUIDE_COLORS.text }}>
         {tr("You're all set!", 'سب تیار ہے!')}
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 15, color: GUIDE_COLORS.muted }}>{tr('Your Tavrin Molsu account is ready.', 'آپ کا Tavrin Molsu اکاؤنٹ تیار ہے۔')}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 15, color: GUIDE_COLORS.muted }}>{tr('Your Tavrin Molsu account is ready.', 'آپ کا کھاتہ تیار ہے۔')}</Typography>
     </Box>
   );
 }

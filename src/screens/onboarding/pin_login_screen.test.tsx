@@ -12,8 +12,10 @@ import { BUSINESS_OWNER_NAME_KEY, ONBOARDING_COMPLETED_KEY, PinLoginScreen } fro
 // The keypad's keys are found by role and name once per screen and checked as shown at each tap.
 const key = keysByName(() => screen.getByTestId('pin-login-screen'), 'button', [...'0123456789', 'Delete']);
 
-function typePin(pin: string): void {
-  for (const digit of pin) fireEvent.click(key(digit));
+const urduKey = keysByName(() => screen.getByTestId('pin-login-screen'), 'button', [...'0123456789', 'مٹائیں']);
+
+function typePin(pin: string, press = key): void {
+  for (const digit of pin) fireEvent.click(press(digit));
 }
 
 const filledDots = () => screen.getByTestId('pin-dots').getAttribute('data-filled');
@@ -146,4 +148,29 @@ describe('PIN sign-in', () => {
     expect(screen.getByRole('button', { name: 'PIN بھول گئے؟' })).toBeTruthy();
     expect(document.documentElement.getAttribute('dir')).toBe('rtl');
   });
+
+  it('in Urdu says a wrong PIN, the lock, when the lock ends and a blocked default PIN in Urdu', async () => {
+    installStartScreens();
+    await saveProfile();
+    await addUser('Noor Ahmed', '4826', 'owner');
+    await addUser('Old Owner', '1234', 'owner');
+    await new AppSettingsRepository().setValue('app_language', 'ur');
+    await settings().loadSettings();
+    await openScreen();
+    const alert = () => screen.getByRole('alert').textContent;
+    typePin('1234', urduKey);
+    await waitFor(() => expect(alert()).toBe('ڈیفالٹ PIN بند ہے۔ نیا محفوظ PIN سیٹ کریں۔'));
+    expect(screen.getByRole('button', { name: 'نیا محفوظ PIN سیٹ کریں' })).toBeTruthy();
+    typePin('5555', urduKey);
+    await waitFor(() => expect(alert()).toBe('غلط PIN۔ دوبارہ کوشش کریں۔'));
+    for (let i = 0; i < 4; i++) {
+      typePin('5555', urduKey);
+      await waitFor(() => expect(filledDots()).toBe('0'));
+      await screen.findByRole('alert');
+    }
+    await waitFor(() => expect(alert()).toBe('بہت زیادہ کوششیں۔ لاگ اِن \u20665\u2069 منٹ کے لیے بند ہے۔'));
+    typePin('4826', urduKey);
+    await waitFor(() => expect(alert()).toMatch(/^بہت زیادہ کوششیں۔ \u2066\d\d:\d\d\u2069 کے بعد دوبارہ کوشش کریں۔$/));
+    expect(routeNames()).toEqual(['/']);
+  }, 60_000); // six sign-ins through the screen: seconds on a loaded machine
 });

@@ -10,6 +10,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
+import { signInMessageUrdu } from './sign_in_messages';
 import { PIN_LENGTH, usePinLoginScreen } from './use_pin_login_screen';
 
 export { BUSINESS_OWNER_NAME_KEY, ONBOARDING_COMPLETED_KEY, routeAfterSignIn } from './use_pin_login_screen';
@@ -70,7 +71,7 @@ export function PinLoginScreen() {
         <PinDots count={pin.length} error={error} />
         {error && (
           <Typography role="alert" dir="auto" sx={{ mb: 1, fontSize: 14, color: BrandColors.red }}>
-            {auth.errorMessage ?? tr('Invalid PIN. Try again.', 'غلط PIN۔ دوبارہ کوشش کریں۔')}
+            {auth.errorMessage === null ? tr('Invalid PIN. Try again.', 'غلط PIN۔ دوبارہ کوشش کریں۔') : tr(auth.errorMessage, signInMessageUrdu(auth.errorMessage))}
           </Typography>
         )}
         {showReset && (

@@ -15,6 +15,7 @@ import { useHolder } from '../../providers/use_holder';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { PinPairDialog, plainSnack } from './pin_pair_dialog';
+import { signInMessageUrdu } from './sign_in_messages';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
@@ -147,7 +148,7 @@ export function usePinLoginScreen() {
       const reset = await auth.resetPinFromBlockedLogin(blockedPin, newPin);
       if (!isMounted()) return true;
       if (!reset) {
-        plainSnack(auth.errorMessage ?? tr('PIN reset failed', 'PIN ری سیٹ ناکام'));
+        plainSnack(auth.errorMessage === null ? tr('PIN reset failed', 'PIN ری سیٹ ناکام') : tr(auth.errorMessage, signInMessageUrdu(auth.errorMessage)));
         return false;
       }
       navigator.pop(true);
@@ -158,7 +159,7 @@ export function usePinLoginScreen() {
       navigator,
       <PinPairDialog
         title={tr('Set New PIN', 'نیا PIN سیٹ کریں')}
-        cancelLabel="Cancel"
+        cancelLabel={tr('Cancel', 'منسوخ کریں')}
         onCancel={() => navigator.pop()}
         submitLabel={tr('Save PIN', 'PIN محفوظ کریں')}
         weakPinMessage={tr('Choose a stronger PIN', 'مضبوط PIN منتخب کریں')}

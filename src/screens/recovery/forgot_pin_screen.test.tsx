@@ -8,7 +8,7 @@ import { UserModel } from '../../models/user_model';
 import { Platform } from '../../platform/platform';
 import { WebHttpClient } from '../../platform/web/http_client_web';
 import { LOGIN_LOCK_UNTIL_KEY } from '../../providers/auth_provider';
-import { registerRootHolders } from '../../providers/root_holders';
+import { registerRootHolders, SettingsProvider } from '../../providers/root_holders';
 import { AppDatabase } from '../../database/app_database';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { UserRepository } from '../../repositories/user_repository';
@@ -19,7 +19,7 @@ import { installSignedInPlatform, TEST_DEVICE_ID } from '../../../test/support/s
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { ForgotPinScreen } from './forgot_pin_screen';
 import { maskedEmail } from './recovery_text';
-import { NOT_OWNER_ACCOUNT, OFFLINE_ONLY_TEXT } from './use_forgot_pin_screen';
+import { NOT_OWNER_ACCOUNT, OFFLINE_ONLY_TEXT, OFFLINE_ONLY_URDU } from './use_forgot_pin_screen';
 
 const server = fakeServerPerFile();
 const NEW_PIN_HASH = 'sha256:e25f201f9014599e00073db598a2603a9c05766965336d9b9c68c3d4081ee9a3';
@@ -27,13 +27,14 @@ const WRONG_ADDRESS = 'Please enter the email address linked to your cloud accou
 const PINS = { owner1: '5821', cashier: '6402', owner3: '7315' };
 
 interface Setup {
+  urdu?: boolean;
   cloudRole?: string;
   signedIn?: boolean;
   cloudEmail?: string | null;
   users?: [name: string, role: string, pin: string][];
 }
 
-async function openForgotPin({ cloudRole = 'owner', signedIn = true, cloudEmail = 'Owner@Shop.pk', users }: Setup = {}) {
+async function openForgotPin({ urdu = false, cloudRole = 'owner', signedIn = true, cloudEmail = 'Owner@Shop.pk', users }: Setup = {}) {
   setDebugLogSink(silentDebugLogSink);
   setActiveClock({ now: () => new Date('2026-03-05T07:00:00.000Z') });
   const { token } = server().api.seedSignedInDevice({ deviceId: TEST_DEVICE_ID, email: 'owner@shop.pk', role: 'owner' });
@@ -44,9 +45,10 @@ async function openForgotPin({ cloudRole = 'owner', signedIn = true, cloudEmail 
   for (const [name, role, pin] of people) {
     await new UserRepository().insertUser(new UserModel({ name, role, pin: PinSecurity.hashPin(pin), createdAt: '2026-03-01T10:00:00.000' }));
   }
+  if (urdu) await holders().get(SettingsProvider).setAppLanguage('ur');
   const snacks = recordSnackBars();
   renderShell(<ForgotPinScreen />);
-  await screen.findByRole('heading', { name: 'Forgot PIN' });
+  await screen.findByRole('heading', { name: urdu ? 'PIN بھول گئے' : 'Forgot PIN' });
   return { snacks };
 }
 
@@ -240,5 +242,20 @@ describe('forgot PIN: the resend countdown', () => {
     expect(box(0).value).toBe('');
     expect(snacks.last()).toMatchObject({ message: 'A new code has been sent to your email.', kind: 'success', durationMs: 4000 });
     expect(posts('/auth/forgot-password')).toHaveLength(3);
+  });
+});
+
+describe('forgot PIN in Urdu', () => {
+  it.each<[string, Setup, string]>([
+    ['a signed-out device', { signedIn: false }, OFFLINE_ONLY_URDU],
+    ['a manager cloud account', { cloudRole: 'manager' }, NOT_OWNER_ACCOUNT[1]],
+  ])('%s is refused in Urdu under the Urdu intro', async (_, setup, message) => {
+    await openForgotPin({ ...setup, urdu: true });
+    expect(screen.getAllByText(OFFLINE_ONLY_URDU).length).toBeGreaterThan(0);
+    expect(screen.getByText(/^اپنے کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔/)).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں' }), { target: { value: 'owner@shop.pk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'کوڈ بھیجیں' }));
+    await waitFor(() => expect(errorBox()).toBe(message));
+    expect(server().log).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTr } from '../../widgets/localization_scope';
 import { CodeStep, EmailField, ErrorText, Intro, PrimaryButton, RecoveryPage, useCodeStepTexts } from './recovery_parts';
-import { OFFLINE_ONLY_TEXT, useForgotPinScreen, type ForgotPinScreenState } from './use_forgot_pin_screen';
+import { OFFLINE_ONLY_TEXT, OFFLINE_ONLY_URDU, useForgotPinScreen, type ForgotPinScreenState } from './use_forgot_pin_screen';
 
 function PinField({ label, value, onChange, onDone, inputRef }: { label: string; value: string; onChange: (text: string) => void; onDone: () => void; inputRef?: React.Ref<HTMLInputElement> }) {
   return (
@@ -43,15 +43,20 @@ export function ForgotPinScreen() {
   const state = useForgotPinScreen();
   const { steps } = state;
   const titles = [tr('Forgot PIN', 'PIN بھول گئے'), tr('Verify Code', 'کوڈ کی تصدیق'), tr('Set New PIN', 'نیا PIN سیٹ کریں')];
-  const codeTexts = useCodeStepTexts('We sent a 6-digit code to', tr('Saving...', 'محفوظ ہو رہا ہے...'));
+  const codeTexts = useCodeStepTexts(tr('We sent a 6-digit code to', 'ہم نے 6 ہندسوں کا کوڈ بھیجا ہے'), tr('Saving...', 'محفوظ ہو رہا ہے...'));
   const send = () => void steps.sendCode();
   return (
     <RecoveryPage title={titles[steps.step - 1]}>
       {steps.step === 1 && (
         <>
-          <Intro>Enter the email address linked to your cloud account. We&apos;ll send you a 6-digit code to verify your identity and reset your device PIN.</Intro>
+          <Intro>
+            {tr(
+              "Enter the email address linked to your cloud account. We'll send you a 6-digit code to verify your identity and reset your device PIN.",
+              'اپنے کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔ ہم آپ کی شناخت کی تصدیق اور ڈیوائس PIN ری سیٹ کرنے کے لیے 6 ہندسوں کا کوڈ بھیجیں گے۔',
+            )}
+          </Intro>
           <Box dir="auto" sx={{ p: '10px 12px', borderRadius: '8px', bgcolor: `${BrandColors.blue}1F`, border: `1px solid ${BrandColors.blue}66`, color: BrandColors.blue, fontSize: 13 }}>
-            {OFFLINE_ONLY_TEXT}
+            {tr(OFFLINE_ONLY_TEXT, OFFLINE_ONLY_URDU)}
           </Box>
           <EmailField steps={steps} label={tr('Enter the email linked to your cloud account', 'کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں')} onDone={send} />
           <ErrorText text={steps.error} />

@@ -120,9 +120,9 @@ export function useSettingsScreen() {
     const ok = await settings.setDeliveryModeEnabled(enabled);
     if (!isMounted()) return;
     if (ok) {
-      showSnackBar({ message: tr(`Delivery mode ${enabled ? 'enabled' : 'disabled'}`, `Delivery mode ${enabled ? 'آن' : 'آف'} ہو گیا`), kind: 'success' });
+      showSnackBar({ message: tr(`Delivery mode ${enabled ? 'enabled' : 'disabled'}`, `ڈیلیوری موڈ ${enabled ? 'آن' : 'آف'} ہو گیا`), kind: 'success' });
     } else {
-      showSnackBar({ message: tr('Could not update delivery mode', 'Delivery mode update نہیں ہو سکا'), kind: 'error' });
+      showSnackBar({ message: tr('Could not update delivery mode', 'ڈیلیوری موڈ اپ ڈیٹ نہیں ہو سکا'), kind: 'error' });
     }
   };
 
