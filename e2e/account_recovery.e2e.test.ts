@@ -61,7 +61,7 @@ describe('forgot PIN in the browser', () => {
     await recovery.getByRole('button', { name: urdu ? 'PIN ری سیٹ' : 'Reset PIN' }).click();
 
     await waitForTop(page, '/pin-login');
-    await page.getByText('PIN reset successfully.').waitFor();
+    await page.getByText(urdu ? 'PIN کامیابی سے ری سیٹ ہو گیا۔' : 'PIN reset successfully.').waitFor();
     const login = topPage(page, '/pin-login');
     for (const d of '7391') await login.getByRole('button', { name: d, exact: true }).click();
     await waitForTop(page, '/home');

@@ -14,7 +14,7 @@ import { AppSettingsRepository } from '../../repositories/app_settings_repositor
 import { UserRepository } from '../../repositories/user_repository';
 import { envelope } from '../../../test/support/fake_sync_server';
 import { fakeServerPerFile } from '../../../test/support/sync_engine_fixture';
-import { holders, renderShell } from '../../../test/support/shell_fixture';
+import { holders, renderShell, settings } from '../../../test/support/shell_fixture';
 import { installSignedInPlatform, TEST_DEVICE_ID } from '../../../test/support/signed_in_platform';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { ForgotPinScreen } from './forgot_pin_screen';
@@ -31,14 +31,16 @@ interface Setup {
   signedIn?: boolean;
   cloudEmail?: string | null;
   users?: [name: string, role: string, pin: string][];
+  locale?: 'en' | 'ur';
 }
 
-async function openForgotPin({ cloudRole = 'owner', signedIn = true, cloudEmail = 'Owner@Shop.pk', users }: Setup = {}) {
+async function openForgotPin({ cloudRole = 'owner', signedIn = true, cloudEmail = 'Owner@Shop.pk', users, locale = 'en' }: Setup = {}) {
   setDebugLogSink(silentDebugLogSink);
   setActiveClock({ now: () => new Date('2026-03-05T07:00:00.000Z') });
   const { token } = server().api.seedSignedInDevice({ deviceId: TEST_DEVICE_ID, email: 'owner@shop.pk', role: 'owner' });
   installSignedInPlatform(signedIn ? { access_token: token, business_id: '7', branch_id: '1', user_id: '1', role: cloudRole } : {}, { http: new WebHttpClient() });
   registerRootHolders(holders());
+  if (locale === 'ur') await settings().setAppLanguage('ur');
   if (cloudEmail !== null) await new AppSettingsRepository().setValue('cloud_email', cloudEmail);
   const people = users ?? [['Noor', 'owner', PINS.owner1], ['Ali', 'cashier', PINS.cashier], ['Sana', 'owner', PINS.owner3]];
   for (const [name, role, pin] of people) {
@@ -46,7 +48,7 @@ async function openForgotPin({ cloudRole = 'owner', signedIn = true, cloudEmail 
   }
   const snacks = recordSnackBars();
   renderShell(<ForgotPinScreen />);
-  await screen.findByRole('heading', { name: 'Forgot PIN' });
+  await screen.findByRole('heading', { name: locale === 'ur' ? 'PIN بھول گئے' : 'Forgot PIN' });
   return { snacks };
 }
 
@@ -117,8 +119,8 @@ describe('forgot PIN: who may ask for a code', () => {
   it.each<[string, Setup, string, string]>([
     ['another address', {}, 'other@shop.pk', WRONG_ADDRESS],
     ['an empty address', {}, '   ', WRONG_ADDRESS],
-    ['a device that never signed in', { cloudEmail: null }, 'owner@shop.pk', OFFLINE_ONLY_TEXT],
-    ['a signed-out device that kept the address', { signedIn: false }, 'owner@shop.pk', OFFLINE_ONLY_TEXT],
+    ['a device that never signed in', { cloudEmail: null }, 'owner@shop.pk', OFFLINE_ONLY_TEXT[0]],
+    ['a signed-out device that kept the address', { signedIn: false }, 'owner@shop.pk', OFFLINE_ONLY_TEXT[0]],
     ['a manager cloud account', { cloudRole: ' Manager ' }, 'owner@shop.pk', NOT_OWNER_ACCOUNT[0]],
   ])('%s is refused and nothing is sent', async (_, setup, address, message) => {
     await openForgotPin(setup);
@@ -211,7 +213,7 @@ describe('forgot PIN: refusals at the new PIN', () => {
     await atNewPin();
     await Platform.secureStorage.delete('access_token');
     typePins('7391');
-    await waitFor(() => expect(errorBox()).toBe(OFFLINE_ONLY_TEXT));
+    await waitFor(() => expect(errorBox()).toBe(OFFLINE_ONLY_TEXT[0]));
     expect(await storedPins()).toEqual(untouched);
   });
 });
@@ -240,5 +242,37 @@ describe('forgot PIN: the resend countdown', () => {
     expect(box(0).value).toBe('');
     expect(snacks.last()).toMatchObject({ message: 'A new code has been sent to your email.', kind: 'success', durationMs: 4000 });
     expect(posts('/auth/forgot-password')).toHaveLength(3);
+  });
+});
+
+describe('forgot PIN in Urdu', () => {
+  const email = () => screen.getByRole('textbox', { name: 'کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں' });
+
+  it('the first step reads in Urdu, and a device that never signed in is refused in Urdu', async () => {
+    await openForgotPin({ locale: 'ur', cloudEmail: null });
+    expect(screen.getByText(/^اپنے کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔/)).toBeTruthy();
+    expect(screen.getByText(OFFLINE_ONLY_TEXT[1])).toBeTruthy();
+    fireEvent.change(email(), { target: { value: 'owner@shop.pk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'کوڈ بھیجیں' }));
+    await waitFor(() => expect(errorBox()).toBe(OFFLINE_ONLY_TEXT[1]));
+    expect(server().log).toEqual([]);
+  });
+
+  it('the code and new PIN steps read in Urdu, and the reset says so in Urdu', async () => {
+    const { snacks } = await openForgotPin({ locale: 'ur' });
+    fireEvent.change(email(), { target: { value: 'owner@shop.pk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'کوڈ بھیجیں' }));
+    await screen.findByRole('heading', { name: 'کوڈ کی تصدیق' });
+    expect(screen.getByText('ہم نے 6 ہندسوں کا کوڈ بھیجا ہے')).toBeTruthy();
+    codeSent()
+      .split('')
+      .forEach((digit, i) => fireEvent.change(screen.getByLabelText(`ہندسہ ${i + 1}`, { selector: 'input' }), { target: { value: digit } }));
+    await screen.findByRole('heading', { name: 'نیا PIN سیٹ کریں' });
+    expect(screen.getByText(/^اس ڈیوائس کے لیے نیا 4 ہندسوں کا PIN منتخب کریں۔/)).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('نیا PIN (4 ہندسے)'), { target: { value: '7391' } });
+    fireEvent.change(screen.getByLabelText('PIN کی تصدیق'), { target: { value: '7391' } });
+    fireEvent.click(screen.getByRole('button', { name: 'PIN ری سیٹ' }));
+    expect(await screen.findByTestId('pin-login-screen')).toBeTruthy();
+    expect(snacks.last()).toMatchObject({ message: 'PIN کامیابی سے ری سیٹ ہو گیا۔', kind: 'success' });
   });
 });

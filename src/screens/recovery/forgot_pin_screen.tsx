@@ -29,7 +29,7 @@ function NewPinStep({ state }: { state: ForgotPinScreenState }) {
   const confirmRef = useRef<HTMLInputElement>(null);
   return (
     <>
-      <Intro>Choose a new 4-digit PIN for this device. Avoid obvious sequences such as 1234 or 0000.</Intro>
+      <Intro>{tr('Choose a new 4-digit PIN for this device. Avoid obvious sequences such as 1234 or 0000.', 'اس ڈیوائس کے لیے نیا 4 ہندسوں کا PIN منتخب کریں۔ 1234 یا 0000 جیسے آسان سلسلوں سے بچیں۔')}</Intro>
       <PinField label={tr('New PIN (4 digits)', 'نیا PIN (4 ہندسے)')} value={state.newPin} onChange={state.setNewPin} onDone={() => confirmRef.current?.focus()} />
       <PinField label={tr('Confirm PIN', 'PIN کی تصدیق')} value={state.confirmPin} onChange={state.setConfirmPin} onDone={() => void state.resetPin()} inputRef={confirmRef} />
       <ErrorText text={state.steps.error} />
@@ -43,15 +43,20 @@ export function ForgotPinScreen() {
   const state = useForgotPinScreen();
   const { steps } = state;
   const titles = [tr('Forgot PIN', 'PIN بھول گئے'), tr('Verify Code', 'کوڈ کی تصدیق'), tr('Set New PIN', 'نیا PIN سیٹ کریں')];
-  const codeTexts = useCodeStepTexts('We sent a 6-digit code to', tr('Saving...', 'محفوظ ہو رہا ہے...'));
+  const codeTexts = useCodeStepTexts(tr('We sent a 6-digit code to', 'ہم نے 6 ہندسوں کا کوڈ بھیجا ہے'), tr('Saving...', 'محفوظ ہو رہا ہے...'));
   const send = () => void steps.sendCode();
   return (
     <RecoveryPage title={titles[steps.step - 1]}>
       {steps.step === 1 && (
         <>
-          <Intro>Enter the email address linked to your cloud account. We&apos;ll send you a 6-digit code to verify your identity and reset your device PIN.</Intro>
+          <Intro>
+            {tr(
+              "Enter the email address linked to your cloud account. We'll send you a 6-digit code to verify your identity and reset your device PIN.",
+              'اپنے کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔ ہم آپ کی شناخت کی تصدیق اور ڈیوائس کا PIN ری سیٹ کرنے کے لیے 6 ہندسوں کا کوڈ بھیجیں گے۔',
+            )}
+          </Intro>
           <Box dir="auto" sx={{ p: '10px 12px', borderRadius: '8px', bgcolor: `${BrandColors.blue}1F`, border: `1px solid ${BrandColors.blue}66`, color: BrandColors.blue, fontSize: 13 }}>
-            {OFFLINE_ONLY_TEXT}
+            {tr(...OFFLINE_ONLY_TEXT)}
           </Box>
           <EmailField steps={steps} label={tr('Enter the email linked to your cloud account', 'کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں')} onDone={send} />
           <ErrorText text={steps.error} />

@@ -12,12 +12,14 @@ import { useTr } from '../../widgets/localization_scope';
 import { cloudSessionProblem, pinHeldByNonOwner, storedCloudEmail, writeOwnerPins, type CloudSessionProblem } from './owner_pin_reset';
 import { useRecoverySteps } from './use_recovery_steps';
 
-export const OFFLINE_ONLY_TEXT = 'This only works for cloud (online) accounts. Offline-only accounts cannot use this recovery method.';
+export const OFFLINE_ONLY_TEXT: readonly [en: string, ur: string] = [
+  'This only works for cloud (online) accounts. Offline-only accounts cannot use this recovery method.',
+  'یہ صرف کلاؤڈ (آن لائن) اکاؤنٹس کے لیے ہے۔ صرف آف لائن اکاؤنٹس اس طریقے سے بحال نہیں ہو سکتے۔',
+];
 export const NOT_OWNER_ACCOUNT: readonly [en: string, ur: string] = [
   "This device is signed in to a cloud account that is not the owner's. Only the owner's cloud account can reset the PIN.",
   'یہ ڈیوائس ایسے کلاؤڈ اکاؤنٹ سے سائن اِن ہے جو مالک کا نہیں۔ PIN صرف مالک کا کلاؤڈ اکاؤنٹ ری سیٹ کر سکتا ہے۔',
 ];
-const RESET_FAILED = 'PIN reset failed. Please try again.';
 
 export function useForgotPinScreen() {
   const tr = useTr();
@@ -25,21 +27,23 @@ export function useForgotPinScreen() {
   const [newPin, setNewPinText] = useState('');
   const [confirmPin, setConfirmPinText] = useState('');
 
+  const resetFailed = tr('PIN reset failed. Please try again.', 'PIN ری سیٹ ناکام۔ دوبارہ کوشش کریں۔');
+  const offlineOnly = tr(...OFFLINE_ONLY_TEXT);
   const wrongAddress = tr('Please enter the email address linked to your cloud account.', 'براہ کرم کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔');
-  const sessionText = (problem: Exclude<CloudSessionProblem, null>) => (problem === 'signedOut' ? OFFLINE_ONLY_TEXT : tr(...NOT_OWNER_ACCOUNT));
+  const sessionText = (problem: Exclude<CloudSessionProblem, null>) => (problem === 'signedOut' ? offlineOnly : tr(...NOT_OWNER_ACCOUNT));
 
   const steps = useRecoverySteps({
     texts: {
-      tooManyAttempts: 'Too many attempts. Please wait a minute before trying again.',
-      somethingWrong: 'Something went wrong. Please try again.',
-      sendFailed: 'Could not send code. Please check your connection.',
-      resendFailed: 'Could not resend code. Please try again.',
-      resent: 'A new code has been sent to your email.',
+      tooManyAttempts: tr('Too many attempts. Please wait a minute before trying again.', 'بہت زیادہ کوششیں۔ ایک منٹ بعد دوبارہ کوشش کریں۔'),
+      somethingWrong: tr('Something went wrong. Please try again.', 'کچھ غلط ہو گیا۔ دوبارہ کوشش کریں۔'),
+      sendFailed: tr('Could not send code. Please check your connection.', 'کوڈ نہیں بھیجا جا سکا۔ کنکشن چیک کریں۔'),
+      resendFailed: tr('Could not resend code. Please try again.', 'کوڈ دوبارہ نہیں بھیجا جا سکا۔ دوبارہ کوشش کریں۔'),
+      resent: tr('A new code has been sent to your email.', 'آپ کے ای میل پر نیا کوڈ بھیج دیا گیا ہے۔'),
     },
     checkAddress: async (email) => {
       if (email === '') return wrongAddress;
       const cloudEmail = await storedCloudEmail();
-      if (cloudEmail === '') return OFFLINE_ONLY_TEXT;
+      if (cloudEmail === '') return offlineOnly;
       if (cloudEmail.toLowerCase() !== email.toLowerCase()) return wrongAddress;
       const problem = await cloudSessionProblem();
       return problem === null ? null : sessionText(problem);
@@ -70,7 +74,7 @@ export function useForgotPinScreen() {
       const reply = await new AuthApiService().verifyResetCode(steps.email, steps.otp);
       if (!isMounted()) return;
       if (reply.success !== true) {
-        setError(reply.message !== '' ? reply.message : RESET_FAILED);
+        setError(reply.message !== '' ? reply.message : resetFailed);
         return;
       }
       const session = await cloudSessionProblem();
@@ -79,19 +83,19 @@ export function useForgotPinScreen() {
         return;
       }
       if ((await writeOwnerPins(pin)) === 0) {
-        if (isMounted()) setError('No local user account found on this device.');
+        if (isMounted()) setError(tr('No local user account found on this device.', 'اس ڈیوائس پر کوئی مقامی صارف اکاؤنٹ نہیں ملا۔'));
         return;
       }
       if (!isMounted()) return;
-      showSnackBar({ message: 'PIN reset successfully.', kind: 'success', durationMs: 4000 });
+      showSnackBar({ message: tr('PIN reset successfully.', 'PIN کامیابی سے ری سیٹ ہو گیا۔'), kind: 'success', durationMs: 4000 });
       navigator.pushReplacementNamed('/pin-login').catch((e: unknown) => debugLog('[ForgotPin] could not open the PIN sign-in:', e));
     } catch (failure) {
       if (!isMounted()) return;
       if (failure instanceof ApiException && failure.statusCode === 422) steps.backToCode(failure.message);
-      else if (failure instanceof ApiException) setError(steps.errorOf(failure, RESET_FAILED));
+      else if (failure instanceof ApiException) setError(steps.errorOf(failure, resetFailed));
       else {
         debugLog('[ForgotPin] PIN reset failed:', failure);
-        setError(RESET_FAILED);
+        setError(resetFailed);
       }
     } finally {
       if (isMounted()) setBusy(false);
