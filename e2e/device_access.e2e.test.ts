@@ -43,18 +43,19 @@ describe('device access in the browser', () => {
     const tiles = access.getByTestId('device-tile');
     await expect.poll(() => tiles.count()).toBe(3);
     await expect.poll(() => tiles.nth(1).innerText()).toContain('Android · 0123456789');
-    await expect.poll(() => tiles.nth(1).innerText()).toContain('Last seen: 2025-03-07 09:05');
+    await expect.poll(() => tiles.nth(1).innerText()).toContain(urdu ? 'آخری بار دیکھی گئی: 2025-03-07 09:05' : 'Last seen: 2025-03-07 09:05');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ur' ? 'rtl' : 'ltr');
     await shot(page, `device_access_${look}`);
     expect(await cut(page, '[data-route="/device-access"]')).toEqual([]);
 
-    await tiles.nth(1).getByRole('button', { name: 'Block' }).click();
+    const block = urdu ? 'بلاک کریں' : 'Block';
+    await tiles.nth(1).getByRole('button', { name: block }).click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     await shot(page, `device_access_block_dialog_${look}`);
     expect(await cut(page, '[role="dialog"]')).toEqual([]);
-    await dialog.getByRole('button', { name: 'Block' }).click();
-    await page.getByText(language === 'ur' ? '\u200f\u2068Device block\u2069 ہو گئی' : 'Device blocked').waitFor();
+    await dialog.getByRole('button', { name: block }).click();
+    await page.getByText(urdu ? 'ڈیوائس بلاک ہو گئی' : 'Device blocked').waitFor();
     await expect.poll(() => access.getByTestId('count-Blocked').innerText()).toContain('2');
     await expect.poll(() => access.getByTestId('count-Allowed').innerText()).toContain('1');
     expect(fake.server.api.device(12, 'device_android_0123456789abcdef')?.blocked).toBe(true);

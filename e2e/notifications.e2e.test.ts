@@ -78,8 +78,8 @@ describe('notifications in the browser', () => {
     await openRoute(page, '/notification-settings');
     const settings = topPage(page, '/notification-settings');
     await settings.getByTestId('permission-line').waitFor();
-    await expect.poll(() => settings.getByTestId('permission-line').innerText()).toBe('Phone notifications: allowed');
-    await expect.poll(() => settings.getByTestId('push-token-missing').innerText()).toMatch(/^Token unavailable — /);
+    await expect.poll(() => settings.getByTestId('permission-line').innerText()).toBe(language === 'ur' ? 'فون کی اطلاعات: اجازت ہے' : 'Phone notifications: allowed');
+    await expect.poll(() => settings.getByTestId('push-token-missing').innerText()).toMatch(language === 'ur' ? /^ٹوکن دستیاب نہیں — / : /^Token unavailable — /);
     await expect.poll(() => settings.getByRole('heading', { level: 1 }).innerText()).toBe(language === 'ur' ? 'اطلاعات ترتیبات' : 'Notification Settings');
     await shot(page, `notification_settings_${look}`);
     expect(await cut(page, '[data-route="/notification-settings"]')).toEqual([]);

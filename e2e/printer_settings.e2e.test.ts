@@ -4,33 +4,57 @@ import { phoneContextPerTest, SHOTS } from './support/app_pages';
 
 const phone = phoneContextPerTest();
 
-async function openScreen(page: Page, query: string): Promise<void> {
+const TEXTS = {
+  en: {
+    title: 'Printer Settings',
+    status: 'CONNECTION STATUS',
+    scan: 'Scan Bluetooth Devices',
+    paired: 'PAIRED DEVICES (2)',
+    connect: 'Connect',
+    connectedTo: 'Connected to XP-P323B',
+    connected: 'Bluetooth — Connected',
+    saved: 'Saved — will connect when printing',
+  },
+  ur: {
+    title: 'پرنٹر سیٹنگز',
+    status: 'کنکشن کی حالت',
+    scan: 'بلوٹوتھ ڈیوائسز اسکین کریں',
+    paired: 'جوڑی گئی ڈیوائسز (\u20662\u2069)',
+    connect: 'جوڑیں',
+    connectedTo: '\u2066XP-P323B\u2069 سے جڑ گیا',
+    connected: 'بلوٹوتھ — جڑا ہوا',
+    saved: 'محفوظ — پرنٹ کرتے وقت جڑ جائے گا',
+  },
+};
+
+async function openScreen(page: Page, query: string, lang: 'en' | 'ur' = 'en'): Promise<void> {
   page.on('pageerror', (e) => console.error('[page]', e.message));
   await page.goto(`${baseUrl()}/e2e/harness/printer.html${query}`);
-  await page.getByText('CONNECTION STATUS').waitFor();
+  await page.getByText(TEXTS[lang].status).waitFor();
 }
 
 describe('printer settings in the browser', () => {
   it.each([
-    ['en', 'light', 'Printer Settings'],
-    ['en', 'dark', 'Printer Settings'],
-    ['ur', 'light', 'پرنٹر سیٹنگز'],
-    ['ur', 'dark', 'پرنٹر سیٹنگز'],
-  ])('connects a paired printer and keeps it saved (%s, %s)', async (lang, theme, title) => {
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['ur', 'light'],
+    ['ur', 'dark'],
+  ] as const)('connects a paired printer and keeps it saved (%s, %s)', async (lang, theme) => {
+    const texts = TEXTS[lang];
     const page = await phone.context.newPage();
-    await openScreen(page, `?lang=${lang}&theme=${theme}`);
-    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(title);
+    await openScreen(page, `?lang=${lang}&theme=${theme}`, lang);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(texts.title);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
 
-    await page.getByRole('button', { name: 'Scan Bluetooth Devices' }).click();
-    await page.getByText('PAIRED DEVICES (2)').waitFor();
-    await page.getByTestId('printer-device').filter({ hasText: 'XP-P323B' }).getByRole('button', { name: 'Connect' }).click();
-    await page.getByText('Connected to XP-P323B').waitFor();
-    await page.getByText('Bluetooth — Connected').waitFor();
+    await page.getByRole('button', { name: texts.scan }).click();
+    await page.getByText(texts.paired).waitFor();
+    await page.getByTestId('printer-device').filter({ hasText: 'XP-P323B' }).getByRole('button', { name: texts.connect }).click();
+    await page.getByText(texts.connectedTo).waitFor();
+    await page.getByText(texts.connected).waitFor();
     await page.screenshot({ path: `${SHOTS}/printer-${lang}-${theme}.png`, fullPage: true });
 
     await page.reload();
-    await page.getByText('Saved — will connect when printing').waitFor();
+    await page.getByText(texts.saved).waitFor();
     await expect.poll(() => page.getByTestId('printer-status').textContent()).toContain('XP-P323B');
   });
 
@@ -58,9 +82,9 @@ describe('printer settings in the browser', () => {
       }
     });
     const page = await phone.context.newPage();
-    await openScreen(page, '?link=web&lang=ur&theme=light');
+    await openScreen(page, '?link=web&lang=ur&theme=light', 'ur');
     await page.getByTestId('printer-unsupported').waitFor();
-    expect(await page.getByRole('button', { name: 'Scan Bluetooth Devices' }).isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: TEXTS.ur.scan }).isDisabled()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/printer-unsupported-ur-light.png`, fullPage: true });
   });
 });

@@ -94,25 +94,30 @@ describe('print preview in the browser', () => {
 });
 
 describe('invoice settings in the browser', () => {
+  const TEXTS = {
+    en: { title: 'Invoice Settings', numbering: 'INVOICE NUMBERING', prefix: 'Invoice Prefix', preview: 'Preview: RCPT-260504-0001', save: 'Save Invoice Settings', saved: 'Invoice settings saved' },
+    ur: { title: 'انوائس سیٹنگز', numbering: 'انوائس نمبرنگ', prefix: 'انوائس پری فکس', preview: 'نمونہ: RCPT-260504-0001', save: 'انوائس سیٹنگز محفوظ کریں', saved: 'انوائس سیٹنگز محفوظ ہو گئیں' },
+  };
   it.each([
-    ['en', 'light', 'Invoice Settings'],
-    ['en', 'dark', 'Invoice Settings'],
-    ['ur', 'light', 'انوائس سیٹنگز'],
-    ['ur', 'dark', 'انوائس سیٹنگز'],
-  ])('previews and stores the prefix (%s, %s)', async (lang, theme, title) => {
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['ur', 'light'],
+    ['ur', 'dark'],
+  ] as const)('previews and stores the prefix (%s, %s)', async (lang, theme) => {
+    const texts = TEXTS[lang];
     const page = await context.newPage();
-    await openScreen(page, `?screen=invoice-settings&lang=${lang}&theme=${theme}`, 'INVOICE NUMBERING');
-    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(title);
-    await page.getByRole('textbox', { name: 'Invoice Prefix' }).fill('rcpt');
-    await page.getByText('Preview: RCPT-260504-0001').waitFor();
+    await openScreen(page, `?screen=invoice-settings&lang=${lang}&theme=${theme}`, texts.numbering);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(texts.title);
+    await page.getByRole('textbox', { name: texts.prefix }).fill('rcpt');
+    await page.getByText(texts.preview).waitFor();
     await page.getByRole('textbox', { name: 'Invoice header' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/invoice-settings-${lang}-${theme}.png`, fullPage: true });
-    await page.getByRole('button', { name: 'Save Invoice Settings' }).click();
-    await page.getByText('Invoice settings saved').waitFor();
+    await page.getByRole('button', { name: texts.save }).click();
+    await page.getByText(texts.saved).waitFor();
 
     await page.reload();
-    await page.getByText('INVOICE NUMBERING').waitFor();
-    await expect.poll(() => page.getByRole('textbox', { name: 'Invoice Prefix' }).inputValue()).toBe('RCPT');
+    await page.getByText(texts.numbering).waitFor();
+    await expect.poll(() => page.getByRole('textbox', { name: texts.prefix }).inputValue()).toBe('RCPT');
     await expect.poll(() => page.getByRole('textbox', { name: 'Invoice header' }).inputValue()).toBe('Noor Traders\n0300 1112223\nShop 4, Main Bazar, Lahore');
   });
 });

@@ -118,8 +118,9 @@ describe('the push token', () => {
     expect(asked).toEqual(expect.arrayContaining(['firebaseinstallations.googleapis.com/v1/projects/shop-push/installations', 'fcmregistrations.googleapis.com/v1/projects/shop-push/registrations']));
     await shot(page, `push_token_settings_${language}_${theme}`);
     expect(await clippedTexts(page, '[data-route="/notification-settings"]', ['p', 'h1', 'span', 'button'])).toEqual([]);
-    await settings.getByRole('button', { name: 'Copy FCM token' }).click();
-    await page.getByText('FCM token copied').waitFor();
+    const urdu = language === 'ur';
+    await settings.getByRole('button', { name: urdu ? 'FCM ٹوکن کاپی کریں' : 'Copy FCM token' }).click();
+    await page.getByText(urdu ? 'FCM ٹوکن کاپی ہو گیا' : 'FCM token copied').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(WEB_TOKEN);
 
     // A new start of the signed-in app registers the token (the start and the root's first frame each send it).

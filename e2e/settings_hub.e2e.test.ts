@@ -27,17 +27,17 @@ describe('settings and users in the browser', () => {
     await users.getByText(urdu ? 'آپ' : 'You').waitFor();
     await users.getByRole('button', { name: 'Add PIN user' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByLabel('Full Name').fill('Sana');
-    await dialog.getByLabel('PIN (4 digits)').fill('7391');
+    await dialog.getByLabel(urdu ? 'پورا نام' : 'Full Name').fill('Sana');
+    await dialog.getByLabel(urdu ? 'PIN (4 ہندسے)' : 'PIN (4 digits)').fill('7391');
     await shot(page, `settings_user_dialog_${look}`);
-    await dialog.getByRole('button', { name: 'Add' }).click();
+    await dialog.getByRole('button', { name: urdu ? 'شامل کریں' : 'Add', exact: true }).click();
     await users.getByText('Sana').waitFor();
     await shot(page, `settings_users_${look}`);
 
     await openRoute(page, '/user-permissions');
     const perms = topPage(page, '/user-permissions');
     await perms.getByText('Sana').click();
-    await perms.getByRole('button', { name: 'Save Permissions' }).waitFor();
+    await perms.getByRole('button', { name: urdu ? 'اجازتیں محفوظ کریں' : 'Save Permissions' }).waitFor();
     await shot(page, `settings_permissions_${look}`);
 
     await openRoute(page, '/mode-selector');

@@ -4,7 +4,10 @@ import type { Page } from 'playwright-core';
 import { openHarnessApp, openRoute, settled, SHOTS, topPage, type Look } from './app_pages';
 
 /** Words that stay in Latin letters in Urdu: money, tax and file kinds, abbreviations, brands. */
-const KEPT = ['PKR', 'GST', 'IMEI', 'CSV', 'PDF', 'SKU', 'ZIP', 'SMS', 'FBR', 'POS', 'WhatsApp', 'JazzCash', 'Easypaisa', 'PIN', 'ID', 'Rs', 'kg', 'AI'];
+const KEPT = ['PKR', 'GST', 'NTN', 'STRN', 'FCM', 'IMEI', 'CSV', 'PDF', 'SKU', 'ZIP', 'SMS', 'FBR', 'POS', 'WhatsApp', 'JazzCash', 'Easypaisa', 'PIN', 'ID', 'Rs', 'kg', 'AI'];
+
+/** The invoice number's prefixes a shop types in Latin letters in both languages. */
+const PREFIXES = ['INV', 'RCPT'];
 
 /** Month names and the hour's half in dates and times ("20 Dec 2026, 07:19 AM"), written the same in both languages. */
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'AM', 'PM'];
@@ -95,7 +98,7 @@ export async function englishOnScreen(page: Page): Promise<string[]> {
     }
     return out;
   });
-  const kept = new Set([...KEPT, ...MONTHS].map((w) => w.toLowerCase()));
+  const kept = new Set([...KEPT, ...PREFIXES, ...MONTHS].map((w) => w.toLowerCase()));
   const mixed = new Set(MIXED_URDU);
   const names = [...SEED_NAMES].sort((a, b) => b.length - a.length);
   return texts.filter((text) => {

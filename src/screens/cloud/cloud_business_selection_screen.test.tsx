@@ -106,8 +106,16 @@ describe('the list', () => {
     api.addMember(5, 9);
     await openSelection({ signIn: { business_id: ' 12 ', branch_id: '3' }, locale: 'ur' });
     const checked = screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true');
-    expect(checked.map((r) => r.textContent)).toEqual(['Ali Solarowner · 2 برانچ']);
+    expect(checked.map((r) => r.textContent)).toEqual(['Ali Solarمالک · 2 برانچ']);
     expect(screen.getByRole('button', { name: 'یہ کاروبار استعمال کریں' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'کلاؤڈ اکاؤنٹ اور دکان کا PIN' }));
+    expect(await screen.findByTestId('cloud-device-help')).toBeTruthy();
+  });
+
+  it('in Urdu a list the server cannot give says so in Urdu', async () => {
+    server().api.script('GET', '/businesses', envelope(500, false, 'boom'));
+    await openSelection({ locale: 'ur' });
+    expect(alertText()).toBe('کاروبار لوڈ نہیں ہو سکے: سرور عارضی طور پر دستیاب نہیں۔');
   });
 
   it('an empty list says so and leaves the button disabled', async () => {

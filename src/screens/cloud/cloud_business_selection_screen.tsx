@@ -14,9 +14,10 @@ import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { showCloudDeviceHelpSheet } from '../settings/cloud_device_help';
+import { rolePresentation } from '../settings/user_roles';
 import { mapOrNone } from './cloud_session_values';
 import { SyncProgressView } from './sync_progress_view';
 import { entryId, useCloudBusinessSelection, type CloudBusinessSelectionState } from './use_cloud_business_selection';
@@ -29,10 +30,13 @@ function textOf(value: unknown, fallback: string): string {
 
 function BusinessTile({ entry, selected, onSelect }: { entry: JsonObject; selected: boolean; onSelect: () => void }) {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const pivot = mapOrNone(entry.pivot) ?? {};
   const branches = Array.isArray(entry.branches) ? entry.branches.length : 0;
-  const role = textOf(pivot.role, tr('member', 'رکن'));
+  const stored = textOf(pivot.role, '');
+  // In Urdu a known role reads by its Urdu name; another stays as the server sent it.
+  const role = stored === '' ? tr('member', 'رکن') : urdu ? rolePresentation(stored).labelUr : stored;
   const Mark = selected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
   return (
     <ButtonBase
@@ -67,8 +71,8 @@ function InfoCard({ onHelp }: { onHelp: () => void }) {
             'یہ طے کرتا ہے کہ یہ فون سرور پر کس کاروبار کے ساتھ سنک ہو۔ ایپ کھولنے کے بعد روزمرہ اسکرینیں آپ کی دکان کی PIN ہی سے چلتی ہیں۔',
           )}
         </Typography>
-        <Button variant="text" size="small" dir="ltr" onClick={onHelp} sx={{ px: 0, textTransform: 'none', color: tones.blue }}>
-          Cloud account vs shop PIN
+        <Button variant="text" size="small" onClick={onHelp} sx={{ px: 0, textTransform: 'none', color: tones.blue }}>
+          {tr('Cloud account vs shop PIN', 'کلاؤڈ اکاؤنٹ اور دکان کا PIN')}
         </Button>
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fakeServerPerFile, signInDevice } from '../../../test/support/sync_engine_fixture';
-import { holders, renderShell } from '../../../test/support/shell_fixture';
+import { holders, renderShell, settings } from '../../../test/support/shell_fixture';
 import { installSignedOutPlatform } from '../../../test/support/signed_in_platform';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { registerRootHolders } from '../../providers/root_holders';
@@ -10,13 +10,14 @@ import { shortDate, shortDeviceId } from './device_tile_text';
 
 const server = fakeServerPerFile();
 
-async function start() {
+async function start(locale: 'en' | 'ur' = 'en') {
   await signInDevice(server());
   const api = server().api;
   api.registerDevice(7, 'device_android_0123456789abcdef', { name: 'Kelvanti ERP', lastSeenAt: 'yesterday' });
   const counter = api.registerDevice(7, 'abcdefghij0123456789', { name: 'Counter 1', lastSeenAt: '2025-03-07T04:05:00Z' });
   api.registerDevice(7, 'device_uuid_0123456789abcdefghij', { name: 'Old phone', blocked: true });
   registerRootHolders(holders());
+  if (locale === 'ur') await settings().setAppLanguage('ur');
   const snacks = recordSnackBars();
   renderShell(<DeviceAccessScreen />);
   await screen.findAllByTestId('device-tile');
@@ -107,5 +108,36 @@ describe('DeviceAccessScreen', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Block' }));
     await waitFor(() => expect(snacks.shown.map((s) => [s.message, s.kind])).toEqual([['Could not update device access', 'error']]));
     expect(screen.queryByTestId('device-access-error')?.textContent ?? null).toBe(amber);
+  });
+});
+
+describe('the device access page in Urdu', () => {
+  it('the counts, tiles and the block question read in Urdu, the names and times kept as they are', async () => {
+    const { snacks } = await start('ur');
+    for (const label of ['اجازت یافتہ', 'بلاک', 'کل']) expect(screen.getByText(label)).toBeTruthy();
+    expect(count('Allowed')).toBe('3');
+    const [current, , counter, old] = tiles();
+    expect(within(current).getByText('یہ ڈیوائس')).toBeTruthy();
+    expect(counter.textContent).toContain('Counter 123456789آخری بار دیکھی گئی: 2025-03-07 09:05');
+    expect(old.textContent).toContain('آخری بار دیکھی گئی: کبھی نہیں');
+    expect(within(old).getByRole('button', { name: 'بحال کریں' })).toBeTruthy();
+    fireEvent.click(within(counter).getByRole('button', { name: 'بلاک کریں' }));
+    expect(await screen.findByText('ڈیوائس بلاک کریں؟')).toBeTruthy();
+    expect(screen.getByText('\u2068Counter 1\u2069 کا سنک بند ہو جائے گا اور اسے دوبارہ مالک سے رسائی مانگنی ہو گی۔')).toBeTruthy();
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'منسوخ کریں' })).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'بلاک کریں' }));
+    await waitFor(() => expect(snacks.messages()).toEqual(['ڈیوائس بلاک ہو گئی']));
+    await waitFor(() => expect(count('Blocked')).toBe('2'));
+    expect(tiles()[2].textContent).toMatch(/بلاک: \d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  });
+
+  it('a list the server cannot give says so in Urdu', async () => {
+    await signInDevice(server());
+    server().api.script('GET', '/devices', { status: 503, json: { success: false, message: 'down' } });
+    registerRootHolders(holders());
+    await settings().setAppLanguage('ur');
+    renderShell(<DeviceAccessScreen />);
+    expect((await screen.findByTestId('device-access-error')).textContent).toBe('سرور عارضی طور پر دستیاب نہیں۔');
+    expect(screen.getByText('اس کاروبار کے لیے کوئی کلاؤڈ ڈیوائس نہیں ملی۔')).toBeTruthy();
   });
 });

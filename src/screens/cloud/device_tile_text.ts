@@ -30,8 +30,3 @@ export function shortDate(text: string | null): string {
   if (at === null || Number.isNaN(at.getTime())) return text;
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
-
-/** An Urdu line with its English words isolated, so they keep their place right to left. */
-export function urduWithEnglish(text: string): string {
-  return `\u200f${text.replace(/[A-Za-z][A-Za-z0-9 ]*[A-Za-z0-9]|[A-Za-z]/g, (run) => `\u2068${run}\u2069`)}`;
-}

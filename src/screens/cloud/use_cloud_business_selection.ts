@@ -24,10 +24,11 @@ import { adoptOwnRows } from '../../sync/local_recovery';
 import type { SyncProgress, SyncResult } from '../../sync/sync_result';
 import { SyncService } from '../../sync/sync_service';
 import { longOfflineScreen } from '../../widgets/long_offline_dialog';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { ONBOARDING_COMPLETED_KEY } from '../onboarding/use_pin_login_screen';
 import { askSwitchBusiness } from './business_switch_dialog';
+import { serverTextInUrdu } from './server_text_urdu';
 import {
   decideSwitchChoice,
   forgetUnstartedSwitch,
@@ -52,6 +53,9 @@ export function entryId(entry: JsonObject): string {
 
 export function useCloudBusinessSelection() {
   const tr = useTr();
+  const urdu = useIsUrdu();
+  /** A failure's text, its fixed server sentence in Urdu when the page is. */
+  const failureText = (failure: unknown) => (urdu ? serverTextInUrdu(errorText(failure)) : errorText(failure));
   const navigator = useNavigator();
   const mounted = useIsMounted();
   const auth = useReadHolder(AuthProvider);
@@ -75,7 +79,7 @@ export function useCloudBusinessSelection() {
       setBusinesses(entries);
       setSelectedId(stored ?? (entries.length > 0 ? entryId(entries[0]) : null));
     } catch (failure) {
-      if (mounted()) setError(tr('Could not load businesses: ', 'کاروبار لوڈ نہیں ہو سکے: ') + errorText(failure));
+      if (mounted()) setError(tr('Could not load businesses: ', 'کاروبار لوڈ نہیں ہو سکے: ') + failureText(failure));
     } finally {
       if (mounted()) setLoading(false);
     }
@@ -131,7 +135,7 @@ export function useCloudBusinessSelection() {
     try {
       choice = await decideSwitchChoice(id, () => (mounted() ? askSwitchBusiness(navigator) : Promise.resolve(null)));
     } catch (failure) {
-      if (mounted()) setError(failed + errorText(failure));
+      if (mounted()) setError(failed + failureText(failure));
       return;
     }
     if (!mounted() || choice === 'cancelled') return;
@@ -166,7 +170,7 @@ export function useCloudBusinessSelection() {
       await syncAndFinish(choice, snapshotTags(previous));
     } catch (failure) {
       if (markedPending) await forgetUnstartedSwitch(id).catch((e: unknown) => debugLog('[CloudBusiness] could not clear the switch markers:', e));
-      if (mounted()) setError(failed + errorText(failure));
+      if (mounted()) setError(failed + failureText(failure));
     } finally {
       scheduler.start();
       if (mounted()) setSelecting(false);

@@ -31,9 +31,9 @@ const toggle = (name: string) => screen.getByRole('switch', { name }) as HTMLInp
 const stored = async (key: string) => (await AppDatabase.instance.rawQuery('SELECT value FROM app_settings WHERE key = ?', [key]))[0]?.value ?? null;
 
 describe('NotificationSettingsScreen', () => {
-  it('lists the five switches in order with their subtitles, only the title in Urdu', async () => {
-    await open({ locale: 'ur' });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('اطلاعات ترتیبات');
+  it('lists the five switches in order with their subtitles', async () => {
+    await open();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Notification Settings');
     expect(screen.getAllByRole('switch').map((s) => s.getAttribute('aria-label'))).toEqual(SWITCHES);
     expect(screen.getByTestId('switch-Payment alerts').textContent).toContain('Large payments and confirmations');
     expect(screen.getByTestId('switch-Customer request alerts').textContent).toContain('Orders, quotation requests, and accepted quotes');
@@ -132,5 +132,33 @@ describe('NotificationSettingsScreen', () => {
     finish();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(snacks.shown).toEqual([]);
+  });
+});
+
+describe('the notification settings in Urdu', () => {
+  it('lists the five switches in Urdu, each row keeping its English test id', async () => {
+    await open({ locale: 'ur', allowed: false, token: null });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('اطلاعات ترتیبات');
+    expect(screen.getAllByRole('switch').map((s) => s.getAttribute('aria-label'))).toEqual([
+      'اطلاعات آن کریں',
+      'کم اسٹاک کے الرٹ',
+      'فروخت کے الرٹ',
+      'ادائیگی کے الرٹ',
+      'گاہک کی درخواست کے الرٹ',
+    ]);
+    expect(screen.getByTestId('switch-Payment alerts').textContent).toContain('بڑی ادائیگیاں اور تصدیقیں');
+    expect(screen.getByTestId('permission-line').textContent).toBe('فون کی اطلاعات: بند ہیں یا اجازت نہیں ملی');
+    expect(screen.getByTestId('push-token-missing').textContent).toMatch(/^ٹوکن دستیاب نہیں — /);
+    for (const name of ['ٹیسٹ بھیجیں', 'دوبارہ چیک کریں', 'ایپ سیٹنگز']) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it.each([
+    ['a test the phone refuses', { allowed: false }, 'ٹیسٹ بھیجیں', { message: 'اطلاع نہیں دکھائی جا سکی۔ فون کی سیٹنگز میں اطلاعات کی اجازت دیں، پھر "دوبارہ چیک کریں" دبائیں۔', kind: 'error' }],
+    ['a test shown', { allowed: true }, 'ٹیسٹ بھیجیں', { message: 'ٹیسٹ اطلاع بھیج دی گئی — اپنی اطلاعات کی پٹی دیکھیں۔', kind: 'success' }],
+    ['a copied token', { token: 'tok-1' }, 'FCM ٹوکن کاپی کریں', { message: 'FCM ٹوکن کاپی ہو گیا', kind: 'success' }],
+  ])('%s: the Urdu message', async (_case, given, button, expected) => {
+    const { snacks } = await open({ locale: 'ur', ...given });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(snacks.last()).toEqual(expected));
   });
 });

@@ -10,12 +10,14 @@ import { Platform } from '../../platform/platform';
 import { NotificationProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useOnOpen } from '../../widgets/use_on_open';
 
 export function useNotificationSettingsScreen() {
   const holder = useHolder(NotificationProvider);
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [token, setToken] = useState<string | null>(null);
   const [checking, setChecking] = useState(true);
   const [permission, setPermission] = useState<boolean | null>(null);
@@ -59,23 +61,35 @@ export function useNotificationSettingsScreen() {
       setSending(false);
       showSnackBar(
         shown
-          ? { message: 'Test notification sent — check your notification shade.', kind: 'success' }
-          : { message: 'Could not show notification. Allow notifications in phone Settings, then tap Check again.', kind: 'error' },
+          ? { message: tr('Test notification sent — check your notification shade.', 'ٹیسٹ اطلاع بھیج دی گئی — اپنی اطلاعات کی پٹی دیکھیں۔'), kind: 'success' }
+          : {
+              message: tr(
+                'Could not show notification. Allow notifications in phone Settings, then tap Check again.',
+                'اطلاع نہیں دکھائی جا سکی۔ فون کی سیٹنگز میں اطلاعات کی اجازت دیں، پھر "دوبارہ چیک کریں" دبائیں۔',
+              ),
+              kind: 'error',
+            },
       );
     },
     copyToken: async () => {
       if (token === null) return;
       try {
         await Platform.clipboard.writeText(token);
-        if (isMounted()) showSnackBar({ message: 'FCM token copied', kind: 'success' });
+        if (isMounted()) showSnackBar({ message: tr('FCM token copied', 'FCM ٹوکن کاپی ہو گیا'), kind: 'success' });
       } catch (error) {
-        if (isMounted()) showSnackBar({ message: `Could not copy the token: ${errorText(error)}`, kind: 'error' });
+        if (isMounted()) showSnackBar({ message: tr(`Could not copy the token: ${errorText(error)}`, `ٹوکن کاپی نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
       }
     },
     openAppSettings: async () => {
       const answer = await Platform.appSettingsPage.open();
       if (answer === 'unsupported' && isMounted()) {
-        showSnackBar({ message: "Allow notifications for this app in your browser's site settings, then tap Check again.", kind: 'warning' });
+        showSnackBar({
+          message: tr(
+            "Allow notifications for this app in your browser's site settings, then tap Check again.",
+            'براؤزر کی سائٹ سیٹنگز میں اس ایپ کے لیے اطلاعات کی اجازت دیں، پھر "دوبارہ چیک کریں" دبائیں۔',
+          ),
+          kind: 'warning',
+        });
       }
     },
   };

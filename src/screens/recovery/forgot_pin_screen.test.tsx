@@ -8,18 +8,18 @@ import { UserModel } from '../../models/user_model';
 import { Platform } from '../../platform/platform';
 import { WebHttpClient } from '../../platform/web/http_client_web';
 import { LOGIN_LOCK_UNTIL_KEY } from '../../providers/auth_provider';
-import { registerRootHolders, SettingsProvider } from '../../providers/root_holders';
+import { registerRootHolders } from '../../providers/root_holders';
 import { AppDatabase } from '../../database/app_database';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { envelope } from '../../../test/support/fake_sync_server';
 import { fakeServerPerFile } from '../../../test/support/sync_engine_fixture';
-import { holders, renderShell } from '../../../test/support/shell_fixture';
+import { holders, renderShell, settings } from '../../../test/support/shell_fixture';
 import { installSignedInPlatform, TEST_DEVICE_ID } from '../../../test/support/signed_in_platform';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { ForgotPinScreen } from './forgot_pin_screen';
 import { maskedEmail } from './recovery_text';
-import { NOT_OWNER_ACCOUNT, OFFLINE_ONLY_TEXT, OFFLINE_ONLY_URDU } from './use_forgot_pin_screen';
+import { NOT_OWNER_ACCOUNT, OFFLINE_ONLY_TEXT } from './use_forgot_pin_screen';
 
 const server = fakeServerPerFile();
 const NEW_PIN_HASH = 'sha256:e25f201f9014599e00073db598a2603a9c05766965336d9b9c68c3d4081ee9a3';
@@ -27,28 +27,28 @@ const WRONG_ADDRESS = 'Please enter the email address linked to your cloud accou
 const PINS = { owner1: '5821', cashier: '6402', owner3: '7315' };
 
 interface Setup {
-  urdu?: boolean;
   cloudRole?: string;
   signedIn?: boolean;
   cloudEmail?: string | null;
   users?: [name: string, role: string, pin: string][];
+  locale?: 'en' | 'ur';
 }
 
-async function openForgotPin({ urdu = false, cloudRole = 'owner', signedIn = true, cloudEmail = 'Owner@Shop.pk', users }: Setup = {}) {
+async function openForgotPin({ cloudRole = 'owner', signedIn = true, cloudEmail = 'Owner@Shop.pk', users, locale = 'en' }: Setup = {}) {
   setDebugLogSink(silentDebugLogSink);
   setActiveClock({ now: () => new Date('2026-03-05T07:00:00.000Z') });
   const { token } = server().api.seedSignedInDevice({ deviceId: TEST_DEVICE_ID, email: 'owner@shop.pk', role: 'owner' });
   installSignedInPlatform(signedIn ? { access_token: token, business_id: '7', branch_id: '1', user_id: '1', role: cloudRole } : {}, { http: new WebHttpClient() });
   registerRootHolders(holders());
+  if (locale === 'ur') await settings().setAppLanguage('ur');
   if (cloudEmail !== null) await new AppSettingsRepository().setValue('cloud_email', cloudEmail);
   const people = users ?? [['Noor', 'owner', PINS.owner1], ['Ali', 'cashier', PINS.cashier], ['Sana', 'owner', PINS.owner3]];
   for (const [name, role, pin] of people) {
     await new UserRepository().insertUser(new UserModel({ name, role, pin: PinSecurity.hashPin(pin), createdAt: '2026-03-01T10:00:00.000' }));
   }
-  if (urdu) await holders().get(SettingsProvider).setAppLanguage('ur');
   const snacks = recordSnackBars();
   renderShell(<ForgotPinScreen />);
-  await screen.findByRole('heading', { name: urdu ? 'PIN بھول گئے' : 'Forgot PIN' });
+  await screen.findByRole('heading', { name: locale === 'ur' ? 'PIN بھول گئے' : 'Forgot PIN' });
   return { snacks };
 }
 
@@ -119,8 +119,8 @@ describe('forgot PIN: who may ask for a code', () => {
   it.each<[string, Setup, string, string]>([
     ['another address', {}, 'other@shop.pk', WRONG_ADDRESS],
     ['an empty address', {}, '   ', WRONG_ADDRESS],
-    ['a device that never signed in', { cloudEmail: null }, 'owner@shop.pk', OFFLINE_ONLY_TEXT],
-    ['a signed-out device that kept the address', { signedIn: false }, 'owner@shop.pk', OFFLINE_ONLY_TEXT],
+    ['a device that never signed in', { cloudEmail: null }, 'owner@shop.pk', OFFLINE_ONLY_TEXT[0]],
+    ['a signed-out device that kept the address', { signedIn: false }, 'owner@shop.pk', OFFLINE_ONLY_TEXT[0]],
     ['a manager cloud account', { cloudRole: ' Manager ' }, 'owner@shop.pk', NOT_OWNER_ACCOUNT[0]],
   ])('%s is refused and nothing is sent', async (_, setup, address, message) => {
     await openForgotPin(setup);
@@ -213,7 +213,7 @@ describe('forgot PIN: refusals at the new PIN', () => {
     await atNewPin();
     await Platform.secureStorage.delete('access_token');
     typePins('7391');
-    await waitFor(() => expect(errorBox()).toBe(OFFLINE_ONLY_TEXT));
+    await waitFor(() => expect(errorBox()).toBe(OFFLINE_ONLY_TEXT[0]));
     expect(await storedPins()).toEqual(untouched);
   });
 });
@@ -246,12 +246,42 @@ describe('forgot PIN: the resend countdown', () => {
 });
 
 describe('forgot PIN in Urdu', () => {
+  const email = () => screen.getByRole('textbox', { name: 'کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں' });
+
+  it('the first step reads in Urdu, and a device that never signed in is refused in Urdu', async () => {
+    await openForgotPin({ locale: 'ur', cloudEmail: null });
+    expect(screen.getByText(/^اپنے کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔/)).toBeTruthy();
+    expect(screen.getByText(OFFLINE_ONLY_TEXT[1])).toBeTruthy();
+    fireEvent.change(email(), { target: { value: 'owner@shop.pk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'کوڈ بھیجیں' }));
+    await waitFor(() => expect(errorBox()).toBe(OFFLINE_ONLY_TEXT[1]));
+    expect(server().log).toEqual([]);
+  });
+
+  it('the code and new PIN steps read in Urdu, and the reset says so in Urdu', async () => {
+    const { snacks } = await openForgotPin({ locale: 'ur' });
+    fireEvent.change(email(), { target: { value: 'owner@shop.pk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'کوڈ بھیجیں' }));
+    await screen.findByRole('heading', { name: 'کوڈ کی تصدیق' });
+    expect(screen.getByText('ہم نے 6 ہندسوں کا کوڈ بھیجا ہے')).toBeTruthy();
+    codeSent()
+      .split('')
+      .forEach((digit, i) => fireEvent.change(screen.getByLabelText(`ہندسہ ${i + 1}`, { selector: 'input' }), { target: { value: digit } }));
+    await screen.findByRole('heading', { name: 'نیا PIN سیٹ کریں' });
+    expect(screen.getByText(/^اس ڈیوائس کے لیے نیا 4 ہندسوں کا PIN منتخب کریں۔/)).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('نیا PIN (4 ہندسے)'), { target: { value: '7391' } });
+    fireEvent.change(screen.getByLabelText('PIN کی تصدیق'), { target: { value: '7391' } });
+    fireEvent.click(screen.getByRole('button', { name: 'PIN ری سیٹ' }));
+    expect(await screen.findByTestId('pin-login-screen')).toBeTruthy();
+    expect(snacks.last()).toMatchObject({ message: 'PIN کامیابی سے ری سیٹ ہو گیا۔', kind: 'success' });
+  });
+
   it.each<[string, Setup, string]>([
-    ['a signed-out device', { signedIn: false }, OFFLINE_ONLY_URDU],
+    ['a signed-out device', { signedIn: false }, OFFLINE_ONLY_TEXT[1]],
     ['a manager cloud account', { cloudRole: 'manager' }, NOT_OWNER_ACCOUNT[1]],
   ])('%s is refused in Urdu under the Urdu intro', async (_, setup, message) => {
-    await openForgotPin({ ...setup, urdu: true });
-    expect(screen.getAllByText(OFFLINE_ONLY_URDU).length).toBeGreaterThan(0);
+    await openForgotPin({ ...setup, locale: 'ur' });
+    expect(screen.getAllByText(OFFLINE_ONLY_TEXT[1]).length).toBeGreaterThan(0);
     expect(screen.getByText(/^اپنے کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔/)).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: 'کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں' }), { target: { value: 'owner@shop.pk' } });
     fireEvent.click(screen.getByRole('button', { name: 'کوڈ بھیجیں' }));

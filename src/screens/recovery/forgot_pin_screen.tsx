@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTr } from '../../widgets/localization_scope';
 import { CodeStep, EmailField, ErrorText, Intro, PrimaryButton, RecoveryPage, useCodeStepTexts } from './recovery_parts';
-import { OFFLINE_ONLY_TEXT, OFFLINE_ONLY_URDU, useForgotPinScreen, type ForgotPinScreenState } from './use_forgot_pin_screen';
+import { OFFLINE_ONLY_TEXT, useForgotPinScreen, type ForgotPinScreenState } from './use_forgot_pin_screen';
 
 function PinField({ label, value, onChange, onDone, inputRef }: { label: string; value: string; onChange: (text: string) => void; onDone: () => void; inputRef?: React.Ref<HTMLInputElement> }) {
   return (
@@ -29,7 +29,7 @@ function NewPinStep({ state }: { state: ForgotPinScreenState }) {
   const confirmRef = useRef<HTMLInputElement>(null);
   return (
     <>
-      <Intro>Choose a new 4-digit PIN for this device. Avoid obvious sequences such as 1234 or 0000.</Intro>
+      <Intro>{tr('Choose a new 4-digit PIN for this device. Avoid obvious sequences such as 1234 or 0000.', 'اس ڈیوائس کے لیے نیا 4 ہندسوں کا PIN منتخب کریں۔ 1234 یا 0000 جیسے آسان سلسلوں سے بچیں۔')}</Intro>
       <PinField label={tr('New PIN (4 digits)', 'نیا PIN (4 ہندسے)')} value={state.newPin} onChange={state.setNewPin} onDone={() => confirmRef.current?.focus()} />
       <PinField label={tr('Confirm PIN', 'PIN کی تصدیق')} value={state.confirmPin} onChange={state.setConfirmPin} onDone={() => void state.resetPin()} inputRef={confirmRef} />
       <ErrorText text={state.steps.error} />
@@ -52,11 +52,11 @@ export function ForgotPinScreen() {
           <Intro>
             {tr(
               "Enter the email address linked to your cloud account. We'll send you a 6-digit code to verify your identity and reset your device PIN.",
-              'اپنے کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔ ہم آپ کی شناخت کی تصدیق اور ڈیوائس PIN ری سیٹ کرنے کے لیے 6 ہندسوں کا کوڈ بھیجیں گے۔',
+              'اپنے کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔ ہم آپ کی شناخت کی تصدیق اور ڈیوائس کا PIN ری سیٹ کرنے کے لیے 6 ہندسوں کا کوڈ بھیجیں گے۔',
             )}
           </Intro>
           <Box dir="auto" sx={{ p: '10px 12px', borderRadius: '8px', bgcolor: `${BrandColors.blue}1F`, border: `1px solid ${BrandColors.blue}66`, color: BrandColors.blue, fontSize: 13 }}>
-            {tr(OFFLINE_ONLY_TEXT, OFFLINE_ONLY_URDU)}
+            {tr(...OFFLINE_ONLY_TEXT)}
           </Box>
           <EmailField steps={steps} label={tr('Enter the email linked to your cloud account', 'کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں')} onDone={send} />
           <ErrorText text={steps.error} />

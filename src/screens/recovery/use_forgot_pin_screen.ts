@@ -12,13 +12,14 @@ import { useTr } from '../../widgets/localization_scope';
 import { cloudSessionProblem, pinHeldByNonOwner, storedCloudEmail, writeOwnerPins, type CloudSessionProblem } from './owner_pin_reset';
 import { useRecoverySteps } from './use_recovery_steps';
 
-export const OFFLINE_ONLY_TEXT = 'This only works for cloud (online) accounts. Offline-only accounts cannot use this recovery method.';
-export const OFFLINE_ONLY_URDU = 'یہ صرف کلاؤڈ (آن لائن) اکاؤنٹس کے لیے ہے۔ صرف آف لائن اکاؤنٹس یہ طریقہ استعمال نہیں کر سکتے۔';
+export const OFFLINE_ONLY_TEXT: readonly [en: string, ur: string] = [
+  'This only works for cloud (online) accounts. Offline-only accounts cannot use this recovery method.',
+  'یہ صرف کلاؤڈ (آن لائن) اکاؤنٹس کے لیے ہے۔ صرف آف لائن اکاؤنٹس اس طریقے سے بحال نہیں ہو سکتے۔',
+];
 export const NOT_OWNER_ACCOUNT: readonly [en: string, ur: string] = [
   "This device is signed in to a cloud account that is not the owner's. Only the owner's cloud account can reset the PIN.",
   'یہ ڈیوائس ایسے کلاؤڈ اکاؤنٹ سے سائن اِن ہے جو مالک کا نہیں۔ PIN صرف مالک کا کلاؤڈ اکاؤنٹ ری سیٹ کر سکتا ہے۔',
 ];
-const RESET_FAILED = 'PIN reset failed. Please try again.';
 
 export function useForgotPinScreen() {
   const tr = useTr();
@@ -26,9 +27,9 @@ export function useForgotPinScreen() {
   const [newPin, setNewPinText] = useState('');
   const [confirmPin, setConfirmPinText] = useState('');
 
+  const resetFailed = tr('PIN reset failed. Please try again.', 'PIN ری سیٹ ناکام۔ دوبارہ کوشش کریں۔');
+  const offlineOnly = tr(...OFFLINE_ONLY_TEXT);
   const wrongAddress = tr('Please enter the email address linked to your cloud account.', 'براہ کرم کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔');
-  const offlineOnly = tr(OFFLINE_ONLY_TEXT, OFFLINE_ONLY_URDU);
-  const resetFailed = tr(RESET_FAILED, 'PIN ری سیٹ ناکام۔ دوبارہ کوشش کریں۔');
   const sessionText = (problem: Exclude<CloudSessionProblem, null>) => (problem === 'signedOut' ? offlineOnly : tr(...NOT_OWNER_ACCOUNT));
 
   const steps = useRecoverySteps({

@@ -134,9 +134,26 @@ describe('InvoiceSettingsScreen', () => {
     expect(saveButtons()).toHaveLength(2);
   });
 
-  it('shows the Urdu title in Urdu and the rest in English', async () => {
+});
+
+describe('the invoice settings in Urdu', () => {
+  it.each(['انوائس نمبرنگ', 'انوائس ہیڈر', 'ٹیکس شناخت', 'دکھانے کے اختیارات', 'انوائس پر لوگو دکھائیں', 'ہر لائن پر پروڈکٹ کوڈ پرنٹ کریں'])('shows %s', async (text) => {
     await setup({ locale: 'ur' });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('انوائس سیٹنگز');
-    expect(screen.getByText('INVOICE NUMBERING')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('INVOICE NUMBERING')).toBeNull();
+  });
+
+  it('previews, names its fields and switches, saves and says so in Urdu', async () => {
+    const { settings, snacks } = await setup({ locale: 'ur' });
+    fireEvent.change(field('انوائس پری فکس'), { target: { value: 'rcpt' } });
+    expect(preview()).toBe('نمونہ: RCPT-260504-0001');
+    expect(field('انوائس پری فکس').placeholder).toBe('مثلاً INV، RCPT');
+    fireEvent.click(toggle('پروڈکٹ SKU دکھائیں'));
+    expect(screen.getAllByRole('button', { name: /محفوظ کریں/ }).map((b) => b.textContent)).toEqual(['محفوظ کریں', 'انوائس سیٹنگز محفوظ کریں']);
+    fireEvent.click(screen.getByRole('button', { name: 'انوائس سیٹنگز محفوظ کریں' }));
+    await waitFor(() => expect(snacks).toEqual([{ message: 'انوائس سیٹنگز محفوظ ہو گئیں', kind: 'success', durationMs: 4000 }]));
+    expect(settings.invoicePrefix).toBe('RCPT');
+    expect((await storedInvoiceKeys()).invoice_show_item_sku).toBe('true');
   });
 });

@@ -32,7 +32,7 @@ function SectionHeading({ children }: { children: ReactNode }) {
   const tokens = useThemeTokens();
   return (
     <Typography component="h2" sx={{ color: tokens.textMuted, fontSize: 12, fontWeight: 700, letterSpacing: '1px', px: '4px', pt: '10px' }}>
-      <Ltr>{children}</Ltr>
+      {children}
     </Typography>
   );
 }
@@ -41,9 +41,7 @@ function Note({ tint, color, children, testId }: { tint: string; color: string; 
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', bgcolor: tint, border: `1px solid ${color}55`, borderRadius: '10px', p: '10px 12px' }}>
       <InfoIcon sx={{ color, fontSize: 18, mt: '1px' }} />
-      <Typography sx={{ fontSize: 13, color }}>
-        <Ltr>{children}</Ltr>
-      </Typography>
+      <Typography sx={{ fontSize: 13, color }}>{children}</Typography>
     </Box>
   );
 }
@@ -84,6 +82,8 @@ function Field({ label, name, hint, value, onChange, icon, maxRows }: FieldProps
 }
 
 interface ToggleTileProps {
+  /** The English title, naming the switch's label id in both languages. */
+  id: string;
   title: string;
   subtitle: string;
   color: string;
@@ -92,9 +92,9 @@ interface ToggleTileProps {
   onChange: (value: boolean) => void;
 }
 
-function ToggleTile({ title, subtitle, color, icon, checked, onChange }: ToggleTileProps) {
+function ToggleTile({ id: key, title, subtitle, color, icon, checked, onChange }: ToggleTileProps) {
   const tokens = useThemeTokens();
-  const id = `invoice-toggle-${title.replace(/\W+/g, '-').toLowerCase()}`;
+  const id = `invoice-toggle-${key.replace(/\W+/g, '-').toLowerCase()}`;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: '12px' }}>
       <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: `${color}22`, color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
@@ -102,11 +102,9 @@ function ToggleTile({ title, subtitle, color, icon, checked, onChange }: ToggleT
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography id={id} sx={{ fontWeight: 600, fontSize: 15 }}>
-          <Ltr>{title}</Ltr>
+          {title}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-          <Ltr>{subtitle}</Ltr>
-        </Typography>
+        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{subtitle}</Typography>
       </Box>
       <Switch checked={checked} color="success" onChange={(_event, value) => onChange(value)} slotProps={{ input: { 'aria-labelledby': id } }} />
     </Box>
@@ -116,7 +114,8 @@ function ToggleTile({ title, subtitle, color, icon, checked, onChange }: ToggleT
 export function InvoiceSettingsScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const { form, changed, edit, save, preview } = useInvoiceSettingsScreen();
+  const { form, changed, edit, save, previewNumber } = useInvoiceSettingsScreen();
+  const displayOnly = tr('For invoice display only', 'صرف انوائس پر دکھانے کے لیے');
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: tokens.pageBackground, color: tokens.textPrimary }}>
@@ -126,53 +125,68 @@ export function InvoiceSettingsScreen() {
           changed
             ? [
                 <Button key="save" variant="text" onClick={() => void save()} sx={{ color: '#BBF7D0', fontWeight: 700 }}>
-                  <Ltr>Save</Ltr>
+                  {tr('Save', 'محفوظ کریں')}
                 </Button>,
               ]
             : undefined
         }
       />
       <Stack spacing={1.5} sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
-        <SectionHeading>INVOICE NUMBERING</SectionHeading>
-        <Field label="Invoice Prefix" hint="e.g. INV, RCPT, SALE" value={form.prefix} onChange={edit('prefix')} icon={<LocalOfferIcon />} />
+        <SectionHeading>{tr('INVOICE NUMBERING', 'انوائس نمبرنگ')}</SectionHeading>
+        <Field label={tr('Invoice Prefix', 'انوائس پری فکس')} hint={tr('e.g. INV, RCPT, SALE', 'مثلاً INV، RCPT')} value={form.prefix} onChange={edit('prefix')} icon={<LocalOfferIcon />} />
         <Note testId="prefix-preview" tint={tokens.infoTint} color={BrandColors.blue}>
-          {preview}
+          {tr('Preview: ', 'نمونہ: ')}
+          <Ltr>{previewNumber}</Ltr>
         </Note>
 
-        <SectionHeading>INVOICE HEADER</SectionHeading>
-        <Field name="Invoice header" hint="Shop name, address, phone..." value={form.header} onChange={edit('header')} maxRows={4} />
+        <SectionHeading>{tr('INVOICE HEADER', 'انوائس ہیڈر')}</SectionHeading>
+        <Field name="Invoice header" hint={tr('Shop name, address, phone...', 'دکان کا نام، پتہ، فون...')} value={form.header} onChange={edit('header')} maxRows={4} />
 
-        <SectionHeading>INVOICE FOOTER</SectionHeading>
-        <Field name="Invoice footer" hint="Thank you message, return policy..." value={form.footer} onChange={edit('footer')} maxRows={3} />
+        <SectionHeading>{tr('INVOICE FOOTER', 'انوائس فٹر')}</SectionHeading>
+        <Field name="Invoice footer" hint={tr('Thank you message, return policy...', 'شکریہ کا پیغام، واپسی کی پالیسی...')} value={form.footer} onChange={edit('footer')} maxRows={3} />
 
-        <SectionHeading>TAX IDENTITY</SectionHeading>
+        <SectionHeading>{tr('TAX IDENTITY', 'ٹیکس شناخت')}</SectionHeading>
         <Note testId="tax-note" tint={tokens.warningTint} color={tokens.isLight ? '#B45309' : BrandColors.amber}>
-          Optional tax IDs are printed for display only. This app tracks local GST; it is not FBR POS integrated.
+          {tr(
+            'Optional tax IDs are printed for display only. This app tracks local GST; it is not FBR POS integrated.',
+            'اختیاری ٹیکس نمبر صرف دکھانے کے لیے پرنٹ ہوتے ہیں۔ یہ ایپ مقامی GST کا حساب رکھتی ہے؛ یہ FBR POS سے منسلک نہیں ہے۔',
+          )}
         </Note>
-        <Field label="NTN (optional)" hint="For invoice display only" value={form.ntn} onChange={edit('ntn')} icon={<BadgeIcon />} />
-        <Field label="Sales Tax / STRN (optional)" hint="For invoice display only" value={form.strn} onChange={edit('strn')} icon={<ConfirmationNumberIcon />} />
+        <Field label={tr('NTN (optional)', 'NTN (اختیاری)')} hint={displayOnly} value={form.ntn} onChange={edit('ntn')} icon={<BadgeIcon />} />
+        <Field label={tr('Sales Tax / STRN (optional)', 'سیلز ٹیکس / STRN (اختیاری)')} hint={displayOnly} value={form.strn} onChange={edit('strn')} icon={<ConfirmationNumberIcon />} />
 
-        <SectionHeading>DISPLAY OPTIONS</SectionHeading>
-        <ToggleTile title="Show Logo on Invoice" subtitle="Print shop logo at the top" color={BrandColors.blue} icon={<ImageIcon />} checked={form.showLogo} onChange={edit('showLogo')} />
+        <SectionHeading>{tr('DISPLAY OPTIONS', 'دکھانے کے اختیارات')}</SectionHeading>
         <ToggleTile
-          title="Show Customer Phone"
-          subtitle="Include customer phone number"
+          id="Show Logo on Invoice"
+          title={tr('Show Logo on Invoice', 'انوائس پر لوگو دکھائیں')}
+          subtitle={tr('Print shop logo at the top', 'اوپر دکان کا لوگو پرنٹ کریں')}
+          color={BrandColors.blue}
+          icon={<ImageIcon />}
+          checked={form.showLogo}
+          onChange={edit('showLogo')}
+        />
+        <ToggleTile
+          id="Show Customer Phone"
+          title={tr('Show Customer Phone', 'گاہک کا فون دکھائیں')}
+          subtitle={tr('Include customer phone number', 'گاہک کا فون نمبر شامل کریں')}
           color={GREEN}
           icon={<PhoneIcon />}
           checked={form.showCustomerPhone}
           onChange={edit('showCustomerPhone')}
         />
         <ToggleTile
-          title="Show Product SKU"
-          subtitle="Print product code on each line"
+          id="Show Product SKU"
+          title={tr('Show Product SKU', 'پروڈکٹ SKU دکھائیں')}
+          subtitle={tr('Print product code on each line', 'ہر لائن پر پروڈکٹ کوڈ پرنٹ کریں')}
           color={BrandColors.amber}
           icon={<QrCode2Icon />}
           checked={form.showItemSku}
           onChange={edit('showItemSku')}
         />
         <ToggleTile
-          title="Show Local GST on Invoice"
-          subtitle="Display local GST row without FBR integration claim"
+          id="Show Local GST on Invoice"
+          title={tr('Show Local GST on Invoice', 'انوائس پر مقامی GST دکھائیں')}
+          subtitle={tr('Display local GST row without FBR integration claim', 'FBR سے منسلک ہونے کے دعوے کے بغیر مقامی GST کی لائن دکھائیں')}
           color={DARK_GOLD}
           icon={<ReceiptIcon />}
           checked={form.showTax}
@@ -187,7 +201,7 @@ export function InvoiceSettingsScreen() {
             onClick={() => void save()}
             sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep }, fontWeight: 700, py: '12px', mt: '8px' }}
           >
-            <Ltr>Save Invoice Settings</Ltr>
+            {tr('Save Invoice Settings', 'انوائس سیٹنگز محفوظ کریں')}
           </Button>
         )}
       </Stack>

@@ -11,7 +11,7 @@ import { PrinterSettingsScreen } from './printer_settings_screen';
 const sunmi = { name: 'BlueSun 58', address: '66:22:AB:01:02:03' };
 const xp = { name: 'XP-P323B', address: '86:67:7A:10:20:30' };
 
-function setup(stored: Record<string, string> = {}) {
+function setup(stored: Record<string, string> = {}, locale = 'en') {
   const preferences = new FakeDevicePreferences(stored);
   const { printerLink: link } = installFakePlatform({ preferences });
   link.devices = [sunmi, xp];
@@ -21,7 +21,7 @@ function setup(stored: Record<string, string> = {}) {
     snacks.push(o);
     return show(o);
   });
-  renderInApp(<PrinterSettingsScreen />);
+  renderInApp(<PrinterSettingsScreen />, { locale });
   return { preferences, link, snacks };
 }
 
@@ -190,11 +190,47 @@ describe('PrinterSettingsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Disconnect' })).toBeNull();
   });
 
-  it('in Urdu shows the Urdu title and keeps the other texts in English', async () => {
-    installFakePlatform();
-    renderInApp(<PrinterSettingsScreen />, { locale: 'ur' });
+});
+
+describe('the printer settings in Urdu', () => {
+  it('scans, connects and disconnects with Urdu texts and messages, the printer name kept left to right', async () => {
+    const { snacks } = setup({}, 'ur');
     expect(screen.getByRole('heading', { name: 'پرنٹر سیٹنگز' })).toBeTruthy();
-    expect(button('Scan Bluetooth Devices')).toBeTruthy();
-    await waitFor(() => expect(within(statusCard()).getByText('No Printer Saved')).toBeTruthy());
+    await waitFor(() => expect(within(statusCard()).getByText('کوئی پرنٹر محفوظ نہیں')).toBeTruthy());
+    expect(within(statusCard()).getByText('پرنٹر ڈھونڈنے کے لیے "اسکین" دبائیں')).toBeTruthy();
+    for (const text of ['کنکشن کی حالت', 'کاغذ کی سیٹنگز', 'کاغذ کی چوڑائی', 'بلوٹوتھ سیٹ اپ', 'بلوٹوتھ اور ایپ سیٹنگز کھولیں']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'کاغذ خود کاٹیں' })).toBeTruthy();
+    fireEvent.click(button('بلوٹوتھ ڈیوائسز اسکین کریں'));
+    await screen.findByText('جوڑی گئی ڈیوائسز (\u20662\u2069)');
+    fireEvent.click(within(deviceCard('XP-P323B')).getByRole('button', { name: 'جوڑیں' }));
+    await waitFor(() => expect(lastSnack(snacks)).toMatchObject({ message: '\u2066XP-P323B\u2069 سے جڑ گیا', kind: 'success' }));
+    expect(within(deviceCard('XP-P323B')).getByText('جڑا ہوا')).toBeTruthy();
+    expect(within(statusCard()).getByText('بلوٹوتھ — جڑا ہوا')).toBeTruthy();
+    fireEvent.click(within(statusCard()).getByRole('button', { name: 'منقطع کریں' }));
+    await waitFor(() => expect(lastSnack(snacks)).toMatchObject({ message: 'منقطع ہو گیا', kind: 'warning' }));
+    expect(within(statusCard()).getByText('محفوظ — پرنٹ کرتے وقت جڑ جائے گا')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused permissions', (l: ReturnType<typeof setup>['link']) => (l.permission = 'permanentlyDenied'), 'بلوٹوتھ کی اجازت درکار ہے۔ اجازت دینے کے لیے سیٹنگز کھولیں۔', 'سیٹنگز'],
+    ['no paired printers', (l: ReturnType<typeof setup>['link']) => (l.devices = []), 'کوئی جوڑی گئی بلوٹوتھ ڈیوائس نہیں ملی۔ پہلے اپنا پرنٹر سسٹم کی بلوٹوتھ سیٹنگز میں جوڑیں۔', 'بلوٹوتھ سیٹنگز'],
+    ['a failing scan', (l: ReturnType<typeof setup>['link']) => (l.failures.pairedDevices = new Error('off')), 'بلوٹوتھ اسکین ناکام۔ یقینی بنائیں کہ بلوٹوتھ آن ہے۔', 'بلوٹوتھ سیٹنگز'],
+  ])('%s: the message and its action in Urdu', async (_case, arrange, message, label) => {
+    const { link, snacks } = setup({}, 'ur');
+    arrange(link);
+    fireEvent.click(button('بلوٹوتھ ڈیوائسز اسکین کریں'));
+    await waitFor(() => expect(lastSnack(snacks)).toMatchObject({ message }));
+    expect(lastSnack(snacks)?.action?.label).toBe(label);
+  });
+
+  it('a test page with the saved printer off and a failed connection say so in Urdu', async () => {
+    const { link, snacks } = setup({ [PRINTER_MAC_KEY]: xp.address, [PRINTER_NAME_KEY]: 'XP-P323B' }, 'ur');
+    link.unreachable.add(xp.address);
+    fireEvent.click(await screen.findByRole('button', { name: 'ٹیسٹ' }));
+    await waitFor(() => expect(lastSnack(snacks)).toMatchObject({ message: 'کوئی پرنٹر جڑا یا محفوظ نہیں', kind: 'error' }));
+    fireEvent.click(button('بلوٹوتھ ڈیوائسز اسکین کریں'));
+    await screen.findByText('جوڑی گئی ڈیوائسز (\u20662\u2069)');
+    fireEvent.click(within(deviceCard('XP-P323B')).getByRole('button', { name: 'جوڑیں' }));
+    await waitFor(() => expect(lastSnack(snacks)).toMatchObject({ message: '\u2066XP-P323B\u2069 سے نہیں جڑ سکا', kind: 'error' }));
   });
 });

@@ -16,7 +16,6 @@ import PrintIcon from '@mui/icons-material/Print';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
-import { Ltr } from '../../widgets/ltr';
 import { PAPER_58MM, PAPER_80MM } from '../../models/thermal_receipt_settings';
 import { BusinessText } from '../../widgets/business_text';
 import { HeaderBar } from '../../widgets/header_bar';
@@ -30,7 +29,7 @@ function SectionLabel({ children }: { children: ReactNode }) {
   const tokens = useThemeTokens();
   return (
     <Typography component="h2" sx={{ color: tokens.textMuted, fontSize: 12, fontWeight: 700, letterSpacing: '0.8px', px: '4px', pt: '8px' }}>
-      <Ltr>{children}</Ltr>
+      {children}
     </Typography>
   );
 }
@@ -60,19 +59,17 @@ export function PrinterSettingsScreen() {
           </Alert>
         )}
 
-        <SectionLabel>CONNECTION STATUS</SectionLabel>
+        <SectionLabel>{tr('CONNECTION STATUS', 'کنکشن کی حالت')}</SectionLabel>
         <Panel borderColor={connected || hasSaved ? GREEN : undefined}>
           <Box data-testid="printer-status" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <PrintIcon data-testid="printer-status-icon" sx={{ fontSize: 34, color: connected ? GREEN : tokens.textMuted }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{BusinessText.ltr(heading)}</Typography>
-              <Typography sx={{ fontSize: 13, color: connected ? GREEN : tokens.textSecondary }}>
-                <Ltr>{statusLine}</Ltr>
-              </Typography>
+              <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{heading === null ? tr('No Printer Saved', 'کوئی پرنٹر محفوظ نہیں') : BusinessText.ltr(heading)}</Typography>
+              <Typography sx={{ fontSize: 13, color: connected ? GREEN : tokens.textSecondary }}>{statusLine}</Typography>
             </Box>
             {connected && (
               <Button variant="text" sx={{ color: RED, fontWeight: 700 }} onClick={() => void disconnect()}>
-                <Ltr>Disconnect</Ltr>
+                {tr('Disconnect', 'منقطع کریں')}
               </Button>
             )}
           </Box>
@@ -86,7 +83,7 @@ export function PrinterSettingsScreen() {
             startIcon={scanning ? <CircularProgress size={16} color="inherit" /> : <BluetoothIcon />}
             sx={{ flex: 1, bgcolor: BLUE, '&:hover': { bgcolor: BLUE }, fontWeight: 700 }}
           >
-            <Ltr>{scanning ? 'Scanning...' : 'Scan Bluetooth Devices'}</Ltr>
+            {scanning ? tr('Scanning...', 'اسکین ہو رہا ہے...') : tr('Scan Bluetooth Devices', 'بلوٹوتھ ڈیوائسز اسکین کریں')}
           </Button>
           {(connected || hasSaved) && (
             <Button
@@ -96,14 +93,14 @@ export function PrinterSettingsScreen() {
               startIcon={testing ? <CircularProgress size={16} color="inherit" /> : <PrintIcon />}
               sx={{ color: GREEN, borderColor: GREEN, fontWeight: 700 }}
             >
-              <Ltr>Test</Ltr>
+              {tr('Test', 'ٹیسٹ')}
             </Button>
           )}
         </Box>
 
         {devices.length > 0 && (
           <>
-            <SectionLabel>{`PAIRED DEVICES (${devices.length})`}</SectionLabel>
+            <SectionLabel>{tr(`PAIRED DEVICES (${devices.length})`, `جوڑی گئی ڈیوائسز (\u2066${devices.length}\u2069)`)}</SectionLabel>
             {devices.map((device) => {
               const isConnected = connectedDevice?.address === device.address;
               return (
@@ -116,13 +113,13 @@ export function PrinterSettingsScreen() {
                     </Box>
                     {isConnected ? (
                       <Box sx={{ px: '10px', py: '3px', borderRadius: '999px', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>
-                        <Ltr>Connected</Ltr>
+                        {tr('Connected', 'جڑا ہوا')}
                       </Box>
                     ) : connecting ? (
                       <CircularProgress size={18} sx={{ color: BLUE }} aria-label="Connecting" />
                     ) : (
                       <Button variant="text" sx={{ color: BLUE, fontWeight: 700 }} onClick={() => void connect(device)}>
-                        <Ltr>Connect</Ltr>
+                        {tr('Connect', 'جوڑیں')}
                       </Button>
                     )}
                   </Box>
@@ -132,11 +129,11 @@ export function PrinterSettingsScreen() {
           </>
         )}
 
-        <SectionLabel>PAPER SETTINGS</SectionLabel>
+        <SectionLabel>{tr('PAPER SETTINGS', 'کاغذ کی سیٹنگز')}</SectionLabel>
         <Panel>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
             <Typography id="paper-width-label" sx={{ fontWeight: 600 }}>
-              <Ltr>Paper Width</Ltr>
+              {tr('Paper Width', 'کاغذ کی چوڑائی')}
             </Typography>
             <ToggleButtonGroup
               exclusive
@@ -146,10 +143,10 @@ export function PrinterSettingsScreen() {
               onChange={(_event, value: string | null) => changePaperSize(value)}
             >
               <ToggleButton value={PAPER_58MM}>
-                <Ltr>58 mm</Ltr>
+                {tr('58 mm', '58 ملی میٹر')}
               </ToggleButton>
               <ToggleButton value={PAPER_80MM}>
-                <Ltr>80 mm</Ltr>
+                {tr('80 mm', '80 ملی میٹر')}
               </ToggleButton>
             </ToggleButtonGroup>
           </Box>
@@ -157,10 +154,10 @@ export function PrinterSettingsScreen() {
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
             <Box>
               <Typography id="auto-cut-label" sx={{ fontWeight: 600 }}>
-                <Ltr>Auto Cut Paper</Ltr>
+                {tr('Auto Cut Paper', 'کاغذ خود کاٹیں')}
               </Typography>
               <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-                <Ltr>Send cut command after each print</Ltr>
+                {tr('Send cut command after each print', 'ہر پرنٹ کے بعد کاٹنے کی کمانڈ بھیجیں')}
               </Typography>
             </Box>
             <Switch
@@ -172,13 +169,13 @@ export function PrinterSettingsScreen() {
           </Box>
         </Panel>
 
-        <SectionLabel>BLUETOOTH SETUP</SectionLabel>
+        <SectionLabel>{tr('BLUETOOTH SETUP', 'بلوٹوتھ سیٹ اپ')}</SectionLabel>
         <Panel>
           <Typography sx={{ fontSize: 13, color: tokens.textSecondary, mb: '12px' }}>
-            <Ltr>Before scanning, pair your printer in system Bluetooth settings.</Ltr>
+            {tr('Before scanning, pair your printer in system Bluetooth settings.', 'اسکین سے پہلے اپنا پرنٹر سسٹم کی بلوٹوتھ سیٹنگز میں جوڑیں۔')}
           </Typography>
           <Button fullWidth variant="outlined" onClick={() => void openBluetoothSettings()}>
-            <Ltr>Open Bluetooth &amp; App Settings</Ltr>
+            {tr('Open Bluetooth & App Settings', 'بلوٹوتھ اور ایپ سیٹنگز کھولیں')}
           </Button>
         </Panel>
       </Stack>

@@ -5,6 +5,7 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { debugLog } from '../../lib/debug_log';
 import { DEFAULT_INVOICE_PREFIX, SettingsProvider } from '../../providers/settings_provider';
 import { useReadHolder } from '../../providers/use_holder';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 /** The sample date and counter of the number preview. */
@@ -57,6 +58,7 @@ export function useInvoiceSettingsScreen() {
   const [form, setForm] = useState<FormState>(INITIAL);
   const [changed, setChanged] = useState(false);
   const isMounted = useIsMounted();
+  const tr = useTr();
 
   useEffect(() => {
     setForm(loadedForm(settings));
@@ -87,11 +89,11 @@ export function useInvoiceSettingsScreen() {
     }
     if (!isMounted()) return;
     setChanged(false);
-    showSnackBar({ message: 'Invoice settings saved', kind: 'success', durationMs: 4000 });
+    showSnackBar({ message: tr('Invoice settings saved', 'انوائس سیٹنگز محفوظ ہو گئیں'), kind: 'success', durationMs: 4000 });
   };
 
   const prefix = form.prefix.trim();
-  const preview = `Preview: ${prefix === '' ? DEFAULT_INVOICE_PREFIX : prefix.toUpperCase()}${PREVIEW_SUFFIX}`;
+  const previewNumber = `${prefix === '' ? DEFAULT_INVOICE_PREFIX : prefix.toUpperCase()}${PREVIEW_SUFFIX}`;
 
-  return { settings, form, changed, edit, save, prefix, preview };
+  return { settings, form, changed, edit, save, prefix, previewNumber };
 }

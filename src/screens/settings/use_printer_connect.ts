@@ -6,6 +6,7 @@ import type { ThermalReceiptService } from '../../documents/thermal_receipt_serv
 import { debugLog } from '../../lib/debug_log';
 import type { PrinterDevice, ThermalPrinterLink } from '../../platform/thermal_printer_link';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export interface PrinterLinkEvents {
@@ -17,6 +18,7 @@ export interface PrinterLinkEvents {
 
 export function usePrinterConnect(link: ThermalPrinterLink, service: ThermalReceiptService, events: PrinterLinkEvents) {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [connecting, setConnecting] = useState(false);
   const busy = useRef(false);
 
@@ -29,13 +31,13 @@ export function usePrinterConnect(link: ThermalPrinterLink, service: ThermalRece
         await service.saveSettings({ printerMac: device.address, printerName: device.name });
         if (!isMounted()) return;
         events.connected(device);
-        showSnackBar({ message: `Connected to ${device.name}`, kind: 'success' });
+        showSnackBar({ message: tr(`Connected to ${device.name}`, `\u2066${device.name}\u2069 سے جڑ گیا`), kind: 'success' });
       } else if (isMounted()) {
-        showSnackBar({ message: `Failed to connect to ${device.name}`, kind: 'error' });
+        showSnackBar({ message: tr(`Failed to connect to ${device.name}`, `\u2066${device.name}\u2069 سے نہیں جڑ سکا`), kind: 'error' });
       }
     } catch (error) {
       debugLog(`[Printer] connect failed: ${String(error)}`);
-      if (isMounted()) showSnackBar({ message: 'Connection error. Make sure printer is on.', kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: tr('Connection error. Make sure printer is on.', 'کنکشن میں خرابی۔ یقینی بنائیں کہ پرنٹر آن ہے۔'), kind: 'error', durationMs: 4000 });
     } finally {
       busy.current = false;
       if (isMounted()) setConnecting(false);
@@ -53,7 +55,7 @@ export function usePrinterConnect(link: ThermalPrinterLink, service: ThermalRece
     }
     if (!isMounted()) return;
     events.disconnected();
-    showSnackBar({ message: 'Disconnected', kind: 'warning', durationMs: 4000 });
+    showSnackBar({ message: tr('Disconnected', 'منقطع ہو گیا'), kind: 'warning', durationMs: 4000 });
   };
 
   return { connecting, connect, disconnect };

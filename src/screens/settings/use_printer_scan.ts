@@ -26,13 +26,14 @@ export function usePrinterScan(link: ThermalPrinterLink) {
       showSnackBar({
         message: tr(
           'This browser cannot open the system settings. Pair the printer in the phone’s Bluetooth settings, then tap Scan.',
-          'یہ براؤزر سسٹم سیٹنگز نہیں کھول سکتا۔ پرنٹر کو فون کی بلوٹوتھ سیٹنگز میں جوڑیں، پھر Scan دبائیں۔',
+          'یہ براؤزر سسٹم سیٹنگز نہیں کھول سکتا۔ پرنٹر کو فون کی بلوٹوتھ سیٹنگز میں جوڑیں، پھر اسکین دبائیں۔',
         ),
         kind: 'warning',
       });
     }
   }, [link, tr, isMounted]);
 
+  const btSettings = tr('BT Settings', 'بلوٹوتھ سیٹنگز');
   const settingsAction = (label: string) => ({ label, onAction: () => void openBluetoothSettings() });
 
   const scan = async () => {
@@ -42,7 +43,11 @@ export function usePrinterScan(link: ThermalPrinterLink) {
       const permission = await link.requestPermissions();
       if (permission !== 'granted') {
         if (isMounted()) {
-          showSnackBar({ message: 'Bluetooth permissions required. Open Settings to grant them.', kind: 'error', action: settingsAction('Settings') });
+          showSnackBar({
+            message: tr('Bluetooth permissions required. Open Settings to grant them.', 'بلوٹوتھ کی اجازت درکار ہے۔ اجازت دینے کے لیے سیٹنگز کھولیں۔'),
+            kind: 'error',
+            action: settingsAction(tr('Settings', 'سیٹنگز')),
+          });
         }
         return;
       }
@@ -53,17 +58,25 @@ export function usePrinterScan(link: ThermalPrinterLink) {
       if (!isMounted()) return;
       if (list.length === 0) {
         showSnackBar({
-          message: 'No paired Bluetooth devices found. Pair your printer in system Bluetooth settings first.',
+          message: tr(
+            'No paired Bluetooth devices found. Pair your printer in system Bluetooth settings first.',
+            'کوئی جوڑی گئی بلوٹوتھ ڈیوائس نہیں ملی۔ پہلے اپنا پرنٹر سسٹم کی بلوٹوتھ سیٹنگز میں جوڑیں۔',
+          ),
           kind: 'warning',
           durationMs: 5000,
-          action: settingsAction('BT Settings'),
+          action: settingsAction(btSettings),
         });
       }
       setDevices(list);
     } catch (error) {
       debugLog(`[Printer] scan failed: ${String(error)}`);
       if (isMounted()) {
-        showSnackBar({ message: 'Bluetooth scan failed. Make sure Bluetooth is enabled.', kind: 'error', durationMs: 4000, action: settingsAction('BT Settings') });
+        showSnackBar({
+          message: tr('Bluetooth scan failed. Make sure Bluetooth is enabled.', 'بلوٹوتھ اسکین ناکام۔ یقینی بنائیں کہ بلوٹوتھ آن ہے۔'),
+          kind: 'error',
+          durationMs: 4000,
+          action: settingsAction(btSettings),
+        });
       }
     } finally {
       busy.current = false;

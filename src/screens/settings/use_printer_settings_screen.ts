@@ -6,6 +6,7 @@ import { debugLog } from '../../lib/debug_log';
 import { PAPER_58MM, PAPER_80MM } from '../../models/thermal_receipt_settings';
 import { Platform } from '../../platform/platform';
 import type { PrinterDevice } from '../../platform/thermal_printer_link';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { usePrinterConnect } from './use_printer_connect';
 import { usePrinterScan } from './use_printer_scan';
@@ -24,6 +25,7 @@ export function usePrinterSettingsScreen() {
   const [autoCut, setAutoCut] = useState(false);
 
   const isMounted = useIsMounted();
+  const tr = useTr();
 
   const loadPrinterState = useCallback(async () => {
     try {
@@ -76,8 +78,13 @@ export function usePrinterSettingsScreen() {
   };
 
   const hasSaved = (savedMac ?? '') !== '';
-  const heading = connectedDevice?.name ?? savedName ?? 'No Printer Saved';
-  const statusLine = connected ? 'Bluetooth — Connected' : !hasSaved ? 'Tap "Scan" to find printers' : 'Saved — will connect when printing';
+  /** The printer's stored name, or null when none is saved. */
+  const heading = connectedDevice?.name ?? savedName ?? null;
+  const statusLine = connected
+    ? tr('Bluetooth — Connected', 'بلوٹوتھ — جڑا ہوا')
+    : !hasSaved
+      ? tr('Tap "Scan" to find printers', 'پرنٹر ڈھونڈنے کے لیے "اسکین" دبائیں')
+      : tr('Saved — will connect when printing', 'محفوظ — پرنٹ کرتے وقت جڑ جائے گا');
 
   return { supported, devices, connectedDevice, scanning, connecting, testing, connected, paperSize, autoCut, openBluetoothSettings, scan, connect, disconnect, testPrint, changePaperSize, changeAutoCut, hasSaved, heading, statusLine };
 }

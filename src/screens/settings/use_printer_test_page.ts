@@ -4,10 +4,12 @@ import { useRef, useState } from 'react';
 import type { ThermalReceiptService } from '../../documents/thermal_receipt_service';
 import { debugLog } from '../../lib/debug_log';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export function usePrinterTestPage(service: ThermalReceiptService, reload: () => Promise<void>) {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [testing, setTesting] = useState(false);
   const busy = useRef(false);
 
@@ -23,7 +25,7 @@ export function usePrinterTestPage(service: ThermalReceiptService, reload: () =>
     }
     try {
       if (printed) await reload();
-      else if (isMounted()) showSnackBar({ message: 'No printer connected or saved', kind: 'error', durationMs: 4000 });
+      else if (isMounted()) showSnackBar({ message: tr('No printer connected or saved', 'کوئی پرنٹر جڑا یا محفوظ نہیں'), kind: 'error', durationMs: 4000 });
     } finally {
       busy.current = false;
       if (isMounted()) setTesting(false);

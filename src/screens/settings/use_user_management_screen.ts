@@ -13,8 +13,11 @@ import { confirmWith } from '../../widgets/confirm_dialog';
 import { useIsUrdu } from '../../widgets/localization_scope';
 import { useUserList } from './use_user_list';
 
-export const LAST_OWNER_MESSAGE = 'This is the only owner. Give another user the Owner role first.';
-export const LAST_OWNER_DELETE_MESSAGE = 'The only owner cannot be deleted.';
+export const LAST_OWNER_MESSAGE: readonly [en: string, ur: string] = [
+  'This is the only owner. Give another user the Owner role first.',
+  'یہ واحد مالک ہے۔ پہلے کسی اور صارف کو مالک کا کردار دیں۔',
+];
+export const LAST_OWNER_DELETE_MESSAGE: readonly [en: string, ur: string] = ['The only owner cannot be deleted.', 'واحد مالک حذف نہیں ہو سکتا۔'];
 
 export interface UserDraft {
   name: string;
@@ -26,19 +29,20 @@ export type DraftErrors = Partial<Record<keyof UserDraft, string>>;
 
 /** The field checks of the dialog, then the two guards against a shared PIN and a lost owner. */
 export function checkUserDraft(draft: UserDraft, editing: UserModel | null, users: readonly UserModel[], isUrdu: boolean): DraftErrors {
+  const tr = (en: string, ur: string) => (isUrdu ? ur : en);
   const errors: DraftErrors = {};
   const pin = draft.pin.trim();
-  if (draft.name.trim() === '') errors.name = 'Required';
+  if (draft.name.trim() === '') errors.name = tr('Required', 'ضروری ہے');
   if (pin === '') {
-    if (!editing) errors.pin = 'PIN is required';
+    if (!editing) errors.pin = tr('PIN is required', 'PIN ضروری ہے');
   } else if (!PinSecurity.isValidFormat(pin)) {
-    errors.pin = 'PIN must be exactly 4 digits';
+    errors.pin = tr('PIN must be exactly 4 digits', 'PIN پورے 4 ہندسوں کا ہونا چاہیے');
   } else if (PinSecurity.isWeakPin(pin)) {
-    errors.pin = 'Choose a stronger PIN';
+    errors.pin = tr('Choose a stronger PIN', 'زیادہ مضبوط PIN منتخب کریں');
   } else if (isPinHeldByAnotherUser(users, pin, editing?.id)) {
-    errors.pin = PIN_IN_USE_MESSAGE[isUrdu ? 1 : 0];
+    errors.pin = tr(...PIN_IN_USE_MESSAGE);
   }
-  if (editing?.isOwner && draft.role !== 'owner' && !users.some((u) => u.id !== editing.id && u.isOwner)) errors.role = LAST_OWNER_MESSAGE;
+  if (editing?.isOwner && draft.role !== 'owner' && !users.some((u) => u.id !== editing.id && u.isOwner)) errors.role = tr(...LAST_OWNER_MESSAGE);
   return errors;
 }
 
@@ -63,7 +67,7 @@ export function useUserManagementScreen() {
       }
     } catch (error) {
       debugLog(`[Users] saving a user failed: ${String(error)}`);
-      return { name: 'Could not save the user' };
+      return { name: isUrdu ? 'صارف محفوظ نہیں ہو سکا' : 'Could not save the user' };
     }
     await load();
     return null;
@@ -71,11 +75,11 @@ export function useUserManagementScreen() {
 
   const confirmDelete = async (user: UserModel) => {
     if (user.id === auth.currentUser?.id) {
-      showSnackBar({ message: 'Cannot delete the currently logged-in user', kind: 'error', durationMs: 4000 });
+      showSnackBar({ message: isUrdu ? 'ابھی سائن اِن صارف حذف نہیں ہو سکتا' : 'Cannot delete the currently logged-in user', kind: 'error', durationMs: 4000 });
       return;
     }
     if (user.isOwner && !users.some((u) => u.id !== user.id && u.isOwner)) {
-      showSnackBar({ message: LAST_OWNER_DELETE_MESSAGE, kind: 'error', durationMs: 4000 });
+      showSnackBar({ message: LAST_OWNER_DELETE_MESSAGE[isUrdu ? 1 : 0], kind: 'error', durationMs: 4000 });
       return;
     }
     const yes = await confirmWith(navigator, {

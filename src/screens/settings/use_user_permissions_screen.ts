@@ -7,6 +7,7 @@ import type { UserRepository } from '../../repositories/user_repository';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useUserList } from './use_user_list';
 import { effectivePermissions, encodePermissions, type PermissionKey, type PermissionMap } from './permission_table';
@@ -20,6 +21,7 @@ export function useUserPermissionsScreen() {
 
 export function usePermissionCard(user: UserModel, repository: UserRepository, onSaved: () => void) {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [map, setMap] = useState<PermissionMap>(() => effectivePermissions(user.role, user.permissionsJson));
 
   const toggle = (key: PermissionKey, on: boolean) => setMap((current) => ({ ...current, [key]: on }));
@@ -30,11 +32,11 @@ export function usePermissionCard(user: UserModel, repository: UserRepository, o
       if (user.id === undefined) throw new Error('the user has no id');
       await repository.updatePermissions(user.id, encodePermissions(map));
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Error: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorText(error)}`), kind: 'error' });
       return;
     }
     if (!isMounted()) return;
-    showSnackBar({ message: 'Permissions saved', kind: 'success', durationMs: 4000 });
+    showSnackBar({ message: tr('Permissions saved', 'اجازتیں محفوظ ہو گئیں'), kind: 'success', durationMs: 4000 });
     onSaved();
   };
 

@@ -15,6 +15,7 @@ import { showDialog } from '../../routing/modal_routes';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTr } from '../../widgets/localization_scope';
 import { dialogRole, rolePresentation, ROLE_CHOICES } from './user_roles';
 import type { DraftErrors, UserDraft } from './use_user_management_screen';
 
@@ -23,6 +24,7 @@ type SaveUser = (draft: UserDraft, editing: UserModel | null) => Promise<DraftEr
 function UserEditDialog({ user, onSave }: { user: UserModel | null; onSave: SaveUser }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   const [draft, setDraft] = useState<UserDraft>({ name: user?.name ?? '', pin: '', role: user ? dialogRole(user.role) : 'cashier' });
   const [errors, setErrors] = useState<DraftErrors>({});
   const [saving, setSaving] = useState(false);
@@ -36,18 +38,22 @@ function UserEditDialog({ user, onSave }: { user: UserModel | null; onSave: Save
     else navigator.pop(true);
   };
 
-  // The dialog's texts are English only: they read left to right in Urdu too.
   return (
-    <Box dir="ltr" lang="en">
-      <DialogTitle sx={{ fontWeight: 800 }}>{user ? 'Edit PIN user' : 'Add PIN user'}</DialogTitle>
+    <Box>
+      <DialogTitle sx={{ fontWeight: 800 }}>{user ? tr('Edit PIN user', 'PIN صارف میں تبدیلی') : tr('Add PIN user', 'PIN صارف شامل کریں')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 12, color: tokens.textSecondary, mb: 2 }}>
-          {user ? 'Update name, PIN, or role for this phone only.' : 'New staff get their own 4-digit PIN on this device. Not the same as cloud email login.'}
+          {user
+            ? tr('Update name, PIN, or role for this phone only.', 'صرف اس فون کے لیے نام، PIN یا کردار بدلیں۔')
+            : tr(
+                'New staff get their own 4-digit PIN on this device. Not the same as cloud email login.',
+                'نئے عملے کو اس ڈیوائس پر اپنا 4 ہندسوں کا PIN ملتا ہے۔ یہ کلاؤڈ ای میل لاگ اِن سے الگ ہے۔',
+              )}
         </Typography>
         <Stack spacing={2}>
-          <TextField label="Full Name" value={draft.name} onChange={(e) => setDraft({ ...draft, name: e.target.value })} error={Boolean(errors.name)} helperText={errors.name} fullWidth />
+          <TextField label={tr('Full Name', 'پورا نام')} value={draft.name} onChange={(e) => setDraft({ ...draft, name: e.target.value })} error={Boolean(errors.name)} helperText={errors.name} fullWidth />
           <TextField
-            label={user ? 'New PIN (leave blank to keep)' : 'PIN (4 digits)'}
+            label={user ? tr('New PIN (leave blank to keep)', 'نیا PIN (پرانا رکھنے کے لیے خالی چھوڑیں)') : tr('PIN (4 digits)', 'PIN (4 ہندسے)')}
             type="password"
             value={draft.pin}
             onChange={(e) => setDraft({ ...draft, pin: e.target.value })}
@@ -56,19 +62,19 @@ function UserEditDialog({ user, onSave }: { user: UserModel | null; onSave: Save
             fullWidth
             slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'off' } }}
           />
-          <TextField select label="Role" value={draft.role} onChange={(e) => setDraft({ ...draft, role: e.target.value })} error={Boolean(errors.role)} helperText={errors.role} fullWidth>
+          <TextField select label={tr('Role', 'کردار')} value={draft.role} onChange={(e) => setDraft({ ...draft, role: e.target.value })} error={Boolean(errors.role)} helperText={errors.role} fullWidth>
             {roles.map((role) => (
               <MenuItem key={role} value={role}>
-                {rolePresentation(role).label}
+                {tr(rolePresentation(role).label, rolePresentation(role).labelUr)}
               </MenuItem>
             ))}
           </TextField>
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>Cancel</Button>
+        <Button onClick={() => navigator.pop(false)}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ bgcolor: BrandColors.blue, color: '#FFFFFF' }}>
-          {user ? 'Update' : 'Add'}
+          {user ? tr('Update', 'اپ ڈیٹ کریں') : tr('Add', 'شامل کریں')}
         </Button>
       </DialogActions>
     </Box>

@@ -114,7 +114,7 @@ describe('UserManagementScreen', () => {
     await screen.findByRole('dialog');
     await fillDialog({ role: 'Manager' });
     fireEvent.click(dialog().getByRole('button', { name: 'Update' }));
-    expect(await dialog().findByText(LAST_OWNER_MESSAGE)).toBeTruthy();
+    expect(await dialog().findByText(LAST_OWNER_MESSAGE[0])).toBeTruthy();
     expect((await rows())[0].role).toBe('owner');
     fireEvent.click(dialog().getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -128,22 +128,6 @@ describe('UserManagementScreen', () => {
     await waitFor(async () => expect((await rows())[0].role).toBe('manager'));
   });
 
-  it('in Urdu the signed-in card reads "آپ" and the add button reads in Urdu', async () => {
-    setDebugLogSink(silentDebugLogSink);
-    installShell();
-    setActiveClock({ now: () => new Date('2026-03-05T07:00:00.000Z') });
-    await settings().loadSettings();
-    await settings().setAppLanguage('ur');
-    const users = new UserRepository();
-    await users.insertUser(new UserModel({ name: 'Bilal', pin: PinSecurity.hashPin('4821'), role: 'owner', createdAt: '2026-01-01T09:00:00.000' }));
-    expect(await auth().login('4821')).toBe(true);
-    renderShell(<UserManagementScreen />);
-    const [bilal] = await screen.findAllByTestId('user-card');
-    expect(within(bilal).getByText('آپ')).toBeTruthy();
-    expect(within(bilal).queryByText('You')).toBeNull();
-    expect(screen.getByText('PIN صارف شامل کریں')).toBeTruthy();
-  });
-
   it('an admin sees only the explanation', async () => {
     setDebugLogSink(silentDebugLogSink);
     installShell();
@@ -151,5 +135,63 @@ describe('UserManagementScreen', () => {
     renderShell(<UserManagementScreen />);
     expect(await screen.findByText('Only the shop owner on this device can add or change PIN users.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add PIN user' })).toBeNull();
+  });
+});
+
+describe('the PIN users in Urdu', () => {
+  async function inUrdu(others: { name: string; pin: string; role: string }[] = []) {
+    await setup(others);
+    await settings().setAppLanguage('ur');
+    await screen.findByText('PIN صارف شامل کریں');
+  }
+  const addInUrdu = async (values: { name: string; pin: string }) => {
+    fireEvent.click(screen.getByRole('button', { name: 'Add PIN user' }));
+    await screen.findByRole('dialog');
+    fireEvent.change(dialog().getByRole('textbox', { name: 'پورا نام' }), { target: { value: values.name } });
+    fireEvent.change(dialog().getByLabelText('PIN (4 ہندسے)'), { target: { value: values.pin } });
+    fireEvent.click(dialog().getByRole('button', { name: 'شامل کریں' }));
+  };
+
+  it('the cards read "آپ" and the roles in Urdu; the dialog adds a cashier with Urdu texts', async () => {
+    await inUrdu([{ name: 'Sana', pin: '7391', role: 'stock_keeper' }]);
+    const [bilal, sana] = screen.getAllByTestId('user-card');
+    expect(within(bilal).getByText('آپ')).toBeTruthy();
+    expect(within(bilal).queryByText('You')).toBeNull();
+    expect(within(bilal).getByText('مالک')).toBeTruthy();
+    expect(within(sana).getByText('اسٹاک کیپر')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Add PIN user' }));
+    await screen.findByRole('dialog');
+    expect(dialog().getByRole('heading').textContent).toBe('PIN صارف شامل کریں');
+    expect(dialog().getByText('نئے عملے کو اس ڈیوائس پر اپنا 4 ہندسوں کا PIN ملتا ہے۔ یہ کلاؤڈ ای میل لاگ اِن سے الگ ہے۔')).toBeTruthy();
+    expect(dialog().getByRole('combobox', { name: 'کردار' }).textContent).toBe('کیشیئر');
+    fireEvent.click(dialog().getByRole('button', { name: 'منسوخ کریں' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await addInUrdu({ name: 'Hina', pin: '6154' });
+    await screen.findByText('Hina');
+    expect((await rows()).map((r) => [r.name, r.role])).toEqual([['Bilal', 'owner'], ['Sana', 'stock_keeper'], ['Hina', 'cashier']]);
+  });
+
+  it.each([
+    ['', '', ['ضروری ہے', 'PIN ضروری ہے']],
+    ['Hina', '482', ['PIN پورے 4 ہندسوں کا ہونا چاہیے']],
+    ['Hina', '1234', ['زیادہ مضبوط PIN منتخب کریں']],
+    ['Hina', '4821', [PIN_IN_USE_MESSAGE[1]]],
+  ])('a name %j with a PIN of %j shows %j and stores nothing', async (name, pin, messages) => {
+    await inUrdu();
+    await addInUrdu({ name, pin });
+    for (const message of messages) expect(await dialog().findByText(message)).toBeTruthy();
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it('the only owner made manager is refused in Urdu', async () => {
+    await inUrdu();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Bilal' }));
+    await screen.findByRole('dialog');
+    expect(dialog().getByRole('heading').textContent).toBe('PIN صارف میں تبدیلی');
+    fireEvent.mouseDown(dialog().getByRole('combobox', { name: 'کردار' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'مینیجر' }));
+    fireEvent.click(dialog().getByRole('button', { name: 'اپ ڈیٹ کریں' }));
+    expect(await dialog().findByText(LAST_OWNER_MESSAGE[1])).toBeTruthy();
+    expect((await rows())[0].role).toBe('owner');
   });
 });

@@ -58,7 +58,7 @@ function NotOwnerPage() {
 function UserCard({ user, isSelf, onEdit, onDelete }: { user: UserModel; isSelf: boolean; onEdit: () => void; onDelete: () => void }) {
   const tokens = useThemeTokens();
   const tr = useTr();
-  const { label, icon: Icon, color } = rolePresentation(user.role);
+  const { label, labelUr, icon: Icon, color } = rolePresentation(user.role);
   return (
     <Box data-testid="user-card" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', bgcolor: tokens.surface, borderRadius: '14px', border: `1px solid ${isSelf ? `${BLUE}50` : tokens.border}` }}>
       <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: `${color}1E`, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
@@ -72,7 +72,7 @@ function UserCard({ user, isSelf, onEdit, onDelete }: { user: UserModel; isSelf:
           {isSelf && <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: BLUE, bgcolor: `${BLUE}1E`, px: '6px', borderRadius: '6px' }}>{tr('You', 'آپ')}</Box>}
         </Box>
         <Box component="span" sx={{ display: 'inline-block', mt: '4px', fontSize: 11, fontWeight: 700, color, bgcolor: `${color}14`, px: '8px', py: '1px', borderRadius: '8px' }}>
-          {label}
+          {tr(label, labelUr)}
         </Box>
       </Box>
       <IconButton aria-label={`Edit ${user.name}`} onClick={onEdit} sx={{ color: tokens.textMuted }}>

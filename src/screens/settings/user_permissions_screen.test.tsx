@@ -6,7 +6,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { UserModel } from '../../models/user_model';
 import { UserRepository } from '../../repositories/user_repository';
-import { installShell, renderShell, signInAs } from '../../../test/support/shell_fixture';
+import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { UserPermissionsScreen } from './user_permissions_screen';
 
@@ -69,5 +69,24 @@ describe('UserPermissionsScreen', () => {
     await signInAs('cashier');
     renderShell(<UserPermissionsScreen />);
     expect(await screen.findByText('Your user cannot edit permissions.')).toBeTruthy();
+  });
+});
+
+describe('the permissions in Urdu', () => {
+  it('the cards, groups, switches, buttons and the saved message read in Urdu', async () => {
+    const { snacks } = await setup([{ name: 'Zara', role: 'owner' }, { name: 'Sana', role: 'cashier' }]);
+    await settings().setAppLanguage('ur');
+    await waitFor(() => expect(card('Zara').getByText('مکمل رسائی')).toBeTruthy());
+    expect(card('Zara').getByText('مالک')).toBeTruthy();
+    expect(card('Sana').getByText('کیشیئر')).toBeTruthy();
+    open('Zara');
+    expect(card('Zara').getByText('مالک کو تمام فیچرز تک مکمل رسائی ہے۔')).toBeTruthy();
+    open('Sana');
+    expect(onSwitches('Sana')).toEqual(['فروخت بنائیں', 'رعایت دیں', 'گاہکوں سے ادائیگی وصول کریں', 'گاہکوں کے بیلنس دیکھیں', 'کلاؤڈ ڈیٹا سنک کریں']);
+    for (const group of ['فروخت', 'انوینٹری', 'کھاتے', 'گاہک کی درخواستیں']) expect(card('Sana').getByText(group)).toBeTruthy();
+    expect(card('Sana').getByRole('button', { name: 'کردار کی طے شدہ اجازتیں لگائیں' })).toBeTruthy();
+    fireEvent.click(card('Sana').getByRole('button', { name: 'اجازتیں محفوظ کریں' }));
+    await waitFor(() => expect(snacks.messages()).toContain('اجازتیں محفوظ ہو گئیں'));
+    expect(await stored('Sana')).toBe(SANA_SAVED);
   });
 });

@@ -15,9 +15,10 @@ import type { UserRepository } from '../../repositories/user_repository';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
 import { permissionGroups, permissionLabel } from './permission_table';
+import { rolePresentation } from './user_roles';
 import { usePermissionCard, useUserPermissionsScreen } from './use_user_permissions_screen';
 
 const { blue: BLUE, purple: PURPLE, actionGreen: GREEN, amber: AMBER } = BrandColors;
@@ -25,6 +26,9 @@ const CARD_COLORS: Readonly<Record<string, string>> = { owner: BLUE, manager: PU
 
 function UserPermCard({ user, repository, onSaved }: { user: UserModel; repository: UserRepository; onSaved: () => void }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const role = rolePresentation(user.role);
   const card = usePermissionCard(user, repository, onSaved);
   const color = CARD_COLORS[user.role] ?? AMBER;
   const owner = user.role === 'owner';
@@ -38,27 +42,27 @@ function UserPermCard({ user, repository, onSaved }: { user: UserModel; reposito
             <Typography noWrap sx={{ fontWeight: 600 }}>
               {user.name}
             </Typography>
-            <Typography sx={{ fontSize: 11, color, fontWeight: 700 }}>{user.role.toUpperCase()}</Typography>
+            <Typography sx={{ fontSize: 11, color, fontWeight: 700 }}>{urdu ? role.labelUr : user.role.toUpperCase()}</Typography>
           </Box>
-          {owner && <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 13, me: 1 }}>All Access</Typography>}
+          {owner && <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 13, me: 1 }}>{tr('All Access', 'مکمل رسائی')}</Typography>}
         </Box>
       </AccordionSummary>
       <AccordionDetails>
         {owner ? (
-          <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>Owner has full access to all features.</Typography>
+          <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>{tr('Owner has full access to all features.', 'مالک کو تمام فیچرز تک مکمل رسائی ہے۔')}</Typography>
         ) : (
           <Stack spacing={1}>
-            {permissionGroups().map(([group, keys]) => (
+            {permissionGroups(urdu).map(([group, keys]) => (
               <Box key={group}>
                 <Typography sx={{ fontSize: 12, fontWeight: 800, color: tokens.textMuted, mt: 1 }}>{group}</Typography>
                 {keys.map((key) => (
                   <Box key={key} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-                    <Typography sx={{ fontSize: 14 }}>{permissionLabel(key)}</Typography>
+                    <Typography sx={{ fontSize: 14 }}>{permissionLabel(key, urdu)}</Typography>
                     <Switch
                       size="small"
                       checked={card.map[key]}
                       onChange={(_, on) => card.toggle(key, on)}
-                      slotProps={{ input: { 'aria-label': permissionLabel(key) } }}
+                      slotProps={{ input: { 'aria-label': permissionLabel(key, urdu) } }}
                       sx={{ '& .Mui-checked': { color: `${GREEN} !important` }, '& .Mui-checked + .MuiSwitch-track': { bgcolor: `${GREEN} !important` } }}
                     />
                   </Box>
@@ -66,10 +70,10 @@ function UserPermCard({ user, repository, onSaved }: { user: UserModel; reposito
               </Box>
             ))}
             <Button fullWidth variant="outlined" startIcon={<RestartAltIcon />} onClick={card.applyRoleDefaults} sx={{ textTransform: 'none' }}>
-              Apply Role Defaults
+              {tr('Apply Role Defaults', 'کردار کی طے شدہ اجازتیں لگائیں')}
             </Button>
             <Button fullWidth variant="contained" onClick={() => void card.save()} sx={{ bgcolor: BLUE, color: '#FFFFFF', textTransform: 'none', fontWeight: 700 }}>
-              Save Permissions
+              {tr('Save Permissions', 'اجازتیں محفوظ کریں')}
             </Button>
           </Stack>
         )}
@@ -84,7 +88,7 @@ export function UserPermissionsScreen() {
   if (!state.canManageUsers) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3 }}>
-        <Typography>Your user cannot edit permissions.</Typography>
+        <Typography>{tr('Your user cannot edit permissions.', 'آپ کا صارف اجازتیں تبدیل نہیں کر سکتا۔')}</Typography>
       </Box>
     );
   }
@@ -95,7 +99,7 @@ export function UserPermissionsScreen() {
           <CircularProgress />
         </Box>
       ) : state.users.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', p: 6 }}>No users found</Typography>
+        <Typography sx={{ textAlign: 'center', p: 6 }}>{tr('No users found', 'کوئی صارف نہیں ملا')}</Typography>
       ) : (
         <Stack spacing={1.25} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
           {state.users.map((user) => (

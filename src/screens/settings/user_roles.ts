@@ -12,6 +12,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 
 export interface RolePresentation {
   readonly label: string;
+  readonly labelUr: string;
   readonly icon: SvgIconComponent;
   readonly color: string;
 }
@@ -19,21 +20,22 @@ export interface RolePresentation {
 const GREY = '#8B949E';
 
 const ROLES: Readonly<Record<string, RolePresentation>> = {
-  owner: { label: 'Owner', icon: AdminPanelSettingsIcon, color: '#7C3AED' },
-  admin: { label: 'Admin', icon: ManageAccountsIcon, color: '#2563EB' },
-  manager: { label: 'Manager', icon: SupervisorAccountIcon, color: '#F59E0B' },
-  accountant: { label: 'Accountant', icon: AccountBalanceIcon, color: '#2563EB' },
-  stock_keeper: { label: 'Stock keeper', icon: InventoryIcon, color: '#F59E0B' },
-  sales: { label: 'Sales staff', icon: LocalOfferIcon, color: '#16A34A' },
-  cashier: { label: 'Cashier', icon: PointOfSaleIcon, color: '#16A34A' },
-  viewer: { label: 'Viewer', icon: VisibilityIcon, color: GREY },
+  owner: { label: 'Owner', labelUr: 'مالک', icon: AdminPanelSettingsIcon, color: '#7C3AED' },
+  admin: { label: 'Admin', labelUr: 'ایڈمن', icon: ManageAccountsIcon, color: '#2563EB' },
+  manager: { label: 'Manager', labelUr: 'مینیجر', icon: SupervisorAccountIcon, color: '#F59E0B' },
+  accountant: { label: 'Accountant', labelUr: 'اکاؤنٹنٹ', icon: AccountBalanceIcon, color: '#2563EB' },
+  stock_keeper: { label: 'Stock keeper', labelUr: 'اسٹاک کیپر', icon: InventoryIcon, color: '#F59E0B' },
+  sales: { label: 'Sales staff', labelUr: 'سیلز اسٹاف', icon: LocalOfferIcon, color: '#16A34A' },
+  cashier: { label: 'Cashier', labelUr: 'کیشیئر', icon: PointOfSaleIcon, color: '#16A34A' },
+  viewer: { label: 'Viewer', labelUr: 'صرف دیکھنے والا', icon: VisibilityIcon, color: GREY },
 };
 
 /** The eight roles of the drop-down, in order. */
 export const ROLE_CHOICES: readonly string[] = Object.keys(ROLES);
 
 export function rolePresentation(role: string): RolePresentation {
-  return ROLES[role] ?? { label: role === '' ? 'User' : role, icon: PersonIcon, color: GREY };
+  // A role of another name is stored data, shown as stored.
+  return ROLES[role] ?? { label: role === '' ? 'User' : role, labelUr: role === '' ? 'صارف' : role, icon: PersonIcon, color: GREY };
 }
 
 /** The role the edit dialog starts with: "helper" is read as "cashier". */
