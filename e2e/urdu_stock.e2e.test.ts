@@ -128,11 +128,11 @@ describe('Urdu stock screens hold no English word', () => {
     await dialogLook(page, `urdu-po-receive-quantities-${theme}`, found);
     for (const now of await page.getByRole('dialog').getByRole('textbox', { name: 'ابھی' }).all()) await now.fill('1');
     await page.getByRole('dialog').getByRole('button', { name: 'جاری رکھیں' }).click();
-    await page.getByRole('dialog').getByText('\u2068Item 1\u2069 کے سیریل/IMEI').waitFor();
+    await page.getByRole('dialog').getByText('\u200F\u2068Item 1\u2069 کے سیریل/IMEI').waitFor();
     await dialogLook(page, `urdu-po-serials-${theme}`, found);
     await page.getByRole('dialog').getByRole('textbox').fill('SN-03');
     await page.getByRole('dialog').getByRole('button', { name: 'استعمال کریں' }).click();
-    await page.getByRole('dialog').getByText('\u2068Biscuit\u2069 کا بیچ').waitFor();
+    await page.getByRole('dialog').getByText('\u200F\u2068Biscuit\u2069 کا بیچ').waitFor();
     await dialogLook(page, `urdu-po-batch-${theme}`, found);
     await page.getByRole('dialog').getByRole('textbox', { name: 'بیچ نمبر' }).fill('B-02');
     await page.getByRole('dialog').getByRole('button', { name: 'استعمال کریں' }).click();

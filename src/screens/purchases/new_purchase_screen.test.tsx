@@ -214,8 +214,8 @@ describe('NewPurchaseScreen refusals', () => {
   });
 
   it.each([
-    ['Rice', {}, '\u2068Rice\u2069 کا بیچ نمبر ضروری ہے۔'],
-    ['Phone', { مقدار: '3', 'سیریل/IMEI (\u20663\u2069 درکار)': 'a1\nb2' }, '\u2068Phone\u2069 کے لیے \u20663\u2069 سیریل/IMEI درکار ہیں۔'],
+    ['Rice', {}, '\u200F\u2068Rice\u2069 کا بیچ نمبر ضروری ہے۔'],
+    ['Phone', { مقدار: '3', 'سیریل/IMEI (\u20663\u2069 درکار)': 'a1\nb2' }, '\u200F\u2068Phone\u2069 کے لیے \u20663\u2069 سیریل/IMEI درکار ہیں۔'],
   ])('in Urdu, %s as filled: the tracking fields and the refusal read in Urdu', async (name, fields: Record<string, string>, message) => {
     const snacks = await withTracked('ur');
     await pickFor(0, name, 'مصنوعات');

@@ -62,17 +62,17 @@ describe('PurchaseOrderScreen in Urdu', () => {
     const [phone, ghee] = step.getAllByRole('textbox', { name: 'ابھی' });
     fireEvent.change(ghee, { target: { value: '9' } });
     fireEvent.click(step.getByRole('button', { name: 'جاری رکھیں' }));
-    expect((await step.findByTestId('receive-error')).textContent).toBe(`\u2068Ghee\u2069: صرف ${lri(8)} باقی ہیں۔`);
+    expect((await step.findByTestId('receive-error')).textContent).toBe(`\u200F\u2068Ghee\u2069: صرف ${lri(8)} باقی ہیں۔`);
     fireEvent.change(ghee, { target: { value: '3' } });
     fireEvent.change(phone, { target: { value: '1' } });
     expect(step.getByRole('button', { name: 'منسوخ کریں' })).toBeTruthy();
     fireEvent.click(step.getByRole('button', { name: 'جاری رکھیں' }));
 
-    step = await dialog('\u2068Phone\u2069 کے سیریل/IMEI');
+    step = await dialog('\u200F\u2068Phone\u2069 کے سیریل/IMEI');
     expect(step.getByText('ہر سطر میں ایک لکھیں یا کوموں سے الگ کریں۔')).toBeTruthy();
     fireEvent.change(step.getByRole('textbox', { name: `${lri(1)} درکار` }), { target: { value: 'IMEI-1' } });
     fireEvent.click(step.getByRole('button', { name: 'استعمال کریں' }));
-    step = await dialog('\u2068Ghee\u2069 کا بیچ');
+    step = await dialog('\u200F\u2068Ghee\u2069 کا بیچ');
     fireEvent.change(step.getByRole('textbox', { name: 'بیچ نمبر' }), { target: { value: 'B-7' } });
     expect(step.getAllByText('میعاد کی تاریخ').length).toBeGreaterThan(0);
     fireEvent.click(step.getByRole('button', { name: 'استعمال کریں' }));

@@ -8,8 +8,8 @@ import { RECEIVE_TEXTS } from './purchase_order_receipt';
 /** A figure or code set left to right inside an Urdu line. */
 const ltr = (value: unknown) => `\u2066${String(value)}\u2069`;
 
-/** A stored name set apart inside an Urdu line, so that a line it starts still reads right to left. */
-const named = (name: string) => `\u2068${name}\u2069`;
+/** A stored name set apart inside an Urdu line after a right-to-left mark, so that a line it starts still reads right to left. */
+const named = (name: string) => `\u200F\u2068${name}\u2069`;
 
 export const PO_TEXTS_UR = {
   deleteTitle: 'مسودہ حذف کریں؟',

@@ -128,8 +128,8 @@ describe('DamagedStockScreen', () => {
 
 describe('the damaged stock register in Urdu', () => {
   it.each([
-    { stock: 2, typed: '5', said: '\u2068Soap\u2069 کا اسٹاک صرف \u20662\u2069 ہے؛ \u20662\u2069 خراب درج ہوئے۔', status: 'زیر التواء' },
-    { stock: 0, typed: '1', said: '\u2068Soap\u2069 کا کوئی اسٹاک نہیں جسے خراب درج کیا جائے۔', status: null },
+    { stock: 2, typed: '5', said: '\u200F\u2068Soap\u2069 کا اسٹاک صرف \u20662\u2069 ہے؛ \u20662\u2069 خراب درج ہوئے۔', status: 'زیر التواء' },
+    { stock: 0, typed: '1', said: '\u200F\u2068Soap\u2069 کا کوئی اسٹاک نہیں جسے خراب درج کیا جائے۔', status: null },
   ])('stock $stock, typed $typed: the shortfall is told in Urdu', async ({ stock, typed, said, status }) => {
     await stockShop(NOW, { urdu: true });
     await stockProduct({ name: 'Soap', stock_quantity: stock });

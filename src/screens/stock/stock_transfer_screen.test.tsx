@@ -272,7 +272,7 @@ describe('branch transfers in Urdu', () => {
     await waitFor(() => expect(editor.getAllByTestId('transfer-line-subtitle').map((e) => e.textContent)).toContain(`${lri(1)} سیریل/IMEI منتخب`));
     fireEvent.change(qty, { target: { value: '5' } });
     fireEvent.click(editor.getByRole('button', { name: 'منتقلی بھیجیں' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ message: `\u2068Rice\u2069: صرف ${lri(4)} دستیاب ہیں۔`, kind: 'error' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ message: `\u200F\u2068Rice\u2069: صرف ${lri(4)} دستیاب ہیں۔`, kind: 'error' }));
     expect(await transferRows()).toEqual([]);
     fireEvent.change(qty, { target: { value: '2' } });
     fireEvent.click(editor.getByRole('button', { name: 'منتقلی بھیجیں' }));
@@ -290,7 +290,7 @@ describe('branch transfers in Urdu', () => {
     fireEvent.change(await editor.findByRole('textbox', { name: 'Qty of Cable' }), { target: { value: '3' } });
     await AppDatabase.instance.update('products', { stock_quantity: 2 }, 'id = ?', [cable]);
     fireEvent.click(editor.getByRole('button', { name: 'منتقلی بھیجیں' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ message: `\u2068Cable\u2069 بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${lri(2)}، بھیجنے ہیں ${lri(3)}۔`, kind: 'error' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ message: `\u200F\u2068Cable\u2069 بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${lri(2)}، بھیجنے ہیں ${lri(3)}۔`, kind: 'error' }));
     expect(await transferRows()).toEqual([]);
   });
 

@@ -62,11 +62,11 @@ export function useDamagedStockScreen() {
       const done = await repo.reportDamagedStock(input.product.id ?? 0, quantity, reason, reason || tr('Damaged stock reported', 'خراب اسٹاک رپورٹ ہو گیا'));
       if (!isMounted()) return;
       await load();
-      if (done.recorded === 0) showSnackBar({ message: tr(`${done.name} has no stock to mark as damaged.`, `\u2068${done.name}\u2069 کا کوئی اسٹاک نہیں جسے خراب درج کیا جائے۔`), kind: 'warning' });
+      if (done.recorded === 0) showSnackBar({ message: tr(`${done.name} has no stock to mark as damaged.`, `\u200F\u2068${done.name}\u2069 کا کوئی اسٹاک نہیں جسے خراب درج کیا جائے۔`), kind: 'warning' });
       else if (done.recorded < quantity) showSnackBar({
           message: tr(
             `${done.name} has only ${done.stock} in stock; ${done.recorded} recorded as damaged.`,
-            `\u2068${done.name}\u2069 کا اسٹاک صرف \u2066${done.stock}\u2069 ہے؛ \u2066${done.recorded}\u2069 خراب درج ہوئے۔`,
+            `\u200F\u2068${done.name}\u2069 کا اسٹاک صرف \u2066${done.stock}\u2069 ہے؛ \u2066${done.recorded}\u2069 خراب درج ہوئے۔`,
           ),
           kind: 'warning',
         });;

@@ -48,7 +48,7 @@ export function useTransferEditor({ branches, products, deviceBranch, save }: Tr
     const batches = (await tracking.getBatchesForProduct(product.id!)).filter((b) => b.qty_on_hand >= 1);
     if (!isMounted()) return undefined;
     if (batches.length === 0) {
-      showSnackBar({ message: tr(`No batch stock available for ${product.name}.`, `\u2068${product.name}\u2069 کا کوئی بیچ اسٹاک دستیاب نہیں۔`), kind: 'warning', durationMs: 4000 });
+      showSnackBar({ message: tr(`No batch stock available for ${product.name}.`, `\u200F\u2068${product.name}\u2069 کا کوئی بیچ اسٹاک دستیاب نہیں۔`), kind: 'warning', durationMs: 4000 });
       return undefined;
     }
     return showBottomSheet<ProductBatchModel>(navigator, createElement(BatchPickSheet, { batches }), { topRadius: 16 });
@@ -59,7 +59,7 @@ export function useTransferEditor({ branches, products, deviceBranch, save }: Tr
     const serials = (await tracking.getAvailableSerials(product.id!)).filter((s) => s.id === undefined || !taken.has(s.id));
     if (!isMounted()) return undefined;
     if (serials.length === 0) {
-      showSnackBar({ message: tr(`No serial/IMEI stock available for ${product.name}.`, `\u2068${product.name}\u2069 کا کوئی سیریل/IMEI اسٹاک دستیاب نہیں۔`), kind: 'warning', durationMs: 4000 });
+      showSnackBar({ message: tr(`No serial/IMEI stock available for ${product.name}.`, `\u200F\u2068${product.name}\u2069 کا کوئی سیریل/IMEI اسٹاک دستیاب نہیں۔`), kind: 'warning', durationMs: 4000 });
       return undefined;
     }
     return showBottomSheet<ProductSerialModel[]>(navigator, createElement(SerialPickSheet, { productName: product.name, serials }), { topRadius: 16 });
