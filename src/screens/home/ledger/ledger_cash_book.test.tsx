@@ -24,18 +24,19 @@ async function ledgerRow(account: string, v: Record<string, Arg>) {
   await AppDatabase.instance.insert('account_ledger', { account_id: await accountId(account), transaction_date: TODAY, debit: 0, credit: 0, running_balance: 0, created_at: `${TODAY}T10:00:00.000`, ...v });
 }
 
-async function openLedger(fixture: () => Promise<void> = async () => {}) {
+async function openLedger(fixture: () => Promise<void> = async () => {}, language = 'en') {
   setDebugLogSink(silentDebugLogSink);
   const platform = installShell() as FakePlatform;
   platform.clock.set(`${TODAY}T15:00:00.000`);
   await signInAs('owner');
   await fixture();
   await settings().setAppMode('ledger');
+  if (language !== 'en') await settings().setAppLanguage(language);
   renderShell(appRoutes.get('/home'));
   await screen.findByTestId('ledger-home');
   // The tab is looked for in its tab bar, not over the whole shell.
   const tabBar = screen.getByTestId('ledger-home').querySelector<HTMLElement>('[role="tablist"]')!;
-  fireEvent.click(within(tabBar).getByRole('tab', { name: 'Account Book' }));
+  fireEvent.click(within(tabBar).getByRole('tab', { name: language === 'ur' ? 'اکاؤنٹ بک' : 'Account Book' }));
   await waitFor(() => expect(book().queryByLabelText('Loading')).toBeNull());
   return platform;
 }
@@ -76,6 +77,15 @@ describe('ledger home: Account Book', () => {
     expect(shown('cash-feed-title')).toEqual([title]);
     expect(shown('cash-feed-subtitle')).toEqual([`Cash Counter  ·  ${clock}`]);
     expect(shown('cash-feed-amount')).toEqual(['- PKR 0']);
+  });
+
+  it('in Urdu names a row of a seeded account in Urdu and of the owner’s own as typed', async () => {
+    await openLedger(async () => {
+      await exec("INSERT INTO accounts (name, type, is_active, created_at, updated_at) VALUES ('Shop Till', 'cash', 1, 'c', 'c')");
+      await ledgerRow('Cash Counter', { debit: 500, created_at: `${TODAY}T13:07:00.000` });
+      await ledgerRow('Shop Till', { debit: 200, created_at: `${TODAY}T11:00:00.000` });
+    }, 'ur');
+    expect(shown('cash-feed-subtitle').map((text) => text!.split('  ·  ')[0])).toEqual(['Shop Till', 'کیش کاؤنٹر']);
   });
 
   it('without an active liquid account: no ledger query, PKR 0 everywhere, both empty states', async () => {

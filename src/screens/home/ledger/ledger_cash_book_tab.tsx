@@ -42,7 +42,7 @@ function FeedRow({ entry }: { entry: AccountLedgerModel }) {
   const tone = textToneOf(color, tokens.isLight);
   const Arrow = moneyIn ? ArrowDownwardIcon : ArrowUpwardIcon;
   const time = feedTime(entry.createdAt);
-  const accountName = accounts.getById(entry.accountId)?.name ?? 'Liquid Account';
+  const accountName = accounts.getById(entry.accountId)?.nameIn(tr) ?? tr('Liquid Account', 'کیش اکاؤنٹ');
   const amount = `${moneyIn ? '+ ' : '- '}${CurrencyFormatter.format(moneyIn ? entry.debit : entry.credit)}`;
   const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
   return (
