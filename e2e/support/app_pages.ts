@@ -108,12 +108,16 @@ export async function waitForTop(page: Page, route: string, timeout = 15_000): P
   await topPage(page, route).waitFor({ state: 'visible', timeout });
 }
 
-/** The app harness past its splash, with a shop and its owner (this PIN) signed in, on the home page. */
+/**
+ * The app harness with a shop and its owner (this PIN) signed in, on the home page. The home
+ * replaces the splash without waiting out its fixed wait, as in `openHarnessApp`; the settings the
+ * splash would have loaded are loaded once the owner is seeded.
+ */
 export async function openAppAsOwner(page: Page, pin: string): Promise<void> {
   await page.goto(`${baseUrl()}/e2e/harness/app.html`);
   await page.waitForFunction(() => window.appHarness?.ready() === true);
-  await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
   expect(await page.evaluate((p) => window.appHarness.seedOwner(p), pin)).toBe(true);
+  await page.evaluate(() => window.appHarness.loadSettings());
   await page.evaluate(() => window.appHarness.goHome());
   await waitForTop(page, '/home');
 }
