@@ -75,6 +75,12 @@ describe('SQLite access layer in the browser worker', () => {
     await expect.poll(() => second.evaluate(() => window.harness.openNotes()), { timeout: 10_000 }).toEqual({ ok: true });
   });
 
+  it('keeps more database files open at once than a new file pool starts with', async () => {
+    const page = await openHarness(context);
+    const count = 12;
+    expect(await page.evaluate((n) => window.harness.manyOpenAtOnce(n), count)).toEqual({ ok: true, rows: Array.from({ length: count }, (_, i) => `note ${i}`) });
+  });
+
   it('rejects every pending request when the worker crashes, then starts a new worker', async () => {
     const page = await openHarness(context);
     await page.evaluate(() => window.harness.addNote('before crash'));

@@ -197,6 +197,24 @@ const harness = {
     }
   },
 
+  /** Opens `count` new databases at once, a row written in each, then reads each row back; all are deleted after. */
+  async manyOpenAtOnce(count: number): Promise<{ ok: boolean; rows?: string[]; error?: { message: string; code?: string } }> {
+    const paths = Array.from({ length: count }, (_, i) => `/databases/many-${Date.now()}-${++counter}-${i}.db`);
+    const open: Connection[] = [];
+    try {
+      for (const path of paths) open.push(await backend.open(path, itemsOpts));
+      for (const [i, conn] of open.entries()) await conn.insert('notes', { body: `note ${i}` });
+      const rows: string[] = [];
+      for (const conn of open) rows.push(...(await conn.rawQuery('SELECT body FROM notes')).map((r) => String(r.body)));
+      return { ok: true, rows };
+    } catch (error) {
+      return { ok: false, error: describe(error) };
+    } finally {
+      for (const conn of open) await conn.close().catch(() => undefined);
+      for (const path of paths) await backend.deleteFile(path).catch(() => undefined);
+    }
+  },
+
   async crashWhileBusy(path = '/databases/notes.db'): Promise<{ settled: { ok: boolean; code?: string }[]; isOpen: boolean }> {
     const conn: Connection = await backend.open(path, itemsOpts);
     const requests = [

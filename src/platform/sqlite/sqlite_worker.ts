@@ -4,7 +4,7 @@
 // page, the pool's writes made a new database's first commit most of its creation time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { PackedResults, PackedStatements, WorkerRequest, WorkerResponse, WorkerResultMap } from './worker_protocol';
-import { SAHPOOL_CAPACITY, SAHPOOL_DIRECTORY } from './worker_protocol';
+import { SAHPOOL_FREE_FILES, SAHPOOL_INITIAL_CAPACITY, SAHPOOL_DIRECTORY } from './worker_protocol';
 import type { Row, SqlValue } from './types';
 import { withRollbackJournalHeader } from './header_bytes';
 import { HELD_RETRY_DELAYS_MS, isHeldElsewhere, retryWhileHeld, type HeldRetryPlan } from './retry_while_held';
@@ -33,7 +33,7 @@ let nextHandle = 1;
 // A failed set-up keeps the pool's files (the default would delete them) and may be tried again.
 const POOL_OPTIONS = {
   directory: SAHPOOL_DIRECTORY,
-  initialCapacity: SAHPOOL_CAPACITY,
+  initialCapacity: SAHPOOL_INITIAL_CAPACITY,
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
 };
@@ -69,7 +69,6 @@ function init(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
     try {
       // The previous page's worker may still hold the files for a moment after a reload.
       const pool = await retryWhileHeld(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), heldRetry);
-      await pool.reserveMinimumCapacity(SAHPOOL_CAPACITY);
       return { sqlite3, pool };
     } finally {
       settingUp = false;
@@ -219,8 +218,15 @@ function runAll(sqlite3: Sqlite3, open: OpenDb, packed: PackedStatements): Packe
   return { numbers, readers, rows: rowSets };
 }
 
+/** Grows the pool so that at least `SAHPOOL_FREE_FILES` files are free. */
+async function keepFreeFiles(pool: Pool): Promise<void> {
+  const free = pool.getCapacity() - pool.getFileCount();
+  if (free < SAHPOOL_FREE_FILES) await pool.addCapacity(SAHPOOL_FREE_FILES - free);
+}
+
 async function handle(req: WorkerRequest): Promise<WorkerResultMap[keyof WorkerResultMap]> {
   const { sqlite3, pool } = await init();
+  if (req.type === 'open' || req.type === 'run' || req.type === 'replace') await keepFreeFiles(pool);
   switch (req.type) {
     case 'open': {
       const inMemory = !pool.getFileNames().includes(req.path);
