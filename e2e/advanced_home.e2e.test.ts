@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { baseUrl, launchBrowser } from './support/browser';
-import { settled } from './support/app_pages';
+import { settled, PROMPTS_DENIED } from './support/app_pages';
 
 const SHOTS = 'e2e/artifacts';
 const OWNER_PIN = '4826';
@@ -19,7 +19,7 @@ afterAll(async () => {
   await browser?.close();
 });
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, ...PROMPTS_DENIED });
   feedRequests = [];
   const answer = (body: unknown) => async (route: Route) => {
     const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { baseUrl } from './support/browser';
 import { phoneContextPerTest, SHOTS, watchErrors } from './support/app_pages';
 
-const phone = phoneContextPerTest();
+// The microphone question answered late by headless Chromium is part of what these journeys check.
+const phone = phoneContextPerTest(undefined, { prompts: 'browser' });
 
 /** Opens the harness; requests that leave the page's own server fail like no network. */
 async function open(query: string, { microphone }: { microphone: boolean }): Promise<{ page: Page; errors: string[] }> {

@@ -3,7 +3,7 @@
 // and "Later"; the dialog in both languages.
 import type { BrowserContext, Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { LOOKS, openHarnessApp, phoneContextPerTest, shot, untilSettled, watchErrors } from './support/app_pages';
+import { LOOKS, openHarnessApp, phoneContextPerTest, shot, untilSettled, watchErrors, PROMPTS_DENIED } from './support/app_pages';
 import { openSignedInPhone, pastFirstPull } from './support/cloud_phone';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
@@ -58,7 +58,7 @@ describe('media between two phones', () => {
     await syncFromSheet(a, 'Saved online. Images: 1 backed up, 0 restored.');
     expect(fake.server.api.media.uploads.map((u) => [u.tableName, u.recordLocalId, u.sha256])).toEqual([['products', localId, PNG_DIGEST]]);
 
-    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...PROMPTS_DENIED });
     const b = await second.newPage();
     const errorsB = watchErrors(b);
     await openSignedIn(b, async (p) => {

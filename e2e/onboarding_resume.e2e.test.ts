@@ -1,7 +1,7 @@
 // The setup guide left part way: a refusal on its first page, a reload after the profile step and
 // after the PIN step, and the first-time PIN dialog in Urdu.
 import { baseUrl } from './support/browser';
-import { settled, SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors } from './support/app_pages';
+import { settled, SHOTS, topPage, phoneContextPerTest, waitForTop, watchErrors, PROMPTS_DENIED } from './support/app_pages';
 import { fillProfile, guideTitle, mainButton, openHarness, OWNER_PIN, shot, stack, texts, typeOnKeypad } from './support/setup_guide';
 
 const session = phoneContextPerTest();
@@ -92,7 +92,7 @@ describe('first run in the browser', () => {
 
     // The first-time dialog in Urdu, light and dark, on a device that has a profile and no users.
     for (const theme of ['light', 'dark'] as const) {
-      const fresh = await session.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      const fresh = await session.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, ...PROMPTS_DENIED });
       const other = await fresh.newPage();
       await openHarness(other);
       await waitForTop(other, '/onboarding');

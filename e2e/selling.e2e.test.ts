@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { baseUrl, launchBrowser } from './support/browser';
-import { LOOKS, SHOTS, settled, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { LOOKS, SHOTS, settled, topPage, waitForTop, watchErrors, PROMPTS_DENIED } from './support/app_pages';
 
 const OWNER_PIN = '4826';
 /** The journey's fixed clock: 15 June 2026, 11:30 in Karachi. */
@@ -20,7 +20,7 @@ afterAll(async () => {
   await browser?.close();
 });
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: 'Asia/Karachi' });
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: 'Asia/Karachi', ...PROMPTS_DENIED });
 });
 afterEach(async () => {
   await context?.close();

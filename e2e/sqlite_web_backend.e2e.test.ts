@@ -2,6 +2,33 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser, openHarness } from './support/browser';
 import { sqliteContractCases } from '../test/support/sqlite_contract';
 import { SECOND_TAB_MESSAGE } from '../src/platform/sqlite/web_backend';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { NodeSqliteBackend } from '../src/platform/sqlite/node_backend';
+import { Platform } from '../src/platform/platform';
+import { AppDatabase, DATABASE_VERSION } from '../src/database/app_database';
+import { databaseContents, type DatabaseContents } from '../test/support/database_contents';
+
+/** A new app database made by the same creation chain on better-sqlite3, read back. */
+async function madeInNode(): Promise<DatabaseContents> {
+  const dir = mkdtempSync(join(tmpdir(), 'web-backend-new-'));
+  const backend = new NodeSqliteBackend(dir);
+  Platform.install({ sqlite: backend });
+  try {
+    const conn = await backend.open(join(dir, 'new.db'), {
+      version: DATABASE_VERSION,
+      onCreate: (t, version) => AppDatabase.instance.onCreate(t, version),
+      onUpgrade: () => Promise.reject(new Error('a new database was upgraded')),
+    });
+    const contents = await databaseContents(conn);
+    await conn.close();
+    return contents;
+  } finally {
+    await AppDatabase.resetForTests();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 let browser: Browser;
 let context: BrowserContext;
@@ -48,6 +75,12 @@ describe('SQLite access layer in the browser worker', () => {
     await expect.poll(() => second.evaluate(() => window.harness.openNotes()), { timeout: 10_000 }).toEqual({ ok: true });
   });
 
+  it('keeps more database files open at once than a new file pool starts with', async () => {
+    const page = await openHarness(context);
+    const count = 12;
+    expect(await page.evaluate((n) => window.harness.manyOpenAtOnce(n), count)).toEqual({ ok: true, rows: Array.from({ length: count }, (_, i) => `note ${i}`) });
+  });
+
   it('rejects every pending request when the worker crashes, then starts a new worker', async () => {
     const page = await openHarness(context);
     await page.evaluate(() => window.harness.addNote('before crash'));
@@ -60,6 +93,20 @@ describe('SQLite access layer in the browser worker', () => {
     ]);
     expect(outcome.isOpen).toBe(false);
     expect(await page.evaluate(() => window.harness.notes())).toEqual(['before crash']);
+  });
+});
+
+describe('a new database in the browser worker', () => {
+  it('its file holds what the creation chain made, the same schema and rows as in Node, in WAL mode and whole', async () => {
+    const page = await openHarness(context);
+    const browserMade = await page.evaluate(() => window.harness.newAppDatabase());
+    const nodeMade = await madeInNode();
+    expect([browserMade.existed, browserMade.creations]).toEqual([false, 1]);
+    expect(browserMade.made.objects.length).toBeGreaterThan(100);
+    expect(browserMade.made.rows.accounts.length).toBeGreaterThan(0);
+    expect(browserMade.stored).toEqual(browserMade.made);
+    expect(browserMade.made).toEqual(nodeMade);
+    expect([browserMade.journalMode, browserMade.integrity]).toEqual(['wal', 'ok']);
   });
 });
 

@@ -3,7 +3,7 @@
 // picker, the stock lowered in its product grid. Then B, eight days without a sync, clears its
 // copy and syncs again, and at last replaces its shop with the server's full copy.
 import type { BrowserContext, Page } from 'playwright-core';
-import { clippedTexts, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { clippedTexts, phoneContextPerTest, shot, topPage, waitForTop, watchErrors, PROMPTS_DENIED } from './support/app_pages';
 import { goHomePage, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
@@ -148,7 +148,7 @@ describe('two phones of one shop', () => {
 
   /** The second phone's page; its clock can be moved on when `clock` is set. */
   async function newPhone(o: { clock?: boolean } = {}): Promise<Page> {
-    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...ZONE });
+    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...ZONE, ...PROMPTS_DENIED });
     if (o.clock) await second.clock.install();
     return second.newPage();
   }

@@ -2,7 +2,7 @@
 // is lost; phone B, edited from the same version, is told of the clash and settles it from the
 // sync control centre (looked at in English and Urdu); both phones end with the same name.
 import type { BrowserContext, Page } from 'playwright-core';
-import { openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
+import { openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors, PROMPTS_DENIED } from './support/app_pages';
 import { goHomePage, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
@@ -67,7 +67,7 @@ describe('two phones edit one customer', () => {
       await p.evaluate(() => window.appHarness.seedSellingShop());
     });
     expect(await syncFromSheet(a)).toBe('Saved online.');
-    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...ZONE });
+    second = await phone.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...ZONE, ...PROMPTS_DENIED });
     const b = await second.newPage();
     errors.push(...watchErrors(b));
     await openSignedInPhone(b, fake.server.baseUrl, OWNER_PIN, (p) => p.evaluate(() => window.appHarness.setAppSetting('onboarding_completed', 'true')));

@@ -375,6 +375,9 @@ const appHarness = {
 
   setAppSetting: (key: string, value: string): Promise<void> => new AppSettingsRepository().setValue(key, value),
 
+  /** Loads the settings as the splash does once its wait is out. */
+  loadSettings: (): Promise<void> => holders.get(SettingsProvider).loadSettings(),
+
   setLanguage: (code: string): Promise<void> => holders.get(SettingsProvider).setAppLanguage(code),
   setTheme: (mode: 'light' | 'dark'): Promise<void> => holders.get(SettingsProvider).setThemeMode(mode),
   setAppMode: (mode: AppMode): Promise<void> => holders.get(SettingsProvider).setAppMode(mode),

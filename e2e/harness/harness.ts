@@ -5,7 +5,8 @@ import type { Connection } from '../../src/platform/sqlite/types';
 import { WebAppFiles } from '../../src/platform/web/app_files_web';
 import { installWebPlatform } from '../../src/platform/web/install_web_platform';
 import { Platform } from '../../src/platform/platform';
-import { AppDatabase } from '../../src/database/app_database';
+import { AppDatabase, DATABASE_VERSION } from '../../src/database/app_database';
+import { databaseContents, type DatabaseContents } from '../../test/support/database_contents';
 import { BackupRestoreService } from '../../src/backup/backup_restore_service';
 
 const backend = new WebSqliteBackend();
@@ -164,6 +165,56 @@ const harness = {
   },
 
   /** Crashes the worker while several requests wait; reports how each settled. */
+  /**
+   * A new app database made by the creation chain on the worker, read as made; then closed and
+   * read again from its file, with the file's journal mode and integrity.
+   */
+  async newAppDatabase(): Promise<{ made: DatabaseContents; stored: DatabaseContents; journalMode: unknown; integrity: unknown; existed: boolean; creations: number }> {
+    const path = `/databases/app-new-${Date.now()}-${++counter}.db`;
+    const existed = await backend.exists(path);
+    let creations = 0;
+    const open = () =>
+      backend.open(path, {
+        version: DATABASE_VERSION,
+        onCreate: (t, version) => {
+          creations++;
+          return app().onCreate(t, version);
+        },
+        onUpgrade: () => Promise.reject(new Error('a stored new database was upgraded')),
+      });
+    try {
+      const first = await open();
+      const made = await databaseContents(first);
+      await first.close();
+      const again = await open();
+      const stored = await databaseContents(again);
+      const [journal] = await again.rawQuery('PRAGMA journal_mode');
+      const [check] = await again.rawQuery('PRAGMA integrity_check');
+      await again.close();
+      return { made, stored, journalMode: journal.journal_mode, integrity: check.integrity_check, existed, creations };
+    } finally {
+      await backend.deleteFile(path).catch(() => undefined);
+    }
+  },
+
+  /** Opens `count` new databases at once, a row written in each, then reads each row back; all are deleted after. */
+  async manyOpenAtOnce(count: number): Promise<{ ok: boolean; rows?: string[]; error?: { message: string; code?: string } }> {
+    const paths = Array.from({ length: count }, (_, i) => `/databases/many-${Date.now()}-${++counter}-${i}.db`);
+    const open: Connection[] = [];
+    try {
+      for (const path of paths) open.push(await backend.open(path, itemsOpts));
+      for (const [i, conn] of open.entries()) await conn.insert('notes', { body: `note ${i}` });
+      const rows: string[] = [];
+      for (const conn of open) rows.push(...(await conn.rawQuery('SELECT body FROM notes')).map((r) => String(r.body)));
+      return { ok: true, rows };
+    } catch (error) {
+      return { ok: false, error: describe(error) };
+    } finally {
+      for (const conn of open) await conn.close().catch(() => undefined);
+      for (const path of paths) await backend.deleteFile(path).catch(() => undefined);
+    }
+  },
+
   async crashWhileBusy(path = '/databases/notes.db'): Promise<{ settled: { ok: boolean; code?: string }[]; isOpen: boolean }> {
     const conn: Connection = await backend.open(path, itemsOpts);
     const requests = [

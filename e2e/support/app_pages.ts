@@ -14,13 +14,21 @@ export const LOOKS = [
 ] as const;
 
 /**
+ * Context options that answer every permission prompt "denied" at once. Headless Chromium answers
+ * the notification question the app asks at its start "denied" too, but only after 1–2 s, which
+ * every fresh context waited; a journey that needs a permission grants it.
+ */
+export const PROMPTS_DENIED = { permissions: [] as string[] };
+
+/**
  * A browser for the file and a fresh portrait phone context (390 × 844 unless told) for each test.
  * The app's service worker is blocked unless asked for: in each fresh context it would download the
- * whole precache while the journey runs, load that only journeys about it need.
+ * whole precache while the journey runs, load that only journeys about it need. Permission prompts
+ * are denied at once unless `prompts: 'browser'` leaves them to headless Chromium's late answer.
  */
 export function phoneContextPerTest(
   viewport = { width: 390, height: 844 },
-  options: { timezoneId?: string; serviceWorkers?: 'allow' | 'block' } = {},
+  options: { timezoneId?: string; serviceWorkers?: 'allow' | 'block'; prompts?: 'denied' | 'browser' } = {},
 ): { readonly context: BrowserContext; readonly browser: Browser } {
   const state: { browser?: Browser; context?: BrowserContext } = {};
   beforeAll(async () => {
@@ -31,7 +39,8 @@ export function phoneContextPerTest(
     await state.browser?.close();
   });
   beforeEach(async () => {
-    state.context = await state.browser!.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block', ...options });
+    const { prompts = 'denied', ...rest } = options;
+    state.context = await state.browser!.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block', ...(prompts === 'denied' ? PROMPTS_DENIED : {}), ...rest });
   });
   afterEach(async () => {
     await state.context?.close();
@@ -99,12 +108,16 @@ export async function waitForTop(page: Page, route: string, timeout = 15_000): P
   await topPage(page, route).waitFor({ state: 'visible', timeout });
 }
 
-/** The app harness past its splash, with a shop and its owner (this PIN) signed in, on the home page. */
+/**
+ * The app harness with a shop and its owner (this PIN) signed in, on the home page. The home
+ * replaces the splash without waiting out its fixed wait, as in `openHarnessApp`; the settings the
+ * splash would have loaded are loaded once the owner is seeded.
+ */
 export async function openAppAsOwner(page: Page, pin: string): Promise<void> {
   await page.goto(`${baseUrl()}/e2e/harness/app.html`);
   await page.waitForFunction(() => window.appHarness?.ready() === true);
-  await page.waitForFunction(() => !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
   expect(await page.evaluate((p) => window.appHarness.seedOwner(p), pin)).toBe(true);
+  await page.evaluate(() => window.appHarness.loadSettings());
   await page.evaluate(() => window.appHarness.goHome());
   await waitForTop(page, '/home');
 }

@@ -1,8 +1,10 @@
 /// <reference lib="webworker" />
-// The database worker: SQLite WASM on the opfs-sahpool VFS, one statement at a time.
+// The database worker: SQLite WASM on the opfs-sahpool VFS, one statement at a time. A new file
+// is built in memory until its first commit and then written to the pool in one piece: page by
+// page, the pool's writes made a new database's first commit most of its creation time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { PackedResults, PackedStatements, WorkerRequest, WorkerResponse, WorkerResultMap } from './worker_protocol';
-import { SAHPOOL_CAPACITY, SAHPOOL_DIRECTORY } from './worker_protocol';
+import { SAHPOOL_FREE_FILES, SAHPOOL_INITIAL_CAPACITY, SAHPOOL_DIRECTORY } from './worker_protocol';
 import type { Row, SqlValue } from './types';
 import { withRollbackJournalHeader } from './header_bytes';
 import { HELD_RETRY_DELAYS_MS, isHeldElsewhere, retryWhileHeld, type HeldRetryPlan } from './retry_while_held';
@@ -20,6 +22,8 @@ interface OpenDb {
   cache: Map<string, Stmt>;
   lastSql?: string;
   last?: Stmt;
+  /** The file does not exist yet: the database lives in memory until its first commit. */
+  inMemory: boolean;
 }
 
 let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
@@ -29,7 +33,7 @@ let nextHandle = 1;
 // A failed set-up keeps the pool's files (the default would delete them) and may be tried again.
 const POOL_OPTIONS = {
   directory: SAHPOOL_DIRECTORY,
-  initialCapacity: SAHPOOL_CAPACITY,
+  initialCapacity: SAHPOOL_INITIAL_CAPACITY,
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
 };
@@ -65,7 +69,6 @@ function init(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
     try {
       // The previous page's worker may still hold the files for a moment after a reload.
       const pool = await retryWhileHeld(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), heldRetry);
-      await pool.reserveMinimumCapacity(SAHPOOL_CAPACITY);
       return { sqlite3, pool };
     } finally {
       settingUp = false;
@@ -116,6 +119,48 @@ function prepare(open: OpenDb, sql: string): Stmt {
   open.lastSql = sql;
   open.last = stmt;
   return stmt;
+}
+
+function openPoolFile(sqlite3: Sqlite3, pool: Pool, path: string): Db {
+  const db = new pool.OpfsSAHPoolDb(path);
+  sqlite3.capi.sqlite3_extended_result_codes(db.pointer!, 1);
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA journal_mode = WAL');
+  return db;
+}
+
+function openInMemory(sqlite3: Sqlite3): Db {
+  const db = new sqlite3.oo1.DB(':memory:');
+  sqlite3.capi.sqlite3_extended_result_codes(db.pointer!, 1);
+  return db;
+}
+
+function forgetStatements(open: OpenDb): void {
+  for (const stmt of open.cache.values()) stmt.finalize();
+  open.cache.clear();
+  open.lastSql = undefined;
+  open.last = undefined;
+}
+
+/**
+ * Once a database still in memory has committed anything, writes it to its file in one piece and
+ * goes on on the file. When the write fails the memory copy is dropped too, so nothing is stored.
+ */
+async function storeOnceCommitted(sqlite3: Sqlite3, pool: Pool, open: OpenDb): Promise<void> {
+  if (!open.inMemory || !open.db.pointer || sqlite3.capi.sqlite3_get_autocommit(open.db.pointer) === 0) return;
+  if (Number(open.db.selectValue('PRAGMA page_count')) === 0) return;
+  forgetStatements(open);
+  try {
+    await pool.importDb(open.path, sqlite3.capi.sqlite3_js_db_export(open.db));
+  } catch (error) {
+    pool.unlink(open.path);
+    open.db.close();
+    open.db = openInMemory(sqlite3);
+    throw error;
+  }
+  open.db.close();
+  open.db = openPoolFile(sqlite3, pool, open.path);
+  open.inMemory = false;
 }
 
 function normalise(v: unknown): SqlValue {
@@ -173,21 +218,30 @@ function runAll(sqlite3: Sqlite3, open: OpenDb, packed: PackedStatements): Packe
   return { numbers, readers, rows: rowSets };
 }
 
+/** Grows the pool so that at least `SAHPOOL_FREE_FILES` files are free. */
+async function keepFreeFiles(pool: Pool): Promise<void> {
+  const free = pool.getCapacity() - pool.getFileCount();
+  if (free < SAHPOOL_FREE_FILES) await pool.addCapacity(SAHPOOL_FREE_FILES - free);
+}
+
 async function handle(req: WorkerRequest): Promise<WorkerResultMap[keyof WorkerResultMap]> {
   const { sqlite3, pool } = await init();
+  if (req.type === 'open' || req.type === 'run' || req.type === 'replace') await keepFreeFiles(pool);
   switch (req.type) {
     case 'open': {
-      const db = new pool.OpfsSAHPoolDb(req.path);
-      sqlite3.capi.sqlite3_extended_result_codes(db.pointer!, 1);
-      db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      db.exec('PRAGMA journal_mode = WAL');
+      const inMemory = !pool.getFileNames().includes(req.path);
+      const db = inMemory ? openInMemory(sqlite3) : openPoolFile(sqlite3, pool, req.path);
       const id = nextHandle++;
-      handles.set(id, { db, path: req.path, cache: new Map() });
+      handles.set(id, { db, path: req.path, cache: new Map(), inMemory });
       return id;
     }
     case 'run': {
       const open = openDb(req.handle);
-      return runAll(sqlite3, open, req.statements);
+      try {
+        return runAll(sqlite3, open, req.statements);
+      } finally {
+        await storeOnceCommitted(sqlite3, pool, open);
+      }
     }
     case 'checkpoint':
       openDb(req.handle).db.exec('PRAGMA wal_checkpoint(FULL)');
@@ -200,14 +254,14 @@ async function handle(req: WorkerRequest): Promise<WorkerResultMap[keyof WorkerR
     case 'close': {
       const open = handles.get(req.handle);
       if (open) {
-        for (const stmt of open.cache.values()) stmt.finalize();
+        forgetStatements(open);
         open.db.close();
         handles.delete(req.handle);
       }
       return null;
     }
     case 'exists':
-      return pool.getFileNames().includes(req.path);
+      return pool.getFileNames().includes(req.path) || [...handles.values()].some((open) => open.inMemory && open.path === req.path);
     case 'replace':
       for (const suffix of ['-journal', '-wal']) pool.unlink(req.path + suffix);
       await pool.importDb(req.path, withRollbackJournalHeader(req.bytes));

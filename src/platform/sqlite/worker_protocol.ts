@@ -50,6 +50,12 @@ export type WorkerResponse =
   | { id: number; ok: true; result: WorkerResultMap[keyof WorkerResultMap] }
   | { id: number; ok: false; error: { message: string; code: string } };
 
-/** Capacity of the file pool: the database, its journal and WAL, rollback copies and a restore. */
-export const SAHPOOL_CAPACITY = 24;
+/** Files a new pool starts with: the database, its WAL and room for SQLite's temporary files. */
+export const SAHPOOL_INITIAL_CAPACITY = 8;
+/**
+ * Free files the pool keeps before each request that may add one (a new database, a restore or
+ * its copy, SQLite's temporary files): it grows as files are added. Making all the files a pool may
+ * ever need at once was about half of a fresh worker's set-up.
+ */
+export const SAHPOOL_FREE_FILES = 6;
 export const SAHPOOL_DIRECTORY = '.tavrin-molsu-sqlite';
