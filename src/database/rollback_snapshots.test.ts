@@ -107,6 +107,18 @@ describe('rollback snapshots', () => {
     expect(await AppDatabase.instance.rawQuery("SELECT COUNT(*) AS n FROM users WHERE name = 'Bilal'")).toEqual([{ n: 0 }]);
   });
 
+  it('holds a change that is still only in the write-ahead log', async () => {
+    const { take } = setUp();
+    const db = await AppDatabase.instance.database;
+    await db.execute('PRAGMA wal_autocheckpoint = 0');
+    await setMarker('in the log');
+    await take(shop);
+    const [snapshot] = await AppDatabase.instance.listRollbackSnapshots('7');
+    await setMarker('after');
+    await AppDatabase.instance.restoreRollbackSnapshot(snapshot);
+    expect(await marker()).toBe('in the log');
+  });
+
   it('refuses a snapshot whose copy is gone and leaves the live database open and unchanged', async () => {
     const { platform, take } = setUp();
     await setMarker('live');

@@ -112,11 +112,7 @@ async function deleteQuietly(path: string): Promise<void> {
 
 export async function createRollbackSnapshot(host: SnapshotHost, o: CreateSnapshotOptions): Promise<void> {
   const db = await host.database;
-  try {
-    await db.checkpoint();
-  } catch {
-    // The export below holds every committed change either way.
-  }
+  // The export holds every committed change, those still in the write-ahead log too.
   if (!(await Platform.sqlite.exists(await host.dbPath()))) return;
 
   const dir = await snapshotDirectory();

@@ -13,6 +13,7 @@ import { CategoryModel } from '../models/category_model';
 import { ProductModel } from '../models/product_model';
 import { failureOfPart, WrittenRows, type WriteTransaction } from '../outbox/written_rows';
 import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
+import { withCheckpointLater } from '../platform/sqlite/checkpoint_later';
 import { withPageCache } from '../platform/sqlite/page_cache';
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import type { Executor } from '../platform/sqlite/types';
@@ -118,7 +119,8 @@ export class ProductCsvImport {
     const connection = await this.db.database;
     // The outbox rows too are written under the larger cache: their pages and the queue's
     // indexes stay in memory until their commit instead of spilling and being written twice.
-    await withPageCache(connection, IMPORT_PAGE_CACHE_KIB, async () => {
+    // The file's pages are checkpointed once, after both commits, not at the outbox's commit.
+    await withCheckpointLater(connection, () => withPageCache(connection, IMPORT_PAGE_CACHE_KIB, async () => {
       await connection.transaction(async (opened) => {
         // Reads sent ahead with a record's writes answer its posting's first reads.
         const txn = new DeferredControlTxn(new ReadAheadTxn(opened));
@@ -153,7 +155,7 @@ export class ProductCsvImport {
         await txn.flush();
       });
       await written.enqueueAll();
-    });
+    }));
     if (stop !== null) throw (stop as { error: unknown }).error;
     return counts;
   }

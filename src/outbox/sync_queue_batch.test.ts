@@ -1,6 +1,7 @@
 import { AppDatabase } from '../database/app_database';
 import type { Connection, StatementDriver } from '../platform/sqlite/types';
 import { rowRead, SyncQueueService } from './sync_queue_service';
+import { SyncQueueRepository, type OutboxEntry } from './sync_queue_repository';
 import { SyncSchedulerService } from './sync_scheduler_service';
 import { installSignedInPlatform, outboxRows } from '../../test/support/signed_in_platform';
 
@@ -109,6 +110,59 @@ describe('writing a batch of entries', () => {
     expect(await outboxRows()).toEqual([]);
     const [stored] = await conn.rawQuery('SELECT name FROM products WHERE id = ?', [product]);
     expect(stored.name).toBe('Panel 2');
+  });
+});
+
+describe('writing many merging entries at once', () => {
+  /** The outbox before: pending updates to merge into or not, by their state. */
+  const seed = async (conn: Connection) => {
+    const entry = (local: string, table: string, action: string, extra: string) =>
+      conn.execute(
+        `INSERT INTO sync_queue (queue_id, table_name, record_local_id, action, payload, status, priority, retry_count, created_at, updated_at, synced_at)
+         VALUES ('queue_${local}', '${table}', '${local}', '${action}', '{"base_version":3,"name":"before"}', ${extra})`,
+      );
+    await entry('local_old', 'products', 'update', "'pending', 5, 0, '2026-03-01', '2026-03-01', NULL");
+    await entry('local_retried', 'products', 'update', "'pending', 5, 1, '2026-03-01', '2026-03-01', NULL");
+    await entry('local_sent', 'products', 'update', "'pending', 5, 0, '2026-03-01', '2026-03-01', '2026-03-02'");
+    await entry('local_failed', 'products', 'update', "'failed', 5, 0, '2026-03-01', '2026-03-01', NULL");
+    await entry('local_cat', 'categories', 'update', "'pending', 5, 0, '2026-03-01', '2026-03-01', NULL");
+    await entry('local_new0', 'products', 'create', "'pending', 5, 0, '2026-03-01', '2026-03-01', NULL");
+  };
+  /** 60 new products' updates among sale items' creations, the seeded records' updates, and one record updated twice. */
+  const entries = (): OutboxEntry[] => {
+    const list: OutboxEntry[] = [];
+    const add = (table: string, local: string, action: 'create' | 'update', name: string) =>
+      list.push({ table, recordLocalId: local, action, payload: JSON.stringify({ local_id: local, name }), priority: 5 });
+    for (let i = 0; i < 60; i++) {
+      add('products', `local_new${i}`, 'update', `New ${i}`);
+      if (i % 7 === 0) add('sale_items', `local_item${i}`, 'create', `Item ${i}`);
+    }
+    for (const local of ['local_old', 'local_retried', 'local_sent', 'local_failed']) add('products', local, 'update', `After ${local}`);
+    add('categories', 'local_cat', 'update', 'After category');
+    add('products', 'local_new3', 'update', 'New 3 again');
+    add('products', 'local_old', 'update', 'Old again');
+    return list;
+  };
+  const stored = async () => (await outboxRows()).map(({ id: _id, queue_id: _queue, ...rest }) => rest);
+
+  it.each([
+    ['in a transaction of its own', false],
+    ['on an open transaction', true],
+  ])('stores the outbox the same as one entry at a time, sending the merge only for records that had an update to merge into (%s)', async (_case, onOpen) => {
+    installSignedInPlatform();
+    const conn = await AppDatabase.instance.database;
+    const repository = new SyncQueueRepository();
+    await seed(conn);
+    for (const e of entries()) await repository.addToQueue(e.table, e.recordLocalId, e.action, e.payload, e.priority);
+    const oneAtATime = await stored();
+    await conn.execute('DELETE FROM sync_queue');
+    await seed(conn);
+    const sent = sentStatements(conn);
+    if (onOpen) await conn.transaction((t) => repository.addManyToQueue(entries(), t));
+    else await repository.addManyToQueue(entries());
+    expect(await stored()).toEqual(oneAtATime);
+    // local_old twice, local_cat, and local_new3's second update.
+    expect(sent.filter((sql) => sql.startsWith('UPDATE sync_queue SET payload'))).toHaveLength(4);
   });
 });
 

@@ -82,21 +82,63 @@ function pushEntryValues(into: SqlValue[], e: OutboxEntry, now: string): void {
   into.push(`queue_${LocalIdGenerator.generate().slice(6)}`, e.table, e.recordLocalId, e.action, e.payload, e.priority, now, now);
 }
 
+/** The key of a record's entries in the outbox: its table and local id. */
+function recordKey(table: string, recordLocalId: string): string {
+  return `${table}\u0000${recordLocalId}`;
+}
+
+/** Merging entries in one write from which the outbox is read once for the records that already have a pending update. */
+const MERGES_READ_AHEAD = 50;
+
+/**
+ * For a write of many merging entries: the records of their tables that have a pending update
+ * to merge into, read once (the outbox has no index for a record's entries, so each merge's own
+ * look-up reads every pending entry). Null for fewer entries, or when the read fails.
+ */
+async function pendingUpdateKeys(t: Executor, entries: readonly OutboxEntry[]): Promise<Set<string> | null> {
+  const tables = new Set<string>();
+  let merging = 0;
+  for (const e of entries) {
+    if (!mergesIntoPending(e)) continue;
+    merging++;
+    tables.add(e.table);
+  }
+  if (merging < MERGES_READ_AHEAD) return null;
+  try {
+    const rows = await t.rawQuery(
+      `SELECT DISTINCT table_name, record_local_id FROM sync_queue WHERE table_name IN (${[...tables].map(() => '?').join(', ')})
+        AND action = 'update' AND status = 'pending' AND IFNULL(retry_count, 0) = 0 AND synced_at IS NULL`,
+      [...tables],
+    );
+    return new Set(rows.map((r) => recordKey(String(r.table_name), String(r.record_local_id))));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The statements that write the entries in order, none of whose results need reading first: a
- * run of entries that are only inserted goes in one insert of several rows.
+ * run of entries that are only inserted goes in one insert of several rows. With `pending` (the
+ * records that had a pending update before the write), a merging entry of a record without one,
+ * and not merged into earlier in the same write, finds nothing to merge into: it is inserted in
+ * the run as well.
  */
-function entriesStatements(entries: readonly OutboxEntry[]): BatchStatement[] {
+function entriesStatements(entries: readonly OutboxEntry[], pending: Set<string> | null = null): BatchStatement[] {
   const statements: BatchStatement[] = [];
   let run: SqlValue[] = [];
   let count = 0;
   for (const e of entries) {
     if (mergesIntoPending(e)) {
-      if (count > 0) statements.push({ sql: insertEntriesText(count), args: run, mode: 'run' });
-      run = [];
-      count = 0;
-      pushMergeStatements(statements, e);
-      continue;
+      const key = pending === null ? null : recordKey(e.table, e.recordLocalId);
+      if (key === null || pending!.has(key)) {
+        if (count > 0) statements.push({ sql: insertEntriesText(count), args: run, mode: 'run' });
+        run = [];
+        count = 0;
+        pushMergeStatements(statements, e);
+        continue;
+      }
+      // From here on the record has a pending update: this one.
+      pending!.add(key);
     }
     pushEntryValues(run, e, nowLocalIso());
     if (++count === ROWS_PER_INSERT) {
@@ -164,13 +206,13 @@ export class SyncQueueRepository {
    */
   async addManyToQueue(entries: readonly OutboxEntry[], on?: Executor): Promise<void> {
     if (entries.length === 0) return;
-    const statements = entriesStatements(entries);
     if (on) {
+      const statements = entriesStatements(entries, await pendingUpdateKeys(on, entries));
       await (statements.length === 1 ? on.batch(statements) : batchInSavepoint(on, 'outbox_entries', statements));
       return;
     }
     const db = await this.db.database;
-    await db.transaction((t) => t.batch(statements));
+    await db.transaction(async (t) => t.batch(entriesStatements(entries, await pendingUpdateKeys(t, entries))));
   }
 
   /** Pending rows, lowest priority first, then oldest first. */

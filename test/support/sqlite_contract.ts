@@ -1,6 +1,6 @@
 // Contract cases every SQLite backend must pass. Framework-free, so the same cases run
 // under Vitest (Node backend) and inside headless Chromium (browser backend).
-import type { BatchStatement, Connection, OpenOpts, SqliteBackend, Txn } from '../../src/platform/sqlite/types';
+import type { BatchStatement, Connection, OpenOpts, Row, SqlValue, SqliteBackend, Txn } from '../../src/platform/sqlite/types';
 import { batchInSavepoint, inSavepoint, inSavepointAfterReads } from '../../src/platform/sqlite/savepoint';
 
 export interface ContractContext {
@@ -312,6 +312,46 @@ export const sqliteContractCases: ContractCase[] = [
       same(await c.delete('items', 'qty > ?', [1]), 2, 'delete count');
       same(await c.rawDelete('DELETE FROM items'), 1, 'raw delete count');
       same((await c.rawQuery('SELECT 9007199254740991 AS big, 0.1 + 0.2 AS r, typeof(?) AS t', [3])), [{ big: 9007199254740991, r: 0.30000000000000004, t: 'integer' }], 'numbers');
+      await c.close();
+    },
+  },
+  {
+    name: 'every kind of value binds and reads back as it was, alone and among longer and shorter texts in one batch',
+    async run(ctx) {
+      const c = await openItems(ctx);
+      const long = `${'€'.repeat(5000)}${'x'.repeat(100_000)}ے`;
+      const values: readonly (readonly [value: SqlValue | boolean, back: SqlValue, kind: string])[] = [
+        [0, 0, 'integer'],
+        [-1, -1, 'integer'],
+        [2147483647, 2147483647, 'integer'],
+        [2147483648, 2147483648, 'integer'],
+        [-2147483649, -2147483649, 'integer'],
+        [9007199254740991, 9007199254740991, 'integer'],
+        [-9007199254740991, -9007199254740991, 'integer'],
+        [12.5, 12.5, 'real'],
+        [-0.1, -0.1, 'real'],
+        [1e300, 1e300, 'real'],
+        [true, 1, 'integer'],
+        [false, 0, 'integer'],
+        [null, null, 'null'],
+        ['', '', 'text'],
+        ['چائے کی پتی', 'چائے کی پتی', 'text'],
+        ['😀 mug', '😀 mug', 'text'],
+        ['a\u0000b', 'a\u0000b', 'text'],
+        [long, long, 'text'],
+        ['ab', 'ab', 'text'],
+      ];
+      // A long text is compared whole but shown by its length and ends.
+      const shown = (rows: readonly Row[]) => rows.map((r) => (typeof r.v === 'string' && r.v.length > 64 ? { ...r, v: `${r.v.length} units, ${r.v.slice(0, 4)}…${r.v.slice(-4)}, ${r.v === long ? 'same' : 'different'}` } : r));
+      const expected = values.map(([, v, t]) => ({ v, t }));
+      const read = await c.batch(values.map(([value]) => ({ sql: 'SELECT ? AS v, typeof(?) AS t', args: [value, value] as SqlValue[], mode: 'rows' })));
+      same(shown(read.flatMap((r) => r.rows)), shown(expected), 'read back in one batch');
+      // A column without affinity keeps each value's kind.
+      await c.batch(values.map(([value], i) => ({ sql: 'INSERT INTO items (name, data) VALUES (?, ?)', args: [`v${i}`, value] as SqlValue[], mode: 'run' })));
+      same(shown(await c.rawQuery('SELECT data AS v, typeof(data) AS t FROM items ORDER BY id')), shown(expected), 'stored');
+      const alone: Row[] = [];
+      for (const [value] of values) alone.push(...(await c.rawQuery('SELECT ? AS v, typeof(?) AS t', [value, value] as SqlValue[])));
+      same(shown(alone), shown(expected), 'read back one statement at a time');
       await c.close();
     },
   },

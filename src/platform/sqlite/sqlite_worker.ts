@@ -8,6 +8,7 @@ import { SAHPOOL_FREE_FILES, SAHPOOL_INITIAL_CAPACITY, SAHPOOL_DIRECTORY } from 
 import type { Row, SqlValue } from './types';
 import { withRollbackJournalHeader } from './header_bytes';
 import { HELD_RETRY_DELAYS_MS, isHeldElsewhere, retryWhileHeld, type HeldRetryPlan } from './retry_while_held';
+import { NOT_READ, WorkerValues } from './worker_values';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -176,9 +177,12 @@ interface DirectCalls {
   sqlite3_last_insert_rowid(db: unknown): bigint | number;
 }
 
+let workerValues: WorkerValues | undefined;
+
 /** Runs the statements in order and stops at the first failure, which is thrown. */
 function runAll(sqlite3: Sqlite3, open: OpenDb, packed: PackedStatements): PackedResults {
   const direct = sqlite3.wasm.exports as DirectCalls;
+  const values = (workerValues ??= new WorkerValues(sqlite3));
   const dbPointer = open.db.pointer;
   const { texts, textOf, argCounts, args } = packed;
   const numbers = new Float64Array(2 * textOf.length);
@@ -192,13 +196,16 @@ function runAll(sqlite3: Sqlite3, open: OpenDb, packed: PackedStatements): Packe
     const rows: Row[] = [];
     let reader: boolean;
     try {
-      if (count > 0) stmt.bind(args.slice(nextArg, nextArg + count) as never);
+      if (count > 0 && !values.bind(pointer, dbPointer, args, nextArg, count)) stmt.bind(args.slice(nextArg, nextArg + count) as never);
       // Columns are asked after a step: a statement kept from before a schema change is prepared again by it.
       let names: string[] | undefined;
       while (stmt.step()) {
         names ??= stmt.getColumnNames();
         const row: Row = {};
-        for (let c = 0; c < names.length; c++) row[names[c]] = normalise(stmt.get(c));
+        for (let c = 0; c < names.length; c++) {
+          const value = values.readColumn(pointer, c);
+          row[names[c]] = value === NOT_READ ? normalise(stmt.get(c)) : value;
+        }
         rows.push(row);
       }
       reader = names !== undefined || direct.sqlite3_column_count(pointer) > 0;
