@@ -131,16 +131,17 @@ describe('sync recovery in the browser', () => {
     const page = await phone.context.newPage();
     const errors = watchErrors(page);
     const look = `${language}_${theme}`;
+    const urdu = language === 'ur';
     const centre = await openControlCentre(page, language, theme);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ur' ? 'rtl' : 'ltr');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(urdu ? 'rtl' : 'ltr');
     await openTab(centre, language, 'Recovery');
     const body = centre.getByTestId('sync-tab-body');
     await centre.getByTestId('snapshot-tile').waitFor();
-    await expect.poll(() => body.innerText()).toContain('Corrupt cloud recovery');
+    await expect.poll(() => body.innerText()).toContain(urdu ? 'خراب کلاؤڈ کی بحالی' : 'Corrupt cloud recovery');
     await shot(page, `sync_recovery_tab_${look}`);
     expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
 
-    await centre.getByTestId('snapshot-tile').getByRole('button', { name: 'Restore' }).click();
+    await centre.getByTestId('snapshot-tile').getByRole('button', { name: urdu ? 'بحال کریں' : 'Restore' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Restore local snapshot?').waitFor();
     await shot(page, `sync_recovery_restore_dialog_${look}`);
@@ -148,7 +149,7 @@ describe('sync recovery in the browser', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    const resetButton = centre.getByRole('button', { name: 'Reset cloud safely' });
+    const resetButton = centre.getByRole('button', { name: urdu ? 'کلاؤڈ محفوظ طریقے سے ری سیٹ کریں' : 'Reset cloud safely' });
     expect(await resetButton.evaluate((el) => getComputedStyle(el).color)).toBe(toneRgb('#DC2626', theme === 'light'));
     await resetButton.click();
     await dialog.getByText('Reset cloud ERP data?').waitFor();
@@ -168,16 +169,18 @@ describe('sync recovery in the browser', () => {
     media.stall(`${String(pictures[1].sha256)}.bin`);
     await openTab(centre, language, 'Activity');
     const card = centre.getByLabel('Image backup', { exact: true });
-    await card.getByRole('button', { name: 'Backup / Restore Images Now' }).click();
+    await card.getByRole('button', { name: urdu ? 'ابھی تصاویر کا بیک اپ / بحالی کریں' : 'Backup / Restore Images Now' }).click();
     const progress = card.getByTestId('image-progress');
-    await expect.poll(() => progress.innerText(), { timeout: 15_000 }).toBe('1/2 files  •  512 KB / 1.0 MB  •  512 KB left');
-    expect(await card.getByRole('button', { name: 'Syncing images...' }).isDisabled()).toBe(true);
+    const halfway = urdu ? '\u20661/2\u2069 فائلیں  •  \u2066512 KB / 1.0 MB\u2069  •  \u2066512 KB\u2069 باقی' : '1/2 files  •  512 KB / 1.0 MB  •  512 KB left';
+    await expect.poll(() => progress.innerText(), { timeout: 15_000 }).toBe(halfway);
+    expect(await card.getByRole('button', { name: urdu ? 'تصاویر سنک ہو رہی ہیں...' : 'Syncing images...' }).isDisabled()).toBe(true);
     await card.scrollIntoViewIfNeeded();
     await shot(page, `sync_recovery_images_${look}`);
     expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
     media.releaseStalled();
-    await card.getByText('Images synced: 0 uploaded, 2 restored.').waitFor({ timeout: 15_000 });
-    await expect.poll(() => progress.innerText()).toBe('2/2 files  •  1.0 MB / 1.0 MB  •  0 MB left');
+    await card.getByText(urdu ? 'تصاویر سنک ہو گئیں: \u20660\u2069 اپ لوڈ، \u20662\u2069 بحال۔' : 'Images synced: 0 uploaded, 2 restored.').waitFor({ timeout: 15_000 });
+    const done = urdu ? '\u20662/2\u2069 فائلیں  •  \u20661.0 MB / 1.0 MB\u2069  •  \u20660 MB\u2069 باقی' : '2/2 files  •  1.0 MB / 1.0 MB  •  0 MB left';
+    await expect.poll(() => progress.innerText()).toBe(done);
     expect(errors).toEqual([]);
   });
 });
