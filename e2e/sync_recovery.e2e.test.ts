@@ -143,21 +143,22 @@ describe('sync recovery in the browser', () => {
 
     await centre.getByTestId('snapshot-tile').getByRole('button', { name: urdu ? 'بحال کریں' : 'Restore' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Restore local snapshot?').waitFor();
+    await dialog.getByText(urdu ? 'مقامی کاپی بحال کریں؟' : 'Restore local snapshot?').waitFor();
     await shot(page, `sync_recovery_restore_dialog_${look}`);
     expect(await clippedTexts(page, '[role="dialog"]', CUT_TAGS)).toEqual([]);
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    const cancel = urdu ? 'منسوخ کریں' : 'Cancel';
+    await dialog.getByRole('button', { name: cancel }).click();
     await dialog.waitFor({ state: 'detached' });
 
     const resetButton = centre.getByRole('button', { name: urdu ? 'کلاؤڈ محفوظ طریقے سے ری سیٹ کریں' : 'Reset cloud safely' });
     expect(await resetButton.evaluate((el) => getComputedStyle(el).color)).toBe(toneRgb('#DC2626', theme === 'light'));
     await resetButton.click();
-    await dialog.getByText('Reset cloud ERP data?').waitFor();
-    expect(await dialog.getByRole('button', { name: 'Erase server copy' }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(cssRgb('#DC2626'));
-    await dialog.getByLabel('Type RESET_CLOUD_DATA').fill('RESET_CLOUD_DATA');
+    await dialog.getByText(urdu ? 'کلاؤڈ کا کاروباری ڈیٹا ری سیٹ کریں؟' : 'Reset cloud ERP data?').waitFor();
+    expect(await dialog.getByRole('button', { name: urdu ? 'سرور کاپی مٹائیں' : 'Erase server copy' }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(cssRgb('#DC2626'));
+    await dialog.getByLabel(urdu ? '\u2066RESET_CLOUD_DATA\u2069 لکھیں' : 'Type RESET_CLOUD_DATA').fill('RESET_CLOUD_DATA');
     await shot(page, `sync_recovery_reset_dialog_${look}`);
     expect(await clippedTexts(page, '[role="dialog"]', CUT_TAGS)).toEqual([]);
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.getByRole('button', { name: cancel }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(fake.server.log.filter((r) => r.path === '/sync/reset-cloud-data')).toEqual([]);
 
