@@ -1,6 +1,7 @@
 // The settings, users, sync and cloud account pages of a seeded shop drawn in Urdu at 412 × 915,
-// light and dark, with the PIN user dialog and the sync centre's tabs: no visible text holds an
-// English word, apart from names and codes from the seed and a few words meant to stay.
+// light and dark, with the PIN user dialog, the cloud help sheet and the sync centre's tabs: no
+// visible text holds an English word, apart from names and codes from the seed and a few words
+// meant to stay.
 import { openRoute, phoneContextPerTest, topPage } from './support/app_pages';
 import { look, lookAtRoutes, openUrduShop } from './support/english_on_screen';
 
@@ -43,6 +44,16 @@ describe('Urdu settings pages hold no English word', () => {
     await look(page, `urdu-user-dialog-${theme}`, found);
     await dialog.getByRole('button', { name: 'منسوخ کریں' }).click();
     await dialog.waitFor({ state: 'hidden' });
+
+    // The help sheet on cloud account and shop PIN, as the business list opens it.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/cloud-businesses');
+    await topPage(page, '/cloud-businesses').getByRole('button', { name: 'کلاؤڈ اکاؤنٹ اور دکان کا PIN' }).click();
+    const help = page.getByTestId('cloud-device-help');
+    await help.waitFor();
+    await look(page, `urdu-cloud-help-${theme}`, found);
+    await help.getByRole('button', { name: 'سمجھ گیا' }).click();
+    await help.waitFor({ state: 'detached' });
 
     // The sync centre's other three tabs.
     await page.evaluate(() => window.appHarness.goHome());
