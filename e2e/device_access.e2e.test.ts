@@ -74,7 +74,7 @@ describe('device access in the browser', () => {
     await help.waitFor();
     await shot(page, `device_help_sheet_${look}`);
     expect(await cut(page, '[data-testid="cloud-device-help"]')).toEqual([]);
-    await help.getByRole('button', { name: 'Got it' }).click();
+    await help.getByRole('button', { name: urdu ? 'سمجھ گیا' : 'Got it' }).click();
     await help.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

@@ -61,17 +61,17 @@ describe('the sync control centre in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each(LOOKS)('%s, %s theme: only the title, summary and tabs follow the language, nothing cut', async (language, theme) => {
+  it.each(LOOKS)('%s, %s theme: the page follows the language, nothing cut', async (language, theme) => {
     const page = await phone.context.newPage();
     const centre = await openControlCentre(page, language, theme);
     const urdu = language === 'ur';
     await expect.poll(() => centre.getByRole('tab').allInnerTexts()).toEqual(urdu ? ['جانچ درکار', 'اپ لوڈ قطار', 'سرگرمی', 'بحالی'] : ['Needs Review', 'Upload Queue', 'Activity', 'Recovery']);
     await expect.poll(() => centre.getByTestId('sync-summary').innerText()).toContain(urdu ? 'مالک کی جانچ درکار' : 'Owner review needed');
-    await expect.poll(() => centre.getByTestId('sync-tab-body').innerText()).toContain('Conflict decisions');
+    await expect.poll(() => centre.getByTestId('sync-tab-body').innerText()).toContain(urdu ? 'تنازعات کے فیصلے' : 'Conflict decisions');
     await shot(page, `sync_control_review_${language}_${theme}`);
     expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
     const productCard = centre.getByTestId('conflict-card').filter({ hasText: 'Products update' });
-    await productCard.getByRole('button', { name: 'Technical details' }).click();
+    await productCard.getByRole('button', { name: urdu ? 'تکنیکی تفصیل' : 'Technical details' }).click();
     await productCard.scrollIntoViewIfNeeded();
     await shot(page, `sync_control_conflicts_${language}_${theme}`);
     expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
@@ -81,6 +81,6 @@ describe('the sync control centre in the browser', () => {
       await shot(page, `sync_control_${i === 0 ? 'queue' : 'activity'}_${language}_${theme}`);
       expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
     }
-    await expect.poll(() => centre.getByTestId('sync-tab-body').innerText()).toContain('Last saved online');
+    await expect.poll(() => centre.getByTestId('sync-tab-body').innerText()).toContain(urdu ? 'آخری بار آن لائن محفوظ' : 'Last saved online');
   });
 });

@@ -77,6 +77,9 @@ const SEED_NAMES = [
   'Pieces',
 ];
 
+/** The developer's name, site and e-mail the journeys' build gives the About page, read as data. */
+const BUILD_VALUES = ['Zorpadine', 'https://server.invalid', 'support@server.invalid'];
+
 /** The avatars' initials of the seeded names ("AK" for Ali Khan). */
 const INITIALS = SEED_NAMES.map((name) => name.split(/\s+/).map((word) => word[0]).slice(0, 2).join('').toUpperCase());
 
@@ -100,7 +103,7 @@ export async function englishOnScreen(page: Page): Promise<string[]> {
   });
   const kept = new Set([...KEPT, ...PREFIXES, ...MONTHS].map((w) => w.toLowerCase()));
   const mixed = new Set(MIXED_URDU);
-  const names = [...SEED_NAMES].sort((a, b) => b.length - a.length);
+  const names = [...SEED_NAMES, ...BUILD_VALUES].sort((a, b) => b.length - a.length);
   return texts.filter((text) => {
     if (mixed.has(text) || INITIALS.includes(text)) return false;
     let rest = text;

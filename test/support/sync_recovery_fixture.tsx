@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { SyncControlServices, type SyncControlServiceSet } from '../../src/screens/cloud/sync_control_services';
 import { SyncDebugScreen } from '../../src/screens/cloud/sync_debug_screen';
 import { registerRootHolders } from '../../src/providers/root_holders';
-import { holders, renderShell, signInAs } from './shell_fixture';
+import { holders, renderShell, settings, signInAs } from './shell_fixture';
 import { installSignedInPlatform, installSignedOutPlatform } from './signed_in_platform';
 import { recordSnackBars } from './snack_bar_recorder';
 
@@ -30,7 +30,7 @@ export function fakeScheduler(): string[] {
 
 /** Signed in as business "12", branch "3" and the owner unless told; no image status unless told. */
 export async function openRecoveryTab(
-  o: { signIn?: Record<string, string>; role?: string; setUp?: (platform: RecoveryPlatform) => Promise<unknown>; imageStatus?: SyncControlServiceSet['imageStatus'] } = {},
+  o: { signIn?: Record<string, string>; role?: string; setUp?: (platform: RecoveryPlatform) => Promise<unknown>; imageStatus?: SyncControlServiceSet['imageStatus']; locale?: 'en' | 'ur' } = {},
 ) {
   SyncControlServices.installForTests({ imageStatus: o.imageStatus ?? (() => Promise.resolve(null)) });
   const platform = installSignedInPlatform(o.signIn ?? { business_id: '12', branch_id: '3', user_id: '15' });
@@ -38,10 +38,11 @@ export async function openRecoveryTab(
   await o.setUp?.(platform);
   registerRootHolders(holders());
   await signInAs(o.role ?? 'owner');
+  if (o.locale === 'ur') await settings().setAppLanguage('ur');
   const snacks = recordSnackBars();
   renderShell(<SyncDebugScreen />);
   await screen.findByTestId('sync-summary');
-  fireEvent.click(screen.getByRole('tab', { name: 'Recovery' }));
+  fireEvent.click(screen.getByRole('tab', { name: o.locale === 'ur' ? 'بحالی' : 'Recovery' }));
   return { platform, snacks };
 }
 

@@ -109,7 +109,9 @@ describe('the list', () => {
     expect(checked.map((r) => r.textContent)).toEqual(['Ali Solarمالک · 2 برانچ']);
     expect(screen.getByRole('button', { name: 'یہ کاروبار استعمال کریں' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'کلاؤڈ اکاؤنٹ اور دکان کا PIN' }));
-    expect(await screen.findByTestId('cloud-device-help')).toBeTruthy();
+    const sheet = await screen.findByTestId('cloud-device-help');
+    for (const label of ['کلاؤڈ اکاؤنٹ (ای میل)', 'دکان کا PIN (4 ہندسے)', 'PIN صارفین (یہ ڈیوائس)']) expect(sheet.textContent).toContain(label);
+    expect(within(sheet).getByRole('button', { name: 'سمجھ گیا' })).toBeTruthy();
   });
 
   it('in Urdu a list the server cannot give says so in Urdu', async () => {

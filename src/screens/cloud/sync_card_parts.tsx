@@ -38,13 +38,14 @@ export function useRedOutlined(): { color: string; borderColor: string; '&:hover
   return { color: red, borderColor: `${red}99`, '&:hover': { borderColor: red } };
 }
 
-export function CardHeading({ icon: Icon, color, title, count }: { icon: ElementType<SvgIconProps>; color: string; title: string; count?: number }) {
+/** `id` names the count's test id (the English title) where the title is translated. */
+export function CardHeading({ icon: Icon, color, title, count, id = title }: { icon: ElementType<SvgIconProps>; color: string; title: string; count?: number; id?: string }) {
   const tokens = useThemeTokens();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Icon sx={{ color, fontSize: 22 }} />
       <Typography sx={{ flex: 1, fontWeight: 800, color: tokens.textPrimary }}>{title}</Typography>
-      {count !== undefined ? <Typography data-testid={`count-${title}`} sx={{ fontWeight: 800, color }}>{count}</Typography> : null}
+      {count !== undefined ? <Typography data-testid={`count-${id}`} sx={{ fontWeight: 800, color }}>{count}</Typography> : null}
     </Box>
   );
 }
@@ -54,11 +55,11 @@ export function CardText({ children, color }: { children: ReactNode; color?: str
   return <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: color ?? tokens.textSecondary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{children}</Typography>;
 }
 
-/** A number over a one-line label. */
-export function MetricBox({ label, value, color }: { label: string; value: number; color: string }) {
+/** A number over a one-line label; `id` (the English label) names its test id. */
+export function MetricBox({ label, value, color, id = label }: { label: string; value: number; color: string; id?: string }) {
   const tokens = useThemeTokens();
   return (
-    <Box data-testid={`metric-${label}`} sx={{ flex: 1, minWidth: 0, py: 1, px: 0.5, textAlign: 'center', bgcolor: tokens.surfaceRaised, borderRadius: '10px' }}>
+    <Box data-testid={`metric-${id}`} sx={{ flex: 1, minWidth: 0, py: 1, px: 0.5, textAlign: 'center', bgcolor: tokens.surfaceRaised, borderRadius: '10px' }}>
       <Typography sx={{ fontSize: 20, fontWeight: 800, color }}>{value}</Typography>
       <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary }}>{label}</Typography>
     </Box>

@@ -74,7 +74,7 @@ describe('the summary and loading', () => {
     expect(within(summary()).getByText(detail)).toBeTruthy();
     expect(screen.queryByText(/healthy|ٹھیک ہے/)).toBeNull();
     expect(screen.queryByText('No sync action needed')).toBeNull();
-    expect(screen.getByText('Not linked to a cloud account', { selector: '*:not([data-testid=sync-summary-title])' })).toBeTruthy();
+    expect(screen.getByText(title, { selector: '*:not([data-testid=sync-summary-title])' })).toBeTruthy();
   });
 
   it('on a fresh install is healthy with every count 0 and no sync yet', async () => {
@@ -137,18 +137,26 @@ describe('the summary and loading', () => {
     expect(metrics()[2]).toBe('1Waiting');
   });
 
-  it('in Urdu shows the title, the summary and the tabs in Urdu and every card in English', async () => {
+  it('in Urdu shows the title, the summary, the tabs and every card in Urdu', async () => {
     await open(undefined, { urdu: true });
     expect(screen.getByText('سنک کنٹرول سینٹر')).toBeTruthy();
     expect(within(summary()).getByText('کلاؤڈ سنک ٹھیک ہے')).toBeTruthy();
     expect(metrics()).toEqual(['0جانچ', '0ناکام', '0انتظار', '0زیادہ فروخت']);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['جانچ درکار', 'اپ لوڈ قطار', 'سرگرمی', 'بحالی']);
     const body = screen.getByTestId('sync-tab-body');
-    expect(within(body).getByText('No sync action needed')).toBeTruthy();
-    expect(within(body).getByText('Offline stock risk')).toBeTruthy();
-    expect(body.closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+    expect(within(body).getByText('سنک کا کوئی کام باقی نہیں')).toBeTruthy();
+    expect(within(body).getByText('آف لائن اسٹاک کا خطرہ')).toBeTruthy();
+    expect(within(body).getByText('کلاؤڈ یا ڈیوائس کا کوئی فیصلہ باقی نہیں۔')).toBeTruthy();
+    expect(body.closest('[dir="ltr"]')).toBeNull();
     tab('اپ لوڈ قطار');
-    expect(within(screen.getByTestId('sync-tab-body')).getByRole('button', { name: 'Sync Now' })).toBeTruthy();
+    expect(within(screen.getByTestId('sync-tab-body')).getByRole('button', { name: 'ابھی سنک کریں' })).toBeTruthy();
+    expect(within(screen.getByTestId('metric-Pending')).getByText('باقی')).toBeTruthy();
+    tab('سرگرمی');
+    expect(screen.getByTestId('history-Last sync attempt').textContent).toBe('آخری سنک کی کوششابھی نہیں');
+    expect(screen.getByText('تصاویر کا بیک اپ')).toBeTruthy();
+    tab('بحالی');
+    expect(screen.getByRole('button', { name: 'کلاؤڈ اکاؤنٹ کھولیں' })).toBeTruthy();
+    expect(screen.getByText('اس کاروبار کی ابھی کوئی مقامی کاپی نہیں۔')).toBeTruthy();
   });
 
   it('keeps the loaded values across tabs and starts again on Needs Review when reopened', async () => {

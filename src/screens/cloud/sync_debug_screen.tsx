@@ -1,6 +1,5 @@
 // The sync control centre: a summary of this device's sync health, then four tabs for the
-// decisions, the upload queue, the history and the recovery tools. Only the title, the summary
-// and the tab labels follow Urdu; every card below them is English.
+// decisions, the upload queue, the history and the recovery tools.
 import type { ElementType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,9 +21,9 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import { NOT_LINKED_DETAIL, NOT_LINKED_DETAIL_UR, NOT_LINKED_TEXT, NOT_LINKED_TEXT_UR } from '../../sync/cloud_link';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner } from '../../widgets/centred_state';
-import { EnglishBlock } from '../../widgets/english_block';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
+import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { CardHeading, CardText, ControlCard, SYNC_COLORS } from './sync_card_parts';
 import { isSyncHealthy, shortDateTime, type SyncControlValues } from './sync_control_load';
@@ -85,7 +84,7 @@ function ControlHeroCard({ values, statusMessage }: { values: SyncControlValues;
         <HeroMetric label={tr('Oversold', 'زیادہ فروخت')} value={values.oversoldCount} color={values.oversoldCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.red} />
       </Box>
       {statusMessage !== null ? (
-        <Typography data-testid="sync-status" dir="ltr" sx={{ fontSize: 13, fontWeight: 600, color: tokens.textPrimary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'start' }}>
+        <Typography data-testid="sync-status" dir="auto" sx={{ fontSize: 13, fontWeight: 600, color: tokens.textPrimary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'start' }}>
           {statusMessage}
         </Typography>
       ) : null}
@@ -119,29 +118,37 @@ function TabSelector({ active, onSelect }: { active: ControlTab; onSelect: (tab:
   );
 }
 
-function HistoryRow({ icon: Icon, color, label, value }: { icon: ElementType<SvgIconProps>; color: string; label: string; value: string }) {
+/** A row of the history; `id` (the English label) names its test id. */
+function HistoryRow({ icon: Icon, color, id, label, value }: { icon: ElementType<SvgIconProps>; color: string; id: string; label: string; value: string }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
-    <Box data-testid={`history-${label}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box data-testid={`history-${id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Icon sx={{ color, fontSize: 20 }} />
       <Typography sx={{ flex: 1, fontSize: 14, color: tokens.textSecondary }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textPrimary }}>{value}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 700, color: tokens.textPrimary }}>
+        {value === 'Not yet' ? tr('Not yet', 'ابھی نہیں') : <Ltr>{value}</Ltr>}
+      </Typography>
     </Box>
   );
 }
 
 function ActivityTab({ values, media }: { values: SyncControlValues; media: MediaBackupState }) {
+  const tr = useTr();
   return (
     <>
       <ControlCard label="Sync history">
-        <HistoryRow icon={AccessTimeIcon} color={SYNC_COLORS.blue} label="Last sync attempt" value={shortDateTime(values.lastSyncAttempt)} />
+        <HistoryRow icon={AccessTimeIcon} color={SYNC_COLORS.blue} id="Last sync attempt" label={tr('Last sync attempt', 'آخری سنک کی کوشش')} value={shortDateTime(values.lastSyncAttempt)} />
         <Divider />
-        <HistoryRow icon={CloudDoneIcon} color={SYNC_COLORS.green} label="Last saved online" value={shortDateTime(values.lastSavedOnline)} />
+        <HistoryRow icon={CloudDoneIcon} color={SYNC_COLORS.green} id="Last saved online" label={tr('Last saved online', 'آخری بار آن لائن محفوظ')} value={shortDateTime(values.lastSavedOnline)} />
       </ControlCard>
       <ControlCard label="What sync does">
-        <CardHeading icon={InfoOutlinedIcon} color={SYNC_COLORS.blue} title="What sync does" />
+        <CardHeading icon={InfoOutlinedIcon} color={SYNC_COLORS.blue} title={tr('What sync does', 'سنک کیا کرتا ہے')} />
         <CardText>
-          Uploads this business only: products, stock, sales, customers, accounts, payments, expenses, quotations, orders, and backed-up images. It also pulls changes from other devices. If the same row changed in two places, it appears under Items need review before either side wins.
+          {tr(
+            'Uploads this business only: products, stock, sales, customers, accounts, payments, expenses, quotations, orders, and backed-up images. It also pulls changes from other devices. If the same row changed in two places, it appears under Items need review before either side wins.',
+            'صرف یہ کاروبار اپ لوڈ کرتا ہے: پروڈکٹس، اسٹاک، فروخت، گاہک، کھاتے، ادائیگیاں، اخراجات، کوٹیشنز، آرڈرز اور بیک اپ شدہ تصاویر۔ یہ دوسری ڈیوائسز کی تبدیلیاں بھی لاتا ہے۔ اگر ایک ہی ریکارڈ دو جگہ بدلا ہو تو کسی ایک کے جیتنے سے پہلے وہ "جانچ درکار" میں آتا ہے۔',
+          )}
         </CardText>
       </ControlCard>
       <MediaBackupCard media={media} />
@@ -150,15 +157,21 @@ function ActivityTab({ values, media }: { values: SyncControlValues; media: Medi
 }
 
 function RecoveryTab({ screen }: { screen: SyncDebugScreenState }) {
+  const tr = useTr();
   return (
     <>
       <LocalSnapshotRecoveryCard screen={screen} />
       <CloudResetCard screen={screen} />
       <ControlCard label="Cloud sign-in">
-        <CardHeading icon={CloudIcon} color={SYNC_COLORS.blue} title="Cloud sign-in" />
-        <CardText>Sign in with your business email on Settings → Cloud Account. This screen only shows queue status, sync, and recovery tools.</CardText>
+        <CardHeading icon={CloudIcon} color={SYNC_COLORS.blue} title={tr('Cloud sign-in', 'کلاؤڈ سائن اِن')} />
+        <CardText>
+          {tr(
+            'Sign in with your business email on Settings → Cloud Account. This screen only shows queue status, sync, and recovery tools.',
+            'سیٹنگز ← کلاؤڈ اکاؤنٹ میں اپنی کاروباری ای میل سے سائن اِن کریں۔ یہ اسکرین صرف قطار کی حالت، سنک اور بحالی کے اوزار دکھاتی ہے۔',
+          )}
+        </CardText>
         <Button fullWidth variant="outlined" startIcon={<CloudIcon />} sx={{ textTransform: 'none' }} onClick={screen.openCloudAccount}>
-          Open Cloud Account
+          {tr('Open Cloud Account', 'کلاؤڈ اکاؤنٹ کھولیں')}
         </Button>
       </ControlCard>
     </>
@@ -202,11 +215,9 @@ export function SyncDebugScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 4 }}>
           <ControlHeroCard values={screen.values} statusMessage={screen.statusMessage} />
           <TabSelector active={screen.tab} onSelect={screen.setTab} />
-          <EnglishBlock>
-            <Box data-testid="sync-tab-body" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              <TabContent screen={screen} />
-            </Box>
-          </EnglishBlock>
+          <Box data-testid="sync-tab-body" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <TabContent screen={screen} />
+          </Box>
         </Box>
       )}
     </PageFrame>

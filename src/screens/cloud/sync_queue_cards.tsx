@@ -12,26 +12,34 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { SyncQueueModel } from '../../models/sync_queue_model';
 import { SyncDisplayMapper } from '../../sync/sync_display_mapper';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTr } from '../../widgets/localization_scope';
 import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon, useRedOutlined } from './sync_card_parts';
 import { friendlyFailedError, type SyncControlValues } from './sync_control_load';
 import type { SyncDebugScreenState } from './use_sync_debug_screen';
 
 export function QueueOverviewCard({ values }: { values: SyncControlValues }) {
+  const tr = useTr();
   return (
     <ControlCard label="Upload queue">
-      <CardHeading icon={OutboxIcon} color={SYNC_COLORS.blue} title="Upload queue" />
+      <CardHeading icon={OutboxIcon} color={SYNC_COLORS.blue} title={tr('Upload queue', 'اپ لوڈ قطار')} />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <MetricBox label="Pending" value={values.pendingCount} color={SYNC_COLORS.amber} />
-        <MetricBox label="Sending" value={values.sendingCount} color={SYNC_COLORS.blue} />
-        <MetricBox label="Failed" value={values.failedCount} color={SYNC_COLORS.red} />
+        <MetricBox id="Pending" label={tr('Pending', 'باقی')} value={values.pendingCount} color={SYNC_COLORS.amber} />
+        <MetricBox id="Sending" label={tr('Sending', 'بھیج رہے ہیں')} value={values.sendingCount} color={SYNC_COLORS.blue} />
+        <MetricBox id="Failed" label={tr('Failed', 'ناکام')} value={values.failedCount} color={SYNC_COLORS.red} />
       </Box>
-      <CardText>This is the upload outbox for this business only. Interrupted rows move back to pending when you tap Sync Now.</CardText>
+      <CardText>
+        {tr(
+          'This is the upload outbox for this business only. Interrupted rows move back to pending when you tap Sync Now.',
+          'یہ صرف اس کاروبار کی اپ لوڈ قطار ہے۔ رکے ہوئے ریکارڈ "ابھی سنک کریں" دبانے پر دوبارہ باقی میں آ جاتے ہیں۔',
+        )}
+      </CardText>
     </ControlCard>
   );
 }
 
 function FailedRowTile({ row }: { row: SyncQueueModel }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const card = SyncDisplayMapper.forQueue(row);
   const stored = row.errorMessage ?? '';
   const error = friendlyFailedError(stored === '' ? 'No error details (check server logs)' : stored);
@@ -45,8 +53,8 @@ function FailedRowTile({ row }: { row: SyncQueueModel }) {
       </Box>
       <CardText>{card.summary}</CardText>
       <DetailChips fields={card.fields} />
-      {row.retryCount > 0 ? <CardText>{`Retries: ${row.retryCount}`}</CardText> : null}
-      <Collapsed title="Technical error">{`${error}\n${row.tableName} · ${row.action} · ${row.recordLocalId}`}</Collapsed>
+      {row.retryCount > 0 ? <CardText>{tr(`Retries: ${row.retryCount}`, `کوششیں: \u2066${row.retryCount}\u2069`)}</CardText> : null}
+      <Collapsed title={tr('Technical error', 'تکنیکی خرابی')}>{`${error}\n${row.tableName} · ${row.action} · ${row.recordLocalId}`}</Collapsed>
     </Box>
   );
 }
@@ -54,15 +62,18 @@ function FailedRowTile({ row }: { row: SyncQueueModel }) {
 export function FailedUploadsSection({ screen }: { screen: SyncDebugScreenState }) {
   const { failedCount, failedRows } = screen.values;
   const red = useRedOutlined();
+  const tr = useTr();
   return (
     <ControlCard label="Failed uploads" borderColor={failedCount > 0 ? SYNC_COLORS.red : undefined}>
-      <CardHeading icon={ErrorOutlineIcon} color={failedCount > 0 ? SYNC_COLORS.red : SYNC_COLORS.green} title="Failed uploads" count={failedCount} />
+      <CardHeading icon={ErrorOutlineIcon} color={failedCount > 0 ? SYNC_COLORS.red : SYNC_COLORS.green} title={tr('Failed uploads', 'ناکام اپ لوڈ')} id="Failed uploads" count={failedCount} />
       <CardText>
-        {failedCount !== 0 ? 'These are server or network errors, not conflict choices. After the cause is fixed, retry them.' : 'No upload errors are waiting.'}
+        {failedCount !== 0
+          ? tr('These are server or network errors, not conflict choices. After the cause is fixed, retry them.', 'یہ سرور یا نیٹ ورک کی خرابیاں ہیں، تنازعات کے فیصلے نہیں۔ وجہ ٹھیک ہونے کے بعد دوبارہ کوشش کریں۔')
+          : tr('No upload errors are waiting.', 'اپ لوڈ کی کوئی خرابی باقی نہیں۔')}
       </CardText>
       {failedCount > 0 ? (
         <Button fullWidth variant="outlined" color="error" startIcon={<RefreshIcon />} sx={{ textTransform: 'none', ...red }} onClick={() => void screen.retryFailed()}>
-          Retry failed uploads
+          {tr('Retry failed uploads', 'ناکام اپ لوڈ دوبارہ کریں')}
         </Button>
       ) : null}
       {failedRows.map((row) => (
@@ -73,6 +84,7 @@ export function FailedUploadsSection({ screen }: { screen: SyncDebugScreenState 
 }
 
 export function QueueActionButtons({ screen }: { screen: SyncDebugScreenState }) {
+  const tr = useTr();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Button
@@ -85,10 +97,10 @@ export function QueueActionButtons({ screen }: { screen: SyncDebugScreenState })
         sx={{ textTransform: 'none', py: 1.1 }}
         onClick={() => void screen.syncNow()}
       >
-        {screen.syncing ? 'Syncing...' : 'Sync Now'}
+        {screen.syncing ? tr('Syncing...', 'سنک ہو رہا ہے...') : tr('Sync Now', 'ابھی سنک کریں')}
       </Button>
       <Button fullWidth variant="outlined" startIcon={<CleaningServicesIcon />} sx={{ textTransform: 'none' }} onClick={() => void screen.clearOldSynced()}>
-        Clear old synced queue
+        {tr('Clear old synced queue', 'پرانی سنک شدہ قطار صاف کریں')}
       </Button>
     </Box>
   );

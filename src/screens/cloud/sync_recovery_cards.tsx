@@ -11,6 +11,7 @@ import RestoreIcon from '@mui/icons-material/Restore';
 import SettingsBackupRestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import type { LocalDatabaseSnapshot } from '../../sync/local_recovery';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTr } from '../../widgets/localization_scope';
 import { CardHeading, CardText, ControlCard, SYNC_COLORS, useRedOutlined } from './sync_card_parts';
 import { formatBytes } from './sync_control_load';
 import type { SyncDebugScreenState } from './use_sync_debug_screen';
@@ -24,6 +25,7 @@ export function snapshotTime(time: Date): string {
 
 function SnapshotTile({ snapshot, screen }: { snapshot: LocalDatabaseSnapshot; screen: SyncDebugScreenState }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const { restoring, restore } = screen.snapshotRecovery;
   return (
     <Box data-testid="snapshot-tile" sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
@@ -40,7 +42,7 @@ function SnapshotTile({ snapshot, screen }: { snapshot: LocalDatabaseSnapshot; s
         sx={{ textTransform: 'none', flexShrink: 0 }}
         onClick={() => void restore(snapshot)}
       >
-        {screen.isAdmin ? 'Restore' : 'Admin only'}
+        {screen.isAdmin ? tr('Restore', 'بحال کریں') : tr('Admin only', 'صرف ایڈمن')}
       </Button>
     </Box>
   );
@@ -48,14 +50,20 @@ function SnapshotTile({ snapshot, screen }: { snapshot: LocalDatabaseSnapshot; s
 
 export function LocalSnapshotRecoveryCard({ screen }: { screen: SyncDebugScreenState }) {
   const { snapshots } = screen.snapshotRecovery;
+  const tr = useTr();
   return (
     <ControlCard label="Local rollback snapshots">
-      <CardHeading icon={SettingsBackupRestoreIcon} color={SYNC_COLORS.blue} title="Local rollback snapshots" />
-      <CardText>Before a verified cloud copy replaces this device, the app keeps up to 3 local snapshots for this business.</CardText>
+      <CardHeading icon={SettingsBackupRestoreIcon} color={SYNC_COLORS.blue} title={tr('Local rollback snapshots', 'واپسی کے لیے مقامی کاپیاں')} />
+      <CardText>
+        {tr(
+          'Before a verified cloud copy replaces this device, the app keeps up to 3 local snapshots for this business.',
+          'تصدیق شدہ کلاؤڈ کاپی کے اس ڈیوائس کی جگہ لینے سے پہلے، ایپ اس کاروبار کی زیادہ سے زیادہ 3 مقامی کاپیاں رکھتی ہے۔',
+        )}
+      </CardText>
       {snapshots === null ? (
         <LinearProgress />
       ) : snapshots.length === 0 ? (
-        <CardText>No rollback snapshots for this business yet.</CardText>
+        <CardText>{tr('No rollback snapshots for this business yet.', 'اس کاروبار کی ابھی کوئی مقامی کاپی نہیں۔')}</CardText>
       ) : (
         snapshots.map((snapshot) => <SnapshotTile key={snapshot.path} snapshot={snapshot} screen={screen} />)
       )}
@@ -66,11 +74,15 @@ export function LocalSnapshotRecoveryCard({ screen }: { screen: SyncDebugScreenS
 export function CloudResetCard({ screen }: { screen: SyncDebugScreenState }) {
   const { resetting, reset } = screen.cloudReset;
   const red = useRedOutlined();
+  const tr = useTr();
   return (
     <ControlCard label="Corrupt cloud recovery" borderColor={`${SYNC_COLORS.red}66`}>
-      <CardHeading icon={ReportProblemIcon} color={SYNC_COLORS.red} title="Corrupt cloud recovery" />
+      <CardHeading icon={ReportProblemIcon} color={SYNC_COLORS.red} title={tr('Corrupt cloud recovery', 'خراب کلاؤڈ کی بحالی')} />
       <CardText>
-        Owner/admin only. This clears the server copy for this business, including cloud media. This phone keeps its local data and then re-uploads products, accounts, stock, customers, and transactions as the source of truth.
+        {tr(
+          'Owner/admin only. This clears the server copy for this business, including cloud media. This phone keeps its local data and then re-uploads products, accounts, stock, customers, and transactions as the source of truth.',
+          'صرف مالک/ایڈمن۔ یہ اس کاروبار کی سرور کاپی صاف کرتا ہے، کلاؤڈ تصاویر سمیت۔ یہ فون اپنا مقامی ڈیٹا رکھتا ہے اور پھر پروڈکٹس، کھاتے، اسٹاک، گاہک اور لین دین اصل ریکارڈ کے طور پر دوبارہ اپ لوڈ کرتا ہے۔',
+        )}
       </CardText>
       <Button
         fullWidth
@@ -81,7 +93,7 @@ export function CloudResetCard({ screen }: { screen: SyncDebugScreenState }) {
         sx={{ textTransform: 'none', ...red }}
         onClick={() => void reset()}
       >
-        {resetting ? 'Working...' : screen.isAdmin ? 'Reset cloud safely' : 'Owner/admin required'}
+        {resetting ? tr('Working...', 'کام ہو رہا ہے...') : screen.isAdmin ? tr('Reset cloud safely', 'کلاؤڈ محفوظ طریقے سے ری سیٹ کریں') : tr('Owner/admin required', 'مالک/ایڈمن درکار')}
       </Button>
     </ControlCard>
   );

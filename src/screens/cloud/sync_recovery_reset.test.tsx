@@ -170,3 +170,26 @@ describe('the cloud reset while a sync runs', () => {
     expect(await outboxRows()).toEqual([]);
   });
 });
+
+describe('the cloud reset in Urdu', () => {
+  it('asks, erases and says the outcome in Urdu, the phrase to type kept in Latin letters', async () => {
+    let resets!: FakeHttpRequest[];
+    await openRecoveryTab({
+      locale: 'ur',
+      setUp: async (p) => {
+        resets = server(p, () => ({ json: { success: true, message: 'Cloud data deleted.', data: { deleted_row_estimate: 1234 } } }));
+        await syncedShop();
+      },
+    });
+    expect(within(screen.getByRole('region', { name: 'Corrupt cloud recovery' })).getByText('خراب کلاؤڈ کی بحالی')).toBeTruthy();
+    fireEvent.click(resetButton());
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('کلاؤڈ کا کاروباری ڈیٹا ری سیٹ کریں؟')).toBeTruthy();
+    expect(within(dialog).getByText(/تصدیق کے لیے \u2066RESET_CLOUD_DATA\u2069 لکھیں۔$/)).toBeTruthy();
+    fireEvent.change(within(dialog).getByLabelText('\u2066RESET_CLOUD_DATA\u2069 لکھیں'), { target: { value: 'RESET_CLOUD_DATA' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'سرور کاپی مٹائیں' }));
+    await closedDialog();
+    await waitFor(() => expect(statusLine()).toBe('کلاؤڈ صاف ہو گیا (تقریباً \u20661234\u2069 ریکارڈ)۔ یہ ڈیوائس اپ لوڈ کرنے کے لیے "ابھی سنک کریں" دبائیں۔'));
+    expect(resets).toHaveLength(1);
+  });
+});

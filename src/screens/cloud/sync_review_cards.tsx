@@ -9,9 +9,10 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import type { SyncConflictModel } from '../../models/sync_conflict_model';
-import { NOT_LINKED_DETAIL, NOT_LINKED_TEXT } from '../../sync/cloud_link';
+import { NOT_LINKED_DETAIL, NOT_LINKED_DETAIL_UR, NOT_LINKED_TEXT, NOT_LINKED_TEXT_UR } from '../../sync/cloud_link';
 import { SyncDisplayMapper } from '../../sync/sync_display_mapper';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTr } from '../../widgets/localization_scope';
 import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon } from './sync_card_parts';
 import { isSyncHealthy, type SyncControlValues } from './sync_control_load';
 import type { SyncDebugScreenState } from './use_sync_debug_screen';
@@ -22,38 +23,46 @@ function severityColor(severity: string): string {
 }
 
 export function NeedsActionCard({ values }: { values: SyncControlValues }) {
+  const tr = useTr();
   if (!values.cloudLinked) {
     return (
       <ControlCard label="Sync action" borderColor={SYNC_COLORS.amber}>
-        <CardHeading icon={CloudOffIcon} color={SYNC_COLORS.amber} title={NOT_LINKED_TEXT} />
-        <CardText>{NOT_LINKED_DETAIL}</CardText>
+        <CardHeading icon={CloudOffIcon} color={SYNC_COLORS.amber} title={tr(NOT_LINKED_TEXT, NOT_LINKED_TEXT_UR)} />
+        <CardText>{tr(NOT_LINKED_DETAIL, NOT_LINKED_DETAIL_UR)}</CardText>
       </ControlCard>
     );
   }
   const clear = isSyncHealthy(values);
   return (
     <ControlCard label="Sync action" borderColor={clear ? undefined : SYNC_COLORS.amber}>
-      <CardHeading icon={clear ? VerifiedIcon : PriorityHighIcon} color={clear ? SYNC_COLORS.green : SYNC_COLORS.amber} title={clear ? 'No sync action needed' : 'Needs owner review'} />
+      <CardHeading icon={clear ? VerifiedIcon : PriorityHighIcon} color={clear ? SYNC_COLORS.green : SYNC_COLORS.amber} title={clear ? tr('No sync action needed', 'سنک کا کوئی کام باقی نہیں') : tr('Needs owner review', 'مالک کی جانچ درکار')} />
       <CardText>
         {clear
-          ? 'Queue, conflicts, and oversold stock checks are clear on this device.'
-          : 'Review conflicts first, then retry failed uploads. Oversold stock means offline devices sold more than available stock.'}
+          ? tr('Queue, conflicts, and oversold stock checks are clear on this device.', 'اس ڈیوائس پر قطار، تنازعات اور زیادہ فروخت شدہ اسٹاک کے چیک صاف ہیں۔')
+          : tr(
+              'Review conflicts first, then retry failed uploads. Oversold stock means offline devices sold more than available stock.',
+              'پہلے تنازعات دیکھیں، پھر ناکام اپ لوڈ دوبارہ کریں۔ زیادہ فروخت کا مطلب ہے کہ آف لائن ڈیوائسز نے دستیاب اسٹاک سے زیادہ بیچا۔',
+            )}
       </CardText>
     </ControlCard>
   );
 }
 
 export function StockRiskCard({ values }: { values: SyncControlValues }) {
+  const tr = useTr();
   const risky = values.oversoldCount > 0 || values.lowStockCount > 0;
   return (
     <ControlCard label="Offline stock risk" borderColor={risky ? SYNC_COLORS.amber : undefined}>
-      <CardHeading icon={Inventory2Icon} color={risky ? SYNC_COLORS.amber : SYNC_COLORS.green} title="Offline stock risk" />
+      <CardHeading icon={Inventory2Icon} color={risky ? SYNC_COLORS.amber : SYNC_COLORS.green} title={tr('Offline stock risk', 'آف لائن اسٹاک کا خطرہ')} />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <MetricBox label="Oversold" value={values.oversoldCount} color={values.oversoldCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.red} />
-        <MetricBox label="Low stock" value={values.lowStockCount} color={values.lowStockCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.amber} />
+        <MetricBox id="Oversold" label={tr('Oversold', 'زیادہ فروخت')} value={values.oversoldCount} color={values.oversoldCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.red} />
+        <MetricBox id="Low stock" label={tr('Low stock', 'کم اسٹاک')} value={values.lowStockCount} color={values.lowStockCount === 0 ? SYNC_COLORS.green : SYNC_COLORS.amber} />
       </Box>
       <CardText>
-        If two offline devices sell the last units, both sales remain real. Sync can show oversold stock; review stock and returns before resetting cloud data.
+        {tr(
+          'If two offline devices sell the last units, both sales remain real. Sync can show oversold stock; review stock and returns before resetting cloud data.',
+          'اگر دو آف لائن ڈیوائسز آخری یونٹس بیچ دیں تو دونوں فروخت اصل رہتی ہیں۔ سنک زیادہ فروخت شدہ اسٹاک دکھا سکتا ہے؛ کلاؤڈ ڈیٹا ری سیٹ کرنے سے پہلے اسٹاک اور واپسیاں دیکھیں۔',
+        )}
       </CardText>
     </ControlCard>
   );
@@ -61,6 +70,7 @@ export function StockRiskCard({ values }: { values: SyncControlValues }) {
 
 function ConflictRowTile({ conflict, screen }: { conflict: SyncConflictModel; screen: SyncDebugScreenState }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const card = SyncDisplayMapper.forConflict(conflict);
   const color = severityColor(card.severity);
   const Icon = displayIcon(card.actionLabel);
@@ -83,14 +93,14 @@ function ConflictRowTile({ conflict, screen }: { conflict: SyncConflictModel; sc
       {id !== undefined ? (
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button variant="contained" color="success" disableElevation sx={{ flex: 1, textTransform: 'none' }} onClick={() => void screen.keepLocal(id)}>
-            Keep device &amp; queue upload
+            {tr('Keep device & queue upload', 'ڈیوائس والا رکھیں اور اپ لوڈ کریں')}
           </Button>
           <Button variant="outlined" sx={{ flex: 1, textTransform: 'none' }} onClick={() => void screen.keepCloud(id)}>
-            Keep cloud
+            {tr('Keep cloud', 'کلاؤڈ والا رکھیں')}
           </Button>
         </Box>
       ) : null}
-      <Collapsed title="Technical details">
+      <Collapsed title={tr('Technical details', 'تکنیکی تفصیل')}>
         {`${card.tableLabel} · local ${conflict.localRecordId ?? '?'} · cloud ${conflict.serverRecordId ?? '?'}\n${conflict.conflictReason}`}
       </Collapsed>
     </Box>
@@ -99,29 +109,33 @@ function ConflictRowTile({ conflict, screen }: { conflict: SyncConflictModel; sc
 
 export function ConflictsSection({ screen }: { screen: SyncDebugScreenState }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const { openConflictCount, openConflicts } = screen.values;
   const safe = openConflicts.filter((c) => SyncDisplayMapper.forConflict(c).canBulkResolve).length;
   const protectedCount = openConflicts.length - safe;
   return (
     <ControlCard label="Conflict decisions" borderColor={openConflictCount > 0 ? SYNC_COLORS.amber : undefined}>
-      <CardHeading icon={AltRouteIcon} color={openConflictCount > 0 ? SYNC_COLORS.amber : SYNC_COLORS.green} title="Conflict decisions" count={openConflictCount} />
+      <CardHeading icon={AltRouteIcon} color={openConflictCount > 0 ? SYNC_COLORS.amber : SYNC_COLORS.green} title={tr('Conflict decisions', 'تنازعات کے فیصلے')} id="Conflict decisions" count={openConflictCount} />
       <CardText>
         {openConflictCount !== 0
-          ? 'Each card shows the actual business entry. Money, stock, and ledger records must be reviewed one by one.'
-          : 'No cloud-vs-device decisions are waiting.'}
+          ? tr(
+              'Each card shows the actual business entry. Money, stock, and ledger records must be reviewed one by one.',
+              'ہر کارڈ اصل کاروباری اندراج دکھاتا ہے۔ رقم، اسٹاک اور لیجر کے ریکارڈ ایک ایک کر کے دیکھنے ہوں گے۔',
+            )
+          : tr('No cloud-vs-device decisions are waiting.', 'کلاؤڈ یا ڈیوائس کا کوئی فیصلہ باقی نہیں۔')}
       </CardText>
       {openConflicts.length > 0 && protectedCount > 0 ? (
         <Box data-testid="protected-box" sx={{ p: 1, borderRadius: '10px', bgcolor: tokens.warningTint }}>
-          <CardText color={tokens.textPrimary}>{`${protectedCount} financial review item(s) are protected from bulk decisions.`}</CardText>
+          <CardText color={tokens.textPrimary}>{tr(`${protectedCount} financial review item(s) are protected from bulk decisions.`, `\u2066${protectedCount}\u2069 مالی آئٹمز اکٹھے فیصلے سے محفوظ ہیں۔`)}</CardText>
         </Box>
       ) : null}
       {openConflicts.length > 0 && safe > 0 ? (
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button variant="contained" color="success" disableElevation sx={{ flex: 1.4, textTransform: 'none' }} onClick={() => void screen.keepAllLocal()}>
-            {`Keep device for ${safe} safe item(s)`}
+            {tr(`Keep device for ${safe} safe item(s)`, `\u2066${safe}\u2069 محفوظ آئٹمز کے لیے ڈیوائس والا رکھیں`)}
           </Button>
           <Button variant="outlined" sx={{ flex: 1, textTransform: 'none' }} onClick={() => void screen.keepAllCloud()}>
-            Keep cloud
+            {tr('Keep cloud', 'کلاؤڈ والا رکھیں')}
           </Button>
         </Box>
       ) : null}

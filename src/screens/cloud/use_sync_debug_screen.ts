@@ -20,7 +20,7 @@ import { useCloudReset, type CloudResetState } from './use_cloud_reset';
 import { useMediaBackup, type MediaBackupState } from './use_media_backup';
 import { useSnapshotRecovery, type SnapshotRecoveryState } from './use_snapshot_recovery';
 import { syncMessageText } from '../../sync/cloud_link';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 
 export type ControlTab = 'review' | 'queue' | 'activity' | 'recovery';
 
@@ -52,6 +52,7 @@ export interface SyncDebugScreenState {
 export function useSyncDebugScreen(): SyncDebugScreenState {
   const place = useNavigationPlace();
   const tr = useTr();
+  const urdu = useIsUrdu();
   const settings = useReadHolder(SettingsProvider);
   const auth = useReadHolder(AuthProvider);
   const mounted = useIsMounted();
@@ -70,11 +71,12 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
       latest.current = next;
       setValues(next);
     } catch (error) {
-      if (mounted()) setStatusMessage(`Could not load sync status: ${errorText(error)}`);
+      if (mounted()) setStatusMessage(urdu ? `سنک کی حالت لوڈ نہیں ہو سکی: ${errorText(error)}` : `Could not load sync status: ${errorText(error)}`);
     } finally {
       if (mounted()) setLoading(false);
     }
-  }, [mounted]);
+    // The language, not the picker `tr` made anew each render: a new `load` would load again.
+  }, [mounted, urdu]);
 
   useEffect(() => {
     void load();
@@ -91,12 +93,12 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
     try {
       proceed = await services.cloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(place.navigator, mounted));
     } catch (error) {
-      if (mounted()) setStatusMessage(`Sync error: ${errorText(error)}`);
+      if (mounted()) setStatusMessage(tr(`Sync error: ${errorText(error)}`, `سنک میں خرابی: ${errorText(error)}`));
       return;
     }
     if (!proceed || !mounted()) return;
     setSyncing(true);
-    setStatusMessage('Uploading...');
+    setStatusMessage(tr('Uploading...', 'اپ لوڈ ہو رہا ہے...'));
     try {
       await settings.loadSettings();
       if (!mounted()) return;
@@ -105,7 +107,7 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
       setStatusMessage(syncMessageText(result.message, tr));
       void load();
     } catch (error) {
-      if (mounted()) setStatusMessage(`Sync error: ${errorText(error)}`);
+      if (mounted()) setStatusMessage(tr(`Sync error: ${errorText(error)}`, `سنک میں خرابی: ${errorText(error)}`));
     } finally {
       if (mounted()) setSyncing(false);
     }
@@ -113,20 +115,20 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
 
   /** Runs a store step, then the reload; a failure is said in a snack bar and nothing reloads. */
   const act = useCallback(
-    async (what: string, step: () => Promise<string | null>) => {
+    async (what: readonly [en: string, ur: string], step: () => Promise<string | null>) => {
       let message: string | null;
       try {
         message = await step();
       } catch (error) {
-        debugLog(`[SyncControl] ${what} failed:`, error);
-        if (mounted()) showSnackBar({ message: `Could not ${what}: ${errorText(error)}`, kind: 'error' });
+        debugLog(`[SyncControl] ${what[0]} failed:`, error);
+        if (mounted()) showSnackBar({ message: tr(`Could not ${what[0]}: ${errorText(error)}`, `${what[1]} نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
         return;
       }
       if (!mounted()) return;
       if (message !== null) showSnackBar({ message, kind: 'success', durationMs: SETTLED_MS });
       await load();
     },
-    [mounted, load],
+    [mounted, load, tr],
   );
 
   const conflicts = () => new SyncConflictRepository();
@@ -145,34 +147,40 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
     setTab,
     syncNow,
     clearOldSynced: () =>
-      act('clear old synced rows', async () => {
+      act(['clear old synced rows', 'پرانے سنک شدہ ریکارڈ صاف'], async () => {
         await new SyncQueueRepository().deleteSyncedOlderThan();
         return null;
       }),
     retryFailed: () =>
-      act('retry failed uploads', async () => {
+      act(['retry failed uploads', 'ناکام اپ لوڈ دوبارہ'], async () => {
         await new SyncQueueRepository().retryFailed();
         return null;
       }),
     keepLocal: (id) =>
-      act('keep the device copy', async () => {
+      act(['keep the device copy', 'ڈیوائس والا ریکارڈ رکھنا'], async () => {
         await conflicts().resolveKeepLocal(id);
-        return 'Kept device copy; added to upload queue';
+        return tr('Kept device copy; added to upload queue', 'ڈیوائس والا ریکارڈ رکھ لیا؛ اپ لوڈ قطار میں شامل');
       }),
     keepCloud: (id) =>
-      act('keep the cloud copy', async () => {
+      act(['keep the cloud copy', 'کلاؤڈ والا ریکارڈ رکھنا'], async () => {
         const kept = await conflicts().resolveKeepServer(id);
-        return kept === 'resent' ? 'Kept cloud copy; sent it again over the earlier upload' : 'Kept cloud copy; local upload removed';
+        return kept === 'resent'
+          ? tr('Kept cloud copy; sent it again over the earlier upload', 'کلاؤڈ والا ریکارڈ رکھ لیا؛ پچھلے اپ لوڈ کی جگہ دوبارہ بھیج دیا')
+          : tr('Kept cloud copy; local upload removed', 'کلاؤڈ والا ریکارڈ رکھ لیا؛ مقامی اپ لوڈ ہٹا دیا');
       }),
     keepAllLocal: () =>
-      act('keep the device copies', async () => {
+      act(['keep the device copies', 'ڈیوائس والے ریکارڈ رکھنا'], async () => {
         const settled = await conflicts().resolveAllOpenKeepLocal();
-        return settled === 0 ? 'No bulk-safe conflicts' : `Resolved ${settled} conflict(s); check pending queue and sync.`;
+        return settled === 0
+          ? tr('No bulk-safe conflicts', 'اکٹھے حل ہونے والا کوئی تنازع نہیں')
+          : tr(`Resolved ${settled} conflict(s); check pending queue and sync.`, `\u2066${settled}\u2069 تنازعات حل ہو گئے؛ باقی قطار دیکھیں اور سنک کریں۔`);
       }),
     keepAllCloud: () =>
-      act('keep the cloud copies', async () => {
+      act(['keep the cloud copies', 'کلاؤڈ والے ریکارڈ رکھنا'], async () => {
         const settled = await conflicts().resolveAllOpenKeepServer();
-        return settled === 0 ? 'No bulk-safe conflicts' : `Kept cloud for ${settled} conflict(s).`;
+        return settled === 0
+          ? tr('No bulk-safe conflicts', 'اکٹھے حل ہونے والا کوئی تنازع نہیں')
+          : tr(`Kept cloud for ${settled} conflict(s).`, `\u2066${settled}\u2069 تنازعات کے لیے کلاؤڈ والا رکھ لیا۔`);
       }),
     openCloudAccount: () => {
       AppNavigation.pushNamed(place, '/cloud-login').catch((error: unknown) => debugLog('[SyncControl] cloud account not opened:', error));

@@ -22,38 +22,59 @@ import { showBottomSheet } from '../../routing/modal_routes';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const GREEN = '#16A34A';
 const AMBER = '#F59E0B';
 const BLUE = '#2563EB';
 
-const HELP_ITEMS: readonly [ElementType, string, string][] = [
-  [CloudDoneIcon, 'Cloud account (email)', 'Links this phone to your business on the server. Needed for sync and what the server allows (for example sync permission).'],
-  [PinIcon, 'Shop PIN (4 digits)', 'Who is using the register on this device right now. Menus and actions follow this user’s role on this phone.'],
-  [PhoneAndroidIcon, 'PIN users (this device)', 'Adding cashiers or another owner PIN is done in User Management and is limited to the shop owner on this device. Signing in with email does not bypass that.'],
+/** Each item's icon, then its label and text in English and in Urdu. */
+const HELP_ITEMS: readonly [ElementType, string, string, string, string][] = [
+  [
+    CloudDoneIcon,
+    'Cloud account (email)',
+    'Links this phone to your business on the server. Needed for sync and what the server allows (for example sync permission).',
+    'کلاؤڈ اکاؤنٹ (ای میل)',
+    'یہ فون کو سرور پر آپ کے کاروبار سے جوڑتا ہے۔ سنک اور سرور کی اجازتوں (مثلاً سنک کی اجازت) کے لیے ضروری ہے۔',
+  ],
+  [
+    PinIcon,
+    'Shop PIN (4 digits)',
+    'Who is using the register on this device right now. Menus and actions follow this user’s role on this phone.',
+    'دکان کا PIN (4 ہندسے)',
+    'اس ڈیوائس پر ابھی رجسٹر کون چلا رہا ہے۔ مینو اور کام اس فون پر اسی صارف کے کردار کے مطابق ہوتے ہیں۔',
+  ],
+  [
+    PhoneAndroidIcon,
+    'PIN users (this device)',
+    'Adding cashiers or another owner PIN is done in User Management and is limited to the shop owner on this device. Signing in with email does not bypass that.',
+    'PIN صارفین (یہ ڈیوائس)',
+    'کیشیئر یا کسی اور مالک کا PIN صارف انتظام میں شامل ہوتا ہے، اور یہ صرف اس ڈیوائس پر دکان کا مالک کر سکتا ہے۔ ای میل سے سائن اِن کرنے سے یہ نہیں بدلتا۔',
+  ],
 ];
 
 function CloudDeviceHelpSheet() {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
-    <Box data-testid="cloud-device-help" dir="ltr" sx={{ p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+    <Box data-testid="cloud-device-help" sx={{ p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.border, mx: 'auto', mb: 1.5 }} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, mb: 1.5 }}>
-        Cloud account vs shop PIN
+        {tr('Cloud account vs shop PIN', 'کلاؤڈ اکاؤنٹ اور دکان کا PIN')}
       </Typography>
-      {HELP_ITEMS.map(([Icon, label, text]) => (
+      {HELP_ITEMS.map(([Icon, label, text, labelUr, textUr]) => (
         <Box key={label} sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
           <Icon sx={{ color: BLUE, flexShrink: 0 }} />
           <Box>
-            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{label}</Typography>
-            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{text}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{tr(label, labelUr)}</Typography>
+            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{tr(text, textUr)}</Typography>
           </Box>
         </Box>
       ))}
       <Button fullWidth variant="contained" color="success" onClick={() => navigator.pop()}>
-        Got it
+        {tr('Got it', 'سمجھ گیا')}
       </Button>
     </Box>
   );

@@ -1,0 +1,21 @@
+// The Urdu form of the English sentences the recovery steps give or fail with; a server's own
+// message is shown as it came.
+import { SNAPSHOT_OTHER_BUSINESS, SYNC_STILL_RUNNING } from './sync_recovery_steps';
+import { serverTextInUrdu } from './server_text_urdu';
+
+const UPLOAD_AGAIN = 'یہ ڈیوائس اپ لوڈ کرنے کے لیے "ابھی سنک کریں" دبائیں۔';
+
+const FIXED: Readonly<Record<string, string>> = {
+  [SYNC_STILL_RUNNING]: 'سنک ابھی چل رہی ہے۔ تھوڑی دیر بعد دوبارہ کوشش کریں۔',
+  [SNAPSHOT_OTHER_BUSINESS]: 'یہ کاپی موجودہ کاروبار کی نہیں۔',
+  'Reset rejected': 'ری سیٹ مسترد ہو گیا',
+  'Cloud cleared. Tap Sync Now to upload this device.': `کلاؤڈ صاف ہو گیا۔ ${UPLOAD_AGAIN}`,
+};
+
+export function recoveryTextInUrdu(text: string): string {
+  const fixed = FIXED[text];
+  if (fixed !== undefined) return fixed;
+  const cleared = /^Cloud cleared \(~(\d+) rows\)\. Tap Sync Now to upload this device\.$/.exec(text);
+  if (cleared) return `کلاؤڈ صاف ہو گیا (تقریباً \u2066${cleared[1]}\u2069 ریکارڈ)۔ ${UPLOAD_AGAIN}`;
+  return serverTextInUrdu(text);
+}
