@@ -29,6 +29,12 @@ describe('Urdu service screens hold no English word', () => {
     await waitForTop(page, '/create-installation-job');
     const form = topPage(page, '/create-installation-job');
     await look(page, at('job-form'), found);
+    // The start date's calendar.
+    await form.getByRole('button', { name: 'Start Date', exact: true }).click();
+    await page.getByRole('dialog').waitFor();
+    await look(page, at('job-date-picker'), found);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await form.getByText('گاہک منتخب کریں').click();
     await page.getByRole('dialog').getByText('Ali Khan', { exact: true }).first().waitFor();
     await look(page, at('job-customer-sheet'), found);
