@@ -15,6 +15,15 @@ async function pick(page: Page, name: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** Looks at the page once its row shows, then opens the row's page. */
+async function lookThenOpen(page: Page, route: string, row: string, next: string, name: string, found: string[]): Promise<void> {
+  const first = topPage(page, route).getByTestId(row).first();
+  await first.waitFor();
+  await look(page, name, found);
+  await first.click();
+  await waitForTop(page, next);
+}
+
 describe('Urdu service screens hold no English word', () => {
   it.each(['light', 'dark'] as const)('the installation jobs and deliveries (%s)', async (theme) => {
     const page = await phone.context.newPage();
@@ -49,11 +58,7 @@ describe('Urdu service screens hold no English word', () => {
 
     // The list with the job, its detail and its dialogs.
     await waitForTop(page, '/installation-list');
-    const list = topPage(page, '/installation-list');
-    await list.getByTestId('job-card').waitFor();
-    await look(page, at('installation-list'), found);
-    await list.getByTestId('job-card').click();
-    await waitForTop(page, '/installation-job-detail');
+    await lookThenOpen(page, '/installation-list', 'job-card', '/installation-job-detail', at('installation-list'), found);
     const detail = topPage(page, '/installation-job-detail');
     const start = detail.getByRole('button', { name: 'جاب شروع کریں' });
     await start.waitFor();
@@ -85,16 +90,12 @@ describe('Urdu service screens hold no English word', () => {
     await page.evaluate(() => window.appHarness.sellCementAndTeaToAli());
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/delivery-queue');
-    const queue = topPage(page, '/delivery-queue');
-    await queue.getByTestId('delivery-order').waitFor();
-    await look(page, at('delivery-queue'), found);
-    await queue.getByTestId('delivery-order').click();
-    await waitForTop(page, '/delivery-detail');
+    await lookThenOpen(page, '/delivery-queue', 'delivery-order', '/delivery-detail', at('delivery-queue'), found);
     await topPage(page, '/delivery-detail').getByTestId('delivery-line').first().waitFor();
     await look(page, at('delivery-detail'), found);
     await page.goBack();
     await waitForTop(page, '/delivery-queue');
-    await queue.getByRole('button', { name: 'Delivery staff' }).click();
+    await topPage(page, '/delivery-queue').getByRole('button', { name: 'Delivery staff' }).click();
     await waitForTop(page, '/delivery-staff');
     await look(page, at('delivery-staff'), found);
     await topPage(page, '/delivery-staff').getByRole('button', { name: 'Add delivery staff' }).click();
