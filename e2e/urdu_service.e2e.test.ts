@@ -53,6 +53,11 @@ describe('Urdu service screens hold no English word', () => {
     await look(page, at('job-product-sheet'), found);
     await pick(page, 'Biscuit');
     await form.getByLabel('Labor Charges').fill('500');
+    // Details typed in Urdu, so that the job page shows their rows.
+    await form.getByLabel('Job Type (e.g. Solar Installation)').fill('سولر');
+    await form.getByLabel('Site Location / Address').fill('گلبرگ');
+    await form.getByLabel('Technician Name').fill('احمد');
+    await form.getByLabel('Notes, warranty details...').fill('دو سال وارنٹی');
     await look(page, at('job-form-line'), found);
     await form.getByRole('button', { name: 'جاب محفوظ کریں' }).click();
 
@@ -63,6 +68,11 @@ describe('Urdu service screens hold no English word', () => {
     const start = detail.getByRole('button', { name: 'جاب شروع کریں' });
     await start.waitFor();
     await look(page, at('job-detail-pending'), found);
+    await detail.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').waitFor();
+    await look(page, at('job-delete-dialog'), found);
+    await page.getByRole('dialog').getByRole('button', { name: 'منسوخ کریں' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await start.click();
     await page.getByRole('dialog').waitFor();
     await look(page, at('job-start-dialog'), found);
