@@ -15,6 +15,15 @@ async function pick(page: Page, name: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** Looks at the page once its row shows, then opens the row's page. */
+async function lookThenOpen(page: Page, route: string, row: string, next: string, name: string, found: string[]): Promise<void> {
+  const first = topPage(page, route).getByTestId(row).first();
+  await first.waitFor();
+  await look(page, name, found);
+  await first.click();
+  await waitForTop(page, next);
+}
+
 describe('Urdu service screens hold no English word', () => {
   it.each(['light', 'dark'] as const)('the installation jobs and deliveries (%s)', async (theme) => {
     const page = await phone.context.newPage();
@@ -29,6 +38,12 @@ describe('Urdu service screens hold no English word', () => {
     await waitForTop(page, '/create-installation-job');
     const form = topPage(page, '/create-installation-job');
     await look(page, at('job-form'), found);
+    // The start date's calendar.
+    await form.getByRole('button', { name: 'Start Date', exact: true }).click();
+    await page.getByRole('dialog').waitFor();
+    await look(page, at('job-date-picker'), found);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await form.getByText('گاہک منتخب کریں').click();
     await page.getByRole('dialog').getByText('Ali Khan', { exact: true }).first().waitFor();
     await look(page, at('job-customer-sheet'), found);
@@ -38,20 +53,26 @@ describe('Urdu service screens hold no English word', () => {
     await look(page, at('job-product-sheet'), found);
     await pick(page, 'Biscuit');
     await form.getByLabel('Labor Charges').fill('500');
+    // Details typed in Urdu, so that the job page shows their rows.
+    await form.getByLabel('Job Type (e.g. Solar Installation)').fill('سولر');
+    await form.getByLabel('Site Location / Address').fill('گلبرگ');
+    await form.getByLabel('Technician Name').fill('احمد');
+    await form.getByLabel('Notes, warranty details...').fill('دو سال وارنٹی');
     await look(page, at('job-form-line'), found);
     await form.getByRole('button', { name: 'جاب محفوظ کریں' }).click();
 
     // The list with the job, its detail and its dialogs.
     await waitForTop(page, '/installation-list');
-    const list = topPage(page, '/installation-list');
-    await list.getByTestId('job-card').waitFor();
-    await look(page, at('installation-list'), found);
-    await list.getByTestId('job-card').click();
-    await waitForTop(page, '/installation-job-detail');
+    await lookThenOpen(page, '/installation-list', 'job-card', '/installation-job-detail', at('installation-list'), found);
     const detail = topPage(page, '/installation-job-detail');
     const start = detail.getByRole('button', { name: 'جاب شروع کریں' });
     await start.waitFor();
     await look(page, at('job-detail-pending'), found);
+    await detail.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').waitFor();
+    await look(page, at('job-delete-dialog'), found);
+    await page.getByRole('dialog').getByRole('button', { name: 'منسوخ کریں' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await start.click();
     await page.getByRole('dialog').waitFor();
     await look(page, at('job-start-dialog'), found);
@@ -79,16 +100,12 @@ describe('Urdu service screens hold no English word', () => {
     await page.evaluate(() => window.appHarness.sellCementAndTeaToAli());
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/delivery-queue');
-    const queue = topPage(page, '/delivery-queue');
-    await queue.getByTestId('delivery-order').waitFor();
-    await look(page, at('delivery-queue'), found);
-    await queue.getByTestId('delivery-order').click();
-    await waitForTop(page, '/delivery-detail');
+    await lookThenOpen(page, '/delivery-queue', 'delivery-order', '/delivery-detail', at('delivery-queue'), found);
     await topPage(page, '/delivery-detail').getByTestId('delivery-line').first().waitFor();
     await look(page, at('delivery-detail'), found);
     await page.goBack();
     await waitForTop(page, '/delivery-queue');
-    await queue.getByRole('button', { name: 'Delivery staff' }).click();
+    await topPage(page, '/delivery-queue').getByRole('button', { name: 'Delivery staff' }).click();
     await waitForTop(page, '/delivery-staff');
     await look(page, at('delivery-staff'), found);
     await topPage(page, '/delivery-staff').getByRole('button', { name: 'Add delivery staff' }).click();

@@ -12,6 +12,7 @@ import { CurrencyFormatter } from '../lib/currency_formatter';
 import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { HeaderBar } from './header_bar';
+import { useTr } from './localization_scope';
 import { Ltr } from './ltr';
 
 const ORANGE = '#F97316';
@@ -55,6 +56,7 @@ function Centred({ children }: { children: ReactNode }) {
 /** No record to show: the title without a back arrow, the text and "Back". */
 export function MissingReferencePage({ title, text, back }: { title: string; text: string; back: () => void }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
@@ -67,7 +69,7 @@ export function MissingReferencePage({ title, text, back }: { title: string; tex
       <Centred>
         <LinkOffIcon sx={{ fontSize: 56, color: tokens.textMuted }} />
         <Typography>{text}</Typography>
-        <Button onClick={back}>Back</Button>
+        <Button onClick={back}>{tr('Back', 'واپس')}</Button>
       </Centred>
     </Box>
   );
@@ -76,6 +78,7 @@ export function MissingReferencePage({ title, text, back }: { title: string; tex
 /** The record did not load: the title with a back arrow, the failure's text, "Retry" and "Back". */
 export function LoadErrorPage({ title, text, retry, back }: { title: string; text: string; retry: () => void; back: () => void }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
       <HeaderBar title={title} />
@@ -83,9 +86,9 @@ export function LoadErrorPage({ title, text, retry, back }: { title: string; tex
         <HourglassDisabledIcon sx={{ fontSize: 56, color: ORANGE }} />
         <Typography>{text}</Typography>
         <Button variant="contained" onClick={retry}>
-          Retry
+          {tr('Retry', 'دوبارہ کوشش کریں')}
         </Button>
-        <Button onClick={back}>Back</Button>
+        <Button onClick={back}>{tr('Back', 'واپس')}</Button>
       </Centred>
     </Box>
   );

@@ -231,3 +231,39 @@ describe('CreateInstallationJobScreen, a sheet opened while the lists load', () 
     expect(await within(sheet).findByText(name)).toBeTruthy();
   });
 });
+
+describe('CreateInstallationJobScreen in Urdu', () => {
+  it('shows its captions, sheet, calendar and totals in Urdu, says a failed save in Urdu and then saves the job', async () => {
+    await startQuotationShell({ urdu: true });
+    await addProduct({ name: 'Panel', sale_price: 500, purchase_price: 300 });
+    const closed = openRoute('/create-installation-job');
+    await screen.findByRole('heading', { name: 'نئی انسٹالیشن جاب' });
+    await act(async () => {});
+    for (const text of ['گاہک (اختیاری)', 'جاب کی تفصیل', 'شیڈول', 'سامان', 'کوئی سامان شامل نہیں', 'نوٹس / وارنٹی', 'گاہک منتخب کریں', 'شروع کی تاریخ', 'آخری تاریخ']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect((screen.getByLabelText('Site Location / Address') as HTMLInputElement).placeholder).toBe('سائٹ / پتہ');
+    tap('شامل کریں');
+    const sheet = await screen.findByRole('dialog');
+    expect([within(sheet).getByText('پروڈکٹ منتخب کریں'), within(sheet).getByText('لاگت: \u2066PKR 300\u2069')].length).toBe(2);
+    expect((within(sheet).getByLabelText('Search product...') as HTMLInputElement).placeholder).toBe('پروڈکٹ تلاش کریں...');
+    fireEvent.click(within(sheet).getByText('Panel'));
+    await waitFor(() => expect(quantities()).toEqual(['1']));
+    fireEvent.click(dateTile('Start Date').getByRole('button', { name: 'Start Date' }));
+    const picker = await screen.findByRole('dialog');
+    expect([within(picker).getByText('دسمبر 2026'), within(picker).getByText('جمعرات')].length).toBe(2);
+    fireEvent.keyDown(picker, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([screen.getByText('کل رقم'), screen.getAllByText('مزدوری')].length).toBe(2);
+    expect(total('Grand Total')).toBe('PKR 500');
+    const connection = await AppDatabase.instance.database;
+    await connection.execute('CREATE TRIGGER refuse BEFORE INSERT ON installation_job_items BEGIN SELECT RAISE(ABORT, \'refused\'); END');
+    tap('جاب محفوظ کریں');
+    expect(await screen.findByText('جاب محفوظ نہیں ہو سکی')).toBeTruthy();
+    await connection.execute('DROP TRIGGER refuse');
+    await waitFor(() => expect((screen.getByRole('button', { name: 'جاب محفوظ کریں' }) as HTMLButtonElement).disabled).toBe(false));
+    tap('جاب محفوظ کریں');
+    await closed;
+    expect((await rowsOf('installation_job_items')).map((i) => [i.product_name, i.sale_price])).toEqual([['Panel', 500]]);
+  });
+});

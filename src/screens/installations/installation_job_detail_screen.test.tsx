@@ -292,6 +292,18 @@ describe('InstallationJobDetailScreen in Urdu', () => {
     expect((await rowOf('installation_jobs', id))?.payment_method).toBe('credit');
   });
 
+  it('an unknown id says so in Urdu, and "دوبارہ کوشش کریں" finds it once stored', async () => {
+    await startQuotationShell({ urdu: true });
+    await openDetail(77);
+    expect(await screen.findByText('انسٹالیشن جاب نہیں ملی۔')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'جاب' })).toBeTruthy();
+    // The back arrow and the "واپس" button.
+    expect(screen.getAllByRole('button', { name: 'واپس' })).toHaveLength(2);
+    await storeJob({ id: 77 });
+    tap('دوبارہ کوشش کریں');
+    await screen.findByText('شیڈول');
+  });
+
   it('says a failed completion in Urdu', async () => {
     await startQuotationShell({ urdu: true });
     const { id } = await storeInProgressJob();
