@@ -51,7 +51,7 @@ describe('installation jobs in the browser', () => {
     await form.getByText(language === 'ur' ? 'گاہک منتخب کریں' : 'Select Customer').click();
     await pickFromSheet(page, 'Ali');
     await form.getByRole('button', { name: 'Add', exact: true }).click();
-    await page.getByRole('dialog').getByText('Cost: PKR 300').waitFor();
+    await page.getByRole('dialog').getByText(language === 'ur' ? 'لاگت: \u2066PKR 300\u2069' : 'Cost: PKR 300').waitFor();
     await shot(page, `job_product_sheet_${look}`);
     await pickFromSheet(page, 'Panel');
     await form.getByRole('button', { name: 'More' }).click();

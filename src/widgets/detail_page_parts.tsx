@@ -12,6 +12,7 @@ import { CurrencyFormatter } from '../lib/currency_formatter';
 import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { HeaderBar } from './header_bar';
+import { useTr } from './localization_scope';
 import { Ltr } from './ltr';
 
 const ORANGE = '#F97316';
@@ -34,14 +35,14 @@ export function DetailInfoRow({ icon: Icon, label, value }: { icon?: ElementType
   );
 }
 
-/** One line of the totals, the amount as its magnitude; its amount has the test id "total-" + label. */
-export function DetailTotalRow({ label, amount, color, grand = false }: { label: string; amount: number; color?: string; grand?: boolean }) {
+/** One line of the totals, the amount as its magnitude; its amount has the test id "total-" + `id` (the label unless given). */
+export function DetailTotalRow({ label, id = label, amount, color, grand = false }: { label: string; id?: string; amount: number; color?: string; grand?: boolean }) {
   const tokens = useThemeTokens();
   const ink = color === undefined ? undefined : textToneOf(color, tokens.isLight);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5, fontWeight: grand ? 700 : 400 }}>
       <Typography sx={{ fontSize: grand ? 14 : 13, fontWeight: 'inherit', color: grand ? ink : undefined }}>{label}</Typography>
-      <Typography data-testid={`total-${label}`} sx={{ fontSize: grand ? 15 : 13, fontWeight: 'inherit', color: ink }}>
+      <Typography data-testid={`total-${id}`} sx={{ fontSize: grand ? 15 : 13, fontWeight: 'inherit', color: ink }}>
         <Ltr>{CurrencyFormatter.format(Math.abs(amount))}</Ltr>
       </Typography>
     </Box>
@@ -54,6 +55,7 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** No record to show: the title without a back arrow, the text and "Back". */
 export function MissingReferencePage({ title, text, back }: { title: string; text: string; back: () => void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
@@ -67,7 +69,7 @@ export function MissingReferencePage({ title, text, back }: { title: string; tex
       <Centred>
         <LinkOffIcon sx={{ fontSize: 56, color: tokens.textMuted }} />
         <Typography>{text}</Typography>
-        <Button onClick={back}>Back</Button>
+        <Button onClick={back}>{tr('Back', 'واپس')}</Button>
       </Centred>
     </Box>
   );
@@ -75,6 +77,7 @@ export function MissingReferencePage({ title, text, back }: { title: string; tex
 
 /** The record did not load: the title with a back arrow, the failure's text, "Retry" and "Back". */
 export function LoadErrorPage({ title, text, retry, back }: { title: string; text: string; retry: () => void; back: () => void }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
@@ -83,9 +86,9 @@ export function LoadErrorPage({ title, text, retry, back }: { title: string; tex
         <HourglassDisabledIcon sx={{ fontSize: 56, color: ORANGE }} />
         <Typography>{text}</Typography>
         <Button variant="contained" onClick={retry}>
-          Retry
+          {tr('Retry', 'دوبارہ کوشش')}
         </Button>
-        <Button onClick={back}>Back</Button>
+        <Button onClick={back}>{tr('Back', 'واپس')}</Button>
       </Centred>
     </Box>
   );

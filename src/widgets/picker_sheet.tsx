@@ -1,6 +1,6 @@
 // A bottom sheet that picks one record from a list its holder has loaded, narrowed by a name
 // search: the frame with its title and search box, the rows, and the customer and product
-// pickers the quotation and job forms share. English in both languages.
+// pickers the quotation and job forms share.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,6 +16,7 @@ import { BrandColors } from '../theme/brand_colors';
 import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { useKeyboardInset } from './keyboard_inset';
+import { useIsUrdu, useTr } from './localization_scope';
 import { Ltr } from './ltr';
 
 /** The records whose name, lower-cased, holds the search lower-cased; all of them for an empty search. */
@@ -28,6 +29,8 @@ export function byName<T extends { name: string }>(records: readonly T[], search
 export interface PickerSheetProps {
   title: string;
   hint: string;
+  /** The search box's name for finding it, when it differs from the hint shown. */
+  searchName?: string;
   search: string;
   onSearch: (text: string) => void;
   /** A fixed height ("65vh"); otherwise as high as the rows, at most 80 % of the screen. */
@@ -37,7 +40,7 @@ export interface PickerSheetProps {
   children: ReactNode;
 }
 
-export function PickerSheet({ title, hint, search, onSearch, height, followKeyboard = false, children }: PickerSheetProps) {
+export function PickerSheet({ title, hint, searchName = hint, search, onSearch, height, followKeyboard = false, children }: PickerSheetProps) {
   const tokens = useThemeTokens();
   const measured = useKeyboardInset();
   const inset = followKeyboard ? measured : 0;
@@ -57,7 +60,7 @@ export function PickerSheet({ title, hint, search, onSearch, height, followKeybo
         size="small"
         fullWidth
         autoFocus
-        slotProps={{ input: { startAdornment: <SearchIcon sx={{ color: tokens.textMuted, marginInlineEnd: 1 }} /> }, htmlInput: { 'aria-label': hint } }}
+        slotProps={{ input: { startAdornment: <SearchIcon sx={{ color: tokens.textMuted, marginInlineEnd: 1 }} /> }, htmlInput: { 'aria-label': searchName } }}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>{children}</Box>
     </Box>
@@ -77,10 +80,11 @@ export function PickerRow({ onClick, children }: { onClick: () => void; children
 export function CustomerPickerSheet({ customers, followKeyboard = false }: { customers: readonly CustomerModel[]; followKeyboard?: boolean }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
   const [search, setSearch] = useState('');
   const blue = BrandColors.blue;
   return (
-    <PickerSheet title="Select Customer" hint="Search..." search={search} onSearch={setSearch} followKeyboard={followKeyboard}>
+    <PickerSheet title={tr('Select Customer', 'گاہک منتخب کریں')} hint={tr('Search...', 'تلاش کریں...')} searchName="Search..." search={search} onSearch={setSearch} followKeyboard={followKeyboard}>
       {byName(customers, search).map((customer) => (
         <PickerRow key={customer.id} onClick={() => navigator.pop(customer)}>
           <Box
@@ -107,8 +111,8 @@ export function CustomerPickerSheet({ customers, followKeyboard = false }: { cus
 
 export interface ProductPickerSheetProps<T> {
   products: readonly ProductModel[];
-  /** The muted line under a product's name. */
-  detail: (product: ProductModel) => string;
+  /** The muted line under a product's name, in the language `tr` picks (figures inside Urdu words between isolating marks). */
+  detail: (product: ProductModel, tr: (en: string, ur: string) => string) => string;
   /** The new line the sheet pops for the product tapped. */
   lineOf: (product: ProductModel) => T;
   followKeyboard?: boolean;
@@ -118,9 +122,11 @@ export interface ProductPickerSheetProps<T> {
 export function ProductPickerSheet<T>({ products, detail, lineOf, followKeyboard = false }: ProductPickerSheetProps<T>) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const [search, setSearch] = useState('');
   return (
-    <PickerSheet title="Select Product" hint="Search product..." search={search} onSearch={setSearch} height="65vh" followKeyboard={followKeyboard}>
+    <PickerSheet title={tr('Select Product', 'پروڈکٹ منتخب کریں')} hint={tr('Search product...', 'پروڈکٹ تلاش کریں...')} searchName="Search product..." search={search} onSearch={setSearch} height="65vh" followKeyboard={followKeyboard}>
       {byName(products, search).map((product) => (
         <PickerRow key={product.id} onClick={() => navigator.pop(lineOf(product))}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -128,7 +134,7 @@ export function ProductPickerSheet<T>({ products, detail, lineOf, followKeyboard
               {product.name}
             </Typography>
             <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-              <Ltr>{detail(product)}</Ltr>
+              {urdu ? detail(product, tr) : <Ltr>{detail(product, tr)}</Ltr>}
             </Typography>
           </Box>
           <Typography sx={{ fontWeight: 700, color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>

@@ -35,7 +35,7 @@ function jobItemOf(product: ProductModel): JobItem {
 
 /** The product sheet: the purchase price under each name; it keeps above the keyboard. */
 function jobProductSheet(products: readonly ProductModel[]) {
-  return createElement(ProductPickerSheet<JobItem>, { products, detail: (product) => `Cost: ${CurrencyFormatter.format(product.purchasePrice)}`, lineOf: jobItemOf, followKeyboard: true });
+  return createElement(ProductPickerSheet<JobItem>, { products, detail: (product, tr) => tr(`Cost: ${CurrencyFormatter.format(product.purchasePrice)}`, `لاگت: \u2066${CurrencyFormatter.format(product.purchasePrice)}\u2069`), lineOf: jobItemOf, followKeyboard: true });
 }
 
 /** The trimmed text, or nothing when that leaves it empty. */

@@ -14,7 +14,7 @@ import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
 import { ScreenAppBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { useGroupReportScreen } from './use_group_report_screen';
@@ -25,6 +25,13 @@ type Tr = ReturnType<typeof useTr>;
 const count = (value: unknown) => groupedWholeNumber(Math.trunc(numberOr(value, 0)));
 const amount = (value: unknown) => CurrencyFormatter.format(numberOr(value, 0));
 const nameOr = (row: GroupSalesRow, fallback: string) => textOrNull(row.name) ?? fallback;
+/** The row's name; the fallback the report reads for rows without one ("No area") in the language `tr` picks. */
+const nameOrFallback = (row: GroupSalesRow, tr: Tr, en: string, ur: string) => {
+  const name = textOrNull(row.name);
+  return name === null || name === en ? tr(en, ur) : name;
+};
+/** A figure inside Urdu words, kept left to right. */
+const iso = (text: string) => `\u2066${text}\u2069`;
 
 interface GroupReport {
   title(tr: Tr): string;
@@ -38,32 +45,39 @@ const repository = () => new GroupSalesReportRepository();
 const BUNDLES: GroupReport = {
   title: (tr) => tr('Bundle Sales Report', 'بنڈل فروخت رپورٹ'),
   loadRows: () => repository().bundleSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('Bundle', 'بنڈل')), `${count(row.qty)} sold • ${count(row.sale_count)} invoices`, amount(row.total)],
+  buildCells: (row, tr) => [nameOr(row, tr('Bundle', 'بنڈل')), tr(`${count(row.qty)} sold • ${count(row.sale_count)} invoices`, `${iso(count(row.qty))} فروخت ہوئے • ${iso(count(row.sale_count))} انوائس`), amount(row.total)],
 };
 
 const VARIANTS: GroupReport = {
   title: (tr) => tr('Variant Sales / Stock', 'ویریئنٹ فروخت / اسٹاک'),
   loadRows: () => repository().variantSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('Variant', 'ویریئنٹ')), `${count(row.qty)} sold • Stock ${count(row.stock)}`, amount(row.total)],
+  buildCells: (row, tr) => [nameOr(row, tr('Variant', 'ویریئنٹ')), tr(`${count(row.qty)} sold • Stock ${count(row.stock)}`, `${iso(count(row.qty))} فروخت ہوئے • اسٹاک ${iso(count(row.stock))}`), amount(row.total)],
 };
 
 const PRICING_GROUPS: GroupReport = {
   title: (tr) => tr('Pricing Group Performance', 'قیمت گروپ کارکردگی'),
   loadRows: () => repository().pricingGroupSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('Default price', 'ڈیفالٹ قیمت')), `${count(row.sale_count)} sales`, amount(row.total)],
+  buildCells: (row, tr) => [nameOrFallback(row, tr, 'Default price', 'ڈیفالٹ قیمت'), tr(`${count(row.sale_count)} sales`, `${iso(count(row.sale_count))} فروخت`), amount(row.total)],
 };
 
 const CUSTOMER_AREAS: GroupReport = {
   title: (tr) => tr('Customer Area Sales / Due', 'علاقائی فروخت / بقایا'),
   loadRows: () => repository().customerAreaSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('No area', 'علاقہ نہیں')), `${count(row.sale_count)} sales`, `${amount(row.total)} • Due ${amount(row.due)}`],
+  buildCells: (row, tr) => [
+    nameOrFallback(row, tr, 'No area', 'علاقہ نہیں'),
+    tr(`${count(row.sale_count)} sales`, `${iso(count(row.sale_count))} فروخت`),
+    tr(`${amount(row.total)} • Due ${amount(row.due)}`, `${iso(amount(row.total))} • بقایا ${iso(amount(row.due))}`),
+  ],
 };
 
 function ReportCard({ row, report, icon: Icon }: { row: GroupSalesRow; report: GroupReport; icon: SvgIconComponent }) {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const [name, counts, amounts] = report.buildCells(row, tr);
+  // English figures read left to right; the Urdu texts keep their figures inside isolating marks.
+  const figures = (text: string) => (urdu ? text : <Ltr>{text}</Ltr>);
   return (
     <Box data-testid="group-report-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Icon sx={{ color: tones.green, flexShrink: 0 }} />
@@ -72,10 +86,10 @@ function ReportCard({ row, report, icon: Icon }: { row: GroupSalesRow; report: G
           <bdi>{name}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>
-          <Ltr>{counts}</Ltr>
+          {figures(counts)}
         </Typography>
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: tones.green }}>
-          <Ltr>{amounts}</Ltr>
+          {figures(amounts)}
         </Typography>
       </Box>
     </Box>

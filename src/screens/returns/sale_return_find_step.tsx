@@ -209,7 +209,7 @@ function RecentReturns({ s }: { s: SaleReturnScreenState }) {
                 <Ltr>{r.returnNo}</Ltr>
               </Typography>
               <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary }}>
-                {`${r.customerName ?? 'Walk-in'} • `}
+                {`${r.customerName ?? tr('Walk-in', 'واک اِن')} • `}
                 <Ltr>{DateFormatter.formatDateString(r.createdAt)}</Ltr>
               </Typography>
             </Box>
@@ -243,7 +243,7 @@ export function SaleReturnFindStep({ s }: { s: SaleReturnScreenState }) {
       {s.searchMode === 0 ? (
         <SearchBox
           controller={s.invoice}
-          hint="Enter invoice number (e.g. INV2026-001)"
+          hint={tr('Enter invoice number (e.g. INV2026-001)', 'انوائس نمبر لکھیں (مثلاً INV2026-001)')}
           fieldLabel={tr('Invoice number', 'انوائس نمبر')}
           dir="ltr"
           label={tr('Search invoice', 'انوائس تلاش کریں')}
@@ -254,7 +254,7 @@ export function SaleReturnFindStep({ s }: { s: SaleReturnScreenState }) {
       ) : (
         <SearchBox
           controller={s.customerSearch}
-          hint="Customer name or phone number"
+          hint={tr('Customer name or phone number', 'گاہک کا نام یا فون نمبر')}
           fieldLabel={tr('Customer name or phone', 'گاہک کا نام یا فون')}
           dir="auto"
           label={tr('Search customer', 'گاہک تلاش کریں')}
