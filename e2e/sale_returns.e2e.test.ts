@@ -93,7 +93,7 @@ describe('a sale return in the browser', () => {
     await wizard.getByTestId('customer-sale').first().waitFor();
     await shot(page, `sale_return_customer_sales_${language}_${theme}`);
     await wizard.getByTestId('customer-sale').first().click();
-    await wizard.getByText('Returned: 1').waitFor();
+    await wizard.getByText(tr('Returned: 1', 'واپس ہو چکا: \u20661\u2069')).waitFor();
     await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
     await wizard.getByRole('button', { name: 'Damaged' }).click();
     await wizard.getByRole('button', { name: 'Add to Balance' }).click();

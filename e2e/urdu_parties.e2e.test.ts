@@ -40,6 +40,16 @@ describe('Urdu party pages hold no English word', () => {
     await topPage(page, '/sale-detail').getByRole('button', { name: 'Print / PDF' }).click();
     await page.getByRole('heading', { level: 1 }).filter({ hasText: /پیش نظارہ|Preview/ }).waitFor();
     await look(page, `urdu-print-preview-${theme}`, found);
+    // The return of that sale: its line with one unit back, the condition, reason and preview.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/sale-return');
+    const wizard = topPage(page, '/sale-return');
+    const [{ invoice_no: invoice }] = await page.evaluate(() => window.appHarness.rows('SELECT invoice_no FROM sales WHERE id = 1'));
+    await wizard.getByRole('textbox', { name: 'انوائس نمبر' }).fill(String(invoice));
+    await wizard.getByRole('button', { name: 'انوائس تلاش کریں' }).click();
+    await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
+    await wizard.getByTestId('return-preview').scrollIntoViewIfNeeded();
+    await look(page, `urdu-sale-return-lines-${theme}`, found);
     // A quotation's page.
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/quotation-detail', 41);
