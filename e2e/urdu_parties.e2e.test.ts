@@ -6,8 +6,9 @@ import { look, lookAtRoutes, openUrduShop } from './support/english_on_screen';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
 
-/** A quotation for Ali Khan and a line on the first seeded sale, which the detail pages show. */
+/** A quotation for Ali Khan, a line on the first seeded sale and a payment on the first customer's ledger today, which the pages show. */
 const SEED = [
+  "INSERT INTO customer_ledger (customer_id, type, debit, credit, balance, reference_no, transaction_date, created_at) VALUES (1, 'payment', 0, 200, -200, 'PAY-1', strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime'), strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime'))",
   "INSERT INTO quotations (id, quotation_no, customer_name, total_amount, status, created_at) VALUES (41, 'QT20260041', 'Ali Khan', 1000, 'draft', '2026-12-20T09:00:00.000')",
   "INSERT INTO quotation_items (quotation_id, product_name, quantity, price, total_price) VALUES (41, 'Tea Pack 250g', 4, 250, 1000)",
   "INSERT INTO sale_items (sale_id, product_id, product_name, quantity, purchase_price, sale_price, total_price) VALUES (1, 1, 'Tea Pack 250g', 2, 180, 250, 500)",
@@ -36,6 +37,18 @@ describe('Urdu party pages hold no English word', () => {
       ['/sale-detail', 'Tea Pack 250g'],
     ] as const;
     await lookAtRoutes(page, theme, routes, found);
+    // A customer's money entry as a purchase from the customer, paid in part.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/customer-payment');
+    const money = topPage(page, '/customer-payment');
+    await money.getByRole('button', { name: 'آپ نے دیے' }).click();
+    await money.getByRole('switch', { name: 'Customer Purchase (Buying Items)' }).check();
+    await money.getByRole('button', { name: 'جزوی ادائیگی' }).click();
+    await look(page, `urdu-customer-purchase-${theme}`, found);
+    // The sale's page again, for its print preview.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/sale-detail');
+    await topPage(page, '/sale-detail').getByText('Tea Pack 250g').waitFor();
     // The print preview, as the sale's page opens it.
     await topPage(page, '/sale-detail').getByRole('button', { name: 'Print / PDF' }).click();
     await page.getByRole('heading', { level: 1 }).filter({ hasText: /پیش نظارہ|Preview/ }).waitFor();
