@@ -72,7 +72,7 @@ describe('a sale return in the browser', () => {
     await page.getByText(tr('Return saved: Rs. 250', 'واپسی محفوظ ہو گئی: \u2066Rs. 250\u2069')).waitFor();
     const top = wizard.getByTestId('recent-return').first();
     await top.waitFor();
-    await expect.poll(() => top.innerText()).toContain('CASH');
+    await expect.poll(() => top.innerText()).toContain(tr('CASH', 'نقد'));
     await shot(page, `sale_return_step1_saved_${language}_${theme}`);
 
     expect(await rows(page, "SELECT stock_quantity FROM products WHERE name = 'Tea Pack 250g'")).toEqual([{ stock_quantity: 19 }]);

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/navigator_context';
 import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { useTr } from './localization_scope';
 
 export interface TintedConfirmDialogProps {
   title: string;
@@ -18,6 +19,7 @@ export interface TintedConfirmDialogProps {
 }
 
 export function TintedConfirmDialog({ title, text, confirmLabel, color }: TintedConfirmDialogProps) {
+  const tr = useTr();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   return (
@@ -29,7 +31,7 @@ export function TintedConfirmDialog({ title, text, confirmLabel, color }: Tinted
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>Cancel</Button>
+        <Button onClick={() => navigator.pop(false)}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button onClick={() => navigator.pop(true)} sx={{ color: textToneOf(color, tokens.isLight), fontWeight: 700 }}>
           {confirmLabel}
         </Button>

@@ -24,6 +24,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PremiumEmptyState } from '../../widgets/premium_section_card';
 import type { TextController } from '../../widgets/text_controller';
+import { REFUND_CASH, REFUND_CUSTOMER_BALANCE, REFUND_REPLACE } from '../../models/sale_return_split';
 import { rs } from './sale_return_values';
 import type { SaleReturnScreenState } from './use_sale_return_screen';
 
@@ -176,6 +177,9 @@ function CustomerResults({ s }: { s: SaleReturnScreenState }) {
   ));
 }
 
+/** How a return was paid back, in Urdu; English shows the stored key in capitals. */
+const URDU_REFUNDS: Readonly<Record<string, string>> = { [REFUND_CASH]: 'نقد', [REFUND_CUSTOMER_BALANCE]: 'بیلنس میں جمع', [REFUND_REPLACE]: 'آئٹم بدلا' };
+
 function RecentReturns({ s }: { s: SaleReturnScreenState }) {
   const tr = useTr();
   const tokens = useThemeTokens();
@@ -217,7 +221,7 @@ function RecentReturns({ s }: { s: SaleReturnScreenState }) {
               <Typography sx={{ fontWeight: 700, color: tones.amber }}>
                 <Ltr>{rs(r.totalAmount)}</Ltr>
               </Typography>
-              <Typography sx={{ fontSize: 10, color: tokens.textMuted }}>{r.refundMethod.toUpperCase()}</Typography>
+              <Typography sx={{ fontSize: 10, color: tokens.textMuted }}>{tr(r.refundMethod.toUpperCase(), URDU_REFUNDS[r.refundMethod] ?? r.refundMethod.toUpperCase())}</Typography>
             </Box>
           </Card>
         ))
