@@ -56,25 +56,25 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
 
     // Goods worth 150 bought from Bilal, 50 of it paid in cash: he is owed 100.
     const detail = await addCustomer(page, tr, 'Bilal Khan');
-    await detail.getByRole('button', { name: tr('Receive Payment', 'Payment وصول کریں') }).click();
+    await detail.getByRole('button', { name: tr('Receive Payment', 'ادائیگی وصول کریں') }).click();
     await waitForTop(page, '/customer-payment');
     const money = topPage(page, '/customer-payment');
-    await money.getByRole('button', { name: 'You Gave' }).click();
+    await money.getByRole('button', { name: tr('You Gave', 'آپ نے دیے') }).click();
     await money.getByRole('switch', { name: 'Customer Purchase (Buying Items)' }).check();
     await money.getByLabel('Total Purchase Value (PKR)').fill('150');
-    await money.getByRole('button', { name: 'Partial Pay' }).click();
+    await money.getByRole('button', { name: tr('Partial Pay', 'جزوی ادائیگی') }).click();
     await money.getByLabel('Amount Paid Now (PKR)').fill('50');
     await money.getByRole('button', { name: tr('Cash Counter', 'کیش کاؤنٹر') }).click();
     await shot(page, `books-agree-customer-purchase-${tag}`);
     await money.getByRole('button', { name: 'Save Customer Purchase' }).click();
-    await page.getByText('Purchase saved: Total PKR 150, Paid: PKR 50').waitFor();
+    await page.getByText(tr('Purchase saved: Total PKR 150, Paid: PKR 50', 'خریداری محفوظ ہو گئی: کل \u2066PKR 150\u2069، ادا کیا \u2066PKR 50\u2069')).waitFor();
     await waitForTop(page, '/customer-detail');
     await shot(page, `books-agree-customer-after-purchase-${tag}`);
-    await page.getByRole('dialog').getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: tr('Skip', 'چھوڑیں') }).click();
     await detail.getByText(tr('You Owe', 'آپ نے دینے ہیں')).waitFor();
     await detail.getByText('PKR 100', { exact: true }).waitFor();
     // Bilal's ledger: the goods credited, then the cash paid out debited.
-    await detail.getByRole('button', { name: tr('View Ledger', 'Ledger دیکھیں') }).click();
+    await detail.getByRole('button', { name: tr('View Ledger', 'کھاتہ دیکھیں') }).click();
     const ledgerRows = page.getByTestId('ledger-row');
     await ledgerRows.nth(1).waitFor();
     await expect.poll(() => ledgerRows.getByTestId('ledger-amount').allInnerTexts()).toEqual(['+PKR 50', '-PKR 150']);
@@ -123,7 +123,7 @@ describe('goods bought from a customer and a purchase paid down, on top of the f
     await waitForTop(page, '/supplier-detail');
     const supplier = topPage(page, '/supplier-detail');
     await supplier.getByText('PKR 500', { exact: true }).waitFor();
-    await supplier.getByRole('button', { name: 'View Ledger' }).click();
+    await supplier.getByRole('button', { name: tr('View Ledger', 'کھاتہ دیکھیں') }).click();
     await waitForTop(page, '/supplier-ledger');
     const supplierRows = topPage(page, '/supplier-ledger').getByTestId('ledger-row');
     await supplierRows.nth(1).waitFor();

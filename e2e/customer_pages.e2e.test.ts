@@ -52,7 +52,7 @@ describe('a customer in the browser', () => {
     await detail.getByText(tr('Owes You', 'آپ کے پیسے لینے ہیں')).waitFor();
     await detail.getByText('PKR 1,500').waitFor();
     await shot(page, `customer_detail_${language}`);
-    await detail.getByRole('button', { name: tr('Receive Payment', 'Payment وصول کریں') }).click();
+    await detail.getByRole('button', { name: tr('Receive Payment', 'ادائیگی وصول کریں') }).click();
     await waitForTop(page, '/customer-payment');
     const payment = topPage(page, '/customer-payment');
     await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
@@ -60,10 +60,10 @@ describe('a customer in the browser', () => {
     await expect.poll(() => payment.getByRole('button', { name: tr('Cash Counter', 'کیش کاؤنٹر') }).getAttribute('aria-pressed')).toBe('true');
     await shot(page, `customer_payment_${language}`);
     await payment.getByRole('button', { name: 'Save You Got' }).click();
-    await page.getByText('You got PKR 500').waitFor();
+    await page.getByText(tr('You got PKR 500', 'آپ کو ملے \u2066PKR 500\u2069')).waitFor();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Payment Received').waitFor();
-    await dialog.getByRole('button', { name: 'Skip' }).click();
+    await dialog.getByText(tr('Payment Received', 'ادائیگی وصول ہو گئی')).waitFor();
+    await dialog.getByRole('button', { name: tr('Skip', 'چھوڑیں') }).click();
 
     // 3. The balance that is left.
     await detail.getByText('PKR 1,000').waitFor();
@@ -71,16 +71,16 @@ describe('a customer in the browser', () => {
     await shot(page, `customer_detail_paid_${language}`);
 
     // 4. The ledger: the payment above the opening row.
-    await detail.getByRole('button', { name: tr('View Ledger', 'Ledger دیکھیں') }).click();
+    await detail.getByRole('button', { name: tr('View Ledger', 'کھاتہ دیکھیں') }).click();
     const ledgerRows = page.getByTestId('ledger-row');
     await ledgerRows.nth(1).waitFor();
     await expect.poll(() => ledgerRows.count()).toBe(2);
-    await expect.poll(() => ledgerRows.nth(0).innerText()).toMatch(/Ref: PAY-\d+/);
+    await expect.poll(() => ledgerRows.nth(0).innerText()).toMatch(urdu ? /حوالہ: PAY-\d+/ : /Ref: PAY-\d+/);
     await expect.poll(() => ledgerRows.nth(0).getByTestId('ledger-amount').innerText()).toBe('-PKR 500');
     await expect.poll(() => ledgerRows.nth(1).getByTestId('ledger-amount').innerText()).toBe('+PKR 1,500');
     await shot(page, `customer_ledger_${language}`);
     await page.goBack();
-    await detail.getByRole('button', { name: tr('Share Statement', 'Statement share کریں') }).click();
+    await detail.getByRole('button', { name: tr('Share Statement', 'اسٹیٹمنٹ شیئر کریں') }).click();
 
     // 5. The statement, shared as text.
     await waitForTop(page, '/customer-statement');

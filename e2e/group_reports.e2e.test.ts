@@ -38,7 +38,7 @@ describe('transaction, group and tax reports in the browser', () => {
     // A group report: the sale has no pricing group.
     await open(page, '/pricing-group-report');
     const groups = topPage(page, '/pricing-group-report');
-    await groups.getByTestId('group-report-row').getByText(urdu ? 'ڈیفالٹ قیمت' : 'Default price').waitFor();
+    await groups.getByTestId('group-report-row').getByText(tr('Default price', 'ڈیفالٹ قیمت')).waitFor();
     await shot(page, `pricing_group_report_${look}`);
 
     // The tax report: the sale's GST owed, paid from the bank.

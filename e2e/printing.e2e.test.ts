@@ -46,12 +46,12 @@ describe('print preview in the browser', () => {
   ])('shows the bill (%s, %s) and, with no thermal printer, prints the PDF invoice made in the page', async (lang, theme) => {
     const page = await context.newPage();
     await openScreen(page, `?screen=preview&lang=${lang}&theme=${theme}`, 'Thank you for your business!');
-    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Invoice Preview');
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(lang === 'ur' ? 'انوائس کا پیش نظارہ' : 'Invoice Preview');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
     await page.screenshot({ path: `${SHOTS}/print-preview-${lang}-${theme}.png`, fullPage: true });
 
     await page.getByRole('button', { name: 'Print Bill' }).click();
-    await page.getByText('Thermal printer unavailable; opened PDF print').waitFor();
+    await page.getByText(lang === 'ur' ? 'تھرمل پرنٹر دستیاب نہیں؛ PDF پرنٹ کھول دیا' : 'Thermal printer unavailable; opened PDF print').waitFor();
     const [pdf] = await printed(page);
     const bytes = Uint8Array.from(pdf);
     const lines = pdfTextLines(bytes)[0];

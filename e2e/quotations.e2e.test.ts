@@ -65,7 +65,7 @@ describe('quotations in the browser', () => {
     await card.click();
     await waitForTop(page, '/quotation-detail');
     const detail = topPage(page, '/quotation-detail');
-    await detail.getByText('ITEMS').waitFor();
+    await detail.getByText(tr('ITEMS', 'اشیاء')).waitFor();
     await detail.getByText('2 × PKR 250', { exact: true }).waitFor();
     await shot(page, `quotation_detail_${look}`);
     await detail.getByRole('button', { name: 'More' }).click();
@@ -73,21 +73,21 @@ describe('quotations in the browser', () => {
     await shot(page, `quotation_menu_${look}`);
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
-    await detail.getByRole('button', { name: 'Mark as Sent' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Sent' }).click();
-    await detail.getByTestId('status-chip').getByText('Sent').waitFor();
+    await detail.getByRole('button', { name: tr('Mark as Sent', 'بھیجی گئی لکھیں') }).click();
+    await page.getByRole('dialog').getByRole('button', { name: tr('Sent', 'بھیجی گئی') }).click();
+    await detail.getByTestId('status-chip').getByText(tr('Sent', 'بھیجی گئی')).waitFor();
 
     // 4. The conversion by bank transfer.
-    await detail.getByRole('button', { name: 'Convert to Sale' }).click();
+    await detail.getByRole('button', { name: tr('Convert to Sale', 'فروخت میں تبدیل کریں') }).click();
     const convert = page.getByRole('dialog');
     await convert.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
     await expect.poll(() => convert.getByLabel('Amount Paid (PKR)').inputValue()).toBe('600');
-    await convert.getByRole('button', { name: 'Bank Transfer' }).click();
+    await convert.getByRole('button', { name: tr('Bank Transfer', 'بینک ٹرانسفر') }).click();
     await shot(page, `quotation_convert_${look}`);
-    await convert.getByRole('button', { name: 'Convert & Create Sale' }).click();
-    await page.getByText('Sale created and stock updated!').waitFor();
-    await detail.getByTestId('status-chip').getByText('Converted').waitFor();
-    await expect.poll(() => detail.getByRole('button', { name: 'Convert to Sale' }).count()).toBe(0);
+    await convert.getByRole('button', { name: tr('Convert & Create Sale', 'تبدیل کریں اور فروخت بنائیں') }).click();
+    await page.getByText(tr('Sale created and stock updated!', 'فروخت بن گئی اور اسٹاک اپڈیٹ ہو گیا!')).waitFor();
+    await detail.getByTestId('status-chip').getByText(tr('Converted', 'فروخت بن گئی')).waitFor();
+    await expect.poll(() => detail.getByRole('button', { name: tr('Convert to Sale', 'فروخت میں تبدیل کریں') }).count()).toBe(0);
     await shot(page, `quotation_converted_${look}`);
     expect(await teaStock(page)).toBe(18);
     const [sale] = await page.evaluate(() => window.appHarness.rows('SELECT payment_method, paid_amount, total_amount FROM sales'));

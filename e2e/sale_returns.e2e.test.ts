@@ -72,7 +72,7 @@ describe('a sale return in the browser', () => {
     await page.getByText(tr('Return saved: Rs. 250', 'واپسی محفوظ ہو گئی: \u2066Rs. 250\u2069')).waitFor();
     const top = wizard.getByTestId('recent-return').first();
     await top.waitFor();
-    await expect.poll(() => top.innerText()).toContain('CASH');
+    await expect.poll(() => top.innerText()).toContain(tr('CASH', 'نقد'));
     await shot(page, `sale_return_step1_saved_${language}_${theme}`);
 
     expect(await rows(page, "SELECT stock_quantity FROM products WHERE name = 'Tea Pack 250g'")).toEqual([{ stock_quantity: 19 }]);
@@ -93,7 +93,7 @@ describe('a sale return in the browser', () => {
     await wizard.getByTestId('customer-sale').first().waitFor();
     await shot(page, `sale_return_customer_sales_${language}_${theme}`);
     await wizard.getByTestId('customer-sale').first().click();
-    await wizard.getByText('Returned: 1').waitFor();
+    await wizard.getByText(tr('Returned: 1', 'واپس ہو چکا: \u20661\u2069')).waitFor();
     await wizard.getByRole('button', { name: 'More Tea Pack 250g' }).click();
     await wizard.getByRole('button', { name: 'Damaged' }).click();
     await wizard.getByRole('button', { name: 'Add to Balance' }).click();

@@ -65,30 +65,30 @@ describe('a supplier in the browser', () => {
     await detail.getByRole('button', { name: tr('Make Payment', 'ادائیگی کریں') }).click();
     await waitForTop(page, '/supplier-payment');
     const payment = topPage(page, '/supplier-payment');
-    await payment.getByRole('heading', { name: 'You Gave: Ali Traders' }).waitFor();
+    await payment.getByRole('heading', { name: tr('You Gave: Ali Traders', 'آپ نے دیے: Ali Traders') }).waitFor();
     await payment.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
     await payment.getByLabel('You Gave Amount (PKR)').fill('2000');
     await expect.poll(() => payment.getByRole('button', { name: tr('Cash Counter', 'کیش کاؤنٹر') }).getAttribute('aria-pressed')).toBe('true');
     low.push(...(await shot(page, `supplier_payment_${look}`)));
     await payment.getByRole('button', { name: 'Save You Gave' }).click();
-    await page.getByText('You gave PKR 2000').waitFor();
+    await page.getByText(tr('You gave PKR 2000', 'آپ نے دیے \u2066PKR 2000\u2069')).waitFor();
 
     // 3. What is left, and the ledger.
     await waitForTop(page, '/supplier-detail');
     await detail.getByText('PKR 3000').waitFor();
-    await expect.poll(() => detail.getByTestId('balance-word').innerText()).toBe('You Owe');
+    await expect.poll(() => detail.getByTestId('balance-word').innerText()).toBe(tr('You Owe', 'آپ نے دینے ہیں'));
     low.push(...(await shot(page, `supplier_detail_${look}`)));
-    await detail.getByRole('button', { name: 'View Ledger' }).click();
+    await detail.getByRole('button', { name: tr('View Ledger', 'کھاتہ دیکھیں') }).click();
     await waitForTop(page, '/supplier-ledger');
     const ledger = topPage(page, '/supplier-ledger');
     const rows = ledger.getByTestId('ledger-row');
     await rows.nth(1).waitFor();
     await expect.poll(() => rows.count()).toBe(2);
-    await expect.poll(() => rows.nth(0).getByTestId('ledger-label').innerText()).toMatch(/^DEBIT • /);
+    await expect.poll(() => rows.nth(0).getByTestId('ledger-label').innerText()).toMatch(urdu ? /^آپ نے دیے • / : /^DEBIT • /);
     await expect.poll(() => rows.nth(0).getByTestId('ledger-amount').innerText()).toBe('-PKR 2000');
-    await expect.poll(() => rows.nth(1).getByTestId('ledger-label').innerText()).toMatch(/^OPENING • /);
+    await expect.poll(() => rows.nth(1).getByTestId('ledger-label').innerText()).toMatch(urdu ? /^ابتدائی بیلنس • / : /^OPENING • /);
     await expect.poll(() => rows.nth(1).getByTestId('ledger-amount').innerText()).toBe('+PKR 5000');
-    await expect.poll(() => ledger.getByTestId('payable-state').innerText()).toBe('YOU OWE');
+    await expect.poll(() => ledger.getByTestId('payable-state').innerText()).toBe(tr('YOU OWE', 'آپ نے دینے ہیں'));
     low.push(...(await shot(page, `supplier_ledger_${look}`)));
 
     // 4. The statement, then the payable report.

@@ -91,12 +91,13 @@ export async function englishOnScreen(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       const text = node.textContent?.trim() ?? '';
-      if (!el || text === '' || el.closest('[hidden], [aria-hidden="true"], script, style')) continue;
+      // Content marked translate="no" (a message template as sent, its placeholder codes) is left as it is.
+      if (!el || text === '' || el.closest('[hidden], [aria-hidden="true"], [translate="no"], script, style')) continue;
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       out.push(text);
     }
     for (const input of document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]')) {
-      if (input.closest('[hidden]') || !input.checkVisibility()) continue;
+      if (input.closest('[hidden], [translate="no"]') || !input.checkVisibility()) continue;
       out.push(input.placeholder);
     }
     return out;

@@ -55,8 +55,8 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** No record to show: the title without a back arrow, the text and "Back". */
 export function MissingReferencePage({ title, text, back }: { title: string; text: string; back: () => void }) {
-  const tokens = useThemeTokens();
   const tr = useTr();
+  const tokens = useThemeTokens();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.headerBackground, color: '#FFFFFF' }}>
@@ -77,8 +77,8 @@ export function MissingReferencePage({ title, text, back }: { title: string; tex
 
 /** The record did not load: the title with a back arrow, the failure's text, "Retry" and "Back". */
 export function LoadErrorPage({ title, text, retry, back }: { title: string; text: string; retry: () => void; back: () => void }) {
-  const tokens = useThemeTokens();
   const tr = useTr();
+  const tokens = useThemeTokens();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: tokens.pageBackground }}>
       <HeaderBar title={title} />

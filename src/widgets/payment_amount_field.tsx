@@ -24,6 +24,8 @@ import { typedAmountError } from './typed_amount_error';
 /** What the caller puts around the amount: label, hint, prefix text and its own suffix icon. */
 export interface AmountFieldDecoration {
   label?: string;
+  /** The field's name for finding it, when it differs from the label shown. */
+  name?: string;
   hint?: string;
   prefixText?: string;
   suffixIcon?: ReactNode;
@@ -74,7 +76,7 @@ export function PaymentAmountField({ controller, decoration = {}, style, autofoc
       autoFocus={autofocus}
       slotProps={{
         // An amount reads left to right in both languages ("-50", not "50-"), at the field's start.
-        htmlInput: { inputMode: 'decimal', dir: 'ltr', 'aria-invalid': problem !== undefined, style: { textAlign: rtl ? 'right' : 'left', ...style } },
+        htmlInput: { inputMode: 'decimal', dir: 'ltr', 'aria-label': decoration.name, 'aria-invalid': problem !== undefined, style: { textAlign: rtl ? 'right' : 'left', ...style } },
         input: {
           startAdornment: decoration.prefixText ? <InputAdornment position="start">{decoration.prefixText}</InputAdornment> : undefined,
           endAdornment: (

@@ -16,7 +16,7 @@ import { BrandColors } from '../theme/brand_colors';
 import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import { useKeyboardInset } from './keyboard_inset';
-import { useTr } from './localization_scope';
+import { useIsUrdu, useTr } from './localization_scope';
 import { Ltr } from './ltr';
 
 /** The records whose name, lower-cased, holds the search lower-cased; all of them for an empty search. */
@@ -29,8 +29,8 @@ export function byName<T extends { name: string }>(records: readonly T[], search
 export interface PickerSheetProps {
   title: string;
   hint: string;
-  /** The search box's accessible name; the hint unless given. */
-  label?: string;
+  /** The search box's name for finding it, when it differs from the hint shown. */
+  searchName?: string;
   search: string;
   onSearch: (text: string) => void;
   /** A fixed height ("65vh"); otherwise as high as the rows, at most 80 % of the screen. */
@@ -40,7 +40,7 @@ export interface PickerSheetProps {
   children: ReactNode;
 }
 
-export function PickerSheet({ title, hint, label = hint, search, onSearch, height, followKeyboard = false, children }: PickerSheetProps) {
+export function PickerSheet({ title, hint, searchName = hint, search, onSearch, height, followKeyboard = false, children }: PickerSheetProps) {
   const tokens = useThemeTokens();
   const measured = useKeyboardInset();
   const inset = followKeyboard ? measured : 0;
@@ -60,7 +60,7 @@ export function PickerSheet({ title, hint, label = hint, search, onSearch, heigh
         size="small"
         fullWidth
         autoFocus
-        slotProps={{ input: { startAdornment: <SearchIcon sx={{ color: tokens.textMuted, marginInlineEnd: 1 }} /> }, htmlInput: { 'aria-label': label } }}
+        slotProps={{ input: { startAdornment: <SearchIcon sx={{ color: tokens.textMuted, marginInlineEnd: 1 }} /> }, htmlInput: { 'aria-label': searchName } }}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>{children}</Box>
     </Box>
@@ -84,7 +84,7 @@ export function CustomerPickerSheet({ customers, followKeyboard = false }: { cus
   const [search, setSearch] = useState('');
   const blue = BrandColors.blue;
   return (
-    <PickerSheet title={tr('Select Customer', 'گاہک منتخب کریں')} hint={tr('Search...', 'تلاش کریں...')} label="Search..." search={search} onSearch={setSearch} followKeyboard={followKeyboard}>
+    <PickerSheet title={tr('Select Customer', 'گاہک منتخب کریں')} hint={tr('Search...', 'تلاش کریں...')} searchName="Search..." search={search} onSearch={setSearch} followKeyboard={followKeyboard}>
       {byName(customers, search).map((customer) => (
         <PickerRow key={customer.id} onClick={() => navigator.pop(customer)}>
           <Box
@@ -111,8 +111,8 @@ export function CustomerPickerSheet({ customers, followKeyboard = false }: { cus
 
 export interface ProductPickerSheetProps<T> {
   products: readonly ProductModel[];
-  /** The muted line under a product's name. */
-  detail: (product: ProductModel) => string;
+  /** The muted line under a product's name, in the language `tr` picks (figures inside Urdu words between isolating marks). */
+  detail: (product: ProductModel, tr: (en: string, ur: string) => string) => string;
   /** The new line the sheet pops for the product tapped. */
   lineOf: (product: ProductModel) => T;
   followKeyboard?: boolean;
@@ -123,17 +123,18 @@ export function ProductPickerSheet<T>({ products, detail, lineOf, followKeyboard
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const tr = useTr();
+  const urdu = useIsUrdu();
   const [search, setSearch] = useState('');
   return (
-    <PickerSheet title={tr('Select Product', 'پروڈکٹ منتخب کریں')} hint={tr('Search product...', 'پروڈکٹ تلاش کریں...')} label="Search product..." search={search} onSearch={setSearch} height="65vh" followKeyboard={followKeyboard}>
+    <PickerSheet title={tr('Select Product', 'پروڈکٹ منتخب کریں')} hint={tr('Search product...', 'پروڈکٹ تلاش کریں...')} searchName="Search product..." search={search} onSearch={setSearch} height="65vh" followKeyboard={followKeyboard}>
       {byName(products, search).map((product) => (
         <PickerRow key={product.id} onClick={() => navigator.pop(lineOf(product))}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 15 }} noWrap>
               {product.name}
             </Typography>
-            <Typography dir="auto" sx={{ fontSize: 12, color: tokens.textMuted, textAlign: 'start' }}>
-              {detail(product)}
+            <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
+              {urdu ? detail(product, tr) : <Ltr>{detail(product, tr)}</Ltr>}
             </Typography>
           </Box>
           <Typography sx={{ fontWeight: 700, color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>

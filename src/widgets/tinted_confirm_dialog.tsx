@@ -19,6 +19,7 @@ export interface TintedConfirmDialogProps {
 }
 
 export function TintedConfirmDialog({ title, text, confirmLabel, color }: TintedConfirmDialogProps) {
+  const tr = useTr();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const tr = useTr();

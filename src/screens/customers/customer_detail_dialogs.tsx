@@ -1,5 +1,4 @@
-// The dialogs of the customer page: the payment receipt offer and the two delete dialogs. Their
-// texts are English in both languages.
+// The dialogs of the customer page: the payment receipt offer and the two delete dialogs.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -13,6 +12,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 
 const GREEN = '#16A34A';
@@ -21,33 +21,36 @@ const WHATSAPP = '#25D366';
 
 /** Pops true for Send, false for Skip. */
 export function PaymentReceivedDialog({ amount, balance, customerName }: { amount: number; balance: number; customerName: string }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CheckCircleIcon sx={{ color: GREEN }} />
-        Payment Received
+        {tr('Payment Received', 'ادائیگی وصول ہو گئی')}
       </DialogTitle>
       <DialogContent>
         <Typography>
+          {urdu ? `${customerName} سے ` : null}
           <Box component="b" sx={{ color: textToneOf(GREEN, tokens.isLight) }}>
             <Ltr>{CurrencyFormatter.format(amount)}</Ltr>
           </Box>
-          {` received from ${customerName}.`}
+          {tr(` received from ${customerName}.`, ' وصول ہوئے۔')}
         </Typography>
         <Typography sx={{ mt: 1 }}>
-          {'Remaining balance: '}
+          {tr('Remaining balance: ', 'بقیہ بیلنس: ')}
           <Box component="span" sx={{ fontWeight: 700, color: textToneOf(balance > 0 ? RED : GREEN, tokens.isLight) }}>
             <Ltr>{CurrencyFormatter.format(balance)}</Ltr>
           </Box>
         </Typography>
-        <Typography sx={{ mt: 2 }}>Send receipt on WhatsApp?</Typography>
+        <Typography sx={{ mt: 2 }}>{tr('Send receipt on WhatsApp?', 'رسید WhatsApp پر بھیجیں؟')}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>Skip</Button>
+        <Button onClick={() => navigator.pop(false)}>{tr('Skip', 'چھوڑیں')}</Button>
         <Button variant="contained" startIcon={<ShareIcon />} sx={{ bgcolor: WHATSAPP, color: '#000000' }} onClick={() => navigator.pop(true)}>
-          Send
+          {tr('Send', 'بھیجیں')}
         </Button>
       </DialogActions>
     </>
@@ -55,15 +58,17 @@ export function PaymentReceivedDialog({ amount, balance, customerName }: { amoun
 }
 
 export function CannotDeleteDialog({ name, balance }: { name: string; balance: number }) {
+  const tr = useTr();
   const navigator = useNavigator();
+  const owed = CurrencyFormatter.format(balance);
   return (
     <>
-      <DialogTitle>Cannot Delete</DialogTitle>
+      <DialogTitle>{tr('Cannot Delete', 'حذف نہیں ہو سکتا')}</DialogTitle>
       <DialogContent>
-        <Typography>{`${name} has an outstanding balance of ${CurrencyFormatter.format(balance)}. Clear the balance first.`}</Typography>
+        <Typography>{tr(`${name} has an outstanding balance of ${owed}. Clear the balance first.`, `${name} کا بقایا \u2066${owed}\u2069 ہے۔ پہلے بیلنس صاف کریں۔`)}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>OK</Button>
+        <Button onClick={() => navigator.pop()}>{tr('OK', 'ٹھیک ہے')}</Button>
       </DialogActions>
     </>
   );
@@ -71,17 +76,18 @@ export function CannotDeleteDialog({ name, balance }: { name: string; balance: n
 
 /** Pops true for Delete, false for Cancel. */
 export function ConfirmDeleteDialog({ name }: { name: string }) {
+  const tr = useTr();
   const navigator = useNavigator();
   return (
     <>
-      <DialogTitle>Delete Customer?</DialogTitle>
+      <DialogTitle>{tr('Delete Customer?', 'گاہک حذف کریں؟')}</DialogTitle>
       <DialogContent>
-        <Typography>{`Delete "${name}"? This cannot be undone.`}</Typography>
+        <Typography>{tr(`Delete "${name}"? This cannot be undone.`, `"${name}" حذف کریں؟ یہ واپس نہیں ہو سکتا۔`)}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop(false)}>Cancel</Button>
+        <Button onClick={() => navigator.pop(false)}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button sx={{ color: BrandColors.red }} onClick={() => navigator.pop(true)}>
-          Delete
+          {tr('Delete', 'حذف کریں')}
         </Button>
       </DialogActions>
     </>

@@ -196,3 +196,46 @@ describe('CustomerDetailScreen', () => {
     expect(avatarLetter(name)).toBe(letter);
   });
 });
+
+describe('the customer page in Urdu', () => {
+  it('reads in Urdu: the actions, a due sale, then a You Got with its message and receipt offer', async () => {
+    const { customer } = await openDetail({ balance: 500, urdu: true });
+    await AppDatabase.instance.insert('sales', { invoice_no: 'INV-1', customer_id: customer.id!, total_amount: 1000, due_amount: 700, created_at: '2026-12-01T10:00:00.000' });
+    tap('Edit');
+    act(() => {
+      RootNavigator.current!.pop();
+    });
+    await waitFor(() => expect(screen.getAllByTestId('sale-card')).toHaveLength(1));
+    expect(screen.getByTestId('sale-card').textContent).toBe('INV-11 Dec 2026PKR 1,000بقایا: \u2066PKR 700\u2069');
+    for (const name of ['کال کریں', 'کھاتہ دیکھیں', 'اسٹیٹمنٹ شیئر کریں']) expect(screen.getByRole('button', { name })).toBeTruthy();
+
+    tap('ادائیگی وصول کریں');
+    expect(await screen.findByRole('heading', { name: 'آپ کو ملے: Ali Khan' })).toBeTruthy();
+    const labels = [...document.querySelectorAll('label')].map((label) => label.textContent);
+    expect(labels).toEqual(expect.arrayContaining(['ملی رقم (PKR)', 'نوٹ (اختیاری)']));
+    fireEvent.change(screen.getByLabelText('You Got Amount (PKR)'), { target: { value: '200' } });
+    expect(screen.getByRole('button', { name: 'Save You Got' }).textContent).toBe('ملی رقم محفوظ کریں');
+    tap('Save You Got');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe('ادائیگی وصول ہو گئی');
+    expect(dialog.textContent).toContain('Ali Khan سے PKR 200 وصول ہوئے۔');
+    expect(dialog.textContent).toContain('بقیہ بیلنس: PKR 300');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'چھوڑیں' }));
+    await waitFor(() => expect(screen.getByTestId('balance-amount').textContent).toBe('PKR 300'));
+    expect(screen.getByText('آپ کو ملے \u2066PKR 200\u2069')).toBeTruthy();
+  });
+
+  it.each([
+    [-2500, 'گاہک حذف کریں؟', '"Ali Khan" حذف کریں؟ یہ واپس نہیں ہو سکتا۔', 'منسوخ کریں'],
+    [0.01, 'حذف نہیں ہو سکتا', 'Ali Khan کا بقایا \u2066PKR 0\u2069 ہے۔ پہلے بیلنس صاف کریں۔', 'ٹھیک ہے'],
+  ])('deleting a customer with a balance of %d asks in Urdu, and the customer stays on closing it', async (balance, title, text, close) => {
+    const { customer } = await openDetail({ balance, urdu: true });
+    tap('Delete Customer');
+    const dialog = await screen.findByRole('dialog');
+    expect([within(dialog).getByRole('heading').textContent, within(dialog).getByText(text).textContent]).toEqual([title, text]);
+    fireEvent.click(within(dialog).getByRole('button', { name: close }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [row] = await AppDatabase.instance.rawQuery('SELECT is_deleted FROM customers WHERE id = ?', [customer.id!]);
+    expect(row.is_deleted).toBe(0);
+  });
+});

@@ -26,7 +26,7 @@ import { DateFormatter } from '../../lib/date_formatter';
 import { avatarLetter } from '../../lib/initials';
 import { AppFileImage } from '../../widgets/app_file_image';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -55,6 +55,7 @@ function Card({ children }: { children: ReactNode }) {
 }
 
 function SaleCard({ sale }: { sale: SaleModel }) {
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   return (
     <Box data-testid="sale-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '10px', p: 1.5, mb: 1 }}>
@@ -63,7 +64,9 @@ function SaleCard({ sale }: { sale: SaleModel }) {
         <Typography sx={{ fontWeight: 700 }} noWrap>
           <Ltr>{sale.invoiceNo}</Ltr>
         </Typography>
-        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{DateFormatter.formatDateString(sale.createdAt)}</Typography>
+        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
+          <Ltr>{DateFormatter.formatDateString(sale.createdAt)}</Ltr>
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'end' }}>
         <Typography sx={{ fontWeight: 700 }}>
@@ -71,7 +74,7 @@ function SaleCard({ sale }: { sale: SaleModel }) {
         </Typography>
         {sale.dueAmount > 0 ? (
           <Typography sx={{ fontSize: 12, color: textToneOf(RED, tokens.isLight) }}>
-            <Ltr>{`Due: ${CurrencyFormatter.format(sale.dueAmount)}`}</Ltr>
+            {urdu ? `بقایا: \u2066${CurrencyFormatter.format(sale.dueAmount)}\u2069` : <Ltr>{`Due: ${CurrencyFormatter.format(sale.dueAmount)}`}</Ltr>}
           </Typography>
         ) : null}
       </Box>
@@ -125,7 +128,7 @@ export function CustomerDetailScreen({ customer: initial }: { customer: Customer
   ];
   if (s.isAdmin) {
     actions.push(
-      <Tooltip key="delete" title="Delete Customer">
+      <Tooltip key="delete" title={tr('Delete Customer', 'گاہک حذف کریں')}>
         <IconButton aria-label="Delete Customer" sx={{ color: '#FCA5A5' }} onClick={s.deleteCustomer}>
           <DeleteIcon />
         </IconButton>
@@ -140,7 +143,7 @@ export function CustomerDetailScreen({ customer: initial }: { customer: Customer
         {hasPhone ? (
           <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
             <Button variant="contained" startIcon={<PhoneIcon />} onClick={s.callCustomer} sx={{ ...wide, flex: 1, bgcolor: BLUE }}>
-              Call
+              {tr('Call', 'کال کریں')}
             </Button>
             <Button variant="contained" startIcon={<ChatIcon />} onClick={s.whatsAppCustomer} sx={{ ...wide, flex: 1, bgcolor: WHATSAPP, color: '#000000' }}>
               WhatsApp
@@ -148,7 +151,7 @@ export function CustomerDetailScreen({ customer: initial }: { customer: Customer
           </Box>
         ) : null}
         <Button variant="contained" startIcon={<PaymentIcon />} onClick={s.receivePayment} sx={{ ...wide, bgcolor: '#15803D' }}>
-          {tr('Receive Payment', 'Payment وصول کریں')}
+          {tr('Receive Payment', 'ادائیگی وصول کریں')}
         </Button>
         <Button
           variant="outlined"
@@ -156,10 +159,10 @@ export function CustomerDetailScreen({ customer: initial }: { customer: Customer
           onClick={s.viewLedger}
           sx={{ ...wide, color: textToneOf(AVATAR_GREEN, tokens.isLight), borderColor: AVATAR_GREEN }}
         >
-          {tr('View Ledger', 'Ledger دیکھیں')}
+          {tr('View Ledger', 'کھاتہ دیکھیں')}
         </Button>
         <Button variant="outlined" startIcon={<ShareIcon />} onClick={s.shareStatement} sx={{ ...wide, color: textToneOf(BLUE, tokens.isLight), borderColor: BLUE }}>
-          {tr('Share Statement', 'Statement share کریں')}
+          {tr('Share Statement', 'اسٹیٹمنٹ شیئر کریں')}
         </Button>
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, mt: 2, mb: 1 }}>
           {tr('Sale History', 'سیل ہسٹری')}

@@ -34,10 +34,10 @@ function BalanceSummary({ balance }: { balance: number }) {
   const tokens = useThemeTokens();
   const [colour, Icon, caption, badge] =
     balance > 0
-      ? [textToneOf(RED, tokens.isLight), AccountBalanceWalletIcon, 'Outstanding Balance', tr('CREDIT GIVEN', 'ادھار دیا ہوا')]
+      ? [textToneOf(RED, tokens.isLight), AccountBalanceWalletIcon, tr('Outstanding Balance', 'بقایا بیلنس'), tr('CREDIT GIVEN', 'ادھار دیا ہوا')]
       : balance < 0
-        ? [textToneOf(GREEN, tokens.isLight), SavingsIcon, 'Advance Balance', tr('ADVANCE', 'ایڈوانس')]
-        : [tokens.textMuted, CheckCircleIcon, 'Outstanding Balance', tr('Settled', 'صاف').toUpperCase()];
+        ? [textToneOf(GREEN, tokens.isLight), SavingsIcon, tr('Advance Balance', 'ایڈوانس بیلنس'), tr('ADVANCE', 'ایڈوانس')]
+        : [tokens.textMuted, CheckCircleIcon, tr('Outstanding Balance', 'بقایا بیلنس'), tr('Settled', 'صاف').toUpperCase()];
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, m: 2, mb: 1, p: 2, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Icon sx={{ color: colour, fontSize: 32 }} />
@@ -59,20 +59,20 @@ export function CustomerLedgerScreen({ customer: initial }: { customer: Customer
   const tokens = useThemeTokens();
   const s = useCustomerLedgerScreen(initial);
   const actions = [
-    <Tooltip key="statement" title="Statement">
+    <Tooltip key="statement" title={tr('Statement', 'اسٹیٹمنٹ')}>
       <IconButton color="inherit" aria-label="Statement" onClick={s.openStatement}>
         <DescriptionIcon />
       </IconButton>
     </Tooltip>,
-    <Tooltip key="pay" title={tr('Receive Payment', 'Payment وصول کریں')}>
-      <IconButton color="inherit" aria-label={tr('Receive Payment', 'Payment وصول کریں')} onClick={s.receivePayment}>
+    <Tooltip key="pay" title={tr('Receive Payment', 'ادائیگی وصول کریں')}>
+      <IconButton color="inherit" aria-label={tr('Receive Payment', 'ادائیگی وصول کریں')} onClick={s.receivePayment}>
         <PaymentIcon />
       </IconButton>
     </Tooltip>,
   ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title={s.customer.name} subtitle="Ledger" actions={actions} />
+      <HeaderBar title={s.customer.name} subtitle={tr('Ledger', 'کھاتہ')} actions={actions} />
       {s.error !== null ? (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: `${DEEP_ORANGE}22` }}>
           <Typography sx={{ flex: 1, fontSize: 13, color: textToneOf(DEEP_ORANGE, tokens.isLight) }}>{s.error}</Typography>
@@ -88,7 +88,7 @@ export function CustomerLedgerScreen({ customer: initial }: { customer: Customer
             <CircularProgress sx={{ color: '#2563EB' }} />
           </Box>
         ) : s.rows.length === 0 ? (
-          <PremiumEmptyState icon={ReceiptLongIcon} title={tr('No transactions yet', 'ابھی کوئی لین دین نہیں')} subtitle={tr('Sales and payments will appear here', 'Sales اور payments یہاں آئیں گی')} />
+          <PremiumEmptyState icon={ReceiptLongIcon} title={tr('No transactions yet', 'ابھی کوئی لین دین نہیں')} subtitle={tr('Sales and payments will appear here', 'فروخت اور ادائیگیاں یہاں آئیں گی')} />
         ) : (
           <WindowedList items={s.rows} keyOf={(row) => String(row.id)} row={(row) => <CustomerLedgerTile row={row} />} estimateHeight={96} bottomPadding={16} data-testid="ledger-list" />
         )}

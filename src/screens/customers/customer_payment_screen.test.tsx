@@ -16,7 +16,7 @@ import { CustomerPaymentScreen } from './customer_payment_screen';
 
 const DAY = '2026-12-16';
 
-async function setup({ balance = 5000, youGaveMode = false, accountsSql = '' } = {}) {
+async function setup({ balance = 5000, youGaveMode = false, accountsSql = '', locale = 'en' } = {}) {
   setDebugLogSink(silentDebugLogSink);
   await freshBooks(DAY);
   if (accountsSql !== '') await runSql(accountsSql);
@@ -32,7 +32,7 @@ async function setup({ balance = 5000, youGaveMode = false, accountsSql = '' } =
     return show(o);
   });
   const attach = vi.spyOn(LocalVoiceNoteRepository.instance, 'attachPendingTo');
-  renderInApp(<div />);
+  renderInApp(<div />, { locale });
   const result = pushPage<Record<string, unknown>>(<CustomerPaymentScreen customer={customer} youGaveMode={youGaveMode} />);
   // The accounts are read once the screen opens.
   await act(async () => {
@@ -187,3 +187,26 @@ describe('CustomerPaymentScreen', () => {
     expect(screen.getByTestId('payment-balance').textContent).toBe(text);
   });
 });
+
+describe('CustomerPaymentScreen in Urdu', () => {
+  const labels = () => [...document.querySelectorAll('label')].map((label) => label.textContent);
+
+  it('reads an advance, the switch and a part-paid purchase in Urdu, and saves it with an Urdu message', async () => {
+    const { messages } = await setup({ balance: -400, locale: 'ur' });
+    expect(screen.getByTestId('payment-balance').textContent).toBe('ایڈوانس \u2066PKR 400\u2069');
+    tap('آپ نے دیے');
+    expect(screen.getByRole('heading', { name: 'آپ نے دیے: Ali Khan' })).toBeTruthy();
+    expect(screen.getByText('گاہک سے خریداری (سامان خریدنا)')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Customer Purchase (Buying Items)'));
+    expect(screen.getByText('خریداری کی ادائیگی کی شرط')).toBeTruthy();
+    expect(['ادھار', 'پوری ادائیگی', 'جزوی ادائیگی'].map((name) => screen.getByRole('button', { name }).textContent)).toEqual(['ادھار', 'پوری ادائیگی', 'جزوی ادائیگی']);
+    type('Total Purchase Value (PKR)', '800');
+    tap('جزوی ادائیگی');
+    type('Amount Paid Now (PKR)', '300');
+    expect(labels()).toEqual(expect.arrayContaining(['خریداری کی کل مالیت (PKR)', 'ابھی ادا کی گئی رقم (PKR)', 'نوٹ (اختیاری)']));
+    expect(within(screen.getByTestId('page-bottom-bar')).getByRole('button', { name: 'Save Customer Purchase' }).textContent).toBe('خریداری محفوظ کریں');
+    save('Save Customer Purchase');
+    await waitFor(() => expect(messages()).toContain('خریداری محفوظ ہو گئی: کل \u2066PKR 800\u2069، ادا کیا \u2066PKR 300\u2069'));
+  });
+});
+

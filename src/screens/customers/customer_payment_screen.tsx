@@ -13,7 +13,7 @@ import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { LocalVoiceNoteRecorder } from '../../widgets/local_voice_note_recorder';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { PaymentAmountField } from '../../widgets/payment_amount_field';
@@ -44,30 +44,43 @@ export function openingBalanceText(balance: number): string {
   return balance < 0 ? `Advance PKR ${wholeRupees(Math.abs(balance))}` : `PKR ${wholeRupees(balance)}`;
 }
 
-const TERMS: readonly [PurchaseTerm, string][] = [
-  ['credit', 'On Credit'],
-  ['full', 'Full Pay'],
-  ['partial', 'Partial Pay'],
+const TERMS: readonly [PurchaseTerm, string, string][] = [
+  ['credit', 'On Credit', 'ادھار'],
+  ['full', 'Full Pay', 'پوری ادائیگی'],
+  ['partial', 'Partial Pay', 'جزوی ادائیگی'],
 ];
+
+/** The save button's and the amount field's names, and their Urdu labels. */
+const SAVE: Readonly<Record<'purchase' | 'gave' | 'got', readonly [string, string]>> = {
+  purchase: ['Save Customer Purchase', 'خریداری محفوظ کریں'],
+  gave: ['Save You Gave', 'دی گئی رقم محفوظ کریں'],
+  got: ['Save You Got', 'ملی رقم محفوظ کریں'],
+};
+const AMOUNT: Readonly<Record<'purchase' | 'gave' | 'got', readonly [string, string]>> = {
+  purchase: ['Total Purchase Value (PKR)', 'خریداری کی کل مالیت (PKR)'],
+  gave: ['You Gave Amount (PKR)', 'دی گئی رقم (PKR)'],
+  got: ['You Got Amount (PKR)', 'ملی رقم (PKR)'],
+};
 
 export function CustomerPaymentScreen({ customer, youGaveMode = false }: CustomerPaymentScreenProps) {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const s = useCustomerPaymentScreen(customer, youGaveMode);
   const balance = customer.currentBalance;
-  const saveLabel = s.purchaseMode ? 'Save Customer Purchase' : s.youGaveMode ? 'Save You Gave' : 'Save You Got';
-  const amountLabel = s.purchaseMode ? 'Total Purchase Value (PKR)' : s.youGaveMode ? 'You Gave Amount (PKR)' : 'You Got Amount (PKR)';
+  const kind = s.purchaseMode ? 'purchase' : s.youGaveMode ? 'gave' : 'got';
   const showMethods = !(s.purchaseMode && s.term === 'credit');
 
-  const saveButton = <MoneySaveBar label={saveLabel} busy={s.isSaving} colour={BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
+  const saveButton = <MoneySaveBar label={tr(...SAVE[kind])} name={SAVE[kind][0]} busy={s.isSaving} colour={BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
+  const title = s.youGaveMode ? tr('You Gave: ', 'آپ نے دیے: ') : tr('You Got: ', 'آپ کو ملے: ');
 
   return (
-    <PageFrame header={<HeaderBar title={`${s.youGaveMode ? 'You Gave: ' : 'You Got: '}${customer.name}`} />} bottomBar={saveButton}>
+    <PageFrame header={<HeaderBar title={`${title}${customer.name}`} />} bottomBar={saveButton}>
       <Box sx={{ p: 2 }}>
         <Card>
           <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>{tr('Outstanding Balance:', 'بقایا بیلنس:')}</Typography>
           <Typography data-testid="payment-balance" sx={{ fontSize: 22, fontWeight: 800, color: textToneOf(balance > 0 ? RED : GREEN, tokens.isLight) }}>
-            <Ltr>{openingBalanceText(balance)}</Ltr>
+            {urdu && balance < 0 ? `ایڈوانس \u2066PKR ${wholeRupees(Math.abs(balance))}\u2069` : <Ltr>{openingBalanceText(balance)}</Ltr>}
           </Typography>
         </Card>
         <GotGaveSwitch youGave={s.youGaveMode} onChange={s.setYouGaveMode} />
@@ -75,19 +88,21 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
           <Card>
             <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 700 }}>Customer Purchase (Buying Items)</Typography>
-                <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Check this if you are buying solar/electronics/goods from this customer</Typography>
+                <Typography sx={{ fontWeight: 700 }}>{tr('Customer Purchase (Buying Items)', 'گاہک سے خریداری (سامان خریدنا)')}</Typography>
+                <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
+                  {tr('Check this if you are buying solar/electronics/goods from this customer', 'اگر آپ اس گاہک سے سولر، الیکٹرانکس یا کوئی سامان خرید رہے ہیں تو یہ آن کریں')}
+                </Typography>
               </Box>
               <Switch checked={s.isPurchase} onChange={(e) => s.setPurchase(e.target.checked)} slotProps={{ input: { 'aria-label': 'Customer Purchase (Buying Items)' } }} />
             </Box>
           </Card>
         ) : null}
         <Box sx={{ mb: 1.5 }}>
-          <PaymentAmountField controller={s.amount} decoration={{ label: amountLabel }} rules={{ empty: null }} />
+          <PaymentAmountField controller={s.amount} decoration={{ label: tr(...AMOUNT[kind]), name: AMOUNT[kind][0] }} rules={{ empty: null }} />
         </Box>
         {s.purchaseMode ? (
           <Box sx={{ mb: 1.5 }}>
-            <Caption>Purchase Payment Term</Caption>
+            <Caption>{tr('Purchase Payment Term', 'خریداری کی ادائیگی کی شرط')}</Caption>
             <ToggleButtonGroup
               exclusive
               fullWidth
@@ -96,15 +111,15 @@ export function CustomerPaymentScreen({ customer, youGaveMode = false }: Custome
                 if (value !== null) s.setTerm(value);
               }}
             >
-              {TERMS.map(([key, label]) => (
+              {TERMS.map(([key, label, urduLabel]) => (
                 <ToggleButton key={key} value={key} sx={{ fontWeight: 700 }}>
-                  {label}
+                  {tr(label, urduLabel)}
                 </ToggleButton>
               ))}
             </ToggleButtonGroup>
             {s.term === 'partial' ? (
               <Box sx={{ mt: 1.5 }}>
-                <AmountTextField fullWidth value={s.paidNow.text} onText={(text) => (s.paidNow.text = text)} label="Amount Paid Now (PKR)" slotProps={{ htmlInput: { inputMode: 'decimal' } }} />
+                <AmountTextField fullWidth value={s.paidNow.text} onText={(text) => (s.paidNow.text = text)} label={tr('Amount Paid Now (PKR)', 'ابھی ادا کی گئی رقم (PKR)')} slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount Paid Now (PKR)' } }} />
               </Box>
             ) : null}
           </Box>

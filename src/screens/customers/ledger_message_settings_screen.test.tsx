@@ -123,4 +123,28 @@ describe('LedgerMessageSettingsScreen', () => {
       'السلام علیکم Ali Traders، آپ کے اکاؤنٹ میں PKR 25,000 باقی ہیں۔ براہ کرم ادائیگی clear کر دیں۔ - Zorpadine POS',
     );
   });
+
+  it.each([
+    ['customer_reminder_due', 'گاہک کے بقایا کی یاد دہانی', 'جب گاہک نے آپ کو پیسے دینے ہوں تو بھیجا جاتا ہے۔'],
+    ['payment_receipt', 'ادائیگی کی رسید', 'آپ کو ملے / آپ نے دیے کا اندراج محفوظ کرنے کے بعد بھیجی جاتی ہے۔'],
+    ['statement_summary', 'اسٹیٹمنٹ کا خلاصہ', 'اسٹیٹمنٹ بطور متن شیئر کرنے کے لیے۔'],
+  ])('in Urdu the %s card reads %j with its Urdu switch name, Reset and status, its message left as sent', async (key, title, description) => {
+    await open({}, 'ur');
+    expect([card(key).getByText(title).textContent, card(key).getByText(description).textContent]).toEqual([title, description]);
+    expect(card(key).getByRole('switch', { name: title })).toBeTruthy();
+    expect([card(key).getByRole('button', { name: /^Reset/ }).textContent, card(key).getByTestId('template-status').textContent]).toEqual(['ری سیٹ', 'اپنا پیغام فعال']);
+    expect([editor(key).getAttribute('translate'), card(key).getByTestId('template-preview').getAttribute('translate')]).toEqual(['no', 'no']);
+  });
+
+  it('in Urdu the header, the mode choice and the placeholders read in Urdu, and Save stores the mode chosen and says so in Urdu', async () => {
+    const { settings, snacks } = await open({}, 'ur');
+    expect(modeCard().getByText('پیغام کی زبان')).toBeTruthy();
+    expect(modeCard().getAllByRole('button').map((b) => b.textContent)).toEqual(['English', 'رومن اردو', 'اردو']);
+    expect(within(screen.getByTestId('placeholder-card')).getByText('پلیس ہولڈرز')).toBeTruthy();
+    fireEvent.click(modeCard().getByRole('button', { name: 'Urdu' }));
+    const save = within(screen.getByRole('banner')).getByRole('button', { name: 'محفوظ کریں' });
+    fireEvent.click(save);
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('پیغام کی ترتیبات محفوظ ہو گئیں۔'));
+    expect(await settings.getValue('ledger_message_mode')).toBe('urdu');
+  });
 });

@@ -6,6 +6,7 @@ import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigati
 import { CustomerRepository } from '../../repositories/customer_repository';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export function useCustomerLedgerScreen(initial: CustomerModel) {
@@ -17,6 +18,7 @@ export function useCustomerLedgerScreen(initial: CustomerModel) {
   const [isLoading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const id = initial.id!;
+  const urdu = useIsUrdu();
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -31,10 +33,10 @@ export function useCustomerLedgerScreen(initial: CustomerModel) {
     } catch (e) {
       if (!isMounted()) return;
       setRows([]);
-      setError(`Could not load ledger: ${errorText(e)}`);
+      setError(`${urdu ? 'کھاتہ لوڈ نہیں ہو سکا: ' : 'Could not load ledger: '}${errorText(e)}`);
     }
     if (isMounted()) setLoading(false);
-  }, [repo, id, isMounted]);
+  }, [repo, id, isMounted, urdu]);
 
   useEffect(() => {
     void load();

@@ -80,15 +80,18 @@ export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave
       if (purchaseMode) {
         result = await service.recordCustomerPurchase(userId, customer, paid > 0 ? methodKey : '', note.text, paid, total);
         referenceType = 'customer_purchase';
-        message = `Purchase saved: Total PKR ${wholeRupees(total)}, Paid: PKR ${wholeRupees(paid)}`;
+        message = tr(
+          `Purchase saved: Total PKR ${wholeRupees(total)}, Paid: PKR ${wholeRupees(paid)}`,
+          `خریداری محفوظ ہو گئی: کل \u2066PKR ${wholeRupees(total)}\u2069، ادا کیا \u2066PKR ${wholeRupees(paid)}\u2069`,
+        );
       } else if (youGaveMode) {
         result = await service.recordMoneyOut(userId, customer, methodKey, note.text, total);
         referenceType = 'customer_money_out';
-        message = `You gave PKR ${wholeRupees(total)}`;
+        message = tr(`You gave PKR ${wholeRupees(total)}`, `آپ نے دیے \u2066PKR ${wholeRupees(total)}\u2069`);
       } else {
         result = await service.recordPayment(userId, customer, methodKey, note.text, total);
         referenceType = 'customer_payment';
-        message = `You got PKR ${wholeRupees(total)}`;
+        message = tr(`You got PKR ${wholeRupees(total)}`, `آپ کو ملے \u2066PKR ${wholeRupees(total)}\u2069`);
       }
     } catch (error) {
       saving.current = false;

@@ -7,6 +7,7 @@ import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
 import { Platform } from '../../platform/platform';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export type TemplateTexts = Partial<Record<LedgerTemplateKey, string>>;
@@ -29,6 +30,7 @@ export function previewOf(text: string): string {
 
 export function useLedgerMessageSettings() {
   const isMounted = useIsMounted();
+  const urdu = useIsUrdu();
   const [service] = useState(() => new LedgerTemplateService());
   const [mode, setModeShown] = useState<LedgerMessageMode>('roman_urdu');
   const [texts, setTexts] = useState<TemplateTexts>({});
@@ -58,9 +60,9 @@ export function useLedgerMessageSettings() {
       if (!isMounted()) return;
       setLoadFailed(true);
       setLoading(false);
-      showSnackBar({ message: `Could not load templates: ${errorText(error)}`, kind: 'error' });
+      showSnackBar({ message: urdu ? `پیغامات لوڈ نہیں ہو سکے: ${errorText(error)}` : `Could not load templates: ${errorText(error)}`, kind: 'error' });
     }
-  }, [service, isMounted]);
+  }, [service, isMounted, urdu]);
 
   useEffect(() => {
     void load();
@@ -84,16 +86,16 @@ export function useLedgerMessageSettings() {
       if (isMounted()) editText(key, LedgerTemplateService.defaultTemplate(key, mode));
     } catch (error) {
       debugLog(`[LedgerMessageSettings] Error resetting ${key}: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `Could not reset: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: urdu ? `ری سیٹ نہیں ہو سکا: ${errorText(error)}` : `Could not reset: ${errorText(error)}`, kind: 'error' });
     }
   };
 
   const copyPlaceholder = async (placeholder: string) => {
     try {
       await Platform.clipboard.writeText(placeholder);
-      if (isMounted()) showSnackBar({ message: `${placeholder} copied`, kind: 'success' });
+      if (isMounted()) showSnackBar({ message: urdu ? `${placeholder} کاپی ہو گیا` : `${placeholder} copied`, kind: 'success' });
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Could not copy: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: urdu ? `کاپی نہیں ہو سکا: ${errorText(error)}` : `Could not copy: ${errorText(error)}`, kind: 'error' });
     }
   };
 
@@ -106,10 +108,10 @@ export function useLedgerMessageSettings() {
         await service.setTemplate(key, texts[key] ?? '');
         await service.setEnabled(key, switches[key] ?? true);
       }
-      if (isMounted()) showSnackBar({ message: 'Ledger message settings saved.', kind: 'success', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: urdu ? 'پیغام کی ترتیبات محفوظ ہو گئیں۔' : 'Ledger message settings saved.', kind: 'success', durationMs: 4000 });
     } catch (error) {
       debugLog(`[LedgerMessageSettings] Error saving templates: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `Could not save: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: urdu ? `محفوظ نہیں ہو سکا: ${errorText(error)}` : `Could not save: ${errorText(error)}`, kind: 'error' });
     }
     if (isMounted()) setSaving(false);
   };

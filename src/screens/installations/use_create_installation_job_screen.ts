@@ -15,7 +15,6 @@ import { useHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { ProductPickerSheet } from '../../widgets/picker_sheet';
-import { useTr } from '../../widgets/localization_scope';
 import { useOrderFormPicks } from '../../widgets/use_order_form_picks';
 import { labourOf } from './job_texts';
 
@@ -35,10 +34,8 @@ function jobItemOf(product: ProductModel): JobItem {
 }
 
 /** The product sheet: the purchase price under each name; it keeps above the keyboard. */
-function jobProductSheet(tr: (en: string, ur: string) => string) {
-  const costOf = (product: ProductModel) => CurrencyFormatter.format(product.purchasePrice);
-  const detail = (product: ProductModel) => tr(`Cost: ${costOf(product)}`, `لاگت: \u2066${costOf(product)}\u2069`);
-  return (products: readonly ProductModel[]) => createElement(ProductPickerSheet<JobItem>, { products, detail, lineOf: jobItemOf, followKeyboard: true });
+function jobProductSheet(products: readonly ProductModel[]) {
+  return createElement(ProductPickerSheet<JobItem>, { products, detail: (product, tr) => tr(`Cost: ${CurrencyFormatter.format(product.purchasePrice)}`, `لاگت: \u2066${CurrencyFormatter.format(product.purchasePrice)}\u2069`), lineOf: jobItemOf, followKeyboard: true });
 }
 
 /** The trimmed text, or nothing when that leaves it empty. */
@@ -53,8 +50,7 @@ export function useCreateInstallationJobScreen() {
   const navigator = useNavigator();
   const jobs = useHolder(InstallationProvider);
   const isMounted = useIsMounted();
-  const tr = useTr();
-  const picks = useOrderFormPicks<JobItem>({ productSheet: jobProductSheet(tr), followKeyboard: true });
+  const picks = useOrderFormPicks<JobItem>({ productSheet: jobProductSheet, followKeyboard: true });
   const { customer, lines } = picks;
   const [jobType, setJobType] = useState('');
   const [siteLocation, setSiteLocation] = useState('');
@@ -95,7 +91,7 @@ export function useCreateInstallationJobScreen() {
     if (!isMounted()) return;
     setSaving(false);
     if (saved) navigator.maybePop();
-    else showSnackBar({ message: tr('Failed to save job', 'جاب محفوظ نہیں ہو سکی'), kind: 'error', durationMs: 4000 });
+    else showSnackBar({ message: 'Failed to save job', kind: 'error', durationMs: 4000 });
   };
 
   return {

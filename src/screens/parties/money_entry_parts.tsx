@@ -18,6 +18,7 @@ import type { TextController } from '../../widgets/text_controller';
 import { accountMethod, MethodChip } from '../pos/payment_methods';
 
 export function GotGaveSwitch({ youGave, onChange }: { youGave: boolean; onChange(youGave: boolean): void }) {
+  const tr = useTr();
   return (
     <ToggleButtonGroup
       exclusive
@@ -29,10 +30,10 @@ export function GotGaveSwitch({ youGave, onChange }: { youGave: boolean; onChang
       sx={{ mb: 1.5 }}
     >
       <ToggleButton value="got" sx={{ gap: 1, fontWeight: 700 }}>
-        <CallReceivedIcon fontSize="small" /> You Got
+        <CallReceivedIcon fontSize="small" /> {tr('You Got', 'آپ کو ملے')}
       </ToggleButton>
       <ToggleButton value="gave" sx={{ gap: 1, fontWeight: 700 }}>
-        <CallMadeIcon fontSize="small" /> You Gave
+        <CallMadeIcon fontSize="small" /> {tr('You Gave', 'آپ نے دیے')}
       </ToggleButton>
     </ToggleButtonGroup>
   );
@@ -57,24 +58,25 @@ export function MethodChips({ accounts, methodKey, onPick, colour }: { accounts:
 }
 
 export function NoteField({ note }: { note: TextController }) {
+  const tr = useTr();
   return (
     <TextField
       fullWidth
-      label="Note (optional)"
+      label={tr('Note (optional)', 'نوٹ (اختیاری)')}
       value={note.text}
       onChange={(e) => (note.text = cutToLimit(e.target.value, TextLimits.note))}
-      slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
+      slotProps={{ htmlInput: { maxLength: TextLimits.note, 'aria-label': 'Note (optional)' } }}
       sx={{ mb: 1.5 }}
     />
   );
 }
 
-/** The full-width save button above the snack bars; a white spinner while saving. */
-export function MoneySaveBar({ label, busy, colour, onSave }: { label: string; busy: boolean; colour: string; onSave(): void }) {
+/** The full-width save button above the snack bars, named `name` (the label unless given); a white spinner while saving. */
+export function MoneySaveBar({ label, name = label, busy, colour, onSave }: { label: string; name?: string; busy: boolean; colour: string; onSave(): void }) {
   return (
     <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: 1.5 }}>
       <ButtonBase
-        aria-label={label}
+        aria-label={name}
         aria-busy={busy}
         onClick={onSave}
         disabled={busy}

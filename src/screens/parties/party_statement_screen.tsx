@@ -1,6 +1,6 @@
 // One party's ledger entries for a period with their sums, shared as text or as a PDF: the one
 // body of the customer and the supplier statements, which differ in the look and words of their
-// table below. Its texts are English in both languages.
+// table below.
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,6 +20,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -28,27 +29,46 @@ import { usePartyStatementScreen, type StatementPartyRecord, type StatementSourc
 const GREEN = '#16A34A';
 const RED = '#DC2626';
 
+/** A text in English and Urdu. */
+type Both = readonly [string, string];
+
 interface StatementLook {
   letter: string;
   letterGround: string;
-  balanceLabel: string;
-  takenLabel: string;
-  paidLabel: string;
+  balanceLabel: Both;
+  takenLabel: Both;
+  paidLabel: Both;
   /** A row without a note, on the taken side: "Sale" or "Purchase". */
-  takenWord: string;
+  takenWord: Both;
 }
 
 const LOOKS: Readonly<Record<StatementParty, StatementLook>> = {
-  customer: { letter: BrandColors.blue, letterGround: '#DBEAFE', balanceLabel: 'Balance Due', takenLabel: 'Total Sales', paidLabel: 'Total Paid', takenWord: 'Sale' },
-  supplier: { letter: BrandColors.amber, letterGround: '#FEF3C7', balanceLabel: 'Payable', takenLabel: 'Purchases', paidLabel: 'Paid', takenWord: 'Purchase' },
+  customer: {
+    letter: BrandColors.blue,
+    letterGround: '#DBEAFE',
+    balanceLabel: ['Balance Due', 'بقایا'],
+    takenLabel: ['Total Sales', 'کل فروخت'],
+    paidLabel: ['Total Paid', 'کل وصولی'],
+    takenWord: ['Sale', 'فروخت'],
+  },
+  supplier: {
+    letter: BrandColors.amber,
+    letterGround: '#FEF3C7',
+    balanceLabel: ['Payable', 'قابل ادائیگی'],
+    takenLabel: ['Purchases', 'خریداریاں'],
+    paidLabel: ['Paid', 'ادا کیا'],
+    takenWord: ['Purchase', 'خریداری'],
+  },
 };
 
-function Figure({ label, value, colour }: { label: string; value: string; colour: string }) {
+/** A sum under its label; the test id keeps the English label. */
+function Figure({ label, value, colour }: { label: Both; value: string; colour: string }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{label}</Typography>
-      <Typography data-testid={`figure-${label}`} sx={{ fontWeight: 800, color: colour }}>
+      <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{tr(...label)}</Typography>
+      <Typography data-testid={`figure-${label[0]}`} sx={{ fontWeight: 800, color: colour }}>
         <Ltr>{value}</Ltr>
       </Typography>
     </Box>
@@ -56,6 +76,7 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
 }
 
 function EntryRow({ entry, party }: { entry: StatementEntry & { note?: string }; party: StatementParty }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const { taken, paid } = entrySides(entry, party);
   const onCredit = taken >= paid;
@@ -67,7 +88,7 @@ function EntryRow({ entry, party }: { entry: StatementEntry & { note?: string };
           <Ltr>{entryDate(entry.transactionDate, entry.createdAt)}</Ltr>
         </Typography>
         <Typography sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {entry.note ? entry.note : onCredit ? LOOKS[party].takenWord : 'Payment'}
+          {entry.note ? entry.note : onCredit ? tr(...LOOKS[party].takenWord) : tr('Payment', 'ادائیگی')}
         </Typography>
       </Box>
       <Typography data-testid="statement-amount" noWrap sx={{ maxWidth: 116, fontSize: 13, fontWeight: 700, color: colour, textAlign: 'end' }}>
@@ -83,6 +104,7 @@ export interface PartyStatementScreenProps<P extends StatementPartyRecord, E ext
 }
 
 export function PartyStatementScreen<P extends StatementPartyRecord, E extends StatementEntry & { id?: number; note?: string }>({ record, source }: PartyStatementScreenProps<P, E>) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = usePartyStatementScreen(record, source);
   const look = LOOKS[source.party];
@@ -102,7 +124,7 @@ export function PartyStatementScreen<P extends StatementPartyRecord, E extends S
   ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title={`Statement: ${record.name}`} actions={actions} />
+      <HeaderBar title={`${tr('Statement: ', 'اسٹیٹمنٹ: ')}${record.name}`} actions={actions} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, bgcolor: tokens.card, borderBottom: `1px solid ${tokens.border}` }}>
         <Avatar data-testid="statement-letter" sx={{ bgcolor: look.letterGround, color: textToneOf(look.letter, true), fontWeight: 700 }}>
           {avatarLetter(record.name)}
@@ -118,7 +140,7 @@ export function PartyStatementScreen<P extends StatementPartyRecord, E extends S
           ) : null}
         </Box>
         <Box sx={{ textAlign: 'end' }}>
-          <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{look.balanceLabel}</Typography>
+          <Typography sx={{ fontSize: 11, color: tokens.textMuted }}>{tr(...look.balanceLabel)}</Typography>
           <Typography data-testid="statement-balance" sx={{ fontSize: 16, fontWeight: 800, color: balanceColour }}>
             <Ltr>{`PKR ${wholeRupees(record.currentBalance)}`}</Ltr>
           </Typography>
@@ -129,14 +151,16 @@ export function PartyStatementScreen<P extends StatementPartyRecord, E extends S
         <Typography data-testid="statement-period" sx={{ flex: 1, textAlign: 'start', fontSize: 14 }}>
           <Ltr>{`${s.period.first} → ${s.period.last}`}</Ltr>
         </Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: textToneOf(BrandColors.blue, tokens.isLight) }}>Change</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: textToneOf(BrandColors.blue, tokens.isLight) }}>
+          {tr('Change', 'تبدیل کریں')}
+        </Typography>
       </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'center', py: 1.25, bgcolor: tokens.card, borderBottom: `1px solid ${tokens.border}` }}>
         <Figure label={look.takenLabel} value={statementFigure(sums.taken)} colour={textToneOf(GREEN, tokens.isLight)} />
         <Divider orientation="vertical" flexItem />
         <Figure label={look.paidLabel} value={statementFigure(sums.paid)} colour={textToneOf(RED, tokens.isLight)} />
         <Divider orientation="vertical" flexItem />
-        <Figure label="Entries" value={statementFigure(s.entries.length)} colour={tokens.textPrimary} />
+        <Figure label={['Entries', 'اندراجات']} value={statementFigure(s.entries.length)} colour={tokens.textPrimary} />
       </Box>
       <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 2 }} data-testid="statement-pull">
         {s.isLoading ? (
@@ -144,7 +168,7 @@ export function PartyStatementScreen<P extends StatementPartyRecord, E extends S
             <CircularProgress />
           </Box>
         ) : s.entries.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: tokens.textMuted, py: 6 }}>No entries in this period</Typography>
+          <Typography sx={{ textAlign: 'center', color: tokens.textMuted, py: 6 }}>{tr('No entries in this period', 'اس مدت میں کوئی اندراج نہیں')}</Typography>
         ) : (
           <WindowedList items={s.entries} keyOf={(e) => String(e.id)} row={(e) => <EntryRow entry={e} party={source.party} />} estimateHeight={56} bottomPadding={16} data-testid="statement-list" />
         )}

@@ -7,6 +7,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { SettingsProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
@@ -46,6 +47,7 @@ export function usePartyStatementScreen<P extends StatementPartyRecord, E extend
   const navigator = useNavigator();
   const settings = useReadHolder(SettingsProvider);
   const isMounted = useIsMounted();
+  const urdu = useIsUrdu();
   const [entries, setEntries] = useState<E[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [period, setPeriod] = useState(thisMonth);
@@ -61,10 +63,11 @@ export function usePartyStatementScreen<P extends StatementPartyRecord, E extend
     } catch (error) {
       debugLog(`[${tag}] load failed: ${errorText(error)}`);
       if (!isMounted()) return;
-      showSnackBar({ message: `Could not load statement (${errorTypeName(error)}). Pull to retry.`, kind: 'info', durationMs: 4000 });
+      const message = urdu ? `اسٹیٹمنٹ لوڈ نہیں ہو سکی (${errorTypeName(error)})۔ دوبارہ کوشش کے لیے نیچے کھینچیں۔` : `Could not load statement (${errorTypeName(error)}). Pull to retry.`;
+      showSnackBar({ message, kind: 'info', durationMs: 4000 });
     }
     if (isMounted()) setLoading(false);
-  }, [ledger, party, tag, record.id, period, isMounted]);
+  }, [ledger, party, tag, record.id, period, isMounted, urdu]);
 
   useEffect(() => {
     void load();

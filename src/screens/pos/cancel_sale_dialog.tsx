@@ -20,7 +20,7 @@ export function CancelSaleDialog({ message }: { message: string }) {
       <DialogActions>
         <Button onClick={() => navigator.pop(false)}>{tr('Keep', 'رہنے دیں')}</Button>
         <Button sx={{ color: BrandColors.red }} onClick={() => navigator.pop(true)}>
-          {tr('Cancel Sale', 'سیل cancel کریں')}
+          {tr('Cancel Sale', 'فروخت منسوخ کریں')}
         </Button>
       </DialogActions>
     </>

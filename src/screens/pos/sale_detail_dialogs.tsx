@@ -39,20 +39,20 @@ export function EditPaidAmountDialog({ sale }: { sale: SaleModel }) {
   };
   return (
     <>
-      <DialogTitle>{tr('Edit Paid Amount', 'Paid Amount تبدیل کریں')}</DialogTitle>
+      <DialogTitle>{tr('Edit Paid Amount', 'ادا شدہ رقم تبدیل کریں')}</DialogTitle>
       <DialogContent>
         <Typography>
           {tr('Invoice', 'انوائس')}: <Ltr>{sale.invoiceNo}</Ltr>
         </Typography>
         <Typography sx={{ mb: 2 }}>
-          Total: <Ltr>{CurrencyFormatter.format(sale.totalAmount)}</Ltr>
+          {tr('Total', 'کل')}: <Ltr>{CurrencyFormatter.format(sale.totalAmount)}</Ltr>
         </Typography>
-        <PaymentAmountField controller={controller} decoration={{ label: 'Amount Paid (PKR)' }} rules={{ empty: null }} autofocus />
+        <PaymentAmountField controller={controller} decoration={{ label: tr('Amount Paid (PKR)', 'ادا شدہ رقم (PKR)'), name: 'Amount Paid (PKR)' }} rules={{ empty: null }} autofocus />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button variant="contained" sx={{ bgcolor: BrandColors.actionGreenDeep }} onClick={save}>
-          Save
+          {tr('Save', 'محفوظ کریں')}
         </Button>
       </DialogActions>
     </>
@@ -64,14 +64,15 @@ export interface CancelSettlement {
   refundMethod: string | null;
 }
 
-const REFUND_METHODS: readonly [string, string][] = [
-  ['cash', 'Cash'],
-  ['transfer', 'Bank'],
-  ['easypaisa', 'Easypaisa'],
-  ['jazzcash', 'JazzCash'],
+const REFUND_METHODS: readonly [string, string, string][] = [
+  ['cash', 'Cash', 'نقد'],
+  ['transfer', 'Bank', 'بینک'],
+  ['easypaisa', 'Easypaisa', 'Easypaisa'],
+  ['jazzcash', 'JazzCash', 'JazzCash'],
 ];
 
 export function SettlePaidAmountDialog({ sale }: { sale: SaleModel }) {
+  const tr = useTr();
   const navigator = useNavigator();
   const hasCustomer = sale.customerId !== undefined && sale.customerId !== null;
   const [advance, setAdvance] = useState(hasCustomer);
@@ -79,41 +80,41 @@ export function SettlePaidAmountDialog({ sale }: { sale: SaleModel }) {
   const known = REFUND_METHODS.some(([key]) => key === method);
   return (
     <>
-      <DialogTitle>Settle Paid Amount</DialogTitle>
+      <DialogTitle>{tr('Settle Paid Amount', 'ادا شدہ رقم کا تصفیہ')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 2 }}>
-          Paid amount: <Ltr>{CurrencyFormatter.format(sale.paidAmount)}</Ltr>
+          {tr('Paid amount', 'ادا شدہ رقم')}: <Ltr>{CurrencyFormatter.format(sale.paidAmount)}</Ltr>
         </Typography>
         {hasCustomer && (
           <ToggleButtonGroup exclusive value={advance ? 'advance' : 'refund'} onChange={(_, v: string | null) => v !== null && setAdvance(v === 'advance')} sx={{ mb: 2 }}>
             <ToggleButton value="advance">
               <AccountBalanceWalletIcon sx={{ mr: 1 }} />
-              Advance
+              {tr('Advance', 'ایڈوانس')}
             </ToggleButton>
             <ToggleButton value="refund">
               <PaymentsIcon sx={{ mr: 1 }} />
-              Refund
+              {tr('Refund', 'رقم واپس')}
             </ToggleButton>
           </ToggleButtonGroup>
         )}
         {!advance && (
-          <TextField select fullWidth label="Refund Method" value={known ? method : ''} onChange={(e) => setMethod(e.target.value)}>
-            {REFUND_METHODS.map(([key, label]) => (
+          <TextField select fullWidth label={tr('Refund Method', 'واپسی کا طریقہ')} value={known ? method : ''} onChange={(e) => setMethod(e.target.value)}>
+            {REFUND_METHODS.map(([key, label, urdu]) => (
               <MenuItem key={key} value={key}>
-                {label}
+                {tr(label, urdu)}
               </MenuItem>
             ))}
           </TextField>
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Back</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Back', 'واپس')}</Button>
         <Button
           variant="contained"
           sx={{ bgcolor: advance ? BrandColors.blue : BrandColors.red }}
           onClick={() => navigator.pop({ leavePaidAsAdvance: advance, refundMethod: advance ? null : method } satisfies CancelSettlement)}
         >
-          {advance ? 'Leave Advance' : 'Refund'}
+          {advance ? tr('Leave Advance', 'ایڈوانس رہنے دیں') : tr('Refund', 'رقم واپس')}
         </Button>
       </DialogActions>
     </>

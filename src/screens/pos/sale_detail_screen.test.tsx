@@ -145,3 +145,24 @@ describe('SaleDetailScreen voice note', () => {
     expect(screen.queryByTestId('local-voice-note-playback')).toBeNull();
   });
 });
+
+describe('the sale page in Urdu', () => {
+  it('reads its state, method, amounts and items in Urdu, then edits the paid amount with an Urdu dialog and message', async () => {
+    await historyShop();
+    const saleId = await makeSale(1200, await walkInCustomer(), { amountPaid: 500 });
+    renderInApp(<SaleListScreen />, { locale: 'ur' });
+    fireEvent.click((await screen.findAllByTestId('sale-tile'))[0]);
+    const page = (await screen.findByText('اشیاء (\u20661\u2069)')).closest<HTMLElement>('[data-route-kind="page"]')!;
+    expect(within(page).getByTestId('sale-status').textContent).toBe('جزوی');
+    for (const text of ['ادائیگی', 'نقد', 'کل', 'بقایا']) expect(within(page).getByText(text)).toBeTruthy();
+
+    fireEvent.click(within(page).getByRole('button', { name: 'ادا شدہ رقم تبدیل کریں' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe('ادا شدہ رقم تبدیل کریں');
+    fireEvent.change(within(dialog).getByLabelText('Amount Paid (PKR)'), { target: { value: '1200' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'محفوظ کریں' }));
+    await screen.findByText('ادا شدہ رقم تبدیل ہو گئی');
+    await waitFor(() => expect(within(page).getByTestId('sale-status').textContent).toBe('مکمل'));
+    expect((await rowOf('sales', saleId))?.paid_amount).toBe(1200);
+  });
+});

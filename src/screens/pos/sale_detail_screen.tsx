@@ -21,7 +21,8 @@ import { AppNavigation } from '../../navigation/app_navigation';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
+import { PaymentMethodHelper } from '../../lib/payment_method_helper';
 import { Ltr } from '../../widgets/ltr';
 import type { SaleModel } from '../../models/sale_model';
 import { HeaderBar } from '../../widgets/header_bar';
@@ -35,6 +36,15 @@ function headerColor(status: string): string {
   if (status === 'cancelled') return BrandColors.red;
   return BrandColors.amber;
 }
+
+/** Sale and delivery states in Urdu; any other state shows its stored key in capitals. */
+const URDU_STATES: Readonly<Record<string, string>> = {
+  completed: 'مکمل',
+  partial: 'جزوی',
+  cancelled: 'منسوخ',
+  pending: 'زیر التوا',
+  delivered: 'ڈیلیور ہو گیا',
+};
 
 function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   const tokens = useThemeTokens();
@@ -62,23 +72,25 @@ function AmountCard({ label, amount, color }: { label: string; amount: number; c
 
 export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const methodName = useMethodName();
   const tokens = useThemeTokens();
+  const state = (key: string) => (urdu ? (URDU_STATES[key] ?? key.toUpperCase()) : key.toUpperCase());
   const { place, sale, items, loading, mayCancel, mayEditPaid, dateText, editPaidAmount, cancelSale, shareWhatsApp } = useSaleDetailScreen(givenSale);
   const actions = [
-    <IconButton key="print" color="inherit" aria-label="Print / PDF" title="Print / PDF" onClick={() => void place.navigator.push(<PrintPreviewScreen sale={sale} items={items} />)}>
+    <IconButton key="print" color="inherit" aria-label="Print / PDF" title={tr('Print / PDF', 'پرنٹ / PDF')} onClick={() => void place.navigator.push(<PrintPreviewScreen sale={sale} items={items} />)}>
       <PrintIcon />
     </IconButton>,
   ];
   if (mayEditPaid)
     actions.push(
-      <IconButton key="edit" aria-label={tr('Edit Paid Amount', 'Paid Amount تبدیل کریں')} title={tr('Edit Paid Amount', 'Paid Amount تبدیل کریں')} onClick={() => void editPaidAmount()}>
+      <IconButton key="edit" aria-label={tr('Edit Paid Amount', 'ادا شدہ رقم تبدیل کریں')} title={tr('Edit Paid Amount', 'ادا شدہ رقم تبدیل کریں')} onClick={() => void editPaidAmount()}>
         <EditIcon sx={{ color: '#93C5FD' }} />
       </IconButton>,
     );
   if (mayCancel)
     actions.push(
-      <IconButton key="cancel" aria-label={tr('Cancel Sale', 'سیل cancel کریں')} title={tr('Cancel Sale', 'سیل cancel کریں')} onClick={() => void cancelSale()}>
+      <IconButton key="cancel" aria-label={tr('Cancel Sale', 'فروخت منسوخ کریں')} title={tr('Cancel Sale', 'فروخت منسوخ کریں')} onClick={() => void cancelSale()}>
         <DeleteIcon sx={{ color: '#FCA5A5' }} />
       </IconButton>,
     );
@@ -100,28 +112,28 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
                 <Ltr>{sale.invoiceNo}</Ltr>
               </Typography>
               <Typography data-testid="sale-status" sx={{ fontSize: 11, fontWeight: 700, color, px: '8px', borderRadius: '8px', bgcolor: `${color}1F` }}>
-                {sale.saleStatus.toUpperCase()}
+                {state(sale.saleStatus)}
               </Typography>
             </Box>
             <InfoRow icon={<PersonIcon fontSize="small" />} label={tr('Customer', 'کسٹمر')} value={sale.customerNameDisplay} />
-            <InfoRow icon={<PaymentIcon fontSize="small" />} label="Payment" value={methodName(sale.paymentMethod).toUpperCase()} />
-            {sale.deliveryMode && <InfoRow icon={<LocalShippingIcon fontSize="small" />} label="Delivery" value={sale.deliveryStatus.toUpperCase()} />}
+            <InfoRow icon={<PaymentIcon fontSize="small" />} label={tr('Payment', 'ادائیگی')} value={urdu ? PaymentMethodHelper.labelIn(methodName(sale.paymentMethod), tr) : methodName(sale.paymentMethod).toUpperCase()} />
+            {sale.deliveryMode && <InfoRow icon={<LocalShippingIcon fontSize="small" />} label={tr('Delivery', 'ڈیلیوری')} value={state(sale.deliveryStatus)} />}
             <InfoRow icon={<CalendarTodayIcon fontSize="small" />} label={tr('Date', 'تاریخ')} value={dateText} />
             {sale.deliveryMode && (
               <Button variant="outlined" size="small" sx={{ mt: 1 }} onClick={() => void AppNavigation.pushNamed(place, '/delivery-queue')}>
-                {tr('Open Delivery Queue', 'Delivery Queue کھولیں')}
+                {tr('Open Delivery Queue', 'ڈیلیوری کی فہرست کھولیں')}
               </Button>
             )}
           </Box>
           <LocalVoiceNotePlayback referenceType="sale" referenceId={sale.id ?? 0} margin="0 0 12px" />
           <Box sx={{ display: 'flex', gap: '8px', mb: '12px' }}>
-            <AmountCard label="Total" amount={sale.totalAmount} color={BrandColors.blue} />
+            <AmountCard label={tr('Total', 'کل')} amount={sale.totalAmount} color={BrandColors.blue} />
             <AmountCard label={tr('Paid', 'ادا')} amount={sale.paidAmount} color={BrandColors.actionGreen} />
-            {sale.dueAmount > 0 && <AmountCard label="Due" amount={sale.dueAmount} color={BrandColors.red} />}
+            {sale.dueAmount > 0 && <AmountCard label={tr('Due', 'بقایا')} amount={sale.dueAmount} color={BrandColors.red} />}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '6px' }}>
             <ShoppingBasketIcon fontSize="small" />
-            <Typography sx={{ fontWeight: 700 }}>{`Items (${items.length})`}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{tr(`Items (${items.length})`, `اشیاء (\u2066${items.length}\u2069)`)}</Typography>
           </Box>
           <Box sx={{ borderRadius: '10px', bgcolor: tokens.card }}>
             {items.map((item, index) => (

@@ -62,7 +62,7 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
 
   const editPaidAmount = async () => {
     if (hasReturn || sale.dueAmount <= 0.01 || cancelled || sale.id === undefined) {
-      showSnackBar({ message: tr('Paid amount is locked for this sale', 'اس sale کا paid amount locked ہے'), kind: 'warning' });
+      showSnackBar({ message: tr('Paid amount is locked for this sale', 'اس فروخت کی ادا شدہ رقم تبدیل نہیں ہو سکتی'), kind: 'warning' });
       return;
     }
     const typed = await showDialog<number>(place.navigator, <EditPaidAmountDialog sale={sale} />);
@@ -71,9 +71,9 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
     if (!isMounted()) return;
     if (ok) {
       await load();
-      showSnackBar({ message: tr('Paid amount updated', 'Paid amount update ہو گیا'), kind: 'success' });
+      showSnackBar({ message: tr('Paid amount updated', 'ادا شدہ رقم تبدیل ہو گئی'), kind: 'success' });
     } else {
-      showSnackBar({ message: saleProvider.errorMessage ?? 'Failed to update paid amount', kind: 'error' });
+      showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to update paid amount', 'ادا شدہ رقم تبدیل نہیں ہو سکی'), kind: 'error' });
     }
   };
 
@@ -84,13 +84,13 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
 
   const cancelSale = async () => {
     if (hasReturn) {
-      showSnackBar({ message: tr('Sale with returns cannot be cancelled', 'Returns والی sale cancel نہیں ہو سکتی'), kind: 'warning' });
+      showSnackBar({ message: tr('Sale with returns cannot be cancelled', 'جس فروخت کی واپسی ہو چکی ہو وہ منسوخ نہیں ہو سکتی'), kind: 'warning' });
       return;
     }
     if (sale.id === undefined) return;
     const message = tr(
       `Cancel invoice ${sale.invoiceNo}?\n\nThe sale will be marked as cancelled.`,
-      `Invoice ${sale.invoiceNo} cancel کریں؟\n\nSale cancelled mark ہو جائے گی۔`,
+      `انوائس \u2066${sale.invoiceNo}\u2069 منسوخ کریں؟\n\nیہ فروخت منسوخ شدہ لکھی جائے گی۔`,
     );
     if ((await showDialog<boolean>(place.navigator, <CancelSaleDialog message={message} />)) !== true) return;
     const settlement = await cancelSettlement();
@@ -98,7 +98,7 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
     const ok = await saleProvider.deleteSale(sale.id, { ...settlement, userId: auth.currentUser?.id ?? null });
     if (!isMounted()) return;
     if (ok) place.navigator.pop(true);
-    else showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to cancel sale', 'Sale cancel نہیں ہو سکی'), kind: 'error' });
+    else showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to cancel sale', 'فروخت منسوخ نہیں ہو سکی'), kind: 'error' });
   };
 
   const shareWhatsApp = () => {

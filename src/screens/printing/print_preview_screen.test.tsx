@@ -224,3 +224,23 @@ describe('PrintPreviewScreen', () => {
     await waitFor(() => expect(snacks).toEqual([{ message: 'Share failed: share sheet closed', kind: 'error', durationMs: 4000 }]));
   });
 });
+
+describe('PrintPreviewScreen in Urdu', () => {
+  it('reads its title and buttons in Urdu around the bill, which stays as it prints and is marked so; the printer warning reads in Urdu', async () => {
+    const { printService, snacks } = await setup();
+    printService.dialog = () => Promise.resolve();
+    renderInApp(<PrintPreviewScreen sale={sale()} items={ITEMS} />, { locale: 'ur' });
+    expect(await screen.findByRole('heading', { name: 'انوائس کا پیش نظارہ' })).toBeTruthy();
+    expect([printButton().textContent, screen.getByRole('button', { name: 'Share PDF' }).textContent]).toEqual(['بل پرنٹ کریں', 'PDF شیئر کریں']);
+    expect([sheet().getAttribute('translate'), within(sheet()).getByText('Thank you for your business!').textContent]).toEqual(['no', 'Thank you for your business!']);
+    fireEvent.click(printButton());
+    await waitFor(() => expect(snacks.at(-1)?.message).toBe('تھرمل پرنٹر دستیاب نہیں؛ PDF پرنٹ کھول دیا'));
+    expect(pdfTextLines(printService.printed[0])[0]).toContain('Invoice No: INV-050325-0001');
+  });
+
+  it('says "No sale data" in Urdu when there is no sale at all', async () => {
+    await setup();
+    renderInApp(<PrintPreviewScreen />, { locale: 'ur' });
+    expect(await screen.findByText('فروخت کا کوئی ڈیٹا نہیں')).toBeTruthy();
+  });
+});

@@ -1,6 +1,7 @@
 // The bill of one sale laid out like the printed receipt, with "Print Bill" (the thermal printer,
 // else the PDF invoice in the print dialog) and "Share PDF". Without a sale it shows the sale
-// completed last. The bill is English in both languages.
+// completed last. The bill is English in both languages, as it prints, so it is marked not to be
+// translated; the page around it follows the language.
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +15,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
 import { PaymentMethodHelper } from '../../lib/payment_method_helper';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import type { SaleItemModel } from '../../models/sale_item_model';
 import type { SaleModel } from '../../models/sale_model';
@@ -74,6 +76,8 @@ function Cells({ cells, heading = false }: { cells: ReactNode[]; heading?: boole
 }
 
 export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems = null }: PrintPreviewScreenProps) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const methodName = useMethodName();
   const tokens = useThemeTokens();
   const { printing, sale, loading, itemsUnreadable, items, business, showTax, ntn, strn, printBill, sharePdf } = usePrintPreviewScreen(givenSale, givenItems);
@@ -83,7 +87,7 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography sx={{ color: tokens.textSecondary }}>
-          <Ltr>No sale data</Ltr>
+          {urdu ? 'فروخت کا کوئی ڈیٹا نہیں' : <Ltr>No sale data</Ltr>}
         </Typography>
       </Box>
     );
@@ -105,6 +109,7 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Box
           dir="ltr"
+          translate="no"
           data-testid="invoice-sheet"
           sx={{ bgcolor: '#FFFFFF', color: INK, borderRadius: '12px', border: `1px solid ${tokens.border}`, p: '18px', maxWidth: 560, mx: 'auto' }}
         >
@@ -135,7 +140,7 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
               />
             ))}
           </Box>
-          {itemsUnreadable && <Typography sx={{ color: RED, fontSize: 12, py: '4px' }}>The items of this sale could not be read.</Typography>}
+          {itemsUnreadable && <Typography sx={{ color: RED, fontSize: 12, py: '4px' }}>{tr('The items of this sale could not be read.', 'اس فروخت کی اشیاء پڑھی نہیں جا سکیں۔')}</Typography>}
           <Divider sx={RULE} />
           <TotalRow label="Subtotal" value={CurrencyFormatter.format(taxShown ? sale.totalAmount - sale.taxAmount : sale.totalAmount)} />
           {taxShown && <TotalRow label="GST" value={`+ ${CurrencyFormatter.format(sale.taxAmount)}`} />}
@@ -157,23 +162,24 @@ export function PrintPreviewScreen({ sale: givenSale = null, items: givenItems =
 
   return (
     <PageFrame
-      header={<HeaderBar title="Invoice Preview" showHome />}
+      header={<HeaderBar title={tr('Invoice Preview', 'انوائس کا پیش نظارہ')} showHome />}
       bodySx={{ display: 'flex', flexDirection: 'column', color: tokens.textPrimary }}
       bottomBarBackground={tokens.surface}
       bottomBar={
         sale && !loading ? (
           <Box sx={{ display: 'flex', gap: '12px', p: 2, borderTop: `1px solid ${tokens.border}`, bgcolor: tokens.surface }}>
-            <Button variant="outlined" startIcon={<ShareIcon />} onClick={() => void sharePdf()} sx={{ flex: 1, fontWeight: 700, py: '10px' }}>
-              <Ltr>Share PDF</Ltr>
+            <Button variant="outlined" aria-label="Share PDF" startIcon={<ShareIcon />} onClick={() => void sharePdf()} sx={{ flex: 1, fontWeight: 700, py: '10px' }}>
+              {urdu ? 'PDF شیئر کریں' : <Ltr>Share PDF</Ltr>}
             </Button>
             <Button
               variant="contained"
+              aria-label="Print Bill"
               disabled={printing}
               onClick={() => void printBill()}
               startIcon={printing ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <ReceiptIcon />}
               sx={{ flex: 1, fontWeight: 700, py: '10px', bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}
             >
-              <Ltr>Print Bill</Ltr>
+              {urdu ? 'بل پرنٹ کریں' : <Ltr>Print Bill</Ltr>}
             </Button>
           </Box>
         ) : undefined

@@ -12,11 +12,13 @@ import { useHolder } from '../../providers/use_holder';
 import { AccountRepository } from '../../repositories/account_repository';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { errorText } from '../../lib/error_text';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: readonly SaleItemModel[] | null) {
   const settings = useHolder(SettingsProvider);
   const saleProvider = useHolder(SaleProvider);
+  const tr = useTr();
   const [repository] = useState(() => new SaleRepository());
 
   const [loadedItems, setLoadedItems] = useState<{ saleId: number; items: readonly SaleItemModel[] | null } | null>(null);
@@ -81,11 +83,11 @@ export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: r
         const printed = await ThermalReceiptService.instance.printSaleReceipt(sale, items, business, ntn, showTax, strn, await accountNames());
         if (!isMounted()) return;
         if (printed) {
-          showSnackBar({ message: 'Receipt sent to thermal printer', kind: 'success', durationMs: 4000 });
+          showSnackBar({ message: tr('Receipt sent to thermal printer', 'رسید تھرمل پرنٹر کو بھیج دی گئی'), kind: 'success', durationMs: 4000 });
           return;
         }
         await printPdf(sale);
-        if (isMounted()) showSnackBar({ message: 'Thermal printer unavailable; opened PDF print', kind: 'warning', durationMs: 4000 });
+        if (isMounted()) showSnackBar({ message: tr('Thermal printer unavailable; opened PDF print', 'تھرمل پرنٹر دستیاب نہیں؛ PDF پرنٹ کھول دیا'), kind: 'warning', durationMs: 4000 });
         return;
       } catch (error) {
         firstError = error;
@@ -96,7 +98,7 @@ export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: r
         await printPdf(sale);
       } catch (error) {
         debugLog(`[PrintPreview] the PDF print failed as well: ${errorText(error)}`);
-        if (isMounted()) showSnackBar({ message: `Print failed: ${errorText(firstError)}`, kind: 'error', durationMs: 4000 });
+        if (isMounted()) showSnackBar({ message: `${tr('Print failed: ', 'پرنٹ نہیں ہو سکا: ')}${errorText(firstError)}`, kind: 'error', durationMs: 4000 });
       }
     } finally {
       printingRef.current = false;
@@ -111,7 +113,7 @@ export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: r
       await PdfService.shareAsPdf(bytes, `${sale.invoiceNo}.pdf`);
     } catch (error) {
       debugLog(`[PrintPreview] sharing failed: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `Share failed: ${errorText(error)}`, kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: `${tr('Share failed: ', 'شیئر نہیں ہو سکا: ')}${errorText(error)}`, kind: 'error', durationMs: 4000 });
     }
   };
 

@@ -118,6 +118,28 @@ describe('CreateQuotationScreen, saving', () => {
     expect((await rowsOf('quotations')).map((r) => r.total_amount)).toEqual([900]);
   });
 
+  it('in Urdu: the customer and product pickers read in Urdu, the stock kept left to right, and search as in English', async () => {
+    await startQuotationShell({ urdu: true });
+    await addCustomer({ name: 'Ali Khan', is_active: 1 });
+    await addCustomer({ name: 'Bilal', is_active: 1 });
+    await addProduct({ name: 'Fan', sale_price: 1000, stock_quantity: 5 });
+    await openForm('نئی کوٹیشن');
+    fireEvent.click(screen.getByText('گاہک منتخب کریں'));
+    const customers = await screen.findByRole('dialog');
+    expect(within(customers).getByRole('heading').textContent).toBe('گاہک منتخب کریں');
+    const search = within(customers).getByLabelText('Search...') as HTMLInputElement;
+    expect(search.placeholder).toBe('تلاش کریں...');
+    fireEvent.change(search, { target: { value: 'bil' } });
+    expect(within(customers).queryByText('Ali Khan')).toBeNull();
+    fireEvent.click(within(customers).getByText('Bilal'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    tap('آئٹم شامل کریں');
+    const products = await screen.findByRole('dialog');
+    expect(within(products).getByRole('heading').textContent).toBe('پروڈکٹ منتخب کریں');
+    expect((within(products).getByLabelText('Search product...') as HTMLInputElement).placeholder).toBe('پروڈکٹ تلاش کریں...');
+    expect(within(products).getByText('اسٹاک: \u20665\u2069')).toBeTruthy();
+  });
+
   it('keeps the form when the save fails', async () => {
     await startQuotationShell();
     await addProduct({ name: 'Fan', sale_price: 1000 });

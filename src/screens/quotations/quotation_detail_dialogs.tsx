@@ -25,13 +25,14 @@ const PURPLE = BrandColors.purple;
 
 /** Pops true for the status button, false for Cancel. */
 export function StatusChangeDialog({ label, color }: { label: string; color: string }) {
-  return <TintedConfirmDialog title={`Mark as ${label}?`} confirmLabel={label} color={color} />;
+  const tr = useTr();
+  return <TintedConfirmDialog title={tr(`Mark as ${label}?`, `${label} لکھیں؟`)} confirmLabel={label} color={color} />;
 }
 
 /** Pops true for Delete, false for Cancel. */
 export function DeleteQuotationDialog() {
   const tr = useTr();
-  return <TintedConfirmDialog title="Delete Quotation?" text="This cannot be undone." confirmLabel={tr('Delete', 'حذف')} color={RED} />;
+  return <TintedConfirmDialog title={tr('Delete Quotation?', 'کوٹیشن حذف کریں؟')} text={tr('This cannot be undone.', 'یہ واپس نہیں ہو سکتا۔')} confirmLabel={tr('Delete', 'حذف')} color={RED} />;
 }
 
 export const CONVERSION_METHODS: readonly [value: string, chip: string][] = [
@@ -42,6 +43,15 @@ export const CONVERSION_METHODS: readonly [value: string, chip: string][] = [
 
 export const ROLE_CANNOT_CREDIT = 'Your role cannot make credit sales';
 export const WALK_IN_PAYS_IN_FULL = 'A quotation without a customer must be paid in full.';
+
+/** The methods' chips and the refusals in Urdu. */
+const URDU_TEXTS: Readonly<Record<string, string>> = {
+  Cash: 'نقد',
+  'Credit (Due)': 'ادھار (بقایا)',
+  'Bank Transfer': 'بینک ٹرانسفر',
+  [ROLE_CANNOT_CREDIT]: 'آپ کا کردار ادھار فروخت نہیں کر سکتا',
+  [WALK_IN_PAYS_IN_FULL]: 'بغیر گاہک کی کوٹیشن کی پوری ادائیگی ضروری ہے۔',
+};
 
 /** What the user confirmed: the method and the paid amount (the grand total for an unreadable text). */
 export interface ConversionChoice {
@@ -74,6 +84,7 @@ export function ConvertToSaleDialog(props: ConvertDialogProps) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const tr = useTr();
+  const inUrdu = (text: string) => tr(text, URDU_TEXTS[text] ?? text);
   const [method, setMethod] = useState('cash');
   const [amount, setAmount] = useState(() => String(roundHalfAwayFromZero(grandTotal)));
   const creditOffered = props.canMakeCreditSale && props.hasCustomer;
@@ -84,12 +95,13 @@ export function ConvertToSaleDialog(props: ConvertDialogProps) {
   };
   return (
     <>
-      <DialogTitle>Convert to Sale</DialogTitle>
+      <DialogTitle>{tr('Convert to Sale', 'فروخت میں تبدیل کریں')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ color: textToneOf(BrandColors.actionGreen, tokens.isLight), fontSize: 16, fontWeight: 700 }}>
-          <Ltr>{`Total: ${CurrencyFormatter.format(grandTotal)}`}</Ltr>
+          {tr('', 'کل: ')}
+          <Ltr>{tr(`Total: ${CurrencyFormatter.format(grandTotal)}`, CurrencyFormatter.format(grandTotal))}</Ltr>
         </Typography>
-        <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>Amount Paid (PKR)</Typography>
+        <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>{tr('Amount Paid (PKR)', 'ادا شدہ رقم (PKR)')}</Typography>
         <TextField
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
@@ -100,21 +112,21 @@ export function ConvertToSaleDialog(props: ConvertDialogProps) {
         {refusal !== null ? (
           <Box data-testid="conversion-refusal" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, color: textToneOf(RED, tokens.isLight) }}>
             <LockIcon sx={{ fontSize: 16 }} />
-            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{refusal}</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{inUrdu(refusal)}</Typography>
           </Box>
         ) : null}
         <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>{tr('Payment Method', 'ادائیگی کا طریقہ')}</Typography>
-        <ChoiceChips options={CONVERSION_METHODS.filter(([value]) => value !== 'credit' || creditOffered)} value={method} onPick={pick} color={PURPLE} />
+        <ChoiceChips options={CONVERSION_METHODS.filter(([value]) => value !== 'credit' || creditOffered).map(([value, chip]) => [value, inUrdu(chip)] as const)} value={method} onPick={pick} color={PURPLE} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button
           variant="contained"
           disabled={refusal !== null}
           onClick={() => navigator.pop({ method, amountPaid: paidAmountOf(amount, grandTotal) } satisfies ConversionChoice)}
           sx={{ bgcolor: PURPLE, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: '#6D28D9' } }}
         >
-          Convert &amp; Create Sale
+          {tr('Convert & Create Sale', 'تبدیل کریں اور فروخت بنائیں')}
         </Button>
       </DialogActions>
     </>

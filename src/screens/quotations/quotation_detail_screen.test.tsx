@@ -239,3 +239,45 @@ describe('QuotationDetailScreen, sharing', () => {
     generate.mockRestore();
   });
 });
+
+describe('QuotationDetailScreen in Urdu', () => {
+  it('reads its captions, totals and status in Urdu, then is marked sent and converted with Urdu dialogs and message', async () => {
+    await startQuotationShell({ urdu: true });
+    const fan = await addProduct({ stock_quantity: 10 });
+    const customer = await addCustomer({ current_balance: 0 });
+    const id = await storeQuotation([['Fan', 2, 500, fan.id]], { customerId: customer.id, customerName: customer.name, discountAmount: 100, validUntil: '2027-01-15' });
+    await openDetail(id);
+    await screen.findByText('اشیاء');
+    for (const text of ['آئٹم', 'مقدار × قیمت', 'ذیلی کل', 'رعایت', 'کل رقم', 'گاہک:', 'کب تک کارآمد:']) expect(screen.getByText(text)).toBeTruthy();
+    expect([screen.getByTestId('status-chip').textContent, screen.getByTestId('total-Grand Total').textContent]).toEqual(['مسودہ', 'PKR 900']);
+
+    tap('بھیجی گئی لکھیں');
+    const asked = await dialog();
+    expect(within(asked).getByText('بھیجی گئی لکھیں؟')).toBeTruthy();
+    fireEvent.click(within(asked).getByRole('button', { name: 'بھیجی گئی' }));
+    await waitFor(() => expect(screen.getByTestId('status-chip').textContent).toBe('بھیجی گئی'));
+
+    tap('فروخت میں تبدیل کریں');
+    const convert = await dialog();
+    expect(within(convert).getByRole('heading').textContent).toBe('فروخت میں تبدیل کریں');
+    expect(within(convert).getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['نقد', 'ادھار (بقایا)', 'بینک ٹرانسفر', 'منسوخ کریں']));
+    fireEvent.change(within(convert).getByLabelText('Amount Paid (PKR)'), { target: { value: '100' } });
+    fireEvent.click(within(convert).getByRole('button', { name: 'تبدیل کریں اور فروخت بنائیں' }));
+    expect(await screen.findByText('فروخت بن گئی اور اسٹاک اپڈیٹ ہو گیا!')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('status-chip').textContent).toBe('فروخت بن گئی'));
+    const [sale] = await rowsOf('sales');
+    expect([sale.paid_amount, sale.due_amount]).toEqual([100, 800]);
+  });
+
+  it('a walk-in quotation refuses a part payment in Urdu', async () => {
+    await startQuotationShell({ urdu: true });
+    const id = await storeQuotation([['Fan', 1, 500]], {});
+    await openDetail(id);
+    await screen.findByText('اشیاء');
+    tap('فروخت میں تبدیل کریں');
+    const convert = await dialog();
+    fireEvent.change(within(convert).getByLabelText('Amount Paid (PKR)'), { target: { value: '100' } });
+    expect(within(convert).getByTestId('conversion-refusal').textContent).toBe('بغیر گاہک کی کوٹیشن کی پوری ادائیگی ضروری ہے۔');
+    expect((within(convert).getByRole('button', { name: 'تبدیل کریں اور فروخت بنائیں' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});

@@ -1,6 +1,5 @@
 // One saved quotation: header, items and totals, the actions its status offers (sent, accepted,
-// converted into a sale, cancelled, deleted) and sharing as a PDF or a WhatsApp text. English,
-// except "Payment Method" and "Delete".
+// converted into a sale, cancelled, deleted) and sharing as a PDF or a WhatsApp text.
 import { useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -70,7 +69,7 @@ function StatusMenu({ s, quotation }: { s: Detail; quotation: QuotationModel }) 
             <ListItemIcon>
               <SendIcon sx={{ color: textToneOf(BLUE, tokens.isLight) }} fontSize="small" />
             </ListItemIcon>
-            Mark as Sent
+            {tr('Mark as Sent', 'بھیجی گئی لکھیں')}
           </MenuItem>
         ) : null}
         {status === 'sent' ? (
@@ -78,14 +77,14 @@ function StatusMenu({ s, quotation }: { s: Detail; quotation: QuotationModel }) 
             <ListItemIcon>
               <CheckCircleIcon sx={{ color: textToneOf(GREEN, tokens.isLight) }} fontSize="small" />
             </ListItemIcon>
-            Mark Accepted
+            {tr('Mark Accepted', 'منظور شدہ لکھیں')}
           </MenuItem>
         ) : null}
         <MenuItem onClick={choose(() => s.changeStatus(quotation, 'cancelled'))} sx={{ color: red }}>
           <ListItemIcon>
             <CancelIcon sx={{ color: red }} fontSize="small" />
           </ListItemIcon>
-          Cancel
+          {tr('Cancel', 'منسوخ کریں')}
         </MenuItem>
         <Divider />
         <MenuItem onClick={choose(() => s.deleteQuotation(quotation))} sx={{ color: red }}>
@@ -115,14 +114,15 @@ function ActionButton({ icon: Icon, color, text, onClick, disabled }: { icon: El
 }
 
 function ItemsCard({ quotation }: { quotation: QuotationModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const head = { fontSize: 12, fontWeight: 700, color: tokens.textMuted } as const;
   return (
     <DetailCard>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Typography sx={{ ...head, flex: 4 }}>Item</Typography>
-        <Typography sx={{ ...head, flex: 2, textAlign: 'center' }}>Qty × Price</Typography>
-        <Typography sx={{ ...head, flex: 2, textAlign: 'end' }}>Total</Typography>
+        <Typography sx={{ ...head, flex: 4 }}>{tr('Item', 'آئٹم')}</Typography>
+        <Typography sx={{ ...head, flex: 2, textAlign: 'center' }}>{tr('Qty × Price', 'مقدار × قیمت')}</Typography>
+        <Typography sx={{ ...head, flex: 2, textAlign: 'end' }}>{tr('Total', 'کل')}</Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
       {quotation.items.map((item, index) => (
@@ -139,14 +139,15 @@ function ItemsCard({ quotation }: { quotation: QuotationModel }) {
 }
 
 function DetailView({ s, quotation }: { s: Detail; quotation: QuotationModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const actions = [
-    <Tooltip key="pdf" title="Share PDF">
+    <Tooltip key="pdf" title={tr('Share PDF', 'PDF شیئر کریں')}>
       <IconButton color="inherit" aria-label="Share PDF" onClick={() => s.shareAsPdf(quotation)}>
         <PictureAsPdfIcon />
       </IconButton>
     </Tooltip>,
-    <Tooltip key="whatsapp" title="Share via WhatsApp">
+    <Tooltip key="whatsapp" title={tr('Share via WhatsApp', 'WhatsApp پر بھیجیں')}>
       <IconButton aria-label="Share via WhatsApp" onClick={() => s.shareViaWhatsApp(quotation)} sx={{ color: WHATSAPP }}>
         <ChatIcon />
       </IconButton>
@@ -170,31 +171,35 @@ function DetailView({ s, quotation }: { s: Detail; quotation: QuotationModel }) 
             </Box>
             <StatusChip quotation={quotation} size={12} />
           </Box>
-          <DetailInfoRow icon={PersonIcon} label="Customer" value={customerNameOf(quotation)} />
-          {quotation.validUntil ? <DetailInfoRow icon={CalendarTodayIcon} label="Valid Until" value={quotationDay(quotation.validUntil)} /> : null}
-          {quotation.note ? <DetailInfoRow icon={NotesIcon} label="Notes" value={quotation.note} /> : null}
+          <DetailInfoRow icon={PersonIcon} label={tr('Customer', 'گاہک')} value={customerNameOf(quotation)} />
+          {quotation.validUntil ? <DetailInfoRow icon={CalendarTodayIcon} label={tr('Valid Until', 'کب تک کارآمد')} value={quotationDay(quotation.validUntil)} /> : null}
+          {quotation.note ? <DetailInfoRow icon={NotesIcon} label={tr('Notes', 'نوٹس')} value={quotation.note} /> : null}
         </DetailCard>
-        <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '1.2px', color: tokens.textMuted, mb: 1 }}>ITEMS</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '1.2px', color: tokens.textMuted, mb: 1 }}>{tr('ITEMS', 'اشیاء')}</Typography>
         <ItemsCard quotation={quotation} />
         <DetailCard>
-          <DetailTotalRow label="Subtotal" amount={quotation.subtotal} />
-          {quotation.laborCharges > 0 ? <DetailTotalRow label="Labor / Service" amount={quotation.laborCharges} /> : null}
-          {quotation.discountAmount > 0 ? <DetailTotalRow label="Discount" amount={quotation.discountAmount} color={RED} /> : null}
+          <DetailTotalRow label={tr('Subtotal', 'ذیلی کل')} id="Subtotal" amount={quotation.subtotal} />
+          {quotation.laborCharges > 0 ? <DetailTotalRow label={tr('Labor / Service', 'مزدوری / سروس')} id="Labor / Service" amount={quotation.laborCharges} /> : null}
+          {quotation.discountAmount > 0 ? <DetailTotalRow label={tr('Discount', 'رعایت')} id="Discount" amount={quotation.discountAmount} color={RED} /> : null}
           <Divider sx={{ my: 0.75 }} />
-          <DetailTotalRow label="Grand Total" amount={quotation.grandTotal} color={GREEN} grand />
+          <DetailTotalRow label={tr('Grand Total', 'کل رقم')} id="Grand Total" amount={quotation.grandTotal} color={GREEN} grand />
         </DetailCard>
-        {status === 'draft' ? <ActionButton icon={SendIcon} color={BLUE} text="Mark as Sent" disabled={s.held} onClick={() => s.changeStatus(quotation, 'sent')} /> : null}
-        {status === 'sent' ? <ActionButton icon={CheckCircleIcon} color={BrandColors.actionGreenDeep} text="Mark as Accepted" disabled={s.held} onClick={() => s.changeStatus(quotation, 'accepted')} /> : null}
-        {s.canConvert ? <ActionButton icon={ShoppingBagIcon} color={PURPLE} text="Convert to Sale" disabled={s.held} onClick={() => s.convertToSale(quotation)} /> : null}
+        {status === 'draft' ? <ActionButton icon={SendIcon} color={BLUE} text={tr('Mark as Sent', 'بھیجی گئی لکھیں')} disabled={s.held} onClick={() => s.changeStatus(quotation, 'sent')} /> : null}
+        {status === 'sent' ? <ActionButton icon={CheckCircleIcon} color={BrandColors.actionGreenDeep} text={tr('Mark as Accepted', 'منظور شدہ لکھیں')} disabled={s.held} onClick={() => s.changeStatus(quotation, 'accepted')} /> : null}
+        {s.canConvert ? <ActionButton icon={ShoppingBagIcon} color={PURPLE} text={tr('Convert to Sale', 'فروخت میں تبدیل کریں')} disabled={s.held} onClick={() => s.convertToSale(quotation)} /> : null}
       </Box>
     </Box>
   );
 }
 
 export function QuotationDetailScreen({ argument }: { argument?: unknown }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useQuotationDetailScreen(argument);
-  if (s.id === null) return <MissingReferencePage title="Quotation" text="Missing quotation reference. Go back and open the quotation again from the list." back={s.back} />;
+  if (s.id === null) {
+    const text = tr('Missing quotation reference. Go back and open the quotation again from the list.', 'کوٹیشن کا حوالہ موجود نہیں۔ واپس جائیں اور فہرست سے کوٹیشن دوبارہ کھولیں۔');
+    return <MissingReferencePage title={tr('Quotation', 'کوٹیشن')} text={text} back={s.back} />;
+  }
   if (s.loading) {
     return (
       <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', bgcolor: tokens.pageBackground }}>
@@ -203,5 +208,5 @@ export function QuotationDetailScreen({ argument }: { argument?: unknown }) {
     );
   }
   if (s.quotation) return <DetailView s={s} quotation={s.quotation} />;
-  return <LoadErrorPage title="Quotation" text={s.errorText === '' ? 'Could not load this quotation.' : s.errorText} retry={s.retry} back={s.back} />;
+  return <LoadErrorPage title={tr('Quotation', 'کوٹیشن')} text={s.errorText === '' ? tr('Could not load this quotation.', 'یہ کوٹیشن لوڈ نہیں ہو سکی۔') : s.errorText} retry={s.retry} back={s.back} />;
 }

@@ -1,5 +1,5 @@
 // The product sheet of the quotation form: a product for a new line at its sale price, with its
-// stock under its name. English in both languages.
+// stock under its name.
 import { createElement } from 'react';
 import type { ProductModel } from '../../models/product_model';
 import { ProductPickerSheet } from '../../widgets/picker_sheet';
@@ -16,7 +16,7 @@ export interface QuoteItem {
 export function quoteProductSheet(products: readonly ProductModel[]) {
   return createElement(ProductPickerSheet<QuoteItem>, {
     products,
-    detail: (product) => `Stock: ${product.stockQuantity}`,
+    detail: (product, tr) => tr(`Stock: ${product.stockQuantity}`, `اسٹاک: \u2066${product.stockQuantity}\u2069`),
     lineOf: (product) => ({ productId: product.id, name: product.name, price: product.salePrice, quantity: 1 }),
   });
 }

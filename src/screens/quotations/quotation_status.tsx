@@ -6,6 +6,7 @@ import type { QuotationModel } from '../../models/quotation_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
+import { useIsUrdu } from '../../widgets/localization_scope';
 
 export const STATUS_GREY = '#8B949E';
 /** The grey deepened for text on the light theme's pale surfaces. */
@@ -30,7 +31,17 @@ export function quotationStatusTone(status: string, isLight: boolean): string {
   return textToneOf(color, isLight);
 }
 
+/** The status words in Urdu; any other status shows its stored label. */
+const URDU_STATUS: Readonly<Record<string, string>> = {
+  draft: 'مسودہ',
+  sent: 'بھیجی گئی',
+  accepted: 'منظور شدہ',
+  converted: 'فروخت بن گئی',
+  cancelled: 'منسوخ',
+};
+
 export function StatusChip({ quotation, size = 11 }: { quotation: QuotationModel; size?: number }) {
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   return (
     <Box
@@ -47,7 +58,7 @@ export function StatusChip({ quotation, size = 11 }: { quotation: QuotationModel
         bgcolor: alpha(quotationStatusColor(quotation.status), 30 / 255),
       }}
     >
-      {quotation.statusLabel}
+      {urdu ? (URDU_STATUS[quotation.status] ?? quotation.statusLabel) : quotation.statusLabel}
     </Box>
   );
 }

@@ -16,6 +16,7 @@ import { useHolder } from '../../providers/use_holder';
 import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useTr } from '../../widgets/localization_scope';
 import { ConvertToSaleDialog, DeleteQuotationDialog, StatusChangeDialog, type ConversionChoice } from './quotation_detail_dialogs';
 import { quotationStatusColor } from './quotation_status';
 
@@ -26,10 +27,15 @@ const CONVERTIBLE = new Set(['draft', 'sent', 'accepted']);
 /** Final here: only sharing is offered. */
 const FINAL = new Set(['converted', 'cancelled']);
 
-const STATUS_LABELS: Readonly<Record<string, string>> = { sent: 'Sent', accepted: 'Accepted', converted: 'Converted', cancelled: 'Cancelled' };
+const STATUS_LABELS: Readonly<Record<string, readonly [string, string]>> = {
+  sent: ['Sent', 'بھیجی گئی'],
+  accepted: ['Accepted', 'منظور شدہ'],
+  converted: ['Converted', 'فروخت بن گئی'],
+  cancelled: ['Cancelled', 'منسوخ'],
+};
 
-function statusLabelOf(status: string): string {
-  return Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : status;
+function statusLabelOf(status: string, tr: (en: string, ur: string) => string): string {
+  return Object.hasOwn(STATUS_LABELS, status) ? tr(...STATUS_LABELS[status]) : status;
 }
 
 const error = (message: string) => showSnackBar({ message, kind: 'error', durationMs: 4000 });
@@ -40,6 +46,8 @@ export function useQuotationDetailScreen(argument: unknown) {
   const holder = useHolder(QuotationProvider);
   const auth = useHolder(AuthProvider);
   const isMounted = useIsMounted();
+  const tr = useTr();
+  const whatsAppNotOpened = () => error(tr(WHATSAPP_NOT_OPENED, 'WhatsApp نہیں کھل سکا۔ دیکھ لیں کہ یہ انسٹال ہے۔'));
   const [id] = useState(() => rowIdOf(argument));
   const [loading, setLoading] = useState(id !== null);
   const [busy, setBusy] = useState(false);
@@ -56,7 +64,7 @@ export function useQuotationDetailScreen(argument: unknown) {
   }, [load]);
 
   const changeStatus = async (quotation: QuotationModel, status: string) => {
-    const label = statusLabelOf(status);
+    const label = statusLabelOf(status, tr);
     const yes = await showDialog<boolean>(navigator, createElement(StatusChangeDialog, { label, color: quotationStatusColor(status) }));
     if (yes !== true || !isMounted() || quotation.id === undefined) return;
     await holder.updateStatus(quotation.id, status);
@@ -78,15 +86,15 @@ export function useQuotationDetailScreen(argument: unknown) {
     const saleId = await holder.convertToSale(choice.method, quotation, auth.currentUser?.id ?? null, choice.amountPaid);
     if (!isMounted()) return;
     setBusy(false);
-    if (saleId === null) error('Failed to convert quotation');
-    else showSnackBar({ message: 'Sale created and stock updated!', kind: 'success', durationMs: 4000 });
+    if (saleId === null) error(tr('Failed to convert quotation', 'کوٹیشن فروخت میں تبدیل نہیں ہو سکی'));
+    else showSnackBar({ message: tr('Sale created and stock updated!', 'فروخت بن گئی اور اسٹاک اپڈیٹ ہو گیا!'), kind: 'success', durationMs: 4000 });
   };
 
   const shareViaWhatsApp = async (quotation: QuotationModel) => {
     const link = WhatsAppHelper.webLink('', WhatsAppHelper.encodeText(quotationWhatsAppText(quotation)));
     const launcher = Platform.urlLauncher;
     const opened = (await launcher.canLaunch(link)) && (await launcher.launch(link));
-    if (!opened && isMounted()) error(WHATSAPP_NOT_OPENED);
+    if (!opened && isMounted()) whatsAppNotOpened();
   };
 
   const shareAsPdf = async (quotation: QuotationModel) => {
@@ -95,7 +103,7 @@ export function useQuotationDetailScreen(argument: unknown) {
       await PdfService.shareAsPdf(bytes, `${quotation.quotationNo}.pdf`, `Quotation ${quotation.quotationNo}`);
     } catch (failure) {
       log('PDF not shared')(failure);
-      if (isMounted()) error(`PDF generation failed: ${errorText(failure)}`);
+      if (isMounted()) error(`${tr('PDF generation failed: ', 'PDF نہیں بن سکی: ')}${errorText(failure)}`);
     }
   };
 
@@ -121,7 +129,7 @@ export function useQuotationDetailScreen(argument: unknown) {
     shareViaWhatsApp: (q: QuotationModel) =>
       void shareViaWhatsApp(q).catch((failure: unknown) => {
         log('WhatsApp not opened')(failure);
-        if (isMounted()) error(WHATSAPP_NOT_OPENED);
+        if (isMounted()) whatsAppNotOpened();
       }),
     shareAsPdf: (q: QuotationModel) => void shareAsPdf(q),
   };

@@ -115,16 +115,31 @@ describe('group reports', () => {
 });
 
 describe('group reports in Urdu', () => {
-  const lri = (text: string | number) => `\u2066${text}\u2069`;
-
-  it.each<[string, ReactNode, string[]]>([
-    ['بنڈل فروخت رپورٹ', <BundleSalesReportScreen icon={Inventory2Icon} />, ['Gift Box', `${lri(3)} فروخت • ${lri(2)} انوائس`, 'PKR 600']],
-    ['ویریئنٹ فروخت / اسٹاک', <VariantSalesReportScreen icon={Inventory2Icon} />, ['Shirt - Red', `${lri(3)} فروخت • اسٹاک ${lri(7)}`, 'PKR 900']],
-    ['قیمت گروپ کارکردگی', <PricingGroupReportScreen icon={Inventory2Icon} />, ['ڈیفالٹ قیمت', `${lri(2)} فروخت`, 'PKR 800']],
-    ['علاقائی فروخت / بقایا', <CustomerAreaReportScreen icon={Inventory2Icon} />, ['علاقہ نہیں', `${lri(1)} فروخت`, `${lri('PKR 300')} • بقایا ${lri('PKR 0')}`]],
-  ])('%s reads its counts, amounts and unnamed groups in Urdu', async (title, page, card) => {
+  const iso = (text: string) => `\u2066${text}\u2069`;
+  it.each<[string, ReactNode, string[][]]>([
+    [
+      'بنڈل فروخت رپورٹ',
+      <BundleSalesReportScreen icon={Inventory2Icon} />,
+      [
+        ['Gift Box', `${iso('3')} فروخت ہوئے • ${iso('2')} انوائس`, 'PKR 600'],
+        ['Gift Box', `${iso('1')} فروخت ہوئے • ${iso('1')} انوائس`, 'PKR 150'],
+      ],
+    ],
+    ['ویریئنٹ فروخت / اسٹاک', <VariantSalesReportScreen icon={Inventory2Icon} />, [['Shirt - Red', `${iso('3')} فروخت ہوئے • اسٹاک ${iso('7')}`, 'PKR 900'], ['Old Cap', `${iso('4')} فروخت ہوئے • اسٹاک ${iso('0')}`, 'PKR 120']]],
+    ['قیمت گروپ کارکردگی', <PricingGroupReportScreen icon={Inventory2Icon} />, [['Wholesale', `${iso('1')} فروخت`, 'PKR 1,000'], ['ڈیفالٹ قیمت', `${iso('2')} فروخت`, 'PKR 800']]],
+    [
+      'علاقائی فروخت / بقایا',
+      <CustomerAreaReportScreen icon={Inventory2Icon} />,
+      [
+        ['North', `${iso('1')} فروخت`, `${iso('PKR 1,000')} • بقایا ${iso('PKR 0')}`],
+        ['East', `${iso('1')} فروخت`, `${iso('PKR 500')} • بقایا ${iso('PKR 200')}`],
+        ['علاقہ نہیں', `${iso('1')} فروخت`, `${iso('PKR 300')} • بقایا ${iso('PKR 0')}`],
+        ['South', `${iso('1')} فروخت`, `${iso('PKR 0')} • بقایا ${iso('PKR 0')}`],
+      ],
+    ],
+  ])('%s: the counts and amounts read in Urdu, their figures kept left to right, the groups without a name named in Urdu', async (title, page, expected) => {
     await shop();
     await open(page, title, 'ur');
-    expect(cards()).toContainEqual(card);
+    expect(cards()).toEqual(expected);
   });
 });

@@ -25,14 +25,13 @@ type Tr = ReturnType<typeof useTr>;
 const count = (value: unknown) => groupedWholeNumber(Math.trunc(numberOr(value, 0)));
 const amount = (value: unknown) => CurrencyFormatter.format(numberOr(value, 0));
 const nameOr = (row: GroupSalesRow, fallback: string) => textOrNull(row.name) ?? fallback;
-/** A count or amount after Urdu words, kept left to right. */
-const lri = (text: string) => `\u2066${text}\u2069`;
-/** The group names the reports' queries give for sales without one, in Urdu. */
-const URDU_FALLBACK_NAMES: Record<string, string> = { 'Default price': 'ڈیفالٹ قیمت', 'No area': 'علاقہ نہیں' };
-const nameOrFallback = (row: GroupSalesRow, fallback: string, tr: Tr) => {
-  const name = nameOr(row, fallback);
-  return tr(name, URDU_FALLBACK_NAMES[name] ?? name);
+/** The row's name; the fallback the report reads for rows without one ("No area") in the language `tr` picks. */
+const nameOrFallback = (row: GroupSalesRow, tr: Tr, en: string, ur: string) => {
+  const name = textOrNull(row.name);
+  return name === null || name === en ? tr(en, ur) : name;
 };
+/** A figure inside Urdu words, kept left to right. */
+const iso = (text: string) => `\u2066${text}\u2069`;
 
 interface GroupReport {
   title(tr: Tr): string;
@@ -46,47 +45,39 @@ const repository = () => new GroupSalesReportRepository();
 const BUNDLES: GroupReport = {
   title: (tr) => tr('Bundle Sales Report', 'بنڈل فروخت رپورٹ'),
   loadRows: () => repository().bundleSales(),
-  buildCells: (row, tr) => [
-    nameOr(row, tr('Bundle', 'بنڈل')),
-    tr(`${count(row.qty)} sold • ${count(row.sale_count)} invoices`, `${lri(count(row.qty))} فروخت • ${lri(count(row.sale_count))} انوائس`),
-    amount(row.total),
-  ],
+  buildCells: (row, tr) => [nameOr(row, tr('Bundle', 'بنڈل')), tr(`${count(row.qty)} sold • ${count(row.sale_count)} invoices`, `${iso(count(row.qty))} فروخت ہوئے • ${iso(count(row.sale_count))} انوائس`), amount(row.total)],
 };
 
 const VARIANTS: GroupReport = {
   title: (tr) => tr('Variant Sales / Stock', 'ویریئنٹ فروخت / اسٹاک'),
   loadRows: () => repository().variantSales(),
-  buildCells: (row, tr) => [
-    nameOr(row, tr('Variant', 'ویریئنٹ')),
-    tr(`${count(row.qty)} sold • Stock ${count(row.stock)}`, `${lri(count(row.qty))} فروخت • اسٹاک ${lri(count(row.stock))}`),
-    amount(row.total),
-  ],
+  buildCells: (row, tr) => [nameOr(row, tr('Variant', 'ویریئنٹ')), tr(`${count(row.qty)} sold • Stock ${count(row.stock)}`, `${iso(count(row.qty))} فروخت ہوئے • اسٹاک ${iso(count(row.stock))}`), amount(row.total)],
 };
 
 const PRICING_GROUPS: GroupReport = {
   title: (tr) => tr('Pricing Group Performance', 'قیمت گروپ کارکردگی'),
   loadRows: () => repository().pricingGroupSales(),
-  buildCells: (row, tr) => [nameOrFallback(row, 'Default price', tr), tr(`${count(row.sale_count)} sales`, `${lri(count(row.sale_count))} فروخت`), amount(row.total)],
+  buildCells: (row, tr) => [nameOrFallback(row, tr, 'Default price', 'ڈیفالٹ قیمت'), tr(`${count(row.sale_count)} sales`, `${iso(count(row.sale_count))} فروخت`), amount(row.total)],
 };
 
 const CUSTOMER_AREAS: GroupReport = {
   title: (tr) => tr('Customer Area Sales / Due', 'علاقائی فروخت / بقایا'),
   loadRows: () => repository().customerAreaSales(),
   buildCells: (row, tr) => [
-    nameOrFallback(row, 'No area', tr),
-    tr(`${count(row.sale_count)} sales`, `${lri(count(row.sale_count))} فروخت`),
-    tr(`${amount(row.total)} • Due ${amount(row.due)}`, `${lri(amount(row.total))} • بقایا ${lri(amount(row.due))}`),
+    nameOrFallback(row, tr, 'No area', 'علاقہ نہیں'),
+    tr(`${count(row.sale_count)} sales`, `${iso(count(row.sale_count))} فروخت`),
+    tr(`${amount(row.total)} • Due ${amount(row.due)}`, `${iso(amount(row.total))} • بقایا ${iso(amount(row.due))}`),
   ],
 };
 
 function ReportCard({ row, report, icon: Icon }: { row: GroupSalesRow; report: GroupReport; icon: SvgIconComponent }) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  // English lines read left to right whole; Urdu ones keep their figures left to right inside.
-  const line = (text: string) => (urdu ? text : <Ltr>{text}</Ltr>);
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const [name, counts, amounts] = report.buildCells(row, tr);
+  // English figures read left to right; the Urdu texts keep their figures inside isolating marks.
+  const figures = (text: string) => (urdu ? text : <Ltr>{text}</Ltr>);
   return (
     <Box data-testid="group-report-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
       <Icon sx={{ color: tones.green, flexShrink: 0 }} />
@@ -95,10 +86,10 @@ function ReportCard({ row, report, icon: Icon }: { row: GroupSalesRow; report: G
           <bdi>{name}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textMuted }}>
-          {line(counts)}
+          {figures(counts)}
         </Typography>
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: tones.green }}>
-          {line(amounts)}
+          {figures(amounts)}
         </Typography>
       </Box>
     </Box>

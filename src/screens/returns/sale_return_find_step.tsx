@@ -24,6 +24,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PremiumEmptyState } from '../../widgets/premium_section_card';
 import type { TextController } from '../../widgets/text_controller';
+import { REFUND_CASH, REFUND_CUSTOMER_BALANCE, REFUND_REPLACE } from '../../models/sale_return_split';
 import { rs } from './sale_return_values';
 import type { SaleReturnScreenState } from './use_sale_return_screen';
 
@@ -176,6 +177,9 @@ function CustomerResults({ s }: { s: SaleReturnScreenState }) {
   ));
 }
 
+/** How a return was paid back, in Urdu; English shows the stored key in capitals. */
+const URDU_REFUNDS: Readonly<Record<string, string>> = { [REFUND_CASH]: 'نقد', [REFUND_CUSTOMER_BALANCE]: 'بیلنس میں جمع', [REFUND_REPLACE]: 'آئٹم بدلا' };
+
 function RecentReturns({ s }: { s: SaleReturnScreenState }) {
   const tr = useTr();
   const tokens = useThemeTokens();
@@ -209,7 +213,7 @@ function RecentReturns({ s }: { s: SaleReturnScreenState }) {
                 <Ltr>{r.returnNo}</Ltr>
               </Typography>
               <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary }}>
-                {`${r.customerName ?? 'Walk-in'} • `}
+                {`${r.customerName ?? tr('Walk-in', 'واک اِن')} • `}
                 <Ltr>{DateFormatter.formatDateString(r.createdAt)}</Ltr>
               </Typography>
             </Box>
@@ -217,7 +221,7 @@ function RecentReturns({ s }: { s: SaleReturnScreenState }) {
               <Typography sx={{ fontWeight: 700, color: tones.amber }}>
                 <Ltr>{rs(r.totalAmount)}</Ltr>
               </Typography>
-              <Typography sx={{ fontSize: 10, color: tokens.textMuted }}>{r.refundMethod.toUpperCase()}</Typography>
+              <Typography sx={{ fontSize: 10, color: tokens.textMuted }}>{tr(r.refundMethod.toUpperCase(), URDU_REFUNDS[r.refundMethod] ?? r.refundMethod.toUpperCase())}</Typography>
             </Box>
           </Card>
         ))
@@ -243,7 +247,7 @@ export function SaleReturnFindStep({ s }: { s: SaleReturnScreenState }) {
       {s.searchMode === 0 ? (
         <SearchBox
           controller={s.invoice}
-          hint="Enter invoice number (e.g. INV2026-001)"
+          hint={tr('Enter invoice number (e.g. INV2026-001)', 'انوائس نمبر لکھیں (مثلاً INV2026-001)')}
           fieldLabel={tr('Invoice number', 'انوائس نمبر')}
           dir="ltr"
           label={tr('Search invoice', 'انوائس تلاش کریں')}
@@ -254,7 +258,7 @@ export function SaleReturnFindStep({ s }: { s: SaleReturnScreenState }) {
       ) : (
         <SearchBox
           controller={s.customerSearch}
-          hint="Customer name or phone number"
+          hint={tr('Customer name or phone number', 'گاہک کا نام یا فون نمبر')}
           fieldLabel={tr('Customer name or phone', 'گاہک کا نام یا فون')}
           dir="auto"
           label={tr('Search customer', 'گاہک تلاش کریں')}

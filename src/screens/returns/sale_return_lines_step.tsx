@@ -32,16 +32,43 @@ import { previewRows, rs, type PreviewTone } from './sale_return_values';
 import { RETURN_REASONS } from './sale_return_flow';
 import type { SaleReturnScreenState } from './use_sale_return_screen';
 
-const CONDITIONS: readonly [string, string, string][] = [
-  ['good', 'Good', BrandColors.actionGreen],
-  ['damaged', 'Damaged', BrandColors.red],
+const CONDITIONS: readonly [string, string, string, string][] = [
+  ['good', 'Good', 'ٹھیک', BrandColors.actionGreen],
+  ['damaged', 'Damaged', 'خراب', BrandColors.red],
 ];
 
-const METHODS: readonly [string, string, ElementType][] = [
-  [REFUND_CASH, 'Cash Refund', PaymentsIcon],
-  [REFUND_CUSTOMER_BALANCE, 'Add to Balance', AccountBalanceWalletIcon],
-  [REFUND_REPLACE, 'Replace Item', SwapHorizIcon],
+const METHODS: readonly [string, string, string, ElementType][] = [
+  [REFUND_CASH, 'Cash Refund', 'نقد واپسی', PaymentsIcon],
+  [REFUND_CUSTOMER_BALANCE, 'Add to Balance', 'بیلنس میں جمع', AccountBalanceWalletIcon],
+  [REFUND_REPLACE, 'Replace Item', 'آئٹم بدلیں', SwapHorizIcon],
 ];
+
+/** The stored reasons and the preview's rows in Urdu; the reasons are stored in English. */
+const URDU: Readonly<Record<string, string>> = {
+  'Damaged product': 'خراب پروڈکٹ',
+  'Wrong item': 'غلط آئٹم',
+  'Customer changed mind': 'گاہک نے ارادہ بدل لیا',
+  'Warranty claim': 'وارنٹی کلیم',
+  'Return items': 'واپس اشیاء',
+  'Item value before discount': 'رعایت سے پہلے اشیاء کی مالیت',
+  'Invoice discount share': 'انوائس کی رعایت کا حصہ',
+  'Extra / shipping not refunded': 'اضافی / ترسیل واپس نہیں',
+  'Return value': 'واپسی کی مالیت',
+  'Current invoice due': 'انوائس کا موجودہ بقایا',
+  'Money movement': 'رقم کی منتقلی',
+  'Credit to customer account': 'گاہک کے کھاتے میں جمع',
+  'Applied to invoice due': 'انوائس کے بقایا میں کٹوتی',
+  'Invoice due after return': 'واپسی کے بعد انوائس کا بقایا',
+  'Cash / bank refund now': 'ابھی نقد / بینک واپسی',
+  'New customer advance credit': 'گاہک کا نیا ایڈوانس',
+  'Sales income reversal': 'فروخت کی آمدنی واپس',
+  'Stock added back': 'اسٹاک واپس شامل',
+  'COGS reversed': 'مال کی لاگت واپس',
+  'Damaged stock not added': 'خراب اسٹاک شامل نہیں',
+};
+
+/** The text in the language `tr` picks, from the Urdu table above. */
+const inUrdu = (tr: (en: string, ur: string) => string, text: string) => tr(text, URDU[text] ?? text);
 
 function toneColor(tone: PreviewTone | undefined, tokens: AppThemeTokens, tones: TextTones): string {
   if (tone === 'muted') return tokens.textSecondary;
@@ -84,9 +111,11 @@ function LineTile({ s, line }: { s: SaleReturnScreenState; line: SaleItemModel }
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontSize: 13, color: tokens.textSecondary }}>
         <Typography sx={{ fontSize: 13 }}>{`${tr('Sold: ', 'فروخت: ')}${line.quantity}`}</Typography>
         {already > 0 && (
-          <Typography sx={{ fontSize: 11, fontWeight: 700, px: '6px', borderRadius: '6px', bgcolor: tokens.warningTint, color: tones.amber }}>{`Returned: ${already}`}</Typography>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, px: '6px', borderRadius: '6px', bgcolor: tokens.warningTint, color: tones.amber }}>
+            {tr(`Returned: ${already}`, `واپس ہو چکا: \u2066${already}\u2069`)}
+          </Typography>
         )}
-        <Typography sx={{ fontSize: 13, ml: 'auto' }}>{`Returnable: ${returnable}`}</Typography>
+        <Typography sx={{ fontSize: 13, ml: 'auto' }}>{tr(`Returnable: ${returnable}`, `واپس ہو سکتا ہے: \u2066${returnable}\u2069`)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Typography sx={{ fontSize: 14, color: tokens.textPrimary }}>{tr('Return: ', 'واپسی: ')}</Typography>
@@ -103,16 +132,16 @@ function LineTile({ s, line }: { s: SaleReturnScreenState; line: SaleItemModel }
       {q > 0 && (
         <>
           <Box sx={{ display: 'flex', gap: '8px' }}>
-            {CONDITIONS.map(([key, label, color]) => (
-              <ButtonBase key={key} aria-pressed={condition === key} onClick={() => s.setCondition(id, key)} sx={choiceSx(condition === key, color, key === 'good' ? tones.green : tones.red, tokens)}>
-                {label}
+            {CONDITIONS.map(([key, label, urdu, color]) => (
+              <ButtonBase key={key} aria-label={label} aria-pressed={condition === key} onClick={() => s.setCondition(id, key)} sx={choiceSx(condition === key, color, key === 'good' ? tones.green : tones.red, tokens)}>
+                {tr(label, urdu)}
               </ButtonBase>
             ))}
           </Box>
-          <TextField select size="small" label="Reason" value={s.reasons[id] ?? RETURN_REASONS[0]} onChange={(e) => s.setReason(id, e.target.value)}>
+          <TextField select size="small" label={tr('Reason', 'وجہ')} value={s.reasons[id] ?? RETURN_REASONS[0]} onChange={(e) => s.setReason(id, e.target.value)}>
             {RETURN_REASONS.map((reason) => (
               <MenuItem key={reason} value={reason}>
-                {reason}
+                {inUrdu(tr, reason)}
               </MenuItem>
             ))}
           </TextField>
@@ -123,6 +152,7 @@ function LineTile({ s, line }: { s: SaleReturnScreenState; line: SaleItemModel }
 }
 
 function Preview({ s }: { s: SaleReturnScreenState }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   if (!s.selectedSale || !s.values) return null;
@@ -130,14 +160,14 @@ function Preview({ s }: { s: SaleReturnScreenState }) {
     <Box data-testid="return-preview" sx={{ p: '10px', borderRadius: '10px', bgcolor: tokens.surfaceRaised, display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <InfoOutlinedIcon sx={{ fontSize: 18, color: tones.blue }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: tokens.textPrimary }}>Return preview before saving</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 600, color: tokens.textPrimary }}>{tr('Return preview before saving', 'محفوظ کرنے سے پہلے واپسی کا جائزہ')}</Typography>
       </Box>
       {previewRows(s.selectedSale, s.values, s.refundMethod).map((row, index) =>
         'divider' in row ? (
           <Divider key={index} />
         ) : (
           <Box key={index} data-testid="preview-row" sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{row.label}</Typography>
+            <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{inUrdu(tr, row.label)}</Typography>
             <Typography sx={{ fontSize: 13, fontWeight: 600, color: toneColor(row.tone, tokens, tones) }}>
               <Ltr>{row.value}</Ltr>
             </Typography>
@@ -156,12 +186,12 @@ function RefundMethodSection({ s }: { s: SaleReturnScreenState }) {
     <Box sx={{ p: '12px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}`, display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Refund Method', 'واپسی کا طریقہ')}</Typography>
       <Box sx={{ display: 'flex', gap: '8px' }}>
-        {METHODS.map(([key, label, Icon]) => {
+        {METHODS.map(([key, label, urdu, Icon]) => {
           const selected = s.refundMethod === key;
           return (
-            <ButtonBase key={key} aria-pressed={selected} onClick={() => s.setRefundMethod(key)} sx={{ ...choiceSx(selected, BrandColors.blue, tones.blue, tokens), flexDirection: 'column', gap: '4px', py: '8px' }}>
+            <ButtonBase key={key} aria-label={label} aria-pressed={selected} onClick={() => s.setRefundMethod(key)} sx={{ ...choiceSx(selected, BrandColors.blue, tones.blue, tokens), flexDirection: 'column', gap: '4px', py: '8px' }}>
               <Icon sx={{ color: selected ? tones.blue : tokens.textSecondary }} />
-              {label}
+              {tr(label, urdu)}
             </ButtonBase>
           );
         })}
@@ -170,7 +200,9 @@ function RefundMethodSection({ s }: { s: SaleReturnScreenState }) {
       {s.selectedSale?.customerId !== undefined && s.refundMethod === REFUND_CUSTOMER_BALANCE && (
         <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', p: '10px', borderRadius: '10px', bgcolor: '#0B3B2A', color: '#E7F5EC' }}>
           <InfoOutlinedIcon sx={{ fontSize: 18 }} />
-          <Typography sx={{ fontSize: 12 }}>Return clears any outstanding due first; any extra becomes advance credit.</Typography>
+          <Typography sx={{ fontSize: 12 }}>
+            {tr('Return clears any outstanding due first; any extra becomes advance credit.', 'واپسی پہلے بقایا صاف کرتی ہے؛ باقی رقم ایڈوانس بن جاتی ہے۔')}
+          </Typography>
         </Box>
       )}
     </Box>
@@ -178,6 +210,7 @@ function RefundMethodSection({ s }: { s: SaleReturnScreenState }) {
 }
 
 export function SaleReturnLinesStep({ s }: { s: SaleReturnScreenState }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const sale = s.selectedSale;
@@ -191,7 +224,8 @@ export function SaleReturnLinesStep({ s }: { s: SaleReturnScreenState }) {
             <Ltr>{sale.invoiceNo}</Ltr>
           </Typography>
           <Typography sx={{ fontSize: 13, color: tones.blue }}>
-            <Ltr>{`Total: ${rs(sale.totalAmount)}`}</Ltr>
+            {tr('', 'کل: ')}
+            <Ltr>{tr(`Total: ${rs(sale.totalAmount)}`, rs(sale.totalAmount))}</Ltr>
           </Typography>
         </Box>
       </Box>
@@ -218,12 +252,13 @@ export function SaleReturnSavePanel({ s }: { s: SaleReturnScreenState }) {
       </Box>
       <Button
         fullWidth
+        aria-label="Save Return"
         disabled={s.saving}
         onClick={() => void s.save()}
         startIcon={s.saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <CheckIcon />}
         sx={{ height: 52, borderRadius: '12px', bgcolor: BrandColors.amber, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: BrandColors.amber }, '&.Mui-disabled': { bgcolor: BrandColors.amber, color: '#FFFFFF', opacity: 0.8 } }}
       >
-        {s.saving ? 'Processing...' : 'Save Return'}
+        {s.saving ? tr('Processing...', 'محفوظ ہو رہا ہے...') : tr('Save Return', 'واپسی محفوظ کریں')}
       </Button>
     </Box>
   );

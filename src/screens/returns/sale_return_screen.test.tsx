@@ -239,7 +239,7 @@ describe('SaleReturnScreen step 2: saving', () => {
 });
 
 describe('SaleReturnScreen in Urdu', () => {
-  it('writes the title, the switch and the step texts in Urdu, the preview in English', async () => {
+  it('writes the title, the switch, the step texts and the preview in Urdu, and stores the reason as the English one', async () => {
     await historyShop();
     const { invoice } = await sell([['Tea', 2, 180]], null);
     renderInApp(<SaleReturnScreen />, { locale: 'ur' });
@@ -248,9 +248,14 @@ describe('SaleReturnScreen in Urdu', () => {
     expect(screen.getByRole('button', { name: 'گاہک کے مطابق' })).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: 'انوائس نمبر' }), { target: { value: invoice } });
     fireEvent.click(screen.getByRole('button', { name: 'انوائس تلاش کریں' }));
-    await screen.findByText('Save Return');
+    await screen.findByText('واپسی محفوظ کریں');
     expect(screen.getByText('واپسی کا طریقہ')).toBeTruthy();
+    expect(screen.getByText('واپس ہو سکتا ہے: \u20662\u2069')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'More Tea' }));
-    expect(preview()['Return value']).toBe('Rs. 180');
+    expect([screen.getByRole('button', { name: 'Good' }).textContent, screen.getByText('خراب پروڈکٹ').textContent]).toEqual(['ٹھیک', 'خراب پروڈکٹ']);
+    expect(preview()).toMatchObject({ 'واپسی کی مالیت': 'Rs. 180', 'فروخت کی آمدنی واپس': 'Rs. 180' });
+    fireEvent.click(screen.getByText('واپسی محفوظ کریں'));
+    await said('واپسی محفوظ ہو گئی: \u2066Rs. 180\u2069', 'success');
+    expect((await rowsOf('sale_return_items')).map((r) => r.reason)).toEqual(['Damaged product']);
   });
 });

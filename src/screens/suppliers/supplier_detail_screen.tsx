@@ -21,7 +21,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf, useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { supplierBalanceState } from './supplier_list_filter';
@@ -31,9 +31,14 @@ import { useSupplierDetailScreen } from './use_supplier_detail_screen';
 const WHATSAPP = '#25D366';
 const LEDGER_GREEN = '#2BB673';
 
-const STATE_WORDS = { owe: 'You Owe', advance: 'They Owe', settled: 'Settled' } as const;
+const STATE_WORDS: Readonly<Record<'owe' | 'advance' | 'settled', readonly [string, string]>> = {
+  owe: ['You Owe', 'آپ نے دینے ہیں'],
+  advance: ['They Owe', 'انہوں نے دینے ہیں'],
+  settled: ['Settled', 'صاف'],
+};
 
 function PurchaseCard({ purchase }: { purchase: PurchaseModel }) {
+  const urdu = useIsUrdu();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   return (
@@ -53,7 +58,7 @@ function PurchaseCard({ purchase }: { purchase: PurchaseModel }) {
         </Typography>
         {purchase.dueAmount > 0 ? (
           <Typography data-testid="purchase-due" sx={{ fontSize: 11, color: tones.red }}>
-            <Ltr>{`Due: ${wholeRupees(purchase.dueAmount)}`}</Ltr>
+            {urdu ? `بقایا: \u2066${wholeRupees(purchase.dueAmount)}\u2069` : <Ltr>{`Due: ${wholeRupees(purchase.dueAmount)}`}</Ltr>}
           </Typography>
         ) : null}
       </Box>
@@ -62,6 +67,7 @@ function PurchaseCard({ purchase }: { purchase: PurchaseModel }) {
 }
 
 function Header({ supplier }: { supplier: SupplierModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const colourOf = useSupplierBalanceColour();
   const colour = colourOf(supplier.currentBalance);
@@ -77,7 +83,7 @@ function Header({ supplier }: { supplier: SupplierModel }) {
       {supplier.address ? <Typography sx={{ color: tokens.textSecondary, fontSize: 13 }}>{supplier.address}</Typography> : null}
       <Divider sx={{ my: 1.5 }} />
       <Typography data-testid="balance-word" sx={{ fontSize: 12, fontWeight: 700, color: colour }}>
-        {STATE_WORDS[supplierBalanceState(supplier.currentBalance)]}
+        {tr(...STATE_WORDS[supplierBalanceState(supplier.currentBalance)])}
       </Typography>
       <Typography data-testid="balance-amount" sx={{ fontSize: 28, fontWeight: 800, color: colour }}>
         <Ltr>{`PKR ${wholeRupees(Math.abs(supplier.currentBalance))}`}</Ltr>
@@ -105,7 +111,7 @@ export function SupplierDetailScreen({ supplier: initial }: { supplier: Supplier
         {hasPhone ? (
           <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
             <Button variant="outlined" startIcon={<PhoneIcon />} onClick={s.call} sx={{ ...wide, flex: 1, color: textToneOf(BrandColors.blue, tokens.isLight), borderColor: BrandColors.blue }}>
-              Call
+              {tr('Call', 'کال کریں')}
             </Button>
             <Button variant="outlined" startIcon={<ChatIcon />} onClick={s.whatsApp} sx={{ ...wide, flex: 1, color: tokens.isLight ? '#0E7A3A' : WHATSAPP, borderColor: WHATSAPP }}>
               WhatsApp
@@ -116,13 +122,13 @@ export function SupplierDetailScreen({ supplier: initial }: { supplier: Supplier
           {tr('Make Payment', 'ادائیگی کریں')}
         </Button>
         <Button variant="outlined" startIcon={<HistoryIcon />} onClick={s.viewLedger} sx={{ ...wide, color: textToneOf(BrandColors.actionGreen, tokens.isLight), borderColor: LEDGER_GREEN }}>
-          View Ledger
+          {tr('View Ledger', 'کھاتہ دیکھیں')}
         </Button>
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, mt: 2, mb: 1 }}>
           {tr('Purchase History', 'خریداری تاریخ')}
         </Typography>
         {s.purchases.length === 0 ? (
-          <Typography sx={{ color: tokens.textMuted, textAlign: 'center', py: 2 }}>No purchases yet</Typography>
+          <Typography sx={{ color: tokens.textMuted, textAlign: 'center', py: 2 }}>{tr('No purchases yet', 'ابھی کوئی خریداری نہیں')}</Typography>
         ) : (
           s.purchases.map((purchase) => <PurchaseCard key={purchase.id} purchase={purchase} />)
         )}

@@ -94,3 +94,36 @@ describe('SupplierLedgerScreen', () => {
     expect(supplierVoiceNoteType(row)).toBe(referenceType);
   });
 });
+
+describe('the supplier ledger and statement in Urdu', () => {
+  it('reads in Urdu: the payable header, each row with its date, reference and balance kept left to right, then the statement', async () => {
+    await supplierShop({ urdu: true });
+    expect(await new SupplierProvider().addSupplier(new SupplierModel({ name: 'Ali Traders', openingBalance: 9000, createdAt: SUPPLIER_NOW }))).toBe(true);
+    const [added] = await new SupplierRepository().getAllSuppliers();
+    await new LedgerPostingService().recordSupplierPayment(null, `account_${await accountId('Cash Counter')}`, '', added, true, 3000);
+    await openSupplierPage(<SupplierLedgerScreen supplier={added} />);
+
+    const [paid, opening] = await screen.findAllByTestId('ledger-row');
+    expect(screen.getByRole('heading', { name: 'کھاتہ: Ali Traders' })).toBeTruthy();
+    expect([texts(paid, 'ledger-label'), texts(paid, 'ledger-balance')]).toEqual(['آپ نے دیے • \u206616 Dec 2026\u2069', 'بیلنس: 6000']);
+    expect([texts(opening, 'ledger-label'), texts(opening, 'ledger-ref')]).toEqual(['ابتدائی بیلنس • \u206616 Dec 2026\u2069', `حوالہ: SUP-OB-${added.id}`]);
+    expect(within(opening).getByTestId('ledger-ref').querySelector('[dir="ltr"], bdi')?.textContent).toBe(`SUP-OB-${added.id}`);
+    expect([screen.getByText('قابل ادائیگی بیلنس').textContent, screen.getByTestId('payable-state').textContent]).toEqual(['قابل ادائیگی بیلنس', 'آپ نے دینے ہیں']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Statement' }));
+    const statement = await screen.findByRole('heading', { name: 'اسٹیٹمنٹ: Ali Traders' });
+    const page = statement.closest<HTMLElement>('[data-route]')!;
+    for (const text of ['قابل ادائیگی', 'خریداریاں', 'ادا کیا', 'اندراجات', 'تبدیل کریں']) expect(within(page).getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    [1, 'آپ نے دینے ہیں'],
+    [-1, 'زیادہ ادا کیا'],
+    [0, 'صاف'],
+  ])('a payable of %d reads %j', async (balance, state) => {
+    await supplierShop({ urdu: true });
+    await openSupplierPage(<SupplierLedgerScreen supplier={await supplierRow('Star', { current_balance: balance })} />);
+    expect(await screen.findByText('کوئی لین دین نہیں')).toBeTruthy();
+    expect(screen.getByTestId('payable-state').textContent).toBe(state);
+  });
+});

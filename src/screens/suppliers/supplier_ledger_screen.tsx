@@ -12,47 +12,50 @@ import type { SupplierModel } from '../../models/supplier_model';
 import { useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
 import { SupplierLedgerTile } from './supplier_ledger_tile';
 import { useSupplierLedgerScreen } from './use_supplier_ledger_screen';
 
-/** "YOU OWE" above 0, "OVERPAID" below, "SETTLED" at 0. */
-export function payableState(balance: number): string {
-  if (balance > 0) return 'YOU OWE';
-  return balance < 0 ? 'OVERPAID' : 'SETTLED';
+/** "YOU OWE" above 0, "OVERPAID" below, "SETTLED" at 0, in the language `tr` picks. */
+export function payableState(balance: number, tr: (en: string, ur: string) => string = (en) => en): string {
+  if (balance > 0) return tr('YOU OWE', 'آپ نے دینے ہیں');
+  return balance < 0 ? tr('OVERPAID', 'زیادہ ادا کیا') : tr('SETTLED', 'صاف');
 }
 
 function PayableHeader({ balance }: { balance: number }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const colour = balance > 0 ? tones.red : tones.green;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, bgcolor: tokens.card, borderBottom: `1px solid ${tokens.border}` }}>
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Payable Balance</Typography>
+        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{tr('Payable Balance', 'قابل ادائیگی بیلنس')}</Typography>
         <Typography data-testid="payable-amount" sx={{ fontSize: 22, fontWeight: 800, color: colour }}>
           <Ltr>{`PKR ${wholeRupees(balance)}`}</Ltr>
         </Typography>
       </Box>
       <Typography data-testid="payable-state" sx={{ fontSize: 12, fontWeight: 800, color: colour }}>
-        {payableState(balance)}
+        {payableState(balance, tr)}
       </Typography>
     </Box>
   );
 }
 
 export function SupplierLedgerScreen({ supplier: initial }: { supplier: SupplierModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const s = useSupplierLedgerScreen(initial);
   const actions = [
-    <Tooltip key="statement" title="Statement">
+    <Tooltip key="statement" title={tr('Statement', 'اسٹیٹمنٹ')}>
       <IconButton color="inherit" aria-label="Statement" onClick={s.openStatement}>
         <DescriptionIcon />
       </IconButton>
     </Tooltip>,
-    <Tooltip key="pay" title="Make Payment">
+    <Tooltip key="pay" title={tr('Make Payment', 'ادائیگی کریں')}>
       <IconButton color="inherit" aria-label="Make Payment" onClick={s.makePayment}>
         <PaymentIcon />
       </IconButton>
@@ -60,7 +63,7 @@ export function SupplierLedgerScreen({ supplier: initial }: { supplier: Supplier
   ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: tokens.pageBackground }}>
-      <HeaderBar title={`Ledger: ${s.supplier.name}`} actions={actions} />
+      <HeaderBar title={tr(`Ledger: ${s.supplier.name}`, `کھاتہ: ${s.supplier.name}`)} actions={actions} />
       <PayableHeader balance={s.supplier.currentBalance} />
       <PullToRefresh onRefresh={s.load} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5 }} data-testid="ledger-pull">
         {s.isLoading ? (
@@ -68,7 +71,7 @@ export function SupplierLedgerScreen({ supplier: initial }: { supplier: Supplier
             <CircularProgress />
           </Box>
         ) : s.rows.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: tokens.textMuted, py: 6 }}>No transactions</Typography>
+          <Typography sx={{ textAlign: 'center', color: tokens.textMuted, py: 6 }}>{tr('No transactions', 'کوئی لین دین نہیں')}</Typography>
         ) : (
           <WindowedList items={s.rows} keyOf={(row) => String(row.id)} row={(row) => <SupplierLedgerTile row={row} />} estimateHeight={96} bottomPadding={16} data-testid="ledger-list" />
         )}

@@ -1,5 +1,5 @@
 // One row of a supplier's ledger: side, amount, title, label and day, reference, the balance
-// after it and its voice note. Its texts are English in both languages.
+// after it and its voice note.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
@@ -11,13 +11,24 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf, useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 
-const LABELS: Readonly<Record<string, string>> = { purchase: 'Purchase', purchase_return: 'Return', payment: 'Payment', credit: 'Payment' };
+const LABELS: Readonly<Record<string, readonly [string, string]>> = {
+  purchase: ['Purchase', 'خریداری'],
+  purchase_return: ['Return', 'واپسی'],
+  payment: ['Payment', 'ادائیگی'],
+  credit: ['Payment', 'ادائیگی'],
+};
 
-/** The label of a row type; any other type in capitals with blanks for "_". */
-export function supplierLedgerLabel(type: string): string {
-  return Object.hasOwn(LABELS, type) ? LABELS[type] : type.replace(/_/g, ' ').toUpperCase();
+/** Types without an English word, which English shows in capitals, in Urdu. */
+const URDU_ONLY: Readonly<Record<string, string>> = { debit: 'آپ نے دیے', opening: 'ابتدائی بیلنس' };
+
+/** The label of a row type in the language `tr` picks; any other type in capitals with blanks for "_". */
+export function supplierLedgerLabel(type: string, tr: (en: string, ur: string) => string = (en) => en): string {
+  if (Object.hasOwn(LABELS, type)) return tr(...LABELS[type]);
+  const capitals = type.replace(/_/g, ' ').toUpperCase();
+  return tr(capitals, Object.hasOwn(URDU_ONLY, type) ? URDU_ONLY[type] : capitals);
 }
 
 /** The voice note's reference type: the stored one, else "supplier_payment" for a payment, else the type. */
@@ -27,12 +38,14 @@ export function supplierVoiceNoteType(row: Pick<SupplierLedgerModel, 'referenceT
 }
 
 export function SupplierLedgerTile({ row }: { row: SupplierLedgerModel }) {
+  const tr = useTr();
   const tokens = useThemeTokens();
   const tones = useTextTones();
   const incoming = row.credit >= row.debit;
   const hue = incoming ? BrandColors.actionGreen : BrandColors.red;
   const colour = textToneOf(hue, tokens.isLight);
-  const label = supplierLedgerLabel(row.type);
+  const label = supplierLedgerLabel(row.type, tr);
+  const day = DateFormatter.formatDateString(row.transactionDate ? row.transactionDate : row.createdAt);
   const shownBalance = row.runningBalance === 0 ? row.balance : row.runningBalance;
   const Arrow = incoming ? ArrowDownwardIcon : ArrowUpwardIcon;
   return (
@@ -46,11 +59,12 @@ export function SupplierLedgerTile({ row }: { row: SupplierLedgerModel }) {
             {row.note ? row.note : label}
           </Typography>
           <Typography data-testid="ledger-label" sx={{ fontSize: 12, color: tokens.textMuted }}>
-            {`${label} • ${DateFormatter.formatDateString(row.transactionDate ? row.transactionDate : row.createdAt)}`}
+            {tr(`${label} • ${day}`, `${label} • \u2066${day}\u2069`)}
           </Typography>
           {row.referenceNo ? (
             <Typography data-testid="ledger-ref" sx={{ fontSize: 11, color: tones.blue }}>
-              <Ltr>{`Ref: ${row.referenceNo}`}</Ltr>
+              {tr('', 'حوالہ: ')}
+              <Ltr>{tr(`Ref: ${row.referenceNo}`, row.referenceNo)}</Ltr>
             </Typography>
           ) : null}
           {(row.referenceId ?? 0) > 0 ? <LocalVoiceNotePlayback referenceId={row.referenceId!} referenceType={supplierVoiceNoteType(row)} margin="4px 0 0" /> : null}
@@ -60,7 +74,8 @@ export function SupplierLedgerTile({ row }: { row: SupplierLedgerModel }) {
             <Ltr>{incoming ? `+PKR ${wholeRupees(row.credit)}` : `-PKR ${wholeRupees(row.debit)}`}</Ltr>
           </Typography>
           <Typography data-testid="ledger-balance" sx={{ fontSize: 10, color: tokens.textMuted }}>
-            <Ltr>{`Bal: ${wholeRupees(shownBalance)}`}</Ltr>
+            {tr('', 'بیلنس: ')}
+            <Ltr>{tr(`Bal: ${wholeRupees(shownBalance)}`, wholeRupees(shownBalance))}</Ltr>
           </Typography>
         </Box>
       </Box>

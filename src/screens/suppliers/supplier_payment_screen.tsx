@@ -29,9 +29,11 @@ export function SupplierPaymentScreen({ supplier, youGaveMode = true }: Supplier
   const gave = s.youGaveMode;
   const balance = supplier.currentBalance;
   // Red for You Gave and green for You Got, both deep enough for white text.
-  const saveBar = <MoneySaveBar label={gave ? 'Save You Gave' : 'Save You Got'} busy={s.isSaving} colour={gave ? BrandColors.red : BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
+  const save: readonly [string, string] = gave ? ['Save You Gave', 'دی گئی رقم محفوظ کریں'] : ['Save You Got', 'ملی رقم محفوظ کریں'];
+  const amount: readonly [string, string] = gave ? ['You Gave Amount (PKR)', 'دی گئی رقم (PKR)'] : ['You Got Amount (PKR)', 'ملی رقم (PKR)'];
+  const saveBar = <MoneySaveBar label={tr(...save)} name={save[0]} busy={s.isSaving} colour={gave ? BrandColors.red : BrandColors.actionGreenDeep} onSave={() => void s.save()} />;
   return (
-    <PageFrame header={<HeaderBar title={`${gave ? 'You Gave: ' : 'You Got: '}${supplier.name}`} />} bottomBar={saveBar}>
+    <PageFrame header={<HeaderBar title={`${gave ? tr('You Gave: ', 'آپ نے دیے: ') : tr('You Got: ', 'آپ کو ملے: ')}${supplier.name}`} />} bottomBar={saveBar}>
       <Box sx={{ p: 2 }}>
         <Box sx={{ bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, mb: 1.5 }}>
           <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>{tr('Outstanding Balance:', 'بقایا بیلنس:')}</Typography>
@@ -41,7 +43,7 @@ export function SupplierPaymentScreen({ supplier, youGaveMode = true }: Supplier
         </Box>
         <GotGaveSwitch youGave={gave} onChange={s.setYouGaveMode} />
         <Box sx={{ mb: 1.5 }}>
-          <PaymentAmountField controller={s.amount} decoration={{ label: gave ? 'You Gave Amount (PKR)' : 'You Got Amount (PKR)' }} rules={{ empty: null }} />
+          <PaymentAmountField controller={s.amount} decoration={{ label: tr(...amount), name: amount[0] }} rules={{ empty: null }} />
         </Box>
         <MethodChips accounts={s.accounts} methodKey={s.methodKey} onPick={s.setMethodKey} colour={BrandColors.blue} />
         <NoteField note={s.note} />

@@ -7,6 +7,7 @@ import type { SupplierModel } from '../../models/supplier_model';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { SupplierRepository } from '../../repositories/supplier_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export function useSupplierLedgerScreen(initial: SupplierModel) {
@@ -17,6 +18,7 @@ export function useSupplierLedgerScreen(initial: SupplierModel) {
   const [rows, setRows] = useState<SupplierLedgerModel[]>([]);
   const [isLoading, setLoading] = useState(true);
   const id = initial.id;
+  const urdu = useIsUrdu();
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -29,10 +31,10 @@ export function useSupplierLedgerScreen(initial: SupplierModel) {
         setRows(list);
       }
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Could not load ledger: ${errorText(error)}`, kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: `${urdu ? 'کھاتہ لوڈ نہیں ہو سکا: ' : 'Could not load ledger: '}${errorText(error)}`, kind: 'error', durationMs: 4000 });
     }
     if (isMounted()) setLoading(false);
-  }, [repo, id, isMounted]);
+  }, [repo, id, isMounted, urdu]);
 
   useEffect(() => {
     void load();

@@ -51,7 +51,9 @@ export function useSupplierPaymentScreen(supplier: SupplierModel, startInYouGave
       const result = await service.recordSupplierPayment(auth.currentUser?.id ?? null, methodKey, note.text, supplier, youGaveMode, value);
       await attachVoiceNote(result.paymentId, result.referenceType, 'SupplierPayment');
       if (!isMounted()) return;
-      showSnackBar({ message: `${youGaveMode ? 'You gave PKR ' : 'You got PKR '}${wholeRupees(value)}`, kind: 'success', durationMs: 4000 });
+      const amount = wholeRupees(value);
+      const message = youGaveMode ? tr(`You gave PKR ${amount}`, `آپ نے دیے \u2066PKR ${amount}\u2069`) : tr(`You got PKR ${amount}`, `آپ کو ملے \u2066PKR ${amount}\u2069`);
+      showSnackBar({ message, kind: 'success', durationMs: 4000 });
       navigator.pop(result.toMap());
     } catch (error) {
       saving.current = false;
