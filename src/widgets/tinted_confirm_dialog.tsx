@@ -22,7 +22,6 @@ export function TintedConfirmDialog({ title, text, confirmLabel, color }: Tinted
   const tr = useTr();
   const navigator = useNavigator();
   const tokens = useThemeTokens();
-  const tr = useTr();
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
