@@ -15,6 +15,7 @@ import { useHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { ProductPickerSheet } from '../../widgets/picker_sheet';
+import { useTr } from '../../widgets/localization_scope';
 import { useOrderFormPicks } from '../../widgets/use_order_form_picks';
 import { labourOf } from './job_texts';
 
@@ -50,6 +51,7 @@ export function useCreateInstallationJobScreen() {
   const navigator = useNavigator();
   const jobs = useHolder(InstallationProvider);
   const isMounted = useIsMounted();
+  const tr = useTr();
   const picks = useOrderFormPicks<JobItem>({ productSheet: jobProductSheet, followKeyboard: true });
   const { customer, lines } = picks;
   const [jobType, setJobType] = useState('');
@@ -91,7 +93,7 @@ export function useCreateInstallationJobScreen() {
     if (!isMounted()) return;
     setSaving(false);
     if (saved) navigator.maybePop();
-    else showSnackBar({ message: 'Failed to save job', kind: 'error', durationMs: 4000 });
+    else showSnackBar({ message: tr('Failed to save job', 'جاب محفوظ نہیں ہو سکی'), kind: 'error', durationMs: 4000 });
   };
 
   return {
