@@ -27,7 +27,7 @@ describe('forgot PIN in the browser', () => {
 
     await openRoute(page, '/settings');
     const hub = topPage(page, '/settings');
-    await hub.getByRole('button', { name: urdu ? /Queue، conflicts/ : /Queue, conflicts/ }).click();
+    await hub.getByRole('button', { name: urdu ? /قطار، تنازعات/ : /Queue, conflicts/ }).click();
     const card = hub.getByTestId('sync-controls');
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('switch', { name: 'Automatic sync' }).waitFor();

@@ -30,7 +30,7 @@ describe('accounts home and the books in the browser', () => {
     await openRoute(page, '/accounts-home');
     const home = topPage(page, '/accounts-home');
     await home.getByRole('heading', { name: urdu ? 'اکاؤنٹس اور کیش' : 'Accounts & Cash' }).waitFor();
-    await home.getByText(urdu ? 'کل کیش اور Liquid' : 'Total Cash & Liquid').waitFor();
+    await home.getByText(urdu ? 'کل کیش اور والٹس' : 'Total Cash & Liquid').waitFor();
     await expect.poll(() => home.getByRole('tab').allTextContents()).toEqual(urdu ? ['کیش', 'بینک', 'والیٹس', 'کھاتے'] : ['Cash', 'Bank', 'Wallets', 'Ledgers']);
     await home.getByTestId('total-liquid').getByText('PKR 5,000').waitFor();
     await shot(page, `accounts_home_${look}`);

@@ -14,39 +14,12 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** Urdu texts that mix in English words on purpose, and the language switch's own "English". */
 const MIXED_URDU = [
+  // The language switch names English in its own language.
   'English',
-  'ایپ کے لیے English یا Urdu منتخب کریں',
-  'Bluetooth thermal printer سیٹ اپ',
-  'Kg، pcs، litre، اور custom units',
-  'کسٹمر اور wholesale prices',
-  'کسٹمرز کے area groups',
-  'Queue، conflicts، devices، اور recovery',
-  'دکان کا مکمل ڈیٹا export یا import کریں',
-  'Backup status اور data protection info',
-  'Cashiers، managers، اور roles add کریں',
-  'Permissions اور role access',
-  'Sale invoices میں stock delivery confirm ہونے کے بعد deduct ہو گا۔',
-  'Staff assign کریں اور invoice items deliver کریں',
-  'Synced delivery staff list manage کریں',
-  'آواز سے چلائیں (Voice-First Mode)',
-  'Products bulk categorize کریں',
-  'Products کو categories میں move کریں',
-  'Alerts، test notification، اور FCM token',
-  'Tavrin Molsu کے بارے میں',
-  'Version، privacy، اور support',
-  'کل کیش اور Liquid',
-  'Stock، cash، parties، اور cloud health کے شمار سے priority کام',
-  'آج کی پہلی sale شروع کریں',
-  'آج ابھی کوئی completed sale record نہیں ہوئی۔',
-  'Tavrin Molsu · آف لائن کام کرتا ہے، آپ کا ڈیٹا اسی ڈیوائس پر رہتا ہے',
-  'Customer payments collect کریں',
-  'Collect',
-  'Supplier payments plan کریں',
-  'Pay',
 ];
 
 /** Pieces of those mixed texts that come around figures ("PKR 4,000 payable ہے 1 suppliers کو"). */
-const MIXED_PIECES = [' receivable ہے ', ' parties سے', ' payable ہے ', ' suppliers کو'];
+const MIXED_PIECES: string[] = [];
 
 /** Names the seeds store, read as data. */
 const SEED_NAMES = [

@@ -53,6 +53,7 @@ export function PaymentAmountField({ controller, decoration = {}, style, autofoc
   const tr = useTr();
   // The text stays as typed; one the field does not take is said under it, and nothing is passed on.
   const changed = (text: string) => {
+    controller.check();
     onChanged?.(text);
     const read = readTypedAmount(text, rules);
     if (read.ok) onAmount?.(read.value);
@@ -62,7 +63,8 @@ export function PaymentAmountField({ controller, decoration = {}, style, autofoc
     controller.text = text;
     changed(text);
   };
-  const problem = typedAmountError(controller.text, tr, rules);
+  // An empty field says nothing until the user typed in it or a save asked for its text.
+  const problem = controller.text.trim() === '' && !controller.checked ? undefined : typedAmountError(controller.text, tr, rules);
   const rtl = useTheme().direction === 'rtl';
   return (
     <TextField

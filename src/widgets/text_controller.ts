@@ -19,6 +19,21 @@ export class TextController extends Observable {
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
+    // A field cleared for the next entry starts unchecked again.
+    if (value === '') this._checked = false;
+    this.notifyListeners();
+  }
+
+  private _checked = false;
+
+  /** The user typed in the field or a save asked for its text: an empty text may now be said wrong. */
+  get checked(): boolean {
+    return this._checked;
+  }
+
+  check(): void {
+    if (this._checked) return;
+    this._checked = true;
     this.notifyListeners();
   }
 }

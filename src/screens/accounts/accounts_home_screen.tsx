@@ -46,7 +46,7 @@ function TotalLiquidCard({ cash, bank, wallet, total }: { cash: number; bank: nu
   const tr = useTr();
   return (
     <Box sx={{ p: 2, borderRadius: '16px', background: 'linear-gradient(135deg, #063A2A, #0B5A3E)', color: '#FFFFFF' }}>
-      <Typography sx={{ fontSize: 13, color: '#FFFFFFCC' }}>{tr('Total Cash & Liquid', 'کل کیش اور Liquid')}</Typography>
+      <Typography sx={{ fontSize: 13, color: '#FFFFFFCC' }}>{tr('Total Cash & Liquid', 'کل کیش اور والٹس')}</Typography>
       <Typography data-testid="total-liquid" sx={{ fontSize: 28, fontWeight: 800, color: '#FFFFFF', my: 0.5 }}>
         <Ltr>{CurrencyFormatter.format(total)}</Ltr>
       </Typography>

@@ -116,6 +116,24 @@ describe('ManualCashEntryScreen', () => {
     await waitFor(() => expect(snacks.messages()).toEqual(['Enter a valid amount']));
   });
 
+  it.each<[string, string[], boolean, boolean]>([
+    ['untouched', [], false, false],
+    ['typed "abc"', ['abc'], false, true],
+    ['typed "5" and cleared', ['5', ''], false, true],
+    ['saved empty', [], true, true],
+  ])('the cash out amount %s shows its message only once typed or saved', async (_label, typed, saves, shown) => {
+    const { snacks } = await setup({ isCashIn: false });
+    for (const text of typed) typeAmount(text);
+    if (saves) {
+      describeAs('x');
+      save('Save Cash Out');
+      await waitFor(() => expect(snacks.messages()).toEqual(['Enter a valid amount']));
+    }
+    expect(screen.queryByText('Enter a plain number, like 1500') !== null).toBe(shown);
+    expect(screen.getByPlaceholderText('0').getAttribute('aria-invalid')).toBe(String(shown));
+    expect([await countRows('payments'), await countRows('account_ledger')]).toEqual([0, 0]);
+  });
+
   it('lists only advance holders for Cash Out and refuses a refund above the advance, writing nothing', async () => {
     const { snacks } = await setup({ isCashIn: false, customers: [['Ali Khan', -500], ['Bilal', 300]] });
     const label = 'Customer (optional, refund advance)';

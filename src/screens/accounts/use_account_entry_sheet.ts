@@ -41,6 +41,7 @@ export function useAccountEntrySheet(account: AccountModel) {
 
   const submit = async () => {
     if (saving) return;
+    amount.check();
     const value = positiveTypedAmount(amount.text);
     if (value === null) return refuse(tr('Enter a valid amount', 'درست رقم درج کریں'));
     if (counter?.id === undefined) return refuse(tr('Select a counter account', 'مقابل اکاؤنٹ منتخب کریں'));

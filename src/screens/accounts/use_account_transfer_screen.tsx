@@ -42,6 +42,7 @@ export function useAccountTransferScreen() {
 
   const submit = async () => {
     if (busy) return;
+    amount.check();
     const value = positiveTypedAmount(amount.text);
     if (value === null) return snack(tr('Enter a valid amount', 'درست رقم درج کریں'));
     if (!source || !destination) return snack(tr('Select both source and destination accounts', 'دونوں اکاؤنٹس منتخب کریں'));

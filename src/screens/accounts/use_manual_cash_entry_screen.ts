@@ -53,6 +53,7 @@ export function useManualCashEntryScreen(isCashIn: boolean) {
 
   const submit = async () => {
     if (busy) return;
+    amount.check();
     const value = positiveTypedAmount(amount.text);
     if (value === null) return refuse(tr('Enter a valid amount', 'درست رقم درج کریں'));
     const text = description.text.trim();

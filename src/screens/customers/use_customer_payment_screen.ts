@@ -46,6 +46,7 @@ export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave
 
   const save = async () => {
     if (saving.current) return;
+    amount.check();
     const total = positiveTypedAmount(amount.text);
     if (total === null) {
       refuse(tr('Enter a valid amount', 'درست رقم درج کریں'));

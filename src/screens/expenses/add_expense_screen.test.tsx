@@ -80,6 +80,21 @@ describe('AddExpenseScreen save', () => {
     expect(await countRows('expenses')).toBe(0);
   });
 
+  it.each<[string, string[], boolean, boolean]>([
+    ['untouched', [], false, false],
+    ['typed "abc"', ['abc'], false, true],
+    ['saved empty', [], true, true],
+  ])('the amount %s shows its message only once typed or saved', async (_label, typed, saves, shown) => {
+    const { messages } = await setup();
+    for (const text of typed) typeAmount(text);
+    if (saves) {
+      save();
+      await waitFor(() => expect(messages()).toEqual(['Enter a valid amount']));
+    }
+    expect(screen.queryByText('Enter a plain number, like 1500') !== null).toBe(shown);
+    expect(await countRows('expenses')).toBe(0);
+  });
+
   it('saves 1250.75 with the note trimmed, says "Expense of Rs. 1251 saved" in green and closes', async () => {
     const { closed, shown } = await setup();
     typeAmount('1250.75');

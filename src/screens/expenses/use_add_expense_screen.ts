@@ -86,6 +86,7 @@ export function useAddExpenseScreen(initialCategory?: ExpenseCategoryModel) {
 
   const save = async () => {
     if (saving) return;
+    amount.check();
     const value = expenseAmountOf(amount.text);
     if (value === null) return void snack(tr('Enter a valid amount', 'درست رقم درج کریں'), 'error');
     if (!selected) return void snack(tr('Select a category', 'زمرہ منتخب کریں'), 'error');

@@ -31,7 +31,7 @@ export function DashboardDeveloperFooter({ compact = false, bottomInset = false 
     >
       <VerifiedIcon sx={{ fontSize: 12, color: BrandColors.actionGreen }} />
       <Typography sx={{ fontSize: 10, color: tokens.textMuted, lineHeight: 1.6 }}>
-        {tr('Tavrin Molsu · works offline, your data stays on this device', 'Tavrin Molsu · آف لائن کام کرتا ہے، آپ کا ڈیٹا اسی ڈیوائس پر رہتا ہے')}
+        {tr('Tavrin Molsu · works offline, your data stays on this device', 'تاورن مولسو · آف لائن کام کرتا ہے، آپ کا ڈیٹا اسی ڈیوائس پر رہتا ہے')}
       </Typography>
     </Box>
   );

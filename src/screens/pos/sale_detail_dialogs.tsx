@@ -34,6 +34,7 @@ export function EditPaidAmountDialog({ sale }: { sale: SaleModel }) {
   const [controller] = useState(() => new TextController(String(roundHalfAwayFromZero(sale.paidAmount))));
   // Save closes only with an amount the field takes; the field says why it refuses any other text.
   const save = () => {
+    controller.check();
     const typed = typedAmountOrNull(controller.text, { empty: null });
     if (typed !== null) navigator.pop(typed);
   };

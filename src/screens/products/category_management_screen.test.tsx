@@ -29,8 +29,8 @@ async function setup() {
   return { platform, snacks };
 }
 
-async function open() {
-  renderInApp(<div>home</div>);
+async function open(locale = 'en') {
+  renderInApp(<div>home</div>, { locale });
   void pushPage(<CategoryManagementScreen />);
   await waitFor(() => expect(screen.queryAllByTestId('category-row').length).toBeGreaterThan(0));
 }
@@ -100,6 +100,18 @@ describe('CategoryManagementScreen', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Snacks']));
     expect((await new ProductRepository().getProductsWithoutCategory(0)).map((p) => p.id)).toEqual([cola]);
     expect((await new ProductRepository().getProductById(juice))?.categoryId).toBeUndefined();
+  });
+
+  it('in Urdu asks with the name kept in its own direction, and Cancel keeps the category', async () => {
+    await setup();
+    await insertCategoryRow({ name: 'Cold Drinks (1.5L)' });
+    await open('ur');
+    fireEvent.click(within(rowOf('Cold Drinks (1.5L)')).getByRole('button', { name: 'حذف Cold Drinks (1.5L)' }));
+    expect(await screen.findByText('"\u2068Cold Drinks (1.5L)\u2069" حذف کریں؟ اس زمرے کی مصنوعات بغیر زمرے ہو جائیں گی۔')).toBeTruthy();
+    expect(screen.getByText('زمرہ حذف کریں؟')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'منسوخ کریں' }));
+    await waitFor(() => expect(screen.queryByText('زمرہ حذف کریں؟')).toBeNull());
+    expect((await new CategoryRepository().getAllCategories()).map((c) => c.name)).toEqual(['Cold Drinks (1.5L)']);
   });
 
   it('shows the error of a failed deletion and keeps the category', async () => {

@@ -29,7 +29,7 @@ function DeleteCategoryDialog({ category }: { category: CategoryModel }) {
   return (
     <ConfirmDeleteDialog
       title={tr('Delete Category?', 'زمرہ حذف کریں؟')}
-      text={tr(`Delete "${category.name}"? Products in this category will become uncategorized.`, `"${category.name}" حذف کریں؟ اس زمرے کی مصنوعات بغیر زمرے ہو جائیں گی۔`)}
+      text={tr(`Delete "${category.name}"? Products in this category will become uncategorized.`, `"\u2068${category.name}\u2069" حذف کریں؟ اس زمرے کی مصنوعات بغیر زمرے ہو جائیں گی۔`)}
     />
   );
 }

@@ -30,7 +30,7 @@ export const HUB_KEYWORDS: Readonly<Record<HubSectionId, SectionKeywords>> = {
   },
   about: {
     fixed: ['about', 'setup'],
-    labels: [['About', 'معلومات'], ['About Tavrin Molsu', 'Tavrin Molsu کے بارے میں']],
+    labels: [['About', 'معلومات'], ['About Tavrin Molsu', 'تاورن مولسو کے بارے میں']],
   },
 };
 

@@ -87,7 +87,7 @@ export function LanguageSelector({ state }: { state: SettingsScreenState }) {
   const { settings } = state;
   return (
     <Card>
-      <ToggleHeader icon={<TranslateIcon sx={{ color: BrandColors.blue }} />} title={tr('App Language', 'ایپ کی زبان')} line={tr('Choose English or Urdu for the app UI', 'ایپ کے لیے English یا Urdu منتخب کریں')} />
+      <ToggleHeader icon={<TranslateIcon sx={{ color: BrandColors.blue }} />} title={tr('App Language', 'ایپ کی زبان')} line={tr('Choose English or Urdu for the app UI', 'ایپ کے لیے انگریزی یا اردو منتخب کریں')} />
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -132,12 +132,12 @@ export function DeliveryCard({ state }: { state: SettingsScreenState }) {
           color={BrandColors.amber}
           icon={LocalShippingIcon}
           title={tr('Delivery mode', 'ڈیلیوری موڈ')}
-          line={tr('Sale invoices deduct stock after delivery is confirmed.', 'Sale invoices میں stock delivery confirm ہونے کے بعد deduct ہو گا۔')}
+          line={tr('Sale invoices deduct stock after delivery is confirmed.', 'سیل انوائس میں اسٹاک ڈیلیوری کی تصدیق کے بعد کم ہو گا۔')}
           control={<Switch checked={enabled} disabled={!state.auth.isAdmin} slotProps={{ input: { 'aria-label': 'Delivery mode' } }} onChange={(_, on) => void state.setDeliveryMode(on)} />}
         />
       </SettingRowBare>
-      <NavTile color={BrandColors.amber} icon={LocalShippingIcon} title={tr('Delivery Queue', 'ڈیلیوری قطار')} subtitle={tr('Assign staff and deliver invoice items', 'Staff assign کریں اور invoice items deliver کریں')} onClick={state.open('/delivery-queue')} />
-      <NavTile color={BrandColors.amber} icon={GroupsIcon} title={tr('Delivery Staff', 'ڈیلیوری عملہ')} subtitle={tr('Manage synced delivery staff list', 'Synced delivery staff list manage کریں')} onClick={state.open('/delivery-staff')} />
+      <NavTile color={BrandColors.amber} icon={LocalShippingIcon} title={tr('Delivery Queue', 'ڈیلیوری قطار')} subtitle={tr('Assign staff and deliver invoice items', 'عملہ مقرر کریں اور انوائس کی اشیاء ڈیلیور کریں')} onClick={state.open('/delivery-queue')} />
+      <NavTile color={BrandColors.amber} icon={GroupsIcon} title={tr('Delivery Staff', 'ڈیلیوری عملہ')} subtitle={tr('Manage synced delivery staff list', 'ڈیلیوری عملے کی سنک شدہ فہرست سنبھالیں')} onClick={state.open('/delivery-staff')} />
     </Card>
   );
 }
@@ -197,7 +197,7 @@ export function VoiceFirstCard({ state }: { state: SettingsScreenState }) {
         <SettingRow
           color={BrandColors.blue}
           icon={RecordVoiceOverIcon}
-          title="آواز سے چلائیں (Voice-First Mode)"
+          title={tr('آواز سے چلائیں (Voice-First Mode)', 'آواز سے چلائیں')}
           line={tr('Urdu speech feedback, report readouts, cart confirmations, and global mic.', 'اردو میں بول کر جواب، رپورٹ سنانا، کارٹ کی تصدیق اور ہر جگہ مائیک۔')}
           control={<Switch checked={settings.isVoiceFirstMode} slotProps={{ input: { 'aria-label': 'Voice-First Mode' } }} onChange={() => void settings.toggleVoiceFirstMode()} />}
         />

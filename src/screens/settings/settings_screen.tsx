@@ -86,10 +86,10 @@ export function SettingsScreen() {
     shows('sales') && (
       <HubSection key="sales" title={tr('Sales Setup', 'سیلز سیٹ اپ')} color={BLUE} icon={PointOfSaleIcon}>
         <NavTile color={BLUE} icon={ReceiptIcon} title={tr('Invoice Settings', 'انوائس سیٹنگز')} subtitle={tr('Header, footer, numbering, and logo', 'ہیڈر، فٹر، نمبرنگ، اور لوگو')} onClick={open('/invoice-settings')} />
-        <NavTile color={BLUE} icon={PrintIcon} title={tr('Printer Settings', 'پرنٹر سیٹنگز')} subtitle={tr('Bluetooth thermal printer setup', 'Bluetooth thermal printer سیٹ اپ')} onClick={open('/printer-settings')} />
-        <NavTile color={AMBER} icon={StraightenIcon} title={tr('Product Units', 'پروڈکٹ یونٹس')} subtitle={tr('Kg, pcs, litre, and custom units', 'Kg، pcs، litre، اور custom units')} onClick={open('/product-units')} />
-        <NavTile color={GREEN} icon={LocalOfferIcon} title={tr('Pricing Groups', 'پرائسنگ گروپس')} subtitle={tr('Customer and wholesale prices', 'کسٹمر اور wholesale prices')} onClick={open('/pricing-groups')} />
-        <NavTile color={PURPLE} icon={MapIcon} title={tr('Customer Areas', 'کسٹمر ایریاز')} subtitle={tr('Area groups for customers', 'کسٹمرز کے area groups')} onClick={open('/customer-areas')} />
+        <NavTile color={BLUE} icon={PrintIcon} title={tr('Printer Settings', 'پرنٹر سیٹنگز')} subtitle={tr('Bluetooth thermal printer setup', 'بلوٹوتھ تھرمل پرنٹر سیٹ اپ')} onClick={open('/printer-settings')} />
+        <NavTile color={AMBER} icon={StraightenIcon} title={tr('Product Units', 'پروڈکٹ یونٹس')} subtitle={tr('Kg, pcs, litre, and custom units', 'کلو، عدد، لیٹر، اور اپنی مرضی کے یونٹ')} onClick={open('/product-units')} />
+        <NavTile color={GREEN} icon={LocalOfferIcon} title={tr('Pricing Groups', 'پرائسنگ گروپس')} subtitle={tr('Customer and wholesale prices', 'کسٹمر اور ہول سیل قیمتیں')} onClick={open('/pricing-groups')} />
+        <NavTile color={PURPLE} icon={MapIcon} title={tr('Customer Areas', 'کسٹمر ایریاز')} subtitle={tr('Area groups for customers', 'کسٹمرز کے علاقہ وار گروپ')} onClick={open('/customer-areas')} />
         <NavTile color={GREEN} icon={MessageIcon} title={tr('Ledger Message Settings', 'لیجر پیغام ترتیبات')} subtitle={tr('WhatsApp/SMS reminders, receipts, and statements', 'WhatsApp/SMS یاد دہانیاں، رسیدیں اور اسٹیٹمنٹس')} onClick={open('/ledger-message-settings')} />
       </HubSection>
     ),
@@ -99,19 +99,19 @@ export function SettingsScreen() {
         <NavTile color={BLUE} icon={CloudIcon} title={tr('Cloud Account', 'کلاؤڈ اکاؤنٹ')} subtitle={tr('Email sign-in and business link', 'ای میل سائن اِن اور بزنس لنک')} onClick={open('/cloud-login')} />
         {auth.isOwner && <NavTile color={PURPLE} icon={DevicesIcon} title={tr('Device Access', 'ڈیوائس ایکسس')} subtitle={tr('Active and blocked devices', 'ایکٹو اور بلاک ڈیوائسز')} onClick={open('/device-access')} />}
         {auth.canSync && (
-          <SettingsExpansion color={BLUE} icon={SyncIcon} title={tr('Sync Control Centre', 'سنک کنٹرول سینٹر')} subtitle={tr('Queue, conflicts, devices, and recovery', 'Queue، conflicts، devices، اور recovery')}>
-            <NavTile color={BLUE} icon={SyncIcon} title={tr('Sync Control Centre', 'سنک کنٹرول سینٹر')} subtitle={tr('Conflicts, images, and recovery', 'Conflicts، images، اور recovery')} onClick={open('/sync-debug')} />
+          <SettingsExpansion color={BLUE} icon={SyncIcon} title={tr('Sync Control Centre', 'سنک کنٹرول سینٹر')} subtitle={tr('Queue, conflicts, devices, and recovery', 'قطار، تنازعات، ڈیوائسز، اور بحالی')}>
+            <NavTile color={BLUE} icon={SyncIcon} title={tr('Sync Control Centre', 'سنک کنٹرول سینٹر')} subtitle={tr('Conflicts, images, and recovery', 'تنازعات، تصاویر، اور بحالی')} onClick={open('/sync-debug')} />
             <SyncControlsCard sync={state.sync} isOwner={auth.isOwner} />
           </SettingsExpansion>
         )}
-        <NavTile color={GREEN} icon={BackupIcon} title={tr('Backup & Restore', 'بیک اپ اور ریسٹور')} subtitle={tr('Export or import all shop data', 'دکان کا مکمل ڈیٹا export یا import کریں')} onClick={open('/backup-restore')} />
-        <NavTile color={GREEN} icon={HealthAndSafetyIcon} title={tr('Data Safety', 'ڈیٹا سیفٹی')} subtitle={tr('Backup status and data protection info', 'Backup status اور data protection info')} onClick={open('/data-safety')} />
+        <NavTile color={GREEN} icon={BackupIcon} title={tr('Backup & Restore', 'بیک اپ اور ریسٹور')} subtitle={tr('Export or import all shop data', 'دکان کا مکمل ڈیٹا ایکسپورٹ یا امپورٹ کریں')} onClick={open('/backup-restore')} />
+        <NavTile color={GREEN} icon={HealthAndSafetyIcon} title={tr('Data Safety', 'ڈیٹا سیفٹی')} subtitle={tr('Backup status and data protection info', 'بیک اپ کی صورتحال اور ڈیٹا کی حفاظت کی معلومات')} onClick={open('/data-safety')} />
       </HubSection>
     ),
     auth.canManageUsers && shows('users') && (
       <HubSection key="users" title={tr('Users & Security', 'یوزرز اور سیکیورٹی')} color={PURPLE} icon={SecurityIcon}>
-        <NavTile color={PURPLE} icon={PeopleIcon} title={tr('PIN Users (this device)', 'پن یوزرز (اس ڈیوائس پر)')} subtitle={tr('Add cashiers, managers, and roles', 'Cashiers، managers، اور roles add کریں')} onClick={open('/user-management')} />
-        <NavTile color={PURPLE} icon={AdminPanelSettingsIcon} title={tr('Users / Roles', 'یوزرز / رولز')} subtitle={tr('Permissions and role access', 'Permissions اور role access')} onClick={open('/user-permissions')} />
+        <NavTile color={PURPLE} icon={PeopleIcon} title={tr('PIN Users (this device)', 'پن یوزرز (اس ڈیوائس پر)')} subtitle={tr('Add cashiers, managers, and roles', 'کیشیئر، مینیجر، اور کردار شامل کریں')} onClick={open('/user-management')} />
+        <NavTile color={PURPLE} icon={AdminPanelSettingsIcon} title={tr('Users / Roles', 'یوزرز / رولز')} subtitle={tr('Permissions and role access', 'اجازتیں اور کردار کی رسائی')} onClick={open('/user-permissions')} />
         <SettingsExpansion color={BLUE} icon={VerifiedUserIcon} title={tr('Cloud & PIN Status', 'کلاؤڈ اور پن اسٹیٹس')} subtitle={tr('Current account and this device', 'موجودہ اکاؤنٹ اور یہ ڈیوائس')}>
           <CloudDeviceStatusCard />
           <Button variant="text" onClick={() => showCloudDeviceHelpSheet(navigator)} sx={{ textTransform: 'none', mt: 1 }}>
@@ -130,16 +130,16 @@ export function SettingsScreen() {
           <NavTile color={AMBER} icon={InventoryIcon} title="Stock Count / Stock Take" subtitle="Count products, approve variance, and post stock corrections" onClick={open('/stock-count')} />
           <NavTile color={AMBER} icon={ShoppingCartIcon} title="Reorder / Purchase Order" subtitle="Build low-stock supplier orders and receive stock later" onClick={open('/purchase-order')} />
           <NavTile color={AMBER} icon={LabelIcon} title="Barcode Labels" subtitle="Print product price labels on the thermal printer" onClick={open('/barcode-labels')} />
-          <NavTile color={AMBER} icon={SwapVertIcon} title="Product Import / Export" subtitle="CSV template, import, export, and stock corrections" onClick={open('/product-import-export')} />
+          <NavTile color={AMBER} icon={SwapVertIcon} title={tr('Product Import / Export', 'پروڈکٹ امپورٹ / ایکسپورٹ')} subtitle={tr('CSV template, import, export, and stock corrections', 'CSV ٹیمپلیٹ، امپورٹ، ایکسپورٹ، اور اسٹاک کی درستگی')} onClick={open('/product-import-export')} />
         </SettingsExpansion>
-        <NavTile color={BLUE} icon={CategoryIcon} title={tr('Bulk Categorize Products', 'Products bulk categorize کریں')} subtitle={tr('Move products into categories', 'Products کو categories میں move کریں')} onClick={open('/bulk-product-category')} />
-        <NavTile color={RED} icon={NotificationsIcon} title={tr('Notifications', 'نوٹیفکیشنز')} subtitle={tr('Alerts, test notification, and FCM test token', 'Alerts، test notification، اور FCM token')} onClick={open('/notification-settings')} />
+        <NavTile color={BLUE} icon={CategoryIcon} title={tr('Bulk Categorize Products', 'مصنوعات کی زمرہ بندی')} subtitle={tr('Move products into categories', 'مصنوعات کو زمروں میں منتقل کریں')} onClick={open('/bulk-product-category')} />
+        <NavTile color={RED} icon={NotificationsIcon} title={tr('Notifications', 'نوٹیفکیشنز')} subtitle={tr('Alerts, test notification, and FCM test token', 'الرٹس، ٹیسٹ اطلاع، اور FCM ٹوکن')} onClick={open('/notification-settings')} />
       </HubSection>
     ),
     shows('about') && (
       <HubSection key="about" title={tr('About', 'معلومات')} color={GREY} icon={InfoIcon}>
         <NavTile color={GREEN} icon={RestartAltIcon} title={tr('Restart Setup Guide', 'سیٹ اپ گائیڈ دوبارہ شروع کریں')} subtitle={tr('First-time setup steps', 'پہلی بار کے سیٹ اپ کے مراحل')} onClick={() => void state.restartSetupGuide()} />
-        <NavTile color={GREY} icon={TuneIcon} title={tr('About Tavrin Molsu', 'Tavrin Molsu کے بارے میں')} subtitle={tr('Version, privacy, and support', 'Version، privacy، اور support')} onClick={open('/about')} />
+        <NavTile color={GREY} icon={TuneIcon} title={tr('About Tavrin Molsu', 'تاورن مولسو کے بارے میں')} subtitle={tr('Version, privacy, and support', 'ورژن، پرائیویسی، اور مدد')} onClick={open('/about')} />
       </HubSection>
     ),
   ].filter(Boolean);

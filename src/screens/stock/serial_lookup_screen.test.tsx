@@ -43,6 +43,22 @@ describe('SerialLookupScreen', () => {
   });
 
   it.each([
+    ['in_transit', 'en', 'In transit'],
+    ['void', 'en', 'Void'],
+    ['sold', 'ur', 'فروخت شدہ'],
+    ['void', 'ur', 'منسوخ'],
+    ['repair', 'en', 'repair'],
+  ])('the stored state %j reads in %s as %j', async (status, locale, shown) => {
+    installShop();
+    await phoneSerial({ status });
+    renderInApp(<SerialLookupScreen />, { locale });
+    fireEvent.change(screen.getByLabelText(locale === 'ur' ? 'سیریل یا IMEI' : 'Serial or IMEI'), { target: { value: 'SN-1001' } });
+    fireEvent.click(screen.getByRole('button', { name: locale === 'ur' ? 'تلاش' : 'Search' }));
+    expect(await screen.findByText('SN-1001')).toBeTruthy();
+    expect(Object.values(details())[1]).toBe(shown);
+  });
+
+  it.each([
     [' SN-1001 ', true],
     ['sn-1001', false],
     ['356789012345678', true],
@@ -53,7 +69,7 @@ describe('SerialLookupScreen', () => {
     lookUp(text);
     if (found) {
       expect(await screen.findByText('SN-1001')).toBeTruthy();
-      expect(details()).toEqual({ Product: 'Galaxy A15', Status: 'in_stock' });
+      expect(details()).toEqual({ Product: 'Galaxy A15', Status: 'In stock' });
       expect(screen.getByText('No service history yet.')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Service' })).toBeTruthy();
     } else {
@@ -69,7 +85,7 @@ describe('SerialLookupScreen', () => {
     renderInApp(<SerialLookupScreen />);
     lookUp('SN-2');
     await screen.findByText('SN-2');
-    expect(details()).toEqual({ Product: 'Product #777', Status: 'sold', Customer: 'Ali Khan', 'Warranty start': '2026-12-01', 'Warranty end': '2027-12-01' });
+    expect(details()).toEqual({ Product: 'Product #777', Status: 'Sold', Customer: 'Ali Khan', 'Warranty start': '2026-12-01', 'Warranty end': '2027-12-01' });
   });
 
   it('saves a visit with an empty note and cost as note none and cost 0, titled "service"; lists equal dates newest id first; 1250.4 shows as PKR 1250', async () => {

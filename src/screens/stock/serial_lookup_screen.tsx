@@ -37,8 +37,13 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The Urdu names of the stored serial states; English shows the state as stored. */
-const URDU_STATUS: Record<string, string> = { [SERIAL_IN_STOCK]: 'اسٹاک میں', [SERIAL_SOLD]: 'فروخت شدہ', [SERIAL_IN_TRANSIT]: 'راستے میں', [SERIAL_VOID]: 'منسوخ' };
+/** The names of the stored serial states, English and Urdu; a state not listed shows as stored. */
+const STATUS_NAMES: Record<string, [string, string]> = {
+  [SERIAL_IN_STOCK]: ['In stock', 'اسٹاک میں'],
+  [SERIAL_SOLD]: ['Sold', 'فروخت شدہ'],
+  [SERIAL_IN_TRANSIT]: ['In transit', 'راستے میں'],
+  [SERIAL_VOID]: ['Void', 'منسوخ'],
+};
 
 function Details({ serial, history }: { serial: ProductSerialModel; history: readonly SerialServiceHistoryModel[] }) {
   const tr = useTr();
@@ -56,7 +61,7 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
           <Ltr>{serial.serial_no}</Ltr>
         </Typography>
         <DetailRow label={tr('Product', 'پروڈکٹ')} value={serial.product_name ?? `${tr('Product', 'پروڈکٹ')} #${serial.product_id}`} />
-        <DetailRow label={tr('Status', 'حالت')} value={tr(serial.status, URDU_STATUS[serial.status] ?? serial.status)} />
+        <DetailRow label={tr('Status', 'حالت')} value={tr(...(STATUS_NAMES[serial.status] ?? [serial.status, serial.status]))} />
         {optional.map(([label, value]) => (value ? <DetailRow key={label} label={label} value={value} /> : null))}
       </Box>
       <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Service History', 'سروس ریکارڈ')}</Typography>

@@ -31,6 +31,7 @@ export function useSupplierPaymentScreen(supplier: SupplierModel, startInYouGave
 
   const save = async () => {
     if (saving.current) return;
+    amount.check();
     const value = positiveTypedAmount(amount.text);
     if (value === null) {
       showSnackBar({ message: tr('Enter a valid amount', 'درست رقم درج کریں'), kind: 'error', durationMs: 4000 });

@@ -48,9 +48,21 @@ describe('Smart Focus rules', () => {
 
   it('the Urdu texts keep the amounts and counts in place, the amount isolated left to right', () => {
     expect(entries({ canManageSuppliers: true, supplierPayable: 1200, payableSuppliers: 1, canSync: true, failed: 1, pending: 40 }, true)).toEqual([
-      ['Cloud sync review چاہیے', '1 failed uploads، 0 conflicts، 40 waiting'],
-      ['Supplier payments plan کریں', '\u2066PKR 1,200\u2069 payable ہے 1 suppliers کو'],
+      ['کلاؤڈ سنک کی جانچ ضروری ہے', '\u20661\u2069 ناکام اپ لوڈ، \u20660\u2069 تنازعات، \u206640\u2069 منتظر'],
+      ['سپلائرز کی ادائیگی کا بندوبست کریں', '\u20661\u2069 سپلائرز کو \u2066PKR 1,200\u2069 ادا کرنے ہیں'],
     ]);
+  });
+
+  it.each<[string, Partial<FocusFigures>]>([
+    ['stock and dues', { canManageStock: true, lowStock: 2, outOfStock: 1, canManageCustomers: true, customerDue: 500, dueCustomers: 2, canManageSuppliers: true, supplierPayable: 900, payableSuppliers: 1 }],
+    ['a cart, no sale today and alerts', { canCreateSale: true, cartItems: 5, todaySaleCount: 0, unread: 2 }],
+    ['a conflict, then a long queue', { canSync: true, conflicts: 1, pending: 16 }],
+    ['a long queue', { canSync: true, pending: 16 }],
+    ['nothing else to do with reports', { canViewReports: true }],
+  ])('in Urdu, %s reads without English words apart from PKR', (_label, figures) => {
+    const shown = buildAdvancedFocusItems({ ...NONE, ...figures }, true).flatMap((i) => [i.title, i.detail, i.actionLabel]);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((text) => /[A-Za-z]/.test(text.replace(/PKR/g, '')))).toEqual([]);
   });
 
   it('each entry opens what it names', () => {

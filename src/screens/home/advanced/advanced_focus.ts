@@ -70,6 +70,7 @@ const TEAL = '#0D9488';
 const DARK_GOLD = '#B8860B';
 
 const amount = (value: number) => ltrBusiness(CurrencyFormatter.format(value));
+const ltr = (count: number) => ltrBusiness(String(count));
 
 /** The entries to show, in rule order, at most three. */
 export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): AdvancedFocusData[] {
@@ -82,11 +83,11 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       key: 'sync-review',
       icon: ReportProblemIcon,
       color: RED,
-      title: tr('Cloud sync needs review', 'Cloud sync review چاہیے'),
+      title: tr('Cloud sync needs review', 'کلاؤڈ سنک کی جانچ ضروری ہے'),
       detail: urdu
-        ? `${f.failed} failed uploads، ${f.conflicts} conflicts، ${f.pending} waiting`
+        ? `${ltr(f.failed)} ناکام اپ لوڈ، ${ltr(f.conflicts)} تنازعات، ${ltr(f.pending)} منتظر`
         : `${f.failed} failed uploads, ${f.conflicts} conflicts, ${f.pending} waiting`,
-      actionLabel: 'Review',
+      actionLabel: tr('Review', 'جانچیں'),
       action: { route: '/sync-debug' },
     });
   }
@@ -95,8 +96,8 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       key: 'upload-queue',
       icon: CloudUploadIcon,
       color: BLUE,
-      title: tr('Upload queue is growing', 'Upload queue بڑھ رہی ہے'),
-      detail: `${f.pending}${tr(' business records are waiting for cloud sync.', ' business records cloud sync کے لیے waiting ہیں۔')}`,
+      title: tr('Upload queue is growing', 'اپ لوڈ کی قطار بڑھ رہی ہے'),
+      detail: urdu ? `${ltr(f.pending)} کاروباری ریکارڈ کلاؤڈ سنک کے منتظر ہیں۔` : `${f.pending} business records are waiting for cloud sync.`,
       actionLabel: tr('Sync Now', 'ابھی سنک کریں'),
       action: { quickSync: true },
     });
@@ -106,9 +107,9 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       key: 'stock',
       icon: InventoryIcon,
       color: AMBER,
-      title: tr('Stock needs attention', 'Stock پر توجہ چاہیے'),
-      detail: urdu ? `${f.outOfStock} out of stock، ${f.lowStock} low stock` : `${f.outOfStock} out of stock, ${f.lowStock} low stock`,
-      actionLabel: 'Open',
+      title: tr('Stock needs attention', 'اسٹاک پر توجہ دیں'),
+      detail: urdu ? `${ltr(f.outOfStock)} کا اسٹاک ختم، ${ltr(f.lowStock)} کا اسٹاک کم` : `${f.outOfStock} out of stock, ${f.lowStock} low stock`,
+      actionLabel: tr('Open', 'کھولیں'),
       action: { route: '/stock-overview' },
     });
   }
@@ -117,11 +118,11 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       key: 'collect',
       icon: RequestQuoteIcon,
       color: GREEN,
-      title: tr('Collect customer payments', 'Customer payments collect کریں'),
+      title: tr('Collect customer payments', 'کسٹمرز سے رقم وصول کریں'),
       detail: urdu
-        ? `${amount(f.customerDue)} receivable ہے ${f.dueCustomers} parties سے`
+        ? `${ltr(f.dueCustomers)} پارٹیوں سے ${amount(f.customerDue)} وصول کرنے ہیں`
         : `${amount(f.customerDue)} receivable from ${f.dueCustomers} parties`,
-      actionLabel: 'Collect',
+      actionLabel: tr('Collect', 'وصول کریں'),
       action: { route: '/customer-due-reminders' },
     });
   }
@@ -130,11 +131,11 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       key: 'pay',
       icon: PaymentsIcon,
       color: VIOLET,
-      title: tr('Plan supplier payments', 'Supplier payments plan کریں'),
+      title: tr('Plan supplier payments', 'سپلائرز کی ادائیگی کا بندوبست کریں'),
       detail: urdu
-        ? `${amount(f.supplierPayable)} payable ہے ${f.payableSuppliers} suppliers کو`
+        ? `${ltr(f.payableSuppliers)} سپلائرز کو ${amount(f.supplierPayable)} ادا کرنے ہیں`
         : `${amount(f.supplierPayable)} payable to ${f.payableSuppliers} suppliers`,
-      actionLabel: 'Pay',
+      actionLabel: tr('Pay', 'ادا کریں'),
       action: { route: '/supplier-list' },
     });
   }
@@ -143,9 +144,9 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       key: 'cart',
       icon: ShoppingCartCheckoutIcon,
       color: BLUE,
-      title: tr('Finish current sale', 'Current sale complete کریں'),
-      detail: `${f.cartItems}${tr(' items are still in cart', ' items ابھی cart میں ہیں')}`,
-      actionLabel: 'Resume',
+      title: tr('Finish current sale', 'موجودہ سیل مکمل کریں'),
+      detail: urdu ? `${ltr(f.cartItems)} اشیاء ابھی کارٹ میں ہیں` : `${f.cartItems} items are still in cart`,
+      actionLabel: tr('Resume', 'جاری رکھیں'),
       action: { cart: true },
     });
   }
@@ -154,8 +155,8 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       key: 'first-sale',
       icon: AddBusinessIcon,
       color: TEAL,
-      title: tr("Start today's first sale", 'آج کی پہلی sale شروع کریں'),
-      detail: tr('No completed sale is recorded today.', 'آج ابھی کوئی completed sale record نہیں ہوئی۔'),
+      title: tr("Start today's first sale", 'آج کی پہلی سیل شروع کریں'),
+      detail: tr('No completed sale is recorded today.', 'آج ابھی تک کوئی مکمل سیل درج نہیں ہوئی۔'),
       actionLabel: tr('Sale', 'سیل'),
       action: { quickSale: true },
     });
@@ -165,9 +166,9 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       key: 'alerts',
       icon: NotificationsActiveIcon,
       color: DARK_GOLD,
-      title: tr('Review business alerts', 'Business alerts review کریں'),
-      detail: `${f.unread}${tr(' unread alerts need attention', ' unread alerts attention مانگ رہے ہیں')}`,
-      actionLabel: 'Review',
+      title: tr('Review business alerts', 'کاروباری الرٹس دیکھیں'),
+      detail: urdu ? `${ltr(f.unread)} نہ پڑھے الرٹس توجہ چاہتے ہیں` : `${f.unread} unread alerts need attention`,
+      actionLabel: tr('Review', 'دیکھیں'),
       action: { notifications: true },
     });
   }
@@ -176,9 +177,9 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       key: 'performance',
       icon: AnalyticsIcon,
       color: GREEN,
-      title: tr('Review business performance', 'Business performance review کریں'),
-      detail: tr('Open Profit & Loss to check margin and expenses.', 'Margin اور expenses دیکھنے کے لیے Profit & Loss کھولیں۔'),
-      actionLabel: 'Review',
+      title: tr('Review business performance', 'کاروبار کی کارکردگی دیکھیں'),
+      detail: tr('Open Profit & Loss to check margin and expenses.', 'منافع کی شرح اور اخراجات دیکھنے کے لیے نفع و نقصان کھولیں۔'),
+      actionLabel: tr('Review', 'دیکھیں'),
       action: { route: '/profit-loss' },
     });
   }

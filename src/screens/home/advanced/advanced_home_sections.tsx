@@ -162,7 +162,7 @@ export function AdvancedFocusQueue({ items, open }: { items: readonly AdvancedFo
       <AdvancedSectionHeader
         icon={PsychologyIcon}
         title={tr('Smart Focus', 'اسمارٹ فوکس')}
-        subtitle={tr('Priority work based on stock, cash, parties, and cloud health', 'Stock، cash، parties، اور cloud health کے شمار سے priority کام')}
+        subtitle={tr('Priority work based on stock, cash, parties, and cloud health', 'اسٹاک، کیش، پارٹیوں اور کلاؤڈ کی حالت کے حساب سے ضروری کام')}
       />
       {items.length === 0 ? (
         <Box data-testid="focus-empty" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mt: 0.75, borderRadius: '12px', bgcolor: alpha(GREEN, 0.08) }}>

@@ -126,7 +126,7 @@ export function LedgerCashBookTab({ cash, loadingCash, onRefresh }: LedgerCashBo
         <Box data-testid="cash-total-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '16px', bgcolor: tokens.surface, border: `1px solid ${alpha(LedgerColors.teal, 0.3)}` }}>
           <AccountBalanceWalletIcon sx={{ color: LedgerColors.teal, fontSize: 32 }} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>{tr('Total Cash & Liquid', 'کل کیش اور Liquid')}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>{tr('Total Cash & Liquid', 'کل کیش اور والٹس')}</Typography>
             <Typography sx={{ fontSize: 26, fontWeight: 900, color: tokens.isLight ? '#0F766E' : '#2DD4BF', textAlign: 'start' }}>
               <Ltr>{CurrencyFormatter.format(accounts.totalLiquid)}</Ltr>
             </Typography>

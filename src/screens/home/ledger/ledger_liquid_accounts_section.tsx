@@ -59,7 +59,7 @@ function LiquidSummaryCard({ accounts }: { accounts: AccountsProvider }) {
   const tokens = useThemeTokens();
   return (
     <Box data-testid="liquid-summary" sx={{ p: 2, borderRadius: '16px', bgcolor: tokens.surface, border: `1px solid ${alpha(LedgerColors.green, 0.25)}` }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>{tr('Total Cash & Liquid', 'کل کیش اور Liquid')}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>{tr('Total Cash & Liquid', 'کل کیش اور والٹس')}</Typography>
       <Typography sx={{ fontSize: 26, fontWeight: 900, color: tokens.textPrimary, textAlign: 'start' }}>
         <Ltr>{CurrencyFormatter.format(accounts.totalLiquid)}</Ltr>
       </Typography>
