@@ -52,16 +52,26 @@ describe('a sync card in Urdu', () => {
     expect(shown(syncCardUrdu(build()))).toEqual(urdu);
   });
 
+  it('writes the stored status codes of the chips in Urdu and names the code as stored when unknown', () => {
+    const card = syncCardUrdu(conflictCard('products', { product_name: 'Panel', status: 'active' }, { product_name: 'Panel', status: 'archived' }));
+    expect(card.summary).toBe(`${I('Panel')} · فعال`);
+    expect(card.fields).toEqual([
+      { label: 'پروڈکٹ', value: I('Panel') },
+      { label: 'حالت', value: 'فعال' },
+    ]);
+    expect(card.differences).toEqual([{ label: 'حالت', value: `ڈیوائس: فعال  |  کلاؤڈ: ${I('archived')}` }]);
+  });
+
   it('names the fields and the device and cloud sides in Urdu, the values as stored', () => {
-    const card = syncCardUrdu(conflictCard('sales', { invoice_no: 'INV-9', paid_amount: 500, payment_method: 'cash', note: 'x' }, { invoice_no: 'INV-9', paid_amount: 700, payment_method: 'bank', note: 'x' }));
+    const card = syncCardUrdu(conflictCard('sales', { invoice_no: 'INV-9', paid_amount: 500, payment_method: 'cash', note: 'x' }, { invoice_no: 'INV-9', paid_amount: 700, payment_method: 'easypaisa wallet', note: 'x' }));
     expect(card.fields).toEqual([
       { label: 'انوائس', value: I('INV-9') },
       { label: 'ادا', value: I('PKR 500.00') },
-      { label: 'طریقہ', value: I('cash') },
+      { label: 'طریقہ', value: 'کیش' },
     ]);
     expect(card.differences).toEqual([
       { label: 'ادا شدہ رقم', value: `ڈیوائس: ${I('PKR 500.00')}  |  کلاؤڈ: ${I('PKR 700.00')}` },
-      { label: 'ادائیگی کا طریقہ', value: `ڈیوائس: ${I('cash')}  |  کلاؤڈ: ${I('bank')}` },
+      { label: 'ادائیگی کا طریقہ', value: `ڈیوائس: کیش  |  کلاؤڈ: ${I('easypaisa wallet')}` },
     ]);
   });
 

@@ -1,6 +1,7 @@
 // The sync cards' English texts (title, summary, labels, hint, field names, differences) in Urdu.
 // Only the card builder's own wording is mapped; stored values (names, references, amounts) stay
-// as stored, set in isolates, and any text not recognised is shown as given.
+// as stored, set in isolates (known status and method codes in Urdu), and any text not
+// recognised is shown as given.
 import type { SyncDisplayField, SyncRecordDisplay } from '../../sync/sync_display_mapper';
 
 const TABLES: Readonly<Record<string, string>> = {
@@ -90,7 +91,27 @@ const STATUSES: Readonly<Record<string, string>> = {
   Partial: 'جزوی',
   Paid: 'ادا',
   Unpaid: 'غیر ادا شدہ',
+  Active: 'فعال',
+  Inactive: 'غیر فعال',
 };
+
+/** Stored status and method codes, in the lower case the app writes them. */
+const CODES: Readonly<Record<string, string>> = {
+  completed: 'مکمل',
+  cancelled: 'منسوخ',
+  pending: 'باقی',
+  partial: 'جزوی',
+  paid: 'ادا',
+  unpaid: 'غیر ادا شدہ',
+  active: 'فعال',
+  inactive: 'غیر فعال',
+  cash: 'کیش',
+  bank: 'بینک',
+  credit: 'کریڈٹ',
+};
+
+/** The fields whose values are such codes. */
+const CODE_FIELDS = new Set(['Status', 'Method', 'Sale Status', 'Payment Method']);
 
 const SEPARATOR = ' · ';
 const DIFFERENCE = /^Device: (.*) {2}\| {2}Cloud: (.*)$/s;
@@ -138,11 +159,16 @@ export function syncSummaryUrdu(summary: string): string {
   return parts.map((part) => own(STATUSES, part) ?? isolate(part)).join(SEPARATOR);
 }
 
+/** A value as stored, in an isolate; a known code of a status or method field in Urdu. */
+function valueUrdu(label: string, value: string): string {
+  return (CODE_FIELDS.has(label) ? own(CODES, value) : null) ?? isolate(value);
+}
+
 function differenceUrdu(field: SyncDisplayField): SyncDisplayField {
   const sides = DIFFERENCE.exec(field.value);
   return {
     label: own(FIELDS, field.label) ?? field.label,
-    value: sides ? `ڈیوائس: ${isolate(sides[1])}  |  کلاؤڈ: ${isolate(sides[2])}` : field.value,
+    value: sides ? `ڈیوائس: ${valueUrdu(field.label, sides[1])}  |  کلاؤڈ: ${valueUrdu(field.label, sides[2])}` : field.value,
   };
 }
 
@@ -155,7 +181,7 @@ export function syncCardUrdu(card: SyncRecordDisplay): SyncRecordDisplay {
     tableLabel: table(card.tableLabel),
     actionLabel: own(ACTIONS, card.actionLabel) ?? card.actionLabel,
     hint: own(HINTS, card.hint) ?? card.hint,
-    fields: card.fields.map((f) => ({ label: own(FIELDS, f.label) ?? f.label, value: isolate(f.value) })),
+    fields: card.fields.map((f) => ({ label: own(FIELDS, f.label) ?? f.label, value: valueUrdu(f.label, f.value) })),
     differences: card.differences.map(differenceUrdu),
   };
 }
