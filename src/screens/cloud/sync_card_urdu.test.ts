@@ -1,7 +1,9 @@
 import { SyncConflictModel, type SyncConflictFields } from '../../models/sync_conflict_model';
 import { SyncQueueModel } from '../../models/sync_queue_model';
 import { SyncDisplayMapper, type SyncRecordDisplay } from '../../sync/sync_display_mapper';
-import { syncCardUrdu, syncSummaryUrdu, syncTitleUrdu } from './sync_card_urdu';
+import { PENDING_CHANGE_REASON } from '../../sync/remote_row_apply';
+import { SERVER_CONFLICT_TEXT } from '../../sync/sync_push_cycle';
+import { syncCardUrdu, syncReasonUrdu, syncSummaryUrdu, syncTitleUrdu } from './sync_card_urdu';
 
 const I = (v: string) => `\u2068${v}\u2069`;
 
@@ -91,7 +93,21 @@ describe('a sync card in Urdu', () => {
     ['PKR 1500', 'PKR 1500'],
     ['Waiting to upload', 'اپ لوڈ کا انتظار'],
     ['Timeout after 30s', 'Timeout after 30s'],
+    [PENDING_CHANGE_REASON, 'اس ڈیوائس کی باقی تبدیلی سرور والی تبدیلی سے نئی ہے'],
+    [SERVER_CONFLICT_TEXT, 'سرور پر تنازعہ، جانچ درکار'],
   ])('reads the summary %j', (english, urdu) => {
     expect(syncSummaryUrdu(english)).toBe(urdu);
+  });
+
+  it.each([
+    [PENDING_CHANGE_REASON, 'اس ڈیوائس کی باقی تبدیلی سرور والی تبدیلی سے نئی ہے'],
+    [SERVER_CONFLICT_TEXT, 'سرور پر تنازعہ، جانچ درکار'],
+    ['Version mismatch (server 5)', 'Version mismatch (server 5)'],
+  ])('reads the reason %j', (english, urdu) => {
+    expect(syncReasonUrdu(english)).toBe(urdu);
+  });
+
+  it('gives a customer conflict without party or amount the sync reason as its summary, in Urdu', () => {
+    expect(syncCardUrdu(conflictCard('customers', { name: 'Ali' }, { name: 'Ali K' }, { conflictReason: PENDING_CHANGE_REASON })).summary).toBe('اس ڈیوائس کی باقی تبدیلی سرور والی تبدیلی سے نئی ہے');
   });
 });

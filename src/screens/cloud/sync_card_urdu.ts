@@ -2,7 +2,9 @@
 // Only the card builder's own wording is mapped; stored values (names, references, amounts) stay
 // as stored, set in isolates (known status and method codes in Urdu), and any text not
 // recognised is shown as given.
+import { PENDING_CHANGE_REASON } from '../../sync/remote_row_apply';
 import type { SyncDisplayField, SyncRecordDisplay } from '../../sync/sync_display_mapper';
+import { SERVER_CONFLICT_TEXT } from '../../sync/sync_push_cycle';
 
 const TABLES: Readonly<Record<string, string>> = {
   Sale: 'فروخت',
@@ -60,6 +62,18 @@ const HINTS: Readonly<Record<string, string>> = {
   'Choose the copy with the correct current details.': 'وہ کاپی چنیں جس میں موجودہ تفصیل درست ہے۔',
   'Waiting to upload': 'اپ لوڈ کا انتظار',
 };
+
+/** The reasons the sync writes on the conflicts it records, and the model's own for none. */
+const REASONS: Readonly<Record<string, string>> = {
+  Conflict: 'تنازعہ',
+  [PENDING_CHANGE_REASON]: 'اس ڈیوائس کی باقی تبدیلی سرور والی تبدیلی سے نئی ہے',
+  [SERVER_CONFLICT_TEXT]: 'سرور پر تنازعہ، جانچ درکار',
+};
+
+/** A conflict's reason in Urdu when the sync wrote it; a server's own reason as given. */
+export function syncReasonUrdu(reason: string): string {
+  return own(REASONS, reason) ?? reason;
+}
 
 /** Field names of the chips and of the device-versus-cloud lines. */
 const FIELDS: Readonly<Record<string, string>> = {
@@ -152,8 +166,8 @@ export function syncTitleUrdu(title: string): string {
 
 /** "<party> · <Status> · <amount>" with the status word in Urdu; a fixed hint or any other text as given. */
 export function syncSummaryUrdu(summary: string): string {
-  const hint = own(HINTS, summary);
-  if (hint !== null) return hint;
+  const fixed = own(HINTS, summary) ?? own(REASONS, summary);
+  if (fixed !== null) return fixed;
   const parts = summary.split(SEPARATOR);
   if (parts.length === 1) return own(STATUSES, summary) ?? summary;
   return parts.map((part) => own(STATUSES, part) ?? isolate(part)).join(SEPARATOR);

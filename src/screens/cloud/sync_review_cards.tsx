@@ -15,7 +15,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon } from './sync_card_parts';
 import { isSyncHealthy, type SyncControlValues } from './sync_control_load';
-import { syncCardUrdu } from './sync_card_urdu';
+import { syncCardUrdu, syncReasonUrdu } from './sync_card_urdu';
 import type { SyncDebugScreenState } from './use_sync_debug_screen';
 
 function severityColor(severity: string): string {
@@ -103,7 +103,10 @@ function ConflictRowTile({ conflict, screen }: { conflict: SyncConflictModel; sc
         </Box>
       ) : null}
       <Collapsed title={tr('Technical details', 'تکنیکی تفصیل')}>
-        {`${card.tableLabel} · local ${conflict.localRecordId ?? '?'} · cloud ${conflict.serverRecordId ?? '?'}\n${conflict.conflictReason}`}
+        {tr(
+          `${card.tableLabel} · local ${conflict.localRecordId ?? '?'} · cloud ${conflict.serverRecordId ?? '?'}\n${conflict.conflictReason}`,
+          `${card.tableLabel} · مقامی \u2066${conflict.localRecordId ?? '?'}\u2069 · کلاؤڈ \u2066${conflict.serverRecordId ?? '?'}\u2069\n${syncReasonUrdu(conflict.conflictReason)}`,
+        )}
       </Collapsed>
     </Box>
   );
