@@ -70,7 +70,7 @@ describe('the sync control centre in the browser', () => {
     await expect.poll(() => centre.getByTestId('sync-tab-body').innerText()).toContain(urdu ? 'تنازعات کے فیصلے' : 'Conflict decisions');
     await shot(page, `sync_control_review_${language}_${theme}`);
     expect(await clippedTexts(page, '[data-testid="sync-tab-body"]', CUT_TAGS)).toEqual([]);
-    const productCard = centre.getByTestId('conflict-card').filter({ hasText: 'Products update' });
+    const productCard = centre.getByTestId('conflict-card').filter({ hasText: urdu ? 'پروڈکٹس میں تبدیلی' : 'Products update' });
     await productCard.getByRole('button', { name: urdu ? 'تکنیکی تفصیل' : 'Technical details' }).click();
     await productCard.scrollIntoViewIfNeeded();
     await shot(page, `sync_control_conflicts_${language}_${theme}`);

@@ -1,5 +1,6 @@
 // The settings, users, sync and cloud account pages of a seeded shop drawn in Urdu at 412 × 915,
-// light and dark, with the PIN user dialog, the cloud help sheet and the sync centre's tabs: no
+// light and dark, with the PIN user dialog, the cloud help sheet and the sync centre's tabs (with
+// open conflicts and a failed upload seeded): no
 // visible text holds an English word, apart from names and codes from the seed and a few words
 // meant to stay.
 import { openRoute, phoneContextPerTest, topPage } from './support/app_pages';
@@ -55,10 +56,16 @@ describe('Urdu settings pages hold no English word', () => {
     await help.getByRole('button', { name: 'سمجھ گیا' }).click();
     await help.waitFor({ state: 'detached' });
 
-    // The sync centre's other three tabs.
+    // The sync centre with a conflict on a sale and a product and a failed upload: its cards, then
+    // the other three tabs.
+    await page.evaluate(() => window.appHarness.seedSyncReview());
     await page.evaluate(() => window.appHarness.goHome());
     await openRoute(page, '/sync-debug');
     const sync = topPage(page, '/sync-debug');
+    await expect.poll(() => sync.getByTestId('conflict-card').count()).toBe(2);
+    const cards = (await sync.getByTestId('conflict-card').allInnerTexts()).join('\n');
+    for (const text of ['پروڈکٹس میں تبدیلی', 'فروخت کی ادائیگی بدلی گئی', 'نوٹ: ڈیوائس: \u2068Shelf A\u2069  |  کلاؤڈ: \u2068Shelf B\u2069']) expect(cards).toContain(text);
+    await look(page, `urdu-sync-conflicts-${theme}`, found);
     for (const [tab, name] of [
       ['اپ لوڈ قطار', 'queue'],
       ['سرگرمی', 'activity'],
@@ -67,6 +74,7 @@ describe('Urdu settings pages hold no English word', () => {
       await sync.getByRole('tab', { name: tab }).click();
       await expect.poll(() => sync.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
       await look(page, `urdu-sync-${name}-${theme}`, found);
+      if (name === 'queue') await expect.poll(() => sync.getByTestId('failed-card').innerText()).toContain('کسٹمرز میں تبدیلی');
     }
     expect(found).toEqual([]);
   });

@@ -48,6 +48,13 @@ const SEED_NAMES = [
   // The unit the products store, and its name in the shop's units.
   'pcs',
   'Pieces',
+  // The sync review seed's products, parties and shelf.
+  'Solar Panel 550W',
+  'Inverter 5kW',
+  'Ali Raza',
+  'Bilal Traders',
+  'Shelf A',
+  'Shelf B',
 ];
 
 /** The developer's name, site and e-mail the journeys' build gives the About page, read as data. */

@@ -314,6 +314,30 @@ describe('conflict decisions', () => {
     expect(screen.getAllByRole('button', { name: 'Keep cloud' })).toHaveLength(1);
   });
 
+  it.each([
+    [false, ['Sale payment updated · INV-4', 'Ali Traders · Partial · PKR 1500', 'Update sale payment', 'Invoice: INV-4', 'Paid Amount: Device: PKR 500.00  |  Cloud: PKR 700.00', 'Review this entry one by one before choosing device or cloud.'], ['New Customers', 'Customers', 'Timeout after 30s'], 'Upload Queue'],
+    [
+      true,
+      ['فروخت کی ادائیگی بدلی گئی · \u2068INV-4\u2069', '\u2068Ali Traders\u2069 · جزوی · \u2068PKR 1500\u2069', 'فروخت کی ادائیگی', 'انوائس: \u2068INV-4\u2069', 'ادا شدہ رقم: ڈیوائس: \u2068PKR 500.00\u2069  |  کلاؤڈ: \u2068PKR 700.00\u2069', 'ڈیوائس یا کلاؤڈ چننے سے پہلے یہ اندراج الگ سے دیکھیں۔'],
+      ['نیا اندراج: کسٹمرز', 'کسٹمرز', 'Timeout after 30s'],
+      'اپ لوڈ قطار',
+    ],
+  ])('shows a seeded conflict and a failed upload in the chosen language (Urdu %s), values as stored', async (urdu, conflictTexts, failedTexts, queueTab) => {
+    await open(
+      async () => {
+        await conflicts().insert('sales', 'local_s', null, { invoice_no: 'INV-4', customer_name: 'Ali Traders', sale_status: 'partial', total_amount: 1500, paid_amount: 500 }, { invoice_no: 'INV-4', paid_amount: 700 }, 'clash');
+        await outbox({ table_name: 'customers', action: 'create', status: 'failed', error_message: 'Timeout after 30s' });
+      },
+      { urdu },
+    );
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    const card = within(screen.getByTestId('conflict-card'));
+    for (const text of conflictTexts) expect(card.getByText(text, exact)).toBeTruthy();
+    tab(queueTab);
+    const failed = within(screen.getByTestId('failed-card'));
+    for (const text of failedTexts) expect(failed.getAllByText(text, exact).length).toBeGreaterThan(0);
+  });
+
   it('keeps the device copy of a sale above both versions and queues it as an update', async () => {
     let sale!: { id: number; localId: string };
     const { snacks } = await open(async () => {

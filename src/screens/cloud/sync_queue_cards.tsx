@@ -12,9 +12,10 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { SyncQueueModel } from '../../models/sync_queue_model';
 import { SyncDisplayMapper } from '../../sync/sync_display_mapper';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon, useRedOutlined } from './sync_card_parts';
 import { friendlyFailedError, type SyncControlValues } from './sync_control_load';
+import { syncCardUrdu } from './sync_card_urdu';
 import type { SyncDebugScreenState } from './use_sync_debug_screen';
 
 export function QueueOverviewCard({ values }: { values: SyncControlValues }) {
@@ -40,10 +41,11 @@ export function QueueOverviewCard({ values }: { values: SyncControlValues }) {
 function FailedRowTile({ row }: { row: SyncQueueModel }) {
   const tokens = useThemeTokens();
   const tr = useTr();
-  const card = SyncDisplayMapper.forQueue(row);
+  const english = SyncDisplayMapper.forQueue(row);
+  const card = useIsUrdu() ? syncCardUrdu(english) : english;
   const stored = row.errorMessage ?? '';
   const error = friendlyFailedError(stored === '' ? 'No error details (check server logs)' : stored);
-  const Icon = displayIcon(card.actionLabel);
+  const Icon = displayIcon(english.actionLabel);
   return (
     <Box data-testid="failed-card" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5, borderRadius: '12px', border: `1px solid ${tokens.border}`, bgcolor: tokens.surface, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>

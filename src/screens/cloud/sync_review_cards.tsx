@@ -12,9 +12,10 @@ import type { SyncConflictModel } from '../../models/sync_conflict_model';
 import { NOT_LINKED_DETAIL, NOT_LINKED_DETAIL_UR, NOT_LINKED_TEXT, NOT_LINKED_TEXT_UR } from '../../sync/cloud_link';
 import { SyncDisplayMapper } from '../../sync/sync_display_mapper';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon } from './sync_card_parts';
 import { isSyncHealthy, type SyncControlValues } from './sync_control_load';
+import { syncCardUrdu, syncReasonUrdu } from './sync_card_urdu';
 import type { SyncDebugScreenState } from './use_sync_debug_screen';
 
 function severityColor(severity: string): string {
@@ -71,9 +72,10 @@ export function StockRiskCard({ values }: { values: SyncControlValues }) {
 function ConflictRowTile({ conflict, screen }: { conflict: SyncConflictModel; screen: SyncDebugScreenState }) {
   const tokens = useThemeTokens();
   const tr = useTr();
-  const card = SyncDisplayMapper.forConflict(conflict);
+  const english = SyncDisplayMapper.forConflict(conflict);
+  const card = useIsUrdu() ? syncCardUrdu(english) : english;
   const color = severityColor(card.severity);
-  const Icon = displayIcon(card.actionLabel);
+  const Icon = displayIcon(english.actionLabel);
   const id = conflict.id;
   return (
     <Box data-testid="conflict-card" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5, borderRadius: '12px', border: `1px solid ${tokens.border}`, bgcolor: tokens.surface, minWidth: 0 }}>
@@ -101,7 +103,10 @@ function ConflictRowTile({ conflict, screen }: { conflict: SyncConflictModel; sc
         </Box>
       ) : null}
       <Collapsed title={tr('Technical details', 'تکنیکی تفصیل')}>
-        {`${card.tableLabel} · local ${conflict.localRecordId ?? '?'} · cloud ${conflict.serverRecordId ?? '?'}\n${conflict.conflictReason}`}
+        {tr(
+          `${card.tableLabel} · local ${conflict.localRecordId ?? '?'} · cloud ${conflict.serverRecordId ?? '?'}\n${conflict.conflictReason}`,
+          `${card.tableLabel} · مقامی \u2066${conflict.localRecordId ?? '?'}\u2069 · کلاؤڈ \u2066${conflict.serverRecordId ?? '?'}\u2069\n${syncReasonUrdu(conflict.conflictReason)}`,
+        )}
       </Collapsed>
     </Box>
   );

@@ -24,6 +24,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { ROLE_CHOICES, rolePresentation } from './user_roles';
 
 const GREEN = '#16A34A';
 const AMBER = '#F59E0B';
@@ -90,6 +91,12 @@ export function prettyRole(role: string | null | undefined): string {
   return role ? role.replace(/_/g, ' ') : '—';
 }
 
+/** A role's Urdu name; a role of another name as `prettyRole` shows it, in an isolate. */
+export function prettyRoleUrdu(role: string | null | undefined): string {
+  if (role && ROLE_CHOICES.includes(role)) return rolePresentation(role).labelUr;
+  return `\u2068${prettyRole(role)}\u2069`;
+}
+
 /** "—" when missing or empty; whole below 9 characters, else the first 6 and "…". */
 export function shortBusinessId(id: string | null): string {
   if (!id) return '—';
@@ -121,6 +128,7 @@ interface CloudState {
 
 export function CloudDeviceStatusCard() {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const navigator = useNavigator();
   const auth = useHolder(AuthProvider);
   const isMounted = useIsMounted();
@@ -146,24 +154,29 @@ export function CloudDeviceStatusCard() {
   }
   const user = auth.currentUser;
   return (
-    <Box data-testid="cloud-device-status" dir="ltr" sx={{ ...frame, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box data-testid="cloud-device-status" sx={{ ...frame, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 800, letterSpacing: 0.5, color: tokens.textSecondary }}>CLOUD & THIS DEVICE</Typography>
-        <IconButton size="small" aria-label="How cloud & PIN work" title="How cloud & PIN work" onClick={() => showCloudDeviceHelpSheet(navigator)}>
+        <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 800, letterSpacing: 0.5, color: tokens.textSecondary }}>{tr('CLOUD & THIS DEVICE', 'کلاؤڈ اور یہ ڈیوائس')}</Typography>
+        <IconButton size="small" aria-label="How cloud & PIN work" title={tr('How cloud & PIN work', 'کلاؤڈ اور PIN کیسے کام کرتے ہیں')} onClick={() => showCloudDeviceHelpSheet(navigator)}>
           <HelpOutlineIcon fontSize="small" />
         </IconButton>
       </Box>
-      <Row icon={CloudIcon} color={state.signedIn ? GREEN : AMBER} title="Cloud account">
+      <Row icon={CloudIcon} color={state.signedIn ? GREEN : AMBER} title={tr('Cloud account', 'کلاؤڈ اکاؤنٹ')}>
         {state.signedIn
-          ? `Signed in · Business id ${shortBusinessId(state.businessId)} · Server role: ${prettyRole(state.role)}`
-          : 'Not signed in — use Cloud account below to link and sync.'}
+          ? tr(
+              `Signed in · Business id ${shortBusinessId(state.businessId)} · Server role: ${prettyRole(state.role)}`,
+              `سائن اِن ہے · بزنس آئی ڈی \u2066${shortBusinessId(state.businessId)}\u2069 · سرور پر کردار: ${prettyRoleUrdu(state.role)}`,
+            )
+          : tr('Not signed in — use Cloud account below to link and sync.', 'سائن اِن نہیں — جوڑنے اور سنک کے لیے نیچے کلاؤڈ اکاؤنٹ کھولیں۔')}
       </Row>
       <Divider />
-      <Row icon={BadgeIcon} color={BLUE} title="Shop PIN (this device)">
-        {user ? `${user.name} · ${prettyRole(user.role)} on this phone` : 'Sign in with PIN from the lock screen to see your role here.'}
+      <Row icon={BadgeIcon} color={BLUE} title={tr('Shop PIN (this device)', 'دکان کا PIN (یہ ڈیوائس)')}>
+        {user
+          ? tr(`${user.name} · ${prettyRole(user.role)} on this phone`, `\u2068${user.name}\u2069 · اس فون پر ${prettyRoleUrdu(user.role)}`)
+          : tr('Sign in with PIN from the lock screen to see your role here.', 'اپنا کردار یہاں دیکھنے کے لیے لاک اسکرین سے PIN کے ساتھ سائن اِن کریں۔')}
       </Row>
       <Button variant="text" size="small" startIcon={<RefreshIcon />} onClick={() => void refresh()} sx={{ alignSelf: 'flex-start', textTransform: 'none' }}>
-        Refresh status
+        {tr('Refresh status', 'حالت تازہ کریں')}
       </Button>
     </Box>
   );

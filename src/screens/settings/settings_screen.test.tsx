@@ -170,6 +170,14 @@ describe('SettingsScreen preferences', () => {
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['0%  (معاف)', '5%  (کم)', '17%  (معیاری مقامی شرح)']);
   });
 
+  it('in Urdu the cloud and PIN group holds the status card and its help button in Urdu', async () => {
+    await setup({ locale: 'ur' });
+    fireEvent.click(screen.getByText('کلاؤڈ اور پن اسٹیٹس'));
+    await screen.findByText('کلاؤڈ اور یہ ڈیوائس');
+    fireEvent.click(screen.getByRole('button', { name: 'کلاؤڈ اکاؤنٹ اور دکان کا PIN' }));
+    expect((await screen.findByTestId('cloud-device-help')).textContent).toContain('سمجھ گیا');
+  });
+
   it('voice-first on stores "true" in all three keys', async () => {
     await setup({ stored: { ai_driver_enabled: 'false', ai_spoken_replies: 'false' } });
     fireEvent.click(advanced().getByRole('switch', { name: 'Voice-First Mode' }));

@@ -115,7 +115,7 @@ export function SettingsScreen() {
         <SettingsExpansion color={BLUE} icon={VerifiedUserIcon} title={tr('Cloud & PIN Status', 'کلاؤڈ اور پن اسٹیٹس')} subtitle={tr('Current account and this device', 'موجودہ اکاؤنٹ اور یہ ڈیوائس')}>
           <CloudDeviceStatusCard />
           <Button variant="text" onClick={() => showCloudDeviceHelpSheet(navigator)} sx={{ textTransform: 'none', mt: 1 }}>
-            Cloud account vs shop PIN
+            {tr('Cloud account vs shop PIN', 'کلاؤڈ اکاؤنٹ اور دکان کا PIN')}
           </Button>
         </SettingsExpansion>
       </HubSection>
