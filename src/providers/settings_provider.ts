@@ -72,13 +72,6 @@ export interface InvoiceSettings {
   showItemSku: boolean;
 }
 
-/** The stored values of the keys, read in one round trip, by key. */
-async function readValues(store: AppSettingsRepository, keys: readonly string[]): Promise<(key: string) => string | null> {
-  const values = await store.getValues(keys);
-  const byKey = new Map(keys.map((key, i) => [key, values[i]]));
-  return (key) => byKey.get(key) ?? null;
-}
-
 export class SettingsProvider extends Observable {
   private readonly settingsRepository: SettingsRepository;
   private readonly appSettings: AppSettingsRepository;
@@ -196,8 +189,8 @@ export class SettingsProvider extends Observable {
   }
 
   /**
-   * Re-reads the profile, then every key in one round trip. Never throws: on a failure the values
-   * read so far stay, the rest keep their earlier values and the holder does not count as loaded.
+   * Re-reads the profile and every key. Never throws: on a failure the values read so far stay,
+   * the rest keep their earlier values and the holder does not count as loaded.
    */
   async loadSettings(): Promise<void> {
     this._isLoading = true;
@@ -205,35 +198,34 @@ export class SettingsProvider extends Observable {
     const store = this.appSettings;
     try {
       this._settings = await this.settingsRepository.getSettings();
-      const value = await readValues(store, Object.values(SETTINGS_KEYS));
-      this._appMode = AppMode.fromStorage(value(SETTINGS_KEYS.appMode));
-      this._themeMode = value(SETTINGS_KEYS.themeMode) === 'light' ? 'light' : 'dark';
-      this._locale = localeFromCode(value(SETTINGS_KEYS.appLanguage));
+      this._appMode = AppMode.fromStorage(await store.getValue(SETTINGS_KEYS.appMode));
+      this._themeMode = (await store.getValue(SETTINGS_KEYS.themeMode)) === 'light' ? 'light' : 'dark';
+      this._locale = localeFromCode(await store.getValue(SETTINGS_KEYS.appLanguage));
 
-      this._gstEnabled = onlyTrue(value(SETTINGS_KEYS.gstEnabled));
-      const rate = value(SETTINGS_KEYS.defaultGstRate);
+      this._gstEnabled = onlyTrue(await store.getValue(SETTINGS_KEYS.gstEnabled));
+      const rate = await store.getValue(SETTINGS_KEYS.defaultGstRate);
       this._defaultGstRate = (rate === null ? null : parseStrictNumber(rate)) ?? DEFAULT_GST_RATE;
-      this._showDisabledAccounts = onlyTrue(value(SETTINGS_KEYS.showDisabledAccounts));
-      const voiceFirst = onlyTrue(value(SETTINGS_KEYS.voiceFirstMode));
+      this._showDisabledAccounts = onlyTrue(await store.getValue(SETTINGS_KEYS.showDisabledAccounts));
+      const voiceFirst = onlyTrue(await store.getValue(SETTINGS_KEYS.voiceFirstMode));
       this._isVoiceFirstMode = voiceFirst;
 
-      const driver = value(SETTINGS_KEYS.aiDriverEnabled);
-      const spoken = value(SETTINGS_KEYS.aiSpokenReplies);
+      const driver = await store.getValue(SETTINGS_KEYS.aiDriverEnabled);
+      const spoken = await store.getValue(SETTINGS_KEYS.aiSpokenReplies);
       this._aiDriverEnabled = driver === null ? voiceFirst : onlyTrue(driver);
       this._aiSpokenReplies = spoken === null ? voiceFirst : unlessFalse(spoken);
-      this._aiCloudTtsEnabled = onlyTrue(value(SETTINGS_KEYS.aiCloudTtsEnabled));
+      this._aiCloudTtsEnabled = onlyTrue(await store.getValue(SETTINGS_KEYS.aiCloudTtsEnabled));
       if (voiceFirst && driver === null) await store.setValue(SETTINGS_KEYS.aiDriverEnabled, 'true');
       if (voiceFirst && spoken === null) await store.setValue(SETTINGS_KEYS.aiSpokenReplies, 'true');
 
-      this._invoiceShowTax = unlessFalse(value(SETTINGS_KEYS.invoiceShowTax));
-      this._invoiceShowLogo = unlessFalse(value(SETTINGS_KEYS.invoiceShowLogo));
-      this._invoiceShowCustomerPhone = unlessFalse(value(SETTINGS_KEYS.invoiceShowCustomerPhone));
-      this._invoiceShowItemSku = onlyTrue(value(SETTINGS_KEYS.invoiceShowItemSku));
-      this._invoicePrefix = value(SETTINGS_KEYS.invoicePrefix) ?? DEFAULT_INVOICE_PREFIX;
-      this._invoiceHeader = value(SETTINGS_KEYS.invoiceHeader) ?? '';
-      this._invoiceFooter = value(SETTINGS_KEYS.invoiceFooter) ?? '';
-      this._invoiceNtn = value(SETTINGS_KEYS.invoiceNtn) ?? '';
-      this._invoiceStrn = value(SETTINGS_KEYS.invoiceStrn) ?? '';
+      this._invoiceShowTax = unlessFalse(await store.getValue(SETTINGS_KEYS.invoiceShowTax));
+      this._invoiceShowLogo = unlessFalse(await store.getValue(SETTINGS_KEYS.invoiceShowLogo));
+      this._invoiceShowCustomerPhone = unlessFalse(await store.getValue(SETTINGS_KEYS.invoiceShowCustomerPhone));
+      this._invoiceShowItemSku = onlyTrue(await store.getValue(SETTINGS_KEYS.invoiceShowItemSku));
+      this._invoicePrefix = await store.getValueOrDefault(SETTINGS_KEYS.invoicePrefix, DEFAULT_INVOICE_PREFIX);
+      this._invoiceHeader = await store.getValueOrDefault(SETTINGS_KEYS.invoiceHeader, '');
+      this._invoiceFooter = await store.getValueOrDefault(SETTINGS_KEYS.invoiceFooter, '');
+      this._invoiceNtn = await store.getValueOrDefault(SETTINGS_KEYS.invoiceNtn, '');
+      this._invoiceStrn = await store.getValueOrDefault(SETTINGS_KEYS.invoiceStrn, '');
       this._isLoaded = true;
     } catch (error) {
       debugLog(`[SettingsProvider] Error loading settings: ${String(error)}`);

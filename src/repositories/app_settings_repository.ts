@@ -1,6 +1,6 @@
 // The key/value settings store of the whole app (the local app_settings table, never synced).
 import { AppDatabase } from '../database/app_database';
-import { readTogether, tableRead, type StatementRead } from '../platform/sqlite/read_batch';
+import { tableRead, type StatementRead } from '../platform/sqlite/read_batch';
 import type { Row } from '../platform/sqlite/types';
 
 function valueOf(rows: readonly Row[]): string | null {
@@ -19,12 +19,6 @@ export class AppSettingsRepository {
 
   async getValueOrDefault(key: string, fallback: string): Promise<string> {
     return (await this.getValue(key)) ?? fallback;
-  }
-
-  /** The stored value of each key (null when not set), all read in one round trip. */
-  async getValues(keys: readonly string[]): Promise<(string | null)[]> {
-    const reads = keys.map((key) => tableRead('app_settings', { where: 'key = ?', whereArgs: [key] }, valueOf));
-    return readTogether<(string | null)[]>(await this.db.database, reads);
   }
 
   /** The read of `getValueOrDefault`, to send with others. */
