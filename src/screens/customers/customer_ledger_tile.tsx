@@ -11,6 +11,7 @@ import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
 import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback';
 import { Ltr } from '../../widgets/ltr';
+import { PostedText } from '../accounts/use_posting_text';
 
 const RED = '#DC2626';
 const GREEN = '#16A34A';
@@ -47,7 +48,7 @@ export function CustomerLedgerTile({ row }: { row: CustomerLedgerModel }) {
   const amount = isDebit ? row.debit : row.credit;
   const colour = textToneOf(isDebit ? RED : GREEN, tokens.isLight);
   const label = ledgerTypeLabel(row.type);
-  const title = row.note ? row.note : label;
+  const title = row.note ? <PostedText text={row.note} ltr={false} /> : label;
   const shownBalance = row.runningBalance === 0 ? row.balance : row.runningBalance;
   const Arrow = isDebit ? ArrowUpwardIcon : ArrowDownwardIcon;
   return (

@@ -12,6 +12,7 @@ import { textToneOf, useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback';
 import { Ltr } from '../../widgets/ltr';
+import { PostedText } from '../accounts/use_posting_text';
 
 const LABELS: Readonly<Record<string, string>> = { purchase: 'Purchase', purchase_return: 'Return', payment: 'Payment', credit: 'Payment' };
 
@@ -43,7 +44,7 @@ export function SupplierLedgerTile({ row }: { row: SupplierLedgerModel }) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography data-testid="ledger-title" sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {row.note ? row.note : label}
+            {row.note ? <PostedText text={row.note} ltr={false} /> : label}
           </Typography>
           <Typography data-testid="ledger-label" sx={{ fontSize: 12, color: tokens.textMuted }}>
             {`${label} • ${DateFormatter.formatDateString(row.transactionDate ? row.transactionDate : row.createdAt)}`}
