@@ -89,7 +89,7 @@ export function useTaxReportScreen() {
       try {
         await AccountingService.instance.payGstToFbr({ userId: auth.currentUser?.id ?? null, paymentMethod: method, ...payment });
       } catch (error) {
-        if (isMounted()) showSnackBar({ message: `Error: ${errorText(error)}`, kind: 'error' });
+        if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorText(error)}`), kind: 'error' });
         return;
       }
       if (!isMounted()) return;
