@@ -7,6 +7,7 @@ import type { NavigationPlace } from '../../navigation/app_navigation';
 import { NetworkService } from '../../sync/network_service';
 import { confirmCloudReset } from './cloud_reset_dialog';
 import { resetCloudErpData } from './sync_recovery_steps';
+import { useTr } from '../../widgets/localization_scope';
 
 export interface CloudResetState {
   resetting: boolean;
@@ -14,6 +15,7 @@ export interface CloudResetState {
 }
 
 export function useCloudReset(place: NavigationPlace, mounted: () => boolean, load: () => Promise<void>, setStatus: (message: string) => void): CloudResetState {
+  const tr = useTr();
   const [resetting, setResetting] = useState(false);
 
   const reset = useCallback(async () => {
@@ -33,14 +35,14 @@ export function useCloudReset(place: NavigationPlace, mounted: () => boolean, lo
       const message = await resetCloudErpData(businessId.trim());
       if (mounted()) setStatus(message);
     } catch (error) {
-      if (mounted()) setStatus(`Cloud reset failed: ${errorText(error)}`);
+      if (mounted()) setStatus(tr(`Cloud reset failed: ${errorText(error)}`, `کلاؤڈ ری سیٹ نہیں ہو سکا: ${errorText(error)}`));
     } finally {
       if (mounted()) {
         setResetting(false);
         void load();
       }
     }
-  }, [place, mounted, load, setStatus]);
+  }, [place, mounted, load, setStatus, tr]);
 
   return { resetting, reset };
 }

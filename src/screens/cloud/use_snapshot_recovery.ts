@@ -7,6 +7,7 @@ import type { NavigationPlace } from '../../navigation/app_navigation';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { confirmWith } from '../../widgets/confirm_dialog';
 import { matchingSnapshots, restoreSnapshot } from './sync_recovery_steps';
+import { useTr } from '../../widgets/localization_scope';
 
 const RESTORED_MS = 4000;
 
@@ -18,6 +19,7 @@ export interface SnapshotRecoveryState {
 }
 
 export function useSnapshotRecovery(place: NavigationPlace, mounted: () => boolean, load: () => Promise<void>): SnapshotRecoveryState {
+  const tr = useTr();
   const [snapshots, setSnapshots] = useState<LocalDatabaseSnapshot[] | null>(null);
   const [restoring, setRestoring] = useState(false);
 
@@ -52,12 +54,12 @@ export function useSnapshotRecovery(place: NavigationPlace, mounted: () => boole
         await load();
         await readList();
       } catch (error) {
-        if (mounted()) showSnackBar({ message: `Restore failed: ${errorText(error)}`, kind: 'error' });
+        if (mounted()) showSnackBar({ message: tr(`Restore failed: ${errorText(error)}`, `ریسٹور نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
       } finally {
         if (mounted()) setRestoring(false);
       }
     },
-    [place, mounted, load, readList],
+    [place, mounted, load, readList, tr],
   );
 
   return { snapshots, restoring, restore };

@@ -115,6 +115,14 @@ describe('CustomerLedgerScreen', () => {
     read.mockRestore();
   });
 
+  it('in Urdu a failing read names the failure in Urdu and keeps the error’s own text', async () => {
+    const customer = await newCustomer(400);
+    const read = vi.spyOn(CustomerRepository.prototype, 'getLedgerByCustomer').mockRejectedValueOnce(new Error('disk I/O error'));
+    await openLedger(customer, { urdu: true });
+    expect(screen.getByRole('alert').textContent).toContain('کھاتہ لوڈ نہیں ہو سکا: disk I/O error');
+    read.mockRestore();
+  });
+
   it.each([
     ['sale', 'Sale'],
     ['credit', 'Payment'],

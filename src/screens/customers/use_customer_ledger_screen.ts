@@ -7,8 +7,10 @@ import { CustomerRepository } from '../../repositories/customer_repository';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useTr } from '../../widgets/localization_scope';
 
 export function useCustomerLedgerScreen(initial: CustomerModel) {
+  const tr = useTr();
   const place = useNavigationPlace();
   const isMounted = useIsMounted();
   const [repo] = useState(() => new CustomerRepository());
@@ -31,10 +33,10 @@ export function useCustomerLedgerScreen(initial: CustomerModel) {
     } catch (e) {
       if (!isMounted()) return;
       setRows([]);
-      setError(`Could not load ledger: ${errorText(e)}`);
+      setError(tr(`Could not load ledger: ${errorText(e)}`, `کھاتہ لوڈ نہیں ہو سکا: ${errorText(e)}`));
     }
     if (isMounted()) setLoading(false);
-  }, [repo, id, isMounted]);
+  }, [repo, id, isMounted, tr]);
 
   useEffect(() => {
     void load();

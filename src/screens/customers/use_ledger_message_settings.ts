@@ -8,6 +8,7 @@ import { nowLocalIso } from '../../lib/local_time';
 import { Platform } from '../../platform/platform';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useTr } from '../../widgets/localization_scope';
 
 export type TemplateTexts = Partial<Record<LedgerTemplateKey, string>>;
 export type TemplateSwitches = Partial<Record<LedgerTemplateKey, boolean>>;
@@ -28,6 +29,7 @@ export function previewOf(text: string): string {
 }
 
 export function useLedgerMessageSettings() {
+  const tr = useTr();
   const isMounted = useIsMounted();
   const [service] = useState(() => new LedgerTemplateService());
   const [mode, setModeShown] = useState<LedgerMessageMode>('roman_urdu');
@@ -58,9 +60,9 @@ export function useLedgerMessageSettings() {
       if (!isMounted()) return;
       setLoadFailed(true);
       setLoading(false);
-      showSnackBar({ message: `Could not load templates: ${errorText(error)}`, kind: 'error' });
+      showSnackBar({ message: tr(`Could not load templates: ${errorText(error)}`, `پیغامات لوڈ نہیں ہو سکے: ${errorText(error)}`), kind: 'error' });
     }
-  }, [service, isMounted]);
+  }, [service, isMounted, tr]);
 
   useEffect(() => {
     void load();
@@ -84,7 +86,7 @@ export function useLedgerMessageSettings() {
       if (isMounted()) editText(key, LedgerTemplateService.defaultTemplate(key, mode));
     } catch (error) {
       debugLog(`[LedgerMessageSettings] Error resetting ${key}: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `Could not reset: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Could not reset: ${errorText(error)}`, `ری سیٹ نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
     }
   };
 
@@ -93,7 +95,7 @@ export function useLedgerMessageSettings() {
       await Platform.clipboard.writeText(placeholder);
       if (isMounted()) showSnackBar({ message: `${placeholder} copied`, kind: 'success' });
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Could not copy: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Could not copy: ${errorText(error)}`, `کاپی نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
     }
   };
 
@@ -109,7 +111,7 @@ export function useLedgerMessageSettings() {
       if (isMounted()) showSnackBar({ message: 'Ledger message settings saved.', kind: 'success', durationMs: 4000 });
     } catch (error) {
       debugLog(`[LedgerMessageSettings] Error saving templates: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `Could not save: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Could not save: ${errorText(error)}`, `محفوظ نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
     }
     if (isMounted()) setSaving(false);
   };

@@ -13,8 +13,10 @@ import { AccountRepository } from '../../repositories/account_repository';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { errorText } from '../../lib/error_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useTr } from '../../widgets/localization_scope';
 
 export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: readonly SaleItemModel[] | null) {
+  const tr = useTr();
   const settings = useHolder(SettingsProvider);
   const saleProvider = useHolder(SaleProvider);
   const [repository] = useState(() => new SaleRepository());
@@ -96,7 +98,7 @@ export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: r
         await printPdf(sale);
       } catch (error) {
         debugLog(`[PrintPreview] the PDF print failed as well: ${errorText(error)}`);
-        if (isMounted()) showSnackBar({ message: `Print failed: ${errorText(firstError)}`, kind: 'error', durationMs: 4000 });
+        if (isMounted()) showSnackBar({ message: tr(`Print failed: ${errorText(firstError)}`, `پرنٹ نہیں ہو سکا: ${errorText(firstError)}`), kind: 'error', durationMs: 4000 });
       }
     } finally {
       printingRef.current = false;
@@ -111,7 +113,7 @@ export function usePrintPreviewScreen(givenSale: SaleModel | null, givenItems: r
       await PdfService.shareAsPdf(bytes, `${sale.invoiceNo}.pdf`);
     } catch (error) {
       debugLog(`[PrintPreview] sharing failed: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `Share failed: ${errorText(error)}`, kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: tr(`Share failed: ${errorText(error)}`, `شیئر نہیں ہو سکا: ${errorText(error)}`), kind: 'error', durationMs: 4000 });
     }
   };
 

@@ -18,6 +18,7 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { ConvertToSaleDialog, DeleteQuotationDialog, StatusChangeDialog, type ConversionChoice } from './quotation_detail_dialogs';
 import { quotationStatusColor } from './quotation_status';
+import { useTr } from '../../widgets/localization_scope';
 
 export const WHATSAPP_NOT_OPENED = 'Unable to open WhatsApp. Please ensure it is installed.';
 
@@ -36,6 +37,7 @@ const error = (message: string) => showSnackBar({ message, kind: 'error', durati
 const log = (what: string) => (failure: unknown) => debugLog(`[QuotationDetail] ${what}: ${errorText(failure)}`);
 
 export function useQuotationDetailScreen(argument: unknown) {
+  const tr = useTr();
   const navigator = useNavigator();
   const holder = useHolder(QuotationProvider);
   const auth = useHolder(AuthProvider);
@@ -95,7 +97,7 @@ export function useQuotationDetailScreen(argument: unknown) {
       await PdfService.shareAsPdf(bytes, `${quotation.quotationNo}.pdf`, `Quotation ${quotation.quotationNo}`);
     } catch (failure) {
       log('PDF not shared')(failure);
-      if (isMounted()) error(`PDF generation failed: ${errorText(failure)}`);
+      if (isMounted()) error(tr(`PDF generation failed: ${errorText(failure)}`, `PDF نہیں بن سکی: ${errorText(failure)}`));
     }
   };
 

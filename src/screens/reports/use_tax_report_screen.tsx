@@ -59,9 +59,9 @@ export function useTaxReportScreen() {
     } catch (error) {
       if (!isMounted()) return;
       setLoading(false);
-      showSnackBar({ message: `Failed to load: ${errorText(error)}`, kind: 'error' });
+      showSnackBar({ message: tr(`Failed to load: ${errorText(error)}`, `لوڈ نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
     }
-  }, [range, isMounted]);
+  }, [range, isMounted, tr]);
 
   useEffect(() => {
     void load();

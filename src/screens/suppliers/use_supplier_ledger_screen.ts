@@ -8,8 +8,10 @@ import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigati
 import { SupplierRepository } from '../../repositories/supplier_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useTr } from '../../widgets/localization_scope';
 
 export function useSupplierLedgerScreen(initial: SupplierModel) {
+  const tr = useTr();
   const place = useNavigationPlace();
   const isMounted = useIsMounted();
   const [repo] = useState(() => new SupplierRepository());
@@ -29,10 +31,10 @@ export function useSupplierLedgerScreen(initial: SupplierModel) {
         setRows(list);
       }
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Could not load ledger: ${errorText(error)}`, kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: tr(`Could not load ledger: ${errorText(error)}`, `کھاتہ لوڈ نہیں ہو سکا: ${errorText(error)}`), kind: 'error', durationMs: 4000 });
     }
     if (isMounted()) setLoading(false);
-  }, [repo, id, isMounted]);
+  }, [repo, id, isMounted, tr]);
 
   useEffect(() => {
     void load();
