@@ -1,5 +1,5 @@
 // The day book of one cash account for a period: money in and out, their net, and each row with
-// the running balance after it. English in both languages.
+// the running balance after it.
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';

@@ -1,5 +1,5 @@
 // The double-entry journal for a period, newest first: each entry a card with its number, day,
-// amount and balanced mark that opens to its lines and totals. English in both languages.
+// amount and balanced mark that opens to its lines and totals.
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
