@@ -50,9 +50,9 @@ describe('transaction, group and tax reports in the browser', () => {
     await tax.getByRole('button', { name: tr('Record GST Payment', 'GST ادائیگی ریکارڈ کریں') }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Bank Account' }).click();
+    await page.getByRole('option', { name: tr('Bank Account', 'بینک اکاؤنٹ') }).click();
     await shot(page, `gst_payment_dialog_${look}`);
-    await dialog.getByRole('button', { name: 'Pay PKR 85' }).click();
+    await dialog.getByRole('button', { name: tr('Pay PKR 85', '\u2066PKR 85\u2069 ادا کریں') }).click();
     await page.getByText(tr('GST payment of PKR 85 recorded locally.', 'PKR 85 کی GST ادائیگی مقامی طور پر ریکارڈ ہو گئی۔')).waitFor();
     await tax.getByTestId('net-gst-due').getByText('PKR 0').waitFor();
     await shot(page, `tax_report_paid_${look}`);

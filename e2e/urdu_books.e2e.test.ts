@@ -1,6 +1,7 @@
 // The books' screens of a seeded shop drawn in Urdu at 412 × 915, light and dark: the account
 // form, the chart of accounts with an account's options, entry sheet, refusal and ledger, the
-// transfer with its low balance question, the opening balances, the balance sheet and the audit log.
+// transfer with its low balance question, the opening balances, the balance sheet, the audit log
+// and the owner's account's ledger with the opening entry the app wrote.
 import type { Page } from 'playwright-core';
 import { openRoute, phoneContextPerTest, topPage, waitForTop } from './support/app_pages';
 import { look, lookAtRoutes, openUrduShop } from './support/english_on_screen';
@@ -78,6 +79,11 @@ describe('Urdu books screens hold no English word', () => {
     await look(page, `urdu-account-refused-${theme}`, found);
     await dialog.getByRole('button', { name: 'ٹھیک' }).click();
     await dialog.waitFor({ state: 'hidden' });
+    // The owner's account's ledger: the opening entry the app wrote reads in Urdu.
+    await chart.getByText('میزان بینک', { exact: true }).click();
+    await waitForTop(page, '/account-ledger-view');
+    await topPage(page, '/account-ledger-view').getByTestId('ledger-row').getByText(/^ابتدائی بیلنس - /).waitFor();
+    await look(page, `urdu-account-ledger-opening-${theme}`, found);
     expect(found).toEqual([]);
   });
 });

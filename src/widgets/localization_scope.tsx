@@ -19,10 +19,12 @@ export function useIsUrdu(): boolean {
   return isUrdu(useAppLocalizations());
 }
 
-/** Picks the text of the active language: `tr('Save', 'محفوظ کریں')`. */
+const pickEnglish = (en: string) => en;
+const pickUrdu = (_en: string, ur: string) => ur;
+
+/** Picks the text of the active language: `tr('Save', 'محفوظ کریں')`; the same function while the language stays. */
 export function useTr(): (en: string, ur: string) => string {
-  const urdu = useIsUrdu();
-  return urdu ? (_en, ur) => ur : (en) => en;
+  return useIsUrdu() ? pickUrdu : pickEnglish;
 }
 
 export const defaultLocalizations: AppLocalizations = new AppLocalizationsEn();

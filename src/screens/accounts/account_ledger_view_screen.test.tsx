@@ -94,7 +94,7 @@ describe('AccountLedgerViewScreen', () => {
     await open(cash, 'ur');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('کیش کاؤنٹر');
     expect(['بیلنس', 'کل آمد', 'کل اخراج'].map(figure)).toEqual(['PKR 0', 'PKR 1,200', 'PKR 0']);
-    expect(within(rows()[0]).getByText('Opening balance - Cash Counter')).toBeTruthy();
+    expect(await within(rows()[0]).findByText('ابتدائی بیلنس - \u2068کیش کاؤنٹر\u2069')).toBeTruthy();
     expect(within(rows()[0]).getByText(/^بیلنس: /).textContent).toBe('بیلنس: 0');
     const test = (await new AccountRepository().getAllAccounts(true)).find((a) => a.name === 'Test Account')!;
     await open(test, 'ur');

@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
 import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, PeriodAppBar, PeriodBar, signedPkr } from './ledger_screen_parts';
 import { ledgerRowView, useAccountLedgerView } from './use_account_ledger_view';
+import { PostedText } from './use_posting_text';
 
 function EntryRow({ entry, debitNormal }: { entry: AccountLedgerModel; debitNormal: boolean }) {
   const tr = useTr();
@@ -24,14 +25,13 @@ function EntryRow({ entry, debitNormal }: { entry: AccountLedgerModel; debitNorm
   const { moneyIn, amount } = ledgerRowView(entry, debitNormal);
   const color = moneyColor(moneyIn);
   const Arrow = moneyIn ? ArrowDownwardIcon : ArrowUpwardIcon;
-  const title = entry.description || entry.referenceType || '-';
   const second = entry.referenceNo ? `${entry.transactionDate}  ·  ${entry.referenceNo}` : entry.transactionDate;
   return (
     <Box data-testid="ledger-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25, borderBottom: `1px solid ${tokens.border}` }}>
       <Arrow data-testid={moneyIn ? 'arrow-down' : 'arrow-up'} sx={{ color: textToneOf(color, tokens.isLight), fontSize: 20 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-          <Ltr>{title}</Ltr>
+          {entry.description ? <PostedText text={entry.description} /> : <Ltr>{entry.referenceType || '-'}</Ltr>}
         </Typography>
         <Typography noWrap sx={{ fontSize: 12, color: tokens.textMuted }}>
           <Ltr>{second}</Ltr>

@@ -1,5 +1,5 @@
 // The day book of one cash account for a period: money in and out, their net, and each row with
-// the running balance after it. English in both languages.
+// the running balance after it.
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -18,6 +18,7 @@ import { AmountColumn, CentredNote, CentredSpinner, FigureBand, moneyColor, Peri
 import { useCashbookScreen } from './use_cashbook_screen';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
+import { PostedText } from './use_posting_text';
 
 function EntryTile({ entry }: { entry: AccountLedgerModel }) {
   const tr = useTr();
@@ -33,7 +34,7 @@ function EntryTile({ entry }: { entry: AccountLedgerModel }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-          <Ltr>{entry.description || entry.referenceType || tr('Transaction', 'لین دین')}</Ltr>
+          {entry.description ? <PostedText text={entry.description} /> : <Ltr>{entry.referenceType || tr('Transaction', 'لین دین')}</Ltr>}
         </Typography>
         {entry.referenceNo ? (
           <Typography noWrap sx={{ fontSize: 12, color: tokens.textMuted }}>

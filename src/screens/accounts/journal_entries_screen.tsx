@@ -1,5 +1,5 @@
 // The double-entry journal for a period, newest first: each entry a card with its number, day,
-// amount and balanced mark that opens to its lines and totals. English in both languages.
+// amount and balanced mark that opens to its lines and totals.
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -19,6 +19,7 @@ import { CentredNote, CentredSpinner, PeriodAppBar, PeriodBar } from './ledger_s
 import { useJournalEntriesScreen } from './use_journal_entries_screen';
 import { WindowedList } from '../../widgets/windowed_list';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { PostedText } from './use_posting_text';
 
 /** The whole-rupee figure when above 0, else nothing. */
 const cell = (amount: number): string => (amount > 0 ? groupedWholeNumber(amount) : '');
@@ -69,7 +70,7 @@ function JournalCard({ entry }: { entry: JournalEntryModel }) {
             </Box>
           </Box>
           <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary, mt: 0.25 }}>
-            <Ltr>{entry.description || entry.referenceType || ''}</Ltr>
+            {entry.description ? <PostedText text={entry.description} /> : <Ltr>{entry.referenceType || ''}</Ltr>}
           </Typography>
         </Box>
       </AccordionSummary>

@@ -5,6 +5,7 @@ import { errorText } from '../../lib/error_text';
 import { SyncProgress } from '../../sync/sync_result';
 import type { SyncControlValues } from './sync_control_load';
 import { SyncControlServices } from './sync_control_services';
+import { useTr } from '../../widgets/localization_scope';
 
 export const MEDIA_UPLOAD_LIMIT = 25;
 
@@ -23,6 +24,7 @@ interface Counts {
 }
 
 export function useMediaBackup(values: SyncControlValues, mounted: () => boolean): MediaBackupState {
+  const tr = useTr();
   const [running, setRunning] = useState(false);
   const [progress, setProgress] = useState<SyncProgress | null>(null);
   const [message, setMessage] = useState<string | null>(null);
@@ -53,11 +55,11 @@ export function useMediaBackup(values: SyncControlValues, mounted: () => boolean
         }),
       );
     } catch (error) {
-      if (mounted()) setMessage(`Image sync failed: ${errorText(error)}`);
+      if (mounted()) setMessage(tr(`Image sync failed: ${errorText(error)}`, `تصاویر کی سنک نہیں ہو سکی: ${errorText(error)}`));
     } finally {
       if (mounted()) setRunning(false);
     }
-  }, [mounted]);
+  }, [mounted, tr]);
 
   return {
     running,

@@ -92,6 +92,16 @@ describe('CustomerLedgerScreen', () => {
     expect(screen.getByText(urdu ? 'ابھی کوئی لین دین نہیں' : 'No transactions yet')).toBeTruthy();
   });
 
+  it('in Urdu a payment the app described reads in Urdu with its method in Urdu; a typed note stays as stored', async () => {
+    const customer = await newCustomer(1500);
+    await new CustomerPaymentService().recordPayment(null, customer, 'cash', '', 500);
+    await ledgerRow(customer.id!, { type: 'debit', debit: 300, balance: 1300, running_balance: 1300, note: 'Fuel money', reference_type: 'customer_money_out' });
+    await openLedger(customer, { urdu: true });
+    const titles = () => screen.getAllByTestId('ledger-row').map((row) => row.querySelector('bdi')?.textContent);
+    await waitFor(() => expect(titles()).toContain('\u200F\u2068کیش\u2069 کے ذریعے ادائیگی وصول'));
+    expect(titles()).toContain('Fuel money');
+  });
+
   it('a failing read shows the error with Retry; a retry that reads clears it', async () => {
     const customer = await newCustomer(400);
     await ledgerRow(customer.id!, { type: 'sale', debit: 400, balance: 400, running_balance: 400 });
@@ -102,6 +112,14 @@ describe('CustomerLedgerScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(rowTexts()).toHaveLength(1);
+    read.mockRestore();
+  });
+
+  it('in Urdu a failing read names the failure in Urdu and keeps the error’s own text', async () => {
+    const customer = await newCustomer(400);
+    const read = vi.spyOn(CustomerRepository.prototype, 'getLedgerByCustomer').mockRejectedValueOnce(new Error('disk I/O error'));
+    await openLedger(customer, { urdu: true });
+    expect(screen.getByRole('alert').textContent).toContain('کھاتہ لوڈ نہیں ہو سکا: disk I/O error');
     read.mockRestore();
   });
 

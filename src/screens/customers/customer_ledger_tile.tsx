@@ -12,6 +12,7 @@ import { DateFormatter } from '../../lib/date_formatter';
 import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
+import { PostedText } from '../accounts/use_posting_text';
 
 const RED = '#DC2626';
 const GREEN = '#16A34A';
@@ -55,7 +56,7 @@ export function CustomerLedgerTile({ row }: { row: CustomerLedgerModel }) {
   const colour = textToneOf(isDebit ? RED : GREEN, tokens.isLight);
   const label = ledgerTypeLabel(row.type, tr);
   const day = DateFormatter.formatDateString(row.transactionDate ? row.transactionDate : row.createdAt);
-  const title = row.note ? row.note : label;
+  const title = row.note ? <PostedText text={row.note} ltr={false} /> : label;
   const shownBalance = row.runningBalance === 0 ? row.balance : row.runningBalance;
   const Arrow = isDebit ? ArrowUpwardIcon : ArrowDownwardIcon;
   return (

@@ -150,7 +150,7 @@ export function useAddEditProduct(product: ProductModel | null, pages: ProductFo
     quickAddCategory,
     scanBarcode,
     adjustStock,
-    save: () => void save().catch((error: unknown) => showSnackBar({ message: `Error: ${errorText(error)}`, kind: 'error' })),
+    save: () => void save().catch((error: unknown) => showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorText(error)}`), kind: 'error' })),
   };
 }
 

@@ -15,7 +15,7 @@ import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useTextTones } from '../../theme/text_tones';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 
 export function PayRow({ label, value, color, bold = false, testId }: { label: string; value: number; color: string; bold?: boolean; testId?: string }) {
@@ -31,6 +31,7 @@ export function PayRow({ label, value, color, bold = false, testId }: { label: s
 
 export function GstPaymentDialog({ payment }: { payment: GstPayment }) {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const tones = useTextTones();
   const navigator = useNavigator();
   const [method, setMethod] = useState('cash');
@@ -52,13 +53,13 @@ export function GstPaymentDialog({ payment }: { payment: GstPayment }) {
           slotProps={{ htmlInput: { 'aria-label': tr('Payment Account', 'ادائیگی اکاؤنٹ') } }}
         >
           <MenuItem value="cash">{tr('Cash Counter', 'کیش کاؤنٹر')}</MenuItem>
-          <MenuItem value="bank">Bank Account</MenuItem>
+          <MenuItem value="bank">{tr('Bank Account', 'بینک اکاؤنٹ')}</MenuItem>
         </TextField>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button variant="contained" onClick={() => navigator.pop(method)} sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep } }}>
-          <Ltr>{`Pay ${CurrencyFormatter.format(payment.netPayment)}`}</Ltr>
+          {urdu ? `\u2066${CurrencyFormatter.format(payment.netPayment)}\u2069 ادا کریں` : <Ltr>{`Pay ${CurrencyFormatter.format(payment.netPayment)}`}</Ltr>}
         </Button>
       </DialogActions>
     </>

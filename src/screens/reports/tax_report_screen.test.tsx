@@ -26,10 +26,10 @@ async function shop(taxPayable = 0, gstReceivable = 0) {
   return platform;
 }
 
-async function open() {
-  renderInApp(<div />);
+async function open(locale = 'en') {
+  renderInApp(<div />, { locale });
   void pushPage(<TaxReportScreen />);
-  await screen.findByText('GST / Tax Report');
+  await screen.findByText(locale === 'ur' ? 'جی ایس ٹی / ٹیکس رپورٹ' : 'GST / Tax Report');
   await screen.findByTestId('tax-period');
 }
 
@@ -118,6 +118,23 @@ describe('TaxReportScreen GST payment', () => {
     await waitFor(async () => expect((await gstRows()).map(([name, debit, credit]) => [name, debit, credit])).toEqual(posted));
     await waitFor(() => expect(record().disabled).toBe(false));
     expect(text('gst-receivable-balance')).toBe(receivable > 5000 ? 'PKR 1,000' : receivable < 0 ? 'PKR -200' : 'PKR 0');
+  });
+
+  it('in Urdu the dialog, its bank choice and buttons read in Urdu; a refused payment says so after an Urdu prefix and posts nothing', async () => {
+    await shop(5000, 1500);
+    await open('ur');
+    await waitFor(() => expect(text('net-gst-due')).toBe('PKR 3,500'));
+    const asked = snackBars();
+    fireEvent.click(screen.getByRole('button', { name: 'GST ادائیگی ریکارڈ کریں' }));
+    await screen.findByRole('dialog');
+    expect(dialog().getByRole('button', { name: 'منسوخ کریں' })).toBeTruthy();
+    fireEvent.mouseDown(dialog().getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: 'بینک اکاؤنٹ' }));
+    await waitFor(() => expect(dialog().getByRole('combobox').textContent).toBe('بینک اکاؤنٹ'));
+    await runSql("UPDATE accounts SET is_active = 0 WHERE type IN ('cash', 'bank')");
+    fireEvent.click(dialog().getByRole('button', { name: '\u2066PKR 3,500\u2069 ادا کریں' }));
+    await waitFor(() => expect(asked.map((s) => s.message)).toEqual(['خرابی: No active cash or bank account for the GST payment.']));
+    expect(await gstRows()).toEqual([]);
   });
 
   it('a tax payable of 0 gives the amber notice and no dialog', async () => {

@@ -59,9 +59,9 @@ export function useTaxReportScreen() {
     } catch (error) {
       if (!isMounted()) return;
       setLoading(false);
-      showSnackBar({ message: `Failed to load: ${errorText(error)}`, kind: 'error' });
+      showSnackBar({ message: tr(`Failed to load: ${errorText(error)}`, `لوڈ نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
     }
-  }, [range, isMounted]);
+  }, [range, isMounted, tr]);
 
   useEffect(() => {
     void load();
@@ -89,7 +89,7 @@ export function useTaxReportScreen() {
       try {
         await AccountingService.instance.payGstToFbr({ userId: auth.currentUser?.id ?? null, paymentMethod: method, ...payment });
       } catch (error) {
-        if (isMounted()) showSnackBar({ message: `Error: ${errorText(error)}`, kind: 'error' });
+        if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorText(error)}`), kind: 'error' });
         return;
       }
       if (!isMounted()) return;

@@ -70,7 +70,7 @@ export function useSyncControls(auth: AuthProvider, isMounted: () => boolean) {
     try {
       await change(...args);
     } catch (error) {
-      if (isMounted()) setStatus(`Sync setting not saved: ${errorText(error)}`);
+      if (isMounted()) setStatus(tr(`Sync setting not saved: ${errorText(error)}`, `سنک کی ترتیب محفوظ نہیں ہوئی: ${errorText(error)}`));
     }
   };
 
@@ -106,7 +106,7 @@ export function useSyncControls(auth: AuthProvider, isMounted: () => boolean) {
     try {
       proceed = await CloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(navigator, isMounted));
     } catch (error) {
-      if (isMounted()) setStatus(`Sync failed: ${errorText(error)}`);
+      if (isMounted()) setStatus(tr(`Sync failed: ${errorText(error)}`, `سنک نہیں ہو سکی: ${errorText(error)}`));
       return;
     }
     if (!proceed || !isMounted()) return;
@@ -121,7 +121,7 @@ export function useSyncControls(auth: AuthProvider, isMounted: () => boolean) {
       setStatus(message);
       showSnackBar({ message, kind: result.success ? 'success' : 'warning' });
     } catch (error) {
-      if (isMounted()) setStatus(`Sync failed: ${errorText(error)}`);
+      if (isMounted()) setStatus(tr(`Sync failed: ${errorText(error)}`, `سنک نہیں ہو سکی: ${errorText(error)}`));
     } finally {
       syncingRef.current = false;
       if (isMounted()) setSyncing(false);

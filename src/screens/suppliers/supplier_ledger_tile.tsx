@@ -13,6 +13,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
+import { PostedText } from '../accounts/use_posting_text';
 
 const LABELS: Readonly<Record<string, readonly [string, string]>> = {
   purchase: ['Purchase', 'خریداری'],
@@ -56,7 +57,7 @@ export function SupplierLedgerTile({ row }: { row: SupplierLedgerModel }) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography data-testid="ledger-title" sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {row.note ? row.note : label}
+            {row.note ? <PostedText text={row.note} ltr={false} /> : label}
           </Typography>
           <Typography data-testid="ledger-label" sx={{ fontSize: 12, color: tokens.textMuted }}>
             {tr(`${label} • ${day}`, `${label} • \u2066${day}\u2069`)}

@@ -47,7 +47,7 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
       } catch (error) {
         if (mounted()) {
           setOutcome(false);
-          setMessage(`Sync failed: ${errorText(error)}`);
+          setMessage(tr(`Sync failed: ${errorText(error)}`, `سنک نہیں ہو سکی: ${errorText(error)}`));
         }
         return;
       }
@@ -69,7 +69,7 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
       } catch (error) {
         if (mounted()) {
           setOutcome(false);
-          setMessage(`Sync failed: ${errorText(error)}`);
+          setMessage(tr(`Sync failed: ${errorText(error)}`, `سنک نہیں ہو سکی: ${errorText(error)}`));
         }
       }
     } finally {

@@ -88,6 +88,17 @@ describe('ledger home: Account Book', () => {
     expect(shown('cash-feed-subtitle').map((text) => text!.split('  ·  ')[0])).toEqual(['Shop Till', 'کیش کاؤنٹر']);
   });
 
+  it('in Urdu a transfer the app described reads in Urdu with both accounts’ Urdu names; a typed description as stored', async () => {
+    await openLedger(async () => {
+      await ledgerRow('Cash Counter', { credit: 300, description: 'Transfer: Cash Counter → Bank Account (out → Bank Account)', created_at: `${TODAY}T13:07:00.000` });
+      await ledgerRow('Cash Counter', { debit: 200, description: 'Tea money', created_at: `${TODAY}T11:00:00.000` });
+    }, 'ur');
+    expect(shown('cash-feed-title')).toEqual([
+      'Tea money',
+      '\u200F\u2068منتقلی: \u2068کیش کاؤنٹر\u2069 ← \u2068بینک اکاؤنٹ\u2069\u2069 (\u2068بینک اکاؤنٹ\u2069 کو گیا)',
+    ]);
+  });
+
   it('without an active liquid account: no ledger query, PKR 0 everywhere, both empty states', async () => {
     const latest = vi.spyOn(AccountLedgerRepository.prototype, 'getLatestEntryByAccountIds');
     const onDay = vi.spyOn(AccountLedgerRepository.prototype, 'getEntriesOnDay');

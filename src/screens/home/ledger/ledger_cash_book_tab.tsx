@@ -53,7 +53,7 @@ function FeedRow({ entry }: { entry: AccountLedgerModel }) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography data-testid="cash-feed-title" sx={{ fontWeight: 800, color: tokens.textPrimary, lineHeight: 1.7, ...twoLines }}>
-            {feedTitle(entry, tr)}
+            {feedTitle(entry, tr, accounts.accounts)}
           </Typography>
           <Typography data-testid="cash-feed-subtitle" sx={{ fontSize: 12, color: tokens.textSecondary, lineHeight: 1.7, whiteSpace: 'pre-wrap', ...twoLines }}>
             {accountName}

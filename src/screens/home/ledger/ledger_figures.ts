@@ -3,6 +3,8 @@
 import { DateFormatter } from '../../../lib/date_formatter';
 import { sumMoney } from '../../../lib/money';
 import type { AccountLedgerModel } from '../../../models/account_ledger_model';
+import { postingTextIn } from '../../../books/posting_texts_urdu';
+import type { NamedAccount } from '../../../models/account_model';
 
 export type LedgerFilter = 'all' | 'due' | 'advance' | 'settled';
 
@@ -62,9 +64,10 @@ export function feedFallbackTitle(referenceType: string | undefined, tr: (en: st
   return tr('Transaction Entry', 'ٹرانزیکشن انٹری');
 }
 
-export function feedTitle(entry: AccountLedgerModel, tr: (en: string, ur: string) => string): string {
+/** A feed row's title: its description in the screen's language (see `postingTextIn`), else the fallback. */
+export function feedTitle(entry: AccountLedgerModel, tr: (en: string, ur: string) => string, accounts: readonly NamedAccount[] = []): string {
   const description = entry.description ?? '';
-  return description !== '' ? description : feedFallbackTitle(entry.referenceType, tr);
+  return description !== '' ? postingTextIn(description, tr, accounts) : feedFallbackTitle(entry.referenceType, tr);
 }
 
 /** The created-at clock time "1:07 PM" in local time; null when it cannot be read. */
