@@ -303,6 +303,7 @@ describe('the delivery screens in Urdu', () => {
     tap('ڈیلیوری کی تصدیق کریں');
     await waitFor(() => expect(s.snacks.last()).toMatchObject({ message, kind }));
     expect((await rowOf('products', s.cement.id!))!.stock_quantity).toBe(kind === 'success' ? stock - 1 : stock);
-    expect(screen.getByText(`Ali - ${kind === 'success' ? 'جزوی' : 'زیر التوا'}`)).toBeTruthy();
+    // The order is read again after the message: its status is waited for as shown.
+    expect(await screen.findByText(`Ali - ${kind === 'success' ? 'جزوی' : 'زیر التوا'}`)).toBeTruthy();
   });
 });
