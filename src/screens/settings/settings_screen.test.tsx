@@ -67,18 +67,21 @@ describe('SettingsScreen search and gates', () => {
     expect(screen.getByText('No matching settings found')).toBeTruthy();
   });
 
+  const KEPT_IN_URDU = new Set(['English', 'WhatsApp', 'SMS', 'GST', 'FBR', 'POS', 'CSV', 'FCM', 'PIN', 'PKR']);
+  const englishWords = () => [...new Set(((document.body.textContent ?? '').match(/[A-Za-z]{2,}/g) ?? []).filter((word) => !KEPT_IN_URDU.has(word)))];
+
   it('in Urdu the closed hub reads without English words apart from kept names and codes', async () => {
     await setup({ locale: 'ur' });
-    const kept = new Set(['English', 'WhatsApp', 'SMS', 'GST', 'FBR', 'POS', 'CSV', 'FCM', 'PIN', 'PKR']);
-    const words = (document.body.textContent ?? '').match(/[A-Za-z]{2,}/g) ?? [];
-    expect([...new Set(words.filter((word) => !kept.has(word)))]).toEqual([]);
+    expect(englishWords()).toEqual([]);
   });
 
-  it('in Urdu the retail stock tools name the product import and export tile in Urdu', async () => {
+  it('in Urdu the retail stock tools name their tiles in Urdu, the product import and export tile among them', async () => {
     await setup({ locale: 'ur' });
     fireEvent.click(screen.getByRole('button', { name: /ریٹیل اسٹاک ٹولز/ }));
     expect(await screen.findByRole('button', { name: /^پروڈکٹ امپورٹ \/ ایکسپورٹ/ })).toBeTruthy();
     expect(screen.getByText('CSV ٹیمپلیٹ، امپورٹ، ایکسپورٹ، اور اسٹاک کی درستگی')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^اسٹاک گنتی \/ اسٹاک کی پڑتال/ })).toBeTruthy();
+    expect(englishWords()).toEqual([]);
   });
 
   it('a manager without sync loses the sync group but keeps the cloud tiles', async () => {

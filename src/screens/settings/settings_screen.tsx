@@ -127,9 +127,9 @@ export function SettingsScreen() {
         <GstCard state={state} />
         <VoiceFirstCard state={state} />
         <SettingsExpansion color={AMBER} icon={InventoryIcon} title={tr('Retail Stock Tools', 'ریٹیل اسٹاک ٹولز')} subtitle={tr('Stock count, reorder, barcode labels, and CSV import', 'اسٹاک گنتی، دوبارہ آرڈر، بارکوڈ لیبل اور CSV امپورٹ')}>
-          <NavTile color={AMBER} icon={InventoryIcon} title="Stock Count / Stock Take" subtitle="Count products, approve variance, and post stock corrections" onClick={open('/stock-count')} />
-          <NavTile color={AMBER} icon={ShoppingCartIcon} title="Reorder / Purchase Order" subtitle="Build low-stock supplier orders and receive stock later" onClick={open('/purchase-order')} />
-          <NavTile color={AMBER} icon={LabelIcon} title="Barcode Labels" subtitle="Print product price labels on the thermal printer" onClick={open('/barcode-labels')} />
+          <NavTile color={AMBER} icon={InventoryIcon} title={tr('Stock Count / Stock Take', 'اسٹاک گنتی / اسٹاک کی پڑتال')} subtitle={tr('Count products, approve variance, and post stock corrections', 'مصنوعات گنیں، فرق منظور کریں اور اسٹاک کی درستگی درج کریں')} onClick={open('/stock-count')} />
+          <NavTile color={AMBER} icon={ShoppingCartIcon} title={tr('Reorder / Purchase Order', 'دوبارہ آرڈر / خریداری آرڈر')} subtitle={tr('Build low-stock supplier orders and receive stock later', 'کم اسٹاک کے لیے سپلائر آرڈر بنائیں اور بعد میں مال وصول کریں')} onClick={open('/purchase-order')} />
+          <NavTile color={AMBER} icon={LabelIcon} title={tr('Barcode Labels', 'بارکوڈ لیبل')} subtitle={tr('Print product price labels on the thermal printer', 'تھرمل پرنٹر پر مصنوعات کی قیمت کے لیبل پرنٹ کریں')} onClick={open('/barcode-labels')} />
           <NavTile color={AMBER} icon={SwapVertIcon} title={tr('Product Import / Export', 'پروڈکٹ امپورٹ / ایکسپورٹ')} subtitle={tr('CSV template, import, export, and stock corrections', 'CSV ٹیمپلیٹ، امپورٹ، ایکسپورٹ، اور اسٹاک کی درستگی')} onClick={open('/product-import-export')} />
         </SettingsExpansion>
         <NavTile color={BLUE} icon={CategoryIcon} title={tr('Bulk Categorize Products', 'مصنوعات کی زمرہ بندی')} subtitle={tr('Move products into categories', 'مصنوعات کو زمروں میں منتقل کریں')} onClick={open('/bulk-product-category')} />
