@@ -25,6 +25,11 @@ export function damagedDay(createdAt: string): string {
 /** The stored statuses in Urdu; English shows the stored word. */
 const URDU_STATUS: Record<string, string> = { pending: 'زیر التواء', written_off: 'تحریراً ختم شدہ', recovered: 'بحال شدہ' };
 
+/** A damaged row's status as shown: its Urdu name in Urdu (an unknown one as stored), the stored word in English. */
+export function damagedStatusText(status: string, urdu: boolean): string {
+  return urdu ? (URDU_STATUS[status] ?? status) : status;
+}
+
 function DamagedCard({ row, onRecover, onWriteOff }: { row: DamagedStockModel; onRecover: () => void; onWriteOff: () => void }) {
   const tr = useTr();
   const isUrdu = useIsUrdu();
@@ -38,7 +43,7 @@ function DamagedCard({ row, onRecover, onWriteOff }: { row: DamagedStockModel; o
         <BrokenImageIcon sx={{ color: red }} />
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{row.productName ?? tr('Unknown', 'نامعلوم')}</Typography>
         <Typography data-testid="damaged-status" sx={{ fontSize: 11, fontWeight: 700, color: amber, bgcolor: `${BrandColors.amber}1F`, borderRadius: '8px', px: 1, py: 0.25 }}>
-          {isUrdu ? (URDU_STATUS[row.status] ?? row.status) : row.status}
+          {damagedStatusText(row.status, isUrdu)}
         </Typography>
       </Box>
       <Typography data-testid="damaged-line" sx={{ mt: 0.75, fontSize: 13, color: tokens.textSecondary, whiteSpace: 'pre-wrap' }}>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderInApp, pushPage } from '../../../test/support/render_in_app';
-import { insertCategoryRow } from '../../../test/support/catalogue_rows';
+import { insertCategoryRow, insertRow } from '../../../test/support/catalogue_rows';
 import { stockProduct, stockShop } from '../../../test/support/stock_screens_fixture';
 import { categoryDisplayColor } from './stock_overview_figures';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
@@ -90,5 +90,23 @@ describe('StockOverviewScreen', () => {
     expect(screen.getByText('All good here!')).toBeTruthy();
     fireEvent.click(screen.getByText('Out (0)'));
     expect(screen.getByText('All good here!')).toBeTruthy();
+  });
+});
+
+describe('the damaged tab', () => {
+  it.each([
+    ['en', 'DAMAGED (3)', ['pending', 'written_off', 'quarantine']],
+    ['ur', 'خراب (3)', ['زیر التواء', 'تحریراً ختم شدہ', 'quarantine']],
+  ])('in %s names each stored status, an unknown one as stored', async (locale, tab, shown) => {
+    await stockShop(NOW);
+    const soap = await stockProduct({ name: 'Soap', stock_quantity: 10 });
+    for (const [i, status] of ['pending', 'written_off', 'quarantine'].entries()) {
+      await insertRow('damaged_stock', { product_id: soap.id, quantity: i + 1, status, reason: 'Broken seal', created_at: `2026-03-0${i + 1}T10:00:00.000` });
+    }
+    renderInApp(<div />, { locale });
+    void pushPage(<StockOverviewScreen />);
+    fireEvent.click(await screen.findByRole('tab', { name: tab }));
+    await waitFor(() => expect(screen.getAllByTestId('damaged-row-status')).toHaveLength(3));
+    expect(screen.getAllByTestId('damaged-row-status').map((s) => s.textContent).sort()).toEqual([...shown].sort());
   });
 });

@@ -23,7 +23,8 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { HEADER_TAB_BAR } from '../../widgets/header_tabs';
 import { CentredSpinner, CentredText } from '../../widgets/centred_state';
-import { useTr } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
+import { damagedStatusText } from './damaged_stock_screen';
 import { Ltr } from '../../widgets/ltr';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -134,6 +135,7 @@ function StockRow({ product, color, s }: { product: ProductModel; color: string;
 
 function DamagedCard({ row }: { row: DamagedStockModel }) {
   const tr = useTr();
+  const isUrdu = useIsUrdu();
   const tokens = useThemeTokens();
   const red = textToneOf(BrandColors.red, tokens.isLight);
   return (
@@ -148,7 +150,9 @@ function DamagedCard({ row }: { row: DamagedStockModel }) {
           {`${tr('Qty:', 'مقدار:')} `}
           <Ltr>{String(row.quantity)}</Ltr>
         </Typography>
-        <Typography sx={{ fontSize: 11, color: tokens.textSecondary }}>{row.status}</Typography>
+        <Typography data-testid="damaged-row-status" sx={{ fontSize: 11, color: tokens.textSecondary }}>
+          {damagedStatusText(row.status, isUrdu)}
+        </Typography>
       </Box>
     </Box>
   );
