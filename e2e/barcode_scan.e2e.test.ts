@@ -69,11 +69,12 @@ describe('barcode scanning in the browser', () => {
     page.on('pageerror', (e) => console.error('[page]', e.message));
     await page.goto(`${baseUrl()}/e2e/harness/scan.html?locale=${locale}&theme=${theme}`);
     await page.getByRole('button', { name: 'Scan barcode to add product' }).click();
-    await page.getByText('Point camera at a barcode').waitFor();
+    const hint = locale === 'ur' ? 'کیمرے کا رخ بارکوڈ کی طرف کریں' : 'Point camera at a barcode';
+    await page.getByText(hint).waitFor();
     await page.getByText(added).waitFor({ timeout: 30_000 });
     await page.screenshot({ path: `e2e/artifacts/cart_scan_added_${locale}_${theme}.png` });
     await expect.poll(() => page.getByTestId('cart').textContent()).toBe('Scan Soap x1');
-    await expect.poll(() => page.getByText('Point camera at a barcode').count()).toBe(0);
+    await expect.poll(() => page.getByText(hint).count()).toBe(0);
     expect(foreign).toEqual([]);
     expect(decoderWasm.length).toBeGreaterThan(0);
     expect(decoderWasm.every((url) => url.startsWith(`${baseUrl()}/assets/`))).toBe(true);

@@ -6,10 +6,10 @@ import { installFakePlatform } from '../../../test/support/fake_platform';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { BarcodeScannerScreen } from './barcode_scanner_screen';
 
-function openScanner(torch: 'unavailable' | 'off' = 'off'): { scanner: FakeBarcodeScanner; result: Promise<string | undefined> } {
+function openScanner(torch: 'unavailable' | 'off' = 'off', locale = 'en'): { scanner: FakeBarcodeScanner; result: Promise<string | undefined> } {
   const { barcodeScanner: scanner } = installFakePlatform();
   scanner.torch = torch;
-  renderInApp(<div>caller</div>);
+  renderInApp(<div>caller</div>, { locale });
   const result = pushPage<string>(<BarcodeScannerScreen title="Scan to Add" />);
   return { scanner, result };
 }
@@ -84,5 +84,21 @@ describe('BarcodeScannerScreen', () => {
     }
     fireEvent.click(screen.getByRole('button', { name: 'Flip camera' }));
     expect(scanner.last.cameraSwitches).toBe(1);
+  });
+});
+
+describe('BarcodeScannerScreen in Urdu', () => {
+  it.each([
+    ['the web scanner\'s refusal', 'No camera was found.', 'کوئی کیمرہ نہیں ملا۔'],
+    ['another text', 'Camera exploded', 'Camera exploded'],
+  ])('shows its hint and tooltips in Urdu and %s as %j', async (_, error, shown) => {
+    const { scanner } = openScanner('off', 'ur');
+    await screen.findByText('کیمرے کا رخ بارکوڈ کی طرف کریں');
+    expect(screen.getByRole('button', { name: 'Flip camera' }).getAttribute('title')).toBe('کیمرہ بدلیں');
+    expect(screen.getByRole('button', { name: 'Toggle flashlight' }).getAttribute('title')).toBe('فلیش لائٹ آن / بند کریں');
+    const controller = scanner.last;
+    controller.error = error;
+    await act(() => controller.toggleTorch());
+    expect(screen.getByRole('alert').textContent).toBe(shown);
   });
 });

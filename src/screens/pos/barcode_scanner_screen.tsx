@@ -15,11 +15,20 @@ import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { Platform } from '../../platform/platform';
 import type { BarcodeDetection, BarcodeScannerController } from '../../platform/barcode_scanner';
 import { ScanOverlay } from './scan_overlay';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export interface BarcodeScannerScreenProps {
   title: string;
 }
+
+/** The camera's refusals as the web scanner words them, in Urdu; any other text shows as given. */
+const CAMERA_ERRORS_URDU: Readonly<Record<string, string>> = {
+  'Camera permission was refused.': 'کیمرے کی اجازت نہیں ملی۔',
+  'No camera was found.': 'کوئی کیمرہ نہیں ملا۔',
+  'The camera is in use by another app.': 'کیمرہ کسی اور ایپ میں استعمال ہو رہا ہے۔',
+  'This browser has no camera access.': 'اس براؤزر میں کیمرے تک رسائی نہیں۔',
+};
 
 /** The code to return from a detection: the first barcode's raw value when it has one. */
 export function codeOfDetection(detection: BarcodeDetection): string | null {
@@ -28,6 +37,7 @@ export function codeOfDetection(detection: BarcodeDetection): string | null {
 }
 
 export function BarcodeScannerScreen({ title }: BarcodeScannerScreenProps) {
+  const tr = useTr();
   const navigator = useNavigator();
   const route = useRoute();
   const [controller] = useState<BarcodeScannerController>(() => Platform.barcodeScanner.createController());
@@ -77,6 +87,7 @@ export function BarcodeScannerScreen({ title }: BarcodeScannerScreenProps) {
   }, [controller, navigator, entry, isMounted]);
 
   const torch = controller.torchState;
+  const error = controller.error;
   return (
     <Box sx={{ bgcolor: '#000000', color: '#FFFFFF', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
@@ -88,11 +99,11 @@ export function BarcodeScannerScreen({ title }: BarcodeScannerScreenProps) {
             {title}
           </Typography>
           {torch !== 'unavailable' && (
-            <IconButton aria-label="Toggle flashlight" title="Toggle flashlight" onClick={() => void controller.toggleTorch()}>
+            <IconButton aria-label="Toggle flashlight" title={tr('Toggle flashlight', 'فلیش لائٹ آن / بند کریں')} onClick={() => void controller.toggleTorch()}>
               {torch === 'on' ? <FlashOnIcon sx={{ color: '#F59E0B' }} /> : <FlashOffIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />}
             </IconButton>
           )}
-          <IconButton color="inherit" aria-label="Flip camera" title="Flip camera" onClick={() => void controller.switchCamera()}>
+          <IconButton color="inherit" aria-label="Flip camera" title={tr('Flip camera', 'کیمرہ بدلیں')} onClick={() => void controller.switchCamera()}>
             <FlipCameraAndroidIcon />
           </IconButton>
         </Toolbar>
@@ -107,14 +118,14 @@ export function BarcodeScannerScreen({ title }: BarcodeScannerScreenProps) {
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
         <ScanOverlay />
-        {controller.error !== null && (
+        {error !== null && (
           <Typography role="alert" sx={{ position: 'absolute', top: 24, left: 16, right: 16, textAlign: 'center', color: '#FFFFFF' }}>
-            {controller.error}
+            {tr(error, CAMERA_ERRORS_URDU[error] ?? error)}
           </Typography>
         )}
         <Box sx={{ position: 'absolute', bottom: 48, left: 0, right: 0, textAlign: 'center' }}>
           <QrCodeScannerIcon sx={{ color: '#FFFFFF' }} />
-          <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>Point camera at a barcode</Typography>
+          <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{tr('Point camera at a barcode', 'کیمرے کا رخ بارکوڈ کی طرف کریں')}</Typography>
         </Box>
       </Box>
     </Box>

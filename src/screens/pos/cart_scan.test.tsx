@@ -11,8 +11,8 @@ import { CartScreen } from './cart_screen';
 
 describe('CartScreen scan button', () => {
   it.each([
-    ['en', { missing: 'No product found for barcode: 0000', dismiss: 'Dismiss', added: 'Added: Tea Pack' }],
-    ['ur', { missing: 'بارکوڈ کے لیے کوئی مصنوع نہیں: 0000', dismiss: 'بند کریں', added: 'شامل: Tea Pack' }],
+    ['en', { title: 'Scan to Add', hint: 'Point camera at a barcode', missing: 'No product found for barcode: 0000', dismiss: 'Dismiss', added: 'Added: Tea Pack' }],
+    ['ur', { title: 'اسکین کر کے شامل کریں', hint: 'کیمرے کا رخ بارکوڈ کی طرف کریں', missing: 'بارکوڈ کے لیے کوئی مصنوع نہیں: 0000', dismiss: 'بند کریں', added: 'شامل: Tea Pack' }],
   ])('in %s adds the scanned product from the header and reports an unknown code in red with a dismiss button', async (locale, texts) => {
     setDebugLogSink(silentDebugLogSink);
     const { barcodeScanner: scanner } = installFakePlatform();
@@ -22,9 +22,10 @@ describe('CartScreen scan button', () => {
     renderInApp(<CartScreen />, { locale });
     const scan = async (code: string) => {
       fireEvent.click(screen.getByRole('button', { name: 'Scan barcode to add product' }));
-      await screen.findByText('Scan to Add');
+      await screen.findByText(texts.title);
+      expect(screen.getByText(texts.hint)).toBeTruthy();
       act(() => scanner.last.emit({ barcodes: [{ rawValue: code }] }));
-      await waitFor(() => expect(screen.queryByText('Point camera at a barcode')).toBeNull());
+      await waitFor(() => expect(screen.queryByText(texts.hint)).toBeNull());
     };
     await scan('0000');
     const alert = (await screen.findByText(texts.missing)).closest('[role="alert"]') as HTMLElement;

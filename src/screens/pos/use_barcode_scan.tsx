@@ -34,7 +34,7 @@ export function useQuickSaleScan({ setSearchText, addProduct }: QuickSaleScanHoo
   hooks.current = { setSearchText, addProduct };
 
   return useCallback(async () => {
-    const code = await navigator.push<string>(<BarcodeScannerScreen title={SCAN_TO_ADD_TITLE} />);
+    const code = await navigator.push<string>(<BarcodeScannerScreen title={tr(SCAN_TO_ADD_TITLE, 'اسکین کر کے شامل کریں')} />);
     if (!code || !isMounted()) return;
     hooks.current.setSearchText(code);
     const match = await lookUpScannedCode(code, lookups, isMounted);
@@ -65,7 +65,7 @@ export function useCartScan(): () => Promise<void> {
   const [repository] = useState(() => new ProductRepository());
 
   return useCallback(async () => {
-    const code = await navigator.push<string>(<BarcodeScannerScreen title={SCAN_TO_ADD_TITLE} />);
+    const code = await navigator.push<string>(<BarcodeScannerScreen title={tr(SCAN_TO_ADD_TITLE, 'اسکین کر کے شامل کریں')} />);
     if (!code || !isMounted()) return;
     const product = await repository.getProductByBarcode(code);
     if (!isMounted()) return;

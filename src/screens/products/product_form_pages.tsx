@@ -46,9 +46,14 @@ function CategorySheet() {
   );
 }
 
+function ProductBarcodeScanner() {
+  const tr = useTr();
+  return <BarcodeScannerScreen title={tr('Scan Product Barcode', 'پروڈکٹ کا بارکوڈ اسکین کریں')} />;
+}
+
 export const PRODUCT_FORM_PAGES: ProductFormPages = {
   photoSheet: (hasPhoto) => <PhotoSheet hasPhoto={hasPhoto} />,
   categorySheet: () => <CategorySheet />,
-  scanner: () => <BarcodeScannerScreen title="Scan Product Barcode" />,
+  scanner: () => <ProductBarcodeScanner />,
   stockAdjustment: (product) => <StockAdjustmentScreen product={product} />,
 };
