@@ -25,7 +25,7 @@ async function openControlCentre(page: Page, language: string, theme: 'light' | 
   await openRoute(page, '/settings');
   // The hub's sync group opens to the control centre's tile.
   const hub = topPage(page, '/settings');
-  const tile = hub.getByText(language === 'ur' ? 'Conflicts، images، اور recovery' : 'Conflicts, images, and recovery', { exact: true });
+  const tile = hub.getByText(language === 'ur' ? 'تنازعات، تصاویر، اور بحالی' : 'Conflicts, images, and recovery', { exact: true });
   if (!(await tile.isVisible())) await hub.getByText(language === 'ur' ? 'سنک کنٹرول سینٹر' : 'Sync Control Centre', { exact: true }).first().click();
   await tile.click();
   const centre = topPage(page, '/sync-debug');
