@@ -4,7 +4,7 @@
 // copy and syncs again, and at last replaces its shop with the server's full copy.
 import type { BrowserContext, Page } from 'playwright-core';
 import { clippedTexts, phoneContextPerTest, shot, topPage, waitForTop, watchErrors, PROMPTS_DENIED } from './support/app_pages';
-import { goHomePage, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
+import { goHomePage, tapHomeSync, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const OWNER_PIN = '4826';
@@ -78,10 +78,6 @@ async function creditSaleToBilal(page: Page): Promise<string> {
   return sell(page, [['Tea Pack 250g', 2], ['Biscuit', 1]], 'Bilal');
 }
 
-async function openSyncSheet(page: Page): Promise<void> {
-  await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();
-}
-
 /** Waits for the sheet's message and its snack bar (which comes after the update check), then closes the sheet. */
 async function finishSync(page: Page, message: string): Promise<void> {
   const sheet = page.getByTestId('quick-sync-sheet');
@@ -93,7 +89,7 @@ async function finishSync(page: Page, message: string): Promise<void> {
 }
 
 async function syncFromSheet(page: Page, message = 'Saved online.'): Promise<void> {
-  await openSyncSheet(page);
+  await tapHomeSync(page);
   await finishSync(page, message);
 }
 
@@ -206,7 +202,7 @@ describe('two phones of one shop', () => {
     // Snack bars show one at a time: the last sync's goes first.
     await b.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15_000 });
     await b.clock.setSystemTime(Date.now() + 8 * DAY_MS);
-    await openSyncSheet(b);
+    await tapHomeSync(b);
     const question = b.getByRole('dialog', { name: 'Long time since last sync' });
     await question.getByRole('button', { name: 'Clear local & sync' }).click();
     await expect.poll(() => b.locator('.MuiSnackbar-root').allInnerTexts(), { timeout: 15_000 }).toContain('Local shop data cleared. Syncing from cloud…');

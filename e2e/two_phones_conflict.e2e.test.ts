@@ -3,7 +3,7 @@
 // sync control centre (looked at in English and Urdu); both phones end with the same name.
 import type { BrowserContext, Page } from 'playwright-core';
 import { openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors, PROMPTS_DENIED } from './support/app_pages';
-import { goHomePage, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
+import { goHomePage, tapHomeSync, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const OWNER_PIN = '4826';
@@ -20,7 +20,7 @@ const aliName = async (page: Page) => String((await rows(page, "SELECT name FROM
 
 /** Syncs from the quick sheet and gives the message the pass ended with. */
 async function syncFromSheet(page: Page): Promise<string> {
-  await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();
+  await tapHomeSync(page);
   const sheet = page.getByTestId('quick-sync-sheet');
   await sheet.waitFor();
   const message = page.getByTestId('sync-message');

@@ -28,3 +28,15 @@ export async function goHomePage(page: Page): Promise<void> {
 export async function pastFirstPull(page: Page): Promise<void> {
   await page.evaluate(() => window.appHarness.setAppSetting('last_synced_at', new Date(Date.now() - 60_000).toISOString()));
 }
+
+/**
+ * Taps the home's Sync and waits for what it opens (the quick sync sheet, or a question). A phone signed in that never synced
+ * first warns "Offline Without Sync" when its connection probe went unanswered for 4 s, as a busy
+ * machine can make it; its "Sync Now" then opens the sheet, as it would for the user.
+ */
+export async function tapHomeSync(page: Page): Promise<void> {
+  await page.getByTestId('quick-actions').getByRole('button', { name: 'Sync', exact: true }).click();
+  const warning = page.getByRole('dialog').filter({ hasText: 'Offline Without Sync' });
+  await page.getByTestId('quick-sync-sheet').or(page.getByRole('dialog')).first().waitFor();
+  if (await warning.isVisible()) await warning.getByRole('button', { name: 'Sync Now' }).click();
+}
