@@ -127,6 +127,7 @@ export class AutoBackupService {
     }
     if (uri === null || uri.trim() === '') return false;
     await this.settings.setValue(AUTO_BACKUP_KEYS.backupFolderUri, uri);
+    this.knownFolderPromptAnswer = false;
     return true;
   }
 
@@ -147,15 +148,29 @@ export class AutoBackupService {
    * more than seven days ago.
    */
   async shouldPromptForFolder(): Promise<boolean> {
+    const answer = await this.folderPromptDue();
+    this.knownFolderPromptAnswer = answer;
+    return answer;
+  }
+
+  /** The last answer of `shouldPromptForFolder` in this run, null before the first: a screen draws it at once and asks again. */
+  get lastFolderPromptAnswer(): boolean | null {
+    return this.knownFolderPromptAnswer;
+  }
+
+  async dismissFolderPrompt(): Promise<void> {
+    await this.settings.setValue(AUTO_BACKUP_KEYS.folderPromptDismissedAt, nowUtcIso());
+    this.knownFolderPromptAnswer = false;
+  }
+
+  private knownFolderPromptAnswer: boolean | null = null;
+
+  private async folderPromptDue(): Promise<boolean> {
     if (!Platform.backupFolder.canPickFolder) return false;
     if (await this.hasUserFolder()) return false;
     const dismissed = await this.readTime(AUTO_BACKUP_KEYS.folderPromptDismissedAt);
     if (!dismissed) return true;
     return Platform.clock.now().getTime() - dismissed.getTime() > FOLDER_PROMPT_PAUSE_MS;
-  }
-
-  async dismissFolderPrompt(): Promise<void> {
-    await this.settings.setValue(AUTO_BACKUP_KEYS.folderPromptDismissedAt, nowUtcIso());
   }
 
   /** Deletes the automatic archives beyond the newest seven by modified time. Never fails. */

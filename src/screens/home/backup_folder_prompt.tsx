@@ -1,6 +1,8 @@
 // The amber notice that asks for a folder outside the app where automatic backups are also
-// saved. Whether it shows is asked once when it starts; choosing or dismissing hides it.
-import { useEffect, useRef, useState } from 'react';
+// saved, over the screen's content below it. Whether it shows is asked once when it starts (the
+// last answer of this run is drawn at once); until the first answer the content below is laid
+// out but hidden, so nothing moves under a tap when the notice comes in. Choosing or dismissing hides it.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -15,18 +17,22 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
-export function BackupFolderPrompt() {
+export function BackupFolderPrompt({ children }: { children?: ReactNode }) {
   const tr = useTr();
-  const tokens = useThemeTokens();
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState<boolean | null>(() => AutoBackupService.instance.lastFolderPromptAnswer);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    void AutoBackupService.instance.shouldPromptForFolder().then((answer) => {
-      if (isMounted()) setShown(answer);
-    });
+    AutoBackupService.instance.shouldPromptForFolder().then(
+      (answer) => {
+        if (isMounted()) setShown(answer);
+      },
+      () => {
+        if (isMounted()) setShown(false);
+      },
+    );
   }, [isMounted]);
 
   const choose = async () => {
@@ -52,7 +58,17 @@ export function BackupFolderPrompt() {
     if (isMounted()) setShown(false);
   };
 
-  if (!shown) return null;
+  return (
+    <>
+      {shown === true && <FolderNotice busy={busy} onChoose={() => void choose()} onDismiss={() => void dismiss()} />}
+      {children !== undefined && <Box sx={shown === null ? { visibility: 'hidden' } : undefined}>{children}</Box>}
+    </>
+  );
+}
+
+function FolderNotice({ busy, onChoose, onDismiss }: { busy: boolean; onChoose: () => void; onDismiss: () => void }) {
+  const tr = useTr();
+  const tokens = useThemeTokens();
   const amber = BrandColors.amber;
   return (
     <Box
@@ -60,9 +76,9 @@ export function BackupFolderPrompt() {
       role="button"
       tabIndex={0}
       aria-busy={busy}
-      onClick={() => void choose()}
+      onClick={onChoose}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') void choose();
+        if (event.key === 'Enter' || event.key === ' ') onChoose();
       }}
       sx={{
         display: 'flex',
@@ -92,7 +108,7 @@ export function BackupFolderPrompt() {
           title="Cancel"
           onClick={(event) => {
             event.stopPropagation();
-            void dismiss();
+            onDismiss();
           }}
         >
           <CloseIcon sx={{ fontSize: 18, color: tokens.textMuted }} />

@@ -81,17 +81,18 @@ export function BusinessHomeScreen() {
         unreadCount={unreadCountOf(notifications)}
       />
       <Box sx={{ flex: 1, overflowY: 'scroll', px: 2, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-        <BackupFolderPrompt />
-        <Box sx={{ display: 'flex', gap: 1.25 }}>
-          <MiniKpi label={tr("Today's Sale", 'آج کی سیل')} value={CurrencyFormatter.format(sales.todayRevenue)} color={BrandColors.actionGreen} />
-          {auth.canViewProfit && <MiniKpi label={tr("Today's Profit", 'آج کا منافع')} value={CurrencyFormatter.format(sales.todayProfit)} color={BrandColors.amber} />}
-        </Box>
-        <Typography sx={{ fontSize: 16, fontWeight: 800, color: tokens.textPrimary, mt: 2, mb: 1, lineHeight: 1.8 }}>{tr('Quick Actions', 'فوری کام')}</Typography>
-        <Box ref={grid.ref} data-testid="business-tile-grid" data-columns={columns} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '8px' }}>
-          {tiles.map((tile) => (
-            <TileCard key={tile.key} tile={tile} wide={grid.width >= 560} onTap={() => run(tile.action)} />
-          ))}
-        </Box>
+        <BackupFolderPrompt>
+          <Box sx={{ display: 'flex', gap: 1.25 }}>
+            <MiniKpi label={tr("Today's Sale", 'آج کی سیل')} value={CurrencyFormatter.format(sales.todayRevenue)} color={BrandColors.actionGreen} />
+            {auth.canViewProfit && <MiniKpi label={tr("Today's Profit", 'آج کا منافع')} value={CurrencyFormatter.format(sales.todayProfit)} color={BrandColors.amber} />}
+          </Box>
+          <Typography sx={{ fontSize: 16, fontWeight: 800, color: tokens.textPrimary, mt: 2, mb: 1, lineHeight: 1.8 }}>{tr('Quick Actions', 'فوری کام')}</Typography>
+          <Box ref={grid.ref} data-testid="business-tile-grid" data-columns={columns} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '8px' }}>
+            {tiles.map((tile) => (
+              <TileCard key={tile.key} tile={tile} wide={grid.width >= 560} onTap={() => run(tile.action)} />
+            ))}
+          </Box>
+        </BackupFolderPrompt>
         <DashboardDeveloperFooter bottomInset />
       </Box>
     </Box>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderShell, signInAs } from '../../../test/support/shell_fixture';
 import { rootNavigator } from '../../../test/support/render_in_app';
 import { installStartScreens as installShell, recordSnacks, routeNames } from '../../../test/support/start_screens_fixture';
-import { AUTO_BACKUP_KEYS } from '../../backup/auto_backup_service';
+import { AUTO_BACKUP_KEYS, AutoBackupService } from '../../backup/auto_backup_service';
 import { LAST_BACKUP_AT_KEY } from '../../backup/trust_status_service';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { BackupFolderPrompt } from './backup_folder_prompt';
@@ -121,5 +121,50 @@ describe('BackupFolderPrompt', () => {
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     await act(async () => answer(null));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy());
+  });
+
+  describe('over the content below it', () => {
+    const below = () => screen.getByText('Sync');
+    const homeWithNotice = () => (
+      <BackupFolderPrompt>
+        <button type="button">Sync</button>
+      </BackupFolderPrompt>
+    );
+
+    it('keeps the content hidden until it knows whether the notice shows, so nothing below moves under a tap', async () => {
+      installShell().clock.set(NOW_UTC);
+      await signInAs('owner');
+      let answer!: (shown: boolean) => void;
+      AutoBackupService.instance.shouldPromptForFolder = () => new Promise((resolve) => (answer = resolve));
+      renderShell(homeWithNotice());
+      expect(getComputedStyle((await screen.findByText('Sync')).parentElement!).visibility).toBe('hidden');
+      expect(screen.queryByRole('button', { name: 'Sync' })).toBeNull();
+      await act(async () => answer(true));
+      expect(getComputedStyle(below().parentElement!).visibility).toBe('visible');
+      expect(screen.getByTestId('backup-folder-prompt').compareDocumentPosition(below()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    });
+
+    it.each([
+      ['the notice due', null, true],
+      ['the notice dismissed a day ago', utcBefore(DAY_MS), false],
+    ])('a second screen in the same run draws its first frame as the first one ended: %s', async (_label, dismissedAt, shown) => {
+      installShell().clock.set(NOW_UTC);
+      await signInAs('owner');
+      if (dismissedAt !== null) await setting(AUTO_BACKUP_KEYS.folderPromptDismissedAt, dismissedAt);
+      const first = renderShell(homeWithNotice());
+      await waitFor(() => expect(getComputedStyle(below().parentElement!).visibility).not.toBe('hidden'));
+      first.unmount();
+      renderShell(homeWithNotice());
+      expect([screen.queryByTestId('backup-folder-prompt') !== null, getComputedStyle(below().parentElement!).visibility]).toEqual([shown, 'visible']);
+    });
+
+    it('content is shown without the notice when the question fails', async () => {
+      installShell();
+      await signInAs('owner');
+      AutoBackupService.instance.shouldPromptForFolder = () => Promise.reject(new Error('disk gone'));
+      renderShell(homeWithNotice());
+      await waitFor(() => expect(getComputedStyle(below().parentElement!).visibility).toBe('visible'));
+      expect(screen.queryByTestId('backup-folder-prompt')).toBeNull();
+    });
   });
 });

@@ -36,28 +36,29 @@ export function LegacyHomeDashboardScreen() {
       <MarketRatesBar usdPkr={state.usdPkrRate} sarPkr={state.sarPkrRate} goldUsdPerOunce={state.goldUsdPerOunce} goldRate={state.usdPkrRate} />
       <PullToRefresh onRefresh={home.refreshDashboard} data-testid="advanced-home-body" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
         <Box sx={{ px: 1.5, pt: 1.25, pb: 'calc(4px + env(safe-area-inset-bottom, 0px))' }}>
-          <BackupFolderPrompt />
-          <DashboardBackupStrip />
-          <OwnerDeviceCountCard />
-          <KpiSummaryCard
-            f={{
-              todayRevenue: sales.todayRevenue,
-              todayProfit: sales.todayProfit,
-              liquid: state.liquidBalance,
-              customerDue: state.customerDueTotal,
-              stockRisk: state.lowStockCount + state.outOfStockCount,
-              pending: state.pendingSyncCount,
-              failed: state.failedSyncCount,
-              conflicts: state.openConflictCount,
-            }}
-            gates={auth}
-            open={home.run}
-          />
-          <QuickActionsCard controls={quickActionControls(auth, home.cart.itemCount)} role={auth.currentUser?.role ?? 'this role'} onControl={home.onControl} />
-          <AdvancedFocusQueue items={home.focusItems} open={home.run} />
-          <FinanceCard controls={financeControls(auth)} onControl={home.onControl} />
-          <EnterpriseRail controls={railControls(auth, home.aiTools)} expanded={state.enterpriseRailExpanded} onToggle={() => state.toggleEnterpriseRail()} onControl={home.onControl} />
-          <DashboardDeveloperFooter compact />
+          <BackupFolderPrompt>
+            <DashboardBackupStrip />
+            <OwnerDeviceCountCard />
+            <KpiSummaryCard
+              f={{
+                todayRevenue: sales.todayRevenue,
+                todayProfit: sales.todayProfit,
+                liquid: state.liquidBalance,
+                customerDue: state.customerDueTotal,
+                stockRisk: state.lowStockCount + state.outOfStockCount,
+                pending: state.pendingSyncCount,
+                failed: state.failedSyncCount,
+                conflicts: state.openConflictCount,
+              }}
+              gates={auth}
+              open={home.run}
+            />
+            <QuickActionsCard controls={quickActionControls(auth, home.cart.itemCount)} role={auth.currentUser?.role ?? 'this role'} onControl={home.onControl} />
+            <AdvancedFocusQueue items={home.focusItems} open={home.run} />
+            <FinanceCard controls={financeControls(auth)} onControl={home.onControl} />
+            <EnterpriseRail controls={railControls(auth, home.aiTools)} expanded={state.enterpriseRailExpanded} onToggle={() => state.toggleEnterpriseRail()} onControl={home.onControl} />
+            <DashboardDeveloperFooter compact />
+          </BackupFolderPrompt>
         </Box>
       </PullToRefresh>
     </Box>

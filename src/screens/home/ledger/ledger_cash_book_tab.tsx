@@ -122,27 +122,28 @@ export function LedgerCashBookTab({ cash, loadingCash, onRefresh }: LedgerCashBo
   return (
     <PullToRefresh onRefresh={onRefresh} sx={{ height: '100%' }} data-testid="ledger-cash-scroll">
       <Box sx={{ px: 2, pt: 1.5 }}>
-        <BackupFolderPrompt />
-        <Box data-testid="cash-total-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '16px', bgcolor: tokens.surface, border: `1px solid ${alpha(LedgerColors.teal, 0.3)}` }}>
-          <AccountBalanceWalletIcon sx={{ color: LedgerColors.teal, fontSize: 32 }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>{tr('Total Cash & Liquid', 'کل کیش اور والٹس')}</Typography>
-            <Typography sx={{ fontSize: 26, fontWeight: 900, color: tokens.isLight ? '#0F766E' : '#2DD4BF', textAlign: 'start' }}>
-              <Ltr>{CurrencyFormatter.format(accounts.totalLiquid)}</Ltr>
-            </Typography>
+        <BackupFolderPrompt>
+          <Box data-testid="cash-total-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '16px', bgcolor: tokens.surface, border: `1px solid ${alpha(LedgerColors.teal, 0.3)}` }}>
+            <AccountBalanceWalletIcon sx={{ color: LedgerColors.teal, fontSize: 32 }} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>{tr('Total Cash & Liquid', 'کل کیش اور والٹس')}</Typography>
+              <Typography sx={{ fontSize: 26, fontWeight: 900, color: tokens.isLight ? '#0F766E' : '#2DD4BF', textAlign: 'start' }}>
+                <Ltr>{CurrencyFormatter.format(accounts.totalLiquid)}</Ltr>
+              </Typography>
+            </Box>
           </Box>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1.25, mt: 1.25 }}>
-          <AmountTile testId="today-cash-in" icon={ArrowDownwardIcon} label={tr("Today's Cash In", 'آج کا کیش اِن')} amount={CurrencyFormatter.format(cash.cashIn)} color={LedgerColors.green} />
-          <AmountTile testId="today-cash-out" icon={ArrowUpwardIcon} label={tr("Today's Cash Out", 'آج کا کیش آؤٹ')} amount={CurrencyFormatter.format(cash.cashOut)} color={LedgerColors.red} />
-        </Box>
-        {inOutButtons(true)}
-        <LedgerLiquidAccountsSection latestEntryByAccount={cash.latestByAccount} onRefresh={onRefresh} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5 }}>
-          <NotesIcon sx={{ color: tokens.textSecondary, fontSize: 20 }} />
-          <Typography sx={{ fontWeight: 800, color: tokens.textPrimary, lineHeight: 1.7 }}>{tr("Today's Transactions Feed", 'آج کی ٹرانزیکشنز')}</Typography>
-        </Box>
-        {feed}
+          <Box sx={{ display: 'flex', gap: 1.25, mt: 1.25 }}>
+            <AmountTile testId="today-cash-in" icon={ArrowDownwardIcon} label={tr("Today's Cash In", 'آج کا کیش اِن')} amount={CurrencyFormatter.format(cash.cashIn)} color={LedgerColors.green} />
+            <AmountTile testId="today-cash-out" icon={ArrowUpwardIcon} label={tr("Today's Cash Out", 'آج کا کیش آؤٹ')} amount={CurrencyFormatter.format(cash.cashOut)} color={LedgerColors.red} />
+          </Box>
+          {inOutButtons(true)}
+          <LedgerLiquidAccountsSection latestEntryByAccount={cash.latestByAccount} onRefresh={onRefresh} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5 }}>
+            <NotesIcon sx={{ color: tokens.textSecondary, fontSize: 20 }} />
+            <Typography sx={{ fontWeight: 800, color: tokens.textPrimary, lineHeight: 1.7 }}>{tr("Today's Transactions Feed", 'آج کی ٹرانزیکشنز')}</Typography>
+          </Box>
+          {feed}
+        </BackupFolderPrompt>
       </Box>
       <Box sx={{ mt: 3 }}>
         <DashboardDeveloperFooter bottomInset />
