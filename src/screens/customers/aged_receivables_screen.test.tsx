@@ -126,6 +126,19 @@ describe('AgedReceivablesScreen over more customers than a page', () => {
     expect(screen.getByTestId('aged-total').textContent).toBe(`PKR ${sum(owed).toLocaleString('en-US')}`);
   });
 
+  it('a failed read of the next page keeps the rows shown, and the next scroll reads it again', async () => {
+    await manyCustomers();
+    await open();
+    const toEnd = () => act(async () => scrollBoxTo(screen.getAllByTestId('page-body').at(-1)!, 100 * 40, 100 * 40 + 800));
+    const read = vi.spyOn(AccountingService.instance, 'getAgedReceivables').mockRejectedValueOnce(new Error('disk I/O error'));
+    await toEnd();
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((settled) => setTimeout(settled, 0)));
+    expect(texts('aged-name')).toHaveLength(100);
+    await toEnd();
+    await waitFor(() => expect(texts('aged-name')).toHaveLength(130));
+  });
+
   it('shares every customer, not only the page shown', async () => {
     await manyCustomers();
     await open();
