@@ -33,7 +33,9 @@ import { ExpensePostings } from './expense_postings';
 import {
   FinancialStatementsService,
   type AgedPayable,
+  type AgedRead,
   type AgedReceivable,
+  type AgedTotals,
   type BalanceSheet,
   type BalanceSheetDetailed,
   type CashFlowStatement,
@@ -173,12 +175,20 @@ export class AccountingServiceImpl implements AccountingService {
     return new FinancialStatementsService().getCashFlowStatement(from, to);
   }
 
-  getAgedReceivables(): Promise<AgedReceivable[]> {
-    return new FinancialStatementsService().getAgedReceivables();
+  getAgedReceivables(read?: AgedRead): Promise<AgedReceivable[]> {
+    return new FinancialStatementsService().getAgedReceivables(read);
   }
 
-  getAgedPayables(): Promise<AgedPayable[]> {
-    return new FinancialStatementsService().getAgedPayables();
+  getAgedPayables(read?: AgedRead): Promise<AgedPayable[]> {
+    return new FinancialStatementsService().getAgedPayables(read);
+  }
+
+  getAgedReceivableTotals(at?: string): Promise<AgedTotals> {
+    return new FinancialStatementsService().getAgedReceivableTotals(at);
+  }
+
+  getAgedPayableTotals(at?: string): Promise<AgedTotals> {
+    return new FinancialStatementsService().getAgedPayableTotals(at);
   }
 
   /** Sets the account's stored balance to the sum of its live ledger rows (see `Posting.recalculateAccountBalance`). */

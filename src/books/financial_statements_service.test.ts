@@ -5,7 +5,7 @@ import type { Arg } from '../platform/sqlite/types';
 import { toLocalIsoString } from '../lib/local_time';
 import { moneyEquals, sumMoney } from '../lib/money';
 import { AccountingService } from './accounting_service';
-import { FinancialStatementsService } from './financial_statements_service';
+import { FinancialStatementsService, type AgedRead } from './financial_statements_service';
 import { propertyParameters } from '../../test/support/property_runs';
 
 const DAY = '2026-03-05';
@@ -348,5 +348,66 @@ describe('aged balances', () => {
       [4242, 'Unknown', 50],
     ]);
     expect(Object.keys(aged[0])).toEqual(['customerId', 'name', 'bucket0_30', 'bucket31_60', 'bucket61_90', 'bucket90plus', 'total']);
+  });
+
+  const sides = {
+    receivables: {
+      parties: 'customers',
+      ledger: 'customer_ledger',
+      column: 'customer_id',
+      owed: (amount: number) => ({ debit: Math.max(amount, 0), credit: Math.max(-amount, 0) }),
+      list: (s: FinancialStatementsService, read?: AgedRead) => s.getAgedReceivables(read),
+      totals: (s: FinancialStatementsService, at?: string) => s.getAgedReceivableTotals(at),
+    },
+    payables: {
+      parties: 'suppliers',
+      ledger: 'supplier_ledger',
+      column: 'supplier_id',
+      owed: (amount: number) => ({ debit: Math.max(-amount, 0), credit: Math.max(amount, 0) }),
+      list: (s: FinancialStatementsService, read?: AgedRead) => s.getAgedPayables(read),
+      totals: (s: FinancialStatementsService, at?: string) => s.getAgedPayableTotals(at),
+    },
+  };
+
+  it.each(['receivables', 'payables'] as const)('%s over more parties than a page: pages in order without gaps, sums and count over every party', async (name) => {
+    const side = sides[name];
+    const platform = await freshBooks(DAY);
+    platform.clock.set(now);
+    const daysAgo = (days: number) => toLocalIsoString(new Date(now.getTime() - days * 86_400_000));
+    const row = (partyId: number, amount: number, days: number, deleted = 0) =>
+      put(side.ledger, { [side.column]: partyId, type: 'entry', ...side.owed(amount), transaction_date: daysAgo(days), created_at: stamp, is_deleted: deleted });
+    // 130 parties: many share a total (ties), some net to nothing or to an advance, a deleted row counts nowhere.
+    for (let i = 0; i < 130; i++) {
+      const id = await put(side.parties, { name: `Party ${i}`, created_at: stamp });
+      await row(id, (i % 7) * 50.5, 10);
+      await row(id, (((i * 13) % 11) - 3) * 25.25, i % 120);
+      if (i % 10 === 0) await row(id, 9000, 40, 1);
+    }
+    const service = statements();
+    const whole = await side.list(service, { at: toLocalIsoString(now) });
+    expect(whole.length).toBeGreaterThan(100);
+    expect(whole.length).toBeLessThan(130);
+    for (const size of [100, 37]) {
+      const paged: unknown[] = [];
+      for (let offset = 0; offset <= 200; offset += size) {
+        const page = await side.list(service, { page: { limit: size, offset } });
+        paged.push(...page);
+        if (page.length < size) break;
+      }
+      expect(paged).toEqual(whole);
+    }
+    const sum = (key: 'bucket0_30' | 'bucket31_60' | 'bucket61_90' | 'bucket90plus' | 'total') => whole.reduce((total, r) => total + r[key], 0);
+    expect(await side.totals(service)).toEqual({
+      count: whole.length,
+      bucket0_30: sum('bucket0_30'),
+      bucket31_60: sum('bucket31_60'),
+      bucket61_90: sum('bucket61_90'),
+      bucket90plus: sum('bucket90plus'),
+      total: sum('total'),
+    });
+    // Aged to a later moment, every movement is over 90 days old.
+    const later = await side.totals(service, '2027-01-01T00:00:00.000');
+    expect([later.count, later.bucket0_30, later.bucket90plus]).toEqual([whole.length, 0, sum('total')]);
+    expect((await side.list(service, { page: { limit: 5, offset: 0 }, at: '2027-01-01T00:00:00.000' })).map((r) => r.bucket90plus)).toEqual(whole.slice(0, 5).map((r) => r.total));
   });
 });

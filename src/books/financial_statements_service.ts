@@ -5,6 +5,7 @@
 import { AppDatabase } from '../database/app_database';
 import type { Arg, Row, SqlValue } from '../platform/sqlite/types';
 import { AccountRepository } from '../repositories/account_repository';
+import { pageClause, type RowPage } from '../repositories/row_page';
 import { localDay, nowLocalIso, parseLocalDateTime } from '../lib/local_time';
 import { ZERO_TOLERANCE } from '../lib/money';
 
@@ -93,6 +94,15 @@ export interface AgedBuckets {
 export type AgedReceivable = { customerId: number } & AgedBuckets;
 export type AgedPayable = { supplierId: number } & AgedBuckets;
 
+/** The column sums and the number of the parties of one side: every listed party, not a page. */
+export type AgedTotals = Omit<AgedBuckets, 'name'> & { count: number };
+
+/** A read of aged rows: a page of them (all without one), their ages counted to `at` (now without one). */
+export interface AgedRead {
+  page?: RowPage;
+  at?: string;
+}
+
 /** The figures of the business tables for a range. */
 export interface TransactionProfitAndLoss {
   sales: number;
@@ -173,12 +183,21 @@ function agedSql(ledger: string, parties: string, partyColumn: string, amount: s
   FROM (SELECT l.${partyColumn} AS party_id, ${amount} AS amount, ${AGE} AS age FROM ${ledger} l WHERE ${live('l')}) l
   LEFT JOIN ${parties} p ON p.id = l.party_id
   GROUP BY l.party_id
-  HAVING COALESCE(SUM(l.amount), 0) > ${ZERO_TOLERANCE}
-  ORDER BY total DESC, l.party_id ASC`;
+  HAVING COALESCE(SUM(l.amount), 0) > ${ZERO_TOLERANCE}`;
 }
 
-const AGED_RECEIVABLES_SQL = agedSql('customer_ledger', 'customers', 'customer_id', 'IFNULL(l.debit, 0) - IFNULL(l.credit, 0)');
-const AGED_PAYABLES_SQL = agedSql('supplier_ledger', 'suppliers', 'supplier_id', 'IFNULL(l.credit, 0) - IFNULL(l.debit, 0)');
+/** A side's parties and the sums over all of them, from its grouped rows. */
+function agedSide(grouped: string) {
+  return {
+    list: `${grouped}\n  ORDER BY total DESC, l.party_id ASC`,
+    totals: `SELECT COUNT(*) AS count, COALESCE(SUM(bucket0_30), 0) AS bucket0_30, COALESCE(SUM(bucket31_60), 0) AS bucket31_60,
+    COALESCE(SUM(bucket61_90), 0) AS bucket61_90, COALESCE(SUM(bucket90plus), 0) AS bucket90plus, COALESCE(SUM(total), 0) AS total
+  FROM (${grouped})`,
+  };
+}
+
+const AGED_RECEIVABLES = agedSide(agedSql('customer_ledger', 'customers', 'customer_id', 'IFNULL(l.debit, 0) - IFNULL(l.credit, 0)'));
+const AGED_PAYABLES = agedSide(agedSql('supplier_ledger', 'suppliers', 'supplier_id', 'IFNULL(l.credit, 0) - IFNULL(l.debit, 0)'));
 
 const CASH_FLOW_COUNTERS = [
   ['cash_sales', 'cashSales'],
@@ -202,8 +221,10 @@ export interface FinancialStatements {
   getBalanceSheet(): Promise<BalanceSheet>;
   getBalanceSheetDetailed(): Promise<BalanceSheetDetailed>;
   getCashFlowStatement(from: string, to: string): Promise<CashFlowStatement>;
-  getAgedReceivables(): Promise<AgedReceivable[]>;
-  getAgedPayables(): Promise<AgedPayable[]>;
+  getAgedReceivables(read?: AgedRead): Promise<AgedReceivable[]>;
+  getAgedPayables(read?: AgedRead): Promise<AgedPayable[]>;
+  getAgedReceivableTotals(at?: string): Promise<AgedTotals>;
+  getAgedPayableTotals(at?: string): Promise<AgedTotals>;
 }
 
 export class FinancialStatementsService implements FinancialStatements {
@@ -315,15 +336,30 @@ export class FinancialStatementsService implements FinancialStatements {
   }
 
   /** Customers who owe the shop, by the age of their ledger rows, largest total first. */
-  async getAgedReceivables(): Promise<AgedReceivable[]> {
-    const rows = await this.db.rawQuery(AGED_RECEIVABLES_SQL, [nowLocalIso()]);
+  async getAgedReceivables(read: AgedRead = {}): Promise<AgedReceivable[]> {
+    const rows = await this.agedRows(AGED_RECEIVABLES.list, read);
     return rows.map((r) => ({ customerId: num(r.party_id), ...buckets(r) }));
   }
 
   /** Suppliers the shop owes, by the age of their ledger rows, largest total first. */
-  async getAgedPayables(): Promise<AgedPayable[]> {
-    const rows = await this.db.rawQuery(AGED_PAYABLES_SQL, [nowLocalIso()]);
+  async getAgedPayables(read: AgedRead = {}): Promise<AgedPayable[]> {
+    const rows = await this.agedRows(AGED_PAYABLES.list, read);
     return rows.map((r) => ({ supplierId: num(r.party_id), ...buckets(r) }));
+  }
+
+  /** The bucket sums, grand total and count over every customer `getAgedReceivables` lists. */
+  async getAgedReceivableTotals(at: string = nowLocalIso()): Promise<AgedTotals> {
+    return agedTotals(await this.one(AGED_RECEIVABLES.totals, [at]));
+  }
+
+  /** The bucket sums, grand total and count over every supplier `getAgedPayables` lists. */
+  async getAgedPayableTotals(at: string = nowLocalIso()): Promise<AgedTotals> {
+    return agedTotals(await this.one(AGED_PAYABLES.totals, [at]));
+  }
+
+  private agedRows(list: string, { page, at = nowLocalIso() }: AgedRead): Promise<Row[]> {
+    const tail = pageClause(page);
+    return this.db.rawQuery(`${list}${tail.sql}`, [at, ...tail.args]);
   }
 
   /**
@@ -419,13 +455,14 @@ export class FinancialStatementsService implements FinancialStatements {
   }
 }
 
+function agedSums(r: Row): Omit<AgedBuckets, 'name'> {
+  return { bucket0_30: num(r.bucket0_30), bucket31_60: num(r.bucket31_60), bucket61_90: num(r.bucket61_90), bucket90plus: num(r.bucket90plus), total: num(r.total) };
+}
+
+function agedTotals(r: Row): AgedTotals {
+  return { count: num(r.count), ...agedSums(r) };
+}
+
 function buckets(r: Row): AgedBuckets {
-  return {
-    name: typeof r.name === 'string' ? r.name : 'Unknown',
-    bucket0_30: num(r.bucket0_30),
-    bucket31_60: num(r.bucket31_60),
-    bucket61_90: num(r.bucket61_90),
-    bucket90plus: num(r.bucket90plus),
-    total: num(r.total),
-  };
+  return { name: typeof r.name === 'string' ? r.name : 'Unknown', ...agedSums(r) };
 }

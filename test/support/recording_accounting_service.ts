@@ -29,7 +29,9 @@ import {
 import {
   FinancialStatementsService,
   type AgedPayable,
+  type AgedRead,
   type AgedReceivable,
+  type AgedTotals,
   type BalanceSheet,
   type BalanceSheetDetailed,
   type CashFlowStatement,
@@ -202,11 +204,19 @@ export class RecordingAccountingService implements AccountingService {
     return new FinancialStatementsService().getCashFlowStatement(from, to);
   }
 
-  getAgedReceivables(): Promise<AgedReceivable[]> {
-    return new FinancialStatementsService().getAgedReceivables();
+  getAgedReceivables(read?: AgedRead): Promise<AgedReceivable[]> {
+    return new FinancialStatementsService().getAgedReceivables(read);
   }
 
-  getAgedPayables(): Promise<AgedPayable[]> {
-    return new FinancialStatementsService().getAgedPayables();
+  getAgedPayables(read?: AgedRead): Promise<AgedPayable[]> {
+    return new FinancialStatementsService().getAgedPayables(read);
+  }
+
+  getAgedReceivableTotals(at?: string): Promise<AgedTotals> {
+    return new FinancialStatementsService().getAgedReceivableTotals(at);
+  }
+
+  getAgedPayableTotals(at?: string): Promise<AgedTotals> {
+    return new FinancialStatementsService().getAgedPayableTotals(at);
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AccountingService } from '../../books/accounting_service';
 import { AppDatabase } from '../../database/app_database';
 import { agedReportText } from '../../documents/aged_report_text';
@@ -7,6 +7,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { toLocalIsoString } from '../../lib/local_time';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
+import { scrollBoxTo } from '../../../test/support/scroll_box';
 import { AgedReceivablesScreen } from './aged_receivables_screen';
 
 const NOW = new Date(2026, 11, 16, 12, 0, 0);
@@ -97,6 +98,55 @@ describe('AgedReceivablesScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(texts('aged-name')).toEqual(['Ali']);
+  });
+});
+
+describe('AgedReceivablesScreen over more customers than a page', () => {
+  // 130 customers owing 1,130 down to 1,001, each row 45 days old but every third 5 days old.
+  async function manyCustomers() {
+    for (let i = 0; i < 130; i++) await customerRow(await customer(`Customer ${String(i + 1).padStart(3, '0')}`), 1130 - i, 0, 24 * (i % 3 === 0 ? 5 : 45));
+  }
+  const owed = Array.from({ length: 130 }, (_, i) => 1130 - i);
+  const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+
+  it('shows the first page with tiles and total over every customer, and reads the next page near the end', async () => {
+    await manyCustomers();
+    await open();
+    expect(texts('aged-name')).toHaveLength(100);
+    expect(texts('aged-name')[0]).toBe('Customer 001');
+    const recent = sum(owed.filter((_, i) => i % 3 === 0));
+    const older = sum(owed.filter((_, i) => i % 3 !== 0));
+    expect(tiles()).toEqual([recent, older, 0, 0].map((n) => n.toLocaleString('en-US')));
+    expect(screen.getByTestId('aged-total').textContent).toBe(`PKR ${sum(owed).toLocaleString('en-US')}`);
+    await act(async () => {
+      scrollBoxTo(screen.getAllByTestId('page-body').at(-1)!, 100 * 40, 100 * 40 + 800);
+    });
+    await waitFor(() => expect(texts('aged-name')).toHaveLength(130));
+    expect(texts('aged-name').at(-1)).toBe('Customer 130');
+    expect(screen.getByTestId('aged-total').textContent).toBe(`PKR ${sum(owed).toLocaleString('en-US')}`);
+  });
+
+  it('a failed read of the next page keeps the rows shown, and the next scroll reads it again', async () => {
+    await manyCustomers();
+    await open();
+    const toEnd = () => act(async () => scrollBoxTo(screen.getAllByTestId('page-body').at(-1)!, 100 * 40, 100 * 40 + 800));
+    const read = vi.spyOn(AccountingService.instance, 'getAgedReceivables').mockRejectedValueOnce(new Error('disk I/O error'));
+    await toEnd();
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((settled) => setTimeout(settled, 0)));
+    expect(texts('aged-name')).toHaveLength(100);
+    await toEnd();
+    await waitFor(() => expect(texts('aged-name')).toHaveLength(130));
+  });
+
+  it('shares every customer, not only the page shown', async () => {
+    await manyCustomers();
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Share report' }));
+    await waitFor(() => expect(platform.shareSheet.textShares).toHaveLength(1));
+    const lines = platform.shareSheet.textShares[0].text.split('\n');
+    expect(lines.filter((line) => line.startsWith('Customer '))).toHaveLength(130);
+    expect(lines.at(-2)).toBe(`Grand Total: PKR ${sum(owed).toLocaleString('en-US')}`);
   });
 });
 

@@ -12,14 +12,17 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
 import type { AgedBuckets } from '../../books/financial_statements_service';
 import { agedAmount, type AgedSide } from '../../documents/aged_report_text';
+import { debugLog } from '../../lib/debug_log';
+import { errorText } from '../../lib/error_text';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HEADER_TAB_SX, ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
+import { useMorePages } from '../../widgets/use_more_pages';
 import { WindowedList } from '../../widgets/windowed_list';
-import { useAgedReceivables } from './use_aged_receivables';
+import { useAgedReceivables, type AgedSideRows } from './use_aged_receivables';
 
 const AMBER = '#F59E0B';
 const BUCKETS: readonly { key: keyof AgedBuckets & `bucket${string}`; label: string; colour: string }[] = [
@@ -33,7 +36,8 @@ const BUCKETS: readonly { key: keyof AgedBuckets & `bucket${string}`; label: str
 const cell = (value: number) => (value > 0 ? agedAmount(value) : '-');
 
 interface AgedTableProps {
-  rows: readonly AgedBuckets[];
+  side: AgedSideRows;
+  pageSize: number;
   emptyText: string;
   nameHeading: string;
   onShare(): void;
@@ -65,14 +69,17 @@ function AgedRow({ row, last }: { row: AgedBuckets; last: boolean }) {
   );
 }
 
-function AgedTable({ rows, emptyText, nameHeading, onShare }: AgedTableProps) {
+const rowsNotRead = (error: unknown) => debugLog(`[AgedReceivables] rows not read: ${errorText(error)}`);
+
+function AgedTable({ side, pageSize, emptyText, nameHeading, onShare }: AgedTableProps) {
   const tr = useTr();
   const tokens = useThemeTokens();
   const tone = (colour: string) => textToneOf(colour, tokens.isLight);
-  if (rows.length === 0) {
+  const { totals } = side;
+  const { rows, loadMore } = useMorePages(side.first, side.readPage, pageSize, rowsNotRead, totals.count);
+  if (totals.count === 0) {
     return <Typography sx={{ textAlign: 'center', color: tokens.textMuted, py: 8 }}>{emptyText}</Typography>;
   }
-  const total = rows.reduce((sum, r) => sum + r.total, 0);
   return (
     <Box sx={{ p: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 0.75 }}>
@@ -82,7 +89,7 @@ function AgedTable({ rows, emptyText, nameHeading, onShare }: AgedTableProps) {
               <Ltr>{b.label}</Ltr>
             </Typography>
             <Typography data-testid={`tile-${b.label}`} noWrap sx={{ fontSize: 14, fontWeight: 800, color: tone(b.colour) }}>
-              <Ltr>{agedAmount(rows.reduce((sum, r) => sum + r[b.key], 0))}</Ltr>
+              <Ltr>{agedAmount(totals[b.key])}</Ltr>
             </Typography>
           </Box>
         ))}
@@ -91,7 +98,7 @@ function AgedTable({ rows, emptyText, nameHeading, onShare }: AgedTableProps) {
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', p: 1.25, borderRadius: '10px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
           <Typography sx={{ flex: 1, fontSize: 13, color: tokens.textSecondary }}>{tr('Total Outstanding', 'کل واجب الادا')}</Typography>
           <Typography data-testid="aged-total" sx={{ fontWeight: 800, color: tone('#DC2626') }}>
-            <Ltr>{`PKR ${agedAmount(total)}`}</Ltr>
+            <Ltr>{`PKR ${agedAmount(totals.total)}`}</Ltr>
           </Typography>
         </Box>
         <Tooltip title={tr('Share report', 'رپورٹ شیئر')}>
@@ -110,7 +117,14 @@ function AgedTable({ rows, emptyText, nameHeading, onShare }: AgedTableProps) {
           ))}
           <Typography sx={{ flex: 2, minWidth: 0, fontSize: 10, fontWeight: 700, textAlign: 'end', color: tokens.textMuted }}>{tr('Total', 'کل:')}</Typography>
         </Box>
-        <WindowedList items={rows} keyOf={(row) => rowKey(row)} row={(row, index) => <AgedRow row={row} last={index === rows.length - 1} />} estimateHeight={40} data-testid="aged-rows" />
+        <WindowedList
+          items={rows}
+          keyOf={(row) => rowKey(row)}
+          row={(row, index) => <AgedRow row={row} last={index === totals.count - 1} />}
+          estimateHeight={40}
+          onNearEnd={loadMore}
+          data-testid="aged-rows"
+        />
       </Box>
     </Box>
   );
@@ -140,9 +154,9 @@ export function AgedReceivablesScreen() {
           <CircularProgress />
         </Box>
       ) : tab === 0 ? (
-        <AgedTable key="receivables" rows={s.receivables} emptyText={tr('No outstanding receivables', 'کوئی واجب وصولی نہیں')} nameHeading={tr('Customer', 'کسٹمر')} onShare={() => s.share(side)} />
+        <AgedTable key={`receivables-${s.serial}`} side={s.receivables} pageSize={s.pageSize} emptyText={tr('No outstanding receivables', 'کوئی واجب وصولی نہیں')} nameHeading={tr('Customer', 'کسٹمر')} onShare={() => s.share(side)} />
       ) : (
-        <AgedTable key="payables" rows={s.payables} emptyText={tr('No outstanding payables', 'کوئی واجب ادائیگی نہیں')} nameHeading={tr('Supplier', 'سپلائر')} onShare={() => s.share(side)} />
+        <AgedTable key={`payables-${s.serial}`} side={s.payables} pageSize={s.pageSize} emptyText={tr('No outstanding payables', 'کوئی واجب ادائیگی نہیں')} nameHeading={tr('Supplier', 'سپلائر')} onShare={() => s.share(side)} />
       )}
     </PageFrame>
   );

@@ -1,7 +1,7 @@
 // The complete transaction report's state: the period (today at first), the last report loaded
 // for it with its lists' row counts, the loading flag, and each opened list's further pages. A failed load keeps the previous report and goes on, after the flag
 // is cleared, to the handler of uncaught errors; sharing hands the summary to the share sheet.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { CompleteTransactionReportService, REPORT_LIST_PAGE, type CompleteTransactionReport, type ReportListName } from '../../books/complete_transaction_report_service';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
@@ -9,6 +9,7 @@ import { localDay } from '../../lib/local_time';
 import { BrandColors } from '../../theme/brand_colors';
 import { shareTextOrCopy } from '../../widgets/share_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { useMorePages } from '../../widgets/use_more_pages';
 import { COMPLETE_TRANSACTION_REPORT_TITLE, completeTransactionShareText } from './complete_transaction_share_text';
 import type { PeriodPreset } from './report_period';
 import { useReportPeriod } from './use_report_period';
@@ -56,28 +57,11 @@ export function useCompleteTransactionReportScreen() {
  * nears its end, until `count` rows are shown or a page comes back short.
  */
 export function useReportListRows<K extends ReportListName>(report: CompleteTransactionReport, name: K, count: number) {
-  const isMounted = useIsMounted();
-  const [rows, setRows] = useState<CompleteTransactionReport[K]>(report[name]);
-  const state = useRef({ reading: false, done: report[name].length < REPORT_LIST_PAGE, shown: report[name].length });
-
-  const loadMore = useCallback(() => {
-    const s = state.current;
-    if (s.reading || s.done || s.shown >= count) return;
-    s.reading = true;
-    CompleteTransactionReportService.instance
-      .listPage(name, report.from, report.to, { limit: REPORT_LIST_PAGE, offset: s.shown })
-      .then(
-        (page) => {
-          s.shown += page.length;
-          s.done = page.length < REPORT_LIST_PAGE;
-          if (isMounted()) setRows((shown) => [...shown, ...page] as CompleteTransactionReport[K]);
-        },
-        (error: unknown) => debugLog(`[CompleteTransactionReport] rows not read: ${errorText(error)}`),
-      )
-      .finally(() => {
-        s.reading = false;
-      });
-  }, [report, name, count, isMounted]);
-
-  return { rows, loadMore };
+  const readPage = useCallback(
+    (limit: number, offset: number) => CompleteTransactionReportService.instance.listPage(name, report.from, report.to, { limit, offset }),
+    [report, name],
+  );
+  return useMorePages<CompleteTransactionReport[K][number]>(report[name], readPage, REPORT_LIST_PAGE, rowsNotRead, count);
 }
+
+const rowsNotRead = (error: unknown) => debugLog(`[CompleteTransactionReport] rows not read: ${errorText(error)}`);
