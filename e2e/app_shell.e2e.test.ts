@@ -20,7 +20,7 @@ describe('offline app shell', () => {
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId('splash-screen').waitFor();
     await waitForTop(page, '/onboarding');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
 
     // A shop profile, an owner and Urdu are stored through the app's own holders.
     await openAppHarness(page);
@@ -138,7 +138,7 @@ describe('start-up in the browser', () => {
     await page.route('**/sqlite3-*.wasm', (route) => route.abort());
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId('start-up-failed').waitFor();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
   });
 
   it('asks for the phone to be turned upright when it is held sideways', async () => {

@@ -224,6 +224,21 @@ describe('the transfer list', () => {
     expect(screen.queryByRole('button', { name: 'Receive' }) !== null).toBe(offered);
   });
 
+  it('offers Transfer only once the products are in, so its sheet never opens empty', async () => {
+    await setUp();
+    renderInApp(<div />);
+    void pushPage(<StockTransferScreen />);
+    await screen.findByRole('progressbar');
+    const transfer = screen.getByRole('button', { name: 'Transfer' });
+    expect(transfer.hasAttribute('disabled')).toBe(true);
+    fireEvent.click(transfer);
+    expect(screen.queryByTestId('transfer-editor')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const editor = await openEditor();
+    fireEvent.click(editor.getByRole('button', { name: 'Add Product' }));
+    expect((await screen.findAllByTestId('pick-product')).some((e) => e.textContent?.startsWith('Cable'))).toBe(true);
+  });
+
   it('shows "No stock transfers yet." with none, and the 100 latest of 101', async () => {
     await setUp();
     await open();

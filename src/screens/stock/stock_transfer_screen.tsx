@@ -81,6 +81,7 @@ export function StockTransferScreen() {
       </PageFrame>
       <Fab
         variant="extended"
+        disabled={s.isLoading}
         onClick={s.createTransfer}
         sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', '&:hover': { bgcolor: BrandColors.brandGreen } }}
       >

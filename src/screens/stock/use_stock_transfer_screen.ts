@@ -55,7 +55,9 @@ export function useStockTransferScreen() {
     await repos.transfers.createAndSend(transfer, items);
   };
 
+  // The sheet draws on the loaded products and branches: not before they are in.
   const createTransfer = async () => {
+    if (isLoading) return;
     const saved = await showBottomSheet<boolean>(navigator, createElement(TransferEditorSheet, { branches, products, deviceBranch, save }), { topRadius: 16 });
     if (saved === true && isMounted()) void load();
   };
