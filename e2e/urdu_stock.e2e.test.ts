@@ -2,7 +2,7 @@
 // sheets and messages: purchase order receiving, the purchase form's tracked lines, branch
 // transfers, the expiry report, damaged stock and a purchase's detail hold no English word.
 import type { Page } from 'playwright-core';
-import { openRoute, phoneContextPerTest, topPage, waitForTop } from './support/app_pages';
+import { openRoute, overlaps, phoneContextPerTest, topPage, waitForTop } from './support/app_pages';
 import { look, lookAtRoutes, openUrduShop } from './support/english_on_screen';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
@@ -124,6 +124,9 @@ describe('Urdu stock screens hold no English word', () => {
     await order.getByRole('button', { name: 'بھیج دیا', exact: true }).click();
     await page.getByText('خریداری آرڈر بھیج دیا گیا۔').waitFor();
     await look(page, `urdu-po-sent-${theme}`, found);
+    // The message floats above the order's bar, not over its Receive button.
+    const snack = await page.locator('.MuiSnackbar-root').boundingBox();
+    expect(overlaps(snack!, (await order.getByRole('button', { name: 'وصول کریں', exact: true }).boundingBox())!)).toBe(false);
     await order.getByRole('button', { name: 'وصول کریں', exact: true }).click();
     await dialogLook(page, `urdu-po-receive-quantities-${theme}`, found);
     for (const now of await page.getByRole('dialog').getByRole('textbox', { name: 'ابھی' }).all()) await now.fill('1');

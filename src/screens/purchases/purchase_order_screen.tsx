@@ -21,6 +21,7 @@ import { ScreenAppBar } from '../../widgets/header_bar';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { IsoDateField } from './purchase_order_dialogs';
 import type { PurchaseOrderEditor } from './purchase_order_editor';
 import { orderTotal, remainingOf, type PoLine } from './purchase_order_lines';
@@ -169,7 +170,7 @@ function BottomBar({ e, docs }: { e: PurchaseOrderEditor; docs: PoDocuments }) {
   const anyValid = e.valid.length > 0;
   const spinner = (on: boolean): ReactNode => (on ? <CircularProgress size={16} color="inherit" /> : undefined);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.25, bgcolor: tokens.card, borderTop: `1px solid ${tokens.border}` }}>
+    <Box {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.25, bgcolor: tokens.card, borderTop: `1px solid ${tokens.border}` }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button fullWidth variant="outlined" disabled={!anyValid} onClick={docs.whatsApp}>
           WhatsApp
