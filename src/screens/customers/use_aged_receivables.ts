@@ -7,11 +7,13 @@ import { agedReportSubject, agedReportText, type AgedSide } from '../../document
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
+import { useTr } from '../../widgets/localization_scope';
 import { shareTextOrCopy } from '../../widgets/share_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export function useAgedReceivables() {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [receivables, setReceivables] = useState<AgedReceivable[]>([]);
   const [payables, setPayables] = useState<AgedPayable[]>([]);
   const [isLoading, setLoading] = useState(true);
@@ -37,7 +39,7 @@ export function useAgedReceivables() {
 
   const share = (side: AgedSide) => {
     const rows = side === 'Receivable' ? receivables : payables;
-    shareTextOrCopy(agedReportText(side, rows, nowLocalIso().slice(0, 10)), agedReportSubject(side)).catch((error: unknown) =>
+    shareTextOrCopy(agedReportText(side, rows, nowLocalIso().slice(0, 10)), agedReportSubject(side), tr).catch((error: unknown) =>
       debugLog(`[AgedReceivables] share failed: ${errorText(error)}`),
     );
   };
