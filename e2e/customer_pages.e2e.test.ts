@@ -95,7 +95,7 @@ describe('a customer in the browser', () => {
       expect(shared.title).toBe('Account Statement - Ali Khan');
       expect(shared.text.endsWith('Balance Due   : PKR 1000\n===========================\n')).toBe(true);
     } else {
-      await page.getByText('Copied to clipboard').waitFor();
+      await page.getByText(tr('Copied to clipboard', 'کلپ بورڈ پر کاپی ہو گیا')).waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied.endsWith('Balance Due   : PKR 1000\n===========================\n')).toBe(true);
     }

@@ -28,7 +28,7 @@ describe('transaction, group and tax reports in the browser', () => {
     await report.getByTestId('summary-card').first().getByText('PKR 585').waitFor();
     await shot(page, `complete_report_${look}`);
     await report.getByRole('button', { name: tr('Share', 'شیئر') }).click();
-    await page.getByText('Copied to clipboard').waitFor();
+    await page.getByText(tr('Copied to clipboard', 'کلپ بورڈ پر کاپی ہو گیا')).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied.split('\n').slice(0, 4)).toEqual(['Complete Transaction Report', 'Period: 2026-12-16 to 2026-12-16', '', 'Sales: PKR 585']);
     await report.getByText(tr('Sold Items', 'فروخت شدہ آئٹمز')).waitFor();

@@ -1,7 +1,8 @@
 // The books' screens of a seeded shop drawn in Urdu at 412 × 915, light and dark: the account
 // form, the chart of accounts with an account's options, entry sheet, refusal and ledger, the
-// transfer with its low balance question, the opening balances, the balance sheet, the audit log
-// and the owner's account's ledger with the opening entry the app wrote.
+// transfer with its low balance question, the opening balances, the balance sheet, the audit log,
+// a ledger's period dialog with its calendar, and the owner's account's ledger with the opening
+// entry the app wrote.
 import type { Page } from 'playwright-core';
 import { openRoute, phoneContextPerTest, topPage, waitForTop } from './support/app_pages';
 import { look, lookAtRoutes, openUrduShop } from './support/english_on_screen';
@@ -57,6 +58,18 @@ describe('Urdu books screens hold no English word', () => {
     await waitForTop(page, '/account-ledger-view');
     await topPage(page, '/account-ledger-view').getByText('اس مدت میں کوئی اندراج نہیں').waitFor();
     await look(page, `urdu-account-ledger-view-${theme}`, found);
+    // Its period dialog and the first day's calendar: month and weekday names in Urdu.
+    await topPage(page, '/account-ledger-view').getByRole('button', { name: 'Change period' }).click();
+    const period = page.getByRole('dialog');
+    await period.getByText('مدت منتخب کریں').waitFor();
+    await look(page, `urdu-period-dialog-${theme}`, found);
+    await period.getByRole('button', { name: /Choose date/ }).first().click();
+    await page.getByRole('grid').waitFor();
+    await look(page, `urdu-period-calendar-${theme}`, found);
+    await page.keyboard.press('Escape');
+    await page.getByRole('grid').waitFor({ state: 'hidden' });
+    await period.getByRole('button', { name: 'منسوخ کریں' }).click();
+    await period.waitFor({ state: 'hidden' });
     await page.goBack();
     await waitForTop(page, '/accounts-list');
     // The options of the owner's account, its delete question and the refusal (it has an opening entry).

@@ -1,5 +1,5 @@
 // The application frame: theme, language, writing direction, fonts and the date pickers' calendar
-// for everything inside.
+// (in Urdu, its month and weekday names and the pickers' own texts) for everything inside.
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
@@ -10,11 +10,13 @@ import '@fontsource/noto-naskh-arabic/arabic-700.css';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { createTheme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { AppTheme } from '../theme/app_theme';
 import { directionCaches } from '../theme/direction_caches';
 import { LocalizationScope } from '../widgets/localization_scope';
+import { URDU_CALENDAR_THEME, URDU_PICKER_TEXTS, urduDateLocale } from '../widgets/urdu_date_locale';
 import { languageCodeOf } from '../l10n/app_localizations';
 
 export function directionOf(locale: string): 'ltr' | 'rtl' {
@@ -23,10 +25,11 @@ export function directionOf(locale: string): 'ltr' | 'rtl' {
 
 export function AppFrame({ locale, themeMode, children }: { locale: string; themeMode: 'light' | 'dark'; children: ReactNode }) {
   const direction = directionOf(locale);
-  const theme = useMemo(
-    () => (themeMode === 'light' ? AppTheme.lightTheme(direction) : AppTheme.darkTheme(direction)),
-    [themeMode, direction],
-  );
+  const urdu = languageCodeOf(locale) === 'ur';
+  const theme = useMemo(() => {
+    const base = themeMode === 'light' ? AppTheme.lightTheme(direction) : AppTheme.darkTheme(direction);
+    return urdu ? createTheme(base, URDU_CALENDAR_THEME) : base;
+  }, [themeMode, direction, urdu]);
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.setAttribute('dir', direction);
@@ -35,7 +38,7 @@ export function AppFrame({ locale, themeMode, children }: { locale: string; them
   return (
     <CacheProvider value={directionCaches[direction]}>
       <ThemeProvider theme={theme}>
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={urdu ? urduDateLocale : undefined} localeText={urdu ? URDU_PICKER_TEXTS : undefined}>
           <CssBaseline />
           {/* The direction is on the screens from their first layout, before the document's own
               attribute changes: components that measure themselves (tab indicators) see it. */}

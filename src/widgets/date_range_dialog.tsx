@@ -75,7 +75,9 @@ function DateRangeDialog({ first, last, min, max }: DateRangeDialogOptions) {
 function Themed({ options }: { options: DateRangeDialogOptions }) {
   const theme = useTheme();
   if (!options.dark && !options.accent) return <DateRangeDialog {...options} />;
-  const base = options.dark ? AppTheme.darkTheme(theme.direction) : theme;
+  // The dark theme keeps the app's calendar settings (in Urdu, its weekday names).
+  const calendar = theme.components?.MuiDateCalendar;
+  const base = options.dark ? createTheme(AppTheme.darkTheme(theme.direction), calendar ? { components: { MuiDateCalendar: calendar } } : {}) : theme;
   const themed = options.accent ? createTheme(base, { palette: { primary: { main: options.accent } } }) : base;
   return (
     <ThemeProvider theme={themed}>

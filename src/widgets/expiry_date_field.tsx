@@ -1,4 +1,4 @@
-// A batch's expiry date as "YYYY-MM-DD" (the empty field shows that pattern, its parts named in Urdu): a read-only field that opens the date picker, starting
+// A batch's expiry date as "YYYY-MM-DD" (the empty field shows that pattern; in Urdu the app frame names its parts): a read-only field that opens the date picker, starting
 // at the date it holds (else a year from today), from 1 Jan 2020 to ten years ahead.
 import { useState } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -6,22 +6,8 @@ import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { addDays, format, isValid, parseISO } from 'date-fns';
 import { activeClock } from '../lib/clock';
 import { useThemeTokens } from '../theme/use_theme_tokens';
-import { useIsUrdu } from './localization_scope';
 
 const FIRST_EXPIRY = new Date(2020, 0, 1);
-
-/** A date picker's own texts in Urdu (an empty field's section hints, the phone dialog's title and buttons); English keeps the picker's own. */
-export const URDU_DATE_HINTS = {
-  fieldYearPlaceholder: () => 'سال',
-  fieldMonthPlaceholder: () => 'ماہ',
-  fieldDayPlaceholder: () => 'دن',
-  datePickerToolbarTitle: 'تاریخ منتخب کریں',
-  cancelButtonLabel: 'منسوخ کریں',
-  okButtonLabel: 'ٹھیک ہے',
-};
-
-/** The calendar's month heading in Urdu, in figures as the fields write dates ("2027-12"), as the date library has no Urdu month names. */
-export const URDU_CALENDAR_HEADER = { format: 'yyyy-MM' };
 
 export interface ExpiryDateFieldProps {
   label: string;
@@ -35,7 +21,6 @@ export interface ExpiryDateFieldProps {
 
 export function ExpiryDateField({ label, value, onChange, variant = 'outlined', size = 'medium', sx }: ExpiryDateFieldProps) {
   const tokens = useThemeTokens();
-  const urdu = useIsUrdu();
   const [open, setOpen] = useState(false);
   const today = activeClock().now();
   const typed = parseISO(value.trim());
@@ -50,7 +35,6 @@ export function ExpiryDateField({ label, value, onChange, variant = 'outlined', 
       minDate={FIRST_EXPIRY}
       maxDate={addDays(today, 3650)}
       format="yyyy-MM-dd"
-      localeText={urdu ? URDU_DATE_HINTS : undefined}
       onAccept={(picked) => {
         if (picked && isValid(picked)) onChange(format(picked, 'yyyy-MM-dd'));
       }}
@@ -66,7 +50,6 @@ export function ExpiryDateField({ label, value, onChange, variant = 'outlined', 
           onClick: () => setOpen(true),
           slotProps: { inputLabel: { shrink: true } },
         },
-        calendarHeader: urdu ? URDU_CALENDAR_HEADER : undefined,
       }}
     />
   );

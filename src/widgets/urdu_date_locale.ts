@@ -1,5 +1,8 @@
-// The calendar's words in Urdu: the date-fns English locale with Urdu month and weekday names, for
-// the date pickers drawn in Urdu (date-fns has no Urdu locale of its own).
+// The calendar's words in Urdu: the date-fns English locale with Urdu month and weekday names, the
+// date pickers' own visible texts, and the calendar's weekday column in whole Urdu day names. The
+// app frame sets them for every date picker drawn in Urdu (date-fns has no Urdu locale of its own).
+import type { ThemeOptions } from '@mui/material/styles';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
@@ -14,4 +17,19 @@ export const urduDateLocale: Locale = {
     month: (index) => URDU_MONTHS[index],
     day: (index) => URDU_DAYS[index],
   },
+};
+
+/** A date picker's own visible texts in Urdu (an empty field's section hints, the phone dialog's title and buttons); English keeps the picker's own. Labels that controls are found by stay English. */
+export const URDU_PICKER_TEXTS = {
+  fieldYearPlaceholder: () => 'سال',
+  fieldMonthPlaceholder: () => 'ماہ',
+  fieldDayPlaceholder: () => 'دن',
+  datePickerToolbarTitle: 'تاریخ منتخب کریں',
+  cancelButtonLabel: 'منسوخ کریں',
+  okButtonLabel: 'ٹھیک ہے',
+};
+
+/** The calendar's weekday column with whole Urdu day names (the picker's default keeps one letter, and two days begin with ج). */
+export const URDU_CALENDAR_THEME: ThemeOptions = {
+  components: { MuiDateCalendar: { defaultProps: { dayOfWeekFormatter: (day: Date) => URDU_DAYS[day.getDay()] } } },
 };

@@ -42,7 +42,7 @@ export function BalanceSheetScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
   const { statement, loading, reload } = useStatement(() => AccountingService.instance.getBalanceSheetDetailed());
-  const share = statement ? () => void shareTextOrCopy(balanceSheetShareText(localDay(), statement), 'Balance Sheet') : null;
+  const share = statement ? () => void shareTextOrCopy(balanceSheetShareText(localDay(), statement), 'Balance Sheet', tr) : null;
   const actions = useStatementActions(share, { kind: 'refresh', onTap: reload });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>

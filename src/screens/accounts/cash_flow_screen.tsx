@@ -18,7 +18,7 @@ export function CashFlowScreen() {
   const { period, pick } = useStatementPeriod();
   const { statement, loading } = useStatement(() => AccountingService.instance.getCashFlowStatement(period.from, period.to), period);
   const title = tr('Cash Flow Statement', 'نقد بہاؤ کا بیان');
-  const share = statement ? () => void shareTextOrCopy(cashFlowShareText(period.from, period.to, statement), title) : null;
+  const share = statement ? () => void shareTextOrCopy(cashFlowShareText(period.from, period.to, statement), title, tr) : null;
   const actions = useStatementActions(share, { kind: 'calendar', onTap: pick });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>

@@ -64,7 +64,7 @@ export function ProfitLossScreen() {
   const { statement, loading } = useStatement(() => AccountingService.instance.getProfitAndLossDetailed(period.from, period.to), period);
   const [expanded, setExpanded] = useState(true);
   const title = tr('Profit & Loss Statement', 'منافع و نقصان کا بیان');
-  const share = statement ? () => void shareTextOrCopy(profitLossShareText(title, period.from, period.to, statement), title) : null;
+  const share = statement ? () => void shareTextOrCopy(profitLossShareText(title, period.from, period.to, statement), title, tr) : null;
   const actions = useStatementActions(share, { kind: 'calendar', onTap: pick });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>

@@ -33,8 +33,8 @@ function supplierRow(supplierId: number, credit: number, hoursAgo: number) {
   return AppDatabase.instance.insert('supplier_ledger', { supplier_id: supplierId, type: 'purchase', debit: 0, credit, balance: 0, transaction_date: ago(hoursAgo), created_at: ago(hoursAgo) });
 }
 
-async function open() {
-  renderInApp(<div />);
+async function open(locale = 'en') {
+  renderInApp(<div />, { locale });
   void pushPage(<AgedReceivablesScreen />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
@@ -80,6 +80,18 @@ describe('AgedReceivablesScreen', () => {
         `*Aged Receivable Report*\nGenerated: 2026-12-16\n\nParty | 0-30d | 31-60d | 61-90d | 90d+ | Total\n${rule}\n` +
         `Bilal                2,000  0  0  0  2,000\nAli Khan             1,500  0  0  0  1,500\n${rule}\nGrand Total: PKR 3,501\n`,
     });
+  });
+
+  it.each([
+    ['en', 'Share report', 'Copied to clipboard'],
+    ['ur', 'رپورٹ شیئر', 'کلپ بورڈ پر کاپی ہو گیا'],
+  ])('with no share sheet (%s) the report goes to the clipboard and says so: %s, %s', async (locale, button, said) => {
+    platform.shareSheet.textOutcome = 'copied';
+    await customerRow(await customer('Bilal'), 2000, 0, 24);
+    await open(locale);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(platform.shareSheet.textShares.map((share) => share.subject)).toEqual(['Aged Receivable Report']);
   });
 
   it('the payables tab shows the suppliers the shop owes, and its own empty text on the other side', async () => {

@@ -8,6 +8,7 @@ import { agedReportSubject, agedReportText, type AgedSide } from '../../document
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
+import { useTr } from '../../widgets/localization_scope';
 import { shareTextOrCopy } from '../../widgets/share_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { ROW_PAGE_SIZE } from '../../widgets/use_paged_rows';
@@ -34,6 +35,7 @@ const logged = (what: string) => (error: unknown) => debugLog(`[AgedReceivables]
 
 export function useAgedReceivables() {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [loaded, setLoaded] = useState<Loaded>({ serial: 0, receivables: EMPTY, payables: EMPTY });
   const [isLoading, setLoading] = useState(true);
   const latest = useRef(0);
@@ -68,7 +70,7 @@ export function useAgedReceivables() {
     const { first, totals, readAll } = side === 'Receivable' ? loaded.receivables : loaded.payables;
     const rows = first.length >= totals.count ? Promise.resolve(first) : readAll();
     rows
-      .then((all) => shareTextOrCopy(agedReportText(side, all, nowLocalIso().slice(0, 10)), agedReportSubject(side)))
+      .then((all) => shareTextOrCopy(agedReportText(side, all, nowLocalIso().slice(0, 10)), agedReportSubject(side), tr))
       .catch(logged('share failed'));
   };
 

@@ -7,9 +7,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CloseIcon from '@mui/icons-material/Close';
@@ -19,8 +17,7 @@ import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
-import { useIsUrdu, useTr } from '../../widgets/localization_scope';
-import { URDU_DAYS, urduDateLocale } from '../../widgets/urdu_date_locale';
+import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { FormCustomerTile, FormLines, FormSaveButton, FormSectionLabel, FormTotalLine, formTileSx } from '../../widgets/order_form_parts';
 import { jobQuantityText } from './job_texts';
@@ -72,24 +69,19 @@ function DateTile() {
 /** Picks a day from 1 January 2020 to a year from today; unset, it opens `opensAfterDays` from today. */
 function DatePickTile({ label, caption, value, onPick, opensAfterDays }: { label: string; caption: string; value: Date | null; onPick: (date: Date | null) => void; opensAfterDays: number }) {
   const [today] = useState(() => startOfDay(activeClock().now()));
-  const urdu = useIsUrdu();
   return (
     <DateTileContext.Provider value={{ label, caption, onClear: () => onPick(null) }}>
-      {/* In Urdu the calendar names its months and weekdays in Urdu. */}
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={urdu ? urduDateLocale : undefined}>
-        <DatePicker
-          dayOfWeekFormatter={urdu ? (day) => URDU_DAYS[day.getDay()] : undefined}
-          value={value}
-          onAccept={(date) => {
-            if (date) onPick(date);
-          }}
-          minDate={FIRST_DAY}
-          maxDate={addDays(today, 365)}
-          referenceDate={addDays(today, opensAfterDays)}
-          reduceAnimations
-          slots={{ field: DateTile }}
-        />
-      </LocalizationProvider>
+      <DatePicker
+        value={value}
+        onAccept={(date) => {
+          if (date) onPick(date);
+        }}
+        minDate={FIRST_DAY}
+        maxDate={addDays(today, 365)}
+        referenceDate={addDays(today, opensAfterDays)}
+        reduceAnimations
+        slots={{ field: DateTile }}
+      />
     </DateTileContext.Provider>
   );
 }

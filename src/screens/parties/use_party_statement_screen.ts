@@ -7,7 +7,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { SettingsProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
-import { useIsUrdu } from '../../widgets/localization_scope';
+import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
@@ -48,6 +48,7 @@ export function usePartyStatementScreen<P extends StatementPartyRecord, E extend
   const settings = useReadHolder(SettingsProvider);
   const isMounted = useIsMounted();
   const urdu = useIsUrdu();
+  const tr = useTr();
   const [entries, setEntries] = useState<E[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [period, setPeriod] = useState(thisMonth);
@@ -80,7 +81,7 @@ export function usePartyStatementScreen<P extends StatementPartyRecord, E extend
 
   const share = async () => {
     const text = statementText(party, { name: record.name, phone: record.phone, balance: record.currentBalance, ...period, entries });
-    await shareTextOrCopy(text, statementSubject(party, record.name));
+    await shareTextOrCopy(text, statementSubject(party, record.name), tr);
   };
 
   const sharePdf = async () => {

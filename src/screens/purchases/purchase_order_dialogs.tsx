@@ -18,7 +18,6 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTextTones } from '../../theme/text_tones';
-import { URDU_CALENDAR_HEADER, URDU_DATE_HINTS } from '../../widgets/expiry_date_field';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { remainingOf, type PoLine } from './purchase_order_lines';
 import { checkReceiveQuantities, parseSerials, RECEIVE_TEXTS } from './purchase_order_receipt';
@@ -126,7 +125,6 @@ export function ReceiveQtyDialog({ lines }: { lines: readonly PoLine[] }) {
 /** A read-only yyyy-MM-dd field that opens the date picker, from 1 Jan 2020 to 3650 days ahead. */
 export function IsoDateField({ label, value, onChange }: { label: string; value: string; onChange(text: string): void }) {
   const [open, setOpen] = useState(false);
-  const urdu = useIsUrdu();
   const today = activeClock().now();
   const parsed = parseISO(value.trim());
   const date = value.trim() !== '' && isValid(parsed) ? parsed : null;
@@ -140,14 +138,12 @@ export function IsoDateField({ label, value, onChange }: { label: string; value:
       minDate={FIRST_DAY}
       maxDate={addDays(today, 3650)}
       format="yyyy-MM-dd"
-      localeText={urdu ? URDU_DATE_HINTS : undefined}
       onAccept={(picked) => {
         if (picked && isValid(picked)) onChange(format(picked, 'yyyy-MM-dd'));
       }}
       slotProps={{
         field: { readOnly: true },
         textField: { label, size: 'small', fullWidth: true, onClick: () => setOpen(true), slotProps: { inputLabel: { shrink: true } } },
-        calendarHeader: urdu ? URDU_CALENDAR_HEADER : undefined,
       }}
     />
   );

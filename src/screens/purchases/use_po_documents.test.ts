@@ -9,6 +9,7 @@ import { makeLine } from './purchase_order_lines';
 import { sendPoWhatsApp } from './use_po_documents';
 
 const ports = { snack: () => undefined } as unknown as PoEditorPorts;
+const english = (en: string) => en;
 
 async function order(phone?: string) {
   const platform = await purchaseShop();
@@ -26,7 +27,7 @@ async function order(phone?: string) {
 describe('sending the order by WhatsApp', () => {
   it('stores a new order "sent" and opens the chat with the number 923001234567', async () => {
     const { platform, editor } = await order('0300-1234567');
-    await sendPoWhatsApp(editor, null);
+    await sendPoWhatsApp(editor, null, english);
     const [link] = platform.urlLauncher.launched;
     expect(link).toMatch(/923001234567\?text=/);
     expect(decodeURIComponent(link.split('?text=')[1])).toMatch(/^Tavrin Molsu - Purchase Order\nPO No: PO-20250314T093012\n/);
@@ -36,7 +37,7 @@ describe('sending the order by WhatsApp', () => {
 
   it('without a phone shares the text with the order number as subject', async () => {
     const { platform, editor } = await order();
-    await sendPoWhatsApp(editor, null);
+    await sendPoWhatsApp(editor, null, english);
     expect(platform.urlLauncher.launched).toEqual([]);
     expect(platform.shareSheet.textShares.map((s) => s.subject)).toEqual(['PO-20250314T093012']);
     expect(platform.shareSheet.textShares[0].text).toContain('- Rice: 10 pcs @ PKR 100\n');
@@ -47,11 +48,11 @@ describe('sending the order by WhatsApp', () => {
     const pointed: string[] = [];
     let closed = 0;
     const tab = { point: (url: string) => pointed.push(url), close: () => (closed += 1) };
-    await sendPoWhatsApp(editor, null, tab);
+    await sendPoWhatsApp(editor, null, english, tab);
     expect(pointed).toHaveLength(1);
     expect(platform.urlLauncher.launched).toEqual([]);
     editor.setLines(() => []);
-    await sendPoWhatsApp(editor, null, tab);
+    await sendPoWhatsApp(editor, null, english, tab);
     expect([pointed.length, closed]).toEqual([1, 1]);
   });
 });

@@ -13,6 +13,7 @@ import { writePdf } from '../../documents/pdf_writer';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import { purchaseOrderDocument, purchaseOrderMessage, purchaseOrderWhatsAppNumber, type PoDocumentInput } from '../../documents/purchase_order_document';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { shareTextOrCopy } from '../../widgets/share_text';
 import type { BusinessSettingsModel } from '../../models/business_settings_model';
 import type { PurchaseOrderEditor } from './purchase_order_editor';
@@ -44,7 +45,7 @@ export function poDocumentInput(e: PurchaseOrderEditor, shop: BusinessSettingsMo
  * Saves as WhatsApp does ("sent" for a new order or a draft), then opens the chat or the share
  * sheet. A tab reserved during the tap (browsers open windows only then) is pointed at the chat.
  */
-export async function sendPoWhatsApp(e: PurchaseOrderEditor, shop: BusinessSettingsModel | null, tab: ReservedTab | null = null): Promise<void> {
+export async function sendPoWhatsApp(e: PurchaseOrderEditor, shop: BusinessSettingsModel | null, tr: (en: string, ur: string) => string, tab: ReservedTab | null = null): Promise<void> {
   if ((await e.saveDraft(PO_STATUS_SENT, true)) === null) {
     tab?.close();
     return;
@@ -62,7 +63,7 @@ export async function sendPoWhatsApp(e: PurchaseOrderEditor, shop: BusinessSetti
     if ((await launcher.canLaunch(link)) && (await launcher.launch(link))) return;
   }
   tab?.close();
-  await shareTextOrCopy(text, input.poNo);
+  await shareTextOrCopy(text, input.poNo, tr);
 }
 
 async function pdfOf(e: PurchaseOrderEditor, shop: BusinessSettingsModel | null): Promise<Uint8Array | null> {
@@ -74,11 +75,12 @@ const failed = (error: unknown) => showSnackBar({ message: errorText(error), kin
 
 export function usePoDocuments(e: PurchaseOrderEditor): PoDocuments {
   const settings = useReadHolder(SettingsProvider);
+  const tr = useTr();
   return {
     whatsApp: () => {
       const hasNumber = e.valid.length > 0 && purchaseOrderWhatsAppNumber(e.supplier?.phone) !== null;
       const tab = hasNumber ? (Platform.urlLauncher.reserveTab?.() ?? null) : null;
-      void sendPoWhatsApp(e, settings.settings, tab).catch((error: unknown) => {
+      void sendPoWhatsApp(e, settings.settings, tr, tab).catch((error: unknown) => {
         tab?.close();
         failed(error);
       });

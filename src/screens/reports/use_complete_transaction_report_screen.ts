@@ -7,6 +7,7 @@ import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
 import { localDay } from '../../lib/local_time';
 import { BrandColors } from '../../theme/brand_colors';
+import { useTr } from '../../widgets/localization_scope';
 import { shareTextOrCopy } from '../../widgets/share_text';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useMorePages } from '../../widgets/use_more_pages';
@@ -19,6 +20,7 @@ export const COMPLETE_REPORT_PRESETS: readonly PeriodPreset[] = ['today', '7d', 
 
 export function useCompleteTransactionReportScreen() {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const { period, setPreset, pickRange } = useReportPeriod('today', COMPLETE_REPORT_ACCENT);
   const [report, setReport] = useState<CompleteTransactionReport | null>(null);
   const [counts, setCounts] = useState<Record<ReportListName, number> | null>(null);
@@ -46,7 +48,7 @@ export function useCompleteTransactionReportScreen() {
   const share = () => {
     if (report === null) return;
     const text = completeTransactionShareText(report, localDay(period.from), localDay(period.to));
-    shareTextOrCopy(text, COMPLETE_TRANSACTION_REPORT_TITLE).catch((error: unknown) => debugLog(`[CompleteTransactionReport] share failed: ${errorText(error)}`));
+    shareTextOrCopy(text, COMPLETE_TRANSACTION_REPORT_TITLE, tr).catch((error: unknown) => debugLog(`[CompleteTransactionReport] share failed: ${errorText(error)}`));
   };
 
   return { period, setPreset, pickRange, report, counts, loading, load, share };

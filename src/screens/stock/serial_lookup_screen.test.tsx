@@ -59,6 +59,24 @@ describe('SerialLookupScreen', () => {
   });
 
   it.each([
+    ['open', 'en', 'Open'],
+    ['service', 'en', 'Service'],
+    ['open', 'ur', 'جاری'],
+    ['service', 'ur', 'سروس'],
+    ['repair', 'ur', 'repair'],
+  ])('a visit without a note stored %j is titled in %s %j', async (status, locale, title) => {
+    installShop();
+    const serialId = await phoneSerial();
+    await insertRow('serial_service_history', { product_serial_id: serialId, service_date: '2026-12-01T09:00:00.000', status, note: null, cost: 0, created_at: SALE_TIME });
+    renderInApp(<SerialLookupScreen />, { locale });
+    fireEvent.change(screen.getByLabelText(locale === 'ur' ? 'سیریل یا IMEI' : 'Serial or IMEI'), { target: { value: 'SN-1001' } });
+    fireEvent.click(screen.getByRole('button', { name: locale === 'ur' ? 'تلاش' : 'Search' }));
+    const [entry] = await screen.findAllByTestId('service-entry');
+    expect(entry.textContent).toBe(`${title}2026-12-01PKR 0`);
+    expect((await rowsOf('serial_service_history', 'note IS NULL', [])).map((row) => row.status)).toEqual([status]);
+  });
+
+  it.each([
     [' SN-1001 ', true],
     ['sn-1001', false],
     ['356789012345678', true],
@@ -88,7 +106,7 @@ describe('SerialLookupScreen', () => {
     expect(details()).toEqual({ Product: 'Product #777', Status: 'Sold', Customer: 'Ali Khan', 'Warranty start': '2026-12-01', 'Warranty end': '2027-12-01' });
   });
 
-  it('saves a visit with an empty note and cost as note none and cost 0, titled "service"; lists equal dates newest id first; 1250.4 shows as PKR 1250', async () => {
+  it('saves a visit with an empty note and cost as note none and cost 0 (stored "service", titled "Service"); lists equal dates newest id first; 1250.4 shows as PKR 1250', async () => {
     installShop();
     const serialId = await phoneSerial();
     await insertRow('serial_service_history', { product_serial_id: serialId, service_date: '2026-12-01T09:00:00.000', status: 'open', note: 'Older', cost: 1250.4, created_at: SALE_TIME });
@@ -100,7 +118,7 @@ describe('SerialLookupScreen', () => {
 
     await addVisit('', '');
     await waitFor(() => expect(screen.getAllByTestId('service-entry')).toHaveLength(3));
-    expect(screen.getAllByTestId('service-entry')[0].textContent).toBe('service2026-12-16PKR 0');
+    expect(screen.getAllByTestId('service-entry')[0].textContent).toBe('Service2026-12-16PKR 0');
     const [stored] = await rowsOf('serial_service_history', 'status = ?', ['service']);
     expect([stored.note, stored.cost, stored.service_date]).toEqual([null, 0, SALE_TIME]);
   });

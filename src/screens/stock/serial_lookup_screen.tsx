@@ -45,6 +45,14 @@ const STATUS_NAMES: Record<string, [string, string]> = {
   [SERIAL_VOID]: ['Void', 'منسوخ'],
 };
 
+/** The names of a service visit's stored states, English and Urdu, shown for a visit without a note; others show as stored. */
+const VISIT_NAMES: Record<string, [string, string]> = {
+  open: ['Open', 'جاری'],
+  service: ['Service', 'سروس'],
+};
+
+const nameIn = (names: Record<string, [string, string]>, status: string, tr: (en: string, ur: string) => string) => tr(...(names[status] ?? [status, status]));
+
 function Details({ serial, history }: { serial: ProductSerialModel; history: readonly SerialServiceHistoryModel[] }) {
   const tr = useTr();
   const tokens = useThemeTokens();
@@ -61,7 +69,7 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
           <Ltr>{serial.serial_no}</Ltr>
         </Typography>
         <DetailRow label={tr('Product', 'پروڈکٹ')} value={serial.product_name ?? `${tr('Product', 'پروڈکٹ')} #${serial.product_id}`} />
-        <DetailRow label={tr('Status', 'حالت')} value={tr(...(STATUS_NAMES[serial.status] ?? [serial.status, serial.status]))} />
+        <DetailRow label={tr('Status', 'حالت')} value={nameIn(STATUS_NAMES, serial.status, tr)} />
         {optional.map(([label, value]) => (value ? <DetailRow key={label} label={label} value={value} /> : null))}
       </Box>
       <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{tr('Service History', 'سروس ریکارڈ')}</Typography>
@@ -72,7 +80,7 @@ function Details({ serial, history }: { serial: ProductSerialModel; history: rea
           <Box key={visit.id ?? `v${index}`} data-testid="service-entry" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', borderRadius: '12px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
             <BuildCircleIcon sx={{ color: tones.blue }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>{visit.note ?? visit.status}</Typography>
+              <Typography sx={{ fontWeight: 600, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>{visit.note ?? nameIn(VISIT_NAMES, visit.status, tr)}</Typography>
               <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>
                 <Ltr>{visit.service_date.slice(0, 10)}</Ltr>
               </Typography>
