@@ -1,6 +1,7 @@
 // Rows read a page at a time: the first page on `reload`, the next on `loadMore` (a list's near
 // end), until a page comes back short. A reload drops a page still being read for the list it
-// replaces; a failed read keeps the rows shown and goes to `onError`.
+// replaces; a failed read keeps the rows shown and goes to `onError`. A fresh reload (another list
+// in the same place) shows no rows until its own are read.
 import { useCallback, useRef, useState } from 'react';
 import { useIsMounted } from './use_is_mounted';
 
@@ -10,7 +11,7 @@ export interface PagedRows<T> {
   rows: readonly T[];
   loading: boolean;
   hasMore: boolean;
-  reload(): Promise<void>;
+  reload(o?: { fresh?: boolean }): Promise<void>;
   loadMore(): void;
 }
 
@@ -32,9 +33,10 @@ export function usePagedRows<T>(readPage: (limit: number, offset: number) => Pro
     setHasMore(more);
   }, []);
 
-  const reload = useCallback(async () => {
+  const reload = useCallback(async (o: { fresh?: boolean } = {}) => {
     const serial = ++state.current.serial;
     state.current.reading = true;
+    if (o.fresh === true) show([], false);
     setLoading(true);
     try {
       const page = await read.current(pageSize, 0);

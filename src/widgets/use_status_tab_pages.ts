@@ -1,5 +1,6 @@
 // A list on status tabs: each tab's count over every row (read whole, by the caller's count), and
-// the chosen tab's rows read a page at a time as the list scrolls. `reload` reads both again.
+// the chosen tab's rows read a page at a time as the list scrolls. `reload` reads both again. A
+// tab just chosen shows no rows, and is `unread`, until its own first page is read.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from './use_is_mounted';
 import { usePagedRows } from './use_paged_rows';
@@ -22,6 +23,17 @@ export function useStatusTabPages<T>(statuses: readonly (string | null)[], sourc
   const readPage = useCallback((limit: number, offset: number) => from.current.readPage(shownStatus.current ?? undefined, limit, offset), []);
   const pages = usePagedRows(readPage, (error) => from.current.onError('read', error));
   const { reload: reloadPages } = pages;
+  const [unread, setUnread] = useState(true);
+  const switches = useRef(0);
+
+  const readRows = useCallback(
+    async (fresh: boolean) => {
+      const mine = fresh ? ++switches.current : switches.current;
+      await reloadPages({ fresh });
+      if (isMounted() && mine === switches.current) setUnread(false);
+    },
+    [isMounted, reloadPages],
+  );
 
   const reload = useCallback(async () => {
     const counted = from.current.countByStatus().then(
@@ -30,8 +42,8 @@ export function useStatusTabPages<T>(statuses: readonly (string | null)[], sourc
       },
       (error: unknown) => from.current.onError('count', error),
     );
-    await Promise.all([counted, reloadPages()]);
-  }, [isMounted, reloadPages]);
+    await Promise.all([counted, readRows(false)]);
+  }, [isMounted, readRows]);
 
   useEffect(() => {
     void reload();
@@ -40,11 +52,12 @@ export function useStatusTabPages<T>(statuses: readonly (string | null)[], sourc
   const setTab = (next: number) => {
     setTabState(next);
     shownStatus.current = statuses[next] ?? null;
-    void reloadPages();
+    setUnread(true);
+    void readRows(true);
   };
 
   const all = [...counts.values()].reduce((sum, n) => sum + n, 0);
   const countOf = (status: string | null) => (status === null ? all : (counts.get(status) ?? 0));
 
-  return { tab, setTab, countOf, rows: pages.rows, isLoading: pages.loading, loadMore: pages.loadMore, reload };
+  return { tab, setTab, countOf, rows: pages.rows, unread, isLoading: pages.loading, loadMore: pages.loadMore, reload };
 }

@@ -89,6 +89,29 @@ describe('InstallationListScreen over more jobs than a page', () => {
   }, 60_000);
 });
 
+describe('InstallationListScreen switching tabs', () => {
+  it('shows neither the last tab’s cards nor an empty text before the chosen tab’s own are read', async () => {
+    await startQuotationShell();
+    await storeJob({ customerName: 'Site-P', status: 'pending', createdAt: '2026-12-10T09:00:00.000' });
+    await storeJob({ customerName: 'Site-C', status: 'completed', createdAt: '2026-12-11T09:00:00.000' });
+    await openList();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const empties = ['No jobs yet', 'No pending jobs', 'No in-progress jobs', 'No completed jobs'];
+    for (const [name, shown, empty] of [
+      [/^Pending/, ['Site-P'], null],
+      [/^In Progress/, [], 'No in-progress jobs'],
+      [/^Completed/, ['Site-C'], null],
+    ] as const) {
+      fireEvent.click(screen.getByRole('tab', { name }));
+      // The click is drawn; the tab's read has not come back yet.
+      expect(cards()).toHaveLength(0);
+      for (const text of empties) expect(screen.queryByText(text)).toBeNull();
+      await waitFor(() => expect(cards().map((card) => /Site-\w/.exec(card.textContent ?? '')![0])).toEqual(shown));
+      if (empty !== null) expect(screen.getByText(empty)).toBeTruthy();
+    }
+  });
+});
+
 describe('InstallationListScreen in Urdu', () => {
   it('names its tabs with their counts, the empty tabs, the card and the button in Urdu', async () => {
     await startQuotationShell({ urdu: true });

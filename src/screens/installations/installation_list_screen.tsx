@@ -109,7 +109,7 @@ export function InstallationListScreen() {
       <Box data-testid="job-tab-page" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
         {page.jobs.length === 0 ? (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: `${FAB_ROOM}px` }}>
-            <EmptyTabState icon={EngineeringIcon} text={page.empty} hint={tr('Tap + to create one', 'نئی جاب کے لیے + دبائیں')} />
+            {s.unread ? null : <EmptyTabState icon={EngineeringIcon} text={page.empty} hint={tr('Tap + to create one', 'نئی جاب کے لیے + دبائیں')} />}
           </Box>
         ) : (
           <WindowedList

@@ -56,5 +56,5 @@ export function useInstallationListScreen() {
     return { name, label: tr(`${name} (${count})`, `${urdu} (\u2066${count}\u2069)`), empty: tr(...empty), jobs: index === list.tab ? list.rows : [] };
   });
 
-  return { tab: list.tab, setTab: list.setTab, tabs, isLoading: list.isLoading, loadMore: list.loadMore, openCreate, openJob };
+  return { tab: list.tab, setTab: list.setTab, tabs, unread: list.unread, isLoading: list.isLoading, loadMore: list.loadMore, openCreate, openJob };
 }

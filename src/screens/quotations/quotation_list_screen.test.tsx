@@ -91,3 +91,27 @@ describe('QuotationListScreen over more quotations than a page', () => {
     await waitFor(() => expect(cards()).toHaveLength(13));
   }, 60_000);
 });
+
+describe('QuotationListScreen switching tabs', () => {
+  it('shows neither the last tab’s cards nor an empty text before the chosen tab’s own are read', async () => {
+    await startQuotationShell();
+    await storeQuotation([], { quotationNo: 'QT-D', status: 'draft', createdAt: '2026-12-10T09:00:00.000' });
+    await storeQuotation([], { quotationNo: 'QT-A', status: 'accepted', createdAt: '2026-12-11T09:00:00.000' });
+    await openList();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const empties = ['No quotations yet', 'No draft quotes', 'No sent quotes', 'No accepted quotes'];
+    for (const [name, shown, empty] of [
+      [/^Draft/, ['QT-D'], null],
+      [/^Sent/, [], 'No sent quotes'],
+      [/^Accepted/, ['QT-A'], null],
+      [/^All/, ['QT-A', 'QT-D'], null],
+    ] as const) {
+      fireEvent.click(tab(name));
+      // The click is drawn; the tab's read has not come back yet.
+      expect(cards()).toHaveLength(0);
+      for (const text of empties) expect(screen.queryByText(text)).toBeNull();
+      await waitFor(() => expect(cards().map((card) => /QT-\w/.exec(card.textContent ?? '')![0])).toEqual(shown));
+      if (empty !== null) expect(screen.getByText(empty)).toBeTruthy();
+    }
+  });
+});

@@ -130,7 +130,7 @@ export function QuotationListScreen() {
       >
         {page.quotations.length === 0 ? (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: `${FAB_ROOM}px` }}>
-            <EmptyTabState icon={DescriptionIcon} text={tr(page.empty, URDU[page.empty] ?? page.empty)} hint={tr('Tap + to create one', 'نیا بنانے کے لیے + دبائیں')} />
+            {s.unread ? null : <EmptyTabState icon={DescriptionIcon} text={tr(page.empty, URDU[page.empty] ?? page.empty)} hint={tr('Tap + to create one', 'نیا بنانے کے لیے + دبائیں')} />}
           </Box>
         ) : (
           <WindowedList

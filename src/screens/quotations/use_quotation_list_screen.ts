@@ -55,5 +55,5 @@ export function useQuotationListScreen() {
     quotations: index === list.tab ? list.rows : [],
   }));
 
-  return { tab: list.tab, setTab: list.setTab, tabs, isLoading: list.isLoading, loadMore: list.loadMore, openCreate, openQuotation };
+  return { tab: list.tab, setTab: list.setTab, tabs, unread: list.unread, isLoading: list.isLoading, loadMore: list.loadMore, openCreate, openQuotation };
 }
