@@ -106,7 +106,7 @@ interface Read {
 }
 
 /** The table's answer for the key; undefined when the database must be asked. */
-function known(t: TableAnswers, kind: LookupKind, column: string, key: string): Row | null | undefined {
+function answerOf(t: TableAnswers, kind: LookupKind, column: string, key: string): Row | null | undefined {
   if (t.forgotten) return undefined;
   const slot = t.slots.get(slotOf(kind, column));
   if (!slot?.asked.has(key) || slot.written.has(key)) return undefined;
@@ -175,7 +175,7 @@ export class RunLookups {
 
   private _known(table: string, kind: LookupKind, column: string, key: string): Row | null | undefined {
     const t = this._tables.get(table);
-    return t === undefined ? undefined : known(t, kind, column, key);
+    return t === undefined ? undefined : answerOf(t, kind, column, key);
   }
 
   /** The row as it stands now; null when none; undefined when the database must be asked. */
@@ -192,7 +192,7 @@ export class RunLookups {
   idWhere(table: string, column: string, key: string): number | null | undefined {
     const t = this._tables.get(table);
     if (t === undefined) return undefined;
-    const row = known(t, 'row', column, key) ?? known(t, 'id', column, key);
+    const row = answerOf(t, 'row', column, key) ?? answerOf(t, 'id', column, key);
     if (row === undefined) return undefined;
     return typeof row?.id === 'number' ? row.id : null;
   }
