@@ -97,16 +97,12 @@ function linksToHydrate(table: string, columns: ReadonlySet<string>): TableLinks
   return found;
 }
 
-/** The column `linkedId` looks the link's target up by, or null when it looks nothing up. */
-function linkColumn(localIdValue: unknown, idValue: unknown): 'local_id' | 'server_id' | null {
-  return hasText(localIdValue) ? 'local_id' : hasText(idValue) ? 'server_id' : null;
-}
-
-/** The column and key `linkedId` looks the link's target up by, or null when it looks nothing up. */
+/** The column and key `linkedId` looks the link's target up by (the twin when it has text, else the server id), or null when it looks nothing up. */
 function linkKey(localIdValue: unknown, idValue: unknown): { column: 'local_id' | 'server_id'; key: string } | null {
-  const column = linkColumn(localIdValue, idValue);
-  const key = column === null ? null : textOrNull(column === 'local_id' ? localIdValue : idValue);
-  return column === null || key === null ? null : { column, key };
+  const local = textOrNull(localIdValue);
+  if (local !== null) return { column: 'local_id', key: local };
+  const server = textOrNull(idValue);
+  return server === null ? null : { column: 'server_id', key: server };
 }
 
 /** The look-up `linkedId` makes for the link, or null when it makes none. */
@@ -142,11 +138,10 @@ export function linkLookups(table: string, columns: ReadonlySet<string>, row: Re
 /** The link's id as `known` tells it; undefined when it must be looked up. */
 function knownLinkId(known: KnownId | undefined, target: string | null, localIdValue: unknown, idValue: unknown): number | null | undefined {
   if (target === null) return null;
-  const column = linkColumn(localIdValue, idValue);
-  if (column === null) return null;
-  const key = textOrNull(column === 'local_id' ? localIdValue : idValue);
-  if (key === null) return null;
-  return known?.(target, column, key);
+  const local = textOrNull(localIdValue);
+  if (local !== null) return known?.(target, 'local_id', local);
+  const server = textOrNull(idValue);
+  return server === null ? null : known?.(target, 'server_id', server);
 }
 
 /**

@@ -38,7 +38,12 @@ async function applyRowsInSavepoints<R extends PulledRow>(
 ): Promise<RowResult[]> {
   const t = new PulledRowBatch(opened, 'pull_row', readAhead ? await readAhead(opened, rows) : undefined);
   const mine: Requeue[][] = rows.map(() => []);
-  for (const [i, r] of rows.entries()) await t.row(i, () => step(t, r, { executor: t, run: t, requeue: (again) => mine[i].push(again) }));
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    // A bound push, not a closure made per row (a named one costs its name under tsx).
+    const requeue = mine[i].push.bind(mine[i]);
+    await t.row(i, () => step(t, r, { executor: t, run: t, requeue }));
+  }
   await t.finish();
   return rows.map((r, i) => {
     const result = t.results[i];

@@ -105,6 +105,16 @@ interface Read {
   statement: BatchStatement;
 }
 
+/** The table's answer for the key; undefined when the database must be asked. */
+function answerOf(t: TableAnswers, kind: LookupKind, column: string, key: string): Row | null | undefined {
+  if (t.forgotten) return undefined;
+  const slot = t.slots.get(slotOf(kind, column));
+  if (!slot?.asked.has(key) || slot.written.has(key)) return undefined;
+  const row = slot.found.get(key) ?? null;
+  if (row !== null && t.writtenIds.has(row.id)) return undefined;
+  return row;
+}
+
 export class RunLookups {
   private readonly _tables = new Map<string, TableAnswers>();
 
@@ -165,12 +175,7 @@ export class RunLookups {
 
   private _known(table: string, kind: LookupKind, column: string, key: string): Row | null | undefined {
     const t = this._tables.get(table);
-    if (!t || t.forgotten) return undefined;
-    const slot = t.slots.get(slotOf(kind, column));
-    if (!slot?.asked.has(key) || slot.written.has(key)) return undefined;
-    const row = slot.found.get(key) ?? null;
-    if (row !== null && t.writtenIds.has(row.id)) return undefined;
-    return row;
+    return t === undefined ? undefined : answerOf(t, kind, column, key);
   }
 
   /** The row as it stands now; null when none; undefined when the database must be asked. */
@@ -185,7 +190,9 @@ export class RunLookups {
 
   /** The id of the row `rowWhere` tells; null when none; undefined when the database must be asked. */
   idWhere(table: string, column: string, key: string): number | null | undefined {
-    const row = this._known(table, 'row', column, key) ?? this._known(table, 'id', column, key);
+    const t = this._tables.get(table);
+    if (t === undefined) return undefined;
+    const row = answerOf(t, 'row', column, key) ?? answerOf(t, 'id', column, key);
     if (row === undefined) return undefined;
     return typeof row?.id === 'number' ? row.id : null;
   }

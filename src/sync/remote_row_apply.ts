@@ -202,8 +202,9 @@ export class RemoteRowApplier {
         if (by !== null) wanted.add(table, 'row', by.column, by.key);
         const number = documentNumberKey(table, row, columns);
         if (number !== null) wanted.add(table, 'unsent', number.column, number.key, () => unsentDocumentWhere(columns));
+        links.length = 0;
         linkLookups(table, columns, row, link);
-        for (const [target, column, key] of links.splice(0)) {
+        for (const [target, column, key] of links) {
           const targetColumns = known.has(target) ? known.get(target)! : await columnsOf(target);
           if (targetColumns?.has(column)) wanted.add(target, 'id', column, key);
         }
