@@ -1,6 +1,7 @@
 // Where a sale starts: the catalogue's first page (or its search matches, or its bundles) as a
 // grid of tiles narrowed by category, stock state and search, the sale's pricing group and
 // customer area, and a bar that leads to the cart.
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -101,6 +102,7 @@ export function QuickSaleScreen() {
       {cart.itemCount > 0 ? (
         <Box
           data-testid="cart-bar"
+          {...{ [SNACK_CLEARANCE_ATTR]: '' }}
           sx={{
             position: 'absolute',
             insetInline: 12,

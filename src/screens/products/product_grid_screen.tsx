@@ -1,5 +1,6 @@
 // The products of one category (or of all) as a grid read page by page, with a search box, the
 // cart button with its unit count and, while the cart holds anything, the checkout bar.
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -125,7 +126,7 @@ export function ProductGridScreen({ category = null }: { category?: CategoryMode
 
   const bar =
     count > 0 ? (
-      <Box data-testid="cart-bar" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: '10px 16px', bgcolor: tokens.surface, borderTop: `1px solid ${tokens.border}` }}>
+      <Box data-testid="cart-bar" {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: '10px 16px', bgcolor: tokens.surface, borderTop: `1px solid ${tokens.border}` }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography dir="ltr" sx={{ fontSize: 13, color: tokens.textSecondary, textAlign: 'start' }}>
             {inCartText(count)}

@@ -1,5 +1,6 @@
 // How this device stands with the cloud: the status card (cloud sign-in, business and server
 // role; the shop PIN user on this phone) and the help sheet on cloud account versus shop PIN.
+import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { useCallback, useEffect, useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -60,7 +61,7 @@ function CloudDeviceHelpSheet() {
   const tokens = useThemeTokens();
   const tr = useTr();
   return (
-    <Box data-testid="cloud-device-help" sx={{ p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+    <Box data-testid="cloud-device-help" {...{ [SNACK_CLEARANCE_ATTR]: '' }} sx={{ p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: tokens.border, mx: 'auto', mb: 1.5 }} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, mb: 1.5 }}>
         {tr('Cloud account vs shop PIN', 'کلاؤڈ اکاؤنٹ اور دکان کا PIN')}
