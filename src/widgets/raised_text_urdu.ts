@@ -3,7 +3,15 @@
 // batch problem), for the screens that show a caught error in Urdu. Any other text is shown as
 // it was raised.
 import { errorText } from '../lib/error_text';
+import { JOB_NOT_FOUND } from '../providers/installation_provider';
+import { PURCHASE_WITH_RETURNS } from '../providers/purchase_provider';
+import { QUOTATION_NOT_FOUND } from '../providers/quotation_provider';
 import { NOTHING_TO_DELIVER, ORDER_NOT_FOUND } from '../repositories/delivery/delivery_recording';
+import { CUSTOMER_PURCHASE_NEEDS_CUSTOMER, CUSTOMER_PURCHASE_NEEDS_ITEM } from '../repositories/sale_changes/customer_purchase';
+import { ALREADY_CONVERTED } from '../repositories/sale_changes/sale_from_quotation';
+import { CANCELLED_SALE_RETURN } from '../repositories/sale_changes/sale_return_completion';
+import { NOT_ENOUGH_BATCH_STOCK, SERIAL_NOT_AVAILABLE, SERIAL_SELECTED_TWICE } from '../repositories/sale_checkout/tracked_stock';
+import { TRADE_IN_NEEDS_CUSTOMER } from '../repositories/sale_repository';
 
 /** A figure, date or code set left to right inside an Urdu line. */
 const ltr = (text: string) => `\u2066${text}\u2069`;
@@ -31,18 +39,18 @@ const FIXED: ReadonlyMap<string, string> = new Map([
   ['No active tax payable account.', 'کوئی فعال قابلِ ادا ٹیکس اکاؤنٹ نہیں۔'],
   ['No active cash or bank account for the GST payment.', 'GST ادائیگی کے لیے کوئی فعال کیش یا بینک اکاؤنٹ نہیں۔'],
   ['Product not found.', 'پروڈکٹ نہیں ملی۔'],
-  ['Quotation not found.', 'کوٹیشن نہیں ملی۔'],
-  ['Quotation is already converted.', 'یہ کوٹیشن پہلے ہی فروخت بن چکی ہے۔'],
-  ['Installation job not found.', 'انسٹالیشن جاب نہیں ملی۔'],
+  [QUOTATION_NOT_FOUND, 'کوٹیشن نہیں ملی۔'],
+  [ALREADY_CONVERTED, 'یہ کوٹیشن پہلے ہی فروخت بن چکی ہے۔'],
+  [JOB_NOT_FOUND, 'انسٹالیشن جاب نہیں ملی۔'],
   ['Purchase order not found.', 'خریداری آرڈر نہیں ملا۔'],
-  ['Purchase with returns cannot be cancelled', 'جس خریداری کی واپسی ہو چکی ہو وہ منسوخ نہیں ہو سکتی'],
-  ['This sale was cancelled and cannot be returned', 'یہ فروخت منسوخ ہو چکی ہے اور واپس نہیں کی جا سکتی'],
-  ['Customer purchase requires a selected customer.', 'گاہک سے خریداری کے لیے گاہک منتخب کریں۔'],
-  ['Customer purchase requires at least one item.', 'گاہک سے خریداری میں کم از کم ایک آئٹم شامل کریں۔'],
-  ['Trade-in sale requires a selected customer.', 'ٹریڈ اِن فروخت کے لیے گاہک منتخب کریں۔'],
-  ['Not enough batch stock available.', 'بیچ میں اتنا اسٹاک دستیاب نہیں۔'],
-  ['A serial/IMEI was selected twice.', 'ایک سیریل/IMEI دو بار منتخب ہوا ہے۔'],
-  ['One selected serial/IMEI is not available.', 'ایک منتخب سیریل/IMEI دستیاب نہیں۔'],
+  [PURCHASE_WITH_RETURNS, 'جس خریداری کی واپسی ہو چکی ہو وہ منسوخ نہیں ہو سکتی'],
+  [CANCELLED_SALE_RETURN, 'یہ فروخت منسوخ ہو چکی ہے اور واپس نہیں کی جا سکتی'],
+  [CUSTOMER_PURCHASE_NEEDS_CUSTOMER, 'گاہک سے خریداری کے لیے گاہک منتخب کریں۔'],
+  [CUSTOMER_PURCHASE_NEEDS_ITEM, 'گاہک سے خریداری میں کم از کم ایک آئٹم شامل کریں۔'],
+  [TRADE_IN_NEEDS_CUSTOMER, 'ٹریڈ اِن فروخت کے لیے گاہک منتخب کریں۔'],
+  [NOT_ENOUGH_BATCH_STOCK, 'بیچ میں اتنا اسٹاک دستیاب نہیں۔'],
+  [SERIAL_SELECTED_TWICE, 'ایک سیریل/IMEI دو بار منتخب ہوا ہے۔'],
+  [SERIAL_NOT_AVAILABLE, 'ایک منتخب سیریل/IMEI دستیاب نہیں۔'],
 ]);
 
 /** What the closed register day was refused before, as the writers name it. */
