@@ -9,6 +9,7 @@ import { AccountsProvider, AuthProvider } from '../../providers/root_holders';
 import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { postTransferOrRefusal } from './post_transfer';
@@ -57,7 +58,7 @@ export function useAccountEntrySheet(account: AccountModel) {
     });
     if (!isMounted()) return;
     setSaving(false);
-    if (typeof posted === 'string') return refuse(posted);
+    if (typeof posted === 'string') return refuse(tr(posted, raisedTextUrdu(posted)));
     if (!posted) return refuse(tr('Failed to record entry', 'انٹری درج نہیں ہو سکی'));
     navigator.pop();
     const shown = groupedWholeNumber(value);

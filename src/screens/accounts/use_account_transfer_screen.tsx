@@ -10,6 +10,7 @@ import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { accountsMatching } from './account_screen_parts';
@@ -61,7 +62,7 @@ export function useAccountTransferScreen() {
     });
     if (!isMounted()) return;
     setBusy(false);
-    if (typeof posted === 'string') return snack(posted);
+    if (typeof posted === 'string') return snack(tr(posted, raisedTextUrdu(posted)));
     if (!posted) return snack(tr('Transfer failed', 'ٹرانسفر نہیں ہو سکا'));
     await holder.loadAccounts();
     if (!isMounted()) return;

@@ -9,6 +9,7 @@ import { LocalDataReconciliationService } from '../../books/local_data_reconcili
 import { errorText } from '../../lib/error_text';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export interface HealthFigures {
@@ -57,7 +58,7 @@ export function useAccountsHealthScreen() {
       await LocalDataReconciliationService.instance.reconcileLedgerDerivedBalances();
       if (isMounted()) showSnackBar({ message: tr('Balances recalculated', 'بیلنس دوبارہ شمار ہو گئے'), kind: 'success', durationMs: 4000 });
     } catch (e) {
-      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(e)}`, `خرابی: ${errorText(e)}`), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(e)}`, `خرابی: ${errorTextUrdu(e)}`), kind: 'error' });
     }
     await runHealthCheck();
   };

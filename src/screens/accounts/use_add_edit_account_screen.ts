@@ -12,6 +12,7 @@ import { createAccountWithOpening, updateAccountWithOpening } from '../../reposi
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTextController } from '../../widgets/text_controller';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { wholeRupees } from '../../lib/currency_formatter';
 
@@ -101,7 +102,7 @@ export function useAddEditAccountScreen(account: AccountModel | undefined, allow
     } catch (error) {
       if (!isMounted()) return;
       setSaving(false);
-      showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+      showSnackBar({ message: tr(errorText(error), errorTextUrdu(error)), kind: 'error', durationMs: 4000 });
       return;
     }
     if (!isMounted()) return;

@@ -15,6 +15,7 @@ import { CustomerRepository } from '../../repositories/customer_repository';
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { accountsMatching } from './account_screen_parts';
@@ -84,7 +85,7 @@ export function useManualCashEntryScreen(isCashIn: boolean) {
     }
     if (!isMounted()) return;
     setBusy(false);
-    if (!ok) return refuse(failure === '' ? tr('Failed to record', 'درج نہیں ہو سکا') : failure);
+    if (!ok) return refuse(failure === '' ? tr('Failed to record', 'درج نہیں ہو سکا') : tr(failure, raisedTextUrdu(failure)));
     navigator.pop();
     showSnackBar({ message: isCashIn ? tr('Cash In recorded', 'کیش اِن درج ہو گیا') : tr('Cash Out recorded', 'کیش آؤٹ درج ہو گیا'), kind: 'success', durationMs: 4000 });
   };

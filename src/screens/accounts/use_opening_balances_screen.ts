@@ -13,6 +13,7 @@ import { saveOpeningBalances } from '../../repositories/account_saves';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { TextController } from '../../widgets/text_controller';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { OPENING_RULES } from './use_add_edit_account_screen';
 import { wholeRupees } from '../../lib/currency_formatter';
@@ -75,7 +76,7 @@ export function useOpeningBalancesScreen() {
         navigator.pop();
       }
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorText(error)}`), kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorTextUrdu(error)}`), kind: 'error', durationMs: 4000 });
     }
     if (isMounted()) setSaving(false);
   };

@@ -2,7 +2,7 @@ import { SyncConflictModel, type SyncConflictFields } from '../../models/sync_co
 import { SyncQueueModel } from '../../models/sync_queue_model';
 import { SyncDisplayMapper, type SyncRecordDisplay } from '../../sync/sync_display_mapper';
 import { PENDING_CHANGE_REASON } from '../../sync/remote_row_apply';
-import { SERVER_CONFLICT_TEXT } from '../../sync/sync_push_cycle';
+import { NO_RESULT_TEXT, SERVER_CONFLICT_TEXT } from '../../sync/sync_push_cycle';
 import { syncCardUrdu, syncReasonUrdu, syncSummaryUrdu, syncTitleUrdu } from './sync_card_urdu';
 
 const I = (v: string) => `\u2068${v}\u2069`;
@@ -39,6 +39,11 @@ describe('a sync card in Urdu', () => {
       'a failed stock correction keeps the server error as given',
       () => queueCard('stock_movements', 'update', {}, 'HTTP 500: Internal error'),
       { title: 'اسٹاک کی درستی', summary: 'HTTP 500: Internal error', tableLabel: 'اسٹاک حرکت', actionLabel: 'اسٹاک کی درستی', hint: 'HTTP 500: Internal error' },
+    ],
+    [
+      'a failed upload the server did not answer: the error the app wrote, in Urdu',
+      () => queueCard('customers', 'update', {}, NO_RESULT_TEXT),
+      { title: 'کسٹمرز میں تبدیلی', summary: 'سرور سے کوئی جواب نہیں آیا', tableLabel: 'کسٹمرز', actionLabel: 'تبدیلی', hint: 'سرور سے کوئی جواب نہیں آیا' },
     ],
     [
       'a deleted row of an unknown table keeps the table name',

@@ -4,7 +4,8 @@
 // recognised is shown as given.
 import { PENDING_CHANGE_REASON } from '../../sync/remote_row_apply';
 import type { SyncDisplayField, SyncRecordDisplay } from '../../sync/sync_display_mapper';
-import { SERVER_CONFLICT_TEXT } from '../../sync/sync_push_cycle';
+import { NO_RESULT_TEXT, SERVER_CONFLICT_TEXT, SYNC_FAILED_TEXT } from '../../sync/sync_push_cycle';
+import { MISSING_ACCOUNT_ID_TEXT, NO_ERROR_DETAILS_TEXT } from './sync_control_load';
 
 const TABLES: Readonly<Record<string, string>> = {
   Sale: 'فروخت',
@@ -73,6 +74,19 @@ const REASONS: Readonly<Record<string, string>> = {
 /** A conflict's reason in Urdu when the sync wrote it; a server's own reason as given. */
 export function syncReasonUrdu(reason: string): string {
   return own(REASONS, reason) ?? reason;
+}
+
+/** The errors the app itself writes or shows for a failed upload. */
+const FAILED_ERRORS: Readonly<Record<string, string>> = {
+  [MISSING_ACCOUNT_ID_TEXT]: 'کلاؤڈ کے اکاؤنٹ کھاتے کی ساخت میں \u2066account_id\u2069 نہیں تھا۔ سرور/ایپ اپ ڈیٹ کریں، پھر "ناکام اپ لوڈ دوبارہ کریں" دبائیں۔',
+  [NO_ERROR_DETAILS_TEXT]: 'خرابی کی کوئی تفصیل نہیں (سرور کے لاگ دیکھیں)',
+  [NO_RESULT_TEXT]: 'سرور سے کوئی جواب نہیں آیا',
+  [SYNC_FAILED_TEXT]: 'سنک ناکام',
+};
+
+/** A failed upload's error in Urdu when the app wrote it; a server's own error as given. */
+export function failedErrorUrdu(error: string): string {
+  return own(FAILED_ERRORS, error) ?? error;
 }
 
 /** Field names of the chips and of the device-versus-cloud lines. */
@@ -166,7 +180,7 @@ export function syncTitleUrdu(title: string): string {
 
 /** "<party> · <Status> · <amount>" with the status word in Urdu; a fixed hint or any other text as given. */
 export function syncSummaryUrdu(summary: string): string {
-  const fixed = own(HINTS, summary) ?? own(REASONS, summary);
+  const fixed = own(HINTS, summary) ?? own(REASONS, summary) ?? own(FAILED_ERRORS, summary);
   if (fixed !== null) return fixed;
   const parts = summary.split(SEPARATOR);
   if (parts.length === 1) return own(STATUSES, summary) ?? summary;
@@ -194,7 +208,7 @@ export function syncCardUrdu(card: SyncRecordDisplay): SyncRecordDisplay {
     summary: syncSummaryUrdu(card.summary),
     tableLabel: table(card.tableLabel),
     actionLabel: own(ACTIONS, card.actionLabel) ?? card.actionLabel,
-    hint: own(HINTS, card.hint) ?? card.hint,
+    hint: own(HINTS, card.hint) ?? own(FAILED_ERRORS, card.hint) ?? card.hint,
     fields: card.fields.map((f) => ({ label: own(FIELDS, f.label) ?? f.label, value: valueUrdu(f.label, f.value) })),
     differences: card.differences.map(differenceUrdu),
   };

@@ -97,11 +97,13 @@ export function shortDateTime(text: string | null | undefined): string {
   return spaced.length > 16 ? spaced.slice(0, 16) : spaced;
 }
 
+export const MISSING_ACCOUNT_ID_TEXT = 'Cloud account-ledger schema was missing account_id. Update the server/app, then tap Retry failed uploads.';
+/** Shown for a failed upload stored without an error. */
+export const NO_ERROR_DETAILS_TEXT = 'No error details (check server logs)';
+
 /** One known server error made readable; any other text unchanged. */
 export function friendlyFailedError(text: string): string {
-  return text.includes('Undefined property: stdClass::$account_id')
-    ? 'Cloud account-ledger schema was missing account_id. Update the server/app, then tap Retry failed uploads.'
-    : text;
+  return text.includes('Undefined property: stdClass::$account_id') ? MISSING_ACCOUNT_ID_TEXT : text;
 }
 
 const MB = 1_048_576;

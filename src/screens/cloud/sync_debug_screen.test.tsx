@@ -263,6 +263,20 @@ describe('failed uploads', () => {
     expect(plain.textContent).not.toContain('Retries');
   });
 
+  it.each<[string, string | null, string]>([
+    ['the missing account id, made readable', 'Undefined property: stdClass::$account_id in x.php', 'کلاؤڈ کے اکاؤنٹ کھاتے کی ساخت میں \u2066account_id\u2069 نہیں تھا۔ سرور/ایپ اپ ڈیٹ کریں، پھر "ناکام اپ لوڈ دوبارہ کریں" دبائیں۔'],
+    ['no error stored', null, 'خرابی کی کوئی تفصیل نہیں (سرور کے لاگ دیکھیں)'],
+    ['no result from the server', 'No result from server', 'سرور سے کوئی جواب نہیں آیا'],
+    ['a refusal without an error', 'Sync failed', 'سنک ناکام'],
+    ["the server's own error", 'HTTP 422: bad row', 'HTTP 422: bad row'],
+  ])('in Urdu, a failed upload with %s shows its error in Urdu, the codes after it as stored', async (_label, stored, urdu) => {
+    await open(() => outbox({ status: 'failed', table_name: 'account_ledger', record_local_id: 'local_l', action: 'create', error_message: stored }), { urdu: true });
+    tab('اپ لوڈ قطار');
+    const card = screen.getByTestId('failed-card');
+    fireEvent.click(within(card).getByRole('button', { name: 'تکنیکی خرابی' }));
+    expect(within(card).getByText((_t, el) => el?.textContent === `${urdu}\naccount_ledger · create · local_l` && el.children.length === 0)).toBeTruthy();
+  });
+
   it('retries every failed row without a message, and offers no retry with none failed', async () => {
     const { snacks } = await open(async () => {
       await outbox({ status: 'failed', error_message: 'HTTP 500' });

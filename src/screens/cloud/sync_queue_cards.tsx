@@ -14,8 +14,8 @@ import { SyncDisplayMapper } from '../../sync/sync_display_mapper';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { CardHeading, CardText, Collapsed, ControlCard, DetailChips, MetricBox, Pill, SYNC_COLORS, displayIcon, useRedOutlined } from './sync_card_parts';
-import { friendlyFailedError, type SyncControlValues } from './sync_control_load';
-import { syncCardUrdu } from './sync_card_urdu';
+import { friendlyFailedError, NO_ERROR_DETAILS_TEXT, type SyncControlValues } from './sync_control_load';
+import { failedErrorUrdu, syncCardUrdu } from './sync_card_urdu';
 import type { SyncDebugScreenState } from './use_sync_debug_screen';
 
 export function QueueOverviewCard({ values }: { values: SyncControlValues }) {
@@ -42,9 +42,11 @@ function FailedRowTile({ row }: { row: SyncQueueModel }) {
   const tokens = useThemeTokens();
   const tr = useTr();
   const english = SyncDisplayMapper.forQueue(row);
-  const card = useIsUrdu() ? syncCardUrdu(english) : english;
+  const urdu = useIsUrdu();
+  const card = urdu ? syncCardUrdu(english) : english;
   const stored = row.errorMessage ?? '';
-  const error = friendlyFailedError(stored === '' ? 'No error details (check server logs)' : stored);
+  const friendly = friendlyFailedError(stored === '' ? NO_ERROR_DETAILS_TEXT : stored);
+  const error = urdu ? failedErrorUrdu(friendly) : friendly;
   const Icon = displayIcon(english.actionLabel);
   return (
     <Box data-testid="failed-card" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5, borderRadius: '12px', border: `1px solid ${tokens.border}`, bgcolor: tokens.surface, minWidth: 0 }}>

@@ -14,6 +14,7 @@ import { typedAmountOrNull } from '../../lib/typed_amount';
 import { isPhoneText } from '../../lib/typed_quantity';
 import { usePartyPhotoAndContact } from '../../widgets/party_photo_contact';
 import { useIsUrdu } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { AreaDialog } from './add_customer_dialogs';
 import { wholeRupees } from '../../lib/currency_formatter';
@@ -99,7 +100,8 @@ export function useAddCustomerScreen(customer: CustomerModel | null) {
       showSnackBar({ message: editing ? (urdu ? 'کسٹمر اپ ڈیٹ ہو گیا' : 'Customer updated') : added, kind: 'success' });
       navigator.pop();
     } else {
-      showSnackBar({ message: (!editing ? holder.refusal : null) ?? (urdu ? 'کسٹمر محفوظ نہیں ہو سکا۔ دوبارہ کوشش کریں۔' : `Failed to ${editing ? 'update' : 'add'} customer. Try again.`), kind: 'error' });
+      const refusal = !editing ? holder.refusal : null;
+      showSnackBar({ message: (refusal !== null && urdu ? raisedTextUrdu(refusal) : refusal) ?? (urdu ? 'کسٹمر محفوظ نہیں ہو سکا۔ دوبارہ کوشش کریں۔' : `Failed to ${editing ? 'update' : 'add'} customer. Try again.`), kind: 'error' });
     }
   };
 

@@ -8,6 +8,7 @@ import { Platform } from '../../platform/platform';
 import { markCustomerReminded, readCustomerDues, type CustomerDue } from '../../repositories/customer_due_reminders_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export type { CustomerDue };
@@ -80,7 +81,7 @@ export function useCustomerDueReminders() {
       await markCustomerReminded(customerId, nowLocalIso());
     } catch (error) {
       debugLog(`[CustomerDueReminders] Error marking reminded: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: `${tr('Could not mark reminded', 'یاد دہانی درج نہیں ہو سکی')}: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Could not mark reminded: ${errorText(error)}`, `یاد دہانی درج نہیں ہو سکی: ${errorTextUrdu(error)}`), kind: 'error' });
     }
     await load();
   };

@@ -11,6 +11,7 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { errorText } from '../../lib/error_text';
 import { positiveTypedAmount, readTypedAmount } from '../../lib/typed_amount';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { CustomerRepository } from '../../repositories/customer_repository';
@@ -98,7 +99,7 @@ export function useCustomerPaymentScreen(customer: CustomerModel, startInYouGave
       saving.current = false;
       if (!isMounted()) return;
       setSaving(false);
-      refuse(errorText(error));
+      refuse(tr(errorText(error), errorTextUrdu(error)));
       return;
     }
     await attachVoiceNote(result.paymentId, referenceType, 'CustomerPayment');

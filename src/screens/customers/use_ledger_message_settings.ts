@@ -8,6 +8,7 @@ import { nowLocalIso } from '../../lib/local_time';
 import { Platform } from '../../platform/platform';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsUrdu } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export type TemplateTexts = Partial<Record<LedgerTemplateKey, string>>;
@@ -86,7 +87,7 @@ export function useLedgerMessageSettings() {
       if (isMounted()) editText(key, LedgerTemplateService.defaultTemplate(key, mode));
     } catch (error) {
       debugLog(`[LedgerMessageSettings] Error resetting ${key}: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: urdu ? `ری سیٹ نہیں ہو سکا: ${errorText(error)}` : `Could not reset: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: urdu ? `ری سیٹ نہیں ہو سکا: ${errorTextUrdu(error)}` : `Could not reset: ${errorText(error)}`, kind: 'error' });
     }
   };
 
@@ -111,7 +112,7 @@ export function useLedgerMessageSettings() {
       if (isMounted()) showSnackBar({ message: urdu ? 'پیغام کی ترتیبات محفوظ ہو گئیں۔' : 'Ledger message settings saved.', kind: 'success', durationMs: 4000 });
     } catch (error) {
       debugLog(`[LedgerMessageSettings] Error saving templates: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: urdu ? `محفوظ نہیں ہو سکا: ${errorText(error)}` : `Could not save: ${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: urdu ? `محفوظ نہیں ہو سکا: ${errorTextUrdu(error)}` : `Could not save: ${errorText(error)}`, kind: 'error' });
     }
     if (isMounted()) setSaving(false);
   };

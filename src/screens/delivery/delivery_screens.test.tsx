@@ -291,7 +291,7 @@ describe('the delivery screens in Urdu', () => {
 
   it.each([
     ['nothing to hand over', '0', 10, 'ڈیلیور کرنے کی مقدار درج کریں۔', 'error'],
-    ['more than the stock', '3', 1, `Cement: اسٹاک میں صرف ${u(1)} ہیں۔`, 'error'],
+    ['more than the stock', '3', 1, `\u200F\u2068Cement\u2069: اسٹاک میں صرف ${u(1)} ہیں۔`, 'error'],
     ['one Cement', '1', 10, 'ڈیلیوری اپ ڈیٹ ہو گئی اور اسٹاک کم ہو گیا', 'success'],
   ])('the order page says %s in Urdu', async (_what, typed, stock, message, kind) => {
     const s = await deliveryShop(true);

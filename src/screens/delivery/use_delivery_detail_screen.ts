@@ -10,9 +10,9 @@ import type { DeliveryOrderItemModel } from '../../models/delivery_order_item_mo
 import type { DeliveryOrderModel } from '../../models/delivery_order_model';
 import { DeliveryStaffModel } from '../../models/delivery_staff_model';
 import { DeliveryRepository } from '../../repositories/delivery_repository';
-import { NOTHING_TO_DELIVER, ORDER_NOT_FOUND } from '../../repositories/delivery/delivery_recording';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const SNACK_MS = 4000;
@@ -22,17 +22,6 @@ export function staffChoices(active: readonly DeliveryStaffModel[], order: Deliv
   const assigned = order?.assignedStaffId;
   if (assigned === undefined || active.some((m) => m.id === assigned)) return [...active];
   return [...active, new DeliveryStaffModel({ id: assigned, name: order?.staffName ?? `#${assigned}`, isActive: false })];
-}
-
-/** A refused delivery's English message in Urdu; any other message as it came. */
-export function deliveryErrorUrdu(message: string): string {
-  if (message === ORDER_NOT_FOUND) return 'ڈیلیوری آرڈر نہیں ملا۔';
-  if (message === NOTHING_TO_DELIVER) return 'ڈیلیور کرنے کی مقدار درج کریں۔';
-  const over = /^(.*): quantity exceeds remaining\.$/s.exec(message);
-  if (over) return `${over[1]}: مقدار باقی سے زیادہ ہے۔`;
-  const short = /^(.*): only (\S+) in stock\.$/s.exec(message);
-  if (short) return `${short[1]}: اسٹاک میں صرف \u2066${short[2]}\u2069 ہیں۔`;
-  return message;
 }
 
 /** A typed quantity: a whole number after trimming, else 0. */
@@ -107,7 +96,7 @@ export function useDeliveryDetailScreen(orderId: number) {
         showSnackBar({ message: tr('Delivery updated and stock deducted', 'ڈیلیوری اپ ڈیٹ ہو گئی اور اسٹاک کم ہو گیا'), kind: 'success', durationMs: SNACK_MS });
         await load();
       } catch (error) {
-        if (isMounted()) showSnackBar({ message: tr(errorText(error), deliveryErrorUrdu(errorText(error))), kind: 'error', durationMs: SNACK_MS });
+        if (isMounted()) showSnackBar({ message: tr(errorText(error), errorTextUrdu(error)), kind: 'error', durationMs: SNACK_MS });
       }
     });
 

@@ -5,7 +5,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
 import { AppDatabase } from '../../database/app_database';
 import { ExpenseCategoryModel } from '../../models/expense_category_model';
 import { HolderRegistry } from '../../providers/holder_registry';
-import { registerRootHolders } from '../../providers/root_holders';
+import { registerRootHolders, SettingsProvider } from '../../providers/root_holders';
 import { ExpenseRepository } from '../../repositories/expense_repository';
 import { closeToday, countRows, freshBooks, runSql } from '../../../test/support/books_fixture';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
@@ -14,13 +14,14 @@ import { AddExpenseScreen } from './add_expense_screen';
 
 const DAY = '2025-03-05';
 
-async function setup(options: { sql?: string; initialCategory?: ExpenseCategoryModel } = {}) {
+async function setup(options: { sql?: string; initialCategory?: ExpenseCategoryModel; urdu?: boolean } = {}) {
   setDebugLogSink(silentDebugLogSink);
   await freshBooks(DAY);
   if (options.sql) await runSql(options.sql);
   registerRootHolders(HolderRegistry.instance);
+  if (options.urdu) await HolderRegistry.instance.get(SettingsProvider).setAppLanguage('ur');
   const snacks = recordSnackBars();
-  renderInApp(<div />);
+  renderInApp(<div />, { locale: options.urdu ? 'ur' : 'en' });
   const closed = pushPage(<AddExpenseScreen initialCategory={options.initialCategory} />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   await act(async () => {
@@ -139,6 +140,15 @@ describe('AddExpenseScreen save', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save Expense' }).hasAttribute('disabled')).toBe(false));
     save();
     await waitFor(() => expect(messages()).toHaveLength(2));
+  });
+
+  it('in Urdu, with today closed, the closed-day sentence reads in Urdu with the day kept left to right', async () => {
+    const { messages } = await setup({ urdu: true });
+    await closeToday(DAY);
+    typeAmount('300');
+    fireEvent.click(screen.getByRole('button', { name: 'خرچ محفوظ کریں' }));
+    await waitFor(() => expect(messages()).toEqual([`رجسٹر کا دن \u2066${DAY}\u2069 بند ہے۔ خرچ درج کرنے سے پہلے مالک وجہ لکھ کر اسے دوبارہ کھولے۔`]));
+    expect(await countRows('expenses')).toBe(0);
   });
 
   it('with the categories failed shows "Could not load categories" and Retry, and refuses 250 with "Select a category"', async () => {

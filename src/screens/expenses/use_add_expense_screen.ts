@@ -13,6 +13,7 @@ import { AccountRepository } from '../../repositories/account_repository';
 import { ExpenseRepository } from '../../repositories/expense_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { askCategoryName } from './category_name_dialog';
@@ -105,7 +106,7 @@ export function useAddExpenseScreen(initialCategory?: ExpenseCategoryModel) {
     } catch (error) {
       if (!isMounted()) return;
       setSaving(false);
-      return void snack(errorText(error), 'error');
+      return void snack(tr(errorText(error), errorTextUrdu(error)), 'error');
     }
     if (!isMounted()) return;
     setSaving(false);

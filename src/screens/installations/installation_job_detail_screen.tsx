@@ -24,9 +24,9 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { DetailCard, DetailInfoRow, DetailTotalRow, LoadErrorPage, MissingReferencePage } from '../../widgets/detail_page_parts';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { Ltr } from '../../widgets/ltr';
 import { JobStatusChip } from './job_status_chip';
-import { JOB_NOT_FOUND } from '../../providers/installation_provider';
 import { jobQuantityText } from './job_texts';
 import { useInstallationJobDetailScreen } from './use_installation_job_detail_screen';
 
@@ -210,5 +210,5 @@ export function InstallationJobDetailScreen({ argument }: { argument?: unknown }
     );
   }
   if (s.job) return <JobView s={s} job={s.job} />;
-  return <LoadErrorPage title={tr('Job', 'جاب')} text={s.errorText === '' ? tr('Could not load this installation job.', 'یہ انسٹالیشن جاب نہیں کھل سکی۔') : tr(s.errorText, s.errorText === JOB_NOT_FOUND ? 'انسٹالیشن جاب نہیں ملی۔' : s.errorText)} retry={s.retry} back={s.back} />;
+  return <LoadErrorPage title={tr('Job', 'جاب')} text={s.errorText === '' ? tr('Could not load this installation job.', 'یہ انسٹالیشن جاب نہیں کھل سکی۔') : tr(s.errorText, raisedTextUrdu(s.errorText))} retry={s.retry} back={s.back} />;
 }

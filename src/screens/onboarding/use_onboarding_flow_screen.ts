@@ -10,6 +10,7 @@ import { PinSecurity } from '../../access/pin_security';
 import { debugLog } from '../../lib/debug_log';
 import { nowLocalIso } from '../../lib/local_time';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { BusinessSettingsModel } from '../../models/business_settings_model';
 import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
@@ -129,7 +130,7 @@ export function useOnboardingFlowScreen() {
       needed = await ownerPinStepNeeded();
     } catch (error) {
       if (isMounted()) dispatch({ type: 'saveEnded' });
-      toast(tr('Could not save business info: ', 'کاروبار کی معلومات محفوظ نہیں ہو سکیں: ') + errorText(error));
+      toast(tr(`Could not save business info: ${errorText(error)}`, `کاروبار کی معلومات محفوظ نہیں ہو سکیں: ${errorTextUrdu(error)}`));
       return;
     }
     if (!isMounted()) return;
@@ -168,7 +169,7 @@ export function useOnboardingFlowScreen() {
       await repository.insertUser(new UserModel({ name, pin: PinSecurity.hashPin(pin), role: 'owner', createdAt: nowLocalIso() }));
     } catch (error) {
       if (isMounted()) dispatch({ type: 'saveEnded' });
-      toast(tr('Could not create PIN: ', 'PIN نہیں بن سکا: ') + errorText(error));
+      toast(tr(`Could not create PIN: ${errorText(error)}`, `PIN نہیں بن سکا: ${errorTextUrdu(error)}`));
       return;
     }
     if (!isMounted()) return;
@@ -211,7 +212,7 @@ export function useOnboardingFlowScreen() {
       }
     } catch (error) {
       if (isMounted()) dispatch({ type: 'saveEnded' });
-      toast(tr('Could not save products: ', 'مصنوعات محفوظ نہیں ہو سکیں: ') + errorText(error));
+      toast(tr(`Could not save products: ${errorText(error)}`, `مصنوعات محفوظ نہیں ہو سکیں: ${errorTextUrdu(error)}`));
       return;
     }
     if (!isMounted()) return;
@@ -234,7 +235,7 @@ export function useOnboardingFlowScreen() {
     } catch (error) {
       if (isMounted()) dispatch({ type: 'saveEnded' });
       debugLog(`[Onboarding] could not mark the guide done: ${errorText(error)}`);
-      toast(tr('Could not finish setup: ', 'سیٹ اپ مکمل نہیں ہو سکا: ') + errorText(error));
+      toast(tr(`Could not finish setup: ${errorText(error)}`, `سیٹ اپ مکمل نہیں ہو سکا: ${errorTextUrdu(error)}`));
       return;
     }
     if (!isMounted()) return;

@@ -8,6 +8,7 @@ import { PinSecurity } from '../../access/pin_security';
 import { debugLog } from '../../lib/debug_log';
 import { nowLocalIso } from '../../lib/local_time';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { UserModel } from '../../models/user_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -66,7 +67,7 @@ export function usePinLoginScreen() {
         await repository.insertUser(new UserModel({ name, pin: PinSecurity.hashPin(newPin), role: 'owner', createdAt: nowLocalIso() }));
         await settingsRepository.setValue(ONBOARDING_COMPLETED_KEY, 'true');
       } catch (e) {
-        if (isMounted()) plainSnack(tr('Could not save PIN: ', 'PIN محفوظ نہیں ہو سکا: ') + errorText(e));
+        if (isMounted()) plainSnack(tr(`Could not save PIN: ${errorText(e)}`, `PIN محفوظ نہیں ہو سکا: ${errorTextUrdu(e)}`));
         return false;
       }
       navigator.pop(true);

@@ -34,8 +34,8 @@ async function setup() {
   return { cart, tea, biscuit, snacks };
 }
 
-function openConfirmation() {
-  renderInApp(<p>payment page</p>);
+function openConfirmation(locale = 'en') {
+  renderInApp(<p>payment page</p>, { locale });
   act(() => {
     void rootNavigator().push(<ConfirmationScreen />, { name: '/confirmation' });
   });
@@ -89,6 +89,21 @@ describe('ConfirmationScreen', () => {
 
     fireEvent.click(confirmButton());
     await waitFor(() => expect(snacks).toHaveLength(2));
+    expect(await rowsOf('sales')).toEqual([]);
+  });
+
+  it('in Urdu, a sale refused on a closed day says so in Urdu under the failure, the day left to right; Copy copies the refusal as raised', async () => {
+    const { cart, tea, snacks } = await setup();
+    await HolderRegistry.instance.get(SettingsProvider).setAppLanguage('ur');
+    await insertRow('daily_registers', { register_date: '2026-12-16', status: 'closed', opening_cash: 0, created_at: SALE_TIME, updated_at: SALE_TIME });
+    cart.addProduct(tea);
+    cart.setAmountPaid(250);
+    openConfirmation('ur');
+    fireEvent.click(screen.getByRole('button', { name: /فروخت کی تصدیق/ }));
+    await waitFor(() => expect(snacks).toHaveLength(1));
+    expect(snacks[0].message.split('\n')).toEqual(['فروخت ناکام۔ دوبارہ کوشش کریں۔', 'رجسٹر کا دن \u20662026-12-16\u2069 بند ہے۔ فروخت بنانے سے پہلے مالک وجہ لکھ کر اسے دوبارہ کھولے۔']);
+    snacks[0].action?.onAction();
+    await waitFor(() => expect((Platform.clipboard as FakeClipboard).text).toBe('Register day 2026-12-16 is closed. Owner must reopen it with a reason before creating a sale.'));
     expect(await rowsOf('sales')).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import { debugLog } from '../../lib/debug_log';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { PaymentMethodHelper } from '../../lib/payment_method_helper';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { AuthProvider, CartProvider as CartKey, CustomerProvider, SaleProvider, SettingsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
@@ -74,7 +75,7 @@ export function useConfirmationScreen() {
 
   const showSaleFailed = (error: string | null) => {
     const detail = error?.trim() ?? '';
-    const message = tr(...SALE_FAILED) + (detail === '' ? '' : `\n${detail}`);
+    const message = tr(...SALE_FAILED) + (detail === '' ? '' : `\n${tr(detail, raisedTextUrdu(detail))}`);
     showSnackBar({
       kind: 'error',
       message,

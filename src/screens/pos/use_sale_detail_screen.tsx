@@ -7,6 +7,7 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { DateFormatter } from '../../lib/date_formatter';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import type { SaleItemModel } from '../../models/sale_item_model';
 import type { SaleModel } from '../../models/sale_model';
 import { AuthProvider, SaleProvider, SettingsProvider } from '../../providers/root_holders';
@@ -21,6 +22,7 @@ import { useMethodName } from '../../widgets/use_method_name';
 
 export function useSaleDetailScreen(givenSale: SaleModel) {
   const tr = useTr();
+  const refusal = (text: string | null) => (text === null ? null : tr(text, raisedTextUrdu(text)));
   const place = useNavigationPlace();
   const auth = useHolder(AuthProvider);
   const saleProvider = useHolder(SaleProvider);
@@ -73,7 +75,7 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
       await load();
       showSnackBar({ message: tr('Paid amount updated', 'ادا شدہ رقم تبدیل ہو گئی'), kind: 'success' });
     } else {
-      showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to update paid amount', 'ادا شدہ رقم تبدیل نہیں ہو سکی'), kind: 'error' });
+      showSnackBar({ message: refusal(saleProvider.errorMessage) ?? tr('Failed to update paid amount', 'ادا شدہ رقم تبدیل نہیں ہو سکی'), kind: 'error' });
     }
   };
 
@@ -98,7 +100,7 @@ export function useSaleDetailScreen(givenSale: SaleModel) {
     const ok = await saleProvider.deleteSale(sale.id, { ...settlement, userId: auth.currentUser?.id ?? null });
     if (!isMounted()) return;
     if (ok) place.navigator.pop(true);
-    else showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to cancel sale', 'فروخت منسوخ نہیں ہو سکی'), kind: 'error' });
+    else showSnackBar({ message: refusal(saleProvider.errorMessage) ?? tr('Failed to cancel sale', 'فروخت منسوخ نہیں ہو سکی'), kind: 'error' });
   };
 
   const shareWhatsApp = () => {

@@ -6,6 +6,7 @@ import { useNavigationPlace } from '../../navigation/app_navigation';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import type { CustomerAreaModel } from '../../models/customer_area_model';
 import type { PricingGroupModel } from '../../models/pricing_group_model';
 import type { SaleModel } from '../../models/sale_model';
@@ -110,7 +111,8 @@ export function useSaleListScreen() {
       showSnackBar({ message: tr('Sale cancelled', 'فروخت منسوخ ہو گئی'), kind: 'error' });
       await load();
     } else {
-      showSnackBar({ message: saleProvider.errorMessage ?? tr('Failed to cancel sale', 'Sale cancel نہیں ہو سکی'), kind: 'error' });
+      const refusal = saleProvider.errorMessage;
+      showSnackBar({ message: refusal !== null ? tr(refusal, raisedTextUrdu(refusal)) : tr('Failed to cancel sale', 'فروخت منسوخ نہیں ہو سکی'), kind: 'error' });
     }
   };
 

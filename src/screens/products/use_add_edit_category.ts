@@ -8,6 +8,7 @@ import { PhotoInputService } from '../../platform/photo_input_service';
 import { CategoryRepository } from '../../repositories/category_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { usePhotoInputContext } from '../../widgets/photo_input_context';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
@@ -56,7 +57,7 @@ export function useAddEditCategory(category: CategoryModel | null) {
       showSnackBar({ message: tr('Category saved', 'زمرہ محفوظ'), kind: 'success' });
       navigator.pop(saved);
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `${tr('Error: ', 'خرابی: ')}${errorText(error)}`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorTextUrdu(error)}`), kind: 'error' });
     } finally {
       if (isMounted()) setSaving(false);
     }

@@ -18,6 +18,8 @@ import { showBottomSheet } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { usePhotoInputContext } from '../../widgets/photo_input_context';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { BAD_QUANTITY_MESSAGE, saveProductForm } from './product_form_save';
 import { initialChoices, initialTexts, unitValues, type ProductFormChoices, type ProductFormTexts } from './product_form_values';
@@ -127,9 +129,9 @@ export function useAddEditProduct(product: ProductModel | null, pages: ProductFo
     } else if (outcome.kind === 'duplicateBarcode') {
       showSnackBar({ message: tr(`Barcode ${outcome.barcode} is already used by ${outcome.owner}`, `بارکوڈ ${outcome.barcode} پہلے سے ${outcome.owner} پر ہے`), kind: 'error' });
     } else if (outcome.kind === 'refused') {
-      showSnackBar({ message: outcome.message, kind: 'error' });
+      showSnackBar({ message: tr(outcome.message, raisedTextUrdu(outcome.message)), kind: 'error' });
     } else {
-      showSnackBar({ message: `${tr('Error: ', 'خرابی: ')}${outcome.message}`, kind: 'error' });
+      showSnackBar({ message: tr(`Error: ${outcome.message}`, `خرابی: ${raisedTextUrdu(outcome.message)}`), kind: 'error' });
     }
   };
 
@@ -150,7 +152,7 @@ export function useAddEditProduct(product: ProductModel | null, pages: ProductFo
     quickAddCategory,
     scanBarcode,
     adjustStock,
-    save: () => void save().catch((error: unknown) => showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorText(error)}`), kind: 'error' })),
+    save: () => void save().catch((error: unknown) => showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorTextUrdu(error)}`), kind: 'error' })),
   };
 }
 

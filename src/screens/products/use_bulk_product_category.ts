@@ -10,6 +10,7 @@ import { CategoryRepository } from '../../repositories/category_repository';
 import { ProductRepository } from '../../repositories/product_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { filterProducts } from './product_list_filter';
 
@@ -102,7 +103,7 @@ export function useBulkProductCategory() {
       setSelected(new Set());
       showSnackBar({ message: tr(`${moved} product(s) moved to ${target.name}.`, `${moved} مصنوعات ${target.name} میں منتقل۔`), kind: 'success' });
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: tr('Could not update products: ', 'مصنوعات اپڈیٹ نہیں ہو سکیں: ') + errorText(error), kind: 'info' });
+      if (isMounted()) showSnackBar({ message: tr(`Could not update products: ${errorText(error)}`, `مصنوعات اپڈیٹ نہیں ہو سکیں: ${errorTextUrdu(error)}`), kind: 'info' });
     } finally {
       if (isMounted()) setApplying(false);
     }

@@ -8,6 +8,7 @@ import { CategoryRepository } from '../../repositories/category_repository';
 import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export interface CategoryManagementPages {
@@ -46,7 +47,7 @@ export function useCategoryManagement(pages: CategoryManagementPages) {
     try {
       await repository.deleteCategoryClearingProducts(category.id);
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: tr('Error: ', 'خرابی: ') + errorText(error), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorTextUrdu(error)}`), kind: 'error' });
       return;
     }
     if (isMounted()) void load();

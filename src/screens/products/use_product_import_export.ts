@@ -9,6 +9,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 /** How many records of the file an import has done so far. */
@@ -62,7 +63,7 @@ export function useProductImportExport() {
         kind: imported.hasErrors ? 'warning' : 'success',
       });
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: tr(`Import failed: ${errorText(error)}`, `امپورٹ نہیں ہو سکا: ${errorText(error)}`), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Import failed: ${errorText(error)}`, `امپورٹ نہیں ہو سکا: ${errorTextUrdu(error)}`), kind: 'error' });
     } finally {
       if (isMounted()) {
         setBusy(false);

@@ -1,6 +1,7 @@
 // The purchase screens' messages and receiving texts in Urdu. The order editor and the entry's
 // checks speak English; their messages are put into Urdu here, where the screens show them.
 import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { PO_TEXTS } from './purchase_order_editor';
 import { lineQuantity, remainingOf, type PoLine } from './purchase_order_lines';
 import { RECEIVE_TEXTS } from './purchase_order_receipt';
@@ -51,22 +52,16 @@ const FIXED: ReadonlyMap<string, string> = new Map([
 export function poMessageUrdu(message: string): string {
   const fixed = FIXED.get(message);
   if (fixed !== undefined) return fixed;
-  let m = /^No product found for (.*)$/s.exec(message);
+  const m = /^No product found for (.*)$/s.exec(message);
   if (m) return `${ltr(m[1])} کی کوئی پروڈکٹ نہیں ملی`;
-  m = /^(.+) has only (\d+) remaining\.$/s.exec(message);
-  if (m) return `${named(m[1])}: صرف ${ltr(m[2])} باقی ہیں۔`;
   return trackingProblemUrdu(message);
 }
 
-/** The Urdu form of a purchase line's tracking problem (a batch number, the serials); any other text as it came. */
+/** The Urdu form of a purchase line's serial problem, or of a text the repositories raise; any other text as it came. */
 export function trackingProblemUrdu(message: string): string {
-  let m = /^Duplicate serial\/IMEI: (.*)$/s.exec(message);
-  if (m) return `یہ سیریل/IMEI پہلے سے موجود ہیں: ${ltr(m[1])}`;
-  m = /^Batch number is required for (.+)\.$/s.exec(message);
-  if (m) return `${named(m[1])} کا بیچ نمبر ضروری ہے۔`;
-  m = /^(.+) needs (\d+) serial\/IMEI values\.$/s.exec(message);
+  let m = /^(.+) needs (\d+) serial\/IMEI values\.$/s.exec(message);
   if (m) return `${named(m[1])} کے لیے ${ltr(m[2])} سیریل/IMEI درکار ہیں۔`;
   m = /^(.+): Serial\/IMEI typed more than once: (.*)$/s.exec(message);
   if (m) return `${named(m[1])}: یہ سیریل/IMEI ایک سے زیادہ بار لکھے گئے: ${ltr(m[2])}`;
-  return message;
+  return raisedTextUrdu(message);
 }

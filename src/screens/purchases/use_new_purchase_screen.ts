@@ -17,6 +17,7 @@ import { InventoryTrackingRepository } from '../../repositories/inventory_tracki
 import { ProductRepository } from '../../repositories/product_repository';
 import { SupplierRepository } from '../../repositories/supplier_repository';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { wholeRupees } from '../../lib/currency_formatter';
@@ -154,7 +155,8 @@ export function useNewPurchaseScreen(picker: OpenProductPicker) {
       showSnackBar({ message: tr('Purchase saved', 'خریداری محفوظ ہو گئی'), kind: 'success' });
       place.navigator.pop();
     } else {
-      showSnackBar({ message: `${tr('Error: ', 'خرابی: ')}${holder.error ?? ''}`, kind: 'error' });
+      const failure = holder.error ?? '';
+      showSnackBar({ message: tr(`Error: ${failure}`, `خرابی: ${raisedTextUrdu(failure)}`), kind: 'error' });
     }
   };
 

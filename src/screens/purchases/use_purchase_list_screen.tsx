@@ -16,6 +16,7 @@ import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { confirmWith } from '../../widgets/confirm_dialog';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { chooseSearchLocale } from '../pos/search_locale';
@@ -119,7 +120,7 @@ export function usePurchaseListScreen() {
     if (!isMounted()) return;
     if (ok) setDropped((ids) => [...ids, id]);
     if (ok) showSnackBar({ message: tr('Purchase cancelled', 'خریداری منسوخ ہو گئی'), kind: 'error' });
-    else if (holder.error) showSnackBar({ message: holder.error, kind: 'error' });
+    else if (holder.error) showSnackBar({ message: tr(holder.error, raisedTextUrdu(holder.error)), kind: 'error' });
   };
 
   return {

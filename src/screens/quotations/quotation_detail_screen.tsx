@@ -32,6 +32,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { DetailCard, DetailInfoRow, DetailTotalRow, LoadErrorPage, MissingReferencePage } from '../../widgets/detail_page_parts';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { Ltr } from '../../widgets/ltr';
 import { StatusChip } from './quotation_status';
 import { useQuotationDetailScreen } from './use_quotation_detail_screen';
@@ -208,5 +209,5 @@ export function QuotationDetailScreen({ argument }: { argument?: unknown }) {
     );
   }
   if (s.quotation) return <DetailView s={s} quotation={s.quotation} />;
-  return <LoadErrorPage title={tr('Quotation', 'کوٹیشن')} text={s.errorText === '' ? tr('Could not load this quotation.', 'یہ کوٹیشن لوڈ نہیں ہو سکی۔') : s.errorText} retry={s.retry} back={s.back} />;
+  return <LoadErrorPage title={tr('Quotation', 'کوٹیشن')} text={s.errorText === '' ? tr('Could not load this quotation.', 'یہ کوٹیشن لوڈ نہیں ہو سکی۔') : tr(s.errorText, raisedTextUrdu(s.errorText))} retry={s.retry} back={s.back} />;
 }

@@ -9,7 +9,13 @@ import { AuthProvider, DailyRegisterProvider } from '../../providers/root_holder
 import { useHolder } from '../../providers/use_holder';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useTr } from '../../widgets/localization_scope';
+import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { CloseRegisterDialog, ReopenRegisterDialog, type CloseAnswer } from './register_dialogs';
+
+/** A holder's refusal in the language shown, or null when it gave none. */
+function raised(tr: (en: string, ur: string) => string, text: string | null): string | null {
+  return text === null ? null : tr(text, raisedTextUrdu(text));
+}
 
 function errorSnack(message: string): void {
   showSnackBar({ kind: 'error', message });
@@ -47,7 +53,7 @@ export function useOpenRegister() {
     const done = await holder.openRegister(userId, openingCash);
     if (!isMounted()) return;
     setBusy(false);
-    if (!done) errorSnack(holder.errorMessage ?? tr('Failed to open register', 'رجسٹر نہیں کھل سکا'));
+    if (!done) errorSnack(raised(tr, holder.errorMessage) ?? tr('Failed to open register', 'رجسٹر نہیں کھل سکا'));
   };
 
   return { text, setText, busy, open };
@@ -66,7 +72,7 @@ export function useReopenRegister(): () => Promise<void> {
     const reason = text?.trim() ?? '';
     if (reason === '') return;
     const done = await holder.reopenRegister(userId, reason);
-    if (!done && isMounted()) errorSnack(holder.errorMessage ?? tr('Failed to reopen register', 'رجسٹر دوبارہ نہیں کھل سکا'));
+    if (!done && isMounted()) errorSnack(raised(tr, holder.errorMessage) ?? tr('Failed to reopen register', 'رجسٹر دوبارہ نہیں کھل سکا'));
   };
 }
 
@@ -83,6 +89,6 @@ export function useCloseRegister(): (expected: number) => Promise<void> {
     if (!answer) return;
     const reason = answer.reasonText.trim();
     const done = await holder.closeRegister(userId, reason === '' ? null : reason, answer.actualCash);
-    if (!done && isMounted()) errorSnack(holder.errorMessage ?? tr('Failed to close register', 'رجسٹر بند نہیں ہو سکا'));
+    if (!done && isMounted()) errorSnack(raised(tr, holder.errorMessage) ?? tr('Failed to close register', 'رجسٹر بند نہیں ہو سکا'));
   };
 }

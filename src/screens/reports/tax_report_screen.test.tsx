@@ -133,7 +133,7 @@ describe('TaxReportScreen GST payment', () => {
     await waitFor(() => expect(dialog().getByRole('combobox').textContent).toBe('بینک اکاؤنٹ'));
     await runSql("UPDATE accounts SET is_active = 0 WHERE type IN ('cash', 'bank')");
     fireEvent.click(dialog().getByRole('button', { name: '\u2066PKR 3,500\u2069 ادا کریں' }));
-    await waitFor(() => expect(asked.map((s) => s.message)).toEqual(['خرابی: No active cash or bank account for the GST payment.']));
+    await waitFor(() => expect(asked.map((s) => s.message)).toEqual(['خرابی: GST ادائیگی کے لیے کوئی فعال کیش یا بینک اکاؤنٹ نہیں۔']));
     expect(await gstRows()).toEqual([]);
   });
 

@@ -17,6 +17,7 @@ import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { showDateRangeDialog } from '../../widgets/date_range_dialog';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { GstPaymentDialog } from './gst_payment_dialog';
 
@@ -89,7 +90,7 @@ export function useTaxReportScreen() {
       try {
         await AccountingService.instance.payGstToFbr({ userId: auth.currentUser?.id ?? null, paymentMethod: method, ...payment });
       } catch (error) {
-        if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorText(error)}`), kind: 'error' });
+        if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorTextUrdu(error)}`), kind: 'error' });
         return;
       }
       if (!isMounted()) return;

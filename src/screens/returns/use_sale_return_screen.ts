@@ -19,6 +19,7 @@ import { SaleRepository } from '../../repositories/sale_repository';
 import { SaleReturnRepository } from '../../repositories/sale_return_repository';
 import { showSnackBar, type SnackBarKind } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { rs, returnValues } from './sale_return_values';
@@ -80,7 +81,7 @@ export function useSaleReturnScreen(sale?: SaleModel) {
     try {
       await work();
     } catch (error) {
-      if (isMounted()) say(`${failure}${errorText(error)}`, 'error');
+      if (isMounted()) say(`${failure}${tr(errorText(error), errorTextUrdu(error))}`, 'error');
     }
     if (isMounted()) dispatch({ type: 'loadEnded' });
   };

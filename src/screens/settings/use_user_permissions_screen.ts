@@ -8,6 +8,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useUserList } from './use_user_list';
 import { effectivePermissions, encodePermissions, type PermissionKey, type PermissionMap } from './permission_table';
@@ -32,7 +33,7 @@ export function usePermissionCard(user: UserModel, repository: UserRepository, o
       if (user.id === undefined) throw new Error('the user has no id');
       await repository.updatePermissions(user.id, encodePermissions(map));
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorText(error)}`), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(`Error: ${errorText(error)}`, `خرابی: ${errorTextUrdu(error)}`), kind: 'error' });
       return;
     }
     if (!isMounted()) return;

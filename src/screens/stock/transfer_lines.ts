@@ -105,17 +105,6 @@ export function lineRefusal(lines: readonly TransferLine[], tr: Tr = english): s
   return null;
 }
 
-/** The store's refusals of a send, which it gives in English, in Urdu; any other text as it came. */
-export function sendRefusalUrdu(message: string): string {
-  let m = /^Not enough stock to send (.+): (\d+) in stock, (\d+) to send\.$/.exec(message);
-  if (m) return `${named(m[1])} بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${ltr(m[2])}، بھیجنے ہیں ${ltr(m[3])}۔`;
-  m = /^Not enough stock in batch (.*) of (.+): (\d+) on hand, (\d+) to send\.$/.exec(message);
-  if (m) return `${named(m[2])} کے بیچ ${ltr(m[1])} میں اسٹاک کافی نہیں: موجود ${ltr(m[3])}، بھیجنے ہیں ${ltr(m[4])}۔`;
-  m = /^Serial (.*) of (.+) is no longer in stock\.$/.exec(message);
-  if (m) return `${named(m[2])} کا سیریل ${ltr(m[1])} اب اسٹاک میں نہیں۔`;
-  return message;
-}
-
 const text = (value: unknown): string | undefined => (value === null || value === undefined ? undefined : String(value));
 const intOf = (value: unknown): number | undefined => (value === null || value === undefined || value === '' ? undefined : Number(value));
 

@@ -10,6 +10,7 @@ import { ProductRepository } from '../../repositories/product_repository';
 import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { RecoverDialog, ReportDamageDialog, type DamageReportInput } from './damaged_stock_dialogs';
 
@@ -44,7 +45,7 @@ export function useDamagedStockScreen() {
     try {
       await action();
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(errorText(error), errorTextUrdu(error)), kind: 'error' });
     } finally {
       busy.current = false;
     }

@@ -12,6 +12,7 @@ import { useReadHolder } from '../../providers/use_holder';
 import { ProductRepository } from '../../repositories/product_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { typedQuantityMessage } from '../../widgets/typed_amount_error';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
@@ -73,7 +74,7 @@ export function useStockAdjustmentScreen(product: ProductModel) {
       }
     } catch (error) {
       debugLog(`[StockAdjustment] adjust failed: ${errorText(error)}`);
-      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: tr(errorText(error), errorTextUrdu(error)), kind: 'error' });
     } finally {
       busy.current = false;
       if (isMounted()) setSaving(false);

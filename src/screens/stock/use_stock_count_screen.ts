@@ -16,6 +16,7 @@ import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { confirmWith } from '../../widgets/confirm_dialog';
 import { useIsUrdu } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { BarcodeScannerScreen } from '../pos/barcode_scanner_screen';
 import { BatchCountDialog, type BatchCountAnswer } from './batch_count_dialog';
@@ -92,7 +93,7 @@ export function useStockCountScreen() {
     } catch (error) {
       debugLog(`[StockCount] approval failed: ${errorText(error)}`);
       if (isMounted()) {
-        fail(errorText(error));
+        fail(urdu ? errorTextUrdu(error) : errorText(error));
         dispatch({ type: 'saveEnded' });
         await load();
       }
@@ -120,7 +121,7 @@ export function useStockCountScreen() {
       await repos.counts.approveBatchCount(product, answer, userId());
     } catch (error) {
       debugLog(`[StockCount] batch count failed: ${errorText(error)}`);
-      if (isMounted()) fail(errorText(error));
+      if (isMounted()) fail(urdu ? errorTextUrdu(error) : errorText(error));
     }
     if (isMounted()) await load();
   };
@@ -137,7 +138,7 @@ export function useStockCountScreen() {
       }
       dispatch({ type: 'scanned', product });
     } catch (error) {
-      if (isMounted()) fail(errorText(error));
+      if (isMounted()) fail(urdu ? errorTextUrdu(error) : errorText(error));
     }
   };
 

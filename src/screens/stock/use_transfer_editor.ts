@@ -14,9 +14,10 @@ import { InventoryTrackingRepository } from '../../repositories/inventory_tracki
 import { showBottomSheet } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { BatchPickSheet, ProductPickSheet, SerialPickSheet } from './transfer_pick_sheets';
-import { branchRefusal, buildItems, sendRefusalUrdu, buildTransfer, firstQtyText, lineQuantity, lineRefusal, pickedSerialIds, transferNumber, type TransferLine } from './transfer_lines';
+import { branchRefusal, buildItems, buildTransfer, firstQtyText, lineQuantity, lineRefusal, pickedSerialIds, transferNumber, type TransferLine } from './transfer_lines';
 import type { BranchRow } from '../../repositories/stock_transfer_repository';
 
 export type SaveTransfer = (transfer: StockTransferModel, items: StockTransferItemModel[]) => Promise<void>;
@@ -79,7 +80,7 @@ export function useTransferEditor({ branches, products, deviceBranch, save }: Tr
         addLine(product, undefined, []);
       }
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: tr(errorText(error), errorTextUrdu(error)), kind: 'error', durationMs: 4000 });
     }
   };
 
@@ -106,7 +107,7 @@ export function useTransferEditor({ branches, products, deviceBranch, save }: Tr
     } catch (error) {
       debugLog(`[StockTransfer] send failed: ${errorText(error)}`);
       if (isMounted()) {
-        showSnackBar({ message: tr(errorText(error), sendRefusalUrdu(errorText(error))), kind: 'error', durationMs: 4000 });
+        showSnackBar({ message: tr(errorText(error), errorTextUrdu(error)), kind: 'error', durationMs: 4000 });
         setSaving(false);
       }
       return;

@@ -13,8 +13,8 @@ const valueOf = (label: string) => (screen.getByLabelText(label) as HTMLInputEle
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save Supplier' }));
 const stored = async (name: string) => (await AppDatabase.instance.query('suppliers', { where: 'name = ?', whereArgs: [name] }))[0];
 
-async function openForm(supplier: SupplierModel | null = null, o: { closed?: boolean } = {}) {
-  const shop = await supplierShop();
+async function openForm(supplier: SupplierModel | null = null, o: { closed?: boolean; urdu?: boolean } = {}) {
+  const shop = await supplierShop({ urdu: o.urdu });
   if (o.closed) await closeToday('2026-12-16');
   const page = await openSupplierPage(<AddEditSupplierScreen supplier={supplier} />);
   return { ...shop, ...page };
@@ -95,6 +95,16 @@ describe('AddEditSupplierScreen, adding', () => {
     save();
     await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Supplier saved'));
     expect(await stored('Ali Traders')).toMatchObject({ current_balance: 0 });
+  });
+
+  it('in Urdu, an opening balance refused on a closed day says so in Urdu and stores nothing', async () => {
+    const { snacks } = await openForm(null, { closed: true, urdu: true });
+    type('سپلائر کا نام *', 'Ali Traders');
+    type('ابتدائی بیلنس (جو رقم آپ نے دینی ہے)', '5000');
+    fireEvent.click(screen.getByRole('button', { name: 'سپلائر محفوظ کریں' }));
+    await waitFor(() => expect(snacks).toHaveLength(1));
+    expect(snacks[0]).toMatchObject({ message: 'خرابی: سپلائر محفوظ نہیں ہو سکا', kind: 'error' });
+    expect(await AppDatabase.instance.query('suppliers')).toHaveLength(0);
   });
 
   it('a contact "+92 (300) 123-4567" fills the phone without its marks, and its photo is stored as the supplier\'s', async () => {

@@ -12,6 +12,7 @@ import { useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { usePartyPhotoAndContact } from '../../widgets/party_photo_contact';
 import { useIsUrdu } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 const SUPPLIER_PHOTO = { photo: 'supplier', contactPhoto: 'supplier_contact', cropTitle: 'Adjust supplier photo', cropTitleUr: 'سپلائر کی تصویر درست کریں' };
@@ -62,7 +63,9 @@ export function useAddEditSupplierScreen(supplier: SupplierModel | null) {
       showSnackBar({ message: urdu ? 'سپلائر محفوظ ہو گیا' : 'Supplier saved', kind: 'success', durationMs: 4000 });
       navigator.pop();
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Error: ${error instanceof SaveRefused ? `Exception: ${error.message}` : errorText(error)}`, kind: 'error', durationMs: 4000 });
+      const refused = error instanceof SaveRefused;
+      const urduText = refused ? (editing ? 'سپلائر اپ ڈیٹ نہیں ہو سکا' : 'سپلائر محفوظ نہیں ہو سکا') : errorTextUrdu(error);
+      if (isMounted()) showSnackBar({ message: urdu ? `خرابی: ${urduText}` : `Error: ${refused ? `Exception: ${error.message}` : errorText(error)}`, kind: 'error', durationMs: 4000 });
     }
     if (isMounted()) setSaving(false);
   };

@@ -11,6 +11,7 @@ import { AuthProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { SupplierRepository } from '../../repositories/supplier_repository';
@@ -60,7 +61,7 @@ export function useSupplierPaymentScreen(supplier: SupplierModel, startInYouGave
       saving.current = false;
       if (!isMounted()) return;
       setSaving(false);
-      showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+      showSnackBar({ message: tr(errorText(error), errorTextUrdu(error)), kind: 'error', durationMs: 4000 });
     }
   };
 

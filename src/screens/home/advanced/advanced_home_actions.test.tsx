@@ -128,6 +128,21 @@ describe('offline guard', () => {
     expect(within(sheet()).queryByRole('button', { name: 'Advanced sync tools' })).toBeNull();
   });
 
+  it('in Urdu: the warning reads in Urdu from the page\'s side; "بند کریں" closes it without the action or a sync', async () => {
+    const { sync } = await openAdvancedHome({ ...GUARDED, locale: 'ur' });
+    fireEvent.click(within(screen.getByTestId('quick-actions')).getByRole('button', { name: 'خریداری' }));
+    const dialog = await screen.findByRole('dialog');
+    expect([dialog.querySelector('h2')?.textContent, dialog.querySelector('p')?.textContent, within(dialog).getAllByRole('button').map((b) => b.textContent)]).toEqual([
+      'سنک کے بغیر آف لائن',
+      'اس کام سے پہلے کم از کم ایک بار کامیاب سنک ضروری ہے۔ انٹرنیٹ سے جڑیں اور ایک بار "ابھی سنک کریں" دبائیں۔',
+      ['بند کریں', 'ابھی سنک کریں'],
+    ]);
+    expect(dialog.querySelector('[dir="ltr"]')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'بند کریں' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([rootNames(), sync.calls]).toEqual([['/'], []]);
+  });
+
   it('a device never signed in to the cloud, offline: the action runs', async () => {
     await openAdvancedHome({ online: false });
     fireEvent.click(within(screen.getByTestId('quick-actions')).getByRole('button', { name: 'Purchases' }));

@@ -16,11 +16,14 @@ function OfflineSyncWarning() {
   const navigator = useNavigator();
   return (
     <>
-      <DialogTitle dir="ltr" sx={{ fontWeight: 800 }}>
-        Offline Without Sync
-      </DialogTitle>
+      <DialogTitle sx={{ fontWeight: 800 }}>{tr('Offline Without Sync', 'سنک کے بغیر آف لائن')}</DialogTitle>
       <DialogContent>
-        <Typography dir="ltr">This action needs at least one successful sync first. Connect to internet and run Sync Now once.</Typography>
+        <Typography>
+          {tr(
+            'This action needs at least one successful sync first. Connect to internet and run Sync Now once.',
+            'اس کام سے پہلے کم از کم ایک بار کامیاب سنک ضروری ہے۔ انٹرنیٹ سے جڑیں اور ایک بار "ابھی سنک کریں" دبائیں۔',
+          )}
+        </Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop(false)}>{tr('Close', 'بند کریں')}</Button>
