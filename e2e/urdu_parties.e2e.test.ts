@@ -6,9 +6,9 @@ import { look, lookAtRoutes, openUrduShop } from './support/english_on_screen';
 
 const phone = phoneContextPerTest({ width: 412, height: 915 });
 
-/** A quotation for Ali Khan, a line on the first seeded sale and a payment on the first customer's ledger today, which the pages show. */
+/** A quotation for Ali Khan, a line on the first seeded sale and a payment on Ali Khan's ledger today, which the pages show. */
 const SEED = [
-  "INSERT INTO customer_ledger (customer_id, type, debit, credit, balance, reference_no, transaction_date, created_at) VALUES (1, 'payment', 0, 200, -200, 'PAY-1', strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime'), strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime'))",
+  "INSERT INTO customer_ledger (customer_id, type, debit, credit, balance, reference_no, transaction_date, created_at) VALUES ((SELECT id FROM customers WHERE name = 'Ali Khan' ORDER BY current_balance DESC, id LIMIT 1), 'payment', 0, 200, -200, 'PAY-1', strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime'), strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime'))",
   "INSERT INTO quotations (id, quotation_no, customer_name, total_amount, status, created_at) VALUES (41, 'QT20260041', 'Ali Khan', 1000, 'draft', '2026-12-20T09:00:00.000')",
   "INSERT INTO quotation_items (quotation_id, product_name, quantity, price, total_price) VALUES (41, 'Tea Pack 250g', 4, 250, 1000)",
   "INSERT INTO sale_items (sale_id, product_id, product_name, quantity, purchase_price, sale_price, total_price) VALUES (1, 1, 'Tea Pack 250g', 2, 180, 250, 500)",

@@ -9,6 +9,7 @@ import { AppMode } from '../../src/access/app_mode';
 import { PinSecurity } from '../../src/access/pin_security';
 import { nowLocalIso, toLocalIsoString } from '../../src/lib/local_time';
 import { AppDatabase } from '../../src/database/app_database';
+import type { RowMap } from '../../src/models/map_readers';
 import { AccountModel } from '../../src/models/account_model';
 import { BusinessSettingsModel } from '../../src/models/business_settings_model';
 import { CartItemModel } from '../../src/models/cart_item_model';
@@ -56,6 +57,14 @@ if (tapAtStart !== null) {
   void NotificationTapRouter.openPayload(JSON.parse(tapAtStart) as Record<string, unknown>);
 }
 
+/** The seeded party of this name owing the most (ids depend on the order seeds ran in); the given sample when there is none. */
+async function seededParty<T>(table: 'customers' | 'suppliers', name: string, fromMap: (row: RowMap) => T, sample: T): Promise<T> {
+  const [row] = await AppDatabase.instance.rawQuery(`SELECT * FROM ${table} WHERE name = ? ORDER BY current_balance DESC, id LIMIT 1`, [name]);
+  return row === undefined ? sample : fromMap(row);
+}
+const aliKhan = () => seededParty('customers', 'Ali Khan', CustomerModel.fromMap, new CustomerModel({ id: 1, name: 'Ali Khan', createdAt: now() }));
+const karachiTraders = () => seededParty('suppliers', 'Karachi Traders', SupplierModel.fromMap, new SupplierModel({ id: 1, name: 'Karachi Traders', createdAt: now() }));
+
 /** The argument each argument route is opened with. */
 const sampleArgs: Record<string, () => unknown> = {
   '/delivery-detail': () => 1,
@@ -63,14 +72,14 @@ const sampleArgs: Record<string, () => unknown> = {
     new SaleModel({ id: 1, invoiceNo: 'INV-010626-0001', totalAmount: 600, paidAmount: 600, paymentMethod: 'cash', saleStatus: 'completed', createdAt: now() }),
   '/account-ledger-view': () => new AccountModel({ id: 1, name: 'Cash', type: 'cash', createdAt: now(), updatedAt: now() }),
   '/manual-cash-entry': () => false,
-  '/customer-statement': () => new CustomerModel({ id: 1, name: 'Ali Khan', createdAt: now() }),
-  '/customer-detail': () => new CustomerModel({ id: 1, name: 'Ali Khan', createdAt: now() }),
-  '/customer-ledger': () => new CustomerModel({ id: 1, name: 'Ali Khan', createdAt: now() }),
-  '/customer-payment': () => new CustomerModel({ id: 1, name: 'Ali Khan', createdAt: now() }),
-  '/supplier-statement': () => new SupplierModel({ id: 1, name: 'Karachi Traders', createdAt: now() }),
-  '/supplier-detail': () => new SupplierModel({ id: 1, name: 'Karachi Traders', createdAt: now() }),
-  '/supplier-ledger': () => new SupplierModel({ id: 1, name: 'Karachi Traders', createdAt: now() }),
-  '/supplier-payment': () => new SupplierModel({ id: 1, name: 'Karachi Traders', createdAt: now() }),
+  '/customer-statement': aliKhan,
+  '/customer-detail': aliKhan,
+  '/customer-ledger': aliKhan,
+  '/customer-payment': aliKhan,
+  '/supplier-statement': karachiTraders,
+  '/supplier-detail': karachiTraders,
+  '/supplier-ledger': karachiTraders,
+  '/supplier-payment': karachiTraders,
   '/manage-variants': () => new ProductModel({ id: 1, name: 'Tea Pack 250g', purchasePrice: 180, salePrice: 250, createdAt: now(), updatedAt: now() }),
   '/product-detail': () => new ProductModel({ id: 1, name: 'Tea Pack 250g', purchasePrice: 180, salePrice: 250, stockQuantity: 10, lowStockAlert: 5, categoryName: 'Tea', createdAt: now(), updatedAt: now() }),
 };
@@ -385,8 +394,9 @@ const appHarness = {
   /** Opens the route with the argument given, else its sample one; gives the refusal's message, or null once the page is pushed. */
   async open(name: string, ...arg: unknown[]): Promise<string | null> {
     let refused: string | null = null;
+    const given: unknown = arg.length > 0 ? arg[0] : await sampleArgs[name]?.();
     root()
-      .pushNamed(name, arg.length > 0 ? arg[0] : sampleArgs[name]?.())
+      .pushNamed(name, given)
       .catch((error: unknown) => {
         refused = error instanceof Error ? error.message : String(error);
       });
