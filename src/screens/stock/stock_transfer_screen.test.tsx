@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppDatabase } from '../../database/app_database';
+import { ProductRepository } from '../../repositories/product_repository';
 import type { Row } from '../../platform/sqlite/types';
 import { TokenStorage } from '../../identity/token_storage';
 import { setDebugLogSink, silentDebugLogSink } from '../../lib/debug_log';
@@ -226,13 +227,21 @@ describe('the transfer list', () => {
 
   it('offers Transfer only once the products are in, so its sheet never opens empty', async () => {
     await setUp();
+    // The products' read held until the button has been tried.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = ProductRepository.prototype.getAllProducts;
+    vi.spyOn(ProductRepository.prototype, 'getAllProducts').mockImplementationOnce(async function (this: ProductRepository, ...args) {
+      await held;
+      return read.apply(this, args);
+    });
     renderInApp(<div />);
     void pushPage(<StockTransferScreen />);
-    await screen.findByRole('progressbar');
-    const transfer = screen.getByRole('button', { name: 'Transfer' });
+    const transfer = await screen.findByRole('button', { name: 'Transfer' });
     expect(transfer.hasAttribute('disabled')).toBe(true);
     fireEvent.click(transfer);
     expect(screen.queryByTestId('transfer-editor')).toBeNull();
+    release();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const editor = await openEditor();
     fireEvent.click(editor.getByRole('button', { name: 'Add Product' }));
