@@ -77,7 +77,7 @@ function SellRateDialog({ productName, initial, quantity }: { productName: strin
           onKeyDown={(e) => {
             if (e.key === 'Enter') submit();
           }}
-          slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' }, input: { startAdornment: <Typography sx={{ mr: 0.5 }}>Rs. </Typography> } }}
+          slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' }, input: { startAdornment: <Typography dir="ltr" sx={{ mr: 0.5 }}>Rs. </Typography> } }}
         />
         <FormControlLabel control={<Checkbox checked={save} onChange={(e) => setSave(e.target.checked)} />} label={tr('Save as product sell rate', 'پروڈکٹ کے فروخت ریٹ کے طور پر محفوظ کریں')} sx={{ mt: 1 }} />
         <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{tr('Unchecked applies only to this sale.', 'نشان کے بغیر صرف اس فروخت پر لاگو ہو گا۔')}</Typography>
