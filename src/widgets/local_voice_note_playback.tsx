@@ -1,5 +1,5 @@
 // The newest voice note of one saved entry, with a play button. Shows nothing for an unsaved
-// entry (id below 1) or one without a note. Its texts are English in both languages.
+// entry (id below 1) or one without a note. Its line and warning are in the shown language.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
