@@ -95,7 +95,7 @@ export function CartItemCard({ item, onRemove, onIncrement, onDecrement, onEditR
             >
               {BusinessText.ltr(CurrencyFormatter.format(item.unitPrice))}
             </Typography>
-            <Tooltip title="Edit sell rate">
+            <Tooltip title={tr('Edit sell rate', 'فروخت ریٹ بدلیں')}>
               <ButtonBase
                 aria-label="Edit sell rate"
                 onClick={onEditRate}

@@ -28,6 +28,24 @@ describe('LocalVoiceNotePlayback', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it.each([
+    [2400, 'local_sale_1', 'وائس نوٹ (3 سیکنڈ) - سنک شدہ'],
+    [0, null, 'وائس نوٹ (1 سیکنڈ) - صرف اس فون پر'],
+  ])('in Urdu a %i ms note with local id %j reads "%s" from the right', async (ms, localId, text) => {
+    installSignedInPlatform();
+    const sale = await saleWithNote(ms, '/documents/voice_notes/a.m4a', localId);
+    renderInApp(<LocalVoiceNotePlayback referenceType="sale" referenceId={sale} />, { locale: 'ur' });
+    expect((await screen.findByText(text)).getAttribute('dir')).toBe('rtl');
+  });
+
+  it('in Urdu a note recorded on another phone says in Urdu that its file is not here', async () => {
+    installSignedInPlatform();
+    const elsewhere = await saleWithNote(2000, '/documents/voice_notes/from_other_phone.m4a');
+    renderInApp(<LocalVoiceNotePlayback referenceType="sale" referenceId={elsewhere} />, { locale: 'ur' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Play voice note' }));
+    expect(await screen.findByText('وائس نوٹ کی فائل اس فون پر نہیں ہے۔')).toBeTruthy();
+  });
+
   it('keeps the seconds within 1 to 999', () => {
     expect([0, 1, 1000, 1001, 998_500, 5_000_000].map(playbackSeconds)).toEqual([1, 1, 1, 2, 999, 999]);
   });

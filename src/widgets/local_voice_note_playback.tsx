@@ -1,5 +1,5 @@
 // The newest voice note of one saved entry, with a play button. Shows nothing for an unsaved
-// entry (id below 1) or one without a note. Its texts are English in both languages.
+// entry (id below 1) or one without a note. Its line and warning are in the shown language.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +13,7 @@ import { LocalVoiceNoteRepository } from '../repositories/local_voice_note_repos
 import type { LocalVoiceNoteModel } from '../models/local_voice_note_model';
 import { showSnackBar } from '../routing/snack_bar_queue';
 import { debugLog } from '../lib/debug_log';
+import { useTr } from './localization_scope';
 
 export interface LocalVoiceNotePlaybackProps {
   referenceType: string;
@@ -36,6 +37,7 @@ async function fileIsHere(path: string): Promise<boolean> {
 }
 
 export function LocalVoiceNotePlayback({ referenceType, referenceId, margin = 0 }: LocalVoiceNotePlaybackProps) {
+  const tr = useTr();
   const playerRef = useRef<AudioPlayer | null>(null);
   // The lookup runs once, for the reference the component was created with.
   const [reference] = useState({ referenceType, referenceId });
@@ -76,14 +78,14 @@ export function LocalVoiceNotePlayback({ referenceType, referenceId, margin = 0 
       return;
     }
     if (!(await fileIsHere(note.filePath))) {
-      showSnackBar({ message: 'Voice note file is not on this phone.', kind: 'warning', durationMs: 4000 });
+      showSnackBar({ message: tr('Voice note file is not on this phone.', 'وائس نوٹ کی فائل اس فون پر نہیں ہے۔'), kind: 'warning', durationMs: 4000 });
       return;
     }
     await player.play(note.filePath);
   };
 
   const seconds = playbackSeconds(note.durationMs);
-  const text = `Voice note (${seconds}s) - ${note.isSyncable ? 'synced' : 'on this phone only'}`;
+  const text = tr(`Voice note (${seconds}s) - ${note.isSyncable ? 'synced' : 'on this phone only'}`, `وائس نوٹ (${seconds} سیکنڈ) - ${note.isSyncable ? 'سنک شدہ' : 'صرف اس فون پر'}`);
 
   return (
     <Box sx={{ m: margin }}>
@@ -116,7 +118,7 @@ export function LocalVoiceNotePlayback({ referenceType, referenceId, margin = 0 
         </IconButton>
         <Typography
           variant="body2"
-          dir="ltr"
+          dir={tr('ltr', 'rtl')}
           sx={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {text}

@@ -127,3 +127,8 @@ export function errorTextUrdu(error: unknown): string {
 export function errorTextIn(error: unknown, urdu: boolean): string {
   return urdu ? errorTextUrdu(error) : errorText(error);
 }
+
+/** A caught failure for a snack bar: in English as raised; in Urdu after "خرابی:", in Urdu where known. */
+export function caughtErrorText(error: unknown, tr: (en: string, ur: string) => string): string {
+  return tr(errorText(error), `خرابی: ${errorTextUrdu(error)}`);
+}

@@ -78,12 +78,15 @@ describe('AccountLedgerViewScreen', () => {
     expect(getComputedStyle(screen.getByText('PKR -2,751')).color).toBe(lightToneRgb(MEANING_RED));
   });
 
-  it('says the ledger could not be read by the error type and keeps the screen', async () => {
+  it.each([
+    ['en', 'Could not load ledger (TypeError). Pull to retry.'],
+    ['ur', 'کھاتہ لوڈ نہیں ہو سکا (\u2066TypeError\u2069)۔ دوبارہ کوشش کے لیے نیچے کھینچیں۔'],
+  ])('in %s says the ledger could not be read by the error type and keeps the screen', async (locale, message) => {
     const a = await account('cash');
     const snacks = recordSnackBars();
     vi.spyOn(AccountRepository.prototype, 'getById').mockRejectedValue(new TypeError('disk gone'));
-    await open(a);
-    await waitFor(() => expect(snacks.messages()).toContain('Could not load ledger (TypeError). Pull to retry.'));
+    await open(a, locale);
+    await waitFor(() => expect(snacks.messages()).toContain(message));
     screen.getByRole('heading', { name: 'Test Account' });
   });
 

@@ -113,11 +113,14 @@ describe('JournalEntriesScreen', () => {
     within(cards()[0]).getByText('PKR 6,000');
   });
 
-  it('says the journal could not be read by the error type', async () => {
+  it.each([
+    ['en', 'Could not load journals (RangeError). Pull to retry.'],
+    ['ur', 'روزنامچہ اندراجات لوڈ نہیں ہو سکے (\u2066RangeError\u2069)۔ دوبارہ کوشش کے لیے نیچے کھینچیں۔'],
+  ])('in %s says the journal could not be read by the error type', async (locale, message) => {
     const snacks = recordSnackBars();
     vi.spyOn(JournalRepository.prototype, 'getAll').mockRejectedValue(new RangeError('bad'));
-    await open();
-    expect(snacks.messages()).toContain('Could not load journals (RangeError). Pull to retry.');
+    await open(locale);
+    expect(snacks.messages()).toContain(message);
   });
 });
 

@@ -7,7 +7,9 @@ import { AccountsProvider } from '../../providers/root_holders';
 import { useReadHolder } from '../../providers/use_holder';
 import { AccountRepository } from '../../repositories/account_repository';
 import type { DateRange } from '../../widgets/date_range_dialog';
-import { usePeriodLoad } from './use_period_load';
+import { usePeriodLoad, type LoadName } from './use_period_load';
+
+const LEDGER: LoadName = { en: 'ledger', urduNotLoaded: 'کھاتہ لوڈ نہیں ہو سکا' };
 const CREDIT_NORMAL: ReadonlySet<string> = new Set(['payable', 'income', 'capital']);
 
 export function isDebitNormal(type: string): boolean {
@@ -38,7 +40,7 @@ export function useAccountLedgerView(account: AccountModel) {
     },
     [account, holder],
   );
-  const s = usePeriodLoad<{ shown: AccountModel; entries: AccountLedgerModel[] }>({ shown: account, entries: [] }, read, 'ledger');
+  const s = usePeriodLoad<{ shown: AccountModel; entries: AccountLedgerModel[] }>({ shown: account, entries: [] }, read, LEDGER);
   const { shown, entries } = s.value;
   const debitNormal = isDebitNormal(shown.type);
   let totalIn = 0;

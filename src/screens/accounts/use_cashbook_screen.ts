@@ -6,7 +6,9 @@ import type { AccountModel } from '../../models/account_model';
 import { AccountsProvider } from '../../providers/root_holders';
 import { useHolder } from '../../providers/use_holder';
 import type { DateRange } from '../../widgets/date_range_dialog';
-import { usePeriodLoad } from './use_period_load';
+import { usePeriodLoad, type LoadName } from './use_period_load';
+
+const CASHBOOK: LoadName = { en: 'cashbook', urduNotLoaded: 'کیش بک لوڈ نہیں ہو سکی' };
 
 export function useCashbookScreen() {
   const holder = useHolder(AccountsProvider);
@@ -25,7 +27,7 @@ export function useCashbookScreen() {
     },
     [holder],
   );
-  const s = usePeriodLoad<AccountLedgerModel[]>([], read, 'cashbook');
+  const s = usePeriodLoad<AccountLedgerModel[]>([], read, CASHBOOK);
 
   const choose = (id: number) => {
     const account = holder.cashAccounts.find((a) => a.id === id);

@@ -3,11 +3,13 @@ import { useCallback, useState } from 'react';
 import { JournalRepository } from '../../repositories/journal_repository';
 import type { RowPage } from '../../repositories/row_page';
 import type { DateRange } from '../../widgets/date_range_dialog';
-import { usePeriodPages } from './use_period_load';
+import { usePeriodPages, type LoadName } from './use_period_load';
+
+const JOURNALS: LoadName = { en: 'journals', urduNotLoaded: 'روزنامچہ اندراجات لوڈ نہیں ہو سکے' };
 
 export function useJournalEntriesScreen() {
   const [journal] = useState(() => new JournalRepository());
   const read = useCallback((p: DateRange, page: RowPage) => journal.getAll(p.first, p.last, page), [journal]);
-  const s = usePeriodPages(read, 'journals');
+  const s = usePeriodPages(read, JOURNALS);
   return { ...s, entries: s.rows };
 }

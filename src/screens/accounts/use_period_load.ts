@@ -8,6 +8,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import type { RowPage } from '../../repositories/row_page';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import type { DateRange } from '../../widgets/date_range_dialog';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { usePagedRows } from '../../widgets/use_paged_rows';
 import { choosePeriod, errorTypeName, thisMonth, useNewestLoad } from './ledger_screen_parts';
@@ -23,15 +24,25 @@ function usePeriodChoice() {
   return { period, pickPeriod: () => void pickPeriod() };
 }
 
+/** What a failed load names: "ledger" in "Could not load ledger …", and the Urdu that says it was not loaded ("کھاتہ لوڈ نہیں ہو سکا"). */
+export type LoadName = { readonly en: string; readonly urduNotLoaded: string };
+
+/** "Could not load ledger (TypeError). Pull to retry." in the shown language. */
+export function loadFailedText(what: LoadName, error: unknown, urdu: boolean): string {
+  const type = errorTypeName(error);
+  return urdu ? `${what.urduNotLoaded} (\u2066${type}\u2069)۔ دوبارہ کوشش کے لیے نیچے کھینچیں۔` : `Could not load ${what.en} (${type}). Pull to retry.`;
+}
+
 /** Logs the failed load and says "Could not load …" in a red snack bar. */
-function loadFailed(what: string, error: unknown): void {
-  debugLog(`[${what}] load failed: ${errorText(error)}`);
-  showSnackBar({ message: `Could not load ${what} (${errorTypeName(error)}). Pull to retry.`, kind: 'error', durationMs: 4000 });
+function loadFailed(what: LoadName, error: unknown, urdu: boolean): void {
+  debugLog(`[${what.en}] load failed: ${errorText(error)}`);
+  showSnackBar({ message: loadFailedText(what, error, urdu), kind: 'error', durationMs: 4000 });
 }
 
 /** `read` gives the value to show, or null to keep the shown one; `what` names it in "Could not load …". */
-export function usePeriodLoad<T>(initial: T, read: (period: DateRange) => Promise<T | null>, what: string) {
+export function usePeriodLoad<T>(initial: T, read: (period: DateRange) => Promise<T | null>, what: LoadName) {
   const isMounted = useIsMounted();
+  const urdu = useIsUrdu();
   const begin = useNewestLoad();
   const { period, pickPeriod } = usePeriodChoice();
   const [value, setValue] = useState<T>(initial);
@@ -44,10 +55,10 @@ export function usePeriodLoad<T>(initial: T, read: (period: DateRange) => Promis
       const got = await read(period);
       if (got !== null && isMounted() && isNewest()) setValue(got);
     } catch (error) {
-      if (isMounted()) loadFailed(what, error);
+      if (isMounted()) loadFailed(what, error, urdu);
     }
     if (isMounted() && isNewest()) setLoading(false);
-  }, [begin, isMounted, period, read, what]);
+  }, [begin, isMounted, period, read, what, urdu]);
 
   useEffect(() => {
     void load();
@@ -57,10 +68,11 @@ export function usePeriodLoad<T>(initial: T, read: (period: DateRange) => Promis
 }
 
 /** The rows of the period a page at a time: `loadMore` at the list's near end reads the next page. */
-export function usePeriodPages<T>(readPage: (period: DateRange, page: RowPage) => Promise<T[]>, what: string) {
+export function usePeriodPages<T>(readPage: (period: DateRange, page: RowPage) => Promise<T[]>, what: LoadName) {
+  const urdu = useIsUrdu();
   const { period, pickPeriod } = usePeriodChoice();
   const read = useCallback((limit: number, offset: number) => readPage(period, { limit, offset }), [readPage, period]);
-  const pages = usePagedRows(read, (error) => loadFailed(what, error));
+  const pages = usePagedRows(read, (error) => loadFailed(what, error, urdu));
   const { reload } = pages;
   useEffect(() => {
     void reload();

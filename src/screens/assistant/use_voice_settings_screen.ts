@@ -11,7 +11,9 @@ import { AI_CUSTOM_PROMPT_KEY } from '../../assistant/ai_context_service';
 import { AI_TTS_VOICE_KEY, AiSpeechService } from '../../assistant/ai_speech_service';
 import { readDouble, VOICE_TTS_LANGUAGE_KEY, VOICE_TTS_PITCH, VOICE_TTS_RATE, VOICE_TTS_VOLUME } from '../../assistant/tts_service';
 import { useAiAssistant } from './use_ai_assistant';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { serverTextInUrdu } from '../cloud/server_text_urdu';
 import {
   DEFAULT_CLOUD_VOICES,
   DEFAULT_MONTHLY_LIMIT,
@@ -39,6 +41,7 @@ export function useVoiceSettingsScreen() {
   const [store] = useState(() => new AppSettingsRepository());
   const speech = useRef<AiSpeechService | null>(null);
   const isMounted = useIsMounted();
+  const tr = useTr();
   const savingRef = useRef(false);
   const checkingRef = useRef(false);
   const [voiceName, setVoiceName] = useState(DEFAULT_VOICE_NAME);
@@ -103,7 +106,7 @@ export function useVoiceSettingsScreen() {
 
   const saveCustomPrompt = async () => {
     await store.setValue(AI_CUSTOM_PROMPT_KEY, prompt.trim());
-    if (isMounted()) showSnackBar({ message: 'AI custom prompt saved.', kind: 'success', durationMs: 4000 });
+    if (isMounted()) showSnackBar({ message: tr('AI custom prompt saved.', 'AI کی ہدایات محفوظ ہو گئیں۔'), kind: 'success', durationMs: 4000 });
   };
 
   const saveServerAiSettings = async ({ businessEnabled }: { businessEnabled?: boolean } = {}) => {
@@ -116,11 +119,14 @@ export function useVoiceSettingsScreen() {
       await assistant.updateServerSettings(business, limit);
       if (isMounted()) {
         setLimitText(String(assistant.config?.requestLimit ?? 0));
-        showSnackBar({ message: 'Assistant settings saved.', kind: 'success', durationMs: 4000 });
+        showSnackBar({ message: tr('Assistant settings saved.', 'اسسٹنٹ کی ترتیبات محفوظ ہو گئیں۔'), kind: 'success', durationMs: 4000 });
       }
     } catch (error) {
       ApiErrorMapper.log(error, error instanceof Error ? error.stack : null, 'voice settings save');
-      if (isMounted()) showSnackBar({ message: ApiErrorMapper.friendly(error), kind: 'error', durationMs: 4000 });
+      if (isMounted()) {
+        const message = ApiErrorMapper.friendly(error);
+        showSnackBar({ message: tr(message, serverTextInUrdu(message)), kind: 'error', durationMs: 4000 });
+      }
     } finally {
       savingRef.current = false;
       if (isMounted()) setSaving(false);

@@ -150,6 +150,20 @@ describe('VoiceSettingsScreen server settings', () => {
   });
 });
 
+describe('VoiceSettingsScreen messages in Urdu', () => {
+  it.each([
+    ['the saved prompt', 'save-prompt', configReply(ready), ['AI کی ہدایات محفوظ ہو گئیں۔', 'success']],
+    ['the saved server settings', 'save-limit', configReply(ready), ['اسسٹنٹ کی ترتیبات محفوظ ہو گئیں۔', 'success']],
+    ['a save the server could not answer', 'save-limit', { status: 503, json: { success: false } }, ['سرور عارضی طور پر دستیاب نہیں۔', 'error']],
+    ['a save refused in the server\'s own words', 'save-limit', { status: 403, json: { success: false, message: 'AI is not available on your plan.' } }, ['AI is not available on your plan.', 'error']],
+  ] as const)('%s', async (_name, button, reply, shown) => {
+    const { platform, snacks } = await openScreen({ config: ready, locale: 'ur' });
+    serveSettings(platform, reply);
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(snacks.map((s) => [s.message, s.kind])).toEqual([shown]));
+  });
+});
+
 describe('VoiceSettingsScreen voice', () => {
   it('with the cloud voice off the voice chips and the name field cannot be changed; on, a chip fills the field and saves', async () => {
     const { store } = await openScreen({ config: ready });

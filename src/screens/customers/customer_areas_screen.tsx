@@ -15,7 +15,6 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
 import { CustomerAreaModel } from '../../models/customer_area_model';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -28,6 +27,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
 
 /** The record the dialog saves: the trimmed name and description (none when blank), kept fields of a renamed area, updated now. */
 export function editedArea(area: CustomerAreaModel | null, name: string, description: string): CustomerAreaModel | null {
@@ -91,9 +91,9 @@ export function CustomerAreasScreen() {
       await step();
       await load();
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: caughtErrorText(error, tr), kind: 'error' });
     }
-  }, [load, isMounted]);
+  }, [load, isMounted, tr]);
 
   useEffect(() => {
     void attempt(() => Promise.resolve());

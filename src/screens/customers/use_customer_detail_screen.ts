@@ -23,6 +23,8 @@ import { AddCustomerScreen } from './add_customer_screen';
 import { CustomerLedgerScreen } from './customer_ledger_screen';
 import { CannotDeleteDialog, ConfirmDeleteDialog, PaymentReceivedDialog } from './customer_detail_dialogs';
 import { useMethodName } from '../../widgets/use_method_name';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
+import { useTr } from '../../widgets/localization_scope';
 
 export interface PaymentResultMap {
   amount?: number;
@@ -47,6 +49,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
   const methodName = useMethodName();
   const shareContext = useWhatsAppShareContext();
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [customers] = useState(() => new CustomerRepository());
   const [salesRepo] = useState(() => new SaleRepository());
   const [customer, setCustomer] = useState(initial);
@@ -148,7 +151,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
     deleteCustomer: () =>
       void deleteCustomer().catch((error: unknown) => {
         log('delete failed')(error);
-        if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+        if (isMounted()) showSnackBar({ message: caughtErrorText(error, tr), kind: 'error', durationMs: 4000 });
       }),
     edit,
     viewLedger,

@@ -27,13 +27,13 @@ async function settle(): Promise<void> {
   });
 }
 
-async function open(page: ReactNode, fill: () => Promise<void> = async () => {}) {
+async function open(page: ReactNode, fill: () => Promise<void> = async () => {}, locale = 'en') {
   setDebugLogSink(silentDebugLogSink);
   await freshBooks(DAY);
   await fill();
   registerRootHolders(HolderRegistry.instance);
   const snacks = recordSnackBars();
-  renderInApp(<div />);
+  renderInApp(<div />, { locale });
   void pushPage(page);
   await settle();
   return snacks;
@@ -96,6 +96,16 @@ describe('ExpenseDashboardScreen', () => {
 });
 
 describe('ExpenseListScreen', () => {
+  it.each([
+    ['en', 'disk I/O error'],
+    ['ur', 'خرابی: disk I/O error'],
+  ])('in %s a failed read of the list says so in red', async (locale, message) => {
+    vi.spyOn(ExpenseRepository.prototype, 'getAllExpenses').mockRejectedValueOnce(new Error('disk I/O error'));
+    const snacks = await open(<ExpenseListScreen />, async () => {}, locale);
+    await waitFor(() => expect(snacks.messages()).toEqual([message]));
+    expect(snacks.shown[0].kind).toBe('error');
+  });
+
   it('titles rows by note, category or "Expense", with the category or "General" and the day', async () => {
     await open(<ExpenseListScreen />, async () => {
       await addExpense(100.4, '2025-03-01', { note: 'Rent' });

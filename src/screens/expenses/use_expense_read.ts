@@ -1,13 +1,15 @@
 // One read of the expense pages: loading at first, the figures of the last good read kept when a
 // read fails (with a red snack bar), and a reload for pulls and returns.
 import { useCallback, useEffect, useState } from 'react';
-import { errorText } from '../../lib/error_text';
 import { ExpenseRepository } from '../../repositories/expense_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
+import { useTr } from '../../widgets/localization_scope';
 
 export function useExpenseRead<T>(read: (repository: ExpenseRepository) => Promise<T>, initial: T) {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [repository] = useState(() => new ExpenseRepository());
   const [value, setValue] = useState<T>(initial);
   const [loading, setLoading] = useState(true);
@@ -20,10 +22,10 @@ export function useExpenseRead<T>(read: (repository: ExpenseRepository) => Promi
       const next = await fixedRead(repository);
       if (isMounted()) setValue(next);
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+      if (isMounted()) showSnackBar({ message: caughtErrorText(error, tr), kind: 'error', durationMs: 4000 });
     }
     if (isMounted()) setLoading(false);
-  }, [repository, isMounted, fixedRead]);
+  }, [repository, isMounted, fixedRead, tr]);
 
   useEffect(() => {
     void reload();

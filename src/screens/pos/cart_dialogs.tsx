@@ -51,7 +51,7 @@ function SellRateDialog({ productName, initial, quantity }: { productName: strin
   const submit = () => {
     const rate = readSellRate(text, quantity);
     if (typeof rate !== 'number') {
-      setError(rate === 'notAboveZero' ? SELL_RATE_ERROR : typedAmountMessage(rate, tr));
+      setError(rate === 'notAboveZero' ? tr(SELL_RATE_ERROR, 'صفر سے زیادہ درست فروخت ریٹ درج کریں۔') : typedAmountMessage(rate, tr));
       return;
     }
     navigator.pop({ rate, saveToProduct: save } satisfies SellRateEditResult);
@@ -60,7 +60,7 @@ function SellRateDialog({ productName, initial, quantity }: { productName: strin
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LocalOfferIcon sx={{ color: GREEN }} />
-        Change Sell Rate
+        {tr('Change Sell Rate', 'فروخت ریٹ بدلیں')}
       </DialogTitle>
       <DialogContent>
         <Typography sx={{ color: tokens.textSecondary, mb: 1.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -69,7 +69,7 @@ function SellRateDialog({ productName, initial, quantity }: { productName: strin
         <TextField
           autoFocus
           fullWidth
-          label="Sell rate"
+          label={tr('Sell rate', 'فروخت ریٹ')}
           value={text}
           error={error !== null}
           helperText={error ?? undefined}
@@ -77,15 +77,15 @@ function SellRateDialog({ productName, initial, quantity }: { productName: strin
           onKeyDown={(e) => {
             if (e.key === 'Enter') submit();
           }}
-          slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' }, input: { startAdornment: <Typography sx={{ mr: 0.5 }}>Rs. </Typography> } }}
+          slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' }, input: { startAdornment: <Typography dir="ltr" sx={{ mr: 0.5 }}>Rs. </Typography> } }}
         />
-        <FormControlLabel control={<Checkbox checked={save} onChange={(e) => setSave(e.target.checked)} />} label="Save as product sell rate" sx={{ mt: 1 }} />
-        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>Unchecked applies only to this sale.</Typography>
+        <FormControlLabel control={<Checkbox checked={save} onChange={(e) => setSave(e.target.checked)} />} label={tr('Save as product sell rate', 'پروڈکٹ کے فروخت ریٹ کے طور پر محفوظ کریں')} sx={{ mt: 1 }} />
+        <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>{tr('Unchecked applies only to this sale.', 'نشان کے بغیر صرف اس فروخت پر لاگو ہو گا۔')}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
+        <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button variant="contained" onClick={submit} sx={{ bgcolor: BrandColors.actionGreenDeep }}>
-          Apply
+          {tr('Apply', 'لاگو کریں')}
         </Button>
       </DialogActions>
     </>

@@ -130,6 +130,36 @@ describe('CartScreen', () => {
   });
 });
 
+describe('CartScreen messages in Urdu', () => {
+  it('a trade-in without a customer asks for one in Urdu', async () => {
+    const { snacks } = await setup(async (cart) => cart.addProduct(await product('Tea')), 'ur');
+    fireEvent.click(screen.getByRole('button', { name: 'شامل کریں' }));
+    expect(snacks.map((s) => [s.message, s.kind])).toEqual([['ٹریڈ اِن آئٹم شامل کرنے سے پہلے گاہک منتخب کریں۔', 'warning']]);
+  });
+
+  it.each([
+    ['for this sale only', false, 250, 'فروخت ریٹ صرف اس فروخت کے لیے بدلا گیا۔'],
+    ['saved to the product', true, 1250, 'فروخت ریٹ مستقل طور پر بدل گیا۔'],
+  ])('the sell-rate dialog reads in Urdu, refuses 0 in Urdu, and a rate %s says so in Urdu', async (_name, save, stored, message) => {
+    const { cart, snacks } = await setup(async (c) => c.addProduct(await product('Tea', { sale_price: 250 })), 'ur');
+    fireEvent.click(screen.getByLabelText('Edit sell rate'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe('فروخت ریٹ بدلیں');
+    expect(within(dialog).getByText('نشان کے بغیر صرف اس فروخت پر لاگو ہو گا۔')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'منسوخ کریں' })).toBeTruthy();
+    const field = within(dialog).getByLabelText('فروخت ریٹ');
+    fireEvent.change(field, { target: { value: '0' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'لاگو کریں' }));
+    expect(await within(dialog).findByText('صفر سے زیادہ درست فروخت ریٹ درج کریں۔')).toBeTruthy();
+    fireEvent.change(field, { target: { value: '1,250' } });
+    if (save) fireEvent.click(within(dialog).getByLabelText('پروڈکٹ کے فروخت ریٹ کے طور پر محفوظ کریں'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'لاگو کریں' }));
+    await waitFor(() => expect(cart.items[0].unitPrice).toBe(1250));
+    expect(snacks.at(-1)?.message).toBe(message);
+    await waitFor(async () => expect((await AppDatabase.instance.query('products', { where: 'name = ?', whereArgs: ['Tea'] }))[0].sale_price).toBe(stored));
+  });
+});
+
 describe('cart entry rules', () => {
   it.each([
     ['1', '1,500', { quantity: 1, value: 1500 }],

@@ -54,7 +54,7 @@ export function useCartScreen() {
 
   const addTradeIn = async () => {
     if (cart.customer === null) {
-      showSnackBar({ message: 'Select a customer before adding a trade-in item.', kind: 'warning' });
+      showSnackBar({ message: tr('Select a customer before adding a trade-in item.', 'ٹریڈ اِن آئٹم شامل کرنے سے پہلے گاہک منتخب کریں۔'), kind: 'warning' });
       void SaleNavigation.push(place, '/select-customer');
       return;
     }
@@ -74,12 +74,12 @@ export function useCartScreen() {
       updated = await products.updateSalePrice(line.product.id, result.rate);
       if (!isMounted()) return;
       if (!updated) {
-        showSnackBar({ message: 'Could not save product sell rate. Please try again.', kind: 'error' });
+        showSnackBar({ message: tr('Could not save product sell rate. Please try again.', 'پروڈکٹ کا فروخت ریٹ محفوظ نہیں ہو سکا۔ دوبارہ کوشش کریں۔'), kind: 'error' });
         return;
       }
     }
     cart.updateUnitPrice(line.cartKey, result.rate, updated);
-    showSnackBar({ message: result.saveToProduct ? 'Sell rate updated permanently.' : 'Sell rate changed for this sale only.', kind: 'success', durationMs: 2000 });
+    showSnackBar({ message: result.saveToProduct ? tr('Sell rate updated permanently.', 'فروخت ریٹ مستقل طور پر بدل گیا۔') : tr('Sell rate changed for this sale only.', 'فروخت ریٹ صرف اس فروخت کے لیے بدلا گیا۔'), kind: 'success', durationMs: 2000 });
   };
 
   const changeGstText = (text: string) => {

@@ -1,7 +1,6 @@
 // The variants screen's state: the product's active variants, read again after each save and
 // delete; a save stamps the times and a delete only makes the variant inactive.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
 import type { ProductModel } from '../../models/product_model';
 import { ProductVariantModel } from '../../models/product_variant_model';
@@ -13,6 +12,7 @@ import { barcodeOwner } from '../../repositories/barcode_owner';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import type { VariantFormResult } from './variant_form_dialog';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
 
 export interface ManageVariantsDialogs {
   form: (product: ProductModel, variant: ProductVariantModel | null) => ReactNode;
@@ -53,10 +53,10 @@ export function useManageVariants(product: ProductModel, dialogs: ManageVariants
       } catch (error) {
         if (!isMounted()) return;
         setLoading(false);
-        showSnackBar({ message: errorText(error), kind: 'error' });
+        showSnackBar({ message: caughtErrorText(error, tr), kind: 'error' });
       }
     },
-    [repository, productId, isMounted],
+    [repository, productId, isMounted, tr],
   );
 
   useEffect(() => {

@@ -1,7 +1,6 @@
 // The pricing groups screen's state: every group (defaults first, then by name), the chosen one
 // kept by id across reloads, its override rows, and the two dialogs' saves.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../lib/error_text';
 import { PricingGroupModel } from '../../models/pricing_group_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { PricingGroupRepository, type GroupPriceRow } from '../../repositories/pricing_group_repository';
@@ -13,6 +12,8 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { decimalOf } from './product_form_values';
 import type { OverridePriceChoice, PriceableItems } from './pricing_group_dialogs';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
+import { useTr } from '../../widgets/localization_scope';
 
 export interface PricingGroupsDialogs {
   group: (group: PricingGroupModel | null) => ReactNode;
@@ -28,6 +29,7 @@ export function nextSelection(groups: readonly PricingGroupModel[], previous: Pr
 export function usePricingGroupsScreen(dialogs: PricingGroupsDialogs) {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [repository] = useState(() => new PricingGroupRepository());
   const [groups, setGroups] = useState<PricingGroupModel[]>([]);
   const [selected, setSelected] = useState<PricingGroupModel | null>(null);
@@ -47,10 +49,10 @@ export function usePricingGroupsScreen(dialogs: PricingGroupsDialogs) {
       setSelected(chosen);
       setRows(read);
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: caughtErrorText(error, tr), kind: 'error' });
     }
     if (isMounted()) setLoading(false);
-  }, [repository, isMounted]);
+  }, [repository, isMounted, tr]);
 
   useEffect(() => {
     void load();

@@ -1,13 +1,14 @@
 // The bundles list's state: every bundle, inactive ones too, read again after a saved form and
 // after a delete, which only makes the bundle inactive.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { errorText } from '../../lib/error_text';
 import type { ProductGroupModel } from '../../models/product_group_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { ProductGroupRepository } from '../../repositories/product_group_repository';
 import { showDialog } from '../../routing/modal_routes';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
+import { useTr } from '../../widgets/localization_scope';
 
 export interface ProductGroupsPages {
   form: (group: ProductGroupModel | null) => ReactNode;
@@ -17,6 +18,7 @@ export interface ProductGroupsPages {
 export function useProductGroups(pages: ProductGroupsPages) {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [repository] = useState(() => new ProductGroupRepository());
   const [groups, setGroups] = useState<ProductGroupModel[]>([]);
   const [loading, setLoading] = useState(true);
@@ -27,10 +29,10 @@ export function useProductGroups(pages: ProductGroupsPages) {
       const list = await repository.getAllGroups({ activeOnly: false });
       if (isMounted()) setGroups(list);
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: caughtErrorText(error, tr), kind: 'error' });
     }
     if (isMounted()) setLoading(false);
-  }, [repository, isMounted]);
+  }, [repository, isMounted, tr]);
 
   useEffect(() => {
     void load();

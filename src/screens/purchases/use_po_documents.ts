@@ -4,7 +4,6 @@
 import { useReadHolder } from '../../providers/use_holder';
 import { SettingsProvider } from '../../providers/root_holders';
 import { localDay } from '../../lib/local_time';
-import { errorText } from '../../lib/error_text';
 import { PO_STATUS_DRAFT, PO_STATUS_SENT } from '../../models/purchase_order_model';
 import { Platform } from '../../platform/platform';
 import type { ReservedTab } from '../../platform/url_launcher';
@@ -18,6 +17,7 @@ import { shareTextOrCopy } from '../../widgets/share_text';
 import type { BusinessSettingsModel } from '../../models/business_settings_model';
 import type { PurchaseOrderEditor } from './purchase_order_editor';
 import { lineCost, lineQuantity } from './purchase_order_lines';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
 
 export interface PoDocuments {
   whatsApp(): void;
@@ -71,11 +71,10 @@ async function pdfOf(e: PurchaseOrderEditor, shop: BusinessSettingsModel | null)
   return writePdf(purchaseOrderDocument(poDocumentInput(e, shop)));
 }
 
-const failed = (error: unknown) => showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
-
 export function usePoDocuments(e: PurchaseOrderEditor): PoDocuments {
   const settings = useReadHolder(SettingsProvider);
   const tr = useTr();
+  const failed = (error: unknown) => showSnackBar({ message: caughtErrorText(error, tr), kind: 'error', durationMs: 4000 });
   return {
     whatsApp: () => {
       const hasNumber = e.valid.length > 0 && purchaseOrderWhatsAppNumber(e.supplier?.phone) !== null;

@@ -7,6 +7,7 @@ import type { QuotationModel } from '../../models/quotation_model';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { QuotationRepository } from '../../repositories/quotation_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useStatusTabPages } from '../../widgets/use_status_tab_pages';
 
@@ -23,6 +24,7 @@ const QUOTATION_STATUSES = QUOTATION_TABS.map(([, status]) => status);
 export function useQuotationListScreen() {
   const place = useNavigationPlace();
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [repository] = useState(() => new QuotationRepository());
   const list = useStatusTabPages(QUOTATION_STATUSES, {
     readPage: (status, limit, offset) => repository.getAll({ status, page: { limit, offset } }),
@@ -42,7 +44,7 @@ export function useQuotationListScreen() {
 
   const openQuotation = (quotation: QuotationModel) => {
     if (quotation.id === undefined) {
-      showSnackBar({ message: 'This quotation has no saved id', kind: 'error', durationMs: 4000 });
+      showSnackBar({ message: tr('This quotation has no saved id', 'اس کوٹیشن کی محفوظ ID نہیں'), kind: 'error', durationMs: 4000 });
       return;
     }
     reloadAfter(AppNavigation.pushNamed(place, '/quotation-detail', quotation.id));

@@ -2,13 +2,14 @@
 // the batches of the latest load. Every change loads again; only the newest load's answer is
 // shown, and a failed one ends the spinner with a red snack bar.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../lib/error_text';
 import { localDay, parseLocalDateTime } from '../../lib/local_time';
 import { activeClock } from '../../lib/clock';
 import type { ProductBatchModel } from '../../models/product_batch_model';
 import { InventoryTrackingRepository } from '../../repositories/inventory_tracking_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
+import { useTr } from '../../widgets/localization_scope';
 
 export const EXPIRY_WINDOWS: readonly number[] = [-1, 7, 30, 90];
 
@@ -28,6 +29,7 @@ export function isBatchExpired(expiry: string | undefined, now: Date = activeClo
 
 export function useBatchExpiryReportScreen() {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [repo] = useState(() => new InventoryTrackingRepository());
   const [days, setDays] = useState(30);
   const [search, setSearch] = useState('');
@@ -45,11 +47,11 @@ export function useBatchExpiryReportScreen() {
         setBatches(found);
       } catch (error) {
         if (!isMounted() || run !== latest.current) return;
-        showSnackBar({ message: errorText(error), kind: 'error' });
+        showSnackBar({ message: caughtErrorText(error, tr), kind: 'error' });
       }
       setLoading(false);
     },
-    [repo, isMounted],
+    [repo, isMounted, tr],
   );
 
   useEffect(() => {

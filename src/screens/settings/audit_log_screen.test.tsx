@@ -92,11 +92,14 @@ describe('AuditLogScreen', () => {
     expect(await screen.findByText('کوئی آڈٹ لاگ نہیں')).toBeTruthy();
   });
 
-  it('keeps the rows and asks to pull again when a reload fails', async () => {
-    const { snacks } = await start([row({ table_name: 'sales' })]);
+  it.each([
+    ['en', 'Could not load audit log (TypeError). Pull to retry.'],
+    ['ur', 'آڈٹ لاگ لوڈ نہیں ہو سکا (\u2066TypeError\u2069)۔ دوبارہ کوشش کے لیے نیچے کھینچیں۔'],
+  ])('in %s keeps the rows and asks to pull again when a reload fails', async (language, message) => {
+    const { snacks } = await start([row({ table_name: 'sales' })], language);
     vi.spyOn(AppDatabase.instance, 'rawQuery').mockRejectedValueOnce(new TypeError('database is closed'));
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(snacks.messages()).toEqual(['Could not load audit log (TypeError). Pull to retry.']));
+    await waitFor(() => expect(snacks.messages()).toEqual([message]));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(within(cards()[0]).getByText('sales #1')).toBeTruthy();
   });

@@ -15,6 +15,11 @@ const NOW = new Date('2026-03-05T07:00:00.000Z');
 
 const SEARCH_LABEL = /Search settings|سیٹنگز تلاش/;
 
+// A failure forced on one test's repository is not left for the next.
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 async function setup({ role = 'owner', permissions, stored = {} as Record<string, string>, profile = false, locale = 'en' }: { role?: string; permissions?: string; stored?: Record<string, string>; profile?: boolean; locale?: string } = {}) {
   setDebugLogSink(silentDebugLogSink);
   installShell();
@@ -146,6 +151,28 @@ describe('SettingsScreen shop details', () => {
     fireEvent.click(screen.getByText('Restart Setup Guide'));
     await waitFor(() => expect(pushed).toHaveBeenCalledWith('/onboarding'));
     expect(await value('onboarding_completed')).toBe('false');
+  });
+});
+
+describe('SettingsScreen messages in Urdu', () => {
+  it('a failing save says so in Urdu', async () => {
+    const { snacks } = await setup({ profile: true, locale: 'ur' });
+    const card = within(screen.getByText('دکان کی معلومات').closest('form')!);
+    const name = () => card.getByRole('textbox', { name: 'دکان کا نام' }) as HTMLInputElement;
+    await waitFor(() => expect(name().value).toBe('Noor Traders'));
+    vi.spyOn(SettingsRepository.prototype, 'updateSettings').mockRejectedValue(new Error('disk full'));
+    fireEvent.change(name(), { target: { value: 'Noor Store' } });
+    fireEvent.click(card.getByRole('button', { name: 'تبدیلیاں محفوظ کریں' }));
+    await waitFor(() => expect(snacks.last()).toMatchObject({ message: 'سیٹنگز محفوظ نہیں ہو سکیں', kind: 'error' }));
+  });
+
+  it.each([
+    ['false', 'بند اکاؤنٹ مدیں اب نظر آئیں گی۔'],
+    ['true', 'بند اکاؤنٹ مدیں اب چھپی رہیں گی۔'],
+  ])('with disabled account heads shown %s, the switch says in Urdu what it did', async (stored, message) => {
+    const { snacks } = await setup({ locale: 'ur', stored: { show_disabled_accounts: stored } });
+    fireEvent.click(screen.getByRole('switch', { name: 'Show Disabled Account Heads' }));
+    await waitFor(() => expect(snacks.last()).toMatchObject({ message, kind: 'success' }));
   });
 });
 

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { loadAuditRows, type AuditLogRow } from '../../repositories/audit_log_repository';
 import { showSnackBar } from '../../routing/snack_bar_queue';
+import { useIsUrdu } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 
 export type { AuditLogRow };
@@ -23,8 +24,15 @@ function errorTypeName(error: unknown): string {
   return typeof error;
 }
 
+/** "Could not load audit log (TypeError). Pull to retry." in the shown language. */
+function loadFailedText(error: unknown, urdu: boolean): string {
+  const type = errorTypeName(error);
+  return urdu ? `آڈٹ لاگ لوڈ نہیں ہو سکا (\u2066${type}\u2069)۔ دوبارہ کوشش کے لیے نیچے کھینچیں۔` : `Could not load audit log (${type}). Pull to retry.`;
+}
+
 export function useAuditLogScreen() {
   const isMounted = useIsMounted();
+  const urdu = useIsUrdu();
   const [rows, setRows] = useState<readonly AuditLogRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState('');
@@ -35,11 +43,11 @@ export function useAuditLogScreen() {
       const read = await loadAuditRows();
       if (isMounted()) setRows(read);
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: `Could not load audit log (${errorTypeName(error)}). Pull to retry.`, kind: 'error' });
+      if (isMounted()) showSnackBar({ message: loadFailedText(error, urdu), kind: 'error' });
     } finally {
       if (isMounted()) setLoading(false);
     }
-  }, [isMounted]);
+  }, [isMounted, urdu]);
 
   useEffect(() => {
     void load();

@@ -94,7 +94,7 @@ export function useSettingsScreen() {
       if (settings.settings) setFields(fieldsOf(settings.settings));
       showSnackBar({ message: tr('Settings saved', 'سیٹنگز محفوظ ہو گئیں'), kind: 'success' });
     } else {
-      showSnackBar({ message: 'Failed to save settings', kind: 'error', durationMs: 4000 });
+      showSnackBar({ message: tr('Failed to save settings', 'سیٹنگز محفوظ نہیں ہو سکیں'), kind: 'error', durationMs: 4000 });
     }
   };
 
@@ -113,7 +113,7 @@ export function useSettingsScreen() {
   const setShowDisabledAccounts = async (show: boolean) => {
     await settings.setShowDisabledAccounts(show);
     if (!isMounted()) return;
-    showSnackBar({ message: show ? 'Disabled account heads are now visible.' : 'Disabled account heads are now hidden.', kind: 'success' });
+    showSnackBar({ message: show ? tr('Disabled account heads are now visible.', 'بند اکاؤنٹ مدیں اب نظر آئیں گی۔') : tr('Disabled account heads are now hidden.', 'بند اکاؤنٹ مدیں اب چھپی رہیں گی۔'), kind: 'success' });
   };
 
   const setDeliveryMode = async (enabled: boolean) => {

@@ -124,6 +124,15 @@ describe('DamagedStockScreen', () => {
     void pushPage(<DamagedStockScreen />);
     await waitFor(() => expect(snacks).toEqual([{ message: 'database is locked', kind: 'error' }]));
   });
+
+  it('in Urdu a failed load says so after an Urdu prefix', async () => {
+    await stockShop(NOW, { urdu: true });
+    await open({ urdu: true });
+    const snacks = snackBars();
+    vi.spyOn(ProductRepository.prototype, 'getDamagedStock').mockRejectedValueOnce(new Error('database is locked'));
+    void pushPage(<DamagedStockScreen />);
+    await waitFor(() => expect(snacks).toEqual([{ message: 'خرابی: database is locked', kind: 'error' }]));
+  });
 });
 
 describe('the damaged stock register in Urdu', () => {

@@ -13,10 +13,10 @@ async function movement(productId: number, type: string, quantity: number, at: s
   await AppDatabase.instance.insert('stock_movements', { product_id: productId, movement_type: type, quantity, created_at: at, ...extra });
 }
 
-async function open(productId: number) {
-  renderInApp(<div />);
+async function open(productId: number, locale = 'en') {
+  renderInApp(<div />, { locale });
   void pushPage(<StockMovementScreen productId={productId} />);
-  await screen.findByText('Stock History');
+  await screen.findByText(locale === 'ur' ? 'اسٹاک تاریخ' : 'Stock History');
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
@@ -65,5 +65,17 @@ describe('StockMovementScreen', () => {
     void pushPage(<StockMovementScreen productId={id as number} />);
     await waitFor(() => expect(snacks).toEqual([{ message: 'database is locked', kind: 'error' }]));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+
+  it.each([
+    ['a failure the app does not know', new Error('database is locked'), 'خرابی: database is locked'],
+    ['a missing product', new Error('Product not found.'), 'خرابی: پروڈکٹ نہیں ملی۔'],
+  ])('in Urdu a failed read says %s after an Urdu prefix, in Urdu where known', async (_name, failure, message) => {
+    await stockShop(NOW, { urdu: true });
+    const { id } = await stockProduct({ name: 'Tea' });
+    const snacks = snackBars();
+    vi.spyOn(ProductRepository.prototype, 'getStockMovements').mockRejectedValueOnce(failure);
+    await open(id as number, 'ur');
+    await waitFor(() => expect(snacks).toEqual([{ message, kind: 'error' }]));
   });
 });

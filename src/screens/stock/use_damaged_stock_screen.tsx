@@ -13,6 +13,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { RecoverDialog, ReportDamageDialog, type DamageReportInput } from './damaged_stock_dialogs';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
 
 export function useDamagedStockScreen() {
   const tr = useTr();
@@ -29,10 +30,10 @@ export function useDamagedStockScreen() {
       const list = await repo.getDamagedStock();
       if (isMounted()) setRows(list);
     } catch (error) {
-      if (isMounted()) showSnackBar({ message: errorText(error), kind: 'error' });
+      if (isMounted()) showSnackBar({ message: caughtErrorText(error, tr), kind: 'error' });
     }
     if (isMounted()) setLoading(false);
-  }, [repo, isMounted]);
+  }, [repo, isMounted, tr]);
 
   useEffect(() => {
     void load();

@@ -1,7 +1,6 @@
 // The state and steps of the serial / IMEI lookup: the search, the found unit with its service
 // history, and adding a service visit to it.
 import { useState } from 'react';
-import { errorText } from '../../lib/error_text';
 import { nowLocalIso } from '../../lib/local_time';
 import { parseStrictNumber } from '../../lib/number_text';
 import type { ProductSerialModel } from '../../models/product_serial_model';
@@ -13,10 +12,13 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { ServiceEntryDialog, type ServiceEntry } from './service_entry_dialog';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
+import { useTr } from '../../widgets/localization_scope';
 
 export function useSerialLookupScreen() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [repository] = useState(() => new InventoryTrackingRepository());
   const search = useTextController('');
   const [serial, setSerial] = useState<ProductSerialModel | null>(null);
@@ -26,7 +28,7 @@ export function useSerialLookupScreen() {
   const fail = (error: unknown) => {
     if (!isMounted()) return;
     setSearching(false);
-    showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+    showSnackBar({ message: caughtErrorText(error, tr), kind: 'error', durationMs: 4000 });
   };
 
   const runSearch = async () => {

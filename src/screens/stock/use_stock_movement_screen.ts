@@ -3,12 +3,14 @@
 import { useEffect, useState } from 'react';
 import type { StockMovementModel } from '../../models/stock_movement_model';
 import { ProductRepository } from '../../repositories/product_repository';
-import { errorText } from '../../lib/error_text';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
+import { useTr } from '../../widgets/localization_scope';
 
 export function useStockMovementScreen(productId: number) {
   const isMounted = useIsMounted();
+  const tr = useTr();
   const [movements, setMovements] = useState<StockMovementModel[]>([]);
   const [isLoading, setLoading] = useState(true);
 
@@ -22,10 +24,10 @@ export function useStockMovementScreen(productId: number) {
       (error: unknown) => {
         if (!isMounted()) return;
         setLoading(false);
-        showSnackBar({ message: errorText(error), kind: 'error' });
+        showSnackBar({ message: caughtErrorText(error, tr), kind: 'error' });
       },
     );
-  }, [productId, isMounted]);
+  }, [productId, isMounted, tr]);
 
   return { movements, isLoading };
 }

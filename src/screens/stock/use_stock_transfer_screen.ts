@@ -17,12 +17,12 @@ import { useIsMounted } from '../../widgets/use_is_mounted';
 import { TransferEditorSheet } from './transfer_editor_sheet';
 import { canReceiveHere } from './transfer_lines';
 import type { SaveTransfer } from './use_transfer_editor';
-
-const fail = (error: unknown) => showSnackBar({ message: errorText(error), kind: 'error', durationMs: 4000 });
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
 
 export function useStockTransferScreen() {
   const navigator = useNavigator();
   const tr = useTr();
+  const fail = (error: unknown) => showSnackBar({ message: caughtErrorText(error, tr), kind: 'error', durationMs: 4000 });
   const isMounted = useIsMounted();
   const [repos] = useState(() => ({ transfers: new StockTransferRepository(), products: new ProductRepository() }));
   const [transfers, setTransfers] = useState<StockTransferModel[]>([]);
@@ -42,10 +42,10 @@ export function useStockTransferScreen() {
       setDeviceBranch(own);
     } catch (error) {
       debugLog(`[StockTransfer] Error loading transfers: ${errorText(error)}`);
-      if (isMounted()) fail(error);
+      if (isMounted()) showSnackBar({ message: caughtErrorText(error, tr), kind: 'error', durationMs: 4000 });
     }
     if (isMounted()) setLoading(false);
-  }, [repos, isMounted]);
+  }, [repos, isMounted, tr]);
 
   useEffect(() => {
     void load();
