@@ -11,25 +11,28 @@ const alone = filesMarked(root, ['e2e'], /\.e2e\.test\.ts$/, RUNS_ALONE);
 // The longest journey files (measured on a whole run, longest first) start first, also in a clean
 // clone with no cached durations; a file of 100 s or more with many journeys is better split by topic.
 const LONGEST = [
-  'e2e/push_token.e2e.test.ts',
-  'e2e/components.e2e.test.ts',
+  'e2e/urdu_service.e2e.test.ts',
   'e2e/installation_jobs.e2e.test.ts',
-  'e2e/tray_notifications.e2e.test.ts',
+  'e2e/push_token.e2e.test.ts',
   'e2e/fixed_bars.e2e.test.ts',
-  'e2e/contrast.e2e.test.ts',
+  'e2e/components.e2e.test.ts',
+  'e2e/accounts_money.e2e.test.ts',
   'e2e/two_phones.e2e.test.ts',
-  'e2e/assistant.e2e.test.ts',
-  'e2e/typed_refusals.e2e.test.ts',
-  'e2e/product_import_progress.e2e.test.ts',
-  'e2e/notifications.e2e.test.ts',
-  'e2e/catalogue_io.e2e.test.ts',
-  'e2e/catalogue.e2e.test.ts',
-  'e2e/purchase_orders.e2e.test.ts',
-  'e2e/media_sync.e2e.test.ts',
-  'e2e/languages_and_sync_surfaces.e2e.test.ts',
-  'e2e/sync_recovery.e2e.test.ts',
+  'e2e/books_agree_purchases.e2e.test.ts',
+  'e2e/contrast.e2e.test.ts',
+  'e2e/two_phones_conflict.e2e.test.ts',
+  'e2e/urdu_screens.e2e.test.ts',
+  'e2e/tray_notifications.e2e.test.ts',
   'e2e/onboarding.e2e.test.ts',
+  'e2e/product_import_progress.e2e.test.ts',
+  'e2e/sale_returns.e2e.test.ts',
+  'e2e/catalogue_io.e2e.test.ts',
+  'e2e/languages_and_sync_surfaces.e2e.test.ts',
+  'e2e/delivery.e2e.test.ts',
+  'e2e/catalogue.e2e.test.ts',
   'e2e/onboarding_resume.e2e.test.ts',
+  'e2e/assistant.e2e.test.ts',
+  'e2e/urdu_stock.e2e.test.ts',
 ];
 
 export default defineConfig({
@@ -45,15 +48,15 @@ export default defineConfig({
     projects: [
       {
         // Each worker runs one journey file at a time with its own Chromium and its own fake sync
-        // server on a free port; half the cores leaves room for the browsers' own processes (all but
-        // three cores was a fifth quicker on 15 cores, but pushed the service worker's precache past the
-        // 20 s its start-failure journey allows when the machine was loaded).
+        // server on a free port. Two thirds of the cores: the journeys run after the unit tests, so
+        // they have the machine; on 15 cores 10 workers took 346 s where 7 took 422 s, and more left
+        // the browsers starved (11 on a loaded machine took longer than 7).
         extends: true,
         test: {
           name: 'journeys',
           include,
           exclude: alone,
-          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+          maxWorkers: Math.max(2, Math.round((availableParallelism() * 2) / 3)),
           sequence: { groupOrder: 0 },
         },
       },

@@ -159,7 +159,7 @@ describe('the assistant screens in Chromium', () => {
     await shot(page, `assistant-voice-settings-${lang}-${theme}`, true);
     await page.getByLabel('Monthly cloud request limit').fill('80');
     await page.getByTestId('save-limit').click();
-    await page.getByText('Assistant settings saved.').waitFor();
+    await page.getByText(lang === 'ur' ? 'اسسٹنٹ کی ترتیبات محفوظ ہو گئیں۔' : 'Assistant settings saved.').waitFor();
     await expect.poll(() => page.getByText('Used 13 / 80').count()).toBe(1);
     expect(errors).toEqual([]);
   });

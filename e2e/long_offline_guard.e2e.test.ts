@@ -36,7 +36,7 @@ async function openQuickSync(page: Page, language = 'en') {
   await untilSettled(sync);
   await sync.click();
   await page.getByTestId('quick-sync-sheet').waitFor();
-  const dialog = page.getByRole('dialog', { name: 'Long time since last sync' });
+  const dialog = page.getByRole('dialog', { name: language === 'ur' ? 'آخری سنک کو کافی دن ہو گئے' : 'Long time since last sync' });
   await dialog.waitFor();
   return dialog;
 }
@@ -64,19 +64,19 @@ describe('the long-offline question in the browser', () => {
   it.each([
     ['en', 'light'],
     ['ur', 'dark'],
-  ] as const)('%s, %s theme: the English texts whole, the buttons in the reading direction, nothing cut', async (language, theme) => {
+  ] as const)('%s, %s theme: the texts whole in the language, the buttons in the reading direction, nothing cut', async (language, theme) => {
     const page = await phone.context.newPage();
     await openSignedInHome(page, language, theme);
     const dialog = await openQuickSync(page, language);
     await shot(page, `long_offline_${language}_${theme}`);
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('[role="dialog"]')!).direction)).toBe(language === 'ur' ? 'rtl' : 'ltr');
     const buttons = dialog.getByRole('button');
-    await expect.poll(() => buttons.allInnerTexts()).toEqual(['Cancel', 'Sync anyway', 'Clear local & sync']);
+    await expect.poll(() => buttons.allInnerTexts()).toEqual(language === 'ur' ? ['منسوخ کریں', 'پھر بھی سنک کریں', 'مقامی صاف کر کے سنک کریں'] : ['Cancel', 'Sync anyway', 'Clear local & sync']);
     // In reading order: each button on a lower row, or on the same row further along the reading direction.
     const boxes = await buttons.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ top: r.top, left: r.left })));
     const along = (a: { left: number }, b: { left: number }) => (language === 'ur' ? b.left < a.left : b.left > a.left);
     expect(boxes.slice(1).every((b, i) => b.top > boxes[i].top + 1 || (Math.abs(b.top - boxes[i].top) <= 1 && along(boxes[i], b)))).toBe(true);
-    await expect.poll(() => dialog.locator('p').allInnerTexts()).toEqual(expect.arrayContaining(['• Cancel — go back.']));
+    await expect.poll(() => dialog.locator('p').allInnerTexts()).toEqual(expect.arrayContaining([language === 'ur' ? '• منسوخ کریں — واپس جائیں۔' : '• Cancel — go back.']));
     expect(await clippedTexts(page, '[role="dialog"]', ['p', 'h2', 'button'])).toEqual([]);
   });
 });

@@ -72,7 +72,7 @@ describe('voice notes in Chromium', () => {
     await page.getByRole('button', { name: lang === 'ur' ? 'فروخت محفوظ کریں' : 'Save sale' }).click();
     const playback = page.getByTestId('local-voice-note-playback');
     await playback.waitFor();
-    await expect.poll(() => playback.textContent()).toMatch(/^Voice note \(\d+s\) - synced$/);
+    await expect.poll(() => playback.textContent()).toMatch(lang === 'ur' ? /^وائس نوٹ \(\d+ سیکنڈ\) - سنک شدہ$/ : /^Voice note \(\d+s\) - synced$/);
     const [attached] = await page.evaluate(() => window.voiceNoteRows());
     expect(attached).toMatchObject({ reference_type: 'sale', is_syncable: 1, sync_status: 'pending' });
     await playback.getByRole('button', { name: 'Play voice note' }).click();

@@ -1,5 +1,5 @@
 // The question before a hand-started sync after a week or more without one, and the screen
-// context the guard asks it through. Its texts are English in both languages; a tap outside or
+// context the guard asks it through. Its texts follow the shown language; a tap outside or
 // Escape leaves it open.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -14,6 +14,7 @@ import type { LongOfflineChoice, LongOfflineScreen } from '../sync/cloud_sync_gu
 import { BrandColors } from '../theme/brand_colors';
 import { useTextTones } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { useIsUrdu, useTr } from './localization_scope';
 
 export const LONG_OFFLINE_TITLE = 'Long time since last sync';
 export const LONG_OFFLINE_BODY = [
@@ -23,23 +24,35 @@ export const LONG_OFFLINE_BODY = [
   '• Cancel — go back.',
 ] as const;
 
-/** The warning added when clearing would delete changes the server never got. */
-export function unsentChangesLine(count: number): string | null {
-  return count > 0 ? `${count} change(s) on this phone have not reached the cloud yet. Clear local & sync deletes them.` : null;
+const LONG_OFFLINE_TITLE_UR = 'آخری سنک کو کافی دن ہو گئے';
+const LONG_OFFLINE_BODY_UR = [
+  'اس ڈیوائس نے \u20667+\u2069 دن سے کلاؤڈ کے ساتھ کامیاب سنک نہیں کیا، لیکن اس میں دکان کا مقامی ڈیٹا موجود ہے۔ دوسری ڈیوائسز یا ویب پر نئے ٹوٹل ہو سکتے ہیں۔',
+  '• مقامی صاف کر کے سنک کریں — اس فون سے دکان کی کاپی ہٹا کر کلاؤڈ سے ڈاؤن لوڈ کریں (اگر کلاؤڈ درست ہے تو یہ چنیں)۔',
+  '• پھر بھی سنک کریں — یہ کاپی رکھ کر ملا دیں (ڈپلیکیٹ یا تنازعات ہو سکتے ہیں)۔',
+  '• منسوخ کریں — واپس جائیں۔',
+] as const;
+
+/** The warning added when clearing would delete changes the server never got; in Urdu with `urdu`. */
+export function unsentChangesLine(count: number, urdu = false): string | null {
+  if (count <= 0) return null;
+  if (urdu) return `اس فون کی \u2066${count}\u2069 تبدیلیاں ابھی کلاؤڈ تک نہیں پہنچیں۔ مقامی صاف کر کے سنک کرنے سے یہ حذف ہو جائیں گی۔`;
+  return `${count} change(s) on this phone have not reached the cloud yet. Clear local & sync deletes them.`;
 }
 
 export function LongOfflineDialog({ unsentChanges }: { unsentChanges: number }) {
   const navigator = useNavigator();
   const tokens = useThemeTokens();
   const tones = useTextTones();
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const choose = (choice: LongOfflineChoice) => navigator.pop(choice);
-  const warning = unsentChangesLine(unsentChanges);
-  const [sentence, ...bullets] = LONG_OFFLINE_BODY;
+  const warning = unsentChangesLine(unsentChanges, urdu);
+  const [sentence, ...bullets] = urdu ? LONG_OFFLINE_BODY_UR : LONG_OFFLINE_BODY;
   const small = { fontSize: 13, color: tokens.textMuted, lineHeight: 1.6 };
   return (
     <>
       <DialogTitle dir="auto" sx={{ fontWeight: 800 }}>
-        {LONG_OFFLINE_TITLE}
+        {urdu ? LONG_OFFLINE_TITLE_UR : LONG_OFFLINE_TITLE}
       </DialogTitle>
       <DialogContent>
         <Typography dir="auto" sx={{ ...small, mb: 1.5 }}>
@@ -57,10 +70,10 @@ export function LongOfflineDialog({ unsentChanges }: { unsentChanges: number }) 
         )}
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
-        <Button onClick={() => choose('cancel')}>Cancel</Button>
-        <Button onClick={() => choose('syncAnyway')}>Sync anyway</Button>
+        <Button onClick={() => choose('cancel')}>{tr('Cancel', 'منسوخ کریں')}</Button>
+        <Button onClick={() => choose('syncAnyway')}>{tr('Sync anyway', 'پھر بھی سنک کریں')}</Button>
         <Button variant="contained" onClick={() => choose('clearAndSync')} sx={{ bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF' }}>
-          Clear local &amp; sync
+          {tr('Clear local & sync', 'مقامی صاف کر کے سنک کریں')}
         </Button>
       </DialogActions>
     </>
