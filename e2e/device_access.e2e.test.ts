@@ -85,7 +85,7 @@ describe('device access in the browser', () => {
     await page.goto(`${baseUrl()}/e2e/harness/components.html?family=sync-progress&lang=${language}&theme=${theme}`);
     await page.locator('#ready').waitFor({ state: 'attached' });
     const view = page.getByTestId('sync-progress-view');
-    await expect.poll(() => view.getByTestId('sync-progress-bytes').innerText()).toBe('1.5 MB / 3.0 MB • 1.5 MB left');
+    await expect.poll(() => view.getByTestId('sync-progress-bytes').innerText()).toBe(language === 'ur' ? '\u20661.5 MB / 3.0 MB\u2069 • \u20661.5 MB\u2069 باقی' : '1.5 MB / 3.0 MB • 1.5 MB left');
     await expect.poll(() => view.getByTestId('sync-progress-bar').getAttribute('aria-valuenow')).toBe('75');
     await shot(page, `sync_progress_${language}_${theme}`);
     expect(await cut(page, '[data-testid="sync-progress-view"]')).toEqual([]);

@@ -375,7 +375,7 @@ function SyncProgressFamily() {
   const tr = useTr();
   const progress = new SyncProgress({
     stage: 'media',
-    message: tr('Downloading photos (5 of 12)', 'تصاویر download ہو رہی ہیں: 12 میں سے 5'),
+    message: tr('Downloading photos (5 of 12)', 'تصاویر ڈاؤن لوڈ ہو رہی ہیں: 12 میں سے 5'),
     done: 3,
     total: 4,
     pushed: 18,
@@ -388,7 +388,7 @@ function SyncProgressFamily() {
   });
   return (
     <>
-      <SyncProgressView title={tr('Syncing your business', 'آپ کا کاروبار sync ہو رہا ہے')} progress={progress} />
+      <SyncProgressView title={tr('Syncing your business', 'آپ کا کاروبار سنک ہو رہا ہے')} progress={progress} />
       <Ready />
     </>
   );

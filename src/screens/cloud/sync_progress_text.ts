@@ -10,16 +10,24 @@ export function byteText(bytes: number): string {
   return `${Math.round(bytes / 1024)} KB`;
 }
 
-export function mediaText(p: SyncProgress | null): string {
-  if (p !== null && p.mediaFilesTotal >= 1) return `${whole(p.mediaFilesDone)}/${whole(p.mediaFilesTotal)} files`;
-  return `${whole(p?.mediaUploaded ?? 0)}/${whole(p?.mediaRestored ?? 0)}`;
+const ltr = (text: string) => `\u2066${text}\u2069`;
+
+/** Files done of all, or uploaded over restored; in Urdu with `urdu`. */
+export function mediaText(p: SyncProgress | null, urdu = false): string {
+  if (p !== null && p.mediaFilesTotal >= 1) {
+    const count = `${whole(p.mediaFilesDone)}/${whole(p.mediaFilesTotal)}`;
+    return urdu ? `${ltr(count)} فائلیں` : `${count} files`;
+  }
+  const pair = `${whole(p?.mediaUploaded ?? 0)}/${whole(p?.mediaRestored ?? 0)}`;
+  return urdu ? ltr(pair) : pair;
 }
 
-/** The bytes line, or null when there is nothing to download. */
-export function bytesLine(p: SyncProgress | null): string | null {
+/** The bytes line, or null when there is nothing to download; in Urdu with `urdu`. */
+export function bytesLine(p: SyncProgress | null, urdu = false): string | null {
   if (p === null || !(p.mediaBytesTotal > 0)) return null;
   const total = p.mediaBytesTotal;
   const left = Math.min(total, Math.max(0, total - p.mediaBytesDone));
+  if (urdu) return `${ltr(`${byteText(p.mediaBytesDone)} / ${byteText(total)}`)} • ${ltr(byteText(left))} باقی`;
   return `${byteText(p.mediaBytesDone)} / ${byteText(total)} • ${byteText(left)} left`;
 }
 

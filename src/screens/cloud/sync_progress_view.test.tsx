@@ -7,8 +7,8 @@ import { SyncProgressView } from './sync_progress_view';
 
 const report = (f: Partial<SyncProgressFields>) => new SyncProgress({ stage: 'download', message: 'Downloading rows', ...f });
 
-function show(progress: SyncProgress | null) {
-  renderInApp(<SyncProgressView title="Syncing your business" progress={progress} />);
+function show(progress: SyncProgress | null, locale = 'en') {
+  renderInApp(<SyncProgressView title="Syncing your business" progress={progress} />, { locale });
   const bar = screen.getByTestId('sync-progress-bar');
   return {
     bar: bar.getAttribute('aria-valuenow'),
@@ -57,5 +57,27 @@ describe('SyncProgressView', () => {
     [1_048_576, '1.0 MB'],
   ])('%i bytes read %s', (bytes, text) => {
     expect(byteText(bytes)).toBe(text);
+  });
+});
+
+describe('SyncProgressView in Urdu', () => {
+  const ltr = (text: string) => `\u2066${text}\u2069`;
+
+  it('names its counts in Urdu and keeps the figures left to right', () => {
+    const v = show(report({ pushed: 4, pulled: 120, pending: 2, mediaFilesDone: 5, mediaFilesTotal: 12, mediaBytesDone: 1_572_864, mediaBytesTotal: 3_145_728 }), 'ur');
+    expect(['Sent', 'Received', 'Waiting', 'Media'].map((id) => within(screen.getByTestId(`metric-${id}`)).getAllByText(/./)[1].textContent)).toEqual(['بھیجے', 'موصول', 'باقی', 'میڈیا']);
+    expect(['Sent', 'Received', 'Waiting', 'Media'].map(v.metric)).toEqual(['4', '120', '2', `${ltr('5/12')} فائلیں`]);
+    expect(v.bytes).toBe(`${ltr('1.5 MB / 3.0 MB')} • ${ltr('1.5 MB')} باقی`);
+  });
+
+  it.each([
+    [null, 'سنک کی تیاری ہو رہی ہے...'],
+    ['Downloading cloud changes...', 'کلاؤڈ کی تبدیلیاں ڈاؤن لوڈ ہو رہی ہیں...'],
+    ['Resolving dependencies (pass 2)...', `ریکارڈز کے تعلق جوڑے جا رہے ہیں (مرحلہ ${ltr('2')})...`],
+    ['Installing customers...', `${ltr('customers')} انسٹال ہو رہا ہے...`],
+    ['A line the app does not know', 'A line the app does not know'],
+  ])('the sync says %j: the panel reads %j', (message, text) => {
+    show(message === null ? null : report({ message }), 'ur');
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

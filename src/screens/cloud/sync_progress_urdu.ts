@@ -1,0 +1,32 @@
+// The Urdu form of the sync's own progress lines (the first-sync panel shows them as they come);
+// any other text is shown as it came.
+const FIXED: Readonly<Record<string, string>> = {
+  'Preparing sync...': 'سنک کی تیاری ہو رہی ہے...',
+  'Reconnecting this device...': 'یہ ڈیوائس دوبارہ جوڑی جا رہی ہے...',
+  'Checking cloud account...': 'کلاؤڈ اکاؤنٹ چیک ہو رہا ہے...',
+  'Skipping old local uploads for business switch.': 'کاروبار بدلنے پر پرانے مقامی اپ لوڈ چھوڑے جا رہے ہیں۔',
+  'No local changes to upload.': 'اپ لوڈ کے لیے کوئی مقامی تبدیلی نہیں۔',
+  'Uploading local changes...': 'مقامی تبدیلیاں اپ لوڈ ہو رہی ہیں...',
+  'Local upload checked.': 'مقامی اپ لوڈ چیک ہو گیا۔',
+  'Downloading cloud changes...': 'کلاؤڈ کی تبدیلیاں ڈاؤن لوڈ ہو رہی ہیں...',
+  'Applying cloud data...': 'کلاؤڈ ڈیٹا محفوظ ہو رہا ہے...',
+  'Cloud data applied.': 'کلاؤڈ ڈیٹا محفوظ ہو گیا۔',
+  'Creating safety backup...': 'حفاظتی بیک اپ بن رہا ہے...',
+  'Installing verified cloud copy...': 'تصدیق شدہ کلاؤڈ کاپی انسٹال ہو رہی ہے...',
+  'Cloud copy installed.': 'کلاؤڈ کاپی انسٹال ہو گئی۔',
+};
+
+const PATTERNS: readonly [RegExp, (m: RegExpMatchArray) => string][] = [
+  [/^Resolving dependencies \(pass (\d+)\)\.\.\.$/, (m) => `ریکارڈز کے تعلق جوڑے جا رہے ہیں (مرحلہ \u2066${m[1]}\u2069)...`],
+  [/^Installing (\w+)\.\.\.$/, (m) => `\u2066${m[1]}\u2069 انسٹال ہو رہا ہے...`],
+];
+
+export function syncProgressTextInUrdu(text: string): string {
+  const fixed = FIXED[text];
+  if (fixed !== undefined) return fixed;
+  for (const [pattern, urdu] of PATTERNS) {
+    const match = text.match(pattern);
+    if (match) return urdu(match);
+  }
+  return text;
+}
