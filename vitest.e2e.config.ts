@@ -48,15 +48,15 @@ export default defineConfig({
     projects: [
       {
         // Each worker runs one journey file at a time with its own Chromium and its own fake sync
-        // server on a free port. Two thirds of the cores: the journeys run after the unit tests, so
-        // they have the machine; on 15 cores 10 workers took 346 s where 7 took 422 s, and more left
-        // the browsers starved (11 on a loaded machine took longer than 7).
+        // server on a free port; half the cores leaves room for the browsers' own processes (two
+        // thirds of them took 346–433 s where half took 422 s on 15 cores, but under load the
+        // service worker then came too late for a journey's tray notice).
         extends: true,
         test: {
           name: 'journeys',
           include,
           exclude: alone,
-          maxWorkers: Math.max(2, Math.round((availableParallelism() * 2) / 3)),
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
           sequence: { groupOrder: 0 },
         },
       },

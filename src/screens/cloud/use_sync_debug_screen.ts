@@ -19,7 +19,7 @@ import { SyncControlServices } from './sync_control_services';
 import { useCloudReset, type CloudResetState } from './use_cloud_reset';
 import { useMediaBackup, type MediaBackupState } from './use_media_backup';
 import { useSnapshotRecovery, type SnapshotRecoveryState } from './use_snapshot_recovery';
-import { syncMessageText } from '../../sync/cloud_link';
+import { syncResultText } from './sync_result_text';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 
 export type ControlTab = 'review' | 'queue' | 'activity' | 'recovery';
@@ -104,7 +104,7 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
       if (!mounted()) return;
       const result = await services.syncService().syncNow();
       if (!mounted()) return;
-      setStatusMessage(syncMessageText(result.message, tr));
+      setStatusMessage(syncResultText(result.message, tr));
       void load();
     } catch (error) {
       if (mounted()) setStatusMessage(tr(`Sync error: ${errorText(error)}`, `سنک میں خرابی: ${errorText(error)}`));

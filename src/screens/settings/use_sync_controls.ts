@@ -13,7 +13,7 @@ import { DEFAULT_INTERVAL_MINUTES, SyncPreferences } from '../../sync/sync_prefe
 import { SyncService } from '../../sync/sync_service';
 import { longOfflineScreen } from '../../widgets/long_offline_dialog';
 import { pushOwnerSyncSettings, retryPendingOwnerSyncSettings } from './owner_sync_push';
-import { syncMessageText } from '../../sync/cloud_link';
+import { syncResultText } from '../cloud/sync_result_text';
 import { useTr } from '../../widgets/localization_scope';
 
 export const MANUAL_SYNC_LIMIT = 250;
@@ -117,7 +117,7 @@ export function useSyncControls(auth: AuthProvider, isMounted: () => boolean) {
       await retryPendingOwnerSyncSettings(auth.isOwner);
       const result = await SyncService.instance.syncNow({ limit: MANUAL_SYNC_LIMIT });
       if (!isMounted()) return;
-      const message = syncMessageText(result.message, tr);
+      const message = syncResultText(result.message, tr);
       setStatus(message);
       showSnackBar({ message, kind: result.success ? 'success' : 'warning' });
     } catch (error) {

@@ -11,7 +11,7 @@ import { useAppUpdateScreen } from '../../../widgets/app_update_dialog';
 import { longOfflineScreen } from '../../../widgets/long_offline_dialog';
 import { useIsMounted } from '../../../widgets/use_is_mounted';
 import { AdvancedHomeServices } from './advanced_home_services';
-import { syncMessageText } from '../../../sync/cloud_link';
+import { syncResultText } from '../../cloud/sync_result_text';
 import { useTr } from '../../../widgets/localization_scope';
 
 export const QUICK_SYNC_LIMIT = 250;
@@ -60,7 +60,7 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
         await settings.loadSettings();
         const result = await services.syncService().syncNow({ limit: QUICK_SYNC_LIMIT });
         if (!mounted()) return;
-        const text = syncMessageText(result.message, tr);
+        const text = syncResultText(result.message, tr);
         setOutcome(result.success);
         setMessage(text);
         onComplete();
