@@ -107,7 +107,7 @@ export function ServerAiSection({ s }: { s: VoiceSettingsScreenState }) {
             variant="contained"
             disabled={saving}
             onClick={() => void saveServerAiSettings()}
-            sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep }, fontWeight: 700, minWidth: 84 }}
+            sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep }, fontWeight: 700, minWidth: 84, whiteSpace: 'nowrap' }}
           >
             {saving ? <CircularProgress data-testid="server-save-spinner" size={18} sx={{ color: '#fff' }} /> : tr('Save', 'محفوظ کریں')}
           </Button>
