@@ -150,17 +150,18 @@ describe('the assistant screens in Chromium', () => {
     ['ur', 'dark'],
   ])('voice settings with a ready server configuration, the limit saved (%s, %s)', async (lang, theme) => {
     const { page, errors } = await open(`server=scripted&screen=settings&lang=${lang}&theme=${theme}`, { microphone: true });
-    await page.getByRole('heading', { level: 1, name: 'AI Voice Settings' }).waitFor();
-    await page.getByText('Smart voice assistant is ready.').waitFor();
+    const ur = lang === 'ur';
+    await page.getByRole('heading', { level: 1, name: ur ? 'AI آواز کی ترتیبات' : 'AI Voice Settings' }).waitFor();
+    await page.getByText(ur ? 'اسمارٹ وائس اسسٹنٹ تیار ہے۔' : 'Smart voice assistant is ready.').waitFor();
     // The stored values and the microphone's answer arrive in one update after the configuration.
-    await page.getByTestId('mic-label').getByText('Allowed').waitFor();
+    await page.getByTestId('mic-label').getByText(ur ? 'اجازت ہے' : 'Allowed').waitFor();
     await expect.poll(() => page.getByLabel('Monthly cloud request limit').inputValue()).toBe('50');
     await expect.poll(() => page.getByTestId('quota-bar').getAttribute('data-colour')).toBe('#16A34A');
     await shot(page, `assistant-voice-settings-${lang}-${theme}`, true);
     await page.getByLabel('Monthly cloud request limit').fill('80');
     await page.getByTestId('save-limit').click();
-    await page.getByText(lang === 'ur' ? 'اسسٹنٹ کی ترتیبات محفوظ ہو گئیں۔' : 'Assistant settings saved.').waitFor();
-    await expect.poll(() => page.getByText('Used 13 / 80').count()).toBe(1);
+    await page.getByText(ur ? 'اسسٹنٹ کی ترتیبات محفوظ ہو گئیں۔' : 'Assistant settings saved.').waitFor();
+    await expect.poll(() => page.getByText(ur ? 'استعمال \u206613 / 80\u2069' : 'Used 13 / 80').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ const phone = phoneContextPerTest({ width: 412, height: 915 });
 const ROUTES = [
   ['/invoice-settings', null],
   ['/printer-settings', null],
-  ['/voice-settings', null],
+  ['/voice-settings', 'سرور AI'],
   ['/notification-settings', null],
   ['/user-management', 'آپ'],
   ['/user-permissions', 'مکمل رسائی'],

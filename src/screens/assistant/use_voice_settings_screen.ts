@@ -152,7 +152,7 @@ export function useVoiceSettingsScreen() {
   };
 
   const voices = config ? config.ttsVoices : DEFAULT_CLOUD_VOICES;
-  const status = serverStatusText(config);
+  const status = serverStatusText(config, tr);
 
   return { settings, assistant, voiceName, setVoiceName, limitText, setLimitText, prompt, setPrompt, checkingMic, saving, micLabel, language, setLanguage, rate, setRate, pitch, setPitch, volume, setVolume, config, ready, cloudOn, saveVoicePrefs, saveCustomPrompt, saveServerAiSettings, checkMicPermission, testVoice, voices, status };
 }

@@ -7,7 +7,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { Ltr } from '../../widgets/ltr';
+import { useTr } from '../../widgets/localization_scope';
 import type { MicrophonePermissionStatus } from '../../platform/microphone_permission';
 import type { AiConfig } from '../../api/ai_config';
 
@@ -22,6 +22,22 @@ export const DEFAULT_CLOUD_VOICES = ['nova', 'alloy'] as const;
 export const DEFAULT_VOICE_NAME = 'nova';
 export type VoiceLanguage = 'auto' | 'ur-PK' | 'en-US';
 export type MicrophoneLabel = 'Allowed' | 'Blocked' | 'Not allowed' | 'Not checked';
+type Tr = (en: string, ur: string) => string;
+const english: Tr = (en) => en;
+
+const MICROPHONE_URDU: Record<MicrophoneLabel, string> = {
+  Allowed: 'اجازت ہے',
+  Blocked: 'بلاک',
+  'Not allowed': 'اجازت نہیں',
+  'Not checked': 'جانچ نہیں ہوئی',
+};
+
+/** An LRI…PDI pair keeps a number or code left to right inside Urdu words. */
+const ltr = (text: string | number) => `\u2066${text}\u2069`;
+
+export function microphoneText(label: MicrophoneLabel, tr: Tr): string {
+  return tr(label, MICROPHONE_URDU[label]);
+}
 
 /** "ur-PK" and "en-US" as they stand; anything else is "auto". */
 export function validLanguage(stored: string | null): VoiceLanguage {
@@ -57,18 +73,27 @@ export function limitToSend(typed: string, config: AiConfig | null): number {
   return Math.min(MAX_MONTHLY_LIMIT, Math.max(0, limit));
 }
 
-export function serverStatusText(config: AiConfig | null): { text: string; ready: boolean } {
-  if (config?.enabled === true) return { text: 'Smart voice assistant is ready.', ready: true };
-  if (config?.globalEnabled === false) return { text: 'Assistant is currently turned off.', ready: false };
-  return { text: 'Assistant is unavailable or over the monthly limit.', ready: false };
+export function serverStatusText(config: AiConfig | null, tr: Tr = english): { text: string; ready: boolean } {
+  if (config?.enabled === true) return { text: tr('Smart voice assistant is ready.', 'اسمارٹ وائس اسسٹنٹ تیار ہے۔'), ready: true };
+  if (config?.globalEnabled === false) return { text: tr('Assistant is currently turned off.', 'اسسٹنٹ اس وقت بند ہے۔'), ready: false };
+  return { text: tr('Assistant is unavailable or over the monthly limit.', 'اسسٹنٹ دستیاب نہیں یا ماہانہ حد پوری ہو چکی ہے۔'), ready: false };
 }
 
-export function modeText(mode: string | undefined): string {
-  return mode === undefined || mode === 'balanced_cost' ? 'Balanced Cost: cheaper planner models with price routing.' : mode.replaceAll('_', ' ');
+/** The balanced mode in words; any other mode is the server's own code, shown as it stands. */
+export function modeText(mode: string | undefined, tr: Tr = english): string {
+  return mode === undefined || mode === 'balanced_cost'
+    ? tr('Balanced Cost: cheaper planner models with price routing.', 'متوازن خرچ: سستے پلانر ماڈل، قیمت کے حساب سے روٹنگ۔')
+    : mode.replaceAll('_', ' ');
 }
 
-export function periodLine(config: AiConfig | null): string {
-  return `Period ${config?.requestPeriod ?? '-'}. Remaining ${config?.requestsRemaining ?? 0} of ${config?.requestLimit ?? 0} assistant requests.`;
+export function periodLine(config: AiConfig | null, tr: Tr = english): string {
+  const period = config?.requestPeriod ?? '-';
+  const remaining = config?.requestsRemaining ?? 0;
+  const limit = config?.requestLimit ?? 0;
+  return tr(
+    `Period ${period}. Remaining ${remaining} of ${limit} assistant requests.`,
+    `مدت ${ltr(period)}۔ ${ltr(limit)} میں سے ${ltr(remaining)} اسسٹنٹ درخواستیں باقی۔`,
+  );
 }
 
 /** How full the bar is (0 to 1, full without a limit) and its colour by the requests remaining. */
@@ -83,17 +108,18 @@ export function quotaLook(config: AiConfig | null): { value: number; colour: str
 
 export function QuotaBar({ config }: { config: AiConfig | null }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const look = quotaLook(config);
   return (
     <Box data-testid="quota-bar" data-colour={look.colour} data-value={look.value.toFixed(2)}>
       <LinearProgress
         variant="determinate"
         value={look.value * 100}
-        aria-label="Assistant requests used"
+        aria-label={tr('Assistant requests used', 'اسسٹنٹ کی استعمال شدہ درخواستیں')}
         sx={{ height: 8, borderRadius: 4, bgcolor: tokens.surfaceRaised, '& .MuiLinearProgress-bar': { bgcolor: look.colour, borderRadius: 4 } }}
       />
       <Typography sx={{ fontSize: 12, color: tokens.textMuted, mt: '4px' }}>
-        <Ltr>{`Used ${look.used} / ${look.limit}`}</Ltr>
+        {tr(`Used ${look.used} / ${look.limit}`, `استعمال ${ltr(`${look.used} / ${look.limit}`)}`)}
       </Typography>
     </Box>
   );
@@ -103,7 +129,7 @@ export function SectionHeading({ children }: { children: string }) {
   const tokens = useThemeTokens();
   return (
     <Typography component="h2" sx={{ color: tokens.textMuted, fontSize: 12, fontWeight: 700, letterSpacing: '1px', px: '4px', pt: '12px' }}>
-      <Ltr>{children}</Ltr>
+      {children}
     </Typography>
   );
 }
@@ -122,10 +148,10 @@ export function StatusTile({ label, value, colour, testId }: { label: string; va
   return (
     <Box data-testid={testId} sx={{ flex: 1, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: '12px' }}>
       <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-        <Ltr>{label}</Ltr>
+        {label}
       </Typography>
       <Typography data-testid={`${testId}-value`} data-colour={colour} sx={{ fontSize: 18, fontWeight: 800, color: colour }}>
-        <Ltr>{value}</Ltr>
+        {value}
       </Typography>
     </Box>
   );
@@ -138,10 +164,10 @@ export function InfoTile({ title, text, colour, icon }: { title: string; text: s
       <Box sx={{ color: colour ?? tokens.textSecondary, display: 'flex', mt: '2px' }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 14 }}>
-          <Ltr>{title}</Ltr>
+          {title}
         </Typography>
         <Typography data-colour={colour} sx={{ fontSize: 13, color: colour ?? tokens.textMuted }}>
-          <Ltr>{text}</Ltr>
+          {text}
         </Typography>
       </Box>
     </Box>
@@ -149,6 +175,8 @@ export function InfoTile({ title, text, colour, icon }: { title: string; text: s
 }
 
 interface SwitchTileProps {
+  /** Names the switch's title element (`voice-switch-<id>`), the same in both languages. */
+  id: string;
   title: string;
   subtitle: string;
   checked: boolean;
@@ -156,17 +184,17 @@ interface SwitchTileProps {
   onChange(value: boolean): void;
 }
 
-export function SwitchTile({ title, subtitle, checked, disabled, onChange }: SwitchTileProps) {
+export function SwitchTile({ id: key, title, subtitle, checked, disabled, onChange }: SwitchTileProps) {
   const tokens = useThemeTokens();
-  const id = `voice-switch-${title.replace(/\W+/g, '-').toLowerCase()}`;
+  const id = `voice-switch-${key}`;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography id={id} sx={{ fontWeight: 600, fontSize: 15 }}>
-          <Ltr>{title}</Ltr>
+          {title}
         </Typography>
         <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
-          <Ltr>{subtitle}</Ltr>
+          {subtitle}
         </Typography>
       </Box>
       <Switch checked={checked} disabled={disabled} color="success" onChange={(_event, value) => onChange(value)} slotProps={{ input: { 'aria-labelledby': id } }} />

@@ -34,7 +34,7 @@ async function openScreen(
     return show(o);
   });
   renderInApp(<VoiceSettingsScreen />, { locale: options.locale ?? 'en' });
-  await waitFor(() => expect(screen.getByTestId('mic-label').textContent).not.toBe('Not checked'));
+  await waitFor(() => expect(screen.getByTestId('mic-label').dataset.status).not.toBe('Not checked'));
   return { ...shop, snacks, logs, store };
 }
 
@@ -83,11 +83,60 @@ describe('VoiceSettingsScreen loading', () => {
     expect((screen.getByLabelText('Cloud voice name') as HTMLInputElement).value).toBe('alloy');
     expect((screen.getByLabelText('Custom AI instructions') as HTMLTextAreaElement).value).toBe('Be short');
   });
+});
 
-  it('texts stay English in Urdu', async () => {
+describe('VoiceSettingsScreen in Urdu', () => {
+  it('the heading and every section heading read in Urdu', async () => {
+    await openScreen({ config: ready, locale: 'ur' });
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+      'AI آواز کی ترتیبات',
+      'سرور AI',
+      'AI ڈرائیور',
+      'AI ہدایات',
+      'بولنے کی آواز',
+      'آواز کے ٹولز',
+      'جانچ',
+    ]);
+  });
+
+  it.each([
+    ['tile-assistant', 'اسسٹنٹتیار'],
+    ['tile-voice', 'آوازبند'],
+    ['server-status', 'اسمارٹ وائس اسسٹنٹ تیار ہے۔'],
+    ['period-line', 'مدت \u20662026-03\u2069۔ \u2066300\u2069 میں سے \u206640\u2069 اسسٹنٹ درخواستیں باقی۔'],
+    ['quota-bar', 'استعمال \u2066260 / 300\u2069'],
+    ['mic-label', 'اجازت نہیں'],
+  ])('%s reads %j', async (testId, text) => {
+    await openScreen({ config: ready, locale: 'ur', microphone: { check: () => Promise.resolve('denied'), request: () => Promise.resolve('granted') } });
+    expect(screen.getByTestId(testId).textContent).toBe(text);
+  });
+
+  it.each([
+    ['button', 'تازہ کریں'],
+    ['button', 'محفوظ کریں'],
+    ['button', 'خودکار'],
+    ['button', 'اردو'],
+    ['button', 'انگریزی'],
+    ['button', 'مائیک جانچیں'],
+    ['button', 'آواز آزمائیں'],
+    ['switch', 'کاروبار کے لیے AI آن'],
+    ['switch', 'اے آئی اکاؤنٹنٹ آن'],
+    ['switch', 'بول کر جواب'],
+    ['switch', 'پریمیم کلاؤڈ آواز'],
+    ['slider', 'رفتار'],
+    ['slider', 'پچ'],
+    ['slider', 'والیوم'],
+  ] as const)('a %s named %s', async (role, name) => {
     await openScreen({ locale: 'ur' });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('AI Voice Settings');
-    expect(screen.getByText('SERVER AI')).toBeTruthy();
+    expect(screen.getAllByRole(role, { name }).length).toBeGreaterThan(0);
+  });
+
+  it('the fields show Urdu labels; the limit field keeps its English name', async () => {
+    await openScreen({ config: ready, locale: 'ur' });
+    expect([screen.getByLabelText('کلاؤڈ آواز کا نام'), screen.getByLabelText('AI کے لیے اپنی ہدایات')].map((f) => f.tagName)).toEqual(['INPUT', 'TEXTAREA']);
+    expect(screen.getByText('کلاؤڈ درخواستوں کی ماہانہ حد', { selector: 'label' }).getAttribute('for')).toBe(limitField().id);
+    expect(limitField().value).toBe('300');
+    expect(screen.getByRole('textbox', { name: 'AI کے لیے اپنی ہدایات' }).getAttribute('placeholder')).toMatch(/^مثال: /);
   });
 });
 

@@ -19,16 +19,19 @@ import { VOICE_TTS_PITCH, VOICE_TTS_RATE, VOICE_TTS_VOLUME, type VoiceNumberSett
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../widgets/ltr';
+import { useTr } from '../../widgets/localization_scope';
 import type { VoiceSettingsScreenState } from './use_voice_settings_screen';
-import { AMBER, GREEN, InfoTile, modeText, Panel, periodLine, permissionColour, QuotaBar, SectionHeading, SwitchTile, type VoiceLanguage } from './voice_settings_parts';
+import { AMBER, GREEN, InfoTile, microphoneText, modeText, Panel, periodLine, permissionColour, QuotaBar, SectionHeading, SwitchTile, type VoiceLanguage } from './voice_settings_parts';
 
-const LANGUAGES: readonly { label: string; value: VoiceLanguage }[] = [
-  { label: 'Auto', value: 'auto' },
-  { label: 'Urdu', value: 'ur-PK' },
-  { label: 'English', value: 'en-US' },
+const LANGUAGES: readonly { label: string; urdu: string; value: VoiceLanguage }[] = [
+  { label: 'Auto', urdu: 'خودکار', value: 'auto' },
+  { label: 'Urdu', urdu: 'اردو', value: 'ur-PK' },
+  { label: 'English', urdu: 'انگریزی', value: 'en-US' },
 ];
 
 interface VoiceSliderProps {
+  /** The English name keys the value's test id; the label is what is shown. */
+  name: string;
   label: string;
   setting: VoiceNumberSetting;
   steps: number;
@@ -37,15 +40,15 @@ interface VoiceSliderProps {
   onCommit(value: number): void;
 }
 
-function VoiceSlider({ label, setting, steps, value, onChange, onCommit }: VoiceSliderProps) {
+function VoiceSlider({ name, label, setting, steps, value, onChange, onCommit }: VoiceSliderProps) {
   const tokens = useThemeTokens();
   return (
     <Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
-          <Ltr>{label}</Ltr>
+          {label}
         </Typography>
-        <Typography data-testid={`slider-value-${label.toLowerCase()}`} sx={{ fontSize: 14, color: tokens.textMuted }}>
+        <Typography data-testid={`slider-value-${name.toLowerCase()}`} sx={{ fontSize: 14, color: tokens.textMuted }}>
           <Ltr>{value.toFixed(2)}</Ltr>
         </Typography>
       </Box>
@@ -66,24 +69,26 @@ function VoiceSlider({ label, setting, steps, value, onChange, onCommit }: Voice
 /** The business's server AI: its state, the switch for every device, the monthly limit and the quota. */
 export function ServerAiSection({ s }: { s: VoiceSettingsScreenState }) {
   const tokens = useThemeTokens();
+  const tr = useTr();
   const { assistant, limitText, setLimitText, saving, config, saveServerAiSettings, status } = s;
   return (
     <>
-      <SectionHeading>SERVER AI</SectionHeading>
+      <SectionHeading>{tr('SERVER AI', 'سرور AI')}</SectionHeading>
       <Panel>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography data-testid="server-status" data-ready={status.ready ? 'true' : 'false'} sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: status.ready ? GREEN : AMBER }}>
-            <Ltr>{status.text}</Ltr>
+            {status.text}
           </Typography>
-          <Tooltip title="Refresh">
-            <IconButton aria-label="Refresh" onClick={() => void assistant.loadConfig()}>
+          <Tooltip title={tr('Refresh', 'تازہ کریں')}>
+            <IconButton aria-label={tr('Refresh', 'تازہ کریں')} onClick={() => void assistant.loadConfig()}>
               <RefreshIcon />
             </IconButton>
           </Tooltip>
         </Box>
         <SwitchTile
-          title="Business AI Enabled"
-          subtitle="Controls assistant access for every device in this business."
+          id="business-ai-enabled"
+          title={tr('Business AI Enabled', 'کاروبار کے لیے AI آن')}
+          subtitle={tr('Controls assistant access for every device in this business.', 'اس کاروبار کے ہر آلے پر اسسٹنٹ کی رسائی کنٹرول کرتا ہے۔')}
           checked={config?.businessEnabled ?? true}
           disabled={saving}
           onChange={(value) => void saveServerAiSettings({ businessEnabled: value })}
@@ -92,28 +97,36 @@ export function ServerAiSection({ s }: { s: VoiceSettingsScreenState }) {
           <TextField
             fullWidth
             size="small"
-            label="Monthly cloud request limit"
+            label={tr('Monthly cloud request limit', 'کلاؤڈ درخواستوں کی ماہانہ حد')}
             value={limitText}
             onChange={(e) => setLimitText(e.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+            slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', 'aria-label': 'Monthly cloud request limit' } }}
           />
           <Button
             data-testid="save-limit"
             variant="contained"
             disabled={saving}
             onClick={() => void saveServerAiSettings()}
-            sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep }, fontWeight: 700, minWidth: 84 }}
+            sx={{ bgcolor: BrandColors.actionGreenDeep, '&:hover': { bgcolor: BrandColors.actionGreenDeep }, fontWeight: 700, minWidth: 84, whiteSpace: 'nowrap' }}
           >
-            {saving ? <CircularProgress data-testid="server-save-spinner" size={18} sx={{ color: '#fff' }} /> : <Ltr>Save</Ltr>}
+            {saving ? <CircularProgress data-testid="server-save-spinner" size={18} sx={{ color: '#fff' }} /> : tr('Save', 'محفوظ کریں')}
           </Button>
         </Box>
         <QuotaBar config={config} />
         <Typography data-testid="period-line" sx={{ fontSize: 13, color: tokens.textSecondary }}>
-          <Ltr>{periodLine(config)}</Ltr>
+          {periodLine(config, tr)}
         </Typography>
-        <InfoTile icon={<AutoModeIcon />} title="AI Mode" text={modeText(config?.mode)} />
-        <InfoTile icon={<TranslateIcon />} title="Language" text="Understands Urdu, Roman Urdu, and English business commands." />
-        <InfoTile icon={<AccountBalanceIcon />} title="Accounting" text="Can check stock, balances, totals, purchases, and reports." />
+        <InfoTile icon={<AutoModeIcon />} title={tr('AI Mode', 'AI موڈ')} text={modeText(config?.mode, tr)} />
+        <InfoTile
+          icon={<TranslateIcon />}
+          title={tr('Language', 'زبان')}
+          text={tr('Understands Urdu, Roman Urdu, and English business commands.', 'اردو، رومن اردو اور انگریزی میں کاروباری باتیں سمجھتا ہے۔')}
+        />
+        <InfoTile
+          icon={<AccountBalanceIcon />}
+          title={tr('Accounting', 'اکاؤنٹنگ')}
+          text={tr('Can check stock, balances, totals, purchases, and reports.', 'اسٹاک، بیلنس، ٹوٹل، خریداری اور رپورٹس دیکھ سکتا ہے۔')}
+        />
       </Panel>
     </>
   );
@@ -121,14 +134,16 @@ export function ServerAiSection({ s }: { s: VoiceSettingsScreenState }) {
 
 /** The speaking voice: the cloud voice and its name, the language and the rate, pitch and volume. */
 export function SpeakingVoiceSection({ s }: { s: VoiceSettingsScreenState }) {
+  const tr = useTr();
   const { settings, voiceName, setVoiceName, language, setLanguage, rate, setRate, pitch, setPitch, volume, setVolume, cloudOn, saveVoicePrefs, voices } = s;
   return (
     <>
-      <SectionHeading>SPEAKING VOICE</SectionHeading>
+      <SectionHeading>{tr('SPEAKING VOICE', 'بولنے کی آواز')}</SectionHeading>
       <Panel>
         <SwitchTile
-          title="Premium Cloud Voice"
-          subtitle="Off uses this device voice first to keep spoken replies free."
+          id="premium-cloud-voice"
+          title={tr('Premium Cloud Voice', 'پریمیم کلاؤڈ آواز')}
+          subtitle={tr('Off uses this device voice first to keep spoken replies free.', 'بند ہو تو جواب مفت رکھنے کے لیے پہلے اسی آلے کی آواز لگتی ہے۔')}
           checked={cloudOn}
           onChange={(value) => void settings.setAiCloudTtsEnabled(value)}
         />
@@ -153,7 +168,7 @@ export function SpeakingVoiceSection({ s }: { s: VoiceSettingsScreenState }) {
         <TextField
           fullWidth
           size="small"
-          label="Cloud voice name"
+          label={tr('Cloud voice name', 'کلاؤڈ آواز کا نام')}
           value={voiceName}
           disabled={!cloudOn}
           onChange={(e) => setVoiceName(e.target.value)}
@@ -166,7 +181,7 @@ export function SpeakingVoiceSection({ s }: { s: VoiceSettingsScreenState }) {
           {LANGUAGES.map((choice) => (
             <Chip
               key={choice.value}
-              label={choice.label}
+              label={tr(choice.label, choice.urdu)}
               color={language === choice.value ? 'success' : 'default'}
               variant={language === choice.value ? 'filled' : 'outlined'}
               aria-pressed={language === choice.value}
@@ -177,9 +192,9 @@ export function SpeakingVoiceSection({ s }: { s: VoiceSettingsScreenState }) {
             />
           ))}
         </Box>
-        <VoiceSlider label="Rate" setting={VOICE_TTS_RATE} steps={10} value={rate} onChange={setRate} onCommit={(v) => void saveVoicePrefs({ rate: v })} />
-        <VoiceSlider label="Pitch" setting={VOICE_TTS_PITCH} steps={10} value={pitch} onChange={setPitch} onCommit={(v) => void saveVoicePrefs({ pitch: v })} />
-        <VoiceSlider label="Volume" setting={VOICE_TTS_VOLUME} steps={8} value={volume} onChange={setVolume} onCommit={(v) => void saveVoicePrefs({ volume: v })} />
+        <VoiceSlider name="Rate" label={tr('Rate', 'رفتار')} setting={VOICE_TTS_RATE} steps={10} value={rate} onChange={setRate} onCommit={(v) => void saveVoicePrefs({ rate: v })} />
+        <VoiceSlider name="Pitch" label={tr('Pitch', 'پچ')} setting={VOICE_TTS_PITCH} steps={10} value={pitch} onChange={setPitch} onCommit={(v) => void saveVoicePrefs({ pitch: v })} />
+        <VoiceSlider name="Volume" label={tr('Volume', 'والیوم')} setting={VOICE_TTS_VOLUME} steps={8} value={volume} onChange={setVolume} onCommit={(v) => void saveVoicePrefs({ volume: v })} />
       </Panel>
     </>
   );
@@ -187,23 +202,24 @@ export function SpeakingVoiceSection({ s }: { s: VoiceSettingsScreenState }) {
 
 /** The microphone's permission and its check, and the voice test. */
 export function VoiceToolsSection({ s }: { s: VoiceSettingsScreenState }) {
+  const tr = useTr();
   const { checkingMic, micLabel, ready, checkMicPermission, testVoice } = s;
   return (
     <>
-      <SectionHeading>VOICE TOOLS</SectionHeading>
+      <SectionHeading>{tr('VOICE TOOLS', 'آواز کے ٹولز')}</SectionHeading>
       <Panel>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <MicIcon sx={{ color: permissionColour(micLabel) }} />
           <Typography sx={{ flex: 1, fontWeight: 600 }}>
-            <Ltr>Microphone</Ltr>
+            {tr('Microphone', 'مائیکروفون')}
           </Typography>
-          <Typography data-testid="mic-label" data-colour={permissionColour(micLabel)} sx={{ fontWeight: 700, color: permissionColour(micLabel) }}>
-            <Ltr>{micLabel}</Ltr>
+          <Typography data-testid="mic-label" data-status={micLabel} data-colour={permissionColour(micLabel)} sx={{ fontWeight: 700, color: permissionColour(micLabel) }}>
+            {microphoneText(micLabel, tr)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button fullWidth variant="outlined" disabled={checkingMic} onClick={() => void checkMicPermission()} startIcon={checkingMic ? <CircularProgress size={16} /> : <MicIcon />}>
-            <Ltr>Check Mic</Ltr>
+            {tr('Check Mic', 'مائیک جانچیں')}
           </Button>
           <Button
             fullWidth
@@ -212,7 +228,7 @@ export function VoiceToolsSection({ s }: { s: VoiceSettingsScreenState }) {
             onClick={() => void testVoice()}
             sx={{ bgcolor: ready ? GREEN : AMBER, '&:hover': { bgcolor: ready ? GREEN : AMBER }, fontWeight: 700 }}
           >
-            <Ltr>Test Voice</Ltr>
+            {tr('Test Voice', 'آواز آزمائیں')}
           </Button>
         </Box>
       </Panel>
