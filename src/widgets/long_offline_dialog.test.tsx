@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderInApp, rootNavigator } from '../../test/support/render_in_app';
 import { recordSnackBars } from '../../test/support/snack_bar_recorder';
-import type { LongOfflineChoice } from '../sync/cloud_sync_guard';
+import { CLEARED_TEXT, type LongOfflineChoice } from '../sync/cloud_sync_guard';
 import { longOfflineScreen } from './long_offline_dialog';
 
 const BODY_EN = [
@@ -74,10 +74,14 @@ describe('the long-offline dialog', () => {
     await expect(answer).resolves.toBeNull();
   });
 
-  it('shows the green snack bar for the time asked', () => {
+  it.each<[string, ((en: string, ur: string) => string) | undefined, string]>([
+    ['without a language', undefined, 'Local shop data cleared. Syncing from cloud…'],
+    ['in English', (en) => en, 'Local shop data cleared. Syncing from cloud…'],
+    ['in Urdu', (_en, ur) => ur, 'دکان کا مقامی ڈیٹا صاف ہو گیا۔ کلاؤڈ سے سنک ہو رہا ہے…'],
+  ])('shows the green snack bar for the time asked, %s', (_case, tr, message) => {
     renderInApp(<div>home</div>);
     const snacks = recordSnackBars();
-    act(() => longOfflineScreen(rootNavigator(), () => true).showSuccess('Local shop data cleared. Syncing from cloud…', 4000));
-    expect(snacks.shown).toEqual([{ message: 'Local shop data cleared. Syncing from cloud…', kind: 'success', durationMs: 4000 }]);
+    act(() => longOfflineScreen(rootNavigator(), () => true, tr).showSuccess(CLEARED_TEXT, 4000));
+    expect(snacks.shown).toEqual([{ message, kind: 'success', durationMs: 4000 }]);
   });
 });

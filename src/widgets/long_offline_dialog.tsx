@@ -10,7 +10,7 @@ import { useNavigator } from '../navigation/navigator_context';
 import { showDialog } from '../routing/modal_routes';
 import type { NavigatorController } from '../routing/navigator_controller';
 import { showSnackBar } from '../routing/snack_bar_queue';
-import type { LongOfflineChoice, LongOfflineScreen } from '../sync/cloud_sync_guard';
+import { CLEARED_TEXT, type LongOfflineChoice, type LongOfflineScreen } from '../sync/cloud_sync_guard';
 import { BrandColors } from '../theme/brand_colors';
 import { useTextTones } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
@@ -80,12 +80,14 @@ export function LongOfflineDialog({ unsentChanges }: { unsentChanges: number }) 
   );
 }
 
-/** The guard's view of a screen: its navigator for the dialog, the root snack bars, its open state. */
-export function longOfflineScreen(navigator: NavigatorController, isMounted: () => boolean): LongOfflineScreen {
+const CLEARED_TEXT_UR = 'دکان کا مقامی ڈیٹا صاف ہو گیا۔ کلاؤڈ سے سنک ہو رہا ہے…';
+
+/** The guard's view of a screen: its navigator for the dialog, the root snack bars in the screen's language, its open state. */
+export function longOfflineScreen(navigator: NavigatorController, isMounted: () => boolean, tr: (en: string, ur: string) => string = (en) => en): LongOfflineScreen {
   return {
     isMounted,
     askLongOffline: async (unsentChanges) =>
       (await showDialog<LongOfflineChoice>(navigator, <LongOfflineDialog unsentChanges={unsentChanges} />, { barrierDismissible: false, escapeDismissible: false })) ?? null,
-    showSuccess: (message, durationMs) => void showSnackBar({ message, kind: 'success', durationMs }),
+    showSuccess: (message, durationMs) => void showSnackBar({ message: tr(message, message === CLEARED_TEXT ? CLEARED_TEXT_UR : message), kind: 'success', durationMs }),
   };
 }

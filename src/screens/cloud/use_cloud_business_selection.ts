@@ -2,6 +2,7 @@
 // this device to the chosen one (the local data kept, cleared or restored, the new session saved,
 // one sync shown as it runs, then the PIN sign-in). The scheduler is stopped for the whole link.
 // Steps after an await change the state or navigate only while the screen is still shown.
+import { syncResultText } from './sync_result_text';
 import { useState } from 'react';
 import type { JsonObject } from '../../api/api_client';
 import { BusinessApiService } from '../../api/business_api_service';
@@ -91,8 +92,7 @@ export function useCloudBusinessSelection() {
   });
 
   const outcomeText = (result: SyncResult, choice: BusinessSwitchChoice): string => {
-    if (!result.success) return result.message;
-    if (result.cloudSeeded) return result.message;
+    if (!result.success || result.cloudSeeded) return syncResultText(result.message, tr);
     const pulled = result.pulledCount ?? 0;
     if (choice === 'freshRestore' && pulled > 0) return tr(`Restored ${pulled} records from the cloud.`, `کلاؤڈ سے ${pulled} ریکارڈز بحال ہو گئے۔`);
     return tr('Business selected and synced', 'کاروبار منتخب اور سنک ہو گیا');
@@ -118,7 +118,7 @@ export function useCloudBusinessSelection() {
     if (!mounted()) return;
     showSnackBar({ message: outcomeText(result, choice), kind: result.success ? 'success' : 'warning' });
     if (!result.success && clearing) {
-      setError(result.message);
+      setError(syncResultText(result.message, tr));
       return;
     }
     if (users.length === 0) await new AppSettingsRepository().setValue(ONBOARDING_COMPLETED_KEY, 'true');
@@ -164,7 +164,7 @@ export function useCloudBusinessSelection() {
       if (choice === 'clearLocalData') SyncDataChangedCounter.instance.raise();
       if (choice === 'keepLocalData') {
         if (!mounted()) return;
-        const proceed = await CloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(navigator, mounted));
+        const proceed = await CloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(navigator, mounted, tr));
         if (!mounted() || !proceed) return;
       }
       await syncAndFinish(choice, snapshotTags(previous));

@@ -91,7 +91,7 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
     const services = SyncControlServices.current;
     let proceed: boolean;
     try {
-      proceed = await services.cloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(place.navigator, mounted));
+      proceed = await services.cloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(place.navigator, mounted, tr));
     } catch (error) {
       if (mounted()) setStatusMessage(tr(`Sync error: ${errorText(error)}`, `سنک میں خرابی: ${errorText(error)}`));
       return;

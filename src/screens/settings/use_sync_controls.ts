@@ -104,7 +104,7 @@ export function useSyncControls(auth: AuthProvider, isMounted: () => boolean) {
     if (syncingRef.current) return;
     let proceed: boolean;
     try {
-      proceed = await CloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(navigator, isMounted));
+      proceed = await CloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(navigator, isMounted, tr));
     } catch (error) {
       if (isMounted()) setStatus(tr(`Sync failed: ${errorText(error)}`, `سنک نہیں ہو سکی: ${errorText(error)}`));
       return;

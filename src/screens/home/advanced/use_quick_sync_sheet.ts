@@ -43,7 +43,7 @@ export function useQuickSyncSheet(startAtOnce: boolean, onComplete: () => void):
     try {
       let proceed: boolean;
       try {
-        proceed = await services.cloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(place.navigator, mounted));
+        proceed = await services.cloudSyncGuard.confirmProceedAfterLongOffline(longOfflineScreen(place.navigator, mounted, tr));
       } catch (error) {
         if (mounted()) {
           setOutcome(false);
