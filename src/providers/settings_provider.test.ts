@@ -262,3 +262,60 @@ describe('setters', () => {
     expect([settings.gstEnabled, settings.invoicePrefix, notified]).toEqual([true, 'X', 2]);
   });
 });
+
+/** The app's store over the same database, holding every write until released, as a slow write queue would. */
+class HeldWrites extends AppSettingsRepository {
+  readonly heldKeys: string[] = [];
+  private readonly waiting: (() => void)[] = [];
+  private readonly watchers: { count: number; done: () => void }[] = [];
+  private holding = true;
+
+  override async setValue(key: string, value: string | null): Promise<void> {
+    if (this.holding) {
+      this.heldKeys.push(key);
+      for (const watcher of this.watchers) if (this.heldKeys.length >= watcher.count) watcher.done();
+      await new Promise<void>((resume) => this.waiting.push(resume));
+    }
+    await super.setValue(key, value);
+  }
+
+  /** Resolves once this many writes are held. */
+  whenHeld(count: number): Promise<void> {
+    return new Promise((done) => this.watchers.push({ count, done }));
+  }
+
+  release(): void {
+    this.holding = false;
+    for (const resume of this.waiting.splice(0)) resume();
+  }
+}
+
+describe('a load while a setting changes', () => {
+  it.each([
+    ['setGstEnabled', {}, (s: SettingsProvider) => s.setGstEnabled(true), { gstEnabled: true, themeMode: 'light' }, ['gst_enabled', 'true']],
+    ['setThemeMode', {}, (s: SettingsProvider) => s.setThemeMode('dark'), { themeMode: 'dark' }, ['theme_mode', 'dark']],
+    ['setAppLanguage', {}, (s: SettingsProvider) => s.setAppLanguage('ur'), { locale: 'ur', themeMode: 'light' }, ['app_language', 'ur']],
+    ['setDefaultGstRate', {}, (s: SettingsProvider) => s.setDefaultGstRate(5), { defaultGstRate: 5 }, ['default_gst_rate', '5.0']],
+    ['setAiDriverEnabled', { voice_first_mode: 'true', ai_spoken_replies: 'true' }, (s: SettingsProvider) => s.setAiDriverEnabled(false), { aiDriverEnabled: false, isVoiceFirstMode: false, aiSpokenReplies: true }, ['ai_driver_enabled', 'false']],
+    ['toggleVoiceFirstMode', {}, (s: SettingsProvider) => s.toggleVoiceFirstMode(), { isVoiceFirstMode: true, aiDriverEnabled: true }, ['voice_first_mode', 'true']],
+    ['saveInvoiceSettings', { invoice_prefix: 'OLD' }, (s: SettingsProvider) => s.saveInvoiceSettings(invoice('bill')), { invoicePrefix: 'BILL', invoiceShowTax: false }, ['invoice_show_tax', 'false']],
+  ])('%s keeps its new value; the load sets the rest', async (_name, before, change, expected, [firstKey, firstText]) => {
+    installSignedInPlatform();
+    for (const [key, value] of Object.entries({ theme_mode: 'light', gst_enabled: 'false', default_gst_rate: '17.0', ...before })) {
+      await store().setValue(key, value);
+    }
+    const writes = new HeldWrites();
+    const settings = new SettingsProvider(undefined, writes);
+
+    const loading = settings.loadSettings();
+    const changing = change(settings);
+    await Promise.race([loading, writes.whenHeld(2)]);
+
+    expect(writes.heldKeys).toEqual([firstKey]);
+    expect(settings).toMatchObject({ ...expected, isLoaded: true, isLoading: false });
+    writes.release();
+    await Promise.all([loading, changing]);
+    expect(settings).toMatchObject(expected);
+    expect(await stored(firstKey)).toEqual([firstText]);
+  });
+});

@@ -39,6 +39,9 @@ export const DEFAULT_GST_RATE = 17;
 export const DEFAULT_INVOICE_PREFIX = 'INV';
 export const DEFAULT_BUSINESS_NAME = 'My Business';
 
+/** The business profile's place among the written keys. */
+const PROFILE_KEY = 'business_settings';
+
 const URDU_CODES: ReadonlySet<string> = new Set(['ur', 'ur-pk', 'ur_pk']);
 
 /** "ur", "ur-PK" or "ur_pk" in any case, blanks around allowed, are Urdu; anything else English. */
@@ -98,6 +101,8 @@ export class SettingsProvider extends Observable {
   private _invoiceFooter = '';
   private _invoiceNtn = '';
   private _invoiceStrn = '';
+  private writeCount = 0;
+  private readonly lastWrite = new Map<string, number>();
 
   constructor(
     settingsRepository: SettingsRepository = new SettingsRepository(),
@@ -189,43 +194,52 @@ export class SettingsProvider extends Observable {
   }
 
   /**
-   * Re-reads the profile and every key. Never throws: on a failure the values read so far stay,
-   * the rest keep their earlier values and the holder does not count as loaded.
+   * Re-reads the profile and every key. A value a setter changed after the load began is kept,
+   * not set back to what was stored before. Never throws: on a failure the profile read so far
+   * stays, the keys keep their earlier values and the holder does not count as loaded.
    */
   async loadSettings(): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
-    const store = this.appSettings;
+    const began = this.writeCount;
+    const unchanged = (key: string): boolean => (this.lastWrite.get(key) ?? 0) <= began;
     try {
-      this._settings = await this.settingsRepository.getSettings();
-      this._appMode = AppMode.fromStorage(await store.getValue(SETTINGS_KEYS.appMode));
-      this._themeMode = (await store.getValue(SETTINGS_KEYS.themeMode)) === 'light' ? 'light' : 'dark';
-      this._locale = localeFromCode(await store.getValue(SETTINGS_KEYS.appLanguage));
+      const profile = await this.settingsRepository.getSettings();
+      if (unchanged(PROFILE_KEY)) this._settings = profile;
+      const stored = new Map<string, string | null>();
+      for (const key of Object.values(SETTINGS_KEYS)) stored.set(key, await this.appSettings.getValue(key));
+      const value = (key: string): string | null => stored.get(key) ?? null;
+      const keep = (key: string, apply: (text: string | null) => void): void => {
+        if (unchanged(key)) apply(value(key));
+      };
+      const K = SETTINGS_KEYS;
 
-      this._gstEnabled = onlyTrue(await store.getValue(SETTINGS_KEYS.gstEnabled));
-      const rate = await store.getValue(SETTINGS_KEYS.defaultGstRate);
-      this._defaultGstRate = (rate === null ? null : parseStrictNumber(rate)) ?? DEFAULT_GST_RATE;
-      this._showDisabledAccounts = onlyTrue(await store.getValue(SETTINGS_KEYS.showDisabledAccounts));
-      const voiceFirst = onlyTrue(await store.getValue(SETTINGS_KEYS.voiceFirstMode));
-      this._isVoiceFirstMode = voiceFirst;
+      keep(K.appMode, (text) => (this._appMode = AppMode.fromStorage(text)));
+      keep(K.themeMode, (text) => (this._themeMode = text === 'light' ? 'light' : 'dark'));
+      keep(K.appLanguage, (text) => (this._locale = localeFromCode(text)));
+      keep(K.gstEnabled, (text) => (this._gstEnabled = onlyTrue(text)));
+      keep(K.defaultGstRate, (text) => (this._defaultGstRate = (text === null ? null : parseStrictNumber(text)) ?? DEFAULT_GST_RATE));
+      keep(K.showDisabledAccounts, (text) => (this._showDisabledAccounts = onlyTrue(text)));
+      const voiceFirst = onlyTrue(value(K.voiceFirstMode));
+      keep(K.voiceFirstMode, () => (this._isVoiceFirstMode = voiceFirst));
+      const driver = value(K.aiDriverEnabled);
+      const spoken = value(K.aiSpokenReplies);
+      keep(K.aiDriverEnabled, () => (this._aiDriverEnabled = driver === null ? voiceFirst : onlyTrue(driver)));
+      keep(K.aiSpokenReplies, () => (this._aiSpokenReplies = spoken === null ? voiceFirst : unlessFalse(spoken)));
+      keep(K.aiCloudTtsEnabled, (text) => (this._aiCloudTtsEnabled = onlyTrue(text)));
+      keep(K.invoiceShowTax, (text) => (this._invoiceShowTax = unlessFalse(text)));
+      keep(K.invoiceShowLogo, (text) => (this._invoiceShowLogo = unlessFalse(text)));
+      keep(K.invoiceShowCustomerPhone, (text) => (this._invoiceShowCustomerPhone = unlessFalse(text)));
+      keep(K.invoiceShowItemSku, (text) => (this._invoiceShowItemSku = onlyTrue(text)));
+      keep(K.invoicePrefix, (text) => (this._invoicePrefix = text ?? DEFAULT_INVOICE_PREFIX));
+      keep(K.invoiceHeader, (text) => (this._invoiceHeader = text ?? ''));
+      keep(K.invoiceFooter, (text) => (this._invoiceFooter = text ?? ''));
+      keep(K.invoiceNtn, (text) => (this._invoiceNtn = text ?? ''));
+      keep(K.invoiceStrn, (text) => (this._invoiceStrn = text ?? ''));
 
-      const driver = await store.getValue(SETTINGS_KEYS.aiDriverEnabled);
-      const spoken = await store.getValue(SETTINGS_KEYS.aiSpokenReplies);
-      this._aiDriverEnabled = driver === null ? voiceFirst : onlyTrue(driver);
-      this._aiSpokenReplies = spoken === null ? voiceFirst : unlessFalse(spoken);
-      this._aiCloudTtsEnabled = onlyTrue(await store.getValue(SETTINGS_KEYS.aiCloudTtsEnabled));
-      if (voiceFirst && driver === null) await store.setValue(SETTINGS_KEYS.aiDriverEnabled, 'true');
-      if (voiceFirst && spoken === null) await store.setValue(SETTINGS_KEYS.aiSpokenReplies, 'true');
-
-      this._invoiceShowTax = unlessFalse(await store.getValue(SETTINGS_KEYS.invoiceShowTax));
-      this._invoiceShowLogo = unlessFalse(await store.getValue(SETTINGS_KEYS.invoiceShowLogo));
-      this._invoiceShowCustomerPhone = unlessFalse(await store.getValue(SETTINGS_KEYS.invoiceShowCustomerPhone));
-      this._invoiceShowItemSku = onlyTrue(await store.getValue(SETTINGS_KEYS.invoiceShowItemSku));
-      this._invoicePrefix = await store.getValueOrDefault(SETTINGS_KEYS.invoicePrefix, DEFAULT_INVOICE_PREFIX);
-      this._invoiceHeader = await store.getValueOrDefault(SETTINGS_KEYS.invoiceHeader, '');
-      this._invoiceFooter = await store.getValueOrDefault(SETTINGS_KEYS.invoiceFooter, '');
-      this._invoiceNtn = await store.getValueOrDefault(SETTINGS_KEYS.invoiceNtn, '');
-      this._invoiceStrn = await store.getValueOrDefault(SETTINGS_KEYS.invoiceStrn, '');
+      // Voice-first set before the assistant switches existed turns them on, unless just set.
+      if (voiceFirst && driver === null && unchanged(K.aiDriverEnabled)) await this.appSettings.setValue(K.aiDriverEnabled, 'true');
+      if (voiceFirst && spoken === null && unchanged(K.aiSpokenReplies)) await this.appSettings.setValue(K.aiSpokenReplies, 'true');
       this._isLoaded = true;
     } catch (error) {
       debugLog(`[SettingsProvider] Error loading settings: ${String(error)}`);
@@ -234,8 +248,15 @@ export class SettingsProvider extends Observable {
     this.notifyListeners();
   }
 
+  /** Counts a setter's change of these keys, so a load that began before it keeps the new values. */
+  private markWritten(...keys: string[]): void {
+    this.writeCount += 1;
+    for (const key of keys) this.lastWrite.set(key, this.writeCount);
+  }
+
   /** Stores the profile and prefers it in sync conflicts; true on success, false (logged) on failure. */
   async saveSettings(profile: BusinessSettingsModel): Promise<boolean> {
+    this.markWritten(PROFILE_KEY);
     this._isLoading = true;
     this.notifyListeners();
     try {
@@ -262,12 +283,14 @@ export class SettingsProvider extends Observable {
 
   async setAppMode(mode: AppMode): Promise<void> {
     this._appMode = mode;
+    this.markWritten(SETTINGS_KEYS.appMode);
     this.notifyListeners();
     await this.writeLogged(SETTINGS_KEYS.appMode, mode, 'Error saving app mode: ');
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
     this._themeMode = mode;
+    this.markWritten(SETTINGS_KEYS.themeMode);
     this.notifyListeners();
     await this.writeLogged(SETTINGS_KEYS.themeMode, mode === 'light' ? 'light' : 'dark', 'Error saving theme mode: ');
   }
@@ -277,12 +300,14 @@ export class SettingsProvider extends Observable {
     const next = localeFromCode(code);
     if (next === this._locale) return;
     this._locale = next;
+    this.markWritten(SETTINGS_KEYS.appLanguage);
     this.notifyListeners();
     await this.writeLogged(SETTINGS_KEYS.appLanguage, next, 'Error saving app language: ');
   }
 
   async setGstEnabled(enabled: boolean): Promise<void> {
     this._gstEnabled = enabled;
+    this.markWritten(SETTINGS_KEYS.gstEnabled);
     this.notifyListeners();
     await this.appSettings.setValue(SETTINGS_KEYS.gstEnabled, flagText(enabled));
   }
@@ -290,12 +315,14 @@ export class SettingsProvider extends Observable {
   /** Stored with at least one decimal: 17 is written "17.0". */
   async setDefaultGstRate(rate: number): Promise<void> {
     this._defaultGstRate = rate;
+    this.markWritten(SETTINGS_KEYS.defaultGstRate);
     this.notifyListeners();
     await this.appSettings.setValue(SETTINGS_KEYS.defaultGstRate, doubleToString(rate));
   }
 
   async setShowDisabledAccounts(show: boolean): Promise<void> {
     this._showDisabledAccounts = show;
+    this.markWritten(SETTINGS_KEYS.showDisabledAccounts);
     this.notifyListeners();
     await this.appSettings.setValue(SETTINGS_KEYS.showDisabledAccounts, flagText(show));
   }
@@ -306,6 +333,7 @@ export class SettingsProvider extends Observable {
     this._isVoiceFirstMode = on;
     this._aiDriverEnabled = on;
     this._aiSpokenReplies = on;
+    this.markWritten(SETTINGS_KEYS.voiceFirstMode, SETTINGS_KEYS.aiDriverEnabled, SETTINGS_KEYS.aiSpokenReplies);
     this.notifyListeners();
     await this.appSettings.setValue(SETTINGS_KEYS.voiceFirstMode, flagText(on));
     await this.appSettings.setValue(SETTINGS_KEYS.aiDriverEnabled, flagText(on));
@@ -316,6 +344,7 @@ export class SettingsProvider extends Observable {
   async setAiDriverEnabled(enabled: boolean): Promise<void> {
     this._aiDriverEnabled = enabled;
     this._isVoiceFirstMode = enabled;
+    this.markWritten(SETTINGS_KEYS.aiDriverEnabled, SETTINGS_KEYS.voiceFirstMode);
     this.notifyListeners();
     await this.appSettings.setValue(SETTINGS_KEYS.aiDriverEnabled, flagText(enabled));
     await this.appSettings.setValue(SETTINGS_KEYS.voiceFirstMode, flagText(enabled));
@@ -323,12 +352,14 @@ export class SettingsProvider extends Observable {
 
   async setAiSpokenReplies(enabled: boolean): Promise<void> {
     this._aiSpokenReplies = enabled;
+    this.markWritten(SETTINGS_KEYS.aiSpokenReplies);
     this.notifyListeners();
     await this.appSettings.setValue(SETTINGS_KEYS.aiSpokenReplies, flagText(enabled));
   }
 
   async setAiCloudTtsEnabled(enabled: boolean): Promise<void> {
     this._aiCloudTtsEnabled = enabled;
+    this.markWritten(SETTINGS_KEYS.aiCloudTtsEnabled);
     this.notifyListeners();
     await this.appSettings.setValue(SETTINGS_KEYS.aiCloudTtsEnabled, flagText(enabled));
   }
@@ -345,6 +376,8 @@ export class SettingsProvider extends Observable {
     this._invoiceFooter = invoice.footer;
     this._invoiceNtn = invoice.ntn;
     this._invoiceStrn = invoice.strn;
+    const K = SETTINGS_KEYS;
+    this.markWritten(K.invoiceShowTax, K.invoiceShowLogo, K.invoiceShowCustomerPhone, K.invoiceShowItemSku, K.invoicePrefix, K.invoiceHeader, K.invoiceFooter, K.invoiceNtn, K.invoiceStrn);
     this.notifyListeners();
     const store = this.appSettings;
     await store.setValue(SETTINGS_KEYS.invoiceShowTax, flagText(invoice.showTax));
