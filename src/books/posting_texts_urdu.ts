@@ -1,6 +1,7 @@
 // The Urdu reading of the descriptions the books and the party ledgers write in English when they
 // post. Only the app's own wordings are recognised, whole; any other text (a note the user typed,
 // a wording from an older version) shows as stored. Stored rows are never changed.
+import { leftToRight } from '../lib/left_to_right';
 import { accountNameIn, type NamedAccount } from '../models/account_model';
 
 type Tr = (en: string, ur: string) => string;
@@ -157,7 +158,6 @@ const RULES: readonly Rule[] = POSTING_TEXTS.map(([english, urdu]) => {
   return { pattern: new RegExp(`^${body}$`, 'u'), slots, urdu };
 });
 
-const LRI = '\u2066';
 const FSI = '\u2068';
 const PDI = '\u2069';
 const RLM = '\u200F';
@@ -193,7 +193,7 @@ function urduOf(text: string, tr: Tr, accounts: readonly NamedAccount[], depth: 
 function slotText(slot: Slot, value: string, tr: Tr, accounts: readonly NamedAccount[], depth: number): string {
   switch (slot) {
     case 'code':
-      return LRI + value + PDI;
+      return leftToRight(value);
     case 'method':
       return METHOD_URDU[value] ?? value;
     case 'account': {

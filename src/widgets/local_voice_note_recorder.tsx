@@ -1,6 +1,7 @@
 // An optional voice note for an entry being filled in: record (up to 30 s), play back, remove.
 // The finished recording waits as the device's pending note until the host screen saves its
-// entry and attaches it. Its texts are English in both languages.
+// entry and attaches it. Its texts are in the shown language; a recorder failure shows its own
+// message.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';

@@ -27,6 +27,7 @@ import { useThemeTokens } from '../theme/use_theme_tokens';
 import { textToneOf } from '../theme/text_tones';
 import { CurrencyFormatter } from '../lib/currency_formatter';
 import { debugLog } from '../lib/debug_log';
+import { leftToRight } from '../lib/left_to_right';
 import type { ProductModel } from '../models/product_model';
 import type { ProductTransactionPreview } from '../models/product_transaction_preview';
 import { AuthProvider } from '../providers/auth_provider';
@@ -57,9 +58,6 @@ export interface ProductCardProps {
   editForm?: (product: ProductModel) => ReactNode;
 }
 
-/** A count after Urdu words, kept left to right. */
-const lri = (value: number | string) => `\u2066${value}\u2069`;
-
 /** The party the repository names when a line has none, in Urdu. */
 const URDU_PARTY: Record<string, string> = { 'Walk-in Customer': 'واک اِن گاہک', Supplier: 'سپلائر' };
 
@@ -75,8 +73,8 @@ export function ProductCard({ product, onAdd, onEdited, price, editForm }: Produ
     state === 'out'
       ? tr('Out of stock', 'اسٹاک ختم')
       : state === 'low'
-        ? tr(`Low: ${product.stockQuantity}`, `کم: ${lri(product.stockQuantity)}`)
-        : tr(`Stock: ${product.stockQuantity}`, `اسٹاک: ${lri(product.stockQuantity)}`);
+        ? tr(`Low: ${product.stockQuantity}`, `کم: ${leftToRight(product.stockQuantity)}`)
+        : tr(`Stock: ${product.stockQuantity}`, `اسٹاک: ${leftToRight(product.stockQuantity)}`);
   const badgeColor = stockColorOf(state);
 
   const openEdit = async () => {
@@ -232,7 +230,7 @@ function TransactionPreviewTile({ line }: { line: ProductTransactionPreview }) {
           <bdi>{line.documentNo}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 12, color: tokens.textMuted, ...oneLine }}>
-          {tr(`${line.partyName} • Qty ${line.quantity}${date}`, `${URDU_PARTY[line.partyName] ?? line.partyName} • مقدار ${lri(line.quantity)}${date && ` • ${lri(date.slice(3))}`}`)}
+          {tr(`${line.partyName} • Qty ${line.quantity}${date}`, `${URDU_PARTY[line.partyName] ?? line.partyName} • مقدار ${leftToRight(line.quantity)}${date && ` • ${leftToRight(date.slice(3))}`}`)}
         </Typography>
       </Box>
     </Box>
@@ -315,7 +313,7 @@ export function ProductDetailSheet({ product, onEdit }: { product: ProductModel;
         </Typography>
       )}
       {barcode && (
-        <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{urdu ? `بارکوڈ: ${lri(barcode)}` : BusinessText.ltr(`Barcode: ${barcode}`)}</Typography>
+        <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{urdu ? `بارکوڈ: ${leftToRight(barcode)}` : BusinessText.ltr(`Barcode: ${barcode}`)}</Typography>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
         <DetailMetric label={tr('Sell price', 'فروخت قیمت')} value={CurrencyFormatter.format(product.salePrice)} color={BrandColors.actionGreen} />

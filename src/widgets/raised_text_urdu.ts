@@ -3,6 +3,7 @@
 // batch problem), for the screens that show a caught error in Urdu. Any other text is shown as
 // it was raised.
 import { errorText } from '../lib/error_text';
+import { leftToRight } from '../lib/left_to_right';
 import { JOB_NOT_FOUND } from '../providers/installation_provider';
 import { PURCHASE_WITH_RETURNS } from '../providers/purchase_provider';
 import { QUOTATION_NOT_FOUND } from '../providers/quotation_provider';
@@ -13,8 +14,6 @@ import { CANCELLED_SALE_RETURN } from '../repositories/sale_changes/sale_return_
 import { NOT_ENOUGH_BATCH_STOCK, SERIAL_NOT_AVAILABLE, SERIAL_SELECTED_TWICE } from '../repositories/sale_checkout/tracked_stock';
 import { TRADE_IN_NEEDS_CUSTOMER } from '../repositories/sale_repository';
 
-/** A figure, date or code set left to right inside an Urdu line. */
-const ltr = (text: string) => `\u2066${text}\u2069`;
 /** A stored name set apart after a right-to-left mark, so that a line it starts still reads right to left. */
 const named = (text: string) => `\u200F\u2068${text}\u2069`;
 
@@ -86,23 +85,23 @@ const CLOSED_DAY = /^Register day (.+) is closed\. Owner must reopen it with a r
 function closedDayUrdu(text: string): string | null {
   const m = CLOSED_DAY.exec(text);
   const before = m ? BEFORE.get(m[2]) : undefined;
-  return m && before !== undefined ? `رجسٹر کا دن ${ltr(m[1])} بند ہے۔ ${before} سے پہلے مالک وجہ لکھ کر اسے دوبارہ کھولے۔` : null;
+  return m && before !== undefined ? `رجسٹر کا دن ${leftToRight(m[1])} بند ہے۔ ${before} سے پہلے مالک وجہ لکھ کر اسے دوبارہ کھولے۔` : null;
 }
 
 /** The patterned refusals: a name or number inside a fixed sentence. */
 const PATTERNS: readonly (readonly [RegExp, (m: RegExpExecArray) => string])[] = [
   [/^(.+): quantity exceeds remaining\.$/s, (m) => `${named(m[1])}: مقدار باقی سے زیادہ ہے۔`],
-  [/^(.+): only (\S+) in stock\.$/s, (m) => `${named(m[1])}: اسٹاک میں صرف ${ltr(m[2])} ہیں۔`],
-  [/^(.+) has only (\d+) remaining\.$/s, (m) => `${named(m[1])}: صرف ${ltr(m[2])} باقی ہیں۔`],
-  [/^Duplicate serial\/IMEI: (.*)$/s, (m) => `یہ سیریل/IMEI پہلے سے موجود ہیں: ${ltr(m[1])}`],
+  [/^(.+): only (\S+) in stock\.$/s, (m) => `${named(m[1])}: اسٹاک میں صرف ${leftToRight(m[2])} ہیں۔`],
+  [/^(.+) has only (\d+) remaining\.$/s, (m) => `${named(m[1])}: صرف ${leftToRight(m[2])} باقی ہیں۔`],
+  [/^Duplicate serial\/IMEI: (.*)$/s, (m) => `یہ سیریل/IMEI پہلے سے موجود ہیں: ${leftToRight(m[1])}`],
   [/^Batch number is required for opening stock\.$/s, () => 'اوپننگ اسٹاک کا بیچ نمبر ضروری ہے۔'],
   [/^Batch number is required for (.+)\.$/s, (m) => `${named(m[1])} کا بیچ نمبر ضروری ہے۔`],
-  [/^Not enough stock to send (.+): (\d+) in stock, (\d+) to send\.$/s, (m) => `${named(m[1])} بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${ltr(m[2])}، بھیجنے ہیں ${ltr(m[3])}۔`],
-  [/^Not enough stock in batch (.*) of (.+): (\d+) on hand, (\d+) to send\.$/s, (m) => `${named(m[2])} کے بیچ ${ltr(m[1])} میں اسٹاک کافی نہیں: موجود ${ltr(m[3])}، بھیجنے ہیں ${ltr(m[4])}۔`],
-  [/^Select (\d+) serial\/IMEI value\(s\)\.$/s, (m) => `${ltr(m[1])} سیریل/IMEI منتخب کریں۔`],
-  [/^Enter exactly (\d+) serial\/IMEI value\(s\) for opening stock\.$/s, (m) => `اوپننگ اسٹاک کے لیے ٹھیک ${ltr(m[1])} سیریل/IMEI لکھیں۔`],
-  [/^Serial\/IMEI typed more than once: (.*)$/s, (m) => `یہ سیریل/IMEI ایک سے زیادہ بار لکھے گئے: ${ltr(m[1])}`],
-  [/^Serial (.*) of (.+) is no longer in stock\.$/s, (m) => `${named(m[2])} کا سیریل ${ltr(m[1])} اب اسٹاک میں نہیں۔`],
+  [/^Not enough stock to send (.+): (\d+) in stock, (\d+) to send\.$/s, (m) => `${named(m[1])} بھیجنے کے لیے اسٹاک کافی نہیں: اسٹاک ${leftToRight(m[2])}، بھیجنے ہیں ${leftToRight(m[3])}۔`],
+  [/^Not enough stock in batch (.*) of (.+): (\d+) on hand, (\d+) to send\.$/s, (m) => `${named(m[2])} کے بیچ ${leftToRight(m[1])} میں اسٹاک کافی نہیں: موجود ${leftToRight(m[3])}، بھیجنے ہیں ${leftToRight(m[4])}۔`],
+  [/^Select (\d+) serial\/IMEI value\(s\)\.$/s, (m) => `${leftToRight(m[1])} سیریل/IMEI منتخب کریں۔`],
+  [/^Enter exactly (\d+) serial\/IMEI value\(s\) for opening stock\.$/s, (m) => `اوپننگ اسٹاک کے لیے ٹھیک ${leftToRight(m[1])} سیریل/IMEI لکھیں۔`],
+  [/^Serial\/IMEI typed more than once: (.*)$/s, (m) => `یہ سیریل/IMEI ایک سے زیادہ بار لکھے گئے: ${leftToRight(m[1])}`],
+  [/^Serial (.*) of (.+) is no longer in stock\.$/s, (m) => `${named(m[2])} کا سیریل ${leftToRight(m[1])} اب اسٹاک میں نہیں۔`],
 ];
 
 /** A raised error's English text in Urdu when it is one the app raises; any other text as raised. */

@@ -1,5 +1,5 @@
 // The owner's latest capital put in and drawings taken out, newest first, with their sums and
-// net. English in both languages.
+// net, in the shown language; a row's own description shows as stored.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MoneyOffIcon from '@mui/icons-material/MoneyOff';

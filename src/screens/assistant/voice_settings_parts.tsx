@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
+import { leftToRight } from '../../lib/left_to_right';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
@@ -31,9 +32,6 @@ const MICROPHONE_URDU: Record<MicrophoneLabel, string> = {
   'Not allowed': 'اجازت نہیں',
   'Not checked': 'جانچ نہیں ہوئی',
 };
-
-/** An LRI…PDI pair keeps a number or code left to right inside Urdu words. */
-const ltr = (text: string | number) => `\u2066${text}\u2069`;
 
 export function microphoneText(label: MicrophoneLabel, tr: Tr): string {
   return tr(label, MICROPHONE_URDU[label]);
@@ -92,7 +90,7 @@ export function periodLine(config: AiConfig | null, tr: Tr = english): string {
   const limit = config?.requestLimit ?? 0;
   return tr(
     `Period ${period}. Remaining ${remaining} of ${limit} assistant requests.`,
-    `مدت ${ltr(period)}۔ ${ltr(limit)} میں سے ${ltr(remaining)} اسسٹنٹ درخواستیں باقی۔`,
+    `مدت ${leftToRight(period)}۔ ${leftToRight(limit)} میں سے ${leftToRight(remaining)} اسسٹنٹ درخواستیں باقی۔`,
   );
 }
 
@@ -119,7 +117,7 @@ export function QuotaBar({ config }: { config: AiConfig | null }) {
         sx={{ height: 8, borderRadius: 4, bgcolor: tokens.surfaceRaised, '& .MuiLinearProgress-bar': { bgcolor: look.colour, borderRadius: 4 } }}
       />
       <Typography sx={{ fontSize: 12, color: tokens.textMuted, mt: '4px' }}>
-        {tr(`Used ${look.used} / ${look.limit}`, `استعمال ${ltr(`${look.used} / ${look.limit}`)}`)}
+        {tr(`Used ${look.used} / ${look.limit}`, `استعمال ${leftToRight(`${look.used} / ${look.limit}`)}`)}
       </Typography>
     </Box>
   );

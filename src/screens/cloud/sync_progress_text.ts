@@ -1,4 +1,5 @@
 // Texts of the first-sync progress panel: the media tile and the byte amounts.
+import { leftToRight } from '../../lib/left_to_right';
 import type { SyncProgress } from '../../sync/sync_result';
 
 const MB = 1_048_576;
@@ -10,16 +11,14 @@ export function byteText(bytes: number): string {
   return `${Math.round(bytes / 1024)} KB`;
 }
 
-const ltr = (text: string) => `\u2066${text}\u2069`;
-
 /** Files done of all, or uploaded over restored; in Urdu with `urdu`. */
 export function mediaText(p: SyncProgress | null, urdu = false): string {
   if (p !== null && p.mediaFilesTotal >= 1) {
     const count = `${whole(p.mediaFilesDone)}/${whole(p.mediaFilesTotal)}`;
-    return urdu ? `${ltr(count)} فائلیں` : `${count} files`;
+    return urdu ? `${leftToRight(count)} فائلیں` : `${count} files`;
   }
   const pair = `${whole(p?.mediaUploaded ?? 0)}/${whole(p?.mediaRestored ?? 0)}`;
-  return urdu ? ltr(pair) : pair;
+  return urdu ? leftToRight(pair) : pair;
 }
 
 /** The bytes line, or null when there is nothing to download; in Urdu with `urdu`. */
@@ -27,7 +26,7 @@ export function bytesLine(p: SyncProgress | null, urdu = false): string | null {
   if (p === null || !(p.mediaBytesTotal > 0)) return null;
   const total = p.mediaBytesTotal;
   const left = Math.min(total, Math.max(0, total - p.mediaBytesDone));
-  if (urdu) return `${ltr(`${byteText(p.mediaBytesDone)} / ${byteText(total)}`)} • ${ltr(byteText(left))} باقی`;
+  if (urdu) return `${leftToRight(`${byteText(p.mediaBytesDone)} / ${byteText(total)}`)} • ${leftToRight(byteText(left))} باقی`;
   return `${byteText(p.mediaBytesDone)} / ${byteText(total)} • ${byteText(left)} left`;
 }
 

@@ -1,5 +1,7 @@
 // The Urdu form of the sync's own progress lines (the first-sync panel shows them as they come);
 // any other text is shown as it came.
+import { translatedBy, type UrduPattern } from './translated_by';
+
 const FIXED: Readonly<Record<string, string>> = {
   'Preparing sync...': 'سنک کی تیاری ہو رہی ہے...',
   'Reconnecting this device...': 'یہ ڈیوائس دوبارہ جوڑی جا رہی ہے...',
@@ -16,17 +18,9 @@ const FIXED: Readonly<Record<string, string>> = {
   'Cloud copy installed.': 'کلاؤڈ کاپی انسٹال ہو گئی۔',
 };
 
-const PATTERNS: readonly [RegExp, (m: RegExpMatchArray) => string][] = [
+const PATTERNS: readonly UrduPattern[] = [
   [/^Resolving dependencies \(pass (\d+)\)\.\.\.$/, (m) => `ریکارڈز کے تعلق جوڑے جا رہے ہیں (مرحلہ \u2066${m[1]}\u2069)...`],
   [/^Installing (\w+)\.\.\.$/, (m) => `\u2066${m[1]}\u2069 انسٹال ہو رہا ہے...`],
 ];
 
-export function syncProgressTextInUrdu(text: string): string {
-  const fixed = FIXED[text];
-  if (fixed !== undefined) return fixed;
-  for (const [pattern, urdu] of PATTERNS) {
-    const match = text.match(pattern);
-    if (match) return urdu(match);
-  }
-  return text;
-}
+export const syncProgressTextInUrdu = translatedBy(FIXED, PATTERNS);

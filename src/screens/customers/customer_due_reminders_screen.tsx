@@ -1,5 +1,5 @@
 // The follow-up list of customers who owe the shop: balance, days since the oldest unpaid sale in
-// an urgency colour, and when they were last reminded. English in both languages.
+// an urgency colour, and when they were last reminded, in the shown language.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -9,6 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import { leftToRight } from '../../lib/left_to_right';
 import type { DeliveryOrderItemModel } from '../../models/delivery_order_item_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -24,7 +25,7 @@ const NO_STAFF = '';
 function ItemTile({ line, value, onChange }: { line: DeliveryOrderItemModel; value: string; onChange: (text: string) => void }) {
   const tokens = useThemeTokens();
   const tr = useTr();
-  const figures = [line.quantity, line.deliveredQty, line.stockQuantity].map((n) => `\u2066${n}\u2069`);
+  const figures = [line.quantity, line.deliveredQty, line.stockQuantity].map(leftToRight);
   return (
     <Box data-testid="delivery-line" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: tokens.card, border: `1px solid ${tokens.border}`, borderRadius: '12px', p: 1.5, mb: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>

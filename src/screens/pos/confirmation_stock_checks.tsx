@@ -1,5 +1,5 @@
 // Before a sale is saved: batches that cannot cover a line or are near expiry, and the serial or
-// IMEI numbers picked for each serial-tracked line. Texts are English in both languages.
+// IMEI numbers picked for each serial-tracked line. Texts are in the shown language.
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';

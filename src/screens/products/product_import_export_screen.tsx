@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import DescriptionIcon from '@mui/icons-material/Description';
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
+import { leftToRight } from '../../lib/left_to_right';
 import type { ProductImportResult } from '../../documents/product_csv_service';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -17,15 +18,13 @@ import { useProductImportExport } from './use_product_import_export';
 
 const SHOWN_WARNINGS = 8;
 
-const lri = (value: number | string) => `\u2066${value}\u2069`;
-
 /** An import warning in Urdu: the importer writes its warnings in English. */
 export function importWarningUrdu(warning: string): string {
   if (warning === 'CSV file is empty.') return 'CSV فائل خالی ہے۔';
   const skipped = /^Row (\d+) skipped: (.*)$/s.exec(warning);
   if (!skipped) return warning;
   const reason = skipped[2] === 'missing product name.' ? 'پروڈکٹ کا نام نہیں۔' : skipped[2];
-  return `قطار ${lri(skipped[1])} چھوڑ دی گئی: ${reason}`;
+  return `قطار ${leftToRight(skipped[1])} چھوڑ دی گئی: ${reason}`;
 }
 
 function InfoCard() {
@@ -55,9 +54,9 @@ export function ResultCard({ result }: { result: ProductImportResult }) {
   return (
     <Box data-testid="import-result" sx={{ p: 2, borderRadius: '12px', bgcolor: tokens.surface, border: `2px solid ${result.hasErrors ? BrandColors.amber : BrandColors.actionGreen}` }}>
       <Typography sx={{ fontWeight: 700, color: tokens.textPrimary, mb: 1 }}>{tr('Last Import', 'آخری امپورٹ')}</Typography>
-      <Typography sx={{ color: tokens.textPrimary }}>{tr(`Inserted: ${result.inserted}`, `نئی شامل: ${lri(result.inserted)}`)}</Typography>
-      <Typography sx={{ color: tokens.textPrimary }}>{tr(`Updated: ${result.updated}`, `اپڈیٹ: ${lri(result.updated)}`)}</Typography>
-      <Typography sx={{ color: tokens.textPrimary }}>{tr(`Skipped: ${result.skipped}`, `چھوڑی گئیں: ${lri(result.skipped)}`)}</Typography>
+      <Typography sx={{ color: tokens.textPrimary }}>{tr(`Inserted: ${result.inserted}`, `نئی شامل: ${leftToRight(result.inserted)}`)}</Typography>
+      <Typography sx={{ color: tokens.textPrimary }}>{tr(`Updated: ${result.updated}`, `اپڈیٹ: ${leftToRight(result.updated)}`)}</Typography>
+      <Typography sx={{ color: tokens.textPrimary }}>{tr(`Skipped: ${result.skipped}`, `چھوڑی گئیں: ${leftToRight(result.skipped)}`)}</Typography>
       {result.hasErrors ? (
         <>
           <Typography sx={{ fontWeight: 700, color: tokens.textPrimary, mt: 1.5 }}>{tr('Warnings', 'انتباہات')}</Typography>
@@ -66,7 +65,7 @@ export function ResultCard({ result }: { result: ProductImportResult }) {
               {`- ${tr(warning, importWarningUrdu(warning))}`}
             </Typography>
           ))}
-          {more > 0 ? <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{tr(`+ ${more} more warning(s)`, `+ ${lri(more)} مزید انتباہ`)}</Typography> : null}
+          {more > 0 ? <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{tr(`+ ${more} more warning(s)`, `+ ${leftToRight(more)} مزید انتباہ`)}</Typography> : null}
         </>
       ) : null}
     </Box>

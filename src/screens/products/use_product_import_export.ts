@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ProductCsvService, PRODUCT_CSV_TEMPLATE, type ProductImportResult } from '../../documents/product_csv_service';
 import { errorText } from '../../lib/error_text';
+import { leftToRight } from '../../lib/left_to_right';
 import { nowLocalIso } from '../../lib/local_time';
 import { Platform } from '../../platform/platform';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -54,7 +55,7 @@ export function useProductImportExport() {
       });
       if (!isMounted()) return;
       setResult(imported);
-      const [inserted, updated, skipped] = [imported.inserted, imported.updated, imported.skipped].map((n) => `\u2066${n}\u2069`);
+      const [inserted, updated, skipped] = [imported.inserted, imported.updated, imported.skipped].map(leftToRight);
       showSnackBar({
         message: tr(
           `Imported ${imported.inserted} new, updated ${imported.updated}, skipped ${imported.skipped}.`,

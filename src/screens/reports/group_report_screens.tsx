@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { leftToRight } from '../../lib/left_to_right';
 import { groupedWholeNumber } from '../../lib/number_text';
 import { numberOr, textOrNull } from '../../models/row_values';
 import { GroupSalesReportRepository, type GroupSalesRow } from '../../repositories/group_sales_report_repository';
@@ -30,8 +31,6 @@ const nameOrFallback = (row: GroupSalesRow, tr: Tr, en: string, ur: string) => {
   const name = textOrNull(row.name);
   return name === null || name === en ? tr(en, ur) : name;
 };
-/** A figure inside Urdu words, kept left to right. */
-const iso = (text: string) => `\u2066${text}\u2069`;
 
 interface GroupReport {
   title(tr: Tr): string;
@@ -45,19 +44,19 @@ const repository = () => new GroupSalesReportRepository();
 const BUNDLES: GroupReport = {
   title: (tr) => tr('Bundle Sales Report', 'بنڈل فروخت رپورٹ'),
   loadRows: () => repository().bundleSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('Bundle', 'بنڈل')), tr(`${count(row.qty)} sold • ${count(row.sale_count)} invoices`, `${iso(count(row.qty))} فروخت ہوئے • ${iso(count(row.sale_count))} انوائس`), amount(row.total)],
+  buildCells: (row, tr) => [nameOr(row, tr('Bundle', 'بنڈل')), tr(`${count(row.qty)} sold • ${count(row.sale_count)} invoices`, `${leftToRight(count(row.qty))} فروخت ہوئے • ${leftToRight(count(row.sale_count))} انوائس`), amount(row.total)],
 };
 
 const VARIANTS: GroupReport = {
   title: (tr) => tr('Variant Sales / Stock', 'ویریئنٹ فروخت / اسٹاک'),
   loadRows: () => repository().variantSales(),
-  buildCells: (row, tr) => [nameOr(row, tr('Variant', 'ویریئنٹ')), tr(`${count(row.qty)} sold • Stock ${count(row.stock)}`, `${iso(count(row.qty))} فروخت ہوئے • اسٹاک ${iso(count(row.stock))}`), amount(row.total)],
+  buildCells: (row, tr) => [nameOr(row, tr('Variant', 'ویریئنٹ')), tr(`${count(row.qty)} sold • Stock ${count(row.stock)}`, `${leftToRight(count(row.qty))} فروخت ہوئے • اسٹاک ${leftToRight(count(row.stock))}`), amount(row.total)],
 };
 
 const PRICING_GROUPS: GroupReport = {
   title: (tr) => tr('Pricing Group Performance', 'قیمت گروپ کارکردگی'),
   loadRows: () => repository().pricingGroupSales(),
-  buildCells: (row, tr) => [nameOrFallback(row, tr, 'Default price', 'ڈیفالٹ قیمت'), tr(`${count(row.sale_count)} sales`, `${iso(count(row.sale_count))} فروخت`), amount(row.total)],
+  buildCells: (row, tr) => [nameOrFallback(row, tr, 'Default price', 'ڈیفالٹ قیمت'), tr(`${count(row.sale_count)} sales`, `${leftToRight(count(row.sale_count))} فروخت`), amount(row.total)],
 };
 
 const CUSTOMER_AREAS: GroupReport = {
@@ -65,8 +64,8 @@ const CUSTOMER_AREAS: GroupReport = {
   loadRows: () => repository().customerAreaSales(),
   buildCells: (row, tr) => [
     nameOrFallback(row, tr, 'No area', 'علاقہ نہیں'),
-    tr(`${count(row.sale_count)} sales`, `${iso(count(row.sale_count))} فروخت`),
-    tr(`${amount(row.total)} • Due ${amount(row.due)}`, `${iso(amount(row.total))} • بقایا ${iso(amount(row.due))}`),
+    tr(`${count(row.sale_count)} sales`, `${leftToRight(count(row.sale_count))} فروخت`),
+    tr(`${amount(row.total)} • Due ${amount(row.due)}`, `${leftToRight(amount(row.total))} • بقایا ${leftToRight(amount(row.due))}`),
   ],
 };
 

@@ -1,5 +1,6 @@
 // The lines of a new branch transfer and the checks of its Send: each line against what it may
 // take, the lines of one product (and of one batch) together, and the branch of this device.
+import { leftToRight } from '../../lib/left_to_right';
 import { parseStrictInt } from '../../lib/number_text';
 import type { ProductBatchModel } from '../../models/product_batch_model';
 import { TRACKING_SERIAL_IMEI, type ProductModel } from '../../models/product_model';
@@ -33,22 +34,19 @@ export function availableQty(line: TransferLine): number {
 type Tr = (en: string, ur: string) => string;
 const english: Tr = (en) => en;
 
-/** A figure or code set left to right inside an Urdu line. */
-const ltr = (value: unknown) => `\u2066${String(value)}\u2069`;
-
 /** A stored name set apart inside an Urdu line after a right-to-left mark, so that a line it starts still reads right to left. */
 const named = (name: string) => `\u200F\u2068${name}\u2069`;
 
 export function lineSubtitle(line: TransferLine, tr: Tr = english): string {
   if (line.batch) {
     const { batch_no: no, qty_on_hand: qty, expiry_date: expiry } = line.batch;
-    return tr(`Batch ${no} · Available ${qty}${expiry ? ` · Exp ${expiry}` : ''}`, `بیچ ${ltr(no)} · دستیاب ${ltr(qty)}${expiry ? ` · میعاد ${ltr(expiry)}` : ''}`);
+    return tr(`Batch ${no} · Available ${qty}${expiry ? ` · Exp ${expiry}` : ''}`, `بیچ ${leftToRight(no)} · دستیاب ${leftToRight(qty)}${expiry ? ` · میعاد ${leftToRight(expiry)}` : ''}`);
   }
-  if (line.serials.length > 0) return tr(`${line.serials.length} serial/IMEI selected`, `${ltr(line.serials.length)} سیریل/IMEI منتخب`);
-  return tr(`Available ${line.product.stockQuantity}`, `دستیاب ${ltr(line.product.stockQuantity)}`);
+  if (line.serials.length > 0) return tr(`${line.serials.length} serial/IMEI selected`, `${leftToRight(line.serials.length)} سیریل/IMEI منتخب`);
+  return tr(`Available ${line.product.stockQuantity}`, `دستیاب ${leftToRight(line.product.stockQuantity)}`);
 }
 
-const onlyAvailable = (tr: Tr, name: string, qty: number) => tr(`${name} has only ${qty} available.`, `${named(name)}: صرف ${ltr(qty)} دستیاب ہیں۔`);
+const onlyAvailable = (tr: Tr, name: string, qty: number) => tr(`${name} has only ${qty} available.`, `${named(name)}: صرف ${leftToRight(qty)} دستیاب ہیں۔`);
 
 function trackingNote(line: TransferLine): string | undefined {
   if (line.batch) return `Batch ${line.batch.batch_no}`;

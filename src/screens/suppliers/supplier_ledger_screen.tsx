@@ -1,5 +1,6 @@
 // Every ledger row of one supplier, newest first, under the payable balance; the statement and a
-// payment are one tap away. Its texts are English in both languages.
+// payment are one tap away. Its texts are in the shown language; the icon buttons' accessible
+// names stay English.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';

@@ -12,6 +12,7 @@ import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
 import ShoppingCartCheckoutIcon from '@mui/icons-material/ShoppingCartCheckout';
 import { CurrencyFormatter } from '../../../lib/currency_formatter';
+import { leftToRight } from '../../../lib/left_to_right';
 import { BrandColors } from '../../../theme/brand_colors';
 
 export const FOCUS_LIMIT = 3;
@@ -26,11 +27,6 @@ export type AdvancedAction =
   | { notifications: true }
   | { moreMenu: true }
   | { aiTools: true };
-
-/** Keeps an amount or number left to right inside an Urdu sentence. */
-export function ltrBusiness(text: string): string {
-  return `\u2066${text}\u2069`;
-}
 
 export interface FocusFigures {
   canSync: boolean;
@@ -69,8 +65,7 @@ const { red: RED, blue: BLUE, amber: AMBER, actionGreen: GREEN, purple: VIOLET }
 const TEAL = '#0D9488';
 const DARK_GOLD = '#B8860B';
 
-const amount = (value: number) => ltrBusiness(CurrencyFormatter.format(value));
-const ltr = (count: number) => ltrBusiness(String(count));
+const amount = (value: number) => leftToRight(CurrencyFormatter.format(value));
 
 /** The entries to show, in rule order, at most three. */
 export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): AdvancedFocusData[] {
@@ -85,7 +80,7 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       color: RED,
       title: tr('Cloud sync needs review', 'کلاؤڈ سنک کی جانچ ضروری ہے'),
       detail: urdu
-        ? `${ltr(f.failed)} ناکام اپ لوڈ، ${ltr(f.conflicts)} تنازعات، ${ltr(f.pending)} منتظر`
+        ? `${leftToRight(f.failed)} ناکام اپ لوڈ، ${leftToRight(f.conflicts)} تنازعات، ${leftToRight(f.pending)} منتظر`
         : `${f.failed} failed uploads, ${f.conflicts} conflicts, ${f.pending} waiting`,
       actionLabel: tr('Review', 'جانچیں'),
       action: { route: '/sync-debug' },
@@ -97,7 +92,7 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       icon: CloudUploadIcon,
       color: BLUE,
       title: tr('Upload queue is growing', 'اپ لوڈ کی قطار بڑھ رہی ہے'),
-      detail: urdu ? `${ltr(f.pending)} کاروباری ریکارڈ کلاؤڈ سنک کے منتظر ہیں۔` : `${f.pending} business records are waiting for cloud sync.`,
+      detail: urdu ? `${leftToRight(f.pending)} کاروباری ریکارڈ کلاؤڈ سنک کے منتظر ہیں۔` : `${f.pending} business records are waiting for cloud sync.`,
       actionLabel: tr('Sync Now', 'ابھی سنک کریں'),
       action: { quickSync: true },
     });
@@ -108,7 +103,7 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       icon: InventoryIcon,
       color: AMBER,
       title: tr('Stock needs attention', 'اسٹاک پر توجہ دیں'),
-      detail: urdu ? `${ltr(f.outOfStock)} کا اسٹاک ختم، ${ltr(f.lowStock)} کا اسٹاک کم` : `${f.outOfStock} out of stock, ${f.lowStock} low stock`,
+      detail: urdu ? `${leftToRight(f.outOfStock)} کا اسٹاک ختم، ${leftToRight(f.lowStock)} کا اسٹاک کم` : `${f.outOfStock} out of stock, ${f.lowStock} low stock`,
       actionLabel: tr('Open', 'کھولیں'),
       action: { route: '/stock-overview' },
     });
@@ -120,7 +115,7 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       color: GREEN,
       title: tr('Collect customer payments', 'کسٹمرز سے رقم وصول کریں'),
       detail: urdu
-        ? `${ltr(f.dueCustomers)} پارٹیوں سے ${amount(f.customerDue)} وصول کرنے ہیں`
+        ? `${leftToRight(f.dueCustomers)} پارٹیوں سے ${amount(f.customerDue)} وصول کرنے ہیں`
         : `${amount(f.customerDue)} receivable from ${f.dueCustomers} parties`,
       actionLabel: tr('Collect', 'وصول کریں'),
       action: { route: '/customer-due-reminders' },
@@ -133,7 +128,7 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       color: VIOLET,
       title: tr('Plan supplier payments', 'سپلائرز کی ادائیگی کا بندوبست کریں'),
       detail: urdu
-        ? `${ltr(f.payableSuppliers)} سپلائرز کو ${amount(f.supplierPayable)} ادا کرنے ہیں`
+        ? `${leftToRight(f.payableSuppliers)} سپلائرز کو ${amount(f.supplierPayable)} ادا کرنے ہیں`
         : `${amount(f.supplierPayable)} payable to ${f.payableSuppliers} suppliers`,
       actionLabel: tr('Pay', 'ادا کریں'),
       action: { route: '/supplier-list' },
@@ -145,7 +140,7 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       icon: ShoppingCartCheckoutIcon,
       color: BLUE,
       title: tr('Finish current sale', 'موجودہ سیل مکمل کریں'),
-      detail: urdu ? `${ltr(f.cartItems)} اشیاء ابھی کارٹ میں ہیں` : `${f.cartItems} items are still in cart`,
+      detail: urdu ? `${leftToRight(f.cartItems)} اشیاء ابھی کارٹ میں ہیں` : `${f.cartItems} items are still in cart`,
       actionLabel: tr('Resume', 'جاری رکھیں'),
       action: { cart: true },
     });
@@ -167,7 +162,7 @@ export function buildAdvancedFocusItems(f: FocusFigures, urdu: boolean): Advance
       icon: NotificationsActiveIcon,
       color: DARK_GOLD,
       title: tr('Review business alerts', 'کاروباری الرٹس دیکھیں'),
-      detail: urdu ? `${ltr(f.unread)} نہ پڑھے الرٹس توجہ چاہتے ہیں` : `${f.unread} unread alerts need attention`,
+      detail: urdu ? `${leftToRight(f.unread)} نہ پڑھے الرٹس توجہ چاہتے ہیں` : `${f.unread} unread alerts need attention`,
       actionLabel: tr('Review', 'دیکھیں'),
       action: { notifications: true },
     });

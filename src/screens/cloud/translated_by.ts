@@ -1,0 +1,17 @@
+// The lookup of a table of the sync's own English texts and their Urdu forms.
+
+/** An English pattern and the Urdu it gives for a match. */
+export type UrduPattern = readonly [RegExp, (m: RegExpMatchArray) => string];
+
+/** A fixed text's Urdu, else the first matching pattern's; any other text as it came. */
+export function translatedBy(fixed: Readonly<Record<string, string>>, patterns: readonly UrduPattern[]): (text: string) => string {
+  return (text) => {
+    const found = fixed[text];
+    if (found !== undefined) return found;
+    for (const [pattern, urdu] of patterns) {
+      const match = text.match(pattern);
+      if (match) return urdu(match);
+    }
+    return text;
+  };
+}
