@@ -10,8 +10,7 @@ const FIXED: Readonly<Record<string, string>> = {
 };
 
 export function mediaMessageInUrdu(text: string): string {
-  const fixed = FIXED[text];
-  if (fixed !== undefined) return fixed;
+  if (Object.hasOwn(FIXED, text)) return FIXED[text];
   const synced = /^Images synced: (\d+) uploaded, (\d+) restored\.$/.exec(text);
   if (synced) return `تصاویر سنک ہو گئیں: \u2066${synced[1]}\u2069 اپ لوڈ، \u2066${synced[2]}\u2069 بحال۔`;
   const waiting = /^(\d+) image\(s\) still waiting for cloud backup\.$/.exec(text);

@@ -13,8 +13,7 @@ const FIXED: Readonly<Record<string, string>> = {
 };
 
 export function recoveryTextInUrdu(text: string): string {
-  const fixed = FIXED[text];
-  if (fixed !== undefined) return fixed;
+  if (Object.hasOwn(FIXED, text)) return FIXED[text];
   const cleared = /^Cloud cleared \(~(\d+) rows\)\. Tap Sync Now to upload this device\.$/.exec(text);
   if (cleared) return `کلاؤڈ صاف ہو گیا (تقریباً \u2066${cleared[1]}\u2069 ریکارڈ)۔ ${UPLOAD_AGAIN}`;
   return serverTextInUrdu(text);

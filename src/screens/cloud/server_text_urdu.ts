@@ -25,5 +25,5 @@ const URDU: Readonly<Record<string, string>> = {
 };
 
 export function serverTextInUrdu(text: string): string {
-  return URDU[text] ?? text;
+  return Object.hasOwn(URDU, text) ? URDU[text] : text;
 }

@@ -25,6 +25,7 @@ describe('a finished sync as a surface shows it', () => {
     ['no connection', SYNC_PROBLEM_PREFIX + NO_CONNECTION_TEXT, 'سنک میں مسئلہ: رابطہ نہیں ہو سکا۔ اپنا انٹرنیٹ چیک کریں۔'],
     ["a server's own refusal", `${SYNC_PROBLEM_PREFIX}quota exceeded`, 'سنک میں مسئلہ: quota exceeded'],
     ['a line the app does not know', 'Images checked.', 'Images checked.'],
+    ['a line named like an object built-in', 'constructor', 'constructor'],
   ])('%s: English as the sync said it, Urdu in its Urdu form', (_case, message, urdu) => {
     expect([syncResultText(message, en), syncResultText(message, ur)]).toEqual([message, urdu]);
   });

@@ -6,8 +6,7 @@ export type UrduPattern = readonly [RegExp, (m: RegExpMatchArray) => string];
 /** A fixed text's Urdu, else the first matching pattern's; any other text as it came. */
 export function translatedBy(fixed: Readonly<Record<string, string>>, patterns: readonly UrduPattern[]): (text: string) => string {
   return (text) => {
-    const found = fixed[text];
-    if (found !== undefined) return found;
+    if (Object.hasOwn(fixed, text)) return fixed[text];
     for (const [pattern, urdu] of patterns) {
       const match = text.match(pattern);
       if (match) return urdu(match);
