@@ -9,12 +9,10 @@ export type AmountTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | '
   value: string;
   onText: (text: string) => void;
   rules?: TypedAmountRules;
-  /** The screen's texts are English in both languages. */
-  englishOnly?: boolean;
 };
 
-export function AmountTextField({ value, onText, rules, englishOnly = false, ...field }: AmountTextFieldProps) {
+export function AmountTextField({ value, onText, rules, ...field }: AmountTextFieldProps) {
   const tr = useTr();
-  const problem = typedAmountError(value, englishOnly ? (en) => en : tr, rules);
+  const problem = typedAmountError(value, tr, rules);
   return <TextField {...field} value={value} error={problem !== undefined} helperText={problem} onChange={(e) => onText(e.target.value)} />;
 }

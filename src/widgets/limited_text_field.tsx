@@ -13,18 +13,15 @@ export type LimitedTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 
   limit: number;
   /** The form's own message for the text, shown in red. */
   problem?: string;
-  /** The screen's texts are English in both languages. */
-  englishOnly?: boolean;
 };
 
 /** The count is shown from this share of the limit on. */
 const COUNT_FROM = 0.8;
 
-export function LimitedTextField({ value, onText, limit, problem, englishOnly = false, slotProps, ...field }: LimitedTextFieldProps) {
+export function LimitedTextField({ value, onText, limit, problem, slotProps, ...field }: LimitedTextFieldProps) {
   const tr = useTr();
-  const say = englishOnly ? (en: string) => en : tr;
   const [cut, setCut] = useState(false);
-  const note = problem ?? (cut ? textCutMessage(limit, say) : value.length >= limit * COUNT_FROM ? `${value.length}/${limit}` : undefined);
+  const note = problem ?? (cut ? textCutMessage(limit, tr) : value.length >= limit * COUNT_FROM ? `${value.length}/${limit}` : undefined);
   return (
     <TextField
       {...field}

@@ -67,7 +67,6 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
         <SectionLabel>{tr('Opening Balance', 'ابتدائی بیلنس')}</SectionLabel>
         <AmountTextField
           fullWidth
-          englishOnly
           placeholder="0"
           value={s.opening.text}
           onText={(text) => (s.opening.text = text)}

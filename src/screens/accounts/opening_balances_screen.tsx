@@ -33,7 +33,6 @@ function AccountBalanceRow({ account, controller }: { account: AccountModel; con
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <AmountTextField
           fullWidth
-          englishOnly
           size="small"
           value={controller.text}
           onText={(text) => (controller.text = text)}

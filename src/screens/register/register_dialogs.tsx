@@ -38,7 +38,7 @@ export function CloseRegisterDialog({ expected }: { expected: number }) {
         <Typography sx={{ mb: 2 }}>
           {tr('Expected Cash', 'متوقع نقد')}: <Ltr>{CurrencyFormatter.format(expected)}</Ltr>
         </Typography>
-        <AmountTextField englishOnly fullWidth label={tr('Actual Cash Count (PKR)', 'اصل گنا ہوا نقد (PKR)')} value={actualText} onText={setActual} inputMode="decimal" sx={{ mb: 2 }} />
+        <AmountTextField fullWidth label={tr('Actual Cash Count (PKR)', 'اصل گنا ہوا نقد (PKR)')} value={actualText} onText={setActual} inputMode="decimal" sx={{ mb: 2 }} />
         <TextField
           fullWidth
           label={tr('Difference reason (optional)', 'فرق کی وجہ (اختیاری)')}

@@ -65,6 +65,20 @@ describe('RegisterOpenCloseScreen', () => {
     expect((await new DailyRegisterRepository().getTodayRegister())?.status).toBe('open');
   });
 
+  it('says a refused amount in Urdu under the opening field and in the close dialog', async () => {
+    await setup();
+    const view = renderInApp(<RegisterOpenCloseScreen />, { locale: 'ur' });
+    fireEvent.change(await screen.findByLabelText('ابتدائی نقد (PKR)'), { target: { value: '-500' } });
+    expect(screen.getByText('یہاں منفی رقم نہیں لی جا سکتی')).toBeTruthy();
+    view.unmount();
+    await openDay();
+    renderInApp(<RegisterOpenCloseScreen />, { locale: 'ur' });
+    fireEvent.click(await screen.findByRole('button', { name: 'رجسٹر بند کریں' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('اصل گنا ہوا نقد (PKR)'), { target: { value: 'abc' } });
+    expect(within(dialog).getByText('صرف عدد لکھیں، جیسے 1500')).toBeTruthy();
+  });
+
   it.each([
     ['12,500', 'PKR 12,500', 12500],
     ['0', 'PKR 0', 0],

@@ -67,7 +67,6 @@ function OpenCard({ canOpen }: { canOpen: boolean }) {
       {canOpen && (
         <>
           <AmountTextField
-            englishOnly
             fullWidth
             label={tr('Opening Cash (PKR)', 'ابتدائی نقد (PKR)')}
             value={text}
