@@ -42,6 +42,9 @@ export const DEFAULT_BUSINESS_NAME = 'My Business';
 /** The business profile's place among the written keys. */
 const PROFILE_KEY = 'business_settings';
 
+/** The keys a load reads: all but the conflict preference, which only the sync reads. */
+const LOADED_KEYS = Object.values(SETTINGS_KEYS).filter((key) => key !== SETTINGS_KEYS.syncConflictPreference);
+
 const URDU_CODES: ReadonlySet<string> = new Set(['ur', 'ur-pk', 'ur_pk']);
 
 /** "ur", "ur-PK" or "ur_pk" in any case, blanks around allowed, are Urdu; anything else English. */
@@ -207,7 +210,7 @@ export class SettingsProvider extends Observable {
       const profile = await this.settingsRepository.getSettings();
       if (unchanged(PROFILE_KEY)) this._settings = profile;
       const stored = new Map<string, string | null>();
-      for (const key of Object.values(SETTINGS_KEYS)) stored.set(key, await this.appSettings.getValue(key));
+      for (const key of LOADED_KEYS) stored.set(key, await this.appSettings.getValue(key));
       const value = (key: string): string | null => stored.get(key) ?? null;
       const keep = (key: string, apply: (text: string | null) => void): void => {
         if (unchanged(key)) apply(value(key));

@@ -10,6 +10,7 @@ import { useNavigator } from '../navigation/navigator_context';
 import { showDialog } from '../routing/modal_routes';
 import type { NavigatorController } from '../routing/navigator_controller';
 import { showSnackBar } from '../routing/snack_bar_queue';
+import { leftToRight } from '../lib/left_to_right';
 import { CLEARED_TEXT, type LongOfflineChoice, type LongOfflineScreen } from '../sync/cloud_sync_guard';
 import { BrandColors } from '../theme/brand_colors';
 import { useTextTones } from '../theme/text_tones';
@@ -33,9 +34,9 @@ const LONG_OFFLINE_BODY_UR = [
 ] as const;
 
 /** The warning added when clearing would delete changes the server never got; in Urdu with `urdu`. */
-export function unsentChangesLine(count: number, urdu = false): string | null {
+export function unsentChangesLine(count: number, urdu: boolean): string | null {
   if (count <= 0) return null;
-  if (urdu) return `اس فون کی \u2066${count}\u2069 تبدیلیاں ابھی کلاؤڈ تک نہیں پہنچیں۔ مقامی صاف کر کے سنک کرنے سے یہ حذف ہو جائیں گی۔`;
+  if (urdu) return `اس فون کی ${leftToRight(count)} تبدیلیاں ابھی کلاؤڈ تک نہیں پہنچیں۔ مقامی صاف کر کے سنک کرنے سے یہ حذف ہو جائیں گی۔`;
   return `${count} change(s) on this phone have not reached the cloud yet. Clear local & sync deletes them.`;
 }
 

@@ -24,7 +24,6 @@ export const DEFAULT_VOICE_NAME = 'nova';
 export type VoiceLanguage = 'auto' | 'ur-PK' | 'en-US';
 export type MicrophoneLabel = 'Allowed' | 'Blocked' | 'Not allowed' | 'Not checked';
 type Tr = (en: string, ur: string) => string;
-const english: Tr = (en) => en;
 
 const MICROPHONE_URDU: Record<MicrophoneLabel, string> = {
   Allowed: 'اجازت ہے',
@@ -71,20 +70,20 @@ export function limitToSend(typed: string, config: AiConfig | null): number {
   return Math.min(MAX_MONTHLY_LIMIT, Math.max(0, limit));
 }
 
-export function serverStatusText(config: AiConfig | null, tr: Tr = english): { text: string; ready: boolean } {
+export function serverStatusText(config: AiConfig | null, tr: Tr): { text: string; ready: boolean } {
   if (config?.enabled === true) return { text: tr('Smart voice assistant is ready.', 'اسمارٹ وائس اسسٹنٹ تیار ہے۔'), ready: true };
   if (config?.globalEnabled === false) return { text: tr('Assistant is currently turned off.', 'اسسٹنٹ اس وقت بند ہے۔'), ready: false };
   return { text: tr('Assistant is unavailable or over the monthly limit.', 'اسسٹنٹ دستیاب نہیں یا ماہانہ حد پوری ہو چکی ہے۔'), ready: false };
 }
 
 /** The balanced mode in words; any other mode is the server's own code, shown as it stands. */
-export function modeText(mode: string | undefined, tr: Tr = english): string {
+export function modeText(mode: string | undefined, tr: Tr): string {
   return mode === undefined || mode === 'balanced_cost'
     ? tr('Balanced Cost: cheaper planner models with price routing.', 'متوازن خرچ: سستے پلانر ماڈل، قیمت کے حساب سے روٹنگ۔')
     : mode.replaceAll('_', ' ');
 }
 
-export function periodLine(config: AiConfig | null, tr: Tr = english): string {
+export function periodLine(config: AiConfig | null, tr: Tr): string {
   const period = config?.requestPeriod ?? '-';
   const remaining = config?.requestsRemaining ?? 0;
   const limit = config?.requestLimit ?? 0;

@@ -1,7 +1,9 @@
 // The Urdu form of the English sentences the recovery steps give or fail with; a server's own
 // message is shown as it came.
+import { leftToRight } from '../../lib/left_to_right';
 import { SNAPSHOT_OTHER_BUSINESS, SYNC_STILL_RUNNING } from './sync_recovery_steps';
 import { serverTextInUrdu } from './server_text_urdu';
+import { translatedBy, type UrduPattern } from './translated_by';
 
 const UPLOAD_AGAIN = 'یہ ڈیوائس اپ لوڈ کرنے کے لیے "ابھی سنک کریں" دبائیں۔';
 
@@ -12,9 +14,8 @@ const FIXED: Readonly<Record<string, string>> = {
   'Cloud cleared. Tap Sync Now to upload this device.': `کلاؤڈ صاف ہو گیا۔ ${UPLOAD_AGAIN}`,
 };
 
-export function recoveryTextInUrdu(text: string): string {
-  if (Object.hasOwn(FIXED, text)) return FIXED[text];
-  const cleared = /^Cloud cleared \(~(\d+) rows\)\. Tap Sync Now to upload this device\.$/.exec(text);
-  if (cleared) return `کلاؤڈ صاف ہو گیا (تقریباً \u2066${cleared[1]}\u2069 ریکارڈ)۔ ${UPLOAD_AGAIN}`;
-  return serverTextInUrdu(text);
-}
+const PATTERNS: readonly UrduPattern[] = [
+  [/^Cloud cleared \(~(\d+) rows\)\. Tap Sync Now to upload this device\.$/, (m) => `کلاؤڈ صاف ہو گیا (تقریباً ${leftToRight(m[1])} ریکارڈ)۔ ${UPLOAD_AGAIN}`],
+];
+
+export const recoveryTextInUrdu = translatedBy(FIXED, PATTERNS, serverTextInUrdu);

@@ -11,6 +11,7 @@ import {
   TIMED_OUT_TEXT,
   TOO_MANY_REQUESTS_TEXT,
 } from '../../api/api_error_mapper';
+import { translatedBy } from './translated_by';
 
 const URDU: Readonly<Record<string, string>> = {
   [GENERIC_ERROR_TEXT]: 'کچھ غلط ہو گیا۔ دوبارہ کوشش کریں۔',
@@ -24,6 +25,4 @@ const URDU: Readonly<Record<string, string>> = {
   [TIMED_OUT_TEXT]: 'درخواست کا وقت ختم ہو گیا۔ دوبارہ کوشش کریں۔',
 };
 
-export function serverTextInUrdu(text: string): string {
-  return Object.hasOwn(URDU, text) ? URDU[text] : text;
-}
+export const serverTextInUrdu = translatedBy(URDU, []);

@@ -12,7 +12,7 @@ export function byteText(bytes: number): string {
 }
 
 /** Files done of all, or uploaded over restored; in Urdu with `urdu`. */
-export function mediaText(p: SyncProgress | null, urdu = false): string {
+export function mediaText(p: SyncProgress | null, urdu: boolean): string {
   if (p !== null && p.mediaFilesTotal >= 1) {
     const count = `${whole(p.mediaFilesDone)}/${whole(p.mediaFilesTotal)}`;
     return urdu ? `${leftToRight(count)} فائلیں` : `${count} files`;
@@ -22,7 +22,7 @@ export function mediaText(p: SyncProgress | null, urdu = false): string {
 }
 
 /** The bytes line, or null when there is nothing to download; in Urdu with `urdu`. */
-export function bytesLine(p: SyncProgress | null, urdu = false): string | null {
+export function bytesLine(p: SyncProgress | null, urdu: boolean): string | null {
   if (p === null || !(p.mediaBytesTotal > 0)) return null;
   const total = p.mediaBytesTotal;
   const left = Math.min(total, Math.max(0, total - p.mediaBytesDone));

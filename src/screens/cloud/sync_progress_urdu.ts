@@ -1,5 +1,6 @@
 // The Urdu form of the sync's own progress lines (the first-sync panel shows them as they come);
 // any other text is shown as it came.
+import { leftToRight } from '../../lib/left_to_right';
 import { translatedBy, type UrduPattern } from './translated_by';
 
 const FIXED: Readonly<Record<string, string>> = {
@@ -19,8 +20,8 @@ const FIXED: Readonly<Record<string, string>> = {
 };
 
 const PATTERNS: readonly UrduPattern[] = [
-  [/^Resolving dependencies \(pass (\d+)\)\.\.\.$/, (m) => `ریکارڈز کے تعلق جوڑے جا رہے ہیں (مرحلہ \u2066${m[1]}\u2069)...`],
-  [/^Installing (\w+)\.\.\.$/, (m) => `\u2066${m[1]}\u2069 انسٹال ہو رہا ہے...`],
+  [/^Resolving dependencies \(pass (\d+)\)\.\.\.$/, (m) => `ریکارڈز کے تعلق جوڑے جا رہے ہیں (مرحلہ ${leftToRight(m[1])})...`],
+  [/^Installing (\w+)\.\.\.$/, (m) => `${leftToRight(m[1])} انسٹال ہو رہا ہے...`],
 ];
 
 export const syncProgressTextInUrdu = translatedBy(FIXED, PATTERNS);
