@@ -148,7 +148,8 @@ export function SpeakingVoiceSection({ s }: { s: VoiceSettingsScreenState }) {
           onChange={(value) => void settings.setAiCloudTtsEnabled(value)}
         />
         {voices.length > 0 ? (
-          <Box data-testid="voice-chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+          // The server's voice names, sent back as they stand.
+          <Box data-testid="voice-chips" translate="no" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
             {voices.map((voice) => (
               <Chip
                 key={voice}
