@@ -48,4 +48,25 @@ describe('the check for connection calls from inside a transaction', () => {
     expect(await other.rawQuery('SELECT 3 AS three')).toEqual([{ three: 3 }]);
     await otherScratch.close();
   });
+
+  it('after an await, tells one connection\'s transaction from another\'s, however many connections were opened', async () => {
+    const opened = await Promise.all(['a', 'b', 'c'].map((name) => openScratchConnection(`core-connection-${name}-`, () => Promise.resolve(), { awaitedDeadlockCheck: true })));
+    const [a, b, c] = opened.map((o) => o.conn);
+    // A second connection's statements run inside the first one's transaction, and inside a
+    // transaction of the second nested in the first the first's own calls are still refused.
+    const outcome = a.transaction(async (ta) => {
+      await ta.rawQuery('SELECT 1');
+      const fromB = await b.rawQuery('SELECT 2 AS two');
+      const nested = await b.transaction(async (tb) => {
+        await tb.rawQuery('SELECT 1');
+        const fromC = await c.rawQuery('SELECT 3 AS three');
+        const refused = await a.rawQuery('SELECT 4').catch((e: unknown) => e);
+        return [fromC, (refused as { code?: string }).code];
+      });
+      return [fromB, nested];
+    });
+    expect(await outcome).toEqual([[{ two: 2 }], [[{ three: 3 }], 'SQLITE_MISUSE_DEADLOCK']]);
+    expect(await a.rawQuery('SELECT 5 AS five')).toEqual([{ five: 5 }]);
+    for (const o of opened) await o.close();
+  });
 });

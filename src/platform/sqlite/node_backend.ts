@@ -22,14 +22,19 @@ import {
 
 const STATEMENT_CACHE_SIZE = 4096;
 
+// One storage for every connection: each storage ever run stays on every promise's hook until it
+// is disabled, so one per connection made each promise slower with every connection opened.
+const transactionOwners = new AsyncLocalStorage<ReadonlyMap<AsyncContextTracker, object>>();
+
 /** Follows a transaction callback across its awaits; every promise then pays a hook, so tests only. */
 class AsyncContextTracker implements ContextTracker {
-  private readonly storage = new AsyncLocalStorage<object>();
   run<T>(owner: object, fn: () => T): T {
-    return this.storage.run(owner, fn);
+    const owners = new Map(transactionOwners.getStore());
+    owners.set(this, owner);
+    return transactionOwners.run(owners, fn);
   }
   current(): object | undefined {
-    return this.storage.getStore();
+    return transactionOwners.getStore()?.get(this);
   }
 }
 
