@@ -263,7 +263,10 @@ describe('the backup page in Urdu', () => {
     expect(await marker()).toBe('changed');
 
     vi.spyOn(platform.files, 'writeFile').mockRejectedValue(new Error('Storage is full'));
-    fireEvent.click(screen.getByRole('button', { name: 'ابھی بیک اپ بنائیں' }));
+    // The page's buttons come back once the cancelled restore has ended, not with the dialog.
+    const create = screen.getByRole('button', { name: 'ابھی بیک اپ بنائیں' }) as HTMLButtonElement;
+    await waitFor(() => expect(create.disabled).toBe(false));
+    fireEvent.click(create);
     await waitFor(() => expect(snacks.messages()).toEqual(['بیک اپ نہیں بن سکا: Storage is full']));
   });
 
