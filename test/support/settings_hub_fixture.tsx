@@ -12,7 +12,7 @@ import { recordSnackBars } from './snack_bar_recorder';
 
 const NOW = new Date('2026-03-05T07:00:00.000Z');
 
-export const SEARCH_LABEL = /Search settings|سیٹنگز تلاش/;
+const SEARCH_LABEL = /Search settings|سیٹنگز تلاش/;
 
 /** The hub drawn for a user of `role` (the owner unless told), in `locale`, over the stored values; the snack bars recorded. */
 export async function settingsHub({ role = 'owner', permissions, stored = {} as Record<string, string>, profile = false, locale = 'en' }: { role?: string; permissions?: string; stored?: Record<string, string>; profile?: boolean; locale?: string } = {}) {
@@ -30,7 +30,7 @@ export async function settingsHub({ role = 'owner', permissions, stored = {} as 
   // works out every text box's name and visibility on each try.
   await screen.findByLabelText(SEARCH_LABEL, { selector: 'input' });
   screen.getByRole('textbox', { name: SEARCH_LABEL });
-  return { store, snacks };
+  return { snacks };
 }
 
 export const sectionTitles = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent).filter((t) => t !== 'SHOP DETAILS');

@@ -29,22 +29,16 @@ describe('SettingsScreen shop details', () => {
     expect(card().getByRole('button', { name: 'No Changes' })).toBeTruthy();
   });
 
-  it('a shop name of spaces gives "Required" and stores nothing', async () => {
+  it.each([
+    ['a shop name of spaces', '   ', null, 'Required'],
+    ['a phone with letters', 'Ali Traders', '0300-ABCDEFG', 'Enter digits only, like 0300 1234567'],
+  ])('%s says so under the field and stores nothing', async (_, shopName, phone, message) => {
     await settingsHub();
-    fireEvent.change(field('Shop Name'), { target: { value: '   ' } });
+    fireEvent.change(field('Shop Name'), { target: { value: shopName } });
     fireEvent.change(field('Owner Name (shown on invoices)'), { target: { value: 'Ali' } });
+    if (phone !== null) fireEvent.change(field('Phone Number'), { target: { value: phone } });
     fireEvent.click(card().getByRole('button', { name: 'Save Changes' }));
-    expect(await screen.findByText('Required')).toBeTruthy();
-    expect(await AppDatabase.instance.rawQuery('SELECT * FROM business_settings')).toHaveLength(0);
-  });
-
-  it('a phone with letters says so under the field and stores nothing', async () => {
-    await settingsHub();
-    fireEvent.change(field('Shop Name'), { target: { value: 'Ali Traders' } });
-    fireEvent.change(field('Owner Name (shown on invoices)'), { target: { value: 'Ali' } });
-    fireEvent.change(field('Phone Number'), { target: { value: '0300-ABCDEFG' } });
-    fireEvent.click(card().getByRole('button', { name: 'Save Changes' }));
-    expect(await screen.findByText('Enter digits only, like 0300 1234567')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(await AppDatabase.instance.rawQuery('SELECT * FROM business_settings')).toHaveLength(0);
   });
 
