@@ -15,7 +15,8 @@ async function idWhere(db: Executor, table: string, column: 'local_id' | 'server
     if (!(await tableExists(db, table))) return null;
     const [row] = await db.rawQuery(`SELECT id FROM "${table}" WHERE ${column} = ? LIMIT 1`, [key]);
     return typeof row?.id === 'number' ? row.id : null;
-  } catch {
+  } catch (error) {
+    debugLog(`[Sync] looking up ${table} by ${column} failed; the link is taken as none: `, error);
     return null;
   }
 }
@@ -113,7 +114,8 @@ async function linkRead(db: Executor, target: string | null, localIdValue: unkno
   if (by === null) return null;
   try {
     if (!(await tableExists(db, target))) return null;
-  } catch {
+  } catch (error) {
+    debugLog(`[Sync] asking whether ${target} exists failed; the link is taken as none: `, error);
     return null;
   }
   return { sql: `SELECT id FROM "${target}" WHERE ${by.column} = ? LIMIT 1`, args: [by.key] };
@@ -180,7 +182,8 @@ export async function hydrateLocalForeignKeys(db: Executor, table: string, value
     let results: StatementResult[] | null;
     try {
       results = statements.length > 0 ? await db.batch(statements) : [];
-    } catch {
+    } catch (error) {
+      debugLog(`[Sync] the batched link look-ups of a server ${table} row failed; each is looked up alone: `, error);
       results = null;
     }
     if (results) {

@@ -4,6 +4,7 @@
 // that look-up goes to the database again.
 import type { BatchStatement, Executor, Row, SqlValue } from '../platform/sqlite/types';
 import { hasText } from '../lib/has_text';
+import { debugLog } from '../lib/debug_log';
 
 /** What a look-up wants: the whole row, its id alone, or an unsent document by its trimmed lower-case number. */
 export type LookupKind = 'row' | 'id' | 'unsent';
@@ -136,7 +137,8 @@ export class RunLookups {
     let results;
     try {
       results = await db.batch(reads.map((r) => r.statement));
-    } catch {
+    } catch (error) {
+      debugLog(`[Sync] reading ahead the look-ups of pulled rows failed (${[...new Set(reads.map((r) => r.table))].join(', ')}); each is looked up alone: `, error);
       return known;
     }
     reads.forEach((read, i) => known._keep(read, results[i].rows));

@@ -56,7 +56,8 @@ async function localExpenseCategoryId(db: Executor, name: unknown): Promise<numb
       [String(name as string).trim().toLowerCase()],
     );
     return typeof row?.id === 'number' ? row.id : null;
-  } catch {
+  } catch (error) {
+    debugLog('[Sync] looking up the expense category of a pulled expenses row failed; taken as none: ', error);
     return null;
   }
 }
@@ -226,10 +227,12 @@ export class RemoteRowApplier {
       if (!known.has(table)) known.set(table, isSyncedTable(table) ? ((await this.schemas.of(db, table))?.names ?? null) : null);
       return known.get(table) ?? null;
     };
+    let reading = '';
     try {
       const links: [table: string, column: 'local_id' | 'server_id', key: string][] = [];
       const link = (target: string, column: 'local_id' | 'server_id', key: string) => links.push([target, column, key]);
       for (const { table, row } of rows) {
+        reading = table;
         const columns = known.has(table) ? known.get(table)! : await columnsOf(table);
         if (columns === null) continue;
         const by = identityKey(columns, textOrNull(row.local_id), textOrNull(row.id));
@@ -243,7 +246,8 @@ export class RemoteRowApplier {
           if (targetColumns?.has(column)) wanted.add(target, 'id', column, key);
         }
       }
-    } catch {
+    } catch (error) {
+      debugLog(`[Sync] gathering the look-ups of pulled ${reading} rows failed; each is looked up alone: `, error);
       return RunLookups.none;
     }
     return RunLookups.read(db, wanted);
