@@ -112,6 +112,19 @@ describe('keeping the cloud copy', () => {
     expect(await conflictStatus(noCopy)).toBe('open');
   });
 
+  it('refuses a cloud copy whose value does not fit its column, writing nothing and leaving the conflict open', async () => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product();
+    const before = await rowById('products', id);
+    const conflict = await repo.insert('products', localId, 'srv-1', {}, { id: 41, name: 'Panel Pro', sale_price: 'x' }, 'clash');
+
+    await expect(repo.resolveKeepServer(conflict)).rejects.toThrow('The cloud copy does not fit this phone: sale_price holds "x", not a number');
+
+    expect(await rowById('products', id)).toEqual(before);
+    expect(await conflictStatus(conflict)).toBe('open');
+  });
+
   it('closes a conflict whose row is gone without writing, and passes over one that does not exist', async () => {
     installSignedInPlatform();
     const repo = new SyncConflictRepository();

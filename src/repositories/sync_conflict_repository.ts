@@ -1,5 +1,6 @@
 // Stored clashes between the device's and the cloud's copy of a record, and their settlement:
 // keep the cloud copy or keep the device copy, one at a time or in bulk.
+import { misfitText, misfitValue } from '../database/column_value_fit';
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
@@ -214,13 +215,15 @@ export class SyncConflictRepository {
       if (!cloud) return 'awaiting';
       let kept: KeptCloud = 'removed';
       if (isSyncedTable(table) && (await this.db.tableExistsInExecutor(t, table))) {
-        const columns = await t.rawQuery('SELECT name, "notnull" AS not_null FROM pragma_table_info(?)', [table]);
+        const columns = await t.rawQuery('SELECT name, type, "notnull" AS not_null FROM pragma_table_info(?)', [table]);
         const names = new Set(columns.map((c) => String(c.name)));
         const values: ValueMap = {};
         for (const [key, value] of Object.entries(cloud)) if (key !== 'id' && names.has(key)) values[key] = bindable(value);
         // The cloud copy is in the server's row form: its links carry server ids.
         alignIsDeletedWithDeletedAt(values, names);
         await hydrateLocalForeignKeys(t, table, values, names);
+        const misfit = misfitValue(columns.map((c) => ({ name: String(c.name), type: String(c.type ?? '') })), values);
+        if (misfit !== null) throw new Error(`The cloud copy does not fit this phone: ${misfitText(misfit)}`);
         if (names.has('server_id')) {
           const serverId = trimmed(conflict.serverRecordId);
           values.server_id = serverId !== '' ? serverId : cloud.id === undefined || cloud.id === null ? null : String(cloud.id as string);

@@ -37,7 +37,7 @@ import {
 } from './remote_row_slots';
 import { RunLookups, RunLookupSet } from './pulled_run_lookups';
 import { TableSchemas, type ColumnInfo, type TableSchema } from './table_schemas';
-import { misfitText, misfitValue } from './pulled_value_fit';
+import { misfitText, misfitValue } from '../database/column_value_fit';
 import { debugLog } from '../lib/debug_log';
 
 export type ApplyOutcome = 'applied' | 'retry' | 'skipped';
@@ -150,7 +150,7 @@ async function namesNeverSentRow(db: Executor, table: string, columns: ReadonlyS
 
 /** False, with a log line naming the row and the value, when a value would not fit its column: the row is kept aside as one whose parent has not come. */
 function fitsItsColumns(table: string, schema: TableSchema, row: RemoteRow, values: WriteMap): boolean {
-  const misfit = misfitValue(schema, values);
+  const misfit = misfitValue(schema.columns, values);
   if (misfit === null) return true;
   debugLog(`[Sync] pulled ${table} row ${rowName(row)} kept aside: ${misfitText(misfit)}`);
   return false;

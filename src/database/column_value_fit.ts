@@ -1,8 +1,13 @@
-// Whether a pulled row's values fit their columns: a number column takes only numbers (or text
+// Whether a server row's values fit their columns: a number column takes only numbers (or text
 // SQLite stores as a number), an integer column only whole numbers. Anything else would be stored
 // as text and fail every strict read of the table afterwards.
 import type { Arg } from '../platform/sqlite/types';
-import type { TableSchema } from './table_schemas';
+
+/** A column by its name and declared type. */
+export interface TypedColumn {
+  readonly name: string;
+  readonly type: string;
+}
 
 type NumberKind = 'integer' | 'number';
 
@@ -17,16 +22,16 @@ function numberKindOf(declared: string): NumberKind | null {
 // The ledger tables' state column is declared INTEGER from before sync and holds text.
 const TEXT_IN_NUMBER_COLUMNS = new Set(['sync_status']);
 
-const numberColumns = new WeakMap<TableSchema, readonly (readonly [name: string, kind: NumberKind])[]>();
+const numberColumns = new WeakMap<readonly TypedColumn[], readonly (readonly [name: string, kind: NumberKind])[]>();
 
-function numberColumnsOf(schema: TableSchema): readonly (readonly [string, NumberKind])[] {
-  let found = numberColumns.get(schema);
+function numberColumnsOf(columns: readonly TypedColumn[]): readonly (readonly [string, NumberKind])[] {
+  let found = numberColumns.get(columns);
   if (!found) {
-    found = schema.columns.flatMap((c) => {
+    found = columns.flatMap((c) => {
       const kind = numberKindOf(c.type);
       return kind === null || TEXT_IN_NUMBER_COLUMNS.has(c.name) ? [] : [[c.name, kind] as const];
     });
-    numberColumns.set(schema, found);
+    numberColumns.set(columns, found);
   }
   return found;
 }
@@ -52,8 +57,8 @@ export interface Misfit {
 }
 
 /** The first value of the write map that does not fit its column; null when all fit. Empty values fit. */
-export function misfitValue(schema: TableSchema, values: Readonly<Record<string, Arg | undefined>>): Misfit | null {
-  for (const [column, kind] of numberColumnsOf(schema)) {
+export function misfitValue(columns: readonly TypedColumn[], values: Readonly<Record<string, Arg | undefined>>): Misfit | null {
+  for (const [column, kind] of numberColumnsOf(columns)) {
     const value = values[column];
     if (value === undefined || value === null) continue;
     const n = storedNumber(value);
