@@ -1,5 +1,6 @@
 // The state and steps of one customer's page: reloads, the payment and its WhatsApp receipt,
 // calling, deleting, and the way to the form, the ledger and the statement.
+import { moneySign } from '../../lib/money';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import type { CustomerModel } from '../../models/customer_model';
@@ -34,8 +35,9 @@ export interface PaymentResultMap {
 
 /** The receipt's note: what the balance left after the payment means. */
 export function balanceStatusLine(balance: number): string {
-  if (balance > 0) return `Remaining balance: ${CurrencyFormatter.format(balance)}`;
-  if (balance < 0) return `Advance balance: ${CurrencyFormatter.format(Math.abs(balance))}`;
+  const sign = moneySign(balance);
+  if (sign > 0) return `Remaining balance: ${CurrencyFormatter.format(balance)}`;
+  if (sign < 0) return `Advance balance: ${CurrencyFormatter.format(Math.abs(balance))}`;
   return 'Account fully cleared ✓';
 }
 
@@ -115,7 +117,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
 
   const deleteCustomer = async () => {
     const shown = current.current;
-    if (shown.currentBalance > 0) {
+    if (moneySign(shown.currentBalance) > 0) {
       await showDialog(navigator, createElement(CannotDeleteDialog, { name: shown.name, balance: shown.currentBalance }));
       return;
     }
