@@ -31,6 +31,13 @@ export interface PaymentResultMap {
   amount?: number;
   balance?: number;
   method?: string;
+  /** "payment_in", or a kind of money out: "payment_out", "refund_out", "customer_purchase". */
+  type?: string;
+}
+
+/** Whether the result is money the shop paid to the customer. */
+export function isMoneyOut(result: PaymentResultMap): boolean {
+  return result.type === 'payment_out' || result.type === 'refund_out' || result.type === 'customer_purchase';
 }
 
 /** The receipt's note: what the balance left after the payment means. */
@@ -87,7 +94,8 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
     const shown = current.current;
     const amount = result.amount ?? 0;
     const balance = result.balance ?? 0;
-    const send = await showDialog<boolean>(navigator, createElement(PaymentReceivedDialog, { amount, balance, customerName: shown.name }));
+    const paidOut = isMoneyOut(result);
+    const send = await showDialog<boolean>(navigator, createElement(PaymentReceivedDialog, { amount, balance, customerName: shown.name, paidOut }));
     if (send !== true || !isMounted()) return;
     const text = WhatsAppHelper.paymentMessage({
       customerName: shown.name,
@@ -96,6 +104,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
       note: balanceStatusLine(balance),
       shopName: settings.businessName,
       amount,
+      paidOut,
     });
     if (isMounted()) await WhatsAppHelper.share(shareContext, text, { phone: shown.phone });
   };
