@@ -4,7 +4,7 @@
 // that are not numbers. After each the control accounts equal what they control.
 import { booksInvariantFaults } from '../../test/support/books_invariants';
 import { insertRow } from '../../test/support/catalogue_rows';
-import { addCustomer, addProduct, cashSale, checkoutTableCounts, installShop, line, rowOf, SALE_DAY, SALE_TIME } from '../../test/support/sale_checkout_fixture';
+import { addCustomer, addProduct, cashSale, checkoutTableCounts, installShop, line, rowOf, rowsOf, SALE_DAY, SALE_TIME } from '../../test/support/sale_checkout_fixture';
 import { AppDatabase } from '../database/app_database';
 import { CartItemModel } from '../models/cart_item_model';
 import { CustomerModel } from '../models/customer_model';
@@ -72,15 +72,17 @@ async function soapPair(soap: ProductModel, fixedPrice?: number): Promise<CartIt
   return CartItemModel.fromGroup(new ProductGroupModel({ id: groupId, name: 'Soap pair', salePrice: fixedPrice ?? 0, isAutoPrice: auto, createdAt: SALE_TIME, updatedAt: SALE_TIME, items }));
 }
 
-/** The whole sale returned in good condition, refunded in cash. */
-async function returnAll(saleId: number): Promise<void> {
+/** Each line of the sale returned, all of it unless told how many, refunded in cash. */
+async function returnAll(saleId: number, o: { quantity?: number; condition?: string } = {}): Promise<void> {
   const repo = new SaleRepository();
   const sale = (await repo.getSaleById(saleId))!;
-  const lines = (await repo.getItemsBySale(saleId)).map(
-    (item) =>
-      new SaleReturnItemModel({ saleReturnId: 0, saleItemId: item.id, productId: item.productId, productName: item.productName, quantity: item.quantity, price: item.salePrice, conditionType: 'good', totalPrice: item.totalPrice }),
-  );
-  await completeSaleReturn(lines, sale, new SaleReturnModel({ returnNo: 'RET-1', saleId, customerId: sale.customerId, totalAmount: sale.totalAmount, refundMethod: 'cash', createdAt: SALE_TIME }));
+  const lines = (await repo.getItemsBySale(saleId)).map((item) => {
+    const quantity = o.quantity ?? item.quantity;
+    const c = { saleItemId: item.id, productId: item.productId, productName: item.productName, price: item.salePrice, conditionType: o.condition ?? 'good' };
+    return new SaleReturnItemModel({ saleReturnId: 0, ...c, quantity, totalPrice: quantity * item.salePrice });
+  });
+  const total = lines.reduce((sum, l) => sum + l.totalPrice, 0);
+  await completeSaleReturn(lines, sale, new SaleReturnModel({ returnNo: 'RET-1', saleId, customerId: sale.customerId, totalAmount: total, refundMethod: 'cash', createdAt: SALE_TIME }));
 }
 
 async function quotationOf(customerId: number | undefined, price: number): Promise<QuotationModel> {
@@ -137,6 +139,26 @@ const cases: Case[] = [
       return { profit: await profit(), soap: await stockOf(soap), ...(await controls()) };
     },
     { profit: { sales: 0, cogs: 0, grossProfit: 0 }, soap: 10, receivable: 0, customers: 0, stockGap: 0 },
+  ],
+  [
+    'two of the bundle sold, one returned good and one damaged: two soap back, the damaged pair stays in cost of goods',
+    async () => {
+      await shop();
+      const soap = await addProduct({ purchase_price: 60, sale_price: 100, stock_quantity: 10 });
+      await booksFromHere();
+      const repo = new SaleRepository();
+      const saleId = await repo.completeSale(cashSale([(await soapPair(soap)).copyWith({ quantity: 2 })], null));
+      const sold = await stockOf(soap);
+      await returnAll(saleId, { quantity: 1 });
+      const good = { soap: await stockOf(soap), returned: (await rowsOf('sale_items', 'sale_id = ?', [saleId]))[0].returned_qty, profit: await profit(), ...(await controls()) };
+      await returnAll(saleId, { quantity: 1, condition: 'damaged' });
+      return { sold, good, damaged: { soap: await stockOf(soap), profit: await profit(), ...(await controls()) } };
+    },
+    {
+      sold: 6,
+      good: { soap: 8, returned: 1, profit: { sales: 200, cogs: 120, grossProfit: 80 }, receivable: 0, customers: 0, stockGap: 0 },
+      damaged: { soap: 8, profit: { sales: 0, cogs: 120, grossProfit: -120 }, receivable: 0, customers: 0, stockGap: 0 },
+    },
   ],
   [
     'a sale of 100 paid 120 with the payout flag and no trade-in, paid changed to 0, then cancelled: 20 kept as advance, a paid sale keeps its paid, the cancellation settles all',
