@@ -223,7 +223,7 @@ const cases: Case[] = [
     { withDue: 0, dueFilter: 0, dueReport: 0, receivable: 0, customers: 0, stockGap: 0 },
   ],
   [
-    'a checkout paid Infinity or 1e309, or with a line of −5: refused, nothing written',
+    'a checkout paid Infinity or 1e309, or with a line of −5, and a quotation paid Infinity: refused, nothing written',
     async () => {
       await shop();
       const customer = await addCustomer({ current_balance: 0 });
@@ -234,6 +234,10 @@ const cases: Case[] = [
         huge: await refusal(cashSale([line(soap, 1)], customer, { amountPaid: Number('1e309') })),
         notANumber: await refusal(cashSale([line(soap, 1)], customer, { totalAmount: NaN })),
         minusFive: await refusal(cashSale([line(soap, -5)], customer)),
+        quotation: await new SaleRepository().completeSaleFromQuotation({ paymentMethod: 'cash', quotation: await quotationOf(customer.id, 1000), amountPaid: Infinity }).then(
+          () => 'saved',
+          (e: unknown) => (e instanceof Error ? e.message : String(e)),
+        ),
         soap: await stockOf(soap),
         balance: (await readCustomer(customer.id!)).currentBalance,
       };
@@ -243,6 +247,7 @@ const cases: Case[] = [
       huge: { error: 'Amount must be a number.', unchanged: true },
       notANumber: { error: 'Amount must be a number.', unchanged: true },
       minusFive: { error: 'Quantity must be greater than zero.', unchanged: true },
+      quotation: 'Amount must be a number.',
       soap: 10,
       balance: 0,
     },
