@@ -4,6 +4,7 @@
 // that are not numbers. After each the control accounts equal what they control.
 import { booksInvariantFaults } from '../../test/support/books_invariants';
 import { insertRow } from '../../test/support/catalogue_rows';
+import { insertQuotationItemRow, insertQuotationRow } from '../../test/support/row_writes';
 import { addCustomer, addProduct, cashSale, checkoutTableCounts, installShop, line, rowOf, rowsOf, SALE_DAY, SALE_TIME } from '../../test/support/sale_checkout_fixture';
 import { AppDatabase } from '../database/app_database';
 import { CartItemModel } from '../models/cart_item_model';
@@ -88,8 +89,8 @@ async function returnAll(saleId: number, o: { quantity?: number; condition?: str
 async function quotationOf(customerId: number | undefined, price: number): Promise<QuotationModel> {
   const repo = new QuotationRepository();
   const fan = await addProduct({ purchase_price: 600, stock_quantity: 5 });
-  const id = await repo.insert(new QuotationModel({ quotationNo: await repo.generateQuotationNo(), customerId, totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME }));
-  await repo.insertItem(new QuotationItemModel({ quotationId: id, productId: fan.id, productName: 'Fan', quantity: 1, price, totalPrice: price }));
+  const id = await insertQuotationRow(new QuotationModel({ quotationNo: await repo.generateQuotationNo(), customerId, totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME }));
+  await insertQuotationItemRow(new QuotationItemModel({ quotationId: id, productId: fan.id, productName: 'Fan', quantity: 1, price, totalPrice: price }));
   return (await repo.getById(id))!;
 }
 
