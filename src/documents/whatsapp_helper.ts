@@ -54,6 +54,8 @@ export interface PurchaseMessageInput {
 
 export interface PaymentMessageInput {
   amount: number;
+  /** Money the shop paid to the customer: the text says "Payment Made", not a receipt. */
+  paidOut?: boolean;
   customerName: string;
   date: string;
   paymentMethod: string;
@@ -128,7 +130,7 @@ export class WhatsAppHelper {
 
   static paymentMessage(m: PaymentMessageInput): string {
     const lines = [
-      `💰 *${m.shopName} — Payment Receipt*`,
+      `💰 *${m.shopName} — ${m.paidOut === true ? 'Payment Made' : 'Payment Receipt'}*`,
       `Customer: ${m.customerName}`,
       `Date: ${m.date}`,
       `Amount:  PKR ${amount(m.amount)}`,
