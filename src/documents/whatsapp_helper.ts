@@ -75,7 +75,7 @@ export interface JobMessageInput {
 }
 
 /** A method as sent: an account key never goes out as the key ("Account " and its id without a name). */
-const shownMethod = (method: string) => methodForDisplay(method, () => undefined);
+export const shownMethod = (method: string): string => methodForDisplay(method, () => undefined);
 
 function moneyLines(total: number, paid: number, due: number): string[] {
   const lines = [`Total:   PKR ${amount(total)}`, `Paid:    PKR ${amount(paid)}`];
