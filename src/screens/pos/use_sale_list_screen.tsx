@@ -16,7 +16,7 @@ import { useHolder } from '../../providers/use_holder';
 import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
 import { PricingGroupRepository } from '../../repositories/pricing_group_repository';
 import { SaleRepository } from '../../repositories/sale_repository';
-import { SaleReturnRepository } from '../../repositories/sale_return_repository';
+import { SaleReturnRepository, type SaleReturnValue } from '../../repositories/sale_return_repository';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { CancelSaleDialog } from './cancel_sale_dialog';
 import { SaleDetailScreen } from './sale_detail_screen';
@@ -40,7 +40,8 @@ export function useSaleListScreen() {
     groups: new PricingGroupRepository(),
   }));
   const [allSales, setAllSales] = useState<SaleModel[]>([]);
-  const [returned, setReturned] = useState<ReadonlyMap<number, number>>(new Map());
+  const [returns, setReturns] = useState<readonly SaleReturnValue[]>([]);
+  const [withReturn, setWithReturn] = useState<ReadonlySet<number>>(new Set());
   const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
   const [groups, setGroups] = useState<PricingGroupModel[]>([]);
   const [query, setQuery] = useState('');
@@ -55,10 +56,12 @@ export function useSaleListScreen() {
     setLoading(true);
     const sales = await repos.sales.getAllSales(500);
     if (!isMounted()) return;
-    const values = await repos.returns.returnedValueBySale();
+    const values = await repos.returns.returnValues();
+    const ids = await repos.returns.saleIdsWithReturns();
     if (!isMounted()) return;
     setAllSales(sales);
-    setReturned(values);
+    setReturns(values);
+    setWithReturn(ids);
     setLoading(false);
   }, [repos, isMounted]);
 
@@ -80,12 +83,11 @@ export function useSaleListScreen() {
 
   const mic = useMicSearch(setQuery, tr('Device voice search is not available.', 'ڈیوائس وائس تلاش دستیاب نہیں۔'));
 
-  const shown = useMemo(
-    () => filterSales(allSales, { status, date, areaId, pricingGroupId: groupId, query }, Platform.clock.now()),
-    [allSales, status, date, areaId, groupId, query],
-  );
-  const summary = summariseSales(shown, returned);
-  const withReturn: ReadonlySet<number> = useMemo(() => new Set(returned.keys()), [returned]);
+  const { shown, summary } = useMemo(() => {
+    const filter = { status, date, areaId, pricingGroupId: groupId, query };
+    const now = Platform.clock.now();
+    return { shown: filterSales(allSales, filter, now), summary: summariseSales(allSales, filter, now, returns) };
+  }, [allSales, returns, status, date, areaId, groupId, query]);
 
   const openDetail = async (sale: SaleModel) => {
     const cancelled = await place.navigator.push<boolean>(<SaleDetailScreen sale={sale} />);
