@@ -24,6 +24,7 @@ import { filterSales, summariseSales, type SaleDateFilter, type SaleStatusFilter
 import { useMicSearch } from './use_mic_search';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useMethodName } from '../../widgets/use_method_name';
+import { useLocalWrites } from '../../widgets/use_local_writes';
 
 export function useSaleListScreen() {
   const tr = useTr();
@@ -52,8 +53,9 @@ export function useSaleListScreen() {
   const [loading, setLoading] = useState(true);
   const isMounted = useIsMounted();
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  /** Reads the sales and returns again; quietly (the list stays on screen) after a write. */
+  const read = useCallback(async (quiet: boolean) => {
+    if (!quiet) setLoading(true);
     const sales = await repos.sales.getAllSales(500);
     if (!isMounted()) return;
     const values = await repos.returns.returnValues();
@@ -64,6 +66,9 @@ export function useSaleListScreen() {
     setWithReturn(ids);
     setLoading(false);
   }, [repos, isMounted]);
+  const load = useCallback(() => read(false), [read]);
+  // A sale, a return or a cancellation made anywhere shows at once.
+  useLocalWrites(['sales', 'sale_returns'], () => void read(true).catch(() => undefined));
 
   useEffect(() => {
     void load();
