@@ -70,7 +70,7 @@ function KpiCard({ color, icon, label, value, note }: { color: string; icon: Ico
           <span dir="ltr">{value}</span>
         </Typography>
         {note !== undefined && (
-          <Typography data-testid="kpi-note" noWrap sx={{ fontSize: 11, fontWeight: 600, color: tokens.textSecondary, lineHeight: 1.6 }}>
+          <Typography data-testid="kpi-note" sx={{ fontSize: 11, fontWeight: 600, color: tokens.textSecondary, lineHeight: 1.6 }}>
             {note}
           </Typography>
         )}
@@ -149,7 +149,7 @@ export function SimpleHomeScreen() {
       label: tr('Cash in Hand', 'ہاتھ میں کیش'),
       value: figures.cashInHand === null ? '--' : money(figures.cashInHand),
       // Without today's register the drawer has no expected cash: say why, once the figures are read.
-      note: figures.loaded && figures.cashInHand === null ? tr('Register not opened today', 'آج رجسٹر نہیں کھلا') : undefined,
+      note: figures.loaded && figures.cashInHand === null ? tr('Register not opened', 'آج رجسٹر نہیں کھلا') : undefined,
       shown: auth.canCloseRegister,
     },
     { key: 'profit', color: BrandColors.amber, icon: TrendingUpIcon, label: tr("Today's Profit", 'آج کا منافع'), value: money(figures.profit), shown: auth.canViewProfit },
