@@ -47,6 +47,7 @@ import { readStockValuation } from '../database/stock_valuation';
 import { ProductCsvService } from '../documents/product_csv_service';
 import { ProductVariantModel } from '../models/product_variant_model';
 import { saveVariantWithStock } from '../repositories/variant_stock_save';
+import { insertQuotationItemRow, insertQuotationRow } from '../../test/support/row_writes';
 
 type Item = 'soap' | 'tea' | 'bundle' | 'syrup' | 'phone' | 'shirt';
 
@@ -286,14 +287,14 @@ async function apply(s: Shop, op: Op, made: Made): Promise<void> {
     case 'quotation': {
       const quotations = new QuotationRepository();
       const customerId = op.customer < 2 ? s.customers[op.customer].id : undefined;
-      const id = await quotations.insert(
+      const id = await insertQuotationRow(
         new QuotationModel({ quotationNo: await quotations.generateQuotationNo(), customerId, totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: nowLocalIso() }),
       );
       let total = 0;
       for (const l of op.lines) {
         const product = s.products[l.item];
         total += l.quantity * product.salePrice;
-        await quotations.insertItem(new QuotationItemModel({ quotationId: id, productId: product.id, productName: product.name, quantity: l.quantity, price: product.salePrice, totalPrice: l.quantity * product.salePrice }));
+        await insertQuotationItemRow(new QuotationItemModel({ quotationId: id, productId: product.id, productName: product.name, quantity: l.quantity, price: product.salePrice, totalPrice: l.quantity * product.salePrice }));
       }
       const quotation = (await quotations.getById(id))!;
       // The conversion dialog has a quotation without a customer paid in full.
