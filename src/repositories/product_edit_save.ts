@@ -2,8 +2,8 @@
 // compared with what the form opened with: left alone, the stored stock stays (a sale or a sync
 // may have changed it meanwhile) and no movement is written; typed, it becomes the stock, with a
 // movement and a posting of the typed figure minus the stored one. A changed cost revalues the
-// stock kept, its variants' too (its quantity × the change of cost, posted against the owner's capital), so the
-// stock account stays at the stock's worth. A failed posting is rolled back alone and logged;
+// stock kept, the variants' included (its quantity × the change of cost, posted against the
+// owner's capital), so the stock account stays at the stock's worth. A failed posting is rolled back alone and logged;
 // any other failure stores nothing. Rows are queued after the commit.
 import { unitsAtProductCost } from '../database/stock_valuation';
 import { AccountingService } from '../books/accounting_service';
