@@ -11,6 +11,7 @@ import { DeviceIdService } from '../identity/device_id_service';
 import { TOKEN_KEYS, TokenStorage } from '../identity/token_storage';
 import { AppDatabase } from '../database/app_database';
 import { queueRowsWithoutEntry } from '../outbox/outbox_repair';
+import { RESTORED_FULL_PULL_KEY } from '../outbox/restored_outbox';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
@@ -184,17 +185,20 @@ export class SyncService {
       pushed: totals.pushed,
       pending: skipPush ? 0 : await queue.getPendingCount(),
     });
+    // After a restore the cloud's whole copy is merged once, this device's own rows included.
+    const restoredFullPull = options.fullSnapshot !== true && (await this.settings.getValue(RESTORED_FULL_PULL_KEY)) === '1';
     const request: PullRequest = {
       businessId,
       branchId,
       deviceId,
       onProgress: options.onProgress ?? null,
-      fullSnapshot: options.fullSnapshot ?? false,
+      fullSnapshot: options.fullSnapshot === true || restoredFullPull,
       replaceLocalWithSnapshot: options.replaceLocalWithSnapshot ?? false,
       snapshotTagBusinessId: options.snapshotTagBusinessId ?? null,
       snapshotTagBranchId: options.snapshotTagBranchId ?? null,
     };
     let pulled = await this.pullAndApply(request);
+    if (restoredFullPull && pulled.canAdvanceCursor) await this.settings.deleteValue(RESTORED_FULL_PULL_KEY);
     let cloudSeeded = false;
     const seedKey = `cloud_seed_enqueued_${businessId}`;
     if (pulled.wasInitialPull && pulled.noServerChanges && (await SyncService.localHasMeaningfulErpData()) && (await this.settings.getValue(seedKey)) !== '1') {
