@@ -295,11 +295,11 @@ describe('crafted backups', () => {
     await (await AppDatabase.instance.database).insert('customers', { name: 'Ali', current_balance: 0, created_at: '2026-03-05T11:00:00.000', updated_at: '2026-03-05T11:00:00.000' });
     await writeSale('INV-2');
 
-    expect(screen.reports).toEqual([{ leftOut, syncFollows: false }]);
     const [customersBefore, accountsBefore] = before as [unknown[], unknown[]];
     expect(await shopRows()).toEqual([[...customersBefore, expect.objectContaining({ name: 'Ali', current_balance: 0 })], accountsBefore]);
     expect(customersBefore).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Sara', current_balance: 250 })]));
     expect(accountsBefore).toEqual(expect.arrayContaining([expect.objectContaining({ current_balance: 5000 })]));
+    expect(screen.reports).toEqual([{ leftOut, syncFollows: false }]);
     expect(await AppDatabase.instance.rawQuery("SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view') OR name IN ('stash', 'one_name')")).toEqual([]);
   });
 

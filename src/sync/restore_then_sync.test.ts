@@ -56,7 +56,6 @@ describe('a backup restored on a phone that syncs', () => {
     await sync(a);
 
     const report = await run(a, () => BackupRestoreService.replaceDatabaseFromZipBytes(zip));
-    expect(report).toEqual({ leftOut: [], syncFollows: true });
     expect(await stateOf(a, [ali, sara])).toEqual([['Ali (backup)', 'Sara'], 0, 1]);
     await sync(a);
     await sync(b);
@@ -69,6 +68,8 @@ describe('a backup restored on a phone that syncs', () => {
     });
     const [conflict] = await run(a, () => new SyncConflictRepository().getOpenConflicts(5));
     expect([conflict.tableName, conflict.localRecordId, JSON.parse(conflict.serverPayload ?? '{}').name]).toEqual(['customers', ali, 'Ali (phone B)']);
+
+    expect(report).toEqual({ leftOut: [], syncFollows: true });
 
     // Keeping the cloud's copy settles it on phone A too.
     await run(a, () => new SyncConflictRepository().resolveKeepServer(conflict.id!));
