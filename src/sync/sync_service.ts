@@ -1,7 +1,7 @@
 // The sync engine: one request runs one pass (sign-in checks, one pushed batch, the pull, seeding
 // an empty cloud, media), repairs a refused device token once and runs the pass again. Nothing
 // raises to the caller: every refusal and error is a SyncResult.
-import { errorText } from '../lib/error_text';
+import { shownErrorText } from '../lib/error_text';
 import { nowLocalIso } from '../lib/local_time';
 import { debugLog } from '../lib/debug_log';
 import { Observable } from '../lib/observable';
@@ -115,7 +115,7 @@ export class SyncService {
       return second;
     } catch (error) {
       // Only the repair's own settings read or write gets here.
-      return new SyncResult(false, SYNC_PROBLEM_PREFIX + errorText(error), 0, 0, null, 0, 0, 0, false, error);
+      return new SyncResult(false, SYNC_PROBLEM_PREFIX + shownErrorText(error), 0, 0, null, 0, 0, 0, false, error);
     } finally {
       this.isSyncing = false;
     }
@@ -133,7 +133,7 @@ export class SyncService {
         return await this.pass(options, report, queue);
       } catch (error) {
         await queue.resetSyncingToPending().catch((e: unknown) => debugLog('[Sync] could not put rows back to pending:', e));
-        return new SyncResult(false, SYNC_PROBLEM_PREFIX + errorText(error), 0, 0, null, 0, 0, 0, false, error);
+        return new SyncResult(false, SYNC_PROBLEM_PREFIX + shownErrorText(error), 0, 0, null, 0, 0, 0, false, error);
       }
     } finally {
       this.isPassRunning = false;
