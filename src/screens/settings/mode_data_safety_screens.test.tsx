@@ -5,6 +5,8 @@ import { AppSettingsRepository } from '../../repositories/app_settings_repositor
 import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { rootNavigator } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
+import type { FakeStoragePersistence } from '../../platform/fakes/storage_persistence_fake';
+import { Platform } from '../../platform/platform';
 import type { StorageKeeping } from '../../platform/storage_persistence';
 import { BackupRestoreScreen } from './backup_restore_screen';
 import { DataSafetyScreen } from './data_safety_screen';
@@ -82,8 +84,8 @@ describe('where the browser may clear the storage', () => {
     ['the backup page', 'unknown', 'en', false, backup],
   ])('%s, storage %s, in %s: warns %s', async (_page, keeping, language, warns, page) => {
     setDebugLogSink(silentDebugLogSink);
-    const platform = installShell();
-    platform.storagePersistence.current = keeping;
+    installShell();
+    (Platform.storagePersistence as FakeStoragePersistence).current = keeping;
     await new AppSettingsRepository().setValue('app_language', language);
     await settings().loadSettings();
     await signInAs('owner');
