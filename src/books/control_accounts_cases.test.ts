@@ -24,6 +24,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { writeOwnerPins } from '../screens/recovery/owner_pin_reset';
 import { AccountingService } from './accounting_service';
 import { CustomerPaymentService } from './customer_payment_service';
+import { insertQuotationItemRow, insertQuotationRow } from '../../test/support/row_writes';
 
 const sql = async (text: string, args: (string | number)[] = []) => AppDatabase.instance.rawQuery(text, args);
 const one = async (text: string, args: (string | number)[] = []) => (await sql(text, args))[0];
@@ -95,8 +96,8 @@ async function receiptFigures(o: Awaited<ReturnType<typeof sentOrder>>) {
 async function quotationOf(customerId: number | undefined): Promise<QuotationModel> {
   const repo = new QuotationRepository();
   const fan = await addProduct({ purchase_price: 120, stock_quantity: 5 });
-  const id = await repo.insert(new QuotationModel({ quotationNo: await repo.generateQuotationNo(), customerId, totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME }));
-  await repo.insertItem(new QuotationItemModel({ quotationId: id, productId: fan.id, productName: 'Fan', quantity: 1, price: 200, totalPrice: 200 }));
+  const id = await insertQuotationRow(new QuotationModel({ quotationNo: await repo.generateQuotationNo(), customerId, totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME }));
+  await insertQuotationItemRow(new QuotationItemModel({ quotationId: id, productId: fan.id, productName: 'Fan', quantity: 1, price: 200, totalPrice: 200 }));
   return (await repo.getById(id))!;
 }
 
@@ -161,7 +162,7 @@ const cases: Case[] = [
     ],
   ],
   [
-    'a quotation of 200 converted with 500 paid, with and without a customer: paid 200, the change given back',
+    'a quotation of 200 converted with 500 paid: a customer keeps 300 as advance, a walk-in is given the change',
     async () => {
       const { accounts } = await shop();
       const customer = await addCustomer({ current_balance: 0 });
@@ -174,8 +175,8 @@ const cases: Case[] = [
       return [first, { paid: (await rowOf('sales', walkIn))!.paid_amount, ...(await controls(accounts)) }];
     },
     [
-      { paid: 200, due: 0, ledger: [200, 200], balance: 0, ...agreeing(0) },
-      { paid: 200, ...agreeing(0) },
+      { paid: 500, due: 0, ledger: [200, 500], balance: -300, ...agreeing(-300) },
+      { paid: 200, ...agreeing(-300) },
     ],
   ],
   [
