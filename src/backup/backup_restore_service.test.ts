@@ -139,8 +139,9 @@ describe('restoring from archive bytes', () => {
     expect(await marker()).toBe('from the backup');
   });
 
-  it('brings an archive of an older version up to date as it opens', async () => {
-    await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync({ 'kelvanti_app.db': await olderAppDatabase() }));
+  it('brings an archive of an older version up to date as it opens, leaving nothing of it out', async () => {
+    const report = await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync({ 'kelvanti_app.db': await olderAppDatabase() }));
+    expect(report).toEqual({ leftOut: [], syncFollows: false });
 
     expect(await AppDatabase.instance.rawQuery('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
     expect(await marker()).toBe('from version 20');
