@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors } from './support/app_pages';
 import { goHomePage, openSignedInPhone, pastFirstPull, tapHomeSync } from './support/cloud_phone';
+import { baseUrl } from './support/browser';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const OWNER_PIN = '4826';
@@ -112,3 +113,28 @@ describe('a backup restored on a phone that syncs', () => {
     expect(errors).toEqual([]);
   }, 240_000);
 });
+
+describe('a start over a half-made database', () => {
+  it.each([
+    ['en', 'light'],
+    ['ur', 'dark'],
+  ] as const)('in %s, %s theme: offers a restore from a file or the cloud instead of the onboarding', async (language, theme) => {
+    const page = await phone.context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${baseUrl()}/e2e/harness/app.html`);
+    await page.waitForFunction(() => window.appHarness?.ready() === true && !window.appHarness.stack().includes('/'), undefined, { timeout: 30_000 });
+    // Shop records, and no shop profile: what a storage cleared half-way leaves.
+    await page.evaluate(() => window.appHarness.seedDeliveryGoods());
+    await page.evaluate(([l, t]) => Promise.all([window.appHarness.setAppSetting('app_language', l), window.appHarness.setAppSetting('theme_mode', t)]), [language, theme] as const);
+    await page.reload();
+    await page.waitForFunction(() => window.appHarness?.ready() === true && window.appHarness.stack().includes('/damaged-data'), undefined, { timeout: 30_000 });
+    const shown = page.getByTestId('damaged-data');
+    await shown.waitFor();
+    await expect.poll(() => shown.getByRole('button').allInnerTexts()).toEqual(
+      language === 'ur' ? ['بیک اپ فائل سے بحال کریں', 'کلاؤڈ سے بحال کریں', 'پھر بھی نئی دکان سیٹ اپ کریں'] : ['Restore from a backup file', 'Restore from the cloud', 'Set up a new shop anyway'],
+    );
+    await shot(page, `damaged_data_${language}_${theme}`);
+    expect(errors).toEqual([]);
+  });
+});
+

@@ -20,7 +20,7 @@ export function DamagedDataScreen() {
       data-testid="damaged-data"
       sx={{ minHeight: '100dvh', p: 3, display: 'flex', flexDirection: 'column', gap: 2, justifyContent: 'center', bgcolor: 'background.default', color: 'text.primary' }}
     >
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+      <Typography component="h1" dir="ltr" lang="en" sx={{ fontSize: 20, fontWeight: 700 }}>
         {STORAGE_UNREADABLE_TEXT}
       </Typography>
       <Typography dir="rtl" lang="ur" sx={{ fontSize: 18 }}>
