@@ -114,7 +114,7 @@ describe('ledger home: customers tab', () => {
     expect(panel('customers').getByTestId('ledger-give-card').textContent).toContain('PKR 300');
     expect(chips('customers')).toEqual(['All (4)', 'Receivables (2)', 'Advances (1)', 'Settled (1)']);
     expect(texts('customers', 'ledger-party-name')).toEqual(['Dawood', 'Bilal', 'Chand', 'Asad']);
-    expect(texts('customers', 'ledger-party-amount')).toEqual(['PKR 1,200', 'PKR 300', 'PKR 0', '₨ 0']);
+    expect(texts('customers', 'ledger-party-amount')).toEqual(['PKR 1,200', 'PKR 300', 'PKR 0', 'PKR 0']);
     expect(texts('customers', 'ledger-party-status')).toEqual(["You'll Get", "You'll Give", "You'll Get", 'Settled']);
 
     fireEvent.click(chipRow('customers').getByRole('button', { name: 'Receivables (2)' }));
