@@ -8,7 +8,8 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { useTr } from '../../widgets/localization_scope';
 import { ProductVariantRepository } from '../../repositories/product_variant_repository';
 import { showDialog } from '../../routing/modal_routes';
-import { barcodeOwner } from '../../repositories/barcode_owner';
+import { newBarcodeOwner } from '../../repositories/barcode_owner';
+import { askSharedBarcode } from './shared_barcode_question';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import type { VariantFormResult } from './variant_form_dialog';
@@ -66,12 +67,9 @@ export function useManageVariants(product: ProductModel, dialogs: ManageVariants
   const addOrEdit = async (variant: ProductVariantModel | null) => {
     const result = await showDialog<VariantFormResult>(navigator, dialogs.form(product, variant));
     if (!result) return;
-    const owner = await barcodeOwner(result.barcode ?? '', { variantId: variant?.id });
-    if (owner !== null) {
-      const code = result.barcode ?? '';
-      if (isMounted()) showSnackBar({ message: tr(`Barcode ${code} is already used by ${owner}`, `بارکوڈ \u2066${code}\u2069 پہلے سے \u2068${owner}\u2069 پر ہے`), kind: 'error' });
-      return;
-    }
+    const code = result.barcode ?? '';
+    const owner = await newBarcodeOwner(code, variant?.barcode, { variantId: variant?.id });
+    if (owner !== null && !(isMounted() && (await askSharedBarcode(navigator, tr, code.trim(), owner)))) return;
     await attempt(() => repository.saveVariant(variantFromResult(product, variant, result)));
   };
 
