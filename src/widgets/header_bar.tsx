@@ -45,6 +45,11 @@ function BackButton() {
   );
 }
 
+/** The Back button for a screen that draws its own bar; nothing on a tab's first page. */
+export function BackButtonWhenAny() {
+  return useHasPageToGoBackTo() ? <BackButton /> : null;
+}
+
 function HomeButton() {
   const place = useNavigationPlace();
   const tr = useTr();
