@@ -1,10 +1,21 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
-import { licencesPlugins } from './scripts/licences_plugin';
+import { licencesPlugins } from './scripts/licences_plugin.ts';
 
 const licences = licencesPlugins();
+
+// The service worker build asks for one chunk with an option the bundler has renamed; ask with the new name.
+const serviceWorkerInOneChunk: Plugin = {
+  name: 'service-worker-in-one-chunk',
+  config(config) {
+    const output = config.build?.rollupOptions?.output;
+    if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+    delete output.inlineDynamicImports;
+    Object.assign(output, { codeSplitting: false });
+  },
+};
 
 // The e2e mode adds the test harness page and builds into dist-e2e. The build number comes from
 // the APP_BUILD_NUMBER variable of the build.
@@ -37,6 +48,7 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff,woff2,wasm,webmanifest}', 'licenses.json'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        buildPlugins: { vite: [serviceWorkerInOneChunk] },
       },
     }),
   ],

@@ -24,6 +24,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { writeOwnerPins } from '../screens/recovery/owner_pin_reset';
 import { AccountingService } from './accounting_service';
 import { CustomerPaymentService } from './customer_payment_service';
+import { insertQuotationItemRow, insertQuotationRow } from '../../test/support/row_writes';
 
 const sql = async (text: string, args: (string | number)[] = []) => AppDatabase.instance.rawQuery(text, args);
 const one = async (text: string, args: (string | number)[] = []) => (await sql(text, args))[0];
@@ -95,8 +96,8 @@ async function receiptFigures(o: Awaited<ReturnType<typeof sentOrder>>) {
 async function quotationOf(customerId: number | undefined): Promise<QuotationModel> {
   const repo = new QuotationRepository();
   const fan = await addProduct({ purchase_price: 120, stock_quantity: 5 });
-  const id = await repo.insert(new QuotationModel({ quotationNo: await repo.generateQuotationNo(), customerId, totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME }));
-  await repo.insertItem(new QuotationItemModel({ quotationId: id, productId: fan.id, productName: 'Fan', quantity: 1, price: 200, totalPrice: 200 }));
+  const id = await insertQuotationRow(new QuotationModel({ quotationNo: await repo.generateQuotationNo(), customerId, totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME }));
+  await insertQuotationItemRow(new QuotationItemModel({ quotationId: id, productId: fan.id, productName: 'Fan', quantity: 1, price: 200, totalPrice: 200 }));
   return (await repo.getById(id))!;
 }
 

@@ -41,6 +41,7 @@ import { LedgerPostingService } from './ledger_posting_service';
 import { LocalDataReconciliationService } from './local_data_reconciliation_service';
 import { StockAdjustmentService } from './stock_adjustment_service';
 import { ProductRepository } from '../repositories/product_repository';
+import { insertQuotationItemRow, insertQuotationRow } from '../../test/support/row_writes';
 
 type Item = 'soap' | 'tea' | 'bundle' | 'syrup' | 'phone' | 'shirt';
 
@@ -260,14 +261,14 @@ async function apply(s: Shop, op: Op, made: Made): Promise<void> {
     case 'quotation': {
       const quotations = new QuotationRepository();
       const customerId = op.customer < 2 ? s.customers[op.customer].id : undefined;
-      const id = await quotations.insert(
+      const id = await insertQuotationRow(
         new QuotationModel({ quotationNo: await quotations.generateQuotationNo(), customerId, totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: nowLocalIso() }),
       );
       let total = 0;
       for (const l of op.lines) {
         const product = s.products[l.item];
         total += l.quantity * product.salePrice;
-        await quotations.insertItem(new QuotationItemModel({ quotationId: id, productId: product.id, productName: product.name, quantity: l.quantity, price: product.salePrice, totalPrice: l.quantity * product.salePrice }));
+        await insertQuotationItemRow(new QuotationItemModel({ quotationId: id, productId: product.id, productName: product.name, quantity: l.quantity, price: product.salePrice, totalPrice: l.quantity * product.salePrice }));
       }
       const quotation = (await quotations.getById(id))!;
       // The conversion dialog has a quotation without a customer paid in full.

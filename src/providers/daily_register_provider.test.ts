@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installSignedOutPlatform } from '../../test/support/signed_in_platform';
 import { DailyRegisterRepository } from '../repositories/daily_register_repository';
 import { DailyRegisterProvider } from './daily_register_provider';
+import { incrementRegisterField } from '../../test/support/row_writes';
 
 function shopDay() {
   const platform = installSignedOutPlatform();
@@ -24,7 +25,7 @@ describe('DailyRegisterProvider', () => {
     const holder = new DailyRegisterProvider();
     expect(await holder.openRegister(3, 8000)).toBe(true);
     // a sale posted after the holder loaded today's register
-    await new DailyRegisterRepository().incrementField('2026-12-15', 'cash_sales', 2000);
+    await incrementRegisterField('2026-12-15', 'cash_sales', 2000);
     expect(holder.today?.cashSales).toBe(0);
 
     expect(await holder.closeRegister(3, 'counted', 9000)).toBe(true);

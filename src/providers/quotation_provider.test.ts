@@ -3,8 +3,8 @@ import { outboxRows } from '../../test/support/signed_in_platform';
 import { setDebugLogSink } from '../lib/debug_log';
 import { QuotationItemModel } from '../models/quotation_item_model';
 import { QuotationModel, type QuotationFields } from '../models/quotation_model';
-import { QuotationRepository } from '../repositories/quotation_repository';
 import { HELD_QUOTATIONS, QuotationProvider } from './quotation_provider';
+import { insertQuotationRow } from '../../test/support/row_writes';
 
 function quotation(more: Partial<QuotationFields> = {}): QuotationModel {
   return new QuotationModel({ quotationNo: '', totalAmount: 0, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME, ...more });
@@ -27,8 +27,7 @@ describe('QuotationProvider.createQuotation', () => {
     expect(holder.quotations.map((q) => q.quotationNo)).toEqual(['QT20260001']);
     const connection = await db();
     await connection.execute('DELETE FROM quotations');
-    const repo = new QuotationRepository();
-    for (let n = 1; n <= 41; n += 1) await repo.insert(quotation({ quotationNo: `QT2025${String(n).padStart(4, '0')}`, createdAt: '2025-06-01T10:00:00.000' }));
+    for (let n = 1; n <= 41; n += 1) await insertQuotationRow(quotation({ quotationNo: `QT2025${String(n).padStart(4, '0')}`, createdAt: '2025-06-01T10:00:00.000' }));
     await holder.createQuotation(quotation(), []);
     expect(holder.quotations[0].quotationNo).toBe('QT20260042');
   });

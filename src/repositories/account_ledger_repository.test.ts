@@ -3,6 +3,7 @@ import { AppDatabase } from '../database/app_database';
 import { ClosedPeriodException } from '../books/closed_period_guard';
 import { AccountLedgerModel } from '../models/account_ledger_model';
 import { AccountLedgerRepository } from './account_ledger_repository';
+import { insertLedgerEntry } from '../../test/support/row_writes';
 
 async function cashAccount(): Promise<{ id: number; localId: string }> {
   const id = await AppDatabase.instance.insert('accounts', { name: 'Test Cash', type: 'cash', created_at: 'c', updated_at: 'u' });
@@ -12,12 +13,12 @@ async function cashAccount(): Promise<{ id: number; localId: string }> {
 const entry = (accountId: number, transactionDate: string, more: Partial<ConstructorParameters<typeof AccountLedgerModel>[0]> = {}): AccountLedgerModel =>
   new AccountLedgerModel({ accountId, transactionDate, debit: 100, runningBalance: 100, createdAt: 'model time', ...more });
 
-describe('AccountLedgerRepository.insertEntry', () => {
+describe('a ledger row written by the test writer', () => {
   it('stores the row created now, with its account local id and the status it carries, and queues it', async () => {
     const platform = installSignedOutPlatform();
     platform.clock.set('2026-12-15T14:05:00.000');
     const cash = await cashAccount();
-    const id = await new AccountLedgerRepository().insertEntry(entry(cash.id, '2026-12-15'));
+    const id = await insertLedgerEntry(entry(cash.id, '2026-12-15'));
     expect(await rowById('account_ledger', id)).toMatchObject({
       created_at: '2026-12-15T14:05:00.000',
       account_local_id: cash.localId,
@@ -26,7 +27,7 @@ describe('AccountLedgerRepository.insertEntry', () => {
     });
     expect((await outboxRows('account_ledger')).map((q) => q.action)).toEqual(['create']);
 
-    const orphan = await new AccountLedgerRepository().insertEntry(entry(4040, '2026-12-15'));
+    const orphan = await insertLedgerEntry(entry(4040, '2026-12-15'));
     expect((await rowById('account_ledger', orphan))?.account_local_id).toBeNull();
   });
 
@@ -34,7 +35,7 @@ describe('AccountLedgerRepository.insertEntry', () => {
     installSignedOutPlatform();
     const db = await AppDatabase.instance.database;
     await db.execute("INSERT INTO daily_registers (register_date, status, created_at, updated_at) VALUES ('2026-12-15', 'closed', 'c', 'u')");
-    const refusal = await new AccountLedgerRepository().insertEntry(entry(1, '2026-12-15')).catch((e: unknown) => e);
+    const refusal = await insertLedgerEntry(entry(1, '2026-12-15')).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(ClosedPeriodException);
     expect((refusal as Error).message).toBe(
       'Register day 2026-12-15 is closed. Owner must reopen it with a reason before posting ledger entries for this date.',
@@ -49,10 +50,10 @@ describe('AccountLedgerRepository reads', () => {
     const repo = new AccountLedgerRepository();
     const a = (await cashAccount()).id;
     const b = (await cashAccount()).id;
-    const first = await repo.insertEntry(entry(a, '2026-12-14', { runningBalance: 100 }));
-    const later = await repo.insertEntry(entry(a, '2026-12-12', { runningBalance: 40 }));
-    const onB = await repo.insertEntry(entry(b, '2026-12-13', { runningBalance: 7 }));
-    const same = await repo.insertEntry(entry(a, '2026-12-14', { runningBalance: 55 }));
+    const first = await insertLedgerEntry(entry(a, '2026-12-14', { runningBalance: 100 }));
+    const later = await insertLedgerEntry(entry(a, '2026-12-12', { runningBalance: 40 }));
+    const onB = await insertLedgerEntry(entry(b, '2026-12-13', { runningBalance: 7 }));
+    const same = await insertLedgerEntry(entry(a, '2026-12-14', { runningBalance: 55 }));
     const db = await AppDatabase.instance.database;
     await db.execute("UPDATE account_ledger SET debit = '12.5', is_locked = 'TRUE' WHERE id = ?", [same]);
 
@@ -78,8 +79,8 @@ describe('AccountLedgerRepository reads', () => {
     installSignedOutPlatform();
     const repo = new AccountLedgerRepository();
     const a = (await cashAccount()).id;
-    const kept = await repo.insertEntry(entry(a, '2026-12-14', { runningBalance: 100 }));
-    const removed = await repo.insertEntry(entry(a, '2026-12-14', { runningBalance: 300 }));
+    const kept = await insertLedgerEntry(entry(a, '2026-12-14', { runningBalance: 100 }));
+    const removed = await insertLedgerEntry(entry(a, '2026-12-14', { runningBalance: 300 }));
     await (await AppDatabase.instance.database).execute('UPDATE account_ledger SET is_deleted = 1 WHERE id = ?', [removed]);
     expect(await repo.getLatestBalance(a)).toBe(100);
     expect((await repo.getLatestEntryByAccountIds([a])).get(a)?.id).toBe(kept);

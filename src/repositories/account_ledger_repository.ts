@@ -45,21 +45,7 @@ export class AccountLedgerRepository {
   constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
-   * Writes the row, created now and linked to its account's local id, unless its day is closed.
-   * With `txn` every statement runs on it, stamped as the insert operation stamps, and nothing is queued.
-   */
-  async insertEntry(entry: AccountLedgerModel, txn?: Txn): Promise<number> {
-    await ClosedPeriodGuard.instance.ensureDateOpen(entry.transactionDate, ACCOUNT_LEDGER_ACTION, txn);
-    const now = nowLocalIso();
-    const db = txn ?? (await this.db.database);
-    const { statement, answer } = accountLocalIdRead(entry.accountId);
-    const row = entryRow(entry, now, answer(await db.rawQuery(statement.sql, statement.args)));
-    if (!txn) return this.db.insert('account_ledger', row);
-    return txn.insert('account_ledger', await prepareInsertData(txn, 'account_ledger', row), { conflict: 'replace' });
-  }
-
-  /**
-   * The reads `insertEntry` makes on a transaction before it writes (the day open, the account's
+   * The reads a ledger row needs on a transaction before it is written (the day open, the account's
    * local id), to send with others, and the insert it then runs there (`entryInsert`), for a batch.
    */
   dayOpenRead(transactionDate: string): StatementRead<void> {

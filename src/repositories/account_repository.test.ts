@@ -4,6 +4,7 @@ import { installSignedOutPlatform, outboxRows, rowById } from '../../test/suppor
 import { AppDatabase } from '../database/app_database';
 import { AccountModel } from '../models/account_model';
 import { AccountRepository } from './account_repository';
+import { adjustAccountBalance } from '../../test/support/row_writes';
 
 async function fresh(): Promise<AccountRepository> {
   const db = await AppDatabase.instance.database;
@@ -93,14 +94,14 @@ describe('AccountRepository writes', () => {
     installSignedOutPlatform();
     const repo = await fresh();
     const id = await repo.insert(account('Cash', 'cash', 1, { currentBalance: 100 }));
-    await Promise.all([repo.adjustBalance(id, 50), repo.adjustBalance(id, -20.5), repo.adjustBalance(id, 10)]);
+    await Promise.all([adjustAccountBalance(id, 50), adjustAccountBalance(id, -20.5), adjustAccountBalance(id, 10)]);
     expect(await rowById('accounts', id)).toMatchObject({ current_balance: 139.5, version: 1 });
     expect((await outboxRows('accounts')).at(-1)?.payload).toMatchObject({ current_balance: 139.5 });
 
     await (await AppDatabase.instance.database).execute('UPDATE accounts SET current_balance = NULL WHERE id = ?', [id]);
-    await repo.adjustBalance(id, 7);
+    await adjustAccountBalance(id, 7);
     expect(await rowById('accounts', id)).toMatchObject({ current_balance: 7 });
-    await expect(repo.adjustBalance(4040, 1)).resolves.toBeUndefined();
+    await expect(adjustAccountBalance(4040, 1)).resolves.toBeUndefined();
   });
 
   it('queues an adjustment even for a role that may not view accounts', async () => {
@@ -108,7 +109,7 @@ describe('AccountRepository writes', () => {
     const repo = await fresh();
     const id = await repo.insert(account('Cash', 'cash', 1));
     expect(await outboxRows('accounts')).toEqual([]);
-    await repo.adjustBalance(id, 5);
+    await adjustAccountBalance(id, 5);
     expect((await outboxRows('accounts')).map((q) => q.action)).toEqual(['update']);
   });
 });

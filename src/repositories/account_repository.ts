@@ -5,13 +5,12 @@ import { nowLocalIso } from '../lib/local_time';
 import { AccountModel } from '../models/account_model';
 import type { BatchStatement, Executor, Row, Txn } from '../platform/sqlite/types';
 import type { StatementRead } from '../platform/sqlite/read_batch';
-import { SyncQueueService } from '../outbox/sync_queue_service';
 import type { WriteTransaction } from '../outbox/written_rows';
 import { insertOn, updateOn } from './txn_writes';
 import { knownColumnSet, tableColumnNames } from '../database/schema_probes';
 import { buildQuery } from '../platform/sqlite/sql_text';
 
-/** The stored balance moved by the amount in the database, for `adjustBalance` or a batch on a transaction. */
+/** The stored balance moved by the amount in the database, for a batch on a transaction. */
 export function balanceMove(id: number, amount: number): BatchStatement {
   return { sql: 'UPDATE accounts SET current_balance = COALESCE(current_balance, 0) + ?, updated_at = ? WHERE id = ?', args: [amount, nowLocalIso(), id], mode: 'run' };
 }
@@ -178,7 +177,7 @@ export class AccountRepository {
 
   /**
    * Sets a recomputed balance through the stamped update. Inside a transaction (`txn` given) it
-   * is one direct UPDATE like `adjustBalance`, and the writer queues the account after its commit.
+   * is one direct UPDATE, and the writer queues the account after its commit.
    */
   async updateBalance(id: number, balance: number, txn?: Txn): Promise<void> {
     if (!txn) {
@@ -186,17 +185,5 @@ export class AccountRepository {
       return;
     }
     await txn.rawUpdate('UPDATE accounts SET current_balance = ?, updated_at = ? WHERE id = ?', [balance, nowLocalIso(), id]);
-  }
-
-  /**
-   * Adds a signed amount to the stored balance inside one statement, so interleaved postings add
-   * up, then queues the account for sync whatever the signed-in role may see. Inside a
-   * transaction (`txn` given) nothing is queued: the writer queues the account after its commit.
-   */
-  async adjustBalance(id: number, amount: number, txn?: Txn): Promise<void> {
-    const db = await this.on(txn);
-    const move = balanceMove(id, amount);
-    await db.rawUpdate(move.sql, move.args);
-    if (!txn) await SyncQueueService.instance.enqueueRecordById('update', id, 'accounts');
   }
 }

@@ -1,6 +1,7 @@
 import { AppDatabase } from '../database/app_database';
 import { AppSettingsRepository } from './app_settings_repository';
 import { installSignedInPlatform, outboxRows } from '../../test/support/signed_in_platform';
+import { deleteSettingsWithPrefix } from '../../test/support/row_writes';
 
 describe('AppSettingsRepository', () => {
   it('reads an unset key as nothing or the default, and keeps only the last value of a key, as text', async () => {
@@ -37,7 +38,7 @@ describe('AppSettingsRepository', () => {
 
     await repo.deleteValue('never_set');
     await repo.deleteValue('media_uploaded_1');
-    await repo.deleteKeysWithPrefix('cloud_seed_enqueued_');
+    await deleteSettingsWithPrefix('cloud_seed_enqueued_');
 
     const left = await AppDatabase.instance.query('app_settings', { columns: 'key', where: "key LIKE 'cloud%' OR key LIKE 'media%'" });
     expect(left).toEqual([{ key: 'cloud_seed_enqueued' }]);

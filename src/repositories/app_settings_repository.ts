@@ -37,9 +37,4 @@ export class AppSettingsRepository {
   async deleteValue(key: string): Promise<void> {
     await (await this.db.database).delete('app_settings', 'key = ?', [key]);
   }
-
-  /** Removes every key matching prefix + "%" under SQLite's LIKE (ASCII case ignored, "_" any one character). */
-  async deleteKeysWithPrefix(prefix: string): Promise<void> {
-    await (await this.db.database).delete('app_settings', 'key LIKE ?', [`${prefix}%`]);
-  }
 }

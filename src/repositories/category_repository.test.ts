@@ -4,6 +4,7 @@ import { AppDatabase } from '../database/app_database';
 import { CategoryModel } from '../models/category_model';
 import { CategoryRepository } from './category_repository';
 import { ProductRepository } from './product_repository';
+import { deleteCategoryRow } from '../../test/support/row_writes';
 
 beforeEach(() => {
   installFakePlatform();
@@ -28,7 +29,7 @@ describe('CategoryRepository', () => {
     const product = await insertProductRow({ category_id: id });
     expect(await repo.updateCategory(new CategoryModel({ id, name: 'Cables', color: '#DC2626', sortOrder: 2 }))).toBe(1);
     expect(await repo.updateCategory(new CategoryModel({ id: id + 9, name: 'None' }))).toBe(0);
-    expect(await repo.deleteCategory(id)).toBe(1);
+    expect(await deleteCategoryRow(id)).toBe(1);
     const [row] = await AppDatabase.instance.query('categories', { where: 'id = ?', whereArgs: [id] });
     expect([row.name, row.is_deleted, row.is_active, row.version]).toEqual(['Cables', 1, 0, 3]);
     expect(await repo.getAllCategories({ activeOnly: false })).toEqual([]);

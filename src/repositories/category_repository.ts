@@ -42,9 +42,4 @@ export class CategoryRepository {
       return products.length;
     });
   }
-
-  /** Soft-deletes the category; its products keep its id and still show its name. */
-  async deleteCategory(id: number): Promise<number> {
-    return this.db.delete('categories', 'id = ?', [id]);
-  }
 }

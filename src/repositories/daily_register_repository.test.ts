@@ -3,6 +3,7 @@ import { AppDatabase } from '../database/app_database';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { DailyRegisterModel, type RegisterCounter } from '../models/daily_register_model';
 import { DailyRegisterRepository } from './daily_register_repository';
+import { incrementRegisterField } from '../../test/support/row_writes';
 
 function today(time = '2026-12-15T09:00:00.000') {
   const platform = installSignedOutPlatform();
@@ -20,7 +21,7 @@ describe('DailyRegisterRepository', () => {
     expect(opened.isOpen).toBe(true);
     expect(opened.id).toBeDefined();
 
-    await repo.incrementField('2026-12-15', 'expenses_cash', 700);
+    await incrementRegisterField('2026-12-15', 'expenses_cash', 700);
     const counted = await repo.getTodayRegister();
     expect(counted?.expensesCash).toBe(700);
     expect(counted?.computedExpectedCash).toBe(4300);
@@ -66,7 +67,7 @@ describe('DailyRegisterRepository', () => {
     const platform = today();
     const repo = new DailyRegisterRepository();
     const first = await repo.openRegister(3, 5000);
-    await repo.incrementField('2026-12-15', 'cash_sales', 1200);
+    await incrementRegisterField('2026-12-15', 'cash_sales', 1200);
 
     platform.clock.set('2026-12-15T12:00:00.000');
     const second = await repo.openRegister(4, 100);
@@ -83,12 +84,12 @@ describe('DailyRegisterRepository', () => {
     today();
     const repo = new DailyRegisterRepository();
     const { id } = await repo.openRegister(1, 0);
-    await Promise.all([100, 250, 0.5].map((amount) => repo.incrementField('2026-12-15', 'bank_sales', amount)));
+    await Promise.all([100, 250, 0.5].map((amount) => incrementRegisterField('2026-12-15', 'bank_sales', amount)));
     expect(await rowById('daily_registers', id!)).toMatchObject({ bank_sales: 350.5, version: 1 });
 
     const db = await AppDatabase.instance.database;
     await db.execute('DELETE FROM sync_queue');
-    await repo.incrementField('2026-12-14', 'cash_sales', 10);
+    await incrementRegisterField('2026-12-14', 'cash_sales', 10);
     expect(await outboxRows()).toEqual([]);
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM daily_registers')).toEqual([{ n: 1 }]);
   });
@@ -97,7 +98,7 @@ describe('DailyRegisterRepository', () => {
     today();
     const repo = new DailyRegisterRepository();
     await repo.openRegister(1, 0);
-    await expect(repo.incrementField('2026-12-15', 'status = status, opening_cash' as RegisterCounter, 1)).rejects.toThrow(
+    await expect(incrementRegisterField('2026-12-15', 'status = status, opening_cash' as RegisterCounter, 1)).rejects.toThrow(
       'Not a register counter',
     );
     expect((await repo.getTodayRegister())?.openingCash).toBe(0);

@@ -3,8 +3,7 @@
 import { AppDatabase } from '../database/app_database';
 import { localDay, nowLocalIso } from '../lib/local_time';
 import { DailyRegisterModel, REGISTER_COUNTERS, type RegisterCounter } from '../models/daily_register_model';
-import type { BatchStatement, Executor, Txn } from '../platform/sqlite/types';
-import { SyncQueueService } from '../outbox/sync_queue_service';
+import type { BatchStatement, Executor } from '../platform/sqlite/types';
 import { buildQuery } from '../platform/sqlite/sql_text';
 
 function byDate(day: string) {
@@ -134,20 +133,7 @@ export class DailyRegisterRepository {
   }
 
   /**
-   * Adds the amount to one counter of the day's register, in the database so that concurrent
-   * additions add up, and queues the register. A day without register is counted nowhere. With
-   * `txn` both statements run on it and nothing is queued: its writer queues the register after the commit.
-   */
-  async incrementField(day: string, field: RegisterCounter, amount: number, txn?: Txn): Promise<void> {
-    checkCounter(field);
-    const register = await this.getByDate(day, txn);
-    if (!register) return;
-    await this.incrementExisting(day, field, amount, txn ?? (await this.db.database));
-    if (register.id !== undefined && !txn) await SyncQueueService.instance.enqueueRecordById('update', register.id, 'daily_registers');
-  }
-
-  /**
-   * `incrementField` of a day whose register the caller has just read on `db` (an open
+   * Adds to one counter of a day whose register the caller has just read on `db` (an open
    * transaction's writer, which queues the register itself): the counter's update alone.
    */
   async incrementExisting(day: string, field: RegisterCounter, amount: number, db: Executor): Promise<void> {

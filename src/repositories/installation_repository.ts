@@ -47,14 +47,6 @@ export class InstallationRepository {
     });
   }
 
-  insert(job: InstallationJobModel): Promise<number> {
-    return this.db.insert('installation_jobs', job.toMap());
-  }
-
-  insertItem(item: InstallationJobItemModel): Promise<number> {
-    return this.db.insert('installation_job_items', item.toMap());
-  }
-
   /**
    * Every job (of one status when given), newest created first (the lower id first at one time),
    * each with its lines and without its photos; with a page, only that page.

@@ -4,6 +4,7 @@ import { JournalEntryLineModel } from '../models/journal_entry_line_model';
 import { JournalEntryModel } from '../models/journal_entry_model';
 import type { Txn } from '../platform/sqlite/types';
 import { JournalRepository } from './journal_repository';
+import { insertJournalEntry, nextJournalEntryNo } from '../../test/support/row_writes';
 
 const LOCAL_ID = /^local_\d{14}_[0-9a-f]{12}$/;
 
@@ -57,36 +58,33 @@ describe('JournalRepository.syncCreateMetadata', () => {
 describe('JournalRepository numbering', () => {
   it('numbers the first entry of a day 001 and counts only that day', async () => {
     const platform = onDay('2026-12-16');
-    const repo = new JournalRepository();
-    expect(await repo.generateEntryNo()).toBe('JE-20261216-001');
-    await repo.insert(entry({ entryNo: await repo.generateEntryNo() }), []);
-    await repo.insert(entry({ entryNo: await repo.generateEntryNo() }), []);
+    expect(await nextJournalEntryNo()).toBe('JE-20261216-001');
+    await insertJournalEntry(entry({ entryNo: await nextJournalEntryNo() }), []);
+    await insertJournalEntry(entry({ entryNo: await nextJournalEntryNo() }), []);
     platform.clock.set('2026-12-17T08:00:00.000');
-    expect(await repo.generateEntryNo()).toBe('JE-20261217-001');
-    await repo.insert(entry({ entryNo: await repo.generateEntryNo() }), []);
+    expect(await nextJournalEntryNo()).toBe('JE-20261217-001');
+    await insertJournalEntry(entry({ entryNo: await nextJournalEntryNo() }), []);
     expect(await numbers()).toEqual(['JE-20261216-001', 'JE-20261216-002', 'JE-20261217-001']);
   });
 
   it('never repeats a number after an entry was removed or soft-deleted', async () => {
     onDay('2026-12-16');
-    const repo = new JournalRepository();
     const ids: number[] = [];
-    for (let i = 0; i < 3; i++) ids.push(await repo.insert(entry({ entryNo: await repo.generateEntryNo() }), []));
+    for (let i = 0; i < 3; i++) ids.push(await insertJournalEntry(entry({ entryNo: await nextJournalEntryNo() }), []));
     const db = await AppDatabase.instance.database;
     await db.execute('UPDATE journal_entries SET is_deleted = 1 WHERE id = ?', [ids[2]]);
     await db.execute('DELETE FROM journal_entries WHERE id = ?', [ids[0]]);
 
-    expect(await repo.generateEntryNo()).toBe('JE-20261216-004');
-    await repo.insert(entry({ entryNo: 'JE-20261216-002' }), []);
+    expect(await nextJournalEntryNo()).toBe('JE-20261216-004');
+    await insertJournalEntry(entry({ entryNo: 'JE-20261216-002' }), []);
     expect(await numbers()).toEqual(['JE-20261216-002', 'JE-20261216-003', 'JE-20261216-004']);
   });
 
   it('gives entries written at the same time different numbers', async () => {
     onDay('2026-12-16');
-    const repo = new JournalRepository();
-    const drawn = await Promise.all([repo.generateEntryNo(), repo.generateEntryNo(), repo.generateEntryNo()]);
+    const drawn = await Promise.all([nextJournalEntryNo(), nextJournalEntryNo(), nextJournalEntryNo()]);
     expect(new Set(drawn).size).toBe(1);
-    await Promise.all(drawn.map((entryNo) => repo.insert(entry({ entryNo }), [])));
+    await Promise.all(drawn.map((entryNo) => insertJournalEntry(entry({ entryNo }), [])));
     expect((await numbers()).sort()).toEqual(['JE-20261216-001', 'JE-20261216-002', 'JE-20261216-003']);
   });
 
@@ -96,7 +94,7 @@ describe('JournalRepository numbering', () => {
     ['MANUAL-7', 'MANUAL-7'],
   ])('stores the number %j as %j', async (entryNo, stored) => {
     onDay('2026-12-16');
-    await new JournalRepository().insert(entry({ entryNo }), []);
+    await insertJournalEntry(entry({ entryNo }), []);
     expect(await numbers()).toEqual([stored]);
   });
 
@@ -104,7 +102,7 @@ describe('JournalRepository numbering', () => {
     onDay('2026-12-16');
     const db = await AppDatabase.instance.database;
     await db.execute("INSERT INTO journal_entries (entry_no, transaction_date, created_at) VALUES ('JE-20261216-999', '2026-12-16', 'c')");
-    expect(await new JournalRepository().generateEntryNo()).toBe('JE-20261216-1000');
+    expect(await nextJournalEntryNo()).toBe('JE-20261216-1000');
   });
 
   it.each([
@@ -117,14 +115,14 @@ describe('JournalRepository numbering', () => {
     for (const entryNo of existing) {
       await db.execute("INSERT INTO journal_entries (entry_no, transaction_date, created_at) VALUES (?, '2026-12-16', 'c')", [entryNo]);
     }
-    expect(await new JournalRepository().generateEntryNo()).toBe(next);
+    expect(await nextJournalEntryNo()).toBe(next);
   });
 });
 
 describe('JournalRepository numbering on one open transaction', () => {
   type Step = (repo: JournalRepository, t: Txn) => Promise<unknown>;
-  const draw: Step = (repo, t) => repo.insert(entry(), [], t);
-  const drawOn = (day: string): Step => (repo, t) => repo.insert(entry({ entryNo: `JE-${day.replaceAll('-', '')}-001` }), [], t);
+  const draw: Step = (repo, t) => insertJournalEntry(entry(), [], t);
+  const drawOn = (day: string): Step => (repo, t) => insertJournalEntry(entry({ entryNo: `JE-${day.replaceAll('-', '')}-001` }), [], t);
   const undone: Step = async (repo, t) => {
     await t.execute('SAVEPOINT undone');
     await draw(repo, t);
@@ -154,7 +152,7 @@ describe('JournalRepository numbering on one open transaction', () => {
     expect(await numbers()).toEqual(stored);
     // The next number outside the transaction follows from what is stored.
     const after = stored.filter((n) => n.startsWith('JE-20261216-')).map((n) => Number(n.slice(12)));
-    expect(await repo.generateEntryNo()).toBe(`JE-20261216-${String(Math.max(...after) + 1).padStart(3, '0')}`);
+    expect(await nextJournalEntryNo()).toBe(`JE-20261216-${String(Math.max(...after) + 1).padStart(3, '0')}`);
   });
 });
 
@@ -164,9 +162,8 @@ describe('JournalRepository.insert', () => {
     const cash = await account('Till');
     const sales = await account('Sales Income');
     const cashLocalId = String((await rowById('accounts', cash))?.local_id);
-    const repo = new JournalRepository();
 
-    const id = await repo.insert(entry({ entryNo: await repo.generateEntryNo(), syncStatus: 0 }), [
+    const id = await insertJournalEntry(entry({ entryNo: await nextJournalEntryNo(), syncStatus: 0 }), [
       line(cash, 5, 100),
       line(sales, 5, 0, 60),
       line(4040, 9, 0, 40),
@@ -202,7 +199,7 @@ describe('JournalRepository.insert', () => {
     onDay('2026-12-16');
     const saleId = await AppDatabase.instance.insert('sales', { invoice_no: 'INV-1', created_at: 'c' });
     const saleLocalId = (await rowById('sales', saleId))?.local_id;
-    const id = await new JournalRepository().insert(entry({ referenceType, referenceId: saleId }), []);
+    const id = await insertJournalEntry(entry({ referenceType, referenceId: saleId }), []);
     expect((await rowById('journal_entries', id))?.reference_local_id).toBe(resolved ? saleLocalId : null);
   });
 
@@ -212,7 +209,7 @@ describe('JournalRepository.insert', () => {
     const db = await AppDatabase.instance.database;
     await db.execute('DELETE FROM sync_queue');
     const broken = new JournalEntryLineModel({ accountId: null as unknown as number });
-    await expect(new JournalRepository().insert(entry(), [line(cash, 0, 100), broken])).rejects.toThrow(/NOT NULL/);
+    await expect(insertJournalEntry(entry(), [line(cash, 0, 100), broken])).rejects.toThrow(/NOT NULL/);
     expect(await db.rawQuery('SELECT (SELECT COUNT(*) FROM journal_entries) + (SELECT COUNT(*) FROM journal_entry_lines) AS n')).toEqual([{ n: 0 }]);
     expect(await outboxRows()).toEqual([]);
   });
@@ -223,10 +220,10 @@ describe('JournalRepository.getAll', () => {
     onDay('2026-12-16');
     const cash = await account('Till');
     const repo = new JournalRepository();
-    const early = await repo.insert(entry({ transactionDate: '2026-12-14' }), [line(cash, 0, 0, 5), line(4040, 1, 5)]);
-    const a = await repo.insert(entry({ transactionDate: '2026-12-15' }), []);
-    const b = await repo.insert(entry({ transactionDate: '2026-12-15' }), []);
-    await repo.insert(entry({ transactionDate: '2026-12-16' }), []);
+    const early = await insertJournalEntry(entry({ transactionDate: '2026-12-14' }), [line(cash, 0, 0, 5), line(4040, 1, 5)]);
+    const a = await insertJournalEntry(entry({ transactionDate: '2026-12-15' }), []);
+    const b = await insertJournalEntry(entry({ transactionDate: '2026-12-15' }), []);
+    await insertJournalEntry(entry({ transactionDate: '2026-12-16' }), []);
 
     const upTo15 = await repo.getAll(undefined, '2026-12-15');
     expect(upTo15.map((e) => e.id)).toEqual([b, a, early]);
@@ -265,8 +262,8 @@ describe('JournalRepository.getAll', () => {
     onDay('2026-12-16');
     const cash = await account('Till');
     const repo = new JournalRepository();
-    const kept = await repo.insert(entry(), [line(cash, 5, 0), line(cash, 0, 5)]);
-    const removed = await repo.insert(entry(), [line(cash, 1, 0)]);
+    const kept = await insertJournalEntry(entry(), [line(cash, 5, 0), line(cash, 0, 5)]);
+    const removed = await insertJournalEntry(entry(), [line(cash, 1, 0)]);
     const db = await AppDatabase.instance.database;
     await db.execute('UPDATE journal_entries SET is_deleted = 1 WHERE id = ?', [removed]);
     await db.execute('UPDATE journal_entry_lines SET is_deleted = 1 WHERE journal_entry_id = ? AND debit = 0', [kept]);

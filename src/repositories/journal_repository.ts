@@ -211,31 +211,10 @@ export class JournalRepository {
   }
 
   /**
-   * The next entry number of today, for showing (read on `db` when given). `insert` draws the
-   * number it stores again inside its transaction, so entries written close together never share one.
-   */
-  async generateEntryNo(db?: Executor): Promise<string> {
-    return nextEntryNo(db ?? (await this.db.database), entryNoPrefix(localDay()));
-  }
-
-  /**
-   * Writes the entry and its lines (in the order given, sort orders 0, 1, 2...) in one
-   * transaction, then queues them for sync; gives the entry's id. An entry number of the "JE-"
-   * series, or none, is replaced by the next free number of that day (today when none) drawn
-   * inside the transaction; a number of another form is stored as given. With `txn` the rows are
-   * written on that open transaction and nothing is queued: its writer calls `enqueueEntry`
-   * after the commit.
-   */
-  async insert(entry: JournalEntryModel, lines: readonly JournalEntryLineModel[], txn?: Txn): Promise<number> {
-    if (txn) return (await this.insertOn(txn, entry, lines)).id;
-    const db = await this.db.database;
-    const entryId = (await db.transaction((t) => this.insertOn(t, entry, lines))).id;
-    await this.enqueueEntry(entryId);
-    return entryId;
-  }
-
-  /**
-   * `insert` on the open transaction, giving also the ids of the lines it wrote, in id order. The
+   * Writes the entry and its lines (sort orders 0, 1, 2...) on the open transaction, giving its id
+   * and the ids of the lines, in id order; nothing is queued (the writer queues after its commit).
+   * An entry number of the "JE-" series, or none, is replaced by the next free number of that day
+   * (today when none) drawn on the transaction; a number of another form is stored as given. The
    * accounts' local ids already read on it are taken from `accountLocalIds`; the rest are read.
    * `writeFirst` goes before the entry in its round trip (statements that change none of its reads).
    */
@@ -318,7 +297,7 @@ export class JournalRepository {
     return { id, lineIds, reference: referenced, firstResults };
   }
 
-  /** The reads `insert` of these lines makes on a transaction before it writes, to send ahead. */
+  /** The reads the writing of these lines makes on a transaction before it writes, to send ahead. */
   static lineReads(lines: readonly { accountId: number }[]): BatchStatement[] {
     return lines.map((line) => localIdRead('accounts', line.accountId));
   }
@@ -343,7 +322,7 @@ export class JournalRepository {
   }
 
   /**
-   * The reads that `insert` of an entry of today without a number, with this reference, makes
+   * The reads that writing an entry of today without a number, with this reference, makes
    * on a transaction before it writes, to send ahead.
    */
   newEntryReads(entry: Pick<JournalEntryModel, 'referenceType' | 'referenceId'>, txn?: Executor): BatchStatement[] {

@@ -5,6 +5,7 @@ import { AppDatabase } from '../database/app_database';
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { FIXTURE_TIME, insertCategoryRow, insertProductRow, insertRow, insertVariantRow } from '../../test/support/catalogue_rows';
 import { ProductRepository, ProductSql } from './product_repository';
+import { insertDamagedStockRow, setDamagedStockStatus } from '../../test/support/row_writes';
 
 const names = (products: readonly ProductModel[]) => products.map((p) => p.name);
 
@@ -248,16 +249,16 @@ describe('stock movements and damaged stock', () => {
   it('lists damaged rows of every status with product names; writing off raises damaged_count', async () => {
     const repo = new ProductRepository();
     const product = await insertProductRow({ name: 'Cap' });
-    const pending = await repo.insertDamagedStock(new DamagedStockModel({ productId: product, quantity: 2, status: 'pending', createdAt: '2026-03-02T10:00:00.000' }));
-    await repo.insertDamagedStock(new DamagedStockModel({ productId: 4040, status: 'recovered', createdAt: '2026-03-03T10:00:00.000' }));
+    const pending = await insertDamagedStockRow(new DamagedStockModel({ productId: product, quantity: 2, status: 'pending', createdAt: '2026-03-02T10:00:00.000' }));
+    await insertDamagedStockRow(new DamagedStockModel({ productId: 4040, status: 'recovered', createdAt: '2026-03-03T10:00:00.000' }));
     expect((await repo.getStockOverview()).damaged_count).toBe(0);
-    expect(await repo.updateDamagedStockStatus(pending, 'written_off')).toBe(1);
+    expect(await setDamagedStockStatus(pending, 'written_off')).toBe(1);
     expect((await repo.getStockOverview()).damaged_count).toBe(1);
     expect((await repo.getDamagedStock()).map((d) => [d.status, d.productName])).toEqual([
       ['recovered', undefined],
       ['written_off', 'Cap'],
     ]);
-    expect(await repo.updateDamagedStockStatus(9999, 'recovered')).toBe(0);
+    expect(await setDamagedStockStatus(9999, 'recovered')).toBe(0);
   });
 });
 

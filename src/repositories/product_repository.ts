@@ -376,10 +376,6 @@ export class ProductRepository {
     return rows.map((row) => StockMovementModel.fromMap(row));
   }
 
-  async insertDamagedStock(damaged: DamagedStockModel): Promise<number> {
-    return this.db.insert('damaged_stock', damaged.toMap());
-  }
-
   /**
    * Takes up to `quantity` damaged units out of the stored stock, in one transaction: a "pending"
    * row and a "damaged" movement of what was taken (never more than the stock), the stock lowered
@@ -447,11 +443,6 @@ export class ProductRepository {
       await updateOn(t, 'damaged_stock', id, { status: DAMAGED_WRITTEN_OFF });
       return true;
     });
-  }
-
-  /** Sets the status word alone; gives how many rows changed. */
-  async updateDamagedStockStatus(id: number, status: string): Promise<number> {
-    return this.db.update('damaged_stock', { status }, 'id = ?', [id]);
   }
 
   /** Every damaged-stock row with its product's name, newest first. */

@@ -4,6 +4,7 @@ import { AppDatabase } from '../database/app_database';
 import { PurchaseOrderItemModel } from '../models/purchase_order_item_model';
 import { PurchaseOrderModel } from '../models/purchase_order_model';
 import { PurchaseOrderRepository } from './purchase_order_repository';
+import { markPurchaseOrderReceived } from '../../test/support/row_writes';
 
 const NOW = '2026-03-05T10:00:00.000';
 
@@ -145,7 +146,7 @@ describe('PurchaseOrderRepository receiving and deleting', () => {
   ])('%s', async (_case, partial, status, received) => {
     const repo = await fresh();
     const id = await repo.save(order({ status: 'sent' }), [line('A', { orderedQty: 2, receivedQty: 1 }), line('B', { orderedQty: 5 })]);
-    await repo.markReceived(id, partial, 42, new Map(), 700);
+    await markPurchaseOrderReceived(id, partial, 42, new Map(), 700);
     expect(await rowById('purchase_orders', id)).toMatchObject({ status, received_purchase_id: 42, received_amount: 700, received_at: NOW });
     expect((await lineRows(id)).map((r) => r.received_qty)).toEqual(received);
   });
@@ -154,7 +155,7 @@ describe('PurchaseOrderRepository receiving and deleting', () => {
     const repo = await fresh();
     const id = await repo.save(order({ status: 'sent' }), [line('A', { orderedQty: 4 }), line('B', { orderedQty: 5 })]);
     const [, b] = await repo.getItems(id);
-    await repo.markReceived(id, true, 43, new Map([[b.id!, 3]]), 300);
+    await markPurchaseOrderReceived(id, true, 43, new Map([[b.id!, 3]]), 300);
     expect((await lineRows(id)).map((r) => r.received_qty)).toEqual([0, 3]);
     expect((await outboxRows('purchase_order_items')).filter((q) => q.action === 'update')).toHaveLength(1);
     expect((await outboxRows('purchase_orders')).filter((q) => q.action === 'update')).toHaveLength(1);

@@ -108,35 +108,6 @@ export class PurchaseOrderRepository {
   }
 
   /**
-   * Records a receipt into a purchase, in one transaction. With no quantities given, every line
-   * counts as fully received, or (partial) keeps what it had; otherwise each listed line takes its
-   * quantity.
-   */
-  async markReceived(
-    id: number,
-    partial: boolean,
-    purchaseId: number,
-    receivedQuantities: ReadonlyMap<number, number>,
-    receivedAmount: number,
-  ): Promise<void> {
-    await writeInOneTransaction(await this.db.database, async (t) => {
-      await updateOn(t, 'purchase_orders', id, {
-        status: partial ? PO_STATUS_PARTIALLY_RECEIVED : PO_STATUS_RECEIVED,
-        received_amount: receivedAmount,
-        received_purchase_id: purchaseId,
-        received_at: nowLocalIso(),
-      });
-      if (receivedQuantities.size > 0) {
-        for (const [lineId, quantity] of receivedQuantities) await updateOn(t, 'purchase_order_items', lineId, { received_qty: quantity });
-        return;
-      }
-      if (partial) return;
-      const lines = await t.txn.query('purchase_order_items', { where: `purchase_order_id = ? AND ${LIVE_LINE}`, whereArgs: [id] });
-      for (const line of lines) await updateOn(t, 'purchase_order_items', Number(line.id), { received_qty: line.ordered_qty ?? 0 });
-    });
-  }
-
-  /**
    * Records on the caller's transaction a receipt into the purchase: each listed line's quantity
    * received now (order line id → units) added to what it had, never beyond what is still open,
    * then the order's status, received value (every live line's received units, up to its

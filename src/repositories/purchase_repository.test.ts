@@ -10,6 +10,7 @@ import { SyncQueueService } from '../outbox/sync_queue_service';
 import { AppSettingsRepository } from './app_settings_repository';
 import { PurchaseRepository } from './purchase_repository';
 import { SupplierRepository } from './supplier_repository';
+import { insertPurchaseHeader } from '../../test/support/row_writes';
 
 const NOW = '2026-12-16T09:00:00.000';
 const UUID = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
@@ -50,7 +51,7 @@ function captureLog(): string[] {
   return lines;
 }
 
-describe('PurchaseRepository.insertPurchase numbering', () => {
+describe('PurchaseRepository header numbering', () => {
   it.each([
     ['an empty number', '', 'PO-161226-0001'],
     ['a number of blanks', '   ', 'PO-161226-0001'],
@@ -60,17 +61,17 @@ describe('PurchaseRepository.insertPurchase numbering', () => {
     ['a typed number, trimmed', ' 4521 ', '4521'],
     ['"PO-" and a UUID with a letter too many', `PO-${UUID}a`, `PO-${UUID}a`],
   ])('%s is stored as %s', async (_case, given, stored) => {
-    const repo = await fresh();
-    const id = await repo.insertPurchase(purchase({ purchaseNo: given }));
+    await fresh();
+    const id = await insertPurchaseHeader(purchase({ purchaseNo: given }));
     expect((await rowById('purchases', id))?.purchase_no).toBe(stored);
   });
 
   it('continues the day series and follows the prefix setting', async () => {
-    const repo = await fresh();
-    await repo.insertPurchase(purchase());
-    const second = await repo.insertPurchase(purchase());
+    await fresh();
+    await insertPurchaseHeader(purchase());
+    const second = await insertPurchaseHeader(purchase());
     await new AppSettingsRepository().setValue('purchase_prefix', 'buy #');
-    const third = await repo.insertPurchase(purchase());
+    const third = await insertPurchaseHeader(purchase());
     expect([(await rowById('purchases', second))?.purchase_no, (await rowById('purchases', third))?.purchase_no]).toEqual([
       'PO-161226-0002',
       'BUY-161226-0001',
@@ -78,8 +79,8 @@ describe('PurchaseRepository.insertPurchase numbering', () => {
   });
 
   it('stamps the row and queues it once for sync', async () => {
-    const repo = await fresh();
-    const id = await repo.insertPurchase(purchase({ note: 'Bulk' }));
+    await fresh();
+    const id = await insertPurchaseHeader(purchase({ note: 'Bulk' }));
     const row = await rowById('purchases', id);
     expect(row).toMatchObject({ sync_status: 'pending', version: 1, is_deleted: 0, status: 'confirmed', note: 'Bulk', updated_at: NOW });
     expect(String(row?.local_id)).toMatch(/^local_/);
@@ -88,24 +89,24 @@ describe('PurchaseRepository.insertPurchase numbering', () => {
   });
 
   it('returns the id of the stored purchase and logs when queueing it fails', async () => {
-    const repo = await fresh();
+    await fresh();
     const lines = captureLog();
     vi.spyOn(SyncQueueService.instance, 'enqueueNow').mockImplementationOnce(() => Promise.reject(new Error('disk full')));
 
-    const id = await repo.insertPurchase(purchase());
+    const id = await insertPurchaseHeader(purchase());
     expect((await rowById('purchases', id))?.purchase_no).toBe('PO-161226-0001');
     expect(lines).toEqual([expect.stringMatching(/^\[Sync\] queueing purchases#\d+ after commit failed/)]);
   });
 
   it('leaves nothing and uses up no number when the insert fails', async () => {
-    const repo = await fresh();
+    await fresh();
     const db = await AppDatabase.instance.database;
     await db.execute("CREATE TEMP TRIGGER fail_purchase BEFORE INSERT ON purchases BEGIN SELECT RAISE(ABORT, 'no room'); END");
-    await expect(repo.insertPurchase(purchase())).rejects.toThrow('no room');
+    await expect(insertPurchaseHeader(purchase())).rejects.toThrow('no room');
     expect(await count('purchases')).toBe(0);
 
     await db.execute('DROP TRIGGER fail_purchase');
-    const id = await repo.insertPurchase(purchase());
+    const id = await insertPurchaseHeader(purchase());
     expect((await rowById('purchases', id))?.purchase_no).toBe('PO-161226-0001');
   });
 
@@ -113,9 +114,9 @@ describe('PurchaseRepository.insertPurchase numbering', () => {
     ['today is closed', '2026-12-16', NOW, '2026-12-16'],
     ['the purchase day is closed', '2026-12-14', '2026-12-14T18:00:00.000', '2026-12-14'],
   ])('refuses and writes nothing when %s', async (_case, closed, createdAt, named) => {
-    const repo = await fresh();
+    await fresh();
     await closeDay(closed);
-    const refusal = await repo.insertPurchase(purchase({ createdAt })).catch((e: unknown) => e);
+    const refusal = await insertPurchaseHeader(purchase({ createdAt })).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(ClosedPeriodException);
     expect((refusal as Error).message).toBe(`Register day ${named} is closed. Owner must reopen it with a reason before creating a purchase.`);
     expect(await count('purchases')).toBe(0);
@@ -126,9 +127,9 @@ describe('PurchaseRepository reads', () => {
   it('lists every purchase newest first with its supplier name, by supplier and with a limit', async () => {
     const repo = await fresh();
     const supplierId = await supplierWithBalance(0);
-    const older = await repo.insertPurchase(purchase({ supplierId, createdAt: '2026-12-15T09:00:00.000' }));
-    const none = await repo.insertPurchase(purchase({ createdAt: '2026-12-16T08:00:00.000' }));
-    const newest = await repo.insertPurchase(purchase({ supplierId }));
+    const older = await insertPurchaseHeader(purchase({ supplierId, createdAt: '2026-12-15T09:00:00.000' }));
+    const none = await insertPurchaseHeader(purchase({ createdAt: '2026-12-16T08:00:00.000' }));
+    const newest = await insertPurchaseHeader(purchase({ supplierId }));
     await repo.deletePurchase(newest);
     await AppDatabase.instance.delete('purchases', 'id = ?', [older]);
 
@@ -145,7 +146,7 @@ describe('PurchaseRepository reads', () => {
 
   it('writes lines stamped and reads them back in stored order without the receipt values', async () => {
     const repo = await fresh();
-    const id = await repo.insertPurchase(purchase());
+    const id = await insertPurchaseHeader(purchase());
     const line = (name: string) =>
       new PurchaseItemModel({ purchaseId: id, productId: 7, productName: name, quantity: 3, purchasePrice: 50, totalPrice: 150, batchNo: 'B1', serials: ['S1'] });
     await repo.insertPurchaseItem(line('Cable'));
@@ -164,7 +165,7 @@ describe('PurchaseRepository.deletePurchase', () => {
   it('marks the purchase cancelled and leaves the supplier balance alone', async () => {
     const repo = await fresh();
     const supplierId = await supplierWithBalance(1000);
-    const id = await repo.insertPurchase(purchase({ supplierId }));
+    const id = await insertPurchaseHeader(purchase({ supplierId }));
     await repo.deletePurchase(id);
     expect(await rowById('purchases', id)).toMatchObject({ status: 'cancelled', version: 2 });
     expect((await rowById('suppliers', supplierId))?.current_balance).toBe(1000);
@@ -172,7 +173,7 @@ describe('PurchaseRepository.deletePurchase', () => {
 
   it('changes nothing, without an error, for a purchase with a return or a missing one', async () => {
     const repo = await fresh();
-    const id = await repo.insertPurchase(purchase());
+    const id = await insertPurchaseHeader(purchase());
     await addReturn(id);
     await repo.deletePurchase(id);
     await repo.deletePurchase(9999);
@@ -181,7 +182,7 @@ describe('PurchaseRepository.deletePurchase', () => {
 
   it('refuses on the closed day of the purchase', async () => {
     const repo = await fresh();
-    const id = await repo.insertPurchase(purchase({ createdAt: '2026-12-14T18:00:00.000' }));
+    const id = await insertPurchaseHeader(purchase({ createdAt: '2026-12-14T18:00:00.000' }));
     await closeDay('2026-12-14');
     await expect(repo.deletePurchase(id)).rejects.toThrow(
       'Register day 2026-12-14 is closed. Owner must reopen it with a reason before cancelling this purchase.',
@@ -199,7 +200,7 @@ describe('PurchaseRepository.updatePurchasePaidAmount', () => {
   it('paying a due of 1000 down to 300, then the rest', async () => {
     const repo = await fresh();
     const supplierId = await supplierWithBalance(1000);
-    const id = await repo.insertPurchase(purchase({ supplierId, purchaseNo: 'PUR-9' }));
+    const id = await insertPurchaseHeader(purchase({ supplierId, purchaseNo: 'PUR-9' }));
 
     await repo.updatePurchasePaidAmount(id, 3, 'bank', 700, 300);
     expect(await rowById('purchases', id)).toMatchObject({ paid_amount: 700, due_amount: 300, status: 'partial' });
@@ -227,7 +228,7 @@ describe('PurchaseRepository.updatePurchasePaidAmount', () => {
   it('raising the due from 300 to 500 raises the balance with a credit row, and reverses 200 of the payment with its row and posting', async () => {
     const repo = await fresh();
     const supplierId = await supplierWithBalance(300);
-    const id = await repo.insertPurchase(purchase({ supplierId, paidAmount: 700, dueAmount: 300 }));
+    const id = await insertPurchaseHeader(purchase({ supplierId, paidAmount: 700, dueAmount: 300 }));
 
     await repo.updatePurchasePaidAmount(id, null, 'cash', 500, 500);
     expect((await rowById('suppliers', supplierId))?.current_balance).toBe(500);
@@ -245,7 +246,7 @@ describe('PurchaseRepository.updatePurchasePaidAmount', () => {
   ])('changes nothing for %s', async (_case, more, prepare) => {
     const repo = await fresh();
     const supplierId = await supplierWithBalance(1000);
-    const id = await repo.insertPurchase(purchase({ supplierId, ...more }));
+    const id = await insertPurchaseHeader(purchase({ supplierId, ...more }));
     await prepare(repo, id);
     const before = await rowById('purchases', id);
 
@@ -258,7 +259,7 @@ describe('PurchaseRepository.updatePurchasePaidAmount', () => {
 
   it('only changes the amounts and status of a purchase without a supplier', async () => {
     const repo = await fresh();
-    const id = await repo.insertPurchase(purchase());
+    const id = await insertPurchaseHeader(purchase());
     await repo.updatePurchasePaidAmount(id, 1, 'cash', 400, 600);
     expect(await rowById('purchases', id)).toMatchObject({ paid_amount: 400, due_amount: 600, status: 'partial' });
     expect([await count('supplier_ledger'), await count('payments'), books.calls.length]).toEqual([0, 0, 0]);
@@ -267,7 +268,7 @@ describe('PurchaseRepository.updatePurchasePaidAmount', () => {
   it('names a purchase without a number by its id; a failed posting stores nothing of the change and reaches the caller', async () => {
     const repo = await fresh();
     const supplierId = await supplierWithBalance(1000);
-    const id = await repo.insertPurchase(purchase({ supplierId }));
+    const id = await insertPurchaseHeader(purchase({ supplierId }));
     await (await AppDatabase.instance.database).execute("UPDATE purchases SET purchase_no = '' WHERE id = ?", [id]);
     const before = await rowById('purchases', id);
     const queuedBefore = (await outboxRows()).length;
@@ -290,7 +291,7 @@ describe('PurchaseRepository.updatePurchasePaidAmount', () => {
     ['the purchase day is closed', '2026-12-14', '2026-12-14T18:00:00.000', 'updating this purchase payment'],
   ])('refuses when %s', async (_case, closed, createdAt, action) => {
     const repo = await fresh();
-    const id = await repo.insertPurchase(purchase({ createdAt }));
+    const id = await insertPurchaseHeader(purchase({ createdAt }));
     await closeDay(closed);
     await expect(repo.updatePurchasePaidAmount(id, 1, 'cash', 1000, 0)).rejects.toThrow(`before ${action}.`);
     expect((await rowById('purchases', id))?.due_amount).toBe(1000);

@@ -8,9 +8,9 @@ import { AppDatabase } from '../database/app_database';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import { PURCHASE_STATUS_CANCELLED, PurchaseModel } from '../models/purchase_model';
 import type { Executor } from '../platform/sqlite/types';
-import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
+import type { WriteTransaction } from '../outbox/written_rows';
 import { AppSettingsRepository } from './app_settings_repository';
-import { CREATING_A_PURCHASE, PurchaseCompletion, type CompletedPurchase, type CompletePurchaseInput } from './purchase_writes/purchase_completion';
+import { PurchaseCompletion, type CompletedPurchase, type CompletePurchaseInput } from './purchase_writes/purchase_completion';
 import { changePurchasePaidAmount } from './purchase_writes/purchase_paid_amount';
 import { insertOn } from './txn_writes';
 
@@ -36,23 +36,6 @@ export class PurchaseRepository {
    */
   completePurchase(input: CompletePurchaseInput): Promise<CompletedPurchase> {
     return new PurchaseCompletion(this.db, this).complete(input);
-  }
-
-  /**
-   * Writes the purchase header and gives its id. An empty or placeholder number is replaced by
-   * the next series number, drawn in the same transaction as the insert; any other number is
-   * kept. Inside the caller's transaction when given (`t`), else in one of its own, queued after
-   * the commit.
-   */
-  async insertPurchase(purchase: PurchaseModel, t?: WriteTransaction): Promise<number> {
-    const prefix = await this.numberPrefix();
-    const insert = async (on: WriteTransaction) => {
-      const guard = ClosedPeriodGuard.instance;
-      await guard.ensureTodayOpen(CREATING_A_PURCHASE, on.txn);
-      await guard.ensureDateOpen(purchase.createdAt, CREATING_A_PURCHASE, on.txn);
-      return this.insertHeader(purchase, prefix, on);
-    };
-    return t ? insert(t) : writeInOneTransaction(await this.db.database, insert);
   }
 
   /** The series prefix of new purchase numbers. */

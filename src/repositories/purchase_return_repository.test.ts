@@ -3,6 +3,7 @@ import { AppDatabase } from '../database/app_database';
 import { PurchaseReturnItemModel } from '../models/purchase_return_item_model';
 import { PurchaseReturnModel } from '../models/purchase_return_model';
 import { PurchaseReturnRepository } from './purchase_return_repository';
+import { insertPurchaseReturnItemRow, insertPurchaseReturnRow } from '../../test/support/row_writes';
 
 const NOW = '2026-03-05T10:00:00.000';
 
@@ -29,9 +30,9 @@ async function returnOf(
   purchaseId: number | undefined,
   lines: readonly [lineId: number | undefined, productId: number | undefined, quantity: number][],
 ): Promise<number> {
-  const id = await repo.insertPurchaseReturn(new PurchaseReturnModel({ returnNo: 'PRet1', purchaseId, supplierId: 2, totalAmount: 100, createdAt: NOW }));
+  const id = await insertPurchaseReturnRow(new PurchaseReturnModel({ returnNo: 'PRet1', purchaseId, supplierId: 2, totalAmount: 100, createdAt: NOW }));
   for (const [purchaseItemId, productId, quantity] of lines) {
-    await repo.insertPurchaseReturnItem(
+    await insertPurchaseReturnItemRow(
       new PurchaseReturnItemModel({ purchaseReturnId: id, purchaseItemId, productId, productName: 'P', quantity, price: 10, totalPrice: quantity * 10 }),
     );
   }

@@ -10,14 +10,6 @@ import { PurchaseReturnCompletion, type CompletedPurchaseReturn } from './purcha
 export class PurchaseReturnRepository {
   constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
-  insertPurchaseReturn(purchaseReturn: PurchaseReturnModel): Promise<number> {
-    return this.db.insert('purchase_returns', purchaseReturn.toMap());
-  }
-
-  insertPurchaseReturnItem(item: PurchaseReturnItemModel): Promise<number> {
-    return this.db.insert('purchase_return_items', item.toMap());
-  }
-
   /**
    * The whole return in one transaction (closed-day checks, rows, stock, returned quantities,
    * the purchase's due, the supplier's ledger and balance, the posting); a failure stores nothing.

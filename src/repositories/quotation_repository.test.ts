@@ -4,6 +4,7 @@ import { MapReadError } from '../models/map_readers';
 import { QuotationItemModel } from '../models/quotation_item_model';
 import { QuotationModel } from '../models/quotation_model';
 import { QuotationRepository } from './quotation_repository';
+import { insertQuotationItemRow, insertQuotationRow } from '../../test/support/row_writes';
 
 const NOW = '2026-12-16T10:00:00.000';
 
@@ -20,9 +21,9 @@ function quotation(more: Partial<ConstructorParameters<typeof QuotationModel>[0]
 
 /** The state holder's order: number, header, lines. */
 async function saveQuotation(repo: QuotationRepository, lines: readonly [price: number, quantity: number][], more = {}): Promise<number> {
-  const id = await repo.insert(quotation(more).copyWith({ quotationNo: await repo.generateQuotationNo() }));
+  const id = await insertQuotationRow(quotation(more).copyWith({ quotationNo: await repo.generateQuotationNo() }));
   for (const [price, quantity] of lines) {
-    await repo.insertItem(new QuotationItemModel({ quotationId: id, productId: 1, productName: 'Fan', quantity, price, totalPrice: price * quantity }));
+    await insertQuotationItemRow(new QuotationItemModel({ quotationId: id, productId: 1, productName: 'Fan', quantity, price, totalPrice: price * quantity }));
   }
   return id;
 }
@@ -44,7 +45,7 @@ describe('QuotationRepository.generateQuotationNo', () => {
     ['never falls below the row count', ['odd', 'QT2026x', 'QT20260001'], 'QT20260004'],
   ])('%s', async (_case, stored, next) => {
     const repo = await fresh();
-    for (const quotationNo of stored) await repo.insert(quotation({ quotationNo }));
+    for (const quotationNo of stored) await insertQuotationRow(quotation({ quotationNo }));
     expect(await repo.generateQuotationNo()).toBe(next);
   });
 });

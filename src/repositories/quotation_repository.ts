@@ -50,14 +50,6 @@ export class QuotationRepository {
     });
   }
 
-  insert(quotation: QuotationModel): Promise<number> {
-    return this.db.insert('quotations', quotation.toMap());
-  }
-
-  insertItem(item: QuotationItemModel): Promise<number> {
-    return this.db.insert('quotation_items', item.toMap());
-  }
-
   /**
    * The quotations of one status (every one without), newest first and the earlier-stored first
    * among those of one moment, each without its lines; a page of them with `page`.

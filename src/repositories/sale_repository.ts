@@ -269,10 +269,6 @@ export class SaleRepository {
     return new SaleEnqueue(this.db).rows(table, where, args);
   }
 
-  enqueueSaleGraph(saleId: number): Promise<void> {
-    return new SaleEnqueue(this.db).saleGraph(saleId);
-  }
-
   private enqueueGroupComponentStockRows(groupId: number): Promise<void> {
     return new SaleEnqueue(this.db).groupComponentStockRows(groupId);
   }

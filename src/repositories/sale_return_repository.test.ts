@@ -4,6 +4,7 @@ import { MapReadError } from '../models/map_readers';
 import { SaleReturnItemModel } from '../models/sale_return_item_model';
 import { SaleReturnModel } from '../models/sale_return_model';
 import { SaleReturnRepository } from './sale_return_repository';
+import { insertSaleReturnItemRow, insertSaleReturnRow } from '../../test/support/row_writes';
 
 const NOW = '2026-12-16T10:00:00.000';
 
@@ -28,9 +29,9 @@ async function returnOf(
   lines: readonly (readonly [saleItemId: number | undefined, productId: number | undefined, quantity: number])[],
   createdAt = NOW,
 ): Promise<number> {
-  const id = await repo.insertSaleReturn(new SaleReturnModel({ returnNo: `RET${createdAt}`, saleId, customerId: undefined, totalAmount: 50, refundMethod: 'cash', createdAt }));
+  const id = await insertSaleReturnRow(new SaleReturnModel({ returnNo: `RET${createdAt}`, saleId, customerId: undefined, totalAmount: 50, refundMethod: 'cash', createdAt }));
   for (const [saleItemId, productId, quantity] of lines) {
-    await repo.insertSaleReturnItem(
+    await insertSaleReturnItemRow(
       new SaleReturnItemModel({ saleReturnId: id, saleItemId, productId, productName: 'P', quantity, price: 10, conditionType: 'good', totalPrice: quantity * 10 }),
     );
   }
@@ -79,8 +80,8 @@ describe('SaleReturnRepository reads and writes', () => {
     const repo = await fresh();
     const db = await AppDatabase.instance.database;
     const customerId = await db.insert('customers', { name: 'Sadia', created_at: NOW });
-    await repo.insertSaleReturn(new SaleReturnModel({ returnNo: 'RET1', customerId, totalAmount: 10, refundMethod: 'customer_balance', createdAt: '2026-12-15T09:00:00.000' }));
-    const itemId = await repo.insertSaleReturnItem(
+    await insertSaleReturnRow(new SaleReturnModel({ returnNo: 'RET1', customerId, totalAmount: 10, refundMethod: 'customer_balance', createdAt: '2026-12-15T09:00:00.000' }));
+    const itemId = await insertSaleReturnItemRow(
       new SaleReturnItemModel({ saleReturnId: 1, productName: 'P', quantity: 1, price: 10, conditionType: 'damaged', reason: 'broken', totalPrice: 10 }),
     );
     await returnOf(repo, undefined, [], '2026-12-16T09:00:00.000');

@@ -1,7 +1,6 @@
-// Sale returns and their lines: written (stamped and queued), listed with the customer's name,
+// Sale returns and their lines: listed with the customer's name,
 // asked after by sale, and counted per sale line so that no line is returned twice.
 import { AppDatabase } from '../database/app_database';
-import type { SaleReturnItemModel } from '../models/sale_return_item_model';
 import { SaleReturnModel } from '../models/sale_return_model';
 import { numberOr, wholeOrNull } from '../models/row_values';
 import { returnedPerLine } from './returned_per_line';
@@ -11,14 +10,6 @@ import { giveBackTrackedStock, type TrackedLine, type TrackedStockGivenBack } fr
 
 export class SaleReturnRepository {
   constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
-
-  insertSaleReturn(saleReturn: SaleReturnModel): Promise<number> {
-    return this.db.insert('sale_returns', saleReturn.toMap());
-  }
-
-  insertSaleReturnItem(item: SaleReturnItemModel): Promise<number> {
-    return this.db.insert('sale_return_items', item.toMap());
-  }
 
   /**
    * Gives a good return line's batch quantities back to the batches the sale took them from, or

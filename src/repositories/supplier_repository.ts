@@ -34,14 +34,6 @@ export class SupplierRepository {
     return t ? insertOn(t, 'suppliers', supplier.toMap()) : this.db.insert('suppliers', supplier.toMap());
   }
 
-  /** Writes the whole record: fields left empty are cleared, the balance overwritten. */
-  async updateSupplier(supplier: SupplierModel, t?: WriteTransaction): Promise<number> {
-    if (!t) return this.db.update('suppliers', supplier.toMap(), 'id = ?', [supplier.id ?? null]);
-    if (supplier.id === undefined) return 0;
-    await updateOn(t, 'suppliers', supplier.id, supplier.toMap());
-    return 1;
-  }
-
   /** Writes only the details a form edits (name, phone, address, photo); balances and the rest stay as stored. */
   updateSupplierDetails(supplier: SupplierModel): Promise<number> {
     const m = supplier.toMap();

@@ -10,6 +10,7 @@ import { RecordingAccountingService } from './recording_accounting_service';
 import { installFakePlatform } from './fake_platform';
 import { holders, renderShell, settings, signInAs } from './shell_fixture';
 import { registerRootHolders } from '../../src/providers/root_holders';
+import { insertQuotationItemRow, insertQuotationRow } from './row_writes';
 
 export const TODAY = '2026-12-16';
 
@@ -42,7 +43,7 @@ export type StoredLine = [name: string, quantity: number, price: number, product
 /** A quotation stored as given (its total is left as given, 0 unless told), with its lines. */
 export async function storeQuotation(lines: readonly StoredLine[], fields: Partial<QuotationFields> = {}): Promise<number> {
   const repo = new QuotationRepository();
-  const id = await repo.insert(
+  const id = await insertQuotationRow(
     new QuotationModel({
       quotationNo: await repo.generateQuotationNo(),
       totalAmount: 0,
@@ -54,7 +55,7 @@ export async function storeQuotation(lines: readonly StoredLine[], fields: Parti
     }),
   );
   for (const [productName, quantity, price, productId] of lines) {
-    await repo.insertItem(new QuotationItemModel({ quotationId: id, productId, productName, quantity, price, totalPrice: quantity * price }));
+    await insertQuotationItemRow(new QuotationItemModel({ quotationId: id, productId, productName, quantity, price, totalPrice: quantity * price }));
   }
   return id;
 }

@@ -9,6 +9,7 @@ import { QuotationModel } from '../../models/quotation_model';
 import type { Row } from '../../platform/sqlite/types';
 import { QuotationRepository } from '../quotation_repository';
 import { SaleRepository } from '../sale_repository';
+import { insertQuotationItemRow, insertQuotationRow } from '../../../test/support/row_writes';
 
 /** A customer with balance 0 and a sale of 10 × 100 paying 600 (due 400). */
 async function partlyPaidSale(o: { booksEngine?: boolean } = {}) {
@@ -72,8 +73,8 @@ describe('SaleRepository.deleteSale', () => {
     const repo = new SaleRepository();
     const soap = await addProduct({ stock_quantity: 10 });
     const quotations = new QuotationRepository();
-    const quotationId = await quotations.insert(new QuotationModel({ quotationNo: 'QT20260001', totalAmount: 300, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME }));
-    await quotations.insertItem(new QuotationItemModel({ quotationId, productId: soap.id, productName: 'Soap', quantity: 3, price: 100, totalPrice: 300 }));
+    const quotationId = await insertQuotationRow(new QuotationModel({ quotationNo: 'QT20260001', totalAmount: 300, discountAmount: 0, laborCharges: 0, status: 'draft', createdAt: SALE_TIME }));
+    await insertQuotationItemRow(new QuotationItemModel({ quotationId, productId: soap.id, productName: 'Soap', quantity: 3, price: 100, totalPrice: 300 }));
     const saleId = await repo.completeSaleFromQuotation({ paymentMethod: 'cash', quotation: (await quotations.getById(quotationId))!, amountPaid: 300 });
     await repo.deleteSale(saleId);
     const [refund] = await rowsOf('payments', "payment_type = 'refund_out'");

@@ -7,13 +7,14 @@ import { QuotationItemModel } from '../../models/quotation_item_model';
 import { QuotationModel } from '../../models/quotation_model';
 import { QuotationRepository } from '../quotation_repository';
 import { SaleRepository } from '../sale_repository';
+import { insertQuotationItemRow, insertQuotationRow } from '../../../test/support/row_writes';
 
 type Line = [productId: number | undefined, quantity: number, price: number];
 
 /** A stored draft quotation with its lines, read back as the screen holds it. */
 async function storedQuotation(lines: readonly Line[], more: { customerId?: number; labor?: number; discount?: number } = {}): Promise<QuotationModel> {
   const repo = new QuotationRepository();
-  const id = await repo.insert(
+  const id = await insertQuotationRow(
     new QuotationModel({
       quotationNo: await repo.generateQuotationNo(),
       customerId: more.customerId,
@@ -25,7 +26,7 @@ async function storedQuotation(lines: readonly Line[], more: { customerId?: numb
     }),
   );
   for (const [productId, quantity, price] of lines) {
-    await repo.insertItem(new QuotationItemModel({ quotationId: id, productId, productName: `Line ${price}`, quantity, price, totalPrice: quantity * price }));
+    await insertQuotationItemRow(new QuotationItemModel({ quotationId: id, productId, productName: `Line ${price}`, quantity, price, totalPrice: quantity * price }));
   }
   return (await repo.getById(id))!;
 }

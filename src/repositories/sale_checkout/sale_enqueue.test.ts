@@ -8,6 +8,7 @@ import type { Row, StatementDriver } from '../../platform/sqlite/types';
 import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { SaleRepository } from '../sale_repository';
 import { AccountingService } from '../../books/accounting_service';
+import { enqueueSaleGraph } from '../../../test/support/row_writes';
 
 type Call = [action: string, table: string, id: number, earlySync: boolean];
 
@@ -153,7 +154,7 @@ describe('what a completed sale queues', () => {
     const conn = await db();
     await conn.execute('UPDATE sale_items SET local_id = NULL WHERE id = ?', [first.id as number]);
     await conn.execute('DELETE FROM sync_queue');
-    await new SaleRepository().enqueueSaleGraph(saleId);
+    await enqueueSaleGraph(saleId);
     const [fixed] = await rowsOf('sale_items', 'id = ?', [first.id as number]);
     expect(fixed.local_id).toMatch(/^local_\d{14}_[0-9a-f]{12}$/);
     const queued = (await outboxRows('sale_items')).map((r) => [r.record_local_id, r.payload]);

@@ -18,6 +18,7 @@ import { pushPage, renderInApp, rootNavigator } from '../../../test/support/rend
 import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { AddEditProductScreen } from './add_edit_product_screen';
 import { AddEditCategoryScreen } from './add_edit_category_screen';
+import { deleteCategoryRow } from '../../../test/support/row_writes';
 
 const NOW = '2026-03-05T10:00:00.000';
 
@@ -126,7 +127,7 @@ describe('AddEditProductScreen', () => {
     setup();
     const categories = new CategoryRepository();
     const gone = await categories.insertCategory(new CategoryModel({ name: 'Gone', isActive: true }));
-    await categories.deleteCategory(gone);
+    await deleteCategoryRow(gone);
     const sleeping = await categories.insertCategory(new CategoryModel({ name: 'Sleeping', isActive: false }));
     const supplier = await new SupplierRepository().insertSupplier(new SupplierModel({ name: 'Idle', createdAt: NOW }));
     await AppDatabase.instance.rawQuery('UPDATE suppliers SET is_active = 0 WHERE id = ?', [supplier]);

@@ -8,9 +8,9 @@ import { SaleReturnItemModel } from '../../models/sale_return_item_model';
 import { SaleReturnModel } from '../../models/sale_return_model';
 import type { CompleteSaleInput } from '../../repositories/sale_repository';
 import { SaleRepository } from '../../repositories/sale_repository';
-import { SaleReturnRepository } from '../../repositories/sale_return_repository';
 import { SnackBarQueue, type SnackBarKind } from '../../routing/snack_bar_queue';
 import { SaleReturnScreen } from './sale_return_screen';
+import { insertSaleReturnItemRow, insertSaleReturnRow } from '../../../test/support/row_writes';
 
 interface Sold {
   saleId: number;
@@ -28,10 +28,9 @@ async function sell(lines: [string, number, number][], customer: CustomerModel |
 
 /** An earlier return of `quantity` of the sale's line `index`. */
 async function returnedBefore(saleId: number, index: number, quantity: number): Promise<void> {
-  const repo = new SaleReturnRepository();
   const item = (await new SaleRepository().getItemsBySale(saleId))[index];
-  const id = await repo.insertSaleReturn(new SaleReturnModel({ returnNo: `RET-OLD-${index}`, saleId, totalAmount: 1, refundMethod: 'cash', createdAt: '2026-12-16T09:00:00.000' }));
-  await repo.insertSaleReturnItem(
+  const id = await insertSaleReturnRow(new SaleReturnModel({ returnNo: `RET-OLD-${index}`, saleId, totalAmount: 1, refundMethod: 'cash', createdAt: '2026-12-16T09:00:00.000' }));
+  await insertSaleReturnItemRow(
     new SaleReturnItemModel({ saleReturnId: id, saleItemId: item.id, productId: item.productId, productName: item.productName, quantity, price: item.salePrice, conditionType: 'good', totalPrice: 1 }),
   );
 }

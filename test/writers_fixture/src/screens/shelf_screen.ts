@@ -1,0 +1,3 @@
+import { ShelfRepository } from '../repositories/shelf_repository';
+
+export const shelf = new ShelfRepository().insertShelf('Front');
