@@ -1,6 +1,7 @@
 // Each long list opened over 10,000 rows in headless Chromium with the CPU slowed four times:
-// first render to its first row, against the product management list's first render over 20,000
-// products timed on the same browser in turns. Also tells how many rows each list has drawn.
+// first render to its first row, against the quick sale grid's first render over 20,000 products
+// timed on the same browser in turns; the product management list over those 20,000 products
+// against the same grid. Also tells how many rows each list has drawn.
 import type { Browser } from 'playwright-core';
 import { median, type BenchRow } from './bench_table';
 import { withBuiltAppBrowser } from './built_app_browser';
@@ -50,9 +51,11 @@ async function firstRow(browser: Browser, port: number, query: string, rowTestId
 export function longListBrowserRows(lists: readonly LongList[] = LONG_LISTS): Promise<BenchRow[]> {
   return withBuiltAppBrowser('long list benchmark', async (browser, port) => {
     const grid: number[] = [];
+    const management: number[] = [];
     const times = new Map<string, number[]>(lists.map((l) => [l.screen, []]));
     for (let i = 0; i < RUNS; i++) {
-      grid.push((await firstRow(browser, port, `screen=products&products=${PRODUCTS}`, 'product-avatar')).ms);
+      grid.push((await firstRow(browser, port, `products=${PRODUCTS}`, 'grid-tile')).ms);
+      management.push((await firstRow(browser, port, `screen=products&products=${PRODUCTS}`, 'product-avatar')).ms);
       for (const l of lists) {
         const run = await firstRow(browser, port, `screen=${l.screen}&rows=${ROWS}`, l.rowTestId);
         times.get(l.screen)!.push(run.ms);
@@ -61,12 +64,22 @@ export function longListBrowserRows(lists: readonly LongList[] = LONG_LISTS): Pr
     }
     const baseline = median(grid);
     const count = (n: number) => n.toLocaleString('en');
-    return lists.map((l) => ({
-      name: `browser: ${l.name} first render to the first row, ${count(ROWS)} rows, CPU ${THROTTLE}x slower`,
-      ours: median(times.get(l.screen)!),
-      baseline,
-      baselineName: `product management first render, ${count(PRODUCTS)} products`,
-      goal: '≤ 1.2×',
-    }));
+    const baselineName = `quick sale grid's first render, ${count(PRODUCTS)} products`;
+    return [
+      {
+        name: `browser: product management first render to the first row, ${count(PRODUCTS)} products, CPU ${THROTTLE}x slower, against the quick sale`,
+        ours: median(management),
+        baseline,
+        baselineName,
+        goal: '≤ 1.2×',
+      },
+      ...lists.map((l) => ({
+        name: `browser: ${l.name} first render to the first row, ${count(ROWS)} rows, CPU ${THROTTLE}x slower`,
+        ours: median(times.get(l.screen)!),
+        baseline,
+        baselineName,
+        goal: '≤ 1.2×',
+      })),
+    ];
   });
 }

@@ -99,6 +99,20 @@ describe('a customer in the browser', () => {
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied.endsWith('Balance Due   : PKR 1000\n===========================\n')).toBe(true);
     }
+
+    // 6. Money paid out to Ali Khan reads as paid, not received.
+    await page.goBack();
+    await waitForTop(page, '/customer-detail');
+    await detail.getByRole('button', { name: tr('Receive Payment', 'ادائیگی وصول کریں') }).click();
+    await waitForTop(page, '/customer-payment');
+    await payment.getByRole('button', { name: tr('You Gave', 'آپ نے دیے') }).click();
+    await payment.getByLabel('You Gave Amount (PKR)').fill('200');
+    await payment.getByRole('button', { name: 'Save You Gave' }).click();
+    const paidOut = page.getByRole('dialog');
+    await paidOut.getByText(tr('Payment Made', 'ادائیگی کر دی گئی')).waitFor();
+    await shot(page, `customer_paid_out_${language}`);
+    await paidOut.getByRole('button', { name: tr('Skip', 'چھوڑیں') }).click();
+    await detail.getByText('PKR 1,200').waitFor();
     if (urdu) expect(await page.evaluate(() => document.documentElement.dir || document.body.dir || getComputedStyle(document.body).direction)).toBe('rtl');
     expect(errors).toEqual([]);
   });

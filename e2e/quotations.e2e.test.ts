@@ -82,6 +82,16 @@ describe('quotations in the browser', () => {
     const convert = page.getByRole('dialog');
     await convert.getByText(tr('Payment Method', 'ادائیگی کا طریقہ')).waitFor();
     await expect.poll(() => convert.getByLabel('Amount Paid (PKR)').inputValue()).toBe('600');
+    // A text the amount reader cannot take is refused under the field; paid above the total is Ali Khan's advance.
+    const convertButton = convert.getByRole('button', { name: tr('Convert & Create Sale', 'تبدیل کریں اور فروخت بنائیں') });
+    await convert.getByLabel('Amount Paid (PKR)').fill('Rs 600');
+    await convert.getByText(tr('Enter a plain number, like 1500', 'صرف عدد لکھیں، جیسے 1500')).waitFor();
+    expect(await convertButton.isDisabled()).toBe(true);
+    await shot(page, `quotation_convert_refused_${look}`);
+    await convert.getByLabel('Amount Paid (PKR)').fill('1000');
+    await expect.poll(() => convert.getByTestId('conversion-excess').innerText()).toContain('PKR 400');
+    await shot(page, `quotation_convert_advance_${look}`);
+    await convert.getByLabel('Amount Paid (PKR)').fill('600');
     await convert.getByRole('button', { name: tr('Bank Transfer', 'بینک ٹرانسفر') }).click();
     await shot(page, `quotation_convert_${look}`);
     await convert.getByRole('button', { name: tr('Convert & Create Sale', 'تبدیل کریں اور فروخت بنائیں') }).click();

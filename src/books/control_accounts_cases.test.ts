@@ -162,7 +162,7 @@ const cases: Case[] = [
     ],
   ],
   [
-    'a quotation of 200 converted with 500 paid, with and without a customer: paid 200, the change given back',
+    'a quotation of 200 converted with 500 paid: a customer keeps 300 as advance, a walk-in is given the change',
     async () => {
       const { accounts } = await shop();
       const customer = await addCustomer({ current_balance: 0 });
@@ -175,8 +175,8 @@ const cases: Case[] = [
       return [first, { paid: (await rowOf('sales', walkIn))!.paid_amount, ...(await controls(accounts)) }];
     },
     [
-      { paid: 200, due: 0, ledger: [200, 200], balance: 0, ...agreeing(0) },
-      { paid: 200, ...agreeing(0) },
+      { paid: 500, due: 0, ledger: [200, 500], balance: -300, ...agreeing(-300) },
+      { paid: 200, ...agreeing(-300) },
     ],
   ],
   [

@@ -11,7 +11,7 @@ async function columnsOf(db: Connection, table: string): Promise<string[]> {
 }
 
 describe('AppDatabase opening', () => {
-  it('gives overlapping first uses one connection and one creation, at version 42', async () => {
+  it('gives overlapping first uses one connection and one creation, at version 43', async () => {
     const platform = installFakePlatform();
     const app = AppDatabase.instance;
     const onCreate = vi.spyOn(app, 'onCreate');
@@ -23,7 +23,7 @@ describe('AppDatabase opening', () => {
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(onUpgrade).not.toHaveBeenCalled();
     expect(existsSync(join(platform.databasesDir, DATABASE_FILE_NAME))).toBe(true);
-    expect(await a.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 42 }]);
+    expect(await a.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 43 }]);
     expect(await app.database).toBe(a);
   });
 
@@ -50,7 +50,7 @@ describe('AppDatabase opening', () => {
     expect(onUpgrade).not.toHaveBeenCalled();
   });
 
-  it('brings an older file up to version 42 through the upgrade steps, keeping its rows, without a creation', async () => {
+  it('brings an older file up to version 43 through the upgrade steps, keeping its rows, without a creation', async () => {
     const platform = installFakePlatform();
     const path = join(platform.databasesDir, DATABASE_FILE_NAME);
     const old = await platform.sqlite.open(path, {
@@ -69,8 +69,8 @@ describe('AppDatabase opening', () => {
     const db = await app.database;
 
     expect(onCreate).not.toHaveBeenCalled();
-    expect(onUpgrade).toHaveBeenCalledWith(expect.anything(), 12, 42);
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 42 }]);
+    expect(onUpgrade).toHaveBeenCalledWith(expect.anything(), 12, 43);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 43 }]);
     expect(await db.rawQuery('SELECT id, name, permissions_json FROM users')).toEqual([{ id: 4, name: 'Asma', permissions_json: null }]);
   });
 });

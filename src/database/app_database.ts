@@ -16,7 +16,7 @@ import * as clearing from './local_data_clearing';
 import { databaseFilePath } from './database_file';
 
 export { DATABASE_FILE_NAME } from './database_file';
-export const DATABASE_VERSION = 42;
+export const DATABASE_VERSION = 43;
 
 export interface QueryOptions {
   /** Column names separated by commas; all columns when absent. */

@@ -1,5 +1,6 @@
 // Turning a server row's links into this database's integer ids, and its deletion flags into the
 // local ones: used by the pull and by keeping the cloud copy of a conflict.
+import { debugLog } from '../lib/debug_log';
 import { hasText, textOrNull } from '../lib/has_text';
 import type { Arg, BatchStatement, Executor, StatementResult } from '../platform/sqlite/types';
 import { SyncRelationships } from './sync_relationships';
@@ -14,7 +15,8 @@ async function idWhere(db: Executor, table: string, column: 'local_id' | 'server
     if (!(await tableExists(db, table))) return null;
     const [row] = await db.rawQuery(`SELECT id FROM "${table}" WHERE ${column} = ? LIMIT 1`, [key]);
     return typeof row?.id === 'number' ? row.id : null;
-  } catch {
+  } catch (error) {
+    debugLog(`[Sync] looking up ${table} by ${column} failed; the link is taken as none: `, error);
     return null;
   }
 }
@@ -112,7 +114,8 @@ async function linkRead(db: Executor, target: string | null, localIdValue: unkno
   if (by === null) return null;
   try {
     if (!(await tableExists(db, target))) return null;
-  } catch {
+  } catch (error) {
+    debugLog(`[Sync] asking whether ${target} exists failed; the link is taken as none: `, error);
     return null;
   }
   return { sql: `SELECT id FROM "${target}" WHERE ${by.column} = ? LIMIT 1`, args: [by.key] };
@@ -179,7 +182,8 @@ export async function hydrateLocalForeignKeys(db: Executor, table: string, value
     let results: StatementResult[] | null;
     try {
       results = statements.length > 0 ? await db.batch(statements) : [];
-    } catch {
+    } catch (error) {
+      debugLog(`[Sync] the batched link look-ups of a server ${table} row failed; each is looked up alone: `, error);
       results = null;
     }
     if (results) {
@@ -212,4 +216,46 @@ export function bindable(value: unknown): Arg {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   return JSON.stringify(value);
+}
+
+/** Whether the row of `table` with that local id is one the server never held, as a run knows it; undefined when the database must be asked. */
+export type KnownNeverSent = (table: string, localId: string) => boolean | undefined;
+
+/** A link of a write map that names, by its local id, a row of this device the server never held. */
+export interface LinkToNeverSent {
+  column: string;
+  target: string;
+  localId: string;
+}
+
+const NEVER_SENT = "IFNULL(TRIM(server_id), '') = '' AND IFNULL(sync_status, '') != 'synced'";
+
+/**
+ * The first link of the re-pointed write map whose target, found by its local id, is a row of
+ * this device that the server never held (no server id, not synced); null when none. A failed
+ * read is logged and finds none.
+ */
+export async function linkToNeverSentRow(db: Executor, table: string, values: WriteMap, columns: ReadonlySet<string>, known?: KnownNeverSent): Promise<LinkToNeverSent | null> {
+  const asked: LinkToNeverSent[] = [];
+  const reads: BatchStatement[] = [];
+  for (const link of linksToHydrate(table, columns).links) {
+    const localId = textOrNull(values[link.localIdColumn]);
+    const target = link.target(values);
+    if (typeof values[link.idColumn] !== 'number' || localId === null || target === null) continue;
+    const found = { column: link.idColumn, target, localId };
+    const told = known?.(target, localId);
+    if (told === true) return found;
+    if (told === false) continue;
+    asked.push(found);
+    reads.push({ sql: `SELECT 1 AS found FROM "${target}" WHERE id = ? AND ${NEVER_SENT} LIMIT 1`, args: [values[link.idColumn] as number], mode: 'rows' });
+  }
+  if (reads.length === 0) return null;
+  try {
+    const results = await db.batch(reads);
+    const at = results.findIndex((r) => r.rows.length > 0);
+    return at < 0 ? null : asked[at];
+  } catch (error) {
+    debugLog(`[Sync] reading the parents of a pulled ${table} row failed; taken as sent: `, error);
+    return null;
+  }
 }

@@ -41,6 +41,7 @@ describe('WhatsAppHelper texts', () => {
     expect(WhatsAppHelper.paymentMessage({ shopName: 'S', customerName: 'Ali', date: '2025-03-05', amount: 500.5, paymentMethod: 'cash', note: '' })).toBe(
       '💰 *S — Payment Receipt*\nCustomer: Ali\nDate: 2025-03-05\nAmount:  PKR 501\nMethod:  cash\nThank you! 🙏',
     );
+    expect(WhatsAppHelper.paymentMessage({ shopName: 'S', customerName: 'Ali', date: 'd', amount: 300, paymentMethod: 'cash', note: '', paidOut: true }).split('\n')[0]).toBe('💰 *S — Payment Made*');
     expect(WhatsAppHelper.paymentMessage({ shopName: 'S', customerName: 'Ali', date: 'd', amount: 1, paymentMethod: 'm', note: 'Account fully cleared ✓' })).toContain(
       '\nNote: Account fully cleared ✓\nThank you! 🙏',
     );

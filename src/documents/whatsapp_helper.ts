@@ -54,6 +54,8 @@ export interface PurchaseMessageInput {
 
 export interface PaymentMessageInput {
   amount: number;
+  /** Money the shop paid to the customer: the text says "Payment Made", not a receipt. */
+  paidOut?: boolean;
   customerName: string;
   date: string;
   paymentMethod: string;
@@ -73,7 +75,7 @@ export interface JobMessageInput {
 }
 
 /** A method as sent: an account key never goes out as the key ("Account " and its id without a name). */
-const shownMethod = (method: string) => methodForDisplay(method, () => undefined);
+export const shownMethod = (method: string): string => methodForDisplay(method, () => undefined);
 
 function moneyLines(total: number, paid: number, due: number): string[] {
   const lines = [`Total:   PKR ${amount(total)}`, `Paid:    PKR ${amount(paid)}`];
@@ -128,7 +130,7 @@ export class WhatsAppHelper {
 
   static paymentMessage(m: PaymentMessageInput): string {
     const lines = [
-      `💰 *${m.shopName} — Payment Receipt*`,
+      `💰 *${m.shopName} — ${m.paidOut === true ? 'Payment Made' : 'Payment Receipt'}*`,
       `Customer: ${m.customerName}`,
       `Date: ${m.date}`,
       `Amount:  PKR ${amount(m.amount)}`,

@@ -1,5 +1,6 @@
 import {
   BALANCE_TOLERANCE,
+  moneySign,
   ZERO_TOLERANCE,
   isBalanced,
   isZeroMoney,
@@ -94,5 +95,15 @@ describe('display rounding', () => {
     [-0.004, 0],
   ])('roundMoneyToTwoDecimals(%s) is %s', (amount, rounded) => {
     expect(Object.is(roundMoneyToTwoDecimals(amount), rounded)).toBe(true);
+  });
+
+  it.each([
+    ['a due paid as 1,000 and 0.10', 1000.1 - 1000 - 0.1, 0],
+    ['one paisa owed', 0.01, 1],
+    ['half a paisa, which rounds up', 0.005, 1],
+    ['less than half a paisa of advance', -0.004, 0],
+    ['one paisa of advance', -0.01, -1],
+  ])('moneySign of %s is %s', (_name, amount, sign) => {
+    expect(moneySign(amount)).toBe(sign);
   });
 });

@@ -39,3 +39,17 @@ export function roundMoneyForDisplay(amount: number): number {
 export function roundMoneyToTwoDecimals(amount: number): number {
   return roundHalfAwayFromZero(amount, 2);
 }
+
+/**
+ * The sign of the amount once rounded to the paisa: 1 above 0, −1 below, 0 when it rounds to 0.
+ * A due of 1,000.10 paid as 1,000 and 0.10 leaves 2e-14, which is 0 here.
+ */
+export function moneySign(amount: number): -1 | 0 | 1 {
+  const paisa = roundMoneyToTwoDecimals(amount);
+  return paisa > 0 ? 1 : paisa < 0 ? -1 : 0;
+}
+
+/** The SQL of a money column rounded to the paisa, for comparing a stored balance or due with 0. */
+export function paisaOf(column: string): string {
+  return `ROUND(${column}, 2)`;
+}

@@ -32,7 +32,7 @@ describe('CartItemModel', () => {
     expect(item.quantity).toBe(3);
   });
 
-  it('makes a bundle line of one unit at the effective price, with a made-up product', () => {
+  it('makes a bundle line of one unit at the effective price, costing its components, with a made-up product', () => {
     const cable = new ProductModel({ id: 1, name: 'Cable', purchasePrice: 50, salePrice: 100, createdAt: 't', updatedAt: 't' });
     const group = new ProductGroupModel({
       id: 9,
@@ -47,9 +47,9 @@ describe('CartItemModel', () => {
     expect([item.quantity, item.unitPrice, item.baseUnitPrice, item.isManualPrice, item.isGroup, item.groupId, item.group]).toEqual([1, 250, 250, false, true, 9, group]);
     const p = item.product;
     expect([p.id, p.name, p.purchasePrice, p.salePrice, p.stockQuantity, p.lowStockAlert, p.unit, p.trackingType, p.gstRate, p.variantCount, p.createdAt]).toEqual([
-      undefined, 'Kit', 250, 250, 999999, 0, 'pcs', 'none', 0, 0, '',
+      undefined, 'Kit', 160, 250, 999999, 0, 'pcs', 'none', 0, 0, '',
     ]);
     expect(item.cartKey).toBe('g_9');
-    expect(CartItemModel.fromGroup(new ProductGroupModel({ id: 9, name: 'Kit', isAutoPrice: false, salePrice: 199, items: group.items })).product.purchasePrice).toBe(250);
+    expect(CartItemModel.fromGroup(new ProductGroupModel({ id: 9, name: 'Kit', isAutoPrice: false, salePrice: 199, items: group.items })).product.purchasePrice).toBe(160);
   });
 });

@@ -56,12 +56,12 @@ export class CartItemModel {
     this.group = f.group;
   }
 
-  /** A bundle line of quantity 1, priced at the bundle's effective price. */
+  /** A bundle line of quantity 1, priced at the bundle's effective price and costing what its components cost. */
   static fromGroup(group: ProductGroupModel): CartItemModel {
     const price = group.effectivePrice;
     const product = new ProductModel({
       name: group.name,
-      purchasePrice: group.autoPrice,
+      purchasePrice: group.componentCost,
       salePrice: price,
       wholesalePrice: 0,
       minSalePrice: 0,

@@ -74,6 +74,11 @@ export class ProductGroupItemModel {
     return this.variantName ? `${name} – ${this.variantName}` : name;
   }
 
+  /** What one unit cost the shop: the product's purchase price (a variant's too), else 0. */
+  get unitCost(): number {
+    return this.product?.purchasePrice ?? 0;
+  }
+
   /** The variant's price when the line has one, else the product's, else 0. */
   get unitPrice(): number {
     return this.variantSalePrice ?? this.product?.salePrice ?? 0;

@@ -92,6 +92,11 @@ export class ProductGroupModel {
     return sumMoney(this.items.map((item) => item.unitPrice * item.quantity));
   }
 
+  /** What one bundle cost the shop: each line's unit cost times its quantity, in line order. */
+  get componentCost(): number {
+    return sumMoney(this.items.map((item) => item.unitCost * item.quantity));
+  }
+
   get effectivePrice(): number {
     return this.isAutoPrice ? this.autoPrice : this.salePrice;
   }

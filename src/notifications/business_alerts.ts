@@ -1,6 +1,7 @@
 // The business alerts: low stock, customers with old unpaid sales, suppliers the shop owes and
 // stock that has not sold for 30 days. Each finding becomes one unread inbox row at most once a
 // day; none is posted to the tray.
+import { paisaOf } from '../lib/money';
 import type { AppDatabase } from '../database/app_database';
 import { activeClock } from '../lib/clock';
 import { localDay, nowLocalIso, parseLocalDateTime, toLocalIsoString } from '../lib/local_time';
@@ -18,12 +19,12 @@ export const LOW_STOCK_SQL = `SELECT p.name, p.stock_quantity, p.low_stock_alert
   WHERE ${notDeleted('p')} AND p.is_active = 1 AND p.low_stock_alert > 0 AND p.stock_quantity <= p.low_stock_alert`;
 
 export const OVERDUE_SQL = `SELECT c.id, c.name, c.current_balance, MIN(s.created_at) AS oldest_unpaid FROM customers c
-  JOIN sales s ON s.customer_id = c.id AND s.due_amount > 0
-  WHERE c.current_balance > 0 AND ${notDeleted('c')} AND (c.is_active = 1 OR c.is_active IS NULL)
+  JOIN sales s ON s.customer_id = c.id AND ${paisaOf('s.due_amount')} > 0
+  WHERE ${paisaOf('c.current_balance')} > 0 AND ${notDeleted('c')} AND (c.is_active = 1 OR c.is_active IS NULL)
   GROUP BY c.id ORDER BY c.current_balance DESC LIMIT 20`;
 
 export const SUPPLIER_DUE_SQL = `SELECT s.name, s.current_balance AS amount_due FROM suppliers s
-  WHERE s.current_balance > 0 AND ${notDeleted('s')} AND (s.is_active = 1 OR s.is_active IS NULL)
+  WHERE ${paisaOf('s.current_balance')} > 0 AND ${notDeleted('s')} AND (s.is_active = 1 OR s.is_active IS NULL)
   ORDER BY s.current_balance DESC LIMIT 10`;
 
 export const SLOW_MOVING_SQL = `SELECT p.name, p.stock_quantity FROM products p

@@ -8,13 +8,14 @@ import { hasText } from '../lib/has_text';
 import { REPUSH_ORDER, SyncQueueService } from './sync_queue_service';
 
 /**
- * The rows of `table` with a local change (sync_status pending or failed) that no waiting outbox
- * entry carries and no open conflict holds, of the signed-in business or of none.
+ * The rows of `table` with a local change (sync_status pending or failed, or the old numeric 0 of
+ * a row the server never answered for) that no waiting outbox entry carries and no open conflict
+ * holds, of the signed-in business or of none.
  */
 function unsentRowsRead(table: string, businessId: string): BatchStatement {
   return {
     sql: `SELECT t.id, t.server_id, IFNULL(t.is_deleted, 0) AS is_deleted FROM "${table}" t
-      WHERE t.sync_status IN ('pending', 'failed') AND (IFNULL(t.business_id, '') IN ('', ?))
+      WHERE (t.sync_status IN ('pending', 'failed') OR (t.sync_status IN (0, '0') AND IFNULL(TRIM(t.server_id), '') = '')) AND (IFNULL(t.business_id, '') IN ('', ?))
         AND NOT EXISTS (SELECT 1 FROM sync_queue q WHERE q.table_name = ? AND q.record_local_id = t.local_id AND q.status IN ('pending', 'failed', 'syncing'))
         AND NOT EXISTS (SELECT 1 FROM sync_conflicts c WHERE c.status = 'open' AND c.table_name = ? AND c.local_record_id = t.local_id)
       ORDER BY t.id`,

@@ -14,7 +14,7 @@ const entry = (accountId: number, transactionDate: string, more: Partial<Constru
   new AccountLedgerModel({ accountId, transactionDate, debit: 100, runningBalance: 100, createdAt: 'model time', ...more });
 
 describe('a ledger row written by the test writer', () => {
-  it('stores the row created now, with its account local id and the status it carries, and queues it', async () => {
+  it('stores the row created now, with its account local id and pending whatever status the record carries, and queues it', async () => {
     const platform = installSignedOutPlatform();
     platform.clock.set('2026-12-15T14:05:00.000');
     const cash = await cashAccount();
@@ -22,7 +22,7 @@ describe('a ledger row written by the test writer', () => {
     expect(await rowById('account_ledger', id)).toMatchObject({
       created_at: '2026-12-15T14:05:00.000',
       account_local_id: cash.localId,
-      sync_status: 0,
+      sync_status: 'pending',
       debit: 100,
     });
     expect((await outboxRows('account_ledger')).map((q) => q.action)).toEqual(['create']);

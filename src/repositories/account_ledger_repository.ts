@@ -37,6 +37,8 @@ function entryRow(entry: AccountLedgerModel, now: string, accountLocalId: string
   // The model's fresh map, changed in place: a spread copy makes the stamping's copy of it slow.
   const row: Record<string, Arg> = entry.toMap();
   row.created_at = now;
+  // A new row waits to be sent, whatever sync state the record carries.
+  row.sync_status = 'pending';
   if (accountLocalId !== null) row.account_local_id = accountLocalId;
   return row;
 }

@@ -1,5 +1,6 @@
 // The customers who owe the shop, with the age of their oldest unpaid sale and the last time the
 // shop reminded them (a "reminder_<id>" settings row).
+import { paisaOf } from '../lib/money';
 import { AppDatabase } from '../database/app_database';
 import { parseLocalDateTime } from '../lib/local_time';
 
@@ -17,8 +18,8 @@ const REMINDER_PREFIX = 'reminder_';
 
 const DUE_CUSTOMERS_SQL = `SELECT c.id, c.name, c.phone, c.current_balance, MIN(s.created_at) AS oldest_unpaid
   FROM customers c
-  LEFT JOIN sales s ON s.customer_id = c.id AND s.due_amount > 0 AND s.sale_status IN ('completed', 'partial')
-  WHERE c.current_balance > 0
+  LEFT JOIN sales s ON s.customer_id = c.id AND ${paisaOf('s.due_amount')} > 0 AND s.sale_status IN ('completed', 'partial')
+  WHERE ${paisaOf('c.current_balance')} > 0
     AND (c.is_deleted = 0 OR c.is_deleted IS NULL)
     AND (c.deleted_at IS NULL OR c.deleted_at = '')
     AND (c.is_active = 1 OR c.is_active IS NULL)

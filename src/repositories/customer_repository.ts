@@ -1,6 +1,7 @@
 // The shop's customers (listed, searched, read, written, soft-deleted, their balance set) and
 // their ledger rows. Writes go through the database's stamping write operations, or join a
 // caller's open transaction (`t`), whose owner queues the rows after the commit.
+import { paisaOf } from '../lib/money';
 import { AppDatabase } from '../database/app_database';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { CustomerLedgerModel } from '../models/customer_ledger_model';
@@ -37,9 +38,9 @@ export class CustomerRepository {
     return (await this.db.rawQuery(sql, args)).map((r) => CustomerModel.fromMap(r));
   }
 
-  /** The live customers who owe the shop, largest balance first. */
+  /** The live customers who owe the shop (a balance of at least a paisa), largest balance first. */
   async getCustomersWithDue(): Promise<CustomerModel[]> {
-    const rows = await this.db.query('customers', { where: `${LIVE} AND current_balance > 0`, orderBy: 'current_balance DESC' });
+    const rows = await this.db.query('customers', { where: `${LIVE} AND ${paisaOf('current_balance')} > 0`, orderBy: 'current_balance DESC' });
     return rows.map((r) => CustomerModel.fromMap(r));
   }
 

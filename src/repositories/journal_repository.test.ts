@@ -157,7 +157,7 @@ describe('JournalRepository numbering on one open transaction', () => {
 });
 
 describe('JournalRepository.insert', () => {
-  it('writes the entry with its status and the lines in the given order, each with its own metadata, then queues them', async () => {
+  it('writes the entry pending whatever status the record carries, and the lines in the given order, each with its own metadata, then queues them', async () => {
     onDay('2026-12-16');
     const cash = await account('Till');
     const sales = await account('Sales Income');
@@ -170,7 +170,7 @@ describe('JournalRepository.insert', () => {
     ]);
 
     const stored = await rowById('journal_entries', id);
-    expect(stored).toMatchObject({ entry_no: 'JE-20261216-001', sync_status: 0, version: 1, is_deleted: 0, created_at: '2026-12-16T10:00:00.000' });
+    expect(stored).toMatchObject({ entry_no: 'JE-20261216-001', sync_status: 'pending', version: 1, is_deleted: 0, created_at: '2026-12-16T10:00:00.000' });
     const lines = await AppDatabase.instance.query('journal_entry_lines', { orderBy: 'id' });
     expect(lines.map((l) => [l.account_id, l.sort_order, l.sync_status, l.journal_entry_id, l.journal_entry_local_id])).toEqual([
       [cash, 0, 'pending', id, stored?.local_id],

@@ -242,6 +242,8 @@ export class JournalRepository {
     const reference = JournalRepository.referenceOf(entry);
     const referenceLocalId = reference ? localIdOf(await txn.rawQuery(reference.read.sql, reference.read.args)) : null;
     const row: Record<string, Arg> = Object.assign(metadata, entry.toMap());
+    // A new entry waits to be sent, whatever sync state the record carries.
+    row.sync_status = 'pending';
     const given = entry.entryNo ?? '';
     const series = ENTRY_NO.exec(given);
     let prefix: string | null = null;

@@ -13,6 +13,7 @@ import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_
 import { addToColumnOn, insertGivingRowOn, insertOn, updateOn } from './txn_writes';
 import { checkTextLimit, TextLimits } from '../lib/text_limits';
 import type { StatementRead } from '../platform/sqlite/read_batch';
+import { pageClause, type RowPage } from './row_page';
 
 /** The product is not soft-deleted. */
 const NOT_DELETED = "COALESCE(p.is_deleted, 0) = 0 AND (p.deleted_at IS NULL OR p.deleted_at = '')";
@@ -104,6 +105,41 @@ export const ProductSql = {
   byBarcode: `${PRODUCT_LIST_SELECT} WHERE ${LIVE} AND TRIM(p.barcode) = ? LIMIT 1`,
 };
 
+/** The product management list's filters, as the list shows them. */
+export interface ProductListFilter {
+  /** Found in the name, barcode, brand, model or category name, in any case. */
+  query: string;
+  categoryId?: number;
+  /** At or below the product's alert. */
+  lowStock: boolean;
+  /** At or below 0. */
+  outOfStock: boolean;
+}
+
+/** The texts searched, each present one after a space, the first space dropped. */
+const LIST_SEARCH_TEXT = `lower(substr(${['p.name', 'p.barcode', 'p.brand', 'p.model_variant', 'c.name']
+  .map((column) => `CASE WHEN IFNULL(${column}, '') = '' THEN '' ELSE ' ' || ${column} END`)
+  .join(' || ')}, 2))`;
+
+/** A page of the products not deleted that pass every filter, by name. */
+function productListPage(f: ProductListFilter, page: RowPage): { sql: string; args: Arg[] } {
+  const where = [NOT_DELETED];
+  const args: Arg[] = [];
+  const query = f.query.toLowerCase().trim();
+  if (query !== '') {
+    where.push(`instr(${LIST_SEARCH_TEXT}, ?) > 0`);
+    args.push(query);
+  }
+  if (f.categoryId !== undefined) {
+    where.push('p.category_id = ?');
+    args.push(f.categoryId);
+  }
+  if (f.lowStock) where.push('COALESCE(p.stock_quantity, 0) <= COALESCE(p.low_stock_alert, 5)');
+  if (f.outOfStock) where.push('COALESCE(p.stock_quantity, 0) <= 0');
+  const tail = pageClause(page);
+  return { sql: `${PRODUCT_LIST_SELECT} WHERE ${where.join(' AND ')} ORDER BY p.name ASC, p.id ASC${tail.sql}`, args: [...args, ...tail.args] };
+}
+
 export const DAMAGED_STOCK_POSTING_NOTE = 'Damaged stock';
 export const DAMAGED_STOCK_RECOVERED_POSTING_NOTE = 'Damaged stock recovered';
 
@@ -142,6 +178,12 @@ export class ProductRepository {
   /** Live products by name, or every product not deleted; paged only when `limit` is given. */
   async getAllProducts(o: { activeOnly?: boolean; limit?: number; offset?: number } = {}, on?: Executor): Promise<ProductModel[]> {
     return this.products(ProductSql.all(o.activeOnly ?? true, o.limit, o.offset ?? 0), [], on);
+  }
+
+  /** One page of the product management list: every product not deleted that passes the filters. */
+  async getProductListPage(filter: ProductListFilter, page: RowPage): Promise<ProductModel[]> {
+    const { sql, args } = productListPage(filter, page);
+    return this.products(sql, args);
   }
 
   /**

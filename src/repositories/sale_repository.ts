@@ -18,7 +18,7 @@ import { SaleModel } from '../models/sale_model';
 import type { Arg, BatchStatement, Executor, Row, Txn } from '../platform/sqlite/types';
 import { AppSettingsRepository } from './app_settings_repository';
 import { InventoryTrackingRepository } from './inventory_tracking_repository';
-import { paymentMethodWord, savedTradeInLines, TouchedRows, tradeInTotalOf, type CompleteSaleInput } from './sale_checkout/checkout_input';
+import { paymentMethodWord, refuseUnreadableCheckout, savedTradeInLines, TouchedRows, tradeInTotalOf, type CompleteSaleInput } from './sale_checkout/checkout_input';
 import { deductGroupStock } from './sale_checkout/line_stock';
 import { isPositiveMoney } from './sale_checkout/sale_amounts';
 import { SaleEnqueue } from './sale_checkout/sale_enqueue';
@@ -135,10 +135,12 @@ export class SaleRepository {
 
   /**
    * Records one checkout in one transaction and gives the new sale's id. Nothing is written when
-   * the day is closed, when a trade-in comes without a saved customer, or when any step of the
+   * an amount is not a number or a quantity not a whole number above 0, when the day is closed,
+   * when a trade-in comes without a saved customer, or when any step of the
    * transaction fails. Once committed, the id is always given: failures to queue or post are logged.
    */
   async completeSale(input: CompleteSaleInput): Promise<number> {
+    refuseUnreadableCheckout(input);
     const db = await this.db.database;
     const prefixSetting = await this.openDayAndPrefix(db);
     const tradeInLines = savedTradeInLines(input.tradeInItems);

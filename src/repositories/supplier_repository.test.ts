@@ -62,7 +62,7 @@ describe('SupplierRepository ledger', () => {
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM supplier_ledger')).toEqual([{ n: 0 }]);
 
     const id = await repo.addLedgerEntry(entry('2026-12-16'));
-    expect(await rowById('supplier_ledger', id)).toMatchObject({ debit: 50, sync_status: 0, transaction_date: '2026-12-16' });
+    expect(await rowById('supplier_ledger', id)).toMatchObject({ debit: 50, sync_status: 'pending', transaction_date: '2026-12-16' });
     expect((await outboxRows('supplier_ledger')).map((q) => q.action)).toEqual(['create']);
   });
 

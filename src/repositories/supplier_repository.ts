@@ -51,7 +51,9 @@ export class SupplierRepository {
   async addLedgerEntry(entry: SupplierLedgerModel, t?: WriteTransaction): Promise<number> {
     const day = entry.transactionDate?.trim() ? entry.transactionDate : entry.createdAt;
     await ClosedPeriodGuard.instance.ensureDateOpen(day, SUPPLIER_LEDGER_ACTION, t?.txn);
-    return t ? insertOn(t, 'supplier_ledger', entry.toMap()) : this.db.insert('supplier_ledger', entry.toMap());
+    // A new row waits to be sent, whatever sync state the record carries.
+    const row = { ...entry.toMap(), sync_status: 'pending' };
+    return t ? insertOn(t, 'supplier_ledger', row) : this.db.insert('supplier_ledger', row);
   }
 
   /**

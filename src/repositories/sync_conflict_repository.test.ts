@@ -94,20 +94,46 @@ describe('keeping the cloud copy', () => {
     expect(await conflictStatus(conflict)).toBe('kept_server');
   });
 
-  it('without a cloud copy marks the record synced and drops its waiting rows; a gone row just closes the conflict', async () => {
+  it.each([
+    ['no cloud copy', null],
+    ['a cloud copy that is not an object', [1, 2]],
+  ])('with %s changes nothing and leaves the conflict open, alone and in bulk', async (_, cloud) => {
     installSignedInPlatform();
     const repo = new SyncConflictRepository();
     const { id, localId } = await product();
-    const noCopy = await repo.insert('products', localId, 'srv-1', {}, [1, 2], 'clash');
+    const before = await rowById('products', id);
+    const noCopy = await repo.insert('products', localId, 'srv-1', {}, cloud, 'clash');
+
+    expect(await repo.resolveKeepServer(noCopy)).toBe('awaiting');
+    expect(await repo.resolveAllOpenKeepServer()).toBe(0);
+
+    expect(await rowById('products', id)).toEqual(before);
+    expect((await outboxRows('products')).map((r) => r.action)).toEqual(['create']);
+    expect(await conflictStatus(noCopy)).toBe('open');
+  });
+
+  it('refuses a cloud copy whose value does not fit its column, writing nothing and leaving the conflict open', async () => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
+    const { id, localId } = await product();
+    const before = await rowById('products', id);
+    const conflict = await repo.insert('products', localId, 'srv-1', {}, { id: 41, name: 'Panel Pro', sale_price: 'x' }, 'clash');
+
+    await expect(repo.resolveKeepServer(conflict)).rejects.toThrow('The cloud copy does not fit this phone: sale_price holds "x", not a number');
+
+    expect(await rowById('products', id)).toEqual(before);
+    expect(await conflictStatus(conflict)).toBe('open');
+  });
+
+  it('closes a conflict whose row is gone without writing, and passes over one that does not exist', async () => {
+    installSignedInPlatform();
+    const repo = new SyncConflictRepository();
     const goneRow = await repo.insert('products', 'local_gone', 'srv-9', {}, { name: 'Ghost' }, 'clash');
 
-    await repo.resolveKeepServer(noCopy);
-    await repo.resolveKeepServer(goneRow);
+    expect(await repo.resolveKeepServer(goneRow)).toBe('removed');
     await repo.resolveKeepServer(12345);
 
-    expect((await rowById('products', id))?.sync_status).toBe('synced');
-    expect(await outboxRows('products')).toEqual([]);
-    expect([await conflictStatus(noCopy), await conflictStatus(goneRow)]).toEqual(['kept_server', 'kept_server']);
+    expect(await conflictStatus(goneRow)).toBe('kept_server');
     expect(await AppDatabase.instance.query('products', { where: "name = 'Ghost'" })).toEqual([]);
   });
 });

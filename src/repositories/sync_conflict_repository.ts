@@ -1,5 +1,6 @@
 // Stored clashes between the device's and the cloud's copy of a record, and their settlement:
 // keep the cloud copy or keep the device copy, one at a time or in bulk.
+import { misfitText, misfitValue } from '../database/column_value_fit';
 import { nowLocalIso } from '../lib/local_time';
 import { parseStrictInt } from '../lib/number_text';
 import { AppDatabase } from '../database/app_database';
@@ -68,8 +69,11 @@ function versionOf(value: unknown): number | null {
   return null;
 }
 
-/** What keeping the cloud copy did with the device's upload: removed it, or sent the cloud copy again over it. */
-export type KeptCloud = 'removed' | 'resent';
+/**
+ * What keeping the cloud copy did with the device's upload: removed it, or sent the cloud copy
+ * again over it; or nothing, the conflict staying open, because it holds no cloud copy yet.
+ */
+export type KeptCloud = 'removed' | 'resent' | 'awaiting';
 
 function hasServerId(value: unknown): boolean {
   return trimmed(typeof value === 'string' ? value : value === null || value === undefined ? null : String(value as number)) !== '';
@@ -191,7 +195,8 @@ export class SyncConflictRepository {
    * the record's waiting outbox rows. A table that is not synced is never written. When an upload
    * of the record went after the conflict was stored, the server may hold that upload instead of
    * the cloud copy: the cloud copy's values are then sent again, so both end equal. One transaction.
-   * Gives "resent" when it was sent again, else "removed".
+   * Gives "resent" when it was sent again, else "removed"; "awaiting" when the conflict holds no
+   * cloud copy: nothing changes and it stays open until a pull brings the copy.
    */
   async resolveKeepServer(id: number): Promise<KeptCloud> {
     return (await this.keepServer(id)) ?? 'removed';
@@ -207,47 +212,45 @@ export class SyncConflictRepository {
       const table = conflict.tableName;
       const localId = trimmed(conflict.localRecordId);
       const cloud = decodeObject(conflict.serverPayload);
+      if (!cloud) return 'awaiting';
       let kept: KeptCloud = 'removed';
-      if (cloud) {
-        if (isSyncedTable(table) && (await this.db.tableExistsInExecutor(t, table))) {
-          const columns = await t.rawQuery('SELECT name, "notnull" AS not_null FROM pragma_table_info(?)', [table]);
-          const names = new Set(columns.map((c) => String(c.name)));
-          const values: ValueMap = {};
-          for (const [key, value] of Object.entries(cloud)) if (key !== 'id' && names.has(key)) values[key] = bindable(value);
-          // The cloud copy is in the server's row form: its links carry server ids.
-          alignIsDeletedWithDeletedAt(values, names);
-          await hydrateLocalForeignKeys(t, table, values, names);
-          if (names.has('server_id')) {
-            const serverId = trimmed(conflict.serverRecordId);
-            values.server_id = serverId !== '' ? serverId : cloud.id === undefined || cloud.id === null ? null : String(cloud.id as string);
-          }
-          if (names.has('sync_status')) values.sync_status = 'synced';
-          if (names.has('last_synced_at')) values.last_synced_at = nowLocalIso();
-
-          const local = await findLocalRow(t, table, names, localId, trimmed(conflict.serverRecordId));
-          if (local) {
-            for (const c of columns) {
-              const name = String(c.name);
-              if (name === 'id' || c.not_null !== 1) continue;
-              const held = local[name];
-              if ((values[name] === undefined || values[name] === null) && held !== null && held !== undefined && held !== '') values[name] = held;
-            }
-            const went = localId !== '' && (await uploadWentSince(t, table, localId, conflict.createdAt));
-            if (went && names.has('version')) {
-              values.version = Math.max(versionOf(cloud.version) ?? 0, versionOf(local.version) ?? 1) + 1;
-              values.sync_status = 'pending';
-            }
-            await t.update(table, values, 'id = ?', [local.id]);
-            if (went && typeof local.id === 'number') {
-              kept = 'resent';
-              resend = { table, id: local.id, action: hasServerId(values.server_id) ? 'update' : 'create' };
-            }
-          }
-          if (localId !== '') await deleteWaitingEntries(t, table, localId);
+      if (isSyncedTable(table) && (await this.db.tableExistsInExecutor(t, table))) {
+        const columns = await t.rawQuery('SELECT name, type, "notnull" AS not_null FROM pragma_table_info(?)', [table]);
+        const names = new Set(columns.map((c) => String(c.name)));
+        const values: ValueMap = {};
+        for (const [key, value] of Object.entries(cloud)) if (key !== 'id' && names.has(key)) values[key] = bindable(value);
+        // The cloud copy is in the server's row form: its links carry server ids.
+        alignIsDeletedWithDeletedAt(values, names);
+        await hydrateLocalForeignKeys(t, table, values, names);
+        const misfit = misfitValue(columns.map((c) => ({ name: String(c.name), type: String(c.type ?? '') })), values);
+        if (misfit !== null) throw new Error(`The cloud copy does not fit this phone: ${misfitText(misfit)}`);
+        if (names.has('server_id')) {
+          const serverId = trimmed(conflict.serverRecordId);
+          values.server_id = serverId !== '' ? serverId : cloud.id === undefined || cloud.id === null ? null : String(cloud.id as string);
         }
-      } else if (localId !== '') {
-        await deleteWaitingEntries(t, table, localId);
-        await t.update(table, { updated_at: nowLocalIso(), sync_status: 'synced' }, 'local_id = ?', [localId]);
+        if (names.has('sync_status')) values.sync_status = 'synced';
+        if (names.has('last_synced_at')) values.last_synced_at = nowLocalIso();
+
+        const local = await findLocalRow(t, table, names, localId, trimmed(conflict.serverRecordId));
+        if (local) {
+          for (const c of columns) {
+            const name = String(c.name);
+            if (name === 'id' || c.not_null !== 1) continue;
+            const held = local[name];
+            if ((values[name] === undefined || values[name] === null) && held !== null && held !== undefined && held !== '') values[name] = held;
+          }
+          const went = localId !== '' && (await uploadWentSince(t, table, localId, conflict.createdAt));
+          if (went && names.has('version')) {
+            values.version = Math.max(versionOf(cloud.version) ?? 0, versionOf(local.version) ?? 1) + 1;
+            values.sync_status = 'pending';
+          }
+          await t.update(table, values, 'id = ?', [local.id]);
+          if (went && typeof local.id === 'number') {
+            kept = 'resent';
+            resend = { table, id: local.id, action: hasServerId(values.server_id) ? 'update' : 'create' };
+          }
+        }
+        if (localId !== '') await deleteWaitingEntries(t, table, localId);
       }
       await t.update('sync_conflicts', { status: 'kept_server' }, 'id = ?', [id]);
       if (resend) {
@@ -299,7 +302,10 @@ export class SyncConflictRepository {
   }
 
   resolveAllOpenKeepServer(): Promise<number> {
-    return this.resolveAllOpen(async (id) => (await this.keepServer(id)) !== null);
+    return this.resolveAllOpen(async (id) => {
+      const kept = await this.keepServer(id);
+      return kept !== null && kept !== 'awaiting';
+    });
   }
 
   resolveAllOpenKeepLocal(): Promise<number> {

@@ -1,7 +1,7 @@
 // The local side of the recovery tools and of linking to a business: the rollback copies of the
 // database, and the rows this device made before it belonged to a business.
 import { AppDatabase } from '../database/app_database';
-import { adoptOwnRowsWithoutBusiness } from '../database/own_rows_adoption';
+import { adoptOwnRows } from './own_rows_adoption';
 import type { LocalDatabaseSnapshot } from '../database/rollback_snapshots';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 
@@ -24,14 +24,9 @@ export async function restoreRollbackCopy(
   await database.restoreRollbackSnapshot(snapshot);
 }
 
-/** The business's rows this device made before it was linked become the linked business's. */
-export function adoptOwnRows(database: AppDatabase = AppDatabase.instance): Promise<number> {
-  return adoptOwnRowsWithoutBusiness(database);
-}
-
 /** After the server's copy was erased: the server ids are forgotten here and every live row is queued as new. */
 export async function requeueAfterCloudReset(database: AppDatabase = AppDatabase.instance): Promise<void> {
   await database.prepareLocalDeviceAfterServerCloudReset();
-  await adoptOwnRowsWithoutBusiness(database);
+  await adoptOwnRows(database);
   await SyncQueueService.instance.enqueueFullCreateRepush();
 }

@@ -4,6 +4,7 @@
 // again one at a time, each in a savepoint of its own, so only the failing row is lost. A row
 // that must ask the database sends the waiting rows first, then its savepoint with its first
 // statement.
+import { debugLog } from '../lib/debug_log';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { bindAll, buildDelete, buildInsert, buildQuery, buildUpdate, checkIdentifier } from '../platform/sqlite/sql_text';
 import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, StatementResult, Txn, ValueMap } from '../platform/sqlite/types';
@@ -125,7 +126,9 @@ export class PulledRowBatch implements Txn, PulledRun {
     try {
       await this.inner.batch([...this._takeControl(), this._all.start, ...rows.flatMap((r) => r.statements), this._all.release]);
       return;
-    } catch {
+    } catch (error) {
+      const tables = new Set(rows.flatMap((r) => r.statements.map((s) => WRITTEN_TABLE.exec(s.sql)?.[1] ?? '')).filter(Boolean));
+      debugLog(`[Sync] the writes of ${rows.length} pulled row(s) together failed (${[...tables].join(', ')}); each row is written alone: `, error);
       await this.inner.batch([this._all.rollbackTo, this._all.release]);
     }
     for (const r of rows) {

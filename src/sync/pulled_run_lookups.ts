@@ -3,6 +3,8 @@
 // run can have changed it: once a row it names was written, or a write gave or took its key,
 // that look-up goes to the database again.
 import type { BatchStatement, Executor, Row, SqlValue } from '../platform/sqlite/types';
+import { hasText } from '../lib/has_text';
+import { debugLog } from '../lib/debug_log';
 
 /** What a look-up wants: the whole row, its id alone, or an unsent document by its trimmed lower-case number. */
 export type LookupKind = 'row' | 'id' | 'unsent';
@@ -135,7 +137,8 @@ export class RunLookups {
     let results;
     try {
       results = await db.batch(reads.map((r) => r.statement));
-    } catch {
+    } catch (error) {
+      debugLog(`[Sync] reading ahead the look-ups of pulled rows failed (${[...new Set(reads.map((r) => r.table))].join(', ')}); each is looked up alone: `, error);
       return known;
     }
     reads.forEach((read, i) => known._keep(read, results[i].rows));
@@ -169,7 +172,7 @@ export class RunLookups {
       const seen = lowest.get(key);
       if (seen !== undefined && seen < rowid) continue;
       lowest.set(key, rowid);
-      found.set(key, idOnly ? { id: row.id } : row);
+      found.set(key, idOnly ? { id: row.id, server_id: row.server_id, sync_status: row.sync_status } : row);
     }
   }
 
@@ -197,6 +200,15 @@ export class RunLookups {
     return typeof row?.id === 'number' ? row.id : null;
   }
 
+  /** Whether the row `idWhere` tells is one the server never held; undefined when the database must be asked. */
+  neverSentWhere(table: string, column: string, key: string): boolean | undefined {
+    const t = this._tables.get(table);
+    if (t === undefined) return undefined;
+    const row = answerOf(t, 'row', column, key) ?? answerOf(t, 'id', column, key);
+    if (row === undefined) return undefined;
+    return row !== null && isNeverSent(row);
+  }
+
   /** A write of the run leaves the row `before` (null for a new row) with `values` set. */
   wrote(table: string, values: Readonly<Record<string, unknown>>, before: Row | null): void {
     const t = this._tables.get(table);
@@ -219,10 +231,15 @@ export class RunLookups {
   }
 }
 
+/** A row of this device the server never held: no server id, and not marked synced (seeded rows are). */
+export function isNeverSent(row: Row): boolean {
+  return !hasText(row.server_id) && row.sync_status !== 'synced';
+}
+
 function readOf(group: Wanted, keys: string[]): Read {
   const marks = keys.map(() => '?').join(', ');
   const { table, column, kind } = group;
   const key = kind === 'unsent' ? `LOWER(TRIM(${column}))` : column;
-  const sql = `SELECT ${key} AS ${KEY_ALIAS}, rowid AS ${ROWID_ALIAS}, ${kind === 'id' ? 'id' : '*'} FROM "${table}" WHERE ${key} IN (${marks}) ${group.where}`;
+  const sql = `SELECT ${key} AS ${KEY_ALIAS}, rowid AS ${ROWID_ALIAS}, ${kind === 'id' ? 'id, server_id, sync_status' : '*'} FROM "${table}" WHERE ${key} IN (${marks}) ${group.where}`;
   return { table, kind, column, slot: slotOf(kind, column), asked: group.keys, statement: { sql, args: keys, mode: 'rows' } };
 }

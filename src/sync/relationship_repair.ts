@@ -6,6 +6,7 @@ import { localDbIdForLocalId } from '../database/remote_row_links';
 import { tableColumnNames, tableExists } from '../database/schema_probes';
 import { SyncRelationships, type SyncFixedLink, type SyncPolymorphicLink } from '../database/sync_relationships';
 import type { BatchStatement, Connection, Executor, Row } from '../platform/sqlite/types';
+import { debugLog } from '../lib/debug_log';
 import { hasText, textOrNull } from '../lib/has_text';
 
 /** Keys per look-up and updates per batch. */
@@ -42,8 +43,9 @@ function alreadyLinked(link: SyncFixedLink, table: string): string {
 async function fixedLinkRows(db: Executor, table: string, link: SyncFixedLink): Promise<Row[]> {
   try {
     if (await tableExists(db, link.targetTable)) return await rowsWithTwin(db, table, link, undefined, alreadyLinked(link, table));
-  } catch {
+  } catch (error) {
     // The target cannot be asked that way: every row is looked at.
+    debugLog(`[Sync] the narrow read of ${table}.${link.idColumn} to repair failed; every row with a twin is looked at: `, error);
   }
   return rowsWithTwin(db, table, link);
 }
@@ -89,7 +91,8 @@ async function repoint(db: Executor, table: string, idColumn: string, wanted: re
     for (const target of new Set(wanted.map((w) => w.target))) {
       byTarget.set(target, await idsByLocalId(db, target, wanted.filter((w) => w.target === target).map((w) => w.key)));
     }
-  } catch {
+  } catch (error) {
+    debugLog(`[Sync] the batched look-up of ${table}.${idColumn} targets failed; each row is repaired alone: `, error);
     await repointEach(db, table, idColumn, wanted);
     return;
   }

@@ -6,7 +6,16 @@ import { nowLocalIso } from '../lib/local_time';
 import { CustomerModel } from '../models/customer_model';
 import { AppDatabase } from '../database/app_database';
 import { isSyncedTable } from '../database/schema/sync_metadata_columns';
-import { alignIsDeletedWithDeletedAt, bindable, hydrateKnownForeignKeys, hydrateLocalForeignKeys, linkLookups, type KnownId, type WriteMap } from '../database/remote_row_links';
+import {
+  alignIsDeletedWithDeletedAt,
+  bindable,
+  hydrateKnownForeignKeys,
+  hydrateLocalForeignKeys,
+  linkLookups,
+  linkToNeverSentRow,
+  type KnownId,
+  type WriteMap,
+} from '../database/remote_row_links';
 import type { BatchStatement, Executor, Row } from '../platform/sqlite/types';
 import { buildDelete, buildInsert, buildUpdate } from '../platform/sqlite/sql_text';
 import { readTogether } from '../platform/sqlite/read_batch';
@@ -28,6 +37,8 @@ import {
 } from './remote_row_slots';
 import { RunLookups, RunLookupSet } from './pulled_run_lookups';
 import { TableSchemas, type ColumnInfo, type TableSchema } from './table_schemas';
+import { misfitText, misfitValue } from '../database/column_value_fit';
+import { debugLog } from '../lib/debug_log';
 
 export type ApplyOutcome = 'applied' | 'retry' | 'skipped';
 
@@ -45,7 +56,8 @@ async function localExpenseCategoryId(db: Executor, name: unknown): Promise<numb
       [String(name as string).trim().toLowerCase()],
     );
     return typeof row?.id === 'number' ? row.id : null;
-  } catch {
+  } catch (error) {
+    debugLog('[Sync] looking up the expense category of a pulled expenses row failed; taken as none: ', error);
     return null;
   }
 }
@@ -121,6 +133,29 @@ async function dropWaitingEntries(db: Executor, table: string, replaced: Row, ru
 
 type WritePath = 'insert' | 'update' | 'preferredRemote' | 'remotePreference';
 
+/** The row's name in log lines: its local id, else its server id. */
+const rowName = (row: RemoteRow): string => String(textOrNull(row.local_id) ?? textOrNull(row.id));
+
+/**
+ * True, with a log line, when the row's links name a row of this device the server never held:
+ * the server cannot have a child of it, so the row is refused.
+ */
+async function namesNeverSentRow(db: Executor, table: string, columns: ReadonlySet<string>, row: RemoteRow, values: WriteMap, run: PulledRun | undefined): Promise<boolean> {
+  const known = run === undefined ? undefined : (target: string, localId: string) => run.lookups.neverSentWhere(target, 'local_id', localId);
+  const link = await linkToNeverSentRow(db, table, values, columns, known);
+  if (link === null) return false;
+  debugLog(`[Sync] pulled ${table} row ${rowName(row)} refused: ${link.column} names ${link.target} row ${link.localId}, which the server never held`);
+  return true;
+}
+
+/** False, with a log line naming the row and the value, when a value would not fit its column: the row is kept aside as one whose parent has not come. */
+function fitsItsColumns(table: string, schema: TableSchema, row: RemoteRow, values: WriteMap): boolean {
+  const misfit = misfitValue(schema.columns, values);
+  if (misfit === null) return true;
+  debugLog(`[Sync] pulled ${table} row ${rowName(row)} kept aside: ${misfitText(misfit)}`);
+  return false;
+}
+
 /** A row to queue for sync again. */
 export interface Requeue {
   table: string;
@@ -192,10 +227,12 @@ export class RemoteRowApplier {
       if (!known.has(table)) known.set(table, isSyncedTable(table) ? ((await this.schemas.of(db, table))?.names ?? null) : null);
       return known.get(table) ?? null;
     };
+    let reading = '';
     try {
       const links: [table: string, column: 'local_id' | 'server_id', key: string][] = [];
       const link = (target: string, column: 'local_id' | 'server_id', key: string) => links.push([target, column, key]);
       for (const { table, row } of rows) {
+        reading = table;
         const columns = known.has(table) ? known.get(table)! : await columnsOf(table);
         if (columns === null) continue;
         const by = identityKey(columns, textOrNull(row.local_id), textOrNull(row.id));
@@ -209,7 +246,8 @@ export class RemoteRowApplier {
           if (targetColumns?.has(column)) wanted.add(target, 'id', column, key);
         }
       }
-    } catch {
+    } catch (error) {
+      debugLog(`[Sync] gathering the look-ups of pulled ${reading} rows failed; each is looked up alone: `, error);
       return RunLookups.none;
     }
     return RunLookups.read(db, wanted);
@@ -273,6 +311,8 @@ export class RemoteRowApplier {
     if (path === 'insert' || path === 'update') {
       if (table === 'customers') normalizeCanonicalWalkInCustomer(values, columns);
       if (known === undefined || !hydrateKnownForeignKeys(table, values, columns, known)) await hydrateLocalForeignKeys(db, table, values, columns, known);
+      if (!fitsItsColumns(table, schema, row, values)) return 'retry';
+      if (await namesNeverSentRow(db, table, columns, row, values, run)) return 'skipped';
       if (path === 'insert' && !settleRequiredForInsert(schema, values)) return 'retry';
       if (path === 'update') fillRequiredFromLocal(schema, values, match!);
       alignIsDeletedWithDeletedAt(values, columns);
@@ -281,6 +321,8 @@ export class RemoteRowApplier {
       alignIsDeletedWithDeletedAt(values, columns);
       stripPrimaryKey(schema, values);
       if (known === undefined || !hydrateKnownForeignKeys(table, values, columns, known)) await hydrateLocalForeignKeys(db, table, values, columns, known);
+      if (!fitsItsColumns(table, schema, row, values)) return 'retry';
+      if (await namesNeverSentRow(db, table, columns, row, values, run)) return 'skipped';
       if (path === 'preferredRemote') fillRequiredFromLocal(schema, values, match!);
     }
     if (run !== undefined) {

@@ -4,6 +4,8 @@ import type { Executor, SqlValue } from '../platform/sqlite/types';
 
 export interface ColumnInfo {
   name: string;
+  /** The declared type, as written. */
+  type: string;
   notNull: boolean;
   defaultValue: SqlValue;
   pk: number;
@@ -41,7 +43,7 @@ export class TableSchemas {
 async function read(db: Executor, table: string): Promise<TableSchema | null> {
   const exists = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name=?", [table]);
   if (exists.length === 0) return null;
-  const rows = await db.rawQuery('SELECT name, "notnull" AS not_null, dflt_value, pk FROM pragma_table_info(?)', [table]);
-  const columns = rows.map((r) => ({ name: String(r.name), notNull: r.not_null === 1, defaultValue: r.dflt_value ?? null, pk: Number(r.pk ?? 0) }));
+  const rows = await db.rawQuery('SELECT name, type, "notnull" AS not_null, dflt_value, pk FROM pragma_table_info(?)', [table]);
+  const columns = rows.map((r) => ({ name: String(r.name), type: String(r.type ?? ''), notNull: r.not_null === 1, defaultValue: r.dflt_value ?? null, pk: Number(r.pk ?? 0) }));
   return { columns, names: new Set(columns.map((c) => c.name)) };
 }

@@ -2,13 +2,21 @@ import fc from 'fast-check';
 import { AppDatabase } from '../database/app_database';
 import { SyncRelationships } from '../database/sync_relationships';
 import { hasText } from '../lib/has_text';
-import { nowLocalIso } from '../lib/local_time';
+import { localDay, nowLocalIso } from '../lib/local_time';
 import type { Row } from '../platform/sqlite/types';
 import { SyncConflictRepository } from '../repositories/sync_conflict_repository';
 import { fakeServerPerFile } from '../../test/support/sync_engine_fixture';
 import { removeDeviceDirs, run as runAs, twoDevices, type Device } from '../../test/support/two_devices';
 import { propertyParameters, propertyRuns } from '../../test/support/property_runs';
 import { SyncService } from './sync_service';
+import { CustomerPaymentService } from '../books/customer_payment_service';
+import { ExpenseModel } from '../models/expense_model';
+import { CustomerRepository } from '../repositories/customer_repository';
+import { ExpenseRepository } from '../repositories/expense_repository';
+import { ProductRepository } from '../repositories/product_repository';
+import { SaleRepository } from '../repositories/sale_repository';
+import { SYNCED_TABLES } from '../database/schema/sync_metadata_columns';
+import { cashSale, line } from '../../test/support/sale_checkout_fixture';
 
 const server = fakeServerPerFile();
 afterAll(removeDeviceDirs);
@@ -16,6 +24,7 @@ afterAll(removeDeviceDirs);
 const TABLES = ['categories', 'products', 'customers', 'suppliers', 'sales', 'sale_items', 'payments', 'quotations'] as const;
 const NAMED = ['categories', 'products', 'customers', 'suppliers'] as const;
 type Named = (typeof NAMED)[number];
+type BooksWriter = 'sale' | 'payment' | 'expense';
 type Fault = 'none' | 'commitThenDrop' | 'dropPull' | 'down' | 'editDuringPush' | 'refuseOne';
 
 type Op =
@@ -27,6 +36,7 @@ type Op =
   | { kind: 'quotation'; on: 0 | 1; number: 1 | 2; customer: number }
   | { kind: 'editBoth'; on: 0 | 1; table: Named; pick: number; name: string }
   | { kind: 'settle'; on: 0 | 1; keep: 'cloud' | 'device' }
+  | { kind: 'books'; on: 0 | 1; writer: BooksWriter; pick: number; amount: number; refuseOutbox: boolean }
   | { kind: 'sync'; on: 0 | 1; fault: Fault; childrenFirst: boolean; table: Named; pick: number; name: string };
 
 const device = fc.constantFrom<0 | 1>(0, 1);
@@ -41,6 +51,14 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ kind: fc.constant('quotation' as const), on: device, number: fc.constantFrom<1 | 2>(1, 2), customer: fc.nat(9) }),
   fc.record({ kind: fc.constant('editBoth' as const), on: device, table, pick: fc.nat(9), name }),
   fc.record({ kind: fc.constant('settle' as const), on: device, keep: fc.constantFrom<'cloud' | 'device'>('cloud', 'device') }),
+  fc.record({
+    kind: fc.constant('books' as const),
+    on: device,
+    writer: fc.constantFrom<BooksWriter>('sale', 'payment', 'expense'),
+    pick: fc.nat(9),
+    amount: fc.integer({ min: 1, max: 5000 }),
+    refuseOutbox: fc.boolean(),
+  }),
   fc.record({
     kind: fc.constant('sync' as const),
     on: device,
@@ -147,6 +165,36 @@ async function perform(o: Op, made: Made, serial: number): Promise<void> {
     const party = parties[o.pick % Math.max(parties.length, 1)];
     if (!party) return;
     await insert(made, 'payments', { party_id: party.id as number, party_local_id: party.local_id as string, party_type: o.party, payment_type: 'received', amount: 10 + serial });
+  }
+}
+
+/** Every new outbox row is refused until the returned step lifts the fault. */
+async function refuseOutbox(): Promise<() => Promise<void>> {
+  const conn = await AppDatabase.instance.database;
+  await conn.execute("CREATE TRIGGER refuse_outbox BEFORE INSERT ON sync_queue BEGIN SELECT RAISE(ABORT, 'outbox refused'); END");
+  return () => conn.execute('DROP TRIGGER refuse_outbox');
+}
+
+/** A sale, a customer payment or an expense through its own writer, with its books; the outbox refused when drawn so. */
+async function writeBooks(o: Extract<Op, { kind: 'books' }>, made: Made): Promise<void> {
+  const lift = o.refuseOutbox ? await refuseOutbox() : null;
+  try {
+    if (o.writer === 'expense') {
+      await new ExpenseRepository().insertExpense(new ExpenseModel({ amount: o.amount, expenseDate: localDay(), paymentSource: 'cash', note: 'Rent', createdAt: at() }));
+      return;
+    }
+    const customers = await live('customers', made);
+    const row = customers[o.pick % Math.max(customers.length, 1)];
+    const customer = row ? await new CustomerRepository().getCustomerById(row.id as number) : null;
+    if (o.writer === 'payment') {
+      if (customer) await new CustomerPaymentService().recordPayment(null, customer, 'cash', '', o.amount);
+      return;
+    }
+    const [productRow] = await live('products', made);
+    const product = productRow ? await new ProductRepository().getProductById(productRow.id as number) : null;
+    if (product) await new SaleRepository().completeSale(cashSale([line(product, 1, o.amount)], customer));
+  } finally {
+    await lift?.();
   }
 }
 
@@ -306,9 +354,51 @@ async function lastEditsKept(devices: [Device, Device], made: Made): Promise<voi
   }
 }
 
-async function check(ops: Op[]): Promise<void> {
+// Values that agree on both phones and the server row by row; balances follow their ledgers and
+// are compared between the phones only.
+const AMOUNTS = ['amount', 'total_amount', 'paid_amount', 'due_amount', 'debit', 'credit', 'total_debit', 'total_credit', 'running_balance', 'quantity', 'total_price', 'sale_price'];
+const BALANCES = ['current_balance', 'balance'];
+
+/** Every row of every synced table by table and local id: server id, version, deletion and amounts. */
+async function syncedRows(): Promise<Map<string, Record<string, unknown>>> {
+  const rows = new Map<string, Record<string, unknown>>();
+  for (const tableName of SYNCED_TABLES) {
+    for (const row of await AppDatabase.instance.rawQuery(`SELECT * FROM "${tableName}" ORDER BY local_id`)) {
+      const kept: Record<string, unknown> = { server_id: row.server_id ?? null, version: row.version, is_deleted: row.is_deleted ?? 0 };
+      for (const column of [...AMOUNTS, ...BALANCES]) if (column in row) kept[column] = row[column];
+      rows.set(`${tableName}/${String(row.local_id)}`, kept);
+    }
+  }
+  return rows;
+}
+
+const withoutBalances = (row: Record<string, unknown>) => Object.fromEntries(Object.entries(row).filter(([k]) => !BALANCES.includes(k)));
+
+/**
+ * Both phones hold the same rows of every synced table; each row the server holds is on them with
+ * its server id, version and amounts; a row the server lacks is one both phones began with, unchanged.
+ */
+function everySyncedTableAgrees(onA: Map<string, Record<string, unknown>>, onB: Map<string, Record<string, unknown>>, begun: Map<string, Record<string, unknown>>): void {
+  expect([...onA.keys()].sort()).toEqual([...onB.keys()].sort());
+  for (const [key, row] of onA) expect([key, onB.get(key)]).toEqual([key, row]);
+  const held = new Set<string>();
+  for (const record of server().api.records.all(7)) {
+    const key = `${record.table}/${record.localId}`;
+    held.add(key);
+    const row = onA.get(key);
+    const fromServer: Record<string, unknown> = { server_id: String(record.serverId), version: record.version, is_deleted: Number(record.payload.is_deleted ?? 0) };
+    for (const column of AMOUNTS) if (row !== undefined && column in row) fromServer[column] = record.payload[column] ?? null;
+    const onPhone = row === undefined ? undefined : withoutBalances(row);
+    expect([key, onPhone === undefined ? undefined : { ...onPhone, server_id: String(onPhone.server_id) }]).toEqual([key, fromServer]);
+  }
+  for (const [key, row] of onA) if (!held.has(key)) expect([key, withoutBalances(row)]).toEqual([key, withoutBalances(begun.get(key) ?? {})]);
+}
+
+/** Runs the operations and checks the end state; gives phone A's rows of every synced table. */
+async function check(ops: Op[]): Promise<Map<string, Record<string, unknown>>> {
   server().api.reset();
   const devices = await twoDevices(server());
+  const begun = await runAs(server(), devices[0], syncedRows);
   const made: Made = { created: new Map(), deleted: new Set(), saleTotals: [new Set(), new Set()], lastNames: new Map() };
   let serial = 0;
   for (const o of ops) {
@@ -317,6 +407,7 @@ async function check(ops: Op[]): Promise<void> {
       await runAs(server(), devices[o.on], () => settleConflicts(o.keep));
       made.lastNames.clear();
     }
+    else if (o.kind === 'books') await runAs(server(), devices[o.on], () => writeBooks(o, made));
     else if (o.kind === 'editBoth') {
       const edited = ++serial;
       for (const d of devices) await runAs(server(), d, () => rename(made, o.table, o.pick, `${o.name} ${edited} ${d.name}`));
@@ -340,18 +431,23 @@ async function check(ops: Op[]): Promise<void> {
     for (const localId of ids) if (!made.deleted.has(localId)) expect(Object.keys(onA.rows)).toContain(`${tableName}/${localId}`);
   }
   expect(onA.rows).toEqual(onB.rows);
+  const everyRowOnA = await runAs(server(), devices[0], syncedRows);
+  everySyncedTableAgrees(everyRowOnA, await runAs(server(), devices[1], syncedRows), begun);
   expect(onA.links).toEqual(onB.links);
   for (const side of [onA, onB]) expect([side.unsynced, side.openConflicts, side.outbox, side.deferred]).toEqual([0, 0, 0, 0]);
   for (const [i, side] of [onA, onB].entries()) {
     expect(new Set(side.notices).size).toBe(side.notices.length);
     for (const text of side.notices) expect(made.saleTotals[i].has(text.split('PKR ')[1])).toBe(false);
   }
+  return everyRowOnA;
 }
 
 describe('two devices that sync in any order with faults', () => {
   it('converge on the same rows, links and identities', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), (ops) => check(ops)),
+      fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), async (ops) => {
+        await check(ops);
+      }),
       propertyParameters('two-device property', 50, { endOnFailure: true }),
     );
   }, Math.max(600_000, propertyRuns(50) * 15_000));
@@ -366,6 +462,23 @@ describe('two devices that sync in any order with faults', () => {
       { kind: 'sync', on: 1, ...none },
       { kind: 'sync', on: 0, ...none },
     ]);
+  }, 60_000);
+
+  it('a sale, a customer payment and an expense written while the outbox refuses reach the other phone and the server whole', async () => {
+    const none = { fault: 'none', childrenFirst: false, table: 'customers', pick: 0, name: 'Ali' } as const;
+    const books = (writer: BooksWriter, amount: number) => ({ kind: 'books', on: 0, writer, pick: 0, amount, refuseOutbox: true }) as const;
+    const rows = await check([
+      { kind: 'create', on: 0, table: 'customers', name: 'Ali' },
+      { kind: 'create', on: 0, table: 'products', name: 'Panel' },
+      books('sale', 700),
+      books('payment', 300),
+      books('expense', 120),
+      { kind: 'sync', on: 0, ...none },
+      { kind: 'sync', on: 1, ...none },
+    ]);
+    const entries = [...rows].filter(([key]) => key.startsWith('journal_entries/')).map(([, row]) => row.total_debit);
+    expect(entries.sort()).toEqual([120, 300, 700]);
+    expect([...rows.keys()].filter((key) => key.startsWith('account_ledger/'))).toHaveLength(6);
   }, 60_000);
 
   it('a shrunk case: two sales of one number from one device both reach the other', async () => {

@@ -41,6 +41,7 @@ export async function insertLedgerEntry(entry: AccountLedgerModel, txn?: Txn): P
   const { statement, answer } = new AccountLedgerRepository().accountLocalIdRead(entry.accountId);
   const row: Record<string, Arg> = entry.toMap();
   row.created_at = nowLocalIso();
+  row.sync_status = 'pending';
   const accountLocalId = answer(await on.rawQuery(statement.sql, statement.args));
   if (accountLocalId !== null) row.account_local_id = accountLocalId;
   if (!txn) return db().insert('account_ledger', row);

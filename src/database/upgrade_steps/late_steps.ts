@@ -1,7 +1,7 @@
 // Upgrade steps of versions 29 to 40 and 42: variants and bundles, price lists and areas,
 // conflict texts, stock-movement signs, the re-push flag, trade-ins, ledger details, the tax
-// account's name, inventory control, the indexes of the reads that grow with the shop and those
-// of the party ledgers in ledger order.
+// account's name, inventory control, the indexes of the reads that grow with the shop, those
+// of the party ledgers in ledger order, and the books rows written unsent under the old numeric state.
 import type { Executor } from '../../platform/sqlite/types';
 import { nowLocalIso } from '../../lib/local_time';
 import { addColumnIfMissing, tableExists } from '../schema_probes';
@@ -140,4 +140,17 @@ export async function migrateToV40(db: Executor): Promise<void> {
 
 export async function migrateToV42(db: Executor): Promise<void> {
   await creation.createQueryIndexes(db, PARTY_LEDGER_ORDER_INDEXES);
+}
+
+/** The tables whose writers once stored a new row's sync state as the number 0. */
+const NUMERIC_STATE_TABLES = ['journal_entries', 'account_ledger', 'supplier_ledger', 'customer_ledger'];
+
+/** Rows that still hold the old numeric state and that the server never answered for wait to be sent. */
+export async function migrateToV43(db: Executor): Promise<void> {
+  for (const table of NUMERIC_STATE_TABLES) {
+    if (!(await tableExists(db, table))) continue;
+    await db.execute(
+      `UPDATE ${table} SET sync_status = 'pending' WHERE sync_status IN (0, '0') AND IFNULL(TRIM(server_id), '') = ''`,
+    );
+  }
 }

@@ -37,14 +37,15 @@ const routinesFrom = (first: number): string[] => UPGRADE_CHAIN.filter(([v]) => 
 
 describe('upgrade chain', () => {
   it.each([
-    [38, ['migrateToV39', 'migrateToV40', 'migrateToV41', 'migrateToV42']],
-    [40, ['migrateToV41', 'migrateToV42']],
-    [41, ['migrateToV42']],
+    [38, ['migrateToV39', 'migrateToV40', 'migrateToV41', 'migrateToV42', 'migrateToV43']],
+    [40, ['migrateToV41', 'migrateToV42', 'migrateToV43']],
+    [41, ['migrateToV42', 'migrateToV43']],
+    [42, ['migrateToV43']],
     [19, routinesFrom(20)],
     [12, routinesFrom(13)],
-    [42, []],
     [43, []],
-  ])('a file at version %i runs exactly the later steps in order and then reads 42', async (version, expected) => {
+    [44, []],
+  ])('a file at version %i runs exactly the later steps in order and then reads 43', async (version, expected) => {
     const platform = installFakePlatform();
     await writeOlderDatabase(platform.sqlite, version);
     const called = recordSteps();
@@ -52,7 +53,41 @@ describe('upgrade chain', () => {
     const db = await AppDatabase.instance.database;
 
     expect(called()).toEqual(expected);
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 42 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 43 }]);
+  });
+
+  it('from version 42, books rows still holding the old numeric state and no server id wait to be sent; the others keep theirs', async () => {
+    const platform = installFakePlatform();
+    const states = [
+      ['unsent', 0, null],
+      ['unsent as text', '0', ''],
+      ['answered', 0, '81'],
+      ['settled', 'synced', '82'],
+      ['waiting', 'pending', null],
+    ] as const;
+    // Each table's own required columns, then the sync state and server id.
+    const tables = {
+      journal_entries: "entry_no, transaction_date, created_at) VALUES ('JE-1', '2026-01-02', '2026-01-02T09:00:00.000'",
+      account_ledger: "account_id, transaction_date, created_at) VALUES (1, '2026-01-02', '2026-01-02T09:00:00.000'",
+      supplier_ledger: "supplier_id, type, created_at) VALUES (1, 'purchase', '2026-01-02T09:00:00.000'",
+      customer_ledger: "customer_id, type, created_at) VALUES (1, 'sale', '2026-01-02T09:00:00.000'",
+    };
+    await writeOlderDatabase(platform.sqlite, 42, {
+      fillAtVersion: async (t) => {
+        for (const [table, values] of Object.entries(tables)) {
+          for (const [i, [, status, serverId]] of states.entries()) {
+            const [columns, given] = values.split(') VALUES (');
+            await t.execute(`INSERT INTO ${table} (local_id, sync_status, server_id, ${columns}) VALUES (?, ?, ?, ${given})`, [`local_${table}_${i}`, status, serverId]);
+          }
+        }
+      },
+    });
+
+    const db = await AppDatabase.instance.database;
+
+    for (const table of Object.keys(tables)) {
+      expect((await db.rawQuery(`SELECT sync_status FROM ${table} ORDER BY id`)).map((r) => r.sync_status)).toEqual(['pending', 'pending', 0, 'synced', 'pending']);
+    }
   });
 
   it('runs the seed merge twice from version 19, as steps 20 and 35', () => {
@@ -75,7 +110,7 @@ describe('upgrade chain', () => {
 
     await expect(AppDatabase.instance.database).rejects.toThrow(/serial_no/);
     // Step 39 fails, so the steps after it never run.
-    expect(called()).toEqual(routinesFrom(13).filter((r) => !['migrateToV40', 'migrateToV41', 'migrateToV42'].includes(r)));
+    expect(called()).toEqual(routinesFrom(13).filter((r) => !['migrateToV40', 'migrateToV41', 'migrateToV42', 'migrateToV43'].includes(r)));
     await expect(AppDatabase.instance.database).rejects.toThrow(/serial_no/);
 
     const after = await platform.sqlite.open(path, { version: 12, onCreate: async () => undefined, onUpgrade: async () => undefined });

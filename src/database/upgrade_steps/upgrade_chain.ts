@@ -1,4 +1,4 @@
-// The upgrade chain: one step per schema version from 2 to 42, run in ascending order for every
+// The upgrade chain: one step per schema version from 2 to 43, run in ascending order for every
 // version above the file's, and the replay of the later steps that completes a new database.
 import type { Executor } from '../../platform/sqlite/types';
 import { createPhase2Tables, migrateToV8 } from '../table_creation';
@@ -49,6 +49,7 @@ export const UpgradeSteps = {
   migrateToV40: late.migrateToV40,
   migrateToV41: migrateToV41,
   migrateToV42: late.migrateToV42,
+  migrateToV43: late.migrateToV43,
 };
 
 export type UpgradeStepName = keyof typeof UpgradeSteps;
@@ -56,7 +57,7 @@ export type UpgradeStepName = keyof typeof UpgradeSteps;
 /** Version and routine of each step, ascending; version 20 runs the code of version 35. */
 export const UPGRADE_CHAIN: readonly (readonly [version: number, routine: UpgradeStepName])[] = [
   [2, 'createPhase2Tables'],
-  ...Array.from({ length: 40 }, (_, i) => {
+  ...Array.from({ length: 41 }, (_, i) => {
     const version = i + 3;
     return [version, version === 20 ? 'migrateToV35' : (`migrateToV${version}` as UpgradeStepName)] as const;
   }),
@@ -64,7 +65,7 @@ export const UPGRADE_CHAIN: readonly (readonly [version: number, routine: Upgrad
 
 /** The steps a new database replays after its tables and seeds, in this order (33 left out). */
 export const NEW_DATABASE_REPLAY: readonly number[] = [
-  13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 34, 35, 36, 37, 38, 39, 40, 41, 42,
+  13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 34, 35, 36, 37, 38, 39, 40, 41, 42, 43,
 ];
 
 function routineOf(version: number): UpgradeStepName {

@@ -1,7 +1,7 @@
 // A saved quotation turned into a sale in one transaction: the number, the sale with a line per
 // product line, stock down with "sale" movements, the customer's balance with a ledger row, and
 // the quotation marked "converted" (one already converted is refused); queued and posted after
-// the commit. Paid is at most the total: the rest is change given back.
+// the commit. Paid above the total is a saved customer's advance, else change given back.
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import { debugLog } from '../../lib/debug_log';
@@ -13,6 +13,7 @@ import type { QuotationModel } from '../../models/quotation_model';
 import type { Txn } from '../../platform/sqlite/types';
 import { SyncQueueService } from '../../outbox/sync_queue_service';
 import { AppSettingsRepository } from '../app_settings_repository';
+import { refuseUnreadableAmount } from '../sale_checkout/checkout_input';
 import { isPositiveMoney } from '../sale_checkout/sale_amounts';
 import { SaleEnqueue } from '../sale_checkout/sale_enqueue';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
@@ -34,6 +35,7 @@ interface Amounts {
 }
 
 export async function completeSaleFromQuotation(db: AppDatabase, input: SaleFromQuotationInput): Promise<number> {
+  refuseUnreadableAmount(input.amountPaid);
   await ClosedPeriodGuard.instance.ensureTodayOpen('creating a sale from quotation');
   const connection = await db.database;
   const now = nowLocalIso();
@@ -88,9 +90,6 @@ async function writeSale(
   const quotation = input.quotation;
   if (quotation.id !== undefined) await refuseConverted(txn, quotation.id);
   const saleNo = await InvoiceGenerator.allocateNext(txn, prefixSetting);
-  // Money taken beyond the total is change given back; the conversion keeps no advance.
-  const paid = Math.min(input.amountPaid < 0 ? 0 : input.amountPaid, Math.max(total, 0));
-
   const customerId = quotation.customerId;
   let customerLocalId: string | null = null;
   let storedBalance: number | undefined;
@@ -99,6 +98,10 @@ async function writeSale(
     const [row] = await txn.query('customers', { columns: ['current_balance'], where: 'id = ?', whereArgs: [customerId], limit: 1 });
     if (row) storedBalance = numberAt(row, 'current_balance');
   }
+  // Money taken beyond the total stays with a saved customer as an advance, as at the checkout;
+  // without one it is change given back.
+  const taken = input.amountPaid < 0 ? 0 : input.amountPaid;
+  const paid = storedBalance !== undefined ? taken : Math.min(taken, Math.max(total, 0));
   const due = Math.max(0, total - paid);
   const sale = await writer.insert('sales', {
     invoice_no: saleNo,

@@ -1,5 +1,5 @@
 // A sale return recorded in one transaction: the return and its lines, good units back into
-// stock (and their batches or serials), damaged ones written off, the returned quantities, the
+// stock (and their batches or serials, a bundle's components), damaged ones written off, the returned quantities, the
 // sale's settlement, the customer's credit with a ledger row, and the books' posting. Either all
 // of it is written or none; the rows are queued and the audit row written after the commit.
 import { AccountingService } from '../../books/accounting_service';
@@ -21,6 +21,7 @@ import { CustomerRepository } from '../customer_repository';
 import { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import { SaleReturnRepository } from '../sale_return_repository';
 import { txnLocalId } from '../sale_checkout/txn_rows';
+import { bundlePartsBack, bundlePartsCost } from './tracked_give_back';
 import { addToColumnOn, insertOn, updateOn } from '../txn_writes';
 
 export const SALE_RETURN_ACTION = 'recording this sale return';
@@ -100,7 +101,14 @@ async function writeReturn(
   for (const line of lines) {
     await insertOn(t, 'sale_return_items', { ...line.toMap(), sale_return_id: returnId });
     const productId = line.productId;
-    if (productId === undefined) continue;
+    if (productId === undefined) {
+      // A bundle line: its components come back, at what they cost.
+      const [sold] = saleId === null || line.saleItemId === undefined ? [] : await soldLinesOf(t, saleId, line, false);
+      if (sold?.isGroup !== true) continue;
+      if (line.conditionType === 'good') goodStockCost += await returnBundle(t, sold, line.quantity, { returnId, returnNo: header.returnNo, now });
+      await updateOn(t, 'sale_items', sold.id, { returned_qty: sold.returnedQty + line.quantity });
+      continue;
+    }
     const soldLines = saleId === null ? [] : await soldLinesOf(t, saleId, line, false);
     const productLocalId = await txnLocalId(txn, 'products', productId);
     if (line.conditionType === 'good') {
@@ -171,8 +179,39 @@ async function writeReturn(
 interface SoldLine {
   id: number;
   purchasePrice: number;
+  quantity: number;
   returnedQty: number;
   variantId: number | null;
+  isGroup: boolean;
+  groupId: number | null;
+}
+
+/**
+ * Each component of the bundle line back into stock for `quantity` bundles (a product with a
+ * "return_in" movement, a variant as the sale took it); gives what those components cost.
+ */
+async function returnBundle(t: WriteTransaction, sold: SoldLine, quantity: number, r: { returnId: number; returnNo: string; now: string }): Promise<number> {
+  const parts = await bundlePartsBack(t.txn, sold.id, sold.groupId, quantity, sold.quantity);
+  for (const part of parts) {
+    if (part.variantId !== null) {
+      await t.txn.execute('UPDATE product_variants SET stock_quantity = IFNULL(stock_quantity, 0) + ?, updated_at = ? WHERE id = ?', [part.amount, r.now, part.variantId]);
+      t.written.add('update', 'product_variants', part.variantId);
+      continue;
+    }
+    if (part.productId === null) continue;
+    await addToColumnOn(t, 'products', 'stock_quantity', part.productId, part.amount);
+    await insertOn(t, 'stock_movements', {
+      product_id: part.productId,
+      product_local_id: await txnLocalId(t.txn, 'products', part.productId),
+      movement_type: 'return_in',
+      quantity: part.amount,
+      reference_type: 'sale_return',
+      reference_id: r.returnId,
+      note: `Sale return: ${r.returnNo}`,
+      created_at: r.now,
+    });
+  }
+  return bundlePartsCost(t.txn, parts);
 }
 
 /**
@@ -182,13 +221,21 @@ interface SoldLine {
 async function soldLinesOf(t: WriteTransaction, saleId: number, line: SaleReturnItemModel, all: boolean): Promise<SoldLine[]> {
   const byId = line.saleItemId !== undefined;
   const rows = await t.txn.query('sale_items', {
-    columns: ['id', 'purchase_price', 'returned_qty', 'variant_id'],
+    columns: ['id', 'purchase_price', 'quantity', 'returned_qty', 'variant_id', 'is_group', 'group_id'],
     where: byId ? 'id = ? AND sale_id = ?' : 'sale_id = ? AND product_id = ?',
     whereArgs: byId ? [line.saleItemId as number, saleId] : [saleId, line.productId as number],
     orderBy: 'id',
     limit: byId || !all ? 1 : undefined,
   });
-  return rows.map((r) => ({ id: wholeOrNull(r.id) as number, purchasePrice: numberAt(r, 'purchase_price'), returnedQty: numberAt(r, 'returned_qty'), variantId: wholeOrNull(r.variant_id) }));
+  return rows.map((r) => ({
+    id: wholeOrNull(r.id) as number,
+    purchasePrice: numberAt(r, 'purchase_price'),
+    quantity: numberAt(r, 'quantity'),
+    returnedQty: numberAt(r, 'returned_qty'),
+    variantId: wholeOrNull(r.variant_id),
+    isGroup: numberAt(r, 'is_group') === 1,
+    groupId: wholeOrNull(r.group_id),
+  }));
 }
 
 /** Lowers the customer's balance by the credit with a "return" ledger row, or a memo row for a refund with nothing due. */

@@ -3,6 +3,7 @@
 // unexpired active or depleted batch), sold serials back "in_stock" without their sale links,
 // and a bundle's components their recorded amounts (else the live components of the bundle).
 import { localDay, nowLocalIso } from '../../lib/local_time';
+import { sumMoney } from '../../lib/money';
 import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI } from '../../models/product_model';
 import { StateError } from '../../lib/state_error';
 import { BATCH_ACTIVE, BATCH_DEPLETED } from '../../models/product_batch_model';
@@ -118,29 +119,63 @@ export interface BundleGiveBack {
   now: string;
 }
 
-/** Each component of a bundle line gets back what the line took (its products with a movement); gives the variant ids changed. */
-export async function giveBackBundle(txn: Executor, b: BundleGiveBack): Promise<number[]> {
-  const takes = await stockTakesOf(txn, b.saleItemId);
-  const parts: { productId: number | null; variantId: number | null; amount: number }[] = [];
+/** One component's share of a bundle line given back: a product or a variant, and how many. */
+export interface BundlePart {
+  productId: number | null;
+  variantId: number | null;
+  amount: number;
+}
+
+/**
+ * What each component of a bundle line gets back for `quantity` bundles: its share of what the
+ * line took (marked given back), all that is left of it when `lineQuantity` is not given; for a
+ * line sold before the takes were recorded, the bundle's live components times `quantity`.
+ */
+export async function bundlePartsBack(txn: Executor, saleItemId: number, groupId: number | null, quantity: number, lineQuantity?: number): Promise<BundlePart[]> {
+  const takes = await stockTakesOf(txn, saleItemId);
+  const parts: BundlePart[] = [];
   if (takes.length > 0) {
     for (const take of takes) {
-      const amount = take.quantity - take.givenBack;
+      const left = take.quantity - take.givenBack;
+      const share = lineQuantity === undefined || lineQuantity <= 0 ? left : (take.quantity * quantity) / lineQuantity;
+      const amount = Math.min(left, share);
       if (amount <= 0) continue;
       parts.push({ productId: take.productId, variantId: take.variantId, amount });
       await markGivenBack(txn, take.id, amount);
     }
-  } else if (b.groupId !== null) {
+  } else if (groupId !== null) {
     const components = await txn.rawQuery(
       `SELECT product_id, variant_id, quantity FROM product_group_items
         WHERE group_id = ? AND IFNULL(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '')`,
-      [b.groupId],
+      [groupId],
     );
     for (const c of components) {
       const variantId = wholeOrNull(c.variant_id);
       const productId = variantId === null ? wholeOrNull(c.product_id) : null;
-      parts.push({ productId, variantId, amount: (typeof c.quantity === 'number' ? c.quantity : 1) * b.quantity });
+      parts.push({ productId, variantId, amount: (typeof c.quantity === 'number' ? c.quantity : 1) * quantity });
     }
   }
+  return parts;
+}
+
+/** What the parts cost the shop: each at its product's purchase price (a variant at its parent's). */
+export async function bundlePartsCost(txn: Executor, parts: readonly BundlePart[]): Promise<number> {
+  const costs: number[] = [];
+  for (const part of parts) {
+    const [row] =
+      part.variantId !== null
+        ? await txn.rawQuery('SELECT p.purchase_price FROM product_variants v JOIN products p ON p.id = v.product_id WHERE v.id = ?', [part.variantId])
+        : part.productId !== null
+          ? await txn.rawQuery('SELECT purchase_price FROM products WHERE id = ?', [part.productId])
+          : [];
+    costs.push((typeof row?.purchase_price === 'number' ? row.purchase_price : 0) * part.amount);
+  }
+  return sumMoney(costs);
+}
+
+/** Each component of a bundle line gets back what the line took (its products with a movement); gives the variant ids changed. */
+export async function giveBackBundle(txn: Executor, b: BundleGiveBack): Promise<number[]> {
+  const parts = await bundlePartsBack(txn, b.saleItemId, b.groupId, b.quantity);
   const variantIds: number[] = [];
   for (const part of parts) {
     if (part.variantId !== null) {

@@ -4,6 +4,7 @@ import type { CartItemModel } from '../../models/cart_item_model';
 import type { CustomerModel } from '../../models/customer_model';
 import type { TradeInCartItem } from '../../models/trade_in_cart_item';
 import { sumMoney } from '../../lib/money';
+import { ArgumentError } from '../../lib/argument_error';
 
 export interface CompleteSaleInput {
   /** Cart lines, in cart order. */
@@ -38,6 +39,36 @@ export interface CompleteSaleInput {
   /** The payment method key of a trade-in payout. */
   payoutMethod: string;
   userId?: number | null;
+}
+
+export const AMOUNT_NOT_A_NUMBER = 'Amount must be a number.';
+export const QUANTITY_NOT_ABOVE_ZERO = 'Quantity must be greater than zero.';
+export const QUANTITY_NOT_WHOLE = 'Quantity must be a whole number.';
+
+/** Refuses an amount that is not a finite number (NaN, Infinity, 1e309). */
+export function refuseUnreadableAmount(amount: number | null | undefined): void {
+  if (amount !== null && amount !== undefined && !Number.isFinite(amount)) throw new ArgumentError(AMOUNT_NOT_A_NUMBER);
+}
+
+/** Refuses a quantity below 1 or with a fraction. */
+export function refuseUnsoldQuantity(quantity: number): void {
+  if (!(quantity >= 1)) throw new ArgumentError(QUANTITY_NOT_ABOVE_ZERO);
+  if (!Number.isSafeInteger(quantity)) throw new ArgumentError(QUANTITY_NOT_WHOLE);
+}
+
+/** Every amount of the checkout a finite number and every line and trade-in quantity a whole number above 0; refuses otherwise. */
+export function refuseUnreadableCheckout(input: CompleteSaleInput): void {
+  const amounts = [input.amountPaid, input.advanceToUse, input.discountAmount, input.extraCharges, input.taxAmount, input.totalAmount, input.tradeInPayoutAmount];
+  for (const amount of amounts) refuseUnreadableAmount(amount);
+  for (const amount of Object.values(input.splitPayments ?? {})) refuseUnreadableAmount(amount);
+  for (const line of input.items) {
+    refuseUnsoldQuantity(line.quantity);
+    refuseUnreadableAmount(line.unitPrice);
+  }
+  for (const item of input.tradeInItems) {
+    refuseUnsoldQuantity(item.quantity);
+    refuseUnreadableAmount(item.unitValue);
+  }
 }
 
 /** "split" when a split map with entries is given, else the method as given. */

@@ -180,13 +180,13 @@ describe('stock of plain, variant and bundle lines and of trade-ins', () => {
     return CartItemModel.fromGroup(group);
   }
 
-  it('lowers each live component of a bundle line, never below 0, with a "sale" movement for each product component, and carries the automatic price as cost', async () => {
+  it('lowers each live component of a bundle line, never below 0, with a "sale" movement for each product component, and carries the components\' purchase prices as cost', async () => {
     const { books } = installShop();
     const pen = await addProduct({ name: 'Pen', sale_price: 300, purchase_price: 10, stock_quantity: 100 });
     const cup = await addProduct({ name: 'Cup', sale_price: 50, purchase_price: 20, stock_quantity: 7 });
     const blue = await insertVariantRow(cup.id!, { name: 'Blue', stock_quantity: 1, sale_price: 200, local_id: 'local_variant_blue' });
     const bundle = (await bundleOf([{ product: pen, quantity: 3 }, { product: cup, variantId: blue, quantity: 1, salePrice: 200 }])).copyWith({ quantity: 2 });
-    expect(bundle.product.purchasePrice).toBe(1100);
+    expect(bundle.product.purchasePrice).toBe(50);
 
     const saleId = await new SaleRepository().completeSale(cashSale([bundle], null));
     expect((await rowOf('products', pen.id!))!.stock_quantity).toBe(94);
@@ -196,9 +196,9 @@ describe('stock of plain, variant and bundle lines and of trade-ins', () => {
       { product_id: pen.id, movement_type: 'sale', quantity: 6, reference_type: 'sale', reference_id: saleId },
     ]);
     expect(await rowsOf('sale_items', 'sale_id = ?', [saleId])).toMatchObject([
-      { product_id: null, product_local_id: null, product_name: 'Gift box', is_group: 1, group_id: bundle.groupId, group_local_id: 'local_group_gift', purchase_price: 1100, quantity: 2 },
+      { product_id: null, product_local_id: null, product_name: 'Gift box', is_group: 1, group_id: bundle.groupId, group_local_id: 'local_group_gift', purchase_price: 50, quantity: 2 },
     ]);
-    expect(postedSales(books)[0].costOfGoods).toBe(2200);
+    expect(postedSales(books)[0].costOfGoods).toBe(100);
   });
 
   it.each([

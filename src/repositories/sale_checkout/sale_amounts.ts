@@ -45,7 +45,8 @@ export function saleAmounts(i: SaleAmountsInput): SaleAmounts {
   const advanceAvailable = i.storedBalance === undefined ? 0 : Math.max(0, -i.storedBalance);
   const advanceApplied = Math.max(0, Math.min(i.advanceToUse, advanceAvailable, Math.max(0, i.totalAmount - paid)));
   const dueBeforeTradeIn = Math.max(0, i.totalAmount - paid - advanceApplied);
-  const tradeInExcess = Math.max(0, i.tradeInTotal + paid + advanceApplied - i.totalAmount);
+  // Without a trade-in, money beyond the total is change or an advance, never an excess to pay out.
+  const tradeInExcess = isPositiveMoney(i.tradeInTotal) ? Math.max(0, i.tradeInTotal + paid + advanceApplied - i.totalAmount) : 0;
   const chosen = i.payoutAmount ?? tradeInExcess;
   const payout = i.payoutTradeInExcess ? Math.min(tradeInExcess, Math.max(0, chosen)) : 0;
   const due = Math.max(0, dueBeforeTradeIn - i.tradeInTotal + payout);

@@ -379,6 +379,18 @@ describe('conflict decisions', () => {
     await waitFor(() => expect(metrics()).toEqual(['0Review', '0Failed', '0Waiting', '0Oversold']));
   });
 
+  it('says the cloud copy has not arrived when the conflict holds none, and keeps it open', async () => {
+    let item!: { id: number; localId: string };
+    const { snacks } = await open(async () => {
+      item = await syncedRow('products', { name: 'Panel', sale_price: 100 });
+      await conflicts().insert('products', item.localId, null, { name: 'Panel' }, null, 'clash');
+    });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Keep cloud' })[1]);
+    await waitFor(() => expect(snacks.messages()).toEqual(['The cloud copy has not arrived yet']));
+    expect(await rowById('products', item.id)).toMatchObject({ name: 'Panel', sale_price: 100 });
+    expect(await conflicts().getOpenCount()).toBe(1);
+  });
+
   it('says a failed settlement in red and keeps the conflict open', async () => {
     const { snacks } = await open(async () => {
       const item = await syncedRow('products', { name: 'Panel', sale_price: 100 });

@@ -21,7 +21,7 @@ import { showSnackBar } from '../../routing/snack_bar_queue';
 import { CloudBusinessProfileService } from '../../sync/cloud_business_profile_service';
 import { CloudSyncGuard } from '../../sync/cloud_sync_guard';
 import { SyncDataChangedCounter } from '../../sync/sync_data_changed_counter';
-import { adoptOwnRows } from '../../sync/local_recovery';
+import { adoptOwnRows } from '../../sync/own_rows_adoption';
 import type { SyncProgress, SyncResult } from '../../sync/sync_result';
 import { SyncService } from '../../sync/sync_service';
 import { longOfflineScreen } from '../../widgets/long_offline_dialog';

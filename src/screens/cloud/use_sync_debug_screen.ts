@@ -11,7 +11,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useReadHolder } from '../../providers/use_holder';
 import { SyncConflictRepository } from '../../repositories/sync_conflict_repository';
-import { showSnackBar } from '../../routing/snack_bar_queue';
+import { showSnackBar, type SnackBarKind } from '../../routing/snack_bar_queue';
 import { longOfflineScreen } from '../../widgets/long_offline_dialog';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { EMPTY_SYNC_CONTROL_VALUES, loadSyncControlValues, type SyncControlValues } from './sync_control_load';
@@ -25,6 +25,12 @@ import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 export type ControlTab = 'review' | 'queue' | 'activity' | 'recovery';
 
 const SETTLED_MS = 4000;
+
+/** A step's text with the kind of snack bar it is shown in. */
+interface StepNotice {
+  message: string;
+  kind: SnackBarKind;
+}
 
 export interface SyncDebugScreenState {
   values: SyncControlValues;
@@ -113,10 +119,13 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
     }
   }, [place, settings, mounted, load, tr]);
 
-  /** Runs a store step, then the reload; a failure is said in a snack bar and nothing reloads. */
+  /**
+   * Runs a store step, then the reload; a failure is said in a snack bar and nothing reloads. The
+   * step's text is shown as a success unless it comes with its own kind.
+   */
   const act = useCallback(
-    async (what: readonly [en: string, ur: string], step: () => Promise<string | null>) => {
-      let message: string | null;
+    async (what: readonly [en: string, ur: string], step: () => Promise<string | StepNotice | null>) => {
+      let message: string | StepNotice | null;
       try {
         message = await step();
       } catch (error) {
@@ -125,7 +134,7 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
         return;
       }
       if (!mounted()) return;
-      if (message !== null) showSnackBar({ message, kind: 'success', durationMs: SETTLED_MS });
+      if (message !== null) showSnackBar({ ...(typeof message === 'string' ? { message, kind: 'success' } : message), durationMs: SETTLED_MS });
       await load();
     },
     [mounted, load, tr],
@@ -164,6 +173,7 @@ export function useSyncDebugScreen(): SyncDebugScreenState {
     keepCloud: (id) =>
       act(['keep the cloud copy', 'کلاؤڈ والا ریکارڈ رکھنا'], async () => {
         const kept = await conflicts().resolveKeepServer(id);
+        if (kept === 'awaiting') return { message: tr('The cloud copy has not arrived yet', 'کلاؤڈ والا ریکارڈ ابھی نہیں پہنچا'), kind: 'warning' };
         return kept === 'resent'
           ? tr('Kept cloud copy; sent it again over the earlier upload', 'کلاؤڈ والا ریکارڈ رکھ لیا؛ پچھلے اپ لوڈ کی جگہ دوبارہ بھیج دیا')
           : tr('Kept cloud copy; local upload removed', 'کلاؤڈ والا ریکارڈ رکھ لیا؛ مقامی اپ لوڈ ہٹا دیا');

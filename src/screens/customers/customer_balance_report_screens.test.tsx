@@ -29,14 +29,16 @@ const texts = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.t
 describe('CustomerDueReportScreen', () => {
   const shop: Row[] = [
     { name: 'Ali Khan', balance: 1500, phone: '03001112222' },
-    { name: 'Bilal', balance: 0.004 },
+    { name: 'Bilal', balance: 0.01 },
+    { name: 'Paid off in paisa', balance: 1000.1 - 1000 - 0.1 },
+    { name: 'Chand', balance: 0.004 },
     { name: 'Walk-in Customer', balance: 250, type: 'walkin' },
     { name: 'Ali  Raza', balance: 3000.4, phone: '03219998888' },
     { name: 'Settled', balance: 0 },
     { name: 'Advance', balance: -700 },
   ];
 
-  it('lists owing customers (walk-in too) largest first, 0.004 as "PKR 0", with count and total', async () => {
+  it('lists owing customers (walk-in too) largest first, a paisa as "PKR 0", less than half a paisa not at all, with count and total', async () => {
     await open('due', shop);
     expect(texts('due-name')).toEqual(['Ali  Raza', 'Ali Khan', 'Walk-in Customer', 'Bilal']);
     expect(texts('due-amount')).toEqual(['PKR 3,000', 'PKR 1,500', 'PKR 250', 'PKR 0']);

@@ -19,8 +19,8 @@ const GREEN = '#16A34A';
 const RED = '#DC2626';
 const WHATSAPP = '#25D366';
 
-/** Pops true for Send, false for Skip. */
-export function PaymentReceivedDialog({ amount, balance, customerName }: { amount: number; balance: number; customerName: string }) {
+/** Pops true for Send, false for Skip. Money the shop paid out reads "Payment Made". */
+export function PaymentReceivedDialog({ amount, balance, customerName, paidOut = false }: { amount: number; balance: number; customerName: string; paidOut?: boolean }) {
   const tr = useTr();
   const urdu = useIsUrdu();
   const navigator = useNavigator();
@@ -29,15 +29,15 @@ export function PaymentReceivedDialog({ amount, balance, customerName }: { amoun
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CheckCircleIcon sx={{ color: GREEN }} />
-        {tr('Payment Received', 'ادائیگی وصول ہو گئی')}
+        {paidOut ? tr('Payment Made', 'ادائیگی کر دی گئی') : tr('Payment Received', 'ادائیگی وصول ہو گئی')}
       </DialogTitle>
       <DialogContent>
         <Typography>
-          {urdu ? `${customerName} سے ` : null}
+          {urdu ? `${customerName} ${paidOut ? 'کو' : 'سے'} ` : null}
           <Box component="b" sx={{ color: textToneOf(GREEN, tokens.isLight) }}>
             <Ltr>{CurrencyFormatter.format(amount)}</Ltr>
           </Box>
-          {tr(` received from ${customerName}.`, ' وصول ہوئے۔')}
+          {paidOut ? tr(` paid to ${customerName}.`, ' ادا کیے گئے۔') : tr(` received from ${customerName}.`, ' وصول ہوئے۔')}
         </Typography>
         <Typography sx={{ mt: 1 }}>
           {tr('Remaining balance: ', 'بقیہ بیلنس: ')}
@@ -45,7 +45,7 @@ export function PaymentReceivedDialog({ amount, balance, customerName }: { amoun
             <Ltr>{CurrencyFormatter.format(balance)}</Ltr>
           </Box>
         </Typography>
-        <Typography sx={{ mt: 2 }}>{tr('Send receipt on WhatsApp?', 'رسید WhatsApp پر بھیجیں؟')}</Typography>
+        <Typography sx={{ mt: 2 }}>{paidOut ? tr('Send on WhatsApp?', 'WhatsApp پر بھیجیں؟') : tr('Send receipt on WhatsApp?', 'رسید WhatsApp پر بھیجیں؟')}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop(false)}>{tr('Skip', 'چھوڑیں')}</Button>

@@ -118,7 +118,7 @@ describe('CustomerDetailScreen', () => {
     expect(screen.getByTestId('balance-word').textContent).toBe('Settled');
   });
 
-  it('a customer purchase on credit shows PKR 0 in the receipt dialog', async () => {
+  it('a customer purchase on credit shows PKR 0 paid in the dialog of money out', async () => {
     await openDetail({ balance: 500 });
     tap('Receive Payment');
     tap('You Gave');
@@ -126,9 +126,31 @@ describe('CustomerDetailScreen', () => {
     fireEvent.change(screen.getByLabelText('Total Purchase Value (PKR)'), { target: { value: '800' } });
     tap('Save Customer Purchase');
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.textContent).toContain('PKR 0 received from Ali Khan.');
+    expect(within(dialog).getByRole('heading').textContent).toBe('Payment Made');
+    expect(dialog.textContent).toContain('PKR 0 paid to Ali Khan.');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(screen.getByTestId('balance-amount').textContent).toBe('PKR 300'));
+  });
+
+  it.each([
+    ['English', false, 'Payment Made', 'PKR 300 paid to Ali Khan.', 'Send', 'Remaining balance: PKR 800'],
+    ['Urdu', true, 'ادائیگی کر دی گئی', 'Ali Khan کو PKR 300 ادا کیے گئے۔', 'بھیجیں', 'بقیہ بیلنس: PKR 800'],
+  ])('a You Gave of 300 reads as money paid out in %s, and the text shared says "Payment Made"', async (_language, urdu, title, body, send, balance) => {
+    const { platform } = await openDetail({ balance: 500, urdu });
+    tap(urdu ? 'ادائیگی وصول کریں' : 'Receive Payment');
+    tap(urdu ? 'آپ نے دیے' : 'You Gave');
+    fireEvent.change(await screen.findByLabelText('You Gave Amount (PKR)'), { target: { value: '300' } });
+    tap('Save You Gave');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe(title);
+    expect(dialog.textContent).toContain(body);
+    expect(dialog.textContent).toContain(balance);
+    expect(dialog.textContent).not.toMatch(/received|وصول/);
+    fireEvent.click(within(dialog).getByRole('button', { name: send }));
+    await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(1));
+    const text = decodeURIComponent(platform.urlLauncher.launched[0].split('text=')[1]);
+    expect(text.split('\n')[0]).toBe('💰 *My Business — Payment Made*');
+    expect(text).toContain('Amount:  PKR 300');
   });
 
   it('leaving the payment screen unsaved shows no dialog', async () => {

@@ -1,5 +1,6 @@
 // The page of one customer: who it is, what the balance means, contact actions, payment, the
 // ledger and statement, editing, deleting and the sale history. Closes with true once deleted.
+import { moneySign } from '../../lib/money';
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -44,8 +45,9 @@ type Tr = (en: string, ur: string) => string;
 
 /** The balance word and its colour (null: the muted text colour). */
 export function balanceMeaning(balance: number, tr: Tr): [string, string | null] {
-  if (balance > 0) return [tr('Owes You', 'آپ کے پیسے لینے ہیں'), RED];
-  if (balance < 0) return [tr('You Owe', 'آپ نے دینے ہیں'), GREEN];
+  const sign = moneySign(balance);
+  if (sign > 0) return [tr('Owes You', 'آپ کے پیسے لینے ہیں'), RED];
+  if (sign < 0) return [tr('You Owe', 'آپ نے دینے ہیں'), GREEN];
   return [tr('Settled', 'صاف'), null];
 }
 

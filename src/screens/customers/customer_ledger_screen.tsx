@@ -1,5 +1,6 @@
 // Every ledger row of one customer, newest first, under the customer's balance; the statement and
 // a payment are one tap away.
+import { moneySign } from '../../lib/money';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,10 +33,11 @@ const DEEP_ORANGE = '#E64A19';
 function BalanceSummary({ balance }: { balance: number }) {
   const tr = useTr();
   const tokens = useThemeTokens();
+  const sign = moneySign(balance);
   const [colour, Icon, caption, badge] =
-    balance > 0
+    sign > 0
       ? [textToneOf(RED, tokens.isLight), AccountBalanceWalletIcon, tr('Outstanding Balance', 'بقایا بیلنس'), tr('CREDIT GIVEN', 'ادھار دیا ہوا')]
-      : balance < 0
+      : sign < 0
         ? [textToneOf(GREEN, tokens.isLight), SavingsIcon, tr('Advance Balance', 'ایڈوانس بیلنس'), tr('ADVANCE', 'ایڈوانس')]
         : [tokens.textMuted, CheckCircleIcon, tr('Outstanding Balance', 'بقایا بیلنس'), tr('Settled', 'صاف').toUpperCase()];
   return (

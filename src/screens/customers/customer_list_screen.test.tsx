@@ -19,12 +19,12 @@ async function shop(): Promise<{ areaA: number; areaB: number }> {
   const areaA = await insertRow('customer_areas', { name: 'Saddar', is_active: 1, sort_order: 0, created_at: AT, updated_at: AT });
   const areaB = await insertRow('customer_areas', { name: 'Gulberg', is_active: 1, sort_order: 0, created_at: AT, updated_at: AT });
   const rows: Record<string, string | number>[] = [
-    { name: 'Ali Raza', current_balance: 0.004, phone: '0300 1112223' },
+    { name: 'Ali Raza', current_balance: 0.01, phone: '0300 1112223' },
     { name: 'Bilal Traders', customer_type: 'wholesale', current_balance: 2500 },
     { name: 'Walk-in Customer', customer_type: 'walkin' },
     { name: 'Chand', customer_area_id: areaA, current_balance: -200 },
     { name: 'Dawood', customer_area_id: areaB },
-    { name: 'Ejaz', customer_area_id: areaA },
+    { name: 'Ejaz', customer_area_id: areaA, current_balance: 1000.1 - 1000 - 0.1 },
     { name: 'Farah', current_balance: 10 },
   ];
   for (const r of rows) await insertRow('customers', { customer_type: 'regular', current_balance: 0, created_at: AT, updated_at: AT, ...r });
@@ -53,7 +53,7 @@ const chip = (label: string) => within(screen.getByTestId('customer-count').prev
 const inSearchBox = () => within(searchBox().closest<HTMLElement>('.MuiInputBase-root')!);
 
 describe('CustomerListScreen, the book', () => {
-  it('shows a balance of 0.004 as PKR 0 owed, in red, and "Due" keeps it; "ADVANCE" keeps only the advance', async () => {
+  it('shows a balance of a paisa as PKR 0 owed, in red, and "Due" keeps it; a due paid off in paisa is settled; "ADVANCE" keeps only the advance', async () => {
     await open();
     const ali = rowOf('Ali Raza');
     expect(within(ali).getByTestId('customer-amount').textContent).toBe('PKR 0');
@@ -63,6 +63,7 @@ describe('CustomerListScreen, the book', () => {
     expect([lightTextTones.red, darkTextTones.red].map(rgb)).toContain(getComputedStyle(label).color);
     expect(within(rowOf('Chand')).getByTestId('customer-balance-label').textContent).toBe('Advance');
     expect(within(rowOf('Dawood')).getByTestId('customer-balance-label').textContent).toBe('Settled');
+    expect(within(rowOf('Ejaz')).getByTestId('customer-balance-label').textContent).toBe('Settled');
     fireEvent.click(chip('Due'));
     expect(names()).toEqual(['Ali Raza', 'Bilal Traders', 'Farah']);
     fireEvent.click(chip('ADVANCE'));

@@ -1,5 +1,6 @@
 // The state and steps of one customer's page: reloads, the payment and its WhatsApp receipt,
 // calling, deleting, and the way to the form, the ledger and the statement.
+import { moneySign } from '../../lib/money';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { WhatsAppHelper } from '../../documents/whatsapp_helper';
 import type { CustomerModel } from '../../models/customer_model';
@@ -30,12 +31,20 @@ export interface PaymentResultMap {
   amount?: number;
   balance?: number;
   method?: string;
+  /** "payment_in", or a kind of money out: "payment_out", "refund_out", "customer_purchase". */
+  type?: string;
+}
+
+/** Whether the result is money the shop paid to the customer. */
+export function isMoneyOut(result: PaymentResultMap): boolean {
+  return result.type === 'payment_out' || result.type === 'refund_out' || result.type === 'customer_purchase';
 }
 
 /** The receipt's note: what the balance left after the payment means. */
 export function balanceStatusLine(balance: number): string {
-  if (balance > 0) return `Remaining balance: ${CurrencyFormatter.format(balance)}`;
-  if (balance < 0) return `Advance balance: ${CurrencyFormatter.format(Math.abs(balance))}`;
+  const sign = moneySign(balance);
+  if (sign > 0) return `Remaining balance: ${CurrencyFormatter.format(balance)}`;
+  if (sign < 0) return `Advance balance: ${CurrencyFormatter.format(Math.abs(balance))}`;
   return 'Account fully cleared ✓';
 }
 
@@ -85,7 +94,8 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
     const shown = current.current;
     const amount = result.amount ?? 0;
     const balance = result.balance ?? 0;
-    const send = await showDialog<boolean>(navigator, createElement(PaymentReceivedDialog, { amount, balance, customerName: shown.name }));
+    const paidOut = isMoneyOut(result);
+    const send = await showDialog<boolean>(navigator, createElement(PaymentReceivedDialog, { amount, balance, customerName: shown.name, paidOut }));
     if (send !== true || !isMounted()) return;
     const text = WhatsAppHelper.paymentMessage({
       customerName: shown.name,
@@ -94,6 +104,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
       note: balanceStatusLine(balance),
       shopName: settings.businessName,
       amount,
+      paidOut,
     });
     if (isMounted()) await WhatsAppHelper.share(shareContext, text, { phone: shown.phone });
   };
@@ -115,7 +126,7 @@ export function useCustomerDetailScreen(initial: CustomerModel) {
 
   const deleteCustomer = async () => {
     const shown = current.current;
-    if (shown.currentBalance > 0) {
+    if (moneySign(shown.currentBalance) > 0) {
       await showDialog(navigator, createElement(CannotDeleteDialog, { name: shown.name, balance: shown.currentBalance }));
       return;
     }

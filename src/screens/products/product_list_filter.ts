@@ -1,13 +1,10 @@
-// The product management list's filters: a search text over the name, barcode, brand, model and
-// category name, a category, and the low-stock and out-of-stock chips.
+// The product list filters applied to products already read (the pickers' short lists): a search
+// text over the name, barcode, brand, model and category name, a category, and the stock chips.
+// The product management list asks the same of the database, a page at a time.
 import type { ProductModel } from '../../models/product_model';
+import type { ProductListFilter } from '../../repositories/product_repository';
 
-export interface ProductListFilter {
-  query: string;
-  categoryId?: number;
-  lowStock: boolean;
-  outOfStock: boolean;
-}
+export type { ProductListFilter };
 
 function searchTextOf(p: ProductModel): string {
   return [p.name, p.barcode, p.brand, p.modelVariant, p.categoryName]

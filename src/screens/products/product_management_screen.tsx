@@ -1,5 +1,5 @@
-// The administrator's product list: search (typed or spoken), category, stock chips, and the add
-// button; a row opens the product's admin detail.
+// The administrator's product list, read a page at a time: search (typed or spoken), category,
+// stock chips, and the add button; a row opens the product's admin detail.
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -96,6 +96,7 @@ export function ProductManagementScreen() {
             keyOf={(p) => `p_${p.id}`}
             estimateHeight={80}
             bottomPadding={88}
+            onNearEnd={s.loadMore}
             row={(p) => (
               <Box sx={{ px: 1.5, pb: 1 }}>
                 <ProductAdminCard product={p} onTap={() => s.openDetail(p)} />

@@ -1,16 +1,19 @@
-// The product management list's state: the whole catalogue and the categories read at once, the
-// filters applied in memory, voice search, and the pages it opens (re-reading when they close).
+// The product management list's state: the products a page at a time as the list is scrolled,
+// filtered by the database, the categories, voice search, and the pages it opens (re-reading
+// when they close); a failed read keeps what is shown, with a red snack bar.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { CategoryModel } from '../../models/category_model';
 import type { ProductModel } from '../../models/product_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { CategoryRepository } from '../../repositories/category_repository';
-import { ProductRepository } from '../../repositories/product_repository';
+import { ProductRepository, type ProductListFilter } from '../../repositories/product_repository';
+import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useTr } from '../../widgets/localization_scope';
+import { caughtErrorText } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { usePagedRows } from '../../widgets/use_paged_rows';
 import { chooseSearchLocale } from '../pos/search_locale';
 import { useMicSearch } from '../pos/use_mic_search';
-import { filterProducts } from './product_list_filter';
 
 export interface ProductManagementPages {
   form: () => ReactNode;
@@ -23,39 +26,41 @@ export function useProductManagement(pages: ProductManagementPages) {
   const navigator = useNavigator();
   const tr = useTr();
   const isMounted = useIsMounted();
-  const [products, setProducts] = useState<ProductModel[]>([]);
   const [categories, setCategories] = useState<CategoryModel[]>([]);
-  const [loading, setLoading] = useState(true);
   const [query, setQuery] = useState('');
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const [lowStock, setLowStock] = useState(false);
   const [outOfStock, setOutOfStock] = useState(false);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    const all = await new ProductRepository().getAllProducts({ activeOnly: false });
+  const filter = useMemo<ProductListFilter>(() => ({ query, categoryId, lowStock, outOfStock }), [query, categoryId, lowStock, outOfStock]);
+  const readPage = useCallback((limit: number, offset: number) => new ProductRepository().getProductListPage(filter, { limit, offset }), [filter]);
+  const products = usePagedRows(readPage, (error) => showSnackBar({ message: caughtErrorText(error, tr), kind: 'error', durationMs: 4000 }));
+  const { reload: reloadProducts } = products;
+
+  const loadCategories = useCallback(async () => {
     const cats = await new CategoryRepository().getAllCategories({ activeOnly: false });
-    if (!isMounted()) return;
-    setProducts(all);
-    setCategories(cats);
-    setLoading(false);
+    if (isMounted()) setCategories(cats);
   }, [isMounted]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void loadCategories();
+  }, [loadCategories]);
+  // A changed filter is a changed read: its first page replaces the rows shown.
+  useEffect(() => {
+    void reloadProducts();
+  }, [reloadProducts, readPage]);
 
-  const visible = useMemo(() => filterProducts(products, { query, categoryId, lowStock, outOfStock }), [products, query, categoryId, lowStock, outOfStock]);
   const mic = useMicSearch(setQuery, tr('Device voice search is not available.', 'ڈیوائس وائس تلاش دستیاب نہیں۔'), { locale: LOCALE_STEP });
 
   const openThenLoad = async (page: ReactNode) => {
     await navigator.push(page);
-    if (isMounted()) await load();
+    if (isMounted()) await Promise.all([loadCategories(), reloadProducts()]);
   };
 
   return {
-    loading,
-    visible,
+    loading: products.loading && products.rows.length === 0,
+    visible: products.rows,
+    loadMore: products.loadMore,
     categories,
     query,
     setQuery,

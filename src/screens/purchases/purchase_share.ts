@@ -1,10 +1,10 @@
 // The WhatsApp text of one purchase, headed by the shop's name.
 import { DateFormatter } from '../../lib/date_formatter';
-import { WhatsAppHelper } from '../../documents/whatsapp_helper';
+import { shownMethod, WhatsAppHelper } from '../../documents/whatsapp_helper';
 import type { PurchaseModel } from '../../models/purchase_model';
 
 /** `methodName` names the purchase's payment method (an account by its name). */
-export function purchaseShareMessage(purchase: PurchaseModel, shopName: string, methodName: (method: string) => string = (method) => method): string {
+export function purchaseShareMessage(purchase: PurchaseModel, shopName: string, methodName: (method: string) => string = shownMethod): string {
   return WhatsAppHelper.purchaseMessage({
     date: DateFormatter.formatDateString(purchase.createdAt),
     paymentMethod: methodName(purchase.paymentMethod),

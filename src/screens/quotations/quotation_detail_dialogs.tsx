@@ -6,17 +6,19 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { parseStrictNumber, roundHalfAwayFromZero } from '../../lib/number_text';
+import { roundHalfAwayFromZero } from '../../lib/number_text';
+import { moneySign } from '../../lib/money';
+import { typedAmountOrNull } from '../../lib/typed_amount';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
+import { AmountTextField } from '../../widgets/amount_text_field';
 import { ChoiceChips } from '../../widgets/choice_chips';
 import { TintedConfirmDialog } from '../../widgets/tinted_confirm_dialog';
 
@@ -53,7 +55,7 @@ const URDU_TEXTS: Readonly<Record<string, string>> = {
   [WALK_IN_PAYS_IN_FULL]: 'بغیر گاہک کی کوٹیشن کی پوری ادائیگی ضروری ہے۔',
 };
 
-/** What the user confirmed: the method and the paid amount (the grand total for an unreadable text). */
+/** What the user confirmed: the method and the paid amount. */
 export interface ConversionChoice {
   method: string;
   amountPaid: number;
@@ -66,9 +68,9 @@ export interface ConvertDialogProps {
   hasCustomer: boolean;
 }
 
-/** The paid amount the text gives: the grand total when it is not a number. */
-export function paidAmountOf(text: string, grandTotal: number): number {
-  return parseStrictNumber(text) ?? grandTotal;
+/** The paid amount the text gives, or null when the amount reader refuses it (an empty text too). */
+export function paidAmountOf(text: string): number | null {
+  return typedAmountOrNull(text, { empty: null });
 }
 
 /** Why a due cannot be left, or null when it can (or there is none). */
@@ -88,7 +90,10 @@ export function ConvertToSaleDialog(props: ConvertDialogProps) {
   const [method, setMethod] = useState('cash');
   const [amount, setAmount] = useState(() => String(roundHalfAwayFromZero(grandTotal)));
   const creditOffered = props.canMakeCreditSale && props.hasCustomer;
-  const refusal = dueRefusal(paidAmountOf(amount, grandTotal), props);
+  const paid = paidAmountOf(amount);
+  const refusal = paid === null ? null : dueRefusal(paid, props);
+  // Paid above the total: a saved customer keeps the rest as an advance, a walk-in gets it back.
+  const excess = paid === null || moneySign(paid - grandTotal) <= 0 ? 0 : paid - grandTotal;
   const pick = (value: string) => {
     setMethod(value);
     if (value === 'credit') setAmount('0');
@@ -102,13 +107,21 @@ export function ConvertToSaleDialog(props: ConvertDialogProps) {
           <Ltr>{tr(`Total: ${CurrencyFormatter.format(grandTotal)}`, CurrencyFormatter.format(grandTotal))}</Ltr>
         </Typography>
         <Typography sx={{ mt: 2, mb: 0.75, fontSize: 13, color: tokens.textSecondary }}>{tr('Amount Paid (PKR)', 'ادا شدہ رقم (PKR)')}</Typography>
-        <TextField
+        <AmountTextField
           value={amount}
-          onChange={(e) => setAmount(e.target.value)}
+          onText={setAmount}
+          rules={{ empty: null }}
           fullWidth
           size="small"
           slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount Paid (PKR)', dir: 'ltr' } }}
         />
+        {excess > 0 ? (
+          <Typography data-testid="conversion-excess" sx={{ mt: 1, fontSize: 13, fontWeight: 700, color: textToneOf(props.hasCustomer ? BrandColors.blue : BrandColors.actionGreen, tokens.isLight) }}>
+            {props.hasCustomer ? tr('Customer advance', 'گاہک کا ایڈوانس') : tr('Change', 'واپسی')}
+            {': '}
+            <Ltr>{CurrencyFormatter.format(excess)}</Ltr>
+          </Typography>
+        ) : null}
         {refusal !== null ? (
           <Box data-testid="conversion-refusal" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, color: textToneOf(RED, tokens.isLight) }}>
             <LockIcon sx={{ fontSize: 16 }} />
@@ -122,8 +135,8 @@ export function ConvertToSaleDialog(props: ConvertDialogProps) {
         <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>
         <Button
           variant="contained"
-          disabled={refusal !== null}
-          onClick={() => navigator.pop({ method, amountPaid: paidAmountOf(amount, grandTotal) } satisfies ConversionChoice)}
+          disabled={paid === null || refusal !== null}
+          onClick={() => paid !== null && navigator.pop({ method, amountPaid: paid } satisfies ConversionChoice)}
           sx={{ bgcolor: PURPLE, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: '#6D28D9' } }}
         >
           {tr('Convert & Create Sale', 'تبدیل کریں اور فروخت بنائیں')}

@@ -163,14 +163,39 @@ describe('QuotationDetailScreen, conversion', () => {
     expect([(await rowOf('products', fan.id!))!.stock_quantity, (await rowOf('quotations', id))!.status]).toEqual([8, 'converted']);
   });
 
-  it('a cleared field pays the grand total', async () => {
+  it.each([['a cleared field', ''], ['"Rs 2000"', 'Rs 2000'], ['Urdu digits', '۲۰۰۰'], ['an exponent', '1e3']])('%s is refused under the field and converts nothing', async (_case, text) => {
     const { asked, amount } = await openConvertible();
-    fireEvent.change(amount, { target: { value: '' } });
+    fireEvent.change(amount, { target: { value: text } });
+    expect(within(asked).getByText('Enter a plain number, like 1500')).toBeTruthy();
+    expect((within(asked).getByRole('button', { name: 'Convert & Create Sale' }) as HTMLButtonElement).disabled).toBe(true);
+    confirm(asked);
+    await act(async () => {});
+    expect(await countOf('sales')).toBe(0);
+  });
+
+  it('a part payment typed with a comma is taken as typed, and the customer owes the rest', async () => {
+    const { asked, amount } = await openConvertible({ lines: [[1, 3000]] });
+    fireEvent.change(amount, { target: { value: '2,000' } });
     fireEvent.click(within(asked).getByRole('button', { name: 'Bank Transfer' }));
     confirm(asked);
     await screen.findByText('Sale created and stock updated!');
     const [sale] = await rowsOf('sales');
-    expect([sale.payment_method, sale.paid_amount, sale.due_amount]).toEqual(['transfer', 1000, 0]);
+    expect([sale.payment_method, sale.paid_amount, sale.due_amount]).toEqual(['transfer', 2000, 1000]);
+  });
+
+  it.each([
+    ['a saved customer keeps the 200 as advance', true, 'Customer advance: PKR 200', 1200, -200],
+    ['a walk-in is shown the 200 change', false, 'Change: PKR 200', 1000, null],
+  ])('paid 1,200 on 1,000: %s', async (_case, customer, shown, paid, balance) => {
+    const { asked, amount } = await openConvertible({ customer });
+    fireEvent.change(amount, { target: { value: '1200' } });
+    expect(within(asked).getByTestId('conversion-excess').textContent).toBe(shown);
+    confirm(asked);
+    await screen.findByText('Sale created and stock updated!');
+    const [sale] = await rowsOf('sales');
+    expect([sale.paid_amount, sale.due_amount]).toEqual([paid, 0]);
+    const owner = sale.customer_id === null ? null : (await rowOf('customers', sale.customer_id as number))!.current_balance;
+    expect(owner).toBe(balance);
   });
 
   it('on a closed day says it failed, makes no sale and keeps the status', async () => {
@@ -192,7 +217,7 @@ describe('QuotationDetailScreen, conversion', () => {
     fireEvent.change(amount, { target: { value: '900' } });
     expect(within(asked).getByTestId('conversion-refusal').textContent).toBe(refusal);
     expect((convert as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.change(amount, { target: { value: '999.995' } });
+    fireEvent.change(amount, { target: { value: '999.99' } });
     expect((convert as HTMLButtonElement).disabled).toBe(false);
   });
 

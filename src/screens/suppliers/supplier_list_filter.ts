@@ -1,5 +1,6 @@
 // The supplier list's search, balance filter and sort over the loaded suppliers, and how a
 // balance reads.
+import { moneySign } from '../../lib/money';
 import type { SupplierModel } from '../../models/supplier_model';
 
 export type SupplierFilter = 'all' | 'payable' | 'advance';
@@ -16,7 +17,7 @@ export function visibleSuppliers(suppliers: readonly SupplierModel[], query: str
     lowered === ''
       ? [...suppliers]
       : suppliers.filter((s) => holds(s.name, lowered) || (s.phone ?? '').includes(lowered) || holds(s.address, lowered) || holds(s.notes, lowered));
-  const kept = found.filter((s) => filter === 'all' || (filter === 'payable' ? s.currentBalance > 0 : s.currentBalance < 0));
+  const kept = found.filter((s) => filter === 'all' || moneySign(s.currentBalance) === (filter === 'payable' ? 1 : -1));
   if (sort === 'balance') return kept.sort((a, b) => Math.abs(b.currentBalance) - Math.abs(a.currentBalance));
   return kept.sort((a, b) => {
     const [x, y] = [a.name.toLowerCase(), b.name.toLowerCase()];
@@ -28,7 +29,8 @@ export type SupplierBalanceState = 'owe' | 'advance' | 'settled';
 
 /** Above 0 the shop owes the supplier, below 0 it has paid an advance. */
 export function supplierBalanceState(balance: number): SupplierBalanceState {
-  if (balance > 0) return 'owe';
-  if (balance < 0) return 'advance';
+  const sign = moneySign(balance);
+  if (sign > 0) return 'owe';
+  if (sign < 0) return 'advance';
   return 'settled';
 }

@@ -9,7 +9,8 @@ async function openReport() {
   await supplierShop();
   await supplierRow('Ali Traders', { current_balance: 5000, phone: '0300-1112223' });
   await supplierRow('khalid', { current_balance: 12000 });
-  await supplierRow('Tiny', { current_balance: 0.004 });
+  await supplierRow('Tiny', { current_balance: 0.01 });
+  await supplierRow('Crumb', { current_balance: 0.004 });
   await supplierRow('', { current_balance: 10 });
   await supplierRow('Settled Co', { current_balance: 0 });
   await supplierRow('Advance Co', { current_balance: -300 });
@@ -22,7 +23,7 @@ const summary = () => [screen.getByTestId('summary-Suppliers').textContent, scre
 const search = (text: string) => fireEvent.change(screen.getByLabelText('Search suppliers...'), { target: { value: text } });
 
 describe('SupplierPayableReportScreen', () => {
-  it('lists only balances above 0, largest first, with initials ("?" for no name) and 0.004 as PKR 0; the summary counts them', async () => {
+  it('lists only balances of a paisa or more, largest first, with initials ("?" for no name) and a paisa as PKR 0; the summary counts them', async () => {
     await openReport();
     expect(rows()).toEqual(['KkhalidPKR 12,000Payables', 'ATAli Traders0300-1112223PKR 5,000Payables', '?PKR 10Payables', 'TTinyPKR 0Payables']);
     expect(summary()).toEqual(['4', 'PKR 17,010']);

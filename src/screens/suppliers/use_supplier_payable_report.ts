@@ -1,5 +1,6 @@
 // The payable report's reading of the supplier holder: after the first frame it asks for a
 // reload, then derives the suppliers owed money, searched, largest first, with their count and sum.
+import { moneySign } from '../../lib/money';
 import { useEffect, useMemo, useState } from 'react';
 import { debugLog } from '../../lib/debug_log';
 import { errorText } from '../../lib/error_text';
@@ -12,7 +13,7 @@ import { useHolder } from '../../providers/use_holder';
 export function payableSuppliers(suppliers: readonly SupplierModel[], query: string): SupplierModel[] {
   const lowered = query.toLowerCase();
   return suppliers
-    .filter((s) => s.currentBalance > 0)
+    .filter((s) => moneySign(s.currentBalance) > 0)
     .filter((s) => query === '' || s.name.toLowerCase().includes(lowered) || (s.phone !== undefined && s.phone.includes(query)))
     .sort((a, b) => b.currentBalance - a.currentBalance);
 }

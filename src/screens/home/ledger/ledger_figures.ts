@@ -1,7 +1,7 @@
 // What the ledger home computes from its rows: a party tab's figures over the loaded parties, its
 // filtered and sorted rows, and the cash book's feed titles and times.
 import { DateFormatter } from '../../../lib/date_formatter';
-import { sumMoney } from '../../../lib/money';
+import { moneySign, sumMoney } from '../../../lib/money';
 import type { AccountLedgerModel } from '../../../models/account_ledger_model';
 import { postingTextIn } from '../../../books/posting_texts_urdu';
 import type { NamedAccount } from '../../../models/account_model';
@@ -22,23 +22,23 @@ export interface PartyFigures {
   settledCount: number;
 }
 
-/** Due above 0, advance below 0, settled exactly 0: no tolerance. */
+/** Due above 0, advance below 0, settled at 0, each rounded to the paisa. */
 export function passesFilter(balance: number, filter: LedgerFilter): boolean {
   switch (filter) {
     case 'all':
       return true;
     case 'due':
-      return balance > 0;
+      return moneySign(balance) > 0;
     case 'advance':
-      return balance < 0;
+      return moneySign(balance) < 0;
     case 'settled':
-      return balance === 0;
+      return moneySign(balance) === 0;
   }
 }
 
 export function partyFigures(loaded: readonly Balanced[]): PartyFigures {
-  const due = loaded.filter((p) => p.currentBalance > 0).map((p) => p.currentBalance);
-  const advance = loaded.filter((p) => p.currentBalance < 0).map((p) => -p.currentBalance);
+  const due = loaded.filter((p) => moneySign(p.currentBalance) > 0).map((p) => p.currentBalance);
+  const advance = loaded.filter((p) => moneySign(p.currentBalance) < 0).map((p) => -p.currentBalance);
   return {
     total: loaded.length,
     dueCount: due.length,

@@ -1,5 +1,6 @@
 // How the customers tab and the suppliers tab of the ledger home differ: texts, colours, chips
 // and what a balance means on a row.
+import { moneySign } from '../../../lib/money';
 import type { ElementType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
@@ -51,7 +52,7 @@ export const CUSTOMER_TAB: PartyTabKind = {
   noneYet: ['No customers yet', 'ابھی کوئی کسٹمر نہیں'],
   noneMatch: ['No customers match this filter', 'اس فلٹر میں کوئی کسٹمر نہیں'],
   firstLine: ['Add your first customer to start tracking balances', 'بیلنس ٹریک کرنے کے لیے پہلا کسٹمر شامل کریں'],
-  rowLook: (b) => (b > 0 ? { color: LedgerColors.green, status: YOU_GET } : b < 0 ? { color: LedgerColors.red, status: YOU_GIVE } : SETTLED),
+  rowLook: (b) => (moneySign(b) > 0 ? { color: LedgerColors.green, status: YOU_GET } : moneySign(b) < 0 ? { color: LedgerColors.red, status: YOU_GIVE } : SETTLED),
 };
 
 export const SUPPLIER_TAB: PartyTabKind = {
@@ -70,5 +71,5 @@ export const SUPPLIER_TAB: PartyTabKind = {
   noneYet: ['No suppliers yet', 'ابھی کوئی سپلائر نہیں'],
   noneMatch: ['No suppliers match this filter', 'اس فلٹر میں کوئی سپلائر نہیں'],
   firstLine: ['Add your first supplier to start tracking payables', 'ادائیگیاں ٹریک کرنے کے لیے پہلا سپلائر شامل کریں'],
-  rowLook: (b) => (b > 0 ? { color: LedgerColors.red, status: YOU_GIVE } : b < 0 ? { color: LedgerColors.green, status: ['ADVANCE', 'ایڈوانس'] } : SETTLED),
+  rowLook: (b) => (moneySign(b) > 0 ? { color: LedgerColors.red, status: YOU_GIVE } : moneySign(b) < 0 ? { color: LedgerColors.green, status: ['ADVANCE', 'ایڈوانس'] } : SETTLED),
 };

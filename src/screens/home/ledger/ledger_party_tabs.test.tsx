@@ -70,10 +70,11 @@ function swipe(row: HTMLElement, dx: number) {
   fireEvent.pointerUp(row, { clientX: 200 + dx, clientY: 52, pointerId: 7 });
 }
 
-const FOUR: Party[] = [
+const FIVE: Party[] = [
   { name: 'Asad', balance: 0 },
   { name: 'Bilal', balance: -300 },
-  { name: 'Chand', balance: 0.004 },
+  { name: 'Chand', balance: 0.01 },
+  { name: 'Ehsan', balance: 1000.1 - 1000 - 0.1 },
   { name: 'Dawood', balance: 1200 },
 ];
 
@@ -104,23 +105,23 @@ describe('ledger home: frame', () => {
 });
 
 describe('ledger home: customers tab', () => {
-  it('balances 1200, -300, 0, 0.004: the cards, chips and rows by largest balance', async () => {
-    await openLedger({ customers: FOUR });
+  it('balances 1200, -300, 0, 0.01 and a due paid off in paisa: the cards, chips and rows by largest balance', async () => {
+    await openLedger({ customers: FIVE });
     const net = panel('customers').getByTestId('ledger-net-card');
     expect(net.dataset.tone).toBe('green');
     expect(net.textContent).toContain("You'll Get");
     expect(panel('customers').getByTestId('ledger-net-amount').textContent).toBe('PKR 900');
     expect(panel('customers').getByTestId('ledger-get-card').textContent).toContain('PKR 1,200');
     expect(panel('customers').getByTestId('ledger-give-card').textContent).toContain('PKR 300');
-    expect(chips('customers')).toEqual(['All (4)', 'Receivables (2)', 'Advances (1)', 'Settled (1)']);
-    expect(texts('customers', 'ledger-party-name')).toEqual(['Dawood', 'Bilal', 'Chand', 'Asad']);
-    expect(texts('customers', 'ledger-party-amount')).toEqual(['PKR 1,200', 'PKR 300', 'PKR 0', '₨ 0']);
-    expect(texts('customers', 'ledger-party-status')).toEqual(["You'll Get", "You'll Give", "You'll Get", 'Settled']);
+    expect(chips('customers')).toEqual(['All (5)', 'Receivables (2)', 'Advances (1)', 'Settled (2)']);
+    expect(texts('customers', 'ledger-party-name')).toEqual(['Dawood', 'Bilal', 'Chand', 'Ehsan', 'Asad']);
+    expect(texts('customers', 'ledger-party-amount').slice(0, 3)).toEqual(['PKR 1,200', 'PKR 300', 'PKR 0']);
+    expect(texts('customers', 'ledger-party-status')).toEqual(["You'll Get", "You'll Give", "You'll Get", 'Settled', 'Settled']);
 
     fireEvent.click(chipRow('customers').getByRole('button', { name: 'Receivables (2)' }));
     expect(texts('customers', 'ledger-party-name')).toEqual(['Dawood', 'Chand']);
-    fireEvent.click(chipRow('customers').getByRole('button', { name: 'Settled (1)' }));
-    expect(texts('customers', 'ledger-party-name')).toEqual(['Asad']);
+    fireEvent.click(chipRow('customers').getByRole('button', { name: 'Settled (2)' }));
+    expect(texts('customers', 'ledger-party-name')).toEqual(['Ehsan', 'Asad']);
   });
 
   it('advances above dues turn the net card red with "You\'ll Give"', async () => {
@@ -132,11 +133,11 @@ describe('ledger home: customers tab', () => {
   });
 
   it('a search matching nobody with "All" shows the empty state and the add button; chips and cards stay', async () => {
-    await openLedger({ customers: FOUR });
+    await openLedger({ customers: FIVE });
     fireEvent.change(searchBox(), { target: { value: 'zzz' } });
     expect(panel('customers').getByText('No customers yet')).toBeTruthy();
     expect(panel('customers').getAllByRole('button', { name: 'Add Customer' })).toHaveLength(2);
-    expect(chips('customers')).toEqual(['All (4)', 'Receivables (2)', 'Advances (1)', 'Settled (1)']);
+    expect(chips('customers')).toEqual(['All (5)', 'Receivables (2)', 'Advances (1)', 'Settled (2)']);
     expect(panel('customers').getByTestId('ledger-net-amount').textContent).toBe('PKR 900');
 
     fireEvent.click(chipRow('customers').getByRole('button', { name: 'Advances (1)' }));

@@ -1,9 +1,9 @@
-import { AppDatabase } from './app_database';
+import { AppDatabase } from '../database/app_database';
 import { resetCloudErpData } from '../screens/cloud/sync_recovery_steps';
-import { SyncService } from '../sync/sync_service';
+import { SyncService } from './sync_service';
 import { fakeServerPerFile, rowOf, signInDevice } from '../../test/support/sync_engine_fixture';
 import { TEST_DEVICE_ID } from '../../test/support/signed_in_platform';
-import { adoptOwnRowsWithoutBusiness } from './own_rows_adoption';
+import { adoptOwnRows } from './own_rows_adoption';
 
 const server = fakeServerPerFile();
 
@@ -23,7 +23,7 @@ describe("this device's rows without a business", () => {
     await customerWithoutBusiness('local_own', TEST_DEVICE_ID);
     await customerWithoutBusiness('local_other', 'device_elsewhere');
 
-    expect(await adoptOwnRowsWithoutBusiness(AppDatabase.instance)).toBeGreaterThanOrEqual(1);
+    expect(await adoptOwnRows(AppDatabase.instance)).toBeGreaterThanOrEqual(1);
 
     expect(await businessAndBranch('local_own')).toEqual(['7', 'x', 'pending']);
     expect(await businessAndBranch('local_other')).toEqual([null, null, 'synced']);

@@ -5,15 +5,15 @@ import { DeviceIdService } from '../identity/device_id_service';
 import { TokenStorage } from '../identity/token_storage';
 import { nowLocalIso } from '../lib/local_time';
 import { checkIdentifier } from '../platform/sqlite/sql_text';
-import { SYNCED_TABLES } from './schema/sync_metadata_columns';
-import { tableColumnNames, tableExists } from './schema_probes';
-import type { AppDatabase } from './app_database';
+import { SYNCED_TABLES } from '../database/schema/sync_metadata_columns';
+import { tableColumnNames, tableExists } from '../database/schema_probes';
+import { AppDatabase } from '../database/app_database';
 
 /** Transfers move stock between branches, so they never take the signed-in branch. */
 const NO_SIGNED_IN_BRANCH: ReadonlySet<string> = new Set(['stock_transfers', 'stock_transfer_items']);
 
 /** Gives the rows without a business the signed-in one, in one transaction; how many. None when signed out. */
-export async function adoptOwnRowsWithoutBusiness(host: Pick<AppDatabase, 'database'>): Promise<number> {
+export async function adoptOwnRows(host: Pick<AppDatabase, 'database'> = AppDatabase.instance): Promise<number> {
   const tokens = TokenStorage.instance;
   const businessId = ((await tokens.businessId) ?? '').trim();
   if (businessId === '') return 0;
