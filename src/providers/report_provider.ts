@@ -126,12 +126,12 @@ export class ReportProvider extends Observable {
   loadStockReport(): Promise<void> {
     return this.load('stock', async () => {
       const rows = await this.reports.stockReportRows();
+      // The worth with the variants' stock, as the stock overview and the books value it.
+      const value = await this.reports.stockValue();
       this.stockData = rows;
       this.totalProducts = rows.length;
       this.lowStockCount = rows.filter(isStockReportLow).length;
       this.outOfStockCount = rows.filter(isStockReportOut).length;
-      let value = 0;
-      for (const row of rows) value += row.quantity * row.purchase_price;
       this.totalStockValue = value;
     });
   }
