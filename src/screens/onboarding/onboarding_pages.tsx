@@ -19,6 +19,7 @@ import StoreIcon from '@mui/icons-material/Store';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { BrandColors } from '../../theme/brand_colors';
+import { darkTextTones } from '../../theme/text_tones';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { typedQuantityOrNull } from '../../lib/typed_quantity';
 import { LimitedTextField } from '../../widgets/limited_text_field';
@@ -89,7 +90,7 @@ export function BusinessInfoPage({ form, onChange, showErrors, privacyError, scr
       />
     );
   };
-  const errorColor = privacyError ? BrandColors.red : GUIDE_COLORS.text;
+  const errorColor = privacyError ? darkTextTones.red : GUIDE_COLORS.text;
   return (
     // While the privacy message shows, room under the row lets the scroll lift it above the snack bar.
     <Box ref={scrollRef} data-testid="onboarding-step-0" sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 2, pb: privacyError ? `${SNACK_ROOM_PX}px` : 2 }}>
