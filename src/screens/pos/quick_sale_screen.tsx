@@ -82,7 +82,7 @@ export function QuickSaleScreen() {
               endAdornment: (
                 <InputAdornment position="end">
                   <Tooltip title={voice.listening ? tr('Stop voice search', 'آواز سے تلاش بند کریں') : tr('Voice search', 'آواز سے تلاش')}>
-                    <IconButton aria-label={voice.listening ? 'Stop voice search' : 'Voice search'} onClick={() => void voice.toggle()}>
+                    <IconButton aria-label={voice.listening ? tr('Stop voice search', 'آواز سے تلاش بند کریں') : tr('Voice search', 'آواز سے تلاش')} onClick={() => void voice.toggle()}>
                       {voice.listening ? <StopIcon sx={{ color: AMBER }} /> : <MicIcon sx={{ color: GREEN }} />}
                     </IconButton>
                   </Tooltip>
