@@ -6,7 +6,6 @@ import { ProductVariantModel } from '../../models/product_variant_model';
 import { insertProductRow, insertVariantRow } from '../../../test/support/catalogue_rows';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';
-import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
 import { ProductVariantRepository } from '../../repositories/product_variant_repository';
