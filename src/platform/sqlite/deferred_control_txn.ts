@@ -38,7 +38,7 @@ export class DeferredControlTxn implements Txn {
 
   /** Whether `batch` answers these statements without a round trip: reads kept by the inner transaction, only savepoints begun or released waiting. */
   holds(statements: readonly BatchStatement[]): boolean {
-    return this.inner instanceof ReadAheadTxn && this.waiting.every((sql) => DATA_NEUTRAL.test(sql)) && this.inner.holds(statements);
+    return this.waiting.every((sql) => DATA_NEUTRAL.test(sql)) && this.inner.holds?.(statements) === true;
   }
 
   /** Sends what is waiting now. */
