@@ -17,7 +17,7 @@ describe('the route table in the browser', () => {
     await waitForTop(page, '/home');
 
     const names = await page.evaluate(() => window.appHarness.routeNames());
-    expect(names).toHaveLength(119);
+    expect(names).toHaveLength(120);
     for (const name of names) {
       expect({ name, refused: await page.evaluate((route) => window.appHarness.open(route), name) }).toEqual({ name, refused: null });
       await waitForTop(page, name);
