@@ -16,7 +16,7 @@ import { AccountingService, type PostSupplierPaymentInput } from './accounting_s
 import { ClosedPeriodGuard } from './closed_period_guard';
 import { defaultNotificationSink, type NotificationPayload, type NotificationSink } from './notification_sink';
 import { accountIdFromMethod, methodNameForNote, methodOrCash, noteOr } from './party_payment_texts';
-import { wholeRupees } from '../lib/currency_formatter';
+import { CurrencyFormatter } from '../lib/currency_formatter';
 
 export class LedgerPostingResult {
   constructor(
@@ -172,7 +172,7 @@ export class LedgerPostingService {
     try {
       await this.notifications.insertTransactionNotification({
         title: d.title(name),
-        message: `PKR ${wholeRupees(amount)} - Balance: PKR ${wholeRupees(balance)}`,
+        message: `${CurrencyFormatter.formatUngrouped(amount)} - Balance: ${CurrencyFormatter.formatUngrouped(balance)}`,
         type: 'payment',
         payload,
       });
