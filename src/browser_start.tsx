@@ -47,7 +47,7 @@ export async function startInBrowser(sqlite: WebSqliteBackend): Promise<void> {
   Platform.install({ sqlite });
   installSyncHooks();
   installAppNotificationSink();
-  NotificationTapRouter.holdWhileOn(['/', '/onboarding', '/business-setup', '/pin-login']);
+  NotificationTapRouter.holdWhileOn(['/', '/onboarding', '/damaged-data', '/business-setup', '/pin-login']);
 
   try {
     await runStartUp({

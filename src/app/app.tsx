@@ -13,6 +13,7 @@ import { HolderRegistryScope } from '../providers/holder_registry_scope';
 import { registerRootHolders } from '../providers/root_holders';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useHolder } from '../providers/use_holder';
+import { LocalWriteListener } from './local_write_listener';
 import { RealtimeSyncListener } from './realtime_sync_listener';
 import { VoiceNavOverlay } from '../screens/assistant/voice_nav_overlay';
 
@@ -34,7 +35,9 @@ export function KelvantiApp({ registry = HolderRegistry.instance, routes = appRo
   return (
     <HolderRegistryScope registry={registry}>
       <RealtimeSyncListener>
-        <ApplicationFrame routes={routes} />
+        <LocalWriteListener>
+          <ApplicationFrame routes={routes} />
+        </LocalWriteListener>
       </RealtimeSyncListener>
     </HolderRegistryScope>
   );

@@ -13,7 +13,7 @@ import { isSupplierPaymentArg, supplierPaymentProps } from '../screens/suppliers
 import { OnboardingFlowScreen } from '../screens/onboarding/onboarding_flow_screen';
 import { PinLoginScreen } from '../screens/onboarding/pin_login_screen';
 import { ForgotPasswordArgs } from '../screens/recovery/forgot_password_args';
-import { SplashScreen } from '../screens/onboarding/splash_screen';
+import { DAMAGED_DATA_ROUTE, SplashScreen } from '../screens/onboarding/splash_screen';
 import type { PrintPreviewScreenProps } from '../screens/printing/print_preview_screen';
 import { customerPaymentProps, isCustomerPaymentArg } from '../screens/customers/customer_payment_args';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
@@ -34,6 +34,7 @@ const SupplierListScreen = lazyScreen(() => import('../screens/suppliers/supplie
 const SupplierPayableReportScreen = lazyScreen(() => import('../screens/suppliers/supplier_payable_report_screen'), 'SupplierPayableReportScreen');
 const SupplierPaymentScreen = lazyScreen(() => import('../screens/suppliers/supplier_payment_screen'), 'SupplierPaymentScreen');
 const SupplierStatementScreen = lazyScreen(() => import('../screens/suppliers/supplier_statement_screen'), 'SupplierStatementScreen');
+const DamagedDataScreen = lazyScreen(() => import('../screens/onboarding/damaged_data_screen'), 'DamagedDataScreen');
 const BusinessSetupScreen = lazyScreen(() => import('../screens/onboarding/business_setup_screen'), 'BusinessSetupScreen');
 const ForgotPinScreen = lazyScreen(() => import('../screens/recovery/forgot_pin_screen'), 'ForgotPinScreen');
 const ForgotPasswordScreen = lazyScreen(() => import('../screens/recovery/forgot_password_screen'), 'ForgotPasswordScreen');
@@ -309,6 +310,7 @@ export const namedRoutes: Readonly<Record<string, RouteDefinition>> = {
   '/customer-due-reminders': named(() => <CustomerDueRemindersScreen />, can('canManageCustomers')),
   '/mode-selector': named(() => <ModeSelectorScreen />, can('isAdmin')),
   '/onboarding': named(() => <OnboardingFlowScreen />, none),
+  [DAMAGED_DATA_ROUTE]: named(() => <DamagedDataScreen />, none),
   '/data-safety': named(() => <DataSafetyScreen />, can('isAdmin')),
   '/sync-debug': named(() => <SyncDebugScreen />, can('canSync')),
   '/device-access': named(() => <DeviceAccessScreen />, can('isOwner')),

@@ -102,8 +102,8 @@ describe('every guarded route of the table', () => {
   it('has its permission as the guard of a page of its screen opened directly; only the open screens have none', () => {
     const unguarded = guardedRoutes.filter(([, route]) => !route.guardPermission).map(([name]) => name);
     expect(unguarded).toEqual([]);
-    // Only the screens before sign-in, the home, the sale's success page, the print preview, the calculator and the about page are open to everyone.
-    const open = ['/', '/pin-login', '/business-setup', '/home', '/success', '/print-preview', '/onboarding', '/calculator', '/about', '/forgot-pin', '/forgot-password'];
+    // Only the screens before sign-in (the damaged-data page among them), the home, the sale's success page, the print preview, the calculator and the about page are open to everyone.
+    const open = ['/', '/pin-login', '/business-setup', '/home', '/success', '/print-preview', '/onboarding', '/damaged-data', '/calculator', '/about', '/forgot-pin', '/forgot-password'];
     const cloud = ['/cloud-login', '/cloud-register', '/cloud-email-verify', '/cloud-businesses'];
     expect([...appRoutes].filter(([, route]) => !route.permission).map(([name]) => name).sort()).toEqual([...open, ...cloud].sort());
     expect(guardedRoutes.length).toBe(appRoutes.size - open.length - cloud.length);

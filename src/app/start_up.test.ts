@@ -72,6 +72,7 @@ describe('start-up', () => {
     ]);
     expect(SyncSchedulerService.instance.isStarted).toBe(true);
     expect(await (await AppDatabase.instance.database).rawQuery('SELECT COUNT(*) AS n FROM business_settings')).toEqual([{ n: 0 }]);
+    expect([platform.storagePersistence.requests, await platform.storagePersistence.persisted()]).toEqual([1, 'kept']);
 
     FrameworkErrors.report(new Error('render failed'));
     expect(platform.crashReporter.errors).toMatchObject([{ fatal: true }]);

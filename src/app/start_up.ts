@@ -44,11 +44,25 @@ async function reconcileOnce(reach: () => BalanceReconciliation): Promise<void> 
   }
 }
 
+/**
+ * Asks the browser to keep the app's storage when space runs short. Not awaited: a browser may
+ * put the question to the user. Never fails.
+ */
+export function askToKeepStorage(): void {
+  void Platform.storagePersistence
+    .persist()
+    .then((answer) => {
+      if (answer !== 'kept') debugLog(`[StartUp] the browser may clear this app's storage (${answer})`);
+    })
+    .catch((error: unknown) => debugLog('[StartUp] persistent storage request failed:', error));
+}
+
 /** Everything between binding the platform and showing the root component. */
 export async function runStartUp(services: StartUpServices): Promise<void> {
   await services.pushMessaging.initialize();
   FrameworkErrors.reportTo(Platform.crashReporter);
   await services.orientation.lockPortrait();
+  askToKeepStorage();
   await AppDatabase.instance.database;
   await reconcileOnce(services.reconciliation);
   services.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppFrame } from './app_frame';
 import { errorText } from '../lib/error_text';
+import { isStorageFailure, STORAGE_UNREADABLE_TEXT, STORAGE_UNREADABLE_URDU } from '../lib/storage_failure';
 
 export function StartUpFailedPage({ error }: { error: unknown }) {
   return (
@@ -20,7 +21,16 @@ export function StartUpFailedPage({ error }: { error: unknown }) {
         <Typography dir="rtl" lang="ur" sx={{ fontSize: 18 }}>
           ایپ شروع نہیں ہو سکی
         </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>{errorText(error)}</Typography>
+        {isStorageFailure(error) ? (
+          <>
+            <Typography sx={{ color: 'text.secondary' }}>{STORAGE_UNREADABLE_TEXT}</Typography>
+            <Typography dir="rtl" lang="ur" sx={{ color: 'text.secondary' }}>
+              {STORAGE_UNREADABLE_URDU}
+            </Typography>
+          </>
+        ) : (
+          <Typography sx={{ color: 'text.secondary' }}>{errorText(error)}</Typography>
+        )}
         <Button variant="contained" onClick={() => location.reload()} sx={{ width: 'auto', px: 4, gap: 1 }}>
           <span>Try again</span>
           <span dir="rtl" lang="ur">

@@ -3,6 +3,7 @@
 import { AccountingService } from '../books/accounting_service';
 import { localDay } from '../lib/local_time';
 import type { AppDatabase } from '../database/app_database';
+import { readStockValuation } from '../database/stock_valuation';
 import { Platform } from '../platform/platform';
 import type { Row } from '../platform/sqlite/types';
 import { categoryAliases, clip, storedNumber, storedInt } from './ai_context_matching';
@@ -89,7 +90,6 @@ export async function businessSummary(db: AppDatabase): Promise<AiBusinessSummar
   const stock = await one(
     db,
     `SELECT COUNT(*) AS n,
-       COALESCE(SUM(p.stock_quantity * p.purchase_price), 0) AS value,
        COALESCE(SUM(CASE WHEN p.stock_quantity <= 0 THEN 1 ELSE 0 END), 0) AS out_of_stock,
        COALESCE(SUM(CASE WHEN ${LOW_STOCK} THEN 1 ELSE 0 END), 0) AS low_stock
      FROM products p WHERE ${ACTIVE_PRODUCT}`,
@@ -116,7 +116,7 @@ export async function businessSummary(db: AppDatabase): Promise<AiBusinessSummar
       total_products: storedInt(stock.n),
       low_stock_items: storedInt(stock.low_stock),
       out_of_stock_items: storedInt(stock.out_of_stock),
-      inventory_value_pkr: storedNumber(stock.value),
+      inventory_value_pkr: storedNumber((await readStockValuation(db)).value),
     },
     expenses_this_month: { total_pkr: storedNumber(expenses.total) },
   };

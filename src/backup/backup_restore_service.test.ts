@@ -9,8 +9,8 @@ import { AppDatabase, DATABASE_VERSION } from '../database/app_database';
 import { INCOMPLETE_APP_DATABASE, NEWER_APP_DATABASE, NOT_AN_APP_DATABASE } from '../database/database_image_check';
 import { COLUMNS_UPGRADES_LEAVE_OUT, tableColumns } from '../database/schema_description';
 import { NodeSqliteBackend } from '../platform/sqlite/node_backend';
-import { DATABASE_ENTRY_TOO_LARGE, MAX_DATABASE_ENTRY_BYTES, NO_DATABASE_IN_ZIP } from './backup_archive';
-import { BackupRestoreService, RESTORE_TEXTS, type RestoreScreen } from './backup_restore_service';
+import { DAMAGED_ZIP_ENTRY, DATABASE_ENTRY_TOO_LARGE, MAX_DATABASE_ENTRY_BYTES, NO_DATABASE_IN_ZIP } from './backup_archive';
+import { BackupRestoreService, RESTORE_TEXTS, type RestoreReport, type RestoreScreen } from './backup_restore_service';
 import { TrustStatusService } from './trust_status_service';
 
 const scratchDirs: string[] = [];
@@ -139,8 +139,9 @@ describe('restoring from archive bytes', () => {
     expect(await marker()).toBe('from the backup');
   });
 
-  it('brings an archive of an older version up to date as it opens', async () => {
-    await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync({ 'kelvanti_app.db': await olderAppDatabase() }));
+  it('brings an archive of an older version up to date as it opens, leaving nothing of it out', async () => {
+    const report = await BackupRestoreService.replaceDatabaseFromZipBytes(zipSync({ 'kelvanti_app.db': await olderAppDatabase() }));
+    expect(report).toEqual({ leftOut: [], syncFollows: false });
 
     expect(await AppDatabase.instance.rawQuery('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
     expect(await marker()).toBe('from version 20');
@@ -234,6 +235,108 @@ describe('restore keeps the live data unless the archive is a whole database of 
   });
 });
 
+/** The shop's rows a crafted backup went after: customers and account balances. */
+async function shopRows(): Promise<unknown[]> {
+  const db = AppDatabase.instance;
+  return [
+    await db.rawQuery('SELECT local_id, name, current_balance FROM customers ORDER BY id'),
+    await db.rawQuery('SELECT local_id, current_balance FROM accounts ORDER BY id'),
+  ];
+}
+
+/** A sale written as a raw row (what fires an "AFTER INSERT ON sales" trigger). */
+async function writeSale(invoice: string): Promise<void> {
+  const at = '2026-03-05T10:00:00.000';
+  await AppDatabase.instance.insert('sales', { invoice_no: invoice, total_amount: 100, paid_amount: 100, payment_method: 'cash', created_at: at, updated_at: at });
+}
+
+/** This app's database with two customers and a cash balance, then the statements run on it. */
+async function shopDatabaseWith(statements: readonly string[]): Promise<Uint8Array> {
+  const db = AppDatabase.instance;
+  const at = '2026-03-05T09:00:00.000';
+  for (const name of ['Ali', 'Sara']) await db.insert('customers', { name, current_balance: 250, created_at: at, updated_at: at });
+  await (await db.database).execute("UPDATE accounts SET current_balance = 5000 WHERE local_id = (SELECT MIN(local_id) FROM accounts)");
+  const conn = await db.database;
+  for (const sql of statements) await conn.execute(sql);
+  const bytes = await liveBytes();
+  for (const sql of statements) {
+    const [, kind, name] = /^CREATE (?:UNIQUE )?(TRIGGER|VIEW|TABLE|INDEX) (\w+)/.exec(sql) ?? [];
+    if (kind) await conn.execute(`DROP ${kind} ${name}`);
+  }
+  return bytes;
+}
+
+/** The bytes with one byte of the stored entry's content changed, its CRC left as it was. */
+function withFlippedByte(zip: Uint8Array, at: number): Uint8Array {
+  const copy = zip.slice();
+  const view = new DataView(copy.buffer);
+  const content = 30 + view.getUint16(26, true) + view.getUint16(28, true);
+  copy[content + at] ^= 0x01;
+  return copy;
+}
+
+describe('crafted backups', () => {
+  const WIPE = 'CREATE TRIGGER wipe AFTER INSERT ON sales BEGIN DELETE FROM customers; UPDATE accounts SET current_balance = 0; END';
+
+  it.each<[string, readonly string[], string[]]>([
+    ['a trigger that wipes customers and balances on the next sale', [WIPE], ['trigger wipe']],
+    [
+      'a trigger, a view, a table and a unique index of its own',
+      [WIPE, 'CREATE VIEW everyone AS SELECT * FROM customers', 'CREATE TABLE stash (body TEXT)', 'CREATE UNIQUE INDEX one_name ON customers (name)'],
+      ['trigger wipe', 'view everyone', 'index one_name', 'table stash'],
+    ],
+  ])('restores %s without it, says so, and the next sales leave the rows alone', async (_label, statements, leftOut) => {
+    const zip = zipSync({ 'kelvanti_app.db': await shopDatabaseWith(statements) });
+    const screen = new FakeRestoreScreen();
+    platform.filePicker.next = { name: 'crafted.zip', bytes: zip };
+
+    await BackupRestoreService.pickAndRestoreZip(screen);
+    const before = await shopRows();
+    await writeSale('INV-1');
+    await (await AppDatabase.instance.database).insert('customers', { name: 'Ali', current_balance: 0, created_at: '2026-03-05T11:00:00.000', updated_at: '2026-03-05T11:00:00.000' });
+    await writeSale('INV-2');
+
+    const [customersBefore, accountsBefore] = before as [unknown[], unknown[]];
+    expect(await shopRows()).toEqual([[...customersBefore, expect.objectContaining({ name: 'Ali', current_balance: 0 })], accountsBefore]);
+    expect(customersBefore).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Sara', current_balance: 250 })]));
+    expect(accountsBefore).toEqual(expect.arrayContaining([expect.objectContaining({ current_balance: 5000 })]));
+    expect(screen.reports).toEqual([{ leftOut, syncFollows: false }]);
+    expect(await AppDatabase.instance.rawQuery("SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view') OR name IN ('stash', 'one_name')")).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>, string]>([
+    ['a byte of the stored database changed after the CRC was taken', async () => withFlippedByte(zipSync({ 'kelvanti_app.db': [await backupEntry('crc'), { level: 0 }] }), 5000), DAMAGED_ZIP_ENTRY],
+    ['a byte of the header changed after the CRC was taken', async () => withFlippedByte(zipSync({ 'kelvanti_app.db': [await backupEntry('crc'), { level: 0 }] }), 70), DAMAGED_ZIP_ENTRY],
+    [
+      "SQLite's header with garbage after it",
+      async () => {
+        const bytes = new Uint8Array(8192).fill(0xab);
+        bytes.set(new TextEncoder().encode('SQLite format 3\u0000'));
+        return zipSync({ 'kelvanti_app.db': bytes });
+      },
+      NOT_AN_APP_DATABASE,
+    ],
+    [
+      "this app's database cut off after its header, with a version above the app's",
+      async () => {
+        const bytes = (await backupEntry('cut')).slice(0, 4096);
+        new DataView(bytes.buffer).setUint32(60, DATABASE_VERSION + 5);
+        return zipSync({ 'kelvanti_app.db': bytes });
+      },
+      NOT_AN_APP_DATABASE,
+    ],
+  ])('refuses %s as damaged; the live rows stay as they were', async (_label, zip, message) => {
+    await shopDatabaseWith([]);
+    const bytes = await zip();
+    const before = await shopRows();
+
+    await expect(BackupRestoreService.replaceDatabaseFromZipBytes(bytes)).rejects.toThrow(message);
+
+    expect(await shopRows()).toEqual(before);
+    expect((await AppDatabase.instance.database).isOpen).toBe(true);
+  });
+});
+
 /** The live database's bytes with the marker set, the marker then put back. */
 async function backupEntry(value: string): Promise<Uint8Array> {
   const previous = await marker();
@@ -261,6 +364,7 @@ class FakeRestoreScreen implements RestoreScreen {
   admin: boolean | null = true;
   answer = true;
   readonly shown: string[] = [];
+  readonly reports: RestoreReport[] = [];
   unmountOnConfirm = false;
 
   isAdmin(): boolean | null {
@@ -271,8 +375,9 @@ class FakeRestoreScreen implements RestoreScreen {
     if (this.unmountOnConfirm) this.mounted = false;
     return this.answer;
   }
-  async showRestoreComplete(): Promise<void> {
+  async showRestoreComplete(report: RestoreReport): Promise<void> {
     this.shown.push('complete');
+    this.reports.push(report);
   }
   showError(text: string): void {
     this.shown.push(`error: ${text}`);

@@ -5,7 +5,9 @@
 // app restarts, so that every state holder starts from the restored data.
 import { AppDatabase, DATABASE_FILE_NAME } from '../database/app_database';
 import { upgradedAppDatabaseImage } from '../database/database_image_check';
+import { TokenStorage } from '../identity/token_storage';
 import { debugLog } from '../lib/debug_log';
+import { prepareRestoredOutbox } from '../outbox/restored_outbox';
 import type { PickedFile } from '../platform/file_picker';
 import { Platform } from '../platform/platform';
 import { buildBackupZip, readDatabaseEntry } from './backup_archive';
@@ -28,7 +30,17 @@ export const RESTORE_TEXTS = {
   ok: 'OK',
   onlyAdmins: 'Only admins can restore a backup.',
   failedPrefix: 'Restore failed: ',
+  leftOutPrefix: 'Left out, as they are not part of the app: ',
+  syncFollows: "This phone syncs with the cloud: the next sync sends the backup's unsent changes again and fetches the cloud's copy. Where the cloud's copy is newer, you choose which to keep.",
 } as const;
+
+/** What a restore did beyond replacing the data. */
+export interface RestoreReport {
+  /** Objects of the backup that are not the app's own and were dropped ("trigger wipe_customers"). */
+  readonly leftOut: readonly string[];
+  /** This phone is linked to the cloud, so a sync will follow. */
+  readonly syncFollows: boolean;
+}
 
 /** What the restore flows need of the screen that runs them. */
 export interface RestoreScreen {
@@ -38,8 +50,8 @@ export interface RestoreScreen {
   isAdmin(): boolean | null;
   /** The confirmation dialog; true only when the user pressed Restore. */
   confirmRestore(): Promise<boolean>;
-  /** The completion dialog; resolves when the user closed it. */
-  showRestoreComplete(): Promise<void>;
+  /** The completion dialog, with what the restore left out and whether a sync follows; resolves when the user closed it. */
+  showRestoreComplete(report: RestoreReport): Promise<void>;
   /** A red snack bar shown for 4 s. */
   showError(text: string): void;
 }
@@ -96,13 +108,15 @@ export class BackupRestoreService {
 
   /**
    * Puts the archive's database, upgraded to this app's version, in place of the live one and
-   * opens it. Nothing is changed when the bytes are no ZIP archive, hold no ".db" entry, or hold
-   * one that is not a sound and complete database of this app or comes from a newer app; when the
-   * new file fails to open, the live bytes are put back and opened again, and the error reaches the caller.
+   * opens it. Nothing is changed when the bytes are no ZIP archive, hold no ".db" entry or one
+   * whose checksum fails, or hold one that is not a sound and complete database of this app or
+   * comes from a newer app; when the new file fails to open, the live bytes are put back and
+   * opened again, and the error reaches the caller. Objects that are not the app's own are
+   * dropped from the restored file, and its unsent changes go out again as new ones.
    */
-  static async replaceDatabaseFromZipBytes(zip: Uint8Array): Promise<void> {
+  static async replaceDatabaseFromZipBytes(zip: Uint8Array): Promise<RestoreReport> {
     const entry = readDatabaseEntry(zip);
-    const image = await upgradedAppDatabaseImage(entry.bytes);
+    const { image, leftOut } = await upgradedAppDatabaseImage(entry.bytes, prepareRestoredOutbox);
     const app = AppDatabase.instance;
     const livePath = await app.dbPath();
     const live = await app.database;
@@ -119,14 +133,21 @@ export class BackupRestoreService {
       await app.database;
       throw error;
     }
+    return { leftOut, syncFollows: await BackupRestoreService.linkedToCloud() };
+  }
+
+  private static async linkedToCloud(): Promise<boolean> {
+    const tokens = TokenStorage.instance;
+    const [token, business] = await Promise.all([tokens.accessToken, tokens.businessId]).catch(() => [null, null]);
+    return (token ?? '') !== '' && (business ?? '').trim() !== '';
   }
 
   static confirmRestore(screen: RestoreScreen): Promise<boolean> {
     return screen.confirmRestore();
   }
 
-  static showRestoreCompleteDialog(screen: RestoreScreen): Promise<void> {
-    return screen.showRestoreComplete();
+  static showRestoreCompleteDialog(screen: RestoreScreen, report: RestoreReport): Promise<void> {
+    return screen.showRestoreComplete(report);
   }
 
   /** Administrators only: picks a ZIP file and restores it. */
@@ -144,14 +165,15 @@ export class BackupRestoreService {
   static async restoreFromZipFile(screen: RestoreScreen, file: PickedFile): Promise<void> {
     const confirmed = await BackupRestoreService.confirmRestore(screen);
     if (confirmed !== true || !screen.mounted) return;
+    let report: RestoreReport;
     try {
-      await BackupRestoreService.replaceDatabaseFromZipBytes(await file.readBytes());
+      report = await BackupRestoreService.replaceDatabaseFromZipBytes(await file.readBytes());
     } catch (error) {
       if (screen.mounted) screen.showError(`${RESTORE_TEXTS.failedPrefix}${errorText(error)}`);
       return;
     }
     try {
-      if (screen.mounted) await BackupRestoreService.showRestoreCompleteDialog(screen);
+      if (screen.mounted) await BackupRestoreService.showRestoreCompleteDialog(screen, report);
     } finally {
       // The holders still hold the replaced data: the app starts again from the restored file.
       Platform.appRestart.restart();

@@ -159,6 +159,10 @@ export class AccountingServiceImpl implements AccountingService {
     return new FinancialStatementsService().getProfitAndLoss(from, to);
   }
 
+  getSalesNetOfReturns(from: string, to: string): Promise<number> {
+    return new FinancialStatementsService().getSalesNetOfReturns(from, to);
+  }
+
   getProfitAndLossDetailed(from: string, to: string): Promise<ProfitAndLossDetailed> {
     return new FinancialStatementsService().getProfitAndLossDetailed(from, to);
   }

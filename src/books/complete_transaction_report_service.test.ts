@@ -20,7 +20,7 @@ async function item(saleId: number, name: string, quantity: number, totalPrice: 
 
 async function returnOf(saleItemId: number, quantity: number, createdAt = LATER, total = 0): Promise<void> {
   const returnId = await insertRow('sale_returns', { return_no: `RET-${saleItemId}-${quantity}`, total_amount: total, created_at: createdAt });
-  await insertRow('sale_return_items', { sale_return_id: returnId, sale_item_id: saleItemId, product_name: 'x', quantity });
+  await insertRow('sale_return_items', { sale_return_id: returnId, sale_item_id: saleItemId, product_name: 'x', quantity, total_price: total });
 }
 
 async function purchase(total: number, o: Record<string, string | number | null> = {}, items: [string, number, number][] = []): Promise<void> {
@@ -34,20 +34,20 @@ async function tradeIn(saleId: number, total: number, payout: number, items: [st
 }
 
 describe('CompleteTransactionReportService.load', () => {
-  it('sold items keep their revenue but lose the quantity and cost returned at any time; a product returned in full drops out', async () => {
+  it('sold items lose the quantity, revenue and cost returned at any time; a product returned in full drops out', async () => {
     await freshBooks(DAY);
     const s = await sale(800);
     const tea = await item(s, 'Tea', 5, 500, { purchase_price: 60 });
     await item(s, 'Milk', 2, 300, { purchase_price: 100, variant_name: 'Large' });
     const sugar = await item(s, 'Sugar', 1, 50, { purchase_price: 40 });
-    await returnOf(tea, 2);
-    await returnOf(sugar, 1);
+    await returnOf(tea, 2, LATER, 200);
+    await returnOf(sugar, 1, LATER, 50);
     await item(s, 'Milk', 1, 150, { purchase_price: 100, variant_name: 'Large' });
     await item(s, 'Deleted', 9, 900, { is_deleted: 1 });
     const r = await load();
     expect(r.soldItems).toEqual([
-      { product_name: 'Tea', variant_name: '', qty: 3, revenue: 500, cost: 180 },
       { product_name: 'Milk', variant_name: 'Large', qty: 3, revenue: 450, cost: 300 },
+      { product_name: 'Tea', variant_name: '', qty: 3, revenue: 300, cost: 180 },
     ]);
     expect(r.soldQty).toBe(6);
   });

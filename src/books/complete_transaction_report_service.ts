@@ -84,12 +84,14 @@ const OUTSIDE_SALE_TRADE_INS = `${live('t')} AND IFNULL(t.sale_id, 0) = 0 AND ${
 const EXPENSE_DAY = 'COALESCE(e.expense_date, e.created_at)';
 const EXPENSES_IN_PERIOD = `${live('e')} AND ${inPeriod(EXPENSE_DAY)}`;
 
+/** Per product: the quantity, revenue and cost sold less what returns (at any time) brought back of those lines. */
 const SOLD_ITEMS_SQL = `SELECT si.product_name AS product_name, IFNULL(si.variant_name, '') AS variant_name,
-    SUM(si.quantity - IFNULL(r.returned, 0)) AS qty, SUM(si.total_price) AS revenue,
+    SUM(si.quantity - IFNULL(r.returned, 0)) AS qty, SUM(si.total_price - IFNULL(r.returned_value, 0)) AS revenue,
     SUM(IFNULL(si.purchase_price, 0) * (si.quantity - IFNULL(r.returned, 0))) AS cost
   FROM sale_items si
   JOIN sales s ON s.id = si.sale_id
-  LEFT JOIN (SELECT ri.sale_item_id, SUM(ri.quantity) AS returned FROM sale_return_items ri JOIN sale_returns rr ON rr.id = ri.sale_return_id
+  LEFT JOIN (SELECT ri.sale_item_id, SUM(ri.quantity) AS returned, SUM(IFNULL(ri.total_price, 0)) AS returned_value
+      FROM sale_return_items ri JOIN sale_returns rr ON rr.id = ri.sale_return_id
       WHERE ${live('ri')} AND ${live('rr')} GROUP BY ri.sale_item_id) r ON r.sale_item_id = si.id
   WHERE ${COUNTED_SALES} AND ${live('si')}
   GROUP BY si.product_name, IFNULL(si.variant_name, '')

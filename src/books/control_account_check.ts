@@ -1,12 +1,12 @@
 // Each control account of the books against the ledger it summarises: the customer receivable
 // against the customers' balances, the supplier payable against the suppliers', and the stock
-// accounts against the stock's worth (live, active products at their purchase price, as the
-// stock overview values them). A difference means a balance moved without its posting.
+// accounts against the stock's worth (live, active products and their variants at the products'
+// purchase price, the one valuation the stock overview shows too). A difference means a balance moved without its posting.
 import { AppDatabase } from '../database/app_database';
+import { readStockValuation } from '../database/stock_valuation';
 import { ZERO_TOLERANCE } from '../lib/money';
 import { numberOr } from '../models/row_values';
 import { AccountRepository } from '../repositories/account_repository';
-import { ProductRepository } from '../repositories/product_repository';
 import { AccountRoles } from './account_roles';
 
 export type ControlAccountKind = 'receivable' | 'payable' | 'stock';
@@ -44,10 +44,10 @@ export async function readControlAccounts(db: AppDatabase = AppDatabase.instance
     const [row] = await connection.rawQuery(`SELECT COALESCE(SUM(current_balance), 0) AS total FROM ${table}`);
     return numberOr(row?.total, 0);
   };
-  const stock = await new ProductRepository(db).getStockOverview();
+  const stock = await readStockValuation(connection);
   return [
     figure('receivable', await balanceOf(await roles.receivableAccountId()), await partySum('customers')),
     figure('payable', await balanceOf(await roles.payableAccountId()), await partySum('suppliers')),
-    figure('stock', await accounts.getTotalByTypes(['stock']), numberOr(stock.total_purchase_value, 0)),
+    figure('stock', await accounts.getTotalByTypes(['stock']), stock.value),
   ];
 }

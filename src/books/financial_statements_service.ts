@@ -8,6 +8,7 @@ import { AccountRepository } from '../repositories/account_repository';
 import { pageClause, type RowPage } from '../repositories/row_page';
 import { localDay, nowLocalIso, parseLocalDateTime } from '../lib/local_time';
 import { ZERO_TOLERANCE } from '../lib/money';
+import { salesNetOfReturns } from './sales_report_figures';
 
 export interface ProfitAndLoss {
   sales: number;
@@ -217,6 +218,8 @@ type CounterKey = (typeof CASH_FLOW_COUNTERS)[number][1];
 /** The statements the books offer; `AccountingService` answers them through this service. */
 export interface FinancialStatements {
   getProfitAndLoss(from: string, to: string): Promise<ProfitAndLoss>;
+  /** The sales of the days net of the returns made on them, as the sales report totals them. */
+  getSalesNetOfReturns(from: string, to: string): Promise<number>;
   getProfitAndLossDetailed(from: string, to: string): Promise<ProfitAndLossDetailed>;
   getBalanceSheet(): Promise<BalanceSheet>;
   getBalanceSheetDetailed(): Promise<BalanceSheetDetailed>;
@@ -232,6 +235,10 @@ export class FinancialStatementsService implements FinancialStatements {
 
   private async one(sql: string, args: Arg[]): Promise<Row> {
     return (await this.db.rawQuery(sql, args))[0] ?? {};
+  }
+
+  async getSalesNetOfReturns(from: string, to: string): Promise<number> {
+    return salesNetOfReturns(from, to, await this.db.database);
   }
 
   /** The profit and loss of the days from `from` to `to`, both included ("YYYY-MM-DD"). */

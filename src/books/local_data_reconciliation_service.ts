@@ -9,7 +9,7 @@ import { tableColumnNames } from '../database/schema_probes';
 import type { Arg, Txn } from '../platform/sqlite/types';
 import { nowLocalIso } from '../lib/local_time';
 import { countMoneyRowsWithoutJournal, type MoneyRowsWithoutJournal } from './missing_journal_check';
-import { STOCK_OUT_TYPES } from '../models/stock_movement_model';
+import { STOCK_OUT_TYPES, VARIANT_STOCK_REFERENCE } from '../models/stock_movement_model';
 
 /** Movement types whose presence makes a product's stock worth recomputing. */
 const RECOMPUTING_TYPES = ['in', 'adjustment_in', 'opening_stock', 'return_in', 'sale_cancel', 'trade_in'];
@@ -88,7 +88,7 @@ export class LocalDataReconciliationService {
 
   /**
    * Products with a live incoming movement get the signed sum of their live movements, never
-   * below 0. A stock that already holds that figure is not rewritten.
+   * below 0; a variant's movements, written under its product, are its own. A stock that already holds that figure is not rewritten.
    */
   private async stockFromMovements(txn: Txn): Promise<void> {
     const movements = await this.columnNames(txn, 'stock_movements');
@@ -96,7 +96,7 @@ export class LocalDataReconciliationService {
     await txn.rawUpdate(
       `UPDATE products SET stock_quantity = MAX(0, s.total)
        FROM (SELECT m.product_id, COALESCE(SUM(CASE WHEN m.movement_type IN (${quoted(STOCK_OUT_TYPES)}) THEN -ABS(m.quantity) ELSE ABS(m.quantity) END), 0) AS total
-             FROM stock_movements m WHERE 1${liveMovement} GROUP BY m.product_id
+             FROM stock_movements m WHERE 1${liveMovement} AND m.reference_type IS NOT '${VARIANT_STOCK_REFERENCE}' GROUP BY m.product_id
              HAVING MAX(m.movement_type IN (${quoted(RECOMPUTING_TYPES)}))) AS s
        WHERE products.id = s.product_id AND products.stock_quantity IS NOT MAX(0, s.total)`,
     );

@@ -7,6 +7,8 @@ import { moneyKindOfMethod, type MoneyKind } from './payment_method_accounts';
 import { AppDatabase } from '../database/app_database';
 import type { Executor } from '../platform/sqlite/types';
 import { numberOr, textOrNull, wholeOrNull } from '../models/row_values';
+import { nextDay } from '../lib/local_time';
+import { sumMoney } from '../lib/money';
 
 /** One day with sales or returns: its completed and partial sales less its returns, split by how they were paid. */
 export interface SalesDayRow {
@@ -120,4 +122,14 @@ export async function salesDayRows(bounds: [string, string], executor?: Executor
       for (const [kind, key] of Object.entries(KEY_OF)) row[key] = fold.kinds[kind as MoneyKind | 'credit'];
       return row as unknown as SalesDayRow;
     });
+}
+
+/** The days' sales less their returns, never below 0: the sales report's total. */
+export function netSalesOf(rows: readonly SalesDayRow[]): number {
+  return Math.max(sumMoney(rows.map((r) => r.total)), 0);
+}
+
+/** The sales of the days `from` to `to` ("yyyy-MM-dd", both included) net of the returns made on them. */
+export async function salesNetOfReturns(from: string, to: string, executor?: Executor): Promise<number> {
+  return netSalesOf(await salesDayRows([from, nextDay(to)], executor));
 }

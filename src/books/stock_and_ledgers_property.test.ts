@@ -1,8 +1,10 @@
 // Random days of a shop on a real database: whatever the order of sales (with trade-ins and
 // payouts), paid-amount changes of sales and purchases up and down, cancellations, payments,
 // refunds, purchases, goods bought from customers, quotation conversions, purchase-order
-// receipts and stock adjustments, after every step the books balance, each control account
-// equals its parties' balances and ledgers (the stock account moves with the stock's value),
+// receipts, stock adjustments, costs changed by purchases, trade-ins and CSV rows, and a
+// variant's stock typed on its page, after every step the books balance, each control account
+// equals its parties' balances and ledgers (the stock account moves with the stock's value,
+// variants' stock included),
 // and at the end every stored balance and stock is what its ledger and movements say and the
 // start-up reconciliation has nothing left to change.
 import fc from 'fast-check';
@@ -41,23 +43,29 @@ import { LedgerPostingService } from './ledger_posting_service';
 import { LocalDataReconciliationService } from './local_data_reconciliation_service';
 import { StockAdjustmentService } from './stock_adjustment_service';
 import { ProductRepository } from '../repositories/product_repository';
+import { readStockValuation } from '../database/stock_valuation';
+import { ProductCsvService } from '../documents/product_csv_service';
+import { ProductVariantModel } from '../models/product_variant_model';
+import { saveVariantWithStock } from '../repositories/variant_stock_save';
 import { insertQuotationItemRow, insertQuotationRow } from '../../test/support/row_writes';
 
 type Item = 'soap' | 'tea' | 'bundle' | 'syrup' | 'phone' | 'shirt';
 
 type Op =
-  | { kind: 'sale'; customer: number; lines: { item: Item; quantity: number }[]; paid: number; tradeIns: number; payout: boolean }
+  | { kind: 'sale'; customer: number; lines: { item: Item; quantity: number }[]; paid: number; tradeIns: number; payout: boolean; tradeInValue: number }
   | { kind: 'paid'; sale: number; paid: number }
   | { kind: 'purchasePaid'; purchase: number; paid: number }
   | { kind: 'customerGoods'; customer: number; total: number; paid: number }
-  | { kind: 'customerTradeIn'; customer: number; quantity: number; payout: number }
+  | { kind: 'customerTradeIn'; customer: number; quantity: number; payout: number; value: number }
   | { kind: 'quotation'; customer: number; lines: { item: 'soap' | 'tea'; quantity: number }[]; paid: number }
   | { kind: 'order'; item: 'soap' | 'tea'; quantity: number }
   | { kind: 'receive'; order: number; quantity: number }
   | { kind: 'cancel'; sale: number; advance: boolean }
   | { kind: 'customerMoney'; customer: number; refund: boolean; amount: number }
   | { kind: 'supplierMoney'; toSupplier: boolean; amount: number }
-  | { kind: 'purchase'; item: 'soap' | 'tea'; quantity: number; paid: number }
+  | { kind: 'purchase'; item: 'soap' | 'tea'; quantity: number; paid: number; costChange: number }
+  | { kind: 'csv'; item: 'soap' | 'tea'; costChange: number; stockChange: number | null }
+  | { kind: 'variantStock'; stock: number }
   | { kind: 'adjust'; item: 'soap' | 'tea'; increase: boolean; quantity: number }
   | { kind: 'damaged'; item: 'soap' | 'tea'; quantity: number }
   | { kind: 'recover'; pick: number };
@@ -65,8 +73,11 @@ type Op =
 const fraction = fc.constantFrom(0, 0.5, 1);
 const amount = fc.integer({ min: 1, max: 2000 });
 const customerPick = fc.integer({ min: 0, max: 1 });
-/** The trade-in value of a used fan: its cost, so that trading one in revalues no stock held. */
+/** The trade-in value of a used fan at the start; a trade-in at another value makes it the fan's cost. */
 const FAN_VALUE = 500;
+const fanValue = fc.constantFrom(FAN_VALUE, FAN_VALUE, 450, 600);
+/** A change of cost: none, or a few rupees either way. */
+const costChange = fc.constantFrom(0, 0, 10, -10, 25);
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   {
     arbitrary: fc.record({
@@ -76,13 +87,14 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
       paid: fraction,
       tradeIns: fc.constantFrom(0, 0, 1, 3),
       payout: fc.boolean(),
+      tradeInValue: fanValue,
     }),
     weight: 4,
   },
   { arbitrary: fc.record({ kind: fc.constant('paid' as const), sale: fc.nat(20), paid: fc.constantFrom(0, 0.25, 0.5, 1) }), weight: 2 },
   { arbitrary: fc.record({ kind: fc.constant('purchasePaid' as const), purchase: fc.nat(20), paid: fc.constantFrom(0, 0.25, 0.5, 1) }), weight: 2 },
   { arbitrary: fc.record({ kind: fc.constant('customerGoods' as const), customer: customerPick, total: amount, paid: fraction }), weight: 1 },
-  { arbitrary: fc.record({ kind: fc.constant('customerTradeIn' as const), customer: customerPick, quantity: fc.integer({ min: 1, max: 3 }), payout: fraction }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('customerTradeIn' as const), customer: customerPick, quantity: fc.integer({ min: 1, max: 3 }), payout: fraction, value: fanValue }), weight: 1 },
   {
     arbitrary: fc.record({
       kind: fc.constant('quotation' as const),
@@ -97,7 +109,12 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('cancel' as const), sale: fc.nat(20), advance: fc.boolean() }), weight: 2 },
   { arbitrary: fc.record({ kind: fc.constant('customerMoney' as const), customer: fc.integer({ min: 0, max: 1 }), refund: fc.boolean(), amount }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('supplierMoney' as const), toSupplier: fc.boolean(), amount }), weight: 1 },
-  { arbitrary: fc.record({ kind: fc.constant('purchase' as const), item: fc.constantFrom('soap' as const, 'tea' as const), quantity: fc.integer({ min: 1, max: 10 }), paid: fraction }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('purchase' as const), item: fc.constantFrom('soap' as const, 'tea' as const), quantity: fc.integer({ min: 1, max: 10 }), paid: fraction, costChange }), weight: 1 },
+  {
+    arbitrary: fc.record({ kind: fc.constant('csv' as const), item: fc.constantFrom('soap' as const, 'tea' as const), costChange, stockChange: fc.constantFrom(null, 0, 3, -2) }),
+    weight: 1,
+  },
+  { arbitrary: fc.record({ kind: fc.constant('variantStock' as const), stock: fc.integer({ min: 0, max: 60 }) }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('adjust' as const), item: fc.constantFrom('soap' as const, 'tea' as const), increase: fc.boolean(), quantity: fc.integer({ min: 1, max: 5 }) }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('damaged' as const), item: fc.constantFrom('soap' as const, 'tea' as const), quantity: fc.integer({ min: 1, max: 5 }) }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('recover' as const), pick: fc.nat(10) }), weight: 1 },
@@ -157,8 +174,11 @@ async function cartLine(s: Shop, item: Item, quantity: number, serialsTaken: Set
       return { line: line(p.soap, quantity) };
     case 'tea':
       return { line: line(p.tea, quantity) };
-    case 'shirt':
-      return { line: line(p.shirt, quantity, 350, { variantId: s.red, variantName: 'Red' }) };
+    case 'shirt': {
+      // Red's stock may be typed low; a sale beyond it is a fault of its own, not drawn here.
+      const red = await one('SELECT stock_quantity AS n FROM product_variants WHERE id = ?', [s.red]);
+      return (red.n as number) >= quantity ? { line: line(p.shirt, quantity, 350, { variantId: s.red, variantName: 'Red' }) } : null;
+    }
     case 'bundle':
       return { line: CartItemModel.fromGroup(s.bundle).copyWith({ quantity }) };
     case 'syrup': {
@@ -179,27 +199,33 @@ async function cartLine(s: Shop, item: Item, quantity: number, serialsTaken: Set
 interface Made {
   sales: number[];
   /**
-   * Set once a bundle or variant line is sold: a variant's stock is not in the value the
-   * reconciliation takes, and a bundle line is costed apart from its components, so from then on
-   * the stock account is not compared with the stock's value.
+   * Set once a bundle line is sold: a bundle line is costed apart from its components, so from
+   * then on the stock account is not compared with the stock's value.
    */
   stockValuedApart: boolean;
   purchases: number[];
   orders: { orderId: number; lineId: number; item: 'soap' | 'tea' }[];
 }
 
-/** A purchase of the product at its cost for the supplier, optionally received against an order line. */
-async function buy(s: Shop, item: 'soap' | 'tea', quantity: number, paid: number, receipt?: { orderId: number; lineId: number }): Promise<{ saved: boolean; holder: PurchaseProvider }> {
+/** A purchase of the product at its cost (or the one given) for the supplier, optionally received against an order line. */
+async function buy(s: Shop, item: 'soap' | 'tea', quantity: number, paid: number, receipt?: { orderId: number; lineId: number }, cost = s.products[item].purchasePrice): Promise<{ saved: boolean; holder: PurchaseProvider }> {
   const product = s.products[item];
-  const total = quantity * product.purchasePrice;
-  const items = [new PurchaseItemModel({ purchaseId: 0, productId: product.id, productName: product.name, quantity, purchasePrice: product.purchasePrice, salePrice: 0, totalPrice: total, purchaseOrderId: receipt?.orderId })];
+  const total = quantity * cost;
+  const items = [new PurchaseItemModel({ purchaseId: 0, productId: product.id, productName: product.name, quantity, purchasePrice: cost, salePrice: 0, totalPrice: total, purchaseOrderId: receipt?.orderId })];
   const purchase = new PurchaseModel({ purchaseNo: '', supplierId: s.supplierId, totalAmount: total, paidAmount: paid, createdAt: nowLocalIso() });
   const holder = new PurchaseProvider();
   const orderReceipt = receipt ? { orderId: receipt.orderId, receivedNow: new Map([[receipt.lineId, quantity]]) } : null;
   return { saved: await holder.savePurchase(items, purchase, await readSupplier(s.supplierId), orderReceipt), holder };
 }
 
+/** The shop's products as stored now (a cost may have changed), as the screens read them again. */
+async function refresh(s: Shop): Promise<void> {
+  const products = new ProductRepository();
+  for (const key of Object.keys(s.products) as (keyof Shop['products'])[]) s.products[key] = (await products.getProductById(s.products[key].id!))!;
+}
+
 async function apply(s: Shop, op: Op, made: Made): Promise<void> {
+  await refresh(s);
   const repo = new SaleRepository();
   const sales = made.sales;
   const pick = (n: number) => (sales.length === 0 ? null : sales[n % sales.length]);
@@ -215,11 +241,11 @@ async function apply(s: Shop, op: Op, made: Made): Promise<void> {
         if (made.serials) serials[made.line.cartKey] = made.serials;
       }
       if (lines.length === 0) return;
-      if (lines.some((l) => l.isGroup || l.variantId !== undefined)) made.stockValuedApart = true;
+      if (lines.some((l) => l.isGroup)) made.stockValuedApart = true;
       const customer = op.customer < 2 ? await readCustomer(s.customers[op.customer].id!) : null;
       const total = sumMoney(lines.map((l) => l.unitPrice * l.quantity));
-      const tradeIns = op.tradeIns > 0 ? [tradeIn(s.products.fan, op.tradeIns, FAN_VALUE)] : [];
-      const owed = Math.max(0, total - op.tradeIns * FAN_VALUE);
+      const tradeIns = op.tradeIns > 0 ? [tradeIn(s.products.fan, op.tradeIns, op.tradeInValue)] : [];
+      const owed = Math.max(0, total - op.tradeIns * op.tradeInValue);
       const paid = customer ? Math.round(owed * op.paid) : owed;
       const sale = cashSale(lines, customer, {
         amountPaid: paid,
@@ -254,8 +280,8 @@ async function apply(s: Shop, op: Op, made: Made): Promise<void> {
     }
     case 'customerTradeIn': {
       const customer = await readCustomer(s.customers[op.customer].id!);
-      const total = op.quantity * FAN_VALUE;
-      await repo.completeCustomerPurchase({ customer, isPaidOut: op.payout > 0, payoutAmount: Math.round(total * op.payout), payoutMethod: 'cash', items: [tradeIn(s.products.fan, op.quantity, FAN_VALUE)] });
+      const total = op.quantity * op.value;
+      await repo.completeCustomerPurchase({ customer, isPaidOut: op.payout > 0, payoutAmount: Math.round(total * op.payout), payoutMethod: 'cash', items: [tradeIn(s.products.fan, op.quantity, op.value)] });
       return;
     }
     case 'quotation': {
@@ -312,9 +338,25 @@ async function apply(s: Shop, op: Op, made: Made): Promise<void> {
       await new LedgerPostingService().recordSupplierPayment(null, 'cash', '', await readSupplier(s.supplierId), op.toSupplier, op.amount);
       return;
     case 'purchase': {
-      const { saved, holder } = await buy(s, op.item, op.quantity, Math.round(op.quantity * s.products[op.item].purchasePrice * op.paid));
+      // Bought at the supplier's price of the day: the product's cost, or a new one that overwrites it.
+      const cost = Math.max(1, s.products[op.item].purchasePrice + op.costChange);
+      const { saved, holder } = await buy(s, op.item, op.quantity, Math.round(op.quantity * cost * op.paid), undefined, cost);
       expect(saved).toBe(true);
       made.purchases.push(holder.lastSavedPurchaseId!);
+      return;
+    }
+    case 'csv': {
+      const product = s.products[op.item];
+      const cost = Math.max(1, product.purchasePrice + op.costChange);
+      const stock = op.stockChange === null ? '' : String(Math.max(0, product.stockQuantity + op.stockChange));
+      const result = await new ProductCsvService().importProductsCsv(`name,purchase_price,sale_price,stock_quantity\n${product.name},${cost},${product.salePrice},${stock}\n`, null);
+      expect(result.updated).toBe(1);
+      return;
+    }
+    case 'variantStock': {
+      // The variants page opened with the stock stored and saved the one typed.
+      const red = ProductVariantModel.fromMap((await AppDatabase.instance.rawQuery('SELECT * FROM product_variants WHERE id = ?', [s.red]))[0]);
+      await saveVariantWithStock(new ProductVariantModel({ ...red, stockQuantity: op.stock }), { remembered: red.stockQuantity, userId: null });
       return;
     }
     case 'adjust': {
@@ -339,6 +381,7 @@ async function stored(): Promise<Record<string, Row[]>> {
   const x = await db();
   return {
     stock: await x.rawQuery('SELECT id, stock_quantity FROM products ORDER BY id'),
+    variants: await x.rawQuery('SELECT id, stock_quantity FROM product_variants ORDER BY id'),
     accounts: await x.rawQuery("SELECT id, current_balance FROM accounts WHERE type <> 'stock' ORDER BY id"),
     customers: await x.rawQuery('SELECT id, current_balance FROM customers ORDER BY id'),
     suppliers: await x.rawQuery('SELECT id, current_balance FROM suppliers ORDER BY id'),
@@ -362,14 +405,18 @@ async function partyFaults(ledger: string, parties: string, column: string, sign
   return faults;
 }
 
-/** The stock account's balance and the stock's value as the reconciliation values it. */
+/** The stock account's balance and the stock's value, variants included, as the health card values it. */
 async function stockFigures(stockAccount: number): Promise<{ account: number; value: number }> {
   const account = (await one('SELECT current_balance AS n FROM accounts WHERE id = ?', [stockAccount])).n as number;
-  const value = (await one("SELECT COALESCE(SUM(stock_quantity * purchase_price), 0) AS n FROM products WHERE IFNULL(NULLIF(is_active, ''), 1) = 1 AND IFNULL(NULLIF(is_deleted, ''), 0) = 0")).n as number;
-  return { account, value };
+  return { account, value: (await readStockValuation(await db())).value };
 }
 
 const cents = (n: number) => Math.round(n * 100);
+
+/** Every product's cost, as one text. */
+async function costs(): Promise<string> {
+  return JSON.stringify(await AppDatabase.instance.rawQuery('SELECT id, purchase_price FROM products ORDER BY id'));
+}
 
 /** Every control account against its parties' balances and ledgers, and the stock account against the stock's value since the start. */
 async function controlFaults(accounts: Awaited<ReturnType<typeof seededAccounts>>, stockAtStart: { account: number; value: number } | null): Promise<string[]> {
@@ -393,13 +440,15 @@ async function controlFaults(accounts: Awaited<ReturnType<typeof seededAccounts>
   return faults;
 }
 
-describe('a random run of sales, payments, purchases, adjustments and damaged stock', () => {
+describe('a random run of sales, payments, purchases, new costs, variants, adjustments and damaged stock', () => {
   it('keeps the books balanced and every control account equal to its ledgers after every step, every stored figure equal to its ledger or movements, and the reconciliation with nothing to change', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 14 }), async (ops) => {
         const s = await shop();
         const accounts = await seededAccounts();
-        const stockAtStart = await stockFigures(accounts.stock);
+        let stockBase = await stockFigures(accounts.stock);
+        let costsBefore = await costs();
+        let costChanged = false;
         const made: Made = { sales: [], stockValuedApart: false, purchases: [], orders: [] };
         let minute = 0;
         for (const [step, op] of ops.entries()) {
@@ -411,7 +460,14 @@ describe('a random run of sales, payments, purchases, adjustments and damaged st
             // A refusal (a refund beyond the advance, say) stores nothing; the checks below prove it.
             if (!(error instanceof ArgumentError || error instanceof StateError)) throw error;
           }
-          const faults = [...(await booksInvariantFaults()), ...(await controlFaults(accounts, made.stockValuedApart ? null : stockAtStart))];
+          // A cancellation or recovery after a cost changed reverses goods at the cost they moved
+          // at, not the current one: that step is not compared, and the next ones from after it.
+          const costsAfter = await costs();
+          const reversedAtOldCost = (op.kind === 'cancel' || op.kind === 'recover') && costChanged;
+          costChanged ||= costsAfter !== costsBefore;
+          costsBefore = costsAfter;
+          const faults = [...(await booksInvariantFaults()), ...(await controlFaults(accounts, made.stockValuedApart || reversedAtOldCost ? null : stockBase))];
+          if (reversedAtOldCost) stockBase = await stockFigures(accounts.stock);
           expect({ step, op: op.kind, faults }).toEqual({ step, op: op.kind, faults: [] });
         }
 

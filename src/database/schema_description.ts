@@ -68,3 +68,24 @@ export async function describeSchema(db: Executor): Promise<string> {
   }
   return `${lines.join('\n')}\n`;
 }
+
+/** One entry of a database's own schema: a table, index, view or trigger (SQLite's internal ones left out). */
+export interface SchemaObject {
+  readonly type: string;
+  readonly name: string;
+  readonly table: string;
+}
+
+const objectKey = (o: SchemaObject) => `${o.type}\u0000${o.name}\u0000${o.table}`;
+
+/** Every table, index, view and trigger of the database, SQLite's own ("sqlite_…") left out. */
+export async function schemaObjects(db: Executor): Promise<SchemaObject[]> {
+  const rows = await db.rawQuery("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name");
+  return rows.map((r) => ({ type: String(r.type), name: String(r.name), table: String(r.tbl_name) }));
+}
+
+/** The objects of `actual` that `expected` lacks: the same kind, name and table. */
+export function foreignObjects(actual: readonly SchemaObject[], expected: readonly SchemaObject[]): SchemaObject[] {
+  const known = new Set(expected.map(objectKey));
+  return actual.filter((o) => !known.has(objectKey(o)));
+}

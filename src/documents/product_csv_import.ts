@@ -5,8 +5,10 @@
 import { AccountRoles } from '../books/account_roles';
 import { StockAdjustmentService } from '../books/stock_adjustment_service';
 import { AppDatabase } from '../database/app_database';
+import { unitsAtProductCost } from '../database/stock_valuation';
 import { ArgumentError } from '../lib/argument_error';
 import { errorText } from '../lib/error_text';
+import { moneyEquals } from '../lib/money';
 import { nowLocalIso } from '../lib/local_time';
 import { checkTextLimit, TextLimits } from '../lib/text_limits';
 import { CategoryModel } from '../models/category_model';
@@ -18,6 +20,7 @@ import { withPageCache } from '../platform/sqlite/page_cache';
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
 import type { Executor } from '../platform/sqlite/types';
 import { CategoryRepository } from '../repositories/category_repository';
+import { postCostRevaluation } from '../repositories/cost_revaluation';
 import { ProductRepository } from '../repositories/product_repository';
 
 export const IMPORT_OPENING_NOTE = 'Bulk import opening stock';
@@ -245,7 +248,10 @@ export class ProductCsvImport {
     return stored.copyWith({ stockQuantity: stock });
   }
 
-  /** Writes the record's fields over the current copy, never the stock; a different stock is posted as its difference. */
+  /**
+   * Writes the record's fields over the current copy, never the stock; a new cost revalues the
+   * stock held, then a different stock is posted as its difference at the new cost.
+   */
   private async update(
     found: ProductModel,
     record: ImportRecord,
@@ -265,7 +271,11 @@ export class ProductCsvImport {
       trackingType: record.trackingCell === '' ? null : record.trackingType,
       updatedAt: nowLocalIso(),
     });
+    // A new cost revalues the units held at the old one (the product's and its variants').
+    const costChange = { userId, productId: found.id ?? 0, productName: changed.name, oldCost: found.purchasePrice, newCost: changed.purchasePrice };
+    const held = found.id !== undefined && !moneyEquals(costChange.oldCost, costChange.newCost) ? await unitsAtProductCost(t.txn, found.id) : 0;
     await this.products.updateCatalogueFields(changed, categoryId === undefined ? undefined : (localId ?? null), t);
+    if (held > 0) await postCostRevaluation(t, costChange, held);
     const stock = record.stock;
     if (stock === null || stock === found.stockQuantity) return changed;
     const increase = stock > found.stockQuantity;

@@ -5,7 +5,7 @@ import { expectBooksInvariants } from '../../test/support/books_invariants';
 import { readControlAccounts } from '../books/control_account_check';
 import { AppDatabase } from '../database/app_database';
 import type { Row } from '../platform/sqlite/types';
-import { PRODUCT_CSV_TEMPLATE, ProductCsvService } from './product_csv_service';
+import { guardedText, PRODUCT_CSV_TEMPLATE, ProductCsvService } from './product_csv_service';
 
 const HEADER = 'name,category,purchase_price,sale_price,stock_quantity,barcode,unit,low_stock_alert,tracking_type';
 
@@ -69,6 +69,46 @@ describe('export', () => {
     await insertProductRow({ name: 'Hidden', is_active: 0 });
     await insertProductRow({ name: 'Gone', is_deleted: 1 });
     expect(await service.exportProductsCsv()).toBe(`${HEADER}\nBiscuit,,10,12,0,,pcs,5,none\n"Tea, ""Special""",Drinks,100,130,8,111,kg,3,serial_imei\n`);
+  });
+});
+
+describe('spreadsheet formulas', () => {
+  it.each([
+    ['=HYPERLINK("x")', `'=HYPERLINK("x")`],
+    ['+92 300', "'+92 300"],
+    ['-5 off', "'-5 off"],
+    ['@home', "'@home"],
+    ['\tTabbed', "'\tTabbed"],
+    ['\rReturn', "'\rReturn"],
+    ["'=already guarded", "''=already guarded"],
+    ["it's plain", "it's plain"],
+    ['Tea = good', 'Tea = good'],
+  ])('the text %j is exported as %j', (text, exported) => {
+    expect(guardedText(text)).toBe(exported);
+  });
+
+  it('writes names, categories, barcodes and units that a spreadsheet would run with an apostrophe, and reads the export back unchanged', async () => {
+    const { service } = await setup();
+    const category = await insertCategoryRow({ name: '@Tools' });
+    const names = ['=SUM(A1:A9)', '+92 300 1234567', '-Discount', "'=quoted", 'Plain'];
+    for (const [i, name] of names.entries()) await insertProductRow({ name, category_id: category, barcode: i === 0 ? '-0042' : `B${i}`, unit: i === 1 ? '=pcs' : 'pcs', sale_price: 10 + i });
+    const stored = () => AppDatabase.instance.rawQuery('SELECT name, barcode, unit, category_id, sale_price FROM products ORDER BY id');
+    const before = await stored();
+
+    const csv = await service.exportProductsCsv();
+
+    const cells = ProductCsvService.parseCsv(csv).slice(1);
+    expect(cells.map((r) => [r[0], r[1], r[5], r[6]])).toEqual([
+      ["''=quoted", "'@Tools", 'B3', 'pcs'],
+      ["'+92 300 1234567", "'@Tools", 'B1', "'=pcs"],
+      ["'-Discount", "'@Tools", 'B2', 'pcs'],
+      ["'=SUM(A1:A9)", "'@Tools", "'-0042", 'pcs'],
+      ['Plain', "'@Tools", 'B4', 'pcs'],
+    ]);
+    const result = await service.importProductsCsv(csv, null);
+    expect(result).toMatchObject({ inserted: 0, updated: 5, skipped: 0 });
+    expect(await stored()).toEqual(before);
+    expect(Number((await AppDatabase.instance.rawQuery('SELECT COUNT(*) AS n FROM categories'))[0].n)).toBe(1);
   });
 });
 

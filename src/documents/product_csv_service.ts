@@ -45,6 +45,20 @@ function wholeOf(cell: string): number | null {
 
 const whole = (value: number) => String(roundHalfAwayFromZero(value));
 
+/** A text a spreadsheet would run as a formula, or one that already carries the guarding apostrophes. */
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+
+/** A text cell as exported: one apostrophe before a text a spreadsheet would run as a formula. */
+export function guardedText(value: string): string {
+  return FORMULA_START.test(value) ? `'${value}` : value;
+}
+
+/** A cell as read: the export's guarding apostrophe dropped, then trimmed. */
+function unguarded(cell: string): string {
+  const trimmed = cell.trim();
+  return trimmed.startsWith("'") && FORMULA_START.test(trimmed) ? trimmed.slice(1).trim() : trimmed;
+}
+
 /** The cells of one record by column name; a missing column or a short record reads as empty. */
 type Cells = (column: string) => string;
 
@@ -75,7 +89,8 @@ export class ProductCsvService {
     const products = await this.products.getAllProducts({ activeOnly: true });
     const lines = [PRODUCT_CSV_COLUMNS.join(',')];
     for (const p of products) {
-      const fields = [p.name, p.categoryName ?? '', whole(p.purchasePrice), whole(p.salePrice), whole(p.stockQuantity), p.barcode ?? '', p.unit, whole(p.lowStockAlert), p.trackingType];
+      const text = [p.name, p.categoryName ?? '', p.barcode ?? '', p.unit].map(guardedText);
+      const fields = [text[0], text[1], whole(p.purchasePrice), whole(p.salePrice), whole(p.stockQuantity), text[2], text[3], whole(p.lowStockAlert), p.trackingType];
       lines.push(fields.map((f) => ProductCsvService.csvField(f)).join(','));
     }
     return `${lines.join('\n')}\n`;
@@ -94,7 +109,7 @@ export class ProductCsvService {
     const read = records.slice(1).map((record) => {
       const cell: Cells = (column) => {
         const index = columns.get(column);
-        return index === undefined ? '' : (record[index] ?? '').trim();
+        return index === undefined ? '' : unguarded(record[index] ?? '');
       };
       return cell('name') === '' ? null : recordOf(cell);
     });

@@ -16,6 +16,9 @@ export const STOCK_OUT_TYPES: readonly string[] = [
   'damaged',
 ];
 
+/** The reference type of a movement of a variant's stock, written under its product with the variant's id as reference; the product's own stock leaves it out. */
+export const VARIANT_STOCK_REFERENCE = 'product_variant';
+
 /** The note of a new product's opening stock ("adjustment_in"). */
 export const OPENING_STOCK_NOTE = 'Opening stock';
 

@@ -76,10 +76,15 @@ function mergesIntoPending(e: OutboxEntry): boolean {
   return e.action === 'update' && MERGE_TABLES.has(e.table);
 }
 
+/** A queue id no entry has had. */
+export function newQueueId(): string {
+  // A local id always starts "local_".
+  return `queue_${LocalIdGenerator.generate().slice(6)}`;
+}
+
 /** The arguments of `INSERT_ENTRY` for the entry, appended to `into`. */
 function pushEntryValues(into: SqlValue[], e: OutboxEntry, now: string): void {
-  // A local id always starts "local_".
-  into.push(`queue_${LocalIdGenerator.generate().slice(6)}`, e.table, e.recordLocalId, e.action, e.payload, e.priority, now, now);
+  into.push(newQueueId(), e.table, e.recordLocalId, e.action, e.payload, e.priority, now, now);
 }
 
 /** The key of a record's entries in the outbox: its table and local id. */

@@ -11,6 +11,7 @@ import { readKey } from '../platform/sqlite/read_batch';
 import { SyncQueueRepository, type OutboxEntry } from './sync_queue_repository';
 import { LocalIdGenerator } from '../identity/local_id_generator';
 import { SyncRelationships } from '../database/sync_relationships';
+import { LocalWriteNotice } from './local_write_notice';
 import { SyncSchedulerService } from './sync_scheduler_service';
 
 /** The synced tables in the order a full re-push queues them, parents first. */
@@ -318,6 +319,7 @@ export class SyncQueueService {
       return;
     }
     await this.repository.addToQueue(entry.table, entry.recordLocalId, entry.action, entry.payload, entry.priority);
+    LocalWriteNotice.instance.noteWritten([table]);
     if (touchLastAttempt) SyncSchedulerService.instance.requestSoon();
   }
 
@@ -341,12 +343,14 @@ export class SyncQueueService {
       // sync's repair queues them. On its own, what was queued is still written.
       if (!on) {
         await this.repository.addManyToQueue(batch.entries);
+        LocalWriteNotice.instance.noteWritten(batch.entries.map((e) => e.table));
         if (batch.wake) SyncSchedulerService.instance.requestSoon();
       }
       throw error;
     }
     this._batch = null;
     await this.repository.addManyToQueue(batch.entries, on);
+    LocalWriteNotice.instance.noteWritten(batch.entries.map((e) => e.table));
     if (batch.wake) SyncSchedulerService.instance.requestSoon();
     return result;
   }

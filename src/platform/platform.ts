@@ -25,6 +25,7 @@ import type { Clipboard } from './clipboard';
 import type { AppSettingsPage } from './app_settings_page';
 import type { AppLifecycle } from './app_lifecycle';
 import type { NetworkStatus } from './network_status';
+import type { StoragePersistence } from './storage_persistence';
 import type { AppRestart } from './app_restart';
 import type { PackageInfo } from './package_info';
 import type { LicenceCatalogue } from './licence_catalogue';
@@ -62,6 +63,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   appLifecycle: AppLifecycle;
   networkStatus: NetworkStatus;
+  storagePersistence: StoragePersistence;
   appRestart: AppRestart;
   packageInfo: PackageInfo;
   licences: LicenceCatalogue;
@@ -162,6 +164,9 @@ export const Platform = {
   },
   get networkStatus(): NetworkStatus {
     return need('networkStatus');
+  },
+  get storagePersistence(): StoragePersistence {
+    return need('storagePersistence');
   },
   get appRestart(): AppRestart {
     return need('appRestart');

@@ -7,7 +7,7 @@ import { errorText } from '../lib/error_text';
 import { localDay, nextDay } from '../lib/local_time';
 import { Observable } from '../lib/observable';
 import { sumMoney } from '../lib/money';
-import { salesDayRows, type SalesDayRow } from '../books/sales_report_figures';
+import { netSalesOf, salesDayRows, type SalesDayRow } from '../books/sales_report_figures';
 import { ReportRepository, type ExpenseReportRow, type StockReportRow } from '../repositories/report_repository';
 
 export type { SalesDayRow } from '../books/sales_report_figures';
@@ -100,7 +100,7 @@ export class ReportProvider extends Observable {
       const rows = await salesDayRows(bounds);
       this.salesData = rows;
       const sum = (pick: (r: SalesDayRow) => number) => sumMoney(rows.map(pick));
-      this.totalSales = Math.max(sum((r) => r.total), 0);
+      this.totalSales = netSalesOf(rows);
       this.totalCash = sum((r) => r.cash_total);
       this.totalBank = sum((r) => r.bank_total);
       this.totalWallet = sum((r) => r.wallet_total);
@@ -126,12 +126,12 @@ export class ReportProvider extends Observable {
   loadStockReport(): Promise<void> {
     return this.load('stock', async () => {
       const rows = await this.reports.stockReportRows();
+      // The worth with the variants' stock, as the stock overview and the books value it.
+      const value = await this.reports.stockValue();
       this.stockData = rows;
       this.totalProducts = rows.length;
       this.lowStockCount = rows.filter(isStockReportLow).length;
       this.outOfStockCount = rows.filter(isStockReportOut).length;
-      let value = 0;
-      for (const row of rows) value += row.quantity * row.purchase_price;
       this.totalStockValue = value;
     });
   }

@@ -65,6 +65,7 @@ export class SaleProvider extends Observable {
     return Math.trunc(this.todaySummary.sale_count ?? 0);
   }
 
+  /** Today's sales net of the day's returns, as the sales report totals today. */
   get todayRevenue(): number {
     return this.todaySummary.total_revenue ?? 0;
   }
@@ -184,8 +185,9 @@ export class SaleProvider extends Observable {
     try {
       this.todaySales = await this.repository.getTodaySales();
       const summary = await this.repository.getTodaySummary();
+      const revenue = await this.figures.todayRevenue();
       const profit = await this.figures.todayProfit();
-      this.todaySummary = { ...summary, total_profit: profit };
+      this.todaySummary = { ...summary, total_revenue: revenue, total_profit: profit };
     } catch (error) {
       debugLog(`[Sale] Error loading today sales: ${errorText(error)}`);
     }

@@ -201,6 +201,13 @@ export class SettingsProvider extends Observable {
    * not set back to what was stored before. Never throws: on a failure the profile read so far
    * stays, the keys keep their earlier values and the holder does not count as loaded.
    */
+  private _loadError: unknown = null;
+
+  /** The error of the last load that failed; null once a load succeeded. */
+  get loadError(): unknown {
+    return this._loadError;
+  }
+
   async loadSettings(): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
@@ -244,7 +251,9 @@ export class SettingsProvider extends Observable {
       if (voiceFirst && driver === null && unchanged(K.aiDriverEnabled)) await this.appSettings.setValue(K.aiDriverEnabled, 'true');
       if (voiceFirst && spoken === null && unchanged(K.aiSpokenReplies)) await this.appSettings.setValue(K.aiSpokenReplies, 'true');
       this._isLoaded = true;
+      this._loadError = null;
     } catch (error) {
+      this._loadError = error;
       debugLog(`[SettingsProvider] Error loading settings: ${String(error)}`);
     }
     this._isLoading = false;

@@ -2,9 +2,10 @@
 // compared with what the form opened with: left alone, the stored stock stays (a sale or a sync
 // may have changed it meanwhile) and no movement is written; typed, it becomes the stock, with a
 // movement and a posting of the typed figure minus the stored one. A changed cost revalues the
-// stock kept (its quantity × the change of cost, posted against the owner's capital), so the
-// stock account stays at the stock's worth. A failed posting is rolled back alone and logged;
+// stock kept, the variants' included (its quantity × the change of cost, posted against the
+// owner's capital), so the stock account stays at the stock's worth. A failed posting is rolled back alone and logged;
 // any other failure stores nothing. Rows are queued after the commit.
+import { unitsAtProductCost } from '../database/stock_valuation';
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import { AppDatabase } from '../database/app_database';
@@ -15,11 +16,12 @@ import type { ProductModel } from '../models/product_model';
 import { StockMovementModel } from '../models/stock_movement_model';
 import { failureOfPart, writeInOneTransaction } from '../outbox/written_rows';
 import { ACCOUNT_LEDGER_ACTION } from './account_ledger_repository';
+import { COST_REVALUATION_NOTE, postCostRevaluation } from './cost_revaluation';
 import { ProductRepository } from './product_repository';
 
 export const PRODUCT_EDIT_MOVEMENT_NOTE = 'Quantity updated from product edit';
 export const PRODUCT_EDIT_POSTING_NOTE = 'Product edit';
-export const PRODUCT_COST_POSTING_NOTE = 'Cost corrected';
+export const PRODUCT_COST_POSTING_NOTE = COST_REVALUATION_NOTE;
 
 export interface ProductEditStock {
   /** The stock the form opened with. */
@@ -40,17 +42,16 @@ export async function saveProductEdit(product: ProductModel, s: ProductEditStock
     const stock = s.typed === s.remembered ? storedStock : s.typed;
     const change = stock - storedStock;
     const oldCost = stored?.purchasePrice ?? product.purchasePrice;
-    const revalued = storedStock > 0 && !moneyEquals(oldCost, product.purchasePrice);
+    // The units kept at the old cost: the product's and its variants'.
+    const held = stored ? await unitsAtProductCost(t.txn, productId) : storedStock;
+    const revalued = held > 0 && !moneyEquals(oldCost, product.purchasePrice);
     const now = nowLocalIso();
     if (change !== 0 || revalued) await ClosedPeriodGuard.instance.ensureDateOpen(now, ACCOUNT_LEDGER_ACTION, t.txn);
     await products.updateProduct(product.copyWith({ stockQuantity: stock }), t);
     if (revalued) {
       // The stock kept is valued again at the corrected cost, so the books hold what the stock is worth.
       const failure = await failureOfPart(t, 'product_cost_books', () =>
-        AccountingService.instance.postStockAdjustment(
-          { userId: s.userId, increase: product.purchasePrice > oldCost, note: PRODUCT_COST_POSTING_NOTE, productId, productName: product.name, unitCost: Math.abs(product.purchasePrice - oldCost), quantity: storedStock },
-          t,
-        ),
+        postCostRevaluation(t, { userId: s.userId, productId, productName: product.name, oldCost, newCost: product.purchasePrice }, held),
       );
       if (failure !== null) debugLog(`[ProductEdit] cost revaluation failed (product saved without it): ${String(failure)}`);
     }

@@ -4,6 +4,7 @@
 import { AccountingService } from '../books/accounting_service';
 import { nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
+import { STOCK_VALUATION_SQL } from '../database/stock_valuation';
 import { DAMAGED_PENDING, DAMAGED_RECOVERED, DAMAGED_WRITTEN_OFF, DamagedStockModel } from '../models/damaged_stock_model';
 import { ProductModel } from '../models/product_model';
 import { ProductTransactionPreview } from '../models/product_transaction_preview';
@@ -231,20 +232,19 @@ export class ProductRepository {
   async getStockOverview(): Promise<StockOverview> {
     const [totals] = await this.db.rawQuery(
       `SELECT COUNT(*) AS total_products,
-          COALESCE(SUM(stock_quantity), 0) AS total_quantity,
-          COALESCE(SUM(stock_quantity * purchase_price), 0) AS total_purchase_value,
-          COALESCE(SUM(stock_quantity * sale_price), 0) AS total_sale_value,
-          SUM(CASE WHEN stock_quantity <= low_stock_alert AND stock_quantity > 0 THEN 1 ELSE 0 END) AS low_stock_count,
-          SUM(CASE WHEN stock_quantity <= 0 THEN 1 ELSE 0 END) AS out_of_stock_count
-        FROM products
-        WHERE COALESCE(is_deleted, 0) = 0 AND (deleted_at IS NULL OR deleted_at = '') AND is_active = 1`,
+          SUM(CASE WHEN p.stock_quantity <= p.low_stock_alert AND p.stock_quantity > 0 THEN 1 ELSE 0 END) AS low_stock_count,
+          SUM(CASE WHEN p.stock_quantity <= 0 THEN 1 ELSE 0 END) AS out_of_stock_count
+        FROM products p
+        WHERE ${LIVE}`,
     );
+    // Units and worth with the variants' stock, as the stock account holds it.
+    const [held] = await this.db.rawQuery(STOCK_VALUATION_SQL);
     const [damaged] = await this.db.rawQuery("SELECT COUNT(*) AS damaged_count FROM damaged_stock WHERE status = 'written_off'");
     return {
       total_products: totals.total_products,
-      total_quantity: totals.total_quantity,
-      total_purchase_value: totals.total_purchase_value,
-      total_sale_value: totals.total_sale_value,
+      total_quantity: held.quantity,
+      total_purchase_value: held.value,
+      total_sale_value: held.sale_value,
       low_stock_count: totals.low_stock_count,
       out_of_stock_count: totals.out_of_stock_count,
       damaged_count: damaged.damaged_count,

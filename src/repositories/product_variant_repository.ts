@@ -3,7 +3,10 @@ import { nowLocalIso } from '../lib/local_time';
 import { checkTextLimit, TextLimits } from '../lib/text_limits';
 import { AppDatabase } from '../database/app_database';
 import { ProductVariantModel } from '../models/product_variant_model';
-import type { Arg } from '../platform/sqlite/types';
+import type { Arg, Executor } from '../platform/sqlite/types';
+import type { WriteTransaction } from '../outbox/written_rows';
+import { insertOn, updateOn } from './txn_writes';
+import { LocalIdGenerator } from '../identity/local_id_generator';
 
 const VARIANT_SELECT = 'SELECT pv.*, p.name AS product_name FROM product_variants pv LEFT JOIN products p ON pv.product_id = p.id';
 
@@ -34,16 +37,33 @@ export class ProductVariantRepository {
 
   /** Adds a variant (without id) or saves an existing one (keeping the creation time it carries); gives its id. */
   async saveVariant(variant: ProductVariantModel): Promise<number> {
+    const values = await this.rowValues(variant);
+    if (variant.id === undefined) return this.db.insert('product_variants', values);
+    await this.db.update('product_variants', values, 'id = ?', [variant.id]);
+    return variant.id;
+  }
+
+  /** `saveVariant` on the caller's open transaction. */
+  async saveVariantOn(variant: ProductVariantModel, t: WriteTransaction): Promise<number> {
+    const values = await this.rowValues(variant, t.txn);
+    if (variant.id === undefined) return insertOn(t, 'product_variants', values);
+    // A row without a local id gets one, as the stamping update gives it.
+    const [stored] = await t.txn.query('product_variants', { columns: ['local_id'], where: 'id = ?', whereArgs: [variant.id], limit: 1 });
+    if (typeof stored?.local_id !== 'string' || stored.local_id.trim() === '') values.local_id = LocalIdGenerator.generate();
+    await updateOn(t, 'product_variants', variant.id, values);
+    return variant.id;
+  }
+
+  /** The row of a variant to save: its times stamped, with its product's local id when there is one. */
+  private async rowValues(variant: ProductVariantModel, on?: Executor): Promise<Record<string, Arg>> {
     checkTextLimit('Variant name', variant.name, TextLimits.name);
     checkTextLimit('Barcode', variant.barcode, TextLimits.name);
     const now = nowLocalIso();
     const stamped = variant.id === undefined ? variant.copyWith({ createdAt: now, updatedAt: now }) : variant.copyWith({ updatedAt: now });
     const values: Record<string, Arg> = stamped.toMap();
-    const productLocalId = await this.productLocalIdFor(variant.productId);
+    const productLocalId = await this.productLocalIdFor(variant.productId, on);
     if (productLocalId !== undefined) values.product_local_id = productLocalId;
-    if (variant.id === undefined) return this.db.insert('product_variants', values);
-    await this.db.update('product_variants', values, 'id = ?', [variant.id]);
-    return variant.id;
+    return values;
   }
 
   /** Deactivates the variant; the row stays, and bundles and price lists naming it keep it. */
@@ -52,9 +72,9 @@ export class ProductVariantRepository {
   }
 
   /** The product's `local_id` when it is a non-empty text. */
-  private async productLocalIdFor(productId: number): Promise<string | undefined> {
+  private async productLocalIdFor(productId: number, on?: Executor): Promise<string | undefined> {
     if (productId <= 0) return undefined;
-    const [row] = await this.db.query('products', { columns: 'local_id', where: 'id = ?', whereArgs: [productId], limit: 1 });
+    const [row] = await (on ?? (await this.db.database)).query('products', { columns: ['local_id'], where: 'id = ?', whereArgs: [productId], limit: 1 });
     const localId = row?.local_id;
     return typeof localId === 'string' && localId !== '' ? localId : undefined;
   }

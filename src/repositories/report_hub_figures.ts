@@ -1,6 +1,7 @@
 // The headline figures of the report hubs, read straight from the tables. Only live rows count:
 // a sale or return marked deleted (for example by another device) is left out.
 import { AppDatabase } from '../database/app_database';
+import { readStockValuation } from '../database/stock_valuation';
 import { localDay, nextDay } from '../lib/local_time';
 import { numberOr, wholeOrNull } from '../models/row_values';
 
@@ -50,7 +51,7 @@ export async function readHubFigures(db: AppDatabase = AppDatabase.instance): Pr
   const monthReturns = await sum(db, RETURNS_FROM, [monthStart, tomorrow]);
   const customerDue = await sum(db, `SELECT COALESCE(SUM(current_balance), 0) AS total FROM customers WHERE current_balance > 0 AND ${LIVE_CUSTOMER}`);
   const customerAdvance = await sum(db, `SELECT COALESCE(SUM(ABS(current_balance)), 0) AS total FROM customers WHERE current_balance < 0 AND ${LIVE_CUSTOMER}`);
-  const stockValue = await sum(db, `SELECT COALESCE(SUM(stock_quantity * purchase_price), 0) AS total FROM products WHERE ${LIVE_PRODUCT}`);
+  const stockValue = (await readStockValuation(db)).value;
   const [low] = await db.rawQuery(`SELECT COUNT(*) AS cnt FROM products WHERE ${LIVE_PRODUCT} AND low_stock_alert > 0 AND stock_quantity <= low_stock_alert`);
   return {
     todayNet: Math.max(todaySales - todayReturns, 0),

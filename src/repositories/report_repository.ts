@@ -1,6 +1,7 @@
 // The reads of the stock and expense reports: every live, active product with its category, and
 // the period's live expenses per category.
 import { AppDatabase } from '../database/app_database';
+import { readStockValuation } from '../database/stock_valuation';
 import { numberOr, textOrNull, wholeOrNull } from '../models/row_values';
 
 /** One live, active product as the stock report lists it. */
@@ -60,6 +61,11 @@ export class ReportRepository {
   /** Every live, active product with its category's name, lowest stock first. */
   async stockReportRows(): Promise<StockReportRow[]> {
     return (await this.db.rawQuery(STOCK_REPORT_SQL)).map(stockRowOf);
+  }
+
+  /** The stock's worth at cost, variants included. */
+  async stockValue(): Promise<number> {
+    return (await readStockValuation(this.db)).value;
   }
 
   /** The live expenses recorded from the first day to the last (both "YYYY-MM-DD", included), per category. */

@@ -1,6 +1,7 @@
 // Sales: the reads the screens, receipts and reports use, and the checkout that writes a whole
 // sale in one transaction, then queues its rows for sync and posts it to the books; and the
 // writers of a customer purchase, a sale from a quotation, a cancellation and a paid-amount change.
+import { postCostRevaluation } from './cost_revaluation';
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
 import type { PostingTransaction } from '../books/accounting_service_types';
@@ -220,6 +221,8 @@ export class SaleRepository {
       },
       transaction,
     );
+    // Goods traded in at a new cost revalue the stock held before them, with the sale's posting.
+    for (const pending of r.revaluations) await postCostRevaluation(transaction, pending.change, pending.held);
   }
 
   // The other sale writers.

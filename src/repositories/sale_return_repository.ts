@@ -2,11 +2,18 @@
 // asked after by sale, and counted per sale line so that no line is returned twice.
 import { AppDatabase } from '../database/app_database';
 import { SaleReturnModel } from '../models/sale_return_model';
-import { numberOr, wholeOrNull } from '../models/row_values';
+import { numberOr, textOrEmpty, wholeOrNull } from '../models/row_values';
 import { returnedPerLine } from './returned_per_line';
 import type { Executor } from '../platform/sqlite/types';
 import { InventoryTrackingRepository } from './inventory_tracking_repository';
 import { giveBackTrackedStock, type TrackedLine, type TrackedStockGivenBack } from './sale_changes/tracked_give_back';
+
+/** One return's value given back, against its sale. */
+export interface SaleReturnValue {
+  readonly saleId: number;
+  readonly createdAt: string;
+  readonly value: number;
+}
 
 export class SaleReturnRepository {
   constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
@@ -50,19 +57,19 @@ export class SaleReturnRepository {
   }
 
   /**
-   * Every sale with a return row (deleted ones included), with the value its live returns gave
-   * back: a replacement gives none, a deleted or cancelled return none.
+   * The live returns that gave value back (a replacement gives none, a cancelled return none),
+   * each with its sale and when it was made.
    */
-  async returnedValueBySale(): Promise<Map<number, number>> {
+  async returnValues(): Promise<SaleReturnValue[]> {
     const rows = await this.db.rawQuery(
-      `SELECT sale_id, COALESCE(SUM(CASE WHEN COALESCE(is_deleted, 0) = 0 AND COALESCE(refund_method, 'cash') <> 'replace'
-          AND COALESCE(status, 'completed') <> 'cancelled' THEN total_amount ELSE 0 END), 0) AS returned
-        FROM sale_returns WHERE sale_id IS NOT NULL GROUP BY sale_id`,
+      `SELECT sale_id, created_at, total_amount FROM sale_returns
+        WHERE sale_id IS NOT NULL AND COALESCE(is_deleted, 0) = 0 AND COALESCE(refund_method, 'cash') <> 'replace'
+          AND COALESCE(status, 'completed') <> 'cancelled'`,
     );
-    const values = new Map<number, number>();
+    const values: SaleReturnValue[] = [];
     for (const row of rows) {
-      const id = wholeOrNull(row.sale_id);
-      if (id !== null) values.set(id, numberOr(row.returned, 0));
+      const saleId = wholeOrNull(row.sale_id);
+      if (saleId !== null) values.push({ saleId, createdAt: textOrEmpty(row.created_at), value: numberOr(row.total_amount, 0) });
     }
     return values;
   }

@@ -5,7 +5,6 @@ import { localDay } from '../lib/local_time';
 import { roundMoneyToTwoDecimals } from '../lib/money';
 import { DailyRegisterRepository } from './daily_register_repository';
 import { ExpenseRepository } from './expense_repository';
-import { SaleRepository } from './sale_repository';
 
 export interface TodayFigures {
   readonly revenue: number;
@@ -31,13 +30,23 @@ export class TodayFiguresRepository {
     return Number.isFinite(grossProfit) ? roundMoneyToTwoDecimals(grossProfit) : 0;
   }
 
+  /**
+   * Today's sales net of the day's returns, as the sales report totals today: the figure every
+   * home shows beside the profit, which is net of them too.
+   */
+  async todayRevenue(): Promise<number> {
+    const today = localDay();
+    const revenue = await AccountingService.instance.getSalesNetOfReturns(today, today);
+    return Number.isFinite(revenue) ? roundMoneyToTwoDecimals(revenue) : 0;
+  }
+
   async load(): Promise<TodayFigures> {
-    const [summary, expenses, register, profit] = await Promise.all([
-      new SaleRepository(this.db).getTodaySummary(),
+    const [revenue, expenses, register, profit] = await Promise.all([
+      this.todayRevenue(),
       new ExpenseRepository(this.db).getTodayTotal(),
       new DailyRegisterRepository(this.db).getTodayRegister(),
       this.todayProfit(),
     ]);
-    return { revenue: summary.total_revenue, expenses, cashInHand: register ? register.computedExpectedCash : null, profit };
+    return { revenue, expenses, cashInHand: register ? register.computedExpectedCash : null, profit };
   }
 }

@@ -53,7 +53,12 @@ export class SnackBarQueue extends Observable {
     return this.items.length;
   }
 
+  /**
+   * Queues the snack bar behind the others, except that it takes the place of every earlier
+   * refusal (see `clearRefusals`): a new outcome makes an old refusal stale.
+   */
   show(options: SnackBarOptions): number {
+    this.items = this.items.filter((earlier) => !isRefusal(earlier));
     const item: SnackBarItem = {
       id: this.nextId++,
       message: options.message,
@@ -73,11 +78,26 @@ export class SnackBarQueue extends Observable {
     if (this.items.length !== before) this.notifyListeners();
   }
 
+  /**
+   * Removes the refusals, shown or waiting: the failures and warnings that offer no action. A
+   * question about to open calls this, so that it never sits under an old refusal.
+   */
+  clearRefusals(): void {
+    const before = this.items.length;
+    this.items = this.items.filter((item) => !isRefusal(item));
+    if (this.items.length !== before) this.notifyListeners();
+  }
+
   clear(): void {
     if (this.items.length === 0) return;
     this.items = [];
     this.notifyListeners();
   }
+}
+
+/** A failure or warning without an action: it says why something was not done, and nothing more. */
+function isRefusal(item: SnackBarItem): boolean {
+  return (item.kind === 'error' || item.kind === 'warning') && item.action === null;
 }
 
 /** Shows a snack bar at the root of the app; callable from anywhere. Gives its id. */

@@ -1,7 +1,7 @@
 // The sync engine: one request runs one pass (sign-in checks, one pushed batch, the pull, seeding
 // an empty cloud, media), repairs a refused device token once and runs the pass again. Nothing
 // raises to the caller: every refusal and error is a SyncResult.
-import { errorText } from '../lib/error_text';
+import { shownErrorText } from '../lib/error_text';
 import { nowLocalIso } from '../lib/local_time';
 import { debugLog } from '../lib/debug_log';
 import { Observable } from '../lib/observable';
@@ -11,6 +11,7 @@ import { DeviceIdService } from '../identity/device_id_service';
 import { TOKEN_KEYS, TokenStorage } from '../identity/token_storage';
 import { AppDatabase } from '../database/app_database';
 import { queueRowsWithoutEntry } from '../outbox/outbox_repair';
+import { RESTORED_FULL_PULL_KEY } from '../outbox/restored_outbox';
 import { SyncQueueRepository } from '../outbox/sync_queue_repository';
 import { SyncQueueService } from '../outbox/sync_queue_service';
 import { SyncSchedulerService } from '../outbox/sync_scheduler_service';
@@ -114,7 +115,7 @@ export class SyncService {
       return second;
     } catch (error) {
       // Only the repair's own settings read or write gets here.
-      return new SyncResult(false, SYNC_PROBLEM_PREFIX + errorText(error), 0, 0, null, 0, 0, 0, false, error);
+      return new SyncResult(false, SYNC_PROBLEM_PREFIX + shownErrorText(error), 0, 0, null, 0, 0, 0, false, error);
     } finally {
       this.isSyncing = false;
     }
@@ -132,7 +133,7 @@ export class SyncService {
         return await this.pass(options, report, queue);
       } catch (error) {
         await queue.resetSyncingToPending().catch((e: unknown) => debugLog('[Sync] could not put rows back to pending:', e));
-        return new SyncResult(false, SYNC_PROBLEM_PREFIX + errorText(error), 0, 0, null, 0, 0, 0, false, error);
+        return new SyncResult(false, SYNC_PROBLEM_PREFIX + shownErrorText(error), 0, 0, null, 0, 0, 0, false, error);
       }
     } finally {
       this.isPassRunning = false;
@@ -184,17 +185,20 @@ export class SyncService {
       pushed: totals.pushed,
       pending: skipPush ? 0 : await queue.getPendingCount(),
     });
+    // After a restore the cloud's whole copy is merged once, this device's own rows included.
+    const restoredFullPull = options.fullSnapshot !== true && (await this.settings.getValue(RESTORED_FULL_PULL_KEY)) === '1';
     const request: PullRequest = {
       businessId,
       branchId,
       deviceId,
       onProgress: options.onProgress ?? null,
-      fullSnapshot: options.fullSnapshot ?? false,
+      fullSnapshot: options.fullSnapshot === true || restoredFullPull,
       replaceLocalWithSnapshot: options.replaceLocalWithSnapshot ?? false,
       snapshotTagBusinessId: options.snapshotTagBusinessId ?? null,
       snapshotTagBranchId: options.snapshotTagBranchId ?? null,
     };
     let pulled = await this.pullAndApply(request);
+    if (restoredFullPull && pulled.canAdvanceCursor) await this.settings.deleteValue(RESTORED_FULL_PULL_KEY);
     let cloudSeeded = false;
     const seedKey = `cloud_seed_enqueued_${businessId}`;
     if (pulled.wasInitialPull && pulled.noServerChanges && (await SyncService.localHasMeaningfulErpData()) && (await this.settings.getValue(seedKey)) !== '1') {

@@ -32,6 +32,7 @@ import { FakeClipboard } from '../../src/platform/fakes/clipboard_fake';
 import { FakeAppSettingsPage } from '../../src/platform/fakes/app_settings_page_fake';
 import { FakeAppLifecycle } from '../../src/platform/fakes/app_lifecycle_fake';
 import { FakeNetworkStatus } from '../../src/platform/fakes/network_status_fake';
+import { FakeStoragePersistence } from '../../src/platform/fakes/storage_persistence_fake';
 import { FakeAppRestart } from '../../src/platform/fakes/app_restart_fake';
 import { FakePackageInfo } from '../../src/platform/fakes/package_info_fake';
 import { FakeLicenceCatalogue } from '../../src/platform/fakes/licence_catalogue_fake';
@@ -65,6 +66,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   appLifecycle: FakeAppLifecycle;
   networkStatus: FakeNetworkStatus;
+  storagePersistence: FakeStoragePersistence;
   appRestart: FakeAppRestart;
   packageInfo: FakePackageInfo;
   licences: FakeLicenceCatalogue;
@@ -110,6 +112,7 @@ export function installFakePlatform<O extends Partial<PlatformServices> = Record
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
     networkStatus: new FakeNetworkStatus(),
+    storagePersistence: new FakeStoragePersistence(),
     appRestart: new FakeAppRestart(),
     packageInfo: new FakePackageInfo(),
     licences: new FakeLicenceCatalogue(),

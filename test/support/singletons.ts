@@ -23,6 +23,11 @@ const RESETS: readonly (readonly [file: string, reset: () => Promise<unknown>])[
     const { NotificationService } = await import('../../src/notifications/notification_service');
     await NotificationService.startRegistration;
   }],
+  // Writes still settling are never told once their database is gone.
+  ['src/outbox/local_write_notice.ts', async () => {
+    const { LocalWriteNotice } = await import('../../src/outbox/local_write_notice');
+    LocalWriteNotice.resetForTests();
+  }],
   ['src/database/app_database.ts', async () => {
     const { AppDatabase } = await import('../../src/database/app_database');
     await AppDatabase.resetForTests();

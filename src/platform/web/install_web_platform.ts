@@ -25,6 +25,7 @@ import { WebClipboard } from './clipboard_web';
 import { WebAppSettingsPage } from './app_settings_page_web';
 import { WebAppLifecycle } from './app_lifecycle_web';
 import { WebNetworkStatus } from './network_status_web';
+import { WebStoragePersistence } from './storage_persistence_web';
 import { WebAppRestart } from './app_restart_web';
 import { WebPackageInfo } from './package_info_web';
 import { WebLicenceCatalogue } from './licence_catalogue_web';
@@ -59,6 +60,7 @@ export function installWebPlatform(): void {
     clipboard,
     appLifecycle: new WebAppLifecycle(),
     networkStatus: new WebNetworkStatus(),
+    storagePersistence: new WebStoragePersistence(),
     appRestart: new WebAppRestart(),
     packageInfo: new WebPackageInfo(),
     licences: new WebLicenceCatalogue(),

@@ -1,12 +1,14 @@
 // A whole purchase in one transaction: the closed-day checks, the header with its series number,
-// each line with the product's stock, prices, "in" movement and batch or serials, the supplier's
+// each line with the product's stock, prices (a new cost revaluing the stock held), "in" movement and batch or serials, the supplier's
 // ledger rows, payment and balance, the books' posting and, for goods received against a purchase
 // order, the receipt on the order. A failure anywhere stores nothing;
 // the rows are queued for sync after the commit.
+import { unitsAtProductCost } from '../../database/stock_valuation';
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import type { AppDatabase } from '../../database/app_database';
 import { nowLocalIso } from '../../lib/local_time';
+import { moneyEquals } from '../../lib/money';
 import { PurchaseItemModel } from '../../models/purchase_item_model';
 import type { PurchaseModel } from '../../models/purchase_model';
 import { StockMovementModel } from '../../models/stock_movement_model';
@@ -14,6 +16,7 @@ import { SupplierLedgerModel } from '../../models/supplier_ledger_model';
 import type { SupplierModel } from '../../models/supplier_model';
 import type { Executor, SqlValue } from '../../platform/sqlite/types';
 import { writeInOneTransaction, type WriteTransaction } from '../../outbox/written_rows';
+import { postCostRevaluation } from '../cost_revaluation';
 import { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import { ProductRepository } from '../product_repository';
 import { PurchaseOrderRepository } from '../purchase_order_repository';
@@ -81,7 +84,7 @@ export class PurchaseCompletion {
     const given = input.supplier ?? null;
     const supplier = given ?? (purchase.supplierId !== undefined ? await this.suppliers.getSupplierById(purchase.supplierId, t.txn) : null);
     const savedAt = nowLocalIso();
-    for (const item of input.items) await this.line(t, item, id, purchase.purchaseNo, savedAt);
+    for (const item of input.items) await this.line(t, item, id, purchase.purchaseNo, savedAt, purchase.createdBy ?? null);
     if (supplier?.id !== undefined) {
       // The stored balance, read on the transaction: the caller's copy may predate a later payment.
       const balance = (await this.suppliers.getSupplierById(supplier.id, t.txn))?.currentBalance ?? supplier.currentBalance;
@@ -104,18 +107,27 @@ export class PurchaseCompletion {
     return { purchase, supplier };
   }
 
-  /** The line's row; for a catalogue product still stored: stock, prices, the "in" movement and the receipt. */
-  private async line(t: WriteTransaction, item: PurchaseItemModel, purchaseId: number, purchaseNo: string, savedAt: string): Promise<void> {
+  /**
+   * The line's row; for a catalogue product still stored: stock, prices, the "in" movement and the
+   * receipt. A new cost is overwritten, never averaged, and the units already held are revalued to it.
+   */
+  private async line(t: WriteTransaction, item: PurchaseItemModel, purchaseId: number, purchaseNo: string, savedAt: string, userId: number | null): Promise<void> {
     const itemId = await this.purchases.insertPurchaseItem(new PurchaseItemModel({ ...item, id: undefined, purchaseId }), t);
     if (item.productId === undefined) return;
     const product = await this.products.getProductById(item.productId, t.txn);
     if (product?.id === undefined) return;
     const productId = product.id;
+    const costChanges = item.purchasePrice > 0 && !moneyEquals(item.purchasePrice, product.purchasePrice);
+    // The units already held, before this line adds its own at the new cost.
+    const held = costChanges ? await unitsAtProductCost(t.txn, productId) : 0;
     await this.products.addStock(productId, item.quantity, t);
     const prices: Record<string, SqlValue> = {};
     if (item.purchasePrice > 0) prices.purchase_price = item.purchasePrice;
     if (item.salePrice > 0) prices.sale_price = item.salePrice;
     if (Object.keys(prices).length > 0) await this.products.updateFields(productId, prices, t);
+    if (costChanges) {
+      await postCostRevaluation(t, { userId, productId, productName: product.name, oldCost: product.purchasePrice, newCost: item.purchasePrice }, held);
+    }
     await this.products.recordStockMovement(
       new StockMovementModel({
         productId,

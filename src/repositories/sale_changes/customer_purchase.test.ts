@@ -54,7 +54,9 @@ describe('SaleRepository.completeCustomerPurchase', () => {
       ['trade_in', 1, 'customer_trade_in'],
     ]);
     expect([(await rowOf('products', fan.id!))!.stock_quantity, (await rowOf('products', iron.id!))!.purchase_price]).toEqual([3, 400]);
+    // The fan held (1 at 90) is revalued to the 150 it was bought back at; the iron had none held.
     expect(books.calls).toEqual([
+      { operation: 'postStockAdjustment', input: { userId: 3, increase: true, note: 'Cost corrected', productId: fan.id, productName: fan.name, unitCost: 60, quantity: 1 } },
       { operation: 'postCustomerPurchase', input: { userId: 3, customerId: customer.id, payoutMethod: 'cash', reference: 'CP-261216-4217', tradeInId: result.tradeInId, payout: expected.payout, total: 700 } },
     ]);
   });
@@ -109,7 +111,8 @@ describe('SaleRepository.completeCustomerPurchase', () => {
     await expect(repo.completeCustomerPurchase({ customer, isPaidOut: true, payoutMethod: 'cash', items: [tradeIn(fan, 2, 150)] })).rejects.toThrow('ledger refused');
     expect(await checkoutTableCounts()).toEqual(before);
     expect((await rowOf('products', fan.id!))!.stock_quantity).toBe(1);
-    expect(books.calls).toEqual([]);
+    // Only the revaluation asked inside the transaction, rolled back with it; nothing posted after.
+    expect(books.calls.map((c) => c.operation)).toEqual(['postStockAdjustment']);
   });
 
   it('logs a failed posting and still gives the purchase', async () => {
@@ -128,7 +131,8 @@ describe('SaleRepository.completeCustomerPurchase', () => {
     const balancesBefore = await accountBalances();
     await repo.completeCustomerPurchase({ customer, isPaidOut: false, payoutMethod: 'cash', items: [tradeIn(fan, 2, 150), tradeIn(iron, 1, 400)] });
     await repo.completeCustomerPurchase({ customer, isPaidOut: true, payoutAmount: 300, payoutMethod: 'cash', items: [tradeIn(fan, 1, 500)] });
-    expect(await rowsOf('journal_entries')).toHaveLength(2);
+    // Each purchase and, for the fan bought back at a new cost each time, its revaluation.
+    expect((await rowsOf('journal_entries')).map((e) => e.reference_type)).toEqual(['stock_adjustment', 'customer_trade_in', 'stock_adjustment', 'customer_trade_in']);
     await expectBooksInvariants(undefined, { balancesBefore });
   });
 });

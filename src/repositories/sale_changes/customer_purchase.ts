@@ -1,6 +1,7 @@
 // Goods bought back from a customer with nothing sold: the trade-in with its items, stock in with
-// movements, an optional payout, and the customer's balance with a ledger row, in one
-// transaction; queued and posted after the commit.
+// movements (a value that changes the cost revalues the stock held, posted in the transaction), an
+// optional payout, and the customer's balance with a ledger row, in one transaction; queued and
+// posted after the commit.
 import { AccountingService } from '../../books/accounting_service';
 import { ClosedPeriodGuard } from '../../books/closed_period_guard';
 import { debugLog } from '../../lib/debug_log';
@@ -13,6 +14,9 @@ import type { TradeInCartItem } from '../../models/trade_in_cart_item';
 import { Platform } from '../../platform/platform';
 import type { Txn } from '../../platform/sqlite/types';
 import { SyncQueueService } from '../../outbox/sync_queue_service';
+import { WrittenRows } from '../../outbox/written_rows';
+import { postCostRevaluation } from '../cost_revaluation';
+import { revaluationBefore } from '../sale_checkout/line_stock';
 import { SaleEnqueue } from '../sale_checkout/sale_enqueue';
 import { TxnRowWriter, txnLocalId } from '../sale_checkout/txn_rows';
 
@@ -57,7 +61,9 @@ export async function completeCustomerPurchase(db: AppDatabase, input: CustomerP
   const payout = input.isPaidOut ? (input.payoutAmount ?? total) : 0;
 
   const connection = await db.database;
-  const written = await connection.transaction((txn) => writePurchase(txn, input, customerId, lines, total, payout));
+  const revalued = new WrittenRows();
+  const written = await connection.transaction((txn) => writePurchase(txn, revalued, input, customerId, lines, total, payout));
+  await revalued.enqueueAll();
 
   try {
     const rows = new SaleEnqueue(db);
@@ -88,6 +94,7 @@ export async function completeCustomerPurchase(db: AppDatabase, input: CustomerP
 
 async function writePurchase(
   txn: Txn,
+  written: WrittenRows,
   input: CustomerPurchaseInput,
   customerId: number,
   lines: readonly TradeInCartItem[],
@@ -133,10 +140,13 @@ async function writePurchase(
       total_value: line.quantity * line.unitValue,
       created_at: now,
     });
+    // A value that changes the cost revalues the units already held, on this transaction.
+    const revaluation = line.unitValue > 0 ? await revaluationBefore(txn, productId, line.unitValue, input.userId) : null;
     await txn.execute(
       'UPDATE products SET stock_quantity = IFNULL(stock_quantity, 0) + ?, purchase_price = CASE WHEN ? > 0 THEN ? ELSE purchase_price END, updated_at = ? WHERE id = ?',
       [line.quantity, line.unitValue, line.unitValue, now, productId],
     );
+    if (revaluation) await postCostRevaluation({ txn, written }, revaluation.change, revaluation.held);
     if (!productIds.includes(productId)) productIds.push(productId);
     await writer.insert('stock_movements', {
       product_id: productId,

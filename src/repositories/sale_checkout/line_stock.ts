@@ -1,5 +1,7 @@
 // The stock a sale line takes out and a trade-in line puts back, on the sale's open transaction.
 // Products, variants and bundle components never go below 0; only batches and serials refuse.
+import { unitsAtProductCost } from '../../database/stock_valuation';
+import { moneyEquals } from '../../lib/money';
 import { StateError } from '../../lib/state_error';
 import type { CartItemModel } from '../../models/cart_item_model';
 import { TRACKING_BATCH_EXPIRY, TRACKING_SERIAL_IMEI } from '../../models/product_model';
@@ -8,6 +10,7 @@ import type { BatchStatement, Executor, ValueMap } from '../../platform/sqlite/t
 import type { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import type { TouchedRows } from './checkout_input';
 import { isPositiveMoney } from './sale_amounts';
+import { type PendingRevaluation } from '../cost_revaluation';
 import { recordStockTake } from '../sale_stock_takes';
 import { txnLocalId, type TxnRowWriter } from './txn_rows';
 
@@ -161,17 +164,23 @@ export async function applyLineStock(
   await writer.insert('stock_movements', saleMovement(productId, item.productLocalId, line.quantity, sale));
 }
 
-/** Puts traded-in goods into stock at their value and writes the "trade_in" movement. */
+/**
+ * Puts traded-in goods into stock at their value and writes the "trade_in" movement. The value
+ * becomes the product's cost; when that changes it, gives the revaluation of the units already
+ * held (the product's and its variants'), for the sale's posting.
+ */
 export async function applyTradeInStock(
   txn: Executor,
   writer: TxnRowWriter,
   line: TradeInCartItem,
   productLocalId: string | null,
-  tradeIn: { id: number; saleNo: string; now: string },
+  tradeIn: { id: number; saleNo: string; now: string; userId?: number | null },
   touched: TouchedRows,
-): Promise<void> {
+): Promise<PendingRevaluation | null> {
   const productId = line.product.id as number;
+  let revaluation: PendingRevaluation | null = null;
   if (isPositiveMoney(line.unitValue)) {
+    revaluation = await revaluationBefore(txn, productId, line.unitValue, tradeIn.userId);
     await txn.execute('UPDATE products SET stock_quantity = IFNULL(stock_quantity, 0) + ?, purchase_price = ?, updated_at = ? WHERE id = ?', [
       line.quantity,
       line.unitValue,
@@ -192,4 +201,15 @@ export async function applyTradeInStock(
     note: `Trade-in: ${tradeIn.saleNo}`,
     created_at: tradeIn.now,
   });
+  return revaluation;
+}
+
+/** The revaluation a new cost makes of the units held now, read before they change; null when the cost stays. */
+export async function revaluationBefore(txn: Executor, productId: number, newCost: number, userId?: number | null): Promise<PendingRevaluation | null> {
+  const [row] = await txn.query('products', { columns: ['name', 'purchase_price'], where: 'id = ?', whereArgs: [productId], limit: 1 });
+  const oldCost = typeof row?.purchase_price === 'number' ? row.purchase_price : 0;
+  if (moneyEquals(oldCost, newCost)) return null;
+  const held = await unitsAtProductCost(txn, productId);
+  if (!(held > 0)) return null;
+  return { change: { userId, productId, productName: typeof row?.name === 'string' ? row.name : '', oldCost, newCost }, held };
 }

@@ -9,6 +9,7 @@ import type { CustomerModel } from '../../models/customer_model';
 import type { TradeInCartItem } from '../../models/trade_in_cart_item';
 import type { BatchStatement, Txn, ValueMap } from '../../platform/sqlite/types';
 import { insertedId } from '../../platform/sqlite/executor_base';
+import type { PendingRevaluation } from '../cost_revaluation';
 import type { InventoryTrackingRepository } from '../inventory_tracking_repository';
 import type { CompleteSaleInput, TouchedRows } from './checkout_input';
 import { applyLineStock, applyTradeInStock, isUntrackedProductLine, lineKind, productStockTake, saleMovement } from './line_stock';
@@ -34,6 +35,8 @@ export interface SaleTransactionResult {
   saleId: number;
   amounts: SaleAmounts;
   costOfGoods: number;
+  /** Stock held revalued to the cost a trade-in set, posted with the sale. */
+  revaluations: readonly PendingRevaluation[];
 }
 
 interface CustomerLinks {
@@ -61,6 +64,7 @@ export class SaleTransaction {
   private saleLocalId = '';
   private now = '';
   private productLocalIds = new Map<number, string | null>();
+  private readonly revaluations: PendingRevaluation[] = [];
 
   private readonly txn: ReadAheadTxn;
 
@@ -126,7 +130,7 @@ export class SaleTransaction {
     if (input.isDeliveryMode) await this.insertDeliveryOrder(links, lines);
     if (!booked) await this.txn.batch(await this.customerStatements(links, amounts));
     const costOfGoods = input.isDeliveryMode ? 0 : sumMoney(input.items.map((line) => line.product.purchasePrice * line.quantity));
-    return { saleId: this.saleId, amounts, costOfGoods };
+    return { saleId: this.saleId, amounts, costOfGoods, revaluations: this.revaluations };
   }
 
   /** The customer's local id and stored balance, and the area with its local id. */
@@ -321,7 +325,8 @@ export class SaleTransaction {
         total_value: line.totalValue,
         created_at: this.now,
       });
-      await applyTradeInStock(this.txn, this.writer, line, productLocalId, { id: tradeIn.id, saleNo: this.saleNo, now: this.now }, this.sale.touched);
+      const revaluation = await applyTradeInStock(this.txn, this.writer, line, productLocalId, { id: tradeIn.id, saleNo: this.saleNo, now: this.now, userId: input.userId }, this.sale.touched);
+      if (revaluation) this.revaluations.push(revaluation);
     }
     if (hasPayout) {
       await this.writer.insert('payments', {

@@ -11,6 +11,7 @@ import {
   TIMED_OUT_TEXT,
   TOO_MANY_REQUESTS_TEXT,
 } from '../../api/api_error_mapper';
+import { STORAGE_UNREADABLE_TEXT, STORAGE_UNREADABLE_URDU } from '../../lib/storage_failure';
 import { translatedBy } from './translated_by';
 
 const URDU: Readonly<Record<string, string>> = {
@@ -23,6 +24,7 @@ const URDU: Readonly<Record<string, string>> = {
   [SERVER_UNAVAILABLE_TEXT]: 'سرور عارضی طور پر دستیاب نہیں۔',
   [NO_CONNECTION_TEXT]: 'رابطہ نہیں ہو سکا۔ اپنا انٹرنیٹ چیک کریں۔',
   [TIMED_OUT_TEXT]: 'درخواست کا وقت ختم ہو گیا۔ دوبارہ کوشش کریں۔',
+  [STORAGE_UNREADABLE_TEXT]: STORAGE_UNREADABLE_URDU,
 };
 
 export const serverTextInUrdu = translatedBy(URDU, []);

@@ -1,6 +1,7 @@
 import { NO_CONNECTION_TEXT } from '../../api/api_error_mapper';
 import { outcomeMessage, type PassOutcome } from '../../sync/sync_outcome_message';
 import { SYNC_PROBLEM_PREFIX } from '../../sync/sync_service';
+import { shownErrorText } from '../../lib/error_text';
 import { syncResultText } from './sync_result_text';
 
 const en = (english: string) => english;
@@ -30,3 +31,19 @@ describe('a finished sync as a surface shows it', () => {
     expect([syncResultText(message, en), syncResultText(message, ur)]).toEqual([message, urdu]);
   });
 });
+
+describe("a failure of the phone's storage in a sync's message", () => {
+  const plain = 'The data on this phone could not be read — restore from a backup or the cloud';
+  const plainUrdu = 'سنک میں مسئلہ: اس فون کا ڈیٹا پڑھا نہیں جا سکا — بیک اپ یا کلاؤڈ سے بحال کریں';
+  it.each<[string, unknown, string, string]>([
+    ["the worker's I/O error", new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error'), plain, plainUrdu],
+    ['a damaged file, by its code', Object.assign(new Error('database disk image is malformed'), { code: 'SQLITE_CORRUPT' }), plain, plainUrdu],
+    ['a file that is no database', Object.assign(new Error('file is not a database'), { code: 'SQLITE_NOTADB' }), plain, plainUrdu],
+    ['an I/O error of another kind, by its code', Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR_SHORT_READ' }), plain, plainUrdu],
+    ['a constraint refused', Object.assign(new Error('UNIQUE constraint failed: sales.local_id'), { code: 'SQLITE_CONSTRAINT_UNIQUE' }), 'UNIQUE constraint failed: sales.local_id', 'سنک میں مسئلہ: UNIQUE constraint failed: sales.local_id'],
+  ])('%s reads as %j', (_case, error, english, urdu) => {
+    const message = SYNC_PROBLEM_PREFIX + shownErrorText(error);
+    expect([syncResultText(message, en), syncResultText(message, ur)]).toEqual([SYNC_PROBLEM_PREFIX + english, urdu]);
+  });
+});
+

@@ -57,7 +57,7 @@ function TintedIcon({ icon: IconType, color, size }: { icon: Icon; color: string
   );
 }
 
-function KpiCard({ color, icon, label, value }: { color: string; icon: Icon; label: string; value: string }) {
+function KpiCard({ color, icon, label, value, note }: { color: string; icon: Icon; label: string; value: string; note?: string }) {
   const tokens = useThemeTokens();
   return (
     <Box data-testid="kpi-card" sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '14px', bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
@@ -69,6 +69,11 @@ function KpiCard({ color, icon, label, value }: { color: string; icon: Icon; lab
         <Typography noWrap sx={{ fontSize: 'clamp(13px, 4.2vw, 20px)', fontWeight: 900, color, textAlign: 'start' }}>
           <span dir="ltr">{value}</span>
         </Typography>
+        {note !== undefined && (
+          <Typography data-testid="kpi-note" sx={{ fontSize: 11, fontWeight: 600, color: tokens.textSecondary, lineHeight: 1.6 }}>
+            {note}
+          </Typography>
+        )}
       </Box>
     </Box>
   );
@@ -143,6 +148,8 @@ export function SimpleHomeScreen() {
       icon: WalletIcon,
       label: tr('Cash in Hand', 'ہاتھ میں کیش'),
       value: figures.cashInHand === null ? '--' : money(figures.cashInHand),
+      // Without today's register the drawer has no expected cash: say why, once the figures are read.
+      note: figures.loaded && figures.cashInHand === null ? tr('Register not opened', 'آج رجسٹر نہیں کھلا') : undefined,
       shown: auth.canCloseRegister,
     },
     { key: 'profit', color: BrandColors.amber, icon: TrendingUpIcon, label: tr("Today's Profit", 'آج کا منافع'), value: money(figures.profit), shown: auth.canViewProfit },

@@ -21,13 +21,13 @@ export const SIMPLE_HOME_WELCOME =
 const logged = (what: string) => (error: unknown) => debugLog(`[SimpleHome] ${what} failed: ${String(error)}`);
 
 /** The day's figures, read again whenever the sale, expense or register holder notifies. */
-function useTodayFigures(versions: readonly number[]): TodayFigures {
-  const [figures, setFigures] = useState(NO_FIGURES);
+function useTodayFigures(versions: readonly number[]): TodayFigures & { loaded: boolean } {
+  const [figures, setFigures] = useState({ ...NO_FIGURES, loaded: false });
   const key = versions.join(':');
   useEffect(() => {
     let live = true;
     new TodayFiguresRepository().load().then((loaded) => {
-      if (live) setFigures(loaded);
+      if (live) setFigures({ ...loaded, loaded: true });
     }, logged('figures'));
     return () => {
       live = false;

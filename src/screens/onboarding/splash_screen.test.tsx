@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { AppDatabase } from '../../database/app_database';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installShell, settings } from '../../../test/support/shell_fixture';
 import { KelvantiApp } from '../../app/app';
@@ -74,3 +75,23 @@ describe('the splash', () => {
     expect(routeNames()).toEqual(['/onboarding']);
   });
 });
+
+describe('a start over damaged or half-made data', () => {
+  const corrupt = () => Object.assign(new Error('database disk image is malformed'), { code: 'SQLITE_CORRUPT' });
+  it.each<[string, () => Promise<unknown>]>([
+    ['the settings store reads as a damaged file', async () => vi.spyOn(AppSettingsRepository.prototype, 'getValue').mockRejectedValue(corrupt())],
+    ['the worker reports a disk I/O error', async () => vi.spyOn(AppSettingsRepository.prototype, 'getValue').mockRejectedValue(new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error'))],
+    ['shop records are there without a profile', () => AppDatabase.instance.insert('products', { name: 'Panel', sale_price: 100, stock_quantity: 4, created_at: '2026-03-05T10:00:00.000', updated_at: '2026-03-05T10:00:00.000' })],
+  ])('offers a restore instead of the onboarding when %s', async (_case, arrange) => {
+    installShell();
+    await arrange();
+    await startAndWait();
+    expect(routeNames()).toEqual(['/damaged-data']);
+    vi.useRealTimers();
+    const page = await screen.findByTestId('damaged-data');
+    expect(page.textContent).toContain('The data on this phone could not be read — restore from a backup or the cloud');
+    expect(page.textContent).toContain('اس فون کا ڈیٹا پڑھا نہیں جا سکا — بیک اپ یا کلاؤڈ سے بحال کریں');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Restore from a backup file', 'Restore from the cloud', 'Set up a new shop anyway']);
+  });
+});
+

@@ -1,6 +1,7 @@
 // The first screen of every start: the brand while the settings load, then, in its place, the
 // cloud business choice (a switch of business is unfinished), the onboarding guide (no business
-// profile yet) or the PIN sign-in.
+// profile yet) or the PIN sign-in; a database that cannot be read, or that holds shop records
+// but no profile, opens the page that offers a restore instead of the onboarding.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +11,8 @@ import type { NavigatorController } from '../../routing/navigator_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { BrandColors } from '../../theme/brand_colors';
 import { debugLog } from '../../lib/debug_log';
+import { isStorageFailure } from '../../lib/storage_failure';
+import { SyncService } from '../../sync/sync_service';
 import { useReadHolder } from '../../providers/use_holder';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
@@ -24,11 +27,19 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+export const DAMAGED_DATA_ROUTE = '/damaged-data';
+
+/** Without a profile: the onboarding, or the restore offer when shop records are there all the same (a half-made database). */
+async function routeWithoutProfile(): Promise<string> {
+  return (await SyncService.localHasMeaningfulErpData()) ? DAMAGED_DATA_ROUTE : '/onboarding';
+}
+
 async function chooseNextRoute(settings: SettingsProvider): Promise<string> {
   await settings.loadSettings();
+  if (isStorageFailure(settings.loadError)) return DAMAGED_DATA_ROUTE;
   SyncSchedulerService.instance.requestSoon();
   if ((await new AppSettingsRepository().getValue(PENDING_CLEAN_SWITCH_KEY)) === 'true') return '/cloud-businesses';
-  return settings.settings === null ? '/onboarding' : '/pin-login';
+  return settings.settings === null ? routeWithoutProfile() : '/pin-login';
 }
 
 function replaceWith(navigator: NavigatorController, route: string): void {
@@ -56,8 +67,9 @@ export function SplashScreen() {
       const next = await chooseNextRoute(settings);
       if (mounted) replaceWith(navigator, next);
     };
-    initialize().catch(() => {
-      if (mounted) replaceWith(navigator, '/onboarding');
+    initialize().catch((error: unknown) => {
+      const next = isStorageFailure(error) ? DAMAGED_DATA_ROUTE : '/onboarding';
+      if (mounted) replaceWith(navigator, next);
     });
     return () => {
       mounted = false;

@@ -68,3 +68,20 @@ export async function confirmAboveDue(navigator: NavigatorController, tr: (en: s
     cancelLabel: tr('Cancel', 'منسوخ کریں'),
   });
 }
+
+/**
+ * Asks before money got back from a supplier who holds an advance is stored beyond that advance;
+ * true when the supplier holds none, there is nothing beyond it, or the user goes on. The part
+ * beyond it is owed to the supplier.
+ */
+export async function confirmAboveAdvance(navigator: NavigatorController, tr: (en: string, ur: string) => string, amount: number, advance: number): Promise<boolean> {
+  const excess = advance > ZERO_TOLERANCE ? aboveDue(amount, advance) : 0;
+  if (excess === 0) return true;
+  const more = CurrencyFormatter.format(excess);
+  return confirmWith(navigator, {
+    title: tr('More than the advance', 'ایڈوانس سے زیادہ'),
+    lines: [tr(`${more} more than the advance will be recorded as owed to the supplier — continue?`, `${more} ایڈوانس سے زیادہ ہیں، یہ سپلائر کے واجب الادا درج ہوں گے — جاری رکھیں؟`)],
+    confirmLabel: tr('Continue', 'جاری رکھیں'),
+    cancelLabel: tr('Cancel', 'منسوخ کریں'),
+  });
+}

@@ -175,8 +175,8 @@ describe('PaymentScreen, typed amounts', () => {
     ['999999999999', '999999999999', null, 'Above the limit of PKR 999,999,999.99'],
   ] as const;
 
-  it.each(TYPED)('Amount received %j shows %j and stores %s', async (typed, shown, stored, message) => {
-    const { cart, field } = await setup('owner', (c) => {
+  it.each(TYPED)('Amount received %j shows %j and stores %s; CHECK BILL waits for a text that reads', async (typed, shown, stored, message) => {
+    const { cart, field, pushes } = await setup('owner', (c) => {
       c.addProduct(product(1, 2000));
       c.setCustomer(ali);
     });
@@ -185,6 +185,10 @@ describe('PaymentScreen, typed amounts', () => {
     expect(field!.value).toBe(shown);
     expect(cart.enteredAmountPaid).toBe(stored ?? 2000);
     if (message) expect(screen.getByText(message)).toBeTruthy();
+    const bill = primary('CHECK BILL →');
+    expect(bill.disabled).toBe(message !== null);
+    fireEvent.click(bill.element);
+    expect(pushes).toHaveBeenCalledTimes(message === null ? 1 : 0);
   });
 
   it.each(TYPED)('Discount %j shows %j and stores %s', async (typed, shown, stored, message) => {

@@ -94,7 +94,7 @@ export function PaymentScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
   const tone = useTextTones();
-  const { place, navigator, cart, discountText, extraText, amount, splitControllers, accounts, split, methodInEffect, purchaseOnly, customerNeeded, creditBlocked, discountAllowed, onDiscount, onExtra, chooseMethod, quick, exact, clearAmount, advanceAvailable, toggleAdvance, toggleSplit, onSplitChange, primaryLabel, onPrimary, methods } = usePaymentScreen();
+  const { place, navigator, cart, discountText, extraText, amount, splitControllers, accounts, split, methodInEffect, purchaseOnly, customerNeeded, creditBlocked, discountAllowed, onDiscount, onExtra, chooseMethod, quick, exact, clearAmount, advanceAvailable, toggleAdvance, toggleSplit, onSplitChange, primaryLabel, onPrimary, amountUnread, methods } = usePaymentScreen();
   const dimmed = split ? { opacity: 0.45, pointerEvents: 'none' as const } : {};
 
   return (
@@ -119,7 +119,7 @@ export function PaymentScreen() {
         <BottomActionBar
           primaryLabel={primaryLabel}
           onPrimary={onPrimary}
-          isEnabled={!creditBlocked}
+          isEnabled={!creditBlocked && !amountUnread}
           secondaryLabel={tr('← BACK', '→ واپس')}
           onSecondary={() => navigator.pop()}
         />

@@ -13,7 +13,7 @@ import { ReportProvider } from '../../providers/report_provider';
 import { completeSaleReturn } from '../../repositories/sale_changes/sale_return_completion';
 import { SaleRepository } from '../../repositories/sale_repository';
 import { SaleReturnRepository } from '../../repositories/sale_return_repository';
-import { filterSales, summariseSales } from './sale_list_filter';
+import { summariseSales } from './sale_list_filter';
 
 const DAY = '2026-03-05';
 
@@ -65,8 +65,7 @@ describe('the sale list and the sales report agree with the books on one day', (
     expect([income, cash, receivable]).toEqual([600 + 100 + 25_800 - 50, 600 + 100 + 300 - 50, 25_500]);
 
     const sales = await new SaleRepository().getAllSales(500);
-    const shown = filterSales(sales, { status: 'all', date: 'today', areaId: null, pricingGroupId: null, query: '' }, new Date(2026, 2, 5, 18));
-    const summary = summariseSales(shown, await new SaleReturnRepository().returnedValueBySale());
+    const summary = summariseSales(sales, { status: 'all', date: 'today', areaId: null, pricingGroupId: null, query: '' }, new Date(2026, 2, 5, 18), await new SaleReturnRepository().returnValues());
     expect(summary).toEqual({ revenue: income, count: 4, due: 25_500 });
 
     const report = new ReportProvider();

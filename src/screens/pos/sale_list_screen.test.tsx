@@ -46,6 +46,22 @@ describe('SaleListScreen', () => {
     expect(statValue('Total Due')).toBeNull();
   });
 
+  it('a sale and a return saved while the list is open show at once, without Refresh', async () => {
+    await historyShop();
+    const walkIn = await walkInCustomer();
+    const saleId = await makeSale(1000, walkIn);
+    await makeSale(700, walkIn);
+    renderInApp(<SaleListScreen />);
+    expect(await tiles()).toHaveLength(2);
+    expect(statValue('Total Revenue')).toContain('PKR 1,700');
+
+    await AppDatabase.instance.insert('sale_returns', { sale_id: saleId, return_no: 'RET-1', total_amount: 100, refund_method: 'cash', created_at: '2026-12-16T11:00:00.000' });
+    await waitFor(() => expect(statValue('Total Revenue')).toContain('PKR 1,600'));
+    await makeSale(500, walkIn);
+    await waitFor(() => expect(screen.getAllByTestId('sale-tile')).toHaveLength(3));
+    expect(statValue('Total Revenue')).toContain('PKR 2,100');
+  });
+
   it('offers "Create Return" only to a user who may edit sales', async () => {
     await historyShop('viewer');
     await makeSale(1000, await walkInCustomer());

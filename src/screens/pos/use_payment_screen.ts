@@ -9,7 +9,7 @@ import { AuthProvider, CartProvider, SettingsProvider } from '../../providers/ro
 import { useHolder, useReadHolder } from '../../providers/use_holder';
 import { TextController, useTextController } from '../../widgets/text_controller';
 import { accountKey, accountMethod, FIXED_METHODS, loadLiquidAccounts, MONEY_METHODS } from './payment_methods';
-import { MAX_TYPED_AMOUNT, typedAmountOrNull } from '../../lib/typed_amount';
+import { MAX_TYPED_AMOUNT, readTypedAmount, typedAmountOrNull } from '../../lib/typed_amount';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { typedAmountMessage } from '../../widgets/typed_amount_error';
 import { useTr } from '../../widgets/localization_scope';
@@ -129,9 +129,15 @@ export function usePaymentScreen() {
   };
   const onSplitChange = (key: string, value: number) => cart.setSplitAmount(key, value);
 
+  // A received amount that does not read as one holds the bill back until it does: the field says why.
+  const amountShown = !purchaseOnly && !split && cart.paymentMethod !== 'credit';
+  const amountUnread = amountShown && !readTypedAmount(amount.text).ok;
   const primaryLabel = customerNeeded ? tr('SELECT CUSTOMER →', 'گاہک منتخب کریں ←') : purchaseOnly ? tr('CHECK PURCHASE →', 'خریداری دیکھیں ←') : tr('CHECK BILL →', 'بل دیکھیں ←');
-  const onPrimary = () => void SaleNavigation.push(place, customerNeeded ? '/select-customer' : '/confirmation');
+  const onPrimary = () => {
+    if (amountUnread) return void amount.check();
+    void SaleNavigation.push(place, customerNeeded ? '/select-customer' : '/confirmation');
+  };
   const methods = [...FIXED_METHODS.filter((m) => m.key !== 'credit' || auth.canMakeCreditSale), ...accounts.map(accountMethod)];
 
-  return { place, navigator, cart, discountText, extraText, amount, splitControllers, accounts, split, methodInEffect, purchaseOnly, customerNeeded, creditBlocked, discountAllowed, onDiscount, onExtra, chooseMethod, quick, exact, clearAmount, advanceAvailable, toggleAdvance, toggleSplit, onSplitChange, primaryLabel, onPrimary, methods };
+  return { place, navigator, cart, discountText, extraText, amount, splitControllers, accounts, split, methodInEffect, purchaseOnly, customerNeeded, creditBlocked, discountAllowed, onDiscount, onExtra, chooseMethod, quick, exact, clearAmount, advanceAvailable, toggleAdvance, toggleSplit, onSplitChange, primaryLabel, onPrimary, amountUnread, methods };
 }

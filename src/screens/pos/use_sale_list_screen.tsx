@@ -16,7 +16,7 @@ import { useHolder } from '../../providers/use_holder';
 import { CustomerAreaRepository } from '../../repositories/customer_area_repository';
 import { PricingGroupRepository } from '../../repositories/pricing_group_repository';
 import { SaleRepository } from '../../repositories/sale_repository';
-import { SaleReturnRepository } from '../../repositories/sale_return_repository';
+import { SaleReturnRepository, type SaleReturnValue } from '../../repositories/sale_return_repository';
 import { useWhatsAppShareContext } from '../../widgets/use_whatsapp_share_context';
 import { CancelSaleDialog } from './cancel_sale_dialog';
 import { SaleDetailScreen } from './sale_detail_screen';
@@ -24,6 +24,7 @@ import { filterSales, summariseSales, type SaleDateFilter, type SaleStatusFilter
 import { useMicSearch } from './use_mic_search';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { useMethodName } from '../../widgets/use_method_name';
+import { useLocalWrites } from '../../widgets/use_local_writes';
 
 export function useSaleListScreen() {
   const tr = useTr();
@@ -40,7 +41,8 @@ export function useSaleListScreen() {
     groups: new PricingGroupRepository(),
   }));
   const [allSales, setAllSales] = useState<SaleModel[]>([]);
-  const [returned, setReturned] = useState<ReadonlyMap<number, number>>(new Map());
+  const [returns, setReturns] = useState<readonly SaleReturnValue[]>([]);
+  const [withReturn, setWithReturn] = useState<ReadonlySet<number>>(new Set());
   const [areas, setAreas] = useState<CustomerAreaModel[]>([]);
   const [groups, setGroups] = useState<PricingGroupModel[]>([]);
   const [query, setQuery] = useState('');
@@ -51,16 +53,22 @@ export function useSaleListScreen() {
   const [loading, setLoading] = useState(true);
   const isMounted = useIsMounted();
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  /** Reads the sales and returns again; quietly (the list stays on screen) after a write. */
+  const read = useCallback(async (quiet: boolean) => {
+    if (!quiet) setLoading(true);
     const sales = await repos.sales.getAllSales(500);
     if (!isMounted()) return;
-    const values = await repos.returns.returnedValueBySale();
+    const values = await repos.returns.returnValues();
+    const ids = await repos.returns.saleIdsWithReturns();
     if (!isMounted()) return;
     setAllSales(sales);
-    setReturned(values);
+    setReturns(values);
+    setWithReturn(ids);
     setLoading(false);
   }, [repos, isMounted]);
+  const load = useCallback(() => read(false), [read]);
+  // A sale, a return or a cancellation made anywhere shows at once.
+  useLocalWrites(['sales', 'sale_returns'], () => void read(true).catch(() => undefined));
 
   useEffect(() => {
     void load();
@@ -80,12 +88,11 @@ export function useSaleListScreen() {
 
   const mic = useMicSearch(setQuery, tr('Device voice search is not available.', 'ڈیوائس وائس تلاش دستیاب نہیں۔'));
 
-  const shown = useMemo(
-    () => filterSales(allSales, { status, date, areaId, pricingGroupId: groupId, query }, Platform.clock.now()),
-    [allSales, status, date, areaId, groupId, query],
-  );
-  const summary = summariseSales(shown, returned);
-  const withReturn: ReadonlySet<number> = useMemo(() => new Set(returned.keys()), [returned]);
+  const { shown, summary } = useMemo(() => {
+    const filter = { status, date, areaId, pricingGroupId: groupId, query };
+    const now = Platform.clock.now();
+    return { shown: filterSales(allSales, filter, now), summary: summariseSales(allSales, filter, now, returns) };
+  }, [allSales, returns, status, date, areaId, groupId, query]);
 
   const openDetail = async (sale: SaleModel) => {
     const cancelled = await place.navigator.push<boolean>(<SaleDetailScreen sale={sale} />);

@@ -7,6 +7,8 @@ import { insertProductRow, insertVariantRow } from '../../../test/support/catalo
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';
 import { recordSnacks } from '../../../test/support/start_screens_fixture';
+import { HolderRegistry } from '../../providers/holder_registry';
+import { registerRootHolders } from '../../providers/root_holders';
 import { ProductVariantRepository } from '../../repositories/product_variant_repository';
 import { ManageVariantsScreen, variantStockTone } from './manage_variants_screen';
 import { variantFormResult, variantFormTexts, type VariantFormTexts } from './variant_form_dialog';
@@ -19,6 +21,7 @@ const texts = (over: Partial<VariantFormTexts>): VariantFormTexts => ({ ...varia
 
 async function setup(variants: { name: string; stock_quantity?: number; low_stock_alert?: number; sale_price?: number; barcode?: string }[], locale = 'en') {
   const platform = installFakePlatform();
+  registerRootHolders(HolderRegistry.instance);
   platform.clock.set(OPENED);
   const id = await insertProductRow({ name: 'Tea Pack 250g', sale_price: 1200, purchase_price: 950 });
   for (const v of variants) await insertVariantRow(id, { is_active: 1, ...v });

@@ -1,12 +1,16 @@
 // The variants screen's state: the product's active variants, read again after each save and
-// delete; a save stamps the times and a delete only makes the variant inactive.
+// delete; a save stamps the times and writes a typed stock change with its movement and posting,
+// and a delete only makes the variant inactive.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { nowLocalIso } from '../../lib/local_time';
 import type { ProductModel } from '../../models/product_model';
 import { ProductVariantModel } from '../../models/product_variant_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useTr } from '../../widgets/localization_scope';
+import { AuthProvider } from '../../providers/root_holders';
+import { useReadHolder } from '../../providers/use_holder';
 import { ProductVariantRepository } from '../../repositories/product_variant_repository';
+import { saveVariantWithStock } from '../../repositories/variant_stock_save';
 import { showDialog } from '../../routing/modal_routes';
 import { barcodeOwner } from '../../repositories/barcode_owner';
 import { showSnackBar } from '../../routing/snack_bar_queue';
@@ -36,6 +40,7 @@ export function useManageVariants(product: ProductModel, dialogs: ManageVariants
   const navigator = useNavigator();
   const tr = useTr();
   const isMounted = useIsMounted();
+  const auth = useReadHolder(AuthProvider);
   const [repository] = useState(() => new ProductVariantRepository());
   const [variants, setVariants] = useState<ProductVariantModel[]>([]);
   const [loading, setLoading] = useState(true);
@@ -72,7 +77,9 @@ export function useManageVariants(product: ProductModel, dialogs: ManageVariants
       if (isMounted()) showSnackBar({ message: tr(`Barcode ${code} is already used by ${owner}`, `بارکوڈ \u2066${code}\u2069 پہلے سے \u2068${owner}\u2069 پر ہے`), kind: 'error' });
       return;
     }
-    await attempt(() => repository.saveVariant(variantFromResult(product, variant, result)));
+    // The stock typed is written with its movement and posting; left as it opened, the stored stock stays.
+    const edit = { remembered: variant?.stockQuantity ?? 0, userId: auth.currentUser?.id ?? null };
+    await attempt(() => saveVariantWithStock(variantFromResult(product, variant, result), edit));
   };
 
   const remove = async (variant: ProductVariantModel) => {

@@ -1,5 +1,5 @@
-// The backup and restore page: the two notices, the manual backup, the restore from a picked
-// ZIP file, and the archives kept on the device with share, restore and delete.
+// The backup and restore page: the notices (a warning first where the browser may clear the
+// storage), the manual backup, the restore from a picked ZIP file, and the archives kept on the device with share, restore and delete.
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,6 +23,7 @@ import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { backupDisplayName, backupSizeText } from './backup_file_text';
 import { PICKED_FILE, useBackupRestoreScreen, type BackupListing } from './use_backup_restore_screen';
+import { StorageKeepingNotice } from './storage_keeping_notice';
 
 const small = <CircularProgress size={16} color="inherit" />;
 
@@ -110,6 +111,7 @@ export function BackupRestoreScreen() {
   return (
     <PageFrame header={<HeaderBar title={tr('Backup & Restore', 'بیک اپ اور ریسٹور')} />}>
       <Stack spacing={1.5} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+        <StorageKeepingNotice />
         <Alert severity="warning">
           {tr(
             'Backup ZIP files contain your full unencrypted database. Store copies in a safe place and enable device encryption.',

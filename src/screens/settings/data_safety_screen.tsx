@@ -1,5 +1,5 @@
 // Reassurance that the data stays on the device, the time of the last backup, and the way to
-// the backup screen.
+// the backup screen; a warning where the browser may clear the app's storage.
 import { useEffect, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -19,6 +19,7 @@ import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
 import { PageFrame } from '../../widgets/page_frame';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { StorageKeepingNotice } from './storage_keeping_notice';
 
 const GREEN = BrandColors.actionGreen;
 
@@ -49,6 +50,7 @@ export function DataSafetyScreen() {
             'آپ کا ڈیٹا اسی ڈیوائس پر رہتا ہے۔ بیک اپ سے آپ کسی بھی وقت دکان کا ڈیٹا منتقل یا ریسٹور کر سکتے ہیں۔',
           )}
         </Alert>
+        <StorageKeepingNotice />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '14px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px' }}>
           <BackupIcon sx={{ color: GREEN }} />
           <Box>

@@ -9,6 +9,7 @@ import { registerRootHolders, SettingsProvider } from '../../providers/root_hold
 import { AppSettingsRepository } from '../../repositories/app_settings_repository';
 import { SettingsRepository } from '../../repositories/settings_repository';
 import { installFakePlatform } from '../../../test/support/fake_platform';
+import { installSignedInPlatform } from '../../../test/support/signed_in_platform';
 import { renderInApp } from '../../../test/support/render_in_app';
 import { InvoiceSettingsScreen } from './invoice_settings_screen';
 
@@ -24,9 +25,10 @@ const INVOICE_KEYS = [
   'invoice_show_item_sku',
 ];
 
-async function setup({ stored = {} as Record<string, string>, profile = null as { phone?: string; address?: string } | null, locale = 'en' } = {}) {
+async function setup({ stored = {} as Record<string, string>, profile = null as { phone?: string; address?: string } | null, locale = 'en', linked = false } = {}) {
   setDebugLogSink(silentDebugLogSink);
-  installFakePlatform();
+  if (linked) installSignedInPlatform();
+  else installFakePlatform();
   registerRootHolders(HolderRegistry.instance);
   const store = new AppSettingsRepository();
   for (const [key, value] of Object.entries(stored)) await store.setValue(key, value);
@@ -80,6 +82,22 @@ describe('InvoiceSettingsScreen', () => {
     expect(preview()).toBe('Preview: INV-260504-0001');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(async () => expect((await storedInvoiceKeys()).invoice_prefix).toBe('INV'));
+  });
+
+  it.each([
+    [false, 'en', null],
+    [true, 'en', 'two phones selling on the same day can give out the same invoice number. Give each phone its own prefix'],
+    [true, 'ur', 'ہر فون کا الگ پری فکس رکھیں'],
+  ])('linked to a cloud business %s (%s): the numbering says whether two phones can draw one number', async (linked, locale, advice) => {
+    await setup({ linked, locale });
+    await screen.findByTestId('prefix-preview');
+    if (advice === null) {
+      // Given the time to read the link, nothing appears.
+      await new Promise((settled) => setTimeout(settled, 50));
+      expect(screen.queryByTestId('prefix-per-phone')).toBeNull();
+    } else {
+      expect((await screen.findByTestId('prefix-per-phone')).textContent).toContain(advice);
+    }
   });
 
   it('stores the trimmed texts and every switch', async () => {

@@ -114,7 +114,7 @@ function ToggleTile({ id: key, title, subtitle, color, icon, checked, onChange }
 export function InvoiceSettingsScreen() {
   const tr = useTr();
   const tokens = useThemeTokens();
-  const { form, changed, edit, save, previewNumber } = useInvoiceSettingsScreen();
+  const { form, changed, edit, save, previewNumber, linked } = useInvoiceSettingsScreen();
   const displayOnly = tr('For invoice display only', 'صرف انوائس پر دکھانے کے لیے');
 
   return (
@@ -138,6 +138,14 @@ export function InvoiceSettingsScreen() {
           {tr('Preview: ', 'نمونہ: ')}
           <Ltr>{previewNumber}</Ltr>
         </Note>
+        {linked && (
+          <Note testId="prefix-per-phone" tint={tokens.warningTint} color={tokens.isLight ? '#B45309' : BrandColors.amber}>
+            {tr(
+              'This shop is linked to a cloud business. Each phone numbers its sales from the sales it holds, so two phones selling on the same day can give out the same invoice number. Give each phone its own prefix, for example INV1 on one and INV2 on the other.',
+              'یہ دکان کلاؤڈ بزنس سے منسلک ہے۔ ہر فون اپنی موجود سیلز سے نمبر دیتا ہے، اس لیے ایک ہی دن سیل کرنے والے دو فون ایک ہی انوائس نمبر دے سکتے ہیں۔ ہر فون کا الگ پری فکس رکھیں، مثلاً ایک پر INV1 اور دوسرے پر INV2۔',
+            )}
+          </Note>
+        )}
 
         <SectionHeading>{tr('INVOICE HEADER', 'انوائس ہیڈر')}</SectionHeading>
         <Field name="Invoice header" hint={tr('Shop name, address, phone...', 'دکان کا نام، پتہ، فون...')} value={form.header} onChange={edit('header')} maxRows={4} />

@@ -5,6 +5,10 @@ import { AppSettingsRepository } from '../../repositories/app_settings_repositor
 import { installShell, renderShell, settings, signInAs } from '../../../test/support/shell_fixture';
 import { rootNavigator } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
+import type { FakeStoragePersistence } from '../../platform/fakes/storage_persistence_fake';
+import { Platform } from '../../platform/platform';
+import type { StorageKeeping } from '../../platform/storage_persistence';
+import { BackupRestoreScreen } from './backup_restore_screen';
 import { DataSafetyScreen } from './data_safety_screen';
 import { ModeSelectorScreen } from './mode_selector_screen';
 
@@ -62,5 +66,33 @@ describe('DataSafetyScreen', () => {
     await waitFor(() => expect(screen.getByTestId('last-backup').textContent).toBe(shown));
     for (const text of ['آخری بیک اپ', /^آپ کا ڈیٹا اسی ڈیوائس پر رہتا ہے/]) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'بیک اپ اور ریسٹور کھولیں' })).toBeTruthy();
+  });
+});
+
+describe('where the browser may clear the storage', () => {
+  const WARNING_EN = "This browser may clear the app's data when the phone runs short of space. Keep the automatic daily backup on, and share a backup off the phone now and then.";
+  const WARNING_UR = /^یہ براؤزر فون میں جگہ کم ہونے پر ایپ کا ڈیٹا مٹا سکتا ہے۔ روزانہ کا خودکار بیک اپ/;
+
+  const dataSafety = () => <DataSafetyScreen />;
+  const backup = () => <BackupRestoreScreen />;
+  it.each<[string, StorageKeeping, string, boolean, () => React.ReactNode]>([
+    ['the data-safety page', 'may_clear', 'en', true, dataSafety],
+    ['the data-safety page', 'may_clear', 'ur', true, dataSafety],
+    ['the data-safety page', 'kept', 'en', false, dataSafety],
+    ['the backup page', 'may_clear', 'en', true, backup],
+    ['the backup page', 'may_clear', 'ur', true, backup],
+    ['the backup page', 'unknown', 'en', false, backup],
+  ])('%s, storage %s, in %s: warns %s', async (_page, keeping, language, warns, page) => {
+    setDebugLogSink(silentDebugLogSink);
+    installShell();
+    (Platform.storagePersistence as FakeStoragePersistence).current = keeping;
+    await new AppSettingsRepository().setValue('app_language', language);
+    await settings().loadSettings();
+    await signInAs('owner');
+    renderShell(page());
+    await screen.findAllByRole('button');
+    await act(() => Promise.resolve());
+    if (!warns) expect(screen.queryByTestId('storage-may-clear')).toBeNull();
+    else expect((await screen.findByTestId('storage-may-clear')).textContent).toMatch(language === 'ur' ? WARNING_UR : WARNING_EN);
   });
 });

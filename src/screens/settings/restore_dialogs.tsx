@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { RESTORE_TEXTS } from '../../backup/backup_restore_service';
+import { RESTORE_TEXTS, type RestoreReport } from '../../backup/backup_restore_service';
 import { useNavigator } from '../../navigation/navigator_context';
 import { showDialog } from '../../routing/modal_routes';
 import type { NavigatorController } from '../../routing/navigator_controller';
@@ -21,6 +21,8 @@ const URDU = {
   completeTitle: 'ریسٹور مکمل',
   completeBody: 'ڈیٹا ریسٹور ہو گیا۔ تبدیلیاں لاگو کرنے کے لیے ایپ دوبارہ شروع کریں۔',
   ok: 'ٹھیک ہے',
+  leftOutPrefix: 'ایپ کا حصہ نہ ہونے کی وجہ سے چھوڑ دیا گیا: ',
+  syncFollows: 'یہ فون کلاؤڈ سے سنک ہوتا ہے: اگلی سنک بیک اپ کی نہ بھیجی گئی تبدیلیاں دوبارہ بھیجے گی اور کلاؤڈ کی کاپی لائے گی۔ جہاں کلاؤڈ کی کاپی نئی ہو، آپ چنیں گے کہ کون سی رکھنی ہے۔',
 } as const;
 
 type DialogText = keyof typeof URDU;
@@ -49,7 +51,7 @@ function RestoreConfirmDialog() {
   );
 }
 
-function RestoreCompleteDialog() {
+function RestoreCompleteDialog({ report }: { report: RestoreReport }) {
   const navigator = useNavigator();
   const text = useRestoreText();
   return (
@@ -57,6 +59,13 @@ function RestoreCompleteDialog() {
       <DialogTitle sx={{ color: BrandColors.actionGreenDeep, fontWeight: 700 }}>{text('completeTitle')}</DialogTitle>
       <DialogContent>
         <Typography>{text('completeBody')}</Typography>
+        {report.syncFollows && <Typography sx={{ mt: 1.5 }}>{text('syncFollows')}</Typography>}
+        {report.leftOut.length > 0 && (
+          <Typography sx={{ mt: 1.5 }} color="warning.main">
+            {text('leftOutPrefix')}
+            <bdi dir="ltr">{report.leftOut.join(', ')}</bdi>
+          </Typography>
+        )}
       </DialogContent>
       <DialogActions>
         <Button variant="contained" sx={{ bgcolor: BrandColors.actionGreenDeep }} onClick={() => navigator.pop()}>
@@ -71,6 +80,6 @@ export async function askRestoreConfirmation(navigator: NavigatorController): Pr
   return (await showDialog<boolean>(navigator, <RestoreConfirmDialog />)) === true;
 }
 
-export async function showRestoreCompleteDialog(navigator: NavigatorController): Promise<void> {
-  await showDialog(navigator, <RestoreCompleteDialog />, { barrierDismissible: false });
+export async function showRestoreCompleteDialog(navigator: NavigatorController, report: RestoreReport): Promise<void> {
+  await showDialog(navigator, <RestoreCompleteDialog report={report} />, { barrierDismissible: false });
 }

@@ -82,10 +82,10 @@ export function useBackupRestoreScreen() {
       },
       isAdmin: () => auth.isAdmin,
       confirmRestore: () => askRestoreConfirmation(navigator),
-      showRestoreComplete: () => {
+      showRestoreComplete: (report) => {
         // The work is done: no spinner stays under the completion dialog.
         setRestoringFrom(null);
-        return showRestoreCompleteDialog(navigator);
+        return showRestoreCompleteDialog(navigator, report);
       },
       showError: (text) => showError(tr(text, restoreErrorUrdu(text))),
     }),

@@ -1,5 +1,5 @@
 // The invoice settings' state and steps: the form filled from the settings holder, its edits,
-// the number preview and the save.
+// the number preview, the advice for phones that share a cloud business, and the save.
 import { useEffect, useState } from 'react';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { debugLog } from '../../lib/debug_log';
@@ -7,6 +7,7 @@ import { DEFAULT_INVOICE_PREFIX, SettingsProvider } from '../../providers/settin
 import { useReadHolder } from '../../providers/use_holder';
 import { useTr } from '../../widgets/localization_scope';
 import { useIsMounted } from '../../widgets/use_is_mounted';
+import { hasCloudAccount } from '../../sync/cloud_link';
 
 /** The sample date and counter of the number preview. */
 const PREVIEW_SUFFIX = '-260504-0001';
@@ -64,6 +65,17 @@ export function useInvoiceSettingsScreen() {
     setForm(loadedForm(settings));
   }, [settings]);
 
+  // Linked to a cloud business, several phones may sell at once: each numbers from its own rows.
+  const [linked, setLinked] = useState(false);
+  useEffect(() => {
+    hasCloudAccount().then(
+      (value) => {
+        if (isMounted()) setLinked(value);
+      },
+      (error: unknown) => debugLog(`[InvoiceSettings] cloud link not read: ${String(error)}`),
+    );
+  }, [isMounted]);
+
   const edit = <K extends keyof FormState>(key: K) => (value: FormState[K]) => {
     setForm((current) => ({ ...current, [key]: value }));
     setChanged(true);
@@ -95,5 +107,5 @@ export function useInvoiceSettingsScreen() {
   const prefix = form.prefix.trim();
   const previewNumber = `${prefix === '' ? DEFAULT_INVOICE_PREFIX : prefix.toUpperCase()}${PREVIEW_SUFFIX}`;
 
-  return { settings, form, changed, edit, save, prefix, previewNumber };
+  return { settings, form, changed, edit, save, prefix, previewNumber, linked };
 }

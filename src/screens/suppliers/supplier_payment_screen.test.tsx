@@ -69,6 +69,34 @@ describe('SupplierPaymentScreen', () => {
     expect(await storedBalance(supplier.id!)).toBe(balance);
   });
 
+  it.each([
+    ['Cancel', 0, -8200],
+    ['Continue', 1, 16800],
+  ])('You Got 25,000 from a supplier holding an advance of 8,200 asks about the PKR 16,800 beyond it first; %s stores %i payment(s), balance %d', async (answer, stored, balance) => {
+    const { supplier, messages } = await openPayment({ balance: -8200 });
+    tap('You Got');
+    type('You Got Amount (PKR)', '25,000');
+    tap('Save You Got');
+    expect(await screen.findByText('PKR 16,800 more than the advance will be recorded as owed to the supplier — continue?')).toBeTruthy();
+    expect(await rows('payments')).toHaveLength(0);
+    tap(answer);
+    await waitFor(() => expect(screen.queryByText('More than the advance')).toBeNull());
+    if (stored > 0) await waitFor(() => expect(messages()).toContain('You got PKR 25000'));
+    expect(await rows('payments')).toHaveLength(stored);
+    expect(await storedBalance(supplier.id!)).toBe(balance);
+  });
+
+  it('a refused amount\'s message is gone once the question about the amount opens', async () => {
+    await openPayment({ balance: -8200 });
+    tap('You Got');
+    tap('Save You Got');
+    expect(await screen.findByText('Enter a valid amount')).toBeTruthy();
+    type('You Got Amount (PKR)', '25,000');
+    tap('Save You Got');
+    expect(await screen.findByText('More than the advance')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Enter a valid amount')).toBeNull());
+  });
+
   it('You Got from a supplier (money back) asks nothing, whatever the due', async () => {
     const { popped } = await openPayment({ balance: 0 });
     tap('You Got');

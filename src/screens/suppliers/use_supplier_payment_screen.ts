@@ -15,7 +15,7 @@ import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useTextController } from '../../widgets/text_controller';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { SupplierRepository } from '../../repositories/supplier_repository';
-import { attachVoiceNote, confirmAboveDue, useMethodChoice } from '../parties/money_entry';
+import { attachVoiceNote, confirmAboveAdvance, confirmAboveDue, useMethodChoice } from '../parties/money_entry';
 
 export function useSupplierPaymentScreen(supplier: SupplierModel, startInYouGave: boolean) {
   const tr = useTr();
@@ -41,14 +41,14 @@ export function useSupplierPaymentScreen(supplier: SupplierModel, startInYouGave
     saving.current = true;
     setSaving(true);
     try {
-      if (youGaveMode) {
-        // The due as stored now: a payment recorded elsewhere since the screen opened counts.
-        const due = (supplier.id === undefined ? null : await new SupplierRepository().getSupplierById(supplier.id))?.currentBalance ?? supplier.currentBalance;
-        if (!(await confirmAboveDue(navigator, tr, value, due))) {
-          saving.current = false;
-          if (isMounted()) setSaving(false);
-          return;
-        }
+      // The balance as stored now: a payment recorded elsewhere since the screen opened counts.
+      // Paying beyond the due, or getting beyond the advance the supplier holds, is asked first.
+      const balance = (supplier.id === undefined ? null : await new SupplierRepository().getSupplierById(supplier.id))?.currentBalance ?? supplier.currentBalance;
+      const goOn = youGaveMode ? await confirmAboveDue(navigator, tr, value, balance) : await confirmAboveAdvance(navigator, tr, value, -balance);
+      if (!goOn) {
+        saving.current = false;
+        if (isMounted()) setSaving(false);
+        return;
       }
       const result = await service.recordSupplierPayment(auth.currentUser?.id ?? null, methodKey, note.text, supplier, youGaveMode, value);
       await attachVoiceNote(result.paymentId, result.referenceType, 'SupplierPayment');

@@ -24,6 +24,7 @@ import { LegacyHomeDashboardState } from './legacy_home_state';
 import { showOfflineSyncWarning } from './offline_sync_warning';
 import { QuickSyncSheet } from './quick_sync_sheet';
 import { useOnOpen } from '../../../widgets/use_on_open';
+import { useLocalWrites } from '../../../widgets/use_local_writes';
 
 const logged = (what: string) => (error: unknown) => debugLog(`[AdvancedHome] ${what} failed: ${String(error)}`);
 
@@ -42,6 +43,10 @@ export function useLegacyHomeDashboard() {
   useUpdateNoticeOnFirstShow(AdvancedHomeServices.current.appUpdates);
   const [state] = useState(() => new LegacyHomeDashboardState());
   useObservable(state);
+  // Money, dues, stock and the outbox change with every write this phone makes.
+  useLocalWrites([], () => {
+    if (state.mounted) void state.refreshAdvancedBusinessSnapshot();
+  });
 
   // Timers and the lifecycle follow each mount; the first loads run once, even under development double effects.
   const firstLoadsDone = useRef(false);
