@@ -285,11 +285,12 @@ function auditData(customerId: number, amount: number, method: string, type?: st
   return auditJson(fields);
 }
 
-/** Runs a notification whose failure must not fail the operation; the failure is dropped. */
+/** Runs a notification whose failure must not fail the operation; the failure is logged. */
 async function quietly(effect: () => Promise<unknown>): Promise<void> {
   try {
     await effect();
-  } catch {
+  } catch (error) {
     // The payment is committed; a notification that cannot be shown changes nothing.
+    debugLog(`[CustomerPayment] notification failed (payment saved): ${String(error)}`);
   }
 }
