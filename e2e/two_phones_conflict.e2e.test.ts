@@ -1,9 +1,10 @@
 // Two phones of one shop edit the same customer. Phone A's push reaches the server but its reply
 // is lost; phone B, edited from the same version, is told of the clash and settles it from the
 // sync control centre (looked at in English and Urdu); both phones end with the same name.
-import type { BrowserContext, Page } from 'playwright-core';
-import { openRoute, phoneContextPerTest, shot, topPage, waitForTop, watchErrors, PROMPTS_DENIED } from './support/app_pages';
-import { goHomePage, tapHomeSync, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
+import type { BrowserContext } from 'playwright-core';
+import { phoneContextPerTest, shot, watchErrors, PROMPTS_DENIED } from './support/app_pages';
+import { goHomePage, openSignedInPhone, pastFirstPull } from './support/cloud_phone';
+import { aliName, openControlCentre, renameAli, rows, syncFromSheet } from './support/two_phones';
 import { fakeSyncServerPerFile } from '../test/support/fake_sync_server_per_file';
 
 const OWNER_PIN = '4826';
@@ -14,43 +15,6 @@ const fake = fakeSyncServerPerFile();
 beforeEach(() => {
   fake.server.api.addShopOwner();
 });
-
-const rows = (page: Page, sql: string) => page.evaluate((q) => window.appHarness.rows(q), sql);
-const aliName = async (page: Page) => String((await rows(page, "SELECT name FROM customers WHERE name LIKE 'Ali Khan%'"))[0]?.name);
-
-/** Syncs from the quick sheet and gives the message the pass ended with. */
-async function syncFromSheet(page: Page): Promise<string> {
-  await tapHomeSync(page);
-  const sheet = page.getByTestId('quick-sync-sheet');
-  await sheet.waitFor();
-  const message = page.getByTestId('sync-message');
-  await expect.poll(async () => (await sheet.getByRole('button', { name: 'Close' }).isEnabled()) && (await message.innerText()) !== '', { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => page.locator('.MuiSnackbar-root').count(), { timeout: 15_000 }).toBeGreaterThan(0);
-  const text = await message.innerText();
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15_000 });
-  return text;
-}
-
-/** Renames Ali Khan through the customer form. */
-async function renameAli(page: Page, name: string): Promise<void> {
-  const [ali] = await rows(page, "SELECT id FROM customers WHERE name LIKE 'Ali Khan%'");
-  await page.evaluate((id) => window.appHarness.editCustomer(id), Number(ali.id));
-  await waitForTop(page, 'edit-customer');
-  await page.getByLabel('Customer Name *').fill(name);
-  await page.getByRole('button', { name: 'Update Customer' }).click();
-  await page.locator('.MuiSnackbar-root').filter({ hasText: 'Customer updated' }).waitFor({ timeout: 10_000 });
-  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15_000 });
-  await goHomePage(page);
-}
-
-async function openControlCentre(page: Page): Promise<ReturnType<typeof topPage>> {
-  await openRoute(page, '/sync-debug');
-  const centre = topPage(page, '/sync-debug');
-  await centre.getByTestId('sync-summary').waitFor();
-  return centre;
-}
 
 describe('two phones edit one customer', () => {
   let second: BrowserContext | null = null;

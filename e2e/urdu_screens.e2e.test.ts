@@ -117,6 +117,12 @@ describe('Urdu screens hold no English word', () => {
     const rate = settings.getByRole('combobox', { name: 'عام GST شرح' });
     await rate.scrollIntoViewIfNeeded();
     await look(page, `urdu-settings-gst-${theme}`, found);
+    // The calculator's keypad reads 7 8 9 from the left in Urdu as in English.
+    await page.evaluate(() => window.appHarness.goHome());
+    await openRoute(page, '/calculator');
+    const left = (key: string) => topPage(page, '/calculator').getByRole('button', { name: key, exact: true }).evaluate((el) => el.getBoundingClientRect().left);
+    const row = [await left('7'), await left('8'), await left('9')];
+    expect(row).toEqual([...row].sort((a, b) => a - b));
     expect(found).toEqual([]);
   });
 });

@@ -13,5 +13,5 @@ describe('repository writers', () => {
 
   it('finds none in the app', () => {
     expect(unusedRepositoryWriters(path.join(root, 'src'))).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 });

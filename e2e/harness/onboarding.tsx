@@ -14,12 +14,27 @@ import { SaleReturnModel } from '../../src/models/sale_return_model';
 import type { AppMode } from '../../src/access/app_mode';
 import { nowLocalIso } from '../../src/lib/local_time';
 import { SaleReturnProvider } from '../../src/providers/sale_return_provider';
+import { ProductGroupRepository } from '../../src/repositories/product_group_repository';
+import { ProductVariantRepository } from '../../src/repositories/product_variant_repository';
 import { paidCashSale } from './paid_cash_sale';
 
 async function productNamed(name: string) {
   const product = (await new ProductRepository().getAllProducts()).find((p) => p.name === name);
   if (!product) throw new Error(`no product ${name}`);
   return product;
+}
+
+/** Sells the lines for cash; with a return number, takes the first line all back for cash the same day. */
+async function sellLines(lines: CartItemModel[], returnNo?: string): Promise<void> {
+  const repo = new SaleRepository();
+  const saleId = await repo.completeSale(paidCashSale(lines, null));
+  if (returnNo === undefined) return;
+  const sale = (await repo.getSaleById(saleId))!;
+  const [item] = await repo.getItemsBySale(saleId);
+  const total = item.quantity * item.salePrice;
+  const returned = [new SaleReturnItemModel({ saleReturnId: 0, saleItemId: item.id, productId: item.productId, productName: item.productName, quantity: item.quantity, price: item.salePrice, conditionType: 'good', reason: 'Changed mind', totalPrice: total })];
+  const header = new SaleReturnModel({ returnNo, saleId, customerId: sale.customerId, totalAmount: total, refundMethod: 'cash', createdAt: nowLocalIso() });
+  if (!(await new SaleReturnProvider().saveSaleReturn(returned, sale, header))) throw new Error('the return was not saved');
 }
 
 const onboardingHarness = {
@@ -33,15 +48,20 @@ const onboardingHarness = {
   /** Sells the quantity of the named product for cash; with a return number, takes it all back for cash the same day. */
   sell: async (name: string, quantity: number, returnNo?: string): Promise<void> => {
     const product = await productNamed(name);
-    const repo = new SaleRepository();
-    const saleId = await repo.completeSale(paidCashSale([new CartItemModel({ product, quantity, unitPrice: product.salePrice, baseUnitPrice: product.salePrice })], null));
-    if (returnNo === undefined) return;
-    const sale = (await repo.getSaleById(saleId))!;
-    const [item] = await repo.getItemsBySale(saleId);
-    const total = item.quantity * item.salePrice;
-    const lines = [new SaleReturnItemModel({ saleReturnId: 0, saleItemId: item.id, productId: item.productId, productName: item.productName, quantity: item.quantity, price: item.salePrice, conditionType: 'good', reason: 'Changed mind', totalPrice: total })];
-    const header = new SaleReturnModel({ returnNo, saleId, customerId: sale.customerId, totalAmount: total, refundMethod: 'cash', createdAt: nowLocalIso() });
-    if (!(await new SaleReturnProvider().saveSaleReturn(lines, sale, header))) throw new Error('the return was not saved');
+    await sellLines([new CartItemModel({ product, quantity, unitPrice: product.salePrice, baseUnitPrice: product.salePrice })], returnNo);
+  },
+  /** Sells the quantity of the named variant of the named product for cash, at the variant's price, as the cart adds it. */
+  sellVariant: async (name: string, variantName: string, quantity: number): Promise<void> => {
+    const product = await productNamed(name);
+    const variant = (await new ProductVariantRepository().getVariantsForProduct(product.id ?? 0)).find((v) => v.name === variantName);
+    if (!variant) throw new Error(`no variant ${variantName}`);
+    await sellLines([new CartItemModel({ product, quantity, unitPrice: variant.salePrice, baseUnitPrice: variant.salePrice, variantId: variant.id, variantName: variant.name })]);
+  },
+  /** Sells one of the named bundle for cash, as the cart adds it; with a return number, takes it back for cash the same day. */
+  sellBundle: async (name: string, returnNo?: string): Promise<void> => {
+    const group = (await new ProductGroupRepository().getAllGroups()).find((g) => g.name === name);
+    if (!group) throw new Error(`no bundle ${name}`);
+    await sellLines([CartItemModel.fromGroup(group)], returnNo);
   },
   setMode: (mode: AppMode): Promise<void> => HolderRegistry.instance.get(SettingsProvider).setAppMode(mode),
   /** Sells the quantity of the named product for cash and cancels the sale with a cash refund. */

@@ -8,6 +8,8 @@ export interface DrawnText {
   color: string;
   /** The backgrounds from the element out to the first opaque one. */
   layers: string[];
+  /** The colour stops of a gradient drawn under those layers, when one is; else white. */
+  under: string[];
   size: number;
   bold: boolean;
 }
@@ -35,15 +37,24 @@ export async function drawnTexts(page: Page): Promise<DrawnText[]> {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden') continue;
       const layers: string[] = [];
+      let under = ['#ffffffff'];
       for (let e: Element | null = el; e; e = e.parentElement) {
-        const bg = getComputedStyle(e).backgroundColor;
-        if (bg === 'rgba(0, 0, 0, 0)' || bg === 'transparent') continue;
+        const { backgroundColor: bg, backgroundImage } = getComputedStyle(e);
+        if (bg === 'rgba(0, 0, 0, 0)' || bg === 'transparent') {
+          // A gradient is measured against each of its stops.
+          const stops = backgroundImage.includes('gradient(') ? (backgroundImage.match(/rgba?\([^)]*\)/g) ?? []) : [];
+          if (stops.length > 0) {
+            under = stops.map(hex);
+            break;
+          }
+          continue;
+        }
         layers.push(hex(bg));
         if (!bg.startsWith('rgba')) break;
       }
       const [r, g, b, a = 1] = (style.color.match(/[\d.]+/g) ?? ['0', '0', '0']).map(Number);
       const color = hex(`rgba(${r}, ${g}, ${b}, ${a * opacity(el)})`);
-      out.push({ text: text.slice(0, 40), color, layers, size: parseFloat(style.fontSize), bold: Number(style.fontWeight) >= 700 });
+      out.push({ text: text.slice(0, 40), color, layers, under, size: parseFloat(style.fontSize), bold: Number(style.fontWeight) >= 700 });
     }
     return out;
   });
@@ -54,9 +65,11 @@ export function lowContrast(texts: DrawnText[]): string[] {
   // A page that drew nothing would pass unseen.
   expect(texts.length).toBeGreaterThan(0);
   return texts.flatMap((t) => {
-    const background = [...t.layers].reverse().reduce((under, layer) => flatten(layer, under), '#FFFFFF');
-    const ratio = contrastRatio(t.color, background);
     const needed = requiredContrast(t.size, t.bold);
-    return ratio < needed ? [`"${t.text}" ${t.color} on ${background}: ${ratio.toFixed(2)} < ${needed}`] : [];
+    return t.under.flatMap((base) => {
+      const background = [...t.layers].reverse().reduce((under, layer) => flatten(layer, under), flatten(base, '#FFFFFF'));
+      const ratio = contrastRatio(t.color, background);
+      return ratio < needed ? [`"${t.text}" ${t.color} on ${background}: ${ratio.toFixed(2)} < ${needed}`] : [];
+    }).slice(0, 1);
   });
 }

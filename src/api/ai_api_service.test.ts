@@ -55,6 +55,27 @@ describe('AiApiService settings calls', () => {
   });
 });
 
+describe('AiApiService with no server set up and no cloud account', () => {
+  it.each([
+    ['settings', (s: AiApiService) => s.updateSettings(true, null, 300)],
+    ['plan', (s: AiApiService) => s.plan(null, {}, 'x')],
+    ['transcribe', (s: AiApiService) => s.transcribe('AAAA', null)],
+    ['speech', (s: AiApiService) => s.speech(null, 'salam')],
+  ])('sends no %s request and fails as with no connection', async (_call, run) => {
+    const { http } = installFakePlatform();
+    expect(ApiEnvironmentConfig.isConfigured).toBe(false);
+    const error = await failure(run(new AiApiService()));
+    expect(error).toMatchObject({ message: 'Unable to connect. Please check your internet.' });
+    expect(http.requests).toEqual([]);
+  });
+
+  it('gives the offline configuration without asking', async () => {
+    const { http } = installFakePlatform();
+    expect(await new AiApiService().config(null)).toEqual(AiConfig.offlineDefault());
+    expect(http.requests).toEqual([]);
+  });
+});
+
 describe('AiConfig.fromJson', () => {
   it('reads each value by its own rule', () => {
     const config = AiConfig.fromJson({

@@ -6,10 +6,11 @@ import type { HttpClient } from '../platform/http_client';
 import { debugLog } from '../lib/debug_log';
 import { ApiClient, isJsonObject, parseJsonObject, transportFailure, type JsonObject } from './api_client';
 import { ApiEnvironmentConfig } from './api_environment';
-import { ApiErrorMapper, GENERIC_ERROR_TEXT } from './api_error_mapper';
+import { ApiErrorMapper, GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from './api_error_mapper';
 import { ApiException } from './api_exception';
 import { AiConfig } from './ai_config';
 import { AuthInterceptor } from './auth_interceptor';
+import { noServerToAsk } from './server_presence';
 
 export { AiConfig } from './ai_config';
 
@@ -59,6 +60,13 @@ function decodeErrorMessage(body: string): string {
   return ApiErrorMapper.friendly(new ApiException(message));
 }
 
+/** Refuses a call, before any request, when there is no server to ask. */
+async function needServer(label: string): Promise<void> {
+  if (!(await noServerToAsk())) return;
+  debugLog(`[AI API] ${label}: no server set up, nothing sent`);
+  throw new ApiException(NO_CONNECTION_TEXT);
+}
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -80,12 +88,15 @@ export class AiApiService {
     this.client = new ApiClient(http, this.auth);
   }
 
+  /** The business's AI settings; with no server to ask, the offline default without a request. */
   async config(businessId: AiBusinessId): Promise<AiConfig> {
+    if (await noServerToAsk()) return AiConfig.offlineDefault();
     const query = hasBusinessId(businessId) ? `?business_id=${encodeURIComponent(String(businessId))}` : '';
     return AiConfig.fromJson(dataMap(await this.client.get(`/ai/config${query}`)));
   }
 
   async updateSettings(aiEnabled: boolean, businessId: AiBusinessId, monthlyLimit: number): Promise<AiConfig> {
+    await needServer('AI settings');
     const body = withBusinessId(businessId, { ai_enabled: aiEnabled, ai_monthly_limit: Math.trunc(monthlyLimit) });
     return AiConfig.fromJson(dataMap(await this.client.post('/ai/settings', body)));
   }
@@ -105,6 +116,7 @@ export class AiApiService {
 
   async speech(businessId: AiBusinessId, text: string, voice?: string | null): Promise<AiSpeechResult> {
     const body = withBusinessId(businessId, voice ? { text, voice } : { text });
+    await needServer('AI speech');
     const headers = { ...(await this.auth.headers()), 'Content-Type': 'application/json', Accept: 'audio/mpeg,application/json' };
     let res;
     try {
@@ -118,6 +130,7 @@ export class AiApiService {
 
   /** A POST on the service's own client; the 2xx body text, or the failure as an ApiException. */
   private async postJson(path: string, body: JsonObject, timeoutMs: number, label: string): Promise<string> {
+    await needServer(label);
     const headers = { ...(await this.auth.headers()), 'Content-Type': 'application/json', Accept: 'application/json' };
     let res;
     try {

@@ -21,7 +21,9 @@ import { RootNavigator } from '../routing/root_navigator';
 import { AccountLedgerViewScreen } from '../screens/accounts/account_ledger_view_screen';
 import { AddEditAccountScreen } from '../screens/accounts/add_edit_account_screen';
 import { ManualCashEntryScreen } from '../screens/accounts/manual_cash_entry_screen';
+import { CustomerListScreen } from '../screens/customers/customer_list_screen';
 import { CustomerPaymentScreen } from '../screens/customers/customer_payment_screen';
+import { openProductCategoryPicker } from '../screens/pos/open_product_category_picker';
 import { SupplierPaymentScreen } from '../screens/suppliers/supplier_payment_screen';
 import { financeControls, moreMenuTiles, quickActionControls, railControls } from '../screens/home/advanced/advanced_home_controls';
 import { businessHomeTiles, moreHubTiles } from '../screens/home/home_tiles';
@@ -294,4 +296,33 @@ describe('the ledger home', () => {
     expect(opened).toEqual([]);
     expect(await counts()).toEqual(before);
   });
+});
+
+/**
+ * Doors that open a guarded route's page themselves rather than by the route's name (the selling
+ * flow's own pages aside, which open without guards inside a sale): the first page the test
+ * shows, and how the door is used from it.
+ */
+const SELF_OPENED_DOORS: readonly (readonly [door: string, route: string, first: () => ReactNode, use: () => Promise<unknown> | void])[] = [
+  ["the customer list's New Customer (You Got / You Gave)", '/add-customer', () => createElement(CustomerListScreen, { moneyEntry: true }), () => void fireEvent.click(screen.getByRole('button', { name: 'New Customer' }))],
+  ['the quick sale of a home tile', '/product-category', () => createElement('p', null, 'home'), () => openProductCategoryPicker(place())],
+];
+
+describe('the doors that open a page themselves', () => {
+  it.each(SELF_OPENED_DOORS.flatMap(([door, route, first, use]) => USER_CASES.map((user) => ({ door, route, first, use, ...user }))))(
+    '$door lets the $label user in exactly when $route does',
+    async ({ route, first, use, role, permissions }) => {
+      setDebugLogSink(silentDebugLogSink);
+      installShell();
+      await signInAs('owner');
+      renderShell(first());
+      const session = await signInAs(role, permissions);
+      await act(async () => {});
+      await act(async () => {
+        Promise.resolve(use()).catch(() => undefined);
+      });
+      await waitFor(() => expect(topPage().dataset.route).toBe(route));
+      expect(restricted()).toBe(!appRoutes.get(route)!.permission!(session));
+    },
+  );
 });

@@ -272,15 +272,30 @@ describe('refusals before any write', () => {
 });
 
 describe('side effects never fail the operation', () => {
-  it('keeps every row and returns the result when the posting, the audit row and the notifications fail', async () => {
+  it('keeps every row and returns the result when the audit row and the notifications fail', async () => {
     const { books, notifications, customer, service } = await setUp(1200);
-    books.failures.set('postCustomerPayment', new Error('books down'));
     books.failures.set('writeAuditLog', new Error('audit down'));
     notifications.failures.set('showPaymentReceived', new Error('no permission'));
     notifications.failures.set('insertTransactionNotification', new Error('inbox down'));
     const result = await service.recordPayment(null, customer, 'cash', '', 500);
     expect(result.balance).toBe(700);
     expect([await countRows('payments'), await countRows('customer_ledger'), await storedBalance(customer.id as number)]).toEqual([1, 1, 700]);
+  });
+});
+
+describe('a failed posting', () => {
+  it.each([
+    ['recordPayment', 'postCustomerPayment'],
+    ['recordMoneyOut', 'postCustomerMoneyOut'],
+    ['recordRefund', 'postCustomerRefund'],
+    ['recordCustomerPurchase', 'postCustomerGoodsBought'],
+  ] as const)('%s: %s failing stores nothing, tells nobody and reaches the caller', async (op, posting) => {
+    const { books, notifications, customer, service } = await setUp(-100);
+    books.failures.set(posting, new Error('database or disk is full'));
+    const run = op === 'recordCustomerPurchase' ? service.recordCustomerPurchase(null, customer, 'cash', '', 20, 50) : service[op](null, customer, 'cash', '', 50);
+    await expect(run).rejects.toThrow('database or disk is full');
+    expect([await countRows('payments'), await countRows('customer_ledger'), await storedBalance(customer.id as number)]).toEqual([0, 0, -100]);
+    expect(notifications.calls).toEqual([]);
   });
 });
 

@@ -2,8 +2,9 @@
 // without item lines (with an optional payout) and an advance refunded. Each runs in one
 // transaction: the closed-day check, the payment row, the customer-ledger rows, the new balance
 // (from the balance stored when the transaction runs), then the books' posting and the audit row.
-// A failed posting or audit row is rolled back alone and logged, the payment standing without it;
-// any other failure stores nothing. The notifications follow the commit and never fail it.
+// A failed audit row is rolled back alone and logged, the payment standing without it; any other
+// failure, the posting's included, stores nothing. The notifications follow the commit and never
+// fail it.
 import { AppDatabase } from '../database/app_database';
 import { CustomerLedgerModel } from '../models/customer_ledger_model';
 import type { CustomerModel } from '../models/customer_model';
@@ -82,8 +83,8 @@ export class CustomerPaymentService {
       const paymentId = await this.insertPayment(t, p, 'payment_in', amount, text, p.accountId);
       await this.ledger(t, p, userId, text, paymentId, { type: 'credit', credit: amount, balance, referenceType: 'customer_payment', referenceNo: `PAY-${paymentId}` });
       await this.customers.updateBalance(p.customerId, balance, t);
-      await this.booksStep(t, 'postCustomerPayment', () => this.books.postCustomerPayment(postingInput(p, text, paymentId, amount), t));
-      await this.booksStep(t, 'the audit row', () =>
+      await this.books.postCustomerPayment(postingInput(p, text, paymentId, amount), t);
+      await this.auditStep(t, () =>
         this.books.writeAuditLog(
           { action: 'CREATE', tableName: 'customer_payments', userId, recordId: paymentId, data: auditData(p.customerId, amount, p.method), reason: 'Customer payment received' },
           t,
@@ -106,8 +107,8 @@ export class CustomerPaymentService {
       const paymentId = await this.insertPayment(t, p, 'payment_out', amount, text, p.accountId);
       await this.ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_money_out', referenceNo: `CGAVE-${paymentId}` });
       await this.customers.updateBalance(p.customerId, balance, t);
-      await this.booksStep(t, 'postCustomerMoneyOut', () => this.books.postCustomerMoneyOut(postingInput(p, text, paymentId, amount), t));
-      await this.booksStep(t, 'the audit row', () =>
+      await this.books.postCustomerMoneyOut(postingInput(p, text, paymentId, amount), t);
+      await this.auditStep(t, () =>
         this.books.writeAuditLog(
           {
             action: 'CREATE',
@@ -154,10 +155,8 @@ export class CustomerPaymentService {
       }
       await this.customers.updateBalance(p.customerId, balance, t);
       // The goods' value moves the receivable as it moves the customer's ledger.
-      await this.booksStep(t, 'postCustomerGoodsBought', () =>
-        this.books.postCustomerGoodsBought({ userId: userId ?? null, customerId: p.customerId, description: text, ledgerId: goodsRow, amount: total }, t),
-      );
-      if (paysOut) await this.booksStep(t, 'postCustomerMoneyOut', () => this.books.postCustomerMoneyOut(postingInput(p, text, paymentId, payout), t));
+      await this.books.postCustomerGoodsBought({ userId: userId ?? null, customerId: p.customerId, description: text, ledgerId: goodsRow, amount: total }, t);
+      if (paysOut) await this.books.postCustomerMoneyOut(postingInput(p, text, paymentId, payout), t);
       return { p, paymentId, balance };
     });
     await this.inApp(
@@ -179,7 +178,7 @@ export class CustomerPaymentService {
       const paymentId = await this.insertPayment(t, p, 'refund_out', amount, text, p.accountId);
       await this.ledger(t, p, userId, text, paymentId, { type: 'debit', debit: amount, balance, referenceType: 'customer_refund', referenceNo: `REF-${paymentId}` });
       await this.customers.updateBalance(p.customerId, balance, t);
-      await this.booksStep(t, 'postCustomerRefund', () => this.books.postCustomerRefund(postingInput(p, text, paymentId, amount), t));
+      await this.books.postCustomerRefund(postingInput(p, text, paymentId, amount), t);
       return { p, paymentId, balance };
     });
     await this.inApp(`Refund: ${customer.name}`, `${CurrencyFormatter.formatUngrouped(amount)} refunded. Balance: ${CurrencyFormatter.formatUngrouped(done.balance)}`, paymentPayload(done.paymentId));
@@ -212,10 +211,10 @@ export class CustomerPaymentService {
     });
   }
 
-  /** A books step whose failure leaves the payment standing: rolled back alone and logged. */
-  private async booksStep(t: WriteTransaction, what: string, step: () => Promise<unknown>): Promise<void> {
-    const failure = await failureOfPart(t, 'customer_payment_books', step);
-    if (failure !== null) debugLog(`[CustomerPayment] ${what} failed (payment saved without it): ${String(failure)}`);
+  /** The audit row, whose failure leaves the payment standing: rolled back alone and logged. */
+  private async auditStep(t: WriteTransaction, step: () => Promise<unknown>): Promise<void> {
+    const failure = await failureOfPart(t, 'customer_payment_audit', step);
+    if (failure !== null) debugLog(`[CustomerPayment] the audit row failed (payment saved without it): ${String(failure)}`);
   }
 
   private insertPayment(t: WriteTransaction, p: Prepared, paymentType: string, amount: number, note: string, accountId: number | undefined): Promise<number> {

@@ -60,7 +60,7 @@ export class LocalDataReconciliationService {
     });
   }
 
-  /** The check: sales, payments, purchases and returns whose reference has no live journal entry, counted per table. */
+  /** The check: sales, payments, purchases, returns and expenses whose reference has no live journal entry, counted per table. */
   async moneyRowsWithoutJournalEntry(): Promise<MoneyRowsWithoutJournal> {
     return countMoneyRowsWithoutJournal(await AppDatabase.instance.database);
   }

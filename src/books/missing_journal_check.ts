@@ -1,5 +1,5 @@
-// Money rows whose reference has no live journal entry: sales, payments, purchases and returns
-// that the books never took in (a posting that failed after its rows were saved). A count per
+// Money rows whose reference has no live journal entry: sales, payments, purchases, returns and
+// expenses that the books never took in (a posting that failed after its rows were saved). A count per
 // table, for the data-health figures; it reads only.
 import type { Executor } from '../platform/sqlite/types';
 import { tableExists } from '../database/schema_probes';
@@ -10,6 +10,7 @@ export interface MoneyRowsWithoutJournal {
   purchases: number;
   saleReturns: number;
   purchaseReturns: number;
+  expenses: number;
   total: number;
 }
 
@@ -42,10 +43,11 @@ const CHECKS: readonly (readonly [keyof Omit<MoneyRowsWithoutJournal, 'total'>, 
     'purchase_returns',
     `SELECT COUNT(*) AS n FROM purchase_returns r WHERE ${LIVE.replace('is_deleted', 'r.is_deleted')} AND NOT ${journalFor('r.id', ['purchase_return'])}`,
   ],
+  ['expenses', 'expenses', `SELECT COUNT(*) AS n FROM expenses e WHERE ${LIVE.replace('is_deleted', 'e.is_deleted')} AND NOT ${journalFor('e.id', ['expense'])}`],
 ];
 
 export async function countMoneyRowsWithoutJournal(db: Executor): Promise<MoneyRowsWithoutJournal> {
-  const counts: MoneyRowsWithoutJournal = { sales: 0, payments: 0, purchases: 0, saleReturns: 0, purchaseReturns: 0, total: 0 };
+  const counts: MoneyRowsWithoutJournal = { sales: 0, payments: 0, purchases: 0, saleReturns: 0, purchaseReturns: 0, expenses: 0, total: 0 };
   if (!(await tableExists(db, 'journal_entries'))) return counts;
   for (const [key, table, sql] of CHECKS) {
     if (!(await tableExists(db, table))) continue;

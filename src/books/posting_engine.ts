@@ -15,7 +15,6 @@ import { accountLocalIdOf, AccountLedgerRepository } from '../repositories/accou
 import { AccountRepository, balanceMove } from '../repositories/account_repository';
 import { readTogether, readTogetherWithRows, type StatementRead } from '../platform/sqlite/read_batch';
 import { ReadAheadTxn } from '../platform/sqlite/read_ahead';
-import { DeferredControlTxn } from '../platform/sqlite/deferred_control_txn';
 import { insertedId } from '../platform/sqlite/executor_base';
 import { DailyRegisterRepository, registerByDateRead } from '../repositories/daily_register_repository';
 import { JournalRepository, type ReferencedRow } from '../repositories/journal_repository';
@@ -308,8 +307,7 @@ export class Posting {
     if (after) this._journalReadsSent = true;
     // The journal's reads already held by the transaction: these writes change none of them and
     // wait to go in the round trip of the entry and its lines.
-    const inner = this.txn.inner;
-    if (after && after.length > 0 && inner instanceof DeferredControlTxn && inner.holds(after)) {
+    if (after && after.length > 0 && this.txn.inner.holds?.(after) === true) {
       this._held = { entries, writes };
       return;
     }

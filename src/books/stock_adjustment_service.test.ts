@@ -82,13 +82,13 @@ describe('stock adjustment', () => {
     expect(books.calls[0].input).toMatchObject({ productName: 'Green tea', unitCost: 25 });
   });
 
-  it('reports posted false when the posting fails, keeping the stock and the movement', async () => {
+  it('passes a failed posting on and leaves the stock and the movements as they were', async () => {
     await freshBooks();
     const books = RecordingAccountingService.install();
     books.failures.set('postStockAdjustment', new Error('books down'));
     const product = await productWith(5);
-    expect(await new StockAdjustmentService().adjust(null, false, '', product, 2)).toEqual({ newStock: 3, unitCost: 40, posted: false });
-    expect([await stockOf(product.id as number), await countRows('stock_movements')]).toEqual([3, 1]);
+    await expect(new StockAdjustmentService().adjust(null, false, '', product, 2)).rejects.toThrow('books down');
+    expect([await stockOf(product.id as number), await countRows('stock_movements')]).toEqual([5, 0]);
   });
 
   it('refuses a closed day before any write, so stock never changes outside the books', async () => {

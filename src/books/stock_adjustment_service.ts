@@ -1,15 +1,14 @@
 // Changes one product's stock by hand (found more, lost some, counted differently): the new stock,
 // a stock movement of the change, and, when the product has a cost, the change's value posted
-// against the owner's capital, in one transaction. A failed posting is rolled back alone and
-// logged, the adjustment standing without it (`posted` false); any other failure stores nothing.
+// against the owner's capital, in one transaction. Any failure, the posting's included, stores
+// nothing and reaches the caller; `posted` is false only when the books had no accounts to post to.
 import { StockMovementModel } from '../models/stock_movement_model';
 import { ProductModel } from '../models/product_model';
 import type { BatchStatement, Row } from '../platform/sqlite/types';
 import { AppDatabase } from '../database/app_database';
-import { failureOfPart, writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
+import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { ProductRepository } from '../repositories/product_repository';
 import { ArgumentError } from '../lib/argument_error';
-import { debugLog } from '../lib/debug_log';
 import { nowLocalIso, toLocalIsoString } from '../lib/local_time';
 import { Platform } from '../platform/platform';
 import { readTogetherWithRows } from '../platform/sqlite/read_batch';
@@ -101,11 +100,11 @@ export class StockAdjustmentService {
         // The posting's audit row takes the product's local id as just read: nothing here changes it.
         const storedRow = rows[1][0];
         if (storedRow !== undefined) AuditLogWriter.noteRecordLocalId(t.txn, 'products', productId, typeof storedRow.local_id === 'string' ? storedRow.local_id : null);
-        const failure = await failureOfPart(t, 'stock_adjustment_books', async () => {
+        try {
           posted = await this.books.postStockAdjustment({ userId, increase, note: text, productId, productName: name, unitCost, quantity: moved }, t);
-        });
-        AuditLogWriter.forgetNoted(t.txn, 'products', productId);
-        if (failure !== null) debugLog(`[StockAdjustment] postStockAdjustment failed (stock changed without it): ${String(failure)}`);
+        } finally {
+          AuditLogWriter.forgetNoted(t.txn, 'products', productId);
+        }
       }
       return new StockAdjustmentResult(newStock, unitCost, posted);
     };

@@ -1,18 +1,21 @@
-// Every money or stock write of a payment, purchase, adjustment, transfer or creation is one
-// transaction: with its last write (or its posting) refused by a trigger, nothing of it remains
-// and the error reaches the caller; without the fault the same call stores everything once.
+// Every money or stock write of a payment, purchase, expense, adjustment, count, damaged-stock
+// report, transfer or creation is one transaction: with its last write (or its posting) refused by
+// a trigger, nothing of it remains and the error reaches the caller; without the fault the same
+// call stores everything once.
 import { expectBooksInvariants } from '../../test/support/books_invariants';
-import { countRows } from '../../test/support/books_fixture';
+import { countRows, runSql } from '../../test/support/books_fixture';
 import { addCustomer, addProduct, addSupplier, freshShop } from '../../test/support/ai_executor_fixture';
 import { AppDatabase } from '../database/app_database';
-import { setDebugLogSink } from '../lib/debug_log';
 import { CustomerModel } from '../models/customer_model';
+import { ExpenseModel } from '../models/expense_model';
 import { ProductModel } from '../models/product_model';
 import { PurchaseItemModel } from '../models/purchase_item_model';
 import { PurchaseModel } from '../models/purchase_model';
 import { StockTransferItemModel } from '../models/stock_transfer_item_model';
 import { StockTransferModel } from '../models/stock_transfer_model';
 import { SupplierModel } from '../models/supplier_model';
+import { ExpenseRepository } from '../repositories/expense_repository';
+import { ProductRepository } from '../repositories/product_repository';
 import { PurchaseRepository } from '../repositories/purchase_repository';
 import { createCustomer, createProduct, createSupplier } from '../repositories/record_creation';
 import { StockTransferRepository } from '../repositories/stock_transfer_repository';
@@ -20,11 +23,14 @@ import { CustomerPaymentService } from './customer_payment_service';
 import { LedgerPostingService } from './ledger_posting_service';
 import { LocalDataReconciliationService } from './local_data_reconciliation_service';
 import { StockAdjustmentService } from './stock_adjustment_service';
+import { StockCountService } from './stock_count_service';
 
 const NOW = '2026-03-05T10:00:00.000';
 
 const TABLES = [
   'payments',
+  'expenses',
+  'damaged_stock',
   'customer_ledger',
   'supplier_ledger',
   'stock_movements',
@@ -45,7 +51,8 @@ async function fingerprint(): Promise<unknown[]> {
   const [sums] = await AppDatabase.instance.rawQuery(
     `SELECT (SELECT TOTAL(current_balance) FROM customers) AS customers, (SELECT TOTAL(current_balance) FROM suppliers) AS suppliers,
       (SELECT TOTAL(current_balance) FROM accounts) AS accounts, (SELECT TOTAL(stock_quantity) FROM products) AS stock,
-      (SELECT TOTAL(qty_on_hand) FROM product_batches) AS batches, (SELECT GROUP_CONCAT(status) FROM stock_transfers) AS transfers`,
+      (SELECT TOTAL(qty_on_hand) FROM product_batches) AS batches, (SELECT GROUP_CONCAT(status) FROM stock_transfers) AS transfers,
+      (SELECT GROUP_CONCAT(status) FROM damaged_stock) AS damaged`,
   );
   return [...counts, sums];
 }
@@ -164,6 +171,61 @@ const OPERATIONS: Operation[] = [
     },
   },
   {
+    name: 'an expense of 700 whose posting fails',
+    fault: ['account_ledger', 'INSERT'],
+    grows: ['expenses', 1],
+    prepare: async () => () =>
+      new ExpenseRepository().insertExpense(new ExpenseModel({ categoryId: 1, amount: 700, paymentSource: 'cash', expenseDate: NOW.slice(0, 10), createdAt: NOW })),
+  },
+  {
+    name: 'a customer payment of 400 on 1,000 whose posting fails',
+    fault: ['account_ledger', 'INSERT'],
+    grows: ['payments', 1],
+    prepare: async () => {
+      const c = await addCustomer('Bilal', 1000);
+      return () => new CustomerPaymentService().recordPayment(null, c, 'cash', '', 400);
+    },
+  },
+  {
+    name: 'a stock adjustment whose posting fails',
+    fault: ['account_ledger', 'INSERT'],
+    grows: ['stock_movements', 1],
+    prepare: async () => {
+      const p = await addProduct('Soap', { stock: 10, cost: 60 });
+      return () => new StockAdjustmentService().adjust(null, false, '', p, 3);
+    },
+  },
+  {
+    name: 'a stock count whose posting fails',
+    fault: ['account_ledger', 'INSERT'],
+    grows: ['stock_movements', 1],
+    prepare: async () => {
+      const p = await addProduct('Soap', { stock: 10, cost: 60 });
+      return () => new StockCountService().approveCount(p, 7, null);
+    },
+  },
+  {
+    name: 'damaged stock reported whose posting fails',
+    fault: ['account_ledger', 'INSERT'],
+    grows: ['damaged_stock', 1],
+    prepare: async () => {
+      const p = await addProduct('Soap', { stock: 10, cost: 60 });
+      return () => new ProductRepository().reportDamagedStock(p.id ?? 0, 2, 'Wet', 'Wet');
+    },
+  },
+  {
+    name: 'damaged stock recovered whose posting fails',
+    fault: ['account_ledger', 'INSERT'],
+    grows: ['stock_movements', 1],
+    prepare: async () => {
+      const p = await addProduct('Soap', { stock: 10, cost: 60 });
+      const repo = new ProductRepository();
+      await repo.reportDamagedStock(p.id ?? 0, 2, 'Wet', 'Wet');
+      const [row] = await repo.getDamagedStock();
+      return () => repo.recoverDamagedStock(row, 'Stock recovered');
+    },
+  },
+  {
     name: 'a stock transfer sent',
     fault: ['stock_transfers', 'UPDATE'],
     grows: ['stock_movements', 1],
@@ -225,27 +287,24 @@ describe('each write is one transaction', () => {
   });
 });
 
-describe('a posting that fails after its rows may stand', () => {
-  it('a customer payment is kept without its journal entry, the failure is logged, and the reconciliation counts it', async () => {
+describe('money rows without their journal entry', () => {
+  it('counts a payment and an expense that came in without a posting (as rows pulled from another device do)', async () => {
     await freshShop();
     const customer = await addCustomer('Bilal', 1200);
-    const lines: string[] = [];
-    setDebugLogSink((message) => lines.push(message));
-    await refuse('journal_entries', 'INSERT');
-
-    const result = await new CustomerPaymentService().recordPayment(null, customer, 'cash', '', 500);
-    expect(result.balance).toBe(700);
-    expect([await countRows('payments'), await countRows('customer_ledger'), await countRows('account_ledger')]).toEqual([1, 1, 0]);
-    expect(lines).toContainEqual(expect.stringMatching(/^\[CustomerPayment\] postCustomerPayment failed \(payment saved without it\): .*injected fault/));
+    await runSql("INSERT INTO payments (party_type, party_id, payment_type, amount, method, created_at) VALUES ('customer', ?, 'payment_in', 500, 'cash', ?)", [
+      customer.id ?? 0,
+      NOW,
+    ]);
+    await runSql("INSERT INTO expenses (category_id, amount, payment_source, expense_date, created_at) VALUES (1, 700, 'cash', '2026-03-05', ?)", [NOW]);
     expect(await LocalDataReconciliationService.instance.moneyRowsWithoutJournalEntry()).toEqual({
       sales: 0,
       payments: 1,
       purchases: 0,
       saleReturns: 0,
       purchaseReturns: 0,
-      total: 1,
+      expenses: 1,
+      total: 2,
     });
-    await expectBooksInvariants();
   });
 
   it('counts nothing when every money row has its journal entry', async () => {
@@ -256,6 +315,7 @@ describe('a posting that fails after its rows may stand', () => {
     await new LedgerPostingService().recordSupplierPayment(null, 'cash', '', supplier, true, 200);
     const purchase = new PurchaseModel({ purchaseNo: '', supplierId: supplier.id, totalAmount: 300, paidAmount: 100, dueAmount: 200, createdAt: NOW });
     await new PurchaseRepository().completePurchase({ purchase, items: [], supplier });
+    await new ExpenseRepository().insertExpense(new ExpenseModel({ categoryId: 1, amount: 700, paymentSource: 'cash', expenseDate: '2026-03-05', createdAt: NOW }));
     expect((await LocalDataReconciliationService.instance.moneyRowsWithoutJournalEntry()).total).toBe(0);
   });
 });

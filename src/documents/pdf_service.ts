@@ -10,8 +10,8 @@ import type { SupplierModel } from '../models/supplier_model';
 import { Platform } from '../platform/platform';
 import type { ShareOutcome } from '../platform/share_sheet';
 import { nowLocalIso } from '../lib/local_time';
-import { methodForDisplay } from '../lib/payment_method_helper';
-import { invoiceDocument, type PdfShopProfile } from './pdf_invoice_layout';
+import { PaymentMethodHelper } from '../lib/payment_method_helper';
+import { invoiceDocument, invoicePaymentLabel, type PdfShopProfile } from './pdf_invoice_layout';
 import { quotationDocument } from './pdf_quotation_layout';
 import { entryDate, statementDocument, statementRowOf, type StatementRow } from './pdf_statement_layout';
 import { writePdf } from './pdf_writer';
@@ -29,9 +29,13 @@ export function safePdfFileName(name: string): string {
   return /^\.+$/.test(safe) ? `_${safe}` : safe;
 }
 
-/** The Method column of a statement: an account key by its account's name. */
+/** The Method column of a statement: a method's label as the invoice prints it, an account key by its account's name, never a key. */
 function methodNamer(accountNames: ReadonlyMap<number, string>): (method: string | undefined) => string | undefined {
-  return (method) => (method === undefined ? undefined : methodForDisplay(method, (id) => accountNames.get(id)));
+  return (method) => {
+    if (method === undefined) return undefined;
+    const shown = invoicePaymentLabel(method.trim(), accountNames);
+    return shown === method.trim() ? PaymentMethodHelper.label(shown) : shown;
+  };
 }
 
 export class PdfService {

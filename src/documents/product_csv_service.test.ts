@@ -302,21 +302,20 @@ describe('import: progress', () => {
 });
 
 describe('import with the real books', () => {
-  it('a posting refused at its journal entry is undone whole, ledger rows too; the record keeps its stock and movement, the other postings stand', async () => {
+  it('a posting refused at its journal entry stores nothing of its record and stops the import there; the records before it stand with their postings', async () => {
     await freshBooks();
     await runSql("CREATE TRIGGER refuse_p3 BEFORE INSERT ON journal_entries WHEN NEW.description LIKE '% P3 (%' BEGIN SELECT RAISE(ABORT, 'refused'); END");
-    const result = await new ProductCsvService().importProductsCsv('name,purchase_price,stock_quantity\nP1,10,1\nP2,10,2\nP3,10,3\nP4,10,4\n', null);
-    expect(result).toMatchObject({ inserted: 4, skipped: 0, warnings: [] });
-    expect((await AppDatabase.instance.rawQuery('SELECT name, stock_quantity FROM products ORDER BY id')).map((r) => [r.name, r.stock_quantity])).toEqual([['P1', 1], ['P2', 2], ['P3', 3], ['P4', 4]]);
-    expect((await movements()).map((m) => m.quantity)).toEqual([1, 2, 3, 4]);
+    await expect(new ProductCsvService().importProductsCsv('name,purchase_price,stock_quantity\nP1,10,1\nP2,10,2\nP3,10,3\nP4,10,4\n', null)).rejects.toThrow('refused');
+    expect((await AppDatabase.instance.rawQuery('SELECT name, stock_quantity FROM products ORDER BY id')).map((r) => [r.name, r.stock_quantity])).toEqual([['P1', 1], ['P2', 2]]);
+    expect((await movements()).map((m) => m.quantity)).toEqual([1, 2]);
     const ledger = await AppDatabase.instance.rawQuery("SELECT reference_no FROM account_ledger WHERE reference_type = 'stock_adjustment' ORDER BY id");
-    expect(ledger.map((r) => String(r.reference_no).split('-')[1])).toEqual(['1', '1', '2', '2', '4', '4']);
-    expect((await AppDatabase.instance.rawQuery('SELECT entry_no FROM journal_entries ORDER BY id')).map((e) => e.entry_no)).toEqual(['JE-20260305-001', 'JE-20260305-002', 'JE-20260305-003']);
+    expect(ledger.map((r) => String(r.reference_no).split('-')[1])).toEqual(['1', '1', '2', '2']);
+    expect((await AppDatabase.instance.rawQuery('SELECT entry_no FROM journal_entries ORDER BY id')).map((e) => e.entry_no)).toEqual(['JE-20260305-001', 'JE-20260305-002']);
     await expectBooksInvariants();
     const [stock] = await AppDatabase.instance.rawQuery("SELECT current_balance FROM accounts WHERE name = 'Stock / Inventory'");
-    expect(stock.current_balance).toBe(10 * (1 + 2 + 4));
+    expect(stock.current_balance).toBe(10 * (1 + 2));
     const queued = await AppDatabase.instance.rawQuery("SELECT COUNT(*) AS n FROM sync_queue WHERE table_name = 'account_ledger'");
-    expect(queued[0].n).toBe(6);
+    expect(queued[0].n).toBe(4);
   });
 
   it('ten records, row 7 refused: nine postings numbered in turn, the books agree, each audit and outbox row names its product', async () => {

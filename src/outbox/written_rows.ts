@@ -91,14 +91,14 @@ export async function failureOfPart(t: WriteTransaction, name: string, part: () 
   // On a transaction that defers them, the savepoint's statements go with the part's own.
   const deferring = t.txn instanceof DeferredControlTxn ? t.txn : null;
   const start = `SAVEPOINT ${name}`;
-  const send = async (sql: string) => (deferring ? deferring.later(sql) : t.txn.execute(sql));
+  const send = async (sql: string, changesData = false) => (deferring ? deferring.later(sql, changesData) : t.txn.execute(sql));
   await send(start);
   try {
     await part();
   } catch (error) {
     // A part that sent nothing has nothing to undo.
     if (!deferring?.takeBack(start)) {
-      await send(`ROLLBACK TO ${name}`);
+      await send(`ROLLBACK TO ${name}`, true);
       await send(`RELEASE ${name}`);
     }
     t.written.forgetAfter(noted);

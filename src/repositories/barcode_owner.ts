@@ -1,5 +1,6 @@
 // Who already carries a barcode: a product that is not deleted (active or not) or a variant that
-// is not deleted, so that a second product or variant is not given the same code.
+// is not deleted. Barcodes need not be unique; a newly typed code that another carries is asked
+// about, a code the record already had never is.
 import { AppDatabase } from '../database/app_database';
 
 const NOT_DELETED = (alias: string) => `COALESCE(${alias}.is_deleted, 0) = 0 AND (${alias}.deleted_at IS NULL OR ${alias}.deleted_at = '')`;
@@ -29,4 +30,10 @@ export async function barcodeOwner(code: string, except: BarcodeExcept = {}, db:
     [trimmed, except.variantId ?? -1],
   );
   return variant ? `${String(variant.product)} — ${String(variant.variant)}` : null;
+}
+
+/** `barcodeOwner` of a newly typed code; null when the trimmed code is the one the record already carried. */
+export async function newBarcodeOwner(code: string, carried: string | null | undefined, except: BarcodeExcept = {}, db: AppDatabase = AppDatabase.instance): Promise<string | null> {
+  if (code.trim() === (carried ?? '').trim()) return null;
+  return barcodeOwner(code, except, db);
 }

@@ -1,7 +1,6 @@
 import { installSignedOutPlatform, outboxRows, rowById } from '../../test/support/signed_in_platform';
 import { RecordingAccountingService } from '../../test/support/recording_accounting_service';
 import { ClosedPeriodException } from '../books/closed_period_guard';
-import { setDebugLogSink } from '../lib/debug_log';
 import { AppDatabase } from '../database/app_database';
 import { ExpenseModel } from '../models/expense_model';
 import { ExpenseRepository } from './expense_repository';
@@ -28,12 +27,6 @@ async function closeDay(day: string): Promise<void> {
 async function count(table: string): Promise<number> {
   const [row] = await AppDatabase.instance.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
   return row.n as number;
-}
-
-function captureLog(): string[] {
-  const lines: string[] = [];
-  setDebugLogSink((message) => lines.push(message));
-  return lines;
 }
 
 describe('ExpenseRepository.insertExpense', () => {
@@ -75,15 +68,13 @@ describe('ExpenseRepository.insertExpense', () => {
     expect(returned).toBe(true);
   });
 
-  it('keeps the expense and logs the failure when the posting fails', async () => {
+  it('stores nothing and passes the failure on when the posting fails', async () => {
     const { repo, books } = await fresh();
     books.failures.set('postExpense', new Error('ledger insert failed'));
-    const lines = captureLog();
 
-    const id = await repo.insertExpense(expense());
-    expect(await rowById('expenses', id)).toMatchObject({ amount: 450 });
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^\[ExpenseRepository\] posting expense \d+ failed.*ledger insert failed/);
+    await expect(repo.insertExpense(expense())).rejects.toThrow('ledger insert failed');
+    expect(await count('expenses')).toBe(0);
+    expect(await outboxRows('expenses')).toEqual([]);
   });
 });
 

@@ -1,16 +1,17 @@
-// Expenses and their categories: an expense is written once (stamped and queued) and posted to
-// the books; reads with category names, today's and this month's totals, and the category list
+// Expenses and their categories: an expense is written once (stamped and queued) with its posting
+// to the books, in one transaction; reads with category names, today's and this month's totals, and the category list
 // with its three defaults.
 import { AccountingService } from '../books/accounting_service';
 import { ClosedPeriodGuard } from '../books/closed_period_guard';
-import { debugLog } from '../lib/debug_log';
 import { localDay, nowLocalIso } from '../lib/local_time';
 import { AppDatabase } from '../database/app_database';
 import { DEFAULT_EXPENSE_CATEGORIES } from '../database/seed_data';
 import { ExpenseCategoryModel } from '../models/expense_category_model';
 import { ExpenseModel } from '../models/expense_model';
 import { numberOr } from '../models/row_values';
+import { writeInOneTransaction } from '../outbox/written_rows';
 import { pageClause, type RowPage } from './row_page';
+import { insertOn } from './txn_writes';
 
 export const EXPENSE_ACTION = 'recording an expense';
 
@@ -21,25 +22,19 @@ export class ExpenseRepository {
   constructor(private readonly db: AppDatabase = AppDatabase.instance) {}
 
   /**
-   * Writes the expense unless today or its day is a closed register day, then posts it to the
-   * books and waits for the posting. A failed posting is logged; the expense stays written.
+   * Writes the expense and its posting in one transaction, unless today or its day is a closed
+   * register day. A failed posting stores nothing and reaches the caller; the row is queued after
+   * the commit.
    */
   async insertExpense(expense: ExpenseModel): Promise<number> {
-    const guard = ClosedPeriodGuard.instance;
-    await guard.ensureTodayOpen(EXPENSE_ACTION);
-    await guard.ensureDateOpen(expense.expenseDate, EXPENSE_ACTION);
-    const id = await this.db.insert('expenses', expense.toMap());
-    try {
-      await AccountingService.instance.postExpense({
-        expenseId: id,
-        note: expense.note ?? null,
-        paymentSource: expense.paymentSource,
-        amount: expense.amount,
-      });
-    } catch (error) {
-      debugLog(`[ExpenseRepository] posting expense ${id} failed; the expense is kept without a posting: ${String(error)}`);
-    }
-    return id;
+    return writeInOneTransaction(await this.db.database, async (t) => {
+      const guard = ClosedPeriodGuard.instance;
+      await guard.ensureTodayOpen(EXPENSE_ACTION, t.txn);
+      await guard.ensureDateOpen(expense.expenseDate, EXPENSE_ACTION, t.txn);
+      const id = await insertOn(t, 'expenses', expense.toMap());
+      await AccountingService.instance.postExpense({ expenseId: id, note: expense.note ?? null, paymentSource: expense.paymentSource, amount: expense.amount }, t);
+      return id;
+    });
   }
 
   /**

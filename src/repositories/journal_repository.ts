@@ -134,6 +134,21 @@ async function localIdsIn(db: Executor, rows: readonly (readonly [table: string,
   return (await db.batch(rows.map(([table, id]) => localIdRead(table, id)))).map((r) => localIdOf(r.rows));
 }
 
+/** The prefix of the day's series an entry number is drawn from: its own day's for a "JE-" number, today's for none; null for a number of another form, stored as given. */
+function drawnSeriesPrefix(given: string | undefined): string | null {
+  const series = ENTRY_NO.exec(given ?? '');
+  if (series) return entryNoPrefix(`${series[1].slice(0, 4)}-${series[1].slice(4, 6)}-${series[1].slice(6)}`);
+  return (given ?? '').trim() === '' ? entryNoPrefix(localDay()) : null;
+}
+
+/** Each line's account local id: the known ones as given, the rest read in one round trip. */
+async function accountLocalIdsOf(db: Executor, lines: readonly { accountId: number }[], known: ReadonlyMap<number, string>): Promise<(string | null)[]> {
+  const unread = lines.filter((line) => !known.has(line.accountId));
+  const read = unread.length > 0 ? await localIdsIn(db, unread.map((line) => ['accounts', line.accountId] as const)) : [];
+  let next = 0;
+  return lines.map((line) => known.get(line.accountId) ?? read[next++]);
+}
+
 export interface SyncCreateSignIn {
   deviceId: string;
   businessId: string | null;
@@ -238,65 +253,41 @@ export class JournalRepository {
     writeFirst: readonly BatchStatement[] = [],
   ): Promise<WrittenEntry> {
     const signIn = await JournalRepository.syncCreateSignIn(txn);
-    const metadata = JournalRepository.syncCreateMetadataFrom(signIn);
-    const reference = JournalRepository.referenceOf(entry);
-    const referenceLocalId = reference ? localIdOf(await txn.rawQuery(reference.read.sql, reference.read.args)) : null;
-    const row: Record<string, Arg> = Object.assign(metadata, entry.toMap());
+    const row: Record<string, Arg> = Object.assign(JournalRepository.syncCreateMetadataFrom(signIn), entry.toMap());
+    const entryLocalId = String(row.local_id);
     // A new entry waits to be sent, whatever sync state the record carries.
     row.sync_status = 'pending';
-    const given = entry.entryNo ?? '';
-    const series = ENTRY_NO.exec(given);
-    let prefix: string | null = null;
-    if (series || given.trim() === '') {
-      const day = series ? `${series[1].slice(0, 4)}-${series[1].slice(4, 6)}-${series[1].slice(6)}` : localDay();
-      prefix = entryNoPrefix(day);
-      row.entry_no = await nextEntryNo(txn, prefix);
-    }
+    const reference = JournalRepository.referenceOf(entry);
+    const referenceLocalId = reference ? localIdOf(await txn.rawQuery(reference.read.sql, reference.read.args)) : null;
+    const prefix = drawnSeriesPrefix(entry.entryNo);
+    if (prefix !== null) row.entry_no = await nextEntryNo(txn, prefix);
     if (referenceLocalId) row.reference_local_id = referenceLocalId;
-    // The accounts' local ids before the entry, which changes none of them; the entry's is the
-    // one it is written with.
-    const unread = lines.filter((line) => !knownAccountLocalIds.has(line.accountId));
-    const read = unread.length > 0 ? await localIdsIn(txn, unread.map((line) => ['accounts', line.accountId] as const)) : [];
-    let next = 0;
-    const accountLocalIds = lines.map((line) => knownAccountLocalIds.get(line.accountId) ?? read[next++]);
-    // With its local id known, the entry goes with its lines in one round trip, each line finding
-    // the entry's id by it; else the entry first, then its lines with its id.
-    const knownLocalId = typeof row.local_id === 'string' ? row.local_id : null;
-    const entryInsert = buildInsert('journal_entries', row);
-    let id = 0;
-    // Without its local id the entry goes alone, after what goes first.
-    const early = knownLocalId === null && writeFirst.length > 0 ? await txn.batch([...writeFirst]) : null;
-    if (knownLocalId === null) id = await txn.insert('journal_entries', row);
-    const entryLocalId = knownLocalId ?? (await localIdsIn(txn, [['journal_entries', id]]))[0];
+    // The accounts' local ids before the entry, which changes none of them.
+    const accountLocalIds = await accountLocalIdsOf(txn, lines, knownAccountLocalIds);
 
-    const inserts: BatchStatement[] = knownLocalId === null ? [] : [{ sql: entryInsert.sql, args: entryInsert.args, mode: 'run' }];
+    // The entry with its lines in one round trip, each line finding the entry's id by its local id.
+    const inserts: BatchStatement[] = [{ ...buildInsert('journal_entries', row), mode: 'run' }];
     for (let i = 0; i < lines.length; i++) {
-      const line = lines[i];
-      const accountLocalId = accountLocalIds[i];
-      const lineRow: Record<string, Arg> = Object.assign(JournalRepository.syncCreateMetadataFrom(signIn), line.toMap());
-      lineRow.journal_entry_id = id;
-      if (entryLocalId !== null) lineRow.journal_entry_local_id = entryLocalId;
-      if (accountLocalId !== null) lineRow.account_local_id = accountLocalId;
+      const lineRow: Record<string, Arg> = Object.assign(JournalRepository.syncCreateMetadataFrom(signIn), lines[i].toMap());
+      lineRow.journal_entry_id = 0;
+      lineRow.journal_entry_local_id = entryLocalId;
+      if (accountLocalIds[i] !== null) lineRow.account_local_id = accountLocalIds[i];
       lineRow.sort_order = i;
-      inserts.push(knownLocalId === null ? { ...buildInsert('journal_entry_lines', lineRow), mode: 'run' } : lineInsertAfterEntry(lineRow, knownLocalId));
+      inserts.push(lineInsertAfterEntry(lineRow, entryLocalId));
     }
     const referenced = reference ? { table: reference.table, id: reference.id, localId: referenceLocalId } : null;
-    const lineResults = inserts.length;
-    if (alsoWrite) inserts.push(...(await alsoWrite(referenced)));
-    const first = early === null ? writeFirst : [];
-    const sent = first.length > 0 ? [...first, ...inserts] : inserts;
-    const all = sent.length > 0 ? await txn.batch(sent) : [];
-    const firstResults = early ?? all.slice(0, first.length);
-    const results = first.length > 0 ? all.slice(first.length) : all;
-    if (knownLocalId !== null) id = insertedId(results[0]);
+    const also = alsoWrite ? await alsoWrite(referenced) : [];
+    const all = await txn.batch([...writeFirst, ...inserts, ...also]);
+
+    const results = all.slice(writeFirst.length, writeFirst.length + inserts.length);
+    const id = insertedId(results[0]);
     if (prefix !== null) noteDrawn(txn, prefix, id, String(row.entry_no));
     // Each line's id as its insert gave it: the lines are written in order, so in id order.
-    const lineIds: number[] = [];
-    for (let i = knownLocalId === null ? 0 : 1; i < lineResults; i++) {
-      const lineId = insertedId(results[i]);
-      if (lineId !== 0) lineIds.push(lineId);
-    }
-    return { id, lineIds, reference: referenced, firstResults };
+    const lineIds = results
+      .slice(1)
+      .map(insertedId)
+      .filter((lineId) => lineId !== 0);
+    return { id, lineIds, reference: referenced, firstResults: all.slice(0, writeFirst.length) };
   }
 
   /** The reads the writing of these lines makes on a transaction before it writes, to send ahead. */

@@ -10,8 +10,7 @@ import { ProductModel } from '../models/product_model';
 import { ProductTransactionPreview } from '../models/product_transaction_preview';
 import { OPENING_STOCK_NOTE, StockMovementModel } from '../models/stock_movement_model';
 import type { Arg, Executor, Row, SqlValue } from '../platform/sqlite/types';
-import { failureOfPart, writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
-import { debugLog } from '../lib/debug_log';
+import { writeInOneTransaction, type WriteTransaction } from '../outbox/written_rows';
 import { addToColumnOn, insertGivingRowOn, insertOn, updateOn } from './txn_writes';
 import { checkTextLimit, TextLimits } from '../lib/text_limits';
 import type { StatementRead } from '../platform/sqlite/read_batch';
@@ -147,19 +146,15 @@ export const DAMAGED_STOCK_RECOVERED_POSTING_NOTE = 'Damaged stock recovered';
 
 /**
  * The value of damaged units taken out of stock (or put back) posted against the owner's capital,
- * as a stock adjustment is, so the stock account keeps the stock's worth. A failed posting is
- * rolled back alone and logged, the stock change standing without it, as an adjustment's does.
+ * as a stock adjustment is, so the stock account keeps the stock's worth. A failed posting fails
+ * the caller's transaction, so the stock change is stored only with it.
  */
 async function postDamagedStock(t: WriteTransaction, product: ProductModel, quantity: number, increase: boolean): Promise<void> {
   if (product.id === undefined) return;
-  const productId = product.id;
-  const failure = await failureOfPart(t, 'damaged_stock_books', () =>
-    AccountingService.instance.postStockAdjustment(
-      { increase, note: increase ? DAMAGED_STOCK_RECOVERED_POSTING_NOTE : DAMAGED_STOCK_POSTING_NOTE, productId, productName: product.name, unitCost: product.purchasePrice, quantity },
-      t,
-    ),
+  await AccountingService.instance.postStockAdjustment(
+    { increase, note: increase ? DAMAGED_STOCK_RECOVERED_POSTING_NOTE : DAMAGED_STOCK_POSTING_NOTE, productId: product.id, productName: product.name, unitCost: product.purchasePrice, quantity },
+    t,
   );
-  if (failure !== null) debugLog(`[DamagedStock] posting failed (stock changed without it): ${String(failure)}`);
 }
 
 export class ProductRepository {
@@ -425,9 +420,9 @@ export class ProductRepository {
 
   /**
    * Takes up to `quantity` damaged units out of the stored stock, in one transaction: a "pending"
-   * row and a "damaged" movement of what was taken (never more than the stock), and the stock
-   * lowered by it. A product with no stock gets nothing written. Gives the stock found and what
-   * was recorded.
+   * row and a "damaged" movement of what was taken (never more than the stock), the stock lowered
+   * by it and its value posted. A product with no stock gets nothing written. Gives the stock
+   * found and what was recorded.
    */
   async reportDamagedStock(productId: number, quantity: number, reason: string, note: string): Promise<DamagedStockReport> {
     return writeInOneTransaction(await this.db.database, async (t) => {
@@ -452,8 +447,8 @@ export class ProductRepository {
   }
 
   /**
-   * Puts a damaged row's units back into stock with an "adjustment_in" movement and marks it
-   * "recovered", in one transaction; the stock only when the product still exists. The status is
+   * Puts a damaged row's units back into stock with an "adjustment_in" movement and its posting,
+   * and marks it "recovered", in one transaction; the stock only when the product still exists. The status is
    * read inside the transaction: a row already recovered (or gone) changes nothing. Gives
    * whether it was recovered now.
    */

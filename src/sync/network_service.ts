@@ -1,7 +1,7 @@
 // The connectivity probe: a GET of the server's base URL answered below 500 within 4 s. A device
 // with no server set up and no cloud account asks nothing and follows its own online flag.
 import { ApiEnvironmentConfig } from '../api/api_environment';
-import { TokenStorage } from '../identity/token_storage';
+import { cloudAccountStored, noServerToAsk } from '../api/server_presence';
 import { Platform } from '../platform/platform';
 import type { HttpClient } from '../platform/http_client';
 
@@ -16,15 +16,13 @@ export class NetworkService {
   }
 
   private async probe(): Promise<boolean> {
-    if (!ApiEnvironmentConfig.isConfigured && !(await NetworkService.cloudAccountStored())) return Platform.networkStatus.online;
+    if (await noServerToAsk()) return Platform.networkStatus.online;
     const res = await this.http.getJson(ApiEnvironmentConfig.baseUrl, { timeoutMs: PROBE_TIMEOUT_MS });
     return res.status < 500;
   }
 
   /** A business id or an access token is stored: some cloud account was set up here. */
-  static async cloudAccountStored(): Promise<boolean> {
-    const tokens = TokenStorage.instance;
-    const [businessId, token] = await Promise.all([tokens.businessId, tokens.accessToken]);
-    return (businessId ?? '').trim() !== '' || (token ?? '').trim() !== '';
+  static cloudAccountStored(): Promise<boolean> {
+    return cloudAccountStored();
   }
 }

@@ -5,9 +5,9 @@
 // that must ask the database sends the waiting rows first, then its savepoint with its first
 // statement.
 import { debugLog } from '../lib/debug_log';
-import { insertedId } from '../platform/sqlite/executor_base';
-import { bindAll, buildDelete, buildInsert, buildQuery, buildUpdate, checkIdentifier } from '../platform/sqlite/sql_text';
-import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, StatementResult, Txn, ValueMap } from '../platform/sqlite/types';
+import { ExecutorBase } from '../platform/sqlite/executor_base';
+import { checkIdentifier } from '../platform/sqlite/sql_text';
+import type { BatchStatement, Executor, Row, StatementResult, Txn } from '../platform/sqlite/types';
 import type { ApplyOutcome, PulledRun } from './remote_row_apply';
 import { RunLookups } from './pulled_run_lookups';
 import type { KnownId } from '../database/remote_row_links';
@@ -18,7 +18,6 @@ export type RowResult = { outcome: ApplyOutcome } | { error: unknown };
 const WAITING_STATEMENTS = 2000;
 // Reads, and savepoint statements: they undo only writes the run has already accounted for.
 const CHANGES_NO_ROWS = /^\s*(?:SELECT|SAVEPOINT|RELEASE|ROLLBACK\s+TO)\b/i;
-const WRITTEN_TABLE = /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+"?(\w+)"?/i;
 
 interface Savepoint {
   start: BatchStatement;
@@ -36,15 +35,17 @@ interface OpenRow {
   index: number;
   /** Writes not sent yet, in order. */
   writes: BatchStatement[];
+  /** The tables they write, in order. */
+  tables: string[];
   /** Its savepoint was sent: the row went to the database. */
   open: boolean;
 }
 
-export class PulledRowBatch implements Txn, PulledRun {
+export class PulledRowBatch extends ExecutorBase implements Txn, PulledRun {
   readonly results: RowResult[] = [];
   private readonly _row: Savepoint;
   private readonly _all: Savepoint;
-  private readonly _waiting: { index: number; statements: BatchStatement[] }[] = [];
+  private readonly _waiting: { index: number; statements: BatchStatement[]; tables: string[] }[] = [];
   private _waitingCount = 0;
   /** The undoing of a row that went to the database, sent with the next round trip. */
   private _control: BatchStatement[] = [];
@@ -57,6 +58,7 @@ export class PulledRowBatch implements Txn, PulledRun {
     name: string,
     readonly lookups: RunLookups = RunLookups.none,
   ) {
+    super();
     this._row = savepoint(name);
     this._all = savepoint(`${name}s`);
   }
@@ -71,7 +73,7 @@ export class PulledRowBatch implements Txn, PulledRun {
 
   /** Runs one row; its result may still turn into a failure until `finish`. */
   async row(index: number, work: () => Promise<ApplyOutcome>): Promise<void> {
-    const row: OpenRow = { index, writes: [], open: false };
+    const row: OpenRow = { index, writes: [], tables: [], open: false };
     this._current = row;
     let outcome: ApplyOutcome;
     try {
@@ -95,7 +97,7 @@ export class PulledRowBatch implements Txn, PulledRun {
         this.results[index] = { error };
       }
     } else if (row.writes.length > 0) {
-      this._waiting.push({ index, statements: row.writes });
+      this._waiting.push({ index, statements: row.writes, tables: row.tables });
       this._waitingCount += row.writes.length;
       if (this._waitingCount >= WAITING_STATEMENTS) await this._sendWaiting();
     }
@@ -112,6 +114,7 @@ export class PulledRowBatch implements Txn, PulledRun {
     if (this._current === null) throw new Error('A pulled row write outside its row');
     this.lookups.wrote(table, values, before);
     this._current.writes.push(statement);
+    this._current.tables.push(table);
   }
 
   private _takeControl(): BatchStatement[] {
@@ -127,7 +130,7 @@ export class PulledRowBatch implements Txn, PulledRun {
       await this.inner.batch([...this._takeControl(), this._all.start, ...rows.flatMap((r) => r.statements), this._all.release]);
       return;
     } catch (error) {
-      const tables = new Set(rows.flatMap((r) => r.statements.map((s) => WRITTEN_TABLE.exec(s.sql)?.[1] ?? '')).filter(Boolean));
+      const tables = new Set(rows.flatMap((r) => r.tables));
       debugLog(`[Sync] the writes of ${rows.length} pulled row(s) together failed (${[...tables].join(', ')}); each row is written alone: `, error);
       await this.inner.batch([this._all.rollbackTo, this._all.release]);
     }
@@ -142,7 +145,7 @@ export class PulledRowBatch implements Txn, PulledRun {
   }
 
   /** The statements after what waits, the row's savepoint first when it has sent nothing yet; gives their results. */
-  private async _send(statements: BatchStatement[]): Promise<StatementResult[]> {
+  private async _send(statements: BatchStatement[], writes: string | undefined): Promise<StatementResult[]> {
     await this._sendWaiting();
     const before = this._takeControl();
     const row = this._current;
@@ -150,66 +153,24 @@ export class PulledRowBatch implements Txn, PulledRun {
       row.open = true;
       before.push(this._row.start);
     }
-    if (row !== null) before.push(...row.writes.splice(0));
-    for (const s of statements) this._forgetWritten(s.sql);
+    if (row !== null) {
+      before.push(...row.writes.splice(0));
+      row.tables.length = 0;
+    }
+    for (const s of statements) this._forgetWritten(s.sql, writes);
     if (before.length === 0) return this.inner.batch(statements);
     const results = await this.inner.batch([...before, ...statements]);
     return results.slice(before.length);
   }
 
-  private _forgetWritten(sql: string): void {
+  /** A statement sent now forgets the look-ups of the table it writes: every table's when the caller did not name it. */
+  private _forgetWritten(sql: string, table: string | undefined): void {
     if (CHANGES_NO_ROWS.test(sql)) return;
-    const table = WRITTEN_TABLE.exec(sql)?.[1];
     if (table === undefined) this.lookups.forgetAll();
     else this.lookups.forget(table);
   }
 
-  private async _one(sql: string, args: Arg[] | undefined, mode: 'rows' | 'run'): Promise<StatementResult> {
-    const [result] = await this._send([{ sql, args: bindAll(args), mode }]);
-    return result;
-  }
-
-  batch(statements: BatchStatement[]): Promise<StatementResult[]> {
-    return statements.length === 0 ? Promise.resolve([]) : this._send(statements);
-  }
-
-  async rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
-    return (await this._one(sql, args, 'rows')).rows;
-  }
-
-  async execute(sql: string, args?: Arg[]): Promise<void> {
-    await this._one(sql, args, 'run');
-  }
-
-  async rawInsert(sql: string, args?: Arg[]): Promise<number> {
-    return insertedId(await this._one(sql, args, 'run'));
-  }
-
-  async rawUpdate(sql: string, args?: Arg[]): Promise<number> {
-    return (await this._one(sql, args, 'run')).changes;
-  }
-
-  rawDelete(sql: string, args?: Arg[]): Promise<number> {
-    return this.rawUpdate(sql, args);
-  }
-
-  async query(table: string, o?: QueryOpts): Promise<Row[]> {
-    const { sql, args } = buildQuery(table, o);
-    return (await this._send([{ sql, args, mode: 'rows' }]))[0].rows;
-  }
-
-  async insert(table: string, v: ValueMap, o?: { conflict?: ConflictMode }): Promise<number> {
-    const { sql, args } = buildInsert(table, v, o?.conflict);
-    return insertedId((await this._send([{ sql, args, mode: 'run' }]))[0]);
-  }
-
-  async update(table: string, v: ValueMap, where?: string, args?: Arg[]): Promise<number> {
-    const built = buildUpdate(table, v, where, args);
-    return (await this._send([{ sql: built.sql, args: built.args, mode: 'run' }]))[0].changes;
-  }
-
-  async delete(table: string, where?: string, args?: Arg[]): Promise<number> {
-    const built = buildDelete(table, where, args);
-    return (await this._send([{ sql: built.sql, args: built.args, mode: 'run' }]))[0].changes;
+  protected runBatch(statements: BatchStatement[], writes?: string): Promise<StatementResult[]> {
+    return this._send(statements, writes);
   }
 }

@@ -207,6 +207,47 @@ describe('conflict cards', () => {
   });
 });
 
+describe('a conflict on a named record', () => {
+  // Two phones edited one customer: the cloud holds the other phone's new name, this phone its new phone and address.
+  const device = {
+    id: 4, local_id: 'local_20261230_ab12', server_id: '88', device_id: 'dev-b', sync_status: 'pending', version: 6, area_id: 3,
+    name: 'Ali Khan', phone: '0300 1112223', address: 'Mall Road', current_balance: 500, created_at: '2026-12-01 09:00:00', updated_at: '2026-12-30 15:20:00',
+  };
+  const cloud = { ...device, device_id: 'dev-a', sync_status: 'synced', version: 7, area_id: 5, name: 'Ali Khan One', phone: '0300 9998887', address: 'Old Anarkali', updated_at: '2026-12-30 15:05:00' };
+  const serverSays = { displayTitle: 'Record changed on another device', displaySummary: 'customers local_20261230_ab12: cloud version 7, device version 6' };
+
+  it('is summed up by its name, not by the key in the server text, with its date as the screens write it', () => {
+    const card = SyncDisplayMapper.forConflict(conflict('customers', device, cloud, serverSays));
+    expect([card.title, card.summary]).toEqual(['Record changed on another device', 'Ali Khan']);
+    expect(card.fields).toEqual([{ label: 'Date', value: '01 Dec 2026, 09:00 AM' }]);
+  });
+
+  it.each([
+    ['the two phones\' fields', device, cloud, [
+      ['Updated At', 'Device: 30 Dec 2026, 03:20 PM  |  Cloud: 30 Dec 2026, 03:05 PM'],
+      ['Name', 'Device: Ali Khan  |  Cloud: Ali Khan One'],
+      ['Phone', 'Device: 0300 1112223  |  Cloud: 0300 9998887'],
+      ['Address', 'Device: Mall Road  |  Cloud: Old Anarkali'],
+    ]],
+    ['only the bookkeeping and the links', device, { ...device, server_id: '90', sync_status: 'synced', version: 9, area_id: 1, device_id: 'x', created_at: '2026-01-01 00:00:00' }, []],
+    ['the fixed keys before the own columns, five at most', { ...device, note: 'a', status: 'active' }, { ...cloud, note: 'b', status: 'inactive', current_balance: 0 }, [
+      ['Status', 'Device: active  |  Cloud: inactive'],
+      ['Note', 'Device: a  |  Cloud: b'],
+      ['Updated At', 'Device: 30 Dec 2026, 03:20 PM  |  Cloud: 30 Dec 2026, 03:05 PM'],
+      ['Name', 'Device: Ali Khan  |  Cloud: Ali Khan One'],
+      ['Phone', 'Device: 0300 1112223  |  Cloud: 0300 9998887'],
+    ]],
+    ['a column the cloud copy lacks, or a deletion', { name: 'Tea', barcode: '111', is_deleted: 1 }, { name: 'Tea', is_deleted: 0 }, [['Is Deleted', 'Device: 1  |  Cloud: 0']]],
+  ])('lists %s that differ', (_case, mine, theirs, shown) => {
+    const differences = SyncDisplayMapper.forConflict(conflict('customers', mine, theirs)).differences;
+    expect(differences.map((d) => [d.label, d.value])).toEqual(shown);
+  });
+
+  it('keeps the server summary for a record without a name', () => {
+    expect(SyncDisplayMapper.forConflict(conflict('sale_items', { quantity: 2 }, { quantity: 3 }, serverSays)).summary).toBe(serverSays.displaySummary);
+  });
+});
+
 describe('money and words', () => {
   it.each([
     [999.999, 'PKR 1000.00'],

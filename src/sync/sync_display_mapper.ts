@@ -7,6 +7,8 @@ import type { SyncConflictModel } from '../models/sync_conflict_model';
 import type { SyncQueueModel } from '../models/sync_queue_model';
 import { BULK_EXCLUDED_TABLES } from '../repositories/sync_conflict_repository';
 import { CurrencyFormatter } from '../lib/currency_formatter';
+import { DateFormatter } from '../lib/date_formatter';
+import { SYNC_METADATA_COLUMNS } from '../database/schema/sync_metadata_columns';
 
 export interface SyncDisplayField {
   readonly label: string;
@@ -35,6 +37,10 @@ const METHOD_KEYS = ['payment_method', 'method', 'refund_method'];
 const DATE_KEYS = ['created_at', 'updated_at', 'transaction_date'];
 const PAYMENT_SIGN_KEYS = ['paid_amount', 'due_amount', 'payment_method'];
 const COMPARED_KEYS = ['sale_status', 'status', 'paid_amount', 'due_amount', 'total_amount', 'amount', 'payment_method', 'method', 'note', 'updated_at'];
+/** What names the record on its card: the party or product, else the row's own name. */
+const NAME_KEYS = [...PARTY_KEYS, 'name'];
+/** Columns that keep the sync's and the links' books, not what the user typed: never compared on their own. */
+const BOOKKEEPING_COLUMNS = new Set(['id', 'created_by', 'updated_by', ...SYNC_METADATA_COLUMNS.map(([name]) => name).filter((name) => name !== 'is_deleted')]);
 const MAX_FIELDS = 8;
 const MAX_DIFFERENCES = 5;
 
@@ -74,6 +80,11 @@ const ACTION_TEXTS: Readonly<Record<string, readonly [string, string]>> = {
 const CRITICAL_HINT = 'Review this entry one by one before choosing device or cloud.';
 const ORDINARY_HINT = 'Choose the copy with the correct current details.';
 
+/** A column that holds a date or a date-time. */
+function isDateKey(key: string): boolean {
+  return DATE_KEYS.includes(key) || key.endsWith('_at') || key.endsWith('_date');
+}
+
 function own(map: Readonly<Record<string, unknown>>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
@@ -108,9 +119,11 @@ export const SyncDisplayMapper = {
     const table = conflict.tableName;
     const critical = m.criticalTables.has(table);
     const key = m.actionFor('update', conflict.businessAction, source, table);
+    // A record with a name is summed up by it, in place of a server text that may name it by its key.
+    const named = m.firstText(source, NAME_KEYS) !== null;
     return {
       title: m.clean(conflict.displayTitle) ?? m.titleFor(table, key, source),
-      summary: m.clean(conflict.displaySummary) ?? m.summaryFor(source, conflict.conflictReason),
+      summary: (named ? null : m.clean(conflict.displaySummary)) ?? m.summaryFor(source, conflict.conflictReason, NAME_KEYS),
       tableLabel: m.tableLabel(table),
       actionLabel: m.actionLabel(key),
       severity: m.clean(conflict.severity) ?? (critical ? 'critical' : 'warning'),
@@ -224,9 +237,9 @@ export const SyncDisplayMapper = {
     return reference === null ? title : `${title} · ${reference}`;
   },
 
-  summaryFor(payload: Payload, fallback: string): string {
+  summaryFor(payload: Payload, fallback: string, nameKeys: readonly string[] = PARTY_KEYS): string {
     const m = SyncDisplayMapper;
-    const party = m.firstText(payload, PARTY_KEYS);
+    const party = m.firstText(payload, nameKeys);
     const status = m.firstText(payload, STATUS_KEYS);
     const amount = m.firstNumber(payload);
     const parts = [party, status === null ? null : m.humanize(status), amount === null ? null : m.money(amount)].filter((p): p is string => p !== null && p !== '');
@@ -250,7 +263,7 @@ export const SyncDisplayMapper = {
       ['Due', money('due_amount')],
       ['Amount', money('amount')],
       ['Method', m.firstText(payload, METHOD_KEYS)],
-      ['Date', m.firstText(payload, DATE_KEYS)],
+      ['Date', m.dateText(m.firstText(payload, DATE_KEYS))],
     ];
     return candidates
       .filter((c): c is [string, string] => c[1] !== null)
@@ -258,20 +271,36 @@ export const SyncDisplayMapper = {
       .map(([label, value]) => ({ label, value }));
   },
 
+  /** A stored date-time as the screens write one ("14 Mar 2025, 09:05 PM"); a text that is none stays as it is. */
+  dateText(text: string | null): string | null {
+    if (text === null) return null;
+    const date = DateFormatter.fromDbString(text);
+    return date === null ? text : DateFormatter.formatDateTime(date);
+  },
+
+  /**
+   * The fields the two copies hold differently: the fixed keys first (amounts as money), then
+   * the record's own columns in the device copy's order (as stored), leaving out the sync's
+   * bookkeeping and the links to other rows; date-times as the screens write them. At most five.
+   */
   differences(device: Payload, cloud: Payload): SyncDisplayField[] {
     const m = SyncDisplayMapper;
     if (Object.keys(device).length === 0 || Object.keys(cloud).length === 0) return [];
-    const side = (value: unknown) => {
-      const amount = m.number(value);
-      return amount !== null ? m.money(amount) : (m.clean(jsonValueText(value)) ?? '-');
+    const side = (key: string, value: unknown, asMoney: boolean) => {
+      const amount = asMoney ? m.number(value) : null;
+      if (amount !== null) return m.money(amount);
+      const text = m.clean(jsonValueText(value));
+      return (isDateKey(key) ? m.dateText(text) : text) ?? '-';
     };
+    const ownColumns = Object.keys(device).filter((key) => !COMPARED_KEYS.includes(key) && !BOOKKEEPING_COLUMNS.has(key) && !key.endsWith('_id'));
     const differences: SyncDisplayField[] = [];
-    for (const key of COMPARED_KEYS) {
+    for (const [key, asMoney] of [...COMPARED_KEYS.map((k) => [k, true] as const), ...ownColumns.map((k) => [k, false] as const)]) {
+      if (differences.length === MAX_DIFFERENCES) break;
       if (!own(device, key) || !own(cloud, key)) continue;
-      const mine = side(device[key]);
-      const theirs = side(cloud[key]);
+      const mine = side(key, device[key], asMoney);
+      const theirs = side(key, cloud[key], asMoney);
       if (mine !== theirs) differences.push({ label: m.humanize(key), value: `Device: ${mine}  |  Cloud: ${theirs}` });
     }
-    return differences.slice(0, MAX_DIFFERENCES);
+    return differences;
   },
 } as const;

@@ -331,9 +331,11 @@ async function snapshot(made: Made) {
  * phones holds an open conflict of that record for the user to settle.
  */
 async function lastEditsKept(devices: [Device, Device], made: Made): Promise<void> {
-  const seen = await Promise.all(
-    devices.map((d) =>
-      runAs(server(), d, async () => {
+  const seen: { names: Map<string, unknown>; held: Set<string> }[] = [];
+  // One phone after the other: each run swaps in that phone's database.
+  for (const d of devices) {
+    seen.push(
+      await runAs(server(), d, async () => {
         const names = new Map<string, unknown>();
         const held = new Set<string>();
         for (const key of made.lastNames.keys()) {
@@ -344,8 +346,8 @@ async function lastEditsKept(devices: [Device, Device], made: Made): Promise<voi
         }
         return { names, held };
       }),
-    ),
-  );
+    );
+  }
   for (const [key, name] of made.lastNames) {
     if (made.deleted.has(key.split('/')[1]) || seen.some((s) => s.held.has(key))) continue;
     const [tableName, localId] = key.split('/');
@@ -461,6 +463,16 @@ describe('two devices that sync in any order with faults', () => {
       { kind: 'editBoth', on: 0, table: 'customers', pick: 0, name: 'Sana' },
       { kind: 'sync', on: 1, ...none },
       { kind: 'sync', on: 0, ...none },
+    ]);
+  }, 60_000);
+
+  it('a shrunk case: one category renamed on both phones, the earlier rename sent first and its create answer lost', async () => {
+    const none = { fault: 'none', childrenFirst: false, table: 'categories', pick: 0, name: 'Ali' } as const;
+    await check([
+      { kind: 'create', on: 0, table: 'categories', name: 'Panel' },
+      { kind: 'sync', on: 0, ...none, fault: 'commitThenDrop' },
+      { kind: 'sync', on: 1, ...none },
+      { kind: 'editBoth', on: 0, table: 'categories', pick: 0, name: 'Wire' },
     ]);
   }, 60_000);
 

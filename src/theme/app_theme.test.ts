@@ -61,7 +61,7 @@ describe('design tokens', () => {
     ['borderStrong', '#C6D3DF', '#365246'],
     ['textPrimary', '#111827', '#F2F7F4'],
     ['textSecondary', '#475569', '#C0CDC7'],
-    ['textMuted', '#5E6D82', '#A5B4AE'],
+    ['textMuted', '#526076', '#A5B4AE'],
     ['headerBackground', '#0B5A3E', '#0C1512'],
     ['successTint', '#EAF7EE', '#10261B'],
     ['warningTint', '#FFF5DF', '#2A1F12'],

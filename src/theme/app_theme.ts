@@ -3,6 +3,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { AppRadius } from './app_radius';
 import { BrandColors } from './brand_colors';
 import { darkTokens, lightTokens, type AppThemeTokens } from './app_theme_tokens';
+import { darkTextTones, lightTextTones } from './text_tones';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -73,7 +74,12 @@ const dark: Palette = {
   snackText: '#F2F7F4',
 };
 
+const capital = (word: string) => word[0].toUpperCase() + word.slice(1);
+
 function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): Theme {
+  // The meaning colours as text (labels, helper lines, text and outlined buttons) take the tones that read on the theme's surfaces.
+  const tones = p.mode === 'light' ? lightTextTones : darkTextTones;
+  const toneText = { error: tones.red, secondary: tones.blue, success: tones.green, warning: tones.amber } as const;
   return createTheme({
     direction,
     tokens,
@@ -84,7 +90,8 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
       secondary: { main: BrandColors.blue, contrastText: '#FFFFFF' },
       error: { main: BrandColors.red },
       warning: { main: BrandColors.amber },
-      success: { main: BrandColors.actionGreen },
+      // Deepened so that white on its fills (chips, contained buttons) reaches 4.5:1.
+      success: { main: BrandColors.actionGreenDeep, contrastText: '#FFFFFF' },
       background: { default: p.page, paper: p.surface },
       text: { primary: p.onSurface, secondary: p.onSurfaceVariant },
       divider: p.outline,
@@ -114,7 +121,6 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 12 },
           contained: {
             backgroundColor: p.buttonBg,
             color: '#FFFFFF',
@@ -126,6 +132,10 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
           },
           text: { color: p.textButton },
           outlined: { borderColor: p.outlinedBorder, color: p.textButton, padding: '13px 16px' },
+          root: {
+            borderRadius: 12,
+            ...Object.fromEntries(Object.entries(toneText).map(([color, tone]) => [`&.MuiButton-text${capital(color)}, &.MuiButton-outlined${capital(color)}`, { color: tone }])),
+          },
         },
       },
       MuiOutlinedInput: {
@@ -140,7 +150,18 @@ function build(p: Palette, tokens: AppThemeTokens, direction: ThemeDirection): T
         },
       },
       // A focused field's label takes the focus ring's colour, which reads on both themes' surfaces.
-      MuiInputLabel: { styleOverrides: { root: { color: p.onSurfaceVariant, '&.Mui-focused': { color: p.focused } } } },
+      MuiInputLabel: { styleOverrides: { root: { color: p.onSurfaceVariant, '&.Mui-focused': { color: p.focused }, '&.Mui-error': { color: tones.red } } } },
+      // Unselected toggles in the theme's secondary text; a selected one in its colour's text tone.
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            color: p.onSurfaceVariant,
+            ...Object.fromEntries(Object.entries(toneText).map(([color, tone]) => [`&.Mui-selected.MuiToggleButton-${color}`, { color: tone }])),
+          },
+        },
+      },
+      MuiFormLabel: { styleOverrides: { root: { '&.Mui-error': { color: tones.red } } } },
+      MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: tones.red } } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: p.surface, backgroundImage: 'none', borderRadius: 18 } } },
       // The action buttons keep the content's side inset.
       MuiDialogActions: { styleOverrides: { root: { padding: '8px 24px 20px' } } },

@@ -27,7 +27,7 @@ export const lightTokens: AppThemeTokens = Object.freeze({
   borderStrong: '#C6D3DF',
   textPrimary: '#111827',
   textSecondary: '#475569',
-  textMuted: '#5E6D82',
+  textMuted: '#526076',
   headerBackground: '#0B5A3E',
   successTint: '#EAF7EE',
   warningTint: '#FFF5DF',

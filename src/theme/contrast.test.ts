@@ -94,7 +94,7 @@ describe('contrast', () => {
     ['light', lightTextTones],
     ['dark', darkTextTones],
   ] as const)('keeps the hues of the meaning colours in the %s text tones', (_mode, tones) => {
-    const base: Record<keyof TextTones, string> = { green: BrandColors.actionGreen, amber: BrandColors.amber, red: BrandColors.red, blue: BrandColors.blue, purple: BrandColors.purple, gold: CREDIT_GOLD };
+    const base: Record<keyof TextTones, string> = { green: BrandColors.actionGreen, amber: BrandColors.amber, red: BrandColors.red, blue: BrandColors.blue, purple: BrandColors.purple, gold: CREDIT_GOLD, teal: '#0D9488' };
     for (const key of Object.keys(base) as (keyof TextTones)[]) {
       const shift = Math.abs(hueOf(tones[key]) - hueOf(base[key]));
       expect([key, Math.min(shift, 360 - shift) <= 3]).toEqual([key, true]);

@@ -11,6 +11,7 @@ export interface TextTones {
   readonly purple: string;
   /** The credit (on account) gold. */
   readonly gold: string;
+  readonly teal: string;
 }
 
 export const CREDIT_GOLD = '#FFB300';
@@ -22,6 +23,7 @@ export const lightTextTones: TextTones = Object.freeze({
   blue: '#1557E6',
   purple: '#7733EC',
   gold: '#8C6200',
+  teal: '#0F766E',
 });
 
 export const darkTextTones: TextTones = Object.freeze({
@@ -31,6 +33,7 @@ export const darkTextTones: TextTones = Object.freeze({
   blue: '#6692F1',
   purple: '#A87BF3',
   gold: CREDIT_GOLD,
+  teal: '#2DD4BF',
 });
 
 const TONE_OF: Readonly<Record<string, keyof TextTones>> = {
@@ -40,6 +43,9 @@ const TONE_OF: Readonly<Record<string, keyof TextTones>> = {
   [BrandColors.blue]: 'blue',
   [BrandColors.purple]: 'purple',
   [CREDIT_GOLD]: 'gold',
+  '#0D9488': 'teal',
+  // The dark theme's light green of text buttons and ledger links.
+  '#2BB673': 'green',
 };
 
 /** The text tone of a meaning colour in the given theme; any other colour as it is. */

@@ -18,7 +18,7 @@ import { useTr } from './localization_scope';
 export const HEADER_BAR_HEIGHT = 56;
 
 /** A tab in a ScreenAppBar's tab bar: white on the header, the others dimmed (the theme's selected green would vanish on it). */
-export const HEADER_TAB_SX = { color: '#FFFFFFB3', fontWeight: 700, '&.Mui-selected': { color: '#FFFFFF' } } as const;
+export const HEADER_TAB_SX = { color: '#FFFFFFB3', opacity: 1, fontWeight: 700, '&.Mui-selected': { color: '#FFFFFF' } } as const;
 
 /** The height a ScreenAppBar takes: the bar and, when given, its tab bar. */
 export function screenAppBarPreferredHeight(bottomHeight = 0): number {
@@ -43,6 +43,11 @@ function BackButton() {
       <ArrowBackIcon sx={{ fontSize: 20, transform: rtl ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );
+}
+
+/** The Back button for a screen that draws its own bar; nothing on a tab's first page. */
+export function BackButtonWhenAny() {
+  return useHasPageToGoBackTo() ? <BackButton /> : null;
 }
 
 function HomeButton() {

@@ -40,7 +40,7 @@ export function PremiumSectionCard({ title, icon: Icon, accentColor, children, p
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '14px', pt: '12px' }}>
           <Icon sx={{ fontSize: 16, color: accentColor }} />
-          <Typography component="h2" sx={{ color: accentColor, fontSize: 13, fontWeight: 700, letterSpacing: '0.3px' }}>
+          <Typography component="h2" sx={{ color: textToneOf(accentColor, tokens.isLight), fontSize: 13, fontWeight: 700, letterSpacing: '0.3px' }}>
             {title}
           </Typography>
         </Box>
@@ -76,7 +76,7 @@ export function PremiumStatCard({ label, value, color, icon: Icon }: PremiumStat
       <Box sx={{ display: 'inline-flex', p: '6px', borderRadius: '7px', bgcolor: alpha(color, 0.18) }}>
         <Icon sx={{ fontSize: 14, color }} />
       </Box>
-      <Typography sx={{ mt: '6px', color, fontSize: 15, fontWeight: 700, ...oneLine }}>{BusinessText.ltr(value)}</Typography>
+      <Typography sx={{ mt: '6px', color: textToneOf(color, tokens.isLight), fontSize: 15, fontWeight: 700, ...oneLine }}>{BusinessText.ltr(value)}</Typography>
       <Typography sx={{ mt: '2px', color: tokens.textMuted, fontSize: 11, ...oneLine }}>{label}</Typography>
     </Box>
   );
@@ -101,7 +101,7 @@ export function BigAmountCard({ label, amount, color }: BigAmountCardProps) {
       }}
     >
       <Typography sx={{ color: tokens.textMuted, fontSize: 14 }}>{label}</Typography>
-      <Typography sx={{ mt: '4px', color, fontSize: 28, fontWeight: 700 }}>{BusinessText.ltr(amount)}</Typography>
+      <Typography sx={{ mt: '4px', color: textToneOf(color, tokens.isLight), fontSize: 28, fontWeight: 700 }}>{BusinessText.ltr(amount)}</Typography>
     </Box>
   );
 }

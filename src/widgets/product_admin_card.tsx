@@ -3,6 +3,8 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { BrandColors } from '../theme/brand_colors';
+import { textToneOf } from '../theme/text_tones';
 import { useThemeTokens } from '../theme/use_theme_tokens';
 import type { ProductModel } from '../models/product_model';
 import { AppFileImage } from './app_file_image';
@@ -23,7 +25,7 @@ export function ProductAdminCard({ product, onTap }: { product: ProductModel; on
   const stockColor = stockColorOf(stockStateOf(product.stockQuantity, product.lowStockAlert));
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, width: '100%', textAlign: 'start' }}>
-      <Avatar data-testid="product-avatar" sx={{ bgcolor: '#2BB673', color: '#FFFFFF', fontWeight: 700 }}>
+      <Avatar data-testid="product-avatar" sx={{ bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontWeight: 700 }}>
         {product.photoPath ? (
           <AppFileImage path={product.photoPath} alt="" fallback={null} />
         ) : (
@@ -45,7 +47,7 @@ export function ProductAdminCard({ product, onTap }: { product: ProductModel; on
         </Typography>
         <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>
           {tr('Stock', 'اسٹاک')}{' '}
-          <Box component="b" data-testid="admin-stock" dir="ltr" sx={{ color: stockColor }}>
+          <Box component="b" data-testid="admin-stock" dir="ltr" sx={{ color: textToneOf(stockColor, tokens.isLight) }}>
             {product.stockQuantity}
           </Box>
         </Typography>

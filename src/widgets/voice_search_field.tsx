@@ -10,6 +10,7 @@ import MicNoneIcon from '@mui/icons-material/MicNone';
 import SearchIcon from '@mui/icons-material/Search';
 import { BrandColors } from '../theme/brand_colors';
 import { useThemeTokens } from '../theme/use_theme_tokens';
+import { useTr } from './localization_scope';
 
 export interface VoiceSearchFieldProps {
   value: string;
@@ -20,7 +21,7 @@ export interface VoiceSearchFieldProps {
   onMic?(): void;
   /** A clear button while the box holds text. */
   clearable?: boolean;
-  /** The microphone's tooltip while idle and while listening; English by default. */
+  /** The microphone's tooltip while idle and while listening; in the screen's language by default. */
   micLabels?: readonly [idle: string, listening: string];
   autoFocus?: boolean;
   /** The box's accessible name; the placeholder by default. */
@@ -33,8 +34,6 @@ export interface VoiceSearchFieldProps {
   fullWidth?: boolean;
 }
 
-const ENGLISH_MIC_LABELS = ['Voice search', 'Stop voice search'] as const;
-
 export function VoiceSearchField({
   value,
   onChange,
@@ -42,16 +41,19 @@ export function VoiceSearchField({
   listening = false,
   onMic,
   clearable = false,
-  micLabels = ENGLISH_MIC_LABELS,
+  micLabels,
   autoFocus = false,
   label = placeholder,
-  clearLabel = 'Clear',
+  clearLabel,
   dir,
   sx,
   fullWidth = true,
 }: VoiceSearchFieldProps) {
   const tokens = useThemeTokens();
-  const micLabel = listening ? micLabels[1] : micLabels[0];
+  const tr = useTr();
+  const mic = micLabels ?? [tr('Voice search', 'آواز سے تلاش'), tr('Stop voice search', 'آواز سے تلاش بند کریں')];
+  const micLabel = listening ? mic[1] : mic[0];
+  const clear = clearLabel ?? tr('Clear', 'صاف کریں');
   const showClear = clearable && value !== '';
   return (
     <TextField
@@ -73,7 +75,7 @@ export function VoiceSearchField({
           endAdornment: (showClear || onMic) && (
             <InputAdornment position="end">
               {showClear && (
-                <IconButton aria-label={clearLabel} title={clearLabel} size="small" onClick={() => onChange('')}>
+                <IconButton aria-label={clear} title={clear} size="small" onClick={() => onChange('')}>
                   <ClearIcon fontSize="small" />
                 </IconButton>
               )}

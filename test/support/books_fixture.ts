@@ -137,6 +137,14 @@ export async function runSql(sql: string, args: (string | number | null)[] = [])
   await (await AppDatabase.instance.database).execute(sql, args);
 }
 
+/** The database's refusal of every posting's ledger row, as a full disk refuses it. */
+export const POSTING_REFUSED = 'database or disk is full';
+
+/** Makes the database refuse every account-ledger insert with `POSTING_REFUSED`, until the connection closes. */
+export async function refusePostings(): Promise<void> {
+  await runSql(`CREATE TEMP TRIGGER refuse_postings BEFORE INSERT ON account_ledger BEGIN SELECT RAISE(ABORT, '${POSTING_REFUSED}'); END`);
+}
+
 /** Closes today's register by a direct write, so every posting dated today is refused. */
 export async function closeToday(day: string): Promise<void> {
   await runSql("INSERT INTO daily_registers (register_date, status, created_at, updated_at) VALUES (?, 'closed', 'c', 'u')", [day]);

@@ -59,8 +59,21 @@ export async function twoDevices(server: FakeSyncServer): Promise<[Device, Devic
   return [make('a', '1'), make('b', '2')];
 }
 
+/** The device whose step is running; the platform is global, so only one runs at a time. */
+let running: Device | null = null;
+
 /** Runs `step` as the device: fresh singletons, its platform and database; the database closed after. */
 export async function run<T>(server: FakeSyncServer, device: Device, step: () => Promise<T>): Promise<T> {
+  if (running !== null) throw new Error(`Device ${device.name} started while device ${running.name} still runs; run one device at a time`);
+  running = device;
+  try {
+    return await runAlone(server, device, step);
+  } finally {
+    running = null;
+  }
+}
+
+async function runAlone<T>(server: FakeSyncServer, device: Device, step: () => Promise<T>): Promise<T> {
   await resetSingletons();
   installFakePlatform({
     sqlite: new NodeSqliteBackend(device.dir, { awaitedDeadlockCheck: true }),

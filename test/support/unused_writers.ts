@@ -39,24 +39,37 @@ export function unusedRepositoryWriters(srcDir: string): string[] {
   const inRepositories = `${path.sep}repositories${path.sep}`;
   const sources = new Set(files.map((f) => path.resolve(f)));
 
-  for (const source of program.getSourceFiles()) {
-    if (!sources.has(path.resolve(source.fileName))) continue;
+  const productSources = program.getSourceFiles().filter((source) => sources.has(path.resolve(source.fileName)));
+
+  // The writers first, by their syntax alone; then only the names they bear are resolved.
+  for (const source of productSources) {
+    if (!source.fileName.includes(inRepositories)) continue;
     const visit = (node: ts.Node): void => {
-      if (ts.isPropertyAccessExpression(node) || ts.isBindingElement(node)) {
-        const name = ts.isPropertyAccessExpression(node) ? node.name : (node.propertyName ?? node.name);
-        for (const decl of checker.getSymbolAtLocation(name)?.declarations ?? []) {
-          called.add(decl);
-          if ((ts.isMethodSignature(decl) || ts.isPropertySignature(decl)) && (ts.isInterfaceDeclaration(decl.parent) || ts.isTypeLiteralNode(decl.parent))) {
-            const owners = interfacesCalled.get(decl.name.getText()) ?? [];
-            owners.push(checker.getTypeAtLocation(decl.parent));
-            interfacesCalled.set(decl.name.getText(), owners);
-          }
-        }
-      }
-      if (ts.isMethodDeclaration(node) && ts.isClassDeclaration(node.parent) && source.fileName.includes(inRepositories)) {
+      if (ts.isMethodDeclaration(node) && ts.isClassDeclaration(node.parent)) {
         const name = node.name.getText(source);
         const isPrivate = (ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Private) !== 0 || name.startsWith('#');
         if (!isPrivate && WRITER.test(name) && !TEST_HOOKS.has(name)) writers.push({ label: `${node.parent.name?.text ?? '?'}.${name}`, decl: node });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  const writerNames = new Set(writers.map((w) => w.decl.name.getText()));
+
+  for (const source of productSources) {
+    const visit = (node: ts.Node): void => {
+      if (ts.isPropertyAccessExpression(node) || ts.isBindingElement(node)) {
+        const name = ts.isPropertyAccessExpression(node) ? node.name : (node.propertyName ?? node.name);
+        if (ts.isIdentifier(name) && writerNames.has(name.text)) {
+          for (const decl of checker.getSymbolAtLocation(name)?.declarations ?? []) {
+            called.add(decl);
+            if ((ts.isMethodSignature(decl) || ts.isPropertySignature(decl)) && (ts.isInterfaceDeclaration(decl.parent) || ts.isTypeLiteralNode(decl.parent))) {
+              const owners = interfacesCalled.get(decl.name.getText()) ?? [];
+              owners.push(checker.getTypeAtLocation(decl.parent));
+              interfacesCalled.set(decl.name.getText(), owners);
+            }
+          }
+        }
       }
       ts.forEachChild(node, visit);
     };

@@ -49,9 +49,9 @@ describe('DeferredControlTxn', () => {
   ])('%s after a waiting savepoint goes with it in one round trip and answers as alone', async (_, call, answer) => {
     let got: unknown;
     const made = await inTxn(async (t) => {
-      t.later('SAVEPOINT part');
+      t.later('SAVEPOINT part', false);
       got = await call(t);
-      t.later('RELEASE part');
+      t.later('RELEASE part', false);
     });
     expect(got).toBe(answer);
     expect(made).toHaveLength(2);
@@ -106,8 +106,8 @@ describe('DeferredControlTxn', () => {
         await t.execute('SAVEPOINT part');
         const [inserted] = await t.batchThenReadAhead([insertTwo], [read]);
         expect(inserted.changes).toBe(1);
-        for (const sql of control.slice(1)) t.later(sql);
-        if (control.length === 1) t.later('SAVEPOINT inner');
+        for (const sql of control.slice(1)) t.later(sql, sql.startsWith('ROLLBACK TO'));
+        if (control.length === 1) t.later('SAVEPOINT inner', false);
         rows = (await t.batch([read]))[0].rows.map((r) => r.v);
         await t.insert('items', { v: 'three' });
       }, true);
@@ -121,7 +121,7 @@ describe('DeferredControlTxn', () => {
       const answers: unknown[] = [];
       const made = await inTxn(async (t) => {
         await t.batchThenReadAhead([insertTwo], [read]);
-        t.later('SAVEPOINT part');
+        t.later('SAVEPOINT part', false);
         answers.push((await t.batch([read, read]))[0].rows.length);
         await t.batchThenReadAhead([], [read]);
         await t.rawUpdate("UPDATE items SET v = 'deux' WHERE id = 2");

@@ -15,8 +15,11 @@ import { noteStatement } from './schema_epoch';
 import { assertSingleStatement, bindAll, buildDelete, buildInsert, buildQuery, buildUpdate, type BuiltStatement } from './sql_text';
 
 export abstract class ExecutorBase implements Executor {
-  /** The results, given at once when the statements ran at the call; a failure may be thrown. */
-  protected abstract runBatch(statements: BatchStatement[]): StatementResult[] | Promise<StatementResult[]>;
+  /**
+   * The results, given at once when the statements ran at the call; a failure may be thrown.
+   * `writes` names the table of a single insert, update or delete built from its name.
+   */
+  protected abstract runBatch(statements: BatchStatement[], writes?: string): StatementResult[] | Promise<StatementResult[]>;
 
   /** Runs one statement of a caller's text and gives what `pick` takes from its result; a refused input is a rejection. */
   private raw<R>(sql: string, args: Arg[] | undefined, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
@@ -31,7 +34,7 @@ export abstract class ExecutorBase implements Executor {
   }
 
   /** `raw` for a built statement; a failure to build is a rejection. */
-  private one<R>(build: () => BuiltStatement, mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
+  private one<R>(build: () => BuiltStatement, mode: StatementMode, pick: (r: StatementResult) => R, writes?: string): Promise<R> {
     let built: BuiltStatement;
     try {
       built = build();
@@ -39,15 +42,15 @@ export abstract class ExecutorBase implements Executor {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.send(built.sql, built.args, mode, pick);
+    return this.send(built.sql, built.args, mode, pick, writes);
   }
 
   /** Sends a text known to hold one statement. */
-  private send<R>(sql: string, args: SqlValue[], mode: StatementMode, pick: (r: StatementResult) => R): Promise<R> {
+  private send<R>(sql: string, args: SqlValue[], mode: StatementMode, pick: (r: StatementResult) => R, writes?: string): Promise<R> {
     noteStatement(sql);
     let out: StatementResult[] | Promise<StatementResult[]>;
     try {
-      out = this.runBatch([{ sql, args, mode }]);
+      out = this.runBatch([{ sql, args, mode }], writes);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -93,15 +96,15 @@ export abstract class ExecutorBase implements Executor {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.send(built.sql, built.args, 'run', insertedId);
+    return this.send(built.sql, built.args, 'run', insertedId, table);
   }
 
   update(table: string, v: ValueMap, where?: string, whereArgs?: Arg[]): Promise<number> {
-    return this.one(() => buildUpdate(table, v, where, whereArgs), 'run', changesOf);
+    return this.one(() => buildUpdate(table, v, where, whereArgs), 'run', changesOf, table);
   }
 
   delete(table: string, where?: string, whereArgs?: Arg[]): Promise<number> {
-    return this.one(() => buildDelete(table, where, whereArgs), 'run', changesOf);
+    return this.one(() => buildDelete(table, where, whereArgs), 'run', changesOf, table);
   }
 
   batch(statements: BatchStatement[]): Promise<StatementResult[]> {

@@ -2,10 +2,15 @@
 // of the same statement once from what it kept. Any statement that is not a plain read forgets
 // everything kept, so a read after a write always goes to the database.
 import { readKey, sameReadArgs } from './read_batch';
-import { bindAll, buildQuery } from './sql_text';
-import type { Arg, BatchStatement, ConflictMode, Executor, QueryOpts, Row, SqlValue, StatementResult, Txn, ValueMap } from './types';
+import { ExecutorBase } from './executor_base';
+import { bindAll } from './sql_text';
+import type { Arg, BatchStatement, Executor, Row, SqlValue, StatementResult, Txn } from './types';
 
 const PLAIN_READ = /^\s*SELECT\b/i;
+
+function isPlainRead(s: BatchStatement): boolean {
+  return s.mode === 'rows' && PLAIN_READ.test(s.sql);
+}
 
 /** A read's rows kept with the arguments it was read with (bytes copied). */
 interface Kept {
@@ -24,13 +29,15 @@ function keptArgs(args: readonly SqlValue[] | undefined): SqlValue[] {
   return out;
 }
 
-export class ReadAheadTxn implements Txn {
+export class ReadAheadTxn extends ExecutorBase implements Txn {
   /** By statement text, in the order read. */
   private readonly kept = new Map<string, Kept[]>();
   /** Answers kept by others beside these, forgotten with them. */
   private readonly alsoForget: (() => void)[] = [];
 
-  constructor(readonly inner: Txn) {}
+  constructor(readonly inner: Txn) {
+    super();
+  }
 
   get active(): boolean {
     return this.inner.active;
@@ -46,7 +53,7 @@ export class ReadAheadTxn implements Txn {
    * statement and arguments. A failing read keeps nothing: each read then runs (and fails) alone.
    */
   async readAhead(statements: readonly BatchStatement[]): Promise<void> {
-    const reads = statements.filter((s) => s.mode === 'rows' && PLAIN_READ.test(s.sql));
+    const reads = statements.filter(isPlainRead);
     if (reads.length === 0) return;
     let results: StatementResult[];
     try {
@@ -63,7 +70,7 @@ export class ReadAheadTxn implements Txn {
    */
   async batchThenReadAhead(statements: BatchStatement[], reads: readonly BatchStatement[]): Promise<StatementResult[]> {
     this.forget();
-    const plain = reads.filter((s) => s.mode === 'rows' && PLAIN_READ.test(s.sql)).map((s): BatchStatement => ({ sql: s.sql, args: s.args, mode: 'rows' }));
+    const plain = reads.filter(isPlainRead).map((s): BatchStatement => ({ sql: s.sql, args: s.args, mode: 'rows' }));
     const results = await this.inner.batch(plain.length === 0 ? statements : [...statements, ...plain]);
     this._keep(plain, results.slice(statements.length));
     return results.slice(0, statements.length);
@@ -129,36 +136,16 @@ export class ReadAheadTxn implements Txn {
     if (this.alsoForget.length > 0) for (const forget of this.alsoForget.splice(0)) forget();
   }
 
-  rawQuery(sql: string, args?: Arg[]): Promise<Row[]> {
-    if (PLAIN_READ.test(sql)) {
-      const rows = this.take(sql, args);
-      if (rows) return Promise.resolve(rows);
-    } else {
-      this.forget();
-    }
-    return this.inner.rawQuery(sql, args);
-  }
-
-  query(table: string, o?: QueryOpts): Promise<Row[]> {
-    if (this.kept.size > 0) {
-      let built: { sql: string; args: Arg[] } | undefined;
-      try {
-        built = buildQuery(table, o);
-      } catch {
-        built = undefined;
-      }
-      const rows = built && this.take(built.sql, built.args);
-      if (rows) return Promise.resolve(rows);
-    }
-    return this.inner.query(table, o);
-  }
-
-  /** A batch of plain reads takes what was kept for them and sends only the rest. */
-  async batch(statements: BatchStatement[]): Promise<StatementResult[]> {
-    if (!statements.every((s) => s.mode === 'rows' && PLAIN_READ.test(s.sql))) {
+  /** Plain reads take what was kept for them and send only the rest; any other statement forgets all kept first. */
+  protected runBatch(statements: BatchStatement[]): Promise<StatementResult[]> {
+    if (!statements.every(isPlainRead)) {
       this.forget();
       return this.inner.batch(statements);
     }
+    return this.readKeptFirst(statements);
+  }
+
+  private async readKeptFirst(statements: readonly BatchStatement[]): Promise<StatementResult[]> {
     const results: (StatementResult | undefined)[] = statements.map((s) => {
       const rows = this.take(s.sql, s.args);
       return rows ? { rows, changes: 0, lastInsertRowid: 0 } : undefined;
@@ -170,40 +157,5 @@ export class ReadAheadTxn implements Txn {
       for (let i = 0; i < results.length; i++) if (!results[i]) results[i] = read[next++];
     }
     return results as StatementResult[];
-  }
-
-  execute(sql: string, args?: Arg[]): Promise<void> {
-    this.forget();
-    return this.inner.execute(sql, args);
-  }
-
-  rawInsert(sql: string, args?: Arg[]): Promise<number> {
-    this.forget();
-    return this.inner.rawInsert(sql, args);
-  }
-
-  rawUpdate(sql: string, args?: Arg[]): Promise<number> {
-    this.forget();
-    return this.inner.rawUpdate(sql, args);
-  }
-
-  rawDelete(sql: string, args?: Arg[]): Promise<number> {
-    this.forget();
-    return this.inner.rawDelete(sql, args);
-  }
-
-  insert(table: string, v: ValueMap, o?: { conflict?: ConflictMode }): Promise<number> {
-    this.forget();
-    return this.inner.insert(table, v, o);
-  }
-
-  update(table: string, v: ValueMap, where?: string, args?: Arg[]): Promise<number> {
-    this.forget();
-    return this.inner.update(table, v, where, args);
-  }
-
-  delete(table: string, where?: string, args?: Arg[]): Promise<number> {
-    this.forget();
-    return this.inner.delete(table, where, args);
   }
 }

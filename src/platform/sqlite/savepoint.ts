@@ -44,18 +44,18 @@ export async function inSavepointAfterReads<T>(txn: Executor, name: string, read
 
 /** `inSavepoint` whose statements go with the work's own; work that sends nothing costs nothing. */
 async function inDeferredSavepoint<T>(txn: DeferredControlTxn, texts: SavepointTexts, work: () => Promise<T>): Promise<T> {
-  txn.later(texts.start);
+  txn.later(texts.start, false);
   let result: T;
   try {
     result = await work();
   } catch (error) {
     if (!txn.takeBack(texts.start)) {
-      txn.later(texts.rollbackTo);
-      txn.later(texts.release);
+      txn.later(texts.rollbackTo, true);
+      txn.later(texts.release, false);
     }
     throw error;
   }
-  if (!txn.takeBack(texts.start)) txn.later(texts.release);
+  if (!txn.takeBack(texts.start)) txn.later(texts.release, false);
   return result;
 }
 

@@ -38,6 +38,8 @@ export interface Txn extends Executor {
   readonly active: boolean;
   /** The connection the transaction runs on. */
   readonly connection?: Executor;
+  /** Whether a batch of these statements would be answered without a round trip (reads the transaction keeps). */
+  holds?(statements: readonly BatchStatement[]): boolean;
 }
 
 export interface Connection extends Executor {

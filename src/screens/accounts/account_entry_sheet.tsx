@@ -10,7 +10,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import type { AccountModel } from '../../models/account_model';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { showBottomSheet } from '../../routing/modal_routes';
@@ -99,12 +100,13 @@ export function AccountEntrySheet({ account }: { account: AccountModel }) {
       <SectionLabel>{tr('Amount (PKR)', 'رقم (PKR)')}</SectionLabel>
       <PaymentAmountField controller={s.amount} decoration={{ prefixText: 'PKR  ', hint: '0' }} rules={{ empty: null }} style={{ fontSize: 22, fontWeight: 700 }} />
       <SectionLabel>{tr('Description (optional)', 'تفصیل (اختیاری)')}</SectionLabel>
-      <TextField
+      <LimitedTextField
         fullWidth
         placeholder={tr('e.g. Rent payment, Utility bill...', 'مثلاً کرایہ، بجلی کا بل...')}
         value={s.description.text}
-        onChange={(e) => (s.description.text = cutToLimit(e.target.value, TextLimits.note))}
-        slotProps={{ htmlInput: { 'aria-label': 'Description (optional)', maxLength: TextLimits.note } }}
+        onText={(text) => (s.description.text = text)}
+        limit={TextLimits.note}
+        slotProps={{ htmlInput: { 'aria-label': 'Description (optional)' } }}
       />
       <Button
         fullWidth

@@ -2,14 +2,14 @@
 // balances, the amount and a note, posted as a balanced transfer.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import type { AccountModel } from '../../models/account_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { PageFrame } from '../../widgets/page_frame';
@@ -88,14 +88,15 @@ export function AccountTransferScreen() {
         <SectionLabel>{tr('Amount (PKR)', 'رقم (PKR)')}</SectionLabel>
         <PaymentAmountField controller={s.amount} decoration={{ prefixText: 'PKR  ', hint: '0' }} rules={{ empty: null }} style={{ fontSize: 22, fontWeight: 700 }} />
         <SectionLabel>{tr('Note (optional)', 'نوٹ (اختیاری)')}</SectionLabel>
-        <TextField
+        <LimitedTextField
           fullWidth
           multiline
           maxRows={2}
           placeholder={tr('e.g. deposit cash to bank', 'مثلاً کیش بینک میں جمع کرائیں')}
           value={s.note.text}
-          onChange={(e) => (s.note.text = cutToLimit(e.target.value, TextLimits.note))}
-          slotProps={{ htmlInput: { 'aria-label': 'Note (optional)', maxLength: TextLimits.note } }}
+          onText={(text) => (s.note.text = text)}
+          limit={TextLimits.note}
+          slotProps={{ htmlInput: { 'aria-label': 'Note (optional)' } }}
         />
       </Box>
     </PageFrame>

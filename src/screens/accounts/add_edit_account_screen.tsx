@@ -8,7 +8,8 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import type { AccountModel } from '../../models/account_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
@@ -42,14 +43,14 @@ export function AddEditAccountScreen({ account, allowedTypes }: AddEditAccountSc
     <PageFrame header={<HeaderBar title={s.isEdit ? tr('Edit Account', 'اکاؤنٹ ترمیم') : tr('New Account', 'نیا اکاؤنٹ')} actions={[saveAction]} />}>
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2 }}>
         <SectionLabel>{tr('Account Name *', 'اکاؤنٹ کا نام *')}</SectionLabel>
-        <TextField
+        <LimitedTextField
           fullWidth
           placeholder={tr('e.g. Meezan Bank', 'مثلاً میزان بینک')}
           value={s.name.text}
-          onChange={(e) => (s.name.text = cutToLimit(e.target.value, TextLimits.name))}
-          error={s.nameError !== null}
-          helperText={s.nameError ?? undefined}
-          slotProps={{ htmlInput: { 'aria-label': 'Account Name *', maxLength: TextLimits.name } }}
+          onText={(text) => (s.name.text = text)}
+          limit={TextLimits.name}
+          problem={s.nameError ?? undefined}
+          slotProps={{ htmlInput: { 'aria-label': 'Account Name *' } }}
         />
         <SectionLabel>{tr('Account Type *', 'اکاؤنٹ کی قسم *')}</SectionLabel>
         <TextField select fullWidth value={s.type} onChange={(e) => s.setType(e.target.value)} slotProps={{ select: { inputProps: { 'aria-label': 'Account Type *' } } }}>

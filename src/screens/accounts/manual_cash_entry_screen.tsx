@@ -13,7 +13,8 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import type { AccountModel } from '../../models/account_model';
 import type { CustomerModel } from '../../models/customer_model';
 import { BrandColors } from '../../theme/brand_colors';
@@ -125,14 +126,15 @@ export function ManualCashEntryScreen({ isCashIn }: { isCashIn: boolean }) {
           <LocalVoiceNoteRecorder />
         </Box>
         <SectionLabel>{tr('Description / Reason', 'تفصیل / وجہ')}</SectionLabel>
-        <TextField
+        <LimitedTextField
           fullWidth
           multiline
           maxRows={3}
           placeholder={isCashIn ? tr('e.g. Owner investment, sales cash, etc.', 'مثلاً مالک کی سرمایہ کاری، فروخت کی نقدی وغیرہ') : tr('e.g. Owner drawing, expense payment, etc.', 'مثلاً مالک کی نکاسی، خرچ کی ادائیگی وغیرہ')}
           value={s.description.text}
-          onChange={(e) => (s.description.text = cutToLimit(e.target.value, TextLimits.note))}
-          slotProps={{ htmlInput: { 'aria-label': 'Description / Reason', maxLength: TextLimits.note } }}
+          onText={(text) => (s.description.text = text)}
+          limit={TextLimits.note}
+          slotProps={{ htmlInput: { 'aria-label': 'Description / Reason' } }}
         />
       </Box>
     </PageFrame>

@@ -6,6 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { leftToRight } from '../../lib/left_to_right';
+import { textToneOf } from '../../theme/text_tones';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
@@ -16,6 +17,11 @@ export const GREEN = BrandColors.actionGreen;
 export const AMBER = BrandColors.amber;
 export const RED = BrandColors.red;
 const GREY = '#94A3B8';
+
+/** A status colour as drawn text: the meaning colours' text tones, the grey as the muted text. */
+export function statusTextColour(colour: string, tokens: { isLight: boolean; textMuted: string }): string {
+  return colour === GREY ? tokens.textMuted : textToneOf(colour, tokens.isLight);
+}
 
 export const DEFAULT_MONTHLY_LIMIT = 300;
 export const MAX_MONTHLY_LIMIT = 100000;
@@ -147,7 +153,7 @@ export function StatusTile({ label, value, colour, testId }: { label: string; va
       <Typography sx={{ fontSize: 12, color: tokens.textMuted }}>
         {label}
       </Typography>
-      <Typography data-testid={`${testId}-value`} data-colour={colour} sx={{ fontSize: 18, fontWeight: 800, color: colour }}>
+      <Typography data-testid={`${testId}-value`} data-colour={colour} sx={{ fontSize: 18, fontWeight: 800, color: statusTextColour(colour, tokens) }}>
         {value}
       </Typography>
     </Box>
@@ -163,7 +169,7 @@ export function InfoTile({ title, text, colour, icon }: { title: string; text: s
         <Typography sx={{ fontWeight: 600, fontSize: 14 }}>
           {title}
         </Typography>
-        <Typography data-colour={colour} sx={{ fontSize: 13, color: colour ?? tokens.textMuted }}>
+        <Typography data-colour={colour} sx={{ fontSize: 13, color: colour === undefined ? tokens.textMuted : statusTextColour(colour, tokens) }}>
           {text}
         </Typography>
       </Box>

@@ -21,7 +21,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { Ltr } from '../../widgets/ltr';
 import { useTr } from '../../widgets/localization_scope';
 import type { VoiceSettingsScreenState } from './use_voice_settings_screen';
-import { AMBER, GREEN, InfoTile, microphoneText, modeText, Panel, periodLine, permissionColour, QuotaBar, SectionHeading, SwitchTile, type VoiceLanguage } from './voice_settings_parts';
+import { AMBER, GREEN, InfoTile, statusTextColour, microphoneText, modeText, Panel, periodLine, permissionColour, QuotaBar, SectionHeading, SwitchTile, type VoiceLanguage } from './voice_settings_parts';
 
 const LANGUAGES: readonly { label: string; urdu: string; value: VoiceLanguage }[] = [
   { label: 'Auto', urdu: 'خودکار', value: 'auto' },
@@ -76,7 +76,7 @@ export function ServerAiSection({ s }: { s: VoiceSettingsScreenState }) {
       <SectionHeading>{tr('SERVER AI', 'سرور AI')}</SectionHeading>
       <Panel>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography data-testid="server-status" data-ready={status.ready ? 'true' : 'false'} sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: status.ready ? GREEN : AMBER }}>
+          <Typography data-testid="server-status" data-ready={status.ready ? 'true' : 'false'} sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: statusTextColour(status.ready ? GREEN : AMBER, tokens) }}>
             {status.text}
           </Typography>
           <Tooltip title={tr('Refresh', 'تازہ کریں')}>
@@ -205,6 +205,7 @@ export function SpeakingVoiceSection({ s }: { s: VoiceSettingsScreenState }) {
 export function VoiceToolsSection({ s }: { s: VoiceSettingsScreenState }) {
   const tr = useTr();
   const { checkingMic, micLabel, ready, checkMicPermission, testVoice } = s;
+  const tokens = useThemeTokens();
   return (
     <>
       <SectionHeading>{tr('VOICE TOOLS', 'آواز کے ٹولز')}</SectionHeading>
@@ -214,7 +215,7 @@ export function VoiceToolsSection({ s }: { s: VoiceSettingsScreenState }) {
           <Typography sx={{ flex: 1, fontWeight: 600 }}>
             {tr('Microphone', 'مائیکروفون')}
           </Typography>
-          <Typography data-testid="mic-label" data-status={micLabel} data-colour={permissionColour(micLabel)} sx={{ fontWeight: 700, color: permissionColour(micLabel) }}>
+          <Typography data-testid="mic-label" data-status={micLabel} data-colour={permissionColour(micLabel)} sx={{ fontWeight: 700, color: statusTextColour(permissionColour(micLabel), tokens) }}>
             {microphoneText(micLabel, tr)}
           </Typography>
         </Box>
@@ -227,7 +228,7 @@ export function VoiceToolsSection({ s }: { s: VoiceSettingsScreenState }) {
             variant="contained"
             data-colour={ready ? GREEN : AMBER}
             onClick={() => void testVoice()}
-            sx={{ bgcolor: ready ? GREEN : AMBER, '&:hover': { bgcolor: ready ? GREEN : AMBER }, fontWeight: 700 }}
+            sx={{ bgcolor: ready ? BrandColors.actionGreenDeep : BrandColors.amberDeep, '&:hover': { bgcolor: ready ? BrandColors.actionGreenDeep : BrandColors.amberDeep }, fontWeight: 700 }}
           >
             {tr('Test Voice', 'آواز آزمائیں')}
           </Button>

@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { isGenericDeviceName, shortDate, shortDeviceId } from './device_tile_text';
 import { serverTextInUrdu } from './server_text_urdu';
 import { useDeviceAccessScreen } from './use_device_access_screen';
+import { textToneOf } from '../../theme/text_tones';
 
 export const STATUS = { green: '#16A34A', red: '#DC2626', amber: '#F59E0B', blue: '#2563EB' } as const;
 
@@ -25,7 +26,7 @@ function CountCard({ id, label, value, color }: { id: string; label: string; val
   const tokens = useThemeTokens();
   return (
     <Box data-testid={`count-${id}`} sx={{ flex: 1, p: 1.5, textAlign: 'center', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '12px' }}>
-      <Typography sx={{ fontSize: 24, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 24, fontWeight: 800, color: textToneOf(color, tokens.isLight) }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{label}</Typography>
     </Box>
   );

@@ -16,6 +16,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ElementType } from 'react';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTextTones } from '../../theme/text_tones';
+import { textToneOf } from '../../theme/text_tones';
 
 export const SYNC_COLORS = { green: '#16A34A', red: '#DC2626', amber: '#F59E0B', blue: '#2563EB' } as const;
 
@@ -45,14 +46,14 @@ export function CardHeading({ icon: Icon, color, title, count, id = title }: { i
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Icon sx={{ color, fontSize: 22 }} />
       <Typography sx={{ flex: 1, fontWeight: 800, color: tokens.textPrimary }}>{title}</Typography>
-      {count !== undefined ? <Typography data-testid={`count-${id}`} sx={{ fontWeight: 800, color }}>{count}</Typography> : null}
+      {count !== undefined ? <Typography data-testid={`count-${id}`} sx={{ fontWeight: 800, color: textToneOf(color, tokens.isLight) }}>{count}</Typography> : null}
     </Box>
   );
 }
 
 export function CardText({ children, color }: { children: ReactNode; color?: string }) {
   const tokens = useThemeTokens();
-  return <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: color ?? tokens.textSecondary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{children}</Typography>;
+  return <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: color === undefined ? tokens.textSecondary : textToneOf(color, tokens.isLight), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{children}</Typography>;
 }
 
 /** A number over a one-line label; `id` (the English label) names its test id. */
@@ -60,15 +61,16 @@ export function MetricBox({ label, value, color, id = label }: { label: string; 
   const tokens = useThemeTokens();
   return (
     <Box data-testid={`metric-${id}`} sx={{ flex: 1, minWidth: 0, py: 1, px: 0.5, textAlign: 'center', bgcolor: tokens.surfaceRaised, borderRadius: '10px' }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 800, color: textToneOf(color, tokens.isLight) }}>{value}</Typography>
       <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary }}>{label}</Typography>
     </Box>
   );
 }
 
 export function Pill({ text, color }: { text: string; color: string }) {
+  const tokens = useThemeTokens();
   return (
-    <Typography component="span" noWrap title={text} sx={{ display: 'inline-block', maxWidth: 132, flexShrink: 0, px: 0.75, py: 0.25, borderRadius: '999px', fontSize: 10.5, fontWeight: 700, color, bgcolor: `${color}1F`, border: `1px solid ${color}66` }}>
+    <Typography component="span" noWrap title={text} sx={{ display: 'inline-block', maxWidth: 132, flexShrink: 0, px: 0.75, py: 0.25, borderRadius: '999px', fontSize: 10.5, fontWeight: 700, color: textToneOf(color, tokens.isLight), bgcolor: `${color}1F`, border: `1px solid ${color}66` }}>
       {text}
     </Typography>
   );

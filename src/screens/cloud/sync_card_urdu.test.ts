@@ -38,7 +38,7 @@ describe('a sync card in Urdu', () => {
     [
       'a failed stock correction keeps the server error as given',
       () => queueCard('stock_movements', 'update', {}, 'HTTP 500: Internal error'),
-      { title: 'اسٹاک کی درستی', summary: 'HTTP 500: Internal error', tableLabel: 'اسٹاک حرکت', actionLabel: 'اسٹاک کی درستی', hint: 'HTTP 500: Internal error' },
+      { title: 'اسٹاک کی درستی', summary: 'HTTP 500: Internal error', tableLabel: 'اسٹاک حرکت', actionLabel: 'اسٹاک کی درستی', hint: I('HTTP 500: Internal error') },
     ],
     [
       'a failed upload the server did not answer: the error the app wrote, in Urdu',
@@ -51,9 +51,9 @@ describe('a sync card in Urdu', () => {
       { title: 'حذف: Loyalty Cards', summary: 'اپ لوڈ کا انتظار', tableLabel: 'Loyalty Cards', actionLabel: 'اندراج حذف', hint: 'اپ لوڈ کا انتظار' },
     ],
     [
-      'a title, summary and hint the server wrote stay as written',
-      () => conflictCard('payments', {}, {}, { displayTitle: 'Payment moved on web', displaySummary: 'Edited twice', resolutionHint: 'Ask the owner' }),
-      { title: 'Payment moved on web', summary: 'Edited twice', tableLabel: 'ادائیگی', actionLabel: 'ادائیگی میں تبدیلی', hint: 'Ask the owner' },
+      'a title, summary and hint the server wrote stay as written, the hint a sentence of its own',
+      () => conflictCard('payments', {}, {}, { displayTitle: 'Payment moved on web', displaySummary: 'Edited twice', resolutionHint: 'Keep the device copy or the cloud copy.' }),
+      { title: 'Payment moved on web', summary: 'Edited twice', tableLabel: 'ادائیگی', actionLabel: 'ادائیگی میں تبدیلی', hint: I('Keep the device copy or the cloud copy.') },
     ],
   ])('%s', (_name, build, urdu) => {
     expect(shown(syncCardUrdu(build()))).toEqual(urdu);
@@ -112,7 +112,16 @@ describe('a sync card in Urdu', () => {
     expect(syncReasonUrdu(english)).toBe(urdu);
   });
 
-  it('gives a customer conflict without party or amount the sync reason as its summary, in Urdu', () => {
-    expect(syncCardUrdu(conflictCard('customers', { name: 'Ali' }, { name: 'Ali K' }, { conflictReason: PENDING_CHANGE_REASON })).summary).toBe('اس ڈیوائس کی باقی تبدیلی سرور والی تبدیلی سے نئی ہے');
+  it('gives a customer conflict without name, party or amount the sync reason as its summary, in Urdu', () => {
+    expect(syncCardUrdu(conflictCard('customers', { phone: '1' }, { phone: '2' }, { conflictReason: PENDING_CHANGE_REASON })).summary).toBe('اس ڈیوائس کی باقی تبدیلی سرور والی تبدیلی سے نئی ہے');
+  });
+
+  it('sums a named customer up by its name and names its own columns in Urdu, the values as stored', () => {
+    const card = syncCardUrdu(conflictCard('customers', { name: 'Ali', phone: '0300 1', address: 'Mall Road' }, { name: 'Ali K', phone: '0300 2', address: 'Mall Road' }, { conflictReason: PENDING_CHANGE_REASON }));
+    expect(card.summary).toBe('Ali');
+    expect(card.differences).toEqual([
+      { label: 'نام', value: `ڈیوائس: ${I('Ali')}  |  کلاؤڈ: ${I('Ali K')}` },
+      { label: 'فون', value: `ڈیوائس: ${I('0300 1')}  |  کلاؤڈ: ${I('0300 2')}` },
+    ]);
   });
 });

@@ -109,6 +109,18 @@ const FIELDS: Readonly<Record<string, string>> = {
   'Payment Method': 'ادائیگی کا طریقہ',
   Note: 'نوٹ',
   'Updated At': 'آخری تبدیلی',
+  Name: 'نام',
+  Phone: 'فون',
+  Address: 'پتہ',
+  Email: 'ای میل',
+  Notes: 'نوٹ',
+  Barcode: 'بارکوڈ',
+  'Sale Price': 'فروخت قیمت',
+  'Purchase Price': 'خرید قیمت',
+  'Stock Quantity': 'اسٹاک',
+  'Current Balance': 'موجودہ بیلنس',
+  'Is Deleted': 'حذف شدہ',
+  'Is Active': 'فعال',
 };
 
 /** Status words as the summary writes them (first letter capital). */
@@ -208,7 +220,8 @@ export function syncCardUrdu(card: SyncRecordDisplay): SyncRecordDisplay {
     summary: syncSummaryUrdu(card.summary),
     tableLabel: table(card.tableLabel),
     actionLabel: own(ACTIONS, card.actionLabel) ?? card.actionLabel,
-    hint: own(HINTS, card.hint) ?? own(FAILED_ERRORS, card.hint) ?? card.hint,
+    // A hint the server wrote stays as written, in an isolate, so its full stop ends its own sentence.
+    hint: own(HINTS, card.hint) ?? own(FAILED_ERRORS, card.hint) ?? isolate(card.hint),
     fields: card.fields.map((f) => ({ label: own(FIELDS, f.label) ?? f.label, value: valueUrdu(f.label, f.value) })),
     differences: card.differences.map(differenceUrdu),
   };

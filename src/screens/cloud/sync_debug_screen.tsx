@@ -33,6 +33,7 @@ import { CloudResetCard, LocalSnapshotRecoveryCard } from './sync_recovery_cards
 import { ConflictsSection, NeedsActionCard, StockRiskCard } from './sync_review_cards';
 import type { MediaBackupState } from './use_media_backup';
 import { useSyncDebugScreen, type ControlTab, type SyncDebugScreenState } from './use_sync_debug_screen';
+import { textToneOf } from '../../theme/text_tones';
 
 const TABS: readonly { tab: ControlTab; en: string; ur: string; icon: ElementType<SvgIconProps> }[] = [
   { tab: 'review', en: 'Needs Review', ur: 'جانچ درکار', icon: RuleIcon },
@@ -45,7 +46,7 @@ function HeroMetric({ label, value, color }: { label: string; value: number; col
   const tokens = useThemeTokens();
   return (
     <Box data-testid="hero-metric" sx={{ flex: 1, minWidth: 0, py: 1, textAlign: 'center', bgcolor: tokens.surface, borderRadius: '10px' }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 800, color: textToneOf(color, tokens.isLight) }}>{value}</Typography>
       <Typography noWrap sx={{ fontSize: 12, color: tokens.textSecondary }}>{label}</Typography>
     </Box>
   );
@@ -94,6 +95,7 @@ function ControlHeroCard({ values, statusMessage }: { values: SyncControlValues;
 
 function TabSelector({ active, onSelect }: { active: ControlTab; onSelect: (tab: ControlTab) => void }) {
   const tr = useTr();
+  const tokens = useThemeTokens();
   return (
     <Box role="tablist" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
       {TABS.map(({ tab, en, ur, icon: Icon }) => {
@@ -109,7 +111,7 @@ function TabSelector({ active, onSelect }: { active: ControlTab; onSelect: (tab:
             onClick={() => onSelect(tab)}
             sx={{
               fontWeight: 700,
-              ...(selected ? { color: SYNC_COLORS.green, borderColor: SYNC_COLORS.green, bgcolor: `${SYNC_COLORS.green}1F`, '& .MuiChip-icon': { color: SYNC_COLORS.green } } : {}),
+              ...(selected ? { color: textToneOf(SYNC_COLORS.green, tokens.isLight), borderColor: SYNC_COLORS.green, bgcolor: `${SYNC_COLORS.green}1F`, '& .MuiChip-icon': { color: SYNC_COLORS.green } } : {}),
             }}
           />
         );

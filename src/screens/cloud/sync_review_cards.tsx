@@ -77,6 +77,9 @@ function ConflictRowTile({ conflict, screen }: { conflict: SyncConflictModel; sc
   const color = severityColor(card.severity);
   const Icon = displayIcon(english.actionLabel);
   const id = conflict.id;
+  // The server's own summary, when the card sums the record up by its name instead.
+  const serverSummary = SyncDisplayMapper.clean(conflict.displaySummary);
+  const otherSummary = serverSummary !== null && serverSummary !== english.summary ? `\n${serverSummary}` : '';
   return (
     <Box data-testid="conflict-card" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5, borderRadius: '12px', border: `1px solid ${tokens.border}`, bgcolor: tokens.surface, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
@@ -104,8 +107,8 @@ function ConflictRowTile({ conflict, screen }: { conflict: SyncConflictModel; sc
       ) : null}
       <Collapsed title={tr('Technical details', 'تکنیکی تفصیل')}>
         {tr(
-          `${card.tableLabel} · local ${conflict.localRecordId ?? '?'} · cloud ${conflict.serverRecordId ?? '?'}\n${conflict.conflictReason}`,
-          `${card.tableLabel} · مقامی \u2066${conflict.localRecordId ?? '?'}\u2069 · کلاؤڈ \u2066${conflict.serverRecordId ?? '?'}\u2069\n${syncReasonUrdu(conflict.conflictReason)}`,
+          `${card.tableLabel} · local ${conflict.localRecordId ?? '?'} · cloud ${conflict.serverRecordId ?? '?'}\n${conflict.conflictReason}${otherSummary}`,
+          `${card.tableLabel} · مقامی \u2066${conflict.localRecordId ?? '?'}\u2069 · کلاؤڈ \u2066${conflict.serverRecordId ?? '?'}\u2069\n${syncReasonUrdu(conflict.conflictReason)}${otherSummary === '' ? '' : `\n\u2068${serverSummary}\u2069`}`,
         )}
       </Collapsed>
     </Box>

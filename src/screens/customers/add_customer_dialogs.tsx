@@ -4,9 +4,9 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { useNavigator } from '../../navigation/navigator_context';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import { useTr } from '../../widgets/localization_scope';
 
 export function AreaDialog() {
@@ -18,13 +18,13 @@ export function AreaDialog() {
     <>
       <DialogTitle>{tr('Add Customer Area', 'گاہک کا علاقہ شامل کریں')}</DialogTitle>
       <DialogContent>
-        <TextField
+        <LimitedTextField
           autoFocus
           fullWidth
           placeholder={tr('Area name', 'علاقے کا نام')}
           value={text}
-          onChange={(e) => setText(cutToLimit(e.target.value, TextLimits.name))}
-          slotProps={{ htmlInput: { maxLength: TextLimits.name } }}
+          onText={setText}
+          limit={TextLimits.name}
           onKeyDown={(e) => {
             if (e.key === 'Enter') done();
           }}

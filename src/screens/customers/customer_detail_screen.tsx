@@ -20,6 +20,7 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import ShareIcon from '@mui/icons-material/Share';
 import type { CustomerModel } from '../../models/customer_model';
 import type { SaleModel } from '../../models/sale_model';
+import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
@@ -89,7 +90,7 @@ function Header({ customer }: { customer: CustomerModel }) {
   const tokens = useThemeTokens();
   const [word, colour] = balanceMeaning(customer.currentBalance, tr);
   const tone = colour === null ? tokens.textMuted : textToneOf(colour, tokens.isLight);
-  const letter = <Avatar sx={{ width: 72, height: 72, bgcolor: AVATAR_GREEN, color: '#FFFFFF', fontSize: 28, fontWeight: 700 }}>{avatarLetter(customer.name)}</Avatar>;
+  const letter = <Avatar sx={{ width: 72, height: 72, bgcolor: BrandColors.actionGreenDeep, color: '#FFFFFF', fontSize: 28, fontWeight: 700 }}>{avatarLetter(customer.name)}</Avatar>;
   return (
     <Card>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>

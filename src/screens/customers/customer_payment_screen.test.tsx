@@ -9,18 +9,18 @@ import { CustomerRepository } from '../../repositories/customer_repository';
 import { LocalVoiceNoteRepository } from '../../repositories/local_voice_note_repository';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
-import { closeToday, freshBooks, runSql } from '../../../test/support/books_fixture';
+import { closeToday, freshBooks, POSTING_REFUSED, refusePostings, runSql } from '../../../test/support/books_fixture';
 import { RecordingAccountingService } from '../../../test/support/recording_accounting_service';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { CustomerPaymentScreen } from './customer_payment_screen';
 
 const DAY = '2026-12-16';
 
-async function setup({ balance = 5000, youGaveMode = false, accountsSql = '', locale = 'en' } = {}) {
+async function setup({ balance = 5000, youGaveMode = false, accountsSql = '', locale = 'en', realBooks = false } = {}) {
   setDebugLogSink(silentDebugLogSink);
   await freshBooks(DAY);
   if (accountsSql !== '') await runSql(accountsSql);
-  RecordingAccountingService.install();
+  if (!realBooks) RecordingAccountingService.install();
   registerRootHolders(HolderRegistry.instance);
   const repo = new CustomerRepository();
   const id = await repo.insertCustomer(new CustomerModel({ name: 'Ali Khan', currentBalance: balance, createdAt: `${DAY}T09:00:00.000` }));
@@ -177,6 +177,17 @@ describe('CustomerPaymentScreen', () => {
     save('Save You Got');
     await waitFor(() => expect(messages().filter((m) => m === closed)).toHaveLength(2));
     expect(await rows('payments')).toHaveLength(0);
+  });
+
+  it('a posting the database refuses is told in red, not as received: no payment, the balance of 1,000 kept, the page open', async () => {
+    const { customer, snacks, result } = await setup({ balance: 1000, realBooks: true });
+    await refusePostings();
+    let open = true;
+    void result.then(() => (open = false));
+    type('You Got Amount (PKR)', '400');
+    save('Save You Got');
+    await waitFor(() => expect(snacks.map((s) => [s.message, s.kind])).toEqual([[POSTING_REFUSED, 'error']]));
+    expect([(await rows('payments')).length, (await rows('customer_ledger')).length, await storedBalance(customer.id!), open]).toEqual([0, 0, 1000, true]);
   });
 
   it.each([

@@ -6,14 +6,14 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import type { ReactNode } from 'react';
 import { LEDGER_PLACEHOLDERS, LEDGER_TEMPLATES, LedgerTemplateService, type LedgerMessageMode, type LedgerTemplateDefinition, type LedgerTemplateKey } from '../../documents/ledger_template_service';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { ScreenAppBar } from '../../widgets/header_bar';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
@@ -79,7 +79,7 @@ function TemplateCard({ definition, mode, text, on, onText, onSwitch, onReset }:
         </Box>
         <Switch checked={on} color="success" onChange={(_e, value) => onSwitch(value)} slotProps={{ input: { 'aria-labelledby': titleId } }} />
       </Box>
-      <TextField
+      <LimitedTextField
         fullWidth
         multiline
         minRows={3}
@@ -87,8 +87,9 @@ function TemplateCard({ definition, mode, text, on, onText, onSwitch, onReset }:
         disabled={!on}
         value={text}
         placeholder={LedgerTemplateService.defaultTemplate(definition.key, mode)}
-        onChange={(event) => onText(cutToLimit(event.target.value, TextLimits.note))}
-        slotProps={{ htmlInput: { dir: 'auto', translate: 'no', 'aria-label': `${definition.title} text`, maxLength: TextLimits.note } }}
+        onText={onText}
+        limit={TextLimits.note}
+        slotProps={{ htmlInput: { dir: 'auto', translate: 'no', 'aria-label': `${definition.title} text` } }}
         sx={{ mt: 1, bgcolor: tokens.surface, '& textarea': { fontSize: 14, lineHeight: 1.6 } }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>

@@ -1,7 +1,7 @@
 // The customer book's state and steps: the first page on opening and after every screen it
 // opened closes, the next page near the end of the scroll, the search as typed or spoken, the
 // filters, and the rows' taps (the customer's detail, or in money entry the payment screen
-// behind its own permission guard).
+// behind its own permission guard; the new-customer form behind its route's guard too).
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { debugLog } from '../../lib/debug_log';
@@ -19,6 +19,7 @@ import { visibleCustomers, type BalanceFilter, type TypeFilter } from './custome
 
 export const CUSTOMER_DETAIL_ROUTE = '/customer-detail';
 export const CUSTOMER_PAYMENT_ROUTE = '/customer-payment';
+export const ADD_CUSTOMER_ROUTE = '/add-customer';
 
 export interface CustomerList {
   isLoading: boolean;
@@ -97,7 +98,7 @@ export function useCustomerList(moneyEntry: boolean): CustomerList {
     setBalanceFilter,
     visible,
     loadMore: () => void holder.loadMoreCustomers(),
-    openAdd: () => void reloadOnReturn(place.navigator.push(<AddCustomerScreen />), 'the customer form'),
+    openAdd: () => void reloadOnReturn(AppNavigation.pushScreen(place, ADD_CUSTOMER_ROUTE, <AddCustomerScreen />), 'the customer form'),
     openCustomer: (customer) => {
       const route = moneyEntry ? CUSTOMER_PAYMENT_ROUTE : CUSTOMER_DETAIL_ROUTE;
       void reloadOnReturn(AppNavigation.pushNamed(place, route, customer), route);

@@ -7,7 +7,7 @@ import { ExpenseCategoryModel } from '../../models/expense_category_model';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders, SettingsProvider } from '../../providers/root_holders';
 import { ExpenseRepository } from '../../repositories/expense_repository';
-import { closeToday, countRows, freshBooks, runSql } from '../../../test/support/books_fixture';
+import { closeToday, countRows, freshBooks, POSTING_REFUSED, refusePostings, runSql } from '../../../test/support/books_fixture';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AddExpenseScreen } from './add_expense_screen';
@@ -140,6 +140,18 @@ describe('AddExpenseScreen save', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save Expense' }).hasAttribute('disabled')).toBe(false));
     save();
     await waitFor(() => expect(messages()).toHaveLength(2));
+  });
+
+  it('with the posting refused by the database tells the refusal in red, not "saved", stores nothing and stays open', async () => {
+    const { closed, shown } = await setup();
+    await refusePostings();
+    let open = true;
+    void closed.then(() => (open = false));
+    typeAmount('700');
+    save();
+    await waitFor(() => expect(shown.map((s) => [s.message, s.kind])).toEqual([[POSTING_REFUSED, 'error']]));
+    expect([await countRows('expenses'), await countRows('account_ledger'), open]).toEqual([0, 0, true]);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Expense' }).hasAttribute('disabled')).toBe(false));
   });
 
   it('in Urdu, with today closed, the closed-day sentence reads in Urdu with the day kept left to right', async () => {

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useAvailableWidth } from '../../widgets/available_width';
 import { useTr } from '../../widgets/localization_scope';
@@ -29,7 +30,7 @@ function MiniKpi({ label, value, color }: { label: string; value: string; color:
       <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8 }}>
         {label}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 'clamp(15px, 5.4vw, 24px)', fontWeight: 900, color, textAlign: 'start' }}>
+      <Typography noWrap sx={{ fontSize: 'clamp(15px, 5.4vw, 24px)', fontWeight: 900, color: textToneOf(color, tokens.isLight), textAlign: 'start' }}>
         <span dir="ltr">{value}</span>
       </Typography>
     </Box>

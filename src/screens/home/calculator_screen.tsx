@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf, useTextTones } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { Platform } from '../../platform/platform';
@@ -50,9 +51,11 @@ function CalcKey({ label, onPress, fg, bg, span = 1, size = 22 }: KeyLook & { la
 
 function useKeyLooks() {
   const tokens = useThemeTokens();
-  const operator: KeyLook = { fg: '#FFFFFF', bg: BrandColors.amber };
+  const tones = useTextTones();
+  // White reads on the deepened fills; the tinted keys take the text tones.
+  const operator: KeyLook = { fg: '#FFFFFF', bg: BrandColors.amberDeep };
   const looks: Record<string, KeyLook> = {
-    '=': { fg: '#FFFFFF', bg: BrandColors.actionGreen },
+    '=': { fg: '#FFFFFF', bg: BrandColors.actionGreenDeep },
     '÷': operator,
     '×': operator,
     '-': operator,
@@ -61,8 +64,8 @@ function useKeyLooks() {
     '%': { fg: tokens.textMuted, bg: tokens.surfaceRaised },
     '(': { fg: tokens.textMuted, bg: tokens.surfaceRaised },
     ')': { fg: tokens.textMuted, bg: tokens.surfaceRaised },
-    C: { fg: BrandColors.red, bg: alpha(BrandColors.red, 0.12) },
-    '⌫': { fg: BrandColors.amber, bg: alpha(BrandColors.amber, 0.12) },
+    C: { fg: tones.red, bg: alpha(BrandColors.red, 0.12) },
+    '⌫': { fg: tones.amber, bg: alpha(BrandColors.amber, 0.12) },
   };
   return looks;
 }
@@ -112,7 +115,7 @@ function SimpleCalc() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Display state={state} flex={2} />
       <Divider />
-      <Box sx={{ flex: 5, minHeight: 0, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridTemplateRows: 'repeat(5, 1fr)', p: 0.5 }}>
+      <Box data-testid="calc-keypad" dir="ltr" sx={{ flex: 5, minHeight: 0, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridTemplateRows: 'repeat(5, 1fr)', p: 0.5 }}>
         {SIMPLE_ROWS.flat().map((key) => (
           <CalcKey key={key} label={key} onPress={() => press(key)} {...looks[key]} />
         ))}
@@ -121,9 +124,9 @@ function SimpleCalc() {
   );
 }
 
-const FUNCTION_ROWS: { key: string; fg: string }[][] = [
-  ['sin', 'cos', 'tan', 'log', 'ln'].map((key) => ({ key, fg: BrandColors.blue })),
-  [...['√', 'x²', 'xʸ', '1/x'].map((key) => ({ key, fg: BrandColors.purple })), { key: 'π', fg: BrandColors.amber }],
+const FUNCTION_ROWS: { key: string; tone: 'blue' | 'purple' | 'amber' }[][] = [
+  ['sin', 'cos', 'tan', 'log', 'ln'].map((key) => ({ key, tone: 'blue' as const })),
+  [...['√', 'x²', 'xʸ', '1/x'].map((key) => ({ key, tone: 'purple' as const })), { key: 'π', tone: 'amber' }],
 ];
 
 const SCIENTIFIC_KEYS: { key: string; span?: number }[] = [
@@ -136,12 +139,13 @@ const SCIENTIFIC_KEYS: { key: string; span?: number }[] = [
 function ScientificCalc() {
   const [state, setState] = useState(initialScientificState);
   const looks = useKeyLooks();
+  const tones = useTextTones();
   const press = (key: string) => {
     click();
     setState((s) => pressScientific(s, key));
   };
   const badge = (
-    <ButtonBase onClick={() => press('DEG/RAD')} sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: alpha(BrandColors.blue, 0.14), color: BrandColors.blue, fontSize: 12, fontWeight: 800 }}>
+    <ButtonBase onClick={() => press('DEG/RAD')} sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: alpha(BrandColors.blue, 0.14), color: tones.blue, fontSize: 12, fontWeight: 800 }}>
       {state.degrees ? 'DEG' : 'RAD'}
     </ButtonBase>
   );
@@ -150,15 +154,15 @@ function ScientificCalc() {
       <Display state={state} flex={2} badge={badge} />
       <Divider />
       {FUNCTION_ROWS.map((row, index) => (
-        <Box key={index} sx={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', px: 0.5 }}>
-          {row.map(({ key, fg }) => (
-            <CalcKey key={key} label={key} fg={fg} size={17} onPress={() => press(key)} />
+        <Box key={index} dir="ltr" sx={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', px: 0.5 }}>
+          {row.map(({ key, tone }) => (
+            <CalcKey key={key} label={key} fg={tones[tone]} size={17} onPress={() => press(key)} />
           ))}
         </Box>
       ))}
-      <Box sx={{ flex: 5, minHeight: 0, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gridTemplateRows: 'repeat(5, 1fr)', p: 0.5 }}>
+      <Box data-testid="calc-keypad" dir="ltr" sx={{ flex: 5, minHeight: 0, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gridTemplateRows: 'repeat(5, 1fr)', p: 0.5 }}>
         {SCIENTIFIC_KEYS.map(({ key, span }) => (
-          <CalcKey key={key} label={key} span={span} size={20} onPress={() => press(key)} {...looks[key]} fg={key === 'e' ? BrandColors.amber : looks[key]?.fg} />
+          <CalcKey key={key} label={key} span={span} size={20} onPress={() => press(key)} {...looks[key]} fg={key === 'e' ? tones.amber : looks[key]?.fg} />
         ))}
       </Box>
     </Box>
@@ -178,7 +182,7 @@ function ResultRow({ label, color, amount }: { label: string; color: string; amo
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.75 }}>
       <Typography sx={{ color: tokens.textSecondary }}>{label}</Typography>
-      <Typography data-testid={`result-${label}`} dir="ltr" sx={{ color, fontWeight: 800 }}>
+      <Typography data-testid={`result-${label}`} dir="ltr" sx={{ color: textToneOf(color, tokens.isLight), fontWeight: 800 }}>
         {pkrAmount(amount)}
       </Typography>
     </Box>
@@ -186,6 +190,7 @@ function ResultRow({ label, color, amount }: { label: string; color: string; amo
 }
 
 function QuantityProfit({ profitPerUnit }: { profitPerUnit: number }) {
+  const tokens = useThemeTokens();
   const [text, setText] = useState('1');
   const quantity = quantityOf(text);
   const total = profitPerUnit * quantity;
@@ -194,8 +199,8 @@ function QuantityProfit({ profitPerUnit }: { profitPerUnit: number }) {
     <Box>
       <TextField label="Quantity" value={text} onChange={(e) => setText(e.target.value)} fullWidth size="small" slotProps={{ htmlInput: { inputMode: 'decimal' } }} />
       <Box data-testid="quantity-profit" sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', border: `1px solid ${color}`, bgcolor: alpha(color, 0.08) }}>
-        <Typography sx={{ color }}>{`Total Profit on ${quantityText(quantity)} units`}</Typography>
-        <Typography dir="ltr" sx={{ color, fontSize: 26, fontWeight: 800 }}>
+        <Typography sx={{ color: textToneOf(color, tokens.isLight) }}>{`Total Profit on ${quantityText(quantity)} units`}</Typography>
+        <Typography dir="ltr" sx={{ color: textToneOf(color, tokens.isLight), fontSize: 26, fontWeight: 800 }}>
           {pkrAmount(total)}
         </Typography>
       </Box>

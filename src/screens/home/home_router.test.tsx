@@ -108,6 +108,17 @@ describe('"/home"', () => {
     expect(RootNavigator.current?.entries).toHaveLength(1);
   });
 
+  it("the quick sale a business home tile opens stays in the Home tab and has a Back that returns to the home", async () => {
+    await openHome('business');
+    fireEvent.click(within(shownTabPage()).getByRole('button', { name: 'Sale' }));
+    const quickSale = await within(shownTabPage()).findByRole('heading', { name: 'Quick Sale' });
+    const bar = quickSale.closest('header')!;
+    fireEvent.click(within(bar as HTMLElement).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(within(shownTabPage()).queryByRole('heading', { name: 'Quick Sale' })).toBeNull());
+    expect(within(shownTabPage()).getByText('Quick Actions')).toBeTruthy();
+    expect(RootNavigator.current?.entries).toHaveLength(1);
+  });
+
   it('changing from business to advanced starts a new shell on the Home tab', async () => {
     await openHome('business');
     fireEvent.click(tab('Sales'));

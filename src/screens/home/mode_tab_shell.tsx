@@ -16,6 +16,7 @@ import { FeatureGate, type FeatureKey } from '../../access/feature_gate';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -133,7 +134,7 @@ export function ModeBottomNavShell({ mode, tabPage }: { mode: ShellMode; tabPage
             key={item.id}
             label={item.label}
             icon={<item.icon />}
-            sx={{ minWidth: 0, px: 0.5, color: tokens.textMuted, '&.Mui-selected': { color: BrandColors.actionGreen }, '& .MuiBottomNavigationAction-label': { lineHeight: 1.7 } }}
+            sx={{ minWidth: 0, px: 0.5, color: tokens.textMuted, '&.Mui-selected': { color: textToneOf(BrandColors.actionGreen, tokens.isLight) }, '& .MuiBottomNavigationAction-label': { lineHeight: 1.7 } }}
           />
         ))}
       </BottomNavigation>

@@ -16,6 +16,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { useTr } from '../../widgets/localization_scope';
@@ -66,7 +67,7 @@ function KpiCard({ color, icon, label, value, note }: { color: string; icon: Ico
         <Typography noWrap sx={{ fontSize: 11.5, fontWeight: 700, color: tokens.textSecondary, lineHeight: 1.8, letterSpacing: '-0.1px' }}>
           {label}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 'clamp(13px, 4.2vw, 20px)', fontWeight: 900, color, textAlign: 'start' }}>
+        <Typography noWrap sx={{ fontSize: 'clamp(13px, 4.2vw, 20px)', fontWeight: 900, color: textToneOf(color, tokens.isLight), textAlign: 'start' }}>
           <span dir="ltr">{value}</span>
         </Typography>
         {note !== undefined && (
@@ -89,7 +90,7 @@ function BigAction({ tile }: { tile: Tile }) {
       sx={{ flex: 1, minWidth: 0, height: 126, flexDirection: 'column', gap: 0.75, px: 1, borderRadius: '16px', bgcolor: tokens.card, border: `1px solid ${alpha(tile.color, 0.35)}` }}
     >
       <TintedIcon icon={tile.icon} color={tile.color} size={44} />
-      <Typography sx={{ fontSize: 20, fontWeight: 900, color: tile.color, textAlign: 'center', lineHeight: 1.4 }}>{tile.title}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 900, color: textToneOf(tile.color, tokens.isLight), textAlign: 'center', lineHeight: 1.4 }}>{tile.title}</Typography>
       <Typography sx={{ fontSize: 12, color: tokens.textSecondary, textAlign: 'center', lineHeight: 1.6, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {tile.subtitle}
       </Typography>

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useRoute } from '../../navigation/navigator_context';
@@ -20,7 +19,8 @@ import { useReadHolder } from '../../providers/use_holder';
 import { BUSINESS_TYPES } from './business_types';
 import { BusinessTypeTiles } from './business_type_tiles';
 import { useIsMounted } from '../../widgets/use_is_mounted';
-import { cutToLimit, PROFILE_LIMITS } from '../../lib/text_limits';
+import { PROFILE_LIMITS } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 
 const SETUP_TYPES = BUSINESS_TYPES.filter((option) => option.value !== 'clothing');
 
@@ -71,18 +71,17 @@ export function BusinessSetupScreen() {
         <Typography component="label" htmlFor={`business-setup-${key}`} sx={{ display: 'block', mb: 0.5, fontSize: 14, fontWeight: 600, color: tokens.textPrimary }}>
           {label}
         </Typography>
-        <TextField
+        <LimitedTextField
           id={`business-setup-${key}`}
           value={fields[key]}
-          onChange={(e) => setFields((f) => ({ ...f, [key]: cutToLimit(e.target.value, PROFILE_LIMITS[key]) }))}
-          error={problem !== undefined}
-          helperText={problem}
+          onText={(text) => setFields((f) => ({ ...f, [key]: text }))}
+          limit={PROFILE_LIMITS[key]}
+          problem={problem}
           fullWidth
           variant="outlined"
           type={options.phone ? 'tel' : 'text'}
           multiline={(options.lines ?? 1) > 1}
           minRows={options.lines}
-          slotProps={{ htmlInput: { maxLength: PROFILE_LIMITS[key] } }}
           sx={{ '& .MuiOutlinedInput-root': { bgcolor: tokens.surfaceRaised, '&.Mui-focused fieldset': { borderColor: BrandColors.actionGreen } } }}
         />
       </Box>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { BrandColors } from '../../theme/brand_colors';
+import { useTextTones } from '../../theme/text_tones';
 import { useIsUrdu } from '../../widgets/localization_scope';
 import type { BusinessTypeOption } from './business_types';
 
@@ -16,6 +17,7 @@ export interface BusinessTypeTilesProps {
 }
 
 export function BusinessTypeTiles({ options, value, onChange, borderColor, textColor, square = false }: BusinessTypeTilesProps) {
+  const tones = useTextTones();
   const urdu = useIsUrdu();
   return (
     <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
@@ -36,7 +38,7 @@ export function BusinessTypeTiles({ options, value, onChange, borderColor, textC
               borderRadius: 2,
               border: `${chosen ? 2 : 1}px solid ${chosen ? BrandColors.actionGreen : borderColor}`,
               bgcolor: chosen ? 'rgba(22, 163, 74, 0.14)' : 'transparent',
-              color: chosen ? BrandColors.actionGreen : textColor,
+              color: chosen ? tones.green : textColor,
               transition: 'all 150ms',
             }}
           >
@@ -51,7 +53,7 @@ export function BusinessTypeTiles({ options, value, onChange, borderColor, textC
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
-                color: chosen ? BrandColors.actionGreen : textColor,
+                color: chosen ? tones.green : textColor,
               }}
             >
               {urdu ? option.ur : option.en}

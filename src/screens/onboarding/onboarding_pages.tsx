@@ -19,6 +19,7 @@ import StoreIcon from '@mui/icons-material/Store';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { BrandColors } from '../../theme/brand_colors';
+import { darkTextTones } from '../../theme/text_tones';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { typedQuantityOrNull } from '../../lib/typed_quantity';
 import { LimitedTextField } from '../../widgets/limited_text_field';
@@ -26,7 +27,7 @@ import { phoneTextError, typedQuantityError } from '../../widgets/typed_amount_e
 import type { BusinessForm, ProductDraft } from './onboarding_flow';
 import { AmountTextField } from '../../widgets/amount_text_field';
 import { useTr } from '../../widgets/localization_scope';
-import { cutToLimit, PROFILE_LIMITS, TextLimits } from '../../lib/text_limits';
+import { PROFILE_LIMITS, TextLimits } from '../../lib/text_limits';
 import { BUSINESS_TYPES } from './business_types';
 import { BusinessTypeTiles } from './business_type_tiles';
 import { SNACK_ROOM_PX } from '../../navigation/snack_bar_host';
@@ -74,22 +75,22 @@ export function BusinessInfoPage({ form, onChange, showErrors, privacyError, scr
     const invalid = options.required === true && showErrors && form[key].trim() === '';
     const problem = invalid ? required : options.phone ? phoneTextError(form[key], tr) : undefined;
     return (
-      <TextField
+      <LimitedTextField
         label={label}
         value={form[key]}
-        onChange={(e) => onChange({ [key]: cutToLimit(e.target.value, PROFILE_LIMITS[key]) })}
-        error={problem !== undefined}
-        helperText={problem}
+        onText={(text) => onChange({ [key]: text })}
+        limit={PROFILE_LIMITS[key]}
+        problem={problem}
         fullWidth
         margin="dense"
         multiline={(options.lines ?? 1) > 1}
         minRows={options.lines}
         type={options.phone ? 'tel' : 'text'}
-        slotProps={{ htmlInput: { maxLength: PROFILE_LIMITS[key] }, input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
+        slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
       />
     );
   };
-  const errorColor = privacyError ? BrandColors.red : GUIDE_COLORS.text;
+  const errorColor = privacyError ? darkTextTones.red : GUIDE_COLORS.text;
   return (
     // While the privacy message shows, room under the row lets the scroll lift it above the snack bar.
     <Box ref={scrollRef} data-testid="onboarding-step-0" sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 2, pb: privacyError ? `${SNACK_ROOM_PX}px` : 2 }}>

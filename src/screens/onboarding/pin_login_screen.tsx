@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { signInMessageUrdu } from './sign_in_messages';
@@ -70,7 +71,7 @@ export function PinLoginScreen() {
         </Typography>
         <PinDots count={pin.length} error={error} />
         {error && (
-          <Typography role="alert" dir="auto" sx={{ mb: 1, fontSize: 14, color: BrandColors.red }}>
+          <Typography role="alert" dir="auto" sx={{ mb: 1, fontSize: 14, color: textToneOf(BrandColors.red, tokens.isLight) }}>
             {auth.errorMessage === null ? tr('Invalid PIN. Try again.', 'غلط PIN۔ دوبارہ کوشش کریں۔') : tr(auth.errorMessage, signInMessageUrdu(auth.errorMessage))}
           </Typography>
         )}

@@ -3,13 +3,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import CallMadeIcon from '@mui/icons-material/CallMade';
 import CallReceivedIcon from '@mui/icons-material/CallReceived';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import type { AccountModel } from '../../models/account_model';
 import { SNACK_CLEARANCE_ATTR } from '../../navigation/snack_bar_host';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -60,12 +60,13 @@ export function MethodChips({ accounts, methodKey, onPick, colour }: { accounts:
 export function NoteField({ note }: { note: TextController }) {
   const tr = useTr();
   return (
-    <TextField
+    <LimitedTextField
       fullWidth
       label={tr('Note (optional)', 'نوٹ (اختیاری)')}
       value={note.text}
-      onChange={(e) => (note.text = cutToLimit(e.target.value, TextLimits.note))}
-      slotProps={{ htmlInput: { maxLength: TextLimits.note, 'aria-label': 'Note (optional)' } }}
+      onText={(text) => (note.text = text)}
+      limit={TextLimits.note}
+      slotProps={{ htmlInput: { 'aria-label': 'Note (optional)' } }}
       sx={{ mb: 1.5 }}
     />
   );

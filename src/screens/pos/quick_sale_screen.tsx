@@ -21,6 +21,7 @@ import StopIcon from '@mui/icons-material/Stop';
 import { BrandColors } from '../../theme/brand_colors';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
+import { BackButtonWhenAny } from '../../widgets/header_bar';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
 import { QuickSaleCategories, QuickSaleFilters } from './quick_sale_bars';
 import { QuickSaleGrid } from './quick_sale_grid';
@@ -48,6 +49,7 @@ export function QuickSaleScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '100dvh', bgcolor: tokens.pageBackground, position: 'relative' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: BrandColors.brandGreen, color: '#fff' }}>
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>
+          <BackButtonWhenAny />
           <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
             {tr('Quick Sale', 'فوری فروخت')}
           </Typography>
@@ -80,7 +82,7 @@ export function QuickSaleScreen() {
               endAdornment: (
                 <InputAdornment position="end">
                   <Tooltip title={voice.listening ? tr('Stop voice search', 'آواز سے تلاش بند کریں') : tr('Voice search', 'آواز سے تلاش')}>
-                    <IconButton aria-label={voice.listening ? 'Stop voice search' : 'Voice search'} onClick={() => void voice.toggle()}>
+                    <IconButton aria-label={voice.listening ? tr('Stop voice search', 'آواز سے تلاش بند کریں') : tr('Voice search', 'آواز سے تلاش')} onClick={() => void voice.toggle()}>
                       {voice.listening ? <StopIcon sx={{ color: AMBER }} /> : <MicIcon sx={{ color: GREEN }} />}
                     </IconButton>
                   </Tooltip>

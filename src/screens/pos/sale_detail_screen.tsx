@@ -30,6 +30,7 @@ import { LocalVoiceNotePlayback } from '../../widgets/local_voice_note_playback'
 import { PrintPreviewScreen } from '../printing/print_preview_screen';
 import { useSaleDetailScreen } from './use_sale_detail_screen';
 import { useMethodName } from '../../widgets/use_method_name';
+import { textToneOf } from '../../theme/text_tones';
 
 function headerColor(status: string): string {
   if (status === 'completed') return BrandColors.actionGreen;
@@ -60,10 +61,11 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
 }
 
 function AmountCard({ label, amount, color }: { label: string; amount: number; color: string }) {
+  const tokens = useThemeTokens();
   return (
     <Box data-testid="amount-card" sx={{ flex: 1, p: '10px', borderRadius: '10px', bgcolor: `${color}14` }}>
-      <Typography sx={{ fontSize: 12, color }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, color }}>
+      <Typography sx={{ fontSize: 12, color: textToneOf(color, tokens.isLight) }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color: textToneOf(color, tokens.isLight) }}>
         <Ltr>{CurrencyFormatter.format(amount)}</Ltr>
       </Typography>
     </Box>
@@ -111,7 +113,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
               <Typography sx={{ fontWeight: 700 }}>
                 <Ltr>{sale.invoiceNo}</Ltr>
               </Typography>
-              <Typography data-testid="sale-status" sx={{ fontSize: 11, fontWeight: 700, color, px: '8px', borderRadius: '8px', bgcolor: `${color}1F` }}>
+              <Typography data-testid="sale-status" sx={{ fontSize: 11, fontWeight: 700, color: textToneOf(color, tokens.isLight), px: '8px', borderRadius: '8px', bgcolor: `${color}1F` }}>
                 {state(sale.saleStatus)}
               </Typography>
             </Box>
@@ -145,7 +147,7 @@ export function SaleDetailScreen({ sale: givenSale }: { sale: SaleModel }) {
                     <Ltr>{`${item.quantity} × ${CurrencyFormatter.format(item.salePrice)}`}</Ltr>
                   </Typography>
                 </Box>
-                <Typography sx={{ fontWeight: 700, color: BrandColors.actionGreen }}>
+                <Typography sx={{ fontWeight: 700, color: textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
                   <Ltr>{CurrencyFormatter.format(item.totalPrice)}</Ltr>
                 </Typography>
               </Box>

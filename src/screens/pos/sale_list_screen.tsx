@@ -16,6 +16,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WarningIcon from '@mui/icons-material/Warning';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { DateFormatter } from '../../lib/date_formatter';
@@ -104,9 +105,9 @@ function SaleTile({ sale, hasReturn, mayReturn, mayCancel, onOpen, onShare, onPr
           {`${sale.customerNameDisplay} · ${DateFormatter.formatDateString(sale.createdAt)}`}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>
-          <Typography sx={{ fontSize: 10, fontWeight: 700, color, px: '6px', borderRadius: '6px', bgcolor: `${color}1F` }}>{statusLabel(sale.saleStatus, tr)}</Typography>
+          <Typography sx={{ fontSize: 10, fontWeight: 700, color: textToneOf(color, tokens.isLight), px: '6px', borderRadius: '6px', bgcolor: `${color}1F` }}>{statusLabel(sale.saleStatus, tr)}</Typography>
           {sale.dueAmount > 0.01 && (
-            <Typography sx={{ fontSize: 11, color: BrandColors.amber }}>
+            <Typography sx={{ fontSize: 11, color: textToneOf(BrandColors.amber, tokens.isLight) }}>
               {tr('Invoice due: ', 'انوائس بقایا: ')}
               <Ltr>{CurrencyFormatter.format(sale.dueAmount)}</Ltr>
             </Typography>
@@ -114,7 +115,7 @@ function SaleTile({ sale, hasReturn, mayReturn, mayCancel, onOpen, onShare, onPr
         </Box>
       </Box>
       <Box sx={{ textAlign: 'right' }} onClick={(e) => e.stopPropagation()}>
-        <Typography sx={{ fontWeight: 700, color: cancelled ? tokens.textSecondary : BrandColors.actionGreen }}>
+        <Typography sx={{ fontWeight: 700, color: cancelled ? tokens.textSecondary : textToneOf(BrandColors.actionGreen, tokens.isLight) }}>
           <Ltr>{CurrencyFormatter.format(sale.totalAmount)}</Ltr>
         </Typography>
         <IconButton size="small" aria-label="Sale actions" onClick={(e) => setAnchor(e.currentTarget)}>
@@ -126,7 +127,7 @@ function SaleTile({ sale, hasReturn, mayReturn, mayCancel, onOpen, onShare, onPr
           <MenuItem onClick={pick(onPrint)}>{tr('Print / PDF', 'پرنٹ / PDF')}</MenuItem>
           {mayReturn && !cancelled && <MenuItem onClick={pick(onReturn)}>{tr('Create Return', 'واپسی بنائیں')}</MenuItem>}
           {mayCancel && !cancelled && !hasReturn && (
-            <MenuItem onClick={pick(onCancel)} sx={{ color: BrandColors.red }}>
+            <MenuItem onClick={pick(onCancel)} sx={{ color: textToneOf(BrandColors.red, tokens.isLight) }}>
               {tr('Cancel Sale', 'سیل cancel کریں')}
             </MenuItem>
           )}

@@ -12,6 +12,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { AppNavigation, useNavigationPlace } from '../../navigation/app_navigation';
 import { ReviewService } from '../../platform/review_service';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { debugLog } from '../../lib/debug_log';
@@ -26,9 +27,10 @@ import { useMethodName } from '../../widgets/use_method_name';
 const GREEN = BrandColors.actionGreen;
 
 function SummaryPill({ label, value, accent }: { label: string; value: string; accent: string }) {
+  const tokens = useThemeTokens();
   return (
     <Box data-testid="summary-pill" sx={{ flex: 1, minWidth: 0, textAlign: 'center', borderRadius: '12px', border: `1px solid ${accent}`, bgcolor: `${accent}1A`, py: '10px', px: '6px' }}>
-      <Typography sx={{ color: accent, fontWeight: 800, fontSize: 16 }}>
+      <Typography sx={{ color: textToneOf(accent, tokens.isLight), fontWeight: 800, fontSize: 16 }}>
         <Ltr>{value}</Ltr>
       </Typography>
       <Typography sx={{ fontSize: 11, fontWeight: 600, color: 'text.secondary' }}>{label}</Typography>
@@ -81,7 +83,7 @@ export function SuccessScreen() {
         <Typography component="h1" sx={{ fontSize: 26, fontWeight: 900, mt: 1 }}>
           {purchaseMode ? tr('PURCHASE SAVED', 'خریداری محفوظ') : tr('ORDER PLACED', 'آرڈر مکمل')}
         </Typography>
-        <Typography sx={{ color: GREEN, fontWeight: 800, letterSpacing: 2 }}>{tr('SUCCESSFULLY', 'کامیابی سے')}</Typography>
+        <Typography sx={{ color: textToneOf(GREEN, tokens.isLight), fontWeight: 800, letterSpacing: 2 }}>{tr('SUCCESSFULLY', 'کامیابی سے')}</Typography>
         {(sale || purchase) && (
           <>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
@@ -109,7 +111,7 @@ export function SuccessScreen() {
           </Button>
         )}
         {sale && (
-          <Button variant="contained" startIcon={<ShareIcon />} sx={{ ...wide, bgcolor: '#25D366' }} onClick={shareSale}>
+          <Button variant="contained" startIcon={<ShareIcon />} sx={{ ...wide, bgcolor: '#25D366', color: '#111827' }} onClick={shareSale}>
             {tr('Share on WhatsApp', 'WhatsApp پر بھیجیں').toUpperCase()}
           </Button>
         )}

@@ -83,7 +83,7 @@ export function AddEditCategoryScreen({ category = null }: { category?: Category
         <Typography sx={{ fontWeight: 600 }}>{tr('Active', 'فعال')}</Typography>
         <Switch checked={s.isActive} onChange={(e) => s.setActive(e.target.checked)} slotProps={{ input: { 'aria-label': tr('Active', 'فعال') } }} />
       </Box>
-      <Button fullWidth variant="contained" disabled={s.saving} onClick={s.save} sx={{ mt: 3, py: 1.4, bgcolor: BrandColors.actionGreen, fontWeight: 700 }}>
+      <Button fullWidth variant="contained" disabled={s.saving} onClick={s.save} sx={{ mt: 3, py: 1.4, bgcolor: BrandColors.actionGreenDeep, fontWeight: 700 }}>
         {s.saving ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : tr('Save', 'محفوظ کریں')}
       </Button>
     </PageFrame>

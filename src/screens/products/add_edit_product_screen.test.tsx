@@ -109,7 +109,7 @@ describe('AddEditProductScreen', () => {
     expect([await rows('products', 'id'), await rows('stock_movements', 'id')]).toEqual([[], []]);
   });
 
-  it('a barcode another product carries is refused naming it; a 10,000-character name is cut at 80 and says so', async () => {
+  it('a barcode another product carries is asked about naming it: Cancel stores nothing, "Use for both" saves; a 10,000-character name is cut at 80 and says so', async () => {
     const snacks = setup();
     await new ProductRepository().insertProduct(new ProductModel({ name: 'Tea', barcode: '8964000', purchasePrice: 0, salePrice: 0, createdAt: NOW, updatedAt: NOW }));
     void pushPage(<AddEditProductScreen />);
@@ -118,9 +118,33 @@ describe('AddEditProductScreen', () => {
     expect(valueOf('Product Name *')).toHaveLength(80);
     expect(screen.getByText('At most 80 characters: the rest was not kept')).toBeTruthy();
     type('Barcode / SKU', '8964000');
-    fireEvent.click(screen.getByText('Save Product'));
-    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Barcode 8964000 is already used by Tea'));
-    expect(await rows('products', 'name')).toEqual([{ name: 'Tea' }]);
+    for (const answer of ['Cancel', 'Use for both']) {
+      fireEvent.click(await screen.findByText('Save Product'));
+      const question = within(await screen.findByRole('dialog'));
+      expect(question.getByText('Barcode 8964000 is already used by Tea — use it for both?')).toBeTruthy();
+      fireEvent.click(question.getByRole('button', { name: answer }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      if (answer === 'Cancel') expect(await rows('products', 'name')).toEqual([{ name: 'Tea' }]);
+    }
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Product saved successfully'));
+    expect(await rows('products', 'name, barcode')).toEqual([{ name: 'Tea', barcode: '8964000' }, { name: 'M'.repeat(80), barcode: '8964000' }]);
+  });
+
+  it('an edit of one of two products sharing a barcode saves its new price without a question', async () => {
+    const snacks = setup();
+    const products = new ProductRepository();
+    for (const name of ['Tea 200g', 'Tea 400g']) await products.insertProduct(new ProductModel({ name, barcode: '111', purchasePrice: 50, salePrice: 80, createdAt: NOW, updatedAt: NOW }));
+    const [second] = await products.getAllProducts({ activeOnly: false }).then((all) => all.filter((p) => p.name === 'Tea 400g'));
+    void pushPage(<AddEditProductScreen product={second} />);
+    await screen.findByDisplayValue('Tea 400g');
+    type('Sale Price', '95');
+    fireEvent.click(screen.getByText('Update Product'));
+    await waitFor(() => expect(snacks.map((s) => s.message)).toContain('Product saved successfully'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await rows('products', 'name, barcode, sale_price')).toEqual([
+      { name: 'Tea 200g', barcode: '111', sale_price: 80 },
+      { name: 'Tea 400g', barcode: '111', sale_price: 95 },
+    ]);
   });
 
   it('an edit selects no deleted category nor inactive supplier and saves none; an inactive category is offered and selected', async () => {

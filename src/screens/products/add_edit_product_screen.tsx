@@ -28,7 +28,7 @@ export function AddEditProductScreen({ product = null }: { product?: ProductMode
             disabled={s.saving}
             onClick={s.save}
             startIcon={s.saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : s.editing ? <SaveIcon /> : <AddIcon />}
-            sx={{ py: 1.4, bgcolor: BrandColors.actionGreen, fontWeight: 700 }}
+            sx={{ py: 1.4, bgcolor: BrandColors.actionGreenDeep, fontWeight: 700 }}
           >
             {s.saving ? tr('Saving...', 'محفوظ ہو رہا ہے...') : s.editing ? tr('Update Product', 'مصنوعات اپڈیٹ') : tr('Save Product', 'مصنوعات محفوظ')}
           </Button>

@@ -6,7 +6,6 @@ import { ProductVariantModel } from '../../models/product_variant_model';
 import { insertProductRow, insertVariantRow } from '../../../test/support/catalogue_rows';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { renderInApp } from '../../../test/support/render_in_app';
-import { recordSnacks } from '../../../test/support/start_screens_fixture';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { registerRootHolders } from '../../providers/root_holders';
 import { ProductVariantRepository } from '../../repositories/product_variant_repository';
@@ -103,16 +102,30 @@ describe('ManageVariantsScreen', () => {
   it.each([
     ['another variant', async () => undefined, 'Tea Pack 250g — Large'],
     ['another product', async () => void (await insertProductRow({ name: 'Milk', barcode: '899', sale_price: 1, purchase_price: 1 })), 'Milk'],
-  ])('a barcode %s carries is refused naming it, and nothing is stored', async (carrier, more, owner) => {
+  ])('a barcode %s carries is asked about naming it: Cancel stores nothing, "Use for both" stores it', async (carrier, more, owner) => {
     await setup([{ name: 'Large', barcode: carrier === 'another variant' ? '899' : undefined }]);
     await more();
-    const snacks = recordSnacks();
-    fireEvent.click(screen.getAllByRole('button', { name: 'Add Variant' })[0]);
-    fireEvent.change(field('Variant Name'), { target: { value: 'Small' } });
-    fireEvent.change(field('Barcode (optional)'), { target: { value: ' 899 ' } });
+    for (const answer of ['Cancel', 'Use for both']) {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Add Variant' })[0]);
+      fireEvent.change(field('Variant Name'), { target: { value: 'Small' } });
+      fireEvent.change(field('Barcode (optional)'), { target: { value: ' 899 ' } });
+      fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText(`Barcode 899 is already used by ${owner} — use it for both?`)).toBeTruthy();
+      fireEvent.click(dialog().getByRole('button', { name: answer }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      if (answer === 'Cancel') expect(await variantRow('Small')).toBeUndefined();
+    }
+    await waitFor(async () => expect(await variantRow('Small')).toMatchObject({ barcode: '899' }));
+  });
+
+  it('an edit of a variant whose barcode another product shares saves without a question', async () => {
+    await setup([{ name: 'Large', barcode: '899' }]);
+    await insertProductRow({ name: 'Milk', barcode: '899', sale_price: 1, purchase_price: 1 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit Large' }));
+    fireEvent.change(field('Sale Price'), { target: { value: '1300' } });
     fireEvent.click(dialog().getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(snacks.map((x) => x.message)).toContain(`Barcode 899 is already used by ${owner}`));
-    expect(await variantRow('Small')).toBeUndefined();
+    await waitFor(async () => expect(await variantRow('Large')).toMatchObject({ barcode: '899', sale_price: 1300 }));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a sale price of "abc" is said under the field and keeps the dialog open, storing nothing', async () => {

@@ -6,7 +6,7 @@ import { InventoryTrackingRepository } from '../../repositories/inventory_tracki
 import { saveProductEdit } from '../../repositories/product_edit_save';
 import { createProduct } from '../../repositories/record_creation';
 import { readTypedQuantity } from '../../lib/typed_quantity';
-import { barcodeOwner } from '../../repositories/barcode_owner';
+import { newBarcodeOwner } from '../../repositories/barcode_owner';
 import { fieldProblems, parseSerials, repeatedSerialsRefusal, productOf, quantityOf, type ProductFormChoices, type ProductFormTexts } from './product_form_values';
 import type { ProductModel } from '../../models/product_model';
 
@@ -19,7 +19,7 @@ export type ProductSaveOutcome =
   | { kind: 'badQuantity' }
   /** Refused before writing: number fields that do not read, each said under its field. */
   | { kind: 'invalid'; fields: (keyof ProductFormTexts)[] }
-  /** Refused before writing: the barcode is carried by the named product or variant. */
+  /** Not written yet: the newly typed barcode is carried by the named product or variant; save again once the user agrees to share it. */
   | { kind: 'duplicateBarcode'; barcode: string; owner: string }
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; message: string };
@@ -33,6 +33,8 @@ export interface ProductSaveInput {
   remembered: number;
   userId: number | null;
   now: string;
+  /** The user agreed that the typed barcode is shared with the product or variant that carries it. */
+  barcodeShared?: boolean;
 }
 
 /** Why a new product's tracked opening stock may not be saved, or null when it may. */
@@ -59,7 +61,7 @@ export async function saveProductForm(input: ProductSaveInput): Promise<ProductS
   const quantity = typed.ok ? typed.value : 0;
   const fields = Object.keys(fieldProblems(texts)) as (keyof ProductFormTexts)[];
   if (fields.length > 0) return { kind: 'invalid', fields };
-  const owner = await barcodeOwner(texts.barcode, { productId: original?.id });
+  const owner = input.barcodeShared ? null : await newBarcodeOwner(texts.barcode, original?.barcode, { productId: original?.id });
   if (owner !== null) return { kind: 'duplicateBarcode', barcode: texts.barcode.trim(), owner };
   if (!original) {
     const refusal = await openingTrackingRefusal(texts, choices.trackingType);

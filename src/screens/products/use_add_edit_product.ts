@@ -22,6 +22,7 @@ import { raisedTextUrdu } from '../../widgets/raised_text_urdu';
 import { errorTextUrdu } from '../../widgets/raised_text_urdu';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import { BAD_QUANTITY_MESSAGE, saveProductForm } from './product_form_save';
+import { askSharedBarcode } from './shared_barcode_question';
 import { initialChoices, initialTexts, unitValues, type ProductFormChoices, type ProductFormTexts } from './product_form_values';
 
 export interface UnitRow {
@@ -115,7 +116,11 @@ export function useAddEditProduct(product: ProductModel | null, pages: ProductFo
     }
     setNameError(false);
     setSaving(true);
-    const outcome = await saveProductForm({ texts, choices, original: product, remembered: remembered.current, userId: auth.currentUser?.id ?? null, now: nowLocalIso() });
+    const input = { texts, choices, original: product, remembered: remembered.current, userId: auth.currentUser?.id ?? null, now: nowLocalIso() };
+    let outcome = await saveProductForm(input);
+    if (outcome.kind === 'duplicateBarcode' && isMounted() && (await askSharedBarcode(navigator, tr, outcome.barcode, outcome.owner))) {
+      outcome = await saveProductForm({ ...input, barcodeShared: true });
+    }
     if (!isMounted()) return;
     setSaving(false);
     if (outcome.kind === 'saved') {
@@ -127,7 +132,7 @@ export function useAddEditProduct(product: ProductModel | null, pages: ProductFo
     } else if (outcome.kind === 'invalid') {
       showSnackBar({ message: tr('Check the fields marked in red', 'سرخ نشان والے خانے درست کریں'), kind: 'error' });
     } else if (outcome.kind === 'duplicateBarcode') {
-      showSnackBar({ message: tr(`Barcode ${outcome.barcode} is already used by ${outcome.owner}`, `بارکوڈ ${outcome.barcode} پہلے سے ${outcome.owner} پر ہے`), kind: 'error' });
+      // The user kept the form to change the barcode: nothing was written, nothing more to say.
     } else if (outcome.kind === 'refused') {
       showSnackBar({ message: tr(outcome.message, raisedTextUrdu(outcome.message)), kind: 'error' });
     } else {

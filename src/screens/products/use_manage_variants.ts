@@ -12,7 +12,8 @@ import { useReadHolder } from '../../providers/use_holder';
 import { ProductVariantRepository } from '../../repositories/product_variant_repository';
 import { saveVariantWithStock } from '../../repositories/variant_stock_save';
 import { showDialog } from '../../routing/modal_routes';
-import { barcodeOwner } from '../../repositories/barcode_owner';
+import { newBarcodeOwner } from '../../repositories/barcode_owner';
+import { askSharedBarcode } from './shared_barcode_question';
 import { showSnackBar } from '../../routing/snack_bar_queue';
 import { useIsMounted } from '../../widgets/use_is_mounted';
 import type { VariantFormResult } from './variant_form_dialog';
@@ -71,12 +72,9 @@ export function useManageVariants(product: ProductModel, dialogs: ManageVariants
   const addOrEdit = async (variant: ProductVariantModel | null) => {
     const result = await showDialog<VariantFormResult>(navigator, dialogs.form(product, variant));
     if (!result) return;
-    const owner = await barcodeOwner(result.barcode ?? '', { variantId: variant?.id });
-    if (owner !== null) {
-      const code = result.barcode ?? '';
-      if (isMounted()) showSnackBar({ message: tr(`Barcode ${code} is already used by ${owner}`, `بارکوڈ \u2066${code}\u2069 پہلے سے \u2068${owner}\u2069 پر ہے`), kind: 'error' });
-      return;
-    }
+    const code = result.barcode ?? '';
+    const owner = await newBarcodeOwner(code, variant?.barcode, { variantId: variant?.id });
+    if (owner !== null && !(isMounted() && (await askSharedBarcode(navigator, tr, code.trim(), owner)))) return;
     // The stock typed is written with its movement and posting; left as it opened, the stored stock stays.
     const edit = { remembered: variant?.stockQuantity ?? 0, userId: auth.currentUser?.id ?? null };
     await attempt(() => saveVariantWithStock(variantFromResult(product, variant, result), edit));

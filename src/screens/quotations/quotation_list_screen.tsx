@@ -1,15 +1,8 @@
 // Every quotation, newest first, on four tabs by status (swiped or tapped), read a page at a time
 // as the list scrolls, each card leading to its detail page; "New Quote" opens the form.
-import { useRef, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
-import LinearProgress from '@mui/material/LinearProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import DescriptionIcon from '@mui/icons-material/Description';
 import PersonIcon from '@mui/icons-material/Person';
@@ -19,18 +12,13 @@ import type { QuotationModel } from '../../models/quotation_model';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { EmptyTabState } from '../../widgets/centred_state';
-import { WindowedList } from '../../widgets/windowed_list';
-import { ScreenAppBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
+import { StatusTabListPage } from '../../widgets/status_tab_list_page';
 import { StatusChip } from './quotation_status';
 import { useQuotationListScreen } from './use_quotation_list_screen';
 
 const BLUE = BrandColors.blue;
-/** A swipe this far across changes the tab. */
-const SWIPE_PX = 60;
-const FAB_ROOM = 88;
 
 function QuotationCard({ quotation, onOpen }: { quotation: QuotationModel; onOpen: () => void }) {
   const tokens = useThemeTokens();
@@ -87,74 +75,25 @@ const URDU: Record<string, string> = {
 
 export function QuotationListScreen() {
   const tr = useTr();
-  const tokens = useThemeTokens();
   const s = useQuotationListScreen();
-  const swipeFrom = useRef<number | null>(null);
-  const blue = textToneOf(BLUE, tokens.isLight);
-  const rtl = useTheme().direction === 'rtl';
   const page = s.tabs[s.tab];
-
-  const onTouchEnd = (event: TouchEvent) => {
-    const from = swipeFrom.current;
-    swipeFrom.current = null;
-    if (from === null) return;
-    const dx = event.changedTouches[0].clientX - from;
-    if (Math.abs(dx) < SWIPE_PX) return;
-    // Towards the next tab is leftwards, or rightwards when the page runs right to left.
-    const step = (dx < 0) !== rtl ? 1 : -1;
-    const next = s.tab + step;
-    if (next >= 0 && next < s.tabs.length) s.setTab(next);
-  };
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: tokens.pageBackground }}>
-      <ScreenAppBar title={tr('Quotations', 'کوٹیشنز')} />
-      <Box sx={{ bgcolor: tokens.surface, borderBottom: `1px solid ${tokens.border}` }}>
-        <Tabs
-          value={s.tab}
-          onChange={(_e, value: number) => s.setTab(value)}
-          variant="fullWidth"
-          sx={{ minHeight: 44, '& .MuiTabs-indicator': { bgcolor: blue }, '& .MuiTab-root': { minHeight: 44, px: 0.5, fontSize: 13, textTransform: 'none', color: tokens.textSecondary }, '& .MuiTab-root.Mui-selected': { color: blue } }}
-        >
-          {s.tabs.map((t) => (
-            <Tab key={t.name} label={`${tr(t.name, URDU[t.name] ?? t.name)} (${t.count})`} />
-          ))}
-        </Tabs>
-      </Box>
-      <Box sx={{ height: 3 }}>{s.isLoading ? <LinearProgress aria-label="Loading" sx={{ height: 3, '& .MuiLinearProgress-bar': { bgcolor: BLUE } }} /> : null}</Box>
-      <Box
-        data-testid="quotation-tab-page"
-        onTouchStart={(e) => (swipeFrom.current = e.touches[0].clientX)}
-        onTouchEnd={onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}
-      >
-        {page.quotations.length === 0 ? (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: `${FAB_ROOM}px` }}>
-            {s.unread ? null : <EmptyTabState icon={DescriptionIcon} text={tr(page.empty, URDU[page.empty] ?? page.empty)} hint={tr('Tap + to create one', 'نیا بنانے کے لیے + دبائیں')} />}
-          </Box>
-        ) : (
-          <WindowedList
-            items={page.quotations}
-            keyOf={(q) => String(q.id ?? q.quotationNo)}
-            row={(q) => (
-              <Box sx={{ px: 1.5 }}>
-                <QuotationCard quotation={q} onOpen={() => s.openQuotation(q)} />
-              </Box>
-            )}
-            estimateHeight={120}
-            bottomPadding={FAB_ROOM}
-            onNearEnd={s.loadMore}
-          />
-        )}
-      </Box>
-      <Fab
-        variant="extended"
-        onClick={s.openCreate}
-        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#1D4ED8' } }}
-      >
-        <AddIcon sx={{ marginInlineEnd: 1 }} />
-        {tr('New Quote', 'نیا کوٹ')}
-      </Fab>
-    </Box>
+    <StatusTabListPage
+      data-testid="quotation-tab-page"
+      title={tr('Quotations', 'کوٹیشنز')}
+      tabLabels={s.tabs.map((t) => `${tr(t.name, URDU[t.name] ?? t.name)} (${t.count})`)}
+      tab={s.tab}
+      setTab={s.setTab}
+      tabsLayout="fullWidth"
+      swipeable
+      isLoading={s.isLoading}
+      unread={s.unread}
+      rows={page.quotations}
+      keyOf={(q) => String(q.id ?? q.quotationNo)}
+      card={(q) => <QuotationCard quotation={q} onOpen={() => s.openQuotation(q)} />}
+      loadMore={s.loadMore}
+      empty={{ icon: DescriptionIcon, text: tr(page.empty, URDU[page.empty] ?? page.empty), hint: tr('Tap + to create one', 'نیا بنانے کے لیے + دبائیں') }}
+      add={{ label: tr('New Quote', 'نیا کوٹ'), onClick: s.openCreate }}
+    />
   );
 }

@@ -11,6 +11,7 @@ import { useIsUrdu } from '../../widgets/localization_scope';
 export const STATUS_GREY = '#8B949E';
 /** The grey deepened for text on the light theme's pale surfaces. */
 const STATUS_GREY_ON_LIGHT = '#5E6A78';
+const STATUS_GREY_ON_DARK = '#A3ACB5';
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
   ['draft', STATUS_GREY],
@@ -27,7 +28,7 @@ export function quotationStatusColor(status: string): string {
 
 export function quotationStatusTone(status: string, isLight: boolean): string {
   const color = quotationStatusColor(status);
-  if (color === STATUS_GREY) return isLight ? STATUS_GREY_ON_LIGHT : STATUS_GREY;
+  if (color === STATUS_GREY) return isLight ? STATUS_GREY_ON_LIGHT : STATUS_GREY_ON_DARK;
   return textToneOf(color, isLight);
 }
 

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { BrandColors } from '../../theme/brand_colors';
+import { useTextTones } from '../../theme/text_tones';
 import { useTr } from '../../widgets/localization_scope';
 import { CodeStep, EmailField, ErrorText, Intro, PrimaryButton, RecoveryPage, useCodeStepTexts } from './recovery_parts';
 import { OFFLINE_ONLY_TEXT, useForgotPinScreen, type ForgotPinScreenState } from './use_forgot_pin_screen';
@@ -40,6 +41,7 @@ function NewPinStep({ state }: { state: ForgotPinScreenState }) {
 
 export function ForgotPinScreen() {
   const tr = useTr();
+  const tones = useTextTones();
   const state = useForgotPinScreen();
   const { steps } = state;
   const titles = [tr('Forgot PIN', 'PIN بھول گئے'), tr('Verify Code', 'کوڈ کی تصدیق'), tr('Set New PIN', 'نیا PIN سیٹ کریں')];
@@ -55,7 +57,7 @@ export function ForgotPinScreen() {
               'اپنے کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں۔ ہم آپ کی شناخت کی تصدیق اور ڈیوائس کا PIN ری سیٹ کرنے کے لیے 6 ہندسوں کا کوڈ بھیجیں گے۔',
             )}
           </Intro>
-          <Box dir="auto" sx={{ p: '10px 12px', borderRadius: '8px', bgcolor: `${BrandColors.blue}1F`, border: `1px solid ${BrandColors.blue}66`, color: BrandColors.blue, fontSize: 13 }}>
+          <Box dir="auto" sx={{ p: '10px 12px', borderRadius: '8px', bgcolor: `${BrandColors.blue}1F`, border: `1px solid ${BrandColors.blue}66`, color: tones.blue, fontSize: 13 }}>
             {tr(...OFFLINE_ONLY_TEXT)}
           </Box>
           <EmailField steps={steps} label={tr('Enter the email linked to your cloud account', 'کلاؤڈ اکاؤنٹ سے منسلک ای میل درج کریں')} onDone={send} />

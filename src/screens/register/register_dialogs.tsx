@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
@@ -12,7 +11,8 @@ import { CurrencyFormatter } from '../../lib/currency_formatter';
 import { roundHalfAwayFromZero } from '../../lib/number_text';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import { typedAmountOrNull } from '../../lib/typed_amount';
 import { AmountTextField } from '../../widgets/amount_text_field';
 
@@ -39,12 +39,12 @@ export function CloseRegisterDialog({ expected }: { expected: number }) {
           {tr('Expected Cash', 'متوقع نقد')}: <Ltr>{CurrencyFormatter.format(expected)}</Ltr>
         </Typography>
         <AmountTextField fullWidth label={tr('Actual Cash Count (PKR)', 'اصل گنا ہوا نقد (PKR)')} value={actualText} onText={setActual} inputMode="decimal" sx={{ mb: 2 }} />
-        <TextField
+        <LimitedTextField
           fullWidth
           label={tr('Difference reason (optional)', 'فرق کی وجہ (اختیاری)')}
           value={reasonText}
-          onChange={(e) => setReason(cutToLimit(e.target.value, TextLimits.note))}
-          slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
+          onText={setReason}
+          limit={TextLimits.note}
         />
       </DialogContent>
       <DialogActions>
@@ -65,7 +65,7 @@ export function ReopenRegisterDialog() {
     <>
       <DialogTitle>{tr('Reopen Register', 'رجسٹر دوبارہ کھولیں')}</DialogTitle>
       <DialogContent>
-        <TextField
+        <LimitedTextField
           fullWidth
           autoFocus
           multiline
@@ -73,8 +73,8 @@ export function ReopenRegisterDialog() {
           label={tr('Reason required', 'وجہ لازمی ہے')}
           placeholder={tr('Example: missed expense entry', 'مثال: خرچ کا اندراج رہ گیا')}
           value={reason}
-          onChange={(e) => setReason(cutToLimit(e.target.value, TextLimits.note))}
-          slotProps={{ htmlInput: { maxLength: TextLimits.note } }}
+          onText={setReason}
+          limit={TextLimits.note}
           sx={{ mt: 1 }}
         />
       </DialogContent>

@@ -256,7 +256,7 @@ export function SaleReturnSavePanel({ s }: { s: SaleReturnScreenState }) {
         disabled={s.saving}
         onClick={() => void s.save()}
         startIcon={s.saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <CheckIcon />}
-        sx={{ height: 52, borderRadius: '12px', bgcolor: BrandColors.amber, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: BrandColors.amber }, '&.Mui-disabled': { bgcolor: BrandColors.amber, color: '#FFFFFF', opacity: 0.8 } }}
+        sx={{ height: 52, borderRadius: '12px', bgcolor: BrandColors.amberDeep, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: BrandColors.amberDeep }, '&.Mui-disabled': { bgcolor: BrandColors.amberDeep, color: '#FFFFFF', opacity: 0.8 } }}
       >
         {s.saving ? tr('Processing...', 'محفوظ ہو رہا ہے...') : tr('Save Return', 'واپسی محفوظ کریں')}
       </Button>

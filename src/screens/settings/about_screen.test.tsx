@@ -8,7 +8,13 @@ import type { FakePlatform } from '../../../test/support/fake_platform';
 import { installShell, renderShell, settings } from '../../../test/support/shell_fixture';
 import { recordSnackBars } from '../../../test/support/snack_bar_recorder';
 import { AboutScreen } from './about_screen';
-import { PRIVACY_POLICY_LINK, SUPPORT_EMAIL, TERMS_LINK } from './about_links';
+import { aboutLinksOf } from './about_links';
+
+// A build that names its server: the site's pages and the support address follow its host.
+const SERVER = 'https://shop.example/api';
+const PRIVACY_POLICY_LINK = 'https://shop.example/privacy-policy';
+const TERMS_LINK = 'https://shop.example/terms';
+const SUPPORT_EMAIL = 'support@shop.example';
 
 async function start(language: 'en' | 'ur', arrange: (platform: FakePlatform) => void = () => undefined) {
   setDebugLogSink(silentDebugLogSink);
@@ -26,6 +32,9 @@ async function start(language: 'en' | 'ur', arrange: (platform: FakePlatform) =>
 const tap = (name: RegExp | string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('AboutScreen', () => {
+  beforeEach(() => vi.stubEnv('VITE_API_PRODUCTION_URL', SERVER));
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each([
     ['en', 'Version 2.3.1 (Build 45)'],
     ['ur', 'ورژن 2.3.1 (بلڈ 45)'],
@@ -100,5 +109,29 @@ describe('AboutScreen', () => {
     tap(/Open Source Licenses/);
     expect((await screen.findByRole('alert')).textContent).toBe('The licence list could not be shown: The licence list could not be read (HTTP 404)');
     expect(screen.getByTestId('licences-version').textContent).toBe('2.3.1');
+  });
+});
+
+describe('the About page of a build that names no server nor contact', () => {
+  it.each([
+    ['nothing set', {}, { privacyPolicy: null, terms: null, supportEmail: null, developer: { name: 'Zorpadine', website: null, phone: null, email: null } }],
+    ['only the support address', { VITE_SUPPORT_EMAIL: ' help@shop.example ' }, { privacyPolicy: null, terms: null, supportEmail: 'help@shop.example', developer: { name: 'Zorpadine', website: null, phone: null, email: 'help@shop.example' } }],
+    [
+      'the server',
+      { VITE_API_PRODUCTION_URL: SERVER, VITE_DEVELOPER_PHONE: '0300 1234567' },
+      { privacyPolicy: PRIVACY_POLICY_LINK, terms: TERMS_LINK, supportEmail: SUPPORT_EMAIL, developer: { name: 'Zorpadine', website: 'https://shop.example', phone: '0300 1234567', email: SUPPORT_EMAIL } },
+    ],
+  ])('with %s gives the links set and null for the others', (_case, env, links) => {
+    expect(aboutLinksOf(env)).toEqual(links);
+  });
+
+  it('shows a dash for each contact never set, and its rows and the site tiles open nothing', async () => {
+    const { platform } = await start('en');
+    await screen.findByTestId('version-badge');
+    expect(document.body.textContent).not.toMatch(/server\.invalid|support@/);
+    for (const label of ['Website: ', 'Phone: ', 'Email: ']) expect(screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === `${label}—`)).toBeTruthy();
+    for (const name of [/Website:/, /Email:/, /Privacy Policy/, /Terms of Service/, /Report a Problem/]) expect(screen.getByRole('button', { name })).toHaveProperty('disabled', true);
+    tap(/Rate on Play Store/);
+    await waitFor(() => expect(platform.urlLauncher.launched).toEqual(['market://details?id=com.zorpadine.tavrinmolsu']));
   });
 });

@@ -25,7 +25,7 @@ import { ForwardChevron } from '../../widgets/forward_chevron';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
-import { DEVELOPER, feedbackLink, PRIVACY_POLICY_LINK, STORE_LINK, TERMS_LINK } from './about_links';
+import { aboutLinks, feedbackLink, STORE_LINK, type AboutLinks } from './about_links';
 import { LicencesScreen } from './licences_screen';
 import { useAboutScreen } from './use_about_screen';
 
@@ -37,13 +37,14 @@ interface TileProps {
   icon: ElementType;
   title: string;
   subtitle: string;
-  onTap: () => void;
+  /** Null when the build gives the tile nothing to open: it is shown dimmed and opens nothing. */
+  onTap: (() => void) | null;
 }
 
 function Tile({ accent, icon: Icon, title, subtitle, onTap }: TileProps) {
   const tokens = useThemeTokens();
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px' }}>
+    <ButtonBase disabled={onTap === null} onClick={onTap ?? undefined} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start', bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px', opacity: onTap === null ? 0.6 : 1 }}>
       <Box sx={{ display: 'grid', placeItems: 'center', width: 40, height: 40, flexShrink: 0, borderRadius: '10px', bgcolor: `${accent}22`, color: accent }}>
         <Icon />
       </Box>
@@ -51,7 +52,7 @@ function Tile({ accent, icon: Icon, title, subtitle, onTap }: TileProps) {
         <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>{title}</Typography>
         <Typography sx={{ fontSize: 12, color: tokens.textSecondary }}>{subtitle}</Typography>
       </Box>
-      <ForwardChevron sx={{ color: tokens.textSecondary }} />
+      {onTap ? <ForwardChevron sx={{ color: tokens.textSecondary }} /> : null}
     </ButtonBase>
   );
 }
@@ -70,16 +71,19 @@ function DeveloperRow({ icon: Icon, label, value, onTap }: { icon: ElementType; 
   );
 }
 
-function DeveloperCard({ launch }: { launch: (link: string) => void }) {
+/** A row's tap: open the link made of the value; nothing when the value is not set. */
+const opener = (launch: (link: string) => void, value: string | null, link: (value: string) => string) => (value === null ? null : () => launch(link(value)));
+
+function DeveloperCard({ launch, developer }: { launch: (link: string) => void; developer: AboutLinks['developer'] }) {
   const tokens = useThemeTokens();
   const tr = useTr();
   return (
     <Box sx={{ p: 2, bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px' }}>
       <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '0.8px', color: tokens.textSecondary }}>{tr('Developer', 'ڈویلپر')}</Typography>
-      <Typography sx={{ fontWeight: 800, fontSize: 16, mb: 0.5, color: tokens.textPrimary }}><Ltr>{DEVELOPER.name}</Ltr></Typography>
-      <DeveloperRow icon={LanguageIcon} label={tr('Website', 'ویب سائٹ')} value={DEVELOPER.website} onTap={() => launch(DEVELOPER.website)} />
-      <DeveloperRow icon={PhoneIcon} label={tr('Phone', 'فون')} value={DEVELOPER.phone || '—'} onTap={DEVELOPER.phone ? () => launch(`tel:${DEVELOPER.phone.replace(/\s+/g, '')}`) : null} />
-      <DeveloperRow icon={EmailIcon} label={tr('Email', 'ای میل')} value={DEVELOPER.email} onTap={() => launch(`mailto:${DEVELOPER.email}`)} />
+      <Typography sx={{ fontWeight: 800, fontSize: 16, mb: 0.5, color: tokens.textPrimary }}><Ltr>{developer.name}</Ltr></Typography>
+      <DeveloperRow icon={LanguageIcon} label={tr('Website', 'ویب سائٹ')} value={developer.website ?? '—'} onTap={opener(launch, developer.website, (site) => site)} />
+      <DeveloperRow icon={PhoneIcon} label={tr('Phone', 'فون')} value={developer.phone ?? '—'} onTap={opener(launch, developer.phone, (phone) => `tel:${phone.replace(/\s+/g, '')}`)} />
+      <DeveloperRow icon={EmailIcon} label={tr('Email', 'ای میل')} value={developer.email ?? '—'} onTap={opener(launch, developer.email, (email) => `mailto:${email}`)} />
       <Typography sx={{ mt: 1, fontSize: 12, color: tokens.textSecondary }}>
         {tr('Contact us for support, feature requests or a version made for your business.', 'مدد، نئی سہولت کی درخواست یا اپنے کاروبار کے لیے بنے ورژن کے لیے ہم سے رابطہ کریں۔')}
       </Typography>
@@ -98,6 +102,8 @@ export function AboutScreen() {
   const navigator = useNavigator();
   const s = useAboutScreen();
   const launch = (link: string) => void s.launchUrl(link);
+  const links = aboutLinks();
+  const report = feedbackLink(s.version, links.supportEmail);
   const openLicences = () => void navigator.push(<LicencesScreen applicationName="Tavrin Molsu" version={s.version} />, { name: '/licenses' });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: PAGE_BACKGROUND }}>
@@ -120,10 +126,10 @@ export function AboutScreen() {
               </Box>
             ) : null}
           </Box>
-          <DeveloperCard launch={launch} />
-          <Tile accent={BrandColors.blue} icon={PrivacyTipIcon} title={tr('Privacy Policy', 'پرائیویسی پالیسی')} subtitle={tr('How we handle your data', 'ہم آپ کا ڈیٹا کیسے سنبھالتے ہیں')} onTap={() => launch(PRIVACY_POLICY_LINK)} />
-          <Tile accent={BrandColors.purple} icon={GavelIcon} title={tr('Terms of Service', 'سروس کی شرائط')} subtitle={tr('Usage terms and conditions', 'استعمال کی شرائط')} onTap={() => launch(TERMS_LINK)} />
-          <Tile accent={BrandColors.amber} icon={BugReportIcon} title={tr('Report a Problem', 'مسئلہ رپورٹ کریں')} subtitle={tr('Send feedback or report a bug', 'رائے یا بگ بھیجیں')} onTap={() => launch(feedbackLink(s.version))} />
+          <DeveloperCard launch={launch} developer={links.developer} />
+          <Tile accent={BrandColors.blue} icon={PrivacyTipIcon} title={tr('Privacy Policy', 'پرائیویسی پالیسی')} subtitle={tr('How we handle your data', 'ہم آپ کا ڈیٹا کیسے سنبھالتے ہیں')} onTap={opener(launch, links.privacyPolicy, (link) => link)} />
+          <Tile accent={BrandColors.purple} icon={GavelIcon} title={tr('Terms of Service', 'سروس کی شرائط')} subtitle={tr('Usage terms and conditions', 'استعمال کی شرائط')} onTap={opener(launch, links.terms, (link) => link)} />
+          <Tile accent={BrandColors.amber} icon={BugReportIcon} title={tr('Report a Problem', 'مسئلہ رپورٹ کریں')} subtitle={tr('Send feedback or report a bug', 'رائے یا بگ بھیجیں')} onTap={opener(launch, report, (link) => link)} />
           <Tile accent="#B8860B" icon={StarIcon} title={tr('Rate on Play Store', 'پلے اسٹور پر ریٹ کریں')} subtitle={tr('Love the app? Leave us a review!', 'پسند ہے؟ جائزہ دیں!')} onTap={() => launch(STORE_LINK)} />
           <Tile accent="#8B949E" icon={DescriptionIcon} title={tr('Open Source Licenses', 'اوپن سورس لائسنس')} subtitle={tr('Third-party libraries used in this app', 'تیسرے فریق لائبریریاں')} onTap={openLicences} />
           <Box sx={{ textAlign: 'center', pt: 2, pb: 3, color: '#FFFFFF80', fontSize: 12 }}>

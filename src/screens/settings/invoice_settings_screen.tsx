@@ -18,6 +18,7 @@ import QrCode2Icon from '@mui/icons-material/QrCode2';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import SaveIcon from '@mui/icons-material/Save';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { useTr } from '../../widgets/localization_scope';
 import { Ltr } from '../../widgets/ltr';
@@ -38,10 +39,11 @@ function SectionHeading({ children }: { children: ReactNode }) {
 }
 
 function Note({ tint, color, children, testId }: { tint: string; color: string; children: ReactNode; testId: string }) {
+  const tokens = useThemeTokens();
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', bgcolor: tint, border: `1px solid ${color}55`, borderRadius: '10px', p: '10px 12px' }}>
       <InfoIcon sx={{ color, fontSize: 18, mt: '1px' }} />
-      <Typography sx={{ fontSize: 13, color }}>{children}</Typography>
+      <Typography sx={{ fontSize: 13, color: textToneOf(color, tokens.isLight) }}>{children}</Typography>
     </Box>
   );
 }

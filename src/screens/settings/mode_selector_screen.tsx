@@ -12,6 +12,7 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import type { AppMode } from '../../access/app_mode';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
@@ -50,7 +51,7 @@ export function ModeSelectorScreen() {
                 <Icon sx={{ color: accent }} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 800, fontSize: 15, color: selected && tokens.isLight ? accent : tokens.textPrimary, ...CLAMP_2 }}>{tr(...title)}</Typography>
+                <Typography sx={{ fontWeight: 800, fontSize: 15, color: selected && tokens.isLight ? textToneOf(accent, true) : tokens.textPrimary, ...CLAMP_2 }}>{tr(...title)}</Typography>
                 <Typography sx={{ fontSize: 12, color: tokens.textMuted, ...CLAMP_2 }}>{tr(...line)}</Typography>
               </Box>
               {selected ? <CheckCircleIcon data-testid="mode-selected" sx={{ color: accent }} /> : <RadioButtonUncheckedIcon sx={{ color: '#8B949E' }} />}

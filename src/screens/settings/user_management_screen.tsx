@@ -16,6 +16,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { UserModel } from '../../models/user_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useTr } from '../../widgets/localization_scope';
@@ -69,9 +70,9 @@ function UserCard({ user, isSelf, onEdit, onDelete }: { user: UserModel; isSelf:
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {user.name}
           </Typography>
-          {isSelf && <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: BLUE, bgcolor: `${BLUE}1E`, px: '6px', borderRadius: '6px' }}>{tr('You', 'آپ')}</Box>}
+          {isSelf && <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: textToneOf(BLUE, tokens.isLight), bgcolor: `${BLUE}1E`, px: '6px', borderRadius: '6px' }}>{tr('You', 'آپ')}</Box>}
         </Box>
-        <Box component="span" sx={{ display: 'inline-block', mt: '4px', fontSize: 11, fontWeight: 700, color, bgcolor: `${color}14`, px: '8px', py: '1px', borderRadius: '8px' }}>
+        <Box component="span" sx={{ display: 'inline-block', mt: '4px', fontSize: 11, fontWeight: 700, color: textToneOf(color, tokens.isLight), bgcolor: `${color}14`, px: '8px', py: '1px', borderRadius: '8px' }}>
           {tr(label, labelUr)}
         </Box>
       </Box>
@@ -79,7 +80,7 @@ function UserCard({ user, isSelf, onEdit, onDelete }: { user: UserModel; isSelf:
         <EditIcon />
       </IconButton>
       {!isSelf && (
-        <IconButton aria-label={`Delete ${user.name}`} onClick={onDelete} sx={{ color: BrandColors.red }}>
+        <IconButton aria-label={`Delete ${user.name}`} onClick={onDelete} sx={{ color: textToneOf(BrandColors.red, tokens.isLight) }}>
           <DeleteOutlineIcon />
         </IconButton>
       )}

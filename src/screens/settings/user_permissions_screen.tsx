@@ -13,6 +13,7 @@ import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import type { UserModel } from '../../models/user_model';
 import type { UserRepository } from '../../repositories/user_repository';
 import { BrandColors } from '../../theme/brand_colors';
+import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import { HeaderBar } from '../../widgets/header_bar';
 import { useIsUrdu, useTr } from '../../widgets/localization_scope';
@@ -37,14 +38,14 @@ function UserPermCard({ user, repository, onSaved }: { user: UserModel; reposito
     <Accordion data-testid="permission-card" disableGutters sx={{ bgcolor: tokens.surface, border: `1px solid ${tokens.border}`, borderRadius: '14px !important', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', flex: 1, minWidth: 0 }}>
-          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: `${color}28`, color, fontWeight: 800, display: 'grid', placeItems: 'center', flexShrink: 0 }}>{initial}</Box>
+          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: `${color}28`, color: textToneOf(color, tokens.isLight), fontWeight: 800, display: 'grid', placeItems: 'center', flexShrink: 0 }}>{initial}</Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 600 }}>
               {user.name}
             </Typography>
-            <Typography sx={{ fontSize: 11, color, fontWeight: 700 }}>{urdu ? role.labelUr : user.role.toUpperCase()}</Typography>
+            <Typography sx={{ fontSize: 11, color: textToneOf(color, tokens.isLight), fontWeight: 700 }}>{urdu ? role.labelUr : user.role.toUpperCase()}</Typography>
           </Box>
-          {owner && <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 13, me: 1 }}>{tr('All Access', 'مکمل رسائی')}</Typography>}
+          {owner && <Typography sx={{ color: textToneOf(GREEN, tokens.isLight), fontWeight: 700, fontSize: 13, me: 1 }}>{tr('All Access', 'مکمل رسائی')}</Typography>}
         </Box>
       </AccordionSummary>
       <AccordionDetails>

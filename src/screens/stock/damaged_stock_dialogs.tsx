@@ -14,7 +14,8 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { BrandColors } from '../../theme/brand_colors';
 import { textToneOf } from '../../theme/text_tones';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
-import { cutToLimit, TextLimits } from '../../lib/text_limits';
+import { TextLimits } from '../../lib/text_limits';
+import { LimitedTextField } from '../../widgets/limited_text_field';
 import { useTr } from '../../widgets/localization_scope';
 
 export interface DamageReportInput {
@@ -51,7 +52,7 @@ export function ReportDamageDialog({ products }: { products: readonly ProductMod
           renderInput={(params) => <TextField {...params} label={tr('Product', 'مصنوعات')} />}
         />
         <TextField label={tr('Quantity', 'مقدار')} value={quantityText} onChange={(e) => setQuantityText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />
-        <TextField label={tr('Reason', 'وجہ')} value={reason} onChange={(e) => setReason(cutToLimit(e.target.value, TextLimits.note))} />
+        <LimitedTextField label={tr('Reason', 'وجہ')} value={reason} onText={setReason} limit={TextLimits.note} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>{tr('Cancel', 'منسوخ کریں')}</Button>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { POSTING_REFUSED, refusePostings } from '../../../test/support/books_fixture';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { insertRow } from '../../../test/support/catalogue_rows';
 import { snackBars, stockProduct, stockRows, stockShop } from '../../../test/support/stock_screens_fixture';
@@ -88,6 +89,18 @@ describe('DamagedStockScreen', () => {
     await report('Soap', typed);
     await waitFor(() => expect(snacks).toEqual(said));
     expect([(await damagedRows()).length, await stockOf(soap.id)]).toEqual([rows, after]);
+  });
+
+  it('a report whose posting the database refuses is told in red: no damaged row, the stock and movements as they were', async () => {
+    await stockShop(NOW);
+    const soap = await stockProduct({ name: 'Soap', stock_quantity: 10, purchase_price: 60 });
+    await refusePostings();
+    const snacks = snackBars();
+    await open();
+    await report('Soap', '2', 'Wet');
+    await waitFor(() => expect(snacks).toEqual([{ message: POSTING_REFUSED, kind: 'error' }]));
+    expect([await damagedRows(), await stockOf(soap.id), await movements()]).toEqual([[], 10, []]);
+    expect(screen.getByText('No damaged stock reported')).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { POSTING_REFUSED, refusePostings } from '../../../test/support/books_fixture';
 import { pushPage, renderInApp } from '../../../test/support/render_in_app';
 import { snackBars, stockProduct, stockRows, stockShop } from '../../../test/support/stock_screens_fixture';
 import type { ProductModel } from '../../models/product_model';
@@ -107,6 +108,18 @@ describe('StockAdjustmentScreen', () => {
     ]);
     expect(snacks.map((s) => s.kind)).toEqual(['success']);
     expect(snacks[0].message).toBe('Stock updated: only 3 of 10 removed, as only 3 were in stock. Stock ledger: add shows as In (+), remove as Out (-) for this period.');
+  });
+
+  it('a posting the database refuses is told in red, not "Stock updated": the stock and movements stay as they were, the page open', async () => {
+    await stockShop(NOW);
+    const product = await stockProduct({ name: 'Soap', stock_quantity: 10, purchase_price: 60 });
+    await refusePostings();
+    const snacks = snackBars();
+    await open(product);
+    submit('3', { remove: true });
+    await waitFor(() => expect(snacks).toEqual([{ message: POSTING_REFUSED, kind: 'error' }]));
+    expect([await stockOf(product.id), await movements(), await stockPostings()]).toEqual([10, [], []]);
+    expect(screen.getByText('Adjust: Soap')).toBeTruthy();
   });
 
   it('opened at 10, a sale of 2 meanwhile, add 5: the card keeps 10, the stock becomes 13 with one "adjustment_in" of 5', async () => {

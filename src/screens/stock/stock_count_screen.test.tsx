@@ -161,15 +161,19 @@ describe('StockCountScreen: counting and approving', () => {
     expect(await adjustments()).toEqual([{ product_id: a, movement_type: 'adjustment_in', quantity: 3, note: 'Stock count approved' }]);
   });
 
-  it('a failing adjustment says so in red, clears saving and reloads the expected figures', async () => {
-    const [a] = await setUp([{ name: 'Alpha', stock_quantity: 5 }]);
+  it.each([
+    ['movement', 'stock_movements'],
+    ['posting', 'account_ledger'],
+  ])('an adjustment whose %s fails says so in red, stores nothing, clears saving and reloads the expected figures', async (_what, table) => {
+    const [a] = await setUp([{ name: 'Alpha', stock_quantity: 5, purchase_price: 60 }]);
     const db = await AppDatabase.instance.database;
-    await db.execute("CREATE TRIGGER no_adjust BEFORE INSERT ON stock_movements WHEN NEW.movement_type = 'adjustment_in' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await db.execute(`CREATE TRIGGER no_adjust BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     type('Alpha', '9');
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
     await confirmDialog('Approve');
     await waitFor(() => expect(lastSnack()).toMatchObject({ kind: 'error', message: expect.stringContaining('disk full') }));
-    expect(await stockOf(a)).toBe(5);
+    expect(snacks.filter((s) => s.kind === 'success')).toEqual([]);
+    expect([await stockOf(a), await adjustments()]).toEqual([5, []]);
     // the expected figures reload after the failure; the bar comes back when they have
     expect(((await screen.findByRole('button', { name: 'Approve' })) as HTMLButtonElement).disabled).toBe(false);
   });

@@ -58,7 +58,7 @@ export function LedgerPartyRow({ party, kind, actions }: { party: LedgerParty; k
   const look = kind.rowLook(party.currentBalance);
   const color = look.color ?? tokens.textMuted;
   const tone = look.color === null ? tokens.textMuted : textToneOf(look.color, tokens.isLight);
-  const amount = party.currentBalance === 0 ? '₨ 0' : CurrencyFormatter.format(Math.abs(party.currentBalance));
+  const amount = CurrencyFormatter.format(Math.abs(party.currentBalance));
   const phone = party.phone ?? '';
   const { open, pay } = actions;
   return (
